@@ -1,0 +1,12 @@
+import { defineConfig } from "vitest/config";
+
+// Unit and integration tests run in Node; widget tests opt into happy-dom with
+// a `// @vitest-environment happy-dom` line at the top of the file.
+export default defineConfig({
+  test: {
+    include: ["test/**/*.test.ts"],
+    environment: "node",
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+  },
+});
