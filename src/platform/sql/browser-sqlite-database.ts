@@ -1,0 +1,54 @@
+import { QueuedSqlDatabase, type StatementEngine } from "./queued-database";
+import type { SqlDatabase, SqlResultSet, SqlValue } from "./sql-database";
+import type { WorkerReply, WorkerRequest } from "./wasm-worker-protocol";
+
+type Waiter = { resolve: (reply: WorkerReply) => void };
+type WorkerRequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
+
+/** Statement engine that forwards every statement to the database worker. */
+class WorkerEngine implements StatementEngine {
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiter>();
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const waiter = this.waiting.get(event.data.id);
+      this.waiting.delete(event.data.id);
+      waiter?.resolve(event.data);
+    };
+  }
+
+  send(request: WorkerRequestBody): Promise<WorkerReply> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, { resolve });
+      this.worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  async run(sql: string, args: readonly SqlValue[]): Promise<SqlResultSet> {
+    const reply = await this.send({ kind: "run", sql, args: [...args] });
+    if (!reply.ok) throw { message: reply.message, code: reply.code };
+    return reply.result ?? { rows: [], rowsAffected: 0, insertId: undefined };
+  }
+
+  async close(): Promise<void> {
+    await this.send({ kind: "close" });
+    this.worker.terminate();
+  }
+}
+
+export interface BrowserDatabase {
+  database: SqlDatabase;
+  /** "opfs" when the data survives a reload, "memory" when this browser offers no persistent pool. */
+  storage: "opfs" | "memory";
+}
+
+/** Opens the named database in sqlite-wasm inside a worker, persistent where the browser allows. */
+export async function openBrowserDatabase(name: string): Promise<BrowserDatabase> {
+  const worker = new Worker(new URL("./wasm-worker.ts", import.meta.url), { type: "module" });
+  const engine = new WorkerEngine(worker);
+  const reply = await engine.send({ kind: "open", name });
+  if (!reply.ok) throw new Error(`the local database could not be opened: ${reply.message}`);
+  return { database: new QueuedSqlDatabase(name, engine), storage: reply.storage ?? "memory" };
+}

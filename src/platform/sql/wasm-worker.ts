@@ -1,0 +1,51 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { toSqlError } from "./queued-database";
+import { type WasmDb, WasmEngine } from "./wasm-engine";
+import type { WorkerReply, WorkerRequest } from "./wasm-worker-protocol";
+
+// The database lives in this worker so that the persistent storage pool, which needs
+// synchronous file handles, is available; the page talks to it by messages.
+let engine: WasmEngine | undefined;
+
+function reply(message: WorkerReply): void {
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage(message);
+}
+
+async function open(name: string): Promise<"opfs" | "memory"> {
+  const sqlite3 = await sqlite3InitModule();
+  const file = `/${name.replace(/[^A-Za-z0-9_-]/g, "_")}.sqlite3`;
+  let db: WasmDb;
+  let storage: "opfs" | "memory";
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "field-force-pool" });
+    db = new pool.OpfsSAHPoolDb(file) as unknown as WasmDb;
+    storage = "opfs";
+  } catch {
+    // No origin-private file system here (an older or locked-down browser): keep working in memory.
+    db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
+    storage = "memory";
+  }
+  engine = new WasmEngine(db, sqlite3.capi as never);
+  return storage;
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  try {
+    if (request.kind === "open") {
+      const storage = await open(request.name);
+      reply({ id: request.id, ok: true, storage });
+    } else if (request.kind === "run") {
+      if (!engine) throw new Error("database not open");
+      reply({ id: request.id, ok: true, result: engine.run(request.sql, request.args) });
+    } else {
+      engine?.close();
+      engine = undefined;
+      reply({ id: request.id, ok: true });
+    }
+  } catch (cause) {
+    const error = toSqlError(cause);
+    reply({ id: request.id, ok: false, message: error.message, code: error.code });
+  }
+};

@@ -1,0 +1,115 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
+import { QueuedSqlDatabase } from "../../../src/platform/sql/queued-database";
+import {
+  runStatement,
+  type SqlDatabase,
+  type SqlError,
+  type SqlTransaction,
+} from "../../../src/platform/sql/sql-database";
+import { type WasmDb, WasmEngine } from "../../../src/platform/sql/wasm-engine";
+
+async function openWasm(): Promise<SqlDatabase> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
+  return new QueuedSqlDatabase("wasm", new WasmEngine(db, sqlite3.capi as never));
+}
+
+function transaction(db: SqlDatabase, body: (tx: SqlTransaction) => void): Promise<"committed" | SqlError> {
+  return new Promise((resolve) =>
+    db.transaction(
+      body,
+      (error) => resolve(error),
+      () => resolve("committed"),
+    ),
+  );
+}
+
+const adapters: Array<[string, () => Promise<SqlDatabase>]> = [
+  ["better-sqlite3", async () => openNodeDatabase(":memory:")],
+  ["sqlite-wasm", openWasm],
+];
+
+describe.each(adapters)("SqlDatabase on %s", (_name, open) => {
+  let db: SqlDatabase;
+  beforeEach(async () => {
+    db = await open();
+    await runStatement(db, "create table t (id text primary key, n integer, flag text)");
+  });
+  afterEach(async () => {
+    await db.close();
+  });
+
+  it("binds arguments and returns rows keyed by column", async () => {
+    await runStatement(db, "insert into t values (?, ?, ?)", ["a'; drop table t; --", 7, true]);
+    const rs = await runStatement(db, "select * from t where n = ?", [7]);
+    expect(rs.rows).toEqual([{ id: "a'; drop table t; --", n: 7, flag: "true" }]);
+  });
+
+  it("reports rows affected and insert id", async () => {
+    const insert = await runStatement(db, "insert into t values ('x', 1, null)");
+    expect(insert.rowsAffected).toBe(1);
+    expect(insert.insertId).toBeGreaterThan(0);
+    const update = await runStatement(db, "update t set n = n + 1 where id in ('x', 'missing')");
+    expect(update.rowsAffected).toBe(1);
+  });
+
+  it("runs statements in queue order, including those queued from callbacks", async () => {
+    const order: string[] = [];
+    const outcome = await transaction(db, (tx) => {
+      tx.executeSql("insert into t values ('1', 1, null)", [], (tx2) => {
+        order.push("first");
+        tx2.executeSql("insert into t values ('3', 3, null)", [], () => order.push("nested"));
+      });
+      tx.executeSql("insert into t values ('2', 2, null)", [], () => order.push("second"));
+    });
+    expect(outcome).toBe("committed");
+    expect(order).toEqual(["first", "second", "nested"]);
+    expect((await runStatement(db, "select count(*) c from t")).rows[0].c).toBe(3);
+  });
+
+  it("rolls back the whole transaction on an unhandled statement error", async () => {
+    const outcome = await transaction(db, (tx) => {
+      tx.executeSql("insert into t values ('1', 1, null)");
+      tx.executeSql("insert into nowhere values (1)");
+      tx.executeSql("insert into t values ('2', 2, null)");
+    });
+    expect(outcome).toMatchObject({ message: expect.stringContaining("nowhere") });
+    expect((await runStatement(db, "select count(*) c from t")).rows[0].c).toBe(0);
+  });
+
+  it("goes on past a failing statement whose error callback returns false", async () => {
+    const seen: string[] = [];
+    const outcome = await transaction(db, (tx) => {
+      tx.executeSql("insert into t values ('1', 1, null)");
+      tx.executeSql("insert into t values ('1', 1, null)", [], undefined, (_tx, error) => {
+        seen.push(error.message);
+        return false;
+      });
+      tx.executeSql("insert into t values ('2', 2, null)");
+    });
+    expect(outcome).toBe("committed");
+    expect(seen[0]).toMatch(/UNIQUE/i);
+    expect((await runStatement(db, "select count(*) c from t")).rows[0].c).toBe(2);
+  });
+
+  it("rolls back when a statement callback throws", async () => {
+    const outcome = await transaction(db, (tx) => {
+      tx.executeSql("insert into t values ('1', 1, null)", [], () => {
+        throw new Error("screen code failed");
+      });
+    });
+    expect(outcome).toMatchObject({ message: "screen code failed" });
+    expect((await runStatement(db, "select count(*) c from t")).rows[0].c).toBe(0);
+  });
+
+  it("runs transactions one after another in the order they were opened", async () => {
+    const results = await Promise.all([
+      transaction(db, (tx) => tx.executeSql("insert into t values ('a', 1, null)")),
+      transaction(db, (tx) => tx.executeSql("update t set n = 2 where id = 'a'")),
+    ]);
+    expect(results).toEqual(["committed", "committed"]);
+    expect((await runStatement(db, "select n from t")).rows).toEqual([{ n: 2 }]);
+  });
+});
