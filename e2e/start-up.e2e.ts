@@ -1,0 +1,69 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/browser";
+import { type RunningServer, startServer } from "./support/server";
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function openStartPage(rewrite?: (html: string) => string): Promise<Page> {
+  const page = await browser.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  if (rewrite) {
+    await page.route(`${server.url}/`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: rewrite(await response.text()) });
+    });
+  }
+  await page.goto(`${server.url}/`);
+  return page;
+}
+
+describe("start-up in a desktop browser", () => {
+  it("starts the browser bridge, opens the local database and shows the sync screen", async () => {
+    const page = await openStartPage();
+    const status = page.locator("#FW_SYNC .fw-database-status");
+    await expect.poll(() => status.getAttribute("data-state"), { timeout: 20_000 }).toBe("open");
+    expect(await status.textContent()).toMatch(/Local database SFA is open \(SQLite 3\.\d+/);
+    const state = await page.evaluate(() => (window as unknown as { fieldForceStart: unknown }).fieldForceStart);
+    expect(state).toMatchObject({
+      bridgeKind: "browser",
+      bridgeReady: true,
+      database: { ok: true, name: "SFA", persistent: true },
+    });
+    await page.close();
+  });
+
+  it("reads the configuration inputs live from the page", async () => {
+    const page = await openStartPage((html) =>
+      html.replace('id="db-name" value="SFA"', 'id="db-name" value="FIELD_TEST"'),
+    );
+    await expect
+      .poll(() => page.locator("#FW_SYNC .fw-database-status").getAttribute("data-state"), { timeout: 20_000 })
+      .toBe("open");
+    expect(await page.locator("#FW_SYNC").textContent()).toContain("FIELD_TEST");
+    await page.close();
+  });
+
+  it("still reaches its first screen when configuration inputs are missing or empty", async () => {
+    const page = await openStartPage((html) =>
+      html
+        .replace(/<input type="hidden" id="db-name"[^>]*>/, "")
+        .replace('id="communication-mode" value="OFFLINE-ONLINE"', 'id="communication-mode" value=""'),
+    );
+    await expect
+      .poll(() => page.locator("#FW_SYNC .fw-database-status").getAttribute("data-state"), { timeout: 20_000 })
+      .toBe("open");
+    await page.close();
+  });
+});

@@ -1,0 +1,54 @@
+import type { DeviceBridge } from "../../platform/device/device-bridge";
+import { runStatement } from "../../platform/sql/sql-database";
+import { MClientConfig } from "../config/m-client-config";
+import { SyncScreen } from "../screens/sync-screen";
+
+export interface DatabaseStatus {
+  ok: boolean;
+  name: string;
+  version?: string;
+  persistent?: boolean;
+  error?: string;
+}
+
+/** The name used when the start page gives none, so that a damaged page still starts. */
+const FALLBACK_DATABASE_NAME = "SFA";
+
+/**
+ * Runs once, when the bridge is ready: opens the local database named by the start page and
+ * shows the first screen.
+ */
+export class BridgeReadyHandler {
+  private done = false;
+
+  constructor(private readonly bridge: DeviceBridge) {}
+
+  async onReady(): Promise<DatabaseStatus> {
+    if (this.done) throw new Error("the bridge ready handler runs once");
+    this.done = true;
+    const name = MClientConfig.getDatabaseName() ?? FALLBACK_DATABASE_NAME;
+    const status = await this.openDatabase(name);
+    new SyncScreen(status).show();
+    return status;
+  }
+
+  private async openDatabase(name: string): Promise<DatabaseStatus> {
+    try {
+      const db = await this.bridge.openDatabase(name);
+      MClientConfig.setDatabase(db);
+      // One round trip proves the database answers before anything relies on it.
+      const rs = await runStatement(db, "select sqlite_version() as version");
+      const storage = (this.bridge as { storage?: string }).storage;
+      return {
+        ok: true,
+        name,
+        version: String(rs.rows[0]?.version ?? "?"),
+        persistent: this.bridge.kind === "shell" || storage === "opfs",
+      };
+    } catch (cause) {
+      const error = cause instanceof Error ? cause.message : String(cause);
+      console.error("opening the local database failed", cause);
+      return { ok: false, name, error };
+    }
+  }
+}

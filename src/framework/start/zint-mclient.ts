@@ -1,0 +1,30 @@
+import type { DeviceBridge } from "../../platform/device/device-bridge";
+import { MClientConfig } from "../config/m-client-config";
+import { BridgeReadyHandler, type DatabaseStatus } from "./bridge-ready-handler";
+
+/** Start-up state that the page exposes for whoever watches it (the shell, support, tests). */
+export interface StartState {
+  bridgeKind: DeviceBridge["kind"];
+  bridgeReady: boolean;
+  database?: DatabaseStatus;
+}
+
+/** The mobile framework's entry point: starts the bridge and continues once it is ready. */
+export const ZintMclient = {
+  onModuleLoad(): Promise<DatabaseStatus> {
+    const bridge = MClientConfig.createBridge();
+    const state: StartState = { bridgeKind: bridge.kind, bridgeReady: false };
+    (globalThis as { fieldForceStart?: StartState }).fieldForceStart = state;
+    const handler = new BridgeReadyHandler(bridge);
+    return new Promise((resolve) => {
+      bridge.onReady(() => {
+        state.bridgeReady = true;
+        void handler.onReady().then((status) => {
+          state.database = status;
+          resolve(status);
+        });
+      });
+      bridge.start();
+    });
+  },
+};

@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { ZintMclient } from "../../../src/framework/start/zint-mclient";
+import { FakeDeviceBridge } from "../../../src/platform/device/fake-device-bridge";
+import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
+
+function startPage(dbName: string | null): void {
+  document.body.innerHTML = `${dbName === null ? "" : `<input type="hidden" id="db-name" value="${dbName}" />`}<div id="app-root"></div>`;
+}
+
+afterEach(() => {
+  MClientConfig.setDatabase(undefined);
+  document.body.innerHTML = "";
+});
+
+describe("start-up", () => {
+  it.each([
+    ["the page's database name", "FIELD", "FIELD"],
+    ["the fallback name when the input is missing", null, "SFA"],
+  ])("waits for the bridge, opens %s and shows the sync screen", async (_case, inputName, opened) => {
+    startPage(inputName);
+    const bridge = new FakeDeviceBridge(() => openNodeDatabase(":memory:"), false);
+    MClientConfig.setBridgeFactory(() => bridge);
+    const started = ZintMclient.onModuleLoad();
+    await Promise.resolve();
+    expect(bridge.started).toBe(true);
+    expect(document.getElementById("FW_SYNC")).toBeNull();
+    expect(MClientConfig.hasDatabase()).toBe(false);
+
+    bridge.fireReady();
+    const status = await started;
+    expect(status).toMatchObject({ ok: true, name: opened });
+    expect(bridge.openedNames).toEqual([opened]);
+    expect(MClientConfig.hasDatabase()).toBe(true);
+    expect(document.querySelector("#app-root #FW_SYNC .fw-database-status")?.getAttribute("data-state")).toBe("open");
+  });
+
+  it("shows the sync screen with the failure when the database cannot be opened", async () => {
+    startPage("SFA");
+    MClientConfig.setBridgeFactory(
+      () =>
+        new FakeDeviceBridge(() => {
+          throw new Error("storage full");
+        }),
+    );
+    const status = await ZintMclient.onModuleLoad();
+    expect(status).toMatchObject({ ok: false, error: "storage full" });
+    expect(document.querySelector("#FW_SYNC")?.textContent).toContain("storage full");
+  });
+});

@@ -1,0 +1,3 @@
+import { ZintMclient } from "../src/framework/start/zint-mclient";
+
+ZintMclient.onModuleLoad();
