@@ -1,0 +1,220 @@
+/**
+ * The base of every record.
+ *
+ * A record holds each value twice: in its fields (what its own getters, the typed-RPC form and
+ * field-read text forms use) and in an insertion-ordered property map (what the statement
+ * builder and the JSON envelope see). Setters write both; `setProperty`/`getProperty` touch the
+ * map alone. Own getters prefer a non-null map value, base getters prefer a non-null field, so a
+ * value that arrived only in the map is still seen by the getters.
+ *
+ * Identity: `getSimpleName()` / `getClassName()` on an instance, and the static `simpleName`,
+ * `className` and `declaration` on each record class. Generic access by name: `get(name)` /
+ * `set(name, value)` apply the getter/setter rules; `getField`/`setField` touch the fields alone
+ * (the typed-RPC reader sets fields directly); `getDeclaredProperties()` and `getPropertyInfo()`
+ * tell a property's declared type.
+ */
+
+import {
+  BASE_NAMES,
+  type BaseName,
+  type PropertyInfo,
+  type RecordDeclaration,
+  type RecordDeclarationInput,
+} from "./record-declaration.js";
+import { resolveDeclaration } from "./resolve-declaration.js";
+import { parseText, writeText } from "./text-form.js";
+
+/** The name under which a record keeps the server's enhanced-data string of the typed RPC. */
+export const ENHANCED_DATA_KEY = "server-enhanced-data-2";
+
+const BASE_DECLARATION_INPUT: RecordDeclarationInput = {
+  simpleName: "BusinessData",
+  className: "pelmor.framework.foundation.data.BusinessData",
+  arraySignature: "[Lpelmor.framework.foundation.data.BusinessData;/3825734231",
+  kind: "plain",
+  properties: {},
+  // The base is never sent by itself; its own text form is the getter-read base items.
+  text: { read: "getter", base: "B" },
+};
+
+const BASE_DECLARATION: RecordDeclaration = resolveDeclaration(BASE_DECLARATION_INPUT);
+
+function isBaseName(name: string): name is BaseName {
+  return (BASE_NAMES as readonly string[]).includes(name);
+}
+
+export class BusinessData {
+  static readonly simpleName: string = BASE_DECLARATION.simpleName;
+  static readonly className: string = BASE_DECLARATION.className;
+  static readonly declaration: RecordDeclaration = BASE_DECLARATION;
+
+  /** Property name → value; letter case significant; a key may hold null. */
+  readonly propertyMap: Map<string, unknown> = new Map();
+  /** Names of the properties that are columns of the record's local table (membership only). */
+  readonly persistedNames: string[];
+  /** The typed-RPC enhanced-data string this object arrived with, written back unchanged. */
+  enhancedData: string | null = null;
+
+  readonly #fields: Map<string, unknown> = new Map();
+  readonly #declaration: RecordDeclaration;
+
+  constructor() {
+    this.#declaration = (new.target as typeof BusinessData).declaration;
+    this.persistedNames = [...this.#declaration.persistedNames];
+    for (const info of this.#declaration.propertiesByName.values()) {
+      if (info.type === "int") this.#fields.set(info.name, 0);
+      else if (info.type === "boolean") this.#fields.set(info.name, false);
+    }
+    for (const [name, value] of Object.entries(this.#declaration.defaults)) {
+      this.propertyMap.set(name, value);
+    }
+  }
+
+  // ---- identity ----
+
+  get declaration(): RecordDeclaration {
+    return this.#declaration;
+  }
+
+  getSimpleName(): string {
+    return this.#declaration.simpleName;
+  }
+
+  getClassName(): string {
+    return this.#declaration.className;
+  }
+
+  /** Every property the record declares (base first, then parents', then own), with its type. */
+  getDeclaredProperties(): readonly PropertyInfo[] {
+    return [...this.#declaration.propertiesByName.values()];
+  }
+
+  getPropertyInfo(name: string): PropertyInfo | undefined {
+    return this.#declaration.propertiesByName.get(name);
+  }
+
+  // ---- the map alone ----
+
+  getProperty(name: string): unknown {
+    const value = this.propertyMap.get(name);
+    return value === undefined ? null : value;
+  }
+
+  setProperty(name: string, value: unknown): void {
+    this.propertyMap.set(name, value === undefined ? null : value);
+  }
+
+  // ---- the fields alone ----
+
+  getField(name: string): unknown {
+    const value = this.#fields.get(name);
+    return value === undefined ? null : value;
+  }
+
+  setField(name: string, value: unknown): void {
+    this.#fields.set(name, value === undefined ? null : value);
+  }
+
+  // ---- getter and setter rules, by name ----
+
+  /**
+   * The getter of a declared property: base properties field first, own properties map first.
+   * An undeclared name reads the map.
+   */
+  get(name: string): unknown {
+    const info = this.#declaration.propertiesByName.get(name);
+    if (info === undefined) return this.getProperty(name);
+    const field = this.getField(name);
+    const mapped = this.getProperty(info.mapKey);
+    if (info.base) return field !== null ? field : mapped;
+    return mapped !== null ? mapped : field;
+  }
+
+  /** The setter of a declared property: field and map. An undeclared name goes to the map only. */
+  set(name: string, value: unknown): void {
+    const info = this.#declaration.propertiesByName.get(name);
+    if (info === undefined) {
+      this.setProperty(name, value);
+      return;
+    }
+    this.setField(name, value);
+    this.setProperty(info.mapKey, value);
+  }
+
+  // ---- base properties ----
+
+  getCreatedBy(): string | null {
+    return this.get("createdBy") as string | null;
+  }
+  setCreatedBy(value: string | null): void {
+    this.set("createdBy", value);
+  }
+  getCreatedOn(): Date | null {
+    return this.get("createdOn") as Date | null;
+  }
+  setCreatedOn(value: Date | null): void {
+    this.set("createdOn", value);
+  }
+  getLastModifiedBy(): string | null {
+    return this.get("lastModifiedBy") as string | null;
+  }
+  setLastModifiedBy(value: string | null): void {
+    this.set("lastModifiedBy", value);
+  }
+  getLastModifiedOn(): Date | null {
+    return this.get("lastModifiedOn") as Date | null;
+  }
+  setLastModifiedOn(value: Date | null): void {
+    this.set("lastModifiedOn", value);
+  }
+  getEntityID(): string | null {
+    return this.get("entityID") as string | null;
+  }
+  setEntityID(value: string | null): void {
+    this.set("entityID", value);
+  }
+  getVersionNo(): number | null {
+    return this.get("versionNo") as number | null;
+  }
+  setVersionNo(value: number | null): void {
+    this.set("versionNo", value);
+  }
+  getVerifiedBy(): string | null {
+    return this.get("verifiedBy") as string | null;
+  }
+  setVerifiedBy(value: string | null): void {
+    this.set("verifiedBy", value);
+  }
+  getVerifiedOn(): Date | null {
+    return this.get("verifiedOn") as Date | null;
+  }
+  setVerifiedOn(value: Date | null): void {
+    this.set("verifiedOn", value);
+  }
+
+  // ---- text form ----
+
+  /** The record text form: `key=value;` per non-null item, in the record's stated order. */
+  getKeyValue(): string {
+    return writeText(this, this.#declaration.text);
+  }
+
+  /**
+   * Fills the record from a text form. Raises a NumberFormatError at the first number or date
+   * that does not convert; what was set before it stays set.
+   */
+  parseDataString(text: string): void {
+    for (let d: RecordDeclaration | undefined = this.#declaration; d; d = d.parent) {
+      parseText(this, text, d.parse);
+    }
+  }
+
+  /** A record's display text where another record's text form prints it. */
+  toString(): string {
+    return this.#declaration.className;
+  }
+
+  static isBaseName(name: string): name is BaseName {
+    return isBaseName(name);
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * The closed registry of record types: every declared record class by qualified class name and
+ * by bean key. Nothing outside it can be created by name, and no name is ever evaluated.
+ */
+
+import type { BusinessData } from "./business-data.js";
+import type { RecordDeclaration } from "./record-declaration.js";
+
+export interface RecordClass<I extends BusinessData = BusinessData> {
+  new (): I;
+  readonly declaration: RecordDeclaration;
+  readonly simpleName: string;
+  readonly className: string;
+}
+
+const byClassName = new Map<string, RecordClass>();
+const byBeanKey = new Map<string, RecordClass>();
+const bySignature = new Map<string, RecordClass>();
+
+export function registerRecordClass(recordClass: RecordClass): void {
+  const { className, beanKeys, signature } = recordClass.declaration;
+  if (byClassName.has(className)) throw new Error(`Record class ${className} declared twice`);
+  for (const key of beanKeys) {
+    const holder = byBeanKey.get(key);
+    if (holder) throw new Error(`Bean key ${key} of ${className} is already ${holder.className}'s`);
+  }
+  byClassName.set(className, recordClass);
+  for (const key of beanKeys) byBeanKey.set(key, recordClass);
+  if (signature !== undefined) bySignature.set(signature, recordClass);
+}
+
+/** The record class of a qualified class name, compared exactly. */
+export function findRecordClass(className: string): RecordClass | undefined {
+  return byClassName.get(className);
+}
+
+/** The record class handed out under a bean key, compared exactly. */
+export function findRecordClassByBeanKey(key: string): RecordClass | undefined {
+  return byBeanKey.get(key);
+}
+
+/** The record class of a typed-RPC type signature. */
+export function findRecordClassBySignature(signature: string): RecordClass | undefined {
+  return bySignature.get(signature);
+}
+
+/** A new empty record of a bean key, or undefined for a key no record declares. */
+export function newRecordByBeanKey(key: string): BusinessData | undefined {
+  const recordClass = byBeanKey.get(key);
+  return recordClass ? new recordClass() : undefined;
+}
+
+/** Every declared record class, in declaration order. */
+export function allRecordClasses(): RecordClass[] {
+  return [...byClassName.values()];
+}
+
+/** The records a module factory creates under a context key (module key → key → class). */
+export function findRecordClassByContextKey(module: string, key: string): RecordClass | undefined {
+  for (const recordClass of byClassName.values()) {
+    if (recordClass.declaration.contextKeys[module]?.includes(key)) return recordClass;
+  }
+  return undefined;
+}
