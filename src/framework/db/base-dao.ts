@@ -1,0 +1,458 @@
+import type { SqlDatabase, SqlResultSet } from "../../platform/sql/sql-database";
+import type { BusinessData } from "../../records/business-data";
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { MClientConfig } from "../config/m-client-config";
+import { CoreFactory } from "../factory/core-factory";
+import { ClientUtil } from "../util/client-util";
+import { toRecords } from "./result-records";
+import { PRIMARY_KEY, SqlBuilder } from "./sql-builder";
+import { errorMessage, SqlExecutor } from "./sql-executor";
+import { identifier, inList, quoteIdentifier, type SqlStatement, sql } from "./sql-statement";
+import { SqlBuildError, toSqlValue } from "./sql-value";
+
+/** What a data-access operation calls when it has finished, success or failure, exactly once. */
+export interface DaoCallback {
+  onSuccess(context: FrameworkContext): void;
+}
+
+/** The result list of the last select of a local query. */
+export const QUERY_DATA_LIST = "QUERY_DATA_LIST";
+/** Return code of a local operation that the database refused or that could not be built. */
+export const LOCAL_DB_ERROR = "LOCAL_DB_ERROR";
+/** Where failed saves and failed synchronisations are recorded. */
+export const SYNC_EXCEPTION_TABLE = "fw_user_sync_exception_history";
+/** Bean key of the exception-history record. */
+const SYNC_EXCEPTION_BEAN = "USER_ERROR_SYNC_DATA";
+const SYNC_DETAILS_BEAN = "SYNC_DETAILS";
+/** Property of a `SyncDetails` row that holds the table's comma-separated key columns. */
+const KEY_COLUMNS_PROPERTY = "keyColumns";
+
+const SYSTEM_PARAMETER_TABLE = "fw_system_parameter";
+const LIST_VALUE_TABLE = "fw_list_value";
+
+/** One failure to record in the exception history. */
+export interface SyncFailure {
+  /** The failure's message, or the reply's status code. */
+  readonly message: string;
+  readonly trace?: string | null;
+  /** "INDIVIDUAL_SYNC" for the immediate synchronisation of a call. */
+  readonly syncType?: string | null;
+  readonly type?: string | null;
+}
+
+/** Kinds of failure in the `type` column of the exception history. */
+export const FAILURE_TYPE = {
+  build: "STATEMENT_BUILD",
+  execute: "STATEMENT_EXECUTION",
+} as const;
+
+/** A statement whose result must pass a check before the rest of its transaction may run. */
+interface GuardedStatement extends SqlStatement {
+  readonly verify?: (result: SqlResultSet) => void;
+}
+
+/**
+ * The base of every data-access object: runs statements on the local database, turns select rows
+ * into records under `QUERY_DATA_LIST`, and saves lists of rows in one transaction each, choosing
+ * the statement form by the table's key columns.
+ *
+ * Every operation ends by handing the context to its callback exactly once. A failure leaves the
+ * return code `LOCAL_DB_ERROR` with the cause as the message; a failed save is also recorded in
+ * the exception history (never the exception history's own failures).
+ */
+export class BaseDAO {
+  readonly #database: SqlDatabase | undefined;
+  /** The system-parameter records of the save in progress. */
+  systemParameterRows: BusinessData[] = [];
+  /** The list-value records of the save in progress. */
+  listValueRows: BusinessData[] = [];
+  /** Table name (trimmed) to its comma-separated key columns, from sync-details rows. */
+  readonly keyColumnsByTable = new Map<string, string>();
+
+  /** Without a database of its own the DAO uses the one the client opened at start. */
+  constructor(database?: SqlDatabase) {
+    this.#database = database;
+  }
+
+  get database(): SqlDatabase {
+    return this.#database ?? MClientConfig.getDatabase();
+  }
+
+  // ---- reads ----
+
+  /**
+   * Runs a select; every row becomes a new record of the bean key with each column's value under
+   * the column's name. The list replaces `QUERY_DATA_LIST`; a failed select leaves it empty.
+   */
+  executeQuery(context: FrameworkContext, statement: SqlStatement, beanKey: string, callback: DaoCallback): void {
+    void this.#query(context, statement, beanKey).then(() => callback.onSuccess(context));
+  }
+
+  selectByExample(
+    context: FrameworkContext,
+    example: BusinessData,
+    beanKey: string,
+    table: string,
+    callback: DaoCallback,
+  ): void {
+    let statement: SqlStatement;
+    try {
+      statement = SqlBuilder.buildSelect(table, example);
+    } catch (cause) {
+      context.addOutputList(QUERY_DATA_LIST, []);
+      fail(context, errorMessage(cause));
+      finishLater(context, callback);
+      return;
+    }
+    this.executeQuery(context, statement, beanKey, callback);
+  }
+
+  /**
+   * Loads the sync-details rows of a table, aliased to the record's property names, as the key
+   * query before `onKeysLoadedForList` / `onKeysLoadedForBean`.
+   */
+  queryKeyColumns(context: FrameworkContext, table: string, callback: DaoCallback): void {
+    this.executeQuery(
+      context,
+      sql`select tablename as tableName, keycolumns as ${identifier(KEY_COLUMNS_PROPERTY)} from fw_sync_details where trim(tablename) = ${table.trim()}`,
+      SYNC_DETAILS_BEAN,
+      callback,
+    );
+  }
+
+  // ---- writes ----
+
+  /** One update or delete statement in its own transaction. */
+  executeUpdate(
+    context: FrameworkContext,
+    statement: SqlStatement,
+    _beanKey: string | null,
+    callback: DaoCallback,
+  ): void {
+    void this.#write(context, null, () => [statement], callback);
+  }
+
+  /** Stores one record (insert or replace, so a row that comes again replaces its old self). */
+  insert(context: FrameworkContext, record: BusinessData, table: string, callback: DaoCallback): void {
+    this.insertList(context, [record], table, callback);
+  }
+
+  insertList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoCallback): void {
+    void this.#write(
+      context,
+      table,
+      () => buildEach(list, (record) => SqlBuilder.buildInsertOrReplace(table, record)),
+      callback,
+    );
+  }
+
+  /** Updates the record's row by the key columns in its PRIMARY_KEY property. */
+  update(context: FrameworkContext, record: BusinessData, table: string, callback: DaoCallback): void {
+    this.updateList(context, [record], table, callback);
+  }
+
+  updateList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoCallback): void {
+    void this.#write(
+      context,
+      table,
+      () => buildEach(list, (record) => SqlBuilder.buildUpdate(table, record)),
+      callback,
+    );
+  }
+
+  /**
+   * Deletes the record's row by its PRIMARY_KEY columns. A record without key columns deletes
+   * nothing and fails: it must never empty the whole table.
+   */
+  delete(context: FrameworkContext, record: BusinessData, table: string, callback: DaoCallback): void {
+    void this.#write(context, table, () => [buildDelete(table, record)], callback);
+  }
+
+  /**
+   * Saves rows of the server. System parameters and list values first lose the rows with the same
+   * ids; every other table replaces rows by primary key. One transaction for the whole list.
+   */
+  saveList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoCallback): void {
+    const kind = table.trim().toLowerCase();
+    void this.#write(
+      context,
+      table,
+      () => {
+        if (list.length === 0) return [];
+        const replaces = buildEach(list, (record) => SqlBuilder.buildInsertOrReplace(table, record));
+        if (kind === SYSTEM_PARAMETER_TABLE) {
+          this.systemParameterRows = [...list];
+          return [sql` delete from  fw_system_parameter where id in${inList(ids(list))}  `, ...replaces];
+        }
+        if (kind === LIST_VALUE_TABLE) {
+          this.listValueRows = [...list];
+          return [sql` delete from  fw_list_value where id in${inList(ids(list))} `, ...replaces];
+        }
+        return replaces;
+      },
+      callback,
+    );
+  }
+
+  /**
+   * Saves rows by their key columns: each record is updated where its key columns match and then
+   * inserted when no row had them. The key columns are checked against the table's own columns.
+   */
+  saveListWithKey(
+    context: FrameworkContext,
+    list: readonly BusinessData[],
+    table: string,
+    keyColumns: string,
+    callback: DaoCallback,
+  ): void {
+    void this.#write(
+      context,
+      table,
+      () => {
+        const statements: GuardedStatement[] = [];
+        for (const record of list) {
+          record.setProperty(PRIMARY_KEY, keyColumns);
+          const update = SqlBuilder.buildUpdate(table, record);
+          if (update) statements.push(update);
+          const insert = SqlBuilder.buildInsertOrIgnore(table, record);
+          if (insert) statements.push(insert);
+        }
+        if (statements.length === 0) return [];
+        return [keyColumnCheck(table, keyColumns), ...statements];
+      },
+      callback,
+    );
+  }
+
+  /** After the key query of one table: chooses between `saveList` and `saveListWithKey`. */
+  onKeysLoadedForList(
+    context: FrameworkContext,
+    list: readonly BusinessData[],
+    table: string,
+    callback: DaoCallback,
+  ): void {
+    // Without a sync-details row the table simply has no known key columns: its rows are still
+    // saved (by primary key), never dropped while the caller hears success.
+    this.#rememberKeyColumns(context);
+    const keyColumns = this.keyColumnsByTable.get(table.trim());
+    const first = list[0];
+    if (keyColumns && first && lacksKeyValue(first, keyColumns)) {
+      this.saveListWithKey(context, list, table, keyColumns, callback);
+    } else {
+      this.saveList(context, list, table, callback);
+    }
+  }
+
+  /** The same decision for one record. */
+  onKeysLoadedForBean(context: FrameworkContext, record: BusinessData, table: string, callback: DaoCallback): void {
+    this.onKeysLoadedForList(context, [record], table, callback);
+  }
+
+  /**
+   * Records one failure in the exception history, then hands the context to the callback. A
+   * failure to store it is not recorded again; the context's return status is left as it is.
+   */
+  logSyncException(context: FrameworkContext, failure: SyncFailure, callback: DaoCallback): void {
+    void this.#log(context, failure).then(() => callback.onSuccess(context));
+  }
+
+  // ---- inside ----
+
+  #rememberKeyColumns(context: FrameworkContext): void {
+    for (const row of context.getOutputList(QUERY_DATA_LIST) ?? []) {
+      const table = row.get("tableName");
+      const keys = row.get(KEY_COLUMNS_PROPERTY);
+      if (typeof table === "string" && typeof keys === "string" && keys.trim() !== "") {
+        this.keyColumnsByTable.set(table.trim(), keys);
+      }
+    }
+  }
+
+  async #query(context: FrameworkContext, statement: SqlStatement, beanKey: string): Promise<void> {
+    const records: BusinessData[] = [];
+    context.addOutputList(QUERY_DATA_LIST, records);
+    let database: SqlDatabase;
+    try {
+      database = this.database;
+    } catch (cause) {
+      fail(context, errorMessage(cause));
+      return;
+    }
+    const outcome = await SqlExecutor.runAll(database, [statement]);
+    if (!outcome.ok) {
+      fail(context, outcome.error.message);
+      return;
+    }
+    const made = toRecords(outcome.results[0]?.rows ?? [], context.getModule(), beanKey);
+    if (!made) {
+      fail(context, `no record is known by the bean key ${beanKey}`);
+      return;
+    }
+    for (const record of made) records.push(record);
+  }
+
+  /**
+   * Builds the statements (a build failure writes nothing), runs them in one transaction, and on
+   * failure sets the return code and records the failure unless it concerns the exception
+   * history itself. Then the callback, once.
+   */
+  async #write(
+    context: FrameworkContext,
+    table: string | null,
+    build: () => GuardedStatement[],
+    callback: DaoCallback,
+  ): Promise<void> {
+    const loggable = table === null || !table.toLowerCase().includes(SYNC_EXCEPTION_TABLE);
+    let failure: SyncFailure | undefined;
+    try {
+      const statements = build();
+      if (statements.length > 0) {
+        const outcome = await runGuarded(this.database, statements);
+        if (!outcome.ok) failure = outcome.failure;
+      } else {
+        await Promise.resolve();
+      }
+    } catch (cause) {
+      failure = {
+        message: errorMessage(cause),
+        trace: cause instanceof Error ? (cause.stack ?? null) : null,
+        type: cause instanceof SqlBuildError ? FAILURE_TYPE.build : FAILURE_TYPE.execute,
+      };
+    }
+    if (failure) {
+      fail(context, failure.message);
+      if (loggable) await this.#log(context, failure);
+    }
+    callback.onSuccess(context);
+  }
+
+  async #log(context: FrameworkContext, failure: SyncFailure): Promise<void> {
+    try {
+      const row = CoreFactory.getBean(context.getModule(), SYNC_EXCEPTION_BEAN);
+      if (!row) return;
+      row.set("id", ClientUtil.newNumericId());
+      row.set("userId", context.getUserID());
+      row.set("date", new Date());
+      row.set("serviceId", context.effectiveServiceId());
+      row.set("massage", failure.message);
+      row.set("printTrace", failure.trace ?? null);
+      row.set("syncType", failure.syncType ?? null);
+      row.set("type", failure.type ?? null);
+      const statement = SqlBuilder.buildInsertOrReplace(SYNC_EXCEPTION_TABLE, row);
+      if (statement) {
+        const outcome = await SqlExecutor.runAll(this.database, [statement]);
+        if (!outcome.ok) console.warn("the failure could not be recorded:", outcome.error.message);
+      }
+    } catch (cause) {
+      console.warn("the failure could not be recorded:", errorMessage(cause));
+    }
+  }
+}
+
+type GuardedOutcome = { ok: true } | { ok: false; failure: SyncFailure };
+
+/** Runs the statements in one transaction; a guard whose check throws rolls everything back. */
+function runGuarded(database: SqlDatabase, statements: readonly GuardedStatement[]): Promise<GuardedOutcome> {
+  return new Promise((resolve) => {
+    let failed: GuardedStatement | undefined;
+    database.transaction(
+      (tx) => {
+        for (const statement of statements) {
+          const verify = statement.verify;
+          tx.executeSql(
+            statement.sql,
+            statement.args,
+            verify &&
+              ((_tx, result) => {
+                failed = statement;
+                verify(result);
+                failed = undefined;
+              }),
+            () => {
+              failed = statement;
+              return true;
+            },
+          );
+        }
+      },
+      (error) =>
+        resolve({
+          ok: false,
+          failure: { message: error.message, trace: failed?.sql ?? null, type: FAILURE_TYPE.execute },
+        }),
+      () => resolve({ ok: true }),
+    );
+  });
+}
+
+function fail(context: FrameworkContext, message: string): void {
+  const status = context.getReturnStatus();
+  status.setReturnCode(LOCAL_DB_ERROR);
+  status.setReturnMsg(message);
+}
+
+function finishLater(context: FrameworkContext, callback: DaoCallback): void {
+  queueMicrotask(() => callback.onSuccess(context));
+}
+
+function buildEach(
+  list: readonly BusinessData[],
+  build: (record: BusinessData) => SqlStatement | null,
+): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (const record of list) {
+    if (!record) throw new SqlBuildError("the list holds a missing record");
+    const statement = build(record);
+    if (statement) statements.push(statement);
+  }
+  return statements;
+}
+
+function ids(list: readonly BusinessData[]): unknown[] {
+  return list.map((record) => {
+    if (!record) throw new SqlBuildError("the list holds a missing record");
+    return record.get("id");
+  });
+}
+
+function keyNames(keyColumns: string): string[] {
+  return keyColumns
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
+}
+
+function lacksKeyValue(record: BusinessData, keyColumns: string): boolean {
+  return keyNames(keyColumns).some((name) => {
+    const value = record.getProperty(name);
+    return value === null || value === undefined;
+  });
+}
+
+function buildDelete(table: string, record: BusinessData): SqlStatement {
+  const keys = record.getProperty(PRIMARY_KEY);
+  const names = typeof keys === "string" ? keyNames(keys) : [];
+  if (names.length === 0) throw new SqlBuildError(`a delete from ${table} needs the record's key columns`);
+  const conditions = names.map((name) => `${quoteIdentifier(name)} = ?`).join(" and ");
+  return {
+    sql: `delete from ${quoteIdentifier(table)} where ${conditions}`,
+    args: names.map((name) => toSqlValue(record.getProperty(name))),
+  };
+}
+
+/**
+ * The first statement of a save by key columns: the columns come from the server's sync book,
+ * so they must be columns of the table before any update compares by them.
+ */
+function keyColumnCheck(table: string, keyColumns: string): GuardedStatement {
+  const wanted = keyNames(keyColumns);
+  return {
+    ...sql`select name from pragma_table_info(${table.trim()})`,
+    verify(result) {
+      const columns = new Set(result.rows.map((row) => String(row.name).toLowerCase()));
+      if (columns.size === 0) throw new SqlBuildError(`no table ${table} in the local database`);
+      const unknown = wanted.filter((name) => !columns.has(name.toLowerCase()));
+      if (unknown.length > 0) throw new SqlBuildError(`${table} has no key column ${unknown.join(", ")}`);
+    },
+  };
+}
