@@ -2,6 +2,8 @@ import { BrowserDeviceBridge } from "../../platform/device/browser-device-bridge
 import type { DeviceBridge } from "../../platform/device/device-bridge";
 import { findShellHost, ShellDeviceBridge } from "../../platform/device/shell-device-bridge";
 import type { SqlDatabase } from "../../platform/sql/sql-database";
+import { FrameworkContext } from "../../records/framework/framework-context";
+import { UserDevice } from "../../records/framework/mobile";
 import { DeviceUtil } from "../util/device-util";
 import { readStartPageInput } from "./start-page";
 
@@ -19,6 +21,7 @@ export const defaultBridgeFactory: BridgeFactory = () => {
 let bridgeFactory: BridgeFactory = defaultBridgeFactory;
 let phoneBridge: DeviceBridge | undefined;
 let database: SqlDatabase | undefined;
+let deviceRecord: UserDevice | undefined;
 
 /**
  * The client's configuration (read live from the start page), its device bridge and its open
@@ -44,6 +47,7 @@ export const MClientConfig = {
   setBridgeFactory(factory: BridgeFactory, shared?: DeviceBridge): void {
     bridgeFactory = factory;
     phoneBridge = shared;
+    deviceRecord = undefined;
   },
 
   getAppId(): string {
@@ -95,6 +99,31 @@ export const MClientConfig = {
   /** True when a switch of the start page says "true" (ignoring letter case). */
   isSettingOn(id: string): boolean {
     return (readStartPageInput(id) ?? "").toLowerCase() === "true";
+  },
+
+  /** A new request context stamped with the client's channel, data source and tenant. */
+  newContext(): FrameworkContext {
+    const context = new FrameworkContext();
+    context.setChannelID("MOBILE");
+    context.setDataSource("RealTime");
+    context.setEntityId(MClientConfig.getTenantId());
+    return context;
+  },
+
+  /** This device's registration record, filled from the bridge's device information on first use. */
+  deviceRecord(): UserDevice {
+    if (!deviceRecord) {
+      const info = MClientConfig.phoneBridge().getDeviceInfo();
+      const record = new UserDevice();
+      record.setDeviceId(info.uuid);
+      record.setDeviceModel(info.model);
+      record.setDeviceOS(info.platform);
+      record.setDeviceOSVersion(info.osVersion);
+      record.setGcmId(MClientConfig.getSetting("gcmregid"));
+      record.setEntityID(MClientConfig.getTenantId());
+      deviceRecord = record;
+    }
+    return deviceRecord;
   },
 
   getDatabase(): SqlDatabase {

@@ -68,3 +68,27 @@ describe("MClientConfig reads the start page", () => {
     expect(START_PAGE_INPUTS).toHaveLength(15);
   });
 });
+
+describe("MClientConfig contexts and device record", () => {
+  afterEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it("makes contexts with the client's channel, data source and the page's tenant", () => {
+    page({ tenantId: "acme" });
+    const context = MClientConfig.newContext();
+    expect(context.getChannelID()).toBe("MOBILE");
+    expect(context.getDataSource()).toBe("RealTime");
+    expect(context.getEntityId()).toBe("acme");
+    expect(MClientConfig.newContext()).not.toBe(context);
+  });
+
+  it("reports the OS browser for the desktop emulation and is not a phone", async () => {
+    const { BrowserDeviceBridge } = await import("../../../src/platform/device/browser-device-bridge");
+    MClientConfig.setBridgeFactory(() => new BrowserDeviceBridge());
+    expect(MClientConfig.isPhone()).toBe(false);
+    expect(MClientConfig.phoneBridge().kind).toBe("browser");
+    expect(MClientConfig.deviceRecord().getDeviceOS()).toBe("browser");
+    expect(MClientConfig.deviceRecord()).toBe(MClientConfig.deviceRecord());
+  });
+});
