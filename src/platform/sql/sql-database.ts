@@ -32,7 +32,7 @@ export interface SqlError {
 
 export type StatementSuccess = (tx: SqlTransaction, result: SqlResultSet) => void;
 /** Return exactly `false` to let the transaction continue past this failure. */
-export type StatementFailure = (tx: SqlTransaction, error: SqlError) => boolean | undefined | void;
+export type StatementFailure = (tx: SqlTransaction, error: SqlError) => unknown;
 
 export interface SqlTransaction {
   executeSql(
