@@ -196,7 +196,7 @@ export class BusinessData {
 
   /** The record text form: `key=value;` per non-null item, in the record's stated order. */
   getKeyValue(): string {
-    return writeText(this, this.#declaration.text);
+    return writeText(this, this.#declaration.text, this.#declaration.textLead);
   }
 
   /**

@@ -131,6 +131,15 @@ export const DateFormatUtil = {
     );
   },
 
+  /** The runtime's default date text, "Tue Mar 05 14:03:09 IST 2024", in the configured zone. */
+  formatDisplay(date: Date): string {
+    const zoneName =
+      new Intl.DateTimeFormat("en-US", { timeZone, timeZoneName: "short" })
+        .formatToParts(date)
+        .find((p) => p.type === "timeZoneName")?.value ?? timeZone;
+    return `${DateFormatUtil.formatDate(date, "EEE MMM dd HH:mm:ss")} ${zoneName} ${DateFormatUtil.formatDate(date, "yyyy")}`;
+  },
+
   parseDateTime(text: string): Date {
     return DateFormatUtil.parseDate(text, DATE_TIME_PATTERN);
   },

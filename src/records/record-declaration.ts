@@ -28,8 +28,11 @@ export type PropertyType =
   | "Record"
   | "Object";
 
-/** How a date travels in a text form. */
-export type DateForm = "epoch" | "formatted";
+/**
+ * How a date travels in a text form: epoch milliseconds, the "dd/MM/yyyy HH:mm:ss" text, or
+ * (written only, never parsed) the runtime's default date text.
+ */
+export type DateForm = "epoch" | "formatted" | "display";
 
 /** How a text form reads its values: through the getters (map first) or from the fields alone. */
 export type ReadMode = "getter" | "field";
@@ -121,6 +124,8 @@ export type TextItem =
       readonly date?: DateForm;
       /** Overrides the record's read mode for this item (text form only). */
       readonly read?: ReadMode;
+      /** What closes the item when it is not ";" (text form only). */
+      readonly end?: string;
     };
 
 /** Marks where the base items stand inside a text-form order; without it they close the text. */
@@ -131,6 +136,8 @@ export interface TextFormDeclaration {
   /** Own items in order; may hold BASE_ITEMS, and may name base properties directly. */
   readonly items: readonly TextItem[];
   readonly base: BaseOrder;
+  /** Text that opens the form, even an empty one. */
+  readonly lead?: string;
 }
 
 export interface ParseDeclaration {
@@ -186,6 +193,7 @@ export interface ResolvedTextItem {
   readonly key: string;
   readonly date: DateForm;
   readonly read: ReadMode;
+  readonly end: string;
 }
 
 /** A declaration with every default filled, as the engine uses it. */
@@ -202,6 +210,7 @@ export interface RecordDeclaration {
   /** The whole persisted-name list a new instance starts with (base, parents', own). */
   readonly persistedNames: readonly string[];
   readonly text: readonly ResolvedTextItem[];
+  readonly textLead: string;
   readonly parse: readonly ResolvedTextItem[];
   readonly wireOrder: readonly string[];
   readonly defaults: Readonly<Record<string, unknown>>;

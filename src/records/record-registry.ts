@@ -20,12 +20,10 @@ const bySignature = new Map<string, RecordClass>();
 export function registerRecordClass(recordClass: RecordClass): void {
   const { className, beanKeys, signature } = recordClass.declaration;
   if (byClassName.has(className)) throw new Error(`Record class ${className} declared twice`);
-  for (const key of beanKeys) {
-    const holder = byBeanKey.get(key);
-    if (holder) throw new Error(`Bean key ${key} of ${className} is already ${holder.className}'s`);
-  }
   byClassName.set(className, recordClass);
-  for (const key of beanKeys) byBeanKey.set(key, recordClass);
+  // Factories of different modules may hand out different records under one key; the first
+  // declared holder answers the plain lookup, and every holder is listed by the plural one.
+  for (const key of beanKeys) if (!byBeanKey.has(key)) byBeanKey.set(key, recordClass);
   if (signature !== undefined) bySignature.set(signature, recordClass);
 }
 
@@ -34,7 +32,12 @@ export function findRecordClass(className: string): RecordClass | undefined {
   return byClassName.get(className);
 }
 
-/** The record class handed out under a bean key, compared exactly. */
+/** Every record class that declares a bean key, in declaration order. */
+export function findRecordClassesByBeanKey(key: string): RecordClass[] {
+  return [...byClassName.values()].filter((c) => c.declaration.beanKeys.includes(key));
+}
+
+/** The first declared record class handed out under a bean key, compared exactly. */
 export function findRecordClassByBeanKey(key: string): RecordClass | undefined {
   return byBeanKey.get(key);
 }

@@ -113,11 +113,15 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
     if (forParse && !TEXT_TYPES.has(info.type)) {
       throw new Error(`${where}: the parse cannot read ${stated.name} (${info.type})`);
     }
+    if (forParse && (stated.date ?? dates) === "display" && info.type === "Date") {
+      throw new Error(`${where}: the parse cannot read the display date ${stated.name}`);
+    }
     return {
       name: stated.name,
       key: stated.key ?? stated.name,
       date: stated.date ?? dates,
       read: stated.read ?? read,
+      end: stated.end ?? ";",
     };
   };
 
@@ -180,6 +184,7 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
     propertiesByName,
     persistedNames: [...(parent ? parent.persistedNames : BASE_NAMES), ...ownPersisted],
     text,
+    textLead: input.text === undefined && parent ? parent.textLead : (input.text?.lead ?? ""),
     parse,
     wireOrder,
     defaults: { ...(parent?.defaults ?? {}), ...(input.defaults ?? {}) },

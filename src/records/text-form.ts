@@ -9,13 +9,13 @@ import type { BusinessData } from "./business-data.js";
 import type { ResolvedTextItem } from "./record-declaration.js";
 import { valueFromText, valueToText } from "./value-text.js";
 
-export function writeText(record: BusinessData, items: readonly ResolvedTextItem[]): string {
-  let text = "";
+export function writeText(record: BusinessData, items: readonly ResolvedTextItem[], lead = ""): string {
+  let text = lead;
   for (const item of items) {
     const value = item.read === "field" ? record.getField(item.name) : record.get(item.name);
     if (value === null) continue;
     const type = record.getPropertyInfo(item.name)?.type;
-    text += `${item.key}=${valueToText(value, type, item.date)};`;
+    text += `${item.key}=${valueToText(value, type, item.date)}${item.end}`;
   }
   return text;
 }
@@ -42,6 +42,17 @@ export function parseText(record: BusinessData, text: string, items: readonly Re
     if (!item) continue;
     const info = record.getPropertyInfo(item.name);
     if (!info) continue;
-    record.set(item.name, valueFromText(info.type, parts[1] ?? null, item.date));
+    record.set(item.name, valueFromText(info.type, withoutEnd(parts[1] ?? null, item), item.date));
   }
+}
+
+/**
+ * An item closed by more than ";" (such as " ; ") leaves the text before that ";" on its value;
+ * it is taken off again so that a value reads back as it was written.
+ */
+function withoutEnd(value: string | null, item: ResolvedTextItem): string | null {
+  if (value === null || item.end === ";") return value;
+  const cut = item.end.indexOf(";");
+  const tail = cut < 0 ? item.end : item.end.slice(0, cut);
+  return tail !== "" && value.endsWith(tail) ? value.slice(0, value.length - tail.length) : value;
 }

@@ -87,7 +87,9 @@ export function valueToText(value: unknown, type: PropertyType | undefined, form
   if (typeof value === "string") return value;
   if (typeof value === "number") return type === "Float" ? floatText(value) : String(value);
   if (value instanceof Date) {
-    return form === "epoch" ? String(value.getTime()) : DateFormatUtil.formatDate(value, DATE_TIME_PATTERN);
+    if (form === "epoch") return String(value.getTime());
+    if (form === "display") return DateFormatUtil.formatDisplay(value);
+    return DateFormatUtil.formatDate(value, DATE_TIME_PATTERN);
   }
   if (Array.isArray(value))
     return `[${value.map((v) => (v === null ? "null" : valueToText(v, undefined, form))).join(", ")}]`;

@@ -1,0 +1,20 @@
+/**
+ * Loads every record declaration, so that the registry (and the factories that read it) know
+ * them all. Record declarations are small and load eagerly.
+ */
+
+import "./framework/return-message.js";
+import "./framework/foundation.js";
+import "./framework/menu.js";
+import "./framework/mobile.js";
+import "./framework/security.js";
+import "./common/calendar.js";
+import "./common/contact.js";
+import "./common/lov.js";
+import "./common/osp.js";
+import "./erp/hr.js";
+import "./erp/sales.js";
+import "./sfa/crm.js";
+import "./sfa/product.js";
+import "./sfa/survey.js";
+import "./client/extensions.js";
