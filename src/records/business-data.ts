@@ -7,11 +7,13 @@
  * map alone. Own getters prefer a non-null map value, base getters prefer a non-null field, so a
  * value that arrived only in the map is still seen by the getters.
  *
- * Identity: `getSimpleName()` / `getClassName()` on an instance, and the static `simpleName`,
- * `className` and `declaration` on each record class. Generic access by name: `get(name)` /
- * `set(name, value)` apply the getter/setter rules; `getField`/`setField` touch the fields alone
- * (the typed-RPC reader sets fields directly); `getDeclaredProperties()` and `getPropertyInfo()`
- * tell a property's declared type.
+ * Identity: `recordSimpleName()` / `recordClassName()` on an instance (not getX names: records
+ * have properties called `className`), and the static `simpleName`, `className` and
+ * `declaration` on each record class. Generic access by name: `get(name)` / `set(name, value)`
+ * apply the getter/setter rules; `readField`/`writeField` touch the fields alone (the typed-RPC
+ * reader sets fields directly); `getDeclaredProperties()` and `getPropertyInfo()` tell a
+ * property's declared type. Generated accessors are all `getX`/`setX`; a declaration whose
+ * accessor would hide one of the methods here is refused.
  */
 
 import {
@@ -76,11 +78,11 @@ export class BusinessData {
     return this.#declaration;
   }
 
-  getSimpleName(): string {
+  recordSimpleName(): string {
     return this.#declaration.simpleName;
   }
 
-  getClassName(): string {
+  recordClassName(): string {
     return this.#declaration.className;
   }
 
@@ -106,12 +108,12 @@ export class BusinessData {
 
   // ---- the fields alone ----
 
-  getField(name: string): unknown {
+  readField(name: string): unknown {
     const value = this.#fields.get(name);
     return value === undefined ? null : value;
   }
 
-  setField(name: string, value: unknown): void {
+  writeField(name: string, value: unknown): void {
     this.#fields.set(name, value === undefined ? null : value);
   }
 
@@ -123,9 +125,14 @@ export class BusinessData {
    */
   get(name: string): unknown {
     const info = this.#declaration.propertiesByName.get(name);
-    if (info === undefined) return this.getProperty(name);
-    const field = this.getField(name);
-    const mapped = this.getProperty(info.mapKey);
+    if (info === undefined) {
+      const inMap = this.propertyMap.get(name);
+      return inMap === undefined ? null : inMap;
+    }
+    const held = this.#fields.get(name);
+    const field = held === undefined ? null : held;
+    const inMap = this.propertyMap.get(info.mapKey);
+    const mapped = inMap === undefined ? null : inMap;
     if (info.base) return field !== null ? field : mapped;
     return mapped !== null ? mapped : field;
   }
@@ -134,11 +141,12 @@ export class BusinessData {
   set(name: string, value: unknown): void {
     const info = this.#declaration.propertiesByName.get(name);
     if (info === undefined) {
-      this.setProperty(name, value);
+      this.propertyMap.set(name, value === undefined ? null : value);
       return;
     }
-    this.setField(name, value);
-    this.setProperty(info.mapKey, value);
+    const stored = value === undefined ? null : value;
+    this.#fields.set(name, stored);
+    this.propertyMap.set(info.mapKey, stored);
   }
 
   // ---- base properties ----

@@ -55,6 +55,11 @@ export function defineRecord<const D extends RecordDeclarationInput, B extends R
   Object.defineProperty(made, "className", { value: declaration.className });
   for (const [name, spec] of Object.entries(input.properties)) {
     const stem = stemOf(name, spec);
+    for (const accessor of [`get${stem}`, `set${stem}`]) {
+      if (accessor in BusinessData.prototype) {
+        throw new Error(`${input.className}: ${accessor} of ${name} would hide the record base's own`);
+      }
+    }
     Object.defineProperty(made.prototype, `get${stem}`, {
       value(this: BusinessData) {
         return this.get(name);

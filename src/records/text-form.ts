@@ -12,7 +12,7 @@ import { valueFromText, valueToText } from "./value-text.js";
 export function writeText(record: BusinessData, items: readonly ResolvedTextItem[], lead = ""): string {
   let text = lead;
   for (const item of items) {
-    const value = item.read === "field" ? record.getField(item.name) : record.get(item.name);
+    const value = item.read === "field" ? record.readField(item.name) : record.get(item.name);
     if (value === null) continue;
     const type = record.getPropertyInfo(item.name)?.type;
     text += `${item.key}=${valueToText(value, type, item.date)}${item.end}`;
