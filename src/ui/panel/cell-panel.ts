@@ -1,0 +1,101 @@
+import { ComplexPanel } from "../core/complex-panel";
+import type { Widget } from "../core/widget";
+import { flexPosition, type HorizontalAlignmentConstant, type VerticalAlignmentConstant } from "./cell-alignment";
+
+/**
+ * A row or column of cells, one cell per child. The cell carries the alignment so that
+ * each child can be placed on its own.
+ */
+export class CellPanel extends ComplexPanel {
+  private readonly cells = new Map<Widget, HTMLElement>();
+  private horizontalAlignment: HorizontalAlignmentConstant = "left";
+  private verticalAlignment: VerticalAlignmentConstant = "top";
+
+  constructor(private readonly direction: "row" | "column") {
+    super(document.createElement("div"));
+    this.element.style.display = "flex";
+    this.element.style.flexDirection = direction;
+  }
+
+  setSpacing(pixels: number): void {
+    this.element.style.gap = `${pixels}px`;
+  }
+
+  /** Alignment of the cells added from now on. */
+  setHorizontalAlignment(alignment: HorizontalAlignmentConstant): void {
+    this.horizontalAlignment = alignment;
+  }
+
+  setVerticalAlignment(alignment: VerticalAlignmentConstant): void {
+    this.verticalAlignment = alignment;
+  }
+
+  setCellHorizontalAlignment(widget: Widget, alignment: HorizontalAlignmentConstant): void {
+    const cell = this.cells.get(widget);
+    if (cell) this.alignCell(cell, alignment, undefined);
+  }
+
+  setCellVerticalAlignment(widget: Widget, alignment: VerticalAlignmentConstant): void {
+    const cell = this.cells.get(widget);
+    if (cell) this.alignCell(cell, undefined, alignment);
+  }
+
+  setCellWidth(widget: Widget, width: string): void {
+    const cell = this.cells.get(widget);
+    if (cell) cell.style.width = width;
+  }
+
+  getCellElement(widget: Widget): HTMLElement | undefined {
+    return this.cells.get(widget);
+  }
+
+  protected override attachChild(widget: Widget, index: number): void {
+    const cell = document.createElement("div");
+    cell.className = "zint_gwt_cell";
+    cell.style.display = "flex";
+    cell.style.flexDirection = "column";
+    this.alignCell(cell, this.horizontalAlignment, this.verticalAlignment);
+    cell.appendChild(widget.getElement());
+    this.cells.set(widget, cell);
+    const next = this.children[index + 1];
+    this.element.insertBefore(cell, next ? (this.cells.get(next) ?? null) : null);
+  }
+
+  protected override detachChild(widget: Widget): void {
+    this.cells.get(widget)?.remove();
+    this.cells.delete(widget);
+    widget.getElement().remove();
+  }
+
+  private alignCell(
+    cell: HTMLElement,
+    horizontal: HorizontalAlignmentConstant | undefined,
+    vertical: VerticalAlignmentConstant | undefined,
+  ): void {
+    // In a column cell the cross axis is horizontal; in a row the cell itself is aligned vertically.
+    if (horizontal) {
+      cell.style.alignItems = flexPosition(horizontal);
+      if (this.direction === "column") cell.style.alignSelf = "stretch";
+    }
+    if (vertical) {
+      cell.style.justifyContent = flexPosition(vertical);
+      if (this.direction === "row") cell.style.alignSelf = "stretch";
+    }
+  }
+}
+
+/** Children side by side. */
+export class HorizontalPanel extends CellPanel {
+  constructor() {
+    super("row");
+    this.element.classList.add("zint_gwt_horizontal_panel");
+  }
+}
+
+/** Children one under the other; screens usually centre the cells. */
+export class VerticalPanel extends CellPanel {
+  constructor() {
+    super("column");
+    this.element.classList.add("zint_gwt_vertical_panel");
+  }
+}
