@@ -1,6 +1,7 @@
 import { IconAlign, type LabelAlignment, ZintStyle } from "../core/enums";
 import { BaseTextField } from "./base-text-field";
 import { CurrencyType } from "./currency-type";
+import { typedCharCode } from "./typed-char";
 
 /** An amount with its currency symbol, bold, at the left of the right-aligned number. */
 export class AmountField extends BaseTextField {
@@ -74,8 +75,8 @@ export class AmountField extends BaseTextField {
 
   /** Digits, one decimal point and a leading minus. */
   private filterKey(event: KeyboardEvent): void {
-    const code = event.charCode || event.keyCode;
-    if (code < 32 || event.ctrlKey || event.metaKey) return;
+    const code = typedCharCode(event);
+    if (code === 0 || event.ctrlKey || event.metaKey) return;
     const char = String.fromCharCode(code);
     const text = this.input.value;
     const ok = /[0-9]/.test(char) || (char === "." && !text.includes(".")) || (char === "-" && text === "");

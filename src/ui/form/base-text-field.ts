@@ -3,6 +3,7 @@ import { Label } from "../core/label";
 import { ValueSelectionEvent } from "../event/value-selection-event";
 import { PopupPanel } from "../popup/popup-panel";
 import { FieldContainer, type FieldInput } from "./field-container";
+import { typedCharCode } from "./typed-char";
 import type { Validator } from "./validator/validator";
 
 const REJECTED_BACKGROUND = "#ffebeb";
@@ -132,8 +133,8 @@ export class BaseTextField extends FieldContainer {
   }
 
   private takeMaskedKey(event: KeyboardEvent): void {
-    const code = (event.charCode || event.keyCode) & 0xffff;
-    if (code < 32) return;
+    const code = typedCharCode(event);
+    if (code === 0) return;
     // After a blur the buffer starts afresh; the stars already shown stand for the kept value.
     if (this.maskBuffer === "" && this.input.value !== "") this.maskBuffer = this.unmaskedValue;
     this.maskBuffer += String.fromCharCode(code);

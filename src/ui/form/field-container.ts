@@ -27,6 +27,7 @@ export class FieldContainer extends Widget {
   protected icon: HTMLElement | null;
   protected iconAlign: IconAlign;
   protected iconHolder: HTMLDivElement | null = null;
+  protected fieldHeight = "24px";
 
   constructor(
     input: FieldInput,
@@ -136,6 +137,18 @@ export class FieldContainer extends Widget {
     if (this.labelText !== null) this.layOutLabel();
   }
 
+  override setHeight(height: string): void {
+    this.fieldHeight = height;
+    this.applyHeight();
+  }
+
+  /** A label above or below the input makes the field as high as both; the input keeps the height. */
+  private applyHeight(): void {
+    const stacked = this.element.classList.contains("zint_gwt_input_div_stacked");
+    this.element.style.height = stacked ? "auto" : this.fieldHeight;
+    this.input.style.height = stacked ? this.fieldHeight : "";
+  }
+
   getIconElement(): HTMLElement | null {
     return this.icon;
   }
@@ -218,10 +231,10 @@ export class FieldContainer extends Widget {
         this.input.after(element);
         break;
     }
-    this.element.classList.toggle(
-      "zint_gwt_input_div_stacked",
-      this.labelAlignment === ZintStyle.LabelAlignment.TOP || this.labelAlignment === ZintStyle.LabelAlignment.BOTTOM,
-    );
+    const stacked =
+      this.labelAlignment === ZintStyle.LabelAlignment.TOP || this.labelAlignment === ZintStyle.LabelAlignment.BOTTOM;
+    this.element.classList.toggle("zint_gwt_input_div_stacked", stacked);
+    this.applyHeight();
     this.labelWidget = label;
     this.placeIconHolder();
   }

@@ -1,6 +1,7 @@
 import { nextElementId } from "../core/element-id";
 import { IconAlign, type LabelAlignment, ZintStyle } from "../core/enums";
 import { BaseTextField } from "./base-text-field";
+import { typedCharCode } from "./typed-char";
 
 const MAX_DIGITS = 9;
 
@@ -54,8 +55,8 @@ export class IntegerField extends BaseTextField {
   }
 
   private filterKey(event: KeyboardEvent): void {
-    const code = event.charCode || event.keyCode;
-    if (code < 32 || event.ctrlKey || event.metaKey) return;
+    const code = typedCharCode(event);
+    if (code === 0 || event.ctrlKey || event.metaKey) return;
     const isDigit = code >= 48 && code <= 57;
     if (!isDigit || this.wouldExceed(1)) event.preventDefault();
   }

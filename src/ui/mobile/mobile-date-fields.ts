@@ -25,6 +25,7 @@ export class MobileNavBar extends NavBar {
 export class MobileDateField extends DateField {
   constructor() {
     super(new MobileNavBar());
+    this.picker.setSize("min(340px, calc(100vw - 24px))", "auto");
     this.labelTopMargin = "6px";
     applyMobileDefaults(this, () => this.layOutLabel());
   }

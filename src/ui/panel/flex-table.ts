@@ -38,30 +38,30 @@ export class FlexTable extends Widget implements WidgetContainer {
   }
 
   getCellElement(row: number, column: number): HTMLTableCellElement | undefined {
-    return this.body.rows[row]?.cells[column];
+    return this.getRowElement(row)?.children[column] as HTMLTableCellElement | undefined;
   }
 
   getRowElement(row: number): HTMLTableRowElement | undefined {
-    return this.body.rows[row];
+    return this.body.children[row] as HTMLTableRowElement | undefined;
   }
 
   getRowCount(): number {
-    return this.body.rows.length;
+    return this.body.children.length;
   }
 
   getCellCount(row: number): number {
-    return this.body.rows[row]?.cells.length ?? 0;
+    return this.getRowElement(row)?.children.length ?? 0;
   }
 
   removeRow(row: number): void {
-    const element = this.body.rows[row];
+    const element = this.getRowElement(row);
     if (!element) return;
-    for (const cell of Array.from(element.cells)) this.clearCell(cell);
+    for (const cell of Array.from(element.children)) this.clearCell(cell as HTMLTableCellElement);
     element.remove();
   }
 
   removeAllRows(): void {
-    while (this.body.rows.length > 0) this.removeRow(0);
+    while (this.getRowCount() > 0) this.removeRow(0);
   }
 
   setCellSpacing(spacing: number): void {
@@ -84,10 +84,10 @@ export class FlexTable extends Widget implements WidgetContainer {
 
   private prepareCell(row: number, column: number): HTMLTableCellElement {
     if (row < 0 || column < 0) throw new RangeError(`Cell (${row}, ${column}) does not exist`);
-    while (this.body.rows.length <= row) this.body.insertRow();
-    const rowElement = this.body.rows[row]!;
-    while (rowElement.cells.length <= column) rowElement.insertCell();
-    return rowElement.cells[column]!;
+    while (this.body.children.length <= row) this.body.appendChild(document.createElement("tr"));
+    const rowElement = this.getRowElement(row)!;
+    while (rowElement.children.length <= column) rowElement.appendChild(document.createElement("td"));
+    return rowElement.children[column] as HTMLTableCellElement;
   }
 
   private clearCell(cell: HTMLTableCellElement): void {

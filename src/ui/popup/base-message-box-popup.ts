@@ -114,7 +114,7 @@ export class BaseMessageBoxPopup extends PopupPanel {
 
   private buildHeader(): HorizontalPanel {
     const header = new HorizontalPanel();
-    header.setSize("100%", "100%");
+    header.setWidth("100%");
     header.addStyleName("zint_gwt_message_box_header");
     header.setVerticalAlignment("middle");
     if (this.type.icon) {

@@ -89,7 +89,7 @@ export class DatePicker extends Widget implements NavBarTarget {
 
   /** The cell at (row, column) of the grid; row 0 is the weekday header. */
   getCell(row: number, column: number): HTMLTableCellElement | undefined {
-    return this.grid.rows[row]?.cells[column];
+    return this.grid.children[row]?.children[column] as HTMLTableCellElement | undefined;
   }
 
   /** Chooses the day cell at (row, column), as a tap on it does. */
@@ -114,9 +114,9 @@ export class DatePicker extends Widget implements NavBarTarget {
     const grid = this.grid;
     grid.replaceChildren();
     this.chosenCell = null;
-    const header = grid.insertRow();
+    const header = grid.appendChild(document.createElement("tr"));
     for (const name of WEEKDAYS) {
-      const cell = header.insertCell();
+      const cell = header.appendChild(document.createElement("td"));
       cell.className = "days";
       cell.textContent = name;
     }
@@ -126,9 +126,9 @@ export class DatePicker extends Widget implements NavBarTarget {
     const days = getDaysInMonth(new Date(this.year, this.month, 1));
     let counter = 0;
     for (let row = 1; row <= 6; row++) {
-      const rowElement = grid.insertRow();
+      const rowElement = grid.appendChild(document.createElement("tr"));
       for (let column = 0; column < 7; column++, counter++) {
-        const cell = rowElement.insertCell();
+        const cell = rowElement.appendChild(document.createElement("td"));
         const day = counter - firstWeekday + 1;
         if (day < 1) {
           cell.className = "empty";
