@@ -4,7 +4,9 @@ import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { openServerDatabase } from "./db/server-database";
+import { registerJsonServiceRoutes } from "./routes/json-services";
 import { unknownServiceReply } from "./routes/unknown-service";
+import "./services/index";
 
 export interface ServerOptions {
   /** Where the built client lives; served at the root. */
@@ -33,12 +35,7 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
     }
   });
 
-  app.post<{ Params: { serviceId: string } }>("/sfa/rest/:serviceId", async (request) =>
-    unknownServiceReply(request.params.serviceId),
-  );
-  app.post<{ Params: { serviceId: string } }>("/sfa/newsync/:serviceId", async (request) =>
-    unknownServiceReply(request.params.serviceId),
-  );
+  registerJsonServiceRoutes(app, db);
   app.all<{ Params: { "*": string } }>("/sfa/sfa/*", async (request) => unknownServiceReply(request.params["*"]));
 
   const clientDir = resolve(options.clientDir);

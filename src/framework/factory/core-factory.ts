@@ -1,5 +1,7 @@
 import type { BusinessData } from "../../records/business-data";
+import type { FrameworkContext } from "../../records/framework/framework-context";
 import { findRecordClass } from "../../records/record-registry";
+import type { LocalService } from "../service/service-callback";
 
 /** The application's record factory: a new empty record for a module and bean key, or nothing. */
 export type AppBeanFactory = (module: string | null, beanKey: string) => BusinessData | null | undefined;
@@ -24,6 +26,53 @@ const answerNothing: AppBeanFactory = () => null;
 
 let appBeanFactory: AppBeanFactory = answerNothing;
 
+/** The application's service factory: a new local service for a module and service id, or nothing. */
+export type AppServiceFactory = (module: string | null, serviceId: string) => LocalService | null | undefined;
+
+/** A screen as the factories hand it out (the screen shell's page container). */
+export type FactoryScreen = object;
+
+/** The application's screen factory: a new screen for a screen id or menu code, or nothing. */
+export type AppScreenFactory = (context: FrameworkContext | null, screenId: string) => FactoryScreen | null | undefined;
+
+type Maker<T> = () => T | null;
+
+/** Not built yet: the service or screen of this key comes with its own module, and answers nothing till then. */
+const notBuiltYet = (): null => null;
+
+/**
+ * The framework's own service ids, compared exactly. Each row makes a new service per call.
+ */
+const FRAMEWORK_SERVICES: Readonly<Record<string, Maker<LocalService>>> = {
+  REGISTRATION_CHECK_DEVICE_STATUS: notBuiltYet,
+  CheckMobileAppVersion: notBuiltYet,
+  SECURITY_DO_LOGIN: notBuiltYet,
+  SECURITY_LANDING_SCREEN_PARAMERTER: notBuiltYet,
+  SECURITY_UPDATE_FLAG_USER_DEVICE: notBuiltYet,
+  SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE: notBuiltYet,
+  SECURITY_USER_DETAILS: notBuiltYet,
+  MOBILE_SYNCHRONIZATION: notBuiltYet,
+  NEW_MOBILE_SYNCHRONIZATION: notBuiltYet,
+  EMPLOYEE_RETRIEVE_SERVICE: notBuiltYet,
+  SYNC_DELETE_DOWNLOAD_SERVICE: notBuiltYet,
+  USER_SYNC_LOG_DOWNLOAD_SERVICE: notBuiltYet,
+};
+
+/** The framework's own screen ids, compared exactly; "SYNC001" is the sync screen of the login road. */
+const FRAMEWORK_SCREENS: Readonly<Record<string, (context: FrameworkContext | null) => FactoryScreen | null>> = {
+  SYNC001: notBuiltYet,
+};
+
+const noService: AppServiceFactory = () => null;
+const noScreen: AppScreenFactory = () => null;
+
+let appServiceFactory: AppServiceFactory = noService;
+let appScreenFactory: AppScreenFactory = noScreen;
+
+function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /**
  * The framework half of the service locator: the framework's own keys first, every other key to
  * the application's factory. Stateless; every call makes a new object; an unknown key gives null.
@@ -41,5 +90,31 @@ export class CoreFactory {
   /** The wiring binds the application's bean factory here; null unbinds it. */
   static setAppBeanFactory(factory: AppBeanFactory | null): void {
     appBeanFactory = factory ?? answerNothing;
+  }
+
+  /** A new local service for the service id: the framework's first, then the application's; null when none. */
+  static getService(module: string | null, serviceId: string | null): LocalService | null {
+    if (serviceId === null) return null;
+    const make = own(FRAMEWORK_SERVICES, serviceId);
+    if (make !== undefined) return make();
+    return appServiceFactory(module, serviceId) ?? null;
+  }
+
+  /** A new screen for the screen id or menu code: the framework's first, then the application's; null when none. */
+  static getScreen(context: FrameworkContext | null, screenId: string | null): FactoryScreen | null {
+    if (screenId === null) return null;
+    const make = own(FRAMEWORK_SCREENS, screenId);
+    if (make !== undefined) return make(context);
+    return appScreenFactory(context, screenId) ?? null;
+  }
+
+  /** The wiring binds the application's service factory here; null unbinds it. */
+  static setAppServiceFactory(factory: AppServiceFactory | null): void {
+    appServiceFactory = factory ?? noService;
+  }
+
+  /** The wiring binds the application's screen factory here; null unbinds it. */
+  static setAppScreenFactory(factory: AppScreenFactory | null): void {
+    appScreenFactory = factory ?? noScreen;
   }
 }

@@ -1,0 +1,58 @@
+import type Database from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
+import { readRequest, replyToJsonString } from "../../src/framework/transport/json-envelope";
+import { isJsonObject } from "../../src/framework/transport/json-reader";
+import "../../src/records/all-records";
+import { findJsonService, findNewSyncService } from "../services/service-registry";
+
+/** The outcome code of a request for a service this server does not offer. */
+export const SERVICE_NOT_FOUND = "SERVICE_NOT_FOUND";
+
+const unknownMessage = (serviceId: string) => `Unknown service: ${serviceId}`;
+
+/**
+ * The two JSON routes, dispatching by the service id at the end of the address:
+ *
+ *   POST /sfa/rest/<serviceId>     the request envelope of src/framework/transport/json-envelope.ts
+ *                                  ("_header", "_REQUEST_DATA", "_REQUEST_LIST_DATA"), read with the
+ *                                  client's own codec; the reply is the same module's reply envelope.
+ *   POST /sfa/newsync/<serviceId>  a JSON object body; the reply holds "RETURN_STATUS" (code → message)
+ *                                  and groups of SQL statements for the client's local database.
+ *
+ * An unknown service id is answered in the route's own reply form with SERVICE_NOT_FOUND, so the
+ * client reads a clear code rather than a broken exchange. A request that is not an envelope gets
+ * 400, a service that breaks gets 500; the client reports both as a failed server.
+ */
+export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Database): void {
+  app.post<{ Params: { serviceId: string } }>("/sfa/rest/:serviceId", async (request, reply) => {
+    const { serviceId } = request.params;
+    let context: ReturnType<typeof readRequest>;
+    try {
+      context = readRequest(request.body);
+    } catch (cause) {
+      return reply
+        .code(400)
+        .type("text/plain")
+        .send(`Not a service request: ${(cause as Error).message}`);
+    }
+    const handler = findJsonService(serviceId);
+    if (handler) {
+      await handler(context, { db, serviceId });
+    } else {
+      context.returnStatus.setReturnCode(SERVICE_NOT_FOUND);
+      context.returnStatus.setReturnMsg(unknownMessage(serviceId));
+    }
+    return reply.type("application/json").send(replyToJsonString(context));
+  });
+
+  app.post<{ Params: { serviceId: string } }>("/sfa/newsync/:serviceId", async (request, reply) => {
+    const { serviceId } = request.params;
+    const body = request.body;
+    if (!isJsonObject(body)) return reply.code(400).type("text/plain").send("Not a JSON object");
+    const handler = findNewSyncService(serviceId);
+    const answer = handler
+      ? await handler(body, { db, serviceId })
+      : { RETURN_STATUS: { [SERVICE_NOT_FOUND]: unknownMessage(serviceId) } };
+    return reply.type("application/json").send(JSON.stringify(answer));
+  });
+}

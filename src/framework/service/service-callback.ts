@@ -1,0 +1,33 @@
+import type { FrameworkContext } from "../../records/framework/framework-context";
+
+/** Receives the finished context of a service call: success and failure alike (read `returnStatus`). */
+export interface ServiceCallback {
+  onSuccess(context: FrameworkContext): void;
+}
+
+/**
+ * What the service manager hands to local services and transports: the caller's callback, and
+ * whether the call has ended, so that no path can answer the caller twice.
+ */
+export class ServiceCallbackHolder {
+  #ended = false;
+
+  constructor(readonly callback: ServiceCallback) {}
+
+  isEnded(): boolean {
+    return this.#ended;
+  }
+
+  /** Marks the call ended; false when it had ended already. */
+  markEnded(): boolean {
+    if (this.#ended) return false;
+    this.#ended = true;
+    return true;
+  }
+}
+
+/** A service that runs on the client, against the local database. */
+export interface LocalService {
+  /** Runs the request and ends it with `ServiceManager.notifyCallback(holder, context)`. */
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void;
+}

@@ -1,0 +1,239 @@
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { CommonUtil } from "../common/common-util";
+import { MClientConfig } from "../config/m-client-config";
+import { CoreFactory } from "../factory/core-factory";
+import { HttpClient } from "../transport/http-client";
+import { requestToJsonString } from "../transport/json-envelope";
+import {
+  parseHeader,
+  parseTypedList,
+  parseTypedObject,
+  readTypedValue,
+  setTypedProperty,
+} from "../transport/json-reader";
+import {
+  appendTypedList,
+  appendTypedValue,
+  beanToJson,
+  contextToJson,
+  contextToJsonString,
+  mapToJson,
+} from "../transport/json-writer";
+import {
+  getFailedStatements,
+  NewSyncResponseHandler,
+  recordFailedStatement,
+} from "../transport/new-sync-response-handler";
+import { RestResponseHandler } from "../transport/rest-response-handler";
+import type { LoadingIndicator } from "./loading-indicator";
+import {
+  LOCAL_SERVICE_ERROR,
+  NO_CONNECTIVITY,
+  NO_CONNECTIVITY_MESSAGE,
+  SERVICE_NOT_FOUND,
+  setFailureByConnectivity,
+  setNoServerConnection,
+  setReturn,
+} from "./return-codes";
+import { type ServiceCallback, ServiceCallbackHolder } from "./service-callback";
+import { endCall, loadingIndicator, serviceState, showLoading, staticInit } from "./service-state";
+
+/** Where a request runs. */
+export type ServiceRoute = "local" | "server";
+
+/** The typed-RPC road for server requests when the start page's `RPC_CALL` is "true". */
+export type RpcInvoker = (context: FrameworkContext, holder: ServiceCallbackHolder) => void;
+
+let rpcInvoker: RpcInvoker | null = null;
+
+/**
+ * Runs every service call of the client: shows the loading indicator, sends the request to a
+ * local service or to the server, and hands the same context to the caller's callback exactly
+ * once, with every failure as a code in its `returnStatus`. Nothing is thrown to the caller.
+ *
+ * Presenters set the flags directly, just before `execute`:
+ *   - `serverRequest = true`: the next request goes to the server in any mode (it clears itself);
+ *   - `forceLocal = true`: requests run locally in any mode until the presenter clears it;
+ *   - `loadingEnabled = false`: the next call runs without the indicator (it re-arms itself).
+ */
+export class ServiceManager {
+  static get loadingEnabled(): boolean {
+    return serviceState.loadingEnabled;
+  }
+  static set loadingEnabled(value: boolean) {
+    serviceState.loadingEnabled = value;
+  }
+
+  static get serverRequest(): boolean {
+    return serviceState.serverRequest;
+  }
+  static set serverRequest(value: boolean) {
+    serviceState.serverRequest = value;
+  }
+
+  static get forceLocal(): boolean {
+    return serviceState.forceLocal;
+  }
+  static set forceLocal(value: boolean) {
+    serviceState.forceLocal = value;
+  }
+
+  /** The one loading indicator shared by all calls. */
+  static get loadingPopup(): LoadingIndicator {
+    return loadingIndicator();
+  }
+
+  /** Binds the indicator that calls show (the widget kit's popup once the start-up has it). */
+  static setLoadingIndicator(indicator: LoadingIndicator): void {
+    serviceState.indicator = indicator;
+  }
+
+  /** Binds the typed-RPC road; null unbinds it. */
+  static setRpcInvoker(invoker: RpcInvoker | null): void {
+    rpcInvoker = invoker;
+  }
+
+  static staticInit(): void {
+    staticInit();
+  }
+
+  /** Sets the state back to its first values, with a new indicator on next use (for tests). */
+  static reset(): void {
+    serviceState.initialised = false;
+    serviceState.indicator = null;
+    staticInit();
+  }
+
+  /** The route of the next request, by the flags and the communication mode; clears `serverRequest` on the server route. */
+  static #chooseRoute(): ServiceRoute {
+    if (serviceState.forceLocal) return "local";
+    if (serviceState.serverRequest || MClientConfig.getCommunicationMode() === "ONLINE") {
+      serviceState.serverRequest = false;
+      return "server";
+    }
+    return "local";
+  }
+
+  /** Runs the request; returns at once, the callback hears the outcome later, once. */
+  static execute(context: FrameworkContext, callback: ServiceCallback): void {
+    staticInit();
+    const holder = new ServiceCallbackHolder(callback);
+    try {
+      showLoading();
+      if (ServiceManager.#chooseRoute() === "local") ServiceManager.#runLocal(context, holder);
+      else ServiceManager.#sendToServer(context, holder);
+    } catch (cause) {
+      console.error("a service call failed before it was sent:", cause);
+      if (!holder.isEnded()) {
+        setNoServerConnection(context);
+        endCall(holder, context);
+      }
+    }
+  }
+
+  static #runLocal(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    // A request with no local key (the forgotten-password request has only module and action)
+    // belongs to the server in every mode.
+    if (!context.serviceId && !serviceState.forceLocal) {
+      ServiceManager.#sendToServer(context, holder);
+      return;
+    }
+    const service = CoreFactory.getService(context.module, context.serviceId);
+    if (!service) {
+      const message = `No local service answers ${context.serviceId ?? "a request without a service id"}`;
+      console.error(message);
+      setReturn(context, SERVICE_NOT_FOUND, message);
+      endCall(holder, context);
+      return;
+    }
+    try {
+      service.execute(context, holder);
+    } catch (cause) {
+      console.error(`local service ${context.serviceId} failed:`, cause);
+      if (!holder.isEnded()) {
+        setReturn(context, LOCAL_SERVICE_ERROR, `Local service ${context.serviceId} failed`);
+        endCall(holder, context);
+      }
+    }
+  }
+
+  static #sendToServer(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    if (MClientConfig.isSettingOn("RPC_CALL")) {
+      ServiceManager.invokeRpc(context, holder);
+      return;
+    }
+    const handler = new RestResponseHandler(context, holder);
+    const serviceId = context.effectiveServiceId();
+    if (serviceId === null) {
+      handler.onRequestFailed(new Error("the request names no service"));
+      return;
+    }
+    let body: string;
+    try {
+      body = requestToJsonString(context);
+    } catch (cause) {
+      handler.onRequestFailed(cause);
+      return;
+    }
+    const url = (MClientConfig.getWebServiceServerPath() ?? "") + serviceId;
+    HttpClient.postJson(url, body).then(
+      (reply) => handler.onResponseReceived(reply.status, reply.text),
+      (cause) => handler.onRequestFailed(cause),
+    );
+  }
+
+  /** The typed-RPC road; without one bound, the request ends as a failed exchange. */
+  static invokeRpc(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    if (CommonUtil.getConnectionType() === "none") {
+      setReturn(context, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
+      endCall(holder, context);
+      return;
+    }
+    if (rpcInvoker) {
+      rpcInvoker(context, holder);
+      return;
+    }
+    console.error("RPC_CALL is on, but this build has no typed-RPC client");
+    setFailureByConnectivity(context);
+    endCall(holder, context);
+  }
+
+  /** Ends a call: indicator hidden (or the skip re-armed), then the held callback gets the context. */
+  static notifyCallback(holder: ServiceCallbackHolder, context: FrameworkContext): void {
+    endCall(holder, context);
+  }
+
+  /** Posts a new-sync body; the reply's statements run on the local database before the call ends. */
+  static postNewSync(context: FrameworkContext, serviceId: string, body: object, holder: ServiceCallbackHolder): void {
+    staticInit();
+    serviceState.serverRequest = false;
+    const handler = new NewSyncResponseHandler(context, holder);
+    try {
+      showLoading();
+      const text = JSON.stringify(body);
+      const url = (MClientConfig.getNewSyncWebServiceServerPath() ?? "") + serviceId;
+      HttpClient.postJson(url, text).then(
+        (reply) => handler.onResponseReceived(reply.status, reply.text),
+        (cause) => handler.onRequestFailed(cause),
+      );
+    } catch (cause) {
+      handler.onRequestFailed(cause);
+    }
+  }
+
+  static recordFailedStatement = recordFailedStatement;
+  static getFailedStatements = getFailedStatements;
+
+  // The typed JSON form, as the service manager's own operations.
+  static contextToJsonString = contextToJsonString;
+  static contextToJson = contextToJson;
+  static beanToJson = beanToJson;
+  static mapToJson = mapToJson;
+  static appendTypedValue = appendTypedValue;
+  static appendTypedList = appendTypedList;
+  static parseHeader = parseHeader;
+  static parseTypedObject = parseTypedObject;
+  static parseTypedList = parseTypedList;
+  static setTypedProperty = setTypedProperty;
+  static readTypedValue = readTypedValue;
+}

@@ -1,0 +1,57 @@
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { type LoadingIndicator, PlainLoadingIndicator } from "./loading-indicator";
+import type { ServiceCallbackHolder } from "./service-callback";
+
+/**
+ * The process-wide state of service calls, shared by every call in flight: the routing flags, the
+ * skip-once popup flag and the one loading indicator. `ServiceManager` exposes it; the
+ * transports end their calls through `endCall`.
+ */
+export const serviceState = {
+  initialised: false,
+  loadingEnabled: true,
+  serverRequest: false,
+  forceLocal: false,
+  indicator: null as LoadingIndicator | null,
+  indicatorFactory: (): LoadingIndicator => new PlainLoadingIndicator(),
+};
+
+/** Makes the indicator and sets the flags to their first values, once. */
+export function staticInit(): void {
+  if (serviceState.initialised) return;
+  serviceState.initialised = true;
+  serviceState.indicator ??= serviceState.indicatorFactory();
+  serviceState.loadingEnabled = true;
+  serviceState.serverRequest = false;
+  serviceState.forceLocal = false;
+}
+
+export function loadingIndicator(): LoadingIndicator {
+  staticInit();
+  serviceState.indicator ??= serviceState.indicatorFactory();
+  return serviceState.indicator;
+}
+
+/** The start of a call: the indicator, unless this call is to run without it. */
+export function showLoading(): void {
+  if (serviceState.loadingEnabled) loadingIndicator().show();
+}
+
+/**
+ * Ends a call: hides the indicator (or re-arms the skip-once flag), then hands the context to the
+ * caller. A call ends once; a second ending is a fault of its service and is logged, not passed on.
+ * The caller's own failure is logged, so it cannot travel back into the service that ended the call.
+ */
+export function endCall(holder: ServiceCallbackHolder, context: FrameworkContext): void {
+  if (!holder.markEnded()) {
+    console.error(`service call ${context.effectiveServiceId() ?? "(no service id)"} tried to end twice`);
+    return;
+  }
+  if (serviceState.loadingEnabled) loadingIndicator().hide();
+  else serviceState.loadingEnabled = true;
+  try {
+    holder.callback.onSuccess(context);
+  } catch (cause) {
+    console.error("a service callback failed", cause);
+  }
+}

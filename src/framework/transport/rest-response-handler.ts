@@ -1,0 +1,47 @@
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { setFailureByConnectivity, setNoServerConnection } from "../service/return-codes";
+import type { ServiceCallbackHolder } from "../service/service-callback";
+import { endCall } from "../service/service-state";
+import { readReply } from "./json-envelope";
+import { failureText, putStatusRecord } from "./status-record";
+
+const LOGGED_TEXT_LIMIT = 500;
+
+/** Turns one reply of the JSON service route into the request's context, and ends the call. */
+export class RestResponseHandler {
+  constructor(
+    private readonly context: FrameworkContext,
+    private readonly holder: ServiceCallbackHolder,
+  ) {}
+
+  onResponseReceived(status: number, text: string): void {
+    const context = this.context;
+    try {
+      putStatusRecord(context, status);
+      if (status === 200) {
+        let json: unknown = null;
+        try {
+          json = JSON.parse(text);
+        } catch (cause) {
+          console.error(`the reply is not JSON: ${text.slice(0, LOGGED_TEXT_LIMIT)}`, failureText(cause));
+        }
+        readReply(json, context);
+      } else {
+        setFailureByConnectivity(context);
+      }
+    } catch (cause) {
+      putStatusRecord(context, failureText(cause));
+      setNoServerConnection(context);
+      console.error("the reply could not be read:", failureText(cause));
+    }
+    endCall(this.holder, context);
+  }
+
+  /** The request could not be made or no reply came: reported as a failed reply. */
+  onRequestFailed(cause: unknown): void {
+    putStatusRecord(this.context, failureText(cause));
+    setFailureByConnectivity(this.context);
+    console.error(failureText(cause));
+    endCall(this.holder, this.context);
+  }
+}
