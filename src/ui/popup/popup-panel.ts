@@ -42,7 +42,9 @@ let previewInstalled = false;
 function previewEvent(event: Event): void {
   const state: PreviewState = { consumed: false, cancelled: event.defaultPrevented };
   for (const popup of [...showingPopups].reverse()) {
-    popup.previewNativeEvent(event, state);
+    // A popup whose element was taken out of the page by others counts as hidden.
+    if (!popup.getElement().isConnected) popup.hide();
+    else popup.previewNativeEvent(event, state);
   }
   if (state.cancelled && !event.defaultPrevented) {
     event.preventDefault();
