@@ -1,12 +1,12 @@
-import type { SqlDatabase, SqlResultSet } from "../../platform/sql/sql-database";
+import type { SqlDatabase } from "../../platform/sql/sql-database";
 import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import { MClientConfig } from "../config/m-client-config";
 import { CoreFactory } from "../factory/core-factory";
 import { ClientUtil } from "../util/client-util";
 import { toRecords } from "./result-records";
-import { PRIMARY_KEY, SqlBuilder } from "./sql-builder";
-import { errorMessage, SqlExecutor } from "./sql-executor";
+import { keyNames, PRIMARY_KEY, SqlBuilder } from "./sql-builder";
+import { type CheckedStatement, errorMessage, SqlExecutor } from "./sql-executor";
 import { identifier, inList, quoteIdentifier, type SqlStatement, sql } from "./sql-statement";
 import { SqlBuildError, toSqlValue } from "./sql-value";
 
@@ -45,11 +45,6 @@ export const FAILURE_TYPE = {
   build: "STATEMENT_BUILD",
   execute: "STATEMENT_EXECUTION",
 } as const;
-
-/** A statement whose result must pass a check before the rest of its transaction may run. */
-interface GuardedStatement extends SqlStatement {
-  readonly verify?: (result: SqlResultSet) => void;
-}
 
 /**
  * The base of every data-access object: runs statements on the local database, turns select rows
@@ -129,7 +124,7 @@ export class BaseDAO {
     _beanKey: string | null,
     callback: DaoCallback,
   ): void {
-    void this.#write(context, null, () => [statement], callback);
+    void this.#write(context, null, [statement], callback);
   }
 
   /** Stores one record (insert or replace, so a row that comes again replaces its old self). */
@@ -141,7 +136,7 @@ export class BaseDAO {
     void this.#write(
       context,
       table,
-      () => buildEach(list, (record) => SqlBuilder.buildInsertOrReplace(table, record)),
+      eachStatement(list, (record) => SqlBuilder.buildInsertOrReplace(table, record)),
       callback,
     );
   }
@@ -155,7 +150,7 @@ export class BaseDAO {
     void this.#write(
       context,
       table,
-      () => buildEach(list, (record) => SqlBuilder.buildUpdate(table, record)),
+      eachStatement(list, (record) => SqlBuilder.buildUpdate(table, record)),
       callback,
     );
   }
@@ -165,7 +160,7 @@ export class BaseDAO {
    * nothing and fails: it must never empty the whole table.
    */
   delete(context: FrameworkContext, record: BusinessData, table: string, callback: DaoCallback): void {
-    void this.#write(context, table, () => [buildDelete(table, record)], callback);
+    void this.#write(context, table, deleteStatement(table, record), callback);
   }
 
   /**
@@ -174,24 +169,9 @@ export class BaseDAO {
    */
   saveList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoCallback): void {
     const kind = table.trim().toLowerCase();
-    void this.#write(
-      context,
-      table,
-      () => {
-        if (list.length === 0) return [];
-        const replaces = buildEach(list, (record) => SqlBuilder.buildInsertOrReplace(table, record));
-        if (kind === SYSTEM_PARAMETER_TABLE) {
-          this.systemParameterRows = [...list];
-          return [sql` delete from  fw_system_parameter where id in${inList(ids(list))}  `, ...replaces];
-        }
-        if (kind === LIST_VALUE_TABLE) {
-          this.listValueRows = [...list];
-          return [sql` delete from  fw_list_value where id in${inList(ids(list))} `, ...replaces];
-        }
-        return replaces;
-      },
-      callback,
-    );
+    if (kind === SYSTEM_PARAMETER_TABLE) this.systemParameterRows = [...list];
+    else if (kind === LIST_VALUE_TABLE) this.listValueRows = [...list];
+    void this.#write(context, table, saveListStatements(kind, list, table), callback);
   }
 
   /**
@@ -205,23 +185,7 @@ export class BaseDAO {
     keyColumns: string,
     callback: DaoCallback,
   ): void {
-    void this.#write(
-      context,
-      table,
-      () => {
-        const statements: GuardedStatement[] = [];
-        for (const record of list) {
-          record.setProperty(PRIMARY_KEY, keyColumns);
-          const update = SqlBuilder.buildUpdate(table, record);
-          if (update) statements.push(update);
-          const insert = SqlBuilder.buildInsertOrIgnore(table, record);
-          if (insert) statements.push(insert);
-        }
-        if (statements.length === 0) return [];
-        return [keyColumnCheck(table, keyColumns), ...statements];
-      },
-      callback,
-    );
+    void this.#write(context, table, saveWithKeyStatements(list, table, keyColumns), callback);
   }
 
   /** After the key query of one table: chooses between `saveList` and `saveListWithKey`. */
@@ -283,7 +247,7 @@ export class BaseDAO {
       fail(context, outcome.error.message);
       return;
     }
-    const made = toRecords(outcome.results[0]?.rows ?? [], context.getModule(), beanKey);
+    const made = toRecords(outcome.last?.rows ?? [], context.getModule(), beanKey);
     if (!made) {
       fail(context, `no record is known by the bean key ${beanKey}`);
       return;
@@ -292,36 +256,31 @@ export class BaseDAO {
   }
 
   /**
-   * Builds the statements (a build failure writes nothing), runs them in one transaction, and on
-   * failure sets the return code and records the failure unless it concerns the exception
-   * history itself. Then the callback, once.
+   * Runs the statements in one transaction (they are built as they are run, so a record that
+   * cannot be converted rolls back everything before it), and on failure sets the return code
+   * and records the failure unless it concerns the exception history itself. Then the callback,
+   * once. An empty list ends without a transaction.
    */
   async #write(
     context: FrameworkContext,
     table: string | null,
-    build: () => GuardedStatement[],
+    statements: Iterable<CheckedStatement> | null,
     callback: DaoCallback,
   ): Promise<void> {
-    const loggable = table === null || !table.toLowerCase().includes(SYNC_EXCEPTION_TABLE);
     let failure: SyncFailure | undefined;
-    try {
-      const statements = build();
-      if (statements.length > 0) {
-        const outcome = await runGuarded(this.database, statements);
-        if (!outcome.ok) failure = outcome.failure;
-      } else {
-        await Promise.resolve();
+    if (statements) {
+      try {
+        const outcome = await SqlExecutor.runAll(this.database, statements);
+        if (!outcome.ok) failure = describeFailure(outcome.error.message, outcome.failedStatement, outcome.cause);
+      } catch (cause) {
+        failure = describeFailure(errorMessage(cause), undefined, cause);
       }
-    } catch (cause) {
-      failure = {
-        message: errorMessage(cause),
-        trace: cause instanceof Error ? (cause.stack ?? null) : null,
-        type: cause instanceof SqlBuildError ? FAILURE_TYPE.build : FAILURE_TYPE.execute,
-      };
+    } else {
+      await Promise.resolve();
     }
     if (failure) {
       fail(context, failure.message);
-      if (loggable) await this.#log(context, failure);
+      if (table === null || !table.toLowerCase().includes(SYNC_EXCEPTION_TABLE)) await this.#log(context, failure);
     }
     callback.onSuccess(context);
   }
@@ -349,40 +308,13 @@ export class BaseDAO {
   }
 }
 
-type GuardedOutcome = { ok: true } | { ok: false; failure: SyncFailure };
-
-/** Runs the statements in one transaction; a guard whose check throws rolls everything back. */
-function runGuarded(database: SqlDatabase, statements: readonly GuardedStatement[]): Promise<GuardedOutcome> {
-  return new Promise((resolve) => {
-    let failed: GuardedStatement | undefined;
-    database.transaction(
-      (tx) => {
-        for (const statement of statements) {
-          const verify = statement.verify;
-          tx.executeSql(
-            statement.sql,
-            statement.args,
-            verify &&
-              ((_tx, result) => {
-                failed = statement;
-                verify(result);
-                failed = undefined;
-              }),
-            () => {
-              failed = statement;
-              return true;
-            },
-          );
-        }
-      },
-      (error) =>
-        resolve({
-          ok: false,
-          failure: { message: error.message, trace: failed?.sql ?? null, type: FAILURE_TYPE.execute },
-        }),
-      () => resolve({ ok: true }),
-    );
-  });
+function describeFailure(message: string, statement: CheckedStatement | undefined, cause: unknown): SyncFailure {
+  const built = cause instanceof SqlBuildError;
+  return {
+    message,
+    trace: built ? ((cause as Error).stack ?? null) : (statement?.sql ?? null),
+    type: built ? FAILURE_TYPE.build : FAILURE_TYPE.execute,
+  };
 }
 
 function fail(context: FrameworkContext, message: string): void {
@@ -395,31 +327,58 @@ function finishLater(context: FrameworkContext, callback: DaoCallback): void {
   queueMicrotask(() => callback.onSuccess(context));
 }
 
-function buildEach(
+/** The statements of a list, built one by one as the transaction takes them; null for no record. */
+function eachStatement(
   list: readonly BusinessData[],
   build: (record: BusinessData) => SqlStatement | null,
-): SqlStatement[] {
-  const statements: SqlStatement[] = [];
-  for (const record of list) {
-    if (!record) throw new SqlBuildError("the list holds a missing record");
-    const statement = build(record);
-    if (statement) statements.push(statement);
-  }
-  return statements;
+): Iterable<SqlStatement> | null {
+  if (list.length === 0) return null;
+  return (function* () {
+    for (const record of list) {
+      if (!record) throw new SqlBuildError("the list holds a missing record");
+      const statement = build(record);
+      if (statement) yield statement;
+    }
+  })();
+}
+
+function saveListStatements(kind: string, list: readonly BusinessData[], table: string): Iterable<SqlStatement> | null {
+  const replaces = eachStatement(list, (record) => SqlBuilder.buildInsertOrReplace(table, record));
+  if (!replaces) return null;
+  const deleteText =
+    kind === SYSTEM_PARAMETER_TABLE
+      ? sql` delete from  fw_system_parameter where id in${inList(ids(list))}  `
+      : kind === LIST_VALUE_TABLE
+        ? sql` delete from  fw_list_value where id in${inList(ids(list))} `
+        : null;
+  if (!deleteText) return replaces;
+  return (function* () {
+    yield deleteText;
+    yield* replaces;
+  })();
+}
+
+function saveWithKeyStatements(
+  list: readonly BusinessData[],
+  table: string,
+  keyColumns: string,
+): Iterable<CheckedStatement> | null {
+  if (list.length === 0) return null;
+  return (function* () {
+    yield keyColumnCheck(table, keyColumns);
+    for (const record of list) {
+      if (!record) throw new SqlBuildError("the list holds a missing record");
+      record.setProperty(PRIMARY_KEY, keyColumns);
+      const update = SqlBuilder.buildUpdate(table, record);
+      if (update) yield update;
+      const insert = SqlBuilder.buildInsertOrIgnore(table, record);
+      if (insert) yield insert;
+    }
+  })();
 }
 
 function ids(list: readonly BusinessData[]): unknown[] {
-  return list.map((record) => {
-    if (!record) throw new SqlBuildError("the list holds a missing record");
-    return record.get("id");
-  });
-}
-
-function keyNames(keyColumns: string): string[] {
-  return keyColumns
-    .split(",")
-    .map((name) => name.trim())
-    .filter((name) => name !== "");
+  return list.map((record) => record?.get("id"));
 }
 
 function lacksKeyValue(record: BusinessData, keyColumns: string): boolean {
@@ -429,22 +388,24 @@ function lacksKeyValue(record: BusinessData, keyColumns: string): boolean {
   });
 }
 
-function buildDelete(table: string, record: BusinessData): SqlStatement {
-  const keys = record.getProperty(PRIMARY_KEY);
-  const names = typeof keys === "string" ? keyNames(keys) : [];
-  if (names.length === 0) throw new SqlBuildError(`a delete from ${table} needs the record's key columns`);
-  const conditions = names.map((name) => `${quoteIdentifier(name)} = ?`).join(" and ");
-  return {
-    sql: `delete from ${quoteIdentifier(table)} where ${conditions}`,
-    args: names.map((name) => toSqlValue(record.getProperty(name))),
-  };
+function deleteStatement(table: string, record: BusinessData): Iterable<SqlStatement> {
+  return (function* () {
+    const keys = record.getProperty(PRIMARY_KEY);
+    const names = typeof keys === "string" ? keyNames(keys) : [];
+    if (names.length === 0) throw new SqlBuildError(`a delete from ${table} needs the record's key columns`);
+    const conditions = names.map((name) => `${quoteIdentifier(name)} = ?`).join(" and ");
+    yield {
+      sql: `delete from ${quoteIdentifier(table)} where ${conditions}`,
+      args: names.map((name) => toSqlValue(record.getProperty(name))),
+    };
+  })();
 }
 
 /**
  * The first statement of a save by key columns: the columns come from the server's sync book,
  * so they must be columns of the table before any update compares by them.
  */
-function keyColumnCheck(table: string, keyColumns: string): GuardedStatement {
+function keyColumnCheck(table: string, keyColumns: string): CheckedStatement {
   const wanted = keyNames(keyColumns);
   return {
     ...sql`select name from pragma_table_info(${table.trim()})`,

@@ -109,7 +109,7 @@ export class LocalRegistrationStore {
       return;
     }
     void SqlExecutor.runAll(database, statements).then((outcome) => {
-      if (outcome.ok) done(outcome.results.at(-1)?.rows ?? []);
+      if (outcome.ok) done(outcome.last?.rows ?? []);
       else callback.onFailure(outcome.error);
     });
   }

@@ -8,10 +8,78 @@ export const NOT_TO_SYNC = "NOT_TO_SYNC";
 /** Map-only property: the comma-separated key columns of an update. */
 export const PRIMARY_KEY = "PRIMARY_KEY";
 
-interface WrittenColumns {
-  /** Quoted column names, in the order of the record's property map. */
-  readonly columns: string[];
-  readonly values: SqlValue[];
+/**
+ * The statement texts of one table and one sequence of written columns. Records of one list
+ * nearly always write the same columns, so they share one node and thus the very same SQL text,
+ * which the database prepares once and reuses for every row.
+ */
+class ColumnShape {
+  readonly #next = new Map<string, ColumnShape>();
+  // Rows of one list write their columns in one order: the last step taken is nearly always the next.
+  #lastName: string | undefined;
+  #lastShape: ColumnShape | undefined;
+  readonly #texts = new Map<string, string>();
+  readonly #updates = new Map<string, string>();
+  readonly #flaggedUpdates = new Map<string, string>();
+
+  constructor(
+    readonly table: string,
+    /** Quoted column names, in the order the record's property map holds them. */
+    readonly columns: readonly string[],
+  ) {}
+
+  child(name: string): ColumnShape {
+    if (name === this.#lastName) return this.#lastShape!;
+    let shape = this.#next.get(name);
+    if (shape === undefined) {
+      shape = new ColumnShape(this.table, [...this.columns, quoteIdentifier(name)]);
+      countShape();
+      this.#next.set(name, shape);
+    }
+    this.#lastName = name;
+    this.#lastShape = shape;
+    return shape;
+  }
+
+  text(form: string): string | undefined {
+    return this.#texts.get(form);
+  }
+
+  keepText(form: string, text: string): string {
+    this.#texts.set(form, text);
+    return text;
+  }
+
+  /** The update text for one key-column list (the PRIMARY_KEY text) and flag choice. */
+  updateText(keys: string, flagged: boolean): string | undefined {
+    return (flagged ? this.#flaggedUpdates : this.#updates).get(keys);
+  }
+
+  keepUpdateText(keys: string, flagged: boolean, text: string): string {
+    (flagged ? this.#flaggedUpdates : this.#updates).set(keys, text);
+    return text;
+  }
+}
+
+const roots = new Map<string, ColumnShape>();
+let shapeCount = 0;
+
+function countShape(): void {
+  // A bound against a caller that writes ever new column sets; normal use stays far below it.
+  if (++shapeCount > 50_000) {
+    roots.clear();
+    shapeCount = 0;
+  }
+}
+
+function rootOf(table: string): ColumnShape {
+  let root = roots.get(table);
+  if (root === undefined) {
+    root = new ColumnShape(quoteIdentifier(table), []);
+    countShape();
+    roots.set(table, root);
+  }
+  return root;
 }
 
 /**
@@ -38,12 +106,10 @@ export class SqlBuilder {
 
   /** Select by example: every written property becomes an equality condition. */
   static buildSelect(table: string, record: BusinessData): SqlStatement {
-    const { columns, values } = writtenColumns(record);
-    let text = `select * from ${quoteIdentifier(table)}`;
-    columns.forEach((column, index) => {
-      text += `${index === 0 ? " where " : " and "}${column} = ?`;
-    });
-    return { sql: text, args: values };
+    const values: SqlValue[] = [];
+    const shape = writtenShape(table, record, values);
+    const sql = shape.text("select") ?? shape.keepText("select", selectText(shape));
+    return { sql, args: values };
   }
 
   /**
@@ -57,23 +123,16 @@ export class SqlBuilder {
     if (!hasWrittenColumn(record)) return null;
     const notToSync = isNotToSync(record);
     if (!notToSync) record.setLastModifiedOn(new Date());
-    const { columns, values } = writtenColumns(record);
-    let text = `update ${quoteIdentifier(table)} set  `;
-    if (!SqlBuilder.downloadMode && !notToSync) text += " isupdated='true', ";
-    text += columns.map((column) => `${column} = ?`).join(", ");
-    text += ",verifiedby = changes()";
-    const keys = record.getProperty(PRIMARY_KEY);
-    if (keys !== null && keys !== "") {
-      let first = true;
-      for (const key of String(keys).split(",")) {
-        const name = key.trim();
-        if (name === "") continue;
-        text += `${first ? " where " : " and "}${quoteIdentifier(name)} = ?`;
-        values.push(toSqlValue(record.getProperty(name)));
-        first = false;
-      }
-    }
-    return { sql: text, args: values };
+    const values: SqlValue[] = [];
+    const shape = writtenShape(table, record, values);
+    const keyText = record.getProperty(PRIMARY_KEY);
+    const keys = keyText === null || keyText === "" ? NO_KEYS : keyList(String(keyText));
+    const flagged = !SqlBuilder.downloadMode && !notToSync;
+    const sql =
+      shape.updateText(keys.text, flagged) ??
+      shape.keepUpdateText(keys.text, flagged, updateText(shape, keys.names, flagged));
+    for (const key of keys.names) values.push(toSqlValue(record.getProperty(key)));
+    return { sql, args: values };
   }
 
   /** True when the record's NOT_TO_SYNC property holds a non-empty value. */
@@ -82,27 +141,78 @@ export class SqlBuilder {
   }
 }
 
-function buildInsert(verb: string, table: string, record: BusinessData): SqlStatement | null {
-  const { columns, values } = writtenColumns(record);
-  if (columns.length === 0) return null;
+const INSERT_FORMS = {
+  "insert or ignore into ": ["insert or ignore", "insert or ignore!"],
+  "insert or replace into ": ["insert or replace", "insert or replace!"],
+} as const;
+
+function buildInsert(verb: keyof typeof INSERT_FORMS, table: string, record: BusinessData): SqlStatement | null {
+  const values: SqlValue[] = [];
+  const shape = writtenShape(table, record, values);
+  if (shape.columns.length === 0) return null;
   const flagged = !SqlBuilder.downloadMode && !isNotToSync(record);
-  const placeholders = "?,".repeat(columns.length - 1);
-  const text = flagged
-    ? `${verb}${quoteIdentifier(table)}(${columns.join(",")},isnew) Values(${placeholders}?,'true')`
-    : `${verb}${quoteIdentifier(table)}(${columns.join(",")}) Values(${placeholders}?)`;
-  return { sql: text, args: values };
+  const form = INSERT_FORMS[verb][flagged ? 1 : 0];
+  const sql = shape.text(form) ?? shape.keepText(form, insertText(verb, shape, flagged));
+  return { sql, args: values };
 }
 
-function writtenColumns(record: BusinessData): WrittenColumns {
-  const columns: string[] = [];
-  const values: SqlValue[] = [];
+function insertText(verb: string, { table, columns }: ColumnShape, flagged: boolean): string {
+  const placeholders = "?,".repeat(columns.length - 1);
+  return flagged
+    ? `${verb}${table}(${columns.join(",")},isnew) Values(${placeholders}?,'true')`
+    : `${verb}${table}(${columns.join(",")}) Values(${placeholders}?)`;
+}
+
+function selectText({ table, columns }: ColumnShape): string {
+  let text = `select * from ${table}`;
+  columns.forEach((column, index) => {
+    text += `${index === 0 ? " where " : " and "}${column} = ?`;
+  });
+  return text;
+}
+
+function updateText({ table, columns }: ColumnShape, keys: readonly string[], flagged: boolean): string {
+  let text = `update ${table} set  `;
+  if (flagged) text += " isupdated='true', ";
+  text += columns.map((column) => `${column} = ?`).join(", ");
+  text += ",verifiedby = changes()";
+  keys.forEach((key, index) => {
+    text += `${index === 0 ? " where " : " and "}${quoteIdentifier(key)} = ?`;
+  });
+  return text;
+}
+
+interface KeyList {
+  /** The key names joined by ",": one cache key per distinct list. */
+  readonly text: string;
+  readonly names: readonly string[];
+}
+
+const NO_KEYS: KeyList = { text: "", names: [] };
+const keyLists = new Map<string, KeyList>();
+
+/** The parsed PRIMARY_KEY text; a list saves every record with the same one, so it is parsed once. */
+function keyList(keyColumns: string): KeyList {
+  let list = keyLists.get(keyColumns);
+  if (list === undefined) {
+    const names = keyNames(keyColumns);
+    list = { text: names.join(","), names };
+    if (keyLists.size > 1_000) keyLists.clear();
+    keyLists.set(keyColumns, list);
+  }
+  return list;
+}
+
+/** Walks the record's written properties, collecting their bound values, to their shared shape. */
+function writtenShape(table: string, record: BusinessData, values: SqlValue[]): ColumnShape {
+  let shape = rootOf(table);
   const persisted = record.persistedNames;
   for (const [name, value] of record.propertyMap) {
     if (value === null || value === undefined || !persisted.includes(name)) continue;
-    columns.push(quoteIdentifier(name));
+    shape = shape.child(name);
     values.push(toSqlValue(value));
   }
-  return { columns, values };
+  return shape;
 }
 
 function hasWrittenColumn(record: BusinessData): boolean {
@@ -115,4 +225,12 @@ function hasWrittenColumn(record: BusinessData): boolean {
 function isNotToSync(record: BusinessData): boolean {
   const value = record.getProperty(NOT_TO_SYNC);
   return value !== null && value !== undefined && String(value) !== "";
+}
+
+/** The key columns of a PRIMARY_KEY text: split on ",", blanks dropped, empty names skipped. */
+export function keyNames(keyColumns: string): string[] {
+  return keyColumns
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
 }

@@ -15,10 +15,25 @@ export interface StatementCallback {
   onFailure?(tx: SqlTransaction, error: SqlError): boolean | undefined;
 }
 
-/** How a run of statements ended: the result of each statement on commit, the cause on roll-back. */
+/** A statement whose result must pass a check (which throws) before the rest of its transaction may run. */
+export interface CheckedStatement extends SqlStatement {
+  readonly verify?: (result: SqlResultSet) => void;
+}
+
+/** How a run of statements ended: the last result on commit, the cause on roll-back. */
 export type TransactionOutcome =
-  | { readonly ok: true; readonly results: SqlResultSet[] }
-  | { readonly ok: false; readonly error: SqlError; readonly failedStatement: SqlStatement | undefined };
+  | {
+      readonly ok: true /** The result of the last statement (a long write keeps no others). */;
+      readonly last: SqlResultSet | undefined;
+    }
+  | {
+      readonly ok: false;
+      readonly error: SqlError;
+      /** The statement that failed or whose check failed; none when producing one failed. */
+      readonly failedStatement: CheckedStatement | undefined;
+      /** What our own code threw (a statement that could not be built, a failed check). */
+      readonly cause?: unknown;
+    };
 
 /** The one road from the client's code to the local database. */
 export class SqlExecutor {
@@ -45,31 +60,56 @@ export class SqlExecutor {
   }
 
   /**
-   * Runs the statements in order in one transaction: all of them, or none when one fails.
-   * Never rejects; the outcome says what happened.
+   * Runs the statements in order in one transaction: all of them, or none when one fails, a
+   * statement's check throws, or producing the next statement throws. Never rejects; the
+   * outcome says what happened.
+   *
+   * Statements are taken from the iterable one at a time, each queued from the success callback
+   * of the one before: a list of any length keeps one statement in the queue, and a lazily built
+   * list never holds all its statements at once.
    */
-  static runAll(database: SqlDatabase, statements: readonly SqlStatement[]): Promise<TransactionOutcome> {
+  static runAll(database: SqlDatabase, statements: Iterable<CheckedStatement>): Promise<TransactionOutcome> {
     return new Promise((resolve) => {
-      const results: SqlResultSet[] = [];
-      let failedStatement: SqlStatement | undefined;
-      const onResult = (_tx: SqlTransaction, result: SqlResultSet) => {
-        results.push(result);
+      const iterator = statements[Symbol.iterator]();
+      let last: SqlResultSet | undefined;
+      let current: CheckedStatement | undefined;
+      let cause: unknown;
+      const queueNext = (tx: SqlTransaction): void => {
+        let step: IteratorResult<CheckedStatement>;
+        try {
+          step = iterator.next();
+        } catch (error) {
+          cause = error;
+          current = undefined;
+          throw error;
+        }
+        current = step.done ? undefined : step.value;
+        // Without an error callback a failing statement rolls the whole transaction back.
+        if (current) tx.executeSql(current.sql, current.args, onResult);
+      };
+      const onResult = (tx: SqlTransaction, result: SqlResultSet): void => {
+        last = result;
+        try {
+          current?.verify?.(result);
+        } catch (error) {
+          cause = error;
+          throw error;
+        }
+        queueNext(tx);
       };
       try {
         database.transaction(
-          (tx) => {
-            for (const statement of statements) {
-              tx.executeSql(statement.sql, statement.args, onResult, () => {
-                failedStatement = statement;
-                return true;
-              });
-            }
-          },
-          (error) => resolve({ ok: false, error, failedStatement }),
-          () => resolve({ ok: true, results }),
+          queueNext,
+          (error) => resolve({ ok: false, error, failedStatement: current, cause }),
+          () => resolve({ ok: true, last }),
         );
-      } catch (cause) {
-        resolve({ ok: false, error: { message: errorMessage(cause), code: 0 }, failedStatement: undefined });
+      } catch (error) {
+        resolve({
+          ok: false,
+          error: { message: errorMessage(error), code: 0 },
+          failedStatement: undefined,
+          cause: error,
+        });
       }
     });
   }

@@ -1,0 +1,12 @@
+/**
+ * Benchmarks: each compares our code with a bare baseline measured in the same run and prints
+ * the ratio (ours / baseline), never absolute times, so the numbers mean the same on any machine.
+ */
+
+import { type Benchmark, runBenchmarks } from "./harness";
+import { localDatabaseBenchmarks } from "./local-database";
+
+const benchmarks: Benchmark[] = [...localDatabaseBenchmarks];
+
+const failed = await runBenchmarks(benchmarks);
+process.exitCode = failed ? 1 : 0;
