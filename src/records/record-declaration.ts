@@ -165,6 +165,11 @@ export interface RecordDeclarationInput {
   readonly text?: Partial<TextFormDeclaration>;
   /** Parse; default: the text form's items and base order. */
   readonly parse?: Partial<ParseDeclaration>;
+  /**
+   * How the parse reads a Boolean item without a value ("flag;" or "flag="): false, as the
+   * framework records do (the default), or null, leaving the flag unknown rather than false.
+   */
+  readonly emptyBoolean?: "false" | "null";
   /** Explicit typed-RPC order of the own fields; default: names ascending by UTF-16 code units. */
   readonly wireOrder?: readonly string[];
   /** Values the constructor puts into the property map. */
@@ -194,6 +199,8 @@ export interface ResolvedTextItem {
   readonly date: DateForm;
   readonly read: ReadMode;
   readonly end: string;
+  /** A Boolean parse item whose empty value reads as null rather than false. */
+  readonly emptyIsNull?: boolean;
 }
 
 /** A declaration with every default filled, as the engine uses it. */

@@ -122,6 +122,7 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
       date: stated.date ?? dates,
       read: stated.read ?? read,
       end: stated.end ?? ";",
+      ...(forParse && info.type === "Boolean" && input.emptyBoolean === "null" ? { emptyIsNull: true } : {}),
     };
   };
 

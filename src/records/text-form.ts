@@ -42,7 +42,12 @@ export function parseText(record: BusinessData, text: string, items: readonly Re
     if (!item) continue;
     const info = record.getPropertyInfo(item.name);
     if (!info) continue;
-    record.set(item.name, valueFromText(info.type, withoutEnd(parts[1] ?? null, item), item.date));
+    const value = withoutEnd(parts[1] ?? null, item);
+    if (item.emptyIsNull && (value === null || value === "")) {
+      record.set(item.name, null);
+      continue;
+    }
+    record.set(item.name, valueFromText(info.type, value, item.date));
   }
 }
 
