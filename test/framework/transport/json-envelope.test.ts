@@ -133,12 +133,12 @@ describe("record property arrays, lists and maps", () => {
         ["owner", inner],
       ]),
     );
-    const back = parseTypedObject({ _simpleName: record.recordClassName(), _value: JSON.parse(beanToJson(record)) });
-    expect((back?.getProperty("device") as UserDevice).getDeviceId()).toBe("D1");
-    const devices = back?.getProperty("devices") as UserDevice[];
+    const back = parseTypedObject({ _simpleName: record.recordClassName(), _value: JSON.parse(beanToJson(record)) })!;
+    expect((back.getProperty("device") as UserDevice).getDeviceId()).toBe("D1");
+    const devices = back.getProperty("devices") as UserDevice[];
     expect(devices.map((d) => d.getDeviceId())).toEqual(["D1", null]);
-    expect(back?.getProperty("names")).toEqual(["a", "b"]);
-    const options = back?.getProperty("options") as Map<string, unknown>;
+    expect(back.getProperty("names")).toEqual(["a", "b"]);
+    const options = back.getProperty("options") as Map<string, unknown>;
     expect(options.get("limit")).toBe(3);
     expect((options.get("owner") as UserDevice).getDeviceId()).toBe("D1");
   });
