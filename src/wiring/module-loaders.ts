@@ -34,6 +34,9 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {};
 
 const boundForTests = new Map<ModuleName, ModuleLoader>();
 
+/** Module indexes that have finished loading, so that synchronous callers can be answered. */
+const loaded = new Map<ModuleName, ModuleExports>();
+
 /** The loader of a module, or undefined while the module is not built. */
 export function moduleLoader(module: ModuleName): ModuleLoader | undefined {
   return boundForTests.get(module) ?? MODULE_LOADERS[module];
@@ -45,26 +48,47 @@ export function moduleLoader(module: ModuleName): ModuleLoader | undefined {
  */
 export function bindModuleLoaderForTest(module: ModuleName, loader: ModuleLoader): () => void {
   boundForTests.set(module, loader);
+  loaded.delete(module);
   return () => {
-    if (boundForTests.get(module) === loader) boundForTests.delete(module);
+    if (boundForTests.get(module) !== loader) return;
+    boundForTests.delete(module);
+    loaded.delete(module);
   };
 }
 
-/** A class a module exports under the given name, or undefined (module not built, or no such class). */
-export async function loadModuleClass(
-  module: ModuleName,
-  className: string,
-): Promise<(new (...args: never[]) => object) | undefined> {
+export type ModuleClass = new (...args: never[]) => object;
+
+function classIn(exports: ModuleExports | undefined, className: string): ModuleClass | undefined {
+  if (exports === undefined || !Object.hasOwn(exports, className)) return undefined;
+  const candidate = exports[className];
+  return typeof candidate === "function" ? (candidate as ModuleClass) : undefined;
+}
+
+async function loadModule(module: ModuleName): Promise<ModuleExports | undefined> {
   const loader = moduleLoader(module);
   if (loader === undefined) return undefined;
-  let exports: ModuleExports;
   try {
-    exports = await loader();
+    const exports = await loader();
+    if (moduleLoader(module) === loader) loaded.set(module, exports);
+    return exports;
   } catch {
     // A module that cannot be loaded cannot serve; its rows answer nothing, like unbound ones.
     return undefined;
   }
-  if (!Object.hasOwn(exports, className)) return undefined;
-  const candidate = exports[className];
-  return typeof candidate === "function" ? (candidate as new (...args: never[]) => object) : undefined;
+}
+
+/** A class a module exports under the given name, or undefined (module not built, or no such class). */
+export async function loadModuleClass(module: ModuleName, className: string): Promise<ModuleClass | undefined> {
+  return classIn(await loadModule(module), className);
+}
+
+/** The same, for a module whose index has already loaded; undefined while it has not. */
+export function loadedModuleClass(module: ModuleName, className: string): ModuleClass | undefined {
+  return classIn(loaded.get(module), className);
+}
+
+/** Loads every module that is built, so that synchronous lookups find their classes. */
+export async function preloadModules(): Promise<void> {
+  const modules = new Set([...(Object.keys(MODULE_LOADERS) as ModuleName[]), ...boundForTests.keys()]);
+  await Promise.all([...modules].map(loadModule));
 }

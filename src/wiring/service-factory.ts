@@ -7,7 +7,7 @@
 
 import type { LocalService } from "../framework/service/service-callback";
 import { anyCase, exact, firstMatch, type KeyRule, matchesKey } from "./key-match";
-import { loadModuleClass } from "./module-loaders";
+import { loadedModuleClass, loadModuleClass, type ModuleClass } from "./module-loaders";
 import type { ServiceRow } from "./service-row";
 import {
   CALENDAR_SERVICES,
@@ -45,13 +45,22 @@ function isLocalService(candidate: object): candidate is LocalService {
   return typeof (candidate as { execute?: unknown }).execute === "function";
 }
 
-/** A new object of the row's class, when its module is built and the class is a local service. */
-export async function newServiceOf(row: ServiceRow | undefined): Promise<LocalService | null> {
-  if (row === undefined) return null;
-  const serviceClass = await loadModuleClass(row.module, row.className);
+function serviceOfClass(serviceClass: ModuleClass | undefined): LocalService | null {
   if (serviceClass === undefined) return null;
   const made = new serviceClass();
   return isLocalService(made) ? made : null;
+}
+
+/** A new object of the row's class, when its module is built and the class is a local service. */
+export async function newServiceOf(row: ServiceRow | undefined): Promise<LocalService | null> {
+  if (row === undefined) return null;
+  return serviceOfClass(await loadModuleClass(row.module, row.className));
+}
+
+/** The same from a module that has already loaded, for callers that cannot wait. */
+export function newLoadedServiceOf(row: ServiceRow | undefined): LocalService | null {
+  if (row === undefined) return null;
+  return serviceOfClass(loadedModuleClass(row.module, row.className));
 }
 
 function tableServiceFactory(name: string, rows: readonly ServiceRow[]): ServiceFactory {
@@ -86,51 +95,64 @@ export const DcrOrderServiceFactory = Object.freeze({
   name: "DcrOrderServiceFactory",
   rows: DCR_ORDER_SERVICES,
   getService(context: ServiceRequest): Promise<LocalService | null> {
-    if (!context.serviceId) return Promise.resolve(null);
-    return newServiceOf(firstMatch(DCR_ORDER_SERVICES, context.serviceId));
+    return newServiceOf(dcrOrderRowOf(context));
   },
 });
 
-type ModuleRoute =
-  | { readonly module: KeyRule; readonly factory: ServiceFactory }
-  | { readonly module: KeyRule; readonly factory: typeof DcrOrderServiceFactory; readonly byContext: true };
+function dcrOrderRowOf(context: ServiceRequest): ServiceRow | undefined {
+  return context.serviceId ? firstMatch(DCR_ORDER_SERVICES, context.serviceId) : undefined;
+}
+
+interface ModuleRoute {
+  readonly module: KeyRule;
+  readonly factory: { readonly name: string; readonly rows: readonly ServiceRow[] };
+  /** The factory's row for a request: by the key, or (DCR_ORDER) by the context's serviceId. */
+  readonly rowOf: (context: ServiceRequest, serviceKey: string) => ServiceRow | undefined;
+}
+
+function byKey(factory: ServiceFactory, module: KeyRule): ModuleRoute {
+  return { module, factory, rowOf: (_context, serviceKey) => firstMatch(factory.rows, serviceKey) };
+}
 
 /** Module name to service factory, in order; the first match wins. */
 export const SERVICE_MODULE_ROUTES: readonly ModuleRoute[] = [
-  { module: exact("HR"), factory: HrServiceFactory },
-  { module: exact("FW"), factory: FwServiceFactory },
-  { module: exact("CRM"), factory: CrmServiceFactory },
-  { module: exact("CALL_MANAGER"), factory: CallManagerServiceFactory },
-  { module: exact("EXPENSE"), factory: ExpenseServiceFactory },
-  { module: exact("REPORT"), factory: ReportServiceFactory },
-  { module: exact("MM"), factory: MmServiceFactory },
-  { module: exact("OSP"), factory: OspServiceFactory },
-  { module: exact("CALENDAR"), factory: CalendarServiceFactory },
-  { module: exact("COMMON"), factory: CommonServiceFactory },
-  { module: exact("CQM"), factory: CqmServiceFactory },
-  { module: exact("CAMP"), factory: CampaignServiceFactory },
-  { module: anyCase("FMCG"), factory: FmcgServiceFactory },
-  { module: anyCase("WHOLE_SELLER"), factory: WholeSellerServiceFactory },
-  { module: anyCase("RETAILER"), factory: RetailerServiceFactory },
-  { module: anyCase("POB"), factory: PobServiceFactory },
-  { module: anyCase("HOSPITAL_MASTER"), factory: HospitalServiceFactory },
-  { module: anyCase("HOSPITAL_DATA"), factory: HospitalServiceFactory },
-  { module: anyCase("DEALER_ORDER"), factory: DealerOrderServiceFactory },
-  { module: exact("CHEMIST_FAVORATE"), factory: CommonServiceFactory },
-  { module: anyCase("DCR_ORDER"), factory: DcrOrderServiceFactory, byContext: true },
+  byKey(HrServiceFactory, exact("HR")),
+  byKey(FwServiceFactory, exact("FW")),
+  byKey(CrmServiceFactory, exact("CRM")),
+  byKey(CallManagerServiceFactory, exact("CALL_MANAGER")),
+  byKey(ExpenseServiceFactory, exact("EXPENSE")),
+  byKey(ReportServiceFactory, exact("REPORT")),
+  byKey(MmServiceFactory, exact("MM")),
+  byKey(OspServiceFactory, exact("OSP")),
+  byKey(CalendarServiceFactory, exact("CALENDAR")),
+  byKey(CommonServiceFactory, exact("COMMON")),
+  byKey(CqmServiceFactory, exact("CQM")),
+  byKey(CampaignServiceFactory, exact("CAMP")),
+  byKey(FmcgServiceFactory, anyCase("FMCG")),
+  byKey(WholeSellerServiceFactory, anyCase("WHOLE_SELLER")),
+  byKey(RetailerServiceFactory, anyCase("RETAILER")),
+  byKey(PobServiceFactory, anyCase("POB")),
+  byKey(HospitalServiceFactory, anyCase("HOSPITAL_MASTER")),
+  byKey(HospitalServiceFactory, anyCase("HOSPITAL_DATA")),
+  byKey(DealerOrderServiceFactory, anyCase("DEALER_ORDER")),
+  byKey(CommonServiceFactory, exact("CHEMIST_FAVORATE")),
+  { module: anyCase("DCR_ORDER"), factory: DcrOrderServiceFactory, rowOf: (context) => dcrOrderRowOf(context) },
 ];
 
+/**
+ * The row that serves a request: the team service for its key whatever the module, else the
+ * row of the module's factory; undefined when the module has no route (the server-only
+ * modules have no local services) or its factory no row for the key.
+ */
+export function serviceRowFor(context: ServiceRequest, serviceKey: string): ServiceRow | undefined {
+  if (matchesKey(EMPLOYEE_TEAM_SERVICE_ROW.keys[0], serviceKey)) return EMPLOYEE_TEAM_SERVICE_ROW;
+  const route = SERVICE_MODULE_ROUTES.find((candidate) => matchesKey(candidate.module, context.module));
+  return route?.rowOf(context, serviceKey);
+}
+
 export const AppServiceFactory = Object.freeze({
-  /**
-   * A new local service for the key under the request's module, or null: the team service for
-   * its key whatever the module, else the module's factory, else nothing (a module that no
-   * route names, such as the server-only ones, has no local services).
-   */
+  /** A new local service for the key under the request's module, or null. */
   getService(context: ServiceRequest, serviceKey: string): Promise<LocalService | null> {
-    if (matchesKey(EMPLOYEE_TEAM_SERVICE_ROW.keys[0], serviceKey)) return newServiceOf(EMPLOYEE_TEAM_SERVICE_ROW);
-    const route = SERVICE_MODULE_ROUTES.find((candidate) => matchesKey(candidate.module, context.module));
-    if (route === undefined) return Promise.resolve(null);
-    if ("byContext" in route) return route.factory.getService(context);
-    return route.factory.getService(serviceKey);
+    return newServiceOf(serviceRowFor(context, serviceKey));
   },
 });

@@ -1,0 +1,87 @@
+/**
+ * The application's screen factory: a menu code or landing id to a new screen. The framework's
+ * own screen ids are `CoreFactory`'s; every other code comes here. Screens live in the feature
+ * modules and are loaded with them, so the answer comes as a promise (screens open on
+ * navigation); a row whose module is not built answers nothing, like an unknown code.
+ */
+
+import { PageContainer } from "../ui/screen/page-container";
+import { firstMatch } from "./key-match";
+import { loadedModuleClass, loadModuleClass, type ModuleClass } from "./module-loaders";
+import { newRecordOf } from "./record-maker";
+import type { ScreenArgument, ScreenRow } from "./screen-row";
+import { SCREEN_ROWS } from "./screen-table";
+
+const CALL_RECORD_CLASS = "pelmor.sfa.callmanager.data.CallManagerData";
+
+type ClassLookup = (row: ScreenRow, className: string) => ModuleClass | undefined;
+
+/** An argument's value, or undefined when what it needs (a handler, a record) is not built. */
+function argumentValue(argument: ScreenArgument, row: ScreenRow, code: string, lookup: ClassLookup): unknown {
+  switch (argument.kind) {
+    case "value":
+      return argument.value;
+    case "menuCode":
+      return code;
+    case "handler": {
+      const handlerClass = lookup(row, argument.className);
+      return handlerClass === undefined ? undefined : new handlerClass();
+    }
+    case "callRecordDatedNow": {
+      const call = newRecordOf(CALL_RECORD_CLASS);
+      if (call === null) return undefined;
+      call.set("startDate", new Date());
+      return call;
+    }
+  }
+}
+
+function buildScreen(row: ScreenRow, code: string, lookup: ClassLookup): PageContainer | null {
+  const screenClass = lookup(row, row.className);
+  if (screenClass === undefined) return null;
+  const args: unknown[] = [];
+  for (const argument of row.args) {
+    const value = argumentValue(argument, row, code, lookup);
+    if (value === undefined) return null;
+    args.push(value);
+  }
+  const made: object = new (screenClass as new (...values: unknown[]) => object)(...args);
+  if (!(made instanceof PageContainer)) return null;
+  if (row.setUp) {
+    const setUp = (made as { setUp?: unknown }).setUp;
+    // A screen that needs its set-up step and has none is not built whole; show nothing.
+    if (typeof setUp !== "function") return null;
+    setUp.call(made);
+  }
+  return made;
+}
+
+/** The row a code opens, or undefined for a code no row holds. */
+export function screenRowFor(code: string): ScreenRow | undefined {
+  return firstMatch(SCREEN_ROWS, code);
+}
+
+/** A new screen of a row, loading its module first. */
+export async function newScreenOf(row: ScreenRow | undefined, code: string): Promise<PageContainer | null> {
+  if (row === undefined) return null;
+  const classes = new Map<string, ModuleClass | undefined>();
+  for (const name of [row.className, ...handlerNames(row)]) classes.set(name, await loadModuleClass(row.module, name));
+  return buildScreen(row, code, (_row, name) => classes.get(name));
+}
+
+/** The same from a module that has already loaded, for callers that cannot wait. */
+export function newLoadedScreenOf(row: ScreenRow | undefined, code: string): PageContainer | null {
+  if (row === undefined) return null;
+  return buildScreen(row, code, (screenRow, name) => loadedModuleClass(screenRow.module, name));
+}
+
+function handlerNames(row: ScreenRow): string[] {
+  return row.args.flatMap((argument) => (argument.kind === "handler" ? [argument.className] : []));
+}
+
+export const ScreenFactory = Object.freeze({
+  /** A new screen for the code, or null when no row holds it or its screen is not built. */
+  getScreen(code: string): Promise<PageContainer | null> {
+    return newScreenOf(screenRowFor(code), code);
+  },
+});
