@@ -58,6 +58,8 @@ export class BusinessData {
   enhancedData: string | null = null;
 
   readonly #fields: Map<string, unknown> = new Map();
+  /** Base fields whose names an own field of the record stands in for. */
+  readonly #shadowedBaseFields: Map<string, unknown> = new Map();
   readonly #declaration: RecordDeclaration;
 
   constructor() {
@@ -115,6 +117,22 @@ export class BusinessData {
 
   writeField(name: string, value: unknown): void {
     this.#fields.set(name, value === undefined ? null : value);
+  }
+
+  /**
+   * A base field as the base part of the typed-RPC form sees it. It is the field of that name,
+   * except where the record keeps an own field under the base name: then the base field stays
+   * apart and untouched by the record's accessors, text form and parse.
+   */
+  readBaseField(name: BaseName): unknown {
+    const fields = this.#declaration.propertiesByName.get(name)?.shadowsBase ? this.#shadowedBaseFields : this.#fields;
+    const value = fields.get(name);
+    return value === undefined ? null : value;
+  }
+
+  writeBaseField(name: BaseName, value: unknown): void {
+    const fields = this.#declaration.propertiesByName.get(name)?.shadowsBase ? this.#shadowedBaseFields : this.#fields;
+    fields.set(name, value === undefined ? null : value);
   }
 
   // ---- getter and setter rules, by name ----

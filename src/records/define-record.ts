@@ -10,7 +10,8 @@
  *   });
  *   export type Region = InstanceType<typeof Region>;
  *
- * A record with behaviour of its own extends the made class: `class X extends defineRecord({...})`.
+ * A record with behaviour of its own extends the made class, `class X extends defineRecord({...})`,
+ * and registers itself in its place with `static { registerRecordBehaviour(this); }`.
  */
 
 import { BusinessData } from "./business-data.js";
@@ -54,6 +55,8 @@ export function defineRecord<const D extends RecordDeclarationInput, B extends R
   Object.defineProperty(made, "simpleName", { value: declaration.simpleName });
   Object.defineProperty(made, "className", { value: declaration.className });
   for (const [name, spec] of Object.entries(input.properties)) {
+    // The base's own accessors already reach a property that stands in for a base one.
+    if (typeof spec !== "string" && spec.shadowsBase) continue;
     const stem = stemOf(name, spec);
     for (const accessor of [`get${stem}`, `set${stem}`]) {
       if (accessor in BusinessData.prototype) {

@@ -111,6 +111,12 @@ export interface PropertyOptions {
   readonly mapKey?: string;
   /** The accessor stem when it is not the capitalised name (`getX` / `setX`). */
   readonly accessor?: string;
+  /**
+   * The record keeps a field of its own under a base property's name (`entityID`, `versionNo`):
+   * the base's accessors of that name then follow the own-property rule (map first) and reach
+   * the own field, while the base field of that name stays apart (see `readBaseField`).
+   */
+  readonly shadowsBase?: boolean;
 }
 
 /** One item of a text form or a parse: a property name, or a property with options. */
@@ -189,6 +195,8 @@ export interface PropertyInfo {
   readonly accessor: string;
   /** True for the eight base properties. */
   readonly base: boolean;
+  /** True for an own property that stands in for the base property of its name. */
+  readonly shadowsBase?: boolean;
   /** The qualified class name of the record that declares the property. */
   readonly declaredBy: string;
 }

@@ -27,6 +27,21 @@ export function registerRecordClass(recordClass: RecordClass): void {
   if (signature !== undefined) bySignature.set(signature, recordClass);
 }
 
+/**
+ * Puts a record class with behaviour of its own (a subclass of a declared one, adding no
+ * declaration) in the place of the class it extends, so that every lookup makes the subclass.
+ */
+export function registerRecordBehaviour(recordClass: RecordClass): void {
+  const { className, beanKeys, signature } = recordClass.declaration;
+  const declared = byClassName.get(className);
+  if (!declared || !(recordClass.prototype instanceof declared)) {
+    throw new Error(`Record class ${className} must extend its declared class`);
+  }
+  byClassName.set(className, recordClass);
+  for (const key of beanKeys) if (byBeanKey.get(key) === declared) byBeanKey.set(key, recordClass);
+  if (signature !== undefined && bySignature.get(signature) === declared) bySignature.set(signature, recordClass);
+}
+
 /** The record class of a qualified class name, compared exactly. */
 export function findRecordClass(className: string): RecordClass | undefined {
   return byClassName.get(className);

@@ -89,6 +89,7 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
       mapKey: options.mapKey ?? name,
       accessor: options.accessor ?? capitalise(name),
       base: false,
+      ...(options.shadowsBase ? { shadowsBase: true } : {}),
       declaredBy: input.className,
     };
   });
@@ -99,7 +100,8 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
   }
   for (const info of ownProperties) {
     const inherited = propertiesByName.get(info.name);
-    if (inherited?.base) throw new Error(`${where}: ${info.name} is a base property`);
+    if (inherited?.base && !info.shadowsBase) throw new Error(`${where}: ${info.name} is a base property`);
+    if (info.shadowsBase && !inherited?.base) throw new Error(`${where}: ${info.name} shadows no base property`);
     propertiesByName.set(info.name, info);
   }
 
@@ -156,7 +158,8 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
     parse = [];
   } else {
     const items =
-      input.parse?.items ?? (input.text?.items ?? ownNames).filter((i) => i !== BASE_ITEMS && !isBaseItem(i));
+      input.parse?.items ??
+      (input.text?.items ?? ownNames).filter((i) => i !== BASE_ITEMS && !isBaseItem(i, propertiesByName));
     const base = input.parse?.base ?? (parent ? "none" : textBase);
     parse = [
       ...items.map((item) => resolveItem(item, "getter", true)),
@@ -195,7 +198,8 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
   };
 }
 
-function isBaseItem(item: TextItem): boolean {
+/** A base item of a text form; an own property standing in for a base one is not. */
+function isBaseItem(item: TextItem, properties: ReadonlyMap<string, PropertyInfo>): boolean {
   const name = typeof item === "string" ? item : item.name;
-  return (BASE_NAMES as readonly string[]).includes(name);
+  return properties.get(name)?.base === true;
 }
