@@ -144,3 +144,109 @@ export const SAP_SYNC_KEYS = { syncDate: "syncDate", syncStatus: "syncStatus" } 
 export const SPINE_ATTENDANCE_KEYS = { first: "weeklyoff", second: "tour" } as const;
 
 // ---- end of customer transfer, sales, revenue, process, configuration and interface records ----
+
+// ---- call-side, hospital, activity, request, broadcast, mail, doctor-profile and customer maintenance records ----
+
+/**
+ * `StationMapping`: the String and the Integer that sort after every other key, as the expense
+ * and planner tables name them (the station travelled to and the monthly visit limit).
+ */
+export const STATION_MAPPING_KEYS = { travelStation: "travelstation", visitCount: "visitcount" } as const;
+
+/**
+ * `HospitalMasterData`: the eleven unnamed properties, each between the two named keys the field
+ * table puts around it (the hospital form's codes, position, validity and total beds).
+ */
+export const HOSPITAL_MASTER_KEYS = {
+  /** String between `districtName` and `hospitalId`; one factory persists it. */
+  email: "emailID",
+  /** Date after `emailID`. */
+  endDate: "endDate",
+  /** String after `endDate`, before `hospitalId`. */
+  hospitalCode: "hospitalCode",
+  /** The three Strings between `hospitalType` and `locationCode`. */
+  categoryCode: "hospitalcategoryCode",
+  id: "id",
+  latitude: "latitude",
+  /** String between `locationName` and `mobileNo`. */
+  longitude: "longitude",
+  /** String between `pincode` and `postel`. */
+  place: "place",
+  /** Date between `speciality` and `stateCode`. */
+  startDate: "startDate",
+  /** String after `status`. */
+  subCategoryCode: "subCategoryCode",
+  /** Integer, last: the hospital form's total number of beds. */
+  totalBeds: "totalNoOfBeds",
+} as const;
+
+/**
+ * The request records' unnamed Strings, each within the run of names the wire order gives it.
+ * One key names one thing in all three request records.
+ */
+export const REQUEST_KEYS = {
+  /** Person the request is raised for: division, mail, name, headquarters, designation, phone. */
+  division: "division",
+  email: "email",
+  empName: "empname",
+  headquarter: "headquarter",
+  designationList: "listvalues",
+  phoneNumber: "phonenumber",
+  /** The approving manager and admin. */
+  managerEmail: "managerEmail",
+  managerName: "managerName",
+  adminName: "adminname",
+  /** What is asked for. */
+  requestType: "requesttype",
+  requestTypeName: "requesttypename",
+  specialRequest: "specialrequest",
+  /** `BagRequestData`: the bag asked for, between `assignedby` and `dispatchdate`. */
+  bagType: "bagtype",
+  /** `VisitingCard`: the card's printed lines. */
+  designation: "designation",
+  faxNumber: "faxnumber",
+  hqCode: "hqcode",
+  cardType: "type",
+  /** `VisitingCard`: the BigDecimal between `managerstatus` and `qualification`. */
+  cardCount: "noofcards",
+} as const;
+
+/**
+ * Lock approvals: the days covered (`SyncLockApproval`'s Integer after `todate`) and the unlock
+ * window that `SyncLockApproval` and `DcrLockApprovalData` carry after every named key.
+ */
+export const LOCK_APPROVAL_KEYS = {
+  totalDays: "totaldays",
+  unlockFrom: "unlockfrom",
+  unlockTo: "unlockto",
+} as const;
+
+/** `GroupingDistanceMappping`: the two decision dates and the customer group ("to" patch). */
+export const GROUPING_DISTANCE_KEYS = {
+  adminDate: "admindate",
+  managerDate: "managerdate",
+  toPatch: "topatch",
+} as const;
+
+/** The broadcast records: the shared Integer between `status` and `type`, and one String each after `type`. */
+export const BROADCAST_KEYS = {
+  duration: "timeduration",
+  /** `BroadcastViewDetails`. */
+  viewStatus: "viewstatus",
+  /** `Broadcasting`, not persisted. */
+  webLink: "weblink",
+} as const;
+
+/** `CurrentProductSupportData`: the amounts of `quantityOne` and `quantityTwo`, after `value`. */
+export const PRODUCT_SUPPORT_KEYS = { valueOne: "valueOne", valueTwo: "valueTwo" } as const;
+
+/**
+ * Customer maintenance upload rows: `CandCmapping` and `CustomerGroupPatchUpload` share the upload
+ * status key; `CustomerAndChemistMapping` has one of its own. Both sort after every other key.
+ */
+export const CUSTOMER_UPLOAD_KEYS = {
+  uploadStatus: UPLOAD_KEYS.uploadStatus,
+  validationStatus: "validationStatus",
+} as const;
+
+// ---- end of call-side, hospital, activity, request, broadcast, mail, doctor-profile and customer maintenance records ----
