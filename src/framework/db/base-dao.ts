@@ -7,7 +7,7 @@ import { ClientUtil } from "../util/client-util";
 import { toRecords } from "./result-records";
 import { keyNames, PRIMARY_KEY, SqlBuilder } from "./sql-builder";
 import { type CheckedStatement, errorMessage, SqlExecutor } from "./sql-executor";
-import { identifier, inList, quoteIdentifier, type SqlStatement, sql } from "./sql-statement";
+import { inList, quoteIdentifier, type SqlStatement, sql } from "./sql-statement";
 import { SqlBuildError, toSqlValue } from "./sql-value";
 
 /** What a data-access operation calls when it has finished, success or failure, exactly once. */
@@ -25,7 +25,7 @@ export const SYNC_EXCEPTION_TABLE = "fw_user_sync_exception_history";
 const SYNC_EXCEPTION_BEAN = "USER_ERROR_SYNC_DATA";
 const SYNC_DETAILS_BEAN = "SYNC_DETAILS";
 /** Property of a `SyncDetails` row that holds the table's comma-separated key columns. */
-const KEY_COLUMNS_PROPERTY = "keyColumns";
+const KEY_COLUMNS_PROPERTY = "uniqueKeyColumns";
 
 const SYSTEM_PARAMETER_TABLE = "fw_system_parameter";
 const LIST_VALUE_TABLE = "fw_list_value";
@@ -102,14 +102,11 @@ export class BaseDAO {
     this.executeQuery(context, statement, beanKey, callback);
   }
 
-  /**
-   * Loads the sync-details rows of a table, aliased to the record's property names, as the key
-   * query before `onKeysLoadedForList` / `onKeysLoadedForBean`.
-   */
+  /** The key query before `onKeysLoadedForList` / `onKeysLoadedForBean`: the table's sync-details rows. */
   queryKeyColumns(context: FrameworkContext, table: string, callback: DaoCallback): void {
     this.executeQuery(
       context,
-      sql`select tablename as tableName, keycolumns as ${identifier(KEY_COLUMNS_PROPERTY)} from fw_sync_details where trim(tablename) = ${table.trim()}`,
+      sql`select * from fw_sync_details where trim(tablename) = ${table.trim()}`,
       SYNC_DETAILS_BEAN,
       callback,
     );
@@ -377,8 +374,12 @@ function saveWithKeyStatements(
   })();
 }
 
-function ids(list: readonly BusinessData[]): unknown[] {
-  return list.map((record) => record?.get("id"));
+/** The ids of the list as texts, as the id column holds them. */
+function ids(list: readonly BusinessData[]): (string | null)[] {
+  return list.map((record) => {
+    const id = record?.get("id");
+    return id === null || id === undefined ? null : String(id);
+  });
 }
 
 function lacksKeyValue(record: BusinessData, keyColumns: string): boolean {

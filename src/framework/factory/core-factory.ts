@@ -1,3 +1,5 @@
+// The framework keys resolve through the closed registry, so every declaration must be loaded.
+import "../../records/all-records";
 import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import { findRecordClass } from "../../records/record-registry";

@@ -3,7 +3,12 @@ import { afterEach, beforeEach } from "vitest";
 import type { DaoCallback } from "../../../src/framework/db/base-dao";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { QueuedSqlDatabase } from "../../../src/platform/sql/queued-database";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import {
+  runStatement,
+  type SqlDatabase,
+  type SqlError,
+  type SqlTransaction,
+} from "../../../src/platform/sql/sql-database";
 import { type WasmDb, WasmEngine } from "../../../src/platform/sql/wasm-engine";
 import { defineRecord } from "../../../src/records/define-record";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
@@ -91,5 +96,59 @@ export function newContext(): FrameworkContext {
   context.setModule("TEST");
   context.setServiceId("TEST_SAVE");
   context.setUserID("u1");
+  return context;
+}
+
+export const EXCEPTION_TABLE_DDL =
+  "create table fw_user_sync_exception_history (id text primary key, userid text, date numeric, serviceid text," +
+  " massage text, printtrace text, synctype text, type text, createdby text, createdon numeric, lastmodifiedby text," +
+  " lastmodifiedon numeric, entityid text, versionno integer, verifiedby text, verifiedon numeric," +
+  " isnew boolean, isupdated boolean, validate boolean)";
+
+export const SYNC_DETAILS_DDL =
+  "create table fw_sync_details (id integer primary key, name text, serviceid text, hashmapkey text, classname text," +
+  " tablename text, synctype text, uniquekeycolumns text, lastsynctime numeric, lastserversynctime numeric)";
+
+/** The port with every transaction's statements written down, to check statement forms and grouping. */
+export class RecordingDatabase implements SqlDatabase {
+  readonly transactions: Array<Array<{ sql: string; args: readonly unknown[] }>> = [];
+
+  constructor(private readonly inner: SqlDatabase) {}
+
+  get name(): string {
+    return this.inner.name;
+  }
+
+  transaction(body: (tx: SqlTransaction) => void, onError?: (error: SqlError) => void, onSuccess?: () => void): void {
+    const statements: Array<{ sql: string; args: readonly unknown[] }> = [];
+    this.transactions.push(statements);
+    this.inner.transaction(
+      (tx) =>
+        body({
+          executeSql(sql, args, ok, failed) {
+            statements.push({ sql, args: args ?? [] });
+            tx.executeSql(sql, args, ok && ((_t, rs) => ok(this, rs)), failed && ((_t, error) => failed(this, error)));
+          },
+        }),
+      onError,
+      onSuccess,
+    );
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
+
+/**
+ * Runs one DAO operation and resolves with its context once the callback has run; fails the test
+ * if the callback runs more than once (checked a few turns later).
+ */
+export async function runDao(operation: (callback: DaoCallback) => void): Promise<FrameworkContext> {
+  const probe = capture();
+  operation(probe.callback);
+  const context = await probe.done;
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  if (probe.calls() !== 1) throw new Error(`the callback ran ${probe.calls()} times`);
   return context;
 }
