@@ -92,11 +92,11 @@ describe("ScreenFactory with the modules' screens standing in", () => {
     const second = await opened("sync002");
     expect(first?.name).toBe("HospitalSearchScreen");
     expect(first?.args).toHaveLength(1);
-    expect((first?.args[0] as object).constructor.name).toBe("HospitalSearchScreenHandler");
+    expect(first?.args[0]?.constructor.name).toBe("HospitalSearchScreenHandler");
     expect(second?.args[0]).not.toBe(first?.args[0]);
     const pending = await opened("OWSEL0003");
     expect(pending?.args[0]).toBeNull();
-    expect((pending?.args[1] as object).constructor.name).toBe("PendingUploadScreenHandler");
+    expect(pending?.args[1]?.constructor.name).toBe("PendingUploadScreenHandler");
   });
 
   it("runs the wholesaler registration's set-up step once", async () => {
