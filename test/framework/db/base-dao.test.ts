@@ -196,6 +196,17 @@ describe.each(ADAPTERS)("BaseDAO on %s", (_name, open) => {
       ]);
     });
 
+    it("stores hostile text exactly and prepares one statement text for the whole list", async () => {
+      const names = ["O'Neil", "x'); drop table test_row; --", '🧪 中文 "q"', "ab".repeat(5_000)];
+      const list = names.map((name, index) => row({ id: `R${index}`, name }));
+      await runDao((cb) => dao.saveList(newContext(), list, "test_row", cb));
+      expect(new Set(recorder.transactions[0]!.map((s) => s.sql)).size).toBe(1);
+      const context = await runDao((cb) =>
+        dao.executeQuery(newContext(), sql`select * from test_row order by id`, "TEST_ROW", cb),
+      );
+      expect((context.getOutputList(QUERY_DATA_LIST) as TestRow[]).map((r) => r.getName())).toEqual(names);
+    });
+
     it("ends an empty list without a statement", async () => {
       const context = await runDao((cb) => dao.saveList(newContext(), [], "fw_system_parameter", cb));
       expect(recorder.transactions).toEqual([]);
