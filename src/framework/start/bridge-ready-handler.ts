@@ -1,5 +1,6 @@
 import type { DeviceBridge } from "../../platform/device/device-bridge";
 import { runStatement } from "../../platform/sql/sql-database";
+import { ScreenManager } from "../../ui/screen/screen-manager";
 import { MClientConfig } from "../config/m-client-config";
 import { SyncScreen } from "../screens/sync-screen";
 
@@ -28,7 +29,10 @@ export class BridgeReadyHandler {
     this.done = true;
     const name = MClientConfig.getDatabaseName() ?? FALLBACK_DATABASE_NAME;
     const status = await this.openDatabase(name);
-    new SyncScreen(status).show();
+    const screen = new SyncScreen(status);
+    const manager = ScreenManager.getInstance();
+    manager.setCurrentScreen(screen);
+    manager.showCurrentScreen();
     return status;
   }
 

@@ -1,5 +1,6 @@
 import type { DeviceBridge } from "../../platform/device/device-bridge";
 import { MClientConfig } from "../config/m-client-config";
+import { bindKit } from "./bind-kit";
 import { BridgeReadyHandler, type DatabaseStatus } from "./bridge-ready-handler";
 
 /** Start-up state that the page exposes for whoever watches it (the shell, support, tests). */
@@ -15,6 +16,7 @@ export const ZintMclient = {
     const bridge = MClientConfig.createBridge();
     const state: StartState = { bridgeKind: bridge.kind, bridgeReady: false };
     (globalThis as { fieldForceStart?: StartState }).fieldForceStart = state;
+    bindKit(bridge);
     const handler = new BridgeReadyHandler(bridge);
     return new Promise((resolve) => {
       bridge.onReady(() => {

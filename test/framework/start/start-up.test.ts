@@ -6,7 +6,7 @@ import { FakeDeviceBridge } from "../../../src/platform/device/fake-device-bridg
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 
 function startPage(dbName: string | null): void {
-  document.body.innerHTML = `${dbName === null ? "" : `<input type="hidden" id="db-name" value="${dbName}" />`}<div id="app-root"></div>`;
+  document.body.innerHTML = `${dbName === null ? "" : `<input type="hidden" id="db-name" value="${dbName}" />`}`;
 }
 
 afterEach(() => {
@@ -33,7 +33,7 @@ describe("start-up", () => {
     expect(status).toMatchObject({ ok: true, name: opened });
     expect(bridge.openedNames).toEqual([opened]);
     expect(MClientConfig.hasDatabase()).toBe(true);
-    expect(document.querySelector("#app-root #FW_SYNC .fw-database-status")?.getAttribute("data-state")).toBe("open");
+    expect(document.querySelector("#FW_SYNC .fw-database-status")?.getAttribute("data-state")).toBe("open");
   });
 
   it("shows the sync screen with the failure when the database cannot be opened", async () => {
