@@ -3,6 +3,8 @@ import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import { MClientConfig } from "../config/m-client-config";
 import { CoreFactory } from "../factory/core-factory";
+import { type ServiceCallback, ServiceCallbackHolder } from "../service/service-callback";
+import { endCall } from "../service/service-state";
 import { ClientUtil } from "../util/client-util";
 import { toRecords } from "./result-records";
 import { keyNames, PRIMARY_KEY, SqlBuilder } from "./sql-builder";
@@ -11,9 +13,14 @@ import { inList, quoteIdentifier, type SqlStatement, sql } from "./sql-statement
 import { SqlBuildError, toSqlValue } from "./sql-value";
 
 /** What a data-access operation calls when it has finished, success or failure, exactly once. */
-export interface DaoCallback {
-  onSuccess(context: FrameworkContext): void;
-}
+export type DaoCallback = ServiceCallback;
+
+/**
+ * Who hears that an operation has finished: a presenter's or service's own callback, or the
+ * holder of the running call, in which case the DAO's answer ends the whole call (loading
+ * indicator included).
+ */
+export type DaoListener = DaoCallback | ServiceCallbackHolder;
 
 /** The result list of the last select of a local query. */
 export const QUERY_DATA_LIST = "QUERY_DATA_LIST";
@@ -79,8 +86,8 @@ export class BaseDAO {
    * Runs a select; every row becomes a new record of the bean key with each column's value under
    * the column's name. The list replaces `QUERY_DATA_LIST`; a failed select leaves it empty.
    */
-  executeQuery(context: FrameworkContext, statement: SqlStatement, beanKey: string, callback: DaoCallback): void {
-    void this.#query(context, statement, beanKey).then(() => callback.onSuccess(context));
+  executeQuery(context: FrameworkContext, statement: SqlStatement, beanKey: string, callback: DaoListener): void {
+    void this.#query(context, statement, beanKey).then(() => answer(callback, context));
   }
 
   selectByExample(
@@ -88,7 +95,7 @@ export class BaseDAO {
     example: BusinessData,
     beanKey: string,
     table: string,
-    callback: DaoCallback,
+    callback: DaoListener,
   ): void {
     let statement: SqlStatement;
     try {
@@ -103,7 +110,7 @@ export class BaseDAO {
   }
 
   /** The key query before `onKeysLoadedForList` / `onKeysLoadedForBean`: the table's sync-details rows. */
-  queryKeyColumns(context: FrameworkContext, table: string, callback: DaoCallback): void {
+  queryKeyColumns(context: FrameworkContext, table: string, callback: DaoListener): void {
     this.executeQuery(
       context,
       sql`select * from fw_sync_details where trim(tablename) = ${table.trim()}`,
@@ -119,17 +126,17 @@ export class BaseDAO {
     context: FrameworkContext,
     statement: SqlStatement,
     _beanKey: string | null,
-    callback: DaoCallback,
+    callback: DaoListener,
   ): void {
     void this.#write(context, null, [statement], callback);
   }
 
   /** Stores one record (insert or replace, so a row that comes again replaces its old self). */
-  insert(context: FrameworkContext, record: BusinessData, table: string, callback: DaoCallback): void {
+  insert(context: FrameworkContext, record: BusinessData, table: string, callback: DaoListener): void {
     this.insertList(context, [record], table, callback);
   }
 
-  insertList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoCallback): void {
+  insertList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoListener): void {
     void this.#write(
       context,
       table,
@@ -139,11 +146,11 @@ export class BaseDAO {
   }
 
   /** Updates the record's row by the key columns in its PRIMARY_KEY property. */
-  update(context: FrameworkContext, record: BusinessData, table: string, callback: DaoCallback): void {
+  update(context: FrameworkContext, record: BusinessData, table: string, callback: DaoListener): void {
     this.updateList(context, [record], table, callback);
   }
 
-  updateList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoCallback): void {
+  updateList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoListener): void {
     void this.#write(
       context,
       table,
@@ -156,7 +163,7 @@ export class BaseDAO {
    * Deletes the record's row by its PRIMARY_KEY columns. A record without key columns deletes
    * nothing and fails: it must never empty the whole table.
    */
-  delete(context: FrameworkContext, record: BusinessData, table: string, callback: DaoCallback): void {
+  delete(context: FrameworkContext, record: BusinessData, table: string, callback: DaoListener): void {
     void this.#write(context, table, deleteStatement(table, record), callback);
   }
 
@@ -164,7 +171,7 @@ export class BaseDAO {
    * Saves rows of the server. System parameters and list values first lose the rows with the same
    * ids; every other table replaces rows by primary key. One transaction for the whole list.
    */
-  saveList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoCallback): void {
+  saveList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoListener): void {
     const kind = table.trim().toLowerCase();
     if (kind === SYSTEM_PARAMETER_TABLE) this.systemParameterRows = [...list];
     else if (kind === LIST_VALUE_TABLE) this.listValueRows = [...list];
@@ -180,7 +187,7 @@ export class BaseDAO {
     list: readonly BusinessData[],
     table: string,
     keyColumns: string,
-    callback: DaoCallback,
+    callback: DaoListener,
   ): void {
     void this.#write(context, table, saveWithKeyStatements(list, table, keyColumns), callback);
   }
@@ -190,7 +197,7 @@ export class BaseDAO {
     context: FrameworkContext,
     list: readonly BusinessData[],
     table: string,
-    callback: DaoCallback,
+    callback: DaoListener,
   ): void {
     // Without a sync-details row the table simply has no known key columns: its rows are still
     // saved (by primary key), never dropped while the caller hears success.
@@ -205,7 +212,7 @@ export class BaseDAO {
   }
 
   /** The same decision for one record. */
-  onKeysLoadedForBean(context: FrameworkContext, record: BusinessData, table: string, callback: DaoCallback): void {
+  onKeysLoadedForBean(context: FrameworkContext, record: BusinessData, table: string, callback: DaoListener): void {
     this.onKeysLoadedForList(context, [record], table, callback);
   }
 
@@ -213,8 +220,8 @@ export class BaseDAO {
    * Records one failure in the exception history, then hands the context to the callback. A
    * failure to store it is not recorded again; the context's return status is left as it is.
    */
-  logSyncException(context: FrameworkContext, failure: SyncFailure, callback: DaoCallback): void {
-    void this.#log(context, failure).then(() => callback.onSuccess(context));
+  logSyncException(context: FrameworkContext, failure: SyncFailure, callback: DaoListener): void {
+    void this.#log(context, failure).then(() => answer(callback, context));
   }
 
   // ---- inside ----
@@ -262,7 +269,7 @@ export class BaseDAO {
     context: FrameworkContext,
     table: string | null,
     statements: Iterable<CheckedStatement> | null,
-    callback: DaoCallback,
+    callback: DaoListener,
   ): Promise<void> {
     let failure: SyncFailure | undefined;
     if (statements) {
@@ -279,7 +286,7 @@ export class BaseDAO {
       fail(context, failure.message);
       if (table === null || !table.toLowerCase().includes(SYNC_EXCEPTION_TABLE)) await this.#log(context, failure);
     }
-    callback.onSuccess(context);
+    answer(callback, context);
   }
 
   async #log(context: FrameworkContext, failure: SyncFailure): Promise<void> {
@@ -314,14 +321,19 @@ function describeFailure(message: string, statement: CheckedStatement | undefine
   };
 }
 
+function answer(callback: DaoListener, context: FrameworkContext): void {
+  if (callback instanceof ServiceCallbackHolder) endCall(callback, context);
+  else callback.onSuccess(context);
+}
+
 function fail(context: FrameworkContext, message: string): void {
   const status = context.getReturnStatus();
   status.setReturnCode(LOCAL_DB_ERROR);
   status.setReturnMsg(message);
 }
 
-function finishLater(context: FrameworkContext, callback: DaoCallback): void {
-  queueMicrotask(() => callback.onSuccess(context));
+function finishLater(context: FrameworkContext, callback: DaoListener): void {
+  queueMicrotask(() => answer(callback, context));
 }
 
 /** The statements of a list, built one by one as the transaction takes them; null for no record. */

@@ -3,6 +3,7 @@ import { BaseDAO, LOCAL_DB_ERROR, QUERY_DATA_LIST } from "../../../src/framework
 import { SqlBuilder } from "../../../src/framework/db/sql-builder";
 import { sql } from "../../../src/framework/db/sql-statement";
 import { CoreFactory } from "../../../src/framework/factory/core-factory";
+import { ServiceCallbackHolder } from "../../../src/framework/service/service-callback";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
 import { ListValue, SyncDetails, SystemParameterData, UserSyncExceptionHistory } from "../../../src/records";
 import { newRecordByBeanKey } from "../../../src/records/record-registry";
@@ -99,6 +100,14 @@ describe.each(ADAPTERS)("BaseDAO on %s", (_name, open) => {
       expect(failed.getOutputList(QUERY_DATA_LIST)).toEqual([]);
       expect(failed.getReturnStatus().getReturnCode()).toBe(LOCAL_DB_ERROR);
       expect(failed.getReturnStatus().getReturnMsg()).toMatch(/missing/);
+    });
+
+    it("ends the running call when handed the call's holder", async () => {
+      const context = await new Promise<ReturnType<typeof newContext>>((resolve) => {
+        const holder = new ServiceCallbackHolder({ onSuccess: resolve });
+        dao.executeQuery(newContext(), sql`select * from test_row`, "TEST_ROW", holder);
+      });
+      expect(context.getOutputList(QUERY_DATA_LIST)).toEqual([]);
     });
 
     it("refuses a bean key that makes no record", async () => {
