@@ -83,8 +83,9 @@ export class BaseDAO {
   // ---- reads ----
 
   /**
-   * Runs a select; every row becomes a new record of the bean key with each column's value under
-   * the column's name. The list replaces `QUERY_DATA_LIST`; a failed select leaves it empty.
+   * Runs a select; every row becomes a new record of the bean key, each column under its name or
+   * under the property it spells in small letters (see `toRecords`). The list replaces
+   * `QUERY_DATA_LIST`; a failed select leaves it empty.
    */
   executeQuery(context: FrameworkContext, statement: SqlStatement, beanKey: string, callback: DaoListener): void {
     void this.#query(context, statement, beanKey).then(() => answer(callback, context));
@@ -237,8 +238,7 @@ export class BaseDAO {
   }
 
   async #query(context: FrameworkContext, statement: SqlStatement, beanKey: string): Promise<void> {
-    const records: BusinessData[] = [];
-    context.addOutputList(QUERY_DATA_LIST, records);
+    context.addOutputList(QUERY_DATA_LIST, []);
     let database: SqlDatabase;
     try {
       database = this.database;
@@ -256,7 +256,7 @@ export class BaseDAO {
       fail(context, `no record is known by the bean key ${beanKey}`);
       return;
     }
-    for (const record of made) records.push(record);
+    context.addOutputList(QUERY_DATA_LIST, made);
   }
 
   /**
