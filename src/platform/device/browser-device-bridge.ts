@@ -1,6 +1,21 @@
 import { openBrowserDatabase } from "../sql/browser-sqlite-database";
 import type { SqlDatabase } from "../sql/sql-database";
-import { type ConnectionType, type DeviceBridge, type DeviceInfo, ReadyEventSource } from "./device-bridge";
+import {
+  type ConnectionType,
+  type DeviceBridge,
+  type DeviceInfo,
+  type GeoPosition,
+  type GeoPositionOptions,
+  PictureDestinationType,
+  PictureMediaType,
+  type PictureOptions,
+  PictureSourceType,
+  ReadyEventSource,
+} from "./device-bridge";
+
+export const NO_PICTURE_CHOSEN = "No picture was chosen.";
+export const NOT_A_PICTURE = "The chosen file is not a picture.";
+export const NO_GEOLOCATION = "Location is not available in this browser.";
 
 const INSTALLATION_KEY = "field-force.installation-id";
 
@@ -52,5 +67,74 @@ export class BrowserDeviceBridge extends ReadyEventSource implements DeviceBridg
     const opened = await openBrowserDatabase(name);
     this.storage = opened.storage;
     return opened.database;
+  }
+
+  /**
+   * A file chooser stands in for the camera and the gallery: with the camera as source it asks
+   * the browser for its camera (`capture`), which phones honour and desktops answer with the
+   * file dialog. The picture's path is an object URL of the chosen file, or its data URL when
+   * the options ask for the data itself.
+   */
+  getPicture(options: PictureOptions, onSuccess: (path: string) => void, onFailure: (message: string) => void): void {
+    const input = document.createElement("input");
+    input.type = "file";
+    const wantsVideo = options.mediaType === PictureMediaType.VIDEO;
+    input.accept = wantsVideo ? "video/*" : "image/*";
+    if (options.sourceType === PictureSourceType.CAMERA) input.setAttribute("capture", "environment");
+    input.className = "device-picture-input";
+    input.style.display = "none";
+    let settled = false;
+    const finish = (report: () => void) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      report();
+    };
+    input.addEventListener("change", () => {
+      const file = input.files?.[0];
+      if (!file) {
+        finish(() => onFailure(NO_PICTURE_CHOSEN));
+        return;
+      }
+      const kind = wantsVideo ? "video/" : "image/";
+      if (!file.type.startsWith(kind) && options.mediaType !== PictureMediaType.ALLMEDIA) {
+        finish(() => onFailure(NOT_A_PICTURE));
+        return;
+      }
+      if (options.destinationType === PictureDestinationType.DATA_URL) {
+        const reader = new FileReader();
+        reader.onload = () => finish(() => onSuccess(String(reader.result)));
+        reader.onerror = () => finish(() => onFailure(NO_PICTURE_CHOSEN));
+        reader.readAsDataURL(file);
+        return;
+      }
+      finish(() => onSuccess(URL.createObjectURL(file)));
+    });
+    input.addEventListener("cancel", () => finish(() => onFailure(NO_PICTURE_CHOSEN)));
+    document.body.appendChild(input);
+    input.click();
+  }
+
+  getCurrentPosition(
+    onSuccess: (position: GeoPosition) => void,
+    onFailure: (message: string) => void,
+    options?: GeoPositionOptions,
+  ): void {
+    const geolocation = typeof navigator !== "undefined" ? navigator.geolocation : undefined;
+    if (!geolocation) {
+      onFailure(NO_GEOLOCATION);
+      return;
+    }
+    geolocation.getCurrentPosition(
+      (fix) =>
+        onSuccess({
+          latitude: fix.coords.latitude,
+          longitude: fix.coords.longitude,
+          accuracy: fix.coords.accuracy,
+          timestamp: fix.timestamp,
+        }),
+      (error) => onFailure(error.message || NO_GEOLOCATION),
+      options,
+    );
   }
 }

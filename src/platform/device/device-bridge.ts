@@ -14,6 +14,60 @@ export interface DeviceInfo {
 /** Network connection kinds as the shell reports them; "none" means no network at all. */
 export type ConnectionType = "none" | "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "5g" | "cellular";
 
+/** Where a picture comes from; the numbers are the shell camera's codes. */
+export const PictureSourceType = Object.freeze({ PHOTOLIBRARY: 0, CAMERA: 1, SAVEDPHOTOALBUM: 2 });
+/** What the camera hands back: the picture's data inline, or a file path on the device. */
+export const PictureDestinationType = Object.freeze({ DATA_URL: 0, FILE_URI: 1, NATIVE_URI: 2 });
+export const PictureEncodingType = Object.freeze({ JPEG: 0, PNG: 1 });
+export const PictureMediaType = Object.freeze({ PICTURE: 0, VIDEO: 1, ALLMEDIA: 2 });
+
+/** How a picture is to be taken or chosen. */
+export interface PictureOptions {
+  /** 0 to 100. */
+  quality: number;
+  destinationType: number;
+  sourceType: number;
+  encodingType: number;
+  mediaType: number;
+  allowEdit: boolean;
+  saveToPhotoAlbum: boolean;
+  correctOrientation: boolean;
+  targetWidth?: number;
+  targetHeight?: number;
+}
+
+/** A fresh set of picture options: a camera picture as a JPEG file, upright, kept out of the album. */
+export function newPictureOptions(): PictureOptions {
+  return {
+    quality: 50,
+    destinationType: PictureDestinationType.FILE_URI,
+    sourceType: PictureSourceType.CAMERA,
+    encodingType: PictureEncodingType.JPEG,
+    mediaType: PictureMediaType.PICTURE,
+    allowEdit: false,
+    saveToPhotoAlbum: false,
+    correctOrientation: true,
+  };
+}
+
+/** One position fix. */
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Metres. */
+  readonly accuracy: number;
+  /** Epoch milliseconds of the fix. */
+  readonly timestamp: number;
+}
+
+export interface GeoPositionOptions {
+  enableHighAccuracy?: boolean;
+  /** Milliseconds to wait for a fix. */
+  timeout?: number;
+  /** Age in milliseconds of a cached fix that is still acceptable. */
+  maximumAge?: number;
+}
+
 /**
  * The port to everything the web-view shell provides. The client starts the bridge, waits
  * for its ready event and only then touches the database or any device service.
@@ -32,6 +86,17 @@ export interface DeviceBridge {
   getDeviceInfo(): DeviceInfo;
   /** Opens (creating when missing) the named local database. */
   openDatabase(name: string): Promise<SqlDatabase>;
+  /**
+   * Takes a picture with the camera or lets the user choose one, as the options' source type
+   * says; exactly one of the callbacks is called, with the picture's path or a message.
+   */
+  getPicture(options: PictureOptions, onSuccess: (path: string) => void, onFailure: (message: string) => void): void;
+  /** One position fix; exactly one of the callbacks is called. */
+  getCurrentPosition(
+    onSuccess: (position: GeoPosition) => void,
+    onFailure: (message: string) => void,
+    options?: GeoPositionOptions,
+  ): void;
 }
 
 /** Shared ready-event bookkeeping: handlers run once, in registration order. */

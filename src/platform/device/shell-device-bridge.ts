@@ -1,6 +1,17 @@
 import { QueuedSqlDatabase } from "../sql/queued-database";
 import type { SqlDatabase, SqlResultSet, SqlValue } from "../sql/sql-database";
-import { type ConnectionType, type DeviceBridge, type DeviceInfo, ReadyEventSource } from "./device-bridge";
+import {
+  type ConnectionType,
+  type DeviceBridge,
+  type DeviceInfo,
+  type GeoPosition,
+  type GeoPositionOptions,
+  type PictureOptions,
+  ReadyEventSource,
+} from "./device-bridge";
+
+export const NO_SHELL_CAMERA = "The camera is not available on this device.";
+export const NO_SHELL_GEOLOCATION = "Location is not available on this device.";
 
 /**
  * What the phone's shell injects into the web view. The shell announces itself with the
@@ -15,6 +26,27 @@ export interface ShellHost {
     open(database: string): Promise<void>;
     close(database: string): Promise<void>;
   };
+  /** The camera plug-in, when the shell carries one. */
+  camera?: {
+    getPicture(onSuccess: (path: string) => void, onFailure: (message: unknown) => void, options: PictureOptions): void;
+  };
+  /** The location plug-in, when the shell carries one. */
+  geolocation?: {
+    getCurrentPosition(
+      onSuccess: (position: {
+        coords: { latitude: number; longitude: number; accuracy: number };
+        timestamp: number;
+      }) => void,
+      onFailure: (error: { message?: string } | unknown) => void,
+      options?: GeoPositionOptions,
+    ): void;
+  };
+}
+
+function messageOf(failure: unknown, fallback: string): string {
+  if (typeof failure === "string" && failure !== "") return failure;
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === "string" && message !== "" ? message : fallback;
 }
 
 export function findShellHost(): ShellHost | undefined {
@@ -66,5 +98,63 @@ export class ShellDeviceBridge extends ReadyEventSource implements DeviceBridge 
       run: (sql, args) => sqlite.run(name, sql, [...args]),
       close: () => sqlite.close(name),
     });
+  }
+
+  getPicture(options: PictureOptions, onSuccess: (path: string) => void, onFailure: (message: string) => void): void {
+    const camera = this.host.camera;
+    if (!camera) {
+      onFailure(NO_SHELL_CAMERA);
+      return;
+    }
+    let settled = false;
+    const once = (report: () => void) => {
+      if (settled) return;
+      settled = true;
+      report();
+    };
+    try {
+      camera.getPicture(
+        (path) => once(() => onSuccess(String(path))),
+        (failure) => once(() => onFailure(messageOf(failure, NO_SHELL_CAMERA))),
+        { ...options },
+      );
+    } catch (cause) {
+      once(() => onFailure(messageOf(cause, NO_SHELL_CAMERA)));
+    }
+  }
+
+  getCurrentPosition(
+    onSuccess: (position: GeoPosition) => void,
+    onFailure: (message: string) => void,
+    options?: GeoPositionOptions,
+  ): void {
+    const geolocation = this.host.geolocation;
+    if (!geolocation) {
+      onFailure(NO_SHELL_GEOLOCATION);
+      return;
+    }
+    let settled = false;
+    const once = (report: () => void) => {
+      if (settled) return;
+      settled = true;
+      report();
+    };
+    try {
+      geolocation.getCurrentPosition(
+        (fix) =>
+          once(() =>
+            onSuccess({
+              latitude: fix.coords.latitude,
+              longitude: fix.coords.longitude,
+              accuracy: fix.coords.accuracy,
+              timestamp: fix.timestamp,
+            }),
+          ),
+        (failure) => once(() => onFailure(messageOf(failure, NO_SHELL_GEOLOCATION))),
+        options,
+      );
+    } catch (cause) {
+      once(() => onFailure(messageOf(cause, NO_SHELL_GEOLOCATION)));
+    }
   }
 }

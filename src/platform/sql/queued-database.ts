@@ -90,7 +90,9 @@ export class QueuedSqlDatabase implements SqlDatabase {
   }
 
   private async runOne(pending: PendingTransaction): Promise<void> {
-    const queue: QueuedStatement[] = [];
+    // A read position instead of shift(): a transaction may queue a hundred thousand statements.
+    let queue: QueuedStatement[] = [];
+    let head = 0;
     let open = true;
     const tx: SqlTransaction = {
       executeSql(sql, args, onSuccess, onError) {
@@ -111,8 +113,12 @@ export class QueuedSqlDatabase implements SqlDatabase {
     } catch (cause) {
       failure = toSqlError(cause);
     }
-    while (!failure && queue.length > 0) {
-      const statement = queue.shift()!;
+    while (!failure && head < queue.length) {
+      const statement = queue[head++];
+      if (head > 4096 && head * 2 > queue.length) {
+        queue = queue.slice(head);
+        head = 0;
+      }
       let result: SqlResultSet;
       try {
         result = await this.engine.run(statement.sql, statement.args);

@@ -104,6 +104,18 @@ describe.each(adapters)("SqlDatabase on %s", (_name, open) => {
     expect((await runStatement(db, "select count(*) c from t")).rows[0].c).toBe(0);
   });
 
+  it("runs a transaction of many statements queued up front in linear time", async () => {
+    const count = 50_000;
+    const started = performance.now();
+    const outcome = await transaction(db, (tx) => {
+      for (let i = 0; i < count; i++) tx.executeSql("insert into t values (?, ?, null)", [`r${i}`, i]);
+    });
+    expect(outcome).toBe("committed");
+    expect((await runStatement(db, "select count(*) c from t")).rows[0].c).toBe(count);
+    // Quadratic queue handling took many seconds here; linear takes well under one.
+    expect(performance.now() - started).toBeLessThan(10_000);
+  });
+
   it("runs transactions one after another in the order they were opened", async () => {
     const results = await Promise.all([
       transaction(db, (tx) => tx.executeSql("insert into t values ('a', 1, null)")),
