@@ -93,6 +93,16 @@ export const BASE_ORDERS = {
     "verifiedBy",
   ],
   E: ["createdBy", "lastModifiedBy", "entityID", "versionNo", "verifiedBy"],
+  F: [
+    "verifiedOn",
+    "createdBy",
+    "lastModifiedBy",
+    "versionNo",
+    "entityID",
+    "verifiedBy",
+    "createdOn",
+    "lastModifiedOn",
+  ],
 } as const satisfies Record<string, readonly BaseName[]>;
 
 export type BaseOrderName = keyof typeof BASE_ORDERS;
