@@ -1,0 +1,123 @@
+import { ChartKind, chartKindOf } from "./chart-kind";
+import type { ChartPoint } from "./chart-series";
+
+/** What one drawing of a chart is made from. */
+export interface ChartModel {
+  /** The chart's options ("/chart/type", "/chart/animation", ...), as plain objects. */
+  readonly options: Record<string, unknown>;
+  /** The series plot options ("size", "startAngle", "dataLabels", "pointWidth", ...). */
+  readonly plotOptions: Record<string, unknown>;
+  readonly categories: readonly string[];
+  readonly series: ReadonlyArray<{ options: Record<string, unknown>; points: readonly ChartPoint[] }>;
+}
+
+type Plain = Record<string, unknown>;
+
+const get = (from: unknown, ...path: string[]): unknown => {
+  let value = from;
+  for (const name of path) {
+    if (value === null || typeof value !== "object") return undefined;
+    value = (value as Plain)[name];
+  }
+  return value;
+};
+
+const numberOf = (value: unknown): number | undefined => {
+  const number = typeof value === "number" ? value : typeof value === "string" ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? number : undefined;
+};
+
+const textOf = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+
+/** A category as a time: epoch milliseconds, or a date text the browser can read. */
+function timeOf(category: string): number | null {
+  const number = Number(category);
+  if (category.trim() !== "" && Number.isFinite(number)) return number;
+  const parsed = Date.parse(category);
+  return Number.isNaN(parsed) ? null : parsed;
+}
+
+/**
+ * Turns the chart's own option names into the drawing library's option. Angles follow the
+ * chart's convention (0 at the top, clockwise) and become the library's (90 at the top).
+ */
+export function toEChartsOption(model: ChartModel): Plain {
+  const chartKind = chartKindOf(get(model.options, "chart", "type"));
+  const plot = model.plotOptions;
+  const titleText = textOf(get(model.options, "title", "text")) ?? "";
+  const subtitleText = textOf(get(model.options, "subtitle", "text")) ?? "";
+  const titleSize = numberOf(String(get(model.options, "title", "style", "fontSize") ?? "").replace("px", ""));
+  const option: Plain = {
+    animation: get(model.options, "chart", "animation") !== false,
+    title: {
+      text: titleText,
+      subtext: subtitleText,
+      left: "center",
+      textStyle: titleSize ? { fontSize: titleSize } : {},
+    },
+    tooltip: { trigger: chartKind === ChartKind.PIE ? "item" : "axis" },
+    legend: { show: plot.showInLegend !== false, bottom: 0, type: "scroll" },
+  };
+  const colors = get(model.options, "colors");
+  if (Array.isArray(colors)) option.color = colors;
+
+  const kinds = model.series.map((series) => chartKindOf(series.options.type, chartKind));
+  if (kinds.length > 0 && kinds.every((kind) => kind === ChartKind.PIE)) {
+    option.series = model.series.map((series) => pieSeries(series, plot));
+    return option;
+  }
+  const stock = chartKind === ChartKind.STOCK;
+  option.grid = { left: 8, right: 16, top: titleText ? 48 : 16, bottom: stock ? 72 : 40, containLabel: true };
+  option.xAxis = stock
+    ? { type: "time" }
+    : { type: "category", data: [...model.categories], axisLabel: { interval: "auto", hideOverlap: true } };
+  option.yAxis = { type: "value" };
+  if (stock) option.dataZoom = [{ type: "inside" }, { type: "slider", bottom: 28 }];
+  option.series = model.series.map((series, at) => cartesianSeries(series, kinds[at]!, plot, stock));
+  return option;
+}
+
+function pieSeries(series: ChartModel["series"][number], plot: Plain): Plain {
+  const size = numberOf(plot.size);
+  const inner = textOf(plot.innerSize) ?? (numberOf(plot.innerSize) !== undefined ? `${plot.innerSize}` : undefined);
+  const outer = size !== undefined ? size / 2 : "70%";
+  const startAngle = numberOf(plot.startAngle);
+  const endAngle = numberOf(plot.endAngle);
+  const distance = numberOf(get(plot, "dataLabels", "distance"));
+  const labelsOn = get(plot, "dataLabels", "enabled") !== false;
+  const result: Plain = {
+    type: "pie",
+    name: series.options.name ?? "",
+    radius: inner ? [inner, outer] : outer,
+    center: ["50%", "50%"],
+    label: { show: labelsOn, position: distance !== undefined && distance < 0 ? "inside" : "outside" },
+    data: series.points.map((point) => ({
+      name: point.name,
+      value: point.y,
+      ...(point.color ? { itemStyle: { color: point.color } } : {}),
+    })),
+  };
+  if (startAngle !== undefined) result.startAngle = 90 - startAngle;
+  if (endAngle !== undefined) result.endAngle = 90 - endAngle;
+  return result;
+}
+
+function cartesianSeries(series: ChartModel["series"][number], kind: ChartKind, plot: Plain, stock: boolean): Plain {
+  const bar = kind === ChartKind.COLUMN;
+  const color = textOf(series.options.color);
+  const pointWidth = numberOf(plot.pointWidth);
+  const result: Plain = {
+    type: bar ? "bar" : "line",
+    name: series.options.name ?? "",
+    data: series.points.map((point) => {
+      const value = stock ? [timeOf(point.name), point.y] : point.y;
+      return point.color ? { value, itemStyle: { color: point.color } } : value;
+    }),
+  };
+  if (color) result.itemStyle = { color };
+  if (bar && pointWidth !== undefined) result.barMaxWidth = pointWidth;
+  if (kind === ChartKind.SPLINE) result.smooth = true;
+  if (kind === ChartKind.AREA) result.areaStyle = {};
+  if (stock) result.showSymbol = false;
+  return result;
+}

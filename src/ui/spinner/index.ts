@@ -1,0 +1,2 @@
+export * from "./spinner-field";
+export * from "./spinner-images";
