@@ -27,6 +27,7 @@ import {
   parseTypedObject,
   readTypedMap,
 } from "./json-reader";
+import { scanReply } from "./json-reply-scanner";
 import {
   beanToJson,
   contextToJsonString,
@@ -186,4 +187,35 @@ export function readReply(json: unknown, context: FrameworkContext): FrameworkCo
     }
   }
   return context;
+}
+
+const LOGGED_TEXT_LIMIT = 500;
+
+/**
+ * Reads a reply text into the context: large replies by the scanner, which reads records
+ * straight from the text, anything it cannot follow by JSON.parse and the object reader. Throws
+ * when the reply cannot be read (not JSON, no header, no status).
+ */
+export function readReplyText(text: string, context: FrameworkContext): FrameworkContext {
+  const scanned = scanReply(text);
+  if (scanned) {
+    parseHeader(scanned.header, context);
+    for (const member of scanned.members) {
+      if (member.kind === "records") {
+        const into = member.name === RESPONSE_DATA ? context.outputData : context.inputData;
+        for (const [key, record] of member.entries) if (record) into.set(key, record);
+      } else {
+        const into = member.name === RESPONSE_LIST_DATA ? context.outputListData : context.inputListData;
+        for (const [key, list] of member.entries) into.set(key, list);
+      }
+    }
+    return context;
+  }
+  let json: unknown = null;
+  try {
+    json = JSON.parse(text);
+  } catch (cause) {
+    console.error(`the reply is not JSON: ${text.slice(0, LOGGED_TEXT_LIMIT)}`, (cause as Error).message);
+  }
+  return readReply(json, context);
 }

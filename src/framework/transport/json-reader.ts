@@ -10,9 +10,10 @@
 import { BusinessData } from "../../records/business-data";
 import { DataObjectFactory } from "../../records/factory/data-object-factory";
 import { type FrameworkContext, ReturnMessage, ReturnStatus } from "../../records/framework/framework-context";
+import { NumberFormatError } from "../../records/number-format-error";
 import { valueFromText } from "../../records/value-text";
 import { REPLY_HEADER_FIELDS, REQUEST_HEADER_FIELDS } from "./json-writer";
-import { kindOfType, type ScalarKind } from "./typed-value-types";
+import { kindOfType, type ScalarKind, type TypedKind } from "./typed-value-types";
 
 export type JsonObject = { [key: string]: unknown };
 
@@ -35,16 +36,26 @@ function restoreQuotes(text: string): string {
   return text.replace(SINGLE_QUOTE, "'").replace(DOUBLE_QUOTE, '"');
 }
 
+const WHOLE = /^[+-]?\d+$/;
+const INT_LIMIT = 2 ** 31;
+const EPOCH_LIMIT = 2 ** 63;
+
+function wholeNumber(text: string, limit: number): number {
+  const value = WHOLE.test(text) ? Number(text) : Number.NaN;
+  if (!(value >= -limit && value < limit)) throw new NumberFormatError(`For input string: "${text}"`);
+  return value;
+}
+
 function scalarValue(kind: ScalarKind, text: string): unknown {
   switch (kind) {
     case "integer":
-      return valueFromText("Integer", text, "epoch");
+      return wholeNumber(text, INT_LIMIT);
     case "boolean":
       return text.toLowerCase() === "true";
     case "string":
       return restoreQuotes(text);
     case "date":
-      return valueFromText("Date", text, "epoch");
+      return new Date(wholeNumber(text, EPOCH_LIMIT));
     case "bigDecimal":
       return valueFromText("BigDecimal", text, "epoch");
     case "bigInteger":
@@ -65,6 +76,7 @@ function scalarValue(kind: ScalarKind, text: string): unknown {
 export function readTypedValue(typed: JsonObject, lowerType: string): unknown {
   const kind = kindOfType(lowerType);
   const raw = typed._value;
+  if (typeof raw === "string" && isScalarKind(kind)) return raw.trim() === "" ? undefined : scalarValue(kind, raw);
   switch (kind) {
     case "list":
       return readTypedList(typed);
@@ -79,6 +91,16 @@ export function readTypedValue(typed: JsonObject, lowerType: string): unknown {
       return scalarValue(kind, raw);
     }
   }
+}
+
+/** The value of a typed member whose `_value` is the text given (as readTypedValue reads it). */
+export function readTypedText(lowerType: string, text: string, kind: TypedKind = kindOfType(lowerType)): unknown {
+  if (isScalarKind(kind)) return text.trim() === "" ? undefined : scalarValue(kind, text);
+  return readTypedValue({ _type: lowerType, _value: text }, lowerType);
+}
+
+function isScalarKind(kind: TypedKind): kind is ScalarKind {
+  return kind !== "list" && kind !== "map" && kind !== "record";
 }
 
 /** Puts one typed member's value into the record's property map under the member name. */

@@ -45,6 +45,18 @@ export function jsonName(name: string): string {
   return quoted;
 }
 
+const PREFIX_CACHE = new Map<string, string>();
+
+/** `"<name>":` for a member name, kept per name. */
+function memberPrefix(name: string): string {
+  let prefix = PREFIX_CACHE.get(name);
+  if (prefix === undefined) {
+    prefix = `${JSON.stringify(name)}:`;
+    if (PREFIX_CACHE.size < 10_000) PREFIX_CACHE.set(name, prefix);
+  }
+  return prefix;
+}
+
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what must be escaped
 const NEEDS_ESCAPE = /[\n\r\\'"\u0000-\u001f]/;
 // Characters below U+0020 other than the two line breaks would make the JSON text unreadable for
@@ -78,7 +90,12 @@ function typeTail(lowerType: string): string {
 
 /** The typed scalar `{"_value":"<text>","_type":"<type>"}`; the type is lower-cased. */
 export function typedScalar(text: string, type: string): string {
-  return `{"_value":"${escapeTypedText(text)}${typeTail(type.toLowerCase())}`;
+  return scalar(text, type.toLowerCase());
+}
+
+/** A typed scalar of an already lower-cased type. */
+function scalar(text: string, lowerType: string): string {
+  return `{"_value":"${escapeTypedText(text)}${typeTail(lowerType)}`;
 }
 
 /** Adds the member `"<name>":{"_value":"<text>","_type":"<type>"}`. */
@@ -146,26 +163,29 @@ export function typedValue(value: unknown, declared?: PropertyType): string | un
   if (value === null || value === undefined) return undefined;
   switch (typeof value) {
     case "string":
-      return typedScalar(value, TYPE.string);
+      return scalar(value, TYPE.string);
     case "number": {
       const type = numberType(value, declared);
-      return typedScalar(type === TYPE.float ? valueToText(value, "Float", "epoch") : String(value), type);
+      return scalar(type === TYPE.float ? valueToText(value, "Float", "epoch") : String(value), type);
     }
     case "bigint":
-      return typedScalar(value.toString(), bigintType(value, declared));
+      return scalar(value.toString(), bigintType(value, declared));
     case "boolean":
-      return typedScalar(value ? "true" : "false", TYPE.boolean);
+      return value ? TRUE_SCALAR : FALSE_SCALAR;
   }
   if (value instanceof Date) {
     const time = value.getTime();
-    return Number.isNaN(time) ? undefined : typedScalar(String(time), TYPE.date);
+    return Number.isNaN(time) ? undefined : scalar(String(time), TYPE.date);
   }
-  if (value instanceof BigDecimal) return typedScalar(value.toString(), TYPE.bigDecimal);
+  if (value instanceof BigDecimal) return scalar(value.toString(), TYPE.bigDecimal);
   if (isRecord(value)) return recordMember(value);
   if (Array.isArray(value)) return listValue(value);
   if (value instanceof Map) return mapMember(value);
-  return typedScalar(String(value), "java.lang.object");
+  return scalar(String(value), "java.lang.object");
 }
+
+const TRUE_SCALAR = `{"_value":"true","_type":"${TYPE.boolean}"}`;
+const FALSE_SCALAR = `{"_value":"false","_type":"${TYPE.boolean}"}`;
 
 /** A record-valued member: the class name, and inside it the class name again with the property array. */
 function recordMember(record: BusinessData): string {
@@ -226,9 +246,13 @@ export function beanToJson(record: BusinessData | null | undefined): string {
     let first = true;
     for (const [name, value] of record.propertyMap) {
       if (value === null || value === undefined) continue;
-      const typed = typedValue(value, record.getPropertyInfo(name)?.type);
+      const kind = typeof value;
+      const typed = typedValue(
+        value,
+        kind === "number" || kind === "bigint" ? record.getPropertyInfo(name)?.type : undefined,
+      );
       if (typed === undefined) continue;
-      text += (first ? "{" : ",{") + jsonName(name) + ":" + typed + "}";
+      text += (first ? "{" : ",{") + memberPrefix(name) + typed + "}";
       first = false;
     }
     return `${text}]`;

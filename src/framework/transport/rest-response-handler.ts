@@ -2,10 +2,8 @@ import type { FrameworkContext } from "../../records/framework/framework-context
 import { setFailureByConnectivity, setNoServerConnection } from "../service/return-codes";
 import type { ServiceCallbackHolder } from "../service/service-callback";
 import { endCall } from "../service/service-state";
-import { readReply } from "./json-envelope";
+import { readReplyText } from "./json-envelope";
 import { failureText, putStatusRecord } from "./status-record";
-
-const LOGGED_TEXT_LIMIT = 500;
 
 /** Turns one reply of the JSON service route into the request's context, and ends the call. */
 export class RestResponseHandler {
@@ -19,13 +17,7 @@ export class RestResponseHandler {
     try {
       putStatusRecord(context, status);
       if (status === 200) {
-        let json: unknown = null;
-        try {
-          json = JSON.parse(text);
-        } catch (cause) {
-          console.error(`the reply is not JSON: ${text.slice(0, LOGGED_TEXT_LIMIT)}`, failureText(cause));
-        }
-        readReply(json, context);
+        readReplyText(text, context);
       } else {
         setFailureByConnectivity(context);
       }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   readReply,
+  readReplyText,
   readRequest,
   replyToJsonString,
   requestToJsonString,
@@ -278,3 +279,99 @@ describe("request and reply envelopes", () => {
     expect(context.returnStatus.returnCode).toBe("X");
   });
 });
+
+describe("the reply scanner reads exactly what the object reader reads", () => {
+  const header = '"_header":{"module":"M","returnStatus":{"returnCode":"C","returnMessage":[]}}';
+  const list = (elements: string) => `{"_simpleName":"${DEVICE}","_value":[${elements}]}`;
+  const prop = (name: string, value: string, type = "java.lang.String") =>
+    `{"${name}":{"_value":${value},"_type":"${type}"}}`;
+
+  /** Every map of the context, with values as comparable text. */
+  function snapshot(context: FrameworkContext): unknown {
+    const text = (value: unknown): unknown =>
+      value instanceof Map
+        ? [...value].map(([k, v]) => [k, text(v)])
+        : Array.isArray(value)
+          ? value.map(text)
+          : value && typeof value === "object" && "propertyMap" in value
+            ? [(value as UserDevice).recordClassName(), text((value as UserDevice).propertyMap)]
+            : typeof value === "bigint" || value instanceof Date || value instanceof BigDecimal
+              ? `${typeof value}:${String(value instanceof Date ? value.getTime() : value)}`
+              : value;
+    return [
+      context.module,
+      context.returnStatus.returnCode,
+      ...[context.outputData, context.outputListData, context.inputData, context.inputListData].map(text),
+    ];
+  }
+
+  it.each([
+    [
+      "a compact list",
+      `{${header},"_RESPONSE_LIST_DATA":{"L":${list(`[${prop("deviceId", '"D1"')},${prop("versionNo", '"3"', "java.lang.Integer")}],[]`)}}}`,
+    ],
+    [
+      "white space everywhere",
+      `{ ${header} , "_RESPONSE_LIST_DATA" : { "L" : { "_simpleName" : "${DEVICE}" , "_value" : [ [ { "deviceId" : { "_type" : "java.lang.String" , "_value" : "D1" } } ] ] } } }`,
+    ],
+    [
+      "escapes in texts",
+      `{${header},"_RESPONSE_DATA":{"R":{"_simpleName":"${DEVICE}","_value":[${prop("deviceId", '"a\\\\b\\"c\\u00e9"')}]}}}`,
+    ],
+    [
+      "several properties in one element",
+      `{${header},"_RESPONSE_LIST_DATA":{"L":${list(`[{"deviceId":{"_type":"java.lang.String","_value":"D1"},"deviceOS":{"_type":"java.lang.String","_value":"iOS"}}]`)}}}`,
+    ],
+    [
+      "names that are whole numbers",
+      `{${header},"_RESPONSE_LIST_DATA":{"10":${list("[]")},"2":${list(`[{"9":{"_type":"java.lang.String","_value":"x"},"1":{"_type":"java.lang.String","_value":"y"}}]`)}}}`,
+    ],
+    [
+      "a repeated member",
+      `{${header},"_RESPONSE_DATA":{},"_RESPONSE_DATA":{"R":{"_simpleName":"${DEVICE}","_value":[]}}}`,
+    ],
+    [
+      "a broken number inside a list",
+      `{${header},"_RESPONSE_LIST_DATA":{"L":${list(`[${prop("deviceId", '"D1"')}],[${prop("versionNo", '"x"', "java.lang.Integer")}]`)}}}`,
+    ],
+    [
+      "nested records, lists and maps",
+      `{${header},"_REQUEST_DATA":{"R":{"_simpleName":"${DEVICE}","_value":${beanToJson(nestedRecord())}}}}`,
+    ],
+    [
+      "an unknown class and an unknown member",
+      `{${header},"_OTHER":[1,{"a":2}],"_RESPONSE_DATA":{"X":{"_simpleName":"evil.X","_value":[${prop("a", '"b"')}]}}}`,
+    ],
+    [
+      "the class name after the values",
+      `{${header},"_RESPONSE_LIST_DATA":{"L":{"_value":[[${prop("deviceId", '"D1"')}]],"_simpleName":"${DEVICE}"}}}`,
+    ],
+  ])("for %s", (_what, text) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const scanned = readReplyText(text, new FrameworkContext());
+    const parsed = readReply(JSON.parse(text), new FrameworkContext());
+    expect(snapshot(scanned)).toEqual(snapshot(parsed));
+  });
+
+  it.each([
+    ["an empty text", ""],
+    ["a truncated text", `{${header},"_RESPONSE_LIST_DATA":{"L":${list("[")}`],
+    ["trailing text", `{${header}} x`],
+    ["no header", '{"_RESPONSE_DATA":{}}'],
+  ])("fails %s as the object reader does", (_what, text) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => readReplyText(text, new FrameworkContext())).toThrow();
+  });
+});
+
+function nestedRecord(): SystemParameterData {
+  const inner = new UserDevice();
+  inner.setDeviceId("D1");
+  const record = new SystemParameterData();
+  record.setProperty("device", inner);
+  record.setProperty("devices", [inner]);
+  record.setProperty("options", new Map<string, unknown>([["limit", 3]]));
+  record.setProperty("when", new Date(5));
+  record.setProperty("amount", BigDecimal.parse("2.50"));
+  return record;
+}

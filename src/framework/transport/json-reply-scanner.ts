@@ -1,0 +1,345 @@
+/**
+ * A fast road for reading large replies: reads the typed record and list members of a reply
+ * straight from its text into records, without first building the JSON object tree that
+ * JSON.parse would make (two objects per property). It reads exactly what the object reader
+ * reads; whatever it does not expect (white space aside) it hands back, one data value at a
+ * time, to the object reader, and a reply it cannot follow at all goes to the object reader whole.
+ */
+
+import type { BusinessData } from "../../records/business-data";
+import { DataObjectFactory } from "../../records/factory/data-object-factory";
+import { type JsonObject, parseTypedList, parseTypedObject, readTypedText, readTypedValue } from "./json-reader";
+import { kindOfType, type TypedKind } from "./typed-value-types";
+
+/** Thrown inside the scanner when the text leaves the forms it reads; never escapes this module. */
+class Miss extends Error {}
+const MISS = new Miss();
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COLON = 58;
+const COMMA = 44;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+
+export type ScannedMember =
+  | {
+      readonly kind: "records";
+      readonly name: string;
+      readonly entries: ReadonlyArray<readonly [string, BusinessData | null]>;
+    }
+  | {
+      readonly kind: "lists";
+      readonly name: string;
+      readonly entries: ReadonlyArray<readonly [string, BusinessData[]]>;
+    };
+
+export interface ScannedReply {
+  readonly header: unknown;
+  readonly members: readonly ScannedMember[];
+}
+
+const RECORD_MEMBERS = new Set(["_RESPONSE_DATA", "_REQUEST_DATA"]);
+const LIST_MEMBERS = new Set(["_RESPONSE_LIST_DATA", "_REQUEST_LIST_DATA"]);
+
+/** A string token as it stood in the text (quotes included), and its value. */
+type Token = readonly [raw: string, value: string];
+
+class Scanner {
+  pos = 0;
+  /** Property place within the current record, and the name and type tokens met at each place. */
+  slot = 0;
+  readonly names: Token[] = [];
+  readonly types: Token[] = [];
+  /** The kind of the type token at each place. */
+  readonly kinds: TypedKind[] = [];
+
+  constructor(readonly text: string) {}
+
+  ws(): void {
+    const text = this.text;
+    let pos = this.pos;
+    if (text.charCodeAt(pos) > 32) return;
+    while (pos < text.length && text.charCodeAt(pos) <= 32) pos++;
+    this.pos = pos;
+  }
+
+  /** The next non-blank character code, without taking it. */
+  peek(): number {
+    this.ws();
+    return this.text.charCodeAt(this.pos);
+  }
+
+  expect(code: number): void {
+    if (this.peek() !== code) throw MISS;
+    this.pos++;
+  }
+
+  /** Takes a `,` (true) or the closing `close` (false). */
+  more(close: number): boolean {
+    const code = this.peek();
+    this.pos++;
+    if (code === COMMA) return true;
+    if (code === close) return false;
+    throw MISS;
+  }
+
+  /** A JSON string; one with escapes goes through JSON.parse. */
+  string(): string {
+    if (this.peek() !== QUOTE) throw MISS;
+    const text = this.text;
+    const start = this.pos + 1;
+    let end = text.indexOf('"', start);
+    for (;;) {
+      if (end === -1) throw MISS;
+      let slashes = 0;
+      for (let i = end - 1; i >= start && text.charCodeAt(i) === BACKSLASH; i--) slashes++;
+      if (slashes % 2 === 0) break;
+      end = text.indexOf('"', end + 1);
+    }
+    this.pos = end + 1;
+    const raw = text.slice(start, end);
+    return raw.includes("\\") ? (JSON.parse(text.slice(start - 1, end + 1)) as string) : raw;
+  }
+
+  /** A string, by the token met at this place before when it is the same; types come lower-cased. */
+  known(tokens: Token[], slot: number, lower: boolean): string {
+    this.ws();
+    const token = tokens[slot];
+    if (token !== undefined && this.text.startsWith(token[0], this.pos)) {
+      this.pos += token[0].length;
+      return token[1];
+    }
+    const start = this.pos;
+    const read = this.string();
+    const value = lower ? read.toLowerCase() : read;
+    if (slot < 256) {
+      tokens[slot] = [this.text.slice(start, this.pos), value];
+      if (lower) this.kinds[slot] = kindOfType(value);
+    }
+    return value;
+  }
+
+  /** A member name; names that JSON.parse would reorder (array indexes) are not read here. */
+  name(): string {
+    const name = this.string();
+    const first = name.charCodeAt(0);
+    if (first >= 48 && first <= 57) throw MISS;
+    this.expect(COLON);
+    return name;
+  }
+
+  /** Skips one JSON value and parses it with JSON.parse. */
+  value(): unknown {
+    this.ws();
+    const start = this.pos;
+    this.skip();
+    return JSON.parse(this.text.slice(start, this.pos));
+  }
+
+  skip(): void {
+    const code = this.peek();
+    if (code === QUOTE) {
+      this.string();
+      return;
+    }
+    if (code === OPEN_BRACE || code === OPEN_BRACKET) {
+      const close = code === OPEN_BRACE ? CLOSE_BRACE : CLOSE_BRACKET;
+      this.pos++;
+      if (this.peek() === close) {
+        this.pos++;
+        return;
+      }
+      do {
+        if (close === CLOSE_BRACE) this.name();
+        this.skip();
+      } while (this.more(close));
+      return;
+    }
+    const text = this.text;
+    let pos = this.pos;
+    while (pos < text.length) {
+      const c = text.charCodeAt(pos);
+      if (c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET || c <= 32) break;
+      pos++;
+    }
+    if (pos === this.pos) throw MISS;
+    this.pos = pos;
+  }
+}
+
+const TYPE_MEMBER = '"_type"';
+const VALUE_MEMBER = '"_value"';
+
+/**
+ * One property object of a record: `{"<name>":{"_type":..,"_value":..},...}`, applied to the
+ * record. Records of one list repeat their names and types in the same places, so the scanner
+ * first tries the tokens it met at this place before (no new strings for them).
+ */
+function scanProperties(s: Scanner, record: BusinessData | null): void {
+  s.expect(OPEN_BRACE);
+  if (s.peek() === CLOSE_BRACE) {
+    s.pos++;
+    return;
+  }
+  do {
+    const slot = s.slot++;
+    const name = s.known(s.names, slot, false);
+    if (name.charCodeAt(0) >= 48 && name.charCodeAt(0) <= 57) throw MISS;
+    s.expect(COLON);
+    s.ws();
+    const memberStart = s.pos;
+    s.expect(OPEN_BRACE);
+    let lowerType: string | undefined;
+    let kind: TypedKind = "record";
+    let text: string | undefined;
+    let hasValue = false;
+    if (s.peek() !== CLOSE_BRACE) {
+      do {
+        s.ws();
+        if (s.text.startsWith(TYPE_MEMBER, s.pos)) {
+          s.pos += TYPE_MEMBER.length;
+          s.expect(COLON);
+          lowerType = s.known(s.types, slot, true);
+          kind = s.kinds[slot] ?? kindOfType(lowerType);
+        } else if (s.text.startsWith(VALUE_MEMBER, s.pos)) {
+          s.pos += VALUE_MEMBER.length;
+          s.expect(COLON);
+          hasValue = true;
+          if (s.peek() === QUOTE) {
+            text = s.string();
+          } else {
+            s.skip();
+            text = undefined;
+          }
+        } else {
+          s.name();
+          s.skip();
+        }
+      } while (s.more(CLOSE_BRACE));
+    } else s.pos++;
+    // A missing type is a broken record: the object reader reports it.
+    if (lowerType === undefined) throw MISS;
+    if (!hasValue || record === null || name === "") continue;
+    const value =
+      text !== undefined
+        ? readTypedText(lowerType, text, kind)
+        : readTypedValue(JSON.parse(s.text.slice(memberStart, s.pos)) as JsonObject, lowerType);
+    if (value !== undefined) record.setProperty(name, value);
+  } while (s.more(CLOSE_BRACE));
+}
+
+/** The `_value` array of a typed record, or of one list element. */
+function scanPropertyArray(s: Scanner, record: BusinessData | null): void {
+  s.slot = 0;
+  s.expect(OPEN_BRACKET);
+  if (s.peek() === CLOSE_BRACKET) {
+    s.pos++;
+    return;
+  }
+  do scanProperties(s, record);
+  while (s.more(CLOSE_BRACKET));
+}
+
+/** Reads a typed value by its object form; the object reader owns every rule for it. */
+function byObjectReader<T>(s: Scanner, read: (json: JsonObject) => T): T {
+  const json = s.value();
+  if (typeof json !== "object" || json === null || Array.isArray(json)) throw MISS;
+  return read(json as JsonObject);
+}
+
+/** `{"_simpleName":..,"_value":[...]}` when its class name comes first; otherwise the object reader. */
+function scanTypedRecord(s: Scanner): BusinessData | null {
+  const start = s.pos;
+  try {
+    s.expect(OPEN_BRACE);
+    if (s.name() !== "_simpleName") throw MISS;
+    const className = s.string();
+    s.expect(COMMA);
+    if (s.name() !== "_value") throw MISS;
+    const record = DataObjectFactory.newInstance(className) ?? null;
+    scanPropertyArray(s, record);
+    s.expect(CLOSE_BRACE);
+    return record;
+  } catch {
+    // Not the common form, or broken inside: the object reader reads it by its rules.
+    s.pos = start;
+    return byObjectReader(s, parseTypedObject);
+  }
+}
+
+function scanTypedList(s: Scanner): BusinessData[] {
+  const start = s.pos;
+  try {
+    s.expect(OPEN_BRACE);
+    if (s.name() !== "_simpleName") throw MISS;
+    const className = s.string();
+    s.expect(COMMA);
+    if (s.name() !== "_value") throw MISS;
+    const list: BusinessData[] = [];
+    s.expect(OPEN_BRACKET);
+    if (s.peek() === CLOSE_BRACKET) s.pos++;
+    else {
+      do {
+        const record = DataObjectFactory.newInstance(className) ?? null;
+        scanPropertyArray(s, record);
+        if (record) list.push(record);
+      } while (s.more(CLOSE_BRACKET));
+    }
+    s.expect(CLOSE_BRACE);
+    return list;
+  } catch {
+    // Not the common form, or broken inside: the object reader reads it by its rules.
+    s.pos = start;
+    return byObjectReader(s, parseTypedList);
+  }
+}
+
+function scanMembers<T>(s: Scanner, read: (s: Scanner) => T): Array<[string, T]> {
+  const entries: Array<[string, T]> = [];
+  s.expect(OPEN_BRACE);
+  if (s.peek() === CLOSE_BRACE) {
+    s.pos++;
+    return entries;
+  }
+  do {
+    const key = s.name();
+    if (s.peek() !== OPEN_BRACE) throw MISS;
+    entries.push([key, read(s)]);
+  } while (s.more(CLOSE_BRACE));
+  return entries;
+}
+
+/**
+ * Scans a reply text; null when the text is not a reply this road can follow (the caller then
+ * reads it with JSON.parse and the object reader, which also reports what is wrong with it).
+ */
+export function scanReply(text: string): ScannedReply | null {
+  const s = new Scanner(text);
+  try {
+    let header: unknown;
+    const seen = new Set<string>();
+    const members: ScannedMember[] = [];
+    s.expect(OPEN_BRACE);
+    if (s.peek() !== CLOSE_BRACE) {
+      do {
+        const name = s.name();
+        // JSON.parse keeps the last of repeated names; the object reader handles such a reply.
+        if (seen.has(name)) return null;
+        seen.add(name);
+        if (name === "_header") header = s.value();
+        else if (RECORD_MEMBERS.has(name))
+          members.push({ kind: "records", name, entries: scanMembers(s, scanTypedRecord) });
+        else if (LIST_MEMBERS.has(name)) members.push({ kind: "lists", name, entries: scanMembers(s, scanTypedList) });
+        else s.skip();
+      } while (s.more(CLOSE_BRACE));
+    } else s.pos++;
+    s.ws();
+    if (s.pos !== text.length) return null;
+    return { header, members };
+  } catch {
+    return null;
+  }
+}
