@@ -8,7 +8,7 @@ import "../src/records/all-records";
 import { FrameworkContext } from "../src/records/framework/framework-context";
 import { UserDevice } from "../src/records/framework/mobile";
 import { BigDecimal } from "../src/records/values/big-decimal";
-import { type Benchmark, runBenchmarks } from "./harness";
+import type { Benchmark } from "./harness";
 
 const RECORDS = 50_000;
 const TARGET = 3;
@@ -74,9 +74,3 @@ export const jsonEnvelopeBenchmarks: Benchmark[] = [
     },
   },
 ];
-
-export async function run(): Promise<void> {
-  const failed = await runBenchmarks(jsonEnvelopeBenchmarks);
-  if (failed) process.exitCode = 1;
-  void sink;
-}

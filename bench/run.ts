@@ -4,9 +4,10 @@
  */
 
 import { type Benchmark, runBenchmarks } from "./harness";
+import { jsonEnvelopeBenchmarks } from "./json-envelope.bench";
 import { localDatabaseBenchmarks } from "./local-database";
 
-const benchmarks: Benchmark[] = [...localDatabaseBenchmarks];
+const benchmarks: Benchmark[] = [...localDatabaseBenchmarks, ...jsonEnvelopeBenchmarks];
 
 const failed = await runBenchmarks(benchmarks);
 process.exitCode = failed ? 1 : 0;

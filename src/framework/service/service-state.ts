@@ -1,5 +1,6 @@
 import type { FrameworkContext } from "../../records/framework/framework-context";
-import { type LoadingIndicator, PlainLoadingIndicator } from "./loading-indicator";
+import { LoadingPopup } from "../../ui/popup/loading-popup";
+import { type LoadingIndicator, NoLoadingIndicator } from "./loading-indicator";
 import type { ServiceCallbackHolder } from "./service-callback";
 
 /**
@@ -13,7 +14,9 @@ export const serviceState = {
   serverRequest: false,
   forceLocal: false,
   indicator: null as LoadingIndicator | null,
-  indicatorFactory: (): LoadingIndicator => new PlainLoadingIndicator(),
+  // The kit's one loading popup wherever there is a page; nothing to show in Node.
+  indicatorFactory: (): LoadingIndicator =>
+    typeof document === "undefined" ? new NoLoadingIndicator() : LoadingPopup.getInstance(),
 };
 
 /** Makes the indicator and sets the flags to their first values, once. */
