@@ -4,7 +4,8 @@
  *
  * Each figure of an index is held in its array and, once set, in the property map under its
  * indexed key ("met[0]"); the map's value wins. The parse places each value at the index its
- * key names, so a text reads back into the same places it was written from.
+ * key names. As on the server, an index is recognised only up to the item's own place in the
+ * text, so a text reads back whole only while every index before the last holds a figure.
  */
 
 import { defineRecord } from "../../define-record.js";
