@@ -10,7 +10,7 @@ import {
   NumberFormatError,
 } from "../../../../src/records/index.js";
 import { BigDecimal } from "../../../../src/records/values/big-decimal.js";
-import { describeIdentities, describeWireOrders, inFixedZone, patternText } from "./shared-record-checks.js";
+import { describeIdentities, describeWireOrders, inFixedZone, named, patternText } from "./shared-record-checks.js";
 
 inFixedZone();
 
@@ -140,11 +140,13 @@ function withBase<T extends InstanceType<typeof ActivityItemDetails>>(record: T)
 }
 
 describe("activity records", () => {
-  it.each([
-    [ActivityApprovalDetails, "createdBy=me;versionNo=3;entityID=T1;verifiedBy=boss;lastModifiedBy=you;"],
-    [ActivityItemDetails, "createdBy=me;versionNo=3;entityID=T1;verifiedBy=boss;lastModifiedBy=you;"],
-    [ActivityFileUpload, "createdBy=me;versionNo=3;entityID=T1;verifiedBy=boss;lastModifiedBy=you;"],
-  ] as const)("%s writes no base date and reads none", (recordClass, expected) => {
+  it.each(
+    named([
+      [ActivityApprovalDetails, "createdBy=me;versionNo=3;entityID=T1;verifiedBy=boss;lastModifiedBy=you;"],
+      [ActivityItemDetails, "createdBy=me;versionNo=3;entityID=T1;verifiedBy=boss;lastModifiedBy=you;"],
+      [ActivityFileUpload, "createdBy=me;versionNo=3;entityID=T1;verifiedBy=boss;lastModifiedBy=you;"],
+    ] as const),
+  )("%s writes no base date and reads none", (_name, recordClass, expected) => {
     const r = withBase(new recordClass() as InstanceType<typeof ActivityItemDetails>);
     expect(r.getKeyValue()).toBe(expected);
     const back = new recordClass();

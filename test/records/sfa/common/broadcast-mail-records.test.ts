@@ -11,7 +11,7 @@ import {
   MailPersonDetailsData,
   NumberFormatError,
 } from "../../../../src/records/index.js";
-import { describeIdentities, describeWireOrders, inFixedZone } from "./shared-record-checks.js";
+import { describeIdentities, describeWireOrders, inFixedZone, named } from "./shared-record-checks.js";
 
 inFixedZone();
 
@@ -97,20 +97,19 @@ describeWireOrders([
 ]);
 
 describe("broadcasts", () => {
-  it.each([
-    [BroadcastViewDetails, "viewstatus", true],
-    [Broadcasting, "weblink", false],
-  ] as const)(
-    "%s persists the shared duration; its own String after type persisted: %s",
-    (recordClass, own, stored) => {
-      const names = new recordClass().persistedNames.slice(BASE_NAMES.length);
-      expect(names).toContain("timeduration");
-      expect(names.includes(own)).toBe(stored);
-      for (const shownOnly of ["employeeName", "roleName", "stateName", "divisionName", "hqName"]) {
-        expect(names).not.toContain(shownOnly);
-      }
-    },
-  );
+  it.each(
+    named([
+      [BroadcastViewDetails, "viewstatus", true],
+      [Broadcasting, "weblink", false],
+    ] as const),
+  )("%s persists the shared duration; its own String after type persisted: %s", (_name, recordClass, own, stored) => {
+    const names = new recordClass().persistedNames.slice(BASE_NAMES.length);
+    expect(names).toContain("timeduration");
+    expect(names.includes(own)).toBe(stored);
+    for (const shownOnly of ["employeeName", "roleName", "stateName", "divisionName", "hqName"]) {
+      expect(names).not.toContain(shownOnly);
+    }
+  });
 
   it("a duration that is no number fails a broadcast's parse, keeping what came before", () => {
     const b = new Broadcasting();

@@ -19,7 +19,7 @@ import {
   UnlistedCustomerAndChemistData,
 } from "../../../../src/records/index.js";
 import { BigDecimal } from "../../../../src/records/values/big-decimal.js";
-import { describeIdentities, describeWireOrders, inFixedZone, patternText } from "./shared-record-checks.js";
+import { describeIdentities, describeWireOrders, inFixedZone, named, patternText } from "./shared-record-checks.js";
 
 inFixedZone();
 
@@ -243,10 +243,12 @@ describe("hospital records", () => {
     expect(bed.getNumberOfBed()).toBeNull();
   });
 
-  it.each([
-    [HospitalPfsMapping, "startDate"],
-    [SalesInPfs, "salesMonth"],
-  ] as const)("%s writes its dates as pattern text, read back to the second", (recordClass, dateName) => {
+  it.each(
+    named([
+      [HospitalPfsMapping, "startDate"],
+      [SalesInPfs, "salesMonth"],
+    ] as const),
+  )("%s writes its dates as pattern text, read back to the second", (_name, recordClass, dateName) => {
     const r = new recordClass();
     r.set(dateName, new Date(1_710_000_000_999));
     r.set("rate", BigDecimal.parse("12.50"));
@@ -328,12 +330,14 @@ describe("call-side records", () => {
     expect(record.getKeyValue()).toBe(expected);
   });
 
-  it.each([
-    [FollowUpData, "outStandAmount=1.5;informationArea=IA;createdOn=0;id=F1;", ["id", "F1"]],
-    [StationMapping, "actualAccCode=A;visitcount=3;createdBy=me;hqcode=HQ;", ["visitcount", 3]],
-    [RetailerStockistEntryData, "eventstartdate=10;lastModifiedOn=20;id=R1;", ["eventstartdate", new Date(10)]],
-    [SimpleAppDatas, "callDates=1,2;createdBy=me;prescriptions=4;", ["prescriptions", 4]],
-  ] as const)("%s reads every item wherever it stands", (recordClass, text, [name, value]) => {
+  it.each(
+    named([
+      [FollowUpData, "outStandAmount=1.5;informationArea=IA;createdOn=0;id=F1;", ["id", "F1"]],
+      [StationMapping, "actualAccCode=A;visitcount=3;createdBy=me;hqcode=HQ;", ["visitcount", 3]],
+      [RetailerStockistEntryData, "eventstartdate=10;lastModifiedOn=20;id=R1;", ["eventstartdate", new Date(10)]],
+      [SimpleAppDatas, "callDates=1,2;createdBy=me;prescriptions=4;", ["prescriptions", 4]],
+    ] as const),
+  )("%s reads every item wherever it stands", (_name, recordClass, text, [name, value]) => {
     const r = new recordClass();
     r.parseDataString(text);
     expect(r.get(name)).toEqual(value);

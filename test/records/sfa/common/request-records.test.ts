@@ -15,7 +15,7 @@ import {
   WeekOffReportData,
 } from "../../../../src/records/index.js";
 import { BigDecimal } from "../../../../src/records/values/big-decimal.js";
-import { describeIdentities, describeWireOrders, inFixedZone, patternText } from "./shared-record-checks.js";
+import { describeIdentities, describeWireOrders, inFixedZone, named, patternText } from "./shared-record-checks.js";
 
 inFixedZone();
 
@@ -309,18 +309,20 @@ describeWireOrders([
 ]);
 
 describe("material requests", () => {
-  it.each([
-    [BagRequestData, 35, 24],
-    [VisitingCard, 34, 20],
-    [VisualOrOrderRequestData, 34, 24],
-  ] as const)("%s has its properties and persists only the named ones", (recordClass, properties, persisted) => {
+  it.each(
+    named([
+      [BagRequestData, 35, 24],
+      [VisitingCard, 34, 20],
+      [VisualOrOrderRequestData, 34, 24],
+    ] as const),
+  )("%s has its properties and persists only the named ones", (_name, recordClass, properties, persisted) => {
     expect(recordClass.declaration.ownProperties).toHaveLength(properties);
     expect(new recordClass().persistedNames.slice(BASE_NAMES.length)).toHaveLength(persisted);
   });
 
-  it.each([BagRequestData, VisitingCard, VisualOrOrderRequestData])(
+  it.each(named([[BagRequestData], [VisitingCard], [VisualOrOrderRequestData]] as const))(
     "%s prints and reads the record base's items only",
-    (recordClass) => {
+    (_name, recordClass) => {
       const r = new recordClass();
       r.set("status", "Pending");
       r.set("reqadmin", false);
@@ -390,11 +392,13 @@ describe("approvals", () => {
     expect(n.getRefId()).toBe(expected);
   });
 
-  it.each([
-    [SyncLockApproval, "requestorcode=E1;totaldays=ten;fromdate=0;", ["requestorcode", "fromdate"]],
-    [DcrLockApprovalData, "requestor=E1;unlockfrom=later;dcrStatus=x;", ["requestor", "dcrStatus"]],
-    [WeekOffReportData, "employeecode=E1;versionNo=v2;status=Pending;", ["employeecode", "status"]],
-  ] as const)("%s stops at a malformed number or date, keeping what came before", (recordClass, text, [kept, lost]) => {
+  it.each(
+    named([
+      [SyncLockApproval, "requestorcode=E1;totaldays=ten;fromdate=0;", ["requestorcode", "fromdate"]],
+      [DcrLockApprovalData, "requestor=E1;unlockfrom=later;dcrStatus=x;", ["requestor", "dcrStatus"]],
+      [WeekOffReportData, "employeecode=E1;versionNo=v2;status=Pending;", ["employeecode", "status"]],
+    ] as const),
+  )("%s stops at a malformed number or date, keeping what came before", (_name, recordClass, text, [kept, lost]) => {
     const r = new recordClass();
     expect(() => r.parseDataString(text)).toThrow(NumberFormatError);
     expect(r.get(kept)).toBe("E1");

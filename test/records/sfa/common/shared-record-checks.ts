@@ -61,3 +61,8 @@ export function describeWireOrders(rows: ReadonlyArray<readonly [RecordClass, re
 
 /** The text a date is written as in the pattern form. */
 export const patternText = (date: Date) => DateFormatUtil.formatDate(date, "dd/MM/yyyy HH:mm:ss");
+
+/** Table rows led by their record's simple name, so that a case is titled by it. */
+export function named<T extends readonly [RecordClass, ...unknown[]]>(rows: readonly T[]): Array<[string, ...T]> {
+  return rows.map((row) => [row[0].simpleName, ...row] as [string, ...T]);
+}
