@@ -41,6 +41,28 @@ const BASE_DECLARATION_INPUT: RecordDeclarationInput = {
 
 const BASE_DECLARATION: RecordDeclaration = resolveDeclaration(BASE_DECLARATION_INPUT);
 
+/** What every new instance of a declaration starts with, worked out once per declaration. */
+interface InitialState {
+  readonly primitiveFields: ReadonlyArray<readonly [string, unknown]>;
+  readonly defaults: ReadonlyArray<readonly [string, unknown]>;
+}
+
+const initialStates = new WeakMap<RecordDeclaration, InitialState>();
+
+function initialStateOf(declaration: RecordDeclaration): InitialState {
+  let state = initialStates.get(declaration);
+  if (!state) {
+    const primitiveFields: Array<readonly [string, unknown]> = [];
+    for (const info of declaration.propertiesByName.values()) {
+      if (info.type === "int") primitiveFields.push([info.name, 0]);
+      else if (info.type === "boolean") primitiveFields.push([info.name, false]);
+    }
+    state = { primitiveFields, defaults: Object.entries(declaration.defaults) };
+    initialStates.set(declaration, state);
+  }
+  return state;
+}
+
 function isBaseName(name: string): name is BaseName {
   return (BASE_NAMES as readonly string[]).includes(name);
 }
@@ -64,14 +86,11 @@ export class BusinessData {
 
   constructor() {
     this.#declaration = (new.target as typeof BusinessData).declaration;
-    this.persistedNames = [...this.#declaration.persistedNames];
-    for (const info of this.#declaration.propertiesByName.values()) {
-      if (info.type === "int") this.#fields.set(info.name, 0);
-      else if (info.type === "boolean") this.#fields.set(info.name, false);
-    }
-    for (const [name, value] of Object.entries(this.#declaration.defaults)) {
-      this.propertyMap.set(name, value);
-    }
+    this.persistedNames = this.#declaration.persistedNames.slice();
+    // Records are made by the tens of thousands in a sync; the per-class work is done once.
+    const initial = initialStateOf(this.#declaration);
+    for (const [name, value] of initial.primitiveFields) this.#fields.set(name, value);
+    for (const [name, value] of initial.defaults) this.propertyMap.set(name, value);
   }
 
   // ---- identity ----
