@@ -137,7 +137,9 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
     const read: ReadMode = input.text?.read ?? "getter";
     const items = input.text?.items ?? ownNames;
     textBase = input.text?.base ?? "A";
-    const baseItems = baseNamesOf(textBase).map((name) => resolveItem(name, read, false));
+    const baseItems = baseNamesOf(textBase)
+      .filter((name) => !isShadowed(name, propertiesByName))
+      .map((name) => resolveItem(name, read, false));
     text = [];
     let basePlaced = false;
     for (const item of items) {
@@ -163,7 +165,9 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
     const base = input.parse?.base ?? (parent ? "none" : textBase);
     parse = [
       ...items.map((item) => resolveItem(item, "getter", true)),
-      ...parsedBaseNames(base).map((name) => resolveItem(name, "getter", true)),
+      ...parsedBaseNames(base)
+        .filter((name) => !isShadowed(name, propertiesByName))
+        .map((name) => resolveItem(name, "getter", true)),
     ];
   }
   const keys = new Set<string>();
@@ -196,6 +200,11 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
     contextKeys: input.contextKeys ?? {},
     ...(parent ? { parent } : {}),
   };
+}
+
+/** A base name that an own property stands in for: the own items carry it where the record says. */
+function isShadowed(name: string, properties: ReadonlyMap<string, PropertyInfo>): boolean {
+  return properties.get(name)?.shadowsBase === true;
 }
 
 /** A base item of a text form; an own property standing in for a base one is not. */
