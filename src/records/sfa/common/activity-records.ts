@@ -6,7 +6,8 @@
 
 import { defineRecord } from "../../define-record.js";
 import type { TextItem } from "../../record-declaration.js";
-import { BASE_DATES_LAST, BASE_WITHOUT_DATES } from "./common-base-orders.js";
+import { VERIFIED_LAST } from "../activity-base-orders.js";
+import { BASE_WITHOUT_DATES } from "./common-base-orders.js";
 
 const PKG = "pelmor.sfa.common.data";
 
@@ -80,7 +81,7 @@ export const ActivityDetails = defineRecord({
     "docverifieddate",
     "serialNumber",
   ],
-  text: { read: "getter", base: BASE_DATES_LAST },
+  text: { read: "getter", base: VERIFIED_LAST },
   beanKeys: ["ACTIVITY_DETAILS"],
   contextKeys: { SYNC: ["ACTIVITY_DETAILS"] },
 });
@@ -210,7 +211,7 @@ export const CampProductDetailsMasterData = defineRecord({
   },
   persisted: "own",
   dates: "formatted",
-  text: { read: "getter", base: BASE_DATES_LAST },
+  text: { read: "getter", base: VERIFIED_LAST },
   beanKeys: ["PRODUCT_MASTER_DETAILS"],
   contextKeys: { SYNC: ["PRODUCT_MASTER_DETAILS"] },
 });

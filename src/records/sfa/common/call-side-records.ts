@@ -8,8 +8,8 @@
 
 import { defineRecord } from "../../define-record.js";
 import { BASE_ITEMS } from "../../record-declaration.js";
+import { VERIFIED_FIRST } from "../activity-base-orders.js";
 import { STATION_MAPPING_KEYS as S } from "../chosen-keys-common.js";
-import { BASE_AFTER_VERIFIED_ON } from "./common-base-orders.js";
 
 const PKG = "pelmor.sfa.common.data";
 
@@ -116,7 +116,7 @@ export const FollowUpData = defineRecord({
       "nextVisitDate",
       "outStandAmount",
     ],
-    base: BASE_AFTER_VERIFIED_ON,
+    base: VERIFIED_FIRST,
   },
   beanKeys: ["FOLLOW_UP_DATA"],
   contextKeys: { CALL_MANAGER: ["FOLLOW_UP_DATA"], SYNC: ["FOLLOW_UP_DATA"] },
@@ -201,7 +201,7 @@ export const RetailerStockistEntryData = defineRecord({
       BASE_ITEMS,
       "eventstartdate",
     ],
-    base: BASE_AFTER_VERIFIED_ON,
+    base: VERIFIED_FIRST,
   },
   beanKeys: ["STOCK_ALREADY_AVAILABLE_BEAN"],
   contextKeys: { CALL_MANAGER: ["STOCK_ALREADY_AVAILABLE_BEAN"], SYNC: ["STOCK_ALREADY_AVAILABLE_BEAN"] },
@@ -384,7 +384,7 @@ export const UnlistedCustomerAndChemistData = defineRecord({
       "address",
       "limsId",
     ],
-    base: BASE_AFTER_VERIFIED_ON,
+    base: VERIFIED_FIRST,
   },
   beanKeys: ["UNLISTED_CUSTOMER_BEAN"],
   contextKeys: { CALL_MANAGER: ["UNLISTED_CUSTOMER_BEAN"], SYNC: ["UNLISTED_CUSTOMER_BEAN"] },

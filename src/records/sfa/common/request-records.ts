@@ -8,8 +8,8 @@
 
 import { defineRecord } from "../../define-record.js";
 import { BASE_ITEMS } from "../../record-declaration.js";
+import { VERIFIED_FIRST } from "../activity-base-orders.js";
 import { GROUPING_DISTANCE_KEYS as G, LOCK_APPROVAL_KEYS as L, REQUEST_KEYS as R } from "../chosen-keys-common.js";
-import { BASE_AFTER_VERIFIED_ON } from "./common-base-orders.js";
 
 const PKG = "pelmor.sfa.common.data";
 const PKG_DATA = "pelmor.sfa.common.data.data";
@@ -217,7 +217,7 @@ export const DcrLockApprovalData = defineRecord({
       L.unlockTo,
       "dcrStatus",
     ],
-    base: BASE_AFTER_VERIFIED_ON,
+    base: VERIFIED_FIRST,
   },
   beanKeys: ["DCR_LOCK_APPROVAL", "DCR_LOCK_APPROVAL_DATA"],
   contextKeys: { SYNC: ["DCR_LOCK_APPROVAL"] },
@@ -255,7 +255,7 @@ export const GroupingDistanceMappping = defineRecord({
     [G.managerDate]: "Date",
   },
   persisted: "own",
-  text: { read: "getter", base: BASE_AFTER_VERIFIED_ON },
+  text: { read: "getter", base: VERIFIED_FIRST },
   beanKeys: ["GROUPING_DISTANCE_MAPPING"],
   contextKeys: { SYNC: ["GROUPING_DISTANCE_MAPPING"] },
 });
@@ -537,7 +537,7 @@ export const WeekOffReportData = defineRecord({
     admindate: "Date",
   },
   persisted: "own",
-  text: { read: "getter", base: BASE_AFTER_VERIFIED_ON },
+  text: { read: "getter", base: VERIFIED_FIRST },
   beanKeys: ["HOLIDAY_ATTENDANCE_LIST", "WEEKOFF_HOLIDAY_APPROVAL_DATA"],
   contextKeys: { SYNC: ["HOLIDAY_ATTENDANCE_LIST"] },
 });
