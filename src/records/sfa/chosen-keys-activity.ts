@@ -123,6 +123,11 @@ export const COVERAGE_DETAIL_KEYS = { eventType: "typeOfEvent" } as const;
  */
 export const POSITIONAL_KEY_PREFIX = "field";
 
+/** The names of a record's fields known by their wire types alone. */
+export function positionalKeys(count: number): string[] {
+  return places(POSITIONAL_KEY_PREFIX, 1, count);
+}
+
 /** `pelmor.sfa.expense.data.DailyExpenseClaimData` and `DailyExpenseMasterData`. */
 export const DAILY_EXPENSE_KEYS = {
   /** The BigDecimal distance both records carry, between `toPlace`/`togroupcode` and `travelMode`. */
@@ -275,7 +280,7 @@ export const FREQUENCY_VISIT_FIELDS = [
   "yearMonth",
 ] as const;
 
-/** Names `stem` followed by each two-digit place from `first` to `last`. */
+/** `stem` followed by each two-digit place from `first` to `last`. */
 function places(stem: string, first: number, last: number): string[] {
   const names: string[] = [];
   for (let place = first; place <= last; place++) names.push(`${stem}${String(place).padStart(2, "0")}`);

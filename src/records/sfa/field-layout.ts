@@ -4,7 +4,6 @@
  */
 
 import type { PropertyType } from "../record-declaration.js";
-import { POSITIONAL_KEY_PREFIX } from "./chosen-keys-activity.js";
 
 /** A type and how many fields of it follow each other on the wire. */
 export type TypeRun = readonly [PropertyType, number];
@@ -12,11 +11,6 @@ export type TypeRun = readonly [PropertyType, number];
 /** The types of a run list, one per field. */
 export function expandRuns(runs: readonly TypeRun[]): PropertyType[] {
   return runs.flatMap(([type, count]) => Array.from({ length: count }, () => type));
-}
-
-/** `field01`, `field02`, ...: names whose name order is their wire order. */
-export function positionalNames(count: number): string[] {
-  return Array.from({ length: count }, (_, i) => `${POSITIONAL_KEY_PREFIX}${String(i + 1).padStart(2, "0")}`);
 }
 
 /** The property table of names (in wire order) and their types; both must be as long. */

@@ -8,8 +8,8 @@
 
 import { defineRecord } from "../../define-record.js";
 import { BASE_ITEMS } from "../../record-declaration.js";
-import { DAILY_EXPENSE_KEYS as K } from "../chosen-keys-activity.js";
-import { fieldLayout, positionalNames, type TypeRun } from "../field-layout.js";
+import { DAILY_EXPENSE_KEYS as K, positionalKeys } from "../chosen-keys-activity.js";
+import { fieldLayout, type TypeRun } from "../field-layout.js";
 
 const PKG = "pelmor.sfa.expense.data";
 
@@ -239,7 +239,7 @@ export const ExpeneMonthlyGridData = defineRecord({
   signature: `${PKG}.ExpeneMonthlyGridData/2474396611`,
   arraySignature: `[L${PKG}.ExpeneMonthlyGridData;/2391089062`,
   kind: "plain",
-  properties: fieldLayout(positionalNames(67), MONTHLY_GRID_TYPES),
+  properties: fieldLayout(positionalKeys(67), MONTHLY_GRID_TYPES),
   persisted: [],
   text: { read: "getter", base: "A" },
 });
@@ -384,7 +384,7 @@ export const ExpenseMonthMapData = defineRecord({
   signature: `${PKG}.ExpenseMonthMapData/2261018588`,
   arraySignature: `[L${PKG}.ExpenseMonthMapData;/124963071`,
   kind: "plain",
-  properties: fieldLayout(positionalNames(37), MONTH_MAP_TYPES),
+  properties: fieldLayout(positionalKeys(37), MONTH_MAP_TYPES),
   persisted: [],
   text: { read: "getter", base: "A" },
 });

@@ -7,8 +7,8 @@
 import { defineRecord } from "../../define-record.js";
 import { BASE_ITEMS } from "../../record-declaration.js";
 import { VERIFIED_LAST } from "../activity-base-orders.js";
-import { MEETING_KEYS as K, MOM_PLANNER_FIELDS } from "../chosen-keys-activity.js";
-import { fieldLayout, positionalNames } from "../field-layout.js";
+import { MEETING_KEYS as K, MOM_PLANNER_FIELDS, positionalKeys } from "../chosen-keys-activity.js";
+import { fieldLayout } from "../field-layout.js";
 
 const PKG = "pelmor.sfa.mom.data";
 
@@ -295,7 +295,7 @@ export const MeetingCreation = defineRecord({
   signature: `${PKG}.MeetingCreation/829994803`,
   arraySignature: `[L${PKG}.MeetingCreation;/3311229643`,
   kind: "plain",
-  properties: fieldLayout(positionalNames(39), [
+  properties: fieldLayout(positionalKeys(39), [
     ["String", 4],
     ["Boolean", 1],
     ["String", 11],

@@ -10,8 +10,13 @@
 import { defineRecord } from "../../define-record.js";
 import { BASE_ITEMS } from "../../record-declaration.js";
 import { VERIFIED_FIRST } from "../activity-base-orders.js";
-import { CALL_COVERAGE_FIELDS, FREQUENCY_VISIT_FIELDS, REPORT_KEYS as K } from "../chosen-keys-activity.js";
-import { fieldLayout, positionalNames } from "../field-layout.js";
+import {
+  CALL_COVERAGE_FIELDS,
+  FREQUENCY_VISIT_FIELDS,
+  REPORT_KEYS as K,
+  positionalKeys,
+} from "../chosen-keys-activity.js";
+import { fieldLayout } from "../field-layout.js";
 
 const PKG = "pelmor.sfa.report.data";
 
@@ -202,7 +207,7 @@ export const CoverageReportData = defineRecord({
   signature: `${PKG}.CoverageReportData/2315379894`,
   arraySignature: `[L${PKG}.CoverageReportData;/1041190009`,
   kind: "plain",
-  properties: fieldLayout(positionalNames(45), [
+  properties: fieldLayout(positionalKeys(45), [
     ["String", 3],
     ["Integer", 1],
     ["String", 1],

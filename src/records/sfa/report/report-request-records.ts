@@ -6,8 +6,8 @@
 
 import { defineRecord } from "../../define-record.js";
 import type { TextItem } from "../../record-declaration.js";
-import { REPORT_KEYS as K } from "../chosen-keys-activity.js";
-import { fieldLayout, positionalNames } from "../field-layout.js";
+import { REPORT_KEYS as K, positionalKeys } from "../chosen-keys-activity.js";
+import { fieldLayout } from "../field-layout.js";
 
 const PKG = "pelmor.sfa.report.data";
 
@@ -37,7 +37,7 @@ export const ColumnDetails = defineRecord({
   signature: `${PKG}.ColumnDetails/514157660`,
   arraySignature: `[L${PKG}.ColumnDetails;/1066954624`,
   kind: "plain",
-  properties: fieldLayout(positionalNames(33), [
+  properties: fieldLayout(positionalKeys(33), [
     ["Boolean", 1],
     ["String", 10],
     ["Boolean", 8],
