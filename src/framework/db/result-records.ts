@@ -40,13 +40,16 @@ export function toRecords(rows: readonly SqlRow[], module: string | null, beanKe
 
 const lowerCaseIndex = new WeakMap<RecordDeclaration, Map<string, PropertyInfo | null>>();
 
-/** Property by small-letter name; null where two properties differ only in letter case. */
+/**
+ * Property by small-letter name without surrounding blanks (a property spelt with a trailing
+ * blank has its column without it); null where two properties differ only in letter case.
+ */
 function indexOf(declaration: RecordDeclaration): Map<string, PropertyInfo | null> {
   let index = lowerCaseIndex.get(declaration);
   if (!index) {
     index = new Map();
     for (const info of declaration.propertiesByName.values()) {
-      const lower = info.name.toLowerCase();
+      const lower = info.name.trim().toLowerCase();
       index.set(lower, index.has(lower) ? null : info);
     }
     lowerCaseIndex.set(declaration, index);
@@ -57,7 +60,7 @@ function indexOf(declaration: RecordDeclaration): Map<string, PropertyInfo | nul
 function planColumns(columns: readonly string[], declaration: RecordDeclaration): ColumnTarget[] {
   const index = indexOf(declaration);
   return columns.map((column) => {
-    const info = declaration.propertiesByName.get(column) ?? index.get(column.toLowerCase()) ?? undefined;
+    const info = declaration.propertiesByName.get(column) ?? index.get(column.trim().toLowerCase()) ?? undefined;
     if (!info) return { column, key: column, convert: undefined };
     return { column, key: info.mapKey, convert: CONVERTERS[info.type] };
   });

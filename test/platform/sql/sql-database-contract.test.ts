@@ -47,6 +47,13 @@ describe.each(adapters)("SqlDatabase on %s", (_name, open) => {
     expect(rs.rows).toEqual([{ id: "a'; drop table t; --", n: 7, flag: "true" }]);
   });
 
+  it("reads whole numbers past 2^53 exactly and smaller ones as plain numbers", async () => {
+    await runStatement(db, "create table big (a integer, b integer)");
+    await runStatement(db, "insert into big values (?, ?)", [9_007_199_254_740_993n, 42]);
+    const rs = await runStatement(db, "select a, b from big");
+    expect(rs.rows).toEqual([{ a: 9_007_199_254_740_993n, b: 42 }]);
+  });
+
   it("reports rows affected and insert id", async () => {
     const insert = await runStatement(db, "insert into t values ('x', 1, null)");
     expect(insert.rowsAffected).toBe(1);
