@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { buildServer } from "./app";
+import { DEMO_LOGIN } from "./db/security-seed";
 
 const host = process.env.HOST ?? "127.0.0.1";
 const port = Number.parseInt(process.env.PORT ?? "8080", 10);
@@ -12,6 +13,7 @@ const server = await buildServer({
 const address = await server.app.listen({ host, port });
 console.log(`Field-force client with its emulated server: open ${address}/`);
 console.log(`Server data: ${dataDir}`);
+console.log(`Demo login: user ${DEMO_LOGIN.userId}, password ${DEMO_LOGIN.password}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

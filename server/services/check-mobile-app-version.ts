@@ -1,5 +1,6 @@
 import { MobileAppVersion } from "../../src/records/framework/mobile";
 import { registerMigration } from "../db/server-database";
+import { answerReplacedDevice } from "./security-device-flags";
 import { registerJsonService } from "./service-registry";
 
 /** The client build this server's demo tenant ships: the start page's app id and version. */
@@ -39,6 +40,7 @@ interface VersionRow {
  * id has no version on record.
  */
 registerJsonService("CheckMobileAppVersion", (context, { db }) => {
+  if (answerReplacedDevice(context, db)) return;
   const requested = context.getInputBean("USER_APP_VERSION")?.get("appId");
   const appId = typeof requested === "string" && requested !== "" ? requested : (context.appId ?? DEMO_APP_ID);
   const row = db

@@ -1,3 +1,6 @@
 /** Every service of the emulated server; each module registers its services and tables on import. */
 import "./check-mobile-app-version";
 import "./diagnostic-echo";
+import "./security-login";
+import "./security-device-flags";
+import "./security-password";

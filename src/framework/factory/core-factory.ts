@@ -3,6 +3,9 @@ import "../../records/all-records";
 import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import { findRecordClass } from "../../records/record-registry";
+import { SyncPageScreen } from "../screens/sync-page-screen";
+import { AppVersionService } from "../security/app-version-service";
+import { SecurityLocalService } from "../security/security-local-service";
 import type { LocalService } from "../service/service-callback";
 
 /** The application's record factory: a new empty record for a module and bean key, or nothing. */
@@ -47,11 +50,11 @@ const notBuiltYet = (): null => null;
  */
 const FRAMEWORK_SERVICES: Readonly<Record<string, Maker<LocalService>>> = {
   REGISTRATION_CHECK_DEVICE_STATUS: notBuiltYet,
-  CheckMobileAppVersion: notBuiltYet,
-  SECURITY_DO_LOGIN: notBuiltYet,
-  SECURITY_LANDING_SCREEN_PARAMERTER: notBuiltYet,
-  SECURITY_UPDATE_FLAG_USER_DEVICE: notBuiltYet,
-  SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE: notBuiltYet,
+  CheckMobileAppVersion: () => new AppVersionService(),
+  SECURITY_DO_LOGIN: () => new SecurityLocalService(),
+  SECURITY_LANDING_SCREEN_PARAMERTER: () => new SecurityLocalService(),
+  SECURITY_UPDATE_FLAG_USER_DEVICE: () => new SecurityLocalService(),
+  SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE: () => new SecurityLocalService(),
   SECURITY_USER_DETAILS: notBuiltYet,
   MOBILE_SYNCHRONIZATION: notBuiltYet,
   NEW_MOBILE_SYNCHRONIZATION: notBuiltYet,
@@ -62,7 +65,7 @@ const FRAMEWORK_SERVICES: Readonly<Record<string, Maker<LocalService>>> = {
 
 /** The framework's own screen ids, compared exactly; "SYNC001" is the sync screen of the login road. */
 const FRAMEWORK_SCREENS: Readonly<Record<string, (context: FrameworkContext | null) => FactoryScreen | null>> = {
-  SYNC001: notBuiltYet,
+  SYNC001: (context) => new SyncPageScreen(context),
 };
 
 const noService: AppServiceFactory = () => null;

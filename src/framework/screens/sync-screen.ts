@@ -1,29 +1,68 @@
-import { Label } from "../../ui/core/label";
-import { HeaderPanel } from "../../ui/screen/header-panel";
+import type { BusinessData } from "../../records/business-data";
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { Image } from "../../ui/core/image";
+import { VerticalPanel } from "../../ui/panel/cell-panel";
 import { PageContainer } from "../../ui/screen/page-container";
+import { ScreenManager } from "../../ui/screen/screen-manager";
+import { LoginKeys } from "../security/login-keys";
+import { VersionCheckPresenter, type VersionCheckView } from "../security/version-check-presenter";
 import type { DatabaseStatus } from "../start/bridge-ready-handler";
+import { ClientUtil } from "../util/client-util";
+import { screenHeader } from "./screen-parts";
+import { UpgradeScreen } from "./upgrade-screen";
+
+/** Lays out the sync screens' common body: logo above the synchronisation picture. */
+export function layOutSyncScreen(screen: PageContainer): void {
+  screen.addStyleName("zint-mclient-login");
+  const { header, back } = screenHeader("Synchronize", { back: "resources/images/back.png" });
+  back?.addClickHandler(() => ScreenManager.getInstance().goBack());
+  screen.setHeader(header);
+  const panel = new VerticalPanel();
+  panel.setSize("100%", "80%");
+  panel.setHorizontalAlignment("center");
+  const logo = new Image("resources/images/ProductlogoLogin.png");
+  logo.setPixelSize(150, 60);
+  logo.setStyleName("ProductlogoLogin");
+  logo.getElement().style.paddingTop = "2%";
+  const picture = new Image("resources/images/Synch_bg_image.png");
+  picture.setSize("90%", "70%");
+  panel.add(logo);
+  panel.add(picture);
+  screen.setContent(panel);
+}
 
 /**
- * The first screen of a run, shown as soon as the local database is open. It reports where
- * start-up stands; the version check and the way to the login start from here.
+ * The first screen of a run, shown once the local database is open; constructing it starts the
+ * version check, whose reply leads to the upgrade page or the login screen.
  */
-export class SyncScreen extends PageContainer {
+export class SyncScreen extends PageContainer implements VersionCheckView {
   static readonly PAGE_ID = "FW_SYNC";
 
-  constructor(status: DatabaseStatus) {
+  checkPending = false;
+  readonly presenter: VersionCheckPresenter;
+
+  constructor(status?: DatabaseStatus) {
     super();
     this.setPageId(SyncScreen.PAGE_ID);
     this.getElement().id = SyncScreen.PAGE_ID;
-    const header = new HeaderPanel();
-    header.setTitle("Synchronisation");
-    this.setHeader(header);
-    const line = new Label(
-      status.ok
-        ? `Local database ${status.name} is open (SQLite ${status.version}, ${status.persistent ? "kept on this device" : "kept in memory for this session"}).`
-        : `The local database ${status.name} could not be opened: ${status.error}`,
-    );
-    line.addStyleName("fw-database-status");
-    line.getElement().dataset.state = status.ok ? "open" : "failed";
-    this.setContent(line);
+    // Where start-up stands, for whoever watches the page (support, tests); not shown.
+    if (status) this.getElement().dataset.database = status.ok ? "open" : "failed";
+    this.presenter = new VersionCheckPresenter(this, true);
+    layOutSyncScreen(this);
+    this.checkPending = true;
+    this.presenter.start();
+  }
+
+  showReply(reply: FrameworkContext): void {
+    ClientUtil.showMessage(reply.returnStatus.returnMsg ?? reply.returnStatus.returnCode ?? "");
+  }
+
+  openUpgrade(version: BusinessData): void {
+    const upgrade = new UpgradeScreen();
+    upgrade.putParameter(LoginKeys.LATEST_MOBILE_APP_VERSION, version);
+    upgrade.fillNotes();
+    const manager = ScreenManager.getInstance();
+    manager.setCurrentScreen(upgrade);
+    manager.showCurrentScreen();
   }
 }

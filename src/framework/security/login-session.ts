@@ -1,14 +1,54 @@
+import type { BusinessData } from "../../records/business-data";
+import type { Employee, EmployeeDivision, EmployeeRole } from "../../records/erp/hr";
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import type { User } from "../../records/framework/security";
+import { LoginKeys } from "./login-keys";
+
+const text = (record: BusinessData, name: string): string | null => {
+  const value = record.get(name);
+  return value === null || value === undefined ? null : String(value);
+};
+
 /**
- * Who is logged in, for the whole run: filled by each login, never cleared, so after a logout the
- * last login's values stay until the next login replaces them.
+ * Who is logged in, for the whole run: filled from each login reply. A value whose record the
+ * reply lacks keeps what the previous login left; `clear` (at logout) empties everything, so the
+ * next user on the device never sees the last one's values.
  */
 export class LoginSession {
+  static employee: Employee | null = null;
+  static employeeRole: EmployeeRole | null = null;
+  static employeeDivision: EmployeeDivision | null = null;
   static employeeCode: string | null = null;
   static employeeName: string | null = null;
   static roleId: string | null = null;
   static roleName: string | null = null;
   static divisionCode: string | null = null;
   static userId: string | null = null;
+
+  /** The reply's user record of this login. */
+  readonly user: User | null;
+
+  constructor(reply: FrameworkContext) {
+    const employee = (reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA) as Employee | undefined) ?? null;
+    const role = (reply.getOutputBean(LoginKeys.EMPLOYEE_ROLE_OUTPUT_DATA) as EmployeeRole | undefined) ?? null;
+    const user = (reply.getOutputBean(LoginKeys.USER) as User | undefined) ?? null;
+    const division =
+      (reply.getOutputBean(LoginKeys.EMPLOYEE_DIVISION_OUTPUT_DATA) as EmployeeDivision | undefined) ?? null;
+    LoginSession.employee = employee;
+    LoginSession.employeeRole = role;
+    this.user = user;
+    LoginSession.employeeDivision = division;
+    if (employee) {
+      LoginSession.employeeCode = text(employee, "employeeCode");
+      LoginSession.employeeName = text(employee, "employeeName");
+    }
+    if (role) {
+      LoginSession.roleId = text(role, "roleID");
+      LoginSession.roleName = text(role, "roleName");
+    }
+    if (division) LoginSession.divisionCode = text(division, "divisionCode");
+    if (user) LoginSession.userId = text(user, "userID");
+  }
 
   static setEmployeeCode(value: string | null): void {
     LoginSession.employeeCode = value;
@@ -20,5 +60,18 @@ export class LoginSession {
 
   static setUserId(value: string | null): void {
     LoginSession.userId = value;
+  }
+
+  /** Forgets the logged-in user: every value empty. */
+  static clear(): void {
+    LoginSession.employee = null;
+    LoginSession.employeeRole = null;
+    LoginSession.employeeDivision = null;
+    LoginSession.employeeCode = null;
+    LoginSession.employeeName = null;
+    LoginSession.roleId = null;
+    LoginSession.roleName = null;
+    LoginSession.divisionCode = null;
+    LoginSession.userId = null;
   }
 }

@@ -21,6 +21,7 @@ import {
   EnvelopeError,
   isJsonObject,
   type JsonObject,
+  PASSWORD_CHANGE_FLAG,
   parseHeader,
   parseRequestHeader,
   parseTypedList,
@@ -129,6 +130,7 @@ export function replyHeaderText(context: FrameworkContext): string {
     const value = context[field];
     if (typeof value === "string") builder.member(key, JSON.stringify(value));
   }
+  if (context.reservedFlag) builder.member(PASSWORD_CHANGE_FLAG, "true");
   builder.member("returnStatus", replyStatusText(context.returnStatus));
   return builder.toString();
 }
@@ -215,7 +217,9 @@ export function readReplyText(text: string, context: FrameworkContext): Framewor
   try {
     json = JSON.parse(text);
   } catch (cause) {
-    console.error(`the reply is not JSON: ${text.slice(0, LOGGED_TEXT_LIMIT)}`, (cause as Error).message);
+    // Replies of the security module may carry credentials: their text never goes to a log.
+    const shown = context.module === "SECURITY" ? "(security reply withheld)" : text.slice(0, LOGGED_TEXT_LIMIT);
+    console.error(`the reply is not JSON: ${shown}`, (cause as Error).message);
   }
   return readReply(json, context);
 }

@@ -231,8 +231,12 @@ function readMessage(json: JsonObject): ReturnMessage {
  * Copies a reply header into the context: each header field from its key (a missing key unsets
  * it), then a new return status. A header without "returnStatus" fails the whole reply.
  */
+/** Reply header key of the context's first, boolean field: the server wants the password changed. */
+export const PASSWORD_CHANGE_FLAG = "passwordChangeRequired";
+
 export function parseHeader(header: unknown, context: FrameworkContext): FrameworkContext {
   if (!isObject(header)) throw new EnvelopeError('the reply has no "_header"');
+  context.setReservedFlag(header[PASSWORD_CHANGE_FLAG] === true);
   const texts = REPLY_HEADER_FIELDS.map(([key]) => headerString(header, key));
   const statusJson = header.returnStatus;
   if (!isObject(statusJson)) throw new EnvelopeError('the reply header has no "returnStatus"');

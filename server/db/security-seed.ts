@@ -1,0 +1,247 @@
+import type Database from "better-sqlite3";
+import { hashServerPassword } from "../services/security-passwords";
+import { registerMigration } from "./server-database";
+
+/**
+ * The demo tenant's people and login settings: users with salted password hashes, their
+ * employees with roles and divisions, the login's system parameters, the mobile menu and the
+ * registered devices in each approval state.
+ */
+
+export interface SeedUser {
+  readonly userId: string;
+  /** The first password, only ever stored as a hash; printed for the demo user at start. */
+  readonly password: string;
+  readonly email: string;
+  readonly employeeCode: string;
+  readonly employeeName: string;
+  readonly roleId: string;
+  readonly divisionCode: string;
+  readonly status: "Active" | "Inactive";
+  /** "New" or "Reset" make the first login ask for a new password. */
+  readonly securityStatus: "Active" | "New" | "Reset";
+}
+
+export const TENANT = "tamsa";
+const DEMO_PASSWORD = "Field2026";
+
+export const SEED_USERS: readonly SeedUser[] = [
+  {
+    userId: "demo.rep",
+    password: DEMO_PASSWORD,
+    email: "demo.rep@example.com",
+    employeeCode: "E1001",
+    employeeName: "Asha Verma",
+    roleId: "MR",
+    divisionCode: "DIV-NORTH",
+    status: "Active",
+    securityStatus: "Active",
+  },
+  {
+    userId: "demo.fmcg",
+    password: DEMO_PASSWORD,
+    email: "demo.fmcg@example.com",
+    employeeCode: "E1002",
+    employeeName: "Ravi Kumar",
+    roleId: "FMCG_REP",
+    divisionCode: "DIV-NORTH",
+    status: "Active",
+    securityStatus: "Active",
+  },
+  {
+    userId: "demo.fm",
+    password: DEMO_PASSWORD,
+    email: "demo.fm@example.com",
+    employeeCode: "E1003",
+    employeeName: "Meena Iyer",
+    roleId: "FMCG",
+    divisionCode: "DIV-SOUTH",
+    status: "Active",
+    securityStatus: "Active",
+  },
+  {
+    userId: "demo.new",
+    password: DEMO_PASSWORD,
+    email: "demo.new@example.com",
+    employeeCode: "E1004",
+    employeeName: "Karan Shah",
+    roleId: "MR",
+    divisionCode: "DIV-SOUTH",
+    status: "Active",
+    securityStatus: "New",
+  },
+  {
+    userId: "demo.moved",
+    password: DEMO_PASSWORD,
+    email: "demo.moved@example.com",
+    employeeCode: "E1005",
+    employeeName: "Farah Khan",
+    roleId: "MR",
+    divisionCode: "DIV-NORTH",
+    status: "Active",
+    securityStatus: "Active",
+  },
+  {
+    userId: "demo.waiting",
+    password: DEMO_PASSWORD,
+    email: "demo.waiting@example.com",
+    employeeCode: "E1006",
+    employeeName: "Vikram Rao",
+    roleId: "MR",
+    divisionCode: "DIV-NORTH",
+    status: "Active",
+    securityStatus: "Active",
+  },
+  {
+    userId: "demo.left",
+    password: DEMO_PASSWORD,
+    email: "demo.left@example.com",
+    employeeCode: "E1007",
+    employeeName: "Sunil Das",
+    roleId: "MR",
+    divisionCode: "DIV-NORTH",
+    status: "Inactive",
+    securityStatus: "Active",
+  },
+];
+
+/** The login `npm start` prints: the first seeded user. */
+export const DEMO_LOGIN = { userId: SEED_USERS[0].userId, password: SEED_USERS[0].password } as const;
+
+const ROLES: ReadonlyArray<[string, string]> = [
+  ["MR", "Medical Representative"],
+  ["FMCG_REP", "Retail Sales Representative"],
+  ["FMCG", "Retail Sales Trainee"],
+  ["STOCKIST_MGR", "Stockist Manager"],
+];
+
+const DIVISIONS: ReadonlyArray<[string, string]> = [
+  ["DIV-NORTH", "North"],
+  ["DIV-SOUTH", "South"],
+];
+
+/** key, module, sub-module, value, data type, data format. */
+const PARAMETERS: ReadonlyArray<[string, string, string, string, string | null, string | null]> = [
+  ["MOBILE-HOME-PAGE", "SECURITY", "LANDING", "OF001", null, null],
+  ["MOBILE-SYNC-PAGE", "SECURITY", "LANDING", "SYNC001", null, null],
+  // The day landing comes with the call manager; until then the demo tenant's offline home is the sync page.
+  ["OFFLINE-HOME-PAGE", "SECURITY", "LANDING", "SYNC001", null, null],
+  ["NEW_LANDING_PAGE_CONFIG", "SECURITY", "LANDING", "true", "OF601", "FMCG_REP,STOCKIST_MGR"],
+  ["LOGIN_OPEN_AUTOM", "SECURITY", "LOGIN", "true", null, null],
+];
+
+/** menu id, parent id, name, menu code, image, role (null: every role). */
+const MENUS: ReadonlyArray<[string, string | null, string, string | null, string | null, string | null]> = [
+  ["M100", null, "Daily Work", null, null, null],
+  ["M110", "M100", "Sync", "SYNC001", null, null],
+  ["M120", "M100", "Call Manager", "OF001", null, "MR"],
+  ["M130", "M100", "Retail Landing", "OF601", null, "FMCG_REP"],
+  ["M900", null, "Account", null, null, null],
+  ["M910", "M900", "Logout", "OF050", null, null],
+];
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function seedDevices(db: Database.Database, now: number): void {
+  const insert = db.prepare(
+    "insert or ignore into srv_user_device (id, userid, deviceid, devicemodel, deviceos, approvalstatus, startdate, enddate, isloggedinflag) values (?, ?, ?, ?, ?, ?, ?, ?, 'false')",
+  );
+  insert.run(
+    "DEV-MOVED-1",
+    "demo.moved",
+    "tablet-of-farah",
+    "Tablet",
+    "Android",
+    "APPROVED",
+    now - DAY,
+    now + 365 * DAY,
+  );
+  insert.run("DEV-WAIT-1", "demo.waiting", "phone-of-vikram", "Phone", "Android", "PENDING", null, null);
+  insert.run(
+    "DEV-REP-OLD",
+    "demo.rep",
+    "retired-phone-of-asha",
+    "Phone",
+    "Android",
+    "REPLACED",
+    now - 90 * DAY,
+    now - DAY,
+  );
+}
+
+registerMigration({
+  id: "0003-security",
+  apply(db) {
+    db.exec(`
+      create table if not exists srv_role (roleid text primary key, rolename text not null);
+      create table if not exists srv_division (divisioncode text primary key, divisionname text not null);
+      create table if not exists srv_employee (
+        employeecode text primary key, employeename text not null,
+        roleid text not null references srv_role (roleid), divisioncode text references srv_division (divisioncode)
+      );
+      create table if not exists srv_user (
+        entityid text not null, userid text not null, passwordhash text not null, emailid text,
+        employeeid text references srv_employee (employeecode), status text not null, usertype text not null,
+        startdate integer, enddate integer,
+        primary key (entityid, userid)
+      );
+      create table if not exists srv_user_security (
+        entityid text not null, userid text not null, status text not null, lastchangedate integer,
+        primary key (entityid, userid)
+      );
+      create table if not exists srv_system_parameter (
+        entityid text not null, key text not null, module text, submodule text, value text, datatype text, dataformat text,
+        primary key (entityid, key)
+      );
+      create table if not exists srv_mobile_menu (
+        entityid text not null, menuid text not null, parentid text, menuname text not null, serviceid text,
+        imagename text, roleid text, seq integer not null,
+        primary key (entityid, menuid)
+      );
+      create table if not exists srv_user_device (
+        id text primary key, userid text not null, deviceid text not null, devicemodel text, deviceos text,
+        approvalstatus text not null, startdate integer, enddate integer, lastusedate integer,
+        isloggedinflag text not null default 'false', resetdone integer not null default 0
+      );
+      create table if not exists srv_password_reset (userid text not null, emailid text not null, requestedon integer not null);
+    `);
+    const now = Date.now();
+    for (const [id, name] of ROLES) db.prepare("insert or ignore into srv_role values (?, ?)").run(id, name);
+    for (const [code, name] of DIVISIONS)
+      db.prepare("insert or ignore into srv_division values (?, ?)").run(code, name);
+    for (const user of SEED_USERS) {
+      db.prepare("insert or ignore into srv_employee values (?, ?, ?, ?)").run(
+        user.employeeCode,
+        user.employeeName,
+        user.roleId,
+        user.divisionCode,
+      );
+      db.prepare(
+        "insert or ignore into srv_user (entityid, userid, passwordhash, emailid, employeeid, status, usertype, startdate, enddate) values (?, ?, ?, ?, ?, ?, 'User', ?, null)",
+      ).run(
+        TENANT,
+        user.userId,
+        hashServerPassword(user.password),
+        user.email,
+        user.employeeCode,
+        user.status,
+        now - DAY,
+      );
+      db.prepare("insert or ignore into srv_user_security values (?, ?, ?, ?)").run(
+        TENANT,
+        user.userId,
+        user.securityStatus,
+        now,
+      );
+    }
+    const parameter = db.prepare("insert or ignore into srv_system_parameter values (?, ?, ?, ?, ?, ?, ?)");
+    for (const [key, module, submodule, value, datatype, dataformat] of PARAMETERS) {
+      parameter.run(TENANT, key, module, submodule, value, datatype, dataformat);
+    }
+    const menu = db.prepare("insert or ignore into srv_mobile_menu values (?, ?, ?, ?, ?, ?, ?, ?)");
+    MENUS.forEach(([menuId, parentId, name, code, image, role], seq) => {
+      menu.run(TENANT, menuId, parentId, name, code, image, role, seq);
+    });
+    seedDevices(db, now);
+  },
+});

@@ -1,0 +1,49 @@
+import { LoginCodes, LoginKeys } from "../../src/framework/security/login-keys";
+import type { BusinessData } from "../../src/records/business-data";
+import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import type { ServiceEnvironment } from "./service-registry";
+import { registerJsonService } from "./service-registry";
+
+/** The logged-in mark of a user's approved device, at login and at logout. */
+
+const text = (record: BusinessData | undefined, name: string): string | null => {
+  const value = record?.get(name);
+  return typeof value === "string" && value !== "" ? value : null;
+};
+
+function mark(context: FrameworkContext, db: ServiceEnvironment["db"], userId: string | null, loggedIn: boolean): void {
+  context.getInputBean(LoginKeys.LOGIN_DATA)?.set("password", null);
+  const deviceId = text(context.getInputBean(LoginKeys.USER_DEVICE_CHECK), "deviceId");
+  if (userId === null || deviceId === null) return;
+  db.prepare(
+    "update srv_user_device set isloggedinflag = ?, lastusedate = ? where deviceid = ? and userid = ? and approvalstatus = 'APPROVED'",
+  ).run(loggedIn ? "true" : "false", Date.now(), deviceId, userId);
+}
+
+registerJsonService("SECURITY_UPDATE_FLAG_USER_DEVICE", (context, { db }) =>
+  mark(context, db, text(context.getInputBean(LoginKeys.LOGIN_DATA), "userID"), true),
+);
+
+registerJsonService("SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE", (context, { db }) =>
+  mark(context, db, context.userID, false),
+);
+
+export const DEVICE_RESET_MESSAGE =
+  "This device was replaced by another device. Its local login data has been cleared.";
+
+/**
+ * Part of the version check: a device that was replaced by another one and has not yet been told
+ * hears M40008 once, so that it forgets its local login data.
+ */
+export function answerReplacedDevice(context: FrameworkContext, db: ServiceEnvironment["db"]): boolean {
+  const deviceId = text(context.getInputBean(LoginKeys.USER_DEVICE_CHECK), "deviceId");
+  if (deviceId === null) return false;
+  const row = db
+    .prepare("select id from srv_user_device where deviceid = ? and approvalstatus = 'REPLACED' and resetdone = 0")
+    .get(deviceId) as { id: string } | undefined;
+  if (!row) return false;
+  db.prepare("update srv_user_device set resetdone = 1 where id = ?").run(row.id);
+  context.returnStatus.setReturnCode(LoginCodes.DEVICE_RESET);
+  context.returnStatus.setReturnMsg(DEVICE_RESET_MESSAGE);
+  return true;
+}

@@ -1,0 +1,51 @@
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { Label } from "../../ui/core/label";
+import { VerticalPanel } from "../../ui/panel/cell-panel";
+import { PageContainer } from "../../ui/screen/page-container";
+import { Button } from "../../ui/widget/button";
+import { screenHeader } from "./screen-parts";
+
+/** Starts a synchronisation from the sync page; bound by the synchronisation's own code. */
+export type SyncStarter = (context: FrameworkContext | null, screen: SyncPageScreen) => void;
+
+let starter: SyncStarter | null = null;
+
+export const NO_SYNC_MESSAGE = "Synchronisation is not available in this build.";
+
+/**
+ * The sync page "SYNC001" of the login road: where a user without local data starts the
+ * synchronisation. The slide menu opens from its header.
+ */
+export class SyncPageScreen extends PageContainer {
+  static readonly PAGE_ID = "SYNC001";
+
+  readonly startButton = new Button("Start Sync");
+  readonly status = new Label();
+
+  /** Binds what the start button runs; null unbinds it. */
+  static setSyncStarter(next: SyncStarter | null): void {
+    starter = next;
+  }
+
+  constructor(readonly context: FrameworkContext | null) {
+    super();
+    this.setPageId(SyncPageScreen.PAGE_ID);
+    this.getElement().id = SyncPageScreen.PAGE_ID;
+    this.setHeader(screenHeader("Synchronize", { menu: true }).header);
+    const panel = new VerticalPanel();
+    panel.setWidth("100%");
+    panel.setHorizontalAlignment("center");
+    panel.setSpacing(20);
+    this.startButton.setStyleName("mobile-button");
+    this.status.addStyleName("sync-page-status");
+    panel.add(this.startButton);
+    panel.add(this.status);
+    this.setContent(panel);
+    const bound = starter;
+    if (bound) this.startButton.addClickHandler(() => bound(this.context, this));
+    else {
+      this.startButton.setEnabled(false);
+      this.status.setText(NO_SYNC_MESSAGE);
+    }
+  }
+}

@@ -1,0 +1,74 @@
+import type { BusinessData } from "../../records/business-data";
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { ScreenManager } from "../../ui/screen/screen-manager";
+import { MClientConfig } from "../config/m-client-config";
+import { NO_CONNECTIVITY } from "../service/return-codes";
+import { ServiceManager } from "../service/service-manager";
+import { ClientUtil } from "../util/client-util";
+import { LoginCodes, LoginKeys, SecurityServiceIds } from "./login-keys";
+import { openLoginScreen, userAppVersion } from "./login-manager";
+import { isLocalDatabaseAvailable, OfflineLoginStore } from "./offline-login-store";
+
+/** What the version check asks of the screen that started it. */
+export interface VersionCheckView {
+  checkPending: boolean;
+  showReply(reply: FrameworkContext): void;
+  openUpgrade(version: BusinessData): void;
+}
+
+/** Asks the server for the latest build and leads to the upgrade page, the login screen or back. */
+export class VersionCheckPresenter {
+  constructor(
+    readonly screen: VersionCheckView,
+    /** Whether the check was started to open the login screen. */
+    readonly opensLogin = true,
+  ) {}
+
+  start(): void {
+    const context = MClientConfig.newContext();
+    context.setServiceId(SecurityServiceIds.CHECK_APP_VERSION);
+    context.addInputBean(LoginKeys.USER_APP_VERSION, userAppVersion(null));
+    context.addInputBean(LoginKeys.USER_DEVICE_CHECK, MClientConfig.deviceRecord());
+    ServiceManager.execute(context, { onSuccess: (reply) => void this.onAppVersionChecked(reply) });
+  }
+
+  async onAppVersionChecked(reply: FrameworkContext): Promise<void> {
+    this.screen.checkPending = false;
+    const code = reply.returnStatus.returnCode;
+    const latest = reply.getOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION);
+    const serverVersion = latest?.get("appVersion");
+    const build = MClientConfig.getAppVersion();
+    const newer = latest !== undefined && typeof serverVersion === "number" && build !== null && build < serverVersion;
+    const manager = ScreenManager.getInstance();
+    if ((code ?? "").toLowerCase() === NO_CONNECTIVITY.toLowerCase()) {
+      ClientUtil.showMessage(reply.returnStatus.returnMsg ?? "");
+      const shown = manager.getShownScreen();
+      manager.goBack();
+      // At start-up there is nothing to go back to: without a network the way on is a local login.
+      if (manager.getShownScreen() === shown && shown === (this.screen as unknown)) openLoginScreen();
+      return;
+    }
+    if (code === LoginCodes.DEVICE_RESET) {
+      this.screen.showReply(reply);
+      await OfflineLoginStore.reset().catch((cause) =>
+        console.error("the local login data could not be reset:", cause instanceof Error ? cause.message : cause),
+      );
+      return;
+    }
+    if (code === LoginCodes.SERVER_FAILURE) {
+      if (newer && latest) this.screen.openUpgrade(latest);
+      else this.screen.showReply(reply);
+      return;
+    }
+    if (newer && latest) {
+      this.screen.openUpgrade(latest);
+      return;
+    }
+    if (await isLocalDatabaseAvailable()) {
+      if (this.opensLogin) openLoginScreen();
+      else manager.goBack();
+      return;
+    }
+    openLoginScreen();
+  }
+}
