@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { openServerDatabase } from "./db/server-database";
 import { registerJsonServiceRoutes } from "./routes/json-services";
 import { unknownServiceReply } from "./routes/unknown-service";
+import { registerRpcRoutes } from "./rpc/rpc-endpoint";
 import "./services/index";
 
 export interface ServerOptions {
@@ -36,6 +37,7 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
   });
 
   registerJsonServiceRoutes(app, db);
+  await registerRpcRoutes(app, db);
   app.all<{ Params: { "*": string } }>("/sfa/sfa/*", async (request) => unknownServiceReply(request.params["*"]));
 
   const clientDir = resolve(options.clientDir);

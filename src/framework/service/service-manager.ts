@@ -25,13 +25,13 @@ import {
   recordFailedStatement,
 } from "../transport/new-sync-response-handler";
 import { RestResponseHandler } from "../transport/rest-response-handler";
+import { invokeFrameworkService } from "../transport/rpc/invoke-rpc";
 import type { LoadingIndicator } from "./loading-indicator";
 import {
   LOCAL_SERVICE_ERROR,
   NO_CONNECTIVITY,
   NO_CONNECTIVITY_MESSAGE,
   SERVICE_NOT_FOUND,
-  setFailureByConnectivity,
   setNoServerConnection,
   setReturn,
 } from "./return-codes";
@@ -88,7 +88,7 @@ export class ServiceManager {
     serviceState.indicator = indicator;
   }
 
-  /** Binds the typed-RPC road; null unbinds it. */
+  /** Binds another typed-RPC road in place of the framework service's client; null restores it. */
   static setRpcInvoker(invoker: RpcInvoker | null): void {
     rpcInvoker = invoker;
   }
@@ -182,20 +182,14 @@ export class ServiceManager {
     );
   }
 
-  /** The typed-RPC road; without one bound, the request ends as a failed exchange. */
+  /** The typed-RPC road: the connectivity test, then the framework service (or the road bound in its place). */
   static invokeRpc(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     if (CommonUtil.getConnectionType() === "none") {
       setReturn(context, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
       endCall(holder, context);
       return;
     }
-    if (rpcInvoker) {
-      rpcInvoker(context, holder);
-      return;
-    }
-    console.error("RPC_CALL is on, but this build has no typed-RPC client");
-    setFailureByConnectivity(context);
-    endCall(holder, context);
+    (rpcInvoker ?? invokeFrameworkService)(context, holder);
   }
 
   /** Ends a call: indicator hidden (or the skip re-armed), then the held callback gets the context. */
