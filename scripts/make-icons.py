@@ -1,0 +1,100 @@
+# Draws the client's small icons as PNG files: python3 scripts/make-icons.py www/public/resources/images
+import math, struct, zlib, os, sys
+OUT = sys.argv[1]
+S = 48  # drawn at 4x and averaged, for smooth edges
+SS = 4
+
+def png(path, w, h, pixel):
+    raw = bytearray()
+    for y in range(h):
+        raw.append(0)
+        for x in range(w):
+            acc = [0, 0, 0, 0]
+            for sy in range(SS):
+                for sx in range(SS):
+                    r, g, b, a = pixel((x + (sx + .5) / SS) / w, (y + (sy + .5) / SS) / h)
+                    acc[0] += r * a; acc[1] += g * a; acc[2] += b * a; acc[3] += a
+            n = SS * SS
+            a = acc[3] / n
+            if a > 0:
+                raw += bytes([int(acc[0] / acc[3]), int(acc[1] / acc[3]), int(acc[2] / acc[3]), int(a * 255)])
+            else:
+                raw += b"\0\0\0\0"
+    def chunk(t, d):
+        c = struct.pack(">I", len(d)) + t + d
+        return c + struct.pack(">I", zlib.crc32(t + d) & 0xffffffff)
+    data = b"\x89PNG\r\n\x1a\n" + chunk(b"IHDR", struct.pack(">IIBBBBB", w, h, 8, 6, 0, 0, 0)) + chunk(b"IDAT", zlib.compress(bytes(raw), 9)) + chunk(b"IEND", b"")
+    os.makedirs(os.path.dirname(path), exist_ok=True)
+    open(path, "wb").write(data)
+
+def hexc(s): return tuple(int(s[i:i+2], 16) for i in (1, 3, 5))
+def seg(px, py, ax, ay, bx, by):
+    dx, dy = bx - ax, by - ay
+    t = max(0, min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
+    return math.hypot(px - ax - t * dx, py - ay - t * dy)
+def lines(pts_list, width):
+    def f(x, y):
+        return any(seg(x, y, *a, *b) <= width / 2 for pts in pts_list for a, b in zip(pts, pts[1:]))
+    return f
+def circle(cx, cy, r): return lambda x, y: math.hypot(x - cx, y - cy) <= r
+def ring(cx, cy, r, w): return lambda x, y: abs(math.hypot(x - cx, y - cy) - r) <= w / 2
+def rect(x0, y0, x1, y1): return lambda x, y: x0 <= x <= x1 and y0 <= y <= y1
+def rrect(x0, y0, x1, y1, r):
+    def f(x, y):
+        if not (x0 <= x <= x1 and y0 <= y <= y1): return False
+        cx = min(max(x, x0 + r), x1 - r); cy = min(max(y, y0 + r), y1 - r)
+        return math.hypot(x - cx, y - cy) <= r
+    return f
+def tri(a, b, c):
+    def f(x, y):
+        def s(p, q, r): return (p[0] - r[0]) * (q[1] - r[1]) - (q[0] - r[0]) * (p[1] - r[1])
+        d1, d2, d3 = s((x, y), a, b), s((x, y), b, c), s((x, y), c, a)
+        return not ((d1 < 0 or d2 < 0 or d3 < 0) and (d1 > 0 or d2 > 0 or d3 > 0))
+    return f
+def union(*fs): return lambda x, y: any(f(x, y) for f in fs)
+def minus(f, g): return lambda x, y: f(x, y) and not g(x, y)
+
+def icon(name, shape, color, size=S, bg=None):
+    col = hexc(color)
+    bgc = hexc(bg) if bg else None
+    def pixel(x, y):
+        if shape(x, y): return (*col, 1)
+        if bgc: return (*bgc, 1)
+        return (0, 0, 0, 0)
+    png(os.path.join(OUT, name), size, size, pixel)
+
+W, DARK, BLUE, GREEN, RED, ORANGE, GREY = "#ffffff", "#37474f", "#1565c0", "#2e7d32", "#c62828", "#ef6c00", "#607d8b"
+arrow = lines([[(.62, .22), (.34, .5), (.62, .78)]], .1)
+icon("menu.png", lines([[(.22, .3), (.78, .3)], [(.22, .5), (.78, .5)], [(.22, .7), (.78, .7)]], .09), W)
+icon("back.png", arrow, W)
+icon("icon/back.png", arrow, W)
+icon("back-black.png", arrow, DARK)
+icon("Add1.png", minus(circle(.5, .5, .42), lines([[(.5, .28), (.5, .72)], [(.28, .5), (.72, .5)]], .1)), GREEN)
+icon("subtract.png", minus(circle(.5, .5, .42), lines([[(.28, .5), (.72, .5)]], .1)), RED)
+icon("delete.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), RED)
+icon("icon/clear.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), W)
+icon("camera.png", minus(union(rrect(.12, .3, .88, .8, .08), rect(.36, .2, .64, .32)), ring(.5, .55, .15, .06)), DARK)
+icon("gallery3.png", union(minus(rrect(.12, .2, .88, .8, .06), rect(.18, .26, .82, .74)), tri((.2, .72), (.42, .42), (.62, .72)), tri((.5, .72), (.66, .52), (.8, .72)), circle(.66, .36, .06)), DARK)
+icon("startCallIcon.png", minus(circle(.5, .5, .44), tri((.4, .3), (.4, .7), (.72, .5))), GREEN)
+icon("draftCallIcon.png", minus(circle(.5, .5, .44), lines([[(.34, .66), (.66, .34)]], .12)), ORANGE)
+icon("missedCallIcon.png", union(ring(.5, .5, .36, .1), lines([[(.25, .75), (.75, .25)]], .1)), RED)
+icon("jccIcon.png", union(circle(.35, .36, .12), circle(.65, .36, .12), tri((.12, .82), (.35, .5), (.58, .82)), tri((.42, .82), (.65, .5), (.88, .82))), BLUE)
+icon("tickIcon.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), GREEN)
+icon("threeDotIcon.png", union(circle(.5, .25, .07), circle(.5, .5, .07), circle(.5, .75, .07)), GREY)
+icon("order.png", union(lines([[(.12, .22), (.24, .22), (.32, .62), (.78, .62), (.86, .32), (.27, .32)]], .08), circle(.38, .76, .07), circle(.72, .76, .07)), BLUE)
+icon("view1.png", minus(lambda x, y: ((x - .5) / .42) ** 2 + ((y - .5) / .24) ** 2 <= 1, minus(lambda x, y: ((x - .5) / .34) ** 2 + ((y - .5) / .17) ** 2 <= 1, circle(.5, .5, .1))), DARK)
+icon("email.png", union(minus(rect(.14, .26, .86, .74), rect(.19, .31, .81, .69)), lines([[(.16, .28), (.5, .54), (.84, .28)]], .06)), DARK)
+icon("password.png", union(rrect(.24, .44, .76, .84, .06), ring(.5, .42, .16, .08)), DARK)
+icon("userName.png", union(circle(.5, .32, .16), lambda x, y: y >= .56 and y <= .86 and math.hypot(x - .5, y - .86) <= .34), DARK)
+icon("User Icon.png", union(circle(.5, .34, .17), lambda x, y: y >= .58 and y <= .9 and math.hypot(x - .5, y - .9) <= .36), W, 64)
+icon("info icon.png", minus(circle(.5, .5, .44), union(circle(.5, .3, .06), rect(.45, .42, .55, .74))), BLUE)
+icon("mvd.png", minus(circle(.5, .5, .44), tri((.5, .22), (.3, .72), (.7, .72))), "#6a1b9a")
+icon("normal.png", circle(.5, .5, .36), GREY)
+icon("icon/save.png", minus(rrect(.18, .18, .82, .82, .06), union(rect(.3, .18, .64, .38), rect(.3, .56, .7, .82))), W)
+icon("precallhistory/collapsibleOpen.png", tri((.25, .38), (.75, .38), (.5, .68)), DARK)
+icon("precallhistory/collapsibleClose.png", tri((.38, .25), (.38, .75), (.68, .5)), DARK)
+logo = minus(rrect(.08, .08, .92, .92, .18), lines([[(.18, .55), (.36, .55), (.44, .35), (.56, .72), (.64, .5), (.82, .5)]], .07))
+icon("Productlogo.png", logo, BLUE, 96)
+icon("ProductlogoLogin.png", logo, BLUE, 128)
+png(os.path.join(OUT, "Synch_bg_image.png"), 64, 64, lambda x, y: (int(236 - 20 * y), int(242 - 14 * y), 250, 1))
+png(os.path.join(OUT, "campaign.jpg"), 64, 64, lambda x, y: (int(21 + 60 * x), int(101 + 60 * y), 192, 1))
