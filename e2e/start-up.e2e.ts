@@ -16,9 +16,11 @@ afterAll(async () => {
   await server?.stop();
 });
 
+/** Until released, the version check waits, so the sync screen stays to be looked at. */
 async function openStartPage(rewrite?: (html: string) => string): Promise<Page> {
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.route("**/sfa/rest/CheckMobileAppVersion", () => {});
   if (rewrite) {
     await page.route(`${server.url}/`, async (route) => {
       const response = await route.fetch();
@@ -32,14 +34,14 @@ async function openStartPage(rewrite?: (html: string) => string): Promise<Page> 
 describe("start-up in a desktop browser", () => {
   it("starts the browser bridge, opens the local database and shows the sync screen", async () => {
     const page = await openStartPage();
-    const status = page.locator("#FW_SYNC .fw-database-status");
-    await expect.poll(() => status.getAttribute("data-state"), { timeout: 20_000 }).toBe("open");
-    expect(await status.textContent()).toMatch(/Local database SFA is open \(SQLite 3\.\d+/);
+    const sync = page.locator("#FW_SYNC");
+    await expect.poll(() => sync.getAttribute("data-database"), { timeout: 20_000 }).toBe("open");
+    expect(await sync.locator(".header-title").textContent()).toBe("Synchronize");
     const state = await page.evaluate(() => (window as unknown as { fieldForceStart: unknown }).fieldForceStart);
     expect(state).toMatchObject({
       bridgeKind: "browser",
       bridgeReady: true,
-      database: { ok: true, name: "SFA", persistent: true },
+      database: { ok: true, name: "SFA", persistent: true, version: expect.stringMatching(/^3\.\d+/) },
     });
     await page.close();
   });
@@ -49,9 +51,10 @@ describe("start-up in a desktop browser", () => {
       html.replace('id="db-name" value="SFA"', 'id="db-name" value="FIELD_TEST"'),
     );
     await expect
-      .poll(() => page.locator("#FW_SYNC .fw-database-status").getAttribute("data-state"), { timeout: 20_000 })
+      .poll(() => page.locator("#FW_SYNC").getAttribute("data-database"), { timeout: 20_000 })
       .toBe("open");
-    expect(await page.locator("#FW_SYNC").textContent()).toContain("FIELD_TEST");
+    const state = await page.evaluate(() => (window as unknown as { fieldForceStart: unknown }).fieldForceStart);
+    expect(state).toMatchObject({ database: { name: "FIELD_TEST" } });
     await page.close();
   });
 
@@ -62,7 +65,7 @@ describe("start-up in a desktop browser", () => {
         .replace('id="communication-mode" value="OFFLINE-ONLINE"', 'id="communication-mode" value=""'),
     );
     await expect
-      .poll(() => page.locator("#FW_SYNC .fw-database-status").getAttribute("data-state"), { timeout: 20_000 })
+      .poll(() => page.locator("#FW_SYNC").getAttribute("data-database"), { timeout: 20_000 })
       .toBe("open");
     await page.close();
   });

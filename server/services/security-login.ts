@@ -219,6 +219,7 @@ function checkDevice(context: FrameworkContext, db: Database.Database, userId: s
   const own = rows.find((row) => row.deviceid === deviceId);
   const answerDevice = (row: DeviceRow) => {
     if (registering) {
+      registering.set("id", row.id);
       registering.set("approvalStatus", row.approvalstatus);
       registering.set("startDate", row.startdate === null ? null : new Date(row.startdate));
       registering.set("endDate", row.enddate === null ? null : new Date(row.enddate));

@@ -61,12 +61,15 @@ export function restoreLanding(snapshot: string, into: FrameworkContext): void {
 export const OfflineLoginStore = {
   /** After a server login: the password's new salted hash and the reply's landing, for this user. */
   async remember(userId: string, password: string, reply: FrameworkContext, db?: SqlDatabase): Promise<void> {
+    // The database of the login, not of whoever is current once the hash is ready.
+    const target = database(db);
+    const landing = landingSnapshot(reply);
     const hash = await hashPassword(password);
-    await run(database(db), [
+    await run(target, [
       { sql: OFFLINE_LOGIN_TABLE, args: [] },
       {
         sql: "insert or replace into fw_offline_login (userid, passwordhash, salt, iterations, landing, savedon) values (?, ?, ?, ?, ?, ?)",
-        args: [userId, hash.hash, hash.salt, hash.iterations, landingSnapshot(reply), Date.now()],
+        args: [userId, hash.hash, hash.salt, hash.iterations, landing, Date.now()],
       },
     ]);
   },
@@ -125,8 +128,9 @@ export const OfflineLoginStore = {
     isLoggedIn: boolean,
     db?: SqlDatabase,
   ): Promise<void> {
+    const target = database(db);
     const sealed = await sealSecret(password);
-    await run(database(db), [
+    await run(target, [
       { sql: DEVICE_CREDENTIAL_TABLE, args: [] },
       {
         sql: "insert or replace into fw_device_credential (id, userid, sealedpassword, sealiv, isloggedin) values (?, ?, ?, ?, ?)",

@@ -1,0 +1,282 @@
+import type { BusinessData } from "../../records/business-data";
+import type { SystemParameterData } from "../../records/framework/foundation";
+import { FrameworkContext } from "../../records/framework/framework-context";
+import type { UserDevice } from "../../records/framework/mobile";
+import { LoginData, User } from "../../records/framework/security";
+import { YesEvent } from "../../ui/event/answer-events";
+import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
+import type { PageContainer } from "../../ui/screen/page-container";
+import { ScreenManager } from "../../ui/screen/screen-manager";
+import { MClientConfig } from "../config/m-client-config";
+import { LocalRegistrationStore } from "../db/local-registration-store";
+import { CoreFactory } from "../factory/core-factory";
+import { REGISTRATION_MENU_LOOK, SlideMenuBuilder } from "../menu/slide-menu-builder";
+import { ChangePasswordScreen } from "../screens/change-password-screen";
+import { UpgradeScreen } from "../screens/upgrade-screen";
+import { ServiceManager } from "../service/service-manager";
+import { chooseLanding } from "./landing";
+import {
+  LOGOUT_MENU_CODE,
+  LoginCodes,
+  LoginKeys,
+  LoginTexts,
+  SECURITY_MODULE,
+  SecurityActions,
+  SecurityServiceIds,
+  SYNC_PAGE_ID,
+  sameWord,
+} from "./login-keys";
+import { openLoginScreen, userAppVersion } from "./login-manager";
+import { LoginSession } from "./login-session";
+import { OfflineLoginStore } from "./offline-login-store";
+
+/** What the registration manager asks of the device login form. */
+export interface DeviceLoginView {
+  databaseAvailable: boolean;
+  showLoader(): void;
+  hideLoaderAndForm(): void;
+  showForm(device: UserDevice | null): void;
+  showNoConnection(): void;
+  showMessage(message: string | null): void;
+}
+
+const text = (record: BusinessData | null | undefined, name: string): string | null => {
+  const value = record?.get(name);
+  return typeof value === "string" && value !== "" ? value : null;
+};
+
+const time = (value: unknown): number | null => (value instanceof Date ? value.getTime() : null);
+
+/** Approved, and now strictly inside the approval period. */
+export function isApprovedNow(device: BusinessData, now = Date.now()): boolean {
+  const start = time(device.get("startDate"));
+  const end = time(device.get("endDate"));
+  return (
+    sameWord(text(device, "approvalStatus"), "APPROVED") && start !== null && end !== null && now > start && now < end
+  );
+}
+
+/**
+ * The presenter of the registering login: registers this device through the login request,
+ * keeps the registration, and logs a registered device in.
+ */
+export class RegistrationManager {
+  autoLoginParameter: SystemParameterData | null = null;
+  /** The password sent last, kept only until its reply has been stored. */
+  #sentPassword: string | null = null;
+  #lastRegistration: FrameworkContext | null = null;
+
+  constructor(readonly screen: DeviceLoginView) {}
+
+  register(context: FrameworkContext): void {
+    const device = context.getInputBean(LoginKeys.DEVICE_DETAILS);
+    device?.set("gcmId", null);
+    const loginData = context.getInputBean(LoginKeys.LOGIN_DATA);
+    context.setEntityId(loginData?.getEntityID() ?? null);
+    context.setUserID(text(loginData, "userID"));
+    context.setModule(SECURITY_MODULE);
+    context.setAction(SecurityActions.DO_LOGIN);
+    context.setServiceId(SecurityServiceIds.DO_LOGIN);
+    context.addInputBean(LoginKeys.USER_APP_VERSION, userAppVersion(text(loginData, "userID")));
+    this.#send(context, text(loginData, "password"));
+  }
+
+  /** The decision on the stored registration before any login. */
+  async onDeviceStatusChecked(device: UserDevice | null): Promise<void> {
+    if (!device) {
+      this.screen.showForm(null);
+      return;
+    }
+    const status = text(device, "approvalStatus");
+    const kept = await this.#keptPassword(device);
+    if (isApprovedNow(device)) {
+      if (kept?.isLoggedIn) {
+        const loginData = new LoginData();
+        loginData.setEntityID(MClientConfig.getTenantId());
+        loginData.setUserID(text(device, "userId"));
+        loginData.setPassword(kept.password);
+        this.doLogin(loginData);
+      } else this.screen.showForm(device);
+      return;
+    }
+    if (!sameWord(status, "PENDING")) return;
+    const context = new FrameworkContext();
+    const loginData = new LoginData();
+    loginData.setEntityID(MClientConfig.getTenantId());
+    loginData.setUserID(text(device, "userId"));
+    loginData.setPassword(kept?.password ?? null);
+    const user = new User();
+    user.setEmailID(device.getVerifiedBy());
+    context.addInputBean(LoginKeys.LOGIN_DATA, loginData);
+    context.addInputBean(LoginKeys.USER_DETAIL, user);
+    context.addInputBean(LoginKeys.DEVICE_DETAILS, device);
+    this.register(context);
+  }
+
+  async #keptPassword(device: UserDevice): Promise<{ password: string; isLoggedIn: boolean } | null> {
+    const id = text(device, "id");
+    if (id === null || !MClientConfig.hasDatabase()) return null;
+    return OfflineLoginStore.openDevicePassword(id).catch(() => null);
+  }
+
+  doLogin(loginData: LoginData): void {
+    const context = new FrameworkContext();
+    context.setEntityId(loginData.getEntityID());
+    context.setUserID(text(loginData, "userID"));
+    context.setChannelID("MOBILE");
+    context.setDataSource("RealTime");
+    context.setModule(SECURITY_MODULE);
+    context.setAction(SecurityActions.DO_LOGIN);
+    context.setServiceId(SecurityServiceIds.DO_LOGIN);
+    context.addInputBean(LoginKeys.USER_APP_VERSION, userAppVersion(text(loginData, "userID")));
+    context.addInputBean(LoginKeys.LOGIN_DATA, loginData);
+    const send = () => this.#send(context, text(loginData, "password"));
+    new LocalRegistrationStore().read("REGISTRATION", "USER_DEVICE", { onSuccess: send, onFailure: send });
+  }
+
+  #send(context: FrameworkContext, password: string | null): void {
+    const online = MClientConfig.getCommunicationMode() === "ONLINE";
+    const toServer = online || !this.screen.databaseAvailable;
+    ServiceManager.loadingEnabled = toServer;
+    if (toServer && !online) ServiceManager.serverRequest = true;
+    this.#sentPassword = password;
+    this.#lastRegistration = context;
+    this.screen.showLoader();
+    ServiceManager.execute(context, { onSuccess: (reply) => void this.onLoginResult(reply) });
+  }
+
+  async onLoginResult(reply: FrameworkContext): Promise<void> {
+    this.screen.hideLoaderAndForm();
+    const code = reply.returnStatus.returnCode;
+    const message = reply.returnStatus.returnMsg;
+    if (reply.reservedFlag) {
+      openLoginScreen();
+      ScreenManager.getInstance().navigateTo(new ChangePasswordScreen(reply), true);
+    } else if ((code ?? "").toLowerCase() === "no_connectivity") {
+      this.screen.showNoConnection();
+    } else if (
+      code === LoginCodes.REGISTRATION_SENT ||
+      code === LoginCodes.REGISTRATION_PENDING ||
+      code === LoginCodes.DEVICE_APPROVED
+    ) {
+      await this.saveDeviceRegistration(reply);
+      this.screen.showMessage(message);
+    } else if (code === LoginCodes.INVALID_LOGIN || code === LoginCodes.ACCOUNT_INACTIVE) {
+      this.screen.showMessage(message);
+    } else if (code === LoginCodes.ACTIVE_ELSEWHERE) {
+      this.#confirm(LoginTexts.activeElsewhereRegistration, LoginKeys.OLD_DEVICE_DETAILS, reply);
+    } else if (code === LoginCodes.PENDING_ELSEWHERE) {
+      this.#confirm(LoginTexts.pendingElsewhereRegistration, LoginKeys.PENDING_DEVICE_DETAILS, reply);
+    } else if (code === null || code === "") {
+      this.#sentPassword = null;
+      this.openLandingScreen(reply);
+    } else {
+      this.screen.showForm(null);
+      this.screen.showMessage(message);
+    }
+  }
+
+  /** Yes sends the same registration again naming the other device, which the server then replaces. */
+  #confirm(message: string, deviceKey: string, reply: FrameworkContext): void {
+    const box = new MobileConfirmationMessageBox();
+    box.setMessage(message);
+    const sent = this.#lastRegistration;
+    const password = this.#sentPassword;
+    box.addHandler(() => {
+      const other = reply.getOutputBean(deviceKey);
+      if (!sent) return;
+      sent.returnStatus.setReturnCode(null);
+      sent.returnStatus.setReturnMsg(null);
+      const loginData = sent.getInputBean(LoginKeys.LOGIN_DATA);
+      loginData?.set("password", password);
+      if (other) sent.addInputBean(deviceKey, other);
+      this.#send(sent, password);
+    }, YesEvent.TYPE);
+    box.show();
+  }
+
+  /** Keeps the registration the reply describes; the password only sealed with the device key. */
+  async saveDeviceRegistration(reply: FrameworkContext): Promise<void> {
+    const loginData = reply.getInputBean(LoginKeys.LOGIN_DATA);
+    const details = reply.getInputBean(LoginKeys.DEVICE_DETAILS);
+    const userId = text(loginData, "userID");
+    const device = CoreFactory.getBean(null, "USER_DEVICE") as UserDevice;
+    const id = text(details, "id") ?? `${text(details, "deviceId")}-${userId}`;
+    device.setId(id);
+    device.setUserId(userId);
+    device.setDeviceId(text(details, "deviceId"));
+    device.setGcmId(text(details, "gcmId"));
+    device.setApprovalStatus(text(details, "approvalStatus"));
+    device.set("startDate", details?.get("startDate") ?? null);
+    device.set("endDate", details?.get("endDate") ?? null);
+    device.setVerifiedBy(text(reply.getInputBean(LoginKeys.USER_DETAIL), "emailID"));
+    const loggedIn = isApprovedNow(device);
+    device.setIsLoggedIn(loggedIn);
+    const password = this.#sentPassword;
+    this.#sentPassword = null;
+    await new Promise<void>((resolve) =>
+      new LocalRegistrationStore().save("REGISTRATION", device, {
+        onSuccess: () => resolve(),
+        onFailure: (error) => {
+          console.error("the registration could not be stored:", error.message);
+          resolve();
+        },
+      }),
+    );
+    if (password !== null) {
+      await OfflineLoginStore.sealDevicePassword(id, userId, password, loggedIn).catch((cause) =>
+        console.error(
+          "the registration's password could not be sealed:",
+          cause instanceof Error ? cause.message : cause,
+        ),
+      );
+    }
+  }
+
+  openLandingScreen(reply: FrameworkContext): void {
+    new LoginSession(reply);
+    const landingId = chooseLanding(reply, this.screen.databaseAvailable).id;
+    console.info(`landing on ${landingId ?? "(none)"}`);
+    const screen = landingId === null ? null : (CoreFactory.getScreen(reply, landingId) as PageContainer | null);
+    const menus = reply.getOutputList(LoginKeys.MOBILE_MENUS);
+    if (menus && menus.length > 0) this.buildMenu(reply);
+    const manager = ScreenManager.getInstance();
+    const latest = reply.getOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION);
+    const serverVersion = latest?.get("appVersion");
+    const build = MClientConfig.getAppVersion();
+    if (latest && typeof serverVersion === "number" && build !== null) {
+      if (build < serverVersion) {
+        const upgrade = new UpgradeScreen();
+        upgrade.putParameter(LoginKeys.LATEST_MOBILE_APP_VERSION, latest);
+        upgrade.fillNotes();
+        manager.setCurrentScreen(upgrade);
+        manager.showCurrentScreen();
+        return;
+      }
+      if (MClientConfig.getCommunicationMode() === "OFFLINE-ONLINE" && build > serverVersion) {
+        const sync = CoreFactory.getScreen(reply, SYNC_PAGE_ID) as PageContainer | null;
+        if (sync) manager.navigateTo(sync, false);
+        return;
+      }
+    }
+    if (screen) {
+      manager.setCurrentScreen(screen);
+      manager.showCurrentScreen();
+    }
+  }
+
+  buildMenu(reply: FrameworkContext): void {
+    SlideMenuBuilder.buildMenu(reply, (code, context) => this.onMenuSelected(code, context), REGISTRATION_MENU_LOOK);
+  }
+
+  onMenuSelected(menuCode: string, context: FrameworkContext): void {
+    if (menuCode === LOGOUT_MENU_CODE) {
+      LoginSession.clear();
+      SlideMenuBuilder.clearMenu();
+      openLoginScreen();
+      return;
+    }
+    const screen = CoreFactory.getScreen(context, menuCode) as PageContainer | null;
+    if (screen) ScreenManager.getInstance().navigateTo(screen, false);
+  }
+}
