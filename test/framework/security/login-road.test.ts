@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../e2e/support/server";
-import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { ChangePasswordScreen } from "../../../src/framework/screens/change-password-screen";
 import { LoginScreen } from "../../../src/framework/screens/login-screen";
 import { SyncScreen } from "../../../src/framework/screens/sync-screen";
