@@ -50,9 +50,7 @@ describe("start-up in a desktop browser", () => {
     const page = await openStartPage((html) =>
       html.replace('id="db-name" value="SFA"', 'id="db-name" value="FIELD_TEST"'),
     );
-    await expect
-      .poll(() => page.locator("#FW_SYNC").getAttribute("data-database"), { timeout: 20_000 })
-      .toBe("open");
+    await expect.poll(() => page.locator("#FW_SYNC").getAttribute("data-database"), { timeout: 20_000 }).toBe("open");
     const state = await page.evaluate(() => (window as unknown as { fieldForceStart: unknown }).fieldForceStart);
     expect(state).toMatchObject({ database: { name: "FIELD_TEST" } });
     await page.close();
@@ -64,9 +62,7 @@ describe("start-up in a desktop browser", () => {
         .replace(/<input type="hidden" id="db-name"[^>]*>/, "")
         .replace('id="communication-mode" value="OFFLINE-ONLINE"', 'id="communication-mode" value=""'),
     );
-    await expect
-      .poll(() => page.locator("#FW_SYNC").getAttribute("data-database"), { timeout: 20_000 })
-      .toBe("open");
+    await expect.poll(() => page.locator("#FW_SYNC").getAttribute("data-database"), { timeout: 20_000 }).toBe("open");
     await page.close();
   });
 });

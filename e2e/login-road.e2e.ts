@@ -1,0 +1,93 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_LOGIN } from "../server/db/security-seed";
+import { launchChromium } from "./support/browser";
+import { type RunningServer, startServer } from "./support/server";
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function openClient(): Promise<Page> {
+  const page = await browser.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.goto(`${server.url}/`);
+  return page;
+}
+
+async function logIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+  await page.fill('input[placeholder="User ID"]', userId);
+  await page.fill('input[placeholder="Password"]', password);
+  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+}
+
+const messageBox = (page: Page) => page.locator(".zint_gwt_message_box_message").last();
+
+describe("the login road in Chromium", () => {
+  it("checks the version, logs in, shows the menu, opens the sync page, logs out and logs in again offline", async () => {
+    const page = await openClient();
+    const versionChecked = page.waitForResponse("**/sfa/rest/CheckMobileAppVersion");
+    await page.locator("#FW_SYNC").waitFor({ state: "attached", timeout: 20_000 });
+    await versionChecked;
+    await logIn(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
+    await page.locator("#SYNC001").waitFor({ timeout: 10_000 });
+
+    await page.locator("#SYNC001 .header-menu").click();
+    const menu = page.locator(".menuContainer.showMenu");
+    await expect.poll(() => menu.textContent()).toContain("Asha Verma");
+    expect(await menu.textContent()).toContain("Medical Representative");
+    await menu.getByText("Daily Work").click();
+    await menu.getByText("Sync", { exact: true }).click();
+    await page.locator("#SYNC001").waitFor();
+
+    await page.locator("#SYNC001 .header-menu").click();
+    await menu.getByText("Account").click();
+    await menu.getByText("Logout").click();
+    await page.locator("#LOGIN").waitFor();
+
+    await page.context().setOffline(true);
+    await logIn(page, DEMO_LOGIN.userId, "not-the-password");
+    await expect.poll(() => messageBox(page).textContent()).toBe("Invalid User ID or Password");
+    await page.locator(".zint_gwt_message_box .Message-Box", { hasText: "Ok" }).last().click();
+    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
+    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+    await page.locator("#SYNC001").waitFor({ timeout: 10_000 });
+    // Nothing of the password is kept in the page's storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).not.toContain(DEMO_LOGIN.password);
+    await page.close();
+  });
+
+  it("asks before replacing the user's other device; No stays on the login screen", async () => {
+    const page = await openClient();
+    await logIn(page, "demo.moved", DEMO_LOGIN.password);
+    await expect
+      .poll(() => messageBox(page).textContent())
+      .toBe("You were already active in another device, Do you want to continue!");
+    await page.locator(".zint_gwt_message_box .Message-Box", { hasText: "No" }).last().click();
+    expect(await page.locator("#LOGIN").isVisible()).toBe(true);
+    await page.close();
+  });
+
+  it("opens the password change over the login screen when the server asks for it", async () => {
+    const page = await openClient();
+    await logIn(page, "demo.new", DEMO_LOGIN.password);
+    await page.locator("#ChangePassword").waitFor({ timeout: 10_000 });
+    await page.fill('#ChangePassword input[placeholder="Old Password"]', DEMO_LOGIN.password);
+    await page.fill('#ChangePassword input[placeholder="New Password"]', "Secret42");
+    await page.fill('#ChangePassword input[placeholder="Confirm New Password"]', "SECRET42");
+    await page.locator("#ChangePassword img[title='Save']").click();
+    await expect.poll(() => messageBox(page).textContent()).toBe("New Password and confirm Password should be Same");
+    await page.close();
+  });
+});
