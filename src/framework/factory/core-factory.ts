@@ -7,6 +7,9 @@ import { SyncPageScreen } from "../screens/sync-page-screen";
 import { AppVersionService } from "../security/app-version-service";
 import { SecurityLocalService } from "../security/security-local-service";
 import type { LocalService } from "../service/service-callback";
+import { NewSyncService } from "../sync/new-sync-service";
+import { SyncDeleteService } from "../sync/sync-delete-service";
+import { SyncService } from "../sync/sync-service";
 
 /** The application's record factory: a new empty record for a module and bean key, or nothing. */
 export type AppBeanFactory = (module: string | null, beanKey: string) => BusinessData | null | undefined;
@@ -56,10 +59,10 @@ const FRAMEWORK_SERVICES: Readonly<Record<string, Maker<LocalService>>> = {
   SECURITY_UPDATE_FLAG_USER_DEVICE: () => new SecurityLocalService(),
   SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE: () => new SecurityLocalService(),
   SECURITY_USER_DETAILS: notBuiltYet,
-  MOBILE_SYNCHRONIZATION: notBuiltYet,
-  NEW_MOBILE_SYNCHRONIZATION: notBuiltYet,
+  MOBILE_SYNCHRONIZATION: () => new SyncService(),
+  NEW_MOBILE_SYNCHRONIZATION: () => new NewSyncService(),
   EMPLOYEE_RETRIEVE_SERVICE: notBuiltYet,
-  SYNC_DELETE_DOWNLOAD_SERVICE: notBuiltYet,
+  SYNC_DELETE_DOWNLOAD_SERVICE: () => new SyncDeleteService(),
   USER_SYNC_LOG_DOWNLOAD_SERVICE: notBuiltYet,
 };
 

@@ -1,0 +1,123 @@
+import type { SqlValue } from "../../platform/sql/sql-database";
+import type { BusinessData } from "../../records/business-data";
+import { SqlBuilder } from "../db/sql-builder";
+import type { SqlStatement } from "../db/sql-statement";
+import { SqlBuildError, toSqlValue } from "../db/sql-value";
+
+/** SQLite's smallest limit on bound values per statement among the builds the client runs on. */
+const MAX_ARGUMENTS = 999;
+/** Rows per statement: past a dozen or so, longer statements stop paying for themselves. */
+const MAX_ROWS_PER_STATEMENT = 12;
+
+/** The columns one run of records writes, in map order, and the statement text for one row of them. */
+interface RowShape {
+  readonly names: readonly string[];
+  /** The persisted-name list of the record the shape was made from, and the same names as a set. */
+  readonly persistedNames: readonly string[];
+  readonly persisted: ReadonlySet<string>;
+  /** SqlBuilder's own insert-or-replace text for one row. */
+  readonly text: string;
+  /** The "(?,?,...)" part of that text, repeated for every further row of a statement. */
+  readonly tuple: string;
+  readonly rowsPerStatement: number;
+}
+
+/**
+ * The statements that store a downloaded list with insert or replace, exactly as
+ * `SqlBuilder.buildInsertOrReplace` writes each row (its text, its columns, its value forms), with
+ * neither upload flag set, since the rows are the server's own. Consecutive rows that write the
+ * same columns share one statement of several rows, which SQLite runs faster than one statement a
+ * row; the rows are stored in list order, so a later row with the same key still replaces an
+ * earlier one. Built lazily, as the transaction takes them.
+ */
+export function* downloadInsertStatements(table: string, list: readonly BusinessData[]): Generator<SqlStatement> {
+  let shape: RowShape | undefined;
+  let args: SqlValue[] = [];
+  let rows = 0;
+  for (const record of list) {
+    if (!record) throw new SqlBuildError("the list holds a missing record");
+    if (shape !== undefined && rows < shape.rowsPerStatement && appendRow(shape, record, args)) {
+      rows++;
+      continue;
+    }
+    if (shape !== undefined && rows > 0) yield statementOf(shape, rows, args);
+    args = [];
+    rows = 0;
+    shape = shapeOf(table, record, shape);
+    if (shape === undefined) continue; // nothing to write for this row, as SqlBuilder decides
+    if (!appendRow(shape, record, args)) throw new SqlBuildError(`a row of ${table} changed while it was stored`);
+    rows = 1;
+  }
+  if (shape !== undefined && rows > 0) yield statementOf(shape, rows, args);
+}
+
+function statementOf(shape: RowShape, rows: number, args: SqlValue[]): SqlStatement {
+  return { sql: rows === 1 ? shape.text : shape.text + `,${shape.tuple}`.repeat(rows - 1), args };
+}
+
+/**
+ * The shape of the record's row, by asking SqlBuilder for the record's own statement; the last
+ * shape is kept when the record writes the same columns.
+ */
+function shapeOf(table: string, record: BusinessData, last: RowShape | undefined): RowShape | undefined {
+  const before = SqlBuilder.downloadMode;
+  let statement: SqlStatement | null;
+  // Synchronous, so no other statement can be built while the flag is changed.
+  SqlBuilder.downloadMode = true;
+  try {
+    statement = SqlBuilder.buildInsertOrReplace(table, record);
+  } finally {
+    SqlBuilder.downloadMode = before;
+  }
+  if (statement === null) return undefined;
+  if (last !== undefined && last.text === statement.sql && sameNames(last, record)) return last;
+  const persisted = new Set(record.persistedNames);
+  const names: string[] = [];
+  record.propertyMap.forEach((value, name) => {
+    if (value !== null && value !== undefined && persisted.has(name)) names.push(name);
+  });
+  const at = statement.sql.lastIndexOf(" Values(");
+  if (at < 0 || names.length !== statement.args.length) throw new SqlBuildError(`unexpected insert form for ${table}`);
+  return {
+    names,
+    persistedNames: record.persistedNames.slice(),
+    persisted,
+    text: statement.sql,
+    tuple: statement.sql.slice(at + " Values".length),
+    rowsPerStatement: Math.max(1, Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_ARGUMENTS / names.length))),
+  };
+}
+
+function sameNames(shape: RowShape, record: BusinessData): boolean {
+  return appendRow(shape, record, []);
+}
+
+/**
+ * Appends the record's values when it writes exactly the shape's columns in the shape's order;
+ * false (and nothing appended) otherwise.
+ */
+function appendRow(shape: RowShape, record: BusinessData, args: SqlValue[]): boolean {
+  if (!samePersistedNames(shape.persistedNames, record.persistedNames)) return false;
+  const names = shape.names;
+  const start = args.length;
+  let index = 0;
+  let fits = true;
+  record.propertyMap.forEach((value, name) => {
+    if (!fits || value === null || value === undefined || !shape.persisted.has(name)) return;
+    if (names[index] !== name) {
+      fits = false;
+      return;
+    }
+    index++;
+    args.push(typeof value === "string" ? value : toSqlValue(value));
+  });
+  if (fits && index === names.length) return true;
+  args.length = start;
+  return false;
+}
+
+function samePersistedNames(expected: readonly string[], actual: readonly string[]): boolean {
+  if (expected.length !== actual.length) return false;
+  for (let i = 0; i < expected.length; i++) if (expected[i] !== actual[i]) return false;
+  return true;
+}

@@ -1,0 +1,754 @@
+import type { SqlDatabase, SqlRow } from "../../platform/sql/sql-database";
+import type { BusinessData } from "../../records/business-data";
+import { SystemParameterData } from "../../records/framework/foundation";
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import type { MobileSetupScript } from "../../records/framework/mobile";
+import { SyncDetails } from "../../records/framework/mobile";
+import { CommonUtil } from "../common/common-util";
+import { MClientConfig } from "../config/m-client-config";
+import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR, QUERY_DATA_LIST, type SyncFailure } from "../db/base-dao";
+import { toRecords } from "../db/result-records";
+import { NOT_TO_SYNC, PRIMARY_KEY, SqlBuilder } from "../db/sql-builder";
+import { errorMessage, SqlExecutor } from "../db/sql-executor";
+import { quoteIdentifier, type SqlStatement, sql } from "../db/sql-statement";
+import { NO_CONNECTIVITY, NO_SERVER_CONNECTION, setReturn } from "../service/return-codes";
+import type { LocalService, ServiceCallback, ServiceCallbackHolder } from "../service/service-callback";
+import { ServiceManager } from "../service/service-manager";
+import { endCall } from "../service/service-state";
+import { STATUS_CODE_DETAILS } from "../transport/json-envelope";
+import { syncTypeRecord } from "./common-sync-data";
+import { downloadInsertStatements } from "./download-writer";
+import { hasSynchronisedBefore } from "./sync-check";
+import {
+  ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC,
+  COMMON_SYNC_DATA,
+  DELTA_DOWNLOAD,
+  FIRST_TIME_DOWNLOAD,
+  FLAG_COLUMNS,
+  isUploadSwitchOn,
+  MOBILE_SETUP_SCRIPTS,
+  MOBILE_SYNCHRONIZATION,
+  NOT_UPLOADED_SYNC_DETAILS_LIST,
+  SYNC_DETAILS_LIST,
+  SYNC_DETAILS_TABLE,
+  SYNC_FAILED,
+  SYNC_MODULE,
+  SYNC_SUCCESS,
+  SYNC_TYPE_DOWNLOAD,
+  SYNC_TYPE_UPLOAD,
+  SYNC_UPLOAD_DETAILS,
+  SYNC_UPLOAD_ENTRIES,
+  UPLOAD_SWITCH,
+} from "./sync-keys";
+import { type SyncPhase, SyncProgress } from "./sync-progress";
+import { acknowledgedRowReset, notTakenInMark } from "./upload-reset";
+
+const SYSTEM_PARAMETER_BEAN = "SYSTEM_PARAMETER";
+const SYSTEM_PARAMETER_TABLE = "fw_system_parameter";
+const SYNC_DETAILS_BEAN = "SYNC_DETAILS";
+
+/** The rows of one table that this synchronisation sends, as read (for the acknowledged resets). */
+interface UploadedTable {
+  readonly rows: SqlRow[];
+}
+
+/** One thing that went wrong; the first decides the synchronisation's code. */
+interface WalkFailure {
+  readonly code: string;
+  readonly message: string;
+  readonly trace: string | null;
+  /** Already in the exception history (a failed table save records itself). */
+  readonly recorded: boolean;
+}
+
+const text = (record: BusinessData | undefined | null, name: string): string | null => {
+  const value = record?.get(name);
+  return value === null || value === undefined || value === "" ? null : String(value);
+};
+
+const isUpload = (entry: BusinessData): boolean => text(entry, "syncType")?.toLowerCase() === SYNC_TYPE_UPLOAD;
+
+/**
+ * The synchronisation of service id `MOBILE_SYNCHRONIZATION`: one walk that sends the rows the
+ * user changed, stores what the server sends back table by table, and keeps the book of
+ * `fw_sync_details`.
+ *
+ * Course of one call:
+ *   1. The client check: the client has synchronised before when its book holds an entry with a
+ *      last synchronisation time. Yes is a delta, no the first-time download.
+ *   2. Delta: the upload switch is loaded, then the upload entries; each upload table's changed
+ *      rows are selected (`uploadNextTable`), then the download entries are read.
+ *   3. One exchange with the server (`MOBILE_SYNCHRONIZATION` on the JSON route) carries the
+ *      selected rows under their entries' `hashmapKey`, the download entries (`SYNC_DETAILS_LIST`,
+ *      their times say what the client holds) and the upload entries (`SYNC_UPLOAD_ENTRIES`, each
+ *      with the time its rows were selected). The reply brings the setup scripts, the server's book
+ *      (`SYNC_DETAILS_LIST`), the downloaded rows under the entries' `hashmapKey`s and the upload
+ *      outcome (`SYNC_UPLOAD_DETAILS`, `NOT_UPLOADED_SYNC_DETAILS_LIST`). The reply counts only
+ *      with the server's code `SYNC_SUCCESS`.
+ *   4. The setup transaction runs the scripts; the book's new entries are added (times untouched).
+ *   5. `downloadTables` stores every entry's rows; `onTableSaved` counts the saves.
+ *   6. At completion, with the switch: `onUploadDone` (on) or `onUploadSkipped` (off), then the
+ *      finishing step, then `runUserServices`. Every step is waited for, and the call ends once,
+ *      after all of them, with the first failure's code if anything failed (recorded in
+ *      `fw_user_sync_exception_history`).
+ *
+ * Nothing the server has not acknowledged loses its upload flags, and no table's times move on
+ * unless its rows were stored: a synchronisation that fails anywhere can simply run again.
+ */
+export class SyncService implements LocalService {
+  context!: FrameworkContext;
+  callback!: ServiceCallbackHolder;
+  syncDetails: SyncDetails[] = [];
+  entryCount = 0;
+  uploadIndex = 0;
+  keyColumnsByTable: Map<string, string> | null = null;
+  tableProgress = new Map<string, string>();
+  savesStarted = 0;
+  savesFinished = 0;
+  entriesSkipped = 0;
+  userServiceEntries: SyncDetails[] = [];
+  processedEntries: SyncDetails[] = [];
+  uploadFlag: SystemParameterData | null = null;
+
+  readonly #dao: BaseDAO = new BaseDAO();
+  #switchLoaded = false;
+  #completed = false;
+  #ended = false;
+  readonly #failures: WalkFailure[] = [];
+  /** Tables whose downloaded rows could not be stored: their times must not move on. */
+  readonly #failedTables = new Set<string>();
+  /** Upload rows by table name (trimmed, small letters). */
+  readonly #uploads = new Map<string, UploadedTable>();
+  /** When the upload selection began: rows written from then on go with the next synchronisation. */
+  #selectionTime = new Date();
+  #phase: SyncPhase = "checking";
+  #tablesDone = 0;
+  #rowsApplied = 0;
+  #rowsSelected = 0;
+
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    this.context = context;
+    this.callback = holder;
+    CommonUtil.stampContext(context);
+    if (!context.serviceId) context.setServiceId(MOBILE_SYNCHRONIZATION);
+    this.#report("checking");
+    void this.#run(async () => this.onSyncCheck(await this.#clientCheck()));
+  }
+
+  // ---- 1. the client check ----
+
+  async #clientCheck(): Promise<boolean> {
+    try {
+      return await hasSynchronisedBefore(this.#dao.database);
+    } catch (cause) {
+      throw new LocalFailure(errorMessage(cause));
+    }
+  }
+
+  onSyncCheck(synchronisedBefore: boolean): void {
+    console.log(`client sync service check ${synchronisedBefore}`);
+    if (synchronisedBefore) {
+      this.context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord(DELTA_DOWNLOAD));
+      void this.#run(async () => {
+        await this.#loadUploadSwitch();
+        await this.#loadUploadEntries();
+        this.#selectionTime = new Date();
+        this.uploadIndex = 0;
+        this.#report("selecting");
+        this.uploadNextTable(this.context);
+      });
+    } else {
+      this.context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord(FIRST_TIME_DOWNLOAD));
+      this.startFirstTimeDownload(this.context, this.callback);
+    }
+  }
+
+  /** The first synchronisation: nothing to send yet; the exchange brings the schema and every table. */
+  startFirstTimeDownload(_context: FrameworkContext, _callback: ServiceCallbackHolder): void {
+    this.#selectionTime = new Date();
+    this.syncDetails = [];
+    this.entryCount = 0;
+    void this.#run(() => this.#exchange([]));
+  }
+
+  /** Holds the upload switch as `uploadFlag` (none when the parameter table or row is missing). */
+  async #loadUploadSwitch(): Promise<void> {
+    const example = new SystemParameterData();
+    example.set("module", UPLOAD_SWITCH.module);
+    example.set("subModule", UPLOAD_SWITCH.subModule);
+    example.set("key", UPLOAD_SWITCH.key);
+    const done = await this.#daoCall((context, callback) =>
+      this.#dao.selectByExample(context, example, SYSTEM_PARAMETER_BEAN, SYSTEM_PARAMETER_TABLE, callback),
+    );
+    // A client whose parameters have not arrived yet simply has no switch.
+    const rows = failed(done) ? [] : (done.getOutputList(QUERY_DATA_LIST) ?? []);
+    this.uploadFlag = (rows[0] as SystemParameterData | undefined) ?? null;
+    this.#switchLoaded = true;
+  }
+
+  async #loadUploadEntries(): Promise<void> {
+    const done = await this.#daoCall((context, callback) =>
+      this.#dao.executeQuery(
+        context,
+        sql`select * from fw_sync_details where synctype='upload' ORDER BY id ASC`,
+        SYNC_DETAILS_BEAN,
+        callback,
+      ),
+    );
+    if (failed(done))
+      throw new LocalFailure(done.returnStatus.getReturnMsg() ?? "the upload entries could not be read");
+    this.syncDetails = (done.getOutputList(QUERY_DATA_LIST) ?? []) as SyncDetails[];
+    this.entryCount = this.syncDetails.length;
+  }
+
+  // ---- 2. upload selection ----
+
+  /** Selects the changed rows of the entry at `uploadIndex`; after the last, reads the download entries. */
+  uploadNextTable(context: FrameworkContext): void {
+    if (this.uploadIndex < this.entryCount) {
+      const entry = this.syncDetails[this.uploadIndex]!;
+      void this.#run(async () => {
+        await this.#selectUploadRows(context, entry);
+        this.uploadIndex++;
+        this.uploadNextTable(context);
+      });
+      return;
+    }
+    void this.#run(async () => {
+      const done = await this.#daoCall((scratch, callback) =>
+        this.#dao.executeQuery(
+          scratch,
+          sql`select * from fw_sync_details where synctype='download' ORDER BY id ASC`,
+          SYNC_DETAILS_BEAN,
+          callback,
+        ),
+      );
+      if (failed(done)) {
+        throw new LocalFailure(done.returnStatus.getReturnMsg() ?? "the download entries could not be read");
+      }
+      await this.#exchange((done.getOutputList(QUERY_DATA_LIST) ?? []) as SyncDetails[]);
+    });
+  }
+
+  /**
+   * The rows of one upload table that changed since its last synchronisation (created or modified
+   * since then; with the switch on, also every row still marked new or updated, which a writer may
+   * have stored without a time). A table that cannot be read is left for the next synchronisation.
+   */
+  async #selectUploadRows(context: FrameworkContext, entry: SyncDetails): Promise<void> {
+    const table = text(entry, "tableName");
+    const key = text(entry, "hashmapKey");
+    const className = text(entry, "className");
+    if (!table || !key || !className) return;
+    let statement: SqlStatement;
+    try {
+      statement = uploadQuery(table, entry.get("lastSyncTime"), this.#switchOn());
+    } catch (cause) {
+      this.#fail(LOCAL_DB_ERROR, errorMessage(cause));
+      return;
+    }
+    const outcome = await SqlExecutor.runAll(this.#dao.database, [statement]);
+    if (!outcome.ok) {
+      this.#fail(LOCAL_DB_ERROR, `${table}: ${outcome.error.message}`, statement.sql);
+      return;
+    }
+    const rows = outcome.last?.rows ?? [];
+    const records = toRecords(rows, SYNC_MODULE, className);
+    if (!records) {
+      this.#fail(LOCAL_DB_ERROR, `no record is known by the bean key ${className}`);
+      return;
+    }
+    for (const record of records) for (const flag of FLAG_COLUMNS) record.propertyMap.delete(flag);
+    const list = context.getInputList(key) ?? [];
+    context.addInputList(key, list.concat(records));
+    const tableKey = table.trim().toLowerCase();
+    const uploaded = this.#uploads.get(tableKey);
+    if (uploaded) uploaded.rows.push(...rows);
+    else this.#uploads.set(tableKey, { rows: [...rows] });
+    this.#rowsSelected += rows.length;
+    this.#report("selecting");
+  }
+
+  // ---- 3. the exchange ----
+
+  async #exchange(downloadEntries: readonly SyncDetails[]): Promise<void> {
+    const context = this.context;
+    context.addInputList(SYNC_DETAILS_LIST, [...downloadEntries]);
+    context.addInputList(
+      SYNC_UPLOAD_ENTRIES,
+      this.syncDetails.map((entry) => {
+        const sent = copyEntry(entry);
+        sent.set("lastSyncTime", this.#selectionTime);
+        return sent;
+      }),
+    );
+    // Whatever the reply brings is all the walk works from: scripts only ever come from the server.
+    context.outputListData.clear();
+    context.outputData.clear();
+    this.#report("exchanging");
+    await new Promise<void>((resolve) => {
+      const forceLocal = ServiceManager.forceLocal;
+      ServiceManager.forceLocal = false;
+      ServiceManager.serverRequest = true;
+      try {
+        ServiceManager.execute(context, { onSuccess: () => resolve() });
+      } finally {
+        ServiceManager.forceLocal = forceLocal;
+      }
+    });
+    // The rows sent are kept apart for the resets; the context need not carry them back.
+    for (const key of [...context.inputListData.keys()]) context.inputListData.delete(key);
+    const code = context.returnStatus.getReturnCode();
+    if (code !== SYNC_SUCCESS) {
+      const status = context.getInputBean(STATUS_CODE_DETAILS)?.get("statusCode");
+      const connectivity = code === NO_CONNECTIVITY || code === NO_SERVER_CONNECTION;
+      const message = context.returnStatus.getReturnMsg() ?? "the server did not carry out the synchronisation";
+      throw new WalkError(
+        code ?? SYNC_FAILED,
+        connectivity && status !== undefined && status !== null ? String(status) : message,
+      );
+    }
+    const scripts = (context.getOutputList(MOBILE_SETUP_SCRIPTS) ?? []) as MobileSetupScript[];
+    this.#report("setting up");
+    await new Promise<void>((resolve) => this.runSetupScripts(context, scripts, { onSuccess: () => resolve() }));
+    if (this.#failures.length > 0) throw new WalkError(this.#failures[0]!.code, this.#failures[0]!.message);
+    const book = (context.getOutputList(SYNC_DETAILS_LIST) ?? []) as SyncDetails[];
+    await this.#addNewBookEntries(book);
+    const downloads = book
+      .filter((entry) => text(entry, "syncType")?.toLowerCase() === SYNC_TYPE_DOWNLOAD)
+      .sort((a, b) => Number(a.get("id") ?? 0) - Number(b.get("id") ?? 0));
+    this.syncDetails = downloads;
+    this.entryCount = downloads.length;
+    const keys = new Map<string, string>();
+    for (const entry of downloads) {
+      const table = text(entry, "tableName");
+      const columns = text(entry, "uniqueKeyColumns");
+      if (table && columns) keys.set(table.trim(), columns);
+    }
+    this.keyColumnsByTable = keys.size > 0 ? keys : null;
+    this.#report("storing");
+    this.downloadTables();
+  }
+
+  // ---- 4. setup ----
+
+  /**
+   * Runs the server's setup scripts in one transaction: the schema statements ("DDL"), then the
+   * alter statements, then the data statements ("DML"). A failing schema or data statement rolls
+   * the setup back and fails the synchronisation; a failing alter statement (a column that is
+   * already there, from an earlier synchronisation) is noted and passed over. The callback hears
+   * the end of the transaction either way.
+   */
+  runSetupScripts(context: FrameworkContext, scripts: readonly MobileSetupScript[], callback: ServiceCallback): void {
+    const schema: string[] = [];
+    const data: string[] = [];
+    for (const script of scripts) {
+      const type = text(script, "scriptType");
+      const statement = text(script, "script");
+      if (statement === null) continue;
+      if (type === "DDL") schema.push(statement);
+      else if (type === "DML") data.push(statement);
+    }
+    const alter: string[] = [];
+    for (const script of context.getOutputList(ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC) ?? []) {
+      const statement = text(script, "script");
+      if (statement !== null) alter.push(statement);
+    }
+    let database: SqlDatabase;
+    try {
+      database = this.#dao.database;
+    } catch (cause) {
+      this.#fail(LOCAL_DB_ERROR, errorMessage(cause));
+      queueMicrotask(() => callback.onSuccess(context));
+      return;
+    }
+    SqlExecutor.transaction(database, {
+      execute: (tx) => {
+        for (const statement of schema) SqlExecutor.executeSql(tx, statement, null);
+        for (const statement of alter) {
+          SqlExecutor.executeSql(tx, statement, null, {
+            onFailure: (_tx, error) => {
+              ServiceManager.recordFailedStatement(context, error.message, statement);
+              return false;
+            },
+          });
+        }
+        for (const statement of data) SqlExecutor.executeSql(tx, statement, null);
+      },
+      onSuccess: () => callback.onSuccess(context),
+      onFailure: (error) => {
+        this.#fail(LOCAL_DB_ERROR, `the setup scripts were rolled back: ${error.message}`);
+        callback.onSuccess(context);
+      },
+    });
+  }
+
+  /**
+   * Adds the entries of the server's book that the local book lacks, without times: times are
+   * written only once an entry's rows are stored. Known entries keep their rows.
+   */
+  async #addNewBookEntries(book: readonly SyncDetails[]): Promise<void> {
+    const statements: SqlStatement[] = [];
+    for (const entry of book) {
+      if (entry.get("id") === null) continue;
+      const row = copyEntry(entry);
+      row.set("lastSyncTime", null);
+      row.set("lastServerSyncTime", null);
+      row.setProperty(NOT_TO_SYNC, "true");
+      const statement = SqlBuilder.buildInsertOrIgnore(SYNC_DETAILS_TABLE, row);
+      if (statement) statements.push(statement);
+    }
+    if (statements.length === 0) return;
+    const outcome = await SqlExecutor.runAll(this.#dao.database, statements);
+    if (!outcome.ok)
+      throw new LocalFailure(`the sync book could not take the server's entries: ${outcome.error.message}`);
+  }
+
+  // ---- 5. downloads ----
+
+  /** Stores the downloaded rows of every entry, each table in its own transaction. */
+  downloadTables(): void {
+    this.tableProgress = new Map();
+    const seen = new Set<string>([MOBILE_SETUP_SCRIPTS]);
+    for (const entry of this.syncDetails) {
+      entry.set("lastSyncTime", new Date());
+      this.processedEntries.push(entry);
+      const key = text(entry, "hashmapKey");
+      if (key === null || seen.has(key)) {
+        this.entriesSkipped++;
+        continue;
+      }
+      seen.add(key);
+      const list = this.context.getOutputList(key);
+      if (list === undefined) {
+        this.entriesSkipped++;
+      } else if (entry.get("executeUserService") === true) {
+        this.userServiceEntries.push(entry);
+      } else if (list.length === 0) {
+        this.entriesSkipped++;
+      } else {
+        const table = text(entry, "tableName") ?? "";
+        this.savesStarted++;
+        this.tableProgress.set(table, "0");
+        void this.#saveTable(entry, table, list).then(() => this.onTableSaved(table, this.context));
+      }
+    }
+    // A walk that starts no save at all is complete here and now.
+    this.#checkCompletion();
+  }
+
+  async #saveTable(entry: SyncDetails, table: string, list: readonly BusinessData[]): Promise<void> {
+    const keyColumns = this.keyColumnsByTable?.get(table.trim());
+    if (keyColumns) {
+      for (const record of list) record.setProperty(NOT_TO_SYNC, "true");
+      const done = await this.#daoCall((context, callback) =>
+        this.#dao.saveListWithKey(context, list, table, keyColumns, callback),
+      );
+      if (failed(done)) this.#tableFailed(entry, table, done.returnStatus.getReturnMsg() ?? "save failed", null);
+      else this.#rowsApplied += list.length;
+      return;
+    }
+    let outcome: Awaited<ReturnType<typeof SqlExecutor.runAll>>;
+    try {
+      outcome = await SqlExecutor.runAll(this.#dao.database, downloadInsertStatements(table, list));
+    } catch (cause) {
+      this.#tableFailed(entry, table, errorMessage(cause), null);
+      this.#failures[this.#failures.length - 1] = { ...this.#failures.at(-1)!, recorded: false };
+      return;
+    }
+    if (outcome.ok) {
+      this.#rowsApplied += list.length;
+      return;
+    }
+    const trace = outcome.failedStatement?.sql ?? null;
+    this.#tableFailed(entry, table, outcome.error.message, trace);
+    // The save's failure goes to the exception history, as every failed table save does.
+    const failure: SyncFailure = { message: `${table}: ${outcome.error.message}`, trace, type: FAILURE_TYPE.execute };
+    await this.#daoCall((context, callback) => this.#dao.logSyncException(context, failure, callback));
+  }
+
+  #tableFailed(entry: SyncDetails, table: string, message: string, trace: string | null): void {
+    this.#failedTables.add(table.trim().toLowerCase());
+    const name = text(entry, "name");
+    if (name !== null) this.#failedTables.add(`name:${name}`);
+    this.#fail(LOCAL_DB_ERROR, `${table}: ${message}`, trace, true);
+  }
+
+  /** Counts one finished table save; after the last one the walk goes on to its bookkeeping. */
+  onTableSaved(table: string, _context: FrameworkContext): void {
+    this.savesFinished++;
+    this.tableProgress.set(table, "1");
+    this.#tablesDone++;
+    this.#report("storing");
+    this.#checkCompletion();
+  }
+
+  #checkCompletion(): void {
+    if (this.#completed) return;
+    if (this.savesStarted !== this.savesFinished) return;
+    if (this.userServiceEntries.length + this.savesFinished + this.entriesSkipped + 1 < this.entryCount) return;
+    this.#completed = true;
+    this.savesFinished = 0;
+    void this.#run(async () => {
+      if (!this.#switchLoaded) await this.#loadUploadSwitch();
+      this.#report("finishing");
+      if (this.#switchOn())
+        await this.onUploadDone((this.context.getOutputList(SYNC_UPLOAD_DETAILS) ?? []) as SyncDetails[]);
+      else await this.onUploadSkipped(this.processedEntries);
+      await this.#finishingStep();
+      await this.runUserServices();
+      this.#end();
+    });
+  }
+
+  #switchOn(): boolean {
+    return this.uploadFlag !== null && isUploadSwitchOn(this.uploadFlag.get("value"));
+  }
+
+  // ---- 6. bookkeeping ----
+
+  /**
+   * With the upload switch on: tables the server did not take in keep their marks and get
+   * `validate` 'true'; in the tables it took in, exactly the rows that were sent, unchanged since,
+   * lose their marks; the taken tables' times move on. Resolves when every statement has ended.
+   */
+  async onUploadDone(uploaded: readonly SyncDetails[]): Promise<void> {
+    const notTaken = new Set<string>();
+    const work: Promise<unknown>[] = [];
+    for (const entry of this.context.getOutputList(NOT_UPLOADED_SYNC_DETAILS_LIST) ?? []) {
+      const table = text(entry, "tableName");
+      if (!isUpload(entry) || table === null) continue;
+      notTaken.add(table.trim().toLowerCase());
+      work.push(this.#write(table, [notTakenInMark(table)]));
+    }
+    if (uploaded.length > 0) {
+      const reset = new Set<string>();
+      for (const entry of uploaded) {
+        const table = text(entry, "tableName");
+        if (!isUpload(entry) || table === null) continue;
+        const tableKey = table.trim().toLowerCase();
+        if (notTaken.has(tableKey) || reset.has(tableKey)) continue;
+        reset.add(tableKey);
+        const rows = this.#uploads.get(tableKey)?.rows ?? [];
+        if (rows.length > 0) work.push(this.#write(table, resets(table, rows)));
+      }
+      const timed = new Set<string>();
+      for (const entry of uploaded) {
+        const table = text(entry, "tableName");
+        if (!isUpload(entry) || table === null || timed.has(table)) continue;
+        timed.add(table);
+        const tableKey = table.trim().toLowerCase();
+        if (notTaken.has(tableKey) || this.#failedTables.has(tableKey)) continue;
+        work.push(this.#storeTimes(entry, "tableName"));
+      }
+    }
+    await Promise.all(work);
+  }
+
+  /** With the upload switch off: only the times move on, for every entry the server did not refuse. */
+  async onUploadSkipped(processed: readonly SyncDetails[]): Promise<void> {
+    const refused = new Set<string>();
+    for (const entry of this.context.getOutputList(NOT_UPLOADED_SYNC_DETAILS_LIST) ?? []) {
+      const name = text(entry, "name");
+      if (name !== null) refused.add(name);
+    }
+    await this.#storeEntryTimes(processed, refused);
+  }
+
+  /**
+   * The finishing step: with the switch on, the download entries' times move on too (the upload
+   * bookkeeping moves only the upload tables'), so the next delta asks only for what is new.
+   */
+  async #finishingStep(): Promise<void> {
+    if (this.#switchOn()) await this.#storeEntryTimes(this.processedEntries, new Set());
+  }
+
+  async #storeEntryTimes(entries: readonly SyncDetails[], excluded: ReadonlySet<string>): Promise<void> {
+    const seen = new Set<string>();
+    const work: Promise<unknown>[] = [];
+    for (const entry of entries) {
+      const name = text(entry, "name");
+      if (name === null || seen.has(name)) continue;
+      seen.add(name);
+      if (excluded.has(name) || this.#failedTables.has(`name:${name}`)) continue;
+      work.push(this.#storeTimes(entry, "name"));
+    }
+    await Promise.all(work);
+  }
+
+  /** Writes the entry's two times into the book rows that share its `by` column. */
+  async #storeTimes(entry: SyncDetails, by: "name" | "tableName"): Promise<void> {
+    const row = new SyncDetails();
+    row.setProperty(PRIMARY_KEY, by);
+    row.set(by, entry.get(by));
+    row.set("lastServerSyncTime", entry.get("lastServerSyncTime"));
+    row.set("lastSyncTime", entry.get("lastSyncTime"));
+    row.setProperty(NOT_TO_SYNC, "true");
+    const done = await this.#daoCall((context, callback) =>
+      this.#dao.update(context, row, SYNC_DETAILS_TABLE, callback),
+    );
+    if (failed(done)) this.#fail(LOCAL_DB_ERROR, done.returnStatus.getReturnMsg() ?? "the sync book was not updated");
+  }
+
+  /** Runs statements on one table in one transaction; a failure is recorded and fails the walk. */
+  async #write(table: string, statements: Iterable<SqlStatement>): Promise<void> {
+    const outcome = await SqlExecutor.runAll(this.#dao.database, statements);
+    if (!outcome.ok)
+      this.#fail(LOCAL_DB_ERROR, `${table}: ${outcome.error.message}`, outcome.failedStatement?.sql ?? null);
+  }
+
+  // ---- 7. user services ----
+
+  /**
+   * Calls the user service of each marked entry once per service id, all started together; resolves
+   * when every one has answered. A service that answers with a failure fails the walk.
+   */
+  runUserServices(): Promise<void> {
+    const serviceIds: string[] = [];
+    for (const entry of this.userServiceEntries) {
+      const serviceId = text(entry, "serviceId");
+      if (serviceId !== null && !serviceIds.includes(serviceId)) serviceIds.push(serviceId);
+    }
+    if (serviceIds.length === 0) return Promise.resolve();
+    const context = this.context;
+    const before = context.returnStatus.getReturnCode();
+    return new Promise((resolve) => {
+      let answered = 0;
+      const userServiceCallback: ServiceCallback = {
+        onSuccess: (done) => {
+          const code = done.returnStatus.getReturnCode();
+          if (code !== before) {
+            this.#fail(code ?? SYNC_FAILED, done.returnStatus.getReturnMsg() ?? `a user service failed with ${code}`);
+            done.returnStatus.setReturnCode(before);
+          }
+          if (++answered === serviceIds.length) {
+            context.setServiceId(MOBILE_SYNCHRONIZATION);
+            resolve();
+          }
+        },
+      };
+      for (const serviceId of serviceIds) {
+        context.setServiceId(serviceId);
+        ServiceManager.loadingEnabled = false;
+        ServiceManager.execute(context, userServiceCallback);
+      }
+    });
+  }
+
+  // ---- the end ----
+
+  /** Runs one step; anything it throws ends the walk as a failure instead of leaving it hanging. */
+  async #run(step: () => void | Promise<void>): Promise<void> {
+    if (this.#ended) return;
+    try {
+      await step();
+    } catch (cause) {
+      if (cause instanceof WalkError) this.#fail(cause.code, cause.message);
+      else if (cause instanceof LocalFailure) this.#fail(LOCAL_DB_ERROR, cause.message);
+      else this.#fail(SYNC_FAILED, errorMessage(cause), cause instanceof Error ? (cause.stack ?? null) : null);
+      this.#end();
+    }
+  }
+
+  #fail(code: string, message: string, trace: string | null = null, recorded = false): void {
+    this.#failures.push({ code, message, trace, recorded });
+  }
+
+  /** Ends the call once: the first failure's code, recorded in the exception history, or the server's success. */
+  #end(): void {
+    if (this.#ended) return;
+    this.#ended = true;
+    const context = this.context;
+    context.setServiceId(MOBILE_SYNCHRONIZATION);
+    const first = this.#failures[0];
+    if (!first) {
+      this.#report("done");
+      endCall(this.callback, context);
+      return;
+    }
+    setReturn(context, first.code, first.message);
+    this.#report("failed");
+    const failure: SyncFailure = { message: first.message, trace: first.trace, type: first.code };
+    // The walk's failure is recorded, unless the only failure was a table save that recorded itself.
+    if (first.recorded && this.#failures.length === 1) {
+      endCall(this.callback, context);
+      return;
+    }
+    void this.#daoCall((scratch, callback) => this.#dao.logSyncException(scratch, failure, callback)).then(() =>
+      endCall(this.callback, context),
+    );
+  }
+
+  #report(phase: SyncPhase): void {
+    this.#phase = phase;
+    SyncProgress.report({
+      phase,
+      tablesDone: this.#tablesDone,
+      tablesTotal: this.savesStarted,
+      rowsApplied: this.#rowsApplied,
+      rowsSelected: this.#rowsSelected,
+    });
+  }
+
+  get phase(): SyncPhase {
+    return this.#phase;
+  }
+
+  /**
+   * One data-access call on a context of its own (same user, service and module), so that one
+   * table's failure code cannot be mistaken for another's and the caller's context stays clean.
+   */
+  #daoCall(run: (context: FrameworkContext, callback: ServiceCallback) => void): Promise<FrameworkContext> {
+    const scratch = MClientConfig.newContext();
+    scratch.setUserID(this.context.getUserID());
+    scratch.setModule(this.context.getModule());
+    scratch.setServiceId(MOBILE_SYNCHRONIZATION);
+    return new Promise((resolve) => run(scratch, { onSuccess: resolve }));
+  }
+}
+
+/** A failure with the code the synchronisation ends with. */
+class WalkError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A failure of the local database. */
+class LocalFailure extends Error {}
+
+function failed(context: FrameworkContext): boolean {
+  return context.returnStatus.getReturnCode() === LOCAL_DB_ERROR;
+}
+
+function copyEntry(entry: BusinessData): SyncDetails {
+  const copy = new SyncDetails();
+  for (const [name, value] of entry.propertyMap) copy.setProperty(name, value);
+  for (const info of copy.getDeclaredProperties()) copy.writeField(info.name, entry.get(info.name));
+  return copy;
+}
+
+/**
+ * The upload query of one table. With a last synchronisation time T, the rows created or modified
+ * since T (T bound as its whole milliseconds, in text form); without one, every row. With the
+ * upload switch on, rows still marked new or updated come too.
+ */
+export function uploadQuery(table: string, lastSyncTime: unknown, switchOn: boolean): SqlStatement {
+  const name = quoteIdentifier(table);
+  const marked = switchOn ? " or isnew = 'true' or isupdated = 'true'" : "";
+  if (lastSyncTime instanceof Date && !Number.isNaN(lastSyncTime.getTime())) {
+    const millis = String(Math.trunc(lastSyncTime.getTime()));
+    return { sql: `select * from ${name} where createdon>= ? or lastmodifiedon>= ?${marked}`, args: [millis, millis] };
+  }
+  return { sql: `select * from ${name}`, args: [] };
+}
+
+function* resets(table: string, rows: readonly SqlRow[]): Generator<SqlStatement> {
+  for (const row of rows) {
+    const statement = acknowledgedRowReset(table, row);
+    if (statement) yield statement;
+  }
+}
