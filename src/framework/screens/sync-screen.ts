@@ -1,6 +1,7 @@
 import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import { Image } from "../../ui/core/image";
+import { Label } from "../../ui/core/label";
 import { VerticalPanel } from "../../ui/panel/cell-panel";
 import { PageContainer } from "../../ui/screen/page-container";
 import { ScreenManager } from "../../ui/screen/screen-manager";
@@ -49,6 +50,12 @@ export class SyncScreen extends PageContainer implements VersionCheckView {
     if (status) this.getElement().dataset.database = status.ok ? "open" : "failed";
     this.presenter = new VersionCheckPresenter(this, true);
     layOutSyncScreen(this);
+    if (status && !status.ok) {
+      const failure = new Label(`The local database ${status.name} could not be opened: ${status.error}`);
+      failure.addStyleName("fw-database-status");
+      failure.getElement().dataset.state = "failed";
+      (this.contentArea.getWidget(0) as VerticalPanel | undefined)?.add(failure);
+    }
     this.checkPending = true;
     this.presenter.start();
   }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { CoreFactory } from "../../../src/framework/factory/core-factory";
+import { AppVersionService } from "../../../src/framework/security/app-version-service";
+import { SecurityLocalService } from "../../../src/framework/security/security-local-service";
 import type { LocalService } from "../../../src/framework/service/service-callback";
 
 class AppService implements LocalService {
@@ -22,17 +24,17 @@ describe("CoreFactory services and screens", () => {
     expect(CoreFactory.getScreen(null, "OF100")).toEqual({ id: "OF100" });
   });
 
-  it.each(["MOBILE_SYNCHRONIZATION", "CheckMobileAppVersion", "SECURITY_DO_LOGIN"])(
-    "answers the framework's own id %s before the application's factory",
-    (id) => {
-      CoreFactory.setAppServiceFactory(() => new AppService());
-      expect(CoreFactory.getService("SECURITY", id)).toBeNull();
-    },
-  );
+  it.each([
+    ["CheckMobileAppVersion", AppVersionService],
+    ["SECURITY_DO_LOGIN", SecurityLocalService],
+    ["SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE", SecurityLocalService],
+  ])("answers the framework's own id %s before the application's factory", (id, made) => {
+    CoreFactory.setAppServiceFactory(() => new AppService());
+    expect(CoreFactory.getService("SECURITY", id)).toBeInstanceOf(made);
+  });
 
-  it("keeps SYNC001 from the application's screen factory and compares ids exactly", () => {
+  it("compares the framework's screen ids exactly: sync001 is the application's", () => {
     CoreFactory.setAppScreenFactory((_context, id) => ({ id }));
-    expect(CoreFactory.getScreen(null, "SYNC001")).toBeNull();
     expect(CoreFactory.getScreen(null, "sync001")).toEqual({ id: "sync001" });
   });
 

@@ -246,3 +246,18 @@ describe("the device's logged-in mark", () => {
     expect(done.returnStatus.returnCode).toBeNull();
   });
 });
+
+describe("the framework's screens in the core factory", () => {
+  it("SYNC001 is the framework's sync page, never the application's", async () => {
+    const { CoreFactory } = await import("../../../src/framework/factory/core-factory");
+    const { SyncPageScreen } = await import("../../../src/framework/screens/sync-page-screen");
+    CoreFactory.setAppScreenFactory(() => {
+      throw new Error("the application's factory was asked");
+    });
+    try {
+      expect(CoreFactory.getScreen(null, "SYNC001")).toBeInstanceOf(SyncPageScreen);
+    } finally {
+      CoreFactory.setAppScreenFactory(null);
+    }
+  });
+});

@@ -130,16 +130,16 @@ describe("a stored registration before login", () => {
     await OfflineLoginStore.sealDevicePassword(device.getId() ?? "", "demo.rep", "Field2026", loggedIn);
     await new RegistrationManager(view).onDeviceStatusChecked(device);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const sent = calls.map((call) => call.context);
+    const sent = calls.map((call) => call.inputs);
     if (expected === "login") {
       expect(sent).toHaveLength(1);
-      expect(sent[0].getInputBean(LoginKeys.DEVICE_DETAILS)).toBeUndefined();
-      expect(sent[0].getInputBean(LoginKeys.LOGIN_DATA)?.get("userID")).toBe("demo.rep");
+      expect(sent[0].get(LoginKeys.DEVICE_DETAILS)).toBeUndefined();
+      expect(sent[0].get(LoginKeys.LOGIN_DATA)?.get("userID")).toBe("demo.rep");
       await untilShown("SYNC001");
     } else if (expected === "re-sent") {
       expect(sent).toHaveLength(1);
-      expect(sent[0].getInputBean(LoginKeys.DEVICE_DETAILS)).toBe(device);
-      expect(sent[0].getInputBean(LoginKeys.USER_DETAIL)?.get("emailID")).toBe("demo.rep@example.com");
+      expect(sent[0].get(LoginKeys.DEVICE_DETAILS)).toBe(device);
+      expect(sent[0].get(LoginKeys.USER_DETAIL)?.get("emailID")).toBe("demo.rep@example.com");
     } else {
       expect(sent).toHaveLength(0);
       expect(view.events).toEqual(expected === "nothing" ? [] : [expected]);

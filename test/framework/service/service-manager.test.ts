@@ -82,8 +82,9 @@ describe("routing", () => {
       client(mode);
       const { context, calls } = await send(request({ module: "SECURITY", action: "RESET_PASSWORD" }));
       expect(calls).toBe(1);
-      expect(context.returnStatus.returnCode).toBe("SERVICE_NOT_FOUND");
-      expect(context.returnStatus.returnMsg).toBe("Unknown service: SECURITY_RESET_PASSWORD");
+      // The server's own reset service answered: the request reached it under that id.
+      expect(context.returnStatus.returnCode).toBeNull();
+      expect(context.returnStatus.returnMsg).toBeNull();
     },
   );
 

@@ -33,7 +33,7 @@ describe("start-up", () => {
     expect(status).toMatchObject({ ok: true, name: opened });
     expect(bridge.openedNames).toEqual([opened]);
     expect(MClientConfig.hasDatabase()).toBe(true);
-    expect(document.querySelector("#FW_SYNC .fw-database-status")?.getAttribute("data-state")).toBe("open");
+    expect(document.querySelector("#FW_SYNC")?.getAttribute("data-database")).toBe("open");
   });
 
   it("shows the sync screen with the failure when the database cannot be opened", async () => {

@@ -11,6 +11,7 @@ import { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-br
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import "../../../../src/records/all-records";
+import type { BusinessData } from "../../../../src/records/business-data";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import type { PageContainer } from "../../../../src/ui/screen/page-container";
 import { PageContainer as Page } from "../../../../src/ui/screen/page-container";
@@ -121,11 +122,24 @@ export function clickButton(caption: string): void {
 }
 
 /** Records every service call with the route flag it was sent with. */
-export function recordCalls(): Array<{ serviceId: string | null; serverRequest: boolean; context: FrameworkContext }> {
-  const calls: Array<{ serviceId: string | null; serverRequest: boolean; context: FrameworkContext }> = [];
+export interface RecordedCall {
+  serviceId: string | null;
+  serverRequest: boolean;
+  context: FrameworkContext;
+  /** The request records as sent (the reply replaces them in the context). */
+  inputs: Map<string, BusinessData>;
+}
+
+export function recordCalls(): RecordedCall[] {
+  const calls: RecordedCall[] = [];
   const original = ServiceManager.execute.bind(ServiceManager);
   vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
-    calls.push({ serviceId: context.effectiveServiceId(), serverRequest: ServiceManager.serverRequest, context });
+    calls.push({
+      serviceId: context.effectiveServiceId(),
+      serverRequest: ServiceManager.serverRequest,
+      context,
+      inputs: new Map(context.inputData),
+    });
     original(context, callback);
   });
   return calls;
