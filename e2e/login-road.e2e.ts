@@ -35,10 +35,11 @@ const messageBox = (page: Page) => page.locator(".zint_gwt_message_box_message")
 
 describe("the login road in Chromium", () => {
   it("checks the version, logs in, shows the menu, opens the sync page, logs out and logs in again offline", async () => {
-    const page = await openClient();
-    const versionChecked = page.waitForResponse("**/sfa/rest/CheckMobileAppVersion");
-    await page.locator("#FW_SYNC").waitFor({ state: "attached", timeout: 20_000 });
-    await versionChecked;
+    const page = await browser.newPage();
+    page.on("pageerror", (error) => console.error("page error:", error.message));
+    const versionChecked = page.waitForResponse("**/sfa/rest/CheckMobileAppVersion", { timeout: 20_000 });
+    await page.goto(`${server.url}/`);
+    expect((await versionChecked).ok()).toBe(true);
     await logIn(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
     await page.locator("#SYNC001").waitFor({ timeout: 10_000 });
 
