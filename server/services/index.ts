@@ -4,3 +4,5 @@ import "./diagnostic-echo";
 import "./security-login";
 import "./security-device-flags";
 import "./security-password";
+import "./security-details";
+import "./sync-mobile-synchronization";

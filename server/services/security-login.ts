@@ -39,7 +39,7 @@ interface UserRow {
   enddate: number | null;
 }
 
-interface DeviceRow {
+export interface DeviceRow {
   id: string;
   userid: string;
   deviceid: string;

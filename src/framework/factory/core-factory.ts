@@ -4,8 +4,8 @@ import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import { findRecordClass } from "../../records/record-registry";
 import { SyncPageScreen } from "../screens/sync-page-screen";
-import { AppVersionService } from "../security/app-version-service";
 import { SecurityLocalService } from "../security/security-local-service";
+import { ServerForwardingService } from "../service/server-forwarding-service";
 import type { LocalService } from "../service/service-callback";
 import { NewSyncService } from "../sync/new-sync-service";
 import { SyncDeleteService } from "../sync/sync-delete-service";
@@ -45,25 +45,24 @@ export type AppScreenFactory = (context: FrameworkContext | null, screenId: stri
 
 type Maker<T> = () => T | null;
 
-/** Not built yet: the service or screen of this key comes with its own module, and answers nothing till then. */
-const notBuiltYet = (): null => null;
+const forwardToServer = (): LocalService => new ServerForwardingService();
 
 /**
  * The framework's own service ids, compared exactly. Each row makes a new service per call.
  */
 const FRAMEWORK_SERVICES: Readonly<Record<string, Maker<LocalService>>> = {
-  REGISTRATION_CHECK_DEVICE_STATUS: notBuiltYet,
-  CheckMobileAppVersion: () => new AppVersionService(),
+  REGISTRATION_CHECK_DEVICE_STATUS: forwardToServer,
+  CheckMobileAppVersion: forwardToServer,
   SECURITY_DO_LOGIN: () => new SecurityLocalService(),
   SECURITY_LANDING_SCREEN_PARAMERTER: () => new SecurityLocalService(),
   SECURITY_UPDATE_FLAG_USER_DEVICE: () => new SecurityLocalService(),
   SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE: () => new SecurityLocalService(),
-  SECURITY_USER_DETAILS: notBuiltYet,
+  SECURITY_USER_DETAILS: forwardToServer,
   MOBILE_SYNCHRONIZATION: () => new SyncService(),
   NEW_MOBILE_SYNCHRONIZATION: () => new NewSyncService(),
-  EMPLOYEE_RETRIEVE_SERVICE: notBuiltYet,
+  EMPLOYEE_RETRIEVE_SERVICE: forwardToServer,
   SYNC_DELETE_DOWNLOAD_SERVICE: () => new SyncDeleteService(),
-  USER_SYNC_LOG_DOWNLOAD_SERVICE: notBuiltYet,
+  USER_SYNC_LOG_DOWNLOAD_SERVICE: forwardToServer,
 };
 
 /** The framework's own screen ids, compared exactly; "SYNC001" is the sync screen of the login road. */

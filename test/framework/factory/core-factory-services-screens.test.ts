@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { CoreFactory } from "../../../src/framework/factory/core-factory";
-import { AppVersionService } from "../../../src/framework/security/app-version-service";
 import { SecurityLocalService } from "../../../src/framework/security/security-local-service";
+import { ServerForwardingService } from "../../../src/framework/service/server-forwarding-service";
 import type { LocalService } from "../../../src/framework/service/service-callback";
 
 class AppService implements LocalService {
@@ -25,7 +25,11 @@ describe("CoreFactory services and screens", () => {
   });
 
   it.each([
-    ["CheckMobileAppVersion", AppVersionService],
+    ["CheckMobileAppVersion", ServerForwardingService],
+    ["REGISTRATION_CHECK_DEVICE_STATUS", ServerForwardingService],
+    ["SECURITY_USER_DETAILS", ServerForwardingService],
+    ["EMPLOYEE_RETRIEVE_SERVICE", ServerForwardingService],
+    ["USER_SYNC_LOG_DOWNLOAD_SERVICE", ServerForwardingService],
     ["SECURITY_DO_LOGIN", SecurityLocalService],
     ["SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE", SecurityLocalService],
   ])("answers the framework's own id %s before the application's factory", (id, made) => {

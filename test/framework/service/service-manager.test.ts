@@ -137,7 +137,6 @@ describe("routing", () => {
   it.each([
     ["an unknown local service id", "NOT_BUILT", "SERVICE_NOT_FOUND"],
     ["a local service that throws", "BROKEN", "LOCAL_SERVICE_ERROR"],
-    ["a framework service whose module is not built yet", "MOBILE_SYNCHRONIZATION", "SERVICE_NOT_FOUND"],
   ])("ends %s with a code and one callback", async (_what, serviceId, code) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { indicator } = client("OFFLINE-ONLINE");

@@ -144,3 +144,23 @@ describe("version check of a replaced device", () => {
     expect(again.getOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION)?.get("appVersion")).toBe(9);
   });
 });
+
+describe("the caller's own device and user details", () => {
+  it("answers the approval of a known device and nothing for an unknown one", async () => {
+    const { reply } = await post("REGISTRATION_CHECK_DEVICE_STATUS", login("demo.waiting", "", "phone-of-vikram"));
+    expect(reply.returnStatus.returnCode).toBeNull();
+    expect(reply.getOutputBean("USER_DEVICE")?.get("approvalStatus")).toBe("PENDING");
+    const other = await post("REGISTRATION_CHECK_DEVICE_STATUS", login("demo.waiting", "", "never-seen"));
+    expect(other.reply.getOutputBean("USER_DEVICE")).toBeUndefined();
+    // Another user's device is not told to a caller.
+    const foreign = await post("REGISTRATION_CHECK_DEVICE_STATUS", login("demo.rep", "", "phone-of-vikram"));
+    expect(foreign.reply.getOutputBean("USER_DEVICE")).toBeUndefined();
+  });
+
+  it("gives a user its own details and refuses an unknown one", async () => {
+    const { reply } = await post("SECURITY_USER_DETAILS", login("demo.rep", ""));
+    expect(reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA)?.get("employeeName")).toBe("Asha Verma");
+    const unknown = await post("SECURITY_USER_DETAILS", login("nobody", ""));
+    expect(unknown.reply.returnStatus.returnCode).toBe("INVALID_REQUEST");
+  });
+});
