@@ -122,6 +122,9 @@ export class SyncService implements LocalService {
   /** When the upload selection began: rows written from then on go with the next synchronisation. */
   #selectionTime = new Date();
   #phase: SyncPhase = "checking";
+  #firstTime = false;
+  /** The upload entries of the server's book. */
+  #bookUploads: SyncDetails[] = [];
   #tablesDone = 0;
   #rowsApplied = 0;
   #rowsSelected = 0;
@@ -165,6 +168,7 @@ export class SyncService implements LocalService {
 
   /** The first synchronisation: nothing to send yet; the exchange brings the schema and every table. */
   startFirstTimeDownload(_context: FrameworkContext, _callback: ServiceCallbackHolder): void {
+    this.#firstTime = true;
     this.#selectionTime = new Date();
     this.syncDetails = [];
     this.entryCount = 0;
@@ -314,6 +318,7 @@ export class SyncService implements LocalService {
     if (this.#failures.length > 0) throw new WalkError(this.#failures[0]!.code, this.#failures[0]!.message);
     const book = (context.getOutputList(SYNC_DETAILS_LIST) ?? []) as SyncDetails[];
     await this.#addNewBookEntries(book);
+    this.#bookUploads = book.filter(isUpload);
     const downloads = book
       .filter((entry) => text(entry, "syncType")?.toLowerCase() === SYNC_TYPE_DOWNLOAD)
       .sort((a, b) => Number(a.get("id") ?? 0) - Number(b.get("id") ?? 0));
@@ -557,10 +562,22 @@ export class SyncService implements LocalService {
 
   /**
    * The finishing step: with the switch on, the download entries' times move on too (the upload
-   * bookkeeping moves only the upload tables'), so the next delta asks only for what is new.
+   * bookkeeping moves only the upload tables'), so the next delta asks only for what is new. After
+   * a first-time download the upload entries start from this synchronisation's start: every row
+   * the user writes from then on is newer.
    */
   async #finishingStep(): Promise<void> {
     if (this.#switchOn()) await this.#storeEntryTimes(this.processedEntries, new Set());
+    if (this.#firstTime && this.#failures.length === 0) {
+      await this.#storeEntryTimes(
+        this.#bookUploads.map((entry) => {
+          const started = copyEntry(entry);
+          started.set("lastSyncTime", this.#selectionTime);
+          return started;
+        }),
+        new Set(),
+      );
+    }
   }
 
   async #storeEntryTimes(entries: readonly SyncDetails[], excluded: ReadonlySet<string>): Promise<void> {

@@ -1,0 +1,74 @@
+import type Database from "better-sqlite3";
+import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import { FLAG_COLUMNS, SYNC_REFUSED, SYNC_SUCCESS } from "../../src/framework/sync/sync-keys";
+import { isJsonObject, type JsonObject } from "../../src/framework/transport/json-reader";
+import { SYNC_TABLES, type SyncTable, setupStatements } from "./sync-catalogue";
+
+/** A value as an SQL literal: text quoted with its single quotes doubled, numbers as they are. */
+export function sqlLiteral(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "null";
+  if (typeof value === "bigint") return value.toString();
+  if (value instanceof Uint8Array) return `x'${Buffer.from(value).toString("hex")}'`;
+  return `'${String(value).replaceAll("'", "''")}'`;
+}
+
+/**
+ * The statement that brings one server row to a client: insert or replace, unless the client
+ * holds a copy of that row with changes of its own not yet sent, which the next upload carries.
+ */
+function rowStatement(t: SyncTable, columns: readonly string[], row: Record<string, unknown>): string {
+  const name = quoteIdentifier(t.tableName);
+  const key = t.key.toLowerCase();
+  return (
+    `insert or replace into ${name} (${columns.map(quoteIdentifier).join(",")}) ` +
+    `select ${columns.map((c) => sqlLiteral(row[c])).join(",")} ` +
+    `where not exists (select 1 from ${name} where ${quoteIdentifier(key)} = ${sqlLiteral(row[key])}` +
+    ` and (isnew = 'true' or isupdated = 'true'))`
+  );
+}
+
+function group(statements: readonly string[]): JsonObject {
+  const members: JsonObject = {};
+  statements.forEach((statement, index) => {
+    members[String(index + 1)] = statement;
+  });
+  return members;
+}
+
+/**
+ * The server's side of the new-sync protocol: the reply's groups run in key order on the client,
+ * in one transaction. Group "1" is the schema, group "2" the rows of every synchronised table and
+ * group "3" the deletes of the server's delete logs. The new protocol carries no acknowledgement
+ * and no times, so every reply sends the whole current state (rows the client changed itself
+ * stay as they are); the deletes are idempotent.
+ */
+export function runNewSynchronization(body: JsonObject, db: Database.Database): JsonObject {
+  const header = body.FRAMEWORK_CONTEXT;
+  const userId = isJsonObject(header) && typeof header.userID === "string" ? header.userID : null;
+  if (!userId) return { RETURN_STATUS: { [SYNC_REFUSED]: "the request names no user" } };
+  const rows: string[] = [];
+  for (const t of SYNC_TABLES) {
+    const columns = t.columns.map((c) => c.name).filter((c) => !FLAG_COLUMNS.has(c));
+    const select = `select ${columns.map(quoteIdentifier).join(",")} from ${quoteIdentifier(t.tableName)} order by rowid`;
+    for (const row of db.prepare(select).all() as Record<string, unknown>[]) rows.push(rowStatement(t, columns, row));
+  }
+  const deletes = (
+    db
+      .prepare("select tablename, uniqueidcolumn, uniqueidvalue from srv_sync_delete_log order by srv_changedon")
+      .all() as Array<{
+      tablename: string;
+      uniqueidcolumn: string;
+      uniqueidvalue: string;
+    }>
+  ).map(
+    (log) =>
+      `delete from ${quoteIdentifier(log.tablename)} where ${quoteIdentifier(log.uniqueidcolumn)} = ${sqlLiteral(log.uniqueidvalue)}`,
+  );
+  return {
+    RETURN_STATUS: { [SYNC_SUCCESS]: `${rows.length} rows, ${deletes.length} deletes` },
+    "1": group(setupStatements()),
+    "2": group(rows),
+    "3": group(deletes),
+  };
+}

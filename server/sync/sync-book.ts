@@ -1,0 +1,61 @@
+import { SYNC_TYPE_DOWNLOAD, SYNC_TYPE_UPLOAD } from "../../src/framework/sync/sync-keys";
+import { SyncDetails } from "../../src/records/framework/mobile";
+import {
+  DELETE_LOG_ENTRY,
+  SYNC_TABLES,
+  type SyncTable,
+  UPLOAD_ENTRY_ID_OFFSET,
+  uploadEntryName,
+  uploadTables,
+} from "./sync-catalogue";
+
+function entry(values: Record<string, unknown>): SyncDetails {
+  const record = new SyncDetails();
+  for (const [name, value] of Object.entries(values)) if (value !== undefined) record.set(name, value);
+  return record;
+}
+
+/** The upload entry of a table, as the client's book holds it. */
+export function uploadEntry(t: SyncTable): SyncDetails {
+  return entry({
+    id: UPLOAD_ENTRY_ID_OFFSET + t.id,
+    name: uploadEntryName(t),
+    hashmapKey: `${t.tableName.toUpperCase()}_UPLOAD`,
+    className: t.className,
+    tableName: t.tableName,
+    syncType: SYNC_TYPE_UPLOAD,
+    executeUserService: false,
+  });
+}
+
+/**
+ * The server's book for its clients: a download entry per synchronised table (carrying the server
+ * time of this exchange), the delete-log entry whose rows go to the sync delete service, and an
+ * upload entry per table that carries the user's rows back.
+ */
+export function bookEntries(serverTime: Date): SyncDetails[] {
+  const downloads = SYNC_TABLES.map((t) =>
+    entry({
+      id: t.id,
+      name: t.name,
+      hashmapKey: t.hashmapKey,
+      className: t.className,
+      tableName: t.tableName,
+      syncType: SYNC_TYPE_DOWNLOAD,
+      uniqueKeyColumns: t.uniqueKeyColumns,
+      executeUserService: false,
+      lastServerSyncTime: serverTime,
+    }),
+  );
+  const deleteLogs = entry({
+    id: DELETE_LOG_ENTRY.id,
+    name: DELETE_LOG_ENTRY.name,
+    hashmapKey: DELETE_LOG_ENTRY.hashmapKey,
+    className: DELETE_LOG_ENTRY.className,
+    serviceId: DELETE_LOG_ENTRY.serviceId,
+    syncType: SYNC_TYPE_DOWNLOAD,
+    executeUserService: true,
+    lastServerSyncTime: serverTime,
+  });
+  return [...downloads, deleteLogs, ...uploadTables().map(uploadEntry)];
+}

@@ -1,0 +1,156 @@
+import "../../src/records/all-records";
+import { CoreFactory } from "../../src/framework/factory/core-factory";
+import {
+  SYNC_DELETE_DOWNLOAD_SERVICE,
+  SYNC_DELETE_LOG_LIST,
+  SYNC_MODULE,
+  SYNC_TYPE_DOWNLOAD,
+  SYNC_TYPE_UPLOAD,
+} from "../../src/framework/sync/sync-keys";
+import { SYNC_BOOK_DDL, SYNC_EXCEPTION_DDL } from "../../src/framework/sync/sync-tables";
+import { type ColumnDefinition, createTableStatement, tableColumns } from "../../src/framework/sync/table-ddl";
+import { SystemParameterData } from "../../src/records/framework/foundation";
+import { UserDevice } from "../../src/records/framework/mobile";
+import type { RecordClass } from "../../src/records/record-registry";
+import { AppBeanFactory } from "../../src/wiring/bean-factory";
+
+// The rows of the synchronised tables become records by the sync bean keys, here as on the client.
+CoreFactory.setAppBeanFactory((module, beanKey) => AppBeanFactory.getBean({ module }, beanKey));
+
+/** One table that the synchronisation moves between the server and its clients. */
+export interface SyncTable {
+  /** The book entry's id: download entries are walked in ascending id. */
+  readonly id: number;
+  readonly name: string;
+  readonly tableName: string;
+  readonly hashmapKey: string;
+  /** Bean key of module SYNC (or a framework key) of the table's records. */
+  readonly className: string;
+  readonly key: string;
+  /** "both" tables are downloaded and also carry the user's own rows back. */
+  readonly direction: "download" | "both";
+  /** Key columns the client saves by, instead of insert or replace. */
+  readonly uniqueKeyColumns?: string;
+  /** Rows of the demo territory at scale 1; framework tables seed their own rows. */
+  readonly seedRows: number;
+  readonly columns: readonly ColumnDefinition[];
+}
+
+/** Columns that only the server keeps: when a row last changed, and which user changed it. */
+export const SERVER_COLUMNS: readonly ColumnDefinition[] = [
+  { name: "srv_changedon", type: "integer" },
+  { name: "srv_changedby", type: "text" },
+];
+
+function recordClassOf(className: string): RecordClass {
+  const record = CoreFactory.getBean(SYNC_MODULE, className);
+  if (!record) throw new Error(`no record is known by the sync bean key ${className}`);
+  return record.constructor as RecordClass;
+}
+
+function table(
+  id: number,
+  tableName: string,
+  className: string,
+  key: string,
+  seedRows: number,
+  extra: Partial<Pick<SyncTable, "direction" | "uniqueKeyColumns" | "hashmapKey" | "name">> = {},
+): SyncTable {
+  const record = CoreFactory.getBean(SYNC_MODULE, className);
+  return {
+    id,
+    name: extra.name ?? tableName.toUpperCase(),
+    tableName,
+    hashmapKey: extra.hashmapKey ?? `${tableName.toUpperCase()}_LIST`,
+    className,
+    key,
+    direction: extra.direction ?? "download",
+    uniqueKeyColumns: extra.uniqueKeyColumns,
+    seedRows,
+    columns: tableColumns(recordClassOf(className), record ? record.persistedNames.slice() : []),
+  };
+}
+
+/**
+ * The synchronised tables of the demo tenant, in the order the client stores them. The first
+ * twenty are the territory's working data (a month's calls with their attendees and follow-ups,
+ * contacts, targets, plans and the call-side masters); the framework's own reference tables close
+ * the list. Later modules add their tables here.
+ */
+export const SYNC_TABLES: readonly SyncTable[] = [
+  table(10, "cm_event", "CM_EVENT_BEAN", "eventID", 400, { direction: "both" }),
+  table(20, "cm_event_attendees", "CM_EVENT_ATTENDEE_BEAN", "attendeeID", 400, { direction: "both" }),
+  table(30, "sfa_followup_details", "FOLLOW_UP_DATA", "id", 200, { direction: "both" }),
+  table(40, "cm_postal_address", "POSTAL_ADDRESS", "id", 1200),
+  table(50, "cm_phone", "PHONE_DETAILS", "id", 1200),
+  table(60, "sfa_call_target", "CALL_TARGET_BEAN", "id", 300),
+  table(70, "sfa_weekly_planner", "WEEKLY_PLANNER_BEAN", "id", 150),
+  table(80, "sfa_station_mapping", "STATION_MAPPING_LIST", "id", 150, { uniqueKeyColumns: "id" }),
+  table(90, "sfa_rcpa_details", "RCPA_DETAIL", "id", 150),
+  table(100, "sfa_rcpa_competitor_details", "RCPA_COMPETITOR_DETAILS_BEAN", "id", 150),
+  table(110, "sfa_rcpa_own_competitor_details", "RCPA_OWN_COMPETITOR_DETAILS_BEAN", "id", 150),
+  table(120, "sfa_brand_activity_outcome", "BRAND_ACTIVITY_OUTCOME", "id", 150),
+  table(130, "sfa_survey_doctor_answer", "SURVEY_DOCTOR_ANSWER", "id", 150),
+  table(140, "sfa_hospital_bed_details", "HOSPITAL_BED_DETAILS_BEAN", "id", 150),
+  table(150, "sfa_call_planner_lock", "CALL_PLANNER_LOCKER", "id", 150),
+  table(160, "sfa_dealer_favourite_product", "DEALER_FAVOURITE_PRODUCT_DETAILS_BEAN", "id", 150),
+  table(170, "sfa_customer_wise_potential", "CUSTOMER_WISE_PRODUCT_POTENTIAL_BEAN", "id", 150),
+  table(180, "sfa_unlisted_customer_and_chemist", "UNLISTED_CUSTOMER_BEAN", "id", 150),
+  table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 150),
+  table(200, "sfa_call_planning_lock_config", "CALL_PLANNING_LOCK_CONFIG", "id", 150),
+  table(900, "fw_list_value", "FW_LIST_BEAN", "id", 0),
+  table(910, "fw_system_parameter", "SYSTEM_PARAMETER", "id", 0),
+];
+
+/** The book entry of the server's delete logs, whose rows go to the sync delete service. */
+export const DELETE_LOG_ENTRY = {
+  id: 990,
+  name: "SYNC_DELETE_LOG",
+  hashmapKey: SYNC_DELETE_LOG_LIST,
+  className: "SYNC_DELETE_LOG",
+  serviceId: SYNC_DELETE_DOWNLOAD_SERVICE,
+} as const;
+
+/** Upload entries get ids above the download entries. */
+export const UPLOAD_ENTRY_ID_OFFSET = 1000;
+
+export function findTable(tableName: string): SyncTable | undefined {
+  const wanted = tableName.trim().toLowerCase();
+  return SYNC_TABLES.find((t) => t.tableName === wanted);
+}
+
+export function uploadTables(): SyncTable[] {
+  return SYNC_TABLES.filter((t) => t.direction === "both");
+}
+
+/** The name of a table's upload entry in the book. */
+export function uploadEntryName(t: SyncTable): string {
+  return `${t.name}_UPLOAD`;
+}
+
+/** The client's create statement of a synchronised table. */
+export function clientDdl(t: SyncTable): string {
+  return createTableStatement(t.tableName, t.columns, t.key);
+}
+
+/** The same table on the server, with the server's own change columns. */
+export function serverDdl(t: SyncTable): string {
+  return createTableStatement(t.tableName, t.columns, t.key, SERVER_COLUMNS);
+}
+
+/**
+ * Every local table the client uses so far, as the setup scripts create them: the synchronised
+ * tables, the synchronisation's own book and exception history, and the tables that the device
+ * registration fills before the first synchronisation.
+ */
+export function setupStatements(): string[] {
+  return [
+    SYNC_BOOK_DDL,
+    SYNC_EXCEPTION_DDL,
+    createTableStatement("fw_user_device", tableColumns(UserDevice), "id"),
+    createTableStatement("fw_employees_role", tableColumns(SystemParameterData), "id"),
+    ...SYNC_TABLES.map(clientDdl),
+  ];
+}
+
+export { SYNC_TYPE_DOWNLOAD, SYNC_TYPE_UPLOAD };

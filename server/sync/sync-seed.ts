@@ -1,0 +1,153 @@
+import type Database from "better-sqlite3";
+import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import { FLAG_COLUMNS, UPLOAD_SWITCH } from "../../src/framework/sync/sync-keys";
+import { registerMigration } from "../db/server-database";
+import { SERVER_COLUMNS, SYNC_TABLES, type SyncTable, serverDdl } from "./sync-catalogue";
+
+/** When the demo territory's rows were last changed on the server: before any client's first sync. */
+export const SEED_TIME = Date.UTC(2026, 0, 1);
+
+/**
+ * How big the seed is. `SYNC_SEED_SCALE` multiplies every table's rows of the demo territory
+ * (default 1, a few thousand rows in all); `SYNC_SEED_ROWS_PER_TABLE` gives every territory table
+ * the same number of rows instead (the benchmark's large territory). Read when the server's
+ * database is first created.
+ */
+export interface SeedSize {
+  readonly scale: number;
+  readonly rowsPerTable: number | null;
+}
+
+export function seedSizeFromEnvironment(env: NodeJS.ProcessEnv = process.env): SeedSize {
+  const scale = Number(env.SYNC_SEED_SCALE ?? "1");
+  const rows = env.SYNC_SEED_ROWS_PER_TABLE;
+  return {
+    scale: Number.isFinite(scale) && scale > 0 ? scale : 1,
+    rowsPerTable: rows !== undefined && /^\d+$/.test(rows) ? Number(rows) : null,
+  };
+}
+
+export function seedRowCount(t: SyncTable, size: SeedSize): number {
+  if (t.seedRows === 0) return 0;
+  return size.rowsPerTable ?? Math.max(1, Math.round(t.seedRows * size.scale));
+}
+
+const EMPLOYEES = ["E1001", "E1002", "E1003"];
+const CITIES = ["Pune", "Nashik", "Nagpur", "Aurangabad", "Kolhapur"];
+
+/** A plausible value for one column of seed row `i`. */
+function seedValue(t: SyncTable, column: string, type: string, i: number): string | number | null {
+  if (column === t.key.toLowerCase()) return type === "integer" ? i + 1 : `${t.name.slice(0, 6)}-S${i}`;
+  if (FLAG_COLUMNS.has(column)) return null;
+  switch (column) {
+    case "createdby":
+    case "lastmodifiedby":
+      return EMPLOYEES[i % EMPLOYEES.length]!;
+    case "createdon":
+    case "lastmodifiedon":
+      return SEED_TIME - (i % 10_000) * 60_000;
+    case "entityid":
+      return "tamsa";
+    case "versionno":
+      return 1;
+    case "verifiedby":
+    case "verifiedon":
+      return null;
+    case "accountmanagercode":
+    case "employeecode":
+      return EMPLOYEES[i % EMPLOYEES.length]!;
+    case "city":
+    case "location":
+    case "place":
+      return CITIES[i % CITIES.length]!;
+  }
+  switch (type) {
+    case "integer":
+      return i % 97;
+    case "real":
+      return 18.5 + (i % 1000) / 1000;
+    case "numeric":
+      return SEED_TIME + (i % 60) * 86_400_000;
+    case "boolean":
+      return i % 2 === 0 ? "true" : "false";
+    default:
+      return `${column} ${i}`;
+  }
+}
+
+function insertSeedRows(db: Database.Database, t: SyncTable, count: number): void {
+  const columns = [...t.columns, ...SERVER_COLUMNS];
+  const insert = db.prepare(
+    `insert or ignore into ${quoteIdentifier(t.tableName)} (${columns.map((c) => quoteIdentifier(c.name)).join(",")}) values (${columns.map(() => "?").join(",")})`,
+  );
+  for (let i = 0; i < count; i++) {
+    insert.run(
+      columns.map((c) =>
+        c.name === "srv_changedon" ? SEED_TIME : c.name === "srv_changedby" ? null : seedValue(t, c.name, c.type, i),
+      ),
+    );
+  }
+}
+
+const SYSTEM_PARAMETERS: ReadonlyArray<[string, string, string, string]> = [
+  [UPLOAD_SWITCH.module, UPLOAD_SWITCH.subModule, UPLOAD_SWITCH.key, "true"],
+  ["SYNC", "SYNC_LOCK", "SYNC_VALIDITY_DAYS", "3"],
+  ["CALL_MANAGER", "CALL", "ENABLE_DRAFT", "false"],
+  ["CALL_MANAGER", "CALL", "MAX_CALLS_PER_DAY", "14"],
+  ["EXPENSE", "CLAIM", "CLAIM_WINDOW_DAYS", "7"],
+];
+
+const LIST_VALUES: ReadonlyArray<[string, readonly string[]]> = [
+  ["SPECIALITY", ["Cardiology", "Dermatology", "General Practice", "Paediatrics", "Orthopaedics", "Gynaecology"]],
+  ["CALL_STATUS", ["Planned", "Met", "Not Met", "Draft", "Cancelled"]],
+  ["CUSTOMER_TYPE", ["Doctor", "Chemist", "Stockist", "Hospital"]],
+  ["LEAVE_TYPE", ["Casual", "Sick", "Earned"]],
+  ["FOLLOW_UP_TYPE", ["Sample", "Literature", "Query", "Order"]],
+];
+
+function seedReferenceRows(db: Database.Database): void {
+  const parameter = db.prepare(
+    "insert or ignore into fw_system_parameter (id, module, submodule, key, value, datatype, entityid, createdon, srv_changedon) values (?, ?, ?, ?, ?, 'String', 'tamsa', ?, ?)",
+  );
+  SYSTEM_PARAMETERS.forEach(([module, subModule, key, value], index) => {
+    parameter.run(index + 1, module, subModule, key, value, SEED_TIME, SEED_TIME);
+  });
+  const listValue = db.prepare(
+    "insert or ignore into fw_list_value (id, domain, code, description, datatype, entityid, createdon, srv_changedon) values (?, ?, ?, ?, 'String', 'tamsa', ?, ?)",
+  );
+  let id = 1;
+  for (const [domain, values] of LIST_VALUES) {
+    for (const value of values) {
+      listValue.run(id++, domain, value.toUpperCase().replaceAll(" ", "_"), value, SEED_TIME, SEED_TIME);
+    }
+  }
+}
+
+/** Creates the synchronised tables, the delete log and the seed of the demo territory. */
+export function createSyncTables(db: Database.Database, size: SeedSize): void {
+  for (const t of SYNC_TABLES) {
+    db.exec(serverDdl(t));
+    db.exec(
+      `create index if not exists ${quoteIdentifier(`srv_${t.tableName}_changed`)} on ${quoteIdentifier(t.tableName)} (srv_changedon)`,
+    );
+  }
+  db.exec(`
+    create table if not exists srv_sync_delete_log (
+      id text primary key,
+      tablename text not null,
+      uniqueidcolumn text not null,
+      uniqueidvalue text not null,
+      srv_changedon integer not null
+    );
+    create index if not exists srv_sync_delete_log_changed on srv_sync_delete_log (srv_changedon);
+  `);
+  for (const t of SYNC_TABLES) insertSeedRows(db, t, seedRowCount(t, size));
+  seedReferenceRows(db);
+}
+
+registerMigration({
+  id: "0100-sync-tables-and-territory",
+  apply(db) {
+    createSyncTables(db, seedSizeFromEnvironment());
+  },
+});

@@ -1,0 +1,43 @@
+import { MClientConfig } from "../../../../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../../../../src/framework/config/start-page";
+import { CoreFactory } from "../../../../src/framework/factory/core-factory";
+import { LoginSession } from "../../../../src/framework/security/login-session";
+import { ServiceManager } from "../../../../src/framework/service/service-manager";
+import { MOBILE_SYNCHRONIZATION, NEW_MOBILE_SYNCHRONIZATION } from "../../../../src/framework/sync/sync-keys";
+import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
+import { AppBeanFactory } from "../../../../src/wiring/bean-factory";
+import { awaitCallback, type CallOutcome } from "../../service/support/service-harness";
+
+/** Points the client at a server (both JSON routes) and binds the sync bean keys. */
+export function useServer(url: string): void {
+  setStartPageOverride("web-service-server-path", `${url}/sfa/rest/`);
+  setStartPageOverride("new-sync-web-service-server-path", `${url}/sfa/newsync/`);
+  setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
+  CoreFactory.setAppBeanFactory((module, beanKey) => AppBeanFactory.getBean({ module }, beanKey));
+}
+
+export const DEMO_USER = "demo.rep";
+
+/** Runs one synchronisation (the old or the new protocol) as the sync screen does: a local service call. */
+export function synchronise(serviceId = MOBILE_SYNCHRONIZATION, userId = DEMO_USER): Promise<CallOutcome> {
+  LoginSession.userId = userId;
+  LoginSession.employeeCode = "E1001";
+  const context = MClientConfig.newContext();
+  context.setUserID(userId);
+  context.setServiceId(serviceId);
+  return awaitCallback((callback) => ServiceManager.execute(context, callback));
+}
+
+export function newSynchronise(userId = DEMO_USER): Promise<CallOutcome> {
+  return synchronise(NEW_MOBILE_SYNCHRONIZATION, userId);
+}
+
+export function code(context: FrameworkContext): string | null {
+  return context.returnStatus.getReturnCode();
+}
+
+export async function count(db: SqlDatabase, sql: string, args: unknown[] = []): Promise<number> {
+  const rs = await runStatement(db, sql, args as never);
+  return Number(Object.values(rs.rows[0] ?? { n: 0 })[0]);
+}
