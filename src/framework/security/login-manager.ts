@@ -14,7 +14,6 @@ import { CoreFactory } from "../factory/core-factory";
 import { SlideMenuBuilder } from "../menu/slide-menu-builder";
 import { ChangePasswordScreen } from "../screens/change-password-screen";
 import { LoginScreen } from "../screens/login-screen";
-import { UpgradeScreen } from "../screens/upgrade-screen";
 import { ServiceManager } from "../service/service-manager";
 import { chooseLanding, type RoleLanding, roleLandingOf, roleOverride } from "./landing";
 import {
@@ -30,6 +29,7 @@ import {
 } from "./login-keys";
 import { LoginSession } from "./login-session";
 import { OfflineLoginStore } from "./offline-login-store";
+import { showLanding } from "./show-landing";
 
 /** What the login manager asks of its login screen. */
 export interface LoginView {
@@ -222,29 +222,7 @@ export class LoginManager {
     const screen = newScreen();
     const menus = reply.getOutputList(LoginKeys.MOBILE_MENUS);
     if (menus && menus.length > 0) this.buildMenu(reply);
-    const manager = ScreenManager.getInstance();
-    const latest = reply.getOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION);
-    const serverVersion = latest ? latest.get("appVersion") : null;
-    const build = MClientConfig.getAppVersion();
-    if (latest && typeof serverVersion === "number" && build !== null) {
-      if (build < serverVersion) {
-        const upgrade = new UpgradeScreen();
-        upgrade.putParameter(LoginKeys.LATEST_MOBILE_APP_VERSION, latest);
-        upgrade.fillNotes();
-        manager.setCurrentScreen(upgrade);
-        manager.showCurrentScreen();
-        return;
-      }
-      if (MClientConfig.getCommunicationMode() === "OFFLINE-ONLINE" && build > serverVersion) {
-        const landing = newScreen();
-        if (landing) manager.navigateTo(landing, false);
-        return;
-      }
-    }
-    if (screen) {
-      manager.setCurrentScreen(screen);
-      manager.showCurrentScreen();
-    }
+    showLanding(reply, screen, newScreen);
   }
 
   /** Automatic login of a device that was left logged in; otherwise the login form. */

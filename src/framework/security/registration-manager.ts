@@ -12,7 +12,6 @@ import { LocalRegistrationStore } from "../db/local-registration-store";
 import { CoreFactory } from "../factory/core-factory";
 import { REGISTRATION_MENU_LOOK, SlideMenuBuilder } from "../menu/slide-menu-builder";
 import { ChangePasswordScreen } from "../screens/change-password-screen";
-import { UpgradeScreen } from "../screens/upgrade-screen";
 import { ServiceManager } from "../service/service-manager";
 import { chooseLanding } from "./landing";
 import {
@@ -29,6 +28,7 @@ import {
 import { openLoginScreen, userAppVersion } from "./login-manager";
 import { LoginSession } from "./login-session";
 import { OfflineLoginStore } from "./offline-login-store";
+import { showLanding } from "./show-landing";
 
 /** What the registration manager asks of the device login form. */
 export interface DeviceLoginView {
@@ -240,29 +240,7 @@ export class RegistrationManager {
     const screen = landingId === null ? null : (CoreFactory.getScreen(reply, landingId) as PageContainer | null);
     const menus = reply.getOutputList(LoginKeys.MOBILE_MENUS);
     if (menus && menus.length > 0) this.buildMenu(reply);
-    const manager = ScreenManager.getInstance();
-    const latest = reply.getOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION);
-    const serverVersion = latest?.get("appVersion");
-    const build = MClientConfig.getAppVersion();
-    if (latest && typeof serverVersion === "number" && build !== null) {
-      if (build < serverVersion) {
-        const upgrade = new UpgradeScreen();
-        upgrade.putParameter(LoginKeys.LATEST_MOBILE_APP_VERSION, latest);
-        upgrade.fillNotes();
-        manager.setCurrentScreen(upgrade);
-        manager.showCurrentScreen();
-        return;
-      }
-      if (MClientConfig.getCommunicationMode() === "OFFLINE-ONLINE" && build > serverVersion) {
-        const sync = CoreFactory.getScreen(reply, SYNC_PAGE_ID) as PageContainer | null;
-        if (sync) manager.navigateTo(sync, false);
-        return;
-      }
-    }
-    if (screen) {
-      manager.setCurrentScreen(screen);
-      manager.showCurrentScreen();
-    }
+    showLanding(reply, screen, () => CoreFactory.getScreen(reply, SYNC_PAGE_ID) as PageContainer | null);
   }
 
   buildMenu(reply: FrameworkContext): void {
