@@ -1,6 +1,7 @@
-import { Widget, type WidgetContainer } from "../core/widget";
+import type { Widget } from "../core/widget";
 import { CloseEvent } from "../event/answer-events";
 import type { HandlerRegistration } from "../event/kit-event";
+import { SimplePanel } from "../panel/simple-panel";
 
 /** How the clip animation opens a popup; only `CENTER` also animates hiding. */
 export const AnimationType = Object.freeze({
@@ -65,8 +66,7 @@ function installPreview(): void {
  * press outside, modal event blocking and a clip animation. Hiding keeps the object, so
  * one popup can be shown again and again.
  */
-export class PopupPanel extends Widget implements WidgetContainer {
-  private widget: Widget | null = null;
+export class PopupPanel extends SimplePanel {
   private autoHide: boolean;
   private modal = false;
   private hideOnKeys = false;
@@ -96,36 +96,6 @@ export class PopupPanel extends Widget implements WidgetContainer {
   }
 
   static readonly AnimationType = AnimationType;
-
-  /** The popup's body, in place of what it held. */
-  setWidget(widget: Widget | null): void {
-    if (this.widget) this.remove(this.widget);
-    if (!widget) return;
-    widget.removeFromParent();
-    this.widget = widget;
-    widget.setParent(this);
-    this.element.appendChild(widget.getElement());
-  }
-
-  add(widget: Widget): void {
-    this.setWidget(widget);
-  }
-
-  getWidget(): Widget | null {
-    return this.widget;
-  }
-
-  remove(widget: Widget): boolean {
-    if (this.widget !== widget) return false;
-    widget.getElement().remove();
-    widget.setParent(null);
-    this.widget = null;
-    return true;
-  }
-
-  clear(): void {
-    if (this.widget) this.remove(this.widget);
-  }
 
   isShowing(): boolean {
     return this.showing;
