@@ -255,13 +255,27 @@ export function beanToJson(record: BusinessData | null | undefined): string {
       text += (first ? "{" : ",{") + memberPrefix(name) + typed + "}";
       first = false;
     }
-    return `${text}]`;
+    return flat(`${text}]`);
   } finally {
     inProgress.delete(record);
   }
 }
 
 const inProgress = new Set<BusinessData>();
+
+/**
+ * The text as one flat string. A record's text is built from dozens of small pieces, and a
+ * request keeps tens of thousands of them alive until the whole is sent; kept as a tree of
+ * pieces, each would survive every young collection on the way. Reading a character makes the
+ * engine copy the pieces into one string at once, while they are still young garbage.
+ */
+function flat(text: string): string {
+  // The character goes somewhere the compiler must keep, so the read is never optimised away.
+  flatRead.lead = text.charCodeAt(0);
+  return text;
+}
+
+const flatRead = { lead: 0 };
 
 /** The map form: one object, a member per set entry, in the map's order. A missing map gives `{}`. */
 export function mapToJson(map: ReadonlyMap<unknown, unknown> | null | undefined): string {
