@@ -43,7 +43,8 @@ const BASE_DECLARATION: RecordDeclaration = resolveDeclaration(BASE_DECLARATION_
 
 /** What every new instance of a declaration starts with, worked out once per declaration. */
 interface InitialState {
-  readonly primitiveFields: ReadonlyArray<readonly [string, unknown]>;
+  /** The fields of primitive type, at their zero values, which a record's fields start from. */
+  readonly primitiveFields: ReadonlyMap<string, unknown>;
   readonly defaults: ReadonlyArray<readonly [string, unknown]>;
 }
 
@@ -52,10 +53,10 @@ const initialStates = new WeakMap<RecordDeclaration, InitialState>();
 function initialStateOf(declaration: RecordDeclaration): InitialState {
   let state = initialStates.get(declaration);
   if (!state) {
-    const primitiveFields: Array<readonly [string, unknown]> = [];
+    const primitiveFields = new Map<string, unknown>();
     for (const info of declaration.propertiesByName.values()) {
-      if (info.type === "int") primitiveFields.push([info.name, 0]);
-      else if (info.type === "boolean") primitiveFields.push([info.name, false]);
+      if (info.type === "int") primitiveFields.set(info.name, 0);
+      else if (info.type === "boolean") primitiveFields.set(info.name, false);
     }
     state = { primitiveFields, defaults: Object.entries(declaration.defaults) };
     initialStates.set(declaration, state);
@@ -74,23 +75,42 @@ export class BusinessData {
 
   /** Property name → value; letter case significant; a key may hold null. */
   readonly propertyMap: Map<string, unknown> = new Map();
-  /** Names of the properties that are columns of the record's local table (membership only). */
-  readonly persistedNames: string[];
   /** The typed-RPC enhanced-data string this object arrived with, written back unchanged. */
   enhancedData: string | null = null;
 
-  readonly #fields: Map<string, unknown> = new Map();
-  /** Base fields whose names an own field of the record stands in for. */
-  readonly #shadowedBaseFields: Map<string, unknown> = new Map();
+  // Records are made by the tens of thousands in a sync, and most of them are only ever filled
+  // through the property map: the per-class work is done once, and the fields, the shadowed
+  // base fields and the own list of persisted names are made on first need.
   readonly #declaration: RecordDeclaration;
+  readonly #initial: InitialState;
+  #fields: Map<string, unknown> | null = null;
+  /** Base fields whose names an own field of the record stands in for. */
+  #shadowedBaseFields: Map<string, unknown> | null = null;
+  #persistedNames: string[] | null = null;
 
   constructor() {
     this.#declaration = (new.target as typeof BusinessData).declaration;
-    this.persistedNames = this.#declaration.persistedNames.slice();
-    // Records are made by the tens of thousands in a sync; the per-class work is done once.
-    const initial = initialStateOf(this.#declaration);
-    for (const [name, value] of initial.primitiveFields) this.#fields.set(name, value);
-    for (const [name, value] of initial.defaults) this.propertyMap.set(name, value);
+    this.#initial = initialStateOf(this.#declaration);
+    for (const [name, value] of this.#initial.defaults) this.propertyMap.set(name, value);
+  }
+
+  /**
+   * Names of the properties that are columns of the record's local table (membership only).
+   * The record's own list: adding to it changes this record alone.
+   */
+  get persistedNames(): string[] {
+    if (this.#persistedNames === null) this.#persistedNames = this.#declaration.persistedNames.slice();
+    return this.#persistedNames;
+  }
+
+  /** A field's value as held: an unwritten field reads its zero value (primitives) or undefined. */
+  #heldField(name: string): unknown {
+    return this.#fields === null ? this.#initial.primitiveFields.get(name) : this.#fields.get(name);
+  }
+
+  #writableFields(): Map<string, unknown> {
+    if (this.#fields === null) this.#fields = new Map(this.#initial.primitiveFields);
+    return this.#fields;
   }
 
   // ---- identity ----
@@ -130,12 +150,12 @@ export class BusinessData {
   // ---- the fields alone ----
 
   readField(name: string): unknown {
-    const value = this.#fields.get(name);
+    const value = this.#heldField(name);
     return value === undefined ? null : value;
   }
 
   writeField(name: string, value: unknown): void {
-    this.#fields.set(name, value === undefined ? null : value);
+    this.#writableFields().set(name, value === undefined ? null : value);
   }
 
   /**
@@ -144,14 +164,20 @@ export class BusinessData {
    * apart and untouched by the record's accessors, text form and parse.
    */
   readBaseField(name: BaseName): unknown {
-    const fields = this.#declaration.propertiesByName.get(name)?.shadowsBase ? this.#shadowedBaseFields : this.#fields;
-    const value = fields.get(name);
+    const value = this.#declaration.propertiesByName.get(name)?.shadowsBase
+      ? this.#shadowedBaseFields?.get(name)
+      : this.#heldField(name);
     return value === undefined ? null : value;
   }
 
   writeBaseField(name: BaseName, value: unknown): void {
-    const fields = this.#declaration.propertiesByName.get(name)?.shadowsBase ? this.#shadowedBaseFields : this.#fields;
-    fields.set(name, value === undefined ? null : value);
+    const stored = value === undefined ? null : value;
+    if (this.#declaration.propertiesByName.get(name)?.shadowsBase) {
+      if (this.#shadowedBaseFields === null) this.#shadowedBaseFields = new Map();
+      this.#shadowedBaseFields.set(name, stored);
+    } else {
+      this.#writableFields().set(name, stored);
+    }
   }
 
   // ---- getter and setter rules, by name ----
@@ -166,7 +192,7 @@ export class BusinessData {
       const inMap = this.propertyMap.get(name);
       return inMap === undefined ? null : inMap;
     }
-    const held = this.#fields.get(name);
+    const held = this.#heldField(name);
     const field = held === undefined ? null : held;
     const inMap = this.propertyMap.get(info.mapKey);
     const mapped = inMap === undefined ? null : inMap;
@@ -182,7 +208,7 @@ export class BusinessData {
       return;
     }
     const stored = value === undefined ? null : value;
-    this.#fields.set(name, stored);
+    this.#writableFields().set(name, stored);
     this.propertyMap.set(info.mapKey, stored);
   }
 

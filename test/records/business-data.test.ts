@@ -81,6 +81,10 @@ describe("fields and map", () => {
     expect(p.getSlots()).toBe(0);
     expect(p.getDone()).toBe(false);
     expect(p.getKeyValue()).toBe("slots=0;done=false;");
+    p.setDone(true);
+    expect(p.readField("slots")).toBe(0);
+    expect(p.getKeyValue()).toBe("slots=0;done=true;");
+    expect(new Primitives().getDone()).toBe(false);
   });
 
   it("map-only names are stored and read as given", () => {
@@ -94,6 +98,7 @@ describe("fields and map", () => {
     const b = new Probe();
     expect(a.persistedNames).toEqual([...BASE_NAMES, "name", "count"]);
     a.persistedNames.push("extra");
+    expect(a.persistedNames).toContain("extra");
     expect(b.persistedNames).not.toContain("extra");
     expect(new BusinessData().persistedNames).toEqual([...BASE_NAMES]);
   });
