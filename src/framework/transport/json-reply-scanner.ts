@@ -47,6 +47,24 @@ const LIST_MEMBERS = new Set(["_RESPONSE_LIST_DATA", "_REQUEST_LIST_DATA"]);
 /** A string token as it stood in the text (quotes included), and its value. */
 type Token = readonly [raw: string, value: string];
 
+/**
+ * A record's property array in the exact form the writer gives it, one single-member property
+ * object per value: the texts between the values (`[{"<name>":{"_value":"`, then
+ * `","_type":"<type>"}},{"<name>":{"_value":"` for each next value, and `","_type":"<type>"}}]`)
+ * and the name, type and kind each value is read with.
+ */
+interface RecordTemplate {
+  readonly gaps: readonly string[];
+  readonly names: readonly string[];
+  readonly lowerTypes: readonly string[];
+  readonly kinds: readonly TypedKind[];
+}
+
+/** Templates kept per reply: records of one list differ by which of their properties are set. */
+const TEMPLATES = 8;
+/** Property places whose name and type tokens are kept. */
+const TOKEN_SLOTS = 256;
+
 class Scanner {
   pos = 0;
   /** Property place within the current record, and the name and type tokens met at each place. */
@@ -55,6 +73,14 @@ class Scanner {
   readonly types: Token[] = [];
   /** The kind of the type token at each place. */
   readonly kinds: TypedKind[] = [];
+  /** The record forms met so far, the one matched last, and the value texts of a match. */
+  readonly templates: RecordTemplate[] = [];
+  lastTemplate = 0;
+  /** Where the next template goes once all places are taken, in turn. */
+  nextTemplate = 0;
+  readonly texts: string[] = [];
+  /** The first backslash at or after where it was last looked for; the length when none. */
+  backslash = -1;
 
   constructor(readonly text: string) {}
 
@@ -115,7 +141,7 @@ class Scanner {
     const start = this.pos;
     const read = this.string();
     const value = lower ? read.toLowerCase() : read;
-    if (slot < 256) {
+    if (slot < TOKEN_SLOTS) {
       tokens[slot] = [this.text.slice(start, this.pos), value];
       if (lower) this.kinds[slot] = kindOfType(value);
     }
@@ -231,8 +257,103 @@ function scanProperties(s: Scanner, record: BusinessData | null): void {
   } while (s.more(CLOSE_BRACE));
 }
 
+/** True when the text from `start` up to `end` holds no backslash (no escape to decode). */
+function unescaped(s: Scanner, start: number, end: number): boolean {
+  if (s.backslash < start) {
+    const found = s.text.indexOf("\\", start);
+    s.backslash = found === -1 ? s.text.length : found;
+  }
+  return s.backslash >= end;
+}
+
+/**
+ * Matches a record form at the scanner's place: on a match, takes the text and leaves the value
+ * texts in `s.texts`; otherwise takes nothing. Each value is the text up to the next quote,
+ * which with no backslash in it is exactly the JSON string's value.
+ */
+function matchTemplate(s: Scanner, template: RecordTemplate): boolean {
+  const text = s.text;
+  const gaps = template.gaps;
+  const last = gaps.length - 1;
+  let pos = s.pos;
+  for (let i = 0; ; i++) {
+    const gap = gaps[i];
+    const after = pos + gap.length;
+    if (text.slice(pos, after) !== gap) return false;
+    if (i === last) {
+      s.pos = after;
+      return true;
+    }
+    const end = text.indexOf('"', after);
+    if (end === -1 || !unescaped(s, after, end)) return false;
+    s.texts[i] = text.slice(after, end);
+    pos = end;
+  }
+}
+
+/** Reads a record whose form was met before; false (nothing taken) when none matches. */
+function scanByTemplate(s: Scanner, record: BusinessData | null): boolean {
+  const templates = s.templates;
+  const count = templates.length;
+  for (let tried = 0; tried < count; tried++) {
+    const index = (s.lastTemplate + tried) % count;
+    const template = templates[index];
+    if (!matchTemplate(s, template)) continue;
+    s.lastTemplate = index;
+    if (record === null) return true;
+    const { names, lowerTypes, kinds } = template;
+    const texts = s.texts;
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i];
+      if (name === "") continue;
+      const value = readTypedText(lowerTypes[i], texts[i], kinds[i]);
+      if (value !== undefined) record.setProperty(name, value);
+    }
+    return true;
+  }
+  return false;
+}
+
+/**
+ * After a record was read the general way from `start`: keeps its form as a template when the
+ * text there is exactly that form (the template must match it, ending where the reading ended).
+ */
+function learnTemplate(s: Scanner, start: number): void {
+  const count = s.slot;
+  if (count === 0 || count > TOKEN_SLOTS) return;
+  const gaps: string[] = [];
+  const names: string[] = [];
+  const lowerTypes: string[] = [];
+  const kinds: TypedKind[] = [];
+  let gap = "[";
+  for (let i = 0; i < count; i++) {
+    const name = s.names[i];
+    const type = s.types[i];
+    const kind = s.kinds[i];
+    if (name === undefined || type === undefined || kind === undefined) return;
+    gaps.push(`${gap}{${name[0]}:{"_value":"`);
+    names.push(name[1]);
+    lowerTypes.push(type[1]);
+    kinds.push(kind);
+    gap = `","_type":${type[0]}}}${i + 1 < count ? "," : "]"}`;
+  }
+  gaps.push(gap);
+  const template: RecordTemplate = { gaps, names, lowerTypes, kinds };
+  const end = s.pos;
+  s.pos = start;
+  const matches = matchTemplate(s, template) && s.pos === end;
+  s.pos = end;
+  if (!matches) return;
+  const index = s.templates.length < TEMPLATES ? s.templates.length : s.nextTemplate++ % TEMPLATES;
+  s.templates[index] = template;
+  s.lastTemplate = index;
+}
+
 /** The `_value` array of a typed record, or of one list element. */
 function scanPropertyArray(s: Scanner, record: BusinessData | null): void {
+  s.ws();
+  if (scanByTemplate(s, record)) return;
+  const start = s.pos;
   s.slot = 0;
   s.expect(OPEN_BRACKET);
   if (s.peek() === CLOSE_BRACKET) {
@@ -241,6 +362,7 @@ function scanPropertyArray(s: Scanner, record: BusinessData | null): void {
   }
   do scanProperties(s, record);
   while (s.more(CLOSE_BRACKET));
+  learnTemplate(s, start);
 }
 
 /** Reads a typed value by its object form; the object reader owns every rule for it. */

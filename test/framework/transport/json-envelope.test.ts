@@ -346,6 +346,38 @@ describe("the reply scanner reads exactly what the object reader reads", () => {
       "the class name after the values",
       `{${header},"_RESPONSE_LIST_DATA":{"L":{"_value":[[${prop("deviceId", '"D1"')}]],"_simpleName":"${DEVICE}"}}}`,
     ],
+    [
+      "records of one form, then forms that differ from it a little",
+      `{${header},"_RESPONSE_LIST_DATA":{"L":${list(
+        [
+          ...[1, 2, 3].map(
+            (i) => `[${prop("deviceId", `"D${i}"`)},${prop("versionNo", `"${i}"`, "java.lang.Integer")}]`,
+          ),
+          `[${prop("deviceId", '"D4"')}]`,
+          `[${prop("deviceId", '"D5"')},${prop("versionNo", '"5"', "java.lang.Integer")},${prop("deviceOS", '"iOS"')}]`,
+          `[${prop("deviceId", '"a\\"b"')},${prop("versionNo", '"6"', "java.lang.Integer")}]`,
+          `[${prop("deviceId", '"a\\\\b"')},${prop("versionNo", '"7"', "java.lang.Integer")}]`,
+          `[${prop("deviceId", '"D8"')},${prop("versionNo", '"8"', "java.lang.Long")}]`,
+          `[${prop("deviceId", '"D9"')}, ${prop("versionNo", '"9"', "java.lang.Integer")}]`,
+          `[{"deviceId":{"_type":"java.lang.String","_value":"D10"}},${prop("versionNo", '"10"', "java.lang.Integer")}]`,
+          `[${prop("", '"nameless"')},${prop("deviceId", '"   "')}]`,
+          `[${prop("", '"nameless"')},${prop("deviceId", '"D12"')}]`,
+        ].join(","),
+      )}}}`,
+    ],
+    [
+      "more record forms than are kept, each met twice",
+      `{${header},"_RESPONSE_LIST_DATA":{"L":${list(
+        Array.from({ length: 24 }, (_, i) => {
+          const form = i % 12;
+          return `[${prop("deviceId", `"D${i}"`)},${prop(`p${form}`, `"${i}"`, "java.lang.Integer")}]`;
+        }).join(","),
+      )}}}`,
+    ],
+    [
+      "a broken number in a record of a form met before",
+      `{${header},"_RESPONSE_LIST_DATA":{"L":${list(`[${prop("versionNo", '"1"', "java.lang.Integer")}],[${prop("versionNo", '"x"', "java.lang.Integer")}]`)}}}`,
+    ],
   ])("for %s", (_what, text) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const scanned = readReplyText(text, new FrameworkContext());
