@@ -36,12 +36,29 @@ function restoreQuotes(text: string): string {
   return text.replace(SINGLE_QUOTE, "'").replace(DOUBLE_QUOTE, '"');
 }
 
-const WHOLE = /^[+-]?\d+$/;
+/** Digits up to which their value summed in a double stays exact. */
+const EXACT_DIGITS = 15;
+
+/** The value of a sign at most and then one or more of the digits 0-9, as Number gives it; NaN otherwise. */
+function wholeValue(text: string): number {
+  const length = text.length;
+  const lead = text.charCodeAt(0);
+  const start = lead === 43 || lead === 45 ? 1 : 0;
+  if (start >= length) return Number.NaN;
+  let value = 0;
+  for (let i = start; i < length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return Number.NaN;
+    value = value * 10 + digit;
+  }
+  if (length - start > EXACT_DIGITS) return Number(text);
+  return lead === 45 ? -value : value;
+}
 const INT_LIMIT = 2 ** 31;
 const EPOCH_LIMIT = 2 ** 63;
 
 function wholeNumber(text: string, limit: number): number {
-  const value = WHOLE.test(text) ? Number(text) : Number.NaN;
+  const value = wholeValue(text);
   if (!(value >= -limit && value < limit)) throw new NumberFormatError(`For input string: "${text}"`);
   return value;
 }
@@ -95,8 +112,15 @@ export function readTypedValue(typed: JsonObject, lowerType: string): unknown {
 
 /** The value of a typed member whose `_value` is the text given (as readTypedValue reads it). */
 export function readTypedText(lowerType: string, text: string, kind: TypedKind = kindOfType(lowerType)): unknown {
-  if (isScalarKind(kind)) return text.trim() === "" ? undefined : scalarValue(kind, text);
+  if (isScalarKind(kind)) return isBlank(text) ? undefined : scalarValue(kind, text);
   return readTypedValue({ _type: lowerType, _value: text }, lowerType);
+}
+
+/** Only white space, or nothing; a text that starts with a visible ASCII character is not. */
+function isBlank(text: string): boolean {
+  if (text.length === 0) return true;
+  const lead = text.charCodeAt(0);
+  return lead > 32 && lead < 128 ? false : text.trim() === "";
 }
 
 function isScalarKind(kind: TypedKind): kind is ScalarKind {

@@ -66,6 +66,12 @@ describe("typed scalars", () => {
   it.each([
     ["java.lang.String", "text", "text"],
     ["java.lang.Integer", "-42", -42],
+    ["java.lang.Integer", "+007", 7],
+    ["java.lang.Integer", "-0", -0],
+    ["java.lang.Integer", "-2147483648", -2147483648],
+    ["java.lang.String", " padded ", " padded "],
+    ["java.util.Date", "-86400000", new Date(-86_400_000)],
+    ["java.util.Date", "8640000000000000", new Date(8_640_000_000_000_000)],
     ["java.lang.Long", "9007199254740993", 9007199254740993n],
     ["java.lang.Double", "2.5", 2.5],
     ["java.lang.Float", "0.1", Math.fround(0.1)],
@@ -79,6 +85,13 @@ describe("typed scalars", () => {
     expect(back?.getProperty("v")).toEqual(value);
   });
 
+  it.each(["2147483648", "1.5", "1e3", "+", "-", "0x10", "1 "])("refuses the integer %j", (text) => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const back = parseTypedObject({ _simpleName: DEVICE, _value: [typed("versionNo", "java.lang.Integer", text)] });
+    expect(back?.propertyMap.has("versionNo")).toBe(false);
+    expect(log).toHaveBeenCalledOnce();
+  });
+
   it("keeps a decimal's scale both ways", () => {
     const record = new SystemParameterData();
     record.setProperty("amount", BigDecimal.parse("1.50"));
@@ -86,7 +99,7 @@ describe("typed scalars", () => {
     expect(String(back?.getProperty("amount"))).toBe("1.50");
   });
 
-  it.each(["   ", ""])("leaves the property unset for the value %j", (blank) => {
+  it.each(["   ", "", "\u00a0\t"])("leaves the property unset for the value %j", (blank) => {
     const back = parseTypedObject({ _simpleName: DEVICE, _value: [typed("deviceId", "java.lang.String", blank)] });
     expect(back?.propertyMap.has("deviceId")).toBe(false);
   });
