@@ -48,6 +48,35 @@ function roundDivide(num: bigint, den: bigint, mode: RoundingMode): bigint {
   }
 }
 
+/** Digits up to which their value summed in a double stays exact. */
+const EXACT_DIGITS = 15;
+
+/**
+ * The common short form, a sign at most, digits and a point at most, read in one pass (replies
+ * carry decimals by the ten thousand); null for anything else, which the full pattern reads.
+ */
+function parsePlain(text: string): BigDecimal | null {
+  const length = text.length;
+  const lead = text.charCodeAt(0);
+  let value = 0;
+  let digits = 0;
+  let point = -1;
+  for (let i = lead === 43 || lead === 45 ? 1 : 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 46 && point === -1) {
+      point = digits;
+      continue;
+    }
+    const digit = code - 48;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+    digits++;
+  }
+  if (digits === 0 || digits > EXACT_DIGITS) return null;
+  const unscaled = BigInt(value);
+  return new BigDecimal(lead === 45 ? -unscaled : unscaled, point === -1 ? 0 : digits - point);
+}
+
 export class BigDecimal {
   readonly #unscaled: bigint;
   readonly #scale: number;
@@ -63,6 +92,8 @@ export class BigDecimal {
 
   /** Reads a decimal text: sign, digits, optional fraction, optional exponent. */
   static parse(text: string): BigDecimal {
+    const plain = parsePlain(text);
+    if (plain !== null) return plain;
     const match = DECIMAL_PATTERN.exec(text);
     const whole = match?.[2] ?? "";
     const fraction = match?.[3] ?? "";

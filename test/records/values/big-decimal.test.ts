@@ -14,13 +14,18 @@ describe("BigDecimal", () => {
     ["1E+3", "1000", -3],
     ["1.23e-5", "0.0000123", 7],
     ["0.000", "0.000", 3],
+    ["-0", "0", 0],
+    ["-.5", "-0.5", 1],
+    ["999999999999.999", "999999999999.999", 3],
+    ["-1234567890123456.78", "-1234567890123456.78", 2],
+    ["12345678901234567890", "12345678901234567890", 0],
   ])("parses %s as %s with scale %i", (text, plain, scale) => {
     const value = d(text);
     expect(value.toString()).toBe(plain);
     expect(value.scale()).toBe(scale);
   });
 
-  it.each(["", "-", "1,5", "abc", "1.2.3", " 1", "1e"])("refuses %j", (text) => {
+  it.each(["", "-", ".", "+.", "1,5", "abc", "1.2.3", " 1", "1 ", "1e"])("refuses %j", (text) => {
     expect(() => d(text)).toThrow(NumberFormatError);
   });
 
