@@ -62,6 +62,8 @@ interface RecordTemplate {
 
 /** Templates kept per reply: records of one list differ by which of their properties are set. */
 const TEMPLATES = 8;
+/** Records of a list read before templates that match fewer than half of them are given up. */
+const TEMPLATE_TRIAL = 64;
 /** Property places whose name and type tokens are kept. */
 const TOKEN_SLOTS = 256;
 
@@ -78,9 +80,13 @@ class Scanner {
   lastTemplate = 0;
   /** Where the next template goes once all places are taken, in turn. */
   nextTemplate = 0;
+  /** Records of the current list read by a template, and read the general way. */
+  matched = 0;
+  missed = 0;
   readonly texts: string[] = [];
-  /** The first backslash at or after where it was last looked for; the length when none. */
+  /** The first backslash at or after `backslashFrom`, where it was last looked for; the length when none. */
   backslash = -1;
+  backslashFrom = 0;
 
   constructor(readonly text: string) {}
 
@@ -257,11 +263,17 @@ function scanProperties(s: Scanner, record: BusinessData | null): void {
   } while (s.more(CLOSE_BRACE));
 }
 
-/** True when the text from `start` up to `end` holds no backslash (no escape to decode). */
+/**
+ * True when the text from `start` up to `end` holds no backslash (no escape to decode). Going
+ * forward, one search finds the next backslash for every value up to it; a look back (a record
+ * matched again from its start) checks its own stretch only.
+ */
 function unescaped(s: Scanner, start: number, end: number): boolean {
+  if (start < s.backslashFrom) return !s.text.slice(start, end).includes("\\");
   if (s.backslash < start) {
     const found = s.text.indexOf("\\", start);
     s.backslash = found === -1 ? s.text.length : found;
+    s.backslashFrom = start;
   }
   return s.backslash >= end;
 }
@@ -352,7 +364,15 @@ function learnTemplate(s: Scanner, start: number): void {
 /** The `_value` array of a typed record, or of one list element. */
 function scanPropertyArray(s: Scanner, record: BusinessData | null): void {
   s.ws();
-  if (scanByTemplate(s, record)) return;
+  // Records of too many forms (unset properties in many patterns) are read the general way only.
+  const templates = s.missed < TEMPLATE_TRIAL || s.matched >= s.missed;
+  if (templates) {
+    if (scanByTemplate(s, record)) {
+      s.matched++;
+      return;
+    }
+    s.missed++;
+  }
   const start = s.pos;
   s.slot = 0;
   s.expect(OPEN_BRACKET);
@@ -362,7 +382,7 @@ function scanPropertyArray(s: Scanner, record: BusinessData | null): void {
   }
   do scanProperties(s, record);
   while (s.more(CLOSE_BRACKET));
-  learnTemplate(s, start);
+  if (templates) learnTemplate(s, start);
 }
 
 /** Reads a typed value by its object form; the object reader owns every rule for it. */
@@ -401,6 +421,8 @@ function scanTypedList(s: Scanner): BusinessData[] {
     s.expect(COMMA);
     if (s.name() !== "_value") throw MISS;
     const list: BusinessData[] = [];
+    s.matched = 0;
+    s.missed = 0;
     s.expect(OPEN_BRACKET);
     if (s.peek() === CLOSE_BRACKET) s.pos++;
     else {

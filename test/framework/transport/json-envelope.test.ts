@@ -388,6 +388,14 @@ describe("the reply scanner reads exactly what the object reader reads", () => {
       )}}}`,
     ],
     [
+      "a list of many record forms, then a list of one",
+      `{${header},"_RESPONSE_LIST_DATA":{"A":${list(
+        Array.from({ length: 200 }, (_, i) => `[${prop(`p${i % 40}`, `"${i}"`)},${prop("deviceId", `"D${i}"`)}]`).join(
+          ",",
+        ),
+      )},"B":${list(Array.from({ length: 100 }, (_, i) => `[${prop("deviceId", `"E${i}"`)}]`).join(","))}}}`,
+    ],
+    [
       "a broken number in a record of a form met before",
       `{${header},"_RESPONSE_LIST_DATA":{"L":${list(`[${prop("versionNo", '"1"', "java.lang.Integer")}],[${prop("versionNo", '"x"', "java.lang.Integer")}]`)}}}`,
     ],
