@@ -67,6 +67,11 @@ const TEMPLATE_TRIAL = 64;
 /** Property places whose name and type tokens are kept. */
 const TOKEN_SLOTS = 256;
 
+/** Whether `part` stands in the text at `pos`; the engine compares a slice faster than startsWith. */
+function textAt(text: string, pos: number, part: string): boolean {
+  return text.slice(pos, pos + part.length) === part;
+}
+
 class Scanner {
   pos = 0;
   /** Property place within the current record, and the name and type tokens met at each place. */
@@ -140,7 +145,7 @@ class Scanner {
   known(tokens: Token[], slot: number, lower: boolean): string {
     this.ws();
     const token = tokens[slot];
-    if (token !== undefined && this.text.startsWith(token[0], this.pos)) {
+    if (token !== undefined && textAt(this.text, this.pos, token[0])) {
       this.pos += token[0].length;
       return token[1];
     }
@@ -231,12 +236,12 @@ function scanProperties(s: Scanner, record: BusinessData | null): void {
     if (s.peek() !== CLOSE_BRACE) {
       do {
         s.ws();
-        if (s.text.startsWith(TYPE_MEMBER, s.pos)) {
+        if (textAt(s.text, s.pos, TYPE_MEMBER)) {
           s.pos += TYPE_MEMBER.length;
           s.expect(COLON);
           lowerType = s.known(s.types, slot, true);
           kind = s.kinds[slot] ?? kindOfType(lowerType);
-        } else if (s.text.startsWith(VALUE_MEMBER, s.pos)) {
+        } else if (textAt(s.text, s.pos, VALUE_MEMBER)) {
           s.pos += VALUE_MEMBER.length;
           s.expect(COLON);
           hasValue = true;
@@ -291,7 +296,7 @@ function matchTemplate(s: Scanner, template: RecordTemplate): boolean {
   for (let i = 0; ; i++) {
     const gap = gaps[i];
     const after = pos + gap.length;
-    if (text.slice(pos, after) !== gap) return false;
+    if (!textAt(text, pos, gap)) return false;
     if (i === last) {
       s.pos = after;
       return true;
