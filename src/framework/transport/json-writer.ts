@@ -45,16 +45,17 @@ export function jsonName(name: string): string {
   return quoted;
 }
 
-const PREFIX_CACHE = new Map<string, string>();
+const PREFIX_CACHE = new Map<string, readonly [first: string, next: string]>();
 
-/** `"<name>":` for a member name, kept per name. */
-function memberPrefix(name: string): string {
+/** `{"<name>":` for the first property object of an array, `,{"<name>":` for the others; kept per name. */
+function propertyOpening(name: string, first: boolean): string {
   let prefix = PREFIX_CACHE.get(name);
   if (prefix === undefined) {
-    prefix = `${JSON.stringify(name)}:`;
+    const member = `{${JSON.stringify(name)}:`;
+    prefix = [member, `,${member}`];
     if (PREFIX_CACHE.size < 10_000) PREFIX_CACHE.set(name, prefix);
   }
-  return prefix;
+  return first ? prefix[0] : prefix[1];
 }
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what must be escaped
@@ -252,7 +253,7 @@ export function beanToJson(record: BusinessData | null | undefined): string {
         kind === "number" || kind === "bigint" ? record.getPropertyInfo(name)?.type : undefined,
       );
       if (typed === undefined) continue;
-      text += (first ? "{" : ",{") + memberPrefix(name) + typed + "}";
+      text += `${propertyOpening(name, first)}${typed}}`;
       first = false;
     }
     return flat(`${text}]`);
