@@ -6,8 +6,9 @@
 import { type Benchmark, runBenchmarks } from "./harness";
 import { jsonEnvelopeBenchmarks } from "./json-envelope.bench";
 import { localDatabaseBenchmarks } from "./local-database";
+import { syncBenchmarks } from "./sync.bench";
 
-const benchmarks: Benchmark[] = [...localDatabaseBenchmarks, ...jsonEnvelopeBenchmarks];
+const benchmarks: Benchmark[] = [...localDatabaseBenchmarks, ...jsonEnvelopeBenchmarks, ...syncBenchmarks];
 
 const failed = await runBenchmarks(benchmarks);
 process.exitCode = failed ? 1 : 0;

@@ -112,7 +112,21 @@ function clientColumnList(t: SyncTable): string {
     .join(",");
 }
 
-/** The table's rows for one client: all of them, or those changed since `since` by anyone else. */
+/** First-time downloads by table, with the table version they were built at. */
+const firstTimeLists = new WeakMap<Database.Database, Map<string, { version: number; records: BusinessData[] }>>();
+
+function tableVersion(db: Database.Database, t: SyncTable): number | null {
+  const row = db.prepare("select version from srv_sync_table_version where tablename = ?").get(t.tableName) as
+    | { version: number }
+    | undefined;
+  return row ? row.version : null;
+}
+
+/**
+ * The table's rows for one client: all of them, or those changed since `since` by anyone else.
+ * All of them are built once per table version and handed to every first-time download while
+ * the table stays unchanged (the reply only reads them).
+ */
 export function downloadRows(
   db: Database.Database,
   t: SyncTable,
@@ -120,11 +134,22 @@ export function downloadRows(
   userId: string,
 ): BusinessData[] {
   const base = `select ${clientColumnList(t)} from ${quoteIdentifier(t.tableName)}`;
-  const rows =
-    since === undefined
-      ? (db.prepare(`${base} order by rowid`).all() as Record<string, unknown>[])
-      : (db
-          .prepare(`${base} where srv_changedon >= ? and (srv_changedby is null or srv_changedby <> ?) order by rowid`)
-          .all(since, userId) as Record<string, unknown>[]);
-  return toRecords(rows, SYNC_MODULE, t.className) ?? [];
+  if (since !== undefined) {
+    const rows = db
+      .prepare(`${base} where srv_changedon >= ? and (srv_changedby is null or srv_changedby <> ?) order by rowid`)
+      .all(since, userId) as Record<string, unknown>[];
+    return toRecords(rows, SYNC_MODULE, t.className) ?? [];
+  }
+  const version = tableVersion(db, t);
+  let cache = firstTimeLists.get(db);
+  if (!cache) {
+    cache = new Map();
+    firstTimeLists.set(db, cache);
+  }
+  const cached = cache.get(t.tableName);
+  if (cached && version !== null && cached.version === version) return cached.records;
+  const rows = db.prepare(`${base} order by rowid`).all() as Record<string, unknown>[];
+  const records = toRecords(rows, SYNC_MODULE, t.className) ?? [];
+  if (version !== null) cache.set(t.tableName, { version, records });
+  return records;
 }

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { FLAG_COLUMNS, UPLOAD_SWITCH } from "../../src/framework/sync/sync-keys";
+import type { ColumnDefinition } from "../../src/framework/sync/table-ddl";
 import { registerMigration } from "../db/server-database";
 import { SERVER_COLUMNS, SYNC_TABLES, type SyncTable, serverDdl } from "./sync-catalogue";
 
@@ -36,7 +37,13 @@ const EMPLOYEES = ["E1001", "E1002", "E1003"];
 const CITIES = ["Pune", "Nashik", "Nagpur", "Aurangabad", "Kolhapur"];
 
 /** A plausible value for one column of seed row `i`. */
-function seedValue(t: SyncTable, column: string, type: string, i: number): string | number | null {
+function seedValue(t: SyncTable, column: ColumnDefinition, i: number): string | number | null {
+  const { name, type } = column;
+  if (column.property === "BigDecimal" && name !== t.key.toLowerCase()) return `${i % 500}.50`;
+  return plainSeedValue(t, name, type, i);
+}
+
+function plainSeedValue(t: SyncTable, column: string, type: string, i: number): string | number | null {
   if (column === t.key.toLowerCase()) return type === "integer" ? i + 1 : `${t.name.slice(0, 6)}-S${i}`;
   if (FLAG_COLUMNS.has(column)) return null;
   switch (column) {
@@ -83,10 +90,30 @@ function insertSeedRows(db: Database.Database, t: SyncTable, count: number): voi
   for (let i = 0; i < count; i++) {
     insert.run(
       columns.map((c) =>
-        c.name === "srv_changedon" ? SEED_TIME : c.name === "srv_changedby" ? null : seedValue(t, c.name, c.type, i),
+        c.name === "srv_changedon" ? SEED_TIME : c.name === "srv_changedby" ? null : seedValue(t, c, i),
       ),
     );
   }
+}
+
+/**
+ * A row that someone other than the client's user adds on the server (another representative's
+ * call, a new contact from the back office): row number `index` of the table's seed pattern, changed
+ * now by `userId`.
+ */
+export function addServerRow(db: Database.Database, t: SyncTable, index: number, userId: string): string | number {
+  const columns = [...t.columns, ...SERVER_COLUMNS];
+  const now = Date.now();
+  const values = columns.map((c) => {
+    if (c.name === "srv_changedon") return now;
+    if (c.name === "srv_changedby") return userId;
+    if (c.name === "createdon" || c.name === "lastmodifiedon") return now;
+    return seedValue(t, c, index);
+  });
+  db.prepare(
+    `insert into ${quoteIdentifier(t.tableName)} (${columns.map((c) => quoteIdentifier(c.name)).join(",")}) values (${columns.map(() => "?").join(",")})`,
+  ).run(values);
+  return values[columns.findIndex((c) => c.name === t.key.toLowerCase())] as string | number;
 }
 
 const SYSTEM_PARAMETERS: ReadonlyArray<[string, string, string, string]> = [
@@ -143,6 +170,25 @@ export function createSyncTables(db: Database.Database, size: SeedSize): void {
   `);
   for (const t of SYNC_TABLES) insertSeedRows(db, t, seedRowCount(t, size));
   seedReferenceRows(db);
+  createTableVersions(db);
+}
+
+/**
+ * A version per synchronised table, moved on by every insert, update and delete whoever makes
+ * it, so that a first-time download can be built once and served again while its table is unchanged.
+ */
+function createTableVersions(db: Database.Database): void {
+  db.exec("create table if not exists srv_sync_table_version (tablename text primary key, version integer not null)");
+  const version = db.prepare("insert or ignore into srv_sync_table_version (tablename, version) values (?, 0)");
+  for (const t of SYNC_TABLES) {
+    version.run(t.tableName);
+    for (const event of ["insert", "update", "delete"]) {
+      db.exec(
+        `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_${event}_version`)} after ${event} on ${quoteIdentifier(t.tableName)}` +
+          ` begin update srv_sync_table_version set version = version + 1 where tablename = '${t.tableName}'; end`,
+      );
+    }
+  }
 }
 
 registerMigration({

@@ -6,20 +6,23 @@ import { SqlBuildError, toSqlValue } from "../db/sql-value";
 
 /** SQLite's smallest limit on bound values per statement among the builds the client runs on. */
 const MAX_ARGUMENTS = 999;
-/** Rows per statement: past a dozen or so, longer statements stop paying for themselves. */
-const MAX_ROWS_PER_STATEMENT = 12;
+/** Rows per statement: longer statements stop paying for themselves. */
+const MAX_ROWS_PER_STATEMENT = 48;
 
 /** The columns one run of records writes, in map order, and the statement text for one row of them. */
 interface RowShape {
   readonly names: readonly string[];
   /** The persisted-name list of the record the shape was made from, and the same names as a set. */
   readonly persistedNames: readonly string[];
-  readonly persisted: ReadonlySet<string>;
+  /** Persisted properties the shape does not write: a record with a value in one needs a shape of its own. */
+  readonly unwritten: readonly string[];
   /** SqlBuilder's own insert-or-replace text for one row. */
   readonly text: string;
   /** The "(?,?,...)" part of that text, repeated for every further row of a statement. */
   readonly tuple: string;
   readonly rowsPerStatement: number;
+  /** The texts of statements of several rows, by row count. */
+  readonly texts: Map<number, string>;
 }
 
 /**
@@ -36,7 +39,12 @@ export function* downloadInsertStatements(table: string, list: readonly Business
   let rows = 0;
   for (const record of list) {
     if (!record) throw new SqlBuildError("the list holds a missing record");
-    if (shape !== undefined && rows < shape.rowsPerStatement && appendRow(shape, record, args)) {
+    if (shape !== undefined && rows === shape.rowsPerStatement) {
+      yield statementOf(shape, rows, args);
+      args = [];
+      rows = 0;
+    }
+    if (shape !== undefined && appendRow(shape, record, args)) {
       rows++;
       continue;
     }
@@ -52,7 +60,14 @@ export function* downloadInsertStatements(table: string, list: readonly Business
 }
 
 function statementOf(shape: RowShape, rows: number, args: SqlValue[]): SqlStatement {
-  return { sql: rows === 1 ? shape.text : shape.text + `,${shape.tuple}`.repeat(rows - 1), args };
+  if (rows === 1) return { sql: shape.text, args };
+  // One text object per row count, so the database finds its prepared statement without rehashing.
+  let text = shape.texts.get(rows);
+  if (text === undefined) {
+    text = shape.text + `,${shape.tuple}`.repeat(rows - 1);
+    shape.texts.set(rows, text);
+  }
+  return { sql: text, args };
 }
 
 /**
@@ -81,10 +96,11 @@ function shapeOf(table: string, record: BusinessData, last: RowShape | undefined
   return {
     names,
     persistedNames: record.persistedNames.slice(),
-    persisted,
+    unwritten: [...persisted].filter((name) => !names.includes(name)),
     text: statement.sql,
     tuple: statement.sql.slice(at + " Values".length),
     rowsPerStatement: Math.max(1, Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_ARGUMENTS / names.length))),
+    texts: new Map(),
   };
 }
 
@@ -93,27 +109,28 @@ function sameNames(shape: RowShape, record: BusinessData): boolean {
 }
 
 /**
- * Appends the record's values when it writes exactly the shape's columns in the shape's order;
- * false (and nothing appended) otherwise.
+ * Appends the record's values when it writes exactly the shape's columns (a value in each, none in
+ * any other persisted property); false (and nothing appended) otherwise. The values go in the
+ * shape's column order, so a record whose map holds the same columns in another order still
+ * stores the same row.
  */
 function appendRow(shape: RowShape, record: BusinessData, args: SqlValue[]): boolean {
   if (!samePersistedNames(shape.persistedNames, record.persistedNames)) return false;
-  const names = shape.names;
+  const map = record.propertyMap;
+  for (const name of shape.unwritten) {
+    const value = map.get(name);
+    if (value !== null && value !== undefined) return false;
+  }
   const start = args.length;
-  let index = 0;
-  let fits = true;
-  record.propertyMap.forEach((value, name) => {
-    if (!fits || value === null || value === undefined || !shape.persisted.has(name)) return;
-    if (names[index] !== name) {
-      fits = false;
-      return;
+  for (const name of shape.names) {
+    const value = map.get(name);
+    if (value === null || value === undefined) {
+      args.length = start;
+      return false;
     }
-    index++;
     args.push(typeof value === "string" ? value : toSqlValue(value));
-  });
-  if (fits && index === names.length) return true;
-  args.length = start;
-  return false;
+  }
+  return true;
 }
 
 function samePersistedNames(expected: readonly string[], actual: readonly string[]): boolean {

@@ -7,10 +7,9 @@ import { SyncDetails } from "../../records/framework/mobile";
 import { CommonUtil } from "../common/common-util";
 import { MClientConfig } from "../config/m-client-config";
 import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR, QUERY_DATA_LIST, type SyncFailure } from "../db/base-dao";
-import { toRecords } from "../db/result-records";
 import { NOT_TO_SYNC, PRIMARY_KEY, SqlBuilder } from "../db/sql-builder";
 import { errorMessage, SqlExecutor } from "../db/sql-executor";
-import { quoteIdentifier, type SqlStatement, sql } from "../db/sql-statement";
+import { type SqlStatement, sql } from "../db/sql-statement";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION, setReturn } from "../service/return-codes";
 import type { LocalService, ServiceCallback, ServiceCallbackHolder } from "../service/service-callback";
 import { ServiceManager } from "../service/service-manager";
@@ -24,7 +23,6 @@ import {
   COMMON_SYNC_DATA,
   DELTA_DOWNLOAD,
   FIRST_TIME_DOWNLOAD,
-  FLAG_COLUMNS,
   isUploadSwitchOn,
   MOBILE_SETUP_SCRIPTS,
   MOBILE_SYNCHRONIZATION,
@@ -32,7 +30,6 @@ import {
   SYNC_DETAILS_LIST,
   SYNC_DETAILS_TABLE,
   SYNC_FAILED,
-  SYNC_MODULE,
   SYNC_SUCCESS,
   SYNC_TYPE_DOWNLOAD,
   SYNC_TYPE_UPLOAD,
@@ -42,6 +39,7 @@ import {
 } from "./sync-keys";
 import { type SyncPhase, SyncProgress } from "./sync-progress";
 import { acknowledgedRowReset, notTakenInMark } from "./upload-reset";
+import { selectChangedRows, uploadRecords } from "./upload-selection";
 
 const SYSTEM_PARAMETER_BEAN = "SYSTEM_PARAMETER";
 const SYSTEM_PARAMETER_TABLE = "fw_system_parameter";
@@ -119,6 +117,8 @@ export class SyncService implements LocalService {
   readonly #failedTables = new Set<string>();
   /** Upload rows by table name (trimmed, small letters). */
   readonly #uploads = new Map<string, UploadedTable>();
+  /** The selected rows by upload entry, in selection order. */
+  readonly #selected: Array<{ entry: SyncDetails; rows: SqlRow[] }> = [];
   /** When the upload selection began: rows written from then on go with the next synchronisation. */
   #selectionTime = new Date();
   #phase: SyncPhase = "checking";
@@ -239,38 +239,36 @@ export class SyncService implements LocalService {
    * since then; with the switch on, also every row still marked new or updated, which a writer may
    * have stored without a time). A table that cannot be read is left for the next synchronisation.
    */
-  async #selectUploadRows(context: FrameworkContext, entry: SyncDetails): Promise<void> {
+  async #selectUploadRows(_context: FrameworkContext, entry: SyncDetails): Promise<void> {
     const table = text(entry, "tableName");
-    const key = text(entry, "hashmapKey");
-    const className = text(entry, "className");
-    if (!table || !key || !className) return;
-    let statement: SqlStatement;
-    try {
-      statement = uploadQuery(table, entry.get("lastSyncTime"), this.#switchOn());
-    } catch (cause) {
-      this.#fail(LOCAL_DB_ERROR, errorMessage(cause));
+    if (!table || !text(entry, "hashmapKey") || !text(entry, "className")) return;
+    const selected = await selectChangedRows(this.#dao.database, table, entry.get("lastSyncTime"), this.#switchOn());
+    if (!selected.ok) {
+      this.#fail(LOCAL_DB_ERROR, selected.message, selected.statement);
       return;
     }
-    const outcome = await SqlExecutor.runAll(this.#dao.database, [statement]);
-    if (!outcome.ok) {
-      this.#fail(LOCAL_DB_ERROR, `${table}: ${outcome.error.message}`, statement.sql);
-      return;
-    }
-    const rows = outcome.last?.rows ?? [];
-    const records = toRecords(rows, SYNC_MODULE, className);
-    if (!records) {
-      this.#fail(LOCAL_DB_ERROR, `no record is known by the bean key ${className}`);
-      return;
-    }
-    for (const record of records) for (const flag of FLAG_COLUMNS) record.propertyMap.delete(flag);
-    const list = context.getInputList(key) ?? [];
-    context.addInputList(key, list.concat(records));
     const tableKey = table.trim().toLowerCase();
     const uploaded = this.#uploads.get(tableKey);
-    if (uploaded) uploaded.rows.push(...rows);
-    else this.#uploads.set(tableKey, { rows: [...rows] });
-    this.#rowsSelected += rows.length;
+    if (uploaded) uploaded.rows.push(...selected.rows);
+    else this.#uploads.set(tableKey, { rows: [...selected.rows] });
+    this.#selected.push({ entry, rows: selected.rows });
+    this.#rowsSelected += selected.rows.length;
     this.#report("selecting");
+  }
+
+  /** Puts the selected rows, as records, under their entries' keys for the request. */
+  #putUploadRecords(context: FrameworkContext): void {
+    for (const { entry, rows } of this.#selected) {
+      const key = text(entry, "hashmapKey")!;
+      const className = text(entry, "className")!;
+      const records = uploadRecords(rows, className);
+      if (!records) {
+        this.#fail(LOCAL_DB_ERROR, `no record is known by the bean key ${className}`);
+        this.#uploads.delete((text(entry, "tableName") ?? "").trim().toLowerCase());
+        continue;
+      }
+      context.addInputList(key, (context.getInputList(key) ?? []).concat(records));
+    }
   }
 
   // ---- 3. the exchange ----
@@ -286,6 +284,7 @@ export class SyncService implements LocalService {
         return sent;
       }),
     );
+    this.#putUploadRecords(context);
     // Whatever the reply brings is all the walk works from: scripts only ever come from the server.
     context.outputListData.clear();
     context.outputData.clear();
@@ -312,6 +311,21 @@ export class SyncService implements LocalService {
         connectivity && status !== undefined && status !== null ? String(status) : message,
       );
     }
+    await this.#applyReply();
+  }
+
+  /**
+   * Applies a reply the exchange has accepted: the setup scripts, the book's new entries, then the
+   * downloads, whose completion leads to the bookkeeping and the end of the call.
+   */
+  applyReply(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    this.context = context;
+    this.callback = holder;
+    void this.#run(() => this.#applyReply());
+  }
+
+  async #applyReply(): Promise<void> {
+    const context = this.context;
     const scripts = (context.getOutputList(MOBILE_SETUP_SCRIPTS) ?? []) as MobileSetupScript[];
     this.#report("setting up");
     await new Promise<void>((resolve) => this.runSetupScripts(context, scripts, { onSuccess: () => resolve() }));
@@ -746,21 +760,6 @@ function copyEntry(entry: BusinessData): SyncDetails {
   for (const [name, value] of entry.propertyMap) copy.setProperty(name, value);
   for (const info of copy.getDeclaredProperties()) copy.writeField(info.name, entry.get(info.name));
   return copy;
-}
-
-/**
- * The upload query of one table. With a last synchronisation time T, the rows created or modified
- * since T (T bound as its whole milliseconds, in text form); without one, every row. With the
- * upload switch on, rows still marked new or updated come too.
- */
-export function uploadQuery(table: string, lastSyncTime: unknown, switchOn: boolean): SqlStatement {
-  const name = quoteIdentifier(table);
-  const marked = switchOn ? " or isnew = 'true' or isupdated = 'true'" : "";
-  if (lastSyncTime instanceof Date && !Number.isNaN(lastSyncTime.getTime())) {
-    const millis = String(Math.trunc(lastSyncTime.getTime()));
-    return { sql: `select * from ${name} where createdon>= ? or lastmodifiedon>= ?${marked}`, args: [millis, millis] };
-  }
-  return { sql: `select * from ${name}`, args: [] };
 }
 
 function* resets(table: string, rows: readonly SqlRow[]): Generator<SqlStatement> {

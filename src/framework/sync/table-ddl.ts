@@ -27,6 +27,8 @@ export interface ColumnDefinition {
   /** The column's name in small letters, as the local tables spell them. */
   readonly name: string;
   readonly type: string;
+  /** The type of the property the column holds. */
+  readonly property?: PropertyType;
 }
 
 /**
@@ -43,7 +45,7 @@ export function tableColumns(recordClass: RecordClass, extraNames: readonly stri
     if (seen.has(lower)) continue;
     seen.add(lower);
     const type = declaration.propertiesByName.get(name)?.type ?? "String";
-    columns.push({ name: lower, type: COLUMN_TYPES[type] });
+    columns.push({ name: lower, type: COLUMN_TYPES[type], property: type });
   }
   for (const flag of ["isnew", "isupdated", "validate"]) {
     if (!seen.has(flag)) columns.push({ name: flag, type: "boolean" });

@@ -1,0 +1,300 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import Database from "better-sqlite3";
+import { setupScripts } from "../server/sync/setup-scripts";
+import { bookEntries } from "../server/sync/sync-book";
+import { clientDdl, SYNC_TABLES, type SyncTable } from "../server/sync/sync-catalogue";
+import { downloadRows } from "../server/sync/sync-exchange";
+import { createSyncTables } from "../server/sync/sync-seed";
+import { MClientConfig } from "../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../src/framework/config/start-page";
+import { quoteIdentifier } from "../src/framework/db/sql-statement";
+import { LoginSession } from "../src/framework/security/login-session";
+import { ServiceCallbackHolder } from "../src/framework/service/service-callback";
+import { ServiceManager } from "../src/framework/service/service-manager";
+import { hasSynchronisedBefore } from "../src/framework/sync/sync-check";
+import {
+  MOBILE_SETUP_SCRIPTS,
+  MOBILE_SYNCHRONIZATION,
+  SYNC_DETAILS_LIST,
+  SYNC_SUCCESS,
+} from "../src/framework/sync/sync-keys";
+import { SyncService } from "../src/framework/sync/sync-service";
+import { selectChangedRows } from "../src/framework/sync/upload-selection";
+import { HttpClient } from "../src/framework/transport/http-client";
+import { readReplyText, replyToJsonString } from "../src/framework/transport/json-envelope";
+import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
+import { runStatement, type SqlDatabase } from "../src/platform/sql/sql-database";
+import type { BusinessData } from "../src/records/business-data";
+import type { FrameworkContext } from "../src/records/framework/framework-context";
+import type { Benchmark } from "./harness";
+
+const ROWS_PER_TABLE = 10_000;
+/** The twenty territory tables (the framework's reference tables are left out of the count). */
+const TABLES = SYNC_TABLES.filter((t) => !t.tableName.startsWith("fw_"));
+const UPLOAD_TABLES = 50;
+const CHANGED_PER_TABLE = 200;
+
+type Row = Record<string, unknown>;
+
+/** The server's rows of one table as the client would store them: its client columns only. */
+function clientRows(server: Database.Database, t: SyncTable): { columns: string[]; rows: unknown[][] } {
+  const columns = t.columns.map((c) => c.name).filter((c) => c !== "isnew" && c !== "isupdated" && c !== "validate");
+  const rows = (
+    server.prepare(`select ${columns.map(quoteIdentifier).join(",")} from ${t.tableName} order by rowid`).all() as Row[]
+  ).map((row) => columns.map((c) => row[c]));
+  return { columns, rows };
+}
+
+/** The baseline's apply: the tables, then every table's rows by one prepared insert, one transaction per table. */
+function bareApply(
+  db: Database.Database,
+  data: ReadonlyArray<{ t: SyncTable; columns: string[]; rows: unknown[][] }>,
+): void {
+  for (const t of SYNC_TABLES) db.exec(clientDdl(t));
+  for (const { t, columns, rows } of data) {
+    const insert = db.prepare(
+      `insert or replace into ${t.tableName} (${columns.map(quoteIdentifier).join(",")}) values (${columns.map(() => "?").join(",")})`,
+    );
+    db.transaction(() => {
+      for (const row of rows) insert.run(row);
+    })();
+  }
+}
+
+function finished(run: (holder: ServiceCallbackHolder) => void): Promise<FrameworkContext> {
+  return new Promise((resolvePromise, reject) =>
+    run(
+      new ServiceCallbackHolder({
+        onSuccess(context) {
+          const code = context.returnStatus.getReturnCode();
+          if (code !== SYNC_SUCCESS) reject(new Error(`${code}: ${context.returnStatus.getReturnMsg()}`));
+          else resolvePromise(context);
+        },
+      }),
+    ),
+  );
+}
+
+interface ApplyShared {
+  data: Array<{ t: SyncTable; columns: string[]; rows: unknown[][] }>;
+  /** The decoded reply's lists, by key. */
+  lists: Map<string, BusinessData[]>;
+}
+
+const applyBenchmark: Benchmark = {
+  name: `apply a first-time download of ${(ROWS_PER_TABLE * TABLES.length).toLocaleString("en")} rows over ${TABLES.length} tables (decoded) vs prepared inserts per table`,
+  target: 1.3,
+  rounds: 3,
+  prepare(): ApplyShared {
+    const server = new Database(":memory:");
+    createSyncTables(server, { scale: 1, rowsPerTable: ROWS_PER_TABLE });
+    const reply = MClientConfig.newContext();
+    for (const t of SYNC_TABLES) reply.addOutputList(t.hashmapKey, downloadRows(server, t, undefined, "bench"));
+    reply.addOutputList(MOBILE_SETUP_SCRIPTS, setupScripts());
+    reply.addOutputList(SYNC_DETAILS_LIST, bookEntries(new Date()));
+    reply.returnStatus.setReturnCode(SYNC_SUCCESS);
+    // The records as the client has them once the reply is decoded.
+    const decoded = readReplyText(replyToJsonString(reply), MClientConfig.newContext());
+    const data = SYNC_TABLES.map((t) => ({ t, ...clientRows(server, t) }));
+    server.close();
+    return { data, lists: decoded.outputListData };
+  },
+  async setup(shared) {
+    const port = openNodeDatabase(":memory:");
+    await hasSynchronisedBefore(port);
+    return { shared, bare: new Database(":memory:"), port };
+  },
+  baseline(state) {
+    const { shared, bare } = state as { shared: ApplyShared; bare: Database.Database };
+    bareApply(bare, shared.data);
+  },
+  async ours(state) {
+    const { shared, port } = state as { shared: ApplyShared; port: SqlDatabase };
+    MClientConfig.setDatabase(port);
+    const context = MClientConfig.newContext();
+    context.setServiceId(MOBILE_SYNCHRONIZATION);
+    context.setUserID("bench");
+    for (const [key, list] of shared.lists) context.addOutputList(key, list);
+    context.returnStatus.setReturnCode(SYNC_SUCCESS);
+    await finished((holder) => new SyncService().applyReply(context, holder));
+  },
+  async teardown(state) {
+    const { bare, port } = state as { bare: Database.Database; port: SqlDatabase };
+    bare.close();
+    await port.close();
+    MClientConfig.setDatabase(undefined);
+  },
+};
+
+interface HttpShared {
+  server: ChildProcess;
+  dataDir: string;
+  replyText: string;
+  data: Array<{ t: SyncTable; columns: string[]; rows: unknown[][] }>;
+}
+
+/** The emulated server in a process of its own, as the client meets it, with the large territory. */
+async function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(resolve("node_modules/.bin/tsx"), ["server/sync/fault-server-main.ts", dataDir], {
+    env: { ...process.env, SYNC_SEED_ROWS_PER_TABLE: String(ROWS_PER_TABLE) },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    let out = "";
+    child.stdout?.on("data", (chunk) => {
+      out += String(chunk);
+      const match = /FAULT_SERVER_URL=(\S+)/.exec(out);
+      if (match) resolveUrl(match[1]!);
+    });
+    child.once("exit", (code) => reject(new Error(`the server exited with ${code}`)));
+  });
+  return { child, url };
+}
+
+const httpBenchmark: Benchmark = {
+  name: "whole first-time sync over HTTP from the emulated server vs JSON.parse of its reply plus prepared inserts",
+  target: 2,
+  rounds: 3,
+  async prepare(): Promise<HttpShared> {
+    const dataDir = mkdtempSync(join(tmpdir(), "ff-bench-sync-"));
+    const { child, url } = await startServerProcess(dataDir);
+    setStartPageOverride("web-service-server-path", `${url}/sfa/rest/`);
+    setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
+    // The same request the first-time sync sends, for the baseline's reply text.
+    const probe = openNodeDatabase(":memory:");
+    MClientConfig.setDatabase(probe);
+    let replyText = "";
+    const post = HttpClient.postJson;
+    HttpClient.postJson = async (address, body) => {
+      const reply = await post(address, body);
+      replyText = reply.text;
+      return reply;
+    };
+    await syncOnce();
+    HttpClient.postJson = post;
+    await probe.close();
+    const server = new Database(join(dataDir, "server.sqlite"), { readonly: true });
+    const data = SYNC_TABLES.map((t) => ({ t, ...clientRows(server, t) }));
+    server.close();
+    return { server: child, dataDir, replyText, data };
+  },
+  async setup(shared) {
+    const port = openNodeDatabase(":memory:");
+    return { shared, bare: new Database(":memory:"), port };
+  },
+  baseline(state) {
+    const { shared, bare } = state as { shared: HttpShared; bare: Database.Database };
+    JSON.parse(shared.replyText);
+    bareApply(bare, shared.data);
+  },
+  async ours(state) {
+    MClientConfig.setDatabase((state as { port: SqlDatabase }).port);
+    await syncOnce();
+  },
+  async teardown(state) {
+    const { bare, port } = state as { bare: Database.Database; port: SqlDatabase };
+    bare.close();
+    await port.close();
+    MClientConfig.setDatabase(undefined);
+  },
+  async finish(shared) {
+    const { server, dataDir } = shared as HttpShared;
+    const exited = new Promise((done) => server.once("exit", done));
+    server.kill("SIGTERM");
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+};
+
+function syncOnce(): Promise<FrameworkContext> {
+  LoginSession.userId = "demo.rep";
+  const context = MClientConfig.newContext();
+  context.setUserID("demo.rep");
+  context.setServiceId(MOBILE_SYNCHRONIZATION);
+  return finished((holder) => ServiceManager.execute(context, holder.callback));
+}
+
+interface SelectState {
+  bare: Database.Database;
+  port: SqlDatabase;
+  since: Date;
+}
+
+const UPLOAD_DDL = (i: number) =>
+  `create table up_${i} (id text primary key, title text, remarks text, quantity integer, amount text, visitdate numeric,` +
+  " createdby text, createdon numeric, lastmodifiedby text, lastmodifiedon numeric, entityid text, versionno integer," +
+  " isnew boolean, isupdated boolean, validate boolean)";
+
+const selectBenchmark: Benchmark = {
+  name: `delta upload selection of ${(UPLOAD_TABLES * CHANGED_PER_TABLE).toLocaleString("en")} changed rows across ${UPLOAD_TABLES} tables vs the bare selects`,
+  target: 1.5,
+  async prepare(): Promise<SelectState> {
+    const file = join(mkdtempSync(join(tmpdir(), "ff-bench-upload-")), "client.sqlite");
+    const bare = new Database(file);
+    const since = new Date(Date.UTC(2026, 5, 1));
+    for (let i = 0; i < UPLOAD_TABLES; i++) {
+      bare.exec(UPLOAD_DDL(i));
+      const insert = bare.prepare(`insert into up_${i} values (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`);
+      bare.transaction(() => {
+        // Unchanged rows the selection must pass over, then the changed ones.
+        for (let r = 0; r < 2 * CHANGED_PER_TABLE; r++) {
+          const changed = r >= CHANGED_PER_TABLE;
+          const time = since.getTime() + (changed ? 60_000 + r : -86_400_000);
+          insert.run(
+            `R${i}-${r}`,
+            `call ${r}`,
+            "met the doctor",
+            r % 9,
+            `${r}.50`,
+            time,
+            "E1001",
+            time,
+            "E1001",
+            time,
+            "tamsa",
+            1,
+            changed ? "true" : null,
+            null,
+            null,
+          );
+        }
+      })();
+    }
+    const port = openNodeDatabase(file);
+    await runStatement(port, "select 1");
+    return { bare, port, since };
+  },
+  baseline(state) {
+    const { bare, since } = state as SelectState;
+    const millis = String(since.getTime());
+    let total = 0;
+    for (let i = 0; i < UPLOAD_TABLES; i++) {
+      total += bare
+        .prepare(
+          `select * from up_${i} where createdon>= ? or lastmodifiedon>= ? or isnew = 'true' or isupdated = 'true'`,
+        )
+        .all(millis, millis).length;
+    }
+    if (total !== UPLOAD_TABLES * CHANGED_PER_TABLE) throw new Error(`the baseline selected ${total} rows`);
+  },
+  async ours(state) {
+    const { port, since } = state as SelectState;
+    let total = 0;
+    for (let i = 0; i < UPLOAD_TABLES; i++) {
+      const selected = await selectChangedRows(port, `up_${i}`, since, true);
+      if (!selected.ok) throw new Error(selected.message);
+      total += selected.rows.length;
+    }
+    if (total !== UPLOAD_TABLES * CHANGED_PER_TABLE) throw new Error(`the selection found ${total} rows`);
+  },
+  async finish(state) {
+    const { bare, port } = state as SelectState;
+    bare.close();
+    await port.close();
+  },
+};
+
+export const syncBenchmarks: Benchmark[] = [applyBenchmark, httpBenchmark, selectBenchmark];

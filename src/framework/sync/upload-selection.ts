@@ -1,0 +1,56 @@
+import type { SqlDatabase, SqlRow } from "../../platform/sql/sql-database";
+import type { BusinessData } from "../../records/business-data";
+import { toRecords } from "../db/result-records";
+import { errorMessage, SqlExecutor } from "../db/sql-executor";
+import { quoteIdentifier, type SqlStatement } from "../db/sql-statement";
+import { FLAG_COLUMNS, SYNC_MODULE } from "./sync-keys";
+
+/** The changed rows of one upload table, as read: they are sent, and later compared for the resets. */
+export type SelectedRows =
+  | { readonly ok: true; readonly rows: SqlRow[] }
+  | { readonly ok: false; readonly message: string; readonly statement: string | null };
+
+/**
+ * The upload query of one table. With a last synchronisation time T, the rows created or modified
+ * since T (T bound as its whole milliseconds, in text form); without one, every row. With the
+ * upload switch on, rows still marked new or updated come too, whatever their times say.
+ */
+export function uploadQuery(table: string, lastSyncTime: unknown, switchOn: boolean): SqlStatement {
+  const name = quoteIdentifier(table);
+  const marked = switchOn ? " or isnew = 'true' or isupdated = 'true'" : "";
+  if (lastSyncTime instanceof Date && !Number.isNaN(lastSyncTime.getTime())) {
+    const millis = String(Math.trunc(lastSyncTime.getTime()));
+    return { sql: `select * from ${name} where createdon>= ? or lastmodifiedon>= ?${marked}`, args: [millis, millis] };
+  }
+  return { sql: `select * from ${name}`, args: [] };
+}
+
+/** Reads the changed rows of one upload table. */
+export async function selectChangedRows(
+  database: SqlDatabase,
+  table: string,
+  lastSyncTime: unknown,
+  switchOn: boolean,
+): Promise<SelectedRows> {
+  let statement: SqlStatement;
+  try {
+    statement = uploadQuery(table, lastSyncTime, switchOn);
+  } catch (cause) {
+    return { ok: false, message: errorMessage(cause), statement: null };
+  }
+  const outcome = await SqlExecutor.runAll(database, [statement]);
+  if (!outcome.ok) return { ok: false, message: `${table}: ${outcome.error.message}`, statement: statement.sql };
+  return { ok: true, rows: outcome.last?.rows ?? [] };
+}
+
+/**
+ * The records that carry selected rows to the server, made as the request is built, by the
+ * entry's bean key (module SYNC); without the upload flags, which are the device's own business.
+ * Null when no record is known by the key.
+ */
+export function uploadRecords(rows: readonly SqlRow[], className: string): BusinessData[] | null {
+  const records = toRecords(rows, SYNC_MODULE, className);
+  if (!records) return null;
+  for (const record of records) for (const flag of FLAG_COLUMNS) record.propertyMap.delete(flag);
+  return records;
+}
