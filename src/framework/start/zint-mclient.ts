@@ -1,5 +1,6 @@
 import type { DeviceBridge } from "../../platform/device/device-bridge";
 import { MClientConfig } from "../config/m-client-config";
+import { bindSyncPage } from "../sync/sync-page-starter";
 import { bindKit } from "./bind-kit";
 import { BridgeReadyHandler, type DatabaseStatus } from "./bridge-ready-handler";
 
@@ -17,6 +18,7 @@ export const ZintMclient = {
     const state: StartState = { bridgeKind: bridge.kind, bridgeReady: false };
     (globalThis as { fieldForceStart?: StartState }).fieldForceStart = state;
     bindKit(bridge);
+    bindSyncPage();
     const handler = new BridgeReadyHandler(bridge);
     return new Promise((resolve) => {
       bridge.onReady(() => {

@@ -1,0 +1,91 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_LOGIN } from "../server/db/security-seed";
+import { SYNC_TABLES } from "../server/sync/sync-catalogue";
+import { launchChromium } from "./support/browser";
+import { type RunningServer, startServer } from "./support/server";
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+interface Seen {
+  phase: string;
+  tablesDone: number;
+  tablesTotal: number;
+  rowsApplied: number;
+}
+
+/** Records every state the sync page's status shows, as the person watching it sees them. */
+async function watchStatus(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const status = document.querySelector("#SYNC001 .sync-page-status") as HTMLElement;
+    const seen: unknown[] = [];
+    (window as unknown as { syncStates: unknown[] }).syncStates = seen;
+    new MutationObserver(() =>
+      seen.push({
+        phase: status.dataset.phase,
+        tablesDone: Number(status.dataset.tablesDone),
+        tablesTotal: Number(status.dataset.tablesTotal),
+        rowsApplied: Number(status.dataset.rowsApplied),
+      }),
+    ).observe(status, { attributes: true, childList: true, characterData: true, subtree: true });
+  });
+}
+
+async function runSync(page: Page): Promise<Seen[]> {
+  await watchStatus(page);
+  const status = page.locator("#SYNC001 .sync-page-status");
+  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
+  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 60_000 }).toBe("success");
+  return page.evaluate(() => (window as unknown as { syncStates: Seen[] }).syncStates);
+}
+
+describe("the synchronisation in Chromium", () => {
+  it("logs in, runs the first sync with its progress shown, then a delta sync", async () => {
+    const page = await browser.newPage();
+    page.on("pageerror", (error) => console.error("page error:", error.message));
+    const exchanges: number[] = [];
+    page.on("response", (response) => {
+      if (response.url().endsWith("/sfa/rest/MOBILE_SYNCHRONIZATION")) exchanges.push(response.status());
+    });
+    await page.goto(`${server.url}/`);
+    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
+    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
+    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+
+    const serverRows = SYNC_TABLES.reduce(
+      (sum, t) => sum + (server.db.prepare(`select count(*) as n from ${t.tableName}`).get() as { n: number }).n,
+      0,
+    );
+    const first = await runSync(page);
+    const storing = first.filter((state) => state.phase === "storing");
+    // The person sees the tables come in one after another, not only the end.
+    expect(new Set(storing.map((state) => state.tablesDone)).size).toBeGreaterThan(3);
+    const last = first.at(-1)!;
+    expect(last).toMatchObject({ phase: "done", tablesDone: SYNC_TABLES.length, tablesTotal: SYNC_TABLES.length });
+    expect(last.rowsApplied).toBe(serverRows);
+    expect(await page.locator("#SYNC001 .sync-page-status").textContent()).toBe(
+      `Synchronised: ${SYNC_TABLES.length} of ${SYNC_TABLES.length} tables, ${serverRows} rows stored`,
+    );
+
+    const second = await runSync(page);
+    expect(second.at(-1)?.phase).toBe("done");
+    // Nothing changed on the server since: the delta brings no rows.
+    expect(second.at(-1)?.rowsApplied).toBe(0);
+    expect(exchanges).toEqual([200, 200]);
+    await page.close();
+  }, 120_000);
+});
