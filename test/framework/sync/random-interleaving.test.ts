@@ -76,7 +76,9 @@ describe.each(SEEDS)("a random run of writes, syncs and faults with seed %i", (s
           addServerRow(server.db, table, 100_000 + seed + step, "other.rep");
         } else if (roll < 0.55) {
           const table = findTable(pick(SERVER_TABLES.slice(1)))!;
-          const keys = server.db.prepare(`select ${table.key} as k from ${table.tableName} limit 20`).all() as Array<{ k: string | number }>;
+          const keys = server.db.prepare(`select ${table.key} as k from ${table.tableName} limit 20`).all() as Array<{
+            k: string | number;
+          }>;
           const key = pick(keys).k;
           log.push(`server deletes ${table.tableName} ${key}`);
           deleteServerRow(server.db, table.tableName, key);

@@ -1,0 +1,123 @@
+import Database from "better-sqlite3";
+import { beforeEach, describe, expect, it } from "vitest";
+import { deleteServerRow, readDeleteLogs } from "../../../server/sync/delete-log";
+import { sqlLiteral } from "../../../server/sync/new-sync-statements";
+import { findTable, SYNC_TABLES, setupStatements } from "../../../server/sync/sync-catalogue";
+import { downloadRows, runSynchronization } from "../../../server/sync/sync-exchange";
+import { addServerRow, createSyncTables, seedRowCount, seedSizeFromEnvironment } from "../../../server/sync/sync-seed";
+import { syncTypeRecord } from "../../../src/framework/sync/common-sync-data";
+import {
+  COMMON_SYNC_DATA,
+  NOT_UPLOADED_SYNC_DETAILS_LIST,
+  SYNC_SUCCESS,
+  SYNC_UPLOAD_DETAILS,
+  SYNC_UPLOAD_ENTRIES,
+} from "../../../src/framework/sync/sync-keys";
+import { Event } from "../../../src/records/common/calendar";
+import { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { SyncDetails } from "../../../src/records/framework/mobile";
+
+let db: Database.Database;
+beforeEach(() => {
+  db = new Database(":memory:");
+  createSyncTables(db, { scale: 0.1, rowsPerTable: null });
+});
+
+function call(id: string, title: string, modified: number): Event {
+  const event = new Event();
+  event.setEventID(id);
+  event.setTitle(title);
+  event.setLastModifiedOn(new Date(modified));
+  return event;
+}
+
+/** One upload of calls, as the client sends it. */
+function upload(events: Event[], tableName = "cm_event", listKey = "CM_EVENT_UPLOAD"): FrameworkContext {
+  const context = new FrameworkContext();
+  context.setUserID("demo.rep");
+  context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord("DELTA_DOWNLOAD"));
+  const entry = new SyncDetails();
+  entry.set("tableName", tableName);
+  entry.set("name", "CM_EVENT_UPLOAD");
+  entry.set("syncType", "upload");
+  entry.set("lastSyncTime", new Date(1_000));
+  context.addInputList(SYNC_UPLOAD_ENTRIES, [entry]);
+  context.addInputList(listKey, events);
+  runSynchronization(context, db);
+  return context;
+}
+
+const titles = (id: string) => db.prepare("select title from cm_event where eventid = ?").all(id);
+
+describe("the server's synchronisation", () => {
+  it("takes an upload once however often it comes, and lists the table as taken", () => {
+    const first = upload([call("EVE-1", "met", 5_000)]);
+    const again = upload([call("EVE-1", "met", 5_000)]);
+    expect(titles("EVE-1")).toEqual([{ title: "met" }]);
+    for (const reply of [first, again]) {
+      expect(reply.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+      expect(reply.getOutputList(SYNC_UPLOAD_DETAILS)?.map((e) => e.get("tableName"))).toEqual(["cm_event"]);
+      expect(reply.getOutputList(SYNC_UPLOAD_DETAILS)?.[0]?.get("lastSyncTime")).toEqual(new Date(1_000));
+    }
+  });
+
+  it("never lets an older copy overwrite a newer row", () => {
+    upload([call("EVE-2", "newer", 9_000)]);
+    upload([call("EVE-2", "older", 8_000)]);
+    expect(titles("EVE-2")).toEqual([{ title: "newer" }]);
+  });
+
+  it.each([
+    ["a table it does not synchronise both ways", "cm_phone", "CM_PHONE_UPLOAD"],
+    ["a table it does not know", "sqlite_master", "X"],
+  ])("refuses an upload to %s", (_name, table, key) => {
+    const reply = upload([call("EVE-3", "x", 1)], table, key);
+    expect(reply.getOutputList(NOT_UPLOADED_SYNC_DETAILS_LIST)?.map((e) => e.get("tableName"))).toEqual([table]);
+    expect(reply.getOutputList(SYNC_UPLOAD_DETAILS)).toEqual([]);
+  });
+
+  it("sends a delta of what others changed since, not the user's own rows, and the deletes since", () => {
+    const t = findTable("cm_event")!;
+    const since = Date.now() - 1;
+    upload([call("EVE-OWN", "mine", Date.now())]);
+    const other = addServerRow(db, t, 9_001, "other.rep");
+    deleteServerRow(db, "cm_phone", 1);
+    const rows = downloadRows(db, t, since, "demo.rep").map((r) => r.get("eventID"));
+    expect(rows).toEqual([other]);
+    expect(readDeleteLogs(db, since).map((log) => [log.get("tablename"), log.get("uniqueIdValue")])).toEqual([
+      ["cm_phone", "1"],
+    ]);
+  });
+
+  it("serves a first-time list again while its table is unchanged, and anew once it changes", () => {
+    const t = findTable("cm_phone")!;
+    const first = downloadRows(db, t, undefined, "demo.rep");
+    expect(downloadRows(db, t, undefined, "demo.rep")).toBe(first);
+    deleteServerRow(db, "cm_phone", 1);
+    expect(downloadRows(db, t, undefined, "demo.rep")).toHaveLength(first.length - 1);
+  });
+
+  it("creates every synchronised table in its setup scripts, each only when missing", () => {
+    const statements = setupStatements();
+    for (const t of SYNC_TABLES)
+      expect(statements.some((s) => s.startsWith(`create table if not exists "${t.tableName}"`))).toBe(true);
+    const client = new Database(":memory:");
+    for (const statement of [...statements, ...statements]) client.exec(statement);
+    client.close();
+  });
+
+  it("scales the territory by its settings", () => {
+    const t = findTable("cm_event")!;
+    expect(seedRowCount(t, seedSizeFromEnvironment({}))).toBe(t.seedRows);
+    expect(seedRowCount(t, seedSizeFromEnvironment({ SYNC_SEED_SCALE: "3" }))).toBe(3 * t.seedRows);
+    expect(seedRowCount(t, seedSizeFromEnvironment({ SYNC_SEED_ROWS_PER_TABLE: "10000" }))).toBe(10_000);
+  });
+
+  it.each([
+    ["O'Brien", "'O''Brien'"],
+    [12.5, "12.5"],
+    [null, "null"],
+  ])("writes %s into a new-sync statement as %s", (value, literal) => {
+    expect(sqlLiteral(value)).toBe(literal);
+  });
+});
