@@ -8,6 +8,7 @@ import type { BusinessData } from "../src/records/business-data";
 import { defineRecord } from "../src/records/define-record";
 import { FrameworkContext } from "../src/records/framework/framework-context";
 import { BigDecimal } from "../src/records/values/big-decimal";
+import { AppBeanFactory } from "../src/wiring/bean-factory";
 import type { Benchmark } from "./harness";
 
 const ROWS = 100_000;
@@ -106,7 +107,12 @@ function records(): BusinessData[] {
 
 const rows = Array.from({ length: ROWS }, (_, i) => values(i));
 const list = records();
-CoreFactory.setAppBeanFactory((_module, key) => (key === "BENCH_CALL" ? new BenchCall() : null));
+/**
+ * Bound when the query benchmark starts, after every other module has installed its own factory;
+ * every other key still reaches the application's factory, which the later benchmarks use.
+ */
+const benchBeans = (module: string | null, key: string) =>
+  key === "BENCH_CALL" ? new BenchCall() : AppBeanFactory.getBean({ module }, key);
 
 function bareDatabase(): Database.Database {
   const db = new Database(":memory:");
@@ -172,6 +178,7 @@ export const localDatabaseBenchmarks: Benchmark[] = [
     name: `BaseDAO.executeQuery of ${ROWS.toLocaleString("en")} rows into records vs the bare all()`,
     target: 2,
     async prepare(): Promise<{ bare: Database.Database; port: SqlDatabase }> {
+      CoreFactory.setAppBeanFactory(benchBeans);
       const bare = bareDatabase();
       bareInsert(bare);
       const port = await portDatabase();

@@ -46,6 +46,8 @@ interface InitialState {
   /** The fields of primitive type, at their zero values, which a record's fields start from. */
   readonly primitiveFields: ReadonlyMap<string, unknown>;
   readonly defaults: ReadonlyArray<readonly [string, unknown]>;
+  /** The declaration's persisted names, for membership tests of records that added none. */
+  readonly persistedSet: ReadonlySet<string>;
 }
 
 const initialStates = new WeakMap<RecordDeclaration, InitialState>();
@@ -58,7 +60,11 @@ function initialStateOf(declaration: RecordDeclaration): InitialState {
       if (info.type === "int") primitiveFields.set(info.name, 0);
       else if (info.type === "boolean") primitiveFields.set(info.name, false);
     }
-    state = { primitiveFields, defaults: Object.entries(declaration.defaults) };
+    state = {
+      primitiveFields,
+      defaults: Object.entries(declaration.defaults),
+      persistedSet: new Set(declaration.persistedNames),
+    };
     initialStates.set(declaration, state);
   }
   return state;
@@ -101,6 +107,14 @@ export class BusinessData {
   get persistedNames(): string[] {
     if (this.#persistedNames === null) this.#persistedNames = this.#declaration.persistedNames.slice();
     return this.#persistedNames;
+  }
+
+  /**
+   * Whether the property is a column of the record's table. Reading through here makes no copy of
+   * the list, which matters when a sync stores tens of thousands of records.
+   */
+  isPersistedName(name: string): boolean {
+    return this.#persistedNames === null ? this.#initial.persistedSet.has(name) : this.#persistedNames.includes(name);
   }
 
   /** A field's value as held: an unwritten field reads its zero value (primitives) or undefined. */

@@ -97,9 +97,16 @@ describe("fields and map", () => {
     const a = new Probe();
     const b = new Probe();
     expect(a.persistedNames).toEqual([...BASE_NAMES, "name", "count"]);
+    expect([a.isPersistedName("name"), a.isPersistedName("extra"), a.isPersistedName("amount")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     a.persistedNames.push("extra");
     expect(a.persistedNames).toContain("extra");
+    expect(a.isPersistedName("extra")).toBe(true);
     expect(b.persistedNames).not.toContain("extra");
+    expect(b.isPersistedName("extra")).toBe(false);
     expect(new BusinessData().persistedNames).toEqual([...BASE_NAMES]);
   });
 

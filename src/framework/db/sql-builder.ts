@@ -206,9 +206,8 @@ function keyList(keyColumns: string): KeyList {
 /** Walks the record's written properties, collecting their bound values, to their shared shape. */
 function writtenShape(table: string, record: BusinessData, values: SqlValue[]): ColumnShape {
   let shape = rootOf(table);
-  const persisted = record.persistedNames;
   for (const [name, value] of record.propertyMap) {
-    if (value === null || value === undefined || !persisted.includes(name)) continue;
+    if (value === null || value === undefined || !record.isPersistedName(name)) continue;
     shape = shape.child(name);
     values.push(toSqlValue(value));
   }
@@ -217,7 +216,7 @@ function writtenShape(table: string, record: BusinessData, values: SqlValue[]): 
 
 function hasWrittenColumn(record: BusinessData): boolean {
   for (const [name, value] of record.propertyMap) {
-    if (value !== null && value !== undefined && record.persistedNames.includes(name)) return true;
+    if (value !== null && value !== undefined && record.isPersistedName(name)) return true;
   }
   return false;
 }
