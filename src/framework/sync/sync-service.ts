@@ -149,7 +149,7 @@ export class SyncService implements LocalService {
   }
 
   onSyncCheck(synchronisedBefore: boolean): void {
-    console.log(`client sync service check ${synchronisedBefore}`);
+    console.debug(`client sync service check ${synchronisedBefore}`);
     if (synchronisedBefore) {
       this.context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord(DELTA_DOWNLOAD));
       void this.#run(async () => {
