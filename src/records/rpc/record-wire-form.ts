@@ -64,6 +64,11 @@ function readValue(reader: RpcStreamReader, info: PropertyInfo): unknown {
   }
 }
 
+/** Whether the record keeps an own field under this base name, apart from the base field. */
+function shadowsBase(declaration: RecordDeclaration, name: string): boolean {
+  return declaration.propertiesByName.get(name)?.shadowsBase === true;
+}
+
 function ownInfo(declaration: RecordDeclaration, name: string): PropertyInfo {
   const info = declaration.propertiesByName.get(name);
   if (!info) throw new RpcEncodeError(`${declaration.className} has no field ${name}`);
@@ -78,10 +83,13 @@ export function serializeRecordBlock(
 ): void {
   for (let d: RecordDeclaration | undefined = declaration; d; d = d.parent) {
     if (carriesEnhancedData(d)) writer.writeString(record.enhancedData);
-    for (const name of d.wireOrder) writeValue(writer, ownInfo(d, name), record.readField(name), d.className);
+    // Through the getter rule, not the bare field: a record filled from a select or a JSON reply
+    // holds its values in the map alone, and the typed call must not send it empty.
+    for (const name of d.wireOrder) writeValue(writer, ownInfo(d, name), record.get(name), d.className);
   }
   for (const name of BASE_WIRE_ORDER) {
-    writeValue(writer, baseInfo(name), record.readBaseField(name), declaration.className);
+    const value = shadowsBase(declaration, name) ? record.readBaseField(name) : record.get(name);
+    writeValue(writer, baseInfo(name), value, declaration.className);
   }
 }
 
@@ -96,10 +104,17 @@ export function deserializeRecordBlock(
     for (const name of d.wireOrder) {
       const info = d.propertiesByName.get(name);
       if (!info) throw new RpcDecodeError(`${d.className} has no field ${name}`);
-      record.writeField(name, readValue(reader, info));
+      const value = readValue(reader, info);
+      record.writeField(name, value);
+      // The map mirrors what arrived, so the statement builder and the JSON writer see it too.
+      if (value !== null) record.propertyMap.set(info.mapKey, value);
     }
   }
-  for (const name of BASE_WIRE_ORDER) record.writeBaseField(name, readValue(reader, baseInfo(name)));
+  for (const name of BASE_WIRE_ORDER) {
+    const value = readValue(reader, baseInfo(name));
+    record.writeBaseField(name, value);
+    if (value !== null && !shadowsBase(declaration, name)) record.propertyMap.set(name, value);
+  }
 }
 
 /** The block's layout as text (names, kinds, enhanced slots), from which undeclared checksums derive. */

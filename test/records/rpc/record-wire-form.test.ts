@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { UserDevice } from "../../../src/records/framework/mobile";
 import "../../../src/records/all-records";
 import type { BusinessData } from "../../../src/records/business-data";
 import { defineRecord } from "../../../src/records/define-record";
@@ -47,8 +48,21 @@ describe("every declared record travels byte for byte", () => {
         comparable(info.base ? r.readBaseField(info.name as never) : r.readField(info.name));
       expect(read(received), info.name).toEqual(read(sent));
     }
-    expect(received.propertyMap.size).toBe(0);
+    // What arrived is in the map too, so the getters and the generic layers see it.
+    for (const info of received.getDeclaredProperties()) {
+      if (!info.shadowsBase)
+        expect(comparable(received.get(info.name)), info.name).toEqual(comparable(sent.get(info.name)));
+    }
     expect(received.enhancedData).toBe(carries ? "server-side text 𝄞" : null);
+  });
+
+  it("sends a record whose values are only in its map, as a select or a JSON reply leaves it", () => {
+    const device = new UserDevice();
+    device.setProperty("deviceId", "tablet-7");
+    device.setProperty("createdBy", "E1001");
+    const received = decode(encode(device)) as UserDevice;
+    expect([received.getDeviceId(), received.getCreatedBy()]).toEqual(["tablet-7", "E1001"]);
+    expect(received.getProperty("deviceId")).toBe("tablet-7");
   });
 });
 

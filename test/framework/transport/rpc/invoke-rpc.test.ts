@@ -109,7 +109,7 @@ describe("typed calls against the emulated server", () => {
     expect(calls).toBe(1);
     const latest = reply.getOutputBean("LATEST_MOBILE_APP_VERSION");
     expect([latest?.get("appId"), latest?.get("appVersion")]).toEqual([MClientConfig.getAppId(), 9]);
-    expect(latest?.getProperty("appVersion")).toBeNull();
+    expect(latest?.getProperty("appVersion")).toBe(9);
     expect(reply.returnStatus.returnCode).toBeNull();
     expect([indicator.shows, indicator.hides]).toEqual([1, 1]);
     expect(moduleBases.at(-1)).toBe(`${url}/sfa/sfa/`);
