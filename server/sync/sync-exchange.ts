@@ -13,6 +13,7 @@ import {
   SYNC_UPLOAD_DETAILS,
   SYNC_UPLOAD_ENTRIES,
 } from "../../src/framework/sync/sync-keys";
+import { keepListText } from "../../src/framework/transport/json-envelope";
 import type { BusinessData } from "../../src/records/business-data";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { readDeleteLogs } from "./delete-log";
@@ -150,6 +151,10 @@ export function downloadRows(
   if (cached && version !== null && cached.version === version) return cached.records;
   const rows = db.prepare(`${base} order by rowid`).all() as Record<string, unknown>[];
   const records = toRecords(rows, SYNC_MODULE, t.className) ?? [];
-  if (version !== null) cache.set(t.tableName, { version, records });
+  if (version !== null) {
+    cache.set(t.tableName, { version, records });
+    // Nothing changes these records once cached, so their reply text is written once as well.
+    keepListText(records);
+  }
   return records;
 }

@@ -98,9 +98,30 @@ function recordsText(map: ReadonlyMap<string, BusinessData>): string {
   return builder.toString();
 }
 
+/** Lists whose records will not change again, with their text once it has been written. */
+const unchangingLists = new WeakMap<readonly BusinessData[], string | null>();
+
+/**
+ * Marks a list that is handed to many replies unchanged (the server's first-time download of a
+ * table that has not changed), so its text is written once and reused. Only a list whose
+ * records are never changed afterwards may be marked.
+ */
+export function keepListText(list: readonly BusinessData[]): void {
+  if (!unchangingLists.has(list)) unchangingLists.set(list, null);
+}
+
+function listText(list: readonly BusinessData[]): string {
+  const kept = unchangingLists.get(list);
+  if (kept === undefined) return typedListText(list);
+  if (kept !== null) return kept;
+  const text = typedListText(list);
+  unchangingLists.set(list, text);
+  return text;
+}
+
 function listsText(map: ReadonlyMap<string, readonly BusinessData[]>): string {
   const builder = new JsonObjectBuilder();
-  for (const [key, list] of map) if (list) builder.member(key, typedListText(list));
+  for (const [key, list] of map) if (list) builder.member(key, listText(list));
   return builder.toString();
 }
 

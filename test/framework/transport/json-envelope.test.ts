@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  keepListText,
   readReply,
   readReplyText,
   readRequest,
@@ -428,3 +429,27 @@ function nestedRecord(): SystemParameterData {
   record.setProperty("amount", BigDecimal.parse("2.50"));
   return record;
 }
+
+describe("a list kept for many replies", () => {
+  function replyWith(list: UserDevice[]): string {
+    const context = new FrameworkContext();
+    context.addOutputList("USER_DEVICES", list);
+    return replyToJsonString(context);
+  }
+
+  it("is written once and gives every reply the same text as an unkept list", () => {
+    const devices = ["a", "b"].map((id) => {
+      const device = new UserDevice();
+      device.setDeviceId(id);
+      return device;
+    });
+    const plain = replyWith(devices);
+    const kept = [...devices];
+    keepListText(kept);
+    expect(replyWith(kept)).toBe(plain);
+    expect(replyWith(kept)).toBe(plain);
+    // A list that is not kept is written afresh, so a change to it shows.
+    devices[0].setDeviceId("changed");
+    expect(replyWith(devices)).toContain("changed");
+  });
+});
