@@ -1,15 +1,10 @@
 import { LoginCodes, LoginKeys } from "../../src/framework/security/login-keys";
-import type { BusinessData } from "../../src/records/business-data";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { nonEmptyText as text } from "../../src/records/property-text";
 import type { ServiceEnvironment } from "./service-registry";
 import { registerJsonService } from "./service-registry";
 
 /** The logged-in mark of a user's approved device, at login and at logout. */
-
-const text = (record: BusinessData | undefined, name: string): string | null => {
-  const value = record?.get(name);
-  return typeof value === "string" && value !== "" ? value : null;
-};
 
 function mark(context: FrameworkContext, db: ServiceEnvironment["db"], userId: string | null, loggedIn: boolean): void {
   context.getInputBean(LoginKeys.LOGIN_DATA)?.set("password", null);

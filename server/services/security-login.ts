@@ -1,12 +1,12 @@
 import type Database from "better-sqlite3";
 import { LoginCodes, LoginKeys, LoginTexts } from "../../src/framework/security/login-keys";
-import type { BusinessData } from "../../src/records/business-data";
 import { Employee, EmployeeDivision, EmployeeRole } from "../../src/records/erp/hr";
 import { SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { MobileMenu } from "../../src/records/framework/menu";
 import { MobileAppVersion, UserDevice } from "../../src/records/framework/mobile";
 import { User, UserSecurity } from "../../src/records/framework/security";
+import { nonEmptyText as text } from "../../src/records/property-text";
 import "../db/security-seed";
 import { verifyServerPassword } from "./security-passwords";
 import { registerJsonService } from "./service-registry";
@@ -50,11 +50,6 @@ export interface DeviceRow {
   enddate: number | null;
   isloggedinflag: string;
 }
-
-const text = (record: BusinessData | undefined, name: string): string | null => {
-  const value = record?.get(name);
-  return typeof value === "string" && value !== "" ? value : null;
-};
 
 function fail(context: FrameworkContext, code: string, message: string): void {
   context.returnStatus.setReturnCode(code);

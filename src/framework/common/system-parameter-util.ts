@@ -1,6 +1,7 @@
 import type { BusinessData } from "../../records/business-data";
 import type { SystemParameterData } from "../../records/framework/foundation";
 import type { FrameworkContext } from "../../records/framework/framework-context";
+import { valueAsText as text } from "../../records/property-text";
 import { BaseDAO, type DaoCallback, LOCAL_DB_ERROR, QUERY_DATA_LIST } from "../db/base-dao";
 import { SqlFragment, type SqlStatement, sql } from "../db/sql-statement";
 
@@ -12,11 +13,6 @@ const BEAN_KEY = "SYSTEM_PARAMETER";
 const cache = new Map<string, Map<string, SystemParameterData>>();
 
 const groupKey = (module: string | null, subModule: string | null) => `${module}_${subModule}`;
-
-const text = (record: BusinessData, name: string): string | null => {
-  const value = record.get(name);
-  return value === null || value === undefined || value === "" ? null : String(value);
-};
 
 // The table's columns under the record's property names, so the getters see them.
 const SELECT = new SqlFragment(

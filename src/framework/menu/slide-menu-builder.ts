@@ -1,5 +1,6 @@
 import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
+import { nonEmptyText as text } from "../../records/property-text";
 import { AccordionMenu, AccordionMenuItem } from "../../ui/menu/accordion-menu";
 import { SlideMenuOverlay } from "../../ui/screen/slide-menu-overlay";
 import { LoginKeys } from "../security/login-keys";
@@ -19,11 +20,6 @@ export interface MenuLook {
 
 export const LOGIN_MENU_LOOK: MenuLook = { itemPadding: { paddingTop: "20px" } };
 export const REGISTRATION_MENU_LOOK: MenuLook = { itemPadding: { paddingLeft: "5px" }, listPaddingLeft: "2px" };
-
-const text = (record: BusinessData, name: string): string | null => {
-  const value = record.get(name);
-  return typeof value === "string" && value !== "" ? value : null;
-};
 
 /** Builds the slide menu from the login reply's MOBILE_MENUS, in the server's order. */
 export const SlideMenuBuilder = {

@@ -4,6 +4,7 @@ import { FrameworkContext } from "../../records/framework/framework-context";
 import { UserAppVersion, type UserDevice } from "../../records/framework/mobile";
 import type { LoginData } from "../../records/framework/security";
 import { User } from "../../records/framework/security";
+import { nonEmptyText as text } from "../../records/property-text";
 import { YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import type { PageContainer } from "../../ui/screen/page-container";
@@ -48,11 +49,6 @@ interface Attempt {
   /** The route the request took: only a server login is kept for logging in offline. */
   readonly toServer: boolean;
 }
-
-const text = (record: BusinessData | null | undefined, name: string): string | null => {
-  const value = record?.get(name);
-  return typeof value === "string" && value !== "" ? value : null;
-};
 
 function isOnline(): boolean {
   return MClientConfig.getCommunicationMode() === "ONLINE";

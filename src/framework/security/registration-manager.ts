@@ -3,6 +3,7 @@ import type { SystemParameterData } from "../../records/framework/foundation";
 import { FrameworkContext } from "../../records/framework/framework-context";
 import type { UserDevice } from "../../records/framework/mobile";
 import { LoginData, User } from "../../records/framework/security";
+import { nonEmptyText as text } from "../../records/property-text";
 import { YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import type { PageContainer } from "../../ui/screen/page-container";
@@ -39,11 +40,6 @@ export interface DeviceLoginView {
   showNoConnection(): void;
   showMessage(message: string | null): void;
 }
-
-const text = (record: BusinessData | null | undefined, name: string): string | null => {
-  const value = record?.get(name);
-  return typeof value === "string" && value !== "" ? value : null;
-};
 
 const time = (value: unknown): number | null => (value instanceof Date ? value.getTime() : null);
 

@@ -1,6 +1,6 @@
 import type { SqlDatabase, SqlTransaction } from "../../platform/sql/sql-database";
-import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
+import { valueAsText as text } from "../../records/property-text";
 import { MClientConfig } from "../config/m-client-config";
 import { LOCAL_DB_ERROR } from "../db/base-dao";
 import { errorMessage, SqlExecutor } from "../db/sql-executor";
@@ -16,11 +16,6 @@ interface DeleteRequest {
   readonly column: string;
   readonly value: string;
 }
-
-const text = (record: BusinessData, name: string): string | null => {
-  const value = record.get(name);
-  return value === null || value === undefined || value === "" ? null : String(value);
-};
 
 /**
  * `SYNC_DELETE_DOWNLOAD_SERVICE`: deletes the local copies of the rows the server deleted, one

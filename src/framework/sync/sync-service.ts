@@ -4,6 +4,7 @@ import { SystemParameterData } from "../../records/framework/foundation";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import type { MobileSetupScript } from "../../records/framework/mobile";
 import { SyncDetails } from "../../records/framework/mobile";
+import { valueAsText as text } from "../../records/property-text";
 import { CommonUtil } from "../common/common-util";
 import { MClientConfig } from "../config/m-client-config";
 import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR, QUERY_DATA_LIST, type SyncFailure } from "../db/base-dao";
@@ -58,11 +59,6 @@ interface WalkFailure {
   /** Already in the exception history (a failed table save records itself). */
   readonly recorded: boolean;
 }
-
-const text = (record: BusinessData | undefined | null, name: string): string | null => {
-  const value = record?.get(name);
-  return value === null || value === undefined || value === "" ? null : String(value);
-};
 
 const isUpload = (entry: BusinessData): boolean => text(entry, "syncType")?.toLowerCase() === SYNC_TYPE_UPLOAD;
 
