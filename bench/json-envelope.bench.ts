@@ -50,27 +50,27 @@ const replyContext = new FrameworkContext();
 replyContext.addOutputList("USER_DEVICES", devices);
 const replyText = replyToJsonString(replyContext);
 
-let sink: unknown;
+let _sink: unknown;
 
 export const jsonEnvelopeBenchmarks: Benchmark[] = [
   {
     name: `json envelope: encode a request of ${RECORDS} records vs JSON.stringify`,
     target: TARGET,
     baseline() {
-      sink = JSON.stringify(plain);
+      _sink = JSON.stringify(plain);
     },
     ours() {
-      sink = requestToJsonString(contextWith(devices));
+      _sink = requestToJsonString(contextWith(devices));
     },
   },
   {
     name: `json envelope: decode a reply of ${RECORDS} records vs JSON.parse`,
     target: TARGET,
     baseline() {
-      sink = JSON.parse(plainText);
+      _sink = JSON.parse(plainText);
     },
     ours() {
-      sink = readReplyText(replyText, new FrameworkContext());
+      _sink = readReplyText(replyText, new FrameworkContext());
     },
   },
 ];
