@@ -4,10 +4,11 @@ import { Employee, EmployeeDivision, EmployeeRole } from "../../src/records/erp/
 import { SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { MobileMenu } from "../../src/records/framework/menu";
-import { MobileAppVersion, UserDevice } from "../../src/records/framework/mobile";
+import { UserDevice } from "../../src/records/framework/mobile";
 import { User, UserSecurity } from "../../src/records/framework/security";
 import { nonEmptyText as text } from "../../src/records/property-text";
 import "../db/security-seed";
+import { latestMobileAppVersion, requestedAppId } from "./mobile-app-version-query";
 import { verifyServerPassword } from "./security-passwords";
 import { registerJsonService } from "./service-registry";
 
@@ -109,21 +110,6 @@ function parameter(db: Database.Database, entityId: string, key: string): System
   return record;
 }
 
-function latestVersion(db: Database.Database, appId: string | null): MobileAppVersion | null {
-  const row = db
-    .prepare("select * from srv_mobile_app_version where appid = ? order by appversion desc limit 1")
-    .get(appId ?? "") as
-    | { appid: string; appversion: number; appversionname: string | null; releasenotes: string | null }
-    | undefined;
-  if (!row) return null;
-  const version = new MobileAppVersion();
-  version.setAppId(row.appid);
-  version.setAppVersion(row.appversion);
-  version.setAppVersionName(row.appversionname);
-  version.setReleaseNotes(row.releasenotes);
-  return version;
-}
-
 function userRecord(row: UserRow): User {
   const user = new User();
   user.setUserID(row.userid);
@@ -197,8 +183,7 @@ export function putLanding(context: FrameworkContext, db: Database.Database, use
       return menu;
     }),
   );
-  const appId = text(context.getInputBean(LoginKeys.USER_APP_VERSION), "appId");
-  const latest = latestVersion(db, appId);
+  const latest = latestMobileAppVersion(db, requestedAppId(context));
   if (latest) context.addOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION, latest);
 }
 
