@@ -1,7 +1,9 @@
+import { installFrameworkFactories } from "../src/framework/factory/framework-rows";
 import { ZintMclient } from "../src/framework/start/zint-mclient";
 import { installAppFactories } from "../src/wiring/install-app-factories";
 
-// The application's factories are bound before the framework starts, so that the first request
-// already finds the modules' records, services and screens.
-void installAppFactories();
+// Both halves of the locator are bound before the framework starts, so that the first screen and
+// the first request find their rows; feature modules load later, on their first use.
+installFrameworkFactories();
+installAppFactories();
 ZintMclient.onModuleLoad();

@@ -34,8 +34,11 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {};
 
 const boundForTests = new Map<ModuleName, ModuleLoader>();
 
-/** Module indexes that have finished loading, so that synchronous callers can be answered. */
-const loaded = new Map<ModuleName, ModuleExports>();
+/**
+ * Loads in flight or done, per module, so that the rows of one module share one load. A load that
+ * failed is forgotten, so a later request tries again (a chunk lost to a network blip heals).
+ */
+const loads = new Map<ModuleName, Promise<ModuleExports | undefined>>();
 
 /** The loader of a module, or undefined while the module is not built. */
 export function moduleLoader(module: ModuleName): ModuleLoader | undefined {
@@ -48,11 +51,11 @@ export function moduleLoader(module: ModuleName): ModuleLoader | undefined {
  */
 export function bindModuleLoaderForTest(module: ModuleName, loader: ModuleLoader): () => void {
   boundForTests.set(module, loader);
-  loaded.delete(module);
+  loads.delete(module);
   return () => {
     if (boundForTests.get(module) !== loader) return;
     boundForTests.delete(module);
-    loaded.delete(module);
+    loads.delete(module);
   };
 }
 
@@ -64,17 +67,22 @@ function classIn(exports: ModuleExports | undefined, className: string): ModuleC
   return typeof candidate === "function" ? (candidate as ModuleClass) : undefined;
 }
 
-async function loadModule(module: ModuleName): Promise<ModuleExports | undefined> {
+/** A module's exports, loading it on first need; undefined when it is not built or cannot load. */
+function loadModule(module: ModuleName): Promise<ModuleExports | undefined> {
   const loader = moduleLoader(module);
-  if (loader === undefined) return undefined;
-  try {
-    const exports = await loader();
-    if (moduleLoader(module) === loader) loaded.set(module, exports);
-    return exports;
-  } catch {
-    // A module that cannot be loaded cannot serve; its rows answer nothing, like unbound ones.
-    return undefined;
-  }
+  if (loader === undefined) return Promise.resolve(undefined);
+  const pending = loads.get(module);
+  if (pending !== undefined) return pending;
+  const load: Promise<ModuleExports | undefined> = Promise.resolve()
+    .then(loader)
+    .catch((cause: unknown) => {
+      // A module that cannot be loaded cannot serve: its rows answer as unknown keys do.
+      console.error(`the module ${module} could not be loaded:`, cause instanceof Error ? cause.message : cause);
+      if (loads.get(module) === load) loads.delete(module);
+      return undefined;
+    });
+  loads.set(module, load);
+  return load;
 }
 
 /** A class a module exports under the given name, or undefined (module not built, or no such class). */
@@ -82,13 +90,7 @@ export async function loadModuleClass(module: ModuleName, className: string): Pr
   return classIn(await loadModule(module), className);
 }
 
-/** The same, for a module whose index has already loaded; undefined while it has not. */
-export function loadedModuleClass(module: ModuleName, className: string): ModuleClass | undefined {
-  return classIn(loaded.get(module), className);
-}
-
-/** Loads every module that is built, so that synchronous lookups find their classes. */
-export async function preloadModules(): Promise<void> {
-  const modules = new Set([...(Object.keys(MODULE_LOADERS) as ModuleName[]), ...boundForTests.keys()]);
-  await Promise.all([...modules].map(loadModule));
+/** Whether a module's load has been asked for (for the tests and the start-up budget check). */
+export function isModuleLoadStarted(module: ModuleName): boolean {
+  return loads.has(module);
 }

@@ -7,24 +7,24 @@
 
 import { PageContainer } from "../ui/screen/page-container";
 import { firstMatch } from "./key-match";
-import { loadedModuleClass, loadModuleClass, type ModuleClass } from "./module-loaders";
+import { loadModuleClass, type ModuleClass } from "./module-loaders";
 import { newRecordOf } from "./record-maker";
 import type { ScreenArgument, ScreenRow } from "./screen-row";
 import { SCREEN_ROWS } from "./screen-table";
 
 const CALL_RECORD_CLASS = "pelmor.sfa.callmanager.data.CallManagerData";
 
-type ClassLookup = (row: ScreenRow, className: string) => ModuleClass | undefined;
+type ClassLookup = (className: string) => ModuleClass | undefined;
 
 /** An argument's value, or undefined when what it needs (a handler, a record) is not built. */
-function argumentValue(argument: ScreenArgument, row: ScreenRow, code: string, lookup: ClassLookup): unknown {
+function argumentValue(argument: ScreenArgument, code: string, lookup: ClassLookup): unknown {
   switch (argument.kind) {
     case "value":
       return argument.value;
     case "menuCode":
       return code;
     case "handler": {
-      const handlerClass = lookup(row, argument.className);
+      const handlerClass = lookup(argument.className);
       return handlerClass === undefined ? undefined : new handlerClass();
     }
     case "callRecordDatedNow": {
@@ -37,11 +37,11 @@ function argumentValue(argument: ScreenArgument, row: ScreenRow, code: string, l
 }
 
 function buildScreen(row: ScreenRow, code: string, lookup: ClassLookup): PageContainer | null {
-  const screenClass = lookup(row, row.className);
+  const screenClass = lookup(row.className);
   if (screenClass === undefined) return null;
   const args: unknown[] = [];
   for (const argument of row.args) {
-    const value = argumentValue(argument, row, code, lookup);
+    const value = argumentValue(argument, code, lookup);
     if (value === undefined) return null;
     args.push(value);
   }
@@ -66,13 +66,7 @@ export async function newScreenOf(row: ScreenRow | undefined, code: string): Pro
   if (row === undefined) return null;
   const classes = new Map<string, ModuleClass | undefined>();
   for (const name of [row.className, ...handlerNames(row)]) classes.set(name, await loadModuleClass(row.module, name));
-  return buildScreen(row, code, (_row, name) => classes.get(name));
-}
-
-/** The same from a module that has already loaded, for callers that cannot wait. */
-export function newLoadedScreenOf(row: ScreenRow | undefined, code: string): PageContainer | null {
-  if (row === undefined) return null;
-  return buildScreen(row, code, (screenRow, name) => loadedModuleClass(screenRow.module, name));
+  return buildScreen(row, code, (name) => classes.get(name));
 }
 
 function handlerNames(row: ScreenRow): string[] {

@@ -7,7 +7,7 @@
 
 import type { LocalService } from "../framework/service/service-callback";
 import { anyCase, exact, firstMatch, type KeyRule, matchesKey } from "./key-match";
-import { loadedModuleClass, loadModuleClass, type ModuleClass } from "./module-loaders";
+import { loadModuleClass, type ModuleClass } from "./module-loaders";
 import type { ServiceRow } from "./service-row";
 import {
   CALENDAR_SERVICES,
@@ -55,12 +55,6 @@ function serviceOfClass(serviceClass: ModuleClass | undefined): LocalService | n
 export async function newServiceOf(row: ServiceRow | undefined): Promise<LocalService | null> {
   if (row === undefined) return null;
   return serviceOfClass(await loadModuleClass(row.module, row.className));
-}
-
-/** The same from a module that has already loaded, for callers that cannot wait. */
-export function newLoadedServiceOf(row: ServiceRow | undefined): LocalService | null {
-  if (row === undefined) return null;
-  return serviceOfClass(loadedModuleClass(row.module, row.className));
 }
 
 function tableServiceFactory(name: string, rows: readonly ServiceRow[]): ServiceFactory {

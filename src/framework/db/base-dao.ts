@@ -2,7 +2,7 @@ import type { SqlDatabase } from "../../platform/sql/sql-database";
 import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import { MClientConfig } from "../config/m-client-config";
-import { CoreFactory } from "../factory/core-factory";
+import { BeanMaker } from "../factory/bean-maker";
 import { type ServiceCallback, ServiceCallbackHolder } from "../service/service-callback";
 import { endCall } from "../service/service-state";
 import { ClientUtil } from "../util/client-util";
@@ -291,7 +291,7 @@ export class BaseDAO {
 
   async #log(context: FrameworkContext, failure: SyncFailure): Promise<void> {
     try {
-      const row = CoreFactory.getBean(context.getModule(), SYNC_EXCEPTION_BEAN);
+      const row = BeanMaker.getBean(context.getModule(), SYNC_EXCEPTION_BEAN);
       if (!row) return;
       row.set("id", ClientUtil.newNumericId());
       row.set("userId", context.getUserID());

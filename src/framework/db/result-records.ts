@@ -2,7 +2,7 @@ import type { SqlRow } from "../../platform/sql/sql-database";
 import type { BusinessData } from "../../records/business-data";
 import type { PropertyInfo, PropertyType, RecordDeclaration } from "../../records/record-declaration";
 import { BigDecimal } from "../../records/values/big-decimal";
-import { CoreFactory } from "../factory/core-factory";
+import { BeanMaker } from "../factory/bean-maker";
 
 type Convert = (value: unknown) => unknown;
 
@@ -24,7 +24,7 @@ export function toRecords(rows: readonly SqlRow[], module: string | null, beanKe
   const records: BusinessData[] = [];
   let plan: readonly ColumnTarget[] | undefined;
   for (const row of rows) {
-    const record = CoreFactory.getBean(module, beanKey);
+    const record = BeanMaker.getBean(module, beanKey);
     if (!record) return null;
     plan ??= planColumns(Object.keys(row), record.declaration);
     const map = record.propertyMap;

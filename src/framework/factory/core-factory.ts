@@ -1,118 +1,96 @@
-// The framework keys resolve through the closed registry, so every declaration must be loaded.
-import "../../records/all-records";
+/**
+ * The service locator of the framework: the framework's own keys first, every other key to the
+ * application's factory.
+ *
+ * `getService` and `getScreen` answer through a promise. A service or screen may live in a
+ * feature module that is loaded only when one of its rows is first asked for (so the login screen
+ * does not pay for every module), and the request or the menu tap waits for that load instead of
+ * hearing "nothing" while the module is still on its way. `getBean` stays synchronous: records are
+ * declared eagerly and the database layer makes them row by row.
+ *
+ * This file imports no service and no screen. The framework's own rows are bound at start-up,
+ * exactly as the application's are, so that the services (which reach the locator again through
+ * the service manager) never form an import circle with it.
+ */
+
 import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
-import { findRecordClass } from "../../records/record-registry";
-import { SyncPageScreen } from "../screens/sync-page-screen";
-import { SecurityLocalService } from "../security/security-local-service";
-import { ServerForwardingService } from "../service/server-forwarding-service";
+import type { PageContainer } from "../../ui/screen/page-container";
 import type { LocalService } from "../service/service-callback";
-import { NewSyncService } from "../sync/new-sync-service";
-import { SyncDeleteService } from "../sync/sync-delete-service";
-import { SyncService } from "../sync/sync-service";
+import { type AppBeanFactory, BeanMaker } from "./bean-maker";
 
-/** The application's record factory: a new empty record for a module and bean key, or nothing. */
-export type AppBeanFactory = (module: string | null, beanKey: string) => BusinessData | null | undefined;
+export type { AppBeanFactory } from "./bean-maker";
 
-/** The framework's own bean keys and the record classes they make; keys are compared exactly. */
-const FRAMEWORK_BEANS: Readonly<Record<string, string>> = {
-  UserSecurity: "pelmor.framework.security.data.UserSecurity",
-  SYNC_DETAILS: "pelmor.framework.mobile.data.SyncDetails",
-  USER_DEVICE: "pelmor.framework.mobile.data.UserDevice",
-  SYSTEM_PARAMETER: "pelmor.framework.foundation.data.SystemParameterData",
-  EMPLOYEE_BEAN: "pelmor.erp.hr.data.Employee",
-  USER: "pelmor.framework.security.data.User",
-  MOBILE_MENU: "pelmor.framework.menu.data.MobileMenu",
-  FW_LIST_BEAN: "pelmor.framework.foundation.data.ListValue",
-  EMPLOYEE_ROLE: "pelmor.erp.hr.data.EmployeeRole",
-  SYNC_DELETE_LOG: "pelmor.framework.mobile.data.SyncDeleteLog",
-  USER_ERROR_SYNC_DATA: "pelmor.framework.mobile.data.UserSyncExceptionHistory",
-  MOBILE_APP_VERSION_BEAN: "pelmor.framework.mobile.data.MobileAppVersion",
-};
-
-const answerNothing: AppBeanFactory = () => null;
-
-let appBeanFactory: AppBeanFactory = answerNothing;
+type Answer<T> = T | null | undefined | Promise<T | null | undefined>;
 
 /** The application's service factory: a new local service for a module and service id, or nothing. */
-export type AppServiceFactory = (module: string | null, serviceId: string) => LocalService | null | undefined;
-
-/** A screen as the factories hand it out (the screen shell's page container). */
-export type FactoryScreen = object;
+export type AppServiceFactory = (module: string | null, serviceId: string) => Answer<LocalService>;
 
 /** The application's screen factory: a new screen for a screen id or menu code, or nothing. */
-export type AppScreenFactory = (context: FrameworkContext | null, screenId: string) => FactoryScreen | null | undefined;
+export type AppScreenFactory = (context: FrameworkContext | null, screenId: string) => Answer<PageContainer>;
 
-type Maker<T> = () => T | null;
+/** One framework service row: makes a new service per call. */
+export type FrameworkServiceMaker = () => Answer<LocalService>;
 
-const forwardToServer = (): LocalService => new ServerForwardingService();
-
-/**
- * The framework's own service ids, compared exactly. Each row makes a new service per call.
- */
-const FRAMEWORK_SERVICES: Readonly<Record<string, Maker<LocalService>>> = {
-  REGISTRATION_CHECK_DEVICE_STATUS: forwardToServer,
-  CheckMobileAppVersion: forwardToServer,
-  SECURITY_DO_LOGIN: () => new SecurityLocalService(),
-  SECURITY_LANDING_SCREEN_PARAMERTER: () => new SecurityLocalService(),
-  SECURITY_UPDATE_FLAG_USER_DEVICE: () => new SecurityLocalService(),
-  SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE: () => new SecurityLocalService(),
-  SECURITY_USER_DETAILS: forwardToServer,
-  MOBILE_SYNCHRONIZATION: () => new SyncService(),
-  NEW_MOBILE_SYNCHRONIZATION: () => new NewSyncService(),
-  EMPLOYEE_RETRIEVE_SERVICE: forwardToServer,
-  SYNC_DELETE_DOWNLOAD_SERVICE: () => new SyncDeleteService(),
-  USER_SYNC_LOG_DOWNLOAD_SERVICE: forwardToServer,
-};
-
-/** The framework's own screen ids, compared exactly; "SYNC001" is the sync screen of the login road. */
-const FRAMEWORK_SCREENS: Readonly<Record<string, (context: FrameworkContext | null) => FactoryScreen | null>> = {
-  SYNC001: (context) => new SyncPageScreen(context),
-};
+/** One framework screen row: makes a new screen per call. */
+export type FrameworkScreenMaker = (context: FrameworkContext | null) => Answer<PageContainer>;
 
 const noService: AppServiceFactory = () => null;
 const noScreen: AppScreenFactory = () => null;
 
+let frameworkServices: ReadonlyMap<string, FrameworkServiceMaker> = new Map();
+let frameworkScreens: ReadonlyMap<string, FrameworkScreenMaker> = new Map();
 let appServiceFactory: AppServiceFactory = noService;
 let appScreenFactory: AppScreenFactory = noScreen;
 
-function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
-  return Object.hasOwn(table, key) ? table[key] : undefined;
+/** Runs a maker; a maker that throws or rejects (a chunk that cannot load) answers nothing, logged. */
+async function made<T>(what: string, make: () => Answer<T>): Promise<T | null> {
+  try {
+    return (await make()) ?? null;
+  } catch (cause) {
+    console.error(`${what} could not be made:`, cause instanceof Error ? cause.message : cause);
+    return null;
+  }
 }
 
 /**
- * The framework half of the service locator: the framework's own keys first, every other key to
- * the application's factory. Stateless; every call makes a new object; an unknown key gives null.
+ * Stateless apart from the rows bound at start-up; every call makes a new object; keys are
+ * compared exactly for the framework's rows; an unknown key gives null.
  */
 export class CoreFactory {
   static getBean(module: string | null, beanKey: string): BusinessData | null {
-    const className = Object.hasOwn(FRAMEWORK_BEANS, beanKey) ? FRAMEWORK_BEANS[beanKey] : undefined;
-    if (className !== undefined) {
-      const recordClass = findRecordClass(className);
-      return recordClass ? new recordClass() : null;
-    }
-    return appBeanFactory(module, beanKey) ?? null;
+    return BeanMaker.getBean(module, beanKey);
   }
 
   /** The wiring binds the application's bean factory here; null unbinds it. */
   static setAppBeanFactory(factory: AppBeanFactory | null): void {
-    appBeanFactory = factory ?? answerNothing;
+    BeanMaker.setAppBeanFactory(factory);
   }
 
   /** A new local service for the service id: the framework's first, then the application's; null when none. */
-  static getService(module: string | null, serviceId: string | null): LocalService | null {
-    if (serviceId === null) return null;
-    const make = own(FRAMEWORK_SERVICES, serviceId);
-    if (make !== undefined) return make();
-    return appServiceFactory(module, serviceId) ?? null;
+  static getService(module: string | null, serviceId: string | null): Promise<LocalService | null> {
+    if (serviceId === null) return Promise.resolve(null);
+    const own = frameworkServices.get(serviceId);
+    if (own !== undefined) return made(`the service ${serviceId}`, own);
+    return made(`the service ${serviceId}`, () => appServiceFactory(module, serviceId));
   }
 
   /** A new screen for the screen id or menu code: the framework's first, then the application's; null when none. */
-  static getScreen(context: FrameworkContext | null, screenId: string | null): FactoryScreen | null {
-    if (screenId === null) return null;
-    const make = own(FRAMEWORK_SCREENS, screenId);
-    if (make !== undefined) return make(context);
-    return appScreenFactory(context, screenId) ?? null;
+  static getScreen(context: FrameworkContext | null, screenId: string | null): Promise<PageContainer | null> {
+    if (screenId === null) return Promise.resolve(null);
+    const own = frameworkScreens.get(screenId);
+    if (own !== undefined) return made(`the screen ${screenId}`, () => own(context));
+    return made(`the screen ${screenId}`, () => appScreenFactory(context, screenId));
+  }
+
+  /** Start-up binds the framework's own service rows here, in table order (the first row of a key wins). */
+  static bindFrameworkServices(rows: Iterable<readonly [string, FrameworkServiceMaker]>): void {
+    frameworkServices = firstRowWins(rows);
+  }
+
+  /** Start-up binds the framework's own screen rows here, in table order (the first row of an id wins). */
+  static bindFrameworkScreens(rows: Iterable<readonly [string, FrameworkScreenMaker]>): void {
+    frameworkScreens = firstRowWins(rows);
   }
 
   /** The wiring binds the application's service factory here; null unbinds it. */
@@ -124,4 +102,10 @@ export class CoreFactory {
   static setAppScreenFactory(factory: AppScreenFactory | null): void {
     appScreenFactory = factory ?? noScreen;
   }
+}
+
+function firstRowWins<T>(rows: Iterable<readonly [string, T]>): ReadonlyMap<string, T> {
+  const table = new Map<string, T>();
+  for (const [key, value] of rows) if (!table.has(key)) table.set(key, value);
+  return table;
 }

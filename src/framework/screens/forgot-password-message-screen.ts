@@ -2,7 +2,7 @@ import { Label } from "../../ui/core/label";
 import { VerticalPanel } from "../../ui/panel/cell-panel";
 import { PageContainer } from "../../ui/screen/page-container";
 import { Button } from "../../ui/widget/button";
-import { openLoginScreen } from "../security/login-manager";
+import { openLoginScreen } from "../security/open-login-screen";
 import { screenHeader } from "./screen-parts";
 
 export const PASSWORD_SENT_MESSAGE = "Your Password Has Been SuccessFully Sent To You MailID. Please Refer to It";
@@ -29,7 +29,7 @@ export class ForgotPasswordMessageScreen extends PageContainer {
     panel.add(message);
     panel.add(this.loginButton);
     this.setContent(panel);
-    const toLogin = () => openLoginScreen();
+    const toLogin = () => void openLoginScreen();
     back?.addClickHandler(toLogin);
     this.loginButton.addClickHandler(toLogin);
   }

@@ -7,7 +7,7 @@ import { PageContainer } from "../../ui/screen/page-container";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { LoginKeys } from "../security/login-keys";
 import { VersionCheckPresenter, type VersionCheckView } from "../security/version-check-presenter";
-import type { DatabaseStatus } from "../start/bridge-ready-handler";
+import type { DatabaseStatus } from "../start/database-status";
 import { ClientUtil } from "../util/client-util";
 import { screenHeader } from "./screen-parts";
 import { UpgradeScreen } from "./upgrade-screen";

@@ -76,6 +76,8 @@ export const LoginCodes = {
 
 /** The screen id of the framework's sync page. */
 export const SYNC_PAGE_ID = "SYNC001";
+/** The framework's screen id of the login form (the registering one when registration is on). */
+export const LOGIN_SCREEN_ID = "LOGIN";
 /** The slide-menu code of the logout entry. */
 export const LOGOUT_MENU_CODE = "OF050";
 

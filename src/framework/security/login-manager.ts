@@ -7,14 +7,12 @@ import { User } from "../../records/framework/security";
 import { nonEmptyText as text } from "../../records/property-text";
 import { YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
-import type { PageContainer } from "../../ui/screen/page-container";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
 import { CoreFactory } from "../factory/core-factory";
 import { SlideMenuBuilder } from "../menu/slide-menu-builder";
 import { ChangePasswordScreen } from "../screens/change-password-screen";
-import { LoginScreen } from "../screens/login-screen";
 import { ServiceManager } from "../service/service-manager";
 import { chooseLanding, type RoleLanding, roleLandingOf, roleOverride } from "./landing";
 import {
@@ -30,6 +28,7 @@ import {
 } from "./login-keys";
 import { LoginSession } from "./login-session";
 import { OfflineLoginStore } from "./offline-login-store";
+import { navigateToScreen, openLoginScreen } from "./open-login-screen";
 import { showLanding } from "./show-landing";
 
 /** What the login manager asks of its login screen. */
@@ -62,15 +61,6 @@ export function userAppVersion(userId: string | null): UserAppVersion {
   const build = MClientConfig.getAppVersion();
   version.set("appVersion", build === null ? null : String(build));
   return version;
-}
-
-/** Makes a new login screen the base screen and shows it. */
-export function openLoginScreen(): LoginScreen {
-  const screen = new LoginScreen();
-  const manager = ScreenManager.getInstance();
-  manager.setCurrentScreen(screen);
-  manager.showCurrentScreen();
-  return screen;
 }
 
 /**
@@ -136,8 +126,7 @@ export class LoginManager {
       this.screen.continueLogin(reply);
     } else if (reply.reservedFlag) {
       this.#attempt = null;
-      openLoginScreen();
-      ScreenManager.getInstance().navigateTo(new ChangePasswordScreen(reply), true);
+      void openLoginScreen().then(() => ScreenManager.getInstance().navigateTo(new ChangePasswordScreen(reply), true));
     } else if (code === LoginCodes.ACTIVE_ELSEWHERE) {
       this.#confirm(LoginTexts.activeElsewhereLogin, LoginKeys.OLD_DEVICE_DETAILS, reply, attempt);
     } else if (code === LoginCodes.PENDING_ELSEWHERE) {
@@ -201,7 +190,7 @@ export class LoginManager {
       ServiceManager.execute(reply, { onSuccess: (marked) => this.openLandingScreen(marked, stored) });
       return;
     }
-    this.#land(reply, landingId);
+    void this.#land(reply, landingId);
   }
 
   /** The landing after the automatic-login mark, with the per-role parameter of the login reply. */
@@ -209,16 +198,14 @@ export class LoginManager {
     new LoginSession(reply);
     const choice = chooseLanding(reply, this.screen.databaseAvailable);
     const landingId = roleOverride(config, reply) ?? choice.id;
-    this.#land(reply, landingId);
+    void this.#land(reply, landingId);
   }
 
-  #land(reply: FrameworkContext, landingId: string | null): void {
-    const newScreen = () =>
-      landingId === null ? null : (CoreFactory.getScreen(reply, landingId) as PageContainer | null);
-    const screen = newScreen();
+  #land(reply: FrameworkContext, landingId: string | null): Promise<void> {
+    const newScreen = () => CoreFactory.getScreen(reply, landingId);
     const menus = reply.getOutputList(LoginKeys.MOBILE_MENUS);
     if (menus && menus.length > 0) this.buildMenu(reply);
-    showLanding(reply, screen, newScreen);
+    return showLanding(reply, newScreen, newScreen);
   }
 
   /** Automatic login of a device that was left logged in; otherwise the login form. */
@@ -260,15 +247,14 @@ export class LoginManager {
 
   onMenuSelected(menuCode: string, context: FrameworkContext): void {
     if (menuCode !== LOGOUT_MENU_CODE) {
-      const screen = CoreFactory.getScreen(context, menuCode) as PageContainer | null;
-      if (screen) ScreenManager.getInstance().navigateTo(screen, false);
+      void navigateToScreen(context, menuCode);
       return;
     }
     // The next user of this device starts from nothing of this one's.
     LoginSession.clear();
     SlideMenuBuilder.clearMenu();
     if (!this.isAutoLoginOn()) {
-      openLoginScreen();
+      void openLoginScreen();
       return;
     }
     context.setModule(SECURITY_MODULE);
@@ -276,6 +262,6 @@ export class LoginManager {
     context.setServiceId(SecurityServiceIds.LOGOUT_UPDATE_FLAG_USER_DEVICE);
     context.addInputBean(LoginKeys.USER_DEVICE_CHECK, MClientConfig.deviceRecord());
     ServiceManager.loadingEnabled = isOnline() || !this.screen.databaseAvailable;
-    ServiceManager.execute(context, { onSuccess: () => openLoginScreen() });
+    ServiceManager.execute(context, { onSuccess: () => void openLoginScreen() });
   }
 }

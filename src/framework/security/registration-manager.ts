@@ -6,7 +6,6 @@ import { LoginData, User } from "../../records/framework/security";
 import { nonEmptyText as text } from "../../records/property-text";
 import { YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
-import type { PageContainer } from "../../ui/screen/page-container";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
@@ -26,9 +25,10 @@ import {
   SYNC_PAGE_ID,
   sameWord,
 } from "./login-keys";
-import { openLoginScreen, userAppVersion } from "./login-manager";
+import { userAppVersion } from "./login-manager";
 import { LoginSession } from "./login-session";
 import { OfflineLoginStore } from "./offline-login-store";
+import { navigateToScreen, openLoginScreen } from "./open-login-screen";
 import { showLanding } from "./show-landing";
 
 /** What the registration manager asks of the device login form. */
@@ -146,8 +146,7 @@ export class RegistrationManager {
     const code = reply.returnStatus.returnCode;
     const message = reply.returnStatus.returnMsg;
     if (reply.reservedFlag) {
-      openLoginScreen();
-      ScreenManager.getInstance().navigateTo(new ChangePasswordScreen(reply), true);
+      void openLoginScreen().then(() => ScreenManager.getInstance().navigateTo(new ChangePasswordScreen(reply), true));
     } else if ((code ?? "").toLowerCase() === "no_connectivity") {
       this.screen.showNoConnection();
     } else if (
@@ -233,10 +232,13 @@ export class RegistrationManager {
     new LoginSession(reply);
     const landingId = chooseLanding(reply, this.screen.databaseAvailable).id;
     console.info(`landing on ${landingId ?? "(none)"}`);
-    const screen = landingId === null ? null : (CoreFactory.getScreen(reply, landingId) as PageContainer | null);
     const menus = reply.getOutputList(LoginKeys.MOBILE_MENUS);
     if (menus && menus.length > 0) this.buildMenu(reply);
-    showLanding(reply, screen, () => CoreFactory.getScreen(reply, SYNC_PAGE_ID) as PageContainer | null);
+    void showLanding(
+      reply,
+      () => CoreFactory.getScreen(reply, landingId),
+      () => CoreFactory.getScreen(reply, SYNC_PAGE_ID),
+    );
   }
 
   buildMenu(reply: FrameworkContext): void {
@@ -247,10 +249,9 @@ export class RegistrationManager {
     if (menuCode === LOGOUT_MENU_CODE) {
       LoginSession.clear();
       SlideMenuBuilder.clearMenu();
-      openLoginScreen();
+      void openLoginScreen();
       return;
     }
-    const screen = CoreFactory.getScreen(context, menuCode) as PageContainer | null;
-    if (screen) ScreenManager.getInstance().navigateTo(screen, false);
+    void navigateToScreen(context, menuCode);
   }
 }

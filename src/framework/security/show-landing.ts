@@ -5,16 +5,19 @@ import { MClientConfig } from "../config/m-client-config";
 import { UpgradeScreen } from "../screens/upgrade-screen";
 import { LoginKeys } from "./login-keys";
 
+type ScreenMaker = () => Promise<PageContainer | null>;
+
 /**
  * The last step of a login, shared by the login and the device-registration roads: a build older
  * than the server's opens the upgrade page; a newer one working offline opens `newerBuildScreen`
- * without keeping the screen it leaves; otherwise `landing` becomes the base screen.
+ * without keeping the screen it leaves; otherwise `landing` becomes the base screen. Screens are
+ * made only on the branch that shows them, since making one may load its module.
  */
-export function showLanding(
+export async function showLanding(
   reply: FrameworkContext,
-  landing: PageContainer | null,
-  newerBuildScreen: () => PageContainer | null,
-): void {
+  landing: ScreenMaker,
+  newerBuildScreen: ScreenMaker,
+): Promise<void> {
   const manager = ScreenManager.getInstance();
   const latest = reply.getOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION);
   const serverVersion = latest?.get("appVersion");
@@ -29,13 +32,14 @@ export function showLanding(
       return;
     }
     if (MClientConfig.getCommunicationMode() === "OFFLINE-ONLINE" && build > serverVersion) {
-      const screen = newerBuildScreen();
+      const screen = await newerBuildScreen();
       if (screen) manager.navigateTo(screen, false);
       return;
     }
   }
-  if (landing) {
-    manager.setCurrentScreen(landing);
+  const screen = await landing();
+  if (screen) {
+    manager.setCurrentScreen(screen);
     manager.showCurrentScreen();
-  }
+  } else console.error("no landing screen opens for this login");
 }

@@ -6,8 +6,9 @@ import { NO_CONNECTIVITY } from "../service/return-codes";
 import { ServiceManager } from "../service/service-manager";
 import { ClientUtil } from "../util/client-util";
 import { LoginCodes, LoginKeys, SecurityServiceIds } from "./login-keys";
-import { openLoginScreen, userAppVersion } from "./login-manager";
+import { userAppVersion } from "./login-manager";
 import { isLocalDatabaseAvailable, OfflineLoginStore } from "./offline-login-store";
+import { openLoginScreen } from "./open-login-screen";
 
 /** What the version check asks of the screen that started it. */
 export interface VersionCheckView {
@@ -45,7 +46,7 @@ export class VersionCheckPresenter {
       const shown = manager.getShownScreen();
       manager.goBack();
       // At start-up there is nothing to go back to: without a network the way on is a local login.
-      if (manager.getShownScreen() === shown && shown === (this.screen as unknown)) openLoginScreen();
+      if (manager.getShownScreen() === shown && shown === (this.screen as unknown)) await openLoginScreen();
       return;
     }
     if (code === LoginCodes.DEVICE_RESET) {
@@ -65,10 +66,10 @@ export class VersionCheckPresenter {
       return;
     }
     if (await isLocalDatabaseAvailable()) {
-      if (this.opensLogin) openLoginScreen();
+      if (this.opensLogin) await openLoginScreen();
       else manager.goBack();
       return;
     }
-    openLoginScreen();
+    await openLoginScreen();
   }
 }

@@ -35,7 +35,7 @@ import {
   setNoServerConnection,
   setReturn,
 } from "./return-codes";
-import { type ServiceCallback, ServiceCallbackHolder } from "./service-callback";
+import { type LocalService, type ServiceCallback, ServiceCallbackHolder } from "./service-callback";
 import { endCall, loadingIndicator, serviceState, showLoading, staticInit } from "./service-state";
 
 /** Where a request runs. */
@@ -138,7 +138,17 @@ export class ServiceManager {
       ServiceManager.#sendToServer(context, holder);
       return;
     }
-    const service = CoreFactory.getService(context.module, context.serviceId);
+    // The service's module may still be loading; the request waits for it.
+    CoreFactory.getService(context.module, context.serviceId).then(
+      (service) => ServiceManager.#runService(service, context, holder),
+      (cause) => {
+        console.error(`no local service could be made for ${context.serviceId}:`, cause);
+        ServiceManager.#runService(null, context, holder);
+      },
+    );
+  }
+
+  static #runService(service: LocalService | null, context: FrameworkContext, holder: ServiceCallbackHolder): void {
     if (!service) {
       const message = `No local service answers ${context.serviceId ?? "a request without a service id"}`;
       console.error(message);

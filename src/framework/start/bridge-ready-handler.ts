@@ -3,14 +3,9 @@ import { runStatement } from "../../platform/sql/sql-database";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { MClientConfig } from "../config/m-client-config";
 import { SyncScreen } from "../screens/sync-screen";
+import type { DatabaseStatus } from "./database-status";
 
-export interface DatabaseStatus {
-  ok: boolean;
-  name: string;
-  version?: string;
-  persistent?: boolean;
-  error?: string;
-}
+export type { DatabaseStatus } from "./database-status";
 
 /** The name used when the start page gives none, so that a damaged page still starts. */
 const FALLBACK_DATABASE_NAME = "SFA";

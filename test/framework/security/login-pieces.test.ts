@@ -255,7 +255,7 @@ describe("the framework's screens in the core factory", () => {
       throw new Error("the application's factory was asked");
     });
     try {
-      expect(CoreFactory.getScreen(null, "SYNC001")).toBeInstanceOf(SyncPageScreen);
+      expect(await CoreFactory.getScreen(null, "SYNC001")).toBeInstanceOf(SyncPageScreen);
     } finally {
       CoreFactory.setAppScreenFactory(null);
     }

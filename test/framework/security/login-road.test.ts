@@ -6,9 +6,9 @@ import { LoginScreen } from "../../../src/framework/screens/login-screen";
 import { SyncScreen } from "../../../src/framework/screens/sync-screen";
 import { UpgradeScreen } from "../../../src/framework/screens/upgrade-screen";
 import { LoginTexts } from "../../../src/framework/security/login-keys";
-import { openLoginScreen } from "../../../src/framework/security/login-manager";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { OfflineLoginStore } from "../../../src/framework/security/offline-login-store";
+import { openLoginScreen } from "../../../src/framework/security/open-login-screen";
 import { PasswordMessages } from "../../../src/framework/security/password-rules";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { runStatement } from "../../../src/platform/sql/sql-database";
@@ -39,7 +39,7 @@ afterEach(tearDownClient);
 
 /** A login screen as the version check opens it, once its own start has run. */
 async function loginScreen(): Promise<LoginScreen> {
-  const screen = openLoginScreen();
+  const screen = (await openLoginScreen()) as LoginScreen;
   await screen.ready;
   return screen;
 }
@@ -292,7 +292,7 @@ describe("logout", () => {
     await loggedInDevice(client, "demo.rep");
     LoginSession.clear();
     const calls = recordCalls();
-    openLoginScreen();
+    await openLoginScreen();
     await untilShown("SYNC001");
     expect(calls.map((call) => call.serviceId)).toEqual(["SECURITY_LANDING_SCREEN_PARAMERTER"]);
     expect(LoginSession.employeeName).toBe("Asha Verma");

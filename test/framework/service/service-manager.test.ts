@@ -57,9 +57,14 @@ function client(mode: string): Harness {
     "web-service-server-path": `${server.url}/sfa/rest/`,
     "new-sync-web-service-server-path": `${server.url}/sfa/newsync/`,
   });
-  CoreFactory.setAppServiceFactory((_module, id) =>
-    id === "LOCAL_ECHO" ? new LocalEcho() : id === "BROKEN" ? new BrokenService() : null,
-  );
+  CoreFactory.setAppServiceFactory((_module, id) => {
+    if (id === "LOCAL_ECHO") return new LocalEcho();
+    if (id === "BROKEN") return new BrokenService();
+    // A service whose module is still on its way, and one whose module cannot be loaded.
+    if (id === "SLOW_MODULE") return new Promise((resolve) => setTimeout(() => resolve(new LocalEcho()), 30));
+    if (id === "LOST_MODULE") return Promise.reject(new Error("the chunk could not be fetched"));
+    return null;
+  });
   return harness;
 }
 
@@ -137,6 +142,8 @@ describe("routing", () => {
   it.each([
     ["an unknown local service id", "NOT_BUILT", "SERVICE_NOT_FOUND"],
     ["a local service that throws", "BROKEN", "LOCAL_SERVICE_ERROR"],
+    ["a local service whose module cannot load", "LOST_MODULE", "SERVICE_NOT_FOUND"],
+    ["a local service whose module loads slowly (it waits, then runs)", "SLOW_MODULE", "LOCAL"],
   ])("ends %s with a code and one callback", async (_what, serviceId, code) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { indicator } = client("OFFLINE-ONLINE");

@@ -1,0 +1,43 @@
+/**
+ * The framework's own rows of the locator, bound at start-up by `installFrameworkFactories`
+ * exactly as the wiring binds the application's. Services that the login road does not need
+ * (synchronisation) load as their own chunks on first use.
+ */
+
+import { LoginScreen } from "../screens/login-screen";
+import { LOGIN_SCREEN_ID } from "../security/login-keys";
+import { ServerForwardingService } from "../service/server-forwarding-service";
+import { CoreFactory, type FrameworkScreenMaker, type FrameworkServiceMaker } from "./core-factory";
+
+const forwardToServer: FrameworkServiceMaker = () => new ServerForwardingService();
+
+const securityService: FrameworkServiceMaker = async () =>
+  new (await import("../security/security-local-service")).SecurityLocalService();
+
+/** Service ids in table order; each row makes a new service per call. */
+export const FRAMEWORK_SERVICE_ROWS: ReadonlyArray<readonly [string, FrameworkServiceMaker]> = [
+  ["REGISTRATION_CHECK_DEVICE_STATUS", forwardToServer],
+  ["CheckMobileAppVersion", forwardToServer],
+  ["SECURITY_DO_LOGIN", securityService],
+  ["SECURITY_LANDING_SCREEN_PARAMERTER", securityService],
+  ["SECURITY_UPDATE_FLAG_USER_DEVICE", securityService],
+  ["SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE", securityService],
+  ["SECURITY_USER_DETAILS", forwardToServer],
+  ["MOBILE_SYNCHRONIZATION", async () => new (await import("../sync/sync-service")).SyncService()],
+  ["NEW_MOBILE_SYNCHRONIZATION", async () => new (await import("../sync/new-sync-service")).NewSyncService()],
+  ["EMPLOYEE_RETRIEVE_SERVICE", forwardToServer],
+  ["SYNC_DELETE_DOWNLOAD_SERVICE", async () => new (await import("../sync/sync-delete-service")).SyncDeleteService()],
+  ["USER_SYNC_LOG_DOWNLOAD_SERVICE", forwardToServer],
+];
+
+/** Screen ids in table order; "SYNC001" is the sync page of the login road. */
+export const FRAMEWORK_SCREEN_ROWS: ReadonlyArray<readonly [string, FrameworkScreenMaker]> = [
+  ["SYNC001", async (context) => new (await import("../screens/sync-page-screen")).SyncPageScreen(context)],
+  [LOGIN_SCREEN_ID, () => new LoginScreen()],
+];
+
+/** Binds the framework's rows into the locator; start-up calls this before the first screen. */
+export function installFrameworkFactories(): void {
+  CoreFactory.bindFrameworkServices(FRAMEWORK_SERVICE_ROWS);
+  CoreFactory.bindFrameworkScreens(FRAMEWORK_SCREEN_ROWS);
+}

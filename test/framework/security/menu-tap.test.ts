@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CoreFactory } from "../../../src/framework/factory/core-factory";
+import { LoginManager, type LoginView } from "../../../src/framework/security/login-manager";
+import { RegistrationManager } from "../../../src/framework/security/registration-manager";
+import { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { PageContainer } from "../../../src/ui/screen/page-container";
+import { ScreenManager } from "../../../src/ui/screen/screen-manager";
+import { installAppFactories } from "../../../src/wiring/install-app-factories";
+import { bindModuleLoaderForTest, isModuleLoadStarted } from "../../../src/wiring/module-loaders";
+
+class DCRLandingScreen extends PageContainer {
+  constructor() {
+    super();
+    this.setPageId("DCR_LANDING");
+  }
+}
+
+const view: LoginView = {
+  databaseAvailable: true,
+  continueLogin() {},
+  showLoginFailure() {},
+  onDeviceNotRegistered() {},
+};
+
+const deviceView = {
+  databaseAvailable: true,
+  showLoader() {},
+  hideLoaderAndForm() {},
+  showForm() {},
+  showNoConnection() {},
+  showMessage() {},
+};
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+afterEach(() => {
+  CoreFactory.setAppBeanFactory(null);
+  CoreFactory.setAppServiceFactory(null);
+  CoreFactory.setAppScreenFactory(null);
+  vi.restoreAllMocks();
+});
+
+describe("a menu tap on a module that has not loaded yet", () => {
+  it.each([
+    [
+      "the login presenter",
+      (code: string, context: FrameworkContext) => new LoginManager(view).onMenuSelected(code, context),
+    ],
+    [
+      "the registration presenter",
+      (code: string, context: FrameworkContext) => new RegistrationManager(deviceView).onMenuSelected(code, context),
+    ],
+  ])("opens its screen on the first tap, through %s", async (_who, tap) => {
+    let finishLoad: () => void = () => {};
+    const loaded = new Promise<{ DCRLandingScreen: typeof DCRLandingScreen }>((resolve) => {
+      finishLoad = () => resolve({ DCRLandingScreen });
+    });
+    const unbind = bindModuleLoaderForTest("callmanager", () => loaded);
+    try {
+      installAppFactories();
+      const manager = ScreenManager.getInstance();
+      const base = new PageContainer();
+      base.setPageId("BASE");
+      manager.setCurrentScreen(base);
+      manager.showCurrentScreen();
+      expect(isModuleLoadStarted("callmanager")).toBe(false);
+      tap("OF001", new FrameworkContext());
+      expect(isModuleLoadStarted("callmanager")).toBe(true);
+      expect(manager.getShownScreen()).toBe(base);
+      finishLoad();
+      await until(() => manager.getShownScreen() instanceof DCRLandingScreen);
+      expect(manager.getShownScreen()).toBeInstanceOf(DCRLandingScreen);
+    } finally {
+      unbind();
+    }
+  });
+
+  it("leaves the shown screen as it is when the module cannot be loaded", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "info").mockImplementation(() => {});
+    const unbind = bindModuleLoaderForTest("callmanager", () => Promise.reject(new Error("offline")));
+    try {
+      installAppFactories();
+      const manager = ScreenManager.getInstance();
+      const base = new PageContainer();
+      base.setPageId("BASE");
+      manager.setCurrentScreen(base);
+      manager.showCurrentScreen();
+      new LoginManager(view).onMenuSelected("OF001", new FrameworkContext());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(manager.getShownScreen()).toBe(base);
+    } finally {
+      unbind();
+    }
+  });
+});
