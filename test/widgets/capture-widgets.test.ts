@@ -7,7 +7,7 @@ import { FakeDeviceBridge } from "../../src/platform/device/fake-device-bridge";
 import { SystemParameterData } from "../../src/records/framework/foundation";
 import { ComplexPanel } from "../../src/ui/core/complex-panel";
 import { Alignment } from "../../src/ui/core/enums";
-import { CameraWidget } from "../../src/widgets/capture/camera-widget";
+import { CAMERA_NOT_READY, CameraWidget } from "../../src/widgets/capture/camera-widget";
 import {
   LocationCameraWidget,
   PRIMARY_ALREADY_ADDED,
@@ -91,7 +91,7 @@ describe("camera widget", () => {
     expect(document.querySelector(".toast-message")?.textContent).toBe("Camera cancelled.");
   });
 
-  it("without a ready bridge the controls call nothing and the path stays null", () => {
+  it("without a ready bridge the controls call nothing, the path stays null and the user is told", () => {
     const idle = new FakeDeviceBridge(() => {
       throw new Error("unused");
     }, false);
@@ -99,6 +99,26 @@ describe("camera widget", () => {
     const widget = new CameraWidget(Alignment.HORIZONTAL, new ComplexPanel());
     widget.openCameraButton.getElement().click();
     expect([widget.hasBridge(), idle.pictureRequests.length, widget.imagePath]).toEqual([false, 0, null]);
+    expect(document.querySelector(".toast-message")?.textContent).toBe(CAMERA_NOT_READY);
+  });
+
+  it("a widget built while the bridge is still starting works once the bridge is ready", async () => {
+    const starting = new FakeDeviceBridge(() => {
+      throw new Error("unused");
+    }, false);
+    MClientConfig.setBridgeFactory(() => starting);
+    const widget = new CameraWidget(Alignment.HORIZONTAL, new ComplexPanel());
+    // Start-up starts the run's bridge after the screen was built.
+    MClientConfig.phoneBridge().start();
+    starting.fireReady();
+    starting.pictureAnswers.push({ value: "file:///late.jpg" });
+    widget.openCameraButton.getElement().click();
+    await settle();
+    expect([widget.hasBridge(), starting.pictureRequests.length, widget.imagePath]).toEqual([
+      true,
+      1,
+      "file:///late.jpg",
+    ]);
   });
 });
 

@@ -32,18 +32,21 @@ export const MClientConfig = {
     return DeviceUtil.isMobileUserAgent();
   },
 
-  /** The one device bridge of the run, made on first use. */
+  /**
+   * The one device bridge of the run: start-up starts it and waits for it, and every widget and
+   * service asks it here. Made on first use, by whoever asks first, so that a widget built before
+   * start-up still holds the bridge that start-up then starts. A second bridge would never be
+   * started, never report ready, and leave its callers' controls doing nothing.
+   */
   phoneBridge(): DeviceBridge {
     phoneBridge ??= bridgeFactory();
     return phoneBridge;
   },
 
-  /** Makes a new bridge with the configured choice (the start makes its own, as well as `phoneBridge`). */
-  createBridge(): DeviceBridge {
-    return bridgeFactory();
-  },
-
-  /** Tests and other hosts choose the bridge (a fake, for instance). Resets the shared bridge. */
+  /**
+   * Tests and other hosts choose the bridge (a fake, for instance). The shared bridge is then
+   * `shared`, or the factory's next one when none is given.
+   */
   setBridgeFactory(factory: BridgeFactory, shared?: DeviceBridge): void {
     bridgeFactory = factory;
     phoneBridge = shared;

@@ -14,7 +14,8 @@ export interface StartState {
 /** The mobile framework's entry point: starts the bridge and continues once it is ready. */
 export const ZintMclient = {
   onModuleLoad(): Promise<DatabaseStatus> {
-    const bridge = MClientConfig.createBridge();
+    // The run's one bridge, the same the widgets and services ask for.
+    const bridge = MClientConfig.phoneBridge();
     const state: StartState = { bridgeKind: bridge.kind, bridgeReady: false };
     (globalThis as { fieldForceStart?: StartState }).fieldForceStart = state;
     bindKit(bridge);

@@ -25,7 +25,10 @@ export interface PictureTarget {
 
 const ICON_SIZE = "calc( 20% - 50px )";
 
-/** The device bridge when it is ready; a page without one leaves the controls with nothing to call. */
+/** Told when a control is pressed before the device bridge reported ready. */
+export const CAMERA_NOT_READY = "The camera is not ready yet. Please try again in a moment.";
+
+/** The run's device bridge when it is ready; a page without one leaves the controls with nothing to call. */
 function readyBridge(): DeviceBridge | null {
   try {
     const bridge = MClientConfig.phoneBridge();
@@ -49,7 +52,6 @@ export class CameraWidget extends ComplexPanel {
   readonly targetPanel: PictureTarget;
   /** Device path of the last picture taken or chosen; null until then. */
   imagePath: string | null = null;
-  protected readonly bridge: DeviceBridge | null;
 
   /**
    * `cameraIcon` puts the camera icon in place of "Open Camera", `galleryIcon` the gallery icon
@@ -60,7 +62,6 @@ export class CameraWidget extends ComplexPanel {
     this.setStyleName("camera-widget");
     this.setSize("100%", "100%");
     this.targetPanel = targetPanel;
-    this.bridge = readyBridge();
     for (const button of [this.openCameraButton, this.openGalleryButton]) {
       button.getElement().style.fontSize = "12px";
       if (alignment === Alignment.HORIZONTAL) {
@@ -98,8 +99,13 @@ export class CameraWidget extends ComplexPanel {
     return this.imagePath === null ? null : this.imagePath.slice(this.imagePath.lastIndexOf("/") + 1);
   }
 
+  /**
+   * Whether the run's bridge is ready now. Asked at each press rather than kept from
+   * construction: a screen built while start-up is still waiting for the bridge must work once
+   * it is ready.
+   */
   hasBridge(): boolean {
-    return this.bridge !== null;
+    return readyBridge() !== null;
   }
 
   protected onCameraClick(): void {
@@ -111,8 +117,12 @@ export class CameraWidget extends ComplexPanel {
   }
 
   protected requestPicture(options: PictureOptions): void {
-    if (!this.bridge) return;
-    this.bridge.getPicture(
+    const bridge = readyBridge();
+    if (!bridge) {
+      showToast(CAMERA_NOT_READY, 2000);
+      return;
+    }
+    bridge.getPicture(
       options,
       (path) => this.onCaptured(path),
       (message) => this.onCaptureFailed(message),

@@ -36,6 +36,23 @@ describe("start-up", () => {
     expect(document.querySelector("#FW_SYNC")?.getAttribute("data-database")).toBe("open");
   });
 
+  it.each([
+    ["asked before start-up", true],
+    ["asked after start-up", false],
+  ])("the bridge that start-up starts is the one every caller gets, %s", async (_case, askFirst) => {
+    startPage("SFA");
+    let made = 0;
+    MClientConfig.setBridgeFactory(() => {
+      made++;
+      return new FakeDeviceBridge(() => openNodeDatabase(":memory:"));
+    });
+    const early = askFirst ? MClientConfig.phoneBridge() : null;
+    await ZintMclient.onModuleLoad();
+    const shared = MClientConfig.phoneBridge() as FakeDeviceBridge;
+    expect([made, shared.started, shared.isReady()]).toEqual([1, true, true]);
+    if (early) expect(early).toBe(shared);
+  });
+
   it("shows the sync screen with the failure when the database cannot be opened", async () => {
     startPage("SFA");
     MClientConfig.setBridgeFactory(
