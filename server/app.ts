@@ -5,6 +5,7 @@ import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { openServerDatabase } from "./db/server-database";
 import { registerJsonServiceRoutes } from "./routes/json-services";
+import { registerStartPage } from "./routes/start-page";
 import { unknownServiceReply } from "./routes/unknown-service";
 import { registerRpcRoutes } from "./rpc/rpc-endpoint";
 import "./services/index";
@@ -42,6 +43,7 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
 
   const clientDir = resolve(options.clientDir);
   if (existsSync(clientDir)) {
+    registerStartPage(app, db, clientDir);
     await app.register(fastifyStatic, { root: clientDir, index: ["index.html"] });
   } else {
     app.get("/", async (_request, reply) =>

@@ -105,6 +105,23 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
 ];
 
+/**
+ * A user whose only device waits for approval: the registration that a person (or a test)
+ * approves with `server/tools/approve-device.ts`.
+ */
+export const PENDING_DEVICE_USER: SeedUser = {
+  userId: "demo.pending",
+  password: DEMO_PASSWORD,
+  email: "demo.pending@example.com",
+  employeeCode: "E1008",
+  employeeName: "Neha Joshi",
+  roleId: "MR",
+  divisionCode: "DIV-SOUTH",
+  status: "Active",
+  securityStatus: "Active",
+};
+export const PENDING_DEVICE = { id: "DEV-PEND-1", deviceId: "tablet-of-neha" } as const;
+
 /** The login `npm start` prints: the first seeded user. */
 export const DEMO_LOGIN = { userId: SEED_USERS[0].userId, password: SEED_USERS[0].password } as const;
 
@@ -169,6 +186,24 @@ function seedDevices(db: Database.Database, now: number): void {
   );
 }
 
+function seedUser(db: Database.Database, user: SeedUser, now: number): void {
+  db.prepare("insert or ignore into srv_employee values (?, ?, ?, ?)").run(
+    user.employeeCode,
+    user.employeeName,
+    user.roleId,
+    user.divisionCode,
+  );
+  db.prepare(
+    "insert or ignore into srv_user (entityid, userid, passwordhash, emailid, employeeid, status, usertype, startdate, enddate) values (?, ?, ?, ?, ?, ?, 'User', ?, null)",
+  ).run(TENANT, user.userId, hashServerPassword(user.password), user.email, user.employeeCode, user.status, now - DAY);
+  db.prepare("insert or ignore into srv_user_security values (?, ?, ?, ?)").run(
+    TENANT,
+    user.userId,
+    user.securityStatus,
+    now,
+  );
+}
+
 registerMigration({
   id: "0003-security",
   apply(db) {
@@ -209,31 +244,7 @@ registerMigration({
     for (const [id, name] of ROLES) db.prepare("insert or ignore into srv_role values (?, ?)").run(id, name);
     for (const [code, name] of DIVISIONS)
       db.prepare("insert or ignore into srv_division values (?, ?)").run(code, name);
-    for (const user of SEED_USERS) {
-      db.prepare("insert or ignore into srv_employee values (?, ?, ?, ?)").run(
-        user.employeeCode,
-        user.employeeName,
-        user.roleId,
-        user.divisionCode,
-      );
-      db.prepare(
-        "insert or ignore into srv_user (entityid, userid, passwordhash, emailid, employeeid, status, usertype, startdate, enddate) values (?, ?, ?, ?, ?, ?, 'User', ?, null)",
-      ).run(
-        TENANT,
-        user.userId,
-        hashServerPassword(user.password),
-        user.email,
-        user.employeeCode,
-        user.status,
-        now - DAY,
-      );
-      db.prepare("insert or ignore into srv_user_security values (?, ?, ?, ?)").run(
-        TENANT,
-        user.userId,
-        user.securityStatus,
-        now,
-      );
-    }
+    for (const user of SEED_USERS) seedUser(db, user, now);
     const parameter = db.prepare("insert or ignore into srv_system_parameter values (?, ?, ?, ?, ?, ?, ?)");
     for (const [key, module, submodule, value, datatype, dataformat] of PARAMETERS) {
       parameter.run(TENANT, key, module, submodule, value, datatype, dataformat);
@@ -245,3 +256,70 @@ registerMigration({
     seedDevices(db, now);
   },
 });
+
+/** The tenant's switches that the server writes into the start page it serves. */
+export const TenantSettings = {
+  /** "true" makes the start page's login the registering one (`registration` input). */
+  REGISTRATION: "REGISTRATION",
+} as const;
+
+/** The menu entry of the download synchronisation, placed after the plain one. */
+const DOWNLOAD_SYNC_MENU = { menuId: "M115", parentId: "M100", name: "Download Sync", code: "SYNC003" } as const;
+
+registerMigration({
+  id: "0004-device-registration",
+  apply(db) {
+    db.exec(`
+      create table if not exists srv_tenant_setting (
+        entityid text not null, key text not null, value text not null,
+        primary key (entityid, key)
+      );
+    `);
+    // The demo tenant registers its devices: a new device asks for approval before it logs in.
+    db.prepare("insert or ignore into srv_tenant_setting values (?, ?, ?)").run(
+      TENANT,
+      TenantSettings.REGISTRATION,
+      "true",
+    );
+    const now = Date.now();
+    seedUser(db, PENDING_DEVICE_USER, now);
+    db.prepare(
+      "insert or ignore into srv_user_device (id, userid, deviceid, devicemodel, deviceos, approvalstatus, startdate, enddate, isloggedinflag) values (?, ?, ?, 'Tablet', 'Android', 'PENDING', null, null, 'false')",
+    ).run(PENDING_DEVICE.id, PENDING_DEVICE_USER.userId, PENDING_DEVICE.deviceId);
+    const sync = db
+      .prepare("select seq from srv_mobile_menu where entityid = ? and serviceid = 'SYNC001'")
+      .get(TENANT) as { seq: number } | undefined;
+    if (
+      sync &&
+      !db
+        .prepare("select 1 from srv_mobile_menu where entityid = ? and serviceid = ?")
+        .get(TENANT, DOWNLOAD_SYNC_MENU.code)
+    ) {
+      db.prepare("update srv_mobile_menu set seq = seq + 1 where entityid = ? and seq > ?").run(TENANT, sync.seq);
+      db.prepare("insert into srv_mobile_menu values (?, ?, ?, ?, ?, null, null, ?)").run(
+        TENANT,
+        DOWNLOAD_SYNC_MENU.menuId,
+        DOWNLOAD_SYNC_MENU.parentId,
+        DOWNLOAD_SYNC_MENU.name,
+        DOWNLOAD_SYNC_MENU.code,
+        sync.seq + 1,
+      );
+    }
+  },
+});
+
+/** The tenant's setting, or null when the tenant has none. */
+export function tenantSetting(db: Database.Database, entityId: string, key: string): string | null {
+  const row = db.prepare("select value from srv_tenant_setting where entityid = ? and key = ?").get(entityId, key) as
+    | { value: string }
+    | undefined;
+  return row?.value ?? null;
+}
+
+export function setTenantSetting(db: Database.Database, entityId: string, key: string, value: string): void {
+  db.prepare("insert or replace into srv_tenant_setting (entityid, key, value) values (?, ?, ?)").run(
+    entityId,
+    key,
+    value,
+  );
+}
