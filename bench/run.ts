@@ -6,9 +6,11 @@
 import { type Benchmark, runBenchmarks } from "./harness";
 import { jsonEnvelopeBenchmarks } from "./json-envelope.bench";
 import { localDatabaseBenchmarks } from "./local-database";
+import { reportStartBundle } from "./start-bundle";
 import { syncBenchmarks } from "./sync.bench";
 
 const benchmarks: Benchmark[] = [...localDatabaseBenchmarks, ...jsonEnvelopeBenchmarks, ...syncBenchmarks];
 
-const failed = await runBenchmarks(benchmarks);
+const bundleOver = reportStartBundle();
+const failed = (await runBenchmarks(benchmarks)) || bundleOver;
 process.exitCode = failed ? 1 : 0;

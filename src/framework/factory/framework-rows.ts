@@ -5,6 +5,7 @@
  */
 
 import { LoginScreen } from "../screens/login-screen";
+import { SyncPageScreen } from "../screens/sync-page-screen";
 import { LOGIN_SCREEN_ID } from "../security/login-keys";
 import { ServerForwardingService } from "../service/server-forwarding-service";
 import { CoreFactory, type FrameworkScreenMaker, type FrameworkServiceMaker } from "./core-factory";
@@ -32,7 +33,7 @@ export const FRAMEWORK_SERVICE_ROWS: ReadonlyArray<readonly [string, FrameworkSe
 
 /** Screen ids in table order; "SYNC001" is the sync page of the login road. */
 export const FRAMEWORK_SCREEN_ROWS: ReadonlyArray<readonly [string, FrameworkScreenMaker]> = [
-  ["SYNC001", async (context) => new (await import("../screens/sync-page-screen")).SyncPageScreen(context)],
+  ["SYNC001", (context) => new SyncPageScreen(context)],
   [LOGIN_SCREEN_ID, () => new LoginScreen()],
 ];
 

@@ -1,0 +1,62 @@
+/**
+ * What the start page pulls in before the login form: the entry chunk and everything it imports
+ * statically, plus the database worker it starts at once, gzipped. Reported as a ratio of the
+ * start-up budget and of the whole client's JavaScript built in the same run; the SQLite engine's
+ * wasm is counted apart, since no code of ours can make it smaller.
+ */
+
+import { execFileSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const DIST = resolve("dist");
+const MANIFEST = join(DIST, ".vite", "manifest.json");
+export const START_BUDGET_BYTES = 250 * 1024;
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+const gzipped = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+
+/** The files the entry loads without waiting for a dynamic import. */
+function staticClosure(manifest: Readonly<Record<string, ManifestChunk>>): Set<string> {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return files;
+}
+
+export function measureStartBundle(): { start: number; all: number; files: string[]; moduleChunks: string[] } {
+  if (!existsSync(MANIFEST)) execFileSync("npx", ["vite", "build"], { stdio: "ignore" });
+  const manifest = JSON.parse(readFileSync(MANIFEST, "utf8")) as Record<string, ManifestChunk>;
+  const assets = readdirSync(join(DIST, "assets")).filter((name) => name.endsWith(".js"));
+  // The database worker is started by the entry at once, through a worker URL the manifest does not list as an import.
+  const worker = assets.filter((name) => name.startsWith("wasm-worker-")).map((name) => `assets/${name}`);
+  const files = [...new Set([...staticClosure(manifest), ...worker])].filter((file) => file.endsWith(".js"));
+  const start = files.reduce((sum, file) => sum + gzipped(file), 0);
+  const all = assets.reduce((sum, name) => sum + gzipped(`assets/${name}`), 0);
+  const moduleChunks = files.filter((file) => /\/module-[a-z0-9-]+-/.test(file));
+  return { start, all, files, moduleChunks };
+}
+
+/** Prints the ratios; true when the start-up budget is missed or a feature module loads before login. */
+export function reportStartBundle(): boolean {
+  const { start, all, files, moduleChunks } = measureStartBundle();
+  const ratio = start / START_BUDGET_BYTES;
+  const over = ratio > 1 || moduleChunks.length > 0;
+  console.log(
+    `start-up JavaScript before login: ${ratio.toFixed(2)}x the budget of ${START_BUDGET_BYTES / 1024} KB gzipped ` +
+      `(${(start / 1024).toFixed(1)} KB in ${files.length} files, ${((100 * start) / all).toFixed(0)}% of the client's JavaScript; ` +
+      `feature module chunks: ${moduleChunks.length}) ${over ? "OVER TARGET" : "ok"}`,
+  );
+  return over;
+}

@@ -1,0 +1,48 @@
+import { gzipSync } from "node:zlib";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/browser";
+import { type RunningServer, startServer } from "./support/server";
+
+/** What the start page may cost before the login form shows, gzipped, the SQLite engine's wasm apart. */
+const START_BUDGET_BYTES = 250 * 1024;
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+describe("what loads before the login form", () => {
+  it("is no feature module's chunk, and stays within the start-up budget", async () => {
+    const context = await browser.newContext();
+    const scripts = new Map<string, Promise<Buffer>>();
+    // The context sees the database worker's requests as well as the page's.
+    context.on("response", (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith(".js")) scripts.set(path, response.body());
+    });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.locator("#LOGIN").waitFor({ timeout: 30_000 });
+    const loaded = [...scripts.keys()];
+    const sizes = await Promise.all(
+      [...scripts.values()].map(async (body) => gzipSync(await body, { level: 9 }).length),
+    );
+    const total = sizes.reduce((sum, size) => sum + size, 0);
+    console.info(
+      `start-up JavaScript before the login form: ${(total / 1024).toFixed(1)} KB gzipped in ${loaded.length} files`,
+    );
+    expect(loaded.some((path) => path.includes("/index-"))).toBe(true);
+    expect(loaded.filter((path) => /\/module-[a-z0-9-]+-/.test(path))).toEqual([]);
+    expect(total).toBeLessThanOrEqual(START_BUDGET_BYTES);
+    await context.close();
+  });
+});
