@@ -1,42 +1,59 @@
 /**
- * Loads every record declaration, so that the registry (and the factories that read it) know
- * them all. Record declarations are small and load eagerly.
+ * Every file that declares records, and so the one list of them: importing this module loads
+ * and registers every declaration, so that the registry (and the factories that read it) know
+ * them all wherever the code runs. Record declarations are small and load eagerly. A new record
+ * file is added here and nowhere else; test/census/ fails for a file that is left out.
+ *
+ * The order is the order of registration, and it matters: where two records declare one bean
+ * key, the first one registered answers the plain lookup.
  */
 
-import "./framework/return-message.js";
-import "./framework/foundation.js";
-import "./framework/menu.js";
-import "./framework/mobile.js";
-import "./framework/security.js";
-import "./common/calendar.js";
-import "./common/contact.js";
-import "./common/lov.js";
-import "./common/osp.js";
-import "./erp/hr.js";
-import "./erp/sales.js";
-import "./sfa/crm.js";
-import "./sfa/product.js";
-import "./sfa/survey.js";
-import "./sfa/call/plan-status-records.js";
-import "./sfa/callmanager/call-outcome-records.js";
-import "./sfa/callmanager/call-support-records.js";
-import "./sfa/callmanager/data/dealer-contact-records.js";
-import "./sfa/callmanager/rcpa-records.js";
-import "./sfa/callplanning/call-planning-records.js";
-import "./sfa/cqm/query-records.js";
-import "./sfa/hr/employee-records.js";
-import "./sfa/survey/survey-records.js";
-import "./client/extensions.js";
-import "./sfa/common/customer-transfer-records.js";
-import "./sfa/common/sales-target-records.js";
-import "./sfa/common/revenue-incentive-records.js";
-import "./sfa/common/process-history-records.js";
-import "./sfa/common/configuration-records.js";
-import "./sfa/common/interface-records.js";
-import "./sfa/common/activity-records.js";
-import "./sfa/common/broadcast-mail-records.js";
-import "./sfa/common/call-side-records.js";
-import "./sfa/common/customer-maintenance-records.js";
-import "./sfa/common/doctor-profile-records.js";
-import "./sfa/common/hospital-records.js";
-import "./sfa/common/request-records.js";
+export * from "./client/extensions.js";
+export * from "./common/calendar.js";
+export * from "./common/contact.js";
+export * from "./common/lov.js";
+export * from "./common/osp.js";
+export * from "./erp/hr.js";
+export * from "./erp/sales.js";
+export * from "./framework/foundation.js";
+export * from "./framework/menu.js";
+export * from "./framework/mobile.js";
+export * from "./framework/return-message.js";
+export * from "./framework/security.js";
+export * from "./sfa/call/plan-status-records.js";
+export * from "./sfa/callmanager/call-outcome-records.js";
+export * from "./sfa/callmanager/call-support-records.js";
+export * from "./sfa/callmanager/data/dealer-contact-records.js";
+export * from "./sfa/callmanager/rcpa-records.js";
+export * from "./sfa/callplanning/call-planning-records.js";
+export * from "./sfa/campaign/activity-tracker-records.js";
+export * from "./sfa/campaign/camp-records.js";
+export * from "./sfa/common/activity-records.js";
+export * from "./sfa/common/broadcast-mail-records.js";
+export * from "./sfa/common/call-side-records.js";
+export * from "./sfa/common/configuration-records.js";
+export * from "./sfa/common/customer-maintenance-records.js";
+export * from "./sfa/common/customer-transfer-records.js";
+export * from "./sfa/common/doctor-profile-records.js";
+export * from "./sfa/common/hospital-records.js";
+export * from "./sfa/common/interface-records.js";
+export * from "./sfa/common/process-history-records.js";
+export * from "./sfa/common/request-records.js";
+export * from "./sfa/common/revenue-incentive-records.js";
+export * from "./sfa/common/sales-target-records.js";
+export * from "./sfa/cqm/query-records.js";
+export * from "./sfa/crm.js";
+export * from "./sfa/expense/expense-claim-records.js";
+export * from "./sfa/expense/expense-daily-claim-ta-details.js";
+export * from "./sfa/expense/expense-rate-records.js";
+export * from "./sfa/hr/employee-records.js";
+export * from "./sfa/mom/meeting-records.js";
+export * from "./sfa/product.js";
+export * from "./sfa/report/coverage-analysis-report-data.js";
+export * from "./sfa/report/coverage-report-records.js";
+export * from "./sfa/report/customer-report-records.js";
+export * from "./sfa/report/report-request-records.js";
+export * from "./sfa/report/sales-report-records.js";
+export * from "./sfa/report/speciality-details.js";
+export * from "./sfa/survey/survey-records.js";
+export * from "./sfa/survey.js";

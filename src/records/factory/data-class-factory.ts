@@ -7,12 +7,14 @@
 import "../all-records.js";
 import type { BusinessData } from "../business-data.js";
 import { findRecordClass } from "../record-registry.js";
+import { type ClassPackage, expandClassPackages, type SimpleName } from "./class-packages.js";
+import { anyCase, KeyIndex, type KeyRule } from "./key-match.js";
 
-/** Rows by package, in table order; a trailing " ~" marks a name that matches in any letter case. */
-const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
-  [
-    "pelmor.sfa.crm.data",
-    [
+/** Rows by package, in table order; a name written as `anyCase(...)` matches in any letter case. */
+const PACKAGES: readonly ClassPackage<SimpleName>[] = [
+  {
+    pkg: "pelmor.sfa.crm.data",
+    names: [
       "AccountManager",
       "AccountManagerCategoryMap",
       "AccountManagerData",
@@ -56,16 +58,16 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "WholesellerStockistMap",
       "Customer",
       "ContentTrp",
-      "CustomerAdditionalLocation ~",
-      "CrmMasterData ~",
-      "CrmDetails ~",
-      "CrmItemDetails ~",
+      anyCase("CustomerAdditionalLocation"),
+      anyCase("CrmMasterData"),
+      anyCase("CrmDetails"),
+      anyCase("CrmItemDetails"),
     ],
-  ],
-  ["pelmor.sfa.crm.data.data", ["AcmCouponMap", "ProductStockistMapping ~"]],
-  [
-    "pelmor.sfa.mom.data",
-    [
+  },
+  { pkg: "pelmor.sfa.crm.data.data", names: ["AcmCouponMap", anyCase("ProductStockistMapping")] },
+  {
+    pkg: "pelmor.sfa.mom.data",
+    names: [
       "ActivityBGProcessData",
       "ActivityChat",
       "ActivityChatMessage",
@@ -77,10 +79,10 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "MeetingCreation",
       "MomPlanner",
     ],
-  ],
-  [
-    "pelmor.sfa.common.data",
-    [
+  },
+  {
+    pkg: "pelmor.sfa.common.data",
+    names: [
       "AddressDetail",
       "Broadcasting",
       "BroadcastViewDetails",
@@ -92,30 +94,30 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "MasterDataDetails",
       "MasterUploadData",
       "SyncLockApproval",
-      "HeadQuaterStationMap ~",
-      "OfflineTableStructureData ~",
-      "StationMapping ~",
-      "FollowUpData ~",
-      "CustomerWisePotentialData ~",
-      "DealerFavouriteProductDetails ~",
-      "UnlistedCustomerAndChemistData ~",
-      "RetailerStockistEntryData ~",
-      "BagRequestData ~",
-      "VisitingCard ~",
-      "VisualOrOrderRequestData ~",
-      "WeekOffReportData ~",
-      "CrmFileUplodaDetails ~",
-      "ActivityDetails ~",
-      "ActivityItemDetails ~",
-      "ActivityApprovalDetails ~",
-      "ActivityFileUpload ~",
-      "CampProductDetailsData ~",
-      "GroupingDistanceMappping ~",
+      anyCase("HeadQuaterStationMap"),
+      anyCase("OfflineTableStructureData"),
+      anyCase("StationMapping"),
+      anyCase("FollowUpData"),
+      anyCase("CustomerWisePotentialData"),
+      anyCase("DealerFavouriteProductDetails"),
+      anyCase("UnlistedCustomerAndChemistData"),
+      anyCase("RetailerStockistEntryData"),
+      anyCase("BagRequestData"),
+      anyCase("VisitingCard"),
+      anyCase("VisualOrOrderRequestData"),
+      anyCase("WeekOffReportData"),
+      anyCase("CrmFileUplodaDetails"),
+      anyCase("ActivityDetails"),
+      anyCase("ActivityItemDetails"),
+      anyCase("ActivityApprovalDetails"),
+      anyCase("ActivityFileUpload"),
+      anyCase("CampProductDetailsData"),
+      anyCase("GroupingDistanceMappping"),
     ],
-  ],
-  [
-    "pelmor.erp.sales.data",
-    [
+  },
+  {
+    pkg: "pelmor.erp.sales.data",
+    names: [
       "ApprovalData",
       "ApprovalRequiredDetails",
       "CustomerBankAccountDetails",
@@ -168,18 +170,18 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "TaxGroup",
       "TaxGroupMap",
       "DealerDetail",
-      "DealerSubDealerMap ~",
-      "PurchaseOrderConfirmationFileDetails ~",
-      "StockistSalesData ~",
+      anyCase("DealerSubDealerMap"),
+      anyCase("PurchaseOrderConfirmationFileDetails"),
+      anyCase("StockistSalesData"),
       "SecondarySalesEntryMaster",
       "SecondarySalesEntryItem",
       "SecondarySalesEntryChangedDetails",
       "SecondarySalesEntryHistoryMaintains",
     ],
-  ],
-  [
-    "pelmor.erp.hr.data",
-    [
+  },
+  {
+    pkg: "pelmor.erp.hr.data",
+    names: [
       "AttendanceApproval",
       "EmployeeAdditionData",
       "EmployeeAttendance",
@@ -194,14 +196,14 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "EmployeeRole",
       "EmployeeDivision",
       "Role",
-      "ManagerCustomerMappingData ~",
-      "EmployeeCalendarMapping ~",
-      "DailyTargetAchievement ~",
+      anyCase("ManagerCustomerMappingData"),
+      anyCase("EmployeeCalendarMapping"),
+      anyCase("DailyTargetAchievement"),
     ],
-  ],
-  [
-    "pelmor.sfa.report.data",
-    [
+  },
+  {
+    pkg: "pelmor.sfa.report.data",
+    names: [
       "AttendanceReportData",
       "BrandExposureData",
       "CallCoverageData",
@@ -227,10 +229,10 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "SpecialityCoverageReportData",
       "SpecialityDetails",
     ],
-  ],
-  [
-    "pelmor.sfa.product.data",
-    [
+  },
+  {
+    pkg: "pelmor.sfa.product.data",
+    names: [
       "BasePrice",
       "BrandDetailsData",
       "BrandDivisionMapData",
@@ -266,42 +268,48 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "ShortExpireData",
       "SpecialityBrandMapData",
       "TherapyData",
-      "ProductCustomerModificationPrice ~",
-      "BrandSchemeMap ~",
-      "IntrestedProductData ~",
-      "CustomerBrandMappingData ~",
-      "RetailerDetailing ~",
-      "RetailerDetailingIcon ~",
-      "RetailerDetailingContent ~",
-      "CategoryBasedEDetailing ~",
-      "ProductUOMMapping ~",
-      "HqBrandDivisionMapData ~",
+      anyCase("ProductCustomerModificationPrice"),
+      anyCase("BrandSchemeMap"),
+      anyCase("IntrestedProductData"),
+      anyCase("CustomerBrandMappingData"),
+      anyCase("RetailerDetailing"),
+      anyCase("RetailerDetailingIcon"),
+      anyCase("RetailerDetailingContent"),
+      anyCase("CategoryBasedEDetailing"),
+      anyCase("ProductUOMMapping"),
+      anyCase("HqBrandDivisionMapData"),
     ],
-  ],
-  ["pelmor.sfa.tax.data", ["BasePriceMasterData", "TaxMaster", "TaxRegionalMap"]],
-  [
-    "pelmor.sfa.call.data",
-    ["CallMonthlySummary", "CallPlanDetail", "CallPlannerCriteria", "CoverageDetail", "CallPlannerWeeklyStatus ~"],
-  ],
-  [
-    "pelmor.sfa.campaign.data",
-    [
+  },
+  { pkg: "pelmor.sfa.tax.data", names: ["BasePriceMasterData", "TaxMaster", "TaxRegionalMap"] },
+  {
+    pkg: "pelmor.sfa.call.data",
+    names: [
+      "CallMonthlySummary",
+      "CallPlanDetail",
+      "CallPlannerCriteria",
+      "CoverageDetail",
+      anyCase("CallPlannerWeeklyStatus"),
+    ],
+  },
+  {
+    pkg: "pelmor.sfa.campaign.data",
+    names: [
       "CampActivityDetails",
       "CampaignApproval",
       "CampaignManagementMaintenance",
-      "ActivityTrackerMaster ~",
-      "ActivityTrackerDetails ~",
-      "ActivityTrackerApproval ~",
-      "ActivityTrackerBrandDetails ~",
-      "SfaCampaignRoleAddition ~",
-      "CampDetails ~",
+      anyCase("ActivityTrackerMaster"),
+      anyCase("ActivityTrackerDetails"),
+      anyCase("ActivityTrackerApproval"),
+      anyCase("ActivityTrackerBrandDetails"),
+      anyCase("SfaCampaignRoleAddition"),
+      anyCase("CampDetails"),
     ],
-  ],
-  ["pelmor.sfa.cqm.data", ["CqmAnswerDetails", "CqmData"]],
-  ["pelmor.spa.migration.data", ["Customer"]],
-  [
-    "pelmor.sfa.expense.data",
-    [
+  },
+  { pkg: "pelmor.sfa.cqm.data", names: ["CqmAnswerDetails", "CqmData"] },
+  { pkg: "pelmor.spa.migration.data", names: ["Customer"] },
+  {
+    pkg: "pelmor.sfa.expense.data",
+    names: [
       "DailyExpenseClaimData",
       "DailyExpenseItemData",
       "DailyExpenseMasterData",
@@ -315,31 +323,38 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "ExpenseHeaders",
       "ExpenseMonthMapData",
       "ExpenseTAParameter",
-      "DailyExpenseDocumentsData ~",
-      "HQExpenseCostDetailsData ~",
+      anyCase("DailyExpenseDocumentsData"),
+      anyCase("HQExpenseCostDetailsData"),
     ],
-  ],
-  ["pelmor.sfa.hr.data", ["EmployeeDetail"]],
-  [
-    "pelmor.sfa.osp.data",
-    ["EmployeeTerritoryMap", "HeadQuarters", "Territory", "TerritoryHierarchy", "TerritoryLocation", "TerritoryNode"],
-  ],
-  ["pelmor.common.calendar.data", ["Event", "EventAgenda", "EventAttachment", "EventAttendees"]],
-  [
-    "pelmor.erp.mm.data",
-    [
+  },
+  { pkg: "pelmor.sfa.hr.data", names: ["EmployeeDetail"] },
+  {
+    pkg: "pelmor.sfa.osp.data",
+    names: [
+      "EmployeeTerritoryMap",
+      "HeadQuarters",
+      "Territory",
+      "TerritoryHierarchy",
+      "TerritoryLocation",
+      "TerritoryNode",
+    ],
+  },
+  { pkg: "pelmor.common.calendar.data", names: ["Event", "EventAgenda", "EventAttachment", "EventAttendees"] },
+  {
+    pkg: "pelmor.erp.mm.data",
+    names: [
       "ItemMaster",
       "ItemMasterAllocation",
       "ItemMasterDispatch",
       "ItemMasterDispatchExt",
       "ItemTransaction",
       "ItemTransactionExt",
-      "ItemMasterCycleTransactionDetails ~",
+      anyCase("ItemMasterCycleTransactionDetails"),
     ],
-  ],
-  [
-    "pelmor.sfa.survey.data",
-    [
+  },
+  {
+    pkg: "pelmor.sfa.survey.data",
+    names: [
       "JCCInput",
       "SurveyAnswer",
       "SurveyDetail",
@@ -351,11 +366,11 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "SurveyTarget",
       "SurveyTransactionData",
     ],
-  ],
-  ["pelmor.common.webservicesdata", ["Location"]],
-  [
-    "pelmor.sfa.callmanager.data",
-    [
+  },
+  { pkg: "pelmor.common.webservicesdata", names: ["Location"] },
+  {
+    pkg: "pelmor.sfa.callmanager.data",
+    names: [
       "CallManagerData",
       "RcpaCompetitorDetails",
       "RcpaOwnCompetitorDetails",
@@ -365,25 +380,25 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "RcpaDetail",
       "CallAttendance",
       "BrandActivityOutCome",
-      "CallManagerApprovalData ~",
-      "DayWiseSyncDetails ~",
+      anyCase("CallManagerApprovalData"),
+      anyCase("DayWiseSyncDetails"),
     ],
-  ],
-  [
-    "pelmor.sfa.callplanning.data",
-    [
-      "CustomerGroupingData ~",
+  },
+  {
+    pkg: "pelmor.sfa.callplanning.data",
+    names: [
+      anyCase("CustomerGroupingData"),
       "CustomerGroupMapping",
       "CallPlanningMappingData",
-      "CallPlannerLockData ~",
-      "CallPlanningLockConfig ~",
-      "WeeklyPlanner ~",
+      anyCase("CallPlannerLockData"),
+      anyCase("CallPlanningLockConfig"),
+      anyCase("WeeklyPlanner"),
     ],
-  ],
-  ["pelmor.framework.security.data", ["UserSecurity", "User", "ClearData"]],
-  [
-    "pelmor.framework.mobile.data",
-    [
+  },
+  { pkg: "pelmor.framework.security.data", names: ["UserSecurity", "User", "ClearData"] },
+  {
+    pkg: "pelmor.framework.mobile.data",
+    names: [
       "SyncDetails",
       "UserDevice",
       "SyncDeleteLog",
@@ -393,14 +408,20 @@ const PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
       "MobileSetupScript",
       "UserSyncExceptionHistory",
     ],
-  ],
-  ["pelmor.framework.foundation.data", ["SystemParameterData", "ListValue"]],
-  ["pelmor.framework.menu.data", ["MobileMenu"]],
-  ["pelmor.common.osp.data", ["Company", "District", "Country", "City", "State", "CompanyDivision", "Location"]],
-  ["pelmor.common.contact.data", ["Phone", "EmailAddress", "PostalAddress"]],
-  ["pelmor.sfa.expense.data.data", ["HQDistanceMappingdata ~", "ExpenseAdditionalTAParameters ~"]],
-  ["pelmor.sfa.callmanager.data.data", ["DealerContactPersonDetailsData ~"]],
-  ["pelmor.sfa.common.data.data", ["ExpenseLimitConfiguration ~", "DcrLockApprovalData ~"]],
+  },
+  { pkg: "pelmor.framework.foundation.data", names: ["SystemParameterData", "ListValue"] },
+  { pkg: "pelmor.framework.menu.data", names: ["MobileMenu"] },
+  {
+    pkg: "pelmor.common.osp.data",
+    names: ["Company", "District", "Country", "City", "State", "CompanyDivision", "Location"],
+  },
+  { pkg: "pelmor.common.contact.data", names: ["Phone", "EmailAddress", "PostalAddress"] },
+  {
+    pkg: "pelmor.sfa.expense.data.data",
+    names: [anyCase("HQDistanceMappingdata"), anyCase("ExpenseAdditionalTAParameters")],
+  },
+  { pkg: "pelmor.sfa.callmanager.data.data", names: [anyCase("DealerContactPersonDetailsData")] },
+  { pkg: "pelmor.sfa.common.data.data", names: [anyCase("ExpenseLimitConfiguration"), anyCase("DcrLockApprovalData")] },
 ];
 
 /** Classes also accepted as the qualified name followed by "." and the simple name again. */
@@ -500,9 +521,8 @@ const EXTRA_PERSISTED: Readonly<Record<string, readonly string[]>> = {
 };
 
 interface Row {
-  readonly className: string;
-  readonly doubled: string | null;
-  readonly anyCase: boolean;
+  /** The qualified name under the row's rule, then the doubled form where the class has one. */
+  readonly keys: readonly KeyRule[];
   readonly makes: string;
   readonly extra: readonly string[];
 }
@@ -510,48 +530,31 @@ interface Row {
 const PRODUCT_SCHEME_MAP = "pelmor.sfa.product.data.ProductSchemeMap";
 
 function buildRows(): Row[] {
-  const rows: Row[] = [];
-  for (const [pkg, names] of PACKAGES) {
-    for (const entry of names) {
-      const anyCase = entry.endsWith(" ~");
-      const simple = anyCase ? entry.slice(0, -2) : entry;
-      const className = `${pkg}.${simple}`;
-      rows.push({
-        className,
-        doubled: DOUBLED.has(simple) ? `${className}.${simple}` : null,
-        anyCase,
-        makes: MAKES[className] ?? className,
-        extra: EXTRA_PERSISTED[className] ?? [],
-      });
-    }
-  }
+  const rows: Row[] = expandClassPackages(PACKAGES, DOUBLED).map(({ className, keys }) => ({
+    keys,
+    makes: MAKES[className] ?? className,
+    extra: EXTRA_PERSISTED[className] ?? [],
+  }));
   // Spelt exactly, the scheme map is answered by its plain row above; in any other letter case
   // this later row answers, with the names its screens store.
   rows.push({
-    className: PRODUCT_SCHEME_MAP,
-    doubled: null,
-    anyCase: true,
+    keys: [anyCase(PRODUCT_SCHEME_MAP)],
     makes: PRODUCT_SCHEME_MAP,
     extra: ["schemeName", "productName", "status"],
   });
   return rows;
 }
 
-const ROWS = buildRows();
-
-function matches(row: Row, name: string): boolean {
-  if (row.className === name || row.doubled === name) return true;
-  return row.anyCase && row.className.toLowerCase() === name.toLowerCase();
-}
+const ROWS = new KeyIndex(buildRows());
 
 /** The qualified class name each row makes, in row order (to count what is still unbound). */
 export function dataClassTargets(): string[] {
-  return [...new Set(ROWS.map((row) => row.makes))];
+  return [...new Set(ROWS.rows.map((row) => row.makes))];
 }
 
 export const DataClassFactory = {
   newInstance(name: string): BusinessData | undefined {
-    const row = ROWS.find((r) => matches(r, name));
+    const row = ROWS.first(name);
     if (!row) return undefined;
     const recordClass = findRecordClass(row.makes);
     if (!recordClass) return undefined;

@@ -7,12 +7,13 @@
 import "../all-records.js";
 import type { BusinessData } from "../business-data.js";
 import { findRecordClass } from "../record-registry.js";
+import { type ClassPackage, expandClassPackages } from "./class-packages.js";
 import { DataClassFactory } from "./data-class-factory.js";
 
-const FRAMEWORK_PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = [
-  [
-    "pelmor.framework.foundation.data",
-    [
+const FRAMEWORK_PACKAGES: readonly ClassPackage[] = [
+  {
+    pkg: "pelmor.framework.foundation.data",
+    names: [
       "ApplicationScreenFactoryData",
       "CustomScreenConfig",
       "ListValueAUD",
@@ -21,10 +22,10 @@ const FRAMEWORK_PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = 
       "SystemParameterData",
       "ListValue",
     ],
-  ],
-  [
-    "pelmor.common.osp.data",
-    [
+  },
+  {
+    pkg: "pelmor.common.osp.data",
+    names: [
       "Branch",
       "BranchDivisionMap",
       "BranchOperationUnits",
@@ -44,10 +45,10 @@ const FRAMEWORK_PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = 
       "State",
       "StateCountry",
     ],
-  ],
-  [
-    "pelmor.erp.hr.data",
-    [
+  },
+  {
+    pkg: "pelmor.erp.hr.data",
+    names: [
       "CalendarHoliday",
       "Designation",
       "DesignationHierarchy",
@@ -67,10 +68,10 @@ const FRAMEWORK_PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = 
       "SecUserSessionData",
       "WeekendHoliday",
     ],
-  ],
-  [
-    "pelmor.framework.security.data",
-    [
+  },
+  {
+    pkg: "pelmor.framework.security.data",
+    names: [
       "ClearData",
       "SecAclData",
       "SecAclService",
@@ -89,10 +90,10 @@ const FRAMEWORK_PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = 
       "UserSession",
       "LoginData",
     ],
-  ],
-  [
-    "pelmor.framework.mobile.data",
-    [
+  },
+  {
+    pkg: "pelmor.framework.mobile.data",
+    names: [
       "CommonSyncData",
       "MobileAppVersion",
       "MobileSetupScript",
@@ -105,12 +106,13 @@ const FRAMEWORK_PACKAGES: ReadonlyArray<readonly [string, readonly string[]]> = 
       "UserSyncExceptionHistory",
       "UserSyncLog",
     ],
-  ],
-  ["pelmor.common.contact.data", ["EmailAddress", "Phone", "PostalAddress", "WebSite", "Contact"]],
-  ["pelmor.framework.menu.data", ["MenuData", "MobileMenu", "ProductInfoData", "SubMenuData"]],
+  },
+  { pkg: "pelmor.common.contact.data", names: ["EmailAddress", "Phone", "PostalAddress", "WebSite", "Contact"] },
+  { pkg: "pelmor.framework.menu.data", names: ["MenuData", "MobileMenu", "ProductInfoData", "SubMenuData"] },
 ];
 
-const DOUBLED = new Set([
+/** Classes also accepted as the qualified name followed by "." and the simple name again. */
+const DOUBLED: ReadonlySet<string> = new Set([
   "SystemParameterData",
   "UserSyncLog",
   "Phone",
@@ -121,22 +123,16 @@ const DOUBLED = new Set([
   "City",
 ]);
 
+const FRAMEWORK_CLASSES = expandClassPackages(FRAMEWORK_PACKAGES, DOUBLED);
+
 /** Accepted name → qualified class name, both compared exactly. */
-const FRAMEWORK_NAMES: ReadonlyMap<string, string> = (() => {
-  const names = new Map<string, string>();
-  for (const [pkg, simpleNames] of FRAMEWORK_PACKAGES) {
-    for (const simple of simpleNames) {
-      const className = `${pkg}.${simple}`;
-      names.set(className, className);
-      if (DOUBLED.has(simple)) names.set(`${className}.${simple}`, className);
-    }
-  }
-  return names;
-})();
+const FRAMEWORK_NAMES: ReadonlyMap<string, string> = new Map(
+  FRAMEWORK_CLASSES.flatMap((entry) => entry.keys.map((rule) => [rule.key, entry.className] as const)),
+);
 
 /** The framework's own class names (without the doubled forms). */
 export function frameworkClassNames(): string[] {
-  return [...new Set(FRAMEWORK_NAMES.values())];
+  return [...new Set(FRAMEWORK_CLASSES.map((entry) => entry.className))];
 }
 
 export const DataObjectFactory = {

@@ -10,6 +10,7 @@
  */
 
 import { BusinessData } from "../business-data.js";
+import { classNamesOf, expandClassPackages, qualifiedName } from "../factory/class-packages.js";
 import { FrameworkContext } from "../framework/framework-context.js";
 import { ReturnStatus } from "../framework/return-status.js";
 import type { RecordDeclaration } from "../record-declaration.js";
@@ -69,7 +70,7 @@ function hasArrayType(pkg: OwnTypePackage, name: string): boolean {
 }
 
 function kindOf(pkg: string, name: string, withArray: boolean): TypeRowKind {
-  const typeName = `${pkg}.${name}`;
+  const typeName = qualifiedName(pkg, name);
   if (typeName === FrameworkContext.className) return "context";
   if (typeName === ReturnStatus.className) return "status";
   // The widget kit's and the screens' enumerations have no array types; records have.
@@ -77,12 +78,8 @@ function kindOf(pkg: string, name: string, withArray: boolean): TypeRowKind {
   return "record";
 }
 
-function namesByPackage(table: Readonly<Record<string, readonly string[]>>): ReadonlySet<string> {
-  return new Set(Object.entries(table).flatMap(([pkg, names]) => names.map((name) => `${pkg}.${name}`)));
-}
-
-const WITH_ENHANCED: ReadonlySet<string> = namesByPackage(WITH_ENHANCED_DATA);
-const WITHOUT_ENHANCED: ReadonlySet<string> = namesByPackage(WITHOUT_ENHANCED_DATA);
+const WITH_ENHANCED: ReadonlySet<string> = classNamesOf(WITH_ENHANCED_DATA);
+const WITHOUT_ENHANCED: ReadonlySet<string> = classNamesOf(WITHOUT_ENHANCED_DATA);
 const FIXED_BY_TYPE: ReadonlyMap<string, string> = new Map(FIXED_SIGNATURES.map((s) => [typeNameOfSignature(s), s]));
 
 /** Whether a record type's own part opens with the enhanced-data string. */
@@ -94,13 +91,11 @@ export function carriesEnhancedData(declaration: RecordDeclaration): boolean {
 
 /** Every own row: each type, then its array type where it has one; the base's array last. */
 export const TYPE_ROWS: readonly TypeRow[] = [
-  ...OWN_TYPE_PACKAGES.flatMap((pkg) =>
-    pkg.names.flatMap((name) => {
-      const withArray = hasArrayType(pkg, name);
-      const row: TypeRow = { typeName: `${pkg.pkg}.${name}`, kind: kindOf(pkg.pkg, name, withArray), array: false };
-      return withArray ? [row, { ...row, array: true }] : [row];
-    }),
-  ),
+  ...expandClassPackages(OWN_TYPE_PACKAGES).flatMap(({ from, simpleName, className }) => {
+    const withArray = hasArrayType(from, simpleName);
+    const row: TypeRow = { typeName: className, kind: kindOf(from.pkg, simpleName, withArray), array: false };
+    return withArray ? [row, { ...row, array: true }] : [row];
+  }),
   { typeName: BusinessData.className, kind: "record", array: true },
 ];
 

@@ -3,10 +3,22 @@ import {
   DataClassFactory,
   DataObjectFactory,
   dataClassTargets,
+  defineRecord,
   findRecordClass,
   findRecordClassByBeanKey,
   frameworkClassNames,
+  type RecordClass,
 } from "../../../src/records/index.js";
+
+const PRODUCT_SCHEME_MAP = "pelmor.sfa.product.data.ProductSchemeMap";
+
+/** The declared class of a name, or a bare one standing in for it while none is declared. */
+function recordClassOf(className: string): RecordClass {
+  return (
+    findRecordClass(className) ??
+    defineRecord({ simpleName: className.slice(className.lastIndexOf(".") + 1), className, properties: {} })
+  );
+}
 
 describe("DataObjectFactory", () => {
   it.each([
@@ -61,6 +73,40 @@ describe("DataClassFactory", () => {
     expect(DataClassFactory.newInstance("pelmor.framework.mobile.data.SyncDetails")?.recordClassName()).toBe(
       "pelmor.framework.mobile.data.SyncDetails",
     );
+  });
+
+  it.each([
+    ["pelmor.sfa.common.data.StationMapping", "pelmor.sfa.common.data.StationMapping"],
+    ["pelmor.sfa.common.data.stationmapping", "pelmor.sfa.common.data.StationMapping"],
+    ["PELMOR.SFA.COMMON.DATA.STATIONMAPPING", "pelmor.sfa.common.data.StationMapping"],
+    ["pelmor.common.webservicesdata.Location", "pelmor.common.osp.data.Location"],
+    ["pelmor.erp.sales.data.StockistMasterData.StockistMasterData", "pelmor.erp.sales.data.StockistMasterData"],
+    ["pelmor.erp.sales.data.stockistmasterdata.StockistMasterData", null],
+    ["pelmor.erp.sales.data.StockistMasterData.stockistmasterdata", null],
+    ["pelmor.erp.sales.data.stockistmasterdata", null],
+    ["pelmor.sfa.common.data.StationMapping ~", null],
+    ["pelmor.sfa.common.data.StationMappin", null],
+    ["", null],
+    ["constructor", null],
+    ["__proto__", null],
+  ])("%j makes %s", (name, className) => {
+    expect(DataClassFactory.newInstance(name)?.recordClassName() ?? null).toBe(className);
+  });
+
+  describe("the scheme map's two rows", () => {
+    const extra = ["schemeName", "productName", "status"];
+    recordClassOf(PRODUCT_SCHEME_MAP);
+
+    it.each([
+      ["spelt exactly: the plain row, which adds nothing", PRODUCT_SCHEME_MAP, []],
+      ["in another case: the later any-case row, with its names", "pelmor.sfa.product.data.productschememap", extra],
+      ["upper-cased", PRODUCT_SCHEME_MAP.toUpperCase(), extra],
+    ])("%s", (_what, name, added) => {
+      const record = DataClassFactory.newInstance(name);
+      expect(record?.recordClassName()).toBe(PRODUCT_SCHEME_MAP);
+      const fresh = new (recordClassOf(PRODUCT_SCHEME_MAP))().persistedNames;
+      expect(record?.persistedNames.slice(fresh.length)).toEqual(added);
+    });
   });
 
   it("reports how many of its classes are still undeclared", () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import "../../../src/records/all-records";
 import { BusinessData } from "../../../src/records/business-data";
+import { type ClassPackage, classNamesOf } from "../../../src/records/factory/class-packages";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { ReturnMessage } from "../../../src/records/framework/return-message";
 import { ReturnStatus } from "../../../src/records/framework/return-status";
@@ -70,8 +71,8 @@ describe("the type table's rows", () => {
   });
 
   it("lists declarations whose own kind differs from the enhanced-data lists (the lists bind)", () => {
-    const listed = (lists: Readonly<Record<string, readonly string[]>>) =>
-      Object.entries(lists).flatMap(([pkg, names]) => names.map((n) => findRecordClass(`${pkg}.${n}`)?.declaration));
+    const listed = (lists: readonly ClassPackage[]) =>
+      [...classNamesOf(lists)].map((name) => findRecordClass(name)?.declaration);
     const differing = [
       ...listed(WITH_ENHANCED_DATA).filter((d) => d && d.kind !== "entity"),
       ...listed(WITHOUT_ENHANCED_DATA).filter((d) => d && d.kind !== "plain" && !d.parent),
