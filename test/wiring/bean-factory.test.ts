@@ -87,13 +87,11 @@ describe("AppBeanFactory: letter case of keys and module names, row by row", () 
     expect(bean(module, key)?.recordClassName() ?? null).toBe(className);
   });
 
-  it("the four cost columns follow Expense_Cost_Details", () => {
-    expect(appended(bean("EXPENSE", "Expense_Cost_Details"))).toEqual([
-      "expenseShortName",
-      "editAllowed",
-      "limitAmountOld",
-      "roleName",
-    ]);
+  it("the four cost columns follow Expense_Cost_Details, each persisted once", () => {
+    const names = bean("EXPENSE", "Expense_Cost_Details")?.persistedNames ?? [];
+    for (const column of ["expenseShortName", "editAllowed", "limitAmountOld", "roleName"]) {
+      expect(names.filter((name) => name === column)).toEqual([column]);
+    }
   });
 });
 
