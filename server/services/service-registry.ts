@@ -17,9 +17,21 @@ import type Database from "better-sqlite3";
 import type { JsonObject } from "../../src/framework/transport/json-reader";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 
+/** Who is asking, as the server's session of the request knows it (never as the request says). */
+export interface ServerSession {
+  readonly sessionId: string;
+  readonly userId: string;
+  readonly tenantId: string;
+  readonly employeeCode: string | null;
+  readonly deviceId: string | null;
+  readonly expiresAt: number;
+}
+
 export interface ServiceEnvironment {
   readonly db: Database.Database;
   readonly serviceId: string;
+  /** The live session of the request; absent only on the routes open before login. */
+  readonly session?: ServerSession;
 }
 
 /** A service of the JSON route: reads the request from the context and leaves its reply there. */
