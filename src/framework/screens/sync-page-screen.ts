@@ -8,7 +8,11 @@ import { screenHeader } from "./screen-parts";
 /** Starts a synchronisation from the sync page; bound by the synchronisation's own code. */
 export type SyncStarter = (context: FrameworkContext | null, screen: SyncPageScreen) => void;
 
+/** Fills a newly opened sync page with what the device knows of its last synchronisation. */
+export type SyncPageOpener = (screen: SyncPageScreen) => void;
+
 let starter: SyncStarter | null = null;
+let opener: SyncPageOpener | null = null;
 
 export const NO_SYNC_MESSAGE = "Synchronisation is not available in this build.";
 
@@ -20,11 +24,21 @@ export class SyncPageScreen extends PageContainer {
   static readonly PAGE_ID = "SYNC001";
 
   readonly startButton = new Button("Start Sync");
+  /** The running synchronisation's progress, then its outcome. */
   readonly status = new Label();
+  /** When the last synchronisation on this device ended. */
+  readonly lastSync = new Label();
+  /** How many rows went up and came down in the last run. */
+  readonly rowCounts = new Label();
 
   /** Binds what the start button runs; null unbinds it. */
   static setSyncStarter(next: SyncStarter | null): void {
     starter = next;
+  }
+
+  /** Binds what a newly opened page is filled with; null unbinds it. */
+  static setPageOpener(next: SyncPageOpener | null): void {
+    opener = next;
   }
 
   constructor(readonly context: FrameworkContext | null) {
@@ -38,8 +52,14 @@ export class SyncPageScreen extends PageContainer {
     panel.setSpacing(20);
     this.startButton.setStyleName("mobile-button");
     this.status.addStyleName("sync-page-status");
+    this.lastSync.addStyleName("sync-page-last-sync");
+    this.rowCounts.addStyleName("sync-page-row-counts");
+    // A long outcome wraps on a phone; centred like the lines under it, it reads as one block.
+    for (const line of [this.status, this.lastSync, this.rowCounts]) line.getElement().style.textAlign = "center";
     panel.add(this.startButton);
     panel.add(this.status);
+    panel.add(this.lastSync);
+    panel.add(this.rowCounts);
     this.setContent(panel);
     const bound = starter;
     if (bound) this.startButton.addClickHandler(() => bound(this.context, this));
@@ -47,5 +67,6 @@ export class SyncPageScreen extends PageContainer {
       this.startButton.setEnabled(false);
       this.status.setText(NO_SYNC_MESSAGE);
     }
+    opener?.(this);
   }
 }

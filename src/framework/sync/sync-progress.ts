@@ -56,3 +56,24 @@ export function progressText(state: SyncProgressState): string {
       return `Synchronisation failed after ${state.tablesDone} of ${state.tablesTotal} tables, ${state.rowsApplied} rows stored`;
   }
 }
+
+/** What the sync page says once a synchronisation has ended; each tells the person what to do. */
+export const SyncOutcomeTexts = {
+  noConnection: "No connection to the server. Your data is kept on this device; try again when you are online.",
+  notFinished:
+    "The synchronisation could not finish on this device. Your data is kept on this device; please try again.",
+  neverSynchronised: "Not synchronised on this device yet.",
+} as const;
+
+/** The pattern of the last synchronisation's end on the sync page. */
+export const LAST_SYNC_PATTERN = "dd-MM-yyyy HH:mm";
+
+/** "1 row" / "12 rows": plain words for a count. */
+function rows(count: number): string {
+  return `${count} ${count === 1 ? "row" : "rows"}`;
+}
+
+/** The rows that went up and came down in one run. */
+export function rowCountsText(sent: number, received: number): string {
+  return `${rows(sent)} sent, ${rows(received)} received`;
+}
