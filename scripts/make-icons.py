@@ -96,5 +96,7 @@ icon("precallhistory/collapsibleClose.png", tri((.38, .25), (.38, .75), (.68, .5
 logo = minus(rrect(.08, .08, .92, .92, .18), lines([[(.18, .55), (.36, .55), (.44, .35), (.56, .72), (.64, .5), (.82, .5)]], .07))
 icon("Productlogo.png", logo, BLUE, 96)
 icon("ProductlogoLogin.png", logo, BLUE, 128)
+# The start page's own icon (the browser tab, the home screen), so that no browser asks for a missing favicon.ico.
+icon("app-icon.png", logo, BLUE, 64)
 png(os.path.join(OUT, "Synch_bg_image.png"), 64, 64, lambda x, y: (int(236 - 20 * y), int(242 - 14 * y), 250, 1))
 png(os.path.join(OUT, "campaign.jpg"), 64, 64, lambda x, y: (int(21 + 60 * x), int(101 + 60 * y), 192, 1))
