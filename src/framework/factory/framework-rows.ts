@@ -4,6 +4,8 @@
  * (synchronisation) load as their own chunks on first use.
  */
 
+import { MClientConfig } from "../config/m-client-config";
+import { DeviceLoginScreen } from "../screens/device-login-screen";
 import { LoginScreen } from "../screens/login-screen";
 import { SyncPageScreen } from "../screens/sync-page-screen";
 import { LOGIN_SCREEN_ID } from "../security/login-keys";
@@ -31,10 +33,19 @@ export const FRAMEWORK_SERVICE_ROWS: ReadonlyArray<readonly [string, FrameworkSe
   ["USER_SYNC_LOG_DOWNLOAD_SERVICE", forwardToServer],
 ];
 
-/** Screen ids in table order; "SYNC001" is the sync page of the login road. */
+/**
+ * Screen ids in table order; "SYNC001" is the sync page of the login road, "SYNC003" the download
+ * synchronisation of the menu. The login form is the registering one while the start page has
+ * registration on (read each time, as the page is the configuration).
+ */
 export const FRAMEWORK_SCREEN_ROWS: ReadonlyArray<readonly [string, FrameworkScreenMaker]> = [
   ["SYNC001", (context) => new SyncPageScreen(context)],
-  [LOGIN_SCREEN_ID, () => new LoginScreen()],
+  [LOGIN_SCREEN_ID, () => (MClientConfig.isRegistrationEnabled() ? new DeviceLoginScreen() : new LoginScreen())],
+  [
+    "SYNC003",
+    async (context) =>
+      new (await import("../screens/download-sync-screen")).DownloadSyncScreen({ context, opensLogin: false }),
+  ],
 ];
 
 /** Binds the framework's rows into the locator; start-up calls this before the first screen. */

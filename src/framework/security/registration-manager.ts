@@ -4,7 +4,7 @@ import { FrameworkContext } from "../../records/framework/framework-context";
 import type { UserDevice } from "../../records/framework/mobile";
 import { LoginData, User } from "../../records/framework/security";
 import { nonEmptyText as text } from "../../records/property-text";
-import { YesEvent } from "../../ui/event/answer-events";
+import { NoEvent, YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { MClientConfig } from "../config/m-client-config";
@@ -39,6 +39,8 @@ export interface DeviceLoginView {
   showForm(device: UserDevice | null): void;
   showNoConnection(): void;
   showMessage(message: string | null): void;
+  /** The registration has been sent and stored: the device waits for (or has just got) approval. */
+  showDeviceAuthentication(message: string | null): void;
 }
 
 const time = (value: unknown): number | null => (value instanceof Date ? value.getTime() : null);
@@ -60,6 +62,8 @@ export class RegistrationManager {
   autoLoginParameter: SystemParameterData | null = null;
   /** The password sent last, kept only until its reply has been stored. */
   #sentPassword: string | null = null;
+  /** Whether the request in flight went to the server: only a server login is kept for logging in offline. */
+  #sentToServer = false;
   #lastRegistration: FrameworkContext | null = null;
 
   constructor(readonly screen: DeviceLoginView) {}
@@ -136,6 +140,7 @@ export class RegistrationManager {
     ServiceManager.loadingEnabled = toServer;
     if (toServer && !online) ServiceManager.serverRequest = true;
     this.#sentPassword = password;
+    this.#sentToServer = toServer;
     this.#lastRegistration = context;
     this.screen.showLoader();
     ServiceManager.execute(context, { onSuccess: (reply) => void this.onLoginResult(reply) });
@@ -155,7 +160,7 @@ export class RegistrationManager {
       code === LoginCodes.DEVICE_APPROVED
     ) {
       await this.saveDeviceRegistration(reply);
-      this.screen.showMessage(message);
+      this.screen.showDeviceAuthentication(message);
     } else if (code === LoginCodes.INVALID_LOGIN || code === LoginCodes.ACCOUNT_INACTIVE) {
       this.screen.showMessage(message);
     } else if (code === LoginCodes.ACTIVE_ELSEWHERE) {
@@ -163,6 +168,7 @@ export class RegistrationManager {
     } else if (code === LoginCodes.PENDING_ELSEWHERE) {
       this.#confirm(LoginTexts.pendingElsewhereRegistration, LoginKeys.PENDING_DEVICE_DETAILS, reply);
     } else if (code === null || code === "") {
+      if (this.#sentToServer) this.#keepForOffline(reply);
       this.#sentPassword = null;
       this.openLandingScreen(reply);
     } else {
@@ -171,7 +177,24 @@ export class RegistrationManager {
     }
   }
 
-  /** Yes sends the same registration again naming the other device, which the server then replaces. */
+  /**
+   * The password's hash and the reply's landing, so that the next login works where the local
+   * database answers it ("OFFLINE-ONLINE" once the data is there, or without a network).
+   */
+  #keepForOffline(reply: FrameworkContext): void {
+    const userId = text(reply.getInputBean(LoginKeys.LOGIN_DATA), "userID");
+    const password = this.#sentPassword;
+    if (userId === null || password === null || !MClientConfig.hasDatabase()) return;
+    if (MClientConfig.getCommunicationMode() === "ONLINE") return;
+    OfflineLoginStore.remember(userId, password, reply).catch((cause) =>
+      console.error("the login could not be kept for offline use:", cause instanceof Error ? cause.message : cause),
+    );
+  }
+
+  /**
+   * Yes sends the same registration again naming the other device, which the server then
+   * replaces; No gives the form back.
+   */
   #confirm(message: string, deviceKey: string, reply: FrameworkContext): void {
     const box = new MobileConfirmationMessageBox();
     box.setMessage(message);
@@ -187,6 +210,7 @@ export class RegistrationManager {
       if (other) sent.addInputBean(deviceKey, other);
       this.#send(sent, password);
     }, YesEvent.TYPE);
+    box.addHandler(() => this.screen.showForm(null), NoEvent.TYPE);
     box.show();
   }
 

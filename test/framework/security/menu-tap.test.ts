@@ -30,6 +30,7 @@ const deviceView = {
   showForm() {},
   showNoConnection() {},
   showMessage() {},
+  showDeviceAuthentication() {},
 };
 
 async function until(condition: () => boolean): Promise<void> {

@@ -33,6 +33,7 @@ class RecordingView implements DeviceLoginView {
   databaseAvailable = false;
   events: string[] = [];
   messages: (string | null)[] = [];
+  authentications: (string | null)[] = [];
   showLoader(): void {
     this.events.push("loader");
   }
@@ -47,6 +48,9 @@ class RecordingView implements DeviceLoginView {
   }
   showMessage(message: string | null): void {
     this.messages.push(message);
+  }
+  showDeviceAuthentication(message: string | null): void {
+    this.authentications.push(message);
   }
 }
 
@@ -94,8 +98,9 @@ describe("registering this device", () => {
     const view = new RecordingView();
     const context = registration("demo.fm", "tablet-new-1");
     new RegistrationManager(view).register(context);
-    await until(() => view.messages.length > 0, "the reply");
-    expect(view.messages).toEqual(["Your device registration request has been sent for approval."]);
+    await until(() => view.authentications.length > 0, "the reply");
+    expect(view.authentications).toEqual(["Your device registration request has been sent for approval."]);
+    expect(view.messages).toEqual([]);
     expect(context.getInputBean(LoginKeys.DEVICE_DETAILS)?.get("gcmId")).toBeNull();
     const [device] = await storedDevices();
     expect(device.getApprovalStatus()).toBe("PENDING");
@@ -136,6 +141,9 @@ describe("a stored registration before login", () => {
       expect(sent[0].get(LoginKeys.DEVICE_DETAILS)).toBeUndefined();
       expect(sent[0].get(LoginKeys.LOGIN_DATA)?.get("userID")).toBe("demo.rep");
       await untilShown("SYNC001");
+      // Kept as a hash for the next login the local database answers; the wrong password is not let in.
+      await until(() => OfflineLoginStore.check("demo.rep", "Field2026"), "the login kept for offline use");
+      expect(await OfflineLoginStore.check("demo.rep", "Field2027")).toBeNull();
     } else if (expected === "re-sent") {
       expect(sent).toHaveLength(1);
       expect(sent[0].get(LoginKeys.DEVICE_DETAILS)).toBe(device);
