@@ -14,6 +14,7 @@ const address = await server.app.listen({ host, port });
 console.log(`Field-force client with its emulated server: open ${address}/`);
 console.log(`Server data: ${dataDir}`);
 console.log(`Demo login: user ${DEMO_LOGIN.userId}, password ${DEMO_LOGIN.password}`);
+console.log("A new device registers first; approve it with: npx tsx server/tools/approve-device.ts <user>");
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
