@@ -6,14 +6,16 @@ function chunkName(facade: string | null | undefined): string {
   return module ? `assets/module-${module}-[hash].js` : "assets/[name]-[hash].js";
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: "www",
   base: "./",
   build: {
     outDir: "../dist",
     emptyOutDir: true,
     target: "es2022",
-    sourcemap: true,
+    // Source maps only for a development build: the production build that `npm start` serves
+    // would otherwise hand the client's whole source to anyone who asks.
+    sourcemap: mode === "development",
     // The start-up budget check reads which chunks the start page pulls in statically.
     manifest: true,
     rolldownOptions: {
@@ -22,4 +24,4 @@ export default defineConfig({
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-});
+}));

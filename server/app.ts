@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { openServerDatabase } from "./db/server-database";
+import { type BodyLimits, bodyLimitsFromEnvironment, registerJsonBodies } from "./http/json-body";
 import { registerJsonServiceRoutes } from "./routes/json-services";
 import { registerStartPage } from "./routes/start-page";
 import { unknownServiceReply } from "./routes/unknown-service";
@@ -16,6 +17,8 @@ export interface ServerOptions {
   /** The server's database file, or ":memory:". */
   databaseFile: string;
   logger?: boolean;
+  /** Body size and nesting limits; from BODY_LIMIT_MB and BODY_DEPTH_LIMIT when not given. */
+  bodyLimits?: BodyLimits;
 }
 
 export interface EmulatedServer {
@@ -25,17 +28,10 @@ export interface EmulatedServer {
 
 export async function buildServer(options: ServerOptions): Promise<EmulatedServer> {
   const db = openServerDatabase(options.databaseFile);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const limits = options.bodyLimits ?? bodyLimitsFromEnvironment();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: limits.bodyLimitBytes });
   app.addHook("onClose", async () => db.close());
-
-  // The client posts JSON as text from some shells; accept both content types as JSON.
-  app.addContentTypeParser(["text/plain", "text/plain;charset=UTF-8"], { parseAs: "string" }, (_req, body, done) => {
-    try {
-      done(null, body === "" ? {} : JSON.parse(body as string));
-    } catch (cause) {
-      done(cause as Error, undefined);
-    }
-  });
+  registerJsonBodies(app, limits);
 
   registerJsonServiceRoutes(app, db);
   await registerRpcRoutes(app, db);
@@ -44,7 +40,12 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
   const clientDir = resolve(options.clientDir);
   if (existsSync(clientDir)) {
     registerStartPage(app, db, clientDir);
-    await app.register(fastifyStatic, { root: clientDir, index: ["index.html"] });
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      index: ["index.html"],
+      // Source maps would hand out the client's source; a development build left in the folder stays unserved.
+      allowedPath: (pathName) => !pathName.toLowerCase().endsWith(".map"),
+    });
   } else {
     app.get("/", async (_request, reply) =>
       reply.code(503).type("text/plain").send("The client is not built yet: run `npm run build`."),

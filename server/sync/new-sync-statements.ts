@@ -2,16 +2,10 @@ import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { FLAG_COLUMNS, SYNC_REFUSED, SYNC_SUCCESS } from "../../src/framework/sync/sync-keys";
 import { isJsonObject, type JsonObject } from "../../src/framework/transport/json-reader";
-import { SYNC_TABLES, type SyncTable, setupStatements } from "./sync-catalogue";
+import { sqlLiteral } from "../db/sql-literal";
+import { findTable, SYNC_TABLES, type SyncTable, setupStatements } from "./sync-catalogue";
 
-/** A value as an SQL literal: text quoted with its single quotes doubled, numbers as they are. */
-export function sqlLiteral(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "null";
-  if (typeof value === "bigint") return value.toString();
-  if (value instanceof Uint8Array) return `x'${Buffer.from(value).toString("hex")}'`;
-  return `'${String(value).replaceAll("'", "''")}'`;
-}
+export { sqlLiteral };
 
 /**
  * The statement that brings one server row to a client: insert or replace, unless the client
@@ -26,6 +20,23 @@ function rowStatement(t: SyncTable, columns: readonly string[], row: Record<stri
     `where not exists (select 1 from ${name} where ${quoteIdentifier(key)} = ${sqlLiteral(row[key])}` +
     ` and (isnew = 'true' or isupdated = 'true'))`
   );
+}
+
+interface DeleteLogRow {
+  tablename: unknown;
+  uniqueidcolumn: unknown;
+  uniqueidvalue: unknown;
+}
+
+/**
+ * The delete of one delete-log row, or null when the row names a table or column the clients do
+ * not have: such a statement would fail on every client and roll back its whole new sync.
+ */
+function deleteStatement(log: DeleteLogRow): string | null {
+  const t = typeof log.tablename === "string" ? findTable(log.tablename) : undefined;
+  const column = typeof log.uniqueidcolumn === "string" ? log.uniqueidcolumn.trim().toLowerCase() : "";
+  if (!t?.columns.some((c) => c.name === column) || FLAG_COLUMNS.has(column)) return null;
+  return `delete from ${quoteIdentifier(t.tableName)} where ${quoteIdentifier(column)} = ${sqlLiteral(log.uniqueidvalue)}`;
 }
 
 function group(statements: readonly string[]): JsonObject {
@@ -51,20 +62,19 @@ export function runNewSynchronization(body: JsonObject, db: Database.Database): 
   for (const t of SYNC_TABLES) {
     const columns = t.columns.map((c) => c.name).filter((c) => !FLAG_COLUMNS.has(c));
     const select = `select ${columns.map(quoteIdentifier).join(",")} from ${quoteIdentifier(t.tableName)} order by rowid`;
-    for (const row of db.prepare(select).all() as Record<string, unknown>[]) rows.push(rowStatement(t, columns, row));
+    // Integers come as bigint so that every digit of a large one reaches the client.
+    const read = db.prepare(select).safeIntegers(true);
+    for (const row of read.all() as Record<string, unknown>[]) rows.push(rowStatement(t, columns, row));
   }
-  const deletes = (
-    db
-      .prepare("select tablename, uniqueidcolumn, uniqueidvalue from srv_sync_delete_log order by srv_changedon")
-      .all() as Array<{
-      tablename: string;
-      uniqueidcolumn: string;
-      uniqueidvalue: string;
-    }>
-  ).map(
-    (log) =>
-      `delete from ${quoteIdentifier(log.tablename)} where ${quoteIdentifier(log.uniqueidcolumn)} = ${sqlLiteral(log.uniqueidvalue)}`,
-  );
+  const logs = db
+    .prepare("select tablename, uniqueidcolumn, uniqueidvalue from srv_sync_delete_log order by srv_changedon")
+    .safeIntegers(true)
+    .all() as DeleteLogRow[];
+  const deletes: string[] = [];
+  for (const log of logs) {
+    const statement = deleteStatement(log);
+    if (statement !== null) deletes.push(statement);
+  }
   return {
     RETURN_STATUS: { [SYNC_SUCCESS]: `${rows.length} rows, ${deletes.length} deletes` },
     "1": group(setupStatements()),
