@@ -1,7 +1,6 @@
 import type { BusinessData } from "../../records/business-data";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import { PageContainer } from "../../ui/screen/page-container";
-import { ScreenManager } from "../../ui/screen/screen-manager";
 import { CommonUtil } from "../common/common-util";
 import { MClientConfig } from "../config/m-client-config";
 import { SqlBuilder } from "../db/sql-builder";
@@ -10,13 +9,12 @@ import {
   DownloadSyncPresenter,
   type DownloadSyncView,
 } from "../security/download-sync-presenter";
-import { LoginKeys } from "../security/login-keys";
 import { ServiceManager } from "../service/service-manager";
 import { MOBILE_SYNCHRONIZATION, SYNC_SUCCESS } from "../sync/sync-keys";
 import { progressText, SyncProgress, type SyncProgressState } from "../sync/sync-progress";
 import { ClientUtil } from "../util/client-util";
 import { layOutSyncScreen, SyncScreen } from "./sync-screen";
-import { UpgradeScreen } from "./upgrade-screen";
+import { openUpgradeScreen } from "./upgrade-screen";
 
 /** Whether a download synchronisation is running; a second one is refused, not queued. */
 let running = false;
@@ -62,12 +60,7 @@ export class DownloadSyncScreen extends PageContainer implements DownloadSyncVie
   }
 
   openUpgrade(version: BusinessData): void {
-    const upgrade = new UpgradeScreen();
-    upgrade.putParameter(LoginKeys.LATEST_MOBILE_APP_VERSION, version);
-    upgrade.fillNotes();
-    const manager = ScreenManager.getInstance();
-    manager.setCurrentScreen(upgrade);
-    manager.showCurrentScreen();
+    openUpgradeScreen(version);
   }
 
   /**

@@ -5,12 +5,11 @@ import { Label } from "../../ui/core/label";
 import { VerticalPanel } from "../../ui/panel/cell-panel";
 import { PageContainer } from "../../ui/screen/page-container";
 import { ScreenManager } from "../../ui/screen/screen-manager";
-import { LoginKeys } from "../security/login-keys";
 import { VersionCheckPresenter, type VersionCheckView } from "../security/version-check-presenter";
 import type { DatabaseStatus } from "../start/database-status";
 import { ClientUtil } from "../util/client-util";
 import { screenHeader } from "./screen-parts";
-import { UpgradeScreen } from "./upgrade-screen";
+import { openUpgradeScreen } from "./upgrade-screen";
 
 /** Lays out the sync screens' common body: logo above the synchronisation picture. */
 export function layOutSyncScreen(screen: PageContainer): void {
@@ -65,11 +64,6 @@ export class SyncScreen extends PageContainer implements VersionCheckView {
   }
 
   openUpgrade(version: BusinessData): void {
-    const upgrade = new UpgradeScreen();
-    upgrade.putParameter(LoginKeys.LATEST_MOBILE_APP_VERSION, version);
-    upgrade.fillNotes();
-    const manager = ScreenManager.getInstance();
-    manager.setCurrentScreen(upgrade);
-    manager.showCurrentScreen();
+    openUpgradeScreen(version);
   }
 }

@@ -4,6 +4,7 @@ import { Label } from "../../ui/core/label";
 import { VerticalPanel } from "../../ui/panel/cell-panel";
 import { SimplePanel } from "../../ui/panel/simple-panel";
 import { PageContainer } from "../../ui/screen/page-container";
+import { ScreenManager } from "../../ui/screen/screen-manager";
 import { Button } from "../../ui/widget/button";
 import { LoginKeys } from "../security/login-keys";
 import { screenHeader } from "./screen-parts";
@@ -71,4 +72,15 @@ export class UpgradeScreen extends PageContainer {
     }
     if (url.protocol === "https:" || url.protocol === "http:") window.open(url.href, "_blank", "noopener");
   }
+}
+
+/** Makes the upgrade page for the server's latest build the base screen and shows it. */
+export function openUpgradeScreen(version: BusinessData): UpgradeScreen {
+  const upgrade = new UpgradeScreen();
+  upgrade.putParameter(LoginKeys.LATEST_MOBILE_APP_VERSION, version);
+  upgrade.fillNotes();
+  const manager = ScreenManager.getInstance();
+  manager.setCurrentScreen(upgrade);
+  manager.showCurrentScreen();
+  return upgrade;
 }

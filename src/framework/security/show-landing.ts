@@ -2,7 +2,7 @@ import type { FrameworkContext } from "../../records/framework/framework-context
 import type { PageContainer } from "../../ui/screen/page-container";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { MClientConfig } from "../config/m-client-config";
-import { UpgradeScreen } from "../screens/upgrade-screen";
+import { openUpgradeScreen } from "../screens/upgrade-screen";
 import { LoginKeys } from "./login-keys";
 
 type ScreenMaker = () => Promise<PageContainer | null>;
@@ -24,11 +24,7 @@ export async function showLanding(
   const build = MClientConfig.getAppVersion();
   if (latest && typeof serverVersion === "number" && build !== null) {
     if (build < serverVersion) {
-      const upgrade = new UpgradeScreen();
-      upgrade.putParameter(LoginKeys.LATEST_MOBILE_APP_VERSION, latest);
-      upgrade.fillNotes();
-      manager.setCurrentScreen(upgrade);
-      manager.showCurrentScreen();
+      openUpgradeScreen(latest);
       return;
     }
     if (MClientConfig.getCommunicationMode() === "OFFLINE-ONLINE" && build > serverVersion) {

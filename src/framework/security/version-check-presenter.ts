@@ -22,8 +22,11 @@ export class VersionCheckPresenter {
   constructor(
     readonly screen: VersionCheckView,
     /** Whether the check was started to open the login screen. */
-    readonly opensLogin = true,
+    protected opensLogin = true,
   ) {}
+
+  /** What follows once the login screen (or the step back) stands on a local database that is there. */
+  protected onLocalDatabaseReady(_reply: FrameworkContext): void {}
 
   start(): void {
     const context = MClientConfig.newContext();
@@ -68,6 +71,7 @@ export class VersionCheckPresenter {
     if (await isLocalDatabaseAvailable()) {
       if (this.opensLogin) await openLoginScreen();
       else manager.goBack();
+      this.onLocalDatabaseReady(reply);
       return;
     }
     await openLoginScreen();
