@@ -44,9 +44,37 @@ export function sql(strings: TemplateStringsArray, ...values: readonly unknown[]
   return new SqlFragment(text, args);
 }
 
-/** A bound value list for `in`: "(?,?,?)"; an empty list gives "()", which SQLite reads as no match. */
+/**
+ * The most values `inList` binds one by one: the smallest limit on bound values per statement
+ * among the SQLite builds the client runs on, less room for the statement's other values.
+ */
+export const IN_LIST_PLACEHOLDER_LIMIT = 500;
+
+/**
+ * A bound value list for `in`: "(?,?,?)"; an empty list gives "()", which SQLite reads as no match.
+ *
+ * A longer list (a manager's team of thousands of territories) would pass SQLite's limit on bound
+ * values, so it is bound as one value instead: the list as a JSON array, read back with
+ * `json_each` ("(select value from json_each(?))"). Texts stay texts and numbers numbers, so the
+ * list matches exactly the rows the placeholders would; a null matches nothing, as in "(?,?)".
+ * Byte values have no JSON form and are refused in such a list.
+ */
 export function inList(values: readonly unknown[]): SqlFragment {
-  return new SqlFragment(`(${values.map(() => "?").join(",")})`, values.map(toSqlValue));
+  const bound = values.map(toSqlValue);
+  if (bound.length <= IN_LIST_PLACEHOLDER_LIMIT) return new SqlFragment(`(${bound.map(() => "?").join(",")})`, bound);
+  return new SqlFragment("(select value from json_each(?))", [jsonArrayOf(bound)]);
+}
+
+function jsonArrayOf(values: readonly SqlValue[]): string {
+  let text = "[";
+  values.forEach((value, index) => {
+    if (index > 0) text += ",";
+    if (value === null) text += "null";
+    else if (typeof value === "string") text += JSON.stringify(value);
+    else if (typeof value === "number" || typeof value === "bigint") text += String(value);
+    else throw new SqlBuildError("a list of byte values is too long to bind");
+  });
+  return `${text}]`;
 }
 
 /** The fragment when the condition holds, otherwise nothing: for filters the user may leave empty. */

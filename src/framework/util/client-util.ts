@@ -1,5 +1,7 @@
+import type { SqlDatabase } from "../../platform/sql/sql-database";
 import { takeNextId } from "../../ui/core/element-id";
-import { nextUniqueNumber } from "./unique-id";
+import { newIntegerId } from "./integer-id";
+import { nextUniqueNumber, setDeviceNumber } from "./unique-id";
 
 type MessagePresenter = (message: string) => void;
 
@@ -30,6 +32,19 @@ export const ClientUtil = {
   /** The prefix followed by a new unique number. */
   newId(prefix: string): string {
     return prefix + nextUniqueNumber();
+  },
+
+  /**
+   * An id for a 32-bit Integer property: a random positive 31-bit number that no row of the
+   * table holds yet (see integer-id.ts).
+   */
+  newIntegerId(table: string, column: string, database?: SqlDatabase): Promise<number> {
+    return newIntegerId(table, column, database);
+  },
+
+  /** Keeps the device number the server issued; later ids carry it. False for a value that is not one. */
+  setDeviceNumber(number: unknown): boolean {
+    return setDeviceNumber(number);
   },
 
   /** Shows a message to the user (the kit's modal message popup once the kit has bound itself). */
