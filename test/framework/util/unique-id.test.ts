@@ -86,7 +86,10 @@ describe("collision-free ids across restarts", () => {
     const store = new MemoryIdStore();
     const counting = {
       read: (key: string) => store.read(key),
-      write: (key: string, value: string) => (writes++, store.write(key, value)),
+      write: (key: string, value: string) => {
+        writes++;
+        store.write(key, value);
+      },
     };
     const generator = new UniqueIdGenerator(counting, () => NOW);
     generator.setDeviceNumber(3);
