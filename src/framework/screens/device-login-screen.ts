@@ -1,7 +1,5 @@
 import { DateFormatUtil } from "../../records/date-format-util";
-import { FrameworkContext } from "../../records/framework/framework-context";
 import { UserDevice } from "../../records/framework/mobile";
-import { LoginData, User } from "../../records/framework/security";
 import { nonEmptyText as text } from "../../records/property-text";
 import { Image } from "../../ui/core/image";
 import { Label } from "../../ui/core/label";
@@ -16,9 +14,10 @@ import { PageContainer } from "../../ui/screen/page-container";
 import { Button } from "../../ui/widget/button";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
-import { LOGIN_SCREEN_ID, LoginKeys, sameWord } from "../security/login-keys";
+import { LOGIN_SCREEN_ID, sameWord } from "../security/login-keys";
 import { isLocalDatabaseAvailable, OfflineLoginStore } from "../security/offline-login-store";
 import { type DeviceLoginView, isApprovedNow, RegistrationManager } from "../security/registration-manager";
+import { registeringLoginContext, typedLoginData } from "./login-form-parts";
 import { fieldText, passwordField, showAlert, textField } from "./screen-parts";
 
 export const DeviceLoginMessages = {
@@ -263,21 +262,13 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
     return null;
   }
 
-  #loginData(): LoginData {
-    const data = new LoginData();
-    data.setEntityID(MClientConfig.getTenantId());
-    data.setUserID(fieldText(this.userId).trim());
-    data.setPassword(fieldText(this.password));
-    return data;
-  }
-
   onLogin(): void {
     const failure = this.validate(false);
     if (failure) {
       showAlert(failure);
       return;
     }
-    this.manager.doLogin(this.#loginData());
+    this.manager.doLogin(typedLoginData(this.userId, this.password));
   }
 
   onRegister(): void {
@@ -286,20 +277,14 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
       showAlert(failure);
       return;
     }
-    const loginData = this.#loginData();
-    const user = new User();
-    user.setEmailID(fieldText(this.email).trim());
-    const context = new FrameworkContext();
-    context.setEntityId(loginData.getEntityID());
-    context.setUserID(loginData.getUserID());
-    context.addInputBean(LoginKeys.LOGIN_DATA, loginData);
-    context.addInputBean(LoginKeys.USER_DETAIL, user);
-    if (this.deviceRecord) {
-      // A copy: the push id is left out of the registration, not taken from this device's record.
-      const device = DateFormatUtil.copyRecord(this.deviceRecord, new UserDevice());
-      device.setGcmId(null);
-      context.addInputBean(LoginKeys.DEVICE_DETAILS, device);
-    }
+    // A copy: the push id is left out of the registration, not taken from this device's record.
+    const device = this.deviceRecord ? DateFormatUtil.copyRecord(this.deviceRecord, new UserDevice()) : null;
+    device?.setGcmId(null);
+    const context = registeringLoginContext(
+      typedLoginData(this.userId, this.password),
+      fieldText(this.email).trim(),
+      device,
+    );
     this.manager.register(context);
   }
 

@@ -1,7 +1,6 @@
 import type { SqlDatabase } from "../../platform/sql/sql-database";
 import { FrameworkContext } from "../../records/framework/framework-context";
 import type { UserDevice } from "../../records/framework/mobile";
-import { LoginData, User } from "../../records/framework/security";
 import { Image } from "../../ui/core/image";
 import { Label } from "../../ui/core/label";
 import type { PasswordField } from "../../ui/form/password-field";
@@ -16,6 +15,7 @@ import { LoginKeys } from "../security/login-keys";
 import { LoginManager, type LoginView } from "../security/login-manager";
 import { isLocalDatabaseAvailable, OfflineLoginStore, restoreLanding } from "../security/offline-login-store";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
+import { registeringLoginContext, typedLoginData } from "./login-form-parts";
 import { fieldText, passwordField, showAlert, textField } from "./screen-parts";
 
 export const LoginMessages = {
@@ -162,21 +162,13 @@ export class LoginScreen extends PageContainer implements LoginView {
     return null;
   }
 
-  private loginData(): LoginData {
-    const data = new LoginData();
-    data.setEntityID(MClientConfig.getTenantId());
-    data.setUserID(fieldText(this.userId).trim());
-    data.setPassword(fieldText(this.password));
-    return data;
-  }
-
   onLogin(): void {
     const failure = this.validate(false);
     if (failure) {
       showAlert(failure);
       return;
     }
-    this.manager.doLogin(this.loginData(), this.deviceRecord);
+    this.manager.doLogin(typedLoginData(this.userId, this.password), this.deviceRecord);
   }
 
   onRegister(): void {
@@ -185,15 +177,11 @@ export class LoginScreen extends PageContainer implements LoginView {
       showAlert(failure);
       return;
     }
-    const loginData = this.loginData();
-    const user = new User();
-    user.setEmailID(fieldText(this.email).trim());
-    const context = new FrameworkContext();
-    context.setEntityId(loginData.getEntityID());
-    context.setUserID(loginData.getUserID());
-    context.addInputBean(LoginKeys.LOGIN_DATA, loginData);
-    context.addInputBean(LoginKeys.USER_DETAIL, user);
-    if (this.deviceRecord) context.addInputBean(LoginKeys.DEVICE_DETAILS, this.deviceRecord);
+    const context = registeringLoginContext(
+      typedLoginData(this.userId, this.password),
+      fieldText(this.email).trim(),
+      this.deviceRecord,
+    );
     this.manager.login(context);
   }
 }
