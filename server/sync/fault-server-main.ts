@@ -1,17 +1,24 @@
 /**
  * The emulated server as its own process with fault injection, for the synchronisation's
- * reliability tests: `tsx server/sync/fault-server-main.ts <data folder>`. It prints
- * "FAULT_SERVER_URL=<address>" once it listens on a free port of 127.0.0.1, and takes its faults
- * from POST /test/fault {"kind", "path", "times", "holdMillis"} (kind "none" clears them).
+ * reliability tests: `tsx server/sync/fault-server-main.ts <data folder> [port]`. It prints
+ * "FAULT_SERVER_URL=<address>" once it listens on 127.0.0.1 (on a free port unless one is given,
+ * so that a server started again on the same data folder keeps its address), then
+ * "FAULT_SERVER_HANDLING <method> <address>" whenever a request has been read and its handler
+ * starts, so a test can stop the process in the middle of an exchange. It takes its faults from
+ * POST /test/fault {"kind", "path", "times", "holdMillis"} (kind "none" clears them).
  */
 import { join, resolve } from "node:path";
 import { buildServer } from "../app";
 import { FAULT_KINDS, FaultInjector, type FaultKind, installFaultInjection } from "./fault-injection";
 
 const dataDir = resolve(process.argv[2] ?? "data-faults");
+const port = Number.parseInt(process.argv[3] ?? "0", 10);
 const server = await buildServer({ clientDir: resolve("dist"), databaseFile: join(dataDir, "server.sqlite") });
 const injector = new FaultInjector();
 installFaultInjection(server.app, injector);
+server.app.addHook("preHandler", async (request) => {
+  process.stdout.write(`FAULT_SERVER_HANDLING ${request.method} ${request.url}\n`);
+});
 
 server.app.post<{ Body: { kind?: string; path?: string; times?: number; holdMillis?: number } }>(
   "/test/fault",
@@ -25,7 +32,7 @@ server.app.post<{ Body: { kind?: string; path?: string; times?: number; holdMill
   },
 );
 
-const url = await server.app.listen({ host: "127.0.0.1", port: 0 });
+const url = await server.app.listen({ host: "127.0.0.1", port });
 console.log(`FAULT_SERVER_URL=${url}`);
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => void server.app.close().then(() => process.exit(0)));

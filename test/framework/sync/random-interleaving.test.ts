@@ -12,7 +12,7 @@ import { code, synchronise, useServer } from "./support/sync-client";
 import { checkInvariants, clientDatabase, retitleCall, type Written, writeCall } from "./support/territory";
 
 /** Fixed seeds: a failure names its seed, and the same seed replays the same run. */
-const SEEDS = [7, 1234, 99_991];
+const SEEDS = [7, 1234, 99_991, 3, 42, 2026, 31_337, 65_521, 424_242, 8_675_309];
 const STEPS = 16;
 const FAULTS = ["close", "status-500", "close-mid-reply", "not-json", "no-status", "timeout", "lost-ack"] as const;
 const SERVER_TABLES = ["cm_event", "cm_phone", "sfa_call_target", "fw_list_value"];

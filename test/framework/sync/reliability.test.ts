@@ -1,5 +1,5 @@
 import { createServer } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION } from "../../../src/framework/service/return-codes";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
@@ -95,6 +95,79 @@ describe.each(FAULTS)("a synchronisation that meets %s", (fault) => {
     expect(onServer.n).toBe(AFTER_STORE.has(fault) ? 1 : 0);
     useServer(server.url);
     await writeCall(client.db, written, "written after the failure");
+    await cleanSync();
+    await checkInvariants(client.db, server.db, written);
+  }, 30_000);
+});
+
+/** The reply texts of the synchronisation posts from now on. */
+function recordReplies(): string[] {
+  const replies: string[] = [];
+  const post = HttpClient.postJson.bind(HttpClient);
+  vi.spyOn(HttpClient, "postJson").mockImplementation(async (url, body) => {
+    const reply = await post(url, body);
+    if (url.includes("MOBILE_SYNCHRONIZATION")) replies.push(reply.text);
+    return reply;
+  });
+  return replies;
+}
+
+const occurrences = (texts: readonly string[], marker: string) =>
+  texts.reduce((n, text) => n + text.split(marker).length - 1, 0);
+
+describe("the delta boundary", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("brings a row changed at exactly the last sync time once: neither lost nor sent again", async () => {
+    await cleanSync();
+    const book = await runStatement(
+      client.db,
+      "select lastserversynctime as t from fw_sync_details where tablename = 'cm_phone' and synctype = 'download'",
+    );
+    const since = Number(book.rows[0]?.t);
+    expect(since).toBeGreaterThan(0);
+    const held = await runStatement(client.db, "select id from cm_phone order by id limit 3");
+    const [before, at, after] = held.rows.map((row) => Number(row.id));
+    const tag = Date.now().toString(36);
+    const changes = [
+      // Changed just before the last sync, so that sync brought it already: the client holds it.
+      { id: before!, changedOn: since - 1, marker: `boundary-before-${tag}`, sent: 0 },
+      { id: at!, changedOn: since, marker: `boundary-at-${tag}`, sent: 1 },
+      { id: after!, changedOn: since + 1, marker: `boundary-after-${tag}`, sent: 1 },
+    ];
+    const change = server.db.prepare("update cm_phone set remarks = ?, srv_changedon = ? where id = ?");
+    for (const { id, changedOn, marker } of changes) change.run(marker, changedOn, id);
+    await runStatement(client.db, "update cm_phone set remarks = ? where id = ?", [changes[0]!.marker, before!]);
+
+    const replies = recordReplies();
+    await cleanSync();
+    for (const { marker, sent } of changes) expect(occurrences(replies, marker), marker).toBe(sent);
+    for (const { id, marker } of changes) {
+      const rs = await runStatement(client.db, "select remarks from cm_phone where id = ?", [id]);
+      expect(rs.rows, marker).toEqual([{ remarks: marker }]);
+    }
+    replies.length = 0;
+    await cleanSync();
+    for (const { marker } of changes) expect(occurrences(replies, marker), `${marker} again`).toBe(0);
+    await checkInvariants(client.db, server.db, new Map());
+  }, 30_000);
+});
+
+describe("a synchronisation that meets a busy server database", () => {
+  it("loses no written row: the server waits for the database, and every row arrives once", async () => {
+    await cleanSync();
+    const written: Written = new Map();
+    await writeCall(client.db, written, "written while another writer holds the database");
+    await writeCall(client.db, written, "and another");
+    // Another writer on the server's database (a back-office job, say) for a moment.
+    server.db.exec("begin immediate");
+    const running = synchronise();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    server.db.exec("rollback");
+    const { context } = await running;
+    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
     await cleanSync();
     await checkInvariants(client.db, server.db, written);
   }, 30_000);

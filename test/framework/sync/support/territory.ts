@@ -2,9 +2,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
-import { SYNC_TABLES } from "../../../../server/sync/sync-catalogue";
+import { SYNC_TABLES, type SyncTable } from "../../../../server/sync/sync-catalogue";
 import { BaseDAO } from "../../../../src/framework/db/base-dao";
 import { PRIMARY_KEY } from "../../../../src/framework/db/sql-builder";
+import { quoteIdentifier } from "../../../../src/framework/db/sql-statement";
+import { FLAG_COLUMNS } from "../../../../src/framework/sync/sync-keys";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
@@ -72,21 +74,43 @@ export async function retitleCall(db: SqlDatabase, written: Written, id: string,
   written.set(id, label);
 }
 
-async function clientKeys(db: SqlDatabase, table: string, key: string): Promise<string[]> {
-  const rs = await runStatement(db, `select ${key} as k from ${table} order by 1`);
-  return rs.rows.map((row) => String(row.k));
+/** Every column but the client's change flags: the columns a synchronised row has on both sides. */
+function syncedColumns(t: SyncTable): string[] {
+  return t.columns.map((c) => c.name).filter((name) => !FLAG_COLUMNS.has(name));
 }
 
-function serverKeys(server: Database.Database, table: string, key: string): string[] {
-  return (server.prepare(`select ${key} as k from ${table} order by 1`).all() as Array<{ k: unknown }>).map((row) =>
-    String(row.k),
+/**
+ * The rows of a table as SQLite holds them, by key in key order: each column's storage class and
+ * bytes, so that 12.5 and '12.5', or a text cut at a NUL, tell apart.
+ */
+function rowsSql(t: SyncTable): string {
+  const key = quoteIdentifier(t.key.toLowerCase());
+  const columns = syncedColumns(t).map(
+    (name) => `typeof(${quoteIdentifier(name)}) || ':' || hex(${quoteIdentifier(name)})`,
   );
+  return `select ${key} as k, ${columns.join(" || '|' || ")} as v from ${quoteIdentifier(t.tableName)} order by 1`;
+}
+
+async function clientRows(db: SqlDatabase, t: SyncTable): Promise<Array<{ k: unknown; v: unknown }>> {
+  return (await runStatement(db, rowsSql(t))).rows as Array<{ k: unknown; v: unknown }>;
+}
+
+function serverRows(server: Database.Database, t: SyncTable): Array<{ k: unknown; v: unknown }> {
+  return server.prepare(rowsSql(t)).all() as Array<{ k: unknown; v: unknown }>;
+}
+
+/** The columns in which two encoded rows differ, named, with both sides' values. */
+function differingColumns(t: SyncTable, local: string, remote: string): string {
+  const names = syncedColumns(t);
+  const a = local.split("|");
+  const b = remote.split("|");
+  return names.flatMap((name, i) => (a[i] === b[i] ? [] : [`${name} client ${a[i]} server ${b[i]}`])).join("; ");
 }
 
 /**
  * What must hold after a clean synchronisation: every call the user wrote is on the server
- * exactly once with its last title, every server row of every table is on the client exactly
- * once (same keys, same count), and no client row is left marked for upload.
+ * exactly once with its last title; every row of every synchronised table is on both sides
+ * exactly once, with the same value in every column; and no client row is left marked for upload.
  */
 export async function checkInvariants(client: SqlDatabase, server: Database.Database, written: Written): Promise<void> {
   const problems: string[] = [];
@@ -97,13 +121,21 @@ export async function checkInvariants(client: SqlDatabase, server: Database.Data
       problems.push(`call ${id} has "${rows[0]!.title}" on the server, not "${title}"`);
   }
   for (const t of SYNC_TABLES) {
-    const key = t.key.toLowerCase();
-    const local = await clientKeys(client, t.tableName, key);
-    const remote = serverKeys(server, t.tableName, key);
-    if (new Set(local).size !== local.length) problems.push(`${t.tableName} holds a row twice on the client`);
-    if (local.length !== remote.length || local.some((k, i) => k !== remote[i])) {
-      problems.push(`${t.tableName}: ${local.length} rows on the client, ${remote.length} on the server`);
+    const local = await clientRows(client, t);
+    const remote = new Map(serverRows(server, t).map((row) => [String(row.k), String(row.v)]));
+    const seen = new Set<string>();
+    const differences: string[] = [];
+    for (const row of local) {
+      const key = String(row.k);
+      if (seen.has(key)) problems.push(`${t.tableName} holds ${key} twice on the client`);
+      seen.add(key);
+      const there = remote.get(key);
+      if (there === undefined) problems.push(`${t.tableName} ${key} is on the client only`);
+      else if (there !== String(row.v)) differences.push(`${key}: ${differingColumns(t, String(row.v), there)}`);
     }
+    for (const key of remote.keys()) if (!seen.has(key)) problems.push(`${t.tableName} ${key} is on the server only`);
+    if (differences.length > 0)
+      problems.push(`${t.tableName}: ${differences.length} rows differ, first ${differences.slice(0, 3).join(" / ")}`);
   }
   for (const t of SYNC_TABLES.filter((table) => table.direction === "both")) {
     const rs = await runStatement(
@@ -113,5 +145,5 @@ export async function checkInvariants(client: SqlDatabase, server: Database.Data
     const marked = Number(rs.rows[0]?.n ?? 0);
     if (marked > 0) problems.push(`${t.tableName}: ${marked} rows still marked for upload`);
   }
-  if (problems.length > 0) throw new Error(problems.join("\n"));
+  if (problems.length > 0) throw new Error(problems.slice(0, 40).join("\n"));
 }
