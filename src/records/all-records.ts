@@ -57,3 +57,4 @@ export * from "./sfa/report/sales-report-records.js";
 export * from "./sfa/report/speciality-details.js";
 export * from "./sfa/survey/survey-records.js";
 export * from "./sfa/survey.js";
+export * from "./sfa/territory/territory-records.js";

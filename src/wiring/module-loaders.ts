@@ -30,7 +30,9 @@ export type ModuleExports = Readonly<Record<string, unknown>>;
 
 export type ModuleLoader = () => Promise<ModuleExports>;
 
-const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {};
+const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
+  masters: () => import("../modules/masters/index"),
+};
 
 const boundForTests = new Map<ModuleName, ModuleLoader>();
 

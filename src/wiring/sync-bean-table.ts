@@ -148,4 +148,15 @@ export const SYNC_BEANS: readonly BeanRow[] = [
   bean(anyCase("PRODUCT_DETAILS"), "pelmor.sfa.common.data.CampProductDetailsData"),
   bean(anyCase("PRODUCT_MASTER_DETAILS"), "pelmor.sfa.common.data.CampProductDetailsMasterData"),
   bean(anyCase("GROUPING_DISTANCE_MAPPING"), "pelmor.sfa.common.data.GroupingDistanceMappping"),
+  // The organisation the team, calendar and leave queries read: roles, divisions, places,
+  // headquarters and calendars.
+  bean(exact("HR_ROLE"), "pelmor.erp.hr.data.Role"),
+  bean(exact("EMPLOYEE_DIVISION"), "pelmor.erp.hr.data.EmployeeDivision"),
+  bean(exact("COUNTRY_BEAN"), "pelmor.common.osp.data.Country"),
+  bean(exact("STATE_BEAN"), "pelmor.common.osp.data.State"),
+  bean(exact("LOCATION_BEAN"), "pelmor.common.osp.data.Location"),
+  bean(exact("HEAD_QUATER_BEAN"), "pelmor.sfa.osp.data.HeadQuarters"),
+  bean(exact("COMPANY_DIVISION"), "pelmor.common.osp.data.CompanyDivision"),
+  bean(exact("LOCATION_CALENDAR"), "pelmor.erp.hr.data.LocationCalender"),
+  bean(exact("CALENDAR_HOLIDAY"), "pelmor.erp.hr.data.CalendarHoliday"),
 ];

@@ -82,6 +82,8 @@ export const CompanyDivision = defineRecord({
     endDate: "Date",
     isChecked: "Boolean",
   },
+  // The columns of `osp_company_division` that the team query reads.
+  persisted: ["companyCode", "divisionCode", "divisionName", "status", "effectiveDate", "endDate"],
   text: { read: "field", base: "A" },
   beanKeys: ["COMPANY_DIVISION"],
 });

@@ -14,7 +14,17 @@ export const Employee = defineRecord({
   simpleName: "Employee",
   className: `${PKG}.Employee`,
   kind: "entity",
-  properties: { employeeCode: "String", employeeName: "String" },
+  properties: {
+    employeeCode: "String",
+    employeeName: "String",
+    firstName: "String",
+    lastName: "String",
+    status: "String",
+    joinDate: "Date",
+    lastWorkingDate: "Date",
+  },
+  // The columns of the local employee table that the team and calendar queries read.
+  persisted: ["employeeCode", "firstName", "lastName", "status", "joinDate", "lastWorkingDate"],
   text: { read: "getter", base: "A" },
   beanKeys: ["EMPLOYEE_BEAN"],
 });
@@ -23,7 +33,17 @@ export type Employee = InstanceType<typeof Employee>;
 export const EmployeeRole = defineRecord({
   simpleName: "EmployeeRole",
   className: `${PKG}.EmployeeRole`,
-  properties: { roleID: "String", roleName: "String" },
+  properties: {
+    id: "String",
+    employeeID: "String",
+    roleID: "String",
+    roleName: "String",
+    status: "String",
+    startDate: "Date",
+    endDate: "Date",
+  },
+  // The role an employee holds over a period, as the local table `hr_employee_role` keeps it.
+  persisted: ["id", "employeeID", "roleID", "status", "startDate", "endDate"],
   text: { read: "getter", base: "A" },
   beanKeys: ["EMPLOYEE_ROLE"],
 });
@@ -32,7 +52,16 @@ export type EmployeeRole = InstanceType<typeof EmployeeRole>;
 export const EmployeeDivision = defineRecord({
   simpleName: "EmployeeDivision",
   className: `${PKG}.EmployeeDivision`,
-  properties: { divisionCode: "String" },
+  properties: {
+    id: "String",
+    employeeID: "String",
+    divisionID: "String",
+    divisionCode: "String",
+    effectiveFrom: "Date",
+    effectiveTo: "Date",
+  },
+  // The division an employee works in over a period, as `hr_employee_division` keeps it.
+  persisted: ["id", "employeeID", "divisionID", "effectiveFrom", "effectiveTo"],
   text: { read: "getter", base: "A" },
 });
 export type EmployeeDivision = InstanceType<typeof EmployeeDivision>;
@@ -40,7 +69,6 @@ export type EmployeeDivision = InstanceType<typeof EmployeeDivision>;
 const byName = (simpleName: string, kind: "entity" | "plain" = "plain") =>
   defineRecord({ simpleName, className: `${PKG}.${simpleName}`, kind, properties: {} });
 
-export const CalendarHoliday = byName("CalendarHoliday");
 export const Designation = byName("Designation");
 export const DesignationHierarchy = byName("DesignationHierarchy");
 export const EmployeeArcMap = byName("EmployeeArcMap");
@@ -48,10 +76,150 @@ export const EmployeeBranch = byName("EmployeeBranch");
 export const EmployeeDesignation = byName("EmployeeDesignation");
 export const EmployeeHierarchy = byName("EmployeeHierarchy");
 export const EmployeeHobbies = byName("EmployeeHobbies");
-export const LocationCalender = byName("LocationCalender", "entity");
-export const Role = byName("Role");
 export const RoleAcl = byName("RoleAcl");
 export const RoleHierarchy = byName("RoleHierarchy");
 export const RoleServices = byName("RoleServices");
 export const SecUserSessionData = byName("SecUserSessionData");
 export const WeekendHoliday = byName("WeekendHoliday");
+
+/** A role of the tenant (`hr_role`). */
+export const Role = defineRecord({
+  simpleName: "Role",
+  className: `${PKG}.Role`,
+  properties: { roleCode: "String", roleName: "String", status: "String" },
+  persisted: "own",
+  text: { read: "getter", base: "A" },
+});
+export type Role = InstanceType<typeof Role>;
+
+/**
+ * A working-week calendar (`hr_calender`): a true weekday flag marks a weekly off. A state's
+ * calendar may belong to a base calendar whose holidays it shares.
+ */
+export const LocationCalender = defineRecord({
+  simpleName: "LocationCalender",
+  className: `${PKG}.LocationCalender`,
+  kind: "entity",
+  properties: {
+    calenderCode: "String",
+    calenderName: "String",
+    baseCalender: "String",
+    year: "String",
+    sunday: "Boolean",
+    monday: "Boolean",
+    tuesday: "Boolean",
+    wednesday: "Boolean",
+    thursday: "Boolean",
+    friday: "Boolean",
+    saturday: "Boolean",
+  },
+  persisted: "own",
+  text: { read: "getter", base: "A" },
+  beanKeys: ["LOCATION_CALENDAR"],
+});
+export type LocationCalender = InstanceType<typeof LocationCalender>;
+
+/** One holiday of a calendar (`hr_calender_holiday`). */
+export const CalendarHoliday = defineRecord({
+  simpleName: "CalendarHoliday",
+  className: `${PKG}.CalendarHoliday`,
+  kind: "entity",
+  properties: {
+    id: "String",
+    calenderCode: "String",
+    date: "Date",
+    description: "String",
+    holidayType: "String",
+    year: "String",
+  },
+  persisted: "own",
+  text: { read: "getter", base: "A" },
+});
+export type CalendarHoliday = InstanceType<typeof CalendarHoliday>;
+
+/** An employee assigned to a calendar over a period (`hr_employee_calendar_mapping`). */
+export const EmployeeCalendarMapping = defineRecord({
+  simpleName: "EmployeeCalendarMapping",
+  className: `${PKG}.EmployeeCalendarMapping`,
+  kind: "entity",
+  properties: {
+    id: "String",
+    employeeCode: "String",
+    calendarCode: "String",
+    startDate: "Date",
+    endDate: "Date",
+  },
+  persisted: "own",
+  text: { read: "getter", base: "A" },
+});
+export type EmployeeCalendarMapping = InstanceType<typeof EmployeeCalendarMapping>;
+
+/** One working day of one employee; the calendar and holiday requests name the employee and day with it. */
+export const EmployeeAttendance = defineRecord({
+  simpleName: "EmployeeAttendance",
+  className: `${PKG}.EmployeeAttendance`,
+  kind: "entity",
+  properties: { employeeCode: "String", workDate: "Date" },
+  text: { read: "getter", base: "A" },
+});
+export type EmployeeAttendance = InstanceType<typeof EmployeeAttendance>;
+
+/**
+ * A leave application or one period of it (`hr_leave_transaction`); leave type "lt001" is casual
+ * leave. Holiday lists reuse it: description, the type "Holiday" and the date as start date.
+ */
+export const LeaveTransaction = defineRecord({
+  simpleName: "LeaveTransaction",
+  className: `${PKG}.LeaveTransaction`,
+  kind: "entity",
+  properties: {
+    leaveTxnID: "String",
+    employeeCode: "String",
+    employeeName: "String",
+    leaveType: "String",
+    leaveDescription: "String",
+    startDate: "Date",
+    endDate: "Date",
+    leavePeriod: "Integer",
+    description: "String",
+    status: "String",
+    requestedOn: "Date",
+    managerCode: "String",
+  },
+  persisted: [
+    "leaveTxnID",
+    "employeeCode",
+    "leaveType",
+    "leaveDescription",
+    "startDate",
+    "endDate",
+    "leavePeriod",
+    "description",
+    "status",
+    "requestedOn",
+    "managerCode",
+  ],
+  text: { read: "getter", base: "A" },
+});
+export type LeaveTransaction = InstanceType<typeof LeaveTransaction>;
+
+/** An employee's balance of one leave type over a period (`hr_leave_balance`). */
+export const LeaveBalance = defineRecord({
+  simpleName: "LeaveBalance",
+  className: `${PKG}.LeaveBalance`,
+  kind: "entity",
+  properties: {
+    id: "String",
+    employeeCode: "String",
+    leaveType: "String",
+    numberOfDays: "Integer",
+    leaveTaken: "Integer",
+    balanceLeave: "Integer",
+    startDate: "Date",
+    endDate: "Date",
+  },
+  persisted: "own",
+  text: { read: "getter", base: "A" },
+  beanKeys: ["LEAVE_BALANCE_BEAN"],
+});
+export type LeaveBalance = InstanceType<typeof LeaveBalance>;
