@@ -3,8 +3,10 @@
  * and hands every other key here. Start-up calls this once, before the first screen.
  */
 
+import { UserCaches } from "../framework/common/user-caches";
 import { CoreFactory } from "../framework/factory/core-factory";
 import { AppBeanFactory } from "./bean-factory";
+import { loadModuleClass } from "./module-loaders";
 import { newScreenOf, screenRowFor } from "./screen-factory";
 import { newServiceOf, serviceRowFor } from "./service-factory";
 
@@ -18,4 +20,9 @@ export function installAppFactories(): void {
     newServiceOf(serviceRowFor({ module, serviceId }, serviceId)),
   );
   CoreFactory.setAppScreenFactory((_context, screenId) => newScreenOf(screenRowFor(screenId), screenId));
+  // The employee cache lives in the masters module, loaded the first time a login fills it.
+  UserCaches.setTeamRefresher(async () => {
+    const cache = (await loadModuleClass("masters", "EmployeeCache")) as { refresh?: () => Promise<void> } | undefined;
+    await cache?.refresh?.();
+  });
 }

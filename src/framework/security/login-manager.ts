@@ -8,6 +8,7 @@ import { nonEmptyText as text } from "../../records/property-text";
 import { YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import { ScreenManager } from "../../ui/screen/screen-manager";
+import { UserCaches } from "../common/user-caches";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
 import { CoreFactory } from "../factory/core-factory";
@@ -166,6 +167,8 @@ export class LoginManager {
   onLoginSucceeded(reply: FrameworkContext): void {
     const config = reply.getOutputBean(LoginKeys.NEW_LANDING_PAGE_CONFIG) ?? null;
     new LoginSession(reply);
+    // The caches of the last user go now; this user's fill while the landing screen loads.
+    void UserCaches.afterLogin(reply);
     const choice = chooseLanding(reply, this.screen.databaseAvailable);
     let landingId = choice.id;
     if (choice.syncPage) ServiceManager.loadingEnabled = false;

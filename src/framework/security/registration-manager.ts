@@ -7,6 +7,7 @@ import { nonEmptyText as text } from "../../records/property-text";
 import { NoEvent, YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import { ScreenManager } from "../../ui/screen/screen-manager";
+import { keepDeviceNumber, UserCaches } from "../common/user-caches";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
 import { CoreFactory } from "../factory/core-factory";
@@ -160,6 +161,7 @@ export class RegistrationManager {
       code === LoginCodes.DEVICE_APPROVED
     ) {
       await this.saveDeviceRegistration(reply);
+      keepDeviceNumber(reply);
       this.screen.showDeviceAuthentication(message);
     } else if (code === LoginCodes.INVALID_LOGIN || code === LoginCodes.ACCOUNT_INACTIVE) {
       this.screen.showMessage(message);
@@ -254,6 +256,7 @@ export class RegistrationManager {
 
   openLandingScreen(reply: FrameworkContext): void {
     new LoginSession(reply);
+    void UserCaches.afterLogin(reply);
     const landingId = chooseLanding(reply, this.screen.databaseAvailable).id;
     console.info(`landing on ${landingId ?? "(none)"}`);
     const menus = reply.getOutputList(LoginKeys.MOBILE_MENUS);
