@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
 import { openServerDatabase } from "./db/server-database";
+import { registerDeviceRoutes } from "./device/device-routes";
 import { type BodyLimits, bodyLimitsFromEnvironment, registerJsonBodies } from "./http/json-body";
 import { registerJsonServiceRoutes } from "./routes/json-services";
 import { registerStartPage } from "./routes/start-page";
@@ -17,6 +18,8 @@ export interface ServerOptions {
   /** The server's database file, or ":memory:". */
   databaseFile: string;
   logger?: boolean;
+  /** The content store's folder; "content/" beside the database file when not given. */
+  contentDir?: string;
   /** Body size and nesting limits; from BODY_LIMIT_MB and BODY_DEPTH_LIMIT when not given. */
   bodyLimits?: BodyLimits;
 }
@@ -35,6 +38,7 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
 
   registerJsonServiceRoutes(app, db);
   await registerRpcRoutes(app, db);
+  await registerDeviceRoutes(app, db, options.databaseFile, options.contentDir);
   app.all<{ Params: { "*": string } }>("/sfa/sfa/*", async (request) => unknownServiceReply(request.params["*"]));
 
   const clientDir = resolve(options.clientDir);

@@ -1,3 +1,4 @@
+import { installPageScripts } from "../src/device/page-scripts";
 import { installFrameworkFactories } from "../src/framework/factory/framework-rows";
 import { ZintMclient } from "../src/framework/start/zint-mclient";
 import { installAppFactories } from "../src/wiring/install-app-factories";
@@ -6,4 +7,6 @@ import { installAppFactories } from "../src/wiring/install-app-factories";
 // the first request find their rows; feature modules load later, on their first use.
 installFrameworkFactories();
 installAppFactories();
+// The page's own position, tracking, distance, route and document functions, which screens call by name.
+installPageScripts();
 ZintMclient.onModuleLoad();

@@ -1,6 +1,12 @@
 import { openBrowserDatabase } from "../sql/browser-sqlite-database";
 import type { SqlDatabase } from "../sql/sql-database";
 import {
+  type AppMinimizer,
+  type BackgroundLocationPlugin,
+  CountingAppMinimizer,
+  EmulatedBackgroundLocation,
+} from "./background-location";
+import {
   type ConnectionType,
   type DeviceBridge,
   type DeviceInfo,
@@ -12,6 +18,17 @@ import {
   PictureSourceType,
   ReadyEventSource,
 } from "./device-bridge";
+import {
+  type DeviceFileSystem,
+  type DeviceFiles,
+  type FileTransfer,
+  MemoryFileStore,
+  objectUrlOf,
+  StoreDeviceFiles,
+} from "./device-files";
+import { BrowserDocumentViewer, type DocumentViewer } from "./document-viewer";
+import { GeolocationLocationServices, type LocationServices, standardGeolocation } from "./location-services";
+import { hasOpfs, OpfsFileStore } from "./opfs-file-store";
 
 export const NO_PICTURE_CHOSEN = "No picture was chosen.";
 export const NOT_A_PICTURE = "The chosen file is not a picture.";
@@ -38,6 +55,13 @@ export class BrowserDeviceBridge extends ReadyEventSource implements DeviceBridg
   private info: DeviceInfo | undefined;
   /** Where the last opened database keeps its data: "opfs" survives a reload, "memory" does not. */
   storage: "opfs" | "memory" | undefined;
+  private files: DeviceFiles | undefined;
+  /** Where the device files are kept, once they were first asked for. */
+  fileStorage: "opfs" | "memory" | undefined;
+  private location: LocationServices | undefined;
+  private background: EmulatedBackgroundLocation | undefined;
+  private minimizer: AppMinimizer | undefined;
+  private viewer: DocumentViewer | undefined;
 
   isReal(): boolean {
     return false;
@@ -137,4 +161,60 @@ export class BrowserDeviceBridge extends ReadyEventSource implements DeviceBridg
       options,
     );
   }
+
+  /**
+   * The device files of this browser: in the origin-private file system where the browser has
+   * one (they survive a reload), in memory otherwise. Their local locations start with
+   * "device-files:///", which only this bridge resolves (to object URLs).
+   */
+  private deviceFiles(): DeviceFiles {
+    if (!this.files) {
+      const opfs = hasOpfs();
+      this.fileStorage = opfs ? "opfs" : "memory";
+      this.files = new StoreDeviceFiles(
+        opfs ? new OpfsFileStore() : new MemoryFileStore(),
+        BROWSER_FILES_ROOT,
+        undefined,
+        objectUrlOf,
+      );
+    }
+    return this.files;
+  }
+
+  requestFileSystem(
+    type: number,
+    size: number,
+    onSuccess: (fileSystem: DeviceFileSystem) => void,
+    onFailure: (message: string) => void,
+  ): void {
+    this.deviceFiles().requestFileSystem(type, size, onSuccess, onFailure);
+  }
+
+  fileTransfer(): FileTransfer {
+    return this.deviceFiles().fileTransfer();
+  }
+
+  locationServices(): LocationServices {
+    this.location ??= new GeolocationLocationServices();
+    return this.location;
+  }
+
+  /** The emulated tracker; `emulatePosition` on it moves the device in a desk test or a demo. */
+  backgroundLocation(): BackgroundLocationPlugin & EmulatedBackgroundLocation {
+    this.background ??= new EmulatedBackgroundLocation(standardGeolocation);
+    return this.background;
+  }
+
+  appMinimizer(): AppMinimizer {
+    this.minimizer ??= new CountingAppMinimizer();
+    return this.minimizer;
+  }
+
+  documentViewer(): DocumentViewer {
+    this.viewer ??= new BrowserDocumentViewer(this.deviceFiles());
+    return this.viewer;
+  }
 }
+
+/** The root location of the browser's device files. */
+export const BROWSER_FILES_ROOT = "device-files:///";

@@ -1,4 +1,8 @@
 import type { SqlDatabase } from "../sql/sql-database";
+import type { AppMinimizer, BackgroundLocationPlugin } from "./background-location";
+import type { DeviceFileSystem, FileTransfer } from "./device-files";
+import type { DocumentViewer } from "./document-viewer";
+import type { LocationServices } from "./location-services";
 
 /** What the device tells about itself; filled into this device's registration record. */
 export interface DeviceInfo {
@@ -97,6 +101,26 @@ export interface DeviceBridge {
     onFailure: (message: string) => void,
     options?: GeoPositionOptions,
   ): void;
+  /**
+   * Asks for the device file system of a type (`FileSystemType`) and size in bytes; exactly one
+   * of the callbacks is called, with the granted file system or a message.
+   */
+  requestFileSystem(
+    type: number,
+    size: number,
+    onSuccess: (fileSystem: DeviceFileSystem) => void,
+    onFailure: (message: string) => void,
+  ): void;
+  /** Downloads into and uploads from the device file system. */
+  fileTransfer(): FileTransfer;
+  /** The fused position service of the device, beside the web view's standard geolocation. */
+  locationServices(): LocationServices;
+  /** The plug-in that records and uploads positions while the app is in the background. */
+  backgroundLocation(): BackgroundLocationPlugin;
+  /** Sends the app to the background. */
+  appMinimizer(): AppMinimizer;
+  /** Shows documents in the device's viewer. */
+  documentViewer(): DocumentViewer;
 }
 
 /** Shared ready-event bookkeeping: handlers run once, in registration order. */

@@ -1,4 +1,5 @@
 import type { SqlDatabase } from "../sql/sql-database";
+import { CountingAppMinimizer, FakeBackgroundLocation } from "./background-location";
 import {
   type ConnectionType,
   type DeviceBridge,
@@ -8,11 +9,47 @@ import {
   type PictureOptions,
   ReadyEventSource,
 } from "./device-bridge";
+import {
+  type DeviceFileSystem,
+  type DeviceFiles,
+  type FileTransfer,
+  MemoryFileStore,
+  StoreDeviceFiles,
+} from "./device-files";
+import { FakeDocumentViewer } from "./document-viewer";
+import type { LocationServices, LocationServicesOptions } from "./location-services";
 
 /** What the fake answers to one picture or position request. */
 export type FakeAnswer<T> = { value: T } | { failure: string };
 
 export const FAKE_NOTHING_SCRIPTED = "nothing scripted";
+
+/** The root location of the fake's in-memory device files. */
+export const FAKE_FILES_ROOT = "fake-files:///";
+
+/** The fake's location services: answers taken first in first out, every request kept. */
+export class FakeLocationServices implements LocationServices {
+  readonly requests: Array<LocationServicesOptions | undefined> = [];
+  readonly answers: FakeAnswer<GeoPosition>[] = [];
+
+  getCurrentPosition(
+    onSuccess: (position: GeoPosition) => void,
+    onFailure: (message: string) => void,
+    options?: LocationServicesOptions,
+  ): void {
+    this.requests.push(options);
+    const answer = this.answers.shift();
+    queueMicrotask(() => {
+      if (answer && "value" in answer) onSuccess(answer.value);
+      else onFailure(answer?.failure ?? FAKE_NOTHING_SCRIPTED);
+    });
+  }
+}
+
+export interface FakeBridgeParts {
+  /** The device files; in memory unless a test gives others (a folder, for real HTTP). */
+  readonly files?: DeviceFiles;
+}
 
 /** A bridge that tests script: they decide when it is ready, what network it has and which database it opens. */
 export class FakeDeviceBridge extends ReadyEventSource implements DeviceBridge {
@@ -34,12 +71,21 @@ export class FakeDeviceBridge extends ReadyEventSource implements DeviceBridge {
   pictureAnswers: FakeAnswer<string>[] = [];
   positionRequests: Array<GeoPositionOptions | undefined> = [];
   positionAnswers: FakeAnswer<GeoPosition>[] = [];
+  readonly files: DeviceFiles;
+  /** The in-memory store behind the default files, for tests that look at what was written. */
+  readonly fileStore = new MemoryFileStore();
+  readonly location = new FakeLocationServices();
+  readonly background = new FakeBackgroundLocation();
+  readonly minimizer = new CountingAppMinimizer();
+  readonly viewer = new FakeDocumentViewer();
 
   constructor(
     private readonly databaseFactory: (name: string) => SqlDatabase | Promise<SqlDatabase>,
     private readonly readyOnStart = true,
+    parts: FakeBridgeParts = {},
   ) {
     super();
+    this.files = parts.files ?? new StoreDeviceFiles(this.fileStore, FAKE_FILES_ROOT);
   }
 
   isReal(): boolean {
@@ -89,5 +135,34 @@ export class FakeDeviceBridge extends ReadyEventSource implements DeviceBridge {
       if (answer && "value" in answer) onSuccess(answer.value);
       else onFailure(answer?.failure ?? FAKE_NOTHING_SCRIPTED);
     });
+  }
+
+  requestFileSystem(
+    type: number,
+    size: number,
+    onSuccess: (fileSystem: DeviceFileSystem) => void,
+    onFailure: (message: string) => void,
+  ): void {
+    this.files.requestFileSystem(type, size, onSuccess, onFailure);
+  }
+
+  fileTransfer(): FileTransfer {
+    return this.files.fileTransfer();
+  }
+
+  locationServices(): FakeLocationServices {
+    return this.location;
+  }
+
+  backgroundLocation(): FakeBackgroundLocation {
+    return this.background;
+  }
+
+  appMinimizer(): CountingAppMinimizer {
+    return this.minimizer;
+  }
+
+  documentViewer(): FakeDocumentViewer {
+    return this.viewer;
   }
 }

@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { mimeTypeOf } from "../../src/platform/device/device-paths";
+import { type ContentStore, MAX_UPLOAD_BYTES } from "./content-store";
+
+/**
+ * The content endpoints under the server path (`/sfa/sfa/`):
+ *
+ *   GET  edetailingDownload?fileName=<name>&fileLocation=<folder>
+ *        The stored file's bytes, typed by its extension. 400 (plain text saying why) when the
+ *        name or the folder is refused: "..", an absolute folder, a back-slash, a character
+ *        outside letters, digits, blank and _ - . , ' ( ) +, or an extension the client does not
+ *        keep; 404 when there is no such file. Other parameters (the broadcasts' "uploadtype")
+ *        are ignored.
+ *
+ *   POST fileUpload?fileName=<name>&fileLocation=<folder>
+ *        The contract of the client's upload: the request body is the file's bytes (any content
+ *        type), stored under the folder and name with the same rules as the download, replacing
+ *        a file of that name. 201 with JSON {"status":"OK","fileName","fileLocation","size"};
+ *        400 for a refused name or an empty body; 413 past 20 MiB. What was uploaded comes back
+ *        unchanged from edetailingDownload with the same name and folder.
+ *
+ * HTML is served with a sandboxing policy: a content package opened straight from this address
+ * runs without the app's origin and rights.
+ */
+
+const ACTIVE_CONTENT = new Set(["text/html"]);
+
+interface FileQuery {
+  fileName?: string;
+  fileLocation?: string;
+}
+
+function refuse(reply: FastifyReply, status: number, reason: string) {
+  return reply.code(status).type("text/plain; charset=utf-8").send(reason);
+}
+
+/** A query value that was given once; repeated or missing ones count as absent. */
+const single = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+
+export function registerContentRoutes(app: FastifyInstance, store: ContentStore): void {
+  app.get<{ Querystring: FileQuery }>("/sfa/sfa/edetailingDownload", async (request, reply) => {
+    const fileName = single(request.query.fileName);
+    const address = store.address(single(request.query.fileLocation), fileName);
+    if (!address.ok) return refuse(reply, 400, address.reason);
+    const bytes = await store.read(address.file);
+    if (bytes === null) return refuse(reply, 404, "No such file");
+    const type = mimeTypeOf(fileName as string);
+    reply.header("X-Content-Type-Options", "nosniff").header("Cache-Control", "private, no-cache");
+    reply.header("Content-Disposition", `inline; filename*=UTF-8''${encodeURIComponent(fileName as string)}`);
+    if (ACTIVE_CONTENT.has(type)) reply.header("Content-Security-Policy", "sandbox");
+    return reply.type(type).send(bytes);
+  });
+
+  // Uploads arrive as raw bytes of any type; the parsers of the JSON routes stay outside this scope.
+  void app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser("*", { parseAs: "buffer", bodyLimit: MAX_UPLOAD_BYTES }, (_request, body, done) =>
+      done(null, body),
+    );
+    scope.post<{ Querystring: FileQuery; Body: Buffer | undefined }>(
+      "/sfa/sfa/fileUpload",
+      { bodyLimit: MAX_UPLOAD_BYTES },
+      async (request, reply) => {
+        const fileName = single(request.query.fileName);
+        const fileLocation = single(request.query.fileLocation) ?? "";
+        const address = store.address(fileLocation, fileName);
+        if (!address.ok) return refuse(reply, 400, address.reason);
+        const body = request.body;
+        if (!Buffer.isBuffer(body) || body.length === 0) return refuse(reply, 400, "The upload carries no file");
+        await store.write(address.file, body);
+        return reply.code(201).send({ status: "OK", fileName, fileLocation, size: body.length });
+      },
+    );
+  });
+}
