@@ -7,7 +7,8 @@ import { setupScripts } from "../server/sync/setup-scripts";
 import { bookEntries } from "../server/sync/sync-book";
 import { clientDdl, SYNC_TABLES, type SyncTable } from "../server/sync/sync-catalogue";
 import { downloadRows } from "../server/sync/sync-exchange";
-import { createSyncTables } from "../server/sync/sync-seed";
+import { createSyncTables, TERRITORIES } from "../server/sync/sync-seed";
+import { type SyncViewer, viewerOf, visibleRows } from "../server/sync/sync-visibility";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../src/framework/config/start-page";
 import { quoteIdentifier } from "../src/framework/db/sql-statement";
@@ -39,11 +40,29 @@ const CHANGED_PER_TABLE = 200;
 
 type Row = Record<string, unknown>;
 
-/** The server's rows of one table as the client would store them: its client columns only. */
-function clientRows(server: Database.Database, t: SyncTable): { columns: string[]; rows: unknown[][] } {
+/** One who sees the whole tenant: every territory and every employee of the seed. */
+const WHOLE_TENANT: SyncViewer = {
+  userId: "bench",
+  employeeCode: null,
+  territories: TERRITORIES.map((territory) => territory.code),
+  employees: TERRITORIES.map((territory) => territory.employeeCode),
+  team: new Set(),
+};
+
+/** The server's rows of one table that a user sees, as the client would store them: its client columns only. */
+function clientRows(
+  server: Database.Database,
+  t: SyncTable,
+  viewer: SyncViewer,
+): { columns: string[]; rows: unknown[][] } {
   const columns = t.columns.map((c) => c.name).filter((c) => c !== "isnew" && c !== "isupdated" && c !== "validate");
+  const visible = visibleRows(t, viewer);
   const rows = (
-    server.prepare(`select ${columns.map(quoteIdentifier).join(",")} from ${t.tableName} order by rowid`).all() as Row[]
+    server
+      .prepare(
+        `select ${columns.map(quoteIdentifier).join(",")} from ${t.tableName} where ${visible.sql} order by rowid`,
+      )
+      .all(...visible.args) as Row[]
   ).map((row) => columns.map((c) => row[c]));
   return { columns, rows };
 }
@@ -92,13 +111,13 @@ const applyBenchmark: Benchmark = {
     const server = new Database(":memory:");
     createSyncTables(server, { scale: 1, rowsPerTable: ROWS_PER_TABLE });
     const reply = MClientConfig.newContext();
-    for (const t of SYNC_TABLES) reply.addOutputList(t.hashmapKey, downloadRows(server, t, undefined, "bench"));
+    for (const t of SYNC_TABLES) reply.addOutputList(t.hashmapKey, downloadRows(server, t, undefined, WHOLE_TENANT));
     reply.addOutputList(MOBILE_SETUP_SCRIPTS, setupScripts());
     reply.addOutputList(SYNC_DETAILS_LIST, bookEntries(new Date()));
     reply.returnStatus.setReturnCode(SYNC_SUCCESS);
     // The records as the client has them once the reply is decoded.
     const decoded = readReplyText(replyToJsonString(reply), MClientConfig.newContext());
-    const data = SYNC_TABLES.map((t) => ({ t, ...clientRows(server, t) }));
+    const data = SYNC_TABLES.map((t) => ({ t, ...clientRows(server, t, WHOLE_TENANT) }));
     server.close();
     return { data, lists: decoded.outputListData };
   },
@@ -177,7 +196,9 @@ const httpBenchmark: Benchmark = {
     HttpClient.postJson = post;
     await probe.close();
     const server = new Database(join(dataDir, "server.sqlite"), { readonly: true });
-    const data = SYNC_TABLES.map((t) => ({ t, ...clientRows(server, t) }));
+    // The baseline stores what the synchronising user downloads: their territory's rows.
+    const viewer = viewerOf(server, "demo.rep", "E1001");
+    const data = SYNC_TABLES.map((t) => ({ t, ...clientRows(server, t, viewer) }));
     server.close();
     return { server: child, dataDir, replyText, data };
   },

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "../server/db/security-seed";
 import { SYNC_TABLES } from "../server/sync/sync-catalogue";
+import { resolveViewer, visibleRows } from "../server/sync/sync-visibility";
 import { launchChromium } from "./support/browser";
 import { type RunningServer, startServer } from "./support/server";
 
@@ -66,10 +67,16 @@ describe("the synchronisation in Chromium", () => {
     await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
 
-    const serverRows = SYNC_TABLES.reduce(
-      (sum, t) => sum + (server.db.prepare(`select count(*) as n from ${t.tableName}`).get() as { n: number }).n,
-      0,
-    );
+    // What the demo user may see of the server's rows: their territory's and the tenant's.
+    const lookup = resolveViewer(server.db, { userId: DEMO_LOGIN.userId });
+    if ("refusal" in lookup) throw new Error(lookup.refusal);
+    const serverRows = SYNC_TABLES.reduce((sum, t) => {
+      const visible = visibleRows(t, lookup.viewer);
+      const row = server.db
+        .prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`)
+        .get(...visible.args) as { n: number };
+      return sum + row.n;
+    }, 0);
     const first = await runSync(page);
     const storing = first.filter((state) => state.phase === "storing");
     // The person sees the tables come in one after another, not only the end.

@@ -2,33 +2,55 @@ import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { SyncDeleteLog } from "../../src/records/framework/mobile";
 import { findTable } from "./sync-catalogue";
+import { type SyncViewer, visibleDeleteLogs } from "./sync-visibility";
 
 let deleteCounter = 0;
 
 /**
  * Deletes a row of a synchronised table on the server and logs it, in one transaction, so that
- * every client deletes its copy at its next synchronisation. False when there was no such row.
+ * every client that could see the row deletes its copy at its next synchronisation: the log keeps
+ * whose row it was (the owner of a transaction, the territory of a master; neither for reference
+ * rows, which every client holds). False when there was no such row.
  */
 export function deleteServerRow(db: Database.Database, tableName: string, keyValue: string | number): boolean {
   const t = findTable(tableName);
   if (!t) throw new Error(`${tableName} is not a synchronised table`);
+  const name = quoteIdentifier(t.tableName);
+  const key = quoteIdentifier(t.key);
+  const ownerColumn = t.scope.kind === "owner" ? quoteIdentifier(t.scope.column) : "null";
+  const territoryColumn = t.scope.kind === "territory" ? `"srv_territory"` : "null";
   return db.transaction(() => {
-    const removed = db
-      .prepare(`delete from ${quoteIdentifier(t.tableName)} where ${quoteIdentifier(t.key)} = ?`)
-      .run(keyValue).changes;
-    if (removed === 0) return false;
+    const row = db
+      .prepare(`select ${ownerColumn} as owner, ${territoryColumn} as territory from ${name} where ${key} = ?`)
+      .get(keyValue) as { owner: unknown; territory: unknown } | undefined;
+    if (!row) return false;
+    db.prepare(`delete from ${name} where ${key} = ?`).run(keyValue);
     db.prepare(
-      "insert into srv_sync_delete_log (id, tablename, uniqueidcolumn, uniqueidvalue, srv_changedon) values (?, ?, ?, ?, ?)",
-    ).run(`DEL-${Date.now()}-${++deleteCounter}`, t.tableName, t.key.toLowerCase(), String(keyValue), Date.now());
+      "insert into srv_sync_delete_log (id, tablename, uniqueidcolumn, uniqueidvalue, srv_changedon, owner, territory) values (?, ?, ?, ?, ?, ?, ?)",
+    ).run(
+      `DEL-${Date.now()}-${++deleteCounter}`,
+      t.tableName,
+      t.key.toLowerCase(),
+      String(keyValue),
+      Date.now(),
+      row.owner === null || row.owner === undefined ? null : String(row.owner),
+      row.territory === null || row.territory === undefined ? null : String(row.territory),
+    );
     return true;
   })();
 }
 
-/** The delete logs since a time (inclusive); every one when the client gives no time. */
-export function readDeleteLogs(db: Database.Database, since: number | undefined): SyncDeleteLog[] {
+/** The delete logs since a time (inclusive) that the viewer may hear of; every such one without a time. */
+export function readDeleteLogs(db: Database.Database, since: number | undefined, viewer: SyncViewer): SyncDeleteLog[] {
+  const visible = visibleDeleteLogs(viewer);
   const rows = db
-    .prepare("select * from srv_sync_delete_log where srv_changedon >= ? order by srv_changedon, id")
-    .all(since ?? 0) as Array<{ id: string; tablename: string; uniqueidcolumn: string; uniqueidvalue: string }>;
+    .prepare(`select * from srv_sync_delete_log where srv_changedon >= ? and ${visible.sql} order by srv_changedon, id`)
+    .all(since ?? 0, ...visible.args) as Array<{
+    id: string;
+    tablename: string;
+    uniqueidcolumn: string;
+    uniqueidvalue: string;
+  }>;
   return rows.map((row) => {
     const log = new SyncDeleteLog();
     log.set("id", row.id);

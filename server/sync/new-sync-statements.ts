@@ -4,6 +4,7 @@ import { FLAG_COLUMNS, SYNC_REFUSED, SYNC_SUCCESS } from "../../src/framework/sy
 import { isJsonObject, type JsonObject } from "../../src/framework/transport/json-reader";
 import { sqlLiteral } from "../db/sql-literal";
 import { findTable, SYNC_TABLES, type SyncTable, setupStatements } from "./sync-catalogue";
+import { resolveViewer, type SyncViewer, visibleDeleteLogs, visibleRows } from "./sync-visibility";
 
 export { sqlLiteral };
 
@@ -51,25 +52,32 @@ function group(statements: readonly string[]): JsonObject {
  * The server's side of the new-sync protocol: the reply's groups run in key order on the client,
  * in one transaction. Group "1" is the schema, group "2" the rows of every synchronised table and
  * group "3" the deletes of the server's delete logs. The new protocol carries no acknowledgement
- * and no times, so every reply sends the whole current state (rows the client changed itself
- * stay as they are); the deletes are idempotent.
+ * and no times, so every reply sends the whole current state that the user may see (rows the
+ * client changed itself stay as they are); the deletes are idempotent. Without a viewer the
+ * header's user is looked up, with the refusals of the JSON route.
  */
-export function runNewSynchronization(body: JsonObject, db: Database.Database): JsonObject {
+export function runNewSynchronization(body: JsonObject, db: Database.Database, viewer?: SyncViewer): JsonObject {
   const header = body.FRAMEWORK_CONTEXT;
   const userId = isJsonObject(header) && typeof header.userID === "string" ? header.userID : null;
-  if (!userId) return { RETURN_STATUS: { [SYNC_REFUSED]: "the request names no user" } };
+  if (!userId && !viewer) return { RETURN_STATUS: { [SYNC_REFUSED]: "the request names no user" } };
+  const lookup = viewer ? { viewer } : resolveViewer(db, { userId });
+  if ("refusal" in lookup) return { RETURN_STATUS: { [SYNC_REFUSED]: lookup.refusal } };
   const rows: string[] = [];
   for (const t of SYNC_TABLES) {
     const columns = t.columns.map((c) => c.name).filter((c) => !FLAG_COLUMNS.has(c));
-    const select = `select ${columns.map(quoteIdentifier).join(",")} from ${quoteIdentifier(t.tableName)} order by rowid`;
+    const visible = visibleRows(t, lookup.viewer);
+    const select = `select ${columns.map(quoteIdentifier).join(",")} from ${quoteIdentifier(t.tableName)} where ${visible.sql} order by rowid`;
     // Integers come as bigint so that every digit of a large one reaches the client.
     const read = db.prepare(select).safeIntegers(true);
-    for (const row of read.all() as Record<string, unknown>[]) rows.push(rowStatement(t, columns, row));
+    for (const row of read.all(...visible.args) as Record<string, unknown>[]) rows.push(rowStatement(t, columns, row));
   }
+  const hearable = visibleDeleteLogs(lookup.viewer);
   const logs = db
-    .prepare("select tablename, uniqueidcolumn, uniqueidvalue from srv_sync_delete_log order by srv_changedon")
+    .prepare(
+      `select tablename, uniqueidcolumn, uniqueidvalue from srv_sync_delete_log where ${hearable.sql} order by srv_changedon`,
+    )
     .safeIntegers(true)
-    .all() as DeleteLogRow[];
+    .all(...hearable.args) as DeleteLogRow[];
   const deletes: string[] = [];
   for (const log of logs) {
     const statement = deleteStatement(log);

@@ -2,6 +2,7 @@ import { SYNC_TYPE_DOWNLOAD, SYNC_TYPE_UPLOAD } from "../../src/framework/sync/s
 import { SyncDetails } from "../../src/records/framework/mobile";
 import {
   DELETE_LOG_ENTRY,
+  DEVICE_DELETE_UPLOAD_ENTRY,
   SYNC_TABLES,
   type SyncTable,
   UPLOAD_ENTRY_ID_OFFSET,
@@ -28,10 +29,24 @@ export function uploadEntry(t: SyncTable): SyncDetails {
   });
 }
 
+/** The upload entry of the device's delete log: the deletes made on the device go up under it. */
+export function deleteUploadEntry(): SyncDetails {
+  return entry({
+    id: DEVICE_DELETE_UPLOAD_ENTRY.id,
+    name: DEVICE_DELETE_UPLOAD_ENTRY.name,
+    hashmapKey: DEVICE_DELETE_UPLOAD_ENTRY.hashmapKey,
+    className: DEVICE_DELETE_UPLOAD_ENTRY.className,
+    tableName: DEVICE_DELETE_UPLOAD_ENTRY.tableName,
+    syncType: SYNC_TYPE_UPLOAD,
+    executeUserService: false,
+  });
+}
+
 /**
  * The server's book for its clients: a download entry per synchronised table (carrying the server
- * time of this exchange), the delete-log entry whose rows go to the sync delete service, and an
- * upload entry per table that carries the user's rows back.
+ * time of this exchange), the delete-log entry whose rows go to the sync delete service, the upload
+ * entry of the device's own delete log, and an upload entry per table that carries the user's rows
+ * back.
  */
 export function bookEntries(serverTime: Date): SyncDetails[] {
   const downloads = SYNC_TABLES.map((t) =>
@@ -57,5 +72,5 @@ export function bookEntries(serverTime: Date): SyncDetails[] {
     executeUserService: true,
     lastServerSyncTime: serverTime,
   });
-  return [...downloads, deleteLogs, ...uploadTables().map(uploadEntry)];
+  return [...downloads, deleteLogs, deleteUploadEntry(), ...uploadTables().map(uploadEntry)];
 }

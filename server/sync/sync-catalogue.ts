@@ -1,13 +1,20 @@
 import "../../src/records/all-records";
 import { CoreFactory } from "../../src/framework/factory/core-factory";
 import {
+  DEVICE_DELETE_LOG_ENTRY,
+  DEVICE_DELETE_LOG_TABLE,
   SYNC_DELETE_DOWNLOAD_SERVICE,
   SYNC_DELETE_LOG_LIST,
   SYNC_MODULE,
   SYNC_TYPE_DOWNLOAD,
   SYNC_TYPE_UPLOAD,
 } from "../../src/framework/sync/sync-keys";
-import { SYNC_BOOK_DDL, SYNC_EXCEPTION_DDL } from "../../src/framework/sync/sync-tables";
+import {
+  DEVICE_DELETE_LOG_DDL,
+  refusalLiftTrigger,
+  SYNC_BOOK_DDL,
+  SYNC_EXCEPTION_DDL,
+} from "../../src/framework/sync/sync-tables";
 import { type ColumnDefinition, createTableStatement, tableColumns } from "../../src/framework/sync/table-ddl";
 import { SystemParameterData } from "../../src/records/framework/foundation";
 import { UserDevice } from "../../src/records/framework/mobile";
@@ -16,6 +23,16 @@ import { AppBeanFactory } from "../../src/wiring/bean-factory";
 
 // The rows of the synchronised tables become records by the sync bean keys, here as on the client.
 CoreFactory.setAppBeanFactory((module, beanKey) => AppBeanFactory.getBean({ module }, beanKey));
+
+/**
+ * Who may see a table's rows (the rule itself is written beside the seed, sync-seed.ts):
+ *   "tenant"     reference data: every user of the tenant;
+ *   "territory"  masters: the users of the territory the row belongs to (`srv_territory`) and
+ *                those above it;
+ *   "owner"      transactions: the employee the row's owner column names, and the managers above.
+ */
+export type TableScope =
+  { readonly kind: "tenant" } | { readonly kind: "territory" } | { readonly kind: "owner"; readonly column: string };
 
 /** One table that the synchronisation moves between the server and its clients. */
 export interface SyncTable {
@@ -31,6 +48,7 @@ export interface SyncTable {
   readonly direction: "download" | "both";
   /** Key columns the client saves by, instead of insert or replace. */
   readonly uniqueKeyColumns?: string;
+  readonly scope: TableScope;
   /** Rows of the demo territory at scale 1; framework tables seed their own rows. */
   readonly seedRows: number;
   readonly columns: readonly ColumnDefinition[];
@@ -41,6 +59,19 @@ export const SERVER_COLUMNS: readonly ColumnDefinition[] = [
   { name: "srv_changedon", type: "integer" },
   { name: "srv_changedby", type: "text" },
 ];
+
+/** The server's column of a master's territory, which no client ever sees. */
+export const TERRITORY_COLUMN: ColumnDefinition = { name: "srv_territory", type: "text" };
+
+/** The columns only the server keeps for a table: the change columns, and a master's territory. */
+export function serverColumns(t: SyncTable): readonly ColumnDefinition[] {
+  return t.scope.kind === "territory" ? [...SERVER_COLUMNS, TERRITORY_COLUMN] : SERVER_COLUMNS;
+}
+
+const TENANT: TableScope = { kind: "tenant" };
+const TERRITORY: TableScope = { kind: "territory" };
+/** The calls, their attendees and follow-ups belong to the account manager who makes them. */
+const ACCOUNT_MANAGER: TableScope = { kind: "owner", column: "accountmanagercode" };
 
 function recordClassOf(className: string): RecordClass {
   const record = CoreFactory.getBean(SYNC_MODULE, className);
@@ -54,6 +85,7 @@ function table(
   className: string,
   key: string,
   seedRows: number,
+  scope: TableScope,
   extra: Partial<Pick<SyncTable, "direction" | "uniqueKeyColumns" | "hashmapKey" | "name">> = {},
 ): SyncTable {
   const record = CoreFactory.getBean(SYNC_MODULE, className);
@@ -66,6 +98,7 @@ function table(
     key,
     direction: extra.direction ?? "download",
     uniqueKeyColumns: extra.uniqueKeyColumns,
+    scope,
     seedRows,
     columns: tableColumns(recordClassOf(className), record ? record.persistedNames.slice() : []),
   };
@@ -75,31 +108,33 @@ function table(
  * The synchronised tables of the demo tenant, in the order the client stores them. The first
  * twenty are the territory's working data (a month's calls with their attendees and follow-ups,
  * contacts, targets, plans and the call-side masters); the framework's own reference tables close
- * the list. Later modules add their tables here.
+ * the list. Each table says who may see its rows (`TableScope`); a later module that adds a table
+ * gives it its scope too, and only tables of scope "owner" can carry rows back from devices.
  */
 export const SYNC_TABLES: readonly SyncTable[] = [
-  table(10, "cm_event", "CM_EVENT_BEAN", "eventID", 400, { direction: "both" }),
-  table(20, "cm_event_attendees", "CM_EVENT_ATTENDEE_BEAN", "attendeeID", 400, { direction: "both" }),
-  table(30, "sfa_followup_details", "FOLLOW_UP_DATA", "id", 200, { direction: "both" }),
-  table(40, "cm_postal_address", "POSTAL_ADDRESS", "id", 1200),
-  table(50, "cm_phone", "PHONE_DETAILS", "id", 1200),
-  table(60, "sfa_call_target", "CALL_TARGET_BEAN", "id", 300),
-  table(70, "sfa_weekly_planner", "WEEKLY_PLANNER_BEAN", "id", 150),
-  table(80, "sfa_station_mapping", "STATION_MAPPING_LIST", "id", 150, { uniqueKeyColumns: "id" }),
-  table(90, "sfa_rcpa_details", "RCPA_DETAIL", "id", 150),
-  table(100, "sfa_rcpa_competitor_details", "RCPA_COMPETITOR_DETAILS_BEAN", "id", 150),
-  table(110, "sfa_rcpa_own_competitor_details", "RCPA_OWN_COMPETITOR_DETAILS_BEAN", "id", 150),
-  table(120, "sfa_brand_activity_outcome", "BRAND_ACTIVITY_OUTCOME", "id", 150),
-  table(130, "sfa_survey_doctor_answer", "SURVEY_DOCTOR_ANSWER", "id", 150),
-  table(140, "sfa_hospital_bed_details", "HOSPITAL_BED_DETAILS_BEAN", "id", 150),
-  table(150, "sfa_call_planner_lock", "CALL_PLANNER_LOCKER", "id", 150),
-  table(160, "sfa_dealer_favourite_product", "DEALER_FAVOURITE_PRODUCT_DETAILS_BEAN", "id", 150),
-  table(170, "sfa_customer_wise_potential", "CUSTOMER_WISE_PRODUCT_POTENTIAL_BEAN", "id", 150),
-  table(180, "sfa_unlisted_customer_and_chemist", "UNLISTED_CUSTOMER_BEAN", "id", 150),
-  table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 150),
-  table(200, "sfa_call_planning_lock_config", "CALL_PLANNING_LOCK_CONFIG", "id", 150),
-  table(900, "fw_list_value", "FW_LIST_BEAN", "id", 0),
-  table(910, "fw_system_parameter", "SYSTEM_PARAMETER", "id", 0),
+  table(10, "cm_event", "CM_EVENT_BEAN", "eventID", 400, ACCOUNT_MANAGER, { direction: "both" }),
+  table(20, "cm_event_attendees", "CM_EVENT_ATTENDEE_BEAN", "attendeeID", 400, ACCOUNT_MANAGER, { direction: "both" }),
+  table(30, "sfa_followup_details", "FOLLOW_UP_DATA", "id", 200, ACCOUNT_MANAGER, { direction: "both" }),
+  table(40, "cm_postal_address", "POSTAL_ADDRESS", "id", 1200, TERRITORY),
+  table(50, "cm_phone", "PHONE_DETAILS", "id", 1200, TERRITORY),
+  table(60, "sfa_call_target", "CALL_TARGET_BEAN", "id", 300, TERRITORY),
+  table(70, "sfa_weekly_planner", "WEEKLY_PLANNER_BEAN", "id", 150, TERRITORY),
+  table(80, "sfa_station_mapping", "STATION_MAPPING_LIST", "id", 150, TERRITORY, { uniqueKeyColumns: "id" }),
+  table(90, "sfa_rcpa_details", "RCPA_DETAIL", "id", 150, TERRITORY),
+  table(100, "sfa_rcpa_competitor_details", "RCPA_COMPETITOR_DETAILS_BEAN", "id", 150, TERRITORY),
+  table(110, "sfa_rcpa_own_competitor_details", "RCPA_OWN_COMPETITOR_DETAILS_BEAN", "id", 150, TERRITORY),
+  table(120, "sfa_brand_activity_outcome", "BRAND_ACTIVITY_OUTCOME", "id", 150, TERRITORY),
+  table(130, "sfa_survey_doctor_answer", "SURVEY_DOCTOR_ANSWER", "id", 150, TERRITORY),
+  table(140, "sfa_hospital_bed_details", "HOSPITAL_BED_DETAILS_BEAN", "id", 150, TERRITORY),
+  table(150, "sfa_call_planner_lock", "CALL_PLANNER_LOCKER", "id", 150, TERRITORY),
+  table(160, "sfa_dealer_favourite_product", "DEALER_FAVOURITE_PRODUCT_DETAILS_BEAN", "id", 150, TERRITORY),
+  table(170, "sfa_customer_wise_potential", "CUSTOMER_WISE_PRODUCT_POTENTIAL_BEAN", "id", 150, TERRITORY),
+  table(180, "sfa_unlisted_customer_and_chemist", "UNLISTED_CUSTOMER_BEAN", "id", 150, TERRITORY),
+  table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 150, TERRITORY),
+  // The lock configuration is set per role and division for the whole tenant.
+  table(200, "sfa_call_planning_lock_config", "CALL_PLANNING_LOCK_CONFIG", "id", 150, TENANT),
+  table(900, "fw_list_value", "FW_LIST_BEAN", "id", 0, TENANT),
+  table(910, "fw_system_parameter", "SYSTEM_PARAMETER", "id", 0, TENANT),
 ];
 
 /** The book entry of the server's delete logs, whose rows go to the sync delete service. */
@@ -109,6 +144,16 @@ export const DELETE_LOG_ENTRY = {
   hashmapKey: SYNC_DELETE_LOG_LIST,
   className: "SYNC_DELETE_LOG",
   serviceId: SYNC_DELETE_DOWNLOAD_SERVICE,
+} as const;
+
+/**
+ * The upload entry of the device's delete log: its rows are the deletes the device made, which
+ * the server applies (where the user may) before it stores the uploaded rows.
+ */
+export const DEVICE_DELETE_UPLOAD_ENTRY = {
+  id: 995,
+  ...DEVICE_DELETE_LOG_ENTRY,
+  tableName: DEVICE_DELETE_LOG_TABLE,
 } as const;
 
 /** Upload entries get ids above the download entries. */
@@ -133,23 +178,26 @@ export function clientDdl(t: SyncTable): string {
   return createTableStatement(t.tableName, t.columns, t.key);
 }
 
-/** The same table on the server, with the server's own change columns. */
+/** The same table on the server, with the server's own columns. */
 export function serverDdl(t: SyncTable): string {
-  return createTableStatement(t.tableName, t.columns, t.key, SERVER_COLUMNS);
+  return createTableStatement(t.tableName, t.columns, t.key, serverColumns(t));
 }
 
 /**
  * Every local table the client uses so far, as the setup scripts create them: the synchronised
- * tables, the synchronisation's own book and exception history, and the tables that the device
- * registration fills before the first synchronisation.
+ * tables, the synchronisation's own book, exception history and delete log, and the tables that
+ * the device registration fills before the first synchronisation; then, on the tables that carry
+ * the user's rows back, the trigger by which a change lifts a refusal.
  */
 export function setupStatements(): string[] {
   return [
     SYNC_BOOK_DDL,
     SYNC_EXCEPTION_DDL,
+    DEVICE_DELETE_LOG_DDL,
     createTableStatement("fw_user_device", tableColumns(UserDevice), "id"),
     createTableStatement("fw_employees_role", tableColumns(SystemParameterData), "id"),
     ...SYNC_TABLES.map(clientDdl),
+    ...uploadTables().map((t) => refusalLiftTrigger(t.tableName)),
   ];
 }
 

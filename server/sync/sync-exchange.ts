@@ -6,6 +6,7 @@ import {
   FIRST_TIME_DOWNLOAD,
   MOBILE_SETUP_SCRIPTS,
   NOT_UPLOADED_SYNC_DETAILS_LIST,
+  NOT_UPLOADED_SYNC_ROWS_LIST,
   SYNC_DETAILS_LIST,
   SYNC_MODULE,
   SYNC_REFUSED,
@@ -16,10 +17,12 @@ import {
 import { keepListText } from "../../src/framework/transport/json-envelope";
 import type { BusinessData } from "../../src/records/business-data";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import type { ServerSession } from "../services/service-registry";
 import { readDeleteLogs } from "./delete-log";
 import { setupScripts } from "./setup-scripts";
 import { bookEntries } from "./sync-book";
 import { DELETE_LOG_ENTRY, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
+import { resolveViewer, type SyncViewer, visibleRows } from "./sync-visibility";
 import { acceptUpload } from "./upload-acceptance";
 
 const text = (record: BusinessData | undefined, name: string): string | null => {
@@ -27,52 +30,79 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
   return value === null || value === undefined || value === "" ? null : String(value);
 };
 
-/** Who may synchronise: a known, active user of the tenant (when the tenant's users are on record). */
-function refusal(db: Database.Database, userId: string | null): string | null {
-  if (!userId) return "the request names no user";
-  const users = db.prepare("select name from sqlite_master where type = 'table' and name = 'srv_user'").get();
-  if (!users) return null;
-  const row = db.prepare("select status from srv_user where userid = ?").get(userId) as { status?: string } | undefined;
-  if (!row) return `unknown user ${userId}`;
-  if (row.status !== undefined && row.status !== null && String(row.status).toLowerCase() !== "active") {
-    return `user ${userId} is not active`;
-  }
-  return null;
-}
+/**
+ * THE SYNCHRONISATION'S CONTRACT OF REFUSAL, ROW BY ROW. Every module that takes rows from
+ * devices keeps to it.
+ *
+ * Server:
+ *   - An upload is taken or refused one row at a time, never a table at a time: a row the user
+ *     may not write (see sync-visibility.ts and the rule beside the seed) is refused by itself,
+ *     and every other row of the same upload is stored. Only an upload entry of a table the
+ *     server does not take from devices at all is refused whole, in
+ *     `NOT_UPLOADED_SYNC_DETAILS_LIST`, as before.
+ *   - Each refused row is named in the reply's `NOT_UPLOADED_SYNC_ROWS_LIST`, a `SyncDeleteLog`
+ *     per row: `tablename`, `uniqueIdColumn` (the table's key column) and `uniqueIdValue` (the
+ *     row's key as text), `status` the reason (`RowRefusal` of src/framework/sync/sync-keys.ts),
+ *     and `id` the device's delete-log id when the refused thing is a delete. The table's entry
+ *     is still listed in `SYNC_UPLOAD_DETAILS`: every row sent under it was answered.
+ *   - Not a refusal: a copy older than the server's (an undated copy is older than any dated
+ *     one) is not stored, and the server's copy comes back in the same reply's download list,
+ *     as does the whole row after a copy that left columns out (those keep the server's values).
+ *   - The device's deletes travel as the rows of the delete-log upload entry; each is applied
+ *     where the user may write the row, refused by the same list otherwise, and answered either
+ *     way by that entry's place in `SYNC_UPLOAD_DETAILS`.
+ *
+ * Device (src/framework/sync/sync-service.ts, row-refusals.ts):
+ *   - A refused row stays on the device, its refusal goes into `fw_user_sync_exception_history`,
+ *     and it is marked refused (`validate` 'true', its change marks cleared), so it is not sent
+ *     again until the user changes it again; the change marks it anew.
+ *   - The one exception is `KEY_TAKEN` for a key the device made itself (a whole number of at
+ *     most 31 bits, which devices can draw alike): the device gives the row a new key, carries it
+ *     into the rows that refer to it, and sends them all at the next synchronisation.
+ *   - A delete-log entry leaves the device only once the server has answered for it.
+ *   - The sync page says how many rows were refused.
+ */
 
 /**
- * The server's side of one `MOBILE_SYNCHRONIZATION` exchange:
+ * The server's side of one `MOBILE_SYNCHRONIZATION` exchange, for the user the session names
+ * (the header's user until the routes carry sessions):
  *
- *   1. the uploaded rows of every upload entry of `SYNC_UPLOAD_ENTRIES` are stored, each table in
- *      one transaction, idempotently (a row sent again replaces itself, never adds a copy); taken
- *      tables are listed in `SYNC_UPLOAD_DETAILS` (with the client's selection time and the
- *      server's time), refused ones in `NOT_UPLOADED_SYNC_DETAILS_LIST`;
- *   2. the server's time S is taken, then every download table's rows that changed since the
- *      client's entry says it last synchronised (all rows on a first-time download), leaving out
- *      the rows this user itself sent, are listed under the table's `hashmapKey`, and the delete
- *      logs since then under theirs;
- *   3. the setup scripts and the book (`SYNC_DETAILS_LIST`, download entries carrying S) complete
+ *   1. the user must be a known, active user of the tenant; the rights of their employee are
+ *      looked up once (sync-visibility.ts);
+ *   2. the uploaded rows of every upload entry of `SYNC_UPLOAD_ENTRIES`, and the device's deletes,
+ *      are taken row by row as the contract above says, idempotently (a row sent again replaces
+ *      itself, never adds a copy);
+ *   3. the server's time S is taken, then every download table's rows that the user may see and
+ *      that changed since the client's entry says it last synchronised (all of them on a
+ *      first-time download), leaving out the rows this user itself sent unless they come back by
+ *      the contract, are listed under the table's `hashmapKey`, and the delete logs since then
+ *      that the user may hear of under theirs;
+ *   4. the setup scripts and the book (`SYNC_DETAILS_LIST`, download entries carrying S) complete
  *      the reply, with the code `SYNC_SUCCESS`.
  *
  * Times compare inclusively, so a row changed in the very millisecond of S comes again next time
  * rather than never.
  */
-export function runSynchronization(context: FrameworkContext, db: Database.Database): void {
-  const userId = context.userID;
-  const refused = refusal(db, userId);
+export function runSynchronization(context: FrameworkContext, db: Database.Database, session?: ServerSession): void {
+  const lookup = resolveViewer(db, {
+    userId: session?.userId ?? context.userID,
+    tenantId: session?.tenantId,
+    employeeCode: session?.employeeCode,
+  });
   const syncType = text(context.getInputBean(COMMON_SYNC_DATA), "syncType");
   const clientEntries = context.getInputList(SYNC_DETAILS_LIST) ?? [];
   const uploadEntries = context.getInputList(SYNC_UPLOAD_ENTRIES) ?? [];
   const uploads = new Map(context.inputListData);
   context.inputData.clear();
   context.inputListData.clear();
-  if (refused) {
+  if ("refusal" in lookup) {
     context.returnStatus.setReturnCode(SYNC_REFUSED);
-    context.returnStatus.setReturnMsg(refused);
+    context.returnStatus.setReturnMsg(lookup.refusal);
     return;
   }
+  const { viewer } = lookup;
 
-  const { taken, notTaken } = acceptUpload(db, userId!, uploadEntries, uploads);
+  const { taken, notTaken, refused, resend } = acceptUpload(db, viewer, uploadEntries, uploads);
 
   const serverTime = new Date(Date.now());
   const firstTime = syncType === FIRST_TIME_DOWNLOAD;
@@ -85,9 +115,11 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
     }
   }
   const read = db.transaction(() => {
-    for (const t of SYNC_TABLES) context.addOutputList(t.hashmapKey, downloadRows(db, t, since.get(t.name), userId!));
+    for (const t of SYNC_TABLES) {
+      context.addOutputList(t.hashmapKey, downloadRows(db, t, since.get(t.name), viewer, resend.get(t.tableName)));
+    }
     // A first-time download holds only the rows that exist: there is nothing to delete yet.
-    return firstTime ? [] : readDeleteLogs(db, since.get(DELETE_LOG_ENTRY.name));
+    return firstTime ? [] : readDeleteLogs(db, since.get(DELETE_LOG_ENTRY.name), viewer);
   });
   const deleteLogs = read();
   const book = bookEntries(serverTime);
@@ -97,11 +129,12 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
   for (const entry of taken) entry.set("lastServerSyncTime", serverTime);
   context.addOutputList(SYNC_UPLOAD_DETAILS, taken);
   context.addOutputList(NOT_UPLOADED_SYNC_DETAILS_LIST, notTaken);
+  context.addOutputList(NOT_UPLOADED_SYNC_ROWS_LIST, refused);
   context.addOutputList(MOBILE_SETUP_SCRIPTS, setupScripts());
   context.addOutputList(SYNC_DETAILS_LIST, book);
   context.returnStatus.setReturnCode(SYNC_SUCCESS);
   context.returnStatus.setReturnMsg(
-    `${taken.length} tables taken in, ${notTaken.length} refused; ${SYNC_TABLES.length} tables sent`,
+    `${taken.length} tables taken in, ${notTaken.length} refused, ${refused.length} rows refused; ${SYNC_TABLES.length} tables sent`,
   );
 }
 
@@ -113,7 +146,7 @@ function clientColumnList(t: SyncTable): string {
     .join(",");
 }
 
-/** First-time downloads by table, with the table version they were built at. */
+/** First-time downloads by table and rights, with the table version they were built at. */
 const firstTimeLists = new WeakMap<Database.Database, Map<string, { version: number; records: BusinessData[] }>>();
 
 function tableVersion(db: Database.Database, t: SyncTable): number | null {
@@ -124,21 +157,31 @@ function tableVersion(db: Database.Database, t: SyncTable): number | null {
 }
 
 /**
- * The table's rows for one client: all of them, or those changed since `since` by anyone else.
- * All of them are built once per table version and handed to every first-time download while
- * the table stays unchanged (the reply only reads them).
+ * The table's rows that one client may see: all of them, or those changed since `since` by
+ * anyone else, together with the rows `sendBack` names. All of them are built once per table
+ * version and set of rights and handed to every first-time download while the table stays
+ * unchanged (the reply only reads them).
  */
 export function downloadRows(
   db: Database.Database,
   t: SyncTable,
   since: number | undefined,
-  userId: string,
+  viewer: SyncViewer,
+  sendBack?: ReadonlySet<string>,
 ): BusinessData[] {
-  const base = `select ${clientColumnList(t)} from ${quoteIdentifier(t.tableName)}`;
+  const visible = visibleRows(t, viewer);
+  const base = `select ${clientColumnList(t)} from ${quoteIdentifier(t.tableName)} where ${visible.sql}`;
   if (since !== undefined) {
-    const rows = db
-      .prepare(`${base} where srv_changedon >= ? and (srv_changedby is null or srv_changedby <> ?) order by rowid`)
-      .all(since, userId) as Record<string, unknown>[];
+    const changed = "srv_changedon >= ? and (srv_changedby is null or srv_changedby <> ?)";
+    const rows = (
+      sendBack && sendBack.size > 0
+        ? db
+            .prepare(
+              `${base} and ((${changed}) or ${quoteIdentifier(t.key.toLowerCase())} in (select value from json_each(?))) order by rowid`,
+            )
+            .all(...visible.args, since, viewer.userId, JSON.stringify([...sendBack]))
+        : db.prepare(`${base} and ${changed} order by rowid`).all(...visible.args, since, viewer.userId)
+    ) as Record<string, unknown>[];
     return toRecords(rows, SYNC_MODULE, t.className) ?? [];
   }
   const version = tableVersion(db, t);
@@ -147,12 +190,13 @@ export function downloadRows(
     cache = new Map();
     firstTimeLists.set(db, cache);
   }
-  const cached = cache.get(t.tableName);
+  const cacheKey = `${t.tableName}|${visible.key}`;
+  const cached = cache.get(cacheKey);
   if (cached && version !== null && cached.version === version) return cached.records;
-  const rows = db.prepare(`${base} order by rowid`).all() as Record<string, unknown>[];
+  const rows = db.prepare(`${base} order by rowid`).all(...visible.args) as Record<string, unknown>[];
   const records = toRecords(rows, SYNC_MODULE, t.className) ?? [];
   if (version !== null) {
-    cache.set(t.tableName, { version, records });
+    cache.set(cacheKey, { version, records });
     // Nothing changes these records once cached, so their reply text is written once as well.
     keepListText(records);
   }

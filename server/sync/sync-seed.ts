@@ -3,7 +3,7 @@ import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { FLAG_COLUMNS, UPLOAD_SWITCH } from "../../src/framework/sync/sync-keys";
 import type { ColumnDefinition } from "../../src/framework/sync/table-ddl";
 import { registerMigration } from "../db/server-database";
-import { SERVER_COLUMNS, SYNC_TABLES, type SyncTable, serverDdl } from "./sync-catalogue";
+import { SYNC_TABLES, type SyncTable, serverColumns, serverDdl, TERRITORY_COLUMN } from "./sync-catalogue";
 
 /** When the demo territory's rows were last changed on the server: before any client's first sync. */
 export const SEED_TIME = Date.UTC(2026, 0, 1);
@@ -33,7 +33,47 @@ export function seedRowCount(t: SyncTable, size: SeedSize): number {
   return size.rowsPerTable ?? Math.max(1, Math.round(t.seedRows * size.scale));
 }
 
-const EMPLOYEES = ["E1001", "E1002", "E1003"];
+/**
+ * The demo tenant's territories, and who may see and write what (sync-visibility.ts applies it).
+ *
+ * Each territory is held by one employee (by the employee codes of the login seed,
+ * server/db/security-seed.ts) and may sit below another; the one above manages the ones below.
+ * The demo has one manager: demo.fm (E1003) holds the West region, and the Pune territories of
+ * demo.rep (E1001) and demo.fmcg (E1002) sit below it. demo.moved (E1005) holds Nashik, outside
+ * that team, so a test can tell "the team" from "everyone". The reporting line is the territory
+ * tree, not the role: a role decides screens and landing, a territory decides data. Users without
+ * a territory (the other seed users) see only the tenant's reference rows.
+ *
+ *   reference tables (scope "tenant": list values, system parameters, lock configuration):
+ *     every user of the tenant sees every row;
+ *   masters (scope "territory": addresses, phones, targets, plans and the other call-side data):
+ *     a user sees the rows of their territories, a manager also those of every territory below;
+ *   transactions (scope "owner": calls, attendees, follow-ups, by `accountmanagercode`):
+ *     a user sees their own rows, a manager also those of the team below;
+ *   writes (uploads and deletes, transactions only): a user writes a row only while it is their
+ *     own (before and after the write), or a team member's row of which they are the author
+ *     (`lastmodifiedby`, else `createdby`, holds their employee code). Every other row is refused
+ *     by itself and the rest of the upload is taken.
+ *
+ * Seed row i belongs to territory i mod 4 (and its rows' employee columns name that holder).
+ */
+export const TERRITORIES: ReadonlyArray<{
+  readonly code: string;
+  readonly name: string;
+  readonly employeeCode: string;
+  readonly parentCode: string | null;
+}> = [
+  { code: "TER-PUNE-N", name: "Pune North", employeeCode: "E1001", parentCode: "TER-WEST" },
+  { code: "TER-PUNE-S", name: "Pune South", employeeCode: "E1002", parentCode: "TER-WEST" },
+  { code: "TER-WEST", name: "West Region", employeeCode: "E1003", parentCode: null },
+  { code: "TER-NASHIK", name: "Nashik", employeeCode: "E1005", parentCode: null },
+];
+
+/** The territory seed row `i` belongs to. */
+function territoryOf(i: number): (typeof TERRITORIES)[number] {
+  return TERRITORIES[i % TERRITORIES.length]!;
+}
+
 const CITIES = ["Pune", "Nashik", "Nagpur", "Aurangabad", "Kolhapur"];
 
 /** A plausible value for one column of seed row `i`. */
@@ -46,10 +86,11 @@ function seedValue(t: SyncTable, column: ColumnDefinition, i: number): string | 
 function plainSeedValue(t: SyncTable, column: string, type: string, i: number): string | number | null {
   if (column === t.key.toLowerCase()) return type === "integer" ? i + 1 : `${t.name.slice(0, 6)}-S${i}`;
   if (FLAG_COLUMNS.has(column)) return null;
+  if (column === TERRITORY_COLUMN.name) return t.scope.kind === "territory" ? territoryOf(i).code : null;
   switch (column) {
     case "createdby":
     case "lastmodifiedby":
-      return EMPLOYEES[i % EMPLOYEES.length]!;
+      return territoryOf(i).employeeCode;
     case "createdon":
     case "lastmodifiedon":
       return SEED_TIME - (i % 10_000) * 60_000;
@@ -62,7 +103,11 @@ function plainSeedValue(t: SyncTable, column: string, type: string, i: number): 
       return null;
     case "accountmanagercode":
     case "employeecode":
-      return EMPLOYEES[i % EMPLOYEES.length]!;
+    case "empcode":
+    case "accmgrcode":
+    case "acmcode":
+    case "requestorcode":
+      return territoryOf(i).employeeCode;
     case "city":
     case "location":
     case "place":
@@ -83,7 +128,7 @@ function plainSeedValue(t: SyncTable, column: string, type: string, i: number): 
 }
 
 function insertSeedRows(db: Database.Database, t: SyncTable, count: number): void {
-  const columns = [...t.columns, ...SERVER_COLUMNS];
+  const columns = [...t.columns, ...serverColumns(t)];
   const insert = db.prepare(
     `insert or ignore into ${quoteIdentifier(t.tableName)} (${columns.map((c) => quoteIdentifier(c.name)).join(",")}) values (${columns.map(() => "?").join(",")})`,
   );
@@ -98,11 +143,11 @@ function insertSeedRows(db: Database.Database, t: SyncTable, count: number): voi
 
 /**
  * A row that someone other than the client's user adds on the server (another representative's
- * call, a new contact from the back office): row number `index` of the table's seed pattern, changed
- * now by `userId`.
+ * call, a new contact from the back office): row number `index` of the table's seed pattern (so
+ * of territory `index` mod 4), changed now by `userId`.
  */
 export function addServerRow(db: Database.Database, t: SyncTable, index: number, userId: string): string | number {
-  const columns = [...t.columns, ...SERVER_COLUMNS];
+  const columns = [...t.columns, ...serverColumns(t)];
   const now = Date.now();
   const values = columns.map((c) => {
     if (c.name === "srv_changedon") return now;
@@ -150,7 +195,7 @@ function seedReferenceRows(db: Database.Database): void {
   }
 }
 
-/** Creates the synchronised tables, the delete log and the seed of the demo territory. */
+/** Creates the synchronised tables, the delete log, the territories and the seed of the demo territory. */
 export function createSyncTables(db: Database.Database, size: SeedSize): void {
   for (const t of SYNC_TABLES) {
     db.exec(serverDdl(t));
@@ -164,13 +209,61 @@ export function createSyncTables(db: Database.Database, size: SeedSize): void {
       tablename text not null,
       uniqueidcolumn text not null,
       uniqueidvalue text not null,
-      srv_changedon integer not null
+      srv_changedon integer not null,
+      owner text,
+      territory text
     );
     create index if not exists srv_sync_delete_log_changed on srv_sync_delete_log (srv_changedon);
   `);
+  createTerritories(db);
   for (const t of SYNC_TABLES) insertSeedRows(db, t, seedRowCount(t, size));
   seedReferenceRows(db);
   createTableVersions(db);
+}
+
+function createTerritories(db: Database.Database): void {
+  db.exec(`
+    create table if not exists srv_sync_territory (
+      territorycode text primary key,
+      territoryname text not null,
+      employeecode text,
+      parentcode text references srv_sync_territory (territorycode)
+    );
+    create index if not exists srv_sync_territory_parent on srv_sync_territory (parentcode);
+  `);
+  const insert = db.prepare("insert or ignore into srv_sync_territory values (?, ?, ?, ?)");
+  // Parents first, for the reference.
+  for (const t of [...TERRITORIES].sort((a, b) => (a.parentCode === null ? 0 : 1) - (b.parentCode === null ? 0 : 1))) {
+    insert.run(t.code, t.name, t.employeeCode, t.parentCode);
+  }
+}
+
+const columnsOf = (db: Database.Database, table: string): Set<string> =>
+  new Set(
+    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
+  );
+
+/**
+ * A database seeded before the territories were: the territories are added, every master gets
+ * its territory by the seed's pattern (row i belongs to territory i mod 4), and the delete log
+ * learns whose rows its entries were. Nothing is touched that is already there.
+ */
+export function addTerritories(db: Database.Database): void {
+  createTerritories(db);
+  for (const t of SYNC_TABLES) {
+    if (t.scope.kind !== "territory") continue;
+    const name = quoteIdentifier(t.tableName);
+    if (!columnsOf(db, t.tableName).has(TERRITORY_COLUMN.name)) {
+      db.exec(`alter table ${name} add column ${quoteIdentifier(TERRITORY_COLUMN.name)} ${TERRITORY_COLUMN.type}`);
+    }
+    const cases = TERRITORIES.map((territory, index) => `when ${index} then '${territory.code}'`).join(" ");
+    db.exec(
+      `update ${name} set "srv_territory" = case (rowid - 1) % ${TERRITORIES.length} ${cases} end where "srv_territory" is null`,
+    );
+  }
+  const log = columnsOf(db, "srv_sync_delete_log");
+  if (!log.has("owner")) db.exec("alter table srv_sync_delete_log add column owner text");
+  if (!log.has("territory")) db.exec("alter table srv_sync_delete_log add column territory text");
 }
 
 /**
@@ -195,5 +288,12 @@ registerMigration({
   id: "0100-sync-tables-and-territory",
   apply(db) {
     createSyncTables(db, seedSizeFromEnvironment());
+  },
+});
+
+registerMigration({
+  id: "0101-sync-territories",
+  apply(db) {
+    addTerritories(db);
   },
 });

@@ -1,103 +1,284 @@
 import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { toSqlValue } from "../../src/framework/db/sql-value";
-import { FLAG_COLUMNS, SYNC_TYPE_UPLOAD } from "../../src/framework/sync/sync-keys";
+import {
+  DEVICE_DELETE_LOG_TABLE,
+  FLAG_COLUMNS,
+  RowRefusal,
+  type RowRefusalReason,
+  SYNC_TYPE_UPLOAD,
+} from "../../src/framework/sync/sync-keys";
 import type { BusinessData } from "../../src/records/business-data";
-import { SyncDetails } from "../../src/records/framework/mobile";
-import { uploadEntry } from "./sync-book";
+import { SyncDeleteLog, SyncDetails } from "../../src/records/framework/mobile";
+import { valueAsText as text } from "../../src/records/property-text";
+import { deleteServerRow } from "./delete-log";
+import { deleteUploadEntry, uploadEntry } from "./sync-book";
 import { findTable, type SyncTable } from "./sync-catalogue";
+import { maySee, mayWrite, type SyncViewer } from "./sync-visibility";
 
 export interface UploadOutcome {
-  /** The upload entries whose rows were stored, for `SYNC_UPLOAD_DETAILS`. */
+  /** The upload entries the server processed, row by row, for `SYNC_UPLOAD_DETAILS`. */
   readonly taken: SyncDetails[];
-  /** The upload entries that were refused, for `NOT_UPLOADED_SYNC_DETAILS_LIST`. */
+  /** The upload entries refused whole (a table the server does not take), for `NOT_UPLOADED_SYNC_DETAILS_LIST`. */
   readonly notTaken: SyncDetails[];
+  /** Every refused row and delete, for `NOT_UPLOADED_SYNC_ROWS_LIST`. */
+  readonly refused: SyncDeleteLog[];
+  /**
+   * Keys, by table, of rows whose server copy goes back to the device in the same reply: a copy
+   * older than the server's, a copy that left columns out, a delete the user may not make of a
+   * row they see.
+   */
+  readonly resend: Map<string, Set<string>>;
 }
 
-const text = (record: BusinessData, name: string): string | null => {
-  const value = record.get(name);
+type Row = Record<string, unknown>;
+
+/** Who wrote a copy: its last modifier, else its creator. */
+function authorOf(row: ReadonlyMap<string, unknown> | Row | undefined): string | null {
+  if (!row) return null;
+  const get = (name: string) => (row instanceof Map ? row.get(name) : (row as Row)[name]);
+  const value = get("lastmodifiedby") ?? get("createdby");
   return value === null || value === undefined || value === "" ? null : String(value);
-};
+}
+
+function textOf(value: unknown): string | null {
+  return value === null || value === undefined || value === "" ? null : String(value);
+}
+
+/** The copy's values by column, in small letters; a value that is empty counts as left out. */
+function presentValues(record: BusinessData, columns: ReadonlySet<string>): Map<string, unknown> {
+  const values = new Map<string, unknown>();
+  for (const [name, value] of record.propertyMap) {
+    const column = name.trim().toLowerCase();
+    if (!columns.has(column) || value === null || value === undefined) continue;
+    values.set(column, toSqlValue(value));
+  }
+  return values;
+}
+
+/** The modification time of a copy in milliseconds, or null for an undated copy. */
+function timeOf(value: unknown): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  const time = Number(value);
+  return Number.isFinite(time) ? time : null;
+}
 
 /**
- * The upsert of one uploaded row: a row the server has already (the same key, sent again after a
- * lost acknowledgement, say) is replaced, never doubled. An older copy never overwrites a newer
- * one: a row the server changed after the client's copy was last modified keeps the server's state.
+ * One table's store of rows, its statements prepared once per set of columns a copy brings.
+ * The upsert writes only the columns the copy carries: a column it leaves out keeps the server's
+ * value (a first copy of a row leaves it empty), and the server's own change time and changer
+ * are stamped on every row it stores.
  */
-function upsertText(t: SyncTable, columns: readonly string[]): string {
-  const name = quoteIdentifier(t.tableName);
-  const all = [...columns, "srv_changedon", "srv_changedby"];
-  const key = t.key.toLowerCase();
-  const updates = all.filter((c) => c !== key).map((c) => `${quoteIdentifier(c)} = excluded.${quoteIdentifier(c)}`);
-  const guard = columns.includes("lastmodifiedon")
-    ? ` where excluded."lastmodifiedon" is null or ${name}."lastmodifiedon" is null or excluded."lastmodifiedon" >= ${name}."lastmodifiedon"`
-    : "";
-  return (
-    `insert into ${name} (${all.map(quoteIdentifier).join(",")}) values (${all.map(() => "?").join(",")})` +
-    ` on conflict(${quoteIdentifier(key)}) do update set ${updates.join(", ")}${guard}`
-  );
-}
+class TableStore {
+  readonly #db: Database.Database;
+  readonly #t: SyncTable;
+  readonly #key: string;
+  readonly #columns: ReadonlySet<string>;
+  readonly #read: Database.Statement;
+  readonly #upserts = new Map<string, Database.Statement>();
 
-/** The values of one uploaded record for the table's columns, by column name in any letter case. */
-function rowValues(record: BusinessData, columns: readonly string[]): unknown[] {
-  const byColumn = new Map<string, unknown>();
-  for (const [name, value] of record.propertyMap) byColumn.set(name.toLowerCase(), value);
-  return columns.map((column) => toSqlValue(byColumn.get(column) ?? null));
-}
+  constructor(db: Database.Database, t: SyncTable) {
+    this.#db = db;
+    this.#t = t;
+    this.#key = t.key.toLowerCase();
+    this.#columns = new Set(t.columns.map((c) => c.name).filter((c) => !FLAG_COLUMNS.has(c)));
+    this.#read = db.prepare(`select * from ${quoteIdentifier(t.tableName)} where ${quoteIdentifier(this.#key)} = ?`);
+  }
 
-function storeTable(db: Database.Database, t: SyncTable, userId: string, rows: readonly BusinessData[]): void {
-  if (rows.length === 0) return;
-  const columns = t.columns.map((c) => c.name).filter((c) => !FLAG_COLUMNS.has(c));
-  const keyIndex = columns.indexOf(t.key.toLowerCase());
-  const statement = db.prepare(upsertText(t, columns));
-  const changedOn = Date.now();
-  db.transaction(() => {
-    for (const record of rows) {
-      const values = rowValues(record, columns);
-      if (values[keyIndex] === null) throw new Error(`a row of ${t.tableName} has no ${t.key}`);
-      statement.run(...values, changedOn, userId);
+  get key(): string {
+    return this.#key;
+  }
+
+  get columns(): ReadonlySet<string> {
+    return this.#columns;
+  }
+
+  read(key: unknown): Row | undefined {
+    return this.#read.get(key) as Row | undefined;
+  }
+
+  write(values: ReadonlyMap<string, unknown>, userId: string, now: number): void {
+    const columns = [...values.keys()];
+    const signature = columns.join(",");
+    let statement = this.#upserts.get(signature);
+    if (!statement) {
+      const all = [...columns, "srv_changedon", "srv_changedby"];
+      const updates = all
+        .filter((c) => c !== this.#key)
+        .map((c) => `${quoteIdentifier(c)} = excluded.${quoteIdentifier(c)}`);
+      statement = this.#db.prepare(
+        `insert into ${quoteIdentifier(this.#t.tableName)} (${all.map(quoteIdentifier).join(",")})` +
+          ` values (${all.map(() => "?").join(",")})` +
+          ` on conflict(${quoteIdentifier(this.#key)}) do update set ${updates.join(", ")}`,
+      );
+      this.#upserts.set(signature, statement);
     }
-  })();
+    statement.run(...values.values(), now, userId);
+  }
+}
+
+class Acceptance {
+  readonly taken: SyncDetails[] = [];
+  readonly notTaken: SyncDetails[] = [];
+  readonly refused: SyncDeleteLog[] = [];
+  readonly resend = new Map<string, Set<string>>();
+
+  constructor(
+    readonly db: Database.Database,
+    readonly viewer: SyncViewer,
+  ) {}
+
+  refuse(table: string, keyColumn: string, key: unknown, reason: RowRefusalReason, deleteId: string | null = null) {
+    const row = new SyncDeleteLog();
+    row.set("id", deleteId);
+    row.set("tablename", table);
+    row.set("uniqueIdColumn", keyColumn);
+    row.set("uniqueIdValue", textOf(key));
+    row.set("status", reason);
+    this.refused.push(row);
+  }
+
+  sendBack(t: SyncTable, key: unknown): void {
+    const keys = this.resend.get(t.tableName) ?? new Set<string>();
+    keys.add(String(key));
+    this.resend.set(t.tableName, keys);
+  }
+
+  /** The rows of one table, each by itself: refused, kept as the server has it, or stored. */
+  storeRows(t: SyncTable, rows: readonly BusinessData[]): void {
+    if (rows.length === 0) return;
+    const store = new TableStore(this.db, t);
+    const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
+    const now = Date.now();
+    for (const record of rows) {
+      const values = presentValues(record, store.columns);
+      const key = values.get(store.key);
+      if (key === undefined) {
+        this.refuse(t.tableName, store.key, null, RowRefusal.noKey);
+        continue;
+      }
+      const existing = store.read(key);
+      const author = authorOf(values) ?? authorOf(existing);
+      const owner = ownerColumn ? textOf(values.get(ownerColumn) ?? existing?.[ownerColumn]) : null;
+      if (ownerColumn && owner === null) {
+        this.refuse(t.tableName, store.key, key, RowRefusal.noOwner);
+        continue;
+      }
+      if (!ownerColumn || !mayWrite(this.viewer, owner, author)) {
+        this.refuse(t.tableName, store.key, key, RowRefusal.notYours);
+        continue;
+      }
+      if (existing) {
+        const holder = textOf(existing[ownerColumn]);
+        if (holder !== owner && !mayWrite(this.viewer, holder, author)) {
+          // Another user's row holds this key: this copy is a different row that happens to share it.
+          this.refuse(t.tableName, store.key, key, RowRefusal.keyTaken);
+          continue;
+        }
+        const stored = timeOf(existing.lastmodifiedon);
+        const sent = timeOf(values.get("lastmodifiedon"));
+        // An undated copy is older than any dated one; the newer copy stays and goes back to the device.
+        if (stored !== null && (sent === null || sent < stored)) {
+          this.sendBack(t, key);
+          continue;
+        }
+      }
+      try {
+        this.db.transaction(() => store.write(values, this.viewer.userId, now))();
+      } catch (cause) {
+        console.error(`a row of ${t.tableName} was not stored:`, (cause as Error).message);
+        this.refuse(t.tableName, store.key, key, RowRefusal.notStored);
+        continue;
+      }
+      // A copy that left out columns the server holds values in: the device gets the whole row back.
+      if (existing && [...store.columns].some((c) => !values.has(c) && existing[c] !== null)) this.sendBack(t, key);
+    }
+  }
+
+  /**
+   * The device's deletes: each applied where the user may write the row the server holds (its
+   * owner and author as for an upload), and logged for the other devices; a delete of a row the
+   * server does not hold is done already. A refused delete of a row the user sees brings the row
+   * back to the device.
+   */
+  applyDeletes(logs: readonly BusinessData[]): void {
+    for (const log of logs) {
+      const id = text(log, "id");
+      const table = text(log, "tablename") ?? "";
+      const column = (text(log, "uniqueIdColumn") ?? "").trim().toLowerCase();
+      const key = text(log, "uniqueIdValue");
+      const t = findTable(table);
+      if (t?.direction !== "both" || t.scope.kind !== "owner" || column !== t.key.toLowerCase()) {
+        this.refuse(table, column, key, RowRefusal.notSynchronised, id);
+        continue;
+      }
+      if (key === null) {
+        this.refuse(t.tableName, column, null, RowRefusal.noKey, id);
+        continue;
+      }
+      const existing = new TableStore(this.db, t).read(key);
+      if (!existing) continue;
+      const owner = textOf(existing[t.scope.column]);
+      if (!mayWrite(this.viewer, owner, authorOf(existing))) {
+        this.refuse(t.tableName, column, key, RowRefusal.notYours, id);
+        if (maySee(this.viewer, owner)) this.sendBack(t, key);
+        continue;
+      }
+      deleteServerRow(this.db, t.tableName, key);
+    }
+  }
 }
 
 /**
- * Stores the uploaded rows of each upload entry the client sent, each table in its own
- * transaction: all its rows or none. Only tables the server itself synchronises both ways are
- * taken, and only from the list key the server's book gives them; anything else is refused.
+ * Stores what one exchange uploads, row by row (the per-row contract is written at the top of
+ * sync-exchange.ts): first the device's deletes, then the rows of each upload entry. Only tables
+ * the server synchronises both ways are taken, from the list key its book gives them; an entry
+ * of any other table is refused whole. Within a taken table every row stands alone: a refused or
+ * failing row is named and the others are stored. Runs in one transaction, so an exchange that
+ * breaks off stores nothing and can simply come again.
  */
 export function acceptUpload(
   db: Database.Database,
-  userId: string,
+  viewer: SyncViewer,
   entries: readonly BusinessData[],
   lists: ReadonlyMap<string, readonly BusinessData[]>,
 ): UploadOutcome {
-  const taken: SyncDetails[] = [];
-  const notTaken: SyncDetails[] = [];
+  const acceptance = new Acceptance(db, viewer);
   const seen = new Set<string>();
+  const tables: Array<{ t: SyncTable; rows: readonly BusinessData[] }> = [];
+  let deletes: readonly BusinessData[] = [];
   for (const sent of entries) {
-    const tableName = text(sent, "tableName") ?? "";
+    const tableName = (text(sent, "tableName") ?? "").trim().toLowerCase();
+    if (seen.has(tableName)) continue;
+    if (tableName === DEVICE_DELETE_LOG_TABLE) {
+      seen.add(tableName);
+      const reply = deleteUploadEntry();
+      reply.set("lastSyncTime", sent.get("lastSyncTime"));
+      deletes = lists.get(String(reply.get("hashmapKey"))) ?? [];
+      acceptance.taken.push(reply);
+      continue;
+    }
     const t = findTable(tableName);
     const expected = t && t.direction === "both" ? uploadEntry(t) : undefined;
     const reply = expected ?? new SyncDetails();
     if (!expected) {
-      reply.set("tableName", tableName);
+      reply.set("tableName", text(sent, "tableName"));
       reply.set("name", text(sent, "name"));
       reply.set("syncType", SYNC_TYPE_UPLOAD);
     }
     reply.set("lastSyncTime", sent.get("lastSyncTime"));
-    if (t && seen.has(t.tableName)) continue;
     if (!t || !expected) {
-      notTaken.push(reply);
+      acceptance.notTaken.push(reply);
       continue;
     }
     seen.add(t.tableName);
-    try {
-      storeTable(db, t, userId, lists.get(String(expected.get("hashmapKey"))) ?? []);
-      taken.push(reply);
-    } catch (cause) {
-      console.error(`upload of ${t.tableName} refused:`, (cause as Error).message);
-      notTaken.push(reply);
-    }
+    tables.push({ t, rows: lists.get(String(expected.get("hashmapKey"))) ?? [] });
+    acceptance.taken.push(reply);
   }
-  return { taken, notTaken };
+  db.transaction(() => {
+    // Deletes first: a row the device deleted and then made again under the same key is the new row.
+    acceptance.applyDeletes(deletes);
+    for (const { t, rows } of tables) acceptance.storeRows(t, rows);
+  })();
+  return acceptance;
 }

@@ -5,6 +5,8 @@ import { MClientConfig } from "../config/m-client-config";
 import { BeanMaker } from "../factory/bean-maker";
 import { type ServiceCallback, ServiceCallbackHolder } from "../service/service-callback";
 import { endCall } from "../service/service-state";
+import { DEVICE_DELETE_LOG_TABLE } from "../sync/sync-keys";
+import { DEVICE_DELETE_LOG_DDL } from "../sync/sync-tables";
 import { ClientUtil } from "../util/client-util";
 import { toRecords } from "./result-records";
 import { keyNames, PRIMARY_KEY, SqlBuilder } from "./sql-builder";
@@ -24,6 +26,11 @@ export type DaoListener = DaoCallback | ServiceCallbackHolder;
 
 /** The result list of the last select of a local query. */
 export const QUERY_DATA_LIST = "QUERY_DATA_LIST";
+/**
+ * The request record under which a caller of `BaseDAO.delete` puts the record it deletes: such a
+ * delete is one the server must hear of, so it is logged for the next synchronisation.
+ */
+export const SYNC_DELETE_DATA = "SYNC_DELETE_DATA";
 /** Return code of a local operation that the database refused or that could not be built. */
 export const LOCAL_DB_ERROR = "LOCAL_DB_ERROR";
 /** Where failed saves and failed synchronisations are recorded. */
@@ -163,9 +170,18 @@ export class BaseDAO {
   /**
    * Deletes the record's row by its PRIMARY_KEY columns. A record without key columns deletes
    * nothing and fails: it must never empty the whole table.
+   *
+   * When the caller has put the record under `SYNC_DELETE_DATA`, every row the delete removes is
+   * first written, by the table's own key, into the device's delete log, in the same transaction:
+   * the delete and its log entry exist together or not at all, and the next synchronisation
+   * carries the log to the server.
    */
   delete(context: FrameworkContext, record: BusinessData, table: string, callback: DaoListener): void {
-    void this.#write(context, table, deleteStatement(table, record), callback);
+    const logged = context.getInputBean(SYNC_DELETE_DATA) !== undefined;
+    const statements = logged
+      ? loggedDeleteStatements(table, record, context.getUserID())
+      : deleteStatement(table, record);
+    void this.#write(context, table, statements, callback);
   }
 
   /**
@@ -401,16 +417,61 @@ function lacksKeyValue(record: BusinessData, keyColumns: string): boolean {
   });
 }
 
+/** The key condition of a delete by the record's PRIMARY_KEY columns. */
+function deleteCondition(table: string, record: BusinessData): SqlStatement {
+  const keys = record.getProperty(PRIMARY_KEY);
+  const names = typeof keys === "string" ? keyNames(keys) : [];
+  if (names.length === 0) throw new SqlBuildError(`a delete from ${table} needs the record's key columns`);
+  return {
+    sql: names.map((name) => `${quoteIdentifier(name)} = ?`).join(" and "),
+    args: names.map((name) => toSqlValue(record.getProperty(name))),
+  };
+}
+
 function deleteStatement(table: string, record: BusinessData): Iterable<SqlStatement> {
   return (function* () {
-    const keys = record.getProperty(PRIMARY_KEY);
-    const names = typeof keys === "string" ? keyNames(keys) : [];
-    if (names.length === 0) throw new SqlBuildError(`a delete from ${table} needs the record's key columns`);
-    const conditions = names.map((name) => `${quoteIdentifier(name)} = ?`).join(" and ");
+    const where = deleteCondition(table, record);
+    yield { sql: `delete from ${quoteIdentifier(table)} where ${where.sql}`, args: where.args };
+  })();
+}
+
+/**
+ * The delete with its log: the table's key column is read from the schema (a delete may go by
+ * other columns than the key, and may remove several rows), each row about to go is logged by
+ * its key, then the rows go. A table without a single key column is logged by the record's one
+ * PRIMARY_KEY column; with neither, nothing is deleted, since the server could not be told which
+ * rows went.
+ */
+function loggedDeleteStatements(
+  table: string,
+  record: BusinessData,
+  userId: string | null,
+): Iterable<CheckedStatement> {
+  return (function* () {
+    const where = deleteCondition(table, record);
+    yield { sql: DEVICE_DELETE_LOG_DDL, args: [] };
+    // Filled in by the schema read before the statements after it are built.
+    const found: { key: string | null } = { key: null };
     yield {
-      sql: `delete from ${quoteIdentifier(table)} where ${conditions}`,
-      args: names.map((name) => toSqlValue(record.getProperty(name))),
+      ...sql`select name, pk from pragma_table_info(${table.trim()})`,
+      verify(result) {
+        const keys = result.rows.filter((row) => Number(row.pk) > 0).map((row) => String(row.name));
+        const named = keyNames(String(record.getProperty(PRIMARY_KEY) ?? ""));
+        found.key = keys.length === 1 ? keys[0]! : named.length === 1 ? named[0]! : null;
+        if (result.rows.length === 0) throw new SqlBuildError(`no table ${table} in the local database`);
+        if (found.key === null)
+          throw new SqlBuildError(`a delete from ${table} cannot be logged without one key column`);
+      },
     };
+    const keyColumn = found.key!;
+    const key = quoteIdentifier(keyColumn);
+    yield {
+      sql:
+        `insert or replace into ${quoteIdentifier(DEVICE_DELETE_LOG_TABLE)} (id, tablename, uniqueidcolumn, uniqueidvalue, status, userid)` +
+        ` select ? || cast(${key} as text), ?, ?, cast(${key} as text), 'PENDING', ? from ${quoteIdentifier(table)} where ${where.sql}`,
+      args: [`${ClientUtil.newId("DEL")}-`, table.trim().toLowerCase(), keyColumn.toLowerCase(), userId, ...where.args],
+    };
+    yield { sql: `delete from ${quoteIdentifier(table)} where ${where.sql}`, args: where.args };
   })();
 }
 

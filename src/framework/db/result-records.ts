@@ -17,8 +17,9 @@ interface ColumnTarget {
  * Turns select rows into new records of a bean key. A column reaches the record's property of
  * that name, also when the column is spelt in small letters (`productcode` reaches
  * `productCode`), with its value turned into the property's type (epoch milliseconds into a
- * date, "true" into a boolean, decimal text into a decimal); any other column stays under its
- * own name with the value as the database returned it. Null when the bean key makes no record.
+ * date, "true" into a boolean, decimal text into a decimal); a column that spells, in small
+ * letters, a name the record's bean adds to its persisted names goes under that name; any other
+ * column stays under its own name with the value as the database returned it. Null when the bean key makes no record.
  */
 export function toRecords(rows: readonly SqlRow[], module: string | null, beanKey: string): BusinessData[] | null {
   const records: BusinessData[] = [];
@@ -26,7 +27,7 @@ export function toRecords(rows: readonly SqlRow[], module: string | null, beanKe
   for (const row of rows) {
     const record = BeanMaker.getBean(module, beanKey);
     if (!record) return null;
-    plan ??= planColumns(Object.keys(row), record.declaration);
+    plan ??= planColumns(Object.keys(row), record.declaration, record.persistedNames);
     const map = record.propertyMap;
     for (const target of plan) {
       const value = row[target.column];
@@ -57,11 +58,21 @@ function indexOf(declaration: RecordDeclaration): Map<string, PropertyInfo | nul
   return index;
 }
 
-function planColumns(columns: readonly string[], declaration: RecordDeclaration): ColumnTarget[] {
+function planColumns(
+  columns: readonly string[],
+  declaration: RecordDeclaration,
+  persistedNames: readonly string[],
+): ColumnTarget[] {
   const index = indexOf(declaration);
+  // A name the record's bean adds to its persisted names has no property, but the statement
+  // builder writes it only under its own spelling: the column goes under that spelling too.
+  const extras = new Map<string, string>();
+  for (const name of persistedNames) {
+    if (!declaration.propertiesByName.has(name)) extras.set(name.trim().toLowerCase(), name);
+  }
   return columns.map((column) => {
     const info = declaration.propertiesByName.get(column) ?? index.get(column.trim().toLowerCase()) ?? undefined;
-    if (!info) return { column, key: column, convert: undefined };
+    if (!info) return { column, key: extras.get(column.trim().toLowerCase()) ?? column, convert: undefined };
     return { column, key: info.mapKey, convert: CONVERTERS[info.type] };
   });
 }

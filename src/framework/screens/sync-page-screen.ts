@@ -30,6 +30,8 @@ export class SyncPageScreen extends PageContainer {
   readonly lastSync = new Label();
   /** How many rows went up and came down in the last run. */
   readonly rowCounts = new Label();
+  /** How many rows of the last run the server refused (empty when none). */
+  readonly refusedRows = new Label();
 
   /** Binds what the start button runs; null unbinds it. */
   static setSyncStarter(next: SyncStarter | null): void {
@@ -54,12 +56,16 @@ export class SyncPageScreen extends PageContainer {
     this.status.addStyleName("sync-page-status");
     this.lastSync.addStyleName("sync-page-last-sync");
     this.rowCounts.addStyleName("sync-page-row-counts");
+    this.refusedRows.addStyleName("sync-page-refused-rows");
     // A long outcome wraps on a phone; centred like the lines under it, it reads as one block.
-    for (const line of [this.status, this.lastSync, this.rowCounts]) line.getElement().style.textAlign = "center";
+    for (const line of [this.status, this.lastSync, this.rowCounts, this.refusedRows]) {
+      line.getElement().style.textAlign = "center";
+    }
     panel.add(this.startButton);
     panel.add(this.status);
     panel.add(this.lastSync);
     panel.add(this.rowCounts);
+    panel.add(this.refusedRows);
     this.setContent(panel);
     const bound = starter;
     if (bound) this.startButton.addClickHandler(() => bound(this.context, this));

@@ -4,6 +4,21 @@ import { SqlBuilder } from "../db/sql-builder";
 import type { SqlStatement } from "../db/sql-statement";
 import { SqlBuildError, toSqlValue } from "../db/sql-value";
 
+/**
+ * Gives downloaded records the columns their entry's bean key adds to the record's own persisted
+ * names (a reply's records are made by class name and know only the declaration's). Without them
+ * the statement builder would leave those columns out and the rows would arrive without them.
+ */
+export function adoptPersistedNames(list: readonly BusinessData[], bean: BusinessData | null): void {
+  if (!bean) return;
+  const extras = bean.persistedNames.filter((name) => !bean.declaration.persistedNames.includes(name));
+  if (extras.length === 0) return;
+  for (const record of list) {
+    if (!record) continue;
+    for (const name of extras) if (!record.isPersistedName(name)) record.persistedNames.push(name);
+  }
+}
+
 /** SQLite's smallest limit on bound values per statement among the builds the client runs on. */
 const MAX_ARGUMENTS = 999;
 /** Rows per statement: longer statements stop paying for themselves. */

@@ -33,6 +33,55 @@ export const SYNC_DETAILS_LIST = "SYNC_DETAILS_LIST";
 /** The request list with the upload entries, each carrying the time at which its rows were selected. */
 export const SYNC_UPLOAD_ENTRIES = "SYNC_UPLOAD_ENTRIES";
 
+/**
+ * The reply list that names each uploaded row the server refused, beside
+ * `NOT_UPLOADED_SYNC_DETAILS_LIST` (which names whole tables). Its records are `SyncDeleteLog`s:
+ * `tablename`, `uniqueIdColumn` and `uniqueIdValue` name the row by its key, `status` holds the
+ * reason (one of `RowRefusal`), and `id` holds the id of the device's delete-log entry when what
+ * was refused is a delete. Every row of an upload that is not named here was taken.
+ */
+export const NOT_UPLOADED_SYNC_ROWS_LIST = "NOT_UPLOADED_SYNC_ROWS_LIST";
+
+/** Why the server refused one uploaded row (the `status` of a `NOT_UPLOADED_SYNC_ROWS_LIST` entry). */
+export const RowRefusal = {
+  /** The row belongs to an employee the user may not write for. */
+  notYours: "NOT_YOURS",
+  /** The row's key already belongs to another user's row. */
+  keyTaken: "KEY_TAKEN",
+  /** The row carries no key. */
+  noKey: "NO_KEY",
+  /** The row names no owner, so nobody may write it. */
+  noOwner: "NO_OWNER",
+  /** The server's table would not take the row's values. */
+  notStored: "NOT_STORED",
+  /** A delete of a row the synchronisation does not carry back (a master, an unknown table or column). */
+  notSynchronised: "NOT_SYNCHRONISED",
+} as const;
+
+export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
+
+/** What the device records for each reason, in words. */
+export const RowRefusalTexts: Readonly<Record<string, string>> = {
+  [RowRefusal.notYours]: "the server refused it: it belongs to another employee",
+  [RowRefusal.keyTaken]: "the server refused it: its key belongs to another user's row",
+  [RowRefusal.noKey]: "the server refused it: it has no key",
+  [RowRefusal.noOwner]: "the server refused it: it names no employee it belongs to",
+  [RowRefusal.notStored]: "the server could not store it",
+  [RowRefusal.notSynchronised]: "the server does not take this change from devices",
+};
+
+/**
+ * The device's log of the rows it deleted (`BaseDAO.delete` with `SYNC_DELETE_DATA`), one
+ * `SyncDeleteLog` row per deleted row, until the server has answered for it. The server's book
+ * names it as an upload entry; its rows travel under that entry's `hashmapKey` like any upload.
+ */
+export const DEVICE_DELETE_LOG_TABLE = "fw_sync_upload_delete_log";
+export const DEVICE_DELETE_LOG_ENTRY = {
+  name: "SYNC_DELETE_UPLOAD",
+  hashmapKey: "SYNC_DELETE_UPLOAD_LIST",
+  className: "SYNC_DELETE_LOG",
+} as const;
+
 /** The upload switch in `fw_system_parameter`. */
 export const UPLOAD_SWITCH = {
   module: "SYNC",

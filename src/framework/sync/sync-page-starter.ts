@@ -10,6 +10,7 @@ import { MOBILE_SYNCHRONIZATION, SYNC_DETAILS_TABLE, SYNC_SUCCESS } from "./sync
 import {
   LAST_SYNC_PATTERN,
   progressText,
+  refusedRowsText,
   rowCountsText,
   SyncOutcomeTexts,
   type SyncPhase,
@@ -84,7 +85,8 @@ export async function showLastSync(screen: SyncPageScreen): Promise<void> {
 /**
  * What the sync page's start button runs: one synchronisation on this device, with its progress
  * (tables stored of tables, rows stored) on the page while it runs; after it, the outcome, the
- * end of the last successful synchronisation and the rows that went up and came down.
+ * end of the last successful synchronisation, the rows that went up and came down, and how many
+ * of the rows sent the server refused.
  */
 export function startSyncFromPage(context: FrameworkContext | null, screen: SyncPageScreen): void {
   screen.startButton.setEnabled(false);
@@ -101,6 +103,7 @@ export function startSyncFromPage(context: FrameworkContext | null, screen: Sync
     status.dataset.rowsApplied = String(state.rowsApplied);
   };
   const unsubscribe = SyncProgress.subscribe(show);
+  screen.refusedRows.setText("");
   const request = MClientConfig.newContext();
   if (context?.getUserID()) request.setUserID(context.getUserID());
   CommonUtil.stampContext(request);
@@ -114,6 +117,9 @@ export function startSyncFromPage(context: FrameworkContext | null, screen: Sync
         screen.startButton.setEnabled(true);
         const code = done.returnStatus.getReturnCode();
         const seen = last as SyncProgressState | null;
+        // Refusals are the server's answer: they count whether or not the rest of the run finished.
+        screen.refusedRows.setText(refusedRowsText(seen?.rowsRefused ?? 0));
+        status.dataset.rowsRefused = String(seen?.rowsRefused ?? 0);
         if (code === SYNC_SUCCESS) {
           status.dataset.outcome = "success";
           screen.lastSync.setText(lastSyncText(new Date()));

@@ -8,6 +8,8 @@ export interface SyncProgressState {
   readonly rowsApplied: number;
   /** Rows selected for upload. */
   readonly rowsSelected: number;
+  /** Uploaded rows the server refused; they stay on the device (absent: none). */
+  readonly rowsRefused?: number;
 }
 
 export type SyncPhase =
@@ -76,4 +78,10 @@ function rows(count: number): string {
 /** The rows that went up and came down in one run. */
 export function rowCountsText(sent: number, received: number): string {
   return `${rows(sent)} sent, ${rows(received)} received`;
+}
+
+/** The page's line for rows the server refused in one run; empty when it refused none. */
+export function refusedRowsText(refused: number): string {
+  if (refused <= 0) return "";
+  return `${rows(refused)} refused by the server, kept on this device: change ${refused === 1 ? "it" : "them"} to send again`;
 }

@@ -10,27 +10,44 @@ import { MClientConfig } from "../config/m-client-config";
 import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR, QUERY_DATA_LIST, type SyncFailure } from "../db/base-dao";
 import { NOT_TO_SYNC, PRIMARY_KEY, SqlBuilder } from "../db/sql-builder";
 import { errorMessage, SqlExecutor } from "../db/sql-executor";
-import { type SqlStatement, sql } from "../db/sql-statement";
+import { quoteIdentifier, type SqlStatement, sql } from "../db/sql-statement";
+import { BeanMaker } from "../factory/bean-maker";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION, setReturn } from "../service/return-codes";
 import type { LocalService, ServiceCallback, ServiceCallbackHolder } from "../service/service-callback";
 import { ServiceManager } from "../service/service-manager";
 import { endCall } from "../service/service-state";
 import { STATUS_CODE_DETAILS } from "../transport/json-envelope";
 import { syncTypeRecord } from "./common-sync-data";
-import { downloadInsertStatements } from "./download-writer";
+import { adoptPersistedNames, downloadInsertStatements } from "./download-writer";
+import {
+  giveNewKey,
+  isDeviceMadeKey,
+  type KeptRows,
+  type RefusedRow,
+  readRefusals,
+  refusalHistory,
+  rowsToKeep,
+  sentRow,
+  withoutKeptRows,
+} from "./row-refusals";
 import { hasSynchronisedBefore } from "./sync-check";
 import {
   ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC,
   COMMON_SYNC_DATA,
   DELTA_DOWNLOAD,
+  DEVICE_DELETE_LOG_TABLE,
   FIRST_TIME_DOWNLOAD,
   isUploadSwitchOn,
   MOBILE_SETUP_SCRIPTS,
   MOBILE_SYNCHRONIZATION,
   NOT_UPLOADED_SYNC_DETAILS_LIST,
+  NOT_UPLOADED_SYNC_ROWS_LIST,
+  RowRefusal,
   SYNC_DETAILS_LIST,
   SYNC_DETAILS_TABLE,
+  SYNC_EXCEPTION_TABLE,
   SYNC_FAILED,
+  SYNC_MODULE,
   SYNC_SUCCESS,
   SYNC_TYPE_DOWNLOAD,
   SYNC_TYPE_UPLOAD,
@@ -39,7 +56,7 @@ import {
   UPLOAD_SWITCH,
 } from "./sync-keys";
 import { type SyncPhase, SyncProgress } from "./sync-progress";
-import { acknowledgedRowReset, notTakenInMark } from "./upload-reset";
+import { acknowledgedRowReset, notTakenInMark, refusedRowMark } from "./upload-reset";
 import { selectChangedRows, uploadRecords } from "./upload-selection";
 
 const SYSTEM_PARAMETER_BEAN = "SYSTEM_PARAMETER";
@@ -81,13 +98,17 @@ const isUpload = (entry: BusinessData): boolean => text(entry, "syncType")?.toLo
  *      with the server's code `SYNC_SUCCESS`.
  *   4. The setup transaction runs the scripts; the book's new entries are added (times untouched).
  *   5. `downloadTables` stores every entry's rows; `onTableSaved` counts the saves.
- *   6. At completion, with the switch: `onUploadDone` (on) or `onUploadSkipped` (off), then the
- *      finishing step, then `runUserServices`. Every step is waited for, and the call ends once,
+ *   6. At completion, with the switch: `onUploadDone` (on) or `onUploadSkipped` (off); then the
+ *      rows the server refused are answered (recorded, marked refused, or given a new key: the
+ *      contract is written at the top of the server's sync-exchange.ts), the delete-log entries
+ *      the server answered leave the log, and the finishing step and `runUserServices` follow. Every step is waited for, and the call ends once,
  *      after all of them, with the first failure's code if anything failed (recorded in
  *      `fw_user_sync_exception_history`).
  *
  * Nothing the server has not acknowledged loses its upload flags, and no table's times move on
- * unless its rows were stored: a synchronisation that fails anywhere can simply run again.
+ * unless its rows were stored: a synchronisation that fails anywhere can simply run again. The
+ * device's deletes go up as the rows of the delete log's upload entry (every entry still in the
+ * log), and a downloaded row never replaces a local row with changes the server has not seen.
  */
 export class SyncService implements LocalService {
   context!: FrameworkContext;
@@ -124,6 +145,11 @@ export class SyncService implements LocalService {
   #tablesDone = 0;
   #rowsApplied = 0;
   #rowsSelected = 0;
+  #rowsRefused = 0;
+  /** The rows the server refused in this synchronisation (`NOT_UPLOADED_SYNC_ROWS_LIST`). */
+  #refusals: RefusedRow[] = [];
+  /** By table: local rows with changes the server has not seen, which no download may replace. */
+  readonly #kept = new Map<string, KeptRows>();
 
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     this.context = context;
@@ -238,7 +264,14 @@ export class SyncService implements LocalService {
   async #selectUploadRows(_context: FrameworkContext, entry: SyncDetails): Promise<void> {
     const table = text(entry, "tableName");
     if (!table || !text(entry, "hashmapKey") || !text(entry, "className")) return;
-    const selected = await selectChangedRows(this.#dao.database, table, entry.get("lastSyncTime"), this.#switchOn());
+    // The delete log holds only deletes the server has not answered yet: all of them go.
+    const deleteLog = table.trim().toLowerCase() === DEVICE_DELETE_LOG_TABLE;
+    const selected = await selectChangedRows(
+      this.#dao.database,
+      table,
+      deleteLog ? null : entry.get("lastSyncTime"),
+      this.#switchOn() && !deleteLog,
+    );
     if (!selected.ok) {
       this.#fail(LOCAL_DB_ERROR, selected.message, selected.statement);
       return;
@@ -341,6 +374,8 @@ export class SyncService implements LocalService {
       if (table && columns) keys.set(table.trim(), columns);
     }
     this.keyColumnsByTable = keys.size > 0 ? keys : null;
+    this.#refusals = readRefusals(context.getOutputList(NOT_UPLOADED_SYNC_ROWS_LIST));
+    await this.#findRowsToKeep();
     this.#report("storing");
     this.downloadTables();
   }
@@ -419,6 +454,23 @@ export class SyncService implements LocalService {
       throw new LocalFailure(`the sync book could not take the server's entries: ${outcome.error.message}`);
   }
 
+  /**
+   * Before anything is stored: the rows of the upload tables that the user changed after they
+   * were read for this exchange (or that were not sent at all). A downloaded copy of such a row,
+   * the server's own one coming back included, is not stored over it.
+   */
+  async #findRowsToKeep(): Promise<void> {
+    for (const [table, { rows }] of this.#uploads) {
+      if (table === DEVICE_DELETE_LOG_TABLE) continue;
+      try {
+        const kept = await rowsToKeep(this.#dao.database, table, rows);
+        if (kept) this.#kept.set(table, kept);
+      } catch (cause) {
+        throw new LocalFailure(`${table}: ${errorMessage(cause)}`);
+      }
+    }
+  }
+
   // ---- 5. downloads ----
 
   /** Stores the downloaded rows of every entry, each table in its own transaction. */
@@ -452,7 +504,10 @@ export class SyncService implements LocalService {
     this.#checkCompletion();
   }
 
-  async #saveTable(entry: SyncDetails, table: string, list: readonly BusinessData[]): Promise<void> {
+  async #saveTable(entry: SyncDetails, table: string, rows: readonly BusinessData[]): Promise<void> {
+    const list = withoutKeptRows(rows, this.#kept.get(table.trim().toLowerCase()) ?? null);
+    const className = text(entry, "className");
+    if (className !== null) adoptPersistedNames(list, BeanMaker.getBean(SYNC_MODULE, className));
     const keyColumns = this.keyColumnsByTable?.get(table.trim());
     if (keyColumns) {
       for (const record of list) record.setProperty(NOT_TO_SYNC, "true");
@@ -507,9 +562,11 @@ export class SyncService implements LocalService {
     void this.#run(async () => {
       if (!this.#switchLoaded) await this.#loadUploadSwitch();
       this.#report("finishing");
-      if (this.#switchOn())
-        await this.onUploadDone((this.context.getOutputList(SYNC_UPLOAD_DETAILS) ?? []) as SyncDetails[]);
+      const uploaded = (this.context.getOutputList(SYNC_UPLOAD_DETAILS) ?? []) as SyncDetails[];
+      if (this.#switchOn()) await this.onUploadDone(uploaded);
       else await this.onUploadSkipped(this.processedEntries);
+      await this.#answerRefusals();
+      await this.#clearAnsweredDeletes(uploaded);
       await this.#finishingStep();
       await this.runUserServices();
       this.#end();
@@ -542,10 +599,13 @@ export class SyncService implements LocalService {
         const table = text(entry, "tableName");
         if (!isUpload(entry) || table === null) continue;
         const tableKey = table.trim().toLowerCase();
-        if (notTaken.has(tableKey) || reset.has(tableKey)) continue;
+        if (notTaken.has(tableKey) || reset.has(tableKey) || tableKey === DEVICE_DELETE_LOG_TABLE) continue;
         reset.add(tableKey);
         const rows = this.#uploads.get(tableKey)?.rows ?? [];
-        if (rows.length > 0) work.push(this.#write(table, resets(table, rows)));
+        // A refused row is no acknowledged one: it is marked refused later instead.
+        const refused = new Set(this.#refusedRowsOf(tableKey, rows));
+        const acknowledged = refused.size === 0 ? rows : rows.filter((row) => !refused.has(row));
+        if (acknowledged.length > 0) work.push(this.#write(table, resets(table, acknowledged)));
       }
       const timed = new Set<string>();
       for (const entry of uploaded) {
@@ -568,6 +628,71 @@ export class SyncService implements LocalService {
       if (name !== null) refused.add(name);
     }
     await this.#storeEntryTimes(processed, refused);
+  }
+
+  /** The sent rows of a table that the server refused (deletes aside). */
+  *#refusedRowsOf(table: string, rows: readonly SqlRow[]): Generator<SqlRow> {
+    for (const refusal of this.#refusals) {
+      if (refusal.table !== table || refusal.deleteId !== null) continue;
+      const row = sentRow(rows, refusal.column, refusal.key);
+      if (row) yield row;
+    }
+  }
+
+  /**
+   * The device's side of the server's refusals: each is recorded in the exception history; a row
+   * whose own, device-drawn key belongs to another user's row gets a new key (with the rows that
+   * refer to it) and goes again next time; with the upload switch on, every other refused row is
+   * marked refused, unless the user has changed it since it was sent. The row itself stays.
+   */
+  async #answerRefusals(): Promise<void> {
+    if (this.#refusals.length === 0) return;
+    this.#rowsRefused = this.#refusals.length;
+    await this.#write(SYNC_EXCEPTION_TABLE, refusalHistory(this.#refusals, this.context.getUserID()));
+    for (const refusal of this.#refusals) {
+      if (refusal.deleteId !== null) continue;
+      const sent = this.#uploads.get(refusal.table)?.rows ?? [];
+      const row = sentRow(sent, refusal.column, refusal.key);
+      if (!row) continue;
+      if (refusal.reason === RowRefusal.keyTaken && isDeviceMadeKey(refusal.key)) {
+        const className = this.#classNameOf(refusal.table);
+        const outcome = await giveNewKey(this.#dao.database, refusal.table, refusal.column, refusal.key!, className);
+        if (!outcome.ok) this.#fail(LOCAL_DB_ERROR, `${refusal.table}: ${outcome.message}`);
+        continue;
+      }
+      if (!this.#switchOn()) continue;
+      const mark = refusedRowMark(refusal.table, row);
+      if (mark) await this.#write(refusal.table, [mark]);
+    }
+  }
+
+  #classNameOf(table: string): string | null {
+    for (const { entry } of this.#selected) {
+      if ((text(entry, "tableName") ?? "").trim().toLowerCase() === table) return text(entry, "className");
+    }
+    return null;
+  }
+
+  /**
+   * The device's delete-log entries that this exchange carried leave the log once the server has
+   * answered for them (its reply lists the log's upload entry as taken); a delete the server
+   * refused was answered too, and its refusal is in the exception history. Until then they stay,
+   * and go again with the next synchronisation.
+   */
+  async #clearAnsweredDeletes(uploaded: readonly SyncDetails[]): Promise<void> {
+    const sent = this.#uploads.get(DEVICE_DELETE_LOG_TABLE)?.rows ?? [];
+    if (sent.length === 0) return;
+    const isLog = (entry: BusinessData) =>
+      isUpload(entry) && (text(entry, "tableName") ?? "").trim().toLowerCase() === DEVICE_DELETE_LOG_TABLE;
+    if (!uploaded.some(isLog)) return;
+    if ((this.context.getOutputList(NOT_UPLOADED_SYNC_DETAILS_LIST) ?? []).some(isLog)) return;
+    const ids = JSON.stringify(sent.map((row) => row.id).filter((id) => id !== null && id !== undefined));
+    await this.#write(DEVICE_DELETE_LOG_TABLE, [
+      {
+        sql: `delete from ${quoteIdentifier(DEVICE_DELETE_LOG_TABLE)} where id in (select value from json_each(?))`,
+        args: [ids],
+      },
+    ]);
   }
 
   /**
@@ -714,6 +839,7 @@ export class SyncService implements LocalService {
       tablesTotal: this.savesStarted,
       rowsApplied: this.#rowsApplied,
       rowsSelected: this.#rowsSelected,
+      rowsRefused: this.#rowsRefused,
     });
   }
 

@@ -9,6 +9,19 @@ import { FLAG_COLUMNS } from "./sync-keys";
  * was read keeps its flags and goes with the next synchronisation.
  */
 export function acknowledgedRowReset(table: string, row: SqlRow): SqlStatement | null {
+  return unchangedRowUpdate(table, row, "isnew = 'false' , isupdated = 'false' ,validate='false'");
+}
+
+/**
+ * Marks one row the server refused, while it still holds exactly what was sent: `validate` 'true'
+ * and its change marks cleared, so no synchronisation sends it again until the user changes it
+ * (which marks it anew). A row changed meanwhile is a new change and keeps its marks.
+ */
+export function refusedRowMark(table: string, row: SqlRow): SqlStatement | null {
+  return unchangedRowUpdate(table, row, "isnew = 'false' , isupdated = 'false' ,validate='true'");
+}
+
+function unchangedRowUpdate(table: string, row: SqlRow, assignments: string): SqlStatement | null {
   const conditions: string[] = [];
   const args: SqlValue[] = [];
   for (const column in row) {
@@ -18,7 +31,7 @@ export function acknowledgedRowReset(table: string, row: SqlRow): SqlStatement |
   }
   if (conditions.length === 0) return null;
   return {
-    sql: `update ${quoteIdentifier(table)} set isnew = 'false' , isupdated = 'false' ,validate='false' where (isnew = 'true' or isupdated = 'true') and ${conditions.join(" and ")}`,
+    sql: `update ${quoteIdentifier(table)} set ${assignments} where (isnew = 'true' or isupdated = 'true') and ${conditions.join(" and ")}`,
     args,
   };
 }

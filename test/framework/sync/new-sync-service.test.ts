@@ -62,7 +62,13 @@ describe("the new synchronisation", () => {
     expect(body.COMMON_SYNC_DATA).toEqual({ syncType: "FIRST_TIME_DOWNLOAD" });
     expect(body.USER_APP_VERSION).toMatchObject({ userId: "demo.rep", appVersion: 9 });
     expect(body.QUERY_DATA_LIST).toBeNull();
-    const onServer = (server.db.prepare("select count(*) as n from cm_postal_address").get() as { n: number }).n;
+    // The representative's territory's addresses, and no others.
+    const onServer = (
+      server.db.prepare("select count(*) as n from cm_postal_address where srv_territory = 'TER-PUNE-N'").get() as {
+        n: number;
+      }
+    ).n;
+    expect(onServer).toBeGreaterThan(0);
     expect(await count(db, "select count(*) from cm_postal_address")).toBe(onServer);
   });
 

@@ -78,7 +78,11 @@ describe("a synchronisation against the emulated server", () => {
     stop();
     expect(calls).toBe(1);
     expect(code(context)).toBe(SYNC_SUCCESS);
-    const onServer = (server.db.prepare("select count(*) as n from cm_phone").get() as { n: number }).n;
+    // The representative's territory's phones, and no others.
+    const onServer = (
+      server.db.prepare("select count(*) as n from cm_phone where srv_territory = 'TER-PUNE-N'").get() as { n: number }
+    ).n;
+    expect(onServer).toBeGreaterThan(0);
     expect(await count(db, "select count(*) from cm_phone")).toBe(onServer);
     // Downloaded rows are the server's: none of them is marked for upload.
     expect(await count(db, "select count(*) from cm_event where isnew = 'true' or isupdated = 'true'")).toBe(0);

@@ -1,10 +1,13 @@
 import Database from "better-sqlite3";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import "../../../server/db/security-seed";
+import { openServerDatabase } from "../../../server/db/server-database";
 import { deleteServerRow, readDeleteLogs } from "../../../server/sync/delete-log";
 import { sqlLiteral } from "../../../server/sync/new-sync-statements";
 import { findTable, SYNC_TABLES, setupStatements } from "../../../server/sync/sync-catalogue";
 import { downloadRows, runSynchronization } from "../../../server/sync/sync-exchange";
-import { addServerRow, createSyncTables, seedRowCount, seedSizeFromEnvironment } from "../../../server/sync/sync-seed";
+import { addServerRow, seedRowCount, seedSizeFromEnvironment } from "../../../server/sync/sync-seed";
+import { type SyncViewer, viewerOf } from "../../../server/sync/sync-visibility";
 import { syncTypeRecord } from "../../../src/framework/sync/common-sync-data";
 import {
   COMMON_SYNC_DATA,
@@ -17,16 +20,26 @@ import { Event } from "../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { SyncDetails } from "../../../src/records/framework/mobile";
 
+let template: Buffer;
 let db: Database.Database;
-beforeEach(() => {
-  db = new Database(":memory:");
-  createSyncTables(db, { scale: 0.1, rowsPerTable: null });
+let rep: SyncViewer;
+beforeAll(() => {
+  // The seeded server database, made once: each test starts from a copy of it.
+  const seeded = openServerDatabase(":memory:");
+  template = seeded.serialize();
+  seeded.close();
 });
+beforeEach(() => {
+  db = new Database(template);
+  rep = viewerOf(db, "demo.rep", "E1001");
+});
+afterEach(() => db.close());
 
 function call(id: string, title: string, modified: number): Event {
   const event = new Event();
   event.setEventID(id);
   event.setTitle(title);
+  event.setAccountManagerCode("E1001");
   event.setLastModifiedOn(new Date(modified));
   return event;
 }
@@ -80,21 +93,22 @@ describe("the server's synchronisation", () => {
     const t = findTable("cm_event")!;
     const since = Date.now() - 1;
     upload([call("EVE-OWN", "mine", Date.now())]);
-    const other = addServerRow(db, t, 9_001, "other.rep");
+    // Row 9000 of the seed pattern is of the representative's own territory.
+    const other = addServerRow(db, t, 9_000, "other.rep");
     deleteServerRow(db, "cm_phone", 1);
-    const rows = downloadRows(db, t, since, "demo.rep").map((r) => r.get("eventID"));
+    const rows = downloadRows(db, t, since, rep).map((r) => r.get("eventID"));
     expect(rows).toEqual([other]);
-    expect(readDeleteLogs(db, since).map((log) => [log.get("tablename"), log.get("uniqueIdValue")])).toEqual([
+    expect(readDeleteLogs(db, since, rep).map((log) => [log.get("tablename"), log.get("uniqueIdValue")])).toEqual([
       ["cm_phone", "1"],
     ]);
   });
 
   it("serves a first-time list again while its table is unchanged, and anew once it changes", () => {
     const t = findTable("cm_phone")!;
-    const first = downloadRows(db, t, undefined, "demo.rep");
-    expect(downloadRows(db, t, undefined, "demo.rep")).toBe(first);
+    const first = downloadRows(db, t, undefined, rep);
+    expect(downloadRows(db, t, undefined, rep)).toBe(first);
     deleteServerRow(db, "cm_phone", 1);
-    expect(downloadRows(db, t, undefined, "demo.rep")).toHaveLength(first.length - 1);
+    expect(downloadRows(db, t, undefined, rep)).toHaveLength(first.length - 1);
   });
 
   it("creates every synchronised table in its setup scripts, each only when missing", () => {

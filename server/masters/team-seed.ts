@@ -1,0 +1,503 @@
+import type Database from "better-sqlite3";
+import { CommonUtil } from "../../src/framework/common/common-util";
+import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import { TENANT } from "../db/security-seed";
+import { registerMigration } from "../db/server-database";
+import { serverDdl } from "../sync/sync-catalogue";
+import { TERRITORIES } from "../sync/sync-seed";
+import { TEAM_QUERY_INDEXES, TEAM_SYNC_TABLES } from "./team-tables";
+
+/**
+ * The demo tenant's organisation, on the territories of the synchronisation's seed (sync-seed.ts)
+ * and the employees of the login seed (security-seed.ts):
+ *
+ *   - demo.fm (E1003) manages West Region; below it Pune North (demo.rep, E1001), Pune South
+ *     (demo.fmcg, E1002) and Pune East, whose only holder (E1090, who is no user) left two months
+ *     ago with no successor: the team lists it as "Vacant-Pune East";
+ *   - Nashik (demo.moved, E1005) sits outside that team;
+ *   - the employees live in Maharashtra, whose calendar shares the national holidays of its base
+ *     calendar; Karnataka has a calendar of its own;
+ *   - demo.rep has casual leave this month (and some just before it), and leave balances.
+ *
+ * Dates are written relative to the day the database is seeded, so "this month" is the month of
+ * the first start.
+ */
+
+export const VACANT_TERRITORY = { code: "TER-PUNE-E", name: "Pune East", parentCode: "TER-WEST" } as const;
+export const FORMER_HOLDER = { employeeCode: "E1090", firstName: "Rahul", lastName: "Menon" } as const;
+
+const OPEN_END = CommonUtil.getCurrentDate().getTime();
+const JOINED = Date.UTC(2024, 0, 1);
+
+type Row = Record<string, string | number | null>;
+
+function columnsOf(db: Database.Database, table: string): Set<string> {
+  return new Set(
+    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
+  );
+}
+
+function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
+  const known = columnsOf(db, table);
+  for (const row of rows) {
+    const full: Row = { ...row };
+    if (known.has("entityid") && full.entityid === undefined) full.entityid = TENANT;
+    if (known.has("srv_changedon")) full.srv_changedon = now;
+    const names = Object.keys(full).filter((name) => known.has(name));
+    db.prepare(
+      `insert or ignore into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
+    ).run(names.map((name) => full[name] ?? null));
+  }
+}
+
+/** The tables on a database whose synchronised tables were made before these were catalogued. */
+function createTeamTables(db: Database.Database): void {
+  db.exec("create table if not exists srv_sync_table_version (tablename text primary key, version integer not null)");
+  for (const t of TEAM_SYNC_TABLES) {
+    const name = quoteIdentifier(t.tableName);
+    db.exec(serverDdl(t));
+    db.exec(`create index if not exists ${quoteIdentifier(`srv_${t.tableName}_changed`)} on ${name} (srv_changedon)`);
+    db.prepare("insert or ignore into srv_sync_table_version (tablename, version) values (?, 0)").run(t.tableName);
+    for (const event of ["insert", "update", "delete"]) {
+      db.exec(
+        `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_${event}_version`)} after ${event} on ${name}` +
+          ` begin update srv_sync_table_version set version = version + 1 where tablename = '${t.tableName}'; end`,
+      );
+    }
+  }
+  for (const statement of TEAM_QUERY_INDEXES) db.exec(statement);
+}
+
+interface SeedEmployee {
+  readonly employeecode: string;
+  readonly employeename: string;
+  readonly roleid: string;
+  readonly divisioncode: string | null;
+}
+
+export function seedTeam(db: Database.Database, now = Date.now()): void {
+  createTeamTables(db);
+  const today = new Date(now);
+  const monthStart = CommonUtil.getMonthStart(today);
+  const monthEnd = CommonUtil.getMonthEnd(today);
+  const left = CommonUtil.addDays(CommonUtil.addMonths(today, -1), -1).getTime(); // the last day two months ago
+  const day = 86_400_000;
+
+  const territories = [
+    ...TERRITORIES,
+    {
+      code: VACANT_TERRITORY.code,
+      name: VACANT_TERRITORY.name,
+      employeeCode: null,
+      parentCode: VACANT_TERRITORY.parentCode,
+    },
+  ];
+  const territoryOf = new Map<string, string>(TERRITORIES.map((t) => [t.employeeCode, t.code] as [string, string]));
+  territoryOf.set(FORMER_HOLDER.employeeCode, VACANT_TERRITORY.code);
+
+  // The vacant territory joins the tree the synchronisation's visibility walks, under West Region.
+  db.prepare("insert or ignore into srv_sync_territory values (?, ?, null, ?)").run(
+    VACANT_TERRITORY.code,
+    VACANT_TERRITORY.name,
+    VACANT_TERRITORY.parentCode,
+  );
+
+  const employees: SeedEmployee[] = [
+    ...(db
+      .prepare("select employeecode, employeename, roleid, divisioncode from srv_employee")
+      .all() as SeedEmployee[]),
+    {
+      employeecode: FORMER_HOLDER.employeeCode,
+      employeename: `${FORMER_HOLDER.firstName} ${FORMER_HOLDER.lastName}`,
+      roleid: "MR",
+      divisioncode: "DIV-NORTH",
+    },
+  ];
+  const former = (code: string) => code === FORMER_HOLDER.employeeCode;
+  insertRows(
+    db,
+    "hr_role",
+    (db.prepare("select roleid, rolename from srv_role").all() as Array<{ roleid: string; rolename: string }>).map(
+      (r) => ({
+        rolecode: r.roleid,
+        rolename: r.rolename,
+        status: "Active",
+      }),
+    ),
+    now,
+  );
+  insertRows(
+    db,
+    "osp_company_division",
+    (
+      db.prepare("select divisioncode, divisionname from srv_division").all() as Array<{
+        divisioncode: string;
+        divisionname: string;
+      }>
+    ).map((d) => ({
+      companycode: TENANT,
+      divisioncode: d.divisioncode,
+      divisionname: d.divisionname,
+      status: "Active",
+      effectivedate: JOINED,
+      enddate: OPEN_END,
+    })),
+    now,
+  );
+  insertRows(
+    db,
+    "hr_employee",
+    employees.map((e) => {
+      const [first, ...rest] = e.employeename.split(" ");
+      return {
+        employeecode: e.employeecode,
+        firstname: first ?? e.employeename,
+        lastname: rest.join(" "),
+        status: former(e.employeecode) ? "Inactive" : "Active",
+        joindate: JOINED,
+        lastworkingdate: former(e.employeecode) ? left : OPEN_END,
+        srv_territory: territoryOf.get(e.employeecode) ?? null,
+      };
+    }),
+    now,
+  );
+  insertRows(
+    db,
+    "hr_employee_role",
+    employees.map((e) => ({
+      id: `ER-${e.employeecode}`,
+      employeeid: e.employeecode,
+      roleid: e.roleid,
+      status: "Active",
+      startdate: JOINED,
+      enddate: former(e.employeecode) ? left : OPEN_END,
+      srv_territory: territoryOf.get(e.employeecode) ?? null,
+    })),
+    now,
+  );
+  insertRows(
+    db,
+    "hr_employee_division",
+    employees.map((e) => ({
+      id: `ED-${e.employeecode}`,
+      employeeid: e.employeecode,
+      divisionid: e.divisioncode ?? "DIV-NORTH",
+      effectivefrom: JOINED,
+      effectiveto: former(e.employeecode) ? left : OPEN_END,
+      srv_territory: territoryOf.get(e.employeecode) ?? null,
+    })),
+    now,
+  );
+  insertRows(
+    db,
+    "sfa_account_manager",
+    territories.map((t, i) => ({
+      id: i + 1,
+      accountmanagercode: t.code,
+      accountmanagername: t.name,
+      status: "Active",
+      srv_territory: t.code,
+    })),
+    now,
+  );
+  insertRows(
+    db,
+    "sfa_account_manager_relation",
+    territories.map((t) => ({
+      id: `AR-${t.code}`,
+      accountmanagercode: t.code,
+      parentacmcode: t.parentCode,
+      divisioncode: "DIV-NORTH",
+      hqcode: t.code === "TER-NASHIK" ? "HQ-NASHIK" : "HQ-PUNE",
+      startdate: JOINED,
+      enddate: OPEN_END,
+      srv_territory: t.code,
+    })),
+    now,
+  );
+  insertRows(
+    db,
+    "sfa_employee_accmgr_map",
+    [
+      ...TERRITORIES.map((t) => ({
+        id: `EM-${t.employeeCode}-${t.code}`,
+        employeecode: t.employeeCode,
+        accountmanagercode: t.code,
+        startdate: JOINED,
+        enddate: OPEN_END,
+        srv_territory: t.code,
+      })),
+      {
+        id: `EM-${FORMER_HOLDER.employeeCode}-${VACANT_TERRITORY.code}`,
+        employeecode: FORMER_HOLDER.employeeCode,
+        accountmanagercode: VACANT_TERRITORY.code,
+        startdate: JOINED,
+        enddate: left,
+        srv_territory: VACANT_TERRITORY.code,
+      },
+    ],
+    now,
+  );
+  insertRows(db, "osp_country", [{ countrycode: "IN", countryname: "India", status: "Active" }], now);
+  insertRows(
+    db,
+    "osp_state",
+    [
+      { statecode: "MH", statename: "Maharashtra", countrycode: "IN", calendar: "CAL-MH", status: "Active" },
+      { statecode: "KA", statename: "Karnataka", countrycode: "IN", calendar: "CAL-KA", status: "Active" },
+    ],
+    now,
+  );
+  insertRows(
+    db,
+    "osp_city",
+    [
+      { citycode: "PUN", cityname: "Pune", statecode: "MH", countrycode: "IN" },
+      { citycode: "NSK", cityname: "Nashik", statecode: "MH", countrycode: "IN" },
+    ],
+    now,
+  );
+  insertRows(
+    db,
+    "osp_location",
+    [
+      {
+        areacode: "KOTHRUD",
+        areaname: "Kothrud",
+        locationname: "Kothrud",
+        citycode: "PUN",
+        statecode: "MH",
+        countrycode: "IN",
+      },
+      {
+        areacode: "HADAPSAR",
+        areaname: "Hadapsar",
+        locationname: "Hadapsar",
+        citycode: "PUN",
+        statecode: "MH",
+        countrycode: "IN",
+      },
+      {
+        areacode: "COLLEGE-RD",
+        areaname: "College Road",
+        locationname: "College Road",
+        citycode: "NSK",
+        statecode: "MH",
+        countrycode: "IN",
+      },
+    ],
+    now,
+  );
+  insertRows(
+    db,
+    "osp_headquarter",
+    [
+      {
+        hqcode: "HQ-PUNE",
+        hqname: "Pune",
+        countrycode: "IN",
+        statecode: "MH",
+        metrotype: "Metro",
+        status: "Active",
+        effectivedate: JOINED,
+        enddate: OPEN_END,
+      },
+      {
+        hqcode: "HQ-NASHIK",
+        hqname: "Nashik",
+        countrycode: "IN",
+        statecode: "MH",
+        metrotype: "Non-Metro",
+        status: "Active",
+        effectivedate: JOINED,
+        enddate: OPEN_END,
+      },
+    ],
+    now,
+  );
+  insertRows(
+    db,
+    "cm_postal_address",
+    employees
+      .filter((e) => territoryOf.has(e.employeecode))
+      .map((e, i) => {
+        const territory = territoryOf.get(e.employeecode)!;
+        const nashik = territory === "TER-NASHIK";
+        return {
+          id: 900_001 + i,
+          addressownertype: "Employee",
+          addressownerid: e.employeecode,
+          addresstype: "Permanent",
+          country: "IN",
+          state: "MH",
+          city: nashik ? "NSK" : "PUN",
+          location: nashik ? "COLLEGE-RD" : i % 2 === 0 ? "KOTHRUD" : "HADAPSAR",
+          status: "Active",
+          srv_territory: territory,
+        };
+      }),
+    now,
+  );
+  insertRows(
+    db,
+    "hr_calender",
+    (
+      [
+        { calendercode: "CAL-IN", calendername: "India", basecalender: null, sunday: "true" },
+        { calendercode: "CAL-MH", calendername: "Maharashtra", basecalender: "CAL-IN", sunday: "true" },
+        { calendercode: "CAL-KA", calendername: "Karnataka", basecalender: "CAL-IN", sunday: "true", saturday: "true" },
+      ] as Row[]
+    ).map((c) => ({ ...c, year: String(today.getFullYear()) })),
+    now,
+  );
+  const year = today.getFullYear();
+  const holidays: Row[] = [];
+  for (const y of [year, year + 1]) {
+    holidays.push(
+      {
+        id: `HOL-IN-${y}-0126`,
+        calendercode: "CAL-IN",
+        date: Date.UTC(y, 0, 26),
+        description: "Republic Day",
+        year: String(y),
+      },
+      {
+        id: `HOL-IN-${y}-0815`,
+        calendercode: "CAL-IN",
+        date: Date.UTC(y, 7, 15),
+        description: "Independence Day",
+        year: String(y),
+      },
+      {
+        id: `HOL-IN-${y}-1002`,
+        calendercode: "CAL-IN",
+        date: Date.UTC(y, 9, 2),
+        description: "Gandhi Jayanti",
+        year: String(y),
+      },
+      {
+        id: `HOL-MH-${y}-0501`,
+        calendercode: "CAL-MH",
+        date: Date.UTC(y, 4, 1),
+        description: "Maharashtra Day",
+        year: String(y),
+      },
+      {
+        id: `HOL-KA-${y}-1101`,
+        calendercode: "CAL-KA",
+        date: Date.UTC(y, 10, 1),
+        description: "Karnataka Rajyotsava",
+        year: String(y),
+      },
+    );
+  }
+  // A holiday of the seed's own month, so the month's holiday list of the demo is never empty.
+  holidays.push({
+    id: `HOL-MH-SEED-${CommonUtil.formatDate(monthStart, "yyyyMM")}`,
+    calendercode: "CAL-MH",
+    date: CommonUtil.addDays(monthStart, 19).getTime(),
+    description: "Regional festival",
+    year: String(year),
+  });
+  insertRows(db, "hr_calender_holiday", holidays, now);
+  insertRows(
+    db,
+    "hr_leave_transaction",
+    [
+      {
+        leavetxnid: "LV-E1001-1",
+        employeecode: "E1001",
+        leavetype: "lt001",
+        leavedescription: "Casual Leave",
+        startdate: CommonUtil.addDays(monthStart, 1).getTime(),
+        enddate: CommonUtil.addDays(monthStart, 2).getTime(),
+        leaveperiod: 2,
+        status: "rts002",
+      },
+      {
+        leavetxnid: "LV-E1001-2",
+        employeecode: "E1001",
+        leavetype: "lt001",
+        leavedescription: "Casual Leave",
+        startdate: monthStart.getTime() - day,
+        enddate: monthStart.getTime() - day,
+        leaveperiod: 1,
+        status: "rts002",
+      },
+      {
+        leavetxnid: "LV-E1001-3",
+        employeecode: "E1001",
+        leavetype: "lt002",
+        leavedescription: "Sick Leave",
+        startdate: CommonUtil.addDays(monthStart, 5).getTime(),
+        enddate: CommonUtil.addDays(monthStart, 5).getTime(),
+        leaveperiod: 1,
+        status: "rts002",
+      },
+      {
+        leavetxnid: "LV-E1002-1",
+        employeecode: "E1002",
+        leavetype: "lt001",
+        leavedescription: "Casual Leave",
+        startdate: monthEnd.getTime(),
+        enddate: monthEnd.getTime(),
+        leaveperiod: 1,
+        status: "rts001",
+      },
+    ],
+    now,
+  );
+  insertRows(
+    db,
+    "hr_leave_balance",
+    [
+      {
+        id: "LB-E1001-lt001",
+        employeecode: "E1001",
+        leavetype: "lt001",
+        numberofdays: 12,
+        leavetaken: 2,
+        balanceleave: 10,
+      },
+      {
+        id: "LB-E1001-lt002",
+        employeecode: "E1001",
+        leavetype: "lt002",
+        numberofdays: 7,
+        leavetaken: 1,
+        balanceleave: 6,
+      },
+      {
+        id: "LB-E1002-lt001",
+        employeecode: "E1002",
+        leavetype: "lt001",
+        numberofdays: 12,
+        leavetaken: 4,
+        balanceleave: 8,
+      },
+    ].map((b) => ({ ...b, startdate: Date.UTC(year, 0, 1), enddate: Date.UTC(year + 1, 11, 31) })),
+    now,
+  );
+  insertRows(
+    db,
+    "fw_system_parameter",
+    [
+      {
+        id: 100,
+        module: "LEAVE_APPLY",
+        submodule: "APPROVAL_IS_REQUIRE",
+        key: "LEAVE_APPLY_APPROVAL_IS_REQUIRE",
+        value: "true",
+        datatype: "String",
+      },
+    ],
+    now,
+  );
+}
+
+registerMigration({
+  id: "0300-team-organisation",
+  apply(db) {
+    seedTeam(db);
+  },
+});

@@ -1,0 +1,145 @@
+import type Database from "better-sqlite3";
+import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import type { SyncTable } from "./sync-catalogue";
+
+/**
+ * Who a synchronisation acts for, and what that user may see and write. The rule is written
+ * beside the seed (sync-seed.ts); this module only applies it:
+ *
+ *   - the user acts as the employee of their user record (the session's, once there is one);
+ *   - their territories are those the employee holds and every territory below those;
+ *   - their employees are the holders of those territories: themselves and the team below;
+ *   - they see the tenant's reference rows, the masters of their territories and the
+ *     transactions of their employees;
+ *   - they write a transaction only when it is their own, or a team member's with themselves as
+ *     its author.
+ */
+export interface SyncViewer {
+  readonly userId: string;
+  /** Null for a user without an employee: such a user sees reference rows and writes nothing. */
+  readonly employeeCode: string | null;
+  /** The territories the user sees: their own and all below them. */
+  readonly territories: readonly string[];
+  /** The employees whose transactions the user sees: themselves and the team below. */
+  readonly employees: readonly string[];
+  /** The team below, without the user: rows the user may write where the row names them its author. */
+  readonly team: ReadonlySet<string>;
+}
+
+export type ViewerLookup = { readonly viewer: SyncViewer } | { readonly refusal: string };
+
+/** What the server knows of the person asking, from the session when the route has one. */
+export interface Asker {
+  readonly userId: string | null;
+  readonly tenantId?: string | null;
+  readonly employeeCode?: string | null;
+}
+
+const hasTable = (db: Database.Database, name: string): boolean =>
+  db.prepare("select 1 from sqlite_master where type = 'table' and name = ?").get(name) !== undefined;
+
+/**
+ * The viewer of a synchronisation, or why there is none: no user named, a user the tenant does
+ * not know, or one that is not active. Both synchronisation routes answer these the same way.
+ */
+export function resolveViewer(db: Database.Database, asker: Asker): ViewerLookup {
+  const userId = asker.userId;
+  if (!userId) return { refusal: "the request names no user" };
+  if (!hasTable(db, "srv_user")) return { refusal: `unknown user ${userId}` };
+  const row = (
+    asker.tenantId
+      ? db
+          .prepare("select status, employeeid from srv_user where entityid = ? and userid = ?")
+          .get(asker.tenantId, userId)
+      : db.prepare("select status, employeeid from srv_user where userid = ?").get(userId)
+  ) as { status: string | null; employeeid: string | null } | undefined;
+  if (!row) return { refusal: `unknown user ${userId}` };
+  if (row.status !== null && String(row.status).toLowerCase() !== "active") {
+    return { refusal: `user ${userId} is not active` };
+  }
+  const employeeCode = asker.employeeCode ?? row.employeeid ?? null;
+  return { viewer: viewerOf(db, userId, employeeCode) };
+}
+
+/** The territories and employees an employee sees, walking the territories down from their own. */
+export function viewerOf(db: Database.Database, userId: string, employeeCode: string | null): SyncViewer {
+  if (employeeCode === null || !hasTable(db, "srv_sync_territory")) {
+    return { userId, employeeCode, territories: [], employees: employeeCode ? [employeeCode] : [], team: new Set() };
+  }
+  const rows = db
+    .prepare(
+      `with recursive seen(territorycode) as (
+         select territorycode from srv_sync_territory where employeecode = ?
+         union
+         select t.territorycode from srv_sync_territory t join seen s on t.parentcode = s.territorycode
+       )
+       select t.territorycode as territory, t.employeecode as employee
+       from srv_sync_territory t join seen s on s.territorycode = t.territorycode
+       order by t.territorycode`,
+    )
+    .all(employeeCode) as Array<{ territory: string; employee: string | null }>;
+  const employees = new Set<string>([employeeCode]);
+  for (const row of rows) if (row.employee) employees.add(row.employee);
+  const team = new Set(employees);
+  team.delete(employeeCode);
+  return { userId, employeeCode, territories: rows.map((row) => row.territory), employees: [...employees], team };
+}
+
+/** A condition on a table's rows (SQL text with its bound values), to follow "where". */
+export interface RowFilter {
+  readonly sql: string;
+  readonly args: readonly unknown[];
+  /** The same filter for any user with the same rights: what a shared first-time list is kept under. */
+  readonly key: string;
+}
+
+/** The rows of a table the viewer may see. */
+export function visibleRows(t: SyncTable, viewer: SyncViewer): RowFilter {
+  switch (t.scope.kind) {
+    case "tenant":
+      return { sql: "1 = 1", args: [], key: "tenant" };
+    case "territory": {
+      const list = JSON.stringify(viewer.territories);
+      return { sql: `"srv_territory" in (select value from json_each(?))`, args: [list], key: `territory:${list}` };
+    }
+    case "owner": {
+      const list = JSON.stringify([...viewer.employees].sort());
+      return {
+        sql: `${quoteIdentifier(t.scope.column)} in (select value from json_each(?))`,
+        args: [list],
+        key: `owner:${list}`,
+      };
+    }
+  }
+}
+
+/**
+ * The server's delete logs the viewer may hear of: those of reference rows (no owner and no
+ * territory recorded), and those of rows that belonged to one of their employees or territories.
+ */
+export function visibleDeleteLogs(viewer: SyncViewer): RowFilter {
+  const employees = JSON.stringify([...viewer.employees].sort());
+  const territories = JSON.stringify(viewer.territories);
+  return {
+    sql:
+      "((owner is null and territory is null) or owner in (select value from json_each(?))" +
+      " or territory in (select value from json_each(?)))",
+    args: [employees, territories],
+    key: `${employees}|${territories}`,
+  };
+}
+
+/**
+ * Whether the viewer may write a row that belongs to `owner` and whose author is `author`: their
+ * own row, or a row of the team below that they author.
+ */
+export function mayWrite(viewer: SyncViewer, owner: string | null, author: string | null): boolean {
+  if (owner === null || viewer.employeeCode === null) return false;
+  if (owner === viewer.employeeCode) return true;
+  return viewer.team.has(owner) && author === viewer.employeeCode;
+}
+
+/** Whether a row of `owner` is one the viewer sees. */
+export function maySee(viewer: SyncViewer, owner: string | null): boolean {
+  return owner !== null && viewer.employees.includes(owner);
+}
