@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { readRequest, replyToJsonString } from "../../src/framework/transport/json-envelope";
 import { isJsonObject } from "../../src/framework/transport/json-reader";
 import "../../src/records/all-records";
+import { runLocalService } from "../online/local-service-runner";
 import { findJsonService, findNewSyncService } from "../services/service-registry";
 
 /** The outcome code of a request for a service this server does not offer. */
@@ -38,7 +39,8 @@ export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Dat
     const handler = findJsonService(serviceId);
     if (handler) {
       await handler(context, { db, serviceId });
-    } else {
+    } else if (!(await runLocalService(context, { db, serviceId }))) {
+      // No server service: in the mode "ONLINE" the client's own local service may answer it here.
       context.returnStatus.setReturnCode(SERVICE_NOT_FOUND);
       context.returnStatus.setReturnMsg(unknownMessage(serviceId));
     }

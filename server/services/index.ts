@@ -6,3 +6,4 @@ import "./security-device-flags";
 import "./security-password";
 import "./security-details";
 import "./sync-mobile-synchronization";
+import "../online/index";

@@ -7,6 +7,7 @@ import { MobileMenu } from "../../src/records/framework/menu";
 import { UserDevice } from "../../src/records/framework/mobile";
 import { User, UserSecurity } from "../../src/records/framework/security";
 import { nonEmptyText as text } from "../../src/records/property-text";
+import { stampDeviceNumber } from "../db/device-numbers";
 import "../db/security-seed";
 import { latestMobileAppVersion, requestedAppId } from "./mobile-app-version-query";
 import { verifyServerPassword } from "./security-passwords";
@@ -292,7 +293,9 @@ registerJsonService("SECURITY_DO_LOGIN", (context, { db }) => {
     fail(context, LoginCodes.ACCOUNT_INACTIVE, SecurityReplies.inactive);
     return;
   }
-  if (!db.transaction(() => checkDevice(context, db, user.userid, now))()) return;
+  const deviceAdmitted = db.transaction(() => checkDevice(context, db, user.userid, now))();
+  stampDeviceNumber(db, context, user.entityid, user.userid);
+  if (!deviceAdmitted) return;
   const security = db
     .prepare("select * from srv_user_security where entityid = ? and userid = ?")
     .get(user.entityid, user.userid) as { status: string; lastchangedate: number | null } | undefined;

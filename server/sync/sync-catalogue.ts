@@ -20,6 +20,7 @@ import { SystemParameterData } from "../../src/records/framework/foundation";
 import { UserDevice } from "../../src/records/framework/mobile";
 import type { RecordClass } from "../../src/records/record-registry";
 import { AppBeanFactory } from "../../src/wiring/bean-factory";
+import { TEAM_SYNC_TABLES } from "../masters/team-tables";
 
 // The rows of the synchronised tables become records by the sync bean keys, here as on the client.
 CoreFactory.setAppBeanFactory((module, beanKey) => AppBeanFactory.getBean({ module }, beanKey));
@@ -133,6 +134,7 @@ export const SYNC_TABLES: readonly SyncTable[] = [
   table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 150, TERRITORY),
   // The lock configuration is set per role and division for the whole tenant.
   table(200, "sfa_call_planning_lock_config", "CALL_PLANNING_LOCK_CONFIG", "id", 150, TENANT),
+  ...TEAM_SYNC_TABLES,
   table(900, "fw_list_value", "FW_LIST_BEAN", "id", 0, TENANT),
   table(910, "fw_system_parameter", "SYSTEM_PARAMETER", "id", 0, TENANT),
 ];

@@ -29,14 +29,17 @@ async function served(module: string | null, key: string, serviceId: string | nu
   return service === null ? null : service.constructor.name;
 }
 
-describe("with no module built, every row answers nothing, like an unknown key", () => {
+describe("a row whose module is not built answers nothing, like an unknown key", () => {
   it.each([
     ["CALL_MANAGER", "SAVE_CUSTOMER_DATA"],
     ["FMCG", "SAVE_ORDER_DETAILS"],
-    ["ANY", "EMPLOYEE_TEAM_SERVICE"],
     ["CALL_MANAGER", "NO_SUCH_KEY"],
   ])("%s / %s", async (module, key) => {
     expect(await served(module, key)).toBeNull();
+  });
+
+  it("but the built masters module answers the team service's key under any module", async () => {
+    expect(await served("ANY", "EMPLOYEE_TEAM_SERVICE")).toBe("EmployeeTeamService");
   });
 });
 
