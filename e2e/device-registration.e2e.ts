@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { approveDevice, pendingDevices } from "../server/db/device-approval";
+import { seedPassword } from "../server/db/security-seed";
 import { SecurityReplies } from "../server/services/security-login";
 import { SYNC_TABLES } from "../server/sync/sync-catalogue";
 import { launchChromium } from "./support/browser";
@@ -20,7 +21,7 @@ afterAll(async () => {
 });
 
 const USER = "demo.fm";
-const PASSWORD = "Field2026";
+const PASSWORD = seedPassword(USER);
 
 const panel = (page: Page) => page.locator("#LOGIN .device-authentication");
 const panelText = (page: Page) => page.locator("#LOGIN .device-authentication-message").textContent();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN } from "../server/db/security-seed";
+import { DEMO_LOGIN, seedPassword } from "../server/db/security-seed";
 import { launchChromium } from "./support/browser";
 import { type RunningServer, startServer } from "./support/server";
 
@@ -71,7 +71,7 @@ describe("the login road in Chromium", () => {
 
   it("asks before replacing the user's other device; No stays on the login screen", async () => {
     const page = await openClient();
-    await logIn(page, "demo.moved", DEMO_LOGIN.password);
+    await logIn(page, "demo.moved", seedPassword("demo.moved"));
     await expect
       .poll(() => messageBox(page).textContent())
       .toBe("You were already active in another device, Do you want to continue!");
@@ -82,9 +82,9 @@ describe("the login road in Chromium", () => {
 
   it("opens the password change over the login screen when the server asks for it", async () => {
     const page = await openClient();
-    await logIn(page, "demo.new", DEMO_LOGIN.password);
+    await logIn(page, "demo.new", seedPassword("demo.new"));
     await page.locator("#ChangePassword").waitFor({ timeout: 10_000 });
-    await page.fill('#ChangePassword input[placeholder="Old Password"]', DEMO_LOGIN.password);
+    await page.fill('#ChangePassword input[placeholder="Old Password"]', seedPassword("demo.new"));
     await page.fill('#ChangePassword input[placeholder="New Password"]', "Secret42");
     await page.fill('#ChangePassword input[placeholder="Confirm New Password"]', "SECRET42");
     await page.locator("#ChangePassword img[title='Save']").click();

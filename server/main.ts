@@ -1,11 +1,12 @@
 import { resolve } from "node:path";
 import { buildServer } from "./app";
-import { DEMO_LOGIN } from "./db/security-seed";
+import { demoLogins, SECURITY_SEED_MIGRATION } from "./db/security-seed";
 
 const host = process.env.HOST ?? "127.0.0.1";
 const port = Number.parseInt(process.env.PORT ?? "8080", 10);
 const dataDir = resolve(process.env.DATA_DIR ?? "data");
 
+const startedAt = Date.now();
 const server = await buildServer({
   clientDir: resolve(process.env.CLIENT_DIR ?? "dist"),
   databaseFile: resolve(dataDir, "server.sqlite"),
@@ -13,7 +14,16 @@ const server = await buildServer({
 const address = await server.app.listen({ host, port });
 console.log(`Field-force client with its emulated server: open ${address}/`);
 console.log(`Server data: ${dataDir}`);
-console.log(`Demo login: user ${DEMO_LOGIN.userId}, password ${DEMO_LOGIN.password}`);
+// The seed's passwords are only true of a database this start has just seeded: an older one may
+// have had them changed, and its users' passwords are theirs.
+const seeded = server.db.prepare("select appliedon from srv_migration where id = ?").get(SECURITY_SEED_MIGRATION) as
+  | { appliedon: number }
+  | undefined;
+if (seeded && seeded.appliedon >= startedAt) {
+  console.log("Demo logins of the freshly seeded database (user, password):");
+  for (const login of demoLogins())
+    console.log(`  ${login.userId.padEnd(14)}${login.password.padEnd(14)}${login.note}`);
+}
 console.log("A new device registers first; approve it with: npx tsx server/tools/approve-device.ts <user>");
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

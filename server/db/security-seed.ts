@@ -10,7 +10,7 @@ import { registerMigration } from "./server-database";
 
 export interface SeedUser {
   readonly userId: string;
-  /** The first password, only ever stored as a hash; printed for the demo user at start. */
+  /** The user's own first password, only ever stored as a hash; printed at the first start. */
   readonly password: string;
   readonly email: string;
   readonly employeeCode: string;
@@ -23,12 +23,11 @@ export interface SeedUser {
 }
 
 export const TENANT = "tamsa";
-const DEMO_PASSWORD = "Field2026";
 
 export const SEED_USERS: readonly SeedUser[] = [
   {
     userId: "demo.rep",
-    password: DEMO_PASSWORD,
+    password: "Field2026",
     email: "demo.rep@example.com",
     employeeCode: "E1001",
     employeeName: "Asha Verma",
@@ -39,7 +38,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   {
     userId: "demo.fmcg",
-    password: DEMO_PASSWORD,
+    password: "Retail4821",
     email: "demo.fmcg@example.com",
     employeeCode: "E1002",
     employeeName: "Ravi Kumar",
@@ -50,7 +49,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   {
     userId: "demo.fm",
-    password: DEMO_PASSWORD,
+    password: "Trainee7315",
     email: "demo.fm@example.com",
     employeeCode: "E1003",
     employeeName: "Meena Iyer",
@@ -61,7 +60,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   {
     userId: "demo.new",
-    password: DEMO_PASSWORD,
+    password: "Welcome5902",
     email: "demo.new@example.com",
     employeeCode: "E1004",
     employeeName: "Karan Shah",
@@ -72,7 +71,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   {
     userId: "demo.moved",
-    password: DEMO_PASSWORD,
+    password: "Tablet3364",
     email: "demo.moved@example.com",
     employeeCode: "E1005",
     employeeName: "Farah Khan",
@@ -83,7 +82,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   {
     userId: "demo.waiting",
-    password: DEMO_PASSWORD,
+    password: "Pending2719",
     email: "demo.waiting@example.com",
     employeeCode: "E1006",
     employeeName: "Vikram Rao",
@@ -94,7 +93,7 @@ export const SEED_USERS: readonly SeedUser[] = [
   },
   {
     userId: "demo.left",
-    password: DEMO_PASSWORD,
+    password: "Former8450",
     email: "demo.left@example.com",
     employeeCode: "E1007",
     employeeName: "Sunil Das",
@@ -111,7 +110,7 @@ export const SEED_USERS: readonly SeedUser[] = [
  */
 export const PENDING_DEVICE_USER: SeedUser = {
   userId: "demo.pending",
-  password: DEMO_PASSWORD,
+  password: "Approve6143",
   email: "demo.pending@example.com",
   employeeCode: "E1008",
   employeeName: "Neha Joshi",
@@ -122,8 +121,39 @@ export const PENDING_DEVICE_USER: SeedUser = {
 };
 export const PENDING_DEVICE = { id: "DEV-PEND-1", deviceId: "tablet-of-neha" } as const;
 
-/** The login `npm start` prints: the first seeded user. */
+/** The first seeded user: the representative a person logs in as to try the client. */
 export const DEMO_LOGIN = { userId: SEED_USERS[0].userId, password: SEED_USERS[0].password } as const;
+
+/** What each demo login shows, for the list `npm start` prints and the README repeats. */
+export const DEMO_LOGIN_NOTES: Readonly<Record<string, string>> = {
+  "demo.rep": "medical representative",
+  "demo.fmcg": "retail sales representative (retail landing)",
+  "demo.fm": "retail sales trainee",
+  "demo.new": "must change the password at the first login",
+  "demo.moved": "already active on another device",
+  "demo.waiting": "a registration that waits for approval",
+  "demo.left": "an account that is no longer active",
+  "demo.pending": "a registered tablet that waits for approval",
+};
+
+/** Every seeded login, in seed order. */
+export function demoLogins(): ReadonlyArray<{ userId: string; password: string; note: string }> {
+  return [...SEED_USERS, PENDING_DEVICE_USER].map((user) => ({
+    userId: user.userId,
+    password: user.password,
+    note: DEMO_LOGIN_NOTES[user.userId] ?? "",
+  }));
+}
+
+/** The seeded password of a demo user (for tools and tests that log in as that user). */
+export function seedPassword(userId: string): string {
+  const user = [...SEED_USERS, PENDING_DEVICE_USER].find((candidate) => candidate.userId === userId);
+  if (!user) throw new Error(`no demo user ${userId}`);
+  return user.password;
+}
+
+/** The migration that seeds the demo tenant's users; a start that applied it has a fresh seed. */
+export const SECURITY_SEED_MIGRATION = "0003-security";
 
 const ROLES: ReadonlyArray<[string, string]> = [
   ["MR", "Medical Representative"],
@@ -205,7 +235,7 @@ function seedUser(db: Database.Database, user: SeedUser, now: number): void {
 }
 
 registerMigration({
-  id: "0003-security",
+  id: SECURITY_SEED_MIGRATION,
   apply(db) {
     db.exec(`
       create table if not exists srv_role (roleid text primary key, rolename text not null);

@@ -3,8 +3,10 @@ import type { FastifyInstance } from "fastify";
 import { readRequest, replyToJsonString } from "../../src/framework/transport/json-envelope";
 import { isJsonObject } from "../../src/framework/transport/json-reader";
 import "../../src/records/all-records";
+import { FrameworkContext } from "../../src/records/framework/framework-context";
 import { runLocalService } from "../online/local-service-runner";
 import { findJsonService, findNewSyncService } from "../services/service-registry";
+import { admitContext, admitNewSyncBody, refusalReply, refuseContext } from "../session/session-guard";
 
 /** The outcome code of a request for a service this server does not offer. */
 export const SERVICE_NOT_FOUND = "SERVICE_NOT_FOUND";
@@ -19,6 +21,10 @@ const unknownMessage = (serviceId: string) => `Unknown service: ${serviceId}`;
  *                                  client's own codec; the reply is the same module's reply envelope.
  *   POST /sfa/newsync/<serviceId>  a JSON object body; the reply holds "RETURN_STATUS" (code → message)
  *                                  and groups of SQL statements for the client's local database.
+ *
+ * Both routes admit a request only with a live session of its user (server/session/session-guard.ts);
+ * a refused request is answered in the route's own reply form with the session code and nothing
+ * else, not even what it sent. An admitted request's service acts for the session's user.
  *
  * An unknown service id is answered in the route's own reply form with SERVICE_NOT_FOUND, so the
  * client reads a clear code rather than a broken exchange. A request that is not an envelope gets
@@ -36,10 +42,16 @@ export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Dat
         .type("text/plain")
         .send(`Not a service request: ${(cause as Error).message}`);
     }
+    const admission = admitContext(db, serviceId, context);
+    if (!admission.admitted) {
+      const refused = new FrameworkContext();
+      refuseContext(refused);
+      return reply.type("application/json").send(replyToJsonString(refused));
+    }
     const handler = findJsonService(serviceId);
     if (handler) {
-      await handler(context, { db, serviceId });
-    } else if (!(await runLocalService(context, { db, serviceId }))) {
+      await handler(context, { db, serviceId, session: admission.session });
+    } else if (!(await runLocalService(context, { db, serviceId, session: admission.session }))) {
       // No server service: in the mode "ONLINE" the client's own local service may answer it here.
       context.returnStatus.setReturnCode(SERVICE_NOT_FOUND);
       context.returnStatus.setReturnMsg(unknownMessage(serviceId));
@@ -51,9 +63,11 @@ export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Dat
     const { serviceId } = request.params;
     const body = request.body;
     if (!isJsonObject(body)) return reply.code(400).type("text/plain").send("Not a JSON object");
+    const admission = admitNewSyncBody(db, serviceId, body);
+    if (!admission.admitted) return reply.type("application/json").send(JSON.stringify(refusalReply()));
     const handler = findNewSyncService(serviceId);
     const answer = handler
-      ? await handler(body, { db, serviceId })
+      ? await handler(body, { db, serviceId, session: admission.session })
       : { RETURN_STATUS: { [SERVICE_NOT_FOUND]: unknownMessage(serviceId) } };
     return reply.type("application/json").send(JSON.stringify(answer));
   });

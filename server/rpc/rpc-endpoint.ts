@@ -17,6 +17,7 @@ import { typeNameOfSignature } from "../../src/records/rpc/type-checksum";
 import "../../src/records/all-records";
 import { SERVICE_NOT_FOUND } from "../routes/json-services";
 import { findJsonService } from "../services/service-registry";
+import { admitContext, refuseContext } from "../session/session-guard";
 
 /** The media type of the payload, without its parameters. */
 const RPC_MEDIA_TYPE = RPC_CONTENT_TYPE.split(";")[0] as string;
@@ -55,7 +56,9 @@ function failureReply(table: RpcTypeTable, kind: keyof typeof RPC_FAILURE_TYPES,
  * type table, answered by the same dispatch as the JSON route (the service registered under the
  * context's effective service id), and the finished context goes back as the result. A request
  * this server cannot take, and a service that breaks, are answered as failures in the reply form;
- * other addresses below the module directory keep the JSON answer for an unknown service.
+ * other addresses below the module directory keep the JSON answer for an unknown service. The
+ * context's session is checked as on the JSON route; a refused call gets a result context that
+ * carries only the session code.
  */
 export async function registerRpcRoutes(app: FastifyInstance, db: Database.Database): Promise<void> {
   await app.register(async (scope) => {
@@ -73,10 +76,16 @@ export async function registerRpcRoutes(app: FastifyInstance, db: Database.Datab
         return reply.send(failureReply(table, "RequestRefused", (cause as Error).message));
       }
       const serviceId = context.effectiveServiceId();
+      const admission = admitContext(db, serviceId ?? "", context);
+      if (!admission.admitted) {
+        const refused = new FrameworkContext();
+        refuseContext(refused);
+        return reply.send(encodeReply(table, { outcome: "result", value: refused }));
+      }
       const handler = serviceId === null ? undefined : findJsonService(serviceId);
       if (handler) {
         try {
-          await handler(context, { db, serviceId: serviceId as string });
+          await handler(context, { db, serviceId: serviceId as string, session: admission.session });
         } catch (cause) {
           request.log.error({ cause }, `service ${serviceId} failed`);
           return reply.send(failureReply(table, "ServiceFailure", `service ${serviceId} failed`));

@@ -1,10 +1,14 @@
 import { LoginCodes, LoginKeys } from "../../src/framework/security/login-keys";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { nonEmptyText as text } from "../../src/records/property-text";
+import { SessionStore } from "../session/session-store";
 import type { ServiceEnvironment } from "./service-registry";
 import { registerJsonService } from "./service-registry";
 
-/** The logged-in mark of a user's approved device, at login and at logout. */
+/**
+ * The logged-in mark of a user's approved device, at login and at logout, always of the session's
+ * own user (whatever user the request's records name). The logout also ends the session.
+ */
 
 function mark(context: FrameworkContext, db: ServiceEnvironment["db"], userId: string | null, loggedIn: boolean): void {
   context.getInputBean(LoginKeys.LOGIN_DATA)?.set("password", null);
@@ -15,13 +19,14 @@ function mark(context: FrameworkContext, db: ServiceEnvironment["db"], userId: s
   ).run(loggedIn ? "true" : "false", Date.now(), deviceId, userId);
 }
 
-registerJsonService("SECURITY_UPDATE_FLAG_USER_DEVICE", (context, { db }) =>
-  mark(context, db, text(context.getInputBean(LoginKeys.LOGIN_DATA), "userID"), true),
+registerJsonService("SECURITY_UPDATE_FLAG_USER_DEVICE", (context, { db, session }) =>
+  mark(context, db, session?.userId ?? null, true),
 );
 
-registerJsonService("SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE", (context, { db }) =>
-  mark(context, db, context.userID, false),
-);
+registerJsonService("SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE", (context, { db, session }) => {
+  mark(context, db, session?.userId ?? null, false);
+  if (session) SessionStore.end(db, session.sessionId);
+});
 
 export const DEVICE_RESET_MESSAGE =
   "This device was replaced by another device. Its local login data has been cleared.";

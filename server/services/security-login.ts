@@ -9,14 +9,21 @@ import { User, UserSecurity } from "../../src/records/framework/security";
 import { nonEmptyText as text } from "../../src/records/property-text";
 import { stampDeviceNumber } from "../db/device-numbers";
 import "../db/security-seed";
+import { LoginThrottle } from "../session/login-throttle";
+import { type SessionScope, SessionStore } from "../session/session-store";
 import { latestMobileAppVersion, requestedAppId } from "./mobile-app-version-query";
-import { verifyServerPassword } from "./security-passwords";
+import { unknownUserHash, verifyServerPassword } from "./security-passwords";
 import { registerJsonService } from "./service-registry";
 
 /**
  * The login of the demo tenant: credentials against salted hashes, the device's registration
  * state (approved, pending, replaced), the password-change demand, and on success the
- * employee, role, division, landing parameters, menu and latest build.
+ * employee, role, division, landing parameters, menu and latest build, with a new session whose
+ * id goes back in the reply header's "sessionID" (server/session/session-store.ts).
+ *
+ * Failed logins are slowed and then locked per user id (server/session/login-throttle.ts). An id
+ * that belongs to nobody is checked against a stand-in hash and counted like any other, so the
+ * replies, and the time they take, are the same whether or not the user exists.
  */
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -29,7 +36,7 @@ export const SecurityReplies = {
   deviceApproved: "Your device is registered and approved.",
 } as const;
 
-interface UserRow {
+export interface UserRow {
   entityid: string;
   userid: string;
   passwordhash: string;
@@ -277,17 +284,64 @@ export function findUser(db: Database.Database, entityId: string | null, userId:
     | undefined;
 }
 
-registerJsonService("SECURITY_DO_LOGIN", (context, { db }) => {
+// Made now rather than at the first unknown user, whose reply would otherwise take longer.
+unknownUserHash();
+
+/** The device a login names: the registering one, else the one it checks. */
+function loginDeviceId(context: FrameworkContext): string | null {
+  return text(
+    context.getInputBean(LoginKeys.DEVICE_DETAILS) ?? context.getInputBean(LoginKeys.USER_DEVICE_CHECK),
+    "deviceId",
+  );
+}
+
+/** A new session for the user, its id into the reply header. */
+function openSession(context: FrameworkContext, db: Database.Database, user: UserRow, scope: SessionScope): void {
+  const issued = SessionStore.issue(
+    db,
+    { tenantId: user.entityid, userId: user.userid, employeeCode: user.employeeid, deviceId: loginDeviceId(context) },
+    scope,
+  );
+  context.sessionID = issued.token;
+}
+
+/**
+ * The password check of a login or a password change, throttled per tenant and user id. The
+ * outcome: the user when the password is right, otherwise the code and text to answer with.
+ */
+export async function checkPassword(
+  db: Database.Database,
+  entityId: string | null,
+  userId: string | null,
+  password: string | null,
+): Promise<{ user: UserRow } | { code: string; message: string }> {
+  const invalid = { code: LoginCodes.INVALID_LOGIN, message: LoginTexts.invalidLogin };
+  const locked = { code: LoginCodes.LOGIN_LOCKED, message: LoginTexts.loginLocked };
+  if (userId === null || password === null) return invalid;
+  const tenant = entityId ?? "";
+  const attempt = LoginThrottle.begin(db, tenant, userId);
+  if (attempt.locked) return locked;
+  await LoginThrottle.wait(attempt.waitMillis);
+  if (LoginThrottle.isLocked(db, tenant, userId)) return locked;
+  const user = findUser(db, entityId, userId);
+  const right = verifyServerPassword(password, user?.passwordhash ?? unknownUserHash());
+  if (!user || !right) return LoginThrottle.failed(db, tenant, userId) ? locked : invalid;
+  LoginThrottle.succeeded(db, tenant, userId);
+  return { user };
+}
+
+registerJsonService("SECURITY_DO_LOGIN", async (context, { db }) => {
   const loginData = context.getInputBean(LoginKeys.LOGIN_DATA);
   const userId = text(loginData, "userID");
   const password = text(loginData, "password");
   const entityId = loginData?.getEntityID() ?? context.entityId;
   forgetSecrets(context);
-  const user = findUser(db, entityId, userId);
-  if (!user || password === null || !verifyServerPassword(password, user.passwordhash)) {
-    fail(context, LoginCodes.INVALID_LOGIN, LoginTexts.invalidLogin);
+  const checked = await checkPassword(db, entityId, userId, password);
+  if (!("user" in checked)) {
+    fail(context, checked.code, checked.message);
     return;
   }
+  const { user } = checked;
   const now = Date.now();
   if (user.status !== "Active" || (user.enddate !== null && user.enddate < now)) {
     fail(context, LoginCodes.ACCOUNT_INACTIVE, SecurityReplies.inactive);
@@ -306,7 +360,9 @@ registerJsonService("SECURITY_DO_LOGIN", (context, { db }) => {
     record.setUserID(user.userid);
     record.setStatus(security.status);
     context.addOutputBean(LoginKeys.USER_SECURITY, record);
+    openSession(context, db, user, "password-change");
     return;
   }
   putLanding(context, db, user);
+  openSession(context, db, user, "full");
 });

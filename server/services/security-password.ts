@@ -1,11 +1,16 @@
 import { LoginCodes, LoginKeys } from "../../src/framework/security/login-keys";
 import { firstPasswordFailure } from "../../src/framework/security/password-rules";
 import type { BusinessData } from "../../src/records/business-data";
-import { findUser } from "./security-login";
-import { hashServerPassword, verifyServerPassword } from "./security-passwords";
+import { SessionStore } from "../session/session-store";
+import { checkPassword, findUser } from "./security-login";
+import { hashServerPassword } from "./security-passwords";
 import { registerJsonService } from "./service-registry";
 
-/** Password change (checked again here: the server decides) and the forgotten-password request. */
+/**
+ * Password change (checked again here: the server decides) and the forgotten-password request.
+ * The change is always the session's own user's; its old password is throttled like a login, and
+ * a new password ends every session of the user, so whoever knew the old one is logged out too.
+ */
 
 export const PasswordReplies = {
   wrongOld: "Old Password is incorrect",
@@ -16,20 +21,22 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
   return typeof value === "string" && value !== "" ? value : null;
 };
 
-registerJsonService("SECURITY_UPDATE_USER_SECURITY", (context, { db }) => {
+registerJsonService("SECURITY_UPDATE_USER_SECURITY", async (context, { db, session }) => {
   const security = context.getInputBean(LoginKeys.USER_SECURITY);
   const oldPassword = text(security, "OldPassword") ?? "";
   const newPassword = text(security, "password") ?? "";
   // The reply echoes the request records: they go back without the passwords.
   security?.set("OldPassword", null);
   security?.set("password", null);
-  const userId = text(security, "userID") ?? text(context.getInputBean(LoginKeys.USER), "userID") ?? context.userID;
-  const user = findUser(db, context.entityId, userId);
-  if (!user || !verifyServerPassword(oldPassword, user.passwordhash)) {
-    context.returnStatus.setReturnCode(LoginCodes.INVALID_LOGIN);
-    context.returnStatus.setReturnMsg(PasswordReplies.wrongOld);
+  if (!session) return;
+  const checked = await checkPassword(db, session.tenantId, session.userId, oldPassword);
+  if (!("user" in checked)) {
+    const locked = checked.code === LoginCodes.LOGIN_LOCKED;
+    context.returnStatus.setReturnCode(checked.code);
+    context.returnStatus.setReturnMsg(locked ? checked.message : PasswordReplies.wrongOld);
     return;
   }
+  const { user } = checked;
   const failure = firstPasswordFailure({ oldPassword, newPassword, confirmation: newPassword });
   if (failure) {
     context.returnStatus.setReturnCode(LoginCodes.SERVER_FAILURE);
@@ -45,6 +52,7 @@ registerJsonService("SECURITY_UPDATE_USER_SECURITY", (context, { db }) => {
     db.prepare(
       "update srv_user_security set status = 'Active', lastchangedate = ? where entityid = ? and userid = ?",
     ).run(Date.now(), user.entityid, user.userid);
+    SessionStore.endAllOf(db, user.entityid, user.userid);
   })();
 });
 

@@ -10,6 +10,17 @@ export function hashServerPassword(password: string): string {
   return `scrypt$${salt.toString("base64")}$${hash.toString("base64")}`;
 }
 
+let standIn: string | null = null;
+
+/**
+ * A hash that no password matches, checked in place of a user that does not exist, so that such
+ * a login costs the same time as a wrong password of a real user.
+ */
+export function unknownUserHash(): string {
+  standIn ??= hashServerPassword(randomBytes(32).toString("base64"));
+  return standIn;
+}
+
 export function verifyServerPassword(password: string, stored: string): boolean {
   const [kind, salt, hash] = stored.split("$");
   if (kind !== "scrypt" || !salt || !hash) return false;

@@ -2,11 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../e2e/support/server";
 import { readReply } from "../../src/framework/transport/json-envelope";
 import { FrameworkContext } from "../../src/records/framework/framework-context";
+import { logInOverHttp } from "./support/server-login";
 
 let server: RunningServer;
+let sessionId: string;
 
 beforeAll(async () => {
   server = await startServer();
+  sessionId = await logInOverHttp(server.url, "demo.rep");
 });
 afterAll(async () => {
   await server.stop();
@@ -19,11 +22,13 @@ describe("the server's JSON routes", () => {
   it("answer an unknown service id with SERVICE_NOT_FOUND in the reply form, echoing the header", async () => {
     const response = await post(
       "/sfa/rest/NO_SUCH",
-      JSON.stringify({ _header: { userID: "u1", module: "M", returnStatus: { messageList: [] } } }),
+      JSON.stringify({
+        _header: { userID: "demo.rep", sessionID: sessionId, module: "M", returnStatus: { messageList: [] } },
+      }),
     );
     expect(response.status).toBe(200);
     const context = readReply(await response.json(), new FrameworkContext());
-    expect([context.userID, context.module]).toEqual(["u1", "M"]);
+    expect([context.userID, context.module]).toEqual(["demo.rep", "M"]);
     expect(context.returnStatus.returnCode).toBe("SERVICE_NOT_FOUND");
     expect(context.returnStatus.returnMsg).toBe("Unknown service: NO_SUCH");
   });
@@ -39,7 +44,7 @@ describe("the server's JSON routes", () => {
   it("accept the envelope posted as plain text too", async () => {
     const response = await post(
       "/sfa/rest/DIAGNOSTIC_ECHO",
-      JSON.stringify({ _header: { returnStatus: {} } }),
+      JSON.stringify({ _header: { sessionID: sessionId, returnStatus: {} } }),
       "text/plain;charset=UTF-8",
     );
     const context = readReply(await response.json(), new FrameworkContext());

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type EmulatedServer } from "../../server/app";
 import { FRAMEWORK_SERVICE_ROUTE } from "../../server/rpc/rpc-endpoint";
 import { registerJsonService } from "../../server/services/service-registry";
+import { readReplyText, requestToJsonString } from "../../src/framework/transport/json-envelope";
 import {
   FRAMEWORK_SERVICE_EXECUTE,
   FRAMEWORK_SERVICE_NAME,
@@ -15,9 +16,12 @@ import type { BusinessData } from "../../src/records/business-data";
 import { FrameworkContext } from "../../src/records/framework/framework-context";
 import type { RpcFailure } from "../../src/records/rpc/rpc-type-operations";
 import { RpcTypeTable } from "../../src/records/rpc/rpc-type-table";
+import { loginRequest } from "./support/server-login";
 
 const table = RpcTypeTable.current();
 let server: EmulatedServer;
+/** The session of a login, which the typed calls carry in their context's header. */
+let sessionId: string | null;
 
 registerJsonService("TEST_RPC_BREAKS", () => {
   throw new Error("broken on purpose");
@@ -28,6 +32,13 @@ registerJsonService("TEST_RPC_ODD_REPLY", (context) => {
 
 beforeAll(async () => {
   server = await buildServer({ clientDir: "/nonexistent", databaseFile: ":memory:" });
+  const login = await server.app.inject({
+    method: "POST",
+    url: "/sfa/rest/SECURITY_DO_LOGIN",
+    headers: { "content-type": "application/json" },
+    payload: requestToJsonString(loginRequest("demo.rep")),
+  });
+  sessionId = readReplyText(login.body, new FrameworkContext()).sessionID;
 });
 afterAll(async () => {
   await server.app.close();
@@ -45,6 +56,7 @@ interface Call {
 async function post(call: Call) {
   const context = new FrameworkContext();
   context.setServiceId(call.serviceId ?? "DIAGNOSTIC_ECHO");
+  context.setSessionID(sessionId);
   const payload = encodeRequest(table, {
     serviceName: call.service ?? FRAMEWORK_SERVICE_NAME,
     methodName: call.method ?? FRAMEWORK_SERVICE_EXECUTE,

@@ -61,7 +61,15 @@ export const SecurityServiceIds = {
   CHECK_APP_VERSION: "CheckMobileAppVersion",
 } as const;
 
-/** Return codes of the login road, compared exactly. */
+/**
+ * Return codes of the login road, compared exactly. M40009 and M40010 are this server's own:
+ *   M40009  the user id is locked for a while after repeated failed logins; the reply is the same
+ *           whether or not such a user exists (text `LoginTexts.loginLocked`);
+ *   M40010  the request presented no live session of its user (none, run out, ended at logout,
+ *           or another user's), on every route in that route's reply form: the JSON reply's status,
+ *           the typed call's result context, the new-sync reply's "RETURN_STATUS" member (text
+ *           `LoginTexts.sessionEnded`). The client then logs in again and repeats the request once.
+ */
 export const LoginCodes = {
   REGISTRATION_SENT: "M40000",
   DEVICE_APPROVED: "M40001",
@@ -71,6 +79,8 @@ export const LoginCodes = {
   ACTIVE_ELSEWHERE: "M40005",
   REGISTRATION_PENDING: "M40006",
   DEVICE_RESET: "M40008",
+  LOGIN_LOCKED: "M40009",
+  SESSION_ENDED: "M40010",
   SERVER_FAILURE: "99999",
 } as const;
 
@@ -90,6 +100,8 @@ export const LoginTexts = {
   activeElsewhereRegistration: "You were already active in another device, Do you want to continue?",
   pendingElsewhereRegistration: "You already have request in another device, Do you want to continue?",
   invalidLogin: "Invalid User ID or Password",
+  loginLocked: "Too many failed logins. Please wait a few minutes before you try again.",
+  sessionEnded: "Your session has ended. Please log in again.",
 } as const;
 
 /** Configuration words compare ignoring letter case. */

@@ -127,6 +127,7 @@ export class LoginManager {
       this.screen.continueLogin(reply);
     } else if (reply.reservedFlag) {
       this.#attempt = null;
+      LoginSession.takeSessionOf(reply);
       void openLoginScreen().then(() => ScreenManager.getInstance().navigateTo(new ChangePasswordScreen(reply), true));
     } else if (code === LoginCodes.ACTIVE_ELSEWHERE) {
       this.#confirm(LoginTexts.activeElsewhereLogin, LoginKeys.OLD_DEVICE_DETAILS, reply, attempt);
@@ -253,6 +254,8 @@ export class LoginManager {
       void navigateToScreen(context, menuCode);
       return;
     }
+    // The logout that reaches the server ends the session there, so it still carries it.
+    context.setSessionID(LoginSession.sessionId);
     // The next user of this device starts from nothing of this one's.
     LoginSession.clear();
     SlideMenuBuilder.clearMenu();

@@ -13,6 +13,11 @@ const text = (record: BusinessData, name: string): string | null => {
  * Who is logged in, for the whole run: filled from each login reply. A value whose record the
  * reply lacks keeps what the previous login left; `clear` (at logout) empties everything, so the
  * next user on the device never sees the last one's values.
+ *
+ * `sessionId` is the server's session of this login, from the reply header of a server login. It
+ * is a bearer secret: it lives in memory only (a reload or a login without the server starts
+ * without one, and the first refused request obtains a new one), never in the local database or
+ * the page's storage, and it goes only into the headers of requests to the server.
  */
 export class LoginSession {
   static employee: Employee | null = null;
@@ -24,6 +29,7 @@ export class LoginSession {
   static roleName: string | null = null;
   static divisionCode: string | null = null;
   static userId: string | null = null;
+  static sessionId: string | null = null;
 
   /** The reply's user record of this login. */
   readonly user: User | null;
@@ -38,6 +44,11 @@ export class LoginSession {
     LoginSession.employeeRole = role;
     this.user = user;
     LoginSession.employeeDivision = division;
+    const previousUser = LoginSession.userId;
+    const nextUser = user ? text(user, "userID") : previousUser;
+    // A login answered on the device brings no session; the last one stays only for the same user.
+    if (reply.sessionID) LoginSession.sessionId = reply.sessionID;
+    else if (nextUser !== previousUser) LoginSession.sessionId = null;
     if (employee) {
       LoginSession.employeeCode = text(employee, "employeeCode");
       LoginSession.employeeName = text(employee, "employeeName");
@@ -62,6 +73,14 @@ export class LoginSession {
     LoginSession.userId = value;
   }
 
+  /**
+   * The session of a login reply that does not log in yet (the server asks for a new password
+   * first): it admits only the password change, which must carry it.
+   */
+  static takeSessionOf(reply: FrameworkContext): void {
+    if (reply.sessionID) LoginSession.sessionId = reply.sessionID;
+  }
+
   /** Forgets the logged-in user: every value empty. */
   static clear(): void {
     LoginSession.employee = null;
@@ -73,5 +92,6 @@ export class LoginSession {
     LoginSession.roleName = null;
     LoginSession.divisionCode = null;
     LoginSession.userId = null;
+    LoginSession.sessionId = null;
   }
 }

@@ -154,6 +154,27 @@ export const OfflineLoginStore = {
     return password === null ? null : { password, isLoggedIn: row.isloggedin === "true" };
   },
 
+  /**
+   * The sealed password this device keeps for the user (its newest registration's), opened, with
+   * the registration it belongs to; null when none is kept or it cannot be opened.
+   */
+  async openDevicePasswordOf(
+    userId: string,
+    db?: SqlDatabase,
+  ): Promise<{ deviceRowId: string; password: string; isLoggedIn: boolean } | null> {
+    const target = database(db);
+    if (!(await tableExists(target, "fw_device_credential"))) return null;
+    const rs = await runStatement(target, "select id from fw_device_credential where userid = ? order by rowid desc", [
+      userId,
+    ]);
+    for (const row of rs.rows) {
+      const deviceRowId = String(row.id);
+      const opened = await OfflineLoginStore.openDevicePassword(deviceRowId, target);
+      if (opened) return { deviceRowId, ...opened };
+    }
+    return null;
+  },
+
   /** Forgets every kept login, sealed password and stored registration of this device. */
   async reset(db?: SqlDatabase): Promise<void> {
     const target = database(db);

@@ -152,6 +152,7 @@ export class RegistrationManager {
     const code = reply.returnStatus.returnCode;
     const message = reply.returnStatus.returnMsg;
     if (reply.reservedFlag) {
+      LoginSession.takeSessionOf(reply);
       void openLoginScreen().then(() => ScreenManager.getInstance().navigateTo(new ChangePasswordScreen(reply), true));
     } else if ((code ?? "").toLowerCase() === "no_connectivity") {
       this.screen.showNoConnection();

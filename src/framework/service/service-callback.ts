@@ -12,7 +12,14 @@ export interface ServiceCallback {
 export class ServiceCallbackHolder {
   #ended = false;
 
-  constructor(readonly callback: ServiceCallback) {}
+  /**
+   * @param quiet a call made on the way of another one (the login that renews a session): it
+   *   neither shows nor hides the loading indicator, nor uses up the other call's skip-once flag.
+   */
+  constructor(
+    readonly callback: ServiceCallback,
+    readonly quiet = false,
+  ) {}
 
   isEnded(): boolean {
     return this.#ended;

@@ -37,6 +37,7 @@ import {
 } from "./return-codes";
 import { type LocalService, type ServiceCallback, ServiceCallbackHolder } from "./service-callback";
 import { endCall, loadingIndicator, serviceState, showLoading, staticInit } from "./service-state";
+import { SessionKeeper } from "./session-keeper";
 
 /** Where a request runs. */
 export type ServiceRoute = "local" | "server";
@@ -55,6 +56,11 @@ let rpcInvoker: RpcInvoker | null = null;
  *   - `serverRequest = true`: the next request goes to the server in any mode (it clears itself);
  *   - `forceLocal = true`: requests run locally in any mode until the presenter clears it;
  *   - `loadingEnabled = false`: the next call runs without the indicator (it re-arms itself).
+ *
+ * Every request to the server carries the login session's id in its header (`SessionKeeper`); one
+ * that the server refuses for want of a session is sent once more after a new session has been
+ * obtained, and only that second reply, or the refusal when no session could be had, reaches the
+ * caller.
  */
 export class ServiceManager {
   static get loadingEnabled(): boolean {
@@ -167,6 +173,24 @@ export class ServiceManager {
     }
   }
 
+  /**
+   * Sends the request to the server whatever the flags and the mode say, without touching the
+   * loading indicator: the login that renews a session on the way of another call.
+   */
+  static executeOnServer(context: FrameworkContext, callback: ServiceCallback): void {
+    staticInit();
+    const holder = new ServiceCallbackHolder(callback, true);
+    try {
+      ServiceManager.#sendToServer(context, holder);
+    } catch (cause) {
+      console.error("a service call failed before it was sent:", cause);
+      if (!holder.isEnded()) {
+        setNoServerConnection(context);
+        endCall(holder, context);
+      }
+    }
+  }
+
   static #sendToServer(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     if (MClientConfig.isSettingOn("RPC_CALL")) {
       ServiceManager.invokeRpc(context, holder);
@@ -178,18 +202,31 @@ export class ServiceManager {
       handler.onRequestFailed(new Error("the request names no service"));
       return;
     }
-    let body: string;
-    try {
-      body = requestToJsonString(context);
-    } catch (cause) {
-      handler.onRequestFailed(cause);
-      return;
-    }
     const url = (MClientConfig.getWebServiceServerPath() ?? "") + serviceId;
-    HttpClient.postJson(url, body).then(
-      (reply) => handler.onResponseReceived(reply.status, reply.text),
-      (cause) => handler.onRequestFailed(cause),
-    );
+    const send = (mayRenew: boolean) => {
+      let body: string;
+      try {
+        SessionKeeper.stamp(context);
+        body = requestToJsonString(context);
+      } catch (cause) {
+        handler.onRequestFailed(cause);
+        return;
+      }
+      HttpClient.postJson(url, body).then(
+        (reply) => {
+          // The refused reply is not read into the context: the request goes again as it was.
+          if (mayRenew && SessionKeeper.isJsonRefusal(reply.status, reply.text)) {
+            void SessionKeeper.renew().then((renewed) =>
+              renewed ? send(false) : handler.onResponseReceived(reply.status, reply.text),
+            );
+            return;
+          }
+          handler.onResponseReceived(reply.status, reply.text);
+        },
+        (cause) => handler.onRequestFailed(cause),
+      );
+    };
+    send(true);
   }
 
   /** The typed-RPC road: the connectivity test, then the framework service (or the road bound in its place). */
@@ -212,17 +249,42 @@ export class ServiceManager {
     staticInit();
     serviceState.serverRequest = false;
     const handler = new NewSyncResponseHandler(context, holder);
+    const url = (MClientConfig.getNewSyncWebServiceServerPath() ?? "") + serviceId;
+    const send = (mayRenew: boolean) => {
+      try {
+        const text = JSON.stringify(ServiceManager.#withSession(context, body));
+        HttpClient.postJson(url, text).then(
+          (reply) => {
+            // No statement of a refused reply runs: the request goes again as it was.
+            if (mayRenew && SessionKeeper.isNewSyncRefusal(reply.status, reply.text)) {
+              void SessionKeeper.renew().then((renewed) =>
+                renewed ? send(false) : handler.onResponseReceived(reply.status, reply.text),
+              );
+              return;
+            }
+            handler.onResponseReceived(reply.status, reply.text);
+          },
+          (cause) => handler.onRequestFailed(cause),
+        );
+      } catch (cause) {
+        handler.onRequestFailed(cause);
+      }
+    };
     try {
       showLoading();
-      const text = JSON.stringify(body);
-      const url = (MClientConfig.getNewSyncWebServiceServerPath() ?? "") + serviceId;
-      HttpClient.postJson(url, text).then(
-        (reply) => handler.onResponseReceived(reply.status, reply.text),
-        (cause) => handler.onRequestFailed(cause),
-      );
     } catch (cause) {
       handler.onRequestFailed(cause);
+      return;
     }
+    send(true);
+  }
+
+  /** The new-sync body with the login session's id in its header ("FRAMEWORK_CONTEXT"). */
+  static #withSession(context: FrameworkContext, body: object): object {
+    SessionKeeper.stamp(context);
+    const header = (body as { FRAMEWORK_CONTEXT?: unknown }).FRAMEWORK_CONTEXT;
+    if (typeof header !== "object" || header === null || Array.isArray(header)) return body;
+    return { ...body, FRAMEWORK_CONTEXT: SessionKeeper.stampHeader(header as Record<string, unknown>) };
   }
 
   static recordFailedStatement = recordFailedStatement;

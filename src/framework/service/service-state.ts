@@ -50,8 +50,11 @@ export function endCall(holder: ServiceCallbackHolder, context: FrameworkContext
     console.error(`service call ${context.effectiveServiceId() ?? "(no service id)"} tried to end twice`);
     return;
   }
-  if (serviceState.loadingEnabled) loadingIndicator().hide();
-  else serviceState.loadingEnabled = true;
+  // A quiet call leaves the indicator to the call it serves.
+  if (!holder.quiet) {
+    if (serviceState.loadingEnabled) loadingIndicator().hide();
+    else serviceState.loadingEnabled = true;
+  }
   try {
     holder.callback.onSuccess(context);
   } catch (cause) {

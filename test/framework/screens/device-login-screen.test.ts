@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../e2e/support/server";
 import { approveDevice } from "../../../server/db/device-approval";
+import { seedPassword } from "../../../server/db/security-seed";
 import { SecurityReplies } from "../../../server/services/security-login";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LocalRegistrationStore } from "../../../src/framework/db/local-registration-store";
@@ -171,7 +172,7 @@ describe("what the screen shows at first", () => {
     setUpClient(server, { "communication-mode": mode, registration: "true" });
     const pending = device("demo.waiting", "phone-of-vikram", "pending", null, null);
     await storedRegistration(pending);
-    await OfflineLoginStore.sealDevicePassword("D-demo.waiting", "demo.waiting", "Field2026", false);
+    await OfflineLoginStore.sealDevicePassword("D-demo.waiting", "demo.waiting", seedPassword("demo.waiting"), false);
     const calls = recordCalls();
     const screen = openScreen();
     await until(
@@ -212,7 +213,7 @@ describe("a new device's road", () => {
     const calls = recordCalls();
     const screen = openScreen();
     await screen.ready;
-    fill(screen, "demo.fm", "Field2026", "demo.fm@example.com");
+    fill(screen, "demo.fm", seedPassword("demo.fm"), "demo.fm@example.com");
     screen.registerButton.getElement().click();
     expect(showing(screen)).toEqual(["loader"]);
     await until(() => showing(screen).includes("authentication"), "the waiting panel");
@@ -235,7 +236,7 @@ describe("a new device's road", () => {
     const [approved] = await storedDevices();
     expect(approved.getApprovalStatus()).toBe("APPROVED");
     expect(await OfflineLoginStore.openDevicePassword(approved.getId() ?? "")).toEqual({
-      password: "Field2026",
+      password: seedPassword("demo.fm"),
       isLoggedIn: true,
     });
     screen.authenticationPanel.getElement().click();
@@ -281,7 +282,7 @@ describe("replies that leave the form usable", () => {
     setUpClient(server, { registration: "true" });
     const screen = openScreen();
     await screen.ready;
-    fill(screen, "demo.moved", "Field2026", "farah@example.com");
+    fill(screen, "demo.moved", seedPassword("demo.moved"), "farah@example.com");
     screen.registerButton.getElement().click();
     await until(() => messageBoxText() === LoginTexts.activeElsewhereRegistration, "the question");
     expect(showing(screen)).toEqual([]);

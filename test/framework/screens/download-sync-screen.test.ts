@@ -13,6 +13,7 @@ import { ClientUtil } from "../../../src/framework/util/client-util";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { ScreenManager } from "../../../src/ui/screen/screen-manager";
+import { logInClient } from "../../server/support/server-login";
 import {
   recordCalls,
   StandInScreen,
@@ -38,7 +39,8 @@ afterEach(() => {
 async function loggedIn(): Promise<string[]> {
   setUpClient(server);
   useServer(server.url);
-  LoginSession.userId = "demo.rep";
+  // The session of a login from the server, for this harness's device.
+  await logInClient(server.url, "demo.rep", { deviceId: "test-device-1" });
   LoginSession.employeeCode = "E1001";
   await OfflineLoginStore.remember("demo.rep", "Field2026", new FrameworkContext());
   const messages: string[] = [];

@@ -81,6 +81,29 @@ describe("LoginSession", () => {
       Array(8).fill(null),
     );
   });
+
+  describe("server session", () => {
+    const withSession = (reply: FrameworkContext, sessionId: string | null) => {
+      reply.setSessionID(sessionId);
+      return reply;
+    };
+
+    it.each([
+      ["a server login brings its own", ["S-1", "u1"], ["S-2", "u1"], "S-2"],
+      ["a login on the device keeps the same user's", ["S-1", "u1"], [null, "u1"], "S-1"],
+      ["a login on the device as another user drops the last user's", ["S-1", "u1"], [null, "u2"], null],
+    ] as const)("%s", (_case, [firstId, firstUser], [nextId, nextUser], kept) => {
+      new LoginSession(withSession(loginReply({ user: firstUser }), firstId));
+      new LoginSession(withSession(loginReply({ user: nextUser }), nextId));
+      expect(LoginSession.sessionId).toBe(kept);
+    });
+
+    it("is emptied by clear", () => {
+      new LoginSession(withSession(loginReply({ user: "u1" }), "S-1"));
+      LoginSession.clear();
+      expect(LoginSession.sessionId).toBeNull();
+    });
+  });
 });
 
 describe("landing", () => {

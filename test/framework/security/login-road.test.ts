@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import { createHash } from "node:crypto";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../e2e/support/server";
+import { seedPassword } from "../../../server/db/security-seed";
 import { ChangePasswordScreen } from "../../../src/framework/screens/change-password-screen";
 import { LoginScreen } from "../../../src/framework/screens/login-screen";
 import { SyncScreen } from "../../../src/framework/screens/sync-screen";
@@ -44,7 +46,7 @@ async function loginScreen(): Promise<LoginScreen> {
   return screen;
 }
 
-async function logIn(userId: string, password = "Field2026"): Promise<LoginScreen> {
+async function logIn(userId: string, password = seedPassword(userId)): Promise<LoginScreen> {
   const screen = await loginScreen();
   screen.userId.setText(userId);
   screen.password.setText(password);
@@ -136,7 +138,12 @@ describe("login against the server", () => {
 
   it.each([
     ["M40002", "demo.rep", "wrong-password", LoginTexts.invalidLogin],
-    ["M40003", "demo.left", "Field2026", "Your account is not active. Please contact your administrator."],
+    [
+      "M40003",
+      "demo.left",
+      seedPassword("demo.left"),
+      "Your account is not active. Please contact your administrator.",
+    ],
   ])("%s shows the server's message on the login screen", async (_code, userId, password, message) => {
     setUpClient(server);
     const screen = await logIn(userId, password);
@@ -191,6 +198,7 @@ describe("another device of the user", () => {
 });
 
 describe("password change demanded by the server", () => {
+  const first = seedPassword("demo.new");
   async function changeScreen(): Promise<ChangePasswordScreen> {
     setUpClient(server);
     await logIn("demo.new");
@@ -201,11 +209,11 @@ describe("password change demanded by the server", () => {
 
   it.each([
     ["", "abc123", "abc123", PasswordMessages.oldEmpty],
-    ["Field2026", "", "", PasswordMessages.newEmpty],
-    ["Field2026", "abcdef", "abcdef", PasswordMessages.weak],
-    ["Field2026", "abc123", "", PasswordMessages.confirmationEmpty],
-    ["Field2026", "Field2026", "Field2026", PasswordMessages.sameAsOld],
-    ["Field2026", "Secret42", "SECRET42", PasswordMessages.mismatch],
+    [first, "", "", PasswordMessages.newEmpty],
+    [first, "abcdef", "abcdef", PasswordMessages.weak],
+    [first, "abc123", "", PasswordMessages.confirmationEmpty],
+    [first, first, first, PasswordMessages.sameAsOld],
+    [first, "Secret42", "SECRET42", PasswordMessages.mismatch],
   ])("old %j, new %j, confirmation %j: %s", async (oldPassword, newPassword, confirmation, message) => {
     const screen = await changeScreen();
     const execute = vi.spyOn(ServiceManager, "execute");
@@ -219,7 +227,7 @@ describe("password change demanded by the server", () => {
 
   it("a valid change is taken by the server, returns to the login, and the new password logs in", async () => {
     const screen = await changeScreen();
-    screen.oldPassword.setText("Field2026");
+    screen.oldPassword.setText(first);
     screen.newPassword.setText("Secret42");
     screen.confirmPassword.setText("Secret42");
     screen.onSave();
@@ -266,6 +274,23 @@ describe("logout", () => {
     expect(Object.values(sessionValues()).every((value) => value === null)).toBe(true);
     expect(LoginSession.employee).toBeNull();
     expect(SlideMenuOverlay.getInstance().menuContainer.getElement().textContent).toBe("");
+  });
+
+  it("in ONLINE reaches the server, which ends the login's session there", async () => {
+    setUpClient(server, { "communication-mode": "ONLINE" });
+    await logIn("demo.rep");
+    await untilShown("OF001");
+    const sessionId = LoginSession.sessionId;
+    expect(sessionId).not.toBeNull();
+    const stored = () =>
+      server.db
+        .prepare("select count(*) as n from srv_session where id = ?")
+        .get(createHash("sha256").update(sessionId!).digest("hex"));
+    expect(stored()).toEqual({ n: 1 });
+    await openMenuItem("Logout");
+    await untilShown(LoginScreen.PAGE_ID);
+    await until(() => (stored() as { n: number }).n === 0, "the session ended on the server");
+    expect(LoginSession.sessionId).toBeNull();
   });
 
   it("with automatic login off never contacts the service manager", async () => {

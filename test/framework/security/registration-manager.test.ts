@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../e2e/support/server";
+import { seedPassword } from "../../../server/db/security-seed";
 import { LocalRegistrationStore } from "../../../src/framework/db/local-registration-store";
 import { LoginKeys, LoginTexts } from "../../../src/framework/security/login-keys";
 import { OfflineLoginStore } from "../../../src/framework/security/offline-login-store";
@@ -58,7 +59,7 @@ function registration(userId: string, deviceId: string, email = `${userId}@examp
   const loginData = new LoginData();
   loginData.setEntityID("tamsa");
   loginData.setUserID(userId);
-  loginData.setPassword("Field2026");
+  loginData.setPassword(seedPassword(userId));
   const user = new User();
   user.setEmailID(email);
   const device = new UserDevice();
@@ -106,9 +107,9 @@ describe("registering this device", () => {
     expect(device.getApprovalStatus()).toBe("PENDING");
     expect(device.getVerifiedBy()).toBe("demo.fm@example.com");
     const rows = JSON.stringify((await runStatement(client.db, "select * from fw_device_credential")).rows);
-    expect(rows).not.toContain("Field2026");
+    expect(rows).not.toContain(seedPassword("demo.fm"));
     expect(await OfflineLoginStore.openDevicePassword(device.getId() ?? "")).toEqual({
-      password: "Field2026",
+      password: seedPassword("demo.fm"),
       isLoggedIn: false,
     });
   });

@@ -3,6 +3,7 @@ import { type RunningServer, startServer } from "../../../e2e/support/server";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { CoreFactory } from "../../../src/framework/factory/core-factory";
+import { LoginSession } from "../../../src/framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../src/framework/service/service-callback";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { HttpClient } from "../../../src/framework/transport/http-client";
@@ -10,6 +11,7 @@ import "../../../src/records/all-records";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { UserAppVersion, UserDevice } from "../../../src/records/framework/mobile";
 import { BigDecimal } from "../../../src/records/values/big-decimal";
+import { logInOverHttp } from "../../server/support/server-login";
 import {
   type FaultServer,
   type Harness,
@@ -42,9 +44,12 @@ function request(fields: { module?: string; action?: string; serviceId?: string 
 }
 
 let server: RunningServer;
+/** The server session the client's requests carry, as after a login from the server. */
+let sessionId: string;
 
 beforeAll(async () => {
   server = await startServer();
+  sessionId = await logInOverHttp(server.url, "demo.rep");
 });
 afterAll(async () => {
   await server.stop();
@@ -65,11 +70,14 @@ function client(mode: string): Harness {
     if (id === "LOST_MODULE") return Promise.reject(new Error("the chunk could not be fetched"));
     return null;
   });
+  LoginSession.setUserId("demo.rep");
+  LoginSession.sessionId = sessionId;
   return harness;
 }
 
 afterEach(() => {
   tearDownClient();
+  LoginSession.clear();
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningServer, startServer } from "../../../e2e/support/server";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { LoginSession } from "../../../src/framework/security/login-session";
 import { ServiceCallbackHolder } from "../../../src/framework/service/service-callback";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { HttpClient } from "../../../src/framework/transport/http-client";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { logInOverHttp } from "../../server/support/server-login";
 import {
   awaitCallback,
   type FaultServer,
@@ -20,9 +22,11 @@ let server: RunningServer;
 let faults: FaultServer;
 let db: SqlDatabase;
 let harness: Harness;
+let sessionId: string;
 
 beforeAll(async () => {
   [server, faults] = await Promise.all([startServer(), startFaultServer()]);
+  sessionId = await logInOverHttp(server.url, "demo.rep");
 });
 afterAll(async () => {
   await Promise.all([server.stop(), faults.stop()]);
@@ -30,21 +34,26 @@ afterAll(async () => {
 
 beforeEach(async () => {
   harness = setUpClient({ "new-sync-web-service-server-path": `${server.url}/sfa/newsync/` });
+  LoginSession.setUserId("demo.rep");
+  LoginSession.sessionId = sessionId;
   db = openNodeDatabase(":memory:");
   MClientConfig.setDatabase(db);
   await runStatement(db, "create table t (seq integer primary key autoincrement, label text)");
 });
 afterEach(async () => {
   tearDownClient();
+  LoginSession.clear();
   await db.close();
   vi.restoreAllMocks();
 });
 
-/** Posts a body to the server's diagnostic echo, which answers with the body's REPLY. */
+/** Posts a body with its header to the server's diagnostic echo, which answers with the body's REPLY. */
 function postEcho(reply: unknown, serviceId = "DIAGNOSTIC_ECHO") {
   const context = new FrameworkContext();
+  context.setUserID("demo.rep");
+  const body = { serviceId, FRAMEWORK_CONTEXT: ServiceManager.contextToJson(context), REPLY: reply };
   return awaitCallback((callback) =>
-    ServiceManager.postNewSync(context, serviceId, { serviceId, REPLY: reply }, new ServiceCallbackHolder(callback)),
+    ServiceManager.postNewSync(context, serviceId, body, new ServiceCallbackHolder(callback)),
   );
 }
 

@@ -6,7 +6,13 @@ import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type EmulatedServer } from "../../../server/app";
 import { approveDevice, pendingDevices } from "../../../server/db/device-approval";
-import { PENDING_DEVICE, PENDING_DEVICE_USER, setTenantSetting, TENANT } from "../../../server/db/security-seed";
+import {
+  PENDING_DEVICE,
+  PENDING_DEVICE_USER,
+  seedPassword,
+  setTenantSetting,
+  TENANT,
+} from "../../../server/db/security-seed";
 import { tenantStartPage } from "../../../server/routes/start-page";
 import { LoginCodes, LoginKeys } from "../../../src/framework/security/login-keys";
 import { readReplyText, requestToJsonString } from "../../../src/framework/transport/json-envelope";
@@ -78,7 +84,7 @@ function registration(userId: string, deviceId: string): FrameworkContext {
   const data = new LoginData();
   data.setEntityID(TENANT);
   data.setUserID(userId);
-  data.setPassword(PENDING_DEVICE_USER.password);
+  data.setPassword(seedPassword(userId));
   const user = new User();
   user.setEmailID(`${userId}@example.com`);
   const device = new UserDevice();

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../../e2e/support/server";
-import { LoginKeys } from "../../../src/framework/security/login-keys";
+import { seedPassword } from "../../../server/db/security-seed";
+import { LoginCodes, LoginKeys } from "../../../src/framework/security/login-keys";
 import { readReplyText, requestToJsonString } from "../../../src/framework/transport/json-envelope";
 import "../../../src/records/all-records";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { UserDevice } from "../../../src/records/framework/mobile";
 import { LoginData, User, UserSecurity } from "../../../src/records/framework/security";
+import { logInOverHttp } from "../support/server-login";
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -40,9 +42,9 @@ function login(userId: string, password: string, deviceId = "server-test-device"
 
 describe("SECURITY_DO_LOGIN", () => {
   it("answers a good login with the landing and never sends the password back", async () => {
-    const { text, reply } = await post("SECURITY_DO_LOGIN", login("demo.rep", "Field2026"));
+    const { text, reply } = await post("SECURITY_DO_LOGIN", login("demo.rep", seedPassword("demo.rep")));
     expect(reply.returnStatus.returnCode).toBeNull();
-    expect(text).not.toContain("Field2026");
+    expect(text).not.toContain(seedPassword("demo.rep"));
     expect(reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA)?.get("employeeName")).toBe("Asha Verma");
     expect(reply.getInputBean(LoginKeys.LOOGED_IN_EMPROLE)?.get("roleID")).toBe("MR");
     expect(reply.getOutputList(LoginKeys.MOBILE_MENUS)?.map((menu) => menu.get("serviceID"))).toContain("OF050");
@@ -52,7 +54,7 @@ describe("SECURITY_DO_LOGIN", () => {
   it.each([
     ["a wrong password", "demo.rep", "Field2027", "M40002"],
     ["an unknown user", "nobody", "Field2026", "M40002"],
-    ["an inactive account", "demo.left", "Field2026", "M40003"],
+    ["an inactive account", "demo.left", seedPassword("demo.left"), "M40003"],
   ])("refuses %s with %s", async (_case, userId, password, code) => {
     const { reply } = await post("SECURITY_DO_LOGIN", login(userId, password));
     expect(reply.returnStatus.returnCode).toBe(code);
@@ -60,7 +62,7 @@ describe("SECURITY_DO_LOGIN", () => {
   });
 
   it("flags a user whose password must change, in the reply header", async () => {
-    const { text, reply } = await post("SECURITY_DO_LOGIN", login("demo.new", "Field2026"));
+    const { text, reply } = await post("SECURITY_DO_LOGIN", login("demo.new", seedPassword("demo.new")));
     expect(text).toContain('"passwordChangeRequired":true');
     expect(reply.reservedFlag).toBe(true);
     expect(reply.getOutputBean(LoginKeys.USER_SECURITY)?.get("status")).toBe("New");
@@ -69,10 +71,17 @@ describe("SECURITY_DO_LOGIN", () => {
 });
 
 describe("SECURITY_UPDATE_USER_SECURITY", () => {
+  const oldOne = seedPassword("demo.fm");
+  let sessionId: string;
+  beforeAll(async () => {
+    sessionId = await logInOverHttp(server.url, "demo.fm", { deviceId: "server-test-device" });
+  });
+
   function change(oldPassword: string, password: string): FrameworkContext {
     const context = new FrameworkContext();
     context.setEntityId("tamsa");
     context.setUserID("demo.fm");
+    context.setSessionID(sessionId);
     const user = new User();
     user.setUserID("demo.fm");
     const security = new UserSecurity();
@@ -88,7 +97,7 @@ describe("SECURITY_UPDATE_USER_SECURITY", () => {
     ["a wrong old password", "nope", "Secret42", "Old Password is incorrect"],
     [
       "a weak new password",
-      "Field2026",
+      oldOne,
       "abcdef",
       "Password length should be minimum 6 and contain atleast one  Numeric value and one character",
     ],
@@ -99,15 +108,11 @@ describe("SECURITY_UPDATE_USER_SECURITY", () => {
   });
 
   it("takes a valid change: the new password logs in, the old one no longer", async () => {
-    const { text, reply } = await post("SECURITY_UPDATE_USER_SECURITY", change("Field2026", "Secret42"));
+    const { text, reply } = await post("SECURITY_UPDATE_USER_SECURITY", change(oldOne, "Secret42"));
     expect(reply.returnStatus.returnCode).toBeNull();
     expect(text).not.toContain("Secret42");
-    expect((await post("SECURITY_DO_LOGIN", login("demo.fm", "Field2026", "d2"))).reply.returnStatus.returnCode).toBe(
-      "M40002",
-    );
-    expect(
-      (await post("SECURITY_DO_LOGIN", login("demo.fm", "Secret42", "d2"))).reply.returnStatus.returnCode,
-    ).toBeNull();
+    expect((await post("SECURITY_DO_LOGIN", login("demo.fm", oldOne))).reply.returnStatus.returnCode).toBe("M40002");
+    expect((await post("SECURITY_DO_LOGIN", login("demo.fm", "Secret42"))).reply.returnStatus.returnCode).toBeNull();
   });
 });
 
@@ -146,21 +151,34 @@ describe("version check of a replaced device", () => {
 });
 
 describe("the caller's own device and user details", () => {
+  let sessionId: string;
+  beforeAll(async () => {
+    sessionId = await logInOverHttp(server.url, "demo.rep", { deviceId: "server-test-device" });
+  });
+
+  /** A request of the session's user about a device. */
+  function asked(userId: string, deviceId: string): FrameworkContext {
+    const context = login(userId, "", deviceId);
+    context.setSessionID(sessionId);
+    return context;
+  }
+
   it("answers the approval of a known device and nothing for an unknown one", async () => {
-    const { reply } = await post("REGISTRATION_CHECK_DEVICE_STATUS", login("demo.waiting", "", "phone-of-vikram"));
+    const { reply } = await post("REGISTRATION_CHECK_DEVICE_STATUS", asked("demo.rep", "server-test-device"));
     expect(reply.returnStatus.returnCode).toBeNull();
-    expect(reply.getOutputBean("USER_DEVICE")?.get("approvalStatus")).toBe("PENDING");
-    const other = await post("REGISTRATION_CHECK_DEVICE_STATUS", login("demo.waiting", "", "never-seen"));
+    expect(reply.getOutputBean("USER_DEVICE")?.get("approvalStatus")).toBe("APPROVED");
+    const other = await post("REGISTRATION_CHECK_DEVICE_STATUS", asked("demo.rep", "never-seen"));
     expect(other.reply.getOutputBean("USER_DEVICE")).toBeUndefined();
     // Another user's device is not told to a caller.
-    const foreign = await post("REGISTRATION_CHECK_DEVICE_STATUS", login("demo.rep", "", "phone-of-vikram"));
+    const foreign = await post("REGISTRATION_CHECK_DEVICE_STATUS", asked("demo.rep", "phone-of-vikram"));
     expect(foreign.reply.getOutputBean("USER_DEVICE")).toBeUndefined();
   });
 
-  it("gives a user its own details and refuses an unknown one", async () => {
-    const { reply } = await post("SECURITY_USER_DETAILS", login("demo.rep", ""));
+  it("gives a user its own details and refuses a request naming another user", async () => {
+    const { reply } = await post("SECURITY_USER_DETAILS", asked("demo.rep", "server-test-device"));
     expect(reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA)?.get("employeeName")).toBe("Asha Verma");
-    const unknown = await post("SECURITY_USER_DETAILS", login("nobody", ""));
-    expect(unknown.reply.returnStatus.returnCode).toBe("INVALID_REQUEST");
+    const unknown = await post("SECURITY_USER_DETAILS", asked("nobody", "server-test-device"));
+    expect(unknown.reply.returnStatus.returnCode).toBe(LoginCodes.SESSION_ENDED);
+    expect(unknown.reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA)).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { MClientConfig } from "../../config/m-client-config";
 import { setFailureByConnectivity } from "../../service/return-codes";
 import type { ServiceCallbackHolder } from "../../service/service-callback";
 import { endCall } from "../../service/service-state";
+import { SessionKeeper } from "../../service/session-keeper";
 import { failureText } from "../status-record";
 import { MODULE_DIRECTORY } from "./framework-service";
 import { FrameworkService_Proxy, type RpcCallback } from "./framework-service-proxy";
@@ -53,14 +54,28 @@ export function prepareFrameworkServiceProxy(pageAddress: string, serverPath: st
  * and its status to the caller's own context, as the JSON reply does; a failure leaves the
  * caller's context as it was except for the outcome ("NO_CONNECTIVITY" without a network,
  * otherwise "NO_SERVER_CONNECTION"). Either way the call ends exactly once.
+ *
+ * A reply that refuses the call for want of a session is not taken when the handler may send the
+ * call again: once a new session is obtained `resend` sends it, and the handler of that second
+ * call ends the call; without a session the refusal is taken as the reply.
  */
 export class RpcReplyHandler implements RpcCallback<FrameworkContext> {
   constructor(
     private readonly context: FrameworkContext,
     private readonly holder: ServiceCallbackHolder,
+    private readonly resend: (() => void) | null = null,
   ) {}
 
   onSuccess(reply: FrameworkContext): void {
+    const resend = this.resend;
+    if (resend && SessionKeeper.isRefusalCode(reply.returnStatus.returnCode)) {
+      void SessionKeeper.renew().then((renewed) => (renewed ? resend() : this.#take(reply)));
+      return;
+    }
+    this.#take(reply);
+  }
+
+  #take(reply: FrameworkContext): void {
     try {
       takeReply(this.context, reply);
     } catch (cause) {
@@ -104,11 +119,16 @@ export function invokeFrameworkService(
   holder: ServiceCallbackHolder,
   pageAddress: string = currentPageAddress(),
 ): void {
-  const handler = new RpcReplyHandler(context, holder);
-  try {
-    const proxy = prepareFrameworkServiceProxy(pageAddress, MClientConfig.getServerPath() ?? "");
-    proxy.execute(context, handler);
-  } catch (cause) {
-    handler.onFailure(cause);
-  }
+  const send = (mayRenew: boolean) => {
+    const handler = new RpcReplyHandler(context, holder, mayRenew ? () => send(false) : null);
+    try {
+      // The context is the call's one parameter: its header carries the session as on the JSON route.
+      SessionKeeper.stamp(context);
+      const proxy = prepareFrameworkServiceProxy(pageAddress, MClientConfig.getServerPath() ?? "");
+      proxy.execute(context, handler);
+    } catch (cause) {
+      handler.onFailure(cause);
+    }
+  };
+  send(true);
 }

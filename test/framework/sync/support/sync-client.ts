@@ -7,6 +7,7 @@ import { MOBILE_SYNCHRONIZATION, NEW_MOBILE_SYNCHRONIZATION } from "../../../../
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { AppBeanFactory } from "../../../../src/wiring/bean-factory";
+import { logInOverHttp } from "../../../server/support/server-login";
 import { awaitCallback, type CallOutcome } from "../../service/support/service-harness";
 
 /** Points the client at a server (both JSON routes) and binds the sync bean keys. */
@@ -19,9 +20,25 @@ export function useServer(url: string): void {
 
 export const DEMO_USER = "demo.rep";
 
-/** Runs one synchronisation (the old or the new protocol) as the sync screen does: a local service call. */
-export function synchronise(serviceId = MOBILE_SYNCHRONIZATION, userId = DEMO_USER): Promise<CallOutcome> {
+/**
+ * The user logged in from the server the client points at, unless already so: the session every
+ * request carries. A server that cannot be reached leaves the client without one, and the
+ * synchronisation then meets the same closed road.
+ */
+async function logInFirst(userId: string): Promise<void> {
+  if (LoginSession.userId === userId && LoginSession.sessionId !== null) return;
   LoginSession.userId = userId;
+  LoginSession.sessionId = null;
+  try {
+    LoginSession.sessionId = await logInOverHttp(MClientConfig.getWebServiceServerPath() ?? "", userId);
+  } catch {
+    // No server there: nothing to log in to.
+  }
+}
+
+/** Runs one synchronisation (the old or the new protocol) as the sync screen does: a local service call. */
+export async function synchronise(serviceId = MOBILE_SYNCHRONIZATION, userId = DEMO_USER): Promise<CallOutcome> {
+  await logInFirst(userId);
   LoginSession.employeeCode = "E1001";
   const context = MClientConfig.newContext();
   context.setUserID(userId);

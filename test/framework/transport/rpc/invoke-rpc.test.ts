@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildServer, type EmulatedServer } from "../../../../server/app";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
+import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceCallbackHolder } from "../../../../src/framework/service/service-callback";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { HttpClient } from "../../../../src/framework/transport/http-client";
@@ -25,6 +26,7 @@ import { FrameworkContext } from "../../../../src/records/framework/framework-co
 import { UserAppVersion, UserDevice } from "../../../../src/records/framework/mobile";
 import { RpcFailure } from "../../../../src/records/rpc/rpc-type-operations";
 import { RpcTypeTable } from "../../../../src/records/rpc/rpc-type-table";
+import { logInOverHttp } from "../../../server/support/server-login";
 import { awaitCallback, type Harness, send, setUpClient, tearDownClient } from "../../service/support/service-harness";
 
 describe("the host page's base address", () => {
@@ -79,6 +81,7 @@ function request(serviceId: string): FrameworkContext {
 describe("typed calls against the emulated server", () => {
   let server: EmulatedServer;
   let url: string;
+  let sessionId: string;
   const moduleBases: string[] = [];
 
   beforeAll(async () => {
@@ -87,13 +90,20 @@ describe("typed calls against the emulated server", () => {
       moduleBases.push(String(req.headers[MODULE_BASE_HEADER]));
     });
     url = await server.app.listen({ host: "127.0.0.1", port: 0 });
+    sessionId = await logInOverHttp(url, "demo.rep");
   });
   afterAll(async () => {
     await server.app.close();
   });
-  afterEach(tearDownClient);
+  afterEach(() => {
+    tearDownClient();
+    LoginSession.clear();
+  });
 
+  /** A client logged in from the server: its typed calls carry the session. */
   function client(): Harness {
+    LoginSession.setUserId("demo.rep");
+    LoginSession.sessionId = sessionId;
     return setUpClient({ "communication-mode": "ONLINE", RPC_CALL: "true", "server-path": `${url}/sfa/sfa/` });
   }
 
