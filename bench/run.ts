@@ -8,8 +8,14 @@ import { jsonEnvelopeBenchmarks } from "./json-envelope.bench";
 import { localDatabaseBenchmarks } from "./local-database";
 import { reportStartBundle } from "./start-bundle";
 import { syncBenchmarks } from "./sync.bench";
+import { teamBenchmarks } from "./team.bench";
 
-const benchmarks: Benchmark[] = [...localDatabaseBenchmarks, ...jsonEnvelopeBenchmarks, ...syncBenchmarks];
+const benchmarks: Benchmark[] = [
+  ...localDatabaseBenchmarks,
+  ...jsonEnvelopeBenchmarks,
+  ...syncBenchmarks,
+  ...teamBenchmarks,
+];
 
 const bundleOver = reportStartBundle();
 const failed = (await runBenchmarks(benchmarks)) || bundleOver;
