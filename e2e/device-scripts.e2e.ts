@@ -286,7 +286,9 @@ describe("files", () => {
       await expect.poll(() => box.count()).toBe(1);
       notices.push((await box.locator(".zint_gwt_message_box_message").textContent()) ?? "");
       await box.locator(".Message-Box", { hasText: "Ok" }).click();
-      await expect.poll(() => page.locator(".zint_gwt_message_box:visible", { hasText: notices.at(-1) }).count()).toBe(0);
+      await expect
+        .poll(() => page.locator(".zint_gwt_message_box:visible", { hasText: notices.at(-1) }).count())
+        .toBe(0);
     }
     expect(notices).toEqual(["viewDocument start ", "viewDocument end ", "onShow"]);
   });

@@ -31,6 +31,7 @@ export type ModuleExports = Readonly<Record<string, unknown>>;
 export type ModuleLoader = () => Promise<ModuleExports>;
 
 const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
+  device: () => import("../device/index"),
   masters: () => import("../modules/masters/index"),
 };
 

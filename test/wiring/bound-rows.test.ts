@@ -114,7 +114,8 @@ describe("screen factory", () => {
       const code = row.keys[0].key;
       const first = await newScreenOf(row, code);
       expect(first, code).toBeInstanceOf(screenClass);
-      expect(await newScreenOf(row, code)).not.toBe(first);
+      // By identity alone: `not.toBe` compares two different objects deeply, which walks both screens' DOM trees.
+      expect((await newScreenOf(row, code)) === first).toBe(false);
     }
   });
 });
