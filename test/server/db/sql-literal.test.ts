@@ -1,26 +1,37 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SqlLiteralError, sqlLiteral } from "../../../server/db/sql-literal";
+import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
+import { QueuedSqlDatabase } from "../../../src/platform/sql/queued-database";
+import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { type WasmDb, WasmEngine } from "../../../src/platform/sql/wasm-engine";
 
 /**
  * A value stored on the server, read back as the server reads it, written as a literal and run
  * as statement text on a client with the same table, arrives with the same storage class and the
- * same bytes, in every column affinity.
+ * same bytes, in every column affinity, on both of the client's database engines (Node's and the
+ * browser's), and reads back as the same value.
  */
 const AFFINITIES = ["text", "integer", "real", "numeric", "blob"] as const;
 const DDL = `create table t (id integer primary key, ${AFFINITIES.map((a) => `c_${a} ${a}`).join(", ")})`;
 
+async function openWasm(): Promise<SqlDatabase> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
+  return new QueuedSqlDatabase("wasm", new WasmEngine(db, sqlite3.capi as never));
+}
+
+const CLIENTS: ReadonlyArray<[string, () => Promise<SqlDatabase>]> = [
+  ["better-sqlite3", async () => openNodeDatabase(":memory:")],
+  ["sqlite-wasm", openWasm],
+];
+
 let server: Database.Database;
-let client: Database.Database;
-beforeEach(() => {
-  server = new Database(":memory:");
-  client = new Database(":memory:");
-  server.exec(DDL);
-  client.exec(DDL);
-});
-afterEach(() => {
-  server.close();
-  client.close();
+let client: SqlDatabase;
+afterEach(async () => {
+  server?.close();
+  await client?.close();
 });
 
 const VALUES: ReadonlyArray<[string, unknown]> = [
@@ -62,32 +73,44 @@ const VALUES: ReadonlyArray<[string, unknown]> = [
 ];
 
 /** Storage class and bytes of every column of row 1, as SQLite holds them. */
-function stored(db: Database.Database): unknown {
-  const columns = AFFINITIES.map((a) => `typeof(c_${a}) as "type_${a}", hex(c_${a}) as "hex_${a}"`).join(", ");
-  return db.prepare(`select ${columns} from t where id = 1`).get();
+const STORED = `select ${AFFINITIES.map((a) => `typeof(c_${a}) as "type_${a}", hex(c_${a}) as "hex_${a}"`).join(", ")} from t where id = 1`;
+const VALUES_OF_ROW = `select ${AFFINITIES.map((a) => `c_${a}`).join(", ")} from t where id = 1`;
+
+/** A value as the client's port hands it out: whole numbers as plain numbers while they fit, bytes as hex. */
+function comparable(value: unknown): unknown {
+  if (typeof value === "bigint" && value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER))
+    return Number(value);
+  if (value instanceof Uint8Array) return Buffer.from(value).toString("hex");
+  return value;
 }
 
-describe("the SQL literal writer", () => {
-  it.each(VALUES)("carries %s from the server's table to the client's exactly", (_what, value) => {
+const comparableRow = (row: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(row).map(([name, value]) => [name, comparable(value)]));
+
+describe.each(CLIENTS)("the SQL literal writer, to a client on %s", (_engine, open) => {
+  beforeEach(async () => {
+    server = new Database(":memory:");
+    server.exec(DDL);
+    client = await open();
+    await runStatement(client, DDL);
+  });
+
+  it.each(VALUES)("carries %s from the server's table to the client's exactly", async (_what, value) => {
     // A bigint is stored as an integer, a number as a real.
     server
       .prepare(`insert into t values (1, ${AFFINITIES.map(() => "?").join(", ")})`)
       .run(...AFFINITIES.map(() => value));
-    const row = server
-      .prepare(`select ${AFFINITIES.map((a) => `c_${a}`).join(", ")} from t where id = 1`)
-      .safeIntegers(true)
-      .get() as Record<string, unknown>;
+    const row = server.prepare(VALUES_OF_ROW).safeIntegers(true).get() as Record<string, unknown>;
     const statement = `insert into t values (1, ${AFFINITIES.map((a) => sqlLiteral(row[`c_${a}`])).join(", ")})`;
     // One statement, run as text with no arguments, as the client runs the server's statements.
-    client.prepare(statement).run();
-    expect(stored(client)).toEqual(stored(server));
-    const back = client
-      .prepare(`select ${AFFINITIES.map((a) => `c_${a}`).join(", ")} from t where id = 1`)
-      .safeIntegers(true)
-      .get();
-    expect(back).toEqual(row);
+    await runStatement(client, statement);
+    expect((await runStatement(client, STORED)).rows[0]).toEqual(server.prepare(STORED).get());
+    const back = (await runStatement(client, VALUES_OF_ROW)).rows[0] as Record<string, unknown>;
+    expect(comparableRow(back)).toEqual(comparableRow(row));
   });
+});
 
+describe("the SQL literal writer", () => {
   it.each([
     ["O'Brien", "'O''Brien'"],
     [null, "null"],
