@@ -41,6 +41,14 @@ function authorOf(row: ReadonlyMap<string, unknown> | Row | undefined): string |
   return value === null || value === undefined || value === "" ? null : String(value);
 }
 
+/** SQLite's refusals of a row's values, as opposed to the database being busy, full or broken. */
+const ROW_ERRORS = ["SQLITE_CONSTRAINT", "SQLITE_MISMATCH", "SQLITE_TOOBIG", "SQLITE_RANGE"];
+
+function isRowError(cause: unknown): boolean {
+  const code = (cause as { code?: unknown } | null)?.code;
+  return typeof code === "string" && ROW_ERRORS.some((prefix) => code.startsWith(prefix));
+}
+
 function textOf(value: unknown): string | null {
   return value === null || value === undefined || value === "" ? null : String(value);
 }
@@ -186,6 +194,9 @@ class Acceptance {
       try {
         this.db.transaction(() => store.write(values, this.viewer.userId, now))();
       } catch (cause) {
+        // Only the row's own values can make a row unstorable; a busy or failing database fails
+        // the whole exchange instead, so that the device keeps everything and comes again.
+        if (!isRowError(cause)) throw cause;
         console.error(`a row of ${t.tableName} was not stored:`, (cause as Error).message);
         this.refuse(t.tableName, store.key, key, RowRefusal.notStored);
         continue;
@@ -275,10 +286,13 @@ export function acceptUpload(
     tables.push({ t, rows: lists.get(String(expected.get("hashmapKey"))) ?? [] });
     acceptance.taken.push(reply);
   }
+  if (deletes.length === 0 && tables.every(({ rows }) => rows.length === 0)) return acceptance;
+  // Immediate: the write lock is taken (waiting while another writer holds it) before any row is
+  // read, so no row is judged on a state that another writer changes before it is stored.
   db.transaction(() => {
     // Deletes first: a row the device deleted and then made again under the same key is the new row.
     acceptance.applyDeletes(deletes);
     for (const { t, rows } of tables) acceptance.storeRows(t, rows);
-  })();
+  }).immediate();
   return acceptance;
 }
