@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
 import { SYNC_TABLES, type SyncTable } from "../../../../server/sync/sync-catalogue";
+import { resolveViewer, type SyncViewer, visibleRows } from "../../../../server/sync/sync-visibility";
 import { BaseDAO } from "../../../../src/framework/db/base-dao";
 import { PRIMARY_KEY } from "../../../../src/framework/db/sql-builder";
 import { quoteIdentifier } from "../../../../src/framework/db/sql-statement";
@@ -83,20 +84,22 @@ function syncedColumns(t: SyncTable): string[] {
  * The rows of a table as SQLite holds them, by key in key order: each column's storage class and
  * bytes, so that 12.5 and '12.5', or a text cut at a NUL, tell apart.
  */
-function rowsSql(t: SyncTable): string {
+function rowsSql(t: SyncTable, where = "1 = 1"): string {
   const key = quoteIdentifier(t.key.toLowerCase());
   const columns = syncedColumns(t).map(
     (name) => `typeof(${quoteIdentifier(name)}) || ':' || hex(${quoteIdentifier(name)})`,
   );
-  return `select ${key} as k, ${columns.join(" || '|' || ")} as v from ${quoteIdentifier(t.tableName)} order by 1`;
+  return `select ${key} as k, ${columns.join(" || '|' || ")} as v from ${quoteIdentifier(t.tableName)} where ${where} order by 1`;
 }
 
 async function clientRows(db: SqlDatabase, t: SyncTable): Promise<Array<{ k: unknown; v: unknown }>> {
   return (await runStatement(db, rowsSql(t))).rows as Array<{ k: unknown; v: unknown }>;
 }
 
-function serverRows(server: Database.Database, t: SyncTable): Array<{ k: unknown; v: unknown }> {
-  return server.prepare(rowsSql(t)).all() as Array<{ k: unknown; v: unknown }>;
+/** The server's rows of a table that the user may see: those a clean synchronisation brings. */
+function serverRows(server: Database.Database, t: SyncTable, viewer: SyncViewer): Array<{ k: unknown; v: unknown }> {
+  const visible = visibleRows(t, viewer);
+  return server.prepare(rowsSql(t, visible.sql)).all(...visible.args) as Array<{ k: unknown; v: unknown }>;
 }
 
 /** The columns in which two encoded rows differ, named, with both sides' values. */
@@ -109,10 +112,18 @@ function differingColumns(t: SyncTable, local: string, remote: string): string {
 
 /**
  * What must hold after a clean synchronisation: every call the user wrote is on the server
- * exactly once with its last title; every row of every synchronised table is on both sides
- * exactly once, with the same value in every column; and no client row is left marked for upload.
+ * exactly once with its last title; every row of every synchronised table that the user may see
+ * is on both sides exactly once, with the same value in every column; and no client row is left
+ * marked for upload.
  */
-export async function checkInvariants(client: SqlDatabase, server: Database.Database, written: Written): Promise<void> {
+export async function checkInvariants(
+  client: SqlDatabase,
+  server: Database.Database,
+  written: Written,
+  userId = "demo.rep",
+): Promise<void> {
+  const lookup = resolveViewer(server, { userId });
+  if ("refusal" in lookup) throw new Error(`no viewer for ${userId}: ${lookup.refusal}`);
   const problems: string[] = [];
   for (const [id, title] of written) {
     const rows = server.prepare("select title from cm_event where eventid = ?").all(id) as Array<{ title: string }>;
@@ -122,7 +133,7 @@ export async function checkInvariants(client: SqlDatabase, server: Database.Data
   }
   for (const t of SYNC_TABLES) {
     const local = await clientRows(client, t);
-    const remote = new Map(serverRows(server, t).map((row) => [String(row.k), String(row.v)]));
+    const remote = new Map(serverRows(server, t, lookup.viewer).map((row) => [String(row.k), String(row.v)]));
     const seen = new Set<string>();
     const differences: string[] = [];
     for (const row of local) {
