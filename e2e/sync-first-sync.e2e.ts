@@ -67,25 +67,29 @@ describe("the synchronisation in Chromium", () => {
     await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
 
-    // What the demo user may see of the server's rows: their territory's and the tenant's.
+    // What the demo user may see of the server's rows: their territory's and the tenant's. A table
+    // of which they see no row is not stored at all.
     const lookup = resolveViewer(server.db, { userId: DEMO_LOGIN.userId });
     if ("refusal" in lookup) throw new Error(lookup.refusal);
-    const serverRows = SYNC_TABLES.reduce((sum, t) => {
+    const visibleCounts = SYNC_TABLES.map((t) => {
       const visible = visibleRows(t, lookup.viewer);
       const row = server.db
         .prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`)
         .get(...visible.args) as { n: number };
-      return sum + row.n;
-    }, 0);
+      return row.n;
+    });
+    const serverRows = visibleCounts.reduce((sum, n) => sum + n, 0);
+    const tables = visibleCounts.filter((n) => n > 0).length;
+    expect(tables).toBeGreaterThan(20);
     const first = await runSync(page);
     const storing = first.filter((state) => state.phase === "storing");
     // The person sees the tables come in one after another, not only the end.
     expect(new Set(storing.map((state) => state.tablesDone)).size).toBeGreaterThan(3);
     const last = first.at(-1)!;
-    expect(last).toMatchObject({ phase: "done", tablesDone: SYNC_TABLES.length, tablesTotal: SYNC_TABLES.length });
+    expect(last).toMatchObject({ phase: "done", tablesDone: tables, tablesTotal: tables });
     expect(last.rowsApplied).toBe(serverRows);
     expect(await page.locator("#SYNC001 .sync-page-status").textContent()).toBe(
-      `Synchronised: ${SYNC_TABLES.length} of ${SYNC_TABLES.length} tables, ${serverRows} rows stored`,
+      `Synchronised: ${tables} of ${tables} tables, ${serverRows} rows stored`,
     );
 
     const second = await runSync(page);
