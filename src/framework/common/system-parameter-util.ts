@@ -161,10 +161,12 @@ export class SystemParameterUtil {
     }
     const tenant = await readParameters(db, PARAMETER_TABLE);
     const role = await readParameters(db, ROLE_PARAMETER_TABLE);
+    // A role row without a value names the parameter for the role; only a value overrides.
+    const overrides = role.filter((row) => row.get("value") !== null && row.get("value") !== undefined);
     SystemParameterUtil.clearCache();
     SystemParameterUtil.cacheParameters(tenant);
-    SystemParameterUtil.cacheParameters(role);
-    rememberGroups([...tenant, ...role]);
+    SystemParameterUtil.cacheParameters(overrides);
+    rememberGroups([...tenant, ...overrides]);
   }
 
   /** Forgets every cached parameter and group list. */

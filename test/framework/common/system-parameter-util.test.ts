@@ -221,6 +221,11 @@ describe("SystemParameterUtil loads", () => {
       db,
       "insert into fw_employees_role values ('r1', 'SYNC', 'SYNC_UPLOAD', 'BATCH', '10', null, null)",
     );
+    // A role row that only names a parameter leaves the tenant's value.
+    await runStatement(
+      db,
+      "insert into fw_employees_role values ('r2', 'LOGIN', 'AUTO', 'LOGIN_OPEN_AUTOM', null, null, null)",
+    );
     await SystemParameterUtil.reload(db);
     expect(SystemParameterUtil.getParameterValue("OLD", "USER", "SWITCH")).toBeNull();
     expect(SystemParameterUtil.getParameterValue("SYNC", "SYNC_UPLOAD", "BATCH")).toBe("10");

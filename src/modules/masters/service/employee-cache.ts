@@ -3,6 +3,7 @@ import { MClientConfig } from "../../../framework/config/m-client-config";
 import { type DaoListener, QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { inList, type SqlFragment } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
+import { ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -19,6 +20,7 @@ import {
   SELECTED_DETAILS,
   workDateOf,
 } from "../dao/calendar-dao-impl";
+import { EmployeeTeamService } from "./employee-team-service";
 
 /** The server's service ids of the calendar and holiday loads in the mode "ONLINE". */
 export const ONLINE_CALENDAR_SERVICE = "GET_SELECTED_EMPLOYEE_CALENDER";
@@ -239,14 +241,20 @@ export class EmployeeCache {
     CommonUtil.stampContext(context);
     context.setServiceId(isOnline() ? ONLINE_TEAM_SERVICE : EMPLOYEE_TEAM_SERVICE);
     return new Promise((resolve) => {
-      ServiceManager.loadingEnabled = false;
-      ServiceManager.execute(context, {
-        onSuccess(done) {
+      const answered = {
+        onSuccess(done: FrameworkContext) {
           // A later login may have begun meanwhile: its own refresh fills the cache.
           if (LoginSession.employeeCode === employeeCode) EmployeeCache.adopt(done, employeeCode);
           resolve();
         },
-      });
+      };
+      if (isOnline()) {
+        ServiceManager.loadingEnabled = false;
+        ServiceManager.execute(context, answered);
+      } else {
+        // The device's own work behind the screens: no loading indicator, no request of a screen.
+        new EmployeeTeamService().execute(context, new ServiceCallbackHolder(answered, true));
+      }
     });
   }
 
