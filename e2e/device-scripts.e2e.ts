@@ -6,6 +6,7 @@ import { DEMO_LOGIN } from "../server/db/security-seed";
 import { DEMO_DOCUMENT } from "../server/device/content-store";
 import { trackedPositions } from "../server/device/tracking";
 import { metresBetween } from "../src/platform/map/great-circle";
+import { logInOverHttp } from "../test/server/support/server-login";
 import { launchChromium } from "./support/browser";
 import { startServerWithDeviceClient } from "./support/device-client";
 import type { RunningServer } from "./support/server";
@@ -33,6 +34,7 @@ afterAll(async () => {
 });
 
 declare const app: {
+  LoginSession: typeof import("../src/framework/security/login-session").LoginSession;
   MClientConfig: typeof import("../src/framework/config/m-client-config").MClientConfig;
   kit: typeof import("../src/ui/index");
   widgets: typeof import("../src/widgets/index");
@@ -76,6 +78,18 @@ async function showTestScreen(page: Page, id: string): Promise<void> {
 }
 
 const inputValue = (page: Page, selector: string) => page.locator(selector).inputValue();
+
+/**
+ * Gives the page a live session of a user logged in on another device of the test (the routes of
+ * files and maps answer only a logged-in user), without going through the login form.
+ */
+async function withSession(page: Page): Promise<string> {
+  const sessionId = await logInOverHttp(server.url, "demo.fmcg", { deviceId: "e2e-tools-device" });
+  await page.evaluate((id) => {
+    app.LoginSession.sessionId = id;
+  }, sessionId);
+  return sessionId;
+}
 
 describe("positions", () => {
   it("the location test screen fills its four rows", async () => {
@@ -173,6 +187,7 @@ describe("distance and route through the local map adapter", () => {
 
   it("fills the distance field one way and return from chosen suggestions", async () => {
     const page = await openClient();
+    await withSession(page);
     await showTestScreen(page, "DISTANCE_SCREEN");
     await page.evaluate(() => {
       const screen = (window as unknown as { testScreen: InstanceType<typeof app.kit.PageContainer> }).testScreen;
@@ -199,6 +214,7 @@ describe("distance and route through the local map adapter", () => {
 
   it("draws a route on the map and lists its legs", async () => {
     const page = await openClient();
+    await withSession(page);
     await showTestScreen(page, "ROUTE_SCREEN");
     await page.evaluate(() => {
       const screen = (window as unknown as { testScreen: InstanceType<typeof app.kit.PageContainer> }).testScreen;
@@ -225,6 +241,7 @@ describe("distance and route through the local map adapter", () => {
 describe("files", () => {
   it("uploads a camera photo and the same bytes come back from the content endpoint", async () => {
     const page = await openClient();
+    await withSession(page);
     await showTestScreen(page, "PHOTO_SCREEN");
     await page.evaluate(() => {
       const screen = (window as unknown as { testScreen: InstanceType<typeof app.kit.PageContainer> }).testScreen;
@@ -257,7 +274,9 @@ describe("files", () => {
     );
     expect(outcome).toMatchObject({ returnCode: "00000", fileName: name, fileLocation: "tamsa/CustomerImages/" });
     const back = await page.evaluate(async (fileName) => {
-      const response = await fetch(app.contentAddress(fileName, "tamsa/CustomerImages/"));
+      const response = await fetch(app.contentAddress(fileName, "tamsa/CustomerImages/"), {
+        headers: { sessionID: app.LoginSession.sessionId ?? "" },
+      });
       return { status: response.status, bytes: [...new Uint8Array(await response.arrayBuffer())] };
     }, name);
     expect(back.status).toBe(200);
@@ -267,6 +286,7 @@ describe("files", () => {
 
   it("opens a PDF from the content store in a new tab, with the viewer's notices", async () => {
     const page = await openClient();
+    await withSession(page);
     const address = await page.evaluate(
       ({ fileName, folder }) => new URL(app.contentAddress(fileName, folder), document.baseURI).href,
       { fileName: DEMO_DOCUMENT.fileName, folder: DEMO_DOCUMENT.location },
@@ -279,7 +299,14 @@ describe("files", () => {
         address,
       ),
     ]);
-    await expect.poll(() => tab.url(), { timeout: 10_000 }).toBe(address);
+    // The tab cannot send the session, so the viewer fetched the document with it and opened its bytes.
+    await expect.poll(() => tab.url(), { timeout: 10_000 }).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+    expect((await fetch(address)).status).toBe(401);
+    const shown = await page.evaluate(async (url) => {
+      const response = await fetch(url);
+      return { type: response.headers.get("content-type"), head: (await response.text()).slice(0, 5) };
+    }, tab.url());
+    expect(shown).toEqual({ type: "application/pdf", head: "%PDF-" });
     const notices: string[] = [];
     for (let shown = 0; shown < 3; shown++) {
       const box = page.locator(".zint_gwt_message_box:visible");

@@ -1,6 +1,8 @@
+import type Database from "better-sqlite3";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { mimeTypeOf } from "../../src/platform/device/device-paths";
 import { type ContentStore, MAX_UPLOAD_BYTES } from "./content-store";
+import { requireSession } from "./device-session";
 
 /**
  * The content endpoints under the server path (`/sfa/sfa/`):
@@ -18,6 +20,9 @@ import { type ContentStore, MAX_UPLOAD_BYTES } from "./content-store";
  *        a file of that name. 201 with JSON {"status":"OK","fileName","fileLocation","size"};
  *        400 for a refused name or an empty body; 413 past 20 MiB. What was uploaded comes back
  *        unchanged from edetailingDownload with the same name and folder.
+ *
+ * Both act for a logged-in user: without a live session in the "sessionID" header the answer is
+ * 401 and no file is read or written.
  *
  * HTML is served with a sandboxing policy: a content package opened straight from this address
  * runs without the app's origin and rights.
@@ -37,8 +42,9 @@ function refuse(reply: FastifyReply, status: number, reason: string) {
 /** A query value that was given once; repeated or missing ones count as absent. */
 const single = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
-export function registerContentRoutes(app: FastifyInstance, store: ContentStore): void {
-  app.get<{ Querystring: FileQuery }>("/sfa/sfa/edetailingDownload", async (request, reply) => {
+export function registerContentRoutes(app: FastifyInstance, db: Database.Database, store: ContentStore): void {
+  const download = { preHandler: requireSession(db, "edetailingDownload") };
+  app.get<{ Querystring: FileQuery }>("/sfa/sfa/edetailingDownload", download, async (request, reply) => {
     const fileName = single(request.query.fileName);
     const address = store.address(single(request.query.fileLocation), fileName);
     if (!address.ok) return refuse(reply, 400, address.reason);
@@ -59,7 +65,7 @@ export function registerContentRoutes(app: FastifyInstance, store: ContentStore)
     );
     scope.post<{ Querystring: FileQuery; Body: Buffer | undefined }>(
       "/sfa/sfa/fileUpload",
-      { bodyLimit: MAX_UPLOAD_BYTES },
+      { bodyLimit: MAX_UPLOAD_BYTES, preHandler: requireSession(db, "fileUpload") },
       async (request, reply) => {
         const fileName = single(request.query.fileName);
         const fileLocation = single(request.query.fileLocation) ?? "";

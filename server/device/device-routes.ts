@@ -24,7 +24,7 @@ export async function registerDeviceRoutes(
     (databaseFile === ":memory:" ? mkdtempSync(join(tmpdir(), "ff-content-")) : join(dirname(databaseFile), "content"));
   const store = new ContentStore(folder);
   await seedDemoContent(store);
-  registerContentRoutes(app, store);
+  registerContentRoutes(app, db, store);
   registerMapRoutes(app, db);
   registerTrackingRoutes(app, db);
   return store;

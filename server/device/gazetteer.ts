@@ -4,6 +4,7 @@ import type { Place } from "../../src/platform/map/map-service";
 import { GAZETTEER_SERVICE, MAP_SETTINGS_SERVICE } from "../../src/platform/map/map-settings";
 import { TENANT } from "../db/security-seed";
 import { registerMigration } from "../db/server-database";
+import { requireSession, sessionOf } from "./device-session";
 
 /**
  * The demo tenant's towns (the territory's and their neighbours'), with their positions: the
@@ -13,6 +14,8 @@ import { registerMigration } from "../db/server-database";
  *
  *   GET /sfa/sfa/gazetteer            [{name, region, country, latitude, longitude}, ...]
  *   GET /sfa/sfa/mapServiceSettings   {providerUrl, apiKey, tileUrl, tileAttribution}
+ *
+ * Both answer the session's tenant only, and only with a live session: the key is the tenant's.
  */
 
 export const DEMO_TOWNS: readonly Place[] = [
@@ -68,15 +71,13 @@ function setting(db: Database.Database, tenant: string, key: string): string {
   return row?.value ?? "";
 }
 
-/** The tenant a request acts for: the demo tenant until the requests carry their session. */
-const tenantOf = (query: { tenantId?: unknown }) => (typeof query.tenantId === "string" ? query.tenantId : TENANT);
-
 export function registerMapRoutes(app: FastifyInstance, db: Database.Database): void {
-  app.get<{ Querystring: { tenantId?: string } }>(`/sfa/sfa/${GAZETTEER_SERVICE}`, async (request) =>
-    gazetteerOf(db, tenantOf(request.query)),
+  app.get(`/sfa/sfa/${GAZETTEER_SERVICE}`, { preHandler: requireSession(db, GAZETTEER_SERVICE) }, async (request) =>
+    gazetteerOf(db, sessionOf(request).tenantId),
   );
-  app.get<{ Querystring: { tenantId?: string } }>(`/sfa/sfa/${MAP_SETTINGS_SERVICE}`, async (request, reply) => {
-    const tenant = tenantOf(request.query);
+  const settings = { preHandler: requireSession(db, MAP_SETTINGS_SERVICE) };
+  app.get(`/sfa/sfa/${MAP_SETTINGS_SERVICE}`, settings, async (request, reply) => {
+    const tenant = sessionOf(request).tenantId;
     reply.header("Cache-Control", "no-store");
     return {
       providerUrl: setting(db, tenant, MapSettingKeys.PROVIDER_URL),

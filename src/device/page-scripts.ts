@@ -1,3 +1,4 @@
+import { useSessionHeaders } from "../framework/common/file-transfer-helper";
 import { MClientConfig } from "../framework/config/m-client-config";
 import { deviceMapService, deviceMaps } from "./device-maps";
 import { distanceScript, newDistanceScript } from "./distance-scripts";
@@ -36,6 +37,7 @@ export function installPageScripts(
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
 ): void {
   const bridge = () => MClientConfig.phoneBridge();
+  useSessionHeaders();
   installPositionScripts(target, pageSources(bridge));
   Object.assign(
     target,

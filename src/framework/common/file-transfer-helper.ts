@@ -6,13 +6,14 @@ import {
   type FileTransferError,
 } from "../../platform/device/device-files";
 import { downloadTargetPath, folderSegments, isSafeFileName } from "../../platform/device/device-paths";
-import { transferHeaders } from "../../platform/device/transfer-headers";
+import { setTransferHeaderSource, transferHeaders } from "../../platform/device/transfer-headers";
 import type { UserDevice } from "../../records/framework/mobile";
 import { Image } from "../../ui/core/image";
 import { Label } from "../../ui/core/label";
 import { VerticalPanel } from "../../ui/panel/cell-panel";
 import { MobilePopupPanel } from "../../ui/popup/popup-panel";
 import { MClientConfig } from "../config/m-client-config";
+import { LoginSession } from "../security/login-session";
 
 /**
  * Photos and documents between the device and the server. Downloads come from the server path's
@@ -84,6 +85,16 @@ export interface UploadJob {
 const NOT_READY = "The device is not ready for file transfer.";
 const NO_NETWORK = "Please check your internet connection!!";
 const REFUSED_NAME = "The file's name or location is not one the client stores.";
+
+/** The login's session, as the server's content, upload and map routes ask for it. */
+export function sessionHeaders(): Record<string, string> {
+  return LoginSession.sessionId ? { sessionID: LoginSession.sessionId } : {};
+}
+
+/** Makes every file, map and document request of the device layer carry the login's session. */
+export function useSessionHeaders(): void {
+  setTransferHeaderSource(sessionHeaders);
+}
 
 function serverPath(): string {
   return MClientConfig.getServerPath() ?? "/sfa/sfa/";
@@ -246,6 +257,21 @@ export class FileTransferHelper {
         fail(cause instanceof Error ? cause.message : String(cause));
       }
     });
+  }
+
+  /**
+   * An address the page can show for a server file: the file fetched with the session and
+   * handed out as an object URL (an image or a video element cannot send the session itself).
+   * Null when the name is refused or the server does not give the file.
+   */
+  static async contentObjectUrl(fileName: string, fileLocation: string): Promise<string | null> {
+    if (!isSafeFileName(fileName) || folderSegments(fileLocation) === null) return null;
+    try {
+      const response = await fetch(contentAddress(fileName, fileLocation), { headers: transferHeaders() });
+      return response.ok ? URL.createObjectURL(await response.blob()) : null;
+    } catch {
+      return null;
+    }
   }
 
   /** Makes the device file system available (the same request as construction), then runs the caller's job. */

@@ -8,6 +8,7 @@ import { nonEmptyText as text } from "../../records/property-text";
 import { YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import { ScreenManager } from "../../ui/screen/screen-manager";
+import { BackgroundTracking } from "../common/background-tracking";
 import { UserCaches } from "../common/user-caches";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
@@ -257,6 +258,7 @@ export class LoginManager {
     // The logout that reaches the server ends the session there, so it still carries it.
     context.setSessionID(LoginSession.sessionId);
     // The next user of this device starts from nothing of this one's.
+    BackgroundTracking.stop();
     LoginSession.clear();
     SlideMenuBuilder.clearMenu();
     if (!this.isAutoLoginOn()) {

@@ -7,6 +7,7 @@ import { nonEmptyText as text } from "../../records/property-text";
 import { NoEvent, YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import { ScreenManager } from "../../ui/screen/screen-manager";
+import { BackgroundTracking } from "../common/background-tracking";
 import { keepDeviceNumber, UserCaches } from "../common/user-caches";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
@@ -275,6 +276,7 @@ export class RegistrationManager {
 
   onMenuSelected(menuCode: string, context: FrameworkContext): void {
     if (menuCode === LOGOUT_MENU_CODE) {
+      BackgroundTracking.stop();
       LoginSession.clear();
       SlideMenuBuilder.clearMenu();
       void openLoginScreen();

@@ -1,5 +1,6 @@
 import type { DeviceFileSystem, DeviceFiles } from "./device-files";
 import { FILE_SYSTEM_BYTES, FileSystemType } from "./device-files";
+import { transferHeaders } from "./transfer-headers";
 
 /**
  * The document-viewer plug-in: shows a document (a device file or a remote address) in the
@@ -40,9 +41,10 @@ const CLOSED_POLL_MILLIS = 1000;
 const WEB_SCHEMES = new Set(["http:", "https:", "blob:"]);
 
 /**
- * The browser's viewer: a new tab. A web address opens as it is (relative ones against the
- * page); a device file is read from the device files and opened as an object URL. Addresses of
- * any other scheme (javascript:, file: outside the device files) are refused, never opened.
+ * The browser's viewer: a new tab. A device file is read from the device files, and a document
+ * of the app's own server is fetched with the login's session (a tab cannot send it), and either
+ * is opened as an object URL; another site's address opens as it is. Addresses of any other
+ * scheme (javascript:, file: outside the device files) are refused, never opened.
  */
 export class BrowserDocumentViewer implements DocumentViewer {
   constructor(
@@ -72,7 +74,10 @@ export class BrowserDocumentViewer implements DocumentViewer {
     } catch {
       return null;
     }
-    return WEB_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+    if (!WEB_SCHEMES.has(parsed.protocol)) return null;
+    if (parsed.origin !== page?.location.origin || parsed.protocol === "blob:") return parsed.href;
+    const response = await fetch(parsed.href, { headers: transferHeaders() });
+    return response.ok ? URL.createObjectURL(await response.blob()) : null;
   }
 
   showDocument(url: string, _contentType: string, _options: object | undefined, answers: ShowDocumentAnswers): void {

@@ -16,6 +16,7 @@ import {
   mapServiceFor,
   NO_MAP_PROVIDER,
 } from "../../../src/platform/map/map-settings";
+import { logInOverHttp } from "../../server/support/server-login";
 
 describe("the local adapter", () => {
   const local = new LocalMapService(async () => DEMO_TOWNS);
@@ -144,10 +145,13 @@ describe("the HTTP adapter against a provider", () => {
 describe("the map settings from the server", () => {
   let server: EmulatedServer;
   let path: string;
+  let session: Record<string, string>;
 
   beforeAll(async () => {
     server = await buildServer({ clientDir: "no-client-here", databaseFile: ":memory:" });
-    path = `${await server.app.listen({ host: "127.0.0.1", port: 0 })}/sfa/sfa/`;
+    const url = await server.app.listen({ host: "127.0.0.1", port: 0 });
+    path = `${url}/sfa/sfa/`;
+    session = { sessionID: await logInOverHttp(url, "demo.rep", { deviceId: "map-test-device" }) };
   });
 
   afterAll(async () => {
@@ -155,9 +159,9 @@ describe("the map settings from the server", () => {
   });
 
   it("without a provider the client takes the local adapter over the server's gazetteer", async () => {
-    const settings = await fetchMapSettings(path);
+    const settings = await fetchMapSettings(path, session);
     expect(settings).toEqual(NO_MAP_PROVIDER);
-    const maps = mapServiceFor(settings, () => fetchGazetteer(path));
+    const maps = mapServiceFor(settings, () => fetchGazetteer(path, session));
     expect(maps).toBeInstanceOf(LocalMapService);
     expect((await maps.geocode("Kolhapur")).response?.[0]?.location).toEqual({ lat: 16.705, lng: 74.2433 });
   });
@@ -165,9 +169,17 @@ describe("the map settings from the server", () => {
   it("a configured provider's address and key come from the tenant's settings", async () => {
     setTenantSetting(server.db, TENANT, MapSettingKeys.PROVIDER_URL, "https://maps.example.test/api/");
     setTenantSetting(server.db, TENANT, MapSettingKeys.API_KEY, "secret-key");
-    const settings = await fetchMapSettings(path);
+    const settings = await fetchMapSettings(path, session);
     expect(settings).toMatchObject({ providerUrl: "https://maps.example.test/api/", apiKey: "secret-key" });
     expect(mapServiceFor(settings, async () => [])).toBeInstanceOf(HttpMapService);
+  });
+
+  it("gives neither the key nor the gazetteer without a session", async () => {
+    expect(await fetchMapSettings(path)).toEqual(NO_MAP_PROVIDER);
+    const refused = await fetch(`${path}mapServiceSettings`, { headers: { sessionID: "not-a-session" } });
+    expect([refused.status, await refused.text()]).not.toContain("secret-key");
+    expect(refused.status).toBe(401);
+    await expect(fetchGazetteer(path)).rejects.toThrow("401");
   });
 
   it("a server that cannot answer leaves the local adapter", async () => {

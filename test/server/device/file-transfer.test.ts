@@ -17,13 +17,17 @@ import {
   FILE_TRANSFER_DONE,
   FileDescriptor,
   FileTransferHelper,
+  sessionHeaders,
   type UploadOutcome,
 } from "../../../src/framework/common/file-transfer-helper";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { clearStartPageOverrides, setStartPageOverride } from "../../../src/framework/config/start-page";
+import { LoginSession } from "../../../src/framework/security/login-session";
 import type { DeviceFileSystem } from "../../../src/platform/device/device-files";
 import { FakeDeviceBridge } from "../../../src/platform/device/fake-device-bridge";
 import { folderDeviceFiles } from "../../../src/platform/device/node-folder-files";
+import { setTransferHeaderSource } from "../../../src/platform/device/transfer-headers";
+import { logInClient, logInOverHttp } from "../support/server-login";
 
 let work: string;
 let server: EmulatedServer;
@@ -31,6 +35,8 @@ let url: string;
 let deviceRoot: string;
 let contentRoot: string;
 let bridge: FakeDeviceBridge;
+/** The session header of a logged-in user, for the requests the tests make themselves. */
+let session: Record<string, string>;
 
 /** Every file under a folder, as paths relative to it. */
 function filesUnder(root: string): string[] {
@@ -58,9 +64,14 @@ beforeAll(async () => {
   url = await server.app.listen({ host: "127.0.0.1", port: 0 });
   // Beside both folders, where a hostile name would land if it escaped.
   writeFileSync(join(work, "secret.txt"), "not for the client");
+  session = { sessionID: await logInOverHttp(url, "demo.moved", { deviceId: "tablet-of-farah" }) };
+  await logInClient(url, "demo.rep", { deviceId: "transfer-test-device" });
+  setTransferHeaderSource(sessionHeaders);
 });
 
 afterAll(async () => {
+  LoginSession.clear();
+  setTransferHeaderSource(() => ({}));
   await server?.app.close();
   rmSync(work, { recursive: true, force: true });
 });
@@ -121,7 +132,7 @@ const HOSTILE: ReadonlyArray<{ case: string; fileName: string; fileLocation: str
 describe("the content endpoints refuse hostile names", () => {
   it.each(HOSTILE)("download: $case → 400", async ({ fileName, fileLocation }) => {
     const query = new URLSearchParams({ fileName, fileLocation });
-    const response = await fetch(`${url}/sfa/sfa/edetailingDownload?${query}`);
+    const response = await fetch(`${url}/sfa/sfa/edetailingDownload?${query}`, { headers: session });
     expect(response.status).toBe(400);
     expect(await response.text()).not.toContain("not for the client");
   });
@@ -131,7 +142,7 @@ describe("the content endpoints refuse hostile names", () => {
     const query = new URLSearchParams({ fileName, fileLocation });
     const response = await fetch(`${url}/sfa/sfa/fileUpload?${query}`, {
       method: "POST",
-      headers: { "Content-Type": "application/octet-stream" },
+      headers: { "Content-Type": "application/octet-stream", ...session },
       body: new Uint8Array([1, 2, 3]),
     });
     expect(response.status).toBe(400);
@@ -139,16 +150,35 @@ describe("the content endpoints refuse hostile names", () => {
   });
 
   it("answers 400 to a repeated or missing name and 404 to a name it does not hold", async () => {
-    expect((await fetch(`${url}/sfa/sfa/edetailingDownload?fileName=a.pdf&fileName=b.pdf&fileLocation=x`)).status).toBe(
-      400,
-    );
-    expect((await fetch(`${url}/sfa/sfa/edetailingDownload?fileLocation=x`)).status).toBe(400);
-    expect((await fetch(`${url}/sfa/sfa/edetailingDownload?fileName=none.pdf&fileLocation=tamsa`)).status).toBe(404);
+    const status = async (query: string) =>
+      (await fetch(`${url}/sfa/sfa/edetailingDownload?${query}`, { headers: session })).status;
+    expect(await status("fileName=a.pdf&fileName=b.pdf&fileLocation=x")).toBe(400);
+    expect(await status("fileLocation=x")).toBe(400);
+    expect(await status("fileName=none.pdf&fileLocation=tamsa")).toBe(404);
   });
 
   it("refuses an empty upload", async () => {
-    const response = await fetch(`${url}/sfa/sfa/fileUpload?fileName=empty.jpg&fileLocation=tamsa`, { method: "POST" });
+    const response = await fetch(`${url}/sfa/sfa/fileUpload?fileName=empty.jpg&fileLocation=tamsa`, {
+      method: "POST",
+      headers: session,
+    });
     expect(response.status).toBe(400);
+  });
+
+  it.each([
+    { case: "no session", headers: {} },
+    { case: "a session this server never issued", headers: { sessionID: "f".repeat(64) } },
+  ])("answers 401 to $case and touches no file", async ({ headers }) => {
+    const before = filesUnder(work);
+    const query = new URLSearchParams({ fileName: DEMO_DOCUMENT.fileName, fileLocation: DEMO_DOCUMENT.location });
+    expect((await fetch(`${url}/sfa/sfa/edetailingDownload?${query}`, { headers })).status).toBe(401);
+    const upload = await fetch(`${url}/sfa/sfa/fileUpload?fileName=new.jpg&fileLocation=tamsa`, {
+      method: "POST",
+      headers: { "Content-Type": "image/jpeg", ...headers },
+      body: new Uint8Array([1, 2, 3]),
+    });
+    expect(upload.status).toBe(401);
+    expect(filesUnder(work)).toEqual(before);
   });
 });
 
@@ -189,6 +219,18 @@ describe("the helper against the server", () => {
     expect(filesUnder(work)).toEqual(before);
   });
 
+  it("a download without the login's session ends in 99999", async () => {
+    useDevice();
+    const helper = await ready();
+    const kept = LoginSession.sessionId;
+    LoginSession.sessionId = null;
+    try {
+      expect((await download(helper, DEMO_DOCUMENT.fileName, DEMO_DOCUMENT.location)).returnCode).toBe(FILE_NOT_STORED);
+    } finally {
+      LoginSession.sessionId = kept;
+    }
+  });
+
   it("a file the server does not hold, or a server that cannot be reached, ends in 99999", async () => {
     useDevice();
     const helper = await ready();
@@ -214,7 +256,7 @@ describe("the helper against the server", () => {
       fileName: name,
       fileLocation: "tamsa/CustomerImages/",
     });
-    const back = await fetch(contentAddress(name, "tamsa/CustomerImages/"));
+    const back = await fetch(contentAddress(name, "tamsa/CustomerImages/"), { headers: session });
     expect(back.status).toBe(200);
     expect(back.headers.get("content-type")).toBe("image/jpeg");
     expect(Buffer.from(await back.arrayBuffer())).toEqual(photo);
@@ -239,7 +281,7 @@ describe("the helper against the server", () => {
     await ready();
     const outcome = await send("secret.txt", pathUrl(join(work, "secret.txt")), "tamsa/CustomerImages");
     expect(outcome.returnCode).toBe(FILE_NOT_STORED);
-    expect((await fetch(contentAddress("secret.txt", "tamsa/CustomerImages"))).status).toBe(404);
+    expect((await fetch(contentAddress("secret.txt", "tamsa/CustomerImages"), { headers: session })).status).toBe(404);
   });
 });
 
