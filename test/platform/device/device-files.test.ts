@@ -3,6 +3,7 @@
  * emulations share: refused paths never reach the store, quotas are kept, camera addresses upload.
  */
 import { describe, expect, it } from "vitest";
+import { EmulatedBackgroundLocation } from "../../../src/platform/device/background-location";
 import {
   FetchFileTransfer,
   MemoryFileStore,
@@ -11,6 +12,7 @@ import {
   StoreFileSystem,
 } from "../../../src/platform/device/device-files";
 import { containedPath, downloadTargetPath, isSafeFileName } from "../../../src/platform/device/device-paths";
+import { NO_SHELL_FILES, ShellDeviceBridge, type ShellHost } from "../../../src/platform/device/shell-device-bridge";
 
 describe("the containment check", () => {
   it.each([
@@ -94,5 +96,86 @@ describe("the shared file system and transfer", () => {
     expect(await upload("http://server/refuse")).toMatchObject({ httpStatus: 400, message: "no" });
     expect(sent[0]?.type).toBe("image/png");
     expect([...((sent[0]?.body ?? []) as Uint8Array)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+  });
+});
+
+describe("the shell adapter's files, transfer and viewer", () => {
+  const host = (extra: Partial<ShellHost> = {}): ShellHost => ({
+    device: { uuid: "u", model: "m", platform: "Android", osVersion: "14", manufacturer: "x" },
+    connection: { type: "wifi" },
+    sqlite: { run: async () => ({ rows: [], rowsAffected: 0 }) as never, open: async () => {}, close: async () => {} },
+    ...extra,
+  });
+
+  const grant = (bridge: ShellDeviceBridge) =>
+    new Promise<string>((resolve) =>
+      bridge.requestFileSystem(0, 5242880, (granted) => resolve(granted.rootUrl), resolve),
+    );
+
+  it("without the file plug-ins the file system and transfers fail, once each", async () => {
+    const bridge = new ShellDeviceBridge(host());
+    expect(await grant(bridge)).toBe(NO_SHELL_FILES);
+    const error = await new Promise((resolve) =>
+      bridge.fileTransfer().download("http://s/f.pdf", "VestrolinFiles/f.pdf", {}, resolve, resolve),
+    );
+    expect(error).toMatchObject({ code: 1 });
+  });
+
+  it("downloads only into contained paths under the granted root", async () => {
+    const targets: string[] = [];
+    const bridge = new ShellDeviceBridge(
+      host({
+        files: {
+          requestFileSystem: (_type, _size, ok) => ok({ url: "file:///data/app" }),
+          stat: (_url, ok) => ok(null),
+          read: (_url, _ok, fail) => fail("none"),
+          write: (_url, _bytes, ok) => ok(),
+          remove: (_url, ok) => ok(false),
+        },
+        fileTransfer: {
+          download: (_source, target, _headers, ok) => {
+            targets.push(target);
+            ok({ url: target, size: 3 });
+          },
+          upload: (_local, _target, _options, ok) => ok({ responseCode: 201, response: "", bytesSent: 3 }),
+        },
+      }),
+    );
+    expect(await grant(bridge)).toBe("file:///data/app/");
+    const fetchInto = (path: string) =>
+      new Promise((resolve) => bridge.fileTransfer().download("http://s/f.pdf", path, {}, resolve, resolve));
+    expect(await fetchInto("VestrolinFiles/html/f.pdf")).toEqual({
+      path: "VestrolinFiles/html/f.pdf",
+      localPath: "file:///data/app/VestrolinFiles/html/f.pdf",
+      size: 3,
+    });
+    expect(await fetchInto("VestrolinFiles/../../f.pdf")).toMatchObject({ code: 1 });
+    expect(targets).toEqual(["file:///data/app/VestrolinFiles/html/f.pdf"]);
+  });
+
+  it("passes the viewer plug-in's answers on, and falls back to the emulated tracker without its plug-in", async () => {
+    const bridge = new ShellDeviceBridge(
+      host({
+        documentViewer: {
+          showDocument: (_url, _type, _options, _shown, _closed, missing) => missing("viewer.id", () => {}),
+          canViewDocument: (_url, _type, _options, _possible, _missing, impossible) => impossible(),
+        },
+      }),
+    );
+    const answers: string[] = [];
+    bridge.documentViewer().showDocument("file:///a.pdf", "application/pdf", undefined, {
+      onShow: () => answers.push("shown"),
+      onClose: () => answers.push("closed"),
+      onMissingApp: (appId) => answers.push(`missing ${appId}`),
+      onError: () => answers.push("error"),
+    });
+    bridge.documentViewer().canViewDocument("file:///a.pdf", "application/pdf", undefined, {
+      onPossible: () => answers.push("possible"),
+      onMissingApp: () => answers.push("missing"),
+      onImpossible: () => answers.push("impossible"),
+      onError: () => answers.push("error"),
+    });
+    expect(answers).toEqual(["missing viewer.id", "impossible"]);
+    expect(bridge.backgroundLocation()).toBeInstanceOf(EmulatedBackgroundLocation);
   });
 });

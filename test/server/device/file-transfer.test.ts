@@ -168,18 +168,21 @@ describe("the content endpoints refuse hostile names", () => {
   it.each([
     { case: "no session", headers: {} },
     { case: "a session this server never issued", headers: { sessionID: "f".repeat(64) } },
-  ])("answers 401 to $case and touches no file", async ({ headers }) => {
-    const before = filesUnder(work);
-    const query = new URLSearchParams({ fileName: DEMO_DOCUMENT.fileName, fileLocation: DEMO_DOCUMENT.location });
-    expect((await fetch(`${url}/sfa/sfa/edetailingDownload?${query}`, { headers })).status).toBe(401);
-    const upload = await fetch(`${url}/sfa/sfa/fileUpload?fileName=new.jpg&fileLocation=tamsa`, {
-      method: "POST",
-      headers: { "Content-Type": "image/jpeg", ...headers },
-      body: new Uint8Array([1, 2, 3]),
-    });
-    expect(upload.status).toBe(401);
-    expect(filesUnder(work)).toEqual(before);
-  });
+  ] as Array<{ case: string; headers: Record<string, string> }>)(
+    "answers 401 to $case and touches no file",
+    async ({ headers }) => {
+      const before = filesUnder(work);
+      const query = new URLSearchParams({ fileName: DEMO_DOCUMENT.fileName, fileLocation: DEMO_DOCUMENT.location });
+      expect((await fetch(`${url}/sfa/sfa/edetailingDownload?${query}`, { headers })).status).toBe(401);
+      const upload = await fetch(`${url}/sfa/sfa/fileUpload?fileName=new.jpg&fileLocation=tamsa`, {
+        method: "POST",
+        headers: { "Content-Type": "image/jpeg", ...headers },
+        body: new Uint8Array([1, 2, 3]),
+      });
+      expect(upload.status).toBe(401);
+      expect(filesUnder(work)).toEqual(before);
+    },
+  );
 });
 
 describe("the helper against the server", () => {
