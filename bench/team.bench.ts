@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { TEAM_QUERY_INDEXES, teamFixtureStatements } from "../server/masters/team-tables";
+import { teamFixtureStatements } from "../server/masters/team-tables";
 import { SystemParameterUtil } from "../src/framework/common/system-parameter-util";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { LoginSession } from "../src/framework/security/login-session";
-import { teamStatement } from "../src/modules/masters/dao/team-queries";
+import { TEAM_QUERY_INDEXES, teamStatement } from "../src/modules/masters/dao/team-queries";
 import { EmployeeTeamService } from "../src/modules/masters/service/employee-team-service";
 import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
 import type { SqlDatabase } from "../src/platform/sql/sql-database";
@@ -102,7 +102,10 @@ interface TeamState {
   readonly statement: { sql: string; args: readonly unknown[] };
 }
 
-/** 2,000 territories under one tree, ten holders each over time (20,000 mappings); every tenth one vacant now. */
+/**
+ * 2,000 territories under one tree, ten holders each over time (20,000 mappings); every tenth one
+ * vacant now. With the indexes the team query makes on its first run on a device.
+ */
 function fillTeamDatabase(db: Database.Database): void {
   for (const statement of teamFixtureStatements()) db.exec(statement);
   for (const statement of TEAM_QUERY_INDEXES) db.exec(statement);

@@ -1,11 +1,12 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import { TEAM_QUERY_INDEXES } from "../../src/modules/masters/dao/team-queries";
 import { TENANT } from "../db/security-seed";
 import { registerMigration } from "../db/server-database";
 import { serverDdl } from "../sync/sync-catalogue";
 import { TERRITORIES } from "../sync/sync-seed";
-import { TEAM_QUERY_INDEXES, TEAM_SYNC_TABLES } from "./team-tables";
+import { TEAM_SYNC_TABLES } from "./team-tables";
 
 /**
  * The demo tenant's organisation, on the territories of the synchronisation's seed (sync-seed.ts)

@@ -116,14 +116,3 @@ export function teamFixtureStatements(): string[] {
     createTableStatement("fw_system_parameter", teamTableColumns("SYSTEM_PARAMETER"), "id"),
   ];
 }
-
-/** The lookups of the team query, on the server's tables and wherever a large team is read. */
-export const TEAM_QUERY_INDEXES: readonly string[] = [
-  "create index if not exists srv_accmgr_map_territory on sfa_employee_accmgr_map (accountmanagercode)",
-  "create index if not exists srv_accmgr_map_employee on sfa_employee_accmgr_map (employeecode)",
-  "create index if not exists srv_accmgr_relation_territory on sfa_account_manager_relation (accountmanagercode)",
-  "create index if not exists srv_accmgr_relation_parent on sfa_account_manager_relation (parentacmcode)",
-  "create index if not exists srv_employee_role_employee on hr_employee_role (employeeid)",
-  "create index if not exists srv_employee_division_employee on hr_employee_division (employeeid)",
-  "create index if not exists srv_postal_address_owner on cm_postal_address (addressownerid)",
-];

@@ -64,6 +64,7 @@ describe("the team query on a fixture organisation", () => {
     ["a held territory lists its holder by first name", ["N"], ["N:Asha:E1"]],
     ["a territory taken over lists only the successor", ["S"], ["S:Ravi:E2"]],
     ["a territory whose holder left with no successor is listed once as vacant", ["E"], ["E:Vacant-Pune East:E9"]],
+    ["a vacant territory with two former holders is listed once, with the last one", ["V"], ["V:Vacant-Pune West:E8"]],
     ["a territory outside the list is not read", ["N", "nowhere"], ["N:Asha:E1"]],
     ["a code with quotes is a value, not SQL", ["N' or '1'='1"], []],
   ])("%s", async (_case, territories, expected) => {
@@ -81,7 +82,13 @@ describe("the team query on a fixture organisation", () => {
   it("answers the manager's territory and every one below when no list is given, the manager flagged", async () => {
     const done = await run(request("EMPLOYEE_TEAM_SERVICE"));
     const rows = done.getOutputList(QUERY_DATA_LIST) ?? [];
-    expect(summary(rows)).toEqual(["E:Vacant-Pune East:E9", "N:Asha:E1", "S:Ravi:E2", "WEST:Meena:E3"]);
+    expect(summary(rows)).toEqual([
+      "E:Vacant-Pune East:E9",
+      "N:Asha:E1",
+      "S:Ravi:E2",
+      "V:Vacant-Pune West:E8",
+      "WEST:Meena:E3",
+    ]);
     expect(rows.filter((row) => row.get("loggedInUser") === "TRUE").map((row) => row.get("employeeCode"))).toEqual([
       "E3",
     ]);
@@ -130,6 +137,15 @@ describe("the team query on a fixture organisation", () => {
     const territory = expected[0]!.split(":")[0]!;
     const done = await run(request("EMPLOYEE_TEAM_SERVICE", [territory], day));
     expect(summary(done.getOutputList(QUERY_DATA_LIST) ?? [])).toEqual(expected);
+  });
+
+  it("makes the lookups a large team needs on the device's tables the first time the team is read", async () => {
+    await run(request("EMPLOYEE_TEAM_SERVICE", ["N"]));
+    const indexes = await runStatement(
+      db,
+      "select name from sqlite_master where type = 'index' and name like 'team_%'",
+    );
+    expect(indexes.rows.map((row) => row.name)).toHaveLength(7);
   });
 
   it("binds every value: the statement text holds no code and no date", () => {
@@ -247,7 +263,7 @@ describe("EmployeeCache refresh, calendar and holidays", () => {
     await EmployeeCache.refresh();
     expect(EmployeeCache.getLoggedInEmployee()?.get("employeeName")).toBe("Self");
     expect(EmployeeCache.currentAccountManager?.getAccountManagerCode()).toBe("WEST");
-    expect(EmployeeCache.teamAccountManagerCodes().sort()).toEqual(["E", "N", "S", "WEST"]);
+    expect(EmployeeCache.teamAccountManagerCodes().sort()).toEqual(["E", "N", "S", "V", "WEST"]);
     EmployeeCache.setSelectedEmployee(detail("E1", null));
     LoginSession.setEmployeeCode("E5");
     await EmployeeCache.refresh();

@@ -22,8 +22,8 @@ async function insert(db: SqlDatabase, table: string, rows: Row[]): Promise<void
 
 /**
  * A small organisation: manager E3 holds WEST; below it N (held by E1), S (held by E2 since E9
- * left it) and E (whose only holder E9 left, no successor); X sits outside the tree, held by E5.
- * E6 holds S too but joins only after the fixture's day.
+ * left it), E (whose only holder E9 left, no successor) and V (held by E7, then E8, both gone);
+ * X sits outside the tree, held by E5. E6 holds S too but joins only after the fixture's day.
  */
 export async function teamDatabase(): Promise<SqlDatabase> {
   const db = openNodeDatabase(":memory:");
@@ -41,6 +41,8 @@ export async function teamDatabase(): Promise<SqlDatabase> {
     employee("E5", "Farah"),
     employee("E6", "Late", Date.UTC(2026, 6, 1)),
     employee("E9", "Rahul", LONG_AGO, LEFT),
+    employee("E7", "Early", LONG_AGO, Date.UTC(2024, 11, 31)),
+    employee("E8", "Later", LONG_AGO, Date.UTC(2025, 11, 31)),
   ]);
   await insert(db, "hr_role", [
     { rolecode: "MR", rolename: "Medical Representative" },
@@ -59,6 +61,8 @@ export async function teamDatabase(): Promise<SqlDatabase> {
     role("R3", "E3", "FM"),
     role("R5", "E5", "MR"),
     role("R6", "E6", "MR"),
+    role("R7", "E7", "MR", LONG_AGO, Date.UTC(2024, 11, 31)),
+    role("R8", "E8", "MR", LONG_AGO, Date.UTC(2025, 11, 31)),
     // E9 was promoted to manager before leaving: two roles, one row of the vacant territory.
     role("R9a", "E9", "MR", LONG_AGO, Date.UTC(2025, 11, 31)),
     role("R9b", "E9", "FM", Date.UTC(2026, 0, 1), LEFT),
@@ -66,7 +70,7 @@ export async function teamDatabase(): Promise<SqlDatabase> {
   await insert(
     db,
     "hr_employee_division",
-    ["E1", "E2", "E3", "E5", "E6", "E9"].map((code) => ({
+    ["E1", "E2", "E3", "E5", "E6", "E7", "E8", "E9"].map((code) => ({
       id: `D${code}`,
       employeeid: code,
       divisionid: "DIV-N",
@@ -87,7 +91,7 @@ export async function teamDatabase(): Promise<SqlDatabase> {
   await insert(
     db,
     "cm_postal_address",
-    ["E1", "E2", "E3", "E5", "E6", "E9"].map((code, i) => ({
+    ["E1", "E2", "E3", "E5", "E6", "E7", "E8", "E9"].map((code, i) => ({
       id: i + 1,
       addressownertype: "Employee",
       addressownerid: code,
@@ -109,6 +113,7 @@ export async function teamDatabase(): Promise<SqlDatabase> {
       ["S", "Pune South"],
       ["E", "Pune East"],
       ["X", "Nashik"],
+      ["V", "Pune West"],
     ].map(([code, name]) => ({ accountmanagercode: code, accountmanagername: name })),
   );
   await insert(
@@ -120,6 +125,7 @@ export async function teamDatabase(): Promise<SqlDatabase> {
       ["S", "WEST"],
       ["E", "WEST"],
       ["X", null],
+      ["V", "WEST"],
     ].map(([code, parent]) => ({
       id: `F${code}`,
       accountmanagercode: code,
@@ -145,6 +151,8 @@ export async function teamDatabase(): Promise<SqlDatabase> {
     map("M2", "E2", "S", Date.UTC(2025, 6, 1)),
     map("M6", "E6", "S", Date.UTC(2026, 6, 1)),
     map("M9e", "E9", "E", Date.UTC(2025, 6, 1), LEFT),
+    map("M7v", "E7", "V", LONG_AGO, Date.UTC(2024, 11, 31)),
+    map("M8v", "E8", "V", Date.UTC(2025, 0, 1), Date.UTC(2025, 11, 31)),
   ]);
   await insert(db, "hr_calender", [
     { calendercode: "CAL-IN", calendername: "India", basecalender: null, sunday: "true" },

@@ -6,6 +6,7 @@ import type { SqlStatement } from "../../../framework/db/sql-statement";
 import type { SqlDatabase } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { TEAM_QUERY_INDEXES } from "./team-queries";
 
 /**
  * Runs one select and turns its rows into records of the bean key, looked up under the module
@@ -54,4 +55,26 @@ export async function queryCodes(statement: SqlStatement, database?: SqlDatabase
 function fail(context: FrameworkContext, message: string): void {
   context.getReturnStatus().setReturnCode(LOCAL_DB_ERROR);
   context.getReturnStatus().setReturnMsg(message);
+}
+
+const indexed = new WeakSet<SqlDatabase>();
+
+/**
+ * Makes the team query's indexes on the database once per run. The tables arrive with the first
+ * synchronisation; before it the creation fails and is tried again at the next team query.
+ */
+export async function ensureTeamIndexes(database?: SqlDatabase): Promise<void> {
+  let db: SqlDatabase;
+  try {
+    db = database ?? MClientConfig.getDatabase();
+  } catch {
+    return;
+  }
+  if (indexed.has(db)) return;
+  indexed.add(db);
+  const outcome = await SqlExecutor.runAll(
+    db,
+    TEAM_QUERY_INDEXES.map((text) => ({ sql: text, args: [] })),
+  );
+  if (!outcome.ok) indexed.delete(db);
 }

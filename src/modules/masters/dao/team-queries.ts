@@ -42,9 +42,10 @@ const raw = (text: string): SqlFragment => new SqlFragment(text, []);
 
 /**
  * The holders of the territories on day D (epoch milliseconds), and, joined with union all, the
- * territories that nobody holds on D: one "Vacant-" row per former holder whose mapping ended on
- * or before D, with that holder's role and division as they stood when the mapping ended. Every
- * code and date is bound; the territory list is bound by `inList`, however long.
+ * territories that nobody holds on D, each listed once as "Vacant-" and its name: with the holder
+ * whose mapping ended last (on or before D), and that holder's role and division as they stood
+ * when the mapping ended. A team list names a vacant territory once, however many people held it
+ * before. Every code and date is bound; the territory list is bound by `inList`, however long.
  */
 export function teamStatement(territories: readonly string[], day: number): SqlFragment {
   const columns = raw(TEAM_COLUMNS);
@@ -67,6 +68,8 @@ where address.addressownertype = ${EMPLOYEE_OWNER} and f.accountmanagercode in $
   and d.enddate <= ${day}
   and not exists (select 1 from sfa_employee_accmgr_map held
     where held.accountmanagercode = e.accountmanagercode and ${day} between held.startdate and held.enddate)
+  and d.enddate = (select max(last.enddate) from sfa_employee_accmgr_map last
+    where last.accountmanagercode = e.accountmanagercode)
   and d.enddate between c.startdate and c.enddate
   and d.enddate between empdiv.effectivefrom and empdiv.effectiveto
   and ${day} between hq.effectivedate and hq.enddate
@@ -108,3 +111,17 @@ export function leaveBalanceStatement(employeeCode: string, now: number): SqlFra
     from hr_leave_balance where employeecode = ${employeeCode} and ${now} between startdate and enddate
     order by leavetype`;
 }
+
+/**
+ * The lookups the team query needs: without them a manager's team of thousands of territories
+ * takes seconds on the device. Created where the team is read (the device, the server).
+ */
+export const TEAM_QUERY_INDEXES: readonly string[] = [
+  "create index if not exists team_accmgr_map_territory on sfa_employee_accmgr_map (accountmanagercode)",
+  "create index if not exists team_accmgr_map_employee on sfa_employee_accmgr_map (employeecode)",
+  "create index if not exists team_accmgr_relation_territory on sfa_account_manager_relation (accountmanagercode)",
+  "create index if not exists team_accmgr_relation_parent on sfa_account_manager_relation (parentacmcode)",
+  "create index if not exists team_employee_role_employee on hr_employee_role (employeeid)",
+  "create index if not exists team_employee_division_employee on hr_employee_division (employeeid)",
+  "create index if not exists team_postal_address_owner on cm_postal_address (addressownerid)",
+];

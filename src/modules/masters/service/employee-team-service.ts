@@ -8,7 +8,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText as text } from "../../../records/property-text";
 import { CALENDAR_DATA, CalendarDAOImpl, workDateOf } from "../dao/calendar-dao-impl";
-import { queryCodes, queryRecords } from "../dao/masters-query";
+import { ensureTeamIndexes, queryCodes, queryRecords } from "../dao/masters-query";
 import {
   leaveBalanceStatement,
   monthLeaveSumStatement,
@@ -120,6 +120,7 @@ export class EmployeeTeamService implements LocalService {
         scope === "own" ? ownTerritoriesStatement(employeeCode, day) : territoriesUnderStatement(employeeCode, day);
       territories = (await queryCodes(statement)) ?? [];
     }
+    await ensureTeamIndexes();
     const rows = await queryRecords(context, teamStatement(territories, day), null, "EMPLOYEE_DETAIL_BEAN");
     const self = LoginSession.employeeCode;
     for (const row of rows) {
