@@ -30,6 +30,7 @@ import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../src/platform/sql/sql-database";
 import type { BusinessData } from "../src/records/business-data";
 import type { FrameworkContext } from "../src/records/framework/framework-context";
+import { logInOverHttp } from "../test/server/support/server-login";
 import type { Benchmark } from "./harness";
 
 const ROWS_PER_TABLE = 10_000;
@@ -182,6 +183,9 @@ const httpBenchmark: Benchmark = {
     const { child, url } = await startServerProcess(dataDir);
     setStartPageOverride("web-service-server-path", `${url}/sfa/rest/`);
     setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
+    // Logged in from the server first: the synchronisation carries that session.
+    LoginSession.userId = "demo.rep";
+    LoginSession.sessionId = await logInOverHttp(url, "demo.rep");
     // The same request the first-time sync sends, for the baseline's reply text.
     const probe = openNodeDatabase(":memory:");
     MClientConfig.setDatabase(probe);
