@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -44,5 +45,18 @@ describe("what loads before the login form", () => {
     expect(loaded.filter((path) => /\/module-[a-z0-9-]+-/.test(path))).toEqual([]);
     expect(total).toBeLessThanOrEqual(START_BUDGET_BYTES);
     await context.close();
+  });
+
+  it("holds every framework service and screen, so a device offline from the start can still log in", () => {
+    const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8")) as Record<
+      string,
+      { src?: string; isDynamicEntry?: boolean }
+    >;
+    // Renewing a session may load late: it runs only once the server, and so the chunk, is reachable.
+    const rowsOfTheFramework = /src\/framework\/(security\/security-local-service|sync\/|screens\/)/;
+    const lateFramework = Object.values(manifest).filter(
+      (chunk) => chunk.isDynamicEntry && rowsOfTheFramework.test(chunk.src ?? ""),
+    );
+    expect(lateFramework.map((chunk) => chunk.src)).toEqual([]);
   });
 });

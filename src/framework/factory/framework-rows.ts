@@ -1,21 +1,26 @@
 /**
  * The framework's own rows of the locator, bound at start-up by `installFrameworkFactories`
- * exactly as the wiring binds the application's. Services that the login road does not need
- * (synchronisation) load as their own chunks on first use.
+ * exactly as the wiring binds the application's. The framework's services load with the start
+ * page, not on first use: a device that goes offline before its first login must still find the
+ * offline login and the synchronisation, and in a browser a chunk cannot be fetched offline.
  */
 
 import { MClientConfig } from "../config/m-client-config";
 import { DeviceLoginScreen } from "../screens/device-login-screen";
+import { DownloadSyncScreen } from "../screens/download-sync-screen";
 import { LoginScreen } from "../screens/login-screen";
 import { SyncPageScreen } from "../screens/sync-page-screen";
 import { LOGIN_SCREEN_ID } from "../security/login-keys";
+import { SecurityLocalService } from "../security/security-local-service";
 import { ServerForwardingService } from "../service/server-forwarding-service";
+import { NewSyncService } from "../sync/new-sync-service";
+import { SyncDeleteService } from "../sync/sync-delete-service";
+import { SyncService } from "../sync/sync-service";
 import { CoreFactory, type FrameworkScreenMaker, type FrameworkServiceMaker } from "./core-factory";
 
 const forwardToServer: FrameworkServiceMaker = () => new ServerForwardingService();
 
-const securityService: FrameworkServiceMaker = async () =>
-  new (await import("../security/security-local-service")).SecurityLocalService();
+const securityService: FrameworkServiceMaker = () => new SecurityLocalService();
 
 /** Service ids in table order; each row makes a new service per call. */
 export const FRAMEWORK_SERVICE_ROWS: ReadonlyArray<readonly [string, FrameworkServiceMaker]> = [
@@ -26,10 +31,10 @@ export const FRAMEWORK_SERVICE_ROWS: ReadonlyArray<readonly [string, FrameworkSe
   ["SECURITY_UPDATE_FLAG_USER_DEVICE", securityService],
   ["SECURITY_LOGOUT_UPDATE_FLAG_USER_DEVICE", securityService],
   ["SECURITY_USER_DETAILS", forwardToServer],
-  ["MOBILE_SYNCHRONIZATION", async () => new (await import("../sync/sync-service")).SyncService()],
-  ["NEW_MOBILE_SYNCHRONIZATION", async () => new (await import("../sync/new-sync-service")).NewSyncService()],
+  ["MOBILE_SYNCHRONIZATION", () => new SyncService()],
+  ["NEW_MOBILE_SYNCHRONIZATION", () => new NewSyncService()],
   ["EMPLOYEE_RETRIEVE_SERVICE", forwardToServer],
-  ["SYNC_DELETE_DOWNLOAD_SERVICE", async () => new (await import("../sync/sync-delete-service")).SyncDeleteService()],
+  ["SYNC_DELETE_DOWNLOAD_SERVICE", () => new SyncDeleteService()],
   ["USER_SYNC_LOG_DOWNLOAD_SERVICE", forwardToServer],
 ];
 
@@ -41,11 +46,7 @@ export const FRAMEWORK_SERVICE_ROWS: ReadonlyArray<readonly [string, FrameworkSe
 export const FRAMEWORK_SCREEN_ROWS: ReadonlyArray<readonly [string, FrameworkScreenMaker]> = [
   ["SYNC001", (context) => new SyncPageScreen(context)],
   [LOGIN_SCREEN_ID, () => (MClientConfig.isRegistrationEnabled() ? new DeviceLoginScreen() : new LoginScreen())],
-  [
-    "SYNC003",
-    async (context) =>
-      new (await import("../screens/download-sync-screen")).DownloadSyncScreen({ context, opensLogin: false }),
-  ],
+  ["SYNC003", (context) => new DownloadSyncScreen({ context, opensLogin: false })],
 ];
 
 /** Binds the framework's rows into the locator; start-up calls this before the first screen. */
