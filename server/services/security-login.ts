@@ -8,7 +8,7 @@ import { UserDevice } from "../../src/records/framework/mobile";
 import { User, UserSecurity } from "../../src/records/framework/security";
 import { nonEmptyText as text } from "../../src/records/property-text";
 import { stampDeviceNumber } from "../db/device-numbers";
-import "../db/security-seed";
+import { TenantSettings, tenantSetting } from "../db/security-seed";
 import { LoginThrottle } from "../session/login-throttle";
 import { type SessionScope, SessionStore } from "../session/session-store";
 import { latestMobileAppVersion, requestedAppId } from "./mobile-app-version-query";
@@ -196,7 +196,13 @@ export function putLanding(context: FrameworkContext, db: Database.Database, use
 }
 
 /** The device's state for the user, answering the login or registration, or null to go on to the login. */
-function checkDevice(context: FrameworkContext, db: Database.Database, userId: string, now: number): boolean {
+function checkDevice(
+  context: FrameworkContext,
+  db: Database.Database,
+  user: { readonly userid: string; readonly entityid: string },
+  now: number,
+): boolean {
+  const userId = user.userid;
   const registering = context.getInputBean(LoginKeys.DEVICE_DETAILS);
   const device = registering ?? context.getInputBean(LoginKeys.USER_DEVICE_CHECK);
   const deviceId = text(device, "deviceId");
@@ -257,10 +263,12 @@ function checkDevice(context: FrameworkContext, db: Database.Database, userId: s
   const insert = db.prepare(
     "insert into srv_user_device (id, userid, deviceid, devicemodel, deviceos, approvalstatus, startdate, enddate) values (?, ?, ?, ?, ?, ?, ?, ?)",
   );
-  if (registering) {
+  // Where the tenant registers its devices, a plain login naming a new device is a registration
+  // too: otherwise any login form could skip the approval.
+  if (registering || tenantSetting(db, user.entityid, TenantSettings.REGISTRATION) === "true") {
     insert.run(id, userId, deviceId, text(device, "deviceModel"), text(device, "deviceOS"), "PENDING", null, null);
-    registering.set("id", id);
-    registering.set("approvalStatus", "PENDING");
+    registering?.set("id", id);
+    registering?.set("approvalStatus", "PENDING");
     fail(context, LoginCodes.REGISTRATION_SENT, SecurityReplies.registrationSent);
     return false;
   }
@@ -347,7 +355,7 @@ registerJsonService("SECURITY_DO_LOGIN", async (context, { db }) => {
     fail(context, LoginCodes.ACCOUNT_INACTIVE, SecurityReplies.inactive);
     return;
   }
-  const deviceAdmitted = db.transaction(() => checkDevice(context, db, user.userid, now))();
+  const deviceAdmitted = db.transaction(() => checkDevice(context, db, user, now))();
   stampDeviceNumber(db, context, user.entityid, user.userid);
   if (!deviceAdmitted) return;
   const security = db

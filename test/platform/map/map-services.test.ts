@@ -6,7 +6,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type EmulatedServer } from "../../../server/app";
-import { setTenantSetting, TENANT } from "../../../server/db/security-seed";
+import { setTenantSetting, TENANT, TenantSettings } from "../../../server/db/security-seed";
 import { DEMO_TOWNS, MapSettingKeys } from "../../../server/device/gazetteer";
 import { HttpMapService } from "../../../src/platform/map/http-map-service";
 import { LocalMapService } from "../../../src/platform/map/local-map-service";
@@ -149,6 +149,8 @@ describe("the map settings from the server", () => {
 
   beforeAll(async () => {
     server = await buildServer({ clientDir: "no-client-here", databaseFile: ":memory:" });
+    // The device logs in with a plain login; with registration on it would wait for approval.
+    setTenantSetting(server.db, TENANT, TenantSettings.REGISTRATION, "false");
     const url = await server.app.listen({ host: "127.0.0.1", port: 0 });
     path = `${url}/sfa/sfa/`;
     session = { sessionID: await logInOverHttp(url, "demo.rep", { deviceId: "map-test-device" }) };

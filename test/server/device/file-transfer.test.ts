@@ -9,6 +9,7 @@ import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type EmulatedServer } from "../../../server/app";
+import { setTenantSetting, TENANT, TenantSettings } from "../../../server/db/security-seed";
 import { DEMO_DOCUMENT } from "../../../server/device/content-store";
 import {
   contentAddress,
@@ -61,6 +62,8 @@ beforeAll(async () => {
     clientDir: join(work, "no-client"),
     databaseFile: join(work, "server", "server.sqlite"),
   });
+  // These devices log in with a plain login; with registration on it would wait for approval.
+  setTenantSetting(server.db, TENANT, TenantSettings.REGISTRATION, "false");
   url = await server.app.listen({ host: "127.0.0.1", port: 0 });
   // Beside both folders, where a hostile name would land if it escaped.
   writeFileSync(join(work, "secret.txt"), "not for the client");

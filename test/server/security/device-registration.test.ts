@@ -95,6 +95,40 @@ function registration(userId: string, deviceId: string): FrameworkContext {
   return context;
 }
 
+/** A plain login of the user naming the device only as the one to check, as the plain login form sends it. */
+function plainLogin(userId: string, deviceId: string): FrameworkContext {
+  const context = registration(userId, deviceId);
+  const device = context.getInputBean(LoginKeys.DEVICE_DETAILS);
+  context.inputData.delete(LoginKeys.DEVICE_DETAILS);
+  context.inputData.delete(LoginKeys.USER_DETAIL);
+  if (device) context.addInputBean(LoginKeys.USER_DEVICE_CHECK, device);
+  return context;
+}
+
+describe("a plain login that names a new device", () => {
+  it.each([
+    ["on", "true", LoginCodes.REGISTRATION_SENT, "PENDING", false],
+    ["off", "false", null, "APPROVED", true],
+  ])("with the tenant's registration %s is %s", async (_state, setting, code, status, session) => {
+    setTenantSetting(server.db, TENANT, "REGISTRATION", setting);
+    try {
+      const deviceId = `plain-login-${setting}`;
+      const reply = await post("SECURITY_DO_LOGIN", plainLogin("demo.fmcg", deviceId));
+      expect(reply.returnStatus.returnCode ?? null).toBe(code);
+      expect(Boolean(reply.sessionID)).toBe(session);
+      const row = server.db
+        .prepare("select approvalstatus from srv_user_device where userid = ? and deviceid = ?")
+        .get("demo.fmcg", deviceId) as { approvalstatus: string } | undefined;
+      expect(row?.approvalstatus).toBe(status);
+    } finally {
+      setTenantSetting(server.db, TENANT, "REGISTRATION", "true");
+      server.db
+        .prepare("delete from srv_user_device where userid = 'demo.fmcg' and deviceid like 'plain-login-%'")
+        .run();
+    }
+  });
+});
+
 describe("approving a device registration", () => {
   it("the seeded pending device is answered as pending until approved, then as approved for a year", async () => {
     const before = await post("SECURITY_DO_LOGIN", registration(PENDING_DEVICE_USER.userId, PENDING_DEVICE.deviceId));
