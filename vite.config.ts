@@ -2,7 +2,9 @@ import { defineConfig } from "vite";
 
 /** A feature module's chunk is named after its folder, so what loads before login can be told apart. */
 function chunkName(facade: string | null | undefined): string {
-  const module = facade?.replaceAll("\\", "/").match(/\/src\/modules\/([a-z0-9-]+)\//)?.[1];
+  const path = facade?.replaceAll("\\", "/");
+  // The start page's device scripts load on first use like a feature module, under the same name form.
+  const module = path?.match(/\/src\/modules\/([a-z0-9-]+)\//)?.[1] ?? path?.match(/\/src\/(device)\//)?.[1];
   return module ? `assets/module-${module}-[hash].js` : "assets/[name]-[hash].js";
 }
 

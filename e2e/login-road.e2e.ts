@@ -33,6 +33,28 @@ async function logIn(page: Page, userId: string, password: string): Promise<void
 
 const messageBox = (page: Page) => page.locator(".zint_gwt_message_box_message").last();
 
+describe("a feature module from the slide menu", () => {
+  it("loads on the first tap and opens its screen", async () => {
+    const page = await openClient();
+    const chunks: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (/\/module-[a-z0-9-]+-/.test(path)) chunks.push(path);
+    });
+    // A user of its own: this browser becomes that user's active device.
+    await logIn(page, "demo.fm", seedPassword("demo.fm"));
+    await page.locator("#SYNC001").waitFor({ timeout: 10_000 });
+    expect(chunks.filter((path) => path.includes("/module-device-"))).toEqual([]);
+    await page.locator("#SYNC001 .header-menu").click();
+    const menu = page.locator(".menuContainer.showMenu");
+    await menu.getByText("Daily Work").click();
+    await menu.getByText("Location Test").click();
+    await page.locator("#LOCATION_NEW_CLS").waitFor({ timeout: 10_000 });
+    expect(chunks.some((path) => path.includes("/module-device-"))).toBe(true);
+    await page.close();
+  });
+});
+
 describe("the login road in Chromium", () => {
   it("checks the version, logs in, shows the menu, opens the sync page, logs out and logs in again offline", async () => {
     const page = await browser.newPage();

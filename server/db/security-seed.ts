@@ -338,6 +338,31 @@ registerMigration({
   },
 });
 
+/** The location test screen, last of the daily work group, for every role. */
+const LOCATION_TEST_MENU = { menuId: "M190", parentId: "M100", name: "Location Test", code: "GEOTEST001" } as const;
+
+registerMigration({
+  id: "0006-location-test-menu",
+  apply(db) {
+    const taken = db
+      .prepare("select 1 from srv_mobile_menu where entityid = ? and serviceid = ?")
+      .get(TENANT, LOCATION_TEST_MENU.code);
+    const last = db
+      .prepare("select max(seq) as seq from srv_mobile_menu where entityid = ? and parentid = ?")
+      .get(TENANT, LOCATION_TEST_MENU.parentId) as { seq: number | null } | undefined;
+    if (taken || last?.seq === null || last?.seq === undefined) return;
+    db.prepare("update srv_mobile_menu set seq = seq + 1 where entityid = ? and seq > ?").run(TENANT, last.seq);
+    db.prepare("insert into srv_mobile_menu values (?, ?, ?, ?, ?, null, null, ?)").run(
+      TENANT,
+      LOCATION_TEST_MENU.menuId,
+      LOCATION_TEST_MENU.parentId,
+      LOCATION_TEST_MENU.name,
+      LOCATION_TEST_MENU.code,
+      last.seq + 1,
+    );
+  },
+});
+
 /** The tenant's setting, or null when the tenant has none. */
 export function tenantSetting(db: Database.Database, entityId: string, key: string): string | null {
   const row = db.prepare("select value from srv_tenant_setting where entityid = ? and key = ?").get(entityId, key) as
