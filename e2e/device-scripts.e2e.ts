@@ -8,8 +8,8 @@ import { trackedPositions } from "../server/device/tracking";
 import { metresBetween } from "../src/platform/map/great-circle";
 import { logInOverHttp } from "../test/server/support/server-login";
 import { launchChromium } from "./support/browser";
-import { startServerWithDeviceClient } from "./support/device-client";
 import type { RunningServer } from "./support/server";
+import { startServerWithClientEntry } from "./support/started-client";
 import { placeholderPng } from "./widgets-page";
 
 /**
@@ -24,7 +24,7 @@ let browser: Browser;
 const HERE = { latitude: 18.5204, longitude: 73.8567 };
 
 beforeAll(async () => {
-  server = await startServerWithDeviceClient();
+  server = await startServerWithClientEntry({ entry: "device-client-entry", registration: false });
   browser = await launchChromium();
 });
 
