@@ -201,7 +201,10 @@ describe("party row", () => {
     expect(await page.locator("#row img[src$='order.png']").count()).toBe(0);
     const status = page.locator("#row .startandthreedotcontainer img[src$='view1.png']");
     expect(await status.isVisible()).toBe(true);
-    expect(await status.evaluate((image: HTMLImageElement) => image.naturalWidth > 0)).toBe(true);
+    // The picture is asked for when the row changes look: wait for it to arrive rather than race it.
+    await expect
+      .poll(() => status.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
   });
 });
 
