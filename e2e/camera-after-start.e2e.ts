@@ -60,7 +60,9 @@ describe("the camera after the client's own start", () => {
     await chooser.setFiles({ name: "chemist-shelf.png", mimeType: "image/png", buffer: placeholderPng("shelf") });
     const picture = page.locator("#pictures img");
     await picture.waitFor();
-    expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(24);
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBe(24);
     const path = await page.evaluate(() => (window as unknown as { camera: { imagePath: string } }).camera.imagePath);
     expect(path).toMatch(/^blob:/);
     expect(await picture.getAttribute("src")).toBe(path);

@@ -230,7 +230,9 @@ describe("camera widget", () => {
     await chooser.setFiles({ name: "visiting-card.png", mimeType: "image/png", buffer: placeholderPng("card") });
     const picture = page.locator("#pictures img");
     await picture.waitFor();
-    expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(24);
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBe(24);
     const path = await page.evaluate(() => (window as unknown as { camera: { imagePath: string } }).camera.imagePath);
     expect(path).toMatch(/^blob:/);
     expect(await picture.getAttribute("src")).toBe(path);
