@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from "../framework/common/common-util";
 import { Label } from "../ui/core/label";
 import type { Widget } from "../ui/core/widget";
 import { MobileComboField } from "../ui/mobile/mobile-combo-field";
@@ -20,20 +21,9 @@ export interface MonthEntry {
   readonly monthNumber: number;
 }
 
-const MONTHS: readonly MonthEntry[] = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-].map((monthName, at) => Object.freeze({ monthName, monthNumber: at + 1 }));
+const MONTHS: readonly MonthEntry[] = MONTH_NAMES.map((monthName, at) =>
+  Object.freeze({ monthName, monthNumber: at + 1 }),
+);
 
 /** The screens' standard widgets, pre-styled; callers size and place them. */
 export class WidgetUtil {

@@ -31,7 +31,8 @@ export const MONTH_PATTERN = "yyyy-MM";
 /** The open end date of validity periods, as text in "dd-MM-yyyy". */
 export const OPEN_END_TEXT = "31-12-9999";
 
-const MONTH_NAMES = [
+/** The months' English names, January first. */
+export const MONTH_NAMES = [
   "January",
   "February",
   "March",

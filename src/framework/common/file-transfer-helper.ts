@@ -84,6 +84,13 @@ export interface UploadJob {
 
 const NOT_READY = "The device is not ready for file transfer.";
 const NO_NETWORK = "Please check your internet connection!!";
+
+/** Why a transfer cannot start on this bridge now, or null when it can. */
+function transferBlocker(bridge: { isReady(): boolean; getConnectionType(): string }): string | null {
+  if (!bridge.isReady()) return NOT_READY;
+  if (bridge.getConnectionType() === "none") return NO_NETWORK;
+  return null;
+}
 const REFUSED_NAME = "The file's name or location is not one the client stores.";
 
 /** The login's session, as the server's content, upload and map routes ask for it. */
@@ -223,12 +230,9 @@ export class FileTransferHelper {
       queueMicrotask(() => fail(REFUSED_NAME));
       return;
     }
-    if (!helper.bridge.isReady()) {
-      queueMicrotask(() => fail(NOT_READY));
-      return;
-    }
-    if (helper.bridge.getConnectionType() === "none") {
-      queueMicrotask(() => fail(NO_NETWORK));
+    const blocked = transferBlocker(helper.bridge);
+    if (blocked !== null) {
+      queueMicrotask(() => fail(blocked));
       return;
     }
     helper.begin(`Downloading ${name}...`);
@@ -306,12 +310,9 @@ export class FileTransferHelper {
       queueMicrotask(() => fail(REFUSED_NAME));
       return;
     }
-    if (!helper.bridge.isReady()) {
-      queueMicrotask(() => fail(NOT_READY));
-      return;
-    }
-    if (helper.bridge.getConnectionType() === "none") {
-      queueMicrotask(() => fail(NO_NETWORK));
+    const blocked = transferBlocker(helper.bridge);
+    if (blocked !== null) {
+      queueMicrotask(() => fail(blocked));
       return;
     }
     helper.begin(`Uploading ${name}...`);
