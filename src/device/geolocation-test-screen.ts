@@ -1,4 +1,5 @@
 import { MClientConfig } from "../framework/config/m-client-config";
+import { screenHeader } from "../framework/screens/screen-parts";
 import type { GeoPosition, GeoPositionOptions } from "../platform/device/device-bridge";
 import { MobileTextField } from "../ui/mobile/mobile-text-fields";
 import { MobileButton } from "../ui/mobile/mobile-widgets";
@@ -57,6 +58,8 @@ export class GeolocationTestScreen extends PageContainer {
     super();
     this.setPageId(GeolocationTestScreen.PAGE_ID);
     this.getElement().id = GeolocationTestScreen.PAGE_ID;
+    // Opened from the slide menu: its header leads back there.
+    this.setHeader(screenHeader("Location Test", { menu: true }).header);
     const panel = new VerticalPanel();
     panel.setSize("99%", "98%");
     const row = (text: string, latitude: MobileTextField, longitude: MobileTextField) => {
@@ -75,6 +78,8 @@ export class GeolocationTestScreen extends PageContainer {
       row(GeolocationTestTexts.ROW_OLD_WITHOUT_ACCURACY, box("lat"), box("long")),
     ];
     this.setContent(panel);
+    // A row (button and both boxes) is wider than a phone: it scrolls sideways rather than being cut off.
+    this.contentArea.getElement().style.overflowX = "auto";
 
     const [first, second, third, fourth] = this.rows as typeof this.rows & { length: 4 };
     first.button.addClickHandler(() => callTestScript("getPosition"));

@@ -26,6 +26,7 @@ export const DeviceLoginMessages = {
   emailEmpty: "Please enter E-mail Address",
   emailInvalid: "Please enter a valid E-mail Address",
   clearDataQuestion: "The login data kept on this device will be removed. Do you want to continue?",
+  tapToContinue: "Tap here to continue.",
 } as const;
 
 /** Something, an "@", something, with no blank anywhere: enough to catch a slip of the finger. */
@@ -69,6 +70,8 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
   readonly noConnection = new Image("resources/images/noconnectionfound.png");
   readonly authenticationPanel = new VerticalPanel();
   readonly authenticationMessage = new Label();
+  /** A tap on the panel asks the server again, and logs in once the device is approved: say so. */
+  readonly authenticationHint = new Label(DeviceLoginMessages.tapToContinue);
   /** The device record sent with a registration (its push id is cleared in the copy sent). */
   readonly deviceRecord: UserDevice | null;
   /** Settles when the screen's own start (database question, stored registration) has run. */
@@ -126,6 +129,10 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
     this.authenticationPanel.addStyleName("device-authentication");
     this.authenticationPanel.add(picture);
     this.authenticationPanel.add(this.authenticationMessage);
+    this.authenticationHint.addStyleName("device-authentication-hint");
+    this.authenticationHint.getElement().style.fontSize = "13px";
+    this.authenticationHint.getElement().style.paddingTop = "12px";
+    this.authenticationPanel.add(this.authenticationHint);
     this.authenticationPanel.addClickHandler(() => this.retry());
 
     const column = new VerticalPanel();

@@ -28,6 +28,9 @@ export class SyncPageScreen extends PageContainer {
   readonly status = new Label();
   /** When the last synchronisation on this device ended. */
   readonly lastSync = new Label();
+  /** The end the last-sync line shows, so that an older reading never replaces a newer one. */
+  lastSyncEnd: Date | null = null;
+  #shownBefore = false;
   /** How many rows went up and came down in the last run. */
   readonly rowCounts = new Label();
   /** How many rows of the last run the server refused (empty when none). */
@@ -74,5 +77,11 @@ export class SyncPageScreen extends PageContainer {
       this.status.setText(NO_SYNC_MESSAGE);
     }
     opener?.(this);
+  }
+
+  /** Shown again, after another screen (a download synchronisation may have run meanwhile): read the book again. */
+  override onShow(): void {
+    if (this.#shownBefore) opener?.(this);
+    this.#shownBefore = true;
   }
 }

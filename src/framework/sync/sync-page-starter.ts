@@ -75,11 +75,14 @@ export async function lastSyncFromBook(): Promise<Date | null> {
   }
 }
 
-/** Fills a newly opened page with the end of the last synchronisation on this device. */
+/** Fills an opened (or shown again) page with the end of the last synchronisation on this device. */
 export async function showLastSync(screen: SyncPageScreen): Promise<void> {
   const end = await lastSyncFromBook();
-  // A run that ended meanwhile has written its own end, which is the newer one.
-  if (screen.lastSync.getText() === "") screen.lastSync.setText(lastSyncText(end));
+  // A run that ended meanwhile may have written a newer end than the book read here.
+  const newer = end !== null && (screen.lastSyncEnd === null || end > screen.lastSyncEnd);
+  if (screen.lastSync.getText() !== "" && !newer) return;
+  screen.lastSyncEnd = end;
+  screen.lastSync.setText(lastSyncText(end));
 }
 
 /**
@@ -122,7 +125,8 @@ export function startSyncFromPage(context: FrameworkContext | null, screen: Sync
         status.dataset.rowsRefused = String(seen?.rowsRefused ?? 0);
         if (code === SYNC_SUCCESS) {
           status.dataset.outcome = "success";
-          screen.lastSync.setText(lastSyncText(new Date()));
+          screen.lastSyncEnd = new Date();
+          screen.lastSync.setText(lastSyncText(screen.lastSyncEnd));
           screen.rowCounts.setText(rowCountsText(seen?.rowsSelected ?? 0, seen?.rowsApplied ?? 0));
           return;
         }

@@ -218,6 +218,8 @@ describe("a new device's road", () => {
     expect(showing(screen)).toEqual(["loader"]);
     await until(() => showing(screen).includes("authentication"), "the waiting panel");
     expect(screen.authenticationMessage.getText()).toBe(SecurityReplies.registrationSent);
+    // The panel is what the user taps to ask again: it must say so.
+    expect(screen.authenticationPanel.getElement().textContent).toContain(DeviceLoginMessages.tapToContinue);
     const sent = calls[0].inputs.get(LoginKeys.DEVICE_DETAILS);
     expect(sent?.get("deviceId")).toBe("test-device-1");
     expect(sent?.get("gcmId")).toBeNull();

@@ -14,6 +14,8 @@ import { Event } from "../../../src/records/common/calendar";
 import { DateFormatUtil } from "../../../src/records/date-format-util";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { MobileSetupScript, SyncDetails } from "../../../src/records/framework/mobile";
+import { PageContainer } from "../../../src/ui/screen/page-container";
+import { ScreenManager } from "../../../src/ui/screen/screen-manager";
 import { setUpClient, tearDownClient } from "../service/support/service-harness";
 import { useServer } from "../sync/support/sync-client";
 
@@ -194,6 +196,32 @@ describe("the sync page when it opens", () => {
     ]);
     const reopened = new SyncPageScreen(null);
     await vi.waitFor(() => expect(reopened.lastSync.getText()).toBe("Last synchronised: 05-03-2030 14:20"));
+  });
+
+  it("reads the book again when it is shown again, after a synchronisation run from another screen", async () => {
+    await runFromPage(() => Promise.resolve(serverReply(["E1"])));
+    DateFormatUtil.setTimeZone("Asia/Kolkata");
+    const setBook = (time: number) =>
+      runStatement(db, "update fw_sync_details set lastsynctime = ? where name = 'CM_EVENT'", [time]);
+    await setBook(Date.UTC(2030, 2, 5, 8, 50));
+    const manager = ScreenManager.getInstance();
+    const page = new SyncPageScreen(null);
+    manager.setCurrentScreen(page);
+    manager.showCurrentScreen();
+    await vi.waitFor(() => expect(page.lastSync.getText()).toBe("Last synchronised: 05-03-2030 14:20"));
+    const other = new PageContainer();
+    other.setPageId("ELSEWHERE");
+    manager.navigateTo(other, true);
+    // Synchronised elsewhere (the download synchronisation steps back onto this page).
+    await setBook(Date.UTC(2030, 2, 6, 9, 0));
+    manager.goBack();
+    await vi.waitFor(() => expect(page.lastSync.getText()).toBe("Last synchronised: 06-03-2030 14:30"));
+    // An older reading never replaces the newer end that is shown.
+    await setBook(Date.UTC(2030, 2, 1, 9, 0));
+    manager.navigateTo(other, true);
+    manager.goBack();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.lastSync.getText()).toBe("Last synchronised: 06-03-2030 14:30");
   });
 });
 
