@@ -4,8 +4,8 @@ import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { TEAM_QUERY_INDEXES } from "../../src/modules/masters/dao/team-queries";
 import { TENANT } from "../db/security-seed";
 import { registerMigration } from "../db/server-database";
-import { serverDdl } from "../sync/sync-catalogue";
 import { TERRITORIES } from "../sync/sync-seed";
+import { createServerTables } from "../sync/sync-table";
 import { TEAM_SYNC_TABLES } from "./team-tables";
 
 /**
@@ -53,19 +53,7 @@ function insertRows(db: Database.Database, table: string, rows: readonly Row[], 
 
 /** The tables on a database whose synchronised tables were made before these were catalogued. */
 function createTeamTables(db: Database.Database): void {
-  db.exec("create table if not exists srv_sync_table_version (tablename text primary key, version integer not null)");
-  for (const t of TEAM_SYNC_TABLES) {
-    const name = quoteIdentifier(t.tableName);
-    db.exec(serverDdl(t));
-    db.exec(`create index if not exists ${quoteIdentifier(`srv_${t.tableName}_changed`)} on ${name} (srv_changedon)`);
-    db.prepare("insert or ignore into srv_sync_table_version (tablename, version) values (?, 0)").run(t.tableName);
-    for (const event of ["insert", "update", "delete"]) {
-      db.exec(
-        `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_${event}_version`)} after ${event} on ${name}` +
-          ` begin update srv_sync_table_version set version = version + 1 where tablename = '${t.tableName}'; end`,
-      );
-    }
-  }
+  createServerTables(db, TEAM_SYNC_TABLES);
   for (const statement of TEAM_QUERY_INDEXES) db.exec(statement);
 }
 

@@ -1,10 +1,13 @@
-import { BeanMaker } from "../../src/framework/factory/bean-maker";
-import { SYNC_MODULE } from "../../src/framework/sync/sync-keys";
-import { type ColumnDefinition, createTableStatement, tableColumns } from "../../src/framework/sync/table-ddl";
-import type { BusinessData } from "../../src/records/business-data";
-import type { RecordClass } from "../../src/records/record-registry";
-import { AppBeanFactory } from "../../src/wiring/bean-factory";
-import type { SyncTable, TableScope } from "../sync/sync-catalogue";
+import { createTableStatement } from "../../src/framework/sync/table-ddl";
+import {
+  ownerScope,
+  type SyncTable,
+  syncTable,
+  syncTableColumns,
+  type TableScope,
+  TENANT_SCOPE,
+  TERRITORY_SCOPE,
+} from "../sync/sync-table";
 
 /**
  * The organisation tables that tell the client who works where: employees with their roles and
@@ -25,9 +28,9 @@ interface TeamTable {
   readonly scope: TableScope;
 }
 
-const TENANT: TableScope = { kind: "tenant" };
-const TERRITORY: TableScope = { kind: "territory" };
-const EMPLOYEE: TableScope = { kind: "owner", column: "employeecode" };
+const TENANT = TENANT_SCOPE;
+const TERRITORY = TERRITORY_SCOPE;
+const EMPLOYEE: TableScope = ownerScope("employeecode");
 
 const TEAM_TABLES: readonly TeamTable[] = [
   { id: 300, tableName: "hr_employee", className: "EMPLOYEE_BEAN", key: "employeeCode", scope: TERRITORY },
@@ -74,34 +77,14 @@ const TEAM_TABLES: readonly TeamTable[] = [
   { id: 470, tableName: "hr_leave_balance", className: "LEAVE_BALANCE", key: "id", scope: EMPLOYEE },
 ];
 
-/** A new record of the table's bean key, from the framework's keys or the application's. */
-function recordOf(className: string): BusinessData {
-  const record =
-    BeanMaker.getBean(SYNC_MODULE, className) ?? AppBeanFactory.getBean({ module: SYNC_MODULE }, className);
-  if (!record) throw new Error(`no record is known by the bean key ${className}`);
-  return record;
-}
+/** The team tables as the synchronisation's catalogue lists them. */
+export const TEAM_SYNC_TABLES: readonly SyncTable[] = TEAM_TABLES.map((t) =>
+  // The seed of these tables is the demo organisation of team-seed.ts, not generated rows.
+  syncTable({ ...t, seedRows: 0 }),
+);
 
 /** The columns of a team table, from its record's declaration and its bean's persisted names. */
-export function teamTableColumns(className: string): ColumnDefinition[] {
-  const record = recordOf(className);
-  return tableColumns(record.constructor as RecordClass, record.persistedNames.slice());
-}
-
-/** The team tables as the synchronisation's catalogue lists them. */
-export const TEAM_SYNC_TABLES: readonly SyncTable[] = TEAM_TABLES.map((t) => ({
-  id: t.id,
-  name: t.tableName.toUpperCase(),
-  tableName: t.tableName,
-  hashmapKey: `${t.tableName.toUpperCase()}_LIST`,
-  className: t.className,
-  key: t.key,
-  direction: "download",
-  scope: t.scope,
-  // The seed of these tables is the demo organisation of team-seed.ts, not generated rows.
-  seedRows: 0,
-  columns: teamTableColumns(t.className),
-}));
+export const teamTableColumns = syncTableColumns;
 
 /** The create statements of the team tables as the client has them (for fixtures and benchmarks). */
 export function teamTableStatements(): string[] {

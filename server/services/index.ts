@@ -7,3 +7,4 @@ import "./security-password";
 import "./security-details";
 import "./sync-mobile-synchronization";
 import "../online/index";
+import "../sfa/index";

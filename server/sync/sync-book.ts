@@ -3,7 +3,7 @@ import { SyncDetails } from "../../src/records/framework/mobile";
 import {
   DELETE_LOG_ENTRY,
   DEVICE_DELETE_UPLOAD_ENTRY,
-  SYNC_TABLES,
+  deviceSetupTables,
   type SyncTable,
   UPLOAD_ENTRY_ID_OFFSET,
   uploadEntryName,
@@ -49,7 +49,7 @@ export function deleteUploadEntry(): SyncDetails {
  * back.
  */
 export function bookEntries(serverTime: Date): SyncDetails[] {
-  const downloads = SYNC_TABLES.map((t) =>
+  const downloads = deviceSetupTables().map((t) =>
     entry({
       id: t.id,
       name: t.name,

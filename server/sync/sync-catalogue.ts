@@ -5,7 +5,6 @@ import {
   DEVICE_DELETE_LOG_TABLE,
   SYNC_DELETE_DOWNLOAD_SERVICE,
   SYNC_DELETE_LOG_LIST,
-  SYNC_MODULE,
   SYNC_TYPE_DOWNLOAD,
   SYNC_TYPE_UPLOAD,
 } from "../../src/framework/sync/sync-keys";
@@ -15,70 +14,32 @@ import {
   SYNC_BOOK_DDL,
   SYNC_EXCEPTION_DDL,
 } from "../../src/framework/sync/sync-tables";
-import { type ColumnDefinition, createTableStatement, tableColumns } from "../../src/framework/sync/table-ddl";
+import { createTableStatement, tableColumns } from "../../src/framework/sync/table-ddl";
 import { SystemParameterData } from "../../src/records/framework/foundation";
 import { UserDevice } from "../../src/records/framework/mobile";
-import type { RecordClass } from "../../src/records/record-registry";
 import { AppBeanFactory } from "../../src/wiring/bean-factory";
 import { TEAM_SYNC_TABLES } from "../masters/team-tables";
+import { SFA_MASTER_SYNC_TABLES } from "../sfa/master-tables";
+import {
+  clientDdl,
+  ownerScope,
+  type SyncTable,
+  syncTable,
+  type TableScope,
+  TENANT_SCOPE,
+  TERRITORY_SCOPE,
+} from "./sync-table";
+
+export type { SyncTable, TableScope } from "./sync-table";
+export { clientDdl, SERVER_COLUMNS, serverColumns, serverDdl, TERRITORY_COLUMN } from "./sync-table";
 
 // The rows of the synchronised tables become records by the sync bean keys, here as on the client.
 CoreFactory.setAppBeanFactory((module, beanKey) => AppBeanFactory.getBean({ module }, beanKey));
 
-/**
- * Who may see a table's rows (the rule itself is written beside the seed, sync-seed.ts):
- *   "tenant"     reference data: every user of the tenant;
- *   "territory"  masters: the users of the territory the row belongs to (`srv_territory`) and
- *                those above it;
- *   "owner"      transactions: the employee the row's owner column names, and the managers above.
- */
-export type TableScope =
-  { readonly kind: "tenant" } | { readonly kind: "territory" } | { readonly kind: "owner"; readonly column: string };
-
-/** One table that the synchronisation moves between the server and its clients. */
-export interface SyncTable {
-  /** The book entry's id: download entries are walked in ascending id. */
-  readonly id: number;
-  readonly name: string;
-  readonly tableName: string;
-  readonly hashmapKey: string;
-  /** Bean key of module SYNC (or a framework key) of the table's records. */
-  readonly className: string;
-  readonly key: string;
-  /** "both" tables are downloaded and also carry the user's own rows back. */
-  readonly direction: "download" | "both";
-  /** Key columns the client saves by, instead of insert or replace. */
-  readonly uniqueKeyColumns?: string;
-  readonly scope: TableScope;
-  /** Rows of the demo territory at scale 1; framework tables seed their own rows. */
-  readonly seedRows: number;
-  readonly columns: readonly ColumnDefinition[];
-}
-
-/** Columns that only the server keeps: when a row last changed, and which user changed it. */
-export const SERVER_COLUMNS: readonly ColumnDefinition[] = [
-  { name: "srv_changedon", type: "integer" },
-  { name: "srv_changedby", type: "text" },
-];
-
-/** The server's column of a master's territory, which no client ever sees. */
-export const TERRITORY_COLUMN: ColumnDefinition = { name: "srv_territory", type: "text" };
-
-/** The columns only the server keeps for a table: the change columns, and a master's territory. */
-export function serverColumns(t: SyncTable): readonly ColumnDefinition[] {
-  return t.scope.kind === "territory" ? [...SERVER_COLUMNS, TERRITORY_COLUMN] : SERVER_COLUMNS;
-}
-
-const TENANT: TableScope = { kind: "tenant" };
-const TERRITORY: TableScope = { kind: "territory" };
+const TENANT = TENANT_SCOPE;
+const TERRITORY = TERRITORY_SCOPE;
 /** The calls, their attendees and follow-ups belong to the account manager who makes them. */
-const ACCOUNT_MANAGER: TableScope = { kind: "owner", column: "accountmanagercode" };
-
-function recordClassOf(className: string): RecordClass {
-  const record = CoreFactory.getBean(SYNC_MODULE, className);
-  if (!record) throw new Error(`no record is known by the sync bean key ${className}`);
-  return record.constructor as RecordClass;
-}
+const ACCOUNT_MANAGER: TableScope = ownerScope("accountmanagercode");
 
 function table(
   id: number,
@@ -89,20 +50,7 @@ function table(
   scope: TableScope,
   extra: Partial<Pick<SyncTable, "direction" | "uniqueKeyColumns" | "hashmapKey" | "name">> = {},
 ): SyncTable {
-  const record = CoreFactory.getBean(SYNC_MODULE, className);
-  return {
-    id,
-    name: extra.name ?? tableName.toUpperCase(),
-    tableName,
-    hashmapKey: extra.hashmapKey ?? `${tableName.toUpperCase()}_LIST`,
-    className,
-    key,
-    direction: extra.direction ?? "download",
-    uniqueKeyColumns: extra.uniqueKeyColumns,
-    scope,
-    seedRows,
-    columns: tableColumns(recordClassOf(className), record ? record.persistedNames.slice() : []),
-  };
+  return syncTable({ id, tableName, className, key, seedRows, scope, ...extra });
 }
 
 /**
@@ -135,6 +83,7 @@ export const SYNC_TABLES: readonly SyncTable[] = [
   // The lock configuration is set per role and division for the whole tenant.
   table(200, "sfa_call_planning_lock_config", "CALL_PLANNING_LOCK_CONFIG", "id", 150, TENANT),
   ...TEAM_SYNC_TABLES,
+  ...SFA_MASTER_SYNC_TABLES,
   table(900, "fw_list_value", "FW_LIST_BEAN", "id", 0, TENANT),
   table(910, "fw_system_parameter", "SYSTEM_PARAMETER", "id", 0, TENANT),
 ];
@@ -166,6 +115,11 @@ export function findTable(tableName: string): SyncTable | undefined {
   return SYNC_TABLES.find((t) => t.tableName === wanted);
 }
 
+/** The tables the first synchronisation's setup scripts create and its book walks. */
+export function deviceSetupTables(): SyncTable[] {
+  return SYNC_TABLES.filter((t) => t.deviceSource === "setup-scripts");
+}
+
 export function uploadTables(): SyncTable[] {
   return SYNC_TABLES.filter((t) => t.direction === "both");
 }
@@ -173,16 +127,6 @@ export function uploadTables(): SyncTable[] {
 /** The name of a table's upload entry in the book. */
 export function uploadEntryName(t: SyncTable): string {
   return `${t.name}_UPLOAD`;
-}
-
-/** The client's create statement of a synchronised table. */
-export function clientDdl(t: SyncTable): string {
-  return createTableStatement(t.tableName, t.columns, t.key);
-}
-
-/** The same table on the server, with the server's own columns. */
-export function serverDdl(t: SyncTable): string {
-  return createTableStatement(t.tableName, t.columns, t.key, serverColumns(t));
 }
 
 /**
@@ -198,7 +142,7 @@ export function setupStatements(): string[] {
     DEVICE_DELETE_LOG_DDL,
     createTableStatement("fw_user_device", tableColumns(UserDevice), "id"),
     createTableStatement("fw_employees_role", tableColumns(SystemParameterData), "id"),
-    ...SYNC_TABLES.map(clientDdl),
+    ...deviceSetupTables().map(clientDdl),
     ...uploadTables().map((t) => refusalLiftTrigger(t.tableName)),
   ];
 }

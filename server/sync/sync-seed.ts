@@ -1,9 +1,11 @@
+import { createHash } from "node:crypto";
 import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { FLAG_COLUMNS, UPLOAD_SWITCH } from "../../src/framework/sync/sync-keys";
 import type { ColumnDefinition } from "../../src/framework/sync/table-ddl";
 import { registerMigration } from "../db/server-database";
-import { SYNC_TABLES, type SyncTable, serverColumns, serverDdl, TERRITORY_COLUMN } from "./sync-catalogue";
+import { SYNC_TABLES, type SyncTable, serverColumns, TERRITORY_COLUMN } from "./sync-catalogue";
+import { createServerTables } from "./sync-table";
 
 /** When the demo territory's rows were last changed on the server: before any client's first sync. */
 export const SEED_TIME = Date.UTC(2026, 0, 1);
@@ -197,12 +199,7 @@ function seedReferenceRows(db: Database.Database): void {
 
 /** Creates the synchronised tables, the delete log, the territories and the seed of the demo territory. */
 export function createSyncTables(db: Database.Database, size: SeedSize): void {
-  for (const t of SYNC_TABLES) {
-    db.exec(serverDdl(t));
-    db.exec(
-      `create index if not exists ${quoteIdentifier(`srv_${t.tableName}_changed`)} on ${quoteIdentifier(t.tableName)} (srv_changedon)`,
-    );
-  }
+  createServerTables(db, SYNC_TABLES);
   db.exec(`
     create table if not exists srv_sync_delete_log (
       id text primary key,
@@ -218,7 +215,15 @@ export function createSyncTables(db: Database.Database, size: SeedSize): void {
   createTerritories(db);
   for (const t of SYNC_TABLES) insertSeedRows(db, t, seedRowCount(t, size));
   seedReferenceRows(db);
-  createTableVersions(db);
+}
+
+/**
+ * Tables catalogued after a database was first seeded: each one not there yet is created and
+ * given its generated rows. The migration's id names the catalogue, so every later addition runs
+ * it again; tables already there are left as they are.
+ */
+export function addCataloguedTables(db: Database.Database, size: SeedSize): void {
+  for (const t of createServerTables(db, SYNC_TABLES)) insertSeedRows(db, t, seedRowCount(t, size));
 }
 
 function createTerritories(db: Database.Database): void {
@@ -266,24 +271,6 @@ export function addTerritories(db: Database.Database): void {
   if (!log.has("territory")) db.exec("alter table srv_sync_delete_log add column territory text");
 }
 
-/**
- * A version per synchronised table, moved on by every insert, update and delete whoever makes
- * it, so that a first-time download can be built once and served again while its table is unchanged.
- */
-function createTableVersions(db: Database.Database): void {
-  db.exec("create table if not exists srv_sync_table_version (tablename text primary key, version integer not null)");
-  const version = db.prepare("insert or ignore into srv_sync_table_version (tablename, version) values (?, 0)");
-  for (const t of SYNC_TABLES) {
-    version.run(t.tableName);
-    for (const event of ["insert", "update", "delete"]) {
-      db.exec(
-        `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_${event}_version`)} after ${event} on ${quoteIdentifier(t.tableName)}` +
-          ` begin update srv_sync_table_version set version = version + 1 where tablename = '${t.tableName}'; end`,
-      );
-    }
-  }
-}
-
 registerMigration({
   id: "0100-sync-tables-and-territory",
   apply(db) {
@@ -297,3 +284,18 @@ registerMigration({
     addTerritories(db);
   },
 });
+
+registerMigration({
+  id: `0102-catalogued-tables-${catalogueDigest()}`,
+  apply(db) {
+    addCataloguedTables(db, seedSizeFromEnvironment());
+  },
+});
+
+/** A short digest of the catalogue's table names. */
+function catalogueDigest(): string {
+  return createHash("sha256")
+    .update(SYNC_TABLES.map((t) => t.tableName).join(","))
+    .digest("hex")
+    .slice(0, 12);
+}

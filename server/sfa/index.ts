@@ -1,0 +1,2 @@
+// The synchronised tables are created first; each area's seed then writes its demo rows.
+import "../sync/sync-seed";

@@ -1,0 +1,24 @@
+import type { SyncTable } from "../sync/sync-table";
+import { CRM_SYNC_TABLES } from "./crm-tables";
+import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
+import { DETAILING_SYNC_TABLES } from "./detailing-tables";
+import { PRICE_SYNC_TABLES } from "./price-tables";
+import { PRODUCT_SYNC_TABLES } from "./product-tables";
+import { TERRITORY_SYNC_TABLES } from "./territory-tables";
+import { WHOLESALER_SYNC_TABLES } from "./wholesaler-tables";
+
+/**
+ * The sales masters of the demo tenant: customers and their satellites, territories and
+ * headquarters, the CRM and dealer masters, wholesalers, brands and detailing content, products,
+ * prices, schemes and taxes. Each area keeps its rows (ids in a range of its own, 500 to 899)
+ * and its seed (server/sfa/*-seed.ts) beside each other.
+ */
+export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
+  ...CUSTOMER_SYNC_TABLES,
+  ...TERRITORY_SYNC_TABLES,
+  ...CRM_SYNC_TABLES,
+  ...WHOLESALER_SYNC_TABLES,
+  ...DETAILING_SYNC_TABLES,
+  ...PRODUCT_SYNC_TABLES,
+  ...PRICE_SYNC_TABLES,
+];

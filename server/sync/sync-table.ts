@@ -1,0 +1,148 @@
+import type Database from "better-sqlite3";
+import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import { BeanMaker } from "../../src/framework/factory/bean-maker";
+import { SYNC_MODULE } from "../../src/framework/sync/sync-keys";
+import { type ColumnDefinition, createTableStatement, tableColumns } from "../../src/framework/sync/table-ddl";
+import type { BusinessData } from "../../src/records/business-data";
+import type { RecordClass } from "../../src/records/record-registry";
+import { AppBeanFactory } from "../../src/wiring/bean-factory";
+
+/**
+ * Who may see a table's rows (the rule itself is written beside the seed, sync-seed.ts):
+ *   "tenant"     reference data: every user of the tenant;
+ *   "territory"  masters: the users of the territory the row belongs to (`srv_territory`) and
+ *                those above it;
+ *   "owner"      transactions: the employee the row's owner column names, and the managers above.
+ */
+export type TableScope =
+  { readonly kind: "tenant" } | { readonly kind: "territory" } | { readonly kind: "owner"; readonly column: string };
+
+export const TENANT_SCOPE: TableScope = { kind: "tenant" };
+export const TERRITORY_SCOPE: TableScope = { kind: "territory" };
+export const ownerScope = (column: string): TableScope => ({ kind: "owner", column });
+
+/**
+ * Where the device's copy of a table comes from: the setup scripts of the first synchronisation
+ * (the rule), or the content download's own setup reply (the e-detailing tables), in which case
+ * the table is left out of the setup scripts and of the synchronisation's book.
+ */
+export type DeviceTableSource = "setup-scripts" | "content-download";
+
+/** One table that the synchronisation moves between the server and its clients. */
+export interface SyncTable {
+  /** The book entry's id: download entries are walked in ascending id. */
+  readonly id: number;
+  readonly name: string;
+  readonly tableName: string;
+  readonly hashmapKey: string;
+  /** Bean key of module SYNC (or a framework key) of the table's records. */
+  readonly className: string;
+  readonly key: string;
+  /** "both" tables are downloaded and also carry the user's own rows back. */
+  readonly direction: "download" | "both";
+  /** Key columns the client saves by, instead of insert or replace. */
+  readonly uniqueKeyColumns?: string;
+  readonly scope: TableScope;
+  /** Rows of generated values at scale 1; tables with a seed of their own say 0. */
+  readonly seedRows: number;
+  readonly deviceSource: DeviceTableSource;
+  readonly columns: readonly ColumnDefinition[];
+}
+
+/** Columns that only the server keeps: when a row last changed, and which user changed it. */
+export const SERVER_COLUMNS: readonly ColumnDefinition[] = [
+  { name: "srv_changedon", type: "integer" },
+  { name: "srv_changedby", type: "text" },
+];
+
+/** The server's column of a master's territory, which no client ever sees. */
+export const TERRITORY_COLUMN: ColumnDefinition = { name: "srv_territory", type: "text" };
+
+/** The columns only the server keeps for a table: the change columns, and a master's territory. */
+export function serverColumns(t: SyncTable): readonly ColumnDefinition[] {
+  return t.scope.kind === "territory" ? [...SERVER_COLUMNS, TERRITORY_COLUMN] : SERVER_COLUMNS;
+}
+
+/** A new record of a table's bean key, from the framework's keys or the application's. */
+function recordOf(className: string): BusinessData {
+  const record =
+    BeanMaker.getBean(SYNC_MODULE, className) ?? AppBeanFactory.getBean({ module: SYNC_MODULE }, className);
+  if (!record) throw new Error(`no record is known by the sync bean key ${className}`);
+  return record;
+}
+
+/** The columns of a synchronised table, from its record's declaration and its bean's persisted names. */
+export function syncTableColumns(className: string): ColumnDefinition[] {
+  const record = recordOf(className);
+  return tableColumns(record.constructor as RecordClass, record.persistedNames.slice());
+}
+
+export interface SyncTableRow {
+  readonly id: number;
+  readonly tableName: string;
+  /** Bean key of module SYNC of the table's records. */
+  readonly className: string;
+  readonly key: string;
+  readonly scope: TableScope;
+  /** Rows of generated values at scale 1 (default 0: the table's rows come from its own seed). */
+  readonly seedRows?: number;
+  readonly direction?: "download" | "both";
+  readonly uniqueKeyColumns?: string;
+  readonly hashmapKey?: string;
+  readonly name?: string;
+  readonly deviceSource?: DeviceTableSource;
+}
+
+/** A catalogue row, its columns worked out from the record its bean key makes. */
+export function syncTable(row: SyncTableRow): SyncTable {
+  return {
+    id: row.id,
+    name: row.name ?? row.tableName.toUpperCase(),
+    tableName: row.tableName,
+    hashmapKey: row.hashmapKey ?? `${row.tableName.toUpperCase()}_LIST`,
+    className: row.className,
+    key: row.key,
+    direction: row.direction ?? "download",
+    uniqueKeyColumns: row.uniqueKeyColumns,
+    scope: row.scope,
+    seedRows: row.seedRows ?? 0,
+    deviceSource: row.deviceSource ?? "setup-scripts",
+    columns: syncTableColumns(row.className),
+  };
+}
+
+/** The client's create statement of a synchronised table. */
+export function clientDdl(t: SyncTable): string {
+  return createTableStatement(t.tableName, t.columns, t.key);
+}
+
+/** The same table on the server, with the server's own columns. */
+export function serverDdl(t: SyncTable): string {
+  return createTableStatement(t.tableName, t.columns, t.key, serverColumns(t));
+}
+
+/**
+ * Creates the server's copy of each table that is not there yet, with the index of the change
+ * window and the version triggers by which a first-time download is rebuilt only when its table
+ * changed. Answers the tables it created, so that only those are given generated rows.
+ */
+export function createServerTables(db: Database.Database, tables: readonly SyncTable[]): SyncTable[] {
+  db.exec("create table if not exists srv_sync_table_version (tablename text primary key, version integer not null)");
+  const exists = db.prepare("select 1 from sqlite_master where type = 'table' and name = ?");
+  const version = db.prepare("insert or ignore into srv_sync_table_version (tablename, version) values (?, 0)");
+  const created: SyncTable[] = [];
+  for (const t of tables) {
+    if (!exists.get(t.tableName)) created.push(t);
+    const name = quoteIdentifier(t.tableName);
+    db.exec(serverDdl(t));
+    db.exec(`create index if not exists ${quoteIdentifier(`srv_${t.tableName}_changed`)} on ${name} (srv_changedon)`);
+    version.run(t.tableName);
+    for (const event of ["insert", "update", "delete"]) {
+      db.exec(
+        `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_${event}_version`)} after ${event} on ${name}` +
+          ` begin update srv_sync_table_version set version = version + 1 where tablename = '${t.tableName}'; end`,
+      );
+    }
+  }
+  return created;
+}

@@ -1,0 +1,2 @@
+// Declarations follow.
+export {};
