@@ -131,7 +131,7 @@ export const DEMO_PRODUCTS: readonly DemoProduct[] = [
 
 /** Competitor brands the audits and brand discussions name. */
 export const DEMO_COMPETITOR_BRANDS = [
-  { code: "CB-ATORLIP", name: "Atorlip", ownBrand: "BR-CARDIVA" },
-  { code: "CB-GLYCOMET", name: "Glycomin", ownBrand: "BR-GLUCONORM" },
-  { code: "CB-MONTAIR", name: "Montek", ownBrand: "BR-RESPIRA" },
+  { code: "CB-ATROVEX", name: "Atrovex", ownBrand: "BR-CARDIVA" },
+  { code: "CB-GLYMIRA", name: "Glymira", ownBrand: "BR-GLUCONORM" },
+  { code: "CB-MONTAVO", name: "Montavo", ownBrand: "BR-RESPIRA" },
 ] as const;
