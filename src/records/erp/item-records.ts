@@ -1,2 +1,303 @@
-// Declarations follow.
-export {};
+/**
+ * Samples and promotional inputs in a representative's hands: the dispatches of items to an
+ * employee (what is still available) and the item transactions that plan an item for a customer
+ * or hand it over in a call. The client works with the two extensions; the plain records are what
+ * the synchronisation makes.
+ */
+
+import { defineRecord } from "../define-record.js";
+import { BASE_NAMES } from "../record-declaration.js";
+import { registerRecordBehaviour } from "../record-registry.js";
+import { ITEM_MASTER_DISPATCH_KEYS as D, ITEM_TRANSACTION_KEYS as T } from "./chosen-keys-erp.js";
+
+const PKG = "pelmor.erp.mm.data";
+
+/**
+ * The columns of `sfa_mm_item_transaction` as the client writes them: the transaction's own
+ * values and the dispatch's values that the planner's item query delivers beside them.
+ */
+const ITEM_TRANSACTION_COLUMNS = [
+  "id",
+  "eventid",
+  "divisioncode",
+  "employeecode",
+  "customercode",
+  "itemcode",
+  "issuedate",
+  "issuequantity",
+  "oldPlannedQuantity",
+  "status",
+  "itemName",
+  "itemTypeCode",
+  "availableQuantity",
+  "itemDispatchId",
+  "plannedquantity",
+  "statecode",
+  "roleid",
+  "dispatchdate",
+  "batchdate",
+  "allocationquantity",
+  "dispatchquantity",
+  "balancequantity",
+  T.noofdoctors,
+  "duration",
+  "transactiontype",
+  "frommonth",
+  "tomonth",
+  "dispatchStatus",
+  "receiveddate",
+  "receivedquantity",
+  "damagedquantity",
+  "receivedstatus",
+  "productCode",
+  "productName",
+] as const;
+
+/** One item planned for or handed to a customer. Its 41 fields stand in wire order. */
+export const ItemTransaction = defineRecord({
+  simpleName: "ItemTransaction",
+  className: `${PKG}.ItemTransaction`,
+  signature: `${PKG}.ItemTransaction/3052160479`,
+  arraySignature: `[L${PKG}.ItemTransaction;/1908842186`,
+  kind: "entity",
+  properties: {
+    allocationquantity: "Integer",
+    availableQuantity: "Integer",
+    balancequantity: "Integer",
+    batchdate: "Date",
+    [T.batchid]: "String",
+    clientCreatedOn: "Date",
+    clientLastModifiedOn: "Date",
+    customercode: "String",
+    damagedquantity: "Integer",
+    dispatchStatus: "String",
+    dispatchdate: "Date",
+    dispatchquantity: "Integer",
+    divisioncode: "String",
+    duration: "String",
+    employeecode: "String",
+    eventid: "String",
+    frommonth: "Integer",
+    id: "String",
+    issuedate: "Date",
+    issuequantity: "Integer",
+    itemDispatchId: "String",
+    itemName: "String",
+    itemTypeCode: "String",
+    itemcode: "String",
+    [T.lastissuedate]: "Date",
+    [T.lastissuequantity]: "Integer",
+    [T.noofdoctors]: "String",
+    oldPlannedQuantity: "Integer",
+    [T.pendingquantity]: "Integer",
+    plannedquantity: "Integer",
+    productCode: "String",
+    productName: "String",
+    receiveddate: "Date",
+    receivedquantity: "Integer",
+    receivedstatus: "String",
+    roleid: "String",
+    statecode: "String",
+    status: "String",
+    tomonth: "Integer",
+    transactiontype: "String",
+    [T.year]: "Integer",
+  },
+  // The plain record is what the synchronisation stores: the same columns as the extension's.
+  persisted: ITEM_TRANSACTION_COLUMNS,
+  text: { read: "getter", base: "B" },
+  beanKeys: ["ITEM_TRANSACTION"],
+  contextKeys: { SYNC: ["ITEM_TRANSACTION"] },
+});
+export type ItemTransaction = InstanceType<typeof ItemTransaction>;
+
+/** The item transaction of the planner, the call screens and the call saves. */
+export const ItemTransactionExt = defineRecord(
+  {
+    simpleName: "ItemTransactionExt",
+    className: `${PKG}.ItemTransactionExt`,
+    signature: `${PKG}.ItemTransactionExt/3412989091`,
+    arraySignature: `[L${PKG}.ItemTransactionExt;/2100015434`,
+    // The extension's serializer hands the whole record to its base's: no slot of its own.
+    kind: "plain",
+    properties: {},
+    beanKeys: ["ITEM_TRANSACTION", "ITEM_TRANSACTION_BEAN"],
+    contextKeys: { CALL_MANAGER: ["ITEM_TRANSACTION"], CRM: ["ITEM_TRANSACTION_BEAN"] },
+  },
+  ItemTransaction,
+);
+export type ItemTransactionExt = InstanceType<typeof ItemTransactionExt>;
+
+/** One dispatch of an item (a batch) to an employee. Its 46 fields stand in wire order. */
+export const ItemMasterDispatch = defineRecord({
+  simpleName: "ItemMasterDispatch",
+  className: `${PKG}.ItemMasterDispatch`,
+  signature: `${PKG}.ItemMasterDispatch/3774658512`,
+  arraySignature: `[L${PKG}.ItemMasterDispatch;/1305255743`,
+  kind: "entity",
+  properties: {
+    accountManagerCode: "String",
+    allocationQuantity: "Integer",
+    availableQuantity: "Integer",
+    balanceQuantity: "Integer",
+    batchDate: "Date",
+    batchId: "String",
+    cancelQuantity: "Integer",
+    [D.checkBox]: "Boolean",
+    clientCreatedOn: "Date",
+    clientLastModifiedOn: "Date",
+    cycleNo: "String",
+    damagedQuantity: "Integer",
+    dispatchDate: "Date",
+    dispatchQuantity: "Integer",
+    divsionCode: "String",
+    duration: "String",
+    employeeId: "String",
+    employeeName: "String",
+    fromMonth: "String",
+    [D.fromYear]: "Integer",
+    invoiceNo: "String",
+    [D.issuedQuantity]: "Integer",
+    itemCode: "String",
+    itemDispatchId: "String",
+    itemName: "String",
+    itemTypeCode: "String",
+    lrNumber: "String",
+    noOfDoctors: "String",
+    productCode: "String",
+    recLrNumber: "String",
+    receivedDate: "Date",
+    receivedQuantity: "Integer",
+    receivedStatus: "String",
+    refId: "String",
+    remarks: "String",
+    roleId: "String",
+    stateCode: "String",
+    [D.stateName]: "String",
+    [D.stateRegion]: "String",
+    status: "String",
+    [D.statusDate]: "Date",
+    [D.stockQuantity]: "Integer",
+    toMonth: "String",
+    [D.toYear]: "Integer",
+    transactionType: "String",
+    year: "Integer",
+  },
+  persisted: [
+    "itemDispatchId",
+    "divsionCode",
+    "stateCode",
+    "roleId",
+    "itemCode",
+    "itemTypeCode",
+    "batchId",
+    "dispatchDate",
+    "batchDate",
+    "allocationQuantity",
+    "dispatchQuantity",
+    "balanceQuantity",
+    "noOfDoctors",
+    "employeeId",
+    "employeeName",
+    "duration",
+    "transactionType",
+    "fromMonth",
+    "toMonth",
+    "year",
+    "status",
+    "receivedDate",
+    "receivedQuantity",
+    "damagedQuantity",
+    "receivedStatus",
+    "availableQuantity",
+    "remarks",
+    "clientCreatedOn",
+    "clientLastModifiedOn",
+    "lrNumber",
+    "recLrNumber",
+    "invoiceNo",
+    "cycleNo",
+    "accountManagerCode",
+    "refId",
+    D.fromYear,
+    D.toYear,
+    "cancelQuantity",
+  ],
+  text: { read: "getter", base: "B" },
+  beanKeys: ["ITEM_MASTER_DISPATCH"],
+  contextKeys: { SYNC: ["ITEM_MASTER_DISPATCH"] },
+});
+export type ItemMasterDispatch = InstanceType<typeof ItemMasterDispatch>;
+
+/**
+ * The extension writes a list of its own rather than its base's with more names: it adds the
+ * item's name and product and leaves out the client stamps, the reference and the cancellation.
+ */
+export const ITEM_MASTER_DISPATCH_EXT_COLUMNS: readonly string[] = [
+  "itemDispatchId",
+  "divsionCode",
+  "stateCode",
+  "roleId",
+  "itemCode",
+  "itemTypeCode",
+  "batchId",
+  "dispatchDate",
+  "batchDate",
+  "allocationQuantity",
+  "dispatchQuantity",
+  "balanceQuantity",
+  "noOfDoctors",
+  "employeeId",
+  "employeeName",
+  "duration",
+  "transactionType",
+  "fromMonth",
+  "toMonth",
+  "year",
+  "status",
+  "receivedDate",
+  "receivedQuantity",
+  "damagedQuantity",
+  "receivedStatus",
+  "availableQuantity",
+  "remarks",
+  "itemName",
+  "productCode",
+  "lrNumber",
+  "recLrNumber",
+  "cycleNo",
+  "invoiceNo",
+  "accountManagerCode",
+];
+
+/** The dispatch of every client query and update of `sfa_mm_item_master_dispatch`. */
+export class ItemMasterDispatchExt extends defineRecord(
+  {
+    simpleName: "ItemMasterDispatchExt",
+    className: `${PKG}.ItemMasterDispatchExt`,
+    signature: `${PKG}.ItemMasterDispatchExt/3385510190`,
+    arraySignature: `[L${PKG}.ItemMasterDispatchExt;/810584411`,
+    kind: "plain",
+    properties: {},
+    // The table holds both records' columns; an instance names its own list (constructor).
+    persisted: ["itemName", "productCode"],
+    beanKeys: ["ITEM_MASTER_DISPATCH_EXT_BEAN", "INVENTORY_MAINTENANCE_BEAN"],
+    contextKeys: {
+      CRM: ["ITEM_MASTER_DISPATCH_EXT_BEAN"],
+      CALL_MANAGER: ["ITEM_MASTER_DISPATCH_EXT_BEAN"],
+      FMCG: ["INVENTORY_MAINTENANCE_BEAN"],
+    },
+  },
+  ItemMasterDispatch,
+) {
+  static {
+    registerRecordBehaviour(this);
+  }
+
+  constructor() {
+    super();
+    const names = this.persistedNames;
+    names.length = 0;
+    names.push(...BASE_NAMES, ...ITEM_MASTER_DISPATCH_EXT_COLUMNS);
+  }
+}
