@@ -13,6 +13,7 @@ import { keyNames, PRIMARY_KEY, SqlBuilder } from "./sql-builder";
 import { type CheckedStatement, errorMessage, SqlExecutor } from "./sql-executor";
 import { inList, quoteIdentifier, type SqlStatement, sql } from "./sql-statement";
 import { SqlBuildError, toSqlValue } from "./sql-value";
+import { UnitOfWork } from "./unit-of-work";
 
 /** What a data-access operation calls when it has finished, success or failure, exactly once. */
 export type DaoCallback = ServiceCallback;
@@ -238,6 +239,14 @@ export class BaseDAO {
    * failure to store it is not recorded again; the context's return status is left as it is.
    */
   logSyncException(context: FrameworkContext, failure: SyncFailure, callback: DaoListener): void {
+    // A record asked for inside a unit of work is written once the unit has ended, whatever
+    // its end: the record of a failure must survive the roll-back it explains.
+    const unit = UnitOfWork.of(context);
+    if (unit) {
+      unit.afterEnd(() => this.#log(context, failure));
+      finishLater(context, callback);
+      return;
+    }
     void this.#log(context, failure).then(() => answer(callback, context));
   }
 
@@ -255,14 +264,15 @@ export class BaseDAO {
 
   async #query(context: FrameworkContext, statement: SqlStatement, beanKey: string): Promise<void> {
     context.addOutputList(QUERY_DATA_LIST, []);
-    let database: SqlDatabase;
+    const unit = UnitOfWork.of(context);
+    let database: SqlDatabase | undefined;
     try {
-      database = this.database;
+      if (!unit) database = this.database;
     } catch (cause) {
       fail(context, errorMessage(cause));
       return;
     }
-    const outcome = await SqlExecutor.runAll(database, [statement]);
+    const outcome = unit ? await unit.runAll([statement]) : await SqlExecutor.runAll(database!, [statement]);
     if (!outcome.ok) {
       fail(context, outcome.error.message);
       return;
@@ -288,9 +298,11 @@ export class BaseDAO {
     callback: DaoListener,
   ): Promise<void> {
     let failure: SyncFailure | undefined;
+    // A request inside a unit of work writes into the unit's one transaction.
+    const unit = UnitOfWork.of(context);
     if (statements) {
       try {
-        const outcome = await SqlExecutor.runAll(this.database, statements);
+        const outcome = unit ? await unit.runAll(statements) : await SqlExecutor.runAll(this.database, statements);
         if (!outcome.ok) failure = describeFailure(outcome.error.message, outcome.failedStatement, outcome.cause);
       } catch (cause) {
         failure = describeFailure(errorMessage(cause), undefined, cause);
@@ -300,7 +312,12 @@ export class BaseDAO {
     }
     if (failure) {
       fail(context, failure.message);
-      if (table === null || !table.toLowerCase().includes(SYNC_EXCEPTION_TABLE)) await this.#log(context, failure);
+      if (table === null || !table.toLowerCase().includes(SYNC_EXCEPTION_TABLE)) {
+        // Inside a unit the record waits for the roll-back: it must not be undone with the rest.
+        const recorded = failure;
+        if (unit) unit.afterEnd(() => this.#log(context, recorded));
+        else await this.#log(context, failure);
+      }
     }
     answer(callback, context);
   }

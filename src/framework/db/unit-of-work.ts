@@ -1,0 +1,253 @@
+import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction } from "../../platform/sql/sql-database";
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { type CheckedStatement, errorMessage, type TransactionOutcome } from "./sql-executor";
+
+/** How a unit of work ended: committed, or rolled back with its cause. */
+export type UnitOutcome =
+  { readonly ok: true } | { readonly ok: false; readonly error: SqlError; readonly cause?: unknown };
+
+/** One run of statements asked for by an operation inside the unit. */
+interface PendingRun {
+  readonly iterator: Iterator<CheckedStatement>;
+  readonly resolve: (outcome: TransactionOutcome) => void;
+  last: SqlResultSet | undefined;
+  current: CheckedStatement | undefined;
+}
+
+/** A cheap statement that keeps the transaction open while the unit's work thinks. */
+const KEEP_OPEN = "select 1";
+
+/** Units by the request they belong to: only that request's operations join the unit. */
+const units = new WeakMap<FrameworkContext, UnitOfWork>();
+
+/**
+ * One transaction over many data-access operations of one request, such as the save of a call:
+ * every `BaseDAO` operation on the bound context joins it, and all of them land or none does.
+ *
+ * The database's transactions run one after another, so while a unit is open every other
+ * request's statements wait behind it: they can neither land inside it nor see it half done.
+ * Between the unit's own operations (while its code decides what comes next) the transaction is
+ * kept open by a trivial statement. That is why the work of a unit must wait for nothing but the
+ * database: no network, no timers, no user. A unit held longer than `holdLimitMillis` is rolled
+ * back, so a mistake can never lock the database for good.
+ *
+ * Statements are queued only from the transaction's own callbacks, as the port requires.
+ */
+export class UnitOfWork {
+  /** The longest a unit may keep the database to itself. */
+  static holdLimitMillis = 20_000;
+
+  readonly #context: FrameworkContext;
+  readonly #runs: PendingRun[] = [];
+  #running: PendingRun | null = null;
+  #ending: "commit" | "rollback" | null = null;
+  #rollbackCause: unknown;
+  #doom: { error: SqlError; cause?: unknown } | null = null;
+  #closed = false;
+  #startedAt = 0;
+  readonly #afterEnd: Array<() => void | Promise<void>> = [];
+  readonly finished: Promise<UnitOutcome>;
+
+  private constructor(database: SqlDatabase, context: FrameworkContext) {
+    this.#context = context;
+    let settle!: (outcome: UnitOutcome) => void;
+    this.finished = new Promise<UnitOutcome>((resolve) => {
+      settle = resolve;
+    });
+    const end = (outcome: UnitOutcome): void => {
+      this.#closed = true;
+      // A unit that failed on its own stays bound until its owner ends it, so that the owner's
+      // later operations fail too instead of landing one by one outside it.
+      if (outcome.ok || this.#ending !== null) this.#unbind();
+      // Operations still waiting hear that the unit is gone.
+      const error = outcome.ok ? { message: "the unit of work has ended", code: 0 } : outcome.error;
+      this.#failWaiting(error, outcome.ok ? undefined : outcome.cause);
+      void this.#runAfterEnd().then(() => settle(outcome));
+    };
+    try {
+      database.transaction(
+        (tx) => {
+          this.#startedAt = Date.now();
+          this.#step(tx);
+        },
+        (error) => end({ ok: false, error: this.#doom?.error ?? error, cause: this.#doom?.cause }),
+        () => end({ ok: true }),
+      );
+    } catch (cause) {
+      end({ ok: false, error: { message: errorMessage(cause), code: 0 }, cause });
+    }
+  }
+
+  /** Opens a unit on the database and binds the request's context to it. */
+  static begin(database: SqlDatabase, context: FrameworkContext): UnitOfWork {
+    const unit = new UnitOfWork(database, context);
+    if (!unit.#closed) units.set(context, unit);
+    return unit;
+  }
+
+  /** The open unit that the request's operations join, if any. */
+  static of(context: FrameworkContext): UnitOfWork | undefined {
+    return units.get(context);
+  }
+
+  get isOpen(): boolean {
+    return !this.#closed && this.#ending === null && this.#doom === null;
+  }
+
+  /** Whether the unit can no longer commit (a statement failed, or roll-back was asked for). */
+  get isDoomed(): boolean {
+    return this.#doom !== null || this.#ending === "rollback";
+  }
+
+  /**
+   * Runs the statements in order inside the unit (taken from the iterable one at a time, as
+   * `SqlExecutor.runAll` does). A failing statement, a failing check or a statement that cannot
+   * be built dooms the whole unit: the outcome says so, and the unit rolls back.
+   */
+  runAll(statements: Iterable<CheckedStatement>): Promise<TransactionOutcome> {
+    return new Promise((resolve) => {
+      if (this.#closed || this.#ending !== null || this.#doom !== null) {
+        const error = this.#doom?.error ?? { message: "the unit of work is no longer open", code: 0 };
+        queueMicrotask(() => resolve({ ok: false, error, failedStatement: undefined, cause: this.#doom?.cause }));
+        return;
+      }
+      let iterator: Iterator<CheckedStatement>;
+      try {
+        iterator = statements[Symbol.iterator]();
+      } catch (cause) {
+        this.#doomWith(cause);
+        queueMicrotask(() => resolve({ ok: false, error: this.#doom!.error, failedStatement: undefined, cause }));
+        return;
+      }
+      this.#runs.push({ iterator, resolve, last: undefined, current: undefined });
+    });
+  }
+
+  /** Ends the unit: everything its operations wrote stays. Resolves once the database has said so. */
+  commit(): Promise<UnitOutcome> {
+    if (this.#ending === null) this.#ending = "commit";
+    return this.#released();
+  }
+
+  /** Ends the unit, undoing everything its operations wrote. */
+  rollback(cause?: unknown): Promise<UnitOutcome> {
+    if (this.#ending === null) {
+      this.#ending = "rollback";
+      this.#rollbackCause = cause ?? new Error("the unit of work was rolled back");
+    }
+    return this.#released();
+  }
+
+  /** Work to do once the unit has ended (such as recording a failure, which must outlive a roll-back). */
+  afterEnd(work: () => void | Promise<void>): void {
+    this.#afterEnd.push(work);
+  }
+
+  // ---- inside ----
+
+  #released(): Promise<UnitOutcome> {
+    return this.finished.then((outcome) => {
+      this.#unbind();
+      return outcome;
+    });
+  }
+
+  #unbind(): void {
+    if (units.get(this.#context) === this) units.delete(this.#context);
+  }
+
+  #doomWith(cause: unknown, error?: SqlError): void {
+    if (this.#doom === null) this.#doom = { error: error ?? { message: errorMessage(cause), code: 0 }, cause };
+  }
+
+  /**
+   * Queues the next statement of the unit onto the transaction: the next of the running
+   * operation, else of the next waiting one, else (until the unit is told to end) the statement
+   * that keeps it open. Throwing rolls the transaction back.
+   */
+  #step(tx: SqlTransaction): void {
+    for (;;) {
+      if (this.#doom !== null) throw new UnitRolledBack(this.#doom.error.message);
+      if (this.#running === null) {
+        this.#running = this.#runs.shift() ?? null;
+        if (this.#running === null) break;
+      }
+      const run = this.#running;
+      let next: IteratorResult<CheckedStatement>;
+      try {
+        next = run.iterator.next();
+      } catch (cause) {
+        this.#doomWith(cause);
+        this.#running = null;
+        run.resolve({ ok: false, error: this.#doom!.error, failedStatement: undefined, cause });
+        throw cause;
+      }
+      if (next.done) {
+        this.#running = null;
+        run.resolve({ ok: true, last: run.last });
+        continue;
+      }
+      const statement = next.value;
+      run.current = statement;
+      tx.executeSql(
+        statement.sql,
+        statement.args,
+        (t, result) => {
+          run.last = result;
+          try {
+            statement.verify?.(result);
+          } catch (cause) {
+            this.#doomWith(cause);
+            this.#running = null;
+            run.resolve({ ok: false, error: this.#doom!.error, failedStatement: statement, cause });
+            throw cause;
+          }
+          this.#step(t);
+        },
+        (_t, error) => {
+          this.#doomWith(error, error);
+          this.#running = null;
+          run.resolve({ ok: false, error, failedStatement: statement });
+          // Not false: the transaction rolls back.
+          return true;
+        },
+      );
+      return;
+    }
+    if (this.#ending === "commit") return;
+    if (this.#ending === "rollback") {
+      this.#doomWith(this.#rollbackCause);
+      throw new UnitRolledBack(errorMessage(this.#rollbackCause));
+    }
+    if (Date.now() - this.#startedAt > UnitOfWork.holdLimitMillis) {
+      this.#doomWith(new Error("the unit of work was held open too long"));
+      throw new UnitRolledBack(this.#doom!.error.message);
+    }
+    tx.executeSql(KEEP_OPEN, [], (t) => this.#step(t));
+  }
+
+  #failWaiting(error: SqlError, cause: unknown): void {
+    const waiting = this.#running ? [this.#running, ...this.#runs] : [...this.#runs];
+    this.#running = null;
+    this.#runs.length = 0;
+    for (const run of waiting) run.resolve({ ok: false, error, failedStatement: run.current, cause });
+  }
+
+  async #runAfterEnd(): Promise<void> {
+    for (const work of this.#afterEnd.splice(0)) {
+      try {
+        await work();
+      } catch (cause) {
+        console.warn("work after a unit of work failed:", errorMessage(cause));
+      }
+    }
+  }
+
+  /** The context the unit belongs to. */
+  get context(): FrameworkContext {
+    return this.#context;
+  }
+}
+
+/** What the transaction hears when the unit gives up. */
+class UnitRolledBack extends Error {}
