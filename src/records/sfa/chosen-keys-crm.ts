@@ -29,9 +29,10 @@ export const CHEMIST_MASTER_UPLOAD_KEYS = { uploadStatus: "uploadStatus" } as co
 
 /**
  * `PostalAddressData`: the text that follows `addressType` in its table and closes the wire
- * after `status`: the address's title as shown ("Clinic", "Residence").
+ * after `status`: what the address is used for, under the key the contact package's postal
+ * address gives the field in the same place.
  */
-export const POSTAL_ADDRESS_KEYS = { title: "title" } as const;
+export const POSTAL_ADDRESS_KEYS = { usage: "usage" } as const;
 
 /**
  * `ProductStockistMappingUploadDetails`: the text after `stockistname`, last on the wire, in the

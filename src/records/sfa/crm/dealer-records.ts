@@ -109,7 +109,7 @@ export type DivisionBasedProductBucketDetails = InstanceType<typeof DivisionBase
 
 /**
  * A postal address of an owner with its position (latitude and longitude as texts) and the
- * display names of its location, city, state and country; its title is the chosen key `title`.
+ * display names of its location, city, state and country; what it is used for is `usage`.
  */
 export const PostalAddressData = defineRecord({
   simpleName: "PostalAddressData",
@@ -121,7 +121,7 @@ export const PostalAddressData = defineRecord({
     addressOwnerType: "String",
     addressOwnerID: "String",
     addressType: "String",
-    [PA.title]: "String",
+    [PA.usage]: "String",
     address1: "String",
     address2: "String",
     landmark: "String",

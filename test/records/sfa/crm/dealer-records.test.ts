@@ -123,7 +123,7 @@ describeWireOrders([
       "state",
       "stateName",
       "status",
-      "title",
+      "usage",
     ],
   ],
   [RAFMasterData, ["endDate", "id", "rafAcmCode", "startDate", "stateCode", "stateName"]],
@@ -249,13 +249,13 @@ describe("addresses", () => {
     expect(address.getKeyValue()).toContain("id=12345678901234567890;");
   });
 
-  it("writes its title after the address type and keeps its position as texts", () => {
+  it("writes its usage after the address type and keeps its position as texts", () => {
     const address = new PostalAddressData();
     address.setLatitude("18.5204");
-    address.setTitle("Clinic");
+    address.setUsage("Billing");
     address.setAddressType("Work");
     const text = address.getKeyValue();
-    expect(text).toBe("addressType=Work;title=Clinic;latitude=18.5204;");
+    expect(text).toBe("addressType=Work;usage=Billing;latitude=18.5204;");
     const back = new PostalAddressData();
     back.parseDataString(text);
     expect(back.getLatitude()).toBe("18.5204");
