@@ -184,7 +184,6 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
       id: i + 1,
       accountmanagercode: t.code,
       accountmanagername: t.name,
-      status: "Active",
       srv_territory: t.code,
     })),
     now,
@@ -192,8 +191,8 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
   insertRows(
     db,
     "sfa_account_manager_relation",
-    territories.map((t) => ({
-      id: `AR-${t.code}`,
+    territories.map((t, i) => ({
+      id: i + 1,
       accountmanagercode: t.code,
       parentacmcode: t.parentCode,
       divisioncode: "DIV-NORTH",
@@ -208,8 +207,8 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
     db,
     "sfa_employee_accmgr_map",
     [
-      ...TERRITORIES.map((t) => ({
-        id: `EM-${t.employeeCode}-${t.code}`,
+      ...TERRITORIES.map((t, i) => ({
+        id: i + 1,
         employeecode: t.employeeCode,
         accountmanagercode: t.code,
         startdate: JOINED,
@@ -217,7 +216,7 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
         srv_territory: t.code,
       })),
       {
-        id: `EM-${FORMER_HOLDER.employeeCode}-${VACANT_TERRITORY.code}`,
+        id: TERRITORIES.length + 1,
         employeecode: FORMER_HOLDER.employeeCode,
         accountmanagercode: VACANT_TERRITORY.code,
         startdate: JOINED,

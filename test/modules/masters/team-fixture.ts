@@ -126,8 +126,8 @@ export async function teamDatabase(): Promise<SqlDatabase> {
       ["E", "WEST"],
       ["X", null],
       ["V", "WEST"],
-    ].map(([code, parent]) => ({
-      id: `F${code}`,
+    ].map(([code, parent], i) => ({
+      id: i + 1,
       accountmanagercode: code,
       parentacmcode: parent,
       divisioncode: "DIV-N",
@@ -136,7 +136,7 @@ export async function teamDatabase(): Promise<SqlDatabase> {
       enddate: OPEN_END,
     })),
   );
-  const map = (id: string, employee: string, territory: string, start = LONG_AGO, end = OPEN_END): Row => ({
+  const map = (id: number, employee: string, territory: string, start = LONG_AGO, end = OPEN_END): Row => ({
     id,
     employeecode: employee,
     accountmanagercode: territory,
@@ -144,15 +144,15 @@ export async function teamDatabase(): Promise<SqlDatabase> {
     enddate: end,
   });
   await insert(db, "sfa_employee_accmgr_map", [
-    map("M1", "E1", "N"),
-    map("M3", "E3", "WEST"),
-    map("M5", "E5", "X"),
-    map("M9s", "E9", "S", LONG_AGO, Date.UTC(2025, 5, 30)),
-    map("M2", "E2", "S", Date.UTC(2025, 6, 1)),
-    map("M6", "E6", "S", Date.UTC(2026, 6, 1)),
-    map("M9e", "E9", "E", Date.UTC(2025, 6, 1), LEFT),
-    map("M7v", "E7", "V", LONG_AGO, Date.UTC(2024, 11, 31)),
-    map("M8v", "E8", "V", Date.UTC(2025, 0, 1), Date.UTC(2025, 11, 31)),
+    map(1, "E1", "N"),
+    map(2, "E3", "WEST"),
+    map(3, "E5", "X"),
+    map(4, "E9", "S", LONG_AGO, Date.UTC(2025, 5, 30)),
+    map(5, "E2", "S", Date.UTC(2025, 6, 1)),
+    map(6, "E6", "S", Date.UTC(2026, 6, 1)),
+    map(7, "E9", "E", Date.UTC(2025, 6, 1), LEFT),
+    map(8, "E7", "V", LONG_AGO, Date.UTC(2024, 11, 31)),
+    map(9, "E8", "V", Date.UTC(2025, 0, 1), Date.UTC(2025, 11, 31)),
   ]);
   await insert(db, "hr_calender", [
     { calendercode: "CAL-IN", calendername: "India", basecalender: null, sunday: "true" },
