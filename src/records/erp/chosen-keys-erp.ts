@@ -42,3 +42,189 @@ export const ITEM_MASTER_DISPATCH_KEYS = {
   /** Integer between `toMonth` and `transactionType`; persisted before `cancelQuantity`. */
   toYear: "toYear",
 } as const;
+
+/** `AttendanceApproval`: the Integer between `toDate` and `validFrom`, the further requests. */
+export const ATTENDANCE_APPROVAL_KEYS = { count: "totalCount" } as const;
+
+/** `DealerDetail`: its 24 unnamed fields, by their neighbours on the wire. */
+export const DEALER_DETAIL_KEYS = {
+  /** String among `accountManagerName` and `address`, after both. */
+  address2: "address2",
+  /** Boolean between `category` and `cityCode`. */
+  checkBox: "checkBox",
+  /** String after it. */
+  chemistType: "chemistType",
+  /** Strings between `cityName` and `countryCode`. */
+  contactNo: "contactNo",
+  contactPerson: "contactPerson",
+  /** Date and String between `countryName` and `dealerCode`. */
+  dateOfBirth: "dateOfBirth",
+  dayOfVisit: "dayOfVisit",
+  /** Boolean between `decidingAuthority` and `distributorCode`. */
+  defaultDealer: "defaultDealer",
+  /** Integer, String, String between `druglicense` and `endDate`; the mail address is persisted. */
+  dueDays: "dueDays",
+  email: "email",
+  employeeCode: "employeeCode",
+  /** Boolean between `place` and `startDate`. */
+  selected: "selected",
+  /** String between `startDate` and `stateCode`. */
+  stateAbbr: "stateAbbr",
+  /** Date, String, String after `status`, last on the wire. */
+  statusDate: "statusDate",
+  statusRemarks: "statusRemarks",
+  territoryCode: "territoryCode",
+} as const;
+
+/**
+ * `StockistMasterData`: its 39 unnamed fields, by their places on the wire. The call row's group
+ * type goes into `partyGroupType`.
+ */
+export const STOCKIST_MASTER_KEYS = {
+  /** Rows 5 to 16, after `contactPersonPhNumber`: Boolean ×2, String ×6, Date, String, BigInteger, Boolean. */
+  contactVerified: "contactVerified",
+  creditAllowed: "creditAllowed",
+  creditDays: "creditDays",
+  creditLimit: "creditLimit",
+  cstNumber: "cstNumber",
+  customerType: "customerType",
+  dealerStockistMapid: "dealerStockistMapid",
+  deliveryArea: "deliveryArea",
+  deliveryDate: "deliveryDate",
+  depotCode: "depotCode",
+  depotId: "depotId",
+  directBilling: "directBilling",
+  /** Rows 18 to 26, the nine Strings between `distance` and `endDate`. */
+  district: "district",
+  districtCode: "districtCode",
+  districtName: "districtName",
+  divisionCode: "divisionCode",
+  divisionName: "divisionName",
+  drugLicenseNo: "drugLicenseNo",
+  emailId: "emailId",
+  employeeCode: "employeeCode",
+  employeeName: "employeeName",
+  /** Row 30, the BigInteger between `hqName` and `isCFormAvail`. */
+  id: "id",
+  /** Rows 36 to 40 around `place`. */
+  partyGroupType: "partyGroupType",
+  phone: "phone",
+  pincode: "pincode",
+  postalCode: "postalCode",
+  /** The String before `status`. */
+  stateName: "stateName",
+  /** Rows 53 to 58 around `type`: String ×3, Date, String ×2. */
+  tinNumber: "tinNumber",
+  townName: "townName",
+  uploadDate: "uploadDate",
+  uploadStatus: "uploadStatus",
+  zoneCode: "zoneCode",
+} as const;
+
+/**
+ * `PurchaseOrderMaster` and `PurchaseOrderItem`: the totals (one key for the header's and the
+ * line's total quantity) and the unnamed fields, by their neighbours on the wire.
+ */
+export const PURCHASE_ORDER_KEYS = {
+  totalQuantity: "totalQuantity",
+  totalTaxValue: "totalTaxValue",
+  /** The header's end of the search range, after `targetValue`. */
+  toDate: "toDate",
+  /** The line's unit of measure and the quantity in it, last on the wire. */
+  uom: "uom",
+  uomQuantity: "uomQuantity",
+} as const;
+
+export const PURCHASE_ORDER_MASTER_KEYS = {
+  accountManagerName: "accountManagerName",
+  barCode: "barCode",
+  contactpersonname: "contactpersonname",
+  dealerName: "dealerName",
+  eventType: "eventType",
+  invoiceDate: "invoiceDate",
+  invoiceNo: "invoiceNo",
+  invoiceQuantity: "invoiceQuantity",
+  invoiceValue: "invoiceValue",
+  latitude: "latitude",
+  longitude: "longitude",
+  marginValue: "marginValue",
+  netValue: "netValue",
+  orderLineCount: "orderLineCount",
+  orderType: "orderType",
+  outstandingAmount: "outstandingAmount",
+  paidAmount: "paidAmount",
+  /** The BigDecimal and the String after `productCode`. */
+  productDiscount: "productDiscount",
+  productGroup: "productGroup",
+  quantity: "quantity",
+  returnQuantity: "returnQuantity",
+  status: "status",
+  stockistCode: "stockistCode",
+  targetValue: "targetValue",
+} as const;
+
+export const PURCHASE_ORDER_ITEM_KEYS = {
+  /** The two Dates whose capital initials put them first on the wire. */
+  ClientCreatedOn: "ClientCreatedOn",
+  ClientLastModifiedOn: "ClientLastModifiedOn",
+  description: "description",
+  invoiceQuantity: "invoiceQuantity",
+  /** The BigDecimal after `lineItem`. */
+  marginValue: "marginValue",
+  orderStatus: "orderStatus",
+  originalPrice: "originalPrice",
+  packSize: "packSize",
+  /** The String after `subschemeid`. */
+  subschemename: "subschemename",
+} as const;
+
+/**
+ * `InvoicePayment`: all 41 fields are unnamed. The stockist call's payment fills ten of them:
+ * the first two text boxes (`bankName`, `chequeNumber`), the document (`fileName`, `filePath`),
+ * the amount (`paymentAmount`), the date (`paymentDate`), the payment id (`paymentId`), the
+ * payment way (`paymentTypeCheque`), the third text box (`remarks`) and the party (`stockistCode`).
+ * Listed in wire order.
+ */
+export const INVOICE_PAYMENT_KEYS = [
+  ["accountManagerCode", "String"],
+  ["ageingDays", "Integer"],
+  ["bankBranch", "String"],
+  ["bankName", "String"],
+  ["chequeDate", "Date"],
+  ["chequeNumber", "String"],
+  ["chequeStatus", "String"],
+  ["collectedBy", "String"],
+  ["creditNoteAmount", "BigDecimal"],
+  ["customerCode", "String"],
+  ["customerName", "String"],
+  ["dealerCode", "String"],
+  ["dealerName", "String"],
+  ["discountAmount", "BigDecimal"],
+  ["dueDate", "Date"],
+  ["employeeCode", "String"],
+  ["employeeName", "String"],
+  ["entryMode", "String"],
+  ["fileId", "String"],
+  ["fileName", "String"],
+  ["filePath", "String"],
+  ["invoiceNumber", "String"],
+  ["paymentAmount", "BigDecimal"],
+  ["paymentBankCode", "String"],
+  ["paymentBranch", "String"],
+  ["paymentChannel", "String"],
+  ["paymentDate", "Date"],
+  ["paymentId", "String"],
+  ["paymentMode", "String"],
+  ["paymentTypeCheque", "Boolean"],
+  ["receiptNumber", "String"],
+  ["remarks", "String"],
+  ["sequenceNo", "BigInteger"],
+  ["status", "String"],
+  ["stockistCode", "String"],
+  ["stockistName", "String"],
+  ["transactionId", "String"],
+  ["transactionType", "String"],
+  ["upiReference", "String"],
+  ["utrNumber", "String"],
+  ["walletAmount", "BigDecimal"],
+] as const;

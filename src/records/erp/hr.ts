@@ -7,6 +7,8 @@
  */
 
 import { defineRecord } from "../define-record.js";
+import { BASE_ITEMS } from "../record-declaration.js";
+import { ATTENDANCE_APPROVAL_KEYS } from "./chosen-keys-erp.js";
 
 const PKG = "pelmor.erp.hr.data";
 
@@ -154,15 +156,102 @@ export const EmployeeCalendarMapping = defineRecord({
 });
 export type EmployeeCalendarMapping = InstanceType<typeof EmployeeCalendarMapping>;
 
-/** One working day of one employee; the calendar and holiday requests name the employee and day with it. */
+/**
+ * One working day's attendance of one employee, as the attendance marking stores it whole in
+ * `hr_employee_attendance`; the calendar and holiday requests name the employee and day with it.
+ * Its text form reads the fields, except the client stamps and the position, which it reads
+ * through the getters and writes after the base items.
+ */
 export const EmployeeAttendance = defineRecord({
   simpleName: "EmployeeAttendance",
   className: `${PKG}.EmployeeAttendance`,
+  signature: `${PKG}.EmployeeAttendance/2680268835`,
+  arraySignature: `[L${PKG}.EmployeeAttendance;/1055876667`,
   kind: "entity",
-  properties: { employeeCode: "String", workDate: "Date" },
-  text: { read: "getter", base: "A" },
+  properties: {
+    attendance: "Date",
+    clientCreatedOn: "Date",
+    clientLastModifiedOn: "Date",
+    employeeCode: "String",
+    isWorkingHoliday: "String",
+    latitude: "String",
+    longitude: "String",
+    remarks: "String",
+    secondAttendance: "String",
+    status: "String",
+    typeOfWork: "String",
+    workDate: "Date",
+  },
+  persisted: "own",
+  text: {
+    read: "field",
+    items: [
+      "employeeCode",
+      "isWorkingHoliday",
+      "typeOfWork",
+      "remarks",
+      "secondAttendance",
+      "status",
+      "workDate",
+      "attendance",
+      { name: "clientCreatedOn", read: "getter" },
+      { name: "clientLastModifiedOn", read: "getter" },
+      BASE_ITEMS,
+      { name: "latitude", read: "getter" },
+      { name: "longitude", read: "getter" },
+    ],
+    base: "A",
+  },
+  beanKeys: [
+    "EMPLOYEE_ATTEDANCE_BEAN",
+    "ATTENDANCE_BEAN",
+    "LAST_WORKINGDAY_CALLPLAN_BEAN",
+    "LAST_WORKING_DAY_CALLPLAN_BEAN",
+    "EMPLOYEE_ATTENDANCE",
+  ],
+  contextKeys: {
+    CALL_MANAGER: ["EMPLOYEE_ATTEDANCE_BEAN"],
+    HR: ["EMPLOYEE_ATTEDANCE_BEAN"],
+    EXPENSE: ["ATTENDANCE_BEAN"],
+    FMCG: ["LAST_WORKINGDAY_CALLPLAN_BEAN", "LAST_WORKING_DAY_CALLPLAN_BEAN"],
+    SYNC: ["EMPLOYEE_ATTENDANCE"],
+  },
 });
 export type EmployeeAttendance = InstanceType<typeof EmployeeAttendance>;
+
+/**
+ * A request to unlock attendance marking for a locked period, with the manager's and the
+ * administrator's answers (`sfa_attendance_lock_approval`). The calendar that shows several
+ * requests as one sets the count to the number of further requests.
+ */
+export const AttendanceApproval = defineRecord({
+  simpleName: "AttendanceApproval",
+  className: `${PKG}.AttendanceApproval`,
+  signature: `${PKG}.AttendanceApproval/2337611961`,
+  arraySignature: `[L${PKG}.AttendanceApproval;/3054564211`,
+  kind: "entity",
+  properties: {
+    adminStatus: "String",
+    divisionName: "String",
+    fromDate: "Date",
+    id: "String",
+    reportTo: "String",
+    reportToDescription: "String",
+    reporttoStatus: "String",
+    requestedDate: "Date",
+    requestorCode: "String",
+    requestorName: "String",
+    toDate: "Date",
+    [ATTENDANCE_APPROVAL_KEYS.count]: "Integer",
+    validFrom: "Date",
+    validTo: "Date",
+  },
+  persisted: "own",
+  text: { read: "getter", base: "C" },
+  beanKeys: ["ATTENDANCE_APPROVE_BEAN"],
+  contextKeys: { HR: ["ATTENDANCE_APPROVE_BEAN"] },
+});
+export type AttendanceApproval = InstanceType<typeof AttendanceApproval>;
 
 /**
  * A leave application or one period of it (`hr_leave_transaction`); leave type "lt001" is casual
