@@ -1,3 +1,4 @@
 // The synchronised tables are created first; each area's seed then writes its demo rows.
 import "../sync/sync-seed";
 import "./territory-seed";
+import "./crm-seed";
