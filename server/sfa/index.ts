@@ -2,3 +2,4 @@
 import "../sync/sync-seed";
 import "./territory-seed";
 import "./crm-seed";
+import "./product-seed";
