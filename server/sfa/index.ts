@@ -1,8 +1,6 @@
 // The synchronised tables are created first; each area's seed then writes its demo rows.
 import "../sync/sync-seed";
-import "./crm-seed";
 import "./territory-seed";
+import "./crm-seed";
 import "./product-seed";
 import "./customer-seed";
-import "./detailing-seed";
-import "./wholesaler-seed";
