@@ -32,6 +32,7 @@ export type ModuleLoader = () => Promise<ModuleExports>;
 
 const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   device: () => import("../device/index"),
+  callmanager: () => import("../modules/callmanager/index"),
   masters: () => import("../modules/masters/index"),
 };
 
