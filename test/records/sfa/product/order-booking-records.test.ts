@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  DataClassFactory,
   EmployeeWiseEstimationRevenue,
   IntrestedProductData,
   IntrestedProductListData,
@@ -261,5 +262,26 @@ describe("estimation rows", () => {
 
   it("a year that is no whole number fails the parse", () => {
     expect(() => new EmployeeWiseEstimationRevenue().parseDataString("year=2027.0;")).toThrow(NumberFormatError);
+  });
+});
+
+describe("data-class factory", () => {
+  it.each([
+    [`${PKG}.PersonalOrderBookingData`, PersonalOrderBookingData],
+    [`${PKG}.PersonalOrderBookingData.PersonalOrderBookingData`, PersonalOrderBookingData],
+    [`${PKG}.PobProductDetails`, PobProductDetails],
+    [`${PKG}.PobProductDetails.PobProductDetails`, PobProductDetails],
+    [`${PKG}.IntrestedProductData`, IntrestedProductData],
+  ])("makes %s", (name, record) => {
+    expect(DataClassFactory.newInstance(name)).toBeInstanceOf(record);
+  });
+
+  it.each([
+    `${PKG}.IntrestedProductListData`,
+    `${PKG}.EmployeeWiseEstimationRevenue`,
+    `${PKG}.InterestedProductData`,
+    `${PKG}.IntrestedProductData.IntrestedProductData`,
+  ])("knows no %s", (name) => {
+    expect(DataClassFactory.newInstance(name)).toBeUndefined();
   });
 });
