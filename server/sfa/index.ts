@@ -4,3 +4,4 @@ import "./territory-seed";
 import "./crm-seed";
 import "./product-seed";
 import "./customer-seed";
+import "./wholesaler-seed";
