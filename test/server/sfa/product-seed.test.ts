@@ -7,6 +7,7 @@ import { PRODUCT_SYNC_TABLES } from "../../../server/sfa/product-tables";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { createServerTables, type SyncTable } from "../../../server/sync/sync-table";
 import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
+import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { toRecords } from "../../../src/framework/db/result-records";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
@@ -199,7 +200,10 @@ describe("a larger seed", () => {
   });
 });
 
-describe("a first synchronisation by demo.rep", () => {
+describe.each([
+  ["JSON", false],
+  ["typed calls", true],
+])("a first synchronisation by demo.rep over %s", (_form, typed) => {
   const REP = { userId: "demo.rep", employeeCode: "E1001" };
   let server: SyncServer;
   let device: { db: SqlDatabase; remove(): Promise<void> };
@@ -208,6 +212,10 @@ describe("a first synchronisation by demo.rep", () => {
     server = await startSyncServer();
     setUpClient({});
     useServer(server.url);
+    if (typed) {
+      setStartPageOverride("RPC_CALL", "true");
+      setStartPageOverride("server-path", `${server.url}/sfa/sfa/`);
+    }
     device = clientDatabase();
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const { context } = await synchroniseAs(REP.userId, device.db);
