@@ -1,0 +1,301 @@
+import type Database from "better-sqlite3";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { openServerDatabase } from "../../../server/db/server-database";
+import { DEMO_BRANDS, DEMO_DOCTORS, DEMO_PRODUCTS } from "../../../server/sfa/demo-codes";
+import {
+  DEMO_BRAND_SCHEMES,
+  detailingSeedTables,
+  ENDED_ON,
+  type SeedTable,
+  seedDetailing,
+  VALID_TO,
+} from "../../../server/sfa/detailing-seed";
+import { DETAILING_SYNC_TABLES } from "../../../server/sfa/detailing-tables";
+import { deviceSetupTables, type SyncTable } from "../../../server/sync/sync-catalogue";
+import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
+import { setStartPageOverride } from "../../../src/framework/config/start-page";
+import { toRecords } from "../../../src/framework/db/result-records";
+import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
+import { SYNC_MODULE, SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { tableColumns } from "../../../src/framework/sync/table-ddl";
+import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../src/records/business-data";
+import type { RecordClass } from "../../../src/records/record-registry";
+import {
+  Competitor,
+  CompetitorBrand,
+  CompetitorBrandMap,
+  CustomerBrandMappingData,
+  Detailing,
+  DetailingContent,
+  DetailingIcon,
+} from "../../../src/records/sfa/product";
+import {
+  BrandDivisionMapData,
+  BrandSchemeMap,
+  CoPromotionBrandDivMap,
+  MoleculeData,
+} from "../../../src/records/sfa/product/brand-mapping-records";
+import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
+import { code, useServer } from "../../framework/sync/support/sync-client";
+import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
+import { clientDatabase } from "../../framework/sync/support/territory";
+
+type Row = Record<string, unknown>;
+
+const all = (db: Database.Database, sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as Row[];
+const one = (db: Database.Database, sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as Row;
+
+const seedOf = (table: string): SeedTable => {
+  const seed = detailingSeedTables().find((s) => s.table === table);
+  if (!seed) throw new Error(`no seed of ${table}`);
+  return seed;
+};
+
+describe("the brand and detailing seed on a new server database", () => {
+  let db: Database.Database;
+  beforeAll(() => {
+    db = openServerDatabase(":memory:");
+  });
+  afterAll(() => db.close());
+
+  it("maps two or three of the North brands to every doctor under the doctor's territory", () => {
+    const rows = all(
+      db,
+      "select customercode, brandcode, productcode, accmgrcode, srv_territory, employeename, enddate from sfa_customer_brand_mapping_data",
+    );
+    for (const doctor of DEMO_DOCTORS) {
+      const current = rows.filter((r) => r.customercode === doctor.code && r.enddate === VALID_TO);
+      expect(current.length, doctor.code).toBeGreaterThanOrEqual(2);
+      expect(current.length, doctor.code).toBeLessThanOrEqual(3);
+      for (const row of current) {
+        expect([row.accmgrcode, row.srv_territory]).toEqual([doctor.territory, doctor.territory]);
+        const brand = DEMO_BRANDS.find((b) => b.code === row.brandcode);
+        expect(brand?.division).toBe("DIV-NORTH");
+        expect(DEMO_PRODUCTS.find((p) => p.code === row.productcode)?.brand).toBe(row.brandcode);
+      }
+    }
+    expect(rows.find((r) => r.accmgrcode === "TER-PUNE-N")?.employeename).toBe("Asha Verma");
+  });
+
+  it("keeps one of Dr. Deshpande's brands as a mapping that ran out", () => {
+    expect(
+      all(
+        db,
+        "select brandcode, status from sfa_customer_brand_mapping_data where customercode = ? and enddate = ?",
+        "DOC-PN-001",
+        ENDED_ON,
+      ),
+    ).toEqual([{ brandcode: "BR-DERMAKLEAR", status: "Inactive" }]);
+  });
+
+  it("applies at each headquarter the brand-to-division rows of the brands it promotes", () => {
+    const division = new Map(seedOf("sfa_brand_division_map_data").rows.map((r) => [r.id, r]));
+    const hq = all(db, "select hqcode, refid, productcode, divisioncode from sfa_hq_brand_division_map_data");
+    expect(new Set(hq.map((r) => r.hqcode))).toEqual(new Set(["HQ-PUNE", "HQ-NASHIK"]));
+    for (const row of hq) {
+      const refined = division.get(row.refid as number);
+      expect([refined?.productcode, refined?.divisioncode, refined?.enddate]).toEqual([
+        row.productcode,
+        row.divisioncode,
+        VALID_TO,
+      ]);
+    }
+    expect(hq.filter((r) => r.hqcode === "HQ-NASHIK").map((r) => r.productcode)).toEqual([
+      "BR-CARDIVA",
+      "BR-GLUCONORM",
+    ]);
+  });
+
+  it("chooses every presentation's pages per core type, all four for a KOL", () => {
+    const rows = all(
+      db,
+      "select custcoretype, count(*) as n, min(displayorder) as first from sfa_category_based_edetailing where detailingcode = 'BR-CARDIVA' group by custcoretype order by custcoretype",
+    );
+    expect(rows).toEqual([
+      { custcoretype: "Core", n: 3, first: 1 },
+      { custcoretype: "KOL", n: 4, first: 1 },
+      { custcoretype: "Non-Core", n: 2, first: 1 },
+    ]);
+    const pages = new Set(seedOf("sfa_detailing_content").rows.map((r) => r.contentid));
+    for (const row of all(db, "select contentid from sfa_category_based_edetailing")) {
+      expect(pages.has(row.contentid as string), String(row.contentid)).toBe(true);
+    }
+  });
+
+  it("runs again without adding a row, and a scaled seed adds earlier years of the mappings, all over", () => {
+    const count = (table: string) => one(db, `select count(*) as n from ${table}`).n as number;
+    const before = DETAILING_SYNC_TABLES.map((t) => count(t.tableName));
+    seedDetailing(db, { scale: 1, rowsPerTable: null });
+    expect(DETAILING_SYNC_TABLES.map((t) => count(t.tableName))).toEqual(before);
+    seedDetailing(db, { scale: 3, rowsPerTable: null });
+    expect(DETAILING_SYNC_TABLES.map((t) => count(t.tableName))).toEqual(before.map((n) => n * 3));
+    const history = all(db, "select enddate from sfa_customer_brand_mapping_data where id like '%-Y2'");
+    expect(history.length).toBe(before[0]);
+    expect(history.every((r) => (r.enddate as number) < Date.now())).toBe(true);
+  });
+});
+
+describe("the rows waiting for their tables", () => {
+  const extras: Readonly<Record<string, readonly string[]>> = {
+    sfa_detailing: ["maxLastModifiedOn", "notDownloadedCount", "specialityName"],
+    sfa_detailing_content: ["localFilePath"],
+    sfa_detailing_icon: ["localFilePath"],
+  };
+  const records: ReadonlyArray<readonly [string, RecordClass]> = [
+    ["sfa_detailing", Detailing],
+    ["sfa_detailing_icon", DetailingIcon],
+    ["sfa_detailing_content", DetailingContent],
+    ["sfa_brand_division_map_data", BrandDivisionMapData],
+    ["sfa_copromote_brand_division_map", CoPromotionBrandDivMap],
+    ["sfa_molecule_detail", MoleculeData],
+    ["sfa_competitor", Competitor],
+    ["sfa_competitor_brand", CompetitorBrand],
+    ["sfa_competitor_brand_map", CompetitorBrandMap],
+    ["sfa_brand_scheme_map", BrandSchemeMap],
+    ["sfa_customer_brand_mapping_data", CustomerBrandMappingData],
+  ];
+
+  it.each(records)("%s holds only columns of its record", (table, recordClass) => {
+    const columns = new Set(tableColumns(recordClass, extras[table] ?? []).map((c) => c.name));
+    const rows = seedOf(table).rows;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows)
+      expect(
+        Object.keys(row).filter((name) => !columns.has(name)),
+        table,
+      ).toEqual([]);
+  });
+
+  it.each([
+    ["sfa_detailing", "SFA_DETAILING", "detailingCode", "BR-CARDIVA"],
+    ["sfa_detailing_icon", "SFA_DETAILING_ICON", "filePath", "edetailing/BR-CARDIVA/icons/cardiva_icon_1280x800.png"],
+    ["sfa_detailing_content", "SFA_DETAILING_CONTENT", "category", "PRD-CARD-10"],
+  ])("%s reads as the records its bean key makes", (table, beanKey, name, value) => {
+    const records = toRecords(seedOf(table).rows as never, "CALL_MANAGER", beanKey) as BusinessData[];
+    expect(records[0]?.get(name)).toBe(value);
+  });
+
+  it("a presentation's pages are each about one of its brand's products, and only the leaflet may be shared", () => {
+    for (const page of seedOf("sfa_detailing_content").rows) {
+      expect(DEMO_PRODUCTS.find((p) => p.code === page.category)?.brand).toBe(page.detailingcode);
+      expect(page.contentsharingstatus).toBe(page.mimetype === "pdf" ? "true" : "false");
+    }
+  });
+
+  it("every product has its scheme in Maharashtra, and two brands a Karnataka one", () => {
+    const rows = seedOf("sfa_brand_scheme_map").rows;
+    expect(rows.filter((r) => r.state === "MH").map((r) => r.productcode)).toEqual(DEMO_PRODUCTS.map((p) => p.code));
+    expect(new Set(rows.filter((r) => r.state === "KA").map((r) => r.brandcode))).toEqual(
+      new Set(["BR-DERMAKLEAR", "BR-OSTEOCAL"]),
+    );
+    expect(new Set(rows.map((r) => r.schemecode))).toEqual(
+      new Set([DEMO_BRAND_SCHEMES.freeGoods.code, DEMO_BRAND_SCHEMES.discount.code]),
+    );
+  });
+
+  it("each brand's molecule and therapy come from its demo brand", () => {
+    const molecules = seedOf("sfa_molecule_detail").rows;
+    expect(molecules.map((m) => [m.parentcode, m.moleculename, m.therapyname])).toEqual(
+      DEMO_BRANDS.map((b) => [b.code, b.molecule, b.therapy]),
+    );
+    const therapies = new Set(seedOf("sfa_therapy_detail").rows.map((t) => t.therapycode));
+    for (const m of molecules) expect(therapies.has(m.therapycode as string)).toBe(true);
+  });
+});
+
+describe("a first synchronisation of demo.rep", () => {
+  const REP = { userId: "demo.rep", employeeCode: "E1001" };
+  const DEVICE_TABLES = DETAILING_SYNC_TABLES.filter((t) => t.deviceSource === "setup-scripts");
+
+  let server: SyncServer;
+  const devices: Array<{ db: SqlDatabase; remove(): Promise<void> }> = [];
+
+  beforeAll(async () => {
+    server = await startSyncServer();
+  }, 60_000);
+  afterAll(async () => {
+    for (const device of devices.splice(0)) await device.remove();
+    await server?.stop();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    forgetLogins();
+    tearDownClient();
+  });
+
+  function serverRows(t: SyncTable): Row[] {
+    const visible = visibleRows(t, viewerOf(server.db, REP.userId, REP.employeeCode));
+    return server.db
+      .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
+      .all(...visible.args) as Row[];
+  }
+
+  /** The rows as records of the table's bean key, by key, with every declared property's value. */
+  function asRecords(t: SyncTable, rows: readonly Row[]): Map<string, Row> {
+    const columns = new Set(t.columns.map((c) => c.name));
+    const only = rows.map((row) => Object.fromEntries(Object.entries(row).filter(([name]) => columns.has(name))));
+    const records = toRecords(only as never, SYNC_MODULE, t.className) as BusinessData[];
+    return new Map(
+      records.map((r) => [
+        String(r.get(t.key)),
+        Object.fromEntries(r.getDeclaredProperties().map((p) => [p.name, r.get(p.name) ?? null])),
+      ]),
+    );
+  }
+
+  it("catalogues the pages per core type for the content download, outside the setup scripts", () => {
+    const setup = deviceSetupTables().map((t) => t.tableName);
+    expect(setup).toEqual(
+      expect.arrayContaining(["sfa_customer_brand_mapping_data", "sfa_hq_brand_division_map_data"]),
+    );
+    expect(setup).not.toContain("sfa_category_based_edetailing");
+  });
+
+  it.each([
+    ["JSON", false],
+    ["typed calls", true],
+  ])(
+    "over %s brings the territory's doctor brands and the headquarters' brands, equal as records",
+    async (_form, typed) => {
+      setUpClient({});
+      useServer(server.url);
+      if (typed) {
+        setStartPageOverride("RPC_CALL", "true");
+        setStartPageOverride("server-path", `${server.url}/sfa/sfa/`);
+      }
+      const device = clientDatabase();
+      devices.push(device);
+      vi.spyOn(console, "debug").mockImplementation(() => {});
+      const { context } = await synchroniseAs(REP.userId, device.db);
+      expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+
+      for (const t of DEVICE_TABLES) {
+        const expected = asRecords(t, serverRows(t));
+        expect(expected.size, t.tableName).toBeGreaterThan(0);
+        const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
+        const actual = asRecords(t, result.rows as Row[]);
+        expect([...actual.keys()].sort(), t.tableName).toEqual([...expected.keys()].sort());
+        for (const [key, record] of expected) expect(actual.get(key), `${t.tableName} ${key}`).toEqual(record);
+      }
+
+      // Only Pune North's doctors, read back as the records the call planner reads.
+      const maps = (await runStatement(device.db, "select * from sfa_customer_brand_mapping_data")).rows;
+      const records = toRecords(maps, SYNC_MODULE, "CUSTOMER_BRAND_MAPPING_DATA") as CustomerBrandMappingData[];
+      expect(records[0]).toBeInstanceOf(CustomerBrandMappingData);
+      expect(new Set(records.map((r) => r.getAccMgrCode()))).toEqual(new Set(["TER-PUNE-N"]));
+      const ended = records.find((r) => r.getId() === "CBM-DOC-PN-001-X");
+      expect([ended?.getBrandCode(), ended?.getEndDate()?.getTime(), ended?.getEmployeeName()]).toEqual([
+        "BR-DERMAKLEAR",
+        ENDED_ON,
+        "Asha Verma",
+      ]);
+
+      const absent = await runStatement(device.db, "select name from sqlite_master where type = 'table' and name = ?", [
+        "sfa_category_based_edetailing",
+      ]);
+      expect(absent.rows).toEqual([]);
+    },
+    120_000,
+  );
+});
