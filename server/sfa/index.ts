@@ -5,3 +5,4 @@ import "./crm-seed";
 import "./product-seed";
 import "./customer-seed";
 import "./wholesaler-seed";
+import "./detailing-seed";
