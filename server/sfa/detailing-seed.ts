@@ -16,6 +16,7 @@ import {
   type DemoBrand,
 } from "./demo-codes";
 import { DETAILING_SYNC_TABLES } from "./detailing-tables";
+import { moleculeCodeOf as moleculeCodeOfName, therapyCodeOf as therapyCodeOfName } from "./product-seed";
 
 /**
  * The demo tenant's brand and detailing masters, on the brands, products, doctors and competitor
@@ -28,7 +29,7 @@ import { DETAILING_SYNC_TABLES } from "./detailing-tables";
  *   - every brand promoted by its division; the North division co-promotes Osteocal and the South
  *     division Cardiva; Respira's old South mapping ended last financial year; the headquarters
  *     Pune and Nashik each apply the North brands they promote;
- *   - each brand's molecule and therapy;
+ *   - each brand's molecule under its therapy (the therapies themselves are the product seed's);
  *   - two to three brands mapped to every doctor under their territory, one of Dr. Deshpande's
  *     mappings expired;
  *   - the competitor companies behind the competitor brands, those brands against ours, and their
@@ -36,7 +37,7 @@ import { DETAILING_SYNC_TABLES } from "./detailing-tables";
  *   - a scheme on every product in Maharashtra, and a second, Karnataka-only one on two products.
  *
  * A row is written only where the server has its table: the presentations, icons, pages,
- * brand-to-division and co-promotion maps, molecules, therapies, competitor and scheme rows wait
+ * brand-to-division and co-promotion maps, molecules, competitor and scheme rows wait
  * for their tables to be catalogued. With `SYNC_SEED_SCALE` above 1 the catalogued tables also get
  * the earlier years' rows of the same mappings, all expired, in proportion.
  *
@@ -78,8 +79,9 @@ const SPECIALITY_OF_THERAPY: Readonly<Record<string, { code: string; name: strin
 const codeOf = (name: string) => name.toUpperCase().replaceAll(/[^A-Z0-9]+/g, "-");
 const slugOf = (name: string) => name.toLowerCase().replaceAll(/[^a-z0-9]+/g, "_");
 
-export const therapyCodeOf = (brand: DemoBrand) => `TH-${codeOf(brand.therapy)}`;
-export const moleculeCodeOf = (brand: DemoBrand) => `MOL-${codeOf(brand.molecule)}`;
+// The product seed's codes, by which its brands and therapies name a molecule and a therapy.
+const therapyCodeOf = (brand: DemoBrand) => therapyCodeOfName(brand.therapy);
+const moleculeCodeOf = (brand: DemoBrand) => moleculeCodeOfName(brand.molecule);
 export const detailingIdOf = (brand: DemoBrand) => `DET-${brand.code.slice(3)}`;
 
 const productsOf = (brand: DemoBrand) => DEMO_PRODUCTS.filter((p) => p.brand === brand.code);
@@ -299,16 +301,6 @@ function molecules(): Row[] {
   }));
 }
 
-function therapies(): Row[] {
-  return [...new Set(DEMO_BRANDS.map((b) => b.therapy))].map((therapy) => ({
-    therapycode: `TH-${codeOf(therapy)}`,
-    therapyname: therapy,
-    parentcode: null,
-    startdate: VALID_FROM,
-    enddate: VALID_TO,
-  }));
-}
-
 // ---- doctors' brands ----
 
 /** The brands each doctor is mapped to: their division's brands in turn, two or three each. */
@@ -486,7 +478,6 @@ export function detailingSeedTables(size: SeedSize = { scale: 1, rowsPerTable: n
     { table: "sfa_brand_division_map_data", rows: brandDivisionRows() },
     { table: "sfa_copromote_brand_division_map", rows: coPromotions() },
     { table: "sfa_molecule_detail", rows: molecules() },
-    { table: "sfa_therapy_detail", rows: therapies() },
     { table: "sfa_competitor", rows: competitors() },
     { table: "sfa_competitor_brand", rows: competitorBrands() },
     { table: "sfa_competitor_brand_map", rows: competitorBrandMaps() },

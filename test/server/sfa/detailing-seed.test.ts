@@ -11,6 +11,7 @@ import {
   VALID_TO,
 } from "../../../server/sfa/detailing-seed";
 import { DETAILING_SYNC_TABLES } from "../../../server/sfa/detailing-tables";
+import { moleculeCodeOf, therapyCodeOf } from "../../../server/sfa/product-seed";
 import { deviceSetupTables, type SyncTable } from "../../../server/sync/sync-catalogue";
 import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
@@ -194,13 +195,14 @@ describe("the rows waiting for their tables", () => {
     );
   });
 
-  it("each brand's molecule and therapy come from its demo brand", () => {
+  it("each brand's molecule names the therapy the product seed holds for the brand", () => {
     const molecules = seedOf("sfa_molecule_detail").rows;
     expect(molecules.map((m) => [m.parentcode, m.moleculename, m.therapyname])).toEqual(
       DEMO_BRANDS.map((b) => [b.code, b.molecule, b.therapy]),
     );
-    const therapies = new Set(seedOf("sfa_therapy_detail").rows.map((t) => t.therapycode));
-    for (const m of molecules) expect(therapies.has(m.therapycode as string)).toBe(true);
+    expect(molecules.map((m) => [m.moleculecode, m.therapycode])).toEqual(
+      DEMO_BRANDS.map((b) => [moleculeCodeOf(b.molecule), therapyCodeOf(b.therapy)]),
+    );
   });
 });
 
