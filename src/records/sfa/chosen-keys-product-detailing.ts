@@ -10,6 +10,7 @@
  */
 
 import { DEVICE_USER_KEY } from "../framework/foundation.js";
+import { CONTENT_TRP_KEYS } from "./chosen-keys-crm.js";
 
 /** `CustomerBrandMappingData`: the text after `startDate`, last on the wire: the mapping's status. */
 export const CUSTOMER_BRAND_MAPPING_KEYS = { afterStartDate: "status" } as const;
@@ -35,4 +36,4 @@ export const DOWNLOAD_HISTORY_KEYS = { user: DEVICE_USER_KEY, afterUser: "userNa
  * the key under which the crm content-time record keeps the seconds a page was on screen, so
  * that the two records agree.
  */
-export const PRODUCT_CONTENT_TRP_KEYS = { seconds: "timeSpent" } as const;
+export const PRODUCT_CONTENT_TRP_KEYS = { seconds: CONTENT_TRP_KEYS.seconds } as const;
