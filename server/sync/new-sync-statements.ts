@@ -3,7 +3,7 @@ import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { FLAG_COLUMNS, SYNC_REFUSED, SYNC_SUCCESS } from "../../src/framework/sync/sync-keys";
 import { isJsonObject, type JsonObject } from "../../src/framework/transport/json-reader";
 import { sqlLiteral } from "../db/sql-literal";
-import { findTable, SYNC_TABLES, type SyncTable, setupStatements } from "./sync-catalogue";
+import { deviceSetupTables, findTable, SYNC_TABLES, type SyncTable, setupStatements } from "./sync-catalogue";
 import { resolveViewer, type SyncViewer, visibleDeleteLogs, visibleRows } from "./sync-visibility";
 
 export { sqlLiteral };
@@ -63,7 +63,7 @@ export function runNewSynchronization(body: JsonObject, db: Database.Database, v
   const lookup = viewer ? { viewer } : resolveViewer(db, { userId });
   if ("refusal" in lookup) return { RETURN_STATUS: { [SYNC_REFUSED]: lookup.refusal } };
   const rows: string[] = [];
-  for (const t of SYNC_TABLES) {
+  for (const t of deviceSetupTables()) {
     const columns = t.columns.map((c) => c.name).filter((c) => !FLAG_COLUMNS.has(c));
     const visible = visibleRows(t, lookup.viewer);
     const select = `select ${columns.map(quoteIdentifier).join(",")} from ${quoteIdentifier(t.tableName)} where ${visible.sql} order by rowid`;

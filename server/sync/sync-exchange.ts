@@ -21,7 +21,7 @@ import type { ServerSession } from "../services/service-registry";
 import { readDeleteLogs } from "./delete-log";
 import { setupScripts } from "./setup-scripts";
 import { bookEntries } from "./sync-book";
-import { DELETE_LOG_ENTRY, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
+import { DELETE_LOG_ENTRY, deviceSetupTables, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
 import { resolveViewer, type SyncViewer, visibleRows } from "./sync-visibility";
 import { acceptUpload } from "./upload-acceptance";
 
@@ -115,7 +115,8 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
     }
   }
   const read = db.transaction(() => {
-    for (const t of SYNC_TABLES) {
+    // A table the content download makes is sent once the device has it, by that download's own book.
+    for (const t of deviceSetupTables()) {
       context.addOutputList(t.hashmapKey, downloadRows(db, t, since.get(t.name), viewer, resend.get(t.tableName)));
     }
     // A first-time download holds only the rows that exist: there is nothing to delete yet.

@@ -4,6 +4,7 @@
  * answered by its first row. Records are named by qualified class name and looked up when asked.
  */
 
+import { CUSTOMER_BEAN_QUERY_KEY } from "../records/sfa/chosen-keys-customer";
 import { type BeanRow, bean } from "./bean-row";
 import { anyCase, exact } from "./key-match";
 
@@ -20,7 +21,7 @@ const CUSTOMER_CALL_MANAGER_COLUMNS = [
   "cityName",
   "locationCode",
   "locationName",
-  "versionNo",
+  CUSTOMER_BEAN_QUERY_KEY,
   "consulationFee",
   "potentialMonth",
   "qelvId",

@@ -25,7 +25,7 @@ const CUSTOMER_COLUMNS = [
   "cityName",
   "locationCode",
   "locationName",
-  "versionNo",
+  "pincode",
   "consulationFee",
   "potentialMonth",
   "qelvId",

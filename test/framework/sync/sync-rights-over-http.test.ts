@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { SYNC_TABLES, type SyncTable } from "../../../server/sync/sync-catalogue";
+import { deviceSetupTables, SYNC_TABLES, type SyncTable } from "../../../server/sync/sync-catalogue";
 import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
 import { syncTypeRecord } from "../../../src/framework/sync/common-sync-data";
 import {
@@ -134,7 +134,7 @@ describe("what each user's device holds after a first synchronisation", () => {
     await synced("demo.fmcg", fmcg);
     expect(await callOwners(rep)).toEqual(["E1001"]);
     expect(await callOwners(fmcg)).toEqual(["E1002"]);
-    for (const t of SYNC_TABLES) {
+    for (const t of deviceSetupTables()) {
       expect(await localKeys(rep, t), t.tableName).toEqual(visibleServerKeys("demo.rep", "E1001", t));
       expect(await localKeys(fmcg, t), t.tableName).toEqual(visibleServerKeys("demo.fmcg", "E1002", t));
     }
@@ -146,7 +146,7 @@ describe("what each user's device holds after a first synchronisation", () => {
     const manager = newDevice();
     await synced("demo.fm", manager);
     expect(await callOwners(manager)).toEqual(["E1001", "E1002", "E1003"]);
-    for (const t of SYNC_TABLES) {
+    for (const t of deviceSetupTables()) {
       expect(await localKeys(manager, t), t.tableName).toEqual(visibleServerKeys("demo.fm", "E1003", t));
     }
   }, 60_000);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "../../../server/db/security-seed";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { runNewSynchronization } from "../../../server/sync/new-sync-statements";
-import { findTable, SYNC_TABLES } from "../../../server/sync/sync-catalogue";
+import { deviceSetupTables, findTable, SYNC_TABLES } from "../../../server/sync/sync-catalogue";
 import { addServerRow } from "../../../server/sync/sync-seed";
 import { FLAG_COLUMNS, SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 
@@ -77,7 +77,7 @@ describe("the new-sync statements", () => {
       expect(exactRow(client, "cm_event", "eventid", id), what).toEqual(exactRow(server, "cm_event", "eventid", id));
     }
     // Every other row the reply brought is the server's too, column by column.
-    for (const t of SYNC_TABLES) {
+    for (const t of deviceSetupTables()) {
       const key = t.key.toLowerCase();
       const keys = client.prepare(`select "${key}" as k from "${t.tableName}"`).all() as Array<{ k: unknown }>;
       for (const { k } of keys)

@@ -113,8 +113,11 @@ describe("the server's synchronisation", () => {
 
   it("creates every synchronised table in its setup scripts, each only when missing", () => {
     const statements = setupStatements();
-    for (const t of SYNC_TABLES)
-      expect(statements.some((s) => s.startsWith(`create table if not exists "${t.tableName}"`))).toBe(true);
+    for (const t of SYNC_TABLES) {
+      const created = statements.some((s) => s.startsWith(`create table if not exists "${t.tableName}"`));
+      // The e-detailing tables are made by the content download, not by the first synchronisation.
+      expect(created, t.tableName).toBe(t.deviceSource === "setup-scripts");
+    }
     const client = new Database(":memory:");
     for (const statement of [...statements, ...statements]) client.exec(statement);
     client.close();

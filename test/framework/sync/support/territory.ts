@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
-import { SYNC_TABLES, type SyncTable } from "../../../../server/sync/sync-catalogue";
+import { deviceSetupTables, SYNC_TABLES, type SyncTable } from "../../../../server/sync/sync-catalogue";
 import { resolveViewer, type SyncViewer, visibleRows } from "../../../../server/sync/sync-visibility";
 import { BaseDAO } from "../../../../src/framework/db/base-dao";
 import { PRIMARY_KEY } from "../../../../src/framework/db/sql-builder";
@@ -131,7 +131,7 @@ export async function checkInvariants(
     else if (rows[0]!.title !== title)
       problems.push(`call ${id} has "${rows[0]!.title}" on the server, not "${title}"`);
   }
-  for (const t of SYNC_TABLES) {
+  for (const t of deviceSetupTables()) {
     const local = await clientRows(client, t);
     const remote = new Map(serverRows(server, t, lookup.viewer).map((row) => [String(row.k), String(row.v)]));
     const seen = new Set<string>();
@@ -148,7 +148,7 @@ export async function checkInvariants(
     if (differences.length > 0)
       problems.push(`${t.tableName}: ${differences.length} rows differ, first ${differences.slice(0, 3).join(" / ")}`);
   }
-  for (const t of SYNC_TABLES.filter((table) => table.direction === "both")) {
+  for (const t of deviceSetupTables().filter((table) => table.direction === "both")) {
     const rs = await runStatement(
       client,
       `select count(*) as n from ${t.tableName} where isnew = 'true' or isupdated = 'true'`,
