@@ -6,3 +6,4 @@ import "./product-seed";
 import "./customer-seed";
 import "./wholesaler-seed";
 import "./detailing-seed";
+import "./price-seed";

@@ -1,0 +1,270 @@
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { openServerDatabase } from "../../../server/db/server-database";
+import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_PRODUCTS, DEMO_STOCKISTS } from "../../../server/sfa/demo-codes";
+import "../../../server/sfa/index";
+import {
+  DEMO_SCHEMES,
+  demoPriceOf,
+  ENDED_STOCKIST,
+  NO_SCHEME_CATEGORY,
+  PENDING_CHEMIST,
+  seedPrice,
+} from "../../../server/sfa/price-seed";
+import { PRICE_SYNC_TABLES, PRICE_TABLE_NAMES } from "../../../server/sfa/price-tables";
+import { findTable } from "../../../server/sync/sync-catalogue";
+import type { SyncTable } from "../../../server/sync/sync-table";
+import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
+import { setStartPageOverride } from "../../../src/framework/config/start-page";
+import { toRecords } from "../../../src/framework/db/result-records";
+import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
+import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { createTableStatement, tableColumns } from "../../../src/framework/sync/table-ddl";
+import { runStatement, type SqlDatabase, type SqlRow } from "../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../src/records/business-data";
+import type { DealerDetail } from "../../../src/records/erp/dealer-records";
+import type { StockistMasterData } from "../../../src/records/erp/sales";
+import type { RecordClass } from "../../../src/records/record-registry";
+import {
+  ProductCustomerModificationPrice,
+  ProductPriceMap,
+  ProductScheme,
+  ProductSchemeMap,
+  ProductSubSchemes,
+  SchemeRegionMap,
+} from "../../../src/records/sfa/product/price-scheme-records";
+import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
+import { code, useServer } from "../../framework/sync/support/sync-client";
+import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
+import { clientDatabase } from "../../framework/sync/support/territory";
+
+/**
+ * The price area's masters: what the server holds after its first start, the price and scheme
+ * rows where the server holds their tables, and what a representative's first synchronisation
+ * brings to the device.
+ */
+
+type Row = Record<string, unknown>;
+
+const all = (db: Database.Database, table: string) =>
+  db.prepare(`select * from ${quoteIdentifier(table)}`).all() as Row[];
+
+describe("the seeded server", () => {
+  let db: Database.Database;
+  beforeAll(() => {
+    db = openServerDatabase(":memory:");
+  });
+  afterAll(() => db.close());
+
+  it("catalogues the three tables it seeds, with rows of their own only", () => {
+    expect(PRICE_SYNC_TABLES.map((t) => [t.id, t.tableName, t.className, t.seedRows])).toEqual([
+      [800, "sfa_stockist_master_data", "STOCKIST_MASTER_DATA", 0],
+      [810, "sfa_dealer_detail", "DEALER_DETAILS", 0],
+      [820, "sfa_product_customer_modification_price", "CUSTOMER_MODIFICATION_PRICE_BEAN", 0],
+    ]);
+    for (const t of PRICE_SYNC_TABLES) {
+      expect(findTable(t.tableName), t.tableName).toBe(t);
+      expect(t.id >= 800 && t.id <= 849).toBe(true);
+    }
+  });
+
+  it("holds every demo stockist under its territory, and one whose distribution ended", () => {
+    const rows = all(db, PRICE_TABLE_NAMES.stockist);
+    expect(rows.map((r) => r.stockistcode).sort()).toEqual(
+      [...DEMO_STOCKISTS.map((s) => s.code), ENDED_STOCKIST.code].sort(),
+    );
+    for (const s of DEMO_STOCKISTS) {
+      const row = rows.find((r) => r.stockistcode === s.code)!;
+      expect([row.stockistname, row.srv_territory, row.accountmanagercode]).toEqual([s.name, s.territory, s.territory]);
+      expect(row.brnnumber).toMatch(/^BRN-MH-/);
+    }
+    const now = Date.now();
+    const ended = rows.find((r) => r.stockistcode === ENDED_STOCKIST.code)!;
+    expect((ended.enddate as number) < now).toBe(true);
+    expect(rows.some((r) => r.latitude === "0.0")).toBe(true);
+    expect(rows.map((r) => r.stockisttype)).toContain("Super Stockist");
+  });
+
+  it("holds the chemists and retailers as dealers, one chemist waiting for approval", () => {
+    const rows = all(db, PRICE_TABLE_NAMES.dealer);
+    const codes = [...DEMO_CHEMISTS, ...DEMO_DEALERS, PENDING_CHEMIST].map((p) => p.code);
+    expect(rows.map((r) => r.dealercode).sort()).toEqual(codes.sort());
+    expect(rows.filter((r) => r.status !== "Approved").map((r) => r.dealercode)).toEqual([PENDING_CHEMIST.code]);
+    expect(new Set(rows.map((r) => r.dealertype))).toEqual(new Set(["Chemist", "Retailer"]));
+    expect(rows.filter((r) => r.category === NO_SCHEME_CATEGORY)).toHaveLength(1);
+    for (const r of rows.filter((r) => r.dealertype === "Chemist")) expect(r.druglicense).not.toBeNull();
+  });
+
+  it("gives parties prices below the state's price of a known product, one of them over", () => {
+    const rows = all(db, PRICE_TABLE_NAMES.partyPrice);
+    const products = new Set(DEMO_PRODUCTS.map((p) => p.code));
+    const parties = new Set([...DEMO_CHEMISTS, ...DEMO_DEALERS, ...DEMO_STOCKISTS].map((p) => p.code));
+    for (const r of rows) {
+      expect(products.has(r.productcode as string)).toBe(true);
+      expect(parties.has(r.partycode as string)).toBe(true);
+      expect(Number(r.givenprice)).toBeLessThan(Number(r.actualprice));
+      expect(r.srv_territory).toBe(r.accountmanagercode);
+    }
+    expect(rows.filter((r) => (r.enddate as number) < Date.now())).toHaveLength(1);
+  });
+
+  it("reads back as records that keep the scale of the prices", () => {
+    const rows = all(db, PRICE_TABLE_NAMES.partyPrice) as SqlRow[];
+    const [price] = toRecords(rows, "SYNC", "CUSTOMER_MODIFICATION_PRICE_BEAN") as ProductCustomerModificationPrice[];
+    expect(price).toBeInstanceOf(ProductCustomerModificationPrice);
+    expect(price!.getActualPrice()?.toString()).toMatch(/^\d+\.\d{2}$/);
+  });
+
+  it("adds generated rows in proportion beyond scale 1, leaving the demo rows as they are", () => {
+    const before = all(db, PRICE_TABLE_NAMES.dealer).find((r) => r.dealercode === "CHM-PN-001");
+    seedPrice(db, { scale: 3, rowsPerTable: null });
+    const dealers = all(db, PRICE_TABLE_NAMES.dealer);
+    expect(dealers).toHaveLength(11 * 3);
+    expect(dealers.find((r) => r.dealercode === "CHM-PN-001")).toEqual(before);
+    expect(all(db, PRICE_TABLE_NAMES.stockist)).toHaveLength(4 * 3);
+    expect(all(db, PRICE_TABLE_NAMES.partyPrice)).toHaveLength(7 * 3);
+  });
+});
+
+describe("prices by state and schemes, where the server holds their tables", () => {
+  const TABLES: ReadonlyArray<readonly [string, RecordClass, string]> = [
+    ["sfa_product_price_mapping", ProductPriceMap, "id"],
+    ["sfa_product_scheme", ProductScheme, "schemeId"],
+    ["sfa_product_scheme_map", ProductSchemeMap, "id"],
+    ["sfa_product_sub_scheme", ProductSubSchemes, "id"],
+    ["sfa_scheme_region_map", SchemeRegionMap, "id"],
+  ];
+  let db: Database.Database;
+  beforeAll(() => {
+    db = new Database(":memory:");
+    for (const [table, record, key] of TABLES) {
+      db.exec(createTableStatement(table, tableColumns(record, new record().persistedNames), key));
+    }
+    seedPrice(db, { scale: 1, rowsPerTable: null }, Date.UTC(2026, 0, 5));
+  });
+  afterAll(() => db.close());
+
+  it("prices every demo product in both states, Karnataka above Maharashtra, with the taxes adding up", () => {
+    const rows = all(db, "sfa_product_price_mapping");
+    for (const p of DEMO_PRODUCTS) {
+      const current = rows.filter((r) => r.productcode === p.code && r.validto === Date.UTC(2099, 11, 31));
+      expect(current.map((r) => r.state).sort(), p.code).toEqual(["KA", "MH"]);
+      const mh = current.find((r) => r.state === "MH")!;
+      const ka = current.find((r) => r.state === "KA")!;
+      expect(mh.pricetoretailer).toBe(p.price.replace(/(\.\d)$/, "$10"));
+      expect(Number(ka.pricetoretailer)).toBe(demoPriceOf(p, "KA"));
+      expect(Number(ka.pricetoretailer)).toBeGreaterThan(Number(mh.pricetoretailer));
+      expect(Number(mh.cgst) + Number(mh.sgst)).toBe(Number(mh.igst));
+      expect(Number(mh.mrp)).toBeGreaterThan(Number(mh.pricetoretailer));
+    }
+    expect(rows.filter((r) => (r.validto as number) < Date.UTC(2026, 0, 1))).toHaveLength(4);
+  });
+
+  it("holds a scheme of every category the order queries know, each rule type among them", () => {
+    const schemes = all(db, "sfa_product_scheme");
+    expect(schemes.map((s) => s.subschemecategory).sort()).toEqual([
+      "schemeCategory3",
+      "schemeCategory4",
+      "schemeCategory6",
+      "schemeCategory7",
+    ]);
+    const rules = all(db, "sfa_product_sub_scheme");
+    expect(new Set(rules.map((r) => r.subschemetype))).toEqual(
+      new Set(["ownSchemeType1", "ownSchemeType2", "schemeType2", "schemeType3", "schemeType4"]),
+    );
+    const products = new Set(DEMO_PRODUCTS.map((p) => p.code));
+    for (const r of rules) {
+      expect(products.has(r.productcode as string)).toBe(true);
+      if (r.freeproduct !== null) expect(products.has(r.freeproduct as string)).toBe(true);
+    }
+    // Every mapped product and released state names a scheme that exists.
+    const ids = new Set(schemes.map((s) => s.schemeid));
+    expect(all(db, "sfa_product_scheme_map").every((m) => ids.has(m.schemecode))).toBe(true);
+    expect(all(db, "sfa_scheme_region_map").every((m) => ids.has(m.schemeid))).toBe(true);
+    expect(DEMO_SCHEMES).toHaveLength(schemes.length);
+  });
+
+  it("reads back as records: a combo rule keeps its product and its different free product", () => {
+    const rows = all(db, "sfa_product_sub_scheme").filter((r) => r.subschemetype === "ownSchemeType2") as SqlRow[];
+    const [rule] = toRecords(rows, "DEALER_ORDER", "PRODUCT_SUB_SCHEME") as ProductSubSchemes[];
+    expect([rule!.getProductCode(), rule!.getFreeProduct(), rule!.getFreeCount()]).toEqual([
+      "PRD-RESP-10",
+      "PRD-RESP-SY",
+      1,
+    ]);
+  });
+});
+
+const REP = { userId: "demo.rep", employeeCode: "E1001" };
+
+describe.each([
+  ["JSON", false],
+  ["typed calls", true],
+])("demo.rep's first synchronisation over %s", (_form, typed) => {
+  let server: SyncServer;
+  let device: { db: SqlDatabase; remove(): Promise<void> };
+  beforeAll(async () => {
+    server = await startSyncServer();
+    setUpClient({});
+    useServer(server.url);
+    if (typed) {
+      setStartPageOverride("RPC_CALL", "true");
+      setStartPageOverride("server-path", `${server.url}/sfa/sfa/`);
+    }
+    device = clientDatabase();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { context } = await synchroniseAs(REP.userId, device.db);
+    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+  }, 120_000);
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    forgetLogins();
+    tearDownClient();
+    await device?.remove();
+    await server?.stop();
+  });
+
+  function serverRecords(t: SyncTable): BusinessData[] {
+    const visible = visibleRows(t, viewerOf(server.db, REP.userId, REP.employeeCode));
+    const rows = server.db
+      .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
+      .all(...visible.args) as SqlRow[];
+    return toRecords(rows, "SYNC", t.className) ?? [];
+  }
+
+  async function deviceRecords(t: SyncTable): Promise<BusinessData[]> {
+    const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
+    return toRecords(result.rows as SqlRow[], "SYNC", t.className) ?? [];
+  }
+
+  /** Every declared field of every record, by the record's key. */
+  const fields = (records: readonly BusinessData[], key: string) =>
+    new Map(
+      records.map((r) => [
+        String(r.get(key)),
+        r.getDeclaredProperties().map((p) => [p.name, r.get(p.name) === null ? null : String(r.get(p.name))]),
+      ]),
+    );
+
+  it.each(PRICE_SYNC_TABLES.map((t) => [t.tableName, t] as const))(
+    "brings %s whole, every record equal to the server's field for field",
+    async (_name, t) => {
+      const expected = fields(serverRecords(t), t.key);
+      const actual = fields(await deviceRecords(t), t.key);
+      expect(expected.size, t.tableName).toBeGreaterThan(0);
+      expect([...actual.keys()].sort()).toEqual([...expected.keys()].sort());
+      for (const [key, row] of expected) expect(actual.get(key), `${t.tableName} ${key}`).toEqual(row);
+    },
+  );
+
+  it("brings Pune North's stockists and chemists, not Nashik's", async () => {
+    const stockists = (await deviceRecords(findTable(PRICE_TABLE_NAMES.stockist)!)) as StockistMasterData[];
+    const codes = stockists.map((s) => s.getStockistCode());
+    expect(codes).toContain("STK-PUNE-01");
+    expect(codes).not.toContain("STK-NSK-01");
+    expect(stockists.find((s) => s.getStockistCode() === "STK-PUNE-01")?.getIsCFormAvail()).toBe(true);
+    const dealers = (await deviceRecords(findTable(PRICE_TABLE_NAMES.dealer)!)) as DealerDetail[];
+    expect(dealers.map((d) => d.getDealerCode())).toContain(PENDING_CHEMIST.code);
+    expect(dealers.some((d) => d.getDealerCode() === "CHM-NS-001")).toBe(false);
+  });
+});
