@@ -6,5 +6,6 @@ import "./security-device-flags";
 import "./security-password";
 import "./security-details";
 import "./sync-mobile-synchronization";
+import "./call-manager-individual-sync";
 import "../online/index";
 import "../sfa/index";

@@ -16,11 +16,48 @@ function entry(values: Record<string, unknown>): SyncDetails {
   return record;
 }
 
+/**
+ * The upload service that covers each table: the individual synchronisation of a saved call
+ * uploads the tables of the services it names.
+ */
+const UPLOAD_SERVICES: Readonly<Record<string, string>> = {
+  cm_event: "CALL_MANAGER_SYNC_UPLOAD",
+  cm_event_attendees: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_call_attendance: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_detailing_calllog: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_content_feedback: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_content_trp: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_followup_details: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_brand_activity_outcome: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_pob_details: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_unlisted_customer_and_chemist: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_intrested_product_list_data: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_short_expiry: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_survey_doctor_answer: "SURVEY_SYNC_UPLOAD",
+  sfa_mm_item_transaction: "ITEM_MASTER_SYNC_UPLOAD",
+  sfa_mm_item_master_dispatch: "ITEM_MASTER_SYNC_UPLOAD",
+};
+
+/** The upload service of a table, or undefined for a table no such service covers. */
+export function uploadServiceOf(tableName: string): string | undefined {
+  return UPLOAD_SERVICES[tableName.trim().toLowerCase()];
+}
+
+/** Every upload service id the book's entries name. */
+export function uploadServiceIds(): Set<string> {
+  return new Set(
+    uploadTables()
+      .map((t) => uploadServiceOf(t.tableName))
+      .filter((id): id is string => id !== undefined),
+  );
+}
+
 /** The upload entry of a table, as the client's book holds it. */
 export function uploadEntry(t: SyncTable): SyncDetails {
   return entry({
     id: UPLOAD_ENTRY_ID_OFFSET + t.id,
     name: uploadEntryName(t),
+    serviceId: uploadServiceOf(t.tableName),
     hashmapKey: `${t.tableName.toUpperCase()}_UPLOAD`,
     className: t.className,
     tableName: t.tableName,

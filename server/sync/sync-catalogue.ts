@@ -40,6 +40,10 @@ const TENANT = TENANT_SCOPE;
 const TERRITORY = TERRITORY_SCOPE;
 /** The calls, their attendees and follow-ups belong to the account manager who makes them. */
 const ACCOUNT_MANAGER: TableScope = ownerScope("accountmanagercode");
+/** A call's rows that name the employee who reported them. */
+const EMPLOYEE: TableScope = ownerScope("employeecode");
+/** A call's rows that name no employee of their own belong to whoever made them. */
+const MADE_BY: TableScope = ownerScope("createdby");
 
 function table(
   id: number,
@@ -72,16 +76,20 @@ export const SYNC_TABLES: readonly SyncTable[] = [
   table(90, "sfa_rcpa_details", "RCPA_DETAIL", "id", 150, TERRITORY),
   table(100, "sfa_rcpa_competitor_details", "RCPA_COMPETITOR_DETAILS_BEAN", "id", 150, TERRITORY),
   table(110, "sfa_rcpa_own_competitor_details", "RCPA_OWN_COMPETITOR_DETAILS_BEAN", "id", 150, TERRITORY),
-  table(120, "sfa_brand_activity_outcome", "BRAND_ACTIVITY_OUTCOME", "id", 150, TERRITORY),
-  table(130, "sfa_survey_doctor_answer", "SURVEY_DOCTOR_ANSWER", "id", 150, TERRITORY),
+  // Written by the call saves: they belong to the employee who made them, and come back from devices.
+  table(120, "sfa_brand_activity_outcome", "BRAND_ACTIVITY_OUTCOME", "id", 150, MADE_BY, { direction: "both" }),
+  table(130, "sfa_survey_doctor_answer", "SURVEY_DOCTOR_ANSWER", "id", 150, EMPLOYEE, { direction: "both" }),
   table(140, "sfa_hospital_bed_details", "HOSPITAL_BED_DETAILS_BEAN", "id", 150, TERRITORY),
   table(150, "sfa_call_planner_lock", "CALL_PLANNER_LOCKER", "id", 150, TERRITORY),
   table(160, "sfa_dealer_favourite_product", "DEALER_FAVOURITE_PRODUCT_DETAILS_BEAN", "id", 150, TERRITORY),
   table(170, "sfa_customer_wise_potential", "CUSTOMER_WISE_PRODUCT_POTENTIAL_BEAN", "id", 150, TERRITORY),
-  table(180, "sfa_unlisted_customer_and_chemist", "UNLISTED_CUSTOMER_BEAN", "id", 150, TERRITORY),
+  table(180, "sfa_unlisted_customer_and_chemist", "UNLISTED_CUSTOMER_BEAN", "id", 150, MADE_BY, { direction: "both" }),
   table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 150, TERRITORY),
   // The lock configuration is set per role and division for the whole tenant.
   table(200, "sfa_call_planning_lock_config", "CALL_PLANNING_LOCK_CONFIG", "id", 150, TENANT),
+  // The rest of a reported call, uploaded with it.
+  table(210, "sfa_call_attendance", "CALL_ATTENDANCE", "Id", 0, EMPLOYEE, { direction: "both" }),
+  table(220, "sfa_detailing_calllog", "DETAILING_CALL_LOG", "Id", 0, EMPLOYEE, { direction: "both" }),
   ...TEAM_SYNC_TABLES,
   ...SFA_MASTER_SYNC_TABLES,
   table(900, "fw_list_value", "FW_LIST_BEAN", "id", 0, TENANT),
@@ -144,7 +152,46 @@ export function setupStatements(): string[] {
     createTableStatement("fw_employees_role", tableColumns(SystemParameterData), "id"),
     ...deviceSetupTables().map(clientDdl),
     ...uploadTables().map((t) => refusalLiftTrigger(t.tableName)),
+    ...setupIndexes(),
   ];
+}
+
+/** Index columns by table, for the call saves' lookups. */
+const LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ["cm_event", ["partycode", "startdate"]],
+  ["cm_event_attendees", ["eventid"]],
+  ["sfa_call_attendance", ["eventid"]],
+  ["sfa_detailing_calllog", ["eventid"]],
+  ["sfa_content_feedback", ["eventid"]],
+  ["sfa_survey_doctor_answer", ["eventid"]],
+  ["sfa_followup_details", ["eventid"]],
+  ["sfa_brand_activity_outcome", ["eventid"]],
+  ["sfa_pob_details", ["eventid"]],
+  ["sfa_mm_item_transaction", ["eventid"]],
+  ["sfa_mm_item_master_dispatch", ["itemcode", "employeeid"]],
+];
+
+/**
+ * The indexes of the device's tables: the call saves' lookups (by event, by party and day, the
+ * stock by item and employee) and, on every table that carries rows back, the change window of
+ * the uploads (created or modified since, or still marked new or updated), so that neither a save
+ * nor an upload scans a year of history. Only tables that the setup creates get indexes.
+ */
+export function setupIndexes(): string[] {
+  const created = new Map(deviceSetupTables().map((t) => [t.tableName, new Set(t.columns.map((c) => c.name))]));
+  const statements: string[] = [];
+  const add = (table: string, columns: readonly string[], suffix: string): void => {
+    const known = created.get(table);
+    if (!known || !columns.every((column) => known.has(column))) return;
+    statements.push(
+      `create index if not exists "ix_${table}_${suffix}" on "${table}" (${columns.map((c) => `"${c}"`).join(", ")})`,
+    );
+  };
+  for (const [table, columns] of LOOKUP_INDEXES) add(table, columns, columns.join("_"));
+  for (const t of uploadTables()) {
+    for (const column of ["createdon", "lastmodifiedon", "isnew", "isupdated"]) add(t.tableName, [column], column);
+  }
+  return statements;
 }
 
 export { SYNC_TYPE_DOWNLOAD, SYNC_TYPE_UPLOAD };

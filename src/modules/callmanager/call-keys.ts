@@ -64,3 +64,10 @@ export const SYSTEM_PARAMETER_TABLE = "fw_system_parameter";
 
 /** Return code of a save that had nothing to save or could not be written; the message says why. */
 export const CALL_NOT_SAVED = "CALL_NOT_SAVED";
+
+/** The individual synchronisation of a saved call. */
+export const INDIVIDUAL_SYNC_DATA = "INDIVIDUAL_SYNC_DATA";
+export const INDIVIDUAL_FW_SYNC_DETAILS = "INDIVIDUAL_FW_SYNC_DETAILS";
+export const FAILED_DETAILS_LIST = "FAILED_DETAILS_LIST";
+export const FAILED_DETAILS_LIST_SERVICES = "FAILED_DETAILS_LIST_SERVICES";
+export const INDIVIDUAL_SYNC_TYPE = "INDIVIDUAL_SYNC";

@@ -3,6 +3,7 @@ import { toRecords } from "../../../framework/db/result-records";
 import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
 import { identifier, inList, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
+import { LoginSession } from "../../../framework/security/login-session";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -167,6 +168,8 @@ export class CustomerCallSaveService implements LocalService {
   #multi: BusinessData[] = [];
   #remaining = 0;
   #resave = false;
+  /** Whether the event in work was made by this save. */
+  #createdNow = false;
 
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     this.#context = context;
@@ -249,6 +252,7 @@ export class CustomerCallSaveService implements LocalService {
     this.#event = event;
     const hospital = this.#hospitalPresent();
     this.#eventId = textOf(event.get("eventID"));
+    this.#createdNow = false;
     const status = textOf(row.get("eventStatus"));
     if (hospital && sameText(row.get("typeOfEvent"), "Planned Event") && status && !sameText(status, "draft")) {
       this.#eventId = null;
@@ -279,6 +283,7 @@ export class CustomerCallSaveService implements LocalService {
     const now = new Date();
     const id = ClientUtil.newId("EVE");
     this.#eventId = id;
+    this.#createdNow = true;
     event.set("eventID", id);
     event.set("reminder", sameText(row.get("defaultStatus"), "WIP") ? "WIP" : "met");
     event.set("title", "Meet Doctor");
@@ -684,6 +689,8 @@ export class CustomerCallSaveService implements LocalService {
       const day = record.get("callDate");
       if (day instanceof Date) record.set("callDate", ClientUtil.truncateTime(day));
     }
+    // Rows that name no employee of their own belong to whoever made them.
+    if (record.getCreatedBy() === null) record.setCreatedBy(LoginSession.employeeCode);
     if (list.key === K.FOLLOW_UP_LIST) record.setCreatedOn(now);
     else if (list.key !== K.BRANDS_DETAILS_DATA_LIST) record.set("clientCreatedOn", now);
   }
@@ -708,6 +715,7 @@ export class CustomerCallSaveService implements LocalService {
     record.set("speciality", row.get("specialityCode"));
     record.set("acccode", row.get("accountManagerCode"));
     record.set("eventid", this.#eventId);
+    record.setCreatedBy(LoginSession.employeeCode);
     await this.#calls.insert(record, K.UNLISTED_CUSTOMER_TABLE);
   }
 
@@ -756,6 +764,9 @@ export class CustomerCallSaveService implements LocalService {
   async #transactions(row: BusinessData): Promise<void> {
     const records = this.#context.getInputList(K.TRANSACTION_LIST) ?? [];
     const eventId = this.#eventId;
+    // A call without samples touches no stock: a new event has no earlier transactions, and a
+    // device that holds no transaction table yet has none at all.
+    if (records.length === 0 && (this.#createdNow || !(await this.#tableExists(K.ITEM_TRANSACTION_TABLE)))) return;
     const before: ItemQuantity[] = [];
     let earlier: Map<string, string[]> | null = null;
     if (eventId) {
@@ -809,6 +820,13 @@ export class CustomerCallSaveService implements LocalService {
     }
     await this.#calls.insertList(records, TRANSACTIONS.table);
     await moveStock(this.#calls, before, after);
+  }
+
+  async #tableExists(table: string): Promise<boolean> {
+    const found = await this.#calls.rows(
+      sql`select 1 as present from sqlite_master where type = 'table' and name = ${table}`,
+    );
+    return found.length > 0;
   }
 
   // ---- several doctors ----
