@@ -1,5 +1,4 @@
 import type Database from "better-sqlite3";
-import { toRecords } from "../../src/framework/db/result-records";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import {
   COMMON_SYNC_DATA,
@@ -22,6 +21,7 @@ import { readDeleteLogs } from "./delete-log";
 import { setupScripts } from "./setup-scripts";
 import { bookEntries } from "./sync-book";
 import { DELETE_LOG_ENTRY, deviceSetupTables, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
+import { tableRecords } from "./sync-table";
 import { resolveViewer, type SyncViewer, visibleRows } from "./sync-visibility";
 import { acceptUpload } from "./upload-acceptance";
 
@@ -183,7 +183,7 @@ export function downloadRows(
             .all(...visible.args, since, viewer.userId, JSON.stringify([...sendBack]))
         : db.prepare(`${base} and ${changed} order by rowid`).all(...visible.args, since, viewer.userId)
     ) as Record<string, unknown>[];
-    return toRecords(rows, SYNC_MODULE, t.className) ?? [];
+    return tableRecords(rows, t);
   }
   const version = tableVersion(db, t);
   let cache = firstTimeLists.get(db);
@@ -195,7 +195,7 @@ export function downloadRows(
   const cached = cache.get(cacheKey);
   if (cached && version !== null && cached.version === version) return cached.records;
   const rows = db.prepare(`${base} order by rowid`).all(...visible.args) as Record<string, unknown>[];
-  const records = toRecords(rows, SYNC_MODULE, t.className) ?? [];
+  const records = tableRecords(rows, t);
   if (version !== null) {
     cache.set(cacheKey, { version, records });
     // Nothing changes these records once cached, so their reply text is written once as well.

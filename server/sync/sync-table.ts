@@ -1,9 +1,12 @@
 import type Database from "better-sqlite3";
+import { rowsToRecords } from "../../src/framework/db/result-records";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { BeanMaker } from "../../src/framework/factory/bean-maker";
 import { SYNC_MODULE } from "../../src/framework/sync/sync-keys";
 import { type ColumnDefinition, createTableStatement, tableColumns } from "../../src/framework/sync/table-ddl";
+import type { SqlRow } from "../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../src/records/business-data";
+import { DataClassFactory } from "../../src/records/factory/data-class-factory";
 import type { RecordClass } from "../../src/records/record-registry";
 import { AppBeanFactory } from "../../src/wiring/bean-factory";
 
@@ -63,12 +66,28 @@ export function serverColumns(t: SyncTable): readonly ColumnDefinition[] {
   return t.scope.kind === "territory" ? [...SERVER_COLUMNS, TERRITORY_COLUMN] : SERVER_COLUMNS;
 }
 
-/** A new record of a table's bean key, from the framework's keys or the application's. */
-function recordOf(className: string): BusinessData {
+/**
+ * A new record of a table's `className`: a bean key of module SYNC (the framework's or the
+ * application's) or, for a master the SYNC factory has no key for, the record's qualified class
+ * name. Such a master only ever comes down: the device stores its rows by the records' own
+ * persisted names, and nothing asks the SYNC factory for it on the way.
+ */
+export function newTableRecord(className: string): BusinessData | null {
   const record =
     BeanMaker.getBean(SYNC_MODULE, className) ?? AppBeanFactory.getBean({ module: SYNC_MODULE }, className);
-  if (!record) throw new Error(`no record is known by the sync bean key ${className}`);
+  // The data-class factory, as the device's decoding does: it adds the names some classes persist besides their own.
+  return record ?? DataClassFactory.newInstance(className) ?? null;
+}
+
+function recordOf(className: string): BusinessData {
+  const record = newTableRecord(className);
+  if (!record) throw new Error(`no record is known by the sync bean key or class name ${className}`);
   return record;
+}
+
+/** Rows of a table as its records. */
+export function tableRecords(rows: readonly Record<string, unknown>[], t: SyncTable): BusinessData[] {
+  return rowsToRecords(rows as readonly SqlRow[], () => newTableRecord(t.className)) ?? [];
 }
 
 /** The columns of a synchronised table, from its record's declaration and its bean's persisted names. */
@@ -80,7 +99,7 @@ export function syncTableColumns(className: string): ColumnDefinition[] {
 export interface SyncTableRow {
   readonly id: number;
   readonly tableName: string;
-  /** Bean key of module SYNC of the table's records. */
+  /** Bean key of module SYNC of the table's records, or their qualified class name (see `newTableRecord`). */
   readonly className: string;
   readonly key: string;
   readonly scope: TableScope;

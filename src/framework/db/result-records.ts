@@ -22,10 +22,15 @@ interface ColumnTarget {
  * column stays under its own name with the value as the database returned it. Null when the bean key makes no record.
  */
 export function toRecords(rows: readonly SqlRow[], module: string | null, beanKey: string): BusinessData[] | null {
+  return rowsToRecords(rows, () => BeanMaker.getBean(module, beanKey));
+}
+
+/** The same for records of any maker: null when it makes none. */
+export function rowsToRecords(rows: readonly SqlRow[], make: () => BusinessData | null): BusinessData[] | null {
   const records: BusinessData[] = [];
   let plan: readonly ColumnTarget[] | undefined;
   for (const row of rows) {
-    const record = BeanMaker.getBean(module, beanKey);
+    const record = make();
     if (!record) return null;
     plan ??= planColumns(Object.keys(row), record.declaration, record.persistedNames);
     const map = record.propertyMap;

@@ -1,5 +1,6 @@
 import type { SqlDatabase, SqlRow } from "../../platform/sql/sql-database";
 import type { BusinessData } from "../../records/business-data";
+import { DataClassFactory } from "../../records/factory/data-class-factory";
 import { SystemParameterData } from "../../records/framework/foundation";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import type { MobileSetupScript } from "../../records/framework/mobile";
@@ -507,7 +508,12 @@ export class SyncService implements LocalService {
   async #saveTable(entry: SyncDetails, table: string, rows: readonly BusinessData[]): Promise<void> {
     const list = withoutKeptRows(rows, this.#kept.get(table.trim().toLowerCase()) ?? null);
     const className = text(entry, "className");
-    if (className !== null) adoptPersistedNames(list, BeanMaker.getBean(SYNC_MODULE, className));
+    // A master with no sync bean key is named by its class, whose factory may persist names besides its own.
+    if (className !== null)
+      adoptPersistedNames(
+        list,
+        BeanMaker.getBean(SYNC_MODULE, className) ?? DataClassFactory.newInstance(className) ?? null,
+      );
     const keyColumns = this.keyColumnsByTable?.get(table.trim());
     if (keyColumns) {
       for (const record of list) record.setProperty(NOT_TO_SYNC, "true");

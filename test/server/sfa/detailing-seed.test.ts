@@ -13,6 +13,7 @@ import {
 import { DETAILING_SYNC_TABLES } from "../../../server/sfa/detailing-tables";
 import { moleculeCodeOf, therapyCodeOf } from "../../../server/sfa/product-seed";
 import { deviceSetupTables, type SyncTable } from "../../../server/sync/sync-catalogue";
+import { tableRecords } from "../../../server/sync/sync-table";
 import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { toRecords } from "../../../src/framework/db/result-records";
@@ -129,8 +130,16 @@ describe("the brand and detailing seed on a new server database", () => {
     const before = DETAILING_SYNC_TABLES.map((t) => count(t.tableName));
     seedDetailing(db, { scale: 1, rowsPerTable: null });
     expect(DETAILING_SYNC_TABLES.map((t) => count(t.tableName))).toEqual(before);
+    // The mappings and the pages per core type have earlier years; the presentations and masters do not.
+    const withHistory = [
+      "sfa_customer_brand_mapping_data",
+      "sfa_hq_brand_division_map_data",
+      "sfa_category_based_edetailing",
+    ];
     seedDetailing(db, { scale: 3, rowsPerTable: null });
-    expect(DETAILING_SYNC_TABLES.map((t) => count(t.tableName))).toEqual(before.map((n) => n * 3));
+    expect(DETAILING_SYNC_TABLES.map((t) => count(t.tableName))).toEqual(
+      DETAILING_SYNC_TABLES.map((t, i) => (withHistory.includes(t.tableName) ? before[i]! * 3 : before[i])),
+    );
     const history = all(db, "select enddate from sfa_customer_brand_mapping_data where id like '%-Y2'");
     expect(history.length).toBe(before[0]);
     expect(history.every((r) => (r.enddate as number) < Date.now())).toBe(true);
@@ -237,7 +246,7 @@ describe("a first synchronisation of demo.rep", () => {
   function asRecords(t: SyncTable, rows: readonly Row[]): Map<string, Row> {
     const columns = new Set(t.columns.map((c) => c.name));
     const only = rows.map((row) => Object.fromEntries(Object.entries(row).filter(([name]) => columns.has(name))));
-    const records = toRecords(only as never, SYNC_MODULE, t.className) as BusinessData[];
+    const records = tableRecords(only, t);
     return new Map(
       records.map((r) => [
         String(r.get(t.key)),
