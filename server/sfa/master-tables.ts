@@ -1,6 +1,8 @@
 import type { SyncTable } from "../sync/sync-table";
+import { CALL_TAB_SYNC_TABLES } from "./call-tab-tables";
 import { CRM_SYNC_TABLES } from "./crm-tables";
 import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
+import { DAY_SYNC_TABLES } from "./day-tables";
 import { DETAILING_SYNC_TABLES } from "./detailing-tables";
 import { PRICE_SYNC_TABLES } from "./price-tables";
 import { PRODUCT_SYNC_TABLES } from "./product-tables";
@@ -21,4 +23,7 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...DETAILING_SYNC_TABLES,
   ...PRODUCT_SYNC_TABLES,
   ...PRICE_SYNC_TABLES,
+  // The tables the day's loads and the call tabs read besides the masters.
+  ...DAY_SYNC_TABLES,
+  ...CALL_TAB_SYNC_TABLES,
 ];
