@@ -44,6 +44,8 @@ const ACCOUNT_MANAGER: TableScope = ownerScope("accountmanagercode");
 const EMPLOYEE: TableScope = ownerScope("employeecode");
 /** A call's rows that name no employee of their own belong to whoever made them. */
 const MADE_BY: TableScope = ownerScope("createdby");
+/** Stock belongs to the employee it was dispatched to. */
+const DISPATCHED_TO: TableScope = ownerScope("employeeid");
 
 function table(
   id: number,
@@ -90,6 +92,14 @@ export const SYNC_TABLES: readonly SyncTable[] = [
   // The rest of a reported call, uploaded with it.
   table(210, "sfa_call_attendance", "CALL_ATTENDANCE", "Id", 0, EMPLOYEE, { direction: "both" }),
   table(220, "sfa_detailing_calllog", "DETAILING_CALL_LOG", "Id", 0, EMPLOYEE, { direction: "both" }),
+  table(230, "sfa_content_feedback", "CONTENT_FEEDBACK", "id", 0, MADE_BY, { direction: "both" }),
+  table(240, "sfa_content_trp", "CONTENT_TRP", "id", 0, EMPLOYEE, { direction: "both" }),
+  table(250, "sfa_pob_details", "POB", "id", 0, EMPLOYEE, { direction: "both" }),
+  // The samples and inputs in the employee's hands, and what the calls plan and hand over of them.
+  table(260, "sfa_mm_item_master_dispatch", "ITEM_MASTER_DISPATCH", "itemDispatchId", 0, DISPATCHED_TO, {
+    direction: "both",
+  }),
+  table(270, "sfa_mm_item_transaction", "ITEM_TRANSACTION", "id", 0, EMPLOYEE, { direction: "both" }),
   ...TEAM_SYNC_TABLES,
   ...SFA_MASTER_SYNC_TABLES,
   table(900, "fw_list_value", "FW_LIST_BEAN", "id", 0, TENANT),

@@ -4,7 +4,7 @@ import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import { Event, EventAttendees } from "../../../src/records/common/calendar";
-import { defineRecord } from "../../../src/records/define-record";
+import { ItemMasterDispatch, ItemTransaction } from "../../../src/records/erp/item-records";
 import { SystemParameterData } from "../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { UserSyncExceptionHistory } from "../../../src/records/framework/mobile";
@@ -18,25 +18,6 @@ import {
 import { FollowUpData, UnlistedCustomerAndChemistData } from "../../../src/records/sfa/common/call-side-records";
 import { SurveyDoctorAnswer } from "../../../src/records/sfa/survey/survey-records";
 
-/** A stand-in for the sample transaction record: the columns the stock rules read. */
-export const SampleTransaction = defineRecord({
-  simpleName: "SampleTransaction",
-  className: "test.callmanager.SampleTransaction",
-  properties: {
-    id: "String",
-    eventid: "String",
-    itemCode: "String",
-    itemName: "String",
-    employeeCode: "String",
-    customerCode: "String",
-    issueDate: "Date",
-    issueQuantity: "Integer",
-    plannedquantity: "Integer",
-    status: "String",
-  },
-  persisted: "own",
-});
-
 export const DAY = new Date(2026, 11, 15);
 
 const TABLES: Array<[string, RecordClass, string]> = [
@@ -49,21 +30,16 @@ const TABLES: Array<[string, RecordClass, string]> = [
   ["sfa_brand_activity_outcome", BrandActivityOutCome as unknown as RecordClass, "id"],
   ["sfa_unlisted_customer_and_chemist", UnlistedCustomerAndChemistData as unknown as RecordClass, "id"],
   ["fw_system_parameter", SystemParameterData as unknown as RecordClass, "id"],
-  ["sfa_mm_item_transaction", SampleTransaction as unknown as RecordClass, "id"],
+  ["sfa_mm_item_transaction", ItemTransaction as unknown as RecordClass, "id"],
+  ["sfa_mm_item_master_dispatch", ItemMasterDispatch as unknown as RecordClass, "itemDispatchId"],
   ["fw_user_sync_exception_history", UserSyncExceptionHistory as unknown as RecordClass, "id"],
 ];
-
-const DISPATCH_DDL =
-  "create table sfa_mm_item_master_dispatch (itemdispatchid text primary key, itemcode text, employeeid text," +
-  " availablequantity integer, frommonth integer, tomonth integer, year integer, status text, dispatchdate numeric," +
-  " lastmodifiedon numeric, clientlastmodifiedon numeric, isnew text, isupdated text, validate text)";
 
 export async function callDatabase(): Promise<SqlDatabase> {
   const db = openNodeDatabase(":memory:");
   for (const [table, record, key] of TABLES) {
     await runStatement(db, createTableStatement(table, tableColumns(record), key));
   }
-  await runStatement(db, DISPATCH_DDL);
   return db;
 }
 

@@ -5,6 +5,7 @@ import { LoginSession } from "../../../src/framework/security/login-session";
 import { CALL_NOT_SAVED } from "../../../src/modules/callmanager/call-keys";
 import { CustomerCallSaveService, DraftCallDeleteService } from "../../../src/modules/callmanager/index";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { ItemTransaction } from "../../../src/records/erp/item-records";
 import { ListValue } from "../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import {
@@ -25,7 +26,6 @@ import {
   record,
   rows,
   runService,
-  SampleTransaction,
   saveRequest,
 } from "./call-fixture";
 
@@ -76,11 +76,11 @@ function fullCall(flags: Record<string, string> = {}, quantity = 4): FrameworkCo
       record(BrandActivityOutCome, { brandCode: "BR-CARDIO", activityCode: "CME", outComeCode: "POS" }),
     ]);
     context.addInputList("TRANSACTION_LIST", [
-      record(SampleTransaction, {
-        itemCode: "SMP-ATOR10",
-        employeeCode: "E1001",
-        issueDate: DAY,
-        issueQuantity: quantity,
+      record(ItemTransaction, {
+        itemcode: "SMP-ATOR10",
+        employeecode: "E1001",
+        issuedate: DAY,
+        issuequantity: quantity,
       }),
     ]);
   });
