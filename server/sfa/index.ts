@@ -7,3 +7,4 @@ import "./customer-seed";
 import "./wholesaler-seed";
 import "./detailing-seed";
 import "./price-seed";
+import "./call-plan-seed";

@@ -1,0 +1,286 @@
+import type Database from "better-sqlite3";
+import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import { TENANT } from "../db/security-seed";
+import { registerMigration } from "../db/server-database";
+import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
+import { DEMO_DOCTORS } from "./demo-codes";
+
+/**
+ * The demo representative's month (demo.rep, E1001, Pune North), as the call plan leaves it:
+ *
+ *   - a planned doctor call ("Planned Event", attendee "Pending") for each Pune North doctor on a
+ *     working day of the month, four of them today (Dr. Anil Deshpande, Dr. Meera Kulkarni,
+ *     Dr. Sanjay Joshi, Dr. Priya Patil), so that the day landing has calls to report;
+ *   - the samples and inputs dispatched to the representative for the month and received, the
+ *     Cardiva sample in two dispatches (an older one nearly used up), each with its available
+ *     quantity; today's planned calls plan some of them ("Pending" transactions with a planned
+ *     quantity);
+ *   - the switches of the call save: drafts disabled (a saved call is met and uploaded at once)
+ *     and the editable sample quantities.
+ *
+ * Dates are relative to the day the database is seeded. With `SYNC_SEED_SCALE` above 1 the
+ * representative also has a year of reported calls behind the month, in proportion.
+ */
+
+/** The switches, by where they are read from (module, sub-module, key). */
+export const CALL_SAVE_SWITCHES = {
+  disableDraft: { module: "CALL_MANAGER", subModule: "DRAFT_CALL", key: "DISABLE_DRAFT_CALL_SYS" },
+  editableSamples: { domain: "LR_EDITIABLE_LIST", code: "LR_EDITABLE" },
+} as const;
+
+export const DEMO_REP = { employeeCode: "E1001", userId: "demo.rep" } as const;
+
+/** The items dispatched to the representative this month. */
+export const DEMO_ITEMS = [
+  { code: "SMP-CARD-10", name: "Cardiva 10 mg Sample Strip", type: "SAMPLE", product: "PRD-CARD-10" },
+  { code: "SMP-GLUC-500", name: "Gluconorm 500 mg Sample Strip", type: "SAMPLE", product: "PRD-GLUC-500" },
+  { code: "SMP-RESP-10", name: "Respira 10 mg Sample Strip", type: "SAMPLE", product: "PRD-RESP-10" },
+  { code: "INP-CARD-PAD", name: "Cardiva Prescription Pad", type: "INPUT", product: "PRD-CARD-10" },
+  { code: "INP-GLUC-LIT", name: "Gluconorm Dosage Leaflet", type: "INPUT", product: "PRD-GLUC-500" },
+] as const;
+
+type Row = Record<string, string | number | null>;
+
+function columnsOf(db: Database.Database, table: string): Set<string> {
+  return new Set(
+    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
+  );
+}
+
+function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
+  const known = columnsOf(db, table);
+  if (known.size === 0) return;
+  const statements = new Map<string, Database.Statement>();
+  for (const row of rows) {
+    const full: Row = { ...row };
+    if (known.has("entityid") && full.entityid === undefined) full.entityid = TENANT;
+    if (known.has("srv_changedon")) full.srv_changedon = now;
+    const names = Object.keys(full).filter((name) => known.has(name));
+    const key = names.join(",");
+    let statement = statements.get(key);
+    if (!statement) {
+      statement = db.prepare(
+        `insert or ignore into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
+      );
+      statements.set(key, statement);
+    }
+    statement.run(names.map((name) => full[name] ?? null));
+  }
+}
+
+function dayStart(date: Date): number {
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/** The working days (Monday to Saturday) of the month of `today`. */
+function workingDays(today: Date): number[] {
+  const days: number[] = [];
+  const last = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
+  for (let d = 1; d <= last; d++) {
+    const day = new Date(today.getFullYear(), today.getMonth(), d);
+    if (day.getDay() !== 0) days.push(day.getTime());
+  }
+  return days;
+}
+
+function plannedCall(
+  doctor: { code: string; name: string },
+  day: number,
+  created: number,
+): { event: Row; attendee: Row } {
+  const stamp = new Date(day);
+  const suffix = `${stamp.getFullYear()}${String(stamp.getMonth() + 1).padStart(2, "0")}${String(stamp.getDate()).padStart(2, "0")}`;
+  const eventId = `EVE-PLAN-${suffix}-${doctor.code}`;
+  return {
+    event: {
+      eventid: eventId,
+      title: "Meet Doctor",
+      startdate: day,
+      enddate: day,
+      eventtype: "CALLPLAN",
+      accountmanagercode: DEMO_REP.employeeCode,
+      partycode: doctor.code,
+      partytype: "DOCTOR",
+      partyname: doctor.name,
+      location: "Kothrud",
+      createdby: DEMO_REP.employeeCode,
+      createdon: created,
+      lastmodifiedby: DEMO_REP.employeeCode,
+      lastmodifiedon: created,
+    },
+    attendee: {
+      attendeeid: `ATT-PLAN-${suffix}-${doctor.code}`,
+      eventid: eventId,
+      attendeetype: "Doctor",
+      attendeecode: doctor.code,
+      accountmanagercode: DEMO_REP.employeeCode,
+      attendeename: doctor.name,
+      typeofevent: "Planned Event",
+      eventstatus: "Pending",
+      createdby: DEMO_REP.employeeCode,
+      createdon: created,
+      lastmodifiedby: DEMO_REP.employeeCode,
+      lastmodifiedon: created,
+    },
+  };
+}
+
+export function seedCallPlan(db: Database.Database, size: SeedSize, now = Date.now()): void {
+  const today = new Date(now);
+  const todayStart = dayStart(today);
+  const month = today.getMonth() + 1;
+  const year = today.getFullYear();
+  const doctors = DEMO_DOCTORS.filter((d) => d.territory === "TER-PUNE-N");
+  const days = workingDays(today);
+  const created = todayStart - 20 * 86_400_000;
+  const events: Row[] = [];
+  const attendees: Row[] = [];
+  const transactions: Row[] = [];
+  doctors.forEach((doctor, index) => {
+    const day = index < 4 ? todayStart : days[(index * 2) % days.length]!;
+    const { event, attendee } = plannedCall(doctor, day, created);
+    events.push(event);
+    attendees.push(attendee);
+    if (index < 4) {
+      const item = DEMO_ITEMS[index % 3]!;
+      transactions.push({
+        id: `ITM-PLAN-${event.eventid}`,
+        eventid: event.eventid,
+        employeecode: DEMO_REP.employeeCode,
+        customercode: doctor.code,
+        itemcode: item.code,
+        itemName: item.name,
+        itemTypeCode: item.type,
+        issuedate: todayStart,
+        issuequantity: 0,
+        plannedquantity: 2,
+        status: "Pending",
+        createdby: DEMO_REP.employeeCode,
+        createdon: created,
+      });
+    }
+  });
+  const dispatchDay = (d: number) => new Date(year, month - 1, d).getTime();
+  const dispatches: Row[] = DEMO_ITEMS.map((item, index) => ({
+    itemdispatchid: `DSP-${year}${String(month).padStart(2, "0")}-${item.code}`,
+    itemcode: item.code,
+    itemname: item.name,
+    itemtypecode: item.type,
+    productcode: item.product,
+    employeeid: DEMO_REP.employeeCode,
+    accountmanagercode: DEMO_REP.employeeCode,
+    frommonth: String(month),
+    tomonth: String(month),
+    year,
+    status: "Received",
+    receivedstatus: "Received",
+    dispatchdate: dispatchDay(2),
+    receiveddate: dispatchDay(3),
+    dispatchquantity: item.type === "SAMPLE" ? 60 : 40,
+    receivedquantity: item.type === "SAMPLE" ? 60 : 40,
+    allocationquantity: item.type === "SAMPLE" ? 60 : 40,
+    availablequantity: item.type === "SAMPLE" ? 50 - index * 5 : 35,
+    createdby: "HO-DISPATCH",
+    createdon: dispatchDay(2),
+  }));
+  // The older Cardiva dispatch, nearly used up: a sample is taken from it first.
+  dispatches.push({
+    ...dispatches[0]!,
+    itemdispatchid: `DSP-${year}${String(month).padStart(2, "0")}-SMP-CARD-10-EARLY`,
+    dispatchdate: dispatchDay(1),
+    receiveddate: dispatchDay(1),
+    dispatchquantity: 10,
+    receivedquantity: 10,
+    allocationquantity: 10,
+    availablequantity: 3,
+  });
+  const history = historyRows(size, todayStart);
+  insertRows(db, "cm_event", [...events, ...history.events], now);
+  insertRows(db, "cm_event_attendees", [...attendees, ...history.attendees], now);
+  insertRows(db, "sfa_mm_item_transaction", transactions, now);
+  insertRows(db, "sfa_mm_item_master_dispatch", dispatches, now);
+  insertRows(
+    db,
+    "fw_system_parameter",
+    [
+      {
+        id: 950_001,
+        module: CALL_SAVE_SWITCHES.disableDraft.module,
+        submodule: CALL_SAVE_SWITCHES.disableDraft.subModule,
+        key: CALL_SAVE_SWITCHES.disableDraft.key,
+        value: "true",
+        status: "true",
+        datatype: "BOOLEAN",
+      },
+    ],
+    now,
+  );
+  insertRows(
+    db,
+    "fw_list_value",
+    [
+      {
+        id: 950_002,
+        domain: CALL_SAVE_SWITCHES.editableSamples.domain,
+        code: CALL_SAVE_SWITCHES.editableSamples.code,
+        description: "Sample quantities may be edited in a call",
+        datatype: "true",
+      },
+    ],
+    now,
+  );
+}
+
+/**
+ * A year of reported calls behind the month for benchmarks: only with `SYNC_SEED_SCALE` above 1,
+ * 250 calls per unit of scale beyond the first, on the working days before this month.
+ */
+function historyRows(size: SeedSize, todayStart: number): { events: Row[]; attendees: Row[] } {
+  const count = size.scale > 1 ? Math.round((size.scale - 1) * 250) : 0;
+  const events: Row[] = [];
+  const attendees: Row[] = [];
+  const doctors = DEMO_DOCTORS.filter((d) => d.territory === "TER-PUNE-N");
+  for (let i = 0; i < count; i++) {
+    const doctor = doctors[i % doctors.length]!;
+    const day = todayStart - (31 + Math.floor((i * 334) / Math.max(count, 1))) * 86_400_000;
+    const eventId = `EVE-HIST-${i}`;
+    events.push({
+      eventid: eventId,
+      title: "Meet Doctor",
+      startdate: day,
+      enddate: day,
+      eventtype: "CALLPLAN",
+      reminder: "met",
+      accountmanagercode: DEMO_REP.employeeCode,
+      partycode: doctor.code,
+      partytype: "DOCTOR",
+      partyname: doctor.name,
+      createdby: DEMO_REP.employeeCode,
+      createdon: day + 36_000_000,
+      lastmodifiedon: day + 36_000_000,
+    });
+    attendees.push({
+      attendeeid: `ATT-HIST-${i}`,
+      eventid: eventId,
+      attendeetype: "Doctor",
+      attendeecode: doctor.code,
+      accountmanagercode: DEMO_REP.employeeCode,
+      attendeename: doctor.name,
+      typeofevent: "Planned Event",
+      eventstatus: "met",
+      createdby: DEMO_REP.employeeCode,
+      createdon: day + 36_000_000,
+      lastmodifiedon: day + 36_000_000,
+    });
+  }
+  return { events, attendees };
+}
+
+registerMigration({
+  id: "0500-call-plan-masters",
+  apply(db) {
+    seedCallPlan(db, seedSizeFromEnvironment());
+  },
+});
