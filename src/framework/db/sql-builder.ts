@@ -1,5 +1,6 @@
 import type { SqlValue } from "../../platform/sql/sql-database";
 import type { BusinessData } from "../../records/business-data";
+import type { RecordDeclaration } from "../../records/record-declaration";
 import { quoteIdentifier, type SqlStatement } from "./sql-statement";
 import { toSqlValue } from "./sql-value";
 
@@ -206,19 +207,44 @@ function keyList(keyColumns: string): KeyList {
 /** Walks the record's written properties, collecting their bound values, to their shared shape. */
 function writtenShape(table: string, record: BusinessData, values: SqlValue[]): ColumnShape {
   let shape = rootOf(table);
-  for (const [name, value] of record.propertyMap) {
-    if (value === null || value === undefined || !record.isPersistedName(name)) continue;
-    shape = shape.child(name);
+  for (const [key, value] of record.propertyMap) {
+    if (value === null || value === undefined) continue;
+    const column = persistedColumn(record, key);
+    if (column === null) continue;
+    shape = shape.child(column);
     values.push(toSqlValue(value));
   }
   return shape;
 }
 
 function hasWrittenColumn(record: BusinessData): boolean {
-  for (const [name, value] of record.propertyMap) {
-    if (value !== null && value !== undefined && record.isPersistedName(name)) return true;
+  for (const [key, value] of record.propertyMap) {
+    if (value !== null && value !== undefined && persistedColumn(record, key) !== null) return true;
   }
   return false;
+}
+
+const namesByMapKey = new WeakMap<RecordDeclaration, ReadonlyMap<string, string>>();
+
+/**
+ * The column a map entry is written to: its key when that is a persisted name, else the name of
+ * the persisted property that keeps its value under this key (a property whose map key is spelt
+ * otherwise, such as `approverId` held under "ApproverId"); null when the entry is not persisted.
+ */
+function persistedColumn(record: BusinessData, key: string): string | null {
+  if (record.isPersistedName(key)) return key;
+  const declaration = record.declaration;
+  let names = namesByMapKey.get(declaration);
+  if (!names) {
+    const map = new Map<string, string>();
+    for (const info of declaration.propertiesByName.values())
+      if (info.mapKey !== info.name) map.set(info.mapKey, info.name);
+    names = map;
+    namesByMapKey.set(declaration, names);
+  }
+  const name = names.get(key);
+  // A map that also holds the name itself writes that entry, and the column only once.
+  return name !== undefined && record.isPersistedName(name) && !record.propertyMap.has(name) ? name : null;
 }
 
 function isNotToSync(record: BusinessData): boolean {
