@@ -1,6 +1,7 @@
 import type { Widget } from "../../ui/core/widget";
 import { MobileTextField } from "../../ui/mobile/mobile-text-fields";
 import { MClientConfig } from "../config/m-client-config";
+import { isPosition } from "../util/position";
 
 /**
  * The screen's side of the start page's position functions: the eight hidden inputs that the
@@ -51,10 +52,9 @@ function callPageFunction(name: PositionWriter): void {
   if (typeof run === "function") run();
 }
 
-/** No position: an empty side, or "0.0" (any zero) on both sides, which some sources send for "none". */
+/** No position: a side that is empty or not a number, or "0.0" (any zero) on both sides. */
 function isEmptyPair(latitude: string, longitude: string): boolean {
-  if (latitude.trim() === "" || longitude.trim() === "") return true;
-  return Number(latitude) === 0 && Number(longitude) === 0;
+  return !isPosition(latitude, longitude);
 }
 
 /** The first usable pair of the texts, in the fixed order; null when none holds a position. */

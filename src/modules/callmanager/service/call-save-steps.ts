@@ -1,0 +1,430 @@
+import { toRecords } from "../../../framework/db/result-records";
+import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
+import { identifier, inList, sql } from "../../../framework/db/sql-statement";
+import { BeanMaker } from "../../../framework/factory/bean-maker";
+import { LoginSession } from "../../../framework/security/login-session";
+import { ClientUtil } from "../../../framework/util/client-util";
+import { positionOf } from "../../../framework/util/position";
+import type { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import * as K from "../call-keys";
+import type { CallDao } from "../dao/call-dao";
+import { DraftCallDAOImpl } from "../dao/draft-call-dao-impl";
+import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "../dao/item-stock";
+import { declaredName, isSet, isTrueText, newRowId, sameText, textOf } from "../dao/row-ids";
+
+/**
+ * The steps the call saves share: the attendee rows of a call, the draft step, the tab lists
+ * (a saved call saved again keeps one row per brand, item or question, with its id), the unlisted
+ * party, the sample stock read and the item transactions with the stock they move.
+ */
+
+/** What a save holds while it runs, as the shared steps read and move it. */
+export interface CallSaveState {
+  readonly context: FrameworkContext;
+  readonly calls: CallDao;
+  eventId: string | null;
+  readonly event: BusinessData | null;
+  /** Whether a further event of a multi-detailing call is being saved. */
+  readonly resave: boolean;
+  /** Whether the event in work was made by this save. */
+  readonly createdNow: boolean;
+  hospitalPresent(): boolean;
+}
+
+/** The flags and fields of the call row that name an unlisted party met for the first time. */
+export interface UnlistedFlags {
+  readonly call: string;
+  readonly newEntry: string;
+  /** The call row's field the speciality is taken from. */
+  readonly speciality: string;
+  /** Further fields the save fills from the call row. */
+  readonly more?: (record: BusinessData, row: BusinessData) => void;
+}
+
+export const UNLISTED_CUSTOMER: UnlistedFlags = {
+  call: K.UNLISTED_CUSTOMER_CALL,
+  newEntry: K.UNLISTED_CUSTOMER_NEW_ENTRY,
+  speciality: "specialityCode",
+};
+
+/** How one tab list is written. */
+export interface TabList {
+  readonly key: string;
+  readonly table: string;
+  readonly prefix: string;
+  readonly idNames: readonly string[];
+  readonly eventNames: readonly string[];
+  /** The columns that make a row "the same row" when a saved call is saved again. */
+  readonly sameRowNames: readonly string[];
+  /** Whether a planned hospital call moves the row to the event in work even if it had one. */
+  readonly plannedRule: boolean;
+  /** Which tab switches the list off when the call shows no such tab (never one the request fills). */
+  readonly tab?: "detailing" | "pob" | "sample";
+}
+
+export const TRANSACTIONS: TabList = {
+  key: K.TRANSACTION_LIST,
+  table: K.ITEM_TRANSACTION_TABLE,
+  prefix: "ITM",
+  idNames: ["id"],
+  eventNames: ["eventid", "eventId", "eventID"],
+  sameRowNames: ["itemCode", "itemcode"],
+  plannedRule: false,
+  tab: "sample",
+};
+
+/**
+ * A draft saved again: its never-saved rows go by the clean-up steps, and it is written again
+ * under the same event id (its event row updated when it remains, inserted again when the
+ * clean-up took it), with the attendee rows sent now.
+ */
+export async function writeDraftEvent(
+  state: CallSaveState,
+  event: BusinessData,
+  row: BusinessData,
+  updateEvent: () => Promise<void>,
+): Promise<void> {
+  const eventId = state.eventId!;
+  const owner = textOf(event.get("accountManagerCode")) ?? textOf(row.get("accountManagerCode"));
+  await DraftCallDAOImpl.removeUnsavedEvent(state.calls, eventId, owner, textOf(row.get("typeOfEvent")));
+  await DraftCallDAOImpl.removeUnsavedAttendees(state.calls, eventId, owner);
+  const [kept] = await state.calls.rows(sql`select eventid from cm_event where eventid = ${eventId}`);
+  if (kept) {
+    await updateEvent();
+  } else {
+    const now = new Date();
+    event.set("eventType", "CALLPLAN");
+    event.set("title", event.get("title") ?? "Meet Doctor");
+    event.set("reminder", sameText(row.get("defaultStatus"), "WIP") ? "WIP" : "met");
+    event.set("startTime", now);
+    event.set("endTime", now);
+    event.set("clientLastModifiedOn", now);
+    await state.calls.insert(event, K.EVENT_TABLE);
+  }
+  const list = state.context.getInputList(K.EVENT_ATTENDANCE_INSERT_DATA) ?? [];
+  const present = new Set(
+    (await state.calls.rows(sql`select attendeeid from cm_event_attendees where eventid = ${eventId}`)).map((r) =>
+      String(r.attendeeid),
+    ),
+  );
+  const inserts: BusinessData[] = [];
+  const updates: BusinessData[] = [];
+  for (const attendee of list) {
+    const id = textOf(attendee.get("attendeeID"));
+    if (id && present.has(id)) {
+      stampUpdatedAttendee(attendee, row);
+      updates.push(attendee);
+    } else {
+      prepareNewAttendee(state.eventId, attendee, event, id);
+      inserts.push(attendee);
+    }
+  }
+  for (const attendee of updates) await state.calls.update(attendee, K.ATTENDEE_TABLE, "attendeeID");
+  await state.calls.insertList(inserts, K.ATTENDEE_TABLE);
+}
+export function prepareNewAttendee(
+  eventId: string | null,
+  attendee: BusinessData,
+  event: BusinessData,
+  keepId: string | null,
+): void {
+  attendee.set("attendeeID", keepId ?? ClientUtil.newId("ATT"));
+  attendee.set("eventID", eventId);
+  attendee.set("clientCreatedOn", new Date());
+  const position = positionOf(event.get("latitude"), event.get("longitude"));
+  if (position) {
+    attendee.set("latitude", position.latitude);
+    attendee.set("longitude", position.longitude);
+  }
+  attendee.setProperty(NOT_TO_SYNC, "");
+}
+
+/** The attendee status of a new row built by the save: "met" for joint calls and without drafts. */
+export function stampNewStatus(attendee: BusinessData, row: BusinessData): void {
+  if (row.get("jccTabEnable") === true) {
+    attendee.set("eventStatus", "met");
+  } else if (isTrueText(row.getProperty(K.DISABLE_DRAFT_CALL_SYS))) {
+    attendee.set("eventStatus", "met");
+    attendee.setCreatedOn(new Date());
+  } else {
+    attendee.set("eventStatus", "draft");
+  }
+}
+
+export function stampUpdatedAttendee(attendee: BusinessData, row: BusinessData): void {
+  attendee.set("clientLastModifiedOn", new Date());
+  attendee.setProperty(NOT_TO_SYNC, "");
+  if (isTrueText(row.getProperty(K.DISABLE_DRAFT_CALL_SYS))) {
+    attendee.setLastModifiedOn(ClientUtil.truncateTime(new Date()));
+  }
+}
+
+/** Prepares and writes one tab list, replacing what a saved call held before. */
+export async function writeTabList(state: CallSaveState, list: TabList, row: BusinessData): Promise<void> {
+  const records = state.context.getInputList(list.key) ?? [];
+  if (records.length === 0) return;
+  const earlier = await earlierRows(state, list, records[0]!);
+  for (const record of records) await prepareRow(state, list, record, row, earlier);
+  await dropReplaced(state, list, records[0]!, earlier);
+  await state.calls.insertList(records, list.table);
+}
+
+/** The rows the event held in the table before, by their "same row" text, each with its id. */
+async function earlierRows(
+  state: CallSaveState,
+  list: TabList,
+  sample: BusinessData,
+): Promise<Map<string, string[]> | null> {
+  const eventName = declaredName(sample, list.eventNames);
+  const idName = declaredName(sample, list.idNames);
+  if (!state.eventId || !eventName || !idName) return null;
+  const rows = await state.calls.rows(
+    sql`select * from ${identifier(list.table)} where ${identifier(eventName.toLowerCase())} = ${state.eventId}`,
+  );
+  const byKey = new Map<string, string[]>();
+  for (const earlier of rows) {
+    if (list === TRANSACTIONS && Number(earlier.plannedquantity ?? 0) !== 0) continue;
+    const key = sameRowKey(list, sample, (name) => earlier[name.toLowerCase()]);
+    const ids = byKey.get(key) ?? [];
+    ids.push(String(earlier[idName.toLowerCase()]));
+    byKey.set(key, ids);
+  }
+  return byKey;
+}
+
+/** Deletes the event's earlier rows that no row sent now stands in for. */
+async function dropReplaced(
+  state: CallSaveState,
+  list: TabList,
+  sample: BusinessData,
+  earlier: Map<string, string[]> | null,
+): Promise<void> {
+  if (!earlier) return;
+  const left = [...earlier.values()].flat();
+  if (left.length === 0) return;
+  const idName = declaredName(sample, list.idNames)!;
+  await state.calls.execute(
+    sql`delete from ${identifier(list.table)} where ${identifier(idName.toLowerCase())} in ${inList(left)}`,
+  );
+}
+
+async function prepareRow(
+  state: CallSaveState,
+  list: TabList,
+  record: BusinessData,
+  row: BusinessData,
+  earlier: Map<string, string[]> | null,
+): Promise<void> {
+  const eventName = declaredName(record, list.eventNames) ?? list.eventNames[0]!;
+  const idName = declaredName(record, list.idNames) ?? list.idNames[0]!;
+  const event = state.event!;
+  const now = new Date();
+  if (state.resave) {
+    record.set(eventName, null);
+    switch (list.key) {
+      case K.BRAND_PROMOATION_DATA:
+        record.set("partyCode", row.get("partyCode"));
+        record.set("partyType", row.get("partyType"));
+        break;
+      case K.CALL_ATTENDENCE_DATA:
+        record.set("partyCode", event.get("partyCode"));
+        record.set("partyType", event.get("partyType"));
+        break;
+      case K.EDETAILING_SURVEY_DATA:
+      case K.SURVEY_DOCTOR_ANSWER_DATA:
+        record.set("customerCode", row.get("partyCode"));
+        break;
+      case K.FOLLOW_UP_LIST:
+        record.set("partycode", row.get("partyCode"));
+        break;
+      case K.PERSONAL_ORDER_BOOKING_DATA:
+        record.set("requestorId", row.get("partyCode"));
+        record.set("requestorType", row.get("partyType"));
+        break;
+    }
+  }
+  const planned = list.plannedRule && state.hospitalPresent() && sameText(row.get("typeOfEvent"), "Planned Event");
+  if (!isSet(record.get(eventName)) || planned) record.set(eventName, state.eventId);
+  const rowEvent = textOf(record.get(eventName)) ?? state.eventId ?? "";
+  const reused = earlier?.get(sameRowKey(list, record, (name) => record.get(name)))?.shift();
+  if (reused) {
+    record.set(idName, convertId(record, idName, reused));
+  } else if (list.key === K.BRAND_PROMOATION_DATA) {
+    record.set(idName, rowEvent + ClientUtil.newId("DET"));
+  } else {
+    record.set(idName, await newRowId(state.calls, record, idName, list.prefix, list.table));
+  }
+  if (list.table === K.CALL_ATTENDANCE_TABLE) {
+    const day = record.get("callDate");
+    if (day instanceof Date) record.set("callDate", ClientUtil.truncateTime(day));
+  }
+  // Rows that name no employee of their own belong to whoever made them.
+  if (record.getCreatedBy() === null) record.setCreatedBy(LoginSession.employeeCode);
+  if (list.key === K.FOLLOW_UP_LIST) record.setCreatedOn(now);
+  else if (list.key !== K.BRANDS_DETAILS_DATA_LIST) record.set("clientCreatedOn", now);
+}
+
+/** Step 6: an unlisted customer met for the first time is written down with the call. */
+export async function writeUnlistedParty(
+  state: CallSaveState,
+  row: BusinessData,
+  flags: UnlistedFlags = UNLISTED_CUSTOMER,
+): Promise<void> {
+  if (!isTrueText(row.getProperty(flags.call)) || !isTrueText(row.getProperty(flags.newEntry))) {
+    return;
+  }
+  const record = BeanMaker.getBean(K.CALL_MANAGER, "UNLISTED_CUSTOMER_BEAN");
+  if (!record) throw new Error("no unlisted-customer record is known by UNLISTED_CUSTOMER_BEAN");
+  record.set("id", await newRowId(state.calls, record, "id", "", K.UNLISTED_CUSTOMER_TABLE));
+  // The party type is the second persisted property of the record.
+  const typeName = record.persistedNames[1];
+  if (typeName) record.set(typeName, row.get("partyType"));
+  record.set("code", row.get("partyCode"));
+  record.set("name", row.get("partyName"));
+  if (isSet(row.get("questionId"))) record.set("phoneNo", row.get("questionId"));
+  record.set("speciality", row.get(flags.speciality));
+  flags.more?.(record, row);
+  record.set("acccode", row.get("accountManagerCode"));
+  record.set("eventid", state.eventId);
+  record.setCreatedBy(LoginSession.employeeCode);
+  await state.calls.insert(record, K.UNLISTED_CUSTOMER_TABLE);
+}
+
+/** Step 7: the stock the call's samples can be taken from, for the screens (`ITEM_TRANSACTION`). */
+export async function readSampleStock(
+  state: CallSaveState,
+  callRowKeys: readonly string[] = [K.CALL_MANAGER_DATA_NEW, K.SAVE_CALL_MANAGER_DATA],
+): Promise<void> {
+  const context = state.context;
+  const editable = context.getOutputBean(K.LR_EDITABLE);
+  const samples = context.getOutputList(K.SAMPLE_LIST) ?? [];
+  if (!editable || !isTrueText(editable.get("dataType")) || samples.length === 0) return;
+  const callRow = callRowKeys.map((key) => context.getInputBean(key)).find((found) => found !== undefined);
+  const start = callRow?.get("startDate");
+  const day = start instanceof Date ? start.getTime() : null;
+  const year = start instanceof Date ? start.getFullYear() : new Date().getFullYear();
+  const codes = (textOf(context.getInputBean(K.ITEM_LIST)?.get("itemcode")) ?? "")
+    .split(",")
+    .map((code) => code.trim())
+    .filter((code) => code !== "");
+  const rows = await state.calls.rows(
+    sql`select i.itemname as itemname, i.itemcode as itemcode, i.itemtypecode as itemtypecode,
+        t.issuequantity as issuequantity, t.issuedate as issuedate, t.employeecode as employeecode,
+        t.versionno as no, t.divisioncode as divisioncode, t.id as id, t.plannedquantity as oldplannedquantity,
+        t.plannedquantity as plannedquantity, t.customercode as customercode, d.versionno as versionno,
+        d.availablequantity as availablequantity, d.itemdispatchid as itemdispatchid, d.statecode as statecode,
+        d.roleid as roleid, d.dispatchdate as dispatchdate, d.batchdate as batchdate,
+        d.allocationquantity as allocationquantity, d.dispatchquantity as dispatchquantity,
+        d.balancequantity as balancequantity, d.noofdoctors as noofdoctors, d.duration as duration,
+        d.transactiontype as transactiontype, d.frommonth as frommonth, d.tomonth as tomonth,
+        d.status as dispatchStatus, d.status as status, d.receiveddate as receiveddate,
+        d.receivedquantity as receivedquantity, d.damagedquantity as damagedquantity,
+        d.receivedstatus as receivedstatus, d.year as year
+        from sfa_mm_item_master_dispatch d join sfa_mm_item_master i on d.itemcode = i.itemcode
+        left join sfa_mm_item_transaction t on t.itemcode = d.itemcode and t.issuedate = ${day}
+          and t.status = 'Pending' and t.customercode = ${textOf(callRow?.get("partyCode"))}
+        where d.employeeid = ${textOf(samples[0]!.get("employeecode") ?? samples[0]!.get("employeeCode"))}
+        and d.status = 'Received' and cast(d.year as integer) <= ${year} and d.itemcode in ${inList(codes)}
+        and cast(d.availablequantity as integer) > 0
+        order by d.dispatchdate`,
+  );
+  context.addOutputList(K.ITEM_TRANSACTION, toRecords(rows, K.CALL_MANAGER, K.ITEM_TRANSACTION) ?? []);
+}
+
+/**
+ * The item transactions of the call, and the stock they take: the event's earlier transactions
+ * (those a save wrote) are replaced, and the dispatch rows move by the difference only.
+ */
+export async function writeTransactions(state: CallSaveState, row: BusinessData): Promise<void> {
+  const records = state.context.getInputList(K.TRANSACTION_LIST) ?? [];
+  const eventId = state.eventId;
+  // A call without samples touches no stock: a new event has no earlier transactions, and a
+  // device that holds no transaction table yet has none at all.
+  if (records.length === 0 && (state.createdNow || !(await tableExists(state.calls, K.ITEM_TRANSACTION_TABLE)))) return;
+  const before: ItemQuantity[] = [];
+  let earlier: Map<string, string[]> | null = null;
+  if (eventId) {
+    const rows = await state.calls.rows(
+      sql`select * from sfa_mm_item_transaction where eventid = ${eventId} and ${CALL_TRANSACTIONS}`,
+    );
+    earlier = new Map();
+    for (const old of rows) {
+      const itemCode = textOf(old.itemcode);
+      if (!itemCode) continue;
+      before.push({
+        itemCode,
+        employeeCode: textOf(old.employeecode) ?? "",
+        issueDate: dateOf(old.issuedate) ?? dateOf(state.event?.get("startDate")) ?? new Date(),
+        quantity: Number(old.issuequantity ?? 0) || 0,
+      });
+      const ids = earlier.get(itemCode) ?? [];
+      ids.push(String(old.id));
+      earlier.set(itemCode, ids);
+    }
+  }
+  const after: ItemQuantity[] = [];
+  for (const record of records) {
+    const eventName = declaredName(record, TRANSACTIONS.eventNames) ?? "eventid";
+    if (state.resave) record.set(eventName, null);
+    if (!isSet(record.get(eventName))) record.set(eventName, eventId);
+    const itemName = declaredName(record, ["itemCode", "itemcode"]) ?? "itemCode";
+    const itemCode = textOf(record.get(itemName));
+    const reused = itemCode ? earlier?.get(itemCode)?.shift() : undefined;
+    const idName = declaredName(record, TRANSACTIONS.idNames) ?? "id";
+    record.set(idName, reused ?? (await newRowId(state.calls, record, idName, "ITM", TRANSACTIONS.table)));
+    for (const name of ["itemName", "itemTypeCode"]) if (record.getPropertyInfo(name)) record.set(name, null);
+    record.set(declaredName(record, ["plannedquantity", "plannedQuantity"]) ?? "plannedquantity", 0);
+    record.setProperty(NOT_TO_SYNC, "");
+    record.set("clientCreatedOn", new Date());
+    if (itemCode) {
+      const employee = declaredName(record, ["employeeCode", "employeecode"]);
+      const issue = declaredName(record, ["issueDate", "issuedate"]);
+      const quantity = declaredName(record, ["issueQuantity", "issuequantity"]);
+      after.push({
+        itemCode,
+        employeeCode: textOf(employee ? record.get(employee) : null) ?? textOf(row.get("attendeeCode")) ?? "",
+        issueDate: dateOf(issue ? record.get(issue) : null) ?? dateOf(state.event?.get("startDate")) ?? new Date(),
+        quantity: Number(quantity ? record.get(quantity) : 0) || 0,
+      });
+    }
+  }
+  const left = earlier ? [...earlier.values()].flat() : [];
+  if (left.length > 0) {
+    await state.calls.execute(sql`delete from sfa_mm_item_transaction where id in ${inList(left)}`);
+  }
+  await state.calls.insertList(records, TRANSACTIONS.table);
+  await moveStock(state.calls, before, after);
+}
+
+export async function tableExists(calls: CallDao, table: string): Promise<boolean> {
+  const found = await calls.rows(sql`select 1 as present from sqlite_master where type = 'table' and name = ${table}`);
+  return found.length > 0;
+}
+
+function sameRowKey(list: TabList, sample: BusinessData, read: (name: string) => unknown): string {
+  const names = list.sameRowNames.filter((name) => sample.getPropertyInfo(name));
+  return names.map((name) => String(read(name) ?? "")).join("\u0000");
+}
+
+function convertId(record: BusinessData, name: string, id: string): unknown {
+  const type = record.getPropertyInfo(name)?.type;
+  if (type === "Integer" || type === "int") return Number(id);
+  if (type === "Long" || type === "BigInteger") return BigInt(id);
+  return id;
+}
+
+export function dateOf(value: unknown): Date | null {
+  if (value instanceof Date) return value;
+  if (typeof value === "number" || typeof value === "bigint") return new Date(Number(value));
+  if (typeof value === "string" && /^\d+$/.test(value)) return new Date(Number(value));
+  return null;
+}
+
+/** A record of the same type holding the same values. */
+export function copyOf(record: BusinessData): BusinessData {
+  const copy = new (record.constructor as new () => BusinessData)();
+  for (const [key, value] of record.propertyMap) copy.propertyMap.set(key, value);
+  for (const info of record.getDeclaredProperties()) copy.writeField(info.name, record.readField(info.name));
+  return copy;
+}
