@@ -1,4 +1,4 @@
-import { type SyncTable, syncTable, TERRITORY_SCOPE } from "../sync/sync-table";
+import { type SyncTable, syncTable, TENANT_SCOPE, TERRITORY_SCOPE } from "../sync/sync-table";
 
 /** The tables of the price area's masters. */
 export const PRICE_TABLE_NAMES = {
@@ -13,6 +13,13 @@ export const PRICE_TABLE_NAMES = {
  * instead of the state's price. All are masters of the territory the party belongs to; their
  * rows come from the area's seed (price-seed.ts).
  */
+/**
+ * The prices by state and the schemes with their product maps, rules and regions have no sync
+ * bean key: they are named by their records' class names, every user of the tenant sees them,
+ * and they only come down.
+ */
+const PRODUCT_DATA = "pelmor.sfa.product.data";
+
 export const PRICE_SYNC_TABLES: readonly SyncTable[] = [
   syncTable({
     id: 800,
@@ -34,5 +41,40 @@ export const PRICE_SYNC_TABLES: readonly SyncTable[] = [
     className: "CUSTOMER_MODIFICATION_PRICE_BEAN",
     key: "id",
     scope: TERRITORY_SCOPE,
+  }),
+  syncTable({
+    id: 830,
+    tableName: "sfa_product_price_mapping",
+    className: `${PRODUCT_DATA}.ProductPriceMap`,
+    key: "id",
+    scope: TENANT_SCOPE,
+  }),
+  syncTable({
+    id: 832,
+    tableName: "sfa_product_scheme",
+    className: `${PRODUCT_DATA}.ProductScheme`,
+    key: "schemeId",
+    scope: TENANT_SCOPE,
+  }),
+  syncTable({
+    id: 834,
+    tableName: "sfa_product_scheme_map",
+    className: `${PRODUCT_DATA}.ProductSchemeMap`,
+    key: "id",
+    scope: TENANT_SCOPE,
+  }),
+  syncTable({
+    id: 836,
+    tableName: "sfa_product_sub_scheme",
+    className: `${PRODUCT_DATA}.ProductSubSchemes`,
+    key: "id",
+    scope: TENANT_SCOPE,
+  }),
+  syncTable({
+    id: 838,
+    tableName: "sfa_scheme_region_map",
+    className: `${PRODUCT_DATA}.SchemeRegionMap`,
+    key: "id",
+    scope: TENANT_SCOPE,
   }),
 ];

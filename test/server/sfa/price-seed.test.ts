@@ -13,25 +13,19 @@ import {
 } from "../../../server/sfa/price-seed";
 import { PRICE_SYNC_TABLES, PRICE_TABLE_NAMES } from "../../../server/sfa/price-tables";
 import { findTable } from "../../../server/sync/sync-catalogue";
-import type { SyncTable } from "../../../server/sync/sync-table";
+import { type SyncTable, tableRecords } from "../../../server/sync/sync-table";
 import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { toRecords } from "../../../src/framework/db/result-records";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
-import { createTableStatement, tableColumns } from "../../../src/framework/sync/table-ddl";
 import { runStatement, type SqlDatabase, type SqlRow } from "../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import type { DealerDetail } from "../../../src/records/erp/dealer-records";
 import type { StockistMasterData } from "../../../src/records/erp/sales";
-import type { RecordClass } from "../../../src/records/record-registry";
 import {
   ProductCustomerModificationPrice,
-  ProductPriceMap,
-  ProductScheme,
-  ProductSchemeMap,
-  ProductSubSchemes,
-  SchemeRegionMap,
+  type ProductSubSchemes,
 } from "../../../src/records/sfa/product/price-scheme-records";
 import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
 import { code, useServer } from "../../framework/sync/support/sync-client";
@@ -56,11 +50,17 @@ describe("the seeded server", () => {
   });
   afterAll(() => db.close());
 
-  it("catalogues the three tables it seeds, with rows of their own only", () => {
+  it("catalogues the tables it seeds, with rows of their own only; those without a sync bean key by class name", () => {
+    const product = "pelmor.sfa.product.data";
     expect(PRICE_SYNC_TABLES.map((t) => [t.id, t.tableName, t.className, t.seedRows])).toEqual([
       [800, "sfa_stockist_master_data", "STOCKIST_MASTER_DATA", 0],
       [810, "sfa_dealer_detail", "DEALER_DETAILS", 0],
       [820, "sfa_product_customer_modification_price", "CUSTOMER_MODIFICATION_PRICE_BEAN", 0],
+      [830, "sfa_product_price_mapping", `${product}.ProductPriceMap`, 0],
+      [832, "sfa_product_scheme", `${product}.ProductScheme`, 0],
+      [834, "sfa_product_scheme_map", `${product}.ProductSchemeMap`, 0],
+      [836, "sfa_product_sub_scheme", `${product}.ProductSubSchemes`, 0],
+      [838, "sfa_scheme_region_map", `${product}.SchemeRegionMap`, 0],
     ]);
     for (const t of PRICE_SYNC_TABLES) {
       expect(findTable(t.tableName), t.tableName).toBe(t);
@@ -126,20 +126,11 @@ describe("the seeded server", () => {
   });
 });
 
-describe("prices by state and schemes, where the server holds their tables", () => {
-  const TABLES: ReadonlyArray<readonly [string, RecordClass, string]> = [
-    ["sfa_product_price_mapping", ProductPriceMap, "id"],
-    ["sfa_product_scheme", ProductScheme, "schemeId"],
-    ["sfa_product_scheme_map", ProductSchemeMap, "id"],
-    ["sfa_product_sub_scheme", ProductSubSchemes, "id"],
-    ["sfa_scheme_region_map", SchemeRegionMap, "id"],
-  ];
+describe("prices by state and schemes, seeded on a given day", () => {
   let db: Database.Database;
   beforeAll(() => {
+    // The seed creates the server's copies of its tables itself.
     db = new Database(":memory:");
-    for (const [table, record, key] of TABLES) {
-      db.exec(createTableStatement(table, tableColumns(record, new record().persistedNames), key));
-    }
     seedPrice(db, { scale: 1, rowsPerTable: null }, Date.UTC(2026, 0, 5));
   });
   afterAll(() => db.close());
@@ -229,12 +220,12 @@ describe.each([
     const rows = server.db
       .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
       .all(...visible.args) as SqlRow[];
-    return toRecords(rows, "SYNC", t.className) ?? [];
+    return tableRecords(rows, t);
   }
 
   async function deviceRecords(t: SyncTable): Promise<BusinessData[]> {
     const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
-    return toRecords(result.rows as SqlRow[], "SYNC", t.className) ?? [];
+    return tableRecords(result.rows, t);
   }
 
   /** Every declared field of every record, by the record's key. */
