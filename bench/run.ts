@@ -3,6 +3,7 @@
  * the ratio (ours / baseline), never absolute times, so the numbers mean the same on any machine.
  */
 
+import { callSaveBenchmarks } from "./call-save.bench";
 import { type Benchmark, runBenchmarks } from "./harness";
 import { jsonEnvelopeBenchmarks } from "./json-envelope.bench";
 import { localDatabaseBenchmarks } from "./local-database";
@@ -15,6 +16,7 @@ const benchmarks: Benchmark[] = [
   ...jsonEnvelopeBenchmarks,
   ...syncBenchmarks,
   ...teamBenchmarks,
+  ...callSaveBenchmarks,
 ];
 
 const bundleOver = reportStartBundle();
