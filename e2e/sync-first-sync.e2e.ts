@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "../server/db/security-seed";
-import { SYNC_TABLES } from "../server/sync/sync-catalogue";
+import { deviceSetupTables } from "../server/sync/sync-catalogue";
 import { resolveViewer, visibleRows } from "../server/sync/sync-visibility";
 import { launchChromium } from "./support/browser";
 import { type RunningServer, startServer } from "./support/server";
@@ -71,7 +71,7 @@ describe("the synchronisation in Chromium", () => {
     // of which they see no row is not stored at all.
     const lookup = resolveViewer(server.db, { userId: DEMO_LOGIN.userId });
     if ("refusal" in lookup) throw new Error(lookup.refusal);
-    const visibleCounts = SYNC_TABLES.map((t) => {
+    const visibleCounts = deviceSetupTables().map((t) => {
       const visible = visibleRows(t, lookup.viewer);
       const row = server.db
         .prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`)

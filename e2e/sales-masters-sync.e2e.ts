@@ -1,0 +1,100 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_LOGIN } from "../server/db/security-seed";
+import { SFA_MASTER_SYNC_TABLES } from "../server/sfa/master-tables";
+import { resolveViewer, visibleRows } from "../server/sync/sync-visibility";
+import { launchChromium } from "./support/browser";
+import type { RunningServer } from "./support/server";
+import { startServerWithClientEntry } from "./support/started-client";
+
+/**
+ * The demo representative's first synchronisation in Chromium fills the device's sales masters:
+ * every master table of the setup scripts holds the territory's rows the server holds, and the
+ * doctors, products and prices read back column for column.
+ */
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+type Row = Record<string, unknown>;
+
+/** A select on the page's own database. */
+function pageRows(page: Page, sql: string): Promise<Row[]> {
+  return page.evaluate(
+    (statement) =>
+      new Promise<Row[]>((resolve, reject) => {
+        const app = (window as unknown as { app: { MClientConfig: { getDatabase(): any } } }).app;
+        app.MClientConfig.getDatabase().transaction(
+          (tx: any) => tx.executeSql(statement, [], (_tx: unknown, result: { rows: Row[] }) => resolve(result.rows)),
+          (error: { message: string }) => reject(new Error(error.message)),
+        );
+      }),
+    sql,
+  );
+}
+
+const DEVICE_TABLES = SFA_MASTER_SYNC_TABLES.filter((t) => t.deviceSource === "setup-scripts");
+
+describe("the sales masters on a representative's device", () => {
+  it("arrive whole with the first synchronisation", async () => {
+    const page = await browser.newPage();
+    page.on("pageerror", (error) => console.error("page error:", error.message));
+    await page.goto(`${server.url}/`);
+    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
+    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
+    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    const status = page.locator("#SYNC001 .sync-page-status");
+    await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+    await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).toBe("success");
+
+    const lookup = resolveViewer(server.db, { userId: DEMO_LOGIN.userId });
+    if ("refusal" in lookup) throw new Error(lookup.refusal);
+    let filled = 0;
+    for (const t of DEVICE_TABLES) {
+      const visible = visibleRows(t, lookup.viewer);
+      const expected = (
+        server.db.prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`).get(...visible.args) as {
+          n: number;
+        }
+      ).n;
+      // A table of which the user sees no row is not stored at all.
+      if (expected === 0) continue;
+      const [{ n }] = (await pageRows(page, `select count(*) as n from ${t.tableName}`)) as Array<{ n: number }>;
+      expect(n, t.tableName).toBe(expected);
+      filled++;
+    }
+    expect(filled).toBeGreaterThan(DEVICE_TABLES.length / 2);
+
+    // Doctors, products and prices, column for column (numbers and texts alike as text).
+    const plain = (row: Row) =>
+      Object.fromEntries(Object.entries(row).map(([k, v]) => [k, v === null || v === undefined ? null : String(v)]));
+    for (const [table, key] of [
+      ["sfa_customer", "customercode"],
+      ["sfa_product", "productcode"],
+      ["sfa_product_price_mapping", "id"],
+    ] as const) {
+      const t = DEVICE_TABLES.find((d) => d.tableName === table)!;
+      const columns = t.columns.map((c) => c.name);
+      const visible = visibleRows(t, lookup.viewer);
+      const onServer = server.db
+        .prepare(`select ${columns.join(",")} from ${table} where ${visible.sql} order by ${key}`)
+        .all(...visible.args) as Row[];
+      const onDevice = await pageRows(page, `select ${columns.join(",")} from ${table} order by ${key}`);
+      expect(onServer.length, table).toBeGreaterThan(0);
+      expect(onDevice.map(plain), table).toEqual(onServer.map(plain));
+    }
+    await page.close();
+  }, 180_000);
+});
