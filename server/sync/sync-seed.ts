@@ -220,10 +220,20 @@ export function createSyncTables(db: Database.Database, size: SeedSize): void {
 /**
  * Tables catalogued after a database was first seeded: each one not there yet is created and
  * given its generated rows. The migration's id names the catalogue, so every later addition runs
- * it again; tables already there are left as they are.
+ * it again; a table already there gains the columns it lacks.
  */
 export function addCataloguedTables(db: Database.Database, size: SeedSize): void {
-  for (const t of createServerTables(db, SYNC_TABLES)) insertSeedRows(db, t, seedRowCount(t, size));
+  const created = createServerTables(db, SYNC_TABLES);
+  for (const t of created) insertSeedRows(db, t, seedRowCount(t, size));
+  // A table that was there gains the columns its record has grown since; its rows keep theirs.
+  for (const t of SYNC_TABLES) {
+    if (created.includes(t)) continue;
+    const known = columnsOf(db, t.tableName);
+    for (const column of [...t.columns, ...serverColumns(t)]) {
+      if (known.has(column.name)) continue;
+      db.exec(`alter table ${quoteIdentifier(t.tableName)} add column ${quoteIdentifier(column.name)} ${column.type}`);
+    }
+  }
 }
 
 function createTerritories(db: Database.Database): void {
@@ -292,10 +302,10 @@ registerMigration({
   },
 });
 
-/** A short digest of the catalogue's table names. */
+/** A short digest of the catalogue's tables and their columns. */
 function catalogueDigest(): string {
   return createHash("sha256")
-    .update(SYNC_TABLES.map((t) => t.tableName).join(","))
+    .update(SYNC_TABLES.map((t) => `${t.tableName}(${t.columns.map((c) => c.name).join(",")})`).join(","))
     .digest("hex")
     .slice(0, 12);
 }
