@@ -5,6 +5,7 @@ import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { CALL_MANAGER, EVENT_ATTENDEES, ITEM_DISPATCH_TABLE } from "../call-keys";
 import type { CallDao } from "./call-dao";
+import * as tabReads from "./call-tab-reads";
 import { isSet, textOf } from "./row-ids";
 
 const ATTENDEE_COLUMNS = sql`a.attendeeid, a.eventid, a.attendeetype, a.attendeecode, a.accountmanagercode,
@@ -88,4 +89,20 @@ export const CallTabDAOImpl = {
           and ifnull(accountmanagercode, '') <> ${textOf(event?.get("accountManagerCode")) ?? ""}`,
     );
   },
+  // ---- the call tabs' reads ----
+
+  /** The customers of the account manager's groups with their targets; null without `EMPLOYEE_ACC_DATA`. */
+  getGroupCustomersWithTargets: tabReads.getGroupCustomersWithTargets,
+  /** The camp the doctor's samples come from, or null. */
+  getCampItemMapping: tabReads.getCampItemMapping,
+  /** The samples read of the call, with or without a camp; `wholeYear` for the alternative read. */
+  getSamplesInputs: tabReads.getSamplesInputs,
+  getShortExpiryProducts: tabReads.getShortExpiryProducts,
+  getDivisionProducts: tabReads.getDivisionProducts,
+  getGeneralSurveyQuestions: tabReads.getGeneralSurveyQuestions,
+  getGeneralSurveySubQuestions: tabReads.getGeneralSurveySubQuestions,
+  getSpecialitySurveyQuestions: tabReads.getSpecialitySurveyQuestions,
+  getSpecialitySurveySubQuestions: tabReads.getSpecialitySurveySubQuestions,
+  /** The competitor-audit reload of the chemist and hospital calls. */
+  reloadCompetitorAuditBrands: tabReads.reloadAuditBrandsForCall,
 };

@@ -1,0 +1,55 @@
+/**
+ * What the call tabs' loads decide for themselves, written down once.
+ *
+ * The choice lists of the Brand Details tab and of the activity-outcome history. A list value's
+ * code is unique only within its domain, so every join on one of these codes also names the
+ * domain: a code shared by two lists can neither double a row nor lend it another list's text.
+ */
+export const ACTIVITY_DOMAIN = "SFA_ACTIVITY_TYPE";
+export const OUTCOME_DOMAIN = "SFA_OUT_COME";
+export const NEXT_FOLLOW_UP_DOMAIN = "NEXT_FOLLOW_UP";
+
+/** The two list domains of the follow-up tab. */
+export const FOLLOW_UP_SCREEN_DOMAIN = "FOLLOW_UP_SCREEN";
+export const FOLLOW_UP_DATA_DOMAIN = "FOLLOW_UP_DATA";
+
+/** The e-detailing welcome screen's values and the player's brand-promotion categories. */
+export const WELCOME_SCREEN_DOMAIN = "EDETAILING_WELCOME_SCREEN";
+export const BRAND_PROMOTION_CATEGORY_DOMAIN = "EDETAILING_BRAND_PROMOTION_CATAGORY_LIST";
+
+/**
+ * The camp-item switch of the samples tab: on, the samples come through the camp the customer
+ * is listed in; the alternative switch picks the dispatched items of the whole year instead of
+ * the call's month.
+ */
+export const SAMPLES_MODULE = "CALL_MANAGER";
+export const SAMPLES_SUB_MODULE = "SAMPLES_AND_INPUTS";
+export const CAMP_ITEM_MAPPING_KEY = "CAMP_ITEM_MAPPING";
+export const YEAR_STOCK_KEY = "YEAR_WISE_STOCK";
+
+/** Result keys the call-tab loads answer under (beside the ones the screens name). */
+export const MANUAL_SWIPE_LIST = "EDETAILING_MANUAL_SWIPE_LIST";
+export const SAMPLES_LIST = "SAMPLE_INPUT_LIST";
+export const CAMP_CODE = "SAMPLE_CAMP_CODE";
+export const SHORT_EXPIRY_LIST = "SHORT_EXPIRY_LIST";
+export const SURVEY_QUESTION_LIST = "SURVEY_QUESTION_LIST";
+export const SURVEY_SUB_QUESTION_LIST = "SURVEY_SUB_QUESTION_LIST";
+export const SPECIALITY_SURVEY_QUESTION_LIST = "SPECIALITY_SURVEY_QUESTION_LIST";
+export const SPECIALITY_SURVEY_SUB_QUESTION_LIST = "SPECIALITY_SURVEY_SUB_QUESTION_LIST";
+export const BRAND_SURVEY_QUESTION_LIST = "BRAND_SURVEY_QUESTION_LIST";
+export const BRAND_SURVEY_SUB_QUESTION_LIST = "BRAND_SURVEY_SUB_QUESTION_LIST";
+export const BRAND_SPECIALITY_SURVEY_QUESTION_LIST = "BRAND_SPECIALITY_SURVEY_QUESTION_LIST";
+export const DIVISION_PRODUCT_LIST = "DIVISION_PRODUCT_LIST";
+export const FOLLOW_UP_STATUS_LIST = "FOLLOW_UP_STATUS_LIST";
+export const CUSTOMER_BRAND_PREFERENCE_LIST = "CUSTOMER_BRAND_PREFERENCE_LIST";
+
+/**
+ * The further content filter of a brand chosen in the player: the selected brand's `month` field
+ * names one content category, and only that category's contents count.
+ */
+export const SELECTED_BRAND_FILTER_FIELD = "month";
+
+/** Return code of a tab load whose request lacks what it needs; the message names the input. */
+export const CALL_TAB_INPUT_MISSING = "CALL_TAB_INPUT_MISSING";
+/** Return code of a table creation whose scripts failed and were rolled back. */
+export const SETUP_SCRIPTS_FAILED = "SETUP_SCRIPTS_FAILED";
