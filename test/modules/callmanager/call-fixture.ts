@@ -16,6 +16,8 @@ import {
   DetailingCalllog,
 } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { FollowUpData, UnlistedCustomerAndChemistData } from "../../../src/records/sfa/common/call-side-records";
+import { ContentFeedback, ContentTrp } from "../../../src/records/sfa/crm/content-crm-records";
+import { PersonalOrderBookingData } from "../../../src/records/sfa/product/order-booking-records";
 import { SurveyDoctorAnswer } from "../../../src/records/sfa/survey/survey-records";
 
 export const DAY = new Date(2026, 11, 15);
@@ -32,6 +34,9 @@ const TABLES: Array<[string, RecordClass, string]> = [
   ["fw_system_parameter", SystemParameterData as unknown as RecordClass, "id"],
   ["sfa_mm_item_transaction", ItemTransaction as unknown as RecordClass, "id"],
   ["sfa_mm_item_master_dispatch", ItemMasterDispatch as unknown as RecordClass, "itemDispatchId"],
+  ["sfa_content_feedback", ContentFeedback as unknown as RecordClass, "id"],
+  ["sfa_content_trp", ContentTrp as unknown as RecordClass, "id"],
+  ["sfa_pob_details", PersonalOrderBookingData as unknown as RecordClass, "id"],
   ["fw_user_sync_exception_history", UserSyncExceptionHistory as unknown as RecordClass, "id"],
 ];
 
