@@ -19,6 +19,17 @@ import { declaredName, isSet, isTrueText, newRowId, sameText, textOf } from "../
  * party, the sample stock read and the item transactions with the stock they move.
  */
 
+const BASE_NAMES = new Set([
+  "createdBy",
+  "createdOn",
+  "lastModifiedBy",
+  "lastModifiedOn",
+  "entityID",
+  "versionNo",
+  "verifiedBy",
+  "verifiedOn",
+]);
+
 /** What a save holds while it runs, as the shared steps read and move it. */
 export interface CallSaveState {
   readonly context: FrameworkContext;
@@ -61,6 +72,10 @@ export interface TabList {
   readonly plannedRule: boolean;
   /** Which tab switches the list off when the call shows no such tab (never one the request fills). */
   readonly tab?: "detailing" | "pob" | "sample";
+  /** The id prefix of a row when it depends on the row (one table holding two kinds of rows). */
+  readonly prefixOf?: (record: BusinessData) => string;
+  /** Rows stamped with their creation time (`createdOn`) besides the client's. */
+  readonly stampCreatedOn?: boolean;
 }
 
 export const TRANSACTIONS: TabList = {
@@ -162,7 +177,16 @@ export function stampUpdatedAttendee(attendee: BusinessData, row: BusinessData):
 
 /** Prepares and writes one tab list, replacing what a saved call held before. */
 export async function writeTabList(state: CallSaveState, list: TabList, row: BusinessData): Promise<void> {
-  const records = state.context.getInputList(list.key) ?? [];
+  await writeRows(state, list, state.context.getInputList(list.key) ?? [], row);
+}
+
+/** Prepares and writes the rows of one list, replacing what the event held in its table before. */
+export async function writeRows(
+  state: CallSaveState,
+  list: TabList,
+  records: readonly BusinessData[],
+  row: BusinessData,
+): Promise<void> {
   if (records.length === 0) return;
   const earlier = await earlierRows(state, list, records[0]!);
   for (const record of records) await prepareRow(state, list, record, row, earlier);
@@ -253,7 +277,8 @@ async function prepareRow(
   } else if (list.key === K.BRAND_PROMOATION_DATA) {
     record.set(idName, rowEvent + ClientUtil.newId("DET"));
   } else {
-    record.set(idName, await newRowId(state.calls, record, idName, list.prefix, list.table));
+    const prefix = list.prefixOf?.(record) ?? list.prefix;
+    record.set(idName, await newRowId(state.calls, record, idName, prefix, list.table));
   }
   if (list.table === K.CALL_ATTENDANCE_TABLE) {
     const day = record.get("callDate");
@@ -261,7 +286,7 @@ async function prepareRow(
   }
   // Rows that name no employee of their own belong to whoever made them.
   if (record.getCreatedBy() === null) record.setCreatedBy(LoginSession.employeeCode);
-  if (list.key === K.FOLLOW_UP_LIST) record.setCreatedOn(now);
+  if (list.key === K.FOLLOW_UP_LIST || list.stampCreatedOn) record.setCreatedOn(now);
   else if (list.key !== K.BRANDS_DETAILS_DATA_LIST) record.set("clientCreatedOn", now);
 }
 
@@ -277,8 +302,9 @@ export async function writeUnlistedParty(
   const record = BeanMaker.getBean(K.CALL_MANAGER, "UNLISTED_CUSTOMER_BEAN");
   if (!record) throw new Error("no unlisted-customer record is known by UNLISTED_CUSTOMER_BEAN");
   record.set("id", await newRowId(state.calls, record, "id", "", K.UNLISTED_CUSTOMER_TABLE));
-  // The party type is the second persisted property of the record.
-  const typeName = record.persistedNames[1];
+  // The party type is the second of the record's own persisted properties (the base fields,
+  // listed first, are not the record's own: the second of all names would be `createdOn`).
+  const typeName = record.persistedNames.filter((name) => !BASE_NAMES.has(name))[1];
   if (typeName) record.set(typeName, row.get("partyType"));
   record.set("code", row.get("partyCode"));
   record.set("name", row.get("partyName"));

@@ -1,0 +1,34 @@
+import { setReturn } from "../../../framework/service/return-codes";
+import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import { ServiceManager } from "../../../framework/service/service-manager";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import * as K from "../call-keys";
+import { CallDao } from "../dao/call-dao";
+import { eventPosition, JccPartnerDAO } from "../dao/jcc-partner-dao";
+import { textOf } from "../dao/row-ids";
+import { runInUnit } from "./save-unit";
+
+/**
+ * The local service of `CALL_MANAGER` / `SAVE_JCC_CHEMIST_DATA`: the joint partner reports a
+ * chemist call from their own device. The partner's attendance is written, the partner joins the
+ * call's event as a "met" employee row, and the chemist's row of the event is "met" with the
+ * event's position. One unit of work: every row lands or none does.
+ */
+export class JccChemistCallSaveService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    const event = context.getInputBean(K.EVENT_DATA);
+    const row = context.getInputBean(K.SAVE_CALL_MANAGER_DATA);
+    const eventId = textOf(event?.get("eventID"));
+    if (!event || !row || !eventId) {
+      setReturn(context, K.CALL_NOT_SAVED, "The joint call has no event or call row to save");
+      ServiceManager.notifyCallback(holder, context);
+      return;
+    }
+    const calls = new CallDao(context);
+    void runInUnit(context, holder, async () => {
+      await JccPartnerDAO.writeAttendance(calls, eventId, context.getInputList(K.CALL_ATTENDANCE_DATA) ?? []);
+      await JccPartnerDAO.writePartnerRow(calls, eventId, row);
+      await JccPartnerDAO.markParty(calls, eventId, textOf(row.get("attendeeCode")), [eventPosition(event)], null);
+    });
+  }
+}
