@@ -179,6 +179,17 @@ const LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly string[]]> = [
   ["sfa_pob_details", ["eventid"]],
   ["sfa_mm_item_transaction", ["eventid"]],
   ["sfa_mm_item_master_dispatch", ["itemcode", "employeeid"]],
+  // The day's loads: an account manager's calls of a day and the latest reported day of a type,
+  // the team's customer maps, the members of a group, the last attendance and expense days.
+  ["cm_event", ["accountmanagercode", "startdate"]],
+  ["cm_event", ["accountmanagercode", "eventtype", "startdate"]],
+  ["sfa_cust_acctmgr_map", ["accountmanagercode"]],
+  ["sfa_customer_grouping_map", ["groupid"]],
+  ["sfa_customer_anniversary", ["customercode"]],
+  ["sfa_camp_activity_details", ["empcode"]],
+  ["hr_employee_attendance", ["employeecode", "workdate"]],
+  ["sfa_expense_dailyclaimsmaster_detail", ["employeecode", "claimdate"]],
+  ["cm_postal_address", ["addressownerid"]],
 ];
 
 /**

@@ -1,13 +1,30 @@
 /** The call manager module: the call saves, the draft clean-up and the individual synchronisation. */
+
+export { CallLocatorDAOImpl } from "./dao/call-locator-dao-impl";
+export { CallManagerDAOImpl } from "./dao/call-manager-dao-impl";
 export { CallTabDAOImpl } from "./dao/call-tab-dao-impl";
+export { DealerListDAOImpl } from "./dao/dealer-list-dao-impl";
 export { DraftCallDAOImpl } from "./dao/draft-call-dao-impl";
+export { HospitalAddressDAOImpl } from "./dao/hospital-address-dao-impl";
 export { IndividualSyncDAOImpl } from "./dao/individual-sync-dao-impl";
 export { MissedCallDAOImpl } from "./dao/missed-call-dao-impl";
+export { AttendanceCheckService } from "./service/attendance-check-service";
 export { CallCancelSaveService } from "./service/call-cancel-save-service";
+export { CallLocatorService } from "./service/call-locator-service";
 export { CallManagerDetailsSaveService } from "./service/call-manager-details-save-service";
 export { ChemistCallSaveService } from "./service/chemist-call-save-service";
 export { CustomerCallSaveService } from "./service/customer-call-save-service";
+export { CustomerMetDetailsService } from "./service/customer-met-details-service";
+export { DayCompletionService } from "./service/day-completion-service";
+export { DCRLoadService } from "./service/dcr-load-service";
+export { DCROrderService } from "./service/dcr-order-service";
+export { DCRUnlistedLoadService } from "./service/dcr-unlisted-load-service";
+export { DCRUnplannedEventLoadService } from "./service/dcr-unplanned-event-load-service";
+export { DCRUnplannedGroupLoadService } from "./service/dcr-unplanned-group-load-service";
 export { ChemistDraftCallDeleteService, DraftCallDeleteService } from "./service/draft-call-delete-service";
+export { GroupCustomerLoadService } from "./service/group-customer-load-service";
+export { GroupVisitCountCheckService } from "./service/group-visit-count-check-service";
+export { HospitalAddressDetailsService } from "./service/hospital-address-details-service";
 export { IndividualSyncService } from "./service/individual-sync-service";
 export { JccChemistCallSaveService } from "./service/jcc-chemist-call-save-service";
 export { JccCustomerCallSaveService } from "./service/jcc-customer-call-save-service";

@@ -63,6 +63,8 @@ export const CALL_MANAGER_DATA_KEYS = {
   betweenRjcKeys: "rjcManagerCode",
   /** Persisted String between `title` and `typeOfEvent`. */
   betweenTitleAndTypeOfEvent: "type",
+  /** The visit-type marker of the day loads ("HOSPITAL" for a hospital visit): the same String. */
+  visitType: "type",
   /**
    * Map-only text of a planned call's row that a joint partner reports: "false" when the call was
    * not in the partner's own plan, so that the partner's attendee row is an unplanned one.

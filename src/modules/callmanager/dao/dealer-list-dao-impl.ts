@@ -1,0 +1,47 @@
+import { sql } from "../../../framework/db/sql-statement";
+import type { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { CallDao } from "./call-dao";
+import { dateOf, dayStart, nextDayStart, textOf, today } from "./day-request";
+
+/** The order day's local reads of dealers and retailers. */
+export class DealerListDAOImpl {
+  readonly calls: CallDao;
+
+  constructor(readonly context: FrameworkContext) {
+    this.calls = new CallDao(context);
+  }
+
+  /** The latest order day reported ("met" or "draft") by the detail's account manager; one row, its date empty when none. */
+  getLastOrderWorkDate(detail: BusinessData): Promise<BusinessData[]> {
+    return this.calls.query(
+      sql`select (select e.startdate from cm_event e
+          where e.accountmanagercode = ${textOf(detail, "accountManagerCode")} and e.eventtype = 'ORDER'
+            and exists (select 1 from cm_event_attendees a where a.eventid = e.eventid
+              and lower(a.eventstatus) in ('met', 'draft'))
+          order by e.startdate desc limit 1) as startdate`,
+      "CALL_MANAGER_BEAN",
+    );
+  }
+
+  /**
+   * The parties planned for the detail's order day (the category "PLAN"): one row per party
+   * attendee of the account manager's order events of that day, in start-time order.
+   */
+  getPlannedParties(detail: BusinessData): Promise<BusinessData[]> {
+    const day = dateOf(detail.get("startDate")) ?? today();
+    return this.calls.query(
+      sql`select e.eventid as eventid, e.partycode as partycode, e.partyname as partyname, e.partytype as partytype,
+            e.location as location, e.location as locationname, e.groupcode as groupcode, e.startdate as startdate,
+            e.accountmanagercode as accountmanagercode, a.attendeeid as attendeeid, a.attendeecode as attendeecode,
+            a.attendeestatus as attendeestatus, a.typeofevent as typeofevent, a.eventstatus as eventstatus
+          from cm_event e
+          inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
+          where e.accountmanagercode = ${textOf(detail, "accountManagerCode")} and e.eventtype = 'ORDER'
+            and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)}
+            and lower(ifnull(a.attendeetype, '')) <> 'employee'
+          order by e.starttime, e.partyname`,
+      "CALL_MANAGER_BEAN",
+    );
+  }
+}
