@@ -412,7 +412,8 @@ export class CallManagerDAOImpl {
             and ${first} between gm.startdate and gm.enddate`,
       STATION_MAPPING_BEAN,
     );
-    const group = textOf(groups[0], "groupCode");
+    // A station mapping spells its group key in small letters.
+    const group = textOf(groups[0], "groupcode") ?? textOf(groups[0], "groupCode");
     const answer = group
       ? sql`select case when visitcount <= (
               select count(distinct e.startdate) from cm_event e
