@@ -9,3 +9,4 @@ import "./sync-mobile-synchronization";
 import "./call-manager-individual-sync";
 import "../online/index";
 import "../sfa/index";
+import "./edetailing-setup-scripts";

@@ -10,12 +10,14 @@ import {
   SYNC_MODULE,
   SYNC_REFUSED,
   SYNC_SUCCESS,
+  SYNC_TYPE_DOWNLOAD,
   SYNC_UPLOAD_DETAILS,
   SYNC_UPLOAD_ENTRIES,
 } from "../../src/framework/sync/sync-keys";
 import { keepListText } from "../../src/framework/transport/json-envelope";
 import type { BusinessData } from "../../src/records/business-data";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { SyncDetails } from "../../src/records/framework/mobile";
 import type { ServerSession } from "../services/service-registry";
 import { readDeleteLogs } from "./delete-log";
 import { setupScripts } from "./setup-scripts";
@@ -114,16 +116,18 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
       if (name !== null && time instanceof Date) since.set(name, time.getTime());
     }
   }
+  // The content download's tables travel once the device holds them: its book names their entries.
+  const held = heldContentDownloadTables(clientEntries);
   const read = db.transaction(() => {
     // A table the content download makes is sent once the device has it, by that download's own book.
-    for (const t of deviceSetupTables()) {
+    for (const t of [...deviceSetupTables(), ...held]) {
       context.addOutputList(t.hashmapKey, downloadRows(db, t, since.get(t.name), viewer, resend.get(t.tableName)));
     }
     // A first-time download holds only the rows that exist: there is nothing to delete yet.
     return firstTime ? [] : readDeleteLogs(db, since.get(DELETE_LOG_ENTRY.name), viewer);
   });
   const deleteLogs = read();
-  const book = bookEntries(serverTime);
+  const book = [...bookEntries(serverTime), ...held.map((t) => heldEntry(t, serverTime))];
   const deleteEntry = book.find((entry) => entry.get("executeUserService") === true);
   if (deleteEntry) context.addOutputList(String(deleteEntry.get("hashmapKey")), deleteLogs);
 
@@ -137,6 +141,27 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
   context.returnStatus.setReturnMsg(
     `${taken.length} tables taken in, ${notTaken.length} refused, ${refused.length} rows refused; ${SYNC_TABLES.length} tables sent`,
   );
+}
+
+/** The content-download tables whose entries the device's book holds. */
+function heldContentDownloadTables(clientEntries: readonly BusinessData[]): SyncTable[] {
+  const names = new Set(clientEntries.map((entry) => text(entry, "name")));
+  return SYNC_TABLES.filter((t) => t.deviceSource === "content-download" && names.has(t.name));
+}
+
+/** The download entry of a content-download table the device holds, carrying this exchange's time. */
+function heldEntry(t: SyncTable, serverTime: Date): SyncDetails {
+  const entry = new SyncDetails();
+  entry.set("id", t.id);
+  entry.set("name", t.name);
+  entry.set("hashmapKey", t.hashmapKey);
+  entry.set("className", t.className);
+  entry.set("tableName", t.tableName);
+  entry.set("syncType", SYNC_TYPE_DOWNLOAD);
+  if (t.uniqueKeyColumns) entry.set("uniqueKeyColumns", t.uniqueKeyColumns);
+  entry.set("executeUserService", false);
+  entry.set("lastServerSyncTime", serverTime);
+  return entry;
 }
 
 /** The client columns of a table, in table order, for the download select. */

@@ -98,6 +98,7 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
   service("RetailerMasterSaveService", [exact("RETAILER_MASTER_SAVE_SERVICE")], "orders"),
   service("BrandPromotionLoadService", [exact("LOAD_BRAND_PROMOTION_SERVICE")]),
   service("FollowUpDetailsLoadService", [exact("LOAD_FOLLOW_UP_DETAILS")]),
+  service("BrandDetailsLoadService", [exact("LOAD_BRAND_DETAILS_TAB")]),
   service("ProductLoadService", [exact("LOAD_PRODUCT_SERVICE"), exact("CONTENT_FEEDBACK_LOAD_PRODUCT_SERVICE")]),
   service("SurveyLoadService", [exact("LOAD_SURVEY_SERVICE")]),
   service("CallManagerDetailLoadService", [exact("LOAD_CALL_MANAGER_DETAIL")]),

@@ -29,7 +29,7 @@ export const YEAR_STOCK_KEY = "YEAR_WISE_STOCK";
 
 /** Result keys the call-tab loads answer under (beside the ones the screens name). */
 export const MANUAL_SWIPE_LIST = "EDETAILING_MANUAL_SWIPE_LIST";
-export const SAMPLES_LIST = "SAMPLE_INPUT_LIST";
+export const SAMPLES_LIST = "SAMPLE_INPUT_ITEMS_1";
 export const CAMP_CODE = "SAMPLE_CAMP_CODE";
 export const SHORT_EXPIRY_LIST = "SHORT_EXPIRY_LIST";
 export const SURVEY_QUESTION_LIST = "SURVEY_QUESTION_LIST";
@@ -53,3 +53,6 @@ export const SELECTED_BRAND_FILTER_FIELD = "month";
 export const CALL_TAB_INPUT_MISSING = "CALL_TAB_INPUT_MISSING";
 /** Return code of a table creation whose scripts failed and were rolled back. */
 export const SETUP_SCRIPTS_FAILED = "SETUP_SCRIPTS_FAILED";
+
+/** The Brand Details tab's load, which no service row named. */
+export const LOAD_BRAND_DETAILS_TAB = "LOAD_BRAND_DETAILS_TAB";

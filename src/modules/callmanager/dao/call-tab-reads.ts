@@ -92,7 +92,7 @@ export async function getCampItemMapping(calls: CallDao): Promise<string | null>
 /**
  * The samples and inputs the logged-in employee holds for the call: the items dispatched for the
  * call's month and year with stock left, only the camp's items when a camp is named. The whole
- * year's dispatches instead of the month's with `wholeYear`. Kept as `SAMPLE_INPUT_LIST`.
+ * year's dispatches instead of the month's with `wholeYear`. Kept as `SAMPLE_INPUT_ITEMS_1`, the list the samples tab splits.
  */
 export async function getSamplesInputs(
   calls: CallDao,
