@@ -8,3 +8,4 @@ import "./wholesaler-seed";
 import "./detailing-seed";
 import "./price-seed";
 import "./call-plan-seed";
+import "./call-tab-seed";
