@@ -9,3 +9,4 @@ import "./detailing-seed";
 import "./price-seed";
 import "./call-plan-seed";
 import "./call-tab-seed";
+import "./day-seed";

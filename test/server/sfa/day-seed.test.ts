@@ -1,0 +1,192 @@
+import type Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { openServerDatabase } from "../../../server/db/server-database";
+import { DEMO_GROUPS, DEMO_REP, HOSPITAL_ADDRESSES } from "../../../server/sfa/day-seed";
+import "../../../server/sfa/index";
+import { findTable } from "../../../server/sync/sync-catalogue";
+import type { SyncTable } from "../../../server/sync/sync-table";
+import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
+import { toRecords } from "../../../src/framework/db/result-records";
+import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
+import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { runStatement, type SqlDatabase, type SqlRow } from "../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../src/records/business-data";
+import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
+import { code, useServer } from "../../framework/sync/support/sync-client";
+import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
+import { clientDatabase } from "../../framework/sync/support/territory";
+
+type Row = Record<string, unknown>;
+
+const all = (db: Database.Database, text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Row[];
+
+const today = () => {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+};
+
+describe("the seeded server's day", () => {
+  let db: Database.Database;
+  beforeAll(() => {
+    db = openServerDatabase(":memory:");
+  });
+  afterAll(() => db.close());
+
+  it("holds the groups of every territory with their members, one awaiting approval", () => {
+    const groups = all(db, "select groupid, approvalstatus, srv_territory from sfa_customer_grouping order by id");
+    expect(groups.map((g) => g.groupid)).toEqual(DEMO_GROUPS.map((g) => g.code));
+    expect(groups.filter((g) => g.approvalstatus === "Pending").map((g) => g.groupid)).toEqual(["GRP-PN-PASHAN"]);
+    for (const group of DEMO_GROUPS) {
+      const members = all(db, "select customercode from sfa_customer_grouping_map where groupid = ?", group.code);
+      expect(members.map((m) => m.customercode).sort()).toEqual([...group.members].sort());
+      // Every member is a doctor or chemist the other seeds know.
+      for (const m of members) {
+        const known = all(db, "select 1 from sfa_customer where customercode = ?", m.customercode).length > 0;
+        expect(known || String(m.customercode).startsWith("CHM-"), String(m.customercode)).toBe(true);
+      }
+    }
+  });
+
+  it("gives the headquarter a visit limit and a distance for each group this month", () => {
+    const first = new Date(today());
+    first.setDate(1);
+    for (const group of DEMO_GROUPS) {
+      const [station] = all(
+        db,
+        "select visitcount, startdate from sfa_station_mapping where groupcode = ? and hqcode in ('HQ-PUNE', 'HQ-NASHIK')",
+        group.code,
+      );
+      expect([station?.visitcount, station?.startdate]).toEqual([group.visits, first.getTime()]);
+      expect(all(db, "select distance from sfa_hq_distance_mapping where groupcode = ?", group.code)).toEqual([
+        { distance: String(group.distance) },
+      ]);
+    }
+  });
+
+  it("gives the representative today's unplanned and draft calls, recent attendance and claims, campaigns and approvals", () => {
+    const calls = all(
+      db,
+      `select e.partycode, e.partytype, a.eventstatus from cm_event e join cm_event_attendees a on a.eventid = e.eventid
+       where e.eventid like 'EVE-DAY-%' and e.startdate = ? order by e.starttime`,
+      today(),
+    );
+    expect(calls.map((c) => `${c.partycode}/${c.partytype}/${c.eventstatus}`)).toEqual([
+      "DOC-PN-007/Customer/met",
+      "DOC-PN-006/Customer/draft",
+      "CHM-PN-003/Chemist/met",
+      "CHM-PN-004/Chemist/draft",
+    ]);
+    const [attendance] = all(
+      db,
+      "select max(workdate) as day from hr_employee_attendance where employeecode = ?",
+      DEMO_REP.employeeCode,
+    );
+    expect(attendance?.day).toBe(today());
+    const [claim] = all(
+      db,
+      "select max(claimdate) as day from sfa_expense_dailyclaimsmaster_detail where employeecode = ?",
+      DEMO_REP.employeeCode,
+    );
+    expect(Number(claim?.day)).toBeLessThan(today());
+    const states = all(
+      db,
+      "select distinct campstatus || '/' || campapprovalstatus as s from sfa_camp_activity_details where id like 'CA-DEMO-%'",
+    );
+    expect(states.map((s) => s.s).sort()).toEqual([
+      "EXECUTED/APPROVED",
+      "PENDING/APPROVED",
+      "PENDING/PENDING",
+      "PENDING/REJECTED",
+    ]);
+    expect(all(db, "select status from sfa_call_approval where startdate = ?", today())).toEqual([
+      { status: "Approved" },
+    ]);
+  });
+
+  it("holds the hospitals' addresses, one in a locality the location master lacks", () => {
+    for (const address of HOSPITAL_ADDRESSES) {
+      const [row] = all(
+        db,
+        "select p.location, l.areacode from cm_postal_address p left join osp_location l on l.areacode = p.location where p.addressownerid = ?",
+        address.hospital,
+      );
+      expect(row?.location).toBe(address.location);
+      expect(row?.areacode ?? null).toBe(address.location === "BAVDHAN" ? null : address.location);
+    }
+  });
+});
+
+const REP = { userId: "demo.rep", employeeCode: "E1001" };
+const SYNCED = [
+  "sfa_customer_grouping",
+  "sfa_customer_grouping_map",
+  "sfa_hq_distance_mapping",
+  "sfa_station_mapping",
+  "sfa_call_target",
+  "sfa_camp_master",
+  "sfa_camp_activity_details",
+  "sfa_call_approval",
+  "hr_employee_attendance",
+  "sfa_expense_dailyclaimsmaster_detail",
+  "cm_postal_address",
+  "cm_event",
+];
+
+describe("demo.rep's first synchronisation of the day's tables", () => {
+  let server: SyncServer;
+  let device: { db: SqlDatabase; remove(): Promise<void> };
+  beforeAll(async () => {
+    server = await startSyncServer();
+    setUpClient({});
+    useServer(server.url);
+    device = clientDatabase();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { context } = await synchroniseAs(REP.userId, device.db);
+    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+  }, 120_000);
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    forgetLogins();
+    tearDownClient();
+    await device?.remove();
+    await server?.stop();
+  });
+
+  function serverRecords(t: SyncTable): BusinessData[] {
+    const visible = visibleRows(t, viewerOf(server.db, REP.userId, REP.employeeCode));
+    const rows = server.db
+      .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
+      .all(...visible.args) as SqlRow[];
+    return toRecords(rows, "SYNC", t.className) ?? [];
+  }
+
+  async function deviceRecords(t: SyncTable): Promise<BusinessData[]> {
+    const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
+    return toRecords(result.rows as SqlRow[], "SYNC", t.className) ?? [];
+  }
+
+  const fields = (records: readonly BusinessData[], key: string) =>
+    new Map(
+      records.map((r) => [
+        String(r.get(key)),
+        r.getDeclaredProperties().map((p) => [p.name, r.get(p.name) === null ? null : String(r.get(p.name))]),
+      ]),
+    );
+
+  it.each(SYNCED)("brings %s whole, every record equal to the server's", async (name) => {
+    const t = findTable(name)!;
+    const expected = fields(serverRecords(t), t.key);
+    const actual = fields(await deviceRecords(t), t.key);
+    expect(expected.size, name).toBeGreaterThan(0);
+    expect([...actual.keys()].sort()).toEqual([...expected.keys()].sort());
+    for (const [key, row] of expected) expect(actual.get(key), `${name} ${key}`).toEqual(row);
+  });
+
+  it("brings Pune North's groups and the representative's own campaign activities only", async () => {
+    const groups = await runStatement(device.db, "select distinct accountmanagercode from sfa_customer_grouping");
+    expect(groups.rows.map((r) => r.accountmanagercode).sort()).toEqual(["TER-PUNE-N"]);
+    const activities = await runStatement(device.db, "select distinct empcode from sfa_camp_activity_details");
+    expect(activities.rows).toEqual([{ empcode: "E1001" }]);
+  });
+});
