@@ -10,3 +10,4 @@ import "./price-seed";
 import "./call-plan-seed";
 import "./call-tab-seed";
 import "./day-seed";
+import "./chemist-call-seed";

@@ -75,9 +75,9 @@ export const SYNC_TABLES: readonly SyncTable[] = [
   table(60, "sfa_call_target", "CALL_TARGET_BEAN", "id", 300, TERRITORY),
   table(70, "sfa_weekly_planner", "WEEKLY_PLANNER_BEAN", "id", 150, TERRITORY),
   table(80, "sfa_station_mapping", "STATION_MAPPING_LIST", "id", 150, TERRITORY, { uniqueKeyColumns: "id" }),
-  table(90, "sfa_rcpa_details", "RCPA_DETAIL", "id", 150, TERRITORY),
-  table(100, "sfa_rcpa_competitor_details", "RCPA_COMPETITOR_DETAILS_BEAN", "id", 150, TERRITORY),
-  table(110, "sfa_rcpa_own_competitor_details", "RCPA_OWN_COMPETITOR_DETAILS_BEAN", "id", 150, TERRITORY),
+  // The chemist audit's header and product lines are catalogued with the day's tables (sfa_rcpa,
+  // sfa_rcpa_detail); its competitor and own-brand lines share one table, sent back by their maker.
+  table(100, "sfa_rcpa_competitor_details", "RCPA_COMPETITOR_DETAILS_BEAN", "id", 0, MADE_BY, { direction: "both" }),
   // Written by the call saves: they belong to the employee who made them, and come back from devices.
   table(120, "sfa_brand_activity_outcome", "BRAND_ACTIVITY_OUTCOME", "id", 150, MADE_BY, { direction: "both" }),
   table(130, "sfa_survey_doctor_answer", "SURVEY_DOCTOR_ANSWER", "id", 150, EMPLOYEE, { direction: "both" }),
@@ -100,6 +100,8 @@ export const SYNC_TABLES: readonly SyncTable[] = [
     direction: "both",
   }),
   table(270, "sfa_mm_item_transaction", "ITEM_TRANSACTION", "id", 0, EMPLOYEE, { direction: "both" }),
+  // The joint partner's survey inputs of a doctor call.
+  table(290, "sfa_survey_jccinput", "JCC_INPUT", "id", 0, MADE_BY, { direction: "both" }),
   ...TEAM_SYNC_TABLES,
   ...SFA_MASTER_SYNC_TABLES,
   table(900, "fw_list_value", "FW_LIST_BEAN", "id", 0, TENANT),
