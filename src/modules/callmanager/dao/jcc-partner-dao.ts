@@ -71,6 +71,8 @@ export const JccPartnerDAO = {
         attendee.set("eventStatus", "met");
         attendee.set("clientLastModifiedOn", now);
       }
+      // The partner changed the row: the server takes a team member's row from the one who changed it.
+      attendee.setLastModifiedBy(LoginSession.employeeCode);
       if (position) {
         attendee.set("latitude", position.latitude);
         attendee.set("longitude", position.longitude);

@@ -1,3 +1,4 @@
+import { LoginSession } from "../../../framework/security/login-session";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -36,6 +37,7 @@ export class JccCustomerCallSaveService implements LocalService {
         input.set("eventId", eventId);
         input.set("clientCreatedOn", now);
         input.setCreatedOn(now);
+        if (input.getCreatedBy() === null) input.setCreatedBy(LoginSession.employeeCode);
       }
       await calls.insertList(inputs, K.JCC_INPUT_TABLE);
       const partner = await JccPartnerDAO.writePartnerRow(calls, eventId, row);
