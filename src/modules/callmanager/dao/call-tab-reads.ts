@@ -104,9 +104,9 @@ export async function getSamplesInputs(
   const month = day.getMonth() + 1;
   const t = day.getTime();
   const rows = await calls.query(
-    sql`select d.itemdispatchid as itemdispatchid, d.itemcode as itemcode, d.itemname as itemname,
+    sql`select d.itemdispatchid as itemdispatchid, d.itemcode as itemcode, m.itemname as itemname,
         d.itemtypecode as itemtypecode, d.availablequantity as availablequantity
-      from sfa_mm_item_master_dispatch d
+      from sfa_mm_item_master_dispatch d left join sfa_mm_item_master m on m.itemcode = d.itemcode
       where d.employeeid = ${LoginSession.employeeCode} and cast(d.year as integer) = ${day.getFullYear()}
       ${wholeYear ? sql`` : sql`and ${month} between cast(d.frommonth as integer) and cast(d.tomonth as integer)`}
       and ifnull(d.availablequantity, 0) > 0
@@ -116,7 +116,7 @@ export async function getSamplesInputs(
               where campcode = ${campCode} and ${t} between startdate and enddate)`
           : sql``
       }
-      order by d.itemname, d.dispatchdate`,
+      order by m.itemname, d.itemcode, d.dispatchdate`,
     "ITEM_TRANSACTION",
   );
   calls.context.addOutputList(SAMPLES_LIST, rows);
