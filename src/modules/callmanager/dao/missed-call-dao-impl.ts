@@ -61,19 +61,30 @@ async function restore(calls: CallDao, employee: string, claimed: Date): Promise
   const events = missedEvents(employee, day);
   const rows = await calls.rows(
     sql`select d.availablequantity as availablequantity, d.itemcode as itemcode,
-        t.plannedquantity as plannedquantity, d.itemdispatchid as id
+        t.plannedquantity as plannedquantity, d.itemdispatchid as id, t.id as transactionid
         from sfa_mm_item_master_dispatch d join sfa_mm_item_transaction t on t.itemcode = d.itemcode
         where t.eventid in (${events}) and d.employeeid = ${employee}
         and ${month} between cast(d.frommonth as integer) and cast(d.tomonth as integer)
-        and cast(d.year as integer) = ${year}`,
+        and cast(d.year as integer) = ${year}
+        order by t.id, d.dispatchdate desc, d.itemdispatchid desc`,
   );
   const now = new Date();
   if (rows.length > 0) {
-    // Each dispatch row once: its available quantity plus everything its missed calls planned.
-    const totals = new Map<string, number>();
+    // Each dispatch row once: its available quantity plus what its missed calls planned. A
+    // transaction whose item has several dispatch rows of the month gives its quantity back once,
+    // to the newest of them (stock is taken from the oldest first), not to each of them.
+    const available = new Map<string, number>();
     for (const row of rows) {
+      if (!available.has(String(row.id))) available.set(String(row.id), Number(row.availablequantity ?? 0) || 0);
+    }
+    const totals = new Map<string, number>();
+    const counted = new Set<string>();
+    for (const row of rows) {
+      const transaction = String(row.transactionid);
+      if (counted.has(transaction)) continue;
+      counted.add(transaction);
       const id = String(row.id);
-      const base = totals.has(id) ? totals.get(id)! : Number(row.availablequantity ?? 0) || 0;
+      const base = totals.has(id) ? totals.get(id)! : available.get(id)!;
       totals.set(id, base + (Number(row.plannedquantity ?? 0) || 0));
     }
     const records: BusinessData[] = [];

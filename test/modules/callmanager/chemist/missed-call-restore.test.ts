@@ -136,3 +136,14 @@ describe("the missed calls of a claimed day", () => {
     expect(await statuses()).toEqual({ "EVE-A": "Pending" });
   });
 });
+
+describe("an item dispatched twice in the claim's month", () => {
+  it("gives a missed call's planned quantity back once, to the newer dispatch row", async () => {
+    await dispatch(device.db, "D-OLD", "SMP-CARD-10", 0, day(1));
+    await dispatch(device.db, "D-NEW", "SMP-CARD-10", 20, day(5));
+    await plannedCall("EVE-A", day(12), "Pending", [["SMP-CARD-10", 4]]);
+    await plannedCall("EVE-B", day(13), "Pending", [["SMP-CARD-10", 2]]);
+    await restore();
+    expect([await available("D-OLD"), await available("D-NEW")]).toEqual([0, 26]);
+  });
+});
