@@ -4,6 +4,7 @@
  */
 
 import { callSaveBenchmarks } from "./call-save.bench";
+import { callTabBenchmarks } from "./call-tabs.bench";
 import { type Benchmark, runBenchmarks } from "./harness";
 import { jsonEnvelopeBenchmarks } from "./json-envelope.bench";
 import { localDatabaseBenchmarks } from "./local-database";
@@ -17,6 +18,7 @@ const benchmarks: Benchmark[] = [
   ...syncBenchmarks,
   ...teamBenchmarks,
   ...callSaveBenchmarks,
+  ...callTabBenchmarks,
 ];
 
 const bundleOver = reportStartBundle();

@@ -220,3 +220,26 @@ describe("the brand survey forms", () => {
     expect(context.getOutputList("EMPLOYEE_PARENT_DATA")).toEqual([]);
   });
 });
+
+describe("the answer lookups", () => {
+  it.each([
+    ["question", false],
+    ["sub-question", true],
+  ])("of the %s form seek the answer index instead of scanning the answers", async (_form, sub) => {
+    const { questionForm, subQuestionForm } = await import("../../../../src/modules/callmanager/dao/survey-dao-impl");
+    const call = callRow({ jccTabEnable: false });
+    const form = (sub ? subQuestionForm : questionForm)(
+      call,
+      { speciality: "", brand: "" },
+      { brand: false, distinct: false },
+    );
+    const plan = await runStatement(db, `explain query plan ${form.sql}`, form.args as never);
+    const details = plan.rows.map((r) => String(r.detail));
+    expect(
+      details.filter(
+        (d) => /sfa_survey_doctor_answer|\b(a|n)\b/.test(d) && d.startsWith("SCAN") && !d.includes("newest"),
+      ),
+    ).toEqual([]);
+    expect(details.some((d) => d.includes("ix_sfa_survey_doctor_answer_employeecode_customercode"))).toBe(true);
+  });
+});
