@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openServerDatabase } from "../server/db/server-database";
-import "../server/services/index";
 import { findJsonService } from "../server/services/service-registry";
 import { bookEntries } from "../server/sync/sync-book";
 import { setupStatements } from "../server/sync/sync-catalogue";
@@ -239,9 +238,13 @@ function individualSync(): FrameworkContext {
 }
 
 let serial = 0;
+const realPost = HttpClient.postJson;
 
 /** The client against the emulated server's own services, in this process, without a network. */
 async function prepareDevices(): Promise<Devices> {
+  // The server's services are loaded only now: loading them binds the app's factories, which the
+  // benchmarks before these must not find bound.
+  await import("../server/services/index");
   installAppFactories();
   ServiceManager.reset();
   ServiceManager.setLoadingIndicator({ show() {}, hide() {} });
@@ -292,6 +295,7 @@ async function syncOn(db: SqlDatabase): Promise<void> {
 async function finish(shared: unknown): Promise<void> {
   const { dir, empty, history } = shared as Devices;
   MClientConfig.setDatabase(undefined);
+  HttpClient.postJson = realPost;
   await empty.close();
   await history.close();
   rmSync(dir, { recursive: true, force: true });
