@@ -5,6 +5,7 @@
 
 import { callSaveBenchmarks } from "./call-save.bench";
 import { callTabBenchmarks } from "./call-tabs.bench";
+import { dayLoadBenchmarks } from "./day-load.bench";
 import { type Benchmark, runBenchmarks } from "./harness";
 import { jsonEnvelopeBenchmarks } from "./json-envelope.bench";
 import { localDatabaseBenchmarks } from "./local-database";
@@ -19,6 +20,7 @@ const benchmarks: Benchmark[] = [
   ...teamBenchmarks,
   ...callSaveBenchmarks,
   ...callTabBenchmarks,
+  ...dayLoadBenchmarks,
 ];
 
 const bundleOver = reportStartBundle();

@@ -54,13 +54,18 @@ export function monthPieces(start: Date, end: Date): DayMonthPiece[] {
   return pieces;
 }
 
-const dayText = (column: SqlFragment) => sql`strftime('%d', date(${column} / 1000, 'unixepoch', 'localtime'))`;
-const monthText = (column: SqlFragment) => sql`strftime('%m', date(${column} / 1000, 'unixepoch', 'localtime'))`;
+/** The month-and-day text of an epoch-millisecond date in local time ("MMdd"). */
+const monthDay = (column: SqlFragment) => sql`strftime('%m%d', ${column} / 1000, 'unixepoch', 'localtime')`;
 
-function pieceCondition(piece: DayMonthPiece): SqlFragment {
-  const one = (column: SqlFragment) =>
-    sql`(${dayText(column)} between ${piece.fromDay} and ${piece.toDay} and ${monthText(column)} between ${piece.fromMonth} and ${piece.toMonth})`;
-  return sql`(${one(sql`c.dateofbirth`)} or ${one(sql`an.anniversarydate`)})`;
+/**
+ * Whether a month-and-day text falls in one of the pieces. Within one month, "MMdd" between the
+ * piece's first and last day is the day between the two day texts and the month the piece's.
+ */
+function inPieces(text: SqlFragment, pieces: readonly DayMonthPiece[]): SqlFragment {
+  return joinSql(
+    pieces.map((piece) => sql`${text} between ${piece.fromMonth + piece.fromDay} and ${piece.toMonth + piece.toDay}`),
+    sql` or `,
+  );
 }
 
 /** The logged-in employee's code: the employee filter of the campaign reads. */
@@ -112,32 +117,25 @@ export class CallManagerDAOImpl {
     return this.lastReportedDay(textOf(detail, "accountManagerCode"), "CALLPLAN");
   }
 
-  /** The latest day a call of the detail's account manager was met ("met" or "WIP"). */
-  getLastMetDate(detail: BusinessData): Promise<BusinessData[]> {
-    return this.calls.query(
+  /**
+   * The three days the last work date is made of, in one statement: the latest day a call of the
+   * account manager was met ("met" or "WIP"), and the latest days the employee marked attendance
+   * and claimed expenses. Each is null when there is none.
+   */
+  async getLastDates(
+    accountManagerCode: string | null,
+    employeeCode: string | null,
+  ): Promise<{ met: Date | null; attendance: Date | null; expense: Date | null }> {
+    const [row] = await this.calls.rows(
       sql`select (select e.startdate from cm_event e
-          where e.accountmanagercode = ${textOf(detail, "accountManagerCode")} and e.eventtype = 'CALLPLAN'
-            and exists (select 1 from cm_event_attendees a where a.eventid = e.eventid
-              and lower(a.eventstatus) in ('met', 'wip'))
-          order by e.startdate desc limit 1) as startdate`,
-      CALL_MANAGER_BEAN,
+            where e.accountmanagercode = ${accountManagerCode} and e.eventtype = 'CALLPLAN'
+              and exists (select 1 from cm_event_attendees a where a.eventid = e.eventid
+                and lower(a.eventstatus) in ('met', 'wip'))
+            order by e.startdate desc limit 1) as met,
+          (select max(workdate) from hr_employee_attendance where employeecode = ${employeeCode}) as attendance,
+          (select max(claimdate) from sfa_expense_dailyclaimsmaster_detail where employeecode = ${employeeCode}) as expense`,
     );
-  }
-
-  /** The latest day the employee marked attendance. */
-  getLastAttendanceDate(employeeCode: string | null): Promise<BusinessData[]> {
-    return this.calls.query(
-      sql`select max(workdate) as startdate from hr_employee_attendance where employeecode = ${employeeCode}`,
-      CALL_MANAGER_BEAN,
-    );
-  }
-
-  /** The latest day the employee claimed expenses for. */
-  getLastExpenseDate(employeeCode: string | null): Promise<BusinessData[]> {
-    return this.calls.query(
-      sql`select max(claimdate) as startdate from sfa_expense_dailyclaimsmaster_detail where employeecode = ${employeeCode}`,
-      CALL_MANAGER_BEAN,
-    );
+    return { met: dateOf(row?.met), attendance: dateOf(row?.attendance), expense: dateOf(row?.expense) };
   }
 
   /** The month's unplanned calls met: customers under `CUSTOMER_MET_DETAIL`, chemists left in `QUERY_DATA_LIST`. */
@@ -312,15 +310,25 @@ export class CallManagerDAOImpl {
   #birthdayBase(team: readonly string[], select: SqlFragment, pieces: readonly DayMonthPiece[]): SqlFragment {
     const now = Date.now();
     const codes = inList(team);
+    const birthday = inPieces(monthDay(sql`c.dateofbirth`), pieces);
+    const anniversary = inPieces(monthDay(sql`an.anniversarydate`), pieces);
+    // The team's customer maps are narrowed to the customers with a date in the span before they
+    // are made distinct, so that a large team's maps are not sorted whole; there each date's text
+    // is worked out once, whatever the number of pieces. The span is tested again below.
     return sql`select ${select}
       from sfa_employee_accmgr_map empacc
       inner join (select distinct customercode, accountmanagercode from sfa_cust_acctmgr_map
-          where accountmanagercode in ${codes} and ${now} between startdate and enddate) cam
+          where accountmanagercode in ${codes} and ${now} between startdate and enddate
+            and customercode in (
+              with born as materialized (select customercode, ${monthDay(sql`dateofbirth`)} as monthday from sfa_customer),
+                wed as materialized (select customercode, ${monthDay(sql`anniversarydate`)} as monthday from sfa_customer_anniversary)
+              select customercode from born where ${inPieces(sql`monthday`, pieces)}
+              union select customercode from wed where ${inPieces(sql`monthday`, pieces)})) cam
         on cam.accountmanagercode = empacc.accountmanagercode
       inner join sfa_customer c on c.customercode = cam.customercode
       left join sfa_customer_anniversary an on an.customercode = c.customercode
       where cam.accountmanagercode in ${codes}
-        and (${joinSql(pieces.map(pieceCondition), sql` or `)})
+        and (${birthday} or ${anniversary})
         and ${now} between empacc.startdate and empacc.enddate and ${now} between c.startdate and c.enddate`;
   }
 

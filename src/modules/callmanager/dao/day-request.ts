@@ -126,6 +126,15 @@ export async function readParameter(
   return rows[0] ?? null;
 }
 
+/**
+ * One parameter as the login and the last synchronisation cached it; null when it does not exist.
+ * The day's chains read their switches here rather than from the table, so a day load costs no
+ * statement per switch.
+ */
+export function cachedParameter(module: string, subModule: string, key: string): BusinessData | null {
+  return SystemParameterUtil.getParameter(module, subModule, key);
+}
+
 /** A parameter of the cache, put into the context under its name when it exists; a missing one is simply not put. */
 export interface ParameterPut {
   readonly module: string;

@@ -11,7 +11,7 @@ import {
   USER,
 } from "../call-keys";
 import { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
-import { answerOnce, missingInput, type ParameterPut, putParameters, readParameter } from "../dao/day-request";
+import { answerOnce, cachedParameter, missingInput, type ParameterPut, putParameters } from "../dao/day-request";
 
 /** The start rules' parameters the check hands to the caller, each when it exists. */
 export const START_RULES: readonly ParameterPut[] = [
@@ -53,7 +53,7 @@ export class AttendanceCheckService implements LocalService {
       const dao = new CallManagerDAOImpl(context);
       const status = await dao.getPendingPlannedCalls(call);
       putParameters(context, START_RULES);
-      const confirmation = await readParameter(dao.calls, "CALL_MANAGER", "DAY_SUMMARY_CONFIRMATION", "REQUIRED");
+      const confirmation = cachedParameter("CALL_MANAGER", "DAY_SUMMARY_CONFIRMATION", "REQUIRED");
       await dao.checkDaySummaryAttendance(status, context.getInputBean(USER), call, confirmation);
     });
   }

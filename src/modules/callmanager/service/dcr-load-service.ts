@@ -33,8 +33,8 @@ import {
 import { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
 import {
   answerOnce,
+  cachedParameter,
   DayRequestRefused,
-  dateOf,
   isHospitalVisit,
   isOn,
   missingInput,
@@ -199,9 +199,7 @@ export class DCRLoadService implements LocalService {
     if (!detail) throw missingInput(CALL_MANAGER_DETAIL);
     const employeeCode = textOf(detail, "employeeCode") ?? LoginSession.employeeCode;
     // The three dates the last work date is made of.
-    const met = dateOf((await dao.getLastMetDate(detail))[0]?.get("startDate"));
-    const attendance = dateOf((await dao.getLastAttendanceDate(employeeCode))[0]?.get("startDate"));
-    const expense = dateOf((await dao.getLastExpenseDate(employeeCode))[0]?.get("startDate"));
+    const { met, attendance, expense } = await dao.getLastDates(textOf(detail, "accountManagerCode"), employeeCode);
     context.addOutputBean(LAST_MET_DATE, dated(met));
     context.addOutputBean(LAST_ATTENDANCE_DATE, dated(attendance));
     context.addOutputBean(LAST_EXPENSE_DATE, dated(expense));
@@ -222,7 +220,7 @@ export class DCRLoadService implements LocalService {
 
     // Step 2: the campaign execution configuration; when on, the day's campaigns are part of the chain.
     const [module, subModule, parameter] = DAY_LOAD_PARAMETERS.campaignExecution;
-    const execution = await readParameter(dao.calls, module, subModule, parameter);
+    const execution = cachedParameter(module, subModule, parameter);
     if (execution) {
       context.addOutputList(CAMPAIGN_EXECUTION_CONFIG, [execution]);
       context.addOutputBean(CAMPAIGN_EXECUTION_CONFIG, execution);
@@ -232,29 +230,28 @@ export class DCRLoadService implements LocalService {
       await dao.getCampaignsOfDay(detail, context.getOutputBean(LAST_ATTENDANCE_DATE));
       await dao.getCampaignCustomerCodes(detail);
     }
-    const hh = await readParameter(dao.calls, ...DAY_LOAD_PARAMETERS.hhForCampaign);
+    const hh = cachedParameter(...DAY_LOAD_PARAMETERS.hhForCampaign);
 
     // Step 3: the configuration flags.
     if (hh) context.addInputBean(HH_FOR_CAMPAIGN_CHEMIST, hh);
     putParameters(context, LANDING_FLAGS);
     putParameters(context, LANDING_SETTINGS);
+    const { attendanceTypes, reverseJccRoles } = LANDING_LIST_DOMAINS;
+    const values = await dao.calls.query(
+      sql`select * from fw_list_value where domain in (${attendanceTypes}, ${reverseJccRoles}) order by domain, code`,
+      "LIST_BEAN",
+    );
     context.addOutputList(
       ATTENDANCE_TYPE_LIST,
-      await dao.calls.query(
-        sql`select * from fw_list_value where domain = ${LANDING_LIST_DOMAINS.attendanceTypes} order by code`,
-        "LIST_BEAN",
-      ),
+      values.filter((v) => v.get("domain") === attendanceTypes),
     );
     context.addOutputList(
       REVERSE_JCC_FOR_MANAGER,
-      await dao.calls.query(
-        sql`select * from fw_list_value where domain = ${LANDING_LIST_DOMAINS.reverseJccRoles} order by code`,
-        "LIST_BEAN",
-      ),
+      values.filter((v) => v.get("domain") === reverseJccRoles),
     );
 
     // Step 4: the campaign check, then the day's calls by the visit type.
-    const check = await readParameter(dao.calls, ...DAY_LOAD_PARAMETERS.campaignCheck);
+    const check = cachedParameter(...DAY_LOAD_PARAMETERS.campaignCheck);
     if (isOn(check) && check) {
       context.addOutputBean(CAMPAIGN_CHECK_LIST, check);
       await dao.getCampaignCheck(detail);

@@ -15,12 +15,12 @@ import {
 import { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
 import {
   answerOnce,
+  cachedParameter,
   dateOf,
   isHospitalVisit,
   isOn,
   missingInput,
   putParameters,
-  readParameter,
   textOf,
   today,
 } from "../dao/day-request";
@@ -36,9 +36,9 @@ export const GROUP_VISIT_COUNT_PARAMETER = ["CALL_MANAGER", "GROUP_VISIT_COUNT",
  * campaign execution configuration with the day's campaign doctors when it is on.
  */
 export async function beginDayList(context: FrameworkContext, dao: CallManagerDAOImpl): Promise<void> {
-  const order = await readParameter(dao.calls, "FMCG", "ORDER_PROCESS", "ENABLE");
+  const order = cachedParameter("FMCG", "ORDER_PROCESS", "ENABLE");
   if (order) context.addOutputBean(FMCG_ORDER_PROCESS_ENABLE_DATA, order);
-  const execution = await readParameter(dao.calls, ...DAY_LOAD_PARAMETERS.campaignExecution);
+  const execution = cachedParameter(...DAY_LOAD_PARAMETERS.campaignExecution);
   if (execution) {
     context.addOutputList(CAMPAIGN_EXECUTION_CONFIG, [execution]);
     const detail = context.getInputBean(CALL_MANAGER_DETAIL);
@@ -51,7 +51,7 @@ export async function beginDayList(context: FrameworkContext, dao: CallManagerDA
  * a headquarter, both go with the reply, so that starting a call in a group checks its limit.
  */
 export async function putGroupVisitValidation(context: FrameworkContext, dao: CallManagerDAOImpl): Promise<void> {
-  const parameter = await readParameter(dao.calls, ...GROUP_VISIT_COUNT_PARAMETER);
+  const parameter = cachedParameter(...GROUP_VISIT_COUNT_PARAMETER);
   if (!isOn(parameter) || !parameter) return;
   const detail = context.getInputBean(CALL_MANAGER_DETAIL);
   const day = dateOf(detail?.get("startDate")) ?? today();

@@ -2,7 +2,7 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_MANAGER_DETAIL, GROUP_LIST_FOR_SELECTED_DATE, PLANNING_ACM_RELATION } from "../call-keys";
 import { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
-import { answerOnce, dateOf, missingInput, readParameter, textOf, today } from "../dao/day-request";
+import { answerOnce, cachedParameter, dateOf, missingInput, textOf, today } from "../dao/day-request";
 import { GROUP_VISIT_COUNT_PARAMETER, putGroupVisitValidation } from "./dcr-unplanned-event-load-service";
 
 /**
@@ -20,8 +20,8 @@ export class DCRUnplannedGroupLoadService implements LocalService {
     if (!detail) throw missingInput(CALL_MANAGER_DETAIL);
     const dao = new CallManagerDAOImpl(context);
     await putGroupVisitValidation(context, dao);
-    const directApproved = await readParameter(dao.calls, "CRM", "CUSTOMER_MASTER", "DIRECT_APPROVED_ENABLED");
-    const groupVisit = await readParameter(dao.calls, ...GROUP_VISIT_COUNT_PARAMETER);
+    const directApproved = cachedParameter("CRM", "CUSTOMER_MASTER", "DIRECT_APPROVED_ENABLED");
+    const groupVisit = cachedParameter(...GROUP_VISIT_COUNT_PARAMETER);
     const rows = await dao.getVisitableGroups(
       context.getInputBean(PLANNING_ACM_RELATION),
       textOf(detail, "accountManagerCode"),
