@@ -69,7 +69,7 @@ async function saveDoctorCall(
   const day = new Date();
   day.setHours(0, 0, 0, 0);
   const [planned] = await query(
-    "select e.eventid as eventid, a.attendeeid as attendeeid, e.partyname as partyname from cm_event e join cm_event_attendees a on a.eventid = e.eventid where e.partycode = ? and e.startdate = ? and a.accountmanagercode = ?",
+    "select e.eventid as eventid, a.attendeeid as attendeeid, e.partyname as partyname from cm_event e join cm_event_attendees a on a.eventid = e.eventid where e.partycode = ? and e.startdate = ? and a.accountmanagercode = ? and e.eventid like 'EVE-PLAN-%'",
     [options.party, day.getTime(), EMPLOYEE],
   );
   if (!planned) throw new Error(`no planned call of ${options.party} today`);

@@ -169,13 +169,16 @@ describe("a doctor call reported in Chromium", () => {
   it("saved twice as a draft is one call with its samples counted once", async () => {
     const before = await available("-SMP-GLUC-500");
     const cardivaBefore = (await available("SMP-CARD-10-EARLY")) + (await available("-SMP-CARD-10"));
+    const countEvents = async () =>
+      Number((await pageRows("select count(*) as n from cm_event where partycode = 'DOC-PN-002'"))[0]!.n);
+    const eventsBefore = await countEvents();
     const first = await save({ party: "DOC-PN-002", draftsDisabled: false, status: "Pending", cardivaSamples: 2 });
     expect(first.code, first.message ?? "").toBeNull();
     const second = await save({ party: "DOC-PN-002", draftsDisabled: false, status: "draft", cardivaSamples: 3 });
     expect(second.code, second.message ?? "").toBeNull();
     expect(second.eventId).toBe(first.eventId);
-    const [events] = await pageRows("select count(*) as n from cm_event where partycode = 'DOC-PN-002'");
-    expect(Number(events!.n)).toBe(1);
+    // The planned event was reported twice: no event was added.
+    expect(await countEvents()).toBe(eventsBefore);
     for (const [table, column] of CALL_TABLES) {
       const [row] = await pageRows(`select count(*) as n from ${table} where ${column} = ?`, [first.eventId]);
       expect(Number(row!.n), table).toBe(ROWS_PER_CALL[table]);
