@@ -14,8 +14,8 @@ import { DEMO_CHEMISTS, DEMO_COUNTRY, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_LOCATIO
  *
  *   - customer groups of each territory with their doctors and chemists (one group awaiting
  *     approval), the Pune headquarter's distance to each and its monthly visit limit per group;
- *   - today's calls besides the planned ones: an unplanned doctor call and a chemist call met, a
- *     doctor call and a chemist call saved as drafts (with a sample handed over and a
+ *   - today's calls besides the planned ones: an unplanned doctor, chemist and hospital call met,
+ *     a doctor call and a chemist call saved as drafts (with a sample handed over and a
  *     prescription audit), and unplanned calls met earlier in the month;
  *   - attendance of the recent working days and the expense claims of all but the last;
  *   - campaigns with activities in every state (planned from today and approved, planned earlier,
@@ -109,6 +109,17 @@ export const HOSPITAL_ADDRESSES = [
   },
   { hospital: "HOS-PN-002", line: "Survey 12, Chandni Chowk, Bavdhan", postal: "411021", location: "BAVDHAN" },
   { hospital: "HOS-PS-001", line: "Solapur Road, Hadapsar", postal: "411028", location: DEMO_LOCATIONS.hadapsar },
+] as const;
+
+/** The switches the day's loads read, by (module, sub-module, key). */
+export const DAY_SWITCHES = [
+  { module: "CALL_MANAGER", subModule: "CAMPAIGN_EXECUTION", key: "REQUIRED", value: "true" },
+  { module: "CALL_MANAGER", subModule: "CAMPAIGN_CHECK", key: "REQUIRED", value: "true" },
+  { module: "CALL_MANAGER", subModule: "HOSPITAL_SELECTION_REQUIRED", key: "REQUIRED", value: "true" },
+  { module: "CALL_MANAGER", subModule: "GROUP_SELECTION", key: "REQUIRED", value: "true" },
+  { module: "CALL_MANAGER", subModule: "GROUP_VISIT_COUNT", key: "VALIDATION", value: "true" },
+  { module: "CALL_MANAGER", subModule: "VOICE_OF_SHARE", key: "REQUIRED", value: "false" },
+  { module: "CALL_MANAGER", subModule: "DOB_DOA_NOTIFICATION", key: "DAYS", value: "30" },
 ] as const;
 
 const OPEN_END = CommonUtil.getCurrentDate().getTime();
@@ -231,6 +242,15 @@ export function demoDayCalls(today: Date): CallSpec[] {
       typeOfEvent: "UnPlanned Event",
       status: "met",
       groupCode: "GRP-PN-SHIVAJI",
+    },
+    {
+      id: `EVE-DAY-${t}-H1`,
+      day: today,
+      hour: 16,
+      party: "HOS-PN-002",
+      partyType: "Hospital",
+      typeOfEvent: "UnPlanned Event",
+      status: "met",
     },
     {
       id: `EVE-DAY-${t}-D1`,
@@ -616,6 +636,22 @@ export function seedDay(db: Database.Database, size: SeedSize, now = Date.now())
       accountmanagercode: DEMO_REP.employeeCode,
       employeecode: DEMO_REP.employeeCode,
       employeename: SEED_USERS.find((u) => u.employeeCode === DEMO_REP.employeeCode)?.employeeName ?? null,
+    })),
+    now,
+  );
+
+  // The day landing's switches: campaigns shown and checked, hospital selection, the group visit
+  // limit checked, and the birthday badge counting the next thirty days.
+  insertRows(
+    db,
+    "fw_system_parameter",
+    DAY_SWITCHES.map((p, i) => ({
+      id: 951_001 + i,
+      module: p.module,
+      submodule: p.subModule,
+      key: p.key,
+      value: p.value,
+      datatype: p.value === "true" || p.value === "false" ? "BOOLEAN" : "NUMBER",
     })),
     now,
   );

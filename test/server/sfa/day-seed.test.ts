@@ -76,7 +76,13 @@ describe("the seeded server's day", () => {
       "DOC-PN-006/Customer/draft",
       "CHM-PN-003/Chemist/met",
       "CHM-PN-004/Chemist/draft",
+      "HOS-PN-002/Hospital/met",
     ]);
+    const switches = all(
+      db,
+      "select value from fw_system_parameter where module = 'CALL_MANAGER' and submodule = 'DOB_DOA_NOTIFICATION'",
+    );
+    expect(switches).toEqual([{ value: "30" }]);
     const [attendance] = all(
       db,
       "select max(workdate) as day from hr_employee_attendance where employeecode = ?",
