@@ -128,7 +128,7 @@ export const DEMO_LOGIN = { userId: SEED_USERS[0].userId, password: SEED_USERS[0
 export const DEMO_LOGIN_NOTES: Readonly<Record<string, string>> = {
   "demo.rep": "medical representative",
   "demo.fmcg": "retail sales representative (retail landing)",
-  "demo.fm": "retail sales trainee",
+  "demo.fm": "area manager over demo.rep and demo.fmcg, the joint-call partner",
   "demo.new": "must change the password at the first login",
   "demo.moved": "already active on another device",
   "demo.waiting": "a registration that waits for approval",

@@ -33,7 +33,11 @@ const UPLOAD_SERVICES: Readonly<Record<string, string>> = {
   sfa_unlisted_customer_and_chemist: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_intrested_product_list_data: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_short_expiry: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_rcpa: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_rcpa_detail: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_rcpa_competitor_details: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_survey_doctor_answer: "SURVEY_SYNC_UPLOAD",
+  sfa_survey_jccinput: "SURVEY_SYNC_UPLOAD",
   sfa_mm_item_transaction: "ITEM_MASTER_SYNC_UPLOAD",
   sfa_mm_item_master_dispatch: "ITEM_MASTER_SYNC_UPLOAD",
 };
