@@ -254,7 +254,8 @@ function reportedCall(
     id: `${eventId}FOL`,
     eventid: eventId,
     partycode: doctor.code,
-    accountmanagercode: "TER-PUNE-N",
+    // As the day's events do, the follow-ups name the representative as their account manager.
+    accountmanagercode: DEMO_REP.employeeCode,
     description: ["Dosage discussed", "Trial agreed", "Price concern"][n % 3]!,
     remarks: [
       "Discussed titration for elderly patients",
@@ -585,7 +586,7 @@ function camps(today: number): { masters: Row[]; activities: Row[]; items: Row[]
       campcode: a.camp.code,
       customercode: a.customers,
       empcode: DEMO_REP.employeeCode,
-      accmgrcode: "TER-PUNE-N",
+      accmgrcode: DEMO_REP.employeeCode,
       campplanfromdate: monthStart,
       campplantodate: monthEnd,
       campstatus: a.status,
