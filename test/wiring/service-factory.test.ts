@@ -31,15 +31,15 @@ async function served(module: string | null, key: string, serviceId: string | nu
 
 describe("a row whose module is not built answers nothing, like an unknown key", () => {
   it.each([
-    ["CALL_MANAGER", "SAVE_CUSTOMER_DATA"],
     ["FMCG", "SAVE_ORDER_DETAILS"],
     ["CALL_MANAGER", "NO_SUCH_KEY"],
   ])("%s / %s", async (module, key) => {
     expect(await served(module, key)).toBeNull();
   });
 
-  it("but the built masters module answers the team service's key under any module", async () => {
+  it("but a built module answers its rows: the team service under any module, the doctor call save", async () => {
     expect(await served("ANY", "EMPLOYEE_TEAM_SERVICE")).toBe("EmployeeTeamService");
+    expect(await served("CALL_MANAGER", "SAVE_CUSTOMER_DATA")).toBe("CustomerCallSaveService");
   });
 });
 
