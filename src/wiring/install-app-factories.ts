@@ -5,6 +5,7 @@
 
 import { UserCaches } from "../framework/common/user-caches";
 import { CoreFactory } from "../framework/factory/core-factory";
+import { ServiceManager } from "../framework/service/service-manager";
 import { AppBeanFactory } from "./bean-factory";
 import { loadModuleClass } from "./module-loaders";
 import { newScreenOf, screenRowFor } from "./screen-factory";
@@ -19,6 +20,8 @@ export function installAppFactories(): void {
   CoreFactory.setAppServiceFactory((module, serviceId) =>
     newServiceOf(serviceRowFor({ module, serviceId }, serviceId)),
   );
+  // A key no row holds is answered by the server, on the local route as well.
+  ServiceManager.setLocalRowTest((module, serviceId) => serviceRowFor({ module, serviceId }, serviceId) !== undefined);
   CoreFactory.setAppScreenFactory((_context, screenId) => newScreenOf(screenRowFor(screenId), screenId));
   // The employee cache lives in the masters module, loaded the first time a login fills it.
   UserCaches.setTeamRefresher(async () => {

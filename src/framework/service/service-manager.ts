@@ -47,6 +47,11 @@ export type RpcInvoker = (context: FrameworkContext, holder: ServiceCallbackHold
 
 let rpcInvoker: RpcInvoker | null = null;
 
+/** Whether a row of the application's wiring holds the key under the module (bound by the wiring). */
+export type LocalRowTest = (module: string | null, serviceId: string) => boolean;
+
+let localRowTest: LocalRowTest | null = null;
+
 /**
  * Runs every service call of the client: shows the loading indicator, sends the request to a
  * local service or to the server, and hands the same context to the caller's callback exactly
@@ -97,6 +102,14 @@ export class ServiceManager {
   /** Binds another typed-RPC road in place of the framework service's client; null restores it. */
   static setRpcInvoker(invoker: RpcInvoker | null): void {
     rpcInvoker = invoker;
+  }
+
+  /**
+   * Binds the test by which the local route tells a key that only the server answers (no wiring
+   * row holds it) from one whose local service could not be made; null unbinds it.
+   */
+  static setLocalRowTest(test: LocalRowTest | null): void {
+    localRowTest = test;
   }
 
   static staticInit(): void {
@@ -155,6 +168,10 @@ export class ServiceManager {
   }
 
   static #runService(service: LocalService | null, context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    if (!service && ServiceManager.#belongsToServer(context)) {
+      ServiceManager.#sendToServer(context, holder);
+      return;
+    }
     if (!service) {
       const message = `No local service answers ${context.serviceId ?? "a request without a service id"}`;
       console.error(message);
@@ -170,6 +187,17 @@ export class ServiceManager {
         setReturn(context, LOCAL_SERVICE_ERROR, `Local service ${context.serviceId} failed`);
         endCall(holder, context);
       }
+    }
+  }
+
+  /** A key that no wiring row holds is the server's (outside the force-local runs). */
+  static #belongsToServer(context: FrameworkContext): boolean {
+    if (serviceState.forceLocal || localRowTest === null || !context.serviceId) return false;
+    try {
+      return !localRowTest(context.module, context.serviceId);
+    } catch (cause) {
+      console.error("the wiring could not tell whether a local service holds the key:", cause);
+      return false;
     }
   }
 

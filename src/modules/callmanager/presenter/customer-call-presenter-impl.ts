@@ -1,0 +1,425 @@
+import { CommonUtil } from "../../../framework/common/common-util";
+import { LoginSession } from "../../../framework/security/login-session";
+import { SYNC_TYPE_UPLOAD } from "../../../framework/sync/sync-keys";
+import type { BusinessData } from "../../../records/business-data";
+import { Event, EventAttendees } from "../../../records/common/calendar";
+import { ItemTransaction } from "../../../records/erp/item-records";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { SyncDetails } from "../../../records/framework/mobile";
+import { CallAttendance } from "../../../records/sfa/callmanager/call-outcome-records";
+import { JCCInput, SurveyDoctorAnswer } from "../../../records/sfa/survey/survey-records";
+import { EmployeeCache } from "../../masters/service/employee-cache";
+import {
+  CALL_ATTENDENCE_DATA,
+  CALL_MANAGER,
+  CALL_MANAGER_DATA,
+  CALL_MANAGER_DATA_NEW,
+  CALL_MANAGER_INDIVIDUAL_SYNC,
+  EVENT_ATTENDANCE_DATA,
+  EVENT_ATTENDANCE_INSERT_DATA,
+  EVENT_DATA,
+  HOSPITAL_CALL_ATTENDENCE_DATA,
+  HOSPITAL_CALL_MANAGER_DATA,
+  HOSPITAL_EVENT_DATA,
+  INDIVIDUAL_SYNC_DATA,
+  JCC_EVENT_ATTENDANCE_INSERT_DATA,
+  SAVE_CALL_MANAGER_DATA,
+  SAVE_CUSTOMER_DATA,
+  SAVE_JCC_CUSTOMER_DATA,
+  SURVEY_DOCTOR_ANSWER_DATA,
+  SURVEY_JCC_ANSWER_DATA,
+} from "../call-keys";
+import type { CustomerCallScreen } from "../screen-contracts";
+import { CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT, DCR_ORDER } from "./dcr-landing-presenter-impl";
+import {
+  buildCallEvent,
+  isDraftDisabled,
+  isNoConnectivity,
+  isOfflineMode,
+  isOfflineWithoutNetwork,
+  isSet,
+  isSuccess,
+  isSwitchOn,
+  markForSync,
+  newRequest,
+  positionPair,
+  replyMessage,
+  rowDevicePosition,
+  sameText,
+  send,
+  showMessage,
+  textOf,
+} from "./presenter-support";
+
+export const CALLMANAGER_MODULE = "CALLMANAGER_MODULE";
+export const SAMPLE_INPUT_PLANNED = "SAMPLE_INPUT_PLANNED";
+export const EVENT_DETAILS = "EVENT_DETAILS";
+export const PURCHASE_ORDER_ITEM_LIST = "PURCHASE_ORDER_ITEM_LIST";
+export const CUSTOMER_ORDER_SAVE = "CUSTOMER_ORDER_SAVE";
+export const DEALER_ORDER_SAVE = "DEALER_ORDER_SAVE";
+export const CALL_TYPE_LIST = "CALL_TYPE_LIST";
+export const JCC_CALL_TYPE_LIST = "JCC_CALL_TYPE_LIST";
+export const CALL_TYPE_LIST_FROM_CM_EVENT = "CALL_TYPE_LIST_FROM_CM_EVENT";
+export const NO_INTERNET_MESSAGE = "Please check your internet connection";
+export const NO_CALL_TO_SAVE_MESSAGE = "There is no call to save.";
+
+/** The upload services a saved doctor call synchronises at once, in order. */
+export const DOCTOR_UPLOAD_SERVICES = [
+  "HR_SYNC_UPLOAD",
+  "CALL_MANAGER_SYNC_UPLOAD",
+  "CALL_PLANNING_SYNC_UPLOAD",
+  "ITEM_MASTER_SYNC_UPLOAD",
+  "SURVEY_SYNC_UPLOAD",
+  "EXPENSE_SYNC_UPLOAD",
+] as const;
+
+export interface CustomerCallSettings {
+  callTypeSwitch?: BusinessData | null;
+  sampleLimitSwitch?: BusinessData | null;
+  /** The logged-in employee (for its role); the employee cache's when not given. */
+  loggedInEmployee?: BusinessData | null;
+}
+
+/** The attendee record's fields common to the doctor's and the chemist's. */
+export function stampRecord(record: BusinessData, row: BusinessData, withModifier = true): void {
+  const author = textOf(row.get("attendeeCode"));
+  record.setCreatedBy(author);
+  if (withModifier) record.setLastModifiedBy(author);
+  if (isDraftDisabled(row)) record.setCreatedOn(new Date());
+  markForSync(record);
+}
+
+/** The individual synchronisation of the call's upload services. */
+export function individualSyncRequest(services: readonly string[]): FrameworkContext {
+  const context = newRequest(CALL_MANAGER);
+  context.setServiceId(CALL_MANAGER_INDIVIDUAL_SYNC);
+  context.addInputList(
+    INDIVIDUAL_SYNC_DATA,
+    services.map((serviceId) => {
+      const details = new SyncDetails();
+      details.set("serviceId", serviceId);
+      details.set("syncType", SYNC_TYPE_UPLOAD);
+      return details;
+    }),
+  );
+  return context;
+}
+
+/**
+ * The doctor call screen's presenter: builds the call's attendee, attendance, survey and
+ * joint-call records, checks the planned samples and inputs with the server where configured,
+ * saves the call and, after a successful save only, sends its order lines and uploads it.
+ */
+export class CustomerCallPresenterImpl {
+  row: BusinessData | null = null;
+  attendanceList: BusinessData[] = [];
+
+  constructor(
+    readonly screen: CustomerCallScreen,
+    readonly settings: CustomerCallSettings = {},
+  ) {}
+
+  private get joint(): readonly BusinessData[] {
+    return this.screen.getJointWorkEmployees();
+  }
+
+  checkLimitAndSave(): void {
+    const offline = isOfflineWithoutNetwork();
+    const row = this.screen.getCallRow();
+    if (!row) {
+      showMessage(NO_CALL_TO_SAVE_MESSAGE);
+      return;
+    }
+    const planned = this.screen.getPlannedItems();
+    const limitOn = isSwitchOn(this.settings.sampleLimitSwitch, "status");
+    if (limitOn && planned.length > 0 && !offline) {
+      const total = new ItemTransaction();
+      total.set(
+        "plannedquantity",
+        planned.reduce((sum, item) => sum + (Number(item.get("plannedquantity") ?? 0) || 0), 0),
+      );
+      const context = newRequest(CALLMANAGER_MODULE);
+      context.setServiceId(CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT);
+      context.addInputBean(SAMPLE_INPUT_PLANNED, total);
+      context.addInputBean(SAVE_CALL_MANAGER_DATA, row);
+      send(context, (reply) => this.onLimitChecked(reply));
+      return;
+    }
+    if (limitOn && offline) {
+      showMessage(NO_INTERNET_MESSAGE);
+      return;
+    }
+    this.save();
+  }
+
+  /** Within the limit the save follows; over it the server's message is shown and nothing is saved. */
+  onLimitChecked(reply: FrameworkContext): void {
+    if (!isSuccess(reply)) {
+      showMessage(replyMessage(reply, "The sample and input limit could not be checked."));
+      return;
+    }
+    this.save();
+  }
+
+  buildAttendee(row: BusinessData, event: BusinessData): BusinessData {
+    const attendee = new EventAttendees();
+    attendee.set("attendeeID", row.get("attendeeId"));
+    const wip = sameText(row.get("defaultStatus"), "WIP");
+    let status: string;
+    if (isDraftDisabled(row)) status = wip ? "WIP" : "met";
+    else status = row.get("jccTabEnable") === true ? (wip ? "WIP" : "met") : "draft";
+    attendee.set("eventStatus", status);
+    attendee.set("typeOfEvent", row.get("typeOfEvent"));
+    attendee.set("attendeeCode", row.get("attendeeCode"));
+    attendee.set("attendeeType", row.get("attendeeType"));
+    attendee.set("accountManagerCode", row.get("accountManagerCode"));
+    if (isSet(row.get("groupCode"))) attendee.set("groupCode", row.get("groupCode"));
+    attendee.set("eventID", event.get("eventID"));
+    const position = this.screen.getPosition();
+    const pair =
+      (position ? positionPair(position.get("latitude"), position.get("longitude")) : null) ??
+      (rowDevicePosition(row) ? positionPair(row.get("latitude"), row.get("longitude")) : null) ??
+      positionPair(row.get("latitude"), row.get("longitude"));
+    if (pair) {
+      attendee.set("latitude", pair[0]);
+      attendee.set("longitude", pair[1]);
+    }
+    attendee.set("attendeeName", row.get("attendeeName"));
+    stampRecord(attendee, row);
+    if (sameText(row.getProperty("revjcctype") ?? row.get("revjcctype"), "jcc")) {
+      attendee.set("attendeeCode", row.get("employeeCode"));
+      attendee.set("attendeeName", row.get("employeeName"));
+      attendee.set("typeOfEvent", "UnPlanned Event");
+    }
+    return attendee;
+  }
+
+  buildAttendance(event: BusinessData, hospitalRow: BusinessData | null, row: BusinessData): BusinessData[] {
+    const list: BusinessData[] = [];
+    const first = new CallAttendance();
+    first.set("eventID", event.get("eventID"));
+    first.set("employeeCode", row.get("attendeeCode"));
+    first.set("partyType", "Customer");
+    first.set(
+      "partyCode",
+      hospitalRow && sameText(hospitalRow.get("partyType"), "Hospital")
+        ? hospitalRow.get("partyCode")
+        : row.get("partyCode"),
+    );
+    first.set("callDate", row.get("selectedDate"));
+    first.set("status", "met");
+    list.push(first);
+    for (const employee of this.joint) {
+      const entry = new CallAttendance();
+      entry.set("eventID", event.get("eventID"));
+      entry.set("employeeCode", employee.get("employeeCode"));
+      entry.set("partyCode", employee.get("employeeCode"));
+      entry.set("partyType", "Employee");
+      entry.set("callDate", row.get("selectedDate"));
+      entry.set("status", "met");
+      list.push(entry);
+    }
+    for (const entry of list) {
+      const author = textOf(row.get("attendeeCode"));
+      entry.setCreatedBy(author);
+      entry.setLastModifiedBy(author);
+      markForSync(entry);
+    }
+    this.attendanceList = list;
+    return list;
+  }
+
+  /** The joint-work employees' attendee rows of the call. */
+  jointAttendees(event: BusinessData, row: BusinessData): BusinessData[] {
+    return this.joint.map((employee) => {
+      const attendee = new EventAttendees();
+      attendee.set("eventID", event.get("eventID"));
+      attendee.set("attendeeType", "Employee");
+      attendee.set("attendeeCode", employee.get("employeeCode"));
+      attendee.set("attendeeName", employee.get("employeeName"));
+      attendee.set("accountManagerCode", employee.get("accountManagerCode"));
+      attendee.set("typeOfEvent", row.get("typeOfEvent"));
+      attendee.set("eventStatus", "met");
+      stampRecord(attendee, row);
+      return attendee;
+    });
+  }
+
+  putAttendees(
+    context: FrameworkContext,
+    event: BusinessData,
+    row: BusinessData,
+    prefix: string,
+    parent: BusinessData | null,
+  ): FrameworkContext {
+    const ownType = textOf(row.get("typeOfEvent"));
+    if (parent) row.set("typeOfEvent", parent.get("typeOfEvent"));
+    const attendee = this.buildAttendee(row, event);
+    const hospital = row.get("partyType") === "Hospital";
+    const statusEmpty = !isSet(row.get("eventStatus"));
+    if (ownType === "UnPlanned Event") {
+      const list = this.jointAttendees(event, row);
+      if (statusEmpty || hospital) list.push(attendee);
+      else context.addInputBean(`${prefix}${EVENT_ATTENDANCE_DATA}`, attendee);
+      context.addInputList(`${prefix}${EVENT_ATTENDANCE_INSERT_DATA}`, list);
+    } else if (ownType === "Planned Event" && row.get("jccTabEnable") !== true) {
+      const partners = this.jointAttendees(event, row);
+      const list = [...partners];
+      if (partners.length > 0) context.addInputList(`${prefix}${EVENT_ATTENDANCE_INSERT_DATA}`, list);
+      if (statusEmpty || hospital || (isSet(row.get("eventStatus")) && isSet(row.get("jccStatus")))) {
+        list.push(attendee);
+        context.addInputList(`${prefix}${EVENT_ATTENDANCE_INSERT_DATA}`, list);
+      }
+      if (!hospital) {
+        context.addInputBean(`${prefix}${EVENT_ATTENDANCE_DATA}`, attendee);
+        if (this.callTypeSwitchApplies()) {
+          context.addInputList(`${prefix}${EVENT_ATTENDANCE_INSERT_DATA}`, [attendee]);
+          if (partners.length > 0) context.addInputList(JCC_EVENT_ATTENDANCE_INSERT_DATA, partners);
+        }
+      }
+    } else if (ownType === "Planned Event") {
+      if (sameText(row.getProperty("revjcctype") ?? row.get("revjcctype"), "jcc"))
+        context.addInputList(`${prefix}${EVENT_ATTENDANCE_INSERT_DATA}`, [
+          ...this.jointAttendees(event, row),
+          attendee,
+        ]);
+      else context.addInputBean(`${prefix}${EVENT_ATTENDANCE_DATA}`, attendee);
+    }
+    return context;
+  }
+
+  /** The switch's role list names the employee's role as a whole entry ("R1" is not "R10"). */
+  private callTypeSwitchApplies(): boolean {
+    const setting = this.settings.callTypeSwitch;
+    if (!isSwitchOn(setting, "value")) return false;
+    const role = textOf((this.settings.loggedInEmployee ?? EmployeeCache.getLoggedInEmployee())?.get("roleCode"));
+    if (role === null) return false;
+    const roles = String(setting?.get("dataType") ?? "")
+      .split(",")
+      .map((entry) => entry.trim());
+    return roles.includes(role);
+  }
+
+  buildSurveyAnswers(answers: readonly BusinessData[], row: BusinessData, withBrand: boolean): BusinessData[] {
+    return answers.map((answer) => {
+      const made = new SurveyDoctorAnswer();
+      for (const name of ["surveyId", "surveyQuestionId", "surveyAnswerId", "subQuestionId"])
+        made.set(name, answer.get(name));
+      if (withBrand) made.set("brandCode", answer.get("brandCode"));
+      made.set("customerCode", row.get("partyCode"));
+      made.set("employeeCode", row.get("attendeeCode"));
+      made.set("surveyDate", row.get("selectedDate"));
+      stampRecord(made, row);
+      return made;
+    });
+  }
+
+  buildJccInputs(answers: readonly BusinessData[], row: BusinessData): BusinessData[] {
+    return answers.map((answer) => {
+      const made = new JCCInput();
+      for (const name of ["surveyId", "surveyQuestionId", "surveyAnswerId"]) made.set(name, answer.get(name));
+      made.set("customerCode", row.get("partyCode"));
+      made.set("fromjccempcode", row.get("attendeeCode"));
+      made.set("jccInputDate", row.get("selectedDate"));
+      made.set("eventId", row.get("eventId"));
+      stampRecord(made, row, false);
+      return made;
+    });
+  }
+
+  save(): void {
+    const row = this.screen.getCallRow();
+    if (!row) {
+      showMessage(NO_CALL_TO_SAVE_MESSAGE);
+      return;
+    }
+    this.row = row;
+    const context = newRequest(CALL_MANAGER);
+    context.addInputBean(SAVE_CALL_MANAGER_DATA, row);
+    context.addInputBean(CALL_MANAGER_DATA, row);
+    const event = buildCallEvent(row, this.screen.getPosition());
+    context.addInputBean(EVENT_DATA, event);
+    this.putAttendees(context, event, row, "", null);
+    const hospitalRow = this.screen.getHospitalRow();
+    context.addInputList(CALL_ATTENDENCE_DATA, this.buildAttendance(event, hospitalRow, row));
+    if (hospitalRow && sameText(hospitalRow.get("partyType"), "Hospital")) {
+      context.addInputBean(HOSPITAL_CALL_MANAGER_DATA, hospitalRow);
+      const hospitalEvent = buildCallEvent(hospitalRow, this.screen.getPosition());
+      context.addInputBean(HOSPITAL_EVENT_DATA, hospitalEvent);
+      this.putAttendees(context, hospitalEvent, hospitalRow, "HOSPITAL_", null);
+      const doctorAttendance = this.attendanceList;
+      context.addInputList(
+        HOSPITAL_CALL_ATTENDENCE_DATA,
+        this.buildAttendance(hospitalEvent, hospitalRow, hospitalRow),
+      );
+      this.attendanceList = doctorAttendance;
+    }
+    for (const [key, list] of this.screen.getTabLists()) context.addInputList(key, [...list]);
+    for (const [key, record] of this.screen.getTabRecords()) context.addInputBean(key, record);
+    context.addInputList(SURVEY_DOCTOR_ANSWER_DATA, [
+      ...this.buildSurveyAnswers(this.screen.getSurveyAnswers(), row, false),
+      ...this.buildSurveyAnswers(this.screen.getBrandSurveyAnswers(), row, true),
+    ]);
+    context.addInputBean(CALL_MANAGER_DATA_NEW, row);
+    const jcc = row.get("jccTabEnable") === true;
+    if (jcc) context.addInputList(SURVEY_JCC_ANSWER_DATA, this.buildJccInputs(this.screen.getJccAnswers(), row));
+    context.setServiceId(jcc ? SAVE_JCC_CUSTOMER_DATA : SAVE_CUSTOMER_DATA);
+    if (!isOfflineMode()) context.setAction(context.serviceId);
+    CommonUtil.stampContext(context);
+    if (LoginSession.userId !== null) context.setUserID(LoginSession.userId);
+    const orderContext = this.screen.getOrderContext();
+    send(context, (reply) => this.onSaved(reply, orderContext));
+  }
+
+  /** Only a saved call sends its order lines, counts as saved and is uploaded. */
+  onSaved(reply: FrameworkContext, orderContext: FrameworkContext | null): void {
+    if (isNoConnectivity(reply) || !isSuccess(reply)) {
+      showMessage(replyMessage(reply));
+      return;
+    }
+    const row = this.row;
+    if (orderContext) {
+      const saved = reply.getInputBean(EVENT_DATA);
+      if (saved) orderContext.addInputBean(EVENT_DETAILS, saved);
+      const lines = orderContext.getInputList(PURCHASE_ORDER_ITEM_LIST);
+      if (lines && lines.length > 0) {
+        orderContext.setModule(DCR_ORDER);
+        const key = isOfflineMode() ? CUSTOMER_ORDER_SAVE : DEALER_ORDER_SAVE;
+        orderContext.setServiceId(key);
+        if (!isOfflineMode()) orderContext.setAction(key);
+        send(orderContext, (orderReply) => {
+          if (!isSuccess(orderReply)) showMessage(replyMessage(orderReply, "The order could not be saved."));
+        });
+      }
+      this.screen.setOrderContext(null);
+    }
+    this.screen.markSaved();
+    this.screen.afterSave();
+    if (row && isDraftDisabled(row) && isOfflineMode())
+      send(individualSyncRequest(DOCTOR_UPLOAD_SERVICES), (syncReply) => {
+        if (isNoConnectivity(syncReply)) showMessage(replyMessage(syncReply));
+      });
+  }
+
+  onCallTypes(reply: FrameworkContext): void {
+    const online = !isOfflineMode();
+    const jccTypes = reply.getOutputList(JCC_CALL_TYPE_LIST);
+    if (online && jccTypes && jccTypes.length > 0) {
+      const callType = new Event();
+      callType.set("calltype", jccTypes[0]!.get("code"));
+      this.screen.setJccCallType(callType);
+    }
+    const types = reply.getOutputList(CALL_TYPE_LIST);
+    if (types && types.length > 0) this.screen.setCallTypes(types);
+    const row = this.screen.getCallRow();
+    if (!online && row) {
+      const context = newRequest(CALL_MANAGER);
+      context.setServiceId(CALL_TYPE_LIST_FROM_CM_EVENT);
+      context.addInputBean(CALL_MANAGER_DATA, row);
+      send(context, (second) => {
+        const fromEvents = second.getOutputList(CALL_TYPE_LIST);
+        if (fromEvents && fromEvents.length > 0) this.screen.setCallTypes(fromEvents);
+      });
+    }
+  }
+}
