@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { DEMO_LOGIN } from "../server/db/security-seed";
 import { DEMO_GROUPS } from "../server/sfa/day-seed";
+import { DEMO_STATIONS } from "../server/sfa/territory-seed";
 import { launchChromium } from "./support/browser";
 import { startServerWithClientEntry } from "./support/started-client";
 
@@ -218,11 +219,9 @@ describe("the day landing's requests in Chromium after the first synchronisation
     const inGroup = await check("DOC-PN-005");
     expect(inGroup.code, inGroup.message ?? "").not.toBe("LOCAL_DB_ERROR");
     expect(inGroup.lists.QUERY_DATA_LIST?.[0]?.groupcode).toBe("false");
-    const [station] = await pageRows(
-      "select visitcount from sfa_station_mapping where groupcode = ? and hqcode = 'HQ-PUNE'",
-      [aundh.code],
-    );
-    expect(Number(station?.visitcount)).toBe(aundh.visits);
+    const limit = DEMO_STATIONS.find((s) => s.groupCode === aundh.code)!;
+    const [station] = await pageRows("select visitcount from sfa_station_mapping where id = ?", [limit.id]);
+    expect(Number(station?.visitcount)).toBe(limit.visitCount);
     expect((await check("DOC-PN-NOGROUP")).lists.QUERY_DATA_LIST?.[0]?.groupcode).toBe("false");
   }, 60_000);
 

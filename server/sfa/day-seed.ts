@@ -13,7 +13,8 @@ import { DEMO_CHEMISTS, DEMO_COUNTRY, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_LOCATIO
  * relative to the day the database is seeded):
  *
  *   - customer groups of each territory with their doctors and chemists (one group awaiting
- *     approval), the Pune headquarter's distance to each and its monthly visit limit per group;
+ *     approval) and the headquarters' distance to each; the groups with a station of the
+ *     territory seed take its monthly visit limit;
  *   - today's calls besides the planned ones: an unplanned doctor, chemist and hospital call met,
  *     a doctor call and a chemist call saved as drafts (with a sample handed over and a
  *     prescription audit), and unplanned calls met earlier in the month;
@@ -38,7 +39,6 @@ export const DEMO_GROUPS = [
     territory: "TER-PUNE-N",
     members: ["DOC-PN-001", "DOC-PN-002", "DOC-PN-003", "DOC-PN-004", "CHM-PN-001", "CHM-PN-002"],
     distance: 6,
-    visits: 4,
     approval: "Approved",
   },
   {
@@ -48,7 +48,6 @@ export const DEMO_GROUPS = [
     territory: "TER-PUNE-N",
     members: ["DOC-PN-005", "DOC-PN-006", "DOC-PN-007", "DOC-PN-008"],
     distance: 11,
-    visits: 2,
     approval: "Approved",
   },
   {
@@ -58,7 +57,6 @@ export const DEMO_GROUPS = [
     territory: "TER-PUNE-N",
     members: ["DOC-PN-009", "DOC-PN-010", "DOC-PN-011", "DOC-PN-012", "CHM-PN-003", "CHM-PN-004"],
     distance: 4,
-    visits: 3,
     approval: "Approved",
   },
   {
@@ -68,7 +66,6 @@ export const DEMO_GROUPS = [
     territory: "TER-PUNE-N",
     members: ["DOC-PN-007", "DOC-PN-008"],
     distance: 14,
-    visits: 1,
     approval: "Pending",
   },
   {
@@ -78,17 +75,15 @@ export const DEMO_GROUPS = [
     territory: "TER-PUNE-S",
     members: ["DOC-PS-001", "DOC-PS-002", "DOC-PS-003", "DOC-PS-004", "CHM-PS-001", "CHM-PS-002"],
     distance: 9,
-    visits: 3,
     approval: "Approved",
   },
   {
     id: 6,
-    code: "GRP-NS-COLLEGE",
+    code: "GRP-NS-COLLEGE-RD",
     name: "College Road - Gangapur",
     territory: "TER-NASHIK",
     members: ["DOC-NS-001", "DOC-NS-002", "DOC-NS-003", "CHM-NS-001"],
     distance: 5,
-    visits: 2,
     approval: "Approved",
   },
 ] as const;
@@ -309,7 +304,8 @@ export function seedDay(db: Database.Database, size: SeedSize, now = Date.now())
   const yearStart = new Date(today.getFullYear(), 0, 1).getTime();
   const extraGroups = Math.max(0, Math.round((size.scale - 1) * DEMO_GROUPS.length));
 
-  // Groups, their members, the headquarter's distances and its monthly visit limits.
+  // Groups, their members and the headquarter's distances; the monthly visit limits of the
+  // headquarters' stations are the territory seed's (DEMO_STATIONS), under the same group codes.
   const groups = [
     ...DEMO_GROUPS.map((g) => ({ ...g, members: [...g.members] as string[] })),
     ...Array.from({ length: extraGroups }, (_, i) => ({
@@ -319,7 +315,6 @@ export function seedDay(db: Database.Database, size: SeedSize, now = Date.now())
       territory: "TER-PUNE-N",
       members: [`DOC-PN-G${i * 3 + 1}`, `DOC-PN-G${i * 3 + 2}`, `DOC-PN-G${i * 3 + 3}`],
       distance: 3 + (i % 20),
-      visits: 1 + (i % 4),
       approval: "Approved",
     })),
   ];
@@ -379,22 +374,6 @@ export function seedDay(db: Database.Database, size: SeedSize, now = Date.now())
     })),
     now,
   );
-  insertRows(
-    db,
-    "sfa_station_mapping",
-    groups.map((g) => ({
-      id: `STM-${g.code}-${stampOf(new Date(monthStart))}`,
-      hqcode: hqOf(g.territory),
-      groupcode: g.code,
-      travelstation: g.distance > 10 ? "EX" : "HQ",
-      visitcount: g.visits,
-      startdate: monthStart,
-      enddate: monthEnd,
-      srv_territory: g.territory,
-    })),
-    now,
-  );
-
   // The doctors' visit targets of the month.
   insertRows(
     db,

@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DEMO_GROUPS, DEMO_REP, HOSPITAL_ADDRESSES } from "../../../server/sfa/day-seed";
+import { DEMO_STATIONS } from "../../../server/sfa/territory-seed";
 import "../../../server/sfa/index";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import type { SyncTable } from "../../../server/sync/sync-table";
@@ -48,18 +49,22 @@ describe("the seeded server's day", () => {
     }
   });
 
-  it("gives the headquarter a visit limit and a distance for each group this month", () => {
-    const first = new Date(today());
-    first.setDate(1);
+  it("gives each group the headquarter's distance, and the groups with a station its visit limit", () => {
     for (const group of DEMO_GROUPS) {
-      const [station] = all(
-        db,
-        "select visitcount, startdate from sfa_station_mapping where groupcode = ? and hqcode in ('HQ-PUNE', 'HQ-NASHIK')",
-        group.code,
-      );
-      expect([station?.visitcount, station?.startdate]).toEqual([group.visits, first.getTime()]);
       expect(all(db, "select distance from sfa_hq_distance_mapping where groupcode = ?", group.code)).toEqual([
         { distance: String(group.distance) },
+      ]);
+    }
+    const limited = DEMO_STATIONS.filter((s) => DEMO_GROUPS.some((g) => g.code === s.groupCode));
+    expect(limited.map((s) => s.groupCode).sort()).toEqual([
+      "GRP-NS-COLLEGE-RD",
+      "GRP-PN-AUNDH",
+      "GRP-PN-KOTHRUD",
+      "GRP-PS-HADAPSAR",
+    ]);
+    for (const station of limited) {
+      expect(all(db, "select visitcount from sfa_station_mapping where id = ?", station.id)).toEqual([
+        { visitcount: station.visitCount },
       ]);
     }
   });
@@ -128,7 +133,6 @@ const SYNCED = [
   "sfa_customer_grouping",
   "sfa_customer_grouping_map",
   "sfa_hq_distance_mapping",
-  "sfa_station_mapping",
   "sfa_call_target",
   "sfa_camp_master",
   "sfa_camp_activity_details",

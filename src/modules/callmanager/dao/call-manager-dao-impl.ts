@@ -404,7 +404,8 @@ export class CallManagerDAOImpl {
    * Whether the monthly visit limit of the party's group is reached: one row whose `groupcode` is
    * "true" when the first station limit of the group's headquarter is at most the number of days
    * of the month (today left out) on which a customer of the group was met; "false" for a party in
-   * no group, or a group without a station limit this month.
+   * no group, or a group without a station limit this month. A station counts when it is valid
+   * in the month, also when it began before it.
    */
   async checkGroupVisitCount(startCall: BusinessData, relation: BusinessData): Promise<BusinessData[]> {
     const day = dateOf(startCall.get("startDate")) ?? today();
@@ -431,7 +432,8 @@ export class CallManagerDAOImpl {
                 and e.accountmanagercode = ${acm})
             then 'true' else 'false' end as groupcode
           from sfa_station_mapping
-          where hqcode = ${textOf(relation, "hqCode")} and groupcode = ${group} and startdate between ${first} and ${last}
+          where hqcode = ${textOf(relation, "hqCode")} and groupcode = ${group}
+            and startdate <= ${last} and ifnull(enddate, ${last}) >= ${first}
           group by visitcount limit 1`
       : null;
     const rows = answer ? await this.calls.query(answer, STATION_MAPPING_BEAN) : [];

@@ -144,6 +144,24 @@ describe("the group visit limit", () => {
     expect(await check("DOC-PN-001")).toBe(expected);
   });
 
+  it.each([
+    ["a station limit that began before the month", at(2025, 4, 1), at(2027, 3, 31), "true"],
+    ["a station limit that ended before the month", at(2025, 4, 1), at(2026, 11, 30), "false"],
+  ])("counts %s as it stands", async (_name, start, end, expected) => {
+    await runStatement(db, "delete from sfa_station_mapping");
+    await insert(db, "sfa_station_mapping", {
+      id: "ST2",
+      hqcode: "HQ-PUNE",
+      groupcode: "GRP-KOTHRUD",
+      visitcount: "2",
+      startdate: start,
+      enddate: end,
+    });
+    await call(db, { id: "V1", day: at(2026, 12, 3), acm: TERRITORY, party: "DOC-PN-001", status: "met" });
+    await call(db, { id: "V2", day: at(2026, 12, 8), acm: TERRITORY, party: "DOC-PN-002", status: "WIP" });
+    expect(await check("DOC-PN-001")).toBe(expected);
+  });
+
   it("answers false for a party in no group", async () => {
     expect(await check("DOC-PN-009")).toBe("false");
   });
