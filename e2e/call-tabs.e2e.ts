@@ -186,12 +186,26 @@ describe("the tabs of the demo day's calls in Chromium", () => {
     expect(new Set(samples.lists.SAMPLE_INPUT_ITEMS_1?.map((i) => i.itemcode))).toEqual(
       new Set(["INP-CARD-PAD", "SMP-CARD-10"]),
     );
-    const joint = await load("LOAD_SHORT_SERVICE", views.joint);
-    expect(joint.lists.SHORT_EXPIRY_LIST?.map((s) => [s.productCode, s.quantity])).toEqual([["PRD-CARD-10", 12]]);
-    const draft = await load("LOAD_SHORT_SERVICE", views.draft);
+    // The short-expiry lines are a chemist call's: the product seed's, found at a demo chemist,
+    // here one of a product the division sells (a met call lists those products).
+    const products = await load("LOAD_SHORT_SERVICE", {
+      partyCode: "CHM-PN-001",
+      partyType: "Chemist",
+      jccTabEnable: false,
+    });
+    const sold = new Set(products.lists.SHORT_EXPIRY_LIST?.map((p) => p.productCode));
+    const line = (await pageRows("select eventid, productcode, remainingqty from sfa_short_expiry order by id")).find(
+      (l) => sold.has(l.productcode),
+    );
+    const chemistCall = { partyCode: "CHM-PN-001", partyType: "Chemist", eventId: line!.eventid };
+    const joint = await load("LOAD_SHORT_SERVICE", { ...chemistCall, jccTabEnable: true });
+    expect(joint.lists.SHORT_EXPIRY_LIST?.map((s) => [s.productCode, s.quantity])).toEqual([
+      [line!.productcode, line!.remainingqty],
+    ]);
+    const draft = await load("LOAD_SHORT_SERVICE", { ...chemistCall, jccTabEnable: false, eventStatus: "draft" });
     const lines = draft.lists.SHORT_EXPIRY_LIST ?? [];
     expect(lines.length).toBeGreaterThan(1);
-    expect(lines.filter((s) => s.quantity !== undefined).map((s) => s.productCode)).toEqual(["PRD-GLUC-500"]);
+    expect(lines.filter((s) => s.quantity !== undefined).map((s) => s.productCode)).toEqual([line!.productcode]);
   });
 
   it("gives the surveys pre-filled with the doctor's latest answers, and the joint call's own", async () => {

@@ -22,7 +22,7 @@ import { VALID_FROM, VALID_TO } from "./detailing-seed";
  *   - a year of reported calls of Dr. Deshpande (DOC-PN-001), every one with the brands detailed,
  *     their outcome and a follow-up, more than the 20 the history shows; a joint call of today
  *     with Dr. Joshi (DOC-PN-003) and a draft of today with Dr. Kulkarni (DOC-PN-002), each with
- *     its own brands, outcomes, follow-ups, short-expiry lines and survey answers;
+ *     its own brands, outcomes and follow-ups, the joint call with its survey answers;
  *   - surveys of the North division of every scope: general, cardiology, a Cardiva brand survey,
  *     Cardiva for cardiology, a joint-call input survey and one that ended yesterday, with
  *     questions numbered past 9, options, sub-questions, targets, and Dr. Deshpande's answers on
@@ -177,12 +177,11 @@ interface CallRows {
   detailing: Row[];
   outcomes: Row[];
   followUps: Row[];
-  shortExpiry: Row[];
   answers: Row[];
 }
 
 function emptyRows(): CallRows {
-  return { events: [], attendees: [], detailing: [], outcomes: [], followUps: [], shortExpiry: [], answers: [] };
+  return { events: [], attendees: [], detailing: [], outcomes: [], followUps: [], answers: [] };
 }
 
 /** One reported call of the demo representative with its brands, outcomes and follow-up. */
@@ -638,37 +637,12 @@ export function seedCallTabs(db: Database.Database, size: SeedSize, now = Date.n
   });
   const draft = PUNE_NORTH.find((d) => d.code === DRAFT_DOCTOR)!;
   reportedCall(calls, draftEventId(today), draft, today, "draft", ["BR-GLUCONORM"], 2);
-  calls.shortExpiry.push(
-    {
-      id: `${jointCallEventId(today)}SE1`,
-      requestid: `SE-${stamp(today)}-1`,
-      productcode: "PRD-CARD-10",
-      employeecode: DEMO_REP.employeeCode,
-      requestortype: "Customer",
-      requestorid: JOINT_CALL_DOCTOR,
-      eventid: jointCallEventId(today),
-      expiredate: today + 45 * DAY,
-      remainingqty: 12,
-    },
-    {
-      id: `${draftEventId(today)}SE1`,
-      requestid: `SE-${stamp(today)}-2`,
-      productcode: "PRD-GLUC-500",
-      employeecode: DEMO_REP.employeeCode,
-      requestortype: "Customer",
-      requestorid: DRAFT_DOCTOR,
-      eventid: draftEventId(today),
-      expiredate: today + 30 * DAY,
-      remainingqty: 6,
-    },
-  );
   doctorAnswers(today, calls);
   insertRows(db, "cm_event", calls.events, now);
   insertRows(db, "cm_event_attendees", calls.attendees, now);
   insertRows(db, "sfa_detailing_calllog", calls.detailing, now);
   insertRows(db, "sfa_brand_activity_outcome", calls.outcomes, now);
   insertRows(db, "sfa_followup_details", calls.followUps, now);
-  insertRows(db, "sfa_short_expiry", calls.shortExpiry, now);
   insertRows(db, "sfa_survey_doctor_answer", [...calls.answers, ...generatedAnswers(size, today)], now);
 
   const survey = surveys(today);

@@ -109,7 +109,7 @@ describe("the seeded server", () => {
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
     for (const eventId of [jointCallEventId(start), draftEventId(start)]) {
       expect(all(db, "sfa_detailing_calllog", `eventid = '${eventId}'`).length, eventId).toBeGreaterThan(0);
-      expect(all(db, "sfa_short_expiry", `eventid = '${eventId}'`).length, eventId).toBe(1);
+      expect(all(db, "sfa_brand_activity_outcome", `eventid = '${eventId}'`).length, eventId).toBeGreaterThan(0);
     }
     const statuses = all(db, "cm_event_attendees", `eventid = '${draftEventId(start)}'`).map((a) => a.eventstatus);
     expect(statuses).toEqual(["draft"]);
