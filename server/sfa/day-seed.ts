@@ -21,11 +21,12 @@ import { DEMO_CHEMISTS, DEMO_COUNTRY, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_LOCATIO
  *   - attendance of the recent working days and the expense claims of all but the last;
  *   - campaigns with activities in every state (planned from today and approved, planned earlier,
  *     executed, awaiting approval, rejected) and the day's call approvals;
- *   - the doctors' monthly visit targets and the hospitals' postal addresses, one of them in a
- *     locality the location master does not know.
+ *   - the monthly visit targets of the other territories' doctors, and the hospitals' postal
+ *     addresses, one of them in a locality the location master does not know.
  *
- * With `SYNC_SEED_SCALE` above 1 the representative also has a year of attendance and claims
- * and more groups with their stations, in proportion.
+ * With `SYNC_SEED_SCALE` above 1 the representative also has a year of attendance and claims,
+ * and Pune North more groups in proportion, under the codes of the territory seed's generated
+ * stations.
  */
 
 export const DEMO_REP = { employeeCode: "E1001", territory: "TER-PUNE-N", hqCode: "HQ-PUNE" } as const;
@@ -310,10 +311,11 @@ export function seedDay(db: Database.Database, size: SeedSize, now = Date.now())
     ...DEMO_GROUPS.map((g) => ({ ...g, members: [...g.members] as string[] })),
     ...Array.from({ length: extraGroups }, (_, i) => ({
       id: 1000 + i,
-      code: `GRP-PN-GEN-${i + 1}`,
+      code: `GRP-GEN-${i + 1}`,
       name: `Pune North Circle ${i + 1}`,
       territory: "TER-PUNE-N",
-      members: [`DOC-PN-G${i * 3 + 1}`, `DOC-PN-G${i * 3 + 2}`, `DOC-PN-G${i * 3 + 3}`],
+      // The customer seed's generated doctors of a larger seed.
+      members: [1, 2, 3].map((k) => `DOC-GEN-${String(i * 3 + k).padStart(5, "0")}`),
       distance: 3 + (i % 20),
       approval: "Approved",
     })),
@@ -374,11 +376,11 @@ export function seedDay(db: Database.Database, size: SeedSize, now = Date.now())
     })),
     now,
   );
-  // The doctors' visit targets of the month.
+  // The month's visit targets of the doctors outside Pune North (whose targets are the call tab seed's).
   insertRows(
     db,
     "sfa_call_target",
-    DEMO_DOCTORS.map((d, i) => ({
+    DEMO_DOCTORS.filter((d) => d.territory !== DEMO_REP.territory).map((d, i) => ({
       id: `CT-${d.code}-${stampOf(new Date(monthStart))}`,
       customercode: d.code,
       customername: d.name,
