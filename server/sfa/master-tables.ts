@@ -4,6 +4,7 @@ import { CRM_SYNC_TABLES } from "./crm-tables";
 import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
 import { DAY_SYNC_TABLES } from "./day-tables";
 import { DETAILING_SYNC_TABLES } from "./detailing-tables";
+import { ORDER_SYNC_TABLES } from "./order-tables";
 import { PRICE_SYNC_TABLES } from "./price-tables";
 import { PRODUCT_SYNC_TABLES } from "./product-tables";
 import { TERRITORY_SYNC_TABLES } from "./territory-tables";
@@ -26,4 +27,5 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   // The tables the day's loads and the call tabs read besides the masters.
   ...DAY_SYNC_TABLES,
   ...CALL_TAB_SYNC_TABLES,
+  ...ORDER_SYNC_TABLES,
 ];

@@ -268,7 +268,11 @@ export const DCR_ORDER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager", [
     anyCase("CUSTOMER_ORDER_SAVE"),
     anyCase("PURCHASED_ORDER_DETAIL"),
   ]),
-  service("CallTypeService", [anyCase("GET_CALL_TYPE_LIST_VALUES"), anyCase("SAVE_CALL_TYPE_DETAILS")]),
+  service("CallTypeService", [
+    anyCase("GET_CALL_TYPE_LIST_VALUES"),
+    anyCase("SAVE_CALL_TYPE_DETAILS"),
+    anyCase("GET_PROMOTIONAL_CALL_DETAILS"),
+  ]),
 ]);
 
 /** Module EXPENSE; every key exact. */

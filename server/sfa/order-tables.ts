@@ -1,0 +1,66 @@
+import { ownerScope, type SyncTable, syncTable, TERRITORY_SCOPE } from "../sync/sync-table";
+
+/** The tables the order day reads besides the sales masters, and the ones its saves fill. */
+export const ORDER_TABLE_NAMES = {
+  orderMaster: "sfa_purchase_order_master",
+  orderItem: "sfa_purchase_order_item",
+  confirmationFile: "sfa_purchase_order_confirmation_file_details",
+  retailerStock: "sfa_retailer_stockist_entry_data",
+  dealerContactPerson: "sfa_dealer_contact_person_details",
+  location: "osp_location",
+} as const;
+
+/**
+ * The order day's tables: the dealers' maps to the team, their contact persons and the areas
+ * their addresses lie in come down to the territory; the orders (header, lines, confirmation
+ * documents) and the stock a retailer already holds are written on the device and go back up,
+ * each row belonging to the account manager or employee who took it.
+ */
+export const ORDER_SYNC_TABLES: readonly SyncTable[] = [
+  syncTable({
+    id: 482,
+    tableName: ORDER_TABLE_NAMES.dealerContactPerson,
+    className: "pelmor.sfa.callmanager.data.data.DealerContactPersonDetailsData",
+    key: "id",
+    scope: TERRITORY_SCOPE,
+  }),
+  syncTable({
+    id: 484,
+    tableName: ORDER_TABLE_NAMES.location,
+    className: "pelmor.common.osp.data.Location",
+    key: "areaCode",
+    scope: TERRITORY_SCOPE,
+  }),
+  syncTable({
+    id: 490,
+    tableName: ORDER_TABLE_NAMES.orderMaster,
+    className: "PURCHASE_MASTER",
+    key: "orderId",
+    scope: ownerScope("accountmanagercode"),
+    direction: "both",
+  }),
+  syncTable({
+    id: 492,
+    tableName: ORDER_TABLE_NAMES.orderItem,
+    className: "PURCHASE_ITEM",
+    key: "itemId",
+    scope: ownerScope("createdby"),
+    direction: "both",
+  }),
+  syncTable({
+    id: 494,
+    tableName: ORDER_TABLE_NAMES.confirmationFile,
+    className: "PURCHASE_ORDER_CONFIRMATION",
+    key: "fileId",
+    scope: ownerScope("accountmanagercode"),
+    direction: "both",
+  }),
+  syncTable({
+    id: 496,
+    tableName: ORDER_TABLE_NAMES.retailerStock,
+    className: "STOCK_ALREADY_AVAILABLE_BEAN",
+    key: "id",
+    scope: ownerScope("employeecode"),
+    direction: "both",
+  }),
+];
