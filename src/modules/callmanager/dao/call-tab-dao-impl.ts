@@ -19,6 +19,8 @@ export const CallTabDAOImpl = {
    * Before a saved call's planned items are written again: what the event's transactions planned
    * goes back to the logged-in employee's dispatch rows of the event's month and year, added up
    * per dispatch row (two transactions of one row both count, instead of the last one winning).
+   * Each transaction gives its quantity back once, to the newest dispatch row of its item (stock
+   * is taken from the oldest first), however many dispatch rows the item has in the month.
    * Resolves with the number of dispatch rows written; without an event id nothing runs.
    */
   async restoreEventItemDispatch(calls: CallDao, event: BusinessData | undefined): Promise<number> {
@@ -29,15 +31,20 @@ export const CallTabDAOImpl = {
     const year = start.getFullYear();
     const rows = await calls.rows(
       sql`select d.availablequantity as availablequantity, d.itemcode as itemcode, d.itemdispatchid as id,
-          t.plannedquantity as plannedquantity
+          t.plannedquantity as plannedquantity, t.id as transactionid
           from sfa_mm_item_master_dispatch d join sfa_mm_item_transaction t on t.itemcode = d.itemcode
           where t.eventid = ${eventId} and d.employeeid = ${LoginSession.employeeCode}
           and ${month} between cast(d.frommonth as integer) and cast(d.tomonth as integer)
-          and cast(d.year as integer) = ${year}`,
+          and cast(d.year as integer) = ${year}
+          order by t.id, d.dispatchdate desc, d.itemdispatchid desc`,
     );
     if (rows.length === 0) return 0;
     const totals = new Map<string, number>();
+    const counted = new Set<string>();
     for (const row of rows) {
+      const transaction = String(row.transactionid);
+      if (counted.has(transaction)) continue;
+      counted.add(transaction);
       const id = String(row.id);
       const base = totals.has(id) ? totals.get(id)! : Number(row.availablequantity ?? 0) || 0;
       totals.set(id, base + (Number(row.plannedquantity ?? 0) || 0));
