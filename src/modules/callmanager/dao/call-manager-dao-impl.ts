@@ -249,6 +249,76 @@ export class CallManagerDAOImpl {
     );
   }
 
+  /** The account manager's doctors listed on the day, by name. */
+  getDoctorsOfDay(detail: BusinessData): Promise<BusinessData[]> {
+    const day = dateOf(detail.get("startDate")) ?? today();
+    return this.calls.query(
+      sql`select c.*, m.accountmanagercode as accountmanagercode from sfa_customer c
+          inner join (select distinct customercode, accountmanagercode from sfa_cust_acctmgr_map
+            where accountmanagercode = ${textOf(detail, "accountManagerCode")} and ${day} between startdate and enddate) m
+            on m.customercode = c.customercode
+          where ${day} between c.startdate and c.enddate
+          order by c.customername`,
+      "CUSTOMER_BEAN",
+    );
+  }
+
+  /** The hospitals the account manager's customers practise in on the day, each once. */
+  getCustomerMapHospitals(detail: BusinessData): Promise<BusinessData[]> {
+    const day = dateOf(detail.get("startDate")) ?? today();
+    return this.calls.query(
+      sql`select distinct h.* from sfa_hospital_master h
+          inner join sfa_customer_hospital_map m on m.hospitalcode = h.hospitalid
+          where m.accountmanagercode = ${textOf(detail, "accountManagerCode")} and ${day} between m.startdate and m.enddata
+          order by h.hospitalname`,
+      "HOSPITAL_MASTER_BEAN",
+    );
+  }
+
+  /** The unlisted doctors and chemists the account manager entered. */
+  getUnlistedOfAccountManager(detail: BusinessData): Promise<BusinessData[]> {
+    return this.calls.query(
+      sql`select * from sfa_unlisted_customer_and_chemist where acccode = ${textOf(detail, "accountManagerCode")} order by name`,
+      "UNLISTED_CUSTOMER_BEAN",
+    );
+  }
+
+  /** The call's event as stored, for its call type: by its event id, else the party's call of the day. */
+  getCallEvent(call: BusinessData): Promise<BusinessData[]> {
+    const eventId = textOf(call, "eventId");
+    if (eventId) return this.calls.query(sql`select * from cm_event where eventid = ${eventId}`, "EVENT_BEAN");
+    const day = dateOf(call.get("startDate")) ?? today();
+    return this.calls.query(
+      sql`select * from cm_event where partycode = ${textOf(call, "partyCode")}
+          and accountmanagercode = ${textOf(call, "accountManagerCode")}
+          and startdate >= ${dayStart(day)} and startdate < ${nextDayStart(day)}`,
+      "EVENT_BEAN",
+    );
+  }
+
+  /** The stockists the row's dealer or chemist is mapped to on the day. */
+  getDealerStockists(row: BusinessData): Promise<BusinessData[]> {
+    const day = dateOf(row.get("startDate")) ?? today();
+    return this.calls.query(
+      sql`select * from sfa_dealer_stockist_map where dealercode = ${textOf(row, "partyCode")}
+          and ${day} between startdate and enddate`,
+      "DEALER_STOCKIST_MAP_BEAN",
+    );
+  }
+
+  /** How many unplanned calls the account manager made on the day (`customerCount`). */
+  getUnplannedCallsOfDay(detail: BusinessData): Promise<BusinessData[]> {
+    const day = dateOf(detail.get("startDate")) ?? today();
+    return this.calls.query(
+      sql`select count(e.eventid) as customercount from cm_event e
+          inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
+          where e.accountmanagercode = ${textOf(detail, "accountManagerCode")}
+            and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)}
+            and a.typeofevent = 'UnPlanned Event' and lower(ifnull(a.attendeetype, '')) <> 'employee'`,
+      CALL_MANAGER_BEAN,
+    );
+  }
+
   /** The logged-in employee's campaign activities of the detail's day, with the campaign names (`CAMPAIGN_ACTIVITY_DETAILS`). */
   async getCampaignCheck(detail: BusinessData): Promise<BusinessData[]> {
     const day = dayStart(dateOf(detail.get("startDate")) ?? today());

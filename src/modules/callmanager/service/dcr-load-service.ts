@@ -9,6 +9,7 @@ import {
   ATTENDANCE_TYPE_LIST,
   CALL_APPROVAL_LIST,
   CALL_MANAGER_APPROVAL_DATA,
+  CALL_MANAGER_DATA,
   CALL_MANAGER_DETAIL,
   CAMPAIGN_CHECK_LIST,
   CAMPAIGN_EXECUTION_CONFIG,
@@ -28,6 +29,7 @@ import {
   LAST_WORK_DATE,
   REVERSE_JCC_FOR_MANAGER,
   REVERSE_JCC_MANAGER,
+  SYSTEM_PARAMETER_TABLE,
   SYSTEM_PARAMTER_LIST,
 } from "../call-keys";
 import { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
@@ -160,7 +162,11 @@ export function teamCodes(fallback: BusinessData | undefined): string[] {
 /**
  * The local day loads of module `CALL_MANAGER`: the doctor-call day (last work date, the month's
  * met counts, the campaigns, the landing's configuration and the day's calls), the birthday and
- * anniversary search and badge, and the day's call approvals. Every request answers once.
+ * anniversary search and badge, the day's call approvals, and the lists the landing and the call
+ * screens ask for around a call (call types, the call's stored event, parameters by example, the
+ * account manager's doctors, hospitals and unlisted parties, the day's unplanned calls, a dealer's
+ * stockists). A key whose request and reply no screen of this client defines is refused with
+ * `SERVICE_NOT_AVAILABLE`. Every request answers once.
  */
 export class DCRLoadService implements LocalService {
   /** The campaign execution configuration of this request, once read. */
@@ -188,9 +194,46 @@ export class DCRLoadService implements LocalService {
           await dao.calls.query(sql`select * from fw_list_value where domain = 'CALL_TYPE' order by code`, "LIST_BEAN"),
         );
         return;
+      case "CALL_TYPE_LIST_FROM_CM_EVENT": {
+        const call = context.getInputBean(CALL_MANAGER_DATA);
+        if (!call) throw missingInput(CALL_MANAGER_DATA);
+        await dao.getCallEvent(call);
+        return;
+      }
+      case "GET_PARAMETERS_LIST": {
+        const example = context.getInputBean("SYSTEM_PARAMETER_DATA");
+        if (!example) throw missingInput("SYSTEM_PARAMETER_DATA");
+        await dao.calls.byExample(example, "SYSTEM_PARAMETER_BEAN", SYSTEM_PARAMETER_TABLE);
+        return;
+      }
+      case "LOAD_DOCTOR_LIST":
+        await dao.getDoctorsOfDay(this.#detail(context));
+        return;
+      case "LOAD_DCR_CUSTOMER_MAP_HOSPITAL_LIST":
+        await dao.getCustomerMapHospitals(this.#detail(context));
+        return;
+      case "UNLISTED_DOCTOR_AND_CHEMIST_ONLOAD":
+        await dao.getUnlistedOfAccountManager(this.#detail(context));
+        return;
+      case "UNPLANNED_VALIDATION_CHECK":
+        putParameters(
+          context,
+          LANDING_FLAGS.filter((put) => put.under === "UNPLANNED_VALIDATION_CONFIG"),
+        );
+        await dao.getUnplannedCallsOfDay(this.#detail(context));
+        return;
+      case "CHECK_DEALER_CUSTOMER_MAPPING":
+        await dao.getDealerStockists(this.#detail(context));
+        return;
       default:
         throw new DayRequestRefused("SERVICE_NOT_AVAILABLE", `The request ${key} is not served on this device.`);
     }
+  }
+
+  #detail(context: FrameworkContext): BusinessData {
+    const detail = context.getInputBean(CALL_MANAGER_DETAIL);
+    if (!detail) throw missingInput(CALL_MANAGER_DETAIL);
+    return detail;
   }
 
   /** `LOAD_DCR_DATA_SERVICE`: the doctor-call day. */

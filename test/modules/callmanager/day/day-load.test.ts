@@ -8,6 +8,8 @@ import {
 } from "../../../../src/modules/callmanager/index";
 import { lastWorkDate } from "../../../../src/modules/callmanager/service/dcr-load-service";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import { SystemParameterData } from "../../../../src/records/framework/foundation";
+import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CALL_MANAGER_DATA_KEYS } from "../../../../src/records/sfa/chosen-keys-activity";
 import {
   ACM,
@@ -371,4 +373,133 @@ describe("the order day", () => {
     expect(calls).toBe(1);
     expect(codes(context.getOutputList("PLANNED_DEALER_LIST_FOR_SELECTED_DATE"))).toEqual(["DLR-PN-002"]);
   });
+});
+
+describe("the day landing's further reads", () => {
+  const open = { startdate: at(2026, 1, 1), enddate: at(2026, 12, 31) };
+  beforeEach(async () => {
+    await insert(db, "sfa_customer", { customercode: "DOC-PN-002", customername: "Dr. Meera Kulkarni", ...open });
+    await insert(db, "sfa_customer", { customercode: "DOC-PN-001", customername: "Dr. Anil Deshpande", ...open });
+    await insert(db, "sfa_customer", {
+      customercode: "DOC-PN-901",
+      customername: "Dr. Prakash Naik",
+      startdate: at(2019, 1, 1),
+      enddate: at(2025, 6, 30),
+    });
+    for (const [id, code] of [
+      [1, "DOC-PN-001"],
+      [2, "DOC-PN-002"],
+      [3, "DOC-PN-901"],
+      [4, "DOC-PN-001"],
+    ] as const) {
+      await insert(db, "sfa_cust_acctmgr_map", { id, customercode: code, accountmanagercode: ACM, ...open });
+    }
+    await insert(db, "sfa_hospital_master", {
+      id: "H1",
+      hospitalid: "HOS-PN-001",
+      hospitalname: "Sahyadri Speciality Hospital",
+    });
+    await insert(db, "sfa_hospital_master", {
+      id: "H2",
+      hospitalid: "HOS-PS-001",
+      hospitalname: "Hadapsar General Hospital",
+    });
+    await insert(db, "sfa_customer_hospital_map", {
+      id: "CH1",
+      customercode: "DOC-PN-001",
+      hospitalcode: "HOS-PN-001",
+      accountmanagercode: ACM,
+      startdate: open.startdate,
+      enddata: open.enddate,
+    });
+    await insert(db, "sfa_customer_hospital_map", {
+      id: "CH2",
+      customercode: "DOC-PN-002",
+      hospitalcode: "HOS-PN-001",
+      accountmanagercode: ACM,
+      startdate: open.startdate,
+      enddata: open.enddate,
+    });
+    await insert(db, "sfa_unlisted_customer_and_chemist", {
+      id: "U1",
+      type: "Doctor",
+      code: "UNL-1",
+      name: "Dr. Walk In",
+      acccode: ACM,
+    });
+    await insert(db, "sfa_unlisted_customer_and_chemist", {
+      id: "U2",
+      type: "Doctor",
+      code: "UNL-2",
+      name: "Dr. Elsewhere",
+      acccode: "E1002",
+    });
+    await insert(db, "sfa_dealer_stockist_map", {
+      id: 1,
+      dealercode: "CHM-PN-001",
+      stockistcode: "STK-PUNE-01",
+      accountmanagercode: ACM,
+      ...open,
+    });
+    await call(db, { id: "EV1", day: DAY, party: "DOC-PN-001", typeOfEvent: "UnPlanned Event" });
+    await insert(db, "cm_event_attendees", {
+      attendeeid: "ATT-EV1-MGR",
+      eventid: "EV1",
+      attendeetype: "Employee",
+      attendeecode: "E1003",
+      accountmanagercode: ACM,
+      typeofevent: "UnPlanned Event",
+      eventstatus: "met",
+    });
+    await runStatement(db, "update cm_event set calltype = 'JCC' where eventid = 'EV1'");
+    await parameter(db, "CALL_MANAGER", "UNPLANNED_CALL", "VALIDATION", "true");
+  });
+
+  const read = (key: string, fill: (c: FrameworkContext) => void) =>
+    runService(new DCRLoadService(), request(key, fill));
+  const withDetail =
+    (values: Record<string, unknown> = {}) =>
+    (c: FrameworkContext) =>
+      c.addInputBean("CALL_MANAGER_DETAIL", detail({ startDate: DAY, ...values }));
+
+  it.each([
+    ["LOAD_DOCTOR_LIST", withDetail(), "customerCode", ["DOC-PN-001", "DOC-PN-002"]],
+    ["LOAD_DCR_CUSTOMER_MAP_HOSPITAL_LIST", withDetail(), "hospitalId", ["HOS-PN-001"]],
+    ["UNLISTED_DOCTOR_AND_CHEMIST_ONLOAD", withDetail(), "code", ["UNL-1"]],
+    ["CHECK_DEALER_CUSTOMER_MAPPING", withDetail({ partyCode: "CHM-PN-001" }), "stockistCode", ["STK-PUNE-01"]],
+    [
+      "CALL_TYPE_LIST_FROM_CM_EVENT",
+      (c: FrameworkContext) => c.addInputBean("CALL_MANAGER_DATA", detail({ partyCode: "DOC-PN-001", startDate: DAY })),
+      "calltype",
+      ["JCC"],
+    ],
+  ])("%s answers once with its rows", async (key, fill, column, expected) => {
+    const { context, calls } = await read(key, fill);
+    expect(calls).toBe(1);
+    expect(context.getReturnStatus().getReturnCode()).toBeNull();
+    expect(codes(context.getOutputList("QUERY_DATA_LIST"), column)).toEqual(expected);
+  });
+
+  it("counts the day's unplanned calls, joint partners left out, with the validation switch", async () => {
+    const { context } = await read("UNPLANNED_VALIDATION_CHECK", withDetail());
+    expect(Number(context.getOutputList("QUERY_DATA_LIST")?.[0]?.get("customerCount"))).toBe(1);
+    expect(context.getInputBean("UNPLANNED_VALIDATION_CONFIG")?.get("value")).toBe("true");
+  });
+
+  it("reads parameters by example", async () => {
+    const asked = new SystemParameterData();
+    asked.set("module", "CALL_MANAGER");
+    asked.set("subModule", "UNPLANNED_CALL");
+    const { context } = await read("GET_PARAMETERS_LIST", (c) => c.addInputBean("SYSTEM_PARAMETER_DATA", asked));
+    expect(codes(context.getOutputList("QUERY_DATA_LIST"), "key")).toEqual(["VALIDATION"]);
+  });
+
+  it.each(["LOAD_TAB_DUPLICATE_DETAILS", "LOAD_DOCTOR_LABEL_CHANGE_CONFIG", "APPROVAL_SAVE_DETAILS"])(
+    "%s is refused once, with a code of its own",
+    async (key) => {
+      const { context, calls } = await read(key, withDetail());
+      expect(calls).toBe(1);
+      expect(context.getReturnStatus().getReturnCode()).toBe("SERVICE_NOT_AVAILABLE");
+    },
+  );
 });
