@@ -71,7 +71,7 @@ describe("the hospital's attendee rows", () => {
     );
     await runStatement(
       db,
-      "insert into cm_event_attendees (attendeeid, eventid, accountmanagercode, eventstatus, createdon) values ('ATT-KNOWN', 'EVE-HOS', 'TER-PUNE-N', 'Pending', 1)",
+      "insert into cm_event_attendees (attendeeid, eventid, attendeecode, attendeetype, accountmanagercode, eventstatus, createdon) values ('ATT-KNOWN', 'EVE-HOS', 'DOC-0001', 'Doctor', 'TER-PUNE-N', 'Pending', 1)",
     );
     await save(
       saveRequest((c) => {

@@ -441,7 +441,10 @@ export class CustomerCallSaveService implements LocalService {
 
   /**
    * The hospital's attendee rows: with an event in work each is looked up (event, account
-   * manager) and updated when found, inserted when not; without one each new row is inserted.
+   * manager and the row's own party, its code and type) and updated when found, inserted when
+   * not; without one each new row is inserted. The party is part of the lookup because the
+   * hospital's event holds rows of several parties under one account manager: the hospital's own
+   * planned row and each doctor met inside it.
    */
   async #hospitalAttendees(): Promise<void> {
     const list = this.#context.getInputList(K.HOSPITAL_EVENT_ATTENDANCE_INSERT_DATA) ?? [];
@@ -454,7 +457,10 @@ export class CustomerCallSaveService implements LocalService {
       if (eventId) {
         const [found] = await this.#calls.rows(
           sql`select attendeeid from cm_event_attendees where eventid = ${eventId}
-              and accountmanagercode = ${textOf(attendee.get("accountManagerCode"))} limit 1`,
+              and accountmanagercode = ${textOf(attendee.get("accountManagerCode"))}
+              and ifnull(attendeecode, '') = ${textOf(attendee.get("attendeeCode")) ?? ""}
+              and lower(ifnull(attendeetype, '')) = ${(textOf(attendee.get("attendeeType")) ?? "").toLowerCase()}
+              order by attendeeid limit 1`,
         );
         if (found) {
           attendee.set("attendeeID", String(found.attendeeid));
