@@ -193,8 +193,11 @@ function reportedCall(
   status: "met" | "draft",
   brands: readonly string[],
   n: number,
+  now: number,
 ): void {
-  const saved = day + 11 * 3_600_000 + (n % 50) * 60_000;
+  // Saved late in the morning of its day, and never after the seed ran: a stamp in the future
+  // would make the row look changed on the device at every synchronisation.
+  const saved = Math.min(day + 11 * 3_600_000 + (n % 50) * 60_000, now - 60_000);
   rows.events.push({
     eventid: eventId,
     title: "Meet Doctor",
@@ -457,7 +460,7 @@ function answer(
  * ("B" and, later that day, "C"); the cardiology question last month; the Cardiva question with
  * its sub-question; and the joint call's own answers today.
  */
-function doctorAnswers(today: number, rows: CallRows): void {
+function doctorAnswers(today: number, rows: CallRows, now: number): void {
   const d = CALL_TAB_DOCTOR;
   const week = today - 7 * DAY;
   rows.answers.push(
@@ -468,7 +471,15 @@ function doctorAnswers(today: number, rows: CallRows): void {
     answer("SDA-CT-5", "SUR-GEN-01-Q2", "B", d, week, week + 10 * 3_600_000, "EVE-CT-H-2"),
     answer("SDA-CT-6", "SUR-CARD-01-Q1", "B", d, today - 30 * DAY, today - 30 * DAY + 3_600_000, "EVE-CT-H-4"),
     answer("SDA-CT-7", "SUR-BR-CARD-Q1", "A", d, week, week + 10 * 3_600_000, "EVE-CT-H-2", "SUR-BR-CARD-Q1-S1"),
-    answer("SDA-CT-8", "SUR-GEN-01-Q1", "A", JOINT_CALL_DOCTOR, today, today + 12 * 3_600_000, jointCallEventId(today)),
+    answer(
+      "SDA-CT-8",
+      "SUR-GEN-01-Q1",
+      "A",
+      JOINT_CALL_DOCTOR,
+      today,
+      Math.min(today + 12 * 3_600_000, now - 60_000),
+      jointCallEventId(today),
+    ),
   );
 }
 
@@ -619,10 +630,10 @@ export function seedCallTabs(db: Database.Database, size: SeedSize, now = Date.n
   // Twenty-four calls over the year, the newest last week.
   for (let n = 0; n < 24; n++) {
     const day = today - (7 + n * 14) * DAY;
-    reportedCall(calls, `EVE-CT-H-${n + 1}`, doctor, day, "met", HISTORY_BRANDS.slice(0, 1 + (n % 3)), n);
+    reportedCall(calls, `EVE-CT-H-${n + 1}`, doctor, day, "met", HISTORY_BRANDS.slice(0, 1 + (n % 3)), n, now);
   }
   const joint = PUNE_NORTH.find((d) => d.code === JOINT_CALL_DOCTOR)!;
-  reportedCall(calls, jointCallEventId(today), joint, today, "met", ["BR-CARDIVA", "BR-RESPIRA"], 1);
+  reportedCall(calls, jointCallEventId(today), joint, today, "met", ["BR-CARDIVA", "BR-RESPIRA"], 1, now);
   calls.attendees.push({
     attendeeid: `ATT-${jointCallEventId(today)}-MGR`,
     eventid: jointCallEventId(today),
@@ -633,11 +644,11 @@ export function seedCallTabs(db: Database.Database, size: SeedSize, now = Date.n
     typeofevent: "UnPlanned Event",
     eventstatus: "met",
     createdby: DEMO_REP.employeeCode,
-    createdon: today + 12 * 3_600_000,
+    createdon: Math.min(today + 12 * 3_600_000, now - 60_000),
   });
   const draft = PUNE_NORTH.find((d) => d.code === DRAFT_DOCTOR)!;
-  reportedCall(calls, draftEventId(today), draft, today, "draft", ["BR-GLUCONORM"], 2);
-  doctorAnswers(today, calls);
+  reportedCall(calls, draftEventId(today), draft, today, "draft", ["BR-GLUCONORM"], 2, now);
+  doctorAnswers(today, calls, now);
   insertRows(db, "cm_event", calls.events, now);
   insertRows(db, "cm_event_attendees", calls.attendees, now);
   insertRows(db, "sfa_detailing_calllog", calls.detailing, now);
