@@ -131,7 +131,10 @@ describe("the player's icons", () => {
       c.addInputBean("CORPORATE_SCREEN_CONFIG", record(SystemParameterData, { value: "True" }));
     const { context } = await runService(
       new IconFilePathService(),
-      iconRequest("RETRIVE_ICON_FILEPATH_SERVICE", (c) => (speciality("CARDIOLOGY")(c), corporate(c))),
+      iconRequest("RETRIVE_ICON_FILEPATH_SERVICE", (c) => {
+        speciality("CARDIOLOGY")(c);
+        corporate(c);
+      }),
     );
     expect(codes(context)).toEqual(["WEL001", "CORPORATE001", "BR-CARDIVA"]);
     const missing = await runService(
@@ -166,7 +169,10 @@ describe("the player's icons", () => {
     };
     const { context } = await runService(
       new POBIconFilePathService(),
-      iconRequest("X", (c) => (withCheck(c), speciality("CARDIOLOGY")(c))),
+      iconRequest("X", (c) => {
+        withCheck(c);
+        speciality("CARDIOLOGY")(c);
+      }),
     );
     expect(codes(context)).toEqual(["BR-CARDIVA", "BR-GLUCONORM"]);
     const missing = await runService(new POBIconFilePathService(), iconRequest("X", withCheck));
