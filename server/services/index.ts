@@ -10,3 +10,4 @@ import "./call-manager-individual-sync";
 import "../online/index";
 import "../sfa/index";
 import "./edetailing-setup-scripts";
+import "./call-manager-sample-input-limit";
