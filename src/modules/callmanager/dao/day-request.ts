@@ -20,6 +20,14 @@ export class DayRequestRefused extends Error {
   }
 }
 
+/** Return code of a key this device's services carry no steps for. */
+export const SERVICE_NOT_AVAILABLE = "SERVICE_NOT_AVAILABLE";
+
+/** A key this device's services carry no steps for. */
+export function notServed(key: string): DayRequestRefused {
+  return new DayRequestRefused(SERVICE_NOT_AVAILABLE, `The request ${key} is not served on this device.`);
+}
+
 /** The request lacks the record it needs. */
 export function missingInput(key: string): DayRequestRefused {
   return new DayRequestRefused(INPUT_MISSING, `The request carries no ${key}.`);

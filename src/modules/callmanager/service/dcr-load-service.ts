@@ -40,6 +40,7 @@ import {
   isHospitalVisit,
   isOn,
   missingInput,
+  notServed,
   type ParameterPut,
   putParameters,
   readParameter,
@@ -226,7 +227,7 @@ export class DCRLoadService implements LocalService {
         await dao.getDealerStockists(this.#detail(context));
         return;
       default:
-        throw new DayRequestRefused("SERVICE_NOT_AVAILABLE", `The request ${key} is not served on this device.`);
+        throw notServed(key);
     }
   }
 

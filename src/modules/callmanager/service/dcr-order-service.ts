@@ -10,10 +10,10 @@ import {
 } from "../call-keys";
 import {
   answerOnce,
-  DayRequestRefused,
   dateOf,
   isOn,
   missingInput,
+  notServed,
   type ParameterPut,
   putParameters,
   readParameter,
@@ -63,8 +63,7 @@ export class DCROrderService implements LocalService {
     const key = (context.serviceId ?? "").toUpperCase();
     void answerOnce(context, holder, async () => {
       const step = DCROrderService.steps[key];
-      if (!step)
-        throw new DayRequestRefused("SERVICE_NOT_AVAILABLE", `The request ${key} is not served on this device.`);
+      if (!step) throw notServed(key);
       await step(context, new DealerListDAOImpl(context));
     });
   }
