@@ -12,10 +12,12 @@ import {
 } from "../../../server/sfa/call-tab-seed";
 import { CALL_TAB_SYNC_TABLES } from "../../../server/sfa/call-tab-tables";
 import "../../../server/sfa/index";
+import { findJsonService } from "../../../server/services/service-registry";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { type SyncTable, tableRecords } from "../../../server/sync/sync-table";
 import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
+import { LoginCodes } from "../../../src/framework/security/login-keys";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { MOBILE_SETUP_SCRIPTS, SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { DatabaseSetupService, IconFilePathService } from "../../../src/modules/callmanager/index";
@@ -139,6 +141,20 @@ describe("the seeded server", () => {
   it("keeps the choice lists apart where a code stands in two lists", () => {
     const cme = all(db, "fw_list_value", "code = 'CME'").map((l) => l.domain);
     expect(cme.sort()).toEqual(["FOLLOW_UP_SCREEN", "SFA_ACTIVITY_TYPE"]);
+  });
+
+  it.each([
+    ["demo.rep", SYNC_SUCCESS, 4],
+    ["nobody.here", LoginCodes.INVALID_LOGIN, 0],
+  ])("answers the content download's setup request of %s with %s", async (userId, expected, scripts) => {
+    const context = new FrameworkContext();
+    context.setUserID(userId);
+    context.addInputList("FW_SYNC_LAST_UPDATED_LIST", []);
+    await findJsonService(EDETAILING_SETUP_SERVICE)!(context, { db, serviceId: EDETAILING_SETUP_SERVICE });
+    expect(context.returnStatus.getReturnCode()).toBe(expected);
+    expect(context.getOutputList(MOBILE_SETUP_SCRIPTS)?.length ?? 0).toBe(scripts);
+    expect(context.getOutputList("FW_SYNC_DETAILS")?.length ?? 0).toBe(scripts);
+    expect(context.getInputList("FW_SYNC_LAST_UPDATED_LIST")).toBeUndefined();
   });
 
   it("adds a year of answers in proportion beyond scale 1, and a second run adds nothing", () => {
