@@ -7,6 +7,7 @@ export const ORDER_TABLE_NAMES = {
   confirmationFile: "sfa_purchase_order_confirmation_file_details",
   retailerStock: "sfa_retailer_stockist_entry_data",
   dealerContactPerson: "sfa_dealer_contact_person_details",
+  // Catalogued with the organisation's tables (server/masters/team-tables.ts), for the whole tenant.
   location: "osp_location",
 } as const;
 
@@ -22,13 +23,6 @@ export const ORDER_SYNC_TABLES: readonly SyncTable[] = [
     tableName: ORDER_TABLE_NAMES.dealerContactPerson,
     className: "pelmor.sfa.callmanager.data.data.DealerContactPersonDetailsData",
     key: "id",
-    scope: TERRITORY_SCOPE,
-  }),
-  syncTable({
-    id: 484,
-    tableName: ORDER_TABLE_NAMES.location,
-    className: "pelmor.common.osp.data.Location",
-    key: "areaCode",
     scope: TERRITORY_SCOPE,
   }),
   syncTable({

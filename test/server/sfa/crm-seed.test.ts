@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DEMO_CRM_REQUESTS, seedCrm } from "../../../server/sfa/crm-seed";
 import { CRM_SYNC_TABLES } from "../../../server/sfa/crm-tables";
@@ -7,19 +7,12 @@ import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_DOCTORS, DEMO_STOCKISTS } from "../..
 import "../../../server/sfa/index";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import type { SyncTable } from "../../../server/sync/sync-table";
-import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
-import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { toRecords } from "../../../src/framework/db/result-records";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
-import { runStatement, type SqlDatabase, type SqlRow } from "../../../src/platform/sql/sql-database";
-import type { BusinessData } from "../../../src/records/business-data";
+import type { SqlRow } from "../../../src/platform/sql/sql-database";
 import { CrmDetails } from "../../../src/records/sfa/crm/content-crm-records";
 import { DealerStockistMap } from "../../../src/records/sfa/crm/dealer-records";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { code, useServer } from "../../framework/sync/support/sync-client";
-import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
-import { clientDatabase } from "../../framework/sync/support/territory";
+import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 
 /**
  * The CRM and dealer masters of the demo tenant: what the server holds after its first start,
@@ -166,66 +159,16 @@ describe("the seeded server", () => {
   });
 });
 
-const REP = { userId: "demo.rep", employeeCode: "E1001" };
-
 describe.each([
   ["JSON", false],
   ["typed calls", true],
 ])("demo.rep's first synchronisation over %s", (_form, typed) => {
-  let server: SyncServer;
-  let device: { db: SqlDatabase; remove(): Promise<void> };
-  beforeAll(async () => {
-    server = await startSyncServer();
-    setUpClient({});
-    useServer(server.url);
-    if (typed) {
-      setStartPageOverride("RPC_CALL", "true");
-      setStartPageOverride("server-path", `${server.url}/sfa/sfa/`);
-    }
-    device = clientDatabase();
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { context } = await synchroniseAs(REP.userId, device.db);
-    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-  }, 120_000);
-  afterAll(async () => {
-    vi.restoreAllMocks();
-    forgetLogins();
-    tearDownClient();
-    await device?.remove();
-    await server?.stop();
-  });
-
-  function serverRecords(t: SyncTable): BusinessData[] {
-    const visible = visibleRows(t, viewerOf(server.db, REP.userId, REP.employeeCode));
-    const rows = server.db
-      .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
-      .all(...visible.args) as SqlRow[];
-    return toRecords(rows, "SYNC", t.className) ?? [];
-  }
-
-  async function deviceRecords(t: SyncTable): Promise<BusinessData[]> {
-    const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
-    return toRecords(result.rows as SqlRow[], "SYNC", t.className) ?? [];
-  }
-
-  /** Every declared field of every record, by the record's key. */
-  const fields = (records: readonly BusinessData[], key: string) =>
-    new Map(
-      records.map((r) => [
-        String(r.get(key)),
-        r.getDeclaredProperties().map((p) => [p.name, r.get(p.name) === null ? null : String(r.get(p.name))]),
-      ]),
-    );
+  const sync = firstSyncOf(DEMO_REP, typed);
+  const deviceRecords = (t: SyncTable) => sync.deviceRecords(t);
 
   it.each(CRM_SYNC_TABLES.map((t) => [t.tableName, t] as const))(
     "brings %s whole, every record equal to the server's field for field",
-    async (_name, t) => {
-      const expected = fields(serverRecords(t), t.key);
-      const actual = fields(await deviceRecords(t), t.key);
-      expect(expected.size, t.tableName).toBeGreaterThan(0);
-      expect([...actual.keys()].sort()).toEqual([...expected.keys()].sort());
-      for (const [key, row] of expected) expect(actual.get(key), `${t.tableName} ${key}`).toEqual(row);
-    },
+    (_name, t) => expectSameRecords(sync, t),
   );
 
   it("brings Pune North's CRM requests and dealer maps, not those of Nashik", async () => {

@@ -1,5 +1,5 @@
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_PRODUCTS, DEMO_STOCKISTS } from "../../../server/sfa/demo-codes";
 import "../../../server/sfa/index";
@@ -13,24 +13,17 @@ import {
 } from "../../../server/sfa/price-seed";
 import { PRICE_SYNC_TABLES, PRICE_TABLE_NAMES } from "../../../server/sfa/price-tables";
 import { findTable } from "../../../server/sync/sync-catalogue";
-import { type SyncTable, tableRecords } from "../../../server/sync/sync-table";
-import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
-import { setStartPageOverride } from "../../../src/framework/config/start-page";
+import type { SyncTable } from "../../../server/sync/sync-table";
 import { toRecords } from "../../../src/framework/db/result-records";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
-import { runStatement, type SqlDatabase, type SqlRow } from "../../../src/platform/sql/sql-database";
-import type { BusinessData } from "../../../src/records/business-data";
+import type { SqlRow } from "../../../src/platform/sql/sql-database";
 import type { DealerDetail } from "../../../src/records/erp/dealer-records";
 import type { StockistMasterData } from "../../../src/records/erp/sales";
 import {
   ProductCustomerModificationPrice,
   type ProductSubSchemes,
 } from "../../../src/records/sfa/product/price-scheme-records";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { code, useServer } from "../../framework/sync/support/sync-client";
-import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
-import { clientDatabase } from "../../framework/sync/support/territory";
+import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 
 /**
  * The price area's masters: what the server holds after its first start, the price and scheme
@@ -186,66 +179,16 @@ describe("prices by state and schemes, seeded on a given day", () => {
   });
 });
 
-const REP = { userId: "demo.rep", employeeCode: "E1001" };
-
 describe.each([
   ["JSON", false],
   ["typed calls", true],
 ])("demo.rep's first synchronisation over %s", (_form, typed) => {
-  let server: SyncServer;
-  let device: { db: SqlDatabase; remove(): Promise<void> };
-  beforeAll(async () => {
-    server = await startSyncServer();
-    setUpClient({});
-    useServer(server.url);
-    if (typed) {
-      setStartPageOverride("RPC_CALL", "true");
-      setStartPageOverride("server-path", `${server.url}/sfa/sfa/`);
-    }
-    device = clientDatabase();
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { context } = await synchroniseAs(REP.userId, device.db);
-    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-  }, 120_000);
-  afterAll(async () => {
-    vi.restoreAllMocks();
-    forgetLogins();
-    tearDownClient();
-    await device?.remove();
-    await server?.stop();
-  });
-
-  function serverRecords(t: SyncTable): BusinessData[] {
-    const visible = visibleRows(t, viewerOf(server.db, REP.userId, REP.employeeCode));
-    const rows = server.db
-      .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
-      .all(...visible.args) as SqlRow[];
-    return tableRecords(rows, t);
-  }
-
-  async function deviceRecords(t: SyncTable): Promise<BusinessData[]> {
-    const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
-    return tableRecords(result.rows, t);
-  }
-
-  /** Every declared field of every record, by the record's key. */
-  const fields = (records: readonly BusinessData[], key: string) =>
-    new Map(
-      records.map((r) => [
-        String(r.get(key)),
-        r.getDeclaredProperties().map((p) => [p.name, r.get(p.name) === null ? null : String(r.get(p.name))]),
-      ]),
-    );
+  const sync = firstSyncOf(DEMO_REP, typed);
+  const deviceRecords = (t: SyncTable) => sync.deviceRecords(t);
 
   it.each(PRICE_SYNC_TABLES.map((t) => [t.tableName, t] as const))(
     "brings %s whole, every record equal to the server's field for field",
-    async (_name, t) => {
-      const expected = fields(serverRecords(t), t.key);
-      const actual = fields(await deviceRecords(t), t.key);
-      expect(expected.size, t.tableName).toBeGreaterThan(0);
-      expect([...actual.keys()].sort()).toEqual([...expected.keys()].sort());
-      for (const [key, row] of expected) expect(actual.get(key), `${t.tableName} ${key}`).toEqual(row);
-    },
+    (_name, t) => expectSameRecords(sync, t),
   );
 
   it("brings Pune North's stockists and chemists, not Nashik's", async () => {
