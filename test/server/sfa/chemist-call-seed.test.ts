@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import {
   DEMO_PARTNER,
@@ -18,17 +18,10 @@ import "../../../server/sfa/call-plan-seed";
 import "../../../server/sfa/chemist-call-seed";
 import { moveAuditTables } from "../../../server/sfa/rcpa-migration";
 import { findTable, SYNC_TABLES } from "../../../server/sync/sync-catalogue";
-import type { SyncTable } from "../../../server/sync/sync-table";
-import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
-import { toRecords } from "../../../src/framework/db/result-records";
+import { viewerOf } from "../../../server/sync/sync-visibility";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
-import { runStatement, type SqlDatabase, type SqlRow } from "../../../src/platform/sql/sql-database";
-import type { BusinessData } from "../../../src/records/business-data";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { code, useServer } from "../../framework/sync/support/sync-client";
-import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
-import { clientDatabase } from "../../framework/sync/support/territory";
+import { runStatement } from "../../../src/platform/sql/sql-database";
+import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 
 type Row = Record<string, unknown>;
 
@@ -151,7 +144,6 @@ describe("the seeded server", () => {
   });
 });
 
-const REP = { userId: "demo.rep", employeeCode: "E1001" };
 const SEEDED = [
   "cm_event",
   "cm_event_attendees",
@@ -162,63 +154,20 @@ const SEEDED = [
 ];
 
 describe("demo.rep's first synchronisation", () => {
-  let server: SyncServer;
-  let device: { db: SqlDatabase; remove(): Promise<void> };
-  beforeAll(async () => {
-    server = await startSyncServer();
-    setUpClient({});
-    useServer(server.url);
-    device = clientDatabase();
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { context } = await synchroniseAs(REP.userId, device.db);
-    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-  }, 120_000);
-  afterAll(async () => {
-    vi.restoreAllMocks();
-    forgetLogins();
-    tearDownClient();
-    await device?.remove();
-    await server?.stop();
-  });
+  const sync = firstSyncOf(DEMO_REP);
 
-  function serverRecords(t: SyncTable): BusinessData[] {
-    const visible = visibleRows(t, viewerOf(server.db, REP.userId, REP.employeeCode));
-    const rows = server.db
-      .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
-      .all(...visible.args) as SqlRow[];
-    return toRecords(rows, "SYNC", t.className) ?? [];
-  }
-
-  async function deviceRecords(t: SyncTable): Promise<BusinessData[]> {
-    const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
-    return toRecords(result.rows as SqlRow[], "SYNC", t.className) ?? [];
-  }
-
-  const fields = (records: readonly BusinessData[], key: string) =>
-    new Map(
-      records.map((r) => [
-        String(r.get(key)),
-        r.getDeclaredProperties().map((p) => [p.name, r.get(p.name) === null ? null : String(r.get(p.name))]),
-      ]),
-    );
-
-  it.each(SEEDED)("brings %s whole, every record equal to the server's", async (name) => {
-    const t = findTable(name)!;
-    const expected = fields(serverRecords(t), t.key);
-    const actual = fields(await deviceRecords(t), t.key);
-    expect(expected.size, name).toBeGreaterThan(0);
-    expect([...actual.keys()].sort()).toEqual([...expected.keys()].sort());
-    for (const [key, row] of expected) expect(actual.get(key), `${name} ${key}`).toEqual(row);
-  });
+  it.each(SEEDED)("brings %s whole, every record equal to the server's", (name) =>
+    expectSameRecords(sync, findTable(name)!),
+  );
 
   it("brings the planned joint call with the manager's row, and the Pune North hospitals only", async () => {
     const partner = await runStatement(
-      device.db,
+      sync.device,
       "select attendeetype from cm_event_attendees a join cm_event e on e.eventid = a.eventid where e.partycode = ? and a.attendeecode = ?",
       [JOINT_CALL_DOCTOR, DEMO_PARTNER.employeeCode],
     );
     expect(partner.rows).toEqual([{ attendeetype: "Employee" }]);
-    const hospitals = await runStatement(device.db, "select hospitalid from sfa_hospital_master order by hospitalid");
+    const hospitals = await runStatement(sync.device, "select hospitalid from sfa_hospital_master order by hospitalid");
     expect(hospitals.rows).toEqual([{ hospitalid: "HOS-PN-001" }, { hospitalid: "HOS-PN-002" }]);
   });
 });
