@@ -1,0 +1,150 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningServer, startServer } from "../../../../e2e/support/server";
+import { MClientConfig } from "../../../../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../../../../src/framework/config/start-page";
+import { LoginSession } from "../../../../src/framework/security/login-session";
+import { SERVICE_NOT_FOUND } from "../../../../src/framework/service/return-codes";
+import { ServiceManager } from "../../../../src/framework/service/service-manager";
+import { ClientUtil } from "../../../../src/framework/util/client-util";
+import { CustomerCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/customer-call-presenter-impl";
+import { DCRLandingPresenterImpl } from "../../../../src/modules/callmanager/presenter/dcr-landing-presenter-impl";
+import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../../src/records/business-data";
+import { ItemTransaction } from "../../../../src/records/erp/item-records";
+import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
+import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
+import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
+import { installAppFactories } from "../../../../src/wiring/install-app-factories";
+import { bindModuleLoaderForTest } from "../../../../src/wiring/module-loaders";
+import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
+import { useServer } from "../../../framework/sync/support/sync-client";
+import { logInOverHttp } from "../../../server/support/server-login";
+import { record } from "../call-fixture";
+import { chemistDatabase } from "../chemist/chemist-fixture";
+import { Journal, standInDoctorScreen, standInLanding, standInOpener } from "./stand-ins";
+
+/**
+ * The requests that only the server answers, and the mode "ONLINE", against the emulated server
+ * over real HTTP: the sample and input limit check from the local route, a key whose module is
+ * missing, and a doctor call saved into the server's own tables.
+ */
+
+let server: RunningServer;
+let db: SqlDatabase;
+let messages: string[];
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(async () => {
+  setUpClient({});
+  useServer(server.url);
+  installAppFactories();
+  db = await chemistDatabase();
+  MClientConfig.setDatabase(db);
+  LoginSession.userId = "demo.rep";
+  LoginSession.sessionId = await logInOverHttp(MClientConfig.getWebServiceServerPath() ?? "", "demo.rep");
+  LoginSession.employeeCode = "E1001";
+  messages = [];
+  ClientUtil.setMessagePresenter((message) => messages.push(message));
+});
+afterEach(async () => {
+  tearDownClient();
+  LoginSession.clear();
+  await db.close();
+});
+
+function call(context: FrameworkContext): Promise<FrameworkContext> {
+  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
+}
+
+const doctor = (code: string, name: string) =>
+  record(CallManagerData, { partyCode: code, partyName: name, partyType: "Customer", typeOfEvent: "Planned Event" });
+
+async function until(done: () => boolean): Promise<void> {
+  const end = Date.now() + 8000;
+  while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 25));
+}
+
+describe("the local route hands a key that no row holds to the server", () => {
+  it.each([
+    ["CALL_MANAGER", "DOC-PN-001", 5, "SAMPLE_INPUT_LIMIT_SUCCESS"],
+    ["CALLMANAGER_MODULE", "DOC-PN-001", 5, "SAMPLE_INPUT_LIMIT_SUCCESS"],
+    ["CALLMANAGER_MODULE", "DOC-PN-005", 50, "SAMPLE_INPUT_LIMIT_EXCEEDED"],
+    ["CALL_MANAGER", "DOC-PN-011", 0, "SAMPLE_INPUT_LIMIT_EXCEEDED"],
+  ])("module %s, doctor %s planning %i: %s", async (module, code, planned, expected) => {
+    const context = MClientConfig.newContext();
+    context.setModule(module);
+    context.setServiceId("CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT");
+    context.addInputBean("SAVE_CALL_MANAGER_DATA", doctor(code, "Dr. Test"));
+    if (planned > 0)
+      context.addInputBean("SAMPLE_INPUT_PLANNED", record(ItemTransaction, { plannedquantity: planned }));
+    const reply = await call(context);
+    expect(reply.returnStatus.getReturnCode()).toBe(expected);
+    if (expected.endsWith("EXCEEDED")) expect(reply.returnStatus.getReturnMsg()).toContain("Dr. Test");
+  });
+
+  it("a row whose module is not there still answers that no service was found, without asking the server", async () => {
+    const restore = bindModuleLoaderForTest("expense", async () => ({}));
+    try {
+      const context = MClientConfig.newContext();
+      context.setModule("EXPENSE");
+      context.setServiceId("LOAD_EXPENSE_DETAILS");
+      const reply = await call(context);
+      expect(reply.returnStatus.getReturnCode()).toBe(SERVICE_NOT_FOUND);
+    } finally {
+      restore();
+    }
+  });
+
+  it("start call opens the doctor call within the limit and shows the server's message over it", async () => {
+    const journal = new Journal();
+    const opener = standInOpener(journal);
+    const presenter = new DCRLandingPresenterImpl(standInLanding(journal), opener, {
+      sampleLimitSwitch: record(SystemParameterData, { status: "true" }),
+    });
+    presenter.startCall(doctor("DOC-PN-001", "Dr. Anil Deshpande"), null);
+    await until(() => opener.doctorScreens.length > 0);
+    expect(opener.doctorScreens).toHaveLength(1);
+    presenter.startCall(doctor("DOC-PN-011", "Dr. Suresh Mane"), null);
+    await until(() => messages.length > 0);
+    expect(opener.doctorScreens).toHaveLength(1);
+    expect(messages[0]).toContain("Sample and input limit reached for Dr. Suresh Mane");
+  });
+});
+
+describe("the mode ONLINE", () => {
+  it("stores the doctor call on the server", async () => {
+    setStartPageOverride("communication-mode", "ONLINE");
+    const row: BusinessData = record(CallManagerData, {
+      partyCode: "DOC-PN-004",
+      partyName: "Dr. Priya Patil",
+      partyType: "Customer",
+      attendeeCode: "E1001",
+      attendeeType: "Doctor",
+      accountManagerCode: "TER-PUNE-N",
+      typeOfEvent: "UnPlanned Event",
+      selectedEventType: "UnPlanned Event",
+      selectedDate: new Date(2026, 11, 30),
+      startDate: new Date(2026, 11, 30),
+    });
+    row.setProperty("DISABLE_DRAFT_CALL_SYS", "true");
+    const screen = standInDoctorScreen(new Journal(), {
+      row,
+      lists: new Map([["CUSTOMER_TAB_SELECT_DATA", [record(ListValue, { description: "Detailing" })]]]),
+    });
+    new CustomerCallPresenterImpl(screen).save();
+    await until(() => screen.state.saved || messages.length > 0);
+    expect(messages).toEqual([]);
+    expect(screen.state.saved).toBe(true);
+    const stored = server.db
+      .prepare(
+        "select e.eventid, a.eventstatus from cm_event e join cm_event_attendees a on a.eventid = e.eventid where e.partycode = ? and e.startdate = ?",
+      )
+      .all("DOC-PN-004", new Date(2026, 11, 30).getTime());
+    expect(stored).toEqual([{ eventid: expect.any(String), eventstatus: "met" }]);
+  });
+});
