@@ -3,13 +3,17 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallDao } from "./call-dao";
 import { dateOf, dayStart, nextDayStart, textOf, today } from "./day-request";
+import { DealerOrderQueries } from "./dealer-order-queries";
 
 /** The order day's local reads of dealers and retailers. */
 export class DealerListDAOImpl {
   readonly calls: CallDao;
+  /** The order day's party, product, molecule and contact-person reads. */
+  readonly orders: DealerOrderQueries;
 
   constructor(readonly context: FrameworkContext) {
     this.calls = new CallDao(context);
+    this.orders = new DealerOrderQueries(this.calls);
   }
 
   /** The latest order day reported ("met" or "draft") by the detail's account manager; one row, its date empty when none. */

@@ -20,6 +20,7 @@ import {
   today,
 } from "../dao/day-request";
 import { DealerListDAOImpl } from "../dao/dealer-list-dao-impl";
+import { DCR_ORDER_READS, DCR_ORDER_SAVES } from "./dcr-order-keys";
 
 /** The order day's configuration records, each put when it exists. */
 export const ORDER_DAY_SETTINGS: readonly ParameterPut[] = [
@@ -57,10 +58,16 @@ export class DCROrderService implements LocalService {
   static readonly steps: Record<string, OrderStep> = {
     LOAD_LAST_WORK_DATE: (context, dao) => DCROrderService.loadLastWorkDate(context, dao),
     LOAD_DCR_DATA_SERVICE: (context, dao) => DCROrderService.loadPlannedParties(context, dao),
+    ...DCR_ORDER_READS,
   };
 
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const key = (context.serviceId ?? "").toUpperCase();
+    const save = DCR_ORDER_SAVES[key];
+    if (save) {
+      save(context, holder);
+      return;
+    }
     void answerOnce(context, holder, async () => {
       const step = DCROrderService.steps[key];
       if (!step) throw notServed(key);

@@ -1,0 +1,211 @@
+import { inList, optional, type SqlFragment, sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
+import type { BusinessData } from "../../../records/business-data";
+import { DealerDetail } from "../../../records/erp/dealer-records";
+import { StockistMasterData } from "../../../records/erp/sales";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { USER_TYPE_KEY } from "../../../records/sfa/chosen-keys-order";
+import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
+import { Product, ProductUOMMapping } from "../../../records/sfa/product/product-master-records";
+import { EmployeeCache } from "../../masters/service/employee-cache";
+import { textOf, today } from "./day-request";
+import { column, readAs, validAt } from "./dealer-order-queries";
+import { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
+import * as O from "./order-keys";
+import { sameText } from "./row-ids";
+
+const subScheme = () => new ProductSubSchemes();
+
+/** The state whose schemes apply: the dealer's first, the stockist's only when the dealer has none. */
+export function schemeState(context: FrameworkContext): string | null {
+  return (
+    textOf(context.getInputBean(O.DEALER_DETAIL), "stateCode") ??
+    textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stateCode")
+  );
+}
+
+/**
+ * The dealer order's reads: dealers and stockists (a field user's team, or the signed-in dealer
+ * or stockist himself), the order's products, schemes and units of measure. Reads only what the
+ * server gave this device.
+ */
+export class DealerOrderDAOImpl {
+  readonly orders: FmcgOrderDaoImpl;
+
+  constructor(readonly context: FrameworkContext) {
+    this.orders = new FmcgOrderDaoImpl(context);
+  }
+
+  /** Whether the user record of the request is a field user ("User"), not a signed-in dealer or stockist. */
+  #fieldUser(): { field: boolean; code: string | null } {
+    const user = this.context.getOutputBean(O.SEC_USER_DETAIL) ?? this.context.getInputBean(O.SEC_USER_DETAIL);
+    return { field: sameText(user?.get(USER_TYPE_KEY), "User"), code: textOf(user, "employeeID") };
+  }
+
+  #mapFilter(alias: string, own: string): SqlFragment {
+    const { field, code } = this.#fieldUser();
+    return field
+      ? sql`${column(`${alias}.accountmanagercode`)} in ${EmployeeCache.teamFilter()}`
+      : sql`${column(`${alias}.${own}`)} = ${code}`;
+  }
+
+  /** Query 5: the dealers of the team's maps valid today, or the signed-in dealer's own rows. */
+  dealers(): Promise<BusinessData[]> {
+    const now = today();
+    return readAs(
+      this.orders,
+      sql`select distinct d.dealercode as dealercode, d.dealername as dealername, l.description as description,
+          d.category as category, loc.locationname as locationname, l.code as dealertypecode, pa.state as statecode,
+          d.latitude as latitude, d.longitude as longitude, d.place as place
+        from sfa_dealer_customer_map m
+        inner join sfa_dealer_detail d on d.dealercode = m.dealercode
+        inner join fw_list_value l on l.domain = 'FMCG_RETAILER_TYPES' and l.code = d.dealertype
+        inner join cm_postal_address pa on pa.addressownertype = 'Chemist' and pa.addressownerid = d.dealercode
+        inner join osp_location loc on loc.areacode = pa.location
+        where ${this.#mapFilter("m", "dealercode")} and ${validAt("m", now)}
+        order by d.dealername`,
+      () => new DealerDetail(),
+    );
+  }
+
+  /** Query 6: the stockists of the team's maps valid today, or the signed-in stockist himself. */
+  stockists(): Promise<BusinessData[]> {
+    const now = today();
+    return readAs(
+      this.orders,
+      sql`select distinct s.stockistcode as stockistcode, s.stockistname as stockistname,
+          s.stockistcategory as stockistcategory, l.code as stockisttypecode, l.description as stockisttype,
+          loc.locationname as locationname, pa.state as statecode, s.latitude as latitude, s.longitude as longitude,
+          s.place as place
+        from sfa_dealer_stockist_map m
+        inner join sfa_stockist_master_data s on s.stockistcode = m.stockistcode
+        inner join fw_list_value l on l.domain = 'STOCKIST_TYPE' and l.code = s.stockisttype
+        inner join cm_postal_address pa on pa.addressownertype = 'Stockist' and pa.addressownerid = s.stockistcode
+        inner join osp_location loc on loc.areacode = pa.location
+        where ${this.#mapFilter("m", "stockistcode")} and ${validAt("m", now)}
+        order by s.stockistname`,
+      () => new StockistMasterData(),
+    );
+  }
+
+  /** The stockists that serve a party (its maps valid today), by name. */
+  stockistsOfParty(partyCode: string | null): Promise<BusinessData[]> {
+    const now = today();
+    return readAs(
+      this.orders,
+      sql`select distinct s.stockistcode as stockistcode, s.stockistname as stockistname,
+          s.stockistcategory as stockistcategory, s.stockisttype as stockisttype,
+          s.stockisttypecode as stockisttypecode, s.locationname as locationname, pa.state as statecode,
+          s.latitude as latitude, s.longitude as longitude, s.place as place, m.id as dealerstockistmapid
+        from sfa_dealer_stockist_map m
+        inner join sfa_stockist_master_data s on s.stockistcode = m.stockistcode
+        left join cm_postal_address pa on pa.addressownertype = 'Stockist' and pa.addressownerid = s.stockistcode
+        where m.dealercode = ${partyCode} and ${validAt("m", now)} and ${validAt("s", now)}
+        group by s.stockistcode
+        order by s.stockistname`,
+      () => new StockistMasterData(),
+    );
+  }
+
+  /**
+   * The order's products: every product valid today with status "ACTIVE", with its brand,
+   * molecule and therapy (when known), the price to the retailer in the party's state and the
+   * number of schemes valid today that name it; by product name.
+   */
+  orderProducts(): Promise<BusinessData[]> {
+    const now = today();
+    const state = schemeState(this.context);
+    return readAs(
+      this.orders,
+      sql`select p.productcode as productcode, p.productname as productname, p.bundlecode as bundlecode,
+          b.bundlename as bundlename, b.moleculecode as moleculecode, mo.moleculename as moleculename,
+          th.therapyname as therapyname, p.uom as uom, p.barcode as barcode,
+          (select pm.pricetoretailer from sfa_product_price_mapping pm where pm.productcode = p.productcode
+            and ${optional(state, sql`pm.state = ${state} and`)} (pm.validfrom is null or pm.validfrom <= ${now})
+            and (pm.validto is null or pm.validto >= ${now}) order by pm.validfrom desc limit 1) as price,
+          (select count(*) from sfa_product_sub_scheme ss where ss.productcode = p.productcode
+            and ${validAt("ss", now)}) as schemecount
+        from sfa_product p
+        left join sfa_product_bundle b on b.id = (select bb.id from sfa_product_bundle bb
+          where bb.bundlecode = p.bundlecode order by bb.id limit 1)
+        left join sfa_molecule_detail mo on mo.moleculecode = b.moleculecode
+        left join sfa_therapy_detail th on th.therapycode = b.therapycode
+        where ${validAt("p", now)} and upper(p.status) = 'ACTIVE'
+        order by p.productname, p.productcode`,
+      () => new Product(),
+    );
+  }
+
+  /** The units of measure of the listed products (all products' when none is listed), by product. */
+  unitsOfMeasure(): Promise<BusinessData[]> {
+    const codes = (this.context.getInputList(O.PRODUCT_LIST) ?? [])
+      .map((product) => textOf(product, "productCode"))
+      .filter((code): code is string => code !== null);
+    return readAs(
+      this.orders,
+      sql`select * from sfa_product_uom_mapping
+        ${optional(codes.length > 0, sql`where productcode in ${inList(codes)}`)}
+        order by productcode, id`,
+      () => new ProductUOMMapping(),
+    );
+  }
+
+  /** Query 7: combo schemes valid today. */
+  comboSchemes(): Promise<BusinessData[]> {
+    const now = today();
+    return readAs(
+      this.orders,
+      sql`select distinct s.schemeid as schemeid, s.schemename as schemename, ss.productrangefrom as productrangefrom,
+          ss.discountrate as discountrate
+        from sfa_product_scheme s
+        inner join sfa_product_sub_scheme ss on ss.schemeid = s.schemeid and ${validAt("ss", now)}
+        where s.subschemecategory = 'schemeCategory7' and s.validfrom <= ${now} and s.validto >= ${now}
+        order by s.schemeid, ss.productrangefrom`,
+      subScheme,
+    );
+  }
+
+  /** Query 8: total-order-value schemes valid today, of the dealer's (else the stockist's) state when known. */
+  totalValueSchemes(): Promise<BusinessData[]> {
+    const now = today();
+    const state = schemeState(this.context);
+    return readAs(
+      this.orders,
+      sql`select distinct ss.id as id, ss.schemeid as schemeid, ss.amountfrom as amountfrom, ss.amountto as amountto,
+          ss.discountrate as discountrate, l.description as schemename, ss.subschemecategory as subschemecategory
+        from sfa_product_sub_scheme ss
+        inner join sfa_scheme_region_map r on r.schemeid = ss.schemeid
+        inner join fw_list_value l on l.domain = 'SUB_SCHEME_TYPE' and l.code = ss.subschemetype
+        where ss.subschemecategory = 'schemeCategory4' and ${validAt("ss", now)}
+          ${optional(state, sql`and r.statecode = ${state} and ${validAt("r", now)}`)}
+        order by ss.amountfrom, ss.id`,
+      subScheme,
+    );
+  }
+
+  /**
+   * Query 9: the brand schemes of the employee's state for the brands of the listed products
+   * (each product names its brand in `invoiceStatus`).
+   */
+  brandSchemes(): Promise<BusinessData[]> {
+    const now = today();
+    const brands = (this.context.getInputList(O.PRODUCT_LIST) ?? [])
+      .map((product) => textOf(product, "invoiceStatus"))
+      .filter((code): code is string => code !== null);
+    const employee = LoginSession.employeeCode;
+    return readAs(
+      this.orders,
+      sql`select distinct ss.id as id, bm.brandcode as freeitemtype, bm.schemecode as schemeid,
+          ss.productrangefrom as productrangefrom, ss.amountfrom as amountfrom, ss.discountrate as discountrate,
+          ss.subschemecategory as subschemecategory
+        from sfa_brand_scheme_map bm
+        inner join sfa_product_sub_scheme ss on ss.schemeid = bm.schemecode
+        inner join fw_list_value l on l.domain = 'SUB_SCHEME_TYPE' and l.code = ss.subschemetype
+        inner join cm_postal_address pa on pa.addressownertype = 'Employee' and pa.addressownerid = ${employee}
+        where ss.subschemecategory in ('schemeCategory3', 'schemeCategory6') and ${validAt("ss", now)}
+          and ${validAt("bm", now)} and bm.state = pa.state and bm.brandcode in ${inList(brands)}
+        order by bm.brandcode, ss.id`,
+      subScheme,
+    );
+  }
+}

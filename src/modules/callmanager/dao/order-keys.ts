@@ -1,0 +1,62 @@
+/** Request and result keys, tables and return codes of the order day's services. */
+
+export const DCR_ORDER = "DCR_ORDER";
+export const DEALER_ORDER = "DEALER_ORDER";
+
+// ---- request records and lists ----
+export const CATEGORY_TYPE = "CATEGORY_TYPE";
+export const CALL_DETAILS = "CALL_DETAILS";
+export const STOCKIST_DETAIL = "STOCKIST_DETAIL";
+export const DEALER_DETAIL = "DEALER_DETAIL";
+export const STOCKIST_MASTER_DATA = "STOCKIST_MASTER_DATA";
+export const DETAIL_OF_DEALER = "DETAIL_OF_DEALER";
+export const USER_INPUT = "USER_INPUT";
+export const EVENT_DETAILS = "EVENT_DETAILS";
+export const SEC_USER = "SEC_USER";
+export const SEC_USER_DETAIL = "SEC_USER_DETAIL";
+export const PURCHASE_ORDER_ITEM_LIST = "PURCHASE_ORDER_ITEM_LIST";
+export const CHANGED_PRICE_LIST = "CHANGED_PRICE_LIST";
+export const JCC_ATTENDEE_LIST = "JCC_ATTENDEE_LIST";
+export const PURCHASE_ORDER_CONFIRMATION_SAVE = "PURCHASE_ORDER_CONFIRMATION_SAVE";
+export const PRODUCT_LIST = "PRODUCT_LIST";
+export const PURCHASE_ORDER_MASTER = "PURCHASE_ORDER_MASTER";
+export const PURCHASE_ORDER_ITEM = "PURCHASE_ORDER_ITEM";
+export const USER = "USER";
+export const SAVE_LIST = "SAVE_LIST";
+
+// ---- the retailer call of a chosen type ----
+export const CALL_MANAGER_DATA = "CALL_MANAGER_DATA";
+export const JCC_SELECTION_LIST = "JCC_SELECTION_LIST";
+export const CONTENT_FEEDBACK_DATA = "CONTENT_FEEDBACK_DATA";
+export const STOCK_ALREADY_AVAILABLE_CONFIG = "STOCK_ALREADY_AVAILABLE_CONFIG";
+export const STOCKIST_ALREADY_LIST = "STOCKIST_ALREADY_LIST";
+export const PURCHASE_LIST_DATA = "PURCHASE_LIST_DATA";
+export const BRAND_DETAILS = "BRAND_DETAILS";
+export const STOCK_ALREADY_AVAIL_CONIG = "STOCK_ALREADY_AVAIL_CONIG";
+export const CALL_TYPE_DOMAIN = "FMCG_NORMAL_CALL_TYPE";
+
+// ---- the stockist call's order ----
+export const STOCKIST_PAYMENT_LIST = "STOCKIST_PAYMENT_LIST";
+export const STOCKIST_DOCUMENT_LIST = "STOCKIST_DOCUMENT_LIST";
+
+// ---- result lists and records ----
+export const QUERY_DATA_LIST = "QUERY_DATA_LIST";
+export const DISCOUNT_REQUIRED_SYS = "DISCOUNT_REQUIRED_SYS";
+export const SCHEME_DISCOUNT_REQUIRED_SYS = "SCHEME_DISCOUNT_REQUIRED_SYS";
+export const ORDER_SUMMERY_IMAGE_UPLOAD = "ORDER_SUMMERY_IMAGE_UPLOAD";
+export const ORDER_SUMMERY_ADD_REMARKS_FIELD = "ORDER_SUMMERY_ADD_REMARKS_FIELD";
+
+// ---- tables ----
+export const ORDER_MASTER_TABLE = "sfa_purchase_order_master";
+export const ORDER_ITEM_TABLE = "sfa_purchase_order_item";
+export const CONFIRMATION_FILE_TABLE = "sfa_purchase_order_confirmation_file_details";
+export const PRICE_MAP_TABLE = "sfa_product_price_mapping";
+export const INTERESTED_PRODUCT_TABLE = "sfa_intrested_product_list_data";
+export const RETAILER_STOCK_TABLE = "sfa_retailer_stockist_entry_data";
+export const CONTENT_FEEDBACK_TABLE = "sfa_content_feedback";
+export const DETAILING_CALLLOG_TABLE = "sfa_detailing_calllog";
+export const POB_DETAILS_TABLE = "sfa_pob_details";
+
+// ---- return codes ----
+/** An order whose lines cannot be added up exactly; nothing of it is written. */
+export const ORDER_REFUSED = "ORDER_REFUSED";
