@@ -1,14 +1,16 @@
+import { LOCAL_DB_ERROR, SYNC_DELETE_DATA } from "../../../framework/db/base-dao";
 import { toRecords } from "../../../framework/db/result-records";
-import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
+import { NOT_TO_SYNC, PRIMARY_KEY } from "../../../framework/db/sql-builder";
 import { identifier, inList, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import { positionOf } from "../../../framework/util/position";
+import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import * as K from "../call-keys";
-import type { CallDao } from "../dao/call-dao";
+import { type CallDao, CallSaveFailure } from "../dao/call-dao";
 import { DraftCallDAOImpl } from "../dao/draft-call-dao-impl";
 import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "../dao/item-stock";
 import { declaredName, isSet, isTrueText, newRowId, sameText, textOf } from "../dao/row-ids";
@@ -228,9 +230,46 @@ async function dropReplaced(
   const left = [...earlier.values()].flat();
   if (left.length === 0) return;
   const idName = declaredName(sample, list.idNames)!;
-  await state.calls.execute(
-    sql`delete from ${identifier(list.table)} where ${identifier(idName.toLowerCase())} in ${inList(left)}`,
-  );
+  await deleteLogged(state, list.table, idName.toLowerCase(), left);
+}
+
+/**
+ * Deletes rows of a saved call by their ids through the delete that logs them, in the save's
+ * unit: a copy of the row may already be on the server, and only the device's delete log tells
+ * the next upload to remove it there as well.
+ */
+export async function deleteLogged(
+  state: CallSaveState,
+  table: string,
+  keyColumn: string,
+  ids: readonly string[],
+): Promise<void> {
+  const context = state.context;
+  const asked = context.getInputBean(SYNC_DELETE_DATA);
+  try {
+    for (const id of ids) {
+      const key = BeanMaker.getBean(K.CALL_MANAGER, "ITEM_TRANSACTION");
+      if (!key) throw new Error("no record is known by ITEM_TRANSACTION");
+      key.setProperty(PRIMARY_KEY, keyColumn);
+      key.setProperty(keyColumn, id);
+      context.addInputBean(SYNC_DELETE_DATA, key);
+      await new Promise<void>((resolve, reject) =>
+        state.calls.dao.delete(context, key, table, {
+          onSuccess(done: FrameworkContext) {
+            const status = done.getReturnStatus();
+            if (status.getReturnCode() === LOCAL_DB_ERROR) {
+              reject(new CallSaveFailure(status.getReturnMsg() ?? "a local delete failed"));
+            } else {
+              resolve();
+            }
+          },
+        }),
+      );
+    }
+  } finally {
+    if (asked) context.addInputBean(SYNC_DELETE_DATA, asked);
+    else context.inputData.delete(SYNC_DELETE_DATA);
+  }
 }
 
 async function prepareRow(
@@ -317,12 +356,39 @@ export async function writeUnlistedParty(
   await state.calls.insert(record, K.UNLISTED_CUSTOMER_TABLE);
 }
 
+/**
+ * The item codes of the call as the screens send them: a list of quoted codes ("'A','B'"), or
+ * bare codes separated by commas. The quotes are taken off each code; codes stay bound values.
+ */
+export function itemCodes(text: string | null): string[] {
+  return (text ?? "")
+    .split(",")
+    .map((code) =>
+      code
+        .trim()
+        .replace(/^'(.*)'$/s, "$1")
+        .trim(),
+    )
+    .filter((code) => code !== "");
+}
+
+/** What the sample stock step found for the event in work, for the item transactions after it. */
+interface SampleAnswer {
+  readonly samples: readonly BusinessData[];
+  readonly stock: readonly SqlRow[];
+  readonly callRow: BusinessData | undefined;
+}
+
+/** The sample stock step's answer of each request, taken by the item transactions of its event. */
+const sampleAnswers = new WeakMap<FrameworkContext, SampleAnswer>();
+
 /** Step 7: the stock the call's samples can be taken from, for the screens (`ITEM_TRANSACTION`). */
 export async function readSampleStock(
   state: CallSaveState,
   callRowKeys: readonly string[] = [K.CALL_MANAGER_DATA_NEW, K.SAVE_CALL_MANAGER_DATA],
 ): Promise<void> {
   const context = state.context;
+  sampleAnswers.delete(context);
   const editable = context.getOutputBean(K.LR_EDITABLE);
   const samples = context.getOutputList(K.SAMPLE_LIST) ?? [];
   if (!editable || !isTrueText(editable.get("dataType")) || samples.length === 0) return;
@@ -330,10 +396,7 @@ export async function readSampleStock(
   const start = callRow?.get("startDate");
   const day = start instanceof Date ? start.getTime() : null;
   const year = start instanceof Date ? start.getFullYear() : new Date().getFullYear();
-  const codes = (textOf(context.getInputBean(K.ITEM_LIST)?.get("itemcode")) ?? "")
-    .split(",")
-    .map((code) => code.trim())
-    .filter((code) => code !== "");
+  const codes = itemCodes(textOf(context.getInputBean(K.ITEM_LIST)?.get("itemcode")));
   const rows = await state.calls.rows(
     sql`select i.itemname as itemname, i.itemcode as itemcode, i.itemtypecode as itemtypecode,
         t.issuequantity as issuequantity, t.issuedate as issuedate, t.employeecode as employeecode,
@@ -356,6 +419,63 @@ export async function readSampleStock(
         order by d.dispatchdate`,
   );
   context.addOutputList(K.ITEM_TRANSACTION, toRecords(rows, K.CALL_MANAGER, K.ITEM_TRANSACTION) ?? []);
+  sampleAnswers.set(context, { samples, stock: rows, callRow });
+}
+
+/**
+ * Every item the call hands over, from each list that can carry one: the transaction list, the
+ * new transactions of a multi-detailing event (`INSERT_TRANSACTION`), and the sample rows of the
+ * sample stock step. An item carried by an earlier list is not taken again from a later one, so
+ * it is counted once. The dispatch lists a request may carry (`UPDATE_ITEM_DISPATCH`,
+ * `ITEMDISPATCH_LIST`) are never written as sent: the stock moves only with the call's
+ * transactions, by the difference to what the call handed over before.
+ */
+function handedOver(state: CallSaveState, row: BusinessData): BusinessData[] {
+  const context = state.context;
+  const records = [...(context.getInputList(K.TRANSACTION_LIST) ?? [])];
+  const carried = new Set(records.map(itemOf).filter((code): code is string => code !== null));
+  for (const record of context.getInputList(K.INSERT_TRANSACTION) ?? []) {
+    const code = itemOf(record);
+    if (records.includes(record) || (code !== null && carried.has(code))) continue;
+    records.push(record);
+    if (code !== null) carried.add(code);
+  }
+  const answer = sampleAnswers.get(context);
+  sampleAnswers.delete(context);
+  if (!answer) return records;
+  // Only items with stock in the answer can be taken; the answer lists their dispatch rows.
+  const stocked = new Set(answer.stock.map((found) => textOf(found.itemcode)));
+  const start = answer.callRow?.get("startDate") ?? state.event?.get("startDate");
+  for (const sample of answer.samples) {
+    const code = itemOf(sample);
+    if (code === null || carried.has(code) || !stocked.has(code)) continue;
+    const quantity = Number(
+      sample.get(declaredName(sample, ["plannedquantity", "plannedQuantity"]) ?? "plannedquantity") ??
+        sample.get(declaredName(sample, ["issuequantity", "issueQuantity"]) ?? "issuequantity") ??
+        0,
+    );
+    if (!(quantity > 0)) continue;
+    const record = BeanMaker.getBean(K.CALL_MANAGER, K.ITEM_TRANSACTION);
+    if (!record) throw new Error("no item transaction record is known by ITEM_TRANSACTION");
+    record.set("itemcode", code);
+    record.set(
+      "employeecode",
+      textOf(sample.get(declaredName(sample, ["employeecode", "employeeCode"]) ?? "employeecode")) ??
+        textOf(row.get("attendeeCode")),
+    );
+    record.set("customercode", textOf(answer.callRow?.get("partyCode")) ?? textOf(row.get("partyCode")));
+    record.set("divisioncode", textOf(sample.get(declaredName(sample, ["divisioncode"]) ?? "divisioncode")));
+    record.set("issuedate", dateOf(start) ?? new Date());
+    record.set("issuequantity", quantity);
+    records.push(record);
+    carried.add(code);
+  }
+  return records;
+}
+
+function itemOf(record: BusinessData): string | null {
+  const name = declaredName(record, ["itemCode", "itemcode"]);
+  return name ? textOf(record.get(name)) : null;
 }
 
 /**
@@ -363,7 +483,7 @@ export async function readSampleStock(
  * (those a save wrote) are replaced, and the dispatch rows move by the difference only.
  */
 export async function writeTransactions(state: CallSaveState, row: BusinessData): Promise<void> {
-  const records = state.context.getInputList(K.TRANSACTION_LIST) ?? [];
+  const records = handedOver(state, row);
   const eventId = state.eventId;
   // A call without samples touches no stock: a new event has no earlier transactions, and a
   // device that holds no transaction table yet has none at all.
@@ -416,9 +536,7 @@ export async function writeTransactions(state: CallSaveState, row: BusinessData)
     }
   }
   const left = earlier ? [...earlier.values()].flat() : [];
-  if (left.length > 0) {
-    await state.calls.execute(sql`delete from sfa_mm_item_transaction where id in ${inList(left)}`);
-  }
+  if (left.length > 0) await deleteLogged(state, TRANSACTIONS.table, "id", left);
   await state.calls.insertList(records, TRANSACTIONS.table);
   await moveStock(state.calls, before, after);
 }

@@ -235,16 +235,21 @@ export class CustomerCallSaveService implements LocalService {
         context.addInputBean(K.SAVE_CALL_MANAGER_DATA, row);
         context.addInputBean(K.CALL_MANAGER_DATA_NEW, row);
       }
+      // The samples of each event are its own: an event that carries none hands over nothing,
+      // rather than the samples of the event saved before it a second time.
       const editable = event.getProperty(K.LR_EDITABLE) as BusinessData | null;
       if (editable) {
         context.addOutputBean(K.LR_EDITABLE, editable);
         context.addOutputList(K.SAMPLE_LIST, (event.getProperty(K.SAMPLE_LIST) as BusinessData[] | null) ?? []);
         const items = event.getProperty(K.ITEM_LIST) as BusinessData | null;
         if (items) context.addInputBean(K.ITEM_LIST, items);
+      } else {
+        context.outputData.delete(K.LR_EDITABLE);
+        context.removeOutputList(K.SAMPLE_LIST);
       }
       for (const key of [K.INSERT_TRANSACTION, K.UPDATE_ITEM_DISPATCH, K.TRANSACTION_LIST, K.ITEMDISPATCH_LIST]) {
         const list = event.getProperty(key);
-        if (Array.isArray(list)) context.addInputList(key, list as BusinessData[]);
+        context.addInputList(key, Array.isArray(list) ? (list as BusinessData[]) : []);
       }
       await this.#doctorEvent();
     }
