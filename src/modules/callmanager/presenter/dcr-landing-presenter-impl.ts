@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
+import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import type { BusinessData } from "../../../records/business-data";
 import { DealerDetail } from "../../../records/erp/dealer-records";
 import { StockistMasterData } from "../../../records/erp/sales";
@@ -53,6 +54,7 @@ export const FMG_LANDING = "FMG_LANDING";
 export const STOCKIST_POPUP_ON_START_CALL = "STOCKIST_POPUP_ON_START_CALL";
 export const NORMAL_CALL = "Normal Call";
 export const NO_CALL_ROW_MESSAGE = "Please select a call to start.";
+export const NOT_MAPPED_MESSAGE = "This customer is not mapped to any stockist.";
 
 /** The switches and settings a landing hands to its presenter; a missing switch is off. */
 export interface LandingSettings {
@@ -172,9 +174,14 @@ export class DCRLandingPresenterImpl {
     this.openDoctorCall(row, landing, hospitalRow);
   }
 
+  /** Mapped (the check found the party's stockists): the start goes on; not mapped: its message. */
   onDealerMappingChecked(reply: FrameworkContext, landing: DayLandingScreen, row: BusinessData): void {
     if (!isSuccess(reply)) {
-      showMessage(replyMessage(reply, "The dealer is not mapped to this customer."));
+      showMessage(replyMessage(reply, NOT_MAPPED_MESSAGE));
+      return;
+    }
+    if ((reply.getOutputList(QUERY_DATA_LIST) ?? []).length === 0) {
+      showMessage(NOT_MAPPED_MESSAGE);
       return;
     }
     this.continueStart(reply, landing, row);

@@ -175,27 +175,32 @@ describe("start call", () => {
   });
 
   it.each([
-    ["mapped", null, "newChemistCallScreen"],
-    ["not mapped", "DEALER_NOT_MAPPED", null],
-  ])("the dealer mapping check, %s", (_name, code, opened) => {
+    ["mapped", null, 1, null],
+    ["not mapped", null, 0, "This customer is not mapped to any stockist."],
+    ["failed", "LOCAL_DB_ERROR", 0, "The dealer map could not be read"],
+  ])("the dealer mapping check, %s", (_name, code, stockists, message) => {
     const { journal, presenter: p, opener } = presenter({ dealerMappingSwitch: on("value", "true", { versionNo: 2 }) });
     answer = (context) => {
+      context.addOutputList(
+        "QUERY_DATA_LIST",
+        Array.from({ length: stockists }, () => record(CallManagerData, {})),
+      );
       if (code) {
         context.returnStatus.setReturnCode(code);
-        context.returnStatus.setReturnMsg("The dealer is not mapped");
+        context.returnStatus.setReturnMsg("The dealer map could not be read");
       }
     };
     p.startCall(row({ partyType: "Chemist", partyCode: "CHM-PN-002" }), null);
     expect(sent[0]!.serviceId).toBe("CHECK_DEALER_CUSTOMER_MAPPING");
     expect(sent[0]!.getInputBean("CALL_MANAGER_DETAIL")?.get("partyCode")).toBe("CHM-PN-002");
-    if (opened) {
+    if (message === null) {
       expect(opener.chemistScreens).toHaveLength(1);
       const load = journal.last("load")![0] as FrameworkContext;
       expect(load.getOutputBean("CALL_MANAGER_DATA")?.get("partyCode")).toBe("CHM-PN-002");
       expect(load.getInputBean("SELECTED_EMPLOYEE_DETAILS")).toBeDefined();
     } else {
       expect(opener.chemistScreens).toHaveLength(0);
-      expect(messages).toEqual(["The dealer is not mapped"]);
+      expect(messages).toEqual([message]);
     }
   });
 
