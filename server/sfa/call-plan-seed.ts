@@ -201,6 +201,7 @@ export function seedCallPlan(db: Database.Database, size: SeedSize, now = Date.n
   insertRows(db, "cm_event_attendees", [...attendees, ...history.attendees], now);
   insertRows(db, "sfa_mm_item_transaction", transactions, now);
   insertRows(db, "sfa_mm_item_master_dispatch", dispatches, now);
+  insertRows(db, "sfa_mm_item_master", itemRows(now), now);
   insertRows(
     db,
     "fw_system_parameter",
@@ -237,6 +238,23 @@ export function seedCallPlan(db: Database.Database, size: SeedSize, now = Date.n
  * A year of reported calls behind the month for benchmarks: only with `SYNC_SEED_SCALE` above 1,
  * 250 calls per unit of scale beyond the first, on the working days before this month.
  */
+/** The demo items in the item master, valid from the start of last year on. */
+function itemRows(now: number): Row[] {
+  const from = new Date(new Date(now).getFullYear() - 1, 0, 1).getTime();
+  return DEMO_ITEMS.map((item) => ({
+    itemcode: item.code,
+    itemname: item.name,
+    itemtypecode: item.type,
+    itemtypename: item.type === "SAMPLE" ? "Sample" : "Input",
+    productcode: item.product,
+    divisioncode: "DIV-NORTH",
+    divisionname: "North",
+    price: "0.00",
+    startdate: from,
+    enddate: Date.UTC(2099, 11, 31),
+  }));
+}
+
 function historyRows(size: SeedSize, todayStart: number): { events: Row[]; attendees: Row[] } {
   const count = size.scale > 1 ? Math.round((size.scale - 1) * 250) : 0;
   const events: Row[] = [];

@@ -100,6 +100,8 @@ export const SYNC_TABLES: readonly SyncTable[] = [
     direction: "both",
   }),
   table(270, "sfa_mm_item_transaction", "ITEM_TRANSACTION", "id", 0, EMPLOYEE, { direction: "both" }),
+  // The items themselves: the sync bean factory has no key for them, so the class names them.
+  table(275, "sfa_mm_item_master", "pelmor.erp.mm.data.ItemMaster", "itemCode", 0, TENANT),
   // The joint partner's survey inputs of a doctor call.
   table(290, "sfa_survey_jccinput", "JCC_INPUT", "id", 0, MADE_BY, { direction: "both" }),
   ...TEAM_SYNC_TABLES,

@@ -128,6 +128,37 @@ export const ItemTransactionExt = defineRecord(
 );
 export type ItemTransactionExt = InstanceType<typeof ItemTransactionExt>;
 
+/**
+ * The item master: a sample or input of a division, with its product and validity. `itemCode` is
+ * its key (no id, and its parse ignores one); it is kept by the server, so its wire form carries
+ * the enhanced-data slot. Every own field is a column of `sfa_mm_item_master`.
+ */
+export const ItemMaster = defineRecord({
+  simpleName: "ItemMaster",
+  className: `${PKG}.ItemMaster`,
+  signature: `${PKG}.ItemMaster/2489313706`,
+  arraySignature: `[L${PKG}.ItemMaster;/1925204344`,
+  kind: "entity",
+  properties: {
+    divisionCode: "String",
+    divisionName: "String",
+    endDate: "Date",
+    itemCode: "String",
+    itemName: "String",
+    itemTypeCode: "String",
+    itemTypeName: "String",
+    parentCode: "String",
+    price: "BigDecimal",
+    productCode: "String",
+    productName: "String",
+    startDate: "Date",
+  },
+  persisted: "own",
+  text: { read: "getter", base: "B" },
+  beanKeys: ["ITEM_MASTER"],
+});
+export type ItemMaster = InstanceType<typeof ItemMaster>;
+
 /** One dispatch of an item (a batch) to an employee. Its 46 fields stand in wire order. */
 export const ItemMasterDispatch = defineRecord({
   simpleName: "ItemMasterDispatch",
