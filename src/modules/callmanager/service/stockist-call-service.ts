@@ -1,0 +1,94 @@
+import { CommonUtil } from "../../../framework/common/common-util";
+import { sql } from "../../../framework/db/sql-statement";
+import { setReturn } from "../../../framework/service/return-codes";
+import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import { ServiceManager } from "../../../framework/service/service-manager";
+import { ClientUtil } from "../../../framework/util/client-util";
+import { EventAttendees } from "../../../records/common/calendar";
+import { StockistMasterData } from "../../../records/erp/sales";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { INPUT_MISSING } from "../call-keys";
+import { answerOnce, missingInput, textOf } from "../dao/day-request";
+import { readAs } from "../dao/dealer-order-queries";
+import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
+import * as O from "../dao/order-keys";
+import { isSet } from "../dao/row-ids";
+import { runInUnit } from "./save-unit";
+
+export const EVENT_INPUT_DATA = "EVENT_INPUT_DATA";
+export const PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST = "PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST";
+
+/**
+ * `CALL_MANAGER`: the stockist call's details and its order. The save writes the call's event,
+ * the stockist's attendee row (met), and the ordered products as order booking lines, in one
+ * unit of work.
+ */
+export class StockistCallService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    const key = (context.serviceId ?? "").toUpperCase();
+    if (key === "SAVE_STOCKIST_ORDER_DETAILS") {
+      if (!context.getInputBean(EVENT_INPUT_DATA) || !context.getInputBean(O.CALL_MANAGER_DATA)) {
+        setReturn(context, INPUT_MISSING, "The stockist order carries no event or call row.");
+        ServiceManager.notifyCallback(holder, context);
+        return;
+      }
+      void runInUnit(context, holder, () => saveStockistOrder(context));
+      return;
+    }
+    void answerOnce(context, holder, async () => {
+      const call = context.getInputBean(O.CALL_MANAGER_DATA);
+      if (!call) throw missingInput(O.CALL_MANAGER_DATA);
+      const rows = await readAs(
+        new FmcgOrderDaoImpl(context),
+        sql`select s.*, pa.address1 as address1, pa.address2 as address2, pa.postalcode as postalcode,
+            pa.state as statecode, pa.location as location
+          from sfa_stockist_master_data s
+          left join cm_postal_address pa on pa.addressownertype = 'Stockist' and pa.addressownerid = s.stockistcode
+          where s.stockistcode = ${textOf(call, "partyCode")}
+          limit 1`,
+        () => new StockistMasterData(),
+      );
+      context.addOutputList(O.QUERY_DATA_LIST, rows);
+    });
+  }
+}
+
+async function saveStockistOrder(context: FrameworkContext): Promise<void> {
+  const dao = new FmcgOrderDaoImpl(context);
+  const event = context.getInputBean(EVENT_INPUT_DATA)!;
+  const call = context.getInputBean(O.CALL_MANAGER_DATA)!;
+  const now = new Date();
+  let eventId = textOf(event, "eventID");
+  const [known] = eventId ? await dao.rows(sql`select eventid from cm_event where eventid = ${eventId}`) : [];
+  if (known) {
+    event.set("clientLastModifiedOn", now);
+    await dao.update(event, "cm_event", "eventID");
+  } else {
+    eventId ??= ClientUtil.newNumericId();
+    event.set("eventID", eventId);
+    event.set("clientCreatedOn", now);
+    event.setCreatedOn(now);
+    if (event.getCreatedBy() === null) event.setCreatedBy(textOf(call, "attendeeCode"));
+    await dao.insert(event, "cm_event");
+  }
+  const attendee = new EventAttendees();
+  attendee.set("attendeeID", `${CommonUtil.newUniqueNumber()}${Date.now()}`);
+  attendee.set("eventID", eventId);
+  attendee.set("attendeeType", "Stockist");
+  attendee.set("attendeeCode", call.get("attendeeCode"));
+  attendee.set("accountManagerCode", call.get("accountManagerCode"));
+  attendee.set("attendeeName", call.get("attendeeName"));
+  attendee.set("attendeeStatus", "Active");
+  attendee.set("typeOfEvent", "UnPlanned Event");
+  attendee.set("eventStatus", "met");
+  attendee.setCreatedBy(textOf(call, "attendeeCode"));
+  attendee.setCreatedOn(now);
+  await dao.insert(attendee, "cm_event_attendees");
+  const lines = context.getInputList(PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST) ?? [];
+  for (const line of lines) {
+    if (!isSet(line.get("id"))) line.set("id", ClientUtil.newId("ORDER-"));
+    line.set("eventId", eventId);
+    line.set("clientCreatedOn", now);
+  }
+  await dao.insertList(lines, O.POB_DETAILS_TABLE);
+}
