@@ -2,7 +2,6 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { DEMO_LOGIN } from "../server/db/security-seed";
-import { DEMO_ITEMS } from "../server/sfa/call-plan-seed";
 import { CALL_TAB_DOCTOR, DRAFT_DOCTOR, JOINT_CALL_DOCTOR } from "../server/sfa/call-tab-seed";
 import { launchChromium } from "./support/browser";
 import { startServerWithClientEntry } from "./support/started-client";
@@ -50,26 +49,6 @@ beforeAll(async () => {
     () => document.querySelector("#SYNC001 .sync-page-status")?.getAttribute("data-outcome") === "success",
     undefined,
     { timeout: 60_000 },
-  );
-  // The item master is not synchronised yet (it has no record to be catalogued by); the planned
-  // samples and the camps name their items through it, so the device is given the demo items.
-  const start = new Date(2024, 3, 1).getTime();
-  const end = new Date(2030, 2, 31).getTime();
-  await page.evaluate(
-    async ([items, from, to]) => {
-      await tabs.query(
-        "create table if not exists sfa_mm_item_master (itemcode text primary key, itemname text, itemtypecode text, startdate integer, enddate integer)",
-      );
-      for (const item of items as unknown as Array<{ code: string; name: string; type: string }>)
-        await tabs.query("insert or ignore into sfa_mm_item_master values (?,?,?,?,?)", [
-          item.code,
-          item.name,
-          item.type,
-          from,
-          to,
-        ]);
-    },
-    [DEMO_ITEMS, start, end] as const,
   );
 }, 180_000);
 

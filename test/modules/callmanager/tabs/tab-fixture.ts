@@ -27,11 +27,6 @@ export async function tabDatabase(): Promise<SqlDatabase> {
   const db = openNodeDatabase(":memory:");
   for (const statement of setupStatements()) await runStatement(db, statement);
   for (const t of contentDownloadTables()) await runStatement(db, contentDownloadDdl(t));
-  // The item master is not synchronised yet; the planned samples and the camps join it.
-  await runStatement(
-    db,
-    "create table if not exists sfa_mm_item_master (itemcode text primary key, itemname text, itemtypecode text, startdate integer, enddate integer)",
-  );
   for (const statement of callTabIndexStatements()) await runStatement(db, statement);
   return db;
 }
