@@ -3,6 +3,8 @@
  * the ratio (ours / baseline), never absolute times, so the numbers mean the same on any machine.
  */
 
+import { installFrameworkFactories } from "../src/framework/factory/framework-rows";
+import { installAppFactories } from "../src/wiring/install-app-factories";
 import { callSaveBenchmarks } from "./call-save.bench";
 import { callTabBenchmarks } from "./call-tabs.bench";
 import { dayLoadBenchmarks } from "./day-load.bench";
@@ -22,6 +24,12 @@ const benchmarks: Benchmark[] = [
   ...callTabBenchmarks,
   ...dayLoadBenchmarks,
 ];
+
+// The process starts as the client's start page does: both halves of the locator bound before
+// the first request, so that a request through the service manager (the synchronisation over
+// HTTP) finds the framework's own services.
+installFrameworkFactories();
+installAppFactories();
 
 const bundleOver = reportStartBundle();
 const failed = (await runBenchmarks(benchmarks)) || bundleOver;
