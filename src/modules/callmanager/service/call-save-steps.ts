@@ -248,7 +248,8 @@ export async function deleteLogged(
   const asked = context.getInputBean(SYNC_DELETE_DATA);
   try {
     for (const id of ids) {
-      const key = BeanMaker.getBean(K.CALL_MANAGER, "ITEM_TRANSACTION");
+      // The delete goes by the key in the record's property map; the record's type plays no part.
+      const key = BeanMaker.getBean(K.CALL_MANAGER, K.ITEM_TRANSACTION);
       if (!key) throw new Error("no record is known by ITEM_TRANSACTION");
       key.setProperty(PRIMARY_KEY, keyColumn);
       key.setProperty(keyColumn, id);
