@@ -10,7 +10,7 @@ import { textOf } from "./day-request";
 import type { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
 import * as O from "./order-keys";
 import { OrderLineRefused, orderTotals, putTotals } from "./order-totals";
-import { isSet, sameText } from "./row-ids";
+import { isSet, newRowId, sameText } from "./row-ids";
 
 /** Who the order names as its party and its distributor. */
 export interface OrderParty {
@@ -121,7 +121,7 @@ export async function writeOrder(
     if (known) {
       await dao.update(price, O.PRICE_MAP_TABLE, "id");
     } else {
-      if (!id) price.set("id", ClientUtil.newId("PPM"));
+      if (!id) price.set("id", await newRowId(dao, price, "id", "PPM", O.PRICE_MAP_TABLE));
       await dao.insert(price, O.PRICE_MAP_TABLE);
     }
   }
