@@ -431,7 +431,7 @@ export async function readSampleStock(
  * `ITEMDISPATCH_LIST`) are never written as sent: the stock moves only with the call's
  * transactions, by the difference to what the call handed over before.
  */
-function handedOver(state: CallSaveState, row: BusinessData): BusinessData[] {
+async function handedOver(state: CallSaveState, row: BusinessData): Promise<BusinessData[]> {
   const context = state.context;
   const records = [...(context.getInputList(K.TRANSACTION_LIST) ?? [])];
   const carried = new Set(records.map(itemOf).filter((code): code is string => code !== null));
@@ -444,8 +444,16 @@ function handedOver(state: CallSaveState, row: BusinessData): BusinessData[] {
   const answer = sampleAnswers.get(context);
   sampleAnswers.delete(context);
   if (!answer) return records;
-  // Only items with stock in the answer can be taken; the answer lists their dispatch rows.
+  // Only items with stock in the answer can be taken (the answer lists their dispatch rows), and
+  // those the call already handed over when it was saved before: their stock may be used up by
+  // this very call, and leaving them out would give it back.
   const stocked = new Set(answer.stock.map((found) => textOf(found.itemcode)));
+  if (state.eventId) {
+    const earlier = await state.calls.rows(
+      sql`select itemcode from sfa_mm_item_transaction where eventid = ${state.eventId} and ${CALL_TRANSACTIONS}`,
+    );
+    for (const found of earlier) stocked.add(textOf(found.itemcode));
+  }
   const start = answer.callRow?.get("startDate") ?? state.event?.get("startDate");
   for (const sample of answer.samples) {
     const code = itemOf(sample);
@@ -484,7 +492,7 @@ function itemOf(record: BusinessData): string | null {
  * (those a save wrote) are replaced, and the dispatch rows move by the difference only.
  */
 export async function writeTransactions(state: CallSaveState, row: BusinessData): Promise<void> {
-  const records = handedOver(state, row);
+  const records = await handedOver(state, row);
   const eventId = state.eventId;
   // A call without samples touches no stock: a new event has no earlier transactions, and a
   // device that holds no transaction table yet has none at all.

@@ -153,6 +153,18 @@ describe("samples handed over through the sample stock step", () => {
     expect(await stock()).toEqual({ "A-OLD": 0, "A-NEW": 0, "B-ONE": 6 });
   });
 
+  it("keep an item whose whole stock the call took when the draft is saved again unchanged", async () => {
+    const first = sampleCall({ "SMP-A": 4 });
+    await save(first);
+    expect(await stock()).toEqual({ "A-OLD": 0, "A-NEW": 0, "B-ONE": 6 });
+    const again = sampleCall({ "SMP-A": 4 });
+    again.getInputBean("EVENT_DATA")!.set("eventID", String(first.getInputBean("EVENT_DATA")!.get("eventID")));
+    again.getInputBean("SAVE_CALL_MANAGER_DATA")!.set("eventStatus", "draft");
+    await save(again);
+    expect(await stock()).toEqual({ "A-OLD": 0, "A-NEW": 0, "B-ONE": 6 });
+    expect(await handedOver()).toEqual({ "SMP-A": 4 });
+  });
+
   it("count an item the transaction list carries as well only once", async () => {
     const context = sampleCall({ "SMP-A": 2, "SMP-B": 1 });
     context.addInputList("TRANSACTION_LIST", [item("SMP-A", { issuedate: DAY, issuequantity: 2 })]);
