@@ -31,17 +31,19 @@ export function validAt(alias: string, at: Date): SqlFragment {
   return sql`(${start} is null or ${start} <= ${at}) and (${end} is null or ${end} >= ${at})`;
 }
 
-/** Today's event and attendee of a party for the map's account manager, as the party lists show them. */
-function todaysVisit(party: string, acm: string): SqlFragment {
+/**
+ * Today's event and attendee of a party by one of the team's account managers, as the party
+ * lists show them: one row per party, with the latest of the day's visits.
+ */
+function todaysVisit(party: string): SqlFragment {
   const day = today();
   const partyColumn = column(party);
-  const acmColumn = column(acm);
   return sql`left join cm_event e on e.eventid = (select ev.eventid from cm_event ev
-      where ev.partycode = ${partyColumn} and ev.accountmanagercode = ${acmColumn}
+      where ev.partycode = ${partyColumn} and ev.accountmanagercode in ${EmployeeCache.teamFilter()}
         and ev.startdate >= ${day} and ev.startdate < ${nextDayStart(day)}
-      order by ev.starttime desc, ev.eventid limit 1)
+      order by ev.starttime desc, ev.eventid desc limit 1)
     left join cm_event_attendees a on a.attendeeid = (select at.attendeeid from cm_event_attendees at
-      where at.eventid = e.eventid and at.accountmanagercode = ${acmColumn}
+      where at.eventid = e.eventid and at.accountmanagercode = e.accountmanagercode
         and lower(ifnull(at.attendeetype, '')) <> 'employee' order by at.attendeeid limit 1)`;
 }
 
@@ -64,17 +66,17 @@ export class DealerOrderQueries {
           s.stockistname as partyname, pa.location as location, loc.locationname as locationname,
           pa.postalcode as postalcode, pa.address1 as address1, pa.address2 as address2, l.description as description,
           s.stockisttype as grouptype, l.code as dealertypecode, s.latitude as latitude, s.longitude as longitude,
-          s.place as place, a.attendeeid as attendeeid, e.accountmanagercode as accountmanagercode,
+          s.place as place, a.attendeeid as attendeeid, coalesce(e.accountmanagercode, min(m.accountmanagercode)) as accountmanagercode,
           e.eventid as eventid, a.eventstatus as eventstatus, a.typeofevent as typeofevent, pa.state as statecode
         from sfa_dealer_stockist_map m
         inner join sfa_stockist_master_data s on s.stockistcode = m.stockistcode
         inner join fw_list_value l on l.domain = 'STOCKIST_TYPE' and l.code = s.stockisttype
-        ${todaysVisit("s.stockistcode", "m.accountmanagercode")}
+        ${todaysVisit("s.stockistcode")}
         inner join cm_postal_address pa on pa.addressownertype = 'Stockist' and pa.addressownerid = s.stockistcode
         inner join osp_location loc on loc.areacode = pa.location
         where m.accountmanagercode in ${EmployeeCache.teamFilter()} and ${validAt("m", now)}
           ${optional(code, sql`and lower(l.code) = lower(${code})`)}
-        group by s.stockistcode, m.accountmanagercode
+        group by s.stockistcode
         order by s.stockistname`,
       party,
     );
@@ -93,17 +95,17 @@ export class DealerOrderQueries {
           pa.location as location, coalesce(loc.locationname, d.locationname) as locationname,
           pa.postalcode as postalcode, pa.address1 as address1, pa.address2 as address2, l.description as description,
           d.dealertype as grouptype, l.code as dealertypecode, d.latitude as latitude, d.longitude as longitude,
-          d.place as place, a.attendeeid as attendeeid, m.accountmanagercode as accountmanagercode,
+          d.place as place, a.attendeeid as attendeeid, coalesce(e.accountmanagercode, min(m.accountmanagercode)) as accountmanagercode,
           e.eventid as eventid, a.eventstatus as eventstatus, a.typeofevent as typeofevent, pa.state as statecode
         from sfa_dealer_stockist_map m
         inner join sfa_dealer_detail d on d.dealercode = m.dealercode
         inner join fw_list_value l on l.domain = 'FMCG_RETAILER_TYPES' and l.code = d.dealertype
-        ${todaysVisit("d.dealercode", "m.accountmanagercode")}
+        ${todaysVisit("d.dealercode")}
         left join cm_postal_address pa on pa.addressownertype = 'Chemist' and pa.addressownerid = d.dealercode
         left join osp_location loc on loc.areacode = pa.location
         where m.accountmanagercode in ${EmployeeCache.teamFilter()} and ${validAt("m", now)} and ${validAt("d", now)}
           ${optional(code, sql`and lower(l.code) = lower(${code})`)}
-        group by d.dealercode, m.accountmanagercode
+        group by d.dealercode
         order by d.dealername`,
       party,
     );

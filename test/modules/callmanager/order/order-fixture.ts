@@ -36,11 +36,13 @@ export async function closeOrderDatabase(db: SqlDatabase): Promise<void> {
   await closeDayDatabase(db);
 }
 
+let nextId = 1000;
+
 export const OPEN_END = new Date(2099, 11, 31);
 export const LONG_AGO = new Date(2020, 0, 1);
 
 export async function listValue(db: SqlDatabase, domain: string, code: string, description: string): Promise<void> {
-  await insert(db, "fw_list_value", { id: `${domain}-${code}`, domain, code, description });
+  await insert(db, "fw_list_value", { id: nextId++, domain, code, description });
 }
 
 export async function address(
@@ -51,7 +53,7 @@ export async function address(
   area = "AREA-KOTH",
 ): Promise<void> {
   await insert(db, "cm_postal_address", {
-    id: `PA-${ownerType}-${owner}`,
+    id: nextId++,
     addressownertype: ownerType,
     addressownerid: owner,
     address1: "12, Koregaon Park Road",
@@ -84,7 +86,7 @@ export async function stockist(db: SqlDatabase, spec: StockistSpec): Promise<voi
     enddate: OPEN_END,
   });
   await insert(db, "sfa_dealer_stockist_map", {
-    id: `DSM-${spec.code}-${spec.dealer ?? "none"}-${spec.acm ?? ACM}`,
+    id: nextId++,
     dealercode: spec.dealer ?? null,
     stockistcode: spec.code,
     accountmanagercode: spec.acm ?? ACM,
@@ -120,7 +122,7 @@ export async function dealer(db: SqlDatabase, spec: DealerSpec): Promise<void> {
     enddate: OPEN_END,
   });
   await insert(db, "sfa_dealer_stockist_map", {
-    id: `DSM-${spec.stockist ?? "SS"}-${spec.code}`,
+    id: nextId++,
     dealercode: spec.code,
     stockistcode: spec.stockist ?? "STK-PN-001",
     accountmanagercode: spec.acm ?? ACM,
