@@ -3,10 +3,10 @@ import { LOCAL_DB_ERROR, QUERY_DATA_LIST } from "../../../../src/framework/db/ba
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { DCROrderService, DealerOrderService } from "../../../../src/modules/callmanager/index";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
-import type { BusinessData } from "../../../../src/records/business-data";
 import { DealerDetail } from "../../../../src/records/erp/dealer-records";
 import { StockistMasterData } from "../../../../src/records/erp/sales";
 import { ListValue } from "../../../../src/records/framework/foundation";
+import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { User } from "../../../../src/records/framework/security";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { Product } from "../../../../src/records/sfa/product/product-master-records";
@@ -56,7 +56,7 @@ afterEach(async () => {
   await closeOrderDatabase(db);
 });
 
-const list = (context: { getOutputList(key: string): BusinessData[] | null }, name: string, key = QUERY_DATA_LIST) =>
+const list = (context: FrameworkContext, name: string, key = QUERY_DATA_LIST) =>
   (context.getOutputList(key) ?? []).map((row) => row.get(name));
 
 const category = (domain: string, code: string | null) =>
