@@ -1,3 +1,4 @@
 /** The server's parts of the client's shared services: the run of local services and the organisation seed. */
 import "../masters/team-seed";
 import "./local-service-runner";
+import "./call-types-online";

@@ -64,10 +64,13 @@ export function newRequest(module: string): FrameworkContext {
   return context;
 }
 
-/** Sets the key as the local service key in the offline modes, as the server action online. */
+/**
+ * Sets the key as the local service key in the offline modes, and online as the server action
+ * too; the key stays the request's service id, which is the name the server serves it under.
+ */
 export function setKeyByMode(context: FrameworkContext, key: string): void {
-  if (isOfflineMode()) context.setServiceId(key);
-  else context.setAction(key);
+  context.setServiceId(key);
+  if (!isOfflineMode()) context.setAction(key);
 }
 
 export function isDraftDisabled(row: BusinessData): boolean {

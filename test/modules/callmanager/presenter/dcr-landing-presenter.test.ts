@@ -235,7 +235,7 @@ describe("start call", () => {
     const { presenter: p } = presenter({ dealerMappingSwitch: on("value", "true", { versionNo: 1 }) });
     p.startCall(row({ partyType: "Chemist" }), null);
     expect(sent[0]!.getAction()).toBe("CHECK_DEALER_CUSTOMER_MAPPING");
-    expect(sent[0]!.serviceId).toBeNull();
+    expect(sent[0]!.effectiveServiceId()).toBe("CHECK_DEALER_CUSTOMER_MAPPING");
   });
 });
 

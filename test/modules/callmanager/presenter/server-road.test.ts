@@ -6,8 +6,11 @@ import { LoginSession } from "../../../../src/framework/security/login-session";
 import { SERVICE_NOT_FOUND } from "../../../../src/framework/service/return-codes";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
+import { CallCancelPresenterImpl } from "../../../../src/modules/callmanager/presenter/call-cancel-presenter-impl";
+import { ChemistCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/chemist-call-presenter-impl";
 import { CustomerCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/customer-call-presenter-impl";
 import { DCRLandingPresenterImpl } from "../../../../src/modules/callmanager/presenter/dcr-landing-presenter-impl";
+import { setKeyByMode } from "../../../../src/modules/callmanager/presenter/presenter-support";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ItemTransaction } from "../../../../src/records/erp/item-records";
@@ -21,7 +24,14 @@ import { useServer } from "../../../framework/sync/support/sync-client";
 import { logInOverHttp } from "../../../server/support/server-login";
 import { record } from "../call-fixture";
 import { chemistDatabase } from "../chemist/chemist-fixture";
-import { Journal, standInDoctorScreen, standInLanding, standInOpener } from "./stand-ins";
+import {
+  Journal,
+  standInCancelScreen,
+  standInChemistScreen,
+  standInDoctorScreen,
+  standInLanding,
+  standInOpener,
+} from "./stand-ins";
 
 /**
  * The requests that only the server answers, and the mode "ONLINE", against the emulated server
@@ -117,6 +127,101 @@ describe("the local route hands a key that no row holds to the server", () => {
 });
 
 describe("the mode ONLINE", () => {
+  it("answers the call types with the joint call's call type, which the doctor presenter hands to its screen", async () => {
+    setStartPageOverride("communication-mode", "ONLINE");
+    const context = MClientConfig.newContext();
+    context.setModule("CALL_MANAGER");
+    setKeyByMode(context, "CALL_TYPE_LIST");
+    const reply = await call(context);
+    expect(reply.getOutputList("CALL_TYPE_LIST")?.map((v) => v.get("code"))).toEqual([
+      "DETAILING",
+      "FOLLOW_UP",
+      "REGULAR",
+    ]);
+    const journal = new Journal();
+    new CustomerCallPresenterImpl(
+      standInDoctorScreen(journal, { row: doctor("DOC-PN-001", "Dr. Anil Deshpande") }),
+    ).onCallTypes(reply);
+    expect((journal.last("setJccCallType")![0] as BusinessData).get("calltype")).toBe("JCC");
+    expect(journal.ops()).toContain("setCallTypes");
+  });
+
+  it("runs the dealer mapping check on the server's tables", async () => {
+    setStartPageOverride("communication-mode", "ONLINE");
+    const journal = new Journal();
+    const opener = standInOpener(journal);
+    const mapped = server.db
+      .prepare("select dealercode from sfa_dealer_stockist_map order by dealercode limit 1")
+      .get() as { dealercode: string } | undefined;
+    const presenter = new DCRLandingPresenterImpl(standInLanding(journal), opener, {
+      dealerMappingSwitch: record(SystemParameterData, { value: "true", versionNo: 1 }),
+    });
+    presenter.startCall(
+      record(CallManagerData, { partyType: "Chemist", partyCode: mapped?.dealercode ?? "CHM-PN-001" }),
+      null,
+    );
+    await until(() => opener.chemistScreens.length > 0 || messages.length > 0);
+    if (mapped) expect(opener.chemistScreens, messages.join()).toHaveLength(1);
+    else expect(messages).toEqual(["This customer is not mapped to any stockist."]);
+  });
+
+  it("saves a not-met call and a chemist call on the server", async () => {
+    setStartPageOverride("communication-mode", "ONLINE");
+    const day = new Date(2026, 11, 29);
+    const base = {
+      attendeeCode: "E1001",
+      accountManagerCode: "E1001",
+      typeOfEvent: "UnPlanned Event",
+      selectedEventType: "UnPlanned Event",
+      selectedDate: day,
+      startDate: day,
+    };
+    const cancelJournal = new Journal();
+    const reason = record(CallManagerData, {
+      reason: "Clinic closed",
+      reSchduleDate: new Date(Date.now() + 86_400_000),
+    });
+    new CallCancelPresenterImpl(
+      standInCancelScreen(
+        cancelJournal,
+        record(CallManagerData, {
+          ...base,
+          partyType: "Customer",
+          partyCode: "DOC-PN-012",
+          partyName: "Dr. Asha Ranade",
+        }),
+        reason,
+      ),
+    ).save();
+    const chemistJournal = new Journal();
+    const chemist = standInChemistScreen(chemistJournal, {
+      row: record(CallManagerData, {
+        ...base,
+        partyType: "Chemist",
+        partyCode: "CHM-PN-004",
+        partyName: "Lifeline Medicals",
+      }),
+    });
+    new ChemistCallPresenterImpl(chemist).save();
+    await until(
+      () =>
+        (cancelJournal.ops().includes("onSaved") || cancelJournal.ops().includes("showMessage")) &&
+        (chemist.state.saved || chemistJournal.ops().includes("showMessage")),
+    );
+    expect(cancelJournal.ops()).toContain("onSaved");
+    expect(chemist.state.saved, JSON.stringify(chemistJournal.last("showMessage"))).toBe(true);
+    const stored = (party: string) =>
+      server.db
+        .prepare("select count(*) as n from cm_event where partycode = ? and startdate = ?")
+        .get(party, day.getTime()) as { n: number };
+    expect([stored("DOC-PN-012").n, stored("CHM-PN-004").n]).toEqual([1, 1]);
+    expect(
+      server.db
+        .prepare("select status from sfa_call_attendance where partycode = 'DOC-PN-012' and calldate = ?")
+        .all(day.getTime()),
+    ).toEqual([{ status: "not met" }]);
+  });
+
   it("stores the doctor call on the server", async () => {
     setStartPageOverride("communication-mode", "ONLINE");
     const row: BusinessData = record(CallManagerData, {
