@@ -312,15 +312,15 @@ export class CallTypeService implements LocalService {
     if (products.length === 0) return;
     const call = this.#call;
     const now = new Date();
-    const found = await Promise.all(
-      products.map(async (product) => {
-        const example = new IntrestedProductData();
-        example.set("eventId", this.#eventId());
-        example.set("productCode", product.get("productCode"));
-        const [row] = await this.#dao.byExample(example, "INTERESTED_PRODUCT", O.INTERESTED_PRODUCT_TABLE);
-        return { product, row };
-      }),
-    );
+    // One lookup after another: the lookups answer through the request's one result list.
+    const found: { product: BusinessData; row: BusinessData | undefined }[] = [];
+    for (const product of products) {
+      const example = new IntrestedProductData();
+      example.set("eventId", this.#eventId());
+      example.set("productCode", product.get("productCode"));
+      const [row] = await this.#dao.byExample(example, "INTERESTED_PRODUCT", O.INTERESTED_PRODUCT_TABLE);
+      found.push({ product, row });
+    }
     const inserts = new Map<string, BusinessData>();
     const updates = new Map<string, BusinessData>();
     for (const { product, row } of found) {
