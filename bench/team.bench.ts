@@ -141,7 +141,8 @@ function fillTeamDatabase(db: Database.Database): void {
       const code = `T${t}`;
       insert("sfa_account_manager", { accountmanagercode: code, accountmanagername: `Territory ${t}` });
       insert("sfa_account_manager_relation", {
-        id: `R${t}`,
+        // The relation and the employee map have whole-number keys, as their records declare.
+        id: t + 1,
         accountmanagercode: code,
         parentacmcode: t === 0 ? null : `T${Math.floor((t - 1) / 10)}`,
         hqcode: "HQ",
@@ -184,7 +185,7 @@ function fillTeamDatabase(db: Database.Database): void {
           location: "A1",
         });
         insert("sfa_employee_accmgr_map", {
-          id: `M${employee}`,
+          id: employee + 1,
           employeecode: e,
           accountmanagercode: code,
           startdate: start,
