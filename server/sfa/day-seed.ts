@@ -171,9 +171,13 @@ interface CallSpec {
   readonly groupCode?: string;
 }
 
-function callRows(spec: CallSpec): { event: Row; attendee: Row } {
+/**
+ * A call's rows. A met call was saved an hour after it began, but never later than the seed ran:
+ * a row stamped after the device's last synchronisation would be taken for a change of its own.
+ */
+function callRows(spec: CallSpec, now: number): { event: Row; attendee: Row } {
   const start = spec.day.getTime();
-  const saved = spec.status === "met" ? start + (spec.hour + 1) * HOUR : null;
+  const saved = spec.status === "met" ? Math.min(start + (spec.hour + 1) * HOUR, now) : null;
   return {
     event: {
       eventid: spec.id,
@@ -398,7 +402,7 @@ export function seedDay(db: Database.Database, size: SeedSize, now = Date.now())
   );
 
   // Today's calls and the month's unplanned calls met.
-  const calls = demoDayCalls(today).map(callRows);
+  const calls = demoDayCalls(today).map((spec) => callRows(spec, now));
   insertRows(
     db,
     "cm_event",
@@ -457,7 +461,7 @@ export function seedDay(db: Database.Database, size: SeedSize, now = Date.now())
       productname: product,
       soldquantity: String(12 - i * 4),
       createdby: DEMO_REP.employeeCode,
-      createdon: today.getTime() + 13 * HOUR,
+      createdon: Math.min(today.getTime() + 13 * HOUR, now),
       startdate: today.getTime(),
       enddate: today.getTime(),
     })),
