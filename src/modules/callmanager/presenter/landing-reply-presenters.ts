@@ -2,6 +2,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER_DATA } from "../call-keys";
 import type {
   CallManagerLandingScreen,
@@ -10,7 +11,7 @@ import type {
   PreCallHistoryScreen,
   RetailerCallOutcomeScreen,
 } from "../screen-contracts";
-import { isNoConnectivity, replyMessage, sameText, showMessage } from "./presenter-support";
+import { isNoConnectivity, replyMessage, sameText, showMessage, textOf } from "./presenter-support";
 
 /** Puts each present result list of the reply under its own key. */
 function putLists(screen: ParameterHolder, reply: FrameworkContext, keys: readonly string[]): void {
@@ -117,7 +118,8 @@ export class DCRCalendarPresenterImpl {
       const leaves = reply.getOutputList("PENDING_LEAVE_LISTS");
       if (leaves && leaves.length > 0) calendar.setPendingLeaves(leaves);
     }
-    const role = LoginSession.roleId ?? "";
+    const employee = EmployeeCache.getLoggedInEmployee();
+    const role = textOf(employee?.get("roleCode")) ?? LoginSession.roleId ?? "";
     const lock = SystemParameterUtil.getParameter("ATTENDANCE", "ATTENDANCE_LOCK_PERIOD", role);
     const currentDate = SystemParameterUtil.getParameter("CALL_MANAGER", "CALENDER", "SET_CURRENT_DATE_AS_ACTIVE");
     this.showAttendanceLock(reply, lock);

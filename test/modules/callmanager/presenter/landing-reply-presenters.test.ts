@@ -8,11 +8,13 @@ import {
   PreCallHistoryPresenterImpl,
   RetailerCallOutcomePresenterImpl,
 } from "../../../../src/modules/callmanager/presenter/landing-reply-presenters";
+import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { AttendanceApproval } from "../../../../src/records/erp/hr";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
+import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { record } from "../call-fixture";
 import {
   Journal,
@@ -155,6 +157,23 @@ describe("the day calendar", () => {
     const { shown } = summary(entries, "allow");
     expect(shown).toBe(entries[0]);
     expect([shown!.get("fromDate"), shown!.get("toDate"), shown!.getProperty("count")]).toEqual([day(3), day(22), 2]);
+  });
+
+  it("reads the lock setting of the logged-in employee's role", () => {
+    const manager = new EmployeeDetail();
+    manager.set("roleCode", "ROLE-MR");
+    EmployeeCache.loggedInEmployee = manager;
+    LoginSession.roleId = "ROLE-OTHER";
+    SystemParameterUtil.cacheParameters([
+      parameter("ATTENDANCE", "ATTENDANCE_LOCK_PERIOD", "ROLE-MR", { dataType: "allow" }),
+    ]);
+    const journal = new Journal();
+    const entries = [lockEntry(4, 5), lockEntry(1, 2)];
+    const reply = new FrameworkContext();
+    reply.addOutputList("EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST", entries);
+    new DCRCalendarPresenterImpl(standInCalendar(journal)).onCalendarSummary(reply);
+    expect(entries[0]!.getProperty("count")).toBe(1);
+    EmployeeCache.clear();
   });
 
   it("without the allow setting the single status record is shown; the calendar redraws and takes the date setting", () => {
