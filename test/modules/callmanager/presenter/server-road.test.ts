@@ -110,6 +110,19 @@ describe("the local route hands a key that no row holds to the server", () => {
     }
   });
 
+  it("under the force-local flag such a key is answered as not found, never sent", async () => {
+    ServiceManager.forceLocal = true;
+    try {
+      const context = MClientConfig.newContext();
+      context.setModule("CALL_MANAGER");
+      context.setServiceId("CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT");
+      context.addInputBean("SAVE_CALL_MANAGER_DATA", doctor("DOC-PN-011", "Dr. Suresh Mane"));
+      expect((await call(context)).returnStatus.getReturnCode()).toBe(SERVICE_NOT_FOUND);
+    } finally {
+      ServiceManager.forceLocal = false;
+    }
+  });
+
   it("start call opens the doctor call within the limit and shows the server's message over it", async () => {
     const journal = new Journal();
     const opener = standInOpener(journal);
