@@ -1,4 +1,4 @@
-import { ownerScope, type SyncTable, syncTable, TERRITORY_SCOPE } from "../sync/sync-table";
+import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE, TERRITORY_SCOPE } from "../sync/sync-table";
 
 /** The tables the order day reads besides the sales masters, and the ones its saves fill. */
 export const ORDER_TABLE_NAMES = {
@@ -12,8 +12,8 @@ export const ORDER_TABLE_NAMES = {
 } as const;
 
 /**
- * The order day's tables: the dealers' maps to the team, their contact persons and the areas
- * their addresses lie in come down to the territory; the orders (header, lines, confirmation
+ * The order day's tables: the dealers' contact persons come down to their territory and the
+ * areas the addresses lie in to every user; the orders (header, lines, confirmation
  * documents) and the stock a retailer already holds are written on the device and go back up,
  * each row belonging to the account manager or employee who took it.
  */
