@@ -17,6 +17,7 @@ import { ItemTransaction } from "../../../../src/records/erp/item-records";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
+import { SurveyDoctorAnswer } from "../../../../src/records/sfa/survey/survey-records";
 import { installAppFactories } from "../../../../src/wiring/install-app-factories";
 import { bindModuleLoaderForTest } from "../../../../src/wiring/module-loaders";
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
@@ -233,6 +234,40 @@ describe("the mode ONLINE", () => {
         .prepare("select status from sfa_call_attendance where partycode = 'DOC-PN-012' and calldate = ?")
         .all(day.getTime()),
     ).toEqual([{ status: "not met" }]);
+  });
+
+  it("stores a joint doctor call's inputs on the server", async () => {
+    setStartPageOverride("communication-mode", "ONLINE");
+    const planned = server.db
+      .prepare(
+        "select eventid, partycode, startdate from cm_event where partytype = 'Customer' or partycode like 'DOC-%' limit 1",
+      )
+      .get() as { eventid: string; partycode: string; startdate: number };
+    const row = record(CallManagerData, {
+      eventId: planned.eventid,
+      partyCode: planned.partycode,
+      partyType: "Customer",
+      attendeeCode: "E1001",
+      accountManagerCode: "E1001",
+      typeOfEvent: "Planned Event",
+      selectedEventType: "Planned Event",
+      jccTabEnable: true,
+      selectedDate: new Date(planned.startdate),
+      startDate: new Date(planned.startdate),
+    });
+    const screen = standInDoctorScreen(new Journal(), {
+      row,
+      jcc: [record(SurveyDoctorAnswer, { surveyId: "SRV-JCC", surveyQuestionId: "JQ1", surveyAnswerId: "JA2" })],
+    });
+    new CustomerCallPresenterImpl(screen).save();
+    await until(() => screen.state.saved || messages.length > 0);
+    expect(messages).toEqual([]);
+    expect(screen.state.saved).toBe(true);
+    expect(
+      server.db
+        .prepare("select surveyanswerid, fromjccempcode from sfa_survey_jccinput where eventid = ?")
+        .all(planned.eventid),
+    ).toEqual([{ surveyanswerid: "JA2", fromjccempcode: "E1001" }]);
   });
 
   it("stores the doctor call on the server", async () => {
