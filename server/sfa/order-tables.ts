@@ -1,4 +1,4 @@
-import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE, TERRITORY_SCOPE } from "../sync/sync-table";
+import { ownerScope, type SyncTable, syncTable, TERRITORY_SCOPE } from "../sync/sync-table";
 
 /** The tables the order day reads besides the sales masters, and the ones its saves fill. */
 export const ORDER_TABLE_NAMES = {
