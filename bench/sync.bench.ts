@@ -5,7 +5,7 @@ import { join, resolve } from "node:path";
 import Database from "better-sqlite3";
 import { setupScripts } from "../server/sync/setup-scripts";
 import { bookEntries } from "../server/sync/sync-book";
-import { clientDdl, SYNC_TABLES, type SyncTable } from "../server/sync/sync-catalogue";
+import { clientDdl, SYNC_TABLES, type SyncTable, setupStatements } from "../server/sync/sync-catalogue";
 import { downloadRows } from "../server/sync/sync-exchange";
 import { createSyncTables, TERRITORIES } from "../server/sync/sync-seed";
 import { type SyncViewer, viewerOf, visibleRows } from "../server/sync/sync-visibility";
@@ -68,11 +68,16 @@ function clientRows(
   return { columns, rows };
 }
 
-/** The baseline's apply: the tables, then every table's rows by one prepared insert, one transaction per table. */
+/**
+ * The baseline's apply: the schema the reply's setup scripts describe (the tables with their
+ * indexes, which every insert then keeps up, as on the device), the tables the content download
+ * makes, then every table's rows by one prepared insert, one transaction per table.
+ */
 function bareApply(
   db: Database.Database,
   data: ReadonlyArray<{ t: SyncTable; columns: string[]; rows: unknown[][] }>,
 ): void {
+  for (const statement of setupStatements()) db.exec(statement);
   for (const t of SYNC_TABLES) db.exec(clientDdl(t));
   for (const { t, columns, rows } of data) {
     const insert = db.prepare(
