@@ -8,6 +8,7 @@ import { EmployeeCache } from "../../src/modules/masters/index";
 import { normaliseArgument, QueuedSqlDatabase, type StatementEngine } from "../../src/platform/sql/queued-database";
 import type { SqlDatabase, SqlResultSet, SqlValue } from "../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { AccountManager } from "../../src/records/sfa/territory/territory-records";
 import { installAppFactories } from "../../src/wiring/install-app-factories";
 import { AppServiceFactory } from "../../src/wiring/service-factory";
 import type { ServerSession, ServiceEnvironment } from "../services/service-registry";
@@ -153,6 +154,23 @@ function actAs(db: Database.Database, session: ServerSession): void {
 }
 
 /**
+ * The requesting user's own territory as the current account manager, from the server's record
+ * of who holds which territory (never from the request), as the team service sets it on a device.
+ */
+function adoptTerritory(db: Database.Database, session: ServerSession): void {
+  if (session.employeeCode === null) return;
+  const exists = db.prepare("select 1 from sqlite_master where type = 'table' and name = 'srv_sync_territory'").get();
+  if (!exists) return;
+  const row = db
+    .prepare("select territorycode from srv_sync_territory where employeecode = ? order by territorycode limit 1")
+    .get(session.employeeCode) as { territorycode: string } | undefined;
+  if (!row) return;
+  const territory = new AccountManager();
+  territory.setAccountManagerCode(row.territorycode);
+  EmployeeCache.currentAccountManager = territory;
+}
+
+/**
  * Runs the local service that answers the request, when there is one, for the session's user;
  * true once it has answered into the context, false when no local service answers the id (the
  * route then answers that the service is unknown). Calls run one after another.
@@ -239,6 +257,7 @@ async function runAs(db: Database.Database, session: ServerSession, body: () => 
     setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
     actAs(db, session);
     EmployeeCache.clear();
+    adoptTerritory(db, session);
     await SystemParameterUtil.reload(adapter);
     await body();
   } finally {

@@ -124,7 +124,7 @@ export const EARLIER_ORDER = {
   eventId: "OD-DEMO-PS-0001",
   dealer: "DLR-PS-001",
   stockist: "STK-PUNE-02",
-  accountManager: "E1002",
+  accountManager: "TER-PUNE-S",
   employee: "E1002",
   lines: [
     { product: "PRD-CARD-10", quantity: 12 },

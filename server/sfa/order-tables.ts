@@ -30,7 +30,8 @@ export const ORDER_SYNC_TABLES: readonly SyncTable[] = [
     tableName: ORDER_TABLE_NAMES.orderMaster,
     className: "PURCHASE_MASTER",
     key: "orderId",
-    scope: ownerScope("accountmanagercode"),
+    // Whoever took the order owns it: its account manager names a territory, not an employee.
+    scope: ownerScope("createdby"),
     direction: "both",
   }),
   syncTable({
