@@ -11,6 +11,7 @@ import { dayLoadBenchmarks } from "./day-load.bench";
 import { type Benchmark, runBenchmarks } from "./harness";
 import { jsonEnvelopeBenchmarks } from "./json-envelope.bench";
 import { localDatabaseBenchmarks } from "./local-database";
+import { orderBenchmarks } from "./order.bench";
 import { reportStartBundle } from "./start-bundle";
 import { syncBenchmarks } from "./sync.bench";
 import { teamBenchmarks } from "./team.bench";
@@ -23,6 +24,7 @@ const benchmarks: Benchmark[] = [
   ...callSaveBenchmarks,
   ...callTabBenchmarks,
   ...dayLoadBenchmarks,
+  ...orderBenchmarks,
 ];
 
 // The process starts as the client's start page does: both halves of the locator bound before

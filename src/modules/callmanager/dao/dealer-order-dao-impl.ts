@@ -115,22 +115,26 @@ export class DealerOrderDAOImpl {
   orderProducts(): Promise<BusinessData[]> {
     const now = today();
     const state = schemeState(this.context);
+    // Each side table is grouped once by product (or brand) and joined, never looked up per product.
     return readAs(
       this.orders,
       sql`select p.productcode as productcode, p.productname as productname, p.bundlecode as bundlecode,
           b.bundlename as bundlename, b.moleculecode as moleculecode, mo.moleculename as moleculename,
-          th.therapyname as therapyname, p.uom as uom, p.barcode as barcode,
-          (select pm.pricetoretailer from sfa_product_price_mapping pm where pm.productcode = p.productcode
-            and ${optional(state, sql`pm.state = ${state} and`)} (pm.validfrom is null or pm.validfrom <= ${now})
-            and (pm.validto is null or pm.validto >= ${now}) order by pm.validfrom desc limit 1) as price,
-          (select count(*) from sfa_product_sub_scheme ss where ss.productcode = p.productcode
-            and ${validAt("ss", now)}) as schemecount
+          th.therapyname as therapyname, p.uom as uom, p.barcode as barcode, pm.pricetoretailer as price,
+          ifnull(sc.schemecount, 0) as schemecount
         from sfa_product p
-        left join sfa_product_bundle b on b.id = (select bb.id from sfa_product_bundle bb
-          where bb.bundlecode = p.bundlecode order by bb.id limit 1)
+        left join (select bundlecode, bundlename, moleculecode, therapycode, min(id) as firstid
+          from sfa_product_bundle group by bundlecode) b on b.bundlecode = p.bundlecode
         left join sfa_molecule_detail mo on mo.moleculecode = b.moleculecode
         left join sfa_therapy_detail th on th.therapycode = b.therapycode
-        where ${validAt("p", now)} and upper(p.status) = 'ACTIVE'
+        left join (select productcode, pricetoretailer, max(ifnull(validfrom, 0)) as latest
+          from sfa_product_price_mapping
+          where ${optional(state, sql`state = ${state} and`)} (validfrom is null or validfrom <= ${now})
+            and (validto is null or validto >= ${now})
+          group by productcode) pm on pm.productcode = p.productcode
+        left join (select ss.productcode as productcode, count(*) as schemecount from sfa_product_sub_scheme ss
+          where ${validAt("ss", now)} group by ss.productcode) sc on sc.productcode = p.productcode
+        where p.status = 'ACTIVE' and ${validAt("p", now)}
         order by p.productname, p.productcode`,
       () => new Product(),
     );
