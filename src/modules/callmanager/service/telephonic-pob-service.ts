@@ -11,13 +11,16 @@ import { runInUnit } from "./save-unit";
 
 /**
  * `CALL_MANAGER` / `LOAD_POB_SERVICE`: the order a customer gives over the telephone. The
- * context's service key picks the work: the screen's choices (`TELEPHONIC_ONLOAD_DATA`), the
+ * context's service key (or, for a request sent under the factory key `LOAD_POB_SERVICE`, its
+ * action) picks the work: the screen's choices (`TELEPHONIC_ONLOAD_DATA`), the
  * save of the lines (`TELEPHONIC_SAVE_ACTION`), or the other load. Every saved line names the
  * signed-in employee, whatever the screen set.
  */
 export class TelephonicPOBService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
-    const key = (context.serviceId ?? "").toUpperCase();
+    // Sent under the factory key, the request names its telephonic work as its action.
+    const id = (context.serviceId ?? "").toUpperCase();
+    const key = id === "LOAD_POB_SERVICE" ? (context.getAction() ?? "").toUpperCase() : id;
     if (key === "TELEPHONIC_SAVE_ACTION") {
       const lines = context.getOutputList(O.SAVE_LIST) ?? context.getInputList(O.SAVE_LIST) ?? [];
       // Nothing to book: nothing is written, and the screen hears success once.

@@ -324,6 +324,20 @@ describe("the telephonic order", () => {
     expect(new Set(stored.map((r) => r.id)).size).toBe(2);
   });
 
+  it("takes its work from the action of a request sent under the factory key", async () => {
+    const context = request(
+      "LOAD_POB_SERVICE",
+      (c) => {
+        c.setAction("TELEPHONIC_SAVE_ACTION");
+        c.addInputBean("USER", record(User, { employeeID: ACM }));
+        c.addOutputList("SAVE_LIST", [phoneLine("PRD-001", 1)]);
+      },
+      "CALL_MANAGER",
+    );
+    await runService(new TelephonicPOBService(), context);
+    expect(await rows(db, "select count(*) as n from sfa_pob_details")).toEqual([{ n: 1 }]);
+  });
+
   it("answers success once and writes nothing without a list", async () => {
     const { context, calls } = await runService(
       new TelephonicPOBService(),
