@@ -1,5 +1,6 @@
 import { rowsToRecords } from "../../../framework/db/result-records";
-import { optional, SqlFragment, sql } from "../../../framework/db/sql-statement";
+import { inList, optional, SqlFragment, sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { DealerContactPersonDetailsData } from "../../../records/sfa/callmanager/data/dealer-contact-records";
@@ -31,6 +32,13 @@ export function validAt(alias: string, at: Date): SqlFragment {
   return sql`(${start} is null or ${start} <= ${at}) and (${end} is null or ${end} >= ${at})`;
 }
 
+/** Whose visits count: the team's account managers, and the signed-in employee, whose own calls name him. */
+function visitors(): SqlFragment {
+  const codes = EmployeeCache.teamAccountManagerCodes();
+  if (LoginSession.employeeCode) codes.push(LoginSession.employeeCode);
+  return inList(codes);
+}
+
 /**
  * Today's event and attendee of a party by one of the team's account managers, as the party
  * lists show them: one row per party, with the latest of the day's visits.
@@ -39,7 +47,7 @@ function todaysVisit(party: string): SqlFragment {
   const day = today();
   const partyColumn = column(party);
   return sql`left join cm_event e on e.eventid = (select ev.eventid from cm_event ev
-      where ev.partycode = ${partyColumn} and ev.accountmanagercode in ${EmployeeCache.teamFilter()}
+      where ev.partycode = ${partyColumn} and ev.accountmanagercode in ${visitors()}
         and ev.startdate >= ${day} and ev.startdate < ${nextDayStart(day)}
       order by ev.starttime desc, ev.eventid desc limit 1)
     left join cm_event_attendees a on a.attendeeid = (select at.attendeeid from cm_event_attendees at
