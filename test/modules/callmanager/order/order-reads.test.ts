@@ -12,7 +12,6 @@ import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-ou
 import { Product } from "../../../../src/records/sfa/product/product-master-records";
 import {
   ACM,
-  address,
   area,
   closeOrderDatabase,
   DAY,
