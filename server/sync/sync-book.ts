@@ -38,6 +38,11 @@ const UPLOAD_SERVICES: Readonly<Record<string, string>> = {
   sfa_rcpa_competitor_details: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_survey_doctor_answer: "SURVEY_SYNC_UPLOAD",
   sfa_survey_jccinput: "SURVEY_SYNC_UPLOAD",
+  // The order day's writes go up with the call manager's upload.
+  sfa_purchase_order_master: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_purchase_order_item: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_purchase_order_confirmation_file_details: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_retailer_stockist_entry_data: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_mm_item_transaction: "ITEM_MASTER_SYNC_UPLOAD",
   sfa_mm_item_master_dispatch: "ITEM_MASTER_SYNC_UPLOAD",
 };

@@ -260,6 +260,8 @@ export const DCR_ORDER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager", [
     anyCase("SUPER_STOCKIST_LIST"),
     anyCase("GET_PRODUCT_LIST"),
     anyCase("DEALER_ORDER_PRODUCT_LIST"),
+    // The order day sends the scheme details under its own module too.
+    anyCase("DEALER_ORDER_SCHEME_DETAILS"),
     anyCase("DEALER_ORDER_SAVE"),
     anyCase("LOAD_DCR_DATA_SERVICE"),
     anyCase("DEALER_CONTACT_PRESON_DETAILS_DATA"),

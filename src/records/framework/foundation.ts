@@ -54,8 +54,8 @@ export const ListValue = defineRecord({
   className: `${PKG}.ListValue`,
   kind: "entity",
   properties: LIST_VALUE_PROPERTIES,
-  // The columns of fw_list_value that the modules' queries name.
-  persisted: ["id", "domain", "code", "description", "domainType", "domainDescription", "dataType"],
+  // The columns of fw_list_value that the modules' queries name; the list readers order by orderByValue.
+  persisted: ["id", "domain", "code", "description", "domainType", "domainDescription", "dataType", "orderByValue"],
   text: { read: "getter", base: "A" },
   beanKeys: ["FW_LIST_BEAN"],
 });

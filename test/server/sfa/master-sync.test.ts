@@ -3,9 +3,13 @@ import { SFA_MASTER_SYNC_TABLES } from "../../../server/sfa/master-tables";
 import { uploadTables } from "../../../server/sync/sync-catalogue";
 import type { SyncTable } from "../../../server/sync/sync-table";
 import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
+import { SystemParameterUtil } from "../../../src/framework/common/system-parameter-util";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { ListValue } from "../../../src/records/framework/foundation";
+import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { code } from "../../framework/sync/support/sync-client";
 import { synchroniseAs } from "../../framework/sync/support/sync-users";
 import { DEMO_REP, type FirstSync, firstSyncOf } from "./support/first-sync";
@@ -102,4 +106,22 @@ describe.each([
       expect(sent.n, t.tableName).toBe(0);
     }
   }, 120_000);
+});
+
+describe("the list values on the device after the first synchronisation", () => {
+  const sync = firstSyncOf(DEMO_REP);
+
+  it("are read by domain in their list order, as the list readers ask for them", async () => {
+    MClientConfig.setDatabase(sync.device);
+    const context = new FrameworkContext();
+    const example = new ListValue();
+    example.set("domain", "CALL_STATUS");
+    context.addInputBean("LIST_VALUE", example);
+    const done = await new Promise<FrameworkContext>((resolve) =>
+      SystemParameterUtil.loadListValues(context, { onSuccess: resolve, onFailure: resolve } as never),
+    );
+    expect(done.returnStatus.getReturnCode() ?? "").toBe("");
+    const codes = (done.getOutputList("CALL_STATUS_LIST") ?? []).map((v) => v.get("code"));
+    expect(codes).toEqual(["PLANNED", "MET", "NOT_MET", "DRAFT", "CANCELLED"]);
+  });
 });

@@ -270,8 +270,6 @@ describe("the call types", () => {
     ["GET_CALL_TYPE_LIST_VALUES", true],
     ["GET_PROMOTIONAL_CALL_DETAILS", false],
   ])("%s answers the retailer call types once", async (serviceId, withConfig) => {
-    // The shared list-value load orders by a column the device's table does not have yet.
-    await rows(db, "alter table fw_list_value add column orderbyvalue integer");
     await listValue(db, "FMCG_NORMAL_CALL_TYPE", "PROMO", "Promotional Call");
     await listValue(db, "FMCG_NORMAL_CALL_TYPE", "ORDER", "Order Call");
     await parameter(db, "NORMAL_CALL", "STOCKIST_ALREADY_AVAILABLE", "RETAILER_ENTRY_CONFIG", "true");
