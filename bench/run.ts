@@ -1,38 +1,52 @@
 /**
  * Benchmarks: each compares our code with a bare baseline measured in the same run and prints
  * the ratio (ours / baseline), never absolute times, so the numbers mean the same on any machine.
+ *
+ * Each group runs in a process of its own (`tsx bench/run.ts <group>` runs one): a group that
+ * loads the emulated server's modules, or fills a large territory, must not shape the code paths
+ * and the heap another group's client code is measured on.
  */
 
+import { spawn } from "node:child_process";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { installFrameworkFactories } from "../src/framework/factory/framework-rows";
 import { installAppFactories } from "../src/wiring/install-app-factories";
-import { callSaveBenchmarks } from "./call-save.bench";
-import { callTabBenchmarks } from "./call-tabs.bench";
-import { dayLoadBenchmarks } from "./day-load.bench";
 import { type Benchmark, runBenchmarks } from "./harness";
-import { jsonEnvelopeBenchmarks } from "./json-envelope.bench";
-import { localDatabaseBenchmarks } from "./local-database";
-import { orderBenchmarks } from "./order.bench";
 import { reportStartBundle } from "./start-bundle";
-import { syncBenchmarks } from "./sync.bench";
-import { teamBenchmarks } from "./team.bench";
 
-const benchmarks: Benchmark[] = [
-  ...localDatabaseBenchmarks,
-  ...jsonEnvelopeBenchmarks,
-  ...syncBenchmarks,
-  ...teamBenchmarks,
-  ...callSaveBenchmarks,
-  ...callTabBenchmarks,
-  ...dayLoadBenchmarks,
-  ...orderBenchmarks,
-];
+const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
+  "local-database": async () => (await import("./local-database")).localDatabaseBenchmarks,
+  "json-envelope": async () => (await import("./json-envelope.bench")).jsonEnvelopeBenchmarks,
+  sync: async () => (await import("./sync.bench")).syncBenchmarks,
+  team: async () => (await import("./team.bench")).teamBenchmarks,
+  "call-save": async () => (await import("./call-save.bench")).callSaveBenchmarks,
+  "call-tabs": async () => (await import("./call-tabs.bench")).callTabBenchmarks,
+  "day-load": async () => (await import("./day-load.bench")).dayLoadBenchmarks,
+  order: async () => (await import("./order.bench")).orderBenchmarks,
+};
 
-// The process starts as the client's start page does: both halves of the locator bound before
-// the first request, so that a request through the service manager (the synchronisation over
-// HTTP) finds the framework's own services.
-installFrameworkFactories();
-installAppFactories();
+/** Runs one group in this process, started as the client's start page starts. */
+async function runGroup(name: string): Promise<boolean> {
+  const load = GROUPS[name];
+  if (!load) throw new Error(`no benchmark group ${name}; the groups are ${Object.keys(GROUPS).join(", ")}`);
+  // Both halves of the locator bound before the first request, so that a request through the
+  // service manager (the synchronisation over HTTP) finds the framework's own services.
+  installFrameworkFactories();
+  installAppFactories();
+  return runBenchmarks(await load());
+}
 
-const bundleOver = reportStartBundle();
-const failed = (await runBenchmarks(benchmarks)) || bundleOver;
-process.exitCode = failed ? 1 : 0;
+function runGroupProcess(name: string): Promise<boolean> {
+  const child = spawn(resolve("node_modules/.bin/tsx"), [fileURLToPath(import.meta.url), name], { stdio: "inherit" });
+  return new Promise((done) => child.once("exit", (code) => done(code !== 0)));
+}
+
+const group = process.argv[2];
+if (group) {
+  process.exitCode = (await runGroup(group)) ? 1 : 0;
+} else {
+  let failed = reportStartBundle();
+  for (const name of Object.keys(GROUPS)) if (await runGroupProcess(name)) failed = true;
+  process.exitCode = failed ? 1 : 0;
+}
