@@ -4,7 +4,16 @@ import { TENANT } from "../db/security-seed";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
-import { DEMO_DEALERS, DEMO_LOCATIONS, DEMO_PRODUCTS, DEMO_STATES, DEMO_STOCKISTS, type DemoParty } from "./demo-codes";
+import {
+  DEMO_CHEMISTS,
+  DEMO_DEALERS,
+  DEMO_DOCTORS,
+  DEMO_LOCATIONS,
+  DEMO_PRODUCTS,
+  DEMO_STATES,
+  DEMO_STOCKISTS,
+  type DemoParty,
+} from "./demo-codes";
 import { ORDER_SYNC_TABLES, ORDER_TABLE_NAMES } from "./order-tables";
 
 type Row = Record<string, unknown>;
@@ -118,6 +127,51 @@ function contactRows(): Row[] {
   );
 }
 
+/**
+ * The dealers' and chemists' maps to the account manager of their territory (the territory's
+ * code names its account manager): a dealer stands alone, a chemist beside the doctor whose
+ * prescriptions it fills. One chemist also kept a map to a second doctor that ended last year.
+ */
+export const ENDED_DEALER_MAP = { id: "DCM-CHM-PS-001-OLD", dealer: "CHM-PS-001", customer: "DOC-PS-002" } as const;
+
+function dealerCustomerMapRows(): Row[] {
+  const map = (party: DemoParty, customer: string | null, id: string, start: number, end: number): Row => ({
+    id,
+    dealercode: party.code,
+    customercode: customer,
+    accountmanagercode: party.territory,
+    startdate: start,
+    enddate: end,
+    createdby: "admin",
+    srv_territory: party.territory,
+  });
+  const rows = DEMO_DEALERS.map((dealer) => map(dealer, null, `DCM-${dealer.code}`, VALID_FROM, OPEN_END));
+  for (const chemist of DEMO_CHEMISTS) {
+    const doctor = DEMO_DOCTORS.find((d) => d.territory === chemist.territory);
+    rows.push(map(chemist, doctor?.code ?? null, `DCM-${chemist.code}`, VALID_FROM, OPEN_END));
+  }
+  const ended = DEMO_CHEMISTS.find((c) => c.code === ENDED_DEALER_MAP.dealer)!;
+  rows.push(map(ended, ENDED_DEALER_MAP.customer, ENDED_DEALER_MAP.id, Date.UTC(2024, 3, 1), Date.UTC(2025, 2, 31)));
+  return rows;
+}
+
+/** Further maps in proportion to the scale beyond 1, for the benchmarks. */
+function generatedDealerMaps(size: SeedSize): Row[] {
+  const count = size.rowsPerTable ?? Math.max(0, Math.round((size.scale - 1) * 10));
+  const parties = [...DEMO_DEALERS, ...DEMO_CHEMISTS];
+  return Array.from({ length: count }, (_, n) => {
+    const party = parties[n % parties.length]!;
+    return {
+      id: `DCM-${party.code}-G${n + 1}`,
+      dealercode: `${party.code}-G${n + 1}`,
+      accountmanagercode: party.territory,
+      startdate: VALID_FROM,
+      enddate: OPEN_END,
+      srv_territory: party.territory,
+    };
+  });
+}
+
 /** An earlier order of the Pune South dealer, taken by demo.fmcg last week: its header totals are its lines' sums. */
 export const EARLIER_ORDER = {
   orderId: "ORD-DEMO-PS-0001",
@@ -210,6 +264,7 @@ export function seedOrderDay(db: Database.Database, size: SeedSize, now = Date.n
   insertRows(db, ORDER_TABLE_NAMES.location, ORDER_AREAS, now);
   insertRows(db, "cm_postal_address", stockistAddressRows(), now);
   insertRows(db, ORDER_TABLE_NAMES.dealerContactPerson, [...contactRows(), ...generatedContacts(size)], now);
+  insertRows(db, ORDER_TABLE_NAMES.dealerCustomerMap, [...dealerCustomerMapRows(), ...generatedDealerMaps(size)], now);
   const earlier = earlierOrderRows(now);
   insertRows(db, ORDER_TABLE_NAMES.orderMaster, [earlier.header], now);
   insertRows(db, ORDER_TABLE_NAMES.orderItem, earlier.lines, now);

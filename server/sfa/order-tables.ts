@@ -7,14 +7,19 @@ export const ORDER_TABLE_NAMES = {
   confirmationFile: "sfa_purchase_order_confirmation_file_details",
   retailerStock: "sfa_retailer_stockist_entry_data",
   dealerContactPerson: "sfa_dealer_contact_person_details",
+  dealerCustomerMap: "sfa_dealer_customer_map",
+  invoicePayment: "sfa_invoice_payment",
+  stockistStockReview: "sfa_stockist_stock_review",
   // Catalogued with the organisation's tables (server/masters/team-tables.ts), for the whole tenant.
   location: "osp_location",
 } as const;
 
 /**
- * The order day's tables: the dealers' contact persons come down to their territory and the
+ * The order day's tables: the dealers' contact persons and their maps to the account managers
+ * come down to their territory and the
  * areas the addresses lie in to every user; the orders (header, lines, confirmation
- * documents) and the stock a retailer already holds are written on the device and go back up,
+ * documents), the stock a retailer already holds, and a stockist call's payment and stock
+ * figures are written on the device and go back up,
  * each row belonging to the account manager or employee who took it.
  */
 export const ORDER_SYNC_TABLES: readonly SyncTable[] = [
@@ -24,6 +29,14 @@ export const ORDER_SYNC_TABLES: readonly SyncTable[] = [
     className: "pelmor.sfa.callmanager.data.data.DealerContactPersonDetailsData",
     key: "id",
     scope: TERRITORY_SCOPE,
+  }),
+  syncTable({
+    id: 497,
+    tableName: ORDER_TABLE_NAMES.dealerCustomerMap,
+    className: "RETAILER_ACM_MAP",
+    key: "id",
+    scope: TERRITORY_SCOPE,
+    seedRows: 0,
   }),
   syncTable({
     id: 490,
@@ -56,6 +69,23 @@ export const ORDER_SYNC_TABLES: readonly SyncTable[] = [
     className: "STOCK_ALREADY_AVAILABLE_BEAN",
     key: "id",
     scope: ownerScope("employeecode"),
+    direction: "both",
+  }),
+  syncTable({
+    id: 498,
+    tableName: ORDER_TABLE_NAMES.invoicePayment,
+    className: "INVOICE_PAYMENT_BEAN",
+    key: "paymentId",
+    // The collector may be anyone; the row belongs to the representative who recorded it.
+    scope: ownerScope("createdby"),
+    direction: "both",
+  }),
+  syncTable({
+    id: 499,
+    tableName: ORDER_TABLE_NAMES.stockistStockReview,
+    className: "STOCKIST_STOCK_REVIEW",
+    key: "id",
+    scope: ownerScope("createdby"),
     direction: "both",
   }),
 ];

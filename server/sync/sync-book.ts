@@ -43,6 +43,8 @@ const UPLOAD_SERVICES: Readonly<Record<string, string>> = {
   sfa_purchase_order_item: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_purchase_order_confirmation_file_details: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_retailer_stockist_entry_data: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_invoice_payment: "CALL_MANAGER_SYNC_UPLOAD",
+  sfa_stockist_stock_review: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_mm_item_transaction: "ITEM_MASTER_SYNC_UPLOAD",
   sfa_mm_item_master_dispatch: "ITEM_MASTER_SYNC_UPLOAD",
 };

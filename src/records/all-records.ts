@@ -19,6 +19,7 @@ export * from "./erp/invoice-records.js";
 export * from "./erp/item-records.js";
 export * from "./erp/purchase-order-records.js";
 export * from "./erp/sales.js";
+export * from "./erp/stockist-sales-records.js";
 export * from "./framework/foundation.js";
 export * from "./framework/menu.js";
 export * from "./framework/mobile.js";

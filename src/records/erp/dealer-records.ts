@@ -116,3 +116,48 @@ export const DealerDetail = defineRecord({
   },
 });
 export type DealerDetail = InstanceType<typeof DealerDetail>;
+
+/**
+ * A dealer (or one of its branches) mapped to a customer and to the account manager who serves
+ * it. The names and places travel only as the queries deliver them; the table keeps the mapping.
+ */
+export const DealerCustomerMap = defineRecord({
+  simpleName: "DealerCustomerMap",
+  className: `${PKG}.DealerCustomerMap`,
+  signature: `${PKG}.DealerCustomerMap/3753233972`,
+  arraySignature: `[L${PKG}.DealerCustomerMap;/2889004893`,
+  kind: "entity",
+  properties: {
+    // Spelt so: the mapping's representative.
+    accountmanagerCode: "String",
+    address: "String",
+    cityCode: "String",
+    cityName: "String",
+    countryCode: "String",
+    countryName: "String",
+    customerCode: "String",
+    customerName: "String",
+    dealerBranchCode: "String",
+    dealerCode: "String",
+    dealerName: "String",
+    endDate: "Date",
+    gender: "String",
+    id: "String",
+    locationCode: "String",
+    locationName: "String",
+    speciality: "String",
+    startDate: "Date",
+    stateCode: "String",
+    stateName: "String",
+  },
+  // What a registration writes, and the branch the order queries may name.
+  persisted: ["id", "dealerCode", "dealerBranchCode", "customerCode", "accountmanagerCode", "startDate", "endDate"],
+  text: { read: "getter", base: "B" },
+  beanKeys: ["DEALER_CUSTOMER_MAP", "RETAILER_ACM_MAP"],
+  contextKeys: {
+    WHOLE_SELLER: ["DEALER_CUSTOMER_MAP"],
+    RETAILER: ["DEALER_CUSTOMER_MAP"],
+    SYNC: ["RETAILER_ACM_MAP"],
+  },
+});
+export type DealerCustomerMap = InstanceType<typeof DealerCustomerMap>;

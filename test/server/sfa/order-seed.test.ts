@@ -36,6 +36,8 @@ describe("the seeded server's order day", () => {
         ORDER_TABLE_NAMES.orderItem,
         ORDER_TABLE_NAMES.confirmationFile,
         ORDER_TABLE_NAMES.retailerStock,
+        ORDER_TABLE_NAMES.invoicePayment,
+        ORDER_TABLE_NAMES.stockistStockReview,
       ].sort(),
     );
   });

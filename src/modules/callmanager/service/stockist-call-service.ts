@@ -4,6 +4,7 @@ import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
+import type { BusinessData } from "../../../records/business-data";
 import { EventAttendees } from "../../../records/common/calendar";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -17,11 +18,17 @@ import { runInUnit } from "./save-unit";
 
 export const EVENT_INPUT_DATA = "EVENT_INPUT_DATA";
 export const PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST = "PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST";
+export const STOCKIST_STOCK_REVIEW_INPUT_DATA = "STOCKIST_STOCK_REVIEW_INPUT_DATA";
+export const INVOICE_PAYMENT_INPUT_DATA = "INVOICE_PAYMENT_INPUT_DATA";
+export const UPLOAD_FILE_DETAILS = "UPLOAD_FILE_DETAILS";
+export const STOCKIST_STOCK_REVIEW_TABLE = "sfa_stockist_stock_review";
+export const INVOICE_PAYMENT_TABLE = "sfa_invoice_payment";
+export const CUSTOMER_IMAGE_MAP_TABLE = "sfa_customer_image_map";
 
 /**
  * `CALL_MANAGER`: the stockist call's details and its order. The save writes the call's event,
- * the stockist's attendee row (met), and the ordered products as order booking lines, in one
- * unit of work.
+ * the stockist's attendee row (met), the ordered products as order booking lines, the stock
+ * figures reported, the payment collected and its uploaded document, in one unit of work.
  */
 export class StockistCallService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
@@ -91,4 +98,29 @@ async function saveStockistOrder(context: FrameworkContext): Promise<void> {
     line.set("clientCreatedOn", now);
   }
   await dao.insertList(lines, O.POB_DETAILS_TABLE);
+  const author = textOf(call, "attendeeCode");
+  // A stock entry left empty carries no id: nothing was reported.
+  const review = context.getInputBean(STOCKIST_STOCK_REVIEW_INPUT_DATA);
+  if (review && isSet(review.get("id"))) {
+    if (review.getCreatedBy() === null) review.setCreatedBy(author);
+    if (review.getCreatedOn() === null) review.setCreatedOn(now);
+    await dao.insert(review, STOCKIST_STOCK_REVIEW_TABLE);
+  }
+  const payment = context.getInputBean(INVOICE_PAYMENT_INPUT_DATA);
+  if (payment && holdsOwnValue(payment)) {
+    if (!isSet(payment.get("paymentId"))) payment.set("paymentId", ClientUtil.newId("PAY-"));
+    if (payment.getCreatedBy() === null) payment.setCreatedBy(author);
+    if (payment.getCreatedOn() === null) payment.setCreatedOn(now);
+    await dao.insert(payment, INVOICE_PAYMENT_TABLE);
+  }
+  const document = context.getInputBean(UPLOAD_FILE_DETAILS);
+  if (document && isSet(document.get("id"))) {
+    if (document.getCreatedBy() === null) document.setCreatedBy(author);
+    await dao.insert(document, CUSTOMER_IMAGE_MAP_TABLE);
+  }
+}
+
+/** Whether the screen filled any field of the record (a payment form left empty is no payment). */
+function holdsOwnValue(record: BusinessData): boolean {
+  return record.getDeclaredProperties().some((p) => !p.base && isSet(record.get(p.name)));
 }
