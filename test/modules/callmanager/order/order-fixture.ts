@@ -1,5 +1,5 @@
 import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
-import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { PurchaseOrderItem } from "../../../../src/records/erp/purchase-order-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
@@ -14,15 +14,10 @@ export const OUTSIDER_ACM = "E9999";
 
 /**
  * A device database after the first synchronisation, with the demo representative's team
- * (his own and the manager's territory) cached as after a login. The dealers' maps to the team
- * are no synchronised table yet: the tests create the table as the server would send it.
+ * (his own and the manager's territory) cached as after a login.
  */
 export async function orderDatabase(team: readonly string[] = [ACM, PARTNER_ACM]): Promise<SqlDatabase> {
   const db = await dayDatabase();
-  await runStatement(
-    db,
-    "create table if not exists sfa_dealer_customer_map (id text primary key, dealercode text, customercode text, accountmanagercode text, startdate integer, enddate integer)",
-  );
   EmployeeCache.clear();
   EmployeeCache.teamEmployees = team.map((code) => record(EmployeeDetail, { accountManagerCode: code }));
   const own = new AccountManager();
