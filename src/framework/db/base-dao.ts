@@ -5,6 +5,7 @@ import { MClientConfig } from "../config/m-client-config";
 import { BeanMaker } from "../factory/bean-maker";
 import { type ServiceCallback, ServiceCallbackHolder } from "../service/service-callback";
 import { endCall } from "../service/service-state";
+import { listInsertStatements } from "../sync/download-writer";
 import { DEVICE_DELETE_LOG_TABLE } from "../sync/sync-keys";
 import { DEVICE_DELETE_LOG_DDL } from "../sync/sync-tables";
 import { ClientUtil } from "../util/client-util";
@@ -145,13 +146,12 @@ export class BaseDAO {
     this.insertList(context, [record], table, callback);
   }
 
+  /**
+   * Stores the records in list order, each row exactly as `insert` would store it; consecutive
+   * records that write the same columns share one statement of several rows.
+   */
   insertList(context: FrameworkContext, list: readonly BusinessData[], table: string, callback: DaoListener): void {
-    void this.#write(
-      context,
-      table,
-      eachStatement(list, (record) => SqlBuilder.buildInsertOrReplace(table, record)),
-      callback,
-    );
+    void this.#write(context, table, list.length === 0 ? null : listInsertStatements(table, list), callback);
   }
 
   /** Updates the record's row by the key columns in its PRIMARY_KEY property. */

@@ -31,6 +31,10 @@ interface RowShape {
   readonly persistedNames: readonly string[];
   /** Persisted properties the shape does not write: a record with a value in one needs a shape of its own. */
   readonly unwritten: readonly string[];
+  /** Whether the rows are the server's, written without upload flags whatever each row says. */
+  readonly download: boolean;
+  /** Whether the text sets the upload flag: only rows that want it may share the statement. */
+  readonly flagged: boolean;
   /** SqlBuilder's own insert-or-replace text for one row. */
   readonly text: string;
   /** The "(?,?,...)" part of that text, repeated for every further row of a statement. */
@@ -48,7 +52,24 @@ interface RowShape {
  * row; the rows are stored in list order, so a later row with the same key still replaces an
  * earlier one. Built lazily, as the transaction takes them.
  */
-export function* downloadInsertStatements(table: string, list: readonly BusinessData[]): Generator<SqlStatement> {
+export function downloadInsertStatements(table: string, list: readonly BusinessData[]): Generator<SqlStatement> {
+  return insertOrReplaceStatements(table, list, true);
+}
+
+/**
+ * The same statements for a list the device itself writes: each row as
+ * `SqlBuilder.buildInsertOrReplace` writes it in the current mode, upload flag included (a row
+ * marked not to sync shares no statement with one that is flagged).
+ */
+export function listInsertStatements(table: string, list: readonly BusinessData[]): Generator<SqlStatement> {
+  return insertOrReplaceStatements(table, list, SqlBuilder.downloadMode);
+}
+
+function* insertOrReplaceStatements(
+  table: string,
+  list: readonly BusinessData[],
+  download: boolean,
+): Generator<SqlStatement> {
   let shape: RowShape | undefined;
   let args: SqlValue[] = [];
   let rows = 0;
@@ -66,7 +87,7 @@ export function* downloadInsertStatements(table: string, list: readonly Business
     if (shape !== undefined && rows > 0) yield statementOf(shape, rows, args);
     args = [];
     rows = 0;
-    shape = shapeOf(table, record, shape);
+    shape = shapeOf(table, record, shape, download);
     if (shape === undefined) continue; // nothing to write for this row, as SqlBuilder decides
     if (!appendRow(shape, record, args)) throw new SqlBuildError(`a row of ${table} changed while it was stored`);
     rows = 1;
@@ -89,18 +110,31 @@ function statementOf(shape: RowShape, rows: number, args: SqlValue[]): SqlStatem
  * The shape of the record's row, by asking SqlBuilder for the record's own statement; the last
  * shape is kept when the record writes the same columns.
  */
-function shapeOf(table: string, record: BusinessData, last: RowShape | undefined): RowShape | undefined {
+function shapeOf(
+  table: string,
+  record: BusinessData,
+  last: RowShape | undefined,
+  download: boolean,
+): RowShape | undefined {
   const before = SqlBuilder.downloadMode;
   let statement: SqlStatement | null;
   // Synchronous, so no other statement can be built while the flag is changed.
-  SqlBuilder.downloadMode = true;
+  SqlBuilder.downloadMode = download;
   try {
     statement = SqlBuilder.buildInsertOrReplace(table, record);
   } finally {
     SqlBuilder.downloadMode = before;
   }
   if (statement === null) return undefined;
-  if (last !== undefined && last.text === statement.sql && sameNames(last, record)) return last;
+  const flagged = !download && !SqlBuilder.isNotToSync(record);
+  if (
+    last !== undefined &&
+    last.text === statement.sql &&
+    last.download === download &&
+    last.flagged === flagged &&
+    sameNames(last, record)
+  )
+    return last;
   const persisted = new Set(record.persistedNames);
   const names: string[] = [];
   record.propertyMap.forEach((value, name) => {
@@ -110,6 +144,8 @@ function shapeOf(table: string, record: BusinessData, last: RowShape | undefined
   if (at < 0 || names.length !== statement.args.length) throw new SqlBuildError(`unexpected insert form for ${table}`);
   return {
     names,
+    download,
+    flagged,
     persistedNames: record.persistedNames.slice(),
     unwritten: [...persisted].filter((name) => !names.includes(name)),
     text: statement.sql,
@@ -131,6 +167,8 @@ function sameNames(shape: RowShape, record: BusinessData): boolean {
  */
 function appendRow(shape: RowShape, record: BusinessData, args: SqlValue[]): boolean {
   if (!samePersistedNames(shape.persistedNames, record.persistedNames)) return false;
+  // Outside a download the upload flag follows each row's own choice.
+  if (!shape.download && shape.flagged === SqlBuilder.isNotToSync(record)) return false;
   const map = record.propertyMap;
   for (const name of shape.unwritten) {
     const value = map.get(name);

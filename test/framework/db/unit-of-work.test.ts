@@ -48,6 +48,28 @@ describe.each(ADAPTERS)("unit of work on %s", (_name, open) => {
     expect(UnitOfWork.of(context)).toBeUndefined();
   });
 
+  it("lands a long list in few statements, and a failing row of it leaves nothing of the unit", async () => {
+    const dao = new BaseDAO(db.get());
+    const many = Array.from({ length: 300 }, (_, i) => row({ id: `L${i}`, name: `line ${i}`, qty: i }));
+    const context = newContext();
+    const unit = UnitOfWork.begin(db.get(), context);
+    await op((cb) => dao.insertList(context, many, "test_row", cb));
+    expect(await unit.commit()).toEqual({ ok: true });
+    const stored = await select(db.get(), "select id, qty, isnew from test_row order by qty");
+    expect(stored).toEqual(many.map((_, i) => ({ id: `L${i}`, qty: i, isnew: "true" })));
+
+    await select(db.get(), "delete from test_row");
+    const failing = newContext();
+    const second = UnitOfWork.begin(db.get(), failing);
+    await op((cb) => dao.insert(failing, row({ id: "FIRST" }), "test_row", cb));
+    // A value the column refuses halfway through the list: the rows before it share its statement or not.
+    const bad = [...many.slice(0, 150), row({ id: "BAD", qty: new Blob() as never }), ...many.slice(150)];
+    const done = await op((cb) => dao.insertList(failing, bad, "test_row", cb));
+    expect(done.getReturnStatus().getReturnCode()).toBe(LOCAL_DB_ERROR);
+    expect((await second.commit()).ok).toBe(false);
+    expect(await select(db.get(), "select id from test_row")).toEqual([]);
+  });
+
   it("rolls every operation back on request, and a write of another request made meanwhile stays its own", async () => {
     const dao = new BaseDAO(db.get());
     const context = newContext();

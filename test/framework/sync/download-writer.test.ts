@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SqlBuilder } from "../../../src/framework/db/sql-builder";
+import { NOT_TO_SYNC, SqlBuilder } from "../../../src/framework/db/sql-builder";
 import { SqlExecutor } from "../../../src/framework/db/sql-executor";
-import { downloadInsertStatements } from "../../../src/framework/sync/download-writer";
+import { downloadInsertStatements, listInsertStatements } from "../../../src/framework/sync/download-writer";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
 import { BigDecimal } from "../../../src/records/values/big-decimal";
@@ -66,5 +66,50 @@ describe("download statements", () => {
 
   it("refuse a table name that is not a plain name", () => {
     expect(() => [...downloadInsertStatements("test_row; drop table x", list())]).toThrow(/not a table or column name/);
+  });
+});
+
+describe("the device's own list statements", () => {
+  /** The list with every third row marked not to sync, so flagged and unflagged rows alternate. */
+  function mixed() {
+    return list().map((r, i) => {
+      if (i % 3 === 0) r.setProperty(NOT_TO_SYNC, "Y");
+      return r;
+    });
+  }
+
+  it.each([
+    ["outside a download", false],
+    ["during a download", true],
+  ])("store exactly what SqlBuilder's insert or replace of each row stores %s", async (_case, download) => {
+    SqlBuilder.downloadMode = download;
+    try {
+      const rows = mixed();
+      const outcome = await SqlExecutor.runAll(db, listInsertStatements("test_row", rows));
+      expect(outcome.ok).toBe(true);
+      const multi = await all();
+      await runStatement(db, "delete from test_row");
+      await SqlExecutor.runAll(
+        db,
+        rows.map((r) => SqlBuilder.buildInsertOrReplace("test_row", r)!),
+      );
+      expect(multi).toEqual(await all());
+      expect(multi).toHaveLength(125);
+      const flagged = multi.filter((r) => r.isnew === "true").length;
+      expect(flagged).toBe(download ? 0 : 125 - 42);
+    } finally {
+      SqlBuilder.downloadMode = false;
+    }
+  });
+
+  it("share a statement only between rows that take the same upload flag", () => {
+    const rows = Array.from({ length: 10 }, (_, i) => {
+      const r = row({ id: `S${i}`, name: `n${i}` });
+      if (i >= 5) r.setProperty(NOT_TO_SYNC, "Y");
+      return r;
+    });
+    const statements = [...listInsertStatements("test_row", rows)];
+    expect(statements.map((s) => s.sql.includes("isnew"))).toEqual([true, false]);
+    expect(statements.map((s) => s.args.length)).toEqual([10, 10]);
   });
 });
