@@ -82,4 +82,3 @@ describe.each([
     expect(Number(ended.rows[0]?.enddate)).toBeLessThan(Date.now());
   });
 });
-});
