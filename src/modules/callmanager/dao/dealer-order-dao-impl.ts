@@ -1,5 +1,9 @@
-import { inList, optional, type SqlFragment, sql } from "../../../framework/db/sql-statement";
+import { rowsToRecords } from "../../../framework/db/result-records";
+import { SqlExecutor } from "../../../framework/db/sql-executor";
+import { inList, optional, type SqlFragment, type SqlStatement, sql } from "../../../framework/db/sql-statement";
+import { UnitOfWork } from "../../../framework/db/unit-of-work";
 import { LoginSession } from "../../../framework/security/login-session";
+import type { SqlResultSet, SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import { DealerDetail } from "../../../records/erp/dealer-records";
 import { StockistMasterData } from "../../../records/erp/sales";
@@ -8,6 +12,7 @@ import { USER_TYPE_KEY } from "../../../records/sfa/chosen-keys-order";
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import { Product, ProductUOMMapping } from "../../../records/sfa/product/product-master-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
+import { CallSaveFailure } from "./call-dao";
 import { textOf, today } from "./day-request";
 import { column, readAs, validAt } from "./dealer-order-queries";
 import { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
@@ -15,6 +20,20 @@ import * as O from "./order-keys";
 import { sameText } from "./row-ids";
 
 const subScheme = () => new ProductSubSchemes();
+
+/** Rows by the text of a code column (SQL's own equality of two text columns); rows without one are left out. */
+function byCode(rows: readonly SqlRow[], code: string): Map<string, SqlRow> {
+  const found = new Map<string, SqlRow>();
+  for (const row of rows) {
+    const value = row[code];
+    if (value !== null && value !== undefined && !found.has(String(value))) found.set(String(value), row);
+  }
+  return found;
+}
+
+function lookUp(rows: ReadonlyMap<string, SqlRow>, code: unknown): SqlRow | undefined {
+  return code === null || code === undefined ? undefined : rows.get(String(code));
+}
 
 /** The state whose schemes apply: the dealer's first, the stockist's only when the dealer has none. */
 export function schemeState(context: FrameworkContext): string | null {
@@ -111,33 +130,71 @@ export class DealerOrderDAOImpl {
    * The order's products: every product valid today with status "ACTIVE", with its brand,
    * molecule and therapy (when known), the price to the retailer in the party's state and the
    * number of schemes valid today that name it; by product name.
+   *
+   * Each side table is grouped once (the brand's first row by id, with its molecule and
+   * therapy; the latest valid price; the scheme count) and the groups are joined here by code:
+   * the rows a catalogue of thousands of products yields cost far less as a few narrow reads
+   * than as one wide join. The reads share one transaction, so they see one state of the tables.
    */
-  orderProducts(): Promise<BusinessData[]> {
+  async orderProducts(): Promise<BusinessData[]> {
     const now = today();
     const state = schemeState(this.context);
-    // Each side table is grouped once by product (or brand) and joined, never looked up per product.
-    return readAs(
-      this.orders,
+    const [products, brands, prices, schemes] = await this.#readTogether([
       sql`select p.productcode as productcode, p.productname as productname, p.bundlecode as bundlecode,
-          b.bundlename as bundlename, b.moleculecode as moleculecode, mo.moleculename as moleculename,
-          th.therapyname as therapyname, p.uom as uom, p.barcode as barcode, pm.pricetoretailer as price,
-          ifnull(sc.schemecount, 0) as schemecount
+          p.uom as uom, p.barcode as barcode
         from sfa_product p
-        left join (select bundlecode, bundlename, moleculecode, therapycode, min(id) as firstid
-          from sfa_product_bundle group by bundlecode) b on b.bundlecode = p.bundlecode
-        left join sfa_molecule_detail mo on mo.moleculecode = b.moleculecode
-        left join sfa_therapy_detail th on th.therapycode = b.therapycode
-        left join (select productcode, pricetoretailer, max(ifnull(validfrom, 0)) as latest
-          from sfa_product_price_mapping
-          where ${optional(state, sql`state = ${state} and`)} (validfrom is null or validfrom <= ${now})
-            and (validto is null or validto >= ${now})
-          group by productcode) pm on pm.productcode = p.productcode
-        left join (select ss.productcode as productcode, count(*) as schemecount from sfa_product_sub_scheme ss
-          where ${validAt("ss", now)} group by ss.productcode) sc on sc.productcode = p.productcode
         where p.status = 'ACTIVE' and ${validAt("p", now)}
         order by p.productname, p.productcode`,
-      () => new Product(),
-    );
+      sql`select b.bundlecode as bundlecode, b.bundlename as bundlename, b.moleculecode as moleculecode,
+          mo.moleculename as moleculename, th.therapyname as therapyname
+        from (select bundlecode, bundlename, moleculecode, therapycode, min(id) as firstid
+          from sfa_product_bundle where bundlecode is not null group by bundlecode) b
+        left join sfa_molecule_detail mo on mo.moleculecode = b.moleculecode
+        left join sfa_therapy_detail th on th.therapycode = b.therapycode`,
+      sql`select productcode, pricetoretailer, max(ifnull(validfrom, 0)) as latest
+        from sfa_product_price_mapping
+        where productcode is not null and ${optional(state, sql`state = ${state} and`)}
+          (validfrom is null or validfrom <= ${now}) and (validto is null or validto >= ${now})
+        group by productcode`,
+      sql`select ss.productcode as productcode, count(*) as schemecount from sfa_product_sub_scheme ss
+        where ss.productcode is not null and ${validAt("ss", now)} group by ss.productcode`,
+    ]);
+    const brandOf = byCode(brands!, "bundlecode");
+    const priceOf = byCode(prices!, "productcode");
+    const schemesOf = byCode(schemes!, "productcode");
+    const rows = products!.map((product) => {
+      const brand = lookUp(brandOf, product.bundlecode);
+      // The columns in the order the list has always carried them.
+      return {
+        productcode: product.productcode,
+        productname: product.productname,
+        bundlecode: product.bundlecode,
+        bundlename: brand?.bundlename ?? null,
+        moleculecode: brand?.moleculecode ?? null,
+        moleculename: brand?.moleculename ?? null,
+        therapyname: brand?.therapyname ?? null,
+        uom: product.uom,
+        barcode: product.barcode,
+        price: lookUp(priceOf, product.productcode)?.pricetoretailer ?? null,
+        schemecount: lookUp(schemesOf, product.productcode)?.schemecount ?? 0,
+      };
+    });
+    return rowsToRecords(rows, () => new Product()) ?? [];
+  }
+
+  /** The rows of each statement, all read in one transaction (the save's unit when one is open). */
+  async #readTogether(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    const results: SqlRow[][] = statements.map(() => []);
+    const checked = statements.map((statement, i) => ({
+      ...statement,
+      verify: (result: SqlResultSet) => {
+        results[i] = result.rows;
+      },
+    }));
+    const unit = UnitOfWork.of(this.context);
+    const outcome = unit ? await unit.runAll(checked) : await SqlExecutor.runAll(this.orders.dao.database, checked);
+    if (!outcome.ok) throw new CallSaveFailure(outcome.error.message);
+    return results;
   }
 
   /** The units of measure of the listed products (all products' when none is listed), by product. */
