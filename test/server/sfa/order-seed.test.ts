@@ -2,8 +2,8 @@ import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import "../../../server/sfa/index";
-import { DEMO_DEALERS, DEMO_STOCKISTS } from "../../../server/sfa/demo-codes";
-import { EARLIER_ORDER, ORDER_LIST_VALUES } from "../../../server/sfa/order-seed";
+import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_STOCKISTS } from "../../../server/sfa/demo-codes";
+import { EARLIER_ORDER, ENDED_DEALER_MAP, ORDER_LIST_VALUES } from "../../../server/sfa/order-seed";
 import { ORDER_SYNC_TABLES, ORDER_TABLE_NAMES } from "../../../server/sfa/order-tables";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
@@ -68,6 +68,23 @@ describe("the seeded server's order day", () => {
     expect(rows.every((r) => dealers.has(String(r.dealercode)))).toBe(true);
   });
 
+  it("maps every demo dealer and chemist to the account manager of its territory, now", () => {
+    const now = Date.now();
+    const rows = all(db, ORDER_TABLE_NAMES.dealerCustomerMap);
+    for (const party of [...DEMO_DEALERS, ...DEMO_CHEMISTS]) {
+      const valid = rows.filter(
+        (r) => r.dealercode === party.code && Number(r.startdate) <= now && Number(r.enddate) >= now,
+      );
+      expect(
+        valid.map((r) => [r.accountmanagercode, r.srv_territory]),
+        party.code,
+      ).toEqual([[party.territory, party.territory]]);
+    }
+    const ended = rows.find((r) => r.id === ENDED_DEALER_MAP.id);
+    expect(ended?.customercode).toBe(ENDED_DEALER_MAP.customer);
+    expect(Number(ended?.enddate)).toBeLessThan(now);
+  });
+
   it("holds an earlier order whose header totals are the exact sums of its lines", () => {
     const [header] = all(db, ORDER_TABLE_NAMES.orderMaster).filter((r) => r.orderid === EARLIER_ORDER.orderId);
     const lines = all(db, ORDER_TABLE_NAMES.orderItem).filter((r) => r.orderid === EARLIER_ORDER.orderId);
@@ -88,6 +105,7 @@ describe("demo.fmcg's first synchronisation", () => {
   const seeded = [
     ORDER_TABLE_NAMES.location,
     ORDER_TABLE_NAMES.dealerContactPerson,
+    ORDER_TABLE_NAMES.dealerCustomerMap,
     ORDER_TABLE_NAMES.orderMaster,
     ORDER_TABLE_NAMES.orderItem,
   ];
@@ -97,7 +115,12 @@ describe("demo.fmcg's first synchronisation", () => {
   );
 
   it("creates the tables the order saves write, empty", async () => {
-    for (const name of [ORDER_TABLE_NAMES.confirmationFile, ORDER_TABLE_NAMES.retailerStock]) {
+    for (const name of [
+      ORDER_TABLE_NAMES.confirmationFile,
+      ORDER_TABLE_NAMES.retailerStock,
+      ORDER_TABLE_NAMES.invoicePayment,
+      ORDER_TABLE_NAMES.stockistStockReview,
+    ]) {
       expect(await sync.deviceRecords(findTable(name)!), name).toEqual([]);
     }
   });
