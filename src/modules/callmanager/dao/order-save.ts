@@ -9,7 +9,7 @@ import { CallSaveFailure } from "./call-dao";
 import { textOf } from "./day-request";
 import type { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
 import * as O from "./order-keys";
-import { OrderLineRefused, orderTotals, putTotals } from "./order-totals";
+import { OrderLineRefused, type OrderTotals, orderTotals, putTotals } from "./order-totals";
 import { isSet, newRowId, sameText } from "./row-ids";
 
 /** Who the order names as its party and its distributor. */
@@ -73,8 +73,9 @@ export function buildHeader(
   party: OrderParty,
   eventId: string,
   fallbackAccountManager: string | null,
+  /** The lines' totals when the caller has already added them up (it checks them before the save). */
+  totals: OrderTotals = orderTotals(lines),
 ): BusinessData {
-  const totals = orderTotals(lines);
   const now = new Date();
   const header = new PurchaseOrderMaster();
   const orderId = textOf(lines[0], "orderId") ?? ClientUtil.newId("ORD");
