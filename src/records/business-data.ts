@@ -161,6 +161,25 @@ export class BusinessData {
     this.propertyMap.set(name, value === undefined ? null : value);
   }
 
+  /**
+   * The record's state as it stands (property map, fields, shadowed base fields, its own list of
+   * persisted names), and a function that puts it back. Fields never written are not copied, so a
+   * record filled only through its map costs one map copy.
+   */
+  keepState(): () => void {
+    const map = new Map(this.propertyMap);
+    const fields = this.#fields === null ? null : new Map(this.#fields);
+    const shadowed = this.#shadowedBaseFields === null ? null : new Map(this.#shadowedBaseFields);
+    const persisted = this.#persistedNames === null ? null : this.#persistedNames.slice();
+    return () => {
+      this.propertyMap.clear();
+      for (const [key, value] of map) this.propertyMap.set(key, value);
+      this.#fields = fields === null ? null : new Map(fields);
+      this.#shadowedBaseFields = shadowed === null ? null : new Map(shadowed);
+      this.#persistedNames = persisted === null ? null : persisted.slice();
+    };
+  }
+
   // ---- the fields alone ----
 
   readField(name: string): unknown {

@@ -8,7 +8,7 @@ import { answerOnce, DayRequestRefused, type ParameterPut, putParameters, textOf
 import { DealerOrderDAOImpl } from "../dao/dealer-order-dao-impl";
 import * as O from "../dao/order-keys";
 import { buildHeader, writeOrder } from "../dao/order-save";
-import { OrderLineRefused, orderTotals } from "../dao/order-totals";
+import { OrderLineRefused, type OrderTotals, orderTotals } from "../dao/order-totals";
 import { runInUnit } from "./save-unit";
 
 /** The order screen's switches that the total-value schemes bring along, each put when it exists. */
@@ -91,20 +91,25 @@ export class DealerOrderService implements LocalService {
       ServiceManager.notifyCallback(holder, context);
       return;
     }
+    let totals: OrderTotals;
     try {
-      orderTotals(lines);
+      totals = orderTotals(lines);
     } catch (cause) {
       if (!(cause instanceof OrderLineRefused)) throw cause;
       setReturn(context, O.ORDER_REFUSED, cause.message);
       ServiceManager.notifyCallback(holder, context);
       return;
     }
-    void runInUnit(context, holder, () => saveDealerOrder(context, lines));
+    void runInUnit(context, holder, () => saveDealerOrder(context, lines, totals));
   }
 }
 
 /** The dealer order: its header names the dealer as the party and the dealer's distributor. */
-export async function saveDealerOrder(context: FrameworkContext, lines: readonly BusinessData[]): Promise<void> {
+export async function saveDealerOrder(
+  context: FrameworkContext,
+  lines: readonly BusinessData[],
+  totals: OrderTotals = orderTotals(lines),
+): Promise<void> {
   const dao = new DealerOrderDAOImpl(context).orders;
   const dealer = context.getInputBean(O.DEALER_DETAIL);
   const header = buildHeader(
@@ -117,6 +122,7 @@ export async function saveDealerOrder(context: FrameworkContext, lines: readonly
     },
     String(CommonUtil.newUniqueNumber()),
     null,
+    totals,
   );
   await writeOrder(dao, lines, header, context.getInputList(O.CHANGED_PRICE_LIST) ?? []);
   context.addOutputBean(O.PURCHASE_ORDER_MASTER, header);

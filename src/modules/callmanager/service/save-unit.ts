@@ -9,12 +9,6 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { CallSaveFailure } from "../dao/call-dao";
 
 /** The request as it came: a failed save gives it back unchanged, so that it can be sent again. */
-interface RecordState {
-  readonly record: BusinessData;
-  readonly map: Map<string, unknown>;
-  readonly fields: Map<string, unknown>;
-}
-
 function snapshot(context: FrameworkContext): () => void {
   const records = new Set<BusinessData>();
   const visit = (record: BusinessData | undefined, depth: number): void => {
@@ -30,19 +24,11 @@ function snapshot(context: FrameworkContext): () => void {
   };
   for (const record of context.inputData.values()) visit(record, 0);
   for (const list of context.inputListData.values()) for (const record of list) visit(record, 0);
-  const states: RecordState[] = [...records].map((record) => ({
-    record,
-    map: new Map(record.propertyMap),
-    fields: new Map(record.getDeclaredProperties().map((info) => [info.name, record.readField(info.name)])),
-  }));
+  const states = [...records].map((record) => record.keepState());
   const inputs = new Map(context.inputData);
   const lists = new Map([...context.inputListData].map(([key, list]) => [key, list.slice()] as const));
   return () => {
-    for (const { record, map, fields } of states) {
-      record.propertyMap.clear();
-      for (const [key, value] of map) record.propertyMap.set(key, value);
-      for (const [name, value] of fields) record.writeField(name, value);
-    }
+    for (const putBack of states) putBack();
     context.inputData.clear();
     for (const [key, record] of inputs) context.inputData.set(key, record);
     context.inputListData.clear();
