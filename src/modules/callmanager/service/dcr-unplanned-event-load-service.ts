@@ -1,5 +1,6 @@
 import { sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import {
   CALL_MANAGER_DETAIL,
@@ -65,8 +66,8 @@ export async function putGroupVisitValidation(context: FrameworkContext, dao: Ca
   context.addInputBean(PLANNING_ACM_RELATION, relation);
 }
 
-/** `CALL_MANAGER` / `LOAD_DCR_UNPLANNED_DATA_SERVICE`: the calls of the day, by the visit type. */
-export class DCRUnplannedEventLoadService implements LocalService {
+/** A load of the day's lists: it needs the request's `CALL_MANAGER_DETAIL` and answers once. */
+export abstract class DayDetailLoadService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     void answerOnce(context, holder, () => this.load(context));
   }
@@ -74,7 +75,15 @@ export class DCRUnplannedEventLoadService implements LocalService {
   async load(context: FrameworkContext): Promise<void> {
     const detail = context.getInputBean(CALL_MANAGER_DETAIL);
     if (!detail) throw missingInput(CALL_MANAGER_DETAIL);
-    const dao = new CallManagerDAOImpl(context);
+    await this.loadFor(context, detail, new CallManagerDAOImpl(context));
+  }
+
+  protected abstract loadFor(context: FrameworkContext, detail: BusinessData, dao: CallManagerDAOImpl): Promise<void>;
+}
+
+/** `CALL_MANAGER` / `LOAD_DCR_UNPLANNED_DATA_SERVICE`: the calls of the day, by the visit type. */
+export class DCRUnplannedEventLoadService extends DayDetailLoadService {
+  protected async loadFor(context: FrameworkContext, detail: BusinessData, dao: CallManagerDAOImpl): Promise<void> {
     await beginDayList(context, dao);
     const hospital = isHospitalVisit(detail);
     if (!dateOf(detail.get("startDate"))) {

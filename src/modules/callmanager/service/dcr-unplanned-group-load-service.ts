@@ -1,24 +1,21 @@
-import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CALL_MANAGER_DETAIL, GROUP_LIST_FOR_SELECTED_DATE, PLANNING_ACM_RELATION } from "../call-keys";
-import { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
-import { answerOnce, cachedParameter, dateOf, missingInput, textOf, today } from "../dao/day-request";
-import { GROUP_VISIT_COUNT_PARAMETER, putGroupVisitValidation } from "./dcr-unplanned-event-load-service";
+import { GROUP_LIST_FOR_SELECTED_DATE, PLANNING_ACM_RELATION } from "../call-keys";
+import type { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
+import { cachedParameter, dateOf, textOf, today } from "../dao/day-request";
+import {
+  DayDetailLoadService,
+  GROUP_VISIT_COUNT_PARAMETER,
+  putGroupVisitValidation,
+} from "./dcr-unplanned-event-load-service";
 
 /**
  * `CALL_MANAGER` / `LOAD_UNPLANNED_DCR_GROUP_SERVICE`: the groups the account manager may visit
  * on the day (`GROUP_LIST_FOR_SELECTED_DATE`), limited to the headquarter's stations when the
  * group visit-count validation is on.
  */
-export class DCRUnplannedGroupLoadService implements LocalService {
-  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
-    void answerOnce(context, holder, () => this.load(context));
-  }
-
-  async load(context: FrameworkContext): Promise<void> {
-    const detail = context.getInputBean(CALL_MANAGER_DETAIL);
-    if (!detail) throw missingInput(CALL_MANAGER_DETAIL);
-    const dao = new CallManagerDAOImpl(context);
+export class DCRUnplannedGroupLoadService extends DayDetailLoadService {
+  protected async loadFor(context: FrameworkContext, detail: BusinessData, dao: CallManagerDAOImpl): Promise<void> {
     await putGroupVisitValidation(context, dao);
     const directApproved = cachedParameter("CRM", "CUSTOMER_MASTER", "DIRECT_APPROVED_ENABLED");
     const groupVisit = cachedParameter(...GROUP_VISIT_COUNT_PARAMETER);

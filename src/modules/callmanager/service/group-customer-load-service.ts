@@ -1,21 +1,14 @@
-import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_MANAGER_DETAIL, HOSPITAL_SELECTION_REQUIRED, MULTIPLE_LOCATION_ADD } from "../call-keys";
-import { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
-import { answerOnce, dateOf, isHospitalVisit, missingInput, putParameters } from "../dao/day-request";
+import type { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
+import { dateOf, isHospitalVisit, putParameters } from "../dao/day-request";
 import { LANDING_FLAGS } from "./dcr-load-service";
-import { beginDayList } from "./dcr-unplanned-event-load-service";
+import { beginDayList, DayDetailLoadService } from "./dcr-unplanned-event-load-service";
 
 /** `CALL_MANAGER` / `LOAD_CUSTOMER_FOR_GROUP_SERVICE`: the customers of the chosen group on the day. */
-export class GroupCustomerLoadService implements LocalService {
-  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
-    void answerOnce(context, holder, () => this.load(context));
-  }
-
-  async load(context: FrameworkContext): Promise<void> {
-    const detail = context.getInputBean(CALL_MANAGER_DETAIL);
-    if (!detail) throw missingInput(CALL_MANAGER_DETAIL);
-    const dao = new CallManagerDAOImpl(context);
+export class GroupCustomerLoadService extends DayDetailLoadService {
+  protected async loadFor(context: FrameworkContext, detail: BusinessData, dao: CallManagerDAOImpl): Promise<void> {
     await beginDayList(context, dao);
     if (!dateOf(detail.get("startDate"))) {
       // Without a day the group is shown for the last doctor-call day.
