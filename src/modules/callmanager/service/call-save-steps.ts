@@ -8,6 +8,7 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import { positionOf } from "../../../framework/util/position";
 import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
+import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import * as K from "../call-keys";
 import { type CallDao, CallSaveFailure } from "../dao/call-dao";
@@ -140,6 +141,82 @@ export async function writeDraftEvent(
   for (const attendee of updates) await state.calls.update(attendee, K.ATTENDEE_TABLE, "attendeeID");
   await state.calls.insertList(inserts, K.ATTENDEE_TABLE);
 }
+
+/** The stamps of an event the save makes for a reported call, all at one time. */
+export function stampNewEvent(event: BusinessData, now: Date): void {
+  event.set("title", "Meet Doctor");
+  event.set("eventType", "CALLPLAN");
+  event.set("endDate", now);
+  event.set("startTime", now);
+  event.set("endTime", now);
+  event.set("clientCreatedOn", now);
+}
+
+/**
+ * The stamps of a saved event reported again, by the reporting employee; with the call type
+ * required, the call row's call type. The caller adds its own fields and writes the event.
+ */
+export async function stampUpdatedEvent(calls: CallDao, event: BusinessData, row: BusinessData): Promise<Date> {
+  const example = new SystemParameterData();
+  example.set("module", "CALL_MANAGER");
+  example.set("subModule", "CUSTOMER_CALL_TYPE");
+  example.set("key", "REQUIRED");
+  const [callType] = await calls.byExample(example, "SYSTEM_PARAMETER_BEAN", K.SYSTEM_PARAMETER_TABLE);
+  const now = new Date();
+  event.set("eventType", "CALLPLAN");
+  event.set("startTime", now);
+  event.set("endTime", now);
+  event.setCreatedBy(textOf(row.get("attendeeCode")));
+  event.setLastModifiedBy(textOf(row.get("attendeeCode")));
+  if (callType && isTrueText(callType.get("value")) && isSet(row.get("callType"))) {
+    event.set("calltype", row.get("callType"));
+  }
+  return now;
+}
+
+/**
+ * A known hospital event a call was met inside: stamped by the hospital row's employee and
+ * written; it stays open while the hospital row is a draft (the row learns the event's id),
+ * otherwise it is "met".
+ */
+export async function updateHospitalEvent(
+  calls: CallDao,
+  hospitalEvent: BusinessData,
+  hospitalRow: BusinessData | undefined,
+  id: string,
+  now: Date,
+): Promise<void> {
+  hospitalEvent.set("eventType", "CALLPLAN");
+  hospitalEvent.set("startTime", now);
+  hospitalEvent.set("endTime", now);
+  hospitalEvent.setCreatedBy(textOf(hospitalRow?.get("attendeeCode")));
+  hospitalEvent.setLastModifiedBy(textOf(hospitalRow?.get("attendeeCode")));
+  if (hospitalRow && sameText(hospitalRow.get("eventStatus"), "draft")) {
+    hospitalRow.set("eventId", id);
+  } else {
+    hospitalEvent.set("reminder", "met");
+    if (hospitalRow && isTrueText(hospitalRow.getProperty(K.DISABLE_DRAFT_CALL_SYS))) {
+      hospitalEvent.setLastModifiedOn(ClientUtil.truncateTime(now));
+    }
+  }
+  await calls.update(hospitalEvent, K.EVENT_TABLE, "eventID");
+}
+
+/** A hospital attendee row the hospital's event already holds: it takes that row's id and is updated. */
+export async function updateFoundAttendee(
+  calls: CallDao,
+  attendee: BusinessData,
+  attendeeId: string,
+  eventId: string,
+  now: Date,
+): Promise<void> {
+  attendee.set("attendeeID", attendeeId);
+  attendee.set("eventID", eventId);
+  attendee.set("clientLastModifiedOn", now);
+  attendee.setProperty(NOT_TO_SYNC, "");
+  await calls.update(attendee, K.ATTENDEE_TABLE, "attendeeID");
+}
+
 export function prepareNewAttendee(
   eventId: string | null,
   attendee: BusinessData,

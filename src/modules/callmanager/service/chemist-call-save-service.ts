@@ -1,4 +1,3 @@
-import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
 import { sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { setReturn } from "../../../framework/service/return-codes";
@@ -6,19 +5,22 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
-import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import * as K from "../call-keys";
 import { CallDao } from "../dao/call-dao";
-import { isSet, isTrueText, sameText, textOf } from "../dao/row-ids";
+import { isSet, sameText, textOf } from "../dao/row-ids";
 import {
   type CallSaveState,
   prepareNewAttendee,
   readSampleStock,
+  stampNewEvent,
   stampUpdatedAttendee,
+  stampUpdatedEvent,
   type TabList,
   tableExists,
   type UnlistedFlags,
+  updateFoundAttendee,
+  updateHospitalEvent,
   writeDraftEvent,
   writeRows,
   writeTabList,
@@ -220,12 +222,7 @@ export class ChemistCallSaveService implements LocalService {
       this.#eventId = ClientUtil.newId("EVE");
       this.#createdNow = true;
       event.set("eventID", this.#eventId);
-      event.set("title", "Meet Doctor");
-      event.set("eventType", "CALLPLAN");
-      event.set("endDate", now);
-      event.set("startTime", now);
-      event.set("endTime", now);
-      event.set("clientCreatedOn", now);
+      stampNewEvent(event, now);
       await this.#calls.insert(event, K.EVENT_TABLE);
       await this.#newAttendees(event);
     } else if (sameText(status, "draft")) {
@@ -237,22 +234,9 @@ export class ChemistCallSaveService implements LocalService {
   }
 
   async #updateEvent(event: BusinessData, row: BusinessData): Promise<void> {
-    const example = new SystemParameterData();
-    example.set("module", "CALL_MANAGER");
-    example.set("subModule", "CUSTOMER_CALL_TYPE");
-    example.set("key", "REQUIRED");
-    const [callType] = await this.#calls.byExample(example, "SYSTEM_PARAMETER_BEAN", K.SYSTEM_PARAMETER_TABLE);
-    const now = new Date();
-    event.set("eventType", "CALLPLAN");
-    event.set("startTime", now);
-    event.set("endTime", now);
-    event.set("clientLastModifiedOn", now);
     // The reporting employee made the change, as in the doctor save (not the chemist).
-    event.setCreatedBy(textOf(row.get("attendeeCode")));
-    event.setLastModifiedBy(textOf(row.get("attendeeCode")));
-    if (callType && isTrueText(callType.get("value")) && isSet(row.get("callType"))) {
-      event.set("calltype", row.get("callType"));
-    }
+    const now = await stampUpdatedEvent(this.#calls, event, row);
+    event.set("clientLastModifiedOn", now);
     await this.#calls.update(event, K.EVENT_TABLE, "eventID");
   }
 
@@ -270,32 +254,14 @@ export class ChemistCallSaveService implements LocalService {
     const found = id ? await this.#calls.rows(sql`select eventid from cm_event where eventid = ${id}`) : [];
     if (!id || found.length === 0) {
       hospitalEvent.set("eventID", id ?? ClientUtil.newId("EVE"));
-      hospitalEvent.set("title", "Meet Doctor");
-      hospitalEvent.set("eventType", "CALLPLAN");
-      hospitalEvent.set("endDate", now);
-      hospitalEvent.set("startTime", now);
-      hospitalEvent.set("endTime", now);
-      hospitalEvent.set("clientCreatedOn", now);
+      stampNewEvent(hospitalEvent, now);
       // A hospital's event made for the chemist carries no position of its own.
       hospitalEvent.set("latitude", null);
       hospitalEvent.set("longitude", null);
       await this.#calls.insert(hospitalEvent, K.EVENT_TABLE);
       return String(hospitalEvent.get("eventID"));
     }
-    hospitalEvent.set("eventType", "CALLPLAN");
-    hospitalEvent.set("startTime", now);
-    hospitalEvent.set("endTime", now);
-    hospitalEvent.setCreatedBy(textOf(hospitalRow?.get("attendeeCode")));
-    hospitalEvent.setLastModifiedBy(textOf(hospitalRow?.get("attendeeCode")));
-    if (hospitalRow && sameText(hospitalRow.get("eventStatus"), "draft")) {
-      hospitalRow.set("eventId", id);
-    } else {
-      hospitalEvent.set("reminder", "met");
-      if (hospitalRow && isTrueText(hospitalRow.getProperty(K.DISABLE_DRAFT_CALL_SYS))) {
-        hospitalEvent.setLastModifiedOn(ClientUtil.truncateTime(now));
-      }
-    }
-    await this.#calls.update(hospitalEvent, K.EVENT_TABLE, "eventID");
+    await updateHospitalEvent(this.#calls, hospitalEvent, hospitalRow, id, now);
     return id;
   }
 
@@ -360,11 +326,7 @@ export class ChemistCallSaveService implements LocalService {
             and attendeecode = ${textOf(attendee.get("attendeeCode"))} limit 1`,
       );
       if (found) {
-        attendee.set("attendeeID", String(found.attendeeid));
-        attendee.set("eventID", hospitalId);
-        attendee.set("clientLastModifiedOn", new Date());
-        attendee.setProperty(NOT_TO_SYNC, "");
-        await this.#calls.update(attendee, K.ATTENDEE_TABLE, "attendeeID");
+        await updateFoundAttendee(this.#calls, attendee, String(found.attendeeid), hospitalId, new Date());
         continue;
       }
       this.#prepareAttendee(attendee, hospitalEvent, hospitalId);

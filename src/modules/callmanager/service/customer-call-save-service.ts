@@ -8,7 +8,6 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
-import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import * as K from "../call-keys";
 import { CallDao } from "../dao/call-dao";
@@ -19,9 +18,13 @@ import {
   copyOf,
   prepareNewAttendee,
   readSampleStock,
+  stampNewEvent,
   stampNewStatus,
   stampUpdatedAttendee,
+  stampUpdatedEvent,
   type TabList,
+  updateFoundAttendee,
+  updateHospitalEvent,
   writeDraftEvent,
   writeTabList,
   writeTransactions,
@@ -299,12 +302,7 @@ export class CustomerCallSaveService implements LocalService {
     this.#createdNow = true;
     event.set("eventID", id);
     event.set("reminder", sameText(row.get("defaultStatus"), "WIP") ? "WIP" : "met");
-    event.set("title", "Meet Doctor");
-    event.set("eventType", "CALLPLAN");
-    event.set("endDate", now);
-    event.set("startTime", now);
-    event.set("endTime", now);
-    event.set("clientCreatedOn", now);
+    stampNewEvent(event, now);
     const hospitalRow = this.#context.getInputBean(K.HOSPITAL_CALL_MANAGER_DATA);
     if (hospitalRow && isSet(hospitalRow.get("partyCode"))) event.set("hospitalcode", hospitalRow.get("partyCode"));
     if (isSet(row.get("hospitalCode"))) event.set("hospitalcode", row.get("hospitalCode"));
@@ -317,24 +315,11 @@ export class CustomerCallSaveService implements LocalService {
 
   /** The update of a saved event (step 2.5), also used for a draft whose event row remains. */
   async #updateEvent(event: BusinessData, row: BusinessData): Promise<void> {
-    const example = new SystemParameterData();
-    example.set("module", "CALL_MANAGER");
-    example.set("subModule", "CUSTOMER_CALL_TYPE");
-    example.set("key", "REQUIRED");
-    const [callType] = await this.#calls.byExample(example, "SYSTEM_PARAMETER_BEAN", K.SYSTEM_PARAMETER_TABLE);
-    const now = new Date();
-    event.set("eventType", "CALLPLAN");
-    event.set("startTime", now);
-    event.set("endTime", now);
-    event.setCreatedBy(textOf(row.get("attendeeCode")));
-    event.setLastModifiedBy(textOf(row.get("attendeeCode")));
+    const now = await stampUpdatedEvent(this.#calls, event, row);
     event.setLastModifiedOn(now);
     if (isSet(row.get("customerAddLocCheck"))) event.set("customerAddLocCheck", row.get("customerAddLocCheck"));
     if (isTrueText(SystemParameterUtil.getParameterValue(...HOSPITAL_MAP)) && isSet(row.get("hospitalCode"))) {
       event.set("hospitalcode", row.get("hospitalCode"));
-    }
-    if (callType && isTrueText(callType.get("value")) && isSet(row.get("callType"))) {
-      event.set("calltype", row.get("callType"));
     }
     await this.#calls.update(event, K.EVENT_TABLE, "eventID");
   }
@@ -360,29 +345,11 @@ export class CustomerCallSaveService implements LocalService {
       }
       hospitalEvent.set("eventID", ClientUtil.newId("EVE"));
       hospitalEvent.set("reminder", "met");
-      hospitalEvent.set("title", "Meet Doctor");
-      hospitalEvent.set("eventType", "CALLPLAN");
-      hospitalEvent.set("endDate", now);
-      hospitalEvent.set("startTime", now);
-      hospitalEvent.set("endTime", now);
-      hospitalEvent.set("clientCreatedOn", now);
+      stampNewEvent(hospitalEvent, now);
       await this.#calls.insert(hospitalEvent, K.EVENT_TABLE);
       return;
     }
-    hospitalEvent.set("eventType", "CALLPLAN");
-    hospitalEvent.set("startTime", now);
-    hospitalEvent.set("endTime", now);
-    hospitalEvent.setCreatedBy(textOf(hospitalRow?.get("attendeeCode")));
-    hospitalEvent.setLastModifiedBy(textOf(hospitalRow?.get("attendeeCode")));
-    if (hospitalRow && sameText(hospitalRow.get("eventStatus"), "draft")) {
-      hospitalRow.set("eventId", id);
-    } else {
-      hospitalEvent.set("reminder", "met");
-      if (hospitalRow && isTrueText(hospitalRow.getProperty(K.DISABLE_DRAFT_CALL_SYS))) {
-        hospitalEvent.setLastModifiedOn(ClientUtil.truncateTime(now));
-      }
-    }
-    await this.#calls.update(hospitalEvent, K.EVENT_TABLE, "eventID");
+    await updateHospitalEvent(this.#calls, hospitalEvent, hospitalRow, id, now);
   }
 
   // ---- attendee rows ----
@@ -468,11 +435,7 @@ export class CustomerCallSaveService implements LocalService {
               order by attendeeid limit 1`,
         );
         if (found) {
-          attendee.set("attendeeID", String(found.attendeeid));
-          attendee.set("eventID", eventId);
-          attendee.set("clientLastModifiedOn", now);
-          attendee.setProperty(NOT_TO_SYNC, "");
-          await this.#calls.update(attendee, K.ATTENDEE_TABLE, "attendeeID");
+          await updateFoundAttendee(this.#calls, attendee, String(found.attendeeid), eventId, now);
           continue;
         }
       }
