@@ -4,6 +4,9 @@ import { NOT_TO_SYNC, PRIMARY_KEY } from "../../../framework/db/sql-builder";
 import { identifier, inList, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { LoginSession } from "../../../framework/security/login-session";
+import { setReturn } from "../../../framework/service/return-codes";
+import type { ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import { positionOf } from "../../../framework/util/position";
 import type { SqlRow } from "../../../platform/sql/sql-database";
@@ -11,10 +14,11 @@ import type { BusinessData } from "../../../records/business-data";
 import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import * as K from "../call-keys";
-import { type CallDao, CallSaveFailure } from "../dao/call-dao";
+import { CallDao, CallSaveFailure } from "../dao/call-dao";
 import { DraftCallDAOImpl } from "../dao/draft-call-dao-impl";
 import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "../dao/item-stock";
 import { declaredName, isSet, isTrueText, newRowId, sameText, textOf } from "../dao/row-ids";
+import { runInUnit } from "./save-unit";
 
 /**
  * The steps the call saves share: the attendee rows of a call, the draft step, the tab lists
@@ -140,6 +144,28 @@ export async function writeDraftEvent(
   }
   for (const attendee of updates) await state.calls.update(attendee, K.ATTENDEE_TABLE, "attendeeID");
   await state.calls.insertList(inserts, K.ATTENDEE_TABLE);
+}
+
+/**
+ * A joint partner's report of a call: it needs the call's event (with its id) and the partner's
+ * call row, and writes its rows in one unit of work; without them nothing is written and the
+ * request ends as not saved.
+ */
+export function saveJointCall(
+  context: FrameworkContext,
+  holder: ServiceCallbackHolder,
+  write: (calls: CallDao, event: BusinessData, row: BusinessData, eventId: string) => Promise<void>,
+): void {
+  const event = context.getInputBean(K.EVENT_DATA);
+  const row = context.getInputBean(K.SAVE_CALL_MANAGER_DATA);
+  const eventId = textOf(event?.get("eventID"));
+  if (!event || !row || !eventId) {
+    setReturn(context, K.CALL_NOT_SAVED, "The joint call has no event or call row to save");
+    ServiceManager.notifyCallback(holder, context);
+    return;
+  }
+  const calls = new CallDao(context);
+  void runInUnit(context, holder, () => write(calls, event, row, eventId));
 }
 
 /** The stamps of an event the save makes for a reported call, all at one time. */

@@ -1,12 +1,9 @@
-import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import * as K from "../call-keys";
-import { CallDao } from "../dao/call-dao";
 import { eventPosition, JccPartnerDAO } from "../dao/jcc-partner-dao";
 import { textOf } from "../dao/row-ids";
-import { runInUnit } from "./save-unit";
+import { saveJointCall } from "./call-save-steps";
 
 /**
  * The local service of `CALL_MANAGER` / `SAVE_JCC_CHEMIST_DATA`: the joint partner reports a
@@ -16,16 +13,7 @@ import { runInUnit } from "./save-unit";
  */
 export class JccChemistCallSaveService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
-    const event = context.getInputBean(K.EVENT_DATA);
-    const row = context.getInputBean(K.SAVE_CALL_MANAGER_DATA);
-    const eventId = textOf(event?.get("eventID"));
-    if (!event || !row || !eventId) {
-      setReturn(context, K.CALL_NOT_SAVED, "The joint call has no event or call row to save");
-      ServiceManager.notifyCallback(holder, context);
-      return;
-    }
-    const calls = new CallDao(context);
-    void runInUnit(context, holder, async () => {
+    saveJointCall(context, holder, async (calls, event, row, eventId) => {
       await JccPartnerDAO.writeAttendance(calls, eventId, context.getInputList(K.CALL_ATTENDANCE_DATA) ?? []);
       await JccPartnerDAO.writePartnerRow(calls, eventId, row);
       await JccPartnerDAO.markParty(calls, eventId, textOf(row.get("attendeeCode")), [eventPosition(event)], null);
