@@ -27,7 +27,15 @@ import {
   TRANSACTION_LIST,
 } from "../call-keys";
 import type { ChemistCallScreen } from "../screen-contracts";
-import { individualSyncRequest, NO_CALL_TO_SAVE_MESSAGE, stampRecord } from "./customer-call-presenter-impl";
+import {
+  finishAttendee,
+  isReverseJoint,
+  jointAttendance,
+  jointAttendee,
+  NO_CALL_TO_SAVE_MESSAGE,
+  stampRecord,
+  uploadSavedCall,
+} from "./customer-call-presenter-impl";
 import {
   buildCallEvent,
   isDraftDisabled,
@@ -115,17 +123,7 @@ export class ChemistCallPresenterImpl {
         positionPair(row.get("latitude"), row.get("longitude")) ??
         positionPair(event.get("latitude"), event.get("longitude"));
     }
-    if (pair) {
-      attendee.set("latitude", pair[0]);
-      attendee.set("longitude", pair[1]);
-    }
-    attendee.set("attendeeName", row.get("attendeeName"));
-    stampRecord(attendee, row);
-    if (sameText(row.getProperty("revjcctype") ?? row.get("revjcctype"), "jcc")) {
-      attendee.set("attendeeCode", row.get("employeeCode"));
-      attendee.set("attendeeName", row.get("employeeName"));
-      attendee.set("typeOfEvent", "UnPlanned Event");
-    }
+    finishAttendee(attendee, row, pair);
     return attendee;
   }
 
@@ -137,34 +135,16 @@ export class ChemistCallPresenterImpl {
     first.set("partyCode", row.get("partyCode"));
     first.set("callDate", row.get("startDate"));
     first.set("status", "met");
-    const list = [first];
+    const list: BusinessData[] = [first];
     for (const employee of this.screen.getJointWorkEmployees()) {
-      const entry = new CallAttendance();
-      entry.set("eventID", event.get("eventID"));
-      entry.set("employeeCode", employee.get("employeeCode"));
-      entry.set("partyCode", employee.get("employeeCode"));
-      entry.set("partyType", "Employee");
-      entry.set("callDate", row.get("startDate"));
-      entry.set("status", "met");
-      list.push(entry);
+      list.push(jointAttendance(event, employee, row.get("startDate")));
     }
     for (const entry of list) stampRecord(entry, row);
     return list;
   }
 
   private jointAttendees(event: BusinessData, row: BusinessData): BusinessData[] {
-    return this.screen.getJointWorkEmployees().map((employee) => {
-      const attendee = new EventAttendees();
-      attendee.set("eventID", event.get("eventID"));
-      attendee.set("attendeeType", "Employee");
-      attendee.set("attendeeCode", employee.get("employeeCode"));
-      attendee.set("attendeeName", employee.get("employeeName"));
-      attendee.set("accountManagerCode", employee.get("accountManagerCode"));
-      attendee.set("typeOfEvent", row.get("typeOfEvent"));
-      attendee.set("eventStatus", "met");
-      stampRecord(attendee, row);
-      return attendee;
-    });
+    return this.screen.getJointWorkEmployees().map((employee) => jointAttendee(event, row, employee));
   }
 
   putAttendees(
@@ -192,8 +172,7 @@ export class ChemistCallPresenterImpl {
       const partners = this.jointAttendees(event, row);
       if (partners.length > 0) context.addInputList(insertKey, partners);
     } else if (row.get("typeOfEvent") === "Planned Event") {
-      if (sameText(row.getProperty("revjcctype") ?? row.get("revjcctype"), "jcc"))
-        context.addInputList(insertKey, [...this.jointAttendees(event, row), attendee]);
+      if (isReverseJoint(row)) context.addInputList(insertKey, [...this.jointAttendees(event, row), attendee]);
       else context.addInputBean(singleKey, attendee);
     }
     return context;
@@ -293,10 +272,6 @@ export class ChemistCallPresenterImpl {
     }
     this.screen.markSaved();
     this.screen.afterSave();
-    const row = this.row;
-    if (row && isDraftDisabled(row) && isOfflineMode())
-      send(individualSyncRequest(CHEMIST_UPLOAD_SERVICES), (syncReply) => {
-        if (isNoConnectivity(syncReply)) this.screen.showMessage(replyMessage(syncReply));
-      });
+    uploadSavedCall(this.row, CHEMIST_UPLOAD_SERVICES, (message) => this.screen.showMessage(message));
   }
 }

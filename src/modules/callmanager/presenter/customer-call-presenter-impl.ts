@@ -89,6 +89,67 @@ export function stampRecord(record: BusinessData, row: BusinessData, withModifie
   markForSync(record);
 }
 
+/** Whether the call row is the joint partner's own report of a joint call. */
+export function isReverseJoint(row: BusinessData): boolean {
+  return sameText(row.getProperty("revjcctype") ?? row.get("revjcctype"), "jcc");
+}
+
+/**
+ * The end of a call attendee row: its position when one is known, its name and stamps; a joint
+ * partner's own report names the partner, as an unplanned event.
+ */
+export function finishAttendee(attendee: BusinessData, row: BusinessData, pair: ReturnType<typeof positionPair>): void {
+  if (pair) {
+    attendee.set("latitude", pair[0]);
+    attendee.set("longitude", pair[1]);
+  }
+  attendee.set("attendeeName", row.get("attendeeName"));
+  stampRecord(attendee, row);
+  if (isReverseJoint(row)) {
+    attendee.set("attendeeCode", row.get("employeeCode"));
+    attendee.set("attendeeName", row.get("employeeName"));
+    attendee.set("typeOfEvent", "UnPlanned Event");
+  }
+}
+
+/** A joint-work employee's attendee row of the call, "met". */
+export function jointAttendee(event: BusinessData, row: BusinessData, employee: BusinessData): BusinessData {
+  const attendee = new EventAttendees();
+  attendee.set("eventID", event.get("eventID"));
+  attendee.set("attendeeType", "Employee");
+  attendee.set("attendeeCode", employee.get("employeeCode"));
+  attendee.set("attendeeName", employee.get("employeeName"));
+  attendee.set("accountManagerCode", employee.get("accountManagerCode"));
+  attendee.set("typeOfEvent", row.get("typeOfEvent"));
+  attendee.set("eventStatus", "met");
+  stampRecord(attendee, row);
+  return attendee;
+}
+
+/** A joint-work employee's attendance of the call on its day, "met" (not yet stamped). */
+export function jointAttendance(event: BusinessData, employee: BusinessData, callDate: unknown): BusinessData {
+  const entry = new CallAttendance();
+  entry.set("eventID", event.get("eventID"));
+  entry.set("employeeCode", employee.get("employeeCode"));
+  entry.set("partyCode", employee.get("employeeCode"));
+  entry.set("partyType", "Employee");
+  entry.set("callDate", callDate);
+  entry.set("status", "met");
+  return entry;
+}
+
+/** A saved call reported without drafts is uploaded at once when the device works offline. */
+export function uploadSavedCall(
+  row: BusinessData | null,
+  services: readonly string[],
+  show: (message: string) => void,
+): void {
+  if (row && isDraftDisabled(row) && isOfflineMode())
+    send(individualSyncRequest(services), (syncReply) => {
+      if (isNoConnectivity(syncReply)) show(replyMessage(syncReply));
+    });
+}
+
 /** The individual synchronisation of the call's upload services. */
 export function individualSyncRequest(services: readonly string[]): FrameworkContext {
   const context = newRequest(CALL_MANAGER);
@@ -180,17 +241,7 @@ export class CustomerCallPresenterImpl {
       (position ? positionPair(position.get("latitude"), position.get("longitude")) : null) ??
       (rowDevicePosition(row) ? positionPair(row.get("latitude"), row.get("longitude")) : null) ??
       positionPair(row.get("latitude"), row.get("longitude"));
-    if (pair) {
-      attendee.set("latitude", pair[0]);
-      attendee.set("longitude", pair[1]);
-    }
-    attendee.set("attendeeName", row.get("attendeeName"));
-    stampRecord(attendee, row);
-    if (sameText(row.getProperty("revjcctype") ?? row.get("revjcctype"), "jcc")) {
-      attendee.set("attendeeCode", row.get("employeeCode"));
-      attendee.set("attendeeName", row.get("employeeName"));
-      attendee.set("typeOfEvent", "UnPlanned Event");
-    }
+    finishAttendee(attendee, row, pair);
     return attendee;
   }
 
@@ -209,16 +260,7 @@ export class CustomerCallPresenterImpl {
     first.set("callDate", row.get("selectedDate"));
     first.set("status", "met");
     list.push(first);
-    for (const employee of this.joint) {
-      const entry = new CallAttendance();
-      entry.set("eventID", event.get("eventID"));
-      entry.set("employeeCode", employee.get("employeeCode"));
-      entry.set("partyCode", employee.get("employeeCode"));
-      entry.set("partyType", "Employee");
-      entry.set("callDate", row.get("selectedDate"));
-      entry.set("status", "met");
-      list.push(entry);
-    }
+    for (const employee of this.joint) list.push(jointAttendance(event, employee, row.get("selectedDate")));
     for (const entry of list) {
       const author = textOf(row.get("attendeeCode"));
       entry.setCreatedBy(author);
@@ -231,18 +273,7 @@ export class CustomerCallPresenterImpl {
 
   /** The joint-work employees' attendee rows of the call. */
   jointAttendees(event: BusinessData, row: BusinessData): BusinessData[] {
-    return this.joint.map((employee) => {
-      const attendee = new EventAttendees();
-      attendee.set("eventID", event.get("eventID"));
-      attendee.set("attendeeType", "Employee");
-      attendee.set("attendeeCode", employee.get("employeeCode"));
-      attendee.set("attendeeName", employee.get("employeeName"));
-      attendee.set("accountManagerCode", employee.get("accountManagerCode"));
-      attendee.set("typeOfEvent", row.get("typeOfEvent"));
-      attendee.set("eventStatus", "met");
-      stampRecord(attendee, row);
-      return attendee;
-    });
+    return this.joint.map((employee) => jointAttendee(event, row, employee));
   }
 
   putAttendees(
@@ -278,7 +309,7 @@ export class CustomerCallPresenterImpl {
         }
       }
     } else if (ownType === "Planned Event") {
-      if (sameText(row.getProperty("revjcctype") ?? row.get("revjcctype"), "jcc"))
+      if (isReverseJoint(row))
         context.addInputList(`${prefix}${EVENT_ATTENDANCE_INSERT_DATA}`, [
           ...this.jointAttendees(event, row),
           attendee,
@@ -395,10 +426,7 @@ export class CustomerCallPresenterImpl {
     }
     this.screen.markSaved();
     this.screen.afterSave();
-    if (row && isDraftDisabled(row) && isOfflineMode())
-      send(individualSyncRequest(DOCTOR_UPLOAD_SERVICES), (syncReply) => {
-        if (isNoConnectivity(syncReply)) showMessage(replyMessage(syncReply));
-      });
+    uploadSavedCall(row, DOCTOR_UPLOAD_SERVICES, showMessage);
   }
 
   onCallTypes(reply: FrameworkContext): void {
