@@ -85,6 +85,25 @@ export interface TabList {
   readonly stampCreatedOn?: boolean;
 }
 
+/** The call attendance rows: one per employee of the event; the caller names the request key. */
+export const ATTENDANCE_ROWS: Omit<TabList, "key"> = {
+  table: K.CALL_ATTENDANCE_TABLE,
+  prefix: "",
+  idNames: ["Id"],
+  eventNames: ["eventID"],
+  sameRowNames: ["employeeCode"],
+  plannedRule: false,
+};
+
+/** The order booking lines: one per product or item; the caller names the key and the planned rule. */
+export const ORDER_BOOKING_ROWS: Omit<TabList, "key" | "plannedRule"> = {
+  table: K.POB_TABLE,
+  prefix: "POB",
+  idNames: ["id", "Id"],
+  eventNames: ["eventId", "eventID", "eventid"],
+  sameRowNames: ["productCode", "itemCode"],
+};
+
 export const TRANSACTIONS: TabList = {
   key: K.TRANSACTION_LIST,
   table: K.ITEM_TRANSACTION_TABLE,

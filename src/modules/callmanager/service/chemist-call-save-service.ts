@@ -10,7 +10,9 @@ import * as K from "../call-keys";
 import { CallDao } from "../dao/call-dao";
 import { isSet, sameText, textOf } from "../dao/row-ids";
 import {
+  ATTENDANCE_ROWS,
   type CallSaveState,
+  ORDER_BOOKING_ROWS,
   prepareNewAttendee,
   readSampleStock,
   stampNewEvent,
@@ -29,17 +31,9 @@ import {
 } from "./call-save-steps";
 import { runInUnit } from "./save-unit";
 
-const ATTENDANCE: TabList = {
-  key: K.CALL_ATTENDANCE_DATA,
-  table: K.CALL_ATTENDANCE_TABLE,
-  prefix: "",
-  idNames: ["Id"],
-  eventNames: ["eventID"],
-  sameRowNames: ["employeeCode"],
-  plannedRule: false,
-};
+const ATTENDANCE: TabList = { ...ATTENDANCE_ROWS, key: K.CALL_ATTENDANCE_DATA };
 
-const HOSPITAL_ATTENDANCE: TabList = { ...ATTENDANCE, key: K.HOSPITAL_CALL_ATTENDANCE_DATA };
+const HOSPITAL_ATTENDANCE: TabList = { ...ATTENDANCE_ROWS, key: K.HOSPITAL_CALL_ATTENDANCE_DATA };
 
 /** The audit header: one per call, so a call saved again keeps its audit id. */
 const RCPA_HEADER: TabList = {
@@ -86,15 +80,7 @@ const SHORT_EXPIRY: TabList = {
   plannedRule: false,
 };
 
-const ORDER_BOOKING: TabList = {
-  key: K.POB_DATA,
-  table: K.POB_TABLE,
-  prefix: "POB",
-  idNames: ["id", "Id"],
-  eventNames: ["eventId", "eventID", "eventid"],
-  sameRowNames: ["productCode", "itemCode"],
-  plannedRule: false,
-};
+const ORDER_BOOKING: TabList = { ...ORDER_BOOKING_ROWS, key: K.POB_DATA, plannedRule: false };
 
 const UNLISTED_CHEMIST: UnlistedFlags = {
   call: K.UNLISTED_CHEMIST_CALL,

@@ -14,8 +14,10 @@ import { CallDao } from "../dao/call-dao";
 import { CallTabDAOImpl } from "../dao/call-tab-dao-impl";
 import { isSet, isTrueText, sameText, textOf } from "../dao/row-ids";
 import {
+  ATTENDANCE_ROWS,
   type CallSaveState,
   copyOf,
+  ORDER_BOOKING_ROWS,
   prepareNewAttendee,
   readSampleStock,
   stampNewEvent,
@@ -33,24 +35,8 @@ import {
 import { runInUnit } from "./save-unit";
 
 const TAB_LISTS: readonly TabList[] = [
-  {
-    key: K.CALL_ATTENDENCE_DATA,
-    table: K.CALL_ATTENDANCE_TABLE,
-    prefix: "",
-    idNames: ["Id"],
-    eventNames: ["eventID"],
-    sameRowNames: ["employeeCode"],
-    plannedRule: false,
-  },
-  {
-    key: K.HOSPITAL_CALL_ATTENDENCE_DATA,
-    table: K.CALL_ATTENDANCE_TABLE,
-    prefix: "",
-    idNames: ["Id"],
-    eventNames: ["eventID"],
-    sameRowNames: ["employeeCode"],
-    plannedRule: false,
-  },
+  { ...ATTENDANCE_ROWS, key: K.CALL_ATTENDENCE_DATA },
+  { ...ATTENDANCE_ROWS, key: K.HOSPITAL_CALL_ATTENDENCE_DATA },
   {
     key: K.BRAND_PROMOATION_DATA,
     table: K.DETAILING_TABLE,
@@ -106,16 +92,7 @@ const TAB_LISTS: readonly TabList[] = [
     sameRowNames: ["brandCode", "activityCode"],
     plannedRule: true,
   },
-  {
-    key: K.PERSONAL_ORDER_BOOKING_DATA,
-    table: K.POB_TABLE,
-    prefix: "POB",
-    idNames: ["id", "Id"],
-    eventNames: ["eventId", "eventID", "eventid"],
-    sameRowNames: ["productCode", "itemCode"],
-    plannedRule: true,
-    tab: "pob",
-  },
+  { ...ORDER_BOOKING_ROWS, key: K.PERSONAL_ORDER_BOOKING_DATA, plannedRule: true, tab: "pob" },
 ];
 
 const HOSPITAL_MAP = ["CUSTOMER_MASTER", "ENABLE_FOR_CUSTOMER_HOSPITAL_MAP", "REQUIRED"] as const;
