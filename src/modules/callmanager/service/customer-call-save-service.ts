@@ -34,6 +34,16 @@ import {
 } from "./call-save-steps";
 import { runInUnit } from "./save-unit";
 
+/** The e-detailing survey's answers and the doctor survey's answers share one table and its rules. */
+const SURVEY_ANSWER_ROWS: Omit<TabList, "key"> = {
+  table: K.SURVEY_ANSWER_TABLE,
+  prefix: "SUR",
+  idNames: ["id"],
+  eventNames: ["eventId"],
+  sameRowNames: ["surveyId", "surveyQuestionId", "subQuestionId", "surveyAnswerId"],
+  plannedRule: true,
+};
+
 const TAB_LISTS: readonly TabList[] = [
   { ...ATTENDANCE_ROWS, key: K.CALL_ATTENDENCE_DATA },
   { ...ATTENDANCE_ROWS, key: K.HOSPITAL_CALL_ATTENDENCE_DATA },
@@ -56,24 +66,8 @@ const TAB_LISTS: readonly TabList[] = [
     sameRowNames: ["detailingCode", "contentCode", "brandCode"],
     plannedRule: true,
   },
-  {
-    key: K.EDETAILING_SURVEY_DATA,
-    table: K.SURVEY_ANSWER_TABLE,
-    prefix: "SUR",
-    idNames: ["id"],
-    eventNames: ["eventId"],
-    sameRowNames: ["surveyId", "surveyQuestionId", "subQuestionId", "surveyAnswerId"],
-    plannedRule: true,
-  },
-  {
-    key: K.SURVEY_DOCTOR_ANSWER_DATA,
-    table: K.SURVEY_ANSWER_TABLE,
-    prefix: "SUR",
-    idNames: ["id"],
-    eventNames: ["eventId"],
-    sameRowNames: ["surveyId", "surveyQuestionId", "subQuestionId", "surveyAnswerId"],
-    plannedRule: true,
-  },
+  { ...SURVEY_ANSWER_ROWS, key: K.EDETAILING_SURVEY_DATA },
+  { ...SURVEY_ANSWER_ROWS, key: K.SURVEY_DOCTOR_ANSWER_DATA },
   {
     key: K.FOLLOW_UP_LIST,
     table: K.FOLLOW_UP_TABLE,
