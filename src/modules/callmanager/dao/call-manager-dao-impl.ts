@@ -15,6 +15,7 @@ import {
   UNPLANNED_LIST_FOR_SELECTED_DATE,
 } from "../call-keys";
 import { CallDao } from "./call-dao";
+import * as tabQueries from "./call-manager-tab-queries";
 import { dateOf, dayStart, monthEnd, monthStart, nextDayStart, textOf, today } from "./day-request";
 
 const CALL_MANAGER_BEAN = "CALL_MANAGER_BEAN";
@@ -608,5 +609,38 @@ export class CallManagerDAOImpl {
             and eventid in (select e.eventid from cm_event e where e.accountmanagercode = ${accountManagerCode}
               and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)})`,
     );
+  }
+
+  // ---- the call tabs' reads (call-manager-tab-queries.ts) ----
+
+  getSelectedCustomerTargets(customers: readonly BusinessData[] | null | undefined): Promise<BusinessData[]> {
+    return tabQueries.getSelectedCustomerTargets(this.calls, customers);
+  }
+
+  getLastBrandActivityOutcomes(call: BusinessData): Promise<BusinessData[]> {
+    return tabQueries.getLastBrandActivityOutcomes(this.calls, call);
+  }
+
+  getProductPotentialBrands(call: BusinessData): Promise<BusinessData[]> {
+    return tabQueries.getProductPotentialBrands(this.calls, call);
+  }
+
+  getLastFollowUpRemark(call: BusinessData, nextVisitDetails?: BusinessData | null): Promise<BusinessData[]> {
+    return tabQueries.getLastFollowUpRemark(this.calls, call, nextVisitDetails);
+  }
+
+  getBrandExposure(call: BusinessData): Promise<BusinessData[]> {
+    return tabQueries.getBrandExposure(this.calls, call);
+  }
+
+  getPlannedSamplesInputs(call: BusinessData): Promise<BusinessData[]> {
+    return tabQueries.getPlannedSamplesInputs(this.calls, call);
+  }
+
+  reloadCompetitorAuditBrands(
+    auditRows: BusinessData[] | null | undefined,
+    call: BusinessData,
+  ): Promise<BusinessData[]> {
+    return tabQueries.reloadCompetitorAuditBrands(this.calls, auditRows, call);
   }
 }
