@@ -19,6 +19,7 @@ import { SystemParameterData } from "../../src/records/framework/foundation";
 import { UserDevice } from "../../src/records/framework/mobile";
 import { AppBeanFactory } from "../../src/wiring/bean-factory";
 import { TEAM_SYNC_TABLES } from "../masters/team-tables";
+import { CALL_TAB_LOOKUP_INDEXES } from "../sfa/call-tab-tables";
 import { SFA_MASTER_SYNC_TABLES } from "../sfa/master-tables";
 import {
   clientDdl,
@@ -194,6 +195,8 @@ const LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly string[]]> = [
   ["hr_employee_attendance", ["employeecode", "workdate"]],
   ["sfa_expense_dailyclaimsmaster_detail", ["employeecode", "claimdate"]],
   ["cm_postal_address", ["addressownerid"]],
+  // The call tabs' newest-answer, last follow-up, detailing and outcome lookups.
+  ...CALL_TAB_LOOKUP_INDEXES,
 ];
 
 /**
