@@ -35,6 +35,58 @@ function lookUp(rows: ReadonlyMap<string, SqlRow>, code: unknown): SqlRow | unde
   return code === null || code === undefined ? undefined : rows.get(String(code));
 }
 
+/** SQLite's order of two values of a column of the default collation: null, numbers, text by its UTF-8 bytes, blobs. */
+export function compareAsSqlite(a: unknown, b: unknown): number {
+  const rank = (value: unknown): number =>
+    value === null || value === undefined
+      ? 0
+      : typeof value === "number" || typeof value === "bigint"
+        ? 1
+        : typeof value === "string"
+          ? 2
+          : 3;
+  const difference = rank(a) - rank(b);
+  if (difference !== 0) return difference;
+  if (typeof a === "string" && typeof b === "string") return compareCodePoints(a, b);
+  if (a instanceof Uint8Array && b instanceof Uint8Array) return compareBytes(a, b);
+  if ((typeof a === "number" || typeof a === "bigint") && (typeof b === "number" || typeof b === "bigint")) {
+    return a < b ? -1 : a > b ? 1 : 0;
+  }
+  return 0;
+}
+
+/** UTF-8 byte order is code-point order (UTF-16 code units differ from it past the surrogates). */
+function compareCodePoints(a: string, b: string): number {
+  if (a === b) return 0;
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const x = a.codePointAt(i)!;
+    const y = b.codePointAt(i)!;
+    if (x !== y) return x - y;
+    if (x > 0xffff) i++;
+  }
+  return a.length - b.length;
+}
+
+function compareBytes(a: Uint8Array, b: Uint8Array): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+  return a.length - b.length;
+}
+
+/** Puts each run of rows of the same product name (rows read in name order) in product-code order. */
+export function breakNameTies(rows: SqlRow[]): void {
+  let start = 0;
+  for (let i = 1; i <= rows.length; i++) {
+    if (i < rows.length && compareAsSqlite(rows[i]!.productname, rows[start]!.productname) === 0) continue;
+    if (i - start > 1) {
+      const run = rows.slice(start, i).sort((x, y) => compareAsSqlite(x.productcode, y.productcode));
+      for (let k = 0; k < run.length; k++) rows[start + k] = run[k]!;
+    }
+    start = i;
+  }
+}
+
 /** The state whose schemes apply: the dealer's first, the stockist's only when the dealer has none. */
 export function schemeState(context: FrameworkContext): string | null {
   return (
@@ -144,7 +196,7 @@ export class DealerOrderDAOImpl {
           p.uom as uom, p.barcode as barcode
         from sfa_product p
         where p.status = 'ACTIVE' and ${validAt("p", now)}
-        order by p.productname, p.productcode`,
+        order by p.productname`,
       sql`select b.bundlecode as bundlecode, b.bundlename as bundlename, b.moleculecode as moleculecode,
           mo.moleculename as moleculename, th.therapyname as therapyname
         from (select bundlecode, bundlename, moleculecode, therapycode, min(id) as firstid
@@ -159,6 +211,9 @@ export class DealerOrderDAOImpl {
       sql`select ss.productcode as productcode, count(*) as schemecount from sfa_product_sub_scheme ss
         where ss.productcode is not null and ${validAt("ss", now)} group by ss.productcode`,
     ]);
+    // By name alone an index on the name gives the order without a sort; the rare products of
+    // the same name are put in code order here.
+    breakNameTies(products!);
     const brandOf = byCode(brands!, "bundlecode");
     const priceOf = byCode(prices!, "productcode");
     const schemesOf = byCode(schemes!, "productcode");
