@@ -13,7 +13,10 @@ export interface OrderTotals {
 /** An order whose lines cannot be added up exactly; the message names the line and the value. */
 export class OrderLineRefused extends Error {}
 
-const VALUES = ["orderValue", "taxValue", "netValue"] as const;
+/** Past this a plain number could no longer be written by its digits alone. */
+const INT_RANGE = 0x80000000;
+/** A running sum kept as a plain number stays below this, so adding one more quantity stays exact. */
+const PLAIN_LIMIT = 2 ** 52;
 
 function decimalOf(line: BusinessData, name: string, place: number): BigDecimal {
   const value = line.get(name);
@@ -51,18 +54,29 @@ export function orderTotals(lines: readonly BusinessData[]): OrderTotals {
   let netValue = BigDecimal.ZERO;
   let taxValue = BigDecimal.ZERO;
   let quantity = 0n;
+  // Whole quantities of the header's own range add up exactly as plain numbers, far past any
+  // order's length; the running sum moves into the exact one before it could lose a digit.
+  let plain = 0;
   lines.forEach((line, index) => {
     const place = index + 1;
-    const [order, tax, net] = VALUES.map((name) => decimalOf(line, name, place)) as [
-      BigDecimal,
-      BigDecimal,
-      BigDecimal,
-    ];
+    const order = decimalOf(line, "orderValue", place);
+    const tax = decimalOf(line, "taxValue", place);
+    const net = decimalOf(line, "netValue", place);
     orderValue = orderValue.add(order);
     taxValue = taxValue.add(tax);
     netValue = netValue.add(net);
-    quantity += quantityOf(line, place);
+    const pieces = line.get("quantity");
+    if (typeof pieces === "number" && Number.isInteger(pieces) && Math.abs(pieces) <= INT_RANGE) {
+      plain += pieces;
+      if (Math.abs(plain) > PLAIN_LIMIT) {
+        quantity += BigInt(plain);
+        plain = 0;
+      }
+    } else {
+      quantity += quantityOf(line, place);
+    }
   });
+  quantity += BigInt(plain);
   if (quantity > BigInt(0x7fffffff) || quantity < -BigInt(0x80000000)) {
     throw new OrderLineRefused("The order's total quantity does not fit the order header.");
   }

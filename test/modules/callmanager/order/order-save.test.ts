@@ -114,6 +114,41 @@ describe("order totals", () => {
   });
 });
 
+describe("order quantities", () => {
+  const withQuantities = (quantities: unknown[]) =>
+    quantities.map((quantity) => line({ quantity, orderValue: "1", taxValue: "0", netValue: "1" }));
+
+  it.each([
+    ["numbers and texts", [3, "4", " 5 ", -2], 10],
+    ["the header's largest quantity", [2_147_483_646, 1], 2_147_483_647],
+    ["the header's smallest quantity", [-2_147_483_648, 0, -0], -2_147_483_648],
+    [
+      "quantities at the edge of the range that cancel",
+      [2_147_483_648, -2_147_483_648, "-2147483648", 7],
+      -2_147_483_641,
+    ],
+    ["large texts that cancel", ["9007199254740993", "-9007199254740993", 1], 1],
+  ])("add %s exactly", (_case, quantities, total) => {
+    expect(orderTotals(withQuantities(quantities)).quantity).toBe(total);
+  });
+
+  it.each([
+    ["a total past the header's range", [2_147_483_647, 1]],
+    ["a total below the header's range", [-2_147_483_648, -1]],
+  ])("refuse %s", (_case, quantities) => {
+    expect(() => orderTotals(withQuantities(quantities))).toThrow(/does not fit the order header/);
+  });
+
+  it.each([
+    ["a number written with an exponent", 1e21],
+    ["a number that is not a number", Number.NaN],
+    ["an endless number", Number.POSITIVE_INFINITY],
+    ["a fraction past the range", 2_147_483_648.5],
+  ])("refuse %s as a quantity", (_case, quantity) => {
+    expect(() => orderTotals(withQuantities([1, quantity]))).toThrow(/Order line 2 .* not a whole number/);
+  });
+});
+
 describe("the dealer order save", () => {
   it("writes the lines and a header whose totals are the exact sums, with the dealer as party", async () => {
     LoginSession.employeeCode = ACM;
