@@ -3,7 +3,7 @@ import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { FLAG_COLUMNS, SYNC_REFUSED, SYNC_SUCCESS } from "../../src/framework/sync/sync-keys";
 import { isJsonObject, type JsonObject } from "../../src/framework/transport/json-reader";
 import { sqlLiteral } from "../db/sql-literal";
-import { deviceSetupTables, findTable, SYNC_TABLES, type SyncTable, setupStatements } from "./sync-catalogue";
+import { deviceSetupTables, findTable, type SyncTable, setupStatements } from "./sync-catalogue";
 import { resolveViewer, type SyncViewer, visibleDeleteLogs, visibleRows } from "./sync-visibility";
 
 export { sqlLiteral };

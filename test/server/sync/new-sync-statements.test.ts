@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import "../../../server/db/security-seed";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { runNewSynchronization } from "../../../server/sync/new-sync-statements";
-import { deviceSetupTables, findTable, SYNC_TABLES } from "../../../server/sync/sync-catalogue";
+import { deviceSetupTables, findTable } from "../../../server/sync/sync-catalogue";
 import { addServerRow } from "../../../server/sync/sync-seed";
 import { FLAG_COLUMNS, SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 

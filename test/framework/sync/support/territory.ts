@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
-import { deviceSetupTables, SYNC_TABLES, type SyncTable } from "../../../../server/sync/sync-catalogue";
+import { deviceSetupTables, type SyncTable } from "../../../../server/sync/sync-catalogue";
 import { resolveViewer, type SyncViewer, visibleRows } from "../../../../server/sync/sync-visibility";
 import { BaseDAO } from "../../../../src/framework/db/base-dao";
 import { PRIMARY_KEY } from "../../../../src/framework/db/sql-builder";
