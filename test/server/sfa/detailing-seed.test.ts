@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DEMO_BRANDS, DEMO_DOCTORS, DEMO_PRODUCTS } from "../../../server/sfa/demo-codes";
 import {
@@ -12,15 +12,11 @@ import {
 } from "../../../server/sfa/detailing-seed";
 import { DETAILING_SYNC_TABLES } from "../../../server/sfa/detailing-tables";
 import { moleculeCodeOf, therapyCodeOf } from "../../../server/sfa/product-seed";
-import { deviceSetupTables, type SyncTable } from "../../../server/sync/sync-catalogue";
-import { tableRecords } from "../../../server/sync/sync-table";
-import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
-import { setStartPageOverride } from "../../../src/framework/config/start-page";
+import { deviceSetupTables } from "../../../server/sync/sync-catalogue";
 import { toRecords } from "../../../src/framework/db/result-records";
-import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
-import { SYNC_MODULE, SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { SYNC_MODULE } from "../../../src/framework/sync/sync-keys";
 import { tableColumns } from "../../../src/framework/sync/table-ddl";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import type { RecordClass } from "../../../src/records/record-registry";
 import {
@@ -38,10 +34,7 @@ import {
   CoPromotionBrandDivMap,
   MoleculeData,
 } from "../../../src/records/sfa/product/brand-mapping-records";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { code, useServer } from "../../framework/sync/support/sync-client";
-import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
-import { clientDatabase } from "../../framework/sync/support/territory";
+import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 
 type Row = Record<string, unknown>;
 
@@ -215,46 +208,7 @@ describe("the rows waiting for their tables", () => {
   });
 });
 
-describe("a first synchronisation of demo.rep", () => {
-  const REP = { userId: "demo.rep", employeeCode: "E1001" };
-  const DEVICE_TABLES = DETAILING_SYNC_TABLES.filter((t) => t.deviceSource === "setup-scripts");
-
-  let server: SyncServer;
-  const devices: Array<{ db: SqlDatabase; remove(): Promise<void> }> = [];
-
-  beforeAll(async () => {
-    server = await startSyncServer();
-  }, 60_000);
-  afterAll(async () => {
-    for (const device of devices.splice(0)) await device.remove();
-    await server?.stop();
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    forgetLogins();
-    tearDownClient();
-  });
-
-  function serverRows(t: SyncTable): Row[] {
-    const visible = visibleRows(t, viewerOf(server.db, REP.userId, REP.employeeCode));
-    return server.db
-      .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
-      .all(...visible.args) as Row[];
-  }
-
-  /** The rows as records of the table's bean key, by key, with every declared property's value. */
-  function asRecords(t: SyncTable, rows: readonly Row[]): Map<string, Row> {
-    const columns = new Set(t.columns.map((c) => c.name));
-    const only = rows.map((row) => Object.fromEntries(Object.entries(row).filter(([name]) => columns.has(name))));
-    const records = tableRecords(only, t);
-    return new Map(
-      records.map((r) => [
-        String(r.get(t.key)),
-        Object.fromEntries(r.getDeclaredProperties().map((p) => [p.name, r.get(p.name) ?? null])),
-      ]),
-    );
-  }
-
+describe("the detailing tables' place on the device", () => {
   it("catalogues the pages per core type for the content download, outside the setup scripts", () => {
     const setup = deviceSetupTables().map((t) => t.tableName);
     expect(setup).toEqual(
@@ -262,51 +216,33 @@ describe("a first synchronisation of demo.rep", () => {
     );
     expect(setup).not.toContain("sfa_category_based_edetailing");
   });
+});
 
-  it.each([
-    ["JSON", false],
-    ["typed calls", true],
-  ])(
-    "over %s brings the territory's doctor brands and the headquarters' brands, equal as records",
-    async (_form, typed) => {
-      setUpClient({});
-      useServer(server.url);
-      if (typed) {
-        setStartPageOverride("RPC_CALL", "true");
-        setStartPageOverride("server-path", `${server.url}/sfa/sfa/`);
-      }
-      const device = clientDatabase();
-      devices.push(device);
-      vi.spyOn(console, "debug").mockImplementation(() => {});
-      const { context } = await synchroniseAs(REP.userId, device.db);
-      expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+describe.each([
+  ["JSON", false],
+  ["typed calls", true],
+])("a first synchronisation of demo.rep over %s", (_form, typed) => {
+  const DEVICE_TABLES = DETAILING_SYNC_TABLES.filter((t) => t.deviceSource === "setup-scripts");
+  const sync = firstSyncOf(DEMO_REP, typed);
 
-      for (const t of DEVICE_TABLES) {
-        const expected = asRecords(t, serverRows(t));
-        expect(expected.size, t.tableName).toBeGreaterThan(0);
-        const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
-        const actual = asRecords(t, result.rows as Row[]);
-        expect([...actual.keys()].sort(), t.tableName).toEqual([...expected.keys()].sort());
-        for (const [key, record] of expected) expect(actual.get(key), `${t.tableName} ${key}`).toEqual(record);
-      }
+  it("brings the territory's doctor brands and the headquarters' brands, equal as records", async () => {
+    for (const t of DEVICE_TABLES) await expectSameRecords(sync, t);
 
-      // Only Pune North's doctors, read back as the records the call planner reads.
-      const maps = (await runStatement(device.db, "select * from sfa_customer_brand_mapping_data")).rows;
-      const records = toRecords(maps, SYNC_MODULE, "CUSTOMER_BRAND_MAPPING_DATA") as CustomerBrandMappingData[];
-      expect(records[0]).toBeInstanceOf(CustomerBrandMappingData);
-      expect(new Set(records.map((r) => r.getAccMgrCode()))).toEqual(new Set(["TER-PUNE-N"]));
-      const ended = records.find((r) => r.getId() === "CBM-DOC-PN-001-X");
-      expect([ended?.getBrandCode(), ended?.getEndDate()?.getTime(), ended?.getEmployeeName()]).toEqual([
-        "BR-DERMAKLEAR",
-        ENDED_ON,
-        "Asha Verma",
-      ]);
+    // Only Pune North's doctors, read back as the records the call planner reads.
+    const maps = (await runStatement(sync.device, "select * from sfa_customer_brand_mapping_data")).rows;
+    const records = toRecords(maps, SYNC_MODULE, "CUSTOMER_BRAND_MAPPING_DATA") as CustomerBrandMappingData[];
+    expect(records[0]).toBeInstanceOf(CustomerBrandMappingData);
+    expect(new Set(records.map((r) => r.getAccMgrCode()))).toEqual(new Set(["TER-PUNE-N"]));
+    const ended = records.find((r) => r.getId() === "CBM-DOC-PN-001-X");
+    expect([ended?.getBrandCode(), ended?.getEndDate()?.getTime(), ended?.getEmployeeName()]).toEqual([
+      "BR-DERMAKLEAR",
+      ENDED_ON,
+      "Asha Verma",
+    ]);
 
-      const absent = await runStatement(device.db, "select name from sqlite_master where type = 'table' and name = ?", [
-        "sfa_category_based_edetailing",
-      ]);
-      expect(absent.rows).toEqual([]);
-    },
-    120_000,
-  );
+    const absent = await runStatement(sync.device, "select name from sqlite_master where type = 'table' and name = ?", [
+      "sfa_category_based_edetailing",
+    ]);
+    expect(absent.rows).toEqual([]);
+  });
 });

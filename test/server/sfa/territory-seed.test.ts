@@ -1,20 +1,13 @@
 import type Database from "better-sqlite3";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DEMO_STATIONS, seedTerritory } from "../../../server/sfa/territory-seed";
-import { SYNC_TABLES, type SyncTable } from "../../../server/sync/sync-catalogue";
-import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
-import { setStartPageOverride } from "../../../src/framework/config/start-page";
+import { SYNC_TABLES } from "../../../server/sync/sync-catalogue";
 import { toRecords } from "../../../src/framework/db/result-records";
-import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
-import { SYNC_MODULE, SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
-import type { BusinessData } from "../../../src/records/business-data";
+import { SYNC_MODULE } from "../../../src/framework/sync/sync-keys";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import { type AccountManagerMapping, HeadQuarters } from "../../../src/records/sfa/territory/territory-records";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { code, useServer } from "../../framework/sync/support/sync-client";
-import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
-import { clientDatabase } from "../../framework/sync/support/territory";
+import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 
 type Row = Record<string, unknown>;
 
@@ -139,8 +132,10 @@ describe("the territory seed on a new server database", () => {
   });
 });
 
-describe("a first synchronisation of demo.rep", () => {
-  const REP = { userId: "demo.rep", employeeCode: "E1001" };
+describe.each([
+  ["JSON", false],
+  ["typed calls", true],
+])("a first synchronisation of demo.rep over %s", (_form, typed) => {
   const TABLES = [
     "osp_headquarter",
     "sfa_account_manager",
@@ -148,88 +143,28 @@ describe("a first synchronisation of demo.rep", () => {
     "sfa_employee_accmgr_map",
     "sfa_station_mapping",
   ].map((name) => SYNC_TABLES.find((t) => t.tableName === name)!);
+  const sync = firstSyncOf(DEMO_REP, typed);
 
-  let server: SyncServer;
-  const devices: Array<{ db: SqlDatabase; remove(): Promise<void> }> = [];
+  it("brings the territory's headquarters, units, holdings and stations, equal as records", async () => {
+    for (const t of TABLES) await expectSameRecords(sync, t);
 
-  beforeAll(async () => {
-    server = await startSyncServer();
-  }, 60_000);
-  afterAll(async () => {
-    for (const device of devices.splice(0)) await device.remove();
-    await server?.stop();
+    const hq = (await runStatement(sync.device, "select * from osp_headquarter where hqcode = 'HQ-PUNE'")).rows;
+    const [pune] = toRecords(hq, SYNC_MODULE, "HEAD_QUATER_BEAN") as HeadQuarters[];
+    expect(pune).toBeInstanceOf(HeadQuarters);
+    expect([pune!.getDistance(), pune!.getLatitude(), pune!.getLocation()]).toEqual([
+      1,
+      "18.5308",
+      "Shivajinagar, Pune 411005",
+    ]);
+    const stations = (await runStatement(sync.device, "select id from sfa_station_mapping where id like 'STM-%'")).rows;
+    expect(stations.map((r) => r.id).sort()).toEqual(["STM-PUNE-AUNDH", "STM-PUNE-KOTHRUD", "STM-PUNE-WAKAD"]);
+    const held = (await runStatement(sync.device, "select * from sfa_employee_accmgr_map where employeecode = 'E1001'"))
+      .rows;
+    const [mine] = toRecords(held, SYNC_MODULE, "ACCOUNT_MANAGER_MAPPING") as AccountManagerMapping[];
+    expect([mine!.getId(), mine!.getAccountManagerName(), mine!.getStartMonth()]).toEqual([
+      1,
+      "Pune North",
+      "Jan-2024",
+    ]);
   });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    forgetLogins();
-    tearDownClient();
-  });
-
-  function serverRows(t: SyncTable): Row[] {
-    const visible = visibleRows(t, viewerOf(server.db, REP.userId, REP.employeeCode));
-    return server.db
-      .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
-      .all(...visible.args) as Row[];
-  }
-
-  /** The rows as records of the table's bean key, by key, with every declared property's value. */
-  function asRecords(t: SyncTable, rows: readonly Row[]): Map<string, Row> {
-    const columns = new Set(t.columns.map((c) => c.name));
-    const only = rows.map((row) => Object.fromEntries(Object.entries(row).filter(([name]) => columns.has(name))));
-    const records = toRecords(only as never, SYNC_MODULE, t.className) as BusinessData[];
-    return new Map(
-      records.map((r) => [
-        String(r.get(t.key) ?? r.get(t.key.toLowerCase())),
-        Object.fromEntries(r.getDeclaredProperties().map((p) => [p.name, r.get(p.name) ?? null])),
-      ]),
-    );
-  }
-
-  it.each([
-    ["JSON", false],
-    ["typed calls", true],
-  ])(
-    "over %s brings the territory's headquarters, units, holdings and stations, equal as records",
-    async (_f, typed) => {
-      setUpClient({});
-      useServer(server.url);
-      if (typed) {
-        setStartPageOverride("RPC_CALL", "true");
-        setStartPageOverride("server-path", `${server.url}/sfa/sfa/`);
-      }
-      const device = clientDatabase();
-      devices.push(device);
-      vi.spyOn(console, "debug").mockImplementation(() => {});
-      const { context } = await synchroniseAs(REP.userId, device.db);
-      expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-
-      for (const t of TABLES) {
-        const expected = asRecords(t, serverRows(t));
-        const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
-        const actual = asRecords(t, result.rows as Row[]);
-        expect([...actual.keys()].sort(), t.tableName).toEqual([...expected.keys()].sort());
-        for (const [key, record] of expected) expect(actual.get(key), `${t.tableName} ${key}`).toEqual(record);
-      }
-
-      const hq = (await runStatement(device.db, "select * from osp_headquarter where hqcode = 'HQ-PUNE'")).rows;
-      const [pune] = toRecords(hq, SYNC_MODULE, "HEAD_QUATER_BEAN") as HeadQuarters[];
-      expect(pune).toBeInstanceOf(HeadQuarters);
-      expect([pune!.getDistance(), pune!.getLatitude(), pune!.getLocation()]).toEqual([
-        1,
-        "18.5308",
-        "Shivajinagar, Pune 411005",
-      ]);
-      const stations = (await runStatement(device.db, "select id from sfa_station_mapping where id like 'STM-%'")).rows;
-      expect(stations.map((r) => r.id).sort()).toEqual(["STM-PUNE-AUNDH", "STM-PUNE-KOTHRUD", "STM-PUNE-WAKAD"]);
-      const held = (await runStatement(device.db, "select * from sfa_employee_accmgr_map where employeecode = 'E1001'"))
-        .rows;
-      const [mine] = toRecords(held, SYNC_MODULE, "ACCOUNT_MANAGER_MAPPING") as AccountManagerMapping[];
-      expect([mine!.getId(), mine!.getAccountManagerName(), mine!.getStartMonth()]).toEqual([
-        1,
-        "Pune North",
-        "Jan-2024",
-      ]);
-    },
-    120_000,
-  );
 });

@@ -85,17 +85,20 @@ export function firstSyncOf(user: SeedUser, typed = false): FirstSync {
   };
 }
 
-/** Every declared field of every record as text (null as null), by the record's key. */
+/** A value as text that keeps all of it: a date by its milliseconds, null as null. */
+const exactText = (value: unknown): string | null =>
+  value === null || value === undefined ? null : value instanceof Date ? String(value.getTime()) : String(value);
+
+/** Every declared field of every record as exact text, by the record's key. */
 export function recordFields(
   records: readonly BusinessData[],
   key: string,
 ): Map<string, Array<[string, string | null]>> {
   return new Map(
     records.map((r) => [
-      String(r.get(key)),
-      r
-        .getDeclaredProperties()
-        .map((p): [string, string | null] => [p.name, r.get(p.name) === null ? null : String(r.get(p.name))]),
+      // Some records spell their key property in small letters only.
+      String(r.get(key) ?? r.get(key.toLowerCase())),
+      r.getDeclaredProperties().map((p): [string, string | null] => [p.name, exactText(r.get(p.name))]),
     ]),
   );
 }
