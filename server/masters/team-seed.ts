@@ -1,8 +1,8 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
-import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { TEAM_QUERY_INDEXES } from "../../src/modules/masters/dao/team-queries";
 import { TENANT } from "../db/security-seed";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { TERRITORIES } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
@@ -32,23 +32,8 @@ const JOINED = Date.UTC(2024, 0, 1);
 
 type Row = Record<string, string | number | null>;
 
-function columnsOf(db: Database.Database, table: string): Set<string> {
-  return new Set(
-    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
-  );
-}
-
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
-  const known = columnsOf(db, table);
-  for (const row of rows) {
-    const full: Row = { ...row };
-    if (known.has("entityid") && full.entityid === undefined) full.entityid = TENANT;
-    if (known.has("srv_changedon")) full.srv_changedon = now;
-    const names = Object.keys(full).filter((name) => known.has(name));
-    db.prepare(
-      `insert or ignore into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
-    ).run(names.map((name) => full[name] ?? null));
-  }
+  insertSeedRows(db, table, rows, now);
 }
 
 /** The tables on a database whose synchronised tables were made before these were catalogued. */

@@ -1,6 +1,5 @@
 import type Database from "better-sqlite3";
-import { quoteIdentifier } from "../../src/framework/db/sql-statement";
-import { TENANT } from "../db/security-seed";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
@@ -61,30 +60,8 @@ export function draftEventId(today: number): string {
   return `EVE-DRAFT-${stamp(today)}-${DRAFT_DOCTOR}`;
 }
 
-function columnsOf(db: Database.Database, table: string): Set<string> {
-  return new Set(
-    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
-  );
-}
-
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
-  const known = columnsOf(db, table);
-  if (known.size === 0) return;
-  const statements = new Map<string, Database.Statement>();
-  for (const row of rows) {
-    const full: Row = { entityid: TENANT, versionno: 1, ...row };
-    if (known.has("srv_changedon")) full.srv_changedon = now;
-    const names = Object.keys(full).filter((name) => known.has(name));
-    const key = names.join(",");
-    let statement = statements.get(key);
-    if (!statement) {
-      statement = db.prepare(
-        `insert or ignore into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
-      );
-      statements.set(key, statement);
-    }
-    statement.run(names.map((name) => full[name] ?? null));
-  }
+  insertSeedRows(db, table, rows, now, { versionno: 1 });
 }
 
 // ---- choice lists and switches ----

@@ -1,6 +1,5 @@
 import type Database from "better-sqlite3";
-import { quoteIdentifier } from "../../src/framework/db/sql-statement";
-import { TENANT } from "../db/security-seed";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import "./rcpa-migration";
@@ -83,32 +82,9 @@ type Row = Record<string, string | number | null>;
 
 const DAY = 86_400_000;
 
-function columnsOf(db: Database.Database, table: string): Set<string> {
-  return new Set(
-    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
-  );
-}
-
 /** Rows by column name, columns the server's table does not hold left out; a row already there stays. */
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
-  const known = columnsOf(db, table);
-  if (known.size === 0) return;
-  const statements = new Map<string, Database.Statement>();
-  for (const row of rows) {
-    const full: Row = { ...row };
-    if (known.has("entityid") && full.entityid === undefined) full.entityid = TENANT;
-    if (known.has("srv_changedon")) full.srv_changedon = now;
-    const names = Object.keys(full).filter((name) => known.has(name));
-    const key = names.join(",");
-    let statement = statements.get(key);
-    if (!statement) {
-      statement = db.prepare(
-        `insert or ignore into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
-      );
-      statements.set(key, statement);
-    }
-    statement.run(names.map((name) => full[name] ?? null));
-  }
+  insertSeedRows(db, table, rows, now);
 }
 
 function dayStart(time: number): number {

@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
-import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { SEED_USERS, TENANT } from "../db/security-seed";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
@@ -523,26 +523,11 @@ export function seedDoctors(size: SeedSize): SeedDoctor[] {
   return [...shared, ...own, ...Array.from({ length: extra }, (_, i) => generatedDoctor(i))];
 }
 
-function columnsOf(db: Database.Database, table: string): Set<string> {
-  return new Set(
-    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
-  );
-}
-
 /** What every row carries unless it says otherwise: the tenant, its author and its first version. */
 const ROW_DEFAULTS: Row = { entityid: TENANT, createdby: "ADMIN", createdon: LISTED, versionno: 1 };
 
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
-  const known = columnsOf(db, table);
-  const names = [...new Set([...Object.keys(ROW_DEFAULTS), ...rows.flatMap((r) => Object.keys(r)), "srv_changedon"])];
-  const columns = names.filter((name) => known.has(name));
-  const insert = db.prepare(
-    `insert or ignore into ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(",")}) values (${columns.map(() => "?").join(",")})`,
-  );
-  for (const row of rows) {
-    const full: Row = { ...ROW_DEFAULTS, ...row, srv_changedon: now };
-    insert.run(columns.map((name) => full[name] ?? null));
-  }
+  insertSeedRows(db, table, rows, now, ROW_DEFAULTS);
 }
 
 /** The day a rule names, in the birth (or wedding) year, at noon so that every zone agrees on the date. */

@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
-import { quoteIdentifier } from "../../src/framework/db/sql-statement";
-import { SEED_USERS, TENANT } from "../db/security-seed";
+import { SEED_USERS } from "../db/security-seed";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
@@ -123,24 +123,8 @@ const HOUR = 3_600_000;
 
 type Row = Record<string, string | number | null>;
 
-function columnsOf(db: Database.Database, table: string): Set<string> {
-  return new Set(
-    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
-  );
-}
-
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
-  const known = columnsOf(db, table);
-  if (known.size === 0) return;
-  for (const row of rows) {
-    const full: Row = { ...row };
-    if (known.has("entityid") && full.entityid === undefined) full.entityid = TENANT;
-    if (known.has("srv_changedon")) full.srv_changedon = now;
-    const names = Object.keys(full).filter((name) => known.has(name));
-    db.prepare(
-      `insert or ignore into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
-    ).run(names.map((name) => full[name] ?? null));
-  }
+  insertSeedRows(db, table, rows, now);
 }
 
 const dayStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());

@@ -1,6 +1,5 @@
 import type Database from "better-sqlite3";
-import { quoteIdentifier } from "../../src/framework/db/sql-statement";
-import { TENANT } from "../db/security-seed";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
@@ -24,23 +23,8 @@ const VALID_FROM = Date.UTC(2025, 3, 1);
 const LIST_ID_BASE = 54_000;
 const ADDRESS_ID_BASE = 54_500;
 
-function columnsOf(db: Database.Database, table: string): Set<string> {
-  return new Set(
-    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
-  );
-}
-
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
-  const known = columnsOf(db, table);
-  if (known.size === 0) return;
-  for (const row of rows) {
-    const full: Row = { entityid: TENANT, createdby: "admin", createdon: now, versionno: 1, ...row };
-    if (known.has("srv_changedon")) full.srv_changedon = now;
-    const names = Object.keys(full).filter((name) => known.has(name));
-    db.prepare(
-      `insert or ignore into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
-    ).run(names.map((name) => full[name] ?? null));
-  }
+  insertSeedRows(db, table, rows, now, { createdby: "admin", createdon: now, versionno: 1 });
 }
 
 /** The order day's choices: retailer and stockist types, the plan categories, call types and scheme types. */

@@ -1,6 +1,5 @@
 import type Database from "better-sqlite3";
-import { quoteIdentifier } from "../../src/framework/db/sql-statement";
-import { TENANT } from "../db/security-seed";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
@@ -52,24 +51,9 @@ const REGION_OF: Readonly<Record<string, string>> = {
   [DEMO_STATES.karnataka]: "South",
 };
 
-function columnsOf(db: Database.Database, table: string): Set<string> {
-  return new Set(
-    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
-  );
-}
-
 /** Inserts the rows by column name, leaving out columns the table lacks; a table not held is skipped. */
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
-  const known = columnsOf(db, table);
-  if (known.size === 0) return;
-  for (const row of rows) {
-    const full: Row = { entityid: TENANT, createdby: "admin", createdon: now, versionno: 1, ...row };
-    if (known.has("srv_changedon")) full.srv_changedon = now;
-    const names = Object.keys(full).filter((name) => known.has(name));
-    db.prepare(
-      `insert or ignore into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
-    ).run(names.map((name) => full[name] ?? null));
-  }
+  insertSeedRows(db, table, rows, now, { createdby: "admin", createdon: now, versionno: 1 });
 }
 
 /** Rows in proportion to the scale beyond 1, for the benchmarks' larger territories. */

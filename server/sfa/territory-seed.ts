@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import { columnsOf, insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 // The organisation comes first (its migration registers on import): this completes its rows.
 import { VACANT_TERRITORY } from "../masters/team-seed";
@@ -152,12 +153,6 @@ function monthText(epoch: number): string {
   return `${MONTHS[date.getUTCMonth()]}-${date.getUTCFullYear()}`;
 }
 
-function columnsOf(db: Database.Database, table: string): Set<string> {
-  return new Set(
-    (db.prepare("select name from pragma_table_info(?)").all(table) as Array<{ name: string }>).map((c) => c.name),
-  );
-}
-
 /**
  * Fills the columns a row left empty, by its key; a column the table lacks (a database made
  * before its record had it) is passed over, and so is a row that is not there.
@@ -176,14 +171,7 @@ function fillRow(db: Database.Database, table: string, key: string, keyValue: Va
 }
 
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
-  const known = columnsOf(db, table);
-  for (const row of rows) {
-    const full: Row = { entityid: "tamsa", createdon: now, ...row, srv_changedon: now };
-    const names = Object.keys(full).filter((name) => known.has(name));
-    db.prepare(
-      `insert or ignore into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
-    ).run(names.map((name) => full[name] ?? null));
-  }
+  insertSeedRows(db, table, rows, now, { createdon: now });
 }
 
 function seedHeadquarters(db: Database.Database, now: number): void {
