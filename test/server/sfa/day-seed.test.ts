@@ -1,21 +1,12 @@
 import type Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DEMO_GROUPS, DEMO_REP, HOSPITAL_ADDRESSES } from "../../../server/sfa/day-seed";
 import { DEMO_STATIONS } from "../../../server/sfa/territory-seed";
+import { expectSameRecords, firstSyncOf, DEMO_REP as REP_USER } from "./support/first-sync";
 import "../../../server/sfa/index";
 import { findTable } from "../../../server/sync/sync-catalogue";
-import type { SyncTable } from "../../../server/sync/sync-table";
-import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
-import { toRecords } from "../../../src/framework/db/result-records";
-import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
-import { runStatement, type SqlDatabase, type SqlRow } from "../../../src/platform/sql/sql-database";
-import type { BusinessData } from "../../../src/records/business-data";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { code, useServer } from "../../framework/sync/support/sync-client";
-import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
-import { clientDatabase } from "../../framework/sync/support/territory";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 
 type Row = Record<string, unknown>;
 
@@ -128,7 +119,6 @@ describe("the seeded server's day", () => {
   });
 });
 
-const REP = { userId: "demo.rep", employeeCode: "E1001" };
 const SYNCED = [
   "sfa_customer_grouping",
   "sfa_customer_grouping_map",
@@ -144,59 +134,16 @@ const SYNCED = [
 ];
 
 describe("demo.rep's first synchronisation of the day's tables", () => {
-  let server: SyncServer;
-  let device: { db: SqlDatabase; remove(): Promise<void> };
-  beforeAll(async () => {
-    server = await startSyncServer();
-    setUpClient({});
-    useServer(server.url);
-    device = clientDatabase();
-    vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { context } = await synchroniseAs(REP.userId, device.db);
-    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-  }, 120_000);
-  afterAll(async () => {
-    vi.restoreAllMocks();
-    forgetLogins();
-    tearDownClient();
-    await device?.remove();
-    await server?.stop();
-  });
+  const sync = firstSyncOf(REP_USER);
 
-  function serverRecords(t: SyncTable): BusinessData[] {
-    const visible = visibleRows(t, viewerOf(server.db, REP.userId, REP.employeeCode));
-    const rows = server.db
-      .prepare(`select * from ${quoteIdentifier(t.tableName)} where ${visible.sql}`)
-      .all(...visible.args) as SqlRow[];
-    return toRecords(rows, "SYNC", t.className) ?? [];
-  }
-
-  async function deviceRecords(t: SyncTable): Promise<BusinessData[]> {
-    const result = await runStatement(device.db, `select * from ${quoteIdentifier(t.tableName)}`);
-    return toRecords(result.rows as SqlRow[], "SYNC", t.className) ?? [];
-  }
-
-  const fields = (records: readonly BusinessData[], key: string) =>
-    new Map(
-      records.map((r) => [
-        String(r.get(key)),
-        r.getDeclaredProperties().map((p) => [p.name, r.get(p.name) === null ? null : String(r.get(p.name))]),
-      ]),
-    );
-
-  it.each(SYNCED)("brings %s whole, every record equal to the server's", async (name) => {
-    const t = findTable(name)!;
-    const expected = fields(serverRecords(t), t.key);
-    const actual = fields(await deviceRecords(t), t.key);
-    expect(expected.size, name).toBeGreaterThan(0);
-    expect([...actual.keys()].sort()).toEqual([...expected.keys()].sort());
-    for (const [key, row] of expected) expect(actual.get(key), `${name} ${key}`).toEqual(row);
-  });
+  it.each(SYNCED)("brings %s whole, every record equal to the server's", (name) =>
+    expectSameRecords(sync, findTable(name)!),
+  );
 
   it("brings Pune North's groups and the representative's own campaign activities only", async () => {
-    const groups = await runStatement(device.db, "select distinct accountmanagercode from sfa_customer_grouping");
+    const groups = await runStatement(sync.device, "select distinct accountmanagercode from sfa_customer_grouping");
     expect(groups.rows.map((r) => r.accountmanagercode).sort()).toEqual(["TER-PUNE-N"]);
-    const activities = await runStatement(device.db, "select distinct empcode from sfa_camp_activity_details");
+    const activities = await runStatement(sync.device, "select distinct empcode from sfa_camp_activity_details");
     expect(activities.rows).toEqual([{ empcode: "E1001" }]);
   });
 });
