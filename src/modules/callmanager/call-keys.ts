@@ -184,3 +184,13 @@ export const RCPA_DETAIL_TABLE = "sfa_rcpa_detail";
 export const RCPA_COMPETITOR_TABLE = "sfa_rcpa_competitor_details";
 export const SHORT_EXPIRY_TABLE = "sfa_short_expiry";
 export const JCC_INPUT_TABLE = "sfa_survey_jccinput";
+
+// The unplanned-call approval check: no local service holds the key, so every mode asks the server,
+// which answers from its own approval rows.
+export const UNPLANNED_CALL_APPROVAL_CHECK = "UNPLANNED_CALL_APPROVAL_CHECK";
+/** The reply record of the approval check (spelt so): a `CallManagerApprovalData` with `status`. */
+export const CALL_MANAGER_APRROVAL_LIST = "CALL_MANAGER_APRROVAL_LIST";
+/** Approval statuses: approved, rejected, and asked but not yet answered. */
+export const APPROVAL_APPROVED = "ap001";
+export const APPROVAL_REJECTED = "ap002";
+export const APPROVAL_PENDING = "ap003";
