@@ -220,3 +220,154 @@ export interface CallScreenOpener {
   /** Pushes a screen, keeping the current one for back navigation, or shows it without. */
   navigateTo(screen: OpenedScreen, keepCurrent: boolean): void;
 }
+
+// ---- order taking: the retailer order day, the product lists, the POB tab and the stockist call ----
+
+/** The retailer order day (`DCROrderTakingScreen`): the day's data and its two stockist lists. */
+export interface DCROrderTakingScreen {
+  /** The day-data reply as a whole. */
+  takeReply(reply: FrameworkContext): void;
+  setInitialLetterSetting(setting: BusinessData | null): void;
+  setPlannedDealers(rows: readonly BusinessData[]): void;
+  setLocationCheck(setting: BusinessData | null): void;
+  setCategories(rows: readonly BusinessData[]): void;
+  setSelectedDate(day: Date): void;
+  /** A named value the screen keeps for its panels (`SELECTED_DATE`). */
+  putParameter(key: string, value: unknown): void;
+  setStockistLoadSetting(setting: BusinessData): void;
+  setAttendanceMandatory(list: readonly BusinessData[]): void;
+  setOrderIdentificationSetting(setting: BusinessData): void;
+  /** The stockists of the party, or the order going on without a list. */
+  showStockistList: OrderStockistListScreen["showStockists"];
+  /** The stockist popup of an order, or the order going on without a list. */
+  showOrderStockistPopup: OrderStockistListScreen["showStockists"];
+  showMessage(message: string): void;
+}
+
+/** What the order saves read from a product list or the POB tab. */
+export interface OrderLineSource {
+  /** Puts the entered lines into the context: `PURCHASE_ORDER_ITEM_LIST` and `CHANGED_PRICE_LIST`. */
+  collectOrderLines(context: FrameworkContext): void;
+  /** The records the list holds: `DEALER_DETAIL`, `SEC_USER`, and `EVENT_DETAILS` when it has one. */
+  getParameter(key: string): BusinessData | null;
+}
+
+/** What a product list takes with its products, by the reply's keys. */
+export interface ProductListSettings {
+  readonly companyDetails: BusinessData | null;
+  readonly priceDisable: BusinessData | null;
+  readonly offlineWithOnline: BusinessData | null;
+  readonly comboSchemes?: readonly BusinessData[] | null;
+  readonly comboSchemeProducts?: readonly BusinessData[] | null;
+  readonly ownDiscountDisable?: BusinessData | null;
+  readonly schemeLabelEnable?: BusinessData | null;
+  readonly alphaOrder?: BusinessData | null;
+}
+
+/** The new order product list (`NewProductListScreen`). */
+export interface NewProductListScreen extends OrderLineSource {
+  /** The unit-of-measure rows of each product code, in reply order. */
+  setUomMap(map: ReadonlyMap<string, readonly BusinessData[]>): void;
+  setUomQuantityColumnRequired(setting: BusinessData | null): void;
+  showProducts(products: readonly BusinessData[], settings: ProductListSettings): void;
+  /** The order was stored: the list goes on (summary, back to the day). */
+  orderSaved(reply: FrameworkContext): void;
+  showMessage(message: string): void;
+}
+
+/** The older order product list (`ProductListScreen`). */
+export interface ProductListScreen extends NewProductListScreen {
+  setAvailableQuantityRequired(setting: BusinessData | null): void;
+}
+
+/** The doctor call's POB tab: its lines, and the stockist choice before them. */
+export interface POBTab extends OrderLineSource {
+  /** A text the tab shows above the stockist list. */
+  setRememberedText(text: string): void;
+  showStockists: OrderStockistListScreen["showStockists"];
+  showMessage(message: string): void;
+}
+
+/** The contact person popup of an order. */
+export interface ContactPersonPopup {
+  /** The contact persons chosen. */
+  getChosen(): readonly BusinessData[];
+  close(): void;
+}
+
+/** The stockist call's save: its parameters, and what it is told of the save. */
+export interface StockistCallSaveScreen extends StockistCallScreen {
+  /** The call and its order were stored. */
+  stockistOrderSaved(reply: FrameworkContext): void;
+  showMessage(message: string): void;
+}
+
+// ---- e-detailing, hospital call, brand details, samples and inputs, order fulfilment ----
+
+/** The e-detailing player (`EDetailingScreen`): what it is answered with. */
+export interface EDetailingScreen {
+  /** Under the brand-promotion category: the categories of the icon reply. */
+  showBrandPromotionCategories(reply: FrameworkContext): void;
+  /** The auto-closure timer parameter (`EDETAILING_TIMER_SYS_PARAM`). */
+  setTimerSetting(setting: BusinessData): void;
+  /**
+   * The icons (`ICON_FILEPATH_LIST`) with the focus brands that must be detailed
+   * (`EDETAILING_FOCUS_BRAND_MANTATORY_LIST`).
+   */
+  showIcons(reply: FrameworkContext): void;
+  /** The icons of brands added in the player, with the two values the player passed. */
+  showAdditionalBrands(reply: FrameworkContext, additional: boolean, content: BusinessData | null): void;
+  /**
+   * The pages (`CONTENT_IMAGE_FILEPATH_LIST`) and, when the slide limit cut them, the pages to
+   * show (`SLIDE_LIMITATION_CONTENT_IMAGE_FILEPATH_LIST`).
+   */
+  showContentImages(reply: FrameworkContext, flag: boolean): void;
+}
+
+/**
+ * The hospital call screen (`HospitalDetailsScreen`): the landing of the calls it opens; its
+ * selected employees are the joint-work employees chosen on the day landing that opened it.
+ */
+export type HospitalDetailsScreen = DayLandingScreen;
+
+/** The five lists of the Brand Details tab. */
+export interface BrandDetailLists {
+  readonly brands: readonly BusinessData[];
+  readonly activities: readonly BusinessData[];
+  readonly outcomes: readonly BusinessData[];
+  readonly followUps: readonly BusinessData[];
+  readonly specialityBrands: readonly BusinessData[];
+}
+
+/**
+ * The Brand Details tab (`BrandDetailListPanel`). It draws the rows that `chooseBrandDetailRows`
+ * gives for its lists, its speciality switch and the fixed flag.
+ */
+export interface BrandDetailListPanel {
+  setBrands(lists: BrandDetailLists, fixed: boolean): void;
+  /** The lists for a call whose brands were ticked in the Brand Promotion tab. */
+  setSelectedBrands(lists: BrandDetailLists): void;
+}
+
+/** The Sample & Input tab (`SampleInputTab`). */
+export interface SampleInputTab {
+  /** The editable-quantity setting (the first `LR_EDITIABLE_LIST` entry). */
+  setLrEditable(setting: BusinessData): void;
+  showSamples(samples: readonly BusinessData[]): void;
+  showInputs(inputs: readonly BusinessData[]): void;
+  /** Shows the items with the reply and its `SAMPLE_INPUT_ITEMS_2`. */
+  showAddButtons(reply: FrameworkContext, secondItems: readonly BusinessData[]): void;
+}
+
+/** An invoice copy stored on the server: its photo entry, and the name and folder it is stored under. */
+export interface StoredInvoicePhoto {
+  readonly entry: BusinessData;
+  readonly fileName: string;
+  readonly fileLocation: string;
+}
+
+/**
+ * The fulfilled orders' save that follows the invoice copies' upload: the save's context
+ * (`MASTER_LIST`, `ITEM_LIST`, `CAMERA_LIST`) and the copies as stored, once per save.
+ */
+export type FulfilmentOrderSave = (context: FrameworkContext, photos: readonly StoredInvoicePhoto[]) => void;
