@@ -20,46 +20,48 @@ export const DEFAULT_SLICE_MS = 8;
 interface TurnPort {
   onmessage: ((event: unknown) => void) | null;
   postMessage(message: unknown): void;
-  ref?(): void;
-  unref?(): void;
 }
 
-interface TurnChannel {
-  readonly queue: (() => void)[];
-  readonly receiver: TurnPort;
-  readonly sender: TurnPort;
+export type TurnRunner = (task: () => void) => void;
+
+/** What a host offers for running a task later. */
+export interface TurnHost {
+  setImmediate?: (task: () => void) => unknown;
+  MessageChannel?: new () => { port1: TurnPort; port2: TurnPort };
 }
 
-let turnChannel: TurnChannel | null | undefined;
-
-function openTurnChannel(): TurnChannel | null {
-  const Channel = (globalThis as { MessageChannel?: new () => { port1: TurnPort; port2: TurnPort } }).MessageChannel;
-  if (!Channel) return null;
-  const { port1: receiver, port2: sender } = new Channel();
-  const queue: (() => void)[] = [];
-  receiver.onmessage = () => {
-    const task = queue.shift();
-    if (queue.length === 0) receiver.unref?.();
-    task?.();
-  };
-  receiver.unref?.();
-  return { queue, receiver, sender };
-}
+let runTurn: TurnRunner | null = null;
 
 /**
- * A macrotask per call. A message channel runs it on the next turn without the clamping that
- * nested zero timeouts get; in Node the port holds the process open only while tasks wait, so
- * an idle builder never keeps a process alive.
+ * The host's way to run a task on a later turn: `setImmediate` where there is one (Node: it lets
+ * timers and I/O run between tasks), else a message channel (browsers: no clamping as with nested
+ * zero timeouts, and the page can paint between tasks), else a zero timeout.
  */
-export function nextTurn(task: () => void): void {
-  if (turnChannel === undefined) turnChannel = openTurnChannel();
-  if (!turnChannel) {
-    setTimeout(task, 0);
-    return;
+export function turnRunnerFor(host: TurnHost): TurnRunner {
+  if (typeof host.setImmediate === "function") {
+    const immediate = host.setImmediate;
+    return (task) => {
+      immediate(task);
+    };
   }
-  turnChannel.queue.push(task);
-  turnChannel.receiver.ref?.();
-  turnChannel.sender.postMessage(0);
+  if (typeof host.MessageChannel === "function") {
+    const { port1, port2 } = new host.MessageChannel();
+    const queue: (() => void)[] = [];
+    port1.onmessage = () => queue.shift()?.();
+    return (task) => {
+      queue.push(task);
+      port2.postMessage(0);
+    };
+  }
+  return (task) => {
+    setTimeout(task, 0);
+  };
+}
+
+/** Runs `task` as a macrotask on a later turn of the event loop. */
+export function nextTurn(task: () => void): void {
+  runTurn ??= turnRunnerFor(globalThis as TurnHost);
+  runTurn(task);
 }
 
 function defaultClock(): number {

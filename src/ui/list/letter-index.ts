@@ -71,7 +71,7 @@ export class LetterIndex extends ComplexPanel {
     const previous = this.highlighted === null ? undefined : this.labels.get(this.highlighted);
     if (previous && previous !== label) this.applyPlain(previous);
     const style = label.getElement().style;
-    style.background = "#31859B";
+    style.backgroundColor = "#31859B";
     style.fontWeight = "bold";
     style.color = "white";
     style.borderRadius = "10px";
@@ -101,7 +101,7 @@ export class LetterIndex extends ComplexPanel {
 
   private applyPlain(label: Label): void {
     const style = label.getElement().style;
-    style.background = "none";
+    style.backgroundColor = "";
     style.fontWeight = "normal";
     style.color = "black";
     style.borderRadius = "";
