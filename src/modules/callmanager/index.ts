@@ -18,6 +18,18 @@ export { IndividualSyncDAOImpl } from "./dao/individual-sync-dao-impl";
 export { MissedCallDAOImpl } from "./dao/missed-call-dao-impl";
 export { SurveyDAOImpl } from "./dao/survey-dao-impl";
 export { TelephonicPOBDAOImpl } from "./dao/telephonic-pob-dao-impl";
+export { BrandDetailsPresenterImpl, chooseBrandDetailRows } from "./presenter/brand-details-presenter-impl";
+export {
+  DCROrderPresenterImpl,
+  DCROrderStockistPresenterImpl,
+  DCROrderTakingPresenterImpl,
+  POBPresenterImpl,
+} from "./presenter/dcr-order-presenters";
+export { EDetailingPresenterImpl } from "./presenter/edetailing-presenter-impl";
+export { HospitalCallPresenterImpl } from "./presenter/hospital-call-presenter-impl";
+export { OrderFulfillmentPresenterImpl } from "./presenter/order-fulfillment-presenter-impl";
+export { SampleInputPresenterImpl } from "./presenter/sample-input-presenter-impl";
+export { StockistCallPresenterImpl } from "./presenter/stockist-call-presenter-impl";
 export { AttendanceCheckService } from "./service/attendance-check-service";
 export { BrandDetailsLoadService } from "./service/brand-details-load-service";
 export { BrandPromotionLoadService } from "./service/brand-promotion-load-service";
