@@ -2,7 +2,7 @@ import type Database from "better-sqlite3";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
-import { DEMO_DOCTORS } from "./demo-codes";
+import { DEMO_DOCTORS, DEMO_TERRITORIES } from "./demo-codes";
 
 /**
  * The demo representative's month (demo.rep, E1001, Pune North), as the call plan leaves it:
@@ -27,7 +27,12 @@ export const CALL_SAVE_SWITCHES = {
   editableSamples: { domain: "LR_EDITIABLE_LIST", code: "LR_EDITABLE" },
 } as const;
 
-export const DEMO_REP = { employeeCode: "E1001", userId: "demo.rep" } as const;
+/** The demo representative: their employee code, login and the territory (account manager) they hold. */
+export const DEMO_REP = {
+  employeeCode: DEMO_TERRITORIES.puneNorth.employeeCode,
+  userId: "demo.rep",
+  territory: DEMO_TERRITORIES.puneNorth.code,
+} as const;
 
 /** The items dispatched to the representative this month. */
 export const DEMO_ITEMS = [
@@ -76,7 +81,7 @@ function plannedCall(
       startdate: day,
       enddate: day,
       eventtype: "CALLPLAN",
-      accountmanagercode: DEMO_REP.employeeCode,
+      accountmanagercode: DEMO_REP.territory,
       partycode: doctor.code,
       partytype: "Customer",
       partyname: doctor.name,
@@ -91,7 +96,7 @@ function plannedCall(
       eventid: eventId,
       attendeetype: "Doctor",
       attendeecode: doctor.code,
-      accountmanagercode: DEMO_REP.employeeCode,
+      accountmanagercode: DEMO_REP.territory,
       attendeename: doctor.name,
       typeofevent: "Planned Event",
       eventstatus: "Pending",
@@ -146,7 +151,7 @@ export function seedCallPlan(db: Database.Database, size: SeedSize, now = Date.n
     itemtypecode: item.type,
     productcode: item.product,
     employeeid: DEMO_REP.employeeCode,
-    accountmanagercode: DEMO_REP.employeeCode,
+    accountmanagercode: DEMO_REP.territory,
     frommonth: String(month),
     tomonth: String(month),
     year,
@@ -247,7 +252,7 @@ function historyRows(size: SeedSize, todayStart: number): { events: Row[]; atten
       enddate: day,
       eventtype: "CALLPLAN",
       reminder: "met",
-      accountmanagercode: DEMO_REP.employeeCode,
+      accountmanagercode: DEMO_REP.territory,
       partycode: doctor.code,
       partytype: "Customer",
       partyname: doctor.name,
@@ -260,7 +265,7 @@ function historyRows(size: SeedSize, todayStart: number): { events: Row[]; atten
       eventid: eventId,
       attendeetype: "Doctor",
       attendeecode: doctor.code,
-      accountmanagercode: DEMO_REP.employeeCode,
+      accountmanagercode: DEMO_REP.territory,
       attendeename: doctor.name,
       typeofevent: "Planned Event",
       eventstatus: "met",

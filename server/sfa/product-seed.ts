@@ -385,8 +385,8 @@ function interestRow(
     title: "Meet Doctor",
     productcode: productCode,
     productname: productName(productCode),
-    // The call's account manager: the representative whose call it was.
-    accountmanagercode: employee,
+    // The call's account manager: the territory of the representative whose call it was.
+    accountmanagercode: doctor.territory,
     partytype: "Doctor",
     partycode: doctor.code,
     partyname: doctor.name,

@@ -6,6 +6,7 @@ import type { ColumnDefinition } from "../../src/framework/sync/table-ddl";
 import { registerMigration } from "../db/server-database";
 import { SYNC_TABLES, type SyncTable, serverColumns, TERRITORY_COLUMN } from "./sync-catalogue";
 import { createServerTables } from "./sync-table";
+import { ACCOUNT_MANAGER_COLUMNS } from "./sync-visibility";
 
 /** When the demo territory's rows were last changed on the server: before any client's first sync. */
 export const SEED_TIME = Date.UTC(2026, 0, 1);
@@ -51,13 +52,16 @@ export function seedRowCount(t: SyncTable, size: SeedSize): number {
  *   masters (scope "territory": addresses, phones, targets, plans and the other call-side data):
  *     a user sees the rows of their territories, a manager also those of every territory below;
  *   transactions (scope "owner": calls, attendees, follow-ups, by `accountmanagercode`):
- *     a user sees their own rows, a manager also those of the team below;
+ *     a user sees their own rows, a manager also those of the team below. The account manager of
+ *     a transaction is a territory, as on the masters: a call coded with a territory is the
+ *     holder's, and one still coded with the holder's employee code (written before) is too;
  *   writes (uploads and deletes, transactions only): a user writes a row only while it is their
  *     own (before and after the write), or a team member's row of which they are the author
  *     (`lastmodifiedby`, else `createdby`, holds their employee code). Every other row is refused
  *     by itself and the rest of the upload is taken.
  *
- * Seed row i belongs to territory i mod 4 (and its rows' employee columns name that holder).
+ * Seed row i belongs to territory i mod 4: its account manager columns name that territory, its
+ * employee columns the territory's holder.
  */
 export const TERRITORIES: ReadonlyArray<{
   readonly code: string;
@@ -103,11 +107,13 @@ function plainSeedValue(t: SyncTable, column: string, type: string, i: number): 
     case "verifiedby":
     case "verifiedon":
       return null;
+    // An account manager is a territory; the employee columns name its holder.
     case "accountmanagercode":
-    case "employeecode":
-    case "empcode":
     case "accmgrcode":
     case "acmcode":
+      return territoryOf(i).code;
+    case "employeecode":
+    case "empcode":
     case "requestorcode":
       return territoryOf(i).employeeCode;
     case "city":
@@ -299,6 +305,44 @@ registerMigration({
   id: `0102-catalogued-tables-${catalogueDigest()}`,
   apply(db) {
     addCataloguedTables(db, seedSizeFromEnvironment());
+  },
+});
+
+/**
+ * A database seeded while transactions named their account manager by the holder's employee
+ * code: each transaction's account manager becomes the territory the employee holds, as new rows
+ * have it, and is stamped as changed now so that devices that hold the old copy get the new one.
+ * An employee who holds no territory, or more than one, leaves their rows as they are (they stay
+ * the employee's by that code).
+ */
+export function accountManagersAsTerritories(db: Database.Database, now = Date.now()): void {
+  const held = db
+    .prepare(
+      `select employeecode as employee, min(territorycode) as territory from srv_sync_territory
+       where employeecode is not null group by employeecode having count(*) = 1`,
+    )
+    .all() as Array<{ employee: string; territory: string }>;
+  if (held.length === 0) return;
+  const pairs = JSON.stringify(held.map((h) => [h.employee, h.territory]));
+  for (const t of SYNC_TABLES) {
+    if (t.scope.kind !== "owner") continue;
+    const known = columnsOf(db, t.tableName);
+    for (const column of ACCOUNT_MANAGER_COLUMNS) {
+      if (!known.has(column)) continue;
+      const c = quoteIdentifier(column);
+      db.prepare(
+        `update ${quoteIdentifier(t.tableName)} set ${c} = (select p.value ->> 1 from json_each(?) p where p.value ->> 0 = ${c}),` +
+          ` "srv_changedon" = ?, "srv_changedby" = null` +
+          ` where ${c} in (select p.value ->> 0 from json_each(?) p)`,
+      ).run(pairs, now, pairs);
+    }
+  }
+}
+
+registerMigration({
+  id: "0103-account-managers-as-territories",
+  apply(db) {
+    accountManagersAsTerritories(db);
   },
 });
 

@@ -11,6 +11,10 @@ import type { SyncTable } from "./sync-catalogue";
  *   - their employees are the holders of those territories: themselves and the team below;
  *   - they see the tenant's reference rows, the masters of their territories and the
  *     transactions of their employees;
+ *   - a transaction owned by its account manager names a territory (the account manager is the
+ *     territory, not its holder): it is the viewer's when the territory is one of theirs, and it
+ *     belongs to the territory's holder for writing. Rows written before that rule still name the
+ *     holder's employee code and are judged by it;
  *   - they write a transaction only when it is their own, or a team member's with themselves as
  *     its author.
  */
@@ -24,6 +28,16 @@ export interface SyncViewer {
   readonly employees: readonly string[];
   /** The team below, without the user: rows the user may write where the row names them its author. */
   readonly team: ReadonlySet<string>;
+  /** Each of the user's territories with the employee who holds it (null while it is vacant). */
+  readonly holders: ReadonlyMap<string, string | null>;
+}
+
+/** Owner columns that name an account manager, that is a territory, rather than an employee. */
+export const ACCOUNT_MANAGER_COLUMNS: ReadonlySet<string> = new Set(["accountmanagercode", "acmcode", "accmgrcode"]);
+
+/** Whether a table's rows belong to the territory their account manager column names. */
+export function ownedByTerritory(t: SyncTable): boolean {
+  return t.scope.kind === "owner" && ACCOUNT_MANAGER_COLUMNS.has(t.scope.column.toLowerCase());
 }
 
 export type ViewerLookup = { readonly viewer: SyncViewer } | { readonly refusal: string };
@@ -64,7 +78,14 @@ export function resolveViewer(db: Database.Database, asker: Asker): ViewerLookup
 /** The territories and employees an employee sees, walking the territories down from their own. */
 export function viewerOf(db: Database.Database, userId: string, employeeCode: string | null): SyncViewer {
   if (employeeCode === null || !hasTable(db, "srv_sync_territory")) {
-    return { userId, employeeCode, territories: [], employees: employeeCode ? [employeeCode] : [], team: new Set() };
+    return {
+      userId,
+      employeeCode,
+      territories: [],
+      employees: employeeCode ? [employeeCode] : [],
+      team: new Set(),
+      holders: new Map(),
+    };
   }
   const rows = db
     .prepare(
@@ -82,7 +103,14 @@ export function viewerOf(db: Database.Database, userId: string, employeeCode: st
   for (const row of rows) if (row.employee) employees.add(row.employee);
   const team = new Set(employees);
   team.delete(employeeCode);
-  return { userId, employeeCode, territories: rows.map((row) => row.territory), employees: [...employees], team };
+  return {
+    userId,
+    employeeCode,
+    territories: rows.map((row) => row.territory),
+    employees: [...employees],
+    team,
+    holders: new Map(rows.map((row) => [row.territory, row.employee])),
+  };
 }
 
 /** A condition on a table's rows (SQL text with its bound values), to follow "where". */
@@ -103,11 +131,14 @@ export function visibleRows(t: SyncTable, viewer: SyncViewer): RowFilter {
       return { sql: `"srv_territory" in (select value from json_each(?))`, args: [list], key: `territory:${list}` };
     }
     case "owner": {
-      const list = JSON.stringify([...viewer.employees].sort());
+      const employees = [...viewer.employees].sort();
+      // A territory's row, or one still naming the holder's employee code, as rows did before.
+      const owners = ownedByTerritory(t) ? [...viewer.territories, ...employees] : employees;
+      const list = JSON.stringify(owners);
       return {
         sql: `${quoteIdentifier(t.scope.column)} in (select value from json_each(?))`,
         args: [list],
-        key: `owner:${list}`,
+        key: `${ownedByTerritory(t) ? "account-manager" : "owner"}:${list}`,
       };
     }
   }
@@ -115,7 +146,8 @@ export function visibleRows(t: SyncTable, viewer: SyncViewer): RowFilter {
 
 /**
  * The server's delete logs the viewer may hear of: those of reference rows (no owner and no
- * territory recorded), and those of rows that belonged to one of their employees or territories.
+ * territory recorded), and those of rows that belonged to one of their employees or territories
+ * (a master's territory, or the territory a transaction's account manager names).
  */
 export function visibleDeleteLogs(viewer: SyncViewer): RowFilter {
   const employees = JSON.stringify([...viewer.employees].sort());
@@ -123,23 +155,35 @@ export function visibleDeleteLogs(viewer: SyncViewer): RowFilter {
   return {
     sql:
       "((owner is null and territory is null) or owner in (select value from json_each(?))" +
-      " or territory in (select value from json_each(?)))",
-    args: [employees, territories],
+      " or owner in (select value from json_each(?)) or territory in (select value from json_each(?)))",
+    args: [employees, territories, territories],
     key: `${employees}|${territories}`,
   };
 }
 
 /**
- * Whether the viewer may write a row that belongs to `owner` and whose author is `author`: their
- * own row, or a row of the team below that they author.
+ * The employee a table's owner value stands for: for a table owned by its account manager, the
+ * holder of the territory it names (null while that territory is vacant); otherwise, and for a
+ * territory the viewer does not see or a row that still names an employee, the value itself.
  */
-export function mayWrite(viewer: SyncViewer, owner: string | null, author: string | null): boolean {
-  if (owner === null || viewer.employeeCode === null) return false;
-  if (owner === viewer.employeeCode) return true;
-  return viewer.team.has(owner) && author === viewer.employeeCode;
+function ownerEmployee(viewer: SyncViewer, t: SyncTable, owner: string | null): string | null {
+  if (owner === null || !ownedByTerritory(t) || !viewer.holders.has(owner)) return owner;
+  return viewer.holders.get(owner) ?? null;
 }
 
-/** Whether a row of `owner` is one the viewer sees. */
-export function maySee(viewer: SyncViewer, owner: string | null): boolean {
-  return owner !== null && viewer.employees.includes(owner);
+/**
+ * Whether the viewer may write a row of table `t` that belongs to `owner` and whose author is
+ * `author`: their own row, or a row of the team below that they author.
+ */
+export function mayWrite(viewer: SyncViewer, t: SyncTable, owner: string | null, author: string | null): boolean {
+  const employee = ownerEmployee(viewer, t, owner);
+  if (employee === null || viewer.employeeCode === null) return false;
+  if (employee === viewer.employeeCode) return true;
+  return viewer.team.has(employee) && author === viewer.employeeCode;
+}
+
+/** Whether a row of table `t` that belongs to `owner` is one the viewer sees. */
+export function maySee(viewer: SyncViewer, t: SyncTable, owner: string | null): boolean {
+  if (owner === null) return false;
+  return viewer.employees.includes(owner) || (ownedByTerritory(t) && viewer.territories.includes(owner));
 }

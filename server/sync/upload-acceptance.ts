@@ -172,13 +172,13 @@ class Acceptance {
         this.refuse(t.tableName, store.key, key, RowRefusal.noOwner);
         continue;
       }
-      if (!ownerColumn || !mayWrite(this.viewer, owner, author)) {
+      if (!ownerColumn || !mayWrite(this.viewer, t, owner, author)) {
         this.refuse(t.tableName, store.key, key, RowRefusal.notYours);
         continue;
       }
       if (existing) {
         const holder = textOf(existing[ownerColumn]);
-        if (holder !== owner && !mayWrite(this.viewer, holder, author)) {
+        if (holder !== owner && !mayWrite(this.viewer, t, holder, author)) {
           // Another user's row holds this key: this copy is a different row that happens to share it.
           this.refuse(t.tableName, store.key, key, RowRefusal.keyTaken);
           continue;
@@ -230,9 +230,9 @@ class Acceptance {
       const existing = new TableStore(this.db, t).read(key);
       if (!existing) continue;
       const owner = textOf(existing[t.scope.column]);
-      if (!mayWrite(this.viewer, owner, authorOf(existing))) {
+      if (!mayWrite(this.viewer, t, owner, authorOf(existing))) {
         this.refuse(t.tableName, column, key, RowRefusal.notYours, id);
-        if (maySee(this.viewer, owner)) this.sendBack(t, key);
+        if (maySee(this.viewer, t, owner)) this.sendBack(t, key);
         continue;
       }
       deleteServerRow(this.db, t.tableName, key);

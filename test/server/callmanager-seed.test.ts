@@ -27,7 +27,7 @@ describe("the demo representative's month plan on the server", () => {
         `select e.partycode as party, a.eventstatus as status, a.typeofevent as type from cm_event e
          join cm_event_attendees a on a.eventid = e.eventid where e.startdate = ? and e.accountmanagercode = ? and e.eventid like 'EVE-PLAN-%' order by e.partycode`,
       )
-      .all(today(), DEMO_REP.employeeCode) as Row[];
+      .all(today(), DEMO_REP.territory) as Row[];
     expect(rows.map((r) => r.party)).toEqual(["DOC-PN-001", "DOC-PN-002", "DOC-PN-003", "DOC-PN-004"]);
     expect(new Set(rows.map((r) => `${r.status}/${r.type}`))).toEqual(new Set(["Pending/Planned Event"]));
   });

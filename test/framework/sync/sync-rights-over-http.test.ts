@@ -93,12 +93,13 @@ async function callOwners(device: SqlDatabase): Promise<string[]> {
   );
 }
 
-function call(id: string, owner: string, title: string): Event {
+/** A call of a territory (its account manager), made by demo.rep unless another author is named. */
+function call(id: string, territory: string, title: string, author = "E1001"): Event {
   const event = new Event();
   event.setEventID(id);
   event.setTitle(title);
-  event.setAccountManagerCode(owner);
-  event.setCreatedBy(owner);
+  event.setAccountManagerCode(territory);
+  event.setCreatedBy(author);
   event.setCreatedOn(new Date());
   return event;
 }
@@ -132,8 +133,8 @@ describe("what each user's device holds after a first synchronisation", () => {
     const fmcg = newDevice();
     await synced("demo.rep", rep);
     await synced("demo.fmcg", fmcg);
-    expect(await callOwners(rep)).toEqual(["E1001"]);
-    expect(await callOwners(fmcg)).toEqual(["E1002"]);
+    expect(await callOwners(rep)).toEqual(["TER-PUNE-N"]);
+    expect(await callOwners(fmcg)).toEqual(["TER-PUNE-S"]);
     for (const t of deviceSetupTables()) {
       expect(await localKeys(rep, t), t.tableName).toEqual(visibleServerKeys("demo.rep", "E1001", t));
       expect(await localKeys(fmcg, t), t.tableName).toEqual(visibleServerKeys("demo.fmcg", "E1002", t));
@@ -145,7 +146,7 @@ describe("what each user's device holds after a first synchronisation", () => {
   it("the manager gets the team's rows besides their own, and no one else's", async () => {
     const manager = newDevice();
     await synced("demo.fm", manager);
-    expect(await callOwners(manager)).toEqual(["E1001", "E1002", "E1003"]);
+    expect(await callOwners(manager)).toEqual(["TER-PUNE-N", "TER-PUNE-S", "TER-WEST"]);
     for (const t of deviceSetupTables()) {
       expect(await localKeys(manager, t), t.tableName).toEqual(visibleServerKeys("demo.fm", "E1003", t));
     }
@@ -157,14 +158,14 @@ describe("a representative's upload of rows that are not theirs", () => {
     const rep = newDevice();
     await synced("demo.rep", rep);
     const otherCall = (
-      server.db.prepare("select eventid from cm_event where accountmanagercode = 'E1002' limit 1").get() as {
+      server.db.prepare("select eventid from cm_event where accountmanagercode = 'TER-PUNE-S' limit 1").get() as {
         eventid: string;
       }
     ).eventid;
     const before = serverCall(otherCall);
-    await save(rep, call("EVE-MINE-1", "E1001", "my own call"), "cm_event");
-    await save(rep, call("EVE-THEIRS-1", "E1002", "a call written for a colleague"), "cm_event");
-    await save(rep, call(otherCall, "E1001", "a colleague's call, made mine"), "cm_event");
+    await save(rep, call("EVE-MINE-1", "TER-PUNE-N", "my own call"), "cm_event");
+    await save(rep, call("EVE-THEIRS-1", "TER-PUNE-S", "a call written for a colleague", "E1002"), "cm_event");
+    await save(rep, call(otherCall, "TER-PUNE-N", "a colleague's call, made mine"), "cm_event");
     const refused: number[] = [];
     const stop = SyncProgress.subscribe((state) => refused.push(state.rowsRefused ?? 0));
     await synced("demo.rep", rep);
@@ -236,15 +237,15 @@ describe("a representative's upload of rows that are not theirs", () => {
     await synced("demo.rep", rep);
     server.db
       .prepare(
-        "insert into cm_event (eventid, title, accountmanagercode, lastmodifiedon, srv_changedon, srv_changedby) values ('48213', 'a colleague''s call', 'E1002', ?, ?, 'demo.fmcg')",
+        "insert into cm_event (eventid, title, accountmanagercode, lastmodifiedon, srv_changedon, srv_changedby) values ('48213', 'a colleague''s call', 'TER-PUNE-S', ?, ?, 'demo.fmcg')",
       )
       .run(Date.now(), Date.now());
     const theirs = serverCall("48213");
-    await save(rep, call("48213", "E1001", "my call"), "cm_event");
+    await save(rep, call("48213", "TER-PUNE-N", "my call"), "cm_event");
     const attendee = new EventAttendees();
     attendee.setAttendeeID("ATT-48213-1");
     attendee.setEventID("48213");
-    attendee.setAccountManagerCode("E1001");
+    attendee.setAccountManagerCode("TER-PUNE-N");
     attendee.setAttendeeName("Dr. Rao");
     await save(rep, attendee, "cm_event_attendees");
 
@@ -261,7 +262,7 @@ describe("a representative's upload of rows that are not theirs", () => {
     expect(await rows(rep, "select count(*) as n from cm_event where eventid = '48213'")).toEqual([{ n: 0 }]);
 
     await synced("demo.rep", rep);
-    expect(serverCall(newKey)).toMatchObject({ title: "my call", accountmanagercode: "E1001" });
+    expect(serverCall(newKey)).toMatchObject({ title: "my call", accountmanagercode: "TER-PUNE-N" });
     expect(serverCall("48213")).toEqual(theirs);
     expect(server.db.prepare("select eventid from cm_event_attendees where attendeeid = 'ATT-48213-1'").get()).toEqual({
       eventid: newKey,
@@ -292,7 +293,7 @@ function oneCopy(copy: Event): FrameworkContext {
 
 describe("copies that the client itself never sends, posted as a logged-in representative", () => {
   const ownCall = () =>
-    server.db.prepare("select * from cm_event where accountmanagercode = 'E1001' limit 1").get() as Record<
+    server.db.prepare("select * from cm_event where accountmanagercode = 'TER-PUNE-N' limit 1").get() as Record<
       string,
       unknown
     >;
@@ -337,7 +338,7 @@ describe("copies that the client itself never sends, posted as a logged-in repre
 
   it("a copy of another representative's call is refused by name", async () => {
     const theirs = server.db
-      .prepare("select * from cm_event where accountmanagercode = 'E1002' limit 1")
+      .prepare("select * from cm_event where accountmanagercode = 'TER-PUNE-S' limit 1")
       .get() as Record<string, unknown>;
     const copy = new Event();
     copy.setEventID(String(theirs.eventid));
@@ -397,7 +398,7 @@ describe("a delete made on the device", () => {
     await synced("demo.fm", manager);
     const [{ eventid: id }] = (await rows(
       manager,
-      "select eventid from cm_event where accountmanagercode = 'E1001' order by eventid limit 1",
+      "select eventid from cm_event where accountmanagercode = 'TER-PUNE-N' order by eventid limit 1",
     )) as Array<{ eventid: string }>;
     const gone = new Event();
     gone.setEventID(id);

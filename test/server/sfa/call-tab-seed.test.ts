@@ -98,7 +98,7 @@ describe("the seeded server", () => {
   it("holds more than twenty reported calls of the doctor with brands, outcomes and follow-ups", () => {
     const events = all(db, "cm_event", "eventid like 'EVE-CT-H-%'");
     expect(events.length).toBeGreaterThan(20);
-    expect(events.every((e) => e.partycode === CALL_TAB_DOCTOR && e.accountmanagercode === "E1001")).toBe(true);
+    expect(events.every((e) => e.partycode === CALL_TAB_DOCTOR && e.accountmanagercode === "TER-PUNE-N")).toBe(true);
     const detailed = all(db, "sfa_detailing_calllog", "eventid like 'EVE-CT-H-%'");
     const outcomes = all(db, "sfa_brand_activity_outcome", "eventid like 'EVE-CT-H-%'");
     expect(detailed.length).toBeGreaterThan(20);

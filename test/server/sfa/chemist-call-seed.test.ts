@@ -111,7 +111,7 @@ describe("the seeded server", () => {
       .prepare(
         `select e.partycode as party, a.attendeecode as attendee, a.attendeetype as type, a.eventstatus as status,
          a.typeofevent as kind from cm_event e join cm_event_attendees a on a.eventid = e.eventid
-         where e.startdate = ? and e.accountmanagercode = 'E1001' and e.partycode in (select value from json_each(?))`,
+         where e.startdate = ? and e.accountmanagercode = 'TER-PUNE-N' and e.partycode in (select value from json_each(?))`,
       )
       .all(day, JSON.stringify(parties)) as Row[];
     expect(planned.map((p) => `${p.party}/${p.attendee}/${p.type}/${p.status}/${p.kind}`).sort()).toEqual(

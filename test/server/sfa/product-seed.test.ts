@@ -94,9 +94,9 @@ describe("the product seed on the server's database", () => {
     expect(units.find((u) => u.id === "UOM-PRD-CARD-10-BOX")).toMatchObject({ uom: "BOX", quantity: "100" });
   });
 
-  it("records interests of demo doctors in demo products, owned by the doctor's representative", () => {
+  it("records interests of demo doctors in demo products, owned by the doctor's territory and made by its holder", () => {
     const interests = rowsOf(db, "sfa_intrested_product_list_data");
-    const owners = new Map([
+    const holders = new Map([
       ["TER-PUNE-N", "E1001"],
       ["TER-PUNE-S", "E1002"],
       ["TER-NASHIK", "E1005"],
@@ -104,13 +104,14 @@ describe("the product seed on the server's database", () => {
     for (const row of interests) {
       const doctor = DEMO_DOCTORS.find((d) => d.code === row.partycode);
       expect(doctor, String(row.partycode)).toBeDefined();
-      expect(row.accountmanagercode).toBe(owners.get(doctor!.territory));
+      expect(row.accountmanagercode).toBe(doctor!.territory);
+      expect(row.createdby).toBe(holders.get(doctor!.territory));
       expect(row.partyname).toBe(doctor!.name);
       expect(DEMO_PRODUCTS.find((p) => p.code === row.productcode)?.name).toBe(row.productname);
       expect(String(row.id)).toMatch(/^ID\d+$/);
       expect(row.partytype).toBe("Doctor");
     }
-    expect(new Set(interests.map((r) => r.accountmanagercode))).toEqual(new Set(["E1001", "E1002", "E1005"]));
+    expect(new Set(interests.map((r) => r.accountmanagercode))).toEqual(new Set(holders.keys()));
   });
 
   it("records short-expiry stock at demo chemists that expires after it was found", () => {
@@ -256,14 +257,14 @@ describe.each([
   );
 
   it("brings demo.rep's own interests and short-expiry stock, and nobody else's", async () => {
-    for (const [table, owner] of [
-      ["sfa_intrested_product_list_data", "accountmanagercode"],
-      ["sfa_short_expiry", "employeecode"],
+    for (const [table, owner, code] of [
+      ["sfa_intrested_product_list_data", "accountmanagercode", "TER-PUNE-N"],
+      ["sfa_short_expiry", "employeecode", "E1001"],
     ] as const) {
       const owners = (await runStatement(device.db, `select distinct ${owner} as o from ${table}`)).rows.map(
         (r) => r.o,
       );
-      expect(owners, table).toEqual(["E1001"]);
+      expect(owners, table).toEqual([code]);
     }
   });
 });

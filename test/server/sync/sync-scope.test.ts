@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SEED_USERS } from "../../../server/db/security-seed";
@@ -7,8 +10,14 @@ import { deleteServerRow } from "../../../server/sync/delete-log";
 import { runNewSynchronization } from "../../../server/sync/new-sync-statements";
 import { findTable, SYNC_TABLES, type SyncTable } from "../../../server/sync/sync-catalogue";
 import { runSynchronization } from "../../../server/sync/sync-exchange";
-import { addServerRow, addTerritories, SEED_TIME, TERRITORIES } from "../../../server/sync/sync-seed";
-import { viewerOf } from "../../../server/sync/sync-visibility";
+import {
+  accountManagersAsTerritories,
+  addServerRow,
+  addTerritories,
+  SEED_TIME,
+  TERRITORIES,
+} from "../../../server/sync/sync-seed";
+import { ownedByTerritory, viewerOf } from "../../../server/sync/sync-visibility";
 import { syncTypeRecord } from "../../../src/framework/sync/common-sync-data";
 import {
   COMMON_SYNC_DATA,
@@ -46,7 +55,10 @@ beforeEach(() => {
 afterEach(() => db.close());
 
 const CALLS = findTable("cm_event")!;
-/** Seed call i belongs to territory i mod 4: S0 demo.rep's, S1 demo.fmcg's, S2 demo.fm's, S3 demo.moved's. */
+/**
+ * Seed call i belongs to territory i mod 4: S0 demo.rep's (TER-PUNE-N), S1 demo.fmcg's
+ * (TER-PUNE-S), S2 demo.fm's (TER-WEST), S3 demo.moved's (TER-NASHIK).
+ */
 const seedCall = (i: number) => `CM_EVE-S${i}`;
 
 function sessionOf(userId: string): ServerSession {
@@ -154,16 +166,18 @@ describe("what a synchronisation downloads", () => {
     expect(reply.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
     const territories = territoriesOf(...employees);
     for (const t of SYNC_TABLES) {
+      // A call's account manager is a territory; rows still coded with the holder are theirs too.
+      const owners = ownedByTerritory(t) ? [...territories, ...employees] : employees;
       const expected =
         t.scope.kind === "owner"
-          ? serverKeys(t, `${t.scope.column} in (select value from json_each(?))`, [JSON.stringify(employees)])
+          ? serverKeys(t, `${t.scope.column} in (select value from json_each(?))`, [JSON.stringify(owners)])
           : t.scope.kind === "territory"
             ? serverKeys(t, "srv_territory in (select value from json_each(?))", [JSON.stringify(territories)])
             : serverKeys(t, "1 = 1", []);
       expect(keysOf(reply, t), t.tableName).toEqual(expected);
     }
     const owners = new Set((reply.getOutputList(CALLS.hashmapKey) ?? []).map((row) => row.get("accountManagerCode")));
-    expect([...owners].sort()).toEqual(employees);
+    expect([...owners].sort()).toEqual([...territories].sort());
   });
 
   it("brings another user's change and delete only to those who may see that user's rows", () => {
@@ -199,7 +213,7 @@ describe("what a synchronisation downloads", () => {
   it("acts for the session's user, whatever the header names", () => {
     const reply = exchange("demo.rep", { headerUser: "demo.fm" });
     const owners = new Set((reply.getOutputList(CALLS.hashmapKey) ?? []).map((row) => row.get("accountManagerCode")));
-    expect([...owners]).toEqual(["E1001"]);
+    expect([...owners]).toEqual(["TER-PUNE-N"]);
   });
 
   it("sends a representative's new sync only their own calls", () => {
@@ -210,11 +224,139 @@ describe("what a synchronisation downloads", () => {
     );
     const statements = Object.values(reply["2"] as Record<string, string>);
     const callStatements = statements.filter((s) => s.startsWith('insert or replace into "cm_event" ('));
-    const own = serverKeys(CALLS, "accountmanagercode = ?", ["E1001"]);
+    const own = serverKeys(CALLS, "accountmanagercode in (?, ?)", ["TER-PUNE-N", "E1001"]);
     expect(callStatements).toHaveLength(own.length);
-    for (const other of serverKeys(CALLS, "accountmanagercode <> ?", ["E1001"]).slice(0, 50)) {
+    for (const other of serverKeys(CALLS, "accountmanagercode not in (?, ?)", ["TER-PUNE-N", "E1001"]).slice(0, 50)) {
       expect(callStatements.some((s) => s.includes(`'${other}'`))).toBe(false);
     }
+  });
+});
+
+describe("calls by their account manager, a territory", () => {
+  const heardBy = (userId: string, eventId: string) =>
+    keysOf(exchange(userId), CALLS).includes(eventId) ? "sees" : "does not see";
+
+  it.each([
+    ["a representative's call coded with their territory", "TER-PUNE-N"],
+    ["an older call still coded with the representative's employee code", "E1001"],
+  ])("%s: the representative and their manager see it, nobody else", (_case, code) => {
+    const added = String(addServerRow(db, CALLS, 1_000, "back.office"));
+    db.prepare("update cm_event set accountmanagercode = ? where eventid = ?").run(code, added);
+    expect(["demo.rep", "demo.fm", "demo.fmcg", "demo.moved", "demo.new"].map((u) => [u, heardBy(u, added)])).toEqual([
+      ["demo.rep", "sees"],
+      ["demo.fm", "sees"],
+      ["demo.fmcg", "does not see"],
+      ["demo.moved", "does not see"],
+      ["demo.new", "does not see"],
+    ]);
+  });
+
+  it.each([
+    ["their own territory", "TER-PUNE-N", "stored"],
+    ["their own employee code, as older rows have it", "E1001", "stored"],
+    ["another representative's territory", "TER-PUNE-S", "NOT_YOURS"],
+    ["their manager's territory", "TER-WEST", "NOT_YOURS"],
+    ["a territory outside the team", "TER-NASHIK", "NOT_YOURS"],
+    ["another employee's code", "E1002", "NOT_YOURS"],
+  ])("takes a representative's call they author coded with %s: %s", (_case, code, outcome) => {
+    const reply = exchange("demo.rep", {
+      uploads: { cm_event: [call({ eventID: "EVE-R", title: "call", accountManagerCode: code, createdBy: "E1001" })] },
+    });
+    if (outcome === "stored") {
+      expect(refusals(reply)).toEqual([]);
+      expect(serverCall("EVE-R")).toMatchObject({ accountmanagercode: code, srv_changedby: "demo.rep" });
+    } else {
+      expect(refusals(reply)).toEqual([["cm_event", "EVE-R", outcome]]);
+      expect(serverCall("EVE-R")).toBeUndefined();
+    }
+  });
+
+  it("lets a representative recode their employee-coded call with their territory, and delete it", () => {
+    db.prepare("update cm_event set accountmanagercode = 'E1001' where eventid = ?").run(seedCall(0));
+    const reply = exchange("demo.rep", {
+      uploads: {
+        cm_event: [
+          call({
+            eventID: seedCall(0),
+            accountManagerCode: "TER-PUNE-N",
+            title: "recoded",
+            lastModifiedOn: new Date(Date.now()),
+          }),
+        ],
+      },
+    });
+    expect(refusals(reply)).toEqual([]);
+    expect(serverCall(seedCall(0))).toMatchObject({ accountmanagercode: "TER-PUNE-N", title: "recoded" });
+    const since = new Date(Date.now() - 1);
+    exchange("demo.rep", { deletes: [deleteOf("cm_event", "eventid", seedCall(0))] });
+    expect(serverCall(seedCall(0))).toBeUndefined();
+    const heard = (userId: string) =>
+      (exchange(userId, { since }).getOutputList(SYNC_DELETE_LOG_LIST) ?? []).map((log) => log.get("uniqueIdValue"));
+    expect([heard("demo.fm"), heard("demo.fmcg")]).toEqual([[seedCall(0)], []]);
+  });
+});
+
+describe("a server data folder seeded while calls named their representative's employee code", () => {
+  const ownedTables = SYNC_TABLES.filter((t) => ownedByTerritory(t));
+  const codes = (table: string) =>
+    db.prepare(`select accountmanagercode as code, count(*) as n from ${table} group by 1 order by 1`).all();
+
+  it("has every such call recoded with the territory, changed now, when it is opened again", () => {
+    const folder = mkdtempSync(join(tmpdir(), "acm-"));
+    try {
+      const recoded = ownedTables.map((t) => [t.tableName, codes(t.tableName)]);
+      for (const territory of TERRITORIES) {
+        for (const t of ownedTables) {
+          db.prepare(`update ${t.tableName} set accountmanagercode = ? where accountmanagercode = ?`).run(
+            territory.employeeCode,
+            territory.code,
+          );
+        }
+      }
+      // A call of an employee without a territory keeps its code.
+      db.prepare("update cm_event set accountmanagercode = 'E1009' where eventid = ?").run(seedCall(3));
+      db.prepare("delete from srv_migration where id = '0103-account-managers-as-territories'").run();
+      const file = join(folder, "server.db");
+      writeFileSync(file, db.serialize());
+      const before = Date.now();
+      const old = openServerDatabase(file);
+      try {
+        const after = ownedTables.map((t) => [
+          t.tableName,
+          old
+            .prepare(`select accountmanagercode as code, count(*) as n from ${t.tableName} group by 1 order by 1`)
+            .all(),
+        ]);
+        const withStray = recoded.map(([table, rows]) =>
+          table === "cm_event"
+            ? [
+                table,
+                [
+                  { code: "E1009", n: 1 },
+                  ...(rows as Array<{ code: string; n: number }>).map((r) =>
+                    r.code === "TER-NASHIK" ? { ...r, n: r.n - 1 } : r,
+                  ),
+                ],
+              ]
+            : [table, rows],
+        );
+        expect(after).toEqual(withStray);
+        const changed = old.prepare("select srv_changedon as t from cm_event where eventid = ?").get(seedCall(0)) as {
+          t: number;
+        };
+        expect(changed.t).toBeGreaterThanOrEqual(before);
+      } finally {
+        old.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it("leaves rows as they are when run again", () => {
+    const before = codes("cm_event");
+    accountManagersAsTerritories(db);
+    expect(codes("cm_event")).toEqual(before);
   });
 });
 
@@ -236,7 +378,7 @@ describe("a server database seeded before the territories", () => {
     ).toEqual(before);
     expect(exchange("demo.fm").getOutputList(CALLS.hashmapKey)?.length).toBeGreaterThan(0);
     expect(deleteServerRow(db, "cm_event", seedCall(0))).toBe(true);
-    expect(db.prepare("select owner from srv_sync_delete_log").all()).toEqual([{ owner: "E1001" }]);
+    expect(db.prepare("select owner from srv_sync_delete_log").all()).toEqual([{ owner: "TER-PUNE-N" }]);
   });
 });
 
@@ -248,12 +390,12 @@ describe("what an upload writes, row by row", () => {
     const reply = exchange("demo.rep", {
       uploads: {
         cm_event: [
-          call({ eventID: "EVE-OWN", title: "own", accountManagerCode: "E1001", lastModifiedOn: new Date(now) }),
-          call({ eventID: seedCall(9), title: "taken over", accountManagerCode: "E1002" }),
-          call({ eventID: seedCall(1), title: "same key, my row", accountManagerCode: "E1001" }),
+          call({ eventID: "EVE-OWN", title: "own", accountManagerCode: "TER-PUNE-N", lastModifiedOn: new Date(now) }),
+          call({ eventID: seedCall(9), title: "taken over", accountManagerCode: "TER-PUNE-S" }),
+          call({ eventID: seedCall(1), title: "same key, my row", accountManagerCode: "TER-PUNE-N" }),
           call({ eventID: "EVE-NOBODY", title: "no owner" }),
-          call({ title: "no key", accountManagerCode: "E1001" }),
-          call({ eventID: "EVE-OWN-2", title: "own too", accountManagerCode: "E1001" }),
+          call({ title: "no key", accountManagerCode: "TER-PUNE-N" }),
+          call({ eventID: "EVE-OWN-2", title: "own too", accountManagerCode: "TER-PUNE-N" }),
         ],
       },
     });
@@ -273,10 +415,16 @@ describe("what an upload writes, row by row", () => {
   });
 
   it.each([
-    ["a team member's row they author", "E1001", "E1003", "stored"],
-    ["a team member's row someone else authors", "E1001", "E1001", "NOT_YOURS"],
-    ["a row of someone outside the team", "E1005", "E1003", "NOT_YOURS"],
-    ["their own row", "E1003", null, "stored"],
+    ["a row of a team territory they author", "TER-PUNE-N", "E1003", "stored"],
+    ["a row of a team territory someone else authors", "TER-PUNE-N", "E1001", "NOT_YOURS"],
+    ["a row of a territory outside the team", "TER-NASHIK", "E1003", "NOT_YOURS"],
+    ["a row of their own territory", "TER-WEST", null, "stored"],
+    ["a row of a territory nobody holds", "TER-NOWHERE", "E1003", "NOT_YOURS"],
+    // Rows coded the earlier way, with the holder's employee code, are judged by that employee.
+    ["a team member's employee-coded row they author", "E1001", "E1003", "stored"],
+    ["a team member's employee-coded row someone else authors", "E1001", "E1001", "NOT_YOURS"],
+    ["an employee-coded row of someone outside the team", "E1005", "E1003", "NOT_YOURS"],
+    ["their own employee-coded row", "E1003", null, "stored"],
   ])("lets the manager write %s: %s", (_case, owner, author, outcome) => {
     const reply = exchange("demo.fm", {
       uploads: {
@@ -311,7 +459,7 @@ describe("what an upload writes, row by row", () => {
     expect([back.get("title"), back.get("location"), back.get("accountManagerCode")]).toEqual([
       "retitled",
       before.location,
-      "E1001",
+      "TER-PUNE-N",
     ]);
   });
 
@@ -330,7 +478,7 @@ describe("what an upload writes, row by row", () => {
     ["a dated copy of an undated row", "replaced", null, SEED_TIME],
   ])("over a row of the server, %s: the server's row is %s", (_case, outcome, stored, sent) => {
     db.prepare("update cm_event set lastmodifiedon = ?, title = 'server' where eventid = ?").run(stored, seedCall(4));
-    const copy = call({ eventID: seedCall(4), title: "device", accountManagerCode: "E1001" });
+    const copy = call({ eventID: seedCall(4), title: "device", accountManagerCode: "TER-PUNE-N" });
     if (sent !== null) copy.set("lastModifiedOn", new Date(sent));
     const reply = exchange("demo.rep", { since: new Date(Date.now()), uploads: { cm_event: [copy] } });
     expect(refusals(reply)).toEqual([]);
