@@ -312,3 +312,36 @@ export const LeaveBalance = defineRecord({
   beanKeys: ["LEAVE_BALANCE_BEAN"],
 });
 export type LeaveBalance = InstanceType<typeof LeaveBalance>;
+
+/**
+ * An employee's target and achieved quantity for one work date (`sfa_daily_target_achievement`);
+ * the day landing and the attendance marking send the day's target with it. Its text form carries
+ * no base items, and the parse reads the same four keys.
+ */
+export const DailyTargetAchievement = defineRecord({
+  simpleName: "DailyTargetAchievement",
+  className: `${PKG}.DailyTargetAchievement`,
+  signature: `${PKG}.DailyTargetAchievement/3487325565`,
+  arraySignature: `[L${PKG}.DailyTargetAchievement;/663960084`,
+  kind: "entity",
+  properties: {
+    achievedQty: "BigDecimal",
+    employeeCode: "String",
+    targetQty: "BigDecimal",
+    workDate: "Date",
+  },
+  persisted: "own",
+  text: {
+    read: "field",
+    items: ["employeeCode", "workDate", { name: "targetQty", read: "getter" }, { name: "achievedQty", read: "getter" }],
+    base: "none",
+  },
+  parse: { items: ["employeeCode", "workDate", "targetQty", "achievedQty"], base: "none" },
+  beanKeys: ["DAILY_TARGET_ACHIEVEMENT"],
+  contextKeys: {
+    EXPENSE: ["DAILY_TARGET_ACHIEVEMENT"],
+    HR: ["DAILY_TARGET_ACHIEVEMENT"],
+    SYNC: ["DAILY_TARGET_ACHIEVEMENT"],
+  },
+});
+export type DailyTargetAchievement = InstanceType<typeof DailyTargetAchievement>;
