@@ -68,3 +68,5 @@ export { StockistCallService } from "./service/stockist-call-service";
 export { SurveyLoadService } from "./service/survey-load-service";
 export { TelephonicPOBService } from "./service/telephonic-pob-service";
 export { CallManagerUtil } from "./util/call-manager-util";
+export { CallCancelScreen } from "./screen/call-cancel-screen";
+export { JCCSelectionScreen } from "./screen/jcc-selection-screen";
