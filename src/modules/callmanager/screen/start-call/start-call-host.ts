@@ -158,7 +158,11 @@ export interface StartCallHost {
   popups(): StartCallPopups;
 
   // --- the presenter's operations
-  /** The visit-count check; resolves with the counts record (`customerMetCount`), null without one. */
+  /**
+   * The visit-count check; resolves with the counts record (`customerMetCount`, and the
+   * `defaultVisitCount` and `noOfVisitPerMonth` it is compared with: the row's own, as the check
+   * sent them), null without one.
+   */
   checkVisitCount(row: BusinessData, validation: boolean): Promise<BusinessData | null>;
   /** The group-visit check takes the start over. */
   checkGroupVisit(row: BusinessData): void;

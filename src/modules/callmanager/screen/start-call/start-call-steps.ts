@@ -1,0 +1,70 @@
+/**
+ * The machinery of the start rules: a start is a list of named steps run in order over one call
+ * row. Each step stops (after its toast or box), goes on to the next step, or jumps to a named
+ * step further on; a step that asks a question or opens a popup simply awaits the answer. The
+ * landings differ only in their step lists.
+ */
+
+import type { BusinessData } from "../../../../records/business-data";
+import type { RowAction, RowActionOptions, StartCallHost } from "./start-call-host";
+
+export type StepOutcome = "next" | "stop" | { readonly goto: string };
+
+export const NEXT: StepOutcome = "next";
+export const STOP: StepOutcome = "stop";
+export function goTo(step: string): StepOutcome {
+  return { goto: step };
+}
+
+/** One start of one row: what the steps read and what they leave for the later steps. */
+export interface StartCallRun {
+  readonly host: StartCallHost;
+  readonly row: BusinessData;
+  readonly action: RowAction;
+  readonly options: RowActionOptions;
+  /** The team checks found the call to go on as an independent one. */
+  independent: boolean;
+  /** The call time was chosen already (in the deviation remarks). */
+  callTimeChosen: boolean;
+  /** Where a configuration fault is reported; it never stops the start. */
+  readonly log: (message: string) => void;
+}
+
+export interface StartCallStep {
+  readonly name: string;
+  run(run: StartCallRun): StepOutcome | Promise<StepOutcome>;
+}
+
+export function newRun(
+  host: StartCallHost,
+  row: BusinessData,
+  action: RowAction,
+  options: RowActionOptions = {},
+  log: (message: string) => void = (message) => console.warn(message),
+): StartCallRun {
+  return { host, row, action, options, independent: false, callTimeChosen: false, log };
+}
+
+/**
+ * Runs the steps from the first (or from the named one) until one stops or the list ends. A jump
+ * goes to a step later in the list only, so a start always ends.
+ */
+export async function runSteps(steps: readonly StartCallStep[], run: StartCallRun, from?: string): Promise<void> {
+  let at = from === undefined ? 0 : indexOf(steps, from, -1);
+  while (at < steps.length) {
+    const outcome = await steps[at].run(run);
+    if (outcome === "stop") return;
+    if (outcome === "next") {
+      at += 1;
+      continue;
+    }
+    at = indexOf(steps, outcome.goto, at);
+  }
+}
+
+function indexOf(steps: readonly StartCallStep[], name: string, after: number): number {
+  const found = steps.findIndex((step) => step.name === name);
+  if (found < 0) throw new Error(`no start step "${name}"`);
+  if (found <= after) throw new Error(`start step "${name}" lies before the step that jumps to it`);
+  return found;
+}
