@@ -111,8 +111,8 @@ function today(): Date {
 }
 
 function asDate(value: unknown): Date | null {
-  if (value instanceof Date && !Number.isNaN(value.getTime())) return value;
-  return null;
+  const date = value instanceof Date ? value : typeof value === "number" ? new Date(value) : null;
+  return date !== null && !Number.isNaN(date.getTime()) ? date : null;
 }
 
 /**

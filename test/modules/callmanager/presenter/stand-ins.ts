@@ -1,4 +1,11 @@
+import {
+  type BrandDetailRowChoice,
+  chooseBrandDetailRows,
+  specialityBasedOn,
+} from "../../../../src/modules/callmanager/presenter/brand-details-presenter-impl";
 import type {
+  BrandDetailListPanel,
+  BrandDetailLists,
   CallCancelScreen,
   CallManagerLandingScreen,
   CallScreenOpener,
@@ -6,8 +13,11 @@ import type {
   CustomerCallScreen,
   DayLandingScreen,
   DCRCalendarWidget,
+  EDetailingScreen,
+  HospitalDetailsScreen,
   PreCallHistoryScreen,
   RetailerCallOutcomeScreen,
+  SampleInputTab,
 } from "../../../../src/modules/callmanager/screen-contracts";
 import type { BusinessData } from "../../../../src/records/business-data";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -230,4 +240,123 @@ export function standInCalendar(journal: Journal): DCRCalendarWidget {
 
 export function standInRetailerScreen(journal: Journal, callType: string): RetailerCallOutcomeScreen {
   return recording<RetailerCallOutcomeScreen>(journal, { getCallType: () => callType });
+}
+
+// ---- e-detailing, hospital call, brand details, samples and inputs ----
+
+export function standInEDetailingScreen(journal: Journal): EDetailingScreen {
+  return recording<EDetailingScreen>(journal);
+}
+
+/** The hospital call screen: the landing of the calls it opens, with the day landing's joint-work choice. */
+export function standInHospitalScreen(journal: Journal, employees: BusinessData | null = null): HospitalDetailsScreen {
+  return standInLanding(journal, employees);
+}
+
+/** What the brand detail list drew last: its rows by brand name, and its "Select All" box. */
+export interface DrawnBrandList {
+  rows: string[];
+  mapped: string[];
+  selectAll: BrandDetailRowChoice["selectAll"] | null;
+  selected: boolean;
+}
+
+/**
+ * The brand detail list: reads its speciality switch when made, as the panel does, and draws the
+ * row choice of the lists it is given.
+ */
+export function standInBrandDetailPanel(journal: Journal): BrandDetailListPanel & { drawn: DrawnBrandList } {
+  const specialityBased = specialityBasedOn();
+  const drawn: DrawnBrandList = { rows: [], mapped: [], selectAll: null, selected: false };
+  const draw = (lists: BrandDetailLists, fixed: boolean) => {
+    const choice = chooseBrandDetailRows(lists, specialityBased, fixed);
+    drawn.rows = choice.rows.map((row) => String(row.get("brandName")));
+    drawn.mapped = [...choice.byName.keys()];
+    drawn.selectAll = choice.selectAll;
+  };
+  return recording<BrandDetailListPanel & { drawn: DrawnBrandList }>(journal, {
+    drawn,
+    setBrands: (lists: BrandDetailLists, fixed: boolean) => {
+      journal.note("setBrands", lists, fixed);
+      drawn.selected = false;
+      draw(lists, fixed);
+    },
+    setSelectedBrands: (lists: BrandDetailLists) => {
+      journal.note("setSelectedBrands", lists);
+      drawn.selected = true;
+      draw(lists, false);
+    },
+  });
+}
+
+export function standInSampleInputTab(journal: Journal): SampleInputTab {
+  return recording<SampleInputTab>(journal);
+}
+
+// ---- order taking: the order day, the product lists, the POB tab, the contact popup, the stockist call ----
+
+import type {
+  ContactPersonPopup,
+  DCROrderTakingScreen,
+  POBTab,
+  ProductListScreen,
+  StockistCallSaveScreen,
+} from "../../../../src/modules/callmanager/screen-contracts";
+
+export function standInOrderTakingScreen(journal: Journal): DCROrderTakingScreen {
+  return recording<DCROrderTakingScreen>(journal);
+}
+
+/** What an order's line source holds: the entered lines, the changed prices and its records by key. */
+export interface OrderLinesState {
+  lines: BusinessData[];
+  changedPrices: BusinessData[];
+  parameters: Map<string, BusinessData>;
+}
+
+function lineSource(state: Partial<OrderLinesState>): OrderLinesState {
+  return { lines: [], changedPrices: [], parameters: new Map(), ...state };
+}
+
+/** A product list (the new one and the older one take the same stand-in). */
+export function standInProductList(
+  journal: Journal,
+  state: Partial<OrderLinesState> = {},
+): ProductListScreen & { state: OrderLinesState } {
+  const full = lineSource(state);
+  return recording<ProductListScreen & { state: OrderLinesState }>(journal, {
+    state: full,
+    collectOrderLines: (context: FrameworkContext) => {
+      context.addInputList("PURCHASE_ORDER_ITEM_LIST", [...full.lines]);
+      context.addInputList("CHANGED_PRICE_LIST", [...full.changedPrices]);
+    },
+    getParameter: (key: string) => full.parameters.get(key) ?? null,
+  });
+}
+
+export function standInPobTab(
+  journal: Journal,
+  state: Partial<OrderLinesState> = {},
+): POBTab & { state: OrderLinesState } {
+  const full = lineSource(state);
+  return recording<POBTab & { state: OrderLinesState }>(journal, {
+    state: full,
+    collectOrderLines: (context: FrameworkContext) => {
+      context.addInputList("PURCHASE_ORDER_ITEM_LIST", [...full.lines]);
+      context.addInputList("CHANGED_PRICE_LIST", [...full.changedPrices]);
+    },
+    getParameter: (key: string) => full.parameters.get(key) ?? null,
+  });
+}
+
+export function standInContactPopup(journal: Journal, chosen: BusinessData[] = []): ContactPersonPopup {
+  return recording<ContactPersonPopup>(journal, { getChosen: () => chosen });
+}
+
+/** The stockist call screen with its save's parameters. */
+export function standInStockistCallScreen(
+  journal: Journal,
+  parameters: Map<string, BusinessData | BusinessData[]>,
+): StockistCallSaveScreen {
+  return recording<StockistCallSaveScreen>(journal, { getParameter: (key: string) => parameters.get(key) ?? null });
 }
