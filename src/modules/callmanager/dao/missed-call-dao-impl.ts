@@ -1,5 +1,5 @@
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
-import { type SqlFragment, sql } from "../../../framework/db/sql-statement";
+import { inList, type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { setReturn } from "../../../framework/service/return-codes";
 import { type ServiceCallback, ServiceCallbackHolder } from "../../../framework/service/service-callback";
@@ -7,6 +7,7 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER, CALL_NOT_SAVED, ITEM_DISPATCH_TABLE, MISSED_DATA } from "../call-keys";
 import { runInUnit } from "../service/save-unit";
 import { CallDao } from "./call-dao";
@@ -16,14 +17,24 @@ import { textOf } from "./row-ids";
 export const MISSED_STATUS = "Missed";
 
 /**
+ * The account managers whose planned rows are the employee's: the territory the logged-in
+ * employee holds, when the claim is theirs, and the employee's own code, which older rows carry.
+ */
+function accountManagersOf(employee: string): SqlFragment {
+  const self = EmployeeCache.getLoggedInEmployee();
+  const territory = textOf(self?.get("employeeCode")) === employee ? textOf(self?.get("accountManagerCode")) : null;
+  return inList(territory ? [territory, employee] : [employee]);
+}
+
+/**
  * The employee's planned calls up to the day that are still pending. A representative's planned
- * row names the party as attendee and the representative as account manager; a row that names
- * the employee as its attendee counts too.
+ * row names the party as attendee and the representative's territory as account manager; a row
+ * that names the employee as its attendee counts too.
  */
 function missedEvents(employee: string, day: number): SqlFragment {
   return sql`select e.eventid from cm_event e join cm_event_attendees a on a.eventid = e.eventid
     where cast(e.startdate as integer) <= ${day} and lower(a.eventstatus) = 'pending'
-    and (a.attendeecode = ${employee} or a.accountmanagercode = ${employee})`;
+    and (a.attendeecode = ${employee} or a.accountmanagercode in ${accountManagersOf(employee)})`;
 }
 
 /**
@@ -107,7 +118,8 @@ async function restore(calls: CallDao, employee: string, claimed: Date): Promise
   await calls.execute(
     sql`update cm_event_attendees set eventstatus = ${MISSED_STATUS}, lastmodifiedon = ${now.getTime()},
         clientlastmodifiedon = ${now.getTime()}, isupdated = 'true'
-        where lower(eventstatus) = 'pending' and (attendeecode = ${employee} or accountmanagercode = ${employee})
+        where lower(eventstatus) = 'pending'
+        and (attendeecode = ${employee} or accountmanagercode in ${accountManagersOf(employee)})
         and eventid in (select eventid from cm_event where cast(startdate as integer) <= ${day})`,
   );
 }

@@ -1,27 +1,44 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LOCAL_DB_ERROR } from "../../../../src/framework/db/base-dao";
 import { CALL_NOT_SAVED } from "../../../../src/modules/callmanager/call-keys";
 import { MissedCallDAOImpl } from "../../../../src/modules/callmanager/index";
+import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import { runStatement } from "../../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallAttendance } from "../../../../src/records/sfa/callmanager/call-outcome-records";
+import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { dispatch, record, rows } from "../call-fixture";
 import { count, failWritesOf, useDevice } from "./chemist-fixture";
 
 const device = useDevice();
 const CLAIM_DAY = new Date(2026, 11, 15, 19, 30);
 const day = (d: number) => new Date(2026, 11, d).getTime();
+/** The logged-in representative E1001 holds this territory, the account manager of their planned rows. */
+const TERRITORY = "TER-PUNE-N";
+
+beforeEach(() => {
+  EmployeeCache.loggedInEmployee = record(EmployeeDetail, { employeeCode: "E1001", accountManagerCode: TERRITORY });
+});
+afterEach(() => {
+  EmployeeCache.loggedInEmployee = null;
+});
 
 /** A planned call of the representative on a day, with the items it planned. */
-async function plannedCall(eventId: string, on: number, status: string, items: Array<[string, number]>): Promise<void> {
+async function plannedCall(
+  eventId: string,
+  on: number,
+  status: string,
+  items: Array<[string, number]>,
+  accountManager = TERRITORY,
+): Promise<void> {
   await runStatement(device.db, "insert into cm_event (eventid, partycode, startdate) values (?, 'DOC-0001', ?)", [
     eventId,
     on,
   ]);
   await runStatement(
     device.db,
-    "insert into cm_event_attendees (attendeeid, eventid, attendeecode, accountmanagercode, eventstatus, typeofevent) values (?, ?, 'DOC-0001', 'E1001', ?, 'Planned Event')",
-    [`ATT-${eventId}`, eventId, status],
+    "insert into cm_event_attendees (attendeeid, eventid, attendeecode, accountmanagercode, eventstatus, typeofevent) values (?, ?, 'DOC-0001', ?, ?, 'Planned Event')",
+    [`ATT-${eventId}`, eventId, accountManager, status],
   );
   for (const [itemCode, planned] of items) {
     await runStatement(
@@ -134,6 +151,24 @@ describe("the missed calls of a claimed day", () => {
     expect(context.getReturnStatus().getReturnCode()).toBe(CALL_NOT_SAVED);
     expect(await available("D-CARD")).toBe(10);
     expect(await statuses()).toEqual({ "EVE-A": "Pending" });
+  });
+});
+
+describe("whose planned rows a claim covers", () => {
+  it("the representative's rows by their territory and by their own code, not another territory's", async () => {
+    await dispatch(device.db, "D-CARD", "SMP-CARD-10", 10, day(1));
+    await plannedCall("EVE-TERRITORY", day(12), "Pending", [["SMP-CARD-10", 4]]);
+    await plannedCall("EVE-OLDER", day(13), "Pending", [["SMP-CARD-10", 2]], "E1001");
+    await plannedCall("EVE-COLLEAGUE", day(14), "Pending", [["SMP-CARD-10", 1]], "TER-PUNE-S");
+    await restore();
+    expect(await available("D-CARD")).toBe(16);
+    expect(await statuses()).toEqual({ "EVE-COLLEAGUE": "Pending", "EVE-OLDER": "Missed", "EVE-TERRITORY": "Missed" });
+  });
+
+  it("another employee's claim does not take the logged-in representative's territory", async () => {
+    await plannedCall("EVE-TERRITORY", day(12), "Pending", [["SMP-CARD-10", 4]]);
+    await restore({ callDate: CLAIM_DAY, employeeCode: "E1002" });
+    expect(await statuses()).toEqual({ "EVE-TERRITORY": "Pending" });
   });
 });
 
