@@ -260,7 +260,7 @@ describe("files", () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { camera: { imagePath: string } }).camera.imagePath))
       .toMatch(/^blob:/);
-    const name = `VisitingCardAsha Verma${Date.now()}.png`;
+    const name = `VisitingCard_AshaVerma_${Date.now()}.png`;
     const outcome = await page.evaluate(
       (fileName) =>
         new Promise((resolve) => {

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { mimeTypeOf } from "../../src/platform/device/device-paths";
+import { isSafeFileName, mimeTypeOf } from "../../src/platform/device/device-paths";
 import { type ContentStore, MAX_UPLOAD_BYTES } from "./content-store";
 import { requireSession } from "./device-session";
 
@@ -16,10 +16,14 @@ import { requireSession } from "./device-session";
  *
  *   POST fileUpload?fileName=<name>&fileLocation=<folder>
  *        The contract of the client's upload: the request body is the file's bytes (any content
- *        type), stored under the folder and name with the same rules as the download, replacing
- *        a file of that name. 201 with JSON {"status":"OK","fileName","fileLocation","size"};
- *        400 for a refused name or an empty body; 413 past 20 MiB. What was uploaded comes back
- *        unchanged from edetailingDownload with the same name and folder.
+ *        type), stored inside the content store under the folder and name, replacing a file of
+ *        that name. Stricter than the download, since the name comes from the device: the name is
+ *        letters, digits, "_" and "-", one "." and an extension the client keeps; each folder
+ *        segment is letters, digits, "_" and "-". 201 with JSON {"status":"OK","fileName",
+ *        "fileLocation","filePath","serverPath","size"}: `filePath` is the folder as records keep
+ *        it (the download's fileLocation), `serverPath` the stored file's path in the store. 400
+ *        for a refused name or folder or an empty body; 413 past 20 MiB. What was uploaded comes
+ *        back unchanged from edetailingDownload with the same name and folder.
  *
  * Both act for a logged-in user: without a live session in the "sessionID" header the answer is
  * 401 and no file is read or written.
@@ -37,6 +41,21 @@ interface FileQuery {
 
 function refuse(reply: FastifyReply, status: number, reason: string) {
   return reply.code(status).type("text/plain; charset=utf-8").send(reason);
+}
+
+/** An uploaded file's name: plain letters, digits, "_" and "-", then one "." and the extension. */
+const UPLOAD_NAME = /^[A-Za-z0-9_-]+\.[A-Za-z0-9]+$/;
+const UPLOAD_FOLDER_SEGMENT = /^[A-Za-z0-9_-]+$/;
+
+/** Why an upload's folder and name are refused, or null when they are taken. */
+export function uploadRefusal(fileLocation: string, fileName: string | undefined): string | null {
+  if (fileName === undefined || fileName === "") return "fileName is missing";
+  if (!UPLOAD_NAME.test(fileName) || !isSafeFileName(fileName))
+    return 'fileName must be letters, digits, "_" and "-" with one "." before an allowed extension';
+  const segments = fileLocation.split("/").filter((segment) => segment !== "");
+  if (fileLocation.startsWith("/") || !segments.every((segment) => UPLOAD_FOLDER_SEGMENT.test(segment)))
+    return 'fileLocation must be a relative folder of letters, digits, "_" and "-"';
+  return null;
 }
 
 /** A query value that was given once; repeated or missing ones count as absent. */
@@ -69,12 +88,19 @@ export function registerContentRoutes(app: FastifyInstance, db: Database.Databas
       async (request, reply) => {
         const fileName = single(request.query.fileName);
         const fileLocation = single(request.query.fileLocation) ?? "";
+        const refused = uploadRefusal(fileLocation, fileName);
+        if (refused !== null) return refuse(reply, 400, refused);
         const address = store.address(fileLocation, fileName);
         if (!address.ok) return refuse(reply, 400, address.reason);
         const body = request.body;
         if (!Buffer.isBuffer(body) || body.length === 0) return refuse(reply, 400, "The upload carries no file");
         await store.write(address.file, body);
-        return reply.code(201).send({ status: "OK", fileName, fileLocation, size: body.length });
+        const filePath = fileLocation
+          .split("/")
+          .filter((segment) => segment !== "")
+          .join("/");
+        const serverPath = filePath === "" ? (fileName as string) : `${filePath}/${fileName}`;
+        return reply.code(201).send({ status: "OK", fileName, fileLocation, filePath, serverPath, size: body.length });
       },
     );
   });

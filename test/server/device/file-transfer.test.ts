@@ -251,7 +251,7 @@ describe("the helper against the server", () => {
     useDevice();
     await ready();
     const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, ...Buffer.from("JFIF photo of D'Souza (1)")]);
-    const name = `CustomerD'Souza (1)${Date.now()}.jpg`;
+    const name = `Customer_DSouza-1_${Date.now()}.jpg`;
     const fileSystem = await new Promise<DeviceFileSystem>((resolve, reject) =>
       bridge.requestFileSystem(0, 5242880, resolve, reject),
     );
