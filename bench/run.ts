@@ -24,6 +24,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "call-tabs": async () => (await import("./call-tabs.bench")).callTabBenchmarks,
   "day-load": async () => (await import("./day-load.bench")).dayLoadBenchmarks,
   order: async () => (await import("./order.bench")).orderBenchmarks,
+  landing: async () => (await import("./landing.bench")).landingBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */
