@@ -88,3 +88,20 @@ export async function startUnlistedDoctor(host: StartCallHost): Promise<void> {
     : UNLISTED_CUSTOMER_AND_CHEMIST_SCREEN;
   host.openScreen(screen, row, host.selectedEmployee());
 }
+
+/**
+ * What the joint-call selection's tick hands over: with an employee chosen, the user picks "JCC"
+ * or "Independent" and the start goes on; no employee or "Cancel" leaves the row as it was.
+ */
+export async function chooseJointCall(
+  host: StartCallHost,
+  row: BusinessData,
+  employees: readonly BusinessData[],
+  steps: readonly StartCallStep[] = DAY_LANDING_STEPS,
+): Promise<void> {
+  const [chosen] = employees;
+  const popups = host.popups();
+  if (!chosen || !popups.jointCallChoice) return;
+  const choice = await popups.jointCallChoice();
+  if (choice) await applyJointCallChoice(host, row, choice, chosen, steps);
+}

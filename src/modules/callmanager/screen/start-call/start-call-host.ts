@@ -125,6 +125,8 @@ export interface StartCallPopups {
   choosePatch(entries: readonly PatchEntry[]): Promise<PatchEntry | null>;
   /** The hospital rows (`hospitalName`, `hospitalCode`); resolves with the chosen one. */
   hospitalList(hospitals: readonly BusinessData[]): Promise<BusinessData | null>;
+  /** The joint-call choice after the joint-call selection. */
+  jointCallChoice?(): Promise<"JCC" | "Independent" | null>;
 }
 
 export interface StartCallHost {
