@@ -70,3 +70,4 @@ export { TelephonicPOBService } from "./service/telephonic-pob-service";
 export { CallManagerUtil } from "./util/call-manager-util";
 export { CallCancelScreen } from "./screen/call-cancel-screen";
 export { JCCSelectionScreen } from "./screen/jcc-selection-screen";
+export { DCRLandingScreen } from "./screen/dcr-landing-screen";

@@ -1,0 +1,197 @@
+import { CommonUtil } from "../../../framework/common/common-util";
+import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
+import { ServiceManager } from "../../../framework/service/service-manager";
+import type { BusinessData } from "../../../records/business-data";
+import { Event } from "../../../records/common/calendar";
+import { ListValue } from "../../../records/framework/foundation";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import {
+  CALL_MANAGER,
+  CALL_MANAGER_DATA,
+  CALL_MANAGER_DETAIL,
+  CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE,
+  EVENT_DATA,
+  GROUP_LIST_FOR_SELECTED_DATE,
+  PLANNING_ACM_RELATION,
+  START_CALL_DETAILS,
+} from "../call-keys";
+
+/** The service keys and server actions the day landing sends. */
+export const LANDING_KEYS = {
+  loadDay: "LOAD_DCR_DATA_SERVICE",
+  loadDate: "LOAD_DCR_UNPLANNED_DATA_SERVICE",
+  loadGroups: "LOAD_UNPLANNED_DCR_GROUP_SERVICE",
+  loadGroupRows: "LOAD_CUSTOMER_FOR_GROUP_SERVICE",
+  visitCount: "GET_CUSTOMER_MET_DETAILS",
+  groupVisit: "CHECK_GROUP_VISIT_COUNT_EXCEEDS",
+  hospitals: "LOAD_DCR_CUSTOMER_MAP_HOSPITAL_LIST",
+  unplannedCount: "UNPLANNED_VALIDATION_CHECK",
+  completeDay: "COMPLETE_SELECTED_DATE_STATUS",
+  deleteDraft: "DELETE_DRAFT_CALLS",
+  deleteChemistDraft: "DELETE_CHEMIST_DRAFT_CALLS",
+  notificationAction: "NOTIFICATION_DATA",
+  notificationKey: "GET_NOTIFICTION_DETAILS",
+  birthdays: "CUSTOMER_DOB_DOA_NOTIFICATION_DATA",
+  dailyTargetAction: "SAVE_DAILY_TARGET_ACHIEVEMENT",
+  dailyTargetKey: "HR_SAVE_DAILY_TARGET_ACHIEVEMENT",
+} as const;
+
+export const HR = "HR";
+export const NOTIFICTION_DETAILS_FOR_EMPLOYEE = "NOTIFICTION_DETAILS_FOR_EMPLOYEE";
+export const EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA = "EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA";
+/** The choice of the joint call's delete: every partner's call, or the user's own. */
+export const DELETE_ALL_CALLS = "DELETE_ALL_CALLS";
+
+/** How a request goes: the local key, the server action, or the action in "ONLINE" and the key otherwise. */
+export interface RequestRoute {
+  key?: string;
+  action?: string;
+  /** Without the busy popup (the landing's own loads in the background). */
+  quiet?: boolean;
+}
+
+/** A new stamped request of the module with its input records. */
+export function landingRequest(
+  module: string,
+  route: RequestRoute,
+  inputs: Readonly<Record<string, BusinessData | null | undefined>> = {},
+): FrameworkContext {
+  const context = CommonUtil.stampContext(MClientConfig.newContext());
+  context.setModule(module);
+  if (route.key) context.setServiceId(route.key);
+  if (route.action) context.setAction(route.action);
+  for (const [key, record] of Object.entries(inputs)) if (record) context.addInputBean(key, record);
+  return context;
+}
+
+/** Sends the request; resolves with its reply, once. */
+export function sendRequest(context: FrameworkContext, quiet = false): Promise<FrameworkContext> {
+  return new Promise((resolve) => {
+    if (quiet) ServiceManager.loadingEnabled = false;
+    ServiceManager.execute(context, { onSuccess: resolve });
+  });
+}
+
+function callManager(key: string, inputs: Record<string, BusinessData | null | undefined>, quiet = false) {
+  return sendRequest(landingRequest(CALL_MANAGER, { key }, inputs), quiet);
+}
+
+/** The first rows of a reply's list; a reply without the list counts as an empty one. */
+export function listOf(reply: FrameworkContext, key: string): BusinessData[] {
+  return reply.getOutputList(key) ?? [];
+}
+
+/** The landing's requests, each answering its reply (or what the landing reads of it). */
+export const LandingRequests = {
+  loadDay(row: BusinessData): Promise<FrameworkContext> {
+    return callManager(LANDING_KEYS.loadDay, { [CALL_MANAGER_DETAIL]: row });
+  },
+
+  loadDate(row: BusinessData): Promise<FrameworkContext> {
+    return callManager(LANDING_KEYS.loadDate, { [CALL_MANAGER_DETAIL]: row });
+  },
+
+  async loadGroups(row: BusinessData): Promise<{ groups: BusinessData[]; reply: FrameworkContext }> {
+    const reply = await callManager(LANDING_KEYS.loadGroups, { [CALL_MANAGER_DETAIL]: row }, true);
+    return { groups: listOf(reply, GROUP_LIST_FOR_SELECTED_DATE), reply };
+  },
+
+  loadGroupRows(row: BusinessData): Promise<FrameworkContext> {
+    return callManager(LANDING_KEYS.loadGroupRows, { [CALL_MANAGER_DETAIL]: row });
+  },
+
+  /** The party's met count of the month (`customerMetCount`), or null without an answer. */
+  async visitCount(row: BusinessData): Promise<BusinessData | null> {
+    const reply = await callManager(LANDING_KEYS.visitCount, { [CALL_MANAGER_DATA]: row });
+    return listOf(reply, QUERY_DATA_LIST)[0] ?? null;
+  },
+
+  /** Whether the party's group has reached its monthly visits ("true" in `groupcode`). */
+  async groupVisitReached(row: BusinessData, relation: BusinessData | null): Promise<boolean> {
+    const reply = await callManager(LANDING_KEYS.groupVisit, {
+      [START_CALL_DETAILS]: row,
+      [PLANNING_ACM_RELATION]: relation,
+    });
+    const first = listOf(reply, QUERY_DATA_LIST)[0];
+    return String(first?.get("groupcode") ?? first?.get("groupCode") ?? "").toLowerCase() === "true";
+  },
+
+  async hospitals(row: BusinessData): Promise<BusinessData[]> {
+    const reply = await callManager(LANDING_KEYS.hospitals, { [CALL_MANAGER_DETAIL]: row });
+    return listOf(reply, QUERY_DATA_LIST);
+  },
+
+  /** How many unplanned calls the account manager made on the day, or null without an answer. */
+  async unplannedCount(row: BusinessData): Promise<number | null> {
+    const reply = await callManager(LANDING_KEYS.unplannedCount, { [CALL_MANAGER_DETAIL]: row }, true);
+    const count = Number(listOf(reply, QUERY_DATA_LIST)[0]?.get("customerCount"));
+    return Number.isFinite(count) ? count : null;
+  },
+
+  completeDay(row: BusinessData): Promise<FrameworkContext> {
+    return callManager(LANDING_KEYS.completeDay, { [CALL_MANAGER_DETAIL]: row });
+  },
+
+  /** The draft's clean-up: the call's event and row, and for a joint call whether every partner's call goes. */
+  deleteCall(row: BusinessData, all: boolean | null): Promise<FrameworkContext> {
+    const event = new Event();
+    event.set("eventID", row.get("eventId"));
+    event.set("accountManagerCode", row.get("accountManagerCode"));
+    const chemist = String(row.get("partyType") ?? "").toLowerCase() === "chemist";
+    const context = landingRequest(CALL_MANAGER, {
+      key: chemist ? LANDING_KEYS.deleteChemistDraft : LANDING_KEYS.deleteDraft,
+    });
+    context.addInputBean(EVENT_DATA, event);
+    context.addInputBean(CALL_MANAGER_DATA, row);
+    if (all !== null) row.setProperty(DELETE_ALL_CALLS, all ? "True" : "False");
+    return sendRequest(context);
+  },
+
+  /** The logged-in employee's notifications: the server's answer by way of the local route. */
+  notifications(employee: BusinessData | null): Promise<FrameworkContext> {
+    const context = landingRequest(
+      CALL_MANAGER,
+      { key: LANDING_KEYS.notificationKey, action: LANDING_KEYS.notificationAction },
+      { [NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee },
+    );
+    return sendRequest(context);
+  },
+
+  /** The coming birthdays and anniversaries: the server's action in "ONLINE", the local key otherwise. */
+  birthdays(employee: BusinessData | null): Promise<FrameworkContext> {
+    const online = MClientConfig.getCommunicationMode() === "ONLINE";
+    const route = online ? { action: LANDING_KEYS.birthdays } : { key: LANDING_KEYS.birthdays };
+    const context = landingRequest(CALL_MANAGER, route, {
+      [CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee,
+    });
+    return sendRequest(context, true);
+  },
+
+  dailyTarget(target: BusinessData): Promise<FrameworkContext> {
+    const context = landingRequest(
+      HR,
+      { key: LANDING_KEYS.dailyTargetKey, action: LANDING_KEYS.dailyTargetAction },
+      { [EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA]: target },
+    );
+    return sendRequest(context);
+  },
+
+  /** The list values of a domain, in their list order (empty before the first synchronisation). */
+  listValues(domain: string): Promise<BusinessData[]> {
+    const context = MClientConfig.newContext();
+    const example = new ListValue();
+    example.set("domain", domain);
+    context.addInputBean(LIST_VALUE, example);
+    return new Promise((resolve) => {
+      try {
+        SystemParameterUtil.loadListValues(context, {
+          onSuccess: (done: FrameworkContext) => resolve(done.getOutputList(`${domain}_LIST`) ?? []),
+        });
+      } catch {
+        resolve([]);
+      }
+    });
+  },
+};

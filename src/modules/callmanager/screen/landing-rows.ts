@@ -1,0 +1,187 @@
+import type { BusinessData } from "../../../records/business-data";
+import { Image } from "../../../ui/core/image";
+import { MobileButton } from "../../../ui/mobile/mobile-widgets";
+import { PartyDetailsPanel, PLANNED_EVENT } from "../../../widgets/party/party-details-panel";
+import { PartyImages } from "../../../widgets/party/party-images";
+import { isOnIn, textIn } from "./landing-settings";
+import type { RowAction } from "./start-call/start-call-host";
+
+/** The look a row takes from its call's `eventStatus`. */
+export type RowMark = "met" | "missed" | "notMet" | "draft" | null;
+
+/**
+ * The mark of a status: "met" and "WIP" exactly as written give the met mark; "Missed", "REJECT",
+ * "not met" and "draft" in any letter case give theirs; anything else (a pending call) none.
+ */
+export function rowMarkOf(eventStatus: unknown): RowMark {
+  if (typeof eventStatus !== "string") return null;
+  if (eventStatus === "met" || eventStatus === "WIP") return "met";
+  const folded = eventStatus.toLowerCase();
+  if (folded === "missed" || folded === "reject") return "missed";
+  if (folded === "not met") return "notMet";
+  if (folded === "draft") return "draft";
+  return null;
+}
+
+export const MENU_TEXTS = {
+  cancelCall: "Cancel Call",
+  outstanding: "Outstanding Deatils",
+  preCallHistory: "Pre Call History",
+  delete: "Delete",
+  jointCall: "Joint Call",
+} as const;
+
+/** What a row's buttons ask of the landing. */
+export interface RowHandlers {
+  action(row: BusinessData, action: RowAction): void;
+  remove(row: BusinessData): void;
+  chooseJointCall(row: BusinessData): void;
+  /** The outstanding details of a party; nothing until those screens exist. */
+  outstanding(row: BusinessData): void;
+}
+
+/** What the row builder reads of the landing's configuration. */
+export interface RowOptions {
+  /** (`FMCG`, `ORDER_PROCESS`, `ENABLE`) as the day load handed it over. */
+  orderProcess: BusinessData | null;
+  letterIndex: boolean;
+  campaignChemists: BusinessData | null;
+  campaignPartyCodes: readonly string[];
+}
+
+/** The first line: the party's name with its call type. */
+export function firstLineOf(row: BusinessData): string {
+  const name = textIn(row, "partyName") ?? "";
+  const callType = textIn(row, "callType");
+  return callType ? `${name} (${callType})` : name;
+}
+
+/** The menu entries a row of the configuration offers, in order. */
+export function menuEntriesOf(options: Pick<RowOptions, "orderProcess">, mark: RowMark): string[] {
+  const order = options.orderProcess;
+  const entries: string[] = [];
+  const hasFormat = textIn(order, "dataFormat") !== null;
+  if (hasFormat && isOnIn(order, "dataType")) entries.push(MENU_TEXTS.cancelCall);
+  if (hasFormat && isOnIn(order, "status")) entries.push(MENU_TEXTS.outstanding);
+  entries.push(MENU_TEXTS.preCallHistory);
+  if (mark === null) entries.push(MENU_TEXTS.jointCall);
+  if (mark === "draft") entries.push(MENU_TEXTS.delete);
+  return entries;
+}
+
+function versionOf(row: BusinessData): number {
+  const number = Number(row.get("versionNo"));
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** A call row of the landing: the party panel with its call, forwarding its buttons to the landing. */
+export class LandingRow extends PartyDetailsPanel {
+  readonly mark: RowMark;
+  readonly menuEntries: readonly string[];
+  readonly campaignShown: boolean | null;
+
+  constructor(
+    readonly call: BusinessData,
+    readonly handlers: RowHandlers,
+    options: RowOptions,
+  ) {
+    const chemist = textIn(call, "partyType") === "Chemist";
+    const orderMode = isOnIn(options.orderProcess, "dataFormat") && chemist;
+    super(orderMode ? PartyImages.order : null, true);
+    // A day-plan row shows no joint-call status or order icons of its own.
+    this.setExpanded(false);
+    this.record = call;
+    this.addStyleName("landing-row");
+    this.getElement().dataset.party = textIn(call, "partyCode") ?? "";
+    this.mark = rowMarkOf(call.get("eventStatus"));
+    this.menuEntries = menuEntriesOf(options, this.mark);
+    for (const text of this.menuEntries) {
+      const entry = new MobileButton(text);
+      entry.addStyleName("landing-row-menu-entry");
+      entry.addClickHandler(() => {
+        this.menuPopup.hide();
+        this.onMenuEntry(text);
+      });
+      this.addActionButton(entry);
+    }
+    if (options.letterIndex) {
+      call.setProperty("CHAR_REQ", "true");
+      this.setWidth("94%");
+    } else {
+      this.setWidth("100%");
+    }
+    this.applyMark();
+    this.campaignShown = null;
+    if (isOnIn(options.campaignChemists) && chemist) {
+      const shown = options.campaignPartyCodes.includes(textIn(call, "partyCode") ?? "");
+      this.campaignIcon.setVisible(shown);
+      this.campaignIcon.addStyleName("landing-campaign-mark");
+      this.detailsBlock.add(this.campaignIcon);
+      this.campaignShown = shown;
+    }
+    this.setPartyName(firstLineOf(call));
+    this.setLocation(textIn(call, "locationName"));
+    if (versionOf(call) > 1) {
+      const joint = new Image(PartyImages.jointCall);
+      joint.setPixelSize(30, 15);
+      joint.addStyleName("landing-joint-mark");
+      this.jointCallPanel.add(joint);
+    }
+  }
+
+  private applyMark(): void {
+    switch (this.mark) {
+      case "met":
+        this.setStatusIcon(PLANNED_EVENT, true);
+        break;
+      case "missed":
+        this.setStatusIcon(PLANNED_EVENT, false);
+        break;
+      case "notMet":
+        this.setNotMetState();
+        break;
+      case "draft":
+        this.setDraftState();
+        break;
+      default:
+        break;
+    }
+    if (this.mark) this.getElement().dataset.mark = this.mark;
+  }
+
+  private onMenuEntry(text: string): void {
+    switch (text) {
+      case MENU_TEXTS.cancelCall:
+        this.handlers.action(this.call, "cancel");
+        return;
+      case MENU_TEXTS.preCallHistory:
+        this.handlers.action(this.call, "preCallHistory");
+        return;
+      case MENU_TEXTS.outstanding:
+        this.handlers.outstanding(this.call);
+        return;
+      case MENU_TEXTS.delete:
+        this.handlers.remove(this.call);
+        return;
+      case MENU_TEXTS.jointCall:
+        this.handlers.chooseJointCall(this.call);
+        return;
+    }
+  }
+
+  protected override onStartCallClick(): void {
+    this.handlers.action(this.call, "start");
+  }
+
+  protected override onDraftCallClick(): void {
+    this.handlers.action(this.call, "start");
+  }
+
+  protected override onOrderClick(): void {
+    this.handlers.action(this.call, "start");
+  }
+
+  protected override onDeleteClick(): void {
+    this.handlers.remove(this.call);
+  }
+}
