@@ -226,7 +226,7 @@ export class HospitalListPopup extends StartCallPopup<BusinessData> {
   constructor(hospitals: readonly BusinessData[]) {
     super("Hospital List", "start-call-hospital-popup");
     for (const hospital of hospitals) {
-      const code = textOf(hospital.get("hospitalCode")) ?? "";
+      const code = textOf(hospital.get("hospitalCode")) ?? textOf(hospital.get("hospitalId")) ?? "";
       const button = new MobileRadioButton(code, textOf(hospital.get("hospitalName")) ?? "");
       this.byCode.set(code, hospital);
       this.group.add(button);
