@@ -12,3 +12,4 @@ import "./call-tab-seed";
 import "./chemist-call-seed";
 import "./day-seed";
 import "./order-seed";
+import "./landing-seed";

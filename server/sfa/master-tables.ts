@@ -4,6 +4,7 @@ import { CRM_SYNC_TABLES } from "./crm-tables";
 import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
 import { DAY_SYNC_TABLES } from "./day-tables";
 import { DETAILING_SYNC_TABLES } from "./detailing-tables";
+import { LANDING_SYNC_TABLES } from "./landing-tables";
 import { ORDER_SYNC_TABLES } from "./order-tables";
 import { PRICE_SYNC_TABLES } from "./price-tables";
 import { PRODUCT_SYNC_TABLES } from "./product-tables";
@@ -28,4 +29,5 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...DAY_SYNC_TABLES,
   ...CALL_TAB_SYNC_TABLES,
   ...ORDER_SYNC_TABLES,
+  ...LANDING_SYNC_TABLES,
 ];
