@@ -228,6 +228,11 @@ export class HospitalListPopup extends StartCallPopup<BusinessData> {
     for (const hospital of hospitals) {
       const code = textOf(hospital.get("hospitalCode")) ?? textOf(hospital.get("hospitalId")) ?? "";
       const button = new MobileRadioButton(code, textOf(hospital.get("hospitalName")) ?? "");
+      // A long name wraps beside its button, not under it, on a narrow phone.
+      button.getElement().style.display = "flex";
+      button.getElement().style.alignItems = "flex-start";
+      button.getInputElement().style.flexShrink = "0";
+      button.getLabel().getElement().style.cssFloat = "none";
       this.byCode.set(code, hospital);
       this.group.add(button);
     }
