@@ -9,9 +9,10 @@ function text(record: BusinessData | null, name: string): string | null {
 }
 
 /**
- * The day panel's attendance line: holds the selected day's attendance (its type of work), the
- * day parameter and the GPS-required flag that a visit start consults, and shows the day's
- * attendance. Marking attendance and claiming expenses are not done here.
+ * The attendance line of the day panel, above the calendar. It holds the selected day's
+ * attendance (an `EmployeeAttendance`, whose type of work the start rules read), the day
+ * parameter with its data type and the GPS-required flag that decides a visit start's position
+ * check, and shows the day's attendance. Marking attendance and claiming expenses are not done here.
  */
 export class AttendanceAndExpenseWidget extends ComplexPanel {
   private attendance: BusinessData | null = null;
@@ -20,21 +21,33 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
   private attendanceTypes: readonly BusinessData[] = [];
   readonly attendanceLine = new Label();
 
+  /** `owner` is the landing screen that shows the widget. */
   constructor(readonly owner: unknown = null) {
     super(document.createElement("div"));
     this.setStyleName("attendance-expense-widget");
+    this.setWidth("100%");
     this.attendanceLine.addStyleName("attendance-line");
+    const style = this.attendanceLine.getElement().style;
+    style.padding = "4px 10px";
+    style.fontSize = "12px";
+    style.fontWeight = "bold";
+    style.color = "#419CD2";
     this.add(this.attendanceLine);
     this.refresh();
   }
 
+  /** The selected day's attendance, or null when none is marked; shown at the next `refresh`. */
   setAttendance(record: BusinessData | null): void {
     this.attendance = record;
   }
 
-  /** The selected day's `EmployeeAttendance`, or null when none is marked. */
   getAttendance(): BusinessData | null {
     return this.attendance;
+  }
+
+  /** The held attendance's type of work ("Field Working Day", ...), or null. */
+  getTypeOfWork(): string | null {
+    return text(this.attendance, "typeOfWork");
   }
 
   setDayParameter(parameter: BusinessData | null): void {
@@ -45,6 +58,12 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
     return this.dayParameter;
   }
 
+  /** The day parameter's data type, or null. */
+  getDayParameterType(): string | null {
+    return text(this.dayParameter, "dataType");
+  }
+
+  /** The attendance types (`ListValue`) the day can be marked with. */
   setAttendanceTypes(list: readonly BusinessData[]): void {
     this.attendanceTypes = [...list];
   }
@@ -57,19 +76,19 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
     this.gpsRequired = flag;
   }
 
-  /** The GPS-required flag as held ("true" or otherwise), or null. */
+  /** The GPS-required flag as held, or null. */
   getGpsRequired(): string | null {
     return this.gpsRequired;
   }
 
   /** Whether a visit start must check the position: the flag is "true", case ignored. */
   isGpsRequired(): boolean {
-    return this.gpsRequired !== null && this.gpsRequired.toLowerCase() === "true";
+    return this.gpsRequired?.toLowerCase() === "true";
   }
 
-  /** Shows the held attendance. */
+  /** Shows the held attendance: its type of work, or nothing while none is marked. */
   refresh(): void {
-    const typeOfWork = text(this.attendance, "typeOfWork");
+    const typeOfWork = this.getTypeOfWork();
     this.attendanceLine.setText(this.attendance ? `Attendance : ${typeOfWork ?? ""}` : "");
     this.attendanceLine.setVisible(this.attendance !== null);
   }

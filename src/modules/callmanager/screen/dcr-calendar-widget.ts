@@ -230,6 +230,9 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     this.monthExpenses = byDay(reply?.getOutputList(MONTH_EXPENSE_LIST), "claimDate");
     if (reply) this.presenter.onCalendarSummary(reply);
     else {
+      // Nothing is known of this person's month: no marks rather than another person's.
+      this.lastAttendance = null;
+      this.lastExpense = null;
       this.leaveDays = [];
       this.holidays = [];
     }
