@@ -208,7 +208,7 @@ describe("the selected day", () => {
   });
 
   it("setDate for another person reads that person's month", async () => {
-    const loader = vi.fn(async () => monthReply(december));
+    const loader = vi.fn<CalendarMonthLoader>(async () => monthReply(december));
     const { calendar } = calendarWith(loader);
     const member = new EmployeeDetail();
     member.set("employeeCode", "E2002");
