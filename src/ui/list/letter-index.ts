@@ -41,16 +41,17 @@ export class LetterIndex extends ComplexPanel {
     style.flexDirection = "column";
     style.alignItems = "center";
     style.justifyContent = "space-between";
-    style.width = "30px";
+    style.width = "26px";
     style.userSelect = "none";
     for (const letter of LETTER_INDEX_LABELS) {
       const label = new Label(letter);
       label.addStyleName("letter-index-label");
       label.getElement().dataset.letter = letter;
       const labelStyle = label.getElement().style;
-      labelStyle.width = "22px";
-      labelStyle.lineHeight = "20px";
-      labelStyle.fontSize = "12px";
+      // 27 labels of 17 px fit beside a list on a 640 px high phone screen.
+      labelStyle.width = "20px";
+      labelStyle.lineHeight = "17px";
+      labelStyle.fontSize = "11px";
       labelStyle.textAlign = "center";
       labelStyle.cursor = "pointer";
       this.applyPlain(label);

@@ -515,7 +515,8 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     }
     if (this.monthAttendance.has(key)) {
       cell.addStyleName("attendanceMarked");
-      style.borderBottom = "3px solid #2E8B57";
+      if (!mark) style.color = "#2E8B57";
+      style.fontWeight = "bold";
     }
     if (isToday) {
       cell.addStyleName("todayDate");
