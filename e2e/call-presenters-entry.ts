@@ -95,7 +95,8 @@ function callRow(values: Record<string, unknown>, draftsDisabled = true): Busine
   const row = made(CallManagerData, {
     attendeeCode: "E1001",
     attendeeName: "Rahul Sharma",
-    accountManagerCode: "E1001",
+    // The account manager is the territory demo.rep holds.
+    accountManagerCode: "TER-PUNE-N",
     typeOfEvent: "UnPlanned Event",
     selectedEventType: "UnPlanned Event",
     selectedDate: today(),

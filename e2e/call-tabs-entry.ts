@@ -96,8 +96,8 @@ function callRow(values: Row): BusinessData {
     partyType: "Customer",
     divisionCode: "DIV-NORTH",
     startDate: day,
-    // The demo day's calls name the representative as their account manager, as their events do.
-    accountManagerCode: "E1001",
+    // The demo day's calls name the representative's territory as their account manager, as their events do.
+    accountManagerCode: "TER-PUNE-N",
     attendeeCode: "E1001",
     ...values,
   });

@@ -9,6 +9,7 @@ import { LoginSession } from "../src/framework/security/login-session";
 import { ServiceManager } from "../src/framework/service/service-manager";
 import { MOBILE_SYNCHRONIZATION } from "../src/framework/sync/sync-keys";
 import { CallManagerUtil, MissedCallDAOImpl } from "../src/modules/callmanager/index";
+import { EmployeeCache } from "../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../src/records/business-data";
 import { Event, EventAttendees } from "../src/records/common/calendar";
 import type { FrameworkContext } from "../src/records/framework/framework-context";
@@ -58,8 +59,21 @@ function request(serviceId: string): FrameworkContext {
 
 const me = () => LoginSession.employeeCode ?? "";
 
+/** The logged-in employee and their team, as the day landing loads them before its first request. */
+async function landed(): Promise<void> {
+  if (EmployeeCache.getLoggedInEmployee()?.get("accountManagerCode") == null) await EmployeeCache.refresh();
+}
+
+/** The account manager of the logged-in representative's calls: the territory they hold. */
+function myTerritory(): string {
+  const code = EmployeeCache.getLoggedInEmployee()?.get("accountManagerCode");
+  if (typeof code !== "string" || code === "") throw new Error("the logged-in employee holds no territory");
+  return code;
+}
+
 /** The planned call of a party on a day, as the day landing holds it. */
 async function plannedCall(party: string, day: number): Promise<Row> {
+  await landed();
   const [planned] = await query(
     `select e.eventid as eventid, e.partyname as partyname, e.startdate as startdate, a.attendeeid as attendeeid
      from cm_event e join cm_event_attendees a on a.eventid = e.eventid
@@ -79,7 +93,7 @@ function callRowOf(party: string, partyType: string, planned: Row, extra: Record
     eventStatus: "met",
     typeOfEvent: "Planned Event",
     selectedEventType: "Planned Event",
-    accountManagerCode: me(),
+    accountManagerCode: myTerritory(),
     attendeeCode: me(),
     attendeeType: partyType,
     attendeeName: planned.partyname,
@@ -94,7 +108,7 @@ function eventOf(party: string, planned: Row | null, day: number): BusinessData 
     eventID: planned ? planned.eventid : null,
     partyCode: party,
     startDate: new Date(day),
-    accountManagerCode: me(),
+    accountManagerCode: myTerritory(),
     latitude: "18.5074",
     longitude: "73.8077",
   });
@@ -107,7 +121,7 @@ function metAttendee(party: string, name: unknown, planned: Row | null, type: st
     attendeeCode: party,
     attendeeName: name,
     attendeeType: type,
-    accountManagerCode: me(),
+    accountManagerCode: myTerritory(),
     eventStatus: "met",
     typeOfEvent: "Planned Event",
   });
@@ -317,7 +331,7 @@ async function cancelToNewDay(party: string, day: number, newDay: number): Promi
       startDate: new Date(day),
       title: event!.title,
       location: event!.location,
-      accountManagerCode: me(),
+      accountManagerCode: myTerritory(),
     }),
   );
   context.addInputBean(
@@ -327,7 +341,7 @@ async function cancelToNewDay(party: string, day: number, newDay: number): Promi
       attendeeCode: party,
       attendeeName: event!.partyname,
       attendeeType: "Chemist",
-      accountManagerCode: me(),
+      accountManagerCode: myTerritory(),
     }),
   );
   context.addInputBean("RESCHEDULE_DATA", made(CallManagerData, { reSchduleDate: new Date(newDay) }));
@@ -341,11 +355,12 @@ async function cancelToNewDay(party: string, day: number, newDay: number): Promi
 
 /** The day's rows grouped as the day landing shows them: one row per call with its partners. */
 async function groupDay(day: number): Promise<Row[]> {
+  await landed();
   const rows = await query(
     `select a.eventid as eventid, a.attendeecode as attendeecode, a.attendeename as attendeename,
      a.eventstatus as eventstatus from cm_event e join cm_event_attendees a on a.eventid = e.eventid
      where e.startdate = ? and e.accountmanagercode = ? order by a.rowid`,
-    [day, me()],
+    [day, myTerritory()],
   );
   const context = MClientConfig.newContext();
   context.addInputList(
@@ -370,7 +385,8 @@ async function groupDay(day: number): Promise<Row[]> {
 }
 
 /** What the daily expense claim's save starts once its claim is stored. */
-function restoreMissedCalls(day: number): Promise<Reply> {
+async function restoreMissedCalls(day: number): Promise<Reply> {
+  await landed();
   const context = MClientConfig.newContext();
   context.addInputBean("MISSED_DATA", made(CallAttendance, { callDate: new Date(day), employeeCode: me() }));
   return new Promise((resolve) =>

@@ -34,7 +34,7 @@ interface CallsApi {
 
 declare const calls: CallsApi;
 
-const REP = { userId: "demo.rep", employeeCode: "E1001" };
+const REP = { userId: "demo.rep", employeeCode: "E1001", territory: "TER-PUNE-N" };
 const DAY = nextWorkingDay(Date.now());
 const NEW_DAY = nextWorkingDay(DAY);
 const TODAY = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
@@ -99,6 +99,8 @@ describe("chemist, hospital, not-met and joint calls in Chromium", () => {
   let cancelled = "";
   let jointEvent = "";
   let missed = 0;
+  /** Calls the server held as missed already (other seeds' demo days), besides those restored here. */
+  let missedBefore = 0;
 
   it("saves a chemist call with competitor and own-brand audit lines, short-expiry and order lines", async () => {
     const saved = await rep.evaluate(([party, day]) => calls.saveChemistCall(party as string, day as number), [
@@ -187,7 +189,7 @@ describe("chemist, hospital, not-met and joint calls in Chromium", () => {
     partner = await deviceOf(DEMO_PARTNER.userId);
     const joint = await partner.evaluate(
       ([doctor, day, owner]) => calls.partnerReportsJointCall(doctor as string, day as number, owner as string),
-      [JOINT_CALL_DOCTOR, DAY, REP.employeeCode] as const,
+      [JOINT_CALL_DOCTOR, DAY, REP.territory] as const,
     );
     expect(joint.code, joint.message ?? "").toBeNull();
     const mine = await rowsOf(
@@ -223,7 +225,7 @@ describe("chemist, hospital, not-met and joint calls in Chromium", () => {
       `select t.itemcode as itemcode, sum(t.plannedquantity) as planned from sfa_mm_item_transaction t join cm_event_attendees a on a.eventid = t.eventid
        join cm_event e on e.eventid = t.eventid where e.startdate <= ? and lower(a.eventstatus) = 'pending' and a.accountmanagercode = ?
        group by t.itemcode order by t.itemcode`,
-      [TODAY, REP.employeeCode],
+      [TODAY, REP.territory],
     );
     expect(planned.length).toBeGreaterThan(0);
     const stock = () =>
@@ -236,9 +238,14 @@ describe("chemist, hospital, not-met and joint calls in Chromium", () => {
     const [waiting] = await rowsOf(
       rep,
       "select count(*) as n from cm_event_attendees a join cm_event e on e.eventid = a.eventid where e.startdate <= ? and lower(a.eventstatus) = 'pending' and a.accountmanagercode = ?",
-      [TODAY, REP.employeeCode],
+      [TODAY, REP.territory],
     );
     missed = Number(waiting!.n);
+    missedBefore = serverCount(
+      "cm_event_attendees",
+      "eventstatus = 'Missed' and accountmanagercode = ?",
+      REP.territory,
+    );
     expect(missed).toBeGreaterThan(0);
     for (let run = 0; run < 2; run++) {
       const reply = await rep.evaluate((d) => calls.restoreMissedCalls(d), TODAY);
@@ -251,7 +258,7 @@ describe("chemist, hospital, not-met and joint calls in Chromium", () => {
     const pending = await rowsOf(
       rep,
       "select count(*) as n from cm_event_attendees a join cm_event e on e.eventid = a.eventid where e.startdate <= ? and lower(a.eventstatus) = 'pending' and a.accountmanagercode = ?",
-      [TODAY, REP.employeeCode],
+      [TODAY, REP.territory],
     );
     expect(pending).toEqual([{ n: 0 }]);
   });
@@ -281,7 +288,12 @@ describe("chemist, hospital, not-met and joint calls in Chromium", () => {
         [jointEvent, JOINT_CALL_DOCTOR],
         1,
       ],
-      ["cm_event_attendees", "eventstatus = 'Missed' and accountmanagercode = ?", [REP.employeeCode], missed],
+      [
+        "cm_event_attendees",
+        "eventstatus = 'Missed' and accountmanagercode = ?",
+        [REP.territory],
+        missed + missedBefore,
+      ],
     ];
     for (const [table, where, args, count] of expected) {
       expect(serverCount(table, where, ...args), `${table} where ${where}`).toBe(count);

@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { DEMO_LOGIN } from "../server/db/security-seed";
-import { DEMO_GROUPS } from "../server/sfa/day-seed";
+import { DEMO_GROUPS, demoDayCalls } from "../server/sfa/day-seed";
 import { DEMO_STATIONS } from "../server/sfa/territory-seed";
 import { launchChromium } from "./support/browser";
 import { startServerWithClientEntry } from "./support/started-client";
@@ -31,6 +31,7 @@ interface DayApi {
 declare const day: DayApi;
 
 const EMPLOYEE = "E1001";
+/** The account manager of the representative's calls and masters alike: the territory they hold. */
 const TERRITORY = "TER-PUNE-N";
 const DATES = ["startDate", "endDate", "selectedDate", "startTime"];
 
@@ -79,7 +80,7 @@ function pageRows(sql: string, args: unknown[] = []): Promise<Plain[]> {
 
 const detail = (values: Record<string, unknown> = {}): RecordSpec => [
   "CallManagerData",
-  { accountManagerCode: EMPLOYEE, employeeCode: EMPLOYEE, ...values },
+  { accountManagerCode: TERRITORY, employeeCode: EMPLOYEE, ...values },
 ];
 
 const parties = (rows: Plain[] | undefined) => (rows ?? []).map((r) => String(r.partyCode));
@@ -90,7 +91,7 @@ async function dayCalls(types: string[]): Promise<string[]> {
     `select e.partycode as party from cm_event e join cm_event_attendees a on a.eventid = e.eventid
      where e.accountmanagercode = ? and e.startdate = ? and e.eventtype = 'CALLPLAN'
        and lower(ifnull(a.attendeetype, '')) <> 'employee' and lower(e.partytype) in (select value from json_each(?))`,
-    [EMPLOYEE, todayStart().getTime(), JSON.stringify(types)],
+    [TERRITORY, todayStart().getTime(), JSON.stringify(types)],
   );
   return rows.map((r) => String(r.party)).sort();
 }
@@ -150,7 +151,7 @@ describe("the day landing's requests in Chromium after the first synchronisation
       `select count(*) as n from cm_event e join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
        where e.accountmanagercode = ? and lower(e.partytype) = 'customer' and a.typeofevent = 'UnPlanned Event'
          and lower(a.eventstatus) in ('met', 'wip') and e.startdate >= ?`,
-      [EMPLOYEE, new Date(todayStart().getFullYear(), todayStart().getMonth(), 1).getTime()],
+      [TERRITORY, new Date(todayStart().getFullYear(), todayStart().getMonth(), 1).getTime()],
     );
     expect(Number(met?.n)).toBeGreaterThan(0);
     expect(Number(reply.inputs.DAY_SUMMARY_DATA?.customerMetCount)).toBe(Number(met?.n));
@@ -201,7 +202,7 @@ describe("the day landing's requests in Chromium after the first synchronisation
       `select count(*) as n from cm_event e join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
        where e.partycode = 'DOC-PN-007' and e.accountmanagercode = ? and lower(e.partytype) = 'customer'
          and lower(a.eventstatus) in ('met', 'wip') and e.startdate >= ?`,
-      [EMPLOYEE, new Date(todayStart().getFullYear(), todayStart().getMonth(), 1).getTime()],
+      [TERRITORY, new Date(todayStart().getFullYear(), todayStart().getMonth(), 1).getTime()],
     );
     expect(Number(expected?.n)).toBeGreaterThan(0);
     expect(Number(met.lists.QUERY_DATA_LIST?.[0]?.customerMetCount)).toBe(Number(expected?.n));
@@ -215,11 +216,18 @@ describe("the day landing's requests in Chromium after the first synchronisation
           PLANNING_ACM_RELATION: ["CallManagerData", { accountManagerCode: TERRITORY, hqCode: "HQ-PUNE" }],
         },
       });
-    // Aundh may be visited twice a month and no call of the territory's code has used a visit yet.
+    // Aundh may be visited twice a month: each earlier day of the month with a met call of a
+    // member, coded with the territory like the group, uses one visit; today's calls do not.
+    const limit = DEMO_STATIONS.find((s) => s.groupCode === aundh.code)!;
+    const used = new Set(
+      demoDayCalls(todayStart())
+        .filter((c) => (aundh.members as readonly string[]).includes(c.party) && c.status === "met")
+        .map((c) => c.day.getTime())
+        .filter((t) => t !== todayStart().getTime()),
+    ).size;
     const inGroup = await check("DOC-PN-005");
     expect(inGroup.code, inGroup.message ?? "").not.toBe("LOCAL_DB_ERROR");
-    expect(inGroup.lists.QUERY_DATA_LIST?.[0]?.groupcode).toBe("false");
-    const limit = DEMO_STATIONS.find((s) => s.groupCode === aundh.code)!;
+    expect(inGroup.lists.QUERY_DATA_LIST?.[0]?.groupcode).toBe(used >= limit.visitCount ? "true" : "false");
     const [station] = await pageRows("select visitcount from sfa_station_mapping where id = ?", [limit.id]);
     expect(Number(station?.visitcount)).toBe(limit.visitCount);
     expect((await check("DOC-PN-NOGROUP")).lists.QUERY_DATA_LIST?.[0]?.groupcode).toBe("false");
@@ -261,11 +269,11 @@ describe("the day landing's requests in Chromium after the first synchronisation
     const locator = await send({
       module: "CALL_MANAGER",
       serviceId: "CALL_LOCATOR_SERVICE",
-      inputs: { CALL_LOCATOR_INPUT: ["Event", { startTime: todayStart().getTime(), accountManagerCode: EMPLOYEE }] },
+      inputs: { CALL_LOCATOR_INPUT: ["Event", { startTime: todayStart().getTime(), accountManagerCode: TERRITORY }] },
     });
     const calls = locator.lists.CALL_LOCATOR_LIST ?? [];
     expect(calls.length).toBeGreaterThan(4);
-    for (const call of calls) expect(call.accountManagerCode).toBe(EMPLOYEE);
+    for (const call of calls) expect(call.accountManagerCode).toBe(TERRITORY);
     const times = calls.map((c) => Number(c.startTime ?? 0));
     expect(times).toEqual([...times].sort((a, b) => a - b));
     const timed = calls.filter((c) => c.startTime !== undefined).map((c) => c.partyCode);
@@ -287,7 +295,7 @@ describe("the day landing's requests in Chromium after the first synchronisation
     const drafts = await pageRows(
       `select a.eventid as eventid from cm_event_attendees a join cm_event e on e.eventid = a.eventid
        where e.accountmanagercode = ? and e.startdate = ? and lower(a.eventstatus) = 'draft'`,
-      [EMPLOYEE, todayStart().getTime()],
+      [TERRITORY, todayStart().getTime()],
     );
     const ids = drafts.map((d) => String(d.eventid));
     expect(ids.length).toBeGreaterThanOrEqual(2);

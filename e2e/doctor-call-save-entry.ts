@@ -23,6 +23,8 @@ import { PersonalOrderBookingData } from "../src/records/sfa/product/order-booki
 import { SurveyDoctorAnswer } from "../src/records/sfa/survey/survey-records";
 
 const EMPLOYEE = "E1001";
+/** The account manager of demo.rep's calls: the territory they hold. */
+const TERRITORY = "TER-PUNE-N";
 
 function made<T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T {
   const record = new type();
@@ -70,7 +72,7 @@ async function saveDoctorCall(
   day.setHours(0, 0, 0, 0);
   const [planned] = await query(
     "select e.eventid as eventid, a.attendeeid as attendeeid, e.partyname as partyname from cm_event e join cm_event_attendees a on a.eventid = e.eventid where e.partycode = ? and e.startdate = ? and a.accountmanagercode = ? and e.eventid like 'EVE-PLAN-%'",
-    [options.party, day.getTime(), EMPLOYEE],
+    [options.party, day.getTime(), TERRITORY],
   );
   if (!planned) throw new Error(`no planned call of ${options.party} today`);
   const eventId = String(planned.eventid);
@@ -84,7 +86,7 @@ async function saveDoctorCall(
       eventID: eventId,
       partyCode: options.party,
       startDate: day,
-      accountManagerCode: EMPLOYEE,
+      accountManagerCode: TERRITORY,
       latitude: "18.5074",
       longitude: "73.8077",
     }),
@@ -97,7 +99,7 @@ async function saveDoctorCall(
     eventStatus: options.status,
     typeOfEvent: "Planned Event",
     selectedEventType: "Planned Event",
-    accountManagerCode: EMPLOYEE,
+    accountManagerCode: TERRITORY,
     attendeeCode: EMPLOYEE,
     attendeeType: "Doctor",
   });
@@ -107,7 +109,7 @@ async function saveDoctorCall(
     attendeeID: planned.attendeeid,
     eventID: eventId,
     attendeeCode: options.party,
-    accountManagerCode: EMPLOYEE,
+    accountManagerCode: TERRITORY,
     eventStatus: options.draftsDisabled ? "met" : "draft",
     typeOfEvent: "Planned Event",
   });
@@ -156,7 +158,7 @@ async function saveDoctorCall(
   context.addInputList("FOLLOW_UP_LIST", [
     made(FollowUpData, {
       partycode: options.party,
-      accountmanagerCode: EMPLOYEE,
+      accountmanagerCode: TERRITORY,
       description: "Send the Cardiva 20 mg study",
     }),
   ]);

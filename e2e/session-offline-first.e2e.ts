@@ -41,7 +41,23 @@ async function openClient(): Promise<{ page: Page; logins: string[] }> {
   return { page, logins };
 }
 
+/** The slide menu, from the header of the screen shown: the sync page's or the day landing's. */
+async function openMenu(page: Page): Promise<ReturnType<Page["locator"]>> {
+  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
+  return page.locator(".menuContainer.showMenu");
+}
+
+/** A device with data lands on the day plan; the sync page is a menu entry away. */
+async function toSyncPage(page: Page): Promise<void> {
+  if (await page.locator("#SYNC001").isVisible()) return;
+  const menu = await openMenu(page);
+  await menu.getByText("Daily Work").click();
+  await menu.getByText("Sync", { exact: true }).click();
+  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+}
+
 async function startSync(page: Page): Promise<string | null> {
+  await toSyncPage(page);
   const status = page.locator("#SYNC001 .sync-page-status");
   await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
   await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
@@ -50,16 +66,18 @@ async function startSync(page: Page): Promise<string | null> {
 }
 
 async function logOut(page: Page): Promise<void> {
-  await page.locator("#SYNC001 .header-menu").click();
-  const menu = page.locator(".menuContainer.showMenu");
+  const menu = await openMenu(page);
   await menu.getByText("Account").click();
   await menu.getByText("Logout").click();
 }
 
-/** A call the representative wrote on the device: a row of the local database, marked new. */
-async function writeCall(page: Page, eventId: string, employeeCode: string): Promise<void> {
+/**
+ * A call the representative wrote on the device: a row of the local database, marked new, of the
+ * territory they hold (its account manager) and written by them.
+ */
+async function writeCall(page: Page, eventId: string, territory: string, employeeCode: string): Promise<void> {
   await page.evaluate(
-    ([id, owner]) =>
+    ([id, accountManager, author]) =>
       new Promise<void>((resolve, reject) => {
         const app = (window as unknown as { app: { MClientConfig: { getDatabase(): any } } }).app;
         const now = Date.now();
@@ -67,13 +85,13 @@ async function writeCall(page: Page, eventId: string, employeeCode: string): Pro
           (tx: any) =>
             tx.executeSql(
               "insert into cm_event (eventid, title, accountmanagercode, createdby, lastmodifiedby, createdon, lastmodifiedon, isnew, isupdated) values (?, ?, ?, ?, ?, ?, ?, 'true', 'false')",
-              [id, "Visit written offline", owner, owner, owner, now, now],
+              [id, "Visit written offline", accountManager, author, author, now, now],
             ),
           (error: { message: string }) => reject(new Error(error.message)),
           () => resolve(),
         );
       }),
-    [eventId, employeeCode] as const,
+    [eventId, territory, employeeCode] as const,
   );
 }
 
@@ -91,7 +109,8 @@ describe("a login without the network, then a synchronisation", () => {
       await page.fill('input[placeholder="User ID"]', "demo.rep");
       await page.fill('input[placeholder="Password"]', seedPassword("demo.rep"));
       await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-      await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+      // Without data the sync page comes first; with data the day plan.
+      await page.locator("#SYNC001, #OF001").first().waitFor({ timeout: 20_000 });
     };
     await logIn();
     expect(await startSync(page)).toBe("success");
@@ -100,10 +119,11 @@ describe("a login without the network, then a synchronisation", () => {
 
     await page.context().setOffline(true);
     await logIn();
-    await writeCall(page, "EV-E2E-PROMPT", "E1001");
+    await writeCall(page, "EV-E2E-PROMPT", "TER-PUNE-N", "E1001");
     await page.context().setOffline(false);
     const loginsBefore = logins.length;
 
+    await toSyncPage(page);
     await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
     const prompt = promptOf(page);
     await prompt.waitFor({ timeout: 20_000 });
@@ -113,7 +133,7 @@ describe("a login without the network, then a synchronisation", () => {
     await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 60_000 }).toBe("success");
     expect(await prompt.count()).toBe(0);
     expect(logins.length - loginsBefore).toBe(1);
-    expect(onServer("EV-E2E-PROMPT")).toEqual({ title: "Visit written offline", accountmanagercode: "E1001" });
+    expect(onServer("EV-E2E-PROMPT")).toEqual({ title: "Visit written offline", accountmanagercode: "TER-PUNE-N" });
 
     // The session stays for the next synchronisation: nothing is asked again.
     expect(await startSync(page)).toBe("success");
@@ -147,18 +167,21 @@ describe("a login without the network, then a synchronisation", () => {
     // it keeps, once with the network and then without one.
     for (const offline of [false, true]) {
       await page.context().setOffline(offline);
-      await page.evaluate(() => document.querySelector("#SYNC001")?.setAttribute("data-before-logout", ""));
+      await page.evaluate(() => {
+        for (const shown of document.querySelectorAll("#SYNC001, #OF001")) shown.setAttribute("data-before-logout", "");
+      });
       await logOut(page);
-      await page.locator("#SYNC001:not([data-before-logout])").waitFor({ timeout: 20_000 });
+      // The device has data now: its user lands on the day plan.
+      await page.locator("#OF001:not([data-before-logout])").waitFor({ timeout: 20_000 });
     }
-    await writeCall(page, "EV-E2E-SEALED", "E1002");
+    await writeCall(page, "EV-E2E-SEALED", "TER-PUNE-S", "E1002");
     await page.context().setOffline(false);
     const loginsBefore = logins.length;
 
     expect(await startSync(page)).toBe("success");
     expect(await promptOf(page).count()).toBe(0);
     expect(logins.length - loginsBefore).toBe(1);
-    expect(onServer("EV-E2E-SEALED")).toEqual({ title: "Visit written offline", accountmanagercode: "E1002" });
+    expect(onServer("EV-E2E-SEALED")).toEqual({ title: "Visit written offline", accountmanagercode: "TER-PUNE-S" });
     await page.close();
   }, 180_000);
 });
