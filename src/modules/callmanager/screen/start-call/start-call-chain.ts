@@ -19,22 +19,29 @@ import {
   REV_JCC_TYPE,
   refuseDay,
 } from "./start-call-rules";
-import { newRun, runSteps, type StartCallStep } from "./start-call-steps";
+import { newRun, runKeepingRowOnStop, runSteps, type StartCallStep } from "./start-call-steps";
 
 export type JointCallChoice = "JCC" | "Independent";
 
 export const UNLISTED_CUSTOMER_API_SCREEN = "UnlistedCustomerAPIScreen";
 export const UNLISTED_CUSTOMER_AND_CHEMIST_SCREEN = "UnlistedCustomerAndChemistScreen";
 
-/** Runs a row's action through the start rules (the day landing's list unless another is given). */
+/**
+ * Runs a row's action through the start rules (the day landing's list unless another is given).
+ * A start that stops before the presenter leaves the row as it was, unless `keepRowOnStop` is
+ * false (a landing that completes its rows in place whatever the outcome).
+ */
 export async function runRowAction(
   host: StartCallHost,
   row: BusinessData,
   action: RowAction,
   options: RowActionOptions = {},
   steps: readonly StartCallStep[] = DAY_LANDING_STEPS,
+  keepRowOnStop = true,
 ): Promise<void> {
-  await runSteps(steps, newRun(host, row, action, options));
+  const run = newRun(host, row, action, options);
+  if (keepRowOnStop) await runKeepingRowOnStop(steps, run);
+  else await runSteps(steps, run);
 }
 
 /**
@@ -50,6 +57,7 @@ export async function applyJointCallChoice(
   employee: BusinessData | null,
   steps: readonly StartCallStep[] = DAY_LANDING_STEPS,
 ): Promise<void> {
+  const restore = row.keepState();
   if (choice === "JCC") {
     row.setProperty(REV_JCC_TYPE, "jcc");
     if (!isSet(row.get("jccPersonCode")) && !isSet(row.get("jccPersonNames"))) {
@@ -74,7 +82,7 @@ export async function applyJointCallChoice(
     host.checkJointCall(row, employee);
     return;
   }
-  await runSteps(steps, newRun(host, row, "start"), DISPATCH_STEP);
+  await runKeepingRowOnStop(steps, newRun(host, row, "start"), DISPATCH_STEP, restore);
 }
 
 /** The header's unlisted doctor: the day must allow a start, then the unlisted entry opens. */

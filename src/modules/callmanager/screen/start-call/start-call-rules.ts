@@ -35,7 +35,7 @@ import {
   VISITS_EXCEEDED,
   VISITS_EXCEEDED_ASK,
 } from "./start-call-messages";
-import { goTo, NEXT, STOP, type StartCallRun, type StartCallStep, type StepOutcome } from "./start-call-steps";
+import { goTo, HANDED, NEXT, STOP, type StartCallRun, type StartCallStep, type StepOutcome } from "./start-call-steps";
 
 // ---- row properties the rules write (map properties unless the record declares them) ----
 
@@ -266,7 +266,7 @@ export const dispatch: StartCallStep = {
     const settings = host.settings();
     if (action === "cancel") {
       host.cancelCall(row);
-      return STOP;
+      return HANDED;
     }
     if (action === "preCallHistory") {
       if (settings.preCallScreenMode) host.openPreCallScreen(row);
@@ -280,12 +280,12 @@ export const dispatch: StartCallStep = {
         row.setProperty("accountManagerCode", accountManager);
         host.openPreCallOrderDetails(row, text(row, "partyCode"));
       } else host.preCallHistory(row);
-      return STOP;
+      return HANDED;
     }
     row.setProperty(DISABLE_DRAFT_CALL_SYS, textOf(settings.draftSwitch?.get("value")));
     if (settings.groupVisitValidation) {
       host.checkGroupVisit(row);
-      return STOP;
+      return HANDED;
     }
     return NEXT;
   },
@@ -512,12 +512,12 @@ export const hospital: StartCallStep = {
     const hospitals = await host.loadHospitals(row);
     if (hospitals.length === 0) {
       host.startCall(row, null);
-      return STOP;
+      return HANDED;
     }
     const chosen = await host.popups().hospitalList(hospitals);
     if (!chosen) return STOP;
     host.startCall(row, chosen);
-    return STOP;
+    return HANDED;
   },
 };
 
@@ -525,7 +525,7 @@ export const startCall: StartCallStep = {
   name: "startCall",
   run({ host, row }) {
     host.startCall(row, null);
-    return STOP;
+    return HANDED;
   },
 };
 

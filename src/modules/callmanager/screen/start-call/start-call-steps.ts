@@ -8,10 +8,15 @@
 import type { BusinessData } from "../../../../records/business-data";
 import type { RowAction, RowActionOptions, StartCallHost } from "./start-call-host";
 
-export type StepOutcome = "next" | "stop" | { readonly goto: string };
+/**
+ * "next" goes on; "stop" refuses (or the user said No or Cancel); "handed" ends the start because
+ * the row went on to the presenter; a jump goes to a named later step.
+ */
+export type StepOutcome = "next" | "stop" | "handed" | { readonly goto: string };
 
 export const NEXT: StepOutcome = "next";
 export const STOP: StepOutcome = "stop";
+export const HANDED: StepOutcome = "handed";
 export function goTo(step: string): StepOutcome {
   return { goto: step };
 }
@@ -46,20 +51,42 @@ export function newRun(
 }
 
 /**
- * Runs the steps from the first (or from the named one) until one stops or the list ends. A jump
- * goes to a step later in the list only, so a start always ends.
+ * Runs the steps from the first (or from the named one) until one stops or hands the row over, or
+ * the list ends. A jump goes to a step later in the list only, so a start always ends. Resolves
+ * true when the row was handed over.
  */
-export async function runSteps(steps: readonly StartCallStep[], run: StartCallRun, from?: string): Promise<void> {
+export async function runSteps(steps: readonly StartCallStep[], run: StartCallRun, from?: string): Promise<boolean> {
   let at = from === undefined ? 0 : indexOf(steps, from, -1);
   while (at < steps.length) {
     const outcome = await steps[at].run(run);
-    if (outcome === "stop") return;
+    if (outcome === "stop") return false;
+    if (outcome === "handed") return true;
     if (outcome === "next") {
       at += 1;
       continue;
     }
     at = indexOf(steps, outcome.goto, at);
   }
+  return false;
+}
+
+/**
+ * Runs the steps over the row; a start that does not reach the presenter puts the row back as it
+ * was, so a refusal, a No or a Cancel leaves the landing's row unchanged.
+ */
+export async function runKeepingRowOnStop(
+  steps: readonly StartCallStep[],
+  run: StartCallRun,
+  from?: string,
+  restore: () => void = run.row.keepState(),
+): Promise<boolean> {
+  let handed = false;
+  try {
+    handed = await runSteps(steps, run, from);
+  } finally {
+    if (!handed) restore();
+  }
+  return handed;
 }
 
 function indexOf(steps: readonly StartCallStep[], name: string, after: number): number {

@@ -287,7 +287,7 @@ const visitCases: RuleCase[] = [
     name: "validation: met as often as the default count refuses in a box",
     host: { settings: { visitCountValidation: param("true", { dataType: "3" }) }, counts: counts(3, 3, 4) },
     trail: ["presenter:checkVisitCount", "box:Customer met count exceeded than Default visit count"],
-    expectRow: { defaultVisitCount: 3 },
+    expectRow: { defaultVisitCount: null },
   },
   {
     name: "validation: under the default count starts",
@@ -648,6 +648,13 @@ const popupCases: RuleCase[] = [
     trail: ["presenter:findPartyCalls", "popup:deviationRemarks"],
   },
   {
+    name: "a start stopped late leaves the landing's row as it was",
+    host: { ...TEAM, settings: { ...INDEPENDENT_ON, callTimeSwitch: param("true") }, deviation: null },
+    trail: ["presenter:findPartyCalls", "popup:deviationRemarks"],
+    expectRow: { eventId: "EVE-1", typeOfEvent: "Planned Event", callType: null, attendeeCode: null, versionNo: null },
+    expectProperties: { DISABLE_DRAFT_CALL_SYS: null, JCC_CHECK_FLAG: null },
+  },
+  {
     name: "the call time of a planned call",
     host: {
       settings: {
@@ -850,6 +857,14 @@ describe("joint-call choice", () => {
     expect(row.get("typeOfEvent")).toBe("UnPlanned Event");
     expect(row.get("jccPersonCode")).toBeNull();
     expect(host.started()).not.toBeNull();
+  });
+
+  it("a choice whose start is then cancelled leaves the row as it was", async () => {
+    const host = new FakeHost({ deviation: null });
+    const row = callRow({ ...UNPLANNED, jccPersonCode: null });
+    await applyJointCallChoice(host, row, "JCC", TEAM_MATE);
+    expect(host.trail()).toEqual(["presenter:findPartyCalls", "popup:deviationRemarks"]);
+    expect([row.getProperty("revjcctype"), row.get("callType"), row.get("jccPersonCode")]).toEqual([null, null, null]);
   });
 
   it("on a team member's plan the presenter's joint-call check takes over", async () => {
