@@ -217,6 +217,26 @@ describe("incremental list builder", () => {
     expect(added).toEqual(["a", "c", "d"]);
   });
 
+  it("is free for the next list even when onDone throws", () => {
+    const turns = manualTurns();
+    const builder = new IncrementalListBuilder<number>({ scheduler: turns.scheduler, clock: () => 0 });
+    builder.build(
+      [1],
+      () => {},
+      () => {
+        throw new Error("the caller's completion failed");
+      },
+    );
+    expect(() => turns.runAll()).toThrow("the caller's completion failed");
+    expect(builder.building).toBe(false);
+    const added: number[] = [];
+    const done = vi.fn();
+    builder.build([2], (item) => added.push(item), done);
+    turns.runAll();
+    expect(added).toEqual([2]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it("writes a failed row to the console by default", () => {
     const turns = manualTurns();
     const spy = vi.spyOn(console, "error").mockImplementation(() => {});
