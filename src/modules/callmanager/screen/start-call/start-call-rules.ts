@@ -40,6 +40,8 @@ import { goTo, HANDED, NEXT, STOP, type StartCallRun, type StartCallStep, type S
 // ---- row properties the rules write (map properties unless the record declares them) ----
 
 export const UNPLANNED_CALL_REMARKS = "UNPLANNED_CALL_REMARKS";
+/** The draft parameter record itself, as the presenter's start takes it off the row. */
+export const DISABLE_DRAFT_CALL_SYSTEM = "DISABLE_DRAFT_CALL_SYSTEM";
 export const UNPLAN_TEXT_DEV_REMARKS = "UNPLAN_TEXT_DEV_REMARKS";
 export const CALL_TYPE_CONFIG = "CALL_TYPE_CONFIG";
 export const CALL_TIME_DATA = "CALL_TIME_DATA";
@@ -283,6 +285,8 @@ export const dispatch: StartCallStep = {
       return HANDED;
     }
     row.setProperty(DISABLE_DRAFT_CALL_SYS, textOf(settings.draftSwitch?.get("value")));
+    // The presenter hands the draft parameter itself on to a hospital's call screen.
+    if (settings.draftSwitch) row.setProperty(DISABLE_DRAFT_CALL_SYSTEM, settings.draftSwitch);
     if (settings.groupVisitValidation) {
       host.checkGroupVisit(row);
       return HANDED;
@@ -416,7 +420,8 @@ export const monthlyPlan: StartCallStep = {
     if (status === null && listed) {
       const joined = host.user().joiningDate;
       const calendar = host.calendarDate() ?? host.selectedDate();
-      if (joined && calendar && (day(calendar) - day(joined)) / DAY_MS > DAYS_WITHOUT_PLAN) {
+      // Whole days, so that a change of clock within the span counts no part of a day.
+      if (joined && calendar && Math.round((day(calendar) - day(joined)) / DAY_MS) > DAYS_WITHOUT_PLAN) {
         host.toast(NOT_PLANNED_THIS_MONTH, TOAST_MS);
         return STOP;
       }

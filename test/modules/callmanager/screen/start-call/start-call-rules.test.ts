@@ -38,6 +38,7 @@ const counts = (met: number, defaultVisits: number | null, perMonth: number | nu
   recordOf(CallManagerData, { customerMetCount: met, defaultVisitCount: defaultVisits, noOfVisitPerMonth: perMonth });
 const monthly = (roles = "ASM") => param("true", { dataType: roles });
 const NO_POSITION = { latitude: null, longitude: null };
+const DRAFT = param("True");
 
 async function run(rule: RuleCase): Promise<{ host: FakeHost; row: BusinessData }> {
   const host = new FakeHost(rule.host);
@@ -90,10 +91,10 @@ const rowActionCases: RuleCase[] = [
     expectRow: { eventId: "EVE-1", typeOfEvent: "Planned Event" },
   },
   {
-    name: "the draft switch's value goes on the row",
-    host: { settings: { draftSwitch: param("True") } },
+    name: "the draft switch's value goes on the row, and the parameter for the presenter",
+    host: { settings: { draftSwitch: DRAFT } },
     trail: [START],
-    expectProperties: { DISABLE_DRAFT_CALL_SYS: "True" },
+    expectProperties: { DISABLE_DRAFT_CALL_SYS: "True", DISABLE_DRAFT_CALL_SYSTEM: DRAFT },
   },
 ];
 
