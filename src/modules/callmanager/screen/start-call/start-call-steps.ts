@@ -21,9 +21,12 @@ export function goTo(step: string): StepOutcome {
   return { goto: step };
 }
 
-/** One start of one row: what the steps read and what they leave for the later steps. */
-export interface StartCallRun {
-  readonly host: StartCallHost;
+/**
+ * One start of one row: what the steps read and what they leave for the later steps. The host is
+ * the day landing's by default; another start names its own host type.
+ */
+export interface StartCallRun<H = StartCallHost> {
+  readonly host: H;
   readonly row: BusinessData;
   readonly action: RowAction;
   readonly options: RowActionOptions;
@@ -35,18 +38,18 @@ export interface StartCallRun {
   readonly log: (message: string) => void;
 }
 
-export interface StartCallStep {
+export interface StartCallStep<H = StartCallHost> {
   readonly name: string;
-  run(run: StartCallRun): StepOutcome | Promise<StepOutcome>;
+  run(run: StartCallRun<H>): StepOutcome | Promise<StepOutcome>;
 }
 
-export function newRun(
-  host: StartCallHost,
+export function newRun<H>(
+  host: H,
   row: BusinessData,
   action: RowAction,
   options: RowActionOptions = {},
   log: (message: string) => void = (message) => console.warn(message),
-): StartCallRun {
+): StartCallRun<H> {
   return { host, row, action, options, independent: false, callTimeChosen: false, log };
 }
 
@@ -55,7 +58,11 @@ export function newRun(
  * the list ends. A jump goes to a step later in the list only, so a start always ends. Resolves
  * true when the row was handed over.
  */
-export async function runSteps(steps: readonly StartCallStep[], run: StartCallRun, from?: string): Promise<boolean> {
+export async function runSteps<H>(
+  steps: readonly StartCallStep<H>[],
+  run: StartCallRun<H>,
+  from?: string,
+): Promise<boolean> {
   let at = from === undefined ? 0 : indexOf(steps, from, -1);
   while (at < steps.length) {
     const outcome = await steps[at].run(run);
@@ -74,9 +81,9 @@ export async function runSteps(steps: readonly StartCallStep[], run: StartCallRu
  * Runs the steps over the row; a start that does not reach the presenter puts the row back as it
  * was, so a refusal, a No or a Cancel leaves the landing's row unchanged.
  */
-export async function runKeepingRowOnStop(
-  steps: readonly StartCallStep[],
-  run: StartCallRun,
+export async function runKeepingRowOnStop<H>(
+  steps: readonly StartCallStep<H>[],
+  run: StartCallRun<H>,
   from?: string,
   restore: () => void = run.row.keepState(),
 ): Promise<boolean> {
@@ -89,7 +96,7 @@ export async function runKeepingRowOnStop(
   return handed;
 }
 
-function indexOf(steps: readonly StartCallStep[], name: string, after: number): number {
+function indexOf<H>(steps: readonly StartCallStep<H>[], name: string, after: number): number {
   const found = steps.findIndex((step) => step.name === name);
   if (found < 0) throw new Error(`no start step "${name}"`);
   if (found <= after) throw new Error(`start step "${name}" lies before the step that jumps to it`);
