@@ -91,13 +91,16 @@ async function saveCall(party = "DOC-0001"): Promise<string> {
   context.setUserID("demo.rep");
   const day = new Date();
   day.setHours(0, 0, 0, 0);
-  context.addInputBean("EVENT_DATA", made(Event, { partyCode: party, startDate: day, accountManagerCode: "E1001" }));
+  context.addInputBean(
+    "EVENT_DATA",
+    made(Event, { partyCode: party, startDate: day, accountManagerCode: "TER-PUNE-N" }),
+  );
   const row = made(CallManagerData, {
     partyCode: party,
     partyType: "DOCTOR",
     startDate: day,
     typeOfEvent: "UnPlanned Event",
-    accountManagerCode: "E1001",
+    accountManagerCode: "TER-PUNE-N",
     attendeeCode: "E1001",
   });
   row.setProperty("DISABLE_DRAFT_CALL_SYS", "true");
@@ -105,7 +108,7 @@ async function saveCall(party = "DOC-0001"): Promise<string> {
   context.addInputList("EVENT_ATTENDANCE_INSERT_DATA", [
     made(EventAttendees, {
       attendeeCode: party,
-      accountManagerCode: "E1001",
+      accountManagerCode: "TER-PUNE-N",
       eventStatus: "met",
       typeOfEvent: "UnPlanned Event",
     }),
@@ -120,7 +123,7 @@ async function saveCall(party = "DOC-0001"): Promise<string> {
     made(SurveyDoctorAnswer, { employeeCode: "E1001", surveyQuestionId: "Q1", surveyAnswer: "Yes" }),
   ]);
   context.addInputList("FOLLOW_UP_LIST", [
-    made(FollowUpData, { accountmanagerCode: "E1001", description: "Trial paper" }),
+    made(FollowUpData, { accountmanagerCode: "TER-PUNE-N", description: "Trial paper" }),
   ]);
   context.addInputList("BRANDS_DETAILS_DATA_LIST", [
     made(BrandActivityOutCome, { brandCode: "BR-CARDIO", outComeCode: "POS" }),

@@ -165,7 +165,7 @@ describe("the synchronisation after a login without the network", () => {
     const now = Date.now();
     await runStatement(
       client.db,
-      "insert into cm_event (eventid, title, accountmanagercode, createdby, lastmodifiedby, createdon, lastmodifiedon, isnew, isupdated) values (?, ?, 'E1001', 'E1001', 'E1001', ?, ?, 'true', 'false')",
+      "insert into cm_event (eventid, title, accountmanagercode, createdby, lastmodifiedby, createdon, lastmodifiedon, isnew, isupdated) values (?, ?, 'TER-PUNE-N', 'E1001', 'E1001', ?, ?, 'true', 'false')",
       [EVENT, "Visit written offline", now, now],
     );
   }

@@ -71,7 +71,7 @@ async function writeCall(db: SqlDatabase, id: string, title: string): Promise<vo
   event.setEventID(id);
   event.setTitle(title);
   event.set("description", title);
-  event.setAccountManagerCode("E1001");
+  event.setAccountManagerCode("TER-PUNE-N");
   event.setCreatedBy("E1001");
   event.setCreatedOn(new Date());
   const context = new FrameworkContext();
@@ -88,7 +88,7 @@ async function writeCall(db: SqlDatabase, id: string, title: string): Promise<vo
 function backOfficeCall(index: number, title: string): string {
   const id = addServerRow(server.db, findTable("cm_event")!, 50_000 + index, "back.office");
   server.db
-    .prepare("update cm_event set title = ?, description = ?, accountmanagercode = 'E1001' where eventid = ?")
+    .prepare("update cm_event set title = ?, description = ?, accountmanagercode = 'TER-PUNE-N' where eventid = ?")
     .run(title, title, id);
   return String(id);
 }

@@ -48,7 +48,7 @@ async function writeManyCalls(db: SqlDatabase, written: Written, count: number):
     const event = new Event();
     event.setEventID(ClientUtil.newId("EVE"));
     event.setTitle(`offline call ${i}`);
-    event.setAccountManagerCode("E1001");
+    event.setAccountManagerCode("TER-PUNE-N");
     event.setEventType("Planned Event");
     event.setCreatedBy("E1001");
     event.setCreatedOn(new Date());

@@ -37,7 +37,7 @@ function serverCall(index: number, values: Record<string, unknown>): string {
   const names = Object.keys(values);
   server
     .prepare(
-      `update cm_event set accountmanagercode = 'E1001', ${names.map((n) => `${n} = ?`).join(", ")} where eventid = ?`,
+      `update cm_event set accountmanagercode = 'TER-PUNE-N', ${names.map((n) => `${n} = ?`).join(", ")} where eventid = ?`,
     )
     .run(...names.map((n) => values[n]), id);
   return id;

@@ -39,7 +39,7 @@ function call(id: string, title: string, modified: number): Event {
   const event = new Event();
   event.setEventID(id);
   event.setTitle(title);
-  event.setAccountManagerCode("E1001");
+  event.setAccountManagerCode("TER-PUNE-N");
   event.setLastModifiedOn(new Date(modified));
   return event;
 }

@@ -56,7 +56,7 @@ export async function writeCall(db: SqlDatabase, written: Written, label: string
   const id = ClientUtil.newId("EVE");
   event.setEventID(id);
   event.setTitle(label);
-  event.setAccountManagerCode("E1001");
+  event.setAccountManagerCode("TER-PUNE-N");
   event.setEventType("Planned Event");
   event.setCreatedBy("E1001");
   event.setCreatedOn(new Date());

@@ -184,7 +184,7 @@ describe("the mode ONLINE", () => {
     const day = new Date(2026, 11, 29);
     const base = {
       attendeeCode: "E1001",
-      accountManagerCode: "E1001",
+      accountManagerCode: "TER-PUNE-N",
       typeOfEvent: "UnPlanned Event",
       selectedEventType: "UnPlanned Event",
       selectedDate: day,
@@ -248,7 +248,7 @@ describe("the mode ONLINE", () => {
       partyCode: planned.partycode,
       partyType: "Customer",
       attendeeCode: "E1001",
-      accountManagerCode: "E1001",
+      accountManagerCode: "TER-PUNE-N",
       typeOfEvent: "Planned Event",
       selectedEventType: "Planned Event",
       jccTabEnable: true,

@@ -67,14 +67,14 @@ async function saveCall(eventId: string | null, brands: string[], followUps: str
   day.setHours(0, 0, 0, 0);
   context.addInputBean(
     "EVENT_DATA",
-    made(Event, { eventID: eventId, partyCode: "DOC-0001", startDate: day, accountManagerCode: "E1001" }),
+    made(Event, { eventID: eventId, partyCode: "DOC-0001", startDate: day, accountManagerCode: "TER-PUNE-N" }),
   );
   const row = made(CallManagerData, {
     partyCode: "DOC-0001",
     partyType: "DOCTOR",
     startDate: day,
     typeOfEvent: "UnPlanned Event",
-    accountManagerCode: "E1001",
+    accountManagerCode: "TER-PUNE-N",
     attendeeCode: "E1001",
     eventStatus: eventId ? "met" : null,
   });
@@ -84,7 +84,7 @@ async function saveCall(eventId: string | null, brands: string[], followUps: str
     context.addInputList("EVENT_ATTENDANCE_INSERT_DATA", [
       made(EventAttendees, {
         attendeeCode: "DOC-0001",
-        accountManagerCode: "E1001",
+        accountManagerCode: "TER-PUNE-N",
         eventStatus: "met",
         typeOfEvent: "UnPlanned Event",
       }),
@@ -100,7 +100,7 @@ async function saveCall(eventId: string | null, brands: string[], followUps: str
   );
   context.addInputList(
     "FOLLOW_UP_LIST",
-    followUps.map((description) => made(FollowUpData, { accountmanagerCode: "E1001", description })),
+    followUps.map((description) => made(FollowUpData, { accountmanagerCode: "TER-PUNE-N", description })),
   );
   const done = await run(new CustomerCallSaveService(), context);
   expect(done.returnStatus.getReturnCode(), done.returnStatus.getReturnMsg() ?? "").toBeNull();
