@@ -28,7 +28,8 @@ export class StartCallPopup<T> extends PopupPanel {
   protected readonly buttons = new HorizontalPanel();
   private settle: ((answer: T | null) => void) | null = null;
 
-  constructor(title: string, styleName: string) {
+  /** A popup without a title of its own starts with its body. */
+  constructor(title: string | null, styleName: string) {
     super(false, true);
     this.setGlassEnabled(true);
     this.addStyleName("start-call-popup");
@@ -42,11 +43,13 @@ export class StartCallPopup<T> extends PopupPanel {
     style.background = "#fff";
     const frame = new VerticalPanel();
     frame.setWidth("100%");
-    const heading = new Label(title);
-    heading.addStyleName("start-call-popup-title");
-    heading.getElement().style.fontWeight = "bold";
-    heading.getElement().style.marginBottom = "8px";
-    frame.add(heading);
+    if (title !== null) {
+      const heading = new Label(title);
+      heading.addStyleName("start-call-popup-title");
+      heading.getElement().style.fontWeight = "bold";
+      heading.getElement().style.marginBottom = "8px";
+      frame.add(heading);
+    }
     this.body.setWidth("100%");
     frame.add(this.body);
     this.buttons.setSpacing(5);
@@ -170,7 +173,7 @@ export class MissingLocationPopup extends StartCallPopup<MissingLocationAnswer> 
   readonly remarks: MobileTextField | null;
 
   constructor(options: { text: string; remarks: readonly BusinessData[] }, toast: Toast) {
-    super("Remarks", "start-call-location-popup");
+    super(null, "start-call-location-popup");
     const message = new Label(options.text);
     message.addStyleName("start-call-location-text");
     this.addToBody(message);
@@ -204,7 +207,7 @@ export class ChoosePatchPopup extends StartCallPopup<PatchEntry> {
 
   constructor(entries: readonly PatchEntry[], toast: Toast) {
     super("Choose Patch", "start-call-patch-popup");
-    this.patch = choice("groupName", "Choose Patch", entries);
+    this.patch = choice("groupName", "", entries);
     this.addToBody(this.patch);
     this.addButton("Proceed", () => {
       const chosen = this.patch.getValue();
@@ -251,7 +254,7 @@ export class HospitalListPopup extends StartCallPopup<BusinessData> {
 /** The joint-call choice after the joint-call selection: "JCC" or "Independent". */
 export class JointCallChoicePopup extends StartCallPopup<JointCallAnswer> {
   constructor() {
-    super("Call Type", "start-call-joint-choice-popup");
+    super(null, "start-call-joint-choice-popup");
     this.addButton("JCC", () => this.finish("JCC"));
     this.addButton("Independent", () => this.finish("Independent"));
     this.addCancel();
