@@ -70,6 +70,9 @@ function initialStateOf(declaration: RecordDeclaration): InitialState {
   return state;
 }
 
+const PROPERTY_MAP = "propertyMap";
+const ENHANCED_DATA = "enhancedData";
+
 function isBaseName(name: string): name is BaseName {
   return (BASE_NAMES as readonly string[]).includes(name);
 }
@@ -79,10 +82,13 @@ export class BusinessData {
   static readonly className: string = BASE_DECLARATION.className;
   static readonly declaration: RecordDeclaration = BASE_DECLARATION;
 
+  // The two public fields are defined under computed names on purpose: the base constructor
+  // defines them on instances of hundreds of record classes, each with a shape of its own, and
+  // a named field definition that has seen that many shapes costs several times a keyed one.
   /** Property name → value; letter case significant; a key may hold null. */
-  readonly propertyMap: Map<string, unknown> = new Map();
+  readonly [PROPERTY_MAP]: Map<string, unknown> = new Map();
   /** The typed-RPC enhanced-data string this object arrived with, written back unchanged. */
-  enhancedData: string | null = null;
+  [ENHANCED_DATA]: string | null = null;
 
   // Records are made by the tens of thousands in a sync, and most of them are only ever filled
   // through the property map: the per-class work is done once, and the fields, the shadowed
@@ -164,17 +170,29 @@ export class BusinessData {
   /**
    * The record's state as it stands (property map, fields, shadowed base fields, its own list of
    * persisted names), and a function that puts it back. Fields never written are not copied, so a
-   * record filled only through its map costs one map copy.
+   * record filled only through its map costs one copy of its keys and values.
    */
   keepState(): () => void {
-    const map = new Map(this.propertyMap);
-    const fields = this.#fields === null ? null : new Map(this.#fields);
+    // Kept as lists rather than copies of the maps: a save keeps the state of every record of its
+    // request, thousands of order lines, and puts it back only when it fails.
+    const map = this.propertyMap;
+    const mapKeys = Array.from(map.keys());
+    const mapValues = Array.from(map.values());
+    const fields = this.#fields;
+    const fieldKeys = fields === null ? null : Array.from(fields.keys());
+    const fieldValues = fields === null ? null : Array.from(fields.values());
     const shadowed = this.#shadowedBaseFields === null ? null : new Map(this.#shadowedBaseFields);
     const persisted = this.#persistedNames === null ? null : this.#persistedNames.slice();
     return () => {
-      this.propertyMap.clear();
-      for (const [key, value] of map) this.propertyMap.set(key, value);
-      this.#fields = fields === null ? null : new Map(fields);
+      map.clear();
+      for (let i = 0; i < mapKeys.length; i++) map.set(mapKeys[i]!, mapValues[i]);
+      if (fieldKeys === null || fieldValues === null) {
+        this.#fields = null;
+      } else {
+        const restored = new Map<string, unknown>();
+        for (let i = 0; i < fieldKeys.length; i++) restored.set(fieldKeys[i]!, fieldValues[i]);
+        this.#fields = restored;
+      }
       this.#shadowedBaseFields = shadowed === null ? null : new Map(shadowed);
       this.#persistedNames = persisted === null ? null : persisted.slice();
     };

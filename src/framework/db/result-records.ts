@@ -44,6 +44,40 @@ export function rowsToRecords(rows: readonly SqlRow[], make: () => BusinessData 
   return records;
 }
 
+/**
+ * Makes records as `rowsToRecords` makes them from rows of these columns, from values given by
+ * position instead: for a caller that puts each row together from several reads, and need not
+ * build a row object for every record. `fill(values)` makes one record (null when the maker makes
+ * none) from the values in column order; the list may be reused from one call to the next.
+ */
+export function columnRecords(
+  columns: readonly string[],
+  make: () => BusinessData | null,
+): (values: readonly unknown[]) => BusinessData | null {
+  let keys: string[] | undefined;
+  let converts: (Convert | undefined)[] | undefined;
+  return (values) => {
+    const record = make();
+    if (!record) return null;
+    if (keys === undefined || converts === undefined) {
+      const plan = planColumns(columns, record.declaration, record.persistedNames);
+      keys = plan.map((target) => target.key);
+      converts = plan.map((target) => target.convert);
+    }
+    const map = record.propertyMap;
+    for (let i = 0; i < keys.length; i++) {
+      const value = values[i];
+      if (value === null || value === undefined) {
+        map.set(keys[i]!, null);
+        continue;
+      }
+      const convert = converts[i];
+      map.set(keys[i]!, convert === undefined ? value : convert(value));
+    }
+    return record;
+  };
+}
+
 const lowerCaseIndex = new WeakMap<RecordDeclaration, Map<string, PropertyInfo | null>>();
 
 /**

@@ -1,4 +1,4 @@
-import { rowsToRecords } from "../../../framework/db/result-records";
+import { columnRecords } from "../../../framework/db/result-records";
 import { SqlExecutor } from "../../../framework/db/sql-executor";
 import { inList, optional, type SqlFragment, type SqlStatement, sql } from "../../../framework/db/sql-statement";
 import { UnitOfWork } from "../../../framework/db/unit-of-work";
@@ -26,14 +26,65 @@ function byCode(rows: readonly SqlRow[], code: string): Map<string, SqlRow> {
   const found = new Map<string, SqlRow>();
   for (const row of rows) {
     const value = row[code];
-    if (value !== null && value !== undefined && !found.has(String(value))) found.set(String(value), row);
+    if (value === null || value === undefined) continue;
+    const text = typeof value === "string" ? value : String(value);
+    if (!found.has(text)) found.set(text, row);
   }
   return found;
 }
 
 function lookUp(rows: ReadonlyMap<string, SqlRow>, code: unknown): SqlRow | undefined {
+  if (typeof code === "string") return rows.get(code);
   return code === null || code === undefined ? undefined : rows.get(String(code));
 }
+
+/**
+ * The number of rows of each code, as `byCode` over SQL's count by that code would give them:
+ * SQL counts text, numbers (in a column without text affinity) and blobs apart even where they
+ * read alike, and the first of them in its order (numbers, text, blobs) names the count.
+ */
+function countByCode(rows: readonly SqlRow[], code: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  let others: Map<string, { rank: number; text: string; count: number }> | undefined;
+  for (const row of rows) {
+    const value = row[code];
+    if (typeof value === "string") {
+      counts.set(value, (counts.get(value) ?? 0) + 1);
+    } else if (value !== null && value !== undefined) {
+      const rank = typeof value === "number" || typeof value === "bigint" ? 0 : 2;
+      const text = String(value);
+      others ??= new Map();
+      const seen = others.get(`${rank}:${text}`);
+      if (seen) seen.count++;
+      else others.set(`${rank}:${text}`, { rank, text, count: 1 });
+    }
+  }
+  if (others) {
+    for (const { rank, text, count } of others.values()) if (rank === 0) counts.set(text, count);
+    for (const { rank, text, count } of others.values()) if (rank === 2 && !counts.has(text)) counts.set(text, count);
+  }
+  return counts;
+}
+
+function countOf(counts: ReadonlyMap<string, number>, code: unknown): number {
+  if (typeof code === "string") return counts.get(code) ?? 0;
+  return code === null || code === undefined ? 0 : (counts.get(String(code)) ?? 0);
+}
+
+/** The columns of the order product list, in the order the list has always carried them. */
+const PRODUCT_LIST_COLUMNS = [
+  "productcode",
+  "productname",
+  "bundlecode",
+  "bundlename",
+  "moleculecode",
+  "moleculename",
+  "therapyname",
+  "uom",
+  "barcode",
+  "price",
+  "schemecount",
+] as const;
 
 /** SQLite's order of two values of a column of the default collation: null, numbers, text by its UTF-8 bytes, blobs. */
 export function compareAsSqlite(a: unknown, b: unknown): number {
@@ -74,11 +125,18 @@ function compareBytes(a: Uint8Array, b: Uint8Array): number {
   return a.length - b.length;
 }
 
+/** Whether SQLite's order holds the two values equal: the same text is by far the common answer. */
+function sameAsSqlite(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === "string" && typeof b === "string") return false;
+  return compareAsSqlite(a, b) === 0;
+}
+
 /** Puts each run of rows of the same product name (rows read in name order) in product-code order. */
 export function breakNameTies(rows: SqlRow[]): void {
   let start = 0;
   for (let i = 1; i <= rows.length; i++) {
-    if (i < rows.length && compareAsSqlite(rows[i]!.productname, rows[start]!.productname) === 0) continue;
+    if (i < rows.length && sameAsSqlite(rows[i]!.productname, rows[start]!.productname)) continue;
     if (i - start > 1) {
       const run = rows.slice(start, i).sort((x, y) => compareAsSqlite(x.productcode, y.productcode));
       for (let k = 0; k < run.length; k++) rows[start + k] = run[k]!;
@@ -208,33 +266,36 @@ export class DealerOrderDAOImpl {
         where productcode is not null and ${optional(state, sql`state = ${state} and`)}
           (validfrom is null or validfrom <= ${now}) and (validto is null or validto >= ${now})
         group by productcode`,
-      sql`select ss.productcode as productcode, count(*) as schemecount from sfa_product_sub_scheme ss
-        where ss.productcode is not null and ${validAt("ss", now)} group by ss.productcode`,
+      // The valid schemes' product codes, counted here: a count by SQL would sort them all first.
+      sql`select ss.productcode as productcode from sfa_product_sub_scheme ss
+        where ss.productcode is not null and ${validAt("ss", now)}`,
     ]);
     // By name alone an index on the name gives the order without a sort; the rare products of
     // the same name are put in code order here.
     breakNameTies(products!);
     const brandOf = byCode(brands!, "bundlecode");
     const priceOf = byCode(prices!, "productcode");
-    const schemesOf = byCode(schemes!, "productcode");
-    const rows = products!.map((product) => {
+    const schemesOf = countByCode(schemes!, "productcode");
+    const fill = columnRecords(PRODUCT_LIST_COLUMNS, () => new Product());
+    // One list of values for every product: the records take the values, not the list.
+    const values: unknown[] = new Array(PRODUCT_LIST_COLUMNS.length);
+    const records: BusinessData[] = [];
+    for (const product of products!) {
       const brand = lookUp(brandOf, product.bundlecode);
-      // The columns in the order the list has always carried them.
-      return {
-        productcode: product.productcode,
-        productname: product.productname,
-        bundlecode: product.bundlecode,
-        bundlename: brand?.bundlename ?? null,
-        moleculecode: brand?.moleculecode ?? null,
-        moleculename: brand?.moleculename ?? null,
-        therapyname: brand?.therapyname ?? null,
-        uom: product.uom,
-        barcode: product.barcode,
-        price: lookUp(priceOf, product.productcode)?.pricetoretailer ?? null,
-        schemecount: lookUp(schemesOf, product.productcode)?.schemecount ?? 0,
-      };
-    });
-    return rowsToRecords(rows, () => new Product()) ?? [];
+      values[0] = product.productcode;
+      values[1] = product.productname;
+      values[2] = product.bundlecode;
+      values[3] = brand?.bundlename ?? null;
+      values[4] = brand?.moleculecode ?? null;
+      values[5] = brand?.moleculename ?? null;
+      values[6] = brand?.therapyname ?? null;
+      values[7] = product.uom;
+      values[8] = product.barcode;
+      values[9] = lookUp(priceOf, product.productcode)?.pricetoretailer ?? null;
+      values[10] = countOf(schemesOf, product.productcode);
+      records.push(fill(values)!);
+    }
+    return records;
   }
 
   /** The rows of each statement, all read in one transaction (the save's unit when one is open). */
