@@ -13,7 +13,7 @@ import {
   type SyncServer,
   startSyncServer,
 } from "../../../../framework/sync/support/sync-users";
-import { callRow, FakeHost, type FakeOptions, listValue } from "./fake-host";
+import { callRow, FakeHost, type FakeOptions, listValue, param } from "./fake-host";
 
 /**
  * The unplanned start's approval as the emulated server decides it over real HTTP: the rules only
@@ -79,6 +79,13 @@ const unplanned = (partyCode: string, partyType: string) =>
 describe("unplanned start against the server's approvals", () => {
   it.each([
     ["an approved doctor starts", "DOC-PN-012", "Customer", {}, ["popup:deviationRemarks", "presenter:startCall"]],
+    [
+      "an approved doctor starts with the draft parameter on the row",
+      "DOC-PN-012",
+      "Customer",
+      { settings: { draftSwitch: param("true") } },
+      ["popup:deviationRemarks", "presenter:startCall"],
+    ],
     [
       "a rejected chemist is refused",
       "CHM-PN-003",
