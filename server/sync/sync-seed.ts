@@ -309,11 +309,11 @@ registerMigration({
 });
 
 /**
- * A database seeded while transactions named their account manager by the holder's employee
- * code: each transaction's account manager becomes the territory the employee holds, as new rows
- * have it, and is stamped as changed now so that devices that hold the old copy get the new one.
- * An employee who holds no territory, or more than one, leaves their rows as they are (they stay
- * the employee's by that code).
+ * A database seeded while transactions (and the generated rows of every table) named their
+ * account manager by the holder's employee code: each such account manager becomes the territory
+ * the employee holds, as new rows have it, and the row is stamped as changed now so that devices
+ * that hold the old copy get the new one. An employee who holds no territory, or more than one,
+ * leaves their rows as they are (a transaction stays the employee's by that code).
  */
 export function accountManagersAsTerritories(db: Database.Database, now = Date.now()): void {
   const held = db
@@ -325,7 +325,6 @@ export function accountManagersAsTerritories(db: Database.Database, now = Date.n
   if (held.length === 0) return;
   const pairs = JSON.stringify(held.map((h) => [h.employee, h.territory]));
   for (const t of SYNC_TABLES) {
-    if (t.scope.kind !== "owner") continue;
     const known = columnsOf(db, t.tableName);
     for (const column of ACCOUNT_MANAGER_COLUMNS) {
       if (!known.has(column)) continue;

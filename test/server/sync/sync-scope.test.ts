@@ -296,24 +296,28 @@ describe("calls by their account manager, a territory", () => {
   });
 });
 
-describe("a server data folder seeded while calls named their representative's employee code", () => {
-  const ownedTables = SYNC_TABLES.filter((t) => ownedByTerritory(t));
-  const codes = (table: string) =>
-    db.prepare(`select accountmanagercode as code, count(*) as n from ${table} group by 1 order by 1`).all();
+describe("a server data folder seeded while rows named their account manager by the holder's employee code", () => {
+  const tables = SYNC_TABLES.filter((t) => t.columns.some((c) => c.name === "accountmanagercode"));
+  const codesOf = (database: Database.Database) =>
+    tables.map((t) => [
+      t.tableName,
+      database.prepare(`select ${t.key} as k, accountmanagercode as code from ${t.tableName} order by 1`).all(),
+    ]);
 
-  it("has every such call recoded with the territory, changed now, when it is opened again", () => {
+  it("has every such row recoded with the territory, changed now, when it is opened again", () => {
+    expect(tables.map((t) => t.tableName)).toEqual(expect.arrayContaining(["cm_event", "sfa_call_target"]));
     const folder = mkdtempSync(join(tmpdir(), "acm-"));
     try {
-      const recoded = ownedTables.map((t) => [t.tableName, codes(t.tableName)]);
+      const expected = codesOf(db);
       for (const territory of TERRITORIES) {
-        for (const t of ownedTables) {
+        for (const t of tables) {
           db.prepare(`update ${t.tableName} set accountmanagercode = ? where accountmanagercode = ?`).run(
             territory.employeeCode,
             territory.code,
           );
         }
       }
-      // A call of an employee without a territory keeps its code.
+      // A call of an employee who holds no territory keeps its code.
       db.prepare("update cm_event set accountmanagercode = 'E1009' where eventid = ?").run(seedCall(3));
       db.prepare("delete from srv_migration where id = '0103-account-managers-as-territories'").run();
       const file = join(folder, "server.db");
@@ -321,30 +325,17 @@ describe("a server data folder seeded while calls named their representative's e
       const before = Date.now();
       const old = openServerDatabase(file);
       try {
-        const after = ownedTables.map((t) => [
-          t.tableName,
-          old
-            .prepare(`select accountmanagercode as code, count(*) as n from ${t.tableName} group by 1 order by 1`)
-            .all(),
-        ]);
-        const withStray = recoded.map(([table, rows]) =>
-          table === "cm_event"
-            ? [
-                table,
-                [
-                  { code: "E1009", n: 1 },
-                  ...(rows as Array<{ code: string; n: number }>).map((r) =>
-                    r.code === "TER-NASHIK" ? { ...r, n: r.n - 1 } : r,
-                  ),
-                ],
-              ]
-            : [table, rows],
+        const stray = (rows: unknown) =>
+          (rows as Array<{ k: unknown; code: unknown }>).map((r) =>
+            r.k === seedCall(3) ? { ...r, code: "E1009" } : r,
+          );
+        expect(codesOf(old)).toEqual(
+          expected.map(([table, rows]) => [table, table === "cm_event" ? stray(rows) : rows]),
         );
-        expect(after).toEqual(withStray);
-        const changed = old.prepare("select srv_changedon as t from cm_event where eventid = ?").get(seedCall(0)) as {
-          t: number;
-        };
-        expect(changed.t).toBeGreaterThanOrEqual(before);
+        const changed = (table: string, key: string, id: string) =>
+          (old.prepare(`select srv_changedon as t from ${table} where ${key} = ?`).get(id) as { t: number }).t;
+        expect(changed("cm_event", "eventid", seedCall(0))).toBeGreaterThanOrEqual(before);
+        expect(changed("cm_event", "eventid", seedCall(3))).toBe(SEED_TIME);
       } finally {
         old.close();
       }
@@ -354,9 +345,9 @@ describe("a server data folder seeded while calls named their representative's e
   });
 
   it("leaves rows as they are when run again", () => {
-    const before = codes("cm_event");
+    const before = codesOf(db);
     accountManagersAsTerritories(db);
-    expect(codes("cm_event")).toEqual(before);
+    expect(codesOf(db)).toEqual(before);
   });
 });
 
