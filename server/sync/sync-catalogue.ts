@@ -39,7 +39,7 @@ CoreFactory.setAppBeanFactory((module, beanKey) => AppBeanFactory.getBean({ modu
 
 const TENANT = TENANT_SCOPE;
 const TERRITORY = TERRITORY_SCOPE;
-/** The calls, their attendees and follow-ups belong to the account manager who makes them. */
+/** The calls, their attendees and follow-ups belong to their account manager: a territory, and so its holder. */
 const ACCOUNT_MANAGER: TableScope = ownerScope("accountmanagercode");
 /** A call's rows that name the employee who reported them. */
 const EMPLOYEE: TableScope = ownerScope("employeecode");

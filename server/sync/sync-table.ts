@@ -15,7 +15,9 @@ import { AppBeanFactory } from "../../src/wiring/bean-factory";
  *   "tenant"     reference data: every user of the tenant;
  *   "territory"  masters: the users of the territory the row belongs to (`srv_territory`) and
  *                those above it;
- *   "owner"      transactions: the employee the row's owner column names, and the managers above.
+ *   "owner"      transactions: the employee the row's owner column names, and the managers above;
+ *                an owner column that names an account manager names a territory, and the row is
+ *                its holder's.
  */
 export type TableScope =
   { readonly kind: "tenant" } | { readonly kind: "territory" } | { readonly kind: "owner"; readonly column: string };
