@@ -73,6 +73,12 @@ describe("the login road in Chromium", () => {
     await menu.getByText("Sync", { exact: true }).click();
     await page.locator("#SYNC001").waitFor();
 
+    // The day plan before any synchronisation: the sync page comes first.
+    await page.evaluate(() => document.querySelector("#SYNC001")?.setAttribute("data-before-day-plan", ""));
+    await page.locator("#SYNC001 .header-menu").click();
+    await menu.getByText("Call Manager").click();
+    await page.locator("#SYNC001:not([data-before-day-plan])").waitFor({ timeout: 10_000 });
+
     await page.locator("#SYNC001 .header-menu").click();
     await menu.getByText("Account").click();
     await menu.getByText("Logout").click();
@@ -84,6 +90,7 @@ describe("the login road in Chromium", () => {
     await page.locator(".zint_gwt_message_box .Message-Box", { hasText: "Ok" }).last().click();
     await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
     await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+    // Still no synchronisation on this device: the offline home sends to the sync page.
     await page.locator("#SYNC001").waitFor({ timeout: 10_000 });
     // Nothing of the password is kept in the page's storage.
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));

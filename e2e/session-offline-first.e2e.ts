@@ -56,6 +56,13 @@ async function toSyncPage(page: Page): Promise<void> {
   await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
 }
 
+async function openDayPlan(page: Page): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByText("Daily Work").click();
+  await menu.getByText("Call Manager").click();
+  await page.locator("#OF001").waitFor({ timeout: 20_000 });
+}
+
 async function startSync(page: Page): Promise<string | null> {
   await toSyncPage(page);
   const status = page.locator("#SYNC001 .sync-page-status");
@@ -114,6 +121,8 @@ describe("a login without the network, then a synchronisation", () => {
     };
     await logIn();
     expect(await startSync(page)).toBe("success");
+    // The day plan once while online: the browser then holds its module for the offline login.
+    await openDayPlan(page);
     await logOut(page);
     await page.locator("#LOGIN").waitFor();
 

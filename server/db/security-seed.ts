@@ -171,8 +171,8 @@ const DIVISIONS: ReadonlyArray<[string, string]> = [
 const PARAMETERS: ReadonlyArray<[string, string, string, string, string | null, string | null]> = [
   ["MOBILE-HOME-PAGE", "SECURITY", "LANDING", "OF001", null, null],
   ["MOBILE-SYNC-PAGE", "SECURITY", "LANDING", "SYNC001", null, null],
-  // The day landing comes with the call manager; until then the demo tenant's offline home is the sync page.
-  ["OFFLINE-HOME-PAGE", "SECURITY", "LANDING", "SYNC001", null, null],
+  // A device with data lands on the day plan; one without data still goes to the sync page first.
+  ["OFFLINE-HOME-PAGE", "SECURITY", "LANDING", "OF001", null, null],
   ["NEW_LANDING_PAGE_CONFIG", "SECURITY", "LANDING", "true", "OF601", "FMCG_REP,STOCKIST_MGR"],
   ["LOGIN_OPEN_AUTOM", "SECURITY", "LOGIN", "true", null, null],
 ];
@@ -360,6 +360,17 @@ registerMigration({
       LOCATION_TEST_MENU.code,
       last.seq + 1,
     );
+  },
+});
+
+registerMigration({
+  id: "0007-offline-home-day-landing",
+  apply(db) {
+    // A data folder seeded while the sync page was the offline home moves to the day plan; a
+    // tenant that chose another home keeps it.
+    db.prepare(
+      "update srv_system_parameter set value = 'OF001' where entityid = ? and key = 'OFFLINE-HOME-PAGE' and value = 'SYNC001'",
+    ).run(TENANT);
   },
 });
 

@@ -1,6 +1,8 @@
 import { BackgroundTracking } from "../../../framework/common/background-tracking";
 import { PositionInputs } from "../../../framework/common/position-inputs";
 import { MClientConfig } from "../../../framework/config/m-client-config";
+import { CoreFactory } from "../../../framework/factory/core-factory";
+import { SYNC_PAGE_ID } from "../../../framework/security/login-keys";
 import { LoginSession } from "../../../framework/security/login-session";
 import { lastSyncFromBook } from "../../../framework/sync/sync-page-starter";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -86,7 +88,7 @@ import {
   trackingRule,
 } from "./landing-settings";
 import { LandingTimers, pageClock, type TimerClock } from "./landing-timers";
-import { applyJointCallChoice, runRowAction, startUnlistedDoctor } from "./start-call/start-call-chain";
+import { chooseJointCall, runRowAction, startUnlistedDoctor } from "./start-call/start-call-chain";
 import type {
   ApprovalAnswer,
   DevicePosition,
@@ -96,6 +98,8 @@ import type {
   StartCallSettings,
   StartCallUser,
 } from "./start-call/start-call-host";
+import { kitStartCallPopups } from "./start-call/start-call-popups";
+import { heldPartyCalls } from "./start-call/start-call-requests";
 
 export const DCR_LANDING = "OF001";
 export const LOGGED_IN_ACM_CODE = "LOGGED_IN_ACM_CODE";
@@ -137,6 +141,7 @@ export interface LandingOptions {
   /** The day's load starts with the screen (the default); tests may start it themselves. */
   load?: boolean;
   now?: () => Date;
+  popups?: StartCallPopups;
 }
 
 function dateOf(value: unknown): Date | null {
@@ -188,6 +193,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   readonly timers: LandingTimers;
   readonly log: ConfigurationLog;
   readonly now: () => Date;
+  readonly startPopups: StartCallPopups;
 
   // The header.
   readonly header = panel("sfa_m_client_headerPanel");
@@ -263,6 +269,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.log = options.log ?? consoleLog;
     this.now = options.now ?? (() => new Date());
     this.timers = new LandingTimers(this.clock);
+    this.startPopups = options.popups ?? kitStartCallPopups();
     this.day = ClientUtil.truncateTime(this.now());
     this.customers = new CallList("landing-customer-panel", options.builder);
     this.chemists = new CallList("landing-chemist-panel", options.builder);
@@ -406,19 +413,38 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   // ---- the first load ----
 
   async start(): Promise<void> {
+    const sync = await lastSyncFromBook().catch(() => null);
+    if (sync === null && MClientConfig.getCommunicationMode() === "OFFLINE-ONLINE" && this.isInUse()) {
+      // Without a first synchronisation the device holds no day to show: the sync page comes first.
+      await this.openSyncPageInstead();
+      return;
+    }
     if (EmployeeCache.getLoggedInEmployee() === null) await EmployeeCache.refresh();
     this.loadTeamAndNotifications();
     const domains = Object.values(LANDING_LIST_VALUE_DOMAINS);
-    const [values, reply, sync] = await Promise.all([
+    const [values, reply] = await Promise.all([
       Promise.all(domains.map((domain) => this.requests.listValues(domain))),
       this.requests.loadDay(this.buildRequestRow()),
-      lastSyncFromBook().catch(() => null),
     ]);
     domains.forEach((domain, at) => {
       this.listValues.set(domain, values[at] ?? []);
     });
     this.lastSync = sync;
     this.onDayLoaded(reply);
+  }
+
+  private async openSyncPageInstead(): Promise<void> {
+    const page = await CoreFactory.getScreen(null, SYNC_PAGE_ID);
+    if (!page) return;
+    this.discard();
+    const manager = ScreenManager.getInstance();
+    const home = manager.getCurrentScreen() === this;
+    if (home) {
+      manager.setCurrentScreen(page);
+      manager.showCurrentScreen();
+    } else {
+      manager.navigateTo(page, false);
+    }
   }
 
   /** The day load's reply: the configuration, the day, the campaigns and the day's rows. */
@@ -493,9 +519,14 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.chooser.setReadOnly(entries.length === 1);
     if (own) this.chooser.setValue(own, false);
     const employee = self ?? own ?? null;
-    void this.requests.notifications(employee).then((reply) => {
-      this.notifications = reply;
-    });
+    // The notifications are the server's. A login the device answered alone has no session with
+    // the server, and asking would stop the landing with a password prompt; they come with the
+    // next login the server answers.
+    const serverSession = LoginSession.sessionId !== null || MClientConfig.getCommunicationMode() === "ONLINE";
+    if (serverSession)
+      void this.requests.notifications(employee).then((reply) => {
+        this.notifications = reply;
+      });
     void this.requests.birthdays(employee).then((reply) => {
       this.birthdays = reply;
     });
@@ -504,7 +535,9 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   setSelectedDate(date: Date, attendance: BusinessData | null): void {
     this.day = ClientUtil.truncateTime(date);
     if (attendance) this.calendar.setLastAttendance(attendance);
-    this.calendar.setDate(this.day, this.selectedEmployee() ?? this.ownEmployeeRecord());
+    void this.calendar
+      .setDate(this.day, this.selectedEmployee() ?? this.ownEmployeeRecord())
+      .then(() => this.refreshDayPanel());
     this.refreshDayPanel();
     const parameter = this.attendanceWidget.getDayParameter();
     const shown = this.calendar.getDate();
@@ -811,7 +844,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   onEmployeeChosen(): void {
-    this.calendar.setDate(this.day, this.selectedEmployee());
+    void this.calendar.setDate(this.day, this.selectedEmployee()).then(() => this.refreshDayPanel());
     void this.reloadDay();
   }
 
@@ -965,19 +998,18 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     if (screen) showOpened(screen, false);
   }
 
-  chooseJointCall(row: BusinessData): void {
-    const team = this.chooser
-      .getItems()
-      .filter((employee) => textIn(employee, "employeeCode") !== this.user().employeeCode);
+  /** The joint-call selection for the row; its tick hands the chosen colleagues to the joint-call choice. */
+  chooseJointCall(row: BusinessData): JCCSelectionScreen {
+    const own = this.user().employeeCode;
+    const team = this.chooser.getItems().filter((employee) => textIn(employee, "employeeCode") !== own);
     const screen = new JCCSelectionScreen(row, team, (chosen) => {
-      const employee = chosen[0];
-      if (!employee) return;
       this.completeRow(row);
-      void applyJointCallChoice(this, row, "JCC", employee).catch((cause) =>
+      void chooseJointCall(this, row, chosen).catch((cause) =>
         console.error("the joint call could not be started:", cause),
       );
     });
     ScreenManager.getInstance().navigateTo(screen, true);
+    return screen;
   }
 
   /** After the cancel screen recorded the call as not met, the day shows it so. */
@@ -1080,7 +1112,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   popups(): StartCallPopups {
-    return landingPopups;
+    return this.startPopups;
   }
 
   checkVisitCount(row: BusinessData): Promise<BusinessData | null> {
@@ -1095,20 +1127,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     });
   }
 
-  async checkApproval(row: BusinessData): Promise<ApprovalAnswer> {
-    const context = landingRequest(
-      "CALL_MANAGER",
-      { key: UNPLANNED_CALL_APPROVAL_CHECK, action: UNPLANNED_CALL_APPROVAL_CHECK },
-      { [CALL_MANAGER_DATA]: row },
-    );
-    const reply = await sendRequest(context);
-    const status = reply.getReturnStatus();
-    return {
-      returnCode: status.getReturnCode(),
-      returnMessage: status.getReturnMsg(),
-      approval:
-        reply.getOutputBean(CALL_MANAGER_APRROVAL_LIST) ?? reply.getInputBean(CALL_MANAGER_APRROVAL_LIST) ?? null,
-    };
+  checkApproval(row: BusinessData): Promise<ApprovalAnswer> {
+    return this.requests.approval(row);
   }
 
   loadHospitals(row: BusinessData): Promise<readonly BusinessData[]> {
@@ -1117,16 +1137,10 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   /** The party's calls of the day as the landing holds them, planned ones first. */
   async findPartyCalls(row: BusinessData): Promise<readonly BusinessData[]> {
-    const code = textIn(row, "partyCode");
-    const type = (textIn(row, "partyType") ?? "").toLowerCase();
-    const held = [...this.customers.rows, ...this.chemists.rows, ...this.further.rows].filter(
-      (other) =>
-        other !== row &&
-        textIn(other, "partyCode") === code &&
-        (textIn(other, "partyType") ?? "").toLowerCase() === type,
+    return heldPartyCalls(
+      [...this.customers.rows, ...this.chemists.rows, ...this.further.rows, ...this.groupRows.rows],
+      row,
     );
-    const planned = (other: BusinessData) => (textIn(other, "typeOfEvent") ?? "").toLowerCase() === "planned event";
-    return [...held.filter(planned), ...held.filter((other) => !planned(other))];
   }
 
   async chemistMetCount(): Promise<number | null> {
@@ -1169,15 +1183,6 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     return showOpened(screen, true);
   }
 }
-
-/** Until the start rules' own popups are bound, a popup answers "Cancel". */
-const landingPopups: StartCallPopups = {
-  deviationRemarks: async () => null,
-  callTime: async () => null,
-  missingLocation: async () => null,
-  choosePatch: async () => null,
-  hospitalList: async () => null,
-};
 
 function sameDay(a: Date, b: Date): boolean {
   return ClientUtil.truncateTime(a).getTime() === ClientUtil.truncateTime(b).getTime();

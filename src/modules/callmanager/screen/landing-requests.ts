@@ -17,6 +17,8 @@ import {
   PLANNING_ACM_RELATION,
   START_CALL_DETAILS,
 } from "../call-keys";
+import type { ApprovalAnswer } from "./start-call/start-call-host";
+import { requestApprovalCheck, requestHospitals, requestVisitCount } from "./start-call/start-call-requests";
 
 /** The service keys and server actions the day landing sends. */
 export const LANDING_KEYS = {
@@ -24,9 +26,7 @@ export const LANDING_KEYS = {
   loadDate: "LOAD_DCR_UNPLANNED_DATA_SERVICE",
   loadGroups: "LOAD_UNPLANNED_DCR_GROUP_SERVICE",
   loadGroupRows: "LOAD_CUSTOMER_FOR_GROUP_SERVICE",
-  visitCount: "GET_CUSTOMER_MET_DETAILS",
   groupVisit: "CHECK_GROUP_VISIT_COUNT_EXCEEDS",
-  hospitals: "LOAD_DCR_CUSTOMER_MAP_HOSPITAL_LIST",
   unplannedCount: "UNPLANNED_VALIDATION_CHECK",
   completeDay: "COMPLETE_SELECTED_DATE_STATUS",
   deleteDraft: "DELETE_DRAFT_CALLS",
@@ -102,10 +102,14 @@ export const LandingRequests = {
     return callManager(LANDING_KEYS.loadGroupRows, { [CALL_MANAGER_DETAIL]: row });
   },
 
-  /** The party's met count of the month (`customerMetCount`), or null without an answer. */
-  async visitCount(row: BusinessData): Promise<BusinessData | null> {
-    const reply = await callManager(LANDING_KEYS.visitCount, { [CALL_MANAGER_DATA]: row });
-    return listOf(reply, QUERY_DATA_LIST)[0] ?? null;
+  /** The party's met count of the month with the row's own visit counts beside it. */
+  visitCount(row: BusinessData): Promise<BusinessData | null> {
+    return requestVisitCount(row);
+  },
+
+  /** The server's answer whether the unplanned call may start, from its own approval rows. */
+  approval(row: BusinessData): Promise<ApprovalAnswer> {
+    return requestApprovalCheck(row);
   },
 
   /** Whether the party's group has reached its monthly visits ("true" in `groupcode`). */
@@ -118,9 +122,8 @@ export const LandingRequests = {
     return String(first?.get("groupcode") ?? first?.get("groupCode") ?? "").toLowerCase() === "true";
   },
 
-  async hospitals(row: BusinessData): Promise<BusinessData[]> {
-    const reply = await callManager(LANDING_KEYS.hospitals, { [CALL_MANAGER_DETAIL]: row });
-    return listOf(reply, QUERY_DATA_LIST);
+  hospitals(row: BusinessData): Promise<BusinessData[]> {
+    return requestHospitals(row);
   },
 
   /** How many unplanned calls the account manager made on the day, or null without an answer. */
