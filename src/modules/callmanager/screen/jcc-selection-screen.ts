@@ -42,7 +42,8 @@ const nameOf = (record: BusinessData) => textOf(record.get("employeeName"));
 
 /**
  * The active employees of the device whose code is the typed code (exactly), or whose full
- * name is the typed name ignoring case. The typed texts reach SQL only as bound values.
+ * name or first name (the name the team lists show) is the typed name ignoring case. The typed
+ * texts reach SQL only as bound values.
  */
 export async function findEmployees(code: string | null, name: string | null): Promise<BusinessData[]> {
   const context = MClientConfig.newContext();
@@ -52,7 +53,8 @@ export async function findEmployees(code: string | null, name: string | null): P
   const where =
     code !== null
       ? sql`a.employeecode = ${code}`
-      : sql`lower(trim(a.firstname || ' ' || coalesce(a.lastname, ''))) = lower(${name ?? ""})`;
+      : sql`(lower(trim(a.firstname || ' ' || coalesce(a.lastname, ''))) = lower(${name ?? ""})
+            or lower(trim(a.firstname)) = lower(${name ?? ""}))`;
   const rows = await calls.query(
     sql`select a.employeecode as employeecode,
           trim(a.firstname || ' ' || coalesce(a.lastname, '')) as employeename,

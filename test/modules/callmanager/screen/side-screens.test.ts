@@ -304,6 +304,7 @@ describe("JCC selection screen", () => {
     ["a code of the device's employees", "E1003", "", "E1003", "Vikas Rao", "field manager"],
     ["a name in other letter case and spacing", "", "  vikas   RAO ", "E1003", "Vikas Rao", "field manager"],
     ["a listed employee's name", "", "sneha patil", "E1002", "Sneha Patil", "MR"],
+    ["the first name the team lists show", "", "VIKAS", "E1003", "Vikas Rao", "field manager"],
   ])("adds %s checked", async (_case, code, name, found, employeeName, role) => {
     const screen = new JCCSelectionScreen(plannedRow(), team(), () => {}, { addSwitch: addSwitch("true") });
     expect(await screen.addTyped(code, name)).toBe(true);
@@ -320,6 +321,7 @@ describe("JCC selection screen", () => {
     ["an unknown code", "E9999", "", EMPLOYEE_NOT_FOUND_MESSAGE],
     ["an employee who has left", "E1090", "", EMPLOYEE_NOT_FOUND_MESSAGE],
     ["a name two employees share", "", "Amit Kale", EMPLOYEE_NAME_AMBIGUOUS_MESSAGE],
+    ["a first name two employees share", "", "amit", EMPLOYEE_NAME_AMBIGUOUS_MESSAGE],
     ["a code that tries to widen the search", "' or '1'='1", "", EMPLOYEE_NOT_FOUND_MESSAGE],
     ["a name that tries to widen the search", "", "x' or 1=1 --", EMPLOYEE_NOT_FOUND_MESSAGE],
   ])("refuses %s with a clear message and adds nobody", async (_case, code, name, message) => {
