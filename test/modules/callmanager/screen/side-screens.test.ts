@@ -62,6 +62,13 @@ async function seed(): Promise<void> {
       [],
     ],
     ["insert into sfa_dealer_detail values ('CHM-PN-001', 'Shree Medical Stores', 'RETAIL')", []],
+    ["insert into fw_list_value values (4, 'FMCG_RETAILER_TYPES', 'RETAIL', null, 'Retail Chemist', 'String', 1)", []],
+    [
+      "insert into cm_postal_address values ('PA-1', 'Chemist', 'CHM-PN-001', 'Shop 4, Paud Road', 'Kothrud', 'PUN', 'MH')",
+      [],
+    ],
+    ["insert into osp_city values ('PUN', 'Pune')", []],
+    ["insert into osp_state values ('MH', 'Maharashtra')", []],
     ["insert into hr_role values ('MR', 'medical representative'), ('FM', 'field manager')", []],
     [
       "insert into hr_employee values ('E1003', 'Vikas', 'Rao', ?), ('E1002', 'Sneha', 'Patil', ?), ('E1007', 'Amit', 'Kale', ?), ('E1008', 'Amit', 'Kale', ?), ('E1090', 'Rahul', 'Menon', ?)",
@@ -141,7 +148,7 @@ describe("call cancel screen", () => {
       "a chemist",
       plannedRow({ partyType: "Chemist", partyCode: "CHM-PN-001", partyName: "Shree Medical Stores" }),
       ["Shop closed"],
-      ["", "", "", "", ""],
+      ["Retail Chemist", "Shop 4, Paud Road", "Kothrud", "Pune", "Maharashtra"],
     ],
   ])("shows the reasons and the party of %s once the load has answered", async (_kind, row, reasons, party) => {
     const screen = new CallCancelScreen(row);
