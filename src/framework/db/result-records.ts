@@ -72,7 +72,11 @@ export function columnRecords(
         continue;
       }
       const convert = converts[i];
-      map.set(keys[i]!, convert === undefined ? value : convert(value));
+      // Text into a text property, by far the most common value, needs no call.
+      map.set(
+        keys[i]!,
+        convert === undefined || (convert === toText && typeof value === "string") ? value : convert(value),
+      );
     }
     return record;
   };

@@ -54,6 +54,58 @@ describe.each(adapters)("SqlDatabase on %s", (_name, open) => {
     expect(rs.rows).toEqual([{ a: 9_007_199_254_740_993n, b: 42 }]);
   });
 
+  it.each([
+    [
+      "a stored value and a computed one",
+      "select a, a - 1 as below, b + 1 as after from big",
+      [{ a: 9_007_199_254_740_993n, below: 9_007_199_254_740_992n, after: 43 }],
+    ],
+    [
+      "2^53 itself and a real number past it",
+      "select 9007199254740992 as edge, 1.5e300 as huge, 9007199254740991 as safe",
+      [{ edge: 9_007_199_254_740_992n, huge: 1.5e300, safe: 9_007_199_254_740_991 }],
+    ],
+    [
+      "the negative side",
+      "select -9007199254740993 as low, -9007199254740991 as safe",
+      [{ low: -9_007_199_254_740_993n, safe: -9_007_199_254_740_991 }],
+    ],
+    [
+      "a row returned by an insert",
+      "insert into big values (9007199254740995, 7) returning a, b",
+      [{ a: 9_007_199_254_740_995n, b: 7 }],
+    ],
+    [
+      "rows where only some values need it",
+      "select a from (select a from big union all select b from big) order by 1",
+      [{ a: 42 }, { a: 9_007_199_254_740_993n }],
+    ],
+  ])("keeps whole numbers exact in %s", async (_case, statement, expected) => {
+    await runStatement(db, "create table big (a integer, b integer)");
+    await runStatement(db, "insert into big values (?, ?)", [9_007_199_254_740_993n, 42]);
+    // Twice: a statement read once already must read as exactly the second time.
+    for (let i = 0; i < 2; i++) {
+      const rs = await runStatement(db, statement);
+      expect(rs.rows).toEqual(expected);
+      if (statement.startsWith("insert")) await runStatement(db, "delete from big where b = 7");
+    }
+  });
+
+  it("keys a row by column in column order, a later column of the same name taking the earlier one's place", async () => {
+    const rs = await runStatement(db, "select 1 as a, 2 as a, 'x' as b, null as c");
+    expect(rs.rows).toEqual([{ a: 2, b: "x", c: null }]);
+    expect(Object.keys(rs.rows[0]!)).toEqual(["a", "b", "c"]);
+  });
+
+  it("gives, where it reads by position, the same values as the rows", async () => {
+    await runStatement(db, "insert into t values ('a', 1, null), ('b', 2, 'true')");
+    const rs = await runStatement(db, "select id, n, flag from t order by id");
+    if (rs.values === undefined) return; // an engine that reads rows by name only
+    expect(rs.columns).toEqual(["id", "n", "flag"]);
+    expect(rs.values).toEqual(rs.rows.map((row) => [row.id, row.n, row.flag]));
+    expect(Object.keys(rs)).toEqual(["rows", "rowsAffected", "insertId"]);
+  });
+
   it("reports rows affected and insert id", async () => {
     const insert = await runStatement(db, "insert into t values ('x', 1, null)");
     expect(insert.rowsAffected).toBe(1);
