@@ -48,6 +48,7 @@ const WHOLE_TENANT: SyncViewer = {
   territories: TERRITORIES.map((territory) => territory.code),
   employees: TERRITORIES.map((territory) => territory.employeeCode),
   team: new Set(),
+  holders: new Map(TERRITORIES.map((territory) => [territory.code, territory.employeeCode])),
 };
 
 /** The server's rows of one table that a user sees, as the client would store them: its client columns only. */

@@ -70,10 +70,7 @@ function inPieces(text: SqlFragment, pieces: readonly DayMonthPiece[]): SqlFragm
 }
 
 /** The logged-in employee's code: the employee filter of the campaign reads. */
-function loggedInEmployeeCode(): string | null {
-  const employee = EmployeeCache.getLoggedInEmployee();
-  return textOf(employee, "employeeCode") ?? LoginSession.employeeCode;
-}
+const loggedInEmployeeCode = (): string | null => EmployeeCache.loggedInEmployeeCode();
 
 /** The columns of a day's call row, under the names the landing's rows read. */
 const CALL_ROW_COLUMNS = sql`e.eventid as eventid, e.partycode as partycode, e.partyname as partyname,

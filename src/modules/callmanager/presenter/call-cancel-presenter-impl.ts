@@ -3,6 +3,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { Event, EventAttendees } from "../../../records/common/calendar";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallAttendance } from "../../../records/sfa/callmanager/call-outcome-records";
+import { EmployeeCache } from "../../masters/service/employee-cache";
 import {
   CALL_ATTENDANCE_DATA,
   CALL_MANAGER,
@@ -63,7 +64,9 @@ export class CallCancelPresenterImpl {
       return;
     }
     const now = new Date();
-    const author = textOf(row.get("attendeeCode"));
+    // The party's attendee row names the party, not the employee who missed the call: the
+    // not-met attendance and the authorship belong to the one reporting it.
+    const author = EmployeeCache.loggedInEmployeeCode();
     const event = new Event();
     event.set("title", row.getProperty("selectedEventTitle") ?? row.get("title"));
     event.set("location", row.get("location"));
@@ -102,7 +105,7 @@ export class CallCancelPresenterImpl {
 
     const attendance = new CallAttendance();
     attendance.set("eventID", event.get("eventID"));
-    attendance.set("employeeCode", row.get("attendeeCode"));
+    attendance.set("employeeCode", author);
     attendance.set("partyType", row.get("partyType") === "Customer" ? "Customer" : "Chemist");
     attendance.set("partyCode", row.get("partyCode"));
     attendance.set("callDate", row.get("selectedDate"));

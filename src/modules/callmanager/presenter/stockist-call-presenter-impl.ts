@@ -190,9 +190,7 @@ export class StockistCallPresenterImpl {
   }
 }
 
-function loggedInEmployeeCode(): string | null {
-  return textOf(EmployeeCache.loggedInEmployee?.get("employeeCode")) ?? LoginSession.employeeCode;
-}
+const loggedInEmployeeCode = (): string | null => EmployeeCache.loggedInEmployeeCode();
 
 function single(value: BusinessData | readonly BusinessData[] | null): BusinessData | null {
   if (value === null || value === undefined || Array.isArray(value)) return null;

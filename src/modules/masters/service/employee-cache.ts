@@ -54,6 +54,11 @@ export class EmployeeCache {
     return EmployeeCache.loggedInEmployee;
   }
 
+  /** The logged-in employee's code, from the login itself before the cache is filled. */
+  static loggedInEmployeeCode(): string | null {
+    return text(EmployeeCache.loggedInEmployee, "employeeCode") ?? LoginSession.employeeCode;
+  }
+
   static getTeamEmployees(): EmployeeDetail[] {
     return EmployeeCache.teamEmployees;
   }

@@ -308,4 +308,15 @@ describe("the not-met save", () => {
       { status: "not met", partytype: stored },
     ]);
   });
+
+  it("records the not-met attendance under the reporting employee, not under the party the row names", async () => {
+    const journal = new Journal();
+    const row = chemistRow({ partyType: "Customer", partyCode: "DOC-PN-002", attendeeCode: "DOC-PN-002" });
+    const reason = record(CallManagerData, { reason: "Doctor on leave", reSchduleDate: null });
+    new CallCancelPresenterImpl(standInCancelScreen(journal, row, reason, null)).save();
+    await answered(() => journal.ops().includes("onSaved"));
+    const attendance = sent[0]!.getInputBean("CALL_ATTENDANCE_DATA");
+    expect([attendance?.get("employeeCode"), attendance?.getCreatedBy()]).toEqual(["E1001", "E1001"]);
+    expect(sent[0]!.getInputBean("EVENT_DATA")?.getLastModifiedBy()).toBe("E1001");
+  });
 });
