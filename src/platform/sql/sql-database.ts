@@ -22,13 +22,6 @@ export interface SqlResultSet {
   readonly rowsAffected: number;
   /** The rowid of the last inserted row, when the statement inserted one. */
   readonly insertId: number | undefined;
-  /**
-   * Given by engines that read a select's rows as lists of values: the result's column names, and
-   * each row's values in column order (the values `rows` holds), for callers that read thousands
-   * of rows by position. Absent otherwise.
-   */
-  readonly columns?: readonly string[];
-  readonly values?: readonly (readonly unknown[])[];
 }
 
 export interface SqlError {

@@ -97,15 +97,6 @@ describe.each(adapters)("SqlDatabase on %s", (_name, open) => {
     expect(Object.keys(rs.rows[0]!)).toEqual(["a", "b", "c"]);
   });
 
-  it("gives, where it reads by position, the same values as the rows", async () => {
-    await runStatement(db, "insert into t values ('a', 1, null), ('b', 2, 'true')");
-    const rs = await runStatement(db, "select id, n, flag from t order by id");
-    if (rs.values === undefined) return; // an engine that reads rows by name only
-    expect(rs.columns).toEqual(["id", "n", "flag"]);
-    expect(rs.values).toEqual(rs.rows.map((row) => [row.id, row.n, row.flag]));
-    expect(Object.keys(rs)).toEqual(["rows", "rowsAffected", "insertId"]);
-  });
-
   it("reports rows affected and insert id", async () => {
     const insert = await runStatement(db, "insert into t values ('x', 1, null)");
     expect(insert.rowsAffected).toBe(1);
