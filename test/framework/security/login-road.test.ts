@@ -35,6 +35,9 @@ let server: RunningServer;
 
 beforeAll(async () => {
   server = await startLoginServer();
+  // The road is the framework's: its own sync page stands for the offline home, so that no
+  // application screen is needed to see where a login lands.
+  setServerParameter("OFFLINE-HOME-PAGE", "SYNC001");
 });
 afterAll(() => server.stop());
 afterEach(tearDownClient);

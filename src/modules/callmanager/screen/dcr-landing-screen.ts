@@ -30,8 +30,6 @@ import { showToast } from "../../../widgets/toast";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import {
   ATTENDANCE_TYPE_LIST,
-  CALL_MANAGER_APRROVAL_LIST,
-  CALL_MANAGER_DATA,
   CAMP_PLAN_DATA_LIST,
   CAMPAIGN_ACTIVITY_DETAILS,
   CAMPAIGN_CHECK_LIST,
@@ -49,7 +47,6 @@ import {
   REVERSE_JCC_FOR_MANAGER,
   REVERSE_JCC_MANAGER,
   UNLIST_CUSTOMER_CONFIG,
-  UNPLANNED_CALL_APPROVAL_CHECK,
   VOICE_OF_SHARE_CONFIG,
 } from "../call-keys";
 import { DCRLandingPresenterImpl, type LandingSettings } from "../presenter/dcr-landing-presenter-impl";
@@ -74,7 +71,7 @@ import {
   tellInBox,
 } from "./landing-day-actions";
 import { CampaignAlert, campaignAlertText, DayPanelLines } from "./landing-day-panel";
-import { LandingRequests, landingRequest, listOf, sendRequest } from "./landing-requests";
+import { LandingRequests, listOf } from "./landing-requests";
 import { LandingRow, type RowHandlers, type RowOptions, rowMarkOf } from "./landing-rows";
 import { LandingScreenClasses, LandingScreenOpener, showOpened } from "./landing-screen-opener";
 import {
@@ -258,6 +255,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   /** Settles when the first day load has been shown. */
   loaded: Promise<void> = Promise.resolve();
   #searchTimer: unknown = null;
+  #syncFirst = false;
 
   constructor(options: LandingOptions = {}) {
     super();
@@ -301,6 +299,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.chooser.addStyleName("landing-employee-chooser");
     this.chooser.getElement().style.flex = "1";
     this.chooser.getElement().style.minWidth = "0";
+    // The header's white text would hide the chosen name on the field's white.
+    this.chooser.getInputElement().style.color = "#000";
     this.refreshImage.setPixelSize(24, 24);
     this.refreshImage.setTitle("Refresh");
     this.refreshImage.addStyleName("landing-refresh");
@@ -414,9 +414,11 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   async start(): Promise<void> {
     const sync = await lastSyncFromBook().catch(() => null);
-    if (sync === null && MClientConfig.getCommunicationMode() === "OFFLINE-ONLINE" && this.isInUse()) {
-      // Without a first synchronisation the device holds no day to show: the sync page comes first.
-      await this.openSyncPageInstead();
+    if (sync === null && MClientConfig.getCommunicationMode() === "OFFLINE-ONLINE") {
+      // Without a first synchronisation the device holds no day to show: the sync page comes first,
+      // now when the landing shows already, else as soon as it does.
+      this.#syncFirst = true;
+      if (this.isInUse()) await this.openSyncPageInstead();
       return;
     }
     if (EmployeeCache.getLoggedInEmployee() === null) await EmployeeCache.refresh();
@@ -433,7 +435,13 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.onDayLoaded(reply);
   }
 
+  override onShow(): void {
+    if (this.#syncFirst && !this.discarded) void this.openSyncPageInstead();
+  }
+
   private async openSyncPageInstead(): Promise<void> {
+    if (this.discarded) return;
+    this.discarded = true;
     const page = await CoreFactory.getScreen(null, SYNC_PAGE_ID);
     if (!page) return;
     this.discard();
