@@ -43,6 +43,7 @@ const BASE_DECLARATION: RecordDeclaration = resolveDeclaration(BASE_DECLARATION_
 
 /** What every new instance of a declaration starts with, worked out once per declaration. */
 interface InitialState {
+  readonly declaration: RecordDeclaration;
   /** The fields of primitive type, at their zero values, which a record's fields start from. */
   readonly primitiveFields: ReadonlyMap<string, unknown>;
   readonly defaults: ReadonlyArray<readonly [string, unknown]>;
@@ -61,6 +62,7 @@ function initialStateOf(declaration: RecordDeclaration): InitialState {
       else if (info.type === "boolean") primitiveFields.set(info.name, false);
     }
     state = {
+      declaration,
       primitiveFields,
       defaults: Object.entries(declaration.defaults),
       persistedSet: new Set(declaration.persistedNames),
@@ -93,7 +95,8 @@ export class BusinessData {
   // Records are made by the tens of thousands in a sync, and most of them are only ever filled
   // through the property map: the per-class work is done once, and the fields, the shadowed
   // base fields and the own list of persisted names are made on first need.
-  readonly #declaration: RecordDeclaration;
+  // The declaration is read from the initial state: one private field fewer to define on each
+  // of thousands of new records.
   readonly #initial: InitialState;
   #fields: Map<string, unknown> | null = null;
   /** Base fields whose names an own field of the record stands in for. */
@@ -101,8 +104,7 @@ export class BusinessData {
   #persistedNames: string[] | null = null;
 
   constructor() {
-    this.#declaration = (new.target as typeof BusinessData).declaration;
-    this.#initial = initialStateOf(this.#declaration);
+    this.#initial = initialStateOf((new.target as typeof BusinessData).declaration);
     for (const [name, value] of this.#initial.defaults) this.propertyMap.set(name, value);
   }
 
@@ -111,7 +113,7 @@ export class BusinessData {
    * The record's own list: adding to it changes this record alone.
    */
   get persistedNames(): string[] {
-    if (this.#persistedNames === null) this.#persistedNames = this.#declaration.persistedNames.slice();
+    if (this.#persistedNames === null) this.#persistedNames = this.#initial.declaration.persistedNames.slice();
     return this.#persistedNames;
   }
 
@@ -136,24 +138,24 @@ export class BusinessData {
   // ---- identity ----
 
   get declaration(): RecordDeclaration {
-    return this.#declaration;
+    return this.#initial.declaration;
   }
 
   recordSimpleName(): string {
-    return this.#declaration.simpleName;
+    return this.#initial.declaration.simpleName;
   }
 
   recordClassName(): string {
-    return this.#declaration.className;
+    return this.#initial.declaration.className;
   }
 
   /** Every property the record declares (base first, then parents', then own), with its type. */
   getDeclaredProperties(): readonly PropertyInfo[] {
-    return [...this.#declaration.propertiesByName.values()];
+    return [...this.#initial.declaration.propertiesByName.values()];
   }
 
   getPropertyInfo(name: string): PropertyInfo | undefined {
-    return this.#declaration.propertiesByName.get(name);
+    return this.#initial.declaration.propertiesByName.get(name);
   }
 
   // ---- the map alone ----
@@ -215,7 +217,7 @@ export class BusinessData {
    * apart and untouched by the record's accessors, text form and parse.
    */
   readBaseField(name: BaseName): unknown {
-    const value = this.#declaration.propertiesByName.get(name)?.shadowsBase
+    const value = this.#initial.declaration.propertiesByName.get(name)?.shadowsBase
       ? this.#shadowedBaseFields?.get(name)
       : this.#heldField(name);
     return value === undefined ? null : value;
@@ -223,7 +225,7 @@ export class BusinessData {
 
   writeBaseField(name: BaseName, value: unknown): void {
     const stored = value === undefined ? null : value;
-    if (this.#declaration.propertiesByName.get(name)?.shadowsBase) {
+    if (this.#initial.declaration.propertiesByName.get(name)?.shadowsBase) {
       if (this.#shadowedBaseFields === null) this.#shadowedBaseFields = new Map();
       this.#shadowedBaseFields.set(name, stored);
     } else {
@@ -238,7 +240,7 @@ export class BusinessData {
    * An undeclared name reads the map.
    */
   get(name: string): unknown {
-    const info = this.#declaration.propertiesByName.get(name);
+    const info = this.#initial.declaration.propertiesByName.get(name);
     if (info === undefined) {
       const inMap = this.propertyMap.get(name);
       return inMap === undefined ? null : inMap;
@@ -253,7 +255,7 @@ export class BusinessData {
 
   /** The setter of a declared property: field and map. An undeclared name goes to the map only. */
   set(name: string, value: unknown): void {
-    const info = this.#declaration.propertiesByName.get(name);
+    const info = this.#initial.declaration.propertiesByName.get(name);
     if (info === undefined) {
       this.propertyMap.set(name, value === undefined ? null : value);
       return;
@@ -318,7 +320,7 @@ export class BusinessData {
 
   /** The record text form: `key=value;` per non-null item, in the record's stated order. */
   getKeyValue(): string {
-    return writeText(this, this.#declaration.text, this.#declaration.textLead);
+    return writeText(this, this.#initial.declaration.text, this.#initial.declaration.textLead);
   }
 
   /**
@@ -326,14 +328,14 @@ export class BusinessData {
    * that does not convert; what was set before it stays set.
    */
   parseDataString(text: string): void {
-    for (let d: RecordDeclaration | undefined = this.#declaration; d; d = d.parent) {
+    for (let d: RecordDeclaration | undefined = this.#initial.declaration; d; d = d.parent) {
       parseText(this, text, d.parse);
     }
   }
 
   /** A record's display text where another record's text form prints it. */
   toString(): string {
-    return this.#declaration.className;
+    return this.#initial.declaration.className;
   }
 
   static isBaseName(name: string): name is BaseName {

@@ -1,4 +1,11 @@
-import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction, SqlValue } from "../../platform/sql/sql-database";
+import type {
+  SqlDatabase,
+  SqlError,
+  SqlResultSet,
+  SqlTransaction,
+  SqlValue,
+  StatementOptions,
+} from "../../platform/sql/sql-database";
 import type { SqlStatement } from "./sql-statement";
 
 /** What a transaction does, and how it ended: exactly one of the two endings is called. */
@@ -18,6 +25,15 @@ export interface StatementCallback {
 /** A statement whose result must pass a check (which throws) before the rest of its transaction may run. */
 export interface CheckedStatement extends SqlStatement {
   readonly verify?: (result: SqlResultSet) => void;
+  /** The caller reads the result by position (`SqlResultSet.values` where the engine gives them). */
+  readonly byPosition?: boolean;
+}
+
+const BY_POSITION = { byPosition: true } as const;
+
+/** The statement options a checked statement asks for. */
+export function optionsOf(statement: CheckedStatement): StatementOptions | undefined {
+  return statement.byPosition ? BY_POSITION : undefined;
 }
 
 /** How a run of statements ended: the last result on commit, the cause on roll-back. */
@@ -85,7 +101,7 @@ export class SqlExecutor {
         }
         current = step.done ? undefined : step.value;
         // Without an error callback a failing statement rolls the whole transaction back.
-        if (current) tx.executeSql(current.sql, current.args, onResult);
+        if (current) tx.executeSql(current.sql, current.args, onResult, undefined, optionsOf(current));
       };
       const onResult = (tx: SqlTransaction, result: SqlResultSet): void => {
         last = result;

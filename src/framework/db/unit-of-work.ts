@@ -1,6 +1,6 @@
 import type { SqlDatabase, SqlError, SqlResultSet, SqlTransaction } from "../../platform/sql/sql-database";
 import type { FrameworkContext } from "../../records/framework/framework-context";
-import { type CheckedStatement, errorMessage, type TransactionOutcome } from "./sql-executor";
+import { type CheckedStatement, errorMessage, optionsOf, type TransactionOutcome } from "./sql-executor";
 
 /** How a unit of work ended: committed, or rolled back with its cause. */
 export type UnitOutcome =
@@ -211,6 +211,7 @@ export class UnitOfWork {
           // Not false: the transaction rolls back.
           return true;
         },
+        optionsOf(statement),
       );
       return;
     }

@@ -5,6 +5,7 @@ import type {
   SqlTransaction,
   SqlValue,
   StatementFailure,
+  StatementOptions,
   StatementSuccess,
 } from "./sql-database";
 
@@ -14,7 +15,7 @@ import type {
  * rejected with something that has a message.
  */
 export interface StatementEngine {
-  run(sql: string, args: readonly SqlValue[]): SqlResultSet | Promise<SqlResultSet>;
+  run(sql: string, args: readonly SqlValue[], options?: StatementOptions): SqlResultSet | Promise<SqlResultSet>;
   close(): void | Promise<void>;
 }
 
@@ -23,6 +24,7 @@ interface QueuedStatement {
   args: readonly SqlValue[];
   onSuccess?: StatementSuccess;
   onError?: StatementFailure;
+  options?: StatementOptions;
 }
 
 interface PendingTransaction {
@@ -95,9 +97,9 @@ export class QueuedSqlDatabase implements SqlDatabase {
     let head = 0;
     let open = true;
     const tx: SqlTransaction = {
-      executeSql(sql, args, onSuccess, onError) {
+      executeSql(sql, args, onSuccess, onError, options) {
         if (!open) throw new Error("the transaction has already finished");
-        queue.push({ sql, args: args ?? [], onSuccess, onError });
+        queue.push({ sql, args: args ?? [], onSuccess, onError, options });
       },
     };
     let failure: SqlError | undefined;
@@ -121,7 +123,7 @@ export class QueuedSqlDatabase implements SqlDatabase {
       }
       let result: SqlResultSet;
       try {
-        result = await this.engine.run(statement.sql, statement.args);
+        result = await this.engine.run(statement.sql, statement.args, statement.options);
       } catch (cause) {
         const error = toSqlError(cause);
         let carryOn = false;

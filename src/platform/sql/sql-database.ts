@@ -22,6 +22,21 @@ export interface SqlResultSet {
   readonly rowsAffected: number;
   /** The rowid of the last inserted row, when the statement inserted one. */
   readonly insertId: number | undefined;
+  /**
+   * Given for a statement run with `byPosition` by engines that can read so: the result's column
+   * names, and each row's values in column order (the values `rows` holds). Absent otherwise.
+   */
+  readonly columns?: readonly string[];
+  readonly values?: readonly (readonly unknown[])[];
+}
+
+/** How a caller would like a statement's rows; an engine may ignore it. */
+export interface StatementOptions {
+  /**
+   * The caller reads the rows by position (thousands of them, each straight into a record): an
+   * engine that can gives `columns` and `values`, and makes the row objects only if `rows` is read.
+   */
+  readonly byPosition?: boolean;
 }
 
 export interface SqlError {
@@ -40,6 +55,7 @@ export interface SqlTransaction {
     args?: readonly SqlValue[] | null,
     onSuccess?: StatementSuccess,
     onError?: StatementFailure,
+    options?: StatementOptions,
   ): void;
 }
 

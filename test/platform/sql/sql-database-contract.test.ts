@@ -6,6 +6,7 @@ import {
   runStatement,
   type SqlDatabase,
   type SqlError,
+  type SqlResultSet,
   type SqlTransaction,
 } from "../../../src/platform/sql/sql-database";
 import { type WasmDb, WasmEngine } from "../../../src/platform/sql/wasm-engine";
@@ -95,6 +96,41 @@ describe.each(adapters)("SqlDatabase on %s", (_name, open) => {
     const rs = await runStatement(db, "select 1 as a, 2 as a, 'x' as b, null as c");
     expect(rs.rows).toEqual([{ a: 2, b: "x", c: null }]);
     expect(Object.keys(rs.rows[0]!)).toEqual(["a", "b", "c"]);
+  });
+
+  it.each([
+    ["plain values", "select id, n, flag from t order by id", ["id", "n", "flag"]],
+    [
+      "whole numbers past 2^53",
+      "select id, n * 1000000000000 as n, 9007199254740993 as big from t order by id",
+      ["id", "n", "big"],
+    ],
+    ["a column name twice", "select id, n as x, flag as x from t order by id", ["id", "x", "x"]],
+  ])("reads by position, where asked, the values its rows hold: %s", async (_case, statement, columns) => {
+    await runStatement(db, "insert into t values ('a', 1, null), ('b', 9007199, 'true')");
+    const byName = await runStatement(db, statement);
+    let read: SqlResultSet | undefined;
+    const outcome = await transaction(db, (tx) =>
+      tx.executeSql(
+        statement,
+        [],
+        (_tx, result) => {
+          read = result;
+        },
+        undefined,
+        { byPosition: true },
+      ),
+    );
+    expect(outcome).toBe("committed");
+    // The rows are the same either way; an engine that cannot read by position gives no values.
+    expect(read!.rows).toEqual(byName.rows);
+    expect(Object.keys(read!)).toEqual(["rows", "rowsAffected", "insertId"]);
+    if (read!.values === undefined) return;
+    expect(read!.columns).toEqual(columns);
+    const last = new Map(columns.map((name, i) => [name, i]));
+    expect(read!.values.map((values) => Object.fromEntries([...last].map(([name, i]) => [name, values[i]])))).toEqual(
+      byName.rows,
+    );
   });
 
   it("reports rows affected and insert id", async () => {

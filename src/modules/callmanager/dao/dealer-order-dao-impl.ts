@@ -3,7 +3,7 @@ import { SqlExecutor } from "../../../framework/db/sql-executor";
 import { inList, optional, type SqlFragment, type SqlStatement, sql } from "../../../framework/db/sql-statement";
 import { UnitOfWork } from "../../../framework/db/unit-of-work";
 import { LoginSession } from "../../../framework/security/login-session";
-import type { SqlResultSet, SqlRow } from "../../../platform/sql/sql-database";
+import type { SqlResultSet } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import { DealerDetail } from "../../../records/erp/dealer-records";
 import { StockistMasterData } from "../../../records/erp/sales";
@@ -21,9 +21,12 @@ import { sameText } from "./row-ids";
 
 const subScheme = () => new ProductSubSchemes();
 
-/** Rows by the text of a code column (SQL's own equality of two text columns); rows without one are left out. */
-function byCode(rows: readonly SqlRow[], code: string): Map<string, SqlRow> {
-  const found = new Map<string, SqlRow>();
+/** A read's rows as lists of values, in the order of the columns it names. */
+type Values = readonly unknown[];
+
+/** Rows by the text of their code (SQL's own equality of two text columns); rows without one are left out. */
+function byCode(rows: readonly Values[], code: number): Map<string, Values> {
+  const found = new Map<string, Values>();
   for (const row of rows) {
     const value = row[code];
     if (value === null || value === undefined) continue;
@@ -33,7 +36,7 @@ function byCode(rows: readonly SqlRow[], code: string): Map<string, SqlRow> {
   return found;
 }
 
-function lookUp(rows: ReadonlyMap<string, SqlRow>, code: unknown): SqlRow | undefined {
+function lookUp(rows: ReadonlyMap<string, Values>, code: unknown): Values | undefined {
   if (typeof code === "string") return rows.get(code);
   return code === null || code === undefined ? undefined : rows.get(String(code));
 }
@@ -43,7 +46,7 @@ function lookUp(rows: ReadonlyMap<string, SqlRow>, code: unknown): SqlRow | unde
  * SQL counts text, numbers (in a column without text affinity) and blobs apart even where they
  * read alike, and the first of them in its order (numbers, text, blobs) names the count.
  */
-function countByCode(rows: readonly SqlRow[], code: string): Map<string, number> {
+function countByCode(rows: readonly Values[], code: number): Map<string, number> {
   const counts = new Map<string, number>();
   let others: Map<string, { rank: number; text: string; count: number }> | undefined;
   for (const row of rows) {
@@ -70,6 +73,33 @@ function countOf(counts: ReadonlyMap<string, number>, code: unknown): number {
   if (typeof code === "string") return counts.get(code) ?? 0;
   return code === null || code === undefined ? 0 : (counts.get(String(code)) ?? 0);
 }
+
+/**
+ * A result's rows as lists of the values of the columns, in that order: the engine's own lists
+ * where it reads by position (no row objects made), else taken from the rows by name.
+ */
+function byPosition(result: SqlResultSet, columns: readonly string[]): readonly Values[] {
+  const given = result.columns;
+  if (
+    result.values !== undefined &&
+    given !== undefined &&
+    given.length === columns.length &&
+    given.every((name, i) => name === columns[i])
+  ) {
+    return result.values;
+  }
+  return result.rows.map((row) => columns.map((name) => row[name]));
+}
+
+/** The columns of the brands' read, by position. */
+const BRAND_COLUMNS = ["bundlecode", "bundlename", "moleculecode", "moleculename", "therapyname"] as const;
+/** The columns of the prices' read, by position. */
+const PRICE_COLUMNS = ["productcode", "pricetoretailer", "latest"] as const;
+/** The columns of the schemes' read, by position. */
+const SCHEME_COLUMNS = ["productcode"] as const;
+
+/** The columns of the products' read, by position. */
+const PRODUCT_COLUMNS = ["productcode", "productname", "bundlecode", "uom", "barcode"] as const;
 
 /** The columns of the order product list, in the order the list has always carried them. */
 const PRODUCT_LIST_COLUMNS = [
@@ -132,17 +162,23 @@ function sameAsSqlite(a: unknown, b: unknown): boolean {
   return compareAsSqlite(a, b) === 0;
 }
 
-/** Puts each run of rows of the same product name (rows read in name order) in product-code order. */
-export function breakNameTies(rows: SqlRow[]): void {
+/**
+ * The rows (read in name order) with each run of the same name in code order; the rows
+ * themselves when no two share a name, as nearly always.
+ */
+function breakTies(rows: readonly Values[], name: number, code: number): readonly Values[] {
+  let ordered: Values[] | undefined;
   let start = 0;
   for (let i = 1; i <= rows.length; i++) {
-    if (i < rows.length && sameAsSqlite(rows[i]!.productname, rows[start]!.productname)) continue;
+    if (i < rows.length && sameAsSqlite(rows[i]![name], rows[start]![name])) continue;
     if (i - start > 1) {
-      const run = rows.slice(start, i).sort((x, y) => compareAsSqlite(x.productcode, y.productcode));
-      for (let k = 0; k < run.length; k++) rows[start + k] = run[k]!;
+      ordered ??= rows.slice();
+      const run = rows.slice(start, i).sort((x, y) => compareAsSqlite(x[code], y[code]));
+      for (let k = 0; k < run.length; k++) ordered[start + k] = run[k]!;
     }
     start = i;
   }
+  return ordered ?? rows;
 }
 
 /** The state whose schemes apply: the dealer's first, the stockist's only when the dealer has none. */
@@ -270,41 +306,44 @@ export class DealerOrderDAOImpl {
       sql`select ss.productcode as productcode from sfa_product_sub_scheme ss
         where ss.productcode is not null and ${validAt("ss", now)}`,
     ]);
-    // By name alone an index on the name gives the order without a sort; the rare products of
-    // the same name are put in code order here.
-    breakNameTies(products!);
-    const brandOf = byCode(brands!, "bundlecode");
-    const priceOf = byCode(prices!, "productcode");
-    const schemesOf = countByCode(schemes!, "productcode");
+    // Thousands of products: read by position, each straight into its record. By name alone an
+    // index on the name gives the order without a sort; the rare products of the same name are
+    // put in code order here.
+    const listed = breakTies(byPosition(products!, PRODUCT_COLUMNS), 1, 0);
+    const brandOf = byCode(byPosition(brands!, BRAND_COLUMNS), 0);
+    const priceOf = byCode(byPosition(prices!, PRICE_COLUMNS), 0);
+    const schemesOf = countByCode(byPosition(schemes!, SCHEME_COLUMNS), 0);
     const fill = columnRecords(PRODUCT_LIST_COLUMNS, () => new Product());
     // One list of values for every product: the records take the values, not the list.
     const values: unknown[] = new Array(PRODUCT_LIST_COLUMNS.length);
     const records: BusinessData[] = [];
-    for (const product of products!) {
-      const brand = lookUp(brandOf, product.bundlecode);
-      values[0] = product.productcode;
-      values[1] = product.productname;
-      values[2] = product.bundlecode;
-      values[3] = brand?.bundlename ?? null;
-      values[4] = brand?.moleculecode ?? null;
-      values[5] = brand?.moleculename ?? null;
-      values[6] = brand?.therapyname ?? null;
-      values[7] = product.uom;
-      values[8] = product.barcode;
-      values[9] = lookUp(priceOf, product.productcode)?.pricetoretailer ?? null;
-      values[10] = countOf(schemesOf, product.productcode);
+    for (const product of listed) {
+      const code = product[0];
+      const brand = lookUp(brandOf, product[2]);
+      values[0] = code;
+      values[1] = product[1];
+      values[2] = product[2];
+      values[3] = brand === undefined ? null : brand[1];
+      values[4] = brand === undefined ? null : brand[2];
+      values[5] = brand === undefined ? null : brand[3];
+      values[6] = brand === undefined ? null : brand[4];
+      values[7] = product[3];
+      values[8] = product[4];
+      values[9] = lookUp(priceOf, code)?.[1] ?? null;
+      values[10] = countOf(schemesOf, code);
       records.push(fill(values)!);
     }
     return records;
   }
 
-  /** The rows of each statement, all read in one transaction (the save's unit when one is open). */
-  async #readTogether(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
-    const results: SqlRow[][] = statements.map(() => []);
+  /** The result of each statement, all read in one transaction (the save's unit when one is open). */
+  async #readTogether(statements: readonly SqlStatement[]): Promise<SqlResultSet[]> {
+    const results: SqlResultSet[] = statements.map(() => ({ rows: [], rowsAffected: 0, insertId: undefined }));
     const checked = statements.map((statement, i) => ({
       ...statement,
+      byPosition: true,
       verify: (result: SqlResultSet) => {
-        results[i] = result.rows;
+        results[i] = result;
       },
     }));
     const unit = UnitOfWork.of(this.context);
