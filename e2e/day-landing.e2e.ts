@@ -146,7 +146,11 @@ async function chooseInCombo(page: Page, field: string, text: string | RegExp): 
 /** Chooses a day of the landing's calendar, moving to its month first. */
 async function chooseDay(page: Page, date: Date): Promise<void> {
   const cell = page.locator(`#OF001 [data-day="${dayKey(date)}"]`);
-  if ((await cell.count()) === 0) await page.locator("#OF001 .dcr-calendar-next").click();
+  if ((await cell.count()) === 0) {
+    const shown = (await page.locator("#OF001 [data-day]").first().getAttribute("data-day")) ?? "";
+    const later = dayKey(date) > shown;
+    await page.locator(later ? "#OF001 .dcr-calendar-next" : "#OF001 .dcr-calendar-previous").click();
+  }
   await cell.click();
 }
 
@@ -288,6 +292,27 @@ describe("the day landing in Chromium at 360x640", () => {
     expect(await row(page, CANCELLED).getAttribute("data-mark")).toBeNull();
     await row(page, CANCELLED).locator(".startCallIcon").click();
     expect(await toast(page)).toBe("You can't start the call for future date");
+
+    // The daily target: a text that is no number is refused; a number goes out, and with no
+    // service for its key on the device yet the person reads that it was not saved.
+    await page.locator("#OF001 .landing-daily-target-button").click();
+    const target = page.locator(".landing-daily-target");
+    await target.locator('input[placeholder="Enter Target Value"]').fill("twelve");
+    await target.locator(".zint_gwt_button", { hasText: "Submit" }).click();
+    expect(await toast(page)).toBe("Target value should be numeric");
+    await target.locator('input[placeholder="Enter Target Value"]').fill("12");
+    await target.locator(".zint_gwt_button", { hasText: "Submit" }).click();
+    await expect.poll(() => toast(page)).toMatch(/^The daily target was not saved: /);
+    expect(await target.isVisible()).toBe(false);
+
+    // Completing today: a draft of the day becomes met.
+    await chooseDay(page, today);
+    await expect.poll(() => row(page, "DOC-PN-010").getAttribute("data-mark"), { timeout: 20_000 }).toBe("draft");
+    await page.locator("#OF001 .landing-complete-day").click();
+    const question = page.locator(".zint_gwt_message_box").last();
+    await expect.poll(() => question.textContent()).toContain("Do you really want to complete the day?");
+    await question.locator(".Message-Box", { hasText: "Yes" }).click();
+    await expect.poll(() => row(page, "DOC-PN-010").getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
 
     // A synchronisation takes both to the server, once each.
     await menuEntry(page, "Daily Work", "Sync");
