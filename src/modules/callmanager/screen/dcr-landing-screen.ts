@@ -976,7 +976,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   async deleteCall(row: BusinessData): Promise<void> {
-    const joint = row.get("jccTabEnable") === true;
+    const joint = this.completeRow(row).get("jccTabEnable") === true;
     let all: boolean | null = null;
     if (joint) {
       all = await new Promise<boolean | null>((resolve) => {
@@ -988,7 +988,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     } else if (!(await askYesNo(DayActionTexts.deleteQuestion))) {
       return;
     }
-    const reply = await this.requests.deleteCall(this.completeRow(row), all);
+    const reply = await this.requests.deleteCall(row, all);
     if (!isSuccess(reply)) {
       tellInBox(replyMessage(reply, "The call could not be deleted."));
       return;

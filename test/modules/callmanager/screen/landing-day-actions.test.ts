@@ -209,3 +209,91 @@ describe("the broadcast screen", () => {
     expect(broadcastScreenOf(record, ["MR"])).toBe(screen);
   });
 });
+
+describe("the day actions on the landing", () => {
+  let landing: DCRLandingScreen;
+
+  beforeEach(() => {
+    logIn();
+    MClientConfig.setBridgeFactory(() => new FakeDeviceBridge(() => Promise.reject(new Error("no database"))));
+  });
+  afterEach(() => {
+    landing.discard();
+    document.body.innerHTML = "";
+  });
+
+  function make(answers: Parameters<typeof fakeRequests>[0] = {}) {
+    const fake = fakeRequests(answers);
+    landing = new DCRLandingScreen({
+      clock: new ManualClock(),
+      requests: fake.requests,
+      builder: SYNC_BUILDER,
+      load: false,
+      now: () => new Date(2026, 11, 31, 9),
+    });
+    return fake.sent;
+  }
+
+  const answer = async (caption: "Yes" | "No") => {
+    await settle();
+    const button = [...document.querySelectorAll(".zint_gwt_message_box .Message-Box")].find(
+      (element) => element.textContent === caption,
+    ) as HTMLElement | undefined;
+    button?.click();
+    await settle();
+  };
+
+  it("refuses to complete a field working day without a doctor met, and asks nothing", async () => {
+    useParameters([rule]);
+    const sent = make();
+    landing.attendanceWidget.setAttendance(attendance("Field Working Day"));
+    await landing.completeTheDay();
+    expect(document.body.textContent).toContain(DayActionTexts.meetOneDoctor);
+    expect(document.body.textContent).not.toContain(DayActionTexts.completeDayQuestion);
+    expect(sent.filter((entry) => entry.name === "completeDay")).toEqual([]);
+  });
+
+  it.each([
+    ["Yes", 1],
+    ["No", 0],
+  ] as const)("asks before completing the day; %s sends the day's request %i times", async (caption, times) => {
+    useParameters([]);
+    const sent = make();
+    const done = landing.completeTheDay();
+    await answer(caption);
+    await done;
+    const asked = sent.filter((entry) => entry.name === "completeDay");
+    expect(asked).toHaveLength(times);
+    if (times) expect((asked[0]!.args[0] as BusinessData).get("accountManagerCode")).toBe("TER-PUNE-N");
+  });
+
+  it("asks Yes/No before deleting a call, and offers the two choices for a joint call", async () => {
+    useParameters([]);
+    const sent = make();
+    const plain = landing.deleteCall(callRow({ partyCode: "DOC-10", eventId: "EV-10", partyType: "Customer" }));
+    await settle();
+    expect(document.body.textContent).toContain(DayActionTexts.deleteQuestion);
+    await answer("Yes");
+    await plain;
+    expect(sent.filter((entry) => entry.name === "deleteCall").map((entry) => entry.args[1])).toEqual([null]);
+
+    const joint = landing.deleteCall(callRow({ partyCode: "DOC-11", eventId: "EV-11", jccPersonStatus: "Pending" }));
+    await settle();
+    const popup = document.querySelector(".landing-delete-choice") as HTMLElement;
+    expect(popup.textContent).toContain(DayActionTexts.allCalls);
+    expect(popup.textContent).toContain(DayActionTexts.ownCall);
+    const own = [...popup.querySelectorAll("input[type=radio]")][1] as HTMLInputElement;
+    own.click();
+    ([...popup.querySelectorAll(".zint_gwt_button")].find((b) => b.textContent === "Submit") as HTMLElement).click();
+    await joint;
+    expect(sent.filter((entry) => entry.name === "deleteCall").map((entry) => entry.args[1])).toEqual([null, false]);
+  });
+
+  it("puts the eight position inputs in its header", () => {
+    make();
+    const ids = [...landing.header.getElement().querySelectorAll("input")]
+      .map((input) => input.id)
+      .filter((id) => id.includes("lat") || id.includes("long"));
+    expect(ids).toEqual(["lat1", "long1", "lat11", "long11", "newlat1", "newlong1", "newlat11", "newlong11"]);
+  });
+});
