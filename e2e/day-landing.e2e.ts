@@ -90,12 +90,21 @@ async function menuEntry(page: Page, group: string, entry: string): Promise<void
 
 const rowSelector = (panel: string) => `#OF001 .${panel} .landing-row`;
 
+/** The rows a list shows (a search hides the others). */
 function parties(page: Page, panel = "landing-customer-panel"): Promise<string[]> {
-  return page.$$eval(rowSelector(panel), (rows) => rows.map((row) => (row as HTMLElement).dataset.party ?? ""));
+  return page.$$eval(rowSelector(panel), (rows) =>
+    rows
+      .filter((row) => (row as HTMLElement).style.display !== "none")
+      .map((row) => (row as HTMLElement).dataset.party ?? ""),
+  );
 }
 
 function names(page: Page, panel = "landing-customer-panel"): Promise<string[]> {
-  return page.$$eval(rowSelector(panel), (rows) => rows.map((row) => row.querySelector(".docname")?.textContent ?? ""));
+  return page.$$eval(rowSelector(panel), (rows) =>
+    rows
+      .filter((row) => (row as HTMLElement).style.display !== "none")
+      .map((row) => row.querySelector(".docname")?.textContent ?? ""),
+  );
 }
 
 /** Rows of a list once it has settled (the rows come 500 ms after a load, in slices). */

@@ -139,6 +139,7 @@ export interface LandingOptions {
   load?: boolean;
   now?: () => Date;
   popups?: StartCallPopups;
+  calendar?: ConstructorParameters<typeof DCRCalendarWidgetImpl>[1];
 }
 
 function dateOf(value: unknown): Date | null {
@@ -159,6 +160,8 @@ class CallList {
   readonly panel: ComplexPanel;
   readonly builder: IncrementalListBuilder<BusinessData>;
   pending: unknown = null;
+  /** The search's selection the rows being built follow; null shows every row. */
+  selection: ReadonlySet<BusinessData> | null = null;
 
   constructor(style: string, options: IncrementalListBuilderOptions | undefined) {
     this.panel = panel(style);
@@ -274,7 +277,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.further = new CallList("landing-further-panel", options.builder);
     this.groupRows = new CallList("landing-group-rows", options.builder);
     this.attendanceWidget = new AttendanceAndExpenseWidget(this);
-    this.calendar = new DCRCalendarWidgetImpl(this.attendanceWidget);
+    this.calendar = new DCRCalendarWidgetImpl(this.attendanceWidget, options.calendar);
     this.presenter = new DCRLandingPresenterImpl(this, new LandingScreenOpener(this.classes), this.presenterSettings);
     this.buildHeader();
     this.buildBody();
@@ -665,11 +668,16 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   private display(list: CallList, rows: readonly BusinessData[]): void {
     this.cancelBuild(list);
     list.panel.clear();
+    list.selection = null;
     const shown = [...rows];
     list.pending = this.clock.setTimeout(() => {
       list.pending = null;
       const options = this.rowOptions();
-      list.builder.build(shown, (row) => list.panel.add(new LandingRow(row, this.rowHandlers, options)));
+      list.builder.build(shown, (row) => {
+        const built = new LandingRow(row, this.rowHandlers, options);
+        if (list.selection !== null && !list.selection.has(row)) built.setVisible(false);
+        list.panel.add(built);
+      });
     }, BUILD_DELAY_MS);
   }
 
@@ -702,7 +710,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     action: (row, action) => void this.runAction(row, action),
     remove: (row) => void this.deleteCall(row),
     chooseJointCall: (row) => this.chooseJointCall(row),
-    outstanding: () => showToast("The outstanding details are not available in this build yet.", 2000),
+    // The outstanding details come with the order screens; until then the entry does nothing.
+    outstanding: () => {},
   };
 
   async runAction(row: BusinessData, action: RowAction): Promise<void> {
@@ -738,22 +747,32 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   /**
-   * The rows whose texts contain the typed text, ignoring case: each list shows its matches;
-   * a list with no match keeps what it shows. An emptied search shows the whole lists again,
-   * so the rows never stay narrowed by a text that is no longer there.
+   * The rows whose texts contain the typed text, ignoring case: each list shows its matches among
+   * the rows it has built (and those it builds meanwhile), hiding the others; a list with no match
+   * keeps what it shows. An emptied search shows every built row again, so the rows never stay
+   * narrowed by a text that is no longer there.
    */
   search(typed: string): void {
     const text = typed.trim();
-    if (text === "") {
-      for (const list of [this.customers, this.chemists, this.further]) this.display(list, list.rows);
-      return;
-    }
-    const selections: Array<[CallList, BusinessData[]]> = [
-      [this.customers, filterByText(this.customers.rows, CUSTOMER_FIELDS, text, "containsIgnoringCase")],
-      [this.chemists, filterByText(this.chemists.rows, CHEMIST_FIELDS, text, "containsIgnoringCase")],
-      [this.further, filterByText(this.further.rows, CUSTOMER_FIELDS, text, "containsIgnoringCase")],
+    const lists: Array<[CallList, readonly ((row: BusinessData) => unknown)[]]> = [
+      [this.customers, CUSTOMER_FIELDS],
+      [this.chemists, CHEMIST_FIELDS],
+      [this.further, CUSTOMER_FIELDS],
     ];
-    for (const [list, rows] of selections) if (rows.length > 0) this.display(list, rows);
+    for (const [list, fields] of lists) {
+      if (text === "") {
+        this.showOnly(list, null);
+        continue;
+      }
+      const matches = filterByText(list.rows, fields, text, "containsIgnoringCase");
+      if (matches.length > 0) this.showOnly(list, new Set(matches));
+    }
+  }
+
+  /** Shows the built rows of the list that are in the selection (all with none), hiding the rest. */
+  private showOnly(list: CallList, selection: ReadonlySet<BusinessData> | null): void {
+    list.selection = selection;
+    for (const shown of list.shownRows()) shown.setVisible(selection === null || selection.has(shown.call));
   }
 
   onLetter(letter: string): void {
@@ -1184,10 +1203,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   openScreen(name: string, row: BusinessData, employee: BusinessData | null): boolean {
     const screen = this.classes.make(name, row, employee);
-    if (!screen) {
-      showToast("This screen is not available in this build yet.", 2000);
-      return false;
-    }
+    // A screen that is not built yet resolves to nothing.
+    if (!screen) return false;
     return showOpened(screen, true);
   }
 }

@@ -2,7 +2,6 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { showToast } from "../../../widgets/toast";
 import { loadModuleClass, type ModuleClass, type ModuleName } from "../../../wiring/module-loaders";
 import type {
   CallScreenOpener,
@@ -11,9 +10,6 @@ import type {
   DayLandingScreen,
   OpenedScreen,
 } from "../screen-contracts";
-
-export const NOT_AVAILABLE_MESSAGE = "This screen is not available in this build yet.";
-export const NOT_AVAILABLE_TOAST_MS = 2000;
 
 /** The screens the landing opens by class name, with the module that exports each. */
 export const LANDING_SCREEN_CLASSES: ReadonlyArray<[string, ModuleName]> = [
@@ -67,13 +63,13 @@ export class LandingScreenClasses {
   }
 }
 
-/** Shows a screen; anything that is not a screen tells the person it is not there yet. */
+/** Shows a screen; a screen that is not built yet resolves to nothing (and is noted in the console). */
 export function showOpened(screen: OpenedScreen | null, keepCurrent: boolean): boolean {
   if (screen instanceof PageContainer) {
     ScreenManager.getInstance().navigateTo(screen, keepCurrent);
     return true;
   }
-  showToast(NOT_AVAILABLE_MESSAGE, NOT_AVAILABLE_TOAST_MS);
+  console.info("the screen asked for is not built yet");
   return false;
 }
 

@@ -14,6 +14,7 @@ import { campaignAlertText, dayLineTexts } from "../../../../src/modules/callman
 import { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { EmployeeAttendance } from "../../../../src/records/erp/hr";
+import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import {
   callRow,
   fakeRequests,
@@ -110,6 +111,7 @@ describe("the daily target popup on the landing", () => {
       builder: SYNC_BUILDER,
       load: false,
       now: () => new Date(2026, 11, 31, 9),
+      calendar: { loader: async () => new FrameworkContext() },
     });
     landing.calendar.setDate(new Date(2026, 11, 31), null);
     return landing.openDailyTarget();
@@ -230,6 +232,7 @@ describe("the day actions on the landing", () => {
       builder: SYNC_BUILDER,
       load: false,
       now: () => new Date(2026, 11, 31, 9),
+      calendar: { loader: async () => new FrameworkContext() },
     });
     return fake.sent;
   }

@@ -20,6 +20,7 @@ import { LandingRow } from "../../../../src/modules/callmanager/screen/landing-r
 import { LandingTimers } from "../../../../src/modules/callmanager/screen/landing-timers";
 import { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import type { BusinessData } from "../../../../src/records/business-data";
+import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import {
@@ -110,6 +111,7 @@ function newLanding(answers: Parameters<typeof fakeRequests>[0] = {}, log: (m: s
     load: false,
     now: () => TODAY,
     log,
+    calendar: { loader: async () => new FrameworkContext() },
   });
   return { landing, sent: fake.sent };
 }
@@ -117,7 +119,7 @@ function newLanding(answers: Parameters<typeof fakeRequests>[0] = {}, log: (m: s
 const shown = (screen: DCRLandingScreen, list: "customers" | "chemists" | "further" | "groupRows") =>
   screen[list].panel
     .getChildren()
-    .filter((child): child is LandingRow => child instanceof LandingRow)
+    .filter((child): child is LandingRow => child instanceof LandingRow && child.isVisible())
     .map((row) => String(row.call.get("partyCode")));
 
 beforeEach(() => {
