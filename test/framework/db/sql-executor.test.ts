@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { SqlExecutor } from "../../../src/framework/db/sql-executor";
+import { type CheckedStatement, SqlExecutor } from "../../../src/framework/db/sql-executor";
+import { UnitOfWork } from "../../../src/framework/db/unit-of-work";
 import type { SqlError } from "../../../src/platform/sql/sql-database";
-import { ADAPTERS, select, TEST_TABLE_DDL, useDatabase } from "./fixtures";
+import { ADAPTERS, newContext, select, TEST_TABLE_DDL, useDatabase } from "./fixtures";
 
 describe.each(ADAPTERS)("SqlExecutor on %s", (_name, open) => {
   const db = useDatabase(open, TEST_TABLE_DDL);
@@ -40,6 +41,29 @@ describe.each(ADAPTERS)("SqlExecutor on %s", (_name, open) => {
     const outcome = await SqlExecutor.runAll(db.get(), statements());
     expect(outcome).toMatchObject({ ok: false, error: { message: "cannot build the second row" } as SqlError });
     expect(await select(db.get(), "select id from test_row")).toEqual([]);
+  });
+
+  it.each([
+    ["its own transaction", (statements: CheckedStatement[]) => SqlExecutor.runAll(db.get(), statements)],
+    [
+      "a unit of work",
+      async (statements: CheckedStatement[]) => {
+        const unit = UnitOfWork.begin(db.get(), newContext());
+        const outcome = await unit.runAll(statements);
+        await unit.commit();
+        return outcome;
+      },
+    ],
+  ])("asks in %s for the rows by position only for a statement that wants them", async (_case, run) => {
+    await SqlExecutor.runAll(db.get(), [{ sql: "insert into test_row (id, qty) values ('R1', 3)", args: [] }]);
+    const seen: unknown[] = [];
+    const outcome = await run([
+      { sql: "select id, qty from test_row", args: [], byPosition: true, verify: (result) => seen.push(result.values) },
+      { sql: "select id, qty from test_row", args: [], verify: (result) => seen.push(result.values) },
+    ]);
+    expect(outcome.ok).toBe(true);
+    // The Node engine reads by position; the wasm engine cannot, and gives no values for either.
+    expect(seen).toEqual([_name === "better-sqlite3" ? [["R1", 3]] : undefined, undefined]);
   });
 
   it("names the statement that failed", async () => {
