@@ -245,12 +245,17 @@ export class BusinessData {
       const inMap = this.propertyMap.get(name);
       return inMap === undefined ? null : inMap;
     }
-    const held = this.#heldField(name);
-    const field = held === undefined ? null : held;
-    const inMap = this.propertyMap.get(info.mapKey);
-    const mapped = inMap === undefined ? null : inMap;
-    if (info.base) return field !== null ? field : mapped;
-    return mapped !== null ? mapped : field;
+    // The side that wins when it holds a value is read first; the other only when it holds none.
+    if (info.base) {
+      const field = this.#heldField(name);
+      if (field !== null && field !== undefined) return field;
+      const mapped = this.propertyMap.get(info.mapKey);
+      return mapped === undefined ? null : mapped;
+    }
+    const mapped = this.propertyMap.get(info.mapKey);
+    if (mapped !== null && mapped !== undefined) return mapped;
+    const field = this.#heldField(name);
+    return field === undefined ? null : field;
   }
 
   /** The setter of a declared property: field and map. An undeclared name goes to the map only. */
