@@ -100,3 +100,44 @@ icon("ProductlogoLogin.png", logo, BLUE, 128)
 icon("app-icon.png", logo, BLUE, 64)
 png(os.path.join(OUT, "Synch_bg_image.png"), 64, 64, lambda x, y: (int(236 - 20 * y), int(242 - 14 * y), 250, 1))
 png(os.path.join(OUT, "campaign.jpg"), 64, 64, lambda x, y: (int(21 + 60 * x), int(101 + 60 * y), 192, 1))
+# The day landing's header and its campaign alert.
+icon("homeMenu.png", lines([[(.22, .3), (.78, .3)], [(.22, .5), (.78, .5)], [(.22, .7), (.78, .7)]], .09), W)
+refresh = union(
+    lambda x, y: abs(math.hypot(x - .5, y - .5) - .3) <= .05 and not (x > .5 and y < .5 and y < .5 - (x - .5) * .6),
+    tri((.62, .12), (.86, .26), (.62, .38)),
+)
+icon("refresh icon.png", refresh, W)
+icon("icon/doctor1.png", union(circle(.5, .3, .15), lambda x, y: y >= .54 and y <= .88 and math.hypot(x - .5, y - .88) <= .34, minus(rect(.42, .6, .58, .84), union(rect(.47, .62, .53, .82), rect(.44, .69, .56, .75)))), W)
+
+def gif(path, size, shape_colours):
+    """A still picture with a four-colour palette (index 0 transparent), for the browsers' .gif names."""
+    palette = [(255, 255, 255)] + [hexc(c) for _, c in shape_colours] + [(0, 0, 0)] * (3 - len(shape_colours))
+    pixels = []
+    for y in range(size):
+        for x in range(size):
+            px, py = (x + .5) / size, (y + .5) / size
+            index = 0
+            for i, (shape, _) in enumerate(shape_colours):
+                if shape(px, py): index = i + 1
+            pixels.append(index)
+    bits = []
+    def put(code):
+        for i in range(3): bits.append((code >> i) & 1)
+    # a clear code before every pair keeps the code table from growing past three bits
+    for i in range(0, len(pixels), 2):
+        put(4); put(pixels[i])
+        if i + 1 < len(pixels): put(pixels[i + 1])
+    put(5)
+    packed = bytearray()
+    for i in range(0, len(bits), 8):
+        packed.append(sum(bit << j for j, bit in enumerate(bits[i:i + 8])))
+    blocks = bytearray()
+    for i in range(0, len(packed), 255):
+        part = packed[i:i + 255]; blocks.append(len(part)); blocks += part
+    data = bytearray(b"GIF89a") + struct.pack("<HHBBB", size, size, 0xF1, 0, 0)
+    for c in palette: data += bytes(c)
+    data += b"\x21\xF9\x04\x01\x00\x00\x00\x00"  # index 0 is transparent
+    data += b"\x2C" + struct.pack("<HHHHB", 0, 0, size, size, 0) + bytes([2]) + bytes(blocks) + b"\x00\x3B"
+    open(os.path.join(OUT, path), "wb").write(bytes(data))
+
+gif("alertIcon.gif", 24, [(tri((.5, .08), (.06, .9), (.94, .9)), ORANGE), (union(rect(.45, .34, .55, .64), circle(.5, .76, .06)), W)])
