@@ -248,6 +248,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   readonly configuration = new Map<string, BusinessData | null>();
   readonly listValues = new Map<string, readonly BusinessData[]>();
   hospitalSelection: BusinessData | null = null;
+  /** The month's plan status of the user's own territory, as the device holds it (null: no plan). */
+  monthlyPlanStatus: string | null = null;
   imageSharing: BusinessData | null = null;
   multipleLocation: BusinessData | null = null;
   dateListValue: unknown = null;
@@ -427,13 +429,16 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     if (EmployeeCache.getLoggedInEmployee() === null) await EmployeeCache.refresh();
     this.loadTeamAndNotifications();
     const domains = Object.values(LANDING_LIST_VALUE_DOMAINS);
-    const [values, reply] = await Promise.all([
+    const [values, planStatus, reply] = await Promise.all([
       Promise.all(domains.map((domain) => this.requests.listValues(domain))),
+      // The plan is the user's own, whichever team member the chooser shows.
+      this.requests.planStatus(this.user().accountManagerCode),
       this.requests.loadDay(this.buildRequestRow()),
     ]);
     domains.forEach((domain, at) => {
       this.listValues.set(domain, values[at] ?? []);
     });
+    this.monthlyPlanStatus = planStatus;
     this.lastSync = sync;
     this.onDayLoaded(reply);
   }
@@ -1121,6 +1126,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
         groupVisitValidation: this.groupVisitValidation,
         preCallScreenMode: this.preCallScreenMode,
         listValues: this.listValues,
+        monthlyPlanStatus: this.monthlyPlanStatus,
       },
       this.log,
     );

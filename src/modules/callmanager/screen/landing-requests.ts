@@ -2,11 +2,13 @@ import { CommonUtil } from "../../../framework/common/common-util";
 import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
+import { sql } from "../../../framework/db/sql-statement";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import { Event } from "../../../records/common/calendar";
 import { ListValue } from "../../../records/framework/foundation";
-import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { FrameworkContext } from "../../../records/framework/framework-context";
+import { valueAsText } from "../../../records/property-text";
 import {
   CALL_MANAGER,
   CALL_MANAGER_DATA,
@@ -17,6 +19,7 @@ import {
   PLANNING_ACM_RELATION,
   START_CALL_DETAILS,
 } from "../call-keys";
+import { CallDao } from "../dao/call-dao";
 import type { ApprovalAnswer } from "./start-call/start-call-host";
 import { requestApprovalCheck, requestHospitals, requestVisitCount } from "./start-call/start-call-requests";
 
@@ -39,6 +42,8 @@ export const LANDING_KEYS = {
 } as const;
 
 export const HR = "HR";
+const COMMON = "COMMON";
+const ACCOUNT_MANAGER_BEAN = "ACCOUNT_MANAGER_BEAN";
 export const NOTIFICTION_DETAILS_FOR_EMPLOYEE = "NOTIFICTION_DETAILS_FOR_EMPLOYEE";
 export const EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA = "EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA";
 /** The choice of the joint call's delete: every partner's call, or the user's own. */
@@ -179,6 +184,27 @@ export const LandingRequests = {
       { [EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA]: target },
     );
     return sendRequest(context);
+  },
+
+  /**
+   * The plan status of the territory (`processStatus` of its `sfa_account_manager` row) as the last
+   * synchronisation brought it, or null: no territory, no row, no such column, no local database.
+   */
+  async planStatus(accountManagerCode: string | null): Promise<string | null> {
+    if (accountManagerCode === null) return null;
+    try {
+      const context = new FrameworkContext();
+      context.setModule(COMMON);
+      const [territory] = await new CallDao(context).query(
+        sql`select * from sfa_account_manager where accountmanagercode = ${accountManagerCode}`,
+        ACCOUNT_MANAGER_BEAN,
+      );
+      const status = valueAsText(territory, "processStatus")?.trim();
+      return status ? status : null;
+    } catch (cause) {
+      console.warn("the territory's plan status could not be read:", cause instanceof Error ? cause.message : cause);
+      return null;
+    }
   },
 
   /** The list values of a domain, in their list order (empty before the first synchronisation). */

@@ -90,6 +90,8 @@ export interface LandingConfiguration {
   groupVisitValidation: boolean;
   preCallScreenMode: boolean;
   listValues: ReadonlyMap<string, readonly BusinessData[]>;
+  /** The month's plan status of the user's own territory ("WIP", "REVIEW", "APPROVED"), or null: no plan. */
+  monthlyPlanStatus?: string | null;
 }
 
 function entry(list: readonly BusinessData[] | undefined, code: string): BusinessData | null {
@@ -117,8 +119,7 @@ export function startCallSettings(state: LandingConfiguration, log: Configuratio
     unplannedCustomerApproval: entry(approvals, APPROVAL_CODES.customer),
     unplannedChemistApproval: entry(approvals, APPROVAL_CODES.chemist),
     monthlyPlanSwitch: landingParameter("monthlyPlan"),
-    // The device holds no monthly plan of its own; the rules then take the "no plan" road.
-    monthlyPlanStatus: null,
+    monthlyPlanStatus: state.monthlyPlanStatus ?? null,
     callTimeSwitch: landingParameter("callTime"),
     callTimeList: lists.get(LANDING_LIST_VALUE_DOMAINS.callTimes) ?? [],
     deviationList: lists.get(LANDING_LIST_VALUE_DOMAINS.deviations) ?? [],

@@ -147,6 +147,7 @@ export function fakeRequests(answers: Partial<Record<keyof Requests, unknown>> =
     birthdays: answer("birthdays", empty),
     dailyTarget: answer("dailyTarget", empty),
     listValues: answer("listValues", []),
+    planStatus: answer("planStatus", null),
   } as unknown as Requests;
   return { requests, sent };
 }
