@@ -141,3 +141,8 @@ def gif(path, size, shape_colours):
     open(os.path.join(OUT, path), "wb").write(bytes(data))
 
 gif("alertIcon.gif", 24, [(tri((.5, .08), (.06, .9), (.94, .9)), ORANGE), (union(rect(.45, .34, .55, .64), circle(.5, .76, .06)), W)])
+# The day calendar's month arrows, the tick of a finished choice and the add button.
+icon("prevMonth.png", lines([[(.62, .22), (.34, .5), (.62, .78)]], .12), BLUE)
+icon("nextMonth.png", lines([[(.38, .22), (.66, .5), (.38, .78)]], .12), BLUE)
+icon("icon/tick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), W)
+icon("plus.png", lines([[(.5, .2), (.5, .8)], [(.2, .5), (.8, .5)]], .12), W)
