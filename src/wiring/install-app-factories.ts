@@ -5,6 +5,7 @@
 
 import { UserCaches } from "../framework/common/user-caches";
 import { CoreFactory } from "../framework/factory/core-factory";
+import { HomePageWarmUp } from "../framework/security/home-page-warm-up";
 import { ServiceManager } from "../framework/service/service-manager";
 import { AppBeanFactory } from "./bean-factory";
 import { loadModuleClass } from "./module-loaders";
@@ -27,5 +28,10 @@ export function installAppFactories(): void {
   UserCaches.setTeamRefresher(async () => {
     const cache = (await loadModuleClass("masters", "EmployeeCache")) as { refresh?: () => Promise<void> } | undefined;
     await cache?.refresh?.();
+  });
+  // After a login, the home page's module loads ahead of need: an offline login opens it later.
+  HomePageWarmUp.setWarmer(async (screenId) => {
+    const row = screenRowFor(screenId);
+    if (row !== undefined) await loadModuleClass(row.module, row.className);
   });
 }

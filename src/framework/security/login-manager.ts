@@ -16,6 +16,7 @@ import { CoreFactory } from "../factory/core-factory";
 import { SlideMenuBuilder } from "../menu/slide-menu-builder";
 import { ChangePasswordScreen } from "../screens/change-password-screen";
 import { ServiceManager } from "../service/service-manager";
+import { HomePageWarmUp } from "./home-page-warm-up";
 import { chooseLanding, type RoleLanding, roleLandingOf, roleOverride } from "./landing";
 import {
   LOGOUT_MENU_CODE,
@@ -172,6 +173,7 @@ export class LoginManager {
     // The caches of the last user go now; this user's fill while the landing screen loads.
     void UserCaches.afterLogin(reply);
     const choice = chooseLanding(reply, this.screen.databaseAvailable);
+    HomePageWarmUp.afterLogin(reply, !choice.syncPage);
     let landingId = choice.id;
     if (choice.syncPage) ServiceManager.loadingEnabled = false;
     else landingId = roleOverride(roleLandingOf(config), reply) ?? landingId;

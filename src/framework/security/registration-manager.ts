@@ -15,6 +15,7 @@ import { CoreFactory } from "../factory/core-factory";
 import { REGISTRATION_MENU_LOOK, SlideMenuBuilder } from "../menu/slide-menu-builder";
 import { ChangePasswordScreen } from "../screens/change-password-screen";
 import { ServiceManager } from "../service/service-manager";
+import { HomePageWarmUp } from "./home-page-warm-up";
 import { chooseLanding } from "./landing";
 import {
   LOGOUT_MENU_CODE,
@@ -259,7 +260,9 @@ export class RegistrationManager {
   openLandingScreen(reply: FrameworkContext): void {
     new LoginSession(reply);
     void UserCaches.afterLogin(reply);
-    const landingId = chooseLanding(reply, this.screen.databaseAvailable).id;
+    const choice = chooseLanding(reply, this.screen.databaseAvailable);
+    HomePageWarmUp.afterLogin(reply, !choice.syncPage);
+    const landingId = choice.id;
     console.info(`landing on ${landingId ?? "(none)"}`);
     const menus = reply.getOutputList(LoginKeys.MOBILE_MENUS);
     if (menus && menus.length > 0) this.buildMenu(reply);
