@@ -13,3 +13,4 @@ import "./chemist-call-seed";
 import "./day-seed";
 import "./order-seed";
 import "./landing-seed";
+import "./doctor-call-seed";

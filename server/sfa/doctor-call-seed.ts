@@ -1,0 +1,151 @@
+import type Database from "better-sqlite3";
+import { TENANT } from "../db/security-seed";
+import { insertSeedRows } from "../db/seed-rows";
+import { registerMigration } from "../db/server-database";
+import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
+
+/**
+ * The demo tenant's doctor call screen, on top of what the earlier seeds hold (brands with their
+ * speciality, customer and category lists from the product, customer, detailing and call-tab
+ * seeds; activities, outcomes and next follow-ups and the "JCC Input" survey from the call-tab
+ * seed; the call types and the joint call's own from the online call types; the samples and
+ * inputs dispatched and received, and today's planned samples, from the call plan; the team and
+ * today's joint call with the manager planned as a partner from the team and landing seeds):
+ *
+ *   - the tabs of the call screen with their positions and labels, every tab the screen knows,
+ *     in the screen's own order; "Brand Details" switched on;
+ *   - the brand rules: speciality brands with the switch to all brands, customer brands, and at
+ *     least two brands a call, with the question whether to detail when none was detailed;
+ *   - call types asked at the save (the types themselves and the joint call's own type come with
+ *     the online call types);
+ *   - the group call (add doctor) for the medical representatives and their managers;
+ *   - multi-detailing, off in the demo; `switchMultiDetailingOn` gives the second configuration;
+ *   - the brand detail screen ("BRAND100") in the representative's slide menu.
+ *
+ * Dates are relative to the day the database is seeded; nothing here grows with the seed size.
+ */
+
+/** The tabs of the doctor call screen: key, position, label. "JCCTAB" is the joint-field-work tab. */
+export const CUSTOMER_SCREEN_TABS: ReadonlyArray<readonly [string, string, string]> = [
+  ["Brand Promotion", "0", "Brands"],
+  ["Brand Details", "1", "Brand Details"],
+  ["Sample & Input", "2", "Samples & Inputs"],
+  ["Feedback", "3", "Feedback"],
+  ["Follow-Up", "4", "Follow-Up"],
+  ["POB", "5", "POB"],
+  ["JCCTAB", "6", "JFW"],
+  ["Survey", "7", "Survey"],
+  ["Call Details", "8", "Call Details"],
+];
+
+/** The module and sub-module of the tab configuration. */
+export const CUSTOMER_SCREEN_GROUP = { module: "CALL_MANAGER", subModule: "CUSTOMER_SCREEN" } as const;
+
+/** The minimum of brands a call: `value` switches it on, `dataType` the number, `dataFormat` the detailing question. */
+export const BRAND_COUNT_RULE = {
+  module: "CALL_MANAGER",
+  subModule: "BRAND_PROMOTION",
+  key: "MINIMUM_BRAND_COUNT",
+  value: "true",
+  dataType: "2",
+  dataFormat: "true",
+} as const;
+
+/** The multi-detailing switch the save reads (its module ends in S). */
+export const MULTI_DETAILING_SWITCH = {
+  module: "CALL_MANAGERS",
+  subModule: "CUSTOMER_SCREEN",
+  key: "SHOW_MULTI_DET_TAB_REQ",
+} as const;
+
+/** The roles that may add doctors to a call (a text the role code is searched in). */
+export const GROUP_CALL_ROLES = "MR,ASM";
+
+/** The brand detail screen's entry of the slide menu. */
+export const BRAND_DETAIL_MENU = {
+  menuId: "M125",
+  parentId: "M100",
+  name: "Brand Details",
+  code: "BRAND100",
+  role: "MR",
+  seq: 3,
+} as const;
+
+interface Switch {
+  readonly module: string;
+  readonly subModule: string;
+  readonly key: string;
+  readonly value: string;
+  readonly dataType?: string;
+  readonly dataFormat?: string;
+}
+
+/** Every parameter this seed writes, in id order. */
+export const DOCTOR_CALL_SWITCHES: readonly Switch[] = [
+  ...CUSTOMER_SCREEN_TABS.map(([key, value, dataType]) => ({ ...CUSTOMER_SCREEN_GROUP, key, value, dataType })),
+  { module: "CALL_MANAGER", subModule: "BrandDetails", key: "IS_BRAND_DETAILS_NEED", value: "true" },
+  { module: "CALL_MANAGER", subModule: "BRAND_PROMOTION", key: "SPECIALITY_BASED", value: "true" },
+  { module: "BRAND_PROMOTION", subModule: "CUSTOMER_BASED_BRANDS", key: "REQUIRED", value: "true" },
+  BRAND_COUNT_RULE,
+  { module: "CALL_MANAGER", subModule: "CALL_TYPE", key: "REQUIRED", value: "true" },
+  {
+    module: "CALL_MANAGER",
+    subModule: "GROUP_CALL_EXECUTION",
+    key: "REQUIRED",
+    value: "true",
+    dataType: GROUP_CALL_ROLES,
+  },
+  { ...MULTI_DETAILING_SWITCH, value: "false" },
+];
+
+const FIRST_SWITCH_ID = 57_001;
+
+function stamp(day: number): string {
+  const d = new Date(day);
+  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
+}
+
+/** The event of a doctor's planned call of the day, as the call plan names it. */
+export function plannedCallEventId(today: number, doctorCode: string): string {
+  return `EVE-PLAN-${stamp(today)}-${doctorCode}`;
+}
+
+export function seedDoctorCall(db: Database.Database, _size: SeedSize, now = Date.now()): void {
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    DOCTOR_CALL_SWITCHES.map((s, index) => ({
+      id: FIRST_SWITCH_ID + index,
+      module: s.module,
+      submodule: s.subModule,
+      key: s.key,
+      value: s.value,
+      datatype: s.dataType ?? null,
+      dataformat: s.dataFormat ?? null,
+    })),
+    now,
+  );
+  const m = BRAND_DETAIL_MENU;
+  db.prepare(
+    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
+  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+}
+
+/**
+ * The second demo configuration: multi-detailing on, so that a call is saved only with further
+ * customers of the day added to it. Stamped `now` so that devices take the change at their next
+ * synchronisation.
+ */
+export function switchMultiDetailingOn(db: Database.Database, now = Date.now()): void {
+  const s = MULTI_DETAILING_SWITCH;
+  db.prepare(
+    "update fw_system_parameter set value = 'true', srv_changedon = ? where module = ? and submodule = ? and key = ?",
+  ).run(now, s.module, s.subModule, s.key);
+}
+
+registerMigration({
+  id: "0500-doctor-call-masters",
+  apply(db) {
+    seedDoctorCall(db, seedSizeFromEnvironment());
+  },
+});
