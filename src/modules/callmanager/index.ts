@@ -71,3 +71,5 @@ export { CallManagerUtil } from "./util/call-manager-util";
 export { CallCancelScreen } from "./screen/call-cancel-screen";
 export { JCCSelectionScreen } from "./screen/jcc-selection-screen";
 export { DCRLandingScreen } from "./screen/dcr-landing-screen";
+export { BrandCategoryPanel, BrandPromotionTab } from "./screen/brand-promotion-tab";
+export { BrandDetailListPanel, BrandDetailRow } from "./screen/brand-detail-list-panel";

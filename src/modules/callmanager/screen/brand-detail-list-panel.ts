@@ -1,0 +1,249 @@
+import { ClientUtil } from "../../../framework/util/client-util";
+import type { BusinessData } from "../../../records/business-data";
+import { ListValue } from "../../../records/framework/foundation";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { BrandActivityOutCome } from "../../../records/sfa/callmanager/call-outcome-records";
+import { Label } from "../../../ui/core/label";
+import { ComboField } from "../../../ui/form/combo-field";
+import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
+import { PageContainer } from "../../../ui/screen/page-container";
+import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { CheckBox } from "../../../ui/widget/check-box";
+import { ImageButton } from "../../../ui/widget/image-button";
+import { BRANDS_DETAILS_DATA_LIST } from "../call-keys";
+import {
+  type BrandDetailRowChoice,
+  BrandDetailsPresenterImpl,
+  chooseBrandDetailRows,
+  specialityBasedOn,
+} from "../presenter/brand-details-presenter-impl";
+import { textOf } from "../presenter/presenter-support";
+import type { BrandDetailListPanel as BrandDetailListContract, BrandDetailLists } from "../screen-contracts";
+import type { CallTab } from "./call-tab";
+
+export const BRAND_DETAIL_LIST_TITLE = "Brand Detail List";
+export const BRAND_DETAIL_SCREEN_ID = "BRAND100";
+
+/** What the panel asks of the doctor call screen: the brands ticked in the Brand Promotion tab. */
+export interface BrandDetailScreen {
+  getSelectedBrands?(): readonly BusinessData[];
+}
+
+/** Loads the panel's lists for a call; the real one is the brand-details presenter. */
+export interface BrandDetailLoader {
+  load(call: BusinessData, promotedBrands: readonly BusinessData[]): void;
+}
+
+export interface BrandDetailListPanelOptions {
+  readonly newLoader?: (panel: BrandDetailListPanel) => BrandDetailLoader;
+}
+
+/** A list value of a code and its text, as a combo shows and returns it. */
+function listValue(code: unknown, description: unknown): BusinessData | null {
+  if (textOf(code) === null && textOf(description) === null) return null;
+  const value = new ListValue();
+  value.set("code", textOf(code));
+  value.set("description", textOf(description));
+  return value;
+}
+
+/** One brand with the activity done for it, its outcome and the next follow-up. */
+export class BrandDetailRow extends HorizontalPanel {
+  readonly label = new Label();
+  readonly activity = new ComboField<BusinessData>("description");
+  readonly outcome = new ComboField<BusinessData>("description");
+  readonly nextFollowUp = new ComboField<BusinessData>("description");
+  brand: BusinessData | null = null;
+
+  constructor() {
+    super();
+    this.setWidth("100%");
+    this.addStyleName("brand-detail-row");
+    this.label.addStyleName("setEllipse");
+    this.label.addStyleName("brandstyle");
+    this.activity.setPlaceholder("activity*");
+    this.outcome.setPlaceholder("outcome*");
+    this.nextFollowUp.setPlaceholder("Next Follow *");
+    this.add(this.label);
+    this.add(this.activity);
+    this.add(this.outcome);
+    this.add(this.nextFollowUp);
+  }
+
+  /** The brand and the three lists; an earlier draft's choices are chosen again. */
+  setBrand(
+    brand: BusinessData,
+    activities: readonly BusinessData[],
+    outcomes: readonly BusinessData[],
+    followUps: readonly BusinessData[],
+  ): void {
+    this.brand = brand;
+    this.label.setText(textOf(brand.get("brandName")) ?? "");
+    this.activity.removeAll();
+    this.activity.addAll(activities);
+    this.outcome.removeAll();
+    this.outcome.addAll(outcomes);
+    this.nextFollowUp.removeAll();
+    this.nextFollowUp.addAll(followUps);
+    this.activity.setValue(listValue(brand.get("divisioncode"), brand.get("divisionname")), false);
+    this.outcome.setValue(listValue(brand.get("productCode"), brand.get("productname")), false);
+    this.nextFollowUp.setValue(listValue(brand.get("competitorBrandCode"), brand.get("competitorBrandName")), false);
+  }
+
+  /** Empties the three choices. */
+  clearChoices(): void {
+    this.activity.clearSelection();
+    this.outcome.clearSelection();
+    this.nextFollowUp.clearSelection();
+  }
+
+  /**
+   * The row's outcome record. Its id keeps the "OUT" prefix with a number that no other device
+   * or call hands out, so a synchronised row never replaces another call's row.
+   */
+  getOutcome(): BusinessData {
+    const outcome = new BrandActivityOutCome();
+    outcome.set("brandCode", this.brand?.get("brandCode") ?? null);
+    const code = (combo: ComboField<BusinessData>) => textOf(combo.getValue()?.get("code"));
+    const activity = code(this.activity);
+    if (activity !== null) outcome.set("activityCode", activity);
+    const result = code(this.outcome);
+    if (result !== null) outcome.set("outComeCode", result);
+    const next = code(this.nextFollowUp);
+    if (next !== null) outcome.set("nextFollowUpCode", next);
+    outcome.set("id", ClientUtil.newId("OUT"));
+    outcome.setCreatedOn(new Date());
+    return outcome;
+  }
+}
+
+/**
+ * The Brand Details tab: one row per brand with its activity, outcome and next follow-up, as
+ * `chooseBrandDetailRows` picks them. Also the screen of the menu code "BRAND100", which shows
+ * the title bar above the same body.
+ *
+ * The rows are kept in list order and the outcomes are collected from them in that order, so two
+ * brands of one name each give their record; the name map holds the later of such brands.
+ */
+export class BrandDetailListPanel extends PageContainer implements BrandDetailListContract, CallTab {
+  readonly header = new HeaderPanel();
+  readonly backIcon = new ImageButton("resources/images/back.png");
+  readonly tickIcon = new ImageButton("resources/images/icon/tick.png");
+  readonly clearIcon = new ImageButton("resources/images/icon/clear.png");
+  /** The panel's own widget: the "Select All" row and the rows. */
+  readonly widget = new VerticalPanel();
+  readonly selectAllRow = new HorizontalPanel();
+  readonly selectAll = new CheckBox(null, "Select All");
+  readonly rowsPanel = new VerticalPanel();
+  readonly specialityBased: boolean;
+  lists: BrandDetailLists = { brands: [], activities: [], outcomes: [], followUps: [], specialityBrands: [] };
+  byName: ReadonlyMap<string, BusinessData> = new Map();
+  /** The row map by `brandName`, as the rows were made. */
+  rowsByName = new Map<string, BrandDetailRow>();
+  #rows: BrandDetailRow[] = [];
+  #fixed = false;
+  readonly #newLoader: (panel: BrandDetailListPanel) => BrandDetailLoader;
+  screen: BrandDetailScreen | null;
+
+  constructor(screen: BrandDetailScreen | null = null, options: BrandDetailListPanelOptions = {}) {
+    super();
+    this.screen = screen;
+    this.#newLoader = options.newLoader ?? ((panel) => new BrandDetailsPresenterImpl(panel));
+    this.setPageId(BRAND_DETAIL_SCREEN_ID);
+    this.header.setTitle(BRAND_DETAIL_LIST_TITLE);
+    this.header.setLeftWidget(this.backIcon);
+    const tools = new HeaderToolBar();
+    tools.add(this.tickIcon);
+    tools.add(this.clearIcon);
+    this.header.setRightWidget(tools);
+    this.setHeader(this.header);
+    // The choices stay with the rows for the call's save; leaving only closes the screen.
+    this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.tickIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.clearIcon.addClickHandler(() => {
+      for (const row of this.#rows) row.clearChoices();
+    });
+
+    this.specialityBased = specialityBasedOn();
+    this.widget.setWidth("100%");
+    this.selectAllRow.add(this.selectAll);
+    this.selectAllRow.setVisible(false);
+    this.selectAll.setVisible(this.specialityBased);
+    this.selectAll.addChangeHandler(() => this.onSelectAll());
+    this.widget.add(this.selectAllRow);
+    this.rowsPanel.setWidth("100%");
+    this.widget.add(this.rowsPanel);
+    this.setContent(this.widget);
+  }
+
+  /** The call's load: the panel asks for its own lists. */
+  load(_context: FrameworkContext, row: BusinessData): void {
+    this.loadBrandDetails(row, this.screen);
+  }
+
+  loadBrandDetails(call: BusinessData, screen: BrandDetailScreen | null): void {
+    if (screen) this.screen = screen;
+    this.#newLoader(this).load(call, this.screen?.getSelectedBrands?.() ?? []);
+  }
+
+  setBrands(lists: BrandDetailLists, fixed: boolean): void {
+    this.#fixed = fixed;
+    this.#draw(lists, chooseBrandDetailRows(lists, this.specialityBased, fixed));
+  }
+
+  /** The lists of a call whose brands were ticked: the brands the load gave for those ticks. */
+  setSelectedBrands(lists: BrandDetailLists): void {
+    this.#fixed = false;
+    this.#draw(lists, chooseBrandDetailRows({ ...lists, specialityBrands: [] }, this.specialityBased, false));
+  }
+
+  /**
+   * "Select All" ticked lists every brand; unticked, the speciality brands again. The box is
+   * only free on an open call with speciality brands.
+   */
+  onSelectAll(): void {
+    if (this.#fixed || !this.selectAll.isEnabled()) return;
+    const choice = this.selectAll.getValue()
+      ? chooseBrandDetailRows({ ...this.lists, specialityBrands: [] }, this.specialityBased, false)
+      : chooseBrandDetailRows(this.lists, this.specialityBased, false);
+    this.#drawRows(choice);
+  }
+
+  getRows(): readonly BrandDetailRow[] {
+    return this.#rows;
+  }
+
+  /** Every row's outcome, in row order. */
+  getOutcomes(): BusinessData[] {
+    return this.#rows.map((row) => row.getOutcome());
+  }
+
+  records(): ReadonlyMap<string, readonly BusinessData[]> {
+    return new Map([[BRANDS_DETAILS_DATA_LIST, this.getOutcomes()]]);
+  }
+
+  #draw(lists: BrandDetailLists, choice: BrandDetailRowChoice): void {
+    this.lists = lists;
+    if (this.#fixed) this.selectAll.setEnabled(false);
+    this.selectAll.setVisible(choice.selectAll.shown);
+    this.selectAllRow.setVisible(choice.selectAll.shown);
+    if (choice.selectAll.ticked) this.selectAll.setValue(true);
+    if (!choice.selectAll.enabled) this.selectAll.setEnabled(false);
+    this.#drawRows(choice);
+  }
+
+  #drawRows(choice: BrandDetailRowChoice): void {
+    this.rowsPanel.clear();
+    this.#rows = [];
+    this.rowsByName = new Map();
+    this.byName = choice.byName;
+    for (const brand of choice.rows) {
+      const row = new BrandDetailRow();
+      row.setBrand(brand, this.lists.activities, this.lists.outcomes, this.lists.followUps);
+      this.rowsByName.set(textOf(brand.get("brandName")) ?? "", row);
+      this.#rows.push(row);
+      this.rowsPanel.add(row);
+    }
+  }
+}
