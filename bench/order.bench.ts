@@ -124,7 +124,7 @@ export const orderBenchmarks: Benchmark[] = [
   {
     name: `a dealer order save of ${LINES} lines with its header totals vs the same lines inserted by one prepared statement in one transaction plus their sums by the decimal class`,
     target: 1.5,
-    rounds: 7,
+    rounds: 15,
     prepare,
     setup(shared) {
       const orderId = `ORD-BENCH-${++runs}`;
@@ -185,7 +185,7 @@ export const orderBenchmarks: Benchmark[] = [
   {
     name: `the order product list (products with molecule, therapy and schemes) of a catalogue of ${PRODUCTS} products vs a bare indexed select of the same rows into plain objects`,
     target: 2,
-    rounds: 7,
+    rounds: 15,
     prepare,
     async baseline(state) {
       const { db, today } = state as Shared;

@@ -118,6 +118,14 @@ export class BusinessData {
   }
 
   /**
+   * The record's columns for reading only: the declaration's own list until something changes
+   * them, so a writer comparing the columns of thousands of rows copies nothing.
+   */
+  get persistedNamesView(): readonly string[] {
+    return this.#persistedNames ?? this.#initial.declaration.persistedNames;
+  }
+
+  /**
    * Whether the property is a column of the record's table. Reading through here makes no copy of
    * the list, which matters when a sync stores tens of thousands of records.
    */

@@ -135,7 +135,7 @@ function shapeOf(
     sameNames(last, record)
   )
     return last;
-  const persisted = new Set(record.persistedNames);
+  const persisted = new Set(record.persistedNamesView);
   const names: string[] = [];
   record.propertyMap.forEach((value, name) => {
     if (value !== null && value !== undefined && persisted.has(name)) names.push(name);
@@ -146,7 +146,7 @@ function shapeOf(
     names,
     download,
     flagged,
-    persistedNames: record.persistedNames.slice(),
+    persistedNames: record.persistedNamesView.slice(),
     unwritten: [...persisted].filter((name) => !names.includes(name)),
     text: statement.sql,
     tuple: statement.sql.slice(at + " Values".length),
@@ -166,7 +166,7 @@ function sameNames(shape: RowShape, record: BusinessData): boolean {
  * stores the same row.
  */
 function appendRow(shape: RowShape, record: BusinessData, args: SqlValue[]): boolean {
-  if (!samePersistedNames(shape.persistedNames, record.persistedNames)) return false;
+  if (!samePersistedNames(shape.persistedNames, record.persistedNamesView)) return false;
   // Outside a download the upload flag follows each row's own choice.
   if (!shape.download && shape.flagged === SqlBuilder.isNotToSync(record)) return false;
   const map = record.propertyMap;
@@ -187,6 +187,7 @@ function appendRow(shape: RowShape, record: BusinessData, args: SqlValue[]): boo
 }
 
 function samePersistedNames(expected: readonly string[], actual: readonly string[]): boolean {
+  if (expected === actual) return true;
   if (expected.length !== actual.length) return false;
   for (let i = 0; i < expected.length; i++) if (expected[i] !== actual[i]) return false;
   return true;

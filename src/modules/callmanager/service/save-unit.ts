@@ -4,7 +4,7 @@ import { errorMessage } from "../../../framework/db/sql-executor";
 import { UnitOfWork } from "../../../framework/db/unit-of-work";
 import type { ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
-import type { BusinessData } from "../../../records/business-data";
+import { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallSaveFailure } from "../dao/call-dao";
 
@@ -15,12 +15,14 @@ function snapshot(context: FrameworkContext): () => void {
     if (!record || records.has(record) || depth > 3) return;
     records.add(record);
     for (const value of record.propertyMap.values()) {
+      // Most values are text, numbers and dates: only objects can hold further records.
+      if (value === null || typeof value !== "object") continue;
       if (Array.isArray(value)) for (const item of value) visitValue(item, depth + 1);
       else visitValue(value, depth + 1);
     }
   };
   const visitValue = (value: unknown, depth: number): void => {
-    if (value && typeof value === "object" && "propertyMap" in value) visit(value as BusinessData, depth);
+    if (value instanceof BusinessData) visit(value, depth);
   };
   for (const record of context.inputData.values()) visit(record, 0);
   for (const list of context.inputListData.values()) for (const record of list) visit(record, 0);
