@@ -1,9 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { CALL_TAB_DOCTOR, DRAFT_DOCTOR, JOINT_CALL_DOCTOR } from "../server/sfa/call-tab-seed";
 import { launchChromium } from "./support/browser";
+import { logInAndSynchronise } from "./support/first-sync";
 import { startServerWithClientEntry } from "./support/started-client";
 
 type Row = Record<string, unknown>;
@@ -38,18 +38,7 @@ beforeAll(async () => {
   page.on("request", (request) => {
     if (request.url().includes("EDETAILING_ONLINE_MOBILE_SETUPB_SCRIPT")) setupRequests.push(request.url());
   });
-  await page.goto(`${server.url}/`);
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await page.waitForFunction(
-    () => document.querySelector("#SYNC001 .sync-page-status")?.getAttribute("data-outcome") === "success",
-    undefined,
-    { timeout: 60_000 },
-  );
+  await logInAndSynchronise(page, server.url, 60_000);
 }, 180_000);
 
 afterAll(async () => {

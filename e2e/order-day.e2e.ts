@@ -1,8 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { BigDecimal } from "../src/records/values/big-decimal";
 import { launchChromium } from "./support/browser";
+import { logInAndSynchronise } from "./support/first-sync";
 import { startServerWithClientEntry } from "./support/started-client";
 
 type Row = Record<string, unknown>;
@@ -55,18 +55,7 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(`${server.url}/`);
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await page.waitForFunction(
-    () => document.querySelector("#SYNC001 .sync-page-status")?.getAttribute("data-outcome") === "success",
-    undefined,
-    { timeout: 60_000 },
-  );
+  await logInAndSynchronise(page, server.url, 60_000);
   await page.evaluate(() => orders.loadTeam());
 }, 180_000);
 

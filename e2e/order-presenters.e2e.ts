@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { launchChromium } from "./support/browser";
+import { logInAndSynchronise } from "./support/first-sync";
 import { startServerWithClientEntry } from "./support/started-client";
 
 type Row = Record<string, unknown>;
@@ -56,18 +56,7 @@ beforeAll(async () => {
     const url = request.url();
     if (request.method() === "POST") posted.push(url.slice(url.lastIndexOf("/") + 1).split("?")[0]!);
   });
-  await page.goto(`${server.url}/`);
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await page.waitForFunction(
-    () => document.querySelector("#SYNC001 .sync-page-status")?.getAttribute("data-outcome") === "success",
-    undefined,
-    { timeout: 60_000 },
-  );
+  await logInAndSynchronise(page, server.url, 60_000);
   await page.evaluate(() => orderPresenters.loadTeam());
 }, 180_000);
 

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { launchChromium } from "./support/browser";
+import { logInAndSynchronise } from "./support/first-sync";
 import { startServerWithClientEntry } from "./support/started-client";
 
 type Values = Record<string, unknown>;
@@ -39,18 +39,7 @@ beforeAll(async () => {
   });
   page = await phone.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(`${server.url}/`);
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await page.waitForFunction(
-    () => document.querySelector("#SYNC001 .sync-page-status")?.getAttribute("data-outcome") === "success",
-    undefined,
-    { timeout: 90_000 },
-  );
+  await logInAndSynchronise(page, server.url, 90_000);
 }, 240_000);
 
 afterAll(async () => {
