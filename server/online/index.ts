@@ -3,3 +3,4 @@ import "../masters/team-seed";
 import "./local-service-runner";
 import "./call-types-online";
 import "./stockist-order-online";
+import "./jfw-online";

@@ -56,3 +56,22 @@ export const SETUP_SCRIPTS_FAILED = "SETUP_SCRIPTS_FAILED";
 
 /** The Brand Details tab's load, which no service row named. */
 export const LOAD_BRAND_DETAILS_TAB = "LOAD_BRAND_DETAILS_TAB";
+
+/**
+ * The JFW tab's loads. The employee look-up behind its "OK" has a key of its own, answered on the
+ * device from the employees it holds and, for a code it does not hold, by the server: the request
+ * carries the typed code as `employeeCode` of `EMPLOYEE_DETAILS`, the reply the one employee as
+ * `EMP_LIST` (absent when the user's tenant has no active employee of that code).
+ */
+export const JFW_EMPLOYEE_LOOKUP = "JFW_EMPLOYEE_LOOKUP";
+export const EMPLOYEE_LOOKUP_INPUT = "EMPLOYEE_DETAILS";
+export const EMP_LIST = "EMP_LIST";
+/** The joint-call load's results beside `EMPLOYEE_PARENT_DATA`. */
+export const ADD_OTHER_JCC_REQUIRED = "ADD_OTHER_JCC_REQUIRED";
+export const JCC_QUESTION_LIST_DATA = "JCC_QUESTION_LIST_DATA";
+export const JCC_ANSWER_LIST_DATA = "JCC_ANSWER_LIST_DATA";
+/** The switch that lets planned partners be unchecked, and the mark of a planned partner (in `hqName`). */
+export const ADD_OTHER_JCC_MODULE = "CALL_MANAGER";
+export const ADD_OTHER_JCC_SUB_MODULE = "ADD_OTHER_JCC";
+export const ADD_OTHER_JCC_KEY = "REQUIRED";
+export const PLANNED_PARTNER_MARK = "Planned Event";

@@ -73,3 +73,7 @@ export { JCCSelectionScreen } from "./screen/jcc-selection-screen";
 export { DCRLandingScreen } from "./screen/dcr-landing-screen";
 export { BrandCategoryPanel, BrandPromotionTab } from "./screen/brand-promotion-tab";
 export { BrandDetailListPanel, BrandDetailRow } from "./screen/brand-detail-list-panel";
+
+// The JFW tab's loads.
+export { JccLoadService } from "./service/jcc-load-service";
+export { JfwEmployeeLookupService } from "./service/jfw-employee-lookup-service";

@@ -1,0 +1,165 @@
+import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { inList, sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
+import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import type { SqlRow } from "../../../platform/sql/sql-database";
+import type { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
+import {
+  ADD_OTHER_JCC_KEY,
+  ADD_OTHER_JCC_MODULE,
+  ADD_OTHER_JCC_REQUIRED,
+  ADD_OTHER_JCC_SUB_MODULE,
+  JCC_ANSWER_LIST_DATA,
+  JCC_QUESTION_LIST_DATA,
+  PLANNED_PARTNER_MARK,
+} from "../call-tab-choices";
+import type { CallDao } from "../dao/call-dao";
+import { required } from "../dao/call-tab-values";
+import { textOf } from "../dao/row-ids";
+import { EMPLOYEE_PARENT_DATA, SurveyDAOImpl } from "../dao/survey-dao-impl";
+import { runTabLoad } from "./call-tab-load";
+
+const SURVEY_BEAN = "SURVEY_BEAN";
+const VACANT_PREFIX = "Vacant-";
+
+/**
+ * `LOAD_JCC_SERVICE` (and `GROUP_DETAILS_SERVICE`): what the JFW tab of a call (`BRAND_PROMOTION_DATA`)
+ * shows. The team is the holders of the territories above and below the user's own on the call
+ * day; the employees already attending the call's event are its planned partners, marked in
+ * `hqName`. A device holds only the employees its territory sees, so a partner it does not know
+ * by name still comes through the event's own attendee row. Then the division's "JCC Input"
+ * questions and their answer options, in answer-number order.
+ */
+export class JccLoadService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    runTabLoad(context, holder, async (calls) => {
+      const call = required(context, "BRAND_PROMOTION_DATA");
+      const team = await JccLoadService.partners(calls, call);
+      const setting = SystemParameterUtil.getParameter(
+        ADD_OTHER_JCC_MODULE,
+        ADD_OTHER_JCC_SUB_MODULE,
+        ADD_OTHER_JCC_KEY,
+      );
+      if (setting) context.addOutputBean(ADD_OTHER_JCC_REQUIRED, setting);
+      const rows = await SurveyDAOImpl.getJccInputSurveys(calls, team);
+      // One row per question and survey target: the tab lists each question once.
+      const seen = new Set<string>();
+      const questions = rows.filter((row) => {
+        const id = textOf(row.get("surveyQuestionId"));
+        if (id === null || seen.has(id)) return false;
+        seen.add(id);
+        return true;
+      });
+      context.addOutputList(JCC_QUESTION_LIST_DATA, questions);
+      const answers =
+        questions.length === 0
+          ? []
+          : await calls.query(
+              sql`select q.surveyid as surveyid, a.surveyquestionid as surveyquestionid,
+                  a.surveyanswerid as surveyanswerid, a.surveyanswer as surveyanswer, a.surveyanswerno as surveyanswerno
+                from sfa_survey_answer a join sfa_survey_question q on q.surveyquestionid = a.surveyquestionid
+                where a.surveyquestionid in ${inList([...seen])}
+                order by a.surveyquestionid, cast(a.surveyanswerno as integer), a.surveyanswerid`,
+              SURVEY_BEAN,
+            );
+      context.addOutputList(JCC_ANSWER_LIST_DATA, answers);
+      context.addOutputList(EMPLOYEE_PARENT_DATA, team);
+    });
+  }
+
+  /** The team with the call's planned partners first marked, then the partners the team lacks. */
+  static async partners(calls: CallDao, call: BusinessData): Promise<EmployeeDetail[]> {
+    const self = LoginSession.employeeCode;
+    if (self === null) return [];
+    const day = dayOf(call.get("startDate")) ?? dayOf(call.get("selectedDate")) ?? Date.now();
+    const own = (
+      await calls.rows(
+        sql`select accountmanagercode as code from sfa_employee_accmgr_map
+            where employeecode = ${self} and ${day} between startdate and enddate`,
+      )
+    )
+      .map((row) => textOf(row.code))
+      .filter((code): code is string => code !== null);
+    const teamRows =
+      own.length === 0
+        ? []
+        : await calls.rows(
+            sql`with recursive above(code) as (
+                select parentacmcode from sfa_account_manager_relation
+                  where accountmanagercode in ${inList(own)} and ${day} between startdate and enddate
+                union
+                select f.parentacmcode from sfa_account_manager_relation f join above t on f.accountmanagercode = t.code
+                  where ${day} between f.startdate and f.enddate
+              ), below(code) as (
+                select accountmanagercode from sfa_account_manager_relation
+                  where parentacmcode in ${inList(own)} and ${day} between startdate and enddate
+                union
+                select f.accountmanagercode from sfa_account_manager_relation f join below t on f.parentacmcode = t.code
+                  where ${day} between f.startdate and f.enddate
+              )
+              select distinct e.employeecode as employeecode,
+                trim(e.firstname || ' ' || coalesce(e.lastname, '')) as employeename,
+                m.accountmanagercode as accountmanagercode, am.accountmanagername as accountmanagername,
+                (select r.rolename from hr_employee_role er join hr_role r on r.rolecode = er.roleid
+                  where er.employeeid = e.employeecode and ${day} between er.startdate and er.enddate limit 1) as rolename,
+                (select r.rolecode from hr_employee_role er join hr_role r on r.rolecode = er.roleid
+                  where er.employeeid = e.employeecode and ${day} between er.startdate and er.enddate limit 1) as rolecode
+              from sfa_employee_accmgr_map m
+              join hr_employee e on e.employeecode = m.employeecode
+              left join sfa_account_manager am on am.accountmanagercode = m.accountmanagercode
+              where m.accountmanagercode in (select code from above union select code from below)
+                and ${day} between m.startdate and m.enddate and e.employeecode <> ${self}
+                and (e.lastworkingdate is null or e.lastworkingdate >= ${day})
+              order by employeename, employeecode`,
+          );
+    const eventId = textOf(call.get("eventId"));
+    const plannedRows =
+      eventId === null || own.length === 0
+        ? []
+        : await calls.rows(
+            sql`select a.attendeecode as employeecode, a.attendeename as employeename,
+                a.accountmanagercode as accountmanagercode
+              from cm_event_attendees a
+              where a.eventid = ${eventId} and lower(ifnull(a.attendeetype, '')) = 'employee'
+                and a.attendeecode <> ${self}
+                and exists (select 1 from cm_event_attendees s where s.eventid = a.eventid
+                  and s.accountmanagercode in ${inList(own)})
+              order by a.attendeeid`,
+          );
+    const planned = new Map<string, SqlRow>();
+    for (const row of plannedRows) {
+      const code = textOf(row.employeecode);
+      if (code !== null && !planned.has(code)) planned.set(code, row);
+    }
+    const listed = new Set<string>();
+    const team: EmployeeDetail[] = [];
+    for (const row of teamRows) {
+      const code = textOf(row.employeecode);
+      const name = textOf(row.employeename);
+      if (code === null || listed.has(code) || name?.startsWith(VACANT_PREFIX)) continue;
+      listed.add(code);
+      team.push(employeeOf(row, planned.has(code)));
+    }
+    for (const [code, row] of planned) if (!listed.has(code)) team.push(employeeOf(row, true));
+    return team;
+  }
+}
+
+function employeeOf(row: SqlRow, planned: boolean): EmployeeDetail {
+  const employee = new EmployeeDetail();
+  employee.setEmployeeCode(textOf(row.employeecode));
+  employee.setEmployeeName(textOf(row.employeename) ?? textOf(row.employeecode));
+  employee.setAccountManagerCode(textOf(row.accountmanagercode));
+  employee.setAccountManagerName(textOf(row.accountmanagername));
+  employee.setRoleName(textOf(row.rolename));
+  employee.setRoleCode(textOf(row.rolecode));
+  if (planned) employee.setHqName(PLANNED_PARTNER_MARK);
+  return employee;
+}
+
+function dayOf(value: unknown): number | null {
+  const time = value instanceof Date ? value.getTime() : typeof value === "number" ? value : null;
+  return time === null || Number.isNaN(time) ? null : time;
+}
