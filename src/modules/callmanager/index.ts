@@ -77,3 +77,4 @@ export { BrandDetailListPanel, BrandDetailRow } from "./screen/brand-detail-list
 // The JFW tab's loads.
 export { JccLoadService } from "./service/jcc-load-service";
 export { JfwEmployeeLookupService } from "./service/jfw-employee-lookup-service";
+export { CustomerCallScreen } from "./screen/customer-call-screen";

@@ -22,3 +22,32 @@ export interface CallTab {
 
 /** What a tab's constructor gets from its screen: the screen itself, for the tabs that ask it. */
 export type CallTabFactory<Screen = unknown> = (screen: Screen) => CallTab;
+
+/** What the doctor call's save road asks of the Brand Promotion tab. */
+export interface BrandChoiceTab {
+  /** The ticked brands, each once. */
+  getSelectedBrands(): readonly BusinessData[];
+  /** The brand-count rule: `value` "true" sets a minimum of `dataType` brands; `dataFormat` "true" asks for detailing. */
+  getBrandCountRule(): BusinessData | null;
+}
+
+/** What the save road asks of the joint-field-work tab. */
+export interface JfwTabSource {
+  /** The partners marked for the call. */
+  getJfwEmployees(): readonly BusinessData[];
+}
+
+/** A tab that chooses further customers (multi-detailing, the group call's doctors). */
+export interface CustomerChoiceTab {
+  getSelectedCustomers(): readonly BusinessData[];
+}
+
+/** Further things a tab may give the save besides its lists; the screen asks every tab. */
+export interface SaveRecordSource {
+  /** Samples and inputs (`ItemTransaction` with `plannedquantity`) for the limit check. */
+  getSampleInputItems(): readonly BusinessData[];
+  getSurveyAnswers(): readonly BusinessData[];
+  getBrandSurveyAnswers(): readonly BusinessData[];
+  /** The "JCC Input" answers of a joint call. */
+  getJccAnswers(): readonly BusinessData[];
+}

@@ -1,0 +1,738 @@
+import { CommonUtil } from "../../../framework/common/common-util";
+import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import type { BusinessData } from "../../../records/business-data";
+import { Event } from "../../../records/common/calendar";
+import { ListValue } from "../../../records/framework/foundation";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { Label } from "../../../ui/core/label";
+import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
+import { MobileButton, MobileRadioButton, MobileRadioGroup } from "../../../ui/mobile/mobile-widgets";
+import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
+import { MobilePopupPanel } from "../../../ui/popup/popup-panel";
+import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
+import { PageContainer } from "../../../ui/screen/page-container";
+import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { ImageButton } from "../../../ui/widget/image-button";
+import { WidgetUtil } from "../../../widgets/widget-util";
+import { EmployeeCache } from "../../masters/service/employee-cache";
+import { CALL_MANAGER, CALL_MANAGER_DATA, HOSPITAL_CALL_MANAGER_DATA } from "../call-keys";
+import { CALL_TYPE_LIST, CustomerCallPresenterImpl } from "../presenter/customer-call-presenter-impl";
+import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../presenter/dcr-landing-presenter-impl";
+import {
+  isNoConnectivity,
+  isOfflineWithoutNetwork,
+  isSet,
+  isSuccess,
+  isSwitchOn,
+  newRequest,
+  replyMessage,
+  send,
+  textOf,
+} from "../presenter/presenter-support";
+import type {
+  CustomerCallScreen as CustomerCallScreenContract,
+  DayLandingScreen,
+  OpenedScreen,
+} from "../screen-contracts";
+import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "./call-tab";
+import { CallTabHost, type CallTabTable, planTabs, wholePosition } from "./call-tab-host";
+
+export const CUSTOMER_SCREEN_ID = "CUSTOMER";
+export const CUSTOMER_SCREEN = "CUSTOMER_SCREEN";
+/** The input record of the call type chosen in the call-type popup. */
+export const CALLEXECUTION_TYPE = "CALLEXECUTION_TYPE";
+/**
+ * The call row's text property that marks an unlisted doctor's call: present and not "Unlisted"
+ * means a listed doctor, whose call needs a joint-field-work partner once the user declines the
+ * question; missing means a planned or unplanned listed call, which goes on.
+ */
+export const UNLISTED_MARKER_PROPERTY = "unlistedStatus";
+/** The date after which a call row counts as made on a device with a clock set back. */
+export const LAST_SERVER_SYNC_TIME = "LAST_SERVER_SYNC_TIME";
+
+export const CallScreenTexts = {
+  deviceDate: "Please check current date in your device... ",
+  anyBrand: "Please select any brand",
+  atLeast: (count: string) => `Please select atleast ${count} brand`,
+  detailing: "Would you like to do detailing?",
+  jfwQuestion: "You have saving this call as Independent call , would you like to add JFW ?",
+  jfwNeeded: "You Should Need to Add JFW For this Call",
+  callTypeTitle: " Select The Call Type ",
+  chooseCallType: "Please choose the call execution type ",
+  feedback: "Please select feedback for any product",
+  takeOrder: "Please Take Order in POB",
+  negativePob: "Negative value is not  allowed in POB quantity",
+  callDetails: "Please provide call details to proceed...",
+  futureDate: "Please Select Future Date",
+  multiDetailing: "Please select the customers of the multi-detailing",
+} as const;
+
+export const CallScreenImages = {
+  back: "resources/images/back.png",
+  save: "resources/images/save.png",
+  eDetailing: "resources/images/EdetailingIcon.png",
+  addDoctor: "resources/images/doctorcalladd.png",
+  share: "resources/images/shareimage.png",
+} as const;
+
+export const TOAST_SHORT_MS = 2000;
+export const TOAST_JFW_MS = 5000;
+
+/** The tab key whose tab is the Brand Promotion tab, and the ones the save road asks by name. */
+export const DoctorTabKeys = {
+  brandPromotion: "Brand Promotion",
+  brandDetails: "Brand Details",
+  sampleInput: "Sample & Input",
+  feedback: "Feedback",
+  followUp: "Follow-Up",
+  pob: "POB",
+  jcc: "Jcc",
+  survey: "Survey",
+  callDetails: "Call Details",
+} as const;
+
+/**
+ * The doctor call screen's tabs by key. Rows come in as their tabs are built; a configured key
+ * without a row is left out like an unconfigured one.
+ */
+export const DOCTOR_TAB_TABLE: CallTabTable<CustomerCallScreen> = [];
+
+/** The messages of the save that name a tab, and the configuration key of that tab. */
+const MESSAGE_TABS: ReadonlyArray<[string, string]> = [
+  [CallScreenTexts.feedback, DoctorTabKeys.feedback],
+  [CallScreenTexts.takeOrder, DoctorTabKeys.pob],
+  [CallScreenTexts.negativePob, DoctorTabKeys.pob],
+  [CallScreenTexts.callDetails, DoctorTabKeys.callDetails],
+  [CallScreenTexts.futureDate, DoctorTabKeys.followUp],
+];
+
+/** The presenter as the screen drives it. */
+export interface DoctorCallSavePresenter {
+  checkLimitAndSave(): void;
+  onCallTypes(reply: FrameworkContext): void;
+}
+
+/** A doctor selection of a group call, as the add-doctor icon leaves it. */
+export interface DoctorSelection {
+  getSelectedCustomers(): readonly BusinessData[];
+}
+
+export interface CustomerCallScreenOptions {
+  /** The screen's presenter; the doctor call presenter when not given. */
+  presenter?: (screen: CustomerCallScreen) => DoctorCallSavePresenter;
+  /** The tab table; the doctor table when not given. */
+  table?: CallTabTable<CustomerCallScreen>;
+  /** The tab made for the multi-detailing choice (never shown as a tab). */
+  multiDetailing?: (screen: CustomerCallScreen) => CallTab & CustomerChoiceTab;
+  /** Opens the doctor selection that carries a group call's save on; without it the save goes on. */
+  openGroupSelection?: (screen: CustomerCallScreen, customers: readonly BusinessData[]) => OpenedScreen;
+  /** Logs a skipped tab configuration entry. */
+  log?: (message: string) => void;
+}
+
+function parameter(module: string, subModule: string, key: string): BusinessData | null {
+  return SystemParameterUtil.getParameter(module, subModule, key);
+}
+
+function parameterOn(module: string, subModule: string, key: string): boolean {
+  return isSwitchOn(parameter(module, subModule, key), "value");
+}
+
+function sameIgnoringCase(a: unknown, b: string): boolean {
+  return typeof a === "string" && a.toLowerCase() === b.toLowerCase();
+}
+
+/** The configured position of a doctor tab, or null when it has none. */
+export function configuredPosition(key: string): number | null {
+  return wholePosition(SystemParameterUtil.getParameterValue(CALL_MANAGER, CUSTOMER_SCREEN, key));
+}
+
+/**
+ * The tab a save message concerns: the brand messages the first tab, the presenter's messages
+ * the configured position of their tab; any other message none.
+ */
+export function tabOfMessage(message: string, brandRule: BusinessData | null): number | null {
+  if (message === CallScreenTexts.anyBrand) return 0;
+  const count = textOf(brandRule?.get("dataType"));
+  if (count !== null && isSwitchOn(brandRule, "value") && message === CallScreenTexts.atLeast(count)) return 0;
+  const found = MESSAGE_TABS.find(([text]) => text === message);
+  return found ? configuredPosition(found[1]) : null;
+}
+
+/** The doctor call presenter, telling the screen when a save ends without being stored. */
+class DoctorCallPresenter extends CustomerCallPresenterImpl {
+  #sent = false;
+
+  constructor(readonly callScreen: CustomerCallScreen) {
+    super(callScreen);
+  }
+
+  override checkLimitAndSave(): void {
+    this.#sent = false;
+    super.checkLimitAndSave();
+    if (this.#sent) return;
+    // Without the save request out, either the limit check is on its way or the call was refused.
+    const limitAsked =
+      isSwitchOn(this.settings.sampleLimitSwitch, "status") &&
+      this.callScreen.getPlannedItems().length > 0 &&
+      !isOfflineWithoutNetwork() &&
+      this.callScreen.getCallRow() !== null;
+    if (!limitAsked) this.callScreen.saveEnded();
+  }
+
+  override onLimitChecked(reply: FrameworkContext): void {
+    super.onLimitChecked(reply);
+    if (!isSuccess(reply)) this.callScreen.saveEnded();
+  }
+
+  override save(): void {
+    this.#sent = true;
+    super.save();
+  }
+
+  override onSaved(reply: FrameworkContext, orderContext: FrameworkContext | null): void {
+    if (isNoConnectivity(reply) || !isSuccess(reply)) {
+      this.callScreen.saveEnded();
+      this.callScreen.showValidationErrors([replyMessage(reply)]);
+      return;
+    }
+    super.onSaved(reply, orderContext);
+  }
+}
+
+/**
+ * The doctor call screen: the configured tabs, the title bar's icons and the save road from the
+ * save icon to the presenter. One save runs at a time: a tap while one runs does nothing.
+ */
+export class CustomerCallScreen extends PageContainer implements CustomerCallScreenContract {
+  readonly context: FrameworkContext;
+  readonly presenter: DoctorCallSavePresenter;
+  readonly header = new HeaderPanel();
+  readonly backIcon = new ImageButton(CallScreenImages.back);
+  readonly saveIcon = new ImageButton(CallScreenImages.save);
+  readonly eDetailingIcon = new ImageButton(CallScreenImages.eDetailing);
+  readonly addDoctorIcon = new ImageButton(CallScreenImages.addDoctor);
+  readonly shareIcon = new ImageButton(CallScreenImages.share);
+  readonly host: CallTabHost<CustomerCallScreen>;
+  readonly multiDetailing: (CallTab & CustomerChoiceTab) | null;
+  readonly mandatoryDetailing: boolean;
+
+  row: BusinessData;
+  startedCall: BusinessData;
+  landing: DayLandingScreen | null = null;
+  hospitalCall: BusinessData | null = null;
+  selectedEmployee: BusinessData | null = null;
+  callTypes: BusinessData[] = [];
+  jccCallType: BusinessData | null = null;
+  doctorScreenSetting: unknown = null;
+  retailerCallSwitch: BusinessData | null = null;
+  orderContext: FrameworkContext | null = null;
+  /** The brands detailed in the e-detailing player. */
+  detailedBrands: BusinessData[] | null = [];
+  doctorSelection: DoctorSelection | null = null;
+  callTypePopup: MobilePopupPanel | null = null;
+  saved = false;
+
+  firstSavePending = true;
+  detailingAnswered = false;
+  multiDetailingRequired = false;
+  jfwNotNeeded = false;
+  #multiCustomers: readonly BusinessData[] = [];
+  #saving = false;
+  #position: BusinessData | null = null;
+  readonly #options: CustomerCallScreenOptions;
+
+  constructor(row: BusinessData, options: CustomerCallScreenOptions = {}) {
+    super();
+    this.#options = options;
+    this.row = row;
+    this.startedCall = row;
+    this.setPageId(CUSTOMER_SCREEN_ID);
+    this.getElement().id = CUSTOMER_SCREEN_ID;
+    this.addStyleName("customer-call-screen");
+    this.context = MClientConfig.newContext();
+    this.context.setModule(CALL_MANAGER);
+    this.presenter = options.presenter ? options.presenter(this) : new DoctorCallPresenter(this);
+
+    this.header.setLeftWidget(this.backIcon);
+    this.backIcon.setTitle("Back");
+    this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
+
+    this.mandatoryDetailing = CustomerCallScreen.mandatoryDetailingFor(EmployeeCache.getLoggedInEmployee());
+
+    this.header.setTitle(textOf(row.get("partyName")) ?? "");
+    this.setHeader(this.header);
+    this.host = new CallTabHost<CustomerCallScreen>(options.table ?? DOCTOR_TAB_TABLE, this);
+    this.host.build(
+      planTabs<CustomerCallScreen>(
+        SystemParameterUtil.getGroupValues(CALL_MANAGER, CUSTOMER_SCREEN),
+        this.host.table,
+        this,
+        (key) => textOf(parameter(CALL_MANAGER, CUSTOMER_SCREEN, key)?.get("dataType")),
+        options.log,
+      ),
+    );
+    this.multiDetailing = options.multiDetailing ? options.multiDetailing(this) : null;
+    // Without a joint-field-work tab the user has no way to add a partner, so the question is moot.
+    this.jfwNotNeeded = this.host.get(DoctorTabKeys.jcc) === undefined;
+    this.setContent(this.host.panel);
+    this.buildIcons();
+    this.askPosition();
+    if (parameterOn(CALL_MANAGER, "CALL_TYPE", "REQUIRED")) this.loadCallTypes();
+  }
+
+  /** Mandatory detailing: on for the employee's division unless the role communicates by mobile. */
+  static mandatoryDetailingFor(employee: BusinessData | null): boolean {
+    const division = textOf(employee?.get("divisionID"));
+    const role = textOf(employee?.get("roleCode"));
+    const byDivision = division === null ? null : parameter("EDETAILING", "MANTATORY_DETAILING_BRAND_BASED", division);
+    if (!byDivision || !isSwitchOn(byDivision, "value")) return false;
+    const byRole = role === null ? null : parameter("MOBILE", "ROLE_COMM_MODE", role);
+    return !isSwitchOn(byRole, "value");
+  }
+
+  /** Whether the logged-in employee's role runs group calls (a text search in the role list). */
+  static groupCallRole(): boolean {
+    const setting = parameter(CALL_MANAGER, "GROUP_CALL_EXECUTION", "REQUIRED");
+    if (!isSwitchOn(setting, "value")) return false;
+    const role = textOf(EmployeeCache.getLoggedInEmployee()?.get("roleCode"));
+    return role !== null && String(setting?.get("dataType") ?? "").includes(role);
+  }
+
+  private buildIcons(): void {
+    const tools = new HeaderToolBar();
+    this.saveIcon.setTitle("Save");
+    this.saveIcon.addStyleName("call-save");
+    this.saveIcon.addClickHandler(() => this.validateAndSave());
+    tools.add(this.saveIcon);
+    if (this.mandatoryDetailing) this.saveIcon.setVisible(false);
+    if (parameterOn(CALL_MANAGER, "EDETAILING", "ENABLE")) {
+      this.eDetailingIcon.setTitle("E-Detailing");
+      tools.add(this.eDetailingIcon);
+    }
+    if (CustomerCallScreen.groupCallRole()) {
+      this.addDoctorIcon.setTitle("Add Doctor");
+      tools.add(this.addDoctorIcon);
+    }
+    if (parameterOn("EXTERNAL_SHARED_CONTENT", "IN_CALL_MANAGER_SCREEN", "REQUIRED")) {
+      this.shareIcon.setTitle("Share");
+      tools.add(this.shareIcon);
+    }
+    this.header.setRightWidget(tools);
+  }
+
+  /** The save icon comes back once detailed brands arrive under mandatory detailing. */
+  showSaveIcon(): void {
+    this.saveIcon.setVisible(true);
+  }
+
+  private loadCallTypes(): void {
+    const context = newRequest(CALL_MANAGER);
+    context.setServiceId(CALL_TYPE_LIST);
+    context.addInputBean(CALL_MANAGER_DATA, this.row);
+    send(context, (reply) => this.presenter.onCallTypes(reply));
+  }
+
+  /** The device's position, asked for once; no answer leaves the call with the row's own. */
+  askPosition(): void {
+    try {
+      MClientConfig.phoneBridge().getCurrentPosition(
+        (position) => {
+          const event = new Event();
+          event.set("latitude", String(position.latitude));
+          event.set("longitude", String(position.longitude));
+          this.#position = event;
+        },
+        (message) => console.warn("no position for the doctor call:", message),
+      );
+    } catch (cause) {
+      console.warn("no position for the doctor call:", cause);
+    }
+  }
+
+  // ---- what the opener and the presenter tell the screen ----
+
+  setDoctorScreenSetting(setting: unknown): void {
+    this.doctorScreenSetting = setting;
+  }
+
+  setLanding(landing: DayLandingScreen | null): void {
+    this.landing = landing;
+  }
+
+  setCallRow(row: BusinessData): void {
+    this.row = row;
+    this.startedCall = row;
+  }
+
+  getCallRow(): BusinessData | null {
+    return this.row;
+  }
+
+  /** Keeps the hospital call and the employee chosen on the landing, then fills every tab. */
+  load(context: FrameworkContext): void {
+    this.hospitalCall = context.getInputBean(HOSPITAL_CALL_MANAGER_DATA) ?? null;
+    this.selectedEmployee = context.getInputBean(SELECTED_EMPLOYEE_DETAILS) ?? null;
+    const row = context.getOutputBean(CALL_MANAGER_DATA) ?? context.getInputBean(CALLMANAGER_DATA) ?? this.row;
+    this.host.loadAll(context, row);
+    try {
+      this.multiDetailing?.load(context, row);
+    } catch (cause) {
+      console.error("the multi-detailing choice could not be loaded", cause);
+    }
+  }
+
+  setRetailerCallSwitch(setting: BusinessData | null): void {
+    this.retailerCallSwitch = setting;
+  }
+
+  setCallTypes(list: readonly BusinessData[]): void {
+    this.callTypes = [...list];
+  }
+
+  setJccCallType(callType: BusinessData): void {
+    this.jccCallType = callType;
+  }
+
+  getOrderContext(): FrameworkContext | null {
+    return this.orderContext;
+  }
+
+  setOrderContext(context: FrameworkContext | null): void {
+    this.orderContext = context;
+  }
+
+  // ---- what the save reads ----
+
+  private tabOf<T>(key: string): (CallTab & Partial<T>) | null {
+    return (this.host.get(key)?.tab as (CallTab & Partial<T>) | undefined) ?? null;
+  }
+
+  private brandTab(): (CallTab & Partial<BrandChoiceTab>) | null {
+    return this.tabOf<BrandChoiceTab>(DoctorTabKeys.brandPromotion);
+  }
+
+  private allTabs(): Array<CallTab & Partial<SaveRecordSource>> {
+    const tabs: Array<CallTab & Partial<SaveRecordSource>> = this.host.tabs.map((hosted) => hosted.tab);
+    if (this.multiDetailing) tabs.push(this.multiDetailing);
+    return tabs;
+  }
+
+  private collect(pick: (tab: Partial<SaveRecordSource>) => readonly BusinessData[] | undefined): BusinessData[] {
+    return this.allTabs().flatMap((tab) => [...(pick(tab) ?? [])]);
+  }
+
+  getTabLists(): ReadonlyMap<string, readonly BusinessData[]> {
+    const lists = this.host.records();
+    if (this.multiDetailing) {
+      for (const [key, list] of this.multiDetailing.records()) lists.set(key, [...(lists.get(key) ?? []), ...list]);
+    }
+    return lists;
+  }
+
+  getTabRecords(): ReadonlyMap<string, BusinessData> {
+    const records = new Map<string, BusinessData>();
+    for (const key of [SELECTED_EMPLOYEE_DETAILS, CALLEXECUTION_TYPE]) {
+      const record = this.context.getInputBean(key);
+      if (record) records.set(key, record);
+    }
+    return records;
+  }
+
+  getPlannedItems(): readonly BusinessData[] {
+    return this.collect((tab) => tab.getSampleInputItems?.());
+  }
+
+  getSampleInputItems(): readonly BusinessData[] {
+    return this.getPlannedItems();
+  }
+
+  getPosition(): BusinessData | null {
+    return this.#position;
+  }
+
+  getJfwEmployees(): readonly BusinessData[] {
+    return this.tabOf<JfwTabSource>(DoctorTabKeys.jcc)?.getJfwEmployees?.() ?? [];
+  }
+
+  getJointWorkEmployees(): readonly BusinessData[] {
+    return this.getJfwEmployees();
+  }
+
+  getSurveyAnswers(): readonly BusinessData[] {
+    return this.collect((tab) => tab.getSurveyAnswers?.());
+  }
+
+  getBrandSurveyAnswers(): readonly BusinessData[] {
+    return this.collect((tab) => tab.getBrandSurveyAnswers?.());
+  }
+
+  getJccAnswers(): readonly BusinessData[] {
+    return this.collect((tab) => tab.getJccAnswers?.());
+  }
+
+  getHospitalRow(): BusinessData | null {
+    return this.hospitalCall;
+  }
+
+  // ---- the save road ----
+
+  /** Whether a save runs (from the save icon's tap until it is stored or refused). */
+  isSaving(): boolean {
+    return this.#saving;
+  }
+
+  /** A save that stopped before being stored: the next tap may save again. */
+  saveEnded(): void {
+    this.#saving = false;
+  }
+
+  /** The save icon's road, one save at a time. */
+  validateAndSave(): void {
+    if (this.#saving || this.saved) return;
+    this.#saving = true;
+    try {
+      this.runRoad();
+    } catch (cause) {
+      this.#saving = false;
+      console.error("the call could not be checked for its save", cause);
+    }
+  }
+
+  private brandRule(): BusinessData | null {
+    return this.brandTab()?.getBrandCountRule?.() ?? null;
+  }
+
+  private runRoad(): void {
+    const lastSync = this.row.get(LAST_SERVER_SYNC_TIME) ?? this.row.getProperty(LAST_SERVER_SYNC_TIME);
+    if (lastSync instanceof Date && Date.now() < lastSync.getTime()) {
+      WidgetUtil.showToast(CallScreenTexts.deviceDate, TOAST_SHORT_MS);
+      this.saveEnded();
+      return;
+    }
+    const rule = this.brandRule();
+    if (this.hospitalCall) this.context.addInputBean(HOSPITAL_CALL_MANAGER_DATA, this.hospitalCall);
+    if (this.selectedEmployee) this.context.addInputBean(SELECTED_EMPLOYEE_DETAILS, this.selectedEmployee);
+    if (this.firstSavePending) {
+      this.firstSavePending = false;
+      const multi = parameter("CALL_MANAGERS", CUSTOMER_SCREEN, "SHOW_MULTI_DET_TAB_REQ");
+      if (multi) this.multiDetailingRequired = isSwitchOn(multi, "value");
+    }
+    const brands = this.brandTab()?.getSelectedBrands?.() ?? [];
+    if (brands.length === 0) {
+      this.refuse(CallScreenTexts.anyBrand);
+      return;
+    }
+    const minimum = textOf(rule?.get("dataType"));
+    if (rule && isSet(rule.get("value")) && minimum !== null && isSwitchOn(rule, "value")) {
+      const count = Number.parseInt(minimum, 10);
+      if (Number.isFinite(count) && brands.length < count) {
+        this.refuse(CallScreenTexts.atLeast(minimum));
+        return;
+      }
+    }
+    if (
+      !this.detailingAnswered &&
+      isSwitchOn(rule, "dataFormat") &&
+      this.detailedBrands !== null &&
+      this.detailedBrands.length === 0
+    ) {
+      this.ask(
+        CallScreenTexts.detailing,
+        () => {
+          // The player opens with the e-detailing start; the save waits for a new tap.
+          this.saveEnded();
+          this.startEDetailing();
+        },
+        () => {
+          this.detailingAnswered = true;
+          this.askJfwAndContinue();
+        },
+      );
+      return;
+    }
+    this.askJfwAndContinue();
+  }
+
+  private refuse(message: string): void {
+    this.firstSavePending = true;
+    this.saveEnded();
+    this.showValidationErrors([message]);
+  }
+
+  /** A Yes/No box; closing it without an answer ends the save. */
+  private ask(question: string, yes: () => void, no: () => void): void {
+    const box = new MobileConfirmationMessageBox();
+    box.setMessage(question);
+    box.addStyleName("call-question");
+    let answered = false;
+    box.addHandler(() => {
+      answered = true;
+      yes();
+    }, YesEvent.TYPE);
+    box.addHandler(() => {
+      answered = true;
+      no();
+    }, NoEvent.TYPE);
+    box.addCloseHandler(() => {
+      queueMicrotask(() => {
+        if (!answered) this.saveEnded();
+      });
+    });
+    box.show();
+  }
+
+  /** The joint-field-work question, then the multi-detailing step. */
+  askJfwAndContinue(): void {
+    if (this.getJfwEmployees().length > 0 || this.jfwNotNeeded) {
+      this.multiDetailingStep();
+      return;
+    }
+    this.ask(
+      CallScreenTexts.jfwQuestion,
+      () => {
+        // The user adds a partner on the joint-field-work tab and saves again.
+        this.saveEnded();
+        const jcc = this.host.get(DoctorTabKeys.jcc);
+        if (jcc) this.host.panel.selectTab(jcc.index);
+      },
+      () => this.onJfwDeclined(),
+    );
+  }
+
+  private onJfwDeclined(): void {
+    const marker = textOf(this.row.getProperty(UNLISTED_MARKER_PROPERTY) ?? null);
+    if (marker !== null && !sameIgnoringCase(marker, "Unlisted") && this.getJfwEmployees().length === 0) {
+      WidgetUtil.showToast(CallScreenTexts.jfwNeeded, TOAST_JFW_MS);
+      this.saveEnded();
+      return;
+    }
+    this.multiDetailingStep();
+  }
+
+  private multiDetailingStep(): void {
+    if (this.multiDetailingRequired) {
+      if (this.#multiCustomers.length === 0) this.#multiCustomers = this.multiDetailing?.getSelectedCustomers() ?? [];
+      if (this.#multiCustomers.length === 0) {
+        this.requireMultiDetailing();
+        return;
+      }
+    }
+    if (parameterOn(CALL_MANAGER, "CALL_TYPE", "REQUIRED")) {
+      if (this.callTypes.length > 0) {
+        this.showCallTypePopup();
+        return;
+      }
+    }
+    this.handOver();
+  }
+
+  /** Multi-detailing is required and no customer is chosen: the user is told and saves again. */
+  requireMultiDetailing(): void {
+    this.saveEnded();
+    CommonUtil.showMessage(CallScreenTexts.multiDetailing);
+  }
+
+  /** The call-type popup; a joint call's own type is the only choice. */
+  showCallTypePopup(): void {
+    const popup = new MobilePopupPanel(false, true);
+    popup.addStyleName("call-type-popup");
+    popup.setTitle(CallScreenTexts.callTypeTitle);
+    const body = new VerticalPanel();
+    const title = new Label(CallScreenTexts.callTypeTitle);
+    title.addStyleName("call-type-title");
+    body.add(title);
+    const group = new MobileRadioGroup();
+    const jccType = textOf(this.jccCallType?.get("calltype") ?? this.jccCallType?.getProperty("calltype") ?? null);
+    for (const type of this.callTypes) {
+      const code = textOf(type.get("code")) ?? "";
+      const radio = new MobileRadioButton(code, textOf(type.get("description")) ?? code);
+      group.add(radio);
+    }
+    if (jccType !== null) {
+      for (const radio of group.getButtons()) {
+        if (sameIgnoringCase(radio.getFormValue(), jccType)) group.select(radio);
+        else radio.setEnabled(false);
+      }
+    }
+    body.add(group);
+    const ok = new MobileButton("OK");
+    const close = new MobileButton("Close");
+    const buttons = new HorizontalPanel();
+    buttons.add(ok);
+    buttons.add(close);
+    body.add(buttons);
+    popup.setWidget(body);
+    close.addClickHandler(() => {
+      popup.hide();
+      this.callTypePopup = null;
+      this.saveEnded();
+    });
+    ok.addClickHandler(() => {
+      const chosen = group.getSelected();
+      if (!chosen) {
+        WidgetUtil.showToast(CallScreenTexts.chooseCallType, TOAST_SHORT_MS);
+        return;
+      }
+      const value = new ListValue();
+      value.set("code", chosen.getFormValue());
+      this.context.addInputBean(CALLEXECUTION_TYPE, value);
+      popup.hide();
+      this.callTypePopup = null;
+      this.afterCallType();
+    });
+    this.callTypePopup = popup;
+    popup.center();
+  }
+
+  private afterCallType(): void {
+    const customers = this.doctorSelection?.getSelectedCustomers() ?? [];
+    if (CustomerCallScreen.groupCallRole() && customers.length > 1 && this.#options.openGroupSelection) {
+      const screen = this.#options.openGroupSelection(this, customers);
+      if (screen instanceof PageContainer) ScreenManager.getInstance().navigateTo(screen, true);
+      this.saveEnded();
+      return;
+    }
+    this.handOver();
+  }
+
+  private handOver(): void {
+    this.presenter.checkLimitAndSave();
+  }
+
+  /** Shows the first message and selects the tab it concerns. */
+  showValidationErrors(messages: readonly string[]): void {
+    const [first] = messages;
+    if (first === undefined) return;
+    CommonUtil.showMessage(first);
+    const position = tabOfMessage(first, this.brandRule());
+    if (position !== null) this.host.panel.selectTab(position);
+  }
+
+  /** The e-detailing player's start (it comes with the player). */
+  startEDetailing(): void {
+    console.info("the e-detailing player is not built yet");
+  }
+
+  // ---- after the save ----
+
+  markSaved(): void {
+    this.saved = true;
+    this.firstSavePending = true;
+  }
+
+  afterSave(): void {
+    this.onSaved();
+  }
+
+  /** Back to the landing, which reads the day again and shows the call's new state. */
+  onSaved(): void {
+    this.#saving = false;
+    const manager = ScreenManager.getInstance();
+    if (manager.getShownScreen() === this) manager.goBack();
+    const landing = this.landing as (DayLandingScreen & { reloadDay?: () => Promise<void> | void }) | null;
+    void landing?.reloadDay?.();
+  }
+}
