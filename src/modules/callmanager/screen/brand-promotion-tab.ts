@@ -46,6 +46,8 @@ export interface BrandPromotionScreen {
 export interface BrandPromotionTabOptions {
   /** How the row builder runs its chunks (tests run them at once). */
   readonly scheduler?: TurnScheduler;
+  /** Told each time the last row of a build is in the list. */
+  readonly onRowsBuilt?: () => void;
 }
 
 /** A brand's key for the tick it keeps: its code, or its name when it has none. */
@@ -150,6 +152,7 @@ export class BrandPromotionTab implements CallTab {
   /** The tick of every brand the tab has shown, in the order the brands first appeared. */
   readonly #ticks = new Map<string, { brand: BusinessData; ticked: boolean }>();
   readonly #builder: IncrementalListBuilder<BusinessData>;
+  readonly #onRowsBuilt: (() => void) | undefined;
   #rows: BrandRow[] = [];
   #built: BuiltList | null = null;
   #filter: ((folded: string) => boolean) | null = null;
@@ -157,6 +160,7 @@ export class BrandPromotionTab implements CallTab {
 
   constructor(screen: BrandPromotionScreen | null = null, options: BrandPromotionTabOptions = {}) {
     this.screen = screen;
+    this.#onRowsBuilt = options.onRowsBuilt;
     this.#builder = new IncrementalListBuilder<BusinessData>(options.scheduler ? { scheduler: options.scheduler } : {});
     this.specialityBased = isSwitchOn(
       SystemParameterUtil.getParameter("CALL_MANAGER", "BRAND_PROMOTION", "SPECIALITY_BASED"),
@@ -518,12 +522,16 @@ export class BrandPromotionTab implements CallTab {
   #build(list: readonly BusinessData[], ticked: boolean, info: boolean): void {
     this.#clear();
     this.#built = { list, ticked, info };
-    this.#builder.build(list, (brand) => {
-      const row = this.buildRow(brand, ticked, info);
-      // Rows added while a search is typed follow it.
-      if (this.#filter !== null && !this.#filter(row.folded)) row.line.setVisible(false);
-      this.#rows.push(row);
-      this.listPanel.add(row.line);
-    });
+    this.#builder.build(
+      list,
+      (brand) => {
+        const row = this.buildRow(brand, ticked, info);
+        // Rows added while a search is typed follow it.
+        if (this.#filter !== null && !this.#filter(row.folded)) row.line.setVisible(false);
+        this.#rows.push(row);
+        this.listPanel.add(row.line);
+      },
+      this.#onRowsBuilt,
+    );
   }
 }
