@@ -26,7 +26,7 @@ export const BRAND_PROMOTION_CATEGORY_LIST = "BRAND_PROMOTION_CATEGORY_LIST";
 export const CUSTOMER_BASED_BRAND_CONFIG = "CUSTOMER_BASED_BRAND_CONFIG";
 /** The brand-count rule when the call's load carries one; else the system parameter below. */
 export const BRAND_COUNT_RULE = "BRAND_COUNT_RULE";
-export const BRAND_COUNT_PARAMETER = ["CALL_MANAGER", "BRAND_PROMOTION", "BRAND_COUNT"] as const;
+export const BRAND_COUNT_PARAMETER = ["CALL_MANAGER", "BRAND_PROMOTION", "MINIMUM_BRAND_COUNT"] as const;
 export const REPEAT_MARKING_PARAMETER = ["CALL_MANAGER", "BRAND_PROMOTION", "REPEAT_MARKING"] as const;
 
 export const NO_ACTIVE_BRAND = "No Active Brand";
@@ -53,6 +53,10 @@ export interface BrandPromotionTabOptions {
 /** A brand's key for the tick it keeps: its code, or its name when it has none. */
 export function brandKey(brand: BusinessData): string {
   return textOf(brand.get("brandCode")) ?? `name:${textOf(brand.get("brandName")) ?? ""}`;
+}
+
+function settingOf(context: FrameworkContext, key: string): BusinessData | null {
+  return context.getInputBean(key) ?? context.getOutputBean(key) ?? null;
 }
 
 const nonEmpty = (list: readonly BusinessData[] | null | undefined): list is readonly BusinessData[] =>
@@ -233,8 +237,10 @@ export class BrandPromotionTab implements CallTab {
     this.customerBrands = context.getOutputList(CUSTOMER_BASED_BRAND_LIST) ?? [];
     const categories = context.getOutputList(BRAND_PROMOTION_CATEGORY_LIST);
     if (nonEmpty(categories)) this.categories = categories;
-    this.customerBrandConfig = context.getInputBean(CUSTOMER_BASED_BRAND_CONFIG) ?? null;
-    const info = context.getInputBean(BRAND_PROMOTION_CONFIG_VALUE);
+    // The settings travel as input records of the lists' reply; a reply merged from several
+    // requests carries them among its results.
+    this.customerBrandConfig = settingOf(context, CUSTOMER_BASED_BRAND_CONFIG);
+    const info = settingOf(context, BRAND_PROMOTION_CONFIG_VALUE);
     if (info) this.infoSwitch = info;
 
     const jcc = sameText(this.call?.get("revjcctype"), "jcc");

@@ -165,6 +165,16 @@ describe("the brand promotion tab's row rules", () => {
     expect(calls).toEqual(["loaded:DOC-PN-001"]);
   });
 
+  it("the settings count also when a merged reply carries them among its results", () => {
+    useParameters([parameter("BRAND_PROMOTION", "CUSTOMER_BASED_BRANDS", "REQUIRED", "true")]);
+    const context = loadContext({ all: ALL, customer: [DERMIS] });
+    context.addOutputBean("CUSTOMER_BASED_BRAND_CONFIG", parameter("X", "Y", "Z", "true"));
+    context.addOutputBean("BRAND_PROMOTION_CONFIG_VALUE", parameter("X", "Y", "Z", "true"));
+    const tab = new BrandPromotionTab(null, { scheduler: now });
+    tab.load(context, callRow({}));
+    expect(shown(tab)).toEqual([{ name: "Dermis", ticked: false, enabled: true, visible: true, info: true }]);
+  });
+
   it("a joint call's rows do not react to touches", () => {
     const { tab } = openTab({ all: [CARDIVA] }, { jccTabEnable: true });
     rowOf(tab, "Cardiva").line.getElement().click();
@@ -390,7 +400,7 @@ describe("the brand-count rule", () => {
   it("comes from the call's load when it carries one, else from the system parameter", () => {
     const carried = parameter("CALL_MANAGER", "BRAND_PROMOTION", "BRAND_COUNT", "true", { dataType: "2" });
     expect(openTab({ all: ALL, rule: carried }).tab.getBrandCountRule()).toBe(carried);
-    const configured = parameter("CALL_MANAGER", "BRAND_PROMOTION", "BRAND_COUNT", "true", { dataType: "3" });
+    const configured = parameter("CALL_MANAGER", "BRAND_PROMOTION", "MINIMUM_BRAND_COUNT", "true", { dataType: "3" });
     useParameters([configured]);
     expect(openTab({ all: ALL }).tab.getBrandCountRule()?.get("dataType")).toBe("3");
   });
