@@ -1,5 +1,5 @@
 import type { BusinessData } from "../../../records/business-data";
-import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { FrameworkContext } from "../../../records/framework/framework-context";
 import type { SwipeDirection } from "../../../ui/touch/swipe-recognizer";
 import { HeaderTabPanel } from "../../../widgets/tab/header-tab-panel";
 import type { CallTab } from "./call-tab";
@@ -14,7 +14,15 @@ export interface CallTabRow<Screen> {
   readonly make: (screen: Screen) => CallTab;
   /** A tab whose condition fails is left out like an unconfigured key. */
   readonly condition?: (screen: Screen) => boolean;
+  /**
+   * The requests whose replies fill the tab; the tab is loaded once with all their results
+   * and the opening context's inputs. Without requests it is loaded with the opening context.
+   */
+  readonly requests?: (row: BusinessData, screen: Screen) => FrameworkContext[];
 }
+
+/** How the host sends a tab's requests (the service manager; tests answer at once). */
+export type TabRequestSender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
 
 export type CallTabTable<Screen> = readonly CallTabRow<Screen>[];
 
@@ -130,6 +138,7 @@ export class CallTabHost<Screen> {
   constructor(
     readonly table: CallTabTable<Screen>,
     readonly screen: Screen,
+    readonly sender: TabRequestSender | null = null,
   ) {
     this.panel.onLeave = (index) => this.tabs[index]?.tab.onLeave?.();
     this.panel.onEnter = (index) => this.tabs[index]?.tab.onEnter?.();
@@ -156,14 +165,28 @@ export class CallTabHost<Screen> {
     return this.tabs.find((hosted) => hosted.key === key);
   }
 
-  /** Hands every tab the call's load reply and the call row. */
-  loadAll(context: FrameworkContext, row: BusinessData): void {
-    for (const hosted of this.tabs) {
-      try {
-        hosted.tab.load(context, row);
-      } catch (cause) {
-        console.error(`the call tab ${hosted.key} could not be loaded`, cause);
-      }
+  /**
+   * Hands every tab the call row with the opening context, or, for a tab with its own requests,
+   * with their replies once all have answered. Settles when every tab has been loaded.
+   */
+  loadAll(context: FrameworkContext, row: BusinessData): Promise<void> {
+    return Promise.all(this.tabs.map((hosted) => this.#loadTab(hosted, context, row))).then(() => undefined);
+  }
+
+  async #loadTab(hosted: HostedTab<Screen>, context: FrameworkContext, row: BusinessData): Promise<void> {
+    let loaded = context;
+    const requests = this.sender ? (hosted.row.requests?.(row, this.screen) ?? []) : [];
+    if (requests.length > 0) {
+      const sender = this.sender!;
+      const replies = await Promise.all(
+        requests.map((request) => new Promise<FrameworkContext>((resolve) => sender(request, resolve))),
+      );
+      loaded = mergedReplies(context, replies);
+    }
+    try {
+      hosted.tab.load(loaded, row);
+    } catch (cause) {
+      console.error(`the call tab ${hosted.key} could not be loaded`, cause);
     }
   }
 
@@ -179,4 +202,19 @@ export class CallTabHost<Screen> {
     }
     return merged;
   }
+}
+
+/** The opening context's records with every reply's results (a later reply wins a shared key). */
+export function mergedReplies(opening: FrameworkContext, replies: readonly FrameworkContext[]): FrameworkContext {
+  const merged = new FrameworkContext();
+  merged.setModule(opening.module);
+  for (const [key, record] of opening.getInputData()) merged.addInputBean(key, record);
+  for (const [key, list] of opening.getInputListData()) merged.addInputList(key, list);
+  for (const [key, record] of opening.outputData) merged.addOutputBean(key, record);
+  for (const [key, list] of opening.outputListData) merged.addOutputList(key, list);
+  for (const reply of replies) {
+    for (const [key, record] of reply.outputData) merged.addOutputBean(key, record);
+    for (const [key, list] of reply.outputListData) merged.addOutputList(key, list);
+  }
+  return merged;
 }

@@ -36,8 +36,10 @@ import type {
   DayLandingScreen,
   OpenedScreen,
 } from "../screen-contracts";
+import { BrandDetailListPanel } from "./brand-detail-list-panel";
+import { BrandPromotionTab } from "./brand-promotion-tab";
 import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "./call-tab";
-import { CallTabHost, type CallTabTable, planTabs, wholePosition } from "./call-tab-host";
+import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender, wholePosition } from "./call-tab-host";
 
 export const CUSTOMER_SCREEN_ID = "CUSTOMER";
 export const CUSTOMER_SCREEN = "CUSTOMER_SCREEN";
@@ -93,11 +95,44 @@ export const DoctorTabKeys = {
   callDetails: "Call Details",
 } as const;
 
+export const DoctorTabIcons = {
+  brandPromotion: "resources/images/icon/brandPromotion.png",
+} as const;
+
+/** A request of the call's load for one tab: module, key and the call as the named input. */
+function tabRequest(serviceId: string, callKey: string, row: BusinessData): FrameworkContext {
+  const context = newRequest(CALL_MANAGER);
+  context.setServiceId(serviceId);
+  context.addInputBean(callKey, row);
+  return context;
+}
+
 /**
  * The doctor call screen's tabs by key. Rows come in as their tabs are built; a configured key
  * without a row is left out like an unconfigured one.
  */
-export const DOCTOR_TAB_TABLE: CallTabTable<CustomerCallScreen> = [];
+export const DOCTOR_TAB_TABLE: CallTabTable<CustomerCallScreen> = [
+  {
+    key: DoctorTabKeys.brandPromotion,
+    icon: DoctorTabIcons.brandPromotion,
+    make: (screen) => {
+      const tab = new BrandPromotionTab(screen);
+      tab.setMandatoryDetailing(screen.mandatoryDetailing);
+      return tab;
+    },
+    // The promoted brands with the doctor's and the division's, and the speciality's brands.
+    requests: (row) => [
+      tabRequest("LOAD_BRAND_PROMOTION_SERVICE", "BRAND_PROMOTION_DATA", row),
+      tabRequest("LOAD_BRAND_DETAILS_TAB", "SPECIALITY_BASED_SEARCH_DATA", row),
+    ],
+  },
+  {
+    key: DoctorTabKeys.brandDetails,
+    icon: DoctorTabIcons.brandPromotion,
+    make: (screen) => new BrandDetailListPanel(screen),
+    condition: () => parameterOn(CALL_MANAGER, "BrandDetails", "IS_BRAND_DETAILS_NEED"),
+  },
+];
 
 /** The messages of the save that name a tab, and the configuration key of that tab. */
 const MESSAGE_TABS: ReadonlyArray<[string, string]> = [
@@ -130,6 +165,8 @@ export interface CustomerCallScreenOptions {
   openGroupSelection?: (screen: CustomerCallScreen, customers: readonly BusinessData[]) => OpenedScreen;
   /** Logs a skipped tab configuration entry. */
   log?: (message: string) => void;
+  /** Sends the tabs' load requests; the service manager when not given. */
+  send?: TabRequestSender;
 }
 
 function parameter(module: string, subModule: string, key: string): BusinessData | null {
@@ -264,7 +301,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
     this.header.setTitle(textOf(row.get("partyName")) ?? "");
     this.setHeader(this.header);
-    this.host = new CallTabHost<CustomerCallScreen>(options.table ?? DOCTOR_TAB_TABLE, this);
+    this.host = new CallTabHost<CustomerCallScreen>(options.table ?? DOCTOR_TAB_TABLE, this, options.send ?? send);
     this.host.build(
       planTabs<CustomerCallScreen>(
         SystemParameterUtil.getGroupValues(CALL_MANAGER, CUSTOMER_SCREEN),
@@ -324,8 +361,13 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   }
 
   /** The save icon comes back once detailed brands arrive under mandatory detailing. */
-  showSaveIcon(): void {
-    this.saveIcon.setVisible(true);
+  showSaveIcon(shown = true): void {
+    this.saveIcon.setVisible(shown);
+  }
+
+  /** The brands ticked on the Brand Promotion tab (the Brand Details tab draws their rows). */
+  getSelectedBrands(): readonly BusinessData[] {
+    return this.brandTab()?.getSelectedBrands?.() ?? [];
   }
 
   private loadCallTypes(): void {
@@ -371,12 +413,15 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     return this.row;
   }
 
+  /** Settles when every tab has its load (tests and the browser walk wait for it). */
+  loaded: Promise<void> = Promise.resolve();
+
   /** Keeps the hospital call and the employee chosen on the landing, then fills every tab. */
   load(context: FrameworkContext): void {
     this.hospitalCall = context.getInputBean(HOSPITAL_CALL_MANAGER_DATA) ?? null;
     this.selectedEmployee = context.getInputBean(SELECTED_EMPLOYEE_DETAILS) ?? null;
     const row = context.getOutputBean(CALL_MANAGER_DATA) ?? context.getInputBean(CALLMANAGER_DATA) ?? this.row;
-    this.host.loadAll(context, row);
+    this.loaded = this.host.loadAll(context, row);
     try {
       this.multiDetailing?.load(context, row);
     } catch (cause) {
@@ -520,7 +565,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       const multi = parameter("CALL_MANAGERS", CUSTOMER_SCREEN, "SHOW_MULTI_DET_TAB_REQ");
       if (multi) this.multiDetailingRequired = isSwitchOn(multi, "value");
     }
-    const brands = this.brandTab()?.getSelectedBrands?.() ?? [];
+    const brands = this.getSelectedBrands();
     if (brands.length === 0) {
       this.refuse(CallScreenTexts.anyBrand);
       return;

@@ -633,3 +633,57 @@ describe("save road", () => {
     expect(presenterOf(screen).saves).toBe(1);
   });
 });
+
+describe("doctor call screen with its real tabs", () => {
+  function brandRecord(code: string, name: string): BusinessData {
+    const made = new ListValue();
+    made.setProperty("brandCode", code);
+    made.setProperty("brandName", name);
+    return made;
+  }
+
+  it("loads the brand tab through its requests and saves the ticked brand", async () => {
+    configure([
+      ["Brand Promotion", "0", "Brands"],
+      ["Feedback", "1", "Feedback"],
+    ]);
+    const asked: string[] = [];
+    const screen = new CustomerCallScreen(row(), {
+      presenter: (s) => new FakePresenter(s),
+      log: () => {},
+      send: (request, then) => {
+        asked.push(
+          `${request.serviceId}:${request.getInputBean("BRAND_PROMOTION_DATA") ? "call" : ""}${request.getInputBean("SPECIALITY_BASED_SEARCH_DATA") ? "call" : ""}`,
+        );
+        const reply = new FrameworkContext();
+        if (request.serviceId === "LOAD_BRAND_PROMOTION_SERVICE")
+          reply.addOutputList("BRAND_DETAIL_LIST", [
+            brandRecord("BR-CARDIVA", "Cardiva"),
+            brandRecord("BR-GLUCONORM", "Gluconorm"),
+          ]);
+        then(reply);
+      },
+    });
+    document.body.appendChild(screen.getElement());
+    const context = new FrameworkContext();
+    context.addOutputBean("CALL_MANAGER_DATA", screen.row);
+    screen.load(context);
+    await screen.loaded;
+    expect(asked).toEqual(["LOAD_BRAND_PROMOTION_SERVICE:call", "LOAD_BRAND_DETAILS_TAB:call"]);
+    expect(tileTexts(screen)).toEqual(["Brands"]);
+    const tab = screen.host.get("Brand Promotion")!.tab as unknown as {
+      getRows(): Array<{ line: { getElement(): HTMLElement } }>;
+    };
+    const end = Date.now() + 2000;
+    while (tab.getRows().length < 2 && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+    expect(tab.getRows()).toHaveLength(2);
+
+    screen.validateAndSave();
+    expect(messages).toEqual([CallScreenTexts.anyBrand]);
+    tab.getRows()[1]!.line.getElement().click();
+    screen.validateAndSave();
+    expect(presenterOf(screen).saves).toBe(1);
+    const detailed = screen.getTabLists().get("BRAND_PROMOATION_DATA") ?? [];
+    expect(detailed.map((entry) => entry.get("detailCode"))).toEqual(["BR-GLUCONORM"]);
+  });
+});
