@@ -25,6 +25,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "day-load": async () => (await import("./day-load.bench")).dayLoadBenchmarks,
   order: async () => (await import("./order.bench")).orderBenchmarks,
   landing: async () => (await import("./landing.bench")).landingBenchmarks,
+  "doctor-selection": async () => (await import("./doctor-selection.bench")).doctorSelectionBenchmarks,
   brands: async () => (await import("./brands.bench")).brandBenchmarks,
 };
 
