@@ -50,9 +50,17 @@ export interface BrandPromotionTabOptions {
   readonly onRowsBuilt?: () => void;
 }
 
+/**
+ * A brand's code. The joint call's list is read from the colleague's detailing rows and names
+ * the brand by its detail code.
+ */
+export function brandCodeOf(brand: BusinessData): string | null {
+  return textOf(brand.get("brandCode")) ?? textOf(brand.get("detailcode")) ?? textOf(brand.get("detailCode"));
+}
+
 /** A brand's key for the tick it keeps: its code, or its name when it has none. */
 export function brandKey(brand: BusinessData): string {
-  return textOf(brand.get("brandCode")) ?? `name:${textOf(brand.get("brandName")) ?? ""}`;
+  return brandCodeOf(brand) ?? `name:${textOf(brand.get("brandName")) ?? ""}`;
 }
 
 function settingOf(context: FrameworkContext, key: string): BusinessData | null {
@@ -294,7 +302,7 @@ export class BrandPromotionTab implements CallTab {
 
   /** One row of a brand; the brand's kept tick wins over the ticked flag where the box is free. */
   buildRow(brand: BusinessData, ticked: boolean, info: boolean): BrandRow {
-    const code = textOf(brand.get("brandCode")) ?? "";
+    const code = brandCodeOf(brand) ?? "";
     const key = brandKey(brand);
     const call = this.call;
     const line = new HorizontalPanel();
@@ -389,7 +397,7 @@ export class BrandPromotionTab implements CallTab {
   records(): ReadonlyMap<string, readonly BusinessData[]> {
     const rows = this.getSelectedBrands().map((brand) => {
       const row = new DetailingCalllog();
-      row.set("detailCode", brand.get("brandCode"));
+      row.set("detailCode", brandCodeOf(brand));
       row.set("detailName", brand.get("brandName"));
       return row as BusinessData;
     });
@@ -451,7 +459,7 @@ export class BrandPromotionTab implements CallTab {
         row.box.setValue(false);
         row.box.setEnabled(false);
       }
-      if (codes.includes(textOf(row.brand.get("brandCode")) ?? "")) {
+      if (codes.includes(brandCodeOf(row.brand) ?? "")) {
         row.box.setValue(true);
         row.box.setEnabled(true);
         matched = true;
@@ -467,9 +475,9 @@ export class BrandPromotionTab implements CallTab {
   /** The choices of the additional brands screen: ticks by brand code, and their panels. */
   applyChecks(checks: ReadonlyMap<BusinessData, CheckBox>, panels: ReadonlyMap<string, Widget>): void {
     for (const [brand, given] of checks) {
-      const code = textOf(brand.get("brandCode"));
+      const code = brandCodeOf(brand);
       for (const row of this.#rows) {
-        if (textOf(row.brand.get("brandCode")) !== code) continue;
+        if (brandCodeOf(row.brand) !== code) continue;
         row.box.setValue(given.getValue());
         this.#keep(row.brand, given.getValue());
       }
@@ -483,7 +491,7 @@ export class BrandPromotionTab implements CallTab {
       showToast(SELECT_BRAND_BEFORE_INFO, 5000);
       return;
     }
-    const code = textOf(row.brand.get("brandCode")) ?? "";
+    const code = brandCodeOf(row.brand) ?? "";
     let panel = this.infoPanels.get(code) ?? null;
     if (panel === null && textOf(row.brand.get("givenremarks")) !== null) {
       panel = new BrandCategoryPanel(row.brand, this.categories ?? []);

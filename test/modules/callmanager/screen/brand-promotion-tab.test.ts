@@ -175,6 +175,20 @@ describe("the brand promotion tab's row rules", () => {
     expect(shown(tab)).toEqual([{ name: "Dermis", ticked: false, enabled: true, visible: true, info: true }]);
   });
 
+  it("a joint call's brands, named by their detail code, are the call's detailing rows", () => {
+    const colleague = new BrandDetailsData();
+    colleague.set("detailcode", "BR-RESPIRA");
+    colleague.set("brandName", "Respira");
+    const { tab } = openTab({ all: [colleague] }, { jccTabEnable: true });
+    expect(rowOf(tab, "Respira").box.getInputElement().id).toBe("BR-RESPIRA");
+    expect(
+      tab
+        .records()
+        .get("BRAND_PROMOATION_DATA")!
+        .map((r) => r.get("detailCode")),
+    ).toEqual(["BR-RESPIRA"]);
+  });
+
   it("a joint call's rows do not react to touches", () => {
     const { tab } = openTab({ all: [CARDIVA] }, { jccTabEnable: true });
     rowOf(tab, "Cardiva").line.getElement().click();
