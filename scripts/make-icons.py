@@ -146,3 +146,5 @@ icon("prevMonth.png", lines([[(.62, .22), (.34, .5), (.62, .78)]], .12), BLUE)
 icon("nextMonth.png", lines([[(.38, .22), (.66, .5), (.38, .78)]], .12), BLUE)
 icon("icon/tick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), W)
 icon("plus.png", lines([[(.5, .2), (.5, .8)], [(.2, .5), (.8, .5)]], .12), W)
+# The brand tab's information button.
+icon("infoIcon.png", minus(circle(.5, .5, .44), union(circle(.5, .3, .06), rect(.45, .42, .55, .74))), BLUE)
