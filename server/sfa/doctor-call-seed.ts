@@ -3,6 +3,8 @@ import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
+// Its rows are changed here, so its migration must come first.
+import "./call-tab-seed";
 
 /**
  * The demo tenant's doctor call screen, on top of what the earlier seeds hold (brands with their
@@ -20,6 +22,8 @@ import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
  *     the online call types);
  *   - the group call (add doctor) for the medical representatives and their managers;
  *   - multi-detailing, off in the demo; `switchMultiDetailingOn` gives the second configuration;
+ *   - the joint-call input survey's questions typed as the joint-field-work tab draws them
+ *     (one choice, several choices);
  *   - the brand detail screen ("BRAND100") in the representative's slide menu.
  *
  * Dates are relative to the day the database is seeded; nothing here grows with the seed size.
@@ -70,6 +74,12 @@ export const BRAND_DETAIL_MENU = {
   role: "MR",
   seq: 3,
 } as const;
+
+/** The question types of the survey seed, and the types of a joint-call input's questions. */
+export const JCC_QUESTION_TYPES: ReadonlyArray<readonly [string, string]> = [
+  ["Radio", "RadioType"],
+  ["CheckBox", "CheckType"],
+];
 
 interface Switch {
   readonly module: string;
@@ -125,6 +135,14 @@ export function seedDoctorCall(db: Database.Database, _size: SeedSize, now = Dat
     })),
     now,
   );
+  // The joint-call input survey's questions in the types the joint-field-work tab draws.
+  for (const [from, to] of JCC_QUESTION_TYPES) {
+    db.prepare(
+      `update sfa_survey_question set surveyquestiontype = ?, srv_changedon = ?
+       where surveyquestiontype = ? and surveyid in (select surveyid from sfa_survey_detail where surveytype = 'JCC Input')`,
+    ).run(to, now, from);
+  }
+
   const m = BRAND_DETAIL_MENU;
   db.prepare(
     "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",

@@ -107,7 +107,20 @@ describe("the seeded server's doctor call", () => {
       today(),
     );
     expect(partners.length).toBeGreaterThan(0);
-    expect(all(db, "select surveyid from sfa_survey_detail where surveytype = 'JCC Input'").length).toBeGreaterThan(0);
+    const types = all(
+      db,
+      `select distinct q.surveyquestiontype as type from sfa_survey_question q
+       join sfa_survey_detail d on d.surveyid = q.surveyid where d.surveytype = 'JCC Input' order by 1`,
+    ).map((r) => r.type);
+    expect(types).toEqual(["CheckType", "RadioType"]);
+    // The doctors' own surveys keep their types.
+    expect(
+      all(
+        db,
+        `select count(*) as n from sfa_survey_question q join sfa_survey_detail d on d.surveyid = q.surveyid
+         where d.surveytype <> 'JCC Input' and q.surveyquestiontype in ('RadioType', 'CheckType')`,
+      ),
+    ).toEqual([{ n: 0 }]);
   });
 
   it("puts the brand detail screen in the representative's slide menu", () => {
@@ -140,7 +153,7 @@ describe("the seeded server's doctor call", () => {
 describe("demo.rep's first synchronisation of the doctor call's rows", () => {
   const sync = firstSyncOf(DEMO_REP);
 
-  it.each(["fw_system_parameter", "fw_list_value", "sfa_mm_item_transaction"])(
+  it.each(["fw_system_parameter", "fw_list_value", "sfa_mm_item_transaction", "sfa_survey_question"])(
     "brings %s whole, every record equal to the server's",
     (name) => expectSameRecords(sync, findTable(name)!),
   );
