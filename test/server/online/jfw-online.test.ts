@@ -105,6 +105,39 @@ describe('the joint-call load in the mode "ONLINE"', () => {
   });
 });
 
+describe("the joint-call load on a synchronised device", () => {
+  it("answers the planned partner the device knows only from the event, and the synchronised survey", async () => {
+    const { db, remove } = clientDatabase();
+    try {
+      await synchroniseAs("demo.rep", db);
+      setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
+      const event = server.db
+        .prepare(
+          "select eventid from cm_event_attendees where attendeecode = 'E1003' and eventid like 'EVE-LND-%' order by eventid desc limit 1",
+        )
+        .get() as { eventid: string };
+      const context = MClientConfig.newContext();
+      context.setModule("CALL_MANAGER");
+      context.setServiceId("LOAD_JCC_SERVICE");
+      const row = new CallManagerData();
+      row.set("eventId", event.eventid);
+      row.set("divisionCode", "DIV-NORTH");
+      row.set("startDate", new Date());
+      context.addInputBean("BRAND_PROMOTION_DATA", row);
+      const reply = await call(context);
+      expect(reply.returnStatus.getReturnCode() ?? "").toBe("");
+      const team = reply.getOutputList("EMPLOYEE_PARENT_DATA") ?? [];
+      expect(team.map((e) => [e.get("employeeCode"), e.get("employeeName"), e.get("hqName")])).toEqual([
+        ["E1003", "Meena Iyer", "Planned Event"],
+      ]);
+      expect((reply.getOutputList(JCC_QUESTION_LIST_DATA) ?? []).length).toBeGreaterThan(0);
+    } finally {
+      MClientConfig.setDatabase(undefined);
+      await remove();
+    }
+  }, 60_000);
+});
+
 describe("the employee look-up by code", () => {
   it.each([
     ["the manager", "E1003", "Meena Iyer"],
