@@ -55,6 +55,21 @@ export const BRAND_COUNT_RULE = {
   dataFormat: "true",
 } as const;
 
+/**
+ * The brand lists' own settings, handed to the brand lists' load as its input records: the
+ * customer brands shown first (`CUSTOMER_BASED_BRAND_CONFIG`), and each brand's categories for
+ * its information popup (`BRAND_PROMOTION_CONFIG_VALUE`).
+ */
+export const BRAND_LIST_CONFIGURATION = {
+  customerBrands: {
+    module: "CALL_MANAGER",
+    subModule: "BRAND_PROMOTION",
+    key: "CUSTOMER_BASED_BRAND_CONFIG",
+    value: "true",
+  },
+  information: { module: "CALL_MANAGER", subModule: "BRAND_PROMOTION", key: "BRAND_INFORMATION", value: "true" },
+} as const;
+
 /** The multi-detailing switch the save reads (its module ends in S). */
 export const MULTI_DETAILING_SWITCH = {
   module: "CALL_MANAGERS",
@@ -106,6 +121,8 @@ export const DOCTOR_CALL_SWITCHES: readonly Switch[] = [
     dataType: GROUP_CALL_ROLES,
   },
   { ...MULTI_DETAILING_SWITCH, value: "false" },
+  BRAND_LIST_CONFIGURATION.customerBrands,
+  BRAND_LIST_CONFIGURATION.information,
 ];
 
 const FIRST_SWITCH_ID = 57_001;
