@@ -4,7 +4,8 @@ import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { BrandActivityOutCome } from "../../../records/sfa/callmanager/call-outcome-records";
 import { Label } from "../../../ui/core/label";
-import { ComboField } from "../../../ui/form/combo-field";
+import type { ComboField } from "../../../ui/form/combo-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
@@ -51,9 +52,9 @@ function listValue(code: unknown, description: unknown): BusinessData | null {
 /** One brand with the activity done for it, its outcome and the next follow-up. */
 export class BrandDetailRow extends HorizontalPanel {
   readonly label = new Label();
-  readonly activity = new ComboField<BusinessData>("description");
-  readonly outcome = new ComboField<BusinessData>("description");
-  readonly nextFollowUp = new ComboField<BusinessData>("description");
+  readonly activity = new MobileComboField<BusinessData>("description");
+  readonly outcome = new MobileComboField<BusinessData>("description");
+  readonly nextFollowUp = new MobileComboField<BusinessData>("description");
   brand: BusinessData | null = null;
 
   constructor() {
@@ -65,10 +66,14 @@ export class BrandDetailRow extends HorizontalPanel {
     this.activity.setPlaceholder("activity*");
     this.outcome.setPlaceholder("outcome*");
     this.nextFollowUp.setPlaceholder("Next Follow *");
-    this.add(this.label);
-    this.add(this.activity);
-    this.add(this.outcome);
-    this.add(this.nextFollowUp);
+    // Four equal columns that shrink with the screen, so a phone's width holds the whole row.
+    for (const part of [this.label, this.activity, this.outcome, this.nextFollowUp]) {
+      this.add(part);
+      part.setWidth("100%");
+      const cell = this.getCellElement(part)!;
+      cell.style.flex = "1 1 0";
+      cell.style.minWidth = "0";
+    }
   }
 
   /** The brand and the three lists; an earlier draft's choices are chosen again. */

@@ -67,6 +67,13 @@ function settingOf(context: FrameworkContext, key: string): BusinessData | null 
   return context.getInputBean(key) ?? context.getOutputBean(key) ?? null;
 }
 
+/** Puts a row's part at the row's right end, whatever the width of the parts before it. */
+function toTheRight(row: HorizontalPanel, part: Widget): void {
+  row.setCellHorizontalAlignment(part, "right");
+  const cell = row.getCellElement(part);
+  if (cell) cell.style.marginLeft = "auto";
+}
+
 const nonEmpty = (list: readonly BusinessData[] | null | undefined): list is readonly BusinessData[] =>
   list !== null && list !== undefined && list.length > 0;
 
@@ -192,7 +199,7 @@ export class BrandPromotionTab implements CallTab {
       search.setPlaceholder("Search...");
       top.add(box);
       top.add(search);
-      top.setCellHorizontalAlignment(search, "right");
+      toTheRight(top, search);
       box.addChangeHandler(() => this.onAllBrandsBox());
       search.getInputElement().addEventListener("keyup", () => this.search(search.getText()));
       this.allBrandsBox = box;
@@ -205,7 +212,7 @@ export class BrandPromotionTab implements CallTab {
       const button = new Button(ALL_BRANDS);
       button.addClickHandler(() => this.onAllBrandsButton());
       top.add(button);
-      top.setCellHorizontalAlignment(button, "right");
+      toTheRight(top, button);
       this.allBrandsButton = button;
       this.widget.add(top);
     }
@@ -317,7 +324,7 @@ export class BrandPromotionTab implements CallTab {
     const right = new HorizontalPanel();
     line.add(label);
     line.add(right);
-    line.setCellHorizontalAlignment(right, "right");
+    toTheRight(line, right);
     const row: BrandRow = { brand, key, line, box, folded: (textOf(brand.get("brandName")) ?? "").toLowerCase() };
     if (info) {
       const icon = new Image(INFO_ICON);
