@@ -258,6 +258,10 @@ export class BrandPromotionTab implements CallTab {
     const info = settingOf(context, BRAND_PROMOTION_CONFIG_VALUE);
     if (info) this.infoSwitch = info;
 
+    // A brand no longer listed in any of the new lists cannot be seen, so it is not the call's brand.
+    const listed = new Set([...this.allBrands, ...this.specialityBrands, ...this.customerBrands].map(brandKey));
+    for (const key of [...this.#ticks.keys()]) if (!listed.has(key)) this.#ticks.delete(key);
+
     const jcc = sameText(this.call?.get("revjcctype"), "jcc");
     if (this.specialityBased) {
       this.currentList = this.specialityBrands;

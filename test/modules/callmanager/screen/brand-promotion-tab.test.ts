@@ -401,6 +401,18 @@ describe("ticks belong to the brand, not to the row that shows it", () => {
     expect(selectedCodes(tab)).toEqual(["BR-DERMIS", "BR-CARDIVA"]);
   });
 
+  it("a new load keeps the ticks of the brands it still lists and drops the others", () => {
+    const { tab } = openTab({ all: ALL });
+    rowOf(tab, "Cardiva").line.getElement().click();
+    rowOf(tab, "Dermis").line.getElement().click();
+    tab.load(loadContext({ all: [CARDIVA, GLUCONORM] }), callRow({}));
+    expect(shown(tab).map((r) => [r.name, r.ticked])).toEqual([
+      ["Cardiva", true],
+      ["Gluconorm", false],
+    ]);
+    expect(selectedCodes(tab)).toEqual(["BR-CARDIVA"]);
+  });
+
   it("the save gets one detailing row per ticked brand", () => {
     const { tab } = specialityTab();
     rowOf(tab, "Gluconorm").line.getElement().click();
