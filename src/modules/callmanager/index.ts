@@ -30,6 +30,12 @@ export { HospitalCallPresenterImpl } from "./presenter/hospital-call-presenter-i
 export { OrderFulfillmentPresenterImpl } from "./presenter/order-fulfillment-presenter-impl";
 export { SampleInputPresenterImpl } from "./presenter/sample-input-presenter-impl";
 export { StockistCallPresenterImpl } from "./presenter/stockist-call-presenter-impl";
+export { BrandDetailListPanel, BrandDetailRow } from "./screen/brand-detail-list-panel";
+export { BrandCategoryPanel, BrandPromotionTab } from "./screen/brand-promotion-tab";
+export { CallCancelScreen } from "./screen/call-cancel-screen";
+export { CustomerCallScreen } from "./screen/customer-call-screen";
+export { DCRLandingScreen } from "./screen/dcr-landing-screen";
+export { JCCSelectionScreen } from "./screen/jcc-selection-screen";
 export { AttendanceCheckService } from "./service/attendance-check-service";
 export { BrandDetailsLoadService } from "./service/brand-details-load-service";
 export { BrandPromotionLoadService } from "./service/brand-promotion-load-service";
@@ -60,6 +66,9 @@ export { IconFilePathService } from "./service/icon-file-path-service";
 export { IndividualSyncService } from "./service/individual-sync-service";
 export { JccChemistCallSaveService } from "./service/jcc-chemist-call-save-service";
 export { JccCustomerCallSaveService } from "./service/jcc-customer-call-save-service";
+// The JFW tab's loads.
+export { JccLoadService } from "./service/jcc-load-service";
+export { JfwEmployeeLookupService } from "./service/jfw-employee-lookup-service";
 export { POBIconFilePathService } from "./service/pob-icon-file-path-service";
 export { PreCallLoadService } from "./service/pre-call-load-service";
 export { SampleInputLoadService } from "./service/sample-input-load-service";
@@ -68,13 +77,3 @@ export { StockistCallService } from "./service/stockist-call-service";
 export { SurveyLoadService } from "./service/survey-load-service";
 export { TelephonicPOBService } from "./service/telephonic-pob-service";
 export { CallManagerUtil } from "./util/call-manager-util";
-export { CallCancelScreen } from "./screen/call-cancel-screen";
-export { JCCSelectionScreen } from "./screen/jcc-selection-screen";
-export { DCRLandingScreen } from "./screen/dcr-landing-screen";
-export { BrandCategoryPanel, BrandPromotionTab } from "./screen/brand-promotion-tab";
-export { BrandDetailListPanel, BrandDetailRow } from "./screen/brand-detail-list-panel";
-
-// The JFW tab's loads.
-export { JccLoadService } from "./service/jcc-load-service";
-export { JfwEmployeeLookupService } from "./service/jfw-employee-lookup-service";
-export { CustomerCallScreen } from "./screen/customer-call-screen";

@@ -1,6 +1,5 @@
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { inList, joinSql, type SqlFragment, sql } from "../../../framework/db/sql-statement";
-import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeCache } from "../../masters/service/employee-cache";

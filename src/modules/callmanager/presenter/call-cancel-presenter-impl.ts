@@ -23,7 +23,6 @@ import {
   positionPair,
   replyMessage,
   send,
-  textOf,
 } from "./presenter-support";
 
 export const REASON_MISSING_MESSAGE = "Please select Reason";

@@ -5,7 +5,6 @@ import {
   FileTransferHelper,
   type UploadOutcome,
 } from "../../../framework/common/file-transfer-helper";
-import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
