@@ -52,7 +52,7 @@ export class JccLoadService implements LocalService {
         seen.add(id);
         return true;
       });
-      context.addOutputList(JCC_QUESTION_LIST_DATA, questions);
+      context.addOutputList(JCC_QUESTION_LIST_DATA, await JccLoadService.inQuestionOrder(calls, questions));
       const answers =
         questions.length === 0
           ? []
@@ -67,6 +67,24 @@ export class JccLoadService implements LocalService {
       context.addOutputList(JCC_ANSWER_LIST_DATA, answers);
       context.addOutputList(EMPLOYEE_PARENT_DATA, team);
     });
+  }
+
+  /** The questions by their number read as a whole number (the tab numbers them from 1 in this order). */
+  static async inQuestionOrder(calls: CallDao, questions: BusinessData[]): Promise<BusinessData[]> {
+    if (questions.length < 2) return questions;
+    const ids = questions.map((q) => textOf(q.get("surveyQuestionId"))).filter((id): id is string => id !== null);
+    const numbers = await calls.rows(
+      sql`select surveyquestionid as id, surveyquestionno as no from sfa_survey_question where surveyquestionid in ${inList(ids)}`,
+    );
+    const rank = new Map(numbers.map((row) => [textOf(row.id), Number.parseInt(String(row.no ?? ""), 10)]));
+    const at = (q: BusinessData) => {
+      const n = rank.get(textOf(q.get("surveyQuestionId")));
+      return n === undefined || Number.isNaN(n) ? Number.MAX_SAFE_INTEGER : n;
+    };
+    return questions
+      .map((question, index) => ({ question, index }))
+      .sort((a, b) => at(a.question) - at(b.question) || a.index - b.index)
+      .map((entry) => entry.question);
   }
 
   /** The team with the call's planned partners first marked, then the partners the team lacks. */

@@ -189,6 +189,7 @@ describe('the "JCC Input" survey of the joint-call load', () => {
     await insert(db, "sfa_survey_question", [
       {
         surveyquestionid: "Q1",
+        surveyquestionno: "10",
         surveyid: "S-J",
         surveyquestion: "Was the detailing complete?",
         surveyquestiontype: "Y/N",
@@ -196,6 +197,7 @@ describe('the "JCC Input" survey of the joint-call load', () => {
       },
       {
         surveyquestionid: "Q2",
+        surveyquestionno: "2",
         surveyid: "S-J",
         surveyquestion: "Which skills showed?",
         surveyquestiontype: "CheckType",
@@ -237,10 +239,11 @@ describe('the "JCC Input" survey of the joint-call load', () => {
     ]);
   });
 
-  it("lists the running survey's active questions once each and their options by option number", async () => {
+  it("lists the running survey's active questions once each by question number, and their options by option number", async () => {
     const reply = await load();
     const questions = reply.getOutputList(JCC_QUESTION_LIST_DATA) ?? [];
-    expect(valuesOf(questions, "surveyQuestionId").sort()).toEqual(["Q1", "Q2"]);
+    // "2" before "10": the numbers are read as whole numbers.
+    expect(valuesOf(questions, "surveyQuestionId")).toEqual(["Q2", "Q1"]);
     const answers = reply.getOutputList(JCC_ANSWER_LIST_DATA) ?? [];
     expect(valuesOf(answers, "surveyAnswerId")).toEqual(["Q1-Y", "Q1-N", "Q2-B", "Q2-A"]);
     expect(valuesOf(answers, "surveyId")).toEqual(["S-J", "S-J", "S-J", "S-J"]);
