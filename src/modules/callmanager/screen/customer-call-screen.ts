@@ -45,6 +45,8 @@ export const CUSTOMER_SCREEN_ID = "CUSTOMER";
 export const CUSTOMER_SCREEN = "CUSTOMER_SCREEN";
 /** The input record of the call type chosen in the call-type popup. */
 export const CALLEXECUTION_TYPE = "CALLEXECUTION_TYPE";
+/** The input list of the tabs the call showed. */
+export const CUSTOMER_TAB_SELECT_DATA = "CUSTOMER_TAB_SELECT_DATA";
 /**
  * The call row's text property that marks an unlisted doctor's call: present and not "Unlisted"
  * means a listed doctor, whose call needs a joint-field-work partner once the user declines the
@@ -271,6 +273,11 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   doctorSelection: DoctorSelection | null = null;
   callTypePopup: MobilePopupPanel | null = null;
   saved = false;
+  /**
+   * The call-type switch as the screen was opened: the types were loaded by it, and a reload of
+   * the parameter cache meanwhile must not let a save skip the popup.
+   */
+  callTypeRequired = false;
 
   firstSavePending = true;
   detailingAnswered = false;
@@ -317,7 +324,8 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     this.setContent(this.host.panel);
     this.buildIcons();
     this.askPosition();
-    if (parameterOn(CALL_MANAGER, "CALL_TYPE", "REQUIRED")) this.loadCallTypes();
+    this.callTypeRequired = parameterOn(CALL_MANAGER, "CALL_TYPE", "REQUIRED");
+    if (this.callTypeRequired) this.loadCallTypes();
   }
 
   /** Mandatory detailing: on for the employee's division unless the role communicates by mobile. */
@@ -471,6 +479,16 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
   getTabLists(): ReadonlyMap<string, readonly BusinessData[]> {
     const lists = this.host.records();
+    // The tabs the call showed, by key and label, for the save's choice of the tab records it keeps.
+    lists.set(
+      CUSTOMER_TAB_SELECT_DATA,
+      this.host.tabs.map((hosted) => {
+        const shown = new ListValue();
+        shown.set("code", hosted.configKey);
+        shown.set("description", hosted.label ?? hosted.key);
+        return shown as BusinessData;
+      }),
+    );
     if (this.multiDetailing) {
       for (const [key, list] of this.multiDetailing.records()) lists.set(key, [...(lists.get(key) ?? []), ...list]);
     }
@@ -665,7 +683,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
         return;
       }
     }
-    if (parameterOn(CALL_MANAGER, "CALL_TYPE", "REQUIRED")) {
+    if (this.callTypeRequired || parameterOn(CALL_MANAGER, "CALL_TYPE", "REQUIRED")) {
       if (this.callTypes.length > 0) {
         this.showCallTypePopup();
         return;

@@ -322,7 +322,12 @@ describe("doctor call screen's tabs", () => {
     expect(tabs.get("Sample & Input")!.loads).toEqual([call]);
     const detailed = brand("BR-1");
     tabs.get("Brand Promotion")!.lists.set("DETAILED_BRAND_LIST", [detailed]);
-    expect([...screen.getTabLists()]).toEqual([["DETAILED_BRAND_LIST", [detailed]]]);
+    const lists = screen.getTabLists();
+    expect(lists.get("DETAILED_BRAND_LIST")).toEqual([detailed]);
+    expect(lists.get("CUSTOMER_TAB_SELECT_DATA")?.map((tab) => [tab.get("code"), tab.get("description")])).toEqual([
+      ["Brand Promotion", "Brands"],
+      ["Sample & Input", "Samples"],
+    ]);
   });
 
   it("runs the left tab's leave step and the reached tab's enter step on a tap", () => {
