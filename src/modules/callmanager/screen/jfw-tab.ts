@@ -372,6 +372,16 @@ export class JFWTab implements CallTab {
     return this.partners;
   }
 
+  /** The partners, as the doctor call's save road asks for them. */
+  getJfwEmployees(): readonly BusinessData[] {
+    return this.partners;
+  }
+
+  /** The survey's answers, as the doctor call's save asks for a joint call's answers. */
+  getJccAnswers(): JCCInput[] {
+    return this.getSurveyAnswers();
+  }
+
   getDroppedPlannedPartners(): readonly BusinessData[] {
     return this.droppedPlannedPartners;
   }

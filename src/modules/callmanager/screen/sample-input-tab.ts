@@ -331,6 +331,21 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
     });
   }
 
+  /** The quantities handed over, as planned items (`plannedquantity`), for the save's limit check. */
+  getSampleInputItems(): BusinessData[] {
+    if (this.#row?.get("jccTabEnable") === true) return [];
+    const items: BusinessData[] = [];
+    for (const { item, quantity } of this.quantities()) {
+      const code = textOf(item?.get("itemcode"));
+      if (code === null || quantity === null || quantity <= 0) continue;
+      const planned = new ItemTransaction();
+      planned.set("itemcode", code);
+      planned.set("plannedquantity", quantity);
+      items.push(planned);
+    }
+    return items;
+  }
+
   /**
    * One item transaction per row with a quantity above 0 (`TRANSACTION_LIST`): a row left at 0
    * or emptied hands nothing over, so a draft's earlier issue of it is given back. A joint call's

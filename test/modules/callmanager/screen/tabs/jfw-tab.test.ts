@@ -126,6 +126,7 @@ describe("the partners", () => {
     });
     tapBox(tab, "E1009");
     expect(codes(tab.getPartners())).toEqual(["E1009"]);
+    expect(codes(tab.getJfwEmployees())).toEqual(["E1009"]);
     tapBox(tab, "E1009");
     expect(tab.getPartners()).toEqual([]);
     tapRow(tab, "E1009");
@@ -270,6 +271,7 @@ describe('the "JCC Input" survey', () => {
       ["Q3", "Q3-A"],
     ]);
     expect(answers.every((a) => a.get("surveyId") === "S-J")).toBe(true);
+    expect(tab.getJccAnswers().map((a) => a.get("surveyAnswerId"))).toEqual(["Q1-N", "Q2-A", "Q2-B", "Q3-A"]);
     expect(answers[0]!.getCreatedOn()).toBeNull();
   });
 

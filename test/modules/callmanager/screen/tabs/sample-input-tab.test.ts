@@ -123,6 +123,7 @@ describe("the sample and input rows", () => {
     expect(fieldsOf(tab).map((f) => f.disabled)).toEqual([true, true]);
     expect(tab.widget.getElement().textContent).toContain("cardiva pen");
     expect(transactions(tab)).toEqual([]);
+    expect(tab.getSampleInputItems()).toEqual([]);
   });
 
   it("gives the save every row's quantity, a sample and an input of one code each their own", () => {
@@ -139,6 +140,11 @@ describe("the sample and input rows", () => {
     expect(given[0]!.get("employeecode")).toBe("E1001");
     expect(given[0]!.get("divisioncode")).toBe("DIV-NORTH");
     expect(tab.validate()).toBeNull();
+    // The limit check counts the same quantities.
+    expect(tab.getSampleInputItems().map((p) => [p.get("itemcode"), p.get("plannedquantity")])).toEqual([
+      ["ITM-7", 2],
+      ["ITM-7", 5],
+    ]);
   });
 
   it("keeps two dispatch rows of one item apart", () => {
