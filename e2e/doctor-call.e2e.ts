@@ -21,7 +21,7 @@ const DAY = 24 * 60 * 60 * 1000;
 /** Two of the doctor's promoted brands (the demo asks for at least two). */
 const TICKED = ["Cardiva", "Gluconorm"];
 /** The doctor tabs the call screen can show today, by configuration key. */
-const SHOWN_KEYS = new Set(["Brand Promotion", "Brand Details"]);
+const SHOWN_KEYS = new Set(["Brand Promotion", "Brand Details", "Sample & Input", "Jcc"]);
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
@@ -104,6 +104,38 @@ async function closeMessage(page: Page): Promise<string> {
   return text;
 }
 
+/** The label of the configured samples tab. */
+function sampleLabel(): string {
+  const found = server.db
+    .prepare(
+      "select datatype from fw_system_parameter where module = 'CALL_MANAGER' and submodule = 'CUSTOMER_SCREEN' and key = 'Sample & Input'",
+    )
+    .get() as { datatype: string } | undefined;
+  return found?.datatype ?? "";
+}
+
+/**
+ * Answers the save's questions as they come: no detailing now, no joint-field-work partner (a
+ * planned doctor's call goes on without one); stops at the call-type popup or a message.
+ */
+async function answerRoadQuestions(page: Page): Promise<void> {
+  const question = page.locator(".call-question:visible");
+  const stop = page.locator(".call-type-popup:visible, .zint_gwt_message_box:visible");
+  for (let asked = 0; asked < 3; asked++) {
+    await expect
+      .poll(async () => (await question.count()) + (await stop.count()), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    if ((await question.count()) === 0) return;
+    const text = (await question.last().textContent()) ?? "";
+    expect(text).toMatch(/Would you like to do detailing\?|would you like to add JFW \?/);
+    await question.last().locator(".Message-Box", { hasText: "No" }).click();
+    // The next question may follow at once in a box of its own.
+    await expect
+      .poll(async () => (await question.count()) === 0 || (await question.last().textContent()) !== text)
+      .toBe(true);
+  }
+}
+
 /** Answers the open Yes/No question. */
 async function answer(page: Page, question: string, reply: "Yes" | "No"): Promise<void> {
   const box = page.locator(".call-question:visible").last();
@@ -176,15 +208,30 @@ describe("the doctor call in Chromium at 360x640", () => {
     expect(await closeMessage(page)).toContain("Please select any brand");
     expect(await selectedTile(page)).toBe(0);
 
-    // Two brands ticked, the detailing question declined, a call type chosen: the call is stored.
+    // Two brands ticked and samples entered; a negative quantity is refused on its row at the save.
     for (const name of TICKED) await brands.getByText(name, { exact: true }).click();
-    await page.locator('#CUSTOMER img[title="Save"]').click();
+    const samplesAt = labels.indexOf(sampleLabel());
     const question = page.locator(".call-question:visible");
     const popup = page.locator(".call-type-popup:visible");
-    await expect
-      .poll(async () => (await question.count()) + (await popup.count()), { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    if ((await question.count()) > 0) await answer(page, "Would you like to do detailing?", "No");
+    let quantity = null as ReturnType<Page["locator"]> | null;
+    if (samplesAt >= 0) {
+      await page.locator("#CUSTOMER .tabTile").nth(samplesAt).click();
+      const sampleRows = page.locator("#CUSTOMER .sample-container .sample-input-row");
+      await expect.poll(() => sampleRows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+      quantity = sampleRows.first().locator('input[type="number"]');
+      await quantity.fill("-1");
+      await page.locator("#CUSTOMER .tabTile").first().click();
+    }
+    await page.locator('#CUSTOMER img[title="Save"]').click();
+    await answerRoadQuestions(page);
+    if (quantity) {
+      expect(await closeMessage(page)).toContain("Enter the quantity as a whole number of 0 or more.");
+      expect(await selectedTile(page)).toBe(samplesAt);
+      expect(await page.locator("#CUSTOMER .sample-quantity-message:visible").count()).toBe(1);
+      await quantity.fill("1");
+      await page.locator('#CUSTOMER img[title="Save"]').click();
+      await answerRoadQuestions(page);
+    }
     await popup.waitFor({ timeout: 10_000 });
     expect(await popup.textContent()).toContain("Select The Call Type");
     await popup.locator(".zint_gwt_button", { hasText: "OK" }).click();

@@ -40,6 +40,9 @@ import { BrandDetailListPanel } from "./brand-detail-list-panel";
 import { BrandPromotionTab } from "./brand-promotion-tab";
 import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "./call-tab";
 import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender, wholePosition } from "./call-tab-host";
+import { JFWTab } from "./jfw-tab";
+import { MultiDetailingTab } from "./multi-detailing-tab";
+import { SampleInputTab } from "./sample-input-tab";
 
 export const CUSTOMER_SCREEN_ID = "CUSTOMER";
 export const CUSTOMER_SCREEN = "CUSTOMER_SCREEN";
@@ -99,6 +102,8 @@ export const DoctorTabKeys = {
 
 export const DoctorTabIcons = {
   brandPromotion: "resources/images/icon/brandPromotion.png",
+  sampleInput: "resources/images/icon/samplesInput.png",
+  jcc: "resources/images/icon/jccIcon.png",
 } as const;
 
 /** A request of the call's load for one tab: module, key and the call as the named input. */
@@ -106,6 +111,16 @@ function tabRequest(serviceId: string, callKey: string, row: BusinessData): Fram
   const context = newRequest(CALL_MANAGER);
   context.setServiceId(serviceId);
   context.addInputBean(callKey, row);
+  return context;
+}
+
+/** The brand lists' request with the list switches it is answered by. */
+function brandListRequest(row: BusinessData): FrameworkContext {
+  const context = tabRequest("LOAD_BRAND_PROMOTION_SERVICE", "BRAND_PROMOTION_DATA", row);
+  const customerBrands = parameter(CALL_MANAGER, "BRAND_PROMOTION", "CUSTOMER_BASED_BRAND_CONFIG");
+  if (customerBrands) context.addInputBean("CUSTOMER_BASED_BRAND_CONFIG", customerBrands);
+  const information = parameter(CALL_MANAGER, "BRAND_PROMOTION", "BRAND_INFORMATION");
+  if (information) context.addInputBean("BRAND_PROMOTION_CONFIG_VALUE", information);
   return context;
 }
 
@@ -124,10 +139,12 @@ export const DOCTOR_TAB_TABLE: CallTabTable<CustomerCallScreen> = [
     },
     // The promoted brands with the doctor's and the division's, and the speciality's brands.
     requests: (row) => [
-      tabRequest("LOAD_BRAND_PROMOTION_SERVICE", "BRAND_PROMOTION_DATA", row),
+      brandListRequest(row),
       tabRequest("LOAD_BRAND_DETAILS_TAB", "SPECIALITY_BASED_SEARCH_DATA", row),
     ],
   },
+  { key: DoctorTabKeys.sampleInput, icon: DoctorTabIcons.sampleInput, make: () => new SampleInputTab() },
+  { key: DoctorTabKeys.jcc, icon: DoctorTabIcons.jcc, make: (screen) => new JFWTab(null, screen) },
   {
     key: DoctorTabKeys.brandDetails,
     icon: DoctorTabIcons.brandPromotion,
@@ -318,7 +335,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
         options.log,
       ),
     );
-    this.multiDetailing = options.multiDetailing ? options.multiDetailing(this) : null;
+    this.multiDetailing = options.multiDetailing ? options.multiDetailing(this) : new MultiDetailingTab();
     // Without a joint-field-work tab the user has no way to add a partner, so the question is moot.
     this.jfwNotNeeded = this.host.get(DoctorTabKeys.jcc) === undefined;
     this.setContent(this.host.panel);
@@ -366,6 +383,11 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       tools.add(this.shareIcon);
     }
     this.header.setRightWidget(tools);
+  }
+
+  /** The joint-field-work tab hides the add-doctor icon while a partner is chosen. */
+  showAddDoctorIcon(visible: boolean): void {
+    this.addDoctorIcon.setVisible(visible && CustomerCallScreen.groupCallRole());
   }
 
   /** The save icon comes back once detailed brands arrive under mandatory detailing. */
@@ -524,8 +546,10 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     return this.getJfwEmployees();
   }
 
+  /** The doctor's survey answers; the joint-field-work tab's answers are the joint call's own. */
   getSurveyAnswers(): readonly BusinessData[] {
-    return this.collect((tab) => tab.getSurveyAnswers?.());
+    const jcc = this.host.get(DoctorTabKeys.jcc)?.tab;
+    return this.collect((tab) => (tab === jcc ? [] : tab.getSurveyAnswers?.()));
   }
 
   getBrandSurveyAnswers(): readonly BusinessData[] {
@@ -596,6 +620,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
         return;
       }
     }
+    if (this.refusedEntries()) return;
     if (
       !this.detailingAnswered &&
       isSwitchOn(rule, "dataFormat") &&
@@ -617,6 +642,23 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       return;
     }
     this.askJfwAndContinue();
+  }
+
+  /**
+   * Entries a tab refuses (a quantity that is no whole number, or negative) stop the save before
+   * any question, with the tab's message and the tab shown.
+   */
+  private refusedEntries(): boolean {
+    for (const hosted of this.host.tabs) {
+      const refused = (hosted.tab as CallTab & { validate?: () => string | null }).validate?.() ?? null;
+      if (refused !== null) {
+        this.saveEnded();
+        CommonUtil.showMessage(refused);
+        this.host.panel.selectTab(hosted.index);
+        return true;
+      }
+    }
+    return false;
   }
 
   private refuse(message: string): void {

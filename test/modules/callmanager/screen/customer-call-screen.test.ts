@@ -591,6 +591,21 @@ describe("save road", () => {
     });
   });
 
+  it("a tab's refused entry stops the save before any question, on that tab", () => {
+    const screen = screenWithBrands(1);
+    tabs.get("Brand Promotion")!.rule = record(SystemParameterData, { dataFormat: "true" });
+    const samples = tabs.get("Sample & Input")! as FakeTab & { validate?: () => string | null };
+    samples.validate = () => "Enter the quantity as a whole number of 0 or more.";
+    screen.validateAndSave();
+    expect(messages).toEqual(["Enter the quantity as a whole number of 0 or more."]);
+    expect(screen.host.panel.getSelectedIndex()).toBe(1);
+    expect(document.querySelector(".call-question")).toBeNull();
+    expect(presenterOf(screen).saves).toBe(0);
+    samples.validate = () => null;
+    screen.validateAndSave();
+    expect(document.querySelector(".call-question")).not.toBeNull();
+  });
+
   it("runs one save at a time", () => {
     const screen = screenWithBrands(1);
     screen.validateAndSave();
