@@ -43,6 +43,9 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   });
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") console.error("page console:", message.text());
+  });
   return { context, page };
 }
 
@@ -124,7 +127,11 @@ async function answerRoadQuestions(page: Page): Promise<void> {
   for (let asked = 0; asked < 3; asked++) {
     await expect
       .poll(async () => (await question.count()) + (await stop.count()), { timeout: 10_000 })
-      .toBeGreaterThan(0);
+      .toBeGreaterThan(0)
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: "/tmp/e-road.png" });
+        throw error;
+      });
     if ((await question.count()) === 0) return;
     const text = (await question.last().textContent()) ?? "";
     expect(text).toMatch(/Would you like to do detailing\?|would you like to add JFW \?/);

@@ -5,6 +5,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { Event } from "../../../records/common/calendar";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { Label } from "../../../ui/core/label";
 import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { MobileButton, MobileRadioButton, MobileRadioGroup } from "../../../ui/mobile/mobile-widgets";
@@ -17,7 +18,8 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { CALL_MANAGER, CALL_MANAGER_DATA, HOSPITAL_CALL_MANAGER_DATA } from "../call-keys";
+import { CALL_MANAGER, CALL_MANAGER_DATA, CUSTOMER_LIST_DATA, HOSPITAL_CALL_MANAGER_DATA } from "../call-keys";
+import { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
 import { CALL_TYPE_LIST, CustomerCallPresenterImpl } from "../presenter/customer-call-presenter-impl";
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../presenter/dcr-landing-presenter-impl";
 import {
@@ -40,6 +42,7 @@ import { BrandDetailListPanel } from "./brand-detail-list-panel";
 import { BrandPromotionTab } from "./brand-promotion-tab";
 import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "./call-tab";
 import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender, wholePosition } from "./call-tab-host";
+import { DoctorSelectionScreen } from "./doctor-selection-screen";
 import { JFWTab } from "./jfw-tab";
 import { MultiDetailingTab } from "./multi-detailing-tab";
 import { SampleInputTab } from "./sample-input-tab";
@@ -50,6 +53,8 @@ export const CUSTOMER_SCREEN = "CUSTOMER_SCREEN";
 export const CALLEXECUTION_TYPE = "CALLEXECUTION_TYPE";
 /** The input list of the tabs the call showed. */
 export const CUSTOMER_TAB_SELECT_DATA = "CUSTOMER_TAB_SELECT_DATA";
+/** The save's list of the brands detailed in the call (`DetailingCalllog`), as the brand tab gives it. */
+export const DETAILED_BRANDS_KEY = "BRAND_PROMOATION_DATA";
 /**
  * The call row's text property that marks an unlisted doctor's call: present and not "Unlisted"
  * means a listed doctor, whose call needs a joint-field-work partner once the user declines the
@@ -161,6 +166,39 @@ const MESSAGE_TABS: ReadonlyArray<[string, string]> = [
   [CallScreenTexts.callDetails, DoctorTabKeys.callDetails],
   [CallScreenTexts.futureDate, DoctorTabKeys.followUp],
 ];
+
+/**
+ * The detail-code text of the selected brands (each code quoted, joined by ","), and the
+ * accumulated text, which gains each code whose prefix of the text is not yet in it.
+ */
+export function detailCodeTexts(
+  codes: readonly string[],
+  accumulated: string,
+): { readonly text: string; readonly accumulated: string } {
+  let text = "";
+  let kept = accumulated;
+  for (const code of codes) {
+    text = text === "" ? `'${code}'` : `${text},'${code}'`;
+    if (!kept.includes(text)) kept = kept === "" ? `'${code}'` : `${kept},'${code}'`;
+  }
+  return { text, accumulated: kept };
+}
+
+/** The save's questions wait for their answer: a scroll of the page below does not close them. */
+class CallQuestionBox extends MobileConfirmationMessageBox {
+  constructor() {
+    super();
+    this.hidesOnWheelAndScroll = false;
+  }
+}
+
+/** The call-type choice, kept open like the questions until OK or Close. */
+class CallTypePopup extends MobilePopupPanel {
+  constructor() {
+    super(false, true);
+    this.hidesOnWheelAndScroll = false;
+  }
+}
 
 /** The presenter as the screen drives it. */
 export interface DoctorCallSavePresenter {
@@ -288,7 +326,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   /** The brands detailed in the e-detailing player. */
   detailedBrands: BusinessData[] | null = [];
   doctorSelection: DoctorSelection | null = null;
-  callTypePopup: MobilePopupPanel | null = null;
+  callTypePopup: CallTypePopup | null = null;
   saved = false;
   /**
    * The call-type switch as the screen was opened: the types were loaded by it, and a reload of
@@ -296,6 +334,9 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
    */
   callTypeRequired = false;
 
+  /** The detail-code texts of the tab-leave step. */
+  lastDetailCodes = "";
+  accumulatedDetailCodes = "";
   firstSavePending = true;
   detailingAnswered = false;
   multiDetailingRequired = false;
@@ -335,6 +376,11 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
         options.log,
       ),
     );
+    const leaveTab = this.host.panel.onLeave;
+    this.host.panel.onLeave = (index) => {
+      leaveTab(index);
+      this.onTabLeave(index);
+    };
     this.multiDetailing = options.multiDetailing ? options.multiDetailing(this) : new MultiDetailingTab();
     // Without a joint-field-work tab the user has no way to add a partner, so the question is moot.
     this.jfwNotNeeded = this.host.get(DoctorTabKeys.jcc) === undefined;
@@ -376,6 +422,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     }
     if (CustomerCallScreen.groupCallRole()) {
       this.addDoctorIcon.setTitle("Add Doctor");
+      this.addDoctorIcon.addClickHandler(() => this.openDoctorSelection());
       tools.add(this.addDoctorIcon);
     }
     if (parameterOn("EXTERNAL_SHARED_CONTENT", "IN_CALL_MANAGER_SCREEN", "REQUIRED")) {
@@ -383,6 +430,31 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       tools.add(this.shareIcon);
     }
     this.header.setRightWidget(tools);
+  }
+
+  /**
+   * The add-doctor icon: the territory's doctors of the call's day to choose the group call's
+   * further doctors from; the choice stays for the call-type step of the save.
+   */
+  openDoctorSelection(): void {
+    let selection = this.doctorSelection instanceof DoctorSelectionScreen ? this.doctorSelection : null;
+    if (!selection) {
+      const made = new DoctorSelectionScreen(null, this.context, true, this.row);
+      made.setStartedCall(this.startedCall);
+      selection = made;
+      this.doctorSelection = made;
+      const detail = new CallManagerData();
+      detail.set("accountManagerCode", this.row.get("accountManagerCode"));
+      detail.set("startDate", this.row.get("selectedDate") ?? this.row.get("startDate"));
+      new CallManagerDAOImpl(this.context)
+        .getDoctorsOfDay(detail)
+        .then((doctors) => {
+          made.setCustomers(doctors);
+          made.showCustomers(true);
+        })
+        .catch((cause) => console.error("the doctors of the day could not be read", cause));
+    }
+    ScreenManager.getInstance().navigateTo(selection, true);
   }
 
   /** The joint-field-work tab hides the add-doctor icon while a partner is chosen. */
@@ -514,6 +586,9 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     if (this.multiDetailing) {
       for (const [key, list] of this.multiDetailing.records()) lists.set(key, [...(lists.get(key) ?? []), ...list]);
     }
+    // A group call's further doctors, as the doctor selection handed them over.
+    const doctors = this.context.getInputList(CUSTOMER_LIST_DATA);
+    if (doctors) lists.set(CUSTOMER_LIST_DATA, doctors);
     return lists;
   }
 
@@ -669,7 +744,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
   /** A Yes/No box; closing it without an answer ends the save. */
   private ask(question: string, yes: () => void, no: () => void): void {
-    const box = new MobileConfirmationMessageBox();
+    const box = new CallQuestionBox();
     box.setMessage(question);
     box.addStyleName("call-question");
     let answered = false;
@@ -742,7 +817,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
   /** The call-type popup; a joint call's own type is the only choice. */
   showCallTypePopup(): void {
-    const popup = new MobilePopupPanel(false, true);
+    const popup = new CallTypePopup();
     popup.addStyleName("call-type-popup");
     popup.setTitle(CallScreenTexts.callTypeTitle);
     const body = new VerticalPanel();
@@ -794,13 +869,53 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
   private afterCallType(): void {
     const customers = this.doctorSelection?.getSelectedCustomers() ?? [];
-    if (CustomerCallScreen.groupCallRole() && customers.length > 1 && this.#options.openGroupSelection) {
-      const screen = this.#options.openGroupSelection(this, customers);
+    if (CustomerCallScreen.groupCallRole() && customers.length > 1) {
+      const screen = (this.#options.openGroupSelection ?? CustomerCallScreen.groupSelection)(this, customers);
       if (screen instanceof PageContainer) ScreenManager.getInstance().navigateTo(screen, true);
       this.saveEnded();
       return;
     }
     this.handOver();
+  }
+
+  /** The detailing rows of the brands ticked on the Brand Promotion tab, or none without the tab. */
+  getSelectedDetailingBrands(): BusinessData[] | null {
+    const tab = this.brandTab();
+    if (!tab) return null;
+    return [...(tab.records().get(DETAILED_BRANDS_KEY) ?? [])];
+  }
+
+  /**
+   * Leaving a tab: a change of the ticked brands (by their detail codes) reloads the Brand
+   * Details tab when the user leaves the first tabs of a call that is neither joint nor a draft.
+   */
+  onTabLeave(index: number): void {
+    const selected = this.getSelectedDetailingBrands();
+    if (selected === null) return;
+    const codes = selected.map((row) => textOf(row.get("detailCode")) ?? "");
+    const texts = detailCodeTexts(codes, this.accumulatedDetailCodes);
+    this.accumulatedDetailCodes = texts.accumulated;
+    let changed = false;
+    if (texts.text.toLowerCase() !== this.lastDetailCodes.toLowerCase()) {
+      this.lastDetailCodes = texts.text;
+      changed = true;
+    }
+    const details = this.host.get(DoctorTabKeys.brandDetails)?.tab as
+      | (CallTab & { loadBrandDetails?: (call: BusinessData, screen: CustomerCallScreen) => void })
+      | undefined;
+    const joint = this.row.get("jccTabEnable") === true;
+    const draft = sameIgnoringCase(this.row.get("eventStatus"), "draft");
+    if (changed && details && (index === 1 || index === 2) && !joint && !draft)
+      details.loadBrandDetails?.(this.row, this);
+  }
+
+  /** The doctor selection that carries a group call's save on with the chosen doctors. */
+  static groupSelection(screen: CustomerCallScreen, customers: readonly BusinessData[]): OpenedScreen {
+    const selection = new DoctorSelectionScreen(screen.presenter, screen.context, false, screen.row);
+    selection.setCustomers(customers);
+    selection.setStartedCall(screen.startedCall);
+    selection.showCustomers(false);
+    return selection;
   }
 
   private handOver(): void {

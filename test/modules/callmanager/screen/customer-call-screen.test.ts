@@ -10,6 +10,7 @@ import {
   CustomerCallScreen,
   type CustomerCallScreenOptions,
   type DoctorCallSavePresenter,
+  detailCodeTexts,
   LAST_SERVER_SYNC_TIME,
   UNLISTED_MARKER_PROPERTY,
 } from "../../../../src/modules/callmanager/screen/customer-call-screen";
@@ -705,5 +706,68 @@ describe("doctor call screen with its real tabs", () => {
     expect(presenterOf(screen).saves).toBe(1);
     const detailed = screen.getTabLists().get("BRAND_PROMOATION_DATA") ?? [];
     expect(detailed.map((entry) => entry.get("detailCode"))).toEqual(["BR-GLUCONORM"]);
+  });
+});
+
+describe("tab-leave step", () => {
+  it.each([
+    [[], "", "", ""],
+    [["A"], "", "'A'", "'A'"],
+    [["A", "B"], "", "'A','B'", "'A','B'"],
+    [["A", "B"], "'A'", "'A','B'", "'A','B'"],
+    [["B"], "'A','B'", "'B'", "'A','B'"],
+    [["C"], "'A'", "'C'", "'A','C'"],
+  ])("codes %j with accumulated %j", (codes, accumulated, text, kept) => {
+    expect(detailCodeTexts(codes, accumulated)).toEqual({ text, accumulated: kept });
+  });
+
+  function withDetails(values: Record<string, unknown> = {}): { screen: CustomerCallScreen; reloads: BusinessData[] } {
+    configure([
+      ["Brand Promotion", "0", "Brands"],
+      ["Brand Details", "1", "Details"],
+      ["Sample & Input", "2", "Samples"],
+      ["Feedback", "3", "Feedback"],
+    ]);
+    cache([["CALL_MANAGER", "BrandDetails", "IS_BRAND_DETAILS_NEED", "true"]]);
+    const screen = open({}, row(values));
+    const reloads: BusinessData[] = [];
+    Object.assign(tabs.get("Brand Details")!, { loadBrandDetails: (call: BusinessData) => reloads.push(call) });
+    return { screen, reloads };
+  }
+
+  function tick(codes: string[]): void {
+    tabs.get("Brand Promotion")!.lists.set(
+      "BRAND_PROMOATION_DATA",
+      codes
+        .map((code) => record(ListValue, { code }) as BusinessData)
+        .map((entry) => {
+          entry.setProperty("detailCode", entry.get("code"));
+          return entry;
+        }),
+    );
+  }
+
+  it("reloads the brand details when the ticked brands changed and a first tab is left", () => {
+    const { screen, reloads } = withDetails();
+    tick(["BR-1"]);
+    screen.host.panel.selectTab(1);
+    expect(reloads).toHaveLength(0); // leaving position 0 does not reload
+    screen.host.panel.selectTab(2);
+    expect(reloads).toHaveLength(0); // the brands did not change since the last leave
+    tick(["BR-1", "BR-2"]);
+    screen.host.panel.selectTab(3);
+    expect(reloads).toEqual([screen.row]);
+    expect(screen.lastDetailCodes).toBe("'BR-1','BR-2'");
+  });
+
+  it.each([
+    ["a joint call", { jccTabEnable: true }],
+    ["a draft", { eventStatus: "Draft" }],
+  ])("does not reload the brand details for %s", (_name, values) => {
+    const { screen, reloads } = withDetails(values);
+    screen.host.panel.selectTab(1);
+    tick(["BR-1"]);
+    screen.host.panel.selectTab(2);
+    expect(reloads).toHaveLength(0);
   });
 });
