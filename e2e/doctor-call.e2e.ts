@@ -143,14 +143,6 @@ async function answerRoadQuestions(page: Page): Promise<void> {
   }
 }
 
-/** Answers the open Yes/No question. */
-async function answer(page: Page, question: string, reply: "Yes" | "No"): Promise<void> {
-  const box = page.locator(".call-question:visible").last();
-  await box.waitFor({ timeout: 10_000 });
-  expect(await box.textContent()).toContain(question);
-  await box.locator(".Message-Box", { hasText: reply }).click();
-}
-
 function serverRows(table: string, eventIds: readonly string[]): number {
   if (eventIds.length === 0) return 0;
   const marks = eventIds.map(() => "?").join(",");
@@ -218,7 +210,6 @@ describe("the doctor call in Chromium at 360x640", () => {
     // Two brands ticked and samples entered; a negative quantity is refused on its row at the save.
     for (const name of TICKED) await brands.getByText(name, { exact: true }).click();
     const samplesAt = labels.indexOf(sampleLabel());
-    const question = page.locator(".call-question:visible");
     const popup = page.locator(".call-type-popup:visible");
     let quantity = null as ReturnType<Page["locator"]> | null;
     if (samplesAt >= 0) {
