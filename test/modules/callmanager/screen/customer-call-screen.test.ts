@@ -771,3 +771,19 @@ describe("tab-leave step", () => {
     expect(reloads).toHaveLength(0);
   });
 });
+
+describe("doctor call screen with its own presenter", () => {
+  it("a save the device refuses ends the save with its message, so the next tap saves again", async () => {
+    configure([["Brand Promotion", "0", "Brands"]]);
+    const screen = open({ presenter: undefined });
+    tabs.get("Brand Promotion")!.brands = [brand("BR-1")];
+    screen.validateAndSave();
+    expect(screen.isSaving()).toBe(true);
+    screen.validateAndSave();
+    const end = Date.now() + 3000;
+    while (screen.isSaving() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+    expect(screen.isSaving()).toBe(false);
+    expect(messages).toHaveLength(1);
+    expect(screen.saved).toBe(false);
+  });
+});
