@@ -809,10 +809,27 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     this.handOver();
   }
 
-  /** Multi-detailing is required and no customer is chosen: the user is told and saves again. */
+  /**
+   * Multi-detailing is required and no customer is chosen: the multi-detailing choice opens under
+   * the reason, and the user saves again once customers are added.
+   */
   requireMultiDetailing(): void {
     this.saveEnded();
-    CommonUtil.showMessage(CallScreenTexts.multiDetailing);
+    if (!this.multiDetailing) {
+      CommonUtil.showMessage(CallScreenTexts.multiDetailing);
+      return;
+    }
+    const popup = new CallTypePopup();
+    popup.addStyleName("multi-detailing-popup");
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    body.add(new Label(CallScreenTexts.multiDetailing));
+    body.add(this.multiDetailing.widget);
+    const close = new MobileButton("Close");
+    close.addClickHandler(() => popup.hide());
+    body.add(close);
+    popup.setWidget(body);
+    popup.center();
   }
 
   /** The call-type popup; a joint call's own type is the only choice. */

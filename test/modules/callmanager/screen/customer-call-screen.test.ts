@@ -500,7 +500,9 @@ describe("save road", () => {
     });
     screen.validateAndSave();
     expect(presenterOf(screen).saves).toBe(saves);
-    expect(messages).toEqual(saves === 0 ? [CallScreenTexts.multiDetailing] : []);
+    const choice = document.querySelector(".multi-detailing-popup");
+    expect(choice?.textContent ?? null).toBe(saves === 0 ? `${CallScreenTexts.multiDetailing}Close` : null);
+    expect(screen.isSaving()).toBe(saves === 1);
     expect(screen.getTabLists().get("MULTI_DETAILING_EVENT_LIST")).toEqual(chosen);
   });
 
