@@ -245,11 +245,7 @@ describe("the doctor call in Chromium at 360x640", () => {
     phone = { context, page };
   }, 300_000);
 
-  // The save reaches the call presenter and the local save service answers success, but a planned
-  // row that the day shows as "Pending" carries that status into the save, so the doctor's
-  // attendee goes only as the single attendee record, which the save never writes: the row stays
-  // unreported. Unskip once a planned row's attendee is updated by the save.
-  it.skip("the day shows the call met and a synchronisation takes it to the server once", async () => {
+  it("the day shows the call met and a synchronisation takes it to the server once", async () => {
     const { context, page } = phone!;
     await expect.poll(() => row(page, DOCTOR).getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
     const mark = "met";

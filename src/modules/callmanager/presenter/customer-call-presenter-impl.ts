@@ -306,6 +306,11 @@ export class CustomerCallPresenterImpl {
         if (this.callTypeSwitchApplies()) {
           context.addInputList(`${prefix}${EVENT_ATTENDANCE_INSERT_DATA}`, [attendee]);
           if (partners.length > 0) context.addInputList(JCC_EVENT_ATTENDANCE_INSERT_DATA, partners);
+        } else if (!list.includes(attendee) && isSet(attendee.get("attendeeID"))) {
+          // The save updates only the attendee rows of its list: the party's own planned row, sent
+          // alone, would stay unreported while the save answered success.
+          list.push(attendee);
+          context.addInputList(`${prefix}${EVENT_ATTENDANCE_INSERT_DATA}`, list);
         }
       }
     } else if (ownType === "Planned Event") {

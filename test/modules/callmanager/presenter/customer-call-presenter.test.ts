@@ -10,7 +10,7 @@ import {
   CustomerCallPresenterImpl,
   type CustomerCallSettings,
 } from "../../../../src/modules/callmanager/presenter/customer-call-presenter-impl";
-import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { Event } from "../../../../src/records/common/calendar";
 import { ItemTransaction } from "../../../../src/records/erp/item-records";
@@ -142,6 +142,38 @@ describe("saving a doctor call through the real save service", () => {
         "EXPENSE_SYNC_UPLOAD",
       ].map((id) => [id, SYNC_TYPE_UPLOAD]),
     );
+  });
+
+  it("a planned call whose attendee row is still pending is stored as met, without the call-type switch", async () => {
+    // The day's planned call as the day landing shows it: an event, and its party's row pending.
+    await runStatement(
+      db,
+      "insert into cm_event (eventid, partycode, partytype, accountmanagercode, startdate, eventtype) values (?,?,?,?,?,?)",
+      ["EVE-PLAN-1", "DOC-PN-001", "Customer", "TER-PUNE-N", DAY.getTime(), "CALLPLAN"],
+    );
+    await runStatement(
+      db,
+      "insert into cm_event_attendees (attendeeid, eventid, attendeecode, accountmanagercode, eventstatus, typeofevent) values (?,?,?,?,?,?)",
+      ["ATT-PLAN-1", "EVE-PLAN-1", "E1001", "TER-PUNE-N", "Pending", "Planned Event"],
+    );
+    const row = doctorRow(
+      {
+        eventId: "EVE-PLAN-1",
+        attendeeId: "ATT-PLAN-1",
+        eventStatus: "Pending",
+        typeOfEvent: "Planned Event",
+        selectedEventType: "Planned Event",
+      },
+      true,
+    );
+    const { screen } = screenFor(row, { orderContext: orderContext(0) });
+    new CustomerCallPresenterImpl(screen).save();
+    await settled(screen);
+    expect(messages).toEqual([]);
+    expect(screen.state.saved).toBe(true);
+    expect(await rows(db, "select attendeeid, eventstatus from cm_event_attendees")).toEqual([
+      { attendeeid: "ATT-PLAN-1", eventstatus: "met" },
+    ]);
   });
 
   it("a save that fails leaves the call unsaved with its message and sends nothing further", async () => {
