@@ -848,7 +848,9 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       const radio = new MobileRadioButton(code, textOf(type.get("description")) ?? code);
       group.add(radio);
     }
-    if (jccType !== null) {
+    // A joint call's type is the only choice, but only where the list offers it: disabling every
+    // radio for a type the list lacks would leave the save with no way on.
+    if (jccType !== null && group.getButtons().some((radio) => sameIgnoringCase(radio.getFormValue(), jccType))) {
       for (const radio of group.getButtons()) {
         if (sameIgnoringCase(radio.getFormValue(), jccType)) group.select(radio);
         else radio.setEnabled(false);

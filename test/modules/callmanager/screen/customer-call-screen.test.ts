@@ -551,6 +551,19 @@ describe("save road", () => {
       expect(screen.getTabRecords().get(CALLEXECUTION_TYPE)?.get("code")).toBe("JCC");
     });
 
+    it("a joint call whose type the list lacks keeps every type open, so the save can go on", () => {
+      const screen = withCallTypes();
+      screen.setJccCallType(record(Event, { calltype: "REVIEW" }));
+      screen.validateAndSave();
+      expect(radios().map((radio) => [radio.value, radio.checked, radio.disabled])).toEqual([
+        ["INDEPENDENT", false, false],
+        ["JCC", false, false],
+      ]);
+      radios()[1]!.click();
+      button("call-type-popup", "OK").click();
+      expect(screen.getTabRecords().get(CALLEXECUTION_TYPE)?.get("code")).toBe("JCC");
+    });
+
     it("Close ends the save; the next tap opens the popup again", () => {
       const screen = withCallTypes();
       screen.validateAndSave();
