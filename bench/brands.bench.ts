@@ -4,8 +4,8 @@
  * keystroke over them. Both sides make the same row widgets (the tab's own brand row); only the
  * way the work is done differs.
  */
-import { Window } from "happy-dom";
 import type { BusinessData } from "../src/records/business-data";
+import { installDocument } from "./happy-document";
 import type { Benchmark } from "./harness";
 
 const BRANDS = 2_000;
@@ -15,23 +15,6 @@ const TYPED = "card";
 const STEMS = ["Cardi", "Gluco", "Derma", "Neuro", "Pulmo", "Gastro", "Osteo", "Hepa", "Rena", "Immuno"];
 const ENDINGS = ["va", "norm", "cip", "zole", "pril", "statin", "mab", "vir", "cort", "xel"];
 const FORMS = ["", " XR", " Forte", " DS", " Plus"];
-
-function installDocument(): void {
-  const window = new Window({ width: 360, height: 640 });
-  const host = globalThis as Record<string, unknown>;
-  for (const name of [
-    "window",
-    "document",
-    "navigator",
-    "HTMLElement",
-    "Node",
-    "MouseEvent",
-    "Event",
-    "KeyboardEvent",
-  ]) {
-    host[name] = name === "window" ? window : (window as unknown as Record<string, unknown>)[name];
-  }
-}
 
 interface Kit {
   readonly BrandPromotionTab: typeof import("../src/modules/callmanager/screen/brand-promotion-tab").BrandPromotionTab;

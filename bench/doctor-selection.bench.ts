@@ -3,33 +3,13 @@
  * through the time-sliced row builder until the last row is in the list, against the same rows
  * (the screen's own customer rows) added to the same list in one loop.
  */
-import { Window } from "happy-dom";
 import type { BusinessData } from "../src/records/business-data";
+import { doctorName, installDocument, PLACES } from "./happy-document";
 import type { Benchmark } from "./harness";
 
 const DOCTORS = 5_000;
 
-const FIRST = ["Anil", "Meera", "Rahul", "Sunita", "Vikram", "Priya", "Sanjay", "Kavita", "Amol", "Neha"];
-const LAST = ["Kulkarni", "Joshi", "Deshpande", "Patil", "Shinde", "Gokhale", "Bhosale", "Apte", "Mehta", "Rao"];
 const SPECIALITIES = ["Cardiology", "Dermatology", "General Practice", "Paediatrics", "Orthopaedics"];
-const PLACES = ["Aundh", "Baner", "Kothrud", "Shivaji Nagar", "Hadapsar", "Viman Nagar", "Wakad", "Pimple Saudagar"];
-
-function installDocument(): void {
-  const window = new Window({ width: 360, height: 640 });
-  const host = globalThis as Record<string, unknown>;
-  for (const name of [
-    "window",
-    "document",
-    "navigator",
-    "HTMLElement",
-    "Node",
-    "MouseEvent",
-    "Event",
-    "KeyboardEvent",
-  ]) {
-    host[name] = name === "window" ? window : (window as unknown as Record<string, unknown>)[name];
-  }
-}
 
 interface Kit {
   readonly DoctorSelectionScreen: typeof import("../src/modules/callmanager/screen/doctor-selection-screen").DoctorSelectionScreen;
@@ -48,7 +28,7 @@ async function loadKit(): Promise<Kit> {
   const doctors = Array.from({ length: DOCTORS }, (_, i) => {
     const doctor = new Customer();
     doctor.set("customerCode", `DOC${String(i).padStart(5, "0")}`);
-    doctor.set("customerName", `Dr. ${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]}`);
+    doctor.set("customerName", doctorName(i));
     doctor.set("speciality", SPECIALITIES[i % SPECIALITIES.length]);
     doctor.set("location", PLACES[i % PLACES.length]);
     doctor.set("status", "Approved");

@@ -4,8 +4,8 @@
  * keystroke over them. Both sides build and show the same row widgets (the party row with its
  * menu, filled as the landing fills it); only the way the work is done differs.
  */
-import { Window } from "happy-dom";
 import type { BusinessData } from "../src/records/business-data";
+import { doctorName, installDocument, PLACES } from "./happy-document";
 import type { Benchmark } from "./harness";
 
 const ROWS = 5_000;
@@ -13,28 +13,8 @@ const SEARCH_FIELDS = ["partyName", "speciality", "locationName"] as const;
 /** A keystroke that keeps a few hundred of the rows. */
 const TYPED = "Kulk";
 
-const FIRST = ["Anil", "Meera", "Rahul", "Sunita", "Vikram", "Priya", "Sanjay", "Kavita", "Amol", "Neha"];
-const LAST = ["Kulkarni", "Joshi", "Deshpande", "Patil", "Shinde", "Gokhale", "Bhosale", "Apte", "Mehta", "Rao"];
 const SPECIALITIES = ["Cardiologist", "Dermatologist", "General Physician", "Paediatrician", "Orthopaedic"];
-const PLACES = ["Aundh", "Baner", "Kothrud", "Shivaji Nagar", "Hadapsar", "Viman Nagar", "Wakad", "Pimple Saudagar"];
 const STATUSES = ["Pending", "met", "not met", "draft", "Missed"];
-
-function installDocument(): void {
-  const window = new Window({ width: 360, height: 640 });
-  const host = globalThis as Record<string, unknown>;
-  for (const name of [
-    "window",
-    "document",
-    "navigator",
-    "HTMLElement",
-    "Node",
-    "MouseEvent",
-    "Event",
-    "KeyboardEvent",
-  ]) {
-    host[name] = name === "window" ? window : (window as unknown as Record<string, unknown>)[name];
-  }
-}
 
 interface Kit {
   readonly fillPartyRow: typeof import("../src/widgets/party/party-row-filler").fillPartyRow;
@@ -60,7 +40,7 @@ async function loadKit(): Promise<Kit> {
   const rows = Array.from({ length: ROWS }, (_, i) => {
     const row = new CallManagerData();
     row.set("partyCode", `DOC${String(i).padStart(5, "0")}`);
-    row.set("partyName", `Dr. ${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]}`);
+    row.set("partyName", doctorName(i));
     row.set("partyType", i % 4 === 3 ? "Chemist" : "Customer");
     row.set("speciality", SPECIALITIES[i % SPECIALITIES.length]);
     row.set("locationName", PLACES[i % PLACES.length]);
