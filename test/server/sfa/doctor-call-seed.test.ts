@@ -11,13 +11,9 @@ import {
 } from "../../../server/sfa/doctor-call-seed";
 import "../../../server/sfa/index";
 import { CALL_TAB_DOCTOR } from "../../../server/sfa/call-tab-seed";
-import { findTable, uploadTables } from "../../../server/sync/sync-catalogue";
-import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { findTable } from "../../../server/sync/sync-catalogue";
 import { runStatement } from "../../../src/platform/sql/sql-database";
-import { code } from "../../framework/sync/support/sync-client";
-import { synchroniseAs } from "../../framework/sync/support/sync-users";
-import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
+import { DEMO_REP, expectSameRecords, expectSecondSyncSendsNothing, firstSyncOf } from "./support/first-sync";
 
 type Row = Record<string, unknown>;
 
@@ -167,13 +163,6 @@ describe("demo.rep's first synchronisation of the doctor call's rows", () => {
   });
 
   it("sends nothing back on a second synchronisation straight after the first", async () => {
-    const { context } = await synchroniseAs(DEMO_REP.userId, sync.device);
-    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-    for (const t of uploadTables()) {
-      const sent = sync.server.db
-        .prepare(`select count(*) as n from ${quoteIdentifier(t.tableName)} where srv_changedby = ?`)
-        .get(DEMO_REP.userId) as { n: number };
-      expect(sent.n, t.tableName).toBe(0);
-    }
+    await expectSecondSyncSendsNothing(sync, DEMO_REP.userId);
   }, 120_000);
 });

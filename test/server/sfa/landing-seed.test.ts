@@ -9,13 +9,14 @@ import {
   landingEventId,
   NOTICE_TABLE,
 } from "../../../server/sfa/landing-seed";
-import { code } from "../../framework/sync/support/sync-client";
-import { synchroniseAs } from "../../framework/sync/support/sync-users";
-import { expectSameRecords, firstSyncOf, DEMO_REP as REP_USER } from "./support/first-sync";
+import {
+  expectSameRecords,
+  expectSecondSyncSendsNothing,
+  firstSyncOf,
+  DEMO_REP as REP_USER,
+} from "./support/first-sync";
 import "../../../server/sfa/index";
 import { findTable, uploadTables } from "../../../server/sync/sync-catalogue";
-import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 
 type Row = Record<string, unknown>;
@@ -171,14 +172,7 @@ describe("demo.rep's first synchronisation of the landing's rows", () => {
   });
 
   it("sends nothing back on a second synchronisation straight after the first", async () => {
-    const { context } = await synchroniseAs(REP_USER.userId, sync.device);
-    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
     expect(uploadTables().map((t) => t.tableName)).toContain("sfa_daily_target_achievement");
-    for (const t of uploadTables()) {
-      const sent = sync.server.db
-        .prepare(`select count(*) as n from ${quoteIdentifier(t.tableName)} where srv_changedby = ?`)
-        .get(REP_USER.userId) as { n: number };
-      expect(sent.n, t.tableName).toBe(0);
-    }
+    await expectSecondSyncSendsNothing(sync, REP_USER.userId);
   }, 120_000);
 });

@@ -1,18 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { SFA_MASTER_SYNC_TABLES } from "../../../server/sfa/master-tables";
-import { uploadTables } from "../../../server/sync/sync-catalogue";
 import type { SyncTable } from "../../../server/sync/sync-table";
 import { viewerOf, visibleRows } from "../../../server/sync/sync-visibility";
 import { SystemParameterUtil } from "../../../src/framework/common/system-parameter-util";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
-import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
 import { ListValue } from "../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
-import { code } from "../../framework/sync/support/sync-client";
-import { synchroniseAs } from "../../framework/sync/support/sync-users";
-import { DEMO_REP, type FirstSync, firstSyncOf } from "./support/first-sync";
+import { DEMO_REP, expectSecondSyncSendsNothing, type FirstSync, firstSyncOf } from "./support/first-sync";
 
 /**
  * The sales masters reach a representative's device whole: after a first synchronisation over
@@ -92,19 +88,7 @@ describe.each([
   // A demo row stamped after the device's first synchronisation would be taken for a change of
   // the user's own and sent back, or refused as another employee's.
   it("sends nothing back and has nothing refused", async () => {
-    const { context } = await synchroniseAs(userId, sync.device);
-    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-    const refused = await runStatement(
-      sync.device,
-      "select type, massage from fw_user_sync_exception_history where type like 'ROW_REFUSED%'",
-    );
-    expect(refused.rows).toEqual([]);
-    for (const t of uploadTables()) {
-      const sent = sync.server.db
-        .prepare(`select count(*) as n from ${quoteIdentifier(t.tableName)} where srv_changedby = ?`)
-        .get(userId) as { n: number };
-      expect(sent.n, t.tableName).toBe(0);
-    }
+    await expectSecondSyncSendsNothing(sync, userId);
   }, 120_000);
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, vi } from "vitest";
+import { uploadTables } from "../../../../server/sync/sync-catalogue";
 import { type SyncTable, tableRecords } from "../../../../server/sync/sync-table";
 import { viewerOf, visibleRows } from "../../../../server/sync/sync-visibility";
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
@@ -110,4 +111,25 @@ export async function expectSameRecords(sync: FirstSync, t: SyncTable): Promise<
   expect(expected.size, t.tableName).toBeGreaterThan(0);
   expect([...actual.keys()].sort(), t.tableName).toEqual([...expected.keys()].sort());
   for (const [key, row] of expected) expect(actual.get(key), `${t.tableName} ${key}`).toEqual(row);
+}
+
+/**
+ * Synchronises the user's device again straight after its first synchronisation: the sync ends
+ * well, nothing is refused, and no row of the upload tables is written by the user. A demo row
+ * stamped after the first synchronisation would be taken for the user's own change and sent back.
+ */
+export async function expectSecondSyncSendsNothing(sync: FirstSync, userId: string): Promise<void> {
+  const { context } = await synchroniseAs(userId, sync.device);
+  expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+  const refused = await runStatement(
+    sync.device,
+    "select type, massage from fw_user_sync_exception_history where type like 'ROW_REFUSED%'",
+  );
+  expect(refused.rows).toEqual([]);
+  for (const t of uploadTables()) {
+    const sent = sync.server.db
+      .prepare(`select count(*) as n from ${quoteIdentifier(t.tableName)} where srv_changedby = ?`)
+      .get(userId) as { n: number };
+    expect(sent.n, t.tableName).toBe(0);
+  }
 }
