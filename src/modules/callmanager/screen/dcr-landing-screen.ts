@@ -525,7 +525,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   loadTeamAndNotifications(): void {
     const self = EmployeeCache.getLoggedInEmployee();
     const team = EmployeeCache.getTeamEmployees();
-    const code = textIn(self, "employeeCode") ?? LoginSession.employeeCode;
+    const code = EmployeeCache.loggedInEmployeeCode();
     const own = team.find((row) => textIn(row, "employeeCode") === code) ?? self;
     const others = team.filter((row) => row !== own && textIn(row, "employeeCode") !== code);
     const entries = own ? [own, ...others] : others;
@@ -1072,7 +1072,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     const self = EmployeeCache.getLoggedInEmployee();
     const roles = [LoginSession.roleId, textIn(self, "roleCode")].filter((role): role is string => role !== null);
     return {
-      employeeCode: textIn(self, "employeeCode") ?? LoginSession.employeeCode ?? "",
+      employeeCode: EmployeeCache.loggedInEmployeeCode() ?? "",
       employeeName: LoginSession.employeeName ?? textIn(self, "employeeName"),
       accountManagerCode:
         textIn(EmployeeCache.currentAccountManager, "accountManagerCode") ?? textIn(self, "accountManagerCode"),
