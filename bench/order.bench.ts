@@ -122,7 +122,7 @@ interface SaveRun {
 
 export const orderBenchmarks: Benchmark[] = [
   {
-    name: `a dealer order save of ${LINES} lines with its header totals vs the same lines inserted by one prepared statement in one transaction plus their sums by the decimal class`,
+    name: `a dealer order save of ${LINES} lines with its header totals vs the same rows (lines and header) inserted by prepared statements in one transaction plus their sums by the decimal class`,
     target: 1.5,
     rounds: 15,
     prepare,
@@ -139,9 +139,14 @@ export const orderBenchmarks: Benchmark[] = [
     },
     baseline(state) {
       const { shared, lines } = state as SaveRun;
+      // The rows hold what the save's rows hold: the lines with their stamps and upload flag, and the header.
       const insert = shared.bare.prepare(
-        "insert into sfa_purchase_order_item (itemid, orderid, productcode, quantity, ordervalue, taxvalue, netvalue) values (?,?,?,?,?,?,?)",
+        "insert into sfa_purchase_order_item (createdby, createdon, itemid, orderid, productcode, quantity, ordervalue, taxvalue, netvalue, isnew) values (?,?,?,?,?,?,?,?,?,'true')",
       );
+      const header = shared.bare.prepare(
+        "insert into sfa_purchase_order_master (createdby, createdon, orderid, eventid, orderdate, partytype, partycode, totalordervalue, ordervalue, totaltaxvalue, totalquantity, isnew) values (?,?,?,?,?,?,?,?,?,?,?,'true')",
+      );
+      const now = Date.now();
       let value = BigDecimal.ZERO;
       let tax = BigDecimal.ZERO;
       let net = BigDecimal.ZERO;
@@ -149,6 +154,8 @@ export const orderBenchmarks: Benchmark[] = [
       shared.bare.transaction(() => {
         for (const line of lines) {
           insert.run(
+            EMPLOYEE,
+            now,
             `B${line.itemId}`,
             "BASE",
             line.productCode,
@@ -162,6 +169,19 @@ export const orderBenchmarks: Benchmark[] = [
           net = net.add(BigDecimal.parse(line.netValue));
           quantity += line.quantity;
         }
+        header.run(
+          EMPLOYEE,
+          now,
+          "BASE",
+          String(now),
+          now,
+          "Retailer",
+          "DLR-PS-001",
+          net.toString(),
+          value.toString(),
+          tax.toString(),
+          quantity,
+        );
       })();
       if (value.signum() <= 0 || tax.signum() < 0 || net.signum() <= 0 || quantity <= 0) throw new Error("no sums");
     },
