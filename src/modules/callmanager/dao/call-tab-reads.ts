@@ -1,5 +1,5 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
-import { sql } from "../../../framework/db/sql-statement";
+import { inList, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
@@ -7,7 +7,8 @@ import { CAMP_CODE, SAMPLES_LIST } from "../call-tab-choices";
 import { BrandPromotionDAOImpl, divisionBrandSet } from "./brand-promotion-dao-impl";
 import type { CallDao } from "./call-dao";
 import { BRAND_PROMOTION_DATA, RCPA_DETAILS } from "./call-manager-tab-queries";
-import { dayOf, isDraft, millisOf, required, sameText, today } from "./call-tab-values";
+import { codesOf, dayOf, isDraft, millisOf, required, sameText, today } from "./call-tab-values";
+import { CALL_TRANSACTIONS } from "./item-stock";
 import { textOf } from "./row-ids";
 import { questionForm, subQuestionForm } from "./survey-dao-impl";
 
@@ -15,6 +16,10 @@ const BRAND_BEAN = "BRAND_BEAN";
 const SURVEY_BEAN = "SURVEY_BEAN";
 export const EMPLOYEE_ACC_DATA = "EMPLOYEE_ACC_DATA";
 export const HOSPITAL_CALL_MANAGER_DATA = "HOSPITAL_CALL_MANAGER_DATA";
+/** The doctor's mapped products, which open the samples tab's add rows. */
+export const CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST = "CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST";
+/** The items an add row of the samples tab offers. */
+export const ADDITIONAL_SAMPLES_LIST = "SAMPLE_INPUT_ITEMS_2";
 
 /** What the step after the group customers' read receives. */
 export interface GroupCustomersStep {
@@ -93,6 +98,14 @@ export async function getCampItemMapping(calls: CallDao): Promise<string | null>
  * The samples and inputs the logged-in employee holds for the call: the items dispatched for the
  * call's month and year with stock left, only the camp's items when a camp is named. The whole
  * year's dispatches instead of the month's with `wholeYear`. Kept as `SAMPLE_INPUT_ITEMS_1`, the list the samples tab splits.
+ *
+ * Each item's first row (its oldest dispatch, the one a hand-over takes from first) carries what
+ * the call plan planned of it for the call's event (`plannedquantity`, shown as
+ * `oldPlannedQuantity`) and, in a draft, what the draft handed over (`issuequantity`); an item the
+ * draft handed over stays listed when that took its last stock, so the re-opened draft shows it.
+ * Beside them: the doctor's mapped products valid on the call day
+ * (`CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST`) and, for the tab's add rows, the items of those
+ * products the employee holds stock of this year (`SAMPLE_INPUT_ITEMS_2`, one row per item).
  */
 export async function getSamplesInputs(
   calls: CallDao,
@@ -103,13 +116,18 @@ export async function getSamplesInputs(
   const day = new Date(dayOf(call.get("startDate")));
   const month = day.getMonth() + 1;
   const t = day.getTime();
-  const rows = await calls.query(
+  const eventId = textOf(call.get("eventId"));
+  const withTransactions = eventId !== null && (await hasTable(calls, "sfa_mm_item_transaction"));
+  const planned = withTransactions ? await quantitiesOfEvent(calls, eventId, "planned") : new Map<string, number>();
+  const issued =
+    withTransactions && isDraft(call) ? await quantitiesOfEvent(calls, eventId, "issued") : new Map<string, number>();
+  const read = await calls.query(
     sql`select d.itemdispatchid as itemdispatchid, d.itemcode as itemcode, m.itemname as itemname,
         d.itemtypecode as itemtypecode, d.availablequantity as availablequantity
       from sfa_mm_item_master_dispatch d left join sfa_mm_item_master m on m.itemcode = d.itemcode
       where d.employeeid = ${LoginSession.employeeCode} and cast(d.year as integer) = ${day.getFullYear()}
       ${wholeYear ? sql`` : sql`and ${month} between cast(d.frommonth as integer) and cast(d.tomonth as integer)`}
-      and ifnull(d.availablequantity, 0) > 0
+      and (ifnull(d.availablequantity, 0) > 0 or d.itemcode in ${inList([...issued.keys()])})
       ${
         campCode
           ? sql`and d.itemcode in (select itemcode from sfa_item_camp_mapping
@@ -119,9 +137,103 @@ export async function getSamplesInputs(
       order by m.itemname, d.itemcode, d.dispatchdate`,
     "ITEM_TRANSACTION",
   );
+  const rows = firstRowsCarryQuantities(read, planned, issued);
   calls.context.addOutputList(SAMPLES_LIST, rows);
   if (campCode) calls.context.addOutputBean(CAMP_CODE, campRecord(campCode));
+  const mapped = await mappedProducts(calls, call, t);
+  calls.context.addOutputList(CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST, mapped);
+  calls.context.addOutputList(ADDITIONAL_SAMPLES_LIST, await itemsOfProducts(calls, mapped, day.getFullYear()));
   return rows;
+}
+
+/** Every item's quantity in the event's transactions: the call plan's rows, or those a save wrote. */
+async function quantitiesOfEvent(
+  calls: CallDao,
+  eventId: string,
+  kind: "planned" | "issued",
+): Promise<Map<string, number>> {
+  const found = await calls.rows(
+    kind === "planned"
+      ? sql`select itemcode, sum(cast(plannedquantity as integer)) as quantity from sfa_mm_item_transaction
+          where eventid = ${eventId} and cast(ifnull(plannedquantity, 0) as integer) > 0 group by itemcode`
+      : sql`select itemcode, sum(cast(ifnull(issuequantity, 0) as integer)) as quantity from sfa_mm_item_transaction
+          where eventid = ${eventId} and ${CALL_TRANSACTIONS} group by itemcode`,
+  );
+  const quantities = new Map<string, number>();
+  for (const row of found) {
+    const code = textOf(row.itemcode);
+    if (code) quantities.set(code, Number(row.quantity ?? 0) || 0);
+  }
+  return quantities;
+}
+
+/**
+ * One row per dispatch with stock left; an item whose every dispatch is used up is listed once
+ * (the draft took the last of it). The first row of an item carries its planned and issued
+ * quantities, so the tab's fields start with them once and not once per dispatch.
+ */
+function firstRowsCarryQuantities(
+  read: readonly BusinessData[],
+  planned: ReadonlyMap<string, number>,
+  issued: ReadonlyMap<string, number>,
+): BusinessData[] {
+  const stocked = (row: BusinessData) => Number(row.get("availableQuantity") ?? 0) > 0;
+  const keyOf = (row: BusinessData) =>
+    `${textOf(row.get("itemTypeCode")) ?? ""}\u0000${textOf(row.get("itemcode")) ?? ""}`;
+  const withStock = new Set(read.filter(stocked).map(keyOf));
+  const seen = new Set<string>();
+  const rows: BusinessData[] = [];
+  for (const row of read) {
+    const key = keyOf(row);
+    if (!stocked(row) && (withStock.has(key) || seen.has(key))) continue;
+    if (!seen.has(key)) {
+      seen.add(key);
+      const code = textOf(row.get("itemcode")) ?? "";
+      const plan = planned.get(code);
+      if (plan !== undefined) {
+        row.set("plannedquantity", plan);
+        row.set("oldPlannedQuantity", plan);
+      }
+      const given = issued.get(code);
+      if (given !== undefined) row.set("issuequantity", given);
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** The products mapped to the call's doctor on the call day. */
+async function mappedProducts(calls: CallDao, call: BusinessData, t: number): Promise<BusinessData[]> {
+  const party = textOf(call.get("partyCode"));
+  if (!party || !(await hasTable(calls, "sfa_customer_brand_mapping_data"))) return [];
+  return calls.query(
+    sql`select customercode as customercode, productcode as productcode, productname as productname,
+        brandcode as bundlecode, 1 as versionno
+      from sfa_customer_brand_mapping_data
+      where customercode = ${party} and ${t} between startdate and enddate and productcode is not null
+      order by productname, productcode`,
+    "PRODUCT",
+  );
+}
+
+/** The items of the given products the employee holds stock of in the year, one row per item. */
+function itemsOfProducts(calls: CallDao, products: readonly BusinessData[], year: number): Promise<BusinessData[]> {
+  const codes = codesOf(products, "productCode");
+  if (codes.length === 0) return Promise.resolve([]);
+  return calls.query(
+    sql`select d.itemcode as itemcode, max(m.itemname) as itemname, max(d.itemtypecode) as itemtypecode,
+        sum(cast(ifnull(d.availablequantity, 0) as integer)) as availablequantity
+      from sfa_mm_item_master_dispatch d inner join sfa_mm_item_master m on m.itemcode = d.itemcode
+      where d.employeeid = ${LoginSession.employeeCode} and cast(d.year as integer) = ${year}
+      and ifnull(d.availablequantity, 0) > 0 and m.productcode in ${inList(codes)}
+      group by d.itemcode order by max(m.itemname), d.itemcode`,
+    "ITEM_TRANSACTION",
+  );
+}
+
+async function hasTable(calls: CallDao, table: string): Promise<boolean> {
+  const found = await calls.rows(sql`select 1 as present from sqlite_master where type = 'table' and name = ${table}`);
+  return found.length > 0;
 }
 
 function campRecord(campCode: string): BusinessData {
