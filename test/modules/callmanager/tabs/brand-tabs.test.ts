@@ -130,6 +130,39 @@ describe("the Brand Promotion tab", () => {
     ]);
   });
 
+  it("answers the doctor's brands valid on the day under both names the tabs read, and the brand categories", async () => {
+    await insert(db, "sfa_customer_brand_pref", [
+      { id: "P1", customercode: DOCTOR, brandcode: "BR-RESPIRA", startdate: 0, enddate: 9e15 },
+      { id: "P2", customercode: DOCTOR, brandcode: "BR-CARDIVA", startdate: 0, enddate: 9e15 },
+      { id: "P3", customercode: DOCTOR, brandcode: "BR-GLUCONORM", startdate: 0, enddate: DAY - 1 },
+      { id: "P4", customercode: "DOC-PN-002", brandcode: "BR-GLUCONORM", startdate: 0, enddate: 9e15 },
+    ]);
+    await insert(db, "fw_list_value", [
+      {
+        id: 901,
+        domain: "EDETAILING_BRAND_PROMOTION_CATAGORY_LIST",
+        code: "FOCUSED_BRAND",
+        description: "Focused Brand",
+      },
+      {
+        id: 902,
+        domain: "EDETAILING_BRAND_PROMOTION_CATAGORY_LIST",
+        code: "CUSTOMER_BRAND",
+        description: "Customer Brand",
+      },
+    ]);
+    const { context } = await runService(
+      new BrandPromotionLoadService(),
+      request("LOAD_BRAND_PROMOTION_SERVICE", (c) => c.addInputBean("BRAND_PROMOTION_DATA", callRow(views.met))),
+    );
+    for (const key of ["CUSTOMER_BASED_BRAND_LIST", "CUSTOMER_BRAND_PREFERENCE_LIST"]) {
+      expect(valuesOf(context.getOutputList(key), "brandCode"), key).toEqual(["BR-CARDIVA", "BR-RESPIRA"]);
+    }
+    expect(new Set(valuesOf(context.getOutputList("BRAND_PROMOTION_CATEGORY_LIST"), "code"))).toEqual(
+      new Set(["FOCUSED_BRAND", "CUSTOMER_BRAND"]),
+    );
+  });
+
   it("answers once with a code naming the missing call row", async () => {
     const { context, calls } = await runService(
       new BrandPromotionLoadService(),
