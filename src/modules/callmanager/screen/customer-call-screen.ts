@@ -40,6 +40,7 @@ import type {
 } from "../screen-contracts";
 import { BrandDetailListPanel } from "./brand-detail-list-panel";
 import { BrandPromotionTab } from "./brand-promotion-tab";
+import { callDetailsTabRow } from "./call-details-tab";
 import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "./call-tab";
 import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender, wholePosition } from "./call-tab-host";
 import { DoctorSelectionScreen } from "./doctor-selection-screen";
@@ -156,6 +157,7 @@ export const DOCTOR_TAB_TABLE: CallTabTable<CustomerCallScreen> = [
     make: (screen) => new BrandDetailListPanel(screen),
     condition: () => parameterOn(CALL_MANAGER, "BrandDetails", "IS_BRAND_DETAILS_NEED"),
   },
+  callDetailsTabRow,
 ];
 
 /** The messages of the save that name a tab, and the configuration key of that tab. */

@@ -1,10 +1,11 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
-import { inList, sql } from "../../../framework/db/sql-statement";
+import { inList, type SqlStatement, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { Customer } from "../../../records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import {
   ADD_OTHER_JCC_KEY,
@@ -19,9 +20,14 @@ import type { CallDao } from "../dao/call-dao";
 import { required } from "../dao/call-tab-values";
 import { textOf } from "../dao/row-ids";
 import { EMPLOYEE_PARENT_DATA, SurveyDAOImpl } from "../dao/survey-dao-impl";
-import { runTabLoad } from "./call-tab-load";
+import { keyOf, runTabLoad } from "./call-tab-load";
 
 const SURVEY_BEAN = "SURVEY_BEAN";
+
+/** The group-hospital pairs' service key, its call record and its answer. */
+export const GROUP_DETAILS_SERVICE = "GROUP_DETAILS_SERVICE";
+export const GROUP_DETAILS_CALL = "CALL_DATA";
+export const GROUP_DETAILS_LIST = "GROUP_DETAILS_LIST";
 const VACANT_PREFIX = "Vacant-";
 
 /**
@@ -34,6 +40,18 @@ const VACANT_PREFIX = "Vacant-";
  */
 export class JccLoadService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    if (keyOf(context) === GROUP_DETAILS_SERVICE) {
+      runTabLoad(context, holder, async (calls) => {
+        const call = required(context, GROUP_DETAILS_CALL);
+        const statement = groupHospitalPairsStatement(
+          textOf(call.get("partyCode")),
+          textOf(call.get("accountManagerCode")),
+          dayOf(call.get("startDate")) ?? dayOf(call.get("selectedDate")) ?? Date.now(),
+        );
+        context.addOutputList(GROUP_DETAILS_LIST, (await calls.rows(statement)).map(pairOf));
+      });
+      return;
+    }
     runTabLoad(context, holder, async (calls) => {
       const call = required(context, "BRAND_PROMOTION_DATA");
       const team = await JccLoadService.partners(calls, call);
@@ -180,4 +198,50 @@ function employeeOf(row: SqlRow, planned: boolean): EmployeeDetail {
 function dayOf(value: unknown): number | null {
   const time = value instanceof Date ? value.getTime() : typeof value === "number" ? value : null;
   return time === null || Number.isNaN(time) ? null : time;
+}
+
+/**
+ * Where a call on a party may take place: each approved group (patch) of the account manager that
+ * holds the party, with each hospital the party is mapped to, valid on the call's day. A hospital
+ * whose call of that day was met carries the status "met". Hospitals still to visit come first
+ * (the doctor's tab offers only the first one), then by group and hospital name.
+ */
+export function groupHospitalPairsStatement(
+  partyCode: string | null,
+  accountManagerCode: string | null,
+  day: number,
+): SqlStatement {
+  const start = new Date(day);
+  const dayStart = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
+  const dayEnd = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1).getTime();
+  return sql`select g.groupid as groupcode, g.groupname as groupname,
+      h.hospitalid as hospitalcode, h.hospitalname as hospitalname,
+      case when exists (select 1 from cm_event_attendees a join cm_event e on e.eventid = a.eventid
+          where a.attendeecode = h.hospitalid and lower(ifnull(a.attendeetype, '')) = 'hospital'
+            and lower(ifnull(a.eventstatus, '')) = 'met' and e.accountmanagercode = ${accountManagerCode}
+            and e.startdate >= ${dayStart} and e.startdate < ${dayEnd})
+        then 'met' else null end as status
+    from sfa_customer_grouping_map gm
+    join sfa_customer_grouping g on g.groupid = gm.groupid
+    join sfa_customer_hospital_map m on m.customercode = gm.customercode
+    join sfa_hospital_master h on h.hospitalid = m.hospitalcode
+    where gm.customercode = ${partyCode} and g.accountmanagercode = ${accountManagerCode}
+      and m.accountmanagercode = ${accountManagerCode}
+      and lower(ifnull(g.approvalstatus, '')) = 'approved' and lower(ifnull(gm.approvalstatus, '')) = 'approved'
+      and (g.startdate is null or g.startdate <= ${day}) and (g.enddate is null or g.enddate >= ${day})
+      and (gm.startdate is null or gm.startdate <= ${day}) and (gm.enddate is null or gm.enddate >= ${day})
+      and (m.startdate is null or m.startdate <= ${day}) and (m.enddata is null or m.enddata >= ${day})
+    group by g.groupid, h.hospitalid
+    order by status is not null, g.groupname, h.hospitalname`;
+}
+
+/** One row of the pairs as the Call Details tab reads it: group as speciality, hospital as customer. */
+export function pairOf(row: SqlRow): BusinessData {
+  const pair = new Customer();
+  pair.set("specialityCode", textOf(row.groupcode));
+  pair.set("speciality", textOf(row.groupname));
+  pair.set("customerCode", textOf(row.hospitalcode));
+  pair.set("customerName", textOf(row.hospitalname));
+  pair.set("status", textOf(row.status));
+  return pair;
 }
