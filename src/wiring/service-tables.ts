@@ -115,6 +115,7 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
   service("RcpaSaveService", [exact("RCPA_SAVE_SERVICE")]),
   service("JccLoadService", [exact("LOAD_JCC_SERVICE"), exact("GROUP_DETAILS_SERVICE")]),
   service("JfwEmployeeLookupService", [exact("JFW_EMPLOYEE_LOOKUP")]),
+  service("DCRCalendarMonthService", [exact("DCR_CALENDAR_MONTH_SERVICE")]),
   service("ChemistCallSaveService", [exact("SAVE_CHEMIST_DATA")]),
   service("TelephonicPOBService", [exact("LOAD_POB_SERVICE")]),
   service("ShortExpiryLoadService", [exact("LOAD_SHORT_SERVICE")]),

@@ -75,3 +75,11 @@ export const ADD_OTHER_JCC_MODULE = "CALL_MANAGER";
 export const ADD_OTHER_JCC_SUB_MODULE = "ADD_OTHER_JCC";
 export const ADD_OTHER_JCC_KEY = "REQUIRED";
 export const PLANNED_PARTNER_MARK = "Planned Event";
+
+/**
+ * The day calendar's month (last attendance, last claim, last synchronisation, the month's leave,
+ * holidays, attendance days and claims), which no service row named. The request carries the
+ * person and the day as `employeeCode` and `workDate` of `DCR_CALENDAR_MONTH_CRITERIA`.
+ */
+export const DCR_CALENDAR_MONTH_SERVICE = "DCR_CALENDAR_MONTH_SERVICE";
+export const DCR_CALENDAR_MONTH_CRITERIA = "DCR_CALENDAR_MONTH_CRITERIA";

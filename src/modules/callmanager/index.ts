@@ -77,3 +77,4 @@ export { StockistCallService } from "./service/stockist-call-service";
 export { SurveyLoadService } from "./service/survey-load-service";
 export { TelephonicPOBService } from "./service/telephonic-pob-service";
 export { CallManagerUtil } from "./util/call-manager-util";
+export { DCRCalendarMonthService } from "./service/dcr-calendar-month-service";

@@ -7,16 +7,17 @@ import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { FlexTable } from "../../../ui/panel/flex-table";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { MONTH_ATTENDANCE_LIST, MONTH_EXPENSE_LIST } from "../dao/dcr-calendar-month-read";
 import { DCRCalendarPresenterImpl } from "../presenter/landing-reply-presenters";
 import type { DCRCalendarWidget } from "../screen-contracts";
+import { requestCalendarMonth } from "../service/dcr-calendar-month-service";
 import type { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
-import { MONTH_ATTENDANCE_LIST, MONTH_EXPENSE_LIST, readCalendarMonth } from "./dcr-calendar-month-read";
 
 /** Reads a person's month for the calendar; the reply carries the keys the calendar's presenter reads. */
 export type CalendarMonthLoader = (date: Date, employee: BusinessData | null) => Promise<FrameworkContext>;
 
 export interface DCRCalendarWidgetOptions {
-  /** By default the month is read from the device's tables. */
+  /** By default the month is asked of the calendar's month service. */
   loader?: CalendarMonthLoader;
   /** Today, for the jump to the current day and the today mark. */
   today?: () => Date;
@@ -125,7 +126,7 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     options: DCRCalendarWidgetOptions = {},
   ) {
     super(document.createElement("div"));
-    this.loader = options.loader ?? readCalendarMonth;
+    this.loader = options.loader ?? requestCalendarMonth;
     this.today = options.today ?? (() => new Date());
     this.selected = ClientUtil.truncateTime(this.today());
     this.presenter = new DCRCalendarPresenterImpl(this);

@@ -3,15 +3,16 @@ import { describe, expect, it } from "vitest";
 import "../../../../server/sfa/index";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
-import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import {
   LAST_EXPENSE_DETAILS,
   LAST_MARKED_ATTENDANCE,
   LAST_SYNC_DEATILS,
   MONTH_ATTENDANCE_LIST,
   readCalendarMonth,
-} from "../../../../src/modules/callmanager/screen/dcr-calendar-month-read";
+} from "../../../../src/modules/callmanager/dao/dcr-calendar-month-read";
+import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "../../../../src/modules/callmanager/screen/dcr-calendar-widget";
+import { requestCalendarMonth } from "../../../../src/modules/callmanager/service/dcr-calendar-month-service";
 import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { DEMO_REP, firstSyncOf } from "../../../server/sfa/support/first-sync";
@@ -47,6 +48,18 @@ describe("the day calendar after the demo representative's first synchronisation
     expect(Date.now() - synced.getTime()).toBeLessThan(10 * 60_000);
     const days = (reply.getOutputList(MONTH_ATTENDANCE_LIST) ?? []).map((a) => (a.get("workDate") as Date).getTime());
     expect(days).toContain(today().getTime());
+  });
+
+  it("answers the calendar's request through the month service as the device's read gives it, and refuses one without a day", async () => {
+    useDevice();
+    const [asked, read] = [await requestCalendarMonth(new Date(), rep()), await readCalendarMonth(new Date(), rep())];
+    for (const key of [LAST_MARKED_ATTENDANCE, LAST_EXPENSE_DETAILS, LAST_SYNC_DEATILS]) {
+      expect(asked.getOutputBean(key)?.toString(), key).toBe(read.getOutputBean(key)?.toString());
+    }
+    const days = (reply: typeof asked) => (reply.getOutputList(MONTH_ATTENDANCE_LIST) ?? []).map((a) => a.toString());
+    expect(days(asked)).toEqual(days(read));
+    expect(days(asked).length).toBeGreaterThan(0);
+    await expect(requestCalendarMonth(new Date(Number.NaN), rep())).rejects.toThrow("CALL_TAB_INPUT_MISSING");
   });
 
   // The synchronisation runs in Node (a browser document would refuse its requests); the widgets

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import {
   HOLIDAY_LIST_SELECTED_CRITERIA,
   LAST_EXPENSE_DETAILS,
@@ -9,7 +8,8 @@ import {
   LEAVE_DATE_LIST_SELECTED_CRITERIA,
   MONTH_ATTENDANCE_LIST,
   MONTH_EXPENSE_LIST,
-} from "../../../../src/modules/callmanager/screen/dcr-calendar-month-read";
+} from "../../../../src/modules/callmanager/dao/dcr-calendar-month-read";
+import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import {
   type CalendarMonthLoader,
   DCRCalendarWidgetImpl,

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import {
   HOLIDAY_LIST_SELECTED_CRITERIA,
   LAST_EXPENSE_DETAILS,
@@ -10,7 +9,8 @@ import {
   MONTH_ATTENDANCE_LIST,
   MONTH_EXPENSE_LIST,
   readCalendarMonth,
-} from "../../../../src/modules/callmanager/screen/dcr-calendar-month-read";
+} from "../../../../src/modules/callmanager/dao/dcr-calendar-month-read";
+import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "../../../../src/modules/callmanager/screen/dcr-calendar-widget";
 import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";

@@ -7,7 +7,7 @@ import { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
 import { LEAVE_DATE_LIST, SELECTED_DETAILS } from "../../masters/dao/calendar-dao-impl";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { CallDao } from "../dao/call-dao";
+import { CallDao } from "./call-dao";
 
 /** The reply keys the calendar's presenter reads. */
 export const LAST_MARKED_ATTENDANCE = "LAST_MARKED_ATTENDANCE";
