@@ -194,3 +194,28 @@ export const CALL_MANAGER_APRROVAL_LIST = "CALL_MANAGER_APRROVAL_LIST";
 export const APPROVAL_APPROVED = "ap001";
 export const APPROVAL_REJECTED = "ap002";
 export const APPROVAL_PENDING = "ap003";
+
+// The Feedback, Follow-Up and Survey tabs of a call.
+/** The products' feedback load (the call row as `CALL_MANAGER_DATA`, the detail codes as `FEEDBACK_DETAIL_CODES`). */
+export const CONTENT_FEEDBACK_LOAD_PRODUCT_SERVICE = "CONTENT_FEEDBACK_LOAD_PRODUCT_SERVICE";
+export const LOAD_PRODUCT_SERVICE = "LOAD_PRODUCT_SERVICE";
+/** Request list of the feedback load: one `ListValue` per detail code, its `code` the brand code. */
+export const FEEDBACK_DETAIL_CODES = "FEEDBACK_DETAIL_CODES";
+/** Result lists of the feedback load. */
+export const FEEDBACK_REMARKS_PATTERN_REQUIRED = "FEEDBACK_REMARKS_PATTERN_REQUIRED";
+export const PRODUCT_LIST = "PRODUCT_LIST";
+export const CONTENT_FEEDBACK_FW_LIST = "CONTENT_FEEDBACK_FW_LIST";
+export const CONTENT_FEEDBACK_FW_LIST_NEW = "CONTENT_FEEDBACK_FW_LIST_NEW";
+/** The list domains of the product feedback values and of the remarks feedback values. */
+export const CONTENT_FEEDBACK_DOMAIN = "CONTENT_FEEDBACK";
+export const CONTENT_FEEDBACK_REMARKS_DOMAIN = "CONTENT_FEEDBACK_REMARKS";
+/** The switch of the remarks rows (module, sub-module, key); the rows apply to chemists only. */
+export const FEEDBACK_REMARKS_PATTERN = [
+  "CALL_MANAGER",
+  "CONTENT_FEEDBACK",
+  "FEEDBACK_REMARKS_PATTERN_REQUIRED",
+] as const;
+/** The call row's property of a call whose feedback follows the detailed brands. */
+export const CONTENT_BASED_ON_SELECTED_PRODUCT = "CONTENT_BASED_ON_SELECTED_PRODUCT";
+/** The per-doctor switch (module, sub-module; the key is the doctor's code) that sets that property. */
+export const CONTENT_BASED_SWITCH = ["CALL_MANAGER", "CONTENT_BASED_ON_SELECTED_PRODUCT"] as const;
