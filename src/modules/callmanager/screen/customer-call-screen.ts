@@ -43,7 +43,10 @@ import { BrandPromotionTab } from "./brand-promotion-tab";
 import { callDetailsTabRow } from "./call-details-tab";
 import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "./call-tab";
 import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender, wholePosition } from "./call-tab-host";
+import { feedbackTabRow } from "./content-feedback-tab";
 import { DoctorSelectionScreen } from "./doctor-selection-screen";
+import { surveyTabRow } from "./doctor-survey-tab";
+import { followUpTabRow } from "./follow-up-tab";
 import { JFWTab } from "./jfw-tab";
 import { MultiDetailingTab } from "./multi-detailing-tab";
 import { SampleInputTab } from "./sample-input-tab";
@@ -158,6 +161,9 @@ export const DOCTOR_TAB_TABLE: CallTabTable<CustomerCallScreen> = [
     condition: () => parameterOn(CALL_MANAGER, "BrandDetails", "IS_BRAND_DETAILS_NEED"),
   },
   callDetailsTabRow,
+  feedbackTabRow,
+  followUpTabRow,
+  surveyTabRow,
 ];
 
 /** The messages of the save that name a tab, and the configuration key of that tab. */
