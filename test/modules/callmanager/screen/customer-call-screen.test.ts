@@ -681,7 +681,7 @@ describe("doctor call screen with its real tabs", () => {
   it("loads the brand tab through its requests and saves the ticked brand", async () => {
     configure([
       ["Brand Promotion", "0", "Brands"],
-      ["Feedback", "1", "Feedback"],
+      ["Campaign", "1", "Campaign"],
     ]);
     const asked: string[] = [];
     const screen = new CustomerCallScreen(row(), {
