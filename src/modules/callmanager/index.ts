@@ -78,3 +78,6 @@ export { SurveyLoadService } from "./service/survey-load-service";
 export { TelephonicPOBService } from "./service/telephonic-pob-service";
 export { CallManagerUtil } from "./util/call-manager-util";
 export { DCRCalendarMonthService } from "./service/dcr-calendar-month-service";
+// The Feedback tab's products and feedback values.
+export { ContentFeedbackPresenterImpl } from "./presenter/content-feedback-presenter-impl";
+export { ProductLoadService } from "./service/product-load-service";
