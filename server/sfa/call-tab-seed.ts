@@ -312,7 +312,7 @@ const SURVEYS: readonly SurveyPlan[] = [
     speciality: null,
     brand: null,
     ends: "open",
-    questions: ["1", "2"],
+    questions: ["1", "2", "3"],
     subQuestions: false,
   },
   {
@@ -337,6 +337,55 @@ const OPTIONS = [
   ["B", "Combination therapy"],
   ["C", "Refer to a specialist"],
 ] as const;
+
+interface CoachingQuestion {
+  readonly text: string;
+  /** A doctor survey's "Radio" or "CheckBox"; a joint call's types as its tab draws them ("RadioType", "CheckType", "Y/N"). */
+  readonly type: string;
+  readonly options: ReadonlyArray<readonly [string, string]>;
+}
+
+/** The manager's checklist of a joint call, by question number. */
+const COACHING_QUESTIONS: Readonly<Record<string, CoachingQuestion>> = {
+  "1": {
+    text: "How well was the call planned?",
+    type: "RadioType",
+    options: [
+      ["A", "Objective and brands agreed before the visit"],
+      ["B", "Brands chosen, no objective"],
+      ["C", "Not planned"],
+    ],
+  },
+  "2": {
+    text: "Which selling skills did you see in the call?",
+    type: "CheckType",
+    options: [
+      ["A", "Opening with the doctor's need"],
+      ["B", "Handling the doctor's objection"],
+      ["C", "Closing with a commitment"],
+    ],
+  },
+  "3": {
+    text: "Did the representative ask for the prescription?",
+    type: "Y/N",
+    options: [
+      ["Y", "Yes"],
+      ["N", "No"],
+    ],
+  },
+};
+
+function questionOf(plan: SurveyPlan, number: string): CoachingQuestion {
+  if (plan.type === "JCC Input") {
+    const coaching = COACHING_QUESTIONS[number];
+    if (coaching) return coaching;
+  }
+  return {
+    text: QUESTION_TEXTS[number] ?? `Question ${number}`,
+    type: number === "2" ? "CheckBox" : "Radio",
+    options: OPTIONS,
+  };
+}
 
 interface SurveyRows {
   details: Row[];
@@ -371,22 +420,23 @@ function surveys(today: number): SurveyRows {
     });
     for (const number of plan.questions) {
       const questionId = `${plan.id}-Q${number}`;
+      const question = questionOf(plan, number);
       rows.questions.push({
         surveyquestionid: questionId,
         surveyquestionno: number,
-        surveyquestiontype: number === "2" ? "CheckBox" : "Radio",
-        surveyquestion: QUESTION_TEXTS[number] ?? `Question ${number}`,
+        surveyquestiontype: question.type,
+        surveyquestion: question.text,
         surveyid: plan.id,
         displayorder: Number(number),
         surveystatus: "Active",
       });
-      OPTIONS.forEach(([no, text], index) => {
+      question.options.forEach(([no, text], index) => {
         rows.options.push({
           surveyanswerid: `${questionId}-A${no}`,
           surveyanswerno: String(index + 1),
           surveyanswer: text,
           surveyquestionid: questionId,
-          surveyanswerweightage: String(3 - index),
+          surveyanswerweightage: String(question.options.length - index),
           surveystatus: "Active",
         });
       });

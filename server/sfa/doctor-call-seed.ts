@@ -3,8 +3,9 @@ import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
-// Its rows are changed here, so its migration must come first.
-import "./call-tab-seed";
+// The call plan's event of today is planned further here, so its migration must come first.
+import "./call-plan-seed";
+import { DEMO_TERRITORIES } from "./demo-codes";
 
 /**
  * The demo tenant's doctor call screen, on top of what the earlier seeds hold (brands with their
@@ -22,8 +23,8 @@ import "./call-tab-seed";
  *     the online call types);
  *   - the group call (add doctor) for the medical representatives and their managers;
  *   - multi-detailing, off in the demo; `switchMultiDetailingOn` gives the second configuration;
- *   - the joint-call input survey's questions typed as the joint-field-work tab draws them
- *     (one choice, several choices);
+ *   - an input planned beside the sample of Dr. Deshpande's call of today (the call plan plans
+ *     the sample), so the samples tab shows a planned quantity in both groups;
  *   - the brand detail screen ("BRAND100") in the representative's slide menu.
  *
  * Dates are relative to the day the database is seeded; nothing here grows with the seed size.
@@ -90,11 +91,13 @@ export const BRAND_DETAIL_MENU = {
   seq: 3,
 } as const;
 
-/** The question types of the survey seed, and the types of a joint-call input's questions. */
-export const JCC_QUESTION_TYPES: ReadonlyArray<readonly [string, string]> = [
-  ["Radio", "RadioType"],
-  ["CheckBox", "CheckType"],
-];
+/** The input planned for Dr. Deshpande's call of today, beside the call plan's sample. */
+export const PLANNED_INPUT = {
+  doctor: "DOC-PN-001",
+  itemCode: "INP-CARD-PAD",
+  name: "Cardiva Prescription Pad",
+  quantity: 1,
+} as const;
 
 interface Switch {
   readonly module: string;
@@ -152,13 +155,31 @@ export function seedDoctorCall(db: Database.Database, _size: SeedSize, now = Dat
     })),
     now,
   );
-  // The joint-call input survey's questions in the types the joint-field-work tab draws.
-  for (const [from, to] of JCC_QUESTION_TYPES) {
-    db.prepare(
-      `update sfa_survey_question set surveyquestiontype = ?, srv_changedon = ?
-       where surveyquestiontype = ? and surveyid in (select surveyid from sfa_survey_detail where surveytype = 'JCC Input')`,
-    ).run(to, now, from);
-  }
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  const eventId = plannedCallEventId(today.getTime(), PLANNED_INPUT.doctor);
+  insertSeedRows(
+    db,
+    "sfa_mm_item_transaction",
+    [
+      {
+        id: `ITM-PLAN-INP-${eventId}`,
+        eventid: eventId,
+        employeecode: DEMO_TERRITORIES.puneNorth.employeeCode,
+        customercode: PLANNED_INPUT.doctor,
+        itemcode: PLANNED_INPUT.itemCode,
+        itemName: PLANNED_INPUT.name,
+        itemTypeCode: "INPUT",
+        issuedate: today.getTime(),
+        issuequantity: 0,
+        plannedquantity: PLANNED_INPUT.quantity,
+        status: "Pending",
+        createdby: DEMO_TERRITORIES.puneNorth.employeeCode,
+        createdon: today.getTime() - 20 * 86_400_000,
+      },
+    ],
+    now,
+  );
 
   const m = BRAND_DETAIL_MENU;
   db.prepare(

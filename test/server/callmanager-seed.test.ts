@@ -40,9 +40,11 @@ describe("the demo representative's month plan on the server", () => {
       )
       .all(DEMO_REP.employeeCode, month) as Row[];
     expect(cardiva.map((r) => Number(r.availablequantity))).toEqual([3, 50]);
+    // Each of today's four planned calls plans a sample (a call may plan inputs besides).
     const planned = db
       .prepare(
-        "select count(*) as n from sfa_mm_item_transaction where status = 'Pending' and plannedquantity > 0 and issuedate = ?",
+        `select count(distinct eventid) as n from sfa_mm_item_transaction
+         where status = 'Pending' and plannedquantity > 0 and issuedate = ? and itemcode like 'SMP-%'`,
       )
       .get(today()) as Row;
     expect(Number(planned.n)).toBe(4);

@@ -80,8 +80,14 @@ describe("the seeded server", () => {
       "2",
       "10",
     ]);
+    // A yes-or-no question offers "Yes" and "No"; every other question three options.
     const options = all(db, "sfa_survey_answer");
-    for (const q of questions) expect(options.filter((o) => o.surveyquestionid === q.surveyquestionid)).toHaveLength(3);
+    for (const q of questions) {
+      const texts = options.filter((o) => o.surveyquestionid === q.surveyquestionid).map((o) => o.surveyanswer);
+      if (q.surveyquestiontype === "Y/N") expect(texts, String(q.surveyquestionid)).toEqual(["Yes", "No"]);
+      else expect(texts, String(q.surveyquestionid)).toHaveLength(3);
+    }
+    expect(questions.filter((q) => q.surveyquestiontype === "Y/N").map((q) => q.surveyid)).toEqual(["SUR-JCC-01"]);
     expect(all(db, "sfa_survey_sub_question").length).toBeGreaterThan(0);
     expect(all(db, "sfa_survey_target")).toHaveLength(surveys.length);
   });

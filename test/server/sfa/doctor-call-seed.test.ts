@@ -6,6 +6,7 @@ import {
   CUSTOMER_SCREEN_TABS,
   DOCTOR_CALL_SWITCHES,
   MULTI_DETAILING_SWITCH,
+  PLANNED_INPUT,
   plannedCallEventId,
   switchMultiDetailingOn,
 } from "../../../server/sfa/doctor-call-seed";
@@ -65,6 +66,8 @@ describe("the seeded server's doctor call", () => {
     expect(types.length).toBeGreaterThan(1);
     const jcc = all(db, "select code from fw_list_value where domain = 'JCC_CALL_TYPE'").map((r) => r.code);
     expect(jcc).toEqual(["JCC"]);
+    // The joint call's type is offered among the types, so a joint call can be saved under it.
+    expect(types).toContain("JCC");
   });
 
   it("lists the activities, outcomes and next follow-ups the brand rows choose from", () => {
@@ -73,7 +76,7 @@ describe("the seeded server's doctor call", () => {
     }
   });
 
-  it("plans a sample for Dr. Deshpande's call of today, dispatched and received with stock left, and inputs in stock", () => {
+  it("plans a sample and an input for Dr. Deshpande's call of today, dispatched and received with stock left, and inputs in stock", () => {
     const planned = all(
       db,
       `select t.itemcode, t.plannedquantity, d.receivedstatus, d.availablequantity
@@ -83,6 +86,8 @@ describe("the seeded server's doctor call", () => {
     );
     const codes = new Set(planned.map((r) => r.itemcode));
     expect([...codes].some((c) => String(c).startsWith("SMP-"))).toBe(true);
+    // An input is planned beside the sample, so both groups of the samples tab show a plan.
+    expect(codes.has(PLANNED_INPUT.itemCode)).toBe(true);
     for (const row of planned) {
       expect(row.receivedstatus).toBe("Received");
       expect(Number(row.availablequantity)).toBeGreaterThanOrEqual(Number(row.plannedquantity));
@@ -108,7 +113,7 @@ describe("the seeded server's doctor call", () => {
       `select distinct q.surveyquestiontype as type from sfa_survey_question q
        join sfa_survey_detail d on d.surveyid = q.surveyid where d.surveytype = 'JCC Input' order by 1`,
     ).map((r) => r.type);
-    expect(types).toEqual(["CheckType", "RadioType"]);
+    expect(types).toEqual(["CheckType", "RadioType", "Y/N"]);
     // The doctors' own surveys keep their types.
     expect(
       all(

@@ -141,24 +141,33 @@ describe("the local route hands a key that no row holds to the server", () => {
 });
 
 describe("the mode ONLINE", () => {
-  it("answers the call types with the joint call's call type, which the doctor presenter hands to its screen", async () => {
-    setStartPageOverride("communication-mode", "ONLINE");
-    const context = MClientConfig.newContext();
-    context.setModule("CALL_MANAGER");
-    setKeyByMode(context, "CALL_TYPE_LIST");
-    const reply = await call(context);
-    expect(reply.getOutputList("CALL_TYPE_LIST")?.map((v) => v.get("code"))).toEqual([
-      "DETAILING",
-      "FOLLOW_UP",
-      "REGULAR",
-    ]);
-    const journal = new Journal();
-    new CustomerCallPresenterImpl(
-      standInDoctorScreen(journal, { row: doctor("DOC-PN-001", "Dr. Anil Deshpande") }),
-    ).onCallTypes(reply);
-    expect((journal.last("setJccCallType")![0] as BusinessData).get("calltype")).toBe("JCC");
-    expect(journal.ops()).toContain("setCallTypes");
-  });
+  it.each([
+    ["a joint call", { jccTabEnable: true, callType: "JCC" }, "JCC"],
+    ["a call of its own", { jccTabEnable: false }, null],
+  ])(
+    "answers the call types, the joint call's among them, and for %s the joint call's type, which the doctor presenter hands to its screen",
+    async (_label, values, jccType) => {
+      setStartPageOverride("communication-mode", "ONLINE");
+      const context = MClientConfig.newContext();
+      context.setModule("CALL_MANAGER");
+      setKeyByMode(context, "CALL_TYPE_LIST");
+      const row = doctor("DOC-PN-001", "Dr. Anil Deshpande");
+      for (const [name, value] of Object.entries(values)) row.set(name, value);
+      context.addInputBean("CALL_MANAGER_DATA", row);
+      const reply = await call(context);
+      expect(reply.getOutputList("CALL_TYPE_LIST")?.map((v) => v.get("code"))).toEqual([
+        "DETAILING",
+        "FOLLOW_UP",
+        "JCC",
+        "REGULAR",
+      ]);
+      const journal = new Journal();
+      new CustomerCallPresenterImpl(standInDoctorScreen(journal, { row })).onCallTypes(reply);
+      const set = journal.last("setJccCallType");
+      expect(set ? (set[0] as BusinessData).get("calltype") : null).toBe(jccType);
+      expect(journal.ops()).toContain("setCallTypes");
+    },
+  );
 
   it("runs the dealer mapping check on the server's tables", async () => {
     setStartPageOverride("communication-mode", "ONLINE");
