@@ -148,3 +148,8 @@ icon("icon/tick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), W)
 icon("plus.png", lines([[(.5, .2), (.5, .8)], [(.2, .5), (.8, .5)]], .12), W)
 # The brand tab's information button.
 icon("infoIcon.png", minus(circle(.5, .5, .44), union(circle(.5, .3, .06), rect(.45, .42, .55, .74))), BLUE)
+# The doctor call's Feedback, Follow-Up and Survey tabs, and the feedback rows' add button.
+icon("add.png", minus(circle(.5, .5, .42), lines([[(.5, .28), (.5, .72)], [(.28, .5), (.72, .5)]], .1)), GREEN)
+icon("icon/feedback.png", union(minus(rrect(.14, .18, .86, .7, .08), rrect(.2, .24, .8, .64, .05)), tri((.3, .66), (.46, .66), (.3, .84)), lines([[(.32, .38), (.68, .38)], [(.32, .5), (.58, .5)]], .06)), W)
+icon("icon/followupicon.png", union(ring(.5, .5, .34, .08), lines([[(.36, .5), (.47, .62), (.66, .38)]], .08)), W)
+icon("icon/survey.png", union(minus(rrect(.2, .14, .8, .86, .06), rrect(.26, .2, .74, .8, .04)), lines([[(.33, .36), (.38, .41), (.46, .31)], [(.52, .36), (.66, .36)], [(.33, .6), (.38, .65), (.46, .55)], [(.52, .6), (.66, .6)]], .05)), W)
