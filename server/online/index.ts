@@ -4,3 +4,4 @@ import "./local-service-runner";
 import "./call-types-online";
 import "./stockist-order-online";
 import "./jfw-online";
+import "./edetailing-share-online";

@@ -135,6 +135,7 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
     anyCase("ELSE_PART_VALIDATION"),
   ]),
   service("POBIconFilePathService", [anyCase("POB_LIST_BASED_RETRIVE_ICON_FILEPATH_SERVICE")]),
+  service("ShareDetailsLoadService", [exact("EDETAILING_SHARE_DETAILS")]),
   service("ContentFilePathService", [
     anyCase("RETRIVE_CONTENT_FILEPATH_SERVICE"),
     anyCase("RETRIVE_CATEGORY_LIST_SERVICE"),

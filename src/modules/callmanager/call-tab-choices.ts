@@ -77,6 +77,36 @@ export const ADD_OTHER_JCC_KEY = "REQUIRED";
 export const PLANNED_PARTNER_MARK = "Planned Event";
 
 /**
+ * Sharing content by mail. The share details are read on the device (`SHARE_DETAILS_LOAD`, from the
+ * customer's contact rows, the shareable contents of the brands and the two list domains below);
+ * the three sends go to the server, which records the share and mails nothing. Every request
+ * carries the call under `SHARE_CALL`; the details also the shown content under `SHARE_CONTENT`
+ * (the player's compose screen) or the chosen brands under `SHARE_BRAND_LIST` (the popup); the
+ * sends the mail record under `SHARE_MAIL` and the ticked references under `SHARE_REFERENCE_LIST`,
+ * and the server answers the recorded share's id under `SHARE_RECORD`.
+ */
+export const SHARE_DETAILS_LOAD = "EDETAILING_SHARE_DETAILS";
+export const SHARE_MAIL_SEND = "EDETAILING_SHARE_MAIL";
+export const CONTENT_SHARE_SEND = "EDETAILING_CONTENT_SHARE";
+export const ANSWER_SHARE_SEND = "EDETAILING_ANSWER_SHARE";
+export const SHARE_CALL = "SHARE_CALL";
+export const SHARE_CONTENT = "SHARE_CONTENT";
+export const SHARE_BRAND_LIST = "SHARE_BRAND_LIST";
+export const SHARE_MAIL = "SHARE_MAIL";
+export const SHARE_REFERENCE_LIST = "SHARE_REFERENCE_LIST";
+export const SHARE_RECORD = "SHARE_RECORD";
+/** The mail texts (`dataType` "6" is the greeting) and the brands' subject references (code = brand code). */
+export const COMPOSE_MAIL_DOMAIN = "EDETAILING_COMPOSE_MAIL";
+export const SHARE_SUBJECT_DOMAIN = "EDETAILING_SHARE_SUBJECT";
+/** The detailing-mode start's validation of the chosen brands against the doctor's speciality. */
+export const VALIDATION_CALL = "VALIDATION_CALL";
+export const VALIDATION_LIST = "VALIDATION_LIST";
+/** The call row's property naming the selected employee's territory when the player opens. */
+export const SELECTED_EMP_CODE = "SELECTED_EMP_CODE";
+/** The list values of the detailing modes (`description` the value, `dataType` the label). */
+export const DETAILING_MODE_LIST = "DETAILING_CATEGORY_TYPE_LIST";
+
+/**
  * The day calendar's month (last attendance, last claim, last synchronisation, the month's leave,
  * holidays, attendance days and claims), which no service row named. The request carries the
  * person and the day as `employeeCode` and `workDate` of `DCR_CALENDAR_MONTH_CRITERIA`.

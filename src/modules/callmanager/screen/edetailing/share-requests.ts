@@ -1,0 +1,127 @@
+import { CommonUtil } from "../../../../framework/common/common-util";
+import {
+  NO_CONNECTIVITY,
+  NO_CONNECTIVITY_MESSAGE,
+  NO_SERVER_CONNECTION,
+  setReturn,
+} from "../../../../framework/service/return-codes";
+import { ServiceManager } from "../../../../framework/service/service-manager";
+import type { BusinessData } from "../../../../records/business-data";
+import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { CALL_MANAGER } from "../../call-keys";
+import {
+  ANSWER_SHARE_SEND,
+  CONTENT_SHARE_SEND,
+  SHARE_BRAND_LIST,
+  SHARE_CALL,
+  SHARE_CONTENT,
+  SHARE_DETAILS_LOAD,
+  SHARE_MAIL,
+  SHARE_MAIL_SEND,
+  SHARE_REFERENCE_LIST,
+} from "../../call-tab-choices";
+import { newRequest, sameText } from "../../presenter/presenter-support";
+
+export const ShareTexts = {
+  notSent: "The mail was not sent: there is no connection to the server. Please try again when you are online.",
+  shared: "The references are shared.",
+  failed: "The share could not be recorded.",
+  detailsFailed: "The share details could not be read.",
+} as const;
+
+export type ShareSender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+
+const viaServiceManager: ShareSender = (context, then) => ServiceManager.execute(context, { onSuccess: then });
+
+/** Whether the reply says the server was not reached (so nothing was recorded or sent). */
+export function notReached(reply: FrameworkContext): boolean {
+  const code = reply.getReturnStatus().getReturnCode();
+  return sameText(code, NO_CONNECTIVITY) || sameText(code, NO_SERVER_CONNECTION);
+}
+
+/**
+ * The share details: the customer's e-mail address, the references to tick, the subject
+ * references and the mail texts, all read on the device. The call always goes; the shown content
+ * (compose screen) or the chosen brands (popup) say whose references.
+ */
+export function loadShareDetails(
+  call: BusinessData,
+  whose: { content?: BusinessData | null; brands?: readonly BusinessData[] },
+  then: (reply: FrameworkContext) => void,
+  send: ShareSender = viaServiceManager,
+): void {
+  const context = newRequest(CALL_MANAGER);
+  context.setServiceId(SHARE_DETAILS_LOAD);
+  context.addInputBean(SHARE_CALL, call);
+  if (whose.content) context.addInputBean(SHARE_CONTENT, whose.content);
+  if (whose.brands) context.addInputList(SHARE_BRAND_LIST, [...whose.brands]);
+  ServiceManager.forceLocal = true;
+  send(context, (reply) => {
+    ServiceManager.forceLocal = false;
+    then(reply);
+  });
+}
+
+/**
+ * One share to the server, which records it (and mails nothing). Without a network it is not
+ * sent at all, and a server that cannot be reached answers the same: `NO_CONNECTIVITY`, so that
+ * the screen never says the mail left when it did not.
+ */
+function sendShare(
+  key: string,
+  call: BusinessData,
+  mail: BusinessData,
+  references: readonly BusinessData[],
+  then: (reply: FrameworkContext) => void,
+  send: ShareSender,
+): void {
+  const context = newRequest(CALL_MANAGER);
+  context.setServiceId(key);
+  context.setAction(key);
+  context.addInputBean(SHARE_CALL, call);
+  context.addInputBean(SHARE_MAIL, mail);
+  context.addInputList(SHARE_REFERENCE_LIST, [...references]);
+  if (String(CommonUtil.getConnectionType()).toLowerCase().includes("none")) {
+    setReturn(context, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
+    then(context);
+    return;
+  }
+  ServiceManager.serverRequest = true;
+  send(context, (reply) => {
+    if (notReached(reply)) setReturn(reply, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
+    then(reply);
+  });
+}
+
+/** The compose screen's mail of the player's content references. */
+export function sendShareMail(
+  call: BusinessData,
+  mail: BusinessData,
+  references: readonly BusinessData[],
+  then: (reply: FrameworkContext) => void,
+  send: ShareSender = viaServiceManager,
+): void {
+  sendShare(SHARE_MAIL_SEND, call, mail, references, then, send);
+}
+
+/** The popup's mail of the chosen brands' references. */
+export function sendContentShare(
+  call: BusinessData,
+  mail: BusinessData,
+  references: readonly BusinessData[],
+  then: (reply: FrameworkContext) => void,
+  send: ShareSender = viaServiceManager,
+): void {
+  sendShare(CONTENT_SHARE_SEND, call, mail, references, then, send);
+}
+
+/** The popup's mail of a customer-query answer's attachment. */
+export function sendAnswerShare(
+  call: BusinessData,
+  mail: BusinessData,
+  answer: BusinessData,
+  then: (reply: FrameworkContext) => void,
+  send: ShareSender = viaServiceManager,
+): void {
+  sendShare(ANSWER_SHARE_SEND, call, mail, [answer], then, send);
+}
