@@ -148,6 +148,15 @@ icon("icon/tick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), W)
 icon("plus.png", lines([[(.5, .2), (.5, .8)], [(.2, .5), (.8, .5)]], .12), W)
 # The brand tab's information button.
 icon("infoIcon.png", minus(circle(.5, .5, .44), union(circle(.5, .3, .06), rect(.45, .42, .55, .74))), BLUE)
+# The chemist, stockist and hospital calls: audit, short expiry, the hand that opens the competitors, adds, stock and parties.
+icon("icon/rcpa icon.png", union(minus(rrect(.2, .14, .8, .86, .06), rrect(.26, .2, .74, .8, .04)), lines([[(.34, .36), (.66, .36)], [(.34, .5), (.66, .5)], [(.34, .64), (.56, .64)]], .06)), BLUE)
+icon("icon/short expiry icon.png", union(ring(.5, .5, .34, .08), lines([[(.5, .3), (.5, .52), (.64, .62)]], .07)), ORANGE)
+icon("icon/touchHandIcon.png", union(rrect(.42, .14, .56, .6, .07), rrect(.3, .46, .76, .86, .1)), DARK)
+icon("newicon1.png", union(circle(.5, .5, .42), lines([[(.5, .28), (.5, .72)], [(.28, .5), (.72, .5)]], .1)), GREEN)
+icon("addButton.png", minus(circle(.5, .5, .42), lines([[(.5, .28), (.5, .72)], [(.28, .5), (.72, .5)]], .1)), BLUE)
+icon("icon/POB.png", union(lines([[(.12, .22), (.24, .22), (.32, .62), (.78, .62), (.86, .32), (.27, .32)]], .08), circle(.38, .76, .07), circle(.72, .76, .07)), W)
+icon("icon/doctor2.png", union(circle(.5, .3, .15), lambda x, y: y >= .54 and y <= .88 and math.hypot(x - .5, y - .88) <= .34), W)
+icon("icon/stock1.png", union(rect(.16, .56, .46, .84), rect(.54, .56, .84, .84), rect(.35, .2, .65, .48)), W)
 # The doctor call's Feedback, Follow-Up and Survey tabs, and the feedback rows' add button.
 icon("add.png", minus(circle(.5, .5, .42), lines([[(.5, .28), (.5, .72)], [(.28, .5), (.72, .5)]], .1)), GREEN)
 icon("icon/feedback.png", union(minus(rrect(.14, .18, .86, .7, .08), rrect(.2, .24, .8, .64, .05)), tri((.3, .66), (.46, .66), (.3, .84)), lines([[(.32, .38), (.68, .38)], [(.32, .5), (.58, .5)]], .06)), W)

@@ -14,3 +14,4 @@ import "./day-seed";
 import "./order-seed";
 import "./landing-seed";
 import "./doctor-call-seed";
+import "./chemist-stockist-seed";

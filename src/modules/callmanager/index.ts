@@ -77,6 +77,11 @@ export { StockistCallService } from "./service/stockist-call-service";
 export { SurveyLoadService } from "./service/survey-load-service";
 export { TelephonicPOBService } from "./service/telephonic-pob-service";
 export { CallManagerUtil } from "./util/call-manager-util";
+// The chemist call: its screen, the audit and short-expiry tabs and the audit's loads.
+export { ChemistCallScreen } from "./screen/chemist/chemist-call-screen";
+export { RcpaCompetitorLoadService, RcpaDetailLoadService } from "./screen/chemist/rcpa-load-services";
+export { RcpaCompetitorPopup, RcpaTab } from "./screen/chemist/rcpa-tab";
+export { ShortExpiryTab } from "./screen/chemist/short-expiry-tab";
 export { DCRCalendarMonthService } from "./service/dcr-calendar-month-service";
 // The Feedback tab's products and feedback values.
 export { ContentFeedbackPresenterImpl } from "./presenter/content-feedback-presenter-impl";

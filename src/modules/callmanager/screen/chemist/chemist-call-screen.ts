@@ -1,0 +1,447 @@
+import { CommonUtil } from "../../../../framework/common/common-util";
+import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
+import { MClientConfig } from "../../../../framework/config/m-client-config";
+import type { BusinessData } from "../../../../records/business-data";
+import { Event } from "../../../../records/common/calendar";
+import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { HeaderPanel, HeaderToolBar } from "../../../../ui/screen/header-panel";
+import { PageContainer } from "../../../../ui/screen/page-container";
+import { ScreenManager } from "../../../../ui/screen/screen-manager";
+import { ImageButton } from "../../../../ui/widget/image-button";
+import { CALL_MANAGER, CALL_MANAGER_DATA, HOSPITAL_CALL_MANAGER_DATA, TRANSACTION_LIST } from "../../call-keys";
+import {
+  CALL_DETAILS_MISSING_MESSAGE,
+  ChemistCallPresenterImpl,
+  LAT_LONG_VALUES,
+} from "../../presenter/chemist-call-presenter-impl";
+import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../../presenter/dcr-landing-presenter-impl";
+import { isNoConnectivity, isSuccess, isSwitchOn, sameText, send, textOf } from "../../presenter/presenter-support";
+import type { ChemistCallScreen as ChemistCallScreenContract, DayLandingScreen } from "../../screen-contracts";
+import type { CallTab } from "../call-tab";
+import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender, wholePosition } from "../call-tab-host";
+import { JFWTab } from "../jfw-tab";
+import { SampleInputTab } from "../sample-input-tab";
+import { RcpaTab } from "./rcpa-tab";
+import { ShortExpiryTab } from "./short-expiry-tab";
+
+export const CHEMIST_SCREEN_ID = "CUSTOMER";
+export const CHEMIST_SCREEN = "CHEMIST_SCREEN";
+export const UNPLANNED_LIST_FOR_SELECTED_DATE = "UNPLANNED_LIST_FOR_SELECTED_DATE";
+export const CHEMIST_MAPPING_CONFIG = "CHEMIST_MAPPING_CONFIG";
+
+export const ChemistTabKeys = {
+  rcpa: "RCPA",
+  pob: "POB",
+  shortExpiry: "Short Expiry",
+  jcc: "Jcc",
+  input: "Input",
+  callDetails: "Call Details",
+} as const;
+
+export const ChemistTabIcons = {
+  rcpa: "resources/images/icon/rcpa icon.png",
+  pob: "resources/images/icon/POB.png",
+  shortExpiry: "resources/images/icon/short expiry icon.png",
+  jcc: "resources/images/icon/jccIcon.png",
+  input: "resources/images/icon/samplesInput.png",
+  callDetails: "resources/images/icon/doctor2.png",
+} as const;
+
+/** A call that is a colleague's own reported call seen again (no audit, booking or expiry there). */
+export function isReverseJointView(screen: ChemistCallScreen): boolean {
+  return sameText(screen.row.get("revjcctype"), "jcc");
+}
+
+/**
+ * When a chemist tab may be shown: the audit, booking and short expiry not on a colleague's call
+ * seen again, the inputs only with the input switch, the call details only with group selection.
+ */
+export const CHEMIST_TAB_CONDITIONS: Readonly<Record<string, (screen: ChemistCallScreen) => boolean>> = {
+  [ChemistTabKeys.rcpa]: (screen) => !isReverseJointView(screen),
+  [ChemistTabKeys.pob]: (screen) => !isReverseJointView(screen),
+  [ChemistTabKeys.shortExpiry]: (screen) => !isReverseJointView(screen),
+  [ChemistTabKeys.input]: (screen) => isSwitchOn(screen.inputTabSwitch, "value"),
+  [ChemistTabKeys.callDetails]: (screen) => screen.groupSelection,
+};
+
+/**
+ * The chemist call's tabs by key. The booking and call-details tabs come in as they are built;
+ * a configured key without a row is left out like an unconfigured one.
+ */
+export const CHEMIST_TAB_TABLE: CallTabTable<ChemistCallScreen> = [
+  {
+    key: ChemistTabKeys.rcpa,
+    icon: ChemistTabIcons.rcpa,
+    make: (screen) => new RcpaTab(screen.sender),
+    condition: CHEMIST_TAB_CONDITIONS[ChemistTabKeys.rcpa],
+    requests: (row) => [RcpaTab.loadRequest(row)],
+  },
+  {
+    key: ChemistTabKeys.shortExpiry,
+    icon: ChemistTabIcons.shortExpiry,
+    make: () => new ShortExpiryTab(),
+    condition: CHEMIST_TAB_CONDITIONS[ChemistTabKeys.shortExpiry],
+    requests: (row) => [ShortExpiryTab.loadRequest(row)],
+  },
+  { key: ChemistTabKeys.jcc, icon: ChemistTabIcons.jcc, make: (screen) => new JFWTab(screen.row, null) },
+  {
+    key: ChemistTabKeys.input,
+    icon: ChemistTabIcons.input,
+    make: () => {
+      const tab = new SampleInputTab();
+      tab.setChemistMode();
+      return tab;
+    },
+    condition: CHEMIST_TAB_CONDITIONS[ChemistTabKeys.input],
+  },
+];
+
+/**
+ * The configuration's keys in the order of their positions, every entry counted (also those the
+ * screen does not show); an entry without a whole-number position has none.
+ */
+export function sortedKeys(configuration: ReadonlyMap<string, string | null> | null | undefined): string[] {
+  if (!configuration) return [];
+  return [...configuration]
+    .map(([key, value], order) => ({
+      key: key.trim() === "JCCTAB" ? "Jcc" : key.trim(),
+      position: wholePosition(value),
+      order,
+    }))
+    .filter((entry): entry is { key: string; position: number; order: number } => entry.position !== null)
+    .sort((a, b) => a.position - b.position || a.order - b.order)
+    .map((entry) => entry.key);
+}
+
+export interface ChemistCallScreenOptions {
+  table?: CallTabTable<ChemistCallScreen>;
+  send?: TabRequestSender;
+  presenter?: (screen: ChemistCallScreen) => ChemistCallPresenterImpl;
+  log?: (message: string) => void;
+}
+
+/** The chemist call's presenter, telling the screen when a save ends without being stored. */
+class ChemistSavePresenter extends ChemistCallPresenterImpl {
+  constructor(readonly callScreen: ChemistCallScreen) {
+    super(callScreen);
+  }
+
+  override onSaved(reply: FrameworkContext): void {
+    if (isNoConnectivity(reply) || !isSuccess(reply)) this.callScreen.saveEnded();
+    super.onSaved(reply);
+  }
+}
+
+/**
+ * The chemist call screen: the configured tabs of the chemist call on the call tab host, the
+ * title bar with the save icon, and the save through the chemist call presenter. One save runs
+ * at a time.
+ */
+export class ChemistCallScreen extends PageContainer implements ChemistCallScreenContract {
+  readonly context: FrameworkContext;
+  readonly header = new HeaderPanel();
+  readonly backIcon = new ImageButton("resources/images/back.png");
+  readonly saveIcon = new ImageButton("resources/images/save.png");
+  readonly host: CallTabHost<ChemistCallScreen>;
+  readonly presenter: ChemistCallPresenterImpl;
+  readonly sender: TabRequestSender;
+  readonly competitorQuantity: BusinessData | null;
+  readonly groupSelection: boolean;
+  /** The places of the joint-field-work and call-details entries in the sorted configuration. */
+  jccIndex = -1;
+  callDetailsIndex = -1;
+  row: BusinessData;
+  landing: DayLandingScreen | null = null;
+  callerView: unknown = null;
+  hospitalCall: BusinessData | null = null;
+  selectedEmployee: BusinessData | null = null;
+  mappingConfig: BusinessData | null = null;
+  unplannedList: BusinessData[] = [];
+  saveAllowed = true;
+  saved = false;
+  loaded: Promise<void> = Promise.resolve();
+  #saving = false;
+  #position: BusinessData | null = null;
+
+  constructor(
+    row: BusinessData,
+    readonly inputTabSwitch: BusinessData | null = null,
+    options: ChemistCallScreenOptions = {},
+  ) {
+    super();
+    this.row = row;
+    this.sender = options.send ?? send;
+    this.setPageId(CHEMIST_SCREEN_ID);
+    this.getElement().id = CHEMIST_SCREEN_ID;
+    this.addStyleName("chemist-call-screen");
+    this.context = MClientConfig.newContext();
+    this.context.setModule(CALL_MANAGER);
+    this.presenter = options.presenter ? options.presenter(this) : new ChemistSavePresenter(this);
+    this.header.setLeftWidget(this.backIcon);
+    this.backIcon.setTitle("Back");
+    this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
+    const tools = new HeaderToolBar();
+    this.saveIcon.setTitle("Save");
+    this.saveIcon.addStyleName("call-save");
+    this.saveIcon.addClickHandler(() => this.validateAndSave());
+    tools.add(this.saveIcon);
+    this.header.setRightWidget(tools);
+    this.header.setTitle(textOf(row.get("partyName")) ?? "");
+    this.setHeader(this.header);
+
+    this.competitorQuantity = SystemParameterUtil.getParameter("EXPENSE", "COMPQTY", "REQUIRED");
+    this.groupSelection = isSwitchOn(
+      SystemParameterUtil.getParameter(CALL_MANAGER, "GROUP_SELECTION", "REQUIRED"),
+      "value",
+    );
+    this.host = new CallTabHost<ChemistCallScreen>(options.table ?? CHEMIST_TAB_TABLE, this, this.sender);
+    const configuration = SystemParameterUtil.getGroupValues(CALL_MANAGER, CHEMIST_SCREEN);
+    const planned = planTabs<ChemistCallScreen>(
+      configuration,
+      this.host.table,
+      this,
+      (key) => textOf(SystemParameterUtil.getParameter(CALL_MANAGER, CHEMIST_SCREEN, key)?.get("dataType")),
+      options.log,
+    );
+    this.host.build(planned);
+    const sorted = sortedKeys(configuration);
+    this.jccIndex = sorted.indexOf(ChemistTabKeys.jcc);
+    this.callDetailsIndex = sorted.indexOf(ChemistTabKeys.callDetails);
+    this.setContent(this.host.panel);
+    this.askPosition();
+  }
+
+  /** The device's position, asked for once; the save reads it as the call's position. */
+  askPosition(): void {
+    try {
+      MClientConfig.phoneBridge().getCurrentPosition(
+        (position) => {
+          const event = new Event();
+          event.set("latitude", String(position.latitude));
+          event.set("longitude", String(position.longitude));
+          this.#position = event;
+        },
+        (message) => console.warn("no position for the chemist call:", message),
+      );
+    } catch (cause) {
+      console.warn("no position for the chemist call:", cause);
+    }
+  }
+
+  private tab<T>(key: string): (CallTab & Partial<T>) | null {
+    return (this.host.get(key)?.tab as (CallTab & Partial<T>) | undefined) ?? null;
+  }
+
+  rcpaTab(): RcpaTab | null {
+    const tab = this.host.get(ChemistTabKeys.rcpa)?.tab;
+    return tab instanceof RcpaTab ? tab : null;
+  }
+
+  shortExpiryTab(): ShortExpiryTab | null {
+    const tab = this.host.get(ChemistTabKeys.shortExpiry)?.tab;
+    return tab instanceof ShortExpiryTab ? tab : null;
+  }
+
+  // ---- what the opener tells the screen ----
+
+  setCall(row: BusinessData): void {
+    this.setCallRow(row);
+  }
+
+  setCallRow(row: BusinessData): void {
+    this.row = row;
+  }
+
+  setCallerView(view: unknown): void {
+    this.callerView = view;
+  }
+
+  setLanding(landing: DayLandingScreen | null): void {
+    this.landing = landing;
+  }
+
+  getCallRow(): BusinessData | null {
+    return this.row;
+  }
+
+  /** Keeps what the opener handed over and fills every tab for the call. */
+  load(context: FrameworkContext): FrameworkContext {
+    return this.loadScreenData(context);
+  }
+
+  loadScreenData(context: FrameworkContext): FrameworkContext {
+    const row = context.getOutputBean(CALL_MANAGER_DATA) ?? context.getInputBean(CALLMANAGER_DATA) ?? this.row;
+    this.row = row;
+    this.hospitalCall = context.getInputBean(HOSPITAL_CALL_MANAGER_DATA) ?? null;
+    const selected = context.getInputBean(SELECTED_EMPLOYEE_DETAILS);
+    if (selected) this.selectedEmployee = selected;
+    const mapping = context.getInputBean(CHEMIST_MAPPING_CONFIG);
+    if (mapping) this.mappingConfig = mapping;
+    const unplanned = context.getOutputList(UNPLANNED_LIST_FOR_SELECTED_DATE);
+    const rcpa = this.rcpaTab();
+    if (unplanned) {
+      this.unplannedList = [...unplanned];
+      rcpa?.setDayCustomers(this.unplannedList, this.mappingConfig);
+    } else if (this.mappingConfig) rcpa?.setDayCustomers([], this.mappingConfig);
+    this.loaded = this.host.loadAll(context, row);
+    this.header.setTitle(textOf(row.get("partyName")) ?? "");
+    return context;
+  }
+
+  // ---- what the presenter's save reads ----
+
+  getHospitalRow(): BusinessData | null {
+    return this.hospitalCall;
+  }
+
+  getSelectedEmployee(): BusinessData | null {
+    return this.selectedEmployee;
+  }
+
+  getRcpaLines(): readonly BusinessData[] {
+    return this.getRcpaDetails();
+  }
+
+  getRcpaDetails(): BusinessData[] {
+    return this.rcpaTab()?.getRcpaDetails() ?? [];
+  }
+
+  getCompetitorLines(): readonly BusinessData[] {
+    return this.getCompetitorDetails();
+  }
+
+  getCompetitorDetails(): BusinessData[] {
+    return this.rcpaTab()?.getCompetitorDetails() ?? [];
+  }
+
+  /** The booking tab's order rows (none until the tab is shown). */
+  getOrderLines(): readonly BusinessData[] {
+    const tab = this.tab<{ getOrderLines(): readonly BusinessData[] }>(ChemistTabKeys.pob);
+    if (!tab) return [];
+    if (tab.getOrderLines) return tab.getOrderLines();
+    return [...(tab.records().get("POB_DATA") ?? [])];
+  }
+
+  getShortExpiryLines(): readonly BusinessData[] {
+    return this.getShortExpiryItems();
+  }
+
+  getShortExpiryItems(): BusinessData[] {
+    return this.shortExpiryTab()?.getShortExpiryRecords() ?? [];
+  }
+
+  getJccItems(): readonly BusinessData[] {
+    return this.getJointWorkEmployees();
+  }
+
+  getJointWorkEmployees(): readonly BusinessData[] {
+    const tab = this.host.get(ChemistTabKeys.jcc)?.tab;
+    return tab instanceof JFWTab ? tab.getJfwEmployees() : [];
+  }
+
+  hasCallDetailsTab(): boolean {
+    return this.groupSelection && this.host.get(ChemistTabKeys.callDetails) !== undefined;
+  }
+
+  getCallDetailsChoice(): BusinessData | null {
+    const tab = this.tab<{ getCallDetailsChoice(): BusinessData | null }>(ChemistTabKeys.callDetails);
+    return tab?.getCallDetailsChoice?.() ?? null;
+  }
+
+  getChosenHospitalCall(): BusinessData | null {
+    return this.getCallDetailsRow();
+  }
+
+  getCallDetailsRow(): BusinessData | null {
+    const tab = this.tab<{ getCallDetailsRow(): BusinessData | null }>(ChemistTabKeys.callDetails);
+    return tab?.getCallDetailsRow?.() ?? null;
+  }
+
+  getInputTabSwitch(): BusinessData | null {
+    return this.inputTabSwitch;
+  }
+
+  getInputTabLines(): readonly BusinessData[] {
+    const tab = this.host.get(ChemistTabKeys.input)?.tab;
+    return tab ? [...(tab.records().get(TRANSACTION_LIST) ?? [])] : [];
+  }
+
+  getJccStatusSwitch(): BusinessData | null {
+    return null;
+  }
+
+  getUncheckedJccEmployees(): readonly BusinessData[] {
+    const tab = this.host.get(ChemistTabKeys.jcc)?.tab;
+    return tab instanceof JFWTab ? tab.getDroppedPlannedPartners() : [];
+  }
+
+  getPosition(): BusinessData | null {
+    return this.#position;
+  }
+
+  showMessage(message: string): void {
+    this.saveEnded();
+    if (message === CALL_DETAILS_MISSING_MESSAGE) {
+      this.showCallDetailsMessage(message);
+      return;
+    }
+    CommonUtil.showMessage(message);
+  }
+
+  /** The missing call details: the message, and the Call Details tab shown. */
+  showCallDetailsMessage(message: string): void {
+    CommonUtil.showMessage(message);
+    const shown = this.host.get(ChemistTabKeys.callDetails);
+    if (shown) this.host.panel.selectTab(shown.index);
+  }
+
+  // ---- the save ----
+
+  isSaving(): boolean {
+    return this.#saving;
+  }
+
+  saveEnded(): void {
+    this.#saving = false;
+  }
+
+  /** The save icon: every tab's entries checked, then the presenter's save. */
+  validateAndSave(): void {
+    if (this.#saving || this.saved) return;
+    for (const hosted of this.host.tabs) {
+      const refused = (hosted.tab as CallTab & { validate?: () => string | null }).validate?.() ?? null;
+      if (refused !== null) {
+        CommonUtil.showMessage(refused);
+        this.host.panel.selectTab(hosted.index);
+        return;
+      }
+    }
+    this.#saving = true;
+    this.saveAllowed = false;
+    if (this.#position) this.context.addInputBean(LAT_LONG_VALUES, this.#position);
+    try {
+      this.presenter.save(this.context);
+    } catch (cause) {
+      this.#saving = false;
+      console.error("the chemist call could not be saved", cause);
+    }
+  }
+
+  markSaved(): void {
+    this.saved = true;
+    this.saveAllowed = true;
+  }
+
+  afterSave(): void {
+    this.onSaved();
+  }
+
+  /** Back to the screen that opened the call, which reads its day again. */
+  onSaved(): void {
+    this.#saving = false;
+    const manager = ScreenManager.getInstance();
+    if (manager.getShownScreen() === this) manager.goBack();
+    const landing = this.landing as (DayLandingScreen & { reloadDay?: () => Promise<void> | void }) | null;
+    void landing?.reloadDay?.();
+  }
+}
