@@ -1,5 +1,12 @@
 import { EMP_LIST, JFW_EMPLOYEE_LOOKUP } from "../../src/modules/callmanager/call-tab-choices";
 import {
+  GROUP_DETAILS_CALL,
+  GROUP_DETAILS_LIST,
+  GROUP_DETAILS_SERVICE,
+  groupHospitalPairsStatement,
+  pairOf,
+} from "../../src/modules/callmanager/service/jcc-load-service";
+import {
   employeeByCodeStatement,
   foundEmployee,
   typedCode,
@@ -25,4 +32,36 @@ registerJsonService(JFW_EMPLOYEE_LOOKUP, (context, env) => {
   const statement = employeeByCodeStatement(code, session.tenantId, session.employeeCode, Date.now());
   const row = env.db.prepare(statement.sql).get(...statement.args.map(normaliseArgument)) as SqlRow | undefined;
   if (row) context.addOutputBean(EMP_LIST, foundEmployee(row));
+});
+
+/**
+ * The Call Details tab's group-hospital pairs on the server: the same statement as the device's,
+ * for the session's own territory only (the request's account manager is never trusted, or a
+ * user could read another territory's patches and hospitals).
+ */
+registerJsonService(GROUP_DETAILS_SERVICE, (context, env) => {
+  const session = env.session;
+  if (!session || session.employeeCode === null) {
+    context.returnStatus.setReturnCode("SESSION_REQUIRED");
+    context.returnStatus.setReturnMsg("The group details need a login.");
+    return;
+  }
+  const call = context.getInputBean(GROUP_DETAILS_CALL);
+  if (!call) {
+    context.returnStatus.setReturnCode("MISSING_INPUT");
+    context.returnStatus.setReturnMsg(`${GROUP_DETAILS_CALL} is missing`);
+    return;
+  }
+  const territory = env.db
+    .prepare("select territorycode from srv_sync_territory where employeecode = ? order by territorycode limit 1")
+    .get(session.employeeCode) as { territorycode: string } | undefined;
+  const partyCode = call.get("partyCode");
+  const day = call.get("startDate") ?? call.get("selectedDate");
+  const statement = groupHospitalPairsStatement(
+    typeof partyCode === "string" ? partyCode : null,
+    territory?.territorycode ?? null,
+    day instanceof Date ? day.getTime() : typeof day === "number" ? day : Date.now(),
+  );
+  const rows = env.db.prepare(statement.sql).all(...statement.args.map(normaliseArgument)) as SqlRow[];
+  context.addOutputList(GROUP_DETAILS_LIST, rows.map(pairOf));
 });

@@ -86,3 +86,8 @@ export { DCRCalendarMonthService } from "./service/dcr-calendar-month-service";
 // The Feedback tab's products and feedback values.
 export { ContentFeedbackPresenterImpl } from "./presenter/content-feedback-presenter-impl";
 export { ProductLoadService } from "./service/product-load-service";
+// The Call Details tab and the calls on unlisted doctors and chemists.
+export { CallDetailsTab } from "./screen/call-details-tab";
+export { PartyCallRow } from "./screen/unlisted/party-call-row";
+export { UnlistedCustomerAndChemistScreen } from "./screen/unlisted/unlisted-customer-and-chemist-screen";
+export { UnlistedCustomerAPIScreen } from "./screen/unlisted/unlisted-customer-api-screen";

@@ -1208,7 +1208,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   openScreen(name: string, row: BusinessData, employee: BusinessData | null): boolean {
-    const screen = this.classes.make(name, row, employee);
+    // The unlisted screens start their call through this landing.
+    const screen = this.classes.make(name, row, employee, this);
     // A screen that is not built yet resolves to nothing.
     if (!screen) return false;
     return showOpened(screen, true);
