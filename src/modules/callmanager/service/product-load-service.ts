@@ -60,7 +60,7 @@ export const ContentFeedbackDAOImpl = {
         and (p.startdate is null or p.startdate <= ${day + 86_399_999})
         and (p.enddate is null or p.enddate >= ${day})
         ${optional(codes.length > 0, sql`and p.bundlecode in ${inList(codes)}`)}
-        order by p.productname`,
+        order by p.productname collate nocase`,
       BRAND_BEAN,
     );
   },
