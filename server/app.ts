@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type Database from "better-sqlite3";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -34,6 +35,24 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
   const limits = options.bodyLimits ?? bodyLimitsFromEnvironment();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: limits.bodyLimitBytes });
   app.addHook("onClose", async () => db.close());
+  // Before every route, the static files included: replies go compressed to a client that asks
+  // for it, and a request body sent compressed is read as its plain text (the body limit then
+  // bounds the plain text, so a small compressed body cannot unfold past it).
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ["br", "gzip", "deflate"],
+    requestEncodings: ["br", "gzip", "deflate"],
+    onInvalidRequestPayload: (_request, encoding, error) =>
+      Object.assign(new Error(`the body is not valid ${encoding}: ${error.message}`), {
+        statusCode: 400,
+        code: "FF_BODY_INVALID_ENCODING",
+      }),
+    onUnsupportedRequestEncoding: (_request, encoding) =>
+      Object.assign(new Error(`the body encoding ${encoding} is not supported`), {
+        statusCode: 415,
+        code: "FF_BODY_UNSUPPORTED_ENCODING",
+      }),
+  });
   registerJsonBodies(app, limits);
 
   registerJsonServiceRoutes(app, db);
@@ -49,6 +68,11 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
       index: ["index.html"],
       // Source maps would hand out the client's source; a development build left in the folder stays unserved.
       allowedPath: (pathName) => !pathName.toLowerCase().endsWith(".map"),
+      // The build names every bundle file by its content, so a name never changes its content: those
+      // may be kept for good. Everything else is checked again on each load.
+      setHeaders: (response, pathName) => {
+        if (isContentNamed(pathName)) response.header("cache-control", "public, max-age=31536000, immutable");
+      },
     });
   } else {
     app.get("/", async (_request, reply) =>
@@ -56,4 +80,9 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
     );
   }
   return { app, db };
+}
+
+/** Files of the build's assets folder carry a hash of their content in their name ("index-TWmQpo5_.js"). */
+function isContentNamed(pathName: string): boolean {
+  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(pathName);
 }

@@ -57,7 +57,11 @@ const tooLarge = () => refusal(413, "FST_ERR_CTP_BODY_TOO_LARGE", "Request body 
  * sent without a length as soon as it passes the limit.
  */
 function readText(request: FastifyRequest, payload: NodeJS.ReadableStream, limit: number): Promise<string> {
-  const declared = Number(request.headers["content-length"]);
+  // A compressed body's declared length is that of its compressed bytes: the limit and the
+  // length check then apply to the plain text, as it arrives.
+  const encoding = request.headers["content-encoding"];
+  const compressed = encoding !== undefined && encoding.trim().toLowerCase() !== "identity";
+  const declared = compressed ? Number.NaN : Number(request.headers["content-length"]);
   if (declared > limit) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     const decoder = new StringDecoder("utf8");

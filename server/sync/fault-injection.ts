@@ -9,7 +9,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
  *   after the service has run and stored what it was sent: "close-mid-reply" (half the reply,
  *   then the connection drops), "not-json", "no-status" (a reply without its return status),
  *   "timeout" (the reply is held past the client's patience), "lost-ack" (the connection drops
- *   instead of the reply).
+ *   instead of the reply), "corrupt-compressed" (the reply's compressed bytes damaged in the
+ *   middle), "cut-compressed" (only the first half of the compressed bytes, as a reply that ends
+ *   cleanly), "stall-mid-reply" (half the reply, then nothing for `holdMillis`, then the
+ *   connection drops).
  */
 export const FAULT_KINDS = [
   "close",
@@ -19,6 +22,9 @@ export const FAULT_KINDS = [
   "no-status",
   "timeout",
   "lost-ack",
+  "corrupt-compressed",
+  "cut-compressed",
+  "stall-mid-reply",
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -62,6 +68,18 @@ function drop(request: FastifyRequest): void {
   request.raw.socket.destroy();
 }
 
+/** A reply's payload as the bytes it sends: a text, a buffer, or the stream the compression made. */
+async function wireBytes(payload: unknown): Promise<Buffer> {
+  if (typeof payload === "string") return Buffer.from(payload);
+  if (Buffer.isBuffer(payload)) return payload;
+  if (payload instanceof Readable) {
+    const pieces: Buffer[] = [];
+    for await (const piece of payload) pieces.push(Buffer.isBuffer(piece) ? piece : Buffer.from(piece));
+    return Buffer.concat(pieces);
+  }
+  return Buffer.alloc(0);
+}
+
 export function installFaultInjection(app: FastifyInstance, injector: FaultInjector): void {
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     const plan = injector.take(request.url, true);
@@ -76,19 +94,44 @@ export function installFaultInjection(app: FastifyInstance, injector: FaultInjec
   app.addHook("onSend", async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const plan = injector.take(request.url, false);
     if (!plan) return payload;
-    const body = typeof payload === "string" ? payload : Buffer.isBuffer(payload) ? payload.toString() : "";
     switch (plan.kind) {
       case "not-json":
+        // A page from something in between, sent as it is, whatever the reply's encoding was to be.
+        reply.removeHeader("content-encoding");
         reply.type("text/html");
         return "<html><body>502 Bad Gateway</body></html>";
       case "no-status":
+        reply.removeHeader("content-encoding");
         return JSON.stringify({ _header: { module: "SYNC" }, _RESPONSE_LIST_DATA: {} });
       case "close-mid-reply": {
-        reply.header("content-length", Buffer.byteLength(body));
+        // Half of the bytes the reply would have put on the wire (compressed, when it goes so).
+        const body = await wireBytes(payload);
+        reply.header("content-length", body.length);
         const half = new Readable({ read() {} });
-        half.push(body.slice(0, Math.floor(body.length / 2)));
+        half.push(body.subarray(0, Math.floor(body.length / 2)));
         setTimeout(() => drop(request), 20);
         return half;
+      }
+      case "corrupt-compressed": {
+        const body = Buffer.from(await wireBytes(payload));
+        const middle = Math.floor(body.length / 2);
+        for (let i = middle; i < Math.min(body.length, middle + 64); i++) body[i] = body[i]! ^ 0x5a;
+        return body;
+      }
+      case "cut-compressed": {
+        const body = await wireBytes(payload);
+        return body.subarray(0, Math.floor(body.length / 2));
+      }
+      case "stall-mid-reply": {
+        const body = await wireBytes(payload);
+        reply.header("content-length", body.length);
+        const stalled = new Readable({ read() {} });
+        stalled.push(body.subarray(0, Math.floor(body.length / 2)));
+        setTimeout(() => {
+          drop(request);
+          stalled.destroy();
+        }, plan.holdMillis);
+        return stalled;
       }
       case "timeout":
         await new Promise((resolve) => setTimeout(resolve, plan.holdMillis));

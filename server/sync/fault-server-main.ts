@@ -35,5 +35,10 @@ server.app.post<{ Body: { kind?: string; path?: string; times?: number; holdMill
 const url = await server.app.listen({ host: "127.0.0.1", port });
 console.log(`FAULT_SERVER_URL=${url}`);
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => void server.app.close().then(() => process.exit(0)));
+  process.on(signal, () => {
+    // A test's stop ends whatever a fault still holds open: a held or stalled reply is no reason to wait.
+    const closing = server.app.close();
+    server.app.server.closeAllConnections();
+    void closing.then(() => process.exit(0));
+  });
 }

@@ -1,7 +1,14 @@
 /**
- * Posts JSON to the server and hands back the status and the body text. A reply that does not
- * arrive in full within the timeout counts as a request that could not be made, as does a
- * refused or dropped connection: the promise rejects with an HttpRequestError, never hangs.
+ * Posts JSON to the server and hands back the status and the body text. The server may send
+ * its reply compressed (gzip, deflate or br, as the request's fetch offers); the text handed back
+ * is always the plain one.
+ *
+ * The timeout bounds waiting, not transferring: the reply's headers must come within it, and
+ * then no pause between two pieces of the body may last as long, but a large reply that keeps
+ * arriving may take as long as it needs. A reply that stalls, a refused or dropped connection, and
+ * a body that cannot be decoded (a corrupt or cut-off compressed stream, text that is not UTF-8)
+ * all reject with an HttpRequestError carrying its code, never hang, and never hand back part of
+ * a body.
  */
 
 export interface HttpReply {
@@ -9,14 +16,24 @@ export interface HttpReply {
   readonly text: string;
 }
 
-export class HttpRequestError extends Error {}
+/** Why a request brought no reply. */
+export type HttpFailureCode = "HTTP_TIMEOUT" | "HTTP_REQUEST_FAILED" | "HTTP_REPLY_UNREADABLE";
+
+export class HttpRequestError extends Error {
+  constructor(
+    message: string,
+    readonly code: HttpFailureCode = "HTTP_REQUEST_FAILED",
+  ) {
+    super(message);
+  }
+}
 
 const DEFAULT_TIMEOUT_MILLIS = 60_000;
 
 let timeoutMillis = DEFAULT_TIMEOUT_MILLIS;
 
 export const HttpClient = {
-  /** How long a request may take, headers and body together. */
+  /** How long the client waits for the reply to begin, and for each next piece of it. */
   getTimeoutMillis(): number {
     return timeoutMillis;
   },
@@ -27,24 +44,81 @@ export const HttpClient = {
     timeoutMillis = millis ?? DEFAULT_TIMEOUT_MILLIS;
   },
 
-  async postJson(url: string, body: string): Promise<HttpReply> {
-    const controller = new AbortController();
-    const limit = timeoutMillis;
-    const timer = setTimeout(() => controller.abort(), limit);
-    try {
-      const response = await fetch(url, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body,
-        signal: controller.signal,
-      });
-      return { status: response.status, text: await response.text() };
-    } catch (cause) {
-      if (controller.signal.aborted) throw new HttpRequestError(`no reply within ${limit} ms from ${url}`);
-      const reason = cause instanceof Error ? ((cause.cause as Error | undefined)?.message ?? cause.message) : cause;
-      throw new HttpRequestError(`the request to ${url} failed: ${String(reason)}`);
-    } finally {
-      clearTimeout(timer);
-    }
+  postJson(url: string, body: string): Promise<HttpReply> {
+    return fetchText(url, { method: "POST", headers: { "Content-Type": "application/json" }, body });
   },
 };
+
+/**
+ * One request with the client's timeout: the status and the whole body as text. The timer starts
+ * with the request, starts again when the headers arrive and with every piece of the body, and
+ * aborts the request when it runs out.
+ */
+export async function fetchText(url: string, init: RequestInit): Promise<HttpReply> {
+  const controller = new AbortController();
+  const limit = timeoutMillis;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rearm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), limit);
+  };
+  let reading = false;
+  try {
+    rearm();
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    rearm();
+    reading = true;
+    return { status: response.status, text: await readBody(response, rearm, controller.signal) };
+  } catch (cause) {
+    if (controller.signal.aborted)
+      throw new HttpRequestError(
+        reading ? `the reply from ${url} stalled for ${limit} ms` : `no reply within ${limit} ms from ${url}`,
+        "HTTP_TIMEOUT",
+      );
+    const reason = cause instanceof Error ? ((cause.cause as Error | undefined)?.message ?? cause.message) : cause;
+    if (reading)
+      throw new HttpRequestError(`the reply from ${url} could not be read: ${String(reason)}`, "HTTP_REPLY_UNREADABLE");
+    throw new HttpRequestError(`the request to ${url} failed: ${String(reason)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The body as text, piece by piece, telling `onPiece` of every piece that arrives. Each read is
+ * also ended by the abort itself: a body whose decoding breaks in some ways leaves its stream
+ * neither ending nor failing, and deaf to the abort.
+ */
+async function readBody(response: Response, onPiece: () => void, signal: AbortSignal): Promise<string> {
+  const stream = response.body;
+  if (stream === null) return "";
+  const reader = stream.getReader();
+  const aborted = new Promise<never>((_resolve, reject) => {
+    const stop = () => {
+      reject(signal.reason);
+      void reader.cancel().catch(() => {});
+    };
+    if (signal.aborted) stop();
+    else signal.addEventListener("abort", stop, { once: true });
+  });
+  aborted.catch(() => {});
+  // Fatal: a body that is not UTF-8 is a broken reply, not text with replacement characters in it.
+  const decoder = new TextDecoder("utf-8", { fatal: true });
+  const pieces: string[] = [];
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
+      if (signal.aborted) throw signal.reason;
+      onPiece();
+      const piece = decoder.decode(value, { stream: true });
+      if (piece !== "") pieces.push(piece);
+    }
+    if (signal.aborted) throw signal.reason;
+    const last = decoder.decode();
+    if (last !== "") pieces.push(last);
+  } finally {
+    reader.releaseLock();
+  }
+  return pieces.length === 1 ? pieces[0]! : pieces.join("");
+}

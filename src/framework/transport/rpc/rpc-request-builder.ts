@@ -1,4 +1,4 @@
-import { HttpClient, type HttpReply, HttpRequestError } from "../http-client";
+import { fetchText, type HttpReply } from "../http-client";
 import { MODULE_BASE_HEADER, POLICY_HEADER, RPC_CONTENT_TYPE } from "./framework-service";
 
 /** One typed call as HTTP: where it goes, its payload, and what the server needs to read it. */
@@ -13,7 +13,7 @@ export interface RpcHttpRequest {
 /**
  * Makes and sends the HTTP request of each call. The server finds the serialization policy by the
  * module base that the request names; this builder names the proxy's own. A reply that does not
- * arrive in full within the transport's timeout, or a refused connection, rejects with an
+ * begin, or that stalls, within the transport's timeout, or a refused connection, rejects with an
  * HttpRequestError.
  */
 export class RpcRequestBuilder {
@@ -22,29 +22,16 @@ export class RpcRequestBuilder {
     return request.moduleBase;
   }
 
-  async send(request: RpcHttpRequest): Promise<HttpReply> {
-    const controller = new AbortController();
-    const limit = HttpClient.getTimeoutMillis();
-    const timer = setTimeout(() => controller.abort(), limit);
-    try {
-      const response = await fetch(request.url, {
-        method: "POST",
-        headers: {
-          "Content-Type": RPC_CONTENT_TYPE,
-          [MODULE_BASE_HEADER]: encodeURI(this.moduleBaseFor(request)),
-          [POLICY_HEADER]: request.policyName,
-        },
-        body: request.payload,
-        signal: controller.signal,
-      });
-      return { status: response.status, text: await response.text() };
-    } catch (cause) {
-      if (controller.signal.aborted) throw new HttpRequestError(`no reply within ${limit} ms from ${request.url}`);
-      const reason = cause instanceof Error ? ((cause.cause as Error | undefined)?.message ?? cause.message) : cause;
-      throw new HttpRequestError(`the request to ${request.url} failed: ${String(reason)}`);
-    } finally {
-      clearTimeout(timer);
-    }
+  send(request: RpcHttpRequest): Promise<HttpReply> {
+    return fetchText(request.url, {
+      method: "POST",
+      headers: {
+        "Content-Type": RPC_CONTENT_TYPE,
+        [MODULE_BASE_HEADER]: encodeURI(this.moduleBaseFor(request)),
+        [POLICY_HEADER]: request.policyName,
+      },
+      body: request.payload,
+    });
   }
 }
 

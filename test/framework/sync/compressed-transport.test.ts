@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { NO_CONNECTIVITY, NO_SERVER_CONNECTION } from "../../../src/framework/service/return-codes";
+import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { HttpClient } from "../../../src/framework/transport/http-client";
+import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { setUpClient, tearDownClient } from "../service/support/service-harness";
+import { type FaultServerProcess, startFaultServer } from "./support/fault-server";
+import { code, synchronise, useServer } from "./support/sync-client";
+import { checkInvariants, clientDatabase, retitleCall, type Written, writeCall } from "./support/territory";
+
+/**
+ * The synchronisation over a compressed reply that breaks on the way: damaged in the middle, cut
+ * short of its end, or stalled halfway past the client's timeout. Each ends in one failure with a
+ * code, leaves no downloaded row stored and no written row unmarked, and a clean synchronisation
+ * afterwards brings everything.
+ */
+
+const CLIENT_TIMEOUT = 1_500;
+const FAILED = [NO_SERVER_CONNECTION, NO_CONNECTIVITY];
+const FAULTS = ["corrupt-compressed", "cut-compressed", "stall-mid-reply"] as const;
+
+let server: FaultServerProcess;
+let client: { db: SqlDatabase; remove(): Promise<void> };
+
+beforeAll(async () => {
+  server = await startFaultServer();
+}, 60_000);
+afterAll(async () => {
+  await server?.stop();
+});
+
+beforeEach(() => {
+  setUpClient({});
+  useServer(server.url);
+  HttpClient.setTimeoutMillis(CLIENT_TIMEOUT);
+  client = clientDatabase();
+  MClientConfig.setDatabase(client.db);
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await server.fault("none");
+  tearDownClient();
+  await client.remove();
+});
+
+async function cleanSync(): Promise<void> {
+  const { context, calls } = await synchronise();
+  expect(calls).toBe(1);
+  expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+}
+
+/** Rows in the client's tables other than the framework's own. */
+async function downloadedRows(): Promise<number> {
+  const tables = await runStatement(
+    client.db,
+    "select name from sqlite_master where type = 'table' and name not like 'fw\\_%' escape '\\' and name not like 'sqlite\\_%' escape '\\'",
+  );
+  let total = 0;
+  for (const row of tables.rows) {
+    const rs = await runStatement(client.db, `select count(*) as n from "${String(row.name)}"`);
+    total += Number(rs.rows[0]?.n ?? 0);
+  }
+  return total;
+}
+
+const fault = (kind: (typeof FAULTS)[number]) =>
+  server.fault(kind, { path: "/sfa/rest/MOBILE_SYNCHRONIZATION", holdMillis: CLIENT_TIMEOUT * 3 });
+
+describe("the synchronisation's reply goes compressed", () => {
+  it("when the client offers it, and the first synchronisation stores what it decodes", async () => {
+    const encodings: Array<string | null> = [];
+    const plainFetch = globalThis.fetch;
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      const response = await plainFetch(input, init);
+      if (String(input).includes("MOBILE_SYNCHRONIZATION")) encodings.push(response.headers.get("content-encoding"));
+      return response;
+    });
+    await cleanSync();
+    expect(encodings.length).toBeGreaterThan(0);
+    expect(encodings.every((encoding) => encoding !== null && /gzip|br|deflate/.test(encoding))).toBe(true);
+    expect(await downloadedRows()).toBeGreaterThan(0);
+  }, 30_000);
+});
+
+describe.each(FAULTS)("a synchronisation whose reply meets %s", (kind) => {
+  it("on the first download fails once with a code and stores nothing, and a clean sync then brings everything", async () => {
+    await fault(kind);
+    const { context, calls } = await synchronise();
+    expect(calls).toBe(1);
+    expect(FAILED).toContain(code(context));
+    expect(await downloadedRows()).toBe(0);
+    await cleanSync();
+    await checkInvariants(client.db, server.db, new Map());
+  }, 30_000);
+
+  it("on a delta loses no written row and leaves none marked as sent", async () => {
+    await cleanSync();
+    const written: Written = new Map();
+    const first = await writeCall(client.db, written, "first call");
+    await retitleCall(client.db, written, first, "first call, met");
+    await fault(kind);
+    const { context, calls } = await synchronise();
+    expect(calls).toBe(1);
+    expect(FAILED).toContain(code(context));
+    const flagged = await runStatement(
+      client.db,
+      "select count(*) as n from cm_event where eventid = ? and isnew = 'true'",
+      [first],
+    );
+    expect(Number(flagged.rows[0]?.n)).toBe(1);
+    await writeCall(client.db, written, "written after the failure");
+    await cleanSync();
+    await checkInvariants(client.db, server.db, written);
+  }, 30_000);
+});
