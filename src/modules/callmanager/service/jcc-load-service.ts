@@ -220,7 +220,7 @@ export function groupHospitalPairsStatement(
           where a.attendeecode = h.hospitalid and lower(ifnull(a.attendeetype, '')) = 'hospital'
             and lower(ifnull(a.eventstatus, '')) = 'met' and e.accountmanagercode = ${accountManagerCode}
             and e.startdate >= ${dayStart} and e.startdate < ${dayEnd})
-        then 'met' else null end as status
+        then 'met' else null end as metstatus
     from sfa_customer_grouping_map gm
     join sfa_customer_grouping g on g.groupid = gm.groupid
     join sfa_customer_hospital_map m on m.customercode = gm.customercode
@@ -232,7 +232,7 @@ export function groupHospitalPairsStatement(
       and (gm.startdate is null or gm.startdate <= ${day}) and (gm.enddate is null or gm.enddate >= ${day})
       and (m.startdate is null or m.startdate <= ${day}) and (m.enddata is null or m.enddata >= ${day})
     group by g.groupid, h.hospitalid
-    order by status is not null, g.groupname, h.hospitalname`;
+    order by metstatus is not null, g.groupname, h.hospitalname`;
 }
 
 /** One row of the pairs as the Call Details tab reads it: group as speciality, hospital as customer. */
@@ -242,6 +242,6 @@ export function pairOf(row: SqlRow): BusinessData {
   pair.set("speciality", textOf(row.groupname));
   pair.set("customerCode", textOf(row.hospitalcode));
   pair.set("customerName", textOf(row.hospitalname));
-  pair.set("status", textOf(row.status));
+  pair.set("status", textOf(row.metstatus));
   return pair;
 }
