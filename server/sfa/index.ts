@@ -15,3 +15,4 @@ import "./order-seed";
 import "./landing-seed";
 import "./doctor-call-seed";
 import "./chemist-stockist-seed";
+import "./edetailing-share-seed";

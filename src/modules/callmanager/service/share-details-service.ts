@@ -1,4 +1,6 @@
-import { inList, sql } from "../../../framework/db/sql-statement";
+import { LOCAL_DB_ERROR } from "../../../framework/db/base-dao";
+import { inList, type SqlStatement, sql } from "../../../framework/db/sql-statement";
+import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
@@ -13,8 +15,8 @@ import {
   SHARE_CONTENT,
   SHARE_SUBJECT_DOMAIN,
 } from "../call-tab-choices";
-import type { CallDao } from "../dao/call-dao";
-import { isTrueText, textOf } from "../dao/row-ids";
+import { type CallDao, CallSaveFailure } from "../dao/call-dao";
+import { sameText, textOf } from "../dao/row-ids";
 import { runTabLoad } from "./call-tab-load";
 
 export const CUSTOMER_EMAIL_ADDRESS = "CUSTOMER_EMAIL_ADDRESS";
@@ -70,6 +72,21 @@ export class ShareDetailsLoadService implements LocalService {
   }
 }
 
+/** A shareable mark as the device holds it: "true" in any case, or 1. */
+function shareable(value: unknown): boolean {
+  return sameText(value, "true") || String(value) === "1";
+}
+
+/** The rows of a read; a failed read answers `LOCAL_DB_ERROR` with the database's message. */
+async function read(calls: CallDao, statement: SqlStatement): Promise<SqlRow[]> {
+  try {
+    return await calls.rows(statement);
+  } catch (cause) {
+    if (cause instanceof CallSaveFailure) setReturn(calls.context, LOCAL_DB_ERROR, cause.message);
+    throw cause;
+  }
+}
+
 function dayOf(call: BusinessData | null | undefined): number {
   const day = call?.get("selectedDate") ?? call?.get("startDate");
   if (day instanceof Date) return day.getTime();
@@ -79,7 +96,8 @@ function dayOf(call: BusinessData | null | undefined): number {
 
 async function emails(calls: CallDao, customer: string | null): Promise<BusinessData[]> {
   if (customer === null) return [];
-  const rows = await calls.rows(
+  const rows = await read(
+    calls,
     sql`select emailid from sfa_customer_contact
       where customercode = ${customer} and emailid is not null and trim(emailid) <> '' order by id`,
   );
@@ -92,7 +110,8 @@ async function emails(calls: CallDao, customer: string | null): Promise<Business
 
 async function subjectReferences(calls: CallDao, codes: readonly string[]): Promise<Map<string, string>> {
   if (codes.length === 0) return new Map();
-  const rows = await calls.rows(
+  const rows = await read(
+    calls,
     sql`select code, description from fw_list_value
       where domain = ${SHARE_SUBJECT_DOMAIN} and code in ${inList(codes)} order by id`,
   );
@@ -118,13 +137,14 @@ async function contents(
   day: number,
 ): Promise<BusinessData[]> {
   if (codes.length === 0) return [];
-  const rows = await calls.rows(
+  const rows = await read(
+    calls,
     sql`select id, detailingid, detailingcode, contentid, displayorder, mimetype, description, filename,
         filepath, contentsharingstatus, startdate, enddate
       from sfa_detailing_content where detailingcode in ${inList(codes)}`,
   );
   return rows
-    .filter((row) => isTrueText(row.contentsharingstatus) && inForce(row, day))
+    .filter((row) => shareable(row.contentsharingstatus) && inForce(row, day))
     .sort((a, b) => {
       const byBrand = codes.indexOf(String(a.detailingcode)) - codes.indexOf(String(b.detailingcode));
       if (byBrand !== 0) return byBrand;
@@ -148,7 +168,8 @@ async function contents(
 }
 
 async function composeTexts(calls: CallDao): Promise<BusinessData[]> {
-  const rows = await calls.rows(
+  const rows = await read(
+    calls,
     sql`select id, code, description, datatype from fw_list_value where domain = ${COMPOSE_MAIL_DOMAIN} order by id`,
   );
   return rows.map((row) => {

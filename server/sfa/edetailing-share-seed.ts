@@ -1,0 +1,105 @@
+import type Database from "better-sqlite3";
+import { COMPOSE_MAIL_DOMAIN, SHARE_SUBJECT_DOMAIN } from "../../src/modules/callmanager/call-tab-choices";
+import { TENANT } from "../db/security-seed";
+import { insertSeedRows } from "../db/seed-rows";
+import { registerMigration } from "../db/server-database";
+import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
+import { DEMO_BRANDS } from "./demo-codes";
+
+const FIRST_LIST_VALUE_ID = 63_001;
+const FIRST_SWITCH_ID = 63_501;
+
+/** The mail texts: "6" is the greeting that follows "Dear <doctor>", "7" a closing line no screen uses. */
+export const COMPOSE_MAIL_TEXTS: ReadonlyArray<readonly [code: string, dataType: string, text: string]> = [
+  [
+    "GREETING",
+    "6",
+    "greetings from Tamsa Lifesciences. As discussed during today's visit, please find the reference material attached.",
+  ],
+  ["CLOSING", "7", "Warm regards, your Tamsa Lifesciences medical representative"],
+];
+
+/** The subject reference of each brand's shared material; Paedimol has none, so its contents go without a subject. */
+export const SUBJECT_REFERENCES: ReadonlyMap<string, string> = new Map(
+  DEMO_BRANDS.filter((brand) => brand.code !== "BR-PAEDIMOL").map((brand) => [
+    brand.code,
+    `${brand.name} (${brand.molecule}) prescribing information`,
+  ]),
+);
+
+/** The share switches: the call's share icon, and sharing of documents and videos from the player. */
+export const SHARE_SWITCHES: ReadonlyArray<{
+  readonly module: string;
+  readonly subModule: string;
+  readonly key: string;
+  readonly value: string;
+  readonly dataType?: string;
+}> = [
+  { module: "EXTERNAL_SHARED_CONTENT", subModule: "IN_CALL_MANAGER_SCREEN", key: "REQUIRED", value: "true" },
+  {
+    module: "DETAILING",
+    subModule: "E-DETAILING_SHARE_CONTENT",
+    key: "REQUIRED",
+    value: "Document-true",
+    dataType: "Video-true",
+  },
+];
+
+/** The slide menu's e-detailing entries: the stand-alone screen twice (two menu codes) and the player. */
+export const EDETAILING_MENUS = [
+  { menuId: "M140", parentId: "M100", name: "E-Detailing", code: "OF0005", role: "MR", seq: 4 },
+  { menuId: "M141", parentId: "M100", name: "Detailing Library", code: "OF0020", role: "MR", seq: 5 },
+  { menuId: "M142", parentId: "M100", name: "Detailing Player", code: "OF0035", role: "MR", seq: 6 },
+] as const;
+
+export function seedEDetailingShare(db: Database.Database, _size: SeedSize, now = Date.now()): void {
+  const values = [
+    ...COMPOSE_MAIL_TEXTS.map(([code, dataType, description]) => ({
+      domain: COMPOSE_MAIL_DOMAIN,
+      code,
+      description,
+      datatype: dataType,
+    })),
+    ...[...SUBJECT_REFERENCES].map(([code, description]) => ({
+      domain: SHARE_SUBJECT_DOMAIN,
+      code,
+      description,
+      datatype: "String",
+    })),
+  ];
+  insertSeedRows(
+    db,
+    "fw_list_value",
+    values.map((value, index) => ({
+      id: FIRST_LIST_VALUE_ID + index,
+      ...value,
+      domaintype: "LIST",
+      domaindescription: value.domain,
+    })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    SHARE_SWITCHES.map((s, index) => ({
+      id: FIRST_SWITCH_ID + index,
+      module: s.module,
+      submodule: s.subModule,
+      key: s.key,
+      value: s.value,
+      datatype: s.dataType ?? null,
+    })),
+    now,
+  );
+  const menu = db.prepare(
+    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
+  );
+  for (const m of EDETAILING_MENUS) menu.run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+}
+
+registerMigration({
+  id: "0500-edetailing-share-masters",
+  apply(db) {
+    seedEDetailingShare(db, seedSizeFromEnvironment());
+  },
+});
