@@ -35,6 +35,8 @@ export { BrandCategoryPanel, BrandPromotionTab } from "./screen/brand-promotion-
 export { CallCancelScreen } from "./screen/call-cancel-screen";
 export { CustomerCallScreen } from "./screen/customer-call-screen";
 export { DCRLandingScreen } from "./screen/dcr-landing-screen";
+export { EDetailingScreen } from "./screen/edetailing/edetailing-screen";
+export { VideoScreen } from "./screen/edetailing/video-screen";
 export { JCCSelectionScreen } from "./screen/jcc-selection-screen";
 export { AttendanceCheckService } from "./service/attendance-check-service";
 export { BrandDetailsLoadService } from "./service/brand-details-load-service";
