@@ -1,0 +1,188 @@
+import { sql } from "../../../../framework/db/sql-statement";
+import { LoginSession } from "../../../../framework/security/login-session";
+import type { LocalService, ServiceCallbackHolder } from "../../../../framework/service/service-callback";
+import type { BusinessData } from "../../../../records/business-data";
+import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../../records/erp/invoice-records";
+import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
+import { answerOnce } from "../../dao/day-request";
+import { validAt } from "../../dao/dealer-order-queries";
+import { FmcgOrderDaoImpl } from "../../dao/fmcg-order-dao-impl";
+import { decimalOf, wholeOf } from "./order-pricing";
+
+/** The request of the in-call order's products: module `DCR_ORDER`, this service key. */
+export const POB_PRODUCT_LIST = "POB_PRODUCT_LIST";
+export const PRODUCT_LIST = "PRODUCT_LIST";
+export const PRODUCT_SCHEME_LIST = "PRODUCT_SCHEME_LIST";
+export const PRODUCT_UOM_LIST = "PRODUCT_UOM_LIST";
+export const COMBO_SCHEME_LIST = "COMBO_SCHEME_LIST";
+export const COMBO_SCHEME_WITH_PRODUCT_LIST = "COMBO_SCHEME_WITH_PRODUCT_LIST";
+/** The initial letter asked for, on the request's call row. */
+export const SELECTED_INDEX = "SELECTED_INDEX";
+
+type Row = Record<string, unknown>;
+
+const LIKE_SPECIALS = /[\\%_]/g;
+
+/** A letter (or any typed prefix) as a bound LIKE pattern: its own wildcards are taken literally. */
+export function prefixPattern(prefix: string): string {
+  return `${prefix.replace(LIKE_SPECIALS, (c) => `\\${c}`).toUpperCase()}%`;
+}
+
+function text(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const written = String(value);
+  return written === "" ? null : written;
+}
+
+/**
+ * The products a doctor's order is taken from, priced for the employee's state: price to the
+ * retailer, the tax (central and state parts together), the buy-x-get-y quantities of the
+ * product's quantity slab, its schemes and units of measure, and the combo schemes with their
+ * member products. Only what the server gave this device is read.
+ */
+export async function readInCallProducts(
+  context: FrameworkContext,
+  letter: string | null,
+  now = new Date(),
+): Promise<void> {
+  const calls = new FmcgOrderDaoImpl(context);
+  const employee = LoginSession.employeeCode;
+  const state = text(
+    (
+      await calls.rows(
+        sql`select state from cm_postal_address where addressownertype = 'Employee' and addressownerid = ${employee} limit 1`,
+      )
+    )[0]?.state,
+  );
+  const products = (await calls.rows(
+    sql`select p.productcode as productcode, p.productname as productname,
+        (select pm.pricetoretailer from sfa_product_price_mapping pm
+          where pm.productcode = p.productcode and (${state} is null or pm.state = ${state})
+            and (pm.validfrom is null or pm.validfrom <= ${now}) and (pm.validto is null or pm.validto >= ${now})
+          order by pm.validfrom desc limit 1) as ptr,
+        (select pm.mrp from sfa_product_price_mapping pm
+          where pm.productcode = p.productcode and (${state} is null or pm.state = ${state})
+            and (pm.validfrom is null or pm.validfrom <= ${now}) and (pm.validto is null or pm.validto >= ${now})
+          order by pm.validfrom desc limit 1) as mrp,
+        (select ifnull(pm.cgst, 0) + ifnull(pm.sgst, 0) from sfa_product_price_mapping pm
+          where pm.productcode = p.productcode and (${state} is null or pm.state = ${state})
+            and (pm.validfrom is null or pm.validfrom <= ${now}) and (pm.validto is null or pm.validto >= ${now})
+          order by pm.validfrom desc limit 1) as taxrate
+      from sfa_product p
+      where upper(ifnull(p.status, 'ACTIVE')) = 'ACTIVE' and ${validAt("p", now)}
+        and (${letter} is null or upper(p.productname) like ${letter === null ? null : prefixPattern(letter)} escape '\\')
+      order by p.productname, p.productcode`,
+  )) as Row[];
+  const codes = products.map((p) => String(p.productcode));
+  const schemes = (await calls.rows(
+    sql`select ss.* from sfa_product_sub_scheme ss
+      where ss.productcode in (select value from json_each(${JSON.stringify(codes)}))
+        and ${validAt("ss", now)} and (${state} is null or ss.statecode is null or ss.statecode = ${state})
+        and ifnull(ss.subschemecategory, '') not in ('schemeCategory4', 'schemeCategory5', 'schemeCategory7')
+      order by ss.productcode, ss.id`,
+  )) as Row[];
+  const units = (await calls.rows(
+    sql`select * from sfa_product_uom_mapping
+      where productcode in (select value from json_each(${JSON.stringify(codes)}))
+      order by productcode, id`,
+  )) as Row[];
+  const combos = (await calls.rows(
+    sql`select distinct s.schemeid as schemeid, s.schemename as schemename, ss.productrangefrom as productrangefrom,
+        ss.discountrate as discountrate
+      from sfa_product_scheme s
+      inner join sfa_product_sub_scheme ss on ss.schemeid = s.schemeid and ${validAt("ss", now)}
+      where s.subschemecategory = 'schemeCategory7'
+        and (s.validfrom is null or s.validfrom <= ${now}) and (s.validto is null or s.validto >= ${now})
+      order by s.schemeid`,
+  )) as Row[];
+  const members = (await calls.rows(
+    sql`select distinct m.schemecode as schemeid, m.productcode as productcode from sfa_product_scheme_map m
+      inner join sfa_product_scheme s on s.schemeid = m.schemecode and s.subschemecategory = 'schemeCategory7'
+      where (m.validfrom is null or m.validfrom <= ${now}) and (m.validto is null or m.validto >= ${now})
+        and (${state} is null or m.state is null or m.state = ${state})
+      order by m.schemecode, m.productcode`,
+  )) as Row[];
+
+  const schemeRecords = schemes.map(schemeOf);
+  const rows = products.map((p) => {
+    const row = new InvoiceGenerationData();
+    row.set("productCode", p.productcode);
+    row.set("productName", p.productname);
+    row.set("ptr", decimalOf(p.ptr));
+    row.set("mrp", decimalOf(p.mrp));
+    row.set(G.taxCombinedRate, decimalOf(p.taxrate));
+    // The product's quantity slab of free goods is its buy-x-get-y.
+    const slab = schemeRecords.find(
+      (s) =>
+        s.get("productCode") === p.productcode &&
+        s.get("subSchemeCategory") === "schemeCategory6" &&
+        wholeOf(s.get("productRangeFrom")) !== null &&
+        wholeOf(s.get("freeCount")) !== null,
+    );
+    if (slab) {
+      row.set(G.schemeQuantity, String(slab.get("productRangeFrom")));
+      row.set(G.schemeQuantityFree, String(slab.get("freeCount")));
+    }
+    return row;
+  });
+  context.addOutputList(PRODUCT_LIST, rows);
+  context.addOutputList(PRODUCT_SCHEME_LIST, schemeRecords);
+  context.addOutputList(
+    PRODUCT_UOM_LIST,
+    units.map((u) => {
+      const unit = new ProductSubSchemes();
+      unit.set("productCode", u.productcode);
+      unit.set("schemeName", u.uom);
+      unit.set("amountTo", decimalOf(u.quantity));
+      return unit;
+    }),
+  );
+  context.addOutputList(
+    COMBO_SCHEME_LIST,
+    combos.map((c) => {
+      const combo = new ProductSubSchemes();
+      combo.set("schemeId", c.schemeid);
+      combo.set("schemeName", c.schemename);
+      combo.set("productRangeFrom", wholeOf(c.productrangefrom));
+      combo.set("discountRate", decimalOf(c.discountrate));
+      return combo;
+    }),
+  );
+  context.addOutputList(
+    COMBO_SCHEME_WITH_PRODUCT_LIST,
+    members.map((m) => {
+      const member = new ProductSubSchemes();
+      member.set("schemeId", m.schemeid);
+      member.set("productCode", m.productcode);
+      return member;
+    }),
+  );
+}
+
+function schemeOf(row: Row): BusinessData {
+  const scheme = new ProductSubSchemes();
+  scheme.set("id", text(row.id));
+  scheme.set("schemeId", text(row.schemeid));
+  scheme.set("schemeName", text(row.schemename) ?? text(row.schemedescription));
+  scheme.set("subSchemeType", text(row.subschemetype));
+  scheme.set("subSchemeCategory", text(row.subschemecategory));
+  scheme.set("productRangeFrom", wholeOf(row.productrangefrom));
+  scheme.set("productRangeTo", wholeOf(row.productrangeto));
+  scheme.set("amountFrom", decimalOf(row.amountfrom));
+  scheme.set("amountTo", decimalOf(row.amountto));
+  scheme.set("discountRate", decimalOf(row.discountrate));
+  scheme.set("freeCount", wholeOf(row.freecount));
+  scheme.set("productCode", text(row.productcode));
+  scheme.set("productName", text(row.productname));
+  return scheme;
+}
+
+/** `DCR_ORDER` / `POB_PRODUCT_LIST`: the in-call order's products, of the letter on the call row when it has one. */
+export class InCallOrderProductService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    const row = context.getInputBean("CALL_DETAILS");
+    const wanted = row?.getProperty("CHAR_REQ") === "true" ? text(row.getProperty(SELECTED_INDEX)) : null;
+    void answerOnce(context, holder, () => readInCallProducts(context, wanted));
+  }
+}

@@ -1,0 +1,222 @@
+import type { BusinessData } from "../../../../records/business-data";
+import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
+import { Label } from "../../../../ui/core/label";
+import { Widget } from "../../../../ui/core/widget";
+import { BaseTextField } from "../../../../ui/form/base-text-field";
+import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
+import { PopupPanel } from "../../../../ui/popup/popup-panel";
+import { Button } from "../../../../ui/widget/button";
+import { decimalOf, OrderTexts, readOwnDiscount, readQuantity } from "./order-pricing";
+
+/** The line a scheme popup hands its choice to. */
+export interface SchemeChoiceLine {
+  /** An own discount or own free goods, or none: the line then applies its product's schemes. */
+  applyFirstScheme(list: readonly BusinessData[]): void;
+  /** A product scheme chosen in the table. */
+  applySchemes(list: readonly BusinessData[]): void;
+  showMessage?(message: string): void;
+}
+
+function field(placeholder: string, className: string): BaseTextField {
+  const input = document.createElement("input");
+  input.type = "text";
+  const made = new BaseTextField(input);
+  made.setPlaceholder(placeholder);
+  made.addStyleName(className);
+  return made;
+}
+
+function isType(record: BusinessData | undefined, type: string): boolean {
+  return String(record?.get("subSchemeType") ?? "").toLowerCase() === type.toLowerCase();
+}
+
+/** A scheme's row text: its name and its benefit. */
+export function schemeRowText(scheme: BusinessData): string {
+  const name = String(scheme.get("schemeName") ?? scheme.get("schemeDescription") ?? "Scheme");
+  const rate = scheme.get("discountRate");
+  const free = scheme.get("freeCount");
+  if (String(scheme.get("subSchemeType") ?? "").toLowerCase() === "schemetype1" && rate !== null)
+    return `${name}: ${String(rate)}% off`;
+  return free !== null ? `${name}: ${String(free)} free` : name;
+}
+
+/**
+ * The schemes of an order line: the product's available schemes, each chosen by a tap, and the
+ * form for an own discount or own free goods of a chosen product.
+ */
+export class SchemeChoicePopup extends PopupPanel {
+  readonly discountField = field("Own Discount %", "scheme-own-discount");
+  readonly freeField = field("Own Free", "scheme-own-free");
+  readonly productChoice = document.createElement("select");
+  readonly okButton = new Button("OK");
+  readonly closeButton = new Button("Close");
+  readonly table = new VerticalPanel();
+  readonly messageLabel = new Label("");
+  readonly schemeRows: HorizontalPanel[] = [];
+
+  constructor(
+    readonly line: SchemeChoiceLine,
+    readonly schemes: readonly BusinessData[],
+    readonly productRows: readonly BusinessData[],
+    readonly ownFreeCount: number,
+    readonly ownDiscountPercentage: string | null,
+    readonly showMessage: (message: string) => void,
+  ) {
+    super(true);
+    this.addStyleName("scheme-choice-popup");
+    const style = this.getElement().style;
+    style.minWidth = "250px";
+    style.maxWidth = "90%";
+    style.minHeight = "100px";
+    style.maxHeight = "70%";
+    style.overflowY = "auto";
+    style.background = "white";
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    const title = new Label("Schemes");
+    title.getElement().style.fontWeight = "bold";
+    body.add(title);
+    const section = new Label("Available Schemes...");
+    section.addStyleName("scheme-section-title");
+    body.add(section);
+    this.table.addStyleName("scheme-select");
+    this.table.setWidth("100%");
+    body.add(this.table);
+    this.messageLabel.getElement().style.color = "#c62828";
+    this.messageLabel.addStyleName("scheme-message");
+    body.add(this.messageLabel);
+    this.setWidget(body);
+    this.okButton.addClickHandler(() => this.onOk());
+    this.closeButton.addClickHandler(() => this.hide());
+  }
+
+  /** Shows what the line offers: its product's schemes, or at once the own-scheme form. */
+  open(own: readonly BusinessData[]): void {
+    if (this.schemes.length > 0) this.showAvailableSchemes(this.schemes, own);
+    else this.showOwnSchemeForm(own);
+    this.center();
+  }
+
+  private say(message: string): void {
+    this.messageLabel.setText(message);
+    this.showMessage(message);
+  }
+
+  /** The product's schemes, one row each (a tap applies it), then the own-scheme form. */
+  showAvailableSchemes(schemes: readonly BusinessData[], own: readonly BusinessData[]): void {
+    for (const scheme of schemes) {
+      const row = new HorizontalPanel();
+      row.setWidth("100%");
+      row.addStyleName("scheme-row");
+      row.add(new Label(schemeRowText(scheme)));
+      const pick = new Button("Apply");
+      pick.addClickHandler(() => {
+        // A chosen product scheme stands instead of any own choice.
+        this.line.applyFirstScheme([]);
+        this.line.applySchemes([scheme]);
+        this.hide();
+      });
+      row.add(pick);
+      this.schemeRows.push(row);
+      this.table.add(row);
+    }
+    this.showOwnSchemeForm(own);
+  }
+
+  /** "Own Discount %", "Own Free", "Product", then OK and Close, filled from the first own record. */
+  showOwnSchemeForm(own: readonly BusinessData[]): void {
+    const first = own[0];
+    const rate = isType(first, "ownSchemeType1") ? first!.get("discountRate") : null;
+    const storedRate = decimalOf(this.ownDiscountPercentage);
+    this.discountField.setText(
+      rate !== null && rate !== undefined
+        ? String(rate)
+        : storedRate !== null && storedRate.signum() > 0
+          ? storedRate.toString()
+          : "",
+    );
+    const count = isType(first, "ownSchemeType2") ? first!.get("freeCount") : null;
+    this.freeField.setText(
+      count !== null && count !== undefined ? String(count) : this.ownFreeCount > 0 ? String(this.ownFreeCount) : "",
+    );
+    this.productChoice.className = "scheme-free-product";
+    this.productChoice.replaceChildren();
+    const none = document.createElement("option");
+    none.value = "";
+    none.textContent = "";
+    this.productChoice.append(none);
+    this.productRows.forEach((row, index) => {
+      const option = document.createElement("option");
+      option.value = String(index);
+      option.textContent = String(row.get("productName") ?? "");
+      this.productChoice.append(option);
+    });
+    const chosenFree = isType(first, "ownSchemeType2") ? first!.get("freeProduct") : null;
+    const at = this.productRows.findIndex((row) => row.get("productCode") === chosenFree);
+    if (at >= 0) this.productChoice.value = String(at);
+    for (const [caption, widget] of [
+      ["Own Discount %", this.discountField],
+      ["Own Free", this.freeField],
+      ["Product", new Widget(this.productChoice)],
+    ] as const) {
+      const row = new HorizontalPanel();
+      row.setWidth("100%");
+      row.add(new Label(caption));
+      row.add(widget);
+      this.table.add(row);
+    }
+    const buttons = new HorizontalPanel();
+    buttons.add(this.okButton);
+    buttons.add(this.closeButton);
+    this.table.add(buttons);
+  }
+
+  /** The own choice, checked, goes to the line; a refused entry keeps the popup and the line. */
+  onOk(): void {
+    const discountText = this.discountField.getText().trim();
+    const freeText = this.freeField.getText().trim();
+    if (discountText !== "" && freeText !== "") {
+      this.say(OrderTexts.bothOwn);
+      this.line.applyFirstScheme([]);
+      this.hide();
+      return;
+    }
+    if (discountText !== "") {
+      const reading = readOwnDiscount(discountText);
+      if (reading.kind === "refused") {
+        this.say(reading.message);
+        return;
+      }
+      if (reading.kind === "rate") {
+        const record = new ProductSubSchemes();
+        record.set("subSchemeType", "ownSchemeType1");
+        record.set("discountRate", reading.value);
+        this.line.applyFirstScheme([record]);
+      }
+      this.hide();
+      return;
+    }
+    if (freeText !== "") {
+      const reading = readQuantity(freeText);
+      if (reading.kind !== "whole") {
+        this.say(reading.kind === "refused" ? reading.message : OrderTexts.notWhole);
+        return;
+      }
+      const index = this.productChoice.value === "" ? -1 : Number(this.productChoice.value);
+      const product = this.productRows[index];
+      if (!product) {
+        this.say(OrderTexts.selectFreeProduct);
+        return;
+      }
+      const record = new ProductSubSchemes();
+      record.set("subSchemeType", "ownSchemeType2");
+      record.set("freeCount", reading.value);
+      record.set("freeProduct", product.get("productCode"));
+      this.line.applyFirstScheme([record]);
+      this.hide();
+      return;
+    }
+    this.line.applyFirstScheme([]);
+    this.hide();
+  }
+}
