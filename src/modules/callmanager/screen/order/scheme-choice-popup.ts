@@ -53,6 +53,7 @@ export class SchemeChoicePopup extends PopupPanel {
   readonly table = new VerticalPanel();
   readonly messageLabel = new Label("");
   readonly schemeRows: HorizontalPanel[] = [];
+  readonly schemeButtons: Button[] = [];
 
   constructor(
     readonly line: SchemeChoiceLine,
@@ -117,6 +118,7 @@ export class SchemeChoicePopup extends PopupPanel {
         this.hide();
       });
       row.add(pick);
+      this.schemeButtons.push(pick);
       this.schemeRows.push(row);
       this.table.add(row);
     }
