@@ -16,3 +16,4 @@ import "./landing-seed";
 import "./doctor-call-seed";
 import "./chemist-stockist-seed";
 import "./edetailing-share-seed";
+import "./call-details-seed";
