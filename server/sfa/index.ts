@@ -17,3 +17,4 @@ import "./doctor-call-seed";
 import "./chemist-stockist-seed";
 import "./edetailing-share-seed";
 import "./call-details-seed";
+import "./call-feedback-seed";

@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { contentDownloadTables, EDETAILING_SETUP_SERVICE } from "../../../server/services/edetailing-setup-scripts";
+import { DOCTOR_SURVEY_ID } from "../../../server/sfa/call-feedback-seed";
 import {
   CALL_TAB_DOCTOR,
   CORPORATE_PRESENTATION,
@@ -62,7 +63,8 @@ describe("the seeded server", () => {
   });
 
   it("holds surveys of every scope, one ended yesterday, each with active questions and options", () => {
-    const surveys = all(db, "sfa_survey_detail");
+    // The doctor survey of the Survey tab is checked with its own seed.
+    const surveys = all(db, "sfa_survey_detail").filter((s) => s.surveyid !== DOCTOR_SURVEY_ID);
     const scope = (s: Row) => `${s.surveytype}|${s.spacality ?? "-"}|${s.brandcode ?? "-"}`;
     expect(surveys.map(scope).sort()).toEqual([
       "JCC Input|-|-",
@@ -89,7 +91,7 @@ describe("the seeded server", () => {
     }
     expect(questions.filter((q) => q.surveyquestiontype === "Y/N").map((q) => q.surveyid)).toEqual(["SUR-JCC-01"]);
     expect(all(db, "sfa_survey_sub_question").length).toBeGreaterThan(0);
-    expect(all(db, "sfa_survey_target")).toHaveLength(surveys.length);
+    expect(all(db, "sfa_survey_target").filter((t) => t.surveyid !== DOCTOR_SURVEY_ID)).toHaveLength(surveys.length);
   });
 
   it("holds the doctor's answers on several days, twice on one day, each naming a question and option", () => {

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
+import { DOCTOR_SURVEY_ID } from "../../../server/sfa/call-feedback-seed";
 import {
   BRAND_DETAIL_MENU,
   CUSTOMER_SCREEN_TABS,
@@ -119,7 +120,8 @@ describe("the seeded server's doctor call", () => {
       all(
         db,
         `select count(*) as n from sfa_survey_question q join sfa_survey_detail d on d.surveyid = q.surveyid
-         where d.surveytype <> 'JCC Input' and q.surveyquestiontype in ('RadioType', 'CheckType')`,
+         where d.surveytype <> 'JCC Input' and q.surveyquestiontype in ('RadioType', 'CheckType') and d.surveyid <> ?`,
+        DOCTOR_SURVEY_ID,
       ),
     ).toEqual([{ n: 0 }]);
   });
