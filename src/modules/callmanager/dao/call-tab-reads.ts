@@ -231,7 +231,8 @@ function itemsOfProducts(calls: CallDao, products: readonly BusinessData[], year
   );
 }
 
-async function hasTable(calls: CallDao, table: string): Promise<boolean> {
+/** Whether the device holds the table yet (some come only with a synchronisation or the content download). */
+export async function hasTable(calls: CallDao, table: string): Promise<boolean> {
   const found = await calls.rows(sql`select 1 as present from sqlite_master where type = 'table' and name = ${table}`);
   return found.length > 0;
 }

@@ -7,6 +7,7 @@ import {
 } from "../call-tab-choices";
 import { BrandPromotionDAOImpl } from "../dao/brand-promotion-dao-impl";
 import { CallTabDAOImpl } from "../dao/call-tab-dao-impl";
+import { hasTable } from "../dao/call-tab-reads";
 import { required } from "../dao/call-tab-values";
 import { ContentDownloadDaoImpl } from "../dao/content-download-dao-impl";
 import { runTabLoad } from "./call-tab-load";
@@ -14,6 +15,8 @@ import { runTabLoad } from "./call-tab-load";
 export const BRAND_DETAIL_LIST = "BRAND_DETAIL_LIST";
 export const DIVISION_WISE_BRAND_LIST = "DIVISION_WISE_BRAND_LIST";
 export const BRAND_PROMOTION_CONFIG_VALUE = "BRAND_PROMOTION_CONFIG_VALUE";
+const DETAILING_CONTENT_TABLE = "sfa_detailing_content";
+
 /** The doctor's brands under the name the Brand Promotion tab reads them by. */
 export const CUSTOMER_BASED_BRAND_LIST = "CUSTOMER_BASED_BRAND_LIST";
 /** The categories a brand can be promoted under, for the tab's brand-information popup. */
@@ -31,7 +34,10 @@ export class BrandPromotionLoadService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     runTabLoad(context, holder, async (calls) => {
       const call = required(context, "BRAND_PROMOTION_DATA");
-      const config = context.getInputBean(BRAND_PROMOTION_CONFIG_VALUE) ?? null;
+      // The brands' categories come from the e-detailing contents, which a device holds only
+      // after its content download: before it, every brand is listed without categories.
+      const asked = context.getInputBean(BRAND_PROMOTION_CONFIG_VALUE) ?? null;
+      const config = asked && (await hasTable(calls, DETAILING_CONTENT_TABLE)) ? asked : null;
       const preferred = await BrandPromotionDAOImpl.getCustomerBrandPreference(calls, call);
       context.addOutputList(CUSTOMER_BRAND_PREFERENCE_LIST, preferred);
       context.addOutputList(CUSTOMER_BASED_BRAND_LIST, preferred);

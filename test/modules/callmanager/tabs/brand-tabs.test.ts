@@ -4,7 +4,7 @@ import {
   BrandPromotionLoadService,
   FollowUpDetailsLoadService,
 } from "../../../../src/modules/callmanager/index";
-import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { DetailingCalllog } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import {
@@ -128,6 +128,22 @@ describe("the Brand Promotion tab", () => {
       "BR-GLUCONORM",
       "BR-OSTEOCAL",
     ]);
+  });
+
+  it("with the promotion switch on a device without the e-detailing contents lists every brand without categories", async () => {
+    await runStatement(db, "drop table sfa_detailing_content");
+    const { context, calls } = await runService(
+      new BrandPromotionLoadService(),
+      request("LOAD_BRAND_PROMOTION_SERVICE", (c) => {
+        c.addInputBean("BRAND_PROMOTION_DATA", callRow(views.met));
+        c.addInputBean("BRAND_PROMOTION_CONFIG_VALUE", record(SystemParameterData, { value: "true" }));
+      }),
+    );
+    expect(calls).toBe(1);
+    expect(context.getReturnStatus().getReturnCode() ?? null).toBeFalsy();
+    const list = context.getOutputList("BRAND_DETAIL_LIST");
+    expect(valuesOf(list, "brandName")).toEqual(["Cardiva", "Gluconorm", "Osteocal", "Respira"]);
+    expect(valuesOf(list, "givenremarks")).toEqual([null, null, null, null]);
   });
 
   it("answers the doctor's brands valid on the day under both names the tabs read, and the brand categories", async () => {
