@@ -23,6 +23,8 @@ export const UNLISTED_SWITCHES = [
   { module: "CALL_MANAGER", subModule: "UNLISTED_PARTY", key: "KIND", value: "true", dataFormat: "Doctor And Chemist" },
   { module: "CALL_MANAGER", subModule: "UNLISTED_PARTY", key: "ADDRESS_REQUIRED", value: "false" },
   { module: "CALL_MANAGER", subModule: "UNLISTED_PARTY", key: "MARKER_REQUIRED", value: "true" },
+  // Doctors are mapped to their hospitals: a saved call keeps the hospital chosen for it.
+  { module: "CUSTOMER_MASTER", subModule: "ENABLE_FOR_CUSTOMER_HOSPITAL_MAP", key: "REQUIRED", value: "true" },
 ] as const;
 
 export const UNLISTED_PARTY_TYPES = [

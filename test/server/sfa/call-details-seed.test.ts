@@ -70,7 +70,7 @@ describe("the call details and unlisted parties after demo.rep's first synchroni
   it("brings the unlisted switches, the party types and the chemist's two hospital calls to the device", async () => {
     const switches = await runStatement(
       sync.device,
-      "select key, value from fw_system_parameter where submodule in ('UNLISTED_PARTY', 'UNLISTED_CUSTOMERS_PLANNING') order by key",
+      "select key, value from fw_system_parameter where submodule in ('UNLISTED_PARTY', 'UNLISTED_CUSTOMERS_PLANNING', 'ENABLE_FOR_CUSTOMER_HOSPITAL_MAP') order by key",
     );
     expect(switches.rows.map((r) => [r.key, r.value])).toEqual(
       [...UNLISTED_SWITCHES].map((s) => [s.key, s.value]).sort((a, b) => String(a[0]).localeCompare(String(b[0]))),

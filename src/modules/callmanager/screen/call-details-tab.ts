@@ -337,11 +337,16 @@ export class CallDetailsTab implements CallTab {
     return choice as BusinessData;
   }
 
-  /** The checked hospital radio's entry, or none. */
+  /**
+   * The checked hospital radio's entry, or none. A doctor call shows one hospital only: when that
+   * one was met earlier (a locked box) it is still where the doctor is met, or the call could
+   * never be saved.
+   */
   getChosenHospital(): HospitalEntry | null {
     const checked = this.radios.find((radio) => radio.getValue());
-    if (!checked) return null;
-    return this.entries.find((entry) => entry.code === checked.getFormValue()) ?? null;
+    if (checked) return this.entries.find((entry) => entry.code === checked.getFormValue()) ?? null;
+    if (same(this.callRow?.get("partyType"), "Customer")) return this.entries.find((entry) => entry.met) ?? null;
+    return null;
   }
 
   getSelectedPlannedRow(): BusinessData | null {

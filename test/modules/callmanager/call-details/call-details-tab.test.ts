@@ -345,6 +345,18 @@ describe("the tab", () => {
     ]);
   });
 
+  it.each([
+    { name: "a doctor call whose one hospital was met", partyType: "Customer", chosen: "H1" },
+    { name: "a chemist call at a met hospital only", partyType: "Chemist", chosen: null },
+  ])("takes the met hospital as the choice only for $name", ({ partyType, chosen }) => {
+    const tab = new CallDetailsTab({ send });
+    const context = loadContext(row({ partyType }));
+    context.addOutputList(GROUP_DETAILS_LIST, [pair("G1", "H1", "met")]);
+    tab.load(context, row({ partyType }));
+    expect(tab.getChosenHospital()?.code ?? null).toBe(chosen);
+    expect(tab.validate()).toBe(chosen === null ? CallDetailsTexts.missing : null);
+  });
+
   it("the doctor call's row asks the pairs with the load unless a hospital call gives them", () => {
     const screen = {
       getCallRow: () => null,
