@@ -273,6 +273,8 @@ export const DCR_ORDER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager", [
     anyCase("CUSTOMER_ORDER_SAVE"),
     anyCase("PURCHASED_ORDER_DETAIL"),
   ]),
+  // The doctor call's in-call order: its products priced, with schemes, units and combos.
+  service("InCallOrderProductService", [anyCase("POB_PRODUCT_LIST")]),
   service("CallTypeService", [
     anyCase("GET_CALL_TYPE_LIST_VALUES"),
     anyCase("SAVE_CALL_TYPE_DETAILS"),
