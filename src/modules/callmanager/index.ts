@@ -93,6 +93,7 @@ export { CallDetailsTab } from "./screen/call-details-tab";
 export { PartyCallRow } from "./screen/unlisted/party-call-row";
 export { UnlistedCustomerAndChemistScreen } from "./screen/unlisted/unlisted-customer-and-chemist-screen";
 export { UnlistedCustomerAPIScreen } from "./screen/unlisted/unlisted-customer-api-screen";
+
 // The in-call order: its products' read, the POB tab and the order's widgets.
 export { InCallOrderProductService } from "./screen/order/in-call-order-products";
 export { POBProductRow, POBTab } from "./screen/order/pob-tab";
