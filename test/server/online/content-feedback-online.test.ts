@@ -1,0 +1,96 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../../../src/framework/config/start-page";
+import { ServiceManager } from "../../../src/framework/service/service-manager";
+import { feedbackRequest } from "../../../src/modules/callmanager/presenter/content-feedback-presenter-impl";
+import { EmployeeCache } from "../../../src/modules/masters/index";
+import type { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
+import { installAppFactories } from "../../../src/wiring/install-app-factories";
+import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
+import { useServer } from "../../framework/sync/support/sync-client";
+import {
+  becomeUser,
+  forgetLogins,
+  type SyncServer,
+  startSyncServer,
+  synchroniseAs,
+} from "../../framework/sync/support/sync-users";
+import { clientDatabase } from "../../framework/sync/support/territory";
+
+/**
+ * The Feedback tab's load over real HTTP in the mode "ONLINE", and the same answer from a
+ * synchronised device's own tables.
+ */
+
+let server: SyncServer;
+
+beforeAll(async () => {
+  server = await startSyncServer();
+}, 60_000);
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(() => {
+  setUpClient({});
+  useServer(server.url);
+  installAppFactories();
+});
+afterEach(() => {
+  forgetLogins();
+  EmployeeCache.clear();
+  tearDownClient();
+});
+
+function call(context: FrameworkContext): Promise<FrameworkContext> {
+  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
+}
+
+function request(online: boolean, codes: readonly string[], partyType = "Customer"): FrameworkContext {
+  setStartPageOverride("communication-mode", online ? "ONLINE" : "OFFLINE-ONLINE");
+  const row = new CallManagerData();
+  row.set("partyCode", partyType === "Chemist" ? "CHM-PN-001" : "DOC-PN-001");
+  row.set("partyType", partyType);
+  row.set("startDate", new Date());
+  row.set("jccTabEnable", false);
+  return feedbackRequest(row, codes);
+}
+
+const answer = (reply: FrameworkContext) => ({
+  code: reply.returnStatus.getReturnCode() ?? "",
+  products: (reply.getOutputList("PRODUCT_LIST") ?? []).map((p) => p.get("productCode")),
+  values: (reply.getOutputList("CONTENT_FEEDBACK_FW_LIST") ?? []).map((v) => v.get("description")),
+  remarks: (reply.getOutputList("CONTENT_FEEDBACK_FW_LIST_NEW") ?? []).map((v) => v.get("description")),
+  pattern: (reply.getOutputList("FEEDBACK_REMARKS_PATTERN_REQUIRED") ?? []).map((p) => p.get("value")),
+});
+
+describe('the feedback load in the mode "ONLINE"', () => {
+  it("answers the detailed brands' products with both value lists and the remarks switch", async () => {
+    await becomeUser("demo.rep");
+    const reply = answer(await call(request(true, ["BR-CARDIVA"])));
+    expect(reply.code).toBe("");
+    expect(reply.products).toEqual(["PRD-CARD-10", "PRD-CARD-20"]);
+    expect(reply.values).toContain("Convinced - will prescribe");
+    expect(reply.remarks).toContain("Stock availability");
+    expect(reply.pattern).toEqual(["true"]);
+  });
+
+  it("answers no product for a code that tries to widen the statement", async () => {
+    await becomeUser("demo.rep");
+    expect(answer(await call(request(true, ["BR-CARDIVA') or ('1'='1"]))).products).toEqual([]);
+  });
+
+  it("answers the same from the device's own tables after a synchronisation", async () => {
+    await becomeUser("demo.rep");
+    const online = answer(await call(request(true, [])));
+    expect(online.products.length).toBeGreaterThan(2);
+    const { db, remove } = clientDatabase();
+    try {
+      await synchroniseAs("demo.rep", db);
+      expect(answer(await call(request(false, [])))).toEqual(online);
+    } finally {
+      MClientConfig.setDatabase(undefined);
+      await remove();
+    }
+  }, 60_000);
+});
