@@ -99,3 +99,10 @@ export { InCallOrderProductService } from "./screen/order/in-call-order-products
 export { POBProductRow, POBTab } from "./screen/order/pob-tab";
 export { OrderConfirmationPanel } from "./screen/order/order-confirmation";
 export { DCROrderTakingStockistListScreen } from "./screen/order/stockist-list-popup";
+// The e-detailing start's side screens: sharing by mail, the stand-alone e-detailing, additional brands, the brand survey.
+export { AdditionalBrandsScreen } from "./screen/edetailing/additional-brands-screen";
+export { EDetailingCustomerListScreen } from "./screen/edetailing/edetailing-customer-list-screen";
+export { EDetailingSurveyScreen } from "./screen/edetailing/edetailing-survey-screen";
+export { ShareContentPopup } from "./screen/edetailing/share-content-popup";
+export { ShareContentScreen } from "./screen/edetailing/share-content-screen";
+export { ShareDetailsLoadService } from "./service/share-details-service";
