@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
+import { copyEDetailingContent } from "../sfa/edetailing-content-seed";
 import { registerContentRoutes } from "./content-routes";
 import { ContentStore, seedDemoContent } from "./content-store";
 import { registerMapRoutes } from "./gazetteer";
@@ -24,6 +25,7 @@ export async function registerDeviceRoutes(
     (databaseFile === ":memory:" ? mkdtempSync(join(tmpdir(), "ff-content-")) : join(dirname(databaseFile), "content"));
   const store = new ContentStore(folder);
   await seedDemoContent(store);
+  await copyEDetailingContent(store);
   registerContentRoutes(app, db, store);
   registerMapRoutes(app, db);
   registerTrackingRoutes(app, db);

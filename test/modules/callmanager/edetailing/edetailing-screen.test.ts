@@ -144,6 +144,7 @@ beforeEach(async () => {
     clock,
     bridge: () => bridge,
     newRecordId: async () => nextId++,
+    prepareContent: async () => undefined,
   });
   playerLinks.handOver = (_screen, records) => handed.push(records);
   useParameters([]);
@@ -159,6 +160,7 @@ afterEach(() => {
 describe("e-detailing player: opening and brands", () => {
   it("asks for the icons with the call, and shows one entry per brand with its image", async () => {
     const screen = player();
+    await screen.ready;
     expect(presenter.calls).toEqual(["icons"]);
     expect(screen.context.getInputBean("ICON_FILEPATH_INPUT")).toBe(screen.call);
     screen.showIcons(reply({ ICON_FILEPATH_LIST: [icon("BR-CARDIVA"), icon("BR-GLUCOREX")] }));
@@ -186,6 +188,7 @@ describe("e-detailing player: opening and brands", () => {
     expect(a.hasStyleName("iconAndDetailLabelPanelnew")).toBe(false);
     expect(b.hasStyleName("iconAndDetailLabelPanelnew")).toBe(true);
     expect(presenter.calls.filter((c) => c === "content")).toHaveLength(3);
+    expect(presenter.calls).not.toContain("categories");
   });
 
   it("reads the menu form's new-screen switch itself and keeps menu mode", () => {

@@ -42,6 +42,7 @@ import {
 import { isSwitchOn, sameText, textOf } from "../../presenter/presenter-support";
 import { CATEGORY_BASED_ON_PROMOTE_BRAND } from "../../service/icon-file-path-service";
 import { EDetailingHandOver } from "./edetailing-hand-over";
+import { ensureDemoContent } from "./edetailing-player-content";
 import { HTML_START_PAGE, resolveContentFile, unavailableText } from "./edetailing-player-files";
 import {
   CATEGORY_LIST_FOR_SELECTED_BRAND,
@@ -130,6 +131,8 @@ export interface PlayerDependencies {
   bridge: () => DeviceBridge;
   /** A free id for a page-time record (32-bit Integer, checked against the local table). */
   newRecordId: () => Promise<number>;
+  /** Makes sure the presentations are on the device before the first request. */
+  prepareContent: () => Promise<unknown>;
 }
 
 export const defaultPlayerDependencies: PlayerDependencies = {
@@ -137,6 +140,7 @@ export const defaultPlayerDependencies: PlayerDependencies = {
   clock: systemPageClock,
   bridge: () => MClientConfig.phoneBridge(),
   newRecordId: () => ClientUtil.newIntegerId(CONTENT_TRP_TABLE, "id"),
+  prepareContent: () => ensureDemoContent(),
 };
 
 export const playerDependencies: PlayerDependencies = { ...defaultPlayerDependencies };
@@ -242,6 +246,8 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
   private idleBox: MobileConfirmationMessageBox | null = null;
   private pendingHandOver: Promise<unknown> = Promise.resolve();
+  /** Settles once the first request has been sent. */
+  ready: Promise<void> = Promise.resolve();
   private left = false;
 
   /**
@@ -444,7 +450,10 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     const chosen = this.callScreenLike()?.getSelectedBrands?.() ?? this.selectedBrands;
     if (chosen.length > 0) context.addInputList(POB_SELECTED_LIST, [...chosen]);
     this.putPromotionBasis();
-    this.presenter.loadIcons(context);
+    this.ready = this.deps.prepareContent().then(
+      () => this.presenter.loadIcons(context),
+      () => this.presenter.loadIcons(context),
+    );
   }
 
   private putPromotionBasis(): void {

@@ -1,0 +1,230 @@
+// Makes the demo's e-detailing files (icons, slide pictures, documents, HTML packages and a short
+// WebM video) for every icon and page row of the server's seed, into the folder the server copies
+// into its content store:  npx tsx scripts/make-edetailing-content.ts
+//
+// Pictures and the video are drawn by headless Chromium (a canvas, its JPEG/PNG export and its
+// VP8 recorder), so no image or video tool is needed. MP4 pages are left without a file: the
+// player shows them as not available, which the demo keeps as its case of a missing video.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { launchChromium } from "../e2e/support/browser";
+import { openServerDatabase } from "../server/db/server-database";
+import { CONTENT_FILES_FOLDER } from "../server/sfa/edetailing-content-seed";
+import "../server/sfa/index";
+
+interface FileRow {
+  filepath: string;
+  mimetype: string | null;
+  description: string | null;
+  label: string | null;
+}
+
+const BRAND_COLOURS = ["#1565c0", "#2e7d32", "#6a1b9a", "#c62828", "#ef6c00", "#00838f", "#4e342e"];
+
+function colourOf(path: string): string {
+  let hash = 0;
+  for (const char of path.split("/")[1] ?? path) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return BRAND_COLOURS[hash % BRAND_COLOURS.length] as string;
+}
+
+/** A PDF of several pages of text, with its cross-reference offsets counted. */
+export function textPdf(pages: readonly string[][]): Buffer {
+  const escaped = (text: string) => text.replace(/[\\()]/g, (char) => `\\${char}`);
+  const objects: string[] = ["<< /Type /Catalog /Pages 2 0 R >>", ""];
+  const kids: string[] = [];
+  const font = 3;
+  objects.push("<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>");
+  for (const lines of pages) {
+    const stream = lines
+      .map((line, i) => `BT /F1 ${i === 0 ? 22 : 14} Tf 72 ${720 - i * 28} Td (${escaped(line)}) Tj ET`)
+      .join("\n");
+    objects.push(`<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+    const content = objects.length;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R >>`,
+    );
+    kids.push(`${objects.length} 0 R`);
+  }
+  objects[1] = `<< /Type /Pages /Kids [${kids.join(" ")}] /Count ${kids.length} >>`;
+  let body = "%PDF-1.4\n";
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body);
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, "0")} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, "latin1");
+}
+
+/**
+ * A package's start page. Its own script runs in the player's sandbox and shows what it can
+ * reach of the app: nothing of the app's storage, cookies or page.
+ */
+function packagePage(title: string, colour: string): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title>
+<style>body{font-family:sans-serif;margin:0;padding:16px;background:${colour};color:#fff}
+button{font-size:18px;padding:8px 16px;margin-top:12px}#steps li{margin:6px 0}</style></head>
+<body><h1>${title}</h1>
+<p>Tap the button to walk through the steps.</p>
+<button id="next" type="button">Next step</button>
+<ol id="steps"></ol>
+<pre id="reach"></pre>
+<script>
+  var steps = ["Statin binds HMG-CoA reductase", "Liver makes less cholesterol", "More LDL receptors", "Lower LDL in the blood"];
+  var shown = 0;
+  document.getElementById("next").addEventListener("click", function () {
+    if (shown >= steps.length) return;
+    var item = document.createElement("li");
+    item.textContent = steps[shown++];
+    document.getElementById("steps").appendChild(item);
+  });
+  // What this package can reach outside itself.
+  function probe(name, read) {
+    try { var value = read(); return name + ": " + (value === undefined || value === null || value === "" ? "nothing" : "READ " + String(value).slice(0, 40)); }
+    catch (e) { return name + ": refused"; }
+  }
+  var results = [
+    probe("storage", function () { return window.localStorage.length; }),
+    probe("session", function () { return window.sessionStorage.length; }),
+    probe("cookies", function () { return document.cookie; }),
+    probe("parent", function () { return window.parent.document.title; }),
+    probe("top", function () { return window.top.location.href; }),
+    probe("database", function () { return window.indexedDB.databases && "open"; })
+  ];
+  document.getElementById("reach").textContent = results.join("\\n");
+  window.parent.postMessage({ kind: "content-package-probe", origin: String(window.origin), results: results }, "*");
+</script></body></html>
+`;
+}
+
+async function main(): Promise<void> {
+  const db = openServerDatabase(":memory:");
+  const rows = [
+    ...(db
+      .prepare(
+        "select filepath, 'Icon' as mimetype, detailingname as description, detailinglabel as label from sfa_detailing_icon",
+      )
+      .all() as FileRow[]),
+    ...(db
+      .prepare("select filepath, mimetype, description, detailingcode as label from sfa_detailing_content")
+      .all() as FileRow[]),
+  ].filter((row) => typeof row.filepath === "string" && row.filepath !== "");
+  const browser = await launchChromium();
+  const page = await browser.newPage();
+  await page.setContent("<canvas id='c'></canvas>");
+  const write = (path: string, bytes: Buffer) => {
+    const target = join(CONTENT_FILES_FOLDER, path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+  };
+  let made = 0;
+  for (const row of rows) {
+    const extension = row.filepath.slice(row.filepath.lastIndexOf(".") + 1).toLowerCase();
+    const colour = colourOf(row.filepath);
+    const title = row.description ?? row.label ?? row.filepath;
+    if (extension === "png" || extension === "jpg") {
+      const icon = row.mimetype === "Icon";
+      const data = await page.evaluate(
+        ({ title, label, colour, icon, jpeg }) => {
+          const canvas = document.getElementById("c") as HTMLCanvasElement;
+          canvas.width = icon ? 90 : 640;
+          canvas.height = icon ? 60 : 400;
+          const g = canvas.getContext("2d") as CanvasRenderingContext2D;
+          g.fillStyle = colour;
+          g.fillRect(0, 0, canvas.width, canvas.height);
+          g.fillStyle = "#ffffff";
+          if (icon) {
+            g.font = "bold 18px sans-serif";
+            g.textAlign = "center";
+            g.fillText(label.slice(0, 9), 45, 36);
+          } else {
+            g.fillRect(0, 320, 640, 80);
+            g.font = "bold 30px sans-serif";
+            const words = title.split(" ");
+            let line = "";
+            let y = 70;
+            for (const word of words) {
+              if (g.measureText(`${line} ${word}`).width > 580) {
+                g.fillText(line, 30, y);
+                line = word;
+                y += 42;
+              } else line = line ? `${line} ${word}` : word;
+            }
+            g.fillText(line, 30, y);
+            g.fillStyle = colour;
+            g.font = "20px sans-serif";
+            g.fillText("Tamsa Lifesciences - for the use of registered medical practitioners", 30, 366);
+            // A grid to zoom into.
+            g.strokeStyle = "rgba(255,255,255,0.35)";
+            for (let x = 0; x < 640; x += 40) g.strokeRect(x, 200, 40, 100);
+          }
+          return canvas.toDataURL(jpeg ? "image/jpeg" : "image/png", 0.7);
+        },
+        { title, label: row.label ?? "", colour, icon, jpeg: extension === "jpg" },
+      );
+      write(row.filepath, Buffer.from(data.split(",")[1] as string, "base64"));
+      made++;
+    } else if (extension === "pdf") {
+      const pages = [
+        [title, "Tamsa Lifesciences", "Prescribing information for registered medical practitioners."],
+        ["Dosage", "Adults: 10 mg once daily, with or without food.", "May be raised to 20 mg after four weeks."],
+        ["Safety", "Check liver enzymes before starting.", "Stop if muscle pain with raised CK appears."],
+      ];
+      write(row.filepath, textPdf(pages));
+      made++;
+    } else if (extension === "html") {
+      // The player opens a package at its folder's html/index.html; the file is the package's start page.
+      write(row.filepath, Buffer.from(packagePage(title, colour), "utf8"));
+      made++;
+    } else if (extension === "webm") {
+      // Given as text: the bundler's helpers for named functions do not exist in the page.
+      const data = (await page.evaluate(`(async () => {
+        const title = ${JSON.stringify(title)}, colour = ${JSON.stringify(colour)};
+        const canvas = document.getElementById("c");
+        canvas.width = 320;
+        canvas.height = 180;
+        const g = canvas.getContext("2d");
+        const stream = canvas.captureStream(15);
+        const recorder = new MediaRecorder(stream, { mimeType: "video/webm;codecs=vp8", videoBitsPerSecond: 150000 });
+        const parts = [];
+        recorder.ondataavailable = (event) => parts.push(event.data);
+        const done = new Promise((resolve) => { recorder.onstop = () => resolve(); });
+        recorder.start();
+        const started = performance.now();
+        await new Promise((resolve) => {
+          const frame = () => {
+            const t = (performance.now() - started) / 1000;
+            g.fillStyle = colour;
+            g.fillRect(0, 0, 320, 180);
+            g.fillStyle = "#ffffff";
+            g.beginPath();
+            g.arc(40 + ((t * 80) % 240), 110, 18, 0, Math.PI * 2);
+            g.fill();
+            g.font = "bold 16px sans-serif";
+            g.fillText(title.slice(0, 34), 12, 32);
+            if (t < 3) requestAnimationFrame(frame); else resolve();
+          };
+          frame();
+        });
+        recorder.stop();
+        await done;
+        const bytes = new Uint8Array(await new Blob(parts, { type: "video/webm" }).arrayBuffer());
+        let text = "";
+        for (const byte of bytes) text += String.fromCharCode(byte);
+        return btoa(text);
+      })()`)) as string;
+      write(row.filepath, Buffer.from(data, "base64"));
+      made++;
+    }
+  }
+  await browser.close();
+  db.close();
+  console.log(`${made} files in ${CONTENT_FILES_FOLDER}`);
+}
+
+await main();
