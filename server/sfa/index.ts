@@ -18,3 +18,4 @@ import "./chemist-stockist-seed";
 import "./edetailing-share-seed";
 import "./call-details-seed";
 import "./call-feedback-seed";
+import "./edetailing-content-seed";
