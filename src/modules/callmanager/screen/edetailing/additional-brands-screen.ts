@@ -20,6 +20,7 @@ import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../../call-keys";
 import { isSuccess, isSwitchOn, newRequest, sameText, textOf } from "../../presenter/presenter-support";
 import { BrandCategoryPanel } from "../brand-promotion-tab";
+import { playerLinks } from "./edetailing-screen";
 
 export const E_DETAILING_ADDITIONAL_PAGE_ID = "E_DETAILING_ADDITIONAL_PAGE_ID";
 export const BRAND_PROMOTION_LOAD = "LOAD_BRAND_PROMOTION_SERVICE";
@@ -251,3 +252,23 @@ export class AdditionalBrandsScreen extends PageContainer {
     ScreenManager.getInstance().goBack();
   }
 }
+
+/** The category panels chosen per brand, kept for each call screen (or player) across openings. */
+const panelsOf = new WeakMap<object, Map<string, BrandCategoryPanel>>();
+
+// The player's add-brand icon: the brands the call chose are fixed; the call screen takes the added ones.
+playerLinks.additionalBrands = (player) => {
+  const owner = player.getCallScreen() ?? player;
+  let panels = panelsOf.get(owner);
+  if (!panels) {
+    panels = new Map();
+    panelsOf.set(owner, panels);
+  }
+  const callScreen = player.getCallScreen() as
+    | (AdditionalBrandsCallScreen & {
+        getSelectedDetailingBrands?(): BusinessData[] | null;
+      })
+    | null;
+  const chosen = callScreen?.getSelectedDetailingBrands?.() ?? player.selectedBrands;
+  return new AdditionalBrandsScreen(callScreen, player, player.currentContent, player.call, chosen, panels);
+};

@@ -46,7 +46,12 @@ export class EDetailingHandOver {
       const id = record.get("contentID");
       const key = id === null || id === undefined ? `#${this.contentTrps.size}` : String(id);
       const held = this.contentTrps.get(key);
-      if (held) record.set(SECONDS, seconds(held) + seconds(record));
+      if (held) {
+        record.set(SECONDS, seconds(held) + seconds(record));
+        // A later capture without a like keeps the doctor's earlier like or dislike of the page.
+        if (record.get("likeStatus") === null || record.get("likeStatus") === undefined)
+          record.set("likeStatus", held.get("likeStatus") ?? null);
+      }
       this.contentTrps.set(key, record);
     }
   }

@@ -406,6 +406,26 @@ describe("what the e-detailing screens hand to the call's save", () => {
     ]);
   });
 
+  it.each([
+    ["a later capture without a like keeps the earlier like", true, null, true],
+    ["a later dislike replaces the earlier like", true, false, false],
+    ["a later like counts when there was none", null, true, true],
+  ])("%s", (_case, first, second, kept) => {
+    const handOver = new EDetailingHandOver();
+    const earlier = trp("CNT-1", 3, 1_000);
+    earlier.set("likeStatus", first);
+    const later = trp("CNT-1", 2, 5_000);
+    later.set("likeStatus", second);
+    handOver.addContentTrps([earlier]);
+    handOver.addContentTrps([later]);
+    expect(
+      handOver
+        .lists()
+        .get("CONTENT_TRP_INPUT")
+        ?.map((r) => r.get("likeStatus")),
+    ).toEqual([kept]);
+  });
+
   it("the doctor call's save lists take the survey answers and page times handed over", () => {
     const screen = new CustomerCallScreen(call(), {
       table: [],
