@@ -40,7 +40,9 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
   // bounds the plain text, so a small compressed body cannot unfold past it).
   await app.register(fastifyCompress, {
     global: true,
-    encodings: ["br", "gzip", "deflate"],
+    // gzip and deflate end with a checksum of the plain text, so a reply damaged on the way fails
+    // to decode instead of handing the client altered rows; br has none, and is not offered.
+    encodings: ["gzip", "deflate"],
     requestEncodings: ["br", "gzip", "deflate"],
     onInvalidRequestPayload: (_request, encoding, error) =>
       Object.assign(new Error(`the body is not valid ${encoding}: ${error.message}`), {

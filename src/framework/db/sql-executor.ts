@@ -80,43 +80,72 @@ export class SqlExecutor {
    * statement's check throws, or producing the next statement throws. Never rejects; the
    * outcome says what happened.
    *
-   * Statements are taken from the iterable one at a time, each queued from the success callback
-   * of the one before: a list of any length keeps one statement in the queue, and a lazily built
-   * list never holds all its statements at once.
+   * Statements are taken from the iterable a bounded run at a time, the next run queued from the
+   * success callback of the last statement of the one before: a list of any length keeps at most
+   * one run in the queue, and a lazily built list never holds all its statements at once. A
+   * statement with a check ends its run, so a statement built from what a check saw is taken only
+   * once that check has run. Only
+   * that last statement, and those with a check, ask for their result, so a long write crosses
+   * to the database as a few large batches rather than one statement per wait.
    */
   static runAll(database: SqlDatabase, statements: Iterable<CheckedStatement>): Promise<TransactionOutcome> {
     return new Promise((resolve) => {
       const iterator = statements[Symbol.iterator]();
       let last: SqlResultSet | undefined;
-      let current: CheckedStatement | undefined;
+      let failed: CheckedStatement | undefined;
       let cause: unknown;
-      const queueNext = (tx: SqlTransaction): void => {
-        let step: IteratorResult<CheckedStatement>;
-        try {
-          step = iterator.next();
-        } catch (error) {
-          cause = error;
-          current = undefined;
-          throw error;
+      let exhausted = false;
+      const queueRun = (tx: SqlTransaction): void => {
+        const run: CheckedStatement[] = [];
+        while (run.length < STATEMENTS_PER_RUN) {
+          let step: IteratorResult<CheckedStatement>;
+          try {
+            step = iterator.next();
+          } catch (error) {
+            cause = error;
+            failed = undefined;
+            throw error;
+          }
+          if (step.done) {
+            exhausted = true;
+            break;
+          }
+          run.push(step.value);
+          // A statement with a check closes its run: what the iterable yields after it may depend
+          // on what the check saw, so nothing more is taken before the check has run.
+          if (step.value.verify) break;
         }
-        current = step.done ? undefined : step.value;
-        // Without an error callback a failing statement rolls the whole transaction back.
-        if (current) tx.executeSql(current.sql, current.args, onResult, undefined, optionsOf(current));
-      };
-      const onResult = (tx: SqlTransaction, result: SqlResultSet): void => {
-        last = result;
-        try {
-          current?.verify?.(result);
-        } catch (error) {
-          cause = error;
-          throw error;
+        for (let i = 0; i < run.length; i++) {
+          const statement = run[i]!;
+          const closesRun = i === run.length - 1;
+          const onResult =
+            closesRun || statement.verify
+              ? (t: SqlTransaction, result: SqlResultSet): void => {
+                  try {
+                    statement.verify?.(result);
+                  } catch (error) {
+                    cause = error;
+                    failed = statement;
+                    throw error;
+                  }
+                  if (closesRun) {
+                    last = result;
+                    if (!exhausted) queueRun(t);
+                  }
+                }
+              : undefined;
+          // Returning nothing from the error callback rolls the whole transaction back.
+          const onError = (): undefined => {
+            failed = statement;
+            return undefined;
+          };
+          tx.executeSql(statement.sql, statement.args, onResult, onError, optionsOf(statement));
         }
-        queueNext(tx);
       };
       try {
         database.transaction(
-          queueNext,
-          (error) => resolve({ ok: false, error, failedStatement: current, cause }),
+          queueRun,
+          (error) => resolve({ ok: false, error, failedStatement: failed, cause }),
           () => resolve({ ok: true, last }),
         );
       } catch (error) {
@@ -130,6 +159,9 @@ export class SqlExecutor {
     });
   }
 }
+
+/** Statements taken from a runAll iterable at a time. */
+const STATEMENTS_PER_RUN = 500;
 
 export function errorMessage(cause: unknown): string {
   return cause instanceof Error ? cause.message : String(cause);

@@ -1,11 +1,11 @@
-import { QueuedSqlDatabase, type StatementEngine } from "./queued-database";
+import { type BatchOutcome, type BatchStatement, QueuedSqlDatabase, type StatementEngine } from "./queued-database";
 import type { SqlDatabase, SqlResultSet, SqlValue } from "./sql-database";
 import type { WorkerReply, WorkerRequest } from "./wasm-worker-protocol";
 
 type Waiter = { resolve: (reply: WorkerReply) => void };
 type WorkerRequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
 
-/** Statement engine that forwards every statement to the database worker. */
+/** Statement engine that forwards statements to the database worker, a transaction's in batches. */
 class WorkerEngine implements StatementEngine {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiter>();
@@ -29,7 +29,15 @@ class WorkerEngine implements StatementEngine {
   async run(sql: string, args: readonly SqlValue[]): Promise<SqlResultSet> {
     const reply = await this.send({ kind: "run", sql, args: [...args] });
     if (!reply.ok) throw { message: reply.message, code: reply.code };
-    return reply.result ?? { rows: [], rowsAffected: 0, insertId: undefined };
+    return ("result" in reply ? reply.result : undefined) ?? { rows: [], rowsAffected: 0, insertId: undefined };
+  }
+
+  async runBatch(batch: readonly BatchStatement[]): Promise<BatchOutcome> {
+    const reply = await this.send({ kind: "batch", statements: batch as BatchStatement[] });
+    if (!reply.ok) return { results: [], failure: { message: reply.message, code: reply.code } };
+    if (!("results" in reply))
+      return { results: [], failure: { message: "the worker gave no batch results", code: 0 } };
+    return { results: reply.results, failure: reply.failure };
   }
 
   async close(): Promise<void> {
@@ -50,5 +58,8 @@ export async function openBrowserDatabase(name: string): Promise<BrowserDatabase
   const engine = new WorkerEngine(worker);
   const reply = await engine.send({ kind: "open", name });
   if (!reply.ok) throw new Error(`the local database could not be opened: ${reply.message}`);
-  return { database: new QueuedSqlDatabase(name, engine), storage: reply.storage ?? "memory" };
+  return {
+    database: new QueuedSqlDatabase(name, engine),
+    storage: ("storage" in reply ? reply.storage : undefined) ?? "memory",
+  };
 }

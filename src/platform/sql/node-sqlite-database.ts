@@ -1,5 +1,12 @@
 import Database from "better-sqlite3";
-import { normaliseArgument, QueuedSqlDatabase, type StatementEngine } from "./queued-database";
+import {
+  type BatchOutcome,
+  type BatchStatement,
+  normaliseArgument,
+  QueuedSqlDatabase,
+  runBatchSync,
+  type StatementEngine,
+} from "./queued-database";
 import type { SqlDatabase, SqlResultSet, SqlRow, SqlValue, StatementOptions } from "./sql-database";
 
 /** A prepared statement of the cache, with what its reads need to know about it. */
@@ -67,6 +74,10 @@ class BetterSqliteEngine implements StatementEngine {
       rowsAffected: info.changes,
       insertId: info.changes > 0 ? Number(info.lastInsertRowid) : undefined,
     };
+  }
+
+  runBatch(batch: readonly BatchStatement[]): BatchOutcome {
+    return runBatchSync((sql, args, options) => this.run(sql, args, options), batch);
   }
 
   #readByPosition(sql: string, prepared: Prepared, bound: readonly SqlValue[]): SqlResultSet {

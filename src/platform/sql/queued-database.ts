@@ -13,11 +13,70 @@ import type {
  * What an engine must do for the queue: run one statement with bound arguments. It may answer
  * at once (an in-process engine) or later (an engine in a worker); a failure is thrown or
  * rejected with something that has a message.
+ *
+ * An engine may also run a batch of statements in one call (`runBatch`), which an engine in a
+ * worker needs so that a long transaction is not one message and one wait per statement.
  */
 export interface StatementEngine {
   run(sql: string, args: readonly SqlValue[], options?: StatementOptions): SqlResultSet | Promise<SqlResultSet>;
+  runBatch?(batch: readonly BatchStatement[]): BatchOutcome | Promise<BatchOutcome>;
   close(): void | Promise<void>;
 }
+
+/** One statement of a batch; its result is handed back only when `wantResult` is set. */
+export interface BatchStatement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+  readonly options?: StatementOptions;
+  readonly wantResult: boolean;
+}
+
+/**
+ * How a batch ran: the statements run in order until the first that fails, which ends the batch.
+ * `results` has one place per statement that ran well (its result, or undefined where none was
+ * wanted); `failure`, when set, is the statement at index `results.length`.
+ */
+export interface BatchOutcome {
+  readonly results: ReadonlyArray<SqlResultSet | undefined>;
+  readonly failure?: SqlError;
+}
+
+/** Runs a batch on an engine that runs one statement at a time (in-process engines share this). */
+export function runBatchSync(
+  run: (sql: string, args: readonly SqlValue[], options?: StatementOptions) => SqlResultSet,
+  batch: readonly BatchStatement[],
+): BatchOutcome {
+  const results: Array<SqlResultSet | undefined> = [];
+  for (const statement of batch) {
+    let result: SqlResultSet;
+    try {
+      result = run(statement.sql, statement.args, statement.options);
+    } catch (cause) {
+      return { results, failure: toSqlError(cause) };
+    }
+    results.push(statement.wantResult ? result : undefined);
+  }
+  return { results };
+}
+
+async function runBatchOneByOne(engine: StatementEngine, batch: readonly BatchStatement[]): Promise<BatchOutcome> {
+  const results: Array<SqlResultSet | undefined> = [];
+  for (const statement of batch) {
+    try {
+      const result = await engine.run(statement.sql, statement.args, statement.options);
+      results.push(statement.wantResult ? result : undefined);
+    } catch (cause) {
+      return { results, failure: toSqlError(cause) };
+    }
+  }
+  return { results };
+}
+
+/** Statements of one batch, and bound values in all: a batch crosses to a worker as one message. */
+const MAX_BATCH_STATEMENTS = 1000;
+const MAX_BATCH_ARGUMENTS = 100_000;
+
+const EMPTY_RESULT: SqlResultSet = Object.freeze({ rows: [], rowsAffected: 0, insertId: undefined }) as SqlResultSet;
 
 interface QueuedStatement {
   sql: string;
@@ -91,82 +150,166 @@ export class QueuedSqlDatabase implements SqlDatabase {
     for (const resolve of waiters) resolve();
   }
 
+  private runBatch(batch: readonly BatchStatement[]): BatchOutcome | Promise<BatchOutcome> {
+    return this.engine.runBatch ? this.engine.runBatch(batch) : runBatchOneByOne(this.engine, batch);
+  }
+
+  /**
+   * One transaction. The body queues its statements first; they then go to the engine in
+   * batches, "BEGIN" with the first, and "COMMIT" with the last when no statement of that batch
+   * has a success callback (only a callback can queue more). Each batch stops at its first
+   * failing statement; the callbacks of the statements that ran are then called in order, and
+   * the failing one's error callback decides whether the transaction goes on with the statement
+   * after it. A callback that throws rolls back everything, the statements after it in its batch
+   * included: they ran, but none of them is answered and none of their work stays.
+   */
   private async runOne(pending: PendingTransaction): Promise<void> {
     // A read position instead of shift(): a transaction may queue a hundred thousand statements.
     let queue: QueuedStatement[] = [];
     let head = 0;
     let open = true;
+    let wake: (() => void) | null = null;
     const tx: SqlTransaction = {
       executeSql(sql, args, onSuccess, onError, options) {
         if (!open) throw new Error("the transaction has already finished");
         queue.push({ sql, args: args ?? [], onSuccess, onError, options });
+        wake?.();
       },
     };
     let failure: SqlError | undefined;
+    // A body that is an async function goes on queueing after it returns: the transaction stays
+    // open until its promise settles, and a rejection rolls it back like a throw.
+    let bodyDone = true;
+    let bodySettled: Promise<void> | undefined;
     try {
-      await this.engine.run("BEGIN", []);
-    } catch (cause) {
-      open = false;
-      report(pending.onError, toSqlError(cause));
-      return;
-    }
-    try {
-      pending.body(tx);
+      const returned = (pending.body as (tx: SqlTransaction) => unknown)(tx);
+      if (returned && typeof (returned as PromiseLike<unknown>).then === "function") {
+        bodyDone = false;
+        bodySettled = Promise.resolve(returned).then(
+          () => {
+            bodyDone = true;
+          },
+          (cause: unknown) => {
+            bodyDone = true;
+            failure ??= toSqlError(cause);
+          },
+        );
+      }
     } catch (cause) {
       failure = toSqlError(cause);
     }
-    while (!failure && head < queue.length) {
-      const statement = queue[head++];
+    let begun = false;
+    let committed = false;
+    while (!failure) {
+      if (head >= queue.length) {
+        if (bodyDone) break;
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          void bodySettled?.then(resolve);
+        });
+        wake = null;
+        continue;
+      }
       if (head > 4096 && head * 2 > queue.length) {
         queue = queue.slice(head);
         head = 0;
       }
-      let result: SqlResultSet;
+      const batch: BatchStatement[] = [];
+      if (!begun) batch.push({ sql: "BEGIN", args: [], wantResult: false });
+      const first = batch.length;
+      let end = head;
+      let argumentCount = 0;
+      let answered = false;
+      while (end < queue.length && end - head < MAX_BATCH_STATEMENTS) {
+        const statement = queue[end]!;
+        if (end > head && argumentCount + statement.args.length > MAX_BATCH_ARGUMENTS) break;
+        argumentCount += statement.args.length;
+        if (statement.onSuccess) answered = true;
+        batch.push({
+          sql: statement.sql,
+          args: statement.args,
+          options: statement.options,
+          wantResult: statement.onSuccess !== undefined,
+        });
+        end++;
+      }
+      const withCommit = end === queue.length && !answered && bodyDone;
+      if (withCommit) batch.push({ sql: "COMMIT", args: [], wantResult: false });
+      let outcome: BatchOutcome;
       try {
-        result = await this.engine.run(statement.sql, statement.args, statement.options);
+        outcome = await this.runBatch(batch);
       } catch (cause) {
-        const error = toSqlError(cause);
-        let carryOn = false;
+        outcome = { results: [], failure: toSqlError(cause) };
+      }
+      const ran = outcome.results.length;
+      if (!begun) {
+        if (ran === 0) {
+          // BEGIN itself failed: nothing ran, nothing to undo, no statement is answered.
+          open = false;
+          report(pending.onError, outcome.failure ?? { message: "the transaction could not begin", code: 0 });
+          return;
+        }
+        begun = true;
+      }
+      const count = end - head;
+      for (let index = first; index < Math.min(ran, first + count); index++) {
+        const statement = queue[head++]!;
         try {
-          carryOn = statement.onError?.(tx, error) === false;
-        } catch (callbackCause) {
-          failure = toSqlError(callbackCause);
+          statement.onSuccess?.(tx, outcome.results[index] ?? EMPTY_RESULT);
+        } catch (cause) {
+          failure = toSqlError(cause);
           break;
         }
-        if (!carryOn) failure = error;
+      }
+      if (failure) break;
+      if (outcome.failure === undefined) {
+        if (withCommit) committed = true;
         continue;
       }
-      try {
-        statement.onSuccess?.(tx, result);
-      } catch (cause) {
-        failure = toSqlError(cause);
+      if (ran >= first + count) {
+        // Every statement ran; the COMMIT that closed the batch failed.
+        open = false;
+        await this.rollBack();
+        report(pending.onError, outcome.failure);
+        return;
       }
+      const statement = queue[head++]!;
+      let carryOn = false;
+      try {
+        carryOn = statement.onError?.(tx, outcome.failure) === false;
+      } catch (callbackCause) {
+        failure = toSqlError(callbackCause);
+        break;
+      }
+      if (!carryOn) failure = outcome.failure;
     }
     open = false;
     if (failure) {
-      try {
-        await this.engine.run("ROLLBACK", []);
-      } catch {
-        // SQLite may already have rolled back on its own (for example after a full disk).
-      }
+      if (begun) await this.rollBack();
       report(pending.onError, failure);
       return;
     }
-    try {
-      await this.engine.run("COMMIT", []);
-    } catch (cause) {
+    if (begun && !committed) {
       try {
-        await this.engine.run("ROLLBACK", []);
-      } catch {
-        // nothing left to undo
+        await this.engine.run("COMMIT", []);
+      } catch (cause) {
+        await this.rollBack();
+        report(pending.onError, toSqlError(cause));
+        return;
       }
-      report(pending.onError, toSqlError(cause));
-      return;
     }
     try {
       pending.onSuccess?.();
     } catch (cause) {
       console.error("transaction success callback failed", cause);
+    }
+  }
+
+  private async rollBack(): Promise<void> {
+    try {
+      await this.engine.run("ROLLBACK", []);
+    } catch {
+      // SQLite may already have rolled back on its own (for example after a full disk).
     }
   }
 }

@@ -1,11 +1,18 @@
+import type { BatchStatement } from "./queued-database";
 import type { SqlResultSet, SqlValue } from "./sql-database";
 
-/** Messages between the page and the database worker. */
+/**
+ * Messages between the page and the database worker. A batch carries many statements of one
+ * transaction in one message; its reply carries a result only for the statements that asked for
+ * one, and stops at the first statement that fails.
+ */
 export type WorkerRequest =
   | { id: number; kind: "open"; name: string }
   | { id: number; kind: "run"; sql: string; args: SqlValue[] }
+  | { id: number; kind: "batch"; statements: BatchStatement[] }
   | { id: number; kind: "close" };
 
 export type WorkerReply =
   | { id: number; ok: true; result?: SqlResultSet; storage?: "opfs" | "memory" }
+  | { id: number; ok: true; results: Array<SqlResultSet | undefined>; failure?: { message: string; code: number } }
   | { id: number; ok: false; message: string; code: number };

@@ -39,6 +39,10 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     } else if (request.kind === "run") {
       if (!engine) throw new Error("database not open");
       reply({ id: request.id, ok: true, result: engine.run(request.sql, request.args) });
+    } else if (request.kind === "batch") {
+      if (!engine) throw new Error("database not open");
+      const outcome = engine.runBatch(request.statements);
+      reply({ id: request.id, ok: true, results: [...outcome.results], failure: outcome.failure });
     } else {
       engine?.close();
       engine = undefined;

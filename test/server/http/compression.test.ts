@@ -72,7 +72,7 @@ const ENCODE: Record<string, (bytes: Buffer) => Buffer> = {
 };
 
 describe("compressed replies", () => {
-  it.each(["br", "gzip", "deflate"])(
+  it.each(["gzip", "deflate"])(
     "go %s-encoded to a client that asks for it, and decode to the plain reply",
     async (encoding) => {
       const plain = await raw("GET", "/test/big", {});
@@ -85,9 +85,13 @@ describe("compressed replies", () => {
     },
   );
 
-  it("prefer br when the client offers all three, as a browser does", async () => {
-    const reply = await raw("GET", "/test/big", { "accept-encoding": "gzip, deflate, br" });
-    expect(reply.headers["content-encoding"]).toBe("br");
+  it.each([
+    ["all three, as a browser does", "gzip, deflate, br", "gzip"],
+    ["br first", "br, deflate", "deflate"],
+    ["only br, which carries no checksum", "br", undefined],
+  ])("go with a checksum when the client offers %s", async (_what, offered, chosen) => {
+    const reply = await raw("GET", "/test/big", { "accept-encoding": offered });
+    expect(reply.headers["content-encoding"]).toBe(chosen);
   });
 
   it("leave a reply that asks for none uncompressed", async () => {
