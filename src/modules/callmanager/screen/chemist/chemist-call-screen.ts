@@ -1,6 +1,7 @@
 import { CommonUtil } from "../../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../../framework/config/m-client-config";
+import { LoginSession } from "../../../../framework/security/login-session";
 import type { BusinessData } from "../../../../records/business-data";
 import { Event } from "../../../../records/common/calendar";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
@@ -113,6 +114,17 @@ export function sortedKeys(configuration: ReadonlyMap<string, string | null> | n
     .map((entry) => entry.key);
 }
 
+/**
+ * The employee who reports the call. A planned call's row carries the party's own attendee code
+ * (the chemist's); the records the call makes belong to the logged-in employee instead, or the
+ * server takes them for another employee's and refuses them.
+ */
+export function reportingEmployeeCode(row: BusinessData): string | null {
+  const attendee = textOf(row.get("attendeeCode"));
+  if (attendee !== null && !sameText(attendee, textOf(row.get("partyCode")) ?? "")) return attendee;
+  return LoginSession.employeeCode ?? attendee;
+}
+
 export interface ChemistCallScreenOptions {
   table?: CallTabTable<ChemistCallScreen>;
   send?: TabRequestSender;
@@ -124,6 +136,19 @@ export interface ChemistCallScreenOptions {
 class ChemistSavePresenter extends ChemistCallPresenterImpl {
   constructor(readonly callScreen: ChemistCallScreen) {
     super(callScreen);
+  }
+
+  /**
+   * The chemist's own attendee row keeps the party's attendee type: written as "Employee" it
+   * stops being the chemist's row, and the day no longer shows the call it reported.
+   */
+  override buildAttendee(event: BusinessData, row: BusinessData): BusinessData {
+    const attendee = super.buildAttendee(event, row);
+    if (row === this.callScreen.row && this.callScreen.partyAttendeeCode !== null)
+      attendee.set("attendeeCode", this.callScreen.partyAttendeeCode);
+    const own = textOf(row.get("attendeeType"));
+    if (own !== null && !sameText(own, "Employee")) attendee.set("attendeeType", own);
+    return attendee;
   }
 
   override onSaved(reply: FrameworkContext): void {
@@ -159,6 +184,8 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
   unplannedList: BusinessData[] = [];
   saveAllowed = true;
   saved = false;
+  /** The party's own attendee code of a planned call, while the row names the reporting employee. */
+  partyAttendeeCode: string | null = null;
   loaded: Promise<void> = Promise.resolve();
   #saving = false;
   #position: BusinessData | null = null;
@@ -418,6 +445,12 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
     }
     this.#saving = true;
     this.saveAllowed = false;
+    const employee = reportingEmployeeCode(this.row);
+    const attendee = textOf(this.row.get("attendeeCode"));
+    if (employee !== null && attendee !== null && employee !== attendee) {
+      this.partyAttendeeCode = attendee;
+      this.row.set("attendeeCode", employee);
+    }
     if (this.#position) this.context.addInputBean(LAT_LONG_VALUES, this.#position);
     try {
       this.presenter.save(this.context);

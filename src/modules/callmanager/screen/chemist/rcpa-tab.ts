@@ -504,7 +504,11 @@ export class RcpaTab implements CallTab {
  * their own quantities.
  */
 export class RcpaCompetitorPopup {
-  readonly panel = new MobilePopupPanel(false, true);
+  /**
+   * Not modal: a modal popup stops every event outside it, and the browser's camera is a file
+   * input outside the popup. The glass keeps the page below from being tapped.
+   */
+  readonly panel = new MobilePopupPanel(false, false);
   readonly body = new VerticalPanel();
   readonly rowsArea = new VerticalPanel();
   readonly competitorRows = new Map<string, CompetitorRow>();
@@ -528,6 +532,7 @@ export class RcpaCompetitorPopup {
     this.freeText = tab.freeTextOn();
     this.panel.addStyleName("rcpa-competitor-popup");
     this.panel.setAnimationEnabled(false);
+    this.panel.setGlassEnabled(true);
     this.body.setWidth("305px");
     this.body.getElement().style.maxHeight = "365px";
     this.body.getElement().style.overflowY = "auto";

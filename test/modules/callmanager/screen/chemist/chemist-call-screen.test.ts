@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../../../src/framework/common/system-parameter-util";
+import { LoginSession } from "../../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../../src/framework/util/client-util";
 import { ChemistCallPresenterImpl } from "../../../../../src/modules/callmanager/presenter/chemist-call-presenter-impl";
 import type { CallTab } from "../../../../../src/modules/callmanager/screen/call-tab";
@@ -9,6 +10,7 @@ import {
   CHEMIST_TAB_CONDITIONS,
   ChemistCallScreen,
   ChemistTabKeys,
+  reportingEmployeeCode,
   sortedKeys,
 } from "../../../../../src/modules/callmanager/screen/chemist/chemist-call-screen";
 import type { BusinessData } from "../../../../../src/records/business-data";
@@ -257,5 +259,39 @@ describe("the save icon", () => {
     expect(messages).toEqual(["Please Provide Call Details To Proceed..."]);
     expect(screen.host.panel.getSelectedIndex()).toBe(1);
     expect(screen.isSaving()).toBe(false);
+  });
+});
+
+describe("the employee who reports the call", () => {
+  it.each([
+    ["a planned call's row names the chemist: the logged-in employee", { attendeeCode: "CHM-PN-001" }, "E1001"],
+    ["in other letters too", { attendeeCode: "chm-pn-001" }, "E1001"],
+    ["an unplanned call's row names the employee already", { attendeeCode: "E1003" }, "E1003"],
+    ["no attendee code: the logged-in employee", { attendeeCode: null }, "E1001"],
+  ])("%s", (_name, values, expected) => {
+    LoginSession.employeeCode = "E1001";
+    expect(reportingEmployeeCode(call(values))).toBe(expected);
+    LoginSession.employeeCode = null;
+  });
+
+  it("the save hands the presenter the employee, and the chemist's attendee row keeps the chemist", () => {
+    LoginSession.employeeCode = "E1001";
+    cache(tabParams([["RCPA", "0"]]));
+    const row = call({ attendeeCode: "CHM-PN-001", attendeeType: "Chemist", attendeeId: "ATT-1", eventId: "EVE-1" });
+    const screen = new ChemistCallScreen(row, null, {
+      table: table(),
+      send: (_c, then) => then(new FrameworkContext()),
+      log: () => {},
+    });
+    let attendee: BusinessData | null = null;
+    const presenter = screen.presenter;
+    presenter.save = () => {
+      attendee = presenter.buildAttendee(record(CallManagerData, { eventID: "EVE-1" }), screen.row);
+    };
+    screen.saveIcon.getElement().click();
+    expect(screen.row.get("attendeeCode")).toBe("E1001");
+    expect(attendee!.get("attendeeCode")).toBe("CHM-PN-001");
+    expect(attendee!.get("attendeeType")).toBe("Chemist");
+    LoginSession.employeeCode = null;
   });
 });

@@ -1,0 +1,234 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EmulatedServer } from "../server/app";
+import { landingEventId } from "../server/sfa/landing-seed";
+import { launchChromium } from "./support/browser";
+import { logInAndSynchronise } from "./support/first-sync";
+import { startServerWithClientEntry } from "./support/started-client";
+
+/**
+ * A chemist call in Chromium at a phone's size against the emulated server: the representative
+ * starts today's planned call on a chemist from the day plan, records the prescription audit of
+ * a brand with a listed and a typed competitor brand, a remark with a photo taken through the
+ * browser's file chooser, re-opens the competitor popup and cancels it, enters short-expiry
+ * stock, saves, and a synchronisation takes the audit to the server once.
+ */
+
+let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
+let browser: Browser;
+
+const DEVICE = { width: 360, height: 640 };
+const CHEMIST = "CHM-PN-001";
+const DAY = 24 * 60 * 60 * 1000;
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** A small PNG, so the preview has a picture to show. */
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+beforeAll(async () => {
+  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: DEVICE,
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ["geolocation"],
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") console.error("page console:", message.text());
+  });
+  return { context, page };
+}
+
+async function synchronise(page: Page): Promise<string | null> {
+  const status = page.locator("#SYNC001 .sync-page-status");
+  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
+  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
+  return status.getAttribute("data-outcome");
+}
+
+async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
+  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
+  await item.click();
+}
+
+/** Answers the start rules that ask (the call's time), until the chemist call is shown. */
+async function throughStartRules(page: Page): Promise<void> {
+  const screen = page.locator("#CUSTOMER.chemist-call-screen");
+  const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
+  await expect
+    .poll(async () => (await screen.isVisible()) || (await callTime.count()) > 0, { timeout: 20_000 })
+    .toBe(true);
+  if (await screen.isVisible()) return;
+  await callTime.click();
+  const times = page.locator(".zint_gwt_mobile_combo_popup").last();
+  await times.waitFor({ timeout: 10_000 });
+  await times.getByText(/./).first().click();
+  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
+  // The hospital the chemist is met in, when the start rules ask it.
+  const hospitals = page.getByText("Hospital List", { exact: true });
+  await expect
+    .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
+    .toBe(true);
+  if (!(await screen.isVisible())) {
+    await page.locator("input[type=radio]:visible").first().check();
+    await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
+  }
+  await screen.waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
+    await page.screenshot({ path: "/tmp/g-chemist-start.png" });
+    throw error;
+  });
+}
+
+describe("the chemist call in Chromium at 360x640", () => {
+  let phone: { context: BrowserContext; page: Page } | null = null;
+
+  it("demo.rep starts a planned chemist call, records the audit with its competitors, a remark with a photo and short expiry, and saves", async () => {
+    const { context, page } = await newPhone();
+    await logInAndSynchronise(page, server.url);
+    await menuEntry(page, "Daily Work", "Call Manager");
+    await page.locator("#OF001").waitFor({ timeout: 20_000 });
+    const planned = page.locator(`#OF001 .landing-row[data-party="${CHEMIST}"]:has(.startCallIcon)`).first();
+    await planned.waitFor({ timeout: 20_000 });
+    await planned.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await planned.locator(".startCallIcon").click();
+    await throughStartRules(page);
+
+    const screen = page.locator("#CUSTOMER.chemist-call-screen");
+    await expect.poll(() => screen.locator(".tabTile").allTextContents()).toEqual(["RCPA", "Short Expiry", "JFW"]);
+    const cardiva = screen.locator('.rcpa-brand-row[data-brand="BR-CARDIVA"]');
+    await cardiva.waitFor({ timeout: 20_000 });
+
+    // The hand without My Qty asks for it.
+    await cardiva.locator(".rcpa-hand").click();
+    const alert = page.locator(".zint_gwt_message_box:visible").last();
+    await expect.poll(() => alert.textContent()).toContain("Please enter myQty");
+    await alert.locator(".Message-Box").first().click();
+
+    await cardiva.locator(".rcpa-my-qty input").fill("10");
+    await cardiva.locator(".rcpa-hand").click();
+    const popup = page.locator(".rcpa-competitor-popup:visible");
+    await popup.waitFor({ timeout: 10_000 });
+    // Two brands called "Cardix" are two rows.
+    await expect.poll(() => popup.locator(".rcpa-competitor-row", { hasText: "Cardix" }).count()).toBe(2);
+    await popup.locator('[id="CB-ATROVEX"]').fill("3");
+    await popup.locator(".rcpa-add-free-text").click();
+    const typed = popup.locator(".rcpa-free-text-row").last();
+    await typed.locator("input").first().fill("zentor");
+    await typed.locator('input[type="number"]').fill("2");
+    expect(await typed.locator("input").first().inputValue()).toBe("ZENTOR");
+
+    // A remark with a photo on the listed competitor.
+    await popup.locator('.rcpa-competitor-row[data-competitor="CB-ATROVEX"] .rcpa-add-remark').click();
+    const remark = popup.locator(".rcpa-remark-photo").first();
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      remark.locator(".zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "shelf.png", mimeType: "image/png", buffer: PNG });
+    await remark.locator(".rcpa-photo-preview img").waitFor({ timeout: 10_000 });
+    await remark.locator("textarea").fill("Atrovex stocked at the counter");
+    await popup.locator(".zint_gwt_button, .mobile-button", { hasText: "OK" }).first().click();
+    await popup.waitFor({ state: "hidden" });
+    await expect.poll(() => cardiva.locator(".rcpa-comp-qty input").inputValue()).toBe("5");
+
+    // Re-opened, the popup shows what was entered; CANCEL keeps it.
+    await cardiva.locator(".rcpa-hand").click();
+    await popup.waitFor({ timeout: 10_000 });
+    expect(await popup.locator('[id="CB-ATROVEX"]').inputValue()).toBe("3");
+    await popup.locator('[id="CB-ATROVEX"]').fill("9");
+    await popup.locator(".zint_gwt_button, .mobile-button", { hasText: "CANCEL" }).first().click();
+    await popup.waitFor({ state: "hidden" });
+    expect(await cardiva.locator(".rcpa-comp-qty input").inputValue()).toBe("5");
+
+    // Short expiry: one product's quantity and date.
+    await screen.locator(".tabTile", { hasText: "Short Expiry" }).click();
+    const expiry = screen.locator(".short-expiry-row").first();
+    await expiry.waitFor({ timeout: 20_000 });
+    const expiryProduct = await expiry.getAttribute("data-product");
+    await expiry.locator(".short-expiry-qty input").fill("12");
+    await expiry.locator(".short-expiry-date input").fill("28-02-2027");
+    await screen.locator(".tabTile", { hasText: "RCPA" }).click();
+
+    await screen.locator('img[title="Save"]').click();
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    // The day shows the call met, and the chemist still as the party of its row.
+    await expect
+      .poll(() => page.locator(`#OF001 .landing-row[data-party="${CHEMIST}"][data-mark="met"]`).count(), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+    phone = { context, page };
+    (phone as unknown as { product: string | null }).product = expiryProduct;
+  }, 300_000);
+
+  it("a synchronisation takes the audit header, its lines and the competitor lines with their remarks to the server once", async () => {
+    const { context, page } = phone!;
+    const product = (phone as unknown as { product: string | null }).product;
+    await menuEntry(page, "Daily Work", "Sync");
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    const today = startOfDay(new Date()).getTime();
+    // Today's planned call on the chemist, as the landing seed plans it.
+    const plannedEventId = landingEventId(startOfDay(new Date()), "PC1");
+    const events = server.db
+      .prepare(
+        `select distinct e.eventid as id from cm_event e join cm_event_attendees a on a.eventid = e.eventid
+         where e.partycode = ? and e.startdate >= ? and e.startdate < ? and lower(a.eventstatus) = 'met'
+           and a.attendeecode = e.partycode and lower(a.attendeetype) = 'chemist' and e.eventid = ?`,
+      )
+      .all(CHEMIST, today, today + DAY, plannedEventId) as Array<{ id: string }>;
+    expect(events).toHaveLength(1);
+    const eventId = events[0]!.id;
+    const headers = server.db.prepare("select rcpaid from sfa_rcpa where eventid = ?").all(eventId) as Array<{
+      rcpaid: string;
+    }>;
+    expect(headers).toHaveLength(1);
+    const lines = server.db
+      .prepare("select productcode, soldquantity, compquantity, prescribedby from sfa_rcpa_detail where rcpaid = ?")
+      .all(headers[0]!.rcpaid);
+    expect(lines).toEqual([
+      { productcode: "BR-CARDIVA", soldquantity: 10, compquantity: 5, prescribedby: expect.any(String) },
+    ]);
+    const competitors = server.db
+      .prepare(
+        `select brandcode, competitorcode, competitorbrandcode, competitorbrandname, quantity, remarks
+         from sfa_rcpa_competitor_details where eventid = ? order by quantity desc`,
+      )
+      .all(eventId) as Array<Record<string, unknown>>;
+    expect(competitors).toHaveLength(2);
+    expect(competitors[0]).toMatchObject({
+      brandcode: "BR-CARDIVA",
+      competitorbrandcode: "CB-ATROVEX",
+      quantity: 3,
+      remarks: "Atrovex stocked at the counter",
+    });
+    expect(competitors[1]).toMatchObject({
+      brandcode: "BR-CARDIVA",
+      competitorcode: "OWNCOMPETITOR",
+      competitorbrandname: "ZENTOR",
+      quantity: 2,
+    });
+    const expiry = server.db
+      .prepare("select productcode, remainingqty, requestortype from sfa_short_expiry where eventid = ?")
+      .all(eventId);
+    expect(expiry).toEqual([{ productcode: product, remainingqty: 12, requestortype: "Chemist" }]);
+    await context.close();
+  }, 300_000);
+});
