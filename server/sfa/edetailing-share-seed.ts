@@ -27,7 +27,7 @@ export const SUBJECT_REFERENCES: ReadonlyMap<string, string> = new Map(
   ]),
 );
 
-/** The share switches: the call's share icon, and sharing of documents and videos from the player. */
+/** The call screen's e-detailing icon, its share icon, and sharing of documents and videos from the player. */
 export const SHARE_SWITCHES: ReadonlyArray<{
   readonly module: string;
   readonly subModule: string;
@@ -35,6 +35,7 @@ export const SHARE_SWITCHES: ReadonlyArray<{
   readonly value: string;
   readonly dataType?: string;
 }> = [
+  { module: "CALL_MANAGER", subModule: "EDETAILING", key: "ENABLE", value: "true" },
   { module: "EXTERNAL_SHARED_CONTENT", subModule: "IN_CALL_MANAGER_SCREEN", key: "REQUIRED", value: "true" },
   {
     module: "DETAILING",
