@@ -19,3 +19,4 @@ import "./edetailing-share-seed";
 import "./call-details-seed";
 import "./call-feedback-seed";
 import "./edetailing-content-seed";
+import "./in-call-order-seed";
