@@ -19,6 +19,7 @@ import type { FrameworkContext } from "../../src/records/framework/framework-con
 import { SyncDetails } from "../../src/records/framework/mobile";
 import type { ServerSession } from "../services/service-registry";
 import { readDeleteLogs } from "./delete-log";
+import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
 import { setupScripts } from "./setup-scripts";
 import { bookEntries } from "./sync-book";
 import { DELETE_LOG_ENTRY, deviceSetupTables, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
@@ -171,8 +172,31 @@ function clientColumnList(t: SyncTable): string {
     .join(",");
 }
 
-/** First-time downloads by table and rights, with the table version they were built at. */
-const firstTimeLists = new WeakMap<Database.Database, Map<string, { version: number; records: BusinessData[] }>>();
+/** First-time downloads by table and rights, with the table version they were built at, per database. */
+const firstTimeLists = new WeakMap<Database.Database, ReplyCache<BusinessData[]>>();
+
+/**
+ * What a kept list is taken to cost: its reply text (a character may take two bytes) and its
+ * records, whose objects take about as much again as the text that describes them.
+ */
+const BYTES_PER_TEXT_CHARACTER = 4;
+
+/** The server database's cache of first-time lists (made with the environment's bound on first use). */
+export function firstTimeListCache(db: Database.Database): ReplyCache<BusinessData[]> {
+  let cache = firstTimeLists.get(db);
+  if (!cache) {
+    cache = new ReplyCache(replyCacheBytesFromEnvironment());
+    firstTimeLists.set(db, cache);
+  }
+  return cache;
+}
+
+/** Replaces the database's cache with an empty one of the given bound (for tests and benchmarks). */
+export function setFirstTimeListCacheBytes(db: Database.Database, maxBytes: number): ReplyCache<BusinessData[]> {
+  const cache = new ReplyCache<BusinessData[]>(maxBytes);
+  firstTimeLists.set(db, cache);
+  return cache;
+}
 
 function tableVersion(db: Database.Database, t: SyncTable): number | null {
   const row = db.prepare("select version from srv_sync_table_version where tablename = ?").get(t.tableName) as
@@ -210,20 +234,15 @@ export function downloadRows(
     return tableRecords(rows, t);
   }
   const version = tableVersion(db, t);
-  let cache = firstTimeLists.get(db);
-  if (!cache) {
-    cache = new Map();
-    firstTimeLists.set(db, cache);
-  }
+  const cache = firstTimeListCache(db);
   const cacheKey = `${t.tableName}|${visible.key}`;
-  const cached = cache.get(cacheKey);
-  if (cached && version !== null && cached.version === version) return cached.records;
+  const cached = version !== null ? cache.get(cacheKey, version) : undefined;
+  if (cached) return cached;
   const rows = db.prepare(`${base} order by rowid`).all(...visible.args) as Record<string, unknown>[];
   const records = tableRecords(rows, t);
-  if (version !== null) {
-    cache.set(cacheKey, { version, records });
+  if (version !== null && cache.maxBytes > 0) {
     // Nothing changes these records once cached, so their reply text is written once as well.
-    keepListText(records);
+    cache.set(cacheKey, version, records, keepListText(records) * BYTES_PER_TEXT_CHARACTER);
   }
   return records;
 }

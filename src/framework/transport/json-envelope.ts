@@ -103,11 +103,16 @@ const unchangingLists = new WeakMap<readonly BusinessData[], string | null>();
 
 /**
  * Marks a list that is handed to many replies unchanged (the server's first-time download of a
- * table that has not changed), so its text is written once and reused. Only a list whose
- * records are never changed afterwards may be marked.
+ * table that has not changed), so its text is written once, now, and reused; gives the text's
+ * length. Only a list whose records are never changed afterwards may be marked.
  */
-export function keepListText(list: readonly BusinessData[]): void {
+export function keepListText(list: readonly BusinessData[]): number {
+  return listText(markedUnchanging(list)).length;
+}
+
+function markedUnchanging(list: readonly BusinessData[]): readonly BusinessData[] {
   if (!unchangingLists.has(list)) unchangingLists.set(list, null);
+  return list;
 }
 
 function listText(list: readonly BusinessData[]): string {
