@@ -21,13 +21,6 @@ export const IN_CALL_ORDER_SWITCHES: readonly Row[] = [
   { module: "DEALER_ORDER", submodule: "ORDER_REMARKS", key: "MANDATORY", value: "true" },
 ];
 
-/** A Pune North stockist whose e-mail address was left blank: an order at the end of the call cannot go to it. */
-export const STOCKIST_WITHOUT_MAIL = {
-  code: "STK-PUNE-04",
-  name: "Shivaji Nagar Medical Agencies",
-  territory: DEMO_TERRITORIES.puneNorth.code,
-} as const;
-
 /** The product schemes the lines show, beside the quantity slabs every product has. */
 export const IN_CALL_SCHEMES: readonly Row[] = [
   {
@@ -94,30 +87,7 @@ function switchRows(): Row[] {
   return IN_CALL_ORDER_SWITCHES.map((s, i) => ({ id: FIRST_ID + i, ...s }));
 }
 
-function stockistRows(): Row[] {
-  return [
-    {
-      stockistcode: STOCKIST_WITHOUT_MAIL.code,
-      stockistname: STOCKIST_WITHOUT_MAIL.name,
-      contactpersonname: "Mr. Prakash Jagtap",
-      stockistphnumber: "020-25530417",
-      stockistmailid: "",
-      stockistcategory: "A",
-      stockisttype: "Stockist",
-      stockisttypecode: "STK",
-      status: "Active",
-      type: "Distributor",
-      locationname: "Shivaji Nagar",
-      place: "Pune",
-      startdate: VALID_FROM,
-      enddate: OPEN_END,
-      accountmanagercode: STOCKIST_WITHOUT_MAIL.territory,
-      srv_territory: STOCKIST_WITHOUT_MAIL.territory,
-    },
-  ];
-}
-
-/** Every Pune North doctor may order through the territory's stockist; the first three also through the one without mail. */
+/** Every Pune North doctor may order through the territory's stockist. */
 function doctorStockistRows(): Row[] {
   const pune = DEMO_STOCKISTS.find((s) => s.territory === DEMO_TERRITORIES.puneNorth.code)!;
   const doctors = DEMO_DOCTORS.filter((d) => d.territory === DEMO_TERRITORIES.puneNorth.code);
@@ -134,7 +104,6 @@ function doctorStockistRows(): Row[] {
       srv_territory: territory,
     });
   for (const doctor of doctors) map(doctor.code, pune.code, doctor.territory);
-  for (const doctor of doctors.slice(0, 3)) map(doctor.code, STOCKIST_WITHOUT_MAIL.code, doctor.territory);
   return rows;
 }
 
@@ -199,7 +168,6 @@ export function seedInCallOrder(db: Database.Database, _size: SeedSize, now = Da
   const insert = (table: string, rows: readonly Row[]) =>
     insertSeedRows(db, table, rows, now, { createdby: "admin", createdon: now, versionno: 1 });
   insert("fw_system_parameter", switchRows());
-  insert("sfa_stockist_master_data", stockistRows());
   insert("sfa_dealer_stockist_map", doctorStockistRows());
   const schemes = schemeRows();
   insert("sfa_product_scheme", schemes.headers);

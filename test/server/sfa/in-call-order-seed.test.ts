@@ -7,14 +7,12 @@ import {
   IN_CALL_COMBOS,
   IN_CALL_ORDER_SWITCHES,
   IN_CALL_SCHEMES,
-  STOCKIST_WITHOUT_MAIL,
 } from "../../../server/sfa/in-call-order-seed";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { InCallOrderProductService } from "../../../src/modules/callmanager/screen/order/in-call-order-products";
 import { DealerOrderService } from "../../../src/modules/callmanager/service/dealer-order-service";
-import { runStatement } from "../../../src/platform/sql/sql-database";
 import { INVOICE_GENERATION_KEYS as G } from "../../../src/records/erp/invoice-records";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
@@ -46,17 +44,13 @@ describe("the seeded server's in-call order", () => {
     },
   );
 
-  it("maps every Pune North doctor to the territory's stockist, three also to the one without an e-mail address", () => {
+  it("maps every Pune North doctor to the territory's stockist", () => {
     const maps = all(
       db,
       "select dealercode, stockistcode from sfa_dealer_stockist_map where dealercode like 'DOC-PN-%'",
     );
-    const doctors = new Set(maps.map((m) => m.dealercode));
-    expect(doctors.size).toBeGreaterThanOrEqual(12);
-    expect(maps.filter((m) => m.stockistcode === STOCKIST_WITHOUT_MAIL.code)).toHaveLength(3);
-    expect(
-      all(db, "select stockistmailid from sfa_stockist_master_data where stockistcode = ?", STOCKIST_WITHOUT_MAIL.code),
-    ).toEqual([{ stockistmailid: "" }]);
+    expect(new Set(maps.map((m) => m.dealercode)).size).toBeGreaterThanOrEqual(12);
+    expect(new Set(maps.map((m) => m.stockistcode))).toEqual(new Set(["STK-PUNE-01"]));
   });
 
   it("holds a scheme of every category the lines show, and the combos with their members", () => {
@@ -84,17 +78,6 @@ describe("the in-call order after the demo representative's first synchronisatio
     "brings %s whole, every record equal to the server's",
     (name) => expectSameRecords(sync, findTable(name)!),
   );
-
-  it("brings the stockist without an e-mail address with its address blank", async () => {
-    const rows = await runStatement(
-      sync.device,
-      "select stockistname, stockistmailid from sfa_stockist_master_data where stockistcode = ?",
-      [STOCKIST_WITHOUT_MAIL.code],
-    );
-    expect(rows.rows.map((r) => [r.stockistname, String(r.stockistmailid ?? "").trim()])).toEqual([
-      [STOCKIST_WITHOUT_MAIL.name, ""],
-    ]);
-  });
 
   const useDevice = () => {
     MClientConfig.setDatabase(sync.device);
