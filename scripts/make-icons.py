@@ -176,3 +176,4 @@ icon("threeBar.png", lines([[(.22, .3), (.78, .3)], [(.22, .5), (.78, .5)], [(.2
 icon("close.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), DARK)
 icon("closeDetailingIcon.png", minus(circle(.5, .5, .44), lines([[(.34, .34), (.66, .66)], [(.66, .34), (.34, .66)]], .1)), RED)
 icon("videoPoster.png", minus(circle(.5, .5, .4), tri((.42, .34), (.42, .66), (.68, .5))), W, 96, "#263238")
+icon("icon/startCall.png", minus(circle(.5, .5, .44), tri((.4, .3), (.4, .7), (.72, .5))), W)
