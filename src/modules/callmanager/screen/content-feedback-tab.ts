@@ -417,7 +417,9 @@ export class ContentFeedbackTab implements CallTab {
       feedback.set("providedBy", call?.get("attendeeName") ?? null);
       feedback.set("providerID", attendee);
       feedback.setLastModifiedBy(attendee);
-      feedback.setCreatedBy(attendee);
+      // The row's maker is the representative: the server takes a feedback row only from the
+      // employee named as its maker, and the call's attendee is the doctor who gave it.
+      feedback.setCreatedBy(LoginSession.employeeCode ?? attendee);
       feedback.setProperty("NOT_TO_SYNC", "");
       if (stampCreatedOn) feedback.setCreatedOn(now);
       feedbacks.push(feedback);

@@ -130,8 +130,11 @@ describe("the Feedback tab in product mode", () => {
     expect(tab.getFeedbacks()).toHaveLength(count);
   });
 
-  it("fills each record from the product and the call, createdOn only when drafts are disabled", () => {
-    const tab = loaded(call(), [product("PRD-1", "Cardiva"), product("PRD-2", "Gluconorm")]);
+  it("fills each record from the product and the call, made by the representative, createdOn only when drafts are disabled", () => {
+    const tab = loaded(call({ attendeeCode: "DOC-PN-001", attendeeName: "Dr. Anil Deshpande" }), [
+      product("PRD-1", "Cardiva"),
+      product("PRD-2", "Gluconorm"),
+    ]);
     choices(tab)[1]!.setValue(PRODUCT_VALUES[1]!);
     const [feedback, ...rest] = tab.getFeedbacks();
     expect(rest).toEqual([]);
@@ -152,9 +155,9 @@ describe("the Feedback tab in product mode", () => {
       code: "PRD-2",
       likes: "Wants data",
       eventId: "EVE-1",
-      providedBy: "Rahul Deshmukh",
-      providerID: "E1001",
-      lastModifiedBy: "E1001",
+      providedBy: "Dr. Anil Deshpande",
+      providerID: "DOC-PN-001",
+      lastModifiedBy: "DOC-PN-001",
       createdBy: "E1001",
       createdOn: null,
       notToSync: "",

@@ -1,0 +1,340 @@
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EmulatedServer } from "../server/app";
+import { DEMO_LOGIN } from "../server/db/security-seed";
+import { DOCTOR_SURVEY_ID, PRODUCT_FEEDBACK_VALUES, switchNextVisitOff } from "../server/sfa/call-feedback-seed";
+import { launchChromium } from "./support/browser";
+import { startServerWithClientEntry } from "./support/started-client";
+
+/**
+ * The doctor call's Feedback, Follow-Up and Survey tabs in Chromium at a phone's size against the
+ * emulated server, on the configuration of follow-up brands: demo.rep starts a planned call, ticks
+ * two brands, gives feedback on two products, follows up two brands, answers a radio, a check-box
+ * and a matrix question, saves, and a synchronisation takes each of them to the server once.
+ */
+
+let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
+let browser: Browser;
+
+const DEVICE = { width: 360, height: 640 };
+const DOCTOR = "DOC-PN-001";
+const DAY = 24 * 60 * 60 * 1000;
+const TICKED = ["Cardiva", "Gluconorm"];
+const FOLLOWED = ["BR-CARDIVA", "BR-GLUCONORM"];
+const FEEDBACK = PRODUCT_FEEDBACK_VALUES[0]![1];
+const SECOND_FEEDBACK = PRODUCT_FEEDBACK_VALUES[1]![1];
+const RADIO = `${DOCTOR_SURVEY_ID}-Q3`;
+const CHECKS = `${DOCTOR_SURVEY_ID}-Q4`;
+const MATRIX = `${DOCTOR_SURVEY_ID}-Q5`;
+
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+beforeAll(async () => {
+  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+  // The follow-up brands' configuration: the brands to follow up in place of the next-visit form.
+  switchNextVisitOff(server.db);
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: DEVICE,
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ["geolocation"],
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") console.error("page console:", message.text());
+  });
+  return { context, page };
+}
+
+async function synchronise(page: Page): Promise<string | null> {
+  const status = page.locator("#SYNC001 .sync-page-status");
+  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
+  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
+  return status.getAttribute("data-outcome");
+}
+
+async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
+  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
+  await item.click();
+}
+
+async function continueStart(page: Page): Promise<void> {
+  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
+}
+
+function landingRow(page: Page, party: string): Locator {
+  return page.locator(`#OF001 .landing-row[data-party="${party}"]`).first();
+}
+
+/** The configured label of a doctor tab. */
+function label(key: string): string {
+  const found = server.db
+    .prepare(
+      "select datatype from fw_system_parameter where module = 'CALL_MANAGER' and submodule = 'CUSTOMER_SCREEN' and key = ?",
+    )
+    .get(key) as { datatype: string } | undefined;
+  return found?.datatype ?? key;
+}
+
+async function tileLabels(page: Page): Promise<string[]> {
+  return page.$$eval("#CUSTOMER .tabTile", (tiles) => tiles.map((tile) => tile.textContent?.trim() ?? ""));
+}
+
+async function openTab(page: Page, key: string): Promise<void> {
+  const at = (await tileLabels(page)).indexOf(label(key));
+  expect(at, key).toBeGreaterThanOrEqual(0);
+  await page.locator("#CUSTOMER .tabTile").nth(at).click();
+}
+
+/** Chooses a value of a combo by its text. */
+async function choose(page: Page, combo: Locator, text: string): Promise<void> {
+  await combo.scrollIntoViewIfNeeded();
+  await combo.click();
+  const list = page.locator(".zint_gwt_mobile_combo_popup:visible").last();
+  await list.waitFor({ timeout: 10_000 });
+  await list.getByText(text, { exact: true }).click();
+  await expect.poll(() => combo.inputValue()).toBe(text);
+}
+
+/** Answers the save's questions with No until the call-type popup or a message comes. */
+async function answerRoadQuestions(page: Page): Promise<void> {
+  const question = page.locator(".call-question:visible");
+  const stop = page.locator(".call-type-popup:visible, .zint_gwt_message_box:visible");
+  for (let asked = 0; asked < 3; asked++) {
+    await expect
+      .poll(async () => (await question.count()) + (await stop.count()), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    if ((await question.count()) === 0) return;
+    const text = (await question.last().textContent()) ?? "";
+    await question.last().locator(".Message-Box", { hasText: "No" }).click();
+    await expect
+      .poll(async () => (await question.count()) === 0 || (await question.last().textContent()) !== text)
+      .toBe(true);
+  }
+}
+
+function count(sql: string, ...args: unknown[]): number {
+  return (server.db.prepare(sql).get(...args) as { n: number }).n;
+}
+
+/** Rows of the device's own database, read in the page. */
+function deviceRows(page: Page, sql: string, args: readonly unknown[] = []): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(
+    ({ sql, args }) => {
+      interface Tx {
+        executeSql(s: string, a: readonly unknown[], ok: (t: unknown, rs: { rows: unknown }) => void): void;
+      }
+      interface Db {
+        transaction(body: (tx: Tx) => void, onError?: (e: unknown) => void, onOk?: () => void): void;
+      }
+      const app = (globalThis as unknown as { app: { MClientConfig: { getDatabase(): Db } } }).app;
+      const db = app.MClientConfig.getDatabase();
+      return new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
+        let rows: Array<Record<string, unknown>> = [];
+        db.transaction(
+          (tx) =>
+            tx.executeSql(sql, args, (_t, rs) => {
+              rows = rs.rows as Array<Record<string, unknown>>;
+            }),
+          (error) => reject(new Error(String(error))),
+          () => resolve(rows),
+        );
+      });
+    },
+    { sql, args },
+  );
+}
+
+/** The doctor survey's answers of a call: question, answer, sub-question. */
+const ANSWERS_OF_CALL = `select surveyquestionid as question, surveyanswerid as answer, ifnull(subquestionid, '') as sub
+  from sfa_survey_doctor_answer where customercode = ? and surveyid = ? and eventid = ?
+  order by surveyquestionid, sub, surveyanswerid`;
+
+describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 360x640", () => {
+  let phone: { context: BrowserContext; page: Page } | null = null;
+  const given: Array<{ product: string; likes: string }> = [];
+  const checked: string[] = [];
+  let surveyAnswers: Array<{ question: string; answer: string; sub: string }> = [];
+  let callEvent = "";
+
+  it("demo.rep gives feedback per product, follows up two brands, answers the survey and saves", async () => {
+    const { context, page } = await newPhone();
+    await page.goto(`${server.url}/`);
+    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
+    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
+    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    await menuEntry(page, "Daily Work", "Call Manager");
+    await page.locator("#OF001").waitFor({ timeout: 20_000 });
+    await landingRow(page, DOCTOR).waitFor({ timeout: 20_000 });
+
+    await landingRow(page, DOCTOR).evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await landingRow(page, DOCTOR).locator(".startCallIcon").click();
+    const screen = page.locator("#CUSTOMER");
+    const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
+    await callTime.waitFor({ timeout: 20_000 });
+    await callTime.click();
+    const times = page.locator(".zint_gwt_mobile_combo_popup").last();
+    await times.waitFor({ timeout: 10_000 });
+    await times.getByText(/./).first().click();
+    await continueStart(page);
+    const hospitals = page.getByText("Hospital List", { exact: true });
+    await expect
+      .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
+      .toBe(true);
+    if (!(await screen.isVisible())) {
+      await page.locator("input[type=radio]:visible").first().check();
+      await continueStart(page);
+    }
+    await screen.waitFor({ timeout: 20_000 });
+
+    // The three tabs stand in the strip under their configured labels.
+    await expect
+      .poll(() => tileLabels(page))
+      .toEqual(expect.arrayContaining([label("Feedback"), label("Follow-Up"), label("Survey")]));
+
+    // Two brands ticked on the first tab (a stockist choice the order tab may open is closed first).
+    const brands = page.locator("#CUSTOMER .brand-promotion-tab");
+    await brands.locator(".brand-promotion-row").first().waitFor({ timeout: 20_000 });
+    const stockists = page.locator(".stockist-list-popup:visible");
+    if ((await stockists.count()) > 0) {
+      await stockists.getByText("Close", { exact: true }).click();
+      await expect.poll(() => stockists.count()).toBe(0);
+    }
+    for (const name of TICKED) {
+      const line = brands.locator(".brand-promotion-row:visible", {
+        has: page.locator(".brandLabelStyle", { hasText: new RegExp(`^${name}$`) }),
+      });
+      await line.first().waitFor({ timeout: 20_000 });
+      if (!(await line.first().locator("input[type=checkbox]").isChecked()))
+        await line.first().locator(".brandLabelStyle").click();
+      await expect.poll(() => line.first().locator("input[type=checkbox]").isChecked()).toBe(true);
+    }
+
+    // Feedback on two products, each from the feedback values.
+    await openTab(page, "Feedback");
+    const products = page.locator("#CUSTOMER .feedback-product-row");
+    await expect.poll(() => products.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    for (const [index, likes] of [
+      [0, FEEDBACK],
+      [1, SECOND_FEEDBACK],
+    ] as const) {
+      const product = products.nth(index);
+      await choose(page, product.locator("input").first(), likes);
+      given.push({ product: (await product.getAttribute("data-product")) ?? "", likes });
+    }
+
+    // Two brands to follow up, ticked by a tap on their rows.
+    await openTab(page, "Follow-Up");
+    for (const code of FOLLOWED) {
+      const line = page.locator(`#CUSTOMER .follow-up-row[data-brand="${code}"]`);
+      await line.waitFor({ timeout: 20_000 });
+      await line.locator(".follow-up-check input[type=checkbox]").click();
+      await expect.poll(() => line.locator("input[type=checkbox]").isChecked()).toBe(true);
+    }
+    await page.locator("#CUSTOMER .follow-up-remarks input").fill("Send the trial data");
+
+    // The survey: one radio, two boxes and both rows of the matrix.
+    await openTab(page, "Survey");
+    const radio = page.locator(`#CUSTOMER [data-question="${RADIO}"]`);
+    await radio.waitFor({ timeout: 20_000 });
+    await radio.locator("input[type=radio]").nth(1).check();
+    const boxes = page.locator(`#CUSTOMER [data-question="${CHECKS}"] input[type=checkbox]`);
+    for (const at of [0, 2]) {
+      await boxes.nth(at).check();
+      checked.push((await boxes.nth(at).getAttribute("value")) ?? "");
+    }
+    const matrix = page.locator(`#CUSTOMER [data-question="${MATRIX}"]`);
+    await matrix.locator(`input[name^="${MATRIX}-S1-"]`).first().check();
+    await matrix.locator(`input[name^="${MATRIX}-S2-"]`).last().check();
+
+    // The save road: no detailing now, no partner, the first call type.
+    await page.locator('#CUSTOMER img[title="Save"]').click();
+    await answerRoadQuestions(page);
+    const popup = page.locator(".call-type-popup:visible");
+    if ((await popup.count()) > 0) {
+      await popup.locator("input[type=radio]").first().check();
+      await popup.locator(".zint_gwt_button", { hasText: "OK" }).click();
+    }
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    phone = { context, page };
+  }, 300_000);
+
+  it("after a synchronisation the server holds the feedback and the follow-ups once, and the device the survey answers", async () => {
+    const { context, page } = phone!;
+    await expect.poll(() => landingRow(page, DOCTOR).getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
+    await menuEntry(page, "Daily Work", "Sync");
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    const today = startOfDay(new Date()).getTime();
+    const events = server.db
+      .prepare(
+        `select distinct e.eventid as id from cm_event e join cm_event_attendees a on a.eventid = e.eventid
+         where e.partycode = ? and e.startdate >= ? and e.startdate < ? and lower(a.eventstatus) = 'met'`,
+      )
+      .all(DOCTOR, today, today + DAY) as Array<{ id: string }>;
+    expect(events).toHaveLength(1);
+    const eventId = events[0]!.id;
+
+    // The feedback: one row per product given, made by the representative, given by the doctor.
+    const feedback = server.db
+      .prepare(
+        "select subjectcode, likes, providerid, createdby from sfa_content_feedback where eventid = ? order by subjectcode",
+      )
+      .all(eventId) as Array<Record<string, string>>;
+    expect(feedback).toEqual(
+      [...given]
+        .sort((a, b) => a.product.localeCompare(b.product))
+        .map((g) => ({ subjectcode: g.product, likes: g.likes, providerid: DOCTOR, createdby: "E1001" })),
+    );
+
+    const followUps = server.db
+      .prepare(
+        "select description, remarks, partycode from sfa_followup_details where eventid = ? order by description",
+      )
+      .all(eventId) as Array<Record<string, string>>;
+    expect(followUps).toEqual(
+      FOLLOWED.map((description) => ({ description, remarks: "Send the trial data", partycode: DOCTOR })),
+    );
+
+    // The survey's answers were stored with the call once each: the radio, two boxes, both matrix rows.
+    const answers = (await deviceRows(page, ANSWERS_OF_CALL, [DOCTOR, DOCTOR_SURVEY_ID, eventId])) as Array<{
+      question: string;
+      answer: string;
+      sub: string;
+    }>;
+    expect(answers.map((a) => a.question)).toEqual([RADIO, CHECKS, CHECKS, MATRIX, MATRIX]);
+    expect(answers.filter((a) => a.question === CHECKS).map((a) => a.answer)).toEqual([...checked].sort());
+    expect(answers.filter((a) => a.question === MATRIX).map((a) => a.sub)).toEqual([`${MATRIX}-S1`, `${MATRIX}-S2`]);
+    expect(answers.find((a) => a.question === RADIO)?.answer).toBe(`${RADIO}-A2`);
+    surveyAnswers = answers;
+    callEvent = eventId;
+    await context.close();
+  }, 180_000);
+
+  // Known fault outside these tabs: the doctor save names the call's attendee (the doctor) as the
+  // answers' employee, and the server takes survey answers only from the employee they name, so
+  // it refuses them. This check turns green, and must then lose its "fails", once the save names
+  // the representative.
+  it.fails("the server holds the survey answers once", () => {
+    expect(surveyAnswers.length).toBe(5);
+    const onServer = server.db.prepare(ANSWERS_OF_CALL).all(DOCTOR, DOCTOR_SURVEY_ID, callEvent);
+    expect(onServer).toEqual(surveyAnswers);
+    expect(count("select count(*) as n from sfa_survey_doctor_answer where eventid = ?", callEvent)).toBe(5);
+  });
+});
