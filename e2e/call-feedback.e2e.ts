@@ -4,6 +4,7 @@ import type { EmulatedServer } from "../server/app";
 import { DEMO_LOGIN } from "../server/db/security-seed";
 import { DOCTOR_SURVEY_ID, PRODUCT_FEEDBACK_VALUES, switchNextVisitOff } from "../server/sfa/call-feedback-seed";
 import { launchChromium } from "./support/browser";
+import { logInAndSynchronise } from "./support/first-sync";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -337,4 +338,89 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
     expect(onServer).toEqual(surveyAnswers);
     expect(count("select count(*) as n from sfa_survey_doctor_answer where eventid = ?", callEvent)).toBe(5);
   });
+});
+
+describe("the Feedback tab's remarks rows of a chemist's call on a test page in Chromium at 360x640", () => {
+  let page: Page;
+  let context: BrowserContext;
+  let entryServer: EmulatedServer & { url: string; stop(): Promise<void> };
+
+  beforeAll(async () => {
+    entryServer = await startServerWithClientEntry({ entry: "call-feedback-entry", registration: false });
+    context = await browser.newContext({ viewport: DEVICE });
+    page = await context.newPage();
+    page.on("pageerror", (error) => console.error("page error:", error.message));
+    await logInAndSynchronise(page, entryServer.url);
+  }, 240_000);
+
+  afterAll(async () => {
+    await context?.close();
+    await entryServer?.stop();
+  });
+
+  const open = (party: string, type: string) =>
+    page.evaluate(
+      ([code, kind]) =>
+        (globalThis as unknown as { feedback: { open(c: string, k: string): Promise<void> } }).feedback.open(
+          code!,
+          kind!,
+        ),
+      [party, type],
+    );
+  const feedbacks = () =>
+    page.evaluate(() =>
+      (globalThis as unknown as { feedback: { feedbacks(): Array<Record<string, unknown>> } }).feedback.feedbacks(),
+    );
+
+  async function closeMessage(): Promise<string> {
+    const box = page.locator(".zint_gwt_message_box:visible").last();
+    await box.waitFor({ timeout: 10_000 });
+    const text = (await box.textContent()) ?? "";
+    await box.locator(".Message-Box").first().click();
+    await expect.poll(() => page.locator(".zint_gwt_message_box:visible").count()).toBe(0);
+    return text;
+  }
+
+  it("a party typed exactly Chemist gets free remarks rows; another spelling gets the products", async () => {
+    await open("CHM-PN-001", "chemist");
+    expect(await page.locator("#feedback-host .feedback-product-row").count()).toBeGreaterThan(0);
+    expect(await page.locator("#feedback-host .feedback-remarks-row").count()).toBe(0);
+    await open("CHM-PN-001", "Chemist");
+    expect(await page.locator("#feedback-host .feedback-remarks-row").count()).toBe(1);
+    expect(await page.locator("#feedback-host .feedback-product-row").count()).toBe(0);
+  }, 60_000);
+
+  it("adds a row only after a value and remarks, gives one record per complete row, and asks for the add button once every row is deleted", async () => {
+    await open("CHM-PN-001", "Chemist");
+    const rows = page.locator("#feedback-host .feedback-remarks-row");
+    const add = page.locator("#feedback-host .feedback-remarks-add");
+    await add.click();
+    expect(await closeMessage()).toContain("Please fill remarks in remarks field");
+    await choose(page, rows.nth(0).locator("input").first(), "Stock availability");
+    await rows.nth(0).locator("textarea").fill("Short of <b>Cardiva 10</b> since Monday");
+    await add.click();
+    await expect.poll(() => rows.count()).toBe(2);
+    await rows.nth(1).locator("textarea").fill("Remarks without a value");
+    await add.click();
+    expect(await closeMessage()).toContain("Please fill remarks in remarks field");
+    expect(await rows.count()).toBe(2);
+    // Typed markup stays text.
+    expect(await page.locator("#feedback-host b").count()).toBe(0);
+    expect(await feedbacks()).toEqual([
+      {
+        type: "Brand",
+        code: null,
+        likes: "Stock availability",
+        comments: "Short of <b>Cardiva 10</b> since Monday",
+        providerID: "CHM-PN-001",
+      },
+    ]);
+    for (let left = 2; left > 0; left--) {
+      await rows.first().locator(".feedback-remarks-delete").click();
+      await expect.poll(() => rows.count()).toBe(left - 1);
+    }
+    await add.click();
+    expect(await closeMessage()).toContain("Please Click Add Button");
+    expect(await feedbacks()).toEqual([]);
+  }, 60_000);
 });
