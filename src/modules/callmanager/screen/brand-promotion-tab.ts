@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { DetailingCalllog } from "../../../records/sfa/callmanager/call-outcome-records";
@@ -404,12 +405,22 @@ export class BrandPromotionTab implements CallTab {
     return selected;
   }
 
-  /** The detailing rows of the ticked brands, under the save's key. */
+  /**
+   * The detailing rows of the ticked brands, under the save's key. Each names the employee who
+   * detailed, the party and the call day: the synchronisation takes a detailing row to the server
+   * by its employee, so a row without one would stay on the device while the save succeeds.
+   */
   records(): ReadonlyMap<string, readonly BusinessData[]> {
+    const call = this.call;
+    const start = call?.get("startDate");
     const rows = this.getSelectedBrands().map((brand) => {
       const row = new DetailingCalllog();
       row.set("detailCode", brandCodeOf(brand));
       row.set("detailName", brand.get("brandName"));
+      row.set("employeeCode", LoginSession.employeeCode ?? textOf(call?.get("attendeeCode")));
+      row.set("partyCode", textOf(call?.get("partyCode")));
+      row.set("partyType", textOf(call?.get("partyType")));
+      if (start instanceof Date) row.set("callDate", start);
       return row as BusinessData;
     });
     return new Map([[BRAND_PROMOATION_DATA, rows]]);

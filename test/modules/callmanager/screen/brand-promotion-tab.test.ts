@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LoginSession } from "../../../../src/framework/security/login-session";
 import {
   ALL_BRANDS,
   BRAND_COUNT_RULE,
@@ -413,12 +414,30 @@ describe("ticks belong to the brand, not to the row that shows it", () => {
     expect(selectedCodes(tab)).toEqual(["BR-CARDIVA"]);
   });
 
-  it("the save gets one detailing row per ticked brand", () => {
-    const { tab } = specialityTab();
-    rowOf(tab, "Gluconorm").line.getElement().click();
-    tab.allBrandsBox!.getInputElement().click();
-    const rows = tab.records().get("BRAND_PROMOATION_DATA")!;
-    expect(rows.map((r) => [r.get("detailCode"), r.get("detailName")])).toEqual([["BR-GLUCO", "Gluconorm"]]);
+  it("the save gets one detailing row per ticked brand, naming the employee, the party and the call day", () => {
+    LoginSession.setEmployeeCode("E1001");
+    try {
+      const { tab } = specialityTab();
+      tab.load(
+        loadContext({ all: [brand("BR-CARDIVA", "Cardiva"), GLUCONORM, DERMIS], speciality: [CARDIVA, GLUCONORM] }),
+        callRow({ partyCode: "DOC-PN-001", partyType: "Customer", startDate: new Date(2026, 11, 15) }),
+      );
+      rowOf(tab, "Gluconorm").line.getElement().click();
+      tab.allBrandsBox!.getInputElement().click();
+      const rows = tab.records().get("BRAND_PROMOATION_DATA")!;
+      expect(
+        rows.map((r) => [
+          r.get("detailCode"),
+          r.get("detailName"),
+          r.get("employeeCode"),
+          r.get("partyCode"),
+          r.get("partyType"),
+          (r.get("callDate") as Date | null)?.getTime(),
+        ]),
+      ).toEqual([["BR-GLUCO", "Gluconorm", "E1001", "DOC-PN-001", "Customer", new Date(2026, 11, 15).getTime()]]);
+    } finally {
+      LoginSession.clear();
+    }
   });
 });
 
