@@ -8,8 +8,10 @@ import { startServerWithClientEntry } from "./support/started-client";
 /**
  * A doctor call in Chromium at a phone's size against the emulated server: the representative
  * starts a planned call from the day plan, sees the company's tabs in their order with their
- * labels, is told to choose a brand, ticks brands, answers the detailing question and the call
- * type, saves, finds the call met on the day, and a synchronisation takes it to the server once.
+ * labels, is told to choose a brand, ticks brands through a search and a list switch, gives each
+ * brand its activity, outcome and next follow-up, hands over samples and inputs within the stock
+ * (the planned ones shown), answers the detailing and joint-field-work questions and the call type, saves, finds the call met on the day, and a synchronisation takes
+ * the call, its brands, outcomes and handed-over items to the server once, with the stock reduced.
  */
 
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
@@ -18,10 +20,24 @@ let browser: Browser;
 const DEVICE = { width: 360, height: 640 };
 const DOCTOR = "DOC-PN-001";
 const DAY = 24 * 60 * 60 * 1000;
-/** Two of the doctor's promoted brands (the demo asks for at least two). */
-const TICKED = ["Cardiva", "Gluconorm"];
+/** Two of the doctor's promoted brands (the demo asks for at least two): one found by a search, one after the switch to all brands. */
+const SEARCHED = "Cardiva";
+const SWITCHED = "Gluconorm";
+const TICKED = [SEARCHED, SWITCHED];
 /** The doctor tabs the call screen can show today, by configuration key. */
-const SHOWN_KEYS = new Set(["Brand Promotion", "Brand Details", "Sample & Input", "Jcc"]);
+const SHOWN_KEYS = new Set([
+  "Brand Promotion",
+  "Brand Details",
+  "Sample & Input",
+  "Feedback",
+  "Follow-Up",
+  "POB",
+  "Jcc",
+  "Survey",
+  "Call Details",
+]);
+/** What the walk hands over: the planned sample's oldest dispatch and the planned input. */
+const GIVEN = { sample: { code: "SMP-CARD-10", quantity: 2 }, input: { code: "INP-CARD-PAD", quantity: 3 } } as const;
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
@@ -143,6 +159,35 @@ async function answerRoadQuestions(page: Page): Promise<void> {
   }
 }
 
+/** The employee's stock left of an item on the server, over its dispatches. */
+function serverStock(itemCode: string): number {
+  const found = server.db
+    .prepare(
+      "select sum(cast(availablequantity as integer)) as n from sfa_mm_item_master_dispatch where employeeid = 'E1001' and itemcode = ?",
+    )
+    .get(itemCode) as { n: number | null };
+  return Number(found.n ?? 0);
+}
+
+/** The code of a list value by its description. */
+function listCode(domain: string, description: string): string | null {
+  const found = server.db
+    .prepare("select code from fw_list_value where domain = ? and description = ?")
+    .get(domain, description) as { code: string } | undefined;
+  return found?.code ?? null;
+}
+
+/** Picks the first choice of a brand detail row's list and answers its text. */
+async function chooseFirst(page: Page, field: ReturnType<Page["locator"]>): Promise<string> {
+  await field.click();
+  const choice = page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first();
+  await choice.waitFor({ timeout: 10_000 });
+  const text = ((await choice.textContent()) ?? "").trim();
+  await choice.click();
+  await expect.poll(() => field.inputValue()).toBe(text);
+  return text;
+}
+
 function serverRows(table: string, eventIds: readonly string[]): number {
   if (eventIds.length === 0) return 0;
   const marks = eventIds.map(() => "?").join(",");
@@ -155,8 +200,11 @@ function serverRows(table: string, eventIds: readonly string[]): number {
 
 describe("the doctor call in Chromium at 360x640", () => {
   let phone: { context: BrowserContext; page: Page } | null = null;
+  /** The stock on the server before the call and the brands' chosen lists. */
+  const before = { sample: 0, input: 0 };
+  const chosen: Array<{ brand: string; activity: string; outcome: string; nextFollowUp: string }> = [];
 
-  it("demo.rep starts a planned doctor call, sees the configured tabs, is told to choose a brand, ticks brands and saves through the call type", async () => {
+  it("demo.rep starts a planned doctor call, sees the configured tabs, is told to choose a brand, ticks brands through a search and a list switch, gives their outcomes, hands over samples and inputs and saves through the call type", async () => {
     const { context, page } = await newPhone();
     await page.goto(`${server.url}/`);
     await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
@@ -195,41 +243,122 @@ describe("the doctor call in Chromium at 360x640", () => {
     expect(labels.length).toBeGreaterThan(0);
     await expect.poll(() => tileLabels(page)).toEqual(labels);
     expect(await selectedTile(page)).toBe(0);
+    // The POB tab asks for the order's stockist as the call opens; the walk takes no order.
+    const stockists = page.getByText("Stockist List", { exact: true }).first();
+    await stockists.waitFor({ timeout: 5_000 }).catch(() => undefined);
+    if (await stockists.isVisible()) {
+      await page
+        .locator(".zint_gwt_button:visible, .mobile-button:visible, button:visible", { hasText: /^Close$/ })
+        .first()
+        .click();
+      await stockists.waitFor({ state: "hidden" });
+    }
     const brands = page.locator("#CUSTOMER .brand-promotion-tab");
     for (const name of TICKED) await brands.getByText(name, { exact: true }).waitFor({ timeout: 20_000 });
 
     // A save without a brand is refused and the brand tab is shown again.
     if (labels.length > 1) {
       await page.locator("#CUSTOMER .tabTile").nth(1).click();
-      expect(await selectedTile(page)).toBe(1);
+      await expect.poll(() => selectedTile(page)).toBe(1);
     }
     await page.locator('#CUSTOMER img[title="Save"]').click();
     expect(await closeMessage(page)).toContain("Please select any brand");
     expect(await selectedTile(page)).toBe(0);
 
-    // Two brands ticked and samples entered; a negative quantity is refused on its row at the save.
-    for (const name of TICKED) await brands.getByText(name, { exact: true }).click();
-    const samplesAt = labels.indexOf(sampleLabel());
-    const popup = page.locator(".call-type-popup:visible");
-    let quantity = null as ReturnType<Page["locator"]> | null;
-    if (samplesAt >= 0) {
-      await page.locator("#CUSTOMER .tabTile").nth(samplesAt).click();
-      const sampleRows = page.locator("#CUSTOMER .sample-container .sample-input-row");
-      await expect.poll(() => sampleRows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
-      quantity = sampleRows.first().locator('input[type="number"]');
-      await quantity.fill("-1");
-      await page.locator("#CUSTOMER .tabTile").first().click();
+    // One brand ticked through a search typed in other letter case, one after the switch to all
+    // brands; the switch back keeps both ticks.
+    before.sample = serverStock(GIVEN.sample.code);
+    before.input = serverStock(GIVEN.input.code);
+    const brandRow = (name: string) =>
+      brands.locator(".brand-promotion-row:visible", {
+        has: page.locator(".brandLabelStyle", { hasText: new RegExp(`^${name}$`) }),
+      });
+    const ticked = async () => {
+      const rows = brands.locator(".brand-promotion-row:visible");
+      const names: string[] = [];
+      for (let i = 0; i < (await rows.count()); i++) {
+        if (await rows.nth(i).locator("input[type=checkbox]").isChecked())
+          names.push(((await rows.nth(i).locator(".brandLabelStyle").textContent()) ?? "").trim());
+      }
+      return names.sort();
+    };
+    const search = brands.locator('input[placeholder="Search..."]');
+    const allBrands = brands.locator("input[type=checkbox]").first();
+    await search.pressSequentially(SEARCHED.slice(0, 4).toUpperCase());
+    await expect.poll(() => brands.locator(".brand-promotion-row:visible").count()).toBe(1);
+    await brandRow(SEARCHED).locator(".brandLabelStyle").click();
+    const allAtFirst = await allBrands.isChecked();
+    await allBrands.click();
+    expect(await allBrands.isChecked()).toBe(!allAtFirst);
+    await brandRow(SWITCHED).waitFor({ timeout: 10_000 });
+    if (!(await brandRow(SWITCHED).locator("input[type=checkbox]").isChecked()))
+      await brandRow(SWITCHED).locator("input[type=checkbox]").click();
+    await allBrands.click();
+    if (!(await allBrands.isChecked())) await allBrands.click();
+    await expect.poll(ticked).toEqual([...TICKED].sort());
+
+    // Each ticked brand's activity, outcome and next follow-up on the Brand Details tab.
+    const detailsAt = labels.indexOf("Brand Details");
+    expect(detailsAt).toBeGreaterThan(0);
+    await page.locator("#CUSTOMER .tabTile").nth(detailsAt).click();
+    const detailRows = page.locator("#CUSTOMER .brand-detail-row");
+    await expect
+      .poll(() => detailRows.locator(".brandstyle").allTextContents(), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(TICKED));
+    for (let i = 0; i < (await detailRows.count()); i++) {
+      const detail = detailRows.nth(i);
+      const brand = ((await detail.locator(".brandstyle").textContent()) ?? "").trim();
+      if (!TICKED.includes(brand)) continue;
+      chosen.push({
+        brand,
+        activity: await chooseFirst(page, detail.locator('input[placeholder="activity*"]')),
+        outcome: await chooseFirst(page, detail.locator('input[placeholder="outcome*"]')),
+        nextFollowUp: await chooseFirst(page, detail.locator('input[placeholder="Next Follow *"]')),
+      });
     }
+    expect(chosen.map((c) => c.brand).sort()).toEqual([...TICKED].sort());
+
+    // The samples and inputs: the planned ones come with their planned quantity; a negative
+    // quantity is refused on its row at the save.
+    const samplesAt = labels.indexOf(sampleLabel());
+    expect(samplesAt).toBeGreaterThan(0);
+    await page.locator("#CUSTOMER .tabTile").nth(samplesAt).click();
+    const sampleRows = page.locator("#CUSTOMER .sample-container .sample-input-row");
+    const inputRows = page.locator("#CUSTOMER .input-container .sample-input-row");
+    await expect.poll(() => sampleRows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => inputRows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    const sampleRow = sampleRows.filter({ hasText: "Planned Qty :2" }).first();
+    const inputRow = inputRows.filter({ hasText: "Planned Qty :1" }).first();
+    expect(await sampleRow.textContent()).toContain("Cardiva 10 mg Sample Strip");
+    expect(await sampleRow.textContent()).toContain("Available Qty : 3");
+    expect(await inputRow.textContent()).toContain("Cardiva Prescription Pad");
+    const quantity = sampleRow.locator('input[type="number"]');
+    const inputQuantity = inputRow.locator('input[type="number"]');
+    expect(await quantity.inputValue()).toBe("2");
+    expect(await inputQuantity.inputValue()).toBe("1");
+    // The doctor's mapped products open an add row under each group.
+    expect(await page.locator("#CUSTOMER .sample-input-add-sample").count()).toBe(1);
+    await inputQuantity.fill(String(GIVEN.input.quantity));
+    await quantity.fill("-1");
+
+    // The joint-field-work tab lists the colleagues the device knows for the call: a planned
+    // doctor's call of a representative has none (the manager's rows stay on the server), so the
+    // save asks whether to add one, and the walk declines.
+    const jccAt = labels.indexOf("JFW");
+    expect(jccAt).toBeGreaterThan(0);
+    await page.locator("#CUSTOMER .tabTile").nth(jccAt).click();
+    await page.locator("#CUSTOMER .jfw-tab").waitFor({ timeout: 20_000 });
+
+    const popup = page.locator(".call-type-popup:visible");
+    await page.locator("#CUSTOMER .tabTile").first().click();
     await page.locator('#CUSTOMER img[title="Save"]').click();
     await answerRoadQuestions(page);
-    if (quantity) {
-      expect(await closeMessage(page)).toContain("Enter the quantity as a whole number of 0 or more.");
-      expect(await selectedTile(page)).toBe(samplesAt);
-      expect(await page.locator("#CUSTOMER .sample-quantity-message:visible").count()).toBe(1);
-      await quantity.fill("1");
-      await page.locator('#CUSTOMER img[title="Save"]').click();
-      await answerRoadQuestions(page);
-    }
+    expect(await closeMessage(page)).toContain("Enter the quantity as a whole number of 0 or more.");
+    expect(await selectedTile(page)).toBe(samplesAt);
+    expect(await page.locator("#CUSTOMER .sample-quantity-message:visible").count()).toBe(1);
+    await quantity.fill(String(GIVEN.sample.quantity));
+    await page.locator('#CUSTOMER img[title="Save"]').click();
+    await answerRoadQuestions(page);
     await popup.waitFor({ timeout: 10_000 });
     expect(await popup.textContent()).toContain("Select The Call Type");
     await popup.locator(".zint_gwt_button", { hasText: "OK" }).click();
@@ -245,7 +374,7 @@ describe("the doctor call in Chromium at 360x640", () => {
     phone = { context, page };
   }, 300_000);
 
-  it("the day shows the call met and a synchronisation takes it to the server once", async () => {
+  it("the day shows the call met and a synchronisation takes the call, its brands, outcomes and items to the server once, the stock reduced", async () => {
     const { context, page } = phone!;
     await expect.poll(() => row(page, DOCTOR).getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
     const mark = "met";
@@ -270,6 +399,47 @@ describe("the doctor call in Chromium at 360x640", () => {
       )
       .get(ids[0]) as { n: number };
     expect(attendees.n).toBe(1);
+    // The detailed brands and each brand's outcome, once each.
+    const brandCodes = server.db
+      .prepare(
+        "select b.bundlename as name, b.bundlecode as code from sfa_product_bundle b where b.bundlename in (?, ?)",
+      )
+      .all(...TICKED) as Array<{ name: string; code: string }>;
+    const codeOf = new Map(brandCodes.map((b) => [b.name, b.code]));
+    const detailed = server.db
+      .prepare("select detailcode from sfa_detailing_calllog where eventid = ? order by detailcode")
+      .all(ids[0]) as Array<{ detailcode: string }>;
+    expect(detailed.map((d) => d.detailcode)).toEqual(TICKED.map((name) => codeOf.get(name)).sort());
+    const outcomes = server.db
+      .prepare(
+        `select brandcode, ifnull(activitycode, activity) as activity, ifnull(outcomecode, outcome) as outcome,
+           ifnull(nextfollowupcode, nextfollowup) as nextfollowup from sfa_brand_activity_outcome where eventid = ?`,
+      )
+      .all(ids[0]) as Array<Record<string, string>>;
+    expect(outcomes).toHaveLength(chosen.length);
+    for (const choice of chosen) {
+      expect(outcomes.filter((o) => o.brandcode === codeOf.get(choice.brand))).toEqual([
+        {
+          brandcode: codeOf.get(choice.brand),
+          activity: listCode("SFA_ACTIVITY_TYPE", choice.activity),
+          outcome: listCode("SFA_OUT_COME", choice.outcome),
+          nextfollowup: listCode("NEXT_FOLLOW_UP", choice.nextFollowUp),
+        },
+      ]);
+    }
+
+    // The items handed over, once each, and the stock they took.
+    const given = server.db
+      .prepare(
+        `select itemcode, cast(issuequantity as integer) as quantity from sfa_mm_item_transaction
+         where eventid = ? and cast(ifnull(plannedquantity, 0) as integer) = 0 order by itemcode`,
+      )
+      .all(ids[0]) as Array<{ itemcode: string; quantity: number }>;
+    expect(given).toEqual(
+      [GIVEN.input, GIVEN.sample].map((item) => ({ itemcode: item.code, quantity: item.quantity })),
+    );
+    expect(serverStock(GIVEN.sample.code)).toBe(before.sample - GIVEN.sample.quantity);
+    expect(serverStock(GIVEN.input.code)).toBe(before.input - GIVEN.input.quantity);
     await context.close();
   }, 300_000);
 });
