@@ -89,12 +89,12 @@ button{font-size:18px;padding:8px 16px;margin-top:12px}#steps li{margin:6px 0}</
     catch (e) { return name + ": refused"; }
   }
   var results = [
+    "origin: " + String(window.origin),
     probe("storage", function () { return window.localStorage.length; }),
     probe("session", function () { return window.sessionStorage.length; }),
     probe("cookies", function () { return document.cookie; }),
     probe("parent", function () { return window.parent.document.title; }),
-    probe("top", function () { return window.top.location.href; }),
-    probe("database", function () { return window.indexedDB.databases && "open"; })
+    probe("top", function () { return window.top.location.href; })
   ];
   document.getElementById("reach").textContent = results.join("\\n");
   window.parent.postMessage({ kind: "content-package-probe", origin: String(window.origin), results: results }, "*");

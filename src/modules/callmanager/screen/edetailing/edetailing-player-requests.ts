@@ -41,11 +41,16 @@ export interface CategoryAnswerScreen extends EDetailingScreenContract {
 export class PlayerRequests implements PlayerPresenter {
   readonly presenter: EDetailingPresenterImpl;
 
+  /**
+   * @param screenSetting given when the player has no brand-promotion category to ask by (the
+   *   menu's player, the old screen): the presenter then reads the call's presentations.
+   */
   constructor(
     readonly screen: CategoryAnswerScreen,
     private readonly keep: (records: BusinessData[]) => void,
+    screenSetting: unknown = null,
   ) {
-    this.presenter = new EDetailingPresenterImpl(screen);
+    this.presenter = new EDetailingPresenterImpl(screen, screenSetting);
   }
 
   loadIcons(context: FrameworkContext): void {

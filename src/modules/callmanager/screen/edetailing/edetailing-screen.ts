@@ -23,6 +23,7 @@ import { Button } from "../../../../ui/widget/button";
 import { FlipSwitch } from "../../../../ui/widget/flip-switch";
 import { ImageButton } from "../../../../ui/widget/image-button";
 import { showToast } from "../../../../widgets/toast";
+import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CONTENT_TRP_TABLE, DISABLE_DRAFT_CALL_SYS } from "../../call-keys";
 import {
   ADDITIONAL_BRANDS,
@@ -136,7 +137,13 @@ export interface PlayerDependencies {
 }
 
 export const defaultPlayerDependencies: PlayerDependencies = {
-  presenter: (screen) => new PlayerRequests(screen, (records) => screen.keepForCall(records)),
+  presenter: (screen) =>
+    new PlayerRequests(
+      screen,
+      (records) => screen.keepForCall(records),
+      // Without a promotion basis there is no category to read brands by: the call's presentations.
+      screen.promotionBasis === null ? screen.call : null,
+    ),
   clock: systemPageClock,
   bridge: () => MClientConfig.phoneBridge(),
   newRecordId: () => ClientUtil.newIntegerId(CONTENT_TRP_TABLE, "id"),
@@ -266,6 +273,11 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     const first = rest.length > 0;
     this.call = call;
     this.callScreen = callScreen;
+    // The menu's call record is new: it takes the division of the logged-in employee.
+    if (textOf(call.get("divisionCode")) === null) {
+      const division = textOf(EmployeeCache.getLoggedInEmployee()?.get("divisionID"));
+      if (division !== null) call.set("divisionCode", division);
+    }
     this.menuMode = first ? false : third;
     this.newScreen = first ? third : setParameterFlag(SystemParameterUtil.getParameter(...NEW_SCREEN_SWITCH));
     this.promotionBasis = first ? (textOf(rest[0]) ?? null) : null;

@@ -89,8 +89,8 @@ export class VideoScreen extends PageContainer {
     this.ready = this.loadSource(holder);
   }
 
+  /** The video's file as its source; without one the poster stays, with a note saying so. */
   private async loadSource(holder: Widget): Promise<void> {
-    if (textOf(this.content?.get("localFilePath")) === null) return;
     const file = await resolveContentFile(this.content?.get("localFilePath"));
     if (file.kind === "ready") {
       const source = document.createElement("source");

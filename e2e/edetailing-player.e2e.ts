@@ -1,0 +1,209 @@
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EmulatedServer } from "../server/app";
+import { launchChromium } from "./support/browser";
+import { logInAndSynchronise } from "./support/first-sync";
+import { startServerWithClientEntry } from "./support/started-client";
+
+/**
+ * The e-detailing player in Chromium at a phone's size against the emulated server, opened from
+ * the menu: the presentations reach the device (the e-detailing tables from the setup reply, then
+ * their files from the content store), and the Cardiva presentation is paged through by tap and
+ * by swipe with a page of every kind (pictures, a PDF that opens in the document viewer, an HTML
+ * package in its sandbox, a video), a picture is zoomed with two fingers (which switches the
+ * swipe off until the page is whole again), and the package's own script finds nothing of the
+ * app's storage, cookies or page.
+ */
+
+let server: EmulatedServer & { url: string; stop(): Promise<void> };
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+
+const DEVICE = { width: 360, height: 640 };
+const PLAYER = "#E_DETAILING_PAGE_ID";
+
+beforeAll(async () => {
+  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+  browser = await launchChromium();
+  context = await browser.newContext({ viewport: DEVICE, hasTouch: true, isMobile: false });
+  page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  cdp = await context.newCDPSession(page);
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function menuEntry(group: string, entry: string): Promise<void> {
+  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
+  await item.click();
+}
+
+const shownPage = () =>
+  page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>(".contentSliderCarousel .contentPage")];
+    return pages.findIndex((p) => p.style.display !== "none");
+  });
+
+async function swipe(dx: number): Promise<void> {
+  const box = (await page.locator(".contentSliderCarousel").boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 + (dx < 0 ? 80 : -80);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 4 });
+  await page.mouse.move(x + dx, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function pinch(from: number, to: number): Promise<void> {
+  const box = (await page.locator(".contentSliderCarousel").boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 3;
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(from) });
+  for (let step = 1; step <= 5; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: points(from + ((to - from) * step) / 5),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+describe("the e-detailing player in Chromium at 360x640", () => {
+  it("opens from the menu with the presentations and their files on the device", async () => {
+    await logInAndSynchronise(page, server.url);
+    await menuEntry("Daily Work", "Detailing Player");
+    await page.locator(PLAYER).waitFor({ timeout: 20_000 });
+    const cardiva = page.locator(`${PLAYER} .brandIconRow#BR-CARDIVA`);
+    await cardiva.waitFor({ timeout: 60_000 });
+    await expect.poll(() => cardiva.locator("img").getAttribute("src"), { timeout: 30_000 }).toMatch(/^blob:/);
+    await cardiva.click();
+    await expect.poll(() => page.locator(`${PLAYER} .pageNumberLabel`).count(), { timeout: 20_000 }).toBe(5);
+  });
+
+  it("pages through pictures, a PDF and an HTML package by tap and by swipe", async () => {
+    const kinds = await page.$$eval(".contentSliderCarousel .contentPage", (pages) =>
+      pages.map((p) => (p as HTMLElement).dataset.kind),
+    );
+    expect(kinds).toEqual(["image", "image", "pdf", "html", "pdf"]);
+    const picture = page.locator(".contentSliderCarousel .contentPage").first().locator("img");
+    await expect
+      .poll(() =>
+        picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(await shownPage()).toBe(0);
+    await swipe(-200);
+    expect(await shownPage()).toBe(1);
+    await swipe(200);
+    expect(await shownPage()).toBe(0);
+
+    // The PDF page opens its document in the browser's viewer, a tab of its own.
+    const opened = context.waitForEvent("page", { timeout: 15_000 });
+    await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "3" }).click();
+    const documentTab = await opened;
+    await documentTab.waitForURL(/^blob:/, { timeout: 10_000 });
+    await documentTab.close();
+    await expect.poll(() => page.locator(".contentSliderCarousel #pdf_panel.pdfShown").count()).toBe(1);
+
+    // The HTML package runs its own script in its frame.
+    await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "4" }).click();
+    expect(await shownPage()).toBe(3);
+    const frame = page.frameLocator(".contentSliderCarousel iframe.htmlContentFrame");
+    await frame.locator("#next").click();
+    await expect.poll(() => frame.locator("#steps li").count()).toBe(1);
+
+    // The last page of the cut presentation offers the rest of it.
+    await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "5" }).click();
+    await page.locator(`${PLAYER} .slideLimitWidget`).click();
+    await expect.poll(() => page.locator(`${PLAYER} .pageNumberLabel`).count()).toBe(6);
+    expect(await shownPage()).toBe(5);
+    await expect.poll(() => page.locator(`${PLAYER} .slideEndWidget`).isVisible()).toBe(true);
+  });
+
+  it("zooms a picture with two fingers, which switches the swipe off until the page is whole again", async () => {
+    await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "1" }).click();
+    expect(await shownPage()).toBe(0);
+    await pinch(60, 200);
+    const scale = Number(await page.locator("#minimap-indicator").inputValue());
+    expect(scale).toBeGreaterThan(1.5);
+    await swipe(-200);
+    expect(await shownPage()).toBe(0);
+    await pinch(200, 40);
+    expect(Number(await page.locator("#minimap-indicator").inputValue())).toBe(1);
+    await swipe(-200);
+    expect(await shownPage()).toBe(1);
+  });
+
+  it("keeps the HTML package away from the app's storage, cookies and page", async () => {
+    // The app keeps something of its own in each place the package might look.
+    await page.evaluate(() => {
+      document.cookie = "appSession=secret-value; path=/";
+      localStorage.setItem("app-secret", "secret-value");
+      sessionStorage.setItem("app-secret", "secret-value");
+    });
+    await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "4" }).click();
+    const frame = page.frameLocator(".contentSliderCarousel iframe.htmlContentFrame");
+    // Loaded again, so that its script looks after the app has stored its values.
+    await page.evaluate(() => {
+      const element = document.querySelector<HTMLIFrameElement>(".contentSliderCarousel iframe.htmlContentFrame")!;
+      element.setAttribute("src", element.getAttribute("src")!);
+    });
+    await expect.poll(() => frame.locator("#reach").textContent(), { timeout: 10_000 }).toContain("origin:");
+    const lines = ((await frame.locator("#reach").textContent()) ?? "").split("\n");
+    expect(lines).toEqual([
+      "origin: null",
+      "storage: refused",
+      "session: refused",
+      expect.stringMatching(/^cookies: (refused|nothing)$/),
+      "parent: refused",
+      "top: refused",
+    ]);
+    // Nor can the app's page reach into the package.
+    const reach = await page.evaluate(() => {
+      const element = document.querySelector<HTMLIFrameElement>(".contentSliderCarousel iframe.htmlContentFrame")!;
+      return { sandbox: element.getAttribute("sandbox"), document: element.contentDocument === null };
+    });
+    expect(reach).toEqual({ sandbox: "allow-scripts", document: true });
+  });
+
+  it("plays the presentation's video, and says a video without its file is not available", async () => {
+    await page.locator(`${PLAYER} img[title="Videos"]`).click({ timeout: 5000 });
+    const related = page.locator(`${PLAYER} .relatedTopicsPanel`);
+    await related.waitFor({ state: "visible", timeout: 10_000 });
+    await related.locator(".relatedVideoLabel", { hasText: "cardiva_counselling.webm" }).click();
+    const video = page.locator("#VIDEO_SCREEN_ID video");
+    await video.waitFor({ timeout: 10_000 });
+    await expect.poll(() => video.locator("source").getAttribute("src"), { timeout: 10_000 }).toMatch(/^blob:/);
+    const played = await video.evaluate(async (element) => {
+      const player = element as HTMLVideoElement;
+      player.muted = true;
+      await player.play();
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      return player.currentTime;
+    });
+    expect(played).toBeGreaterThan(0.2);
+    await page.locator("#VIDEO_SCREEN_ID img[src='resources/images/back.png']").click();
+    await page.locator(PLAYER).waitFor({ state: "visible" });
+
+    await page.locator(`${PLAYER} img[title="Videos"]`).click();
+    await related.locator(".relatedVideoLabel", { hasText: "cardiva_03.mp4" }).click();
+    await expect
+      .poll(() => page.locator("#VIDEO_SCREEN_ID .contentUnavailable").textContent(), { timeout: 10_000 })
+      .toBe("This content is not available.");
+    await page.locator("#VIDEO_SCREEN_ID img[src='resources/images/back.png']").click();
+  });
+});
