@@ -328,11 +328,8 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
     await context.close();
   }, 180_000);
 
-  // Known fault outside these tabs: the doctor save names the call's attendee (the doctor) as the
-  // answers' employee, and the server takes survey answers only from the employee they name, so
-  // it refuses them. This check turns green, and must then lose its "fails", once the save names
-  // the representative.
-  it.fails("the server holds the survey answers once", () => {
+  // The server takes survey answers only from the employee they name: the representative's.
+  it("the server holds the survey answers once", () => {
     expect(surveyAnswers.length).toBe(5);
     const onServer = server.db.prepare(ANSWERS_OF_CALL).all(DOCTOR, DOCTOR_SURVEY_ID, callEvent);
     expect(onServer).toEqual(surveyAnswers);

@@ -343,9 +343,14 @@ export class CustomerCallPresenterImpl {
         made.set(name, answer.get(name));
       if (withBrand) made.set("brandCode", answer.get("brandCode"));
       made.set("customerCode", row.get("partyCode"));
-      made.set("employeeCode", row.get("attendeeCode"));
+      // The call row's attendee is the doctor; the answers are the reporting employee's, whom the
+      // server holds them under (it refuses answers that name anyone else).
+      const reporter = EmployeeCache.loggedInEmployeeCode() ?? textOf(row.get("attendeeCode"));
+      made.set("employeeCode", reporter);
       made.set("surveyDate", row.get("selectedDate"));
       stampRecord(made, row);
+      made.setCreatedBy(reporter);
+      made.setLastModifiedBy(reporter);
       return made;
     });
   }

@@ -405,6 +405,20 @@ describe("the records of the save", () => {
     ]);
   });
 
+  it("survey answers are the logged-in representative's, also when the call row's attendee is the doctor", () => {
+    const row = doctorRow({ attendeeCode: "DOC-PN-001", partyCode: "DOC-PN-001" });
+    const { screen } = screenFor(row);
+    const answers = new CustomerCallPresenterImpl(screen).buildSurveyAnswers(
+      [record(SurveyDoctorAnswer, { surveyId: "S", surveyQuestionId: "Q", surveyAnswerId: "A", brandCode: "BR" })],
+      row,
+      true,
+    );
+    expect(
+      answers.map((a) => [a.get("employeeCode"), a.getCreatedBy(), a.getLastModifiedBy(), a.get("customerCode")]),
+    ).toEqual([["E1001", "E1001", "E1001", "DOC-PN-001"]]);
+    expect(answers[0]!.get("brandCode")).toBe("BR");
+  });
+
   it("joint-call answers name the representative and carry no modifier", () => {
     const { screen } = screenFor(doctorRow());
     const [input] = new CustomerCallPresenterImpl(screen).buildJccInputs(
