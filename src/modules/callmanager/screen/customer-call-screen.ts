@@ -46,9 +46,12 @@ import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender, wholeP
 import { feedbackTabRow } from "./content-feedback-tab";
 import { DoctorSelectionScreen } from "./doctor-selection-screen";
 import { surveyTabRow } from "./doctor-survey-tab";
+import { EDetailingHandOver } from "./edetailing/edetailing-hand-over";
+import { EDetailingStart } from "./edetailing/edetailing-start";
 import { followUpTabRow } from "./follow-up-tab";
 import { JFWTab } from "./jfw-tab";
 import { MultiDetailingTab } from "./multi-detailing-tab";
+import { pobTabRow } from "./order/pob-tab";
 import { SampleInputTab } from "./sample-input-tab";
 
 export const CUSTOMER_SCREEN_ID = "CUSTOMER";
@@ -164,6 +167,7 @@ export const DOCTOR_TAB_TABLE: CallTabTable<CustomerCallScreen> = [
   feedbackTabRow,
   followUpTabRow,
   surveyTabRow,
+  pobTabRow,
 ];
 
 /** The messages of the save that name a tab, and the configuration key of that tab. */
@@ -394,6 +398,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     this.jfwNotNeeded = this.host.get(DoctorTabKeys.jcc) === undefined;
     this.setContent(this.host.panel);
     this.buildIcons();
+    EDetailingStart.of(this).loadModes();
     this.askPosition();
     this.callTypeRequired = parameterOn(CALL_MANAGER, "CALL_TYPE", "REQUIRED");
     if (this.callTypeRequired) this.loadCallTypes();
@@ -426,6 +431,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     if (this.mandatoryDetailing) this.saveIcon.setVisible(false);
     if (parameterOn(CALL_MANAGER, "EDETAILING", "ENABLE")) {
       this.eDetailingIcon.setTitle("E-Detailing");
+      this.eDetailingIcon.addClickHandler(() => this.startEDetailing());
       tools.add(this.eDetailingIcon);
     }
     if (CustomerCallScreen.groupCallRole()) {
@@ -435,6 +441,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     }
     if (parameterOn("EXTERNAL_SHARED_CONTENT", "IN_CALL_MANAGER_SCREEN", "REQUIRED")) {
       this.shareIcon.setTitle("Share");
+      this.shareIcon.addClickHandler(() => this.shareContent());
       tools.add(this.shareIcon);
     }
     this.header.setRightWidget(tools);
@@ -594,6 +601,8 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     if (this.multiDetailing) {
       for (const [key, list] of this.multiDetailing.records()) lists.set(key, [...(lists.get(key) ?? []), ...list]);
     }
+    // What the e-detailing screens handed over: the brand surveys' answers and the page times.
+    for (const [key, list] of EDetailingHandOver.of(this).lists()) lists.set(key, [...(lists.get(key) ?? []), ...list]);
     // A group call's further doctors, as the doctor selection handed them over.
     const doctors = this.context.getInputList(CUSTOMER_LIST_DATA);
     if (doctors) lists.set(CUSTOMER_LIST_DATA, doctors);
@@ -958,9 +967,14 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     if (position !== null) this.host.panel.selectTab(position);
   }
 
-  /** The e-detailing player's start (it comes with the player). */
+  /** The e-detailing icon: the detailing mode, then the player. */
   startEDetailing(): void {
-    console.info("the e-detailing player is not built yet");
+    EDetailingStart.of(this).start();
+  }
+
+  /** The share icon: the ticked brands' references by mail. */
+  shareContent(): void {
+    EDetailingStart.of(this).shareContent();
   }
 
   // ---- after the save ----
