@@ -97,6 +97,8 @@ export class ContactPersonPopup extends PopupPanel {
     onOk: (chosen: readonly BusinessData[]) => void,
   ) {
     super(false);
+    // A list scrolled into view under the finger must not close the choice.
+    this.hidesOnWheelAndScroll = false;
     this.addStyleName("contact-person-popup");
     this.setTitle(ConfirmationTexts.contactTitle);
     const body = new VerticalPanel();

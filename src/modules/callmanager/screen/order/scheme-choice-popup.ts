@@ -64,6 +64,8 @@ export class SchemeChoicePopup extends PopupPanel {
     readonly showMessage: (message: string) => void,
   ) {
     super(true);
+    // A list scrolled into view under the finger must not close the choice.
+    this.hidesOnWheelAndScroll = false;
     this.addStyleName("scheme-choice-popup");
     const style = this.getElement().style;
     style.minWidth = "250px";

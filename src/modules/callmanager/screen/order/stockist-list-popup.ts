@@ -49,6 +49,8 @@ export class DCROrderTakingStockistListScreen extends PopupPanel {
     readonly road: StockistChoiceRoad,
   ) {
     super(false, true);
+    // A list scrolled into view under the finger must not close the choice.
+    this.hidesOnWheelAndScroll = false;
     this.addStyleName("stockist-list-popup");
     this.setPixelSize(305, 365);
     this.getElement().style.background = "white";

@@ -17,6 +17,8 @@ export class UomListPopup extends PopupPanel {
     readonly units: readonly BusinessData[],
   ) {
     super(true);
+    // A list scrolled into view under the finger must not close the choice.
+    this.hidesOnWheelAndScroll = false;
     this.setPixelSize(250, 194);
     this.setTitle("Uom List");
     this.addStyleName("uom-list-popup");

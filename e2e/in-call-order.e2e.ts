@@ -1,0 +1,323 @@
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EmulatedServer } from "../server/app";
+import { DEMO_LOGIN } from "../server/db/security-seed";
+import { launchChromium } from "./support/browser";
+import { startServerWithClientEntry } from "./support/started-client";
+
+/**
+ * An order taken in a doctor's call, in Chromium at a phone's size against the emulated server:
+ * the stockist chosen as the call opens, products found by name and by letter, quantities typed
+ * (one in a unit of measure, a fractional unit refused), an own discount and the values each line
+ * shows, the confirmation with its remarks, the call saved; a synchronisation takes the order's
+ * header and lines to the server once, its totals the sums of the lines.
+ */
+
+let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
+let browser: Browser;
+
+const DEVICE = { width: 360, height: 640 };
+const DOCTOR = "DOC-PN-001";
+const STOCKIST = { code: "STK-PUNE-01", name: "Deccan Pharma Distributors" };
+const BRANDS = ["Cardiva", "Gluconorm"];
+
+beforeAll(async () => {
+  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: DEVICE,
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ["geolocation"],
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  return { context, page };
+}
+
+async function synchronise(page: Page): Promise<string | null> {
+  const status = page.locator("#SYNC001 .sync-page-status");
+  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
+  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
+  return status.getAttribute("data-outcome");
+}
+
+async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
+  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
+  await item.click();
+}
+
+async function continueStart(page: Page): Promise<void> {
+  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
+}
+
+async function closeMessage(page: Page): Promise<string> {
+  const box = page.locator(".zint_gwt_message_box:visible").last();
+  await box.waitFor({ timeout: 10_000 });
+  const text = (await box.textContent()) ?? "";
+  await box.locator(".Message-Box").first().click();
+  return text;
+}
+
+/** Types a quantity as the user does and leaves the field, which hands it to the line. */
+async function typeQuantity(line: Locator, quantity: string): Promise<void> {
+  const field = line.locator(".order-line-quantity input");
+  await field.fill(quantity);
+  await field.dispatchEvent("change");
+}
+
+function line(page: Page, product: string): Locator {
+  return page.locator(`#CUSTOMER .order-line[data-product="${product}"]`);
+}
+
+async function shown(l: Locator): Promise<string[]> {
+  return Promise.all(
+    [".order-line-value", ".order-line-discount", ".order-line-tax", ".order-line-total"].map(async (c) =>
+      ((await l.locator(c).textContent()) ?? "").trim(),
+    ),
+  );
+}
+
+/** The product's price to the retailer and its tax rate in Maharashtra, as the server holds them. */
+function priceOf(product: string): { ptr: number; tax: number } {
+  const found = server.db
+    .prepare(
+      "select cast(pricetoretailer as real) as ptr, cast(cgst as real) + cast(sgst as real) as tax from sfa_product_price_mapping where productcode = ? and state = 'MH' order by validfrom desc limit 1",
+    )
+    .get(product) as { ptr: number; tax: number };
+  return found;
+}
+
+const cents = (value: number) => Math.round(value * 100);
+const money = (c: number) => (c / 100).toFixed(2);
+
+/** The values a line shows for quantity, price, tax and an own discount, as whole cents half-up. */
+function expected(quantity: number, product: string, discountRate = 0): string[] {
+  const { ptr, tax } = priceOf(product);
+  const value = cents(quantity * ptr);
+  const discount = Math.round((value * discountRate) / 100);
+  const after = value - discount;
+  const taxValue = Math.round((after * tax) / 100);
+  return [money(value), money(discount), money(taxValue), money(after + taxValue)];
+}
+
+/** Ticks the demo's two brands and gives each its activity, outcome and next follow-up. */
+async function prepareBrands(page: Page): Promise<void> {
+  const brands = page.locator("#CUSTOMER .brand-promotion-tab");
+  await page.locator("#CUSTOMER .tabTile").first().click();
+  for (const name of BRANDS) await brands.getByText(name, { exact: true }).first().waitFor({ timeout: 20_000 });
+  const allBrands = brands.locator("input[type=checkbox]").first();
+  if (!(await allBrands.isChecked())) await allBrands.click();
+  for (const name of BRANDS) {
+    const row = brands.locator(".brand-promotion-row:visible", {
+      has: page.locator(".brandLabelStyle", { hasText: new RegExp(`^${name}$`) }),
+    });
+    const box = row.locator("input[type=checkbox]");
+    if (!(await box.isChecked())) await box.click();
+  }
+  const labels = await page.$$eval("#CUSTOMER .tabTile", (tiles) => tiles.map((t) => t.textContent?.trim() ?? ""));
+  await page.locator("#CUSTOMER .tabTile").nth(labels.indexOf("Brand Details")).click();
+  const rows = page.locator("#CUSTOMER .brand-detail-row");
+  await expect
+    .poll(() => rows.locator(".brandstyle").allTextContents(), { timeout: 20_000 })
+    .toEqual(expect.arrayContaining(BRANDS));
+  for (let i = 0; i < (await rows.count()); i++) {
+    const detail = rows.nth(i);
+    const brand = ((await detail.locator(".brandstyle").textContent()) ?? "").trim();
+    if (!BRANDS.includes(brand)) continue;
+    for (const placeholder of ["activity*", "outcome*", "Next Follow *"]) {
+      const field = detail.locator(`input[placeholder="${placeholder}"]`);
+      await field.click();
+      const choice = page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first();
+      await choice.waitFor({ timeout: 10_000 });
+      await choice.click();
+    }
+  }
+}
+
+/** Answers the save's questions (no detailing, no partner) and picks the first call type. */
+async function finishSave(page: Page): Promise<void> {
+  const question = page.locator(".call-question:visible");
+  const popup = page.locator(".call-type-popup:visible");
+  const day = page.locator("#OF001:visible");
+  for (let asked = 0; asked < 6; asked++) {
+    await expect
+      .poll(async () => (await question.count()) + (await popup.count()) + (await day.count()), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    if ((await day.count()) > 0) return;
+    if ((await popup.count()) > 0) {
+      await popup.locator("input[type=radio]").first().check();
+      await popup.locator(".zint_gwt_button", { hasText: "OK" }).click();
+      continue;
+    }
+    const text = (await question.last().textContent()) ?? "";
+    await question.last().locator(".Message-Box", { hasText: "No" }).click();
+    await expect
+      .poll(async () => (await question.count()) === 0 || (await question.last().textContent()) !== text)
+      .toBe(true);
+  }
+}
+
+describe("an order taken in a doctor's call, in Chromium at 360x640", () => {
+  const lines: Array<{ product: string; quantity: number; values: string[] }> = [];
+  let phone: { context: BrowserContext; page: Page } | null = null;
+
+  it("demo.rep chooses the stockist, finds products, types quantities, applies an own discount, confirms and saves the call", async () => {
+    const { context, page } = await newPhone();
+    await page.goto(`${server.url}/`);
+    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
+    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
+    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    await menuEntry(page, "Daily Work", "Call Manager");
+    const dayRow = page.locator(`#OF001 .landing-row[data-party="${DOCTOR}"]`).first();
+    await dayRow.waitFor({ timeout: 20_000 });
+    await dayRow.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await dayRow.locator(".startCallIcon").click();
+    const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
+    await callTime.waitFor({ timeout: 20_000 });
+    await callTime.click();
+    const times = page.locator(".zint_gwt_mobile_combo_popup").last();
+    await times.waitFor({ timeout: 10_000 });
+    await times.getByText(/./).first().click();
+    await continueStart(page);
+    const screen = page.locator("#CUSTOMER");
+    const hospitals = page.getByText("Hospital List", { exact: true });
+    await expect
+      .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
+      .toBe(true);
+    if (!(await screen.isVisible())) {
+      await page.locator("input[type=radio]:visible").first().check();
+      await continueStart(page);
+    }
+    await screen.waitFor({ timeout: 20_000 });
+
+    // The stockist list opens with the call: the doctor's stockists, filtered by the typed text
+    // upper-cased ("d" finds the capital D of the name, "ec" would find nothing).
+    const stockists = page.locator(".stockist-list-popup:visible");
+    await stockists.waitFor({ timeout: 20_000 });
+    const filter = stockists.locator('input[placeholder="Stockist Name"]');
+    await filter.pressSequentially("ec");
+    await expect.poll(() => stockists.locator(".stockist-row:visible").count()).toBe(0);
+    await filter.fill("");
+    await filter.pressSequentially("d");
+    await expect.poll(() => stockists.locator(".stockist-row:visible").allTextContents()).toEqual([STOCKIST.name]);
+    await stockists.locator(".stockist-row:visible input[type=radio]").check();
+    await stockists.getByText("Ok", { exact: true }).click();
+    await stockists.waitFor({ state: "hidden" });
+
+    // The POB tab: the products as order lines, found by name in other letter case.
+    await page.locator("#CUSTOMER .tabTile", { hasText: /^POB$/ }).click();
+    const tab = page.locator("#CUSTOMER .pob-tab");
+    await expect.poll(() => tab.locator(".order-line").count(), { timeout: 20_000 }).toBeGreaterThan(5);
+    await tab.locator(".pob-search input").pressSequentially("cardiva 1");
+    await expect
+      .poll(() => tab.locator(".order-line:visible .order-line-name").allTextContents())
+      .toEqual(["Cardiva 10 mg Tablet"]);
+    const cardiva = line(page, "PRD-CARD-10");
+    // A negative quantity is refused on the line and keeps what was typed.
+    await typeQuantity(cardiva, "-4");
+    await expect
+      .poll(() => cardiva.locator(".order-line-message").textContent())
+      .toBe("Negative value is not  allowed in POB quantity");
+    await typeQuantity(cardiva, "12");
+    await expect.poll(() => shown(cardiva)).toEqual(expected(12, "PRD-CARD-10"));
+    expect(await cardiva.locator(".order-line-scheme-label").textContent()).toBe("10 + 1");
+    await expect.poll(() => cardiva.locator(".order-line-hint").textContent()).toContain("Heart Care Combo");
+
+    // An own discount of 10 %.
+    await cardiva.locator(".order-line-own-discount").click();
+    const schemes = page.locator(".scheme-choice-popup:visible");
+    await schemes.waitFor({ timeout: 10_000 });
+    await schemes.locator(".scheme-own-discount input").fill("10");
+    await schemes.getByText("OK", { exact: true }).click();
+    await expect.poll(() => shown(cardiva)).toEqual(expected(12, "PRD-CARD-10", 10));
+    expect(await cardiva.locator(".order-line-mark").textContent()).toBe("10%");
+    lines.push({ product: "PRD-CARD-10", quantity: 12, values: expected(12, "PRD-CARD-10", 10) });
+
+    // By letter: the products of R; a syrup ordered without a scheme.
+    await tab.locator(".pob-search input").fill("");
+    await tab.locator(".pob-search input").dispatchEvent("keyup");
+    await tab.locator(".pob-letter", { hasText: /^R$/ }).click();
+    const respira = line(page, "PRD-RESP-SY");
+    await expect.poll(() => respira.isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => line(page, "PRD-GLUC-500").isVisible()).toBe(false);
+    await typeQuantity(respira, "3");
+    await expect.poll(() => shown(respira)).toEqual(expected(3, "PRD-RESP-SY"));
+    lines.push({ product: "PRD-RESP-SY", quantity: 3, values: expected(3, "PRD-RESP-SY") });
+
+    // A unit of measure: an odd number of half strips is refused, an even one carries whole strips.
+    await tab.locator(".pob-letter", { hasText: /^G$/ }).click();
+    const gluconorm = line(page, "PRD-GLUC-500");
+    await expect.poll(() => gluconorm.isVisible(), { timeout: 20_000 }).toBe(true);
+    await gluconorm.locator(".order-line-uom").click();
+    const units = page.locator(".uom-list-popup:visible");
+    await units.waitFor({ timeout: 10_000 });
+    await units.locator(".uom-list-row", { hasText: "Half Strip" }).click();
+    await typeQuantity(gluconorm, "3");
+    await expect.poll(() => gluconorm.locator(".order-line-message").textContent()).toContain("not a whole number");
+    await typeQuantity(gluconorm, "4");
+    await expect.poll(() => gluconorm.locator(".order-line-message").isVisible()).toBe(false);
+    lines.push({ product: "PRD-GLUC-500", quantity: 2, values: expected(4, "PRD-GLUC-500") });
+
+    // Submit: the confirmation lists the three products; remarks are mandatory.
+    await tab.locator(".pob-submit").click();
+    const confirmation = tab.locator(".order-confirmation");
+    await confirmation.waitFor({ timeout: 10_000 });
+    expect(await confirmation.locator(".order-totals-table").count()).toBe(3);
+    const totalCents = lines.reduce((sum, l) => sum + Math.round(Number(l.values[3]) * 100), 0);
+    expect(await confirmation.locator(".order-confirm-total").textContent()).toBe(
+      `Total Value Rs. ${money(totalCents)}`,
+    );
+    await confirmation.getByText("Submit", { exact: true }).click();
+    expect(await closeMessage(page)).toContain("Please Enter Remarks !");
+    await confirmation.locator(".order-confirm-remarks input").fill("Deliver before Monday");
+    await confirmation.getByText("Submit", { exact: true }).click();
+    expect(await closeMessage(page)).toContain("The order is taken");
+
+    // The call's own save, which takes the order with it.
+    await prepareBrands(page);
+    await page.locator('#CUSTOMER img[title="Save"]').click();
+    await finishSave(page);
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    phone = { context, page };
+  }, 300_000);
+
+  it("a synchronisation takes the order's header and lines to the server once, its totals the sums of the lines", async () => {
+    const { context, page } = phone!;
+    await menuEntry(page, "Daily Work", "Sync");
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    const headers = server.db
+      .prepare("select * from sfa_purchase_order_master where partycode = ? and dealercode = ?")
+      .all(DOCTOR, STOCKIST.code) as Array<Record<string, unknown>>;
+    expect(headers).toHaveLength(1);
+    const header = headers[0]!;
+    const items = server.db
+      .prepare(
+        "select productcode, quantity, ordervalue, taxvalue, netvalue from sfa_purchase_order_item where orderid = ? order by productcode",
+      )
+      .all(header.orderid) as Array<Record<string, unknown>>;
+    const sorted = [...lines].sort((a, b) => a.product.localeCompare(b.product));
+    expect(items.map((i) => [i.productcode, Number(i.quantity), Number(i.netvalue).toFixed(2)])).toEqual(
+      sorted.map((l) => [l.product, l.quantity, l.values[3]]),
+    );
+    const sum = (name: string) => money(items.reduce((s, i) => s + Math.round(Number(i[name]) * 100), 0));
+    expect(Number(header.totalordervalue).toFixed(2)).toBe(sum("netvalue"));
+    expect(Number(header.totaltaxvalue).toFixed(2)).toBe(sum("taxvalue"));
+    await context.close();
+  }, 300_000);
+});
