@@ -88,7 +88,7 @@ describe("the demo's e-detailing content", () => {
     const cut = path.lastIndexOf("/");
     const address = store.address(path.slice(0, cut), path.slice(cut + 1));
     const bytes = address.ok ? await store.read(address.file) : null;
-    expect([...(bytes ?? []).subarray(0, magic.length)]).toEqual(magic);
+    expect([...(bytes ?? Buffer.alloc(0)).subarray(0, magic.length)]).toEqual(magic);
   });
 
   it("makes the dosing guide a document of three pages and the package a page with a script of its own", async () => {
