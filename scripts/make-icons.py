@@ -177,3 +177,8 @@ icon("close.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1
 icon("closeDetailingIcon.png", minus(circle(.5, .5, .44), lines([[(.34, .34), (.66, .66)], [(.66, .34), (.34, .66)]], .1)), RED)
 icon("videoPoster.png", minus(circle(.5, .5, .4), tri((.42, .34), (.42, .66), (.68, .5))), W, 96, "#263238")
 icon("icon/startCall.png", minus(circle(.5, .5, .44), tri((.4, .3), (.4, .7), (.72, .5))), W)
+# The order line: product info, own discount, stock and the offer mark of a combo hint.
+icon("icon/productInfo.png", minus(circle(.5, .5, .44), union(circle(.5, .3, .06), rect(.45, .42, .55, .74))), BLUE)
+icon("icon/taxPercentage.png", union(circle(.3, .3, .11), circle(.7, .7, .11), lines([[(.74, .22), (.26, .78)]], .08)), ORANGE)
+icon("icon/medium.png", union(rect(.16, .56, .46, .84), rect(.54, .56, .84, .84), rect(.35, .2, .65, .48)), GREEN)
+gif("offergif.gif", S, [(minus(circle(.5, .5, .44), union(circle(.36, .36, .07), circle(.64, .64, .07), lines([[(.66, .3), (.34, .7)]], .06))), RED)])
