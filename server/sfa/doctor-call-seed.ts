@@ -4,7 +4,7 @@ import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 // The call plan's event of today is planned further here, so its migration must come first.
-import "./call-plan-seed";
+import { CALL_SAVE_SWITCHES } from "./call-plan-seed";
 import { DEMO_TERRITORIES } from "./demo-codes";
 
 /**
@@ -22,7 +22,8 @@ import { DEMO_TERRITORIES } from "./demo-codes";
  *   - call types asked at the save (the types themselves and the joint call's own type come with
  *     the online call types);
  *   - the group call (add doctor) for the medical representatives and their managers;
- *   - multi-detailing, off in the demo; `switchMultiDetailingOn` gives the second configuration;
+ *   - multi-detailing, off in the demo; `switchMultiDetailingOn` gives the second configuration,
+ *     and `switchDraftsOn` one that keeps a saved call as a draft (the call plan switches drafts off);
  *   - an input planned beside the sample of Dr. Deshpande's call of today (the call plan plans
  *     the sample), so the samples tab shows a planned quantity in both groups;
  *   - the brand detail screen ("BRAND100") in the representative's slide menu.
@@ -196,6 +197,17 @@ export function switchMultiDetailingOn(db: Database.Database, now = Date.now()):
   const s = MULTI_DETAILING_SWITCH;
   db.prepare(
     "update fw_system_parameter set value = 'true', srv_changedon = ? where module = ? and submodule = ? and key = ?",
+  ).run(now, s.module, s.subModule, s.key);
+}
+
+/**
+ * A further demo configuration: drafts on, so that a saved doctor call is kept as a draft, to be
+ * opened again and finished later. Stamped `now` like the multi-detailing switch.
+ */
+export function switchDraftsOn(db: Database.Database, now = Date.now()): void {
+  const s = CALL_SAVE_SWITCHES.disableDraft;
+  db.prepare(
+    "update fw_system_parameter set value = 'false', srv_changedon = ? where module = ? and submodule = ? and key = ?",
   ).run(now, s.module, s.subModule, s.key);
 }
 

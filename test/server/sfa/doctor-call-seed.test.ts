@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DOCTOR_SURVEY_ID } from "../../../server/sfa/call-feedback-seed";
+import { CALL_SAVE_SWITCHES } from "../../../server/sfa/call-plan-seed";
 import {
   BRAND_DETAIL_MENU,
   CUSTOMER_SCREEN_TABS,
@@ -9,6 +10,7 @@ import {
   MULTI_DETAILING_SWITCH,
   PLANNED_INPUT,
   plannedCallEventId,
+  switchDraftsOn,
   switchMultiDetailingOn,
 } from "../../../server/sfa/doctor-call-seed";
 import "../../../server/sfa/index";
@@ -132,12 +134,14 @@ describe("the seeded server's doctor call", () => {
     ).toEqual([{ parentid: "M100", serviceid: "BRAND100", roleid: "MR" }]);
   });
 
-  it("switches multi-detailing on for the second configuration, stamped as changed", () => {
+  it.each([
+    ["multi-detailing on", switchMultiDetailingOn, MULTI_DETAILING_SWITCH, "true"],
+    ["drafts on", switchDraftsOn, CALL_SAVE_SWITCHES.disableDraft, "false"],
+  ] as const)("switches %s for a further configuration, stamped as changed", (_label, change, s, value) => {
     const second = openServerDatabase(":memory:");
     try {
       const at = Date.now() + 1000;
-      switchMultiDetailingOn(second, at);
-      const s = MULTI_DETAILING_SWITCH;
+      change(second, at);
       expect(
         all(
           second,
@@ -146,7 +150,7 @@ describe("the seeded server's doctor call", () => {
           s.subModule,
           s.key,
         ),
-      ).toEqual([{ value: "true", srv_changedon: at }]);
+      ).toEqual([{ value, srv_changedon: at }]);
     } finally {
       second.close();
     }
