@@ -1,8 +1,20 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { launchChromium } from "./support/browser";
+import {
+  answerRoadQuestions,
+  chooseFirst,
+  closeMessage,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  landingRow as row,
+  selectedTile,
+  startCall,
+  synchronise,
+  tileLabels,
+} from "./support/doctor-call-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -17,7 +29,6 @@ import { startServerWithClientEntry } from "./support/started-client";
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
 let browser: Browser;
 
-const DEVICE = { width: 360, height: 640 };
 const DOCTOR = "DOC-PN-001";
 const DAY = 24 * 60 * 60 * 1000;
 /** Two of the doctor's promoted brands (the demo asks for at least two): one found by a search, one after the switch to all brands. */
@@ -51,45 +62,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: DEVICE,
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") console.error("page console:", message.text());
-  });
-  return { context, page };
-}
-
-async function synchronise(page: Page): Promise<string | null> {
-  const status = page.locator("#SYNC001 .sync-page-status");
-  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
-  return status.getAttribute("data-outcome");
-}
-
-async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
-async function continueStart(page: Page): Promise<void> {
-  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
-}
-
-function row(page: Page, party: string) {
-  return page.locator(`#OF001 .landing-row[data-party="${party}"]`).first();
-}
-
-/** The configured doctor tabs the screen can show, in their order, with their labels. */
 function configuredLabels(): string[] {
   const rows = server.db
     .prepare(
@@ -104,25 +76,6 @@ function configuredLabels(): string[] {
     .map((r) => r.datatype ?? "");
 }
 
-async function tileLabels(page: Page): Promise<string[]> {
-  return page.$$eval("#CUSTOMER .tabTile", (tiles) => tiles.map((tile) => tile.textContent?.trim() ?? ""));
-}
-
-async function selectedTile(page: Page): Promise<number> {
-  return page.$$eval("#CUSTOMER .tabTile", (tiles) =>
-    tiles.findIndex((t) => t.classList.contains("selectedHeaderStyle")),
-  );
-}
-
-/** The open message box's text, then its one button. */
-async function closeMessage(page: Page): Promise<string> {
-  const box = page.locator(".zint_gwt_message_box:visible").last();
-  await box.waitFor({ timeout: 10_000 });
-  const text = (await box.textContent()) ?? "";
-  await box.locator(".Message-Box").first().click();
-  return text;
-}
-
 /** The label of the configured samples tab. */
 function sampleLabel(): string {
   const found = server.db
@@ -131,32 +84,6 @@ function sampleLabel(): string {
     )
     .get() as { datatype: string } | undefined;
   return found?.datatype ?? "";
-}
-
-/**
- * Answers the save's questions as they come: no detailing now, no joint-field-work partner (a
- * planned doctor's call goes on without one); stops at the call-type popup or a message.
- */
-async function answerRoadQuestions(page: Page): Promise<void> {
-  const question = page.locator(".call-question:visible");
-  const stop = page.locator(".call-type-popup:visible, .zint_gwt_message_box:visible");
-  for (let asked = 0; asked < 3; asked++) {
-    await expect
-      .poll(async () => (await question.count()) + (await stop.count()), { timeout: 10_000 })
-      .toBeGreaterThan(0)
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: "/tmp/e-road.png" });
-        throw error;
-      });
-    if ((await question.count()) === 0) return;
-    const text = (await question.last().textContent()) ?? "";
-    expect(text).toMatch(/Would you like to do detailing\?|would you like to add JFW \?/);
-    await question.last().locator(".Message-Box", { hasText: "No" }).click();
-    // The next question may follow at once in a box of its own.
-    await expect
-      .poll(async () => (await question.count()) === 0 || (await question.last().textContent()) !== text)
-      .toBe(true);
-  }
 }
 
 /** The employee's stock left of an item on the server, over its dispatches. */
@@ -177,17 +104,6 @@ function listCode(domain: string, description: string): string | null {
   return found?.code ?? null;
 }
 
-/** Picks the first choice of a brand detail row's list and answers its text. */
-async function chooseFirst(page: Page, field: ReturnType<Page["locator"]>): Promise<string> {
-  await field.click();
-  const choice = page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first();
-  await choice.waitFor({ timeout: 10_000 });
-  const text = ((await choice.textContent()) ?? "").trim();
-  await choice.click();
-  await expect.poll(() => field.inputValue()).toBe(text);
-  return text;
-}
-
 function serverRows(table: string, eventIds: readonly string[]): number {
   if (eventIds.length === 0) return 0;
   const marks = eventIds.map(() => "?").join(",");
@@ -205,54 +121,20 @@ describe("the doctor call in Chromium at 360x640", () => {
   const chosen: Array<{ brand: string; activity: string; outcome: string; nextFollowUp: string }> = [];
 
   it("demo.rep starts a planned doctor call, sees the configured tabs, is told to choose a brand, ticks brands through a search and a list switch, gives their outcomes, hands over samples and inputs and saves through the call type", async () => {
-    const { context, page } = await newPhone();
-    await page.goto(`${server.url}/`);
-    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-    expect(await synchronise(page)).toBe("success");
+    const { context, page } = await newPhone(browser);
+    await logInAndSync(page, server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
     await row(page, DOCTOR).waitFor({ timeout: 20_000 });
     expect(await row(page, DOCTOR).getAttribute("data-mark")).toBeNull();
 
     // The start opens the doctor call with the configured tabs in their order.
-    await row(page, DOCTOR).evaluate((element) => element.scrollIntoView({ block: "center" }));
-    await row(page, DOCTOR).locator(".startCallIcon").click();
+    await startCall(page, DOCTOR);
     const screen = page.locator("#CUSTOMER");
-    // The start rules ask the call's time and the hospital the doctor is met in.
-    const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-    await callTime.waitFor({ timeout: 20_000 });
-    await callTime.click();
-    const times = page.locator(".zint_gwt_mobile_combo_popup").last();
-    await times.waitFor({ timeout: 10_000 });
-    await times.getByText(/./).first().click();
-    await continueStart(page);
-    const hospitals = page.getByText("Hospital List", { exact: true });
-    await expect
-      .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
-      .toBe(true);
-    if (!(await screen.isVisible())) {
-      await page.locator("input[type=radio]:visible").first().check();
-      await continueStart(page);
-    }
-    await screen.waitFor({ timeout: 20_000 });
     const labels = configuredLabels();
     expect(labels.length).toBeGreaterThan(0);
     await expect.poll(() => tileLabels(page)).toEqual(labels);
     expect(await selectedTile(page)).toBe(0);
-    // The POB tab asks for the order's stockist as the call opens; the walk takes no order.
-    const stockists = page.getByText("Stockist List", { exact: true }).first();
-    await stockists.waitFor({ timeout: 5_000 }).catch(() => undefined);
-    if (await stockists.isVisible()) {
-      await page
-        .locator(".zint_gwt_button:visible, .mobile-button:visible, button:visible", { hasText: /^Close$/ })
-        .first()
-        .click();
-      await stockists.waitFor({ state: "hidden" });
-    }
     const brands = page.locator("#CUSTOMER .brand-promotion-tab");
     for (const name of TICKED) await brands.getByText(name, { exact: true }).waitFor({ timeout: 20_000 });
 

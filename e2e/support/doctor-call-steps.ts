@@ -1,0 +1,173 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { expect } from "vitest";
+import { DEMO_LOGIN } from "../../server/db/security-seed";
+
+/**
+ * The steps of a doctor call walk in Chromium that more than one walk takes: a phone with a
+ * position, the login and the synchronisation, the day's row of a doctor, the start of a planned
+ * call through its start questions, the tab strip, and the save's questions.
+ */
+
+export const PHONE = { width: 360, height: 640 };
+
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ["geolocation"],
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") console.error("page console:", message.text());
+  });
+  return { context, page };
+}
+
+/** Runs a synchronisation from the sync page and answers its outcome. */
+export async function synchronise(page: Page): Promise<string | null> {
+  const status = page.locator("#SYNC001 .sync-page-status");
+  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
+  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
+  return status.getAttribute("data-outcome");
+}
+
+/** demo.rep logs in and the first synchronisation ends well. */
+export async function logInAndSync(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
+  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
+  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+  expect(await synchronise(page)).toBe("success");
+}
+
+export async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
+  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
+  await item.click();
+}
+
+async function continueStart(page: Page): Promise<void> {
+  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
+}
+
+/** The day landing's row of a party. */
+export function landingRow(page: Page, party: string) {
+  return page.locator(`#OF001 .landing-row[data-party="${party}"]`).first();
+}
+
+/**
+ * Starts the call of a row of the day: the call's time and, when asked, the hospital the doctor
+ * is met in; then the call screen. The POB tab asks for the order's stockist as the call opens:
+ * the walks take no order and close it.
+ */
+export async function startCall(page: Page, party: string): Promise<void> {
+  const row = landingRow(page, party);
+  await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await row.locator(".startCallIcon").click();
+  const screen = page.locator("#CUSTOMER");
+  const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
+  await expect
+    .poll(async () => (await screen.isVisible()) || (await callTime.count()) > 0, { timeout: 20_000 })
+    .toBe(true);
+  if ((await callTime.count()) > 0) {
+    await callTime.click();
+    const times = page.locator(".zint_gwt_mobile_combo_popup").last();
+    await times.waitFor({ timeout: 10_000 });
+    await times.getByText(/./).first().click();
+    await continueStart(page);
+  }
+  const hospitals = page.getByText("Hospital List", { exact: true });
+  await expect
+    .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
+    .toBe(true);
+  if (!(await screen.isVisible())) {
+    await page.locator("input[type=radio]:visible").first().check();
+    await continueStart(page);
+  }
+  await screen.waitFor({ timeout: 20_000 });
+  const stockists = page.getByText("Stockist List", { exact: true }).first();
+  await stockists.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  if (await stockists.isVisible()) {
+    await page
+      .locator(".zint_gwt_button:visible, .mobile-button:visible, button:visible", { hasText: /^Close$/ })
+      .first()
+      .click();
+    await stockists.waitFor({ state: "hidden" });
+  }
+}
+
+export async function tileLabels(page: Page): Promise<string[]> {
+  return page.$$eval("#CUSTOMER .tabTile", (tiles) => tiles.map((tile) => tile.textContent?.trim() ?? ""));
+}
+
+export async function selectedTile(page: Page): Promise<number> {
+  return page.$$eval("#CUSTOMER .tabTile", (tiles) =>
+    tiles.findIndex((t) => t.classList.contains("selectedHeaderStyle")),
+  );
+}
+
+/** Shows the tab of the given label. */
+export async function showTab(page: Page, label: string): Promise<number> {
+  const labels = await tileLabels(page);
+  const at = labels.indexOf(label);
+  expect(at, `${label} among ${labels.join(", ")}`).toBeGreaterThanOrEqual(0);
+  await page.locator("#CUSTOMER .tabTile").nth(at).click();
+  await expect.poll(() => selectedTile(page)).toBe(at);
+  return at;
+}
+
+/** The open message box's text, then its one button. */
+export async function closeMessage(page: Page): Promise<string> {
+  const box = page.locator(".zint_gwt_message_box:visible").last();
+  await box.waitFor({ timeout: 10_000 });
+  const text = (await box.textContent()) ?? "";
+  await box.locator(".Message-Box").first().click();
+  return text;
+}
+
+/**
+ * Answers the save's questions as they come: no detailing now, no joint-field-work partner (a
+ * planned doctor's call goes on without one); stops at the call-type popup or a message.
+ */
+export async function answerRoadQuestions(page: Page): Promise<void> {
+  const question = page.locator(".call-question:visible");
+  const stop = page.locator(".call-type-popup:visible, .zint_gwt_message_box:visible");
+  for (let asked = 0; asked < 3; asked++) {
+    await expect
+      .poll(async () => (await question.count()) + (await stop.count()), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    if ((await question.count()) === 0) return;
+    const text = (await question.last().textContent()) ?? "";
+    expect(text).toMatch(/Would you like to do detailing\?|would you like to add JFW \?/);
+    await question.last().locator(".Message-Box", { hasText: "No" }).click();
+    // The next question may follow at once in a box of its own.
+    await expect
+      .poll(async () => (await question.count()) === 0 || (await question.last().textContent()) !== text)
+      .toBe(true);
+  }
+}
+
+/** Chooses the first call type in the call-type popup. */
+export async function chooseCallType(page: Page): Promise<void> {
+  const popup = page.locator(".call-type-popup:visible");
+  await popup.waitFor({ timeout: 10_000 });
+  await popup.locator("input[type=radio]:enabled").first().check();
+  await popup.locator(".zint_gwt_button", { hasText: "OK" }).click();
+}
+
+/** Picks the first choice of a brand detail row's list and answers its text. */
+export async function chooseFirst(page: Page, field: ReturnType<Page["locator"]>): Promise<string> {
+  await field.click();
+  const choice = page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first();
+  await choice.waitFor({ timeout: 10_000 });
+  const text = ((await choice.textContent()) ?? "").trim();
+  await choice.click();
+  await expect.poll(() => field.inputValue()).toBe(text);
+  return text;
+}
