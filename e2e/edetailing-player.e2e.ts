@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { launchChromium } from "./support/browser";
+import { PLAYER, pinch, shownPage, swipe } from "./support/edetailing-player-steps";
 import { logInAndSynchronise } from "./support/first-sync";
 import { startServerWithClientEntry } from "./support/started-client";
 
@@ -22,7 +23,6 @@ let page: Page;
 let cdp: CDPSession;
 
 const DEVICE = { width: 360, height: 640 };
-const PLAYER = "#E_DETAILING_PAGE_ID";
 
 beforeAll(async () => {
   server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
@@ -45,41 +45,6 @@ async function menuEntry(group: string, entry: string): Promise<void> {
   const item = menu.getByText(entry, { exact: true });
   if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
   await item.click();
-}
-
-const shownPage = () =>
-  page.evaluate(() => {
-    const pages = [...document.querySelectorAll<HTMLElement>(".contentSliderCarousel .contentPage")];
-    return pages.findIndex((p) => p.style.display !== "none");
-  });
-
-async function swipe(dx: number): Promise<void> {
-  const box = (await page.locator(".contentSliderCarousel").boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 + (dx < 0 ? 80 : -80);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 4 });
-  await page.mouse.move(x + dx, y, { steps: 4 });
-  await page.mouse.up();
-}
-
-async function pinch(from: number, to: number): Promise<void> {
-  const box = (await page.locator(".contentSliderCarousel").boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 3;
-  const points = (d: number) => [
-    { x: cx - d / 2, y: cy, id: 1 },
-    { x: cx + d / 2, y: cy, id: 2 },
-  ];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(from) });
-  for (let step = 1; step <= 5; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: points(from + ((to - from) * step) / 5),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 describe("the e-detailing player in Chromium at 360x640", () => {
@@ -105,11 +70,11 @@ describe("the e-detailing player in Chromium at 360x640", () => {
         picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
       )
       .toBeGreaterThan(0);
-    expect(await shownPage()).toBe(0);
-    await swipe(-200);
-    expect(await shownPage()).toBe(1);
-    await swipe(200);
-    expect(await shownPage()).toBe(0);
+    expect(await shownPage(page)).toBe(0);
+    await swipe(page, -200);
+    expect(await shownPage(page)).toBe(1);
+    await swipe(page, 200);
+    expect(await shownPage(page)).toBe(0);
 
     // The PDF page opens its document in the browser's viewer, a tab of its own.
     const opened = context.waitForEvent("page", { timeout: 15_000 });
@@ -121,7 +86,7 @@ describe("the e-detailing player in Chromium at 360x640", () => {
 
     // The HTML package runs its own script in its frame.
     await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "4" }).click();
-    expect(await shownPage()).toBe(3);
+    expect(await shownPage(page)).toBe(3);
     const frame = page.frameLocator(".contentSliderCarousel iframe.htmlContentFrame");
     await frame.locator("#next").click();
     await expect.poll(() => frame.locator("#steps li").count()).toBe(1);
@@ -130,22 +95,22 @@ describe("the e-detailing player in Chromium at 360x640", () => {
     await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "5" }).click();
     await page.locator(`${PLAYER} .slideLimitWidget`).click();
     await expect.poll(() => page.locator(`${PLAYER} .pageNumberLabel`).count()).toBe(6);
-    expect(await shownPage()).toBe(5);
+    expect(await shownPage(page)).toBe(5);
     await expect.poll(() => page.locator(`${PLAYER} .slideEndWidget`).isVisible()).toBe(true);
   });
 
   it("zooms a picture with two fingers, which switches the swipe off until the page is whole again", async () => {
     await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "1" }).click();
-    expect(await shownPage()).toBe(0);
-    await pinch(60, 200);
+    expect(await shownPage(page)).toBe(0);
+    await pinch(page, cdp, 60, 200);
     const scale = Number(await page.locator("#minimap-indicator").inputValue());
     expect(scale).toBeGreaterThan(1.5);
-    await swipe(-200);
-    expect(await shownPage()).toBe(0);
-    await pinch(200, 40);
+    await swipe(page, -200);
+    expect(await shownPage(page)).toBe(0);
+    await pinch(page, cdp, 200, 40);
     expect(Number(await page.locator("#minimap-indicator").inputValue())).toBe(1);
-    await swipe(-200);
-    expect(await shownPage()).toBe(1);
+    await swipe(page, -200);
+    expect(await shownPage(page)).toBe(1);
   });
 
   it("keeps the HTML package away from the app's storage, cookies and page", async () => {
