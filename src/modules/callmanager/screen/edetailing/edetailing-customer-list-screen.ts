@@ -98,6 +98,12 @@ export class EDetailingCustomerListScreen extends PageContainer {
     this.related.setVisible(false);
     body.add(this.related);
     this.container.addStyleName("edetailingContainer");
+    // Sideways movements are the page swipes; the page still scrolls up and down.
+    this.container.getElement().style.touchAction = "pan-y";
+    this.container.getElement().style.userSelect = "none";
+    // The page area keeps its size whatever the page holds, so a short page is swiped like a tall one.
+    this.container.getElement().style.minHeight = "60vh";
+    this.container.setWidth("100%");
     body.add(this.container);
     this.pageNumbers.addStyleName("pageNumberContainer");
     body.add(this.pageNumbers);
@@ -146,10 +152,15 @@ export class EDetailingCustomerListScreen extends PageContainer {
 
   showIcons(reply: FrameworkContext): void {
     this.icons.clear();
+    // A brand's icon comes once per screen resolution it was made for; the strip shows the brand once.
+    const shown = new Set<string>();
     for (const icon of reply.getOutputList(ICON_FILEPATH_LIST) ?? reply.getOutputList(QUERY_DATA_LIST) ?? []) {
+      const code = textOf(icon.get("detailingCode")) ?? "";
+      if (shown.has(code)) continue;
+      shown.add(code);
       const entry = new VerticalPanel();
       entry.addStyleName("detailingIconEntry");
-      entry.getElement().id = textOf(icon.get("detailingCode")) ?? "";
+      entry.getElement().id = code;
       const image = new Image();
       image.setPixelSize(45, 30);
       void resolveContentFile(icon.get("localFilePath") ?? icon.get("filePath")).then((file) => {
@@ -200,6 +211,8 @@ export class EDetailingCustomerListScreen extends PageContainer {
         if (file.kind === "ready") {
           const image = new Image(file.url);
           image.setWidth("100%");
+          // A dragged image would cancel the swipe's pointer events.
+          (image.getElement() as HTMLImageElement).draggable = false;
           page.setWidget(image);
         } else page.setWidget(new Label(unavailableText(file)));
       });

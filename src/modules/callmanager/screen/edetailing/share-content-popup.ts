@@ -70,6 +70,7 @@ export class ShareContentPopup extends PageContainer {
       ? { kind: "answer", answer: options.answer }
       : { kind: "contents", brands: [...brands], shareType };
     this.setPageId(SHARE_CONTENT_POPUP_ID);
+    this.getElement().id = SHARE_CONTENT_POPUP_ID;
     this.addStyleName("share-content-popup");
     this.header.setTitle(shareType.trim() === "" ? ShareFormTexts.composeTitle : shareType.trim());
     this.header.setLeftWidget(this.backIcon);

@@ -142,6 +142,7 @@ export class ShareContentScreen extends PageContainer {
     super();
     this.#send = options.send;
     this.setPageId(SHARE_CONTENT_SCREEN_ID);
+    this.getElement().id = SHARE_CONTENT_SCREEN_ID;
     this.addStyleName("share-content-screen");
     this.header.setTitle(ShareFormTexts.composeTitle);
     this.header.setLeftWidget(this.backIcon);

@@ -1,0 +1,239 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EmulatedServer } from "../server/app";
+import { SHARE_REFERENCE_TABLE, SHARE_TABLE } from "../server/online/edetailing-share-online";
+import { launchChromium } from "./support/browser";
+import { logInAndSynchronise } from "./support/first-sync";
+import { startServerWithClientEntry } from "./support/started-client";
+
+/**
+ * The doctor call's e-detailing start and content sharing in Chromium at a phone's size against
+ * the emulated server: the representative opens the player through the detailing-mode popup,
+ * mails two of the brand's references from the player (the server records the share once), and
+ * comes back to the call; the menu's stand-alone e-detailing shows the brand's pages, pages by
+ * number and by swipe, and nothing of it reaches the server.
+ */
+
+let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
+let browser: Browser;
+
+const DEVICE = { width: 360, height: 640 };
+const DOCTOR = "DOC-PN-001";
+const BRAND = "BR-CARDIVA";
+
+beforeAll(async () => {
+  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: DEVICE,
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ["geolocation"],
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") console.error("page console:", message.text());
+  });
+  return { context, page };
+}
+
+async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
+  await page.locator(".header-menu:visible, #OF001 .landing-home:visible").first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
+  await item.click();
+}
+
+async function continueStart(page: Page): Promise<void> {
+  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
+}
+
+/** Starts the day's planned call of the doctor, through the call time and the hospital choice. */
+async function startDoctorCall(page: Page): Promise<void> {
+  await menuEntry(page, "Daily Work", "Call Manager");
+  const row = page.locator(`#OF001 .landing-row[data-party="${DOCTOR}"]`).first();
+  await row.waitFor({ timeout: 20_000 });
+  await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await row.locator(".startCallIcon").click();
+  const screen = page.locator("#CUSTOMER");
+  const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
+  await callTime.waitFor({ timeout: 20_000 });
+  await callTime.click();
+  const times = page.locator(".zint_gwt_mobile_combo_popup").last();
+  await times.waitFor({ timeout: 10_000 });
+  await times.getByText(/./).first().click();
+  await continueStart(page);
+  const hospitals = page.getByText("Hospital List", { exact: true });
+  await expect
+    .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
+    .toBe(true);
+  if (!(await screen.isVisible())) {
+    await page.locator("input[type=radio]:visible").first().check();
+    await continueStart(page);
+  }
+  await screen.waitFor({ timeout: 20_000 });
+  // The in-call order may ask its stockist first; this walk takes no order.
+  const stockists = page.locator(".stockist-list-popup:visible");
+  await stockists
+    .first()
+    .waitFor({ timeout: 3_000 })
+    .catch(() => {});
+  if ((await stockists.count()) > 0) await stockists.last().getByText("Close", { exact: true }).click();
+}
+
+/** Ticks the mode's radio in the detailing-mode popup. */
+async function chooseMode(popup: ReturnType<Page["locator"]>, label: string): Promise<void> {
+  await popup.locator(".zint_gwt_radio_button", { hasText: label }).locator("input").check();
+}
+
+function shareCount(): number {
+  return (server.db.prepare(`select count(*) as n from ${SHARE_TABLE}`).get() as { n: number }).n;
+}
+
+function serverPageTimes(): number {
+  return (server.db.prepare("select count(*) as n from sfa_content_trp").get() as { n: number }).n;
+}
+
+async function shot<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    await page.screenshot({ path: `/tmp/e-edetailing-${name}.png` });
+    throw error;
+  }
+}
+
+describe("e-detailing from the doctor call and the menu in Chromium at 360x640", () => {
+  let phone: { context: BrowserContext; page: Page } | null = null;
+
+  it("opens the player through the detailing-mode popup, mails two references from it and comes back to the call", async () => {
+    phone = await newPhone();
+    const { page } = phone;
+    await logInAndSynchronise(page, server.url);
+    await startDoctorCall(page);
+    const tab = page.locator("#CUSTOMER .brand-promotion-tab");
+    await tab.getByText("Cardiva", { exact: true }).waitFor({ timeout: 20_000 });
+
+    // The mode popup offers the demo's four modes; "OK" without a choice does nothing.
+    await page.locator('#CUSTOMER img[title="E-Detailing"]').click();
+    const popup = page.locator(".detailing-mode-popup:visible");
+    await shot(page, "modes", () => popup.waitFor({ timeout: 10_000 }));
+    const offered = (await popup.textContent()) ?? "";
+    for (const label of ["Speciality Wise", "Customer Brand", "Focused Brand", "Selected Brand"]) {
+      expect(offered).toContain(label);
+    }
+    await popup.locator("[role=button]", { hasText: "OK" }).first().click();
+    expect(await popup.isVisible()).toBe(true);
+    // "Selected Brand" with no brand ticked tells so and opens nothing.
+    await chooseMode(popup, "Selected Brand");
+    await popup.locator("[role=button]", { hasText: "OK" }).first().click();
+    await page.getByText("Please select a  Detailing Brand").first().waitFor({ timeout: 10_000 });
+    expect(await page.locator("#E_DETAILING_PAGE_ID").count()).toBe(0);
+    await chooseMode(popup, "Customer Brand");
+    await popup.locator("[role=button]", { hasText: "OK" }).first().click();
+
+    // The player shows the brands; the Cardiva pages come with their numbers.
+    const player = page.locator("#E_DETAILING_PAGE_ID");
+    await shot(page, "player", () => player.waitFor({ timeout: 30_000 }));
+    const icon = player.locator(`.brandIconRow[id="${BRAND}"]`);
+    await shot(page, "icon", () => icon.waitFor({ timeout: 30_000 }));
+    await icon.click();
+    await shot(page, "pages", () => player.locator(".pageNumberLabel").first().waitFor({ timeout: 30_000 }));
+
+    // The share icon opens the compose screen with the doctor's address and the brand's references.
+    const before = shareCount();
+    await player.locator('img[src$="shareimage.png"]').first().click();
+    const compose = page.locator("#SHARE_CONTENT_SCREEN");
+    await shot(page, "compose", () => compose.waitFor({ timeout: 20_000 }));
+    const rows = compose.locator(".share-reference-row");
+    await shot(page, "rows", () => expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1));
+    const to = compose.locator(".share-form-row input").first();
+    await expect.poll(() => to.inputValue(), { timeout: 10_000 }).toMatch(/@example\.in$/);
+    const address = await to.inputValue();
+    // Nothing ticked: refused, nothing recorded.
+    await compose.locator(".share-send").click();
+    await page.getByText("Please choose atleast one reference").first().waitFor({ timeout: 10_000 });
+    expect(shareCount()).toBe(before);
+    const names = [];
+    for (const index of [0, 1]) {
+      await rows.nth(index).locator("input[type=checkbox]").check();
+      names.push(((await rows.nth(index).locator(".share-reference-name").textContent()) ?? "").trim());
+    }
+    await compose.locator(".share-send").click();
+    await shot(page, "sent", () => expect.poll(() => shareCount(), { timeout: 20_000 }).toBe(before + 1));
+    const share = server.db
+      .prepare(
+        `select shareid, userid, customercode, toaddress, subject from ${SHARE_TABLE} order by createdon desc limit 1`,
+      )
+      .get() as Record<string, string>;
+    expect(share).toMatchObject({ userid: "demo.rep", customercode: DOCTOR, toaddress: address });
+    expect(share.subject).toMatch(/^Ref:/);
+    const references = server.db
+      .prepare(`select filename, detailingcode from ${SHARE_REFERENCE_TABLE} where shareid = ? order by position`)
+      .all(share.shareid) as Array<{ filename: string; detailingcode: string }>;
+    expect(references.map((r) => r.filename)).toEqual(names);
+    expect(references.every((r) => r.detailingcode === BRAND)).toBe(true);
+
+    // The compose screen goes back to the player, and the player back to the call.
+    await shot(page, "back-to-player", () => player.waitFor({ state: "visible", timeout: 20_000 }));
+    expect(await compose.isVisible()).toBe(false);
+    await player.locator('img[src$="back.png"]:visible, img[src$="closeDetailingIcon.png"]:visible').first().click();
+    await shot(page, "back-to-call", () => page.locator("#CUSTOMER").waitFor({ state: "visible", timeout: 20_000 }));
+  }, 300_000);
+
+  it("the menu's stand-alone e-detailing shows the brand's pages by number and swipe and sends nothing to the server", async () => {
+    const { page } = phone ?? (await newPhone());
+    // Back from the call to the day, whose menu holds the e-detailing entries.
+    await page.locator('#CUSTOMER img[title="Back"]').click();
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    const pageTimes = serverPageTimes();
+    await shot(page, "menu", () => menuEntry(page, "Daily Work", "E-Detailing"));
+    const screen = page.locator(".edetailing-stand-alone:visible");
+    await shot(page, "stand-alone", () => screen.waitFor({ timeout: 20_000 }));
+    const icon = screen.locator(`.detailingIconEntry[id="${BRAND}"]`);
+    await shot(page, "stand-alone-icon", () => icon.waitFor({ timeout: 20_000 }));
+    await icon.click();
+    const labels = screen.locator(".pageNumberLabel");
+    await shot(page, "stand-alone-pages", () =>
+      expect.poll(() => labels.count(), { timeout: 20_000 }).toBeGreaterThan(1),
+    );
+    const current = () => screen.locator(".pageNumberLabel.currentPageNumber").textContent();
+    expect(await current()).toBe("1");
+    await labels.nth(1).click();
+    expect(await current()).toBe("2");
+    // A swipe towards the next page, then back.
+    const box = await screen.locator(".edetailingContainer").boundingBox();
+    if (!box) throw new Error("no content container");
+    const swipe = async (from: number, to: number) => {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + from, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + to, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    await swipe(box.width * 0.8, box.width * 0.2);
+    await shot(page, "swipe", () => expect.poll(current).toBe("3"));
+    await swipe(box.width * 0.2, box.width * 0.8);
+    await shot(page, "swipe-back", () => expect.poll(current).toBe("2"));
+    expect(await screen.getByText(" No videos available for selected brand!!! ").count()).toBeGreaterThan(0);
+
+    // The measured time is kept on no device table: a synchronisation brings no page time to the server.
+    await screen.locator('img[src$="back.png"]').first().click();
+    await menuEntry(page, "Daily Work", "Sync");
+    const status = page.locator("#SYNC001 .sync-page-status");
+    await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
+    await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+    await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
+    expect(await status.getAttribute("data-outcome")).toBe("success");
+    expect(serverPageTimes()).toBe(pageTimes);
+  }, 120_000);
+});
