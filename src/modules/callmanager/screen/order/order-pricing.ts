@@ -89,7 +89,7 @@ export function readOwnDiscount(text: string | null | undefined): RateReading {
 
 /** Quantity x price, rounded. */
 export function orderValueOf(quantity: number, price: BigDecimal): BigDecimal {
-  return money(price.multiply(BigDecimal.of(quantity)));
+  return money(price.multiply(new BigDecimal(BigInt(quantity), 0)));
 }
 
 /**
@@ -136,18 +136,21 @@ export function priceLine(
   discountRate: BigDecimal | null,
   taxRate: BigDecimal | null,
 ): LineValues {
-  const rate = discountRate ?? BigDecimal.ZERO;
-  const off = orderValue.multiply(rate).divide(HUNDRED, orderValue.scale() + rate.scale() + 2, "HALF_UP");
-  const discount = money(off);
+  const discount =
+    discountRate === null || discountRate.signum() === 0 ? ZERO_MONEY : money(percent(orderValue, discountRate));
   // The rounded discount is what the line shows and the item carries: what is left after it
   // must add up with it to the order value, also at the half cent.
   const afterDiscount = money(orderValue.subtract(discount));
-  const tax = money(
-    afterDiscount
-      .multiply(taxRate ?? BigDecimal.ZERO)
-      .divide(HUNDRED, afterDiscount.scale() + (taxRate?.scale() ?? 0) + 2, "HALF_UP"),
-  );
+  const tax = taxRate === null || taxRate.signum() === 0 ? ZERO_MONEY : money(percent(afterDiscount, taxRate));
   return { orderValue, discount, afterDiscount, tax, total: money(afterDiscount.add(tax)) };
+}
+
+const ZERO_MONEY = BigDecimal.ZERO.setScale(2);
+
+/** value x rate / 100, exactly: the division by a hundred only moves the point. */
+export function percent(value: BigDecimal, rate: BigDecimal): BigDecimal {
+  const product = value.multiply(rate);
+  return new BigDecimal(product.unscaledValue(), product.scale() + 2);
 }
 
 /** Whether a product scheme applies to a line of quantity and value, by its category. */
