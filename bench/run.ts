@@ -27,6 +27,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   landing: async () => (await import("./landing.bench")).landingBenchmarks,
   "doctor-selection": async () => (await import("./doctor-selection.bench")).doctorSelectionBenchmarks,
   brands: async () => (await import("./brands.bench")).brandBenchmarks,
+  "in-call-order": async () => (await import("./in-call-order.bench")).inCallOrderBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */
