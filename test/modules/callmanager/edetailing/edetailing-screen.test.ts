@@ -508,3 +508,83 @@ describe("e-detailing player: focus brands and share", () => {
     expect(screen.videoIcon.isVisible()).toBe(false);
   });
 });
+
+describe("e-detailing player: categories and additional brands", () => {
+  function category(code: string, label: string): BusinessData {
+    const record = new DetailingContent();
+    record.set("detailingCode", code);
+    record.set("category", label);
+    return record;
+  }
+
+  function withCategories(newScreen: boolean) {
+    useParameters([
+      parameter("DETAILING", "E-DETAILING_CONTENT_CATEGORY", "REQUIRED", "true"),
+      parameter("CALL_MANAGER_SCREEN", "E-DETAILING_NEW_SCREEN", "REQUIRED", newScreen ? "true" : "false"),
+    ]);
+    const screen = new EDetailingScreen(call(), callScreen, false);
+    ScreenManager.getInstance().navigateTo(screen, true);
+    screen.showIcons(reply({ ICON_FILEPATH_LIST: [icon("BR-CARDIVA")] }));
+    const brand = screen.icons[0]!;
+    screen.iconRows.get("BR-CARDIVA")!.getElement().click();
+    screen.showCategories(
+      reply({
+        CATEGORY_LIST_FOR_SELECTED_BRAND: [
+          category("PRD-CARD-10", "Cardiva 10"),
+          category("PRD-CARD-20", "Cardiva 20"),
+        ],
+      }),
+      brand,
+      false,
+      null,
+    );
+    return screen;
+  }
+
+  const highlighted = (screen: EDetailingScreen, style: string) =>
+    [...screen.categoryStrip.getElement().querySelectorAll(".detailingLabel")].map((row) =>
+      row.classList.contains(style),
+    );
+
+  it("opens the first category at once on the new screen and shows only its pages", async () => {
+    const screen = withCategories(true);
+    expect(presenter.calls).toEqual(["categories", "content"]);
+    expect(screen.context.getInputBean("SELECTED_CATEGORY")?.get("detailingCode")).toBe("PRD-CARD-10");
+    expect(highlighted(screen, "iconAndDetailLabelPanelnew")).toEqual([true, false]);
+    const pages = [content("C1", "image", "p1.jpg"), content("C2", "image", "p2.jpg")];
+    pages[0]!.set("category", "PRD-CARD-10");
+    pages[1]!.set("category", "PRD-CARD-20");
+    screen.showContentImages(reply({ CONTENT_IMAGE_FILEPATH_LIST: pages }), false);
+    expect(screen.shownList.map((c) => c.get("contentID"))).toEqual(["C1"]);
+  });
+
+  it("opens nothing on the old screen until a category is tapped, and keeps one row highlighted", () => {
+    const screen = withCategories(false);
+    expect(presenter.calls).toEqual(["categories"]);
+    const rows = [...screen.categoryStrip.getElement().querySelectorAll<HTMLElement>(".detailingLabel")];
+    rows[0]!.click();
+    rows[1]!.click();
+    rows[0]!.click();
+    expect(highlighted(screen, "iconAndDetailLabelPanel")).toEqual([true, false]);
+    expect(presenter.calls.filter((c) => c === "content")).toHaveLength(3);
+  });
+
+  it("asks for the icons of added brands without a name, then opens the brand of the content without closing the capture", async () => {
+    const screen = player();
+    await showPages(screen, [content("C1", "image", "p1.jpg")]);
+    clock.ms += 4_000;
+    const added = new DetailingContent();
+    added.set("detailCode", "BR-OSTEOCAL");
+    screen.showAdditionalBrands([added], content("C9", "image", "p2.jpg", "BR-OSTEOCAL"));
+    expect(presenter.calls.at(-1)).toBe("brandIcons");
+    screen.showAdditionalBrands(
+      reply({ ICON_FILEPATH_LIST: [icon("BR-OSTEOCAL")] }),
+      true,
+      content("C9", "image", "p2.jpg", "BR-OSTEOCAL"),
+    );
+    expect(screen.iconRows.get("BR-OSTEOCAL")!.hasStyleName("iconAndDetailLabelPanelnew")).toBe(true);
+    expect(screen.openedBrands).toEqual(["BR-CARDIVA", "BR-OSTEOCAL"]);
+    await screen.handOversDone();
+    expect(presenter.saved).toHaveLength(0);
+  });
+});

@@ -1222,7 +1222,10 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     third?: BusinessData | null,
   ): void {
     if (brandsOrReply instanceof FrameworkContext) {
-      for (const icon of brandsOrReply.getOutputList(ICON_FILEPATH_LIST) ?? []) this.addBrandRow(icon, false);
+      for (const icon of brandsOrReply.getOutputList(ICON_FILEPATH_LIST) ?? []) {
+        const known = this.iconRows.has(codeOf(icon) ?? "");
+        if (this.addBrandRow(icon, false) && !known) this.icons.push(icon);
+      }
       this.selectAdditional(second === true ? (third ?? null) : null);
       return;
     }
