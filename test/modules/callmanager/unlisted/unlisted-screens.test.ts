@@ -333,6 +333,17 @@ describe("the list of unlisted calls", () => {
     await vi.waitFor(() => expect(screen.rows).toHaveLength(1));
     expect(screen.rows[0]!.nameLabel.getText()).toBe("RAVI RAO");
     expect(screen.header.getElement().textContent).toContain("Unlisted Doctor Details");
+    screen.rows[0]!.startIcon.getElement().click();
+    expect(landing.startCall).toHaveBeenCalledTimes(1);
+    const started = landing.startCall.mock.calls[0]![0] as BusinessData;
+    expect([
+      started.get("partyCode"),
+      started.get("partyName"),
+      started.get("typeOfEvent"),
+      started.get("startDate"),
+      started.getProperty("UNLISTED_CUSTOMER_CALL"),
+      started.getProperty("UNLISTED_CUSTOMER_NEW_ENTRY"),
+    ]).toEqual(["UnCus123", "RAVI RAO", "UnPlanned Event", DAY, "true", "false"]);
     const entryScreen = screen.openEntry();
     expect(entryScreen.landingRow.get("selectedDate")).toEqual(DAY);
     expect(entryScreen.landing).toBe(landing);

@@ -17,7 +17,7 @@ import {
   UnlistedCustomerAndChemistScreen,
   type UnlistedLanding,
 } from "./unlisted-customer-and-chemist-screen";
-import { switchOf, UnlistedImages, UnlistedTexts, unlistedTitle } from "./unlisted-entry";
+import { repeatUnlistedCallRow, switchOf, UnlistedImages, UnlistedTexts, unlistedTitle } from "./unlisted-entry";
 
 export const UNLISTED_LIST_SCREEN_ID = "UnlistedCustomerAPIScreen";
 export const LOGGED_IN_ACM_CODE = "LOGGED_IN_ACM_CODE";
@@ -107,11 +107,23 @@ export class UnlistedCustomerAPIScreen extends PageContainer {
     };
     const markerOn = isOn(switchOf("marker"));
     this.builder.build(calls, (call) => {
-      const made = new PartyCallRow(call);
+      const made = new PartyCallRow(call, { start: (row) => this.startCall(row) });
       made.show(context, markerOn);
       this.rows.push(made);
       this.listArea.add(made);
     });
+  }
+
+  /** A row's start icon: a call on that party, started as the landing starts any other. */
+  startCall(party: BusinessData): BusinessData {
+    const row = repeatUnlistedCallRow(party, {
+      landingRow: this.landingRow,
+      employee: this.employeeChooser.getValue(),
+    });
+    const manager = ScreenManager.getInstance();
+    if (manager.getShownScreen() === this) manager.goBack();
+    this.landing?.startCall(row, null);
+    return row;
   }
 
   /** The add icon: the entry form for the same landing row. */

@@ -155,3 +155,39 @@ export function buildUnlistedCallRow(entry: UnlistedEntry, origin: UnlistedOrigi
   if (same(switchOf("marker")?.get("value"), "true")) row.set(UNLISTED_MARKER_FIELD, UNLISTED_MARKER);
   return row;
 }
+
+/**
+ * A call on an unlisted party entered before (a row of the unlisted list): the same unplanned
+ * call row, the party kept under its code, so the save writes no second party row.
+ */
+export function repeatUnlistedCallRow(party: BusinessData, origin: UnlistedOrigin, now = new Date()): BusinessData {
+  const type = textOf(party.get("partyType"));
+  const customer = same(type, "Customer");
+  const row = buildUnlistedCallRow(
+    {
+      type: null,
+      name: textOf(party.get("partyName")) ?? "",
+      phone: textOf(party.get("questionId")) ?? "",
+      speciality: null,
+      prescribedBy: "",
+    },
+    origin,
+    now,
+  );
+  row.set("partyType", type);
+  row.set("partyCode", party.get("partyCode"));
+  row.set("speciality", party.get("speciality"));
+  row.set("customerName", null);
+  row.set("customerCode", null);
+  for (const flag of [
+    UNLISTED_CUSTOMER_CALL,
+    UNLISTED_CUSTOMER_NEW_ENTRY,
+    UNLISTED_CHEMIST_CALL,
+    UNLISTED_CHEMIST_NEW_ENTRY,
+  ]) {
+    row.setProperty(flag, null);
+  }
+  row.setProperty(customer ? UNLISTED_CUSTOMER_CALL : UNLISTED_CHEMIST_CALL, "true");
+  row.setProperty(customer ? UNLISTED_CUSTOMER_NEW_ENTRY : UNLISTED_CHEMIST_NEW_ENTRY, "false");
+  return row;
+}
