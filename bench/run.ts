@@ -19,6 +19,8 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "local-database": async () => (await import("./local-database")).localDatabaseBenchmarks,
   "json-envelope": async () => (await import("./json-envelope.bench")).jsonEnvelopeBenchmarks,
   sync: async () => (await import("./sync.bench")).syncBenchmarks,
+  "sync-http": async () => (await import("./sync-http.bench")).syncHttpBenchmarks,
+  "sync-memory": async () => (await import("./sync-memory.bench")).syncMemoryReport(),
   team: async () => (await import("./team.bench")).teamBenchmarks,
   "call-save": async () => (await import("./call-save.bench")).callSaveBenchmarks,
   "call-tabs": async () => (await import("./call-tabs.bench")).callTabBenchmarks,

@@ -155,99 +155,6 @@ const applyBenchmark: Benchmark = {
   },
 };
 
-interface HttpShared {
-  server: ChildProcess;
-  dataDir: string;
-  replyText: string;
-  data: Array<{ t: SyncTable; columns: string[]; rows: unknown[][] }>;
-}
-
-/** The emulated server in a process of its own, as the client meets it, with the large territory. */
-async function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(resolve("node_modules/.bin/tsx"), ["server/sync/fault-server-main.ts", dataDir], {
-    env: { ...process.env, SYNC_SEED_ROWS_PER_TABLE: String(ROWS_PER_TABLE) },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    let out = "";
-    child.stdout?.on("data", (chunk) => {
-      out += String(chunk);
-      const match = /FAULT_SERVER_URL=(\S+)/.exec(out);
-      if (match) resolveUrl(match[1]!);
-    });
-    child.once("exit", (code) => reject(new Error(`the server exited with ${code}`)));
-  });
-  return { child, url };
-}
-
-const httpBenchmark: Benchmark = {
-  name: "whole first-time sync over HTTP from the emulated server vs JSON.parse of its reply plus prepared inserts",
-  target: 2,
-  rounds: 3,
-  async prepare(): Promise<HttpShared> {
-    const dataDir = mkdtempSync(join(tmpdir(), "ff-bench-sync-"));
-    const { child, url } = await startServerProcess(dataDir);
-    setStartPageOverride("web-service-server-path", `${url}/sfa/rest/`);
-    setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
-    // Logged in from the server first: the synchronisation carries that session.
-    LoginSession.userId = "demo.rep";
-    LoginSession.sessionId = await logInOverHttp(url, "demo.rep");
-    // The same request the first-time sync sends, for the baseline's reply text.
-    const probe = openNodeDatabase(":memory:");
-    MClientConfig.setDatabase(probe);
-    let replyText = "";
-    const post = HttpClient.postJson;
-    HttpClient.postJson = async (address, body) => {
-      const reply = await post(address, body);
-      replyText = reply.text;
-      return reply;
-    };
-    await syncOnce();
-    HttpClient.postJson = post;
-    await probe.close();
-    const server = new Database(join(dataDir, "server.sqlite"), { readonly: true });
-    // The baseline stores what the synchronising user downloads: their territory's rows.
-    const viewer = viewerOf(server, "demo.rep", "E1001");
-    const data = SYNC_TABLES.map((t) => ({ t, ...clientRows(server, t, viewer) }));
-    server.close();
-    return { server: child, dataDir, replyText, data };
-  },
-  async setup(shared) {
-    const port = openNodeDatabase(":memory:");
-    return { shared, bare: new Database(":memory:"), port };
-  },
-  baseline(state) {
-    const { shared, bare } = state as { shared: HttpShared; bare: Database.Database };
-    JSON.parse(shared.replyText);
-    bareApply(bare, shared.data);
-  },
-  async ours(state) {
-    MClientConfig.setDatabase((state as { port: SqlDatabase }).port);
-    await syncOnce();
-  },
-  async teardown(state) {
-    const { bare, port } = state as { bare: Database.Database; port: SqlDatabase };
-    bare.close();
-    await port.close();
-    MClientConfig.setDatabase(undefined);
-  },
-  async finish(shared) {
-    const { server, dataDir } = shared as HttpShared;
-    const exited = new Promise((done) => server.once("exit", done));
-    server.kill("SIGTERM");
-    await exited;
-    rmSync(dataDir, { recursive: true, force: true });
-  },
-};
-
-function syncOnce(): Promise<FrameworkContext> {
-  LoginSession.userId = "demo.rep";
-  const context = MClientConfig.newContext();
-  context.setUserID("demo.rep");
-  context.setServiceId(MOBILE_SYNCHRONIZATION);
-  return finished((holder) => ServiceManager.execute(context, holder.callback));
-}
-
 interface SelectState {
   bare: Database.Database;
   port: SqlDatabase;
@@ -328,4 +235,4 @@ const selectBenchmark: Benchmark = {
   },
 };
 
-export const syncBenchmarks: Benchmark[] = [applyBenchmark, httpBenchmark, selectBenchmark];
+export const syncBenchmarks: Benchmark[] = [applyBenchmark, selectBenchmark];

@@ -52,14 +52,40 @@ export interface BrowserDatabase {
   storage: "opfs" | "memory";
 }
 
-/** Opens the named database in sqlite-wasm inside a worker, persistent where the browser allows. */
-export async function openBrowserDatabase(name: string): Promise<BrowserDatabase> {
+/** Databases whose worker the start page started before the rest of the client had loaded. */
+const earlyOpens = new Map<string, Promise<BrowserDatabase>>();
+
+function openInWorker(name: string): Promise<BrowserDatabase> {
   const worker = new Worker(new URL("./wasm-worker.ts", import.meta.url), { type: "module" });
   const engine = new WorkerEngine(worker);
-  const reply = await engine.send({ kind: "open", name });
-  if (!reply.ok) throw new Error(`the local database could not be opened: ${reply.message}`);
-  return {
-    database: new QueuedSqlDatabase(name, engine),
-    storage: ("storage" in reply ? reply.storage : undefined) ?? "memory",
-  };
+  return engine.send({ kind: "open", name }).then((reply) => {
+    if (!reply.ok) throw new Error(`the local database could not be opened: ${reply.message}`);
+    return {
+      database: new QueuedSqlDatabase(name, engine),
+      storage: ("storage" in reply ? reply.storage : undefined) ?? "memory",
+    };
+  });
+}
+
+/**
+ * Starts the database worker and the opening of the named database at once, for the start page
+ * to call before it loads the rest of the client: the engine loads while the bundle does. The
+ * next `openBrowserDatabase` of the same name takes what this started.
+ */
+export function startBrowserDatabase(name: string): void {
+  if (earlyOpens.has(name)) return;
+  const opening = openInWorker(name);
+  // A failure is reported to whoever takes the opening; until then it is not an unhandled one.
+  opening.catch(() => {});
+  earlyOpens.set(name, opening);
+}
+
+/** Opens the named database in sqlite-wasm inside a worker, persistent where the browser allows. */
+export function openBrowserDatabase(name: string): Promise<BrowserDatabase> {
+  const early = earlyOpens.get(name);
+  if (early) {
+    earlyOpens.delete(name);
+    return early;
+  }
+  return openInWorker(name);
 }

@@ -1,0 +1,36 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/browser";
+import { type RunningServer, startServer } from "./support/server";
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+describe("the start page", () => {
+  it("starts the database worker before it loads the rest of the client, and the start-up uses that one worker", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const requested: string[] = [];
+    context.on("request", (request) => {
+      const name = new URL(request.url()).pathname.split("/").pop() ?? "";
+      if (/^(wasm-worker|start-client)-.*\.js$/.test(name)) requested.push(name.split("-").slice(0, 2).join("-"));
+    });
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(
+      () => (globalThis as { fieldForceStart?: { database?: { ok: boolean } } }).fieldForceStart?.database?.ok === true,
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(requested).toEqual(["wasm-worker", "start-client"]);
+    await context.close();
+  });
+});
