@@ -1,11 +1,14 @@
 import type Database from "better-sqlite3";
+import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 // The competitor companies and brands this seed adds beside.
+import { DEMO_STOCKISTS, DEMO_TERRITORIES } from "./demo-codes";
 import { DEMO_COMPETITORS } from "./detailing-seed";
 import "./detailing-seed";
 import "./landing-seed";
+import "./order-seed";
 
 /**
  * The demo tenant's chemist and stockist call screens, on top of what the earlier seeds hold
@@ -18,9 +21,11 @@ import "./landing-seed";
  *     brands typed in as free text and remarks with photos on, the party choice shown;
  *   - more competitor brands: one found against two of our brands (Cardiva and Respira), and two
  *     brands of one name ("Cardix") from two companies against Cardiva;
- *   - the stockist call's tabs (stockist details, payment, order).
+ *   - the stockist call's tabs (stockist details, payment, order), today's planned call on the
+ *     representative's stockist (its address is the order seed's), and the stockist landing
+ *     ("STCM001") in the representative's slide menu.
  *
- * Nothing here depends on the day or grows with the seed size.
+ * The planned call is of the day the database is seeded; nothing here grows with the seed size.
  */
 
 export const CHEMIST_SCREEN_GROUP = { module: "CALL_MANAGER", subModule: "CHEMIST_SCREEN" } as const;
@@ -79,6 +84,27 @@ export const CHEMIST_STOCKIST_SWITCHES: readonly Switch[] = [
   ...STOCKIST_SCREEN_TABS.map(([key, value, dataType]) => ({ ...STOCKIST_SCREEN_GROUP, key, value, dataType })),
 ];
 
+/** The stockist landing's entry of the slide menu. */
+export const STOCKIST_LANDING_MENU = {
+  menuId: "M160",
+  parentId: "M100",
+  name: "Stockist Call Manager",
+  code: "STCM001",
+  role: "MR",
+  seq: 21,
+} as const;
+
+/** The representative's stockist with a call planned today. */
+export const PLANNED_STOCKIST = DEMO_STOCKISTS.find((s) => s.territory === DEMO_TERRITORIES.puneNorth.code)!;
+
+const pad = (n: number) => String(n).padStart(2, "0");
+const stampOf = (day: Date) => `${day.getFullYear()}${pad(day.getMonth() + 1)}${pad(day.getDate())}`;
+
+/** The event of today's planned stockist call. */
+export function plannedStockistEventId(today: Date): string {
+  return `EVE-STK-${stampOf(today)}-${PLANNED_STOCKIST.code}`;
+}
+
 const FIRST_ID = 67_001;
 const VALID_FROM = Date.UTC(2024, 3, 1);
 const VALID_TO = Date.UTC(2099, 11, 31);
@@ -135,9 +161,63 @@ export function seedChemistStockist(db: Database.Database, _size: SeedSize, now 
   );
 }
 
+function seedStockistDay(db: Database.Database, now: number): void {
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  const start = today.getTime();
+  const eventId = plannedStockistEventId(today);
+  const rep = DEMO_TERRITORIES.puneNorth;
+  const author = { createdby: rep.employeeCode, lastmodifiedby: rep.employeeCode };
+  insertSeedRows(
+    db,
+    "cm_event",
+    [
+      {
+        eventid: eventId,
+        title: "Meet Stockist",
+        startdate: start,
+        enddate: start,
+        starttime: start + 16 * 3_600_000,
+        eventtype: "CALLPLAN",
+        accountmanagercode: rep.code,
+        partycode: PLANNED_STOCKIST.code,
+        partytype: "Stockist",
+        partyname: PLANNED_STOCKIST.name,
+        calltype: "INDEPENDENT",
+        location: "Pune",
+        ...author,
+      },
+    ],
+    now,
+  );
+  insertSeedRows(
+    db,
+    "cm_event_attendees",
+    [
+      {
+        attendeeid: `ATT-${eventId}`,
+        eventid: eventId,
+        attendeetype: "Stockist",
+        attendeecode: PLANNED_STOCKIST.code,
+        accountmanagercode: rep.code,
+        attendeename: PLANNED_STOCKIST.name,
+        typeofevent: "Planned Event",
+        eventstatus: "Pending",
+        ...author,
+      },
+    ],
+    now,
+  );
+  const m = STOCKIST_LANDING_MENU;
+  db.prepare(
+    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
+  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+}
+
 registerMigration({
   id: "0700-chemist-stockist-calls",
   apply(db) {
     seedChemistStockist(db, seedSizeFromEnvironment());
+    seedStockistDay(db, Date.now());
   },
 });

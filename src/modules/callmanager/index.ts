@@ -106,3 +106,7 @@ export { EDetailingSurveyScreen } from "./screen/edetailing/edetailing-survey-sc
 export { ShareContentPopup } from "./screen/edetailing/share-content-popup";
 export { ShareContentScreen } from "./screen/edetailing/share-content-screen";
 export { ShareDetailsLoadService } from "./service/share-details-service";
+// The stockist call and the stockist calls' day.
+export { StockistCallManagerLandingScreen } from "./screen/stockist/stockist-call-manager-landing-screen";
+export { StockistCallScreen } from "./screen/stockist/stockist-call-screen";
+export { StockistCallManagerLoadService } from "./screen/stockist/stockist-load-service";

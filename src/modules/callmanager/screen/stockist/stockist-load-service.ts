@@ -1,0 +1,84 @@
+import { sql } from "../../../../framework/db/sql-statement";
+import type { LocalService, ServiceCallbackHolder } from "../../../../framework/service/service-callback";
+import type { BusinessData } from "../../../../records/business-data";
+import { StockistMasterData } from "../../../../records/erp/sales";
+import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { Product } from "../../../../records/sfa/product/product-master-records";
+import { EmployeeCache } from "../../../masters/service/employee-cache";
+import { CALL_MANAGER_DATA } from "../../call-keys";
+import { dayOf, required } from "../../dao/call-tab-values";
+import { textOf } from "../../dao/row-ids";
+import { runTabLoad } from "../../service/call-tab-load";
+
+export const LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE = "LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE";
+
+/** The reply keys of the stockist landing's and the stockist call's loads. */
+export const StockistReplyKeys = {
+  employees: "EMPLOYEE_DETAILS_LIST",
+  calls: "STOCKIST_CALL_LIST",
+  stockists: "STOCKIST_LIST",
+  products: "PRODUCT_LIST",
+} as const;
+
+const CALL_MANAGER_BEAN = "CALL_MANAGER_BEAN";
+const DAY = 86_400_000;
+
+/**
+ * `LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE`: for the call row (`CALL_MANAGER_DATA`: the day and
+ * the territory) the logged-in employee (the chooser's one entry), the territory's stockist calls
+ * of the day with the stockists' addresses, the territory's stockists for the popup, and the
+ * products valid on the day, by name.
+ */
+export class StockistCallManagerLoadService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    runTabLoad(context, holder, async (calls) => {
+      const call = required(context, CALL_MANAGER_DATA);
+      const day = dayOf(call.get("startDate") ?? call.get("selectedDate"));
+      const territory = textOf(call.get("accountManagerCode"));
+      const employee = EmployeeCache.getLoggedInEmployee();
+      context.addOutputList(StockistReplyKeys.employees, employee ? [employee] : []);
+      const rows = await calls.query(
+        sql`select e.eventid as eventid, e.partycode as partycode, e.partyname as partyname, e.partytype as partytype,
+            e.startdate as startdate, e.accountmanagercode as accountmanagercode, a.attendeeid as attendeeid,
+            a.attendeecode as attendeecode, a.attendeetype as attendeetype, a.typeofevent as typeofevent,
+            a.eventstatus as eventstatus, pa.address1 as address1, pa.location as location, pa.city as city,
+            pa.state as state, pa.country as country
+          from cm_event e
+          inner join cm_event_attendees a on a.eventid = e.eventid and lower(ifnull(a.attendeetype, '')) <> 'employee'
+          left join cm_postal_address pa on pa.addressownertype = 'Stockist' and pa.addressownerid = e.partycode
+          where lower(e.partytype) = 'stockist' and e.accountmanagercode = ${territory}
+            and e.startdate >= ${day} and e.startdate < ${day + DAY}
+          order by e.starttime, e.partyname`,
+        CALL_MANAGER_BEAN,
+      );
+      context.addOutputList(StockistReplyKeys.calls, rows);
+      const stockists = await calls.rows(
+        sql`select stockistcode, stockistname, accountmanagercode from sfa_stockist_master_data
+          order by stockistname`,
+      );
+      context.addOutputList(
+        StockistReplyKeys.stockists,
+        stockists.map((row) => {
+          const made: BusinessData = new StockistMasterData();
+          made.set("stockistCode", row.stockistcode);
+          made.set("stockistName", row.stockistname);
+          made.set("accountManagerCode", row.accountmanagercode);
+          return made;
+        }),
+      );
+      const products = await calls.rows(
+        sql`select productcode, productname, bundlecode from sfa_product
+          where ${day} between startdate and enddate order by productname`,
+      );
+      context.addOutputList(
+        StockistReplyKeys.products,
+        products.map((row) => {
+          const made: BusinessData = new Product();
+          made.set("productCode", row.productcode);
+          made.set("productName", row.productname);
+          return made;
+        }),
+      );
+    });
+  }
+}
