@@ -1,3 +1,4 @@
+import { LoginSession } from "../../../../framework/security/login-session";
 import { ServiceManager } from "../../../../framework/service/service-manager";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
@@ -18,8 +19,7 @@ import { ImageButton } from "../../../../ui/widget/image-button";
 import { CALL_MANAGER } from "../../call-keys";
 import { BRAND_SURVEY_QUESTION_LIST, BRAND_SURVEY_SUB_QUESTION_LIST } from "../../call-tab-choices";
 import { BRAND_SELECTED_LIST } from "../../dao/survey-dao-impl";
-import { stampRecord } from "../../presenter/customer-call-presenter-impl";
-import { isSuccess, newRequest, sameText, textOf } from "../../presenter/presenter-support";
+import { isSuccess, markForSync, newRequest, sameText, textOf } from "../../presenter/presenter-support";
 import { EDetailingHandOver } from "./edetailing-hand-over";
 
 export const SURVEY_EDETAILING = "SURVEY_EDETAILING";
@@ -214,9 +214,16 @@ export class EDetailingSurveyScreen extends PageContainer {
         made.set(name, answer.get(name));
       if (!textOf(made.get("brandCode"))) made.set("brandCode", this.brandCode);
       made.set("customerCode", this.call.get("partyCode"));
-      made.set("employeeCode", this.call.get("attendeeCode"));
+      // The call row's attendee is the doctor; the answers are the representative's.
+      const employee = LoginSession.employeeCode;
+      made.set("employeeCode", employee);
       made.set("surveyDate", this.call.get("selectedDate"));
-      stampRecord(made, this.call);
+      made.setCreatedBy(employee);
+      made.setLastModifiedBy(employee);
+      // Stamped in every mode: the upload takes the rows created since the last synchronisation,
+      // and an answer without a creation time would never leave the device.
+      made.setCreatedOn(new Date());
+      markForSync(made);
       return made as BusinessData;
     });
   }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../../src/framework/common/system-parameter-util";
+import { LoginSession } from "../../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../../src/framework/service/service-manager";
 import { BrandCategoryPanel } from "../../../../../src/modules/callmanager/screen/brand-promotion-tab";
 import { CustomerCallScreen } from "../../../../../src/modules/callmanager/screen/customer-call-screen";
@@ -39,7 +40,7 @@ const DAY = new Date(2026, 11, 15);
 const call = (values: Record<string, unknown> = {}) =>
   record(CallManagerData, {
     partyCode: "DOC-PN-001",
-    attendeeCode: "E1001",
+    attendeeCode: "DOC-PN-001",
     selectedDate: DAY,
     eventId: "EVE-1",
     ...values,
@@ -63,6 +64,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   SystemParameterUtil.clearCache();
   EmployeeCache.loggedInEmployee = null;
+  LoginSession.employeeCode = null;
   ServiceManager.forceLocal = false;
   tearDownClient();
 });
@@ -140,6 +142,7 @@ describe("the e-detailing survey", () => {
   });
 
   it("the tick hands the chosen answers, stamped for the call, to the call's save as the brand's survey answers", () => {
+    LoginSession.employeeCode = "E1001";
     const { screen, callScreen } = surveyScreen([
       option("Q1", "RadioType", "A"),
       option("Q1", "RadioType", "B"),
@@ -158,9 +161,11 @@ describe("the e-detailing survey", () => {
       ["Q1", "B"],
       ["Q2", "Y"],
     ]);
+    // The call row's attendee is the doctor; the answers are the logged-in representative's.
     expect(answers.every((a) => a.get("customerCode") === "DOC-PN-001" && a.get("employeeCode") === "E1001")).toBe(
       true,
     );
+    expect(answers.every((a) => a.getCreatedBy() === "E1001" && a.getCreatedOn() instanceof Date)).toBe(true);
     expect(answers.every((a) => a.get("brandCode") === "BR-CARDIVA" && a.get("surveyDate") === DAY)).toBe(true);
     expect(backs).toBe(1);
   });
@@ -377,7 +382,11 @@ describe("the stand-alone e-detailing", () => {
   });
 
   it.each([
-    ["exactly one customer: the captures carry its call", [call()], ["DOC-PN-001", "E1001", "EVE-1"]],
+    [
+      "exactly one customer: the captures carry its call",
+      [call({ attendeeCode: "E1001" })],
+      ["DOC-PN-001", "E1001", "EVE-1"],
+    ],
     ["two customers: no customer, employee or event", [call(), call({ partyCode: "DOC-PN-002" })], [null, null, null]],
   ])("%s", (_case, customers, fields) => {
     const { screen, wait } = standAlone(customers);
