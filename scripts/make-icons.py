@@ -182,3 +182,7 @@ icon("icon/productInfo.png", minus(circle(.5, .5, .44), union(circle(.5, .3, .06
 icon("icon/taxPercentage.png", union(circle(.3, .3, .11), circle(.7, .7, .11), lines([[(.74, .22), (.26, .78)]], .08)), ORANGE)
 icon("icon/medium.png", union(rect(.16, .56, .46, .84), rect(.54, .56, .84, .84), rect(.35, .2, .65, .48)), GREEN)
 gif("offergif.gif", S, [(minus(circle(.5, .5, .44), union(circle(.36, .36, .07), circle(.64, .64, .07), lines([[(.66, .3), (.34, .7)]], .06))), RED)])
+# The share compose screens' send icon and reference rows, and the additional brands' tick.
+icon("SendMail.png", union(tri((.12, .46), (.88, .16), (.5, .86)), lines([[(.4, .56), (.88, .16)]], .05)), BLUE)
+icon("attachment.png", union(ring(.5, .36, .16, .07), lines([[(.34, .36), (.34, .7)], [(.66, .36), (.66, .62)], [(.5, .5), (.5, .7)]], .07), ring(.42, .7, .08, .07)), DARK)
+icon("tickiconnew.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), W)
