@@ -80,12 +80,16 @@ async function tileIndex(page: Page, label: string): Promise<number> {
 async function openTile(page: Page, at: number): Promise<void> {
   const tile = page.locator("#CUSTOMER .tabTile").nth(at);
   const selected = () => tile.evaluate((element) => element.classList.contains("selectedHeaderStyle"));
-  for (let attempt = 0; attempt < 3 && !(await selected()); attempt++) {
+  for (let attempt = 0; attempt < 4 && !(await selected()); attempt++) {
+    // A tab passed on the way may open its own popup (the order tab's stockist list): closed unused.
+    const close = page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: /^Close$/ });
+    if ((await close.count()) > 0) await close.first().click();
     await tile.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await tile.click();
     await page.waitForTimeout(300);
   }
+  if (!(await selected())) await page.screenshot({ path: "/tmp/e-tile.png" });
   expect(await selected()).toBe(true);
 }
 
