@@ -588,3 +588,42 @@ describe("e-detailing player: categories and additional brands", () => {
     expect(presenter.saved).toHaveLength(0);
   });
 });
+
+describe("e-detailing player: idle prompt", () => {
+  const answer = (text: string) =>
+    [...document.querySelectorAll<HTMLElement>("*")].find((e) => e.textContent === text && e.children.length === 0)!;
+
+  it.each([
+    ["Yes", false],
+    ["No", true],
+  ])("asks after the idle time; %s leaves the player: %s", async (button, leaves) => {
+    vi.useFakeTimers();
+    useParameters([
+      parameter("DETAILING_POPUP", "POPUP_CALLING_AFTER_FIVE_MINUTES", "REQUIRED", "true", { dataType: "300000" }),
+    ]);
+    const screen = player();
+    screen.showIcons(reply({ ICON_FILEPATH_LIST: [icon("BR-CARDIVA")] }));
+    screen.iconRows.get("BR-CARDIVA")!.getElement().click();
+    screen.showContentImages(reply({ CONTENT_IMAGE_FILEPATH_LIST: [content("C1", "image", "p1.jpg")] }), false);
+    vi.advanceTimersByTime(299_000);
+    expect(document.body.textContent).not.toContain("Still you want to do detailing?");
+    vi.advanceTimersByTime(1_000);
+    expect(document.body.textContent).toContain("Still you want to do detailing?");
+    answer(button).click();
+    vi.useRealTimers();
+    await screen.handOversDone();
+    expect(presenter.saved).toHaveLength(leaves ? 1 : 0);
+    expect(ScreenManager.getInstance().getShownScreen() === screen).toBe(!leaves);
+  });
+
+  it("a 'whole number' that is not one leaves the idle prompt off", () => {
+    vi.useFakeTimers();
+    useParameters([
+      parameter("DETAILING_POPUP", "POPUP_CALLING_AFTER_FIVE_MINUTES", "REQUIRED", "true", { dataType: "5 min" }),
+    ]);
+    const screen = player();
+    screen.showContentImages(reply({ CONTENT_IMAGE_FILEPATH_LIST: [content("C1", "image", "p1.jpg")] }), false);
+    vi.advanceTimersByTime(3_600_000);
+    expect(document.body.textContent).not.toContain("Still you want to do detailing?");
+  });
+});

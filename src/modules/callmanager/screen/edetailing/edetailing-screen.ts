@@ -3,6 +3,7 @@ import { MClientConfig } from "../../../../framework/config/m-client-config";
 import { LoginSession } from "../../../../framework/security/login-session";
 import { ClientUtil } from "../../../../framework/util/client-util";
 import type { DeviceBridge } from "../../../../platform/device/device-bridge";
+import { FILE_SYSTEM_BYTES, FileSystemType } from "../../../../platform/device/device-files";
 import type { BusinessData } from "../../../../records/business-data";
 import { FrameworkContext } from "../../../../records/framework/framework-context";
 import { DetailingCalllog } from "../../../../records/sfa/callmanager/call-outcome-records";
@@ -289,6 +290,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     this.getElement().id = E_DETAILING_PAGE_ID;
     this.getElement().classList.add("edetailingPlayer");
     this.carousel = contentSliderCarousel();
+    this.askDeviceFiles();
     this.buildLayout();
     this.presenter = this.deps.presenter(this);
     this.firstRequest();
@@ -310,6 +312,23 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
 
   private callScreenLike(): CallScreenLike | null {
     return (this.callScreen as CallScreenLike | null) ?? null;
+  }
+
+  /** On iOS the player first asks the device for its file system, as the device's file access wants. */
+  private askDeviceFiles(): void {
+    let ios = false;
+    try {
+      ios = sameText(MClientConfig.deviceRecord().getDeviceOS(), "ios");
+    } catch {
+      // No device record yet (a test page): nothing to ask.
+    }
+    if (ios)
+      this.deps.bridge().requestFileSystem(
+        FileSystemType.TEMPORARY,
+        FILE_SYSTEM_BYTES,
+        () => {},
+        () => {},
+      );
   }
 
   // ---- layout ----
