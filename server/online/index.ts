@@ -5,3 +5,4 @@ import "./call-types-online";
 import "./stockist-order-online";
 import "./jfw-online";
 import "./edetailing-share-online";
+import "./in-call-order-online";

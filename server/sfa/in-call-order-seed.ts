@@ -75,6 +75,17 @@ export const IN_CALL_COMBOS = [
   },
 ] as const;
 
+/** The server's own stock of the stockists' products (never synchronised): what the order line shows as available online. */
+export const STOCKIST_PRODUCT_STOCK = "srv_stockist_product_stock";
+
+function stockRows(): Row[] {
+  return DEMO_PRODUCTS.map((p, i) => ({
+    stockistcode: "STK-PUNE-01",
+    productcode: p.code,
+    quantity: i === 2 ? 0 : 40 + ((i * 37) % 260),
+  }));
+}
+
 /** A unit whose base quantity is not whole: an odd number of half strips is refused on the line. */
 export const HALF_STRIP = {
   id: "UOM-PRD-GLUC-500-HALF",
@@ -174,6 +185,13 @@ export function seedInCallOrder(db: Database.Database, _size: SeedSize, now = Da
   insert("sfa_product_sub_scheme", schemes.rules);
   insert("sfa_product_scheme_map", schemes.maps);
   insert("sfa_product_uom_mapping", [HALF_STRIP]);
+  db.exec(
+    `create table if not exists ${STOCKIST_PRODUCT_STOCK} (stockistcode text not null, productcode text not null, quantity integer not null, primary key (stockistcode, productcode))`,
+  );
+  const stock = db.prepare(
+    `insert or ignore into ${STOCKIST_PRODUCT_STOCK} (stockistcode, productcode, quantity) values (?, ?, ?)`,
+  );
+  for (const row of stockRows()) stock.run(row.stockistcode, row.productcode, row.quantity);
 }
 
 registerMigration({

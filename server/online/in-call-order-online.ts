@@ -1,0 +1,48 @@
+import { setReturn } from "../../src/framework/service/return-codes";
+import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { ProductSubSchemes } from "../../src/records/sfa/product/price-scheme-records";
+import { registerJsonService, type ServiceEnvironment } from "../services/service-registry";
+import { STOCKIST_PRODUCT_STOCK } from "../sfa/in-call-order-seed";
+import { runLocalService } from "./local-service-runner";
+
+/** Refused: the order changes a price while prices are not the user's to change. */
+export const PRICE_CHANGE_REFUSED = "PRICE_CHANGE_REFUSED";
+
+/** A price may be changed only where the order line leaves the price field open. */
+export function pricesLocked(env: ServiceEnvironment): boolean {
+  const row = env.db
+    .prepare(
+      "select value from fw_system_parameter where module = 'DEALER_ORDER' and submodule = 'PRICE' and key = 'PRICE_DISABLE_SYS'",
+    )
+    .get() as { value: string | null } | undefined;
+  return String(row?.value ?? "").toLowerCase() === "true";
+}
+
+/**
+ * The order saves in the mode "ONLINE": the device's own save run on the server's tables, after
+ * the server's own check of a changed price (the client's locked field is no guard by itself).
+ */
+for (const key of ["DEALER_ORDER_SAVE", "CUSTOMER_ORDER_SAVE"]) {
+  registerJsonService(key, async (context: FrameworkContext, env) => {
+    if ((context.getInputList("CHANGED_PRICE_LIST") ?? []).length > 0 && pricesLocked(env)) {
+      setReturn(context, PRICE_CHANGE_REFUSED, "Prices cannot be changed in an order: the order was not saved.");
+      return;
+    }
+    if (!(await runLocalService(context, env))) setReturn(context, "SERVICE_NOT_FOUND", `Unknown service: ${key}`);
+  });
+}
+
+/** The available quantity of a product at the order's stockist, from the server's stock ("0" when it holds none). */
+registerJsonService("QTY_STATUS", (context, env) => {
+  const product = context.getInputBean("PRODUCT_DETAILS")?.get("productCode") ?? null;
+  const stockist = context.getInputBean("STOCKIST_MASTER_DATA")?.get("stockistCode") ?? null;
+  const row = env.db
+    .prepare(`select quantity from ${STOCKIST_PRODUCT_STOCK} where productcode = ? and stockistcode = ?`)
+    .get(product === null ? null : String(product), stockist === null ? null : String(stockist)) as
+    | { quantity: number }
+    | undefined;
+  const answer = new ProductSubSchemes();
+  answer.set("productCode", product);
+  answer.setProperty("Qty", String(row?.quantity ?? 0));
+  context.addOutputBean("AVAILABLE_QTY", answer);
+});
