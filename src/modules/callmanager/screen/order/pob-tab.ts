@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
+import { LoginSession } from "../../../../framework/security/login-session";
 import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
 import { DealerDetail } from "../../../../records/erp/dealer-records";
@@ -682,6 +683,8 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
     const row = this.callRow;
     if (!row) return [];
     const stamp = sameText(row.getProperty("DISABLE_DRAFT_CALL_SYS"), "true");
+    // The call row's attendee is the party on this device: the bookings are the signed-in employee's.
+    const employee = LoginSession.employeeCode ?? text(row.get("attendeeCode"));
     const bookings: BusinessData[] = [];
     for (const [product, field] of this.bookingFields) {
       const typed = field.getText().trim();
@@ -689,14 +692,14 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
       const booking = new PersonalOrderBookingData();
       booking.set("quantity", Number.parseInt(typed, 10));
       booking.set("eventId", row.get("eventId"));
-      booking.set("employeeCode", row.get("attendeeCode"));
+      booking.set("employeeCode", employee);
       booking.set("productCode", product.get("productCode"));
       booking.set("date", new Date());
       booking.set("requestorType", "Customer");
       booking.set("requestorId", row.get("partyCode"));
       booking.setProperty("NOT_TO_SYNC", "");
-      booking.setCreatedBy(text(row.get("attendeeCode")));
-      booking.setLastModifiedBy(text(row.get("attendeeCode")));
+      booking.setCreatedBy(employee);
+      booking.setLastModifiedBy(employee);
       if (stamp) booking.setCreatedOn(new Date());
       bookings.push(booking);
     }

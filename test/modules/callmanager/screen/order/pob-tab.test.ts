@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LoginSession } from "../../../../../src/framework/security/login-session";
 import { PERSONAL_ORDER_BOOKING_DATA } from "../../../../../src/modules/callmanager/call-keys";
 import type { CustomerCallScreen } from "../../../../../src/modules/callmanager/screen/customer-call-screen";
 import { OrderTexts } from "../../../../../src/modules/callmanager/screen/order/order-pricing";
@@ -32,7 +33,7 @@ function call(values: Record<string, unknown> = {}): BusinessData {
     partyName: "Dr. Anil Deshpande",
     partyType: "Customer",
     eventId: "EVE-1",
-    attendeeCode: "E1001",
+    attendeeCode: "DOC-PN-001",
     customerCode: "DOC-PN-001",
     ...values,
   });
@@ -236,6 +237,7 @@ describe("POB tab: bookings and the colleague's order", () => {
     const fields = [...tab.bookingFields.values()];
     expect(fields.map((f) => f.getPlaceholder())).toEqual([PobTexts.bookingPlaceholder, PobTexts.bookingPlaceholder]);
     fields[0]!.setText("0");
+    LoginSession.setEmployeeCode("E1001");
     const bookings = tab.records().get(PERSONAL_ORDER_BOOKING_DATA)!;
     expect(bookings).toHaveLength(1);
     expect([
