@@ -294,8 +294,8 @@ describe("the doctor call in Chromium at 360x640", () => {
     expect(detailed.map((d) => d.detailcode)).toEqual(TICKED.map((name) => codeOf.get(name)).sort());
     const outcomes = server.db
       .prepare(
-        `select brandcode, ifnull(activitycode, activity) as activity, ifnull(outcomecode, outcome) as outcome,
-           ifnull(nextfollowupcode, nextfollowup) as nextfollowup from sfa_brand_activity_outcome where eventid = ?`,
+        `select brandcode, activity, outcome, nextfollowup from sfa_brand_activity_outcome
+         where eventid = ? and activity = activitycode and outcome = outcomecode and nextfollowup = nextfollowupcode`,
       )
       .all(ids[0]) as Array<Record<string, string>>;
     expect(outcomes).toHaveLength(chosen.length);

@@ -205,11 +205,18 @@ export function switchMultiDetailingOn(db: Database.Database, now = Date.now()):
  * opened again and finished later. Stamped `now` like the multi-detailing switch.
  */
 export function switchDraftsOn(db: Database.Database, now = Date.now()): void {
-  const s = CALL_SAVE_SWITCHES.disableDraft;
-  db.prepare(
-    "update fw_system_parameter set value = 'false', srv_changedon = ? where module = ? and submodule = ? and key = ?",
-  ).run(now, s.module, s.subModule, s.key);
+  for (const s of DRAFT_SWITCHES) {
+    db.prepare(
+      "update fw_system_parameter set value = 'false', srv_changedon = ? where module = ? and submodule = ? and key = ?",
+    ).run(now, s.module, s.subModule, s.key);
+  }
 }
+
+/** The switches that keep drafts off: the day's start of a call hands the first to the call, the save reads the second. */
+export const DRAFT_SWITCHES = [
+  { module: "CALL_MANAGER", subModule: "DISABLE_DRAFT_CALL", key: "DISABLE" },
+  CALL_SAVE_SWITCHES.disableDraft,
+] as const;
 
 registerMigration({
   id: "0500-doctor-call-masters",

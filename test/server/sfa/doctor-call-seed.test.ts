@@ -2,11 +2,11 @@ import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DOCTOR_SURVEY_ID } from "../../../server/sfa/call-feedback-seed";
-import { CALL_SAVE_SWITCHES } from "../../../server/sfa/call-plan-seed";
 import {
   BRAND_DETAIL_MENU,
   CUSTOMER_SCREEN_TABS,
   DOCTOR_CALL_SWITCHES,
+  DRAFT_SWITCHES,
   MULTI_DETAILING_SWITCH,
   PLANNED_INPUT,
   plannedCallEventId,
@@ -136,7 +136,8 @@ describe("the seeded server's doctor call", () => {
 
   it.each([
     ["multi-detailing on", switchMultiDetailingOn, MULTI_DETAILING_SWITCH, "true"],
-    ["drafts on", switchDraftsOn, CALL_SAVE_SWITCHES.disableDraft, "false"],
+    ["drafts on (at the call's start)", switchDraftsOn, DRAFT_SWITCHES[0], "false"],
+    ["drafts on (at the save)", switchDraftsOn, DRAFT_SWITCHES[1], "false"],
   ] as const)("switches %s for a further configuration, stamped as changed", (_label, change, s, value) => {
     const second = openServerDatabase(":memory:");
     try {

@@ -105,18 +105,24 @@ export class BrandDetailRow extends HorizontalPanel {
 
   /**
    * The row's outcome record. Its id keeps the "OUT" prefix with a number that no other device
-   * or call hands out, so a synchronised row never replaces another call's row.
+   * or call hands out, so a synchronised row never replaces another call's row. Each chosen code
+   * is also the row's stored choice (`activity`, `outCome`, `nextFollowUp`: the columns a draft's
+   * reload, the brand history and the server read), or the saved choices would be lost to them.
    */
   getOutcome(): BusinessData {
     const outcome = new BrandActivityOutCome();
     outcome.set("brandCode", this.brand?.get("brandCode") ?? null);
     const code = (combo: ComboField<BusinessData>) => textOf(combo.getValue()?.get("code"));
-    const activity = code(this.activity);
-    if (activity !== null) outcome.set("activityCode", activity);
-    const result = code(this.outcome);
-    if (result !== null) outcome.set("outComeCode", result);
-    const next = code(this.nextFollowUp);
-    if (next !== null) outcome.set("nextFollowUpCode", next);
+    const choices: ReadonlyArray<readonly [string | null, string, string]> = [
+      [code(this.activity), "activityCode", "activity"],
+      [code(this.outcome), "outComeCode", "outCome"],
+      [code(this.nextFollowUp), "nextFollowUpCode", "nextFollowUp"],
+    ];
+    for (const [chosen, codeName, storedName] of choices) {
+      if (chosen === null) continue;
+      outcome.set(codeName, chosen);
+      outcome.set(storedName, chosen);
+    }
     outcome.set("id", ClientUtil.newId("OUT"));
     outcome.setCreatedOn(new Date());
     return outcome;

@@ -151,6 +151,8 @@ describe("the outcome records", () => {
     const record = outcome(choices);
     expect(record.get("brandCode")).toBe("BR-CARDIVA");
     expect([record.get("activityCode"), record.get("outComeCode"), record.get("nextFollowUpCode")]).toEqual(codes);
+    // The stored choices, which the draft's reload and the history read, hold the same codes.
+    expect([record.get("activity"), record.get("outCome"), record.get("nextFollowUp")]).toEqual(codes);
     expect(record.getCreatedOn()).toBeInstanceOf(Date);
     expect(String(record.get("id"))).toMatch(/^OUT\d+$/);
   });
