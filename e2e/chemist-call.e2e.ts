@@ -111,7 +111,9 @@ describe("the chemist call in Chromium at 360x640", () => {
     await throughStartRules(page);
 
     const screen = page.locator("#CUSTOMER.chemist-call-screen");
-    await expect.poll(() => screen.locator(".tabTile").allTextContents()).toEqual(["RCPA", "Short Expiry", "JFW"]);
+    await expect
+      .poll(() => screen.locator(".tabTile").allTextContents())
+      .toEqual(["RCPA", "POB", "Short Expiry", "JFW", "Call Details"]);
     const cardiva = screen.locator('.rcpa-brand-row[data-brand="BR-CARDIVA"]');
     await cardiva.waitFor({ timeout: 20_000 });
 
@@ -166,6 +168,16 @@ describe("the chemist call in Chromium at 360x640", () => {
     await expiry.locator(".short-expiry-date input").fill("28-02-2027");
     await screen.locator(".tabTile", { hasText: "RCPA" }).click();
 
+    // The call details first: the save refuses the call without its group and hospital.
+    await screen.locator('img[title="Save"]').click();
+    const box = page.locator(".zint_gwt_message_box:visible").last();
+    await box.waitFor({ timeout: 10_000 });
+    await box.locator(".Message-Box").first().click();
+    await expect.poll(() => screen.locator(".tabTile.selectedHeaderStyle").textContent()).toBe("Call Details");
+    const details = screen.locator(".call-details-tab");
+    await details.locator(".call-details-group input").click();
+    await page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first().click();
+    await details.locator(".call-details-hospital input[type=radio]").first().check();
     await screen.locator('img[title="Save"]').click();
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
     // The day shows the call met, and the chemist still as the party of its row.

@@ -18,9 +18,18 @@ import {
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../../presenter/dcr-landing-presenter-impl";
 import { isNoConnectivity, isSuccess, isSwitchOn, sameText, send, textOf } from "../../presenter/presenter-support";
 import type { ChemistCallScreen as ChemistCallScreenContract, DayLandingScreen } from "../../screen-contracts";
+import { CallDetailsTab, callDetailsRowFor } from "../call-details-tab";
 import type { CallTab } from "../call-tab";
-import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender, wholePosition } from "../call-tab-host";
+import {
+  CallTabHost,
+  type CallTabRow,
+  type CallTabTable,
+  planTabs,
+  type TabRequestSender,
+  wholePosition,
+} from "../call-tab-host";
 import { JFWTab } from "../jfw-tab";
+import { POBTab, pobTabRow } from "../order/pob-tab";
 import { SampleInputTab } from "../sample-input-tab";
 import { RcpaTab } from "./rcpa-tab";
 import { ShortExpiryTab } from "./short-expiry-tab";
@@ -84,6 +93,13 @@ export const CHEMIST_TAB_TABLE: CallTabTable<ChemistCallScreen> = [
     condition: CHEMIST_TAB_CONDITIONS[ChemistTabKeys.shortExpiry],
     requests: (row) => [ShortExpiryTab.loadRequest(row)],
   },
+  {
+    key: ChemistTabKeys.pob,
+    icon: ChemistTabIcons.pob,
+    make: () => new POBTab(null),
+    condition: (screen) =>
+      CHEMIST_TAB_CONDITIONS[ChemistTabKeys.pob]!(screen) && (pobTabRow.condition?.(null as never) ?? true),
+  },
   { key: ChemistTabKeys.jcc, icon: ChemistTabIcons.jcc, make: (screen) => new JFWTab(screen.row, null) },
   {
     key: ChemistTabKeys.input,
@@ -95,7 +111,14 @@ export const CHEMIST_TAB_TABLE: CallTabTable<ChemistCallScreen> = [
     },
     condition: CHEMIST_TAB_CONDITIONS[ChemistTabKeys.input],
   },
+  chemistCallDetailsRow(),
 ];
+
+/** The Call Details tab on the chemist call: shown with group selection, its group and hospital onto the call. */
+function chemistCallDetailsRow(): CallTabRow<ChemistCallScreen> {
+  const row = callDetailsRowFor<ChemistCallScreen>();
+  return { ...row, condition: (screen) => CHEMIST_TAB_CONDITIONS[ChemistTabKeys.callDetails]!(screen) };
+}
 
 /**
  * The configuration's keys in the order of their positions, every entry counted (also those the
@@ -341,12 +364,10 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
     return this.rcpaTab()?.getCompetitorDetails() ?? [];
   }
 
-  /** The booking tab's order rows (none until the tab is shown). */
+  /** The booking tab's order rows (none without the tab). */
   getOrderLines(): readonly BusinessData[] {
-    const tab = this.tab<{ getOrderLines(): readonly BusinessData[] }>(ChemistTabKeys.pob);
-    if (!tab) return [];
-    if (tab.getOrderLines) return tab.getOrderLines();
-    return [...(tab.records().get("POB_DATA") ?? [])];
+    const tab = this.host.get(ChemistTabKeys.pob)?.tab;
+    return tab instanceof POBTab ? tab.getBookings() : [];
   }
 
   getShortExpiryLines(): readonly BusinessData[] {
@@ -370,18 +391,19 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
     return this.groupSelection && this.host.get(ChemistTabKeys.callDetails) !== undefined;
   }
 
+  /** The group chosen on the Call Details tab (the tab writes it and the hospital onto the call). */
   getCallDetailsChoice(): BusinessData | null {
-    const tab = this.tab<{ getCallDetailsChoice(): BusinessData | null }>(ChemistTabKeys.callDetails);
-    return tab?.getCallDetailsChoice?.() ?? null;
+    const tab = this.host.get(ChemistTabKeys.callDetails)?.tab;
+    return tab instanceof CallDetailsTab ? tab.getChosenGroup() : null;
   }
 
   getChosenHospitalCall(): BusinessData | null {
     return this.getCallDetailsRow();
   }
 
+  /** No separate call row: the tab puts its choice onto the call itself. */
   getCallDetailsRow(): BusinessData | null {
-    const tab = this.tab<{ getCallDetailsRow(): BusinessData | null }>(ChemistTabKeys.callDetails);
-    return tab?.getCallDetailsRow?.() ?? null;
+    return null;
   }
 
   getInputTabSwitch(): BusinessData | null {

@@ -295,3 +295,38 @@ describe("the employee who reports the call", () => {
     LoginSession.employeeCode = null;
   });
 });
+
+describe("the chemist call's own table", () => {
+  it.each([
+    [
+      "group selection on: every tab, the booking and call details among them",
+      "true",
+      {},
+      ["RCPA", "POB", "Short Expiry", "Jcc", "Call Details"],
+    ],
+    ["group selection off: no call details", "false", {}, ["RCPA", "POB", "Short Expiry", "Jcc"]],
+    [
+      "a colleague's call seen again: the joint-field-work tab and the call details",
+      "true",
+      { revjcctype: "jcc" },
+      ["Jcc", "Call Details"],
+    ],
+  ])("%s", (_name, groups, values, keys) => {
+    cache([
+      ...tabParams([
+        ["RCPA", "0"],
+        ["POB", "1"],
+        ["Short Expiry", "2"],
+        ["Jcc", "3"],
+        ["Input", "4"],
+        ["Call Details", "5"],
+      ]),
+      ["CALL_MANAGER", "GROUP_SELECTION", "REQUIRED", groups],
+    ]);
+    const screen = new ChemistCallScreen(call(values), null, {
+      send: (_c, then) => then(new FrameworkContext()),
+      log: () => {},
+    });
+    expect(screen.host.tabs.map((tab) => tab.key)).toEqual(keys);
+  });
+});
