@@ -67,6 +67,7 @@ export const PobTexts = {
   searchPlaceholder: "Product Name",
   bookingPlaceholder: "Enter quantity...",
   noColleagueOrder: "Order Details not available!!",
+  takeOrder: "Please Take Order in POB",
   orderKept: "The order is taken: it is saved with the call.",
   clear: "resources/images/icon/clear.png",
   icon: "resources/images/icon/POB.png",
@@ -704,6 +705,20 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
       bookings.push(booking);
     }
     return bookings;
+  }
+
+  /**
+   * What stops the call's save on this tab: a booking or an order quantity that is refused, or
+   * typed order lines never confirmed, which the call's save would otherwise drop unseen.
+   */
+  validate(): string | null {
+    if (this.road !== "order") return this.badBooking();
+    let typed = false;
+    for (const line of this.orderLines.values()) {
+      if (line.messageLabel.isVisible() && line.messageLabel.getText() !== "") return line.messageLabel.getText();
+      if (line.quantity !== null && line.quantity > 0) typed = true;
+    }
+    return typed && (this.owner?.getOrderContext() ?? null) === null ? PobTexts.takeOrder : null;
   }
 
   /** A booking field that holds something other than a whole number of 0 or more. */

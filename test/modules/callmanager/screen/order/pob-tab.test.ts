@@ -223,6 +223,36 @@ describe("POB tab: the order road", () => {
   });
 });
 
+describe("POB tab: what stops the call's save", () => {
+  it("asks to take the order while typed lines are not confirmed, and lets the save go once they are", () => {
+    const { tab } = harness({ value: "true", dataType: "false" });
+    tab.load(null as unknown as FrameworkContext, call());
+    expect(tab.validate()).toBeNull();
+    const first = [...tab.orderLines.values()][0]!;
+    type(first.quantityField.getInputElement() as HTMLInputElement, "-1");
+    expect(tab.validate()).toBe(OrderTexts.negativeQuantity);
+    type(first.quantityField.getInputElement() as HTMLInputElement, "2");
+    expect(tab.validate()).toBe(PobTexts.takeOrder);
+    tab.submitButton.getElement().click();
+    tab.confirmation!.submitButton.getElement().click();
+    tab.stockistPopup!.radios[0]!.checked = true;
+    tab.stockistPopup!.onOk();
+    expect(tab.validate()).toBeNull();
+  });
+
+  it.each([
+    ["-3", OrderTexts.negativeQuantity],
+    ["two", OrderTexts.notWhole],
+    ["4", null],
+    ["", null],
+  ])("refuses a booking of %j", (typed, message) => {
+    const { tab } = harness(null);
+    tab.load(null as unknown as FrameworkContext, call());
+    [...tab.bookingFields.values()][0]!.setText(typed);
+    expect(tab.validate()).toBe(message);
+  });
+});
+
 describe("POB tab: bookings and the colleague's order", () => {
   it.each([
     ["the order switch off", { value: "false", dataType: "true" }, {}],
