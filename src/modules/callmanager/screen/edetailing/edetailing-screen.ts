@@ -540,7 +540,15 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     });
     const label = new Label(textOf(icon.get("detailingLabel")) ?? code);
     label.setStyleName("detailingLabel");
-    label.getElement().style.whiteSpace = "nowrap";
+    Object.assign(label.getElement().style, {
+      whiteSpace: "nowrap",
+      width: "56px",
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      fontSize: "10px",
+      textAlign: "center",
+    });
+    row.getElement().style.padding = "2px 3px";
     row.add(image);
     row.add(label);
     row.addClickHandler(() => this.selectBrand(icon, row, false));
@@ -728,6 +736,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
       this.carousel.addPage(this.pageOf(content, index));
       const label = new Label(String(index + 1));
       label.setStyleName("pageNumberLabel");
+      Object.assign(label.getElement().style, { padding: "2px 8px", cursor: "pointer" });
       label.addClickHandler(() => this.carousel.select(index));
       this.pageStrip.add(label);
       this.pageLabels.push(label);
@@ -839,6 +848,12 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     this.pageLabels.forEach((label, at) => {
       if (at === index) label.addStyleName("currentPageNumber");
       else label.removeStyleName("currentPageNumber");
+      Object.assign(label.getElement().style, {
+        fontWeight: at === index ? "bold" : "",
+        color: at === index ? "#ffffff" : "",
+        background: at === index ? "#57A2B6" : "",
+        borderRadius: "10px",
+      });
     });
     this.carousel.getElement().classList.add("getScrollPanel");
     if (this.currentContent !== null) this.captureCurrentContent();
