@@ -20,6 +20,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "json-envelope": async () => (await import("./json-envelope.bench")).jsonEnvelopeBenchmarks,
   sync: async () => (await import("./sync.bench")).syncBenchmarks,
   "sync-http": async () => (await import("./sync-http.bench")).syncHttpBenchmarks,
+  "sync-browser": async () => (await import("./sync-browser.bench")).syncBrowserBenchmarks,
   "sync-memory": async () => (await import("./sync-memory.bench")).syncMemoryReport(),
   team: async () => (await import("./team.bench")).teamBenchmarks,
   "call-save": async () => (await import("./call-save.bench")).callSaveBenchmarks,

@@ -42,12 +42,17 @@ export interface ServerProcess {
 }
 
 /** The emulated server in a process of its own on the data folder (seeded on its first start). */
-export async function startServerProcess(dataDir: string, scale: number, port = 0): Promise<ServerProcess> {
+export async function startServerProcess(
+  dataDir: string,
+  scale: number,
+  port = 0,
+  env: Record<string, string> = {},
+): Promise<ServerProcess> {
   const child = spawn(
     process.execPath,
     ["--import", "tsx", "server/sync/fault-server-main.ts", dataDir, String(port)],
     {
-      env: { ...process.env, SYNC_SEED_SCALE: String(scale) },
+      env: { ...process.env, SYNC_SEED_SCALE: String(scale), ...env },
       stdio: ["ignore", "pipe", "inherit"],
     },
   );

@@ -4,7 +4,8 @@
  * "FAULT_SERVER_URL=<address>" once it listens on 127.0.0.1 (on a free port unless one is given,
  * so that a server started again on the same data folder keeps its address), then
  * "FAULT_SERVER_HANDLING <method> <address>" whenever a request has been read and its handler
- * starts, so a test can stop the process in the middle of an exchange. It takes its faults from
+ * starts, so a test can stop the process in the middle of an exchange. It serves the client built
+ * in CLIENT_DIR ("dist" by default). It takes its faults from
  * POST /test/fault {"kind", "path", "times", "holdMillis"} (kind "none" clears them).
  */
 import { join, resolve } from "node:path";
@@ -13,7 +14,10 @@ import { FAULT_KINDS, FaultInjector, type FaultKind, installFaultInjection } fro
 
 const dataDir = resolve(process.argv[2] ?? "data-faults");
 const port = Number.parseInt(process.argv[3] ?? "0", 10);
-const server = await buildServer({ clientDir: resolve("dist"), databaseFile: join(dataDir, "server.sqlite") });
+const server = await buildServer({
+  clientDir: resolve(process.env.CLIENT_DIR ?? "dist"),
+  databaseFile: join(dataDir, "server.sqlite"),
+});
 const injector = new FaultInjector();
 installFaultInjection(server.app, injector);
 server.app.addHook("preHandler", async (request) => {

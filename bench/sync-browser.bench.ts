@@ -1,0 +1,187 @@
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { launchChromium } from "../e2e/support/browser";
+import { LoginSession } from "../src/framework/security/login-session";
+import { MOBILE_SYNCHRONIZATION } from "../src/framework/sync/sync-keys";
+import { HttpClient } from "../src/framework/transport/http-client";
+import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
+import { logInOverHttp } from "../test/server/support/server-login";
+import type { Benchmark } from "./harness";
+import { firstSync, type ServerProcess, SYNC_BENCH_SCALE, startServerProcess, useServer } from "./sync-http.bench";
+
+/**
+ * In headless Chromium against the emulated server seeded at ten times the demo territory:
+ *   - the apply of a decoded first download through the client's database layer (the database in
+ *     its worker), against the same statements run directly inside a worker in one transaction;
+ *   - the whole first synchronisation of demo.rep from the page, against the same synchronisation
+ *     from Node in the same run, on the same server.
+ */
+
+const root = resolve(".");
+const ENTRY = "sync-bench-entry";
+
+interface Shared {
+  work: string;
+  server: ServerProcess;
+  browser: Browser;
+  page: Page;
+  rows: number;
+}
+
+/** The start page with the benchmark's entry in place of its script, built into `clientDir`. */
+async function buildPage(clientDir: string): Promise<void> {
+  const script = `assets/${ENTRY}.js`;
+  await build({
+    configFile: false,
+    root,
+    logLevel: "silent",
+    publicDir: join(root, "www/public"),
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    build: {
+      outDir: clientDir,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: { input: join(root, `e2e/${ENTRY}.ts`), output: { entryFileNames: script } },
+    },
+  });
+  mkdirSync(join(clientDir, "styles"), { recursive: true });
+  for (const sheet of readdirSync(join(root, "www/styles")))
+    copyFileSync(join(root, "www/styles", sheet), join(clientDir, "styles", sheet));
+  const startPage = readFileSync(join(root, "www/index.html"), "utf8");
+  const page = startPage.replace(
+    /<script type="module" src="\.\/app\.ts"><\/script>/,
+    `<script type="module" src="./${script}"></script>`,
+  );
+  writeFileSync(join(clientDir, "index.html"), page);
+}
+
+let shared: Shared | undefined;
+
+async function start(): Promise<Shared> {
+  if (shared) return shared;
+  const work = mkdtempSync(join(tmpdir(), "ff-bench-sync-browser-"));
+  const clientDir = join(work, "client");
+  await buildPage(clientDir);
+  const server = await startServerProcess(join(work, "data"), SYNC_BENCH_SCALE, 0, { CLIENT_DIR: clientDir });
+  // The reply of demo.rep's first synchronisation, caught from Node, for the page to decode.
+  await useServer(server.url);
+  const post = HttpClient.postJson;
+  let replyText = "";
+  HttpClient.postJson = async (url, body) => {
+    const reply = await post(url, body);
+    if (url.includes(MOBILE_SYNCHRONIZATION)) replyText = reply.text;
+    return reply;
+  };
+  const probe = openNodeDatabase(":memory:");
+  try {
+    await firstSync(probe);
+  } finally {
+    HttpClient.postJson = post;
+    await probe.close();
+  }
+  writeFileSync(join(clientDir, "bench-reply.json"), replyText);
+  const browser = await launchChromium();
+  const page = await browser.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => "syncBench" in window, undefined, { timeout: 60_000 });
+  const rows = await bench(page, "rows");
+  shared = { work, server, browser, page, rows: Number(rows) };
+  return shared;
+}
+
+function bench(page: Page, method: string, argument?: string): Promise<unknown> {
+  return page.evaluate(
+    ([name, value]) =>
+      (window as unknown as { syncBench: Record<string, (value?: string) => Promise<unknown>> }).syncBench[name!]!(
+        value,
+      ),
+    [method, argument] as const,
+  );
+}
+
+async function stop(): Promise<void> {
+  if (!shared) return;
+  const { browser, server, work } = shared;
+  shared = undefined;
+  await browser.close();
+  await server.stop();
+  rmSync(work, { recursive: true, force: true });
+}
+
+type Side = "baseline" | "ours";
+
+/**
+ * The harness alternates the sides run by run, the baseline first, and its setup does not say
+ * which side runs next: each setup prepares (untimed) the side whose turn it is, and each side
+ * checks that it was its turn.
+ */
+let nextSide: Side = "baseline";
+const PREPARE: Record<Side, string> = { baseline: "prepareBaseline", ours: "prepareOurs" };
+
+async function prepareNext(): Promise<{ side: Side }> {
+  const side = nextSide;
+  nextSide = side === "baseline" ? "ours" : "baseline";
+  await bench(shared!.page, PREPARE[side]);
+  return { side };
+}
+
+function expectTurn(state: unknown, side: Side): void {
+  if ((state as { side?: Side }).side !== side) throw new Error(`the ${side} apply was not prepared`);
+}
+
+const applyBenchmark: Benchmark = {
+  name: `in Chromium: apply a decoded first download (demo.rep at scale ${SYNC_BENCH_SCALE}) through the client's database layer vs the same statements directly inside a worker in one transaction`,
+  target: 1.3,
+  rounds: 3,
+  async prepare() {
+    const { rows } = await start();
+    console.log(`the browser benchmarks' first download: ${rows.toLocaleString("en")} rows`);
+    return null;
+  },
+  setup: () => prepareNext(),
+  async baseline(state) {
+    expectTurn(state, "baseline");
+    await bench(shared!.page, "applyBaseline");
+  },
+  async ours(state) {
+    expectTurn(state, "ours");
+    await bench(shared!.page, "applyOurs");
+  },
+};
+
+const syncBenchmark: Benchmark = {
+  name: `in Chromium: the whole first sync of demo.rep at scale ${SYNC_BENCH_SCALE} from the page vs the same sync from Node, same server, same run`,
+  target: 2,
+  rounds: 3,
+  async prepare() {
+    await start();
+    return null;
+  },
+  async setup() {
+    // A fresh login for each run, untimed: the page and Node each synchronise with their own.
+    await bench(shared!.page, "prepareSync");
+    const session = await logInOverHttp(shared!.server.url, "demo.rep");
+    return { session, port: openNodeDatabase(":memory:") };
+  },
+  async baseline(state) {
+    const { session, port } = state as { session: string; port: ReturnType<typeof openNodeDatabase> };
+    LoginSession.sessionId = session;
+    await firstSync(port);
+  },
+  async ours(state) {
+    await bench(shared!.page, "firstSync", (state as { session: string }).session);
+  },
+  async teardown(state) {
+    await (state as { port: ReturnType<typeof openNodeDatabase> }).port.close();
+  },
+  async finish() {
+    await stop();
+  },
+};
+
+export const syncBrowserBenchmarks: Benchmark[] = [applyBenchmark, syncBenchmark];
