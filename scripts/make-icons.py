@@ -186,3 +186,10 @@ gif("offergif.gif", S, [(minus(circle(.5, .5, .44), union(circle(.36, .36, .07),
 icon("SendMail.png", union(tri((.12, .46), (.88, .16), (.5, .86)), lines([[(.4, .56), (.88, .16)]], .05)), BLUE)
 icon("attachment.png", union(ring(.5, .36, .16, .07), lines([[(.34, .36), (.34, .7)], [(.66, .36), (.66, .62)], [(.5, .5), (.5, .7)]], .07), ring(.42, .7, .08, .07)), DARK)
 icon("tickiconnew.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), W)
+# The pre-call screens: the party's speciality, degree, visits and address, a row's start, and the joint-call add button.
+icon("precallhistory/speciality.png", union(ring(.5, .42, .22, .08), lines([[(.5, .64), (.5, .84)], [(.36, .84), (.64, .84)]], .08)), BLUE)
+icon("precallhistory/graduate.png", union(tri((.1, .42), (.9, .42), (.5, .22)), tri((.1, .42), (.9, .42), (.5, .6)), rect(.3, .5, .7, .72)), DARK)
+icon("precallhistory/visit.png", union(minus(rrect(.16, .22, .84, .84, .06), rect(.22, .38, .78, .78)), rect(.3, .48, .44, .6), rect(.56, .48, .7, .6)), GREEN)
+icon("precallhistory/location.png", union(minus(circle(.5, .38, .24), circle(.5, .38, .09)), tri((.28, .48), (.72, .48), (.5, .88))), RED)
+icon("startcall1.png", minus(circle(.5, .5, .44), tri((.4, .3), (.4, .7), (.72, .5))), GREEN)
+icon("addJcc.png", minus(circle(.5, .5, .46), lines([[(.5, .28), (.5, .72)], [(.28, .5), (.72, .5)]], .1)), BLUE)

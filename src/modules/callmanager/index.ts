@@ -110,3 +110,10 @@ export { ShareDetailsLoadService } from "./service/share-details-service";
 export { StockistCallManagerLandingScreen } from "./screen/stockist/stockist-call-manager-landing-screen";
 export { StockistCallScreen } from "./screen/stockist/stockist-call-screen";
 export { StockistCallManagerLoadService } from "./screen/stockist/stockist-load-service";
+// The pre-call screens, the share screen's brands and the brand contribution pie.
+export { BrandContributionPanel } from "./screen/precall/brand-contribution-panel";
+export { CallManagerLandingScreen } from "./screen/precall/call-manager-landing-screen";
+export { CallManagerPreCallScreen } from "./screen/precall/call-manager-pre-call-screen";
+export { PreCallHistoryScreen } from "./screen/precall/pre-call-history-screen";
+export { PreCallOrderDetailsScreen } from "./screen/precall/pre-call-order-details-screen";
+export { ProductBundleLoadService } from "./service/product-bundle-load-service";

@@ -50,7 +50,7 @@ import {
   VOICE_OF_SHARE_CONFIG,
 } from "../call-keys";
 import { DCRLandingPresenterImpl, type LandingSettings } from "../presenter/dcr-landing-presenter-impl";
-import { isNoConnectivity, isSuccess, replyMessage } from "../presenter/presenter-support";
+import { isNoConnectivity, isSuccess, replyMessage, textOf } from "../presenter/presenter-support";
 import type { DayLandingScreen } from "../screen-contracts";
 import { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
 import { CallCancelScreen } from "./call-cancel-screen";
@@ -85,6 +85,7 @@ import {
   trackingRule,
 } from "./landing-settings";
 import { LandingTimers, pageClock, type TimerClock } from "./landing-timers";
+import { preCallScreenModeOn } from "./precall/pre-call-panels";
 import { chooseJointCall, runRowAction, startUnlistedDoctor } from "./start-call/start-call-chain";
 import type {
   ApprovalAnswer,
@@ -1124,7 +1125,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
         orderProcess: this.configuration.get(FMCG_ORDER_PROCESS_ENABLE_DATA) ?? null,
         unlistedCustomer: this.configuration.get(UNLIST_CUSTOMER_CONFIG) ?? null,
         groupVisitValidation: this.groupVisitValidation,
-        preCallScreenMode: this.preCallScreenMode,
+        preCallScreenMode: this.preCallScreenMode || preCallScreenModeOn(),
         listValues: this.listValues,
         monthlyPlanStatus: this.monthlyPlanStatus,
       },
@@ -1187,8 +1188,9 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     ScreenManager.getInstance().navigateTo(screen, true);
   }
 
+  /** The presenter's pre-call history: the party's orders, details, audit, feedback and joint calls. */
   preCallHistory(row: BusinessData): void {
-    showOpened(this.classes.make("PreCallHistoryScreen", row, this), true);
+    showOpened(this.classes.make("PreCallOrderDetailsScreen", row, textOf(row.get("partyCode"))), true);
   }
 
   openPreCallScreen(row: BusinessData): void {
