@@ -175,11 +175,34 @@ function schemeRows(): { headers: Row[]; rules: Row[]; maps: Row[] } {
   return { headers, rules, maps };
 }
 
-export function seedInCallOrder(db: Database.Database, _size: SeedSize, now = Date.now()): void {
+/**
+ * Beyond scale 1 the generated doctors of Pune North order through the same stockist, so the
+ * stockist list and the order's reads meet as many parties as the territory holds.
+ */
+function generatedDoctorStockistRows(db: Database.Database, size: SeedSize): Row[] {
+  if (size.scale <= 1 && size.rowsPerTable === null) return [];
+  const territory = DEMO_TERRITORIES.puneNorth.code;
+  const doctors = db
+    .prepare(
+      "select customercode as code from sfa_customer where customercode like 'DOC-GEN-%' and srv_territory = ? order by customercode",
+    )
+    .all(territory) as Array<{ code: string }>;
+  return doctors.map((d, i) => ({
+    id: FIRST_ID + 1_000 + i,
+    dealercode: d.code,
+    stockistcode: "STK-PUNE-01",
+    accountmanagercode: territory,
+    startdate: VALID_FROM,
+    enddate: OPEN_END,
+    srv_territory: territory,
+  }));
+}
+
+export function seedInCallOrder(db: Database.Database, size: SeedSize, now = Date.now()): void {
   const insert = (table: string, rows: readonly Row[]) =>
     insertSeedRows(db, table, rows, now, { createdby: "admin", createdon: now, versionno: 1 });
   insert("fw_system_parameter", switchRows());
-  insert("sfa_dealer_stockist_map", doctorStockistRows());
+  insert("sfa_dealer_stockist_map", [...doctorStockistRows(), ...generatedDoctorStockistRows(db, size)]);
   const schemes = schemeRows();
   insert("sfa_product_scheme", schemes.headers);
   insert("sfa_product_sub_scheme", schemes.rules);

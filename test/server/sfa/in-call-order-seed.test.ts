@@ -2,11 +2,13 @@ import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import "../../../server/sfa/index";
+import { seedCustomers } from "../../../server/sfa/customer-seed";
 import {
   HALF_STRIP,
   IN_CALL_COMBOS,
   IN_CALL_ORDER_SWITCHES,
   IN_CALL_SCHEMES,
+  seedInCallOrder,
 } from "../../../server/sfa/in-call-order-seed";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
@@ -68,6 +70,31 @@ describe("the seeded server's in-call order", () => {
     expect(
       IN_CALL_SCHEMES.every((s) => all(db, "select id from sfa_product_sub_scheme where id = ?", s.id).length === 1),
     ).toBe(true);
+  });
+});
+
+describe("the in-call order's seed beyond scale 1", () => {
+  it("maps the generated Pune North doctors to the territory's stockist too", () => {
+    const db = openServerDatabase(":memory:");
+    const maps = () =>
+      (
+        db.prepare("select count(*) as n from sfa_dealer_stockist_map where dealercode like 'DOC-GEN-%'").get() as {
+          n: number;
+        }
+      ).n;
+    expect(maps()).toBe(0);
+    seedCustomers(db, { scale: 3, rowsPerTable: null });
+    seedInCallOrder(db, { scale: 3, rowsPerTable: null });
+    const generated = (
+      db
+        .prepare(
+          "select count(*) as n from sfa_customer where customercode like 'DOC-GEN-%' and srv_territory = 'TER-PUNE-N'",
+        )
+        .get() as { n: number }
+    ).n;
+    expect(generated).toBeGreaterThan(0);
+    expect(maps()).toBe(generated);
+    db.close();
   });
 });
 
