@@ -137,7 +137,10 @@ describe("the tabs of the demo day's calls in Chromium", () => {
     expect(landing.code, landing.message ?? "").toBeNull();
     expect(landing.calls).toBe(1);
     expect(landing.lists.BRAND_PROMOTION_DETAILS).toHaveLength(20);
-    expect(landing.lists.PLANNED_SAMPLES_INPUTS?.map((p) => p.itemName)).toEqual(["Cardiva 10 mg Sample Strip"]);
+    expect(landing.lists.PLANNED_SAMPLES_INPUTS?.map((p) => p.itemName)).toEqual([
+      "Cardiva 10 mg Sample Strip",
+      "Cardiva Prescription Pad",
+    ]);
     expect(landing.lists.SURVEY_ANSWERS?.map((s) => s.surveyId)).toEqual(["SUR-CARD-01"]);
     expect(landing.lists.FOLLOWUP_REMARKS?.[0]?.remarks).toBeTruthy();
     expect(landing.records.ADDED_DOCTORS_NEXT_VISIT_DETAILS?.value).toBe("true");

@@ -35,6 +35,8 @@ const CALL_TABLES: Array<[string, string]> = [
   ["sfa_pob_details", "eventid"],
   ["sfa_mm_item_transaction", "eventid"],
 ];
+/** Dr. Deshpande's call also plans an input: one more transaction row. */
+const PLANNED_INPUT_ROWS = 1;
 /** Rows of each table one reported call of these tests holds. */
 const ROWS_PER_CALL: Record<string, number> = {
   cm_event: 1,
@@ -129,7 +131,8 @@ describe("a doctor call reported in Chromium", () => {
     expect(attendee!.createdon).not.toBeNull();
     for (const [table, column] of CALL_TABLES) {
       const [row] = await pageRows(`select count(*) as n from ${table} where ${column} = ?`, [saved.eventId]);
-      expect(Number(row!.n), table).toBe(ROWS_PER_CALL[table]);
+      const planned = table === "sfa_mm_item_transaction" ? PLANNED_INPUT_ROWS : 0;
+      expect(Number(row!.n), table).toBe(ROWS_PER_CALL[table]! + planned);
     }
     // Four samples: the three left of the older dispatch, then one of the newer.
     expect([await available("SMP-CARD-10-EARLY"), await available("-SMP-CARD-10")]).toEqual([0, 49]);
@@ -143,8 +146,8 @@ describe("a doctor call reported in Chromium", () => {
       if (table === "sfa_mm_item_transaction") continue;
       expect(onServer(table, column, saved.eventId), table).toBe(ROWS_PER_CALL[table]);
     }
-    // The planned sample row is the server's own; the one handed over came up.
-    expect(onServer("sfa_mm_item_transaction", "eventid", saved.eventId)).toBe(2);
+    // The planned rows are the server's own; the one handed over came up.
+    expect(onServer("sfa_mm_item_transaction", "eventid", saved.eventId)).toBe(2 + PLANNED_INPUT_ROWS);
     for (const [table, column] of CALL_TABLES) {
       const [row] = await pageRows(
         `select count(*) as n from ${table} where ${column} = ? and (isnew = 'true' or isupdated = 'true')`,
