@@ -100,6 +100,9 @@ export const PLANNED_STOCKIST = DEMO_STOCKISTS.find((s) => s.territory === DEMO_
 const pad = (n: number) => String(n).padStart(2, "0");
 const stampOf = (day: Date) => `${day.getFullYear()}${pad(day.getMonth() + 1)}${pad(day.getDate())}`;
 
+/** How many stockist calls the seed plans today. */
+export const STOCKIST_CALLS_TODAY = 1;
+
 /** The event of today's planned stockist call. */
 export function plannedStockistEventId(today: Date): string {
   return `EVE-STK-${stampOf(today)}-${PLANNED_STOCKIST.code}`;

@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { TWO_HOSPITAL_CALL_COUNT } from "../../../server/sfa/call-details-seed";
+import { STOCKIST_CALLS_TODAY } from "../../../server/sfa/chemist-stockist-seed";
 import {
   APPROVAL_TABLE,
   LANDING_CALLS,
@@ -62,8 +63,8 @@ describe("the seeded server's day landing", () => {
       expect(row.startdate).toBe(today().getTime());
     }
     expect(rows.filter((r) => r.calltype === "JCC").map((r) => r.attendeecode)).toEqual(["DOC-PN-011", "E1003"]);
-    // The call plan's four planned doctors of today are still to be visited besides these, and a
-    // chemist's calls at two hospitals.
+    // The call plan's four planned doctors of today are still to be visited besides these, a
+    // chemist's calls at two hospitals, and the stockist calls of the stockist landing.
     expect(
       all(
         db,
@@ -71,7 +72,7 @@ describe("the seeded server's day landing", () => {
          where e.startdate = ? and e.accountmanagercode = 'TER-PUNE-N' and a.typeofevent = 'Planned Event'`,
         today().getTime(),
       )[0]?.n,
-    ).toBe(LANDING_CALLS.length + 1 + 4 + TWO_HOSPITAL_CALL_COUNT);
+    ).toBe(LANDING_CALLS.length + 1 + 4 + TWO_HOSPITAL_CALL_COUNT + STOCKIST_CALLS_TODAY);
   });
 
   it("never stamps a row after the seed ran, so the first synchronisation takes them as the server's", () => {
