@@ -117,3 +117,6 @@ export { CallManagerPreCallScreen } from "./screen/precall/call-manager-pre-call
 export { PreCallHistoryScreen } from "./screen/precall/pre-call-history-screen";
 export { PreCallOrderDetailsScreen } from "./screen/precall/pre-call-order-details-screen";
 export { ProductBundleLoadService } from "./service/product-bundle-load-service";
+// The hospital's attendees and their call start.
+export { HospitalDataLoadService } from "./screen/hospital/hospital-data-load-service";
+export { HospitalDetailsScreen } from "./screen/hospital/hospital-details-screen";

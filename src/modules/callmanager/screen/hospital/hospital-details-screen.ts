@@ -1,0 +1,415 @@
+import { CommonUtil } from "../../../../framework/common/common-util";
+import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
+import { LoginSession } from "../../../../framework/security/login-session";
+import { ClientUtil } from "../../../../framework/util/client-util";
+import type { BusinessData } from "../../../../records/business-data";
+import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { Label } from "../../../../ui/core/label";
+import { NoEvent, YesEvent } from "../../../../ui/event/answer-events";
+import { ComboField } from "../../../../ui/form/combo-field";
+import { MobileTextField } from "../../../../ui/mobile/mobile-text-fields";
+import { MobileButton } from "../../../../ui/mobile/mobile-widgets";
+import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
+import { MobileConfirmationMessageBox } from "../../../../ui/popup/message-boxes";
+import { MobilePopupPanel } from "../../../../ui/popup/popup-panel";
+import { HeaderPanel } from "../../../../ui/screen/header-panel";
+import { PageContainer } from "../../../../ui/screen/page-container";
+import { ScreenManager } from "../../../../ui/screen/screen-manager";
+import { ImageButton } from "../../../../ui/widget/image-button";
+import { PartyDetailsPanel } from "../../../../widgets/party/party-details-panel";
+import { WidgetUtil } from "../../../../widgets/widget-util";
+import { EmployeeCache } from "../../../masters/service/employee-cache";
+import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
+import { HospitalCallPresenterImpl } from "../../presenter/hospital-call-presenter-impl";
+import { isSwitchOn, newRequest, sameText, send, textOf } from "../../presenter/presenter-support";
+import type { CallScreenOpener, DayLandingScreen, OpenedScreen } from "../../screen-contracts";
+import { CallCancelScreen } from "../call-cancel-screen";
+import type { TabRequestSender } from "../call-tab-host";
+import { ChemistCallScreen } from "../chemist/chemist-call-screen";
+import { CustomerCallScreen } from "../customer-call-screen";
+import { JCC_CHECK_FLAG } from "../start-call/start-call-rules";
+import { HospitalReplyKeys, LOAD_DATA_FOR_SELECTED_HOSPITAL } from "./hospital-data-load-service";
+
+export const HOSPITAL_DETAILS = "HOSPITAL_DETAILS";
+/** Where the deviation's remark and typed text are kept on the row, as the day landing keeps them. */
+export const DEVIATION_REMARK = "DEVIATION_REMARK";
+export const DEVIATION_TEXT = "DEVIATION_REMARKS_TEXT";
+
+export const HospitalTexts = {
+  teamPlan: "You cannot execute your Team plan!!!",
+  independent: " Your Team mate has not started the call yet. Do You Want to Start as Independent Call ?",
+  jccNotStarted: "Jcc call not yet started by your team mate!!!",
+  futureDate: "You can't start the call for future date",
+  completedDay: "You cannot start this call. Because you have completed the selected day",
+  attendance: "You have not marked the attendance for selected date",
+  expense: "You cannot start this call. Because you have sumbitted your expense for the selected day",
+  deviation: "You Deviating plan.Do you want to continue?",
+  remarkNeeded: "Please enter the remarks",
+} as const;
+
+/** What the screen asks of the landing's calendar. */
+export interface HospitalCalendar {
+  isAttendanceMarked(): boolean;
+  isExpenseSubmitted(): boolean;
+}
+
+export interface HospitalDetailsOptions {
+  send?: TabRequestSender;
+  /** The screens the hand-over opens; the call screens of this module when not given. */
+  screens?: CallScreenOpener;
+  /** Asks a Yes/No question (tests answer at once). */
+  ask?: (question: string, yes: () => void) => void;
+  today?: () => Date;
+}
+
+function count(value: unknown): number {
+  const number = Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The call screens a hospital's attendee opens over this screen. */
+class HospitalScreens implements CallScreenOpener {
+  newCustomerCallScreen(row: BusinessData) {
+    return new CustomerCallScreen(row);
+  }
+  newChemistCallScreen(row: BusinessData, inputTabSwitch: BusinessData | null) {
+    return new ChemistCallScreen(row, inputTabSwitch);
+  }
+  openHospitalScreen(): void {}
+  openRetailerCallOutcome(): void {}
+  openStockistCall(): void {}
+  openOrderStockistList(): void {}
+  navigateTo(screen: OpenedScreen, keepCurrent: boolean): void {
+    if (screen instanceof PageContainer) ScreenManager.getInstance().navigateTo(screen, keepCurrent);
+  }
+}
+
+/**
+ * A hospital's doctors and chemists, each started, cancelled or viewed under the start rules of
+ * a hospital call; a started attendee's call opens over this screen and returns to it.
+ */
+export class HospitalDetailsScreen extends PageContainer implements DayLandingScreen {
+  readonly header = new HeaderPanel();
+  readonly backIcon = new ImageButton("resources/images/back.png");
+  readonly areas = [new VerticalPanel(), new VerticalPanel(), new VerticalPanel(), new VerticalPanel()];
+  readonly presenter: HospitalCallPresenterImpl;
+  readonly sender: TabRequestSender;
+  independentSwitch: BusinessData | null;
+  deviationSwitch: BusinessData | null;
+  deviationRemarks: BusinessData[] = [];
+  metCount = 0;
+  jointMetCount = 0;
+  loaded: Promise<void>;
+  remarksPopup: MobilePopupPanel | null = null;
+  readonly #options: HospitalDetailsOptions;
+
+  constructor(
+    readonly hospitalRow: BusinessData,
+    readonly selectedEmployee: BusinessData | null,
+    readonly calendar: HospitalCalendar | null,
+    readonly selectedDate: Date | null,
+    public landing: DayLandingScreen | null = null,
+    readonly draftParameter: BusinessData | null = null,
+    _hospitalSetting: unknown = null,
+    options: HospitalDetailsOptions = {},
+  ) {
+    super();
+    this.#options = options;
+    this.sender = options.send ?? send;
+    this.setPageId(HOSPITAL_DETAILS);
+    this.getElement().id = HOSPITAL_DETAILS;
+    this.addStyleName("hospital-details-screen");
+    this.header.setLeftWidget(this.backIcon);
+    this.backIcon.setTitle("Back");
+    this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.header.setTitle(textOf(hospitalRow.get("partyName")) ?? "");
+    this.setHeader(this.header);
+    const content = new VerticalPanel();
+    content.setWidth("100%");
+    const [address, doctors, chemists, others] = this.areas;
+    address!.add(new Label(textOf(hospitalRow.get("locationName") ?? hospitalRow.get("location")) ?? ""));
+    doctors!.addStyleName("hospital-doctors");
+    chemists!.addStyleName("hospital-chemists");
+    for (const area of [doctors!, chemists!, others!]) area.setVisible(false);
+    for (const area of this.areas) {
+      area.setWidth("100%");
+      content.add(area);
+    }
+    this.setContent(content);
+    this.independentSwitch = SystemParameterUtil.getParameter(CALL_MANAGER, "INDEPENDENT_CALL", "REQUIRED");
+    this.deviationSwitch = SystemParameterUtil.getParameter(CALL_MANAGER, "DEVIATION", "REQUIRED");
+    this.presenter = new HospitalCallPresenterImpl(this, options.screens ?? new HospitalScreens());
+    this.loaded = this.loadAttendees();
+  }
+
+  private loadAttendees(): Promise<void> {
+    const request = newRequest(CALL_MANAGER);
+    request.setServiceId(LOAD_DATA_FOR_SELECTED_HOSPITAL);
+    const asked = this.hospitalRow;
+    if (!asked.get("startDate") && this.selectedDate) asked.set("startDate", this.selectedDate);
+    if (!asked.get("accountManagerCode"))
+      asked.set("accountManagerCode", EmployeeCache.currentAccountManager?.get("accountManagerCode") ?? null);
+    request.addInputBean(CALL_MANAGER_DATA, asked);
+    return new Promise((resolve) =>
+      this.sender(request, (reply) => {
+        this.showAttendees(
+          reply.getOutputList(HospitalReplyKeys.doctors) ?? [],
+          reply.getOutputList(HospitalReplyKeys.chemists) ?? [],
+        );
+        resolve();
+      }),
+    );
+  }
+
+  showAttendees(doctors: readonly BusinessData[], chemists: readonly BusinessData[]): void {
+    const [, doctorArea, chemistArea] = this.areas;
+    for (const [area, rows, title] of [
+      [doctorArea!, doctors, "Doctors"],
+      [chemistArea!, chemists, "Chemists"],
+    ] as const) {
+      area.clear();
+      if (rows.length === 0) continue;
+      const heading = new Label(title);
+      heading.getElement().style.fontWeight = "bold";
+      area.add(heading);
+      for (const row of rows) area.add(new AttendeeRow(row, this));
+      area.setVisible(true);
+    }
+  }
+
+  // ---- the start rules ----
+
+  private toast(text: string): void {
+    WidgetUtil.showToast(text, 2000);
+  }
+
+  private ask(question: string, yes: () => void): void {
+    if (this.#options.ask) {
+      this.#options.ask(question, yes);
+      return;
+    }
+    const box = new MobileConfirmationMessageBox();
+    box.setMessage(question);
+    box.addStyleName("hospital-question");
+    box.addHandler(() => yes(), YesEvent.TYPE);
+    box.addHandler(() => {}, NoEvent.TYPE);
+    box.show();
+  }
+
+  private ownPlan(): boolean {
+    return sameText(this.selectedEmployee?.get("employeeName"), "self");
+  }
+
+  startAttendeeCall(row: BusinessData, start: boolean, cancel: boolean): void {
+    const fill = (name: string, value: unknown) => {
+      const held = row.get(name);
+      if (held === null || held === undefined) row.set(name, value);
+    };
+    fill("startDate", this.selectedDate ? ClientUtil.truncateTime(this.selectedDate) : null);
+    fill("attendeeCode", LoginSession.employeeCode);
+    fill("divisionCode", this.selectedEmployee?.get("divisionID") ?? null);
+    fill("attendeeName", LoginSession.employeeName);
+    fill("attendeeType", "Employee");
+    fill("typeOfEvent", "UnPlanned Event");
+    row.set("title", this.selectedEmployee?.get("employeeName") ?? null);
+    row.set("accountManagerCode", EmployeeCache.currentAccountManager?.get("accountManagerCode") ?? null);
+    const partner = textOf(row.get("jccPersonStatus"));
+    row.set("jccTabEnable", partner !== null && !sameText(partner, "Missed") && !sameText(partner, "not met"));
+    if (!start && !cancel) {
+      this.applyIndependentCall(start, row, false, cancel);
+      return;
+    }
+    const independentOn = isSwitchOn(this.independentSwitch, "value");
+    const name = textOf(this.selectedEmployee?.get("employeeName"));
+    if (name !== null && !sameText(name, "self") && row.get("typeOfEvent") === "Planned Event") {
+      if (independentOn) this.ask(HospitalTexts.independent, () => this.applyIndependentCall(start, row, true, cancel));
+      else this.toast(HospitalTexts.teamPlan);
+      return;
+    }
+    if (this.ownPlan() && sameText(row.get("jccPersonStatus"), "pending")) {
+      if (independentOn) {
+        this.ask(HospitalTexts.independent, () => this.applyIndependentCall(start, row, true, cancel));
+        return;
+      }
+      if (!sameText(this.hospitalRow.getProperty(JCC_CHECK_FLAG), "true")) {
+        this.toast(HospitalTexts.jccNotStarted);
+        return;
+      }
+    }
+    const day = row.get("startDate");
+    const today = ClientUtil.truncateTime(this.#options.today?.() ?? new Date());
+    if (day instanceof Date && ClientUtil.truncateTime(day).getTime() > today.getTime()) {
+      this.toast(HospitalTexts.futureDate);
+      return;
+    }
+    this.metCount = count(this.hospitalRow.getProperty("MET_COUNT"));
+    this.jointMetCount = count(this.hospitalRow.getProperty("JCC_MET_COUNT"));
+    const draftsOff = isSwitchOn(this.draftParameter, "value");
+    if (
+      !draftsOff &&
+      row.get("jccTabEnable") !== true &&
+      this.metCount > 0 &&
+      this.metCount !== this.jointMetCount &&
+      this.ownPlan()
+    ) {
+      this.toast(HospitalTexts.completedDay);
+      return;
+    }
+    if (this.calendar && !this.calendar.isAttendanceMarked()) {
+      this.toast(HospitalTexts.attendance);
+      return;
+    }
+    if (this.calendar?.isExpenseSubmitted()) {
+      this.toast(HospitalTexts.expense);
+      return;
+    }
+    this.applyIndependentCall(start, row, false, cancel);
+  }
+
+  applyIndependentCall(start: boolean, row: BusinessData, confirmed: boolean, cancel: boolean): void {
+    if (confirmed && isSwitchOn(this.independentSwitch, "value")) {
+      for (const name of ["eventId", "attendeeId", "jccPersonNames", "jccPersonStatus", "jccPersonCode"])
+        row.set(name, null);
+      row.setVersionNo?.(0);
+      row.set("jccTabEnable", false);
+      row.set("callType", "INDEPENDENT");
+      row.set("typeOfEvent", "UnPlanned Event");
+      row.setProperty(JCC_CHECK_FLAG, textOf(this.independentSwitch?.get("value")));
+      if (this.deviationSwitch) {
+        this.ask(HospitalTexts.deviation, () => this.showRemarksPopup(start, row, cancel));
+        return;
+      }
+    }
+    this.executeStartcall(start, row, cancel);
+  }
+
+  /** The deviation's remarks: "Continue" needs a remark and keeps it on the row, as the day landing does. */
+  showRemarksPopup(_start: boolean, row: BusinessData, cancel: boolean): void {
+    const popup = new MobilePopupPanel(false, true);
+    popup.addStyleName("hospital-remarks-popup");
+    const body = new VerticalPanel();
+    body.setWidth("280px");
+    const title = new Label("Remarks");
+    title.getElement().style.fontWeight = "bold";
+    body.add(title);
+    const text = new MobileTextField();
+    text.setPlaceholder("Remarks");
+    const choice = new ComboField<BusinessData>("description");
+    choice.setPlaceholder("Dev.Remarks");
+    if (this.deviationRemarks.length > 0) choice.addAll(this.deviationRemarks);
+    body.add(text);
+    body.add(choice);
+    const buttons = new HorizontalPanel();
+    const go = new MobileButton("Continue");
+    const stop = new MobileButton("Cancel");
+    buttons.add(go);
+    buttons.add(stop);
+    body.add(buttons);
+    popup.setWidget(body);
+    stop.addClickHandler(() => {
+      popup.hide();
+      this.remarksPopup = null;
+    });
+    go.addClickHandler(() => {
+      const typed = text.getText().trim();
+      const chosen = choice.getSelection();
+      if (typed === "" && !chosen) {
+        CommonUtil.showMessage(HospitalTexts.remarkNeeded);
+        return;
+      }
+      row.setProperty(DEVIATION_REMARK, textOf(chosen?.get("description")) ?? typed);
+      row.setProperty(DEVIATION_TEXT, typed);
+      popup.hide();
+      this.remarksPopup = null;
+      this.executeStartcall(true, row, cancel);
+    });
+    this.remarksPopup = popup;
+    popup.center();
+  }
+
+  executeStartcall(start: boolean, row: BusinessData, cancel: boolean): void {
+    if (start) {
+      this.hospitalRow.set("accountManagerCode", row.get("accountManagerCode"));
+      this.hospitalRow.set("attendeeName", row.get("attendeeName"));
+      if (this.draftParameter) {
+        const value = this.draftParameter.get("value");
+        row.setProperty("DISABLE_DRAFT_CALL_SYS", value);
+        this.hospitalRow.setProperty("DISABLE_DRAFT_CALL_SYS", value);
+      }
+      this.presenter.openPartyCall(row, this.hospitalRow, this);
+      return;
+    }
+    if (cancel) {
+      const screen = new CallCancelScreen(row);
+      screen.setCaller(this);
+      ScreenManager.getInstance().navigateTo(screen, true);
+      return;
+    }
+    console.info("the attendee's view comes with the pre-call history", textOf(row.get("partyCode")));
+  }
+
+  /** A call saved over this screen: the attendees are read again. */
+  reloadDay(): Promise<void> {
+    this.loaded = this.loadAttendees();
+    return this.loaded;
+  }
+
+  // ---- what the calls opened from here ask of their landing ----
+
+  getSelectedEmployees(): BusinessData | null {
+    return this.selectedEmployee;
+  }
+  getHospitalScreenValues(): readonly [unknown, unknown, unknown] {
+    return [this.selectedEmployee, this.calendar, this.selectedDate];
+  }
+  getVoiceOfShareConfig(): BusinessData | null {
+    return null;
+  }
+  setHospitalSelection(): void {}
+  setImageSharing(): void {}
+  showCampaignDoctors(_reply: FrameworkContext): void {}
+  setGroupVisitCountValidation(): void {}
+  setMultipleLocation(): void {}
+  addDoctorRows(): void {}
+  addChemistRows(): void {}
+  setDateListValue(): void {}
+  showGroupCustomers(): void {}
+}
+
+/** One of the hospital's attendees: start, or from its menu cancel and view. */
+class AttendeeRow extends PartyDetailsPanel {
+  constructor(
+    readonly call: BusinessData,
+    readonly screen: HospitalDetailsScreen,
+  ) {
+    super(null, true);
+    this.addStyleName("hospital-attendee-row");
+    this.getElement().dataset.party = textOf(call.get("partyCode")) ?? "";
+    this.setPartyName(textOf(call.get("partyName")));
+    this.setSpeciality(textOf(call.get("speciality")));
+    this.setLocation(textOf(call.get("locationName")));
+    const status = textOf(call.get("eventStatus"));
+    if (sameText(status, "met")) {
+      this.setStatusIcon("Planned Event", true);
+      this.getElement().dataset.mark = "met";
+    } else if (sameText(status, "not met")) {
+      this.setNotMetState();
+      this.getElement().dataset.mark = "notMet";
+    }
+    for (const [label, start, cancel] of [
+      ["Cancel Call", false, true],
+      ["Pre Call History", false, false],
+    ] as const) {
+      const button = new MobileButton(label);
+      button.addClickHandler(() => {
+        this.menuPopup.hide();
+        screen.startAttendeeCall(call, start, cancel);
+      });
+      this.addActionButton(button);
+    }
+  }
+
+  protected override onStartCallClick(): void {
+    this.screen.startAttendeeCall(this.call, true, false);
+  }
+}
