@@ -151,18 +151,18 @@ export async function readContentFeedback(call: BusinessData): Promise<BusinessD
   return rows.map((row) => recordOf(() => new CallManagerData(), row, { likes: "likes", comments: "comments" }));
 }
 
-/** The joint-call survey answers given on the party's calls, by colleague and day. */
+/** The joint-call survey answers captured on the party's calls with each colleague, newest day first. */
 export async function readJointCallAnswers(call: BusinessData): Promise<BusinessData[]> {
   const code = textOf(call.get("partyCode"));
   if (code === null) return [];
   const rows = await rowsOf(
-    sql`select j.employeecode as employeecode, j.eventid as eventid, j.surveydate as surveydate,
+    sql`select j.tojccempcode as employeecode, j.eventid as eventid, j.jccinputdate as surveydate,
           coalesce(q.surveyquestion, j.surveyquestionid) as surveyquestionid,
           coalesce(a.surveyanswer, j.surveyanswerid) as surveyanswerid
         from sfa_survey_jccinput j
         left join sfa_survey_question q on q.surveyquestionid = j.surveyquestionid
         left join sfa_survey_answer a on a.surveyanswerid = j.surveyanswerid
-        where j.customercode = ${code} order by j.surveydate desc, j.employeecode limit 60`,
+        where j.customercode = ${code} order by j.jccinputdate desc, j.tojccempcode, j.surveyquestionid limit 60`,
     "joint-call answers",
   );
   return rows.map((row) =>
