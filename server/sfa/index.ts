@@ -20,3 +20,4 @@ import "./call-details-seed";
 import "./call-feedback-seed";
 import "./edetailing-content-seed";
 import "./in-call-order-seed";
+import "./pre-call-seed";
