@@ -188,7 +188,33 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
     expect(await compose.isVisible()).toBe(false);
     await player.locator('img[src$="back.png"]:visible, img[src$="closeDetailingIcon.png"]:visible').first().click();
     await shot(page, "back-to-call", () => page.locator("#CUSTOMER").waitFor({ state: "visible", timeout: 20_000 }));
+    // The call's tabs are as they were: no brand ticked by the walk so far.
+    expect(await tab.locator(".brand-promotion-row input[type=checkbox]:checked").count()).toBe(0);
   }, 300_000);
+
+  it("with a ticked brand of the doctor's speciality, Selected Brand is checked on the device and opens the player", async () => {
+    if (!phone) throw new Error("the first walk did not run");
+    const { page } = phone;
+    const tab = page.locator("#CUSTOMER .brand-promotion-tab");
+    const cardiva = tab.locator(".brand-promotion-row:visible", {
+      has: page.locator(".brandLabelStyle", { hasText: /^Cardiva$/ }),
+    });
+    await cardiva.locator("input[type=checkbox]").check();
+    await page.locator('#CUSTOMER img[title="E-Detailing"]').click();
+    const popup = page.locator(".detailing-mode-popup:visible");
+    await popup.waitFor({ timeout: 10_000 });
+    await chooseMode(popup, "Selected Brand");
+    expect(await page.locator("#E_DETAILING_PAGE_ID:visible").count()).toBe(0);
+    await popup.locator("[role=button]", { hasText: "OK" }).first().click();
+    const player = page.locator("#E_DETAILING_PAGE_ID");
+    await shot(page, "selected-player", () => player.waitFor({ state: "visible", timeout: 30_000 }));
+    expect(await page.locator(".detailing-validation-popup:visible").count()).toBe(0);
+    await shot(page, "selected-close", () =>
+      player.locator('img[src$="back.png"]:visible, img[src$="closeDetailingIcon.png"]:visible').first().click(),
+    );
+    await page.locator("#CUSTOMER").waitFor({ state: "visible", timeout: 20_000 });
+    await cardiva.locator("input[type=checkbox]").uncheck();
+  }, 120_000);
 
   it("the menu's stand-alone e-detailing shows the brand's pages by number and swipe and sends nothing to the server", async () => {
     const { page } = phone ?? (await newPhone());
