@@ -105,7 +105,8 @@ export async function getCampItemMapping(calls: CallDao): Promise<string | null>
  * draft handed over stays listed when that took its last stock, so the re-opened draft shows it.
  * Beside them: the doctor's mapped products valid on the call day
  * (`CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST`) and, for the tab's add rows, the items of those
- * products the employee holds stock of this year (`SAMPLE_INPUT_ITEMS_2`, one row per item).
+ * products the employee holds stock of this year that are not listed (`SAMPLE_INPUT_ITEMS_2`, one
+ * row per item).
  */
 export async function getSamplesInputs(
   calls: CallDao,
@@ -142,7 +143,10 @@ export async function getSamplesInputs(
   if (campCode) calls.context.addOutputBean(CAMP_CODE, campRecord(campCode));
   const mapped = await mappedProducts(calls, call, t);
   calls.context.addOutputList(CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST, mapped);
-  calls.context.addOutputList(ADDITIONAL_SAMPLES_LIST, await itemsOfProducts(calls, mapped, day.getFullYear()));
+  calls.context.addOutputList(
+    ADDITIONAL_SAMPLES_LIST,
+    await itemsOfProducts(calls, mapped, day.getFullYear(), codesOf(rows, "itemcode")),
+  );
   return rows;
 }
 
@@ -216,8 +220,16 @@ async function mappedProducts(calls: CallDao, call: BusinessData, t: number): Pr
   );
 }
 
-/** The items of the given products the employee holds stock of in the year, one row per item. */
-function itemsOfProducts(calls: CallDao, products: readonly BusinessData[], year: number): Promise<BusinessData[]> {
+/**
+ * The items of the given products the employee holds stock of in the year and the tab does not
+ * list already (another month's dispatch, say), one row per item.
+ */
+function itemsOfProducts(
+  calls: CallDao,
+  products: readonly BusinessData[],
+  year: number,
+  listed: readonly string[],
+): Promise<BusinessData[]> {
   const codes = codesOf(products, "productCode");
   if (codes.length === 0) return Promise.resolve([]);
   return calls.query(
@@ -226,6 +238,7 @@ function itemsOfProducts(calls: CallDao, products: readonly BusinessData[], year
       from sfa_mm_item_master_dispatch d inner join sfa_mm_item_master m on m.itemcode = d.itemcode
       where d.employeeid = ${LoginSession.employeeCode} and cast(d.year as integer) = ${year}
       and ifnull(d.availablequantity, 0) > 0 and m.productcode in ${inList(codes)}
+      and d.itemcode not in ${inList(listed)}
       group by d.itemcode order by max(m.itemname), d.itemcode`,
     "ITEM_TRANSACTION",
   );

@@ -166,16 +166,29 @@ describe("the samples a call may hand over", () => {
     expect(shown(gluconorm)).toEqual([["DSP-GLUC", null, null, 4]]);
   });
 
-  it("answers the doctor's products mapped on the call day and the items of them in stock this year", async () => {
-    const context = await load({ eventId: EVENT });
-    expect(valuesOf(context.getOutputList("CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST"), "productCode")).toEqual([
-      "PRD-CARD-10",
-      "PRD-RESP-10",
-    ]);
-    const extra = context.getOutputList("SAMPLE_INPUT_ITEMS_2");
-    expect(valuesOf(extra, "itemcode")).toEqual(["SMP-CARD-10", "INP-CARD-PAD", "SMP-RESP-10"]);
-    expect(valuesOf(extra, "availableQuantity")).toEqual([53, 35, 12]);
-  });
+  it.each([
+    // The month's items are listed already; another month's dispatch of a mapped product is not.
+    ["the month's stock", false, ["SMP-RESP-10"], [12]],
+    // The year's stock lists that dispatch too: nothing is left to add.
+    ["the year's stock", true, [], []],
+  ])(
+    "with %s answers the doctor's products mapped on the call day and the unlisted items of them in stock",
+    async (_label, wholeYear, codes, available) => {
+      if (wholeYear) {
+        await insert(db, "fw_system_parameter", [
+          { id: 1, module: "CALL_MANAGER", submodule: "SAMPLES_AND_INPUTS", key: "YEAR_WISE_STOCK", value: "true" },
+        ]);
+      }
+      const context = await load({ eventId: EVENT });
+      expect(valuesOf(context.getOutputList("CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST"), "productCode")).toEqual([
+        "PRD-CARD-10",
+        "PRD-RESP-10",
+      ]);
+      const extra = context.getOutputList("SAMPLE_INPUT_ITEMS_2");
+      expect(valuesOf(extra, "itemcode")).toEqual(codes);
+      expect(valuesOf(extra, "availableQuantity")).toEqual(available);
+    },
+  );
 
   it.each([
     ["a doctor without mappings", "DOC-PN-009"],
