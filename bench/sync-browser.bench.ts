@@ -140,7 +140,13 @@ const applyBenchmark: Benchmark = {
   rounds: 3,
   async prepare() {
     const { rows } = await start();
-    console.log(`the browser benchmarks' first download: ${rows.toLocaleString("en")} rows`);
+    await bench(shared!.page, "statementsOnly");
+    const building = Number(await bench(shared!.page, "statementsOnly"));
+    const times = (await bench(shared!.page, "sideTimes")) as { ours: number; baseline: number; messages: number };
+    console.log(
+      `the browser benchmarks' first download: ${rows.toLocaleString("en")} rows; building their statements from the records alone takes ${building.toFixed(0)} ms; ` +
+        `one apply: ${times.ours.toFixed(0)} ms in ${times.messages} messages to the database worker, the baseline ${times.baseline.toFixed(0)} ms`,
+    );
     return null;
   },
   setup: () => prepareNext(),

@@ -29,6 +29,14 @@ import { installAppFactories } from "../src/wiring/install-app-factories";
 installFrameworkFactories();
 installAppFactories();
 
+// Messages the page posts to workers, for the benchmark's note of how the apply crosses to its database.
+let posted = 0;
+const post = Worker.prototype.postMessage;
+Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker["postMessage"]>) {
+  posted++;
+  return post.apply(this, args);
+} as Worker["postMessage"];
+
 function finished(start: (holder: ServiceCallbackHolder) => void): Promise<FrameworkContext> {
   return new Promise((resolve, reject) =>
     start(
@@ -114,7 +122,7 @@ async function emptied(name: string): Promise<SqlDatabase> {
 
 let prepared: { context?: FrameworkContext; statements?: BatchStatement[] } = {};
 
-(window as unknown as { syncBench: unknown }).syncBench = {
+const syncBench = {
   async rows(): Promise<number> {
     const reply = await decodedReply();
     let rows = 0;
@@ -125,15 +133,34 @@ let prepared: { context?: FrameworkContext; statements?: BatchStatement[] } = {}
     }
     return rows;
   },
+  /** How long building the apply's statements from the decoded records takes alone, in milliseconds. */
+  async statementsOnly(): Promise<number> {
+    const start = performance.now();
+    await sameStatements();
+    return performance.now() - start;
+  },
   /** Before a timed apply: an empty database, as before a first synchronisation, and the decoded reply. */
   async prepareOurs(): Promise<void> {
     const database = await emptied("bench-apply");
     await hasSynchronisedBefore(database);
     prepared = { context: await replyContext() };
   },
-  /** The apply through the client's database layer. */
-  async applyOurs(): Promise<void> {
+  /** The apply through the client's database layer; the messages it posted to its database worker. */
+  async applyOurs(): Promise<number> {
+    const before = posted;
     await finished((holder) => new SyncService().applyReply(prepared.context!, holder));
+    return posted - before;
+  },
+  /** One untimed apply of each side, in milliseconds, for the figures printed beside the ratio. */
+  async sideTimes(): Promise<{ ours: number; baseline: number; messages: number }> {
+    await syncBench.prepareBaseline();
+    let start = performance.now();
+    await syncBench.applyBaseline();
+    const baseline = performance.now() - start;
+    await syncBench.prepareOurs();
+    start = performance.now();
+    const messages = await syncBench.applyOurs();
+    return { ours: performance.now() - start, baseline, messages };
   },
   async prepareBaseline(): Promise<void> {
     await toBaseline({ kind: "reset" });
@@ -156,3 +183,5 @@ let prepared: { context?: FrameworkContext; statements?: BatchStatement[] } = {}
     await finished((holder) => ServiceManager.execute(context, holder.callback));
   },
 };
+
+(window as unknown as { syncBench: unknown }).syncBench = syncBench;
