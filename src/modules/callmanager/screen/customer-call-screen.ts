@@ -63,11 +63,12 @@ export const CUSTOMER_TAB_SELECT_DATA = "CUSTOMER_TAB_SELECT_DATA";
 /** The save's list of the brands detailed in the call (`DetailingCalllog`), as the brand tab gives it. */
 export const DETAILED_BRANDS_KEY = "BRAND_PROMOATION_DATA";
 /**
- * The call row's text property that marks an unlisted doctor's call: present and not "Unlisted"
- * means a listed doctor, whose call needs a joint-field-work partner once the user declines the
- * question; missing means a planned or unplanned listed call, which goes on.
+ * The call row's text field that marks an unlisted doctor's call (the unlisted entry writes
+ * "UnListed" there): present and not "Unlisted" means a listed doctor, whose call needs a
+ * joint-field-work partner once the user declines the question; missing means a planned or
+ * unplanned listed call, which goes on.
  */
-export const UNLISTED_MARKER_PROPERTY = "unlistedStatus";
+export const UNLISTED_MARKER_PROPERTY = "type";
 /** The date after which a call row counts as made on a device with a clock set back. */
 export const LAST_SERVER_SYNC_TIME = "LAST_SERVER_SYNC_TIME";
 
@@ -800,7 +801,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   }
 
   private onJfwDeclined(): void {
-    const marker = textOf(this.row.getProperty(UNLISTED_MARKER_PROPERTY) ?? null);
+    const marker = textOf(this.row.get(UNLISTED_MARKER_PROPERTY) ?? null);
     if (marker !== null && !sameIgnoringCase(marker, "Unlisted") && this.getJfwEmployees().length === 0) {
       WidgetUtil.showToast(CallScreenTexts.jfwNeeded, TOAST_JFW_MS);
       this.saveEnded();

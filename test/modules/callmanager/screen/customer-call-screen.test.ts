@@ -445,7 +445,7 @@ describe("save road", () => {
         ["JCCTAB", "1", "JFW"],
       ]);
       const call = row();
-      if (marker !== null) call.setProperty(UNLISTED_MARKER_PROPERTY, marker);
+      if (marker !== null) call.set(UNLISTED_MARKER_PROPERTY, marker);
       const screen = open({}, call);
       tabs.get("Brand Promotion")!.brands = [brand("BR-1")];
       return screen;
@@ -454,6 +454,7 @@ describe("save road", () => {
     it.each([
       ["no marker", null, null, 1],
       ["an unlisted doctor", "UNLISTED", null, 1],
+      ["an unlisted doctor as the unlisted entry marks it", "UnListed", null, 1],
       ["a listed doctor", "Listed", CallScreenTexts.jfwNeeded, 0],
     ])("No to the question for %s", (_name, marker, toast, saves) => {
       const screen = withJfwTab(marker);
