@@ -10,7 +10,8 @@ import { startServerWithClientEntry } from "./support/started-client";
  * the stockist chosen as the call opens, products found by name and by letter, quantities typed
  * (one in a unit of measure, a fractional unit refused), an own discount and the values each line
  * shows, the confirmation with its remarks, the call saved; a synchronisation takes the order's
- * header and lines to the server once, its totals the sums of the lines.
+ * header and lines to the server once, its totals the sums of the lines. With the order switch
+ * turned off, the next call books quantities instead, and those reach the server once.
  */
 
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
@@ -19,7 +20,8 @@ let browser: Browser;
 const DEVICE = { width: 360, height: 640 };
 const DOCTOR = "DOC-PN-001";
 const STOCKIST = { code: "STK-PUNE-01", name: "Deccan Pharma Distributors" };
-const BRANDS = ["Cardiva", "Gluconorm"];
+/** A doctor planned for today too, whose call books quantities once the order switch is off. */
+const BOOKING_DOCTOR = "DOC-PN-002";
 
 beforeAll(async () => {
   server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
@@ -99,6 +101,12 @@ function priceOf(product: string): { ptr: number; tax: number } {
   return found;
 }
 
+const startOfToday = () => {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+};
+
 const cents = (value: number) => Math.round(value * 100);
 const money = (c: number) => (c / 100).toFixed(2);
 
@@ -112,30 +120,27 @@ function expected(quantity: number, product: string, discountRate = 0): string[]
   return [money(value), money(discount), money(taxValue), money(after + taxValue)];
 }
 
-/** Ticks the demo's two brands and gives each its activity, outcome and next follow-up. */
+/** Ticks two of the brands listed and gives each its activity, outcome and next follow-up. */
 async function prepareBrands(page: Page): Promise<void> {
   const brands = page.locator("#CUSTOMER .brand-promotion-tab");
   await page.locator("#CUSTOMER .tabTile").first().click();
-  for (const name of BRANDS) await brands.getByText(name, { exact: true }).first().waitFor({ timeout: 20_000 });
+  await expect.poll(() => brands.locator(".brand-promotion-row").count(), { timeout: 20_000 }).toBeGreaterThan(0);
   const allBrands = brands.locator("input[type=checkbox]").first();
   if (!(await allBrands.isChecked())) await allBrands.click();
-  for (const name of BRANDS) {
-    const row = brands.locator(".brand-promotion-row:visible", {
-      has: page.locator(".brandLabelStyle", { hasText: new RegExp(`^${name}$`) }),
-    });
+  const rows = brands.locator(".brand-promotion-row:visible");
+  await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+  for (let i = 0; i < 2; i++) {
+    const row = rows.nth(i);
     const box = row.locator("input[type=checkbox]");
     if (!(await box.isChecked())) await box.click();
   }
   const labels = await page.$$eval("#CUSTOMER .tabTile", (tiles) => tiles.map((t) => t.textContent?.trim() ?? ""));
   await page.locator("#CUSTOMER .tabTile").nth(labels.indexOf("Brand Details")).click();
-  const rows = page.locator("#CUSTOMER .brand-detail-row");
-  await expect
-    .poll(() => rows.locator(".brandstyle").allTextContents(), { timeout: 20_000 })
-    .toEqual(expect.arrayContaining(BRANDS));
-  for (let i = 0; i < (await rows.count()); i++) {
-    const detail = rows.nth(i);
-    const brand = ((await detail.locator(".brandstyle").textContent()) ?? "").trim();
-    if (!BRANDS.includes(brand)) continue;
+  const details = page.locator("#CUSTOMER .brand-detail-row");
+  await expect.poll(() => details.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  // Every brand the details list shows gets its three choices (the list follows the ticks).
+  for (let i = 0; i < (await details.count()); i++) {
+    const detail = details.nth(i);
     for (const placeholder of ["activity*", "outcome*", "Next Follow *"]) {
       const field = detail.locator(`input[placeholder="${placeholder}"]`);
       await field.click();
@@ -169,41 +174,52 @@ async function finishSave(page: Page): Promise<void> {
   }
 }
 
+/** Logs demo.rep in on a new phone, synchronises and opens the day. */
+async function logInAndOpenDay(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone();
+  await page.goto(`${server.url}/`);
+  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
+  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
+  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+  expect(await synchronise(page)).toBe("success");
+  await menuEntry(page, "Daily Work", "Call Manager");
+  return { context, page };
+}
+
+/** Starts the planned call of the doctor: the call time, and the hospital when asked. */
+async function startCall(page: Page, doctor: string): Promise<void> {
+  const dayRow = page.locator(`#OF001 .landing-row[data-party="${doctor}"]`).first();
+  await dayRow.waitFor({ timeout: 20_000 });
+  await dayRow.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await dayRow.locator(".startCallIcon").click();
+  const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
+  await callTime.waitFor({ timeout: 20_000 });
+  await callTime.click();
+  const times = page.locator(".zint_gwt_mobile_combo_popup").last();
+  await times.waitFor({ timeout: 10_000 });
+  await times.getByText(/./).first().click();
+  await continueStart(page);
+  const screen = page.locator("#CUSTOMER");
+  const hospitals = page.getByText("Hospital List", { exact: true });
+  await expect
+    .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
+    .toBe(true);
+  if (!(await screen.isVisible())) {
+    await page.locator("input[type=radio]:visible").first().check();
+    await continueStart(page);
+  }
+  await screen.waitFor({ timeout: 20_000 });
+}
+
 describe("an order taken in a doctor's call, in Chromium at 360x640", () => {
   const lines: Array<{ product: string; quantity: number; values: string[] }> = [];
   let phone: { context: BrowserContext; page: Page } | null = null;
 
   it("demo.rep chooses the stockist, finds products, types quantities, applies an own discount, confirms and saves the call", async () => {
-    const { context, page } = await newPhone();
-    await page.goto(`${server.url}/`);
-    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-    expect(await synchronise(page)).toBe("success");
-    await menuEntry(page, "Daily Work", "Call Manager");
-    const dayRow = page.locator(`#OF001 .landing-row[data-party="${DOCTOR}"]`).first();
-    await dayRow.waitFor({ timeout: 20_000 });
-    await dayRow.evaluate((element) => element.scrollIntoView({ block: "center" }));
-    await dayRow.locator(".startCallIcon").click();
-    const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-    await callTime.waitFor({ timeout: 20_000 });
-    await callTime.click();
-    const times = page.locator(".zint_gwt_mobile_combo_popup").last();
-    await times.waitFor({ timeout: 10_000 });
-    await times.getByText(/./).first().click();
-    await continueStart(page);
-    const screen = page.locator("#CUSTOMER");
-    const hospitals = page.getByText("Hospital List", { exact: true });
-    await expect
-      .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
-      .toBe(true);
-    if (!(await screen.isVisible())) {
-      await page.locator("input[type=radio]:visible").first().check();
-      await continueStart(page);
-    }
-    await screen.waitFor({ timeout: 20_000 });
+    const { context, page } = await logInAndOpenDay();
+    await startCall(page, DOCTOR);
 
     // The stockist list opens with the call: the doctor's stockists, filtered by the typed text
     // upper-cased ("d" finds the capital D of the name, "ec" would find nothing).
@@ -302,8 +318,8 @@ describe("an order taken in a doctor's call, in Chromium at 360x640", () => {
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(await synchronise(page)).toBe("success");
     const headers = server.db
-      .prepare("select * from sfa_purchase_order_master where partycode = ? and dealercode = ?")
-      .all(DOCTOR, STOCKIST.code) as Array<Record<string, unknown>>;
+      .prepare("select * from sfa_purchase_order_master where partycode = ? and dealercode = ? and createdon >= ?")
+      .all(DOCTOR, STOCKIST.code, startOfToday()) as Array<Record<string, unknown>>;
     expect(headers).toHaveLength(1);
     const header = headers[0]!;
     const items = server.db
@@ -318,6 +334,53 @@ describe("an order taken in a doctor's call, in Chromium at 360x640", () => {
     const sum = (name: string) => money(items.reduce((s, i) => s + Math.round(Number(i[name]) * 100), 0));
     expect(Number(header.totalordervalue).toFixed(2)).toBe(sum("netvalue"));
     expect(Number(header.totaltaxvalue).toFixed(2)).toBe(sum("taxvalue"));
+    void context;
+  }, 300_000);
+
+  it("with the order switch off, a doctor's call books quantities, and a synchronisation takes them to the server once", async () => {
+    server.db
+      .prepare(
+        "update fw_system_parameter set value = 'false', srv_changedon = ? where module = 'CALL_MANAGER' and submodule = 'POB' and key = 'DOCTOR_ORDER_REQUIRED'",
+      )
+      .run(Date.now());
+    // The same phone takes the changed configuration with its next synchronisation.
+    const { context, page } = phone!;
+    expect(await synchronise(page)).toBe("success");
+    await menuEntry(page, "Daily Work", "Call Manager");
+    await startCall(page, BOOKING_DOCTOR);
+    expect(await page.locator(".stockist-list-popup:visible").count()).toBe(0);
+    await page.locator("#CUSTOMER .tabTile", { hasText: /^POB$/ }).click();
+    const rows = page.locator("#CUSTOMER .pob-tab .pob-booking-row");
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    expect(await page.locator("#CUSTOMER .pob-tab .pob-search").count()).toBe(0);
+    const field = rows.first().locator('input[placeholder="Enter quantity..."]');
+    const product = await field.getAttribute("id");
+    // A negative booking stops the save on the tab; a whole number goes.
+    await field.fill("-2");
+    await prepareBrands(page);
+    await page.locator('#CUSTOMER img[title="Save"]').click();
+    expect(await closeMessage(page)).toContain("Negative value is not  allowed in POB quantity");
+    await field.fill("6");
+    await page.locator('#CUSTOMER img[title="Save"]').click();
+    await finishSave(page);
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    await menuEntry(page, "Daily Work", "Sync");
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    const booked = server.db
+      .prepare(
+        "select productcode, quantity, requestortype, requestorid, employeecode from sfa_pob_details where requestorid = ?",
+      )
+      .all(BOOKING_DOCTOR) as Array<Record<string, unknown>>;
+    expect(booked).toEqual([
+      {
+        productcode: product,
+        quantity: 6,
+        requestortype: "Customer",
+        requestorid: BOOKING_DOCTOR,
+        employeecode: "E1001",
+      },
+    ]);
     await context.close();
   }, 300_000);
 });
