@@ -6,3 +6,4 @@ import "./stockist-order-online";
 import "./jfw-online";
 import "./edetailing-share-online";
 import "./in-call-order-online";
+import "./order-fulfilment-online";

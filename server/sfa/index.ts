@@ -21,3 +21,4 @@ import "./call-feedback-seed";
 import "./edetailing-content-seed";
 import "./in-call-order-seed";
 import "./pre-call-seed";
+import "./order-fulfilment-seed";

@@ -114,7 +114,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
   screen(anyCase("SFAD004"), "MvdCoverageScreen", "reports", []),
   screen(anyCase("SRI001"), "SecondarySalesScreen", "orders", []),
   screen(anyCase("SFAD005"), "QuizForCustomerScreen", "quiz", []),
-  screen(anyCase("TEST001"), "PartyVisitTestScreen", "callmanager", []),
+  screen(anyCase("TEST001"), "OrderFulfillmentPartyListScreen", "callmanager", []),
   screen(anyCase("SECSALGENO1"), "SecondarySalesWithInvoiceScreen", "orders", []),
   screen(anyCase("SFAABC001"), "MetMissedCustomerReportScreen", "reports", []),
   screen(anyCase("SYNCREPORTMOB001"), "AttendanceSyncReportScreen", "reports", []),

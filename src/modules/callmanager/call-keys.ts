@@ -219,3 +219,22 @@ export const FEEDBACK_REMARKS_PATTERN = [
 export const CONTENT_BASED_ON_SELECTED_PRODUCT = "CONTENT_BASED_ON_SELECTED_PRODUCT";
 /** The per-doctor switch (module, sub-module; the key is the doctor's code) that sets that property. */
 export const CONTENT_BASED_SWITCH = ["CALL_MANAGER", "CONTENT_BASED_ON_SELECTED_PRODUCT"] as const;
+
+// ---- Order fulfilment: the server-only requests of the fulfilment screens ----
+/** The module of the fulfilment requests; the server alone answers them. */
+export const ORDER_FULFILL = "ORDER_FULFILL";
+/** The representative's retailers with orders to fulfil (`CallManagerData` rows). */
+export const ORDER_FULFILL_RETAILER_LIST = "ORDER_FULFILL_RETAILER_LIST";
+/** A retailer's orders, and the reply list of them; the status choices come back as `ORDER_STATUS_LIST`. */
+export const RETAILER_ORDER_LIST = "RETAILER_ORDER_LIST";
+export const ORDER_STATUS_LIST = "ORDER_STATUS_LIST";
+/** The list domain of the fulfilment statuses ("Open", "Closed"). */
+export const ORDER_FULFILL_STATUS_DOMAIN = "ORDER_FULFILL_STATUS";
+/** One order's product lines, asked with the order row under `RETAILER_ORDER_DATA`. */
+export const ORDER_FULFILL_PRODUCT_LIST = "ORDER_FULFILL_PRODUCT_LIST";
+export const RETAILER_ORDER_DATA = "RETAILER_ORDER_DATA";
+export const RETAILER_DATA = "RETAILER_DATA";
+/** The fulfilment save; the stored invoice copies travel as `INVOICE_PHOTO_LIST`. */
+export const ORDER_FULFILL_SAVE = "ORDER_FULFILL_SAVE";
+export const INVOICE_PHOTO_LIST = "INVOICE_PHOTO_LIST";
+export const ORDER_FULFILL_SAVED = "ORDER_FULFILL_SUCCESS";

@@ -120,3 +120,7 @@ export { ProductBundleLoadService } from "./service/product-bundle-load-service"
 // The hospital's attendees and their call start.
 export { HospitalDataLoadService } from "./screen/hospital/hospital-data-load-service";
 export { HospitalDetailsScreen } from "./screen/hospital/hospital-details-screen";
+// Order fulfilment: the retailer list ("TEST001"), a retailer's orders and an order's products.
+export { OrderFulfillmentPartyListScreen } from "./screen/fulfilment/order-fulfillment-party-list-screen";
+export { OrderFulfillmentScreen } from "./screen/fulfilment/order-fulfillment-screen";
+export { OrderFulfillmentProductListScreen } from "./screen/fulfilment/order-fulfillment-product-list-screen";
