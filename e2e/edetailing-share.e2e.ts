@@ -9,8 +9,8 @@ import { startServerWithClientEntry } from "./support/started-client";
 /**
  * The doctor call's e-detailing start and content sharing in Chromium at a phone's size against
  * the emulated server: the representative opens the player through the detailing-mode popup,
- * mails two of the brand's references from the player (the server records the share once), and
- * comes back to the call; the menu's stand-alone e-detailing shows the brand's pages, pages by
+ * mails two of the brand's references from the player (the server records the share once), answers
+ * the brand survey, and comes back to the call; the menu's stand-alone e-detailing shows the brand's pages, pages by
  * number and by swipe, and nothing of it reaches the server.
  */
 
@@ -183,9 +183,20 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
     expect(references.map((r) => r.filename)).toEqual(names);
     expect(references.every((r) => r.detailingcode === BRAND)).toBe(true);
 
-    // The compose screen goes back to the player, and the player back to the call.
+    // The compose screen goes back to the player.
     await shot(page, "back-to-player", () => player.waitFor({ state: "visible", timeout: 20_000 }));
     expect(await compose.isVisible()).toBe(false);
+
+    // The brand survey: the Cardiva survey's questions, one answered, and the tick goes back to the player.
+    await player.locator('img[title="Survey"]').click();
+    const survey = page.locator(".edetailing-survey-screen:visible");
+    await shot(page, "survey", () => survey.waitFor({ timeout: 20_000 }));
+    await shot(page, "survey-questions", () =>
+      survey.locator(".survey_choice_question").first().waitFor({ timeout: 20_000 }),
+    );
+    await survey.locator(".survey_choice_question input").first().check();
+    await survey.locator(".survey-tick").click();
+    await shot(page, "survey-back", () => player.waitFor({ state: "visible", timeout: 20_000 }));
     await player.locator('img[src$="back.png"]:visible, img[src$="closeDetailingIcon.png"]:visible').first().click();
     await shot(page, "back-to-call", () => page.locator("#CUSTOMER").waitFor({ state: "visible", timeout: 20_000 }));
     // The call's tabs are as they were: no brand ticked by the walk so far.
