@@ -36,6 +36,13 @@ export function optionsOf(statement: CheckedStatement): StatementOptions | undef
   return statement.byPosition ? BY_POSITION : undefined;
 }
 
+const READS_ONLY = { readsOnly: true } as const;
+const BY_POSITION_READS_ONLY = { byPosition: true, readsOnly: true } as const;
+
+function readingOptionsOf(statement: CheckedStatement): StatementOptions {
+  return statement.byPosition ? BY_POSITION_READS_ONLY : READS_ONLY;
+}
+
 /** How a run of statements ended: the last result on commit, the cause on roll-back. */
 export type TransactionOutcome =
   | {
@@ -139,7 +146,11 @@ export class SqlExecutor {
             failed = statement;
             return undefined;
           };
-          tx.executeSql(statement.sql, statement.args, onResult, onError, optionsOf(statement));
+          // The last statement of all, without a check, only keeps its result: its transaction may
+          // commit in the same step.
+          const options =
+            closesRun && exhausted && !statement.verify ? readingOptionsOf(statement) : optionsOf(statement);
+          tx.executeSql(statement.sql, statement.args, onResult, onError, options);
         }
       };
       try {

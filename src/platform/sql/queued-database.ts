@@ -224,7 +224,7 @@ export class QueuedSqlDatabase implements SqlDatabase {
         const statement = queue[end]!;
         if (end > head && argumentCount + statement.args.length > MAX_BATCH_ARGUMENTS) break;
         argumentCount += statement.args.length;
-        if (statement.onSuccess) answered = true;
+        if (statement.onSuccess && !statement.options?.readsOnly) answered = true;
         batch.push({
           sql: statement.sql,
           args: statement.args,
@@ -252,20 +252,28 @@ export class QueuedSqlDatabase implements SqlDatabase {
         begun = true;
       }
       const count = end - head;
+      // Committed with the batch: the callbacks only read, and nothing may be queued any more.
+      const committedHere = withCommit && outcome.failure === undefined;
+      if (committedHere) {
+        committed = true;
+        open = false;
+      }
       for (let index = first; index < Math.min(ran, first + count); index++) {
         const statement = queue[head++]!;
         try {
           statement.onSuccess?.(tx, outcome.results[index] ?? EMPTY_RESULT);
         } catch (cause) {
+          if (committedHere) {
+            // Too late to undo: the statement said its callback only reads.
+            console.error("a reading statement callback failed after its transaction committed", cause);
+            continue;
+          }
           failure = toSqlError(cause);
           break;
         }
       }
       if (failure) break;
-      if (outcome.failure === undefined) {
-        if (withCommit) committed = true;
-        continue;
-      }
+      if (outcome.failure === undefined) continue;
       if (ran >= first + count) {
         // Every statement ran; the COMMIT that closed the batch failed.
         open = false;

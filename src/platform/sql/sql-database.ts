@@ -37,6 +37,12 @@ export interface StatementOptions {
    * engine that can gives `columns` and `values`, and makes the row objects only if `rows` is read.
    */
   readonly byPosition?: boolean;
+  /**
+   * The statement's success callback only reads the result: it queues no statement and does not
+   * throw. When it is the last statement queued, the transaction may then commit together with it,
+   * before the callback runs (a database in a worker saves a round trip per transaction).
+   */
+  readonly readsOnly?: boolean;
 }
 
 export interface SqlError {

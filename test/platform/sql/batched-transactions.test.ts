@@ -1,5 +1,6 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SqlExecutor } from "../../../src/framework/db/sql-executor";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import {
   type BatchOutcome,
@@ -268,6 +269,34 @@ describe("the batches that cross to the engine", () => {
     expect(read.rows).toEqual([{ n: 1 }]);
     // A statement whose result is read keeps the COMMIT for its own message, after its callback.
     expect(batches.slice(1)).toEqual([2]);
+  });
+
+  it("commit together with a last statement whose callback only reads, which still gets its result", async () => {
+    await runStatement(db, "insert into t values ('x', 7)");
+    batches.length = 0;
+    const outcome = await SqlExecutor.runAll(db, [
+      { sql: "insert into t values (?, ?)", args: ["y", 8] },
+      { sql: "select sum(n) as total from t", args: [] },
+    ]);
+    expect(outcome.ok && outcome.last?.rows).toEqual([{ total: 15 }]);
+    expect(batches).toEqual([4]);
+  });
+
+  it("refuse a statement queued by a reading callback after the commit, and keep what was committed", async () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const outcome = await transaction(db, (tx) =>
+      tx.executeSql(
+        "insert into t values ('z', 1)",
+        [],
+        (tx2) => tx2.executeSql("insert into t values ('late', 2)"),
+        undefined,
+        { readsOnly: true },
+      ),
+    );
+    expect(outcome).toBe("committed");
+    expect((await runStatement(db, "select id from t")).rows).toEqual([{ id: "z" }]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("after its transaction committed"), expect.any(Error));
+    log.mockRestore();
   });
 
   it("bring results back only for statements that read them", async () => {
