@@ -190,17 +190,12 @@ describe("the tabs of the demo day's calls in Chromium", () => {
       "SUR-GEN-01-Q2=SUR-GEN-01-Q2-AB",
     ]);
     expect(chosen(met.lists.SPECIALITY_SURVEY_QUESTION_LIST)).toEqual(["SUR-CARD-01-Q1=SUR-CARD-01-Q1-AB"]);
-    expect(met.lists.SURVEY_QUESTION_LIST?.map((q) => q.subQuestionId)).toEqual([
-      "1",
-      "1",
-      "1",
-      "2",
-      "2",
-      "2",
-      "10",
-      "10",
-      "10",
-    ]);
+    // The general survey's numbering; the doctor survey of the same doctor follows with its own.
+    const general = (met.lists.SURVEY_QUESTION_LIST ?? []).filter((q) => q.surveyId === "SUR-GEN-01");
+    expect(new Set(met.lists.SURVEY_QUESTION_LIST?.map((q) => q.surveyId))).toEqual(
+      new Set(["SUR-GEN-01", "SUR-DOC-02"]),
+    );
+    expect(general.map((q) => q.subQuestionId)).toEqual(["1", "1", "1", "2", "2", "2", "10", "10", "10"]);
     const joint = await load("LOAD_SURVEY_SERVICE", views.joint);
     expect(chosen(joint.lists.SURVEY_QUESTION_LIST)).toEqual(["SUR-GEN-01-Q1=SUR-GEN-01-Q1-AA"]);
     const brand = await load("GET_SURVEY_DETAILS_WITH_BRANDCODE", views.met);
