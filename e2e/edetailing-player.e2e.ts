@@ -7,7 +7,6 @@ import {
   menuEntry as callMenuEntry,
   chooseCallType,
   chooseFirst,
-  newPhone,
   showTab,
   startCall,
   synchronise,
@@ -46,7 +45,13 @@ const DEVICE = { width: 360, height: 640 };
 beforeAll(async () => {
   server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
   browser = await launchChromium();
-  context = await browser.newContext({ viewport: DEVICE, hasTouch: true, isMobile: false });
+  context = await browser.newContext({
+    viewport: DEVICE,
+    hasTouch: true,
+    isMobile: false,
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ["geolocation"],
+  });
   page = await context.newPage();
   page.setDefaultTimeout(15_000);
   page.on("pageerror", (error) => console.error("page error:", error.message));
@@ -194,11 +199,6 @@ describe("the e-detailing player in Chromium at 360x640", () => {
 
 describe("the page times of a doctor call in Chromium at 360x640", () => {
   const DOCTOR = "DOC-PN-001";
-  let phone: { context: BrowserContext; page: Page } | null = null;
-
-  afterAll(async () => {
-    await phone?.context.close();
-  });
 
   async function openPlayerFromCall(call: Page): Promise<void> {
     await call.locator('#CUSTOMER img[title="E-Detailing"]').click();
@@ -210,10 +210,10 @@ describe("the page times of a doctor call in Chromium at 360x640", () => {
   }
 
   it("hands each page's seconds to the call, which saves them", async () => {
-    phone = await newPhone(browser);
-    const call = phone.page;
-    call.setDefaultTimeout(20_000);
-    await logInAndSynchronise(call, server.url);
+    // The same phone as the menu's player: it leaves the player for the day's calls.
+    const call = page;
+    if (await call.locator(PLAYER).isVisible()) await leavePlayer(call);
+    if (!(await call.locator("#SYNC001, #OF001").first().isVisible())) await logInAndSynchronise(call, server.url);
     await callMenuEntry(call, "Daily Work", "Call Manager");
     await startCall(call, DOCTOR);
     // The call needs two brands, each with its activity, outcome and next follow-up.
