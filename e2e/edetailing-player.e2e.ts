@@ -139,8 +139,8 @@ describe("the e-detailing player in Chromium at 360x640", () => {
 
   it("keeps the HTML package away from the app's storage, cookies and page", async () => {
     // The app keeps something of its own in each place the package might look.
+    await context.addCookies([{ name: "appSession", value: "secret-value", url: server.url }]);
     await page.evaluate(() => {
-      document.cookie = "appSession=secret-value; path=/";
       localStorage.setItem("app-secret", "secret-value");
       sessionStorage.setItem("app-secret", "secret-value");
     });
