@@ -19,6 +19,8 @@ async function open(): Promise<WasmEngine> {
     db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
   }
   engine = new WasmEngine(db, sqlite3.capi as never);
+  // The client's database worker's own setting.
+  engine.run("PRAGMA journal_mode = TRUNCATE", []);
   return engine;
 }
 

@@ -27,6 +27,9 @@ async function open(name: string): Promise<"opfs" | "memory"> {
     storage = "memory";
   }
   engine = new WasmEngine(db, sqlite3.capi as never);
+  // The rollback journal is emptied at each commit rather than deleted and made again: as safe,
+  // and a first synchronisation commits once per table and once per entry of its book.
+  if (storage === "opfs") engine.run("PRAGMA journal_mode = TRUNCATE", []);
   return storage;
 }
 
