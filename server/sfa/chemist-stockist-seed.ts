@@ -23,7 +23,9 @@ import "./order-seed";
  *     brands of one name ("Cardix") from two companies against Cardiva;
  *   - the stockist call's tabs (stockist details, payment, order), today's planned call on the
  *     representative's stockist (its address is the order seed's), and the stockist landing
- *     ("STCM001") in the representative's slide menu.
+ *     ("STCM001") in the representative's slide menu;
+ *   - the hospital landing ("HCM000001") in the slide menu, and attendance that needs the
+ *     device's position for the demo's divisions.
  *
  * The planned call is of the day the database is seeded; nothing here grows with the seed size.
  */
@@ -74,7 +76,27 @@ interface Switch {
   readonly key: string;
   readonly value: string;
   readonly dataType?: string;
+  readonly status?: string;
 }
+
+/** Attendance needs the device's position for the demo's divisions (the hospital landing checks it). */
+export const ATTENDANCE_GPS_SWITCH = {
+  module: "CALL_MANAGER",
+  subModule: "ATTENDANCE_GPS",
+  key: "REQUIRED",
+  value: "true",
+  status: "DIV-NORTH,DIV-SOUTH",
+} as const;
+
+/** The hospital landing's entry of the slide menu. */
+export const HOSPITAL_LANDING_MENU = {
+  menuId: "M161",
+  parentId: "M100",
+  name: "Hospital Call Manager",
+  code: "HCM000001",
+  role: "MR",
+  seq: 22,
+} as const;
 
 export const CHEMIST_STOCKIST_SWITCHES: readonly Switch[] = [
   ...CHEMIST_SCREEN_TABS.map(([key, value, dataType]) => ({ ...CHEMIST_SCREEN_GROUP, key, value, dataType })),
@@ -82,6 +104,7 @@ export const CHEMIST_STOCKIST_SWITCHES: readonly Switch[] = [
   AUDIT_SWITCHES.camera,
   AUDIT_SWITCHES.disableParty,
   ...STOCKIST_SCREEN_TABS.map(([key, value, dataType]) => ({ ...STOCKIST_SCREEN_GROUP, key, value, dataType })),
+  ATTENDANCE_GPS_SWITCH,
 ];
 
 /** The stockist landing's entry of the slide menu. */
@@ -125,6 +148,7 @@ export function seedChemistStockist(db: Database.Database, _size: SeedSize, now 
       key: s.key,
       value: s.value,
       datatype: s.dataType ?? null,
+      status: s.status ?? null,
     })),
     now,
   );
@@ -211,10 +235,11 @@ function seedStockistDay(db: Database.Database, now: number): void {
     ],
     now,
   );
-  const m = STOCKIST_LANDING_MENU;
-  db.prepare(
+  const menu = db.prepare(
     "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  );
+  for (const m of [STOCKIST_LANDING_MENU, HOSPITAL_LANDING_MENU])
+    menu.run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
 }
 
 registerMigration({

@@ -124,3 +124,4 @@ export { HospitalDetailsScreen } from "./screen/hospital/hospital-details-screen
 export { OrderFulfillmentPartyListScreen } from "./screen/fulfilment/order-fulfillment-party-list-screen";
 export { OrderFulfillmentScreen } from "./screen/fulfilment/order-fulfillment-screen";
 export { OrderFulfillmentProductListScreen } from "./screen/fulfilment/order-fulfillment-product-list-screen";
+export { DCRHospitalLandingScreen } from "./screen/hospital/dcr-hospital-landing-screen";

@@ -250,7 +250,7 @@ export class StockistListPopup {
     stockists: readonly BusinessData[],
   ) {
     this.list = stockists;
-    this.panel.addStyleName("stockist-list-popup");
+    this.panel.addStyleName("stockist-landing-list-popup");
     this.panel.setTitle("Stockist List");
     const style = this.body.getElement().style;
     style.minWidth = "250px";
