@@ -4,7 +4,7 @@ import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcom
 import { Alignment } from "../../../../ui/core/enums";
 import { Label } from "../../../../ui/core/label";
 import type { Widget } from "../../../../ui/core/widget";
-import { ComboField } from "../../../../ui/form/combo-field";
+import { MobileComboField } from "../../../../ui/mobile/mobile-combo-field";
 import { MobileDateField } from "../../../../ui/mobile/mobile-date-fields";
 import { MobileTextField } from "../../../../ui/mobile/mobile-text-fields";
 import { MobileButton } from "../../../../ui/mobile/mobile-widgets";
@@ -42,7 +42,7 @@ export class RetailerOrderRow {
   readonly invoiceNo = new MobileTextField();
   readonly invoiceNoNote = new Label();
   readonly invoiceDate = new MobileDateField();
-  readonly status = new ComboField<BusinessData>("description");
+  readonly status = new MobileComboField<BusinessData>("description");
   readonly remarks = new MobileTextField();
   readonly productsButton = new MobileButton("Products");
   readonly addPhotoButton = new MobileButton("Add Photo");
@@ -152,6 +152,8 @@ export class RetailerOrderRow {
     const picture = new VerticalPanel();
     const camera = new CameraWidget(Alignment.HORIZONTAL, picture, true, true);
     camera.setSize("auto", "auto");
+    for (const icon of [camera.cameraIcon, camera.galleryIcon]) icon.setPixelSize(32, 32);
+    camera.cameraIcon.addStyleName("invoice-photo-camera");
     const remove = new ImageButton(DELETE_ICON);
     remove.addStyleName("invoice-photo-delete");
     remove.setPixelSize(24, 24);

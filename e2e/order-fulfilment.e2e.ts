@@ -1,0 +1,152 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EmulatedServer } from "../server/app";
+import { FULFILMENT_TABLES as T } from "../server/sfa/order-fulfilment-seed";
+import { launchChromium } from "./support/browser";
+import { logInAndSynchronise } from "./support/first-sync";
+import { startServerWithClientEntry } from "./support/started-client";
+
+/**
+ * Order fulfilment in Chromium at a phone's size against the emulated server: from the slide
+ * menu's "Order Fulfilment" the representative opens a retailer's orders, enters an invoice that
+ * is refused with each check's message until it is consistent, and saves it; the server then holds
+ * the invoice, its line and its copy under a safe name, once.
+ */
+
+let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
+let browser: Browser;
+let page: Page;
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+const ORDER = "ORD-FF-CHM-PN-001-1";
+
+beforeAll(async () => {
+  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+  browser = await launchChromium();
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  await logInAndSynchronise(page, server.url, 90_000);
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function closeMessage(): Promise<string> {
+  const box = page.locator(".zint_gwt_message_box:visible").last();
+  await box.waitFor({ timeout: 10_000 });
+  const text = (await box.textContent()) ?? "";
+  await box.locator(".Message-Box").first().click();
+  await box.waitFor({ state: "hidden", timeout: 5_000 });
+  return text;
+}
+
+async function menuEntry(group: string, entry: string): Promise<void> {
+  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
+  await item.click();
+}
+
+function today(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+describe("order fulfilment in Chromium at 360x640", () => {
+  it("refuses an invoice with each check's message until it is consistent, then the server holds it once", async () => {
+    await menuEntry("Daily Work", "Order Fulfilment");
+    const list = page.locator("#ORDER_FULFILLMENT_PARTY_LIST");
+    const card = list.locator('.fulfilment-retailer[data-party="CHM-PN-001"]');
+    await card.waitFor({ timeout: 20_000 });
+    expect(await card.textContent()).toContain("Shree Medical Stores");
+    await card.locator(".fulfilment-retailer-open").click();
+
+    const screen = page.locator("#ORDER_FULFILLMENT");
+    const row = screen.locator(`.retailer-order-row[data-order="${ORDER}"]`);
+    await row.waitFor({ timeout: 20_000 });
+    expect(await row.locator(".order-entry").textContent()).toBe(": 0");
+
+    // The products need an invoice number and date first.
+    await row.locator(".order-products").click();
+    expect(await closeMessage()).toContain("Please Enter Invoice No.");
+    await row.locator(".invoice-no input").fill("INV/2041");
+    expect(await row.locator(".invoice-no-note").textContent()).toContain("letters, digits");
+    await row.locator(".invoice-no input").fill("INV-2041");
+    expect(await row.locator(".invoice-no-note").textContent()).toBe("");
+    await row.locator(".order-products").click();
+    expect(await closeMessage()).toContain("Please Enter Invoice Date.");
+    await row.locator(".invoice-date input").fill(today());
+    await row.locator(".invoice-status input").click();
+    await page.locator(".zint-gwt-popup:visible").getByText("Open", { exact: true }).click();
+    await row.locator(".order-products").click();
+
+    // The quantity invoiced now: beyond the pending quantity it is refused on its field.
+    const products = page.locator("#ORDER_FULFILLMENT_PRODUCT_LIST");
+    const rows = products.locator(".fulfilment-product-row");
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(2);
+    const cardiva = rows.filter({ hasText: "Cardiva 10 mg Tablet" });
+    await cardiva.locator("input").fill("13");
+    expect(await cardiva.locator(".quantity-box-note").textContent()).toContain("Only 12 left");
+    expect(await rows.filter({ hasText: "Gluconorm" }).locator("input").isDisabled()).toBe(true);
+    await products.locator(".fulfilment-tick").click();
+    expect(await closeMessage()).toContain("Only 12 left");
+    await cardiva.locator("input").fill("12");
+    await products.locator(".fulfilment-tick").click();
+    await screen.waitFor({ state: "visible" });
+    expect(await row.locator(".order-entry").textContent()).toBe(": 12");
+
+    // Fully invoiced now: the status must be closed, and the copy must be there.
+    await screen.locator(".fulfilment-save").click();
+    expect(await closeMessage()).toContain(`Please change status to closed for order ${ORDER}`);
+    await row.locator(".invoice-status input").click();
+    await page.locator(".zint-gwt-popup:visible").getByText("Closed", { exact: true }).click();
+    await screen.locator(".fulfilment-save").click();
+    expect(await closeMessage()).toContain(`Please Upload Invoice Copy  for order ${ORDER}`);
+    await row.locator(".order-add-photo").click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      row.locator(".invoice-photo-slot .invoice-photo-camera").click(),
+    ]);
+    await chooser.setFiles({ name: "invoice.png", mimeType: "image/png", buffer: PNG });
+    await row.locator(".invoice-photo-slot .camera-preview").waitFor({ timeout: 10_000 });
+
+    await screen.locator(".fulfilment-save").click();
+    expect(await closeMessage()).toContain("The invoices are saved.");
+
+    const invoices = server.db
+      .prepare(`select invoiceno, quantity, invoicedtotal, status, employeecode from ${T.invoice} where orderid = ?`)
+      .all(ORDER);
+    expect(invoices).toEqual([
+      { invoiceno: "INV-2041", quantity: 12, invoicedtotal: 30, status: "Closed", employeecode: "E1001" },
+    ]);
+    expect(server.db.prepare(`select invoicedqty, status from ${T.order} where orderid = ?`).get(ORDER)).toEqual({
+      invoicedqty: 30,
+      status: "Closed",
+    });
+    const photos = server.db
+      .prepare(`select filename, filelocation from ${T.photo} where orderid = ?`)
+      .all(ORDER) as Array<{
+      filename: string;
+      filelocation: string;
+    }>;
+    expect(photos).toHaveLength(1);
+    expect(photos[0]!.filename).toMatch(/^INVINV-2041\d+\.jpg$/);
+    expect(existsSync(join(server.contentDir, "InvoiceImages", photos[0]!.filename))).toBe(true);
+    // The other order had no entry: nothing of it was stored.
+    expect(
+      server.db.prepare(`select count(*) as n from ${T.invoice} where orderid = ?`).get(`${ORDER.slice(0, -1)}2`),
+    ).toEqual({ n: 0 });
+    // The orders came back with the new quantities.
+    await expect.poll(() => row.locator(".order-invoiced").textContent(), { timeout: 20_000 }).toBe(": 30");
+  }, 240_000);
+});
