@@ -7,3 +7,4 @@ import "./jfw-online";
 import "./edetailing-share-online";
 import "./in-call-order-online";
 import "./order-fulfilment-online";
+import "./rcpa-online";
