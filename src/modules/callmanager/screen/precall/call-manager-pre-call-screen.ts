@@ -299,25 +299,29 @@ export class CallManagerPreCallScreen extends PageContainer implements LandingRe
     this.panels.set("rcpa", panel);
     const brands = this.getParameter<readonly BusinessData[]>("BRAND_DETAIL_LIST");
     const parties = this.getParameter<readonly BusinessData[]>("CUST_DEALER_MAP");
+    const filters = new VerticalPanel();
+    filters.addStyleName("pre-call-audit-filters");
+    filters.setWidth("100%");
+    panel.add(filters);
     if (brands) {
       this.brandField = new MobileComboField<BusinessData>("brandName");
       this.brandField.setPlaceholder("Select Brand...");
       this.brandField.addStyleName("pre-call-brand-filter");
       this.brandField.addAll(brands);
-      panel.add(this.brandField);
+      filters.add(this.brandField);
     }
     if (parties) {
       this.partyField = new MobileComboField<BusinessData>("partyName");
       this.partyField.setPlaceholder(partyPlaceholder(this.call, auditName(this.auditLabel)));
       this.partyField.addStyleName("pre-call-party-filter");
       this.partyField.addAll(parties);
-      panel.add(this.partyField);
+      filters.add(this.partyField);
     }
     if (brands || parties) {
       this.goButton = new MobileButton("Go");
       this.goButton.addStyleName("pre-call-go");
       this.goButton.addClickHandler(() => void this.reloadAudit());
-      panel.add(this.goButton);
+      filters.add(this.goButton);
     }
     this.notAvailable.setText(texts.notAvailable);
     this.notAvailable.addStyleName("pre-call-not-available");

@@ -12,6 +12,11 @@ export class AuditChart {
     this.chart.setWidth("100%");
     this.chart.setHeight("260px");
     this.chart.setTitle(title);
+    // The panel's body floats its parts; the chart takes a row of its own under the filters.
+    const style = this.chart.getElement().style;
+    style.clear = "both";
+    style.display = "block";
+    style.position = "relative";
   }
 
   /** Fills the chart anew with the rows, each series in its colour. */

@@ -269,26 +269,30 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
     const section = panel(texts.title, "pre-call-audit-panel");
     const brands = this.getParameter<readonly BusinessData[]>("BRAND_DETAIL_LIST");
     const parties = this.getParameter<readonly BusinessData[]>("CUST_DEALER_MAP");
+    const filters = new VerticalPanel();
+    filters.addStyleName("pre-call-audit-filters");
+    filters.setWidth("100%");
+    section.add(filters);
     if (brands) {
       this.brandField = new MobileComboField<BusinessData>("brandName");
       this.brandField.setPlaceholder("Select Brand...");
       this.brandField.setHeight("30px");
       this.brandField.addStyleName("pre-call-brand-filter");
       this.brandField.addAll(brands);
-      section.add(this.brandField);
+      filters.add(this.brandField);
     }
     if (parties && !this.cia) {
       this.partyField = new MobileComboField<BusinessData>("partyName");
       this.partyField.setPlaceholder(partyPlaceholder(this.call, auditName(this.auditLabel)));
       this.partyField.addStyleName("pre-call-party-filter");
       this.partyField.addAll(parties);
-      section.add(this.partyField);
+      filters.add(this.partyField);
     }
     if (brands || parties) {
       this.goButton = new MobileButton("Go");
       this.goButton.addStyleName("pre-call-go");
       this.goButton.addClickHandler(() => void this.reloadAudit());
-      section.add(this.goButton);
+      filters.add(this.goButton);
     }
     this.notAvailable.setText(texts.notAvailable);
     this.notAvailable.addStyleName("pre-call-not-available");
