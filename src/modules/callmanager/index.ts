@@ -125,3 +125,5 @@ export { OrderFulfillmentPartyListScreen } from "./screen/fulfilment/order-fulfi
 export { OrderFulfillmentScreen } from "./screen/fulfilment/order-fulfillment-screen";
 export { OrderFulfillmentProductListScreen } from "./screen/fulfilment/order-fulfillment-product-list-screen";
 export { DCRHospitalLandingScreen } from "./screen/hospital/dcr-hospital-landing-screen";
+export { ProductQuantityListTab } from "./screen/chemist/product-quantity-list-tab";
+export { DCROrderTakingScreen } from "./screen/retailer/dcr-order-taking-screen";
