@@ -627,3 +627,23 @@ describe("e-detailing player: idle prompt", () => {
     expect(document.body.textContent).not.toContain("Still you want to do detailing?");
   });
 });
+
+describe("e-detailing player: the first request", () => {
+  it("sends the brands ticked in the call and, on the new screen, the promotion basis", async () => {
+    const ticked = new DetailingContent();
+    ticked.set("detailCode", "BR-CARDIVA");
+    const chosenOnCall = { getSelectedDetailingBrands: () => [ticked] };
+    const screen = new EDetailingScreen(call(), chosenOnCall, true, "Customer Brand", [ticked]);
+    await screen.ready;
+    expect(screen.context.getInputList("POB_SELECTED_LIST")).toEqual([ticked]);
+    expect(screen.context.getInputList("SELECTED_BRAND_FOR_DETAILING")).toEqual([ticked]);
+    expect(screen.context.getInputBean("CATEGORY_BASED_ON_PROMOTE_BRAND")?.get("description")).toBe("Customer Brand");
+  });
+
+  it("sends no brand list when the call ticked none", async () => {
+    const screen = new EDetailingScreen(call(), { getSelectedDetailingBrands: () => null }, false);
+    await screen.ready;
+    expect(screen.context.getInputList("POB_SELECTED_LIST")).toBeUndefined();
+    expect(screen.context.getInputBean("CATEGORY_BASED_ON_PROMOTE_BRAND")).toBeUndefined();
+  });
+});

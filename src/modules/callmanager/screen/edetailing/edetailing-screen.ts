@@ -155,7 +155,8 @@ export const playerDependencies: PlayerDependencies = { ...defaultPlayerDependen
 
 /** A call screen as the player uses it: the brands chosen there, and its time-exceeded mark. */
 interface CallScreenLike {
-  getSelectedBrands?(): readonly BusinessData[];
+  /** The detailing rows of the brands ticked on the call's Brand Promotion tab, or none without it. */
+  getSelectedDetailingBrands?(): readonly BusinessData[] | null;
   addContentTrps?(records: BusinessData[]): void;
   setTimeExceeded?(exceeded: boolean): void;
 }
@@ -478,7 +479,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     const context = this.context;
     context.addInputBean(ICON_FILEPATH_INPUT, this.call);
     context.addInputList(SELECTED_BRAND_FOR_DETAILING, this.selectedBrands);
-    const chosen = this.callScreenLike()?.getSelectedBrands?.() ?? this.selectedBrands;
+    const chosen = this.callScreenLike()?.getSelectedDetailingBrands?.() ?? this.selectedBrands;
     if (chosen.length > 0) context.addInputList(POB_SELECTED_LIST, [...chosen]);
     this.putPromotionBasis();
     this.ready = this.deps.prepareContent().then(
