@@ -17,7 +17,7 @@ import { WidgetUtil } from "../../../../widgets/widget-util";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
 import { DCRLandingPresenterImpl } from "../../presenter/dcr-landing-presenter-impl";
 import { CallManagerLandingPresenterImpl } from "../../presenter/landing-reply-presenters";
-import { isSet, sameText, showMessage, textOf } from "../../presenter/presenter-support";
+import { isSet, sameText, setKeyByMode, showMessage, textOf } from "../../presenter/presenter-support";
 import type { CallManagerLandingScreen as LandingReplyScreen } from "../../screen-contracts";
 import { AuditChart, captionLine } from "./pre-call-chart";
 import {
@@ -170,7 +170,7 @@ export class CallManagerPreCallScreen extends PageContainer implements LandingRe
   async load(): Promise<void> {
     const context = MClientConfig.newContext();
     context.setModule(CALL_MANAGER);
-    context.setServiceId("CM_PRE_CALL_SERVICE");
+    setKeyByMode(context, "CM_PRE_CALL_SERVICE");
     context.addInputBean(CALL_MANAGER_DATA, this.call);
     const send = this.#options.send ?? ((c, then) => ServiceManager.execute(c, { onSuccess: then }));
     const reply = await new Promise<FrameworkContext>((resolve) => send(context, resolve));

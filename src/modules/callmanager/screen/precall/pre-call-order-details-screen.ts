@@ -19,7 +19,7 @@ import { CollapsiblePanel } from "../../../../widgets/collapsible/collapsible-pa
 import { WidgetUtil } from "../../../../widgets/widget-util";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
 import { PreCallHistoryPresenterImpl } from "../../presenter/landing-reply-presenters";
-import { isSet, sameText, showMessage, textOf } from "../../presenter/presenter-support";
+import { isSet, sameText, setKeyByMode, showMessage, textOf } from "../../presenter/presenter-support";
 import type { PreCallHistoryScreen as PreCallHistoryContract } from "../../screen-contracts";
 import { AuditChart, captionLine } from "./pre-call-chart";
 import {
@@ -169,7 +169,7 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
   async load(): Promise<void> {
     const context = MClientConfig.newContext();
     context.setModule(CALL_MANAGER);
-    context.setServiceId(CM_PRE_CALL_SERVICE);
+    setKeyByMode(context, CM_PRE_CALL_SERVICE);
     const order = new PurchaseOrderMaster();
     order.set("partyCode", this.partyCode);
     context.addInputBean("PURCHASE_ORDER_MASTER", order);
