@@ -1,0 +1,37 @@
+import { Label } from "../../../../ui/core/label";
+import { MobileTextField } from "../../../../ui/mobile/mobile-text-fields";
+import { ENTER_REMARKS, LOCATION_MISSING_SUFFIX, TOAST_MS } from "../start-call/start-call-messages";
+import { StartCallPopup, type Toast } from "../start-call/start-call-popups";
+import { LOCATION_NOT_REACHED } from "./visit-start-rules";
+
+/**
+ * Asks why a visit starts away from the retailer. "Continue" takes any remarks that are not
+ * empty — blanks too — and answers them with the missing-location note appended; "Cancel" answers null.
+ */
+export class VisitLocationPopup extends StartCallPopup<string> {
+  readonly remarks = new MobileTextField();
+
+  constructor(toast: Toast) {
+    super(null, "visit-location-popup");
+    this.getElement().style.background = "#EEECE1";
+    const text = new Label(LOCATION_NOT_REACHED);
+    text.getElement().style.color = "white";
+    text.getElement().style.background = "#31859B";
+    text.getElement().style.padding = "6px";
+    this.addToBody(text);
+    this.remarks.setPlaceholder("Remarks");
+    this.remarks.addStyleName("visit-location-remarks");
+    this.addToBody(this.remarks);
+    const go = this.addButton("Continue", () => {
+      const typed = this.remarks.getValue();
+      if (!typed) {
+        toast(ENTER_REMARKS, TOAST_MS);
+        return;
+      }
+      this.finish(typed + LOCATION_MISSING_SUFFIX);
+    });
+    const cancel = this.addCancel();
+    go.setWidth("45%");
+    cancel.setWidth("45%");
+  }
+}
