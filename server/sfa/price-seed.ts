@@ -542,7 +542,6 @@ function partyPriceRow(p: PartyPrice, index: number): Row {
     accountmanagercode: p.party.territory,
     startdate: p.ended ? Date.UTC(2024, 9, 1) : VALID_FROM,
     enddate: p.ended ? Date.UTC(2025, 2, 31) : OPEN_END,
-    srv_territory: p.party.territory,
   };
 }
 

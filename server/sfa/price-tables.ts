@@ -1,4 +1,4 @@
-import { type SyncTable, syncTable, TENANT_SCOPE, TERRITORY_SCOPE } from "../sync/sync-table";
+import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE, TERRITORY_SCOPE } from "../sync/sync-table";
 
 /** The tables of the price area's masters. */
 export const PRICE_TABLE_NAMES = {
@@ -35,12 +35,15 @@ export const PRICE_SYNC_TABLES: readonly SyncTable[] = [
     key: "dealerCode",
     scope: TERRITORY_SCOPE,
   }),
+  // A price given in an order on the device goes up with the order; it belongs to the party's
+  // territory, its account manager.
   syncTable({
     id: 820,
     tableName: PRICE_TABLE_NAMES.partyPrice,
     className: "CUSTOMER_MODIFICATION_PRICE_BEAN",
     key: "id",
-    scope: TERRITORY_SCOPE,
+    scope: ownerScope("accountmanagercode"),
+    direction: "both",
   }),
   syncTable({
     id: 830,

@@ -13,6 +13,7 @@ import {
 } from "../../../server/sfa/price-seed";
 import { PRICE_SYNC_TABLES, PRICE_TABLE_NAMES } from "../../../server/sfa/price-tables";
 import { findTable } from "../../../server/sync/sync-catalogue";
+import { TERRITORIES } from "../../../server/sync/sync-seed";
 import type { SyncTable } from "../../../server/sync/sync-table";
 import { toRecords } from "../../../src/framework/db/result-records";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
@@ -96,7 +97,8 @@ describe("the seeded server", () => {
       expect(products.has(r.productcode as string)).toBe(true);
       expect(parties.has(r.partycode as string)).toBe(true);
       expect(Number(r.givenprice)).toBeLessThan(Number(r.actualprice));
-      expect(r.srv_territory).toBe(r.accountmanagercode);
+      // Held by the party's territory, the account manager whose users see it and may change it.
+      expect(TERRITORIES.map((t) => t.code)).toContain(r.accountmanagercode);
     }
     expect(rows.filter((r) => (r.enddate as number) < Date.now())).toHaveLength(1);
   });

@@ -261,7 +261,8 @@ export class DealerOrderDAOImpl {
       sql`select distinct s.stockistcode as stockistcode, s.stockistname as stockistname,
           s.stockistcategory as stockistcategory, s.stockisttype as stockisttype,
           s.stockisttypecode as stockisttypecode, s.locationname as locationname, pa.state as statecode,
-          s.latitude as latitude, s.longitude as longitude, s.place as place, m.id as dealerstockistmapid
+          s.latitude as latitude, s.longitude as longitude, s.place as place, m.id as dealerstockistmapid,
+          s.stockistmailid as stockistmailid
         from sfa_dealer_stockist_map m
         inner join sfa_stockist_master_data s on s.stockistcode = m.stockistcode
         left join cm_postal_address pa on pa.addressownertype = 'Stockist' and pa.addressownerid = s.stockistcode

@@ -13,6 +13,8 @@ export const DETAIL_OF_DEALER = "DETAIL_OF_DEALER";
 export const USER_INPUT = "USER_INPUT";
 export const EVENT_DETAILS = "EVENT_DETAILS";
 export const SEC_USER = "SEC_USER";
+/** The order summary's remarks, carried in a header record's `locationRemarks`. */
+export const SUMMARY_REMARKS_DATA = "SUMMARY_REMARKS_DATA";
 export const SEC_USER_DETAIL = "SEC_USER_DETAIL";
 export const PURCHASE_ORDER_ITEM_LIST = "PURCHASE_ORDER_ITEM_LIST";
 export const CHANGED_PRICE_LIST = "CHANGED_PRICE_LIST";
@@ -51,6 +53,8 @@ export const ORDER_MASTER_TABLE = "sfa_purchase_order_master";
 export const ORDER_ITEM_TABLE = "sfa_purchase_order_item";
 export const CONFIRMATION_FILE_TABLE = "sfa_purchase_order_confirmation_file_details";
 export const PRICE_MAP_TABLE = "sfa_product_price_mapping";
+/** The prices particular parties were given instead of the actual price. */
+export const PARTY_PRICE_TABLE = "sfa_product_customer_modification_price";
 export const INTERESTED_PRODUCT_TABLE = "sfa_intrested_product_list_data";
 export const RETAILER_STOCK_TABLE = "sfa_retailer_stockist_entry_data";
 export const CONTENT_FEEDBACK_TABLE = "sfa_content_feedback";

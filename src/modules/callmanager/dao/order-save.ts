@@ -1,9 +1,10 @@
-import { sql } from "../../../framework/db/sql-statement";
+import { identifier, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { PurchaseOrderMaster } from "../../../records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { ProductCustomerModificationPrice } from "../../../records/sfa/product/price-scheme-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallSaveFailure } from "./call-dao";
 import { textOf } from "./day-request";
@@ -90,6 +91,9 @@ export function buildHeader(
   putTotals(header, totals);
   const user = signedInUser(context);
   if (user.middleName) header.set("locationRemarks", user.middleName);
+  // The remarks typed on the order's summary, stored in the header's summary remarks.
+  const summary = textOf(context.getInputBean(O.SUMMARY_REMARKS_DATA), "locationRemarks");
+  if (summary) header.set("summaryremarks", summary);
   const dealerIsUser = user.code !== null && sameText(party.partyCode, user.code);
   if (isSet(party.partyCode) && user.code !== null && !dealerIsUser) {
     header.set(
@@ -107,6 +111,17 @@ export function buildHeader(
   return header;
 }
 
+/**
+ * Where a changed price is kept: a price the order line gave the party instead of the actual one
+ * in the parties' prices (the regional price table has none of its columns), a regional price in
+ * the price map.
+ */
+function changedPriceTable(price: BusinessData): { table: string; prefix: string } {
+  return price instanceof ProductCustomerModificationPrice
+    ? { table: O.PARTY_PRICE_TABLE, prefix: "CMP" }
+    : { table: O.PRICE_MAP_TABLE, prefix: "PPM" };
+}
+
 /** The lines, then the header, then the prices the order changed (each updated, or inserted when new). */
 export async function writeOrder(
   dao: FmcgOrderDaoImpl,
@@ -117,13 +132,14 @@ export async function writeOrder(
   await dao.insertList(lines, O.ORDER_ITEM_TABLE);
   await dao.insert(header, O.ORDER_MASTER_TABLE);
   for (const price of changedPrices) {
+    const { table, prefix } = changedPriceTable(price);
     const id = textOf(price, "id");
-    const [known] = id ? await dao.rows(sql`select id from sfa_product_price_mapping where id = ${id}`) : [];
+    const [known] = id ? await dao.rows(sql`select id from ${identifier(table)} where id = ${id}`) : [];
     if (known) {
-      await dao.update(price, O.PRICE_MAP_TABLE, "id");
+      await dao.update(price, table, "id");
     } else {
-      if (!id) price.set("id", await newRowId(dao, price, "id", "PPM", O.PRICE_MAP_TABLE));
-      await dao.insert(price, O.PRICE_MAP_TABLE);
+      if (!id) price.set("id", await newRowId(dao, price, "id", prefix, table));
+      await dao.insert(price, table);
     }
   }
 }

@@ -69,6 +69,7 @@ export interface StockistSpec {
   readonly acm?: string;
   readonly dealer?: string;
   readonly state?: string;
+  readonly mail?: string;
 }
 
 export async function stockist(db: SqlDatabase, spec: StockistSpec): Promise<void> {
@@ -77,6 +78,7 @@ export async function stockist(db: SqlDatabase, spec: StockistSpec): Promise<voi
     stockistname: spec.name,
     stockisttype: spec.type,
     stockistcategory: "A",
+    stockistmailid: spec.mail ?? null,
     startdate: LONG_AGO,
     enddate: OPEN_END,
   });

@@ -43,7 +43,7 @@ beforeEach(async () => {
   await listValue(db, "FMCG_RETAILER_TYPES", "MEDICAL", "Medical Store");
   await listValue(db, "STOCKIST_TYPE", "SS", "Super Stockist");
   await listValue(db, "STOCKIST_TYPE", "DS", "Distributor");
-  await stockist(db, { code: "STK-PN-001", name: "Pune Distributors", type: "SS" });
+  await stockist(db, { code: "STK-PN-001", name: "Pune Distributors", type: "SS", mail: "orders@punedistributors.in" });
   await stockist(db, { code: "STK-PN-002", name: "Aundh Traders", type: "DS", acm: PARTNER_ACM });
   await stockist(db, { code: "STK-NS-001", name: "Nashik Agencies", type: "SS", acm: OUTSIDER_ACM });
   await dealer(db, { code: "DLR-PN-001", name: "Shree Ganesh Kirana", type: "KIRANA" });
@@ -184,6 +184,8 @@ describe("dealers and stockists of the dealer order", () => {
     );
     const { context: done } = await runService(new DCROrderService(), context);
     expect(list(done, "stockistCode", "SUPER_STOCKIST_LIST")).toEqual(["STK-PN-001"]);
+    // The order's end mails the stockist: without its address every choice would be refused.
+    expect(list(done, "stockistMailId", "SUPER_STOCKIST_LIST")).toEqual(["orders@punedistributors.in"]);
   });
 });
 

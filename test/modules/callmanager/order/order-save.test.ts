@@ -6,9 +6,15 @@ import { DCROrderService, DealerOrderService } from "../../../../src/modules/cal
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { Event, EventAttendees } from "../../../../src/records/common/calendar";
 import { DealerDetail } from "../../../../src/records/erp/dealer-records";
-import { PurchaseOrderConfirmationFileDetails } from "../../../../src/records/erp/purchase-order-records";
+import {
+  PurchaseOrderConfirmationFileDetails,
+  PurchaseOrderMaster,
+} from "../../../../src/records/erp/purchase-order-records";
 import { User } from "../../../../src/records/framework/security";
-import { ProductPriceMap } from "../../../../src/records/sfa/product/price-scheme-records";
+import {
+  ProductCustomerModificationPrice,
+  ProductPriceMap,
+} from "../../../../src/records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../src/records/values/big-decimal";
 import {
   ACM,
@@ -227,6 +233,49 @@ describe("the dealer order save", () => {
       { productcode: "PRD-001", pricetoretailer: "28.50" },
       { productcode: "PRD-002", pricetoretailer: "12.00" },
     ]);
+  });
+
+  it("keeps the summary's remarks in the header's summary remarks", async () => {
+    const remarks = record(PurchaseOrderMaster, { locationRemarks: "Deliver with the next van" });
+    await runService(
+      new DealerOrderService(),
+      dealerOrder(mixedLines(), (c) => c.addInputBean("SUMMARY_REMARKS_DATA", remarks)),
+    );
+    expect(await rows(db, "select summaryremarks, locationremarks from sfa_purchase_order_master")).toEqual([
+      { summaryremarks: "Deliver with the next van", locationremarks: null },
+    ]);
+  });
+
+  it("keeps a price the line gave the party among the parties' prices, with the order", async () => {
+    const given = record(ProductCustomerModificationPrice, {
+      id: "CMP-77",
+      productCode: "PRD-001",
+      actualPrice: "30.00",
+      givenPrice: "27.50",
+      partyCode: "DLR-PS-001",
+      accountManagerCode: "TER-PUNE-S",
+    });
+    const { context } = await runService(
+      new DealerOrderService(),
+      dealerOrder(mixedLines(), (c) => c.addInputList("CHANGED_PRICE_LIST", [given])),
+    );
+    expect(context.getReturnStatus().getReturnCode()).not.toBe(LOCAL_DB_ERROR);
+    expect(
+      await rows(
+        db,
+        "select id, productcode, actualprice, givenprice, partycode, accountmanagercode from sfa_product_customer_modification_price",
+      ),
+    ).toEqual([
+      {
+        id: "CMP-77",
+        productcode: "PRD-001",
+        actualprice: "30.00",
+        givenprice: "27.50",
+        partycode: "DLR-PS-001",
+        accountmanagercode: "TER-PUNE-S",
+      },
+    ]);
+    expect(await rows(db, "select count(*) as n from sfa_purchase_order_master")).toEqual([{ n: 1 }]);
   });
 
   it("writes nothing and answers once for an order without lines", async () => {
