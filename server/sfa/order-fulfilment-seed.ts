@@ -24,6 +24,8 @@ export const FULFILMENT_TABLES = Object.freeze({
 const T = FULFILMENT_TABLES;
 const DAY = 86_400_000;
 const LIST_ID_BASE = 69_000;
+/** The birthday screen's range in days after the start date. */
+export const DOB_DOA_RANGE_DAYS = 15;
 
 export const FULFILMENT_STATUS_VALUES: readonly (readonly [string, string])[] = [
   ["OPEN", "Open"],
@@ -120,6 +122,22 @@ export function seedOrderFulfilment(db: Database.Database, size: SeedSize, now =
       domaintype: "String",
       orderbyvalue: i + 1,
     })),
+    now,
+    { createdby: "admin", createdon: now, versionno: 1 },
+  );
+  // The birthday screen's range: today and the next fortnight.
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    [
+      {
+        id: LIST_ID_BASE + 10,
+        module: "CALL_MANAGER",
+        submodule: "CUSTOMER_DOB_DOA_SCREEN",
+        key: "CUSTOMER_DAO_DOB_CONFIG",
+        value: String(DOB_DOA_RANGE_DAYS),
+      },
+    ],
     now,
     { createdby: "admin", createdon: now, versionno: 1 },
   );
