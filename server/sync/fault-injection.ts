@@ -1,4 +1,5 @@
 import { Readable } from "node:stream";
+import { gzipSync } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /**
@@ -68,6 +69,17 @@ function drop(request: FastifyRequest): void {
   request.raw.socket.destroy();
 }
 
+/**
+ * The reply's bytes gzip-compressed when the client accepts gzip, with the header that says so:
+ * the server's own compression runs after this hook, so a fault on the compressed bytes makes
+ * them here (the compression then leaves a reply that is compressed already as it is).
+ */
+function compressedAsAsked(request: FastifyRequest, reply: FastifyReply, plain: Buffer): Buffer {
+  if (!/\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) return plain;
+  reply.header("content-encoding", "gzip");
+  return gzipSync(plain);
+}
+
 /** A reply's payload as the bytes it sends: a text, a buffer, or the stream the compression made. */
 async function wireBytes(payload: unknown): Promise<Buffer> {
   if (typeof payload === "string") return Buffer.from(payload);
@@ -104,7 +116,7 @@ export function installFaultInjection(app: FastifyInstance, injector: FaultInjec
         reply.removeHeader("content-encoding");
         return JSON.stringify({ _header: { module: "SYNC" }, _RESPONSE_LIST_DATA: {} });
       case "close-mid-reply": {
-        // Half of the bytes the reply would have put on the wire (compressed, when it goes so).
+        // Half of the reply's text (which the server's compression then sends on as it comes).
         const body = await wireBytes(payload);
         reply.header("content-length", body.length);
         const half = new Readable({ read() {} });
@@ -113,17 +125,17 @@ export function installFaultInjection(app: FastifyInstance, injector: FaultInjec
         return half;
       }
       case "corrupt-compressed": {
-        const body = Buffer.from(await wireBytes(payload));
+        const body = Buffer.from(compressedAsAsked(request, reply, await wireBytes(payload)));
         const middle = Math.floor(body.length / 2);
         for (let i = middle; i < Math.min(body.length, middle + 64); i++) body[i] = body[i]! ^ 0x5a;
         return body;
       }
       case "cut-compressed": {
-        const body = await wireBytes(payload);
+        const body = compressedAsAsked(request, reply, await wireBytes(payload));
         return body.subarray(0, Math.floor(body.length / 2));
       }
       case "stall-mid-reply": {
-        const body = await wireBytes(payload);
+        const body = compressedAsAsked(request, reply, await wireBytes(payload));
         reply.header("content-length", body.length);
         const stalled = new Readable({ read() {} });
         stalled.push(body.subarray(0, Math.floor(body.length / 2)));

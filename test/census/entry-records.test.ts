@@ -19,7 +19,8 @@ beforeAll(async () => {
 // page's script with the binding steps it runs before the client starts, and the server's entry
 // (which would listen if it were imported itself).
 describe.each([
-  ["the client", "www/app.ts"],
+  // The start page's script starts the database worker and then loads this, the client itself.
+  ["the client", "www/start-client.ts"],
   ["the server", "server/main.ts"],
 ])("every declared record where %s runs (%s)", (_where, entry) => {
   let registered: string[];
