@@ -175,10 +175,15 @@ export class DCRHospitalLandingScreen extends PageContainer {
         this.takeReply(reply);
         this.rows.clear();
         if (this.calls.length === 0) this.rows.add(new Label("No hospital call for the day"));
-        this.builder.build(this.calls, (call) => this.rows.add(new HospitalRow(call, this)), resolve);
+        this.builder.build(this.calls, (call) => this.rows.add(this.hospitalRow(call)), resolve);
       }),
     );
     return this.loaded;
+  }
+
+  /** One hospital call's row. */
+  hospitalRow(call: BusinessData): PartyDetailsPanel {
+    return new HospitalRow(call, this);
   }
 
   takeReply(reply: FrameworkContext): void {

@@ -7,6 +7,7 @@ import type { FrameworkContext } from "../../../../records/framework/framework-c
 import { Label } from "../../../../ui/core/label";
 import { NoEvent, YesEvent } from "../../../../ui/event/answer-events";
 import { ComboField } from "../../../../ui/form/combo-field";
+import { IncrementalListBuilder } from "../../../../ui/list/incremental-list-builder";
 import { MobileTextField } from "../../../../ui/mobile/mobile-text-fields";
 import { MobileButton } from "../../../../ui/mobile/mobile-widgets";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
@@ -94,6 +95,7 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
   readonly areas = [new VerticalPanel(), new VerticalPanel(), new VerticalPanel(), new VerticalPanel()];
   readonly presenter: HospitalCallPresenterImpl;
   readonly sender: TabRequestSender;
+  readonly builder = new IncrementalListBuilder<{ area: VerticalPanel; row: BusinessData }>();
   independentSwitch: BusinessData | null;
   deviationSwitch: BusinessData | null;
   deviationRemarks: BusinessData[] = [];
@@ -152,29 +154,39 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
     request.addInputBean(CALL_MANAGER_DATA, asked);
     return new Promise((resolve) =>
       this.sender(request, (reply) => {
-        this.showAttendees(
+        void this.showAttendees(
           reply.getOutputList(HospitalReplyKeys.doctors) ?? [],
           reply.getOutputList(HospitalReplyKeys.chemists) ?? [],
-        );
-        resolve();
+        ).then(resolve);
       }),
     );
   }
 
-  showAttendees(doctors: readonly BusinessData[], chemists: readonly BusinessData[]): void {
+  /** The doctors' and chemists' rows, one per turn of the row builder; settles with the last row. */
+  showAttendees(doctors: readonly BusinessData[], chemists: readonly BusinessData[]): Promise<void> {
     const [, doctorArea, chemistArea] = this.areas;
-    for (const [area, rows, title] of [
+    const lists = [
       [doctorArea!, doctors, "Doctors"],
       [chemistArea!, chemists, "Chemists"],
-    ] as const) {
+    ] as const;
+    const entries: Array<{ area: VerticalPanel; row: BusinessData }> = [];
+    for (const [area, rows, title] of lists) {
       area.clear();
+      area.setVisible(rows.length > 0);
       if (rows.length === 0) continue;
       const heading = new Label(title);
       heading.getElement().style.fontWeight = "bold";
       area.add(heading);
-      for (const row of rows) area.add(new AttendeeRow(row, this));
-      area.setVisible(true);
+      for (const row of rows) entries.push({ area, row });
     }
+    return new Promise((resolve) =>
+      this.builder.build(entries, ({ area, row }) => area.add(this.attendeeRow(row)), resolve),
+    );
+  }
+
+  /** One attendee's row. */
+  attendeeRow(row: BusinessData): PartyDetailsPanel {
+    return new AttendeeRow(row, this);
   }
 
   // ---- the start rules ----
