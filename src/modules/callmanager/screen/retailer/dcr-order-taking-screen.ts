@@ -23,8 +23,12 @@ import { showToast } from "../../../../widgets/toast";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER_DATA, CALL_MANAGER_DETAIL } from "../../call-keys";
 import { CATEGORY_TYPE } from "../../dao/order-keys";
-import { DCR_ORDER, STOCKIST_POPUP_ON_START_CALL } from "../../presenter/dcr-landing-presenter-impl";
-import { DCROrderTakingPresenterImpl } from "../../presenter/dcr-order-presenters";
+import {
+  DCR_ORDER,
+  STOCKIST_POPUP_ON_START_CALL,
+  stockistListRequest,
+} from "../../presenter/dcr-landing-presenter-impl";
+import { DCROrderTakingPresenterImpl, showStockistReply } from "../../presenter/dcr-order-presenters";
 import { isNoConnectivity, newRequest, replyMessage, send } from "../../presenter/presenter-support";
 import type { DCROrderTakingScreen as DCROrderTakingContract } from "../../screen-contracts";
 import { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
@@ -137,6 +141,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   orderIdentification: BusinessData | null = null;
   categories: readonly BusinessData[] = [];
   lastAction: string | null = null;
+  locationPopup: VisitLocationPopup | null = null;
   /** Settles when the last list's rows are all in. */
   built: Promise<void> = Promise.resolve();
 
@@ -541,7 +546,9 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
 
   /** The remarks of a visit away from the retailer, stored on the record; null when cancelled. */
   async showLocationPopup(record: BusinessData): Promise<string | null> {
-    const remarks = await new VisitLocationPopup(this.toast).open();
+    this.locationPopup = new VisitLocationPopup(this.toast);
+    const remarks = await this.locationPopup.open();
+    this.locationPopup = null;
     if (remarks === null) return null;
     record.setProperty("REMARKS", remarks);
     record.setProperty("LATITUDE", this.position.latitude === null ? null : String(this.position.latitude));
@@ -552,8 +559,11 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   private stockistStep(record: BusinessData): void {
     if (!switchOn(this.stockistLoad)) record.setProperty(STOCKIST_POPUP_ON_START_CALL, "false");
     this.putParameter(CALL_DETAILS, record);
-    if (switchOn(this.stockistLoad)) this.presenter.openStockistListForOrder(this, record);
-    else this.presenter.openStockistList(this, record);
+    // The presenter's stockist reply, sent through this screen's sender.
+    const show = switchOn(this.stockistLoad) ? this.showOrderStockistPopup : this.showStockistList;
+    this.sender(stockistListRequest(record), (reply) =>
+      showStockistReply(reply, record, show.bind(this), this.showMessage.bind(this)),
+    );
   }
 
   // ---- the stockist choice ----

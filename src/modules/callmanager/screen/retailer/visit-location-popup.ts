@@ -10,6 +10,8 @@ import { LOCATION_NOT_REACHED } from "./visit-start-rules";
  */
 export class VisitLocationPopup extends StartCallPopup<string> {
   readonly remarks = new MobileTextField();
+  readonly continueButton;
+  readonly cancelButton;
 
   constructor(toast: Toast) {
     super(null, "visit-location-popup");
@@ -22,7 +24,7 @@ export class VisitLocationPopup extends StartCallPopup<string> {
     this.remarks.setPlaceholder("Remarks");
     this.remarks.addStyleName("visit-location-remarks");
     this.addToBody(this.remarks);
-    const go = this.addButton("Continue", () => {
+    this.continueButton = this.addButton("Continue", () => {
       const typed = this.remarks.getValue();
       if (!typed) {
         toast(ENTER_REMARKS, TOAST_MS);
@@ -30,8 +32,8 @@ export class VisitLocationPopup extends StartCallPopup<string> {
       }
       this.finish(typed + LOCATION_MISSING_SUFFIX);
     });
-    const cancel = this.addCancel();
-    go.setWidth("45%");
-    cancel.setWidth("45%");
+    this.cancelButton = this.addCancel();
+    this.continueButton.setWidth("45%");
+    this.cancelButton.setWidth("45%");
   }
 }
