@@ -262,10 +262,7 @@ describe("the page times of a doctor call in Chromium at 360x640", () => {
     expect(await synchronise(call)).toBe("success");
   }, 240_000);
 
-  // The doctor call's save does not write the page times it is handed yet: its list of tab rows
-  // lacks CONTENT_TIME_ROWS (edetailing-player-save.ts). With that row the check holds (tried);
-  // this then turns red: drop `.fails`.
-  it.fails("the server holds one page-time record per content shown, its seconds added up, with its like", () => {
+  it("the server holds one page-time record per content shown, its seconds added up, with its like", () => {
     const rows = server.db
       .prepare("select contentid, timespent, likestatus from sfa_content_trp where customercode = ? order by contentid")
       .all(DOCTOR) as Array<{ contentid: string; timespent: number; likestatus: string | null }>;

@@ -238,3 +238,7 @@ export const RETAILER_DATA = "RETAILER_DATA";
 export const ORDER_FULFILL_SAVE = "ORDER_FULFILL_SAVE";
 export const INVOICE_PHOTO_LIST = "INVOICE_PHOTO_LIST";
 export const ORDER_FULFILL_SAVED = "ORDER_FULFILL_SUCCESS";
+
+// ---- e-detailing page times ----
+/** The page times the e-detailing screens hand to the call's save (`ContentTrp` records). */
+export const CONTENT_TRP_INPUT = "CONTENT_TRP_INPUT";

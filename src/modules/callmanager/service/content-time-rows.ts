@@ -1,6 +1,5 @@
-import { CONTENT_TRP_TABLE } from "../../call-keys";
-import type { TabList } from "../../service/call-save-steps";
-import { CONTENT_TRP_INPUT } from "./edetailing-player-requests";
+import { CONTENT_TRP_INPUT, CONTENT_TRP_TABLE } from "../call-keys";
+import type { TabList } from "./call-save-steps";
 
 /**
  * The page times the e-detailing screens hand to the call (`CONTENT_TRP_INPUT`), as the call's

@@ -32,6 +32,7 @@ import {
   writeTransactions,
   writeUnlistedParty,
 } from "./call-save-steps";
+import { CONTENT_TIME_ROWS } from "./content-time-rows";
 import { runInUnit } from "./save-unit";
 
 /** The e-detailing survey's answers and the doctor survey's answers share one table and its rules. */
@@ -87,6 +88,7 @@ const TAB_LISTS: readonly TabList[] = [
     plannedRule: true,
   },
   { ...ORDER_BOOKING_ROWS, key: K.PERSONAL_ORDER_BOOKING_DATA, plannedRule: true, tab: "pob" },
+  CONTENT_TIME_ROWS,
 ];
 
 const HOSPITAL_MAP = ["CUSTOMER_MASTER", "ENABLE_FOR_CUSTOMER_HOSPITAL_MAP", "REQUIRED"] as const;
