@@ -8,3 +8,4 @@ import "./edetailing-share-online";
 import "./in-call-order-online";
 import "./order-fulfilment-online";
 import "./rcpa-online";
+import "./pre-call-online";

@@ -1,6 +1,9 @@
 import type Database from "better-sqlite3";
+import { CONTENT_SHARE_SEND } from "../../src/modules/callmanager/call-tab-choices";
 import { insertSeedRows, type SeedRow } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
+// The shares are kept in the share tables of the server's share road, made by its migration.
+import { SHARE_REFERENCE_TABLE, SHARE_TABLE } from "../online/edetailing-share-online";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 // The joint-call survey's questions and answers, the doctors' reported calls (the brands
 // promoted) and the chemists' audits come from these seeds, so their migrations come first.
@@ -20,7 +23,8 @@ import { DEMO_DOCTORS, DEMO_PRODUCTS, DEMO_STOCKISTS, DEMO_TERRITORIES } from ".
  *     gives the second configuration;
  *   - the last orders booked for the first two doctors of Pune North, with their lines;
  *   - the content feedback the doctors gave on two calls;
- *   - the joint-call survey answered with the manager and with a colleague on three days.
+ *   - the joint-call survey answered with the manager and with a colleague on three days;
+ *   - contents shared with the first doctor on two days (the server keeps shares, devices do not).
  *
  * Dates are relative to the day the database is seeded; nothing here grows with the seed size.
  */
@@ -181,6 +185,40 @@ function jointCallAnswers(today: number): SeedRow[] {
   return rows;
 }
 
+/** Two shares with the first doctor: a brand promotion's leaflet and the pre-call history's two documents. */
+function shares(today: number): { shares: SeedRow[]; references: SeedRow[] } {
+  const doctor = PRE_CALL_DOCTORS[0]!;
+  const made: ReadonlyArray<readonly [string, string, number, ReadonlyArray<readonly [string, string]>]> = [
+    ["SHR-PRE-1", "Brand Promotion", 6, [["BR-CARDIVA", "cardiva-dosing-card.pdf"]]],
+    [
+      "SHR-PRE-2",
+      "Pre Call History",
+      2,
+      [
+        ["BR-GLUCONORM", "gluconorm-sr-leaflet.pdf"],
+        ["BR-CARDIVA", "cardiva-trial-summary.pdf"],
+      ],
+    ],
+  ];
+  return {
+    shares: made.map(([shareid, sharetype, daysAgo]) => ({
+      shareid,
+      sharekind: CONTENT_SHARE_SEND,
+      userid: "demo.rep",
+      employeecode: REP,
+      customercode: doctor,
+      toaddress: "anil.deshpande@example.in",
+      subject: "Product information",
+      sharetype,
+      sharedate: today - daysAgo * DAY + 11 * 3_600_000,
+      createdon: today - daysAgo * DAY + 11 * 3_600_000,
+    })),
+    references: made.flatMap(([shareid, , , files]) =>
+      files.map(([detailingcode, filename], position) => ({ shareid, position, detailingcode, filename })),
+    ),
+  };
+}
+
 export function seedPreCall(db: Database.Database, _size: SeedSize, now = Date.now()): void {
   insertSeedRows(
     db,
@@ -201,6 +239,9 @@ export function seedPreCall(db: Database.Database, _size: SeedSize, now = Date.n
   insertSeedRows(db, "sfa_purchase_order_item", orders.lines, now);
   insertSeedRows(db, "sfa_content_feedback", contentFeedback(today), now);
   insertSeedRows(db, "sfa_survey_jccinput", jointCallAnswers(today), now);
+  const shared = shares(today);
+  insertSeedRows(db, SHARE_TABLE, shared.shares, now);
+  insertSeedRows(db, SHARE_REFERENCE_TABLE, shared.references, now);
 }
 
 /**

@@ -17,7 +17,15 @@ import { WidgetUtil } from "../../../../widgets/widget-util";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
 import { DCRLandingPresenterImpl } from "../../presenter/dcr-landing-presenter-impl";
 import { CallManagerLandingPresenterImpl } from "../../presenter/landing-reply-presenters";
-import { isSet, sameText, setKeyByMode, showMessage, textOf } from "../../presenter/presenter-support";
+import {
+  isOfflineWithoutNetwork,
+  isSet,
+  isSuccess,
+  sameText,
+  setKeyByMode,
+  showMessage,
+  textOf,
+} from "../../presenter/presenter-support";
 import type { CallManagerLandingScreen as LandingReplyScreen } from "../../screen-contracts";
 import { AuditChart, captionLine } from "./pre-call-chart";
 import {
@@ -37,6 +45,8 @@ import {
 import { readAuditBrands, readAuditFigures, readAuditParties, readJointCallAnswers } from "./pre-call-reads";
 
 export const PRE_CALL_TITLE = "Pre Call History";
+export const CM_PRE_CALL_SHARED_CONTENT = "CM_PRE_CALL_SHARED_CONTENT";
+export const SHARED_CONTENT_DETAILS = "SHARED_CONTENT_DETAILS";
 export const FUTURE_CALL_MESSAGE = "You can't start the call for future date";
 export const EXPENSE_SUBMITTED_MESSAGE =
   "You cannot start this call. Because you have sumbitted your expense for the selected day";
@@ -81,6 +91,29 @@ export async function completePreCall(reply: FrameworkContext, call: BusinessDat
   if (joint.length > 0 && !reply.getOutputList("JCC_DETAILS")) reply.addOutputList("JCC_DETAILS", joint);
   const shared = SystemParameterUtil.getParameter(...SHARE_SWITCH);
   if (shared && !reply.getOutputBean("SHARED_CONTENT_CONFIG")) reply.addOutputBean("SHARED_CONTENT_CONFIG", shared);
+  if (sameText(shared?.get("value"), "true") && !reply.getOutputList(SHARED_CONTENT_DETAILS)) {
+    const details = await latestSharedContent(call);
+    if (details.length > 0) reply.addOutputList(SHARED_CONTENT_DETAILS, details);
+  }
+}
+
+/**
+ * The content shared with the party lately: only the server keeps shares, so this asks it; without
+ * a network, or when the server cannot be reached, the panel is simply left out.
+ */
+export function latestSharedContent(call: BusinessData): Promise<BusinessData[]> {
+  if (isOfflineWithoutNetwork()) return Promise.resolve([]);
+  const context = MClientConfig.newContext();
+  context.setModule(CALL_MANAGER);
+  context.setServiceId(CM_PRE_CALL_SHARED_CONTENT);
+  context.setAction(CM_PRE_CALL_SHARED_CONTENT);
+  context.addInputBean(CALL_MANAGER_DATA, call);
+  ServiceManager.serverRequest = true;
+  return new Promise((resolve) =>
+    ServiceManager.execute(context, {
+      onSuccess: (reply) => resolve(isSuccess(reply) ? (reply.getOutputList(SHARED_CONTENT_DETAILS) ?? []) : []),
+    }),
+  );
 }
 
 function text(value: string, styleName: string): Label {
