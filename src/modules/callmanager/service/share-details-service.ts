@@ -16,6 +16,7 @@ import {
   SHARE_SUBJECT_DOMAIN,
 } from "../call-tab-choices";
 import { type CallDao, CallSaveFailure } from "../dao/call-dao";
+import { hasTable } from "../dao/call-tab-reads";
 import { sameText, textOf } from "../dao/row-ids";
 import { runTabLoad } from "./call-tab-load";
 
@@ -136,7 +137,8 @@ async function contents(
   subjects: ReadonlyMap<string, string>,
   day: number,
 ): Promise<BusinessData[]> {
-  if (codes.length === 0) return [];
+  // The presentations come with the content download: a device without them has nothing to share yet.
+  if (codes.length === 0 || !(await hasTable(calls, "sfa_detailing_content"))) return [];
   const rows = await read(
     calls,
     sql`select id, detailingid, detailingcode, contentid, displayorder, mimetype, description, filename,

@@ -212,8 +212,19 @@ describe("the share details read on the device", () => {
     expect(sly.context.getOutputList("CONTENT_DETAILS_LIST")).toEqual([]);
   });
 
-  it("answers a database error when the presentations are not on the device", async () => {
+  it("answers nothing to share, and no error, while the presentations are not on the device yet", async () => {
     await run("drop table sfa_detailing_content");
+    const { context, calls } = await runService(
+      new ShareDetailsLoadService(),
+      request((c) => c.addInputList(SHARE_BRAND_LIST, brands("BR-CARD"))),
+    );
+    expect(calls).toBe(1);
+    expect(context.getReturnStatus().getReturnCode()).toBeFalsy();
+    expect(context.getOutputList("CONTENT_DETAILS_LIST")).toEqual([]);
+  });
+
+  it("answers a database error when a read fails", async () => {
+    await run("drop table fw_list_value");
     const { context, calls } = await runService(
       new ShareDetailsLoadService(),
       request((c) => c.addInputList(SHARE_BRAND_LIST, brands("BR-CARD"))),
