@@ -182,4 +182,34 @@ describe("the pre-call history in Chromium at 360x640", () => {
     expect(await host.locator(".brand-contribution-chart").count()).toBe(1);
     await context.close();
   }, 120_000);
+
+  it("shows the call manager landing on a test page: each call starts with its own event, a drafted call keeps its event", async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto(`${server.url}/`);
+    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+    type Api = {
+      showCallManagerLanding(): void;
+      rebuildLanding(): void;
+      started: Array<{ party: string; eventId: string }>;
+    };
+    await page.evaluate(() => (globalThis as unknown as { preCall: Api }).preCall.showCallManagerLanding());
+    const landing = page.locator("#CALL_MANAGER_LANDING");
+    await landing.waitFor({ timeout: 10_000 });
+    expect(await landing.locator(".header-title").textContent()).toBe("Call Manager Landing");
+    expect(await landing.locator(".call-manager-row-name").allTextContents()).toEqual([
+      "Dr. Anil Deshpande",
+      "Dr. Meera Kulkarni",
+    ]);
+    await expect(landing.locator(".call-manager-add-jcc").isVisible()).resolves.toBe(true);
+    await landing.locator(".call-manager-row-start").nth(1).click();
+    await page.evaluate(() => (globalThis as unknown as { preCall: Api }).preCall.rebuildLanding());
+    await landing.locator(".call-manager-row-start").nth(1).click();
+    await landing.locator(".call-manager-row-start").nth(0).click();
+    const started = await page.evaluate(() => (globalThis as unknown as { preCall: Api }).preCall.started);
+    expect(started.map((s) => s.party)).toEqual(["DOC-PN-002", "DOC-PN-002", "DOC-PN-001"]);
+    expect(started[0]!.eventId).toMatch(/^\d+$/);
+    expect(started[1]!.eventId).toBe(started[0]!.eventId);
+    expect(started[2]!.eventId).toBe("EVE-DRAFT-PN-001");
+    await context.close();
+  }, 120_000);
 });
