@@ -31,7 +31,6 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "doctor-selection": async () => (await import("./doctor-selection.bench")).doctorSelectionBenchmarks,
   brands: async () => (await import("./brands.bench")).brandBenchmarks,
   "in-call-order": async () => (await import("./in-call-order.bench")).inCallOrderBenchmarks,
-  "precall-lists": async () => (await import("./precall-lists.bench")).precallListBenchmarks,
   "hospital-rows": async () => (await import("./hospital-rows.bench")).hospitalRowBenchmarks,
   "precall-lists": async () => (await import("./precall-lists.bench")).precallListBenchmarks,
 };
