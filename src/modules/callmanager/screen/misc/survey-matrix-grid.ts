@@ -41,7 +41,9 @@ export class SurveyMatrixGrid extends Widget {
     this.element.className = "survey-matrix-grid";
     this.element.style.overflowX = "auto";
     this.element.appendChild(this.table.getElement());
-    answers.forEach((answer, c) => this.table.setWidget(0, c + 1, new Label(textOf(answer.get("surveyAnswer")) ?? "")));
+    answers.forEach((answer, c) => {
+      this.table.setWidget(0, c + 1, new Label(textOf(answer.get("surveyAnswer")) ?? ""));
+    });
     subQuestions.forEach((sub, i) => {
       const row = i + 1;
       const subId = textOf(sub.get("subQuestionId")) ?? "";
