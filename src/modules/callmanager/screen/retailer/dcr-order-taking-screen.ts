@@ -18,6 +18,7 @@ import { MobileComboField } from "../../../../ui/mobile/mobile-combo-field";
 import { MobileTextField } from "../../../../ui/mobile/mobile-text-fields";
 import { MobileImageButton } from "../../../../ui/mobile/mobile-widgets";
 import { PageContainer } from "../../../../ui/screen/page-container";
+import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../../widgets/toast";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
@@ -36,6 +37,7 @@ import { DCRCalendarWidgetImpl } from "../dcr-calendar-widget";
 import { tellInBox } from "../landing-day-actions";
 import { DCROrderTakingStockistListScreen } from "../order/stockist-list-popup";
 import { TOAST_MS } from "../start-call/start-call-messages";
+import { ProductListScreen } from "./product-list-screen";
 import { OrderDayRetailerRow } from "./retailer-row-panel";
 import { VisitLocationPopup } from "./visit-location-popup";
 import {
@@ -73,10 +75,22 @@ export interface OrderDayRoad {
     stockist: BusinessData | null,
     chosen: BusinessData | null,
     user: BusinessData | null,
+    stockists: readonly BusinessData[],
   ): void;
   openPreCallHistory?(screen: DCROrderTakingScreen, record: BusinessData): void;
   openMap?(screen: DCROrderTakingScreen, record: BusinessData): void;
 }
+
+/** The order day's own road: the product list on top of the day, and back to the day once saved. */
+export const ORDER_DAY_ROAD: OrderDayRoad = {
+  openProductList(screen, row, dealer, stockist, chosen, user, stockists) {
+    const list = new ProductListScreen(dealer, stockist, chosen, user, row, {
+      stockists,
+      onSaved: () => ScreenManager.getInstance().navigateTo(screen, false),
+    });
+    ScreenManager.getInstance().navigateTo(list, true);
+  },
+};
 
 export interface OrderDayOptions {
   builder?: IncrementalListBuilderOptions;
@@ -149,7 +163,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   private readonly toast: (text: string, ms: number) => void;
   private readonly tell: (text: string) => void;
   private readonly sender: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
-  readonly road: OrderDayRoad | null;
+  readonly road: OrderDayRoad;
 
   constructor(options: OrderDayOptions = {}) {
     super();
@@ -159,7 +173,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     this.toast = options.toast ?? showToast;
     this.tell = options.tell ?? tellInBox;
     this.sender = options.send ?? send;
-    this.road = options.road ?? null;
+    this.road = options.road ?? ORDER_DAY_ROAD;
     this.builder = new IncrementalListBuilder<BusinessData>(options.builder);
     this.attendanceWidget = new AttendanceAndExpenseWidget(this);
     this.calendar = new DCRCalendarWidgetImpl(this.attendanceWidget, {
@@ -267,7 +281,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     this.calendar.onDateChange(() => this.loadDay());
     this.mapImage.addClickHandler(() => {
       const first = [...this.rows.keys()][0];
-      if (first) this.road?.openMap?.(this, first);
+      if (first) this.road.openMap?.(this, first);
     });
     this.searchField.getInputElement().addEventListener("keyup", () => this.search(this.searchField.getValue()));
     this.letterIndex.onLetterClick((letter) => this.onLetter(letter));
@@ -454,8 +468,8 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
           }
         }
       }
-      this.road?.openPreCallHistory?.(this, record);
-    } else if (sameText(label, MAP_ACTION)) this.road?.openMap?.(this, record);
+      this.road.openPreCallHistory?.(this, record);
+    } else if (sameText(label, MAP_ACTION)) this.road.openMap?.(this, record);
   }
 
   // ---- the visit start ----
@@ -577,11 +591,8 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     user: BusinessData | null,
     row: BusinessData,
   ): void {
-    if (!list || list.length === 0) {
-      this.road?.openProductList(this, row, dealer, stockist, null, user);
-      return;
-    }
-    this.showOrderStockistPopup(dealer, stockist, list, user, row);
+    // Without the popup at the start the stockist is chosen after the confirmation.
+    this.road.openProductList(this, row, dealer, stockist, null, user, list ?? []);
   }
 
   showOrderStockistPopup(
@@ -592,7 +603,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     row: BusinessData,
   ): void {
     if (!list || list.length === 0) {
-      this.road?.openProductList(this, row, dealer, stockist, null, user);
+      this.road.openProductList(this, row, dealer, stockist, null, user, []);
       return;
     }
     this.stockistPopup?.hide();
@@ -600,7 +611,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
       showMessage: (message) => this.showMessage(message),
       takeStockist: (chosen) => {
         this.stockistPopup = null;
-        this.road?.openProductList(this, row, dealer, stockist, chosen, user);
+        this.road.openProductList(this, row, dealer, stockist, chosen, user, list);
       },
     });
     popup.addStockistRows(list);

@@ -1,0 +1,559 @@
+import { CommonUtil } from "../../../../framework/common/common-util";
+import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
+import type { BusinessData } from "../../../../records/business-data";
+import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { ComplexPanel } from "../../../../ui/core/complex-panel";
+import { Image } from "../../../../ui/core/image";
+import { Label } from "../../../../ui/core/label";
+import { BaseTextField } from "../../../../ui/form/base-text-field";
+import {
+  IncrementalListBuilder,
+  type IncrementalListBuilderOptions,
+} from "../../../../ui/list/incremental-list-builder";
+import { LETTER_INDEX_LABELS, LetterIndex } from "../../../../ui/list/letter-index";
+import { PageContainer } from "../../../../ui/screen/page-container";
+import { ScreenManager } from "../../../../ui/screen/screen-manager";
+import { showToast } from "../../../../widgets/toast";
+import { DCR_ORDER } from "../../presenter/dcr-landing-presenter-impl";
+import {
+  CHANGED_PRICE_LIST,
+  DCROrderPresenterImpl,
+  DEALER_ORDER_SAVE,
+  PURCHASE_ORDER_ITEM_LIST,
+} from "../../presenter/dcr-order-presenters";
+import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "../../presenter/presenter-support";
+import type { ProductListScreen as ProductListContract, ProductListSettings } from "../../screen-contracts";
+import { tellInBox } from "../landing-day-actions";
+import {
+  COMBO_SCHEME_LIST,
+  COMBO_SCHEME_WITH_PRODUCT_LIST,
+  POB_PRODUCT_LIST,
+  PRODUCT_LIST,
+  PRODUCT_SCHEME_LIST,
+  PRODUCT_UOM_LIST,
+  SELECTED_INDEX,
+} from "../order/in-call-order-products";
+import { type ConfirmationRoad, OrderConfirmationPanel } from "../order/order-confirmation";
+import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
+import { SchemeChoicePopup } from "../order/scheme-choice-popup";
+import { DCROrderTakingStockistListScreen } from "../order/stockist-list-popup";
+import { COMBO_TOAST_MS, comboRefusal, noUomText, orderItems, orderParty, UOM_TOAST_MS } from "./order-items";
+
+export const DEALER_ORDER_PRODUCT_LIST_DATA = "DEALER_ORDER_PRODUCT_LIST_DATA";
+export const DEALER_ORDER_FAV_PRODUCT_LIST = "DEALER_ORDER_FAV_PRODUCT_LIST";
+export const NO_PRODUCTS = "No products available";
+export const BUILD_DELAY_MS = 500;
+
+export const ProductListImages = {
+  back: "resources/images/back.png",
+  frequent: "resources/images/icon/freq.png",
+  favourite: "resources/images/icon/fav.png",
+  all: "resources/images/icon/alllist.png",
+  search: "resources/images/icon/product_search.png",
+  tick: "resources/images/icon/tick.png",
+} as const;
+
+export type ProductFilter = "" | "ALL" | "FREQ" | "FAV";
+const SELECTED = "product-filter-selected";
+
+function on(value: unknown): boolean {
+  return typeof value === "string" && value.toLowerCase() === "true";
+}
+
+function key(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value).toLowerCase();
+}
+
+/** Whether a product row passes the filter; "ALL" and none pass every row. */
+export function passesFilter(filter: ProductFilter, product: BusinessData): boolean {
+  if (filter === "FREQ") return on(product.get("size"));
+  if (filter === "FAV") return on(product.get("color"));
+  return true;
+}
+
+/**
+ * Whether a product row shows for the typed text under the filter: the text raised to capitals
+ * must stand in the stored name as it is; no text shows every row whatever the filter.
+ */
+export function shownForSearch(filter: ProductFilter, product: BusinessData, typed: string): boolean {
+  if (typed === "") return true;
+  const name = product.get("productName");
+  if (typeof name !== "string" || !name.includes(typed.toUpperCase())) return false;
+  return passesFilter(filter, product);
+}
+
+export interface ProductListOptions {
+  builder?: IncrementalListBuilderOptions;
+  send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+  toast?: (text: string, ms: number) => void;
+  tell?: (text: string) => void;
+  /** Milliseconds between the products' arrival and the first row. */
+  delayMs?: number;
+  schedule?: (task: () => void, ms: number) => unknown;
+  /** The party's stockists, offered after Submit when none was chosen at the start. */
+  stockists?: readonly BusinessData[];
+  /** Shows a screen; the screen manager's by default. */
+  show?: (screen: PageContainer) => void;
+  /** The order was saved. */
+  onSaved?: (reply: FrameworkContext) => void;
+  load?: boolean;
+}
+
+/**
+ * The products a retailer or stockist orders from on the order day: one order line per product,
+ * all, frequent and favourite filters, an optional letter index whose reloads keep every typed
+ * line, a name search, and a tick that checks the combo schemes and units before the confirmation.
+ */
+export class ProductListScreen extends PageContainer implements OrderLineOwner {
+  readonly presenter: DCROrderPresenterImpl;
+  readonly header = new ComplexPanel(document.createElement("div"));
+  readonly backImage = new Image(ProductListImages.back);
+  readonly title = new Label();
+  readonly frequentImage = new Image(ProductListImages.frequent);
+  readonly favouriteImage = new Image(ProductListImages.favourite);
+  readonly allImage = new Image(ProductListImages.all);
+  readonly searchImage = new Image(ProductListImages.search);
+  readonly tickImage = new Image(ProductListImages.tick);
+  readonly searchField: BaseTextField;
+  readonly letterIndex = new LetterIndex();
+  content = new ComplexPanel(document.createElement("div"));
+  readonly lines = new Map<string, OrderLineWidget>();
+  readonly builder: IncrementalListBuilder<BusinessData>;
+  orderId = `OD${CommonUtil.newUniqueNumber()}`;
+  filter: ProductFilter = "";
+  products: readonly BusinessData[] = [];
+  settings: ProductListSettings | null = null;
+  schemes: readonly BusinessData[] = [];
+  uoms = new Map<string, readonly BusinessData[]>();
+  uomQuantityColumn: BusinessData | null = null;
+  availableQuantity: BusinessData | null = null;
+  confirmation: OrderConfirmationPanel | null = null;
+  /** Settles when the last build's rows are all in. */
+  built: Promise<void> = Promise.resolve();
+
+  private readonly sender: NonNullable<ProductListOptions["send"]>;
+  private readonly toast: NonNullable<ProductListOptions["toast"]>;
+  private readonly tell: NonNullable<ProductListOptions["tell"]>;
+  private readonly schedule: NonNullable<ProductListOptions["schedule"]>;
+  private readonly delayMs: number;
+  private readonly show: NonNullable<ProductListOptions["show"]>;
+  private pendingBuild: unknown = null;
+
+  constructor(
+    readonly retailer: BusinessData | null,
+    readonly partyStockist: BusinessData | null,
+    public chosenStockist: BusinessData | null,
+    readonly user: BusinessData | null,
+    readonly callRecord: BusinessData,
+    readonly options: ProductListOptions = {},
+  ) {
+    super();
+    this.setPageId(DEALER_ORDER_PRODUCT_LIST_DATA);
+    this.getElement().id = DEALER_ORDER_PRODUCT_LIST_DATA;
+    this.sender = options.send ?? send;
+    this.toast = options.toast ?? showToast;
+    this.tell = options.tell ?? tellInBox;
+    this.schedule = options.schedule ?? ((task, ms) => setTimeout(task, ms));
+    this.delayMs = options.delayMs ?? BUILD_DELAY_MS;
+    this.show = options.show ?? ((screen) => ScreenManager.getInstance().navigateTo(screen, true));
+    this.builder = new IncrementalListBuilder<BusinessData>(options.builder);
+    this.presenter = new DCROrderPresenterImpl({ productList: this.orderSource() }, { listKind: "Old" });
+    const input = document.createElement("input");
+    input.type = "text";
+    this.searchField = new BaseTextField(input);
+    this.searchField.setPlaceholder("Product Name");
+    this.searchField.addStyleName("product-list-search");
+    this.searchField.setVisible(false);
+    input.addEventListener("keyup", () => this.search(input.value));
+    this.buildHeader();
+    this.letterIndex.setVisible(false);
+    this.letterIndex.onLetterClick((letter) => this.onLetter(letter));
+    for (const letter of LETTER_INDEX_LABELS) this.letterIndex.getLabel(letter)?.addStyleName("alphabetSearch");
+    this.setContent(this.content);
+    if (options.load !== false) this.load();
+  }
+
+  private buildHeader(): void {
+    const style = this.header.getElement().style;
+    style.display = "flex";
+    style.alignItems = "center";
+    style.gap = "6px";
+    style.height = "40px";
+    style.padding = "0 4px";
+    this.header.setStyleName("sfa_m_client_headerPanel");
+    this.title.setText(String(this.retailer?.get("dealerName") ?? this.partyStockist?.get("stockistName") ?? ""));
+    this.title.getElement().style.flex = "1";
+    this.title.getElement().style.overflow = "hidden";
+    this.header.add(this.backImage);
+    this.header.add(this.title);
+    const images: Array<[Image, string, () => void]> = [
+      [this.frequentImage, "product-filter-frequent", () => this.onFrequent()],
+      [this.favouriteImage, "product-filter-favourite", () => this.onFavourite()],
+      [this.allImage, "product-filter-all", () => this.onAll()],
+      [this.searchImage, "product-search", () => this.openSearch()],
+      [this.tickImage, "product-list-tick", () => this.onTick()],
+    ];
+    for (const [image, style, action] of images) {
+      image.setPixelSize(25, 25);
+      image.addStyleName(style);
+      image.addClickHandler(action);
+      this.header.add(image);
+    }
+    this.tickImage.setPixelSize(30, 30);
+    this.allImage.addStyleName(SELECTED);
+    this.backImage.setPixelSize(25, 25);
+    this.backImage.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.setHeader(this.header);
+  }
+
+  // ---- the products ----
+
+  /** The products, of the highlighted letter when the index is on. */
+  load(): void {
+    const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
+    context.setServiceId(POB_PRODUCT_LIST);
+    context.addInputBean("CALL_DETAILS", this.callRecord);
+    if (this.retailer) context.addInputBean("DEALER_DETAIL", this.retailer);
+    if (this.chosenStockist) context.addInputBean("STOCKIST_MASTER_DATA", this.chosenStockist);
+    this.sender(context, (reply) => this.onProducts(reply));
+  }
+
+  private onProducts(reply: FrameworkContext): void {
+    if (isNoConnectivity(reply) || !isSuccess(reply)) {
+      this.showMessage(replyMessage(reply, "The product list could not be loaded."));
+      return;
+    }
+    this.schemes = reply.getOutputList(PRODUCT_SCHEME_LIST) ?? [];
+    const units = new Map<string, BusinessData[]>();
+    for (const unit of reply.getOutputList(PRODUCT_UOM_LIST) ?? []) {
+      const code = String(unit.get("productCode") ?? "");
+      units.set(code, [...(units.get(code) ?? []), unit]);
+    }
+    this.setUomMap(units);
+    this.setUomQuantityColumnRequired(reply.getInputBean("UOM_QUANTITY_COLUMN_REQUIRED") ?? null);
+    this.setAvailableQuantityRequired(reply.getInputBean("AVAILABLE_QUANTITY_REQUIRED") ?? null);
+    this.showProducts(reply.getOutputList(PRODUCT_LIST) ?? [], {
+      companyDetails: reply.getOutputBean("COMPANY_DETAILS") ?? null,
+      priceDisable: SystemParameterUtil.getParameter("DCR_ORDER", "PRICE", "DISABLE"),
+      offlineWithOnline: SystemParameterUtil.getParameter("DCR_ORDER", "FREQUENT_PRODUCT", "ONLINE"),
+      comboSchemes: reply.getOutputList(COMBO_SCHEME_LIST) ?? [],
+      comboSchemeProducts: reply.getOutputList(COMBO_SCHEME_WITH_PRODUCT_LIST) ?? [],
+      alphaOrder: SystemParameterUtil.getParameter("DCR_ORDER", "PRODUCT_ALPLHA_ORDER", "REQUIRED"),
+    });
+  }
+
+  setUomMap(map: ReadonlyMap<string, readonly BusinessData[]>): void {
+    this.uoms = new Map(map);
+  }
+
+  setUomQuantityColumnRequired(setting: BusinessData | null): void {
+    this.uomQuantityColumn = setting;
+  }
+
+  setAvailableQuantityRequired(setting: BusinessData | null): void {
+    this.availableQuantity = setting;
+  }
+
+  private letterMode(): boolean {
+    return on(this.settings?.alphaOrder?.get("value"));
+  }
+
+  showProducts(products: readonly BusinessData[], settings: ProductListSettings): void {
+    const alpha = settings.alphaOrder ?? null;
+    if (alpha && !on(alpha.get("value"))) this.lines.clear();
+    if (on(alpha?.get("value"))) for (const line of this.lines.values()) line.setVisible(true);
+    this.products = products;
+    this.settings = settings;
+    this.content = new ComplexPanel(document.createElement("div"));
+    this.content.getElement().style.padding = "10px";
+    this.content.add(this.searchField);
+    if (this.letterMode()) {
+      this.content.setWidth("96%");
+      const index = this.letterIndex.getElement().style;
+      index.position = "fixed";
+      index.right = "0";
+      index.top = "45px";
+      index.zIndex = "120";
+      index.background = "#fff";
+      this.letterIndex.setVisible(true);
+      const chosen = this.callRecord.getProperty(SELECTED_INDEX);
+      const letter =
+        on(this.callRecord.getProperty("ALPHA_CHANGE")) && typeof chosen === "string" && chosen !== "" ? chosen : "A";
+      this.letterIndex.highlight(letter);
+      this.content.add(this.letterIndex);
+    }
+    this.builder.cancel();
+    if (this.pendingBuild !== null) clearTimeout(this.pendingBuild as ReturnType<typeof setTimeout>);
+    this.pendingBuild = null;
+    if (products.length === 0) this.toast(NO_PRODUCTS, 2000);
+    else {
+      this.built = new Promise((resolve) => {
+        this.pendingBuild = this.schedule(() => {
+          this.pendingBuild = null;
+          this.builder.build(products, (product) => this.addLine(product), resolve);
+        }, this.delayMs);
+      });
+    }
+    this.setContent(this.content);
+  }
+
+  private lineSettings(): OrderLineSettings {
+    const s = this.settings;
+    return {
+      priceDisable: s?.priceDisable ?? null,
+      ownDiscount: s?.ownDiscountDisable ?? null,
+      schemeLabel: s?.schemeLabelEnable ?? null,
+      comboSchemes: s?.comboSchemes ?? [],
+      comboMembers: s?.comboSchemeProducts ?? [],
+    };
+  }
+
+  private addLine(product: BusinessData): void {
+    const code = key(product.get("productCode"));
+    const kept = this.letterMode() ? this.lines.get(code) : undefined;
+    if (kept) {
+      kept.setVisible(passesFilter(this.filter, kept.productRow));
+      this.content.add(kept);
+      return;
+    }
+    const units = this.uoms.get(String(product.get("productCode") ?? "")) ?? [];
+    const schemes = this.schemes.filter((s) => key(s.get("productCode")) === code);
+    const line = new OrderLineWidget(this, product, this.orderId, this.lineSettings(), schemes, units);
+    line.addStyleName("product-list-line");
+    line.getElement().dataset.productCode = String(product.get("productCode") ?? "");
+    line.setVisible(passesFilter(this.filter, product));
+    this.content.add(line);
+    this.lines.set(code, line);
+  }
+
+  private onLetter(letter: string): void {
+    this.callRecord.setProperty(SELECTED_INDEX, letter);
+    this.callRecord.setProperty("CHAR_REQ", "true");
+    this.callRecord.setProperty("ALPHA_CHANGE", "true");
+    // Lines of other letters stay held, with their quantities, but are not shown.
+    for (const line of this.lines.values()) line.removeFromParent();
+    this.load();
+  }
+
+  // ---- filters and search ----
+
+  private select(image: Image): void {
+    for (const each of [this.frequentImage, this.favouriteImage, this.allImage]) each.removeStyleName(SELECTED);
+    image.addStyleName(SELECTED);
+  }
+
+  private applyFilter(): void {
+    for (const line of this.lines.values()) line.setVisible(passesFilter(this.filter, line.productRow));
+  }
+
+  onAll(): void {
+    this.select(this.allImage);
+    this.filter = "ALL";
+    this.applyFilter();
+  }
+
+  onFavourite(): void {
+    this.select(this.favouriteImage);
+    this.filter = "FAV";
+    this.applyFilter();
+  }
+
+  /** Frequent products: asked of the server when its switch is on; the rows it names replace the list. */
+  onFrequent(): void {
+    if (!on(this.settings?.offlineWithOnline?.get("value"))) {
+      this.select(this.frequentImage);
+      this.filter = "FREQ";
+      this.applyFilter();
+      return;
+    }
+    const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
+    context.setServiceId(DEALER_ORDER_FAV_PRODUCT_LIST);
+    if (this.retailer) context.addInputBean("DEALER_DETAIL", this.retailer);
+    if (this.partyStockist) {
+      context.addInputBean("STOCKIST_MASTER_DATA", this.partyStockist);
+      context.addInputBean("SUPER_STOCKIST_MASTER_DATA", this.partyStockist);
+    }
+    if (this.user) context.addInputBean("SEC_USER", this.user);
+    this.sender(context, (reply) => {
+      if (isNoConnectivity(reply)) {
+        this.showMessage(replyMessage(reply, "The frequent products could not be loaded."));
+        return;
+      }
+      this.select(this.frequentImage);
+      this.filter = "FREQ";
+      const answer = reply.getOutputList(PRODUCT_LIST) ?? [];
+      if (answer.length > 0) {
+        this.builder.cancel();
+        this.lines.clear();
+        this.orderId = `OD${CommonUtil.newUniqueNumber()}`;
+        this.content.clear();
+        this.content.add(this.searchField);
+        for (const product of answer) {
+          if (!on(product.get("size"))) continue;
+          const code = String(product.get("productCode") ?? "");
+          const line = new OrderLineWidget(this, product, this.orderId, {}, [], this.uoms.get(code) ?? []);
+          line.addStyleName("product-list-line");
+          line.getElement().dataset.productCode = code;
+          this.content.add(line);
+          this.lines.set(key(code), line);
+        }
+      }
+      this.applyFilter();
+    });
+  }
+
+  openSearch(): void {
+    this.searchField.setVisible(!this.searchField.isVisible());
+  }
+
+  search(typed: string): void {
+    for (const line of this.lines.values()) line.setVisible(shownForSearch(this.filter, line.productRow, typed));
+  }
+
+  // ---- the tick, the confirmation and the save ----
+
+  private lineItems(): (BusinessData | null)[] {
+    return [...this.lines.values()].map((line) => line.toOrderItem());
+  }
+
+  /** The combo checks, the unit check, then the confirmation. */
+  onTick(): void {
+    const refusal = comboRefusal(
+      this.lineItems(),
+      this.settings?.comboSchemes ?? [],
+      this.settings?.comboSchemeProducts ?? [],
+    );
+    if (refusal !== null) {
+      this.toast(refusal, COMBO_TOAST_MS);
+      return;
+    }
+    const uom = SystemParameterUtil.getParameter("PRODUCT_MASTER", "UNIT_OF_MEASURE", "REQUIRED");
+    if (on(uom?.get("dataType"))) {
+      for (const line of this.lines.values()) {
+        const item = line.toOrderItem();
+        if (item?.get("productCode") && !item.get("uom")) {
+          this.toast(noUomText(item.get("productName")), UOM_TOAST_MS);
+          return;
+        }
+      }
+    }
+    const ordered = [...this.lines.values()].filter((line) => line.toOrderItem() !== null);
+    const road: ConfirmationRoad = {
+      remarksMandatory: false,
+      contactPersonsRequired: false,
+      callRow: this.callRecord,
+      loadContactPersons: (then) => then([]),
+      openStockistList: (remarks, contacts) => this.chooseStockistThenSave(remarks, contacts),
+      save: (remarks, contacts) => this.save(remarks, contacts),
+      back: () => ScreenManager.getInstance().goBack(),
+      showMessage: (message) => this.showMessage(message),
+    };
+    this.confirmation = new OrderConfirmationPanel(ordered, road, { uom: on(uom?.get("value")) });
+    const page = new PageContainer();
+    page.setPageId("ORDER_CONFIRMATION");
+    page.getElement().id = "ORDER_CONFIRMATION";
+    page.setContent(this.confirmation);
+    this.show(page);
+    for (const line of this.lines.values()) line.setVisible(true);
+  }
+
+  private chooseStockistThenSave(remarks: string | null, contacts: readonly BusinessData[]): void {
+    const list = this.options.stockists ?? [];
+    if (list.length === 0) {
+      this.save(remarks, contacts);
+      return;
+    }
+    const popup = new DCROrderTakingStockistListScreen(this.callRecord, {
+      showMessage: (message) => this.showMessage(message),
+      saveWithStockist: (chosen) => {
+        this.chosenStockist = chosen;
+        this.save(remarks, contacts);
+      },
+    });
+    popup.addStockistRows(list);
+    popup.center();
+  }
+
+  save(remarks: string | null, contacts: readonly BusinessData[]): void {
+    this.presenter.summaryRemarks = remarks;
+    this.presenter.saveOrder(this.callRecord, null, contacts);
+  }
+
+  collectOrderLines(context: FrameworkContext): void {
+    const items = orderItems(
+      this.lineItems(),
+      this.settings?.comboSchemes ?? [],
+      this.settings?.comboSchemeProducts ?? [],
+    );
+    if (items.length > 0) context.addInputList(PURCHASE_ORDER_ITEM_LIST, items);
+    const party = this.orderParameter("DEALER_DETAIL");
+    const changes = [...this.lines.values()]
+      .map((line) => line.toPriceChange(party))
+      .filter((change): change is BusinessData => change !== null);
+    if (changes.length > 0) context.addInputList(CHANGED_PRICE_LIST, changes);
+    if (this.user) context.addInputBean("SEC_USER", this.user);
+  }
+
+  /** What the order presenter reads of this list (the page's own parameters keep their name). */
+  orderSource(): ProductListContract {
+    return {
+      collectOrderLines: (context) => this.collectOrderLines(context),
+      getParameter: (name) => this.orderParameter(name),
+      setUomMap: (map) => this.setUomMap(map),
+      setUomQuantityColumnRequired: (setting) => this.setUomQuantityColumnRequired(setting),
+      setAvailableQuantityRequired: (setting) => this.setAvailableQuantityRequired(setting),
+      showProducts: (products, settings) => this.showProducts(products, settings),
+      orderSaved: (reply) => this.orderSaved(reply),
+      showMessage: (message) => this.showMessage(message),
+    };
+  }
+
+  orderParameter(name: string): BusinessData | null {
+    if (name === "DEALER_DETAIL")
+      return orderParty(this.retailer, this.partyStockist, this.chosenStockist, this.settings?.companyDetails ?? null);
+    if (name === "SEC_USER") return this.user;
+    return null;
+  }
+
+  orderSaved(reply: FrameworkContext): void {
+    if (this.options.onSaved) this.options.onSaved(reply);
+    else {
+      ScreenManager.getInstance().goBack();
+      ScreenManager.getInstance().goBack();
+    }
+  }
+
+  showMessage(message: string): void {
+    this.tell(message);
+  }
+
+  // ---- what the order lines ask of their screen ----
+
+  isUomQuantityColumn(): boolean {
+    return on(this.uomQuantityColumn?.get("value"));
+  }
+
+  orderedQuantity(productCode: string): number {
+    return this.lines.get(key(productCode))?.quantity ?? 0;
+  }
+
+  productRows(): readonly BusinessData[] {
+    return this.products;
+  }
+
+  openSchemePopup(line: OrderLineWidget, schemes: readonly BusinessData[], own: readonly BusinessData[]): void {
+    const popup = new SchemeChoicePopup(
+      line,
+      schemes,
+      this.products,
+      line.price?.ownFreeCount ?? 0,
+      line.price?.ownDiscountPercentage.signum() ? line.price.ownDiscountPercentage.toString() : null,
+      (message) => this.showMessage(message),
+    );
+    popup.open(own);
+  }
+
+  onLineChanged(): void {}
+}
+
+export { DEALER_ORDER_SAVE };
