@@ -1,0 +1,227 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ServiceManager } from "../../../../../src/framework/service/service-manager";
+import { comboMissingText, comboRangeText } from "../../../../../src/modules/callmanager/screen/retailer/order-items";
+import {
+  NO_PRODUCTS,
+  type ProductFilter,
+  ProductListScreen,
+  passesFilter,
+  shownForSearch,
+} from "../../../../../src/modules/callmanager/screen/retailer/product-list-screen";
+import type { BusinessData } from "../../../../../src/records/business-data";
+import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../../../src/records/erp/invoice-records";
+import { FrameworkContext } from "../../../../../src/records/framework/framework-context";
+import { ProductSubSchemes } from "../../../../../src/records/sfa/product/price-scheme-records";
+import { BigDecimal } from "../../../../../src/records/values/big-decimal";
+import type { PageContainer } from "../../../../../src/ui/screen/page-container";
+import { callRow, logIn, parameter, reply, SYNC_BUILDER, useParameters } from "../landing-support";
+
+const d = (text: string) => BigDecimal.parse(text);
+
+function product(code: string, name: string, ptr: string, marks: { size?: string; color?: string } = {}): BusinessData {
+  const row = new InvoiceGenerationData();
+  row.set("productCode", code);
+  row.set("productName", name);
+  row.set("ptr", d(ptr));
+  row.set(G.taxCombinedRate, d("0"));
+  if (marks.size) row.set("size", marks.size);
+  if (marks.color) row.set("color", marks.color);
+  return row;
+}
+
+const PRODUCTS = () => [
+  product("PRD-OATS", "AMRUT OATS 500 G", "100.00", { size: "true" }),
+  product("PRD-ATTA", "ANNAPURNA ATTA 5 KG", "240.00", { color: "TRUE" }),
+  product("PRD-TEA", "BHARAT TEA 250 G", "120.00", { size: "TRUE", color: "true" }),
+  product("PRD-PARA", "PARACETAMOL 500", "20.00"),
+];
+
+function combo(): { schemes: BusinessData[]; members: BusinessData[] } {
+  const scheme = new ProductSubSchemes();
+  scheme.set("schemeId", "CMB-BF");
+  scheme.set("schemeName", "Breakfast Pack");
+  scheme.set("productRangeFrom", 6);
+  const members = ["PRD-OATS", "PRD-TEA"].map((code) => {
+    const row = new ProductSubSchemes();
+    row.set("schemeId", "CMB-BF");
+    row.set("productCode", code);
+    row.set("discountRate", d("5"));
+    return row;
+  });
+  return { schemes: [scheme], members };
+}
+
+let list: ProductListScreen | null = null;
+
+function open(options: { letters?: boolean; combos?: boolean; letterAnswers?: Record<string, BusinessData[]> } = {}) {
+  const sent: FrameworkContext[] = [];
+  const toasts: string[] = [];
+  const shown: PageContainer[] = [];
+  const saved: FrameworkContext[] = [];
+  useParameters(options.letters ? [parameter("DCR_ORDER", "PRODUCT_ALPLHA_ORDER", "REQUIRED", "true")] : []);
+  const { schemes, members } = options.combos ? combo() : { schemes: [], members: [] };
+  const retailer = callRow({ dealerCode: "RT-PS-001", dealerName: "Shree Ganesh Kirana" });
+  const chosen = callRow({ stockistCode: "STK-PUNE-02" });
+  const call = callRow({ partyCode: "RT-PS-001", partyName: "Shree Ganesh Kirana", partyType: "Retailer" });
+  list = new ProductListScreen(retailer, null, chosen, null, call, {
+    builder: SYNC_BUILDER,
+    schedule: (task) => task(),
+    toast: (text) => toasts.push(text),
+    tell: (text) => toasts.push(text),
+    show: (screen) => shown.push(screen),
+    onSaved: (answer) => saved.push(answer),
+    send: (context, then) => {
+      sent.push(context);
+      if (context.serviceId === "POB_PRODUCT_LIST") {
+        const letter = call.getProperty("SELECTED_INDEX");
+        const products =
+          typeof letter === "string" && options.letterAnswers ? (options.letterAnswers[letter] ?? []) : PRODUCTS();
+        then(
+          reply({
+            lists: { PRODUCT_LIST: products, COMBO_SCHEME_LIST: schemes, COMBO_SCHEME_WITH_PRODUCT_LIST: members },
+          }),
+        );
+      } else then(new FrameworkContext());
+    },
+  });
+  document.body.append(list.getElement());
+  return { list, sent, toasts, shown, saved, call };
+}
+
+function type(target: ProductListScreen, code: string, quantity: string): void {
+  const line = target.lines.get(code.toLowerCase())!;
+  line.quantityField.setText(quantity);
+  line.onQuantityChange();
+}
+
+function visible(target: ProductListScreen): string[] {
+  return [...target.lines.values()].filter((line) => line.isVisible()).map((line) => line.productCode);
+}
+
+beforeEach(() => logIn());
+afterEach(() => {
+  vi.restoreAllMocks();
+  list?.builder.cancel();
+  list = null;
+  document.body.innerHTML = "";
+});
+
+describe("the product list's filters and search", () => {
+  const row = (marks: { size?: string; color?: string }, name = "BHARAT TEA") => product("P", name, "1.00", marks);
+  it.each<[ProductFilter, { size?: string; color?: string }, boolean]>([
+    ["", {}, true],
+    ["ALL", {}, true],
+    ["FREQ", { size: "TRUE" }, true],
+    ["FREQ", { color: "true" }, false],
+    ["FAV", { color: "True" }, true],
+    ["FAV", { size: "true" }, false],
+  ])("filter %j with marks %o passes: %s", (filter, marks, expected) => {
+    expect(passesFilter(filter, row(marks))).toBe(expected);
+  });
+
+  it.each<[ProductFilter, string, string, boolean]>([
+    ["ALL", "PARACETAMOL 500", "par", true],
+    ["ALL", "Paracetamol", "par", false],
+    ["FAV", "BHARAT TEA", "", true],
+    ["FAV", "BHARAT TEA", "tea", false],
+    ["", "BHARAT TEA", "TEA", true],
+  ])("filter %j, name %j, typed %j: shown %s", (filter, name, typed, expected) => {
+    expect(shownForSearch(filter, row({}, name), typed)).toBe(expected);
+  });
+
+  it("filters the lines on screen and searches them with the text raised to capitals", async () => {
+    const { list } = open();
+    await list.built;
+    expect(visible(list)).toEqual(["PRD-OATS", "PRD-ATTA", "PRD-TEA", "PRD-PARA"]);
+    list.frequentImage.getElement().click();
+    expect(visible(list)).toEqual(["PRD-OATS", "PRD-TEA"]);
+    expect(list.frequentImage.hasStyleName("product-filter-selected")).toBe(true);
+    expect(list.allImage.hasStyleName("product-filter-selected")).toBe(false);
+    list.favouriteImage.getElement().click();
+    expect(visible(list)).toEqual(["PRD-ATTA", "PRD-TEA"]);
+    list.search("a");
+    expect(visible(list)).toEqual(["PRD-ATTA", "PRD-TEA"]);
+    list.search("");
+    expect(visible(list)).toEqual(["PRD-OATS", "PRD-ATTA", "PRD-TEA", "PRD-PARA"]);
+    list.allImage.getElement().click();
+    list.search("par");
+    expect(visible(list)).toEqual(["PRD-PARA"]);
+  });
+
+  it("an empty product list says so", () => {
+    const { list, toasts } = open({ letters: true, letterAnswers: {} });
+    list.letterIndex.getLabel("Z")!.getElement().click();
+    expect(toasts).toContain(NO_PRODUCTS);
+  });
+});
+
+describe("the product list's letters, tick and order", () => {
+  it("a quantity typed under A stays in the order after a jump to B", async () => {
+    const { list, shown, call } = open({
+      letters: true,
+      letterAnswers: { A: PRODUCTS().slice(0, 2), B: PRODUCTS().slice(2, 3) },
+    });
+    list.letterIndex.getLabel("A")!.getElement().click();
+    await list.built;
+    type(list, "PRD-OATS", "3");
+    list.letterIndex.getLabel("B")!.getElement().click();
+    await list.built;
+    expect(call.getProperty("SELECTED_INDEX")).toBe("B");
+    expect(call.getProperty("ALPHA_CHANGE")).toBe("true");
+    expect(visible(list).filter((code) => list.lines.get(code.toLowerCase())!.isAttached())).toEqual(["PRD-TEA"]);
+    type(list, "PRD-TEA", "2");
+    list.tickImage.getElement().click();
+    expect(shown).toHaveLength(1);
+    expect(list.confirmation!.items.map((item) => [item.get("productCode"), item.get("quantity")])).toEqual([
+      ["PRD-OATS", 3],
+      ["PRD-TEA", 2],
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, string | null]>([
+    ["one member of the combo ordered", { "PRD-OATS": "4" }, comboMissingText("Breakfast Pack")],
+    ["both below the combination", { "PRD-OATS": "2", "PRD-TEA": "3" }, comboRangeText(6, "Breakfast Pack")],
+    ["the combo complete", { "PRD-OATS": "2", "PRD-TEA": "4" }, null],
+    ["no combo member ordered", { "PRD-PARA": "1" }, comboMissingText("Breakfast Pack")],
+  ])("the tick with %s", async (_name, quantities, refusal) => {
+    const { list, toasts, shown } = open({ combos: true });
+    await list.built;
+    for (const [code, quantity] of Object.entries(quantities)) type(list, code, quantity);
+    list.tickImage.getElement().click();
+    expect(toasts).toEqual(refusal === null ? [] : [refusal]);
+    expect(shown).toHaveLength(refusal === null ? 1 : 0);
+  });
+
+  it("the confirmed order is saved once per line, with the combo's discount and the retailer's stockist", async () => {
+    const { list } = open({ combos: true });
+    const sent: FrameworkContext[] = [];
+    // The order presenter sends the save through the service manager.
+    vi.spyOn(ServiceManager, "execute").mockImplementation((context) => {
+      sent.push(context);
+    });
+    await list.built;
+    type(list, "PRD-OATS", "2");
+    type(list, "PRD-TEA", "4");
+    list.tickImage.getElement().click();
+    list.confirmation!.submitButton.getElement().click();
+    const save = sent.find((context) => context.serviceId === "DEALER_ORDER_SAVE")!;
+    expect(save).toBeDefined();
+    const items = save.getInputList("PURCHASE_ORDER_ITEM_LIST")!;
+    expect(items.map((item) => item.get("productCode"))).toEqual(["PRD-OATS", "PRD-TEA"]);
+    expect(String(items[0]!.get("ownDiscountValue"))).toBe("10.00");
+    expect(save.getInputBean("DEALER_DETAIL")?.get("distributorCode")).toBe("STK-PUNE-02");
+    expect(save.getInputBean("DEALER_DETAIL")?.get("dealerType")).toBe("RETAILER");
+    expect(save.getInputBean("EVENT_DETAILS")).toBeDefined();
+  });
+
+  it("a unit required and not chosen stops the tick", async () => {
+    const { list, toasts, shown } = open();
+    useParameters([parameter("PRODUCT_MASTER", "UNIT_OF_MEASURE", "REQUIRED", "true", { dataType: "TRUE" })]);
+    await list.built;
+    type(list, "PRD-PARA", "2");
+    list.tickImage.getElement().click();
+    expect(toasts).toEqual(["Please select the UOM for the product PARACETAMOL 500"]);
+    expect(shown).toHaveLength(0);
+  });
+});
