@@ -156,7 +156,7 @@ describe("the stockist call in Chromium at 360x640", () => {
     (phone as unknown as { product: string | null }).product = firstCode;
   }, 300_000);
 
-  it("a synchronisation takes the payment with its stored photo and the order to the server once", async () => {
+  it("a synchronisation takes the payment with its stored photo, the stock review and the order to the server once", async () => {
     const { context, page } = phone!;
     const product = (phone as unknown as { product: string | null }).product;
     await menuEntry(page, "Daily Work", "Sync");
@@ -182,6 +182,12 @@ describe("the stockist call in Chromium at 360x640", () => {
       )
       .all(PLANNED_STOCKIST.code);
     expect(lines).toEqual([{ productcode: product, quantity: 30, requestortype: "STOCKIST" }]);
+    const reviews = server.db
+      .prepare(
+        "select openingstock, currentsales, closestock, totalstock from sfa_stockist_stock_review where stockistcode = ?",
+      )
+      .all(PLANNED_STOCKIST.code);
+    expect(reviews).toEqual([{ openingstock: 120, currentsales: 45, closestock: 75, totalstock: "15000.50" }]);
     await context.close();
   }, 300_000);
 });

@@ -1,6 +1,6 @@
 /**
  * The data class factory: the closed list of application record classes that the client
- * accepts from the server by qualified class name (344 names, 53 of them also in the doubled
+ * accepts from the server by qualified class name (346 names, 53 of them also in the doubled
  * form). A name that no row holds, or whose record type is not declared yet, gives nothing.
  */
 
@@ -177,6 +177,8 @@ const PACKAGES: readonly ClassPackage<SimpleName>[] = [
       "SecondarySalesEntryItem",
       "SecondarySalesEntryChangedDetails",
       "SecondarySalesEntryHistoryMaintains",
+      // Written by a stockist call and sent up with it; without it the server drops the row.
+      "StockistStockReview",
     ],
   },
   {
@@ -382,6 +384,8 @@ const PACKAGES: readonly ClassPackage<SimpleName>[] = [
       "BrandActivityOutCome",
       anyCase("CallManagerApprovalData"),
       anyCase("DayWiseSyncDetails"),
+      // The brand content a representative shared, which the pre-call screen reads from the server.
+      "BrandSharedReferenceDetails",
     ],
   },
   {

@@ -83,16 +83,11 @@ describe("the latest shared content of a party", () => {
     expect(stranger.getOutputList(SHARED_CONTENT_DETAILS)).toEqual([]);
   });
 
-  // The reply's records reach the client only once the data-class factory knows
-  // BrandSharedReferenceDetails; until then the client decodes the list as empty.
-  it.fails.each(["ONLINE", "OFFLINE-ONLINE"])(
-    "comes from the server, newest share first, in the mode %s",
-    async (mode) => {
-      setStartPageOverride("communication-mode", mode);
-      await becomeUser("demo.rep");
-      expect(shown(await latestSharedContent(doctor("DOC-PN-001")))).toEqual(LATEST_FIRST);
-    },
-  );
+  it.each(["ONLINE", "OFFLINE-ONLINE"])("comes from the server, newest share first, in the mode %s", async (mode) => {
+    setStartPageOverride("communication-mode", mode);
+    await becomeUser("demo.rep");
+    expect(shown(await latestSharedContent(doctor("DOC-PN-001")))).toEqual(LATEST_FIRST);
+  });
 
   it.each([
     ["another representative", "demo.fmcg", "DOC-PN-001"],

@@ -11,7 +11,6 @@ import { runStatement } from "../../../src/platform/sql/sql-database";
 import { Event } from "../../../src/records/common/calendar";
 import { InvoicePayment } from "../../../src/records/erp/invoice-records";
 import { StockistStockReview } from "../../../src/records/erp/stockist-sales-records";
-import { DataObjectFactory } from "../../../src/records/factory/data-object-factory";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { CustomerImageMap } from "../../../src/records/sfa/crm/customer-records";
 import { PersonalOrderBookingData } from "../../../src/records/sfa/product/order-booking-records";
@@ -139,21 +138,16 @@ describe("a stockist order of demo.rep, after a synchronisation", () => {
     expect(local?.isnew).not.toBe("true");
   });
 
-  // The server reads an uploaded row by its class name: the stock figures arrive once the
-  // factory makes their record by name.
-  it.skipIf(!DataObjectFactory.newInstance(StockistStockReview.className))(
-    "puts the stock figures on the server exactly once",
-    () => {
-      const [review, ...moreReviews] = onServer(STOCKIST_STOCK_REVIEW_TABLE, "id", REVIEW);
-      expect(moreReviews).toEqual([]);
-      expect(review).toMatchObject({
-        stockistcode: STOCKIST,
-        openingstock: 340,
-        currentsales: 120,
-        closestock: 220,
-        totalstock: "48210.75",
-        createdby: employee,
-      });
-    },
-  );
+  it("puts the stock figures on the server exactly once", () => {
+    const [review, ...moreReviews] = onServer(STOCKIST_STOCK_REVIEW_TABLE, "id", REVIEW);
+    expect(moreReviews).toEqual([]);
+    expect(review).toMatchObject({
+      stockistcode: STOCKIST,
+      openingstock: 340,
+      currentsales: 120,
+      closestock: 220,
+      totalstock: "48210.75",
+      createdby: employee,
+    });
+  });
 });
