@@ -33,4 +33,28 @@ describe("the start page", () => {
     expect(requested).toEqual(["wasm-worker", "start-client"]);
     await context.close();
   });
+
+  it("sends the version check while the database is still opening, and shows the login once both are done", async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    let wasmReleased = false;
+    let checkedWhileOpening: boolean | undefined;
+    // The engine's wasm is held back, so the database cannot open for a while.
+    await context.route(/sqlite3-.*\.wasm$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      wasmReleased = true;
+      await route.continue();
+    });
+    page.on("request", (request) => {
+      if (request.url().endsWith("/CheckMobileAppVersion")) checkedWhileOpening ??= !wasmReleased;
+    });
+    await page.goto(`${server.url}/`);
+    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+    expect(checkedWhileOpening).toBe(true);
+    const database = await page.evaluate(
+      () => (globalThis as { fieldForceStart?: { database?: { ok: boolean } } }).fieldForceStart?.database?.ok,
+    );
+    expect(database).toBe(true);
+    await context.close();
+  });
 });

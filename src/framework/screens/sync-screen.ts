@@ -33,7 +33,8 @@ export function layOutSyncScreen(screen: PageContainer): void {
 
 /**
  * The first screen of a run, shown once the local database is open; constructing it starts the
- * version check, whose reply leads to the upgrade page or the login screen.
+ * version check (or takes the one the start-up sent already), whose reply leads to the upgrade
+ * page or the login screen.
  */
 export class SyncScreen extends PageContainer implements VersionCheckView {
   static readonly PAGE_ID = "FW_SYNC";
@@ -41,7 +42,8 @@ export class SyncScreen extends PageContainer implements VersionCheckView {
   checkPending = false;
   readonly presenter: VersionCheckPresenter;
 
-  constructor(status?: DatabaseStatus) {
+  /** `versionCheck`: the check the start-up sent while the local database was opening, if it did. */
+  constructor(status?: DatabaseStatus, versionCheck?: Promise<FrameworkContext>) {
     super();
     this.setPageId(SyncScreen.PAGE_ID);
     this.getElement().id = SyncScreen.PAGE_ID;
@@ -56,7 +58,8 @@ export class SyncScreen extends PageContainer implements VersionCheckView {
       (this.contentArea.getWidget(0) as VerticalPanel | undefined)?.add(failure);
     }
     this.checkPending = true;
-    this.presenter.start();
+    if (versionCheck) this.presenter.startWith(versionCheck);
+    else this.presenter.start();
   }
 
   showReply(reply: FrameworkContext): void {

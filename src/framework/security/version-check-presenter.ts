@@ -29,11 +29,21 @@ export class VersionCheckPresenter {
   protected onLocalDatabaseReady(_reply: FrameworkContext): void {}
 
   start(): void {
+    this.startWith(VersionCheckPresenter.send());
+  }
+
+  /** Goes on from a version check already sent (by the start-up, before the local database was open). */
+  startWith(sent: Promise<FrameworkContext>): void {
+    void sent.then((reply) => this.onAppVersionChecked(reply));
+  }
+
+  /** Sends the version check request; the promise gives its reply once the call has ended. */
+  static send(): Promise<FrameworkContext> {
     const context = MClientConfig.newContext();
     context.setServiceId(SecurityServiceIds.CHECK_APP_VERSION);
     context.addInputBean(LoginKeys.USER_APP_VERSION, userAppVersion(null));
     context.addInputBean(LoginKeys.USER_DEVICE_CHECK, MClientConfig.deviceRecord());
-    ServiceManager.execute(context, { onSuccess: (reply) => void this.onAppVersionChecked(reply) });
+    return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: (reply) => resolve(reply) }));
   }
 
   async onAppVersionChecked(reply: FrameworkContext): Promise<void> {

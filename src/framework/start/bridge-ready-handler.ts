@@ -3,6 +3,7 @@ import { runStatement } from "../../platform/sql/sql-database";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { MClientConfig } from "../config/m-client-config";
 import { SyncScreen } from "../screens/sync-screen";
+import { VersionCheckPresenter } from "../security/version-check-presenter";
 import type { DatabaseStatus } from "./database-status";
 
 export type { DatabaseStatus } from "./database-status";
@@ -11,8 +12,8 @@ export type { DatabaseStatus } from "./database-status";
 const FALLBACK_DATABASE_NAME = "SFA";
 
 /**
- * Runs once, when the bridge is ready: opens the local database named by the start page and
- * shows the first screen.
+ * Runs once, when the bridge is ready: sends the version check, opens the local database named by
+ * the start page meanwhile, and shows the first screen.
  */
 export class BridgeReadyHandler {
   private done = false;
@@ -23,8 +24,11 @@ export class BridgeReadyHandler {
     if (this.done) throw new Error("the bridge ready handler runs once");
     this.done = true;
     const name = MClientConfig.getDatabaseName() ?? FALLBACK_DATABASE_NAME;
+    // The version check goes out while the database opens; its reply is acted on once the first
+    // screen stands on the open database, as before.
+    const versionCheck = VersionCheckPresenter.send();
     const status = await this.openDatabase(name);
-    const screen = new SyncScreen(status);
+    const screen = new SyncScreen(status, versionCheck);
     const manager = ScreenManager.getInstance();
     manager.setCurrentScreen(screen);
     manager.showCurrentScreen();
