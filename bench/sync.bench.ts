@@ -1,20 +1,16 @@
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import Database from "better-sqlite3";
 import { setupScripts } from "../server/sync/setup-scripts";
 import { bookEntries } from "../server/sync/sync-book";
 import { clientDdl, SYNC_TABLES, type SyncTable, setupStatements } from "../server/sync/sync-catalogue";
 import { downloadRows } from "../server/sync/sync-exchange";
 import { createSyncTables, TERRITORIES } from "../server/sync/sync-seed";
-import { type SyncViewer, viewerOf, visibleRows } from "../server/sync/sync-visibility";
+import { type SyncViewer, visibleRows } from "../server/sync/sync-visibility";
 import { MClientConfig } from "../src/framework/config/m-client-config";
-import { setStartPageOverride } from "../src/framework/config/start-page";
 import { quoteIdentifier } from "../src/framework/db/sql-statement";
-import { LoginSession } from "../src/framework/security/login-session";
 import { ServiceCallbackHolder } from "../src/framework/service/service-callback";
-import { ServiceManager } from "../src/framework/service/service-manager";
 import { hasSynchronisedBefore } from "../src/framework/sync/sync-check";
 import {
   MOBILE_SETUP_SCRIPTS,
@@ -24,13 +20,11 @@ import {
 } from "../src/framework/sync/sync-keys";
 import { SyncService } from "../src/framework/sync/sync-service";
 import { selectChangedRows } from "../src/framework/sync/upload-selection";
-import { HttpClient } from "../src/framework/transport/http-client";
 import { readReplyText, replyToJsonString } from "../src/framework/transport/json-envelope";
 import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../src/platform/sql/sql-database";
 import type { BusinessData } from "../src/records/business-data";
 import type { FrameworkContext } from "../src/records/framework/framework-context";
-import { logInOverHttp } from "../test/server/support/server-login";
 import type { Benchmark } from "./harness";
 
 const ROWS_PER_TABLE = 10_000;
