@@ -22,3 +22,4 @@ import "./edetailing-content-seed";
 import "./in-call-order-seed";
 import "./pre-call-seed";
 import "./order-fulfilment-seed";
+import "./retailer-day-seed";

@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { openServerDatabase } from "../../../server/db/server-database";
+import "../../../server/sfa/index";
+import { ORDER_DAY_MENU, ORDER_DAY_VISITS, RETAILER_CATEGORIES } from "../../../server/sfa/retailer-day-seed";
+
+describe("the retailer order day's seed", () => {
+  const db = openServerDatabase(":memory:");
+
+  it("holds today's order visits of Pune South with each kind of state", () => {
+    const rows = db
+      .prepare(
+        `select e.partycode as party, e.title as title, a.eventstatus as status from cm_event e
+         join cm_event_attendees a on a.eventid = e.eventid
+         where e.eventtype = 'ORDER' and e.accountmanagercode = 'TER-PUNE-S' order by e.starttime`,
+      )
+      .all() as { party: string; title: string; status: string }[];
+    expect(rows.map((r) => [r.party, r.title, r.status])).toEqual(
+      ORDER_DAY_VISITS.map((v) => [v.party, v.title, v.status]),
+    );
+  });
+
+  it("lists the categories with PLAN and offers DCR100 to the consumer-goods role", () => {
+    const codes = db
+      .prepare("select code from fw_list_value where domain = 'DEALER_CATEGORY' order by orderbyvalue")
+      .all();
+    expect(codes.map((r) => (r as { code: string }).code)).toEqual(RETAILER_CATEGORIES.map((c) => c.code));
+    const menu = db
+      .prepare("select serviceid, roleid from srv_mobile_menu where menuid = ?")
+      .get(ORDER_DAY_MENU.menuId);
+    expect(menu).toEqual({ serviceid: "DCR100", roleid: "FMCG_REP" });
+  });
+
+  it("keeps the order day's switches", () => {
+    const value = db
+      .prepare(
+        "select value from fw_system_parameter where module = 'ORDER_TAKING' and submodule = 'LOCATION_CHECK' and key = 'REQUIRED'",
+      )
+      .get() as { value: string };
+    expect(value.value).toBe("true");
+  });
+});
