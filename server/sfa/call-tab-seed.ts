@@ -102,25 +102,26 @@ function listValues(): Row[] {
   }));
 }
 
-/** The switches the call tabs read, by (module, sub-module, key). */
-export const CALL_TAB_SWITCHES: ReadonlyArray<readonly [string, string, string, string]> = [
+/** The switches the call tabs read, by (module, sub-module, key), with a data type where it carries a value. */
+export const CALL_TAB_SWITCHES: ReadonlyArray<readonly [string, string, string, string, string?]> = [
   ["FOLLOW_UP_SCREEN", "ADDED_DOCTORS_NEXT_VISIT_DETAILS", "REQUIRED", "true"],
   ["CALL_MANAGER_SCREEN", "E-DETAILING_NEW_SCREEN", "REQUIRED", "true"],
   ["CALL_MANAGER", "SAMPLES_AND_INPUTS", "CAMP_ITEM_MAPPING", "true"],
-  ["EDETAILING", "EDETAILING_TIMER", "EDETAILING_TIMER_AUTO_CLOSURE", "300"],
+  // On, closing the presentation after 300 seconds.
+  ["EDETAILING", "EDETAILING_TIMER", "EDETAILING_TIMER_AUTO_CLOSURE", "true", "300"],
   ["EDETAILING", "MANUAL_SWIPE", "ENABLED", "true"],
   ["DETAILING", "E-DETAILING_SHARE_CONTENT", "EXTERNAL_MAIL", "true"],
   ["DETAILING", "E-DETAILING_SHARE_CONTENT", "MAIL_SUBJECT", "Reading material from your Tamsa representative"],
 ];
 
 function switches(): Row[] {
-  return CALL_TAB_SWITCHES.map(([module, submodule, key, value], index) => ({
+  return CALL_TAB_SWITCHES.map(([module, submodule, key, value, datatype], index) => ({
     id: 53_101 + index,
     module,
     submodule,
     key,
     value,
-    datatype: "TEXT",
+    datatype: datatype ?? "TEXT",
   }));
 }
 

@@ -62,6 +62,16 @@ describe("the seeded server", () => {
     for (const t of CALL_TAB_SYNC_TABLES) expect(findTable(t.tableName)).toBe(t);
   });
 
+  it("switches the presentation's auto-closure on, with its seconds as a whole number", () => {
+    const [timer, ...more] = all(
+      db,
+      "fw_system_parameter",
+      "module = 'EDETAILING' and submodule = 'EDETAILING_TIMER' and key = 'EDETAILING_TIMER_AUTO_CLOSURE'",
+    );
+    expect(more).toEqual([]);
+    expect([timer?.value, timer?.datatype]).toEqual(["true", "300"]);
+  });
+
   it("holds surveys of every scope, one ended yesterday, each with active questions and options", () => {
     // The doctor survey of the Survey tab is checked with its own seed.
     const surveys = all(db, "sfa_survey_detail").filter((s) => s.surveyid !== DOCTOR_SURVEY_ID);
