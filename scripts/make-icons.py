@@ -193,3 +193,4 @@ icon("precallhistory/visit.png", union(minus(rrect(.16, .22, .84, .84, .06), rec
 icon("precallhistory/location.png", union(minus(circle(.5, .38, .24), circle(.5, .38, .09)), tri((.28, .48), (.72, .48), (.5, .88))), RED)
 icon("startcall1.png", minus(circle(.5, .5, .44), tri((.4, .3), (.4, .7), (.72, .5))), GREEN)
 icon("addJcc.png", minus(circle(.5, .5, .46), lines([[(.5, .28), (.5, .72)], [(.28, .5), (.72, .5)]], .1)), BLUE)
+icon("GreaterThan.png", lines([[(.38, .22), (.66, .5), (.38, .78)]], .1), DARK)
