@@ -187,32 +187,54 @@ export class UnitOfWork {
         run.resolve({ ok: true, last: run.last });
         continue;
       }
-      const statement = next.value;
-      run.current = statement;
-      tx.executeSql(
-        statement.sql,
-        statement.args,
-        (t, result) => {
-          run.last = result;
-          try {
-            statement.verify?.(result);
-          } catch (cause) {
-            this.#doomWith(cause);
-            this.#running = null;
-            run.resolve({ ok: false, error: this.#doom!.error, failedStatement: statement, cause });
-            throw cause;
-          }
-          this.#step(t);
-        },
-        (_t, error) => {
-          this.#doomWith(error, error);
+      // A run of the operation's statements goes at once (a database in a worker takes them in one
+      // message); a statement with a check ends the run, since what follows may depend on it.
+      const batch: CheckedStatement[] = [next.value];
+      while (batch.length < STATEMENTS_PER_STEP && !batch[batch.length - 1]!.verify) {
+        let more: IteratorResult<CheckedStatement>;
+        try {
+          more = run.iterator.next();
+        } catch (cause) {
+          this.#doomWith(cause);
           this.#running = null;
-          run.resolve({ ok: false, error, failedStatement: statement });
-          // Not false: the transaction rolls back.
-          return true;
-        },
-        optionsOf(statement),
-      );
+          run.resolve({ ok: false, error: this.#doom!.error, failedStatement: undefined, cause });
+          throw cause;
+        }
+        // The next step asks the iterator again and hears that it is done.
+        if (more.done) break;
+        batch.push(more.value);
+      }
+      run.current = batch[batch.length - 1];
+      for (let i = 0; i < batch.length; i++) {
+        const statement = batch[i]!;
+        const closes = i === batch.length - 1;
+        tx.executeSql(
+          statement.sql,
+          statement.args,
+          closes || statement.verify
+            ? (t, result) => {
+                run.last = result;
+                try {
+                  statement.verify?.(result);
+                } catch (cause) {
+                  this.#doomWith(cause);
+                  this.#running = null;
+                  run.resolve({ ok: false, error: this.#doom!.error, failedStatement: statement, cause });
+                  throw cause;
+                }
+                if (closes) this.#step(t);
+              }
+            : undefined,
+          (_t, error) => {
+            this.#doomWith(error, error);
+            this.#running = null;
+            run.resolve({ ok: false, error, failedStatement: statement });
+            // Not false: the transaction rolls back.
+            return true;
+          },
+          optionsOf(statement),
+        );
+      }
       return;
     }
     if (this.#ending === "commit") return;
@@ -252,3 +274,6 @@ export class UnitOfWork {
 
 /** What the transaction hears when the unit gives up. */
 class UnitRolledBack extends Error {}
+
+/** Statements of one operation queued at a time. */
+const STATEMENTS_PER_STEP = 500;

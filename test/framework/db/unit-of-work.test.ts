@@ -70,6 +70,32 @@ describe.each(ADAPTERS)("unit of work on %s", (_name, open) => {
     expect(await select(db.get(), "select id from test_row")).toEqual([]);
   });
 
+  it("takes an operation's statements in runs, names the one that failed, and builds a statement after a check only once the check has run", async () => {
+    const context = newContext();
+    const unit = UnitOfWork.begin(db.get(), context);
+    const seen: { count: number | null } = { count: null };
+    function* statements() {
+      for (let i = 0; i < 1_200; i++) yield sql`insert into test_row (id, qty) values (${`R${i}`}, ${i})`;
+      yield {
+        ...sql`select count(*) as n from test_row`,
+        verify(result: { rows: Array<Record<string, unknown>> }) {
+          seen.count = Number(result.rows[0]?.n);
+        },
+      };
+      // Built from what the check saw: only right if the check ran before this was taken.
+      yield sql`insert into test_row (id, qty) values (${"after"}, ${seen.count})`;
+    }
+    expect(await unit.runAll(statements())).toMatchObject({ ok: true });
+    const after = await unit.runAll([sql`select qty from test_row where id = ${"after"}`]);
+    expect(after.ok && after.last?.rows).toEqual([{ qty: 1_200 }]);
+    const failing = sql`insert into test_row (id, qty) values (${"R5"}, ${0})`;
+    const failed = await unit.runAll([sql`insert into test_row (id) values (${"X"})`, failing, sql`select 1`]);
+    expect(failed).toMatchObject({ ok: false, failedStatement: failing });
+    expect((await unit.commit()).ok).toBe(false);
+    expect(await select(db.get(), "select count(*) as n from test_row")).toEqual([{ n: 0 }]);
+    expect(seen.count).toBe(1_200);
+  });
+
   it("rolls every operation back on request, and a write of another request made meanwhile stays its own", async () => {
     const dao = new BaseDAO(db.get());
     const context = newContext();
