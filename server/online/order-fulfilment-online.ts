@@ -215,6 +215,8 @@ function save(db: Database.Database, context: FrameworkContext, territory: strin
     for (const invoice of invoices) {
       const order = orderOf.get(invoice.orderId, territory) as Record<string, unknown> | undefined;
       if (!order) throw new Refusal(`Order ${invoice.orderId} is not one of your orders.`);
+      if (invoice.invoiceDate < Number(order.orderdate))
+        throw new Refusal(`The invoice of order ${invoice.orderId} is dated before the order.`);
       if (stored.get(invoice.orderId, invoice.invoiceNo))
         throw new Refusal(`Invoice ${invoice.invoiceNo} of order ${invoice.orderId} is already saved.`);
       const pending = Number(order.orderedqty) - Number(order.invoicedqty);

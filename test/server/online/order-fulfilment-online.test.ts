@@ -65,11 +65,18 @@ function retailer(code: string): BusinessData {
   return row;
 }
 
-function fulfilment(orderId: string, invoiceNo: string, entry: number, before: number, status: string): BusinessData {
+function fulfilment(
+  orderId: string,
+  invoiceNo: string,
+  entry: number,
+  before: number,
+  status: string,
+  invoiceDate = new Date(),
+): BusinessData {
   const record = new CallManagerData();
   record.set("eventId", orderId);
   record.set("attendeeId", invoiceNo);
-  record.set("executionDate", new Date());
+  record.set("executionDate", invoiceDate);
   record.set("chemistCount", BigInt(entry));
   record.set("chemistMetCount", BigInt(before + entry));
   record.set("eventStatus", status);
@@ -246,6 +253,13 @@ describe("the fulfilment save", () => {
       [item(ORDER2, "PRD-CARD-20", 4)],
       [photo(ORDER2, "INVB-31.jpg", "elsewhere/")],
       /not one of this save's stored copies/,
+    ],
+    [
+      "an invoice dated before the order",
+      [fulfilment(ORDER2, "B-5", 4, 0, "Open", new Date(2020, 0, 1))],
+      [item(ORDER2, "PRD-CARD-20", 4)],
+      [],
+      /dated before the order/,
     ],
     [
       "an order of another territory",
