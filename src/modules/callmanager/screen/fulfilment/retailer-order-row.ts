@@ -194,7 +194,7 @@ export class RetailerOrderRow {
     record.set("attendeeId", this.invoiceNo.getValue().trim() || null);
     for (const key of ["eventId", "partyCode", "customerCode", "attendeeType"] as const)
       record.set(key, order.get(key));
-    record.set("executionDate", this.invoiceDate.getDate());
+    record.set("executionDate", this.invoiceDate.getValue());
     record.set("chemistCount", BigInt(entry));
     record.set("remarks", this.remarks.getValue().trim() || null);
     return record;
