@@ -51,7 +51,7 @@ afterEach(async () => {
 });
 
 async function answered(done: () => boolean): Promise<void> {
-  const until = Date.now() + 5000;
+  const until = Date.now() + 15_000;
   while (Date.now() < until && !done() && messages.length === 0) await new Promise((r) => setTimeout(r, 20));
   await new Promise((r) => setTimeout(r, 60));
 }

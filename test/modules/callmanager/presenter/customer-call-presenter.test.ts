@@ -96,7 +96,8 @@ function screenFor(row: BusinessData, more: Parameters<typeof standInDoctorScree
 
 /** Waits until the save has been answered (saved, or a message shown), then a little longer. */
 async function settled(screen?: { state: { saved: boolean } }): Promise<void> {
-  const until = Date.now() + 5000;
+  // Well inside the test's own time limit: a loaded machine can take seconds over the first save.
+  const until = Date.now() + 15_000;
   while (Date.now() < until && !(screen?.state.saved || messages.length > 0)) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }

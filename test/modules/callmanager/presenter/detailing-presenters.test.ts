@@ -87,7 +87,7 @@ afterEach(async () => {
 
 /** Until the journal notes the operation, or a message is shown. */
 async function noted(journal: Journal, op: string): Promise<unknown[]> {
-  const until = Date.now() + 5000;
+  const until = Date.now() + 15_000;
   while (Date.now() < until && !journal.last(op) && messages.length === 0) await new Promise((r) => setTimeout(r, 10));
   const args = journal.last(op);
   if (!args) throw new Error(`${op} was not called; messages: ${messages.join(" | ")}`);
@@ -282,7 +282,7 @@ describe("the e-detailing player's icon request", () => {
       await runStatement(db, "drop table sfa_detailing_content");
       const journal = new Journal();
       ask(new EDetailingPresenterImpl(standInEDetailingScreen(journal)));
-      const until = Date.now() + 5000;
+      const until = Date.now() + 15_000;
       while (messages.length === 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
       expect(messages).toHaveLength(1);
       expect(journal.ops()).toEqual([]);

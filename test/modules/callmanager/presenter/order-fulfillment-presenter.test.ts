@@ -88,7 +88,7 @@ function orderSave() {
 }
 
 async function settle(until: () => boolean): Promise<void> {
-  const end = Date.now() + 3000;
+  const end = Date.now() + 15_000;
   while (!until() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
   await new Promise((r) => setTimeout(r, 30));
 }

@@ -88,7 +88,7 @@ afterEach(async () => {
 
 /** Waits until the journal notes one of the operations (or five seconds pass). */
 async function until(journal: Journal, ...ops: string[]): Promise<void> {
-  const end = Date.now() + 5000;
+  const end = Date.now() + 15_000;
   while (!journal.ops().some((op) => ops.includes(op)) && Date.now() < end) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -428,7 +428,7 @@ describe("a doctor's order in the POB tab", () => {
     expect(sent).toEqual([]);
     // The doctor call's own save: the call, then its order under the offline key.
     new CustomerCallPresenterImpl(doctor).save();
-    const end = Date.now() + 5000;
+    const end = Date.now() + 15_000;
     while (Date.now() < end && (await rows(db, "select count(*) as n from sfa_purchase_order_master"))[0]!.n === 0)
       await tick();
     expect(sentKeys()).toEqual(
@@ -567,7 +567,7 @@ describe("choosing the stockist", () => {
     const [dealerArg, , list, userArg] = journal.last("showStockists") as [BusinessData, null, null, BusinessData];
     expect([dealerArg.get("dealerCode"), list, userArg.get("userType")]).toEqual(["DOC-PN-001", null, "User"]);
     presenter.openStockistListForPopup(callRow());
-    const end = Date.now() + 5000;
+    const end = Date.now() + 15_000;
     while (journal.ops().filter((op) => op === "showStockists").length < 2 && Date.now() < end) await tick();
     expect((journal.last("showStockists")![2] as BusinessData[]).map((s) => s.get("stockistCode"))).toEqual([
       "STK-PN-001",

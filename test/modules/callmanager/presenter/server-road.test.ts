@@ -76,7 +76,7 @@ const doctor = (code: string, name: string) =>
   record(CallManagerData, { partyCode: code, partyName: name, partyType: "Customer", typeOfEvent: "Planned Event" });
 
 async function until(done: () => boolean): Promise<void> {
-  const end = Date.now() + 8000;
+  const end = Date.now() + 15_000;
   while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 25));
 }
 

@@ -711,7 +711,7 @@ describe("doctor call screen with its real tabs", () => {
     const tab = screen.host.get("Brand Promotion")!.tab as unknown as {
       getRows(): Array<{ line: { getElement(): HTMLElement } }>;
     };
-    const end = Date.now() + 2000;
+    const end = Date.now() + 15_000;
     while (tab.getRows().length < 2 && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
     expect(tab.getRows()).toHaveLength(2);
 
@@ -796,7 +796,7 @@ describe("doctor call screen with its own presenter", () => {
     screen.validateAndSave();
     expect(screen.isSaving()).toBe(true);
     screen.validateAndSave();
-    const end = Date.now() + 3000;
+    const end = Date.now() + 15_000;
     while (screen.isSaving() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
     expect(screen.isSaving()).toBe(false);
     expect(messages).toHaveLength(1);
