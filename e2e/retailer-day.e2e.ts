@@ -1,0 +1,159 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EmulatedServer } from "../server/app";
+import { SEED_USERS } from "../server/db/security-seed";
+import { launchChromium } from "./support/browser";
+import { startServerWithClientEntry } from "./support/started-client";
+
+/**
+ * The retailer order day in Chromium at a phone's size, the device placed south of the equator
+ * and west of Greenwich: demo.fmcg opens the order day, finds a retailer by name, starts a visit
+ * (the location popup takes remarks), picks the stockist, orders a product and confirms; after a
+ * synchronisation the server holds the order once.
+ */
+
+let server: EmulatedServer & { url: string; stop(): Promise<void> };
+let browser: Browser;
+const RETAILER = { code: "DLR-PS-001", name: "Balaji Traders" };
+const SCREEN = "#DCR_ORDER_TAKING";
+
+beforeAll(async () => {
+  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    geolocation: { latitude: -23.5505, longitude: -46.6333 },
+    permissions: ["geolocation"],
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  return { context, page };
+}
+
+async function synchronise(page: Page): Promise<string | null> {
+  const status = page.locator("#SYNC001 .sync-page-status");
+  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
+  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
+  return status.getAttribute("data-outcome");
+}
+
+async function openMenu(page: Page, entry: string): Promise<void> {
+  await page.locator(".header-menu:visible, .landing-home:visible, .order-day-home:visible").first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText("Daily Work", { exact: true }).click();
+  await item.click();
+}
+
+describe("the retailer order day in Chromium", () => {
+  it("a visit away from the retailer takes remarks, a stockist and an order that reaches the server once", async () => {
+    const started = Date.now();
+    const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+    const { context, page } = await newPhone();
+    await page.goto(`${server.url}/`);
+    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+    await page.fill('input[placeholder="User ID"]', login.userId);
+    await page.fill('input[placeholder="Password"]', login.password);
+    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+    await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+    expect(await synchronise(page)).toBe("success");
+
+    await openMenu(page, "Order Day");
+    const screen = page.locator(SCREEN);
+    await screen.waitFor({ timeout: 20_000 });
+    const rows = screen.locator(".retailer-row");
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+
+    const search = screen.locator(".order-day-search input");
+    await search.fill("bala");
+    await search.dispatchEvent("keyup");
+    await expect.poll(() => screen.locator(".retailer-row:visible").count()).toBe(1);
+    const row = screen.locator(".retailer-row:visible");
+    expect(await row.textContent()).toContain(RETAILER.name);
+
+    await row.locator("img.startcall:visible").first().click();
+    const popup = page.locator(".visit-location-popup");
+    await popup.waitFor({ timeout: 10_000 });
+    await popup.locator("input").fill("Shop shifted to the next lane");
+    await popup.getByText("Continue", { exact: true }).click();
+
+    const stockists = page.locator(".stockist-list-popup");
+    await stockists.waitFor({ timeout: 20_000 });
+    await stockists.locator("input[type=radio]").first().check();
+    await stockists.getByText("Ok", { exact: true }).click();
+
+    const list = page.locator("#DEALER_ORDER_PRODUCT_LIST_DATA");
+    await list.waitFor({ timeout: 20_000 });
+    await list.locator(".product-list-line").first().waitFor({ timeout: 20_000 });
+    const typeQuantity = async (code: string, quantity: number) => {
+      const field = list.locator(`.product-list-line[data-product-code="${code}"] .order-line-quantity input`);
+      await field.fill(String(quantity));
+      await field.dispatchEvent("change");
+    };
+    // The demo's combo schemes, as the device lists them: every member must be ordered.
+    const combos = server.db
+      .prepare(
+        `select s.schemeid as id, max(ss.productrangefrom) as rangefrom from sfa_product_scheme s
+         join sfa_product_sub_scheme ss on ss.schemeid = s.schemeid
+         where s.subschemecategory = 'schemeCategory7' group by s.schemeid`,
+      )
+      .all() as { id: string; rangefrom: number | null }[];
+    const members = (id: string) =>
+      (
+        server.db.prepare("select distinct productcode from sfa_product_scheme_map where schemecode = ?").all(id) as {
+          productcode: string;
+        }[]
+      ).map((m) => m.productcode);
+    const firstMember = combos.map((c) => members(c.id)).find((m) => m.length > 1)?.[0];
+    expect(firstMember).toBeDefined();
+    await typeQuantity(firstMember!, 1);
+    await list.locator(".product-list-tick").click();
+    const toast = page.locator(".toast-message");
+    await expect
+      .poll(() => toast.textContent(), { timeout: 5_000 })
+      .toContain("Please Enter order quantity for all the products");
+    const ordered = new Map<string, number>();
+    for (const combo of combos) {
+      const codes = members(combo.id);
+      if (codes.length === 0) continue;
+      const each = Math.max(1, Math.ceil((combo.rangefrom ?? 1) / codes.length));
+      for (const code of codes) ordered.set(code, Math.max(ordered.get(code) ?? 0, each));
+    }
+    for (const [code, quantity] of ordered) await typeQuantity(code, quantity);
+    await list.locator(".product-list-tick").click();
+    const confirmation = page.locator("#ORDER_CONFIRMATION");
+    await confirmation.waitFor({ timeout: 10_000 });
+    await confirmation.getByText("Submit", { exact: true }).click();
+    await screen.waitFor({ timeout: 20_000 });
+
+    await openMenu(page, "Sync");
+    expect(await synchronise(page)).toBe("success");
+    const orders = server.db
+      .prepare("select orderid, dealercode from sfa_purchase_order_master where partycode = ? and createdon >= ?")
+      .all(RETAILER.code, started - 60_000) as { orderid: string; dealercode: string }[];
+    expect(orders).toHaveLength(1);
+    // The order is the retailer's, supplied by the stockist chosen at the start.
+    const suppliers = (
+      server.db.prepare("select stockistcode from sfa_dealer_stockist_map where dealercode = ?").all(RETAILER.code) as {
+        stockistcode: string;
+      }[]
+    ).map((row) => row.stockistcode);
+    expect(suppliers).toContain(orders[0]!.dealercode);
+    const items = server.db
+      .prepare("select productcode, quantity from sfa_purchase_order_item where orderid = ? order by productcode")
+      .all(orders[0]!.orderid) as { productcode: string; quantity: number }[];
+    expect(items).toEqual(
+      [...ordered].sort(([a], [b]) => a.localeCompare(b)).map(([productcode, quantity]) => ({ productcode, quantity })),
+    );
+    await context.close();
+  }, 240_000);
+});
