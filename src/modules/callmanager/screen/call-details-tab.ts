@@ -10,10 +10,10 @@ import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { CALL_MANAGER, CALL_MANAGER_DATA, HOSPITAL_CALL_MANAGER_DATA } from "../call-keys";
 import { SELECTED_EMPLOYEE_DETAILS } from "../presenter/dcr-landing-presenter-impl";
 import { newRequest, send, textOf } from "../presenter/presenter-support";
+import type { CustomerCallScreen } from "../screen-contracts";
 import { GROUP_DETAILS_CALL, GROUP_DETAILS_LIST, GROUP_DETAILS_SERVICE } from "../service/jcc-load-service";
 import type { CallTab } from "./call-tab";
 import type { CallTabRow, TabRequestSender } from "./call-tab-host";
-import type { CustomerCallScreen } from "./customer-call-screen";
 
 export const CALL_DETAILS_TAB_KEY = "Call Details";
 export const CALL_DETAILS_ICON = "resources/images/icon/doctor2.png";

@@ -29,9 +29,9 @@ import {
   feedbackRequest,
 } from "../presenter/content-feedback-presenter-impl";
 import { isSet, sameText, textOf } from "../presenter/presenter-support";
+import type { CustomerCallScreen } from "../screen-contracts";
 import type { CallTab } from "./call-tab";
 import type { CallTabRow } from "./call-tab-host";
-import type { CustomerCallScreen } from "./customer-call-screen";
 
 export const FeedbackTexts = {
   noProduct: "No Active Product",
@@ -428,8 +428,11 @@ export class ContentFeedbackTab implements CallTab {
   }
 }
 
+/** The doctor call as its Feedback tab sees it: the detail codes its brand choices have named so far. */
+type FeedbackHost = CustomerCallScreen & { readonly accumulatedDetailCodes: string };
+
 /** The doctor call's Feedback tab: its products asked with the call, its detail codes from the screen. */
-export const feedbackTabRow: CallTabRow<CustomerCallScreen> = {
+export const feedbackTabRow: CallTabRow<FeedbackHost> = {
   key: "Feedback",
   icon: FeedbackImages.tab,
   make: (screen) => {

@@ -15,9 +15,9 @@ import {
   SURVEY_SUB_QUESTION_LIST,
 } from "../call-tab-choices";
 import { newRequest, sameText, setKeyByMode, textOf } from "../presenter/presenter-support";
+import type { CustomerCallScreen } from "../screen-contracts";
 import type { CallTab } from "./call-tab";
 import type { CallTabRow } from "./call-tab-host";
-import type { CustomerCallScreen } from "./customer-call-screen";
 
 export const SurveyTexts = {
   none: "Survey not available for the Doctor!",

@@ -15,9 +15,9 @@ import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS, FOLLOW_UP_LIST } from "../call-ke
 import { FOLLOW_UP_STATUS_LIST } from "../call-tab-choices";
 import { ADDED_DOCTORS_NEXT_VISIT_DETAILS } from "../dao/brand-promotion-dao-impl";
 import { isSet, newRequest, sameText, setKeyByMode, textOf } from "../presenter/presenter-support";
+import type { CustomerCallScreen } from "../screen-contracts";
 import type { CallTab } from "./call-tab";
 import type { CallTabRow } from "./call-tab-host";
-import type { CustomerCallScreen } from "./customer-call-screen";
 
 export const FollowUpTexts = {
   none: "No Active Follow-UP'S",

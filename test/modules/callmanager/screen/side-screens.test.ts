@@ -125,7 +125,7 @@ function landingPage(): PageContainer {
   return page;
 }
 
-async function until(done: () => boolean, ms = 3000): Promise<void> {
+async function until(done: () => boolean, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 15));
 }

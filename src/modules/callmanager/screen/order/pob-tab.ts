@@ -24,10 +24,9 @@ import {
   SUMMARY_REMARKS_DATA,
 } from "../../presenter/dcr-order-presenters";
 import { isSuccess, newRequest, replyMessage, send as sendRequest } from "../../presenter/presenter-support";
-import type { POBTab as POBTabContract } from "../../screen-contracts";
+import type { CustomerCallScreen, POBTab as POBTabContract } from "../../screen-contracts";
 import type { CallTab } from "../call-tab";
 import type { CallTabRow } from "../call-tab-host";
-import type { CustomerCallScreen } from "../customer-call-screen";
 import {
   COMBO_SCHEME_LIST,
   COMBO_SCHEME_WITH_PRODUCT_LIST,
