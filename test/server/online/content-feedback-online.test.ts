@@ -1,50 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { feedbackRequest } from "../../../src/modules/callmanager/presenter/content-feedback-presenter-impl";
-import { EmployeeCache } from "../../../src/modules/masters/index";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { useServer } from "../../framework/sync/support/sync-client";
-import {
-  becomeUser,
-  forgetLogins,
-  type SyncServer,
-  startSyncServer,
-  synchroniseAs,
-} from "../../framework/sync/support/sync-users";
+import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";
 import { clientDatabase } from "../../framework/sync/support/territory";
+import { call, useOnlineServer } from "./support/online-harness";
 
 /**
  * The Feedback tab's load over real HTTP in the mode "ONLINE", and the same answer from a
  * synchronised device's own tables.
  */
 
-let server: SyncServer;
-
-beforeAll(async () => {
-  server = await startSyncServer();
-}, 60_000);
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-});
-afterEach(() => {
-  forgetLogins();
-  EmployeeCache.clear();
-  tearDownClient();
-});
-
-function call(context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
-}
+const _server = useOnlineServer();
 
 function request(online: boolean, codes: readonly string[], partyType = "Customer"): FrameworkContext {
   setStartPageOverride("communication-mode", online ? "ONLINE" : "OFFLINE-ONLINE");

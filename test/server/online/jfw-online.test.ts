@@ -1,28 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { ServiceManager } from "../../../src/framework/service/service-manager";
 import {
   EMP_LIST,
   JCC_ANSWER_LIST_DATA,
   JCC_QUESTION_LIST_DATA,
   JFW_EMPLOYEE_LOOKUP,
 } from "../../../src/modules/callmanager/call-tab-choices";
-import { EmployeeCache } from "../../../src/modules/masters/index";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { useServer } from "../../framework/sync/support/sync-client";
-import {
-  becomeUser,
-  forgetLogins,
-  type SyncServer,
-  startSyncServer,
-  synchroniseAs,
-} from "../../framework/sync/support/sync-users";
+import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";
 import { clientDatabase } from "../../framework/sync/support/territory";
+import { call, callManagerRequest, useOnlineServer } from "./support/online-harness";
 
 /**
  * The JFW tab's requests over real HTTP: the joint-call load in the mode "ONLINE" (the device's
@@ -30,42 +20,17 @@ import { clientDatabase } from "../../framework/sync/support/territory";
  * employees of the session's tenant and which a device reaches for a code it does not hold.
  */
 
-let server: SyncServer;
-
-beforeAll(async () => {
-  server = await startSyncServer();
-  server.db
-    .prepare(
-      "insert or ignore into hr_employee (employeecode, firstname, lastname, entityid, joindate, lastworkingdate) values ('X9001', 'Other', 'Tenant', 'elsewhere', 0, 253402214400000)",
-    )
-    .run();
-}, 60_000);
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-});
-afterEach(() => {
-  forgetLogins();
-  EmployeeCache.clear();
-  tearDownClient();
+const server = useOnlineServer({
+  prepare: (started) => {
+    started.db
+      .prepare(
+        "insert or ignore into hr_employee (employeecode, firstname, lastname, entityid, joindate, lastworkingdate) values ('X9001', 'Other', 'Tenant', 'elsewhere', 0, 253402214400000)",
+      )
+      .run();
+  },
 });
 
-function call(context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
-}
-
-function online(serviceId: string): FrameworkContext {
-  setStartPageOverride("communication-mode", "ONLINE");
-  const context = MClientConfig.newContext();
-  context.setModule("CALL_MANAGER");
-  context.setServiceId(serviceId);
-  context.setAction(serviceId);
-  return context;
-}
+const online = (serviceId: string): FrameworkContext => callManagerRequest(serviceId, true);
 
 function lookUp(code: string, context = online(JFW_EMPLOYEE_LOOKUP)): Promise<FrameworkContext> {
   const typed = new EmployeeDetail();

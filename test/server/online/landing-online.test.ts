@@ -1,23 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { ServiceManager } from "../../../src/framework/service/service-manager";
 import {
   CALL_MANAGER_APRROVAL_LIST,
   CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE,
   CUSTOMER_DOB_DOA_NOTIFICATION_COUNT,
   UNPLANNED_CALL_APPROVAL_CHECK,
 } from "../../../src/modules/callmanager/call-keys";
-import { EmployeeCache } from "../../../src/modules/masters/index";
 import { DailyTargetAchievement } from "../../../src/records/erp/hr";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
 import { BigDecimal } from "../../../src/records/values/big-decimal";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { useServer } from "../../framework/sync/support/sync-client";
-import { becomeUser, forgetLogins, type SyncServer, startSyncServer } from "../../framework/sync/support/sync-users";
+import { becomeUser } from "../../framework/sync/support/sync-users";
+import { call, useOnlineServer } from "./support/online-harness";
 
 /**
  * The day landing's requests to the emulated server over real HTTP: the unplanned-call approval
@@ -25,29 +21,11 @@ import { becomeUser, forgetLogins, type SyncServer, startSyncServer } from "../.
  * for the session's employee, whatever the request says.
  */
 
-let server: SyncServer;
-
-beforeAll(async () => {
-  server = await startSyncServer();
-}, 60_000);
-afterAll(async () => {
-  await server.stop();
+const server = useOnlineServer({
+  cleanUp: (started) => {
+    started.db.prepare("delete from sfa_daily_target_achievement").run();
+  },
 });
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-});
-afterEach(() => {
-  forgetLogins();
-  EmployeeCache.clear();
-  tearDownClient();
-  server.db.prepare("delete from sfa_daily_target_achievement").run();
-});
-
-function call(context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
-}
 
 const today = () => {
   const day = new Date();

@@ -1,47 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TENANT } from "../../../server/db/security-seed";
 import { latestSharedContent as latestSharedContentOnServer } from "../../../server/online/pre-call-online";
 import type { ServiceEnvironment } from "../../../server/services/service-registry";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { ServiceManager } from "../../../src/framework/service/service-manager";
 import {
   CM_PRE_CALL_SHARED_CONTENT,
   latestSharedContent,
   SHARED_CONTENT_DETAILS,
 } from "../../../src/modules/callmanager/screen/precall/call-manager-pre-call-screen";
-import { EmployeeCache } from "../../../src/modules/masters/index";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { useServer } from "../../framework/sync/support/sync-client";
-import { becomeUser, forgetLogins, type SyncServer, startSyncServer } from "../../framework/sync/support/sync-users";
+import { becomeUser } from "../../framework/sync/support/sync-users";
+import { call, useOnlineServer } from "./support/online-harness";
 
 /** The latest content shared with a party, which only the server keeps, over real HTTP in both modes. */
 
-let server: SyncServer;
-
-beforeAll(async () => {
-  server = await startSyncServer();
-}, 60_000);
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-});
-afterEach(() => {
-  forgetLogins();
-  EmployeeCache.clear();
-  tearDownClient();
-});
-
-function call(context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
-}
+const server = useOnlineServer();
 
 function request(party: string): FrameworkContext {
   const context = MClientConfig.newContext();

@@ -1,58 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
-import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { LOAD_PRODUCT_BUNDLE } from "../../../src/modules/callmanager/screen/precall/pre-call-history-screen";
 import {
   GET_ALL_BRAND_DETAILS,
   GET_BRAND_PROMOTED_DATA,
 } from "../../../src/modules/callmanager/service/product-bundle-load-service";
-import { EmployeeCache } from "../../../src/modules/masters/index";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { useServer } from "../../framework/sync/support/sync-client";
-import {
-  becomeUser,
-  forgetLogins,
-  type SyncServer,
-  startSyncServer,
-  synchroniseAs,
-} from "../../framework/sync/support/sync-users";
+import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";
 import { clientDatabase } from "../../framework/sync/support/territory";
+import { call, callManagerRequest, useOnlineServer } from "./support/online-harness";
 
 /** The share screen's brands over real HTTP in the mode "ONLINE", and the same from a synchronised device. */
 
-let server: SyncServer;
-
-beforeAll(async () => {
-  server = await startSyncServer();
-}, 60_000);
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-});
-afterEach(() => {
-  forgetLogins();
-  EmployeeCache.clear();
-  tearDownClient();
-});
-
-function call(context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
-}
+const server = useOnlineServer();
 
 function request(party: string, online: boolean): FrameworkContext {
-  setStartPageOverride("communication-mode", online ? "ONLINE" : "OFFLINE-ONLINE");
-  const context = MClientConfig.newContext();
-  context.setModule("CALL_MANAGER");
-  context.setServiceId(LOAD_PRODUCT_BUNDLE);
-  if (online) context.setAction(LOAD_PRODUCT_BUNDLE);
+  const context = callManagerRequest(LOAD_PRODUCT_BUNDLE, online);
   const row = new CallManagerData();
   row.set("partyCode", party);
   row.set("partyType", "Customer");

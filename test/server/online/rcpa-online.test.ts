@@ -1,47 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MClientConfig } from "../../../src/framework/config/m-client-config";
-import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { ServiceManager } from "../../../src/framework/service/service-manager";
-import { EmployeeCache } from "../../../src/modules/masters/index";
+import { describe, expect, it } from "vitest";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { BrandDetailsData } from "../../../src/records/sfa/product";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { useServer } from "../../framework/sync/support/sync-client";
-import { becomeUser, forgetLogins, type SyncServer, startSyncServer } from "../../framework/sync/support/sync-users";
+import { becomeUser } from "../../framework/sync/support/sync-users";
+import { call, callManagerRequest, useOnlineServer } from "./support/online-harness";
 
 /** A joint chemist call's competitor lines of the colleague, over real HTTP from the emulated server. */
 
-let server: SyncServer;
-
-beforeAll(async () => {
-  server = await startSyncServer();
-}, 60_000);
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-});
-afterEach(() => {
-  forgetLogins();
-  EmployeeCache.clear();
-  tearDownClient();
-});
-
-function call(context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
-}
+const server = useOnlineServer();
 
 function request(eventId: string, brandCode: string, online: boolean): FrameworkContext {
-  setStartPageOverride("communication-mode", online ? "ONLINE" : "OFFLINE-ONLINE");
-  const context = MClientConfig.newContext();
-  context.setModule("CALL_MANAGER");
-  context.setServiceId("JCC_RCPA_COMP_SERVICE");
-  if (online) context.setAction("JCC_RCPA_COMP_SERVICE");
+  const context = callManagerRequest("JCC_RCPA_COMP_SERVICE", online);
   const row = new CallManagerData();
   row.set("eventId", eventId);
   row.set("jccTabEnable", true);
