@@ -76,7 +76,7 @@ describe("the login road in Chromium", () => {
     // The day plan before any synchronisation: the sync page comes first.
     await page.evaluate(() => document.querySelector("#SYNC001")?.setAttribute("data-before-day-plan", ""));
     await page.locator("#SYNC001 .header-menu").click();
-    await menu.getByText("Call Manager").click();
+    await menu.getByText("Call Manager", { exact: true }).click();
     await page.locator("#SYNC001:not([data-before-day-plan])").waitFor({ timeout: 10_000 });
 
     await page.locator("#SYNC001 .header-menu").click();

@@ -59,7 +59,7 @@ async function toSyncPage(page: Page): Promise<void> {
 async function openDayPlan(page: Page): Promise<void> {
   const menu = await openMenu(page);
   await menu.getByText("Daily Work").click();
-  await menu.getByText("Call Manager").click();
+  await menu.getByText("Call Manager", { exact: true }).click();
   await page.locator("#OF001").waitFor({ timeout: 20_000 });
 }
 
