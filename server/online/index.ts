@@ -9,3 +9,4 @@ import "./in-call-order-online";
 import "./order-fulfilment-online";
 import "./rcpa-online";
 import "./pre-call-online";
+import "./retailer-day-online";
