@@ -18,11 +18,18 @@ interface ManifestChunk {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
 }
 
 const gzipped = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 
-/** The files the entry loads without waiting for a dynamic import. */
+/**
+ * The start page starts the database worker, then loads the rest of the client at once through
+ * one dynamic import: that chunk belongs to the start-up like the entry's static imports.
+ */
+const START_CLIENT = "start-client.ts";
+
+/** The files the entry loads without waiting for a screen's dynamic import. */
 function staticClosure(manifest: Readonly<Record<string, ManifestChunk>>): Set<string> {
   const files = new Set<string>();
   const visit = (key: string) => {
@@ -31,7 +38,11 @@ function staticClosure(manifest: Readonly<Record<string, ManifestChunk>>): Set<s
     files.add(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    if (chunk.dynamicImports?.includes(START_CLIENT)) visit(START_CLIENT);
+  }
   return files;
 }
 
