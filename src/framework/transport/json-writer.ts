@@ -20,7 +20,7 @@ export class JsonObjectBuilder {
 
   /** Adds a member whose value is already JSON text. */
   member(name: string, jsonValue: string): this {
-    this.#text += (this.#text === "" ? "" : ",") + jsonName(name) + ":" + jsonValue;
+    this.#text += `${this.#text === "" ? "" : ","}${jsonName(name)}:${jsonValue}`;
     return this;
   }
 
