@@ -1,7 +1,7 @@
 import type { SqlDatabase } from "../../platform/sql/sql-database";
 import { MClientConfig } from "../config/m-client-config";
 import { SqlExecutor } from "../db/sql-executor";
-import { identifier, sql } from "../db/sql-statement";
+import { identifier, type SqlStatement, sql } from "../db/sql-statement";
 
 /** The largest value of a 32-bit Integer property. */
 export const MAX_INTEGER_ID = 2 ** 31 - 1;
@@ -27,6 +27,22 @@ function randomPositive31(): number {
  */
 export async function newIntegerId(table: string, column: string, database?: SqlDatabase): Promise<number> {
   const db = database ?? MClientConfig.getDatabase();
+  return newIntegerIdReading(table, column, async (statement) => {
+    const outcome = await SqlExecutor.runAll(db, [statement]);
+    if (!outcome.ok) throw new Error(`no id could be checked in ${table}: ${outcome.error.message}`);
+    return outcome.last?.rows ?? [];
+  });
+}
+
+/**
+ * The same id, with the table read through `readRows` — for a caller whose statements must join
+ * its own unit of work. A rejection of `readRows` rejects the id and frees the number drawn.
+ */
+export async function newIntegerIdReading(
+  table: string,
+  column: string,
+  readRows: (statement: SqlStatement) => Promise<readonly unknown[]>,
+): Promise<number> {
   const key = `${table.trim().toLowerCase()}.${column.trim().toLowerCase()}`;
   let taken = handedOut.get(key);
   if (!taken) {
@@ -38,14 +54,16 @@ export async function newIntegerId(table: string, column: string, database?: Sql
     if (taken.has(candidate)) continue;
     // Held before the query, so a caller that asks while this one waits draws another number.
     taken.add(candidate);
-    const outcome = await SqlExecutor.runAll(db, [
-      sql`select 1 as used from ${identifier(table)} where ${identifier(column)} = ${candidate} limit 1`,
-    ]);
-    if (!outcome.ok) {
+    let rows: readonly unknown[];
+    try {
+      rows = await readRows(
+        sql`select 1 as used from ${identifier(table)} where ${identifier(column)} = ${candidate} limit 1`,
+      );
+    } catch (error) {
       taken.delete(candidate);
-      throw new Error(`no id could be checked in ${table}: ${outcome.error.message}`);
+      throw error;
     }
-    if ((outcome.last?.rows.length ?? 0) === 0) return candidate;
+    if (rows.length === 0) return candidate;
   }
   throw new Error(`no free 31-bit id was found in ${table}.${column}`);
 }

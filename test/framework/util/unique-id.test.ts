@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { newIntegerId } from "../../../src/framework/util/integer-id";
+import { newIntegerId, newIntegerIdReading } from "../../../src/framework/util/integer-id";
 import {
   devicePartOf,
   MAX_ISSUED_DEVICE_NUMBER,
@@ -124,5 +124,18 @@ describe("31-bit ids of Integer properties", () => {
     ["missing_table", "id"],
   ])("rejects table %j, column %j", async (table, column) => {
     await expect(newIntegerId(table, column, db)).rejects.toThrow();
+  });
+
+  it("reads through the caller's own reader, passes its failure on and draws again when a number is held", async () => {
+    const statements: unknown[] = [];
+    let held = 2;
+    const id = await newIntegerIdReading("visit_rows", "id", async (statement) => {
+      statements.push(statement);
+      return held-- > 0 ? [{ used: 1 }] : [];
+    });
+    expect(statements).toHaveLength(3);
+    expect(id >= 1 && id <= 2 ** 31 - 1).toBe(true);
+    const failure = new Error("the unit of work ended");
+    await expect(newIntegerIdReading("visit_rows", "id", () => Promise.reject(failure))).rejects.toBe(failure);
   });
 });
