@@ -1,8 +1,6 @@
 import type { BusinessData } from "../../../../records/business-data";
-import { EDETAILING_SURVEY_DATA } from "../../call-keys";
+import { CONTENT_TRP_INPUT, EDETAILING_SURVEY_DATA } from "../../call-keys";
 
-/** The list the call's save takes the page times from. */
-export const CONTENT_TRP_INPUT = "CONTENT_TRP_INPUT";
 const SECONDS = "timeSpent";
 
 function seconds(record: BusinessData): number {

@@ -2,13 +2,12 @@ import { QUERY_DATA_LIST } from "../../../../framework/db/base-dao";
 import { ServiceManager } from "../../../../framework/service/service-manager";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
-import { CALL_MANAGER } from "../../call-keys";
+import { CALL_MANAGER, CONTENT_TRP_INPUT } from "../../call-keys";
 import { EDetailingPresenterImpl } from "../../presenter/edetailing-presenter-impl";
 import { isSuccess, replyMessage, showMessage } from "../../presenter/presenter-support";
 import type { EDetailingScreen as EDetailingScreenContract } from "../../screen-contracts";
 
 export const CATEGORY_LIST_FOR_SELECTED_BRAND = "CATEGORY_LIST_FOR_SELECTED_BRAND";
-export const CONTENT_TRP_INPUT = "CONTENT_TRP_INPUT";
 export const CONTENT_VIDEO_FILEPATH_LIST = "CONTENT_VIDEO_FILEPATH_LIST";
 export const RETRIVE_CATEGORY_LIST_SERVICE = "RETRIVE_CATEGORY_LIST_SERVICE";
 export const CATEGORIES_NOT_LOADED_MESSAGE = "The content categories could not be loaded.";

@@ -25,7 +25,7 @@ import { FlipSwitch } from "../../../../ui/widget/flip-switch";
 import { ImageButton } from "../../../../ui/widget/image-button";
 import { showToast } from "../../../../widgets/toast";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
-import { CONTENT_TRP_TABLE, DISABLE_DRAFT_CALL_SYS } from "../../call-keys";
+import { CONTENT_TRP_INPUT, CONTENT_TRP_TABLE, DISABLE_DRAFT_CALL_SYS } from "../../call-keys";
 import {
   ADDITIONAL_BRANDS,
   CALLMANAGER_DATA_EXT,
@@ -49,7 +49,6 @@ import { HTML_START_PAGE, resolveContentFile, unavailableText } from "./edetaili
 import {
   CATEGORY_LIST_FOR_SELECTED_BRAND,
   type CategoryAnswerScreen,
-  CONTENT_TRP_INPUT,
   CONTENT_VIDEO_FILEPATH_LIST,
   type PlayerPresenter,
   PlayerRequests,
