@@ -115,11 +115,11 @@ export interface ShareScreenOptions {
 }
 
 /**
- * The player's compose screen: the shown content's references mailed to the doctor. The form is
- * filled from the share details read on the device; the send goes to the server, and without a
- * connection the screen says the mail was not sent and keeps the form.
+ * The mail form both share screens build on: the header with back and send, the To, subject and
+ * body fields, and the reference rows to tick. A send checks the form, then hands the mail and
+ * the ticked references to `deliver`; the screen goes back once the share was recorded.
  */
-export class ShareContentScreen extends PageContainer {
+export abstract class ShareMailPage extends PageContainer {
   readonly header = new HeaderPanel();
   readonly backIcon = new ImageButton(ShareImages.back);
   readonly sendIcon = new ImageButton(ShareImages.send);
@@ -128,23 +128,18 @@ export class ShareContentScreen extends PageContainer {
   readonly subjectField = new TextField();
   readonly mailBody = new TextArea();
   readonly references = new VerticalPanel();
-  /** The reference rows, by `contentID`, in content order. */
+  /** The reference rows, by the key each screen gives them, in content order. */
   readonly rows = new Map<string, ReferenceRow>();
   #sending = false;
-  readonly #send: ShareSender | undefined;
+  protected readonly sender: ShareSender | undefined;
 
-  constructor(
-    readonly call: BusinessData,
-    readonly content: BusinessData | null,
-    readonly playerContext: FrameworkContext | null,
-    options: ShareScreenOptions = {},
-  ) {
+  constructor(pageId: string, styleName: string, title: string, options: ShareScreenOptions) {
     super();
-    this.#send = options.send;
-    this.setPageId(SHARE_CONTENT_SCREEN_ID);
-    this.getElement().id = SHARE_CONTENT_SCREEN_ID;
-    this.addStyleName("share-content-screen");
-    this.header.setTitle(ShareFormTexts.composeTitle);
+    this.sender = options.send;
+    this.setPageId(pageId);
+    this.getElement().id = pageId;
+    this.addStyleName(styleName);
+    this.header.setTitle(title);
     this.header.setLeftWidget(this.backIcon);
     const tools = new HeaderToolBar();
     this.sendIcon.addStyleName("share-send");
@@ -156,35 +151,21 @@ export class ShareContentScreen extends PageContainer {
     this.subjectField.setPlaceholder(ShareFormTexts.subjectPlaceholder);
     this.mailBody.setPlaceholder(ShareFormTexts.bodyPlaceholder);
     this.body.setWidth("100%");
-    this.body.add(formRow("To :", this.toField));
-    this.body.add(formRow("Sub :", this.subjectField));
-    this.body.add(this.mailBody);
-    this.body.add(this.references);
-    this.setContent(this.body);
-    loadShareDetails(call, { content }, (reply) => this.fill(reply), this.#send);
   }
 
-  /** Fills the form from the share details. */
-  fill(reply: FrameworkContext): void {
-    if (!isSuccess(reply)) {
-      CommonUtil.showMessage(replyMessage(reply, ShareTexts.detailsFailed));
-      return;
-    }
+  /** The customer's address and the greeting of the share details, where they have them. */
+  protected fillAddressAndGreeting(reply: FrameworkContext, partyName: unknown): void {
     const [email] = reply.getOutputList(CUSTOMER_EMAIL_ADDRESS) ?? [];
     const address = textOf(email?.get("emailID"));
     if (address !== null) this.toField.setText(address);
-    const text = greeting(reply, this.call.get("partyName"));
+    const text = greeting(reply, partyName);
     if (text !== null) this.mailBody.setText(text);
-    const contents = reply.getOutputList(CONTENT_DETAILS_LIST) ?? [];
-    const reference = textOf(contents[0]?.get("resolution"));
-    if (reference !== null) this.subjectField.setText(`Ref:${reference}`);
-    this.references.clear();
-    this.rows.clear();
-    for (const content of contents) {
-      const row = referenceRow(content, content.get("fileName"));
-      this.rows.set(textOf(content.get("contentID")) ?? String(this.rows.size), row);
-      this.references.add(row.widget);
-    }
+  }
+
+  protected addReference(key: string | null, reference: BusinessData, fileName: unknown): void {
+    const row = referenceRow(reference, fileName);
+    this.rows.set(key ?? String(this.rows.size), row);
+    this.references.add(row.widget);
   }
 
   /** The ticked references, in content order. */
@@ -192,16 +173,10 @@ export class ShareContentScreen extends PageContainer {
     return [...this.rows.values()].filter((row) => row.box.getValue()).map((row) => row.reference);
   }
 
-  /** The mail record: To, subject and body. */
-  mail(): BusinessData {
-    const mail = new DetailingContent();
-    mail.set("contentID", this.toField.getText());
-    const subject = this.subjectField.getText();
-    if (subject !== "") mail.set("detailingCode", subject);
-    const body = this.mailBody.getText();
-    if (body !== "") mail.set("description", body);
-    return mail;
-  }
+  abstract mail(): BusinessData;
+
+  /** Sends the mail with the ticked references (never empty); `done` takes the reply. */
+  protected abstract deliver(mail: BusinessData, ticked: BusinessData[], done: (reply: FrameworkContext) => void): void;
 
   send(): void {
     if (this.#sending) return;
@@ -217,15 +192,63 @@ export class ShareContentScreen extends PageContainer {
       return;
     }
     this.#sending = true;
-    sendShareMail(
-      this.call,
-      mail,
-      ticked,
-      (reply) => {
-        this.#sending = false;
-        if (tellShareOutcome(reply)) ScreenManager.getInstance().goBack();
-      },
-      this.#send,
-    );
+    this.deliver(mail, ticked, (reply) => {
+      this.#sending = false;
+      if (tellShareOutcome(reply)) ScreenManager.getInstance().goBack();
+    });
+  }
+}
+
+/**
+ * The player's compose screen: the shown content's references mailed to the doctor. The form is
+ * filled from the share details read on the device; the send goes to the server, and without a
+ * connection the screen says the mail was not sent and keeps the form. Rows are keyed by
+ * `contentID`.
+ */
+export class ShareContentScreen extends ShareMailPage {
+  constructor(
+    readonly call: BusinessData,
+    readonly content: BusinessData | null,
+    readonly playerContext: FrameworkContext | null,
+    options: ShareScreenOptions = {},
+  ) {
+    super(SHARE_CONTENT_SCREEN_ID, "share-content-screen", ShareFormTexts.composeTitle, options);
+    this.body.add(formRow("To :", this.toField));
+    this.body.add(formRow("Sub :", this.subjectField));
+    this.body.add(this.mailBody);
+    this.body.add(this.references);
+    this.setContent(this.body);
+    loadShareDetails(call, { content }, (reply) => this.fill(reply), this.sender);
+  }
+
+  /** Fills the form from the share details. */
+  fill(reply: FrameworkContext): void {
+    if (!isSuccess(reply)) {
+      CommonUtil.showMessage(replyMessage(reply, ShareTexts.detailsFailed));
+      return;
+    }
+    this.fillAddressAndGreeting(reply, this.call.get("partyName"));
+    const contents = reply.getOutputList(CONTENT_DETAILS_LIST) ?? [];
+    const reference = textOf(contents[0]?.get("resolution"));
+    if (reference !== null) this.subjectField.setText(`Ref:${reference}`);
+    this.references.clear();
+    this.rows.clear();
+    for (const content of contents)
+      this.addReference(textOf(content.get("contentID")), content, content.get("fileName"));
+  }
+
+  /** The mail record: To, subject and body. */
+  mail(): BusinessData {
+    const mail = new DetailingContent();
+    mail.set("contentID", this.toField.getText());
+    const subject = this.subjectField.getText();
+    if (subject !== "") mail.set("detailingCode", subject);
+    const body = this.mailBody.getText();
+    if (body !== "") mail.set("description", body);
+    return mail;
+  }
+
+  protected deliver(mail: BusinessData, ticked: BusinessData[], done: (reply: FrameworkContext) => void): void {
+    sendShareMail(this.call, mail, ticked, done, this.sender);
   }
 }
