@@ -2,7 +2,6 @@ import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { BusinessData } from "../../../records/business-data";
-import { Event } from "../../../records/common/calendar";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
@@ -41,6 +40,7 @@ import type {
 import { BrandDetailListPanel } from "./brand-detail-list-panel";
 import { BrandPromotionTab } from "./brand-promotion-tab";
 import { callDetailsTabRow } from "./call-details-tab";
+import { addSaveIcon, askDevicePosition, leaveSavedCall } from "./call-screen-support";
 import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "./call-tab";
 import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender, wholePosition } from "./call-tab-host";
 import { feedbackTabRow } from "./content-feedback-tab";
@@ -425,10 +425,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
   private buildIcons(): void {
     const tools = new HeaderToolBar();
-    this.saveIcon.setTitle("Save");
-    this.saveIcon.addStyleName("call-save");
-    this.saveIcon.addClickHandler(() => this.validateAndSave());
-    tools.add(this.saveIcon);
+    addSaveIcon(tools, this.saveIcon, () => this.validateAndSave());
     if (this.mandatoryDetailing) this.saveIcon.setVisible(false);
     if (parameterOn(CALL_MANAGER, "EDETAILING", "ENABLE")) {
       this.eDetailingIcon.setTitle("E-Detailing");
@@ -497,19 +494,9 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
   /** The device's position, asked for once; no answer leaves the call with the row's own. */
   askPosition(): void {
-    try {
-      MClientConfig.phoneBridge().getCurrentPosition(
-        (position) => {
-          const event = new Event();
-          event.set("latitude", String(position.latitude));
-          event.set("longitude", String(position.longitude));
-          this.#position = event;
-        },
-        (message) => console.warn("no position for the doctor call:", message),
-      );
-    } catch (cause) {
-      console.warn("no position for the doctor call:", cause);
-    }
+    askDevicePosition("doctor call", (position) => {
+      this.#position = position;
+    });
   }
 
   // ---- what the opener and the presenter tell the screen ----
@@ -992,9 +979,6 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   /** Back to the landing, which reads the day again and shows the call's new state. */
   onSaved(): void {
     this.#saving = false;
-    const manager = ScreenManager.getInstance();
-    if (manager.getShownScreen() === this) manager.goBack();
-    const landing = this.landing as (DayLandingScreen & { reloadDay?: () => Promise<void> | void }) | null;
-    void landing?.reloadDay?.();
+    leaveSavedCall(this, this.landing);
   }
 }

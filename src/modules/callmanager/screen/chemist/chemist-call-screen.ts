@@ -3,7 +3,6 @@ import { SystemParameterUtil } from "../../../../framework/common/system-paramet
 import { MClientConfig } from "../../../../framework/config/m-client-config";
 import { LoginSession } from "../../../../framework/security/login-session";
 import type { BusinessData } from "../../../../records/business-data";
-import { Event } from "../../../../records/common/calendar";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { HeaderPanel, HeaderToolBar } from "../../../../ui/screen/header-panel";
 import { PageContainer } from "../../../../ui/screen/page-container";
@@ -19,6 +18,7 @@ import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../../presenter/dcr
 import { isNoConnectivity, isSuccess, isSwitchOn, sameText, send, textOf } from "../../presenter/presenter-support";
 import type { ChemistCallScreen as ChemistCallScreenContract, DayLandingScreen } from "../../screen-contracts";
 import { CallDetailsTab, callDetailsRowFor } from "../call-details-tab";
+import { addSaveIcon, askDevicePosition, leaveSavedCall } from "../call-screen-support";
 import type { CallTab } from "../call-tab";
 import {
   CallTabHost,
@@ -231,10 +231,7 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
     this.backIcon.setTitle("Back");
     this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
     const tools = new HeaderToolBar();
-    this.saveIcon.setTitle("Save");
-    this.saveIcon.addStyleName("call-save");
-    this.saveIcon.addClickHandler(() => this.validateAndSave());
-    tools.add(this.saveIcon);
+    addSaveIcon(tools, this.saveIcon, () => this.validateAndSave());
     this.header.setRightWidget(tools);
     this.header.setTitle(textOf(row.get("partyName")) ?? "");
     this.setHeader(this.header);
@@ -263,19 +260,9 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
 
   /** The device's position, asked for once; the save reads it as the call's position. */
   askPosition(): void {
-    try {
-      MClientConfig.phoneBridge().getCurrentPosition(
-        (position) => {
-          const event = new Event();
-          event.set("latitude", String(position.latitude));
-          event.set("longitude", String(position.longitude));
-          this.#position = event;
-        },
-        (message) => console.warn("no position for the chemist call:", message),
-      );
-    } catch (cause) {
-      console.warn("no position for the chemist call:", cause);
-    }
+    askDevicePosition("chemist call", (position) => {
+      this.#position = position;
+    });
   }
 
   private tab<T>(key: string): (CallTab & Partial<T>) | null {
@@ -494,9 +481,6 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
   /** Back to the screen that opened the call, which reads its day again. */
   onSaved(): void {
     this.#saving = false;
-    const manager = ScreenManager.getInstance();
-    if (manager.getShownScreen() === this) manager.goBack();
-    const landing = this.landing as (DayLandingScreen & { reloadDay?: () => Promise<void> | void }) | null;
-    void landing?.reloadDay?.();
+    leaveSavedCall(this, this.landing);
   }
 }
