@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { launchChromium } from "./support/browser";
+import { closeMessage, landingRow, logInAndSync, menuEntry, newPhone, synchronise } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -17,7 +17,6 @@ import { startServerWithClientEntry } from "./support/started-client";
 let server: EmulatedServer & { url: string; stop(): Promise<void> };
 let browser: Browser;
 
-const DEVICE = { width: 360, height: 640 };
 const DOCTOR = "DOC-PN-002";
 const GROUP = { code: "GRP-PN-KOTHRUD", name: "Kothrud - Karve Nagar" };
 const HOSPITAL = { code: "HOS-PN-001", name: "Sahyadri Speciality Hospital" };
@@ -34,22 +33,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function synchronise(page: Page): Promise<string | null> {
-  const status = page.locator("#SYNC001 .sync-page-status");
-  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
-  return status.getAttribute("data-outcome");
-}
-
-async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
 /** Picks a choice of a combo field by its text. */
 async function choose(page: Page, field: ReturnType<Page["locator"]>, text: string): Promise<void> {
   await field.click();
@@ -57,15 +40,6 @@ async function choose(page: Page, field: ReturnType<Page["locator"]>, text: stri
   await choice.waitFor({ timeout: 10_000 });
   await choice.click();
   await expect.poll(() => field.inputValue()).toBe(text);
-}
-
-/** The open message box's text, then its one button. */
-async function closeMessage(page: Page): Promise<string> {
-  const box = page.locator(".zint_gwt_message_box:visible").last();
-  await box.waitFor({ timeout: 10_000 });
-  const text = (await box.textContent()) ?? "";
-  await box.locator(".Message-Box").first().click();
-  return text;
 }
 
 async function tileIndex(page: Page, label: string): Promise<number> {
@@ -141,24 +115,12 @@ describe("the call's group and hospital and an unlisted doctor in Chromium at 36
   let phone: { context: BrowserContext; page: Page } | null = null;
 
   it("demo.rep chooses the patch and the hospital of a planned doctor call and saves it", async () => {
-    const context = await browser.newContext({
-      viewport: DEVICE,
-      geolocation: { latitude: 18.5204, longitude: 73.8567 },
-      permissions: ["geolocation"],
-    });
-    const page = await context.newPage();
-    page.on("pageerror", (error) => console.error("page error:", error.message));
-    phone = { context, page };
-    await page.goto(`${server.url}/`);
-    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-    expect(await synchronise(page)).toBe("success");
+    phone = await newPhone(browser, { consoleErrors: false });
+    const { page } = phone;
+    await logInAndSync(page, server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
-    const doctor = page.locator(`#OF001 .landing-row[data-party="${DOCTOR}"]`).first();
+    const doctor = landingRow(page, DOCTOR);
     await doctor.waitFor({ timeout: 20_000 });
     await doctor.evaluate((element) => element.scrollIntoView({ block: "center" }));
     await doctor.locator(".startCallIcon").click();

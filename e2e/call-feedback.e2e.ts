@@ -1,10 +1,19 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { DOCTOR_SURVEY_ID, PRODUCT_FEEDBACK_VALUES, switchNextVisitOff } from "../server/sfa/call-feedback-seed";
 import { launchChromium } from "./support/browser";
+import { tileLabels } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
+import {
+  continueStart,
+  landingRow,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  PHONE,
+  synchronise,
+} from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -17,7 +26,6 @@ import { startServerWithClientEntry } from "./support/started-client";
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
 let browser: Browser;
 
-const DEVICE = { width: 360, height: 640 };
 const DOCTOR = "DOC-PN-001";
 const DAY = 24 * 60 * 60 * 1000;
 const TICKED = ["Cardiva", "Gluconorm"];
@@ -42,44 +50,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: DEVICE,
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") console.error("page console:", message.text());
-  });
-  return { context, page };
-}
-
-async function synchronise(page: Page): Promise<string | null> {
-  const status = page.locator("#SYNC001 .sync-page-status");
-  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
-  return status.getAttribute("data-outcome");
-}
-
-async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
-async function continueStart(page: Page): Promise<void> {
-  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
-}
-
-function landingRow(page: Page, party: string): Locator {
-  return page.locator(`#OF001 .landing-row[data-party="${party}"]`).first();
-}
-
 /** The configured label of a doctor tab. */
 function label(key: string): string {
   const found = server.db
@@ -88,10 +58,6 @@ function label(key: string): string {
     )
     .get(key) as { datatype: string } | undefined;
   return found?.datatype ?? key;
-}
-
-async function tileLabels(page: Page): Promise<string[]> {
-  return page.$$eval("#CUSTOMER .tabTile", (tiles) => tiles.map((tile) => tile.textContent?.trim() ?? ""));
 }
 
 async function openTab(page: Page, key: string): Promise<void> {
@@ -172,14 +138,8 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
   let callEvent = "";
 
   it("demo.rep gives feedback per product, follows up two brands, answers the survey and saves", async () => {
-    const { context, page } = await newPhone();
-    await page.goto(`${server.url}/`);
-    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-    expect(await synchronise(page)).toBe("success");
+    const { context, page } = await newPhone(browser);
+    await logInAndSync(page, server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
     await landingRow(page, DOCTOR).waitFor({ timeout: 20_000 });
@@ -344,7 +304,7 @@ describe("the Feedback tab's remarks rows of a chemist's call on a test page in 
 
   beforeAll(async () => {
     entryServer = await startServerWithClientEntry({ entry: "call-feedback-entry", registration: false });
-    context = await browser.newContext({ viewport: DEVICE });
+    context = await browser.newContext({ viewport: PHONE });
     page = await context.newPage();
     page.on("pageerror", (error) => console.error("page error:", error.message));
     await logInAndSynchronise(page, entryServer.url);

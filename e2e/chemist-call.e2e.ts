@@ -4,6 +4,7 @@ import type { EmulatedServer } from "../server/app";
 import { landingEventId } from "../server/sfa/landing-seed";
 import { launchChromium } from "./support/browser";
 import { logInAndSynchronise } from "./support/first-sync";
+import { continueStart, menuEntry, newPhone, synchronise } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -17,7 +18,6 @@ import { startServerWithClientEntry } from "./support/started-client";
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
 let browser: Browser;
 
-const DEVICE = { width: 360, height: 640 };
 const CHEMIST = "CHM-PN-001";
 const DAY = 24 * 60 * 60 * 1000;
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -38,36 +38,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: DEVICE,
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") console.error("page console:", message.text());
-  });
-  return { context, page };
-}
-
-async function synchronise(page: Page): Promise<string | null> {
-  const status = page.locator("#SYNC001 .sync-page-status");
-  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
-  return status.getAttribute("data-outcome");
-}
-
-async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
 /** Answers the start rules that ask (the call's time), until the chemist call is shown. */
 async function throughStartRules(page: Page): Promise<void> {
   const screen = page.locator("#CUSTOMER.chemist-call-screen");
@@ -80,7 +50,7 @@ async function throughStartRules(page: Page): Promise<void> {
   const times = page.locator(".zint_gwt_mobile_combo_popup").last();
   await times.waitFor({ timeout: 10_000 });
   await times.getByText(/./).first().click();
-  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
+  await continueStart(page);
   // The hospital the chemist is met in, when the start rules ask it.
   const hospitals = page.getByText("Hospital List", { exact: true });
   await expect
@@ -88,7 +58,7 @@ async function throughStartRules(page: Page): Promise<void> {
     .toBe(true);
   if (!(await screen.isVisible())) {
     await page.locator("input[type=radio]:visible").first().check();
-    await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
+    await continueStart(page);
   }
   await screen.waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
     await page.screenshot({ path: "/tmp/g-chemist-start.png" });
@@ -100,7 +70,7 @@ describe("the chemist call in Chromium at 360x640", () => {
   let phone: { context: BrowserContext; page: Page } | null = null;
 
   it("demo.rep starts a planned chemist call, records the audit with its competitors, a remark with a photo and short expiry, and saves", async () => {
-    const { context, page } = await newPhone();
+    const { context, page } = await newPhone(browser);
     await logInAndSynchronise(page, server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });

@@ -1,9 +1,10 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { DEMO_LOGIN, seedPassword } from "../server/db/security-seed";
 import { DEMO_GROUPS } from "../server/sfa/day-seed";
 import { launchChromium } from "./support/browser";
+import { landingRow, logIn, menuEntry, newPhone, synchronise } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -17,7 +18,6 @@ import { startServerWithClientEntry } from "./support/started-client";
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
 let browser: Browser;
 
-const DEVICE = { width: 360, height: 640 };
 const TERRITORY = "TER-PUNE-N";
 const CANCELLED = "DOC-PN-004";
 const DAY = 24 * 60 * 60 * 1000;
@@ -37,24 +37,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: DEVICE,
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  return { context, page };
-}
-
-async function logIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', userId);
-  await page.fill('input[placeholder="Password"]', password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-}
-
 /** A first login: the sync page, the first synchronisation. */
 async function firstLoginAndSync(page: Page, userId: string, password: string): Promise<void> {
   await page.goto(`${server.url}/`);
@@ -62,30 +44,6 @@ async function firstLoginAndSync(page: Page, userId: string, password: string): 
   await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
   expect(await page.locator("#OF001").count()).toBe(0);
   expect(await synchronise(page)).toBe("success");
-}
-
-async function synchronise(page: Page): Promise<string | null> {
-  const status = page.locator("#SYNC001 .sync-page-status");
-  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
-  return status.getAttribute("data-outcome");
-}
-
-function menu(page: Page) {
-  return page.locator(".menuContainer.showMenu");
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
-}
-
-/** A menu entry; its group is opened first when it is closed. */
-async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await openMenu(page);
-  const item = menu(page).getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu(page).getByText(group, { exact: true }).click();
-  await item.click();
 }
 
 const rowSelector = (panel: string) => `#OF001 .${panel} .landing-row`;
@@ -129,14 +87,10 @@ async function settledParties(page: Page, panel = "landing-customer-panel", mayB
  * closes the menu), then a tap on its three dots.
  */
 async function openRowMenu(page: Page, party: string): Promise<void> {
-  await row(page, party).evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await landingRow(page, party).evaluate((element) => element.scrollIntoView({ block: "center" }));
   await page.waitForTimeout(300);
-  await row(page, party).locator(".threeDotIcon").click();
+  await landingRow(page, party).locator(".threeDotIcon").click();
   await page.locator(".customerDetailsWidget").waitFor({ timeout: 5_000 });
-}
-
-function row(page: Page, party: string) {
-  return page.locator(`#OF001 .landing-row[data-party="${party}"]`).first();
 }
 
 async function toast(page: Page): Promise<string> {
@@ -178,7 +132,7 @@ function serverCustomerCalls(day: Date): string[] {
 
 describe("the day landing in Chromium at 360x640", () => {
   it("demo.rep: the first synchronisation, the day's rows, search, letters, a patch, other days, and a call cancelled and moved", async () => {
-    const { context, page } = await newPhone();
+    const { context, page } = await newPhone(browser, { consoleErrors: false });
     await firstLoginAndSync(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
@@ -196,12 +150,12 @@ describe("the day landing in Chromium at 360x640", () => {
       "DOC-PN-009": "missed",
       "DOC-PN-010": "draft",
     });
-    expect(await row(page, "DOC-PN-008").locator("text=Not Met").isVisible()).toBe(true);
-    expect(await row(page, "DOC-PN-005").locator(".partyMetMark").count()).toBe(1);
-    expect(await row(page, "DOC-PN-001").locator(".startCallIcon").isVisible()).toBe(true);
+    expect(await landingRow(page, "DOC-PN-008").locator("text=Not Met").isVisible()).toBe(true);
+    expect(await landingRow(page, "DOC-PN-005").locator(".partyMetMark").count()).toBe(1);
+    expect(await landingRow(page, "DOC-PN-001").locator(".startCallIcon").isVisible()).toBe(true);
     const chemists = await parties(page, "landing-chemist-panel");
     expect(chemists).toEqual(expect.arrayContaining(["CHM-PN-001", "CHM-PN-002"]));
-    const firstName = (await row(page, "DOC-PN-001").locator(".docname").textContent()) ?? "";
+    const firstName = (await landingRow(page, "DOC-PN-001").locator(".docname").textContent()) ?? "";
     expect(firstName).toMatch(/^Dr\. /);
     expect(await page.locator("#OF001 .landing-last-attendance").textContent()).toMatch(
       /^Last Attendance : \d\d\/\d\d\/\d{4}$/,
@@ -292,14 +246,14 @@ describe("the day landing in Chromium at 360x640", () => {
     await picker.locator("td.cell", { hasText: new RegExp(`^${later.getDate()}$`) }).click();
     await page.locator('#CANCEL img[title="Save"]').click();
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
-    await expect.poll(() => row(page, CANCELLED).getAttribute("data-mark"), { timeout: 20_000 }).toBe("notMet");
-    expect(await row(page, CANCELLED).locator("text=Not Met").isVisible()).toBe(true);
+    await expect.poll(() => landingRow(page, CANCELLED).getAttribute("data-mark"), { timeout: 20_000 }).toBe("notMet");
+    expect(await landingRow(page, CANCELLED).locator("text=Not Met").isVisible()).toBe(true);
 
     // The later day shows the new planned call; a start there is refused as a future day's.
     await chooseDay(page, later);
     await expect.poll(() => parties(page), { timeout: 20_000 }).toContain(CANCELLED);
-    expect(await row(page, CANCELLED).getAttribute("data-mark")).toBeNull();
-    await row(page, CANCELLED).locator(".startCallIcon").click();
+    expect(await landingRow(page, CANCELLED).getAttribute("data-mark")).toBeNull();
+    await landingRow(page, CANCELLED).locator(".startCallIcon").click();
     expect(await toast(page)).toBe("You can't start the call for future date");
 
     // The daily target: a text that is no number is refused; a number goes out, and with no
@@ -316,12 +270,14 @@ describe("the day landing in Chromium at 360x640", () => {
 
     // Completing today: a draft of the day becomes met.
     await chooseDay(page, today);
-    await expect.poll(() => row(page, "DOC-PN-010").getAttribute("data-mark"), { timeout: 20_000 }).toBe("draft");
+    await expect
+      .poll(() => landingRow(page, "DOC-PN-010").getAttribute("data-mark"), { timeout: 20_000 })
+      .toBe("draft");
     await page.locator("#OF001 .landing-complete-day").click();
     const question = page.locator(".zint_gwt_message_box").last();
     await expect.poll(() => question.textContent()).toContain("Do you really want to complete the day?");
     await question.locator(".Message-Box", { hasText: "Yes" }).click();
-    await expect.poll(() => row(page, "DOC-PN-010").getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
+    await expect.poll(() => landingRow(page, "DOC-PN-010").getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
 
     // A synchronisation takes both to the server, once each.
     await menuEntry(page, "Daily Work", "Sync");
@@ -342,7 +298,7 @@ describe("the day landing in Chromium at 360x640", () => {
   }, 300_000);
 
   it("demo.fm: on a team member's plan the joint-field-work checks say why a call does not start", async () => {
-    const { context, page } = await newPhone();
+    const { context, page } = await newPhone(browser, { consoleErrors: false });
     await firstLoginAndSync(page, "demo.fm", seedPassword("demo.fm"));
     // With data on the device the next login lands on the day plan.
     await menuEntry(page, "Account", "Logout");
@@ -353,7 +309,7 @@ describe("the day landing in Chromium at 360x640", () => {
     await page.locator("#OF001 .landing-employee-chooser input").click();
     await page.locator(".zint_gwt_mobile_combo_popup").last().getByText("Asha", { exact: true }).click();
     await expect.poll(() => parties(page), { timeout: 20_000 }).toContain("DOC-PN-001");
-    await row(page, "DOC-PN-001").locator(".startCallIcon").click();
+    await landingRow(page, "DOC-PN-001").locator(".startCallIcon").click();
     const said = page.locator(".toast-message, .zint_gwt_message_box .zint_gwt_message_box_message").last();
     await said.waitFor({ timeout: 10_000 });
     expect(await said.textContent()).toMatch(

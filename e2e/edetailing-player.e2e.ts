@@ -22,6 +22,7 @@ import {
   tapPageNumber,
 } from "./support/edetailing-player-steps";
 import { logInAndSynchronise } from "./support/first-sync";
+import { menuEntry, PHONE } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -40,13 +41,11 @@ let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
-const DEVICE = { width: 360, height: 640 };
-
 beforeAll(async () => {
   server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
   browser = await launchChromium();
   context = await browser.newContext({
-    viewport: DEVICE,
+    viewport: PHONE,
     hasTouch: true,
     isMobile: false,
     geolocation: { latitude: 18.5204, longitude: 73.8567 },
@@ -63,18 +62,10 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function menuEntry(group: string, entry: string): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
 describe("the e-detailing player in Chromium at 360x640", () => {
   it("opens from the menu with the presentations and their files on the device", async () => {
     await logInAndSynchronise(page, server.url);
-    await menuEntry("Daily Work", "Detailing Player");
+    await menuEntry(page, "Daily Work", "Detailing Player");
     await page.locator(PLAYER).waitFor({ timeout: 20_000 });
     const cardiva = page.locator(`${PLAYER} .brandIconRow#BR-CARDIVA`);
     await cardiva.waitFor({ timeout: 60_000 });

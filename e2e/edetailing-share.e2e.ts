@@ -4,6 +4,7 @@ import type { EmulatedServer } from "../server/app";
 import { SHARE_REFERENCE_TABLE, SHARE_TABLE } from "../server/online/edetailing-share-online";
 import { launchChromium } from "./support/browser";
 import { logInAndSynchronise } from "./support/first-sync";
+import { ANY_MENU, continueStart, landingRow, menuEntry, newPhone } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -17,7 +18,6 @@ import { startServerWithClientEntry } from "./support/started-client";
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
 let browser: Browser;
 
-const DEVICE = { width: 360, height: 640 };
 const DOCTOR = "DOC-PN-001";
 const BRAND = "BR-CARDIVA";
 
@@ -31,36 +31,10 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: DEVICE,
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") console.error("page console:", message.text());
-  });
-  return { context, page };
-}
-
-async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator(".header-menu:visible, #OF001 .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
-async function continueStart(page: Page): Promise<void> {
-  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
-}
-
 /** Starts the day's planned call of the doctor, through the call time and the hospital choice. */
 async function startDoctorCall(page: Page): Promise<void> {
-  await menuEntry(page, "Daily Work", "Call Manager");
-  const row = page.locator(`#OF001 .landing-row[data-party="${DOCTOR}"]`).first();
+  await menuEntry(page, "Daily Work", "Call Manager", ANY_MENU);
+  const row = landingRow(page, DOCTOR);
   await row.waitFor({ timeout: 20_000 });
   await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
   await row.locator(".startCallIcon").click();
@@ -116,7 +90,7 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
   let phone: { context: BrowserContext; page: Page } | null = null;
 
   it("opens the player through the detailing-mode popup, mails two references from it and comes back to the call", async () => {
-    phone = await newPhone();
+    phone = await newPhone(browser);
     const { page } = phone;
     await logInAndSynchronise(page, server.url);
     await startDoctorCall(page);
@@ -228,12 +202,12 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
   }, 120_000);
 
   it("the menu's stand-alone e-detailing shows the brand's pages by number and swipe and sends nothing to the server", async () => {
-    const { page } = phone ?? (await newPhone());
+    const { page } = phone ?? (await newPhone(browser));
     // Back from the call to the day, whose menu holds the e-detailing entries.
     await page.locator('#CUSTOMER img[title="Back"]').click();
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
     const pageTimes = serverPageTimes();
-    await shot(page, "menu", () => menuEntry(page, "Daily Work", "E-Detailing"));
+    await shot(page, "menu", () => menuEntry(page, "Daily Work", "E-Detailing", ANY_MENU));
     const screen = page.locator(".edetailing-stand-alone:visible");
     await shot(page, "stand-alone", () => screen.waitFor({ timeout: 20_000 }));
     const icon = screen.locator(`.detailingIconEntry[id="${BRAND}"]`);
@@ -265,7 +239,7 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
 
     // The measured time is kept on no device table: a synchronisation brings no page time to the server.
     await screen.locator('img[src$="back.png"]').first().click();
-    await menuEntry(page, "Daily Work", "Sync");
+    await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
     const status = page.locator("#SYNC001 .sync-page-status");
     await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
     await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();

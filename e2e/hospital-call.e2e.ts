@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { launchChromium } from "./support/browser";
 import { logInAndSynchronise } from "./support/first-sync";
+import { ANY_MENU, menuEntry, newPhone } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -16,8 +17,9 @@ import { startServerWithClientEntry } from "./support/started-client";
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
 let browser: Browser;
 
-const DEVICE = { width: 360, height: 640 };
 const HOSPITAL = "HOS-PN-001";
+// West of Greenwich: a negative longitude is a real position.
+const LONDON = { latitude: 51.5072, longitude: -0.1276 };
 
 beforeAll(async () => {
   server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
@@ -29,31 +31,11 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: DEVICE,
-    // West of Greenwich: a negative longitude is a real position.
-    geolocation: { latitude: 51.5072, longitude: -0.1276 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  return { context, page };
-}
-
-async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
 describe("a hospital's attendees in Chromium at 360x640", () => {
   it("demo.rep opens today's hospital, starts a doctor's and a chemist's call over it, and cancels a third", async () => {
-    const { context, page } = await newPhone();
+    const { context, page } = await newPhone(browser, { position: LONDON, consoleErrors: false });
     await logInAndSynchronise(page, server.url);
-    await menuEntry(page, "Daily Work", "Hospital Call Manager");
+    await menuEntry(page, "Daily Work", "Hospital Call Manager", ANY_MENU);
     await page.locator("#HCM000001").waitFor({ timeout: 20_000 });
     const planned = page.locator(`#HCM000001 .hospital-landing-row[data-party="${HOSPITAL}"]`).first();
     await planned.waitFor({ timeout: 20_000 });

@@ -1,8 +1,16 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { launchChromium } from "./support/browser";
+import {
+  closeMessage,
+  continueStart,
+  landingRow,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  synchronise,
+} from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -17,7 +25,6 @@ import { startServerWithClientEntry } from "./support/started-client";
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
 let browser: Browser;
 
-const DEVICE = { width: 360, height: 640 };
 const DOCTOR = "DOC-PN-001";
 const STOCKIST = { code: "STK-PUNE-01", name: "Deccan Pharma Distributors" };
 /** A doctor planned for today too, whose call books quantities once the order switch is off. */
@@ -32,45 +39,6 @@ afterAll(async () => {
   await browser?.close();
   await server?.stop();
 });
-
-async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: DEVICE,
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  return { context, page };
-}
-
-async function synchronise(page: Page): Promise<string | null> {
-  const status = page.locator("#SYNC001 .sync-page-status");
-  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
-  return status.getAttribute("data-outcome");
-}
-
-async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
-async function continueStart(page: Page): Promise<void> {
-  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
-}
-
-async function closeMessage(page: Page): Promise<string> {
-  const box = page.locator(".zint_gwt_message_box:visible").last();
-  await box.waitFor({ timeout: 10_000 });
-  const text = (await box.textContent()) ?? "";
-  await box.locator(".Message-Box").first().click();
-  return text;
-}
 
 /** Types a quantity as the user does and leaves the field, which hands it to the line. */
 async function typeQuantity(line: Locator, quantity: string): Promise<void> {
@@ -176,21 +144,15 @@ async function finishSave(page: Page): Promise<void> {
 
 /** Logs demo.rep in on a new phone, synchronises and opens the day. */
 async function logInAndOpenDay(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhone();
-  await page.goto(`${server.url}/`);
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-  expect(await synchronise(page)).toBe("success");
+  const { context, page } = await newPhone(browser, { consoleErrors: false });
+  await logInAndSync(page, server.url);
   await menuEntry(page, "Daily Work", "Call Manager");
   return { context, page };
 }
 
 /** Starts the planned call of the doctor: the call time, and the hospital when asked. */
 async function startCall(page: Page, doctor: string): Promise<void> {
-  const dayRow = page.locator(`#OF001 .landing-row[data-party="${doctor}"]`).first();
+  const dayRow = landingRow(page, doctor);
   await dayRow.waitFor({ timeout: 20_000 });
   await dayRow.evaluate((element) => element.scrollIntoView({ block: "center" }));
   await dayRow.locator(".startCallIcon").click();

@@ -6,6 +6,7 @@ import type { EmulatedServer } from "../server/app";
 import { FULFILMENT_TABLES as T } from "../server/sfa/order-fulfilment-seed";
 import { launchChromium } from "./support/browser";
 import { logInAndSynchronise } from "./support/first-sync";
+import { closeMessage, menuEntry } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -39,23 +40,6 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function closeMessage(): Promise<string> {
-  const box = page.locator(".zint_gwt_message_box:visible").last();
-  await box.waitFor({ timeout: 10_000 });
-  const text = (await box.textContent()) ?? "";
-  await box.locator(".Message-Box").first().click();
-  await box.waitFor({ state: "hidden", timeout: 5_000 });
-  return text;
-}
-
-async function menuEntry(group: string, entry: string): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
 function today(): string {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, "0");
@@ -64,7 +48,7 @@ function today(): string {
 
 describe("order fulfilment in Chromium at 360x640", () => {
   it("refuses an invoice with each check's message until it is consistent, then the server holds it once", async () => {
-    await menuEntry("Daily Work", "Order Fulfilment");
+    await menuEntry(page, "Daily Work", "Order Fulfilment");
     const list = page.locator("#ORDER_FULFILLMENT_PARTY_LIST");
     const card = list.locator('.fulfilment-retailer[data-party="CHM-PN-001"]');
     await card.waitFor({ timeout: 20_000 });
@@ -78,13 +62,13 @@ describe("order fulfilment in Chromium at 360x640", () => {
 
     // The products need an invoice number and date first.
     await row.locator(".order-products").click();
-    expect(await closeMessage()).toContain("Please Enter Invoice No.");
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please Enter Invoice No.");
     await row.locator(".invoice-no input").fill("INV/2041");
     expect(await row.locator(".invoice-no-note").textContent()).toContain("letters, digits");
     await row.locator(".invoice-no input").fill("INV-2041");
     expect(await row.locator(".invoice-no-note").textContent()).toBe("");
     await row.locator(".order-products").click();
-    expect(await closeMessage()).toContain("Please Enter Invoice Date.");
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please Enter Invoice Date.");
     await row.locator(".invoice-date input").fill(today());
     await row.locator(".invoice-status input").click();
     await page.locator(".zint-gwt-popup:visible").getByText("Open", { exact: true }).click();
@@ -99,7 +83,7 @@ describe("order fulfilment in Chromium at 360x640", () => {
     expect(await cardiva.locator(".quantity-box-note").textContent()).toContain("Only 12 left");
     expect(await rows.filter({ hasText: "Gluconorm" }).locator("input").isDisabled()).toBe(true);
     await products.locator(".fulfilment-tick").click();
-    expect(await closeMessage()).toContain("Only 12 left");
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Only 12 left");
     await cardiva.locator("input").fill("12");
     await products.locator(".fulfilment-tick").click();
     await screen.waitFor({ state: "visible" });
@@ -107,11 +91,13 @@ describe("order fulfilment in Chromium at 360x640", () => {
 
     // Fully invoiced now: the status must be closed, and the copy must be there.
     await screen.locator(".fulfilment-save").click();
-    expect(await closeMessage()).toContain(`Please change status to closed for order ${ORDER}`);
+    expect(await closeMessage(page, { untilHidden: true })).toContain(
+      `Please change status to closed for order ${ORDER}`,
+    );
     await row.locator(".invoice-status input").click();
     await page.locator(".zint-gwt-popup:visible").getByText("Closed", { exact: true }).click();
     await screen.locator(".fulfilment-save").click();
-    expect(await closeMessage()).toContain(`Please Upload Invoice Copy  for order ${ORDER}`);
+    expect(await closeMessage(page, { untilHidden: true })).toContain(`Please Upload Invoice Copy  for order ${ORDER}`);
     await row.locator(".order-add-photo").click();
     const [chooser] = await Promise.all([
       page.waitForEvent("filechooser", { timeout: 10_000 }),
@@ -121,7 +107,7 @@ describe("order fulfilment in Chromium at 360x640", () => {
     await row.locator(".invoice-photo-slot .camera-preview").waitFor({ timeout: 10_000 });
 
     await screen.locator(".fulfilment-save").click();
-    expect(await closeMessage()).toContain("The invoices are saved.");
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The invoices are saved.");
 
     const invoices = server.db
       .prepare(`select invoiceno, quantity, invoicedtotal, status, employeecode from ${T.invoice} where orderid = ?`)

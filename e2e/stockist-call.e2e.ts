@@ -6,6 +6,7 @@ import type { EmulatedServer } from "../server/app";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
 import { launchChromium } from "./support/browser";
 import { logInAndSynchronise } from "./support/first-sync";
+import { ANY_MENU, closeMessage, menuEntry, newPhone } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -34,7 +35,6 @@ interface LocalDatabase {
 let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
 let browser: Browser;
 
-const DEVICE = { width: 360, height: 640 };
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
   "base64",
@@ -50,43 +50,13 @@ afterAll(async () => {
   await server?.stop();
 });
 
-async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: DEVICE,
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") console.error("page console:", message.text());
-  });
-  return { context, page };
-}
-
-async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator(".header-menu:visible, .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
-async function closeMessage(page: Page): Promise<string> {
-  const box = page.locator(".zint_gwt_message_box:visible").last();
-  await box.waitFor({ timeout: 10_000 });
-  const text = (await box.textContent()) ?? "";
-  await box.locator(".Message-Box").first().click();
-  return text;
-}
-
 describe("the stockist call in Chromium at 360x640", () => {
   let phone: { context: BrowserContext; page: Page } | null = null;
 
   it("demo.rep starts today's stockist call from the stockist landing and saves the review, a cheque with its photo and an order", async () => {
-    const { context, page } = await newPhone();
+    const { context, page } = await newPhone(browser);
     await logInAndSynchronise(page, server.url);
-    await menuEntry(page, "Daily Work", "Stockist Call Manager");
+    await menuEntry(page, "Daily Work", "Stockist Call Manager", ANY_MENU);
     const landing = page.locator("#STCM001");
     await landing.waitFor({ timeout: 20_000 });
     const row = landing.locator(`.stockist-landing-row[data-party="${PLANNED_STOCKIST.code}"]`);
@@ -159,7 +129,7 @@ describe("the stockist call in Chromium at 360x640", () => {
   it("a synchronisation takes the payment with its stored photo, the stock review and the order to the server once", async () => {
     const { context, page } = phone!;
     const product = (phone as unknown as { product: string | null }).product;
-    await menuEntry(page, "Daily Work", "Sync");
+    await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     const status = page.locator("#SYNC001 .sync-page-status");
     await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));

@@ -1,65 +1,23 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { DEMO_LOGIN } from "../../server/db/security-seed";
+import { continueStart, landingRow } from "./phone-steps";
+
+export {
+  closeMessage,
+  continueStart,
+  landingRow,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  PHONE,
+  synchronise,
+} from "./phone-steps";
 
 /**
- * The steps of a doctor call walk in Chromium that more than one walk takes: a phone with a
- * position, the login and the synchronisation, the day's row of a doctor, the start of a planned
- * call through its start questions, the tab strip, and the save's questions.
+ * The steps of a doctor call walk in Chromium that more than one walk takes: the start of a
+ * planned call through its start questions, the tab strip, and the save's questions; with the
+ * phone's own steps of every walk.
  */
-
-export const PHONE = { width: 360, height: 640 };
-
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    permissions: ["geolocation"],
-  });
-  const page = await context.newPage();
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") console.error("page console:", message.text());
-  });
-  return { context, page };
-}
-
-/** Runs a synchronisation from the sync page and answers its outcome. */
-export async function synchronise(page: Page): Promise<string | null> {
-  const status = page.locator("#SYNC001 .sync-page-status");
-  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
-  return status.getAttribute("data-outcome");
-}
-
-/** demo.rep logs in and the first synchronisation ends well. */
-export async function logInAndSync(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`);
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-  expect(await synchronise(page)).toBe("success");
-}
-
-export async function menuEntry(page: Page, group: string, entry: string): Promise<void> {
-  await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
-  await item.click();
-}
-
-async function continueStart(page: Page): Promise<void> {
-  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
-}
-
-/** The day landing's row of a party. */
-export function landingRow(page: Page, party: string) {
-  return page.locator(`#OF001 .landing-row[data-party="${party}"]`).first();
-}
 
 /**
  * Starts the call of a row of the day: the call's time and, when asked, the hospital the doctor
@@ -120,15 +78,6 @@ export async function showTab(page: Page, label: string): Promise<number> {
   await page.locator("#CUSTOMER .tabTile").nth(at).click();
   await expect.poll(() => selectedTile(page)).toBe(at);
   return at;
-}
-
-/** The open message box's text, then its one button. */
-export async function closeMessage(page: Page): Promise<string> {
-  const box = page.locator(".zint_gwt_message_box:visible").last();
-  await box.waitFor({ timeout: 10_000 });
-  const text = (await box.textContent()) ?? "";
-  await box.locator(".Message-Box").first().click();
-  return text;
 }
 
 /**

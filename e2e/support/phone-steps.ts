@@ -1,0 +1,99 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { expect } from "vitest";
+import { DEMO_LOGIN } from "../../server/db/security-seed";
+
+/**
+ * The steps of a walk in Chromium that any screen's walk takes: a phone with a position, the
+ * login and the synchronisation, the side menu, the day's row of a party, the start questions'
+ * Continue and the message box.
+ */
+
+export const PHONE = { width: 360, height: 640 };
+
+/** Pune, where the demo territories lie. */
+export const PUNE = { latitude: 18.5204, longitude: 73.8567 };
+
+export interface PhoneOptions {
+  /** Where the phone stands; Pune unless told. */
+  position?: { latitude: number; longitude: number };
+  /** Whether the page's console errors are written to the test's output; they are unless told. */
+  consoleErrors?: boolean;
+}
+
+export async function newPhone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    geolocation: options.position ?? PUNE,
+    permissions: ["geolocation"],
+  });
+  const page = await context.newPage();
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  if (options.consoleErrors ?? true) {
+    page.on("console", (message) => {
+      if (message.type() === "error") console.error("page console:", message.text());
+    });
+  }
+  return { context, page };
+}
+
+/** Runs a synchronisation from the sync page and answers its outcome. */
+export async function synchronise(page: Page): Promise<string | null> {
+  const status = page.locator("#SYNC001 .sync-page-status");
+  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
+  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
+  return status.getAttribute("data-outcome");
+}
+
+/** Fills the login form the page shows and sends it. */
+export async function logIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+  await page.fill('input[placeholder="User ID"]', userId);
+  await page.fill('input[placeholder="Password"]', password);
+  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+}
+
+/** demo.rep logs in and the first synchronisation ends well. */
+export async function logInAndSync(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await logIn(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
+  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+  expect(await synchronise(page)).toBe("success");
+}
+
+/** The menu buttons of the sync page and the day landing. */
+export const DAY_MENU = "#SYNC001 .header-menu:visible, #OF001 .landing-home:visible";
+/** The menu buttons of any screen that has one. */
+export const ANY_MENU = ".header-menu:visible, .landing-home:visible";
+
+/** Opens the side menu from the first visible of the given buttons and taps the entry of the group. */
+export async function menuEntry(page: Page, group: string, entry: string, opener = DAY_MENU): Promise<void> {
+  await page.locator(opener).first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
+  await item.click();
+}
+
+/** Goes on from a start question (the call's time, the hospital). */
+export async function continueStart(page: Page): Promise<void> {
+  await page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first().click();
+}
+
+/** The day landing's row of a party. */
+export function landingRow(page: Page, party: string) {
+  return page.locator(`#OF001 .landing-row[data-party="${party}"]`).first();
+}
+
+/** The open message box's text, then its one button; when asked, waits until the box is gone. */
+export async function closeMessage(page: Page, options: { untilHidden?: boolean } = {}): Promise<string> {
+  const box = page.locator(".zint_gwt_message_box:visible").last();
+  await box.waitFor({ timeout: 10_000 });
+  const text = (await box.textContent()) ?? "";
+  await box.locator(".Message-Box").first().click();
+  if (options.untilHidden) await box.waitFor({ state: "hidden", timeout: 5_000 });
+  return text;
+}
