@@ -5,8 +5,8 @@ import { ServiceManager } from "../../../../framework/service/service-manager";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { Label } from "../../../../ui/core/label";
-import { MobileComboField } from "../../../../ui/mobile/mobile-combo-field";
-import { MobileButton } from "../../../../ui/mobile/mobile-widgets";
+import type { MobileComboField } from "../../../../ui/mobile/mobile-combo-field";
+import type { MobileButton } from "../../../../ui/mobile/mobile-widgets";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { HeaderPanel, HeaderToolBar } from "../../../../ui/screen/header-panel";
 import { PageContainer } from "../../../../ui/screen/page-container";
@@ -27,6 +27,7 @@ import {
   textOf,
 } from "../../presenter/presenter-support";
 import type { CallManagerLandingScreen as LandingReplyScreen } from "../../screen-contracts";
+import { auditFilters, chosenAuditFigures, styledText as text } from "./pre-call-audit-filters";
 import { AuditChart, captionLine } from "./pre-call-chart";
 import {
   AUDIT_LABEL_KEYS,
@@ -114,12 +115,6 @@ export function latestSharedContent(call: BusinessData): Promise<BusinessData[]>
       onSuccess: (reply) => resolve(isSuccess(reply) ? (reply.getOutputList(SHARED_CONTENT_DETAILS) ?? []) : []),
     }),
   );
-}
-
-function text(value: string, styleName: string): Label {
-  const label = new Label(value);
-  label.addStyleName(styleName);
-  return label;
 }
 
 function badge(first: string): Label {
@@ -332,30 +327,17 @@ export class CallManagerPreCallScreen extends PageContainer implements LandingRe
     this.panels.set("rcpa", panel);
     const brands = this.getParameter<readonly BusinessData[]>("BRAND_DETAIL_LIST");
     const parties = this.getParameter<readonly BusinessData[]>("CUST_DEALER_MAP");
-    const filters = new VerticalPanel();
-    filters.addStyleName("pre-call-audit-filters");
-    filters.setWidth("100%");
-    panel.add(filters);
-    if (brands) {
-      this.brandField = new MobileComboField<BusinessData>("brandName");
-      this.brandField.setPlaceholder("Select Brand...");
-      this.brandField.addStyleName("pre-call-brand-filter");
-      this.brandField.addAll(brands);
-      filters.add(this.brandField);
-    }
-    if (parties) {
-      this.partyField = new MobileComboField<BusinessData>("partyName");
-      this.partyField.setPlaceholder(partyPlaceholder(this.call, auditName(this.auditLabel)));
-      this.partyField.addStyleName("pre-call-party-filter");
-      this.partyField.addAll(parties);
-      filters.add(this.partyField);
-    }
-    if (brands || parties) {
-      this.goButton = new MobileButton("Go");
-      this.goButton.addStyleName("pre-call-go");
-      this.goButton.addClickHandler(() => void this.reloadAudit());
-      filters.add(this.goButton);
-    }
+    const chosen = auditFilters({
+      brands,
+      parties,
+      partyShown: true,
+      partyPlaceholder: partyPlaceholder(this.call, auditName(this.auditLabel)),
+      go: () => void this.reloadAudit(),
+    });
+    if (chosen.brandField) this.brandField = chosen.brandField;
+    if (chosen.partyField) this.partyField = chosen.partyField;
+    if (chosen.goButton) this.goButton = chosen.goButton;
+    panel.add(chosen.filters);
     this.notAvailable.setText(texts.notAvailable);
     this.notAvailable.addStyleName("pre-call-not-available");
     this.notAvailable.setVisible(false);
@@ -384,9 +366,7 @@ export class CallManagerPreCallScreen extends PageContainer implements LandingRe
 
   /** "Go": the figures of the chosen brand and party. */
   async reloadAudit(): Promise<void> {
-    const brand = textOf(this.brandField?.getValue()?.get("brandName"));
-    const party = textOf(field(this.partyField?.getValue() ?? null, "partyCode"));
-    const rows = await readAuditFigures(this.call, brand, party);
+    const rows = await chosenAuditFigures(this.call, this.brandField, this.partyField);
     this.putParameter("RCPA_DETAILS", rows);
     this.showAuditFigures(rows);
   }

@@ -8,8 +8,8 @@ import type { FrameworkContext } from "../../../../records/framework/framework-c
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
 import { Widget } from "../../../../ui/core/widget";
-import { MobileComboField } from "../../../../ui/mobile/mobile-combo-field";
-import { MobileButton } from "../../../../ui/mobile/mobile-widgets";
+import type { MobileComboField } from "../../../../ui/mobile/mobile-combo-field";
+import type { MobileButton } from "../../../../ui/mobile/mobile-widgets";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../../ui/screen/header-panel";
 import { PageContainer } from "../../../../ui/screen/page-container";
@@ -21,6 +21,7 @@ import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
 import { PreCallHistoryPresenterImpl } from "../../presenter/landing-reply-presenters";
 import { isSet, sameText, setKeyByMode, showMessage, textOf } from "../../presenter/presenter-support";
 import type { PreCallHistoryScreen as PreCallHistoryContract } from "../../screen-contracts";
+import { auditFilters, chosenAuditFigures, styledText as text } from "./pre-call-audit-filters";
 import { AuditChart, captionLine } from "./pre-call-chart";
 import {
   AUDIT_LABEL_KEYS,
@@ -75,12 +76,6 @@ function icon(path: string): Image {
   const image = new Image(path);
   image.setPixelSize(30, 30);
   return image;
-}
-
-function text(value: string, styleName: string): Label {
-  const label = new Label(value);
-  label.addStyleName(styleName);
-  return label;
 }
 
 function panel(title: string, styleName: string): CollapsiblePanel {
@@ -269,31 +264,18 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
     const section = panel(texts.title, "pre-call-audit-panel");
     const brands = this.getParameter<readonly BusinessData[]>("BRAND_DETAIL_LIST");
     const parties = this.getParameter<readonly BusinessData[]>("CUST_DEALER_MAP");
-    const filters = new VerticalPanel();
-    filters.addStyleName("pre-call-audit-filters");
-    filters.setWidth("100%");
-    section.add(filters);
-    if (brands) {
-      this.brandField = new MobileComboField<BusinessData>("brandName");
-      this.brandField.setPlaceholder("Select Brand...");
-      this.brandField.setHeight("30px");
-      this.brandField.addStyleName("pre-call-brand-filter");
-      this.brandField.addAll(brands);
-      filters.add(this.brandField);
-    }
-    if (parties && !this.cia) {
-      this.partyField = new MobileComboField<BusinessData>("partyName");
-      this.partyField.setPlaceholder(partyPlaceholder(this.call, auditName(this.auditLabel)));
-      this.partyField.addStyleName("pre-call-party-filter");
-      this.partyField.addAll(parties);
-      filters.add(this.partyField);
-    }
-    if (brands || parties) {
-      this.goButton = new MobileButton("Go");
-      this.goButton.addStyleName("pre-call-go");
-      this.goButton.addClickHandler(() => void this.reloadAudit());
-      filters.add(this.goButton);
-    }
+    const chosen = auditFilters({
+      brands,
+      parties,
+      partyShown: !this.cia,
+      partyPlaceholder: partyPlaceholder(this.call, auditName(this.auditLabel)),
+      brandHeight: "30px",
+      go: () => void this.reloadAudit(),
+    });
+    if (chosen.brandField) this.brandField = chosen.brandField;
+    if (chosen.partyField) this.partyField = chosen.partyField;
+    if (chosen.goButton) this.goButton = chosen.goButton;
+    section.add(chosen.filters);
     this.notAvailable.setText(texts.notAvailable);
     this.notAvailable.addStyleName("pre-call-not-available");
     if (brands || parties) {
@@ -340,9 +322,7 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
 
   /** "Go": the figures of the chosen brand and party. */
   async reloadAudit(): Promise<void> {
-    const brand = textOf(this.brandField?.getValue()?.get("brandName"));
-    const party = textOf(field(this.partyField?.getValue() ?? null, "partyCode"));
-    const rows = await readAuditFigures(this.call, brand, party);
+    const rows = await chosenAuditFigures(this.call, this.brandField, this.partyField);
     this.putParameter("RCPA_DETAILS", rows);
     this.showAuditFigures(rows);
   }
