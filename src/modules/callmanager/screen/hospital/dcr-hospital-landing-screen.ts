@@ -6,7 +6,6 @@ import { ClientUtil } from "../../../../framework/util/client-util";
 import { isPosition } from "../../../../framework/util/position";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
-import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
 import { Label } from "../../../../ui/core/label";
 import { IncrementalListBuilder } from "../../../../ui/list/incremental-list-builder";
 import { MobileButton, MobileImageButton } from "../../../../ui/mobile/mobile-widgets";
@@ -14,17 +13,17 @@ import { VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../../ui/screen/header-panel";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
-import { SlideMenuOverlay } from "../../../../ui/screen/slide-menu-overlay";
 import { PartyDetailsPanel } from "../../../../widgets/party/party-details-panel";
 import { WidgetUtil } from "../../../../widgets/widget-util";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../../call-keys";
 import { VISIT_TYPE_KEY } from "../../dao/day-request";
-import { isSwitchOn, newRequest, sameText, send, textOf } from "../../presenter/presenter-support";
-import { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
+import { isSwitchOn, sameText, send, textOf } from "../../presenter/presenter-support";
+import type { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
 import { CallCancelScreen } from "../call-cancel-screen";
 import type { TabRequestSender } from "../call-tab-host";
-import { DCRCalendarWidgetImpl, type DCRCalendarWidgetOptions } from "../dcr-calendar-widget";
+import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../day-landing-frame";
+import type { DCRCalendarWidgetImpl, DCRCalendarWidgetOptions } from "../dcr-calendar-widget";
 import { HospitalDetailsScreen } from "./hospital-details-screen";
 
 export const DCR_HOSPITAL_LANDING = "HCM000001";
@@ -122,30 +121,17 @@ export class DCRHospitalLandingScreen extends PageContainer {
     super();
     this.#options = options;
     this.sender = options.send ?? send;
-    this.setPageId(DCR_HOSPITAL_LANDING);
-    this.getElement().id = DCR_HOSPITAL_LANDING;
-    this.addStyleName("hospital-landing");
-    this.header.addStyleName("sfa_m_client_headerPanel");
-    this.homeIcon.setTitle("Menu");
-    this.homeIcon.addStyleName("landing-home");
-    this.homeIcon.addClickHandler(() => SlideMenuOverlay.getInstance().open());
-    this.header.setLeftWidget(this.homeIcon);
+    frameDayLanding(this, DCR_HOSPITAL_LANDING, "hospital-landing", this.header, this.homeIcon);
     this.header.setTitle(HospitalLandingTexts.title);
     this.setHeader(this.header);
-    const content = new VerticalPanel();
-    content.setWidth("100%");
-    content.addStyleName("zarmet");
-    this.attendance = new AttendanceAndExpenseWidget(this);
-    this.calendar = new DCRCalendarWidgetImpl(this.attendance, {
-      ...(options.today ? { today: options.today } : {}),
-      ...options.calendarOptions,
-    });
-    this.rows.setWidth("100%");
-    this.rows.addStyleName("zarmetr");
-    content.add(this.attendance);
-    content.add(this.calendar);
-    content.add(this.rows);
-    this.setContent(content);
+    const { attendance, calendar } = dayLandingContent(
+      this,
+      this.rows,
+      { content: "zarmet", rows: "zarmetr" },
+      { ...(options.today ? { today: options.today } : {}), ...options.calendarOptions },
+    );
+    this.attendance = attendance;
+    this.calendar = calendar;
     this.draftSwitch = SystemParameterUtil.getParameter(CALL_MANAGER, "DISABLE_DRAFT_CALL", "DISABLE");
     this.calendar.onDateChange(() => void this.reloadDay());
     // The month's marks (attendance, expense) are read with the day, as the start checks ask them.
@@ -161,12 +147,8 @@ export class DCRHospitalLandingScreen extends PageContainer {
 
   /** The day's hospital calls through the day load, asked as a hospital visit. */
   reloadDay(): Promise<void> {
-    const request = newRequest(CALL_MANAGER);
-    request.setServiceId(LOAD_DCR_DATA_SERVICE);
-    const detail = new CallManagerData();
-    detail.set("startDate", this.selectedDay());
+    const { request, detail } = dayLoadRequest(LOAD_DCR_DATA_SERVICE, this.selectedDay());
     detail.set("selectedDate", this.selectedDay());
-    detail.set("accountManagerCode", EmployeeCache.currentAccountManager?.get("accountManagerCode") ?? null);
     detail.set("attendeeCode", LoginSession.employeeCode);
     detail.set(VISIT_TYPE_KEY, "HOSPITAL");
     request.addInputBean("CALL_MANAGER_DETAIL", detail);

@@ -19,15 +19,15 @@ import { MobilePopupPanel } from "../../../../ui/popup/popup-panel";
 import { HeaderPanel, HeaderToolBar } from "../../../../ui/screen/header-panel";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
-import { SlideMenuOverlay } from "../../../../ui/screen/slide-menu-overlay";
 import { PartyDetailsPanel } from "../../../../widgets/party/party-details-panel";
 import { WidgetUtil } from "../../../../widgets/widget-util";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
-import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
-import { newRequest, sameText, send, textOf } from "../../presenter/presenter-support";
-import { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
+import { CALL_MANAGER_DATA } from "../../call-keys";
+import { sameText, send, textOf } from "../../presenter/presenter-support";
+import type { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
 import type { TabRequestSender } from "../call-tab-host";
-import { DCRCalendarWidgetImpl } from "../dcr-calendar-widget";
+import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../day-landing-frame";
+import type { DCRCalendarWidgetImpl } from "../dcr-calendar-widget";
 import { StockistCallScreen } from "./stockist-call-screen";
 import { LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE, StockistReplyKeys } from "./stockist-load-service";
 
@@ -98,14 +98,7 @@ export class StockistCallManagerLandingScreen extends PageContainer {
     super();
     this.#options = options;
     this.sender = options.send ?? send;
-    this.setPageId(STOCKIST_CALLMANAGER_LANDING);
-    this.getElement().id = STOCKIST_CALLMANAGER_LANDING;
-    this.addStyleName("stockist-landing");
-    this.header.addStyleName("sfa_m_client_headerPanel");
-    this.homeIcon.setTitle("Menu");
-    this.homeIcon.addStyleName("landing-home");
-    this.homeIcon.addClickHandler(() => SlideMenuOverlay.getInstance().open());
-    this.header.setLeftWidget(this.homeIcon);
+    frameDayLanding(this, STOCKIST_CALLMANAGER_LANDING, "stockist-landing", this.header, this.homeIcon);
     this.employeeChooser.getElement().style.color = "white";
     this.employeeChooser.addStyleName("stockist-employee");
     this.header.setTitle(null);
@@ -118,16 +111,14 @@ export class StockistCallManagerLandingScreen extends PageContainer {
     tools.add(this.addIcon);
     this.header.setRightWidget(tools);
     this.setHeader(this.header);
-    const content = new VerticalPanel();
-    content.setWidth("100%");
-    this.attendance = new AttendanceAndExpenseWidget(this);
-    this.calendar = new DCRCalendarWidgetImpl(this.attendance, options.today ? { today: options.today } : {});
-    this.rows.setWidth("100%");
-    this.rows.addStyleName("stockist-landing-rows");
-    content.add(this.attendance);
-    content.add(this.calendar);
-    content.add(this.rows);
-    this.setContent(content);
+    const { attendance, calendar } = dayLandingContent(
+      this,
+      this.rows,
+      { rows: "stockist-landing-rows" },
+      options.today ? { today: options.today } : {},
+    );
+    this.attendance = attendance;
+    this.calendar = calendar;
     this.calendar.onDateChange(() => void this.reloadDay());
     this.employeeChooser.addHandler(() => void this.reloadDay(), ValueSelectionEvent.TYPE);
     this.loaded = this.reloadDay();
@@ -143,11 +134,7 @@ export class StockistCallManagerLandingScreen extends PageContainer {
 
   /** The day's stockist calls (and the employees at the first load) through the load service. */
   reloadDay(): Promise<void> {
-    const request = newRequest(CALL_MANAGER);
-    request.setServiceId(LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE);
-    const detail = new CallManagerData();
-    detail.set("startDate", this.selectedDay());
-    detail.set("accountManagerCode", EmployeeCache.currentAccountManager?.get("accountManagerCode") ?? null);
+    const { request, detail } = dayLoadRequest(LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE, this.selectedDay());
     request.addInputBean(CALL_MANAGER_DATA, detail);
     this.loaded = new Promise((resolve) =>
       this.sender(request, (reply) => {
