@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { launchChromium } from "./support/browser";
-import { closeMessage, landingRow, logInAndSync, menuEntry, newPhone, synchronise } from "./support/phone-steps";
+import { answerStartQuestions, tapStartCall } from "./support/doctor-call-steps";
+import { closeMessage, logInAndSync, menuEntry, newPhone, synchronise } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -120,30 +121,11 @@ describe("the call's group and hospital and an unlisted doctor in Chromium at 36
     await logInAndSync(page, server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
-    const doctor = landingRow(page, DOCTOR);
-    await doctor.waitFor({ timeout: 20_000 });
-    await doctor.evaluate((element) => element.scrollIntoView({ block: "center" }));
-    await doctor.locator(".startCallIcon").click();
+    await tapStartCall(page, DOCTOR);
 
     // The start rules ask the call's time and the hospital the doctor is met in.
     const screen = page.locator("#CUSTOMER");
-    const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-    await callTime.waitFor({ timeout: 20_000 });
-    await callTime.click();
-    const times = page.locator(".zint_gwt_mobile_combo_popup").last();
-    await times.waitFor({ timeout: 10_000 });
-    await times.getByText(/./).first().click();
-    const next = page.locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: "Continue" }).first();
-    await next.click();
-    const hospitals = page.getByText("Hospital List", { exact: true });
-    await expect
-      .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
-      .toBe(true);
-    if (!(await screen.isVisible())) {
-      await page.locator("input[type=radio]:visible").first().check();
-      await next.click();
-    }
-    await screen.waitFor({ timeout: 20_000 });
+    await answerStartQuestions(page, { screen });
 
     // The Call Details tab: the doctor's patch and the first hospital still to visit.
     const at = await tileIndex(page, "Call Details");

@@ -3,17 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { DOCTOR_SURVEY_ID, PRODUCT_FEEDBACK_VALUES, switchNextVisitOff } from "../server/sfa/call-feedback-seed";
 import { launchChromium } from "./support/browser";
-import { tileLabels } from "./support/doctor-call-steps";
+import { answerStartQuestions, tapStartCall, tileLabels } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
-import {
-  continueStart,
-  landingRow,
-  logInAndSync,
-  menuEntry,
-  newPhone,
-  PHONE,
-  synchronise,
-} from "./support/phone-steps";
+import { landingRow, logInAndSync, menuEntry, newPhone, PHONE, synchronise } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -142,27 +134,8 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
     await logInAndSync(page, server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
-    await landingRow(page, DOCTOR).waitFor({ timeout: 20_000 });
-
-    await landingRow(page, DOCTOR).evaluate((element) => element.scrollIntoView({ block: "center" }));
-    await landingRow(page, DOCTOR).locator(".startCallIcon").click();
-    const screen = page.locator("#CUSTOMER");
-    const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-    await callTime.waitFor({ timeout: 20_000 });
-    await callTime.click();
-    const times = page.locator(".zint_gwt_mobile_combo_popup").last();
-    await times.waitFor({ timeout: 10_000 });
-    await times.getByText(/./).first().click();
-    await continueStart(page);
-    const hospitals = page.getByText("Hospital List", { exact: true });
-    await expect
-      .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
-      .toBe(true);
-    if (!(await screen.isVisible())) {
-      await page.locator("input[type=radio]:visible").first().check();
-      await continueStart(page);
-    }
-    await screen.waitFor({ timeout: 20_000 });
+    await tapStartCall(page, DOCTOR);
+    await answerStartQuestions(page);
 
     // The three tabs stand in the strip under their configured labels.
     await expect

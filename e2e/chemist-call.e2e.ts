@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { landingEventId } from "../server/sfa/landing-seed";
 import { launchChromium } from "./support/browser";
+import { answerStartQuestions } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
-import { continueStart, menuEntry, newPhone, synchronise } from "./support/phone-steps";
+import { menuEntry, newPhone, synchronise } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -38,29 +39,10 @@ afterAll(async () => {
   await server?.stop();
 });
 
-/** Answers the start rules that ask (the call's time), until the chemist call is shown. */
+/** The chemist call's start questions, with a picture of the page when its screen does not come. */
 async function throughStartRules(page: Page): Promise<void> {
   const screen = page.locator("#CUSTOMER.chemist-call-screen");
-  const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-  await expect
-    .poll(async () => (await screen.isVisible()) || (await callTime.count()) > 0, { timeout: 20_000 })
-    .toBe(true);
-  if (await screen.isVisible()) return;
-  await callTime.click();
-  const times = page.locator(".zint_gwt_mobile_combo_popup").last();
-  await times.waitFor({ timeout: 10_000 });
-  await times.getByText(/./).first().click();
-  await continueStart(page);
-  // The hospital the chemist is met in, when the start rules ask it.
-  const hospitals = page.getByText("Hospital List", { exact: true });
-  await expect
-    .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
-    .toBe(true);
-  if (!(await screen.isVisible())) {
-    await page.locator("input[type=radio]:visible").first().check();
-    await continueStart(page);
-  }
-  await screen.waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
+  await answerStartQuestions(page, { screen, callTime: "when asked" }).catch(async (error: unknown) => {
     await page.screenshot({ path: "/tmp/g-chemist-start.png" });
     throw error;
   });

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { SHARE_REFERENCE_TABLE, SHARE_TABLE } from "../server/online/edetailing-share-online";
 import { launchChromium } from "./support/browser";
+import { answerStartQuestions, tapStartCall } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
-import { ANY_MENU, continueStart, landingRow, menuEntry, newPhone } from "./support/phone-steps";
+import { ANY_MENU, menuEntry, newPhone } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -34,27 +35,8 @@ afterAll(async () => {
 /** Starts the day's planned call of the doctor, through the call time and the hospital choice. */
 async function startDoctorCall(page: Page): Promise<void> {
   await menuEntry(page, "Daily Work", "Call Manager", ANY_MENU);
-  const row = landingRow(page, DOCTOR);
-  await row.waitFor({ timeout: 20_000 });
-  await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  await row.locator(".startCallIcon").click();
-  const screen = page.locator("#CUSTOMER");
-  const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-  await callTime.waitFor({ timeout: 20_000 });
-  await callTime.click();
-  const times = page.locator(".zint_gwt_mobile_combo_popup").last();
-  await times.waitFor({ timeout: 10_000 });
-  await times.getByText(/./).first().click();
-  await continueStart(page);
-  const hospitals = page.getByText("Hospital List", { exact: true });
-  await expect
-    .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
-    .toBe(true);
-  if (!(await screen.isVisible())) {
-    await page.locator("input[type=radio]:visible").first().check();
-    await continueStart(page);
-  }
-  await screen.waitFor({ timeout: 20_000 });
+  await tapStartCall(page, DOCTOR);
+  await answerStartQuestions(page);
   // The in-call order may ask its stockist first; this walk takes no order.
   const stockists = page.locator(".stockist-list-popup:visible");
   await stockists

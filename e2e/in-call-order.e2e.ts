@@ -2,15 +2,8 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { launchChromium } from "./support/browser";
-import {
-  closeMessage,
-  continueStart,
-  landingRow,
-  logInAndSync,
-  menuEntry,
-  newPhone,
-  synchronise,
-} from "./support/phone-steps";
+import { answerStartQuestions, tapStartCall } from "./support/doctor-call-steps";
+import { closeMessage, logInAndSync, menuEntry, newPhone, synchronise } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -152,27 +145,8 @@ async function logInAndOpenDay(): Promise<{ context: BrowserContext; page: Page 
 
 /** Starts the planned call of the doctor: the call time, and the hospital when asked. */
 async function startCall(page: Page, doctor: string): Promise<void> {
-  const dayRow = landingRow(page, doctor);
-  await dayRow.waitFor({ timeout: 20_000 });
-  await dayRow.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  await dayRow.locator(".startCallIcon").click();
-  const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-  await callTime.waitFor({ timeout: 20_000 });
-  await callTime.click();
-  const times = page.locator(".zint_gwt_mobile_combo_popup").last();
-  await times.waitFor({ timeout: 10_000 });
-  await times.getByText(/./).first().click();
-  await continueStart(page);
-  const screen = page.locator("#CUSTOMER");
-  const hospitals = page.getByText("Hospital List", { exact: true });
-  await expect
-    .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
-    .toBe(true);
-  if (!(await screen.isVisible())) {
-    await page.locator("input[type=radio]:visible").first().check();
-    await continueStart(page);
-  }
-  await screen.waitFor({ timeout: 20_000 });
+  await tapStartCall(page, doctor);
+  await answerStartQuestions(page);
 }
 
 describe("an order taken in a doctor's call, in Chromium at 360x640", () => {

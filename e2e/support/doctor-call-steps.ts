@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { continueStart, landingRow } from "./phone-steps";
 
@@ -19,20 +19,32 @@ export {
  * phone's own steps of every walk.
  */
 
-/**
- * Starts the call of a row of the day: the call's time and, when asked, the hospital the doctor
- * is met in; then the call screen. The POB tab asks for the order's stockist as the call opens:
- * the walks take no order and close it.
- */
-export async function startCall(page: Page, party: string): Promise<void> {
+/** Taps the start icon of a party's row of the day once the row is there. */
+export async function tapStartCall(page: Page, party: string): Promise<void> {
   const row = landingRow(page, party);
+  await row.waitFor({ timeout: 20_000 });
   await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
   await row.locator(".startCallIcon").click();
-  const screen = page.locator("#CUSTOMER");
+}
+
+/**
+ * Answers the start questions of a call begun from the day, then waits for the call's screen:
+ * the call's time, which the walk expects to be asked unless told "when asked", and the hospital
+ * the party is met in when the rules ask it.
+ */
+export async function answerStartQuestions(
+  page: Page,
+  options: { screen?: Locator; callTime?: "asked" | "when asked" } = {},
+): Promise<void> {
+  const screen = options.screen ?? page.locator("#CUSTOMER");
   const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-  await expect
-    .poll(async () => (await screen.isVisible()) || (await callTime.count()) > 0, { timeout: 20_000 })
-    .toBe(true);
+  if (options.callTime === "when asked") {
+    await expect
+      .poll(async () => (await screen.isVisible()) || (await callTime.count()) > 0, { timeout: 20_000 })
+      .toBe(true);
+  } else {
+    await callTime.waitFor({ timeout: 20_000 });
+  }
   if ((await callTime.count()) > 0) {
     await callTime.click();
     const times = page.locator(".zint_gwt_mobile_combo_popup").last();
@@ -49,6 +61,18 @@ export async function startCall(page: Page, party: string): Promise<void> {
     await continueStart(page);
   }
   await screen.waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Starts the call of a row of the day: the call's time and, when asked, the hospital the doctor
+ * is met in; then the call screen. The POB tab asks for the order's stockist as the call opens:
+ * the walks take no order and close it.
+ */
+export async function startCall(page: Page, party: string): Promise<void> {
+  const row = landingRow(page, party);
+  await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await row.locator(".startCallIcon").click();
+  await answerStartQuestions(page, { callTime: "when asked" });
   const stockists = page.getByText("Stockist List", { exact: true }).first();
   await stockists.waitFor({ timeout: 5_000 }).catch(() => undefined);
   if (await stockists.isVisible()) {
