@@ -33,6 +33,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "in-call-order": async () => (await import("./in-call-order.bench")).inCallOrderBenchmarks,
   "hospital-rows": async () => (await import("./hospital-rows.bench")).hospitalRowBenchmarks,
   "precall-lists": async () => (await import("./precall-lists.bench")).precallListBenchmarks,
+  "retailer-day": async () => (await import("./retailer-day.bench")).retailerDayBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

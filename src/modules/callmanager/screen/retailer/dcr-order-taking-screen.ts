@@ -393,7 +393,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     });
   }
 
-  private addRow(record: BusinessData, marker: boolean): void {
+  addRow(record: BusinessData, marker: boolean): void {
     if (marker) record.setProperty("CHAR_REQ", "true");
     const row = new OrderDayRetailerRow(record);
     row.addActionButton(PRE_CALL_HISTORY);

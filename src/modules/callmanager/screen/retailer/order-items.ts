@@ -55,18 +55,6 @@ export function isOrdered(item: BusinessData | null): item is BusinessData {
   return quantity !== null && quantity > 0 && present(item.get("orderValue"));
 }
 
-/** The combo schemes' member rows by member product code, each product's rows in list order. */
-export function membersByProduct(members: readonly BusinessData[]): Map<string, BusinessData[]> {
-  const map = new Map<string, BusinessData[]>();
-  for (const member of members) {
-    const code = key(member.get("productCode"));
-    const list = map.get(code);
-    if (list) list.push(member);
-    else map.set(code, [member]);
-  }
-  return map;
-}
-
 /**
  * The order's items from its lines' items: each ordered item once. A combo member takes the
  * discount of the first listed scheme it belongs to — a product in two schemes, or listed twice
@@ -79,15 +67,20 @@ export function orderItems(
   members: readonly BusinessData[],
 ): BusinessData[] {
   const schemeById = new Map<string, BusinessData>();
-  for (const scheme of schemes)
-    if (!schemeById.has(key(scheme.get("schemeId")))) schemeById.set(key(scheme.get("schemeId")), scheme);
-  const byProduct = membersByProduct(members);
+  for (const scheme of schemes) {
+    const id = key(scheme.get("schemeId"));
+    if (!schemeById.has(id)) schemeById.set(id, scheme);
+  }
+  // Each member product's first row whose scheme is listed, found once for all the lines.
+  const firstMember = new Map<string, BusinessData>();
+  for (const row of members) {
+    const code = key(row.get("productCode"));
+    if (!firstMember.has(code) && schemeById.has(key(row.get("schemeId")))) firstMember.set(code, row);
+  }
   const order: BusinessData[] = [];
   for (const item of items) {
     if (!isOrdered(item)) continue;
-    const member = (byProduct.get(key(item.get("productCode"))) ?? []).find((row) =>
-      schemeById.has(key(row.get("schemeId"))),
-    );
+    const member = firstMember.size > 0 ? firstMember.get(key(item.get("productCode"))) : undefined;
     if (member) {
       const scheme = schemeById.get(key(member.get("schemeId")))!;
       const net = decimalOf(item.get("netValue"));
@@ -118,13 +111,18 @@ export function comboRefusal(
   members: readonly BusinessData[],
 ): string | null {
   if (schemes.length === 0) return null;
+  const memberCodes = new Set(members.map((member) => key(member.get("productCode"))));
   const ordered = new Map<string, { lines: number; quantity: number }>();
   for (const item of items) {
-    if (!isOrdered(item)) continue;
+    if (!item) continue;
     const code = key(item.get("productCode"));
+    // Only a combo member's line can fill or fail a scheme.
+    if (!memberCodes.has(code)) continue;
+    const quantity = wholeOf(item.get("quantity"));
+    if (quantity === null || quantity <= 0 || !present(item.get("orderValue"))) continue;
     const held = ordered.get(code) ?? { lines: 0, quantity: 0 };
     held.lines += 1;
-    held.quantity += wholeOf(item.get("quantity")) ?? 0;
+    held.quantity += quantity;
     ordered.set(code, held);
   }
   const membersOf = new Map<string, BusinessData[]>();

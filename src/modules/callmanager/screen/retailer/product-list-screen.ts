@@ -308,7 +308,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
     };
   }
 
-  private addLine(product: BusinessData): void {
+  addLine(product: BusinessData): void {
     const code = key(product.get("productCode"));
     const kept = this.letterMode() ? this.lines.get(code) : undefined;
     if (kept) {
