@@ -127,3 +127,6 @@ export { OrderFulfillmentProductListScreen } from "./screen/fulfilment/order-ful
 export { DCRHospitalLandingScreen } from "./screen/hospital/dcr-hospital-landing-screen";
 export { ProductQuantityListTab } from "./screen/chemist/product-quantity-list-tab";
 export { DCROrderTakingScreen } from "./screen/retailer/dcr-order-taking-screen";
+export { NewProductListScreen } from "./screen/retailer/new-product-list-screen";
+export { ProductListScreen } from "./screen/retailer/product-list-screen";
+export { OrderDayRetailerRow, RetailerRowPanel } from "./screen/retailer/retailer-row-panel";
