@@ -172,9 +172,13 @@ export class CallManagerDAOImpl {
     );
   }
 
-  /** The day's doctor calls (`UNPLANNED_LIST_FOR_SELECTED_DATE`) and chemist calls (`UNPLANNED_CHEMIST_LIST_FOR_SELECTED_DATE`). */
+  /**
+   * The day's doctor calls (`UNPLANNED_LIST_FOR_SELECTED_DATE`) and chemist calls
+   * (`UNPLANNED_CHEMIST_LIST_FOR_SELECTED_DATE`). Hospital and stockist calls have landings of
+   * their own and are neither.
+   */
   async getDayCustomerAndChemistLists(detail: BusinessData): Promise<void> {
-    const rows = await this.dayCalls(detail, sql`lower(ifnull(e.partytype, '')) <> 'hospital'`);
+    const rows = await this.dayCalls(detail, sql`lower(ifnull(e.partytype, '')) not in ('hospital', 'stockist')`);
     const chemists = rows.filter((row) => textOf(row, "partyType")?.toLowerCase() === "chemist");
     const customers = rows.filter((row) => textOf(row, "partyType")?.toLowerCase() !== "chemist");
     this.context.addOutputList(UNPLANNED_LIST_FOR_SELECTED_DATE, customers);

@@ -125,11 +125,18 @@ describe("the doctor-call day load", () => {
       partyName: "Sahyadri Speciality Hospital",
       partyType: "Hospital",
     });
+    await call(db, {
+      id: "STOCK1",
+      day: DAY,
+      party: "STK-PUNE-01",
+      partyName: "Deccan Pharma Distributors",
+      partyType: "Stockist",
+    });
     await call(db, { id: "OTHER", day: DAY, acm: "E1002", party: "DOC-PS-001" });
     await call(db, { id: "YESTERDAY", day: at(2026, 12, 14), party: "DOC-PN-003" });
   });
 
-  it("lists the day's doctor and chemist calls, planned and unplanned, in start-time order", async () => {
+  it("lists the day's doctor and chemist calls, planned and unplanned, in start-time order, and no stockist call among them", async () => {
     const { context, calls } = await loadDay();
     expect(calls).toBe(1);
     expect(context.getReturnStatus().getReturnCode()).not.toBe(LOCAL_DB_ERROR);
