@@ -3,7 +3,6 @@ import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/syste
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
-import { Event } from "../../../records/common/calendar";
 import { ListValue } from "../../../records/framework/foundation";
 import { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
@@ -22,6 +21,7 @@ import { CallDao } from "../dao/call-dao";
 import { CallCancelPresenterImpl } from "../presenter/call-cancel-presenter-impl";
 import { isSet, textOf } from "../presenter/presenter-support";
 import type { CallCancelScreen as CallCancelScreenContract } from "../screen-contracts";
+import { askDevicePosition } from "./call-screen-support";
 
 export const CANCEL_SCREEN_ID = "CANCEL";
 export const CUSTOMER_REASON_LIST = "CUSTOMER_REASON_LIST";
@@ -261,20 +261,10 @@ export class CallCancelScreen extends PageContainer implements CallCancelScreenC
 
   /** The device's position, asked for once; no answer leaves the save without one. */
   askPosition(): void {
-    try {
-      MClientConfig.phoneBridge().getCurrentPosition(
-        (position) => {
-          const event = new Event();
-          event.set("latitude", String(position.latitude));
-          event.set("longitude", String(position.longitude));
-          this.#position = event;
-          this.context.addInputBean(LAT_LONG_VALUES, event);
-        },
-        (message) => console.warn("no position for the cancelled call:", message),
-      );
-    } catch (cause) {
-      console.warn("no position for the cancelled call:", cause);
-    }
+    askDevicePosition("cancelled call", (event) => {
+      this.#position = event;
+      this.context.addInputBean(LAT_LONG_VALUES, event);
+    });
   }
 }
 
