@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { DOCTOR_SURVEY_ID, PRODUCT_FEEDBACK_VALUES, switchNextVisitOff } from "../server/sfa/call-feedback-seed";
 import { launchChromium } from "./support/browser";
-import { answerStartQuestions, tapStartCall, tileLabels } from "./support/doctor-call-steps";
+import { answerRoadQuestions, answerStartQuestions, tapStartCall, tileLabels } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
 import { landingRow, logInAndSync, menuEntry, newPhone, PHONE, synchronise } from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
@@ -66,23 +66,6 @@ async function choose(page: Page, combo: Locator, text: string): Promise<void> {
   await list.waitFor({ timeout: 10_000 });
   await list.getByText(text, { exact: true }).click();
   await expect.poll(() => combo.inputValue()).toBe(text);
-}
-
-/** Answers the save's questions with No until the call-type popup or a message comes. */
-async function answerRoadQuestions(page: Page): Promise<void> {
-  const question = page.locator(".call-question:visible");
-  const stop = page.locator(".call-type-popup:visible, .zint_gwt_message_box:visible");
-  for (let asked = 0; asked < 3; asked++) {
-    await expect
-      .poll(async () => (await question.count()) + (await stop.count()), { timeout: 10_000 })
-      .toBeGreaterThan(0);
-    if ((await question.count()) === 0) return;
-    const text = (await question.last().textContent()) ?? "";
-    await question.last().locator(".Message-Box", { hasText: "No" }).click();
-    await expect
-      .poll(async () => (await question.count()) === 0 || (await question.last().textContent()) !== text)
-      .toBe(true);
-  }
 }
 
 function count(sql: string, ...args: unknown[]): number {
