@@ -1,22 +1,13 @@
 import { setReturn } from "../../src/framework/service/return-codes";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { ProductSubSchemes } from "../../src/records/sfa/product/price-scheme-records";
-import { registerJsonService, type ServiceEnvironment } from "../services/service-registry";
+import { registerJsonService } from "../services/service-registry";
 import { STOCKIST_PRODUCT_STOCK } from "../sfa/in-call-order-seed";
 import { runLocalService } from "./local-service-runner";
+import { PRICE_CHANGE_REFUSED, pricesLocked } from "./price-right";
 
-/** Refused: the order changes a price while prices are not the user's to change. */
-export const PRICE_CHANGE_REFUSED = "PRICE_CHANGE_REFUSED";
-
-/** A price may be changed only where the order line leaves the price field open. */
-export function pricesLocked(env: ServiceEnvironment): boolean {
-  const row = env.db
-    .prepare(
-      "select value from fw_system_parameter where module = 'DEALER_ORDER' and submodule = 'PRICE' and key = 'PRICE_DISABLE_SYS'",
-    )
-    .get() as { value: string | null } | undefined;
-  return String(row?.value ?? "").toLowerCase() === "true";
-}
+// The price right is shared with the upload acceptance of the synchronisation.
+export { PRICE_CHANGE_REFUSED, pricesLocked };
 
 /**
  * The order saves in the mode "ONLINE": the device's own save run on the server's tables, after

@@ -11,6 +11,8 @@ import {
 import type { BusinessData } from "../../src/records/business-data";
 import { SyncDeleteLog, SyncDetails } from "../../src/records/framework/mobile";
 import { valueAsText as text } from "../../src/records/property-text";
+import { PRICE_CHANGE_REFUSED, pricesLocked } from "../online/price-right";
+import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "./delete-log";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
 import { findTable, type SyncTable } from "./sync-catalogue";
@@ -136,7 +138,13 @@ class Acceptance {
     readonly viewer: SyncViewer,
   ) {}
 
-  refuse(table: string, keyColumn: string, key: unknown, reason: RowRefusalReason, deleteId: string | null = null) {
+  refuse(
+    table: string,
+    keyColumn: string,
+    key: unknown,
+    reason: RowRefusalReason | typeof PRICE_CHANGE_REFUSED,
+    deleteId: string | null = null,
+  ) {
     const row = new SyncDeleteLog();
     row.set("id", deleteId);
     row.set("tablename", table);
@@ -158,11 +166,18 @@ class Acceptance {
     const store = new TableStore(this.db, t);
     const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
     const now = Date.now();
+    // A changed price is the user's to give only while the order line leaves the price open;
+    // the device's locked field is no guard by itself, so the server holds to the same rule.
+    const priceRefused = t.tableName === PRICE_TABLE_NAMES.partyPrice && pricesLocked({ db: this.db });
     for (const record of rows) {
       const values = presentValues(record, store.columns);
       const key = values.get(store.key);
       if (key === undefined) {
         this.refuse(t.tableName, store.key, null, RowRefusal.noKey);
+        continue;
+      }
+      if (priceRefused) {
+        this.refuse(t.tableName, store.key, key, PRICE_CHANGE_REFUSED);
         continue;
       }
       const existing = store.read(key);

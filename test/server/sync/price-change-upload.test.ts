@@ -1,0 +1,155 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningServer, startServer } from "../../../e2e/support/server";
+import { PRICE_CHANGE_REFUSED } from "../../../server/online/in-call-order-online";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { LoginSession } from "../../../src/framework/security/login-session";
+import { ServiceManager } from "../../../src/framework/service/service-manager";
+import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { SyncProgress } from "../../../src/framework/sync/sync-progress";
+import { EmployeeCache } from "../../../src/modules/masters/index";
+import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
+import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { DealerDetail } from "../../../src/records/erp/dealer-records";
+import { PurchaseOrderItem } from "../../../src/records/erp/purchase-order-records";
+import type { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { ProductCustomerModificationPrice } from "../../../src/records/sfa/product/price-scheme-records";
+import { installAppFactories } from "../../../src/wiring/install-app-factories";
+import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
+import { synchronise, useServer } from "../../framework/sync/support/sync-client";
+
+/**
+ * A price changed in an order on the device goes up with the next synchronisation; the server
+ * takes it only while the tenant leaves prices open to change, and otherwise names it refused.
+ */
+
+let server: RunningServer;
+let db: SqlDatabase;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(async () => {
+  setUpClient({});
+  useServer(server.url);
+  installAppFactories();
+  db = openNodeDatabase(":memory:");
+  MClientConfig.setDatabase(db);
+  const synced = await synchronise(undefined, "demo.rep");
+  expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+}, 60_000);
+afterEach(async () => {
+  setPriceLock("false");
+  tearDownClient();
+  LoginSession.clear();
+  EmployeeCache.clear();
+  await db.close();
+});
+
+const setPriceLock = (value: string) =>
+  server.db
+    .prepare(
+      "update fw_system_parameter set value = ? where module = 'DEALER_ORDER' and submodule = 'PRICE' and key = 'PRICE_DISABLE_SYS'",
+    )
+    .run(value);
+
+function fill<T extends { set(name: string, value: unknown): void }>(record: T, values: Record<string, unknown>): T {
+  for (const [name, value] of Object.entries(values)) record.set(name, value);
+  return record;
+}
+
+/** An order saved on the device by its own order service, with one changed price. */
+function saveOnDevice(id: string): Promise<FrameworkContext> {
+  const context = MClientConfig.newContext();
+  context.setModule("DEALER_ORDER");
+  context.setServiceId("DEALER_ORDER_SAVE");
+  context.addInputList("PURCHASE_ORDER_ITEM_LIST", [
+    fill(new PurchaseOrderItem(), {
+      itemId: `${id}-1`,
+      orderId: id,
+      productCode: "PRD-CARD-10",
+      quantity: 2,
+      orderValue: "160.00",
+      taxValue: "19.20",
+      netValue: "179.20",
+    }),
+  ]);
+  context.addInputBean(
+    "DEALER_DETAIL",
+    fill(new DealerDetail(), { dealerCode: "DOC-PN-001", dealerType: "CUSTOMER", distributorCode: "STK-PUNE-01" }),
+  );
+  context.addInputList("CHANGED_PRICE_LIST", [
+    fill(new ProductCustomerModificationPrice(), {
+      id: `${id}-P`,
+      productCode: "PRD-CARD-10",
+      actualPrice: "85.50",
+      givenPrice: "80.00",
+      partyCode: "DOC-PN-001",
+      accountManagerCode: "TER-PUNE-N",
+    }),
+  ]);
+  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
+}
+
+const serverPrice = (id: string) =>
+  server.db.prepare("select givenprice from sfa_product_customer_modification_price where id = ?").get(id) as
+    | { givenprice: string }
+    | undefined;
+
+async function refusalsRecorded(): Promise<string[]> {
+  const rs = await runStatement(
+    db,
+    "select type, massage from fw_user_sync_exception_history where type like 'ROW_REFUSED%' order by date, id",
+    [],
+  );
+  return rs.rows.map((row) => `${String(row.type)}: ${String(row.massage)}`);
+}
+
+describe("a changed price uploaded by the synchronisation", () => {
+  it.each([
+    ["is taken while prices are open to change", "false", true],
+    ["is refused, by name, while prices are locked", "true", false],
+  ])(
+    "%s",
+    async (_case, lock, taken) => {
+      setPriceLock(lock);
+      const id = `OD-UPLOAD-${lock}`;
+      const saved = await saveOnDevice(id);
+      expect(saved.returnStatus.getReturnMsg() ?? "").not.toMatch(/error/i);
+      const local = await runStatement(
+        db,
+        "select count(*) as n from sfa_product_customer_modification_price where id = ?",
+        [`${id}-P`],
+      );
+      expect(Number(local.rows[0]?.n)).toBe(1);
+
+      const refusedCounts: number[] = [];
+      const stop = SyncProgress.subscribe((state) => refusedCounts.push(state.rowsRefused ?? 0));
+      const synced = await synchronise(undefined, "demo.rep");
+      stop();
+      expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+
+      // The order itself goes up either way; only the price is the user's right to give.
+      const orders = server.db
+        .prepare("select count(*) as n from sfa_purchase_order_master where orderid = ?")
+        .get(id) as {
+        n: number;
+      };
+      expect(orders.n).toBe(1);
+      if (taken) {
+        expect(serverPrice(`${id}-P`)).toEqual({ givenprice: "80.00" });
+        expect(refusedCounts.at(-1) ?? 0).toBe(0);
+        expect(await refusalsRecorded()).toEqual([]);
+      } else {
+        expect(serverPrice(`${id}-P`)).toBeUndefined();
+        expect(refusedCounts.at(-1)).toBe(1);
+        expect(await refusalsRecorded()).toEqual([
+          `ROW_REFUSED ${PRICE_CHANGE_REFUSED}: sfa_product_customer_modification_price id ${id}-P: ${PRICE_CHANGE_REFUSED}`,
+        ]);
+      }
+    },
+    60_000,
+  );
+});
