@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SHARE_REFERENCE_TABLE, SHARE_TABLE } from "../../../server/online/edetailing-share-online";
-import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { NO_CONNECTIVITY } from "../../../src/framework/service/return-codes";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import {
@@ -13,10 +12,9 @@ import type { FrameworkContext } from "../../../src/records/framework/framework-
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { CqmAnswerDetails } from "../../../src/records/sfa/cqm/query-records";
 import { DetailingContent } from "../../../src/records/sfa/product";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
 import { useServer } from "../../framework/sync/support/sync-client";
-import { becomeUser, forgetLogins, type SyncServer, startSyncServer } from "../../framework/sync/support/sync-users";
+import { becomeUser } from "../../framework/sync/support/sync-users";
+import { useOnlineServer } from "./support/online-harness";
 
 /**
  * The three share sends over real HTTP: the server records each share once for the session's
@@ -24,25 +22,8 @@ import { becomeUser, forgetLogins, type SyncServer, startSyncServer } from "../.
  * `NO_CONNECTIVITY`, never that the mail left.
  */
 
-let server: SyncServer;
+const server = useOnlineServer({ settings: { "communication-mode": "OFFLINE-ONLINE" } });
 const DAY = new Date(2026, 11, 15);
-
-beforeAll(async () => {
-  server = await startSyncServer();
-}, 60_000);
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
-  useServer(server.url);
-  installAppFactories();
-});
-afterEach(() => {
-  forgetLogins();
-  tearDownClient();
-});
 
 function call(): BusinessData {
   const row = new CallManagerData();

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FULFILMENT_REFUSED } from "../../../server/online/order-fulfilment-online";
 import { FULFILMENT_TABLES as T } from "../../../server/sfa/order-fulfilment-seed";
 import { CommonUtil } from "../../../src/framework/common/common-util";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
-import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE } from "../../../src/framework/service/return-codes";
 import {
   ORDER_FULFILL_PRODUCT_LIST,
@@ -26,34 +25,18 @@ import {
 import type { BusinessData } from "../../../src/records/business-data";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
 import { useServer } from "../../framework/sync/support/sync-client";
-import { becomeUser, forgetLogins, type SyncServer, startSyncServer } from "../../framework/sync/support/sync-users";
+import { becomeUser } from "../../framework/sync/support/sync-users";
+import { useOnlineServer } from "./support/online-harness";
 
 /**
  * The fulfilment requests over real HTTP: the server answers the session's territory from its own
  * tables, and the save stores each invoice with its lines and copies at once or not at all.
  */
 
-let server: SyncServer;
-
-beforeAll(async () => {
-  server = await startSyncServer();
-}, 60_000);
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
-  useServer(server.url);
-  installAppFactories();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  forgetLogins();
-  tearDownClient();
+const server = useOnlineServer({
+  settings: { "communication-mode": "OFFLINE-ONLINE" },
+  cleanUp: () => vi.restoreAllMocks(),
 });
 
 const asked = (run: (then: (reply: FrameworkContext) => void) => void) =>

@@ -13,10 +13,15 @@ import { forgetLogins, type SyncServer, startSyncServer } from "../../../framewo
  * A file's emulated server, started once over real HTTP, and a fresh client on it for each test:
  * service state, the app's factories, no login and no cached employees left from the test before.
  * The answer stands for the server the file's `beforeAll` starts; `prepare` adds rows to it first,
- * `cleanUp` runs after each test's own clean-up.
+ * `settings` are the client's start-page values, and `cleanUp` runs after each test, before the
+ * client is taken down.
  */
 export function useOnlineServer(
-  options: { prepare?: (server: SyncServer) => void; cleanUp?: (server: SyncServer) => void } = {},
+  options: {
+    prepare?: (server: SyncServer) => void;
+    settings?: Record<string, string>;
+    cleanUp?: (server: SyncServer) => void;
+  } = {},
 ): SyncServer {
   let started: SyncServer | undefined;
   const running = (): SyncServer => {
@@ -31,15 +36,15 @@ export function useOnlineServer(
     await started?.stop();
   });
   beforeEach(() => {
-    setUpClient({});
+    setUpClient(options.settings ?? {});
     useServer(running().url);
     installAppFactories();
   });
   afterEach(() => {
+    options.cleanUp?.(running());
     forgetLogins();
     EmployeeCache.clear();
     tearDownClient();
-    options.cleanUp?.(running());
   });
   return {
     get url() {
