@@ -3,6 +3,7 @@ import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { DAY_SWITCHES, DEMO_REP } from "./day-seed";
 import { DEMO_CHEMISTS, DEMO_HOSPITALS } from "./demo-codes";
+import { parameterRows } from "./parameter-rows";
 
 /**
  * The demo of the call's group and hospital and of the calls on unlisted doctors and chemists
@@ -108,19 +109,7 @@ export function twoHospitalCalls(today: Date, now: number) {
 }
 
 export function seedCallDetails(db: Database.Database, now = Date.now()): void {
-  insertSeedRows(
-    db,
-    "fw_system_parameter",
-    UNLISTED_SWITCHES.map((p, i) => ({
-      id: FIRST_ID + i,
-      module: p.module,
-      submodule: p.subModule,
-      key: p.key,
-      value: p.value,
-      dataformat: "dataFormat" in p ? p.dataFormat : null,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_system_parameter", parameterRows(UNLISTED_SWITCHES, FIRST_ID), now);
   insertSeedRows(
     db,
     "fw_list_value",

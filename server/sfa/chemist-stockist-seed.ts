@@ -9,6 +9,7 @@ import { DEMO_COMPETITORS } from "./detailing-seed";
 import "./detailing-seed";
 import "./landing-seed";
 import "./order-seed";
+import { parameterRows } from "./parameter-rows";
 
 /**
  * The demo tenant's chemist and stockist call screens, on top of what the earlier seeds hold
@@ -138,20 +139,7 @@ const VALID_TO = Date.UTC(2099, 11, 31);
 const competitorName = (code: string) => DEMO_COMPETITORS.find((c) => c.code === code)?.name ?? null;
 
 export function seedChemistStockist(db: Database.Database, _size: SeedSize, now = Date.now()): void {
-  insertSeedRows(
-    db,
-    "fw_system_parameter",
-    CHEMIST_STOCKIST_SWITCHES.map((s, index) => ({
-      id: FIRST_ID + index,
-      module: s.module,
-      submodule: s.subModule,
-      key: s.key,
-      value: s.value,
-      datatype: s.dataType ?? null,
-      status: s.status ?? null,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_system_parameter", parameterRows(CHEMIST_STOCKIST_SWITCHES, FIRST_ID), now);
   insertSeedRows(
     db,
     "sfa_competitor_brand",

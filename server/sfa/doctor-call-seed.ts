@@ -6,6 +6,7 @@ import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 // The call plan's event of today is planned further here, so its migration must come first.
 import { CALL_SAVE_SWITCHES } from "./call-plan-seed";
 import { DEMO_TERRITORIES } from "./demo-codes";
+import { parameterRows } from "./parameter-rows";
 
 /**
  * The demo tenant's doctor call screen, on top of what the earlier seeds hold (brands with their
@@ -142,20 +143,7 @@ export function plannedCallEventId(today: number, doctorCode: string): string {
 }
 
 export function seedDoctorCall(db: Database.Database, _size: SeedSize, now = Date.now()): void {
-  insertSeedRows(
-    db,
-    "fw_system_parameter",
-    DOCTOR_CALL_SWITCHES.map((s, index) => ({
-      id: FIRST_SWITCH_ID + index,
-      module: s.module,
-      submodule: s.subModule,
-      key: s.key,
-      value: s.value,
-      datatype: s.dataType ?? null,
-      dataformat: s.dataFormat ?? null,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_system_parameter", parameterRows(DOCTOR_CALL_SWITCHES, FIRST_SWITCH_ID), now);
   const today = new Date(now);
   today.setHours(0, 0, 0, 0);
   const eventId = plannedCallEventId(today.getTime(), PLANNED_INPUT.doctor);

@@ -5,6 +5,7 @@ import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_BRANDS } from "./demo-codes";
+import { parameterRows } from "./parameter-rows";
 
 const FIRST_LIST_VALUE_ID = 63_001;
 const FIRST_SWITCH_ID = 63_501;
@@ -79,19 +80,7 @@ export function seedEDetailingShare(db: Database.Database, _size: SeedSize, now 
     })),
     now,
   );
-  insertSeedRows(
-    db,
-    "fw_system_parameter",
-    SHARE_SWITCHES.map((s, index) => ({
-      id: FIRST_SWITCH_ID + index,
-      module: s.module,
-      submodule: s.subModule,
-      key: s.key,
-      value: s.value,
-      datatype: s.dataType ?? null,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_system_parameter", parameterRows(SHARE_SWITCHES, FIRST_SWITCH_ID), now);
   const menu = db.prepare(
     "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
   );

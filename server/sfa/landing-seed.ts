@@ -7,6 +7,7 @@ import { createServerTables } from "../sync/sync-table";
 import { DEMO_CHEMISTS, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_TERRITORIES } from "./demo-codes";
 import { LANDING_SYNC_TABLES } from "./landing-tables";
 import "../online/landing-online";
+import { parameterRows } from "./parameter-rows";
 
 /**
  * The demo representative's day landing (demo.rep, E1001, Pune North), on top of the call plan
@@ -337,21 +338,7 @@ export function seedLanding(db: Database.Database, _size: SeedSize, now = Date.n
   );
   notice("CLAIM", "Expense claim approved", "Your expense claims of last week have been approved.", 2, "READ");
 
-  insertSeedRows(
-    db,
-    "fw_system_parameter",
-    LANDING_SWITCHES.map((p, i) => ({
-      id: 56_001 + i,
-      module: p.module,
-      submodule: p.subModule,
-      key: p.key,
-      value: p.value,
-      datatype: p.dataType ?? null,
-      dataformat: p.dataFormat ?? null,
-      status: p.status ?? null,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_system_parameter", parameterRows(LANDING_SWITCHES, 56_001), now);
   insertSeedRows(
     db,
     "fw_list_value",

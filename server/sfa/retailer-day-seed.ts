@@ -4,6 +4,7 @@ import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_CHEMISTS, DEMO_DEALERS } from "./demo-codes";
+import { parameterRows } from "./parameter-rows";
 
 /**
  * The retailer order day of demo.fmcg (E1002, Pune South):
@@ -123,18 +124,7 @@ function visitRows(visits: readonly Visit[], today: Date, now: number) {
 }
 
 export function seedRetailerDay(db: Database.Database, size: SeedSize, now = Date.now()): void {
-  insertSeedRows(
-    db,
-    "fw_system_parameter",
-    ORDER_DAY_SWITCHES.map((p, i) => ({
-      id: FIRST_ID + i,
-      module: p.module,
-      submodule: p.subModule,
-      key: p.key,
-      value: p.value,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_system_parameter", parameterRows(ORDER_DAY_SWITCHES, FIRST_ID), now);
   insertSeedRows(
     db,
     "fw_list_value",
