@@ -194,3 +194,13 @@ icon("precallhistory/location.png", union(minus(circle(.5, .38, .24), circle(.5,
 icon("startcall1.png", minus(circle(.5, .5, .44), tri((.4, .3), (.4, .7), (.72, .5))), GREEN)
 icon("addJcc.png", minus(circle(.5, .5, .46), lines([[(.5, .28), (.5, .72)], [(.28, .5), (.72, .5)]], .1)), BLUE)
 icon("GreaterThan.png", lines([[(.38, .22), (.66, .5), (.38, .78)]], .1), DARK)
+# The retailer order day: the met-retailer tick, a pending joint visit, the route map, the product list's filters and search, and the voice search with its listening microphone.
+icon("custtick.png", lines([[(.2, .52), (.42, .74), (.8, .28)]], .14), GREEN)
+icon("viewcon.png", union(ring(.5, .5, .3, .1), circle(.5, .5, .1)), ORANGE)
+icon("icon/map.png", union(minus(circle(.5, .36, .26), circle(.5, .36, .1)), tri((.26, .46), (.74, .46), (.5, .9))), RED)
+icon("icon/freq.png", union(ring(.5, .5, .38, .1), lines([[(.5, .5), (.5, .26)], [(.5, .5), (.68, .6)]], .08)), BLUE)
+icon("icon/fav.png", union(circle(.34, .38, .18), circle(.66, .38, .18), tri((.17, .44), (.83, .44), (.5, .86))), RED)
+icon("icon/alllist.png", union(rect(.18, .22, .82, .32), rect(.18, .45, .82, .55), rect(.18, .68, .82, .78)), DARK)
+icon("icon/product_search.png", union(ring(.42, .42, .24, .09), lines([[(.6, .6), (.84, .84)]], .11)), DARK)
+icon("icon/Voice Search.png", union(rrect(.38, .12, .62, .6, .12), ring(.5, .44, .26, .07), lines([[(.5, .7), (.5, .86)]], .07)), BLUE)
+gif("icon/enable-mic_org.gif", S, [(union(rrect(.38, .12, .62, .6, .12), lines([[(.5, .7), (.5, .86)]], .07)), ORANGE)])
