@@ -15,8 +15,11 @@ export interface UnlistedChoices {
   readonly specialities: BusinessData[];
 }
 
-/** The list values of one domain from the device's tables, through the parameter utility's list step. */
-export function listValuesOf(domain: string): Promise<BusinessData[]> {
+/**
+ * The list values of one domain from the device's tables, through the parameter utility's list
+ * step; a failed read is logged as the `what` of the domain and gives no values.
+ */
+export function listValuesOf(domain: string, what = "list values"): Promise<BusinessData[]> {
   const context = MClientConfig.newContext();
   context.setModule(CALL_MANAGER);
   const example = new ListValue();
@@ -28,7 +31,7 @@ export function listValuesOf(domain: string): Promise<BusinessData[]> {
         onSuccess: (done) => resolve(done.getOutputList(`${domain}_LIST`) ?? []),
       });
     } catch (cause) {
-      console.error(`the list values of ${domain} could not be read:`, cause);
+      console.error(`the ${what} of ${domain} could not be read:`, cause);
       resolve([]);
     }
   });

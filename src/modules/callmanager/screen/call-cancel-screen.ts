@@ -1,9 +1,7 @@
 import { CommonUtil } from "../../../framework/common/common-util";
-import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
-import { ListValue } from "../../../records/framework/foundation";
 import { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { Label } from "../../../ui/core/label";
@@ -20,6 +18,7 @@ import { CALL_MANAGER } from "../call-keys";
 import { CallDao } from "../dao/call-dao";
 import { CallCancelPresenterImpl } from "../presenter/call-cancel-presenter-impl";
 import { isSet, textOf } from "../presenter/presenter-support";
+import { listValuesOf } from "../presenter/unlisted-presenter-impl";
 import type { CallCancelScreen as CallCancelScreenContract } from "../screen-contracts";
 import { askDevicePosition } from "./call-screen-support";
 
@@ -39,23 +38,9 @@ export interface CallCancelCaller {
   afterCallCancelled?(row: BusinessData, reply: FrameworkContext): void;
 }
 
-/** The list values of one domain, through the parameter utility's list-value step. */
+/** The cancel reasons of one domain, from the device's list values. */
 function loadListValues(domain: string): Promise<BusinessData[]> {
-  const context = MClientConfig.newContext();
-  context.setModule(CALL_MANAGER);
-  const example = new ListValue();
-  example.set("domain", domain);
-  context.addInputBean(LIST_VALUE, example);
-  return new Promise((resolve) => {
-    try {
-      SystemParameterUtil.loadListValues(context, {
-        onSuccess: (done) => resolve(done.getOutputList(`${domain}_LIST`) ?? []),
-      });
-    } catch (cause) {
-      console.error(`the cancel reasons of ${domain} could not be read:`, cause);
-      resolve([]);
-    }
-  });
+  return listValuesOf(domain, "cancel reasons");
 }
 
 /**
