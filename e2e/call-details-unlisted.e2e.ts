@@ -1,10 +1,14 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
-import { launchChromium } from "./support/browser";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { answerStartQuestions, tapStartCall } from "./support/doctor-call-steps";
-import { closeMessage, logInAndSync, menuEntry, newPhone, synchronise } from "./support/phone-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import {
+  closeMessage,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The call's group and hospital, and a call on an unlisted doctor, in Chromium at a phone's size
@@ -15,24 +19,13 @@ import { startServerWithClientEntry } from "./support/started-client";
  * doctor exactly once.
  */
 
-let server: EmulatedServer & { url: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 
 const DOCTOR = "DOC-PN-002";
 const GROUP = { code: "GRP-PN-KOTHRUD", name: "Kothrud - Karve Nagar" };
 const HOSPITAL = { code: "HOS-PN-001", name: "Sahyadri Speciality Hospital" };
 const UNLISTED = { typed: "ravi rao", name: "RAVI RAO", phone: "9822012345", speciality: "Cardiology" };
 const DAY = 86_400_000;
-
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
 
 /** Picks a choice of a combo field by its text. */
 async function choose(page: Page, field: ReturnType<Page["locator"]>, text: string): Promise<void> {
@@ -116,9 +109,9 @@ describe("the call's group and hospital and an unlisted doctor in Chromium at 36
   let phone: { context: BrowserContext; page: Page } | null = null;
 
   it("demo.rep chooses the patch and the hospital of a planned doctor call and saves it", async () => {
-    phone = await newPhone(browser, { consoleErrors: false });
+    phone = await newPhone(walk.browser, { consoleErrors: false });
     const { page } = phone;
-    await logInAndSync(page, server.url);
+    await logInAndSync(page, walk.server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
     await tapStartCall(page, DOCTOR);
@@ -184,7 +177,7 @@ describe("the call's group and hospital and an unlisted doctor in Chromium at 36
     const now = new Date();
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 
-    const doctorCalls = server.db
+    const doctorCalls = walk.server.db
       .prepare(
         `select e.eventid as id, e.hospitalcode as hospital, a.groupcode as grp from cm_event e
          join cm_event_attendees a on a.eventid = e.eventid
@@ -193,7 +186,7 @@ describe("the call's group and hospital and an unlisted doctor in Chromium at 36
       .all(DOCTOR, DOCTOR, today, today + DAY) as Array<{ id: string; hospital: string; grp: string }>;
     expect(doctorCalls).toEqual([{ id: expect.any(String), hospital: HOSPITAL.code, grp: GROUP.code }]);
 
-    const parties = server.db
+    const parties = walk.server.db
       .prepare("select code, type, phoneno, speciality, eventid from sfa_unlisted_customer_and_chemist where name = ?")
       .all(UNLISTED.name) as Array<Record<string, string>>;
     expect(parties).toHaveLength(1);
@@ -201,11 +194,11 @@ describe("the call's group and hospital and an unlisted doctor in Chromium at 36
     expect(party!.code).toMatch(/^UnCus\d+$/);
     expect([party!.type, party!.phoneno, party!.speciality]).toEqual(["Customer", UNLISTED.phone, "CARDIOLOGY"]);
     // The call on it, once, met.
-    const events = server.db
+    const events = walk.server.db
       .prepare("select eventid as id, partytype as type from cm_event where partycode = ?")
       .all(party!.code) as Array<{ id: string; type: string }>;
     expect(events).toEqual([{ id: party!.eventid, type: "Customer" }]);
-    const statuses = server.db
+    const statuses = walk.server.db
       .prepare("select lower(eventstatus) as status from cm_event_attendees where eventid = ?")
       .all(party!.eventid) as Array<{ status: string }>;
     expect(statuses.length).toBeGreaterThan(0);

@@ -1,11 +1,18 @@
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { DOCTOR_SURVEY_ID, PRODUCT_FEEDBACK_VALUES, switchNextVisitOff } from "../server/sfa/call-feedback-seed";
-import { launchChromium } from "./support/browser";
 import { answerRoadQuestions, answerStartQuestions, tapStartCall, tileLabels } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
-import { landingRow, logInAndSync, menuEntry, newPhone, PHONE, synchronise } from "./support/phone-steps";
+import {
+  landingRow,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  PHONE,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 import { startServerWithClientEntry } from "./support/started-client";
 
 /**
@@ -15,8 +22,8 @@ import { startServerWithClientEntry } from "./support/started-client";
  * and a matrix question, saves, and a synchronisation takes each of them to the server once.
  */
 
-let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
-let browser: Browser;
+// The follow-up brands' configuration: the brands to follow up in place of the next-visit form.
+const walk = useServerAndBrowser({ prepare: (server) => switchNextVisitOff(server.db) });
 
 const DOCTOR = "DOC-PN-001";
 const DAY = 24 * 60 * 60 * 1000;
@@ -30,21 +37,9 @@ const MATRIX = `${DOCTOR_SURVEY_ID}-Q5`;
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  // The follow-up brands' configuration: the brands to follow up in place of the next-visit form.
-  switchNextVisitOff(server.db);
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 /** The configured label of a doctor tab. */
 function label(key: string): string {
-  const found = server.db
+  const found = walk.server.db
     .prepare(
       "select datatype from fw_system_parameter where module = 'CALL_MANAGER' and submodule = 'CUSTOMER_SCREEN' and key = ?",
     )
@@ -69,7 +64,7 @@ async function choose(page: Page, combo: Locator, text: string): Promise<void> {
 }
 
 function count(sql: string, ...args: unknown[]): number {
-  return (server.db.prepare(sql).get(...args) as { n: number }).n;
+  return (walk.server.db.prepare(sql).get(...args) as { n: number }).n;
 }
 
 /** Rows of the device's own database, read in the page. */
@@ -113,8 +108,8 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
   let callEvent = "";
 
   it("demo.rep gives feedback per product, follows up two brands, answers the survey and saves", async () => {
-    const { context, page } = await newPhone(browser);
-    await logInAndSync(page, server.url);
+    const { context, page } = await newPhone(walk.browser);
+    await logInAndSync(page, walk.server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
     await tapStartCall(page, DOCTOR);
@@ -199,7 +194,7 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(await synchronise(page)).toBe("success");
     const today = startOfDay(new Date()).getTime();
-    const events = server.db
+    const events = walk.server.db
       .prepare(
         `select distinct e.eventid as id from cm_event e join cm_event_attendees a on a.eventid = e.eventid
          where e.partycode = ? and e.startdate >= ? and e.startdate < ? and lower(a.eventstatus) = 'met'`,
@@ -209,7 +204,7 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
     const eventId = events[0]!.id;
 
     // The feedback: one row per product given, made by the representative, given by the doctor.
-    const feedback = server.db
+    const feedback = walk.server.db
       .prepare(
         "select subjectcode, likes, providerid, createdby from sfa_content_feedback where eventid = ? order by subjectcode",
       )
@@ -220,7 +215,7 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
         .map((g) => ({ subjectcode: g.product, likes: g.likes, providerid: DOCTOR, createdby: "E1001" })),
     );
 
-    const followUps = server.db
+    const followUps = walk.server.db
       .prepare(
         "select description, remarks, partycode from sfa_followup_details where eventid = ? order by description",
       )
@@ -247,7 +242,7 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
   // The server takes survey answers only from the employee they name: the representative's.
   it("the server holds the survey answers once", () => {
     expect(surveyAnswers.length).toBe(5);
-    const onServer = server.db.prepare(ANSWERS_OF_CALL).all(DOCTOR, DOCTOR_SURVEY_ID, callEvent);
+    const onServer = walk.server.db.prepare(ANSWERS_OF_CALL).all(DOCTOR, DOCTOR_SURVEY_ID, callEvent);
     expect(onServer).toEqual(surveyAnswers);
     expect(count("select count(*) as n from sfa_survey_doctor_answer where eventid = ?", callEvent)).toBe(5);
   });
@@ -260,7 +255,7 @@ describe("the Feedback tab's remarks rows of a chemist's call on a test page in 
 
   beforeAll(async () => {
     entryServer = await startServerWithClientEntry({ entry: "call-feedback-entry", registration: false });
-    context = await browser.newContext({ viewport: PHONE });
+    context = await walk.browser.newContext({ viewport: PHONE });
     page = await context.newPage();
     page.on("pageerror", (error) => console.error("page error:", error.message));
     await logInAndSynchronise(page, entryServer.url);

@@ -1,12 +1,9 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { landingEventId } from "../server/sfa/landing-seed";
-import { launchChromium } from "./support/browser";
 import { answerStartQuestions } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
-import { menuEntry, newPhone, synchronise } from "./support/phone-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import { menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * A chemist call in Chromium at a phone's size against the emulated server: the representative
@@ -16,8 +13,7 @@ import { startServerWithClientEntry } from "./support/started-client";
  * stock, saves, and a synchronisation takes the audit to the server once.
  */
 
-let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 
 const CHEMIST = "CHM-PN-001";
 const DAY = 24 * 60 * 60 * 1000;
@@ -28,16 +24,6 @@ const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
   "base64",
 );
-
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
 
 /** The chemist call's start questions, with a picture of the page when its screen does not come. */
 async function throughStartRules(page: Page): Promise<void> {
@@ -52,8 +38,8 @@ describe("the chemist call in Chromium at 360x640", () => {
   let phone: { context: BrowserContext; page: Page } | null = null;
 
   it("demo.rep starts a planned chemist call, records the audit with its competitors, a remark with a photo and short expiry, and saves", async () => {
-    const { context, page } = await newPhone(browser);
-    await logInAndSynchronise(page, server.url);
+    const { context, page } = await newPhone(walk.browser);
+    await logInAndSynchronise(page, walk.server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
     const planned = page.locator(`#OF001 .landing-row[data-party="${CHEMIST}"]:has(.startCallIcon)`).first();
@@ -151,7 +137,7 @@ describe("the chemist call in Chromium at 360x640", () => {
     const today = startOfDay(new Date()).getTime();
     // Today's planned call on the chemist, as the landing seed plans it.
     const plannedEventId = landingEventId(startOfDay(new Date()), "PC1");
-    const events = server.db
+    const events = walk.server.db
       .prepare(
         `select distinct e.eventid as id from cm_event e join cm_event_attendees a on a.eventid = e.eventid
          where e.partycode = ? and e.startdate >= ? and e.startdate < ? and lower(a.eventstatus) = 'met'
@@ -160,17 +146,17 @@ describe("the chemist call in Chromium at 360x640", () => {
       .all(CHEMIST, today, today + DAY, plannedEventId) as Array<{ id: string }>;
     expect(events).toHaveLength(1);
     const eventId = events[0]!.id;
-    const headers = server.db.prepare("select rcpaid from sfa_rcpa where eventid = ?").all(eventId) as Array<{
+    const headers = walk.server.db.prepare("select rcpaid from sfa_rcpa where eventid = ?").all(eventId) as Array<{
       rcpaid: string;
     }>;
     expect(headers).toHaveLength(1);
-    const lines = server.db
+    const lines = walk.server.db
       .prepare("select productcode, soldquantity, compquantity, prescribedby from sfa_rcpa_detail where rcpaid = ?")
       .all(headers[0]!.rcpaid);
     expect(lines).toEqual([
       { productcode: "BR-CARDIVA", soldquantity: 10, compquantity: 5, prescribedby: expect.any(String) },
     ]);
-    const competitors = server.db
+    const competitors = walk.server.db
       .prepare(
         `select brandcode, competitorcode, competitorbrandcode, competitorbrandname, quantity, remarks
          from sfa_rcpa_competitor_details where eventid = ? order by quantity desc`,
@@ -189,7 +175,7 @@ describe("the chemist call in Chromium at 360x640", () => {
       competitorbrandname: "ZENTOR",
       quantity: 2,
     });
-    const expiry = server.db
+    const expiry = walk.server.db
       .prepare("select productcode, remainingqty, requestortype from sfa_short_expiry where eventid = ?")
       .all(eventId);
     expect(expiry).toEqual([{ productcode: product, remainingqty: 12, requestortype: "Chemist" }]);

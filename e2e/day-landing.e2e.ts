@@ -1,11 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN, seedPassword } from "../server/db/security-seed";
 import { DEMO_GROUPS } from "../server/sfa/day-seed";
-import { launchChromium } from "./support/browser";
-import { landingRow, logIn, menuEntry, newPhone, synchronise } from "./support/phone-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import { landingRow, logIn, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The day plan in Chromium at a phone's size against the emulated server: the representative's
@@ -15,8 +12,7 @@ import { startServerWithClientEntry } from "./support/started-client";
  * member's plan, where the joint-field-work checks speak.
  */
 
-let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 
 const TERRITORY = "TER-PUNE-N";
 const CANCELLED = "DOC-PN-004";
@@ -27,19 +23,9 @@ const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.
 const dayKey = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 /** A first login: the sync page, the first synchronisation. */
 async function firstLoginAndSync(page: Page, userId: string, password: string): Promise<void> {
-  await page.goto(`${server.url}/`);
+  await page.goto(`${walk.server.url}/`);
   await logIn(page, userId, password);
   await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
   expect(await page.locator("#OF001").count()).toBe(0);
@@ -120,7 +106,7 @@ async function chooseDay(page: Page, date: Date): Promise<void> {
 /** The server's planned and reported customer calls of the territory on a day, by party. */
 function serverCustomerCalls(day: Date): string[] {
   const from = startOfDay(day).getTime();
-  const rows = server.db
+  const rows = walk.server.db
     .prepare(
       `select distinct e.partycode as party from cm_event e join cm_event_attendees a on a.eventid = e.eventid
        where e.accountmanagercode = ? and e.startdate >= ? and e.startdate < ? and e.eventtype = 'CALLPLAN'
@@ -132,7 +118,7 @@ function serverCustomerCalls(day: Date): string[] {
 
 describe("the day landing in Chromium at 360x640", () => {
   it("demo.rep: the first synchronisation, the day's rows, search, letters, a patch, other days, and a call cancelled and moved", async () => {
-    const { context, page } = await newPhone(browser, { consoleErrors: false });
+    const { context, page } = await newPhone(walk.browser, { consoleErrors: false });
     await firstLoginAndSync(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
@@ -283,14 +269,14 @@ describe("the day landing in Chromium at 360x640", () => {
     await menuEntry(page, "Daily Work", "Sync");
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(await synchronise(page)).toBe("success");
-    const notMet = server.db
+    const notMet = walk.server.db
       .prepare(
         `select count(*) as n from cm_event e join cm_event_attendees a on a.eventid = e.eventid
          where e.partycode = ? and e.startdate >= ? and e.startdate < ? and lower(a.eventstatus) = 'not met'`,
       )
       .get(CANCELLED, today.getTime(), today.getTime() + DAY) as { n: number };
     expect(notMet.n).toBe(1);
-    const moved = server.db
+    const moved = walk.server.db
       .prepare("select count(*) as n from cm_event where partycode = ? and startdate >= ? and startdate < ?")
       .get(CANCELLED, later.getTime(), later.getTime() + DAY) as { n: number };
     expect(moved.n).toBe(1);
@@ -298,7 +284,7 @@ describe("the day landing in Chromium at 360x640", () => {
   }, 300_000);
 
   it("demo.fm: on a team member's plan the joint-field-work checks say why a call does not start", async () => {
-    const { context, page } = await newPhone(browser, { consoleErrors: false });
+    const { context, page } = await newPhone(walk.browser, { consoleErrors: false });
     await firstLoginAndSync(page, "demo.fm", seedPassword("demo.fm"));
     // With data on the device the next login lands on the day plan.
     await menuEntry(page, "Account", "Logout");

@@ -1,12 +1,9 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { SHARE_REFERENCE_TABLE, SHARE_TABLE } from "../server/online/edetailing-share-online";
-import { launchChromium } from "./support/browser";
 import { answerStartQuestions, tapStartCall } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
-import { ANY_MENU, menuEntry, newPhone } from "./support/phone-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import { ANY_MENU, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The doctor call's e-detailing start and content sharing in Chromium at a phone's size against
@@ -16,21 +13,10 @@ import { startServerWithClientEntry } from "./support/started-client";
  * number and by swipe, and nothing of it reaches the server.
  */
 
-let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 
 const DOCTOR = "DOC-PN-001";
 const BRAND = "BR-CARDIVA";
-
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
 
 /** Starts the day's planned call of the doctor, through the call time and the hospital choice. */
 async function startDoctorCall(page: Page): Promise<void> {
@@ -52,11 +38,11 @@ async function chooseMode(popup: ReturnType<Page["locator"]>, label: string): Pr
 }
 
 function shareCount(): number {
-  return (server.db.prepare(`select count(*) as n from ${SHARE_TABLE}`).get() as { n: number }).n;
+  return (walk.server.db.prepare(`select count(*) as n from ${SHARE_TABLE}`).get() as { n: number }).n;
 }
 
 function serverPageTimes(): number {
-  return (server.db.prepare("select count(*) as n from sfa_content_trp").get() as { n: number }).n;
+  return (walk.server.db.prepare("select count(*) as n from sfa_content_trp").get() as { n: number }).n;
 }
 
 async function shot<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
@@ -72,9 +58,9 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
   let phone: { context: BrowserContext; page: Page } | null = null;
 
   it("opens the player through the detailing-mode popup, mails two references from it and comes back to the call", async () => {
-    phone = await newPhone(browser);
+    phone = await newPhone(walk.browser);
     const { page } = phone;
-    await logInAndSynchronise(page, server.url);
+    await logInAndSynchronise(page, walk.server.url);
     await startDoctorCall(page);
     const tab = page.locator("#CUSTOMER .brand-promotion-tab");
     await tab.getByText("Cardiva", { exact: true }).waitFor({ timeout: 20_000 });
@@ -126,14 +112,14 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
     }
     await compose.locator(".share-send").click();
     await shot(page, "sent", () => expect.poll(() => shareCount(), { timeout: 20_000 }).toBe(before + 1));
-    const share = server.db
+    const share = walk.server.db
       .prepare(
         `select shareid, userid, customercode, toaddress, subject from ${SHARE_TABLE} order by createdon desc limit 1`,
       )
       .get() as Record<string, string>;
     expect(share).toMatchObject({ userid: "demo.rep", customercode: DOCTOR, toaddress: address });
     expect(share.subject).toMatch(/^Ref:/);
-    const references = server.db
+    const references = walk.server.db
       .prepare(`select filename, detailingcode from ${SHARE_REFERENCE_TABLE} where shareid = ? order by position`)
       .all(share.shareid) as Array<{ filename: string; detailingcode: string }>;
     expect(references.map((r) => r.filename)).toEqual(names);
@@ -184,7 +170,7 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
   }, 120_000);
 
   it("the menu's stand-alone e-detailing shows the brand's pages by number and swipe and sends nothing to the server", async () => {
-    const { page } = phone ?? (await newPhone(browser));
+    const { page } = phone ?? (await newPhone(walk.browser));
     // Back from the call to the day, whose menu holds the e-detailing entries.
     await page.locator('#CUSTOMER img[title="Back"]').click();
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });

@@ -1,10 +1,6 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
-import { launchChromium } from "./support/browser";
+import { describe, expect, it } from "vitest";
 import { logInAndSynchronise } from "./support/first-sync";
-import { ANY_MENU, menuEntry, newPhone } from "./support/phone-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import { ANY_MENU, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * A hospital's attendees in Chromium at a phone's size against the emulated server: from the
@@ -14,27 +10,16 @@ import { startServerWithClientEntry } from "./support/started-client";
  * cancel screen for a third attendee.
  */
 
-let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 
 const HOSPITAL = "HOS-PN-001";
 // West of Greenwich: a negative longitude is a real position.
 const LONDON = { latitude: 51.5072, longitude: -0.1276 };
 
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 describe("a hospital's attendees in Chromium at 360x640", () => {
   it("demo.rep opens today's hospital, starts a doctor's and a chemist's call over it, and cancels a third", async () => {
-    const { context, page } = await newPhone(browser, { position: LONDON, consoleErrors: false });
-    await logInAndSynchronise(page, server.url);
+    const { context, page } = await newPhone(walk.browser, { position: LONDON, consoleErrors: false });
+    await logInAndSynchronise(page, walk.server.url);
     await menuEntry(page, "Daily Work", "Hospital Call Manager", ANY_MENU);
     await page.locator("#HCM000001").waitFor({ timeout: 20_000 });
     const planned = page.locator(`#HCM000001 .hospital-landing-row[data-party="${HOSPITAL}"]`).first();

@@ -1,10 +1,14 @@
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
-import { launchChromium } from "./support/browser";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { answerStartQuestions, tapStartCall } from "./support/doctor-call-steps";
-import { closeMessage, logInAndSync, menuEntry, newPhone, synchronise } from "./support/phone-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import {
+  closeMessage,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * An order taken in a doctor's call, in Chromium at a phone's size against the emulated server:
@@ -15,23 +19,12 @@ import { startServerWithClientEntry } from "./support/started-client";
  * turned off, the next call books quantities instead, and those reach the server once.
  */
 
-let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 
 const DOCTOR = "DOC-PN-001";
 const STOCKIST = { code: "STK-PUNE-01", name: "Deccan Pharma Distributors" };
 /** A doctor planned for today too, whose call books quantities once the order switch is off. */
 const BOOKING_DOCTOR = "DOC-PN-002";
-
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
 
 /** Types a quantity as the user does and leaves the field, which hands it to the line. */
 async function typeQuantity(line: Locator, quantity: string): Promise<void> {
@@ -54,7 +47,7 @@ async function shown(l: Locator): Promise<string[]> {
 
 /** The product's price to the retailer and its tax rate in Maharashtra, as the server holds them. */
 function priceOf(product: string): { ptr: number; tax: number } {
-  const found = server.db
+  const found = walk.server.db
     .prepare(
       "select cast(pricetoretailer as real) as ptr, cast(cgst as real) + cast(sgst as real) as tax from sfa_product_price_mapping where productcode = ? and state = 'MH' order by validfrom desc limit 1",
     )
@@ -137,8 +130,8 @@ async function finishSave(page: Page): Promise<void> {
 
 /** Logs demo.rep in on a new phone, synchronises and opens the day. */
 async function logInAndOpenDay(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhone(browser, { consoleErrors: false });
-  await logInAndSync(page, server.url);
+  const { context, page } = await newPhone(walk.browser, { consoleErrors: false });
+  await logInAndSync(page, walk.server.url);
   await menuEntry(page, "Daily Work", "Call Manager");
   return { context, page };
 }
@@ -253,12 +246,12 @@ describe("an order taken in a doctor's call, in Chromium at 360x640", () => {
     await menuEntry(page, "Daily Work", "Sync");
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(await synchronise(page)).toBe("success");
-    const headers = server.db
+    const headers = walk.server.db
       .prepare("select * from sfa_purchase_order_master where partycode = ? and dealercode = ? and createdon >= ?")
       .all(DOCTOR, STOCKIST.code, startOfToday()) as Array<Record<string, unknown>>;
     expect(headers).toHaveLength(1);
     const header = headers[0]!;
-    const items = server.db
+    const items = walk.server.db
       .prepare(
         "select productcode, quantity, ordervalue, taxvalue, netvalue from sfa_purchase_order_item where orderid = ? order by productcode",
       )
@@ -274,7 +267,7 @@ describe("an order taken in a doctor's call, in Chromium at 360x640", () => {
   }, 300_000);
 
   it("with the order switch off, a doctor's call books quantities, and a synchronisation takes them to the server once", async () => {
-    server.db
+    walk.server.db
       .prepare(
         "update fw_system_parameter set value = 'false', srv_changedon = ? where module = 'CALL_MANAGER' and submodule = 'POB' and key = 'DOCTOR_ORDER_REQUIRED'",
       )
@@ -303,7 +296,7 @@ describe("an order taken in a doctor's call, in Chromium at 360x640", () => {
     await menuEntry(page, "Daily Work", "Sync");
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(await synchronise(page)).toBe("success");
-    const booked = server.db
+    const booked = walk.server.db
       .prepare(
         "select productcode, quantity, requestortype, requestorid, employeecode from sfa_pob_details where requestorid = ?",
       )

@@ -1,13 +1,10 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
-import { launchChromium } from "./support/browser";
 import { logInAndSynchronise } from "./support/first-sync";
-import { ANY_MENU, closeMessage, menuEntry, newPhone } from "./support/phone-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * A stockist call in Chromium at a phone's size against the emulated server: from the stockist
@@ -32,30 +29,19 @@ interface LocalDatabase {
   ): void;
 }
 
-let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
   "base64",
 );
 
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 describe("the stockist call in Chromium at 360x640", () => {
   let phone: { context: BrowserContext; page: Page } | null = null;
 
   it("demo.rep starts today's stockist call from the stockist landing and saves the review, a cheque with its photo and an order", async () => {
-    const { context, page } = await newPhone(browser);
-    await logInAndSynchronise(page, server.url);
+    const { context, page } = await newPhone(walk.browser);
+    await logInAndSynchronise(page, walk.server.url);
     await menuEntry(page, "Daily Work", "Stockist Call Manager", ANY_MENU);
     const landing = page.locator("#STCM001");
     await landing.waitFor({ timeout: 20_000 });
@@ -136,7 +122,7 @@ describe("the stockist call in Chromium at 360x640", () => {
     await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
     await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).toBe("success");
 
-    const payments = server.db
+    const payments = walk.server.db
       .prepare(
         "select paymentid, chequenumber, bankname, paymentamount, filepath, filename from sfa_invoice_payment where stockistcode = ? and paymentid like 'PAY-%'",
       )
@@ -145,14 +131,14 @@ describe("the stockist call in Chromium at 360x640", () => {
     expect(payments[0]).toMatchObject({ chequenumber: "004512", bankname: "HDFC Bank", paymentamount: "25000" });
     const fileName = String(payments[0]!.filename);
     expect(fileName).toMatch(/^[A-Za-z0-9_-]+\.jpg$/);
-    expect(existsSync(join(server.contentDir, "tamsa", "PurchaseOrder", fileName))).toBe(true);
-    const lines = server.db
+    expect(existsSync(join(walk.server.contentDir, "tamsa", "PurchaseOrder", fileName))).toBe(true);
+    const lines = walk.server.db
       .prepare(
         "select productcode, quantity, requestortype from sfa_pob_details where requestorid = ? and requestortype = 'STOCKIST'",
       )
       .all(PLANNED_STOCKIST.code);
     expect(lines).toEqual([{ productcode: product, quantity: 30, requestortype: "STOCKIST" }]);
-    const reviews = server.db
+    const reviews = walk.server.db
       .prepare(
         "select openingstock, currentsales, closestock, totalstock from sfa_stockist_stock_review where stockistcode = ?",
       )

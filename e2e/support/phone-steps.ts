@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { DEMO_LOGIN } from "../../server/db/security-seed";
+import { launchChromium } from "./browser";
+import { startServerWithClientEntry } from "./started-client";
 
 /**
  * The steps of a walk in Chromium that any screen's walk takes: a phone with a position, the
@@ -9,6 +11,42 @@ import { DEMO_LOGIN } from "../../server/db/security-seed";
  */
 
 export const PHONE = { width: 360, height: 640 };
+
+type StartedServer = Awaited<ReturnType<typeof startServerWithClientEntry>>;
+
+/**
+ * The file's emulated server serving the started client, and a headless Chromium, up for all of
+ * its tests; `prepare` changes the server's data before the browser starts. Read them from the
+ * answer inside the tests, once the file's `beforeAll` has run.
+ */
+export function useServerAndBrowser(options: { prepare?: (server: StartedServer) => void } = {}): {
+  readonly server: StartedServer;
+  readonly browser: Browser;
+} {
+  let server: StartedServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+    options.prepare?.(server);
+    browser = await launchChromium();
+  }, 180_000);
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("the server and browser are started by the file's beforeAll");
+    return value;
+  };
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}
 
 /** Pune, where the demo territories lie. */
 export const PUNE = { latitude: 18.5204, longitude: 73.8567 };
