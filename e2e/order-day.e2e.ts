@@ -239,9 +239,12 @@ describe("the order day in Chromium", () => {
       },
     });
     ok(stockist);
-    const [event] = await pageRows("select eventid from cm_event where partycode = 'STK-PUNE-01' and startdate >= ?", [
-      today(),
-    ]);
+    // The visit the save made: the demo also plans a call on this stockist for later today.
+    const [event] = await pageRows(
+      `select e.eventid from cm_event e where e.partycode = 'STK-PUNE-01' and e.startdate >= ?
+         and exists (select 1 from cm_event_attendees a where a.eventid = e.eventid and lower(a.eventstatus) = 'met')`,
+      [today()],
+    );
     stockistEvent = String(event!.eventid);
     const listed = await send(category("STOCKIST_TYPE", null));
     const row = (listed.lists.QUERY_DATA_LIST ?? []).find((r) => r.partyCode === "STK-PUNE-01");

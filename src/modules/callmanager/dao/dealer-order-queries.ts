@@ -41,7 +41,8 @@ function visitors(): SqlFragment {
 
 /**
  * Today's event and attendee of a party by one of the team's account managers, as the party
- * lists show them: one row per party, with the latest of the day's visits.
+ * lists show them: one row per party, with the latest of the day's visits made, or, before any
+ * is made, the latest planned (a call planned for later in the day does not hide one made).
  */
 function todaysVisit(party: string): SqlFragment {
   const day = today();
@@ -49,7 +50,9 @@ function todaysVisit(party: string): SqlFragment {
   return sql`left join cm_event e on e.eventid = (select ev.eventid from cm_event ev
       where ev.partycode = ${partyColumn} and ev.accountmanagercode in ${visitors()}
         and ev.startdate >= ${day} and ev.startdate < ${nextDayStart(day)}
-      order by ev.starttime desc, ev.eventid desc limit 1)
+      order by exists (select 1 from cm_event_attendees made where made.eventid = ev.eventid
+          and lower(ifnull(made.eventstatus, '')) in ('met', 'wip', 'draft')) desc,
+        ev.starttime desc, ev.eventid desc limit 1)
     left join cm_event_attendees a on a.attendeeid = (select at.attendeeid from cm_event_attendees at
       where at.eventid = e.eventid and at.accountmanagercode = e.accountmanagercode
         and lower(ifnull(at.attendeetype, '')) <> 'employee' order by at.attendeeid limit 1)`;

@@ -96,6 +96,25 @@ describe("parties by category", () => {
       typeofevent: "UnPlanned Event",
       attendeetype: "Stockist",
     });
+    // A call planned for later the same day does not hide the visit made.
+    await insert(db, "cm_event", {
+      eventid: "EV-STK-2",
+      title: "Meet Stockist",
+      startdate: new Date(2026, 11, 15, 0),
+      starttime: new Date(2026, 11, 15, 16),
+      partycode: "STK-PN-001",
+      accountmanagercode: ACM,
+      eventtype: "CALLPLAN",
+    });
+    await insert(db, "cm_event_attendees", {
+      attendeeid: "ATT-STK-2",
+      eventid: "EV-STK-2",
+      attendeecode: "STK-PN-001",
+      accountmanagercode: ACM,
+      eventstatus: "Pending",
+      typeofevent: "Planned Event",
+      attendeetype: "Stockist",
+    });
     // Yesterday's visit does not count.
     await insert(db, "cm_event", {
       eventid: "EV-STK-0",
