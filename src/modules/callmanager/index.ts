@@ -98,6 +98,7 @@ export { UnlistedCustomerAPIScreen } from "./screen/unlisted/unlisted-customer-a
 export { InCallOrderProductService } from "./screen/order/in-call-order-products";
 export { POBProductRow, POBTab } from "./screen/order/pob-tab";
 export { OrderConfirmationPanel } from "./screen/order/order-confirmation";
+export { OrderConfirmationScreen } from "./screen/order/order-confirmation-screen";
 export { DCROrderTakingStockistListScreen } from "./screen/order/stockist-list-popup";
 // The e-detailing start's side screens: sharing by mail, the stand-alone e-detailing, additional brands, the brand survey.
 export { AdditionalBrandsScreen } from "./screen/edetailing/additional-brands-screen";
