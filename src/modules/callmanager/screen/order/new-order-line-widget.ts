@@ -9,7 +9,7 @@ import { BaseTextField } from "../../../../ui/form/base-text-field";
 import { HorizontalPanel } from "../../../../ui/panel/cell-panel";
 import { OrderLineImages, taxRateOf, UomKeys } from "./order-line-widget";
 import { baseQuantity, decimalOf, OrderTexts, readQuantity } from "./order-pricing";
-import { UomListPopup, type UomTarget } from "./uom-list-popup";
+import { chooseUnit, type UomTarget } from "./uom-list-popup";
 
 /** The screen that holds new order lines. */
 export interface NewOrderLineOwner {
@@ -108,15 +108,7 @@ export class NewOrderLineWidget extends HorizontalPanel implements UomTarget {
   }
 
   openUomList(units: readonly BusinessData[]): void {
-    if (units.length === 0) {
-      this.owner.showMessage(OrderTexts.noUom);
-      return;
-    }
-    if (units.length === 1) {
-      this.applyUnit(units[0]!);
-      return;
-    }
-    new UomListPopup(this, units).center();
+    chooseUnit(this, units, (text) => this.owner.showMessage(text));
   }
 
   applyUnit(unit: BusinessData): void {

@@ -27,7 +27,7 @@ import {
   schemeHintText,
   schemeLabel,
 } from "./order-pricing";
-import { UomListPopup, type UomTarget } from "./uom-list-popup";
+import { chooseUnit, type UomTarget } from "./uom-list-popup";
 
 /** Plain keys of a product row's property map that carry the chosen unit of measure. */
 export const UomKeys = {
@@ -463,15 +463,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
   // ---- units of measure ----
 
   openUomList(units: readonly BusinessData[]): void {
-    if (units.length === 0) {
-      this.owner.showMessage(OrderTexts.noUom);
-      return;
-    }
-    if (units.length === 1) {
-      this.applyUnit(units[0]!);
-      return;
-    }
-    new UomListPopup(this, units).center();
+    chooseUnit(this, units, (text) => this.owner.showMessage(text));
   }
 
   applyUnit(unit: BusinessData): void {

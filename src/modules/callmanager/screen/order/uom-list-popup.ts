@@ -2,6 +2,7 @@ import type { BusinessData } from "../../../../records/business-data";
 import { Label } from "../../../../ui/core/label";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../../ui/popup/popup-panel";
+import { OrderTexts } from "./order-pricing";
 
 /** A line that takes a unit of measure. */
 export interface UomTarget {
@@ -43,4 +44,21 @@ export class UomListPopup extends PopupPanel {
     }
     this.setWidget(list);
   }
+}
+
+/** A line's unit choice: no unit, the owner's message; one, applied at once; more, the list to tap. */
+export function chooseUnit(
+  target: UomTarget,
+  units: readonly BusinessData[],
+  showMessage: (text: string) => void,
+): void {
+  if (units.length === 0) {
+    showMessage(OrderTexts.noUom);
+    return;
+  }
+  if (units.length === 1) {
+    target.applyUnit(units[0]!);
+    return;
+  }
+  new UomListPopup(target, units).center();
 }
