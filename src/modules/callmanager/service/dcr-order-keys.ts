@@ -48,6 +48,13 @@ async function partiesOfCategory(context: FrameworkContext, dao: DealerListDAOIm
   else if (sameText(domain, "PLAN_TYPE") && sameText(code, "PLAN"))
     answer(context, await dao.getPlannedParties(planDetail(context)));
   else if (sameText(domain, "PLAN_TYPE") && sameText(code, "ALL")) answer(context, await dao.orders.allParties());
+  // The order day's own chooser lists the categories of every kind in one domain, by code.
+  else if (sameText(domain, "DEALER_CATEGORY")) {
+    if (sameText(code, "PLAN")) answer(context, await dao.getPlannedParties(planDetail(context)));
+    else if (sameText(code, "ALL")) answer(context, await dao.orders.allParties());
+    else if (sameText(code, "Stockist")) answer(context, await dao.orders.stockistsOfCategory(null));
+    else answer(context, await dao.orders.retailersOfCategory(code));
+  }
 }
 
 /** `PURCHASED_ORDER_DETAIL`: the orders of the call's event, headers and lines; a call without event is answered as it came. */

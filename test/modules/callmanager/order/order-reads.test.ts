@@ -72,6 +72,9 @@ describe("parties by category", () => {
     ["the team's stockists of a type", "STOCKIST_TYPE", "SS", ["STK-PN-001"]],
     ["the team's stockists of every type", "STOCKIST_TYPE", null, ["STK-PN-002", "STK-PN-001"]],
     ["every party of the team", "PLAN_TYPE", "all", ["DLR-PN-002", "STK-PN-002", "STK-PN-001", "DLR-PN-001"]],
+    ["the order day's retailers of a type", "DEALER_CATEGORY", "kirana", ["DLR-PN-001"]],
+    ["the order day's stockists", "DEALER_CATEGORY", "Stockist", ["STK-PN-002", "STK-PN-001"]],
+    ["the order day's every party", "DEALER_CATEGORY", "ALL", ["DLR-PN-002", "STK-PN-002", "STK-PN-001", "DLR-PN-001"]],
   ])("lists %s", async (_case, domain, code, expected) => {
     const { context, calls } = await runService(new DCROrderService(), category(domain, code));
     expect(calls).toBe(1);
