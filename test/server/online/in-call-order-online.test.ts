@@ -4,7 +4,6 @@ import { PRICE_CHANGE_REFUSED } from "../../../server/online/in-call-order-onlin
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { LoginSession } from "../../../src/framework/security/login-session";
-import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { EmployeeCache } from "../../../src/modules/masters/index";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
@@ -18,6 +17,7 @@ import { ProductCustomerModificationPrice } from "../../../src/records/sfa/produ
 import { installAppFactories } from "../../../src/wiring/install-app-factories";
 import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
 import { synchronise, useServer } from "../../framework/sync/support/sync-client";
+import { call } from "./support/online-harness";
 
 /**
  * The in-call order in the mode "ONLINE" over real HTTP: the server answers the available
@@ -50,9 +50,6 @@ afterEach(async () => {
   EmployeeCache.clear();
   await db.close();
 });
-
-const call = (context: FrameworkContext): Promise<FrameworkContext> =>
-  new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
 
 function request(module: string, key: string): FrameworkContext {
   const context = MClientConfig.newContext();

@@ -4,7 +4,6 @@ import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { QUERY_DATA_LIST } from "../../../src/framework/db/base-dao";
 import { LoginSession } from "../../../src/framework/security/login-session";
-import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { EmployeeCache } from "../../../src/modules/masters/index";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
@@ -16,6 +15,7 @@ import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
 import { installAppFactories } from "../../../src/wiring/install-app-factories";
 import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
 import { synchronise, useServer } from "../../framework/sync/support/sync-client";
+import { call } from "./support/online-harness";
 
 /**
  * The team, calendar and holiday requests of the manager demo.fm, once against the device's
@@ -45,10 +45,6 @@ afterEach(async () => {
   EmployeeCache.clear();
   await db.close();
 });
-
-function call(context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
-}
 
 const teamRows = (rows: readonly BusinessData[] | undefined) =>
   (rows ?? [])
