@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ServiceManager } from "../../../../../src/framework/service/service-manager";
+import { EMPTY_STOCKIST_LIST_MESSAGE } from "../../../../../src/modules/callmanager/presenter/dcr-order-presenters";
 import { ConfirmationTexts } from "../../../../../src/modules/callmanager/screen/order/order-confirmation";
 import {
   CALL_DETAILS,
@@ -73,6 +75,8 @@ interface Setup {
   /** What the fake stockist presenter answers: a list, or none. */
   readonly stockistList?: readonly BusinessData[] | null;
   readonly lines?: OrderLineWidget[];
+  /** The screen's own stockist presenter instead of the fake. */
+  readonly ownStockistPresenter?: boolean;
 }
 
 function open(setup: Setup = {}) {
@@ -103,7 +107,7 @@ function open(setup: Setup = {}) {
       products: [],
       callRow: row,
       orderPresenter,
-      stockistPresenter,
+      ...(setup.ownStockistPresenter ? {} : { stockistPresenter }),
       takeStockist,
     },
     {
@@ -131,6 +135,7 @@ const tableTexts = (widget: { getElement(): HTMLElement }) =>
   );
 
 afterEach(() => {
+  vi.restoreAllMocks();
   document.body.innerHTML = "";
 });
 
@@ -281,6 +286,24 @@ describe("the order confirmation screen", () => {
     expect(row.get("customerCode")).toBe("STK-PUNE-01");
     expect(orderPresenter.saveOrder).toHaveBeenCalledWith(row, screen, [persons[1]]);
     expect(popup.isShowing()).toBe(false);
+  });
+
+  it.each([
+    ["offers the party's stockists the stockist request answers", stockists, true],
+    ["refuses to go on when the party has no stockist", [], false],
+  ])("with its own stockist presenter, %s", (_case, answered, offered) => {
+    const requests: FrameworkContext[] = [];
+    vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
+      requests.push(context);
+      context.addOutputList("SUPER_STOCKIST_LIST", [...answered]);
+      callback.onSuccess(context);
+    });
+    const { screen, orderPresenter, told } = open({ stockistOnStart: "false", ownStockistPresenter: true });
+    screen.onSubmit();
+    expect(requests.map((c) => c.getServiceId())).toEqual(["SUPER_STOCKIST_LIST"]);
+    expect(screen.stockistPopup?.stockists ?? []).toEqual(offered ? stockists : []);
+    expect(told).toEqual(offered ? [] : [EMPTY_STOCKIST_LIST_MESSAGE]);
+    expect(orderPresenter.saveOrder).not.toHaveBeenCalled();
   });
 
   // 10 % off each line: 135.00 + 16.20 tax, and 89.99 + 10.80 tax.
