@@ -1,13 +1,10 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import { FULFILMENT_TABLES as T } from "../server/sfa/order-fulfilment-seed";
-import { launchChromium } from "./support/browser";
 import { logInAndSynchronise } from "./support/first-sync";
-import { closeMessage, menuEntry } from "./support/phone-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import { closeMessage, menuEntry, PHONE, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * Order fulfilment in Chromium at a phone's size against the emulated server: from the slide
@@ -16,8 +13,7 @@ import { startServerWithClientEntry } from "./support/started-client";
  * the invoice, its line and its copy under a safe name, once.
  */
 
-let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 let page: Page;
 
 const PNG = Buffer.from(
@@ -27,18 +23,11 @@ const PNG = Buffer.from(
 const ORDER = "ORD-FF-CHM-PN-001-1";
 
 beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  const context = await walk.browser.newContext({ viewport: PHONE });
   page = await context.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
-  await logInAndSynchronise(page, server.url, 90_000);
+  await logInAndSynchronise(page, walk.server.url, 90_000);
 }, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
 
 function today(): string {
   const d = new Date();
@@ -109,17 +98,17 @@ describe("order fulfilment in Chromium at 360x640", () => {
     await screen.locator(".fulfilment-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("The invoices are saved.");
 
-    const invoices = server.db
+    const invoices = walk.server.db
       .prepare(`select invoiceno, quantity, invoicedtotal, status, employeecode from ${T.invoice} where orderid = ?`)
       .all(ORDER);
     expect(invoices).toEqual([
       { invoiceno: "INV-2041", quantity: 12, invoicedtotal: 30, status: "Closed", employeecode: "E1001" },
     ]);
-    expect(server.db.prepare(`select invoicedqty, status from ${T.order} where orderid = ?`).get(ORDER)).toEqual({
+    expect(walk.server.db.prepare(`select invoicedqty, status from ${T.order} where orderid = ?`).get(ORDER)).toEqual({
       invoicedqty: 30,
       status: "Closed",
     });
-    const photos = server.db
+    const photos = walk.server.db
       .prepare(`select filename, filelocation from ${T.photo} where orderid = ?`)
       .all(ORDER) as Array<{
       filename: string;
@@ -127,10 +116,10 @@ describe("order fulfilment in Chromium at 360x640", () => {
     }>;
     expect(photos).toHaveLength(1);
     expect(photos[0]!.filename).toMatch(/^INVINV-2041\d+\.jpg$/);
-    expect(existsSync(join(server.contentDir, "InvoiceImages", photos[0]!.filename))).toBe(true);
+    expect(existsSync(join(walk.server.contentDir, "InvoiceImages", photos[0]!.filename))).toBe(true);
     // The other order had no entry: nothing of it was stored.
     expect(
-      server.db.prepare(`select count(*) as n from ${T.invoice} where orderid = ?`).get(`${ORDER.slice(0, -1)}2`),
+      walk.server.db.prepare(`select count(*) as n from ${T.invoice} where orderid = ?`).get(`${ORDER.slice(0, -1)}2`),
     ).toEqual({ n: 0 });
     // The orders came back with the new quantities.
     await expect.poll(() => row.locator(".order-invoiced").textContent(), { timeout: 20_000 }).toBe(": 30");
