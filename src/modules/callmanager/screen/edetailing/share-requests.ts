@@ -1,10 +1,3 @@
-import { CommonUtil } from "../../../../framework/common/common-util";
-import {
-  NO_CONNECTIVITY,
-  NO_CONNECTIVITY_MESSAGE,
-  NO_SERVER_CONNECTION,
-  setReturn,
-} from "../../../../framework/service/return-codes";
 import { ServiceManager } from "../../../../framework/service/service-manager";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
@@ -20,7 +13,8 @@ import {
   SHARE_MAIL_SEND,
   SHARE_REFERENCE_LIST,
 } from "../../call-tab-choices";
-import { newRequest, sameText } from "../../presenter/presenter-support";
+import { newRequest } from "../../presenter/presenter-support";
+import { notReached, type ServerSender, sendToServerOnly, viaServiceManager } from "../server-only-requests";
 
 export const ShareTexts = {
   notSent: "The mail was not sent: there is no connection to the server. Please try again when you are online.",
@@ -29,15 +23,8 @@ export const ShareTexts = {
   detailsFailed: "The share details could not be read.",
 } as const;
 
-export type ShareSender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
-
-const viaServiceManager: ShareSender = (context, then) => ServiceManager.execute(context, { onSuccess: then });
-
-/** Whether the reply says the server was not reached (so nothing was recorded or sent). */
-export function notReached(reply: FrameworkContext): boolean {
-  const code = reply.getReturnStatus().getReturnCode();
-  return sameText(code, NO_CONNECTIVITY) || sameText(code, NO_SERVER_CONNECTION);
-}
+export type ShareSender = ServerSender;
+export { notReached };
 
 /**
  * The share details: the customer's e-mail address, the references to tick, the subject
@@ -81,16 +68,7 @@ function sendShare(
   context.addInputBean(SHARE_CALL, call);
   context.addInputBean(SHARE_MAIL, mail);
   context.addInputList(SHARE_REFERENCE_LIST, [...references]);
-  if (String(CommonUtil.getConnectionType()).toLowerCase().includes("none")) {
-    setReturn(context, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
-    then(context);
-    return;
-  }
-  ServiceManager.serverRequest = true;
-  send(context, (reply) => {
-    if (notReached(reply)) setReturn(reply, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
-    then(reply);
-  });
+  sendToServerOnly(context, then, send);
 }
 
 /** The compose screen's mail of the player's content references. */

@@ -1,11 +1,3 @@
-import { CommonUtil } from "../../../../framework/common/common-util";
-import {
-  NO_CONNECTIVITY,
-  NO_CONNECTIVITY_MESSAGE,
-  NO_SERVER_CONNECTION,
-  setReturn,
-} from "../../../../framework/service/return-codes";
-import { ServiceManager } from "../../../../framework/service/service-manager";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
@@ -19,14 +11,14 @@ import {
   RETAILER_ORDER_DATA,
   RETAILER_ORDER_LIST,
 } from "../../call-keys";
-import { newRequest, sameText } from "../../presenter/presenter-support";
+import { newRequest } from "../../presenter/presenter-support";
 import type { StoredInvoicePhoto } from "../../screen-contracts";
+import { type ServerSender, sendToServerOnly, viaServiceManager } from "../server-only-requests";
 
 /** How a fulfilment request reaches the server; `ServiceManager` unless a test gives another. */
-export type FulfilmentSender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+export type FulfilmentSender = ServerSender;
 
-export const sendThroughServiceManager: FulfilmentSender = (context, then) =>
-  ServiceManager.execute(context, { onSuccess: then });
+export const sendThroughServiceManager: FulfilmentSender = viaServiceManager;
 
 /**
  * Every fulfilment request goes to the server, whatever the communication mode: the server alone
@@ -38,18 +30,7 @@ export function sendToServer(
   then: (reply: FrameworkContext) => void,
   send: FulfilmentSender,
 ): void {
-  if (String(CommonUtil.getConnectionType()).toLowerCase().includes("none")) {
-    setReturn(context, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
-    then(context);
-    return;
-  }
-  ServiceManager.serverRequest = true;
-  send(context, (reply) => {
-    const code = reply.getReturnStatus().getReturnCode();
-    if (sameText(code, NO_CONNECTIVITY) || sameText(code, NO_SERVER_CONNECTION))
-      setReturn(reply, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
-    then(reply);
-  });
+  sendToServerOnly(context, then, send);
 }
 
 function request(key: string): FrameworkContext {
