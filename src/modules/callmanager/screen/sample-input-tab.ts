@@ -34,17 +34,23 @@ export function readQuantity(text: string, badInput = false): Quantity {
 const isRefused = (quantity: Quantity): quantity is { readonly refused: true } => "refused" in quantity;
 const numberOf = (quantity: Quantity): number | null => ("value" in quantity ? quantity.value : null);
 
-/** A quantity field: an input of type number, right-aligned, with its row's message under it. */
-function quantityField(placeholder: string): BaseTextField {
+/** The input of a quantity: a number of 0 or more in whole steps, typed on the numeric keys, right-aligned. */
+export function quantityInput(): HTMLInputElement {
   const input = document.createElement("input");
   input.type = "number";
   input.min = "0";
   input.step = "1";
   input.inputMode = "numeric";
+  input.style.textAlign = "right";
+  return input;
+}
+
+/** A quantity field: an input of type number, right-aligned, with its row's message under it. */
+function quantityField(placeholder: string): BaseTextField {
+  const input = quantityInput();
+  input.style.height = "30px";
   const field = new BaseTextField(input);
   field.setPlaceholder(placeholder);
-  input.style.textAlign = "right";
-  input.style.height = "30px";
   return field;
 }
 

@@ -18,7 +18,7 @@ import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
 import { isSwitchOn, newRequest, sameText, send, textOf } from "../../presenter/presenter-support";
 import type { CallTab } from "../call-tab";
 import type { TabRequestSender } from "../call-tab-host";
-import { QUANTITY_REFUSED_MESSAGE, readQuantity } from "../sample-input-tab";
+import { QUANTITY_REFUSED_MESSAGE, quantityInput, readQuantity } from "../sample-input-tab";
 import {
   CHEMIST_CALL,
   JCC_RCPA_COMP_SERVICE,
@@ -53,13 +53,7 @@ export const UNLISTED_CHEMIST_CALL = "UNLISTED_CHEMIST_CALL";
 
 /** A quantity field: an input of type number, right-aligned. */
 export function numberField(width: string): BaseTextField {
-  const input = document.createElement("input");
-  input.type = "number";
-  input.min = "0";
-  input.step = "1";
-  input.inputMode = "numeric";
-  const field = new BaseTextField(input);
-  input.style.textAlign = "right";
+  const field = new BaseTextField(quantityInput());
   field.setWidth(width);
   return field;
 }
