@@ -5,10 +5,11 @@ import { BigDecimal } from "../../../../records/values/big-decimal";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
 import type { Widget } from "../../../../ui/core/widget";
-import { BaseTextField } from "../../../../ui/form/base-text-field";
+import type { BaseTextField } from "../../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { Button } from "../../../../ui/widget/button";
+import { placeholderField } from "./order-fields";
 import { decimalOf, money, orderSums, rupees } from "./order-pricing";
 
 export const ConfirmationTexts = {
@@ -261,11 +262,7 @@ export class OrderConfirmationPanel extends VerticalPanel {
 }
 
 function field(placeholder: string, className: string): BaseTextField {
-  const input = document.createElement("input");
-  input.type = "text";
-  const made = new BaseTextField(input);
-  made.setPlaceholder(placeholder);
-  made.addStyleName(className);
+  const made = placeholderField(placeholder, className);
   made.setWidth("100%");
   return made;
 }

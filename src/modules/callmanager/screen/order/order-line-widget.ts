@@ -11,9 +11,9 @@ import { BigDecimal } from "../../../../records/values/big-decimal";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
 import type { Widget } from "../../../../ui/core/widget";
-import { BaseTextField } from "../../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
+import { placeholderField } from "./order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine, schemeFlags } from "./order-line-pricing";
 import {
   baseQuantity,
@@ -101,22 +101,13 @@ function icon(url: string, title: string): Image {
   return image;
 }
 
-function inputField(placeholder: string, className: string): BaseTextField {
-  const input = document.createElement("input");
-  input.type = "text";
-  const field = new BaseTextField(input);
-  field.setPlaceholder(placeholder);
-  field.addStyleName(className);
-  return field;
-}
-
 /**
  * One product of an order: quantity, price, the value, discount, tax and total the pricing rules
  * give, the product's free goods and combo hint, and the order item and changed price it yields.
  */
 export class OrderLineWidget extends VerticalPanel implements UomTarget {
-  readonly quantityField = inputField("Qty", "order-line-quantity");
-  readonly priceField = inputField("Price", "order-line-price");
+  readonly quantityField = placeholderField("Qty", "order-line-quantity");
+  readonly priceField = placeholderField("Price", "order-line-price");
   readonly nameLabel = new Label("");
   readonly schemeLabelText = new Label("");
   readonly markLabel = new Label("");

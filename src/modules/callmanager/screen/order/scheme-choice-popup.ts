@@ -2,10 +2,10 @@ import type { BusinessData } from "../../../../records/business-data";
 import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
 import { Label } from "../../../../ui/core/label";
 import { Widget } from "../../../../ui/core/widget";
-import { BaseTextField } from "../../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { Button } from "../../../../ui/widget/button";
+import { placeholderField } from "./order-fields";
 import { decimalOf, OrderTexts, readOwnDiscount, readQuantity } from "./order-pricing";
 
 /** The line a scheme popup hands its choice to. */
@@ -15,15 +15,6 @@ export interface SchemeChoiceLine {
   /** A product scheme chosen in the table. */
   applySchemes(list: readonly BusinessData[]): void;
   showMessage?(message: string): void;
-}
-
-function field(placeholder: string, className: string): BaseTextField {
-  const input = document.createElement("input");
-  input.type = "text";
-  const made = new BaseTextField(input);
-  made.setPlaceholder(placeholder);
-  made.addStyleName(className);
-  return made;
 }
 
 function isType(record: BusinessData | undefined, type: string): boolean {
@@ -45,8 +36,8 @@ export function schemeRowText(scheme: BusinessData): string {
  * form for an own discount or own free goods of a chosen product.
  */
 export class SchemeChoicePopup extends PopupPanel {
-  readonly discountField = field("Own Discount %", "scheme-own-discount");
-  readonly freeField = field("Own Free", "scheme-own-free");
+  readonly discountField = placeholderField("Own Discount %", "scheme-own-discount");
+  readonly freeField = placeholderField("Own Free", "scheme-own-free");
   readonly productChoice = document.createElement("select");
   readonly okButton = new Button("OK");
   readonly closeButton = new Button("Close");
