@@ -1,7 +1,5 @@
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
-import { launchChromium } from "./support/browser";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   answerRoadQuestions,
   menuEntry as callMenuEntry,
@@ -22,8 +20,7 @@ import {
   tapPageNumber,
 } from "./support/edetailing-player-steps";
 import { logInAndSynchronise } from "./support/first-sync";
-import { menuEntry, PHONE } from "./support/phone-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import { menuEntry, PHONE, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The e-detailing player in Chromium at a phone's size against the emulated server, opened from
@@ -35,16 +32,13 @@ import { startServerWithClientEntry } from "./support/started-client";
  * app's storage, cookies or page.
  */
 
-let server: EmulatedServer & { url: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
 
 beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-  context = await browser.newContext({
+  context = await walk.browser.newContext({
     viewport: PHONE,
     hasTouch: true,
     isMobile: false,
@@ -57,14 +51,9 @@ beforeAll(async () => {
   cdp = await context.newCDPSession(page);
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 describe("the e-detailing player in Chromium at 360x640", () => {
   it("opens from the menu with the presentations and their files on the device", async () => {
-    await logInAndSynchronise(page, server.url);
+    await logInAndSynchronise(page, walk.server.url);
     await menuEntry(page, "Daily Work", "Detailing Player");
     await page.locator(PLAYER).waitFor({ timeout: 20_000 });
     const cardiva = page.locator(`${PLAYER} .brandIconRow#BR-CARDIVA`);
@@ -130,7 +119,7 @@ describe("the e-detailing player in Chromium at 360x640", () => {
 
   it("keeps the HTML package away from the app's storage, cookies and page", async () => {
     // The app keeps something of its own in each place the package might look.
-    await context.addCookies([{ name: "appSession", value: "secret-value", url: server.url }]);
+    await context.addCookies([{ name: "appSession", value: "secret-value", url: walk.server.url }]);
     await page.evaluate(() => {
       localStorage.setItem("app-secret", "secret-value");
       sessionStorage.setItem("app-secret", "secret-value");
@@ -204,7 +193,7 @@ describe("the page times of a doctor call in Chromium at 360x640", () => {
     // The same phone as the menu's player: it leaves the player for the day's calls.
     const call = page;
     if (await call.locator(PLAYER).isVisible()) await leavePlayer(call);
-    if (!(await call.locator("#SYNC001, #OF001").first().isVisible())) await logInAndSynchronise(call, server.url);
+    if (!(await call.locator("#SYNC001, #OF001").first().isVisible())) await logInAndSynchronise(call, walk.server.url);
     await callMenuEntry(call, "Daily Work", "Call Manager");
     await startCall(call, DOCTOR);
     // The call needs two brands, each with its activity, outcome and next follow-up.
@@ -254,7 +243,7 @@ describe("the page times of a doctor call in Chromium at 360x640", () => {
   }, 240_000);
 
   it("the server holds one page-time record per content shown, its seconds added up, with its like", () => {
-    const rows = server.db
+    const rows = walk.server.db
       .prepare("select contentid, timespent, likestatus from sfa_content_trp where customercode = ? order by contentid")
       .all(DOCTOR) as Array<{ contentid: string; timespent: number; likestatus: string | null }>;
     expect(rows.map((r) => r.contentid)).toEqual(["CNT-CARDIVA-01", "CNT-CARDIVA-02"]);
