@@ -9,7 +9,7 @@ import { DEMO_COMPETITORS } from "./detailing-seed";
 import "./detailing-seed";
 import "./landing-seed";
 import "./order-seed";
-import { parameterRows } from "./parameter-rows";
+import { parameterRows, type SeedSwitch } from "./parameter-rows";
 
 /**
  * The demo tenant's chemist and stockist call screens, on top of what the earlier seeds hold
@@ -71,14 +71,7 @@ export const MORE_COMPETITOR_BRANDS = [
   { code: "CB-CARDIX-T", name: "Cardix", competitor: DEMO_COMPETITORS[1].code, ownBrands: ["BR-CARDIVA"] },
 ] as const;
 
-interface Switch {
-  readonly module: string;
-  readonly subModule: string;
-  readonly key: string;
-  readonly value: string;
-  readonly dataType?: string;
-  readonly status?: string;
-}
+type Switch = SeedSwitch;
 
 /** Attendance needs the device's position for the demo's divisions (the hospital landing checks it). */
 export const ATTENDANCE_GPS_SWITCH = {

@@ -6,7 +6,7 @@ import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 // The call plan's event of today is planned further here, so its migration must come first.
 import { CALL_SAVE_SWITCHES } from "./call-plan-seed";
 import { DEMO_TERRITORIES } from "./demo-codes";
-import { parameterRows } from "./parameter-rows";
+import { parameterRows, type SeedSwitch } from "./parameter-rows";
 
 /**
  * The demo tenant's doctor call screen, on top of what the earlier seeds hold (brands with their
@@ -101,14 +101,7 @@ export const PLANNED_INPUT = {
   quantity: 1,
 } as const;
 
-interface Switch {
-  readonly module: string;
-  readonly subModule: string;
-  readonly key: string;
-  readonly value: string;
-  readonly dataType?: string;
-  readonly dataFormat?: string;
-}
+type Switch = SeedSwitch;
 
 /** Every parameter this seed writes, in id order. */
 export const DOCTOR_CALL_SWITCHES: readonly Switch[] = [

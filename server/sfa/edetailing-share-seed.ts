@@ -5,7 +5,7 @@ import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_BRANDS } from "./demo-codes";
-import { parameterRows } from "./parameter-rows";
+import { parameterRows, type SeedSwitch } from "./parameter-rows";
 
 const FIRST_LIST_VALUE_ID = 63_001;
 const FIRST_SWITCH_ID = 63_501;
@@ -29,13 +29,7 @@ export const SUBJECT_REFERENCES: ReadonlyMap<string, string> = new Map(
 );
 
 /** The call screen's e-detailing icon, its share icon, and sharing of documents and videos from the player. */
-export const SHARE_SWITCHES: ReadonlyArray<{
-  readonly module: string;
-  readonly subModule: string;
-  readonly key: string;
-  readonly value: string;
-  readonly dataType?: string;
-}> = [
+export const SHARE_SWITCHES: readonly SeedSwitch[] = [
   { module: "CALL_MANAGER", subModule: "EDETAILING", key: "ENABLE", value: "true" },
   { module: "EXTERNAL_SHARED_CONTENT", subModule: "IN_CALL_MANAGER_SCREEN", key: "REQUIRED", value: "true" },
   {

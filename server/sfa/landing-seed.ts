@@ -7,7 +7,7 @@ import { createServerTables } from "../sync/sync-table";
 import { DEMO_CHEMISTS, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_TERRITORIES } from "./demo-codes";
 import { LANDING_SYNC_TABLES } from "./landing-tables";
 import "../online/landing-online";
-import { parameterRows } from "./parameter-rows";
+import { parameterRows, type SeedSwitch } from "./parameter-rows";
 
 /**
  * The demo representative's day landing (demo.rep, E1001, Pune North), on top of the call plan
@@ -44,15 +44,7 @@ export const APPROVAL_TABLE = "srv_unplanned_call_approval";
 export const NOTICE_TABLE = "srv_employee_notification";
 
 /** The switches, by (module, sub-module, key), with value, data type and data format. */
-export const LANDING_SWITCHES: ReadonlyArray<{
-  readonly module: string;
-  readonly subModule: string;
-  readonly key: string;
-  readonly value: string;
-  readonly dataType?: string;
-  readonly dataFormat?: string;
-  readonly status?: string;
-}> = [
+export const LANDING_SWITCHES: readonly SeedSwitch[] = [
   { module: "CALL_MANAGER", subModule: "LETTER_INDEX", key: "REQUIRED", value: "true" },
   { module: "CALL_MANAGER", subModule: "GROUP_VIEW", key: "REQUIRED", value: "true" },
   { module: "CALL_MANAGER", subModule: "INDEPENDENT_CALL", key: "REQUIRED", value: "true" },
