@@ -144,7 +144,11 @@ function playerContext(): FrameworkContext {
  */
 async function detail(limit: string): Promise<Row> {
   reset();
-  SystemParameterUtil.cacheParameters([parameter("DETAILING", "E-DETAILING_SCREEN_LIMIT", "REQUIRED", "true", limit)]);
+  // The player's older road, by the brands of the division: the demo asks by brand-promotion category.
+  SystemParameterUtil.cacheParameters([
+    parameter("DETAILING", "E-DETAILING_SCREEN_LIMIT", "REQUIRED", "true", limit),
+    parameter("DETAILING", "E-DETAILING_BRAND_PROMOTION_CATEGORY", "REQUIRED", "false"),
+  ]);
   setStartPageOverride("communication-mode", "ONLINE");
   try {
     const journal = new Journal();
