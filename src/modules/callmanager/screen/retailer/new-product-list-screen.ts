@@ -18,7 +18,8 @@ import type { NewProductListScreen as NewProductListContract, ProductListSetting
 import { tellInBox } from "../landing-day-actions";
 import { POB_PRODUCT_LIST, PRODUCT_LIST, PRODUCT_UOM_LIST } from "../order/in-call-order-products";
 import { NewOrderLineWidget } from "../order/new-order-line-widget";
-import { type ConfirmationRoad, OrderConfirmationPanel } from "../order/order-confirmation";
+import type { OrderConfirmationPanel } from "../order/order-confirmation";
+import { OrderConfirmationScreen } from "../order/order-confirmation-screen";
 import { isOrdered, noUomText, orderParty, UOM_TOAST_MS } from "./order-items";
 import { NO_PRODUCTS, ProductListImages } from "./product-list-screen";
 import { callPageSpeechRecognition, SPEECH_OUTPUT_ID } from "./speech-search";
@@ -268,23 +269,23 @@ export class NewProductListScreen extends PageContainer {
         }
       }
     }
-    const ordered = [...this.lines.values()].filter((line) => line.toOrderItem() !== null);
-    const road: ConfirmationRoad = {
-      remarksMandatory: false,
-      contactPersonsRequired: false,
-      callRow: this.callRecord,
-      loadContactPersons: (then) => then([]),
-      openStockistList: (remarks, contacts) => this.save(remarks, contacts),
-      save: (remarks, contacts) => this.save(remarks, contacts),
-      back: () => ScreenManager.getInstance().goBack(),
-      showMessage: (message) => this.showMessage(message),
-    };
-    this.confirmation = new OrderConfirmationPanel(ordered, road, { uom: on(uom?.get("value")) });
-    const page = new PageContainer();
-    page.setPageId("ORDER_CONFIRMATION");
-    page.getElement().id = "ORDER_CONFIRMATION";
-    page.setContent(this.confirmation);
-    this.show(page);
+    const screen: OrderConfirmationScreen = new OrderConfirmationScreen(
+      {
+        party: this.retailer,
+        partyStockist: this.partyStockist,
+        lines: this.lines,
+        user: this.user,
+        products: this.products,
+        callRow: this.callRecord,
+        orderPresenter: this.presenter,
+        // This list asks for no stockist after the order: it is saved with the party as it stands.
+        stockistPresenter: { openStockistList: (_screen, row) => screen.showStockists(null, null, null, null, row) },
+      },
+      { tell: (message) => this.showMessage(message) },
+    );
+    screen.setUomQuantityColumnRequired(this.uomQuantityColumn);
+    this.confirmation = screen.panel;
+    this.show(screen);
     for (const line of this.lines.values()) line.setVisible(true);
   }
 

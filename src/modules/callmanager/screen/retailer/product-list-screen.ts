@@ -33,10 +33,10 @@ import {
   PRODUCT_UOM_LIST,
   SELECTED_INDEX,
 } from "../order/in-call-order-products";
-import { type ConfirmationRoad, OrderConfirmationPanel } from "../order/order-confirmation";
+import type { OrderConfirmationPanel } from "../order/order-confirmation";
+import { OrderConfirmationScreen } from "../order/order-confirmation-screen";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
 import { SchemeChoicePopup } from "../order/scheme-choice-popup";
-import { DCROrderTakingStockistListScreen } from "../order/stockist-list-popup";
 import { COMBO_TOAST_MS, comboRefusal, noUomText, orderItems, orderParty, UOM_TOAST_MS } from "./order-items";
 
 export const DEALER_ORDER_PRODUCT_LIST_DATA = "DEALER_ORDER_PRODUCT_LIST_DATA";
@@ -437,41 +437,33 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
         }
       }
     }
-    const ordered = [...this.lines.values()].filter((line) => line.toOrderItem() !== null);
-    const road: ConfirmationRoad = {
-      remarksMandatory: false,
-      contactPersonsRequired: false,
-      callRow: this.callRecord,
-      loadContactPersons: (then) => then([]),
-      openStockistList: (remarks, contacts) => this.chooseStockistThenSave(remarks, contacts),
-      save: (remarks, contacts) => this.save(remarks, contacts),
-      back: () => ScreenManager.getInstance().goBack(),
-      showMessage: (message) => this.showMessage(message),
-    };
-    this.confirmation = new OrderConfirmationPanel(ordered, road, { uom: on(uom?.get("value")) });
-    const page = new PageContainer();
-    page.setPageId("ORDER_CONFIRMATION");
-    page.getElement().id = "ORDER_CONFIRMATION";
-    page.setContent(this.confirmation);
-    this.show(page);
-    for (const line of this.lines.values()) line.setVisible(true);
-  }
-
-  private chooseStockistThenSave(remarks: string | null, contacts: readonly BusinessData[]): void {
-    const list = this.options.stockists ?? [];
-    if (list.length === 0) {
-      this.save(remarks, contacts);
-      return;
-    }
-    const popup = new DCROrderTakingStockistListScreen(this.callRecord, {
-      showMessage: (message) => this.showMessage(message),
-      saveWithStockist: (chosen) => {
-        this.chosenStockist = chosen;
-        this.save(remarks, contacts);
+    const stockists = this.options.stockists ?? [];
+    const screen: OrderConfirmationScreen = new OrderConfirmationScreen(
+      {
+        party: this.retailer,
+        partyStockist: this.partyStockist,
+        lines: this.lines,
+        user: this.user,
+        products: this.products,
+        callRow: this.callRecord,
+        comboSchemes: this.settings?.comboSchemes ?? [],
+        comboSchemeProducts: this.settings?.comboSchemeProducts ?? [],
+        orderPresenter: this.presenter,
+        // The party's stockists came with the list: they are offered without asking again.
+        stockistPresenter: {
+          openStockistList: (_screen, row) =>
+            screen.showStockists(null, null, stockists.length > 0 ? stockists : null, null, row),
+        },
+        takeStockist: (chosen) => {
+          this.chosenStockist = chosen;
+        },
       },
-    });
-    popup.addStockistRows(list);
-    popup.center();
+      { tell: (message) => this.showMessage(message) },
+    );
+    screen.setUomQuantityColumnRequired(this.uomQuantityColumn);
+    this.confirmation = screen.panel;
+    this.show(screen);
+    for (const line of this.lines.values()) line.setVisible(true);
   }
 
   save(remarks: string | null, contacts: readonly BusinessData[]): void {
