@@ -132,6 +132,8 @@ describe("the retailer order day in Chromium", () => {
     await list.locator(".product-list-tick").click();
     const confirmation = page.locator("#ORDER_CONFIRMATION");
     await confirmation.waitFor({ timeout: 10_000 });
+    // The demo makes an order's remarks mandatory.
+    await confirmation.locator(".order-confirm-remarks input").fill("Deliver with the next van");
     await confirmation.getByText("Submit", { exact: true }).click();
     await screen.waitFor({ timeout: 20_000 });
 
