@@ -1,7 +1,8 @@
+import { RowRefusal } from "../../src/framework/sync/sync-keys";
 import type { ServiceEnvironment } from "../services/service-registry";
 
 /** Refused: the order changes a price while prices are not the user's to change. */
-export const PRICE_CHANGE_REFUSED = "PRICE_CHANGE_REFUSED";
+export const PRICE_CHANGE_REFUSED = RowRefusal.priceChangeRefused;
 
 /** A price may be changed only where the order line leaves the price field open. */
 export function pricesLocked(env: Pick<ServiceEnvironment, "db">): boolean {

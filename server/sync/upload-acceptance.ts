@@ -138,13 +138,7 @@ class Acceptance {
     readonly viewer: SyncViewer,
   ) {}
 
-  refuse(
-    table: string,
-    keyColumn: string,
-    key: unknown,
-    reason: RowRefusalReason | typeof PRICE_CHANGE_REFUSED,
-    deleteId: string | null = null,
-  ) {
+  refuse(table: string, keyColumn: string, key: unknown, reason: RowRefusalReason, deleteId: string | null = null) {
     const row = new SyncDeleteLog();
     row.set("id", deleteId);
     row.set("tablename", table);

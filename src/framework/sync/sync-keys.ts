@@ -56,6 +56,8 @@ export const RowRefusal = {
   notStored: "NOT_STORED",
   /** A delete of a row the synchronisation does not carry back (a master, an unknown table or column). */
   notSynchronised: "NOT_SYNCHRONISED",
+  /** A price changed by a user whose prices are locked. */
+  priceChangeRefused: "PRICE_CHANGE_REFUSED",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -68,6 +70,7 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.noOwner]: "the server refused it: it names no employee it belongs to",
   [RowRefusal.notStored]: "the server could not store it",
   [RowRefusal.notSynchronised]: "the server does not take this change from devices",
+  [RowRefusal.priceChangeRefused]: "the server refused it: prices are not the user's to change",
 };
 
 /**

@@ -146,7 +146,7 @@ describe("a changed price uploaded by the synchronisation", () => {
         expect(serverPrice(`${id}-P`)).toBeUndefined();
         expect(refusedCounts.at(-1)).toBe(1);
         expect(await refusalsRecorded()).toEqual([
-          `ROW_REFUSED ${PRICE_CHANGE_REFUSED}: sfa_product_customer_modification_price id ${id}-P: ${PRICE_CHANGE_REFUSED}`,
+          `ROW_REFUSED ${PRICE_CHANGE_REFUSED}: sfa_product_customer_modification_price id ${id}-P: the server refused it: prices are not the user's to change`,
         ]);
       }
     },
