@@ -37,6 +37,7 @@ import { DCRCalendarWidgetImpl } from "../dcr-calendar-widget";
 import { tellInBox } from "../landing-day-actions";
 import { DCROrderTakingStockistListScreen } from "../order/stockist-list-popup";
 import { TOAST_MS } from "../start-call/start-call-messages";
+import { layOutHeaderBar } from "./header-bar";
 import { ProductListScreen } from "./product-list-screen";
 import { OrderDayRetailerRow } from "./retailer-row-panel";
 import { VisitLocationPopup } from "./visit-location-popup";
@@ -204,12 +205,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   }
 
   private buildHeader(): void {
-    const style = this.header.getElement().style;
-    style.display = "flex";
-    style.alignItems = "center";
-    style.gap = "6px";
-    style.height = "40px";
-    style.padding = "0 4px";
+    layOutHeaderBar(this.header);
     this.homeImage.setPixelSize(28, 28);
     this.homeImage.addStyleName("order-day-home");
     this.employeeChooser.addStyleName("order-day-employee");

@@ -20,6 +20,7 @@ import { POB_PRODUCT_LIST, PRODUCT_LIST, PRODUCT_UOM_LIST } from "../order/in-ca
 import { NewOrderLineWidget } from "../order/new-order-line-widget";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { OrderConfirmationScreen } from "../order/order-confirmation-screen";
+import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
 import { isOrdered, noUomText, orderParty, UOM_TOAST_MS } from "./order-items";
 import { NO_PRODUCTS, ProductListImages } from "./product-list-screen";
 import { callPageSpeechRecognition, SPEECH_OUTPUT_ID } from "./speech-search";
@@ -130,11 +131,7 @@ export class NewProductListScreen extends PageContainer {
   }
 
   private buildHeader(): void {
-    const style = this.header.getElement().style;
-    style.display = "flex";
-    style.alignItems = "center";
-    style.gap = "6px";
-    style.height = "40px";
+    layOutHeaderBar(this.header, false);
     this.header.setStyleName("sfa_m_client_headerPanel");
     this.title.setText(String(this.retailer?.get("dealerName") ?? this.partyStockist?.get("stockistName") ?? ""));
     this.title.getElement().style.flex = "1";
@@ -142,16 +139,11 @@ export class NewProductListScreen extends PageContainer {
     this.backImage.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.header.add(this.backImage);
     this.header.add(this.title);
-    for (const [image, size, style, action] of [
+    addHeaderIcons(this.header, [
       [this.clearImage, 25, "new-product-clear", () => this.clearSearch()],
       [this.searchImage, 25, "new-product-search-open", () => this.openSearch()],
       [this.tickImage, 30, "new-product-tick", () => this.onTick()],
-    ] as const) {
-      image.setPixelSize(size, size);
-      image.addStyleName(style);
-      image.addClickHandler(action);
-      this.header.add(image);
-    }
+    ]);
     this.setHeader(this.header);
   }
 

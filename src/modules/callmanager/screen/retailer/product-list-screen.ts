@@ -37,6 +37,7 @@ import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { OrderConfirmationScreen } from "../order/order-confirmation-screen";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
 import { SchemeChoicePopup } from "../order/scheme-choice-popup";
+import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
 import { COMBO_TOAST_MS, comboRefusal, noUomText, orderItems, orderParty, UOM_TOAST_MS } from "./order-items";
 
 export const DEALER_ORDER_PRODUCT_LIST_DATA = "DEALER_ORDER_PRODUCT_LIST_DATA";
@@ -174,32 +175,20 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   }
 
   private buildHeader(): void {
-    const style = this.header.getElement().style;
-    style.display = "flex";
-    style.alignItems = "center";
-    style.gap = "6px";
-    style.height = "40px";
-    style.padding = "0 4px";
+    layOutHeaderBar(this.header);
     this.header.setStyleName("sfa_m_client_headerPanel");
     this.title.setText(String(this.retailer?.get("dealerName") ?? this.partyStockist?.get("stockistName") ?? ""));
     this.title.getElement().style.flex = "1";
     this.title.getElement().style.overflow = "hidden";
     this.header.add(this.backImage);
     this.header.add(this.title);
-    const images: Array<[Image, string, () => void]> = [
-      [this.frequentImage, "product-filter-frequent", () => this.onFrequent()],
-      [this.favouriteImage, "product-filter-favourite", () => this.onFavourite()],
-      [this.allImage, "product-filter-all", () => this.onAll()],
-      [this.searchImage, "product-search", () => this.openSearch()],
-      [this.tickImage, "product-list-tick", () => this.onTick()],
-    ];
-    for (const [image, style, action] of images) {
-      image.setPixelSize(25, 25);
-      image.addStyleName(style);
-      image.addClickHandler(action);
-      this.header.add(image);
-    }
-    this.tickImage.setPixelSize(30, 30);
+    addHeaderIcons(this.header, [
+      [this.frequentImage, 25, "product-filter-frequent", () => this.onFrequent()],
+      [this.favouriteImage, 25, "product-filter-favourite", () => this.onFavourite()],
+      [this.allImage, 25, "product-filter-all", () => this.onAll()],
+      [this.searchImage, 25, "product-search", () => this.openSearch()],
+      [this.tickImage, 30, "product-list-tick", () => this.onTick()],
+    ]);
     this.allImage.addStyleName(SELECTED);
     this.backImage.setPixelSize(25, 25);
     this.backImage.addClickHandler(() => ScreenManager.getInstance().goBack());
