@@ -33,14 +33,18 @@ export function retailerCard(retailer: BusinessData, open: (retailer: BusinessDa
   texts.add(new Label(textOf(retailer.get("phoneNumber")) ?? ""));
   card.add(texts);
   const right = new HorizontalPanel();
-  right.getElement().style.cssFloat = "right";
-  right.add(new Label(textOf(retailer.get("defaultVisitCount")) ?? ""));
+  const count = new Label(textOf(retailer.get("defaultVisitCount")) ?? "");
+  count.getElement().style.marginRight = "6px";
+  right.add(count);
   const arrow = new ImageButton(ARROW_ICON);
   arrow.addStyleName("fulfilment-retailer-open");
   arrow.setPixelSize(24, 24);
   arrow.addClickHandler(() => open(retailer));
   right.add(arrow);
   card.add(right);
+  // The texts take the width the count and the arrow leave, which stand at the right.
+  card.setCellWidth(texts, "100%");
+  card.setCellHorizontalAlignment(right, "right");
   return card;
 }
 
