@@ -227,6 +227,7 @@ describe("the route script", () => {
     const maps: MapService = {
       suggest: local.suggest.bind(local),
       geocode: local.geocode.bind(local),
+      reverseGeocode: local.reverseGeocode.bind(local),
       distanceMatrix: local.distanceMatrix.bind(local),
       route: (request) => {
         requests.push(request);

@@ -18,6 +18,7 @@ import type {
  *
  *   suggest?input=&country=                         {status, predictions: [{description, placeId}]}
  *   geocode?address=                                {status, results: [{formattedAddress, location: {lat, lng}}]}
+ *   geocode?latlng=lat,lng                          the same, for a position
  *   distancematrix?origins=&origins=&destinations=&mode=driving&units=metric[&avoid=highways&avoid=tolls]
  *                                                   {status, originAddresses, destinationAddresses, rows}
  *   directions?origin=lat,lng&destination=lat,lng&waypoints=lat,lng&waypoints=...&optimize=true|false&mode=driving
@@ -95,6 +96,12 @@ export class HttpMapService implements MapService {
 
   geocode(address: string): Promise<MapAnswer<readonly GeocodeResult[]>> {
     return this.get("geocode", [["address", address]], (body) =>
+      Array.isArray(body.results) ? (body.results as GeocodeResult[]) : null,
+    );
+  }
+
+  reverseGeocode(location: LatLng): Promise<MapAnswer<readonly GeocodeResult[]>> {
+    return this.get("geocode", [["latlng", point(location)]], (body) =>
       Array.isArray(body.results) ? (body.results as GeocodeResult[]) : null,
     );
   }

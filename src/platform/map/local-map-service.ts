@@ -109,6 +109,17 @@ export class LocalMapService implements MapService {
       : { status: "ZERO_RESULTS", response: null };
   }
 
+  /** The position worded as the nearest demo town within reach, else as its own coordinates. */
+  async reverseGeocode(location: LatLng): Promise<MapAnswer<readonly GeocodeResult[]>> {
+    const valid =
+      Number.isFinite(location.lat) &&
+      Number.isFinite(location.lng) &&
+      Math.abs(location.lat) <= 90 &&
+      Math.abs(location.lng) <= 180;
+    if (!valid) return { status: "INVALID_REQUEST", response: null };
+    return { status: "OK", response: [{ formattedAddress: await this.wordPosition(location), location }] };
+  }
+
   async distanceMatrix(request: DistanceMatrixRequest): Promise<MapAnswer<DistanceMatrixResponse>> {
     if (request.origins.length === 0 || request.destinations.length === 0) {
       return { status: "INVALID_REQUEST", response: null };

@@ -1,6 +1,7 @@
 /**
- * The outside map service as the distance and route scripts use it: place suggestions,
- * geocoding, a distance matrix and driving routes. Every answer carries a status; only "OK"
+ * The outside map service as the distance and route scripts and the route screens use it: place
+ * suggestions, geocoding of addresses and of positions, a distance matrix and driving routes
+ * (with the waypoints' visiting order optimised on request). Every answer carries a status; only "OK"
  * answers are used by the scripts, any other leaves the screen as it was.
  */
 
@@ -100,6 +101,8 @@ export interface MapService {
   /** Places whose name begins with the input, in the country only. */
   suggest(input: string, country: string): Promise<MapAnswer<readonly PlaceSuggestion[]>>;
   geocode(address: string): Promise<MapAnswer<readonly GeocodeResult[]>>;
+  /** The addresses of a position, best first (the visit map's info windows). */
+  reverseGeocode(location: LatLng): Promise<MapAnswer<readonly GeocodeResult[]>>;
   distanceMatrix(request: DistanceMatrixRequest): Promise<MapAnswer<DistanceMatrixResponse>>;
   route(request: RouteRequest): Promise<MapAnswer<RouteResponse>>;
 }
