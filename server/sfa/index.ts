@@ -23,3 +23,4 @@ import "./in-call-order-seed";
 import "./pre-call-seed";
 import "./order-fulfilment-seed";
 import "./retailer-day-seed";
+import "./stockist-landing-seed";

@@ -25,21 +25,28 @@ import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER_DATA } from "../../call-keys";
 import { sameText, send, textOf } from "../../presenter/presenter-support";
 import type { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
+import { CallCancelScreen } from "../call-cancel-screen";
 import type { TabRequestSender } from "../call-tab-host";
 import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../day-landing-frame";
 import type { DCRCalendarWidgetImpl } from "../dcr-calendar-widget";
+import { PreCallOrderDetailsScreen } from "../precall/pre-call-order-details-screen";
 import { StockistCallScreen } from "./stockist-call-screen";
 import { LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE, StockistReplyKeys } from "./stockist-load-service";
 
 export const STOCKIST_CALLMANAGER_LANDING = "STCM001";
 export const FUTURE_DAY_MESSAGE = "You can't start the call for future date";
 export const NO_STOCKIST_CHOSEN_MESSAGE = "Please select a stockist";
+/** The row menu's entries. */
+export const ROW_ACTIONS = { cancelCall: "Cancel Call", preCallHistory: "Pre Call History" } as const;
+type RowActionText = (typeof ROW_ACTIONS)[keyof typeof ROW_ACTIONS];
 
 export interface StockistLandingOptions {
   send?: TabRequestSender;
   /** Opens the stockist call for a row; the stockist call screen pushed over the landing when not given. */
   openCall?: (row: BusinessData, landing: StockistCallManagerLandingScreen) => void;
   today?: () => Date;
+  /** Shows a screen the landing opens over itself (the cancel and the history screens). */
+  openScreen?: (screen: PageContainer) => void;
 }
 
 /** A stockist call's row: the party details, its met mark and the row's actions. */
@@ -58,8 +65,9 @@ class StockistCallRow extends PartyDetailsPanel {
       this.setStatusIcon("Planned Event", true);
       this.getElement().dataset.mark = "met";
     }
-    for (const action of ["Cancel Call", "Pre Call History"]) {
+    for (const action of [ROW_ACTIONS.cancelCall, ROW_ACTIONS.preCallHistory]) {
       const button = new MobileButton(action);
+      button.addStyleName("stockist-row-action");
       button.addClickHandler(() => {
         this.menuPopup.hide();
         landing.rowAction(action, call);
@@ -135,6 +143,13 @@ export class StockistCallManagerLandingScreen extends PageContainer {
   /** The day's stockist calls (and the employees at the first load) through the load service. */
   reloadDay(): Promise<void> {
     const { request, detail } = dayLoadRequest(LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE, this.selectedDay());
+    // The calls are the chosen employee's: those of the employee's territory. Before the chooser
+    // is filled the user's own territory is asked for.
+    const chosen = this.employeeChooser.getSelection();
+    const territory = textOf(chosen?.get("accountManagerCode"));
+    if (territory !== null) detail.set("accountManagerCode", territory);
+    const employee = chosen ?? EmployeeCache.getLoggedInEmployee();
+    detail.set("employeeCode", employee?.get("employeeCode") ?? LoginSession.employeeCode);
     request.addInputBean(CALL_MANAGER_DATA, detail);
     this.loaded = new Promise((resolve) =>
       this.sender(request, (reply) => {
@@ -179,8 +194,7 @@ export class StockistCallManagerLandingScreen extends PageContainer {
     row.set("accountManagerCode", EmployeeCache.currentAccountManager?.get("accountManagerCode") ?? null);
     if (!open && !check) return;
     const start = row.get("startDate");
-    const today = ClientUtil.truncateTime(this.#options.today?.() ?? new Date());
-    if (start instanceof Date && ClientUtil.truncateTime(start).getTime() > today.getTime()) {
+    if (start instanceof Date && ClientUtil.truncateTime(start).getTime() > this.today().getTime()) {
       WidgetUtil.showToast(FUTURE_DAY_MESSAGE, 2000);
       return;
     }
@@ -195,9 +209,48 @@ export class StockistCallManagerLandingScreen extends PageContainer {
     ScreenManager.getInstance().navigateTo(screen, true);
   }
 
-  /** The row menu's actions: both open screens of their own (the cancel and the history screens). */
-  rowAction(action: string, row: BusinessData): void {
-    console.info(`the stockist row's "${action}" opens its screen once built`, textOf(row.get("partyCode")));
+  /** The row menu's actions: each opens its screen over the landing for the row. */
+  rowAction(action: RowActionText, row: BusinessData): void {
+    if (action === ROW_ACTIONS.cancelCall) this.cancelCall(row);
+    else this.preCallHistory(row);
+  }
+
+  /**
+   * The cancel screen for the row, as the day plan opens it; a day ahead is refused as the start
+   * is. The cancel writes the call's event and its attendee back, so the row brings its own day
+   * and type of event to them rather than leaving them empty.
+   */
+  cancelCall(row: BusinessData): void {
+    const held = row.get("startDate");
+    const start = held instanceof Date ? held : this.selectedDay();
+    if (ClientUtil.truncateTime(start).getTime() > this.today().getTime()) {
+      WidgetUtil.showToast(FUTURE_DAY_MESSAGE, 2000);
+      return;
+    }
+    if (!(row.get("selectedDate") instanceof Date)) row.set("selectedDate", ClientUtil.truncateTime(start));
+    if (!row.get("selectedEventType")) row.set("selectedEventType", row.get("typeOfEvent") ?? null);
+    const screen = new CallCancelScreen(row);
+    screen.setCaller(this);
+    this.open(screen);
+  }
+
+  /** After the cancel screen recorded the call as not met, the day is read again. */
+  afterCallCancelled(): void {
+    void this.reloadDay();
+  }
+
+  /** The party's history before a call: its last orders, audit figures and joint calls. */
+  preCallHistory(row: BusinessData): void {
+    this.open(new PreCallOrderDetailsScreen(row, textOf(row.get("partyCode"))));
+  }
+
+  private open(screen: PageContainer): void {
+    if (this.#options.openScreen) this.#options.openScreen(screen);
+    else ScreenManager.getInstance().navigateTo(screen, true);
+  }
+
+  private today(): Date {
+    return ClientUtil.truncateTime(this.#options.today?.() ?? new Date());
   }
 
   showStockistPopup(): void {

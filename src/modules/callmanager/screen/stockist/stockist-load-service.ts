@@ -24,10 +24,23 @@ const CALL_MANAGER_BEAN = "CALL_MANAGER_BEAN";
 const DAY = 86_400_000;
 
 /**
+ * The employees the landing's chooser offers: the logged-in employee first, then the team below
+ * in the team's order; without a team the logged-in employee alone.
+ */
+export function chooserEmployees(): BusinessData[] {
+  const self = EmployeeCache.getLoggedInEmployee();
+  const code = EmployeeCache.loggedInEmployeeCode();
+  const team = EmployeeCache.getTeamEmployees();
+  const own = team.find((row) => textOf(row.get("employeeCode")) === code) ?? self;
+  const others = team.filter((row) => row !== own && textOf(row.get("employeeCode")) !== code);
+  return own ? [own, ...others] : others;
+}
+
+/**
  * `LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE`: for the call row (`CALL_MANAGER_DATA`: the day and
- * the territory) the logged-in employee (the chooser's one entry), the territory's stockist calls
- * of the day with the stockists' addresses, the territory's stockists for the popup, and the
- * products valid on the day, by name.
+ * the chosen employee's territory) the employees of the chooser (the user and the team), the
+ * territory's stockist calls of the day with the stockists' addresses, the stockists for the
+ * popup, and the products valid on the day, by name.
  */
 export class StockistCallManagerLoadService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
@@ -35,11 +48,10 @@ export class StockistCallManagerLoadService implements LocalService {
       const call = required(context, CALL_MANAGER_DATA);
       const day = dayOf(call.get("startDate") ?? call.get("selectedDate"));
       const territory = textOf(call.get("accountManagerCode"));
-      const employee = EmployeeCache.getLoggedInEmployee();
-      context.addOutputList(StockistReplyKeys.employees, employee ? [employee] : []);
+      context.addOutputList(StockistReplyKeys.employees, chooserEmployees());
       const rows = await calls.query(
         sql`select e.eventid as eventid, e.partycode as partycode, e.partyname as partyname, e.partytype as partytype,
-            e.startdate as startdate, e.accountmanagercode as accountmanagercode, a.attendeeid as attendeeid,
+            e.title as title, e.startdate as startdate, e.enddate as enddate, e.accountmanagercode as accountmanagercode, a.attendeeid as attendeeid,
             a.attendeecode as attendeecode, a.attendeetype as attendeetype, a.typeofevent as typeofevent,
             a.eventstatus as eventstatus, pa.address1 as address1, pa.location as location, pa.city as city,
             pa.state as state, pa.country as country
