@@ -9,8 +9,9 @@ import { menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support
  * A chemist call in Chromium at a phone's size against the emulated server: the representative
  * starts today's planned call on a chemist from the day plan, records the prescription audit of
  * a brand with a listed and a typed competitor brand, a remark with a photo taken through the
- * browser's file chooser, re-opens the competitor popup and cancels it, enters short-expiry
- * stock, saves, and a synchronisation takes the audit to the server once.
+ * browser's file chooser, re-opens the competitor popup and cancels it (twice, finding all of it
+ * kept), enters short-expiry stock and a booking, saves, and a synchronisation takes the audit to
+ * the server once; a second one adds nothing.
  */
 
 const walk = useServerAndBrowser();
@@ -37,7 +38,7 @@ async function throughStartRules(page: Page): Promise<void> {
 describe("the chemist call in Chromium at 360x640", () => {
   let phone: { context: BrowserContext; page: Page } | null = null;
 
-  it("demo.rep starts a planned chemist call, records the audit with its competitors, a remark with a photo and short expiry, and saves", async () => {
+  it("demo.rep starts a planned chemist call, records the audit with its competitors, a remark with a photo, short expiry and a booking, and saves", async () => {
     const { context, page } = await newPhone(walk.browser);
     await logInAndSynchronise(page, walk.server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
@@ -96,6 +97,28 @@ describe("the chemist call in Chromium at 360x640", () => {
     await popup.locator(".zint_gwt_button, .mobile-button", { hasText: "CANCEL" }).first().click();
     await popup.waitFor({ state: "hidden" });
     expect(await cardiva.locator(".rcpa-comp-qty input").inputValue()).toBe("5");
+    // Opened once more after the CANCEL: the listed and the typed brand, the remark and its photo
+    // are all as they were before it.
+    await cardiva.locator(".rcpa-hand").click();
+    await popup.waitFor({ timeout: 10_000 });
+    expect(await popup.locator('[id="CB-ATROVEX"]').inputValue()).toBe("3");
+    const kept = popup.locator(".rcpa-free-text-row").last();
+    expect(await kept.locator("input").first().inputValue()).toBe("ZENTOR");
+    expect(await kept.locator('input[type="number"]').inputValue()).toBe("2");
+    const keptRemark = popup.locator(".rcpa-remark-photo").first();
+    expect(await keptRemark.locator("textarea").inputValue()).toBe("Atrovex stocked at the counter");
+    expect(await keptRemark.locator(".rcpa-photo-preview img").count()).toBe(1);
+    await popup.locator(".zint_gwt_button, .mobile-button", { hasText: "CANCEL" }).first().click();
+    await popup.waitFor({ state: "hidden" });
+    expect(await cardiva.locator(".rcpa-comp-qty input").inputValue()).toBe("5");
+
+    // A booking in the POB tab: the chemist's call books quantities per product.
+    await screen.locator(".tabTile", { hasText: /^POB$/ }).click();
+    const bookingRows = screen.locator(".pob-tab .pob-booking-row");
+    await expect.poll(() => bookingRows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    const booking = bookingRows.first().locator('input[placeholder="Enter quantity..."]');
+    const bookedProduct = await booking.getAttribute("id");
+    await booking.fill("4");
 
     // Short expiry: one product's quantity and date.
     await screen.locator(".tabTile", { hasText: "Short Expiry" }).click();
@@ -126,9 +149,10 @@ describe("the chemist call in Chromium at 360x640", () => {
       .toBeGreaterThan(0);
     phone = { context, page };
     (phone as unknown as { product: string | null }).product = expiryProduct;
+    (phone as unknown as { booked: string | null }).booked = bookedProduct;
   }, 300_000);
 
-  it("a synchronisation takes the audit header, its lines and the competitor lines with their remarks to the server once", async () => {
+  it("a synchronisation takes the audit header, its lines the competitor lines with their remarks, the short expiry and the booking to the server once", async () => {
     const { context, page } = phone!;
     const product = (phone as unknown as { product: string | null }).product;
     await menuEntry(page, "Daily Work", "Sync");
@@ -179,6 +203,42 @@ describe("the chemist call in Chromium at 360x640", () => {
       .prepare("select productcode, remainingqty, requestortype from sfa_short_expiry where eventid = ?")
       .all(eventId);
     expect(expiry).toEqual([{ productcode: product, remainingqty: 12, requestortype: "Chemist" }]);
+    const booked = (phone as unknown as { booked: string | null }).booked;
+    expect(
+      walk.server.db
+        .prepare("select productcode, quantity, requestorid from sfa_pob_details where eventid = ?")
+        .all(eventId),
+    ).toEqual([{ productcode: booked, quantity: 4, requestorid: CHEMIST }]);
+    (phone as unknown as { eventId: string }).eventId = eventId;
+    void context;
+  }, 300_000);
+
+  it("a second synchronisation leaves the audit, its competitor lines, the short expiry and the booking once each", async () => {
+    const { context, page } = phone!;
+    const eventId = (phone as unknown as { eventId: string }).eventId;
+    const counts = () =>
+      Object.fromEntries(
+        [
+          ["sfa_rcpa", "eventid = ?"],
+          ["sfa_rcpa_detail", "rcpaid in (select rcpaid from sfa_rcpa where eventid = ?)"],
+          ["sfa_rcpa_competitor_details", "eventid = ?"],
+          ["sfa_short_expiry", "eventid = ?"],
+          ["sfa_pob_details", "eventid = ?"],
+        ].map(([table, where]) => [
+          table,
+          (walk.server.db.prepare(`select count(*) as n from ${table} where ${where}`).get(eventId) as { n: number }).n,
+        ]),
+      );
+    const before = counts();
+    expect(before).toEqual({
+      sfa_rcpa: 1,
+      sfa_rcpa_detail: 1,
+      sfa_rcpa_competitor_details: 2,
+      sfa_short_expiry: 1,
+      sfa_pob_details: 1,
+    });
+    expect(await synchronise(page)).toBe("success");
+    expect(counts()).toEqual(before);
     await context.close();
   }, 300_000);
 });
