@@ -3,7 +3,8 @@
  * built through the shared row builder until the last is in place, against the same rows added
  * in one loop; one name-search keystroke over the 3,000 lines against a bare loop over the same
  * names; and the tick's combo checks and item collection over 3,000 lines and 100 combo schemes
- * against the same lines grouped once by product code.
+ * against the same lines grouped once by product code. The list holds its lines by product code
+ * from the moment they are made, as the screen does, so the checks look up the members' lines.
  */
 import type { BusinessData } from "../src/records/business-data";
 import { installDocument, PLACES } from "./happy-document";
@@ -24,8 +25,9 @@ interface Kit {
   items: BusinessData[];
   schemes: BusinessData[];
   members: BusinessData[];
-  comboRefusal: typeof import("../src/modules/callmanager/screen/retailer/order-items").comboRefusal;
-  orderItems: typeof import("../src/modules/callmanager/screen/retailer/order-items").orderItems;
+  /** The lines' items as the list holds its lines: by product code in small letters. */
+  held: Map<string, BusinessData>;
+  combos: typeof import("../src/modules/callmanager/screen/retailer/order-items");
 }
 
 async function loadKit(): Promise<Kit> {
@@ -81,6 +83,7 @@ async function loadKit(): Promise<Kit> {
       return member as BusinessData;
     }),
   );
+  const held = new Map(lineItems.map((item) => [String(item.get("productCode")).toLowerCase(), item]));
   const noReply = () => new FrameworkContext();
   return {
     newDay: () =>
@@ -100,8 +103,8 @@ async function loadKit(): Promise<Kit> {
     items: lineItems,
     schemes,
     members,
-    comboRefusal: items.comboRefusal,
-    orderItems: items.orderItems,
+    held,
+    combos: items,
   };
 }
 
@@ -207,8 +210,14 @@ const comboChecks: Benchmark = {
   },
   ours(state) {
     const kit = state as Kit;
-    kit.comboRefusal(kit.items, kit.schemes, kit.members);
-    kit.orderItems(kit.items, kit.schemes, kit.members);
+    // As the tick and the save: the combo lists indexed once, the members' lines looked up by
+    // code for the checks, then every line's item for the order.
+    const combos = kit.combos.indexCombos(kit.schemes, kit.members);
+    kit.combos.comboRefusalOf((code) => {
+      const item = kit.held.get(code);
+      return item ? [item] : [];
+    }, combos);
+    kit.combos.orderItemsOf(kit.held, combos);
   },
 };
 

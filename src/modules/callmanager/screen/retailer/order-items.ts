@@ -1,5 +1,6 @@
 import type { BusinessData } from "../../../../records/business-data";
 import { DealerDetail } from "../../../../records/erp/dealer-records";
+import type { BigDecimal } from "../../../../records/values/big-decimal";
 import { decimalOf, percent, wholeOf } from "../order/order-pricing";
 
 export const COMBO_TOAST_MS = 5000;
@@ -55,6 +56,75 @@ export function isOrdered(item: BusinessData | null): item is BusinessData {
   return quantity !== null && quantity > 0 && present(item.get("orderValue"));
 }
 
+/** A listed combo scheme as its checks read it: its member rows' count and their distinct product codes. */
+interface IndexedScheme {
+  readonly scheme: BusinessData;
+  readonly memberCount: number;
+  readonly codes: readonly string[];
+}
+
+/** A product's combo: its first member row whose scheme is listed, that scheme and the row's rate. */
+interface ComboMembership {
+  readonly member: BusinessData;
+  readonly scheme: BusinessData;
+  readonly rate: BigDecimal | null;
+}
+
+/**
+ * The combo lists indexed once per product load: the schemes in list order with their members,
+ * and each member product's first listed scheme. The tick's checks and the order's collection
+ * then look lines up by product code instead of walking the members for every line.
+ */
+export interface ComboIndex {
+  readonly schemes: readonly IndexedScheme[];
+  readonly byProduct: ReadonlyMap<string, ComboMembership>;
+}
+
+export const NO_COMBOS: ComboIndex = { schemes: [], byProduct: new Map() };
+
+export function indexCombos(schemes: readonly BusinessData[], members: readonly BusinessData[]): ComboIndex {
+  if (schemes.length === 0 && members.length === 0) return NO_COMBOS;
+  const schemeById = new Map<string, BusinessData>();
+  for (const scheme of schemes) {
+    const id = key(scheme.get("schemeId"));
+    if (!schemeById.has(id)) schemeById.set(id, scheme);
+  }
+  const membersOf = new Map<string, { count: number; codes: Set<string> }>();
+  const byProduct = new Map<string, ComboMembership>();
+  for (const member of members) {
+    const id = key(member.get("schemeId"));
+    const code = key(member.get("productCode"));
+    const held = membersOf.get(id);
+    if (held) {
+      held.count += 1;
+      held.codes.add(code);
+    } else membersOf.set(id, { count: 1, codes: new Set([code]) });
+    const scheme = schemeById.get(id);
+    if (scheme && !byProduct.has(code))
+      byProduct.set(code, { member, scheme, rate: decimalOf(member.get("discountRate")) });
+  }
+  return {
+    schemes: schemes.map((scheme) => {
+      const held = membersOf.get(key(scheme.get("schemeId")));
+      return { scheme, memberCount: held?.count ?? 0, codes: held ? [...held.codes] : [] };
+    }),
+    byProduct,
+  };
+}
+
+/** The lines' items by product code, letter case ignored, as a list of lines is held. */
+export function itemsByCode(items: readonly (BusinessData | null)[]): Map<string, (BusinessData | null)[]> {
+  const byCode = new Map<string, (BusinessData | null)[]>();
+  for (const item of items) {
+    if (!item) continue;
+    const code = key(item.get("productCode"));
+    const list = byCode.get(code);
+    if (list) list.push(item);
+    else byCode.set(code, [item]);
+  }
+  return byCode;
+}
+
 /**
  * The order's items from its lines' items: each ordered item once. A combo member takes the
  * discount of the first listed scheme it belongs to — a product in two schemes, or listed twice
@@ -66,44 +136,45 @@ export function orderItems(
   schemes: readonly BusinessData[],
   members: readonly BusinessData[],
 ): BusinessData[] {
-  const schemeById = new Map<string, BusinessData>();
-  for (const scheme of schemes) {
-    const id = key(scheme.get("schemeId"));
-    if (!schemeById.has(id)) schemeById.set(id, scheme);
-  }
-  // Each member product's first row whose scheme is listed, found once for all the lines.
-  const firstMember = new Map<string, BusinessData>();
-  for (const row of members) {
-    const code = key(row.get("productCode"));
-    if (!firstMember.has(code) && schemeById.has(key(row.get("schemeId")))) firstMember.set(code, row);
-  }
+  const combos = indexCombos(schemes, members);
+  return orderItemsOf(
+    items.map((item) => [combos.byProduct.size > 0 && item ? key(item.get("productCode")) : "", item] as const),
+    combos,
+  );
+}
+
+/** A line's item under the product code (small letters) the list holds the line by. */
+export type HeldItem = readonly [code: string, item: BusinessData | null];
+
+/** The order's items from lines held by product code, in the lines' order. */
+export function orderItemsOf(lines: Iterable<HeldItem>, combos: ComboIndex): BusinessData[] {
+  const byProduct = combos.byProduct;
   const order: BusinessData[] = [];
-  for (const item of items) {
+  for (const [code, item] of lines) {
     if (!isOrdered(item)) continue;
-    const member = firstMember.size > 0 ? firstMember.get(key(item.get("productCode"))) : undefined;
-    if (member) {
-      const scheme = schemeById.get(key(member.get("schemeId")))!;
-      const net = decimalOf(item.get("netValue"));
-      const rate = decimalOf(member.get("discountRate"));
-      item.set("discountRate", member.get("discountRate"));
-      item.set("subschemeid", member.get("schemeId"));
-      if (net !== null && rate !== null) {
-        const own = percent(net, rate).setScale(2, "UP");
-        item.set("ownDiscountValue", own);
-        item.set("discountValue", net.subtract(own));
-      }
-      item.set("subschemename", scheme.get("schemeName"));
-      item.set("description", scheme.get("schemeDescription"));
-    }
+    const combo = byProduct.get(code);
+    if (combo) applyCombo(item, combo);
     order.push(item);
   }
   return order;
 }
 
+function applyCombo(item: BusinessData, { member, scheme, rate }: ComboMembership): void {
+  const net = decimalOf(item.get("netValue"));
+  item.set("discountRate", member.get("discountRate"));
+  item.set("subschemeid", member.get("schemeId"));
+  if (net !== null && rate !== null) {
+    const own = percent(net, rate).setScale(2, "UP");
+    item.set("ownDiscountValue", own);
+    item.set("discountValue", net.subtract(own));
+  }
+  item.set("subschemename", scheme.get("schemeName"));
+  item.set("description", scheme.get("schemeDescription"));
+}
+
 /**
  * The first combo scheme the order does not fill, as its message: every member product ordered,
- * and together at least the scheme's minimum quantity. The items are grouped by product once, so
- * the check is members plus lines, never schemes by members by lines.
+ * and together at least the scheme's minimum quantity.
  */
 export function comboRefusal(
   items: readonly (BusinessData | null)[],
@@ -111,39 +182,29 @@ export function comboRefusal(
   members: readonly BusinessData[],
 ): string | null {
   if (schemes.length === 0) return null;
-  const memberCodes = new Set(members.map((member) => key(member.get("productCode"))));
-  const ordered = new Map<string, { lines: number; quantity: number }>();
-  for (const item of items) {
-    if (!item) continue;
-    const code = key(item.get("productCode"));
-    // Only a combo member's line can fill or fail a scheme.
-    if (!memberCodes.has(code)) continue;
-    const quantity = wholeOf(item.get("quantity"));
-    if (quantity === null || quantity <= 0 || !present(item.get("orderValue"))) continue;
-    const held = ordered.get(code) ?? { lines: 0, quantity: 0 };
-    held.lines += 1;
-    held.quantity += quantity;
-    ordered.set(code, held);
-  }
-  const membersOf = new Map<string, BusinessData[]>();
-  for (const member of members) {
-    const id = key(member.get("schemeId"));
-    const list = membersOf.get(id);
-    if (list) list.push(member);
-    else membersOf.set(id, [member]);
-  }
-  for (const scheme of schemes) {
-    const list = membersOf.get(key(scheme.get("schemeId"))) ?? [];
-    const codes = new Set(list.map((member) => key(member.get("productCode"))));
+  const byCode = itemsByCode(items);
+  return comboRefusalOf((code) => byCode.get(code) ?? [], indexCombos(schemes, members));
+}
+
+/**
+ * The combo checks over lines held by product code: only the members' lines are read, so the
+ * check costs the members, never schemes by members by lines.
+ */
+export function comboRefusalOf(
+  itemsOf: (code: string) => readonly (BusinessData | null)[],
+  combos: ComboIndex,
+): string | null {
+  for (const { scheme, memberCount, codes } of combos.schemes) {
     let lines = 0;
     let quantity = 0;
     for (const code of codes) {
-      const held = ordered.get(code);
-      if (!held) continue;
-      lines += held.lines;
-      quantity += held.quantity;
+      for (const item of itemsOf(code)) {
+        if (!isOrdered(item)) continue;
+        lines += 1;
+        quantity += wholeOf(item.get("quantity"))!;
+      }
     }
-    if (lines !== list.length) return comboMissingText(scheme.get("schemeName"));
+    if (lines !== memberCount) return comboMissingText(scheme.get("schemeName"));
     const from = wholeOf(scheme.get("productRangeFrom"));
     if (from !== null && quantity < from) return comboRangeText(from, scheme.get("schemeName"));
   }

@@ -38,7 +38,18 @@ import { OrderConfirmationScreen } from "../order/order-confirmation-screen";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
 import { SchemeChoicePopup } from "../order/scheme-choice-popup";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
-import { COMBO_TOAST_MS, comboRefusal, noUomText, orderItems, orderParty, UOM_TOAST_MS } from "./order-items";
+import {
+  COMBO_TOAST_MS,
+  type ComboIndex,
+  comboRefusalOf,
+  type HeldItem,
+  indexCombos,
+  NO_COMBOS,
+  noUomText,
+  orderItemsOf,
+  orderParty,
+  UOM_TOAST_MS,
+} from "./order-items";
 
 export const DEALER_ORDER_PRODUCT_LIST_DATA = "DEALER_ORDER_PRODUCT_LIST_DATA";
 export const DEALER_ORDER_FAV_PRODUCT_LIST = "DEALER_ORDER_FAV_PRODUCT_LIST";
@@ -125,6 +136,8 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   products: readonly BusinessData[] = [];
   settings: ProductListSettings | null = null;
   schemes: readonly BusinessData[] = [];
+  /** The combo lists of the last product load, indexed once for the tick and the save. */
+  combos: ComboIndex = NO_COMBOS;
   uoms = new Map<string, readonly BusinessData[]>();
   uomQuantityColumn: BusinessData | null = null;
   availableQuantity: BusinessData | null = null;
@@ -253,6 +266,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
     if (on(alpha?.get("value"))) for (const line of this.lines.values()) line.setVisible(true);
     this.products = products;
     this.settings = settings;
+    this.combos = indexCombos(settings.comboSchemes ?? [], settings.comboSchemeProducts ?? []);
     this.content = new ComplexPanel(document.createElement("div"));
     this.content.getElement().style.padding = "10px";
     this.content.add(this.searchField);
@@ -401,17 +415,18 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
 
   // ---- the tick, the confirmation and the save ----
 
-  private lineItems(): (BusinessData | null)[] {
-    return [...this.lines.values()].map((line) => line.toOrderItem());
+  /** Every held line's item under the product code the line is held by. */
+  private heldItems(): HeldItem[] {
+    return Array.from(this.lines, ([code, line]) => [code, line.toOrderItem()] as const);
   }
 
   /** The combo checks, the unit check, then the confirmation. */
   onTick(): void {
-    const refusal = comboRefusal(
-      this.lineItems(),
-      this.settings?.comboSchemes ?? [],
-      this.settings?.comboSchemeProducts ?? [],
-    );
+    // Only the members' lines are read: a list of thousands of lines is not walked per scheme.
+    const refusal = comboRefusalOf((code) => {
+      const line = this.lines.get(code);
+      return line ? [line.toOrderItem()] : [];
+    }, this.combos);
     if (refusal !== null) {
       this.toast(refusal, COMBO_TOAST_MS);
       return;
@@ -461,11 +476,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   }
 
   collectOrderLines(context: FrameworkContext): void {
-    const items = orderItems(
-      this.lineItems(),
-      this.settings?.comboSchemes ?? [],
-      this.settings?.comboSchemeProducts ?? [],
-    );
+    const items = orderItemsOf(this.heldItems(), this.combos);
     if (items.length > 0) context.addInputList(PURCHASE_ORDER_ITEM_LIST, items);
     const party = this.orderParameter("DEALER_DETAIL");
     const changes = [...this.lines.values()]

@@ -3,7 +3,11 @@ import {
   comboMissingText,
   comboRangeText,
   comboRefusal,
+  comboRefusalOf,
+  indexCombos,
+  itemsByCode,
   orderItems,
+  orderItemsOf,
   orderParty,
 } from "../../../../../src/modules/callmanager/screen/retailer/order-items";
 import type { BusinessData } from "../../../../../src/records/business-data";
@@ -59,6 +63,9 @@ describe("the combo checks of the tick", () => {
     ],
   ])("%s", (_name, items, expected) => {
     expect(comboRefusal(items, [BREAKFAST], BREAKFAST_MEMBERS)).toBe(expected);
+    // The list's own road: lines held by product code, the combo lists indexed once.
+    const held = itemsByCode(items);
+    expect(comboRefusalOf((code) => held.get(code) ?? [], indexCombos([BREAKFAST], BREAKFAST_MEMBERS))).toBe(expected);
   });
 
   it("no combo schemes: nothing to check", () => {
@@ -113,6 +120,18 @@ describe("the order's items", () => {
     ["no item", null],
   ])("a line with %s is no order item", (_name, given) => {
     expect(orderItems([given], [BREAKFAST], BREAKFAST_MEMBERS)).toEqual([]);
+  });
+
+  it("lines held by product code give the same items, in the lines' order", () => {
+    const combos = indexCombos([BREAKFAST], BREAKFAST_MEMBERS);
+    const held = [
+      ["prd-soap", item("PRD-SOAP", 1)],
+      ["prd-oats", item("PRD-OATS", 2, "200.00")],
+      ["prd-tea", item("PRD-TEA", 0)],
+    ] as const;
+    const order = orderItemsOf(held, combos);
+    expect(order.map((row) => row.get("productCode"))).toEqual(["PRD-SOAP", "PRD-OATS"]);
+    expect(String(order[1]!.get("discountValue"))).toBe("190.00");
   });
 
   it("a line outside every combo keeps its own values", () => {
