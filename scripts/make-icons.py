@@ -204,3 +204,6 @@ icon("icon/alllist.png", union(rect(.18, .22, .82, .32), rect(.18, .45, .82, .55
 icon("icon/product_search.png", union(ring(.42, .42, .24, .09), lines([[(.6, .6), (.84, .84)]], .11)), DARK)
 icon("icon/Voice Search.png", union(rrect(.38, .12, .62, .6, .12), ring(.5, .44, .26, .07), lines([[(.5, .7), (.5, .86)]], .07)), BLUE)
 gif("icon/enable-mic_org.gif", S, [(union(rrect(.38, .12, .62, .6, .12), lines([[(.5, .7), (.5, .86)]], .07)), ORANGE)])
+# The hospital landing: the search over its rows and the patch view's way back to the day.
+icon("searchblack.png", union(ring(.42, .42, .24, .09), lines([[(.6, .6), (.84, .84)]], .11)), DARK)
+icon("group.png", union(circle(.32, .34, .12), circle(.68, .34, .12), rrect(.14, .52, .5, .84, .1), rrect(.5, .52, .86, .84, .1)), BLUE)
