@@ -1,18 +1,13 @@
-import { CommonUtil } from "../../../../framework/common/common-util";
-import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
 import { LoginSession } from "../../../../framework/security/login-session";
 import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { Label } from "../../../../ui/core/label";
 import { NoEvent, YesEvent } from "../../../../ui/event/answer-events";
-import { ComboField } from "../../../../ui/form/combo-field";
 import { IncrementalListBuilder } from "../../../../ui/list/incremental-list-builder";
-import { MobileTextField } from "../../../../ui/mobile/mobile-text-fields";
 import { MobileButton } from "../../../../ui/mobile/mobile-widgets";
-import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
+import { VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { MobileConfirmationMessageBox } from "../../../../ui/popup/message-boxes";
-import { MobilePopupPanel } from "../../../../ui/popup/popup-panel";
 import { HeaderPanel } from "../../../../ui/screen/header-panel";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
@@ -28,25 +23,25 @@ import { CallCancelScreen } from "../call-cancel-screen";
 import type { TabRequestSender } from "../call-tab-host";
 import { ChemistCallScreen } from "../chemist/chemist-call-screen";
 import { CustomerCallScreen } from "../customer-call-screen";
-import { JCC_CHECK_FLAG } from "../start-call/start-call-rules";
+import { LandingRequests } from "../landing-requests";
+import type { StartCallPopups } from "../start-call/start-call-host";
+import { kitStartCallPopups } from "../start-call/start-call-popups";
+import { JCC_CHECK_FLAG, UNPLAN_TEXT_DEV_REMARKS, UNPLANNED_CALL_REMARKS } from "../start-call/start-call-rules";
 import { HospitalReplyKeys, LOAD_DATA_FOR_SELECTED_HOSPITAL } from "./hospital-data-load-service";
+import {
+  askDeviationRemarks,
+  DEVIATION_REMARK_DOMAIN,
+  HospitalStartTexts,
+  hospitalSwitch,
+  openPreCallHistory,
+} from "./hospital-start-support";
 
 export const HOSPITAL_DETAILS = "HOSPITAL_DETAILS";
-/** Where the deviation's remark and typed text are kept on the row, as the day landing keeps them. */
-export const DEVIATION_REMARK = "DEVIATION_REMARK";
-export const DEVIATION_TEXT = "DEVIATION_REMARKS_TEXT";
+/** Where the deviation's remark code and typed text are kept on the row, as the day landing keeps them. */
+export const DEVIATION_REMARK = UNPLANNED_CALL_REMARKS;
+export const DEVIATION_TEXT = UNPLAN_TEXT_DEV_REMARKS;
 
-export const HospitalTexts = {
-  teamPlan: "You cannot execute your Team plan!!!",
-  independent: " Your Team mate has not started the call yet. Do You Want to Start as Independent Call ?",
-  jccNotStarted: "Jcc call not yet started by your team mate!!!",
-  futureDate: "You can't start the call for future date",
-  completedDay: "You cannot start this call. Because you have completed the selected day",
-  attendance: "You have not marked the attendance for selected date",
-  expense: "You cannot start this call. Because you have sumbitted your expense for the selected day",
-  deviation: "You Deviating plan.Do you want to continue?",
-  remarkNeeded: "Please enter the remarks",
-} as const;
+export const HospitalTexts = HospitalStartTexts;
 
 /** What the screen asks of the landing's calendar. */
 export interface HospitalCalendar {
@@ -61,6 +56,12 @@ export interface HospitalDetailsOptions {
   /** Asks a Yes/No question (tests answer at once). */
   ask?: (question: string, yes: () => void) => void;
   today?: () => Date;
+  /** The deviation's remarks popup (the day landing's when not given). */
+  popups?: StartCallPopups;
+  /** The deviation remarks offered (read from the list values when not given). */
+  deviationRemarks?: () => Promise<readonly BusinessData[]>;
+  /** What a row that is neither started nor cancelled shows (its pre-call history when not given). */
+  view?: (row: BusinessData) => void;
 }
 
 function count(value: unknown): number {
@@ -102,8 +103,10 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
   metCount = 0;
   jointMetCount = 0;
   loaded: Promise<void>;
-  remarksPopup: MobilePopupPanel | null = null;
+  /** Settles when the deviation's remarks popup has been answered (and the call, if any, started). */
+  remarksAnswered: Promise<void> = Promise.resolve();
   readonly #options: HospitalDetailsOptions;
+  readonly #popups: StartCallPopups;
 
   constructor(
     readonly hospitalRow: BusinessData,
@@ -138,10 +141,16 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
       content.add(area);
     }
     this.setContent(content);
-    this.independentSwitch = SystemParameterUtil.getParameter(CALL_MANAGER, "INDEPENDENT_CALL", "REQUIRED");
-    this.deviationSwitch = SystemParameterUtil.getParameter(CALL_MANAGER, "DEVIATION", "REQUIRED");
+    this.independentSwitch = hospitalSwitch("independentCall");
+    this.deviationSwitch = hospitalSwitch("deviation");
+    this.#popups = options.popups ?? kitStartCallPopups();
     this.presenter = new HospitalCallPresenterImpl(this, options.screens ?? new HospitalScreens());
-    this.loaded = this.loadAttendees();
+    this.loaded = Promise.all([this.loadAttendees(), this.loadDeviationRemarks()]).then(() => undefined);
+  }
+
+  private async loadDeviationRemarks(): Promise<void> {
+    const list = this.#options.deviationRemarks ?? (() => LandingRequests.listValues(DEVIATION_REMARK_DOMAIN));
+    this.deviationRemarks = [...(await list().catch(() => []))];
   }
 
   private loadAttendees(): Promise<void> {
@@ -288,55 +297,20 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
       row.set("typeOfEvent", "UnPlanned Event");
       row.setProperty(JCC_CHECK_FLAG, textOf(this.independentSwitch?.get("value")));
       if (this.deviationSwitch) {
-        this.ask(HospitalTexts.deviation, () => this.showRemarksPopup(start, row, cancel));
+        this.ask(HospitalTexts.deviation, () => void this.showRemarksPopup(start, row, cancel));
         return;
       }
     }
     this.executeStartcall(start, row, cancel);
   }
 
-  /** The deviation's remarks: "Continue" needs a remark and keeps it on the row, as the day landing does. */
-  showRemarksPopup(_start: boolean, row: BusinessData, cancel: boolean): void {
-    const popup = new MobilePopupPanel(false, true);
-    popup.addStyleName("hospital-remarks-popup");
-    const body = new VerticalPanel();
-    body.setWidth("280px");
-    const title = new Label("Remarks");
-    title.getElement().style.fontWeight = "bold";
-    body.add(title);
-    const text = new MobileTextField();
-    text.setPlaceholder("Remarks");
-    const choice = new ComboField<BusinessData>("description");
-    choice.setPlaceholder("Dev.Remarks");
-    if (this.deviationRemarks.length > 0) choice.addAll(this.deviationRemarks);
-    body.add(text);
-    body.add(choice);
-    const buttons = new HorizontalPanel();
-    const go = new MobileButton("Continue");
-    const stop = new MobileButton("Cancel");
-    buttons.add(go);
-    buttons.add(stop);
-    body.add(buttons);
-    popup.setWidget(body);
-    stop.addClickHandler(() => {
-      popup.hide();
-      this.remarksPopup = null;
+  /** The deviation's remarks, the day landing's popup: "Continue" needs a remark and starts the call. */
+  showRemarksPopup(start: boolean, row: BusinessData, cancel: boolean): Promise<void> {
+    this.remarksAnswered = askDeviationRemarks(this.#popups, this.deviationRemarks, row).then((given) => {
+      if (given) this.executeStartcall(true, row, cancel);
     });
-    go.addClickHandler(() => {
-      const typed = text.getText().trim();
-      const chosen = choice.getSelection();
-      if (typed === "" && !chosen) {
-        CommonUtil.showMessage(HospitalTexts.remarkNeeded);
-        return;
-      }
-      row.setProperty(DEVIATION_REMARK, textOf(chosen?.get("description")) ?? typed);
-      row.setProperty(DEVIATION_TEXT, typed);
-      popup.hide();
-      this.remarksPopup = null;
-      this.executeStartcall(true, row, cancel);
-    });
-    this.remarksPopup = popup;
-    popup.center();
+    void start;
+    return this.remarksAnswered;
   }
 
   executeStartcall(start: boolean, row: BusinessData, cancel: boolean): void {
@@ -357,7 +331,12 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
       ScreenManager.getInstance().navigateTo(screen, true);
       return;
     }
-    console.info("the attendee's view comes with the pre-call history", textOf(row.get("partyCode")));
+    this.openPartyView(row, this.hospitalRow);
+  }
+
+  /** A row neither started nor cancelled: the attendee's pre-call history over this screen. */
+  openPartyView(row: BusinessData, _hospitalRow: BusinessData | null): void {
+    (this.#options.view ?? ((call) => openPreCallHistory(call, null)))(row);
   }
 
   /** A call saved over this screen: the attendees are read again. */

@@ -3,18 +3,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../../src/framework/common/system-parameter-util";
 import { LoginSession } from "../../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../../src/framework/util/client-util";
+import { CallCancelScreen } from "../../../../../src/modules/callmanager/screen/call-cancel-screen";
 import { HospitalReplyKeys } from "../../../../../src/modules/callmanager/screen/hospital/hospital-data-load-service";
 import {
   DEVIATION_REMARK,
+  DEVIATION_TEXT,
   HospitalDetailsScreen,
   HospitalTexts,
 } from "../../../../../src/modules/callmanager/screen/hospital/hospital-details-screen";
+import { ENTER_REMARKS } from "../../../../../src/modules/callmanager/screen/start-call/start-call-messages";
+import {
+  DeviationRemarksPopup,
+  kitStartCallPopups,
+} from "../../../../../src/modules/callmanager/screen/start-call/start-call-popups";
 import type { CallScreenOpener } from "../../../../../src/modules/callmanager/screen-contracts";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../../src/records/sfa/callmanager/call-outcome-records";
 import { EmployeeDetail } from "../../../../../src/records/sfa/hr/employee-records";
+import { ScreenManager } from "../../../../../src/ui/screen/screen-manager";
 import { WidgetUtil } from "../../../../../src/widgets/widget-util";
 import { setUpClient, tearDownClient } from "../../../../framework/service/support/service-harness";
 import { record } from "../../call-fixture";
@@ -25,6 +33,15 @@ let toasts: string[];
 let messages: string[];
 let opened: Array<[string, BusinessData]>;
 let questions: string[];
+let answers: boolean[];
+let shownPopups: DeviationRemarksPopup[];
+let viewed: BusinessData[];
+
+function button(popup: DeviationRemarksPopup, text: string): HTMLElement {
+  return [...popup.getElement().querySelectorAll<HTMLElement>("[role=button], button")].find(
+    (b) => b.textContent?.trim() === text,
+  )!;
+}
 
 /** A call screen stand-in that takes whatever the presenter hands it. */
 function standIn(kind: string, row: BusinessData): never {
@@ -104,8 +121,22 @@ async function open(setup: Setup = {}): Promise<HospitalDetailsScreen> {
     screens,
     ask: (question, yes) => {
       questions.push(question);
-      if (setup.answer !== false) yes();
+      const answer = answers.length > 0 ? answers.shift() : setup.answer !== false;
+      if (answer) yes();
     },
+    popups: {
+      ...kitStartCallPopups(),
+      deviationRemarks: (options) => {
+        const popup = new DeviationRemarksPopup(options, (text) => toasts.push(text));
+        shownPopups.push(popup);
+        return popup.open();
+      },
+    },
+    deviationRemarks: () =>
+      Promise.resolve([
+        record(ListValue, { domain: "DEVIATION_REMARKS", code: "DR_CALLED", description: "Doctor called for a visit" }),
+      ]),
+    view: (row) => viewed.push(row),
     today: () => TODAY,
   });
   await screen.loaded;
@@ -121,6 +152,9 @@ beforeEach(() => {
   messages = [];
   opened = [];
   questions = [];
+  answers = [];
+  shownPopups = [];
+  viewed = [];
   LoginSession.employeeCode = "E1001";
   vi.spyOn(WidgetUtil, "showToast").mockImplementation((text) => {
     toasts.push(text);
@@ -209,22 +243,51 @@ describe("the start rules of a hospital attendee", () => {
     ]);
   });
 
-  it("with the deviation switch the remarks popup asks a remark before the call starts", async () => {
+  it("with the deviation switch the day landing's remarks popup needs a remark, keeps it and starts the call", async () => {
     const hospital = await open({ employee: "Rahul Patil", independent: "true", deviation: true });
-    hospital.deviationRemarks = [record(ListValue, { code: "R1", description: "Doctor available today" })];
     const row = attendee();
     hospital.startAttendeeCall(row, true, false);
     expect(questions).toEqual([HospitalTexts.independent, HospitalTexts.deviation]);
-    const popup = hospital.remarksPopup!.getElement();
-    const button = (text: string) =>
-      [...popup.querySelectorAll<HTMLElement>("[role=button], button")].find((b) => b.textContent?.trim() === text)!;
-    button("Continue").click();
-    expect(messages).toEqual([HospitalTexts.remarkNeeded]);
+    const popup = shownPopups.at(-1)!;
+    expect(popup.deviation.getItems().map((entry) => entry.get("description"))).toEqual(["Doctor called for a visit"]);
+    button(popup, "Continue").click();
+    expect(toasts).toEqual([ENTER_REMARKS]);
     expect(opened).toEqual([]);
-    (popup.querySelector("input") as HTMLInputElement).value = "Met in the casualty ward";
-    button("Continue").click();
+    popup.deviation.setValue(popup.deviation.getItems()[0]!, false);
+    popup.remarks.setText("Met in the casualty ward");
+    button(popup, "Continue").click();
+    await hospital.remarksAnswered;
     expect(opened.map(([kind]) => kind)).toEqual(["doctor"]);
-    expect(row.getProperty(DEVIATION_REMARK)).toBe("Met in the casualty ward");
+    expect([row.getProperty(DEVIATION_REMARK), row.getProperty(DEVIATION_TEXT)]).toEqual([
+      "DR_CALLED",
+      "Met in the casualty ward",
+    ]);
+  });
+
+  it.each([
+    ["No to the deviation", false, null],
+    ["Cancel in the remarks popup", true, "Cancel"],
+  ])("%s starts nothing", async (_name, deviate, press) => {
+    const hospital = await open({ employee: "Rahul Patil", independent: "true", deviation: true });
+    answers = [true, deviate];
+    hospital.startAttendeeCall(attendee(), true, false);
+    if (press) {
+      button(shownPopups.at(-1)!, press).click();
+      await hospital.remarksAnswered;
+    }
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ["cancelled", false, true, "cancel"],
+    ["neither started nor cancelled", false, false, "view"],
+  ])("a row %s opens its own screen, not a call", async (_name, start, cancel, expected) => {
+    const hospital = await open();
+    const row = attendee({ typeOfEvent: "UnPlanned Event" });
+    hospital.startAttendeeCall(row, start, cancel);
+    if (expected === "cancel") expect(ScreenManager.getInstance().getShownScreen()).toBeInstanceOf(CallCancelScreen);
+    else expect(viewed).toEqual([row]);
+    expect(opened).toEqual([]);
   });
 
   it("a colleague's planned row is refused whether started or cancelled", async () => {
