@@ -24,3 +24,4 @@ import "./pre-call-seed";
 import "./order-fulfilment-seed";
 import "./retailer-day-seed";
 import "./stockist-landing-seed";
+import "./retailer-outcome-seed";

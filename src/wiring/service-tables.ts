@@ -119,6 +119,7 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
   service("ChemistCallSaveService", [exact("SAVE_CHEMIST_DATA")]),
   service("TelephonicPOBService", [exact("LOAD_POB_SERVICE")]),
   service("ShortExpiryLoadService", [exact("LOAD_SHORT_SERVICE")]),
+  service("ProductDetailListLoadService", [exact("LOAD_PRODUCT_DETAIL_LIST")]),
   service("JccCustomerCallSaveService", [exact("SAVE_JCC_CUSTOMER_DATA")]),
   service("AttendanceCheckService", [exact("CHECK_ATTENDANCE")]),
   service("MissedPreviousCallService", [exact("MISSED_PREVIOUS_CALL")]),

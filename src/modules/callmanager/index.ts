@@ -130,3 +130,5 @@ export { StockistCallService } from "./service/stockist-call-service";
 export { SurveyLoadService } from "./service/survey-load-service";
 export { TelephonicPOBService } from "./service/telephonic-pob-service";
 export { CallManagerUtil } from "./util/call-manager-util";
+export { RetailerCallOutcomeScreen } from "./screen/retailer/retailer-call-outcome-screen";
+export { ProductDetailListLoadService } from "./service/product-detail-list-load-service";

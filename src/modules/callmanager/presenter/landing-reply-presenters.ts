@@ -11,7 +11,16 @@ import type {
   PreCallHistoryScreen,
   RetailerCallOutcomeScreen,
 } from "../screen-contracts";
-import { isNoConnectivity, replyMessage, sameText, showMessage, textOf } from "./presenter-support";
+import {
+  isNoConnectivity,
+  isSuccess,
+  newRequest,
+  replyMessage,
+  sameText,
+  send,
+  showMessage,
+  textOf,
+} from "./presenter-support";
 
 /** Puts each present result list of the reply under its own key. */
 function putLists(screen: ParameterHolder, reply: FrameworkContext, keys: readonly string[]): void {
@@ -148,9 +157,69 @@ export class DCRCalendarPresenterImpl {
   }
 }
 
+/** What the retailer call outcome's save reads: the screen's parameters, and where its answer goes. */
+export interface RetailerOutcomeSaveSource {
+  getParameter<V = unknown>(key: string): V | undefined;
+  onSaved(reply: FrameworkContext): void;
+  /** A refused or failed save: the entries stay for the user to correct. */
+  saveFailed?(): void;
+}
+
+/** The screen parameters the outcome save carries, each under the save service's own key. */
+const OUTCOME_SAVE_LISTS: ReadonlyArray<readonly [parameter: string, input: string]> = [
+  ["BRAND_DETAILS", "BRAND_DETAILS"],
+  ["PRODUCT_LIST", "PRODUCT_LIST"],
+  ["PURCHASED_PRODUCT_LIST", "PURCHASE_LIST_DATA"],
+  ["JCC_SELECTION_LIST", "JCC_SELECTION_LIST"],
+  ["RCPA_DETAILS_DATA", "RCPA_DETAILS_DATA"],
+  ["RCPA_COMPETITOR_DETAILS_INPUT_LIST", "RCPA_COMPETITOR_DETAILS_INPUT_LIST"],
+  ["CONTENT_FEEDBACK_DATA", "CONTENT_FEEDBACK_DATA"],
+  ["STOCKIST_ALREADY_LIST", "STOCKIST_ALREADY_LIST"],
+];
+const OUTCOME_SAVE_RECORDS = ["SELECTED_CALL_TYPE", "RCPA_DETAIL", "STOCK_ALREADY_AVAILABLE_CONFIG"] as const;
+
 /** The retailer call outcome's configuration reply: call types, settings and the call's earlier entries. */
 export class RetailerCallOutcomePresenterImpl {
-  constructor(readonly screen: RetailerCallOutcomeScreen) {}
+  constructor(
+    readonly screen: RetailerCallOutcomeScreen,
+    readonly sender: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void = send,
+  ) {}
+
+  /** The outcome list with the configuration; a promotional call asks for the promotion's own. */
+  load(): void {
+    const context = newRequest("DCR_ORDER");
+    context.setServiceId(
+      sameText(this.screen.getCallType(), "Promotional Call")
+        ? "GET_PROMOTIONAL_CALL_DETAILS"
+        : "GET_CALL_TYPE_LIST_VALUES",
+    );
+    this.sender(context, (reply) => this.onConfiguration(reply));
+  }
+
+  /** Saves the call from the parameters the screen prepared; a failure is shown and the screen stays. */
+  save(source: RetailerOutcomeSaveSource): void {
+    const call = source.getParameter<BusinessData>(CALL_MANAGER_DATA);
+    if (!call) return;
+    const context = newRequest("DCR_ORDER");
+    context.setServiceId("SAVE_CALL_TYPE_DETAILS");
+    context.addInputBean(CALL_MANAGER_DATA, call);
+    for (const key of OUTCOME_SAVE_RECORDS) {
+      const record = source.getParameter<BusinessData | null>(key);
+      if (record) context.addInputBean(key, record);
+    }
+    for (const [parameter, input] of OUTCOME_SAVE_LISTS) {
+      const list = source.getParameter<readonly BusinessData[]>(parameter);
+      if (list && list.length > 0) context.addInputList(input, [...list]);
+    }
+    this.sender(context, (reply) => {
+      if (!isSuccess(reply)) {
+        showMessage(replyMessage(reply));
+        source.saveFailed?.();
+        return;
+      }
+      source.onSaved(reply);
+    });
+  }
 
   onConfiguration(reply: FrameworkContext): void {
     if (isNoConnectivity(reply)) {

@@ -86,6 +86,7 @@ import {
 } from "./landing-settings";
 import { LandingTimers, pageClock, type TimerClock } from "./landing-timers";
 import { preCallScreenModeOn } from "./precall/pre-call-panels";
+import { retailerCallSwitchFor } from "./retailer/retailer-call-outcome-rules";
 import { chooseJointCall, runRowAction, startUnlistedDoctor } from "./start-call/start-call-chain";
 import type {
   ApprovalAnswer,
@@ -1206,7 +1207,10 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   startCall(row: BusinessData, hospital: BusinessData | null): void {
-    this.presenter.startCall(row, hospital, this);
+    // A chemist's call whose type is "Normal Call" records its outcome where the retailer-call
+    // switch is on for the user's role; the row's call type is the one its plan gave it.
+    this.presenterSettings.retailerCallSwitch = retailerCallSwitchFor(LoginSession.roleId);
+    this.presenter.startCall(row, hospital, this, textIn(row, "callType"), this);
   }
 
   openScreen(name: string, row: BusinessData, employee: BusinessData | null): boolean {
