@@ -113,3 +113,12 @@ export const DETAILING_MODE_LIST = "DETAILING_CATEGORY_TYPE_LIST";
  */
 export const DCR_CALENDAR_MONTH_SERVICE = "DCR_CALENDAR_MONTH_SERVICE";
 export const DCR_CALENDAR_MONTH_CRITERIA = "DCR_CALENDAR_MONTH_CRITERIA";
+
+/**
+ * The products of the retailer call outcome (offered for interest and purchase, and counted in
+ * its product quantity list), which no service row named: every product valid on the call's day,
+ * read on the device. The request carries the call as `CALL_MANAGER_DATA`.
+ */
+export const LOAD_PRODUCT_DETAIL_LIST = "LOAD_PRODUCT_DETAIL_LIST";
+export const PRODUCT_DETAIL_LIST = "PRODUCT_DETAIL_LIST";
+export const PRODUCT_DETAIL_LIST_CALL = "CALL_MANAGER_DATA";
