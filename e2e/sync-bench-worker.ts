@@ -18,7 +18,7 @@ async function open(): Promise<WasmEngine> {
   } catch {
     db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
   }
-  engine = new WasmEngine(db, sqlite3.capi as never);
+  engine = new WasmEngine(db, sqlite3.capi as never, sqlite3.wasm as never);
   // The client's database worker's own setting.
   engine.run("PRAGMA journal_mode = TRUNCATE", []);
   return engine;

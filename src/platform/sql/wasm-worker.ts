@@ -26,7 +26,7 @@ async function open(name: string): Promise<"opfs" | "memory"> {
     db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
     storage = "memory";
   }
-  engine = new WasmEngine(db, sqlite3.capi as never);
+  engine = new WasmEngine(db, sqlite3.capi as never, sqlite3.wasm as never);
   // The rollback journal is emptied at each commit rather than deleted and made again: as safe,
   // and a first synchronisation commits once per table and once per entry of its book.
   if (storage === "opfs") engine.run("PRAGMA journal_mode = TRUNCATE", []);

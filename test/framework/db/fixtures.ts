@@ -45,7 +45,7 @@ export function row(values: Record<string, unknown>): TestRow {
 async function openWasm(): Promise<SqlDatabase> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
-  return new QueuedSqlDatabase("wasm", new WasmEngine(db, sqlite3.capi as never));
+  return new QueuedSqlDatabase("wasm", new WasmEngine(db, sqlite3.capi as never, sqlite3.wasm as never));
 }
 
 /** Both SQLite adapters: the suites run on each. */

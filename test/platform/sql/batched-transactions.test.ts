@@ -56,7 +56,10 @@ async function openWasm(batches: Batches): Promise<SqlDatabase> {
     prepared++;
     return prepare(sql);
   };
-  return new QueuedSqlDatabase("wasm", new CountingEngine(new WasmEngine(db, sqlite3.capi as never), batches));
+  return new QueuedSqlDatabase(
+    "wasm",
+    new CountingEngine(new WasmEngine(db, sqlite3.capi as never, sqlite3.wasm as never), batches),
+  );
 }
 
 const adapters: Array<[string, (batches: Batches) => Promise<SqlDatabase>]> = [
@@ -301,7 +304,11 @@ describe("the batches that cross to the engine", () => {
 
   it("bring results back only for statements that read them", async () => {
     const sqlite3 = await sqlite3InitModule();
-    const engine = new WasmEngine(new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb, sqlite3.capi as never);
+    const engine = new WasmEngine(
+      new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb,
+      sqlite3.capi as never,
+      sqlite3.wasm as never,
+    );
     engine.run("create table u (id integer primary key, n integer)", []);
     const outcome = engine.runBatch([
       { sql: "insert into u (n) values (?)", args: [1], wantResult: false },

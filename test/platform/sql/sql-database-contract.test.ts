@@ -8,13 +8,14 @@ import {
   type SqlError,
   type SqlResultSet,
   type SqlTransaction,
+  type SqlValue,
 } from "../../../src/platform/sql/sql-database";
 import { type WasmDb, WasmEngine } from "../../../src/platform/sql/wasm-engine";
 
 async function openWasm(): Promise<SqlDatabase> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
-  return new QueuedSqlDatabase("wasm", new WasmEngine(db, sqlite3.capi as never));
+  return new QueuedSqlDatabase("wasm", new WasmEngine(db, sqlite3.capi as never, sqlite3.wasm as never));
 }
 
 function transaction(db: SqlDatabase, body: (tx: SqlTransaction) => void): Promise<"committed" | SqlError> {
@@ -131,6 +132,41 @@ describe.each(adapters)("SqlDatabase on %s", (_name, open) => {
     expect(read!.values.map((values) => Object.fromEntries([...last].map(([name, i]) => [name, values[i]])))).toEqual(
       byName.rows,
     );
+  });
+
+  it.each<[string, SqlValue, string, unknown]>([
+    ["text beyond plain letters", "Ñandú — ₹ 5 🙂", "text", "Ñandú — ₹ 5 🙂"],
+    ["an empty text, which is no null", "", "text", ""],
+    ["a null", null, "null", null],
+    ["a small whole number", -5, "integer", -5],
+    ["a whole number past 32 bits", 3_000_000_000, "integer", 3_000_000_000],
+    ["a fraction", 2.5, "real", 2.5],
+    ["a whole number past 2^53", 9_007_199_254_740_993n, "integer", 9_007_199_254_740_993n],
+    ["a flag", true, "text", "true"],
+  ])("stores %s as it was bound", async (_case, value, type, stored) => {
+    await runStatement(db, "create table v (v integer)");
+    await runStatement(db, "insert into v values (?)", [value]);
+    const rs = await runStatement(db, "select typeof(v) as type, v from v");
+    expect(rs.rows).toEqual([{ type, v: stored }]);
+  });
+
+  it("keeps every row's values its own when statements of short and long texts follow each other", async () => {
+    const texts = ["a", "x".repeat(200_000), "", "é".repeat(70_000), "b", "🙂".repeat(5)];
+    const outcome = await transaction(db, (tx) => {
+      for (const [i, text] of texts.entries()) tx.executeSql("insert into t values (?, ?, ?)", [`r${i}`, i, text]);
+    });
+    expect(outcome).toBe("committed");
+    const rs = await runStatement(db, "select flag from t order by n");
+    expect(rs.rows.map((row) => row.flag)).toEqual(texts);
+  });
+
+  it("refuses more values than the statement takes, and rolls back", async () => {
+    const outcome = await transaction(db, (tx) => {
+      tx.executeSql("insert into t values ('1', 1, null)");
+      tx.executeSql("insert into t values (?, ?, null)", ["2", 2, "one too many"]);
+    });
+    expect(outcome).not.toBe("committed");
+    expect((await runStatement(db, "select count(*) c from t")).rows[0].c).toBe(0);
   });
 
   it("reports rows affected and insert id", async () => {
