@@ -5,8 +5,9 @@ import type { MapSettings } from "./map-settings";
 
 /**
  * The map display on Leaflet. Loaded only when a screen shows a map, so the start page does not
- * carry the library. Stops are drawn as circle markers (no marker images to serve); without a
- * tile server the route is drawn on a plain background.
+ * carry the library. The route scripts draw their stops as circle markers; the route screens put
+ * our own marker pictures on the map (a position dot, lettered pins, a plain pin) with one shared
+ * info window. Without a tile server the route is drawn on a plain background.
  */
 
 export interface MapDisplay {
@@ -48,5 +49,119 @@ export function showMap(element: HTMLElement, center: LatLng, zoom: number, sett
       if (path.length > 1) map.fitBounds(line.getBounds(), { padding: [20, 20] });
     },
     drawn: () => ({ lines, points }),
+  };
+}
+
+/** A marker's picture: the blue position dot, a lettered pin, or an image of its own size and anchor. */
+export type MarkerPicture =
+  | { readonly kind: "dot" }
+  | { readonly kind: "letter"; readonly letter: string }
+  | {
+      readonly kind: "image";
+      readonly url: string;
+      readonly size: readonly [number, number];
+      readonly anchor: readonly [number, number];
+    };
+
+export interface MapMarker {
+  readonly position: LatLng;
+  readonly picture: MarkerPicture;
+  readonly title: string;
+  /** The info window's content, shown when the marker is tapped. */
+  readonly info: Node;
+}
+
+/** A map that also carries markers sharing one info window. */
+export interface MarkerMap extends MapDisplay {
+  /** Adds a marker; the answer is its index for `openInfo` and `bounce`. */
+  addMarker(marker: MapMarker): number;
+  /** Opens the shared info window on the marker with new content (a text goes in as text). */
+  openInfo(index: number, content?: Node | string): void;
+  /** Draws the eye to the marker for a moment. */
+  bounce(index: number): void;
+  setView(center: LatLng, zoom: number): void;
+}
+
+/** The pin drawn behind a letter, and the pin without one. */
+export const PIN_IMAGE = "resources/images/mapIcons/marker_red.png";
+const PIN_SIZE: [number, number] = [20, 34];
+const PIN_ANCHOR: [number, number] = [9, 34];
+/** The info window's size in pixels. */
+export const INFO_WINDOW = { width: 150, height: 50 } as const;
+
+function iconOf(picture: MarkerPicture): L.Icon | L.DivIcon {
+  if (picture.kind === "image") {
+    return L.icon({
+      iconUrl: picture.url,
+      iconSize: [picture.size[0], picture.size[1]],
+      iconAnchor: [picture.anchor[0], picture.anchor[1]],
+      popupAnchor: [0, -picture.anchor[1]],
+      className: "map-marker-image",
+    });
+  }
+  if (picture.kind === "dot") {
+    const dot = document.createElement("div");
+    dot.style.cssText =
+      "width:14px;height:14px;border-radius:50%;background:#1a73e8;border:2px solid #fff;box-shadow:0 0 3px rgba(0,0,0,.5)";
+    return L.divIcon({ html: dot, className: "map-marker-dot", iconSize: [18, 18], iconAnchor: [9, 9] });
+  }
+  const pin = document.createElement("div");
+  pin.style.cssText = `width:${PIN_SIZE[0]}px;height:${PIN_SIZE[1]}px;background:url("${PIN_IMAGE}") no-repeat;background-size:100% 100%;color:#fff;font:bold 11px sans-serif;text-align:center;line-height:20px`;
+  pin.textContent = picture.letter;
+  return L.divIcon({
+    html: pin,
+    className: "map-marker-letter",
+    iconSize: PIN_SIZE,
+    iconAnchor: PIN_ANCHOR,
+    popupAnchor: [0, -PIN_ANCHOR[1]],
+  });
+}
+
+function infoContent(content: Node | string): HTMLElement {
+  const box = document.createElement("div");
+  box.className = "map-info-window";
+  box.style.width = `${INFO_WINDOW.width}px`;
+  box.style.minHeight = `${INFO_WINDOW.height}px`;
+  if (typeof content === "string") box.textContent = content;
+  else box.append(content.cloneNode(true));
+  return box;
+}
+
+/** A map as `showMap` makes it, with markers whose one shared info window opens on a tap. */
+export function showMarkerMap(element: HTMLElement, center: LatLng, zoom: number, settings: MapSettings): MarkerMap {
+  const display = showMap(element, center, zoom, settings);
+  const map = shown.get(element) as L.Map;
+  const layer = L.layerGroup().addTo(map);
+  const info = L.popup({ maxWidth: INFO_WINDOW.width, minWidth: INFO_WINDOW.width, autoPan: true });
+  const markers: Array<{ marker: L.Marker; content: Node }> = [];
+  const open = (index: number, content?: Node | string) => {
+    const entry = markers[index];
+    if (!entry) return;
+    if (content !== undefined) entry.content = typeof content === "string" ? document.createTextNode(content) : content;
+    info.setLatLng(entry.marker.getLatLng()).setContent(infoContent(entry.content)).openOn(map);
+  };
+  return {
+    ...display,
+    addMarker(marker) {
+      const made = L.marker([marker.position.lat, marker.position.lng], {
+        icon: iconOf(marker.picture),
+        title: marker.title,
+        alt: marker.title,
+      }).addTo(layer);
+      const index = markers.push({ marker: made, content: marker.info }) - 1;
+      made.on("click", () => open(index));
+      return index;
+    },
+    openInfo: open,
+    bounce(index) {
+      const icon = markers[index]?.marker.getElement();
+      icon?.animate?.([{ translate: "0 0" }, { translate: "0 -12px" }, { translate: "0 0" }], {
+        duration: 700,
+        iterations: 2,
+      });
+    },
+    setView(at, level) {
+      map.setView([at.lat, at.lng], level);
+    },
   };
 }

@@ -35,6 +35,7 @@ import type { DCROrderTakingScreen as DCROrderTakingContract } from "../../scree
 import { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "../dcr-calendar-widget";
 import { tellInBox } from "../landing-day-actions";
+import { RetailerPathScreen, ShortestPathWaypointScreen } from "../maps/route-screens";
 import { DCROrderTakingStockistListScreen } from "../order/stockist-list-popup";
 import { TOAST_MS } from "../start-call/start-call-messages";
 import { layOutHeaderBar } from "./header-bar";
@@ -80,6 +81,8 @@ export interface OrderDayRoad {
   ): void;
   openPreCallHistory?(screen: DCROrderTakingScreen, record: BusinessData): void;
   openMap?(screen: DCROrderTakingScreen, record: BusinessData): void;
+  /** The map image: the route through the list's retailers. */
+  openRoute?(screen: DCROrderTakingScreen, records: readonly BusinessData[]): void;
 }
 
 /** The order day's own road: the product list on top of the day, and back to the day once saved. */
@@ -90,6 +93,14 @@ export const ORDER_DAY_ROAD: OrderDayRoad = {
       onSaved: () => ScreenManager.getInstance().navigateTo(screen, false),
     });
     ScreenManager.getInstance().navigateTo(list, true);
+  },
+  openMap(screen, record) {
+    const { latitude, longitude } = screen.position;
+    ScreenManager.getInstance().navigateTo(new ShortestPathWaypointScreen(latitude, longitude, record), true);
+  },
+  openRoute(screen, records) {
+    const { latitude, longitude } = screen.position;
+    ScreenManager.getInstance().navigateTo(new RetailerPathScreen(latitude, longitude, records), true);
   },
 };
 
@@ -275,10 +286,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     this.categoryChooser.addHandler(() => this.onCategoryChosen(), ValueSelectionEvent.TYPE);
     this.employeeChooser.addHandler(() => this.loadDay(), ValueSelectionEvent.TYPE);
     this.calendar.onDateChange(() => this.loadDay());
-    this.mapImage.addClickHandler(() => {
-      const first = [...this.rows.keys()][0];
-      if (first) this.road.openMap?.(this, first);
-    });
+    this.mapImage.addClickHandler(() => this.road.openRoute?.(this, [...this.rows.keys()]));
     this.searchField.getInputElement().addEventListener("keyup", () => this.search(this.searchField.getValue()));
     this.letterIndex.onLetterClick((letter) => this.onLetter(letter));
   }

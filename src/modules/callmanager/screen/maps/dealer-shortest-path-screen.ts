@@ -1,0 +1,85 @@
+import type { LatLng } from "../../../../platform/map/map-service";
+import type { BusinessData } from "../../../../records/business-data";
+import { PageContainer } from "../../../../ui/screen/page-container";
+import { type DealerLocationsView, ShortestPathPresenterImpl } from "../../presenter/shortest-path-presenter-impl";
+import { partyNamesInVisitOrder, partyRoutePlan, splitNames } from "./route-codec";
+import {
+  DEVICE_ROUTE_MAPS,
+  drawWaypointRoute,
+  mapContainer,
+  pointOf,
+  type RouteMapEnvironment,
+  type RouteOutcome,
+  routeHeader,
+} from "./route-drawing";
+import { DEALER_ORDER_SHORTEST_PATH, type RouteScreenOptions } from "./route-screens";
+
+/**
+ * The dealer list's shortest route: from where the user stands through the dealers, then the
+ * stockists, that have a position, to the last stockist (else the last dealer) with one; the map
+ * service chooses the order and the markers carry the parties' names in it. Handed no parties,
+ * the screen loads them through its presenter. The back image returns to the dealer list.
+ */
+export class DealerShortestPathScreen extends PageContainer implements DealerLocationsView {
+  readonly presenter: ShortestPathPresenterImpl;
+  readonly map = mapContainer("map");
+  readonly env: RouteMapEnvironment;
+  readonly start: LatLng | null;
+  dealers: readonly BusinessData[];
+  stockists: readonly BusinessData[];
+  /** The names of the last visiting order, each followed by ",". */
+  visitNames = "";
+  drawn: Promise<RouteOutcome> = Promise.resolve({ status: "NOT_ASKED", map: null, names: [] });
+
+  constructor(
+    latitude: unknown,
+    longitude: unknown,
+    dealers: readonly BusinessData[] = [],
+    stockists: readonly BusinessData[] = [],
+    options: RouteScreenOptions = {},
+  ) {
+    super();
+    this.setPageId(DEALER_ORDER_SHORTEST_PATH);
+    this.env = options.env ?? DEVICE_ROUTE_MAPS;
+    this.start = pointOf(latitude, longitude);
+    this.dealers = dealers;
+    this.stockists = stockists;
+    this.setHeader(routeHeader("Shortest Path"));
+    this.setContent(this.map);
+    this.presenter = new ShortestPathPresenterImpl(this, options.send);
+    if (dealers.length === 0 && stockists.length === 0) this.presenter.loadDealerLocations();
+    else this.showRoute();
+  }
+
+  showDealerLocations(dealers: readonly BusinessData[], stockists: readonly BusinessData[]): void {
+    this.dealers = dealers;
+    this.stockists = stockists;
+    this.showRoute();
+  }
+
+  /** Asks for the route and draws it; with no positioned party nothing is asked. */
+  showRoute(): void {
+    const plan = partyRoutePlan(this.dealers, this.stockists);
+    this.drawn = drawWaypointRoute(
+      this.env,
+      this.map.getElement(),
+      this.start,
+      plan?.waypointText ?? "",
+      plan?.destination ?? null,
+      (order) => this.onVisitOrder(order),
+    ).catch((cause) => {
+      console.error("the shortest path could not be shown", cause);
+      return { status: "UNKNOWN_ERROR", map: null, names: [] };
+    });
+  }
+
+  /** The visiting order's parties by name, each followed by ","; kept for the screen. */
+  onVisitOrder(orderText: string): string {
+    this.visitNames = partyNamesInVisitOrder(orderText, this.dealers, this.stockists);
+    return this.visitNames;
+  }
+
+  visitedNames(): string[] {
+    return splitNames(this.visitNames);
+  }
+}
