@@ -205,6 +205,15 @@ icon("icon/alllist.png", union(rect(.18, .22, .82, .32), rect(.18, .45, .82, .55
 icon("icon/product_search.png", union(ring(.42, .42, .24, .09), lines([[(.6, .6), (.84, .84)]], .11)), DARK)
 icon("icon/Voice Search.png", union(rrect(.38, .12, .62, .6, .12), ring(.5, .44, .26, .07), lines([[(.5, .7), (.5, .86)]], .07)), BLUE)
 gif("icon/enable-mic_org.gif", S, [(union(rrect(.38, .12, .62, .6, .12), lines([[(.5, .7), (.5, .86)]], .07)), ORANGE)])
+# The route maps' plain pin (20 x 34, its point at the bottom, 9 pixels from the left), also the background of the lettered pins.
+def pin_pixel(x, y):
+    px, py = x * 20, y * 34
+    head = math.hypot(px - 9.5, py - 9.5) <= 9
+    point = tri((1.6, 13.5), (17.4, 13.5), (9, 34))(px, py)
+    if not (head or point): return (0, 0, 0, 0)
+    edge = math.hypot(px - 9.5, py - 9.5) > 7.6 and head and not tri((3.2, 13.5), (15.8, 13.5), (9, 31))(px, py)
+    return (*hexc("#8e1b1b"), 1) if edge else (*hexc("#d93025"), 1)
+png(os.path.join(OUT, "mapIcons/marker_red.png"), 20, 34, pin_pixel)
 # The hospital landing: the search over its rows and the patch view's way back to the day.
 icon("searchblack.png", union(ring(.42, .42, .24, .09), lines([[(.6, .6), (.84, .84)]], .11)), DARK)
 icon("group.png", union(circle(.32, .34, .12), circle(.68, .34, .12), rrect(.14, .52, .5, .84, .1), rrect(.5, .52, .86, .84, .1)), BLUE)
