@@ -115,6 +115,23 @@ export const DCR_CALENDAR_MONTH_SERVICE = "DCR_CALENDAR_MONTH_SERVICE";
 export const DCR_CALENDAR_MONTH_CRITERIA = "DCR_CALENDAR_MONTH_CRITERIA";
 
 /**
+ * The price-editable order line of the dealer order. The price-edit parameter lists, in its
+ * value, the users who may not change a price; its entries name the user by `userID` (the login
+ * name), compared ignoring letter case. The party's previously given price is read from the
+ * product row's `changedOrderValue`, and the starting price the line works out is written back
+ * into `newOrderValue`. The margins come down as list values of their own domain: `code` the
+ * product, `description` the retailer margin and `dataType` the preferred customer margin, in
+ * percent.
+ */
+export const PRICE_EDIT_MODULE = "DEALER_ORDER";
+export const PRICE_EDIT_SUB_MODULE = "PRICE";
+export const PRICE_EDIT_KEY = "PRICE_EDIT_LOCKED_USERS";
+export const PRICE_EDIT_USER_PROPERTY = "userID";
+export const PREVIOUS_PRICE_PROPERTY = "changedOrderValue";
+export const STARTING_PRICE_PROPERTY = "newOrderValue";
+export const PRODUCT_MARGIN_DOMAIN = "DEALER_PRODUCT_MARGIN";
+
+/**
  * The products of the retailer call outcome (offered for interest and purchase, and counted in
  * its product quantity list), which no service row named: every product valid on the call's day,
  * read on the device. The request carries the call as `CALL_MANAGER_DATA`.
@@ -122,3 +139,12 @@ export const DCR_CALENDAR_MONTH_CRITERIA = "DCR_CALENDAR_MONTH_CRITERIA";
 export const LOAD_PRODUCT_DETAIL_LIST = "LOAD_PRODUCT_DETAIL_LIST";
 export const PRODUCT_DETAIL_LIST = "PRODUCT_DETAIL_LIST";
 export const PRODUCT_DETAIL_LIST_CALL = "CALL_MANAGER_DATA";
+
+/**
+ * The order day's product lists: the switch that chooses the newer list, and the switch of its
+ * voice search (module, sub-module, key of the system parameter).
+ */
+export const NEW_PRODUCT_LIST_SWITCH = ["ORDER_TAKING", "PRODUCT_LIST_NEW_SCREEN", "REQUIRED"] as const;
+export const VOICE_SEARCH_SWITCH = ["ORDER_TAKING", "SPEECH_RECOGNATION", "REQUIRED"] as const;
+/** What the order's e-detailing list is asked by, and the answer it reads (the service's list answer as well). */
+export const ORDER_DETAILING_LIST = "GET_DEATILING_LIST";

@@ -9,6 +9,7 @@ import { DealerOrderDAOImpl } from "../dao/dealer-order-dao-impl";
 import * as O from "../dao/order-keys";
 import { buildHeader, writeOrder } from "../dao/order-save";
 import { OrderLineRefused, type OrderTotals, orderTotals } from "../dao/order-totals";
+import { addDealerPriceDetails, DEALER_PRICE_CRITERIA } from "./dealer-price-details";
 import { runInUnit } from "./save-unit";
 
 /** The order screen's switches that the total-value schemes bring along, each put when it exists. */
@@ -54,7 +55,12 @@ function answerList(context: FrameworkContext, rows: BusinessData[], also?: stri
 export const DEALER_ORDER_READS: Readonly<Record<string, Read>> = {
   DEALER_ORDER_DEALER_LIST: async (dao, context) => answerList(context, await dao.dealers()),
   DEALER_ORDER_SUPER_STOCKIST_LIST: async (dao, context) => answerList(context, await dao.stockists()),
-  DEALER_ORDER_PRODUCT_LIST: async (dao, context) => answerList(context, await dao.orderProducts(), "PRODUCT_LIST"),
+  DEALER_ORDER_PRODUCT_LIST: async (dao, context) => {
+    const products = await dao.orderProducts();
+    answerList(context, products, "PRODUCT_LIST");
+    // The price-editable lines ask for their prices, margins and schemes beside the list.
+    if (context.getInputBean(DEALER_PRICE_CRITERIA)) await addDealerPriceDetails(context, products);
+  },
   DEALER_ORDER_SCHEME_DETAILS: async (dao, context) => answerList(context, await dao.brandSchemes()),
   PRODUCT_UOM_LIST: async (dao, context) => answerList(context, await dao.unitsOfMeasure(), "PRODUCT_UOM_LIST"),
   COMBO_SCHEME_DETAILS: async (dao, context) => answerList(context, await dao.comboSchemes(), "COMBO_SCHEME_LIST"),

@@ -1,0 +1,288 @@
+import type { BusinessData } from "../../../../records/business-data";
+import { DealerDetail } from "../../../../records/erp/dealer-records";
+import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { ComplexPanel } from "../../../../ui/core/complex-panel";
+import { Image } from "../../../../ui/core/image";
+import { Label } from "../../../../ui/core/label";
+import { BaseTextField } from "../../../../ui/form/base-text-field";
+import { PageContainer } from "../../../../ui/screen/page-container";
+import { ScreenManager } from "../../../../ui/screen/screen-manager";
+import { showToast } from "../../../../widgets/toast";
+import { loadModuleClass } from "../../../../wiring/module-loaders";
+import {
+  type DealerOrderOpening,
+  DealerOrderProductListPresenterImpl,
+  type DealerProducts,
+} from "../../presenter/dealer-order-product-list-presenter-impl";
+import { send } from "../../presenter/presenter-support";
+import { tellInBox } from "../landing-day-actions";
+import { addHeaderIcons, layOutHeaderBar } from "../retailer/header-bar";
+import {
+  DEALER_ORDER_PRODUCT_LIST_DATA,
+  type ProductFilter,
+  passesFilter,
+  shownForSearch,
+} from "../retailer/product-list-screen";
+import { PriceOrderLineWidget } from "./price-order-line-widget";
+
+export type { DealerOrderOpening };
+
+export const DealerProductListImages = {
+  back: "resources/images/back.png",
+  search: "resources/images/icon/product_search.png",
+  clear: "resources/images/icon/clear.png",
+  frequent: "resources/images/icon/freq.png",
+  favourite: "resources/images/icon/fav.png",
+  all: "resources/images/icon/alllist.png",
+  tick: "resources/images/icon/tick.png",
+} as const;
+
+export const NO_ORDERED_PRODUCT = "Please enter the quantity of at least one product.";
+const SELECTED = "product-filter-selected";
+
+/** What the product list hands the order summary. */
+export interface DealerOrderHandover {
+  readonly dealer: BusinessData | null;
+  readonly stockist: BusinessData | null;
+  readonly distributor: BusinessData | null;
+  /** The party record sent as `DEALER_DETAIL`. */
+  readonly party: BusinessData;
+  readonly user: BusinessData | null;
+  readonly lines: ReadonlyMap<string, PriceOrderLineWidget>;
+  readonly products: readonly BusinessData[];
+  readonly items: readonly BusinessData[];
+  readonly changedPrices: readonly BusinessData[];
+}
+
+export interface DealerOrderProductListOptions {
+  send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+  /** Opens the order summary; by default the call manager's summary screen. */
+  openSummary?: (handover: DealerOrderHandover) => void;
+  tell?: (text: string) => void;
+  load?: boolean;
+}
+
+function text(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const written = String(value);
+  return written === "" ? null : written;
+}
+
+/** The summary screen, found by class name so that the list does not depend on it being built. */
+async function openSummaryScreen(handover: DealerOrderHandover): Promise<void> {
+  const found = await loadModuleClass("callmanager", "DealerOrderSummaryScreen").catch(() => undefined);
+  if (!found) {
+    console.info("the order summary is not built yet");
+    return;
+  }
+  const screen = new (found as unknown as new (h: DealerOrderHandover) => PageContainer)(handover);
+  ScreenManager.getInstance().navigateTo(screen, true);
+}
+
+/**
+ * The products a dealer or stockist chosen in the dealer list can order, one price-editable line
+ * each, with the all, frequent and favourite filters and a name search; the tick collects the
+ * order and opens the summary.
+ */
+export class DealerOrderProductListScreen extends PageContainer {
+  readonly presenter: DealerOrderProductListPresenterImpl;
+  readonly header = new ComplexPanel(document.createElement("div"));
+  readonly backImage = new Image(DealerProductListImages.back);
+  readonly title = new Label();
+  readonly searchImage = new Image(DealerProductListImages.search);
+  readonly clearImage = new Image(DealerProductListImages.clear);
+  readonly frequentImage = new Image(DealerProductListImages.frequent);
+  readonly favouriteImage = new Image(DealerProductListImages.favourite);
+  readonly allImage = new Image(DealerProductListImages.all);
+  readonly tickImage = new Image(DealerProductListImages.tick);
+  readonly searchField: BaseTextField;
+  readonly content = new ComplexPanel(document.createElement("div"));
+  readonly lines = new Map<string, PriceOrderLineWidget>();
+  readonly orderId = `OD${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  products: readonly BusinessData[] = [];
+  schemes: ReadonlyMap<string, readonly BusinessData[]> = new Map();
+  units: ReadonlyMap<string, readonly BusinessData[]> = new Map();
+  priceEdit: BusinessData | null = null;
+  filter: ProductFilter = "";
+  private readonly tell: (text: string) => void;
+  private readonly openSummary: (handover: DealerOrderHandover) => void;
+
+  constructor(
+    readonly opening: DealerOrderOpening,
+    readonly options: DealerOrderProductListOptions = {},
+  ) {
+    super();
+    this.setPageId(DEALER_ORDER_PRODUCT_LIST_DATA);
+    this.getElement().id = DEALER_ORDER_PRODUCT_LIST_DATA;
+    this.addStyleName("dealer-order-product-list");
+    this.tell = options.tell ?? tellInBox;
+    this.openSummary = options.openSummary ?? ((handover) => void openSummaryScreen(handover));
+    this.presenter = new DealerOrderProductListPresenterImpl(this, options.send ?? send);
+    const input = document.createElement("input");
+    input.type = "text";
+    this.searchField = new BaseTextField(input);
+    this.searchField.setPlaceholder("Product Name");
+    this.searchField.addStyleName("dealer-product-search");
+    this.searchField.setVisible(false);
+    input.addEventListener("keyup", () => this.search(input.value));
+    this.buildHeader();
+    this.content.getElement().style.padding = "10px";
+    this.content.add(this.searchField);
+    this.setContent(this.content);
+    if (options.load !== false) this.presenter.loadProducts(opening);
+  }
+
+  private buildHeader(): void {
+    layOutHeaderBar(this.header);
+    this.header.setStyleName("sfa_m_client_headerPanel");
+    this.title.setText(
+      text(this.opening.dealer?.get("dealerName")) ?? text(this.opening.stockist?.get("stockistName")) ?? "",
+    );
+    this.title.getElement().style.flex = "1";
+    this.title.getElement().style.overflow = "hidden";
+    this.backImage.setPixelSize(25, 25);
+    this.backImage.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.header.add(this.backImage);
+    this.header.add(this.title);
+    addHeaderIcons(this.header, [
+      [this.searchImage, 25, "dealer-product-search-icon", () => this.openSearch()],
+      [this.clearImage, 25, "dealer-product-clear", () => this.clearSearch()],
+      [this.frequentImage, 25, "dealer-product-frequent", () => this.onFilter("FREQ", this.frequentImage)],
+      [this.favouriteImage, 25, "dealer-product-favourite", () => this.onFilter("FAV", this.favouriteImage)],
+      [this.allImage, 25, "dealer-product-all", () => this.onFilter("ALL", this.allImage)],
+      [this.tickImage, 30, "dealer-product-tick", () => this.onTick()],
+    ]);
+    this.allImage.addStyleName(SELECTED);
+    this.setHeader(this.header);
+  }
+
+  showMessage(message: string): void {
+    this.tell(message);
+  }
+
+  /** One line per product, in the list's order. */
+  showProducts(answer: DealerProducts): void {
+    this.products = answer.products;
+    this.schemes = answer.schemes;
+    this.units = answer.units;
+    this.priceEdit = answer.priceEdit;
+    for (const line of this.lines.values()) line.removeFromParent();
+    this.lines.clear();
+    if (answer.products.length === 0) showToast("No products available", 2000);
+    for (const product of answer.products) {
+      const code = String(product.get("productCode") ?? "");
+      const line = new PriceOrderLineWidget(
+        this.opening.dealer,
+        this.opening.stockist,
+        product,
+        this.orderId,
+        this.opening.user,
+        this.priceEdit,
+        {
+          productSchemes: (c) => this.schemes.get(c) ?? [],
+          showMessage: (m) => showToast(m, 2000),
+        },
+      );
+      line.addStyleName("dealer-product-line");
+      line.setVisible(passesFilter(this.filter, product));
+      this.content.add(line);
+      this.lines.set(code, line);
+    }
+  }
+
+  private onFilter(filter: ProductFilter, image: Image): void {
+    for (const each of [this.frequentImage, this.favouriteImage, this.allImage]) each.removeStyleName(SELECTED);
+    image.addStyleName(SELECTED);
+    this.filter = filter;
+    if (this.products.length === 0) return;
+    for (const line of this.lines.values()) line.setVisible(passesFilter(filter, line.productRow));
+  }
+
+  openSearch(): void {
+    this.searchField.setVisible(!this.searchField.isVisible());
+  }
+
+  clearSearch(): void {
+    this.searchField.setText("");
+    this.search("");
+  }
+
+  /** The name must hold the typed text in capitals, under the current filter; no text shows every line. */
+  search(typed: string): void {
+    for (const line of this.lines.values()) line.setVisible(shownForSearch(this.filter, line.productRow, typed));
+  }
+
+  /** The party record the order is sent for. */
+  partyRecord(): BusinessData {
+    const party = new DealerDetail();
+    const { dealer, stockist, distributor, company } = this.opening;
+    const dealerCode = text(dealer?.get("dealerCode"));
+    if (dealerCode !== null) {
+      const distributorCode = text(distributor?.get("stockistCode"));
+      if (distributorCode !== null) party.set("distributorCode", distributorCode);
+      party.set("dealerCode", dealerCode);
+      party.set("dealerType", "DEALER");
+      return party;
+    }
+    const stockistCode = text(stockist?.get("stockistCode"));
+    if (stockistCode !== null) {
+      party.set("dealerCode", stockistCode);
+      party.set(
+        "distributorCode",
+        text(distributor?.get("stockistCode")) ?? text(company?.get("companyCode")) ?? text(company?.get("code")),
+      );
+      party.set("dealerType", "STOCKIST");
+    }
+    return party;
+  }
+
+  /** The order's records, into the screen's parameters; each list only when it has entries. */
+  collectOrderItems(): { party: BusinessData; items: BusinessData[]; changedPrices: BusinessData[] } {
+    const party = this.partyRecord();
+    this.putParameter("DEALER_DETAIL", party);
+    const items: BusinessData[] = [];
+    const changedPrices: BusinessData[] = [];
+    if (this.products.length > 0) {
+      for (const line of this.lines.values()) {
+        const item = line.toOrderItem();
+        const quantity = item?.get("quantity");
+        if (item && typeof quantity === "number" && quantity > 0 && item.get("orderValue") !== null) items.push(item);
+        const change = line.toPriceChange(party);
+        if (change) changedPrices.push(change);
+      }
+    }
+    this.parameters.delete("PURCHASE_ORDER_ITEM_LIST");
+    this.parameters.delete("CHANGED_PRICE_LIST");
+    if (items.length > 0) this.putParameter("PURCHASE_ORDER_ITEM_LIST", items);
+    if (changedPrices.length > 0) this.putParameter("CHANGED_PRICE_LIST", changedPrices);
+    if (this.opening.user) this.putParameter("SEC_USER", this.opening.user);
+    return { party, items, changedPrices };
+  }
+
+  /** Collects the order and opens the summary; an order without an ordered product stays here. */
+  onTick(): void {
+    const { party, items, changedPrices } = this.collectOrderItems();
+    if (items.length === 0) {
+      this.tell(NO_ORDERED_PRODUCT);
+      return;
+    }
+    this.openSummary({
+      dealer: this.opening.dealer,
+      stockist: this.opening.stockist,
+      distributor: this.opening.distributor,
+      party,
+      user: this.opening.user,
+      lines: this.lines,
+      products: this.products,
+      items,
+      changedPrices,
+    });
+  }
+}
+
+/** Opens the product list for a party, keeping the screen it comes from. */
+export function openDealerOrderProductList(opening: DealerOrderOpening): DealerOrderProductListScreen {
+  const screen = new DealerOrderProductListScreen(opening);
+  ScreenManager.getInstance().navigateTo(screen, true);
+  return screen;
+}

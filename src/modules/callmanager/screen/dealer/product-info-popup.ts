@@ -1,0 +1,65 @@
+import type { BusinessData } from "../../../../records/business-data";
+import { Label } from "../../../../ui/core/label";
+import { VerticalPanel } from "../../../../ui/panel/cell-panel";
+import { PopupPanel } from "../../../../ui/popup/popup-panel";
+import { Button } from "../../../../ui/widget/button";
+import { infoTaxAmount } from "./dealer-line-pricing";
+
+function shown(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+/** The rows of the product info, label and value, in their order. */
+export function productInfoRows(row: BusinessData): Array<[string, string]> {
+  return [
+    ["Brand  ", shown(row.get("orderId"))],
+    ["Product Category ", shown(row.get("partyName"))],
+    ["Product SubCategory ", shown(row.get("deliveryStatus"))],
+    ["Tax Details", shown(row.get("taxDetails"))],
+    ["Tax Percentage", shown(row.get("taxValue"))],
+    ["Tax Amount", shown(infoTaxAmount(row))],
+    ["Mrp ", shown(row.get("mrp"))],
+    ["Retailer Price ", shown(row.get("ptr"))],
+  ];
+}
+
+/** Boxes a popup to the phone: at least 250 x 100, at most 90 % x 70 % of the window, scrolling. */
+export function boxPopup(popup: PopupPanel): void {
+  const style = popup.getElement().style;
+  style.minWidth = "250px";
+  style.minHeight = "100px";
+  style.maxWidth = "90%";
+  style.maxHeight = "70%";
+  style.overflowY = "auto";
+  style.background = "white";
+}
+
+/** The brand, category, tax and prices of one product row. */
+export class ProductInfoPopup extends PopupPanel {
+  readonly closeButton = new Button("Close");
+  readonly table = document.createElement("table");
+
+  constructor(readonly product: BusinessData) {
+    super(true, true);
+    this.addStyleName("product-info-popup");
+    boxPopup(this);
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    const title = new Label("Product Info");
+    title.getElement().style.fontWeight = "bold";
+    body.add(title);
+    const section = new Label("Product Info");
+    section.addStyleName("product-info-section");
+    body.add(section);
+    this.table.className = "product-info-table";
+    for (const [label, value] of productInfoRows(product)) {
+      const tr = this.table.insertRow();
+      tr.insertCell().textContent = label;
+      tr.insertCell().textContent = value;
+    }
+    body.getElement().append(this.table);
+    body.add(this.closeButton);
+    this.closeButton.addClickHandler(() => this.hide());
+    this.setWidget(body);
+  }
+}

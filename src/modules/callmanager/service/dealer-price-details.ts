@@ -1,0 +1,155 @@
+import { inList, sql } from "../../../framework/db/sql-statement";
+import type { BusinessData } from "../../../records/business-data";
+import { InvoiceGenerationData } from "../../../records/erp/invoice-records";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
+import { BigDecimal } from "../../../records/values/big-decimal";
+import { PREVIOUS_PRICE_PROPERTY, PRODUCT_MARGIN_DOMAIN } from "../call-tab-choices";
+import { textOf, today } from "../dao/day-request";
+import { validAt } from "../dao/dealer-order-queries";
+import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
+import * as O from "../dao/order-keys";
+import { decimalOf, wholeOf } from "../screen/order/order-pricing";
+
+/** The input that asks the dealer order's product list for the lines' prices as well. */
+export const DEALER_PRICE_CRITERIA = "DEALER_PRICE_CRITERIA";
+/** The answer beside the product list: one priced row per product, its schemes and its units. */
+export const DEALER_PRICE_LIST = "DEALER_PRICE_LIST";
+export const DEALER_SCHEME_LIST = "DEALER_SCHEME_LIST";
+export const DEALER_UOM_LIST = "DEALER_UOM_LIST";
+
+type Row = Record<string, unknown>;
+
+function text(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const written = String(value);
+  return written === "" ? null : written;
+}
+
+function byCode(rows: readonly Row[], column = "productcode"): Map<string, Row> {
+  const map = new Map<string, Row>();
+  for (const row of rows) {
+    const code = text(row[column]);
+    if (code !== null && !map.has(code)) map.set(code, row);
+  }
+  return map;
+}
+
+function taxDetails(price: Row | undefined): string | null {
+  if (!price) return null;
+  const parts: string[] = [];
+  for (const [name, column] of [
+    ["CGST", "cgst"],
+    ["SGST", "sgst"],
+  ] as const) {
+    const rate = decimalOf(price[column]);
+    if (rate !== null && rate.signum() > 0) parts.push(`${name} ${rate.toString()}%`);
+  }
+  return parts.length === 0 ? null : parts.join(" + ");
+}
+
+/**
+ * The priced rows of the dealer order's products: the MRP, the price to the retailer and the
+ * tax (central and state parts together) of the party's state (the latest valid price), the
+ * margins, the price the party was given last while it is still valid, the brand, therapy and
+ * molecule as brand, category and sub-category, the frequent and favourite marks; with the
+ * products' company schemes valid today and their units.
+ */
+export async function addDealerPriceDetails(
+  context: FrameworkContext,
+  products: readonly BusinessData[],
+): Promise<void> {
+  const calls = new FmcgOrderDaoImpl(context);
+  const now = today();
+  const party =
+    textOf(context.getInputBean(O.DEALER_DETAIL), "dealerCode") ??
+    textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stockistCode");
+  const state =
+    textOf(context.getInputBean(O.DEALER_DETAIL), "stateCode") ??
+    textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stateCode");
+  const codes = products.map((p) => text(p.get("productCode"))).filter((c): c is string => c !== null);
+  const prices = (await calls.rows(
+    sql`select productcode, mrp, pricetoretailer, cgst, sgst, size, color from sfa_product_price_mapping
+      where productcode in ${inList(codes)} and (${state} is null or state = ${state})
+        and (validfrom is null or validfrom <= ${now}) and (validto is null or validto >= ${now})
+      order by productcode, validfrom desc, id`,
+  )) as Row[];
+  const margins = (await calls.rows(
+    sql`select code, description, datatype from fw_list_value where domain = ${PRODUCT_MARGIN_DOMAIN}
+      and code in ${inList(codes)} order by code, id`,
+  )) as Row[];
+  const given = (await calls.rows(
+    sql`select productcode, givenprice from sfa_product_customer_modification_price
+      where partycode = ${party} and productcode in ${inList(codes)}
+        and (startdate is null or startdate <= ${new Date()}) and (enddate is null or enddate >= ${now})
+      order by productcode, startdate desc, createdon desc`,
+  )) as Row[];
+  const schemes = (await calls.rows(
+    sql`select ss.* from sfa_product_sub_scheme ss
+      where ss.productcode in ${inList(codes)} and ${validAt("ss", now)}
+        and (${state} is null or ss.statecode is null or ss.statecode = ${state})
+        and ifnull(ss.subschemecategory, '') not in ('schemeCategory4', 'schemeCategory5', 'schemeCategory7')
+      order by ss.productcode, ss.id`,
+  )) as Row[];
+  const units = (await calls.rows(
+    sql`select productcode, uom, quantity from sfa_product_uom_mapping
+      where productcode in ${inList(codes)} order by productcode, id`,
+  )) as Row[];
+
+  const priceOf = byCode(prices);
+  const marginOf = byCode(margins, "code");
+  const givenOf = byCode(given);
+  const rows = products.map((p) => {
+    const code = text(p.get("productCode"));
+    const price = code === null ? undefined : priceOf.get(code);
+    const margin = code === null ? undefined : marginOf.get(code);
+    const row = new InvoiceGenerationData();
+    row.set("productCode", code);
+    row.set("productName", p.get("productName"));
+    row.set("mrp", decimalOf(price?.mrp));
+    row.set("ptr", decimalOf(price?.pricetoretailer) ?? decimalOf(p.get("price")));
+    const cgst = decimalOf(price?.cgst);
+    const sgst = decimalOf(price?.sgst);
+    row.set("taxValue", cgst === null && sgst === null ? null : (cgst ?? BigDecimal.ZERO).add(sgst ?? BigDecimal.ZERO));
+    row.set("taxDetails", taxDetails(price));
+    row.set("target", text(margin?.description));
+    row.set("achievement", decimalOf(margin?.datatype));
+    row.set(PREVIOUS_PRICE_PROPERTY, decimalOf(code === null ? null : givenOf.get(code)?.givenprice));
+    row.set("orderId", p.get("bundleName"));
+    row.set("partyName", p.get("therapyname") ?? p.get("therapyName"));
+    row.set("deliveryStatus", p.get("moleculename") ?? p.get("moleculeName"));
+    row.set("size", text(price?.size));
+    row.set("color", text(price?.color));
+    return row;
+  });
+  context.addOutputList(DEALER_PRICE_LIST, rows);
+  context.addOutputList(DEALER_SCHEME_LIST, schemes.map(schemeOf));
+  context.addOutputList(
+    DEALER_UOM_LIST,
+    units.map((u) => {
+      const unit = new ProductSubSchemes();
+      unit.set("productCode", u.productcode);
+      unit.set("schemeName", u.uom);
+      unit.set("amountTo", decimalOf(u.quantity));
+      return unit;
+    }),
+  );
+}
+
+function schemeOf(row: Row): BusinessData {
+  const scheme = new ProductSubSchemes();
+  scheme.set("id", text(row.id));
+  scheme.set("schemeId", text(row.schemeid));
+  scheme.set("schemeName", text(row.schemename) ?? text(row.schemedescription));
+  scheme.set("subSchemeType", text(row.subschemetype));
+  scheme.set("subSchemeCategory", text(row.subschemecategory));
+  scheme.set("productRangeFrom", wholeOf(row.productrangefrom));
+  scheme.set("productRangeTo", wholeOf(row.productrangeto));
+  scheme.set("amountFrom", decimalOf(row.amountfrom));
+  scheme.set("amountTo", decimalOf(row.amountto));
+  scheme.set("discountRate", decimalOf(row.discountrate));
+  scheme.set("freeCount", wholeOf(row.freecount));
+  scheme.set("productCode", text(row.productcode));
+  scheme.set("productName", text(row.productname));
+  return scheme;
+}
