@@ -6,13 +6,14 @@ import { documentViewScript } from "./document-view-script";
 import { KitNotices, type Notices } from "./notices";
 import { installPositionScripts, pageSources } from "./position-scripts";
 import { routeScript } from "./route-script";
+import { speechScript } from "./speech-script";
 import { trackingScripts } from "./tracking-scripts";
 
 /**
  * The start page's own scripts, installed as the page's global functions before the first
- * screen: positions, background tracking, distance and route, and the document viewer. Screens
- * call them by name. Nothing here asks the server anything until a function is used; the map
- * library loads with the first map.
+ * screen: positions, background tracking, distance and route, the document viewer and speech
+ * recognition. Screens call them by name. Nothing here asks the server anything until a
+ * function is used; the map library loads with the first map.
  */
 
 /** Start-page inputs that hold the tracking services' base addresses. */
@@ -61,6 +62,10 @@ export function installPageScripts(
   Object.assign(
     target,
     documentViewScript(() => bridge().documentViewer(), pageNotices),
+  );
+  Object.assign(
+    target,
+    speechScript(() => target as never),
   );
   whenPageReady(() => (target.initialize as () => void)());
 }

@@ -23,6 +23,7 @@ import { SlideMenuOverlay } from "../../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../../widgets/toast";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER_DATA, CALL_MANAGER_DETAIL } from "../../call-keys";
+import { NEW_PRODUCT_LIST_SWITCH, VOICE_SEARCH_SWITCH } from "../../call-tab-choices";
 import { CATEGORY_TYPE } from "../../dao/order-keys";
 import {
   DCR_ORDER,
@@ -39,6 +40,7 @@ import { RetailerPathScreen, ShortestPathWaypointScreen } from "../maps/route-sc
 import { DCROrderTakingStockistListScreen } from "../order/stockist-list-popup";
 import { TOAST_MS } from "../start-call/start-call-messages";
 import { layOutHeaderBar } from "./header-bar";
+import { NEW_PRODUCT_SCREEN_REQUIRED, NewProductListScreen } from "./new-product-list-screen";
 import { ProductListScreen } from "./product-list-screen";
 import { OrderDayRetailerRow } from "./retailer-row-panel";
 import { VisitLocationPopup } from "./visit-location-popup";
@@ -85,13 +87,34 @@ export interface OrderDayRoad {
   openRoute?(screen: DCROrderTakingScreen, records: readonly BusinessData[]): void;
 }
 
+/**
+ * The order's product list for the chosen stockist: the newer list, with its voice search when
+ * that switch is on, when the order day is set to it (the call record then says so for the rest
+ * of the order), else the older one.
+ */
+export function orderProductList(
+  dealer: BusinessData | null,
+  stockist: BusinessData | null,
+  chosen: BusinessData | null,
+  user: BusinessData | null,
+  row: BusinessData,
+  stockists: readonly BusinessData[],
+  onSaved: () => void,
+): ProductListScreen | NewProductListScreen {
+  if (switchOn(SystemParameterUtil.getParameter(...NEW_PRODUCT_LIST_SWITCH))) {
+    row.setProperty(NEW_PRODUCT_SCREEN_REQUIRED, "true");
+    const voice = SystemParameterUtil.getParameter(...VOICE_SEARCH_SWITCH);
+    return new NewProductListScreen(dealer, stockist, chosen, user, row, voice, { stockists, onSaved });
+  }
+  return new ProductListScreen(dealer, stockist, chosen, user, row, { stockists, onSaved });
+}
+
 /** The order day's own road: the product list on top of the day, and back to the day once saved. */
 export const ORDER_DAY_ROAD: OrderDayRoad = {
   openProductList(screen, row, dealer, stockist, chosen, user, stockists) {
-    const list = new ProductListScreen(dealer, stockist, chosen, user, row, {
-      stockists,
-      onSaved: () => ScreenManager.getInstance().navigateTo(screen, false),
-    });
+    const list = orderProductList(dealer, stockist, chosen, user, row, stockists, () =>
+      ScreenManager.getInstance().navigateTo(screen, false),
+    );
     ScreenManager.getInstance().navigateTo(list, true);
   },
   openMap(screen, record) {

@@ -26,6 +26,8 @@ import { NO_PRODUCTS, ProductListImages } from "./product-list-screen";
 import { callPageSpeechRecognition, SPEECH_OUTPUT_ID } from "./speech-search";
 
 export const VOICE_WAIT_MS = 5000;
+/** The call record's mark that its order is taken on the newer list. */
+export const NEW_PRODUCT_SCREEN_REQUIRED = "NEW_PRODUCT_SCREEN_REQUIRED";
 export const NewProductListImages = {
   clear: "resources/images/icon/clear.png",
   voice: "resources/images/icon/Voice Search.png",
@@ -53,6 +55,8 @@ export interface NewProductListOptions {
   startSpeech?: () => void;
   show?: (screen: PageContainer) => void;
   onSaved?: (reply: FrameworkContext) => void;
+  /** The party's stockists, offered after Submit when none was chosen at the start. */
+  stockists?: readonly BusinessData[];
   windowWidth?: () => number;
   load?: boolean;
 }
@@ -261,6 +265,7 @@ export class NewProductListScreen extends PageContainer {
         }
       }
     }
+    const stockists = this.options.stockists ?? [];
     const screen: OrderConfirmationScreen = new OrderConfirmationScreen(
       {
         party: this.retailer,
@@ -270,8 +275,14 @@ export class NewProductListScreen extends PageContainer {
         products: this.products,
         callRow: this.callRecord,
         orderPresenter: this.presenter,
-        // This list asks for no stockist after the order: it is saved with the party as it stands.
-        stockistPresenter: { openStockistList: (_screen, row) => screen.showStockists(null, null, null, null, row) },
+        // The party's stockists came with the list: they are offered without asking again.
+        stockistPresenter: {
+          openStockistList: (_screen, row) =>
+            screen.showStockists(null, null, stockists.length > 0 ? stockists : null, null, row),
+        },
+        takeStockist: (chosen) => {
+          this.chosenStockist = chosen;
+        },
       },
       { tell: (message) => this.showMessage(message) },
     );

@@ -6,11 +6,7 @@ import {
   VOICE_WAIT_MS,
 } from "../../../../../src/modules/callmanager/screen/retailer/new-product-list-screen";
 import { NO_PRODUCTS } from "../../../../../src/modules/callmanager/screen/retailer/product-list-screen";
-import {
-  callPageSpeechRecognition,
-  type SpeechHost,
-  startSpeechRecognition,
-} from "../../../../../src/modules/callmanager/screen/retailer/speech-search";
+import { callPageSpeechRecognition } from "../../../../../src/modules/callmanager/screen/retailer/speech-search";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { InvoiceGenerationData } from "../../../../../src/records/erp/invoice-records";
 import { FrameworkContext } from "../../../../../src/records/framework/framework-context";
@@ -178,40 +174,32 @@ describe("the voice search", () => {
   });
 });
 
-describe("the page's speech function", () => {
-  function host(recogniser?: unknown): SpeechHost {
-    return { document, SpeechRecognition: recogniser as never, navigator: { language: "en-IN" } };
-  }
-
-  it("writes the recogniser's transcript into the output input as text", () => {
-    const input = document.createElement("input");
-    input.id = "output";
-    document.body.append(input);
-    let started: { onresult: ((e: unknown) => void) | null } | null = null;
-    class Fake {
-      lang = "";
-      interimResults = true;
-      maxAlternatives = 5;
-      onresult: ((e: unknown) => void) | null = null;
-      onerror = null;
-      start() {
-        started = this;
-      }
-    }
-    startSpeechRecognition(host(Fake));
-    started!.onresult!({ results: [[{ transcript: " <b>tea</b> " }]] });
-    expect(input.value).toBe("<b>tea</b>");
-    expect(document.querySelector("b")).toBeNull();
-  });
-
-  it("without a recogniser nothing happens", () => {
-    expect(() => startSpeechRecognition(host())).not.toThrow();
-  });
-
-  it("the page's own function is called by name when it has one", () => {
+describe("the list's call of the page's speech function", () => {
+  it("calls the page's function by name, without arguments", () => {
     const own = vi.fn();
     callPageSpeechRecognition({ startSpeechRecognition: own });
-    expect(own).toHaveBeenCalledOnce();
+    expect(own).toHaveBeenCalledWith();
+  });
+
+  it("a page without the function hears nothing, and the search stays", () => {
+    expect(() => callPageSpeechRecognition({})).not.toThrow();
+    vi.useFakeTimers();
+    try {
+      const held = new NewProductListScreen(null, null, null, null, callRow({}), parameter("A", "B", "C", "true"), {
+        send: (_c, then) => then(reply({ lists: { PRODUCT_LIST: PRODUCTS() } })),
+        toast: () => {},
+        startSpeech: () => callPageSpeechRecognition({}),
+      });
+      document.body.append(held.getElement());
+      held.openSearch();
+      held.voiceImage.getElement().click();
+      vi.advanceTimersByTime(VOICE_WAIT_MS);
+      expect(held.nameField.getText()).toBe("");
+      expect(visible(held)).toHaveLength(3);
+      held.searchPopup.hide();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
