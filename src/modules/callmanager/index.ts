@@ -132,6 +132,15 @@ export { TelephonicPOBService } from "./service/telephonic-pob-service";
 export { CallManagerUtil } from "./util/call-manager-util";
 export { RetailerCallOutcomeScreen } from "./screen/retailer/retailer-call-outcome-screen";
 export { ProductDetailListLoadService } from "./service/product-detail-list-load-service";
+export { DealerOrderProductListPresenterImpl } from "./presenter/dealer-order-product-list-presenter-impl";
+export {
+  DealerOrderProductListScreen,
+  openDealerOrderProductList,
+} from "./screen/dealer/dealer-order-product-list-screen";
+export { PriceOrderLineWidget } from "./screen/dealer/price-order-line-widget";
+export { ProductInfoPopup } from "./screen/dealer/product-info-popup";
+export { SchemeDetailsScreen } from "./screen/dealer/scheme-details-screen";
+export { SchemeListPopup } from "./screen/dealer/scheme-list-popup";
 // The dealer order: the dealer list ("OF6325"), its summary and their presenters.
 export { DealerListPresenterImpl, DealerOrderSummaryPresenterImpl } from "./presenter/dealer-order-presenters";
 export { DealerListScreen } from "./screen/dealer/dealer-list-screen";
