@@ -25,3 +25,4 @@ import "./order-fulfilment-seed";
 import "./retailer-day-seed";
 import "./stockist-landing-seed";
 import "./retailer-outcome-seed";
+import "./dealer-list-seed";
