@@ -69,6 +69,12 @@ interface UploadedTable {
   readonly rows: SqlRow[];
 }
 
+/** An entry whose times move on, into the book rows that share its `by` column. */
+interface TimesUpdate {
+  readonly entry: SyncDetails;
+  readonly by: "name" | "tableName";
+}
+
 /** One thing that went wrong; the first decides the synchronisation's code. */
 interface WalkFailure {
   readonly code: string;
@@ -614,14 +620,16 @@ export class SyncService implements LocalService {
         if (acknowledged.length > 0) work.push(this.#write(table, resets(table, acknowledged)));
       }
       const timed = new Set<string>();
+      const times: TimesUpdate[] = [];
       for (const entry of uploaded) {
         const table = text(entry, "tableName");
         if (!isUpload(entry) || table === null || timed.has(table)) continue;
         timed.add(table);
         const tableKey = table.trim().toLowerCase();
         if (notTaken.has(tableKey) || this.#failedTables.has(tableKey)) continue;
-        work.push(this.#storeTimes(entry, "tableName"));
+        times.push({ entry, by: "tableName" });
       }
+      work.push(this.#storeTimes(times));
     }
     await Promise.all(work);
   }
@@ -723,29 +731,82 @@ export class SyncService implements LocalService {
 
   async #storeEntryTimes(entries: readonly SyncDetails[], excluded: ReadonlySet<string>): Promise<void> {
     const seen = new Set<string>();
-    const work: Promise<unknown>[] = [];
+    const times: TimesUpdate[] = [];
     for (const entry of entries) {
       const name = text(entry, "name");
       if (name === null || seen.has(name)) continue;
       seen.add(name);
       if (excluded.has(name) || this.#failedTables.has(`name:${name}`)) continue;
-      work.push(this.#storeTimes(entry, "name"));
+      times.push({ entry, by: "name" });
     }
-    await Promise.all(work);
+    await this.#storeTimes(times);
   }
 
-  /** Writes the entry's two times into the book rows that share its `by` column. */
-  async #storeTimes(entry: SyncDetails, by: "name" | "tableName"): Promise<void> {
-    const row = new SyncDetails();
-    row.setProperty(PRIMARY_KEY, by);
-    row.set(by, entry.get(by));
-    row.set("lastServerSyncTime", entry.get("lastServerSyncTime"));
-    row.set("lastSyncTime", entry.get("lastSyncTime"));
-    row.setProperty(NOT_TO_SYNC, "true");
-    const done = await this.#daoCall((context, callback) =>
-      this.#dao.update(context, row, SYNC_DETAILS_TABLE, callback),
-    );
-    if (failed(done)) this.#fail(LOCAL_DB_ERROR, done.returnStatus.getReturnMsg() ?? "the sync book was not updated");
+  /**
+   * Writes each entry's two times into the book rows that share its `by` column, all in one
+   * transaction: a first synchronisation moves a hundred entries on, and each commit of the
+   * browser's storage costs far more than the update itself. An update that fails leaves the
+   * others to go on (a failed statement changes nothing), and is recorded and fails the walk,
+   * as it would on its own.
+   */
+  async #storeTimes(updates: readonly TimesUpdate[]): Promise<void> {
+    const statements: SqlStatement[] = [];
+    const failures: SyncFailure[] = [];
+    for (const { entry, by } of updates) {
+      const row = new SyncDetails();
+      row.setProperty(PRIMARY_KEY, by);
+      row.set(by, entry.get(by));
+      row.set("lastServerSyncTime", entry.get("lastServerSyncTime"));
+      row.set("lastSyncTime", entry.get("lastSyncTime"));
+      row.setProperty(NOT_TO_SYNC, "true");
+      try {
+        const statement = SqlBuilder.buildUpdate(SYNC_DETAILS_TABLE, row);
+        if (statement) statements.push(statement);
+      } catch (cause) {
+        failures.push({
+          message: errorMessage(cause),
+          trace: cause instanceof Error ? (cause.stack ?? null) : null,
+          type: FAILURE_TYPE.build,
+        });
+      }
+    }
+    if (statements.length > 0) {
+      let database: SqlDatabase | undefined;
+      try {
+        database = this.#dao.database;
+      } catch (cause) {
+        failures.push({ message: errorMessage(cause), trace: null, type: FAILURE_TYPE.execute });
+      }
+      if (database) {
+        const failedHere: SyncFailure[] = [];
+        await new Promise<void>((resolve) =>
+          SqlExecutor.transaction(database, {
+            execute: (tx) => {
+              for (const statement of statements) {
+                SqlExecutor.executeSql(tx, statement.sql, statement.args, {
+                  onFailure: (_tx, error) => {
+                    failedHere.push({ message: error.message, trace: statement.sql, type: FAILURE_TYPE.execute });
+                    return false;
+                  },
+                });
+              }
+            },
+            onSuccess: () => resolve(),
+            onFailure: (error) => {
+              // Nothing of the transaction stayed: every update failed with it.
+              failedHere.length = 0;
+              failedHere.push({ message: error.message, trace: null, type: FAILURE_TYPE.execute });
+              resolve();
+            },
+          }),
+        );
+        failures.push(...failedHere);
+      }
+    }
+    for (const failure of failures) {
+      this.#fail(LOCAL_DB_ERROR, failure.message || "the sync book was not updated", failure.trace);
+      await this.#daoCall((context, callback) => this.#dao.logSyncException(context, failure, callback));
+    }
   }
 
   /** Runs statements on one table in one transaction; a failure is recorded and fails the walk. */

@@ -222,6 +222,37 @@ describe("a synchronisation by the reply it gets", () => {
     ]);
   });
 
+  it("moves the other entries' times on when one entry's times cannot be written, and fails with the database's code", async () => {
+    cannedReply((reply) => {
+      reply.addOutputList(MOBILE_SETUP_SCRIPTS, [
+        script(EVENT_DDL, "DDL"),
+        script(
+          "create trigger if not exists stuck_book before update on fw_sync_details when new.name = 'STUCK' begin select raise(abort, 'the book row is stuck'); end",
+          "DDL",
+        ),
+      ]);
+      reply.addOutputList(SYNC_DETAILS_LIST, [
+        entry({ id: 1, name: "FIRST", hashmapKey: "EVENTS", tableName: "cm_event", syncType: "download" }),
+        entry({ id: 2, name: "STUCK", hashmapKey: "MORE_EVENTS", tableName: "cm_event", syncType: "download" }),
+        entry({ id: 3, name: "LAST", hashmapKey: "LAST_EVENTS", tableName: "cm_event", syncType: "download" }),
+      ]);
+      reply.addOutputList("EVENTS", [event("E1")]);
+      reply.addOutputList("MORE_EVENTS", [event("E2")]);
+      reply.addOutputList("LAST_EVENTS", [event("E3")]);
+    });
+    const { context, calls } = await synchronise();
+    expect(calls).toBe(1);
+    expect(code(context)).toBe(LOCAL_DB_ERROR);
+    expect(await count(db, "select count(*) from cm_event")).toBe(3);
+    const book = await rows("select name, lastsynctime is not null as timed from fw_sync_details order by id");
+    expect(book).toEqual([
+      { name: "FIRST", timed: 1 },
+      { name: "STUCK", timed: 0 },
+      { name: "LAST", timed: 1 },
+    ]);
+    expect(await count(db, "select count(*) from fw_user_sync_exception_history where massage like '%stuck%'")).toBe(2);
+  });
+
   it("keeps the marks of a table listed as both taken and not taken, and sets its validate", async () => {
     expect(code((await synchronise()).context)).toBe(SYNC_SUCCESS);
     const written: Written = new Map();
