@@ -26,3 +26,5 @@ import "./retailer-day-seed";
 import "./stockist-landing-seed";
 import "./retailer-outcome-seed";
 import "./dealer-list-seed";
+import "./hospital-day-seed";
+import "./visit-map-seed";
