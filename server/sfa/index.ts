@@ -27,4 +27,3 @@ import "./stockist-landing-seed";
 import "./retailer-outcome-seed";
 import "./dealer-list-seed";
 import "./hospital-day-seed";
-import "./visit-map-seed";
