@@ -27,3 +27,4 @@ import "./stockist-landing-seed";
 import "./retailer-outcome-seed";
 import "./dealer-list-seed";
 import "./hospital-day-seed";
+import "./visit-map-seed";
