@@ -49,6 +49,7 @@ import {
   asksAlreadyExecuted,
   awayFromRetailer,
   DEFAULT_AT_RETAILER_METRES,
+  daySummary,
   orderDayMarks,
   prepareVisitRecord,
   retailerPoint,
@@ -100,13 +101,14 @@ export function orderProductList(
   row: BusinessData,
   stockists: readonly BusinessData[],
   onSaved: () => void,
+  options: { load?: boolean } = {},
 ): ProductListScreen | NewProductListScreen {
   if (switchOn(SystemParameterUtil.getParameter(...NEW_PRODUCT_LIST_SWITCH))) {
     row.setProperty(NEW_PRODUCT_SCREEN_REQUIRED, "true");
     const voice = SystemParameterUtil.getParameter(...VOICE_SEARCH_SWITCH);
-    return new NewProductListScreen(dealer, stockist, chosen, user, row, voice, { stockists, onSaved });
+    return new NewProductListScreen(dealer, stockist, chosen, user, row, voice, { ...options, stockists, onSaved });
   }
-  return new ProductListScreen(dealer, stockist, chosen, user, row, { stockists, onSaved });
+  return new ProductListScreen(dealer, stockist, chosen, user, row, { ...options, stockists, onSaved });
 }
 
 /** The order day's own road: the product list on top of the day, and back to the day once saved. */
@@ -286,6 +288,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     this.dayPanel.add(this.attendanceWidget);
     this.dayPanel.add(this.calendar);
     for (const label of this.summaryLabels) {
+      label.addStyleName("order-day-summary");
       label.getElement().style.fontWeight = "bold";
       label.getElement().style.color = "#419CD2";
       label.setWidth("90%");
@@ -362,7 +365,12 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     this.letterSetting = setting;
   }
 
+  /** The day's planned visits: the list, and the day panel's summary of them. */
   setPlannedDealers(rows: readonly BusinessData[]): void {
+    const lines = daySummary(rows);
+    this.summaryLabels.forEach((label, index) => {
+      label.setText(lines[index] ?? "");
+    });
     this.showPlannedDealers(rows);
   }
 

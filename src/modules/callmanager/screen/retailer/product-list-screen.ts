@@ -2,6 +2,7 @@ import { CommonUtil } from "../../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
 import { ComplexPanel } from "../../../../ui/core/complex-panel";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
@@ -14,6 +15,9 @@ import { LETTER_INDEX_LABELS, LetterIndex } from "../../../../ui/list/letter-ind
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
+import { EmployeeCache } from "../../../masters/service/employee-cache";
+import { ORDER_DETAILING_LIST } from "../../call-tab-choices";
+import { QUERY_DATA_LIST, USER_INPUT } from "../../dao/order-keys";
 import { DCR_ORDER } from "../../presenter/dcr-landing-presenter-impl";
 import {
   CHANGED_PRICE_LIST,
@@ -23,6 +27,7 @@ import {
 } from "../../presenter/dcr-order-presenters";
 import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "../../presenter/presenter-support";
 import type { ProductListScreen as ProductListContract, ProductListSettings } from "../../screen-contracts";
+import { EDetailingStart } from "../edetailing/edetailing-start";
 import { tellInBox } from "../landing-day-actions";
 import {
   COMBO_SCHEME_LIST,
@@ -61,9 +66,19 @@ export const ProductListImages = {
   frequent: "resources/images/icon/freq.png",
   favourite: "resources/images/icon/fav.png",
   all: "resources/images/icon/alllist.png",
+  survey: "resources/images/icon/survey.png",
+  samples: "resources/images/icon/samplesInput.png",
+  clear: "resources/images/icon/clear.png",
   search: "resources/images/icon/product_search.png",
   tick: "resources/images/icon/tick.png",
+  molecule: "resources/images/EdetailingIcon1.png",
 } as const;
+
+/** The order's e-detailing list: its request, its answer and the screen that shows it. */
+export const EDETAILING_LIST = "EDETAILING_LIST";
+export const EDETAILING_LIST_SCREEN = "12365";
+export const IS_BUNDLE_CODE = "IS_BUNDLE_CODE";
+export const NO_DETAILING = "No Active Edetailing content Available!";
 
 export type ProductFilter = "" | "ALL" | "FREQ" | "FAV";
 const SELECTED = "product-filter-selected";
@@ -108,7 +123,72 @@ export interface ProductListOptions {
   show?: (screen: PageContainer) => void;
   /** The order was saved. */
   onSaved?: (reply: FrameworkContext) => void;
+  /** Starts a molecule's e-detailing for the visit; the call's e-detailing start by default. */
+  startDetailing?: (molecule: BusinessData, callRecord: BusinessData) => void;
   load?: boolean;
+}
+
+/** A molecule's e-detailing, started as a call's is, with the molecule as the one chosen brand. */
+function startMoleculeDetailing(molecule: BusinessData, callRecord: BusinessData): void {
+  // The player reads a brand by its detailing code; the order's molecule code is that code.
+  molecule.setProperty("detailingCode", molecule.get("moleculeCode"));
+  molecule.setProperty("detailName", molecule.get("moleculeName"));
+  new EDetailingStart({
+    row: callRecord,
+    selectedEmployee: null,
+    getSelectedDetailingBrands: () => [molecule],
+  }).start();
+}
+
+/**
+ * The molecules the order's retailer may be detailed on, one row each with the image that starts
+ * the molecule's e-detailing, on a plain screen with a way back.
+ */
+export class OrderDetailingListScreen extends PageContainer {
+  readonly header = new ComplexPanel(document.createElement("div"));
+  readonly backImage = new Image(ProductListImages.back);
+  readonly rows = new ComplexPanel(document.createElement("div"));
+
+  constructor(
+    readonly molecules: readonly BusinessData[],
+    start: (molecule: BusinessData) => void,
+  ) {
+    super();
+    this.setPageId(EDETAILING_LIST_SCREEN);
+    this.getElement().id = EDETAILING_LIST_SCREEN;
+    layOutHeaderBar(this.header);
+    this.header.setStyleName("sfa_m_client_headerPanel");
+    this.backImage.setPixelSize(25, 25);
+    this.backImage.addStyleName("order-detailing-back");
+    this.backImage.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.header.add(this.backImage);
+    this.setHeader(this.header);
+    for (const molecule of molecules) {
+      const row = new ComplexPanel(document.createElement("div"));
+      row.addStyleName("order-detailing-row");
+      const style = row.getElement().style;
+      Object.assign(style, {
+        width: "90%",
+        height: "25px",
+        background: "rgb(234, 234, 234)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        margin: "4px auto",
+      });
+      const name = new Label(String(molecule.get("moleculeName") ?? ""));
+      name.getElement().style.fontSize = "14px";
+      name.getElement().style.color = "rgb(49, 133, 155)";
+      const image = new Image(ProductListImages.molecule);
+      image.setPixelSize(35, 23);
+      image.addStyleName("order-detailing-start");
+      image.addClickHandler(() => start(molecule));
+      row.add(name);
+      row.add(image);
+      this.rows.add(row);
+    }
+    this.setContent(this.rows);
+  }
 }
 
 /**
@@ -124,6 +204,9 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   readonly frequentImage = new Image(ProductListImages.frequent);
   readonly favouriteImage = new Image(ProductListImages.favourite);
   readonly allImage = new Image(ProductListImages.all);
+  readonly surveyImage = new Image(ProductListImages.survey);
+  readonly samplesImage = new Image(ProductListImages.samples);
+  readonly clearImage = new Image(ProductListImages.clear);
   readonly searchImage = new Image(ProductListImages.search);
   readonly tickImage = new Image(ProductListImages.tick);
   readonly searchField: BaseTextField;
@@ -142,6 +225,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   uomQuantityColumn: BusinessData | null = null;
   availableQuantity: BusinessData | null = null;
   confirmation: OrderConfirmationPanel | null = null;
+  detailingList: OrderDetailingListScreen | null = null;
   /** Settles when the last build's rows are all in. */
   built: Promise<void> = Promise.resolve();
 
@@ -199,6 +283,11 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       [this.frequentImage, 25, "product-filter-frequent", () => this.onFrequent()],
       [this.favouriteImage, 25, "product-filter-favourite", () => this.onFavourite()],
       [this.allImage, 25, "product-filter-all", () => this.onAll()],
+      // A retailer's survey and promotional inputs are the e-detailing's: the molecules' list leads
+      // to the player, which carries the brand survey and the contents that may be shared.
+      [this.surveyImage, 25, "product-list-survey", () => this.loadDetailingList()],
+      [this.samplesImage, 25, "product-list-samples", () => this.loadDetailingList()],
+      [this.clearImage, 25, "product-list-clear", () => this.clearSearch()],
       [this.searchImage, 25, "product-search", () => this.openSearch()],
       [this.tickImage, 30, "product-list-tick", () => this.onTick()],
     ]);
@@ -411,6 +500,45 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
 
   search(typed: string): void {
     for (const line of this.lines.values()) line.setVisible(shownForSearch(this.filter, line.productRow, typed));
+  }
+
+  /** Empties the search and shows every line again, as the "all" filter does; typed quantities stay. */
+  clearSearch(): void {
+    this.searchField.setText("");
+    this.onAll();
+  }
+
+  // ---- the order's e-detailing ----
+
+  /** The molecules the user's division details now, asked of the order day's own reads. */
+  loadDetailingList(): void {
+    const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
+    context.setServiceId(ORDER_DETAILING_LIST);
+    const input = new CallManagerData();
+    input.set(
+      "divisionCode",
+      this.callRecord.get("divisionCode") ?? EmployeeCache.getLoggedInEmployee()?.get("divisionID") ?? null,
+    );
+    context.addInputBean(USER_INPUT, input);
+    this.sender(context, (reply) => {
+      if (isNoConnectivity(reply) || !isSuccess(reply)) {
+        this.showMessage(replyMessage(reply, "The e-detailing list could not be loaded."));
+        return;
+      }
+      this.showDetailingList(reply.getOutputList(EDETAILING_LIST) ?? reply.getOutputList(QUERY_DATA_LIST) ?? []);
+    });
+  }
+
+  /** The e-detailing list's answer: the molecules on a screen of their own, or the message that there are none. */
+  showDetailingList(molecules: readonly BusinessData[]): void {
+    if (molecules.length === 0) {
+      this.showMessage(NO_DETAILING);
+      return;
+    }
+    for (const molecule of molecules) molecule.setProperty(IS_BUNDLE_CODE, true);
+    const start = this.options.startDetailing ?? startMoleculeDetailing;
+    this.detailingList = new OrderDetailingListScreen(molecules, (molecule) => start(molecule, this.callRecord));
+    this.show(this.detailingList);
   }
 
   // ---- the tick, the confirmation and the save ----

@@ -159,3 +159,18 @@ export function meetRetailerTick(record: BusinessData | null, setting: BusinessD
     sameText(record.get("eventStatus"), "met")
   );
 }
+
+/**
+ * The day panel's three lines for the day's planned visits: how many there are, how many were
+ * met (exactly "met", as the rows count it) and how many were missed or not met (any case).
+ */
+export function daySummary(records: readonly BusinessData[]): [planned: string, met: string, notMet: string] {
+  let met = 0;
+  let notMet = 0;
+  for (const record of records) {
+    const status = record.get("eventStatus");
+    if (status === "met") met += 1;
+    else if (sameText(status, "Missed") || sameText(status, "not met")) notMet += 1;
+  }
+  return [`Planned : ${records.length}`, `Met : ${met}`, `Missed / Not Met : ${notMet}`];
+}

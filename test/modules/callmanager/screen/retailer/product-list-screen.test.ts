@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceManager } from "../../../../../src/framework/service/service-manager";
 import { comboMissingText, comboRangeText } from "../../../../../src/modules/callmanager/screen/retailer/order-items";
 import {
+  EDETAILING_LIST_SCREEN,
+  IS_BUNDLE_CODE,
+  NO_DETAILING,
   NO_PRODUCTS,
   type ProductFilter,
   ProductListScreen,
@@ -12,6 +15,7 @@ import {
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../../../src/records/erp/invoice-records";
 import { FrameworkContext } from "../../../../../src/records/framework/framework-context";
+import { MoleculeData } from "../../../../../src/records/sfa/product/brand-mapping-records";
 import { ProductSubSchemes } from "../../../../../src/records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../../src/records/values/big-decimal";
 import type { PageContainer } from "../../../../../src/ui/screen/page-container";
@@ -54,7 +58,15 @@ function combo(): { schemes: BusinessData[]; members: BusinessData[] } {
 
 let list: ProductListScreen | null = null;
 
-function open(options: { letters?: boolean; combos?: boolean; letterAnswers?: Record<string, BusinessData[]> } = {}) {
+function open(
+  options: {
+    letters?: boolean;
+    combos?: boolean;
+    letterAnswers?: Record<string, BusinessData[]>;
+    detailing?: FrameworkContext;
+  } = {},
+) {
+  const started: Array<{ molecule: BusinessData; call: BusinessData }> = [];
   const sent: FrameworkContext[] = [];
   const toasts: string[] = [];
   const shown: PageContainer[] = [];
@@ -71,6 +83,7 @@ function open(options: { letters?: boolean; combos?: boolean; letterAnswers?: Re
     tell: (text) => toasts.push(text),
     show: (screen) => shown.push(screen),
     onSaved: (answer) => saved.push(answer),
+    startDetailing: (molecule, call) => started.push({ molecule, call }),
     send: (context, then) => {
       sent.push(context);
       if (context.serviceId === "POB_PRODUCT_LIST") {
@@ -82,11 +95,12 @@ function open(options: { letters?: boolean; combos?: boolean; letterAnswers?: Re
             lists: { PRODUCT_LIST: products, COMBO_SCHEME_LIST: schemes, COMBO_SCHEME_WITH_PRODUCT_LIST: members },
           }),
         );
-      } else then(new FrameworkContext());
+      } else if (context.serviceId === "GET_DEATILING_LIST" && options.detailing) then(options.detailing);
+      else then(new FrameworkContext());
     },
   });
   document.body.append(list.getElement());
-  return { list, sent, toasts, shown, saved, call };
+  return { list, sent, toasts, shown, saved, call, started };
 }
 
 function type(target: ProductListScreen, code: string, quantity: string): void {
@@ -147,6 +161,40 @@ describe("the product list's filters and search", () => {
     list.allImage.getElement().click();
     list.search("par");
     expect(visible(list)).toEqual(["PRD-PARA"]);
+  });
+
+  it("the clear image empties the search and shows every line under the all filter, quantities kept", async () => {
+    const { list } = open();
+    await list.built;
+    type(list, "PRD-PARA", "3");
+    list.favouriteImage.getElement().click();
+    list.openSearch();
+    list.searchField.setText("tea");
+    list.search("tea");
+    expect(visible(list)).toEqual(["PRD-TEA"]);
+    list.clearImage.getElement().click();
+    expect(list.searchField.getText()).toBe("");
+    expect(list.filter).toBe("ALL");
+    expect(list.allImage.hasStyleName("product-filter-selected")).toBe(true);
+    expect(list.favouriteImage.hasStyleName("product-filter-selected")).toBe(false);
+    expect(visible(list)).toEqual(["PRD-OATS", "PRD-ATTA", "PRD-TEA", "PRD-PARA"]);
+    expect(list.lines.get("prd-para")!.quantity).toBe(3);
+  });
+
+  it("the header's images stand in their order", () => {
+    const { list } = open();
+    const pictures = [...list.header.getElement().querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(pictures).toEqual([
+      "resources/images/back.png",
+      "resources/images/icon/freq.png",
+      "resources/images/icon/fav.png",
+      "resources/images/icon/alllist.png",
+      "resources/images/icon/survey.png",
+      "resources/images/icon/samplesInput.png",
+      "resources/images/icon/clear.png",
+      "resources/images/icon/product_search.png",
+      "resources/images/icon/tick.png",
+    ]);
   });
 
   it("an empty product list says so", () => {
@@ -223,5 +271,44 @@ describe("the product list's letters, tick and order", () => {
     list.tickImage.getElement().click();
     expect(toasts).toEqual(["Please select the UOM for the product PARACETAMOL 500"]);
     expect(shown).toHaveLength(0);
+  });
+});
+
+describe("the order's e-detailing list", () => {
+  function molecule(code: string, name: string): BusinessData {
+    const row = new MoleculeData();
+    row.set("moleculeCode", code);
+    row.set("moleculeName", name);
+    return row;
+  }
+
+  it.each<["survey" | "samples"]>([["survey"], ["samples"]])(
+    "the %s image asks for the division's molecules and shows one row each, whose image starts its e-detailing",
+    (image) => {
+      const molecules = [molecule("BR-DERMAKLEAR", "Dermaklear counter pitch"), molecule("BR-OSTEOCAL", "Welcome")];
+      const { list, sent, shown, started, call } = open({
+        detailing: reply({ lists: { QUERY_DATA_LIST: molecules } }),
+      });
+      (image === "survey" ? list.surveyImage : list.samplesImage).getElement().click();
+      const asked = sent.find((context) => context.serviceId === "GET_DEATILING_LIST")!;
+      expect(asked.getInputBean("USER_INPUT")?.get("divisionCode")).toBe("DIV-NORTH");
+      const screen = shown.at(-1)!;
+      expect(screen.getPageId()).toBe(EDETAILING_LIST_SCREEN);
+      const rows = [...screen.getElement().querySelectorAll(".order-detailing-row")];
+      expect(rows.map((row) => row.textContent)).toEqual(["Dermaklear counter pitch", "Welcome"]);
+      expect(molecules.every((row) => row.getProperty(IS_BUNDLE_CODE) === true)).toBe(true);
+      (rows[1]!.querySelector(".order-detailing-start") as HTMLElement).click();
+      expect(started).toEqual([{ molecule: molecules[1], call }]);
+    },
+  );
+
+  it.each<[string, FrameworkContext, string]>([
+    ["no molecules", reply({ lists: { QUERY_DATA_LIST: [] } }), NO_DETAILING],
+    ["no connection", reply({ code: "NO_CONNECTIVITY", message: "No network connection." }), "No network connection."],
+  ])("%s: a message, and no screen", (_name, answer, message) => {
+    const { list, shown, toasts } = open({ detailing: answer });
+    list.surveyImage.getElement().click();
+    expect(toasts).toEqual([message]);
+    expect(shown).toEqual([]);
   });
 });
