@@ -34,6 +34,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "hospital-rows": async () => (await import("./hospital-rows.bench")).hospitalRowBenchmarks,
   "precall-lists": async () => (await import("./precall-lists.bench")).precallListBenchmarks,
   "retailer-day": async () => (await import("./retailer-day.bench")).retailerDayBenchmarks,
+  "dealer-list": async () => (await import("./dealer-list.bench")).dealerListBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

@@ -19,6 +19,17 @@ export interface Origin {
 export interface ListedParty {
   readonly kind: "dealer" | "stockist";
   readonly record: BusinessData;
+  /**
+   * The record's position, read from its coordinate texts on first use and kept: a list is
+   * measured again at every filter, its records' positions do not change while it is shown.
+   */
+  point?: { readonly latitude: number; readonly longitude: number } | null;
+}
+
+/** The party's position by the one position test, read once. */
+export function positionOfParty(party: ListedParty): { latitude: number; longitude: number } | null {
+  if (party.point === undefined) party.point = pointOf(party.record);
+  return party.point;
 }
 
 /** A party kept by the distance filter, with its great-circle kilometres. */
@@ -141,10 +152,10 @@ export function roundedKilometres(km: number): BigDecimal {
 }
 
 /**
- * The distance sort: with an own position, each dealer's `fg` becomes its kilometres at 2
- * decimals and each stockist's `distance` its kilometres; the parties within the limit, nearest
- * first (dealers before stockists at the same distance), are answered. Parties without a
- * position are not measured and not kept. Without an own position nothing is sorted: null.
+ * The distance sort: with an own position, the parties within the limit with their great-circle
+ * kilometres, nearest first (in list order at the same distance); `writeDistance` puts a kept
+ * party's distance on its record. Parties without a position are not measured and not kept.
+ * Without an own position nothing is sorted: null.
  */
 export function partiesWithin(
   origin: Origin,
@@ -155,14 +166,21 @@ export function partiesWithin(
   const from = { latitude: Number(origin.latitude), longitude: Number(origin.longitude) };
   const kept: PartyAtDistance[] = [];
   for (const party of parties) {
-    const point = pointOf(party.record);
+    const point = positionOfParty(party);
     if (point === null) continue;
     const km = metresBetween(from, point) / 1000;
-    if (party.kind === "dealer") party.record.set("fg", roundedKilometres(km));
-    else party.record.set("distance", BigDecimal.fromNumber(km));
-    if (km <= limitKm) kept.push({ ...party, km });
+    if (km <= limitKm) kept.push({ kind: party.kind, record: party.record, point, km });
   }
   return kept.sort((a, b) => a.km - b.km);
+}
+
+/**
+ * Writes a kept party's distance on its record, as its row shows it: a dealer's `fg` at 2
+ * decimals, a stockist's `distance` as measured. The list writes it as each row is made.
+ */
+export function writeDistance(party: PartyAtDistance): void {
+  if (party.kind === "dealer") party.record.set("fg", roundedKilometres(party.km));
+  else party.record.set("distance", BigDecimal.fromNumber(party.km));
 }
 
 /** What a selection does after the location check. */

@@ -47,10 +47,12 @@ import {
   kilometresOf,
   type ListedParty,
   nameOf,
+  type PartyAtDistance,
   partiesOfCategory,
   partiesWithin,
   selectionStep,
   typeOf,
+  writeDistance,
 } from "./dealer-distance";
 
 export const DEALER_LIST = "DEALER_LIST";
@@ -171,8 +173,9 @@ export class DealerListScreen extends PageContainer {
   position: { latitude: number | null; longitude: number | null } = { latitude: null, longitude: null };
   dealers: BusinessData[] = [];
   stockists: BusinessData[] = [];
-  /** The parties listed now, in their order. */
-  listed: ListedParty[] = [];
+  parties: ListedParty[] = [];
+  /** The parties listed now, in their order (with their distances after a distance sort). */
+  listed: (ListedParty | PartyAtDistance)[] = [];
   kilometresTyped = "";
   filterPopup: KilometrePopup | null = null;
   locationPopup: VisitLocationPopup | null = null;
@@ -271,6 +274,10 @@ export class DealerListScreen extends PageContainer {
   showParties(dealers: readonly BusinessData[], stockists: readonly BusinessData[]): void {
     this.dealers = [...dealers];
     this.stockists = [...stockists];
+    this.parties = [
+      ...this.dealers.map((record): ListedParty => ({ kind: "dealer", record })),
+      ...this.stockists.map((record): ListedParty => ({ kind: "stockist", record })),
+    ];
     if (sameText(this.kindOfUser(), "Retailer")) {
       const own = this.dealers[0];
       if (own) this.select({ kind: "dealer", record: own });
@@ -292,11 +299,9 @@ export class DealerListScreen extends PageContainer {
     this.list(this.allParties());
   }
 
+  /** Every party, dealers first; made once per answer, so each keeps the position read from it. */
   allParties(): ListedParty[] {
-    return [
-      ...this.dealers.map((record): ListedParty => ({ kind: "dealer", record })),
-      ...this.stockists.map((record): ListedParty => ({ kind: "stockist", record })),
-    ];
+    return this.parties;
   }
 
   /** The parties of the chosen category. */
@@ -308,7 +313,7 @@ export class DealerListScreen extends PageContainer {
   // ---- the list ----
 
   /** Replaces the rows with the parties, one per turn of the builder; a build still running is cancelled. */
-  list(parties: readonly ListedParty[], distances: ReadonlyMap<ListedParty["record"], number> | null = null): void {
+  list(parties: readonly (ListedParty | PartyAtDistance)[]): void {
     this.builder.cancel();
     this.rowsPanel.clear();
     this.rows.clear();
@@ -319,11 +324,11 @@ export class DealerListScreen extends PageContainer {
       return;
     }
     this.built = new Promise((resolve) => {
-      this.builder.build(this.listed, (party) => this.addRow(party, distances?.get(party.record) ?? null), resolve);
+      this.builder.build(this.listed, (party) => this.addRow(party), resolve);
     });
   }
 
-  addRow(party: ListedParty, km: number | null): void {
+  addRow(party: ListedParty | PartyAtDistance): void {
     const row = new RetailerRowPanel();
     row.record = party.record;
     row.addStyleName("dealer-list-row");
@@ -332,9 +337,10 @@ export class DealerListScreen extends PageContainer {
     row.setName(nameOf(party));
     row.setPartyType(typeOf(party));
     row.setLocation((party.record.get("locationName") as string | null) ?? null);
-    if (km !== null) {
-      const shown = party.kind === "dealer" ? party.record.get("fg") : km.toFixed(2);
-      row.fourthLine.setText(`${String(shown)} km`);
+    if ("km" in party) {
+      writeDistance(party);
+      const shown = party.kind === "dealer" ? String(party.record.get("fg")) : party.km.toFixed(2);
+      row.fourthLine.setText(`${shown} km`);
     }
     row.onStart = () => this.select(party);
     const code = codeOf(party);
@@ -381,7 +387,7 @@ export class DealerListScreen extends PageContainer {
     const kept = partiesWithin(this.position, this.partiesOfChosenCategory(), limit);
     if (kept === null) return;
     this.routeLabel.setVisible(false);
-    this.list(kept, new Map(kept.map((party) => [party.record, party.km])));
+    this.list(kept);
   }
 
   /**

@@ -9,6 +9,7 @@ import {
   partiesWithin,
   roundedKilometres,
   selectionStep,
+  writeDistance,
 } from "../../../../../src/modules/callmanager/screen/dealer/dealer-distance";
 import { metresBetween } from "../../../../../src/platform/map/great-circle";
 import type { BusinessData } from "../../../../../src/records/business-data";
@@ -94,23 +95,25 @@ describe("the distance sort", () => {
   it("keeps two dealers at 2.346 and 0.5 km within 3 km, the nearer first, with their fg", () => {
     const far = dealer("D-FAR", northOf(PUNE, 2.346));
     const near = dealer("D-NEAR", northOf(PUNE, 0.5));
-    const kept = partiesWithin(PUNE, [far, near], 3);
+    const kept = partiesWithin(PUNE, [far, near], 3)!;
     expect(codes(kept)).toEqual(["D-NEAR", "D-FAR"]);
+    for (const party of kept) writeDistance(party);
     expect(near.record.get("fg")?.toString()).toBe("0.50");
     expect(far.record.get("fg")?.toString()).toBe("2.35");
   });
 
-  it("measures every positioned party, keeps those within the limit and sorts dealers and stockists together", () => {
+  it("keeps the positioned parties within the limit, dealers and stockists sorted together, and writes the kept ones' distances", () => {
     const parties = [
       dealer("D-5", northOf(PUNE, 5)),
       stockist("S-1", northOf(PUNE, 1)),
       dealer("D-20", northOf(PUNE, 20)),
       stockist("S-7", northOf(PUNE, 7)),
     ];
-    const kept = partiesWithin(PUNE, parties, 10);
+    const kept = partiesWithin(PUNE, parties, 10)!;
     expect(codes(kept)).toEqual(["S-1", "D-5", "S-7"]);
+    for (const party of kept) writeDistance(party);
     expect(Number(parties[3]!.record.get("distance")?.toString())).toBeCloseTo(7, 6);
-    expect(parties[2]!.record.get("fg")?.toString()).toBe("20.00");
+    expect(parties[2]!.record.get("fg")).toBeNull();
   });
 
   it("a party exactly at the limit is kept", () => {
@@ -125,8 +128,9 @@ describe("the distance sort", () => {
       stockist("S-SP", ["-23.5000", "-46.6000"]),
       dealer("D-PUNE", ["18.5204", "73.8567"]),
     ];
-    const kept = partiesWithin(origin, parties, 50);
+    const kept = partiesWithin(origin, parties, 50)!;
     expect(codes(kept)).toEqual(["D-SP", "S-SP"]);
+    for (const party of kept) writeDistance(party);
     expect(Number(parties[0]!.record.get("fg")?.toString())).toBeGreaterThan(0);
   });
 
