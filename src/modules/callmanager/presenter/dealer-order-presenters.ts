@@ -15,6 +15,7 @@ import {
   SEC_USER_DETAIL,
   SUMMARY_REMARKS_DATA,
 } from "../dao/order-keys";
+import { openDealerOrderProductList } from "../screen/dealer/dealer-order-product-list-screen";
 import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "./presenter-support";
 
 export const DEALER_ORDER_DEALER_LIST = "DEALER_ORDER_DEALER_LIST";
@@ -53,19 +54,6 @@ export type OpenProductList = (opening: {
   readonly user: BusinessData | null;
 }) => void;
 
-/** The product list by its class name, so that the list is opened the way the module's screens resolve. */
-async function openByName(opening: Parameters<OpenProductList>[0]): Promise<void> {
-  const { loadModuleClass } = await import("../../../wiring/module-loaders");
-  const { ScreenManager } = await import("../../../ui/screen/screen-manager");
-  const made = (await loadModuleClass("callmanager", "DealerOrderProductListScreen")) as
-    | (new (
-        opening: Parameters<OpenProductList>[0],
-      ) => import("../../../ui/screen/page-container").PageContainer)
-    | undefined;
-  if (!made) throw new Error("the dealer order's product list is not part of this build");
-  ScreenManager.getInstance().navigateTo(new made(opening), true);
-}
-
 /**
  * The dealer list's presenter: the dealers and the stockists of the user (`DEALER_ORDER`, the
  * two list keys, with the user-type record as `SEC_USER_DETAIL`), and the order's start for the
@@ -76,7 +64,7 @@ export class DealerListPresenterImpl {
     readonly view: DealerListView,
     private readonly sender: Sender = send,
     private readonly openProductList: OpenProductList = (opening) => {
-      openByName(opening).catch((cause) => view.showMessage(String(cause instanceof Error ? cause.message : cause)));
+      openDealerOrderProductList(opening);
     },
   ) {}
 

@@ -26,6 +26,7 @@ import {
 } from "../../presenter/dealer-order-presenters";
 import { send } from "../../presenter/presenter-support";
 import { tellInBox } from "../landing-day-actions";
+import { DealerShortestPathScreen } from "../maps/dealer-shortest-path-screen";
 import {
   partyNamesInVisitOrder,
   partyRoutePlan,
@@ -122,27 +123,15 @@ async function pageMaps(): Promise<MapService> {
   return deviceMapService();
 }
 
-/** The map of the listed parties' shortest route, opened by its class name as the module's screens resolve. */
+/** The map of the listed parties' shortest route, kept under it for the way back. */
 function openShortestPath(screen: DealerListScreen): void {
-  void (async () => {
-    const { loadModuleClass } = await import("../../../../wiring/module-loaders");
-    const made = (await loadModuleClass("callmanager", "DealerShortestPathScreen")) as
-      | (new (
-          latitude: number,
-          longitude: number,
-          dealers: BusinessData[],
-          stockists: BusinessData[],
-        ) => PageContainer)
-      | undefined;
-    if (!made) return;
-    const { latitude, longitude } = screen.position;
-    const shown = (kind: ListedParty["kind"]) =>
-      screen.listed.filter((party) => party.kind === kind).map((party) => party.record);
-    ScreenManager.getInstance().navigateTo(
-      new made(Number(latitude ?? 0), Number(longitude ?? 0), shown("dealer"), shown("stockist")),
-      true,
-    );
-  })().catch((cause) => console.error("the route map could not be opened", cause));
+  const shown = (kind: ListedParty["kind"]) =>
+    screen.listed.filter((party) => party.kind === kind).map((party) => party.record);
+  const { latitude, longitude } = screen.position;
+  ScreenManager.getInstance().navigateTo(
+    new DealerShortestPathScreen(latitude, longitude, shown("dealer"), shown("stockist")),
+    true,
+  );
 }
 
 /**
