@@ -24,6 +24,7 @@ import { LOAD_PRODUCT_DETAIL_LIST, PRODUCT_DETAIL_LIST, PRODUCT_DETAIL_LIST_CALL
 import { RetailerCallOutcomePresenterImpl } from "../../presenter/landing-reply-presenters";
 import { newRequest, send, showMessage, textOf } from "../../presenter/presenter-support";
 import type { RetailerCallOutcomeScreen as RetailerCallOutcomeContract } from "../../screen-contracts";
+import { reportingEmployeeCode } from "../chemist/chemist-call-screen";
 import { ProductQuantityListTab } from "../chemist/product-quantity-list-tab";
 import { numberField, quantityIn, RcpaTab } from "../chemist/rcpa-tab";
 import { ContentFeedbackTab } from "../content-feedback-tab";
@@ -229,6 +230,7 @@ export class RetailerCallOutcomeScreen extends PageContainer implements Retailer
     this.#showMessage = options.showMessage ?? showMessage;
     this.retailerCallSwitch = retailerCallSwitch;
     this.retailerScreenSetting = retailerScreenSetting;
+    this.setPageId(RETAILER_CALL_OUTCOME_ID);
     this.getElement().id = RETAILER_CALL_OUTCOME_ID;
     this.addStyleName("retailer-call-outcome");
     this.buildHeader();
@@ -524,6 +526,12 @@ export class RetailerCallOutcomeScreen extends PageContainer implements Retailer
       this.putParameter(key, null);
     if (this.shownPanel === "audit" && this.auditTab) {
       const lines = this.auditTab.getRcpaDetails();
+      // The lines belong to the employee who reports the visit, not to the chemist it is on.
+      const reporter = reportingEmployeeCode(this.record);
+      for (const line of lines) {
+        line.setCreatedBy(reporter);
+        line.setLastModifiedBy(reporter);
+      }
       if (lines.length > 0) {
         this.putParameter(OutcomeParameters.auditHeader, this.auditHeader());
         this.putParameter(OutcomeParameters.auditLines, lines);
