@@ -4,10 +4,10 @@ import { ProductSubSchemes } from "../../src/records/sfa/product/price-scheme-re
 import { registerJsonService } from "../services/service-registry";
 import { STOCKIST_PRODUCT_STOCK } from "../sfa/in-call-order-seed";
 import { runLocalService } from "./local-service-runner";
-import { PRICE_CHANGE_REFUSED, pricesLocked } from "./price-right";
+import { mayChangePrice, PRICE_CHANGE_REFUSED, pricesLocked } from "./price-right";
 
 // The price right is shared with the upload acceptance of the synchronisation.
-export { PRICE_CHANGE_REFUSED, pricesLocked };
+export { mayChangePrice, PRICE_CHANGE_REFUSED, pricesLocked };
 
 /**
  * The order saves in the mode "ONLINE": the device's own save run on the server's tables, after
@@ -15,8 +15,13 @@ export { PRICE_CHANGE_REFUSED, pricesLocked };
  */
 for (const key of ["DEALER_ORDER_SAVE", "CUSTOMER_ORDER_SAVE"]) {
   registerJsonService(key, async (context: FrameworkContext, env) => {
-    if ((context.getInputList("CHANGED_PRICE_LIST") ?? []).length > 0 && pricesLocked(env)) {
-      setReturn(context, PRICE_CHANGE_REFUSED, "Prices cannot be changed in an order: the order was not saved.");
+    const party = context.getInputBean("DEALER_DETAIL")?.get("dealerCode") ?? null;
+    if ((context.getInputList("CHANGED_PRICE_LIST") ?? []).length > 0 && !mayChangePrice(env, env.session, party)) {
+      setReturn(
+        context,
+        PRICE_CHANGE_REFUSED,
+        "Prices cannot be changed in this order by this user: the order was not saved.",
+      );
       return;
     }
     if (!(await runLocalService(context, env))) setReturn(context, "SERVICE_NOT_FOUND", `Unknown service: ${key}`);

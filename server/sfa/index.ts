@@ -28,3 +28,4 @@ import "./retailer-outcome-seed";
 import "./dealer-list-seed";
 import "./hospital-day-seed";
 import "./visit-map-seed";
+import "./dealer-pricing-seed";

@@ -11,7 +11,7 @@ import {
 import type { BusinessData } from "../../src/records/business-data";
 import { SyncDeleteLog, SyncDetails } from "../../src/records/framework/mobile";
 import { valueAsText as text } from "../../src/records/property-text";
-import { PRICE_CHANGE_REFUSED, pricesLocked } from "../online/price-right";
+import { PRICE_CHANGE_REFUSED, priceRightOf } from "../online/price-right";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "./delete-log";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
@@ -162,7 +162,7 @@ class Acceptance {
     const now = Date.now();
     // A changed price is the user's to give only while the order line leaves the price open;
     // the device's locked field is no guard by itself, so the server holds to the same rule.
-    const priceRefused = t.tableName === PRICE_TABLE_NAMES.partyPrice && pricesLocked({ db: this.db });
+    const mayPrice = t.tableName === PRICE_TABLE_NAMES.partyPrice ? priceRightOf({ db: this.db }, this.viewer) : null;
     for (const record of rows) {
       const values = presentValues(record, store.columns);
       const key = values.get(store.key);
@@ -170,7 +170,7 @@ class Acceptance {
         this.refuse(t.tableName, store.key, null, RowRefusal.noKey);
         continue;
       }
-      if (priceRefused) {
+      if (mayPrice && !mayPrice(values.get("partycode") ?? null)) {
         this.refuse(t.tableName, store.key, key, PRICE_CHANGE_REFUSED);
         continue;
       }
