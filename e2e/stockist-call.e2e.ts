@@ -2,16 +2,27 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
+import { seedPassword, TENANT } from "../server/db/security-seed";
+import { PLANNED_STOCKIST, STOCKIST_LANDING_MENU } from "../server/sfa/chemist-stockist-seed";
+import { teamStockistCalls } from "../server/sfa/stockist-landing-seed";
 import { logInAndSynchronise } from "./support/first-sync";
-import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  closeMessage,
+  logIn,
+  menuEntry,
+  newPhone,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * A stockist call in Chromium at a phone's size against the emulated server: from the stockist
  * landing the representative starts today's call on the stockist, records the stock review, is
  * told what the payment lacks, records a cheque with a photo and an order, saves, and after a
  * synchronisation the server holds the review, the payment with its stored photo and the order
- * once.
+ * once. The area manager chooses a team member on the landing, sees the member's stockist calls
+ * of the day and of the day before, opens a stockist's pre-call history and cancels a call.
  */
 
 /** The device's database as the page holds it. */
@@ -29,7 +40,34 @@ interface LocalDatabase {
   ): void;
 }
 
-const walk = useServerAndBrowser();
+/** The manager's role has no stockist landing in the demo menu; this server offers it to that role too. */
+const MANAGER_ROLE = "FMCG";
+const walk = useServerAndBrowser({
+  prepare(server) {
+    server.db
+      .prepare(
+        "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, null, ?, ?)",
+      )
+      .run(
+        TENANT,
+        `${STOCKIST_LANDING_MENU.menuId}-${MANAGER_ROLE}`,
+        STOCKIST_LANDING_MENU.parentId,
+        STOCKIST_LANDING_MENU.name,
+        STOCKIST_LANDING_MENU.code,
+        MANAGER_ROLE,
+        STOCKIST_LANDING_MENU.seq,
+      );
+  },
+});
+
+const dayKey = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+const dayAt = (offset: number) => {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + offset);
+  return day;
+};
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
@@ -144,6 +182,130 @@ describe("the stockist call in Chromium at 360x640", () => {
       )
       .all(PLANNED_STOCKIST.code);
     expect(reviews).toEqual([{ openingstock: 120, currentsales: 45, closestock: 75, totalstock: "15000.50" }]);
+
+    // Another synchronisation sends none of them again.
+    const held = () =>
+      ["sfa_invoice_payment", "sfa_stockist_stock_review"].map(
+        (table) =>
+          (
+            walk.server.db
+              .prepare(`select count(*) as n from ${table} where stockistcode = ?`)
+              .get(PLANNED_STOCKIST.code) as { n: number }
+          ).n,
+      );
+    const before = [...held(), lines.length];
+    expect(await synchronise(page)).toBe("success");
+    const bookedAgain = walk.server.db
+      .prepare("select count(*) as n from sfa_pob_details where requestorid = ? and requestortype = 'STOCKIST'")
+      .get(PLANNED_STOCKIST.code) as { n: number };
+    expect([...held(), bookedAgain.n]).toEqual(before);
+    await context.close();
+  }, 300_000);
+});
+
+describe("the area manager's stockist landing in Chromium at 360x640", () => {
+  const [southToday, northYesterday] = teamStockistCalls();
+
+  /** Picks a team member by the first name the team list gives. */
+  async function chooseEmployee(page: Page, name: string): Promise<void> {
+    await page.locator("#STCM001 .stockist-employee input").click();
+    const list = page.locator(".zint-gwt-popup:visible").last();
+    await list.waitFor({ timeout: 10_000 });
+    await list.getByText(name, { exact: true }).first().click();
+  }
+
+  async function chooseDay(page: Page, date: Date): Promise<void> {
+    const cell = page.locator(`#STCM001 [data-day="${dayKey(date)}"]`);
+    if ((await cell.count()) === 0) await page.locator("#STCM001 .dcr-calendar-previous").click();
+    await cell.click();
+  }
+
+  async function rowMenu(page: Page, party: string, entry: string): Promise<void> {
+    const row = page.locator(`#STCM001 .stockist-landing-row[data-party="${party}"]`);
+    await row.waitFor({ timeout: 20_000 });
+    await row.locator(".threeDotIcon").click();
+    await page.locator(".customerDetailsWidget:visible .stockist-row-action", { hasText: entry }).click();
+  }
+
+  it("chooses a team member, sees the member's calls, opens a stockist's history and cancels a call that the server then holds not met", async () => {
+    const { context, page } = await newPhone(walk.browser);
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, "demo.fm", seedPassword("demo.fm"));
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    await menuEntry(page, "Daily Work", "Stockist Call Manager", ANY_MENU);
+    const landing = page.locator("#STCM001");
+    await landing.waitFor({ timeout: 20_000 });
+    await expect.poll(() => landing.locator(".stockist-employee input").inputValue()).toBe("Self");
+    // The manager's own territory has no stockist call today.
+    expect(await landing.locator(".stockist-landing-row").count()).toBe(0);
+
+    await chooseEmployee(page, "Asha");
+    // Today: the representative's planned call, still pending (the call made today, if any, stands beside it).
+    await landing
+      .locator(`.stockist-landing-row[data-party="${PLANNED_STOCKIST.code}"]:not([data-mark])`)
+      .waitFor({ timeout: 20_000 });
+    const shownRows = () =>
+      landing
+        .locator(".stockist-landing-row")
+        .evaluateAll((rows) =>
+          rows.map((row) => [(row as HTMLElement).dataset.party, (row as HTMLElement).dataset.mark ?? null]),
+        );
+    await chooseDay(page, dayAt(-1));
+    await expect.poll(shownRows, { timeout: 20_000 }).toEqual([[northYesterday!.stockist.code, "met"]]);
+    expect(northYesterday!.stockist.code).toBe(PLANNED_STOCKIST.code);
+
+    await chooseDay(page, dayAt(0));
+    await chooseEmployee(page, "Ravi");
+    const south = southToday!.stockist.code;
+    await landing.locator(`.stockist-landing-row[data-party="${south}"]`).waitFor({ timeout: 20_000 });
+    await expect.poll(() => landing.locator(".stockist-landing-row").count()).toBe(1);
+
+    // The stockist's history opens over the landing and its back icon returns to it.
+    await rowMenu(page, south, "Pre Call History");
+    const history = page.locator("#PRE_CALL_ORDER_DETAILS");
+    await history.waitFor({ timeout: 20_000 });
+    // A stockist has no orders or audit of a doctor's kind: the history tells so in message boxes.
+    const told: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          while ((await page.locator(".zint_gwt_message_box:visible").count()) > 0)
+            told.push(await closeMessage(page, { untilHidden: true }));
+          return (await page.locator(".zint_gwt_popup_glass:visible").count()) === 0 && told.length > 0;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    expect(told.join(" ")).toContain("No data retreived.");
+    await history.locator('img[src$="back.png"]').first().click();
+    await landing.waitFor({ state: "visible", timeout: 20_000 });
+
+    // The call is cancelled with a reason; the landing shows the member's day again.
+    await rowMenu(page, south, "Cancel Call");
+    const cancel = page.locator("#CANCEL");
+    await cancel.waitFor({ timeout: 20_000 });
+    await cancel.locator('input[placeholder="Reason"]').click();
+    const reasons = page.locator(".zint_gwt_mobile_combo_popup").last();
+    await reasons.waitFor({ timeout: 10_000 });
+    await reasons.getByText("Shop closed", { exact: true }).click();
+    await cancel.locator('img[title="Save"]').click();
+    await landing.waitFor({ state: "visible", timeout: 20_000 });
+    await landing.locator(`.stockist-landing-row[data-party="${south}"]`).waitFor({ timeout: 20_000 });
+
+    await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    const eventId = southToday!.eventId;
+    expect(walk.server.db.prepare("select startdate, partycode from cm_event where eventid = ?").all(eventId)).toEqual([
+      { startdate: dayAt(0).getTime(), partycode: south },
+    ]);
+    expect(
+      walk.server.db.prepare("select attendeecode, eventstatus from cm_event_attendees where eventid = ?").all(eventId),
+    ).toEqual([{ attendeecode: south, eventstatus: "not met" }]);
+    expect(
+      walk.server.db.prepare("select partycode, status from sfa_call_attendance where eventid = ?").all(eventId),
+    ).toEqual([{ partycode: south, status: "not met" }]);
     await context.close();
   }, 300_000);
 });
