@@ -1,4 +1,5 @@
 import { inList, sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { InvoiceGenerationData } from "../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -17,6 +18,10 @@ export const DEALER_PRICE_CRITERIA = "DEALER_PRICE_CRITERIA";
 export const DEALER_PRICE_LIST = "DEALER_PRICE_LIST";
 export const DEALER_SCHEME_LIST = "DEALER_SCHEME_LIST";
 export const DEALER_UOM_LIST = "DEALER_UOM_LIST";
+
+/** The products' decline codes, and the reasons the codes stand for. */
+const PRODUCT_DECLINE_DOMAIN = "PRODUCT_DECLINE_CODE";
+const DECLINE_REASON_DOMAIN = "ORDER_DECLINE_REASON";
 
 type Row = Record<string, unknown>;
 
@@ -52,7 +57,8 @@ function taxDetails(price: Row | undefined): string | null {
  * The priced rows of the dealer order's products: the MRP, the price to the retailer and the
  * tax (central and state parts together) of the party's state (the latest valid price), the
  * margins, the price the party was given last while it is still valid, the brand, therapy and
- * molecule as brand, category and sub-category, the frequent and favourite marks; with the
+ * molecule as brand, category and sub-category, the frequent and favourite marks and the decline
+ * code with its reason; with the
  * products' company schemes valid today and their units.
  */
 export async function addDealerPriceDetails(
@@ -64,9 +70,18 @@ export async function addDealerPriceDetails(
   const party =
     textOf(context.getInputBean(O.DEALER_DETAIL), "dealerCode") ??
     textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stockistCode");
+  // The party's state, else the employee's: a price list of another state is no price here.
   const state =
     textOf(context.getInputBean(O.DEALER_DETAIL), "stateCode") ??
-    textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stateCode");
+    textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stateCode") ??
+    text(
+      (
+        await calls.rows(
+          sql`select state from cm_postal_address where addressownertype = 'Employee'
+            and addressownerid = ${LoginSession.employeeCode} limit 1`,
+        )
+      )[0]?.state,
+    );
   const codes = products.map((p) => text(p.get("productCode"))).filter((c): c is string => c !== null);
   const prices = (await calls.rows(
     sql`select productcode, mrp, pricetoretailer, cgst, sgst, size, color from sfa_product_price_mapping
@@ -84,6 +99,13 @@ export async function addDealerPriceDetails(
         and (startdate is null or startdate <= ${new Date()}) and (enddate is null or enddate >= ${now})
       order by productcode, startdate desc, createdon desc`,
   )) as Row[];
+  const declines = (await calls.rows(
+    sql`select pd.code as productcode, dr.code as declinecode, dr.description as declinereason
+      from fw_list_value pd
+      inner join fw_list_value dr on dr.domain = ${DECLINE_REASON_DOMAIN} and dr.code = pd.description
+      where pd.domain = ${PRODUCT_DECLINE_DOMAIN} and pd.code in ${inList(codes)}
+      order by pd.code, pd.id`,
+  )) as Row[];
   const schemes = (await calls.rows(
     sql`select ss.* from sfa_product_sub_scheme ss
       where ss.productcode in ${inList(codes)} and ${validAt("ss", now)}
@@ -99,6 +121,7 @@ export async function addDealerPriceDetails(
   const priceOf = byCode(prices);
   const marginOf = byCode(margins, "code");
   const givenOf = byCode(given);
+  const declineOf = byCode(declines);
   const rows = products.map((p) => {
     const code = text(p.get("productCode"));
     const price = code === null ? undefined : priceOf.get(code);
@@ -120,6 +143,11 @@ export async function addDealerPriceDetails(
     row.set("deliveryStatus", p.get("moleculename") ?? p.get("moleculeName"));
     row.set("size", text(price?.size));
     row.set("color", text(price?.color));
+    const decline = code === null ? undefined : declineOf.get(code);
+    if (decline) {
+      row.setProperty("declineCode", text(decline.declinecode));
+      row.setProperty("declineReason", text(decline.declinereason));
+    }
     return row;
   });
   context.addOutputList(DEALER_PRICE_LIST, rows);
