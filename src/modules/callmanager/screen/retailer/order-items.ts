@@ -1,6 +1,6 @@
 import type { BusinessData } from "../../../../records/business-data";
 import { DealerDetail } from "../../../../records/erp/dealer-records";
-import type { BigDecimal } from "../../../../records/values/big-decimal";
+import { BigDecimal } from "../../../../records/values/big-decimal";
 import { decimalOf, percent, wholeOf } from "../order/order-pricing";
 
 export const COMBO_TOAST_MS = 5000;
@@ -63,11 +63,13 @@ interface IndexedScheme {
   readonly codes: readonly string[];
 }
 
-/** A product's combo: its first member row whose scheme is listed, that scheme and the row's rate. */
+/** What a product's combo gives its line: the first member row whose scheme is listed, read once. */
 interface ComboMembership {
-  readonly member: BusinessData;
-  readonly scheme: BusinessData;
+  readonly discountRate: unknown;
   readonly rate: BigDecimal | null;
+  readonly schemeId: unknown;
+  readonly schemeName: unknown;
+  readonly schemeDescription: unknown;
 }
 
 /**
@@ -100,8 +102,16 @@ export function indexCombos(schemes: readonly BusinessData[], members: readonly 
       held.codes.add(code);
     } else membersOf.set(id, { count: 1, codes: new Set([code]) });
     const scheme = schemeById.get(id);
-    if (scheme && !byProduct.has(code))
-      byProduct.set(code, { member, scheme, rate: decimalOf(member.get("discountRate")) });
+    if (scheme && !byProduct.has(code)) {
+      const discountRate = member.get("discountRate");
+      byProduct.set(code, {
+        discountRate,
+        rate: decimalOf(discountRate),
+        schemeId: member.get("schemeId"),
+        schemeName: scheme.get("schemeName"),
+        schemeDescription: scheme.get("schemeDescription"),
+      });
+    }
   }
   return {
     schemes: schemes.map((scheme) => {
@@ -136,40 +146,78 @@ export function orderItems(
   schemes: readonly BusinessData[],
   members: readonly BusinessData[],
 ): BusinessData[] {
-  const combos = indexCombos(schemes, members);
-  return orderItemsOf(
-    items.map((item) => [combos.byProduct.size > 0 && item ? key(item.get("productCode")) : "", item] as const),
-    combos,
-  );
-}
-
-/** A line's item under the product code (small letters) the list holds the line by. */
-export type HeldItem = readonly [code: string, item: BusinessData | null];
-
-/** The order's items from lines held by product code, in the lines' order. */
-export function orderItemsOf(lines: Iterable<HeldItem>, combos: ComboIndex): BusinessData[] {
-  const byProduct = combos.byProduct;
+  const byProduct = indexCombos(schemes, members).byProduct;
   const order: BusinessData[] = [];
-  for (const [code, item] of lines) {
+  for (const item of items) {
     if (!isOrdered(item)) continue;
-    const combo = byProduct.get(code);
+    const combo = byProduct.size > 0 ? byProduct.get(key(item.get("productCode"))) : undefined;
     if (combo) applyCombo(item, combo);
     order.push(item);
   }
   return order;
 }
 
-function applyCombo(item: BusinessData, { member, scheme, rate }: ComboMembership): void {
-  const net = decimalOf(item.get("netValue"));
-  item.set("discountRate", member.get("discountRate"));
-  item.set("subschemeid", member.get("schemeId"));
-  if (net !== null && rate !== null) {
-    const own = percent(net, rate).setScale(2, "UP");
-    item.set("ownDiscountValue", own);
-    item.set("discountValue", net.subtract(own));
+/**
+ * The order's items from lines held by product code (small letters), in the lines' order: the
+ * code the line is held by names its combo, so no line's code is read again.
+ */
+export function orderItemsOf(held: ReadonlyMap<string, BusinessData | null>, combos: ComboIndex): BusinessData[] {
+  const byProduct = combos.byProduct;
+  const order: BusinessData[] = [];
+  held.forEach((item, code) => {
+    if (item === null) return;
+    const quantity = item.get("quantity");
+    // A whole number above 0, as isOrdered reads it, and a value.
+    if (typeof quantity === "number" ? !(Number.isInteger(quantity) && quantity > 0) : !isOrdered(item)) return;
+    if (!present(item.get("orderValue"))) return;
+    const combo = byProduct.get(code);
+    if (combo) applyCombo(item, combo);
+    order.push(item);
+  });
+  return order;
+}
+
+const POWERS_OF_TEN: bigint[] = [];
+
+function powerOfTen(exponent: number): bigint {
+  let power = POWERS_OF_TEN[exponent];
+  if (power === undefined) {
+    power = 10n ** BigInt(exponent);
+    POWERS_OF_TEN[exponent] = power;
   }
-  item.set("subschemename", scheme.get("schemeName"));
-  item.set("description", scheme.get("schemeDescription"));
+  return power;
+}
+
+/**
+ * The rate's percentage of the net value at two places, any dropped non-zero digit raising the
+ * last kept one (away from zero). The same value as the pricing's percentage set to scale 2
+ * rounding up, worked out on the digits at once: a combo order has a line per member.
+ */
+export function comboDiscount(net: BigDecimal, rate: BigDecimal): BigDecimal {
+  // net x rate / 100 holds the digits of both at the sum of their scales plus two.
+  const digits = net.unscaledValue() * rate.unscaledValue();
+  const dropped = net.scale() + rate.scale();
+  if (dropped <= 0) return percent(net, rate).setScale(2, "UP");
+  const divisor = powerOfTen(dropped);
+  let kept = digits / divisor;
+  if (digits % divisor !== 0n) kept += digits < 0n ? -1n : 1n;
+  return new BigDecimal(kept, 2);
+}
+
+function applyCombo(item: BusinessData, combo: ComboMembership): void {
+  item.set("discountRate", combo.discountRate);
+  item.set("subschemeid", combo.schemeId);
+  const net = decimalOf(item.get("netValue"));
+  if (net !== null && combo.rate !== null) {
+    const own = comboDiscount(net, combo.rate);
+    item.set("ownDiscountValue", own);
+    item.set(
+      "discountValue",
+      net.scale() === 2 ? new BigDecimal(net.unscaledValue() - own.unscaledValue(), 2) : net.subtract(own),
+    );
+  }
+  item.set("subschemename", combo.schemeName);
+  item.set("description", combo.schemeDescription);
 }
 
 /**
@@ -194,14 +242,20 @@ export function comboRefusalOf(
   itemsOf: (code: string) => readonly (BusinessData | null)[],
   combos: ComboIndex,
 ): string | null {
-  for (const { scheme, memberCount, codes } of combos.schemes) {
+  const schemes = combos.schemes;
+  for (let s = 0; s < schemes.length; s++) {
+    const { scheme, memberCount, codes } = schemes[s]!;
     let lines = 0;
     let quantity = 0;
-    for (const code of codes) {
-      for (const item of itemsOf(code)) {
-        if (!isOrdered(item)) continue;
+    for (let c = 0; c < codes.length; c++) {
+      const items = itemsOf(codes[c]!);
+      for (let i = 0; i < items.length; i++) {
+        const item = items[i];
+        if (!item) continue;
+        const ordered = wholeOf(item.get("quantity"));
+        if (ordered === null || ordered <= 0 || !present(item.get("orderValue"))) continue;
         lines += 1;
-        quantity += wholeOf(item.get("quantity"))!;
+        quantity += ordered;
       }
     }
     if (lines !== memberCount) return comboMissingText(scheme.get("schemeName"));

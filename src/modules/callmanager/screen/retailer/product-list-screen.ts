@@ -47,7 +47,6 @@ import {
   COMBO_TOAST_MS,
   type ComboIndex,
   comboRefusalOf,
-  type HeldItem,
   indexCombos,
   NO_COMBOS,
   noUomText,
@@ -544,8 +543,10 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   // ---- the tick, the confirmation and the save ----
 
   /** Every held line's item under the product code the line is held by. */
-  private heldItems(): HeldItem[] {
-    return Array.from(this.lines, ([code, line]) => [code, line.toOrderItem()] as const);
+  private heldItems(): Map<string, BusinessData | null> {
+    const items = new Map<string, BusinessData | null>();
+    for (const [code, line] of this.lines) items.set(code, line.toOrderItem());
+    return items;
   }
 
   /** The combo checks, the unit check, then the confirmation. */

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { percent } from "../../../../../src/modules/callmanager/screen/order/order-pricing";
 import {
+  comboDiscount,
   comboMissingText,
   comboRangeText,
   comboRefusal,
@@ -124,11 +126,11 @@ describe("the order's items", () => {
 
   it("lines held by product code give the same items, in the lines' order", () => {
     const combos = indexCombos([BREAKFAST], BREAKFAST_MEMBERS);
-    const held = [
+    const held = new Map([
       ["prd-soap", item("PRD-SOAP", 1)],
       ["prd-oats", item("PRD-OATS", 2, "200.00")],
       ["prd-tea", item("PRD-TEA", 0)],
-    ] as const;
+    ]);
     const order = orderItemsOf(held, combos);
     expect(order.map((row) => row.get("productCode"))).toEqual(["PRD-SOAP", "PRD-OATS"]);
     expect(String(order[1]!.get("discountValue"))).toBe("190.00");
@@ -137,6 +139,23 @@ describe("the order's items", () => {
   it("a line outside every combo keeps its own values", () => {
     const [plain] = orderItems([item("PRD-SOAP", 3)], [BREAKFAST], BREAKFAST_MEMBERS);
     expect(plain!.get("ownDiscountValue") ?? null).toBeNull();
+  });
+});
+
+describe("the combo discount's digits", () => {
+  it.each<[string, string, string]>([
+    ["200.00", "5", "10.00"],
+    ["33.33", "2.5", "0.84"],
+    ["-33.33", "2.5", "-0.84"],
+    ["100", "5", "5.00"],
+    ["0.01", "0.001", "0.01"],
+    ["19.999", "12.125", "2.43"],
+    ["150.00", "0", "0.00"],
+    ["1E+2", "5", "5.00"],
+  ])("%s at %s %% is %s, as the pricing rounds it away from zero", (net, rate, expected) => {
+    const own = comboDiscount(BigDecimal.parse(net), BigDecimal.parse(rate));
+    expect(own.toString()).toBe(expected);
+    expect(own.toString()).toBe(percent(BigDecimal.parse(net), BigDecimal.parse(rate)).setScale(2, "UP").toString());
   });
 });
 
