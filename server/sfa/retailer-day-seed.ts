@@ -9,7 +9,8 @@ import { parameterRows } from "./parameter-rows";
 /**
  * The retailer order day of demo.fmcg (E1002, Pune South):
  *   - the order day's switches: letter index, location check (300 m), stockist popup at the
- *     start, the "Meet Retailer" tick, attendance not mandatory;
+ *     start, the "Meet Retailer" tick, attendance not mandatory, the older product list, and
+ *     the voice search of the newer one;
  *   - the retailer categories of the chooser, "PLAN" among them;
  *   - today's order visits: a retailer met with "Meet Retailer", one missed, a chemist met with a
  *     CIA visit, one not met, and a joint visit still pending;
@@ -28,6 +29,9 @@ export const ORDER_DAY_SWITCHES = [
   { module: "ORDER_TAKING", subModule: "STOCKIST_LOAD", key: "REQUIRED", value: "true" },
   { module: "ORDER_TAKING", subModule: "ORDER_IDENTIFICATION", key: "REQUIRED", value: "true" },
   { module: "ORDER_TAKING", subModule: "ATTENDANCE", key: "MANDATORY", value: "false" },
+  // The older product list takes the demo's orders; set to "true", the newer one with its voice search does.
+  { module: "ORDER_TAKING", subModule: "PRODUCT_LIST_NEW_SCREEN", key: "REQUIRED", value: "false" },
+  { module: "ORDER_TAKING", subModule: "SPEECH_RECOGNATION", key: "REQUIRED", value: "true" },
 ] as const;
 
 export const RETAILER_CATEGORIES = [

@@ -30,12 +30,14 @@ describe("the retailer order day's seed", () => {
     expect(menu).toEqual({ serviceid: "DCR100", roleid: "FMCG_REP" });
   });
 
-  it("keeps the order day's switches", () => {
-    const value = db
-      .prepare(
-        "select value from fw_system_parameter where module = 'ORDER_TAKING' and submodule = 'LOCATION_CHECK' and key = 'REQUIRED'",
-      )
-      .get() as { value: string };
-    expect(value.value).toBe("true");
+  it.each<[string, string, string]>([
+    ["LOCATION_CHECK", "REQUIRED", "true"],
+    ["PRODUCT_LIST_NEW_SCREEN", "REQUIRED", "false"],
+    ["SPEECH_RECOGNATION", "REQUIRED", "true"],
+  ])("keeps the order day's switch %s / %s at %j", (subModule, key, expected) => {
+    const rows = db
+      .prepare("select value from fw_system_parameter where module = 'ORDER_TAKING' and submodule = ? and key = ?")
+      .all(subModule, key) as { value: string }[];
+    expect(rows).toEqual([{ value: expected }]);
   });
 });
