@@ -37,7 +37,7 @@ class WorkerEngine implements StatementEngine {
     if (!reply.ok) return { results: [], failure: { message: reply.message, code: reply.code } };
     if (!("results" in reply))
       return { results: [], failure: { message: "the worker gave no batch results", code: 0 } };
-    return { results: reply.results, failure: reply.failure };
+    return { results: reply.results, failure: reply.failure, transactionEnded: reply.transactionEnded };
   }
 
   async close(): Promise<void> {

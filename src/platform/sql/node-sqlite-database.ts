@@ -77,7 +77,11 @@ class BetterSqliteEngine implements StatementEngine {
   }
 
   runBatch(batch: readonly BatchStatement[]): BatchOutcome {
-    return runBatchSync((sql, args, options) => this.run(sql, args, options), batch);
+    return runBatchSync(
+      (sql, args, options) => this.run(sql, args, options),
+      batch,
+      () => this.db.inTransaction,
+    );
   }
 
   #readByPosition(sql: string, prepared: Prepared, bound: readonly SqlValue[]): SqlResultSet {

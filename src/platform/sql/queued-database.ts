@@ -39,12 +39,20 @@ export interface BatchStatement {
 export interface BatchOutcome {
   readonly results: ReadonlyArray<SqlResultSet | undefined>;
   readonly failure?: SqlError;
+  /**
+   * Set when the failure left no transaction open: SQLite rolls a transaction back on its own
+   * after some errors (a full disk, a trigger's rollback). Nothing may go on after such a failure,
+   * whatever the statement's error callback says, or what followed would run outside any
+   * transaction, each statement committed alone.
+   */
+  readonly transactionEnded?: boolean;
 }
 
 /** Runs a batch on an engine that runs one statement at a time (in-process engines share this). */
 export function runBatchSync(
   run: (sql: string, args: readonly SqlValue[], options?: StatementOptions) => SqlResultSet,
   batch: readonly BatchStatement[],
+  inTransaction?: () => boolean,
 ): BatchOutcome {
   const results: Array<SqlResultSet | undefined> = [];
   for (const statement of batch) {
@@ -52,7 +60,11 @@ export function runBatchSync(
     try {
       result = run(statement.sql, statement.args, statement.options);
     } catch (cause) {
-      return { results, failure: toSqlError(cause) };
+      // Batches run inside a transaction (the first begins it): none open now means SQLite ended it.
+      const transactionEnded = inTransaction !== undefined && !inTransaction();
+      return transactionEnded
+        ? { results, failure: toSqlError(cause), transactionEnded }
+        : { results, failure: toSqlError(cause) };
     }
     results.push(statement.wantResult ? result : undefined);
   }
@@ -92,11 +104,48 @@ interface PendingTransaction {
   onSuccess?: () => void;
 }
 
+/** SQLite's primary result codes by name, for engines that name them (better-sqlite3 says "SQLITE_FULL"). */
+const RESULT_CODES: Readonly<Record<string, number>> = {
+  ERROR: 1,
+  INTERNAL: 2,
+  PERM: 3,
+  ABORT: 4,
+  BUSY: 5,
+  LOCKED: 6,
+  NOMEM: 7,
+  READONLY: 8,
+  INTERRUPT: 9,
+  IOERR: 10,
+  CORRUPT: 11,
+  NOTFOUND: 12,
+  FULL: 13,
+  CANTOPEN: 14,
+  PROTOCOL: 15,
+  EMPTY: 16,
+  SCHEMA: 17,
+  TOOBIG: 18,
+  CONSTRAINT: 19,
+  MISMATCH: 20,
+  MISUSE: 21,
+  NOLFS: 22,
+  AUTH: 23,
+  FORMAT: 24,
+  RANGE: 25,
+  NOTADB: 26,
+};
+
 export function toSqlError(cause: unknown): SqlError {
   if (cause && typeof cause === "object") {
     const c = cause as { message?: unknown; code?: unknown; resultCode?: unknown };
     const message = typeof c.message === "string" ? c.message : String(cause);
-    const code = typeof c.resultCode === "number" ? c.resultCode : typeof c.code === "number" ? c.code : 0;
+    const code =
+      typeof c.resultCode === "number"
+        ? c.resultCode
+        : typeof c.code === "number"
+          ? c.code
+          : typeof c.code === "string"
+            ? (RESULT_CODES[c.code.replace(/^SQLITE_([A-Z]+).*$/, "$1")] ?? 0)
+            : 0;
     return { message, code };
   }
   return { message: String(cause), code: 0 };
@@ -289,7 +338,8 @@ export class QueuedSqlDatabase implements SqlDatabase {
         failure = toSqlError(callbackCause);
         break;
       }
-      if (!carryOn) failure = outcome.failure;
+      // SQLite has rolled the transaction back already: there is nothing left to go on with.
+      if (!carryOn || outcome.transactionEnded) failure = outcome.failure;
     }
     open = false;
     if (failure) {

@@ -28,6 +28,7 @@ export interface WasmStatement {
 export interface WasmCapi {
   sqlite3_last_insert_rowid(db: unknown): number | bigint;
   sqlite3_errstr?(code: number): string;
+  sqlite3_get_autocommit?(db: unknown): number;
 }
 
 /**
@@ -89,7 +90,11 @@ export class WasmEngine implements StatementEngine {
       try {
         results.push(this.#run(statement.sql, statement.args, statement.wantResult));
       } catch (cause) {
-        return { results, failure: toSqlError(cause) };
+        // Batches run inside a transaction (the first begins it): none open now means SQLite ended it.
+        const autocommit = this.capi?.sqlite3_get_autocommit?.(this.db.pointer);
+        return autocommit !== undefined && autocommit !== 0
+          ? { results, failure: toSqlError(cause), transactionEnded: true }
+          : { results, failure: toSqlError(cause) };
       }
     }
     return { results };

@@ -14,5 +14,11 @@ export type WorkerRequest =
 
 export type WorkerReply =
   | { id: number; ok: true; result?: SqlResultSet; storage?: "opfs" | "memory" }
-  | { id: number; ok: true; results: Array<SqlResultSet | undefined>; failure?: { message: string; code: number } }
+  | {
+      id: number;
+      ok: true;
+      results: Array<SqlResultSet | undefined>;
+      failure?: { message: string; code: number };
+      transactionEnded?: boolean;
+    }
   | { id: number; ok: false; message: string; code: number };

@@ -45,7 +45,13 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     } else if (request.kind === "batch") {
       if (!engine) throw new Error("database not open");
       const outcome = engine.runBatch(request.statements);
-      reply({ id: request.id, ok: true, results: [...outcome.results], failure: outcome.failure });
+      reply({
+        id: request.id,
+        ok: true,
+        results: [...outcome.results],
+        failure: outcome.failure,
+        transactionEnded: outcome.transactionEnded,
+      });
     } else {
       engine?.close();
       engine = undefined;

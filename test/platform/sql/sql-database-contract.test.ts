@@ -216,6 +216,26 @@ describe.each(adapters)("SqlDatabase on %s", (_name, open) => {
     expect((await runStatement(db, "select count(*) c from t")).rows[0].c).toBe(2);
   });
 
+  it("rolls back, whatever the error callback says, when SQLite has ended the transaction on its own", async () => {
+    await runStatement(
+      db,
+      "create trigger stop_all before insert on t when new.id = 'stop' begin select raise(rollback, 'all stopped'); end",
+    );
+    const answered: string[] = [];
+    const outcome = await transaction(db, (tx) => {
+      tx.executeSql("insert into t values ('1', 1, null)");
+      tx.executeSql("insert into t values ('stop', 2, null)", [], undefined, (_tx, error) => {
+        answered.push(error.message);
+        return false;
+      });
+      tx.executeSql("insert into t values ('3', 3, null)", [], () => answered.push("after"));
+    });
+    expect(outcome).toMatchObject({ message: expect.stringContaining("all stopped") });
+    expect(answered).toEqual([expect.stringContaining("all stopped")]);
+    // Nothing after the failure ran outside a transaction.
+    expect((await runStatement(db, "select count(*) c from t")).rows[0].c).toBe(0);
+  });
+
   it("rolls back when a statement callback throws", async () => {
     const outcome = await transaction(db, (tx) => {
       tx.executeSql("insert into t values ('1', 1, null)", [], () => {
