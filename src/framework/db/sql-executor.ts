@@ -171,6 +171,158 @@ export class SqlExecutor {
   }
 }
 
+/** A group of `runEach` whose statements are in the transaction (kept, or undone when it failed). */
+export type GroupWritten = (index: number, ok: boolean) => void;
+
+/**
+ * SQLite's errors after which it may have rolled the whole transaction back on its own (a full
+ * disk, a failed write, no memory, a lock, an interruption, a damaged file): nothing can go on
+ * past them, or the statements after would run outside any transaction.
+ */
+const ENDS_TRANSACTION = new Set([5, 6, 7, 9, 10, 11, 13, 14, 26]);
+
+function endsTransaction(error: SqlError): boolean {
+  return ENDS_TRANSACTION.has(error.code & 0xff);
+}
+
+/** The savepoint each group of `runEach` runs in; groups follow each other, so one name serves. */
+const GROUP_SAVEPOINT = '"group_of_statements"';
+
+/**
+ * Runs several independent groups of statements in one transaction, each group all or nothing: a
+ * group runs inside a savepoint, and a statement of it that fails, a check of it that fails, or
+ * producing its next statement that throws undoes that group alone, and the next group goes on.
+ * One commit instead of one per group (the browser's storage makes each commit cost far more than
+ * a small group's statements). Each group's statements are taken as `runAll` takes them, a
+ * bounded run at a time. Never rejects.
+ *
+ * The outcome of each group is known only once the transaction has ended: when it rolls back
+ * (its commit failing, an error that ends the transaction, a callback of the caller throwing),
+ * every group fails with it, those that had gone well included. `written` hears of each group as
+ * its savepoint ends, before the commit, for progress only.
+ */
+export function runEach(
+  database: SqlDatabase,
+  groups: ReadonlyArray<Iterable<CheckedStatement>>,
+  written?: GroupWritten,
+): Promise<TransactionOutcome[]> {
+  const outcomes: Array<TransactionOutcome | undefined> = groups.map(() => undefined);
+  const lasts: Array<SqlResultSet | undefined> = groups.map(() => undefined);
+  if (groups.length === 0) return Promise.resolve([]);
+  return new Promise((resolve) => {
+    let index = -1;
+    let iterator: Iterator<CheckedStatement> | undefined;
+    let exhausted = false;
+    const failGroup = (error: SqlError, statement: CheckedStatement | undefined, cause?: unknown): void => {
+      outcomes[index] ??= { ok: false, error, failedStatement: statement, cause };
+    };
+    const endGroup = (tx: SqlTransaction): void => {
+      const ok = outcomes[index] === undefined;
+      if (!ok) tx.executeSql(`ROLLBACK TO ${GROUP_SAVEPOINT}`, []);
+      tx.executeSql(`RELEASE ${GROUP_SAVEPOINT}`, []);
+      tell(index, ok);
+      startGroup(tx);
+    };
+    const tell = (at: number, ok: boolean): void => {
+      try {
+        written?.(at, ok);
+      } catch (cause) {
+        console.error("a progress listener failed", cause);
+      }
+    };
+    const startGroup = (tx: SqlTransaction): void => {
+      index++;
+      if (index >= groups.length) return;
+      try {
+        iterator = groups[index]![Symbol.iterator]();
+      } catch (cause) {
+        failGroup({ message: errorMessage(cause), code: 0 }, undefined, cause);
+        tell(index, false);
+        startGroup(tx);
+        return;
+      }
+      exhausted = false;
+      tx.executeSql(`SAVEPOINT ${GROUP_SAVEPOINT}`, []);
+      queueRun(tx);
+    };
+    const queueRun = (tx: SqlTransaction): void => {
+      const run: CheckedStatement[] = [];
+      while (run.length < STATEMENTS_PER_RUN) {
+        let step: IteratorResult<CheckedStatement>;
+        try {
+          step = iterator!.next();
+        } catch (cause) {
+          failGroup({ message: errorMessage(cause), code: 0 }, undefined, cause);
+          endGroup(tx);
+          return;
+        }
+        if (step.done) {
+          exhausted = true;
+          break;
+        }
+        run.push(step.value);
+        if (step.value.verify) break;
+      }
+      if (run.length === 0) {
+        endGroup(tx);
+        return;
+      }
+      const group = index;
+      const afterRun = (t: SqlTransaction): void => {
+        if (outcomes[group] !== undefined || exhausted) endGroup(t);
+        else queueRun(t);
+      };
+      for (let i = 0; i < run.length; i++) {
+        const statement = run[i]!;
+        const closesRun = i === run.length - 1;
+        const onResult =
+          closesRun || statement.verify
+            ? (t: SqlTransaction, result: SqlResultSet): void => {
+                if (outcomes[group] === undefined) {
+                  try {
+                    statement.verify?.(result);
+                    if (closesRun) lasts[group] = result;
+                  } catch (cause) {
+                    failGroup({ message: errorMessage(cause), code: 0 }, statement, cause);
+                  }
+                }
+                if (closesRun) afterRun(t);
+              }
+            : undefined;
+        const onError = (t: SqlTransaction, error: SqlError): false | undefined => {
+          if (endsTransaction(error)) {
+            failGroup(error, statement);
+            return undefined;
+          }
+          // A failed statement changes nothing; the group's others are undone at its end.
+          failGroup(error, statement);
+          if (closesRun) afterRun(t);
+          return false;
+        };
+        tx.executeSql(statement.sql, statement.args, onResult, onError, optionsOf(statement));
+      }
+    };
+    const finish = (failure: SqlError | undefined): void => {
+      resolve(
+        outcomes.map((outcome, at) => {
+          if (outcome) return outcome;
+          if (failure) return { ok: false, error: failure, failedStatement: undefined };
+          return { ok: true, last: lasts[at] };
+        }),
+      );
+    };
+    try {
+      database.transaction(
+        startGroup,
+        (error) => finish(error),
+        () => finish(undefined),
+      );
+    } catch (cause) {
+      finish({ message: errorMessage(cause), code: 0 });
+    }
+  });
+}
+
 /** Statements taken from a runAll iterable at a time. */
 const STATEMENTS_PER_RUN = 500;
 

@@ -10,7 +10,7 @@ import { CommonUtil } from "../common/common-util";
 import { MClientConfig } from "../config/m-client-config";
 import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR, QUERY_DATA_LIST, type SyncFailure } from "../db/base-dao";
 import { NOT_TO_SYNC, PRIMARY_KEY, SqlBuilder } from "../db/sql-builder";
-import { errorMessage, SqlExecutor } from "../db/sql-executor";
+import { errorMessage, runEach, SqlExecutor, type TransactionOutcome } from "../db/sql-executor";
 import { quoteIdentifier, type SqlStatement, sql } from "../db/sql-statement";
 import { BeanMaker } from "../factory/bean-maker";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION, setReturn } from "../service/return-codes";
@@ -67,6 +67,13 @@ const SYNC_DETAILS_BEAN = "SYNC_DETAILS";
 /** The rows of one table that this synchronisation sends, as read (for the acknowledged resets). */
 interface UploadedTable {
   readonly rows: SqlRow[];
+}
+
+/** One table's downloaded rows, stored with others in one transaction. */
+interface TableSave {
+  readonly entry: SyncDetails;
+  readonly table: string;
+  readonly rows: readonly BusinessData[];
 }
 
 /** An entry whose times move on, into the book rows that share its `by` column. */
@@ -151,6 +158,9 @@ export class SyncService implements LocalService {
   #bookUploads: SyncDetails[] = [];
   #tablesDone = 0;
   #rowsApplied = 0;
+  /** Tables (and their rows) of the shared transaction written so far, not yet committed. */
+  #tablesWritten = 0;
+  #rowsWritten = 0;
   #rowsSelected = 0;
   #rowsRefused = 0;
   /** The rows the server refused in this synchronisation (`NOT_UPLOADED_SYNC_ROWS_LIST`). */
@@ -480,9 +490,14 @@ export class SyncService implements LocalService {
 
   // ---- 5. downloads ----
 
-  /** Stores the downloaded rows of every entry, each table in its own transaction. */
+  /**
+   * Stores the downloaded rows of every entry. Tables saved by their key columns each take a
+   * transaction of their own; all other tables share one, each table all or nothing inside it
+   * (see `#saveTablesTogether`).
+   */
   downloadTables(): void {
     this.tableProgress = new Map();
+    const together: TableSave[] = [];
     const seen = new Set<string>([MOBILE_SETUP_SCRIPTS]);
     for (const entry of this.syncDetails) {
       entry.set("lastSyncTime", new Date());
@@ -504,14 +519,23 @@ export class SyncService implements LocalService {
         const table = text(entry, "tableName") ?? "";
         this.savesStarted++;
         this.tableProgress.set(table, "0");
-        void this.#saveTable(entry, table, list).then(() => this.onTableSaved(table, this.context));
+        const keyColumns = this.keyColumnsByTable?.get(table.trim());
+        if (keyColumns) {
+          void this.#saveTableWithKey(entry, table, list, keyColumns).then(() =>
+            this.onTableSaved(table, this.context),
+          );
+        } else {
+          together.push({ entry, table, rows: list });
+        }
       }
     }
+    if (together.length > 0) void this.#saveTablesTogether(together);
     // A walk that starts no save at all is complete here and now.
     this.#checkCompletion();
   }
 
-  async #saveTable(entry: SyncDetails, table: string, rows: readonly BusinessData[]): Promise<void> {
+  /** The rows of a table that are to be stored, with the columns their entry's bean key adds. */
+  #rowsToStore(entry: SyncDetails, table: string, rows: readonly BusinessData[]): readonly BusinessData[] {
     const list = withoutKeptRows(rows, this.#kept.get(table.trim().toLowerCase()) ?? null);
     const className = text(entry, "className");
     // A master with no sync bean key is named by its class, whose factory may persist names besides its own.
@@ -520,33 +544,90 @@ export class SyncService implements LocalService {
         list,
         BeanMaker.getBean(SYNC_MODULE, className) ?? DataClassFactory.newInstance(className) ?? null,
       );
-    const keyColumns = this.keyColumnsByTable?.get(table.trim());
-    if (keyColumns) {
-      for (const record of list) record.setProperty(NOT_TO_SYNC, "true");
-      const done = await this.#daoCall((context, callback) =>
-        this.#dao.saveListWithKey(context, list, table, keyColumns, callback),
-      );
-      if (failed(done)) this.#tableFailed(entry, table, done.returnStatus.getReturnMsg() ?? "save failed", null);
-      else this.#rowsApplied += list.length;
-      return;
-    }
-    let outcome: Awaited<ReturnType<typeof SqlExecutor.runAll>>;
+    return list;
+  }
+
+  async #saveTableWithKey(
+    entry: SyncDetails,
+    table: string,
+    rows: readonly BusinessData[],
+    keyColumns: string,
+  ): Promise<void> {
+    let list: readonly BusinessData[];
     try {
-      outcome = await SqlExecutor.runAll(this.#dao.database, downloadInsertStatements(table, list));
+      list = this.#rowsToStore(entry, table, rows);
     } catch (cause) {
       this.#tableFailed(entry, table, errorMessage(cause), null);
       this.#failures[this.#failures.length - 1] = { ...this.#failures.at(-1)!, recorded: false };
       return;
     }
-    if (outcome.ok) {
-      this.#rowsApplied += list.length;
-      return;
+    for (const record of list) record.setProperty(NOT_TO_SYNC, "true");
+    const done = await this.#daoCall((context, callback) =>
+      this.#dao.saveListWithKey(context, list, table, keyColumns, callback),
+    );
+    if (failed(done)) this.#tableFailed(entry, table, done.returnStatus.getReturnMsg() ?? "save failed", null);
+    else this.#rowsApplied += list.length;
+  }
+
+  /**
+   * Stores the tables in one transaction, each table inside a savepoint of its own: a table whose
+   * rows cannot all be stored keeps none of them (and its times stay), and the other tables go
+   * on, as if each had its own transaction, at the cost of one commit instead of one per table.
+   * Every table's outcome counts only once the transaction has committed: if it rolls back,
+   * no table's rows stayed and every table failed. Progress is shown as each table is written.
+   */
+  async #saveTablesTogether(saves: readonly TableSave[]): Promise<void> {
+    const stored: number[] = saves.map(() => 0);
+    const prepare = (index: number): readonly BusinessData[] => {
+      const { entry, table, rows } = saves[index]!;
+      const list = this.#rowsToStore(entry, table, rows);
+      stored[index] = list.length;
+      return list;
+    };
+    // Each table's rows are made ready only when the transaction reaches the table.
+    const groups = saves.map(({ table }, index) => ({
+      *[Symbol.iterator](): Generator<SqlStatement> {
+        yield* downloadInsertStatements(table, prepare(index));
+      },
+    }));
+    let outcomes: TransactionOutcome[];
+    try {
+      outcomes = await runEach(this.#dao.database, groups, (index, ok) => {
+        this.#tablesWritten++;
+        if (ok) this.#rowsWritten += stored[index]!;
+        this.#report("storing");
+      });
+    } catch (cause) {
+      const failure: TransactionOutcome = {
+        ok: false,
+        error: { message: errorMessage(cause), code: 0 },
+        failedStatement: undefined,
+      };
+      outcomes = saves.map(() => failure);
     }
-    const trace = outcome.failedStatement?.sql ?? null;
-    this.#tableFailed(entry, table, outcome.error.message, trace);
-    // The save's failure goes to the exception history, as every failed table save does.
-    const failure: SyncFailure = { message: `${table}: ${outcome.error.message}`, trace, type: FAILURE_TYPE.execute };
-    await this.#daoCall((context, callback) => this.#dao.logSyncException(context, failure, callback));
+    this.#tablesWritten = 0;
+    this.#rowsWritten = 0;
+    for (const [index, { entry, table }] of saves.entries()) {
+      const outcome = outcomes[index]!;
+      if (outcome.ok) {
+        this.#rowsApplied += stored[index]!;
+      } else if (outcome.failedStatement === undefined && outcome.cause !== undefined) {
+        // The statements could not be made: nothing reached the database, nor its history.
+        this.#tableFailed(entry, table, outcome.error.message, null);
+        this.#failures[this.#failures.length - 1] = { ...this.#failures.at(-1)!, recorded: false };
+      } else {
+        const trace = outcome.failedStatement?.sql ?? null;
+        this.#tableFailed(entry, table, outcome.error.message, trace);
+        // The save's failure goes to the exception history, as every failed table save does.
+        const failure: SyncFailure = {
+          message: `${table}: ${outcome.error.message}`,
+          trace,
+          type: FAILURE_TYPE.execute,
+        };
+        await this.#daoCall((context, callback) => this.#dao.logSyncException(context, failure, callback));
+      }
+      this.onTableSaved(table, this.context);
+    }
   }
 
   #tableFailed(entry: SyncDetails, table: string, message: string, trace: string | null): void {
@@ -902,9 +983,9 @@ export class SyncService implements LocalService {
     this.#phase = phase;
     SyncProgress.report({
       phase,
-      tablesDone: this.#tablesDone,
+      tablesDone: Math.max(this.#tablesDone, this.#tablesWritten),
       tablesTotal: this.savesStarted,
-      rowsApplied: this.#rowsApplied,
+      rowsApplied: Math.max(this.#rowsApplied, this.#rowsWritten),
       rowsSelected: this.#rowsSelected,
       rowsRefused: this.#rowsRefused,
     });

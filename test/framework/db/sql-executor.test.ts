@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type CheckedStatement, SqlExecutor } from "../../../src/framework/db/sql-executor";
+import { type CheckedStatement, runEach, SqlExecutor } from "../../../src/framework/db/sql-executor";
 import { UnitOfWork } from "../../../src/framework/db/unit-of-work";
-import type { SqlError } from "../../../src/platform/sql/sql-database";
+import { runStatement, type SqlError } from "../../../src/platform/sql/sql-database";
 import { ADAPTERS, newContext, select, TEST_TABLE_DDL, useDatabase } from "./fixtures";
 
 describe.each(ADAPTERS)("SqlExecutor on %s", (_name, open) => {
@@ -74,5 +74,81 @@ describe.each(ADAPTERS)("SqlExecutor on %s", (_name, open) => {
     ]);
     expect(outcome.ok ? null : outcome.failedStatement).toBe(bad);
     expect(await select(db.get(), "select id from test_row")).toEqual([]);
+  });
+});
+
+describe.each(ADAPTERS)("runEach on %s", (_name, open) => {
+  const db = useDatabase(open, TEST_TABLE_DDL);
+  const insert = (id: string): CheckedStatement => ({ sql: "insert into test_row (id) values (?)", args: [id] });
+  const inserts = (prefix: string, count: number): CheckedStatement[] =>
+    Array.from({ length: count }, (_, i) => insert(`${prefix}${i}`));
+  const ids = async () => (await select(db.get(), "select id from test_row order by id")).map((row) => row.id);
+
+  function* throwingAfter(statements: CheckedStatement[]): Generator<CheckedStatement> {
+    yield* statements;
+    throw new Error("the next row cannot be made");
+  }
+
+  it.each<[string, () => Iterable<CheckedStatement>, RegExp, boolean]>([
+    ["a statement fails in the middle", () => [insert("B1"), insert("B1"), insert("B2")], /UNIQUE/i, true],
+    ["its last statement fails", () => [insert("B1"), insert("B2"), insert("B2")], /UNIQUE/i, true],
+    ["producing its next statement throws", () => throwingAfter([insert("B1"), insert("B2")]), /cannot be made/, false],
+    [
+      "a statement fails several runs into a long group",
+      () => [...inserts("B", 1200), insert("B700")],
+      /UNIQUE/i,
+      true,
+    ],
+    [
+      "a check fails",
+      () => [
+        insert("B1"),
+        {
+          sql: "select count(*) as n from test_row",
+          args: [],
+          verify: () => {
+            throw new Error("too few");
+          },
+        },
+        insert("B2"),
+      ],
+      /too few/,
+      true,
+    ],
+  ])("undoes one group alone when %s, and keeps the others", async (_case, group, message, named) => {
+    const outcomes = await runEach(db.get(), [[insert("A1"), insert("A2")], group(), [insert("C1")]]);
+    expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, false, true]);
+    const failed = outcomes[1]!;
+    if (failed.ok) throw new Error("the group should have failed");
+    expect(failed.error.message).toMatch(message);
+    expect(failed.failedStatement !== undefined).toBe(named);
+    expect(await ids()).toEqual(["A1", "A2", "C1"]);
+  });
+
+  it("tells of each group as it is written, in order, before the outcome", async () => {
+    const told: string[] = [];
+    const outcomes = await runEach(db.get(), [[insert("A1")], [insert("A1")], [], [insert("C1")]], (index, ok) =>
+      told.push(`${index} ${ok}`),
+    );
+    expect(told).toEqual(["0 true", "1 false", "2 true", "3 true"]);
+    expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, false, true, true]);
+  });
+
+  it("fails every group, those that went well too, when the transaction ends on its own", async () => {
+    await runStatement(
+      db.get(),
+      "create trigger stop_all before insert on test_row when new.id = 'STOP' begin select raise(rollback, 'all stopped'); end",
+    );
+    const outcomes = await runEach(db.get(), [
+      [insert("A1")],
+      [insert("B1"), insert("STOP"), insert("B2")],
+      [insert("C1")],
+    ]);
+    expect(outcomes.map((outcome) => outcome.ok)).toEqual([false, false, false]);
+    expect(await ids()).toEqual([]);
+  });
+
+  it("answers an empty list of groups at once", async () => {
+    expect(await runEach(db.get(), [])).toEqual([]);
   });
 });

@@ -222,6 +222,39 @@ describe("a synchronisation by the reply it gets", () => {
     ]);
   });
 
+  it("keeps none of a table's rows when a later statement of it fails, and stores the tables around it", async () => {
+    const many = Array.from({ length: 60 }, (_, i) => event(`BAD${i}`));
+    cannedReply((reply) => {
+      reply.addOutputList(MOBILE_SETUP_SCRIPTS, [
+        script(EVENT_DDL, "DDL"),
+        script(
+          "create trigger if not exists refuse_one before insert on cm_event when new.eventid = 'BAD55' begin select raise(abort, 'row refused'); end",
+          "DDL",
+        ),
+      ]);
+      reply.addOutputList(SYNC_DETAILS_LIST, [
+        entry({ id: 1, name: "FIRST", hashmapKey: "EVENTS", tableName: "cm_event", syncType: "download" }),
+        entry({ id: 2, name: "BAD", hashmapKey: "MANY", tableName: "cm_event", syncType: "download" }),
+        entry({ id: 3, name: "LAST", hashmapKey: "LAST_EVENTS", tableName: "cm_event", syncType: "download" }),
+      ]);
+      reply.addOutputList("EVENTS", [event("E1")]);
+      reply.addOutputList("MANY", many);
+      reply.addOutputList("LAST_EVENTS", [event("E3")]);
+    });
+    const { context, calls } = await synchronise();
+    expect(calls).toBe(1);
+    expect(code(context)).toBe(LOCAL_DB_ERROR);
+    expect(await rows("select eventid from cm_event order by eventid")).toEqual([{ eventid: "E1" }, { eventid: "E3" }]);
+    expect(await rows("select name, lastsynctime is not null as timed from fw_sync_details order by id")).toEqual([
+      { name: "FIRST", timed: 1 },
+      { name: "BAD", timed: 0 },
+      { name: "LAST", timed: 1 },
+    ]);
+    expect(
+      await count(db, "select count(*) from fw_user_sync_exception_history where massage like '%row refused%'"),
+    ).toBe(1);
+  });
+
   it("moves the other entries' times on when one entry's times cannot be written, and fails with the database's code", async () => {
     cannedReply((reply) => {
       reply.addOutputList(MOBILE_SETUP_SCRIPTS, [
