@@ -142,7 +142,8 @@ export function seedRetailerOutcome(db: Database.Database, now = Date.now()): vo
         attendance: "Present",
         typeofwork: "Field Working Day",
         status: "Approved",
-        clientcreatedon: start + 9 * HOUR,
+        // The table's key is this instant: the representative of Pune North marks hers at nine.
+        clientcreatedon: start + 9 * HOUR + 17 * 60_000,
         latitude: "18.5089",
         longitude: "73.9260",
       },
