@@ -110,7 +110,8 @@ export class VisitCustomerScreen extends PageContainer {
     this.dateField.addHandler(() => this.load(), ValueSelectionEvent.TYPE);
     const area = this.mapArea.getElement();
     area.id = "visitmap";
-    area.style.width = `${window.innerWidth || 360}px`;
+    // The window's width within the content's own margins.
+    area.style.width = "100%";
     area.style.height = `${Math.max(200, (window.innerHeight || 640) - 100)}px`;
     this.body.setWidth("100%");
     this.body.add(this.dateField);

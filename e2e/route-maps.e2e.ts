@@ -1,0 +1,169 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import { metresBetween } from "../src/platform/map/great-circle";
+import { closeMessage, logIn, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+
+/**
+ * The route maps in Chromium at a phone's size with the local map adapter (the demo server names
+ * no map provider): the order day's map image draws the route through the category's retailers
+ * with the markers in the adapter's visiting order (nearest first), a row's "Map" action the way
+ * to that retailer; the visit map shows the day's located calls and, offline, says to connect.
+ * (No seed module is imported here: that would register its migration ahead of the others.)
+ */
+
+// The order day lists a category whole, not by initial letter, so the route runs through all of it.
+const started = useServerAndBrowser({
+  prepare: (server) =>
+    server.db
+      .prepare(
+        `update fw_system_parameter set value = 'false'
+         where module = 'ORDER_TAKING' and submodule = 'CHARACTER_DISPLAY' and key = 'REQUIRED'`,
+      )
+      .run(),
+});
+/** Kondhwa: the list's last retailer is the nearest, so the visiting order is not the list's. */
+const KONDHWA = { latitude: 18.472, longitude: 73.888 };
+
+async function signIn(page: Page, userId: string): Promise<void> {
+  const login = SEED_USERS.find((user) => user.userId === userId)!;
+  await page.goto(`${started.server.url}/`);
+  await logIn(page, login.userId, login.password);
+  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+  expect(await synchronise(page)).toBe("success");
+}
+
+async function openMenu(page: Page, entry: string): Promise<void> {
+  await page.locator(".header-menu:visible, .landing-home:visible, .order-day-home:visible").first().click();
+  const menu = page.locator(".menuContainer.showMenu");
+  const item = menu.getByText(entry, { exact: true });
+  if (!(await item.isVisible())) await menu.getByText("Daily Work", { exact: true }).click();
+  await item.click();
+}
+
+/** The markers of a map container in the order they were put, by title and letter. */
+function markers(page: Page, container: string) {
+  return page.evaluate(
+    (id) =>
+      [...document.querySelectorAll<HTMLElement>(`#${id} .leaflet-marker-icon`)].map((icon) => ({
+        title: icon.title,
+        letter: icon.textContent ?? "",
+      })),
+    container,
+  );
+}
+
+/** The parties in the order of always driving to the nearest one not yet visited. */
+function nearestFirst<T extends { latitude: number; longitude: number }>(from: typeof KONDHWA, stops: T[]): T[] {
+  const left = [...stops];
+  const order: T[] = [];
+  let here = from;
+  while (left.length > 0) {
+    let best = 0;
+    left.forEach((stop, at) => {
+      if (metresBetween(here, stop) < metresBetween(here, left[best]!)) best = at;
+    });
+    const [next] = left.splice(best, 1);
+    order.push(next!);
+    here = next!;
+  }
+  return order;
+}
+
+describe("the order day's route maps", () => {
+  it("draw the retailers' markers in the visiting order, and the way to one retailer", async () => {
+    const { context, page } = await newPhone(started.browser, { position: KONDHWA });
+    await signIn(page, "demo.fmcg");
+    await openMenu(page, "Order Day");
+    const screen = page.locator("#DCR_ORDER_TAKING");
+    await screen.waitFor({ timeout: 20_000 });
+
+    await screen.locator(".order-day-category input").click();
+    const choices = page.locator(".zint_gwt_mobile_combo_popup").last();
+    await choices.getByText("Retailer / Kirana Store", { exact: true }).click();
+    const rows = screen.locator(".retailer-row");
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    const names = (await rows.locator(".first_letter_in_caps").allTextContents()).map((name) => name.trim());
+
+    // Where the listed retailers are, as the server holds them; those without a position are no stop.
+    const positioned = names.flatMap((name) => {
+      const row = started.server.db
+        .prepare("select latitude, longitude from sfa_dealer_detail where dealername = ?")
+        .get(name) as { latitude: string | null; longitude: string | null } | undefined;
+      const latitude = Number(row?.latitude ?? "");
+      const longitude = Number(row?.longitude ?? "");
+      const located = row?.latitude && row.longitude && !(latitude === 0 && longitude === 0);
+      return located ? [{ name, latitude, longitude }] : [];
+    });
+    expect(positioned.length).toBeGreaterThan(1);
+
+    await screen.locator(".order-day-map").click();
+    const route = page.locator("#allmap");
+    await route.waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => markers(page, "allmap").then((m) => m.length), { timeout: 15_000 })
+      .toBe(positioned.length + 1);
+    const drawn = await markers(page, "allmap");
+    expect(drawn[0]!.title).toBe("My Location");
+    const visited = nearestFirst(KONDHWA, positioned).map((p) => p.name);
+    expect(visited).not.toEqual(positioned.map((p) => p.name));
+    expect(drawn.slice(1).map((m) => m.title)).toEqual(visited);
+    expect(drawn.slice(1, 3).map((m) => m.letter)).toEqual(["B", "C"]);
+    expect(await page.locator("#allmap .leaflet-overlay-pane path").count()).toBe(1);
+
+    // A tap on a marker opens the shared info window with the retailer's name.
+    await route.locator(".leaflet-marker-icon").nth(1).click();
+    await expect
+      .poll(() => route.locator(".leaflet-popup-content").textContent(), { timeout: 5_000 })
+      .toContain(drawn[1]!.title);
+
+    await page.locator(".route-back:visible").click();
+    await screen.waitFor({ timeout: 10_000 });
+    const target = positioned[0]!;
+    const row = rows.filter({ hasText: target.name }).first();
+    await row.locator(".retailer-row-actions-button").click();
+    await page.locator(".retailer-row-action:visible", { hasText: "Map" }).click();
+    const way = page.locator("#shortestmap");
+    await way.waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => markers(page, "shortestmap"), { timeout: 15_000 })
+      .toEqual([
+        { title: "My Location", letter: "" },
+        { title: target.name, letter: "A" },
+      ]);
+    expect(await page.locator(".sfa_m_client_headerPanel:visible").textContent()).toContain(target.name);
+    await context.close();
+  }, 240_000);
+});
+
+describe("the visit map", () => {
+  it("shows the day's located calls in their order, and asks for the network without one", async () => {
+    const { context, page } = await newPhone(started.browser);
+    await signIn(page, "demo.rep");
+    await openMenu(page, "Visit Customer Map");
+    const area = page.locator("#visitmap");
+    await area.waitFor({ timeout: 20_000 });
+
+    const located = started.server.db
+      .prepare(
+        `select partyname from cm_event where accountmanagercode = 'TER-PUNE-N' and startdate >= ?
+           and ifnull(latitude, '') <> '' order by starttime`,
+      )
+      .all(new Date().setHours(0, 0, 0, 0)) as { partyname: string }[];
+    expect(located.length).toBe(3);
+    await expect
+      .poll(() => markers(page, "visitmap").then((m) => m.map((one) => one.title)), { timeout: 20_000 })
+      .toEqual(located.map((row) => row.partyname));
+    expect((await markers(page, "visitmap")).map((m) => m.letter)).toEqual(["A", "B", "C"]);
+    // The first call's address comes from the geocoder of the local adapter.
+    await expect
+      .poll(() => area.locator(".leaflet-popup-content").textContent(), { timeout: 10_000 })
+      .toContain("Pune, Maharashtra, India");
+
+    await context.setOffline(true);
+    await page.locator(".route-back:visible").click();
+    await openMenu(page, "Visit Customer Map");
+    expect(await closeMessage(page)).toContain("Please connect internet !!!");
+    await context.close();
+  }, 240_000);
+});
