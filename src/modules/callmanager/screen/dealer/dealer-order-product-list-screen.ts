@@ -1,6 +1,8 @@
 import type { BusinessData } from "../../../../records/business-data";
 import { DealerDetail } from "../../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
+import { BigDecimal } from "../../../../records/values/big-decimal";
 import { ComplexPanel } from "../../../../ui/core/complex-panel";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
@@ -24,6 +26,7 @@ import {
   shownForSearch,
 } from "../retailer/product-list-screen";
 import { PriceOrderLineWidget } from "./price-order-line-widget";
+import { SchemeDetailsScreen } from "./scheme-details-screen";
 
 export type { DealerOrderOpening };
 
@@ -59,6 +62,8 @@ export interface DealerOrderProductListOptions {
   /** Opens the order summary; by default the call manager's summary screen. */
   openSummary?: (handover: DealerOrderHandover) => void;
   tell?: (text: string) => void;
+  /** Shows a screen opened from the list; the screen manager's by default. */
+  show?: (screen: PageContainer) => void;
   load?: boolean;
 }
 
@@ -104,8 +109,12 @@ export class DealerOrderProductListScreen extends PageContainer {
   units: ReadonlyMap<string, readonly BusinessData[]> = new Map();
   priceEdit: BusinessData | null = null;
   filter: ProductFilter = "";
+  readonly schemeDetailsLink = new Label("Scheme Details");
+  /** The schemes picked on the scheme details: only theirs apply to the products they cover. */
+  picked: readonly BusinessData[] = [];
   private readonly tell: (text: string) => void;
   private readonly openSummary: (handover: DealerOrderHandover) => void;
+  private readonly show: (screen: PageContainer) => void;
 
   constructor(
     readonly opening: DealerOrderOpening,
@@ -117,6 +126,7 @@ export class DealerOrderProductListScreen extends PageContainer {
     this.addStyleName("dealer-order-product-list");
     this.tell = options.tell ?? tellInBox;
     this.openSummary = options.openSummary ?? ((handover) => void openSummaryScreen(handover));
+    this.show = options.show ?? ((screen) => ScreenManager.getInstance().navigateTo(screen, true));
     this.presenter = new DealerOrderProductListPresenterImpl(this, options.send ?? send);
     const input = document.createElement("input");
     input.type = "text";
@@ -128,6 +138,14 @@ export class DealerOrderProductListScreen extends PageContainer {
     this.buildHeader();
     this.content.getElement().style.padding = "10px";
     this.content.add(this.searchField);
+    this.schemeDetailsLink.addStyleName("dealer-product-scheme-details");
+    const link = this.schemeDetailsLink.getElement().style;
+    link.color = "blue";
+    link.textDecoration = "underline";
+    link.cursor = "pointer";
+    link.padding = "4px 0";
+    this.schemeDetailsLink.addClickHandler(() => this.openSchemeDetails());
+    this.content.add(this.schemeDetailsLink);
     this.setContent(this.content);
     if (options.load !== false) this.presenter.loadProducts(opening);
   }
@@ -179,7 +197,7 @@ export class DealerOrderProductListScreen extends PageContainer {
         this.opening.user,
         this.priceEdit,
         {
-          productSchemes: (c) => this.schemes.get(c) ?? [],
+          productSchemes: (c) => this.schemesFor(c),
           showMessage: (m) => showToast(m, 2000),
         },
       );
@@ -188,6 +206,65 @@ export class DealerOrderProductListScreen extends PageContainer {
       this.content.add(line);
       this.lines.set(code, line);
     }
+  }
+
+  /**
+   * A product's schemes: those of the picked schemes that cover it, when a picked scheme does;
+   * otherwise all the product's schemes.
+   */
+  schemesFor(productCode: string): readonly BusinessData[] {
+    const all = this.schemes.get(productCode) ?? [];
+    const ids = new Set(this.picked.map((p) => String(p.get("schemeId") ?? "").toLowerCase()));
+    const chosen = all.filter((s) => ids.has(String(s.get("schemeId") ?? "").toLowerCase()));
+    return chosen.length > 0 ? chosen : all;
+  }
+
+  /** One entry per scheme of the listed products, with the products each covers. */
+  wholeSchemes(): { schemes: BusinessData[]; products: BusinessData[] } {
+    const schemes = new Map<string, BusinessData>();
+    const products: BusinessData[] = [];
+    for (const rows of this.schemes.values()) {
+      for (const row of rows) {
+        const id = String(row.get("schemeId") ?? "").toLowerCase();
+        if (id === "") continue;
+        const known = schemes.get(id);
+        if (!known) {
+          const scheme = new ProductSubSchemes();
+          scheme.set("schemeId", row.get("schemeId"));
+          scheme.set("schemeName", row.get("schemeName"));
+          scheme.set("discountRate", row.get("discountRate"));
+          schemes.set(id, scheme);
+        } else if (known.get("discountRate") === null && row.get("discountRate") !== null) {
+          known.set("discountRate", row.get("discountRate"));
+        }
+        const code = row.get("productCode");
+        if (!products.some((p) => String(p.get("schemeId")).toLowerCase() === id && p.get("productCode") === code)) {
+          const product = new ProductSubSchemes();
+          product.set("schemeId", row.get("schemeId"));
+          product.set("productCode", code);
+          product.set("productName", this.lines.get(String(code))?.productName ?? row.get("productName"));
+          products.push(product);
+        }
+      }
+    }
+    // A scheme of free goods only is shown as 0 % off.
+    for (const scheme of schemes.values())
+      if (scheme.get("discountRate") === null) scheme.set("discountRate", BigDecimal.ZERO);
+    return { schemes: [...schemes.values()], products };
+  }
+
+  /** The scheme details of the listed products; the picks it hands back re-price the lines. */
+  openSchemeDetails(): SchemeDetailsScreen {
+    const { schemes, products } = this.wholeSchemes();
+    const screen = new SchemeDetailsScreen(this.picked, { onPicked: (picked) => this.applyPicked(picked) });
+    screen.showSchemes(schemes, products);
+    this.show(screen);
+    return screen;
+  }
+
+  applyPicked(picked: readonly BusinessData[]): void {
+    this.picked = picked;
+    for (const [code, line] of this.lines) line.applySchemes(this.schemesFor(code));
   }
 
   private onFilter(filter: ProductFilter, image: Image): void {

@@ -282,6 +282,61 @@ describe("the dealer order product list", () => {
     expect([...screen.lines.values()].every((l) => !l.priceField.isEnabled())).toBe(true);
   });
 
+  it("the scheme details of the listed products: a shared product is refused, a pick re-prices the lines it covers", () => {
+    const shown: unknown[] = [];
+    const rule = (id: string, product: string, values: Record<string, unknown>) =>
+      record(new ProductSubSchemes(), { id: `${id}-${product}`, schemeId: id, productCode: product, ...values });
+    const quantityDiscount = {
+      subSchemeCategory: "schemeCategory1",
+      subSchemeType: "schemeType1",
+      productRangeFrom: 1,
+      productRangeTo: 99,
+    };
+    const screen = new DealerOrderProductListScreen(
+      { dealer, stockist: null, distributor, user },
+      {
+        load: false,
+        show: (s) => shown.push(s),
+        tell: () => {},
+      },
+    );
+    screen.showProducts({
+      products: rows.map(copy),
+      schemes: new Map([
+        [
+          "PRD-1",
+          [
+            rule("SCH-A", "PRD-1", { ...quantityDiscount, schemeName: "Monsoon", discountRate: d("10") }),
+            rule("SCH-B", "PRD-1", { ...quantityDiscount, schemeName: "Festive", discountRate: d("4") }),
+          ],
+        ],
+        ["PRD-2", [rule("SCH-B", "PRD-2", { ...quantityDiscount, schemeName: "Festive", discountRate: d("4") })]],
+      ]),
+      units: new Map(),
+      priceEdit: null,
+    });
+    typeInto(screen, "PRD-1", "2");
+    // The first applying scheme of the product's list: 10 % of 180.
+    expect(screen.lines.get("PRD-1")!.discountLabel.getText()).toBe("18.00");
+    const told: string[] = [];
+    const details = screen.openSchemeDetails();
+    expect(shown).toEqual([details]);
+    expect(details.schemes.map((s) => [s.get("schemeId"), s.get("schemeName")])).toEqual([
+      ["SCH-A", "Monsoon"],
+      ["SCH-B", "Festive"],
+    ]);
+    (details as unknown as { tell: (t: string) => void }).tell = (t) => told.push(t);
+    for (const { box } of details.panels.values()) box.setValue(true);
+    details.onTick();
+    expect(told).toEqual([" 'CARDIVA 10 MG TABLET' is available in more than One scheme.Select any one scheme"]);
+    // Picking the festive scheme alone: only its discount applies to the products it covers.
+    screen.applyPicked([details.schemes[1]!]);
+    expect(screen.lines.get("PRD-1")!.discountLabel.getText()).toBe("7.20");
+    // Opened again, the picked scheme stands ticked.
+    const again = screen.openSchemeDetails();
+    expect([...again.panels.values()].map((p) => p.box.getValue())).toEqual([false, true]);
+  });
+
   it("the price-edit parameter is read by its keys", () => {
     expect([PRICE_EDIT_MODULE, PRICE_EDIT_SUB_MODULE, PRICE_EDIT_KEY]).toEqual([
       "DEALER_ORDER",
