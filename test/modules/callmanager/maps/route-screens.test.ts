@@ -282,6 +282,8 @@ describe("the shortest path through dealers and stockists", () => {
       ["DEALER_ORDER", DEALER_LOCATION_KEYS.dealers],
       ["DEALER_ORDER", DEALER_LOCATION_KEYS.stockists],
     ]);
+    // As a field user: the team's parties, not those of a party signed in itself.
+    expect(sent.map((context) => context.getInputBean("SEC_USER_DETAIL")?.get("userType"))).toEqual(["User", "User"]);
     expect(routes).toEqual([expect.objectContaining({ destination: { lat: 18.5167, lng: 73.8414 } })]);
     expect(maps[0]!.titles()).toEqual([MY_LOCATION, "Camp Provisions", "Deccan Distributors", "Shree Kirana"]);
   });

@@ -159,6 +159,41 @@ describe("the visit map", () => {
     expect(map.opened[0]).toEqual({ index: 1, text: "<b>Sai Medicals</b><br>11:15<br>Hinjawadi, Pune" });
   });
 
+  it("loads the day chosen in the date field, and drops the answer of a day no longer chosen", async () => {
+    const replies: Array<() => void> = [];
+    const send = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => {
+      sent.push(context);
+      const day = context.getInputBean("CALL_LOCATOR_INPUT")?.get("startTime") as Date;
+      context.addOutputList("CALL_LOCATOR_LIST", day.getDate() === 31 ? EVENTS : [EVENTS[0]!]);
+      replies.push(() => then(context));
+    };
+    const screen = new VisitCustomerScreen({
+      send,
+      tell: (text) => told.push(text),
+      today: () => DAY,
+      setTimer: (run, ms) => timers.push({ run, ms }),
+      env: {
+        maps: async () => ({ service: new LocalMapService(async () => DEMO_TOWNS), settings: NO_MAP_PROVIDER }),
+        display: async (_element, center, zoom) => {
+          const map = new RecordingMap(center, zoom);
+          maps.push(map);
+          return map;
+        },
+      },
+    });
+    document.body.append(screen.getElement());
+    screen.dateField.setValue(new Date(2026, 11, 30), true);
+    expect(
+      sent.map((context) => (context.getInputBean("CALL_LOCATOR_INPUT")?.get("startTime") as Date).getDate()),
+    ).toEqual([31, 30]);
+    replies[0]!();
+    replies[1]!();
+    await screen.shown;
+    expect(maps).toHaveLength(1);
+    expect(maps[0]!.titles()).toEqual(["Dr. Asha Kulkarni"]);
+    expect(screen.getParameter("Date")).toEqual(new Date(2026, 11, 30));
+  });
+
   it("a day without located calls shows no map", async () => {
     const screen = screenWith(new LocalMapService(async () => DEMO_TOWNS), [EVENTS[1]!]);
     await screen.shown;
