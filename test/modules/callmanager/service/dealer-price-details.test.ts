@@ -1,11 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { LISTED_DEALERS, PRODUCT_DECLINE_CODES } from "../../../../server/sfa/dealer-list-seed";
-import { GIVEN_PRICES, PRODUCT_MARGINS, PRODUCT_WITHOUT_MARGIN } from "../../../../server/sfa/dealer-pricing-seed";
+import {
+  GIVEN_PRICES,
+  PRICE_LOCKED_USERS,
+  PRODUCT_MARGINS,
+  PRODUCT_WITHOUT_MARGIN,
+} from "../../../../server/sfa/dealer-pricing-seed";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
-import { STARTING_PRICE_PROPERTY } from "../../../../src/modules/callmanager/call-tab-choices";
+import {
+  PRICE_EDIT_KEY,
+  PRICE_EDIT_MODULE,
+  PRICE_EDIT_SUB_MODULE,
+  STARTING_PRICE_PROPERTY,
+} from "../../../../src/modules/callmanager/call-tab-choices";
 import { startingPrice } from "../../../../src/modules/callmanager/screen/dealer/dealer-line-pricing";
 import {
   DEALER_PRICE_CRITERIA,
@@ -13,6 +23,7 @@ import {
   DEALER_SCHEME_LIST,
 } from "../../../../src/modules/callmanager/service/dealer-price-details";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
+import { runStatement } from "../../../../src/platform/sql/sql-database";
 import { DealerDetail } from "../../../../src/records/erp/dealer-records";
 import { ProductSubSchemes } from "../../../../src/records/sfa/product/price-scheme-records";
 import { synchroniseAs } from "../../../framework/sync/support/sync-users";
@@ -83,6 +94,13 @@ describe("the dealer order's priced products", () => {
       new Set(["schemeCategory1", "schemeCategory2", "schemeCategory3", "schemeCategory6"]),
     );
     expect(rows.every((r) => r.get(STARTING_PRICE_PROPERTY) === null)).toBe(true);
+    // The price-edit parameter the lines are locked by came down with the synchronisation.
+    const parameter = await runStatement(
+      device,
+      "select value from fw_system_parameter where module = ? and submodule = ? and key = ?",
+      [PRICE_EDIT_MODULE, PRICE_EDIT_SUB_MODULE, PRICE_EDIT_KEY],
+    );
+    expect(parameter.rows.map((r) => r.value)).toEqual([PRICE_LOCKED_USERS]);
     await device.close();
   }, 120_000);
 });
