@@ -48,6 +48,8 @@ export async function askDeviationRemarks(
   deviations: readonly BusinessData[],
   row: BusinessData,
 ): Promise<boolean> {
+  // Opened once the question's own click is over: a popup opened within that click is gone at once.
+  await new Promise<void>((opened) => setTimeout(opened, 0));
   const answer = await popups.deviationRemarks({ callTimeOn: false, callTimes: [], deviations });
   if (!answer) return false;
   row.setProperty(UNPLANNED_CALL_REMARKS, textOf(answer.remark?.get("code")));

@@ -248,6 +248,7 @@ describe("the start rules of a hospital attendee", () => {
     const row = attendee();
     hospital.startAttendeeCall(row, true, false);
     expect(questions).toEqual([HospitalTexts.independent, HospitalTexts.deviation]);
+    await vi.waitFor(() => expect(shownPopups).toHaveLength(1));
     const popup = shownPopups.at(-1)!;
     expect(popup.deviation.getItems().map((entry) => entry.get("description"))).toEqual(["Doctor called for a visit"]);
     button(popup, "Continue").click();
@@ -272,6 +273,7 @@ describe("the start rules of a hospital attendee", () => {
     answers = [true, deviate];
     hospital.startAttendeeCall(attendee(), true, false);
     if (press) {
+      await vi.waitFor(() => expect(shownPopups).toHaveLength(1));
       button(shownPopups.at(-1)!, press).click();
       await hospital.remarksAnswered;
     }
