@@ -197,7 +197,12 @@ export interface OutcomeSaveInput {
 export function prepareOutcomeSave(input: OutcomeSaveInput): Map<string, unknown> {
   const parameters = new Map<string, unknown>();
   const record = input.record;
-  if (input.promotional) parameters.set(OutcomeParameters.brands, [...input.brands]);
+  // Only the brands ticked were promoted: the save logs each brand it is handed as detailed.
+  if (input.promotional)
+    parameters.set(
+      OutcomeParameters.brands,
+      input.brands.filter((brand) => brand.get("checkBox") === true),
+    );
   if (input.shownText === INTERESTED_TEXT) parameters.set(OutcomeParameters.products, [...input.checkedProducts]);
   if (input.shownText === PURCHASED_TEXT) {
     parameters.set(OutcomeParameters.selectedCallType, input.outcome);

@@ -231,13 +231,17 @@ describe("the values handed to the save", () => {
     expect(record.get("startDate")).toEqual(day);
   });
 
-  it("a promotional call hands over every brand of its list, and each colleague becomes an attendee", () => {
+  it("a promotional call hands over the brands ticked in its list, and each colleague becomes an attendee", () => {
     const brand = new ListValue();
     brand.set("code", "BR-1");
+    brand.set("checkBox", true);
+    const unticked = new ListValue();
+    unticked.set("code", "BR-2");
+    unticked.set("checkBox", false);
     const put = prepareOutcomeSave({
       ...base,
       promotional: true,
-      brands: [brand],
+      brands: [brand, unticked, new ListValue()],
       record: call(),
       outcome: promotionOutcome(),
       shownText: "New Brand Promotion",

@@ -27,6 +27,22 @@ const PRODUCTS: ReadonlyArray<[string, string, string]> = [
   ["PRD-OIL-1L", "Sunrise Groundnut Oil 1 L", "BR-SUNRISE"],
 ];
 
+/** The outcome list and the product-quantity switch, as the call-type loads answer them. */
+function answerOutcomes(context: FrameworkContext): void {
+  context.addOutputList(
+    "FMCG_NORMAL_CALL_TYPE_LIST",
+    OUTCOMES.map(([code, description]) => {
+      const value = new ListValue();
+      value.set("code", code);
+      value.set("description", description);
+      return value;
+    }),
+  );
+  const quantitySwitch = new SystemParameterData();
+  quantitySwitch.set("value", "true");
+  context.addInputBean("STOCK_ALREADY_AVAIL_CONIG", quantitySwitch);
+}
+
 interface Road {
   readonly sent: FrameworkContext[];
   products: ReadonlyArray<[string, string, string]>;
@@ -43,21 +59,24 @@ function road(): Road {
     send(context, then) {
       r.sent.push(context);
       switch (context.serviceId) {
-        case "GET_CALL_TYPE_LIST_VALUES": {
+        case "GET_PROMOTIONAL_CALL_DETAILS":
           context.addOutputList(
-            "FMCG_NORMAL_CALL_TYPE_LIST",
-            OUTCOMES.map(([code, description]) => {
-              const value = new ListValue();
-              value.set("code", code);
-              value.set("description", description);
-              return value;
+            "UNPROMOTED_BRAND_LIST",
+            [
+              ["BR-ASSAM", "Assam Gold"],
+              ["BR-NEEM", "Neem Fresh"],
+            ].map(([code, name]) => {
+              const brand = new BrandDetailsData();
+              brand.set("brandCode", code);
+              brand.set("brandName", name);
+              return brand;
             }),
           );
-          const quantitySwitch = new SystemParameterData();
-          quantitySwitch.set("value", "true");
-          context.addInputBean("STOCK_ALREADY_AVAIL_CONIG", quantitySwitch);
+          answerOutcomes(context);
           break;
-        }
+        case "GET_CALL_TYPE_LIST_VALUES":
+          answerOutcomes(context);
+          break;
         case "LOAD_PRODUCT_DETAIL_LIST":
           context.addOutputList(
             "PRODUCT_DETAIL_LIST",
@@ -104,7 +123,12 @@ interface Opened {
 }
 
 function open(
-  options: { record?: BusinessData; answer?: boolean; products?: ReadonlyArray<[string, string, string]> } = {},
+  options: {
+    record?: BusinessData;
+    answer?: boolean;
+    products?: ReadonlyArray<[string, string, string]>;
+    callType?: string;
+  } = {},
 ): Opened {
   const r = road();
   if (options.products) r.products = options.products;
@@ -112,14 +136,21 @@ function open(
   const questions: string[] = [];
   const caller = new PageContainer();
   caller.setPageId("OF001");
-  const screen = new RetailerCallOutcomeScreen("Normal Call", options.record ?? chemistCall(), caller, null, null, {
-    send: (context, then) => r.send(context, then),
-    showMessage: (message) => messages.push(message),
-    ask: async (question) => {
-      questions.push(question);
-      return options.answer ?? false;
+  const screen = new RetailerCallOutcomeScreen(
+    options.callType ?? "Normal Call",
+    options.record ?? chemistCall(),
+    caller,
+    null,
+    null,
+    {
+      send: (context, then) => r.send(context, then),
+      showMessage: (message) => messages.push(message),
+      ask: async (question) => {
+        questions.push(question);
+        return options.answer ?? false;
+      },
     },
-  });
+  );
   return { screen, road: r, messages, questions };
 }
 
@@ -314,6 +345,22 @@ describe("the retailer call outcome screen", () => {
     } finally {
       SystemParameterUtil.clearCache();
     }
+  });
+
+  it("a promotional call is fixed to the promotion and saves the brands ticked in its list", async () => {
+    const { screen, road: r } = open({ callType: "Promotional Call" });
+    vi.spyOn(screen, "leave").mockImplementation(() => {});
+    expect(r.sent[0]!.serviceId).toBe("GET_PROMOTIONAL_CALL_DETAILS");
+    expect(screen.chooser.getRawValue()).toBe("New Brand Promotion");
+    expect(screen.chooser.isEnabled()).toBe(false);
+    const rows = screen.getElement().querySelectorAll<HTMLElement>(".outcome-brand-row");
+    expect([...rows].map((row) => row.textContent)).toEqual(["Assam Gold", "Neem Fresh"]);
+    tick(rows[1]!.querySelector<HTMLInputElement>("input[type=checkbox]")!);
+    screen.remarksArea.setText("Showed the new soap");
+    await screen.tick();
+    const [save] = r.saves();
+    expect(save!.getInputList("BRAND_DETAILS")?.map((b) => b.get("brandCode"))).toEqual(["BR-NEEM"]);
+    expect(save!.getInputBean("CALL_MANAGER_DATA")?.get("title")).toBe("Self,Normal");
   });
 
   it("a failed save is shown and the screen stays for another try", async () => {
