@@ -106,7 +106,7 @@ export function splitNames(names: string): string[] {
   return names === "" ? [] : names.split(",").slice(0, -1);
 }
 
-function pointOf(row: RouteRow): LatLng {
+function rowPoint(row: RouteRow): LatLng {
   return { lat: Number(String(row.get("latitude")).trim()), lng: Number(String(row.get("longitude")).trim()) };
 }
 
@@ -114,7 +114,7 @@ function pointOf(row: RouteRow): LatLng {
 export function lastPosition(rows: readonly RouteRow[]): LatLng | null {
   const located = positionedRows(rows);
   const last = located[located.length - 1];
-  return last ? pointOf(last) : null;
+  return last ? rowPoint(last) : null;
 }
 
 /**
