@@ -137,7 +137,8 @@ function expectTurn(state: unknown, side: Side): void {
 const applyBenchmark: Benchmark = {
   name: `in Chromium: apply a decoded first download (demo.rep at scale ${SYNC_BENCH_SCALE}) through the client's database layer vs the same statements directly inside a worker in one transaction`,
   target: 1.3,
-  rounds: 3,
+  // The browser's storage makes single runs of either side vary by a second or more.
+  rounds: 5,
   async prepare() {
     const { rows } = await start();
     await bench(shared!.page, "statementsOnly");

@@ -529,7 +529,7 @@ export class SyncService implements LocalService {
         }
       }
     }
-    if (together.length > 0) void this.#saveTablesTogether(together);
+    if (together.length > 0) void this.#run(() => this.#saveTablesTogether(together));
     // A walk that starts no save at all is complete here and now.
     this.#checkCompletion();
   }
