@@ -4,6 +4,7 @@ import type { BusinessData } from "../../../../records/business-data";
 import { ListValue } from "../../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { Rcpa } from "../../../../records/sfa/callmanager/rcpa-records";
+import { EmployeeDetail } from "../../../../records/sfa/hr/employee-records";
 import { Product } from "../../../../records/sfa/product/product-master-records";
 import { Label } from "../../../../ui/core/label";
 import { NoEvent, YesEvent } from "../../../../ui/event/answer-events";
@@ -28,6 +29,7 @@ import { reportingEmployeeCode } from "../chemist/chemist-call-screen";
 import { ProductQuantityListTab } from "../chemist/product-quantity-list-tab";
 import { numberField, quantityIn, RcpaTab } from "../chemist/rcpa-tab";
 import { ContentFeedbackTab } from "../content-feedback-tab";
+import { JCCSelectionScreen } from "../jcc-selection-screen";
 import { QUANTITY_REFUSED_MESSAGE } from "../sample-input-tab";
 import {
   asksCompetitorQuantity,
@@ -252,8 +254,7 @@ export class RetailerCallOutcomeScreen extends PageContainer implements Retailer
     this.tickImage.addClickHandler(() => void this.tick());
     this.addJccImage.setTitle("Add joint call");
     this.addJccImage.addStyleName("outcome-add-jcc");
-    // Colleagues are added on the joint-call screens; this screen only shows the image.
-    this.addJccImage.setVisible(false);
+    this.addJccImage.addClickHandler(() => this.chooseColleagues());
     tools.add(this.tickImage);
     tools.add(this.addJccImage);
     this.header.setRightWidget(tools);
@@ -368,6 +369,35 @@ export class RetailerCallOutcomeScreen extends PageContainer implements Retailer
 
   setJointCallPersons(persons: readonly JointCallPerson[]): void {
     this.jointCallPersons = [...persons];
+  }
+
+  /**
+   * The colleagues who worked the visit with the user, chosen on the joint-call selection from
+   * the user's team (those chosen before start checked); its tick hands them back.
+   */
+  chooseColleagues(): JCCSelectionScreen {
+    const own = EmployeeCache.loggedInEmployeeCode();
+    const team = EmployeeCache.getTeamEmployees().filter((employee) => textOf(employee.get("employeeCode")) !== own);
+    const attached = this.jointCallPersons.map((person) => {
+      const employee = new EmployeeDetail();
+      employee.setEmployeeCode(person.employeeCode);
+      employee.setEmployeeName(person.employeeName);
+      return employee as BusinessData;
+    });
+    const screen = new JCCSelectionScreen(
+      this.record,
+      team,
+      (chosen) =>
+        this.setJointCallPersons(
+          chosen.map((employee) => ({
+            employeeName: textOf(employee.get("employeeName")),
+            employeeCode: textOf(employee.get("employeeCode")),
+          })),
+        ),
+      { attached, addSwitch: this.newJccSetting },
+    );
+    ScreenManager.getInstance().navigateTo(screen, true);
+    return screen;
   }
 
   // ---- the brands of a promotional call ----

@@ -10,6 +10,7 @@ import type { BusinessData } from "../../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../../src/records/sfa/callmanager/call-outcome-records";
+import { EmployeeDetail } from "../../../../../src/records/sfa/hr/employee-records";
 import { BrandDetailsData } from "../../../../../src/records/sfa/product";
 import { PageContainer } from "../../../../../src/ui/screen/page-container";
 
@@ -361,6 +362,43 @@ describe("the retailer call outcome screen", () => {
     const [save] = r.saves();
     expect(save!.getInputList("BRAND_DETAILS")?.map((b) => b.get("brandCode"))).toEqual(["BR-NEEM"]);
     expect(save!.getInputBean("CALL_MANAGER_DATA")?.get("title")).toBe("Self,Normal");
+  });
+
+  it("saves the colleagues chosen on the joint-call selection as attendees, the user left out of the choice", async () => {
+    const employee = (code: string, name: string) => {
+      const made = new EmployeeDetail();
+      made.setEmployeeCode(code);
+      made.setEmployeeName(name);
+      return made;
+    };
+    const self = employee("E1002", "Ravi Kumar");
+    EmployeeCache.loggedInEmployee = self;
+    EmployeeCache.teamEmployees = [self, employee("E1003", "Meena Iyer"), employee("E1004", "Arjun Patil")];
+    const territory = new CallManagerData();
+    territory.set("accountManagerCode", "TER-PUNE-S");
+    EmployeeCache.currentAccountManager = territory as never;
+    try {
+      const { screen, road: r } = open();
+      vi.spyOn(screen, "leave").mockImplementation(() => {});
+      const selection = screen.chooseColleagues();
+      expect([...selection.checkBoxes.keys()]).toEqual(["E1003", "E1004"]);
+      const box = selection.checkBoxes.get("E1004")!;
+      box.setValue(true, true);
+      selection.close();
+      expect(screen.jointCallPersons).toEqual([{ employeeName: "Arjun Patil", employeeCode: "E1004" }]);
+      // Opened again, the colleague chosen before starts checked.
+      expect(screen.chooseColleagues().checkBoxes.get("E1004")!.getValue()).toBe(true);
+      choose(screen, "FEEDBACK");
+      await screen.tick();
+      const [save] = r.saves();
+      expect(
+        save!
+          .getInputList("JCC_SELECTION_LIST")
+          ?.map((a) => [a.get("accountManagerCode"), a.get("attendeeName"), a.get("attendeeCode")]),
+      ).toEqual([["TER-PUNE-S", "Arjun Patil", "E1004"]]);
+    } finally {
+      EmployeeCache.teamEmployees = [];
+    }
   });
 
   it("a failed save is shown and the screen stays for another try", async () => {
