@@ -30,7 +30,8 @@ export class DealerListDAOImpl {
 
   /**
    * The parties planned for the detail's order day (the category "PLAN"): one row per party
-   * attendee of the account manager's order events of that day, in start-time order.
+   * attendee of the account manager's order events of that day, in start-time order, with the
+   * party's position so the day's route and the visit's distance check work on planned rows too.
    */
   getPlannedParties(detail: BusinessData): Promise<BusinessData[]> {
     const day = dateOf(detail.get("startDate")) ?? today();
@@ -38,7 +39,11 @@ export class DealerListDAOImpl {
       sql`select e.eventid as eventid, e.partycode as partycode, e.partyname as partyname, e.partytype as partytype,
             e.location as location, e.location as locationname, e.groupcode as groupcode, e.startdate as startdate,
             e.accountmanagercode as accountmanagercode, a.attendeeid as attendeeid, a.attendeecode as attendeecode,
-            a.attendeestatus as attendeestatus, a.typeofevent as typeofevent, a.eventstatus as eventstatus
+            a.attendeestatus as attendeestatus, a.typeofevent as typeofevent, a.eventstatus as eventstatus,
+            coalesce((select d.latitude from sfa_dealer_detail d where d.dealercode = e.partycode limit 1),
+              (select s.latitude from sfa_stockist_master_data s where s.stockistcode = e.partycode limit 1)) as latitude,
+            coalesce((select d.longitude from sfa_dealer_detail d where d.dealercode = e.partycode limit 1),
+              (select s.longitude from sfa_stockist_master_data s where s.stockistcode = e.partycode limit 1)) as longitude
           from cm_event e
           inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
           where e.accountmanagercode = ${textOf(detail, "accountManagerCode")} and e.eventtype = 'ORDER'

@@ -27,6 +27,7 @@ import {
   parameter,
   record,
   request,
+  rows,
   runService,
   stockist,
 } from "./order-fixture";
@@ -135,27 +136,48 @@ describe("parties by category", () => {
     expect(byCode.get("STK-PN-002")!.get("eventId")).toBeNull();
   });
 
-  it("lists the day's planned parties for the category PLAN", async () => {
-    await insert(db, "cm_event", {
-      eventid: "EV-PLAN-1",
-      title: "Order",
-      startdate: DAY,
-      partycode: "DLR-PN-001",
-      partyname: "Shree Ganesh Kirana",
-      accountmanagercode: ACM,
-      eventtype: "ORDER",
-    });
-    await insert(db, "cm_event_attendees", {
-      attendeeid: "ATT-PLAN-1",
-      eventid: "EV-PLAN-1",
-      attendeecode: "DLR-PN-001",
-      accountmanagercode: ACM,
-      eventstatus: "Pending",
-      typeofevent: "Planned Event",
-      attendeetype: "Chemist",
-    });
+  it("lists the day's planned parties for the category PLAN, each with its own position", async () => {
+    await rows(
+      db,
+      "update sfa_dealer_detail set latitude = '-33.8688', longitude = '-70.6483' where dealercode = 'DLR-PN-001'",
+    );
+    await rows(
+      db,
+      "update sfa_stockist_master_data set latitude = '18.5204', longitude = '73.8567' where stockistcode = 'STK-PN-001'",
+    );
+    const planned = [
+      ["EV-PLAN-1", "DLR-PN-001", "Shree Ganesh Kirana", "Chemist", 8],
+      ["EV-PLAN-2", "STK-PN-001", "Pune Distributors", "Stockist", 9],
+      ["EV-PLAN-3", "DLR-NEW-009", "Unmapped Kirana", "Chemist", 10],
+    ] as const;
+    for (const [eventid, code, name, type, hour] of planned) {
+      await insert(db, "cm_event", {
+        eventid,
+        title: "Order",
+        startdate: DAY,
+        starttime: new Date(DAY.getTime() + hour * 3_600_000),
+        partycode: code,
+        partyname: name,
+        accountmanagercode: ACM,
+        eventtype: "ORDER",
+      });
+      await insert(db, "cm_event_attendees", {
+        attendeeid: `ATT-${eventid}`,
+        eventid,
+        attendeecode: code,
+        accountmanagercode: ACM,
+        eventstatus: "Pending",
+        typeofevent: "Planned Event",
+        attendeetype: type,
+      });
+    }
     const { context } = await runService(new DCROrderService(), category("PLAN_TYPE", "PLAN"));
-    expect(list(context, "partyCode")).toEqual(["DLR-PN-001"]);
+    const listed = context.getOutputList(QUERY_DATA_LIST)!;
+    expect(listed.map((row) => [row.get("partyCode"), row.get("latitude"), row.get("longitude")])).toEqual([
+      ["DLR-PN-001", "-33.8688", "-70.6483"],
+      ["STK-PN-001", "18.5204", "73.8567"],
+      ["DLR-NEW-009", null, null],
+    ]);
   });
 
   it.each([
