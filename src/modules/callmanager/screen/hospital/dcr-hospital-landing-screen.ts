@@ -29,23 +29,33 @@ import { PartyDetailsPanel } from "../../../../widgets/party/party-details-panel
 import { PartyImages } from "../../../../widgets/party/party-images";
 import { WidgetUtil } from "../../../../widgets/widget-util";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
-import { CUST_CHEM_LIST_FOR_SELECTED_GROUP, GROUP_LIST_FOR_SELECTED_DATE } from "../../call-keys";
+import {
+  CALL_MANAGER,
+  CUST_CHEM_LIST_FOR_SELECTED_GROUP,
+  CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE,
+  GROUP_LIST_FOR_SELECTED_DATE,
+} from "../../call-keys";
 import { VISIT_TYPE_KEY } from "../../dao/day-request";
+import { DCRLandingPresenterImpl } from "../../presenter/dcr-landing-presenter-impl";
 import { isSuccess, replyMessage, sameText, send, textOf } from "../../presenter/presenter-support";
+import type { CallScreenOpener, DayLandingScreen, OpenedScreen } from "../../screen-contracts";
 import type { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
 import { CallCancelScreen } from "../call-cancel-screen";
 import { IS_PLANNED } from "../call-details-tab";
 import type { TabRequestSender } from "../call-tab-host";
+import { ChemistCallScreen } from "../chemist/chemist-call-screen";
+import { CustomerCallScreen } from "../customer-call-screen";
 import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../day-landing-frame";
 import type { DCRCalendarWidgetImpl, DCRCalendarWidgetOptions } from "../dcr-calendar-widget";
 import { askYesNo, COMPLETE_DAY_TOAST_MS, completeDayRefusal, DayActionTexts, tellInBox } from "../landing-day-actions";
 import { DayPanelLines } from "../landing-day-panel";
-import { LANDING_KEYS, LandingRequests } from "../landing-requests";
+import { LANDING_KEYS, LandingRequests, landingRequest, NOTIFICTION_DETAILS_FOR_EMPLOYEE } from "../landing-requests";
 import { isOnIn, landingParameter } from "../landing-settings";
 import type { StartCallPopups } from "../start-call/start-call-host";
 import { kitStartCallPopups } from "../start-call/start-call-popups";
 import { JCC_CHECK_FLAG } from "../start-call/start-call-rules";
-import { HospitalDetailsScreen } from "./hospital-details-screen";
+import { StockistCallScreen } from "../stockist/stockist-call-screen";
+import { type HospitalCalendar, HospitalDetailsScreen } from "./hospital-details-screen";
 import {
   askDeviationRemarks,
   DEVIATION_REMARK_DOMAIN,
@@ -198,7 +208,7 @@ export type HospitalRowAction = "start" | "cancel" | "preCallHistory";
  * start opens its doctors and chemists; every start, cancel and pre-call history runs the day's
  * checks first, with the device's position where attendance needs one.
  */
-export class DCRHospitalLandingScreen extends PageContainer {
+export class DCRHospitalLandingScreen extends PageContainer implements DayLandingScreen {
   readonly header = new HeaderPanel();
   readonly homeIcon = new MobileImageButton("resources/images/homeMenu.png");
   readonly chooser = new MobileComboField<BusinessData>("employeeName");
@@ -224,6 +234,7 @@ export class DCRHospitalLandingScreen extends PageContainer {
   readonly chemistBuilder = new IncrementalListBuilder<BusinessData>();
   readonly groupBuilder = new IncrementalListBuilder<BusinessData>();
   readonly sender: TabRequestSender;
+  readonly presenter: DCRLandingPresenterImpl;
   calls: BusinessData[] = [];
   groups: BusinessData[] = [];
   groupCalls: BusinessData[] = [];
@@ -235,6 +246,8 @@ export class DCRHospitalLandingScreen extends PageContainer {
   deviationSwitch: BusinessData | null;
   deviationRemarks: readonly BusinessData[] = [];
   lastSync: Date | null = null;
+  notifications: FrameworkContext | null = null;
+  birthdays: FrameworkContext | null = null;
   position: Position | null = null;
   loaded: Promise<void> = Promise.resolve();
   readonly #options: HospitalLandingOptions;
@@ -245,6 +258,7 @@ export class DCRHospitalLandingScreen extends PageContainer {
     this.#options = options;
     this.#popups = options.popups ?? kitStartCallPopups();
     this.sender = options.send ?? send;
+    this.presenter = new DCRLandingPresenterImpl(this, new HospitalLandingScreens());
     frameDayLanding(this, DCR_HOSPITAL_LANDING, "hospital-landing", this.header, this.homeIcon);
     this.header.setTitle(HospitalLandingTexts.title);
     this.setHeader(this.header);
@@ -372,6 +386,29 @@ export class DCRHospitalLandingScreen extends PageContainer {
     this.chooser.addAll(entries);
     this.chooser.setReadOnly(entries.length <= 1);
     if (own) this.chooser.setValue(own, false);
+    this.loadNotifications(self ?? own ?? null);
+  }
+
+  /**
+   * The user's notifications and the coming birthdays, kept as the day landing keeps them. The
+   * notifications are the server's: a login the device answered alone has no session to ask with.
+   */
+  private loadNotifications(employee: BusinessData | null): void {
+    const online = MClientConfig.getCommunicationMode() === "ONLINE";
+    if (LoginSession.sessionId !== null || online) {
+      const route = { key: LANDING_KEYS.notificationKey, action: LANDING_KEYS.notificationAction };
+      const request = landingRequest(CALL_MANAGER, route, { [NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee });
+      this.sender(request, (reply) => {
+        this.notifications = reply;
+      });
+    }
+    const birthdays = online ? { action: LANDING_KEYS.birthdays } : { key: LANDING_KEYS.birthdays };
+    const request = landingRequest(CALL_MANAGER, birthdays, {
+      [CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee,
+    });
+    this.sender(request, (reply) => {
+      this.birthdays = reply;
+    });
   }
 
   selectedEmployee(): BusinessData | null {
@@ -799,17 +836,8 @@ export class DCRHospitalLandingScreen extends PageContainer {
       this.#options.openHospital(row, this);
       return;
     }
-    const draft = (row.getProperty("DISABLE_DRAFT_CALL_SYSTEM") as BusinessData | null | undefined) ?? null;
-    row.setProperty("DISABLE_DRAFT_CALL_SYSTEM", null);
-    const screen = new HospitalDetailsScreen(
-      row,
-      this.selectedEmployee(),
-      this.calendar,
-      this.selectedDay(),
-      null,
-      draft,
-    );
-    ScreenManager.getInstance().navigateTo(screen, true);
+    // A hospital opens its doctors and chemists; a doctor or chemist of a patch its own call.
+    this.presenter.startCall(row, null, this);
   }
 
   cancelCall(row: BusinessData): void {
@@ -821,6 +849,57 @@ export class DCRHospitalLandingScreen extends PageContainer {
   /** After the cancel screen recorded the call as not met, the day shows it so. */
   afterCallCancelled(): void {
     void this.reloadDay();
+  }
+
+  // ---- what the presenter and the calls opened from here ask of their landing ----
+
+  getSelectedEmployees(): BusinessData | null {
+    return this.selectedEmployee();
+  }
+  getHospitalScreenValues(): readonly [unknown, unknown, unknown] {
+    return [this.selectedEmployee(), this.calendar, this.selectedDay()];
+  }
+  getVoiceOfShareConfig(): BusinessData | null {
+    return null;
+  }
+  // The day's rows come from this landing's own loads, not from the presenter's list replies.
+  setHospitalSelection(): void {}
+  setImageSharing(): void {}
+  showCampaignDoctors(): void {}
+  setGroupVisitCountValidation(): void {}
+  setMultipleLocation(): void {}
+  addDoctorRows(): void {}
+  addChemistRows(): void {}
+  setDateListValue(): void {}
+  showGroupCustomers(): void {}
+}
+
+/** The screens a start on this landing opens over it. */
+class HospitalLandingScreens implements CallScreenOpener {
+  newCustomerCallScreen(row: BusinessData) {
+    return new CustomerCallScreen(row);
+  }
+  newChemistCallScreen(row: BusinessData, inputTabSwitch: BusinessData | null) {
+    return new ChemistCallScreen(row, inputTabSwitch);
+  }
+  openHospitalScreen(
+    row: BusinessData,
+    values: readonly [unknown, unknown, unknown],
+    landing: DayLandingScreen,
+    draftSetting: BusinessData | null,
+  ): void {
+    const [employee, calendar, day] = values as [BusinessData | null, HospitalCalendar | null, Date | null];
+    const screen = new HospitalDetailsScreen(row, employee, calendar, day, landing, draftSetting);
+    ScreenManager.getInstance().navigateTo(screen, true);
+  }
+  openStockistCall(row: BusinessData): void {
+    ScreenManager.getInstance().navigateTo(new StockistCallScreen(row), true);
+  }
+  // The hospital day has no retailer calls nor stockist lists of an order.
+  openRetailerCallOutcome(): void {}
+  openOrderStockistList(): void {}
+  navigateTo(screen: OpenedScreen, keepCurrent: boolean): void {
+    if (screen instanceof PageContainer) ScreenManager.getInstance().navigateTo(screen, keepCurrent);
   }
 }
 

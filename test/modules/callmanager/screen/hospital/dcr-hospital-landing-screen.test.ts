@@ -4,11 +4,14 @@ import { SystemParameterUtil } from "../../../../../src/framework/common/system-
 import { LoginSession } from "../../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../../src/framework/util/client-util";
 import { VISIT_TYPE_KEY } from "../../../../../src/modules/callmanager/dao/day-request";
+import { ChemistCallScreen } from "../../../../../src/modules/callmanager/screen/chemist/chemist-call-screen";
+import { CustomerCallScreen } from "../../../../../src/modules/callmanager/screen/customer-call-screen";
 import {
   DCRHospitalLandingScreen,
   HospitalLandingTexts,
   UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE,
 } from "../../../../../src/modules/callmanager/screen/hospital/dcr-hospital-landing-screen";
+import { HospitalDetailsScreen } from "../../../../../src/modules/callmanager/screen/hospital/hospital-details-screen";
 import { kitStartCallPopups } from "../../../../../src/modules/callmanager/screen/start-call/start-call-popups";
 import {
   UNPLAN_TEXT_DEV_REMARKS,
@@ -20,6 +23,7 @@ import { ListValue, SystemParameterData } from "../../../../../src/records/frame
 import { FrameworkContext } from "../../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../../src/records/sfa/callmanager/call-outcome-records";
 import { EmployeeDetail } from "../../../../../src/records/sfa/hr/employee-records";
+import { ScreenManager } from "../../../../../src/ui/screen/screen-manager";
 import { WidgetUtil } from "../../../../../src/widgets/widget-util";
 import { setUpClient, tearDownClient } from "../../../../framework/service/support/service-harness";
 import { record } from "../../call-fixture";
@@ -33,6 +37,8 @@ let cancelled: BusinessData[];
 let sent: FrameworkContext[];
 
 interface Setup {
+  /** The start goes through the presenter to the real screens instead of being caught. */
+  route?: boolean;
   /** Answers of the Yes/No questions in turn (Yes when none is left). */
   answers?: boolean[];
   /** The team besides the user; the chooser shows the first when `teamPlan` is set. */
@@ -113,7 +119,7 @@ async function open(setup: Setup = {}): Promise<DCRHospitalLandingScreen> {
     calendarOptions: { loader: () => Promise.resolve(new FrameworkContext()) },
     position: () =>
       Promise.resolve(setup.position === undefined ? { latitude: 18.52, longitude: 73.85 } : setup.position),
-    openHospital: (row) => opened.push(row),
+    ...(setup.route ? {} : { openHospital: (row: BusinessData) => opened.push(row) }),
     calendar: { isAttendanceMarked: () => setup.attendance ?? true, isExpenseSubmitted: () => setup.expense ?? false },
   });
   await screen.loaded;
@@ -475,5 +481,25 @@ describe("the hospital landing's rows, switches and search", () => {
     expect(toasts).toEqual(["The day is completed."]);
     const quiet = await open({ calls: [call("HOS-PN-001", "Sahyadri Speciality Hospital")] });
     expect(quiet.completeDayButton.isVisible()).toBe(false);
+  });
+});
+
+describe("what a start on the hospital landing opens", () => {
+  it.each([
+    ["a hospital: its doctors and chemists", { partyType: "Hospital" }, HospitalDetailsScreen],
+    ["a patch's doctor: the doctor's call", { partyType: "Customer", partyCode: "DOC-PN-001" }, CustomerCallScreen],
+    ["a patch's chemist: the chemist's call", { partyType: "Chemist", partyCode: "CHM-PN-004" }, ChemistCallScreen],
+  ])("%s", async (_name, values, expected) => {
+    const screen = await open({ route: true });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await screen.runAction(hospital({ typeOfEvent: "UnPlanned Event", ...values }), "start");
+    const shown = ScreenManager.getInstance().getShownScreen();
+    expect(shown).toBeInstanceOf(expected);
+    if (shown instanceof HospitalDetailsScreen) {
+      expect(shown.landing).toBe(screen);
+      expect(shown.selectedEmployee?.get("employeeName")).toBe("Self");
+      // The draft switch travels as the screen's parameter, not on the row.
+      expect(shown.hospitalRow.getProperty("DISABLE_DRAFT_CALL_SYSTEM") ?? null).toBeNull();
+    }
   });
 });
