@@ -111,6 +111,7 @@ export class ProductChoicePanel {
     });
     row.add(name);
     row.add(box);
+    row.setCellHorizontalAlignment(box, "right");
     return row;
   }
 
@@ -136,6 +137,7 @@ export class ProductChoicePanel {
     });
     row.add(new Label(textOf(product.get("productName")) ?? ""));
     row.add(quantity);
+    row.setCellHorizontalAlignment(quantity, "right");
     return row;
   }
 
