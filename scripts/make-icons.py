@@ -219,3 +219,5 @@ icon("searchblack.png", union(ring(.42, .42, .24, .09), lines([[(.6, .6), (.84, 
 icon("group.png", union(circle(.32, .34, .12), circle(.68, .34, .12), rrect(.14, .52, .5, .84, .1), rrect(.5, .52, .86, .84, .1)), BLUE)
 # The order's e-detailing list: the image that starts a molecule's e-detailing (a screen with a play mark).
 icon("EdetailingIcon1.png", union(minus(rrect(.1, .2, .9, .8, .06), rect(.16, .26, .84, .74)), tri((.42, .36), (.42, .64), (.62, .5))), BLUE)
+# The dealer list's kilometre filter: a funnel.
+icon("icon/filter.png", union(tri((.12, .2), (.88, .2), (.5, .58)), rect(.43, .5, .57, .86)), DARK)

@@ -351,6 +351,21 @@ describe("choosing a party", () => {
     expect(far.getProperty(LOCATION_REMARKS)).toContain("Met the owner at the market");
   });
 
+  it.each([
+    ["remarks", (target: DealerListScreen) => target.locationPopup],
+    ["kilometres", (target: DealerListScreen) => target.filterPopup],
+  ])("a scroll of the list under the %s popup leaves it open", async (_case, popupOf) => {
+    const { screen, given } = newScreen();
+    if (_case === "remarks") void screen.select({ kind: "dealer", record: given.dealers[0]! });
+    else void screen.openFilter();
+    const popup = popupOf(screen)!;
+    expect(popup.isShowing()).toBe(true);
+    document.body.dispatchEvent(new Event("scroll", { bubbles: true }));
+    window.dispatchEvent(new Event("scroll"));
+    document.dispatchEvent(new Event("wheel", { bubbles: true }));
+    expect(popup.isShowing()).toBe(true);
+  });
+
   it("Cancel in the remarks popup starts nothing", async () => {
     const { screen, opened, given } = newScreen();
     const choosing = screen.select({ kind: "dealer", record: given.dealers[0]! });
