@@ -1,0 +1,170 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS, TENANT } from "../server/db/security-seed";
+import { PRICE_CHANGE_REFUSED } from "../server/online/price-right";
+import { DEALER_LIST_MENU, LISTED_DEALERS } from "../server/sfa/dealer-list-seed";
+import { PRICE_LOCKED_USERS } from "../server/sfa/dealer-pricing-seed";
+import {
+  ANY_MENU,
+  closeMessage,
+  logIn,
+  menuEntry,
+  newPhone,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
+
+/**
+ * The area manager, whom the price-edit parameter names, may not change prices: in Chromium at a
+ * phone's size his dealer order lists every price locked; the scheme details refuse two schemes
+ * that share a product; and a price typed into a locked field unlocked by hand goes up with the
+ * order, but the server refuses it by name and holds the order without it.
+ */
+
+const MANAGER = SEED_USERS.find((user) => user.userId === PRICE_LOCKED_USERS)!;
+const NEAR = LISTED_DEALERS[0]!;
+// The demo gives the dealer order to the representatives' role; this walk's server gives it to
+// the manager's role too.
+const walk = useServerAndBrowser({
+  prepare: (server) => {
+    const m = DEALER_LIST_MENU;
+    server.db
+      .prepare(
+        "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
+      )
+      .run(TENANT, "M299", m.parentId, m.name, m.code, null, MANAGER.roleId, m.seq);
+  },
+});
+
+/** Rows of the page's own database, read through the started client's database. */
+function onDevice(page: Page, sql: string, args: unknown[]): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(
+    ([statement, values]) =>
+      new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
+        type Db = {
+          transaction(
+            body: (tx: {
+              executeSql(s: string, a: unknown[], ok: (t: unknown, rs: { rows: unknown[] }) => void): void;
+            }) => void,
+            fail: (e: { message: string }) => void,
+            done: () => void,
+          ): void;
+        };
+        const db = (
+          globalThis as unknown as { app: { MClientConfig: { getDatabase(): Db } } }
+        ).app.MClientConfig.getDatabase();
+        let rows: Array<Record<string, unknown>> = [];
+        db.transaction(
+          (tx) => tx.executeSql(statement, values, (_t, rs) => (rows = rs.rows as Array<Record<string, unknown>>)),
+          (e) => reject(new Error(e.message)),
+          () => resolve(rows),
+        );
+      }),
+    [sql, args] as const,
+  );
+}
+
+const serverRows = (sql: string, ...args: unknown[]) =>
+  walk.server.db.prepare(sql).all(...args) as Array<Record<string, unknown>>;
+
+describe("the price right of a retailer ordering for itself, in Chromium", () => {
+  it("sees the prices locked, and a price forced through the page is not held by the server", async () => {
+    const started = Date.now();
+    const { page } = await newPhone(walk.browser);
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, MANAGER.userId, MANAGER.password);
+    await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+    expect(await synchronise(page)).toBe("success");
+
+    await menuEntry(page, "Daily Work", "Dealer Order");
+    const list = page.locator("#DEALER_LIST");
+    const near = list.locator(".retailer-row", { hasText: NEAR.name });
+    await near.waitFor({ timeout: 20_000 });
+    await near.locator("img.startcall:visible").first().click();
+    const products = page.locator("#DEALER_ORDER_PRODUCT_LIST_DATA");
+    await products.waitFor({ timeout: 20_000 }).catch(async (e) => {
+      await page.screenshot({ path: "/tmp/h1-shot.png" });
+      console.log(
+        "DEBUG",
+        await page.evaluate(() =>
+          [...document.querySelectorAll("[id]")]
+            .filter((n) => (n as HTMLElement).offsetParent !== null)
+            .map((n) => n.id)
+            .slice(0, 30)
+            .join(" "),
+        ),
+        await page.locator(".zint_gwt_message_box, .toast-message").allTextContents(),
+      );
+      throw e;
+    });
+    const lines = products.locator(".price-order-line");
+    await expect.poll(() => lines.count(), { timeout: 20_000 }).toBeGreaterThan(3);
+    expect(await products.locator(".sfa_m_client_headerPanel").textContent()).toContain(NEAR.name);
+    const prices = products.locator(".price-line-price input");
+    expect(await prices.evaluateAll((inputs) => inputs.every((i) => (i as HTMLInputElement).disabled))).toBe(true);
+
+    // The scheme details: two schemes over one product are refused, and the tick stays hidden.
+    await products.locator(".dealer-product-scheme-details").click();
+    const details = page.locator(".scheme-details-panel");
+    await details.first().waitFor({ timeout: 10_000 });
+    for (const name of ["Buy 10 get 1 free", "Dealer quantity discount"])
+      await details.filter({ hasText: name }).locator("input[type=checkbox]").check();
+    await page.locator(".scheme-details-tick").click();
+    expect(await closeMessage(page)).toContain("is available in more than One scheme.Select any one scheme");
+    expect(await page.locator(".scheme-details-tick").isVisible()).toBe(false);
+    await page.locator(".scheme-details-back").click();
+    await products.waitFor({ timeout: 10_000 });
+
+    // A price forced into the locked field goes with the order.
+    const line = products.locator('.price-order-line[data-product="PRD-CARD-10"]');
+    const field = line.locator(".price-line-price input");
+    const start = await field.inputValue();
+    const forced = (Number(start) - 5).toFixed(2);
+    await field.evaluate((input, value) => {
+      const i = input as HTMLInputElement;
+      i.disabled = false;
+      i.value = value;
+      i.dispatchEvent(new Event("change"));
+    }, forced);
+    const quantity = line.locator(".price-line-quantity input");
+    await quantity.fill("3");
+    await quantity.dispatchEvent("change");
+    await products.locator(".dealer-product-tick").click();
+    const summary = page.locator("#DEALER_ORDER_SUMMARY");
+    await summary.waitFor({ timeout: 10_000 });
+    await summary.locator(".dealer-summary-tick").click();
+    await list.waitFor({ timeout: 20_000 });
+    await list.locator(".dealer-list-back").click();
+
+    // On the device the order holds the forced price, waiting to go up.
+    expect(
+      await onDevice(
+        page,
+        "select givenprice from sfa_product_customer_modification_price where partycode = ? and productcode = ?",
+        [NEAR.code, "PRD-CARD-10"],
+      ),
+    ).toContainEqual({ givenprice: forced });
+    await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
+    expect(await synchronise(page)).toBe("success");
+    const orders = serverRows(
+      "select orderid from sfa_purchase_order_master where partycode = ? and createdon >= ?",
+      NEAR.code,
+      started - 60_000,
+    );
+    expect(orders).toHaveLength(1);
+    // The forced price is not the manager's to give: the server holds the order without it.
+    const given = serverRows(
+      "select givenprice from sfa_product_customer_modification_price where partycode = ? and productcode = ?",
+      NEAR.code,
+      "PRD-CARD-10",
+    ).map((row) => Number(row.givenprice));
+    expect(given).not.toContain(Number(forced));
+    expect(given).toContain(Number(start));
+    const refusals = await onDevice(
+      page,
+      "select type from fw_user_sync_exception_history where type like 'ROW_REFUSED%' and massage like '%sfa_product_customer_modification_price%'",
+      [],
+    );
+    expect(refusals).toEqual([{ type: `ROW_REFUSED ${PRICE_CHANGE_REFUSED}` }]);
+  }, 300_000);
+});
