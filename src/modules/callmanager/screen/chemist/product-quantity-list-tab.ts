@@ -46,8 +46,13 @@ export class ProductQuantityListTab implements CallTab {
     const header = new HorizontalPanel();
     header.setWidth("100%");
     header.getElement().style.background = "#AEC7E1";
-    header.add(new Label("Product Name"));
-    header.add(new Label("Quantity"));
+    // The header's cells take the rows' widths, so each title stands over its own column.
+    const nameTitle = new Label("Product Name");
+    const quantityTitle = new Label("Quantity");
+    header.add(nameTitle);
+    header.add(quantityTitle);
+    header.setCellWidth(nameTitle, "80%");
+    header.setCellWidth(quantityTitle, "20%");
     this.widget.add(header);
     this.widget.add(this.search);
     products.forEach((product, index) => {
