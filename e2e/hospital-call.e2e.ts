@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { logInAndSynchronise } from "./support/first-sync";
-import { ANY_MENU, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+import { ANY_MENU, logIn, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * A hospital's attendees in Chromium at a phone's size against the emulated server: on the
@@ -120,6 +120,35 @@ describe("a hospital's attendees in Chromium at 360x640", () => {
     await third.locator(".threeDotIcon").click();
     await page.locator(".customerDetailsWidget:visible .zint_gwt_button", { hasText: "Cancel Call" }).click();
     await page.locator("#CANCEL").waitFor({ timeout: 20_000 });
+    await context.close();
+  }, 300_000);
+
+  it("the manager's chooser lists the team; a team member's planned hospital call cannot be executed", async () => {
+    const { context, page } = await newPhone(walk.browser, { position: LONDON, consoleErrors: false });
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, "demo.fm", "Trainee7315");
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    await menuEntry(page, "Daily Work", "Hospital Call Manager", ANY_MENU);
+    const landing = page.locator("#HCM000001");
+    await landing.waitFor({ timeout: 20_000 });
+    const chooser = landing.locator(".hospital-employee-chooser input");
+    await expect.poll(() => chooser.inputValue(), { timeout: 20_000 }).toBe("Self");
+    await chooser.click();
+    const popup = page.locator(".zint_gwt_mobile_combo_popup:visible").last();
+    await popup.waitFor({ timeout: 10_000 });
+    // The user first, then the team (a territory without its holder included).
+    for (const name of ["Self", "Asha", "Ravi", "Vacant-Pune East"])
+      await popup.getByText(name, { exact: true }).waitFor({ timeout: 10_000 });
+    await popup.getByText("Asha", { exact: true }).click();
+    await expect.poll(() => chooser.inputValue()).toBe("Asha");
+    const planned = landing.locator(`.hospital-landing-row[data-party="${HOSPITAL}"]`).first();
+    await planned.waitFor({ timeout: 20_000 });
+    await planned.locator(".startCallIcon").click();
+    await expect
+      .poll(() => page.locator(".toast-message").last().textContent(), { timeout: 10_000 })
+      .toBe("You cannot execute your Team plan!!!");
+    expect(await page.locator("#HOSPITAL_DETAILS").count()).toBe(0);
     await context.close();
   }, 300_000);
 });

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import "./customer-seed";
@@ -17,7 +18,8 @@ import { parameterRows, type SeedSwitch } from "./parameter-rows";
  *     whose own row still waits "Pending", so the hospital shows a colleague who has not started;
  *   - the deviation switch, so that a joint call turned into the user's own independent call asks
  *     whether to deviate from the plan and why, and the attendee-status switch of the patch view;
- *   - a deviation remark of the hospital round.
+ *   - a deviation remark of the hospital round;
+ *   - the hospital landing in the manager's (demo.fm's) menu, whose chooser lists the team.
  *
  * The independent-call and draft switches and the other deviation remarks are the day landing's
  * (landing seed); the hospitals, their doctors and chemists those of the customer and chemist seeds.
@@ -37,6 +39,16 @@ export const HOSPITAL_DEVIATION_REMARK = {
   domain: "DEVIATION_REMARKS",
   code: "HOSPITAL_ROUND",
   description: "Met on the hospital round",
+} as const;
+
+/** The hospital landing in the slide menu of the manager's role. */
+export const MANAGER_HOSPITAL_MENU = {
+  menuId: "M213",
+  parentId: "M100",
+  name: "Hospital Call Manager",
+  code: "HCM000001",
+  role: "FMCG",
+  seq: 22,
 } as const;
 
 const FIRST_ID = 74_000;
@@ -76,9 +88,17 @@ export function seedHospitalDay(db: Database.Database, now = Date.now()): void {
   );
 }
 
+function addManagerMenu(db: Database.Database): void {
+  const m = MANAGER_HOSPITAL_MENU;
+  db.prepare(
+    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
+  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+}
+
 registerMigration({
   id: "0800-hospital-day",
   apply(db) {
     seedHospitalDay(db);
+    addManagerMenu(db);
   },
 });

@@ -6,6 +6,7 @@ import {
   HOSPITAL_DEVIATION_REMARK,
   HOSPITAL_JOINT_DOCTOR,
   HOSPITAL_OF_THE_DAY,
+  MANAGER_HOSPITAL_MENU,
 } from "../../../server/sfa/hospital-day-seed";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
@@ -42,6 +43,14 @@ describe("the hospital day seed", () => {
       )
       .all(HOSPITAL_JOINT_DOCTOR);
     expect(joint).toEqual([{ code: "E1003", status: "Pending" }]);
+    // The manager reaches the landing from the menu; the representative's own entry stays as it was.
+    const menus = db
+      .prepare("select menuid, roleid from srv_mobile_menu where serviceid = 'HCM000001' order by menuid")
+      .all();
+    expect(menus).toEqual([
+      { menuid: "M161", roleid: "MR" },
+      { menuid: MANAGER_HOSPITAL_MENU.menuId, roleid: "FMCG" },
+    ]);
     db.close();
   });
 });
