@@ -128,7 +128,12 @@ export class PriceOrderLineWidget extends VerticalPanel {
   private build(): void {
     this.setWidth("100%");
     this.addStyleName("price-order-line");
-    this.getElement().style.background = "aliceblue";
+    const own = this.getElement().style;
+    own.background = "aliceblue";
+    own.boxSizing = "border-box";
+    own.padding = "6px";
+    own.marginBottom = "8px";
+    own.borderRadius = "4px";
     this.getElement().dataset.product = this.productCode;
 
     const header = new HorizontalPanel();
@@ -140,7 +145,10 @@ export class PriceOrderLineWidget extends VerticalPanel {
     icons.add(this.infoImage);
     icons.add(this.taxImage);
     icons.add(this.clearImage);
+    icons.setSpacing(4);
     header.add(icons);
+    header.setCellWidth(this.nameLabel, "100%");
+    this.nameLabel.getElement().style.fontWeight = "bold";
     this.add(header);
 
     const entry = new HorizontalPanel();
@@ -156,6 +164,8 @@ export class PriceOrderLineWidget extends VerticalPanel {
     entry.add(this.priceField);
     entry.add(this.quantityField);
     entry.add(this.schemeLabel);
+    entry.setSpacing(6);
+    entry.setCellWidth(this.quantityField, "50%");
     this.add(entry);
 
     const values = new HorizontalPanel();
@@ -168,7 +178,9 @@ export class PriceOrderLineWidget extends VerticalPanel {
     ] as const) {
       label.addStyleName(`price-line-${name}`);
       values.add(label);
+      values.setCellWidth(label, "25%");
     }
+    values.getElement().style.marginTop = "4px";
     this.add(values);
 
     this.messageLabel.addStyleName("price-line-message");
