@@ -144,11 +144,19 @@ describe("the dealer order in Chromium", () => {
     await expect.poll(() => shownNames(page)).toEqual(everywhere.map((p) => p.name));
     expect(everywhere.at(-1)!.name).toBe("Andes Export Traders");
 
-    // The shortest route through the listed parties, in the local adapter's visiting order.
+    // The shortest route through the category's parties (listed by name again), in the local
+    // adapter's visiting order; the one without a position is left out.
+    await chooseCategory(page, "ALL");
+    await chooseCategory(page, "Retailer / Kirana Store");
+    const byName = await shownNames(page);
+    expect(byName).toHaveLength(own.length);
     await filter(page, "20000", "Sort by Shortest Path");
     const visited = nearestFirst(PUNE, everywhere).map((p) => p.name);
-    await expect.poll(() => shownNames(page), { timeout: 10_000 }).toEqual(visited);
-    expect(await list.locator(".dealer-list-route").textContent()).toBe(visited.map((name) => `${name},`).join(""));
+    await expect
+      .poll(() => list.locator(".dealer-list-route").textContent(), { timeout: 10_000 })
+      .toBe(visited.map((name) => `${name},`).join(""));
+    await expect.poll(() => shownNames(page)).toEqual(visited);
+    expect(visited).not.toEqual(byName.filter((name) => visited.includes(name)));
 
     // The retailer a few steps away: no location popup, straight to its products.
     await list.locator(".retailer-row", { hasText: NEAR.name }).locator("img.startcall:visible").first().click();

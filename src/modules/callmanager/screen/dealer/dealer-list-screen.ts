@@ -5,6 +5,7 @@ import type { MapService } from "../../../../platform/map/map-service";
 import type { BusinessData } from "../../../../records/business-data";
 import { ListValue } from "../../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
 import { USER_TYPE_KEY } from "../../../../records/sfa/chosen-keys-order";
 import { ComplexPanel } from "../../../../ui/core/complex-panel";
 import { Label } from "../../../../ui/core/label";
@@ -19,12 +20,14 @@ import { MobileImageButton } from "../../../../ui/mobile/mobile-widgets";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
+import { EmployeeCache } from "../../../masters/service/employee-cache";
 import {
   DealerListPresenterImpl,
   type OpenProductList,
   signedInUserType,
 } from "../../presenter/dealer-order-presenters";
 import { send } from "../../presenter/presenter-support";
+import { openPreCallHistory } from "../hospital/hospital-start-support";
 import { tellInBox } from "../landing-day-actions";
 import { DealerShortestPathScreen } from "../maps/dealer-shortest-path-screen";
 import {
@@ -115,6 +118,8 @@ export interface DealerListOptions {
   maps?: () => Promise<MapService>;
   /** Opens the map of the listed parties' route. */
   openMap?: (screen: DealerListScreen) => void;
+  /** Opens a party's pre-call history, given as a call row. */
+  openPreCallHistory?: (row: BusinessData) => void;
   toast?: (text: string, ms: number) => void;
   tell?: (text: string) => void;
   builder?: IncrementalListBuilderOptions;
@@ -133,6 +138,17 @@ function sameText(value: unknown, expected: string): boolean {
 async function pageMaps(): Promise<MapService> {
   const { deviceMapService } = await import("../../../../device/device-maps");
   return deviceMapService();
+}
+
+/** The party as a call row, as the pre-call history reads a party. */
+function callRowOf(party: ListedParty): BusinessData {
+  const row = new CallManagerData();
+  row.set("partyCode", codeOf(party));
+  row.set("partyName", nameOf(party));
+  row.set("partyType", party.kind === "stockist" ? "Stockist" : (party.record.get("dealerTypeCode") ?? "Retailer"));
+  row.set("locationName", party.record.get("locationName") ?? null);
+  row.set("accountManagerCode", EmployeeCache.currentAccountManager?.get("accountManagerCode") ?? null);
+  return row;
 }
 
 /** The map of the listed parties' shortest route, kept under it for the way back. */
@@ -191,6 +207,7 @@ export class DealerListScreen extends PageContainer {
   private readonly tell: (text: string) => void;
   private readonly maps: () => Promise<MapService>;
   private readonly openMap: ((screen: DealerListScreen) => void) | undefined;
+  private readonly openHistory: (row: BusinessData) => void;
 
   constructor(options: DealerListOptions = {}) {
     super();
@@ -201,6 +218,7 @@ export class DealerListScreen extends PageContainer {
     this.tell = options.tell ?? tellInBox;
     this.maps = options.maps ?? pageMaps;
     this.openMap = options.openMap ?? openShortestPath;
+    this.openHistory = options.openPreCallHistory ?? ((row) => openPreCallHistory(row, null));
     this.builder = new IncrementalListBuilder<ListedParty>(options.builder);
     this.presenter = new DealerListPresenterImpl(this, options.send ?? send, options.openProductList);
     this.readPosition();
@@ -345,6 +363,9 @@ export class DealerListScreen extends PageContainer {
       row.fourthLine.setText(`${shown} km`);
     }
     row.onStart = () => this.select(party);
+    row.onAction = (label) => {
+      if (label === PRE_CALL_HISTORY) this.openHistory(callRowOf(party));
+    };
     const code = codeOf(party);
     if (code !== null) this.rows.set(code, row);
     this.rowsPanel.add(row);

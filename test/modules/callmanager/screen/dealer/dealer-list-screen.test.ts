@@ -89,6 +89,7 @@ function newScreen(
     maps?: MapService;
     answer?: (context: FrameworkContext) => FrameworkContext;
     given?: ReturnType<typeof parties>;
+    history?: (row: BusinessData) => void;
   } = {},
 ) {
   const sent: FrameworkContext[] = [];
@@ -103,6 +104,7 @@ function newScreen(
     tell: (text) => told.push(text),
     maps: async () => options.maps ?? new LocalMapService(async () => []),
     openProductList: (opening) => opened.push(opening),
+    openPreCallHistory: options.history ?? (() => {}),
     send: (context, then) => {
       sent.push(context);
       if (options.answer) then(options.answer(context));
@@ -379,6 +381,18 @@ describe("choosing a party", () => {
     const { screen, opened, given } = newScreen({ position: { latitude: null, longitude: null } });
     await screen.select({ kind: "dealer", record: given.dealers[0]! });
     expect(opened).toHaveLength(1);
+  });
+
+  it("a row's Pre Call History opens the party's history as a call row", async () => {
+    const asked: BusinessData[] = [];
+    const { screen } = newScreen({ history: (row) => asked.push(row) });
+    await screen.built;
+    const row = screen.rows.get("STK-A")!;
+    expect(row.actionLabels()).toEqual(["Pre Call History"]);
+    row.onAction("Pre Call History");
+    expect(asked.map((r) => [r.get("partyCode"), r.get("partyName"), r.get("partyType")])).toEqual([
+      ["STK-A", "Sahyadri Medical Agencies", "Stockist"],
+    ]);
   });
 
   it("a row's start image selects its party", async () => {
