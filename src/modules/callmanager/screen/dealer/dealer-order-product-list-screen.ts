@@ -7,6 +7,10 @@ import { ComplexPanel } from "../../../../ui/core/complex-panel";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
 import { BaseTextField } from "../../../../ui/form/base-text-field";
+import {
+  IncrementalListBuilder,
+  type IncrementalListBuilderOptions,
+} from "../../../../ui/list/incremental-list-builder";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
@@ -62,6 +66,7 @@ export interface DealerOrderProductListOptions {
   /** Opens the order summary; by default the call manager's summary screen. */
   openSummary?: (handover: DealerOrderHandover) => void;
   tell?: (text: string) => void;
+  builder?: IncrementalListBuilderOptions;
   /** Shows a screen opened from the list; the screen manager's by default. */
   show?: (screen: PageContainer) => void;
   load?: boolean;
@@ -103,6 +108,9 @@ export class DealerOrderProductListScreen extends PageContainer {
   readonly searchField: BaseTextField;
   readonly content = new ComplexPanel(document.createElement("div"));
   readonly lines = new Map<string, PriceOrderLineWidget>();
+  readonly builder: IncrementalListBuilder<BusinessData>;
+  /** Settles when the last answer's lines are all in. */
+  built: Promise<void> = Promise.resolve();
   readonly orderId = `OD${Date.now()}${Math.floor(Math.random() * 1000)}`;
   products: readonly BusinessData[] = [];
   schemes: ReadonlyMap<string, readonly BusinessData[]> = new Map();
@@ -126,6 +134,7 @@ export class DealerOrderProductListScreen extends PageContainer {
     this.addStyleName("dealer-order-product-list");
     this.tell = options.tell ?? tellInBox;
     this.openSummary = options.openSummary ?? ((handover) => void openSummaryScreen(handover));
+    this.builder = new IncrementalListBuilder<BusinessData>(options.builder);
     this.show = options.show ?? ((screen) => ScreenManager.getInstance().navigateTo(screen, true));
     this.presenter = new DealerOrderProductListPresenterImpl(this, options.send ?? send);
     const input = document.createElement("input");
@@ -187,25 +196,34 @@ export class DealerOrderProductListScreen extends PageContainer {
     for (const line of this.lines.values()) line.removeFromParent();
     this.lines.clear();
     if (answer.products.length === 0) showToast("No products available", 2000);
-    for (const product of answer.products) {
-      const code = String(product.get("productCode") ?? "");
-      const line = new PriceOrderLineWidget(
-        this.opening.dealer,
-        this.opening.stockist,
-        product,
-        this.orderId,
-        this.opening.user,
-        this.priceEdit,
-        {
-          productSchemes: (c) => this.schemesFor(c),
-          showMessage: (m) => showToast(m, 2000),
-        },
-      );
-      line.addStyleName("dealer-product-line");
-      line.setVisible(passesFilter(this.filter, product));
-      this.content.add(line);
-      this.lines.set(code, line);
-    }
+    // One line per turn's share, so that a long list keeps the screen answering; a new answer
+    // cancels a build still running.
+    this.built = new Promise((resolve) =>
+      this.builder.build(answer.products, (product) => this.addLine(product), resolve),
+    );
+  }
+
+  private addLine(product: BusinessData): void {
+    const code = String(product.get("productCode") ?? "");
+    const line = new PriceOrderLineWidget(
+      this.opening.dealer,
+      this.opening.stockist,
+      product,
+      this.orderId,
+      this.opening.user,
+      this.priceEdit,
+      {
+        productSchemes: (c) => this.schemesFor(c),
+        showMessage: (m) => showToast(m, 2000),
+      },
+    );
+    line.addStyleName("dealer-product-line");
+    // A search typed while the list builds holds for the lines still to come.
+    line.setVisible(
+      shownForSearch(this.filter, product, this.searchField.getText()) && passesFilter(this.filter, product),
+    );
+    this.content.add(line);
+    this.lines.set(code, line);
   }
 
   /**

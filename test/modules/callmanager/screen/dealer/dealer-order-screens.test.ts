@@ -174,6 +174,7 @@ describe("the dealer order product list", () => {
         },
         openSummary: (h) => handed.push(h),
         tell: (t) => told.push(t),
+        builder: { scheduler: (task) => task() },
       },
     );
     return { screen, sent, handed, told };
@@ -298,6 +299,7 @@ describe("the dealer order product list", () => {
         load: false,
         show: (s) => shown.push(s),
         tell: () => {},
+        builder: { scheduler: (task) => task() },
       },
     );
     screen.showProducts({
@@ -335,6 +337,26 @@ describe("the dealer order product list", () => {
     // Opened again, the picked scheme stands ticked.
     const again = screen.openSchemeDetails();
     expect([...again.panels.values()].map((p) => p.box.getValue())).toEqual([false, true]);
+  });
+
+  it("a new answer cancels a build still running: only its lines are shown", () => {
+    const turns: Array<() => void> = [];
+    const screen = new DealerOrderProductListScreen(
+      { dealer, stockist: null, distributor, user },
+      { load: false, builder: { scheduler: (task) => turns.push(task), sliceMs: 0 } },
+    );
+    const answer = (list: BusinessData[]) => ({
+      products: list,
+      schemes: new Map(),
+      units: new Map(),
+      priceEdit: null,
+    });
+    screen.showProducts(answer(rows.map(copy)));
+    turns.shift()?.();
+    screen.showProducts(answer([copy(rows[2]!)]));
+    while (turns.length > 0) turns.shift()!();
+    expect([...screen.lines.keys()]).toEqual(["PRD-3"]);
+    expect(screen.content.getElement().querySelectorAll(".price-order-line")).toHaveLength(1);
   });
 
   it("the price-edit parameter is read by its keys", () => {
