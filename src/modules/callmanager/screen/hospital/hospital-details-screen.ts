@@ -305,11 +305,10 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
   }
 
   /** The deviation's remarks, the day landing's popup: "Continue" needs a remark and starts the call. */
-  showRemarksPopup(start: boolean, row: BusinessData, cancel: boolean): Promise<void> {
+  showRemarksPopup(_start: boolean, row: BusinessData, cancel: boolean): Promise<void> {
     this.remarksAnswered = askDeviationRemarks(this.#popups, this.deviationRemarks, row).then((given) => {
       if (given) this.executeStartcall(true, row, cancel);
     });
-    void start;
     return this.remarksAnswered;
   }
 
