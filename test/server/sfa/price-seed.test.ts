@@ -90,7 +90,8 @@ describe("the seeded server", () => {
   });
 
   it("gives parties prices below the state's price of a known product, one of them over", () => {
-    const rows = all(db, PRICE_TABLE_NAMES.partyPrice);
+    // The dealer order's seed gives its own parties prices too; those are its test's.
+    const rows = all(db, PRICE_TABLE_NAMES.partyPrice).filter((r) => ownPartyPrice(r));
     const products = new Set(DEMO_PRODUCTS.map((p) => p.code));
     const parties = new Set([...DEMO_CHEMISTS, ...DEMO_DEALERS, ...DEMO_STOCKISTS].map((p) => p.code));
     for (const r of rows) {
@@ -117,9 +118,14 @@ describe("the seeded server", () => {
     expect(dealers).toHaveLength(11 * 3);
     expect(dealers.find((r) => r.dealercode === "CHM-PN-001")).toEqual(before);
     expect(all(db, PRICE_TABLE_NAMES.stockist)).toHaveLength(4 * 3);
-    expect(all(db, PRICE_TABLE_NAMES.partyPrice)).toHaveLength(7 * 3);
+    expect(all(db, PRICE_TABLE_NAMES.partyPrice).filter((r) => ownPartyPrice(r))).toHaveLength(7 * 3);
   });
 });
+
+/** A party price of this seed (its ids are numbered), not one another seed gives. */
+function ownPartyPrice(row: Record<string, unknown>): boolean {
+  return /^CMP-\d+$/.test(String(row.id));
+}
 
 describe("prices by state and schemes, seeded on a given day", () => {
   let db: Database.Database;
