@@ -216,10 +216,7 @@ const comboChecks: Benchmark = {
     // As the tick and the save: the members' lines looked up by code for the checks, then every
     // line's item for the order, over the combo lists the product load indexed.
     const combos = kit.comboIndex;
-    kit.combos.comboRefusalOf((code) => {
-      const item = kit.held.get(code);
-      return item ? [item] : [];
-    }, combos);
+    kit.combos.comboRefusalOf((code) => kit.held.get(code) ?? null, combos);
     kit.combos.orderItemsOf(kit.held, combos);
   },
 };

@@ -49,6 +49,13 @@ export function orderParty(
   return party;
 }
 
+/** The item's quantity when it counts for the order (a positive whole number and a value), else 0. */
+function orderedQuantity(item: BusinessData | null): number {
+  if (!item) return 0;
+  const quantity = wholeOf(item.get("quantity"));
+  return quantity !== null && quantity > 0 && present(item.get("orderValue")) ? quantity : 0;
+}
+
 /** An item that counts for the order: a positive whole quantity and a value. */
 export function isOrdered(item: BusinessData | null): item is BusinessData {
   if (!item) return false;
@@ -61,6 +68,8 @@ interface IndexedScheme {
   readonly scheme: BusinessData;
   readonly memberCount: number;
   readonly codes: readonly string[];
+  /** The minimum total quantity of the members' lines, when the scheme names one. */
+  readonly rangeFrom: number | null;
 }
 
 /** What a product's combo gives its line: the first member row whose scheme is listed, read once. */
@@ -116,7 +125,12 @@ export function indexCombos(schemes: readonly BusinessData[], members: readonly 
   return {
     schemes: schemes.map((scheme) => {
       const held = membersOf.get(key(scheme.get("schemeId")));
-      return { scheme, memberCount: held?.count ?? 0, codes: held ? [...held.codes] : [] };
+      return {
+        scheme,
+        memberCount: held?.count ?? 0,
+        codes: held ? [...held.codes] : [],
+        rangeFrom: wholeOf(scheme.get("productRangeFrom")),
+      };
     }),
     byProduct,
   };
@@ -239,28 +253,35 @@ export function comboRefusal(
  * check costs the members, never schemes by members by lines.
  */
 export function comboRefusalOf(
-  itemsOf: (code: string) => readonly (BusinessData | null)[],
+  itemsOf: (code: string) => BusinessData | null | readonly (BusinessData | null)[],
   combos: ComboIndex,
 ): string | null {
   const schemes = combos.schemes;
   for (let s = 0; s < schemes.length; s++) {
-    const { scheme, memberCount, codes } = schemes[s]!;
+    const { scheme, memberCount, codes, rangeFrom } = schemes[s]!;
     let lines = 0;
     let quantity = 0;
     for (let c = 0; c < codes.length; c++) {
-      const items = itemsOf(codes[c]!);
-      for (let i = 0; i < items.length; i++) {
-        const item = items[i];
-        if (!item) continue;
-        const ordered = wholeOf(item.get("quantity"));
-        if (ordered === null || ordered <= 0 || !present(item.get("orderValue"))) continue;
-        lines += 1;
-        quantity += ordered;
+      const held = itemsOf(codes[c]!);
+      // A list holds one line per product; a list of items may hold several.
+      if (!Array.isArray(held)) {
+        const ordered = orderedQuantity(held as BusinessData | null);
+        if (ordered > 0) {
+          lines += 1;
+          quantity += ordered;
+        }
+        continue;
+      }
+      for (let i = 0; i < held.length; i++) {
+        const ordered = orderedQuantity(held[i] ?? null);
+        if (ordered > 0) {
+          lines += 1;
+          quantity += ordered;
+        }
       }
     }
     if (lines !== memberCount) return comboMissingText(scheme.get("schemeName"));
-    const from = wholeOf(scheme.get("productRangeFrom"));
-    if (from !== null && quantity < from) return comboRangeText(from, scheme.get("schemeName"));
+    if (rangeFrom !== null && quantity < rangeFrom) return comboRangeText(rangeFrom, scheme.get("schemeName"));
   }
   return null;
 }

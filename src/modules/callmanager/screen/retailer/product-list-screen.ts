@@ -552,10 +552,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   /** The combo checks, the unit check, then the confirmation. */
   onTick(): void {
     // Only the members' lines are read: a list of thousands of lines is not walked per scheme.
-    const refusal = comboRefusalOf((code) => {
-      const line = this.lines.get(code);
-      return line ? [line.toOrderItem()] : [];
-    }, this.combos);
+    const refusal = comboRefusalOf((code) => this.lines.get(code)?.toOrderItem() ?? null, this.combos);
     if (refusal !== null) {
       this.toast(refusal, COMBO_TOAST_MS);
       return;
