@@ -73,17 +73,6 @@ export const DealerListImages = {
 
 type Sort = "distance" | "path";
 
-/**
- * The remarks of an order started away from the party. A scroll of the list under it (the
- * tapped row still settling into view) must not close it: hidden so, it would never answer.
- */
-export class DealerLocationPopup extends VisitLocationPopup {
-  constructor(toast: (text: string, ms: number) => void) {
-    super(toast);
-    this.hidesOnWheelAndScroll = false;
-  }
-}
-
 /** The filter popup: kilometres, and the two sorts. */
 export class KilometrePopup extends StartCallPopup<{ sort: Sort; text: string }> {
   readonly kilometres = new MobileTextField();
@@ -92,7 +81,6 @@ export class KilometrePopup extends StartCallPopup<{ sort: Sort; text: string }>
 
   constructor(typed: string) {
     super("KiloMeter", "dealer-kilometre-popup");
-    this.hidesOnWheelAndScroll = false;
     this.kilometres.setPlaceholder("kilometer");
     this.kilometres.getInputElement().inputMode = "numeric";
     this.kilometres.addStyleName("dealer-kilometres");
@@ -485,7 +473,7 @@ export class DealerListScreen extends PageContainer {
       return;
     }
     if (step.kind === "away") {
-      this.locationPopup = new DealerLocationPopup(this.toast);
+      this.locationPopup = new VisitLocationPopup(this.toast);
       const remarks = await this.locationPopup.open();
       this.locationPopup = null;
       if (remarks === null) return;

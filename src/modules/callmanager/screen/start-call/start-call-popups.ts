@@ -31,7 +31,12 @@ export class StartCallPopup<T> extends PopupPanel {
   /** A popup without a title of its own starts with its body. */
   constructor(title: string | null, styleName: string) {
     super(false, true);
+    // A scroll under the glass (a list scrolling a row into view) must not close a question
+    // that is still waiting for its answer.
+    this.hidesOnWheelAndScroll = false;
     this.setGlassEnabled(true);
+    // Whatever else closes it, the waiting start hears "no answer" rather than never hearing.
+    this.addCloseHandler(() => this.finish(null));
     this.addStyleName("start-call-popup");
     this.addStyleName(styleName);
     const style = this.getElement().style;

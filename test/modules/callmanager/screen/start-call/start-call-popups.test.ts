@@ -242,3 +242,23 @@ describe("the kit's popups behind the start rules", () => {
     await expect(answer).resolves.toBeNull();
   });
 });
+
+describe("a start question left waiting", () => {
+  it("stays open while the page scrolls under it", async () => {
+    const shown = open(new DeviationRemarksPopup({ callTimeOn: false, callTimes: [], deviations: DEVIATIONS }, toast));
+    document.body.dispatchEvent(new Event("scroll", { bubbles: true }));
+    window.dispatchEvent(new Event("wheel"));
+    await Promise.resolve();
+    expect(shown.popup.isShowing()).toBe(true);
+    expect(shown.settled()).toBeNull();
+  });
+
+  it("answers no answer, once, when something else closes it", async () => {
+    const shown = open(new JointCallChoicePopup());
+    shown.popup.hide();
+    await shown.done;
+    expect(shown.settled()?.value).toBeNull();
+    await shown.press("JCC").catch(() => undefined);
+    expect(shown.settled()?.value).toBeNull();
+  });
+});
