@@ -407,6 +407,9 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       this.content.add(kept);
       return;
     }
+    // A new line starts from nothing ordered; a line kept across letters keeps its quantity.
+    const held = product.get("quantity");
+    if (held !== null && held !== undefined) product.set("quantity", 0);
     const units = this.uoms.get(String(product.get("productCode") ?? "")) ?? [];
     const schemes = this.schemes.filter((s) => key(s.get("productCode")) === code);
     const line = new OrderLineWidget(this, product, this.orderId, this.lineSettings(), schemes, units);

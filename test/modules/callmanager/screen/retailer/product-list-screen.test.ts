@@ -181,6 +181,18 @@ describe("the product list's filters and search", () => {
     expect(list.lines.get("prd-para")!.quantity).toBe(3);
   });
 
+  it("a new line's product starts from quantity 0; a product without one is left so", () => {
+    const { list } = open({ letters: false });
+    const ordered = product("PRD-SOAP", "MYSORE SANDAL SOAP", "40.00");
+    ordered.set("quantity", 5);
+    const plain = product("PRD-SALT", "TATA SALT 1 KG", "25.00");
+    list.settings = { companyDetails: null, priceDisable: null, offlineWithOnline: null };
+    list.addLine(ordered);
+    list.addLine(plain);
+    expect(ordered.get("quantity")).toBe(0);
+    expect(plain.get("quantity") ?? null).toBeNull();
+  });
+
   it("the header's images stand in their order", () => {
     const { list } = open();
     const pictures = [...list.header.getElement().querySelectorAll("img")].map((img) => img.getAttribute("src"));
