@@ -58,6 +58,12 @@ export function numberField(width: string): BaseTextField {
   return field;
 }
 
+/** A refusal of the popup's inputs, with the refused field focused so the user sees which it is. */
+function refusedAt(field: BaseTextField, message: string): { refused: string } {
+  field.getInputElement().focus();
+  return { refused: message };
+}
+
 /** The whole number typed, null for an empty field, "refused" for anything else. */
 export function quantityIn(field: BaseTextField): number | null | "refused" {
   const input = field.getInputElement() as HTMLInputElement;
@@ -682,7 +688,7 @@ export class RcpaCompetitorPopup {
     const entries: BusinessData[] = [];
     for (const [code, row] of this.competitorRows) {
       const quantity = quantityIn(row.quantity);
-      if (quantity === "refused") return { refused: QUANTITY_REFUSED_MESSAGE };
+      if (quantity === "refused") return refusedAt(row.quantity, QUANTITY_REFUSED_MESSAGE);
       if (quantity === null) continue;
       const entry = new BrandDetailsData();
       entry.set("competitorBrandName", row.source.get("competitorBrandName"));
@@ -695,10 +701,10 @@ export class RcpaCompetitorPopup {
     }
     for (const [code, row] of this.freeTextRows) {
       const quantity = quantityIn(row.quantity);
-      if (quantity === "refused") return { refused: QUANTITY_REFUSED_MESSAGE };
+      if (quantity === "refused") return refusedAt(row.quantity, QUANTITY_REFUSED_MESSAGE);
       const name = row.name.getText().trim().toUpperCase();
       if (quantity === null) continue;
-      if (name === "") return { refused: RcpaTexts.nameNeeded };
+      if (name === "") return refusedAt(row.name, RcpaTexts.nameNeeded);
       const entry = new BrandDetailsData();
       entry.set("competitorBrandName", name);
       entry.set("competitorBrandCode", code);

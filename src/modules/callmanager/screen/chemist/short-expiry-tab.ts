@@ -89,11 +89,18 @@ export class ShortExpiryTab implements CallTab {
     return new Map([[SHORT_EXPIRY_DATA, this.getShortExpiryRecords()]]);
   }
 
+  /** The first refused input of the rows, focused so the user sees which it is, and its message. */
   validate(): string | null {
     for (const row of this.rows) {
-      if (quantityIn(row.quantity) === "refused") return QUANTITY_REFUSED_MESSAGE;
+      if (quantityIn(row.quantity) === "refused") {
+        row.quantity.getInputElement().focus();
+        return QUANTITY_REFUSED_MESSAGE;
+      }
       const typed = row.date.getInputElement().value.trim();
-      if (typed !== "" && row.date.getValue() === null) return EXPIRY_DATE_REFUSED_MESSAGE;
+      if (typed !== "" && row.date.getValue() === null) {
+        row.date.getInputElement().focus();
+        return EXPIRY_DATE_REFUSED_MESSAGE;
+      }
     }
     return null;
   }

@@ -26,6 +26,7 @@ import { CameraWidget } from "../../../../widgets/capture/camera-widget";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
 import { newRequest, send, textOf } from "../../presenter/presenter-support";
 import {
+  badQuantityMessage,
   EVENT_DETAILS,
   INVOICE_PAYMENT_DETAILS,
   PRODUCT_VALUE_DETAILS_LIST,
@@ -379,17 +380,26 @@ export class StockistCallScreen extends PageContainer {
     return messages;
   }
 
-  /** Figures that are no whole numbers (stock) or decimals (amounts) of 0 or more, each with its message. */
+  /**
+   * Figures that are no whole numbers (stock) or decimals (amounts) of 0 or more, each with its
+   * message; the refused field's tab is shown and the field focused, so the user sees which it is.
+   */
   validateFigures(): string | null {
+    const refuse = (tab: string, field: BaseTextField, message: string): string => {
+      this.selectTab(tab);
+      field.getInputElement().focus();
+      return message;
+    };
     for (const field of [this.openingStock, this.currentSales, this.closingStock]) {
-      if (quantityIn(field) === "refused") return QUANTITY_REFUSED_MESSAGE;
+      if (quantityIn(field) === "refused") return refuse(StockistTabKeys.details, field, QUANTITY_REFUSED_MESSAGE);
     }
-    for (const field of [this.totalOutstanding, this.amount]) {
-      if (amountIn(field) === "refused") return PaymentTexts.badAmount;
-    }
+    if (amountIn(this.totalOutstanding) === "refused")
+      return refuse(StockistTabKeys.details, this.totalOutstanding, PaymentTexts.badAmount);
+    if (amountIn(this.amount) === "refused")
+      return refuse(StockistTabKeys.payment, this.amount, PaymentTexts.badAmount);
     for (const { product, quantity } of this.productRows.values()) {
       if (quantityIn(quantity) === "refused")
-        return `Please enter the quantity of ${textOf(product.get("productName")) ?? textOf(product.get("productCode"))} as a whole number above zero.`;
+        return refuse(StockistTabKeys.order, quantity, badQuantityMessage(product));
     }
     return null;
   }
