@@ -29,6 +29,8 @@ export class LoginSession {
   static roleName: string | null = null;
   static divisionCode: string | null = null;
   static userId: string | null = null;
+  /** "User" for a field user; "Retailer" or "Stockist" for a party that signs in itself. */
+  static userType: string | null = null;
   static sessionId: string | null = null;
 
   /** The reply's user record of this login. */
@@ -58,7 +60,10 @@ export class LoginSession {
       LoginSession.roleName = text(role, "roleName");
     }
     if (division) LoginSession.divisionCode = text(division, "divisionCode");
-    if (user) LoginSession.userId = text(user, "userID");
+    if (user) {
+      LoginSession.userId = text(user, "userID");
+      LoginSession.userType = text(user, "userType");
+    }
   }
 
   static setEmployeeCode(value: string | null): void {
@@ -92,6 +97,7 @@ export class LoginSession {
     LoginSession.roleName = null;
     LoginSession.divisionCode = null;
     LoginSession.userId = null;
+    LoginSession.userType = null;
     LoginSession.sessionId = null;
   }
 }

@@ -30,7 +30,13 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function loginReply(parts: { employee?: [string, string]; role?: [string, string]; division?: string; user?: string }) {
+function loginReply(parts: {
+  employee?: [string, string];
+  role?: [string, string];
+  division?: string;
+  user?: string;
+  userType?: string;
+}) {
   const reply = new FrameworkContext();
   if (parts.employee) {
     const employee = new Employee();
@@ -52,6 +58,7 @@ function loginReply(parts: { employee?: [string, string]; role?: [string, string
   if (parts.user) {
     const user = new User();
     user.setUserID(parts.user);
+    if (parts.userType) user.setUserType(parts.userType);
     reply.addOutputBean(LoginKeys.USER, user);
   }
   return reply;
@@ -59,27 +66,42 @@ function loginReply(parts: { employee?: [string, string]; role?: [string, string
 
 describe("LoginSession", () => {
   it("a second login replaces the values its reply carries and keeps the others", () => {
-    new LoginSession(loginReply({ employee: ["E1", "Asha"], role: ["MR", "Rep"], division: "N", user: "u1" }));
-    new LoginSession(loginReply({ employee: ["E2", "Ravi"], role: ["SM", "Manager"], user: "u2" }));
-    const { employeeCode, employeeName, roleId, roleName, userId, divisionCode, employeeDivision } = LoginSession;
-    expect({ employeeCode, employeeName, roleId, roleName, userId, divisionCode, employeeDivision }).toEqual({
+    new LoginSession(
+      loginReply({ employee: ["E1", "Asha"], role: ["MR", "Rep"], division: "N", user: "u1", userType: "Retailer" }),
+    );
+    new LoginSession(loginReply({ employee: ["E2", "Ravi"], role: ["SM", "Manager"], user: "u2", userType: "User" }));
+    const { employeeCode, employeeName, roleId, roleName, userId, userType, divisionCode, employeeDivision } =
+      LoginSession;
+    expect({ employeeCode, employeeName, roleId, roleName, userId, userType, divisionCode, employeeDivision }).toEqual({
       employeeCode: "E2",
       employeeName: "Ravi",
       roleId: "SM",
       roleName: "Manager",
       userId: "u2",
+      userType: "User",
       divisionCode: "N",
       employeeDivision: null,
     });
   });
 
   it("clear empties every value", () => {
-    new LoginSession(loginReply({ employee: ["E1", "Asha"], role: ["MR", "Rep"], division: "N", user: "u1" }));
-    LoginSession.clear();
-    const { employee, employeeRole, employeeCode, employeeName, roleId, roleName, divisionCode, userId } = LoginSession;
-    expect([employee, employeeRole, employeeCode, employeeName, roleId, roleName, divisionCode, userId]).toEqual(
-      Array(8).fill(null),
+    new LoginSession(
+      loginReply({ employee: ["E1", "Asha"], role: ["MR", "Rep"], division: "N", user: "u1", userType: "Stockist" }),
     );
+    LoginSession.clear();
+    const { employee, employeeRole, employeeCode, employeeName, roleId, roleName, divisionCode, userId, userType } =
+      LoginSession;
+    expect([
+      employee,
+      employeeRole,
+      employeeCode,
+      employeeName,
+      roleId,
+      roleName,
+      divisionCode,
+      userId,
+      userType,
+    ]).toEqual(Array(9).fill(null));
   });
 
   describe("server session", () => {

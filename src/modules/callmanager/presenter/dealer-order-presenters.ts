@@ -35,8 +35,8 @@ export function signedInUserType(): BusinessData {
   const user = new User();
   user.setEmployeeID(LoginSession.employeeCode);
   user.setUserID(LoginSession.userId);
-  const kept = Reflect.get(LoginSession, "userType");
-  user.set(USER_TYPE_KEY, typeof kept === "string" && kept !== "" ? kept : "User");
+  const kept = LoginSession.userType;
+  user.set(USER_TYPE_KEY, kept !== null && kept !== "" ? kept : "User");
   return user;
 }
 
