@@ -6,7 +6,6 @@ import { documentViewScript } from "./document-view-script";
 import { KitNotices, type Notices } from "./notices";
 import { installPositionScripts, pageSources } from "./position-scripts";
 import { routeScript } from "./route-script";
-import { speechScript } from "./speech-script";
 import { trackingScripts } from "./tracking-scripts";
 
 /**
@@ -63,10 +62,11 @@ export function installPageScripts(
     target,
     documentViewScript(() => bridge().documentViewer(), pageNotices),
   );
-  Object.assign(
-    target,
-    speechScript(() => target as never),
-  );
+  // The recogniser's script loads with its first use: the start page carries only its name.
+  target.startSpeechRecognition = () =>
+    void import("./speech-script").then((script) =>
+      script.speechScript(() => target as never).startSpeechRecognition(),
+    );
   whenPageReady(() => (target.initialize as () => void)());
 }
 
