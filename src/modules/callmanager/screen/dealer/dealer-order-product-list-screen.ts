@@ -1,3 +1,4 @@
+import { CommonUtil } from "../../../../framework/common/common-util";
 import type { BusinessData } from "../../../../records/business-data";
 import { DealerDetail } from "../../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
@@ -111,7 +112,7 @@ export class DealerOrderProductListScreen extends PageContainer {
   readonly builder: IncrementalListBuilder<BusinessData>;
   /** Settles when the last answer's lines are all in. */
   built: Promise<void> = Promise.resolve();
-  readonly orderId = `OD${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  readonly orderId = `OD${CommonUtil.newUniqueNumber()}`;
   products: readonly BusinessData[] = [];
   schemes: ReadonlyMap<string, readonly BusinessData[]> = new Map();
   units: ReadonlyMap<string, readonly BusinessData[]> = new Map();
