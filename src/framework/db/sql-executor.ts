@@ -171,6 +171,18 @@ export class SqlExecutor {
   }
 }
 
+/** A statement `runEach` runs before its groups: its failure rolls everything back, unless `mayFail` says true. */
+export interface LeadingStatement extends SqlStatement {
+  readonly mayFail?: (error: SqlError) => boolean;
+}
+
+/** How `runEach` ended: whether its transaction committed (and if not, why), and each group's outcome. */
+export interface GroupsOutcome {
+  readonly committed: boolean;
+  readonly error?: SqlError;
+  readonly groups: TransactionOutcome[];
+}
+
 /** A group of `runEach` whose statements are in the transaction (kept, or undone when it failed). */
 export type GroupWritten = (index: number, ok: boolean) => void;
 
@@ -196,6 +208,11 @@ const GROUP_SAVEPOINT = '"group_of_statements"';
  * a small group's statements). Each group's statements are taken as `runAll` takes them, a
  * bounded run at a time. Never rejects.
  *
+ * Statements given as `first` run before the groups, outside any savepoint: the schema a first
+ * synchronisation creates can go in the same transaction as its rows (in the browser, rows stored
+ * into tables committed just before take markedly longer: the pages the schema made are journaled
+ * again).
+ *
  * The outcome of each group is known only once the transaction has ended: when it rolls back
  * (its commit failing, an error that ends the transaction, a callback of the caller throwing),
  * every group fails with it, those that had gone well included. `written` hears of each group as
@@ -205,10 +222,11 @@ export function runEach(
   database: SqlDatabase,
   groups: ReadonlyArray<Iterable<CheckedStatement>>,
   written?: GroupWritten,
-): Promise<TransactionOutcome[]> {
+  first: readonly LeadingStatement[] = [],
+): Promise<GroupsOutcome> {
   const outcomes: Array<TransactionOutcome | undefined> = groups.map(() => undefined);
   const lasts: Array<SqlResultSet | undefined> = groups.map(() => undefined);
-  if (groups.length === 0) return Promise.resolve([]);
+  if (groups.length === 0 && first.length === 0) return Promise.resolve({ committed: true, groups: [] });
   return new Promise((resolve) => {
     let index = -1;
     let iterator: Iterator<CheckedStatement> | undefined;
@@ -303,17 +321,28 @@ export function runEach(
       }
     };
     const finish = (failure: SqlError | undefined): void => {
-      resolve(
-        outcomes.map((outcome, at) => {
+      resolve({
+        committed: failure === undefined,
+        error: failure,
+        groups: outcomes.map((outcome, at) => {
           if (outcome) return outcome;
           if (failure) return { ok: false, error: failure, failedStatement: undefined };
           return { ok: true, last: lasts[at] };
         }),
-      );
+      });
+    };
+    const begin = (tx: SqlTransaction): void => {
+      for (const statement of first) {
+        // A leading statement's failure ends the transaction unless its own callback lets it pass.
+        const onError = (_tx: SqlTransaction, error: SqlError): false | undefined =>
+          statement.mayFail?.(error) === true && !endsTransaction(error) ? false : undefined;
+        tx.executeSql(statement.sql, statement.args, undefined, onError);
+      }
+      startGroup(tx);
     };
     try {
       database.transaction(
-        startGroup,
+        begin,
         (error) => finish(error),
         () => finish(undefined),
       );

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlRow } from "../../platform/sql/sql-database";
+import type { SqlDatabase, SqlError, SqlRow } from "../../platform/sql/sql-database";
 import type { BusinessData } from "../../records/business-data";
 import { DataClassFactory } from "../../records/factory/data-class-factory";
 import { SystemParameterData } from "../../records/framework/foundation";
@@ -10,7 +10,7 @@ import { CommonUtil } from "../common/common-util";
 import { MClientConfig } from "../config/m-client-config";
 import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR, QUERY_DATA_LIST, type SyncFailure } from "../db/base-dao";
 import { NOT_TO_SYNC, PRIMARY_KEY, SqlBuilder } from "../db/sql-builder";
-import { errorMessage, runEach, SqlExecutor, type TransactionOutcome } from "../db/sql-executor";
+import { errorMessage, type GroupsOutcome, type LeadingStatement, runEach, SqlExecutor } from "../db/sql-executor";
 import { quoteIdentifier, type SqlStatement, sql } from "../db/sql-statement";
 import { BeanMaker } from "../factory/bean-maker";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION, setReturn } from "../service/return-codes";
@@ -158,6 +158,10 @@ export class SyncService implements LocalService {
   #bookUploads: SyncDetails[] = [];
   #tablesDone = 0;
   #rowsApplied = 0;
+  /** A first synchronisation's setup, run at the head of its downloads' transaction. */
+  #leading: LeadingStatement[] = [];
+  /** What made those leading statements fail, when one did. */
+  #leadingFailure: string | undefined;
   /** Tables (and their rows) of the shared transaction written so far, not yet committed. */
   #tablesWritten = 0;
   #rowsWritten = 0;
@@ -374,10 +378,15 @@ export class SyncService implements LocalService {
     const context = this.context;
     const scripts = (context.getOutputList(MOBILE_SETUP_SCRIPTS) ?? []) as MobileSetupScript[];
     this.#report("setting up");
-    await new Promise<void>((resolve) => this.runSetupScripts(context, scripts, { onSuccess: () => resolve() }));
-    if (this.#failures.length > 0) throw new WalkError(this.#failures[0]!.code, this.#failures[0]!.message);
     const book = (context.getOutputList(SYNC_DETAILS_LIST) ?? []) as SyncDetails[];
-    await this.#addNewBookEntries(book);
+    if (this.#firstTime) {
+      // Nothing is stored yet: the schema and the book go in the downloads' own transaction.
+      this.#leading = this.#leadingStatements(context, scripts, book);
+    } else {
+      await new Promise<void>((resolve) => this.runSetupScripts(context, scripts, { onSuccess: () => resolve() }));
+      if (this.#failures.length > 0) throw new WalkError(this.#failures[0]!.code, this.#failures[0]!.message);
+      await this.#addNewBookEntries(book);
+    }
     this.#bookUploads = book.filter(isUpload);
     const downloads = book
       .filter((entry) => text(entry, "syncType")?.toLowerCase() === SYNC_TYPE_DOWNLOAD)
@@ -407,20 +416,7 @@ export class SyncService implements LocalService {
    * the end of the transaction either way.
    */
   runSetupScripts(context: FrameworkContext, scripts: readonly MobileSetupScript[], callback: ServiceCallback): void {
-    const schema: string[] = [];
-    const data: string[] = [];
-    for (const script of scripts) {
-      const type = text(script, "scriptType");
-      const statement = text(script, "script");
-      if (statement === null) continue;
-      if (type === "DDL") schema.push(statement);
-      else if (type === "DML") data.push(statement);
-    }
-    const alter: string[] = [];
-    for (const script of context.getOutputList(ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC) ?? []) {
-      const statement = text(script, "script");
-      if (statement !== null) alter.push(statement);
-    }
+    const { schema, alter, data } = setupParts(context, scripts);
     let database: SqlDatabase;
     try {
       database = this.#dao.database;
@@ -455,16 +451,7 @@ export class SyncService implements LocalService {
    * written only once an entry's rows are stored. Known entries keep their rows.
    */
   async #addNewBookEntries(book: readonly SyncDetails[]): Promise<void> {
-    const statements: SqlStatement[] = [];
-    for (const entry of book) {
-      if (entry.get("id") === null) continue;
-      const row = copyEntry(entry);
-      row.set("lastSyncTime", null);
-      row.set("lastServerSyncTime", null);
-      row.setProperty(NOT_TO_SYNC, "true");
-      const statement = SqlBuilder.buildInsertOrIgnore(SYNC_DETAILS_TABLE, row);
-      if (statement) statements.push(statement);
-    }
+    const statements = bookEntryStatements(book);
     if (statements.length === 0) return;
     const outcome = await SqlExecutor.runAll(this.#dao.database, statements);
     if (!outcome.ok)
@@ -488,6 +475,40 @@ export class SyncService implements LocalService {
     }
   }
 
+  /**
+   * A first synchronisation's setup as the statements that lead its downloads' transaction: the
+   * setup scripts in the order `runSetupScripts` runs them (a failing alter statement noted and
+   * passed over), then the book's new entries. Any other failure rolls everything back.
+   */
+  #leadingStatements(
+    context: FrameworkContext,
+    scripts: readonly MobileSetupScript[],
+    book: readonly SyncDetails[],
+  ): LeadingStatement[] {
+    const { schema, alter, data } = setupParts(context, scripts);
+    const failedIn = (part: string) => (error: SqlError) => {
+      this.#leadingFailure ??= `${part}: ${error.message}`;
+      return false;
+    };
+    const setupFailed = failedIn("the setup scripts were rolled back");
+    const leading: LeadingStatement[] = [];
+    for (const statement of schema) leading.push({ sql: statement, args: [], mayFail: setupFailed });
+    for (const statement of alter) {
+      leading.push({
+        sql: statement,
+        args: [],
+        mayFail: (error) => {
+          ServiceManager.recordFailedStatement(context, error.message, statement);
+          return true;
+        },
+      });
+    }
+    for (const statement of data) leading.push({ sql: statement, args: [], mayFail: setupFailed });
+    const bookFailed = failedIn("the sync book could not take the server's entries");
+    for (const statement of bookEntryStatements(book)) leading.push({ ...statement, mayFail: bookFailed });
+    return leading;
+  }
+
   // ---- 5. downloads ----
 
   /**
@@ -498,6 +519,7 @@ export class SyncService implements LocalService {
   downloadTables(): void {
     this.tableProgress = new Map();
     const together: TableSave[] = [];
+    const keyed: Array<TableSave & { readonly keyColumns: string }> = [];
     const seen = new Set<string>([MOBILE_SETUP_SCRIPTS]);
     for (const entry of this.syncDetails) {
       entry.set("lastSyncTime", new Date());
@@ -520,16 +542,19 @@ export class SyncService implements LocalService {
         this.savesStarted++;
         this.tableProgress.set(table, "0");
         const keyColumns = this.keyColumnsByTable?.get(table.trim());
-        if (keyColumns) {
-          void this.#saveTableWithKey(entry, table, list, keyColumns).then(() =>
-            this.onTableSaved(table, this.context),
-          );
-        } else {
-          together.push({ entry, table, rows: list });
-        }
+        if (keyColumns) keyed.push({ entry, table, rows: list, keyColumns });
+        else together.push({ entry, table, rows: list });
       }
     }
-    if (together.length > 0) void this.#run(() => this.#saveTablesTogether(together));
+    const leading = this.#leading;
+    this.#leading = [];
+    void this.#run(async () => {
+      // The shared transaction first: on a first synchronisation it creates every table.
+      if (together.length > 0 || leading.length > 0) await this.#saveTablesTogether(together, leading);
+      for (const { entry, table, rows, keyColumns } of keyed) {
+        void this.#saveTableWithKey(entry, table, rows, keyColumns).then(() => this.onTableSaved(table, this.context));
+      }
+    });
     // A walk that starts no save at all is complete here and now.
     this.#checkCompletion();
   }
@@ -576,7 +601,7 @@ export class SyncService implements LocalService {
    * Every table's outcome counts only once the transaction has committed: if it rolls back,
    * no table's rows stayed and every table failed. Progress is shown as each table is written.
    */
-  async #saveTablesTogether(saves: readonly TableSave[]): Promise<void> {
+  async #saveTablesTogether(saves: readonly TableSave[], leading: readonly LeadingStatement[]): Promise<void> {
     const stored: number[] = saves.map(() => 0);
     const prepare = (index: number): readonly BusinessData[] => {
       const { entry, table, rows } = saves[index]!;
@@ -590,23 +615,31 @@ export class SyncService implements LocalService {
         yield* downloadInsertStatements(table, prepare(index));
       },
     }));
-    let outcomes: TransactionOutcome[];
+    let ended: GroupsOutcome;
     try {
-      outcomes = await runEach(this.#dao.database, groups, (index, ok) => {
-        this.#tablesWritten++;
-        if (ok) this.#rowsWritten += stored[index]!;
-        this.#report("storing");
-      });
+      ended = await runEach(
+        this.#dao.database,
+        groups,
+        (index, ok) => {
+          this.#tablesWritten++;
+          if (ok) this.#rowsWritten += stored[index]!;
+          this.#report("storing");
+        },
+        leading,
+      );
     } catch (cause) {
-      const failure: TransactionOutcome = {
-        ok: false,
-        error: { message: errorMessage(cause), code: 0 },
-        failedStatement: undefined,
-      };
-      outcomes = saves.map(() => failure);
+      const error = { message: errorMessage(cause), code: 0 };
+      ended = { committed: false, error, groups: saves.map(() => ({ ok: false, error, failedStatement: undefined })) };
     }
     this.#tablesWritten = 0;
     this.#rowsWritten = 0;
+    if (leading.length > 0 && !ended.committed) {
+      // The schema and the book went with everything else: the walk ends with nothing stored.
+      throw new LocalFailure(
+        this.#leadingFailure ?? `the downloads were rolled back: ${ended.error?.message ?? "unknown failure"}`,
+      );
+    }
+    const outcomes = ended.groups;
     for (const [index, { entry, table }] of saves.entries()) {
       const outcome = outcomes[index]!;
       if (outcome.ok) {
@@ -1037,4 +1070,41 @@ function* resets(table: string, rows: readonly SqlRow[]): Generator<SqlStatement
     const statement = acknowledgedRowReset(table, row);
     if (statement) yield statement;
   }
+}
+
+/** The setup scripts by kind, in the order they run: schema, then alter, then data statements. */
+function setupParts(
+  context: FrameworkContext,
+  scripts: readonly MobileSetupScript[],
+): { schema: string[]; alter: string[]; data: string[] } {
+  const schema: string[] = [];
+  const data: string[] = [];
+  for (const script of scripts) {
+    const type = text(script, "scriptType");
+    const statement = text(script, "script");
+    if (statement === null) continue;
+    if (type === "DDL") schema.push(statement);
+    else if (type === "DML") data.push(statement);
+  }
+  const alter: string[] = [];
+  for (const script of context.getOutputList(ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC) ?? []) {
+    const statement = text(script, "script");
+    if (statement !== null) alter.push(statement);
+  }
+  return { schema, alter, data };
+}
+
+/** The book's entries as rows without times, each added only where the book lacks it. */
+function bookEntryStatements(book: readonly SyncDetails[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (const entry of book) {
+    if (entry.get("id") === null) continue;
+    const row = copyEntry(entry);
+    row.set("lastSyncTime", null);
+    row.set("lastServerSyncTime", null);
+    row.setProperty(NOT_TO_SYNC, "true");
+    const statement = SqlBuilder.buildInsertOrIgnore(SYNC_DETAILS_TABLE, row);
+    if (statement) statements.push(statement);
+  }
+  return statements;
 }

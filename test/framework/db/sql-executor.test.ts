@@ -116,7 +116,12 @@ describe.each(ADAPTERS)("runEach on %s", (_name, open) => {
       true,
     ],
   ])("undoes one group alone when %s, and keeps the others", async (_case, group, message, named) => {
-    const outcomes = await runEach(db.get(), [[insert("A1"), insert("A2")], group(), [insert("C1")]]);
+    const { groups: outcomes, committed } = await runEach(db.get(), [
+      [insert("A1"), insert("A2")],
+      group(),
+      [insert("C1")],
+    ]);
+    expect(committed).toBe(true);
     expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, false, true]);
     const failed = outcomes[1]!;
     if (failed.ok) throw new Error("the group should have failed");
@@ -127,8 +132,10 @@ describe.each(ADAPTERS)("runEach on %s", (_name, open) => {
 
   it("tells of each group as it is written, in order, before the outcome", async () => {
     const told: string[] = [];
-    const outcomes = await runEach(db.get(), [[insert("A1")], [insert("A1")], [], [insert("C1")]], (index, ok) =>
-      told.push(`${index} ${ok}`),
+    const { groups: outcomes } = await runEach(
+      db.get(),
+      [[insert("A1")], [insert("A1")], [], [insert("C1")]],
+      (index, ok) => told.push(`${index} ${ok}`),
     );
     expect(told).toEqual(["0 true", "1 false", "2 true", "3 true"]);
     expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, false, true, true]);
@@ -139,16 +146,44 @@ describe.each(ADAPTERS)("runEach on %s", (_name, open) => {
       db.get(),
       "create trigger stop_all before insert on test_row when new.id = 'STOP' begin select raise(rollback, 'all stopped'); end",
     );
-    const outcomes = await runEach(db.get(), [
-      [insert("A1")],
-      [insert("B1"), insert("STOP"), insert("B2")],
-      [insert("C1")],
-    ]);
+    const {
+      groups: outcomes,
+      committed,
+      error,
+    } = await runEach(db.get(), [[insert("A1")], [insert("B1"), insert("STOP"), insert("B2")], [insert("C1")]]);
     expect(outcomes.map((outcome) => outcome.ok)).toEqual([false, false, false]);
+    expect(committed).toBe(false);
+    expect(error?.message).toMatch(/all stopped/);
     expect(await ids()).toEqual([]);
   });
 
   it("answers an empty list of groups at once", async () => {
-    expect(await runEach(db.get(), [])).toEqual([]);
+    expect(await runEach(db.get(), [])).toEqual({ committed: true, groups: [] });
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ["rolls everything back when a leading statement fails", false, false],
+    ["goes on past a leading statement that may fail", true, true],
+  ])("%s", async (_case, mayFail, committed) => {
+    const refused: string[] = [];
+    const outcome = await runEach(db.get(), [[insert("B1")]], undefined, [
+      { sql: "create table extra (x text)", args: [] },
+      { sql: "alter table test_row add column added text", args: [] },
+      {
+        sql: "alter table test_row add column added text",
+        args: [],
+        mayFail: (error) => {
+          refused.push(error.message);
+          return mayFail;
+        },
+      },
+      insert("A1"),
+    ]);
+    expect(refused).toEqual([expect.stringMatching(/duplicate column/i)]);
+    expect(outcome.committed).toBe(committed);
+    expect(outcome.groups.map((group) => group.ok)).toEqual([committed]);
+    const tables = await select(db.get(), "select name from sqlite_master where name = 'extra'");
+    expect(tables).toHaveLength(committed ? 1 : 0);
+    expect(await ids()).toEqual(committed ? ["A1", "B1"] : []);
   });
 });

@@ -3,6 +3,7 @@ import { type RunningServer, startServer } from "../../../e2e/support/server";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LOCAL_DB_ERROR } from "../../../src/framework/db/base-dao";
 import {
+  ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC,
   MOBILE_SETUP_SCRIPTS,
   NOT_UPLOADED_SYNC_DETAILS_LIST,
   SYNC_DETAILS_LIST,
@@ -284,6 +285,40 @@ describe("a synchronisation by the reply it gets", () => {
       { name: "LAST", timed: 1 },
     ]);
     expect(await count(db, "select count(*) from fw_user_sync_exception_history where massage like '%stuck%'")).toBe(2);
+  });
+
+  it.each<[string, string[], string | null]>([
+    ["a schema statement fails", ["create table broken (", "DDL"], "the setup scripts were rolled back"],
+    ["a data statement fails", ["insert into nowhere values (1)", "DML"], "the setup scripts were rolled back"],
+    ["an alter statement fails, which is passed over", ["alter table cm_event add column title text", "ALTER"], null],
+  ])("on a first synchronisation where %s", async (_case, [failing, type], failure) => {
+    cannedReply((reply) => {
+      reply.addOutputList(MOBILE_SETUP_SCRIPTS, [
+        script(EVENT_DDL, "DDL"),
+        ...(type === "ALTER" ? [] : [script(failing!, type!)]),
+      ]);
+      if (type === "ALTER") reply.addOutputList(ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC, [script(failing!, "ALTER")]);
+      reply.addOutputList(SYNC_DETAILS_LIST, [
+        entry({ id: 1, name: "EVENTS", hashmapKey: "EVENTS", tableName: "cm_event", syncType: "download" }),
+      ]);
+      reply.addOutputList("EVENTS", [event("E1")]);
+    });
+    const { context, calls } = await synchronise();
+    expect(calls).toBe(1);
+    const created = await rows("select name from sqlite_master where name = 'cm_event'");
+    const book = await rows("select name, lastsynctime is not null as timed from fw_sync_details");
+    if (failure === null) {
+      expect(code(context)).toBe(SYNC_SUCCESS);
+      expect(await count(db, "select count(*) from cm_event")).toBe(1);
+      expect(book).toEqual([{ name: "EVENTS", timed: 1 }]);
+      return;
+    }
+    // Nothing of the setup, the book or the rows stayed, and nothing is marked.
+    expect(code(context)).toBe(LOCAL_DB_ERROR);
+    expect(context.returnStatus.getReturnMsg()).toContain(failure);
+    expect(created).toEqual([]);
+    expect(book).toEqual([]);
+    expect(await count(db, "select count(*) from fw_user_sync_exception_history")).toBe(1);
   });
 
   it("keeps the marks of a table listed as both taken and not taken, and sets its validate", async () => {
