@@ -167,6 +167,7 @@ const syncBenchmark: Benchmark = {
   rounds: 3,
   async prepare() {
     await start();
+    await reportPageHeap();
     return null;
   },
   async setup() {
@@ -190,5 +191,39 @@ const syncBenchmark: Benchmark = {
     await stop();
   },
 };
+
+/**
+ * The page's JavaScript heap during one untimed first synchronisation, sampled from outside: the
+ * decoded reply's records live there (the database and its rows live in the worker).
+ */
+async function reportPageHeap(): Promise<void> {
+  const { page, server } = shared!;
+  await bench(page, "prepareSync");
+  const session = await logInOverHttp(server.url, "demo.rep");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = async () => ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize / 1_048_576;
+  const before = await heap();
+  let peak = before;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heap());
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  })();
+  try {
+    await bench(page, "firstSync", session);
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+  await cdp.send("HeapProfiler.collectGarbage");
+  const after = await heap();
+  await cdp.detach();
+  console.log(
+    `the page's JavaScript heap during a first sync in Chromium: ${before.toFixed(0)} MB before, peak ${peak.toFixed(0)} MB, ${after.toFixed(0)} MB after`,
+  );
+}
 
 export const syncBrowserBenchmarks: Benchmark[] = [applyBenchmark, syncBenchmark];
