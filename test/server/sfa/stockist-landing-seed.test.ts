@@ -87,6 +87,7 @@ describe("the stockist landing's load on the area manager's device after the fir
     ["Pune North today: the representative's own planned call", "TER-PUNE-N", 0, [[PLANNED_STOCKIST.code, "Pending"]]],
     ["Pune North yesterday: the call that was met", "TER-PUNE-N", -1, [[PLANNED_STOCKIST.code, "met"]]],
     ["the manager's own territory: none", "TER-WEST", 0, []],
+    ["Nashik, outside the manager's team: none", "TER-NASHIK", 0, []],
   ])("answers the chosen employee's calls of the day: %s", async (_name, territory, offset, expected) => {
     const reply = await load(territory, dayAt(offset));
     const calls = reply.getOutputList(StockistReplyKeys.calls)!;

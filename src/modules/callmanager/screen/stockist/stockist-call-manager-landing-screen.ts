@@ -23,7 +23,7 @@ import { PartyDetailsPanel } from "../../../../widgets/party/party-details-panel
 import { WidgetUtil } from "../../../../widgets/widget-util";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER_DATA } from "../../call-keys";
-import { sameText, send, textOf } from "../../presenter/presenter-support";
+import { sameText, send, setKeyByMode, textOf } from "../../presenter/presenter-support";
 import type { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
 import { CallCancelScreen } from "../call-cancel-screen";
 import type { TabRequestSender } from "../call-tab-host";
@@ -143,6 +143,8 @@ export class StockistCallManagerLandingScreen extends PageContainer {
   /** The day's stockist calls (and the employees at the first load) through the load service. */
   reloadDay(): Promise<void> {
     const { request, detail } = dayLoadRequest(LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE, this.selectedDay());
+    // In the mode "ONLINE" the server answers the same load.
+    setKeyByMode(request, LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE);
     // The calls are the chosen employee's: those of the employee's territory. Before the chooser
     // is filled the user's own territory is asked for.
     const chosen = this.employeeChooser.getSelection();

@@ -1,4 +1,5 @@
-import { sql } from "../../../../framework/db/sql-statement";
+import { inList, sql } from "../../../../framework/db/sql-statement";
+import { LoginSession } from "../../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../../framework/service/service-callback";
 import type { BusinessData } from "../../../../records/business-data";
 import { StockistMasterData } from "../../../../records/erp/sales";
@@ -37,10 +38,24 @@ export function chooserEmployees(): BusinessData[] {
 }
 
 /**
+ * The territories whose stockist calls and stockists the user may be shown: the user's own and
+ * the team's, from the employee cache (read first when it holds no team yet, as on the server's
+ * run of this load for the mode "ONLINE"), never from the request.
+ */
+async function visibleTerritories(): Promise<string[]> {
+  if (EmployeeCache.getTeamEmployees().length === 0 && LoginSession.employeeCode !== null)
+    await EmployeeCache.refresh();
+  const own = textOf(EmployeeCache.currentAccountManager?.get("accountManagerCode"));
+  const codes = [own, ...EmployeeCache.teamAccountManagerCodes()];
+  return [...new Set(codes.filter((code): code is string => code !== null))];
+}
+
+/**
  * `LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE`: for the call row (`CALL_MANAGER_DATA`: the day and
  * the chosen employee's territory) the employees of the chooser (the user and the team), the
  * territory's stockist calls of the day with the stockists' addresses, the stockists for the
- * popup, and the products valid on the day, by name.
+ * popup, and the products valid on the day, by name. A territory that is neither the user's nor
+ * the team's has no calls to show, and the stockists are those of the user's and the team's.
  */
 export class StockistCallManagerLoadService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
@@ -48,9 +63,14 @@ export class StockistCallManagerLoadService implements LocalService {
       const call = required(context, CALL_MANAGER_DATA);
       const day = dayOf(call.get("startDate") ?? call.get("selectedDate"));
       const territory = textOf(call.get("accountManagerCode"));
+      const visible = await visibleTerritories();
       context.addOutputList(StockistReplyKeys.employees, chooserEmployees());
-      const rows = await calls.query(
-        sql`select e.eventid as eventid, e.partycode as partycode, e.partyname as partyname, e.partytype as partytype,
+      const asked = territory !== null && visible.includes(territory) ? territory : null;
+      const rows =
+        asked === null
+          ? []
+          : await calls.query(
+              sql`select e.eventid as eventid, e.partycode as partycode, e.partyname as partyname, e.partytype as partytype,
             e.title as title, e.startdate as startdate, e.enddate as enddate, e.accountmanagercode as accountmanagercode, a.attendeeid as attendeeid,
             a.attendeecode as attendeecode, a.attendeetype as attendeetype, a.typeofevent as typeofevent,
             a.eventstatus as eventstatus, pa.address1 as address1, pa.location as location, pa.city as city,
@@ -58,15 +78,15 @@ export class StockistCallManagerLoadService implements LocalService {
           from cm_event e
           inner join cm_event_attendees a on a.eventid = e.eventid and lower(ifnull(a.attendeetype, '')) <> 'employee'
           left join cm_postal_address pa on pa.addressownertype = 'Stockist' and pa.addressownerid = e.partycode
-          where lower(e.partytype) = 'stockist' and e.accountmanagercode = ${territory}
+          where lower(e.partytype) = 'stockist' and e.accountmanagercode = ${asked}
             and e.startdate >= ${day} and e.startdate < ${day + DAY}
           order by e.starttime, e.partyname`,
-        CALL_MANAGER_BEAN,
-      );
+              CALL_MANAGER_BEAN,
+            );
       context.addOutputList(StockistReplyKeys.calls, rows);
       const stockists = await calls.rows(
         sql`select stockistcode, stockistname, accountmanagercode from sfa_stockist_master_data
-          order by stockistname`,
+          where accountmanagercode in ${inList(visible)} order by stockistname`,
       );
       context.addOutputList(
         StockistReplyKeys.stockists,
