@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS, TENANT } from "../server/db/security-seed";
+import { SEED_USERS } from "../server/db/security-seed";
 import { PRICE_CHANGE_REFUSED } from "../server/online/price-right";
-import { DEALER_LIST_MENU, LISTED_DEALERS } from "../server/sfa/dealer-list-seed";
+import { LISTED_DEALERS } from "../server/sfa/dealer-list-seed";
 import { PRICE_LOCKED_USERS } from "../server/sfa/dealer-pricing-seed";
 import {
   ANY_MENU,
@@ -23,18 +23,7 @@ import {
 
 const MANAGER = SEED_USERS.find((user) => user.userId === PRICE_LOCKED_USERS)!;
 const NEAR = LISTED_DEALERS[0]!;
-// The demo gives the dealer order to the representatives' role; this walk's server gives it to
-// the manager's role too.
-const walk = useServerAndBrowser({
-  prepare: (server) => {
-    const m = DEALER_LIST_MENU;
-    server.db
-      .prepare(
-        "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-      )
-      .run(TENANT, "M299", m.parentId, m.name, m.code, null, MANAGER.roleId, m.seq);
-  },
-});
+const walk = useServerAndBrowser();
 
 /** Rows of the page's own database, read through the started client's database. */
 function onDevice(page: Page, sql: string, args: unknown[]): Promise<Array<Record<string, unknown>>> {

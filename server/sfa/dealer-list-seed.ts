@@ -44,6 +44,9 @@ export const DEALER_LIST_MENU = {
   seq: 13,
 } as const;
 
+/** The area manager reaches the dealer order too: the price-edit parameter keeps his prices locked. */
+export const MANAGER_DEALER_LIST_MENU = { ...DEALER_LIST_MENU, menuId: "M201", role: "FMCG" } as const;
+
 export interface ListedDealer {
   readonly code: string;
   readonly name: string;
@@ -446,10 +449,12 @@ export function seedDealerList(db: Database.Database, size: SeedSize, now = Date
     ],
     now,
   );
-  const m = DEALER_LIST_MENU;
-  db.prepare(
+  const menu = db.prepare(
     "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  );
+  for (const m of [DEALER_LIST_MENU, MANAGER_DEALER_LIST_MENU]) {
+    menu.run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  }
   seedPartyUsers(db, now);
 }
 

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { openServerDatabase } from "../../../server/db/server-database";
 import {
-  DEALER_LIST_MENU,
   generatedCounts,
   generatedListedDealers,
   LISTED_DEALERS,
@@ -49,13 +48,11 @@ describe("the dealer list's seed on the server", () => {
     expect(stockists).toHaveLength(LISTED_STOCKISTS.length);
   });
 
-  it("puts OF6325 in the consumer-goods role's slide menu", () => {
-    expect(
-      db.prepare("select serviceid, roleid from srv_mobile_menu where menuid = ?").get(DEALER_LIST_MENU.menuId),
-    ).toEqual({
-      serviceid: "OF6325",
-      roleid: "FMCG_REP",
-    });
+  it("puts OF6325 in the slide menus of the consumer-goods representative and of the area manager", () => {
+    expect(db.prepare("select roleid from srv_mobile_menu where serviceid = 'OF6325' order by roleid").all()).toEqual([
+      { roleid: "FMCG" },
+      { roleid: "FMCG_REP" },
+    ]);
   });
 
   it("signs a retailer and a stockist in as themselves, named by their party codes", () => {
