@@ -68,6 +68,12 @@ describe("the order day's product lists in Chromium", () => {
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await rows.allTextContents()).toContain("Osteocal bone health");
     expect(await rows.first().locator("img.order-detailing-start").count()).toBe(1);
+    // A molecule's image starts its e-detailing as a call's would.
+    await rows.filter({ hasText: "Osteocal bone health" }).locator("img.order-detailing-start").click();
+    const player = page.locator("#E_DETAILING_PAGE_ID");
+    await player.waitFor({ timeout: 20_000 });
+    await player.locator('img[src*="closeDetailingIcon"]').click();
+    await molecules.waitFor({ state: "visible", timeout: 10_000 });
     await molecules.locator(".order-detailing-back").click();
     await older.waitFor({ state: "visible", timeout: 10_000 });
     await older.locator(".sfa_m_client_headerPanel img").first().click();

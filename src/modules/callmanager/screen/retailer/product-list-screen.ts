@@ -27,7 +27,8 @@ import {
 } from "../../presenter/dcr-order-presenters";
 import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "../../presenter/presenter-support";
 import type { ProductListScreen as ProductListContract, ProductListSettings } from "../../screen-contracts";
-import { EDetailingStart } from "../edetailing/edetailing-start";
+import { EDetailingScreen } from "../edetailing/edetailing-screen";
+import { DetailingModes, EDetailingStart } from "../edetailing/edetailing-start";
 import { tellInBox } from "../landing-day-actions";
 import {
   COMBO_SCHEME_LIST,
@@ -127,16 +128,19 @@ export interface ProductListOptions {
   load?: boolean;
 }
 
-/** A molecule's e-detailing, started as a call's is, with the molecule as the one chosen brand. */
+/**
+ * A molecule's e-detailing: the player opened on the visit's call record with the molecule as
+ * the one chosen brand. Its page times stay with the player: the order's save carries none.
+ */
 function startMoleculeDetailing(molecule: BusinessData, callRecord: BusinessData): void {
   // The player reads a brand by its detailing code; the order's molecule code is that code.
   molecule.setProperty("detailingCode", molecule.get("moleculeCode"));
   molecule.setProperty("detailName", molecule.get("moleculeName"));
-  new EDetailingStart({
-    row: callRecord,
-    selectedEmployee: null,
-    getSelectedDetailingBrands: () => [molecule],
-  }).start();
+  const newScreen = EDetailingStart.newScreenOn();
+  const player = new EDetailingScreen(callRecord, null, newScreen, newScreen ? DetailingModes.selected : null, [
+    molecule,
+  ]);
+  ScreenManager.getInstance().navigateTo(player, true);
 }
 
 /**
