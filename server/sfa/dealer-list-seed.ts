@@ -168,6 +168,11 @@ export const LISTED_STOCKISTS: readonly ListedStockist[] = [
   },
 ];
 
+/** Every party code this seed adds, beside the other seeds' demo parties. */
+export const DEALER_LIST_PARTY_CODES: ReadonlySet<string> = new Set(
+  [...LISTED_DEALERS, ...LISTED_STOCKISTS].map((party) => party.code),
+);
+
 /** The reasons an ordered product may carry, and the products that carry one. */
 export const DECLINE_REASONS = [
   { code: "DC-PRICE", reason: "Price higher than competitor" },

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DEMO_CRM_REQUESTS, seedCrm } from "../../../server/sfa/crm-seed";
 import { CRM_SYNC_TABLES } from "../../../server/sfa/crm-tables";
+import { DEALER_LIST_PARTY_CODES } from "../../../server/sfa/dealer-list-seed";
 import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_DOCTORS, DEMO_STOCKISTS } from "../../../server/sfa/demo-codes";
 import "../../../server/sfa/index";
 import { findTable } from "../../../server/sync/sync-catalogue";
@@ -98,7 +99,10 @@ describe("the seeded server", () => {
 
   it("maps every chemist and dealer to a current stockist of its own territory", () => {
     const now = Date.now();
-    const maps = all(db, "sfa_dealer_stockist_map");
+    // The dealer order's own parties and their maps are its seed's test's.
+    const maps = all(db, "sfa_dealer_stockist_map").filter(
+      (m) => !DEALER_LIST_PARTY_CODES.has(String(m.dealercode)) && !DEALER_LIST_PARTY_CODES.has(String(m.stockistcode)),
+    );
     const stockists = new Map(DEMO_STOCKISTS.map((s) => [s.code, s]));
     for (const party of [...DEMO_CHEMISTS, ...DEMO_DEALERS]) {
       const current = maps.filter(
@@ -119,7 +123,8 @@ describe("the seeded server", () => {
   it("holds each dealer's shop address in its territory", () => {
     const addresses = db
       .prepare("select * from cm_postal_address where addressownertype = 'Chemist' and addressownerid like 'DLR-%'")
-      .all() as Row[];
+      .all()
+      .filter((a) => !DEALER_LIST_PARTY_CODES.has(String((a as Row).addressownerid))) as Row[];
     expect(addresses.map((a) => a.addressownerid).sort()).toEqual(DEMO_DEALERS.map((d) => d.code).sort());
     for (const a of addresses) {
       const dealer = DEMO_DEALERS.find((d) => d.code === a.addressownerid)!;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
+import { DEALER_LIST_PARTY_CODES, DEALER_LIST_TERRITORY } from "../../../server/sfa/dealer-list-seed";
 import { DEMO_CHEMISTS, DEMO_DEALERS } from "../../../server/sfa/demo-codes";
 import { ENDED_DEALER_MAP } from "../../../server/sfa/order-seed";
 import { ORDER_TABLE_NAMES } from "../../../server/sfa/order-tables";
@@ -68,6 +69,8 @@ describe.each([
     const own = new Set(
       [...DEMO_DEALERS, ...DEMO_CHEMISTS].filter((p) => p.territory === territory).map((p) => p.code),
     );
+    // The dealer order's own parties stand in its territory too.
+    if (territory === DEALER_LIST_TERRITORY) for (const code of DEALER_LIST_PARTY_CODES) own.add(code);
     expect(listed.every((code) => own.has(String(code)))).toBe(true);
   });
 

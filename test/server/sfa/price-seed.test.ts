@@ -1,6 +1,7 @@
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
+import { DEALER_LIST_PARTY_CODES } from "../../../server/sfa/dealer-list-seed";
 import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_PRODUCTS, DEMO_STOCKISTS } from "../../../server/sfa/demo-codes";
 import "../../../server/sfa/index";
 import {
@@ -63,7 +64,7 @@ describe("the seeded server", () => {
   });
 
   it("holds every demo stockist under its territory, and one whose distribution ended", () => {
-    const rows = all(db, PRICE_TABLE_NAMES.stockist);
+    const rows = all(db, PRICE_TABLE_NAMES.stockist).filter((r) => ownParty(r.stockistcode));
     expect(rows.map((r) => r.stockistcode).sort()).toEqual(
       [...DEMO_STOCKISTS.map((s) => s.code), ENDED_STOCKIST.code].sort(),
     );
@@ -80,7 +81,7 @@ describe("the seeded server", () => {
   });
 
   it("holds the chemists and retailers as dealers, one chemist waiting for approval", () => {
-    const rows = all(db, PRICE_TABLE_NAMES.dealer);
+    const rows = all(db, PRICE_TABLE_NAMES.dealer).filter((r) => ownParty(r.dealercode));
     const codes = [...DEMO_CHEMISTS, ...DEMO_DEALERS, PENDING_CHEMIST].map((p) => p.code);
     expect(rows.map((r) => r.dealercode).sort()).toEqual(codes.sort());
     expect(rows.filter((r) => r.status !== "Approved").map((r) => r.dealercode)).toEqual([PENDING_CHEMIST.code]);
@@ -114,13 +115,18 @@ describe("the seeded server", () => {
   it("adds generated rows in proportion beyond scale 1, leaving the demo rows as they are", () => {
     const before = all(db, PRICE_TABLE_NAMES.dealer).find((r) => r.dealercode === "CHM-PN-001");
     seedPrice(db, { scale: 3, rowsPerTable: null });
-    const dealers = all(db, PRICE_TABLE_NAMES.dealer);
+    const dealers = all(db, PRICE_TABLE_NAMES.dealer).filter((r) => ownParty(r.dealercode));
     expect(dealers).toHaveLength(11 * 3);
     expect(dealers.find((r) => r.dealercode === "CHM-PN-001")).toEqual(before);
-    expect(all(db, PRICE_TABLE_NAMES.stockist)).toHaveLength(4 * 3);
+    expect(all(db, PRICE_TABLE_NAMES.stockist).filter((r) => ownParty(r.stockistcode))).toHaveLength(4 * 3);
     expect(all(db, PRICE_TABLE_NAMES.partyPrice).filter((r) => ownPartyPrice(r))).toHaveLength(7 * 3);
   });
 });
+
+/** A party of this seed, not one the dealer order's seed adds (those are its own test's). */
+function ownParty(code: unknown): boolean {
+  return !DEALER_LIST_PARTY_CODES.has(String(code));
+}
 
 /** A party price of this seed (its ids are numbered), not one another seed gives. */
 function ownPartyPrice(row: Record<string, unknown>): boolean {
