@@ -27,10 +27,15 @@ export {
   DCROrderTakingPresenterImpl,
   POBPresenterImpl,
 } from "./presenter/dcr-order-presenters";
+// The dealer order: the dealer list ("OF6325"), its summary and their presenters.
+export { DealerListPresenterImpl, DealerOrderSummaryPresenterImpl } from "./presenter/dealer-order-presenters";
+export { DealerOrderProductListPresenterImpl } from "./presenter/dealer-order-product-list-presenter-impl";
 export { EDetailingPresenterImpl } from "./presenter/edetailing-presenter-impl";
 export { HospitalCallPresenterImpl } from "./presenter/hospital-call-presenter-impl";
 export { OrderFulfillmentPresenterImpl } from "./presenter/order-fulfillment-presenter-impl";
 export { SampleInputPresenterImpl } from "./presenter/sample-input-presenter-impl";
+// The route maps: the order day's route screens, the dealer shortest path, the visit map ("OF0022").
+export { ShortestPathPresenterImpl } from "./presenter/shortest-path-presenter-impl";
 export { StockistCallPresenterImpl } from "./presenter/stockist-call-presenter-impl";
 export { BrandDetailListPanel, BrandDetailRow } from "./screen/brand-detail-list-panel";
 export { BrandCategoryPanel, BrandPromotionTab } from "./screen/brand-promotion-tab";
@@ -45,6 +50,16 @@ export { RcpaCompetitorPopup, RcpaTab } from "./screen/chemist/rcpa-tab";
 export { ShortExpiryTab } from "./screen/chemist/short-expiry-tab";
 export { CustomerCallScreen } from "./screen/customer-call-screen";
 export { DCRLandingScreen } from "./screen/dcr-landing-screen";
+export { DealerListScreen } from "./screen/dealer/dealer-list-screen";
+export {
+  DealerOrderProductListScreen,
+  openDealerOrderProductList,
+} from "./screen/dealer/dealer-order-product-list-screen";
+export { DealerOrderSummaryScreen } from "./screen/dealer/dealer-order-summary-screen";
+export { PriceOrderLineWidget } from "./screen/dealer/price-order-line-widget";
+export { ProductInfoPopup } from "./screen/dealer/product-info-popup";
+export { SchemeDetailsScreen } from "./screen/dealer/scheme-details-screen";
+export { SchemeListPopup } from "./screen/dealer/scheme-list-popup";
 // The e-detailing start's side screens: sharing by mail, the stand-alone e-detailing, additional brands, the brand survey.
 export { AdditionalBrandsScreen } from "./screen/edetailing/additional-brands-screen";
 export { EDetailingCustomerListScreen } from "./screen/edetailing/edetailing-customer-list-screen";
@@ -62,6 +77,9 @@ export { DCRHospitalLandingScreen } from "./screen/hospital/dcr-hospital-landing
 export { HospitalDataLoadService } from "./screen/hospital/hospital-data-load-service";
 export { HospitalDetailsScreen } from "./screen/hospital/hospital-details-screen";
 export { JCCSelectionScreen } from "./screen/jcc-selection-screen";
+export { DealerShortestPathScreen } from "./screen/maps/dealer-shortest-path-screen";
+export { RetailerPathScreen, ShortestPathScreen, ShortestPathWaypointScreen } from "./screen/maps/route-screens";
+export { VisitCustomerScreen } from "./screen/maps/visit-customer-screen";
 // The in-call order: its products' read, the POB tab and the order's widgets.
 export { InCallOrderProductService } from "./screen/order/in-call-order-products";
 export { OrderConfirmationPanel } from "./screen/order/order-confirmation";
@@ -77,6 +95,7 @@ export { PreCallOrderDetailsScreen } from "./screen/precall/pre-call-order-detai
 export { DCROrderTakingScreen } from "./screen/retailer/dcr-order-taking-screen";
 export { NewProductListScreen } from "./screen/retailer/new-product-list-screen";
 export { ProductListScreen } from "./screen/retailer/product-list-screen";
+export { RetailerCallOutcomeScreen } from "./screen/retailer/retailer-call-outcome-screen";
 export { OrderDayRetailerRow, RetailerRowPanel } from "./screen/retailer/retailer-row-panel";
 // The stockist call and the stockist calls' day.
 export { StockistCallManagerLandingScreen } from "./screen/stockist/stockist-call-manager-landing-screen";
@@ -122,6 +141,7 @@ export { JfwEmployeeLookupService } from "./service/jfw-employee-lookup-service"
 export { POBIconFilePathService } from "./service/pob-icon-file-path-service";
 export { PreCallLoadService } from "./service/pre-call-load-service";
 export { ProductBundleLoadService } from "./service/product-bundle-load-service";
+export { ProductDetailListLoadService } from "./service/product-detail-list-load-service";
 export { ProductLoadService } from "./service/product-load-service";
 export { SampleInputLoadService } from "./service/sample-input-load-service";
 export { ShareDetailsLoadService } from "./service/share-details-service";
@@ -130,23 +150,3 @@ export { StockistCallService } from "./service/stockist-call-service";
 export { SurveyLoadService } from "./service/survey-load-service";
 export { TelephonicPOBService } from "./service/telephonic-pob-service";
 export { CallManagerUtil } from "./util/call-manager-util";
-export { RetailerCallOutcomeScreen } from "./screen/retailer/retailer-call-outcome-screen";
-export { ProductDetailListLoadService } from "./service/product-detail-list-load-service";
-export { DealerOrderProductListPresenterImpl } from "./presenter/dealer-order-product-list-presenter-impl";
-export {
-  DealerOrderProductListScreen,
-  openDealerOrderProductList,
-} from "./screen/dealer/dealer-order-product-list-screen";
-export { PriceOrderLineWidget } from "./screen/dealer/price-order-line-widget";
-export { ProductInfoPopup } from "./screen/dealer/product-info-popup";
-export { SchemeDetailsScreen } from "./screen/dealer/scheme-details-screen";
-export { SchemeListPopup } from "./screen/dealer/scheme-list-popup";
-// The dealer order: the dealer list ("OF6325"), its summary and their presenters.
-export { DealerListPresenterImpl, DealerOrderSummaryPresenterImpl } from "./presenter/dealer-order-presenters";
-export { DealerListScreen } from "./screen/dealer/dealer-list-screen";
-export { DealerOrderSummaryScreen } from "./screen/dealer/dealer-order-summary-screen";
-// The route maps: the order day's route screens, the dealer shortest path, the visit map ("OF0022").
-export { ShortestPathPresenterImpl } from "./presenter/shortest-path-presenter-impl";
-export { DealerShortestPathScreen } from "./screen/maps/dealer-shortest-path-screen";
-export { RetailerPathScreen, ShortestPathScreen, ShortestPathWaypointScreen } from "./screen/maps/route-screens";
-export { VisitCustomerScreen } from "./screen/maps/visit-customer-screen";

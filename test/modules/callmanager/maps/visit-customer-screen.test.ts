@@ -184,7 +184,7 @@ describe("the visit map", () => {
     document.body.append(screen.getElement());
     screen.dateField.setValue(new Date(2026, 11, 30), true);
     expect(
-      sent.map((context) => (context.getInputBean("CALL_LOCATOR_INPUT")?.get("startTime") as Date).getDate()),
+      sent.map((context) => (context.getInputBean("CALL_LOCATOR_INPUT")!.get("startTime") as Date).getDate()),
     ).toEqual([31, 30]);
     replies[0]!();
     replies[1]!();
