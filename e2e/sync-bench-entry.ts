@@ -3,9 +3,12 @@ import { installFrameworkFactories } from "../src/framework/factory/framework-ro
 import { LoginSession } from "../src/framework/security/login-session";
 import { ServiceCallbackHolder } from "../src/framework/service/service-callback";
 import { ServiceManager } from "../src/framework/service/service-manager";
+import { syncTypeRecord } from "../src/framework/sync/common-sync-data";
 import { downloadInsertStatements } from "../src/framework/sync/download-writer";
 import { hasSynchronisedBefore } from "../src/framework/sync/sync-check";
 import {
+  COMMON_SYNC_DATA,
+  FIRST_TIME_DOWNLOAD,
   MOBILE_SETUP_SCRIPTS,
   MOBILE_SYNCHRONIZATION,
   SYNC_DETAILS_LIST,
@@ -67,6 +70,8 @@ async function replyContext(): Promise<FrameworkContext> {
   const context = MClientConfig.newContext();
   context.setServiceId(MOBILE_SYNCHRONIZATION);
   context.setUserID("demo.rep");
+  // The request of a first synchronisation says so, and the walk applies its reply accordingly.
+  context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord(FIRST_TIME_DOWNLOAD));
   for (const [key, list] of reply.outputListData) context.addOutputList(key, list);
   context.returnStatus.setReturnCode(SYNC_SUCCESS);
   return context;

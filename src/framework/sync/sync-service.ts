@@ -371,6 +371,8 @@ export class SyncService implements LocalService {
   applyReply(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     this.context = context;
     this.callback = holder;
+    // A first-time download's reply is known by the request's type, as the client check set it.
+    this.#firstTime = context.getInputBean(COMMON_SYNC_DATA)?.get("syncType") === FIRST_TIME_DOWNLOAD;
     void this.#run(() => this.#applyReply());
   }
 
