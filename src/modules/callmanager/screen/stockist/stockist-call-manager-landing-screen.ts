@@ -56,6 +56,8 @@ class StockistCallRow extends PartyDetailsPanel {
     readonly landing: StockistCallManagerLandingScreen,
   ) {
     super(null, true);
+    // Collapsed: a stockist's row shows no joint-call status or order icons.
+    this.setExpanded(false);
     this.addStyleName("stockist-landing-row");
     this.getElement().dataset.party = textOf(call.get("partyCode")) ?? "";
     this.setPartyName(textOf(call.get("partyName")));
@@ -107,7 +109,16 @@ export class StockistCallManagerLandingScreen extends PageContainer {
     this.#options = options;
     this.sender = options.send ?? send;
     frameDayLanding(this, STOCKIST_CALLMANAGER_LANDING, "stockist-landing", this.header, this.homeIcon);
-    this.employeeChooser.getElement().style.color = "white";
+    // White text on the header's colour, as the title it stands for.
+    const chooser = this.employeeChooser.getElement().style;
+    chooser.color = "white";
+    chooser.background = "transparent";
+    chooser.borderColor = "transparent";
+    const chooserInput = this.employeeChooser.getInputElement().style;
+    chooserInput.color = "white";
+    chooserInput.background = "transparent";
+    chooserInput.border = "none";
+    chooserInput.borderBottom = "1px solid rgba(255, 255, 255, 0.6)";
     this.employeeChooser.addStyleName("stockist-employee");
     this.header.setTitle(null);
     // The chooser stands in the title's place, before the stockist list's icon.

@@ -15,6 +15,7 @@ import { FrameworkContext } from "../../../../../src/records/framework/framework
 import { CallManagerData } from "../../../../../src/records/sfa/callmanager/call-outcome-records";
 import { EmployeeDetail } from "../../../../../src/records/sfa/hr/employee-records";
 import type { PageContainer } from "../../../../../src/ui/screen/page-container";
+import { PartyImages } from "../../../../../src/widgets/party/party-images";
 import { WidgetUtil } from "../../../../../src/widgets/widget-util";
 import { setUpClient, tearDownClient } from "../../../../framework/service/support/service-harness";
 import { record } from "../../call-fixture";
@@ -160,6 +161,10 @@ describe("the stockist landing's employee chooser", () => {
     const rows = rowsShown(screen);
     expect(rows.map((row) => row.dataset.party)).toEqual(["STK-PUNE-02", "STK-PUNE-09"]);
     expect(rows.map((row) => row.dataset.mark ?? null)).toEqual([null, "met"]);
+    // Collapsed rows: no order or joint-call status icon beside the start.
+    const icons = (row: HTMLElement, url: string) =>
+      [...row.querySelectorAll("img")].filter((img) => img.getAttribute("src") === url).length;
+    expect(rows.map((row) => icons(row, PartyImages.order) + icons(row, PartyImages.status))).toEqual([0, 0]);
   });
 
   it("a started call is titled with the chosen member and takes the member's division, but stays the user's", async () => {
