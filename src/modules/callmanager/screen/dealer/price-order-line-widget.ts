@@ -1,16 +1,13 @@
-import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
-import { PurchaseOrderItem } from "../../../../records/erp/purchase-order-records";
-import { ProductCustomerModificationPrice } from "../../../../records/sfa/product/price-scheme-records";
 import type { BigDecimal } from "../../../../records/values/big-decimal";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
 import { BaseTextField } from "../../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
-import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { STARTING_PRICE_PROPERTY } from "../../call-tab-choices";
 import { placeholderField } from "../order/order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine } from "../order/order-line-pricing";
+import { lineOrderItem, linePriceChange, showLineValues } from "../order/order-line-records";
 import { decimalOf, OrderTexts, readQuantity } from "../order/order-pricing";
 import { dealerSchemeFlags, readPrice, type StartingPrice, startingPrice } from "./dealer-line-pricing";
 import { priceLockedFor } from "./price-lock";
@@ -32,12 +29,6 @@ export interface PriceLineOwner {
   onLineChanged?(line: PriceOrderLineWidget): void;
   /** Shows a popup; centred by default. */
   showPopup?(popup: ProductInfoPopup | SchemeListPopup): void;
-}
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const written = String(value);
-  return written === "" ? null : written;
 }
 
 function numberField(placeholder: string, className: string): BaseTextField {
@@ -294,12 +285,7 @@ export class PriceOrderLineWidget extends VerticalPanel {
   }
 
   private showValues(): void {
-    const p = this.price;
-    this.valueLabel.setText(p ? p.values.orderValue.toString() : "Value");
-    this.discountLabel.setText(p ? p.values.discount.toString() : "Discount");
-    this.taxLabel.setText(p ? p.values.tax.toString() : "Tax");
-    this.totalLabel.setText(p ? p.values.total.toString() : "Total");
-    this.schemeLabel.setText(p ? p.mark : "");
+    showLineValues(this, this.schemeLabel, this.price);
   }
 
   /** Empties the quantity and the line's own scheme; the price goes back to its start. */
@@ -320,38 +306,13 @@ export class PriceOrderLineWidget extends VerticalPanel {
   toOrderItem(): BusinessData | null {
     const now = this.current();
     if (!now) return null;
-    const p = now.values;
-    const item = new PurchaseOrderItem();
-    item.set("itemId", ClientUtil.newNumericId());
-    item.set("orderId", this.orderId);
-    item.set("productCode", this.productCode);
-    item.set("productName", this.productName);
-    item.set("quantity", now.quantity);
-    item.set("subschemeid", p.subSchemeId);
-    item.set("ownDiscountPercentage", p.ownDiscountPercentage);
-    item.set("ownDiscountValue", p.ownDiscountValue);
-    item.set("discountRate", p.discountRate);
-    item.set("discountValue", p.discountValue);
-    item.set("ownFreeCount", p.ownFreeCount);
-    item.set("freeQuantity", p.freeQuantity);
-    const flags = dealerSchemeFlags(p, this.productCode);
-    if (flags.ownScheme !== null) item.set("ownScheme", flags.ownScheme);
-    if (flags.actualScheme !== null) item.set("actualScheme", flags.actualScheme);
-    if (flags.freeProductCode !== null) item.set("freeProductCode", flags.freeProductCode);
-    if (flags.ownFreeProductCode !== null) item.set("ownFreeProductCode", flags.ownFreeProductCode);
-    item.set("orderValue", p.values.afterDiscount);
-    item.set("netValue", p.values.total);
-    item.set("taxValue", p.values.tax);
-    item.set(
-      "price",
-      readPrice(this.priceField.getText()).kind === "price" ? decimalOf(this.priceField.getText()) : null,
-    );
-    item.set("taxRate", decimalOf(this.productRow.get("taxValue")));
-    item.set("additionalDiscount", this.additionalDiscount);
-    item.set("createdOn", new Date());
-    item.set("declineCode", this.productRow.get("declineCode"));
-    item.set("declineReason", this.productRow.get("declineReason"));
-    return item;
+    return lineOrderItem(this, {
+      quantity: now.quantity,
+      price: now.values,
+      flags: dealerSchemeFlags(now.values, this.productCode),
+      unitPrice: readPrice(this.priceField.getText()).kind === "price" ? decimalOf(this.priceField.getText()) : null,
+      taxRate: decimalOf(this.productRow.get("taxValue")),
+    });
   }
 
   /**
@@ -363,19 +324,6 @@ export class PriceOrderLineWidget extends VerticalPanel {
     const start = this.startingPrice;
     const reading = readPrice(this.priceField.getText());
     if (start === null || reading.kind !== "price" || reading.value.compareTo(start) === 0) return null;
-    const change = new ProductCustomerModificationPrice();
-    change.set("id", ClientUtil.newNumericId());
-    change.set("productCode", this.productCode);
-    change.set("actualPrice", start);
-    change.set("givenPrice", reading.value);
-    change.set("partyCode", party?.get("dealerCode") ?? null);
-    const manager = text(EmployeeCache.currentAccountManager?.get("accountManagerCode"));
-    if (manager !== null) change.set("accountManagerCode", manager);
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
-    change.set("startDate", today);
-    change.set("endDate", new Date());
-    change.set("createdOn", new Date());
-    return change;
+    return linePriceChange(this.productCode, start, reading.value, party);
   }
 }

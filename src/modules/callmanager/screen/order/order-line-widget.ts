@@ -1,20 +1,15 @@
-import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
 import { INVOICE_GENERATION_KEYS as G } from "../../../../records/erp/invoice-records";
-import { PurchaseOrderItem } from "../../../../records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
-import {
-  ProductCustomerModificationPrice,
-  ProductSubSchemes,
-} from "../../../../records/sfa/product/price-scheme-records";
+import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../records/values/big-decimal";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
 import type { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
-import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { placeholderField } from "./order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine, schemeFlags } from "./order-line-pricing";
+import { lineOrderItem, linePriceChange, showLineValues } from "./order-line-records";
 import {
   baseQuantity,
   buyGetFree,
@@ -406,20 +401,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
   }
 
   private showValues(): void {
-    const p = this.price;
-    if (!p) {
-      this.valueLabel.setText("Value");
-      this.discountLabel.setText("Discount");
-      this.taxLabel.setText("Tax");
-      this.totalLabel.setText("Total");
-      this.markLabel.setText("");
-      return;
-    }
-    this.valueLabel.setText(p.values.orderValue.toString());
-    this.discountLabel.setText(p.values.discount.toString());
-    this.taxLabel.setText(p.values.tax.toString());
-    this.totalLabel.setText(p.values.total.toString());
-    this.markLabel.setText(p.mark);
+    showLineValues(this, this.markLabel, this.price);
   }
 
   private onOwnDiscountImage(): void {
@@ -489,63 +471,32 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     if (this.restored) return this.restored;
     const p = this.price;
     if (this.quantity === null || this.quantity <= 0 || !p) return null;
-    const item = new PurchaseOrderItem();
-    item.set("itemId", ClientUtil.newNumericId());
-    item.set("orderId", this.orderId);
-    item.set("productCode", this.productCode);
-    item.set("productName", this.productName);
-    item.set("quantity", this.quantity);
-    item.set("subschemeid", p.subSchemeId);
-    item.set("ownDiscountPercentage", p.ownDiscountPercentage);
-    item.set("ownDiscountValue", p.ownDiscountValue);
-    item.set("discountRate", p.discountRate);
-    item.set("discountValue", p.discountValue);
-    item.set("ownFreeCount", p.ownFreeCount);
-    item.set("freeQuantity", p.freeQuantity);
-    if (withUom) {
-      const uomText = this.productRow.getProperty(UomKeys.text);
-      if (uomText !== null) item.set("uom", String(uomText));
-      const base = decimalOf(this.productRow.getProperty(UomKeys.newQuantity));
-      if (base !== null) {
-        if (this.owner.isUomQuantityColumn()) item.set("uomQuantity", base);
-        else item.set("quantity", Number(base.setScale(0, "DOWN").unscaledValue()));
-      }
+    return lineOrderItem(this, {
+      quantity: this.quantity,
+      price: p,
+      flags: schemeFlags(p, this.productCode),
+      unitPrice: decimalOf(this.priceField.getText()),
+      taxRate: taxRateOf(this.productRow),
+      addUnits: withUom ? (item) => this.addUnits(item) : undefined,
+    });
+  }
+
+  /** The chosen unit of measure on an item: its text, and the quantity in base units. */
+  private addUnits(item: BusinessData): void {
+    const uomText = this.productRow.getProperty(UomKeys.text);
+    if (uomText !== null) item.set("uom", String(uomText));
+    const base = decimalOf(this.productRow.getProperty(UomKeys.newQuantity));
+    if (base !== null) {
+      if (this.owner.isUomQuantityColumn()) item.set("uomQuantity", base);
+      else item.set("quantity", Number(base.setScale(0, "DOWN").unscaledValue()));
     }
-    const flags = schemeFlags(p, this.productCode);
-    if (flags.ownScheme !== null) item.set("ownScheme", flags.ownScheme);
-    if (flags.actualScheme !== null) item.set("actualScheme", flags.actualScheme);
-    if (flags.freeProductCode !== null) item.set("freeProductCode", flags.freeProductCode);
-    if (flags.ownFreeProductCode !== null) item.set("ownFreeProductCode", flags.ownFreeProductCode);
-    item.set("orderValue", p.values.afterDiscount);
-    item.set("netValue", p.values.total);
-    item.set("taxValue", p.values.tax);
-    item.set("price", decimalOf(this.priceField.getText()));
-    item.set("taxRate", taxRateOf(this.productRow));
-    item.set("additionalDiscount", this.additionalDiscount);
-    item.set("createdOn", new Date());
-    item.set("declineCode", this.productRow.get("declineCode"));
-    item.set("declineReason", this.productRow.get("declineReason"));
-    return item;
   }
 
   /** The changed-price record when the typed price differs in number from the starting one. */
   toPriceChange(party: BusinessData | null): BusinessData | null {
     const typed = this.priceField.getText().trim();
     if (!priceChanged(this.startingPrice, typed)) return null;
-    const change = new ProductCustomerModificationPrice();
-    change.set("id", ClientUtil.newNumericId());
-    change.set("productCode", this.productCode);
-    change.set("actualPrice", this.startingPrice);
-    change.set("givenPrice", decimalOf(typed));
-    change.set("partyCode", party?.get("dealerCode") ?? null);
-    const manager = text(EmployeeCache.currentAccountManager?.get("accountManagerCode"));
-    if (manager !== null) change.set("accountManagerCode", manager);
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
-    change.set("startDate", today);
-    change.set("endDate", new Date());
-    change.set("createdOn", new Date());
-    return change;
+    return linePriceChange(this.productCode, this.startingPrice, decimalOf(typed), party);
   }
 
   /** Puts a stored item's values back on the line. */
