@@ -2,8 +2,8 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seedPassword, TENANT } from "../server/db/security-seed";
-import { PLANNED_STOCKIST, STOCKIST_LANDING_MENU } from "../server/sfa/chemist-stockist-seed";
+import { seedPassword } from "../server/db/security-seed";
+import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
 import { teamStockistCalls } from "../server/sfa/stockist-landing-seed";
 import { logInAndSynchronise } from "./support/first-sync";
 import {
@@ -40,25 +40,7 @@ interface LocalDatabase {
   ): void;
 }
 
-/** The manager's role has no stockist landing in the demo menu; this server offers it to that role too. */
-const MANAGER_ROLE = "FMCG";
-const walk = useServerAndBrowser({
-  prepare(server) {
-    server.db
-      .prepare(
-        "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, null, ?, ?)",
-      )
-      .run(
-        TENANT,
-        `${STOCKIST_LANDING_MENU.menuId}-${MANAGER_ROLE}`,
-        STOCKIST_LANDING_MENU.parentId,
-        STOCKIST_LANDING_MENU.name,
-        STOCKIST_LANDING_MENU.code,
-        MANAGER_ROLE,
-        STOCKIST_LANDING_MENU.seq,
-      );
-  },
-});
+const walk = useServerAndBrowser();
 
 const dayKey = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;

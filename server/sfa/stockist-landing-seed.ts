@@ -1,7 +1,8 @@
 import type Database from "better-sqlite3";
+import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
-import "./chemist-stockist-seed";
+import { STOCKIST_LANDING_MENU } from "./chemist-stockist-seed";
 import { DEMO_STOCKISTS, DEMO_TERRITORIES } from "./demo-codes";
 
 /**
@@ -11,7 +12,8 @@ import { DEMO_STOCKISTS, DEMO_TERRITORIES } from "./demo-codes";
  *   - Pune South's representative (demo.fmcg) has a stockist call planned today on the
  *     territory's stockist, still "Pending";
  *   - Pune North's representative (demo.rep) met the territory's stockist yesterday, so the
- *     day before shows a row with the met mark.
+ *     day before shows a row with the met mark;
+ *   - the manager's role has the stockist landing in its slide menu too.
  *
  * Dates are relative to the day the database is seeded.
  */
@@ -58,6 +60,9 @@ export function teamStockistCalls(now = Date.now()): SeededStockistCall[] {
   return [call(south, 0, "Pending"), call(north, -1, "met")];
 }
 
+/** The stockist landing in the manager's slide menu (the representatives' entry is role "MR" only). */
+export const MANAGER_STOCKIST_LANDING_MENU = { ...STOCKIST_LANDING_MENU, menuId: "M162", role: "FMCG" } as const;
+
 export function seedStockistLanding(db: Database.Database, now = Date.now()): void {
   const calls = teamStockistCalls(now);
   insertSeedRows(
@@ -101,6 +106,10 @@ export function seedStockistLanding(db: Database.Database, now = Date.now()): vo
     })),
     now,
   );
+  const m = MANAGER_STOCKIST_LANDING_MENU;
+  db.prepare(
+    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, null, ?, ?)",
+  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, m.role, m.seq);
 }
 
 registerMigration({

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import "../../../server/sfa/index";
 import { PLANNED_STOCKIST } from "../../../server/sfa/chemist-stockist-seed";
-import { teamStockistCalls } from "../../../server/sfa/stockist-landing-seed";
+import { MANAGER_STOCKIST_LANDING_MENU, teamStockistCalls } from "../../../server/sfa/stockist-landing-seed";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import {
@@ -51,6 +51,16 @@ describe("the seeded server's stockist calls of the team", () => {
       expect(attendees).toEqual([{ attendeetype: "Stockist", attendeecode: c.stockist.code, eventstatus: c.status }]);
     },
   );
+
+  it("offers the stockist landing to the representatives' and the manager's roles, once each", () => {
+    const rows = db
+      .prepare("select roleid, parentid from srv_mobile_menu where serviceid = 'STCM001' order by roleid")
+      .all();
+    expect(rows).toEqual([
+      { roleid: MANAGER_STOCKIST_LANDING_MENU.role, parentid: "M100" },
+      { roleid: "MR", parentid: "M100" },
+    ]);
+  });
 });
 
 describe("the stockist landing's load on the area manager's device after the first synchronisation", () => {
