@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { landingEventId } from "../server/sfa/landing-seed";
 import { answerStartQuestions } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
-import { menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import { closeMessage, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * A chemist call in Chromium at a phone's size against the emulated server: the representative
@@ -125,8 +125,15 @@ describe("the chemist call in Chromium at 360x640", () => {
     const expiry = screen.locator(".short-expiry-row").first();
     await expiry.waitFor({ timeout: 20_000 });
     const expiryProduct = await expiry.getAttribute("data-product");
-    await expiry.locator(".short-expiry-qty input").fill("12");
     await expiry.locator(".short-expiry-date input").fill("28-02-2027");
+    // A quantity that is no whole number stops the save from another tab: the message, and the
+    // refused field's tab shown again.
+    await expiry.locator(".short-expiry-qty input").pressSequentially("2.5");
+    await screen.locator(".tabTile", { hasText: "RCPA" }).click();
+    await screen.locator('img[title="Save"]').click();
+    expect(await closeMessage(page)).toContain("Enter the quantity as a whole number of 0 or more.");
+    await expect.poll(() => screen.locator(".tabTile.selectedHeaderStyle").textContent()).toBe("Short Expiry");
+    await expiry.locator(".short-expiry-qty input").fill("12");
     await screen.locator(".tabTile", { hasText: "RCPA" }).click();
 
     // The call details first: the save refuses the call without its group and hospital.

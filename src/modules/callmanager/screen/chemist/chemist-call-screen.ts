@@ -445,10 +445,13 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
   validateAndSave(): void {
     if (this.#saving || this.saved) return;
     for (const hosted of this.host.tabs) {
-      const refused = (hosted.tab as CallTab & { validate?: () => string | null }).validate?.() ?? null;
+      const tab = hosted.tab as CallTab & { validate?: () => string | null };
+      const refused = tab.validate?.() ?? null;
       if (refused !== null) {
-        CommonUtil.showMessage(refused);
         this.host.panel.selectTab(hosted.index);
+        // Checked again once its tab shows: a field on a hidden tab cannot take the focus.
+        tab.validate?.();
+        CommonUtil.showMessage(refused);
         return;
       }
     }
