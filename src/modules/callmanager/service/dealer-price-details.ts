@@ -1,16 +1,14 @@
 import { inList, sql } from "../../../framework/db/sql-statement";
-import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { InvoiceGenerationData } from "../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../records/values/big-decimal";
 import { PREVIOUS_PRICE_PROPERTY, PRODUCT_MARGIN_DOMAIN } from "../call-tab-choices";
 import { textOf, today } from "../dao/day-request";
-import { validAt } from "../dao/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
 import * as O from "../dao/order-keys";
-import { decimalOf, wholeOf } from "../screen/order/order-pricing";
+import { decimalOf } from "../screen/order/order-pricing";
+import { employeeState, productSchemes, productUnits } from "../screen/order/order-product-rows";
 
 /** The input that asks the dealer order's product list for the lines' prices as well. */
 export const DEALER_PRICE_CRITERIA = "DEALER_PRICE_CRITERIA";
@@ -74,14 +72,7 @@ export async function addDealerPriceDetails(
   const state =
     textOf(context.getInputBean(O.DEALER_DETAIL), "stateCode") ??
     textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stateCode") ??
-    text(
-      (
-        await calls.rows(
-          sql`select state from cm_postal_address where addressownertype = 'Employee'
-            and addressownerid = ${LoginSession.employeeCode} limit 1`,
-        )
-      )[0]?.state,
-    );
+    (await employeeState(calls));
   const codes = products.map((p) => text(p.get("productCode"))).filter((c): c is string => c !== null);
   const prices = (await calls.rows(
     sql`select productcode, mrp, pricetoretailer, cgst, sgst, size, color from sfa_product_price_mapping
@@ -106,17 +97,8 @@ export async function addDealerPriceDetails(
       where pd.domain = ${PRODUCT_DECLINE_DOMAIN} and pd.code in ${inList(codes)}
       order by pd.code, pd.id`,
   )) as Row[];
-  const schemes = (await calls.rows(
-    sql`select ss.* from sfa_product_sub_scheme ss
-      where ss.productcode in ${inList(codes)} and ${validAt("ss", now)}
-        and (${state} is null or ss.statecode is null or ss.statecode = ${state})
-        and ifnull(ss.subschemecategory, '') not in ('schemeCategory4', 'schemeCategory5', 'schemeCategory7')
-      order by ss.productcode, ss.id`,
-  )) as Row[];
-  const units = (await calls.rows(
-    sql`select productcode, uom, quantity from sfa_product_uom_mapping
-      where productcode in ${inList(codes)} order by productcode, id`,
-  )) as Row[];
+  const schemes = await productSchemes(calls, codes, state, now);
+  const units = await productUnits(calls, codes);
 
   const priceOf = byCode(prices);
   const marginOf = byCode(margins, "code");
@@ -151,33 +133,6 @@ export async function addDealerPriceDetails(
     return row;
   });
   context.addOutputList(DEALER_PRICE_LIST, rows);
-  context.addOutputList(DEALER_SCHEME_LIST, schemes.map(schemeOf));
-  context.addOutputList(
-    DEALER_UOM_LIST,
-    units.map((u) => {
-      const unit = new ProductSubSchemes();
-      unit.set("productCode", u.productcode);
-      unit.set("schemeName", u.uom);
-      unit.set("amountTo", decimalOf(u.quantity));
-      return unit;
-    }),
-  );
-}
-
-function schemeOf(row: Row): BusinessData {
-  const scheme = new ProductSubSchemes();
-  scheme.set("id", text(row.id));
-  scheme.set("schemeId", text(row.schemeid));
-  scheme.set("schemeName", text(row.schemename) ?? text(row.schemedescription));
-  scheme.set("subSchemeType", text(row.subschemetype));
-  scheme.set("subSchemeCategory", text(row.subschemecategory));
-  scheme.set("productRangeFrom", wholeOf(row.productrangefrom));
-  scheme.set("productRangeTo", wholeOf(row.productrangeto));
-  scheme.set("amountFrom", decimalOf(row.amountfrom));
-  scheme.set("amountTo", decimalOf(row.amountto));
-  scheme.set("discountRate", decimalOf(row.discountrate));
-  scheme.set("freeCount", wholeOf(row.freecount));
-  scheme.set("productCode", text(row.productcode));
-  scheme.set("productName", text(row.productname));
-  return scheme;
+  context.addOutputList(DEALER_SCHEME_LIST, schemes);
+  context.addOutputList(DEALER_UOM_LIST, units);
 }

@@ -1,7 +1,5 @@
 import { sql } from "../../../../framework/db/sql-statement";
-import { LoginSession } from "../../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../../framework/service/service-callback";
-import type { BusinessData } from "../../../../records/business-data";
 import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
@@ -9,6 +7,7 @@ import { answerOnce } from "../../dao/day-request";
 import { validAt } from "../../dao/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../../dao/fmcg-order-dao-impl";
 import { decimalOf, wholeOf } from "./order-pricing";
+import { employeeState, productSchemes, productUnits } from "./order-product-rows";
 
 /** The request of the in-call order's products: module `DCR_ORDER`, this service key. */
 export const POB_PRODUCT_LIST = "POB_PRODUCT_LIST";
@@ -47,14 +46,7 @@ export async function readInCallProducts(
   now = new Date(),
 ): Promise<void> {
   const calls = new FmcgOrderDaoImpl(context);
-  const employee = LoginSession.employeeCode;
-  const state = text(
-    (
-      await calls.rows(
-        sql`select state from cm_postal_address where addressownertype = 'Employee' and addressownerid = ${employee} limit 1`,
-      )
-    )[0]?.state,
-  );
+  const state = await employeeState(calls);
   const products = (await calls.rows(
     sql`select p.productcode as productcode, p.productname as productname,
         (select pm.pricetoretailer from sfa_product_price_mapping pm
@@ -75,18 +67,8 @@ export async function readInCallProducts(
       order by p.productname, p.productcode`,
   )) as Row[];
   const codes = products.map((p) => String(p.productcode));
-  const schemes = (await calls.rows(
-    sql`select ss.* from sfa_product_sub_scheme ss
-      where ss.productcode in (select value from json_each(${JSON.stringify(codes)}))
-        and ${validAt("ss", now)} and (${state} is null or ss.statecode is null or ss.statecode = ${state})
-        and ifnull(ss.subschemecategory, '') not in ('schemeCategory4', 'schemeCategory5', 'schemeCategory7')
-      order by ss.productcode, ss.id`,
-  )) as Row[];
-  const units = (await calls.rows(
-    sql`select * from sfa_product_uom_mapping
-      where productcode in (select value from json_each(${JSON.stringify(codes)}))
-      order by productcode, id`,
-  )) as Row[];
+  const schemeRecords = await productSchemes(calls, codes, state, now);
+  const units = await productUnits(calls, codes);
   const combos = (await calls.rows(
     sql`select distinct s.schemeid as schemeid, s.schemename as schemename, ss.productrangefrom as productrangefrom,
         ss.discountrate as discountrate
@@ -104,7 +86,6 @@ export async function readInCallProducts(
       order by m.schemecode, m.productcode`,
   )) as Row[];
 
-  const schemeRecords = schemes.map(schemeOf);
   const rows = products.map((p) => {
     const row = new InvoiceGenerationData();
     row.set("productCode", p.productcode);
@@ -128,16 +109,7 @@ export async function readInCallProducts(
   });
   context.addOutputList(PRODUCT_LIST, rows);
   context.addOutputList(PRODUCT_SCHEME_LIST, schemeRecords);
-  context.addOutputList(
-    PRODUCT_UOM_LIST,
-    units.map((u) => {
-      const unit = new ProductSubSchemes();
-      unit.set("productCode", u.productcode);
-      unit.set("schemeName", u.uom);
-      unit.set("amountTo", decimalOf(u.quantity));
-      return unit;
-    }),
-  );
+  context.addOutputList(PRODUCT_UOM_LIST, units);
   context.addOutputList(
     COMBO_SCHEME_LIST,
     combos.map((c) => {
@@ -158,24 +130,6 @@ export async function readInCallProducts(
       return member;
     }),
   );
-}
-
-function schemeOf(row: Row): BusinessData {
-  const scheme = new ProductSubSchemes();
-  scheme.set("id", text(row.id));
-  scheme.set("schemeId", text(row.schemeid));
-  scheme.set("schemeName", text(row.schemename) ?? text(row.schemedescription));
-  scheme.set("subSchemeType", text(row.subschemetype));
-  scheme.set("subSchemeCategory", text(row.subschemecategory));
-  scheme.set("productRangeFrom", wholeOf(row.productrangefrom));
-  scheme.set("productRangeTo", wholeOf(row.productrangeto));
-  scheme.set("amountFrom", decimalOf(row.amountfrom));
-  scheme.set("amountTo", decimalOf(row.amountto));
-  scheme.set("discountRate", decimalOf(row.discountrate));
-  scheme.set("freeCount", wholeOf(row.freecount));
-  scheme.set("productCode", text(row.productcode));
-  scheme.set("productName", text(row.productname));
-  return scheme;
 }
 
 /** `DCR_ORDER` / `POB_PRODUCT_LIST`: the in-call order's products, of the letter on the call row when it has one. */
