@@ -286,8 +286,10 @@ describe("the area manager's stockist landing in Chromium at 360x640", () => {
       walk.server.db.prepare("select attendeecode, eventstatus from cm_event_attendees where eventid = ?").all(eventId),
     ).toEqual([{ attendeecode: south, eventstatus: "not met" }]);
     expect(
-      walk.server.db.prepare("select partycode, status from sfa_call_attendance where eventid = ?").all(eventId),
-    ).toEqual([{ partycode: south, status: "not met" }]);
+      walk.server.db
+        .prepare("select partycode, status, calldate from sfa_call_attendance where eventid = ?")
+        .all(eventId),
+    ).toEqual([{ partycode: south, status: "not met", calldate: dayAt(0).getTime() }]);
     await context.close();
   }, 300_000);
 });

@@ -230,8 +230,8 @@ export class StockistCallManagerLandingScreen extends PageContainer {
 
   /**
    * The cancel screen for the row, as the day plan opens it; a day ahead is refused as the start
-   * is. The cancel writes the call's event and its attendee back, so the row brings its own day
-   * and type of event to them rather than leaving them empty.
+   * is. The cancel records the call's day and type of event from the row's selected ones, which a
+   * loaded row does not carry: they are its own day and type (else the not-met record has no day).
    */
   cancelCall(row: BusinessData): void {
     const held = row.get("startDate");
