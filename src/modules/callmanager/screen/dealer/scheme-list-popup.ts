@@ -1,21 +1,17 @@
 import type { BusinessData } from "../../../../records/business-data";
-import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
 import { Label } from "../../../../ui/core/label";
 import { VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { Button } from "../../../../ui/widget/button";
 import { placeholderField } from "../order/order-fields";
 import { OrderTexts, readOwnDiscount, readQuantity } from "../order/order-pricing";
+import { addSchemeHeading, isSchemeType, ownDiscountScheme, ownFreeScheme } from "../order/scheme-choice-popup";
 import { schemeBenefitText, schemeConditionText } from "./dealer-line-pricing";
 import { boxPopup } from "./product-info-popup";
 
 /** The line a scheme list hands the own scheme to. */
 export interface SchemeListLine {
   applyFirstScheme(list: readonly BusinessData[]): void;
-}
-
-function ofType(record: BusinessData | undefined, type: string): boolean {
-  return String(record?.get("subSchemeType") ?? "").toLowerCase() === type.toLowerCase();
 }
 
 function shown(value: unknown): string {
@@ -44,12 +40,7 @@ export class SchemeListPopup extends PopupPanel {
     boxPopup(this);
     const body = new VerticalPanel();
     body.setWidth("100%");
-    const title = new Label("Schemes");
-    title.getElement().style.fontWeight = "bold";
-    body.add(title);
-    const section = new Label("Available Schemes...");
-    section.addStyleName("scheme-list-section");
-    body.add(section);
+    addSchemeHeading(body, "scheme-list-section");
     this.table.className = "scheme-select";
     body.getElement().append(this.table);
     this.messageLabel.addStyleName("scheme-list-message");
@@ -75,8 +66,8 @@ export class SchemeListPopup extends PopupPanel {
   /** "Own Discount %" and "Own Free", filled from the first own entry of its type. */
   showOwnSchemes(own: readonly BusinessData[]): void {
     const first = own[0];
-    this.discountField.setText(ofType(first, "ownSchemeType1") ? shown(first?.get("discountRate")) : "");
-    this.freeField.setText(ofType(first, "ownSchemeType2") ? shown(first?.get("freeCount")) : "");
+    this.discountField.setText(isSchemeType(first, "ownSchemeType1") ? shown(first?.get("discountRate")) : "");
+    this.freeField.setText(isSchemeType(first, "ownSchemeType2") ? shown(first?.get("freeCount")) : "");
     for (const [caption, field] of [
       ["Own Discount %", this.discountField],
       ["Own Free", this.freeField],
@@ -108,11 +99,8 @@ export class SchemeListPopup extends PopupPanel {
         this.refuse(reading.kind === "refused" ? reading.message : OrderTexts.ownDiscountNotNumber);
         return;
       }
-      const entry = new ProductSubSchemes();
-      entry.set("subSchemeType", "ownSchemeType1");
-      entry.set("discountRate", reading.value);
       this.hide();
-      this.line.applyFirstScheme([entry]);
+      this.line.applyFirstScheme([ownDiscountScheme(reading.value)]);
       return;
     }
     if (freeText !== "") {
@@ -121,11 +109,8 @@ export class SchemeListPopup extends PopupPanel {
         this.refuse(reading.kind === "refused" ? reading.message : OrderTexts.notWhole);
         return;
       }
-      const entry = new ProductSubSchemes();
-      entry.set("subSchemeType", "ownSchemeType2");
-      entry.set("freeCount", reading.value);
       this.hide();
-      this.line.applyFirstScheme([entry]);
+      this.line.applyFirstScheme([ownFreeScheme(reading.value)]);
       return;
     }
     this.hide();

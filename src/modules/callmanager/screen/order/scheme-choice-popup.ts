@@ -1,5 +1,6 @@
 import type { BusinessData } from "../../../../records/business-data";
 import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
+import type { BigDecimal } from "../../../../records/values/big-decimal";
 import { Label } from "../../../../ui/core/label";
 import { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
@@ -17,8 +18,35 @@ export interface SchemeChoiceLine {
   showMessage?(message: string): void;
 }
 
-function isType(record: BusinessData | undefined, type: string): boolean {
+/** Whether a scheme record is of a scheme type, whatever the case it was written in. */
+export function isSchemeType(record: BusinessData | undefined, type: string): boolean {
   return String(record?.get("subSchemeType") ?? "").toLowerCase() === type.toLowerCase();
+}
+
+/** An own discount of a line, as the line's own scheme list holds it. */
+export function ownDiscountScheme(rate: BigDecimal): BusinessData {
+  const record = new ProductSubSchemes();
+  record.set("subSchemeType", "ownSchemeType1");
+  record.set("discountRate", rate);
+  return record;
+}
+
+/** Own free goods of a line, as the line's own scheme list holds them. */
+export function ownFreeScheme(count: number): BusinessData {
+  const record = new ProductSubSchemes();
+  record.set("subSchemeType", "ownSchemeType2");
+  record.set("freeCount", count);
+  return record;
+}
+
+/** The title and section heading every scheme popup opens with. */
+export function addSchemeHeading(body: VerticalPanel, sectionStyle: string): void {
+  const title = new Label("Schemes");
+  title.getElement().style.fontWeight = "bold";
+  body.add(title);
+  const section = new Label("Available Schemes...");
+  section.addStyleName(sectionStyle);
+  body.add(section);
 }
 
 /** A scheme's row text: its name and its benefit. */
@@ -67,12 +95,7 @@ export class SchemeChoicePopup extends PopupPanel {
     style.background = "white";
     const body = new VerticalPanel();
     body.setWidth("100%");
-    const title = new Label("Schemes");
-    title.getElement().style.fontWeight = "bold";
-    body.add(title);
-    const section = new Label("Available Schemes...");
-    section.addStyleName("scheme-section-title");
-    body.add(section);
+    addSchemeHeading(body, "scheme-section-title");
     this.table.addStyleName("scheme-select");
     this.table.setWidth("100%");
     body.add(this.table);
@@ -121,7 +144,7 @@ export class SchemeChoicePopup extends PopupPanel {
   /** "Own Discount %", "Own Free", "Product", then OK and Close, filled from the first own record. */
   showOwnSchemeForm(own: readonly BusinessData[]): void {
     const first = own[0];
-    const rate = isType(first, "ownSchemeType1") ? first!.get("discountRate") : null;
+    const rate = isSchemeType(first, "ownSchemeType1") ? first!.get("discountRate") : null;
     const storedRate = decimalOf(this.ownDiscountPercentage);
     this.discountField.setText(
       rate !== null && rate !== undefined
@@ -130,7 +153,7 @@ export class SchemeChoicePopup extends PopupPanel {
           ? storedRate.toString()
           : "",
     );
-    const count = isType(first, "ownSchemeType2") ? first!.get("freeCount") : null;
+    const count = isSchemeType(first, "ownSchemeType2") ? first!.get("freeCount") : null;
     this.freeField.setText(
       count !== null && count !== undefined ? String(count) : this.ownFreeCount > 0 ? String(this.ownFreeCount) : "",
     );
@@ -146,7 +169,7 @@ export class SchemeChoicePopup extends PopupPanel {
       option.textContent = String(row.get("productName") ?? "");
       this.productChoice.append(option);
     });
-    const chosenFree = isType(first, "ownSchemeType2") ? first!.get("freeProduct") : null;
+    const chosenFree = isSchemeType(first, "ownSchemeType2") ? first!.get("freeProduct") : null;
     const at = this.productRows.findIndex((row) => row.get("productCode") === chosenFree);
     if (at >= 0) this.productChoice.value = String(at);
     for (const [caption, widget] of [
@@ -183,10 +206,7 @@ export class SchemeChoicePopup extends PopupPanel {
         return;
       }
       if (reading.kind === "rate") {
-        const record = new ProductSubSchemes();
-        record.set("subSchemeType", "ownSchemeType1");
-        record.set("discountRate", reading.value);
-        this.line.applyFirstScheme([record]);
+        this.line.applyFirstScheme([ownDiscountScheme(reading.value)]);
       }
       this.hide();
       return;
@@ -203,9 +223,7 @@ export class SchemeChoicePopup extends PopupPanel {
         this.say(OrderTexts.selectFreeProduct);
         return;
       }
-      const record = new ProductSubSchemes();
-      record.set("subSchemeType", "ownSchemeType2");
-      record.set("freeCount", reading.value);
+      const record = ownFreeScheme(reading.value);
       record.set("freeProduct", product.get("productCode"));
       this.line.applyFirstScheme([record]);
       this.hide();
