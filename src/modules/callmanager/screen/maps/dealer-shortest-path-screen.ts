@@ -5,7 +5,7 @@ import { type DealerLocationsView, ShortestPathPresenterImpl } from "../../prese
 import { partyNamesInVisitOrder, partyRoutePlan, splitNames } from "./route-codec";
 import {
   DEVICE_ROUTE_MAPS,
-  drawWaypointRoute,
+  drawRoutePlan,
   mapContainer,
   pointOf,
   type RouteMapEnvironment,
@@ -60,13 +60,8 @@ export class DealerShortestPathScreen extends PageContainer implements DealerLoc
   /** Asks for the route and draws it; with no positioned party nothing is asked. */
   showRoute(): void {
     const plan = partyRoutePlan(this.dealers, this.stockists);
-    this.drawn = drawWaypointRoute(
-      this.env,
-      this.map.getElement(),
-      this.start,
-      plan?.waypointText ?? "",
-      plan?.destination ?? null,
-      (order) => this.onVisitOrder(order),
+    this.drawn = drawRoutePlan(this.env, this.map.getElement(), this.start, plan, (order) =>
+      this.onVisitOrder(order),
     ).catch((cause) => {
       console.error("the shortest path could not be shown", cause);
       return { status: "UNKNOWN_ERROR", map: null, names: [] };

@@ -7,7 +7,7 @@ import { SimplePanel } from "../../../../ui/panel/simple-panel";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../../ui/widget/image-button";
 import { AppHeaderPanel } from "../../../../widgets/app-header-panel";
-import { splitNames, visitOrderText, waypointsOf } from "./route-codec";
+import { type RoutePlan, splitNames, visitOrderText, waypointsOf } from "./route-codec";
 
 /**
  * The route screens' drawing: a map centred on the start, a driving route asked of the map
@@ -117,6 +117,50 @@ function drawLine(map: MarkerMap, route: Route): void {
   map.drawRoute(path, []);
 }
 
+type AskedRoute =
+  | { readonly route: null; readonly outcome: RouteOutcome }
+  | { readonly route: Route; readonly map: MarkerMap; readonly status: string };
+
+/**
+ * The map centred on the start and the driving route asked through the stops, their order
+ * optimised; without a start, a destination or a map nothing is asked, and an answer other than
+ * "OK" gives no route.
+ */
+async function askRoute(
+  env: RouteMapEnvironment,
+  element: HTMLElement,
+  start: LatLng | null,
+  destination: LatLng | null,
+  stops: readonly LatLng[],
+): Promise<AskedRoute> {
+  const { maps, map } = await openMap(env, element, start, destination);
+  if (!start || !destination || !map) return { route: null, outcome: { status: "NOT_ASKED", map, names: [] } };
+  const answer = await maps.service.route({
+    origin: start,
+    destination,
+    waypoints: stops.map((location) => ({ location, stopover: true })),
+    optimizeWaypoints: true,
+    travelMode: "DRIVING",
+  });
+  const route = answer.response?.routes[0];
+  if (answer.status !== "OK" || !route) return { route: null, outcome: { status: answer.status, map, names: [] } };
+  return { route, map, status: answer.status };
+}
+
+/**
+ * The route from the start through a route plan's stops to its destination, the visiting order
+ * named by `namesInOrder`; no plan (no party with a position) asks for no route.
+ */
+export function drawRoutePlan(
+  env: RouteMapEnvironment,
+  element: HTMLElement,
+  start: LatLng | null,
+  plan: RoutePlan | null,
+  namesInOrder: (orderText: string) => string,
+): Promise<RouteOutcome> {
+  return drawWaypointRoute(env, element, start, plan?.waypointText ?? "", plan?.destination ?? null, namesInOrder);
+}
+
 /**
  * The route from the start through the waypoint text's stops to the destination: the visiting
  * order goes to `namesInOrder`, whose name text titles the markers of the legs after the first.
@@ -129,17 +173,9 @@ export async function drawWaypointRoute(
   destination: LatLng | null,
   namesInOrder: (orderText: string) => string,
 ): Promise<RouteOutcome> {
-  const { maps, map } = await openMap(env, element, start, destination);
-  if (!start || !destination || !map) return { status: "NOT_ASKED", map, names: [] };
-  const answer = await maps.service.route({
-    origin: start,
-    destination,
-    waypoints: waypointsOf(waypoints).map((location) => ({ location, stopover: true })),
-    optimizeWaypoints: true,
-    travelMode: "DRIVING",
-  });
-  const route = answer.response?.routes[0];
-  if (answer.status !== "OK" || !route) return { status: answer.status, map, names: [] };
+  const asked = await askRoute(env, element, start, destination, waypointsOf(waypoints));
+  if (!asked.route) return asked.outcome;
+  const { map, route, status } = asked;
   const names = splitNames(namesInOrder(visitOrderText(route.waypointOrder)));
   drawLine(map, route);
   route.legs.forEach((leg: RouteLeg, n) => {
@@ -155,7 +191,7 @@ export async function drawWaypointRoute(
       info: markerInfo(name, leg.startAddress),
     });
   });
-  return { status: answer.status, map, names };
+  return { status, map, names };
 }
 
 /** The route from the start to one party, its marker at the end of the only leg. */
@@ -166,18 +202,11 @@ export async function drawSingleRoute(
   destination: LatLng | null,
   destinationName: () => string,
 ): Promise<RouteOutcome> {
-  const { maps, map } = await openMap(env, element, start, destination);
-  if (!start || !destination || !map) return { status: "NOT_ASKED", map, names: [] };
-  const answer = await maps.service.route({
-    origin: start,
-    destination,
-    waypoints: [],
-    optimizeWaypoints: true,
-    travelMode: "DRIVING",
-  });
-  const route = answer.response?.routes[0];
-  const leg = route?.legs[0];
-  if (answer.status !== "OK" || !route || !leg) return { status: answer.status, map, names: [] };
+  const asked = await askRoute(env, element, start, destination, []);
+  if (!asked.route) return asked.outcome;
+  const { map, route, status } = asked;
+  const leg = route.legs[0];
+  if (!leg) return { status, map, names: [] };
   drawLine(map, route);
   map.addMarker(myLocationMarker(leg.startLocation));
   const name = destinationName();
@@ -187,7 +216,7 @@ export async function drawSingleRoute(
     title: name,
     info: markerInfo(name, leg.endAddress),
   });
-  return { status: answer.status, map, names: [name] };
+  return { status, map, names: [name] };
 }
 
 /** The route screens' header: the back image, which leaves the map, and the title. */

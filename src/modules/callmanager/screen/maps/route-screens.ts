@@ -15,8 +15,8 @@ import {
 } from "./route-codec";
 import {
   DEVICE_ROUTE_MAPS,
+  drawRoutePlan,
   drawSingleRoute,
-  drawWaypointRoute,
   mapContainer,
   pointOf,
   type RouteMapEnvironment,
@@ -114,16 +114,7 @@ export class ShortestPathScreen extends RouteScreen implements DealerLocationsVi
     this.dealers = dealers;
     this.stockists = stockists;
     const plan = partyRoutePlan(dealers, stockists);
-    this.settle(
-      drawWaypointRoute(
-        this.env,
-        this.mapElement(),
-        this.start,
-        plan?.waypointText ?? "",
-        plan?.destination ?? null,
-        (order) => this.namesInVisitOrder(order),
-      ),
-    );
+    this.settle(drawRoutePlan(this.env, this.mapElement(), this.start, plan, (order) => this.namesInVisitOrder(order)));
   }
 
   /** The visited dealers' and stockists' names, each followed by ",". */
@@ -152,16 +143,7 @@ export class RetailerPathScreen extends RouteScreen {
   /** The route through the positioned rows to the last of them; none has a position: no route. */
   drawRoute(): void {
     const plan = rowRoutePlan(this.rows);
-    this.settle(
-      drawWaypointRoute(
-        this.env,
-        this.mapElement(),
-        this.start,
-        plan?.waypointText ?? "",
-        plan?.destination ?? null,
-        (order) => this.namesInVisitOrder(order),
-      ),
-    );
+    this.settle(drawRoutePlan(this.env, this.mapElement(), this.start, plan, (order) => this.namesInVisitOrder(order)));
   }
 
   /** The visited retailers' names (`partyName`), each followed by ",". */
