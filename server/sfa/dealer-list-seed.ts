@@ -5,6 +5,7 @@ import { registerMigration } from "../db/server-database";
 import { hashServerPassword } from "../services/security-passwords";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_COUNTRY, DEMO_STATES } from "./demo-codes";
+import { insertMenuRows } from "./menu-rows";
 import { ORDER_TABLE_NAMES } from "./order-tables";
 import { PRICE_TABLE_NAMES } from "./price-tables";
 
@@ -454,12 +455,7 @@ export function seedDealerList(db: Database.Database, size: SeedSize, now = Date
     ],
     now,
   );
-  const menu = db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  for (const m of [DEALER_LIST_MENU, MANAGER_DEALER_LIST_MENU]) {
-    menu.run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
-  }
+  insertMenuRows(db, [DEALER_LIST_MENU, MANAGER_DEALER_LIST_MENU]);
   seedPartyUsers(db, now);
 }
 

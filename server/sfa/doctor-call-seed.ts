@@ -1,11 +1,11 @@
 import type Database from "better-sqlite3";
-import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 // The call plan's event of today is planned further here, so its migration must come first.
 import { CALL_SAVE_SWITCHES } from "./call-plan-seed";
 import { DEMO_TERRITORIES } from "./demo-codes";
+import { insertMenuRows } from "./menu-rows";
 import { parameterRows, type SeedSwitch } from "./parameter-rows";
 
 /**
@@ -163,10 +163,7 @@ export function seedDoctorCall(db: Database.Database, _size: SeedSize, now = Dat
     now,
   );
 
-  const m = BRAND_DETAIL_MENU;
-  db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  insertMenuRows(db, [BRAND_DETAIL_MENU]);
 }
 
 /**

@@ -1,10 +1,10 @@
 import type Database from "better-sqlite3";
 import { COMPOSE_MAIL_DOMAIN, SHARE_SUBJECT_DOMAIN } from "../../src/modules/callmanager/call-tab-choices";
-import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_BRANDS } from "./demo-codes";
+import { insertMenuRows } from "./menu-rows";
 import { parameterRows, type SeedSwitch } from "./parameter-rows";
 
 const FIRST_LIST_VALUE_ID = 63_001;
@@ -75,10 +75,7 @@ export function seedEDetailingShare(db: Database.Database, _size: SeedSize, now 
     now,
   );
   insertSeedRows(db, "fw_system_parameter", parameterRows(SHARE_SWITCHES, FIRST_SWITCH_ID), now);
-  const menu = db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  for (const m of EDETAILING_MENUS) menu.run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  insertMenuRows(db, EDETAILING_MENUS);
 }
 
 registerMigration({

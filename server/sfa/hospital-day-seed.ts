@@ -1,10 +1,10 @@
 import type Database from "better-sqlite3";
-import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import "./customer-seed";
 import "./chemist-call-seed";
 import "./landing-seed";
+import { insertMenuRows } from "./menu-rows";
 import { parameterRows, type SeedSwitch } from "./parameter-rows";
 
 /**
@@ -89,10 +89,7 @@ export function seedHospitalDay(db: Database.Database, now = Date.now()): void {
 }
 
 function addManagerMenu(db: Database.Database): void {
-  const m = MANAGER_HOSPITAL_MENU;
-  db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  insertMenuRows(db, [MANAGER_HOSPITAL_MENU]);
 }
 
 registerMigration({

@@ -1,9 +1,9 @@
 import type Database from "better-sqlite3";
-import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_PRODUCTS, type DemoParty } from "./demo-codes";
+import { insertMenuRows } from "./menu-rows";
 
 /**
  * The order fulfilment's demo, kept by the server alone (the fulfilment screens ask the server and
@@ -141,10 +141,7 @@ export function seedOrderFulfilment(db: Database.Database, size: SeedSize, now =
     now,
     { createdby: "admin", createdon: now, versionno: 1 },
   );
-  const menu = db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  for (const m of FULFILMENT_MENUS) menu.run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  insertMenuRows(db, FULFILMENT_MENUS);
 
   const retailer = db.prepare(
     `insert or ignore into ${T.retailer} (retailercode, territory, retailername, locationname, phonenumber, visitcount) values (?, ?, ?, ?, ?, ?)`,

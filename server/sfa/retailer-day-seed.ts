@@ -1,9 +1,9 @@
 import type Database from "better-sqlite3";
-import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_CHEMISTS, DEMO_DEALERS } from "./demo-codes";
+import { insertMenuRows } from "./menu-rows";
 import { parameterRows } from "./parameter-rows";
 
 /**
@@ -142,10 +142,7 @@ export function seedRetailerDay(db: Database.Database, size: SeedSize, now = Dat
     })),
     now,
   );
-  const m = ORDER_DAY_MENU;
-  db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  insertMenuRows(db, [ORDER_DAY_MENU]);
   const extra = size.rowsPerTable !== null ? 0 : Math.max(0, Math.round((size.scale - 1) * ORDER_DAY_VISITS.length));
   const generated: Visit[] = Array.from({ length: extra }, (_, n) => ({
     party: `${DEMO_DEALERS[n % 2]!.code}-G${n + 1}`,

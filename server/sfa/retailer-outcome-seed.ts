@@ -1,10 +1,10 @@
 import type Database from "better-sqlite3";
-import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { DEMO_CHEMISTS, DEMO_TERRITORIES } from "./demo-codes";
 import { parameterRows, type SeedSwitch } from "./parameter-rows";
 import "./retailer-day-seed";
+import { insertMenuRows } from "./menu-rows";
 
 /**
  * The retailer call outcome of demo.fmcg (E1002, Pune South), a consumer-goods representative
@@ -150,10 +150,7 @@ export function seedRetailerOutcome(db: Database.Database, now = Date.now()): vo
     ],
     now,
   );
-  const m = OUTCOME_MENU;
-  db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  insertMenuRows(db, [OUTCOME_MENU]);
 }
 
 registerMigration({

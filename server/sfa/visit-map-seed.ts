@@ -4,6 +4,7 @@ import { columnsOf } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_TERRITORIES } from "./demo-codes";
+import { insertMenuRows } from "./menu-rows";
 import { DEMO_FMCG } from "./retailer-day-seed";
 
 /**
@@ -61,10 +62,7 @@ export function seedVisitMap(db: Database.Database, _size: SeedSize, now = Date.
       locate.run(...values, TENANT, call.territory, call.party, start, start + DAY);
     }
   }
-  const menu = db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  for (const m of VISIT_MAP_MENUS) menu.run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  insertMenuRows(db, VISIT_MAP_MENUS);
 }
 
 registerMigration({
