@@ -36,6 +36,8 @@ export class BaseMessageBoxPopup extends PopupPanel {
   protected readonly buttonRow: HorizontalPanel | null = null;
   protected readonly platform: string | null;
   private readonly buttons = new Map<MessageButton, Button>();
+  /** What held the focus before the box took it: a refused field keeps it once the box is read. */
+  private focusBefore: HTMLElement | null = null;
 
   constructor(
     type: Type,
@@ -80,6 +82,7 @@ export class BaseMessageBoxPopup extends PopupPanel {
     }
     this.mainPanel.add(this.body);
     this.setWidget(this.mainPanel);
+    this.addCloseHandler(() => this.giveFocusBack());
   }
 
   getType(): Type {
@@ -110,6 +113,23 @@ export class BaseMessageBoxPopup extends PopupPanel {
   /** Shows the box centred in the window. */
   override show(): void {
     this.center();
+  }
+
+  override center(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body && !this.element.contains(active)) {
+      this.focusBefore = active;
+    }
+    super.center();
+  }
+
+  /** Only when nothing else took the focus meanwhile, and the element is still on the page. */
+  private giveFocusBack(): void {
+    const before = this.focusBefore;
+    this.focusBefore = null;
+    if (!before?.isConnected) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body || this.element.contains(active)) before.focus();
   }
 
   private buildHeader(): HorizontalPanel {

@@ -88,6 +88,25 @@ describe("message boxes", () => {
     expect(seen).toEqual([]);
   });
 
+  it.each([
+    ["gives the focus back to the refused field", false, "field"],
+    ["leaves the focus where the screen's answer to Ok moves it", true, "other"],
+  ])("a box read and closed %s", (_case, answerMovesFocus, expected) => {
+    const field = document.createElement("input");
+    field.id = "field";
+    const other = document.createElement("input");
+    other.id = "other";
+    document.body.append(field, other);
+    field.focus();
+    const box = new MobileMessageBox();
+    box.setMessage("Please enter a whole number.");
+    if (answerMovesFocus) box.addHandler(() => other.focus(), OkEvent.TYPE);
+    box.show();
+    box.getButton("Ok")!.getElement().focus();
+    box.getButton("Ok")!.getElement().click();
+    expect(document.activeElement?.id).toBe(expected);
+  });
+
   it("lets a handler hide the box first without a second close event", () => {
     const box = new MobileConfirmationMessageBox();
     const seen = answers(box);
