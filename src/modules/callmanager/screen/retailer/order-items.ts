@@ -178,16 +178,16 @@ export function orderItems(
 export function orderItemsOf(held: ReadonlyMap<string, BusinessData | null>, combos: ComboIndex): BusinessData[] {
   const byProduct = combos.byProduct;
   const order: BusinessData[] = [];
-  held.forEach((item, code) => {
-    if (item === null) return;
+  for (const [code, item] of held) {
+    if (item === null) continue;
     const quantity = item.get("quantity");
     // A whole number above 0, as isOrdered reads it, and a value.
-    if (typeof quantity === "number" ? !(Number.isInteger(quantity) && quantity > 0) : !isOrdered(item)) return;
-    if (!present(item.get("orderValue"))) return;
+    if (typeof quantity === "number" ? !(Number.isInteger(quantity) && quantity > 0) : !isOrdered(item)) continue;
+    if (!present(item.get("orderValue"))) continue;
     const combo = byProduct.get(code);
     if (combo) applyCombo(item, combo);
     order.push(item);
-  });
+  }
   return order;
 }
 
