@@ -17,11 +17,9 @@ import {
 } from "../../../src/modules/callmanager/call-tab-choices";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { runStatement } from "../../../src/platform/sql/sql-database";
-import { DealerDetail } from "../../../src/records/erp/dealer-records";
-import { PurchaseOrderItem } from "../../../src/records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
-import { ProductCustomerModificationPrice } from "../../../src/records/sfa/product/price-scheme-records";
 import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";
+import { changedPriceOrder } from "../support/changed-price-order";
 import { call, useOnlineServer } from "./support/online-harness";
 
 /**
@@ -34,41 +32,28 @@ const server = useOnlineServer();
 const PARTY = LISTED_DEALERS[0]!.code;
 const EMPLOYEE: Record<string, string> = { "demo.fmcg": "E1002", "demo.fm": "E1003" };
 
-function fill<T extends { set(name: string, value: unknown): void }>(record: T, values: Record<string, unknown>): T {
-  for (const [name, value] of Object.entries(values)) record.set(name, value);
-  return record;
-}
-
 function order(id: string, online: boolean): FrameworkContext {
   setStartPageOverride("communication-mode", online ? "ONLINE" : "OFFLINE-ONLINE");
-  const context = MClientConfig.newContext();
-  context.setModule("DEALER_ORDER");
-  context.setServiceId("DEALER_ORDER_SAVE");
-  if (online) context.setAction("DEALER_ORDER_SAVE");
-  context.addInputList("PURCHASE_ORDER_ITEM_LIST", [
-    fill(new PurchaseOrderItem(), {
-      itemId: `${id}-1`,
-      orderId: id,
+  const context = changedPriceOrder(id, {
+    item: {
       productCode: "PRD-CARD-10",
       quantity: 2,
       orderValue: "140.00",
       taxValue: "16.80",
       netValue: "156.80",
       price: "70.00",
-    }),
-  ]);
-  context.addInputBean("DEALER_DETAIL", fill(new DealerDetail(), { dealerCode: PARTY, dealerType: "DEALER" }));
-  // A price sent by hand: the device's locked field never let it be typed.
-  context.addInputList("CHANGED_PRICE_LIST", [
-    fill(new ProductCustomerModificationPrice(), {
-      id: `${id}-P`,
+    },
+    dealer: { dealerCode: PARTY, dealerType: "DEALER" },
+    // A price sent by hand: the device's locked field never let it be typed.
+    change: {
       productCode: "PRD-CARD-10",
       actualPrice: "74.00",
       givenPrice: "70.00",
       partyCode: PARTY,
       accountManagerCode: "TER-PUNE-S",
-    }),
-  ]);
+    },
+  });
+  if (online) context.setAction("DEALER_ORDER_SAVE");
   return context;
 }
 

@@ -9,13 +9,11 @@ import { SyncProgress } from "../../../src/framework/sync/sync-progress";
 import { EmployeeCache } from "../../../src/modules/masters/index";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
-import { DealerDetail } from "../../../src/records/erp/dealer-records";
-import { PurchaseOrderItem } from "../../../src/records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
-import { ProductCustomerModificationPrice } from "../../../src/records/sfa/product/price-scheme-records";
 import { installAppFactories } from "../../../src/wiring/install-app-factories";
 import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
 import { synchronise, useServer } from "../../framework/sync/support/sync-client";
+import { changedPriceOrder } from "../support/changed-price-order";
 
 /**
  * A price changed in an order on the device goes up with the next synchronisation; the server
@@ -55,41 +53,25 @@ const setPriceLock = (value: string) =>
     )
     .run(value);
 
-function fill<T extends { set(name: string, value: unknown): void }>(record: T, values: Record<string, unknown>): T {
-  for (const [name, value] of Object.entries(values)) record.set(name, value);
-  return record;
-}
-
 /** An order saved on the device by its own order service, with one changed price. */
 function saveOnDevice(id: string): Promise<FrameworkContext> {
-  const context = MClientConfig.newContext();
-  context.setModule("DEALER_ORDER");
-  context.setServiceId("DEALER_ORDER_SAVE");
-  context.addInputList("PURCHASE_ORDER_ITEM_LIST", [
-    fill(new PurchaseOrderItem(), {
-      itemId: `${id}-1`,
-      orderId: id,
+  const context = changedPriceOrder(id, {
+    item: {
       productCode: "PRD-CARD-10",
       quantity: 2,
       orderValue: "160.00",
       taxValue: "19.20",
       netValue: "179.20",
-    }),
-  ]);
-  context.addInputBean(
-    "DEALER_DETAIL",
-    fill(new DealerDetail(), { dealerCode: "DOC-PN-001", dealerType: "CUSTOMER", distributorCode: "STK-PUNE-01" }),
-  );
-  context.addInputList("CHANGED_PRICE_LIST", [
-    fill(new ProductCustomerModificationPrice(), {
-      id: `${id}-P`,
+    },
+    dealer: { dealerCode: "DOC-PN-001", dealerType: "CUSTOMER", distributorCode: "STK-PUNE-01" },
+    change: {
       productCode: "PRD-CARD-10",
       actualPrice: "85.50",
       givenPrice: "80.00",
       partyCode: "DOC-PN-001",
       accountManagerCode: "TER-PUNE-N",
-    }),
-  ]);
+    },
+  });
   return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
 }
 
