@@ -1,10 +1,11 @@
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EmulatedServer } from "../server/app";
 import { DOCTOR_SURVEY_ID, PRODUCT_FEEDBACK_VALUES, switchNextVisitOff } from "../server/sfa/call-feedback-seed";
 import { answerRoadQuestions, answerStartQuestions, tapStartCall, tileLabels } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
 import {
+  chooseInCombo,
   landingRow,
   logInAndSync,
   menuEntry,
@@ -51,16 +52,6 @@ async function openTab(page: Page, key: string): Promise<void> {
   const at = (await tileLabels(page)).indexOf(label(key));
   expect(at, key).toBeGreaterThanOrEqual(0);
   await page.locator("#CUSTOMER .tabTile").nth(at).click();
-}
-
-/** Chooses a value of a combo by its text. */
-async function choose(page: Page, combo: Locator, text: string): Promise<void> {
-  await combo.scrollIntoViewIfNeeded();
-  await combo.click();
-  const list = page.locator(".zint_gwt_mobile_combo_popup:visible").last();
-  await list.waitFor({ timeout: 10_000 });
-  await list.getByText(text, { exact: true }).click();
-  await expect.poll(() => combo.inputValue()).toBe(text);
 }
 
 function count(sql: string, ...args: unknown[]): number {
@@ -147,7 +138,7 @@ describe("the doctor call's Feedback, Follow-Up and Survey tabs in Chromium at 3
       [1, SECOND_FEEDBACK],
     ] as const) {
       const product = products.nth(index);
-      await choose(page, product.locator("input").first(), likes);
+      await chooseInCombo(page, product.locator("input").first(), likes);
       given.push({ product: (await product.getAttribute("data-product")) ?? "", likes });
     }
 
@@ -304,7 +295,7 @@ describe("the Feedback tab's remarks rows of a chemist's call on a test page in 
     const add = page.locator("#feedback-host .feedback-remarks-add");
     await add.click();
     expect(await closeMessage()).toContain("Please fill remarks in remarks field");
-    await choose(page, rows.nth(0).locator("input").first(), "Stock availability");
+    await chooseInCombo(page, rows.nth(0).locator("input").first(), "Stock availability");
     await rows.nth(0).locator("textarea").fill("Short of <b>Cardiva 10</b> since Monday");
     await add.click();
     await expect.poll(() => rows.count()).toBe(2);

@@ -4,7 +4,18 @@ import { SEED_USERS } from "../server/db/security-seed";
 import { LISTED_DEALERS } from "../server/sfa/dealer-list-seed";
 import { isPosition } from "../src/framework/util/position";
 import { metresBetween } from "../src/platform/map/great-circle";
-import { ANY_MENU, logIn, menuEntry, newPhone, PUNE, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import { partyOrdersSince } from "./support/dealer-order-steps";
+import {
+  ANY_MENU,
+  chooseInCombo,
+  logIn,
+  menuEntry,
+  newPhone,
+  PUNE,
+  syncFromMenu,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The dealer order in Chromium at a phone's size, against the emulated server with the local map
@@ -81,12 +92,7 @@ async function filter(page: Page, kilometres: string, sort: "Sort by Distance" |
 }
 
 async function chooseCategory(page: Page, text: string): Promise<void> {
-  const combo = page.locator(`${LIST} .dealer-list-category input`);
-  await combo.click();
-  const list = page.locator(".zint_gwt_mobile_combo_popup:visible").last();
-  await list.waitFor({ timeout: 10_000 });
-  await list.getByText(text, { exact: true }).click();
-  await expect.poll(() => combo.inputValue()).toBe(text);
+  await chooseInCombo(page, page.locator(`${LIST} .dealer-list-category input`), text);
 }
 
 const serverRows = (sql: string, ...args: unknown[]) => walk.server.db.prepare(sql).all(...args) as Row[];
@@ -193,21 +199,12 @@ describe("the dealer order in Chromium", () => {
     await summary.locator(".dealer-summary-tick").click();
     await list.waitFor({ timeout: 20_000 });
 
-    const orders = serverRows(
-      "select orderid from sfa_purchase_order_master where partycode = ? and createdon >= ?",
-      NEAR.code,
-      started - 60_000,
-    );
+    const orders = partyOrdersSince(walk.server.db, "orderid", NEAR.code, started);
     expect(orders).toEqual([]);
     await list.locator(".dealer-list-back").click();
-    await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
-    expect(await synchronise(page)).toBe("success");
+    await syncFromMenu(page);
 
-    const saved = serverRows(
-      "select orderid, partytype, totalordervalue from sfa_purchase_order_master where partycode = ? and createdon >= ?",
-      NEAR.code,
-      started - 60_000,
-    );
+    const saved = partyOrdersSince(walk.server.db, "orderid, partytype, totalordervalue", NEAR.code, started);
     expect(saved).toHaveLength(1);
     // The combo discount of 5 % was taken off every line before the save.
     expect(Math.abs(Number(saved[0]!.totalordervalue) - totalBefore * 0.95)).toBeLessThan(0.05);
@@ -228,13 +225,7 @@ describe("the dealer order in Chromium", () => {
     // A second synchronisation brings nothing twice.
     expect(await synchronise(page)).toBe("success");
     expect(givenPrices()).toHaveLength(pricesBefore.length + 1);
-    expect(
-      serverRows(
-        "select orderid from sfa_purchase_order_master where partycode = ? and createdon >= ?",
-        NEAR.code,
-        started - 60_000,
-      ),
-    ).toHaveLength(1);
+    expect(partyOrdersSince(walk.server.db, "orderid", NEAR.code, started)).toHaveLength(1);
     phone = page;
     void context;
   }, 300_000);
@@ -270,14 +261,9 @@ describe("the dealer order in Chromium", () => {
     await summary.locator(".dealer-summary-tick").click();
     await list.waitFor({ timeout: 20_000 });
     await list.locator(".dealer-list-back").click();
-    await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
-    expect(await synchronise(page)).toBe("success");
+    await syncFromMenu(page);
 
-    const saved = serverRows(
-      "select summaryremarks from sfa_purchase_order_master where partycode = ? and createdon >= ?",
-      far.code,
-      started - 60_000,
-    );
+    const saved = partyOrdersSince(walk.server.db, "summaryremarks", far.code, started);
     expect(saved).toHaveLength(1);
     expect(String(saved[0]!.summaryremarks)).toContain("Owner asked to meet at the market");
   }, 300_000);

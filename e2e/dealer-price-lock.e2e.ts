@@ -4,12 +4,13 @@ import { SEED_USERS } from "../server/db/security-seed";
 import { PRICE_CHANGE_REFUSED } from "../server/online/price-right";
 import { LISTED_DEALERS } from "../server/sfa/dealer-list-seed";
 import { PRICE_LOCKED_USERS } from "../server/sfa/dealer-pricing-seed";
+import { partyOrdersSince } from "./support/dealer-order-steps";
 import {
-  ANY_MENU,
   closeMessage,
   logIn,
   menuEntry,
   newPhone,
+  syncFromMenu,
   synchronise,
   useServerAndBrowser,
 } from "./support/phone-steps";
@@ -133,13 +134,8 @@ describe("the price right of a retailer ordering for itself, in Chromium", () =>
         [NEAR.code, "PRD-CARD-10"],
       ),
     ).toContainEqual({ givenprice: forced });
-    await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
-    expect(await synchronise(page)).toBe("success");
-    const orders = serverRows(
-      "select orderid from sfa_purchase_order_master where partycode = ? and createdon >= ?",
-      NEAR.code,
-      started - 60_000,
-    );
+    await syncFromMenu(page);
+    const orders = partyOrdersSince(walk.server.db, "orderid", NEAR.code, started);
     expect(orders).toHaveLength(1);
     // The forced price is not the manager's to give: the server holds the order without it.
     const given = serverRows(

@@ -4,7 +4,7 @@ import { SEED_USERS } from "../server/db/security-seed";
 import { insertSeedRows } from "../server/db/seed-rows";
 import { NORMAL_CALL_VISIT, normalCallEventId } from "../server/sfa/retailer-outcome-seed";
 import { answerStartQuestions } from "./support/doctor-call-steps";
-import { logIn, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import { chooseInCombo, logIn, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The retailer call outcome in Chromium at a phone's size: demo.fmcg, a consumer-goods
@@ -76,15 +76,6 @@ const walk = useServerAndBrowser({
 
 const SCREEN = "#RETAILER_CALL_OUTCOME";
 
-async function choose(page: Page, combo: Locator, text: string): Promise<void> {
-  await combo.scrollIntoViewIfNeeded();
-  await combo.click();
-  const list = page.locator(".zint_gwt_mobile_combo_popup:visible").last();
-  await list.waitFor({ timeout: 10_000 });
-  await list.getByText(text, { exact: true }).click();
-  await expect.poll(() => combo.inputValue()).toBe(text);
-}
-
 /** Starts the party's normal call from the day plan. */
 async function openOutcome(page: Page, party: string): Promise<Locator> {
   await menuEntry(page, "Daily Work", "Call Manager", ".header-menu:visible, .landing-home:visible");
@@ -139,7 +130,7 @@ describe("the retailer call outcome in Chromium at 360x640", () => {
     const chooser = () => page.locator(SCREEN).locator(".outcome-chooser input").first();
     await screen.locator(".outcome-save").click();
     expect(await messageText(page)).toContain("Please select calltype");
-    await choose(page, chooser(), "INTERESTED IN PRODUCT");
+    await chooseInCombo(page, chooser(), "INTERESTED IN PRODUCT");
     await remarks(screen, "   ");
     await screen.locator(".outcome-save").click();
     expect(await messageText(page)).toContain("Please enter remarks");
@@ -155,16 +146,16 @@ describe("the retailer call outcome in Chromium at 360x640", () => {
     await interest.nth(0).locator("input[type=checkbox]").check();
     await interest.nth(1).locator("input[type=checkbox]").check();
     // Feedback needs no remarks; back on interest the same list keeps its two ticks.
-    await choose(page, chooser(), "FEEDBACK");
+    await chooseInCombo(page, chooser(), "FEEDBACK");
     await expect.poll(() => screen.locator(".outcome-remarks").first().isVisible()).toBe(false);
-    await choose(page, chooser(), "INTERESTED IN PRODUCT");
+    await chooseInCombo(page, chooser(), "INTERESTED IN PRODUCT");
     expect(await screen.locator(".outcome-interested-panel").count()).toBe(1);
     expect(await screen.locator(".outcome-interested-panel input[type=checkbox]:checked").count()).toBe(2);
     await saved(page);
 
     // A purchase with quantities.
     screen = await openOutcome(page, "CHM-PS-E2E-2");
-    await choose(page, chooser(), "PURCHASED PRODUCT");
+    await chooseInCombo(page, chooser(), "PURCHASED PRODUCT");
     await remarks(screen, "Bought for the festival week");
     const purchase = screen.locator(".outcome-purchased-panel .outcome-product-row");
     await expect.poll(() => purchase.count(), { timeout: 20_000 }).toBeGreaterThan(0);
@@ -176,7 +167,7 @@ describe("the retailer call outcome in Chromium at 360x640", () => {
 
     // The retail audit of the seed's chemist: without competitor quantities the save asks first.
     screen = await openOutcome(page, NORMAL_CALL_VISIT.partyCode);
-    await choose(page, chooser(), "RETAIL AUDIT");
+    await chooseInCombo(page, chooser(), "RETAIL AUDIT");
     await remarks(screen, "Shelf audit at the counter");
     const brand = screen.locator(".rcpa-brand-row").first();
     await brand.waitFor({ timeout: 20_000 });
@@ -205,7 +196,7 @@ describe("the retailer call outcome in Chromium at 360x640", () => {
 
     // Feedback in the chemist's own words: a value and a remark.
     screen = await openOutcome(page, "CHM-PS-E2E-3");
-    await choose(page, chooser(), "FEEDBACK");
+    await chooseInCombo(page, chooser(), "FEEDBACK");
     const feedback = screen.locator(".feedback-remarks-row").first();
     await feedback.waitFor({ timeout: 20_000 });
     await feedback.locator("input").first().click();
@@ -217,7 +208,7 @@ describe("the retailer call outcome in Chromium at 360x640", () => {
 
     // A stock count of two products.
     screen = await openOutcome(page, "CHM-PS-E2E-4");
-    await choose(page, chooser(), "STOCK COUNT");
+    await chooseInCombo(page, chooser(), "STOCK COUNT");
     await remarks(screen, "Counted the front shelf");
     const counted = screen.locator(".product-quantity-row");
     await expect.poll(() => counted.count(), { timeout: 20_000 }).toBeGreaterThan(1);

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { DEMO_LOGIN } from "../../server/db/security-seed";
 import { launchChromium } from "./browser";
@@ -114,6 +114,22 @@ export async function menuEntry(page: Page, group: string, entry: string, opener
   const item = menu.getByText(entry, { exact: true });
   if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).click();
   await item.click();
+}
+
+/** Opens the side menu from any screen's menu button, takes Sync and synchronises, which ends well. */
+export async function syncFromMenu(page: Page): Promise<void> {
+  await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
+  expect(await synchronise(page)).toBe("success");
+}
+
+/** Chooses a value of a combo by its text, and waits until the combo shows it. */
+export async function chooseInCombo(page: Page, combo: Locator, text: string): Promise<void> {
+  await combo.scrollIntoViewIfNeeded();
+  await combo.click();
+  const list = page.locator(".zint_gwt_mobile_combo_popup:visible").last();
+  await list.waitFor({ timeout: 10_000 });
+  await list.getByText(text, { exact: true }).click();
+  await expect.poll(() => combo.inputValue()).toBe(text);
 }
 
 /** Goes on from a start question (the call's time, the hospital). */
