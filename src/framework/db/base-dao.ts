@@ -400,7 +400,11 @@ function saveListStatements(kind: string, list: readonly BusinessData[], table: 
   })();
 }
 
-function saveWithKeyStatements(
+/**
+ * The statements that save a list by its key columns: a check that the table has them, then for
+ * each record an update by them and an insert where no row matched. None for an empty list.
+ */
+export function saveWithKeyStatements(
   list: readonly BusinessData[],
   table: string,
   keyColumns: string,

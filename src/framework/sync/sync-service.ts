@@ -8,9 +8,23 @@ import { SyncDetails } from "../../records/framework/mobile";
 import { valueAsText as text } from "../../records/property-text";
 import { CommonUtil } from "../common/common-util";
 import { MClientConfig } from "../config/m-client-config";
-import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR, QUERY_DATA_LIST, type SyncFailure } from "../db/base-dao";
+import {
+  BaseDAO,
+  FAILURE_TYPE,
+  LOCAL_DB_ERROR,
+  QUERY_DATA_LIST,
+  type SyncFailure,
+  saveWithKeyStatements,
+} from "../db/base-dao";
 import { NOT_TO_SYNC, PRIMARY_KEY, SqlBuilder } from "../db/sql-builder";
-import { errorMessage, type GroupsOutcome, type LeadingStatement, runEach, SqlExecutor } from "../db/sql-executor";
+import {
+  type CheckedStatement,
+  errorMessage,
+  type GroupsOutcome,
+  type LeadingStatement,
+  runEach,
+  SqlExecutor,
+} from "../db/sql-executor";
 import { quoteIdentifier, type SqlStatement, sql } from "../db/sql-statement";
 import { BeanMaker } from "../factory/bean-maker";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION, setReturn } from "../service/return-codes";
@@ -74,6 +88,8 @@ interface TableSave {
   readonly entry: SyncDetails;
   readonly table: string;
   readonly rows: readonly BusinessData[];
+  /** The columns its rows are matched by, for a table the server names them for. */
+  readonly keyColumns: string | undefined;
 }
 
 /** An entry whose times move on, into the book rows that share its `by` column. */
@@ -514,14 +530,12 @@ export class SyncService implements LocalService {
   // ---- 5. downloads ----
 
   /**
-   * Stores the downloaded rows of every entry. Tables saved by their key columns each take a
-   * transaction of their own; all other tables share one, each table all or nothing inside it
-   * (see `#saveTablesTogether`).
+   * Stores the downloaded rows of every entry, all tables in one transaction, each table all or
+   * nothing inside it (see `#saveTablesTogether`).
    */
   downloadTables(): void {
     this.tableProgress = new Map();
     const together: TableSave[] = [];
-    const keyed: Array<TableSave & { readonly keyColumns: string }> = [];
     const seen = new Set<string>([MOBILE_SETUP_SCRIPTS]);
     for (const entry of this.syncDetails) {
       entry.set("lastSyncTime", new Date());
@@ -543,20 +557,12 @@ export class SyncService implements LocalService {
         const table = text(entry, "tableName") ?? "";
         this.savesStarted++;
         this.tableProgress.set(table, "0");
-        const keyColumns = this.keyColumnsByTable?.get(table.trim());
-        if (keyColumns) keyed.push({ entry, table, rows: list, keyColumns });
-        else together.push({ entry, table, rows: list });
+        together.push({ entry, table, rows: list, keyColumns: this.keyColumnsByTable?.get(table.trim()) });
       }
     }
     const leading = this.#leading;
     this.#leading = [];
-    void this.#run(async () => {
-      // The shared transaction first: on a first synchronisation it creates every table.
-      if (together.length > 0 || leading.length > 0) await this.#saveTablesTogether(together, leading);
-      for (const { entry, table, rows, keyColumns } of keyed) {
-        void this.#saveTableWithKey(entry, table, rows, keyColumns).then(() => this.onTableSaved(table, this.context));
-      }
-    });
+    if (together.length > 0 || leading.length > 0) void this.#run(() => this.#saveTablesTogether(together, leading));
     // A walk that starts no save at all is complete here and now.
     this.#checkCompletion();
   }
@@ -574,28 +580,6 @@ export class SyncService implements LocalService {
     return list;
   }
 
-  async #saveTableWithKey(
-    entry: SyncDetails,
-    table: string,
-    rows: readonly BusinessData[],
-    keyColumns: string,
-  ): Promise<void> {
-    let list: readonly BusinessData[];
-    try {
-      list = this.#rowsToStore(entry, table, rows);
-    } catch (cause) {
-      this.#tableFailed(entry, table, errorMessage(cause), null);
-      this.#failures[this.#failures.length - 1] = { ...this.#failures.at(-1)!, recorded: false };
-      return;
-    }
-    for (const record of list) record.setProperty(NOT_TO_SYNC, "true");
-    const done = await this.#daoCall((context, callback) =>
-      this.#dao.saveListWithKey(context, list, table, keyColumns, callback),
-    );
-    if (failed(done)) this.#tableFailed(entry, table, done.returnStatus.getReturnMsg() ?? "save failed", null);
-    else this.#rowsApplied += list.length;
-  }
-
   /**
    * Stores the tables in one transaction, each table inside a savepoint of its own: a table whose
    * rows cannot all be stored keeps none of them (and its times stay), and the other tables go
@@ -611,10 +595,18 @@ export class SyncService implements LocalService {
       stored[index] = list.length;
       return list;
     };
-    // Each table's rows are made ready only when the transaction reaches the table.
-    const groups = saves.map(({ table }, index) => ({
-      *[Symbol.iterator](): Generator<SqlStatement> {
-        yield* downloadInsertStatements(table, prepare(index));
+    // Each table's rows are made ready only when the transaction reaches the table. A table with
+    // key columns has its rows updated by them, and inserted where none matched, as the data
+    // access object saves such a list.
+    const groups = saves.map(({ table, keyColumns }, index) => ({
+      *[Symbol.iterator](): Generator<CheckedStatement> {
+        const list = prepare(index);
+        if (!keyColumns) {
+          yield* downloadInsertStatements(table, list);
+          return;
+        }
+        for (const record of list) record.setProperty(NOT_TO_SYNC, "true");
+        yield* saveWithKeyStatements(list, table, keyColumns) ?? [];
       },
     }));
     let ended: GroupsOutcome;

@@ -256,6 +256,50 @@ describe("a synchronisation by the reply it gets", () => {
     ).toBe(1);
   });
 
+  it("saves a table the server names key columns for by those columns, and fails alone a table without them", async () => {
+    // A table saved by key columns carries the column its updates count their rows in.
+    const keyedDdl = EVENT_DDL.replace(/\)$/, ", verifiedby integer)");
+    cannedReply((reply) => {
+      reply.addOutputList(MOBILE_SETUP_SCRIPTS, [
+        script(keyedDdl, "DDL"),
+        script(keyedDdl.replace("cm_event", "cm_event_copy"), "DDL"),
+        script("insert into cm_event (eventid, title) values ('OLD', 'title E1')", "DML"),
+      ]);
+      reply.addOutputList(SYNC_DETAILS_LIST, [
+        entry({
+          id: 1,
+          name: "BY_TITLE",
+          hashmapKey: "EVENTS",
+          tableName: "cm_event",
+          syncType: "download",
+          uniqueKeyColumns: "title",
+        }),
+        entry({
+          id: 2,
+          name: "BY_NOTHING",
+          hashmapKey: "COPIES",
+          tableName: "cm_event_copy",
+          syncType: "download",
+          uniqueKeyColumns: "nosuchcolumn",
+        }),
+      ]);
+      reply.addOutputList("EVENTS", [event("E1"), event("E2")]);
+      reply.addOutputList("COPIES", [event("C1")]);
+    });
+    const { context } = await synchronise();
+    expect(code(context)).toBe(LOCAL_DB_ERROR);
+    // The local row with the same title took the downloaded one's values instead of a second row.
+    expect(await rows("select eventid, title from cm_event order by eventid")).toEqual([
+      { eventid: "E1", title: "title E1" },
+      { eventid: "E2", title: "title E2" },
+    ]);
+    expect(await count(db, "select count(*) from cm_event_copy")).toBe(0);
+    expect(await rows("select name, lastsynctime is not null as timed from fw_sync_details order by id")).toEqual([
+      { name: "BY_TITLE", timed: 1 },
+      { name: "BY_NOTHING", timed: 0 },
+    ]);
+  });
+
   it("moves the other entries' times on when one entry's times cannot be written, and fails with the database's code", async () => {
     cannedReply((reply) => {
       reply.addOutputList(MOBILE_SETUP_SCRIPTS, [
