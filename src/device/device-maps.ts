@@ -1,12 +1,13 @@
 import { MClientConfig } from "../framework/config/m-client-config";
 import { transferHeaders } from "../platform/device/transfer-headers";
 import type { MapService } from "../platform/map/map-service";
-import { fetchGazetteer, fetchMapSettings, type MapSettings, mapServiceFor } from "../platform/map/map-settings";
+import type { MapSettings } from "../platform/map/map-settings";
 
 /**
  * The page's map service, made on first use from the settings the configured server gives at
  * that moment (so a screen used before login does not fix the choice, and the key never sits in
  * the page). A failed settings request leaves the local adapter; the next page load asks again.
+ * The adapters load with that first use, so the start page carries none of them.
  */
 
 let chosen: Promise<{ service: MapService; settings: MapSettings }> | undefined;
@@ -16,10 +17,12 @@ function serverPath(): string {
 }
 
 export function deviceMaps(): Promise<{ service: MapService; settings: MapSettings }> {
-  chosen ??= fetchMapSettings(serverPath(), transferHeaders()).then((settings) => ({
-    settings,
-    service: mapServiceFor(settings, () => fetchGazetteer(serverPath(), transferHeaders())),
-  }));
+  chosen ??= import("../platform/map/map-settings").then(({ fetchGazetteer, fetchMapSettings, mapServiceFor }) =>
+    fetchMapSettings(serverPath(), transferHeaders()).then((settings) => ({
+      settings,
+      service: mapServiceFor(settings, () => fetchGazetteer(serverPath(), transferHeaders())),
+    })),
+  );
   return chosen;
 }
 
