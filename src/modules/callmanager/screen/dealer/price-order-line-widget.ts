@@ -7,7 +7,7 @@ import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel"
 import { STARTING_PRICE_PROPERTY } from "../../call-tab-choices";
 import { placeholderField } from "../order/order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine } from "../order/order-line-pricing";
-import { lineOrderItem, linePriceChange, showLineValues } from "../order/order-line-records";
+import { lineOrderItem, linePriceChange, lineValueRow, showLineValues } from "../order/order-line-records";
 import { decimalOf, OrderTexts, readQuantity } from "../order/order-pricing";
 import { dealerSchemeFlags, readPrice, type StartingPrice, startingPrice } from "./dealer-line-pricing";
 import { priceLockedFor } from "./price-lock";
@@ -159,18 +159,7 @@ export class PriceOrderLineWidget extends VerticalPanel {
     entry.setCellWidth(this.quantityField, "50%");
     this.add(entry);
 
-    const values = new HorizontalPanel();
-    values.setWidth("100%");
-    for (const [label, name] of [
-      [this.valueLabel, "value"],
-      [this.discountLabel, "discount"],
-      [this.taxLabel, "tax"],
-      [this.totalLabel, "total"],
-    ] as const) {
-      label.addStyleName(`price-line-${name}`);
-      values.add(label);
-      values.setCellWidth(label, "25%");
-    }
+    const values = lineValueRow(this, "price-line", "25%");
     values.getElement().style.marginTop = "4px";
     this.add(values);
 

@@ -4,6 +4,7 @@ import { PurchaseOrderItem } from "../../../../records/erp/purchase-order-record
 import { ProductCustomerModificationPrice } from "../../../../records/sfa/product/price-scheme-records";
 import type { BigDecimal } from "../../../../records/values/big-decimal";
 import type { Label } from "../../../../ui/core/label";
+import { HorizontalPanel } from "../../../../ui/panel/cell-panel";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
 import type { LinePrice, SchemeFlags } from "./order-line-pricing";
 
@@ -108,4 +109,24 @@ export function showLineValues(labels: LineValueLabels, mark: Label, p: LinePric
   labels.taxLabel.setText(p ? p.values.tax.toString() : "Tax");
   labels.totalLabel.setText(p ? p.values.total.toString() : "Total");
   mark.setText(p ? p.mark : "");
+}
+
+/**
+ * The row of a line's value, discount, tax and total labels, each styled `<prefix>-value` and
+ * so on; with a cell width each label takes that share of the row.
+ */
+export function lineValueRow(labels: LineValueLabels, stylePrefix: string, cellWidth?: string): HorizontalPanel {
+  const values = new HorizontalPanel();
+  values.setWidth("100%");
+  for (const [label, name] of [
+    [labels.valueLabel, "value"],
+    [labels.discountLabel, "discount"],
+    [labels.taxLabel, "tax"],
+    [labels.totalLabel, "total"],
+  ] as const) {
+    label.addStyleName(`${stylePrefix}-${name}`);
+    values.add(label);
+    if (cellWidth !== undefined) values.setCellWidth(label, cellWidth);
+  }
+  return values;
 }

@@ -9,7 +9,7 @@ import type { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { placeholderField } from "./order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine, schemeFlags } from "./order-line-pricing";
-import { lineOrderItem, linePriceChange, showLineValues } from "./order-line-records";
+import { lineOrderItem, linePriceChange, lineValueRow, showLineValues } from "./order-line-records";
 import {
   baseQuantity,
   buyGetFree,
@@ -201,17 +201,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     }
     this.add(entry);
 
-    const values = new HorizontalPanel();
-    values.setWidth("100%");
-    for (const [label, name] of [
-      [this.valueLabel, "value"],
-      [this.discountLabel, "discount"],
-      [this.taxLabel, "tax"],
-      [this.totalLabel, "total"],
-    ] as const) {
-      label.addStyleName(`order-line-${name}`);
-      values.add(label);
-    }
+    const values = lineValueRow(this, "order-line");
     this.discountLabel.setVisible(switchOn(this.settings.ownDiscount));
     this.availablePanel.setWidth("50%");
     this.availablePanel.addStyleName("order-line-available");
