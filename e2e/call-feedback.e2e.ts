@@ -6,6 +6,7 @@ import { answerRoadQuestions, answerStartQuestions, tapStartCall, tileLabels } f
 import { logInAndSynchronise } from "./support/first-sync";
 import {
   chooseInCombo,
+  deviceRows,
   landingRow,
   logInAndSync,
   menuEntry,
@@ -56,34 +57,6 @@ async function openTab(page: Page, key: string): Promise<void> {
 
 function count(sql: string, ...args: unknown[]): number {
   return (walk.server.db.prepare(sql).get(...args) as { n: number }).n;
-}
-
-/** Rows of the device's own database, read in the page. */
-function deviceRows(page: Page, sql: string, args: readonly unknown[] = []): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(
-    ({ sql, args }) => {
-      interface Tx {
-        executeSql(s: string, a: readonly unknown[], ok: (t: unknown, rs: { rows: unknown }) => void): void;
-      }
-      interface Db {
-        transaction(body: (tx: Tx) => void, onError?: (e: unknown) => void, onOk?: () => void): void;
-      }
-      const app = (globalThis as unknown as { app: { MClientConfig: { getDatabase(): Db } } }).app;
-      const db = app.MClientConfig.getDatabase();
-      return new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
-        let rows: Array<Record<string, unknown>> = [];
-        db.transaction(
-          (tx) =>
-            tx.executeSql(sql, args, (_t, rs) => {
-              rows = rs.rows as Array<Record<string, unknown>>;
-            }),
-          (error) => reject(new Error(String(error))),
-          () => resolve(rows),
-        );
-      });
-    },
-    { sql, args },
-  );
 }
 
 /** The doctor survey's answers of a call: question, answer, sub-question. */

@@ -1,4 +1,3 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { PRICE_CHANGE_REFUSED } from "../server/online/price-right";
@@ -7,6 +6,7 @@ import { PRICE_LOCKED_USERS } from "../server/sfa/dealer-pricing-seed";
 import { partyOrdersSince } from "./support/dealer-order-steps";
 import {
   closeMessage,
+  deviceRows,
   logIn,
   menuEntry,
   newPhone,
@@ -25,34 +25,6 @@ import {
 const MANAGER = SEED_USERS.find((user) => user.userId === PRICE_LOCKED_USERS)!;
 const NEAR = LISTED_DEALERS[0]!;
 const walk = useServerAndBrowser();
-
-/** Rows of the page's own database, read through the started client's database. */
-function onDevice(page: Page, sql: string, args: unknown[]): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(
-    ([statement, values]) =>
-      new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
-        type Db = {
-          transaction(
-            body: (tx: {
-              executeSql(s: string, a: unknown[], ok: (t: unknown, rs: { rows: unknown[] }) => void): void;
-            }) => void,
-            fail: (e: { message: string }) => void,
-            done: () => void,
-          ): void;
-        };
-        const db = (
-          globalThis as unknown as { app: { MClientConfig: { getDatabase(): Db } } }
-        ).app.MClientConfig.getDatabase();
-        let rows: Array<Record<string, unknown>> = [];
-        db.transaction(
-          (tx) => tx.executeSql(statement, values, (_t, rs) => (rows = rs.rows as Array<Record<string, unknown>>)),
-          (e) => reject(new Error(e.message)),
-          () => resolve(rows),
-        );
-      }),
-    [sql, args] as const,
-  );
-}
 
 const serverRows = (sql: string, ...args: unknown[]) =>
   walk.server.db.prepare(sql).all(...args) as Array<Record<string, unknown>>;
@@ -128,7 +100,7 @@ describe("the price right of a retailer ordering for itself, in Chromium", () =>
 
     // On the device the order holds the forced price, waiting to go up.
     expect(
-      await onDevice(
+      await deviceRows(
         page,
         "select givenprice from sfa_product_customer_modification_price where partycode = ? and productcode = ?",
         [NEAR.code, "PRD-CARD-10"],
@@ -145,7 +117,7 @@ describe("the price right of a retailer ordering for itself, in Chromium", () =>
     ).map((row) => Number(row.givenprice));
     expect(given).not.toContain(Number(forced));
     expect(given).toContain(Number(start));
-    const refusals = await onDevice(
+    const refusals = await deviceRows(
       page,
       "select type from fw_user_sync_exception_history where type like 'ROW_REFUSED%' and massage like '%sfa_product_customer_modification_price%'",
       [],

@@ -151,3 +151,42 @@ export async function closeMessage(page: Page, options: { untilHidden?: boolean 
   if (options.untilHidden) await box.waitFor({ state: "hidden", timeout: 5_000 });
   return text;
 }
+
+/** Rows of the page's own database, read in the page through the started client's database. */
+export function deviceRows(
+  page: Page,
+  sql: string,
+  args: readonly unknown[] = [],
+): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(
+    ({ sql, args }) => {
+      interface Tx {
+        executeSql(s: string, a: readonly unknown[], ok: (t: unknown, rs: { rows: unknown }) => void): void;
+      }
+      interface Db {
+        transaction(body: (tx: Tx) => void, onError?: (e: unknown) => void, onOk?: () => void): void;
+      }
+      const app = (globalThis as unknown as { app: { MClientConfig: { getDatabase(): Db } } }).app;
+      const db = app.MClientConfig.getDatabase();
+      return new Promise<Array<Record<string, unknown>>>((resolve, reject) => {
+        let rows: Array<Record<string, unknown>> = [];
+        db.transaction(
+          (tx) =>
+            tx.executeSql(sql, args, (_t, rs) => {
+              rows = rs.rows as Array<Record<string, unknown>>;
+            }),
+          (error) =>
+            reject(
+              new Error(
+                typeof error === "object" && error !== null && "message" in error
+                  ? String((error as { message: unknown }).message)
+                  : String(error),
+              ),
+            ),
+          () => resolve(rows),
+        );
+      });
+    },
+    { sql, args },
+  );
+}
