@@ -143,6 +143,13 @@ describe("the retailer call outcome in Chromium at 360x640", () => {
       await interest.nth(0).getAttribute("data-product"),
       await interest.nth(1).getAttribute("data-product"),
     ];
+    // The ticks stand in one column at the row's right edge, whatever each name's length.
+    const rightEdges = async (rows: Locator, control: string) =>
+      rows.evaluateAll(
+        (all, selector) => all.map((row) => Math.round(row.querySelector(selector)!.getBoundingClientRect().right)),
+        control,
+      );
+    expect(new Set(await rightEdges(interest, "input[type=checkbox]")).size).toBe(1);
     await interest.nth(0).locator("input[type=checkbox]").check();
     await interest.nth(1).locator("input[type=checkbox]").check();
     // Feedback needs no remarks; back on interest the same list keeps its two ticks.
@@ -159,6 +166,7 @@ describe("the retailer call outcome in Chromium at 360x640", () => {
     await remarks(screen, "Bought for the festival week");
     const purchase = screen.locator(".outcome-purchased-panel .outcome-product-row");
     await expect.poll(() => purchase.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(new Set(await rightEdges(purchase, "input")).size).toBe(1);
     const bought = await purchase.nth(0).getAttribute("data-product");
     const quantity = purchase.nth(0).locator("input");
     await quantity.fill("12");

@@ -112,6 +112,7 @@ export class ProductChoicePanel {
     row.add(name);
     row.add(box);
     row.setCellHorizontalAlignment(box, "right");
+    nameTakesTheRest(row, name);
     return row;
   }
 
@@ -135,14 +136,29 @@ export class ProductChoicePanel {
       bought.set("quantity", typed);
       this.purchased.set(code, bought);
     });
-    row.add(new Label(textOf(product.get("productName")) ?? ""));
+    const name = new Label(textOf(product.get("productName")) ?? "");
+    row.add(name);
     row.add(quantity);
     row.setCellHorizontalAlignment(quantity, "right");
+    nameTakesTheRest(row, name);
     return row;
   }
 
   purchasedProducts(): BusinessData[] {
     return [...this.purchased.values()];
+  }
+}
+
+/**
+ * The name's cell takes what the tick or quantity leaves, so those stand in one column at the
+ * right edge whatever the name's length, a gap away from a name that wraps.
+ */
+function nameTakesTheRest(row: HorizontalPanel, name: Label): void {
+  row.setSpacing(8);
+  const cell = row.getCellElement(name);
+  if (cell) {
+    cell.style.flex = "1";
+    cell.style.minWidth = "0";
   }
 }
 
