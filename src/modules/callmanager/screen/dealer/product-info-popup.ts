@@ -32,6 +32,9 @@ export function boxPopup(popup: PopupPanel): void {
   style.maxHeight = "70%";
   style.overflowY = "auto";
   style.background = "white";
+  // Text kept off the popup's edges: at a phone's width the values otherwise touch the border.
+  style.padding = "10px 12px";
+  style.boxSizing = "border-box";
 }
 
 /** The brand, category, tax and prices of one product row. */
@@ -50,13 +53,22 @@ export class ProductInfoPopup extends PopupPanel {
     body.add(title);
     const section = new Label("Product Info");
     section.addStyleName("product-info-section");
+    section.getElement().style.margin = "6px 0 2px";
+    section.getElement().style.color = "#31859B";
     body.add(section);
     this.table.className = "product-info-table";
+    this.table.style.width = "100%";
+    this.table.style.borderCollapse = "collapse";
     for (const [label, value] of productInfoRows(product)) {
       const tr = this.table.insertRow();
-      tr.insertCell().textContent = label;
-      tr.insertCell().textContent = value;
+      for (const text of [label, value]) {
+        const cell = tr.insertCell();
+        cell.textContent = text;
+        cell.style.padding = "3px 6px 3px 0";
+        cell.style.verticalAlign = "top";
+      }
     }
+    this.table.style.marginBottom = "8px";
     body.getElement().append(this.table);
     body.add(this.closeButton);
     this.closeButton.addClickHandler(() => this.hide());
