@@ -7,6 +7,7 @@ import { PREVIOUS_PRICE_PROPERTY, PRODUCT_MARGIN_DOMAIN } from "../call-tab-choi
 import { textOf, today } from "../dao/day-request";
 import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
 import * as O from "../dao/order-keys";
+import { textOf as text } from "../dao/row-ids";
 import { decimalOf } from "../screen/order/order-pricing";
 import { employeeState, productSchemes, productUnits } from "../screen/order/order-product-rows";
 
@@ -22,12 +23,6 @@ const PRODUCT_DECLINE_DOMAIN = "PRODUCT_DECLINE_CODE";
 const DECLINE_REASON_DOMAIN = "ORDER_DECLINE_REASON";
 
 type Row = Record<string, unknown>;
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const written = String(value);
-  return written === "" ? null : written;
-}
 
 function byCode(rows: readonly Row[], column = "productcode"): Map<string, Row> {
   const map = new Map<string, Row>();

@@ -6,6 +6,7 @@ import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-
 import { answerOnce } from "../../dao/day-request";
 import { validAt } from "../../dao/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../../dao/fmcg-order-dao-impl";
+import { textOf } from "../../dao/row-ids";
 import { decimalOf, wholeOf } from "./order-pricing";
 import { employeeState, productSchemes, productUnits } from "./order-product-rows";
 
@@ -26,12 +27,6 @@ const LIKE_SPECIALS = /[\\%_]/g;
 /** A letter (or any typed prefix) as a bound LIKE pattern: its own wildcards are taken literally. */
 export function prefixPattern(prefix: string): string {
   return `${prefix.replace(LIKE_SPECIALS, (c) => `\\${c}`).toUpperCase()}%`;
-}
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const written = String(value);
-  return written === "" ? null : written;
 }
 
 /**
@@ -136,7 +131,7 @@ export async function readInCallProducts(
 export class InCallOrderProductService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const row = context.getInputBean("CALL_DETAILS");
-    const wanted = row?.getProperty("CHAR_REQ") === "true" ? text(row.getProperty(SELECTED_INDEX)) : null;
+    const wanted = row?.getProperty("CHAR_REQ") === "true" ? textOf(row.getProperty(SELECTED_INDEX)) : null;
     void answerOnce(context, holder, () => readInCallProducts(context, wanted));
   }
 }

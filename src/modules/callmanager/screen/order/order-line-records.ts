@@ -6,6 +6,7 @@ import type { BigDecimal } from "../../../../records/values/big-decimal";
 import type { Label } from "../../../../ui/core/label";
 import { HorizontalPanel } from "../../../../ui/panel/cell-panel";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
+import { textOf } from "../../dao/row-ids";
 import type { LinePrice, SchemeFlags } from "./order-line-pricing";
 
 /** What every kind of order line knows of its product and order. */
@@ -26,12 +27,6 @@ export interface OrderItemValues {
   readonly taxRate: BigDecimal | null;
   /** Adds what the line's unit of measure changes, after the free goods and before the flags. */
   readonly addUnits?: (item: BusinessData) => void;
-}
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const written = String(value);
-  return written === "" ? null : written;
 }
 
 /** The order item of a priced line. */
@@ -84,7 +79,7 @@ export function linePriceChange(
   change.set("actualPrice", actualPrice);
   change.set("givenPrice", givenPrice);
   change.set("partyCode", party?.get("dealerCode") ?? null);
-  const manager = text(EmployeeCache.currentAccountManager?.get("accountManagerCode"));
+  const manager = textOf(EmployeeCache.currentAccountManager?.get("accountManagerCode"));
   if (manager !== null) change.set("accountManagerCode", manager);
   const today = new Date();
   today.setHours(0, 0, 0, 0);

@@ -7,6 +7,7 @@ import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
 import type { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
+import { textOf } from "../../dao/row-ids";
 import { placeholderField } from "./order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine, schemeFlags } from "./order-line-pricing";
 import { lineOrderItem, linePriceChange, lineValueRow, showLineValues } from "./order-line-records";
@@ -69,12 +70,6 @@ export interface OrderLineSettings {
 
 export function switchOn(setting: BusinessData | null | undefined): boolean {
   return setting?.get("value") === "true";
-}
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const written = String(value);
-  return written === "" ? null : written;
 }
 
 /** The price a product row starts with: its price to retailer, else a price the list put on it. */
@@ -508,7 +503,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     if (own !== null && own.signum() > 0) this.own = { kind: "discount", rate: own };
     const ownFree = item.get("ownFreeCount");
     if (typeof ownFree === "number" && ownFree > 0)
-      this.own = { kind: "free", count: ownFree, product: text(item.get("ownFreeProductCode")) };
+      this.own = { kind: "free", count: ownFree, product: textOf(item.get("ownFreeProductCode")) };
     const order = decimalOf(item.get("orderValue")) ?? ZERO;
     const tax = decimalOf(item.get("taxValue")) ?? ZERO;
     const total = decimalOf(item.get("netValue")) ?? money(order.add(tax));
@@ -523,7 +518,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     this.availablePanel.clear();
     if (switchOn(this.settings.valueRowIcon)) this.availablePanel.add(icon(OrderLineImages.medium, "Stock"));
     const record = reply?.getOutputBean("AVAILABLE_QTY") ?? null;
-    const label = new Label(text(record?.get("Qty")) ?? "0");
+    const label = new Label(textOf(record?.get("Qty")) ?? "0");
     label.getElement().style.color = "blue";
     label.getElement().style.fontSize = "12px";
     label.addStyleName("order-line-available-qty");

@@ -4,15 +4,10 @@ import type { BusinessData } from "../../../../records/business-data";
 import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
 import type { CallDao } from "../../dao/call-dao";
 import { validAt } from "../../dao/dealer-order-queries";
+import { textOf } from "../../dao/row-ids";
 import { decimalOf, wholeOf } from "./order-pricing";
 
 type Row = Record<string, unknown>;
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const written = String(value);
-  return written === "" ? null : written;
-}
 
 /** The state of the signed-in employee's own address, or null when the device holds none. */
 export async function employeeState(calls: CallDao): Promise<string | null> {
@@ -20,7 +15,7 @@ export async function employeeState(calls: CallDao): Promise<string | null> {
     sql`select state from cm_postal_address where addressownertype = 'Employee'
       and addressownerid = ${LoginSession.employeeCode} limit 1`,
   );
-  return text(address?.state);
+  return textOf(address?.state);
 }
 
 /**
@@ -60,18 +55,18 @@ export async function productUnits(calls: CallDao, codes: readonly string[]): Pr
 
 function schemeOf(row: Row): BusinessData {
   const scheme = new ProductSubSchemes();
-  scheme.set("id", text(row.id));
-  scheme.set("schemeId", text(row.schemeid));
-  scheme.set("schemeName", text(row.schemename) ?? text(row.schemedescription));
-  scheme.set("subSchemeType", text(row.subschemetype));
-  scheme.set("subSchemeCategory", text(row.subschemecategory));
+  scheme.set("id", textOf(row.id));
+  scheme.set("schemeId", textOf(row.schemeid));
+  scheme.set("schemeName", textOf(row.schemename) ?? textOf(row.schemedescription));
+  scheme.set("subSchemeType", textOf(row.subschemetype));
+  scheme.set("subSchemeCategory", textOf(row.subschemecategory));
   scheme.set("productRangeFrom", wholeOf(row.productrangefrom));
   scheme.set("productRangeTo", wholeOf(row.productrangeto));
   scheme.set("amountFrom", decimalOf(row.amountfrom));
   scheme.set("amountTo", decimalOf(row.amountto));
   scheme.set("discountRate", decimalOf(row.discountrate));
   scheme.set("freeCount", wholeOf(row.freecount));
-  scheme.set("productCode", text(row.productcode));
-  scheme.set("productName", text(row.productname));
+  scheme.set("productCode", textOf(row.productcode));
+  scheme.set("productName", textOf(row.productname));
   return scheme;
 }

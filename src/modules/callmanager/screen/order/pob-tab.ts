@@ -13,6 +13,7 @@ import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel"
 import { Button } from "../../../../ui/widget/button";
 import { showToast } from "../../../../widgets/toast";
 import { PERSONAL_ORDER_BOOKING_DATA } from "../../call-keys";
+import { textOf } from "../../dao/row-ids";
 import { stockistListRequest } from "../../presenter/dcr-landing-presenter-impl";
 import {
   CHANGED_PRICE_LIST,
@@ -80,12 +81,6 @@ function parameter(key: readonly [string, string, string]): BusinessData | null 
 
 function sameText(value: unknown, expected: string): boolean {
   return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
-}
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const written = String(value);
-  return written === "" ? null : written;
 }
 
 export type Sender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
@@ -608,9 +603,9 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
   /** The order dealer, the items and the changed prices, put into the order parameters. */
   collectOrderItems(): void {
     const dealer = new DealerDetail();
-    const dealerCode = text(this.dealerDetail?.get("dealerCode"));
-    const stockistCode = text(this.stockistDetail?.get("stockistCode"));
-    const chosen = text(this.chosenStockist?.get("stockistCode"));
+    const dealerCode = textOf(this.dealerDetail?.get("dealerCode"));
+    const stockistCode = textOf(this.stockistDetail?.get("stockistCode"));
+    const chosen = textOf(this.chosenStockist?.get("stockistCode"));
     if (dealerCode !== null) {
       dealer.set("dealerCode", dealerCode);
       if (chosen !== null) dealer.set("distributorCode", chosen);
@@ -618,7 +613,7 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
       this.putOrderParameter(DEALER_DETAIL, dealer);
     } else if (stockistCode !== null) {
       dealer.set("dealerCode", stockistCode);
-      dealer.set("distributorCode", chosen ?? text(this.company?.get("companyCode")));
+      dealer.set("distributorCode", chosen ?? textOf(this.company?.get("companyCode")));
       dealer.set("dealerType", "STOCKIST");
       this.putOrderParameter(DEALER_DETAIL, dealer);
     }
@@ -684,7 +679,7 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
     if (!row) return [];
     const stamp = sameText(row.getProperty("DISABLE_DRAFT_CALL_SYS"), "true");
     // The call row's attendee is the party on this device: the bookings are the signed-in employee's.
-    const employee = LoginSession.employeeCode ?? text(row.get("attendeeCode"));
+    const employee = LoginSession.employeeCode ?? textOf(row.get("attendeeCode"));
     const bookings: BusinessData[] = [];
     for (const [product, field] of this.bookingFields) {
       const typed = field.getText().trim();
