@@ -171,6 +171,18 @@ describe("the dealer order in Chromium", () => {
     expect(await page.locator(".visit-location-popup:visible").count()).toBe(0);
     const line = (code: string) => products.locator(`.price-order-line[data-product="${code}"]`);
     await line("PRD-CARD-10").waitFor({ timeout: 20_000 });
+    // The product info keeps its table off the popup's edges at the phone's width.
+    await line("PRD-CARD-10").locator(".price-line-info").click();
+    const info = page.locator(".product-info-popup:visible");
+    await info.waitFor({ timeout: 10_000 });
+    const popupBox = (await info.boundingBox())!;
+    for (const cell of await info.locator(".product-info-table td").all()) {
+      const box = (await cell.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(popupBox.x + 8);
+      expect(box.x + box.width).toBeLessThanOrEqual(popupBox.x + popupBox.width - 8);
+    }
+    await info.getByText("Close", { exact: true }).click();
+    await info.waitFor({ state: "hidden", timeout: 5_000 });
     const startingPrice = await line("PRD-CARD-10").locator(".price-line-price input").inputValue();
     expect(Number(startingPrice)).toBeGreaterThan(0);
     const type = async (code: string, field: "price" | "quantity", value: string) => {
@@ -193,6 +205,15 @@ describe("the dealer order in Chromium", () => {
       "Price higher than competitor   (TOTAL QTY - 6 )",
       "Stock available at outlet   (TOTAL QTY - 3 )",
     ]);
+    // Each caption and its value stand as two columns, a gap apart, never run into one word.
+    const lines = summary.locator(".dealer-summary-product .zint_gwt_horizontal_panel");
+    expect(await lines.count()).toBe(12);
+    for (const row of await lines.all()) {
+      const [caption, value] = await row
+        .locator(":scope > .zint_gwt_cell > *")
+        .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect().toJSON() as DOMRect));
+      expect(value!.left - caption!.right).toBeGreaterThanOrEqual(8);
+    }
     const totalBefore = Number(await summary.locator(".dealer-summary-total").textContent());
     expect(totalBefore).toBeGreaterThan(0);
     await summary.locator(".dealer-summary-discount").locator("xpath=self::input | .//input").first().fill("5");

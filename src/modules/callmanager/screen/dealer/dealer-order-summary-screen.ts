@@ -112,6 +112,19 @@ function productTitle(item: BusinessData): string {
   return `${textOf(item.get("productName"))}      (QTY - ${textOf(item.get("quantity"))} )`;
 }
 
+/**
+ * A caption and its value as two columns of one row: the caption keeps its half, the value
+ * stands at the right of the other half, with a gap, so the two never read as one word.
+ */
+function twoColumns(row: HorizontalPanel, caption: Label, value: Label): void {
+  row.setSpacing(8);
+  row.setCellWidth(caption, "50%");
+  const cell = row.getCellElement(value);
+  if (cell) cell.style.flex = "1";
+  row.setCellHorizontalAlignment(value, "right");
+  value.getElement().style.textAlign = "right";
+}
+
 function panel(style: string): ComplexPanel {
   const made = new ComplexPanel(document.createElement("div"));
   made.setStyleName(style);
@@ -186,8 +199,8 @@ export class DealerOrderSummaryScreen extends PageContainer {
     const caption = new Label("Total Net Value");
     caption.getElement().style.fontWeight = "bold";
     row.add(caption);
-    this.totalLabel.getElement().style.textAlign = "right";
     row.add(this.totalLabel);
+    twoColumns(row, caption, this.totalLabel);
     part.add(row);
     part.add(this.discountField);
     return part;
@@ -230,10 +243,12 @@ export class DealerOrderSummaryScreen extends PageContainer {
     ] as const) {
       const row = new HorizontalPanel();
       row.setWidth("100%");
-      row.add(new Label(caption));
+      row.addStyleName("dealer-summary-line");
+      const named = new Label(caption);
+      row.add(named);
       const shown = new Label(textOf(value));
-      shown.getElement().style.textAlign = "right";
       row.add(shown);
+      twoColumns(row, named, shown);
       table.add(row);
     }
     frame.add(table);
