@@ -162,6 +162,12 @@ describe("the dealer order in Chromium", () => {
       .poll(() => list.locator(".dealer-list-route").textContent(), { timeout: 10_000 })
       .toBe(visited.map((name) => `${name},`).join(""));
     await expect.poll(() => shownNames(page)).toEqual(visited);
+    // The visiting order lines up with the rows' names below it.
+    const routeLeft = await list
+      .locator(".dealer-list-route")
+      .evaluate((label) => label.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(label).paddingLeft));
+    const nameLeft = (await list.locator(".dealer-list-row .first_letter_in_caps").first().boundingBox())!.x;
+    expect(Math.abs(routeLeft - nameLeft)).toBeLessThanOrEqual(2);
     expect(visited).not.toEqual(byName.filter((name) => visited.includes(name)));
 
     // The retailer a few steps away: no location popup, straight to its products.

@@ -263,6 +263,11 @@ export class DealerListScreen extends PageContainer {
 
   private buildBody(): void {
     this.routeLabel.addStyleName("dealer-list-route");
+    // Lined up with the rows' text and kept off the screen's right edge.
+    const route = this.routeLabel.getElement().style;
+    route.padding = "6px 10px";
+    route.boxSizing = "border-box";
+    route.lineHeight = "1.4";
     this.routeLabel.setVisible(false);
     this.emptyLabel.addStyleName("dealer-list-empty");
     this.emptyLabel.setVisible(false);
