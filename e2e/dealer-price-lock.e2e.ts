@@ -69,6 +69,18 @@ describe("the price right of a retailer ordering for itself, in Chromium", () =>
     await products.locator(".dealer-product-scheme-details").click();
     const details = page.locator(".scheme-details-panel");
     await details.first().waitFor({ timeout: 10_000 });
+    // Each scheme's products stand under its name, right of the check box, a line apart.
+    for (const panel of await details.all()) {
+      const box = (await panel.locator("input[type=checkbox]").boundingBox())!;
+      const blocks = await panel
+        .locator(".scheme-details-product")
+        .evaluateAll((all) => all.map((block) => block.getBoundingClientRect().toJSON() as DOMRect));
+      expect(blocks.length).toBeGreaterThan(0);
+      blocks.forEach((block, at) => {
+        expect(block.left).toBeGreaterThanOrEqual(box.x + box.width);
+        if (at > 0) expect(block.top - blocks[at - 1]!.bottom).toBeGreaterThanOrEqual(2);
+      });
+    }
     for (const name of ["Buy 10 get 1 free", "Dealer quantity discount"])
       await details.filter({ hasText: name }).locator("input[type=checkbox]").check();
     await page.locator(".scheme-details-tick").click();

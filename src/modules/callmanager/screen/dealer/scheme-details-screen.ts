@@ -116,6 +116,7 @@ export class SchemeDetailsScreen extends PageContainer {
       const panel = new VerticalPanel();
       panel.setWidth("100%");
       panel.addStyleName("scheme-details-panel");
+      panel.getElement().style.paddingBottom = "6px";
       const box = new CheckBox(
         null,
         `${String(scheme.get("schemeName") ?? "")} - ${String(scheme.get("discountRate") ?? "")} % Off`,
@@ -131,6 +132,9 @@ export class SchemeDetailsScreen extends PageContainer {
         style.fontWeight = "bold";
         style.background = "lightblue";
         style.fontSize = "10px";
+        // Under the check box's text, each name a line of its own with room around it.
+        style.margin = "2px 8px 2px 24px";
+        style.padding = "2px 6px";
         panel.add(block);
       }
       this.content.add(panel);
