@@ -1,4 +1,5 @@
 import { MClientConfig } from "../framework/config/m-client-config";
+import { SessionKeeper } from "../framework/service/session-keeper";
 import { transferHeaders } from "../platform/device/transfer-headers";
 import type { MapService } from "../platform/map/map-service";
 import type { MapSettings } from "../platform/map/map-settings";
@@ -16,11 +17,23 @@ function serverPath(): string {
   return MClientConfig.getServerPath() ?? "/sfa/sfa/";
 }
 
+/**
+ * A request of the map layer with the session's headers of that moment. A page reloaded into an
+ * automatic login has no server session yet: the refusal obtains one, as any request's does, and
+ * the request goes once more, so the maps do not fall back for the rest of the page's life.
+ */
+export async function fetchWithSession(url: string, init: RequestInit = {}): Promise<Response> {
+  const send = () => fetch(url, { ...init, headers: { ...transferHeaders() } });
+  const first = await send();
+  if (first.status !== 401 || !(await SessionKeeper.renew())) return first;
+  return send();
+}
+
 export function deviceMaps(): Promise<{ service: MapService; settings: MapSettings }> {
   chosen ??= import("../platform/map/map-settings").then(({ fetchGazetteer, fetchMapSettings, mapServiceFor }) =>
-    fetchMapSettings(serverPath(), transferHeaders()).then((settings) => ({
+    fetchMapSettings(serverPath(), {}, fetchWithSession).then((settings) => ({
       settings,
-      service: mapServiceFor(settings, () => fetchGazetteer(serverPath(), transferHeaders())),
+      service: mapServiceFor(settings, () => fetchGazetteer(serverPath(), {}, fetchWithSession)),
     })),
   );
   return chosen;
