@@ -194,14 +194,17 @@ export class CallManagerDAOImpl {
   /**
    * The customers of the detail's group valid on its day, each with the status of its call that
    * day when there is one (`CUST_CHEM_LIST_FOR_SELECTED_GROUP`); for a hospital visit only those
-   * mapped to a hospital, with the hospital's code.
+   * mapped to a hospital, with the hospital's code. Each customer is one row: of several calls that
+   * day the furthest along shows (met, then in progress, then draft, then planned; latest first),
+   * and of several hospital mappings the lowest code.
    */
   async getGroupCustomers(detail: BusinessData, hospitalVisit: boolean): Promise<BusinessData[]> {
     const day = dateOf(detail.get("startDate")) ?? today();
     const acm = textOf(detail, "accountManagerCode");
     const hospital = hospitalVisit
-      ? sql`inner join sfa_customer_hospital_map h on h.customercode = m.customercode and h.accountmanagercode = g.accountmanagercode
-            and ${day} between h.startdate and h.enddata`
+      ? sql`inner join (select customercode as customercode, min(hospitalcode) as hospitalcode from sfa_customer_hospital_map
+              where accountmanagercode = ${acm} and ${day} between startdate and enddata group by customercode) h
+            on h.customercode = m.customercode`
       : sql``;
     const hospitalColumn = hospitalVisit ? sql`h.hospitalcode` : sql`null`;
     const rows = await this.calls.query(
@@ -220,6 +223,14 @@ export class CallManagerDAOImpl {
               from cm_event e inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
               where e.accountmanagercode = ${acm} and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)}
                 and lower(ifnull(a.attendeetype, '')) <> 'employee') d on d.partycode = m.customercode
+            and d.attendeeid = (select a.attendeeid from cm_event e
+              inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
+              where e.partycode = m.customercode and e.accountmanagercode = ${acm}
+                and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)}
+                and lower(ifnull(a.attendeetype, '')) <> 'employee'
+              order by case lower(ifnull(a.eventstatus, '')) when 'met' then 3 when 'wip' then 2 when 'draft' then 1 else 0 end desc,
+                e.starttime desc, a.createdon desc, a.attendeeid desc
+              limit 1)
           where g.groupid = ${textOf(detail, "groupCode")} and g.accountmanagercode = ${acm}
             and ${day} between g.startdate and g.enddate
           order by partyname`,

@@ -304,6 +304,61 @@ describe("the unplanned and group loads", () => {
     expect(context.getInputBean("MULTIPLE_LOCATION_ADD")).toBeDefined();
     expect(context.getInputBean("SHARE_IMAGE_ENABLE")).toBeUndefined();
   });
+
+  it.each([
+    ["a planned call and a draft", ["Pending", "draft"], "draft"],
+    ["a draft and a met call", ["draft", "met"], "met"],
+    ["a met call and a later planned one", ["met", "Pending"], "met"],
+    ["a call in progress and a later draft", ["WIP", "draft"], "WIP"],
+    ["two planned calls", ["Pending", "Pending"], "Pending"],
+  ])("a hospital visit lists a member with %s and two hospitals once", async (_name, statuses, shown) => {
+    const day = at(2026, 12, 11);
+    await insert(db, "sfa_customer_grouping", {
+      id: 1,
+      groupid: "GRP-KARVE",
+      groupname: "Kothrud - Karve Nagar",
+      accountmanagercode: ACM,
+      startdate: at(2026, 1, 1),
+      enddate: at(2026, 12, 31),
+    });
+    await insert(db, "sfa_customer_grouping_map", {
+      id: 1,
+      groupid: "GRP-KARVE",
+      customercode: "DOC-PN-001",
+      startdate: at(2026, 1, 1),
+      enddate: at(2026, 12, 31),
+    });
+    for (const [id, hospital] of [
+      ["CH1", "HOS-PN-002"],
+      ["CH2", "HOS-PN-001"],
+    ]) {
+      await insert(db, "sfa_customer_hospital_map", {
+        id,
+        customercode: "DOC-PN-001",
+        hospitalcode: hospital,
+        accountmanagercode: ACM,
+        startdate: at(2026, 1, 1),
+        enddata: at(2026, 12, 31),
+      });
+    }
+    for (const [index, status] of statuses.entries()) {
+      await call(db, { id: `K${index}`, day, status, startTime: at(2026, 12, 11, 9 + index) });
+    }
+    const { context } = await runService(
+      new GroupCustomerLoadService(),
+      request("LOAD_CUSTOMER_FOR_GROUP_SERVICE", (c) =>
+        c.addInputBean(
+          "CALL_MANAGER_DETAIL",
+          detail({ startDate: day, groupCode: "GRP-KARVE", [CALL_MANAGER_DATA_KEYS.visitType]: "HOSPITAL" }),
+        ),
+      ),
+    );
+    const members = context.getOutputList("CUST_CHEM_LIST_FOR_SELECTED_GROUP") ?? [];
+    expect(codes(members)).toEqual(["DOC-PN-001"]);
+    expect(members[0]?.get("eventStatus")).toBe(shown);
+    expect(members[0]?.get("eventId")).toBe(`K${statuses.lastIndexOf(shown)}`);
+    expect(members[0]?.get("hospitalCode")).toBe("HOS-PN-001");
+  });
 });
 
 describe("the order day", () => {
