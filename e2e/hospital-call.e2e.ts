@@ -65,6 +65,15 @@ describe("a hospital's attendees in Chromium at 360x640", () => {
     await landing.locator(".hospital-mode-switch").click();
     const search = landing.locator("#hospital-search");
     await search.waitFor({ state: "visible" });
+    // Each bar's chooser widens so that the switch at its end stands at the bar's right edge.
+    for (const [bar, last] of [
+      [".hospital-landing-bar", ".hospital-mode-switch"],
+      [".hospital-all-part", ".hospital-kind-switch"],
+    ] as const) {
+      const barBox = (await landing.locator(bar).first().boundingBox())!;
+      const lastBox = (await landing.locator(last).boundingBox())!;
+      expect(barBox.x + barBox.width - (lastBox.x + lastBox.width)).toBeLessThanOrEqual(8);
+    }
     await search.fill("sahyadri");
     await expect.poll(() => met.isVisible()).toBe(false);
     expect(await planned.isVisible()).toBe(true);

@@ -10,6 +10,7 @@ import type { FrameworkContext } from "../../../../records/framework/framework-c
 import type { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
+import type { Widget } from "../../../../ui/core/widget";
 import { ValueSelectionEvent } from "../../../../ui/event/value-selection-event";
 import { IncrementalListBuilder } from "../../../../ui/list/incremental-list-builder";
 import { filterByText } from "../../../../ui/list/text-filter";
@@ -201,6 +202,17 @@ class HospitalRow extends PartyDetailsPanel {
 
 export type HospitalRowAction = "start" | "cancel" | "preCallHistory";
 
+/** The chooser's cell takes the bar's width that its neighbours leave, up to the switch. */
+function fillTheRest(bar: HorizontalPanel, wide: Widget): void {
+  bar.setSpacing(4);
+  const cell = bar.getCellElement(wide);
+  if (!cell) return;
+  cell.style.flex = "1";
+  cell.style.minWidth = "0";
+  wide.getElement().style.width = "100%";
+  wide.getElement().style.boxSizing = "border-box";
+}
+
 /**
  * The hospital-wise day ("HCM000001"): for one day and one employee (the user, or for a manager a
  * team member) the calendar with the day's attendance, the day's calls as rows (chemists apart
@@ -302,6 +314,7 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
     this.modeSwitch.setValue(true);
     bar.add(this.chooser);
     bar.add(this.modeSwitch);
+    fillTheRest(bar, this.chooser);
     body.add(bar);
     for (const line of [this.dayLines.attendanceLine, this.dayLines.expenseLine, this.dayLines.syncLine]) {
       line.getElement().style.fontWeight = "bold";
@@ -330,6 +343,7 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
     this.kindSwitch.addStyleName("hospital-kind-switch");
     this.kindSwitch.setValue(false);
     for (const part of [this.groupCombo, this.searchImage, this.groupImage, this.kindSwitch]) groupBar.add(part);
+    fillTheRest(groupBar, this.groupCombo);
     this.allPart.setWidth("100%");
     this.allPart.addStyleName("hospital-all-part");
     this.allPart.add(groupBar);
