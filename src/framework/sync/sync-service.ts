@@ -32,6 +32,7 @@ import type { LocalService, ServiceCallback, ServiceCallbackHolder } from "../se
 import { ServiceManager } from "../service/service-manager";
 import { endCall } from "../service/service-state";
 import { STATUS_CODE_DETAILS } from "../transport/json-envelope";
+import { listSize, releaseList } from "../transport/reply-lists";
 import { syncTypeRecord } from "./common-sync-data";
 import { adoptPersistedNames, downloadInsertStatements } from "./download-writer";
 import {
@@ -87,7 +88,8 @@ interface UploadedTable {
 interface TableSave {
   readonly entry: SyncDetails;
   readonly table: string;
-  readonly rows: readonly BusinessData[];
+  /** The key of its rows in the reply's lists, read only when the table is stored. */
+  readonly key: string;
   /** The columns its rows are matched by, for a table the server names them for. */
   readonly keyColumns: string | undefined;
 }
@@ -546,18 +548,19 @@ export class SyncService implements LocalService {
         continue;
       }
       seen.add(key);
-      const list = this.context.getOutputList(key);
-      if (list === undefined) {
+      // A large reply's lists are read only as their tables are stored: counted here, not read.
+      const size = listSize(this.context.outputListData, key);
+      if (size === undefined) {
         this.entriesSkipped++;
       } else if (entry.get("executeUserService") === true) {
         this.userServiceEntries.push(entry);
-      } else if (list.length === 0) {
+      } else if (size === 0) {
         this.entriesSkipped++;
       } else {
         const table = text(entry, "tableName") ?? "";
         this.savesStarted++;
         this.tableProgress.set(table, "0");
-        together.push({ entry, table, rows: list, keyColumns: this.keyColumnsByTable?.get(table.trim()) });
+        together.push({ entry, table, key, keyColumns: this.keyColumnsByTable?.get(table.trim()) });
       }
     }
     const leading = this.#leading;
@@ -590,8 +593,8 @@ export class SyncService implements LocalService {
   async #saveTablesTogether(saves: readonly TableSave[], leading: readonly LeadingStatement[]): Promise<void> {
     const stored: number[] = saves.map(() => 0);
     const prepare = (index: number): readonly BusinessData[] => {
-      const { entry, table, rows } = saves[index]!;
-      const list = this.#rowsToStore(entry, table, rows);
+      const { entry, table, key } = saves[index]!;
+      const list = this.#rowsToStore(entry, table, this.context.getOutputList(key) ?? []);
       stored[index] = list.length;
       return list;
     };
@@ -615,6 +618,8 @@ export class SyncService implements LocalService {
         this.#dao.database,
         groups,
         (index, ok) => {
+          // Written (or given up): a large reply's records of the table need not be held any more.
+          releaseList(this.context.outputListData, saves[index]!.key);
           this.#tablesWritten++;
           if (ok) this.#rowsWritten += stored[index]!;
           this.#report("storing");

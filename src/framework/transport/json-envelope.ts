@@ -37,6 +37,7 @@ import {
   mapToJson,
   REPLY_HEADER_FIELDS,
 } from "./json-writer";
+import { ReplyLists } from "./reply-lists";
 import { TYPE } from "./typed-value-types";
 
 export const HEADER = "_header";
@@ -220,21 +221,41 @@ export function readReply(json: unknown, context: FrameworkContext): FrameworkCo
 const LOGGED_TEXT_LIMIT = 500;
 
 /**
+ * Replies from this many characters keep their lists as places in the text, read when wanted:
+ * the records of every table of a first synchronisation need not all be held at once.
+ */
+export const PLACED_LISTS_FROM = 1 << 20;
+
+/**
  * Reads a reply text into the context: large replies by the scanner, which reads records
  * straight from the text, anything it cannot follow by JSON.parse and the object reader. Throws
- * when the reply cannot be read (not JSON, no header, no status).
+ * when the reply cannot be read (not JSON, no header, no status). Every list is read here, so a
+ * broken one fails the reply here; a reply from `placedFrom` characters keeps its lists only as
+ * places in the text (see `ReplyLists`).
  */
-export function readReplyText(text: string, context: FrameworkContext): FrameworkContext {
-  const scanned = scanReply(text);
+export function readReplyText(
+  text: string,
+  context: FrameworkContext,
+  placedFrom: number = PLACED_LISTS_FROM,
+): FrameworkContext {
+  const scanned = scanReply(text, text.length >= placedFrom);
   if (scanned) {
     parseHeader(scanned.header, context);
     for (const member of scanned.members) {
       if (member.kind === "records") {
         const into = member.name === RESPONSE_DATA ? context.outputData : context.inputData;
         for (const [key, record] of member.entries) if (record) into.set(key, record);
-      } else {
+      } else if (member.kind === "lists") {
         const into = member.name === RESPONSE_LIST_DATA ? context.outputListData : context.inputListData;
         for (const [key, list] of member.entries) into.set(key, list);
+      } else {
+        const into = new ReplyLists(
+          text,
+          member.name === RESPONSE_LIST_DATA ? context.outputListData : context.inputListData,
+        );
+        for (const [key, place] of member.entries) into.place(key, place);
+        if (member.name === RESPONSE_LIST_DATA) context.outputListData = into;
+        else context.inputListData = into;
       }
     }
     return context;

@@ -34,7 +34,18 @@ export type ScannedMember =
       readonly kind: "lists";
       readonly name: string;
       readonly entries: ReadonlyArray<readonly [string, BusinessData[]]>;
+    }
+  | {
+      readonly kind: "placed lists";
+      readonly name: string;
+      readonly entries: ReadonlyArray<readonly [string, ListPlace]>;
     };
+
+/** Where a list stands in the reply text, and how many records it reads to. */
+export interface ListPlace {
+  readonly start: number;
+  readonly length: number;
+}
 
 export interface ScannedReply {
   readonly header: unknown;
@@ -446,6 +457,23 @@ function scanTypedList(s: Scanner): BusinessData[] {
   }
 }
 
+/**
+ * Reads a list in full, so that a broken one fails the reply here and now, but keeps only where
+ * it stands: its records can be dropped and read again from the text when they are wanted.
+ */
+function placeTypedList(s: Scanner): ListPlace {
+  s.ws();
+  const start = s.pos;
+  return { start, length: scanTypedList(s).length };
+}
+
+/** The records of a list at a place `scanReply` gave for the same text. */
+export function readPlacedList(text: string, place: ListPlace): BusinessData[] {
+  const s = new Scanner(text);
+  s.pos = place.start;
+  return scanTypedList(s);
+}
+
 function scanMembers<T>(s: Scanner, read: (s: Scanner) => T): Array<[string, T]> {
   const entries: Array<[string, T]> = [];
   s.expect(OPEN_BRACE);
@@ -464,8 +492,9 @@ function scanMembers<T>(s: Scanner, read: (s: Scanner) => T): Array<[string, T]>
 /**
  * Scans a reply text; null when the text is not a reply this road can follow (the caller then
  * reads it with JSON.parse and the object reader, which also reports what is wrong with it).
+ * With `placeLists`, lists are read but only their places kept.
  */
-export function scanReply(text: string): ScannedReply | null {
+export function scanReply(text: string, placeLists = false): ScannedReply | null {
   const s = new Scanner(text);
   try {
     let header: unknown;
@@ -481,7 +510,12 @@ export function scanReply(text: string): ScannedReply | null {
         if (name === "_header") header = s.value();
         else if (RECORD_MEMBERS.has(name))
           members.push({ kind: "records", name, entries: scanMembers(s, scanTypedRecord) });
-        else if (LIST_MEMBERS.has(name)) members.push({ kind: "lists", name, entries: scanMembers(s, scanTypedList) });
+        else if (LIST_MEMBERS.has(name))
+          members.push(
+            placeLists
+              ? { kind: "placed lists", name, entries: scanMembers(s, placeTypedList) }
+              : { kind: "lists", name, entries: scanMembers(s, scanTypedList) },
+          );
         else s.skip();
       } while (s.more(CLOSE_BRACE));
     } else s.pos++;

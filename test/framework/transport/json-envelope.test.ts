@@ -397,6 +397,10 @@ describe("the reply scanner reads exactly what the object reader reads", () => {
       )},"B":${list(Array.from({ length: 100 }, (_, i) => `[${prop("deviceId", `"E${i}"`)}]`).join(","))}}}`,
     ],
     [
+      "a later list whose records are no array",
+      `{${header},"_RESPONSE_LIST_DATA":{"A":${list(`[${prop("deviceId", '"D1"')}]`)},"B":{"_simpleName":"${DEVICE}","_value":5}}}`,
+    ],
+    [
       "a broken number in a record of a form met before",
       `{${header},"_RESPONSE_LIST_DATA":{"L":${list(`[${prop("versionNo", '"1"', "java.lang.Integer")}],[${prop("versionNo", '"x"', "java.lang.Integer")}]`)}}}`,
     ],
@@ -405,6 +409,8 @@ describe("the reply scanner reads exactly what the object reader reads", () => {
     const scanned = readReplyText(text, new FrameworkContext());
     const parsed = readReply(JSON.parse(text), new FrameworkContext());
     expect(snapshot(scanned)).toEqual(snapshot(parsed));
+    // Lists kept as places in the text and read when wanted read to the same records.
+    expect(snapshot(readReplyText(text, new FrameworkContext(), 0))).toEqual(snapshot(parsed));
   });
 
   it.each([
@@ -415,6 +421,7 @@ describe("the reply scanner reads exactly what the object reader reads", () => {
   ])("fails %s as the object reader does", (_what, text) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => readReplyText(text, new FrameworkContext())).toThrow();
+    expect(() => readReplyText(text, new FrameworkContext(), 0)).toThrow();
   });
 });
 
