@@ -54,6 +54,33 @@ async function openMenu(page: Page, entry: string): Promise<void> {
   await item.click();
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: import("playwright-core").Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not laid out");
+  return box;
+}
+
+/** Each button holds its caption: the text's own width fits inside the button, with room on both sides. */
+async function expectCaptionsInside(buttons: import("playwright-core").Locator): Promise<void> {
+  const sizes = await buttons.evaluateAll((elements) =>
+    elements.map((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      const own = element.getBoundingClientRect();
+      return { text: text.width, left: text.left - own.left, right: own.right - text.right, width: own.width };
+    }),
+  );
+  expect(sizes.length).toBeGreaterThan(1);
+  for (const size of sizes) {
+    expect(size.width).toBeGreaterThan(size.text + 16);
+    expect(size.left).toBeGreaterThanOrEqual(8);
+    expect(size.right).toBeGreaterThanOrEqual(8);
+  }
+}
+
 describe("the retailer order day in Chromium", () => {
   it("a visit away from the retailer takes remarks, a stockist and an order that reaches the server once", async () => {
     const started = Date.now();
@@ -72,6 +99,12 @@ describe("the retailer order day in Chromium", () => {
     await screen.waitFor({ timeout: 20_000 });
     const rows = screen.locator(".retailer-row");
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    // The letter index stands at the right edge beside the calendar, never over its last column or arrow.
+    const index = await boxOf(screen.locator(".letter-index"));
+    for (const part of [screen.locator(".dcr-calendar-next"), screen.getByText("Sat", { exact: true })]) {
+      const box = await boxOf(part);
+      expect(box.x + box.width).toBeLessThanOrEqual(index.x);
+    }
 
     const search = screen.locator(".order-day-search input");
     await search.fill("bala");
@@ -84,11 +117,25 @@ describe("the retailer order day in Chromium", () => {
     const popup = page.locator(".visit-location-popup");
     await popup.waitFor({ timeout: 10_000 });
     await popup.locator("input").fill("Shop shifted to the next lane");
+    await expectCaptionsInside(
+      popup.locator("button, .mobile-button, .zint_gwt_button").filter({ hasText: /^(Continue|Cancel)$/ }),
+    );
     await popup.getByText("Continue", { exact: true }).click();
 
     const stockists = page.locator(".stockist-list-popup");
     await stockists.waitFor({ timeout: 20_000 });
     await stockists.locator("input[type=radio]").first().check();
+    const stockistButtons = stockists
+      .locator("button, .mobile-button, .zint_gwt_button")
+      .filter({ hasText: /^(Ok|Close)$/ });
+    await expectCaptionsInside(stockistButtons);
+    const frame = await boxOf(stockists);
+    for (const button of await stockistButtons.all()) {
+      const box = await boxOf(button);
+      expect(box.width).toBeGreaterThan(frame.width / 3);
+      expect(box.x).toBeGreaterThan(frame.x + 2);
+      expect(box.x + box.width).toBeLessThan(frame.x + frame.width - 2);
+    }
     await stockists.getByText("Ok", { exact: true }).click();
 
     const list = page.locator("#DEALER_ORDER_PRODUCT_LIST_DATA");

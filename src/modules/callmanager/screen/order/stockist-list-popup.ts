@@ -78,11 +78,17 @@ export class DCROrderTakingStockistListScreen extends PopupPanel {
     body.add(this.list);
     const buttons = new HorizontalPanel();
     buttons.setWidth("100%");
+    buttons.setSpacing(8);
+    buttons.getElement().style.boxSizing = "border-box";
+    buttons.getElement().style.padding = "8px";
     for (const button of [this.okButton, this.closeButton]) {
-      button.setWidth("48%");
+      button.setWidth("100%");
       button.getElement().style.background = TEAL;
       button.getElement().style.color = "white";
+      button.getElement().style.padding = "8px 12px";
       buttons.add(button);
+      // The row's cells fit their content: the share of the row goes on the cell, the button fills it.
+      buttons.setCellWidth(button, "48%");
     }
     body.add(buttons);
     this.setWidget(body);

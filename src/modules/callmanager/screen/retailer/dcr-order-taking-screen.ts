@@ -283,7 +283,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     index.background = "#fff";
     for (const letter of "ABCDEFGHIJKLMNOPQRSTUVWXYZ#")
       this.letterIndex.getLabel(letter)?.addStyleName("alphabetSearch");
-    this.letterIndex.setVisible(false);
+    this.showLetterIndex(false);
     this.letterIndex.highlight("A");
     this.dayPanel.add(this.attendanceWidget);
     this.dayPanel.add(this.calendar);
@@ -305,6 +305,12 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     this.body.add(this.dayPanel);
     this.body.add(this.listPanel);
     this.setContent(this.body);
+  }
+
+  /** The index stands fixed at the right edge; the body gives up that strip so nothing lies under it. */
+  private showLetterIndex(visible: boolean): void {
+    this.letterIndex.setVisible(visible);
+    this.body.getElement().style.paddingRight = visible ? "32px" : "";
   }
 
   private wireHandlers(): void {
@@ -418,7 +424,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     this.rows.clear();
     this.emptyLabel.setVisible(records.length === 0);
     const marker = this.letterMode();
-    if (marker) this.letterIndex.setVisible(true);
+    if (marker) this.showLetterIndex(true);
     if (records.length === 0) {
       this.built = Promise.resolve();
       return;
@@ -470,13 +476,13 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
       this.builder.cancel();
       this.rowsPanel.clear();
       this.rows.clear();
-      this.letterIndex.setVisible(true);
+      this.showLetterIndex(true);
       this.letterIndex.reset();
       this.letterIndex.highlight("A");
       this.loadCategory(category, "A");
       return;
     }
-    this.letterIndex.setVisible(false);
+    this.showLetterIndex(false);
     this.loadCategory(category, null);
   }
 

@@ -33,7 +33,11 @@ export class VisitLocationPopup extends StartCallPopup<string> {
       this.finish(typed + LOCATION_MISSING_SUFFIX);
     });
     this.cancelButton = this.addCancel();
-    this.continueButton.setWidth("45%");
-    this.cancelButton.setWidth("45%");
+    // The row's cells fit their content, so a share of the row goes on the cell and the button fills it.
+    this.buttons.setWidth("100%");
+    for (const button of [this.continueButton, this.cancelButton]) {
+      this.buttons.setCellWidth(button, "48%");
+      button.setWidth("100%");
+    }
   }
 }
