@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN, seedPassword } from "../server/db/security-seed";
 import { DEMO_GROUPS } from "../server/sfa/day-seed";
-import { landingRow, logIn, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import { landingRow, logIn, menuEntry, newPhone, PHONE, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The day plan in Chromium at a phone's size against the emulated server: the representative's
@@ -139,6 +139,10 @@ describe("the day landing in Chromium at 360x640", () => {
     expect(await landingRow(page, "DOC-PN-008").locator("text=Not Met").isVisible()).toBe(true);
     expect(await landingRow(page, "DOC-PN-005").locator(".partyMetMark").count()).toBe(1);
     expect(await landingRow(page, "DOC-PN-001").locator(".startCallIcon").isVisible()).toBe(true);
+    // Without the letter index shown, a row card takes nearly the screen's width.
+    expect(await page.locator("#OF001 .letter-index").isVisible()).toBe(false);
+    const card = await landingRow(page, "DOC-PN-001").boundingBox();
+    expect(card?.width ?? 0).toBeGreaterThan(PHONE.width * 0.85);
     const chemists = await parties(page, "landing-chemist-panel");
     expect(chemists).toEqual(expect.arrayContaining(["CHM-PN-001", "CHM-PN-002"]));
     const firstName = (await landingRow(page, "DOC-PN-001").locator(".docname").textContent()) ?? "";

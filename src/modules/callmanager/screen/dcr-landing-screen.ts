@@ -112,8 +112,9 @@ export const LandingImages = {
   completeDay: "resources/images/tickIcon.png",
 } as const;
 
+/** The lists give the letter index its strip only while it is shown; without it the rows take the screen's width. */
 export const LIST_WIDTH_WITH_INDEX = "calc( 100% - 75px )";
-export const LIST_WIDTH = "calc( 100% - 45px )";
+export const LIST_WIDTH = "100%";
 /** A list's rows start this long after it arrives, so the screen paints first. */
 export const BUILD_DELAY_MS = 500;
 /** The search runs this long after the last keystroke. */
@@ -363,7 +364,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.allPanel.setWidth(LIST_WIDTH);
     this.listArea.add(this.allPanel);
     this.listArea.add(this.groupView);
-    this.letterIndex.setVisible(false);
+    this.showLetterIndex(false);
     this.listArea.add(this.letterIndex);
     this.body.add(this.listArea);
     this.setContent(this.body);
@@ -624,8 +625,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   showCustomerRows(rows: readonly BusinessData[]): void {
-    const configured = this.letterIndexConfigured();
-    this.allPanel.setWidth(configured ? LIST_WIDTH_WITH_INDEX : LIST_WIDTH);
+    this.fitListWidth();
     this.showList(this.customers, this.forTeamPlan(rows), true);
   }
 
@@ -739,6 +739,16 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     return { customers: this.customers.rows, chemists: this.chemists.rows, further: this.further.rows };
   }
 
+  private showLetterIndex(visible: boolean): void {
+    this.letterIndex.setVisible(visible);
+    this.fitListWidth();
+  }
+
+  private fitListWidth(): void {
+    const indexShown = this.letterIndexConfigured() && this.letterIndex.isVisible();
+    this.allPanel.setWidth(indexShown ? LIST_WIDTH_WITH_INDEX : LIST_WIDTH);
+  }
+
   letterIndexConfigured(): boolean {
     return isOnIn(landingParameter("letterIndex"));
   }
@@ -800,7 +810,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
       this.allPanel.setVisible(true);
       this.customers.panel.setVisible(!isOnIn(landingParameter("groupView")));
       if (this.letterIndexConfigured()) {
-        this.letterIndex.setVisible(true);
+        this.showLetterIndex(true);
         this.onLetter("A");
       } else if (this.customers.rows.length === 0) {
         void this.reloadDay();
@@ -814,7 +824,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   /** The whole day: every list in full, without the letter index. */
   private showAllPanel(): void {
-    this.letterIndex.setVisible(false);
+    this.showLetterIndex(false);
     this.letterIndex.reset();
     this.hideGroupView();
     this.allPanel.setVisible(true);
@@ -835,7 +845,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   async onGroupChosen(group: BusinessData | null): Promise<void> {
     if (!group) return;
-    this.letterIndex.setVisible(false);
+    this.showLetterIndex(false);
     this.customers.panel.setVisible(false);
     this.chemists.panel.setVisible(false);
     this.further.panel.setVisible(false);

@@ -164,13 +164,20 @@ describe("the day landing's lists", () => {
     expect(shown(landing, "customers")).toEqual(["DOC-9"]);
   });
 
-  it("takes the list width of the letter index, and the rows' letter flag, when the index is configured", () => {
+  it("gives the letter index its strip only while it is shown, and the rows' letter flag when it is configured", () => {
     useParameters([parameter("CALL_MANAGER", "LETTER_INDEX", "REQUIRED", "TRUE")]);
     const { landing } = newLanding();
     landing.addDoctorRows(doctors());
     clock.advance(BUILD_DELAY_MS);
-    expect(landing.allPanel.getElement().style.width).toBe(LIST_WIDTH_WITH_INDEX);
+    expect(landing.letterIndex.isVisible()).toBe(false);
+    expect(landing.allPanel.getElement().style.width).toBe(LIST_WIDTH);
     expect(landing.customers.rows[0]!.getProperty("CHAR_REQ")).toBe("true");
+    landing.onModeSwitch(true);
+    expect(landing.letterIndex.isVisible()).toBe(true);
+    expect(landing.allPanel.getElement().style.width).toBe(LIST_WIDTH_WITH_INDEX);
+    landing.onModeSwitch(false);
+    expect(landing.allPanel.getElement().style.width).toBe(LIST_WIDTH);
+    landing.onModeSwitch(true);
     useParameters([]);
     landing.addDoctorRows(doctors());
     expect(landing.allPanel.getElement().style.width).toBe(LIST_WIDTH);
