@@ -55,6 +55,28 @@ describe("the chemist call in Chromium at 360x640", () => {
       .toEqual(["RCPA", "POB", "Short Expiry", "JFW", "Call Details"]);
     const cardiva = screen.locator('.rcpa-brand-row[data-brand="BR-CARDIVA"]');
     await cardiva.waitFor({ timeout: 20_000 });
+    // The quantity boxes and the hand stand in one column under their titles, whatever the brand name's length.
+    const lefts = (selector: string) =>
+      screen
+        .locator(selector)
+        .evaluateAll((elements) =>
+          elements.filter((e) => e.getClientRects().length > 0).map((e) => Math.round(e.getBoundingClientRect().left)),
+        );
+    const titleLeft = (caption: string) =>
+      screen
+        .locator(".rcpa-header .zint_gwt_cell")
+        .filter({ hasText: new RegExp(`^${caption}$`) })
+        .evaluate((e) => Math.round(e.getBoundingClientRect().left));
+    for (const [selector, caption] of [
+      [".rcpa-brand-row .rcpa-my-qty", "My Qty"],
+      [".rcpa-brand-row .rcpa-comp-qty", "Comp Qty"],
+    ] as const) {
+      const column = await lefts(selector);
+      expect(column.length).toBeGreaterThan(1);
+      expect(new Set(column).size).toBe(1);
+      expect(Math.abs(column[0]! - (await titleLeft(caption)))).toBeLessThanOrEqual(1);
+    }
+    expect(new Set(await lefts(".rcpa-brand-row .rcpa-hand")).size).toBe(1);
 
     // The hand without My Qty asks for it.
     await cardiva.locator(".rcpa-hand").click();

@@ -220,6 +220,13 @@ describe("the retailer call outcome in Chromium at 360x640", () => {
     await remarks(screen, "Counted the front shelf");
     const counted = screen.locator(".product-quantity-row");
     await expect.poll(() => counted.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    // The quantity boxes stand in one column, under their title, whatever each name's length.
+    const boxLefts = await counted.evaluateAll((all) =>
+      all.map((row) => Math.round(row.querySelector("input")!.getBoundingClientRect().left)),
+    );
+    expect(new Set(boxLefts).size).toBe(1);
+    const quantityTitle = screen.getByText("Quantity", { exact: true });
+    expect(Math.abs(((await quantityTitle.boundingBox())?.x ?? -100) - boxLefts[0]!)).toBeLessThanOrEqual(1);
     const countedCodes = [
       await counted.nth(0).getAttribute("data-product"),
       await counted.nth(1).getAttribute("data-product"),

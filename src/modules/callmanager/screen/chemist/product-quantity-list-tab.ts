@@ -6,10 +6,12 @@ import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel"
 import { textOf } from "../../presenter/presenter-support";
 import type { CallTab } from "../call-tab";
 import { QUANTITY_REFUSED_MESSAGE } from "../sample-input-tab";
-import { numberField, quantityIn } from "./rcpa-tab";
+import { alignColumns, numberField, quantityIn } from "./rcpa-tab";
 
 export const PRODUCT_DETAIL_LIST = "PRODUCT_DETAIL_LIST";
 const SHADES = ["rgb(229, 232, 232)", "rgb(235, 235, 228)"] as const;
+/** The quantity column, header and rows alike. */
+const QUANTITY_WIDTH = "70px";
 
 interface ProductRow {
   readonly product: BusinessData;
@@ -51,8 +53,7 @@ export class ProductQuantityListTab implements CallTab {
     const quantityTitle = new Label("Quantity");
     header.add(nameTitle);
     header.add(quantityTitle);
-    header.setCellWidth(nameTitle, "80%");
-    header.setCellWidth(quantityTitle, "20%");
+    alignColumns(header, nameTitle, [[quantityTitle, QUANTITY_WIDTH]]);
     this.widget.add(header);
     this.widget.add(this.search);
     products.forEach((product, index) => {
@@ -64,9 +65,11 @@ export class ProductQuantityListTab implements CallTab {
       const style = panel.getElement().style;
       style.background = SHADES[index % 2]!;
       style.borderBottom = "1px solid grey";
-      const quantity = numberField("20%");
-      panel.add(new Label(textOf(product.get("productname")) ?? ""));
+      const quantity = numberField(QUANTITY_WIDTH);
+      const name = new Label(textOf(product.get("productname")) ?? "");
+      panel.add(name);
       panel.add(quantity);
+      alignColumns(panel, name, [[quantity, QUANTITY_WIDTH]]);
       this.widget.add(panel);
       this.rows.push({ product, panel, quantity });
     });

@@ -6,6 +6,7 @@ import type { FrameworkContext } from "../../../../records/framework/framework-c
 import { RcpaCompetitorDetails, RcpaDetail } from "../../../../records/sfa/callmanager/rcpa-records";
 import { BrandDetailsData } from "../../../../records/sfa/product";
 import { Label } from "../../../../ui/core/label";
+import type { Widget } from "../../../../ui/core/widget";
 import { BaseTextField } from "../../../../ui/form/base-text-field";
 import { ComboField } from "../../../../ui/form/combo-field";
 import { IncrementalListBuilder } from "../../../../ui/list/incremental-list-builder";
@@ -50,6 +51,32 @@ export const CAMERA_PANEL_REQUIRED = "RCPA_CAMERAPANEL_REQUIRED";
 export const JCC_COMP_BRAND_LIST = "JCC_COMP_BRAND_LIST";
 export const UNLISTED_CHEMIST_NEW_ENTRY = "UNLISTED_CHEMIST_NEW_ENTRY";
 export const UNLISTED_CHEMIST_CALL = "UNLISTED_CHEMIST_CALL";
+
+/** The widths of a brand row's cells after the name, shared by the header so each title stands over its column. */
+const BRAND_COLUMNS = ["60px", "60px", "20px"] as const;
+
+/**
+ * Lays a row's cells out as columns: the first takes what the fixed widths after it leave, and
+ * wraps within it, so the inputs stand at one place on every row whatever the name's length.
+ */
+export function alignColumns(
+  row: HorizontalPanel,
+  first: Widget,
+  rest: ReadonlyArray<readonly [Widget, string]>,
+): void {
+  const name = row.getCellElement(first)?.style;
+  if (name) {
+    name.flex = "1 1 0";
+    name.minWidth = "0";
+    name.overflowWrap = "anywhere";
+  }
+  for (const [widget, width] of rest) {
+    const cell = row.getCellElement(widget)?.style;
+    if (!cell) continue;
+    cell.flex = `0 0 ${width}`;
+    cell.width = width;
+  }
+}
 
 /** A quantity field: an input of type number, right-aligned. */
 export function numberField(width: string): BaseTextField {
@@ -137,6 +164,11 @@ export class RcpaBrandRowRenderer {
     row.add(myQty);
     row.add(compQty);
     row.add(hand);
+    alignColumns(row, name, [
+      [myQty, BRAND_COLUMNS[0]],
+      [compQty, BRAND_COLUMNS[1]],
+      [hand, BRAND_COLUMNS[2]],
+    ]);
     this.tab.brandRows.set(code, { brand, widget: row, myQty, compQty, hand });
     return row;
   }
@@ -203,11 +235,17 @@ export class RcpaTab implements CallTab {
     this.header.setWidth("100%");
     this.header.setSpacing(20);
     this.header.addStyleName("rcpa-header");
-    for (const caption of ["Brand", "My Qty", "Comp Qty"]) {
+    const titles = ["Brand", "My Qty", "Comp Qty", ""].map((caption) => {
       const label = new Label(caption);
       label.getElement().style.fontWeight = "bold";
       this.header.add(label);
-    }
+      return label;
+    });
+    alignColumns(
+      this.header,
+      titles[0]!,
+      BRAND_COLUMNS.map((width, index) => [titles[index + 1]!, width] as const),
+    );
     this.list.setWidth("100%");
     this.list.addStyleName("rcpa-brands");
   }
