@@ -28,7 +28,7 @@ describe("a map request of a page without a server session", () => {
     ["gives the refusal back when no session can be had", false, [null], 401],
   ])("%s", async (_case, renewed, sentSessions, finalStatus) => {
     let current: string | null = null;
-    setTransferHeaderSource(() => (current === null ? {} : { "X-Session": current }));
+    setTransferHeaderSource((): Record<string, string> => (current === null ? {} : { "X-Session": current }));
     const server = serverHolding({ id: "S-2" });
     SessionKeeper.setRenewer(async () => {
       if (renewed) current = "S-2";
