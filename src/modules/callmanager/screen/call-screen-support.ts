@@ -14,6 +14,27 @@ export function addSaveIcon(tools: HeaderToolBar, icon: ImageButton, save: () =>
   tools.add(icon);
 }
 
+/** A device fix as the screens keep it. */
+export interface DeviceFix {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
+ * The device's position, asked for once and handed to `keep`. A failed fix keeps whatever the
+ * screen held; a missing bridge is only logged, naming the screen that asked.
+ */
+export function keepDevicePosition(screenName: string, keep: (fix: DeviceFix) => void): void {
+  try {
+    MClientConfig.phoneBridge().getCurrentPosition(
+      (fix) => keep({ latitude: fix.latitude, longitude: fix.longitude }),
+      () => {},
+    );
+  } catch (cause) {
+    console.warn(`no position for the ${screenName}:`, cause);
+  }
+}
+
 /**
  * The device's position, asked for once, handed to `keep` as an event with latitude and
  * longitude. No answer (or no bridge) is only logged: the call is saved without it.

@@ -54,6 +54,7 @@ import { isNoConnectivity, isSuccess, replyMessage, textOf } from "../presenter/
 import type { DayLandingScreen } from "../screen-contracts";
 import { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
 import { CallCancelScreen } from "./call-cancel-screen";
+import { keepDevicePosition } from "./call-screen-support";
 import { DCRCalendarWidgetImpl } from "./dcr-calendar-widget";
 import { JCCSelectionScreen } from "./jcc-selection-screen";
 import {
@@ -1065,17 +1066,9 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   refreshPosition(): void {
     this.positionInputs.requestPositions();
-    try {
-      MClientConfig.phoneBridge().getCurrentPosition(
-        (fix) => {
-          this.position = { latitude: fix.latitude, longitude: fix.longitude };
-        },
-        // A failed fix keeps the last position.
-        () => {},
-      );
-    } catch (cause) {
-      console.warn("no position for the landing:", cause);
-    }
+    keepDevicePosition("landing", (fix) => {
+      this.position = fix;
+    });
   }
 
   // ---- the start rules' host ----

@@ -1,5 +1,4 @@
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
-import { MClientConfig } from "../../../../framework/config/m-client-config";
 import { isPosition } from "../../../../framework/util/position";
 import type { MapService } from "../../../../platform/map/map-service";
 import type { BusinessData } from "../../../../records/business-data";
@@ -27,6 +26,7 @@ import {
   signedInUserType,
 } from "../../presenter/dealer-order-presenters";
 import { send } from "../../presenter/presenter-support";
+import { keepDevicePosition } from "../call-screen-support";
 import { openPreCallHistory } from "../hospital/hospital-start-support";
 import { tellInBox } from "../landing-day-actions";
 import { DealerShortestPathScreen } from "../maps/dealer-shortest-path-screen";
@@ -225,16 +225,9 @@ export class DealerListScreen extends PageContainer {
   }
 
   readPosition(): void {
-    try {
-      MClientConfig.phoneBridge().getCurrentPosition(
-        (fix) => {
-          this.position = { latitude: fix.latitude, longitude: fix.longitude };
-        },
-        () => {},
-      );
-    } catch (cause) {
-      console.warn("no position for the dealer list:", cause);
-    }
+    keepDevicePosition("dealer list", (fix) => {
+      this.position = fix;
+    });
   }
 
   private buildHeader(): void {

@@ -1,6 +1,5 @@
 import { CommonUtil } from "../../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
-import { MClientConfig } from "../../../../framework/config/m-client-config";
 import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
@@ -34,6 +33,7 @@ import { DCROrderTakingPresenterImpl, showStockistReply } from "../../presenter/
 import { isNoConnectivity, newRequest, replyMessage, send } from "../../presenter/presenter-support";
 import type { DCROrderTakingScreen as DCROrderTakingContract } from "../../screen-contracts";
 import { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
+import { keepDevicePosition } from "../call-screen-support";
 import { DCRCalendarWidgetImpl } from "../dcr-calendar-widget";
 import { tellInBox } from "../landing-day-actions";
 import { RetailerPathScreen, ShortestPathWaypointScreen } from "../maps/route-screens";
@@ -228,16 +228,9 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   // ---- construction ----
 
   private readPosition(): void {
-    try {
-      MClientConfig.phoneBridge().getCurrentPosition(
-        (fix) => {
-          this.position = { latitude: fix.latitude, longitude: fix.longitude };
-        },
-        () => {},
-      );
-    } catch (cause) {
-      console.warn("no position for the order day:", cause);
-    }
+    keepDevicePosition("order day", (fix) => {
+      this.position = fix;
+    });
   }
 
   private buildHeader(): void {
