@@ -105,11 +105,6 @@ export function showStockistReply(
   );
 }
 
-/** Today at midnight. */
-function today(): Date {
-  return CommonUtil.getToday();
-}
-
 function asDate(value: unknown): Date | null {
   const date = value instanceof Date ? value : typeof value === "number" ? new Date(value) : null;
   return date !== null && !Number.isNaN(date.getTime()) ? date : null;
@@ -120,7 +115,11 @@ function asDate(value: unknown): Date | null {
  * date, and offers the party's stockist list and the order's stockist popup.
  */
 export class DCROrderTakingPresenterImpl {
-  constructor(readonly screen: DCROrderTakingScreen) {}
+  /** `now` is the screen's clock: the day it opens on and its future-day check read one clock. */
+  constructor(
+    readonly screen: DCROrderTakingScreen,
+    readonly now: () => Date = () => new Date(),
+  ) {}
 
   openStockistList(screen: DCROrderTakingScreen, row: BusinessData): void {
     send(stockistListRequest(row), (reply) =>
@@ -159,11 +158,13 @@ export class DCROrderTakingPresenterImpl {
 
   /** The day the screen opens on, and the value kept as its `SELECTED_DATE`. */
   private selectedDate(reply: FrameworkContext): [Date, Date] {
-    if (isSwitchOn(reply.getOutputBean(SET_CURRENT_DATE_AS_ACTIVE), "value")) return [today(), new Date()];
+    const now = this.now();
+    const today = CommonUtil.toDayStart(now);
+    if (isSwitchOn(reply.getOutputBean(SET_CURRENT_DATE_AS_ACTIVE), "value")) return [today, now];
     const day =
       asDate(reply.getOutputBean(LAST_WORK_DATE)?.get("startDate")) ??
       asDate(reply.getInputBean(CALL_MANAGER_DETAIL)?.get("startDate")) ??
-      today();
+      today;
     return [day, day];
   }
 }

@@ -218,7 +218,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
       ...options.calendar,
     });
     this.readPosition();
-    this.presenter = new DCROrderTakingPresenterImpl(this);
+    this.presenter = new DCROrderTakingPresenterImpl(this, this.now);
     this.buildHeader();
     this.buildBody();
     this.wireHandlers();
