@@ -1,5 +1,4 @@
 import { CommonUtil } from "../../../../framework/common/common-util";
-import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../../framework/config/m-client-config";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
@@ -19,9 +18,9 @@ import { tellInBox } from "../landing-day-actions";
 import { POB_PRODUCT_LIST, PRODUCT_LIST, PRODUCT_UOM_LIST } from "../order/in-call-order-products";
 import { NewOrderLineWidget } from "../order/new-order-line-widget";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
-import { OrderConfirmationScreen } from "../order/order-confirmation-screen";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
-import { isOrdered, noUomText, orderParty, UOM_TOAST_MS } from "./order-items";
+import { isOrdered, orderParty, UOM_TOAST_MS } from "./order-items";
+import { listConfirmation, missingUnitText } from "./order-list-confirmation";
 import { NO_PRODUCTS, ProductListImages } from "./product-list-screen";
 import { callPageSpeechRecognition, SPEECH_OUTPUT_ID } from "./speech-search";
 
@@ -255,18 +254,12 @@ export class NewProductListScreen extends PageContainer {
   // ---- tick and save ----
 
   onTick(): void {
-    const uom = SystemParameterUtil.getParameter("PRODUCT_MASTER", "UNIT_OF_MEASURE", "REQUIRED");
-    if (on(uom?.get("dataType"))) {
-      for (const line of this.lines.values()) {
-        const item = line.toOrderItem();
-        if (item?.get("productCode") && !item.get("uom")) {
-          this.toast(noUomText(item.get("productName")), UOM_TOAST_MS);
-          return;
-        }
-      }
+    const missingUnit = missingUnitText(this.lines.values());
+    if (missingUnit !== null) {
+      this.toast(missingUnit, UOM_TOAST_MS);
+      return;
     }
-    const stockists = this.options.stockists ?? [];
-    const screen: OrderConfirmationScreen = new OrderConfirmationScreen(
+    const screen = listConfirmation(
       {
         party: this.retailer,
         partyStockist: this.partyStockist,
@@ -275,18 +268,14 @@ export class NewProductListScreen extends PageContainer {
         products: this.products,
         callRow: this.callRecord,
         orderPresenter: this.presenter,
-        // The party's stockists came with the list: they are offered without asking again.
-        stockistPresenter: {
-          openStockistList: (_screen, row) =>
-            screen.showStockists(null, null, stockists.length > 0 ? stockists : null, null, row),
-        },
         takeStockist: (chosen) => {
           this.chosenStockist = chosen;
         },
       },
-      { tell: (message) => this.showMessage(message) },
+      this.options.stockists ?? [],
+      this.uomQuantityColumn,
+      (message) => this.showMessage(message),
     );
-    screen.setUomQuantityColumnRequired(this.uomQuantityColumn);
     this.confirmation = screen.panel;
     this.show(screen);
     for (const line of this.lines.values()) line.setVisible(true);

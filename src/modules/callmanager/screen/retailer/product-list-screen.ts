@@ -40,7 +40,6 @@ import {
   SELECTED_INDEX,
 } from "../order/in-call-order-products";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
-import { OrderConfirmationScreen } from "../order/order-confirmation-screen";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
 import { SchemeChoicePopup } from "../order/scheme-choice-popup";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
@@ -50,11 +49,11 @@ import {
   comboRefusalOf,
   indexCombos,
   NO_COMBOS,
-  noUomText,
   orderItemsOf,
   orderParty,
   UOM_TOAST_MS,
 } from "./order-items";
+import { listConfirmation, missingUnitText } from "./order-list-confirmation";
 
 export const DEALER_ORDER_PRODUCT_LIST_DATA = "DEALER_ORDER_PRODUCT_LIST_DATA";
 export const DEALER_ORDER_FAV_PRODUCT_LIST = "DEALER_ORDER_FAV_PRODUCT_LIST";
@@ -564,18 +563,12 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       this.toast(refusal, COMBO_TOAST_MS);
       return;
     }
-    const uom = SystemParameterUtil.getParameter("PRODUCT_MASTER", "UNIT_OF_MEASURE", "REQUIRED");
-    if (on(uom?.get("dataType"))) {
-      for (const line of this.lines.values()) {
-        const item = line.toOrderItem();
-        if (item?.get("productCode") && !item.get("uom")) {
-          this.toast(noUomText(item.get("productName")), UOM_TOAST_MS);
-          return;
-        }
-      }
+    const missingUnit = missingUnitText(this.lines.values());
+    if (missingUnit !== null) {
+      this.toast(missingUnit, UOM_TOAST_MS);
+      return;
     }
-    const stockists = this.options.stockists ?? [];
-    const screen: OrderConfirmationScreen = new OrderConfirmationScreen(
+    const screen = listConfirmation(
       {
         party: this.retailer,
         partyStockist: this.partyStockist,
@@ -586,18 +579,14 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
         comboSchemes: this.settings?.comboSchemes ?? [],
         comboSchemeProducts: this.settings?.comboSchemeProducts ?? [],
         orderPresenter: this.presenter,
-        // The party's stockists came with the list: they are offered without asking again.
-        stockistPresenter: {
-          openStockistList: (_screen, row) =>
-            screen.showStockists(null, null, stockists.length > 0 ? stockists : null, null, row),
-        },
         takeStockist: (chosen) => {
           this.chosenStockist = chosen;
         },
       },
-      { tell: (message) => this.showMessage(message) },
+      this.options.stockists ?? [],
+      this.uomQuantityColumn,
+      (message) => this.showMessage(message),
     );
-    screen.setUomQuantityColumnRequired(this.uomQuantityColumn);
     this.confirmation = screen.panel;
     this.show(screen);
     for (const line of this.lines.values()) line.setVisible(true);
