@@ -143,7 +143,11 @@ export function seedCallPlan(db: Database.Database, size: SeedSize, now = Date.n
       });
     }
   });
-  const dispatchDay = (d: number) => new Date(year, month - 1, d).getTime();
+  // Day d of the month, but never after today less the days still to come (3 - d): early in a
+  // month the dispatches fall at its end before, in the same order. A row made in the future
+  // would count as changed on the device and go back up with every synchronisation.
+  const dispatchDay = (d: number) =>
+    Math.min(new Date(year, month - 1, d).getTime(), todayStart - (3 - d) * 86_400_000);
   const dispatches: Row[] = DEMO_ITEMS.map((item, index) => ({
     itemdispatchid: `DSP-${year}${String(month).padStart(2, "0")}-${item.code}`,
     itemcode: item.code,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../server/db/server-database";
 import "../../server/services/index";
-import { CALL_SAVE_SWITCHES, DEMO_REP } from "../../server/sfa/call-plan-seed";
+import { CALL_SAVE_SWITCHES, DEMO_REP, seedCallPlan } from "../../server/sfa/call-plan-seed";
 import { SYNC_SUCCESS } from "../../src/framework/sync/sync-keys";
 import { runStatement, type SqlDatabase } from "../../src/platform/sql/sql-database";
 import { setUpClient, tearDownClient } from "../framework/service/support/service-harness";
@@ -100,4 +100,33 @@ describe("a first synchronisation of demo.rep over HTTP", () => {
       expect(local, query).toEqual(remote);
     }
   }, 30_000);
+});
+
+describe("the month's dispatches seeded on any day of the month", () => {
+  it.each([
+    ["the first", new Date(2027, 0, 1, 9, 0)],
+    ["the second", new Date(2027, 1, 2, 9, 0)],
+    ["the middle", new Date(2026, 11, 15, 9, 0)],
+  ])("on %s of a month none is made or received after the seed's moment, the older Cardiva one first", (_day, at) => {
+    const db = openServerDatabase(":memory:");
+    try {
+      // The server's own start seeded today's rows; these are the given day's alone.
+      db.prepare("delete from sfa_mm_item_master_dispatch").run();
+      seedCallPlan(db, { scale: 1, rowsPerTable: null }, at.getTime());
+      const rows = db
+        .prepare(
+          "select itemcode, dispatchdate, receiveddate, createdon from sfa_mm_item_master_dispatch order by dispatchdate",
+        )
+        .all() as Row[];
+      expect(rows.length).toBeGreaterThan(1);
+      for (const row of rows)
+        for (const moment of [row.dispatchdate, row.receiveddate, row.createdon])
+          expect(moment as number).toBeLessThanOrEqual(at.getTime());
+      const cardiva = rows.filter((row) => row.itemcode === "SMP-CARD-10").map((row) => row.dispatchdate as number);
+      expect(cardiva).toHaveLength(2);
+      expect(cardiva[0]!).toBeLessThan(cardiva[1]!);
+    } finally {
+      db.close();
+    }
+  });
 });
