@@ -2,7 +2,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN, seedPassword } from "../server/db/security-seed";
 import { DEMO_GROUPS } from "../server/sfa/day-seed";
-import { landingRow, logIn, menuEntry, newPhone, PHONE, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import {
+  chooseCalendarDay,
+  landingRow,
+  logIn,
+  menuEntry,
+  newPhone,
+  PHONE,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The day plan in Chromium at a phone's size against the emulated server: the representative's
@@ -20,8 +29,6 @@ const DAY = 24 * 60 * 60 * 1000;
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-const dayKey = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 
 /** A first login: the sync page, the first synchronisation. */
 async function firstLoginAndSync(page: Page, userId: string, password: string): Promise<void> {
@@ -93,14 +100,8 @@ async function chooseInCombo(page: Page, field: string, text: string | RegExp): 
 }
 
 /** Chooses a day of the landing's calendar, moving to its month first. */
-async function chooseDay(page: Page, date: Date): Promise<void> {
-  const cell = page.locator(`#OF001 [data-day="${dayKey(date)}"]`);
-  if ((await cell.count()) === 0) {
-    const shown = (await page.locator("#OF001 [data-day]").first().getAttribute("data-day")) ?? "";
-    const later = dayKey(date) > shown;
-    await page.locator(later ? "#OF001 .dcr-calendar-next" : "#OF001 .dcr-calendar-previous").click();
-  }
-  await cell.click();
+function chooseDay(page: Page, date: Date): Promise<void> {
+  return chooseCalendarDay(page, "OF001", date);
 }
 
 /** The server's planned and reported customer calls of the territory on a day, by party. */
@@ -215,9 +216,15 @@ describe("the day landing in Chromium at 360x640", () => {
     // Another day reloads the rows: yesterday's calls as the server holds them.
     const yesterday = addDays(today, -1);
     await chooseDay(page, yesterday);
+    // On the first of a month the seed's calls all lie ahead: the day before may hold none.
+    const heldYesterday = serverCustomerCalls(yesterday);
     await expect
-      .poll(async () => [...new Set(await settledParties(page))].sort(), { timeout: 20_000 })
-      .toEqual(serverCustomerCalls(yesterday));
+      .poll(
+        async () =>
+          [...new Set(await settledParties(page, "landing-customer-panel", heldYesterday.length === 0))].sort(),
+        { timeout: 20_000 },
+      )
+      .toEqual(heldYesterday);
     await chooseDay(page, today);
     await expect.poll(() => parties(page), { timeout: 20_000 }).toContain(CANCELLED);
     await settledParties(page);

@@ -8,6 +8,7 @@ import { teamStockistCalls } from "../server/sfa/stockist-landing-seed";
 import { logInAndSynchronise } from "./support/first-sync";
 import {
   ANY_MENU,
+  chooseCalendarDay,
   closeMessage,
   logIn,
   menuEntry,
@@ -42,8 +43,6 @@ interface LocalDatabase {
 
 const walk = useServerAndBrowser();
 
-const dayKey = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 const dayAt = (offset: number) => {
   const day = new Date();
   day.setHours(0, 0, 0, 0);
@@ -196,10 +195,8 @@ describe("the area manager's stockist landing in Chromium at 360x640", () => {
     await list.getByText(name, { exact: true }).first().click();
   }
 
-  async function chooseDay(page: Page, date: Date): Promise<void> {
-    const cell = page.locator(`#STCM001 [data-day="${dayKey(date)}"]`);
-    if ((await cell.count()) === 0) await page.locator("#STCM001 .dcr-calendar-previous").click();
-    await cell.click();
+  function chooseDay(page: Page, date: Date): Promise<void> {
+    return chooseCalendarDay(page, "STCM001", date);
   }
 
   async function rowMenu(page: Page, party: string, entry: string): Promise<void> {

@@ -190,3 +190,21 @@ export function deviceRows(
     { sql, args },
   );
 }
+
+/** The calendar cell's key of a day, as the day landings' calendars write it. */
+export const calendarDayKey = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+
+/**
+ * Taps a day on the calendar of the screen `screenId`, first turning to the month before or after
+ * when the day is not in the month shown (so a walk crosses a month's or a year's end).
+ */
+export async function chooseCalendarDay(page: Page, screenId: string, date: Date): Promise<void> {
+  const key = calendarDayKey(date);
+  const cell = page.locator(`#${screenId} [data-day="${key}"]`);
+  if ((await cell.count()) === 0) {
+    const shown = (await page.locator(`#${screenId} [data-day]`).first().getAttribute("data-day")) ?? "";
+    await page.locator(`#${screenId} ${key > shown ? ".dcr-calendar-next" : ".dcr-calendar-previous"}`).click();
+  }
+  await cell.click();
+}
