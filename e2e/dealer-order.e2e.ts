@@ -154,6 +154,8 @@ describe("the dealer order in Chromium", () => {
     // adapter's visiting order; the one without a position is left out.
     await chooseCategory(page, "ALL");
     await chooseCategory(page, "Retailer / Kirana Store");
+    // The rows come in slices after the choice: read them once they are all in.
+    await expect.poll(() => shownNames(page), { timeout: 10_000 }).toHaveLength(own.length);
     const byName = await shownNames(page);
     expect(byName).toHaveLength(own.length);
     await filter(page, "20000", "Sort by Shortest Path");
