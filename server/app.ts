@@ -33,7 +33,14 @@ export interface EmulatedServer {
 export async function buildServer(options: ServerOptions): Promise<EmulatedServer> {
   const db = openServerDatabase(options.databaseFile);
   const limits = options.bodyLimits ?? bodyLimitsFromEnvironment();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: limits.bodyLimitBytes });
+  // A stopped server drops every connection, as its process ending would: a keep-alive connection
+  // whose last reply was still going out when the stop began is never idle to the listener, and
+  // waiting for the client to let it go held a stop (and a test's teardown) for as long as it liked.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: limits.bodyLimitBytes,
+    forceCloseConnections: true,
+  });
   app.addHook("onClose", async () => db.close());
   // Before every route, the static files included: replies go compressed to a client that asks
   // for it, and a request body sent compressed is read as its plain text (the body limit then
