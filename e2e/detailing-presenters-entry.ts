@@ -4,6 +4,7 @@
 import "../www/app";
 import { contentAddress, sessionHeaders } from "../src/framework/common/file-transfer-helper";
 import { SystemParameterUtil } from "../src/framework/common/system-parameter-util";
+import { UserCaches } from "../src/framework/common/user-caches";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../src/framework/config/start-page";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
@@ -125,6 +126,9 @@ async function setUpDetailing(): Promise<{ presentations: number; pages: number 
   sync.setUserID(LoginSession.userId);
   sync.setServiceId("MOBILE_SYNCHRONIZATION");
   await send(sync);
+  // A synchronisation that ends well refills the user's caches behind the screens; the player's
+  // parameters set afterwards must not be replaced by that refill when it lands late.
+  await UserCaches.refresh();
   const [p] = await query("select count(*) as n from sfa_detailing");
   const [c] = await query("select count(*) as n from sfa_detailing_content");
   return { presentations: Number(p?.n), pages: Number(c?.n) };
