@@ -126,7 +126,13 @@ describe("the e-detailing player in Chromium at 360x640", () => {
     });
     await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "4" }).click();
     const frame = page.frameLocator(".contentSliderCarousel iframe.htmlContentFrame");
-    // Loaded again, so that its script looks after the app has stored its values.
+    // Loaded again, so that its script looks after the app has stored its values; only once the
+    // player has given it its address, which it does once the page's file is found.
+    await page.waitForFunction(
+      () => !!document.querySelector(".contentSliderCarousel iframe.htmlContentFrame")?.getAttribute("src"),
+      undefined,
+      { timeout: 10_000 },
+    );
     await page.evaluate(() => {
       const element = document.querySelector<HTMLIFrameElement>(".contentSliderCarousel iframe.htmlContentFrame")!;
       element.setAttribute("src", element.getAttribute("src")!);
