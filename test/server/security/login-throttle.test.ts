@@ -92,10 +92,17 @@ describe("failed logins of one user id", () => {
 
   it("wait without holding up another user's login", async () => {
     await failures("demo.rep", 2);
-    const order: string[] = [];
-    const slowed = attempt("demo.rep", "wrong-again").then(() => order.push("slowed"));
-    const other = attempt("demo.fmcg", seedPassword("demo.fmcg")).then(() => order.push("other"));
-    await Promise.all([slowed, other]);
-    expect(order).toEqual(["other", "slowed"]);
+    // A wait far longer than a whole login takes on a busy machine, so the order tells only
+    // whether the wait held the other login up.
+    process.env.LOGIN_SLOW_MILLIS = "3000";
+    try {
+      const order: string[] = [];
+      const slowed = attempt("demo.rep", "wrong-again").then(() => order.push("slowed"));
+      const other = attempt("demo.fmcg", seedPassword("demo.fmcg")).then(() => order.push("other"));
+      await Promise.all([slowed, other]);
+      expect(order).toEqual(["other", "slowed"]);
+    } finally {
+      process.env.LOGIN_SLOW_MILLIS = String(SLOW_MILLIS);
+    }
   });
 });
