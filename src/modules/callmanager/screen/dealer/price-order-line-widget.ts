@@ -2,7 +2,6 @@ import type { BusinessData } from "../../../../records/business-data";
 import type { BigDecimal } from "../../../../records/values/big-decimal";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
-import { BaseTextField } from "../../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { STARTING_PRICE_PROPERTY } from "../../call-tab-choices";
 import { placeholderField } from "../order/order-fields";
@@ -31,15 +30,6 @@ export interface PriceLineOwner {
   showPopup?(popup: ProductInfoPopup | SchemeListPopup): void;
 }
 
-function numberField(placeholder: string, className: string): BaseTextField {
-  const input = document.createElement("input");
-  input.type = "number";
-  const field = new BaseTextField(input);
-  field.setPlaceholder(placeholder);
-  field.addStyleName(className);
-  return field;
-}
-
 function icon(url: string, title: string, className: string): Image {
   const image = new Image(url);
   image.setPixelSize(25, 25);
@@ -62,7 +52,7 @@ export class PriceOrderLineWidget extends VerticalPanel {
   readonly taxImage = icon(PriceLineImages.tax, "Schemes", "price-line-schemes");
   readonly clearImage = icon(PriceLineImages.clear, "Clear", "price-line-clear");
   readonly priceField = placeholderField("Price.", "price-line-price");
-  readonly quantityField = numberField("Qty", "price-line-quantity");
+  readonly quantityField = placeholderField("Qty", "price-line-quantity", "number");
   readonly schemeLabel = new Label("");
   readonly valueLabel = new Label("Value");
   readonly discountLabel = new Label("Discount");

@@ -1,9 +1,9 @@
 import { BaseTextField } from "../../../../ui/form/base-text-field";
 
-/** A plain text field of the order screens: its placeholder and the style that places it. */
-export function placeholderField(placeholder: string, className: string): BaseTextField {
+/** A field of the order screens: its placeholder, the style that places it, and its input type. */
+export function placeholderField(placeholder: string, className: string, type = "text"): BaseTextField {
   const input = document.createElement("input");
-  input.type = "text";
+  input.type = type;
   const field = new BaseTextField(input);
   field.setPlaceholder(placeholder);
   field.addStyleName(className);
