@@ -1,38 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningServer, startServer } from "../../../e2e/support/server";
-import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { describe, expect, it, vi } from "vitest";
 import { MOBILE_SETUP_SCRIPTS, SYNC_DETAILS_LIST, SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { HttpClient } from "../../../src/framework/transport/http-client";
 import { PLACED_LISTS_FROM, replyToJsonString } from "../../../src/framework/transport/json-envelope";
 import { ReplyLists } from "../../../src/framework/transport/reply-lists";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import { Event } from "../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { MobileSetupScript, SyncDetails } from "../../../src/records/framework/mobile";
-import { setUpClient, tearDownClient } from "../service/support/service-harness";
-import { code, count, synchronise, useServer } from "./support/sync-client";
+import { clientOnServer, code, count, synchronise } from "./support/sync-client";
 
-let server: RunningServer;
-let db: SqlDatabase;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  db = openNodeDatabase(":memory:");
-  MClientConfig.setDatabase(db);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  tearDownClient();
-  await db.close();
-});
+const device = clientOnServer();
 
 const TABLES = ["FIRST", "SECOND", "THIRD"] as const;
 const EVENT_DDL =
@@ -89,7 +66,7 @@ describe("a first synchronisation of a large reply", () => {
     });
     const { context } = await synchronise();
     expect(code(context)).toBe(SYNC_SUCCESS);
-    expect(await count(db, "select count(*) from cm_event")).toBe(4500);
+    expect(await count(device.db, "select count(*) from cm_event")).toBe(4500);
     expect(heldAtRead).toEqual([[], [], []]);
     const lists = context.outputListData;
     expect(lists).toBeInstanceOf(ReplyLists);
@@ -106,6 +83,6 @@ describe("a first synchronisation of a large reply", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { context } = await synchronise();
     expect(code(context)).not.toBe(SYNC_SUCCESS);
-    expect((await runStatement(db, "select name from sqlite_master where name = 'cm_event'")).rows).toEqual([]);
+    expect((await runStatement(device.db, "select name from sqlite_master where name = 'cm_event'")).rows).toEqual([]);
   });
 });

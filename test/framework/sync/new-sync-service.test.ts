@@ -1,36 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningServer, startServer } from "../../../e2e/support/server";
+import { describe, expect, it, vi } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { NO_SERVER_CONNECTION } from "../../../src/framework/service/return-codes";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { HttpClient } from "../../../src/framework/transport/http-client";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import { UserDevice } from "../../../src/records/framework/mobile";
-import { awaitCallback, setUpClient, tearDownClient } from "../service/support/service-harness";
-import { code, count, newSynchronise, synchronise, useServer } from "./support/sync-client";
+import { awaitCallback } from "../service/support/service-harness";
+import { clientOnServer, code, count, newSynchronise, synchronise } from "./support/sync-client";
 
-let server: RunningServer;
-let db: SqlDatabase;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({ "app-version": "9" });
-  useServer(server.url);
-  db = openNodeDatabase(":memory:");
-  MClientConfig.setDatabase(db);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  tearDownClient();
-  await db.close();
-});
+const device = clientOnServer({ settings: { "app-version": "9" } });
 
 /** The bodies the client posts, as the server receives them. */
 function recordBodies(): string[] {
@@ -64,17 +43,19 @@ describe("the new synchronisation", () => {
     expect(body.QUERY_DATA_LIST).toBeNull();
     // The representative's territory's addresses, and no others.
     const onServer = (
-      server.db.prepare("select count(*) as n from cm_postal_address where srv_territory = 'TER-PUNE-N'").get() as {
+      device.server.db
+        .prepare("select count(*) as n from cm_postal_address where srv_territory = 'TER-PUNE-N'")
+        .get() as {
         n: number;
       }
     ).n;
     expect(onServer).toBeGreaterThan(0);
-    expect(await count(db, "select count(*) from cm_postal_address")).toBe(onServer);
+    expect(await count(device.db, "select count(*) from cm_postal_address")).toBe(onServer);
   });
 
   it("delta: sends the upload switch and the device, and leaves rows the user changed alone", async () => {
     expect(code((await synchronise()).context)).toBe(SYNC_SUCCESS);
-    await runStatement(db, "update cm_phone set remarks = 'mine', isupdated = 'true' where id = 1");
+    await runStatement(device.db, "update cm_phone set remarks = 'mine', isupdated = 'true' where id = 1");
     const bodies = recordBodies();
     const context = MClientConfig.newContext();
     context.setUserID("demo.rep");
@@ -99,7 +80,9 @@ describe("the new synchronisation", () => {
       key: "IS_BASEDON_CREATED_AND_UPDATED_FLAG",
       value: "true",
     });
-    expect((await runStatement(db, "select remarks from cm_phone where id = 1")).rows).toEqual([{ remarks: "mine" }]);
+    expect((await runStatement(device.db, "select remarks from cm_phone where id = 1")).rows).toEqual([
+      { remarks: "mine" },
+    ]);
   });
 
   it("a reply whose statements roll back is a failure, recorded, and changes nothing", async () => {
@@ -113,7 +96,7 @@ describe("the new synchronisation", () => {
     const { context, calls } = await newSynchronise();
     expect(calls).toBe(1);
     expect(code(context)).toBe(NO_SERVER_CONNECTION);
-    expect(await count(db, "select count(*) from sqlite_master where name = 't'")).toBe(0);
-    expect(await count(db, "select count(*) from fw_user_sync_exception_history")).toBe(1);
+    expect(await count(device.db, "select count(*) from sqlite_master where name = 't'")).toBe(0);
+    expect(await count(device.db, "select count(*) from fw_user_sync_exception_history")).toBe(1);
   });
 });

@@ -1,6 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningServer, startServer } from "../../../e2e/support/server";
-import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { describe, expect, it, vi } from "vitest";
 import { LOCAL_DB_ERROR } from "../../../src/framework/db/base-dao";
 import {
   ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC,
@@ -14,37 +12,16 @@ import { SyncProgress, type SyncProgressState } from "../../../src/framework/syn
 import { uploadQuery } from "../../../src/framework/sync/upload-selection";
 import { HttpClient } from "../../../src/framework/transport/http-client";
 import { replyToJsonString } from "../../../src/framework/transport/json-envelope";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import { Event } from "../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { MobileSetupScript, SyncDetails } from "../../../src/records/framework/mobile";
-import { setUpClient, tearDownClient } from "../service/support/service-harness";
-import { code, count, synchronise, useServer } from "./support/sync-client";
+import { clientOnServer, code, count, synchronise } from "./support/sync-client";
 import { retitleCall, type Written, writeCall } from "./support/territory";
 
-let server: RunningServer;
-let db: SqlDatabase;
+const device = clientOnServer();
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  db = openNodeDatabase(":memory:");
-  MClientConfig.setDatabase(db);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  tearDownClient();
-  await db.close();
-});
-
-const rows = async (sql: string) => (await runStatement(db, sql)).rows;
+const rows = async (sql: string) => (await runStatement(device.db, sql)).rows;
 
 describe("the upload query", () => {
   const at = new Date(1_767_225_600_123);
@@ -81,13 +58,15 @@ describe("a synchronisation against the emulated server", () => {
     expect(code(context)).toBe(SYNC_SUCCESS);
     // The representative's territory's phones, and no others.
     const onServer = (
-      server.db.prepare("select count(*) as n from cm_phone where srv_territory = 'TER-PUNE-N'").get() as { n: number }
+      device.server.db.prepare("select count(*) as n from cm_phone where srv_territory = 'TER-PUNE-N'").get() as {
+        n: number;
+      }
     ).n;
     expect(onServer).toBeGreaterThan(0);
-    expect(await count(db, "select count(*) from cm_phone")).toBe(onServer);
+    expect(await count(device.db, "select count(*) from cm_phone")).toBe(onServer);
     // Downloaded rows are the server's: none of them is marked for upload.
-    expect(await count(db, "select count(*) from cm_event where isnew = 'true' or isupdated = 'true'")).toBe(0);
-    expect(await count(db, "select count(*) from fw_sync_details where lastsynctime is null")).toBe(0);
+    expect(await count(device.db, "select count(*) from cm_event where isnew = 'true' or isupdated = 'true'")).toBe(0);
+    expect(await count(device.db, "select count(*) from fw_sync_details where lastsynctime is null")).toBe(0);
     const last = states.at(-1)!;
     expect(last.phase).toBe("done");
     expect(last.tablesDone).toBe(last.tablesTotal);
@@ -97,13 +76,13 @@ describe("a synchronisation against the emulated server", () => {
   it("resets only the rows it sent: a row changed while the exchange runs keeps its mark and goes next time", async () => {
     expect(code((await synchronise()).context)).toBe(SYNC_SUCCESS);
     const written: Written = new Map();
-    const sent = await writeCall(db, written, "sent as is");
-    const changed = await writeCall(db, written, "changed in flight");
+    const sent = await writeCall(device.db, written, "sent as is");
+    const changed = await writeCall(device.db, written, "changed in flight");
     const post = HttpClient.postJson;
     vi.spyOn(HttpClient, "postJson").mockImplementationOnce(async (url, body) => {
       const reply = await post(url, body);
       // The user saves again after the rows were read for upload, before the server's answer is applied.
-      await retitleCall(db, written, changed, "changed in flight, second save");
+      await retitleCall(device.db, written, changed, "changed in flight, second save");
       return reply;
     });
     expect(code((await synchronise()).context)).toBe(SYNC_SUCCESS);
@@ -114,11 +93,12 @@ describe("a synchronisation against the emulated server", () => {
     expect(byId.get(sent)).toMatchObject({ isnew: "false", isupdated: "false" });
     expect(byId.get(changed)?.isupdated).toBe("true");
     const title = () =>
-      (server.db.prepare("select title from cm_event where eventid = ?").get(changed) as { title: string }).title;
+      (device.server.db.prepare("select title from cm_event where eventid = ?").get(changed) as { title: string })
+        .title;
     expect(title()).toBe("changed in flight");
     expect(code((await synchronise()).context)).toBe(SYNC_SUCCESS);
     expect(title()).toBe("changed in flight, second save");
-    expect(await count(db, "select count(*) from cm_event where isnew = 'true' or isupdated = 'true'")).toBe(0);
+    expect(await count(device.db, "select count(*) from cm_event where isnew = 'true' or isupdated = 'true'")).toBe(0);
   });
 });
 
@@ -175,7 +155,7 @@ describe("a synchronisation by the reply it gets", () => {
     expect(await rows("select name from sqlite_master where name in ('cm_event', 'never')")).toEqual([
       { name: "cm_event" },
     ]);
-    expect(await count(db, "select count(*) from cm_event")).toBe(0);
+    expect(await count(device.db, "select count(*) from cm_event")).toBe(0);
   });
 
   it("stores a list once when two entries share its key", async () => {
@@ -203,7 +183,7 @@ describe("a synchronisation by the reply it gets", () => {
     });
     const saves = vi.spyOn(SyncProgress, "report");
     expect(code((await synchronise()).context)).toBe(SYNC_SUCCESS);
-    expect(await count(db, "select count(*) from cm_event")).toBe(2);
+    expect(await count(device.db, "select count(*) from cm_event")).toBe(2);
     expect(saves.mock.calls.at(-1)?.[0]).toMatchObject({ tablesTotal: 1, rowsApplied: 2 });
   });
 
@@ -217,7 +197,7 @@ describe("a synchronisation by the reply it gets", () => {
     const { context, calls } = await synchronise();
     expect(calls).toBe(1);
     expect(code(context)).toBe(LOCAL_DB_ERROR);
-    expect(await count(db, "select count(*) from fw_user_sync_exception_history")).toBe(1);
+    expect(await count(device.db, "select count(*) from fw_user_sync_exception_history")).toBe(1);
     expect(await rows("select lastsynctime, lastserversynctime from fw_sync_details where name = 'MISSING'")).toEqual([
       { lastsynctime: null, lastserversynctime: null },
     ]);
@@ -252,7 +232,7 @@ describe("a synchronisation by the reply it gets", () => {
       { name: "LAST", timed: 1 },
     ]);
     expect(
-      await count(db, "select count(*) from fw_user_sync_exception_history where massage like '%row refused%'"),
+      await count(device.db, "select count(*) from fw_user_sync_exception_history where massage like '%row refused%'"),
     ).toBe(1);
   });
 
@@ -293,7 +273,7 @@ describe("a synchronisation by the reply it gets", () => {
       { eventid: "E1", title: "title E1" },
       { eventid: "E2", title: "title E2" },
     ]);
-    expect(await count(db, "select count(*) from cm_event_copy")).toBe(0);
+    expect(await count(device.db, "select count(*) from cm_event_copy")).toBe(0);
     expect(await rows("select name, lastsynctime is not null as timed from fw_sync_details order by id")).toEqual([
       { name: "BY_TITLE", timed: 1 },
       { name: "BY_NOTHING", timed: 0 },
@@ -321,14 +301,16 @@ describe("a synchronisation by the reply it gets", () => {
     const { context, calls } = await synchronise();
     expect(calls).toBe(1);
     expect(code(context)).toBe(LOCAL_DB_ERROR);
-    expect(await count(db, "select count(*) from cm_event")).toBe(3);
+    expect(await count(device.db, "select count(*) from cm_event")).toBe(3);
     const book = await rows("select name, lastsynctime is not null as timed from fw_sync_details order by id");
     expect(book).toEqual([
       { name: "FIRST", timed: 1 },
       { name: "STUCK", timed: 0 },
       { name: "LAST", timed: 1 },
     ]);
-    expect(await count(db, "select count(*) from fw_user_sync_exception_history where massage like '%stuck%'")).toBe(2);
+    expect(
+      await count(device.db, "select count(*) from fw_user_sync_exception_history where massage like '%stuck%'"),
+    ).toBe(2);
   });
 
   it.each<[string, string[], string | null]>([
@@ -353,7 +335,7 @@ describe("a synchronisation by the reply it gets", () => {
     const book = await rows("select name, lastsynctime is not null as timed from fw_sync_details");
     if (failure === null) {
       expect(code(context)).toBe(SYNC_SUCCESS);
-      expect(await count(db, "select count(*) from cm_event")).toBe(1);
+      expect(await count(device.db, "select count(*) from cm_event")).toBe(1);
       expect(book).toEqual([{ name: "EVENTS", timed: 1 }]);
       return;
     }
@@ -362,13 +344,13 @@ describe("a synchronisation by the reply it gets", () => {
     expect(context.returnStatus.getReturnMsg()).toContain(failure);
     expect(created).toEqual([]);
     expect(book).toEqual([]);
-    expect(await count(db, "select count(*) from fw_user_sync_exception_history")).toBe(1);
+    expect(await count(device.db, "select count(*) from fw_user_sync_exception_history")).toBe(1);
   });
 
   it("keeps the marks of a table listed as both taken and not taken, and sets its validate", async () => {
     expect(code((await synchronise()).context)).toBe(SYNC_SUCCESS);
     const written: Written = new Map();
-    const id = await writeCall(db, written, "not taken");
+    const id = await writeCall(device.db, written, "not taken");
     const upload = { tableName: "cm_event", syncType: "UPLOAD", name: "CM_EVENT_UPLOAD", lastSyncTime: new Date() };
     const before = await rows("select lastsynctime from fw_sync_details where name = 'CM_EVENT_UPLOAD'");
     cannedReply((reply) => {
@@ -396,6 +378,6 @@ describe("a synchronisation by the reply it gets", () => {
     const { context, calls } = await synchronise();
     expect(calls).toBe(1);
     expect(code(context)).toBe(expected);
-    expect(await count(db, "select count(*) from fw_user_sync_exception_history")).toBe(1);
+    expect(await count(device.db, "select count(*) from fw_user_sync_exception_history")).toBe(1);
   });
 });

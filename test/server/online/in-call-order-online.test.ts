@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "../../../e2e/support/server";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PRICE_CHANGE_REFUSED } from "../../../server/online/in-call-order-online";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { LoginSession } from "../../../src/framework/security/login-session";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
-import { EmployeeCache } from "../../../src/modules/masters/index";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
-import type { SqlDatabase } from "../../../src/platform/sql/sql-database";
 import { DealerDetail } from "../../../src/records/erp/dealer-records";
 import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../src/records/erp/invoice-records";
 import { PurchaseOrderItem } from "../../../src/records/erp/purchase-order-records";
 import { StockistMasterData } from "../../../src/records/erp/sales";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { ProductCustomerModificationPrice } from "../../../src/records/sfa/product/price-scheme-records";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { synchronise, useServer } from "../../framework/sync/support/sync-client";
+import { clientOnServer, synchronise } from "../../framework/sync/support/sync-client";
 import { call } from "./support/online-harness";
 
 /**
@@ -25,31 +18,13 @@ import { call } from "./support/online-harness";
  * only while prices are open to change.
  */
 
-let server: RunningServer;
-let db: SqlDatabase;
+const device = clientOnServer({ appFactories: true });
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
 beforeEach(async () => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-  db = openNodeDatabase(":memory:");
-  MClientConfig.setDatabase(db);
   const synced = await synchronise(undefined, "demo.rep");
   expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
   setStartPageOverride("communication-mode", "ONLINE");
 }, 60_000);
-afterEach(async () => {
-  tearDownClient();
-  LoginSession.clear();
-  EmployeeCache.clear();
-  await db.close();
-});
 
 function request(module: string, key: string): FrameworkContext {
   const context = MClientConfig.newContext();
@@ -94,15 +69,18 @@ function order(id: string, withChange: boolean): FrameworkContext {
 }
 
 const setPriceLock = (value: string) =>
-  server.db
+  device.server.db
     .prepare(
       "update fw_system_parameter set value = ? where module = 'DEALER_ORDER' and submodule = 'PRICE' and key = 'PRICE_DISABLE_SYS'",
     )
     .run(value);
 
 const headers = (id: string) =>
-  (server.db.prepare("select count(*) as n from sfa_purchase_order_master where orderid = ?").get(id) as { n: number })
-    .n;
+  (
+    device.server.db.prepare("select count(*) as n from sfa_purchase_order_master where orderid = ?").get(id) as {
+      n: number;
+    }
+  ).n;
 
 describe("the in-call order in the mode ONLINE", () => {
   it.each([

@@ -1,20 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "../../../e2e/support/server";
+import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { QUERY_DATA_LIST } from "../../../src/framework/db/base-dao";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { EmployeeCache } from "../../../src/modules/masters/index";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
-import type { SqlDatabase } from "../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import { EmployeeAttendance } from "../../../src/records/erp/hr";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { synchronise, useServer } from "../../framework/sync/support/sync-client";
+import { clientOnServer, synchronise } from "../../framework/sync/support/sync-client";
 import { call } from "./support/online-harness";
 
 /**
@@ -23,28 +18,7 @@ import { call } from "./support/online-harness";
  * the same local service against its own database over real HTTP: the answers must agree.
  */
 
-let server: RunningServer;
-let db: SqlDatabase;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-  db = openNodeDatabase(":memory:");
-  MClientConfig.setDatabase(db);
-});
-afterEach(async () => {
-  tearDownClient();
-  LoginSession.clear();
-  EmployeeCache.clear();
-  await db.close();
-});
+const _device = clientOnServer({ appFactories: true });
 
 const teamRows = (rows: readonly BusinessData[] | undefined) =>
   (rows ?? [])

@@ -1,18 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "../../../e2e/support/server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PRICE_CHANGE_REFUSED } from "../../../server/online/in-call-order-online";
-import { MClientConfig } from "../../../src/framework/config/m-client-config";
-import { LoginSession } from "../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { SyncProgress } from "../../../src/framework/sync/sync-progress";
-import { EmployeeCache } from "../../../src/modules/masters/index";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
-import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
-import { synchronise, useServer } from "../../framework/sync/support/sync-client";
+import { clientOnServer, synchronise } from "../../framework/sync/support/sync-client";
 import { changedPriceOrder } from "../support/changed-price-order";
 
 /**
@@ -20,34 +13,18 @@ import { changedPriceOrder } from "../support/changed-price-order";
  * takes it only while the tenant leaves prices open to change, and otherwise names it refused.
  */
 
-let server: RunningServer;
-let db: SqlDatabase;
+const device = clientOnServer({ appFactories: true });
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
 beforeEach(async () => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-  db = openNodeDatabase(":memory:");
-  MClientConfig.setDatabase(db);
   const synced = await synchronise(undefined, "demo.rep");
   expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
 }, 60_000);
-afterEach(async () => {
+afterEach(() => {
   setPriceLock("false");
-  tearDownClient();
-  LoginSession.clear();
-  EmployeeCache.clear();
-  await db.close();
 });
 
 const setPriceLock = (value: string) =>
-  server.db
+  device.server.db
     .prepare(
       "update fw_system_parameter set value = ? where module = 'DEALER_ORDER' and submodule = 'PRICE' and key = 'PRICE_DISABLE_SYS'",
     )
@@ -76,13 +53,13 @@ function saveOnDevice(id: string): Promise<FrameworkContext> {
 }
 
 const serverPrice = (id: string) =>
-  server.db.prepare("select givenprice from sfa_product_customer_modification_price where id = ?").get(id) as
+  device.server.db.prepare("select givenprice from sfa_product_customer_modification_price where id = ?").get(id) as
     | { givenprice: string }
     | undefined;
 
 async function refusalsRecorded(): Promise<string[]> {
   const rs = await runStatement(
-    db,
+    device.db,
     "select type, massage from fw_user_sync_exception_history where type like 'ROW_REFUSED%' order by date, id",
     [],
   );
@@ -101,7 +78,7 @@ describe("a changed price uploaded by the synchronisation", () => {
       const saved = await saveOnDevice(id);
       expect(saved.returnStatus.getReturnMsg() ?? "").not.toMatch(/error/i);
       const local = await runStatement(
-        db,
+        device.db,
         "select count(*) as n from sfa_product_customer_modification_price where id = ?",
         [`${id}-P`],
       );
@@ -114,7 +91,7 @@ describe("a changed price uploaded by the synchronisation", () => {
       expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
 
       // The order itself goes up either way; only the price is the user's right to give.
-      const orders = server.db
+      const orders = device.server.db
         .prepare("select count(*) as n from sfa_purchase_order_master where orderid = ?")
         .get(id) as {
         n: number;

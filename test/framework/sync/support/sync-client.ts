@@ -1,14 +1,19 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { type RunningServer, startServer } from "../../../../e2e/support/server";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
 import { CoreFactory } from "../../../../src/framework/factory/core-factory";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { MOBILE_SYNCHRONIZATION, NEW_MOBILE_SYNCHRONIZATION } from "../../../../src/framework/sync/sync-keys";
+import { EmployeeCache } from "../../../../src/modules/masters/index";
+import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { AppBeanFactory } from "../../../../src/wiring/bean-factory";
+import { installAppFactories } from "../../../../src/wiring/install-app-factories";
 import { logInOverHttp } from "../../../server/support/server-login";
-import { awaitCallback, type CallOutcome } from "../../service/support/service-harness";
+import { awaitCallback, type CallOutcome, setUpClient, tearDownClient } from "../../service/support/service-harness";
 
 /** Points the client at a server (both JSON routes) and binds the sync bean keys. */
 export function useServer(url: string): void {
@@ -57,4 +62,57 @@ export function code(context: FrameworkContext): string | null {
 export async function count(db: SqlDatabase, sql: string, args: unknown[] = []): Promise<number> {
   const rs = await runStatement(db, sql, args as never);
   return Number(Object.values(rs.rows[0] ?? { n: 0 })[0]);
+}
+
+/** What a test file of the client against the emulated server works on; both are set once its hooks ran. */
+export interface ClientOnServer {
+  readonly server: RunningServer;
+  readonly db: SqlDatabase;
+}
+
+/**
+ * One emulated server for the test file, and for each test a fresh client pointed at it, on its
+ * own in-memory database: the start page's `settings`, and with `appFactories` the application's
+ * services and screens bound, the logged-in user and the team cache forgotten after each test.
+ */
+export function clientOnServer(
+  options: { settings?: Record<string, string>; appFactories?: boolean } = {},
+): ClientOnServer {
+  let server: RunningServer | undefined;
+  let db: SqlDatabase | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(() => {
+    setUpClient(options.settings ?? {});
+    useServer(running().url);
+    if (options.appFactories) installAppFactories();
+    db = openNodeDatabase(":memory:");
+    MClientConfig.setDatabase(db);
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    tearDownClient();
+    if (options.appFactories) {
+      LoginSession.clear();
+      EmployeeCache.clear();
+    }
+    await db?.close();
+  });
+  const running = (): RunningServer => {
+    if (!server) throw new Error("the server starts in the file's first hook");
+    return server;
+  };
+  return {
+    get server() {
+      return running();
+    },
+    get db() {
+      if (!db) throw new Error("the client's database opens before each test");
+      return db;
+    },
+  };
 }

@@ -1,20 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "../../../../e2e/support/server";
+import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
-import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
-import { EmployeeCache } from "../../../../src/modules/masters/index";
-import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
-import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { DealerDetail } from "../../../../src/records/erp/dealer-records";
 import { PurchaseOrderItem } from "../../../../src/records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { User } from "../../../../src/records/framework/security";
-import { installAppFactories } from "../../../../src/wiring/install-app-factories";
-import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
-import { synchronise, useServer } from "../../../framework/sync/support/sync-client";
+import { clientOnServer, synchronise } from "../../../framework/sync/support/sync-client";
 
 /**
  * The dealer order in the mode "ONLINE": the server runs the same local save on its own
@@ -22,28 +15,7 @@ import { synchronise, useServer } from "../../../framework/sync/support/sync-cli
  * territory from its own records, not from the request.
  */
 
-let server: RunningServer;
-let db: SqlDatabase;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  installAppFactories();
-  db = openNodeDatabase(":memory:");
-  MClientConfig.setDatabase(db);
-});
-afterEach(async () => {
-  tearDownClient();
-  LoginSession.clear();
-  EmployeeCache.clear();
-  await db.close();
-});
+const device = clientOnServer({ appFactories: true });
 
 const call = (context: FrameworkContext): Promise<FrameworkContext> =>
   new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
@@ -88,7 +60,7 @@ describe("the dealer order save in the mode ONLINE", () => {
     const answer = await call(context);
     expect(answer.returnStatus.getReturnCode(), answer.returnStatus.getReturnMsg() ?? "").toBeNull();
 
-    const header = server.db
+    const header = device.server.db
       .prepare("select * from sfa_purchase_order_master where orderid = 'ORD-ONLINE-1'")
       .all() as Record<string, unknown>[];
     expect(header).toHaveLength(1);
@@ -103,7 +75,7 @@ describe("the dealer order save in the mode ONLINE", () => {
       accountmanagercode: "TER-PUNE-S",
       locationremarks: null,
     });
-    const lines = server.db
+    const lines = device.server.db
       .prepare("select count(*) as n from sfa_purchase_order_item where orderid = 'ORD-ONLINE-1'")
       .get();
     expect(lines).toEqual({ n: 2 });
