@@ -58,6 +58,23 @@ export type TransactionOutcome =
       readonly cause?: unknown;
     };
 
+/**
+ * The next run of statements from the iterator: at most `STATEMENTS_PER_RUN`, and `exhausted` once
+ * it has no more. A statement with a check closes its run: what the iterable yields after it may
+ * depend on what the check saw, so nothing more is taken before the check has run. Throws what
+ * producing a statement throws.
+ */
+function nextRun(iterator: Iterator<CheckedStatement>): { run: CheckedStatement[]; exhausted: boolean } {
+  const run: CheckedStatement[] = [];
+  while (run.length < STATEMENTS_PER_RUN) {
+    const step = iterator.next();
+    if (step.done) return { run, exhausted: true };
+    run.push(step.value);
+    if (step.value.verify) break;
+  }
+  return { run, exhausted: false };
+}
+
 /** The one road from the client's code to the local database. */
 export class SqlExecutor {
   static transaction(database: SqlDatabase, callback: TransactionCallback): void {
@@ -103,24 +120,13 @@ export class SqlExecutor {
       let cause: unknown;
       let exhausted = false;
       const queueRun = (tx: SqlTransaction): void => {
-        const run: CheckedStatement[] = [];
-        while (run.length < STATEMENTS_PER_RUN) {
-          let step: IteratorResult<CheckedStatement>;
-          try {
-            step = iterator.next();
-          } catch (error) {
-            cause = error;
-            failed = undefined;
-            throw error;
-          }
-          if (step.done) {
-            exhausted = true;
-            break;
-          }
-          run.push(step.value);
-          // A statement with a check closes its run: what the iterable yields after it may depend
-          // on what the check saw, so nothing more is taken before the check has run.
-          if (step.value.verify) break;
+        let run: CheckedStatement[];
+        try {
+          ({ run, exhausted } = nextRun(iterator));
+        } catch (error) {
+          cause = error;
+          failed = undefined;
+          throw error;
         }
         for (let i = 0; i < run.length; i++) {
           const statement = run[i]!;
@@ -264,22 +270,13 @@ export function runEach(
       queueRun(tx);
     };
     const queueRun = (tx: SqlTransaction): void => {
-      const run: CheckedStatement[] = [];
-      while (run.length < STATEMENTS_PER_RUN) {
-        let step: IteratorResult<CheckedStatement>;
-        try {
-          step = iterator!.next();
-        } catch (cause) {
-          failGroup({ message: errorMessage(cause), code: 0 }, undefined, cause);
-          endGroup(tx);
-          return;
-        }
-        if (step.done) {
-          exhausted = true;
-          break;
-        }
-        run.push(step.value);
-        if (step.value.verify) break;
+      let run: CheckedStatement[];
+      try {
+        ({ run, exhausted } = nextRun(iterator!));
+      } catch (cause) {
+        failGroup({ message: errorMessage(cause), code: 0 }, undefined, cause);
+        endGroup(tx);
+        return;
       }
       if (run.length === 0) {
         endGroup(tx);
