@@ -1,9 +1,7 @@
-import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/browser";
-import { openWidgetsPage } from "./widgets-page";
+import { bundleWidgets, openWidgetsPage } from "./widgets-page";
 
 /**
  * What the chemist call's audit and short-expiry tabs and the stockist call refuse, typed into
@@ -14,26 +12,12 @@ import { openWidgetsPage } from "./widgets-page";
 
 declare const app: typeof import("./bad-input-entry");
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-
 let browser: Browser;
 let bundle: string;
 let page: Page;
 
 beforeAll(async () => {
-  const [launched, built] = await Promise.all([
-    launchChromium(),
-    build({
-      entryPoints: [`${root}e2e/bad-input-entry.ts`],
-      bundle: true,
-      format: "iife",
-      globalName: "app",
-      platform: "browser",
-      target: "es2022",
-      write: false,
-      logLevel: "silent",
-    }).then((result) => result.outputFiles[0]!.text),
-  ]);
+  const [launched, built] = await Promise.all([launchChromium(), bundleWidgets("bad-input-entry")]);
   browser = launched;
   bundle = built;
 }, 120_000);

@@ -8,10 +8,13 @@ import { PHONE } from "./ui-kit-page";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const ORIGIN = "http://widgets.test";
 
-/** The shared widgets, the chart wrapper and the kit bundled for the browser as `window.app`. */
-export async function bundleWidgets(): Promise<string> {
+/**
+ * A page script of `e2e/` bundled for the browser as `window.app`; by default the shared widgets,
+ * the chart wrapper and the kit.
+ */
+export async function bundleWidgets(entry = "widgets-entry"): Promise<string> {
   const result = await build({
-    entryPoints: [`${root}e2e/widgets-entry.ts`],
+    entryPoints: [`${root}e2e/${entry}.ts`],
     bundle: true,
     format: "iife",
     globalName: "app",
