@@ -891,29 +891,24 @@ export class SyncService implements LocalService {
         failures.push({ message: errorMessage(cause), trace: null, type: FAILURE_TYPE.execute });
       }
       if (database) {
-        const failedHere: SyncFailure[] = [];
-        await new Promise<void>((resolve) =>
-          SqlExecutor.transaction(database, {
-            execute: (tx) => {
-              for (const statement of statements) {
-                SqlExecutor.executeSql(tx, statement.sql, statement.args, {
-                  onFailure: (_tx, error) => {
-                    failedHere.push({ message: error.message, trace: statement.sql, type: FAILURE_TYPE.execute });
-                    return false;
-                  },
-                });
-              }
-            },
-            onSuccess: () => resolve(),
-            onFailure: (error) => {
-              // Nothing of the transaction stayed: every update failed with it.
-              failedHere.length = 0;
-              failedHere.push({ message: error.message, trace: null, type: FAILURE_TYPE.execute });
-              resolve();
-            },
-          }),
+        // Each update a group of its own: one that fails changes nothing and the others go on.
+        const ended = await runEach(
+          database,
+          statements.map((statement) => [statement]),
         );
-        failures.push(...failedHere);
+        if (!ended.committed) {
+          // Nothing of the transaction stayed: every update failed with it.
+          failures.push({ message: ended.error?.message ?? "", trace: null, type: FAILURE_TYPE.execute });
+        } else {
+          for (const outcome of ended.groups) {
+            if (outcome.ok) continue;
+            failures.push({
+              message: outcome.error.message,
+              trace: outcome.failedStatement?.sql ?? null,
+              type: FAILURE_TYPE.execute,
+            });
+          }
+        }
       }
     }
     for (const failure of failures) {
