@@ -78,7 +78,7 @@ class BetterSqliteEngine implements StatementEngine {
 
   runBatch(batch: readonly BatchStatement[]): BatchOutcome {
     return runBatchSync(
-      (sql, args, options) => this.run(sql, args, options),
+      (statement) => this.run(statement.sql, statement.args, statement.options),
       batch,
       () => this.db.inTransaction,
     );

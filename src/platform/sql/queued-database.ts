@@ -50,15 +50,15 @@ export interface BatchOutcome {
 
 /** Runs a batch on an engine that runs one statement at a time (in-process engines share this). */
 export function runBatchSync(
-  run: (sql: string, args: readonly SqlValue[], options?: StatementOptions) => SqlResultSet,
+  run: (statement: BatchStatement) => SqlResultSet | undefined,
   batch: readonly BatchStatement[],
   inTransaction?: () => boolean,
 ): BatchOutcome {
   const results: Array<SqlResultSet | undefined> = [];
   for (const statement of batch) {
-    let result: SqlResultSet;
+    let result: SqlResultSet | undefined;
     try {
-      result = run(statement.sql, statement.args, statement.options);
+      result = run(statement);
     } catch (cause) {
       // Batches run inside a transaction (the first begins it): none open now means SQLite ended it.
       const transactionEnded = inTransaction !== undefined && !inTransaction();

@@ -2,8 +2,8 @@ import {
   type BatchOutcome,
   type BatchStatement,
   normaliseArgument,
+  runBatchSync,
   type StatementEngine,
-  toSqlError,
 } from "./queued-database";
 import type { SqlResultSet, SqlRow, SqlValue } from "./sql-database";
 
@@ -85,19 +85,12 @@ export class WasmEngine implements StatementEngine {
   }
 
   runBatch(batch: readonly BatchStatement[]): BatchOutcome {
-    const results: Array<SqlResultSet | undefined> = [];
-    for (const statement of batch) {
-      try {
-        results.push(this.#run(statement.sql, statement.args, statement.wantResult));
-      } catch (cause) {
-        // Batches run inside a transaction (the first begins it): none open now means SQLite ended it.
-        const autocommit = this.capi?.sqlite3_get_autocommit?.(this.db.pointer);
-        return autocommit !== undefined && autocommit !== 0
-          ? { results, failure: toSqlError(cause), transactionEnded: true }
-          : { results, failure: toSqlError(cause) };
-      }
-    }
-    return { results };
+    return runBatchSync(
+      (statement) => this.#run(statement.sql, statement.args, statement.wantResult),
+      batch,
+      // An engine that cannot tell is taken to be still in its transaction.
+      () => (this.capi?.sqlite3_get_autocommit?.(this.db.pointer) ?? 0) === 0,
+    );
   }
 
   /** Runs one statement; its result only when `wanted` (a write nobody reads costs no row objects). */
