@@ -4,10 +4,10 @@ import { ProductSubSchemes } from "../../src/records/sfa/product/price-scheme-re
 import { registerJsonService } from "../services/service-registry";
 import { STOCKIST_PRODUCT_STOCK } from "../sfa/in-call-order-seed";
 import { runLocalService } from "./local-service-runner";
-import { mayChangePrice, PRICE_CHANGE_REFUSED, pricesLocked } from "./price-right";
+import { mayChangePrice, PRICE_CHANGE_REFUSED } from "./price-right";
 
-// The price right is shared with the upload acceptance of the synchronisation.
-export { mayChangePrice, PRICE_CHANGE_REFUSED, pricesLocked };
+// The refusal of a changed price is the same code here as in the upload acceptance.
+export { PRICE_CHANGE_REFUSED };
 
 /**
  * The order saves in the mode "ONLINE": the device's own save run on the server's tables, after

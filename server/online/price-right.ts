@@ -19,7 +19,7 @@ function parameterValue(env: Pick<ServiceEnvironment, "db">, module: string, sub
 }
 
 /** A price may be changed only where the order line leaves the price field open. */
-export function pricesLocked(env: Pick<ServiceEnvironment, "db">): boolean {
+function pricesLocked(env: Pick<ServiceEnvironment, "db">): boolean {
   return String(parameterValue(env, "DEALER_ORDER", "PRICE", "PRICE_DISABLE_SYS") ?? "").toLowerCase() === "true";
 }
 

@@ -10,6 +10,7 @@ import {
   DEALER_SCHEME_LIST,
   DEALER_UOM_LIST,
 } from "../service/dealer-price-details";
+import { groupByProduct } from "./dcr-order-presenters";
 import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "./presenter-support";
 
 export const DEALER_ORDER = "DEALER_ORDER";
@@ -43,17 +44,6 @@ export interface DealerOrderProductListView {
   showMessage(message: string): void;
 }
 
-function grouped(rows: readonly BusinessData[]): Map<string, BusinessData[]> {
-  const map = new Map<string, BusinessData[]>();
-  for (const row of rows) {
-    const code = String(row.get("productCode") ?? "");
-    const list = map.get(code);
-    if (list) list.push(row);
-    else map.set(code, [row]);
-  }
-  return map;
-}
-
 /**
  * The dealer order product list's presenter: asks `DEALER_ORDER_PRODUCT_LIST` for the products
  * with their prices, margins, company schemes and units, and gives the list its lines' inputs.
@@ -82,8 +72,8 @@ export class DealerOrderProductListPresenterImpl {
     }
     this.view.showProducts({
       products: reply.getOutputList(DEALER_PRICE_LIST) ?? [],
-      schemes: grouped(reply.getOutputList(DEALER_SCHEME_LIST) ?? []),
-      units: grouped(reply.getOutputList(DEALER_UOM_LIST) ?? []),
+      schemes: groupByProduct(reply.getOutputList(DEALER_SCHEME_LIST) ?? []),
+      units: groupByProduct(reply.getOutputList(DEALER_UOM_LIST) ?? []),
       priceEdit: SystemParameterUtil.getParameter(PRICE_EDIT_MODULE, PRICE_EDIT_SUB_MODULE, PRICE_EDIT_KEY),
     });
   }

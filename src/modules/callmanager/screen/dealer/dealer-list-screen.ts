@@ -20,6 +20,7 @@ import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
+import { sameText } from "../../dao/row-ids";
 import {
   DealerListPresenterImpl,
   type OpenProductList,
@@ -40,7 +41,7 @@ import {
 import { addHeaderIcons, layOutHeaderBar } from "../retailer/header-bar";
 import { RetailerRowPanel } from "../retailer/retailer-row-panel";
 import { VisitLocationPopup } from "../retailer/visit-location-popup";
-import { DEFAULT_AT_RETAILER_METRES } from "../retailer/visit-start-rules";
+import { atRetailerLimitMetres } from "../retailer/visit-start-rules";
 import { TOAST_MS } from "../start-call/start-call-messages";
 import { StartCallPopup } from "../start-call/start-call-popups";
 import {
@@ -117,10 +118,6 @@ function panel(style: string): ComplexPanel {
   const made = new ComplexPanel(document.createElement("div"));
   made.setStyleName(style);
   return made;
-}
-
-function sameText(value: unknown, expected: string): boolean {
-  return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
 }
 
 async function pageMaps(): Promise<MapService> {
@@ -446,14 +443,8 @@ export class DealerListScreen extends PageContainer {
 
   // ---- the selection ----
 
-  /** How near the party the user must be: the order day's visit setting, in metres. */
-  allowedMetres(): number {
-    const value = Number(SystemParameterUtil.getParameterValue("ORDER_TAKING", "LOCATION_CHECK", "DISTANCE"));
-    return Number.isFinite(value) && value > 0 ? value : DEFAULT_AT_RETAILER_METRES;
-  }
-
   locationCheckOn(): boolean {
-    return sameText(SystemParameterUtil.getParameterValue("ORDER_TAKING", "LOCATION_CHECK", "REQUIRED"), "true");
+    return SystemParameterUtil.isOn("ORDER_TAKING", "LOCATION_CHECK", "REQUIRED");
   }
 
   /** The location check of a field user, then the order; a party signed in itself orders at once. */
@@ -464,7 +455,7 @@ export class DealerListScreen extends PageContainer {
       this.isFieldUser() && this.locationCheckOn(),
       this.position,
       party.record,
-      this.allowedMetres(),
+      atRetailerLimitMetres(),
     );
     if (step.kind === "no-position") {
       this.tell(step.message);

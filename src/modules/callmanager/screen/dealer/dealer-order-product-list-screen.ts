@@ -16,6 +16,7 @@ import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
 import { loadModuleClass } from "../../../../wiring/module-loaders";
+import { textOf } from "../../dao/row-ids";
 import {
   type DealerOrderOpening,
   DealerOrderProductListPresenterImpl,
@@ -71,12 +72,6 @@ export interface DealerOrderProductListOptions {
   /** Shows a screen opened from the list; the screen manager's by default. */
   show?: (screen: PageContainer) => void;
   load?: boolean;
-}
-
-function text(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const written = String(value);
-  return written === "" ? null : written;
 }
 
 /** The summary screen, found by class name so that the list does not depend on it being built. */
@@ -164,7 +159,7 @@ export class DealerOrderProductListScreen extends PageContainer {
     layOutHeaderBar(this.header);
     this.header.setStyleName("sfa_m_client_headerPanel");
     this.title.setText(
-      text(this.opening.dealer?.get("dealerName")) ?? text(this.opening.stockist?.get("stockistName")) ?? "",
+      textOf(this.opening.dealer?.get("dealerName")) ?? textOf(this.opening.stockist?.get("stockistName")) ?? "",
     );
     this.title.getElement().style.flex = "1";
     this.title.getElement().style.overflow = "hidden";
@@ -312,20 +307,20 @@ export class DealerOrderProductListScreen extends PageContainer {
   partyRecord(): BusinessData {
     const party = new DealerDetail();
     const { dealer, stockist, distributor, company } = this.opening;
-    const dealerCode = text(dealer?.get("dealerCode"));
+    const dealerCode = textOf(dealer?.get("dealerCode"));
     if (dealerCode !== null) {
-      const distributorCode = text(distributor?.get("stockistCode"));
+      const distributorCode = textOf(distributor?.get("stockistCode"));
       if (distributorCode !== null) party.set("distributorCode", distributorCode);
       party.set("dealerCode", dealerCode);
       party.set("dealerType", "DEALER");
       return party;
     }
-    const stockistCode = text(stockist?.get("stockistCode"));
+    const stockistCode = textOf(stockist?.get("stockistCode"));
     if (stockistCode !== null) {
       party.set("dealerCode", stockistCode);
       party.set(
         "distributorCode",
-        text(distributor?.get("stockistCode")) ?? text(company?.get("companyCode")) ?? text(company?.get("code")),
+        textOf(distributor?.get("stockistCode")) ?? textOf(company?.get("companyCode")) ?? textOf(company?.get("code")),
       );
       party.set("dealerType", "STOCKIST");
     }

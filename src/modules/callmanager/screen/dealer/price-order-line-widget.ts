@@ -289,7 +289,7 @@ export class PriceOrderLineWidget extends VerticalPanel {
       quantity: now.quantity,
       price: now.values,
       flags: dealerSchemeFlags(now.values, this.productCode),
-      unitPrice: readPrice(this.priceField.getText()).kind === "price" ? decimalOf(this.priceField.getText()) : null,
+      unitPrice: now.price,
       taxRate: decimalOf(this.productRow.get("taxValue")),
     });
   }

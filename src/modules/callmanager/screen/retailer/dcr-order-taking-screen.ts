@@ -47,8 +47,8 @@ import { VisitLocationPopup } from "./visit-location-popup";
 import {
   alreadyExecutedText,
   asksAlreadyExecuted,
+  atRetailerLimitMetres,
   awayFromRetailer,
-  DEFAULT_AT_RETAILER_METRES,
   daySummary,
   orderDayMarks,
   prepareVisitRecord,
@@ -575,16 +575,11 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     void this.continueVisit(row, record);
   }
 
-  private atRetailerLimit(): number {
-    const value = Number(SystemParameterUtil.getParameterValue("ORDER_TAKING", "LOCATION_CHECK", "DISTANCE"));
-    return Number.isFinite(value) && value > 0 ? value : DEFAULT_AT_RETAILER_METRES;
-  }
-
   async continueVisit(row: OrderDayRetailerRow | null, record: BusinessData): Promise<void> {
     void row;
     if (
       switchOn(this.locationCheck) &&
-      awayFromRetailer(this.position, retailerPoint(record), this.atRetailerLimit())
+      awayFromRetailer(this.position, retailerPoint(record), atRetailerLimitMetres())
     ) {
       const remarks = await this.showLocationPopup(record);
       if (remarks === null) return;

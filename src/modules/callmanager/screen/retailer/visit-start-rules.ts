@@ -1,3 +1,4 @@
+import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
 import { ClientUtil } from "../../../../framework/util/client-util";
 import { isPosition } from "../../../../framework/util/position";
 import { metresBetween } from "../../../../platform/map/great-circle";
@@ -10,6 +11,12 @@ export const LOCATION_NOT_REACHED = "The Location is not reached. Do you want to
 export const UNPLANNED_EVENT = "UnPlanned Event";
 /** How far from the retailer the device may be and still count as at the retailer. */
 export const DEFAULT_AT_RETAILER_METRES = 300;
+
+/** How near the party the user must be for the order day's visit check, in metres. */
+export function atRetailerLimitMetres(): number {
+  const value = Number(SystemParameterUtil.getParameterValue("ORDER_TAKING", "LOCATION_CHECK", "DISTANCE"));
+  return Number.isFinite(value) && value > 0 ? value : DEFAULT_AT_RETAILER_METRES;
+}
 
 export interface DevicePoint {
   latitude: unknown;
