@@ -1,11 +1,11 @@
 import type Database from "better-sqlite3";
-import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 // The competitor companies and brands this seed adds beside.
 import { DEMO_STOCKISTS, DEMO_TERRITORIES } from "./demo-codes";
 import { DEMO_COMPETITORS } from "./detailing-seed";
+import { insertMenuRows } from "./menu-rows";
 import "./detailing-seed";
 import "./landing-seed";
 import "./order-seed";
@@ -216,11 +216,7 @@ function seedStockistDay(db: Database.Database, now: number): void {
     ],
     now,
   );
-  const menu = db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  for (const m of [STOCKIST_LANDING_MENU, HOSPITAL_LANDING_MENU])
-    menu.run(TENANT, m.menuId, m.parentId, m.name, m.code, null, m.role, m.seq);
+  insertMenuRows(db, [STOCKIST_LANDING_MENU, HOSPITAL_LANDING_MENU]);
 }
 
 registerMigration({

@@ -1,9 +1,9 @@
 import type Database from "better-sqlite3";
-import { TENANT } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { STOCKIST_LANDING_MENU } from "./chemist-stockist-seed";
 import { DEMO_STOCKISTS, DEMO_TERRITORIES } from "./demo-codes";
+import { insertMenuRows } from "./menu-rows";
 
 /**
  * What the stockist landing's employee chooser shows the area manager (demo.fm) beside the
@@ -106,10 +106,7 @@ export function seedStockistLanding(db: Database.Database, now = Date.now()): vo
     })),
     now,
   );
-  const m = MANAGER_STOCKIST_LANDING_MENU;
-  db.prepare(
-    "insert or ignore into srv_mobile_menu (entityid, menuid, parentid, menuname, serviceid, imagename, roleid, seq) values (?, ?, ?, ?, ?, null, ?, ?)",
-  ).run(TENANT, m.menuId, m.parentId, m.name, m.code, m.role, m.seq);
+  insertMenuRows(db, [MANAGER_STOCKIST_LANDING_MENU]);
 }
 
 registerMigration({

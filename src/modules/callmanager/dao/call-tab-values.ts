@@ -3,7 +3,9 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_TAB_INPUT_MISSING } from "../call-tab-choices";
-import { textOf } from "./row-ids";
+import { isTrueText, textOf } from "./row-ids";
+
+export { isTrueText };
 
 /** A request that lacks what its read needs: the load answers once with `CALL_TAB_INPUT_MISSING`. */
 export class MissingInput extends Error {
@@ -36,10 +38,6 @@ export function today(): number {
 /** Text compared ignoring letter case. */
 export function sameText(value: unknown, expected: string): boolean {
   return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
-}
-
-export function isTrueText(value: unknown): boolean {
-  return value === true || sameText(value, "true");
 }
 
 /** A switch record is on when its `value` is "true", ignoring letter case. */

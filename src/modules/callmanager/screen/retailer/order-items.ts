@@ -58,9 +58,7 @@ function orderedQuantity(item: BusinessData | null): number {
 
 /** An item that counts for the order: a positive whole quantity and a value. */
 export function isOrdered(item: BusinessData | null): item is BusinessData {
-  if (!item) return false;
-  const quantity = wholeOf(item.get("quantity"));
-  return quantity !== null && quantity > 0 && present(item.get("orderValue"));
+  return orderedQuantity(item) > 0;
 }
 
 /** A listed combo scheme as its checks read it: its member rows' count and their distinct product codes. */

@@ -8,7 +8,7 @@ import { SystemParameterUtil } from "../../../../framework/common/system-paramet
 import type { BusinessData } from "../../../../records/business-data";
 import { EventAttendees } from "../../../../records/common/calendar";
 import { ListValue } from "../../../../records/framework/foundation";
-import { isSet, sameText, textOf } from "../../dao/row-ids";
+import { isSet, isTrueText, sameText, textOf } from "../../dao/row-ids";
 
 export const NORMAL_CALL = "Normal Call";
 export const PROMOTIONAL_CALL = "Promotional Call";
@@ -62,10 +62,6 @@ export const COMPETITOR_QUANTITY_RULE = ["EXPENSE", "COMPQTY", "REQUIRED"] as co
  * "true"; a role list in its `dataType` limits it to those roles (an empty list: every role).
  */
 export const RETAILER_CALL_SWITCH = ["CALL_MANAGER", "RETAILER_CALL", "REQUIRED"] as const;
-
-export function isTrueText(value: unknown): boolean {
-  return sameText(value, "true");
-}
 
 export function codeOf(outcome: BusinessData | null | undefined): string | null {
   return outcome ? textOf(outcome.get("code")) : null;
