@@ -23,7 +23,12 @@ function serverPath(): string {
  * the request goes once more, so the maps do not fall back for the rest of the page's life.
  */
 export async function fetchWithSession(url: string, init: RequestInit = {}): Promise<Response> {
-  const send = () => fetch(url, { ...init, headers: { ...transferHeaders() } });
+  const send = () => {
+    // Read afresh on each try: a renewed session changes the transfer headers.
+    const headers = new Headers(init.headers);
+    for (const [name, value] of Object.entries(transferHeaders())) headers.set(name, value);
+    return fetch(url, { ...init, headers });
+  };
   const first = await send();
   if (first.status !== 401 || !(await SessionKeeper.renew())) return first;
   return send();

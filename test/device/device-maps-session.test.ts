@@ -6,14 +6,17 @@ import { setTransferHeaderSource } from "../../src/platform/device/transfer-head
 /** A server that answers only requests carrying the session it holds. */
 function serverHolding(session: { id: string | null }, status = 200) {
   const seen: Array<string | null> = [];
+  const accepted: Array<string | null> = [];
   const fetchStub = vi.fn(async (_url: string, init?: RequestInit) => {
-    const sent = (init?.headers as Record<string, string> | undefined)?.["X-Session"] ?? null;
+    const headers = new Headers(init?.headers);
+    const sent = headers.get("X-Session");
     seen.push(sent);
+    accepted.push(headers.get("Accept"));
     if (sent === null || sent !== session.id) return new Response("session ended", { status: 401 });
     return new Response("{}", { status });
   });
   vi.stubGlobal("fetch", fetchStub);
-  return { seen, fetchStub };
+  return { seen, accepted, fetchStub };
 }
 
 afterEach(() => {
@@ -37,6 +40,20 @@ describe("a map request of a page without a server session", () => {
     const response = await fetchWithSession("/sfa/sfa/mapServiceSettings");
     expect(response.status).toBe(finalStatus);
     expect(server.seen).toEqual(sentSessions);
+  });
+
+  it("keeps the caller's own headers beside the session's, on the second try too", async () => {
+    let current: string | null = null;
+    setTransferHeaderSource((): Record<string, string> => (current === null ? {} : { "X-Session": current }));
+    const server = serverHolding({ id: "S-2" });
+    SessionKeeper.setRenewer(async () => {
+      current = "S-2";
+      return true;
+    });
+    const response = await fetchWithSession("/sfa/sfa/gazetteer", { headers: { Accept: "application/json" } });
+    expect(response.status).toBe(200);
+    expect(server.seen).toEqual([null, "S-2"]);
+    expect(server.accepted).toEqual(["application/json", "application/json"]);
   });
 
   it("asks for no new session when the answer is anything but a refusal for want of one", async () => {

@@ -5,18 +5,18 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { BigDecimal } from "../../../records/values/big-decimal";
 import { PREVIOUS_PRICE_PROPERTY, PRODUCT_MARGIN_DOMAIN } from "../call-tab-choices";
 import { textOf, today } from "../dao/day-request";
+import { schemeState } from "../dao/dealer-order-dao-impl";
 import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
 import * as O from "../dao/order-keys";
 import { textOf as text } from "../dao/row-ids";
 import { decimalOf } from "../screen/order/order-pricing";
-import { employeeState, productSchemes, productUnits } from "../screen/order/order-product-rows";
+import { employeeState, productSchemes } from "../screen/order/order-product-rows";
 
 /** The input that asks the dealer order's product list for the lines' prices as well. */
 export const DEALER_PRICE_CRITERIA = "DEALER_PRICE_CRITERIA";
-/** The answer beside the product list: one priced row per product, its schemes and its units. */
+/** The answer beside the product list: one priced row per product and its schemes. */
 export const DEALER_PRICE_LIST = "DEALER_PRICE_LIST";
 export const DEALER_SCHEME_LIST = "DEALER_SCHEME_LIST";
-export const DEALER_UOM_LIST = "DEALER_UOM_LIST";
 
 /** The products' decline codes, and the reasons the codes stand for. */
 const PRODUCT_DECLINE_DOMAIN = "PRODUCT_DECLINE_CODE";
@@ -52,7 +52,7 @@ function taxDetails(price: Row | undefined): string | null {
  * margins, the price the party was given last while it is still valid, the brand, therapy and
  * molecule as brand, category and sub-category, the frequent and favourite marks and the decline
  * code with its reason; with the
- * products' company schemes valid today and their units.
+ * products' company schemes valid today.
  */
 export async function addDealerPriceDetails(
   context: FrameworkContext,
@@ -64,10 +64,7 @@ export async function addDealerPriceDetails(
     textOf(context.getInputBean(O.DEALER_DETAIL), "dealerCode") ??
     textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stockistCode");
   // The party's state, else the employee's: a price list of another state is no price here.
-  const state =
-    textOf(context.getInputBean(O.DEALER_DETAIL), "stateCode") ??
-    textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stateCode") ??
-    (await employeeState(calls));
+  const state = schemeState(context) ?? (await employeeState(calls));
   const codes = products.map((p) => text(p.get("productCode"))).filter((c): c is string => c !== null);
   const prices = (await calls.rows(
     sql`select productcode, mrp, pricetoretailer, cgst, sgst, size, color from sfa_product_price_mapping
@@ -93,7 +90,6 @@ export async function addDealerPriceDetails(
       order by pd.code, pd.id`,
   )) as Row[];
   const schemes = await productSchemes(calls, codes, state, now);
-  const units = await productUnits(calls, codes);
 
   const priceOf = byCode(prices);
   const marginOf = byCode(margins, "code");
@@ -129,5 +125,4 @@ export async function addDealerPriceDetails(
   });
   context.addOutputList(DEALER_PRICE_LIST, rows);
   context.addOutputList(DEALER_SCHEME_LIST, schemes);
-  context.addOutputList(DEALER_UOM_LIST, units);
 }

@@ -112,43 +112,13 @@ export function kilometresTo(origin: Origin, record: BusinessData): number | nul
   return metresBetween({ latitude: Number(origin.latitude), longitude: Number(origin.longitude) }, point) / 1000;
 }
 
-// ---- the float-then-decimal rounding ----
-
-const bits = new DataView(new ArrayBuffer(8));
-
-/** The double as mantissa x 2^exponent, exactly. */
-function binaryParts(value: number): { mantissa: bigint; exponent: number } {
-  bits.setFloat64(0, value);
-  const high = bits.getUint32(0);
-  const low = bits.getUint32(4);
-  const biased = (high >>> 20) & 0x7ff;
-  const fraction = (BigInt(high & 0xfffff) << 32n) | BigInt(low);
-  return biased === 0
-    ? { mantissa: fraction, exponent: -1074 }
-    : { mantissa: fraction | (1n << 52n), exponent: biased - 1075 };
-}
-
-/** Whether the double is at least (twice + 1) / 200, compared on its exact binary value. */
-function atLeastHalfway(value: number, twice: number): boolean {
-  const { mantissa, exponent } = binaryParts(value);
-  const left = 200n * mantissa;
-  const right = BigInt(twice + 1);
-  return exponent >= 0 ? left << BigInt(exponent) >= right : left >= right << BigInt(-exponent);
-}
-
 /**
  * Kilometres at 2 decimals, half up, of the double's exact value (as a decimal made from the
- * floating distance): 2.345 is stored as 2.34499999... and gives 2.34. Away from a halfway point
- * the scaled double decides at once; only near one is the exact value compared.
+ * floating distance): 2.345 is stored as 2.34499999... and gives 2.34. `toFixed` rounds the exact
+ * binary value, ties upwards, which is that rule for the distances' non-negative values.
  */
 export function roundedKilometres(km: number): BigDecimal {
-  const scaled = km * 100;
-  const whole = Math.floor(scaled);
-  const rest = scaled - whole;
-  let hundredths: number;
-  if (Math.abs(rest - 0.5) > 1e-6) hundredths = rest > 0.5 ? whole + 1 : whole;
-  else hundredths = atLeastHalfway(km, 2 * whole) ? whole + 1 : whole;
-  return new BigDecimal(BigInt(hundredths), 2);
+  return BigDecimal.parse(km.toFixed(2));
 }
 
 /**

@@ -7,7 +7,7 @@ import { BigDecimal } from "../../../../records/values/big-decimal";
 import { ComplexPanel } from "../../../../ui/core/complex-panel";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
-import { BaseTextField } from "../../../../ui/form/base-text-field";
+import type { BaseTextField } from "../../../../ui/form/base-text-field";
 import {
   IncrementalListBuilder,
   type IncrementalListBuilderOptions,
@@ -24,7 +24,9 @@ import {
 } from "../../presenter/dealer-order-product-list-presenter-impl";
 import { send } from "../../presenter/presenter-support";
 import { tellInBox } from "../landing-day-actions";
+import { placeholderField } from "../order/order-fields";
 import { addHeaderIcons, layOutHeaderBar } from "../retailer/header-bar";
+import { isOrdered } from "../retailer/order-items";
 import {
   DEALER_ORDER_PRODUCT_LIST_DATA,
   type ProductFilter,
@@ -110,7 +112,6 @@ export class DealerOrderProductListScreen extends PageContainer {
   readonly orderId = `OD${CommonUtil.newUniqueNumber()}`;
   products: readonly BusinessData[] = [];
   schemes: ReadonlyMap<string, readonly BusinessData[]> = new Map();
-  units: ReadonlyMap<string, readonly BusinessData[]> = new Map();
   priceEdit: BusinessData | null = null;
   filter: ProductFilter = "";
   readonly schemeDetailsLink = new Label("Scheme Details");
@@ -133,12 +134,9 @@ export class DealerOrderProductListScreen extends PageContainer {
     this.builder = new IncrementalListBuilder<BusinessData>(options.builder);
     this.show = options.show ?? ((screen) => ScreenManager.getInstance().navigateTo(screen, true));
     this.presenter = new DealerOrderProductListPresenterImpl(this, options.send ?? send);
-    const input = document.createElement("input");
-    input.type = "text";
-    this.searchField = new BaseTextField(input);
-    this.searchField.setPlaceholder("Product Name");
-    this.searchField.addStyleName("dealer-product-search");
+    this.searchField = placeholderField("Product Name", "dealer-product-search");
     this.searchField.setVisible(false);
+    const input = this.searchField.getInputElement();
     input.addEventListener("keyup", () => this.search(input.value));
     this.buildHeader();
     this.content.getElement().style.padding = "10px";
@@ -187,7 +185,6 @@ export class DealerOrderProductListScreen extends PageContainer {
   showProducts(answer: DealerProducts): void {
     this.products = answer.products;
     this.schemes = answer.schemes;
-    this.units = answer.units;
     this.priceEdit = answer.priceEdit;
     for (const line of this.lines.values()) line.removeFromParent();
     this.lines.clear();
@@ -336,8 +333,7 @@ export class DealerOrderProductListScreen extends PageContainer {
     if (this.products.length > 0) {
       for (const line of this.lines.values()) {
         const item = line.toOrderItem();
-        const quantity = item?.get("quantity");
-        if (item && typeof quantity === "number" && quantity > 0 && item.get("orderValue") !== null) items.push(item);
+        if (isOrdered(item)) items.push(item);
         const change = line.toPriceChange(party);
         if (change) changedPrices.push(change);
       }

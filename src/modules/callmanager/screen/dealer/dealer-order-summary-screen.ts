@@ -16,6 +16,7 @@ import { ComboDiscount } from "../order/order-confirmation";
 import { placeholderField } from "../order/order-fields";
 import { decimalOf, money } from "../order/order-pricing";
 import { addHeaderIcons, layOutHeaderBar } from "../retailer/header-bar";
+import { isOrdered } from "../retailer/order-items";
 
 export const DEALER_ORDER_SUMMARY = "DEALER_ORDER_SUMMARY";
 export const ORDER_SAVED = "Order saved.";
@@ -52,20 +53,19 @@ export interface SummaryOptions {
   onSaved?: (reply: FrameworkContext) => void;
 }
 
-function isOrdered(item: BusinessData): boolean {
-  const quantity = Number(item.get("quantity"));
-  const value = item.get("orderValue");
-  return Number.isFinite(quantity) && quantity > 0 && value !== null && value !== undefined && value !== "";
-}
-
-/** The items of the lines that are ordered: a quantity above 0 and an order value. */
-export function orderedItems(lines: Iterable<SummaryLine>): BusinessData[] {
-  const items: BusinessData[] = [];
+/** The lines that are ordered (a quantity above 0 and an order value), each with its item. */
+export function orderedLines(lines: Iterable<SummaryLine>): { line: SummaryLine; item: BusinessData }[] {
+  const ordered: { line: SummaryLine; item: BusinessData }[] = [];
   for (const line of lines) {
     const item = line.toOrderItem();
-    if (item && isOrdered(item)) items.push(item);
+    if (isOrdered(item)) ordered.push({ line, item });
   }
-  return items;
+  return ordered;
+}
+
+/** The items of the lines that are ordered. */
+export function orderedItems(lines: Iterable<SummaryLine>): BusinessData[] {
+  return orderedLines(lines).map((ordered) => ordered.item);
 }
 
 /** The sum of the items' net values, at 2 decimals. */
@@ -150,6 +150,8 @@ export class DealerOrderSummaryScreen extends PageContainer {
   readonly combo = new ComboDiscount();
   total: BigDecimal = BigDecimal.ZERO;
   items: BusinessData[] = [];
+  /** The ordered lines behind `items`, as last shown. */
+  private ordered: { line: SummaryLine; item: BusinessData }[] = [];
   /** The sections by decline code, as last shown. */
   readonly sections = new Map<string, CaptionPanel>();
   saving = false;
@@ -211,7 +213,8 @@ export class DealerOrderSummaryScreen extends PageContainer {
     this.body.clear();
     this.sections.clear();
     this.body.add(this.heading());
-    this.items = orderedItems(this.handover.lines.values());
+    this.ordered = orderedLines(this.handover.lines.values());
+    this.items = this.ordered.map((ordered) => ordered.item);
     this.total = netTotal(this.items);
     this.totalLabel.setText(this.total.toString());
     for (const section of declineSections(this.items)) {
@@ -272,9 +275,7 @@ export class DealerOrderSummaryScreen extends PageContainer {
     this.applyComboDiscount();
     const party = this.handover.party;
     const changedPrices: BusinessData[] = [];
-    for (const line of this.handover.lines.values()) {
-      const item = line.toOrderItem();
-      if (!item || !isOrdered(item)) continue;
+    for (const { line } of this.ordered) {
       const change = line.toPriceChange(party);
       if (change) changedPrices.push(change);
     }

@@ -3,6 +3,7 @@ import { Label } from "../../../../ui/core/label";
 import { VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { Button } from "../../../../ui/widget/button";
+import { boxPopup } from "../order/box-popup";
 import { infoTaxAmount } from "./dealer-line-pricing";
 
 function shown(value: unknown): string {
@@ -21,20 +22,6 @@ export function productInfoRows(row: BusinessData): Array<[string, string]> {
     ["Mrp ", shown(row.get("mrp"))],
     ["Retailer Price ", shown(row.get("ptr"))],
   ];
-}
-
-/** Boxes a popup to the phone: at least 250 x 100, at most 90 % x 70 % of the window, scrolling. */
-export function boxPopup(popup: PopupPanel): void {
-  const style = popup.getElement().style;
-  style.minWidth = "250px";
-  style.minHeight = "100px";
-  style.maxWidth = "90%";
-  style.maxHeight = "70%";
-  style.overflowY = "auto";
-  style.background = "white";
-  // Text kept off the popup's edges: at a phone's width the values otherwise touch the border.
-  style.padding = "10px 12px";
-  style.boxSizing = "border-box";
 }
 
 /** The brand, category, tax and prices of one product row. */

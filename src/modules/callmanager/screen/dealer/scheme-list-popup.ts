@@ -3,11 +3,11 @@ import { Label } from "../../../../ui/core/label";
 import { VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { Button } from "../../../../ui/widget/button";
+import { boxPopup } from "../order/box-popup";
 import { placeholderField } from "../order/order-fields";
 import { OrderTexts, readOwnDiscount, readQuantity } from "../order/order-pricing";
 import { addSchemeHeading, isSchemeType, ownDiscountScheme, ownFreeScheme } from "../order/scheme-choice-popup";
 import { schemeBenefitText, schemeConditionText } from "./dealer-line-pricing";
-import { boxPopup } from "./product-info-popup";
 
 /** The line a scheme list hands the own scheme to. */
 export interface SchemeListLine {

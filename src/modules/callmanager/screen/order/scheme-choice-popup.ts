@@ -6,6 +6,7 @@ import { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { Button } from "../../../../ui/widget/button";
+import { boxPopup } from "./box-popup";
 import { placeholderField } from "./order-fields";
 import { decimalOf, OrderTexts, readOwnDiscount, readQuantity } from "./order-pricing";
 
@@ -86,13 +87,7 @@ export class SchemeChoicePopup extends PopupPanel {
     // A list scrolled into view under the finger must not close the choice.
     this.hidesOnWheelAndScroll = false;
     this.addStyleName("scheme-choice-popup");
-    const style = this.getElement().style;
-    style.minWidth = "250px";
-    style.maxWidth = "90%";
-    style.minHeight = "100px";
-    style.maxHeight = "70%";
-    style.overflowY = "auto";
-    style.background = "white";
+    boxPopup(this);
     const body = new VerticalPanel();
     body.setWidth("100%");
     addSchemeHeading(body, "scheme-section-title");

@@ -1,5 +1,6 @@
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
 import type { BusinessData } from "../../../../records/business-data";
+import { isTrueText } from "../../dao/row-ids";
 import {
   ConfirmationSwitches,
   type OrderConfirmationInput,
@@ -13,12 +14,10 @@ import { noUomText } from "./order-items";
  * list instead of asking for them again.
  */
 
-const on = (value: unknown) => typeof value === "string" && value.toLowerCase() === "true";
-
 /** While units are required, the message naming the first ordered line without one; else null. */
 export function missingUnitText(lines: Iterable<{ toOrderItem(): BusinessData | null }>): string | null {
   const [module, subModule, key] = ConfirmationSwitches.uom;
-  if (!on(SystemParameterUtil.getParameter(module, subModule, key)?.get("dataType"))) return null;
+  if (!isTrueText(SystemParameterUtil.getParameter(module, subModule, key)?.get("dataType"))) return null;
   for (const line of lines) {
     const item = line.toOrderItem();
     if (item?.get("productCode") && !item.get("uom")) return noUomText(item.get("productName"));
