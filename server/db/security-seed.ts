@@ -16,10 +16,12 @@ export interface SeedUser {
   readonly employeeCode: string;
   readonly employeeName: string;
   readonly roleId: string;
-  readonly divisionCode: string;
+  readonly divisionCode: string | null;
   readonly status: "Active" | "Inactive";
   /** "New" or "Reset" make the first login ask for a new password. */
   readonly securityStatus: "Active" | "New" | "Reset";
+  /** "Retailer" or "Stockist" for a party that signs in itself; a field user by default. */
+  readonly userType?: string;
 }
 
 export const TENANT = "tamsa";
@@ -216,7 +218,8 @@ function seedDevices(db: Database.Database, now: number): void {
   );
 }
 
-function seedUser(db: Database.Database, user: SeedUser, now: number): void {
+/** The user, its employee and its security row, each left as it is when there already. */
+export function seedUser(db: Database.Database, user: SeedUser, now: number): void {
   db.prepare("insert or ignore into srv_employee values (?, ?, ?, ?)").run(
     user.employeeCode,
     user.employeeName,
@@ -224,8 +227,17 @@ function seedUser(db: Database.Database, user: SeedUser, now: number): void {
     user.divisionCode,
   );
   db.prepare(
-    "insert or ignore into srv_user (entityid, userid, passwordhash, emailid, employeeid, status, usertype, startdate, enddate) values (?, ?, ?, ?, ?, ?, 'User', ?, null)",
-  ).run(TENANT, user.userId, hashServerPassword(user.password), user.email, user.employeeCode, user.status, now - DAY);
+    "insert or ignore into srv_user (entityid, userid, passwordhash, emailid, employeeid, status, usertype, startdate, enddate) values (?, ?, ?, ?, ?, ?, ?, ?, null)",
+  ).run(
+    TENANT,
+    user.userId,
+    hashServerPassword(user.password),
+    user.email,
+    user.employeeCode,
+    user.status,
+    user.userType ?? "User",
+    now - DAY,
+  );
   db.prepare("insert or ignore into srv_user_security values (?, ?, ?, ?)").run(
     TENANT,
     user.userId,

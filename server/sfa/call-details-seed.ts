@@ -3,7 +3,8 @@ import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { DAY_SWITCHES, DEMO_REP } from "./day-seed";
 import { DEMO_CHEMISTS, DEMO_HOSPITALS } from "./demo-codes";
-import { parameterRows } from "./parameter-rows";
+import { listValueRows, parameterRows } from "./parameter-rows";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The demo of the call's group and hospital and of the calls on unlisted doctors and chemists
@@ -50,15 +51,11 @@ const HOUR = 3_600_000;
 
 const nameOf = (code: string) => [...DEMO_CHEMISTS, ...DEMO_HOSPITALS].find((p) => p.code === code)?.name ?? code;
 
-function stampOf(date: Date): string {
-  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, "0")}${String(date.getDate()).padStart(2, "0")}`;
-}
-
 /** The chemist's two planned calls of today at the hospitals: one still to make, one met in the morning. */
 export const TWO_HOSPITAL_CALL_COUNT = 2;
 
 export function twoHospitalCalls(today: Date, now: number) {
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const start = dayStart(today);
   const c = TWO_HOSPITAL_CHEMIST;
   return [
     { hospital: c.met, status: "met", hour: 10 },
@@ -110,19 +107,7 @@ export function twoHospitalCalls(today: Date, now: number) {
 
 export function seedCallDetails(db: Database.Database, now = Date.now()): void {
   insertSeedRows(db, "fw_system_parameter", parameterRows(UNLISTED_SWITCHES, FIRST_ID), now);
-  insertSeedRows(
-    db,
-    "fw_list_value",
-    UNLISTED_PARTY_TYPES.map((v, i) => ({
-      id: FIRST_ID + 100 + i,
-      domain: "UNLISTED_PARTY_TYPE",
-      code: v.code,
-      description: v.description,
-      shortdescription: v.description,
-      orderbyvalue: i + 1,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_list_value", listValueRows(UNLISTED_PARTY_TYPES, FIRST_ID + 100, "UNLISTED_PARTY_TYPE"), now);
   insertSeedRows(
     db,
     "sfa_customer_hospital_map",

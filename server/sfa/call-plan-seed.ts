@@ -3,6 +3,7 @@ import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_DOCTORS, DEMO_TERRITORIES } from "./demo-codes";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The demo representative's month (demo.rep, E1001, Pune North), as the call plan leaves it:
@@ -49,12 +50,6 @@ function insertRows(db: Database.Database, table: string, rows: readonly Row[], 
   insertSeedRows(db, table, rows, now);
 }
 
-function dayStart(date: Date): number {
-  const day = new Date(date.getTime());
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
-
 /** The working days (Monday to Saturday) of the month of `today`. */
 function workingDays(today: Date): number[] {
   const days: number[] = [];
@@ -71,9 +66,7 @@ function plannedCall(
   day: number,
   created: number,
 ): { event: Row; attendee: Row } {
-  const stamp = new Date(day);
-  const suffix = `${stamp.getFullYear()}${String(stamp.getMonth() + 1).padStart(2, "0")}${String(stamp.getDate()).padStart(2, "0")}`;
-  const eventId = `EVE-PLAN-${suffix}-${doctor.code}`;
+  const eventId = `EVE-PLAN-${stampOf(day)}-${doctor.code}`;
   return {
     event: {
       eventid: eventId,
@@ -92,7 +85,7 @@ function plannedCall(
       lastmodifiedon: created,
     },
     attendee: {
-      attendeeid: `ATT-PLAN-${suffix}-${doctor.code}`,
+      attendeeid: `ATT-PLAN-${stampOf(day)}-${doctor.code}`,
       eventid: eventId,
       attendeetype: "Doctor",
       attendeecode: doctor.code,

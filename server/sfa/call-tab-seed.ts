@@ -7,6 +7,7 @@ import { DEMO_ITEMS, DEMO_REP } from "./call-plan-seed";
 import { CALL_TAB_SYNC_TABLES } from "./call-tab-tables";
 import { DEMO_DIVISIONS, DEMO_DOCTORS } from "./demo-codes";
 import { VALID_FROM, VALID_TO } from "./detailing-seed";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The demo tenant's call-tab data, around demo.rep (E1001, Pune North, North division) and the
@@ -42,22 +43,12 @@ export const JOINT_CALL_DOCTOR = "DOC-PN-003";
 export const DRAFT_DOCTOR = "DOC-PN-002";
 export const CALL_TAB_MANAGER = "E1003";
 
-function dayStart(at: number): number {
-  const d = new Date(at);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
-
-function stamp(day: number): string {
-  const d = new Date(day);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-}
-
 /** The event ids of today's joint call and draft. */
 export function jointCallEventId(today: number): string {
-  return `EVE-JCC-${stamp(today)}-${JOINT_CALL_DOCTOR}`;
+  return `EVE-JCC-${stampOf(today)}-${JOINT_CALL_DOCTOR}`;
 }
 export function draftEventId(today: number): string {
-  return `EVE-DRAFT-${stamp(today)}-${DRAFT_DOCTOR}`;
+  return `EVE-DRAFT-${stampOf(today)}-${DRAFT_DOCTOR}`;
 }
 
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {

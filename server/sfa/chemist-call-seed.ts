@@ -13,6 +13,7 @@ import {
   DEMO_STATES,
 } from "./demo-codes";
 import { DEMO_COMPETITORS } from "./detailing-seed";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The chemist and hospital side of the demo representative's day (demo.rep, E1001, Pune North):
@@ -87,23 +88,12 @@ function insertRows(db: Database.Database, table: string, rows: readonly Row[], 
   insertSeedRows(db, table, rows, now);
 }
 
-function dayStart(time: number): number {
-  const day = new Date(time);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
-
 /** The first day after `time` that is not a Sunday, at its start. */
 export function nextWorkingDay(time: number): number {
   const day = new Date(dayStart(time));
   do day.setDate(day.getDate() + 1);
   while (day.getDay() === 0);
   return day.getTime();
-}
-
-function stamp(day: number): string {
-  const d = new Date(day);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
 }
 
 const partyOf = (code: string) =>
@@ -149,7 +139,7 @@ function hospitalRows(): { hospitals: Row[]; chemists: Row[] } {
 /** A planned call of the representative today: its event and the party's "Pending" row. */
 function plannedCall(code: string, partyType: string, attendeeType: string, today: number, created: number) {
   const party = partyOf(code);
-  const eventId = `EVE-PLAN-${stamp(today)}-${code}`;
+  const eventId = `EVE-PLAN-${stampOf(today)}-${code}`;
   const owner = DEMO_REP.employeeCode;
   const event: Row = {
     eventid: eventId,
@@ -168,7 +158,7 @@ function plannedCall(code: string, partyType: string, attendeeType: string, toda
     lastmodifiedon: created,
   };
   const attendee: Row = {
-    attendeeid: `ATT-PLAN-${stamp(today)}-${code}`,
+    attendeeid: `ATT-PLAN-${stampOf(today)}-${code}`,
     eventid: eventId,
     attendeetype: attendeeType,
     attendeecode: code,
@@ -201,8 +191,8 @@ function auditHistory(size: SeedSize, today: number): Audits {
   for (let n = 0; n < calls; n++) {
     const chemist = chemists[n % chemists.length]!;
     const day = today - (3 + n * 4) * DAY;
-    const eventId = `EVE-RCPA-${stamp(day)}-${chemist.code}`;
-    const rcpaId = `RCPA-${stamp(day)}-${chemist.code}`;
+    const eventId = `EVE-RCPA-${stampOf(day)}-${chemist.code}`;
+    const rcpaId = `RCPA-${stampOf(day)}-${chemist.code}`;
     const reported = day + 11 * 3_600_000;
     const base = { createdby: owner, createdon: reported, lastmodifiedby: owner, lastmodifiedon: reported };
     out.events.push({
@@ -221,7 +211,7 @@ function auditHistory(size: SeedSize, today: number): Audits {
       ...base,
     });
     out.attendees.push({
-      attendeeid: `ATT-RCPA-${stamp(day)}-${chemist.code}`,
+      attendeeid: `ATT-RCPA-${stampOf(day)}-${chemist.code}`,
       eventid: eventId,
       attendeetype: "Chemist",
       attendeecode: chemist.code,
@@ -250,7 +240,7 @@ function auditHistory(size: SeedSize, today: number): Audits {
       const sold = 10 + ((n * 7 + k * 5) % 30);
       const lost = 4 + ((n * 3 + k) % 12);
       out.lines.push({
-        id: `RCPAD-${stamp(day)}-${chemist.code}-${k + 1}`,
+        id: `RCPAD-${stampOf(day)}-${chemist.code}-${k + 1}`,
         rcpaid: rcpaId,
         prescribedby: doctor.code,
         ownorcompetitor: "OWN",
@@ -267,7 +257,7 @@ function auditHistory(size: SeedSize, today: number): Audits {
         ...base,
       });
       out.competitors.push({
-        id: `RCPACOM-${stamp(day)}-${chemist.code}-${k + 1}`,
+        id: `RCPACOM-${stampOf(day)}-${chemist.code}-${k + 1}`,
         rcpaid: rcpaId,
         eventid: eventId,
         brandcode: rival.ownBrand,
@@ -285,7 +275,7 @@ function auditHistory(size: SeedSize, today: number): Audits {
     // The chemist's own-company stock of the first brand, as an own-brand line.
     const own = DEMO_PRODUCTS[0]!;
     out.competitors.push({
-      id: `RCPAOWNCOM-${stamp(day)}-${chemist.code}`,
+      id: `RCPAOWNCOM-${stampOf(day)}-${chemist.code}`,
       rcpaid: rcpaId,
       eventid: eventId,
       brandcode: own.brand,
@@ -319,7 +309,7 @@ export function seedChemistCalls(db: Database.Database, size: SeedSize, now = Da
   const joint = planned[planned.length - 1]!;
   const partner: Row = {
     ...joint.attendee,
-    attendeeid: `ATT-JCC-${stamp(next)}-${DEMO_PARTNER.employeeCode}`,
+    attendeeid: `ATT-JCC-${stampOf(next)}-${DEMO_PARTNER.employeeCode}`,
     attendeetype: "Employee",
     attendeecode: DEMO_PARTNER.employeeCode,
     attendeename: DEMO_PARTNER.employeeName,

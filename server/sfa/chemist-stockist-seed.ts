@@ -10,6 +10,7 @@ import "./detailing-seed";
 import "./landing-seed";
 import "./order-seed";
 import { parameterRows, type SeedSwitch } from "./parameter-rows";
+import { stampOf } from "./seed-days";
 
 /**
  * The demo tenant's chemist and stockist call screens, on top of what the earlier seeds hold
@@ -113,9 +114,6 @@ export const STOCKIST_LANDING_MENU = {
 
 /** The representative's stockist with a call planned today. */
 export const PLANNED_STOCKIST = DEMO_STOCKISTS.find((s) => s.territory === DEMO_TERRITORIES.puneNorth.code)!;
-
-const pad = (n: number) => String(n).padStart(2, "0");
-const stampOf = (day: Date) => `${day.getFullYear()}${pad(day.getMonth() + 1)}${pad(day.getDate())}`;
 
 /** How many stockist calls the seed plans today. */
 export const STOCKIST_CALLS_TODAY = 1;

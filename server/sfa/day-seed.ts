@@ -7,6 +7,7 @@ import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
 import { DAY_SYNC_TABLES } from "./day-tables";
 import { DEMO_CHEMISTS, DEMO_COUNTRY, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_LOCATIONS, DEMO_STATES } from "./demo-codes";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The demo representative's day as the day landing reads it (demo.rep, E1001, Pune North; dates
@@ -127,10 +128,7 @@ function insertRows(db: Database.Database, table: string, rows: readonly Row[], 
   insertSeedRows(db, table, rows, now);
 }
 
-const dayStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const addDays = (date: Date, n: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
-const stampOf = (date: Date) =>
-  `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, "0")}${String(date.getDate()).padStart(2, "0")}`;
 const nameOf = (code: string) =>
   [...DEMO_DOCTORS, ...DEMO_CHEMISTS, ...DEMO_HOSPITALS].find((p) => p.code === code)?.name ?? code;
 
@@ -287,7 +285,7 @@ export function demoDayCalls(today: Date): CallSpec[] {
 
 export function seedDay(db: Database.Database, size: SeedSize, now = Date.now()): void {
   createServerTables(db, DAY_SYNC_TABLES);
-  const today = dayStart(new Date(now));
+  const today = new Date(dayStart(now));
   const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
   const monthEnd = new Date(today.getFullYear(), today.getMonth() + 1, 0).getTime();
   const yearStart = new Date(today.getFullYear(), 0, 1).getTime();

@@ -1,8 +1,7 @@
 import type Database from "better-sqlite3";
-import { TENANT } from "../db/security-seed";
+import { seedUser } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
-import { hashServerPassword } from "../services/security-passwords";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_COUNTRY, DEMO_STATES } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
@@ -371,19 +370,22 @@ function seedPartyUsers(db: Database.Database, now: number): void {
   const hasUsers = db.prepare("select 1 from sqlite_master where type = 'table' and name = 'srv_user'").get();
   if (!hasUsers) return;
   for (const user of PARTY_USERS) {
-    db.prepare("insert or ignore into srv_employee values (?, ?, ?, ?)").run(user.code, user.name, "FMCG_REP", null);
-    db.prepare(
-      "insert or ignore into srv_user (entityid, userid, passwordhash, emailid, employeeid, status, usertype, startdate, enddate) values (?, ?, ?, ?, ?, 'Active', ?, ?, null)",
-    ).run(
-      TENANT,
-      user.userId,
-      hashServerPassword(user.password),
-      `${user.userId}@example.com`,
-      user.code,
-      user.userType,
-      now - 86_400_000,
+    seedUser(
+      db,
+      {
+        userId: user.userId,
+        password: user.password,
+        email: `${user.userId}@example.com`,
+        employeeCode: user.code,
+        employeeName: user.name,
+        roleId: "FMCG_REP",
+        divisionCode: null,
+        status: "Active",
+        securityStatus: "Active",
+        userType: user.userType,
+      },
+      now,
     );
-    db.prepare("insert or ignore into srv_user_security values (?, ?, ?, ?)").run(TENANT, user.userId, "Active", now);
   }
 }
 

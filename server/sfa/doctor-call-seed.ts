@@ -7,6 +7,7 @@ import { CALL_SAVE_SWITCHES } from "./call-plan-seed";
 import { DEMO_TERRITORIES } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
 import { parameterRows, type SeedSwitch } from "./parameter-rows";
+import { stampOf } from "./seed-days";
 
 /**
  * The demo tenant's doctor call screen, on top of what the earlier seeds hold (brands with their
@@ -125,14 +126,9 @@ export const DOCTOR_CALL_SWITCHES: readonly Switch[] = [
 
 const FIRST_SWITCH_ID = 57_001;
 
-function stamp(day: number): string {
-  const d = new Date(day);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, "0")}${String(d.getDate()).padStart(2, "0")}`;
-}
-
 /** The event of a doctor's planned call of the day, as the call plan names it. */
 export function plannedCallEventId(today: number, doctorCode: string): string {
-  return `EVE-PLAN-${stamp(today)}-${doctorCode}`;
+  return `EVE-PLAN-${stampOf(today)}-${doctorCode}`;
 }
 
 export function seedDoctorCall(db: Database.Database, _size: SeedSize, now = Date.now()): void {

@@ -7,7 +7,8 @@ import { createServerTables } from "../sync/sync-table";
 import { DEMO_CHEMISTS, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_TERRITORIES } from "./demo-codes";
 import { LANDING_SYNC_TABLES } from "./landing-tables";
 import "../online/landing-online";
-import { parameterRows, type SeedSwitch } from "./parameter-rows";
+import { listValueRows, parameterRows, type SeedListValue, type SeedSwitch } from "./parameter-rows";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The demo representative's day landing (demo.rep, E1001, Pune North), on top of the call plan
@@ -84,14 +85,7 @@ export const LANDING_SWITCHES: readonly SeedSwitch[] = [
 ];
 
 /** List values by domain: code, description and the further values the readers use. */
-export const LANDING_LIST_VALUES: ReadonlyArray<{
-  readonly domain: string;
-  readonly code: string;
-  readonly description: string;
-  readonly dataType?: string;
-  readonly domainType?: string;
-  readonly domainDescription?: string;
-}> = [
+export const LANDING_LIST_VALUES: ReadonlyArray<SeedListValue & { readonly domain: string }> = [
   // Unplanned calls: doctors need an approval (an unanswered one may still be made after a
   // question), chemists up to eight a month without one.
   {
@@ -171,9 +165,6 @@ const DAY = 86_400_000;
 
 type Row = Record<string, string | number | null>;
 
-const dayStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const stampOf = (date: Date) =>
-  `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, "0")}${String(date.getDate()).padStart(2, "0")}`;
 const partyName = (code: string) =>
   [...DEMO_DOCTORS, ...DEMO_CHEMISTS, ...DEMO_HOSPITALS].find((p) => p.code === code)?.name ?? code;
 const employeeName = (code: string) => SEED_USERS.find((u) => u.employeeCode === code)?.employeeName ?? code;
@@ -266,7 +257,7 @@ export function createLandingServerTables(db: Database.Database): void {
 
 export function seedLanding(db: Database.Database, _size: SeedSize, now = Date.now()): void {
   createLandingServerTables(db);
-  const today = dayStart(new Date(now));
+  const today = new Date(dayStart(now));
   const t = stampOf(today);
 
   const calls = LANDING_CALLS.map((call) => callRows(call, today, now));
@@ -331,22 +322,7 @@ export function seedLanding(db: Database.Database, _size: SeedSize, now = Date.n
   notice("CLAIM", "Expense claim approved", "Your expense claims of last week have been approved.", 2, "READ");
 
   insertSeedRows(db, "fw_system_parameter", parameterRows(LANDING_SWITCHES, 56_001), now);
-  insertSeedRows(
-    db,
-    "fw_list_value",
-    LANDING_LIST_VALUES.map((v, i) => ({
-      id: 56_101 + i,
-      domain: v.domain,
-      code: v.code,
-      description: v.description,
-      shortdescription: v.description,
-      datatype: v.dataType ?? null,
-      domaintype: v.domainType ?? null,
-      domaindescription: v.domainDescription ?? null,
-      orderbyvalue: i + 1,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_list_value", listValueRows(LANDING_LIST_VALUES, 56_101), now);
 
   // Pune North's plan of the month is approved.
   if (columnsOf(db, "sfa_account_manager").has("processstatus")) {

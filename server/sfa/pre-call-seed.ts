@@ -10,6 +10,7 @@ import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import "./call-tab-seed";
 import "./chemist-call-seed";
 import { DEMO_DOCTORS, DEMO_PRODUCTS, DEMO_STOCKISTS, DEMO_TERRITORIES } from "./demo-codes";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * What the representative reads before a visit, on top of the earlier seeds (the brands promoted
@@ -56,17 +57,6 @@ export const PRE_CALL_SUB_MODULE = "PRE_CALL_SCREEN";
 /** The doctors whose history the demo fills. */
 export const PRE_CALL_DOCTORS = DEMO_DOCTORS.slice(0, 2).map((doctor) => doctor.code);
 
-function dayStart(now: number): number {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
-  return day.getTime();
-}
-
-function stamp(time: number): string {
-  const day = new Date(time);
-  return `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, "0")}${String(day.getDate()).padStart(2, "0")}`;
-}
-
 function rupees(paise: number): string {
   return (paise / 100).toFixed(2);
 }
@@ -78,7 +68,7 @@ function lastOrders(today: number): { headers: SeedRow[]; lines: SeedRow[] } {
   PRE_CALL_DOCTORS.forEach((doctor, d) => {
     for (const [n, daysAgo] of [12, 33].entries()) {
       const orderDate = today - (daysAgo + d * 2) * DAY;
-      const orderId = `ODPRE${stamp(orderDate)}${d + 1}${n + 1}`;
+      const orderId = `ODPRE${stampOf(orderDate)}${d + 1}${n + 1}`;
       const products = [
         DEMO_PRODUCTS[(d + n) % DEMO_PRODUCTS.length]!,
         DEMO_PRODUCTS[(d + n + 2) % DEMO_PRODUCTS.length]!,
@@ -107,7 +97,7 @@ function lastOrders(today: number): { headers: SeedRow[]; lines: SeedRow[] } {
       const tax = Math.round(value * 0.12);
       headers.push({
         orderid: orderId,
-        eventid: `EVE-PRE-${stamp(orderDate)}-${doctor}`,
+        eventid: `EVE-PRE-${stampOf(orderDate)}-${doctor}`,
         orderdate: orderDate,
         partytype: "Customer",
         partycode: doctor,
@@ -137,8 +127,8 @@ function contentFeedback(today: number): SeedRow[] {
     FEEDBACK.map(([likes, comments], n) => {
       const day = today - (5 + 9 * n + d) * DAY;
       return {
-        id: `CFB-PRE-${stamp(day)}-${doctor}`,
-        eventid: `EVE-PRE-${stamp(day)}-${doctor}`,
+        id: `CFB-PRE-${stampOf(day)}-${doctor}`,
+        eventid: `EVE-PRE-${stampOf(day)}-${doctor}`,
         providedby: REP,
         providerid: doctor,
         likes,
@@ -162,11 +152,11 @@ function jointCallAnswers(today: number): SeedRow[] {
   for (const doctor of PRE_CALL_DOCTORS) {
     for (const [partner, daysAgo, answers] of visits) {
       const day = today - daysAgo * DAY;
-      const eventId = `EVE-JCC-${stamp(day)}-${doctor}`;
+      const eventId = `EVE-JCC-${stampOf(day)}-${doctor}`;
       answers.forEach((answer, q) => {
         const question = `SUR-JCC-01-Q${q + 1}`;
         rows.push({
-          id: `JCCIN-PRE-${stamp(day)}-${doctor}-${q + 1}`,
+          id: `JCCIN-PRE-${stampOf(day)}-${doctor}-${q + 1}`,
           surveyid: "SUR-JCC-01",
           surveyquestionid: question,
           surveyanswerid: `${question}-A${answer}`,

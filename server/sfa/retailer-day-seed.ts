@@ -4,7 +4,8 @@ import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_CHEMISTS, DEMO_DEALERS } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
-import { parameterRows } from "./parameter-rows";
+import { listValueRows, parameterRows } from "./parameter-rows";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The retailer order day of demo.fmcg (E1002, Pune South):
@@ -78,12 +79,8 @@ export const ORDER_DAY_VISITS: readonly Visit[] = [
   { party: "CHM-PS-002", type: "Chemist", title: "Order Taking", status: "not met", jcc: null, hour: 15, version: 1 },
 ];
 
-function stampOf(date: Date): string {
-  return `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, "0")}${String(date.getDate()).padStart(2, "0")}`;
-}
-
 function visitRows(visits: readonly Visit[], today: Date, now: number) {
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const start = dayStart(today);
   return visits.map((v, i) => {
     const id = `EVE-OD-${stampOf(today)}-${v.party}`;
     const saved = Math.min(start + (v.hour + 1) * HOUR, now);
@@ -129,19 +126,7 @@ function visitRows(visits: readonly Visit[], today: Date, now: number) {
 
 export function seedRetailerDay(db: Database.Database, size: SeedSize, now = Date.now()): void {
   insertSeedRows(db, "fw_system_parameter", parameterRows(ORDER_DAY_SWITCHES, FIRST_ID), now);
-  insertSeedRows(
-    db,
-    "fw_list_value",
-    RETAILER_CATEGORIES.map((v, i) => ({
-      id: FIRST_ID + 100 + i,
-      domain: "DEALER_CATEGORY",
-      code: v.code,
-      description: v.description,
-      shortdescription: v.description,
-      orderbyvalue: i + 1,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_list_value", listValueRows(RETAILER_CATEGORIES, FIRST_ID + 100, "DEALER_CATEGORY"), now);
   insertMenuRows(db, [ORDER_DAY_MENU]);
   const extra = size.rowsPerTable !== null ? 0 : Math.max(0, Math.round((size.scale - 1) * ORDER_DAY_VISITS.length));
   const generated: Visit[] = Array.from({ length: extra }, (_, n) => ({

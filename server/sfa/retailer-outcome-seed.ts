@@ -2,9 +2,10 @@ import type Database from "better-sqlite3";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { DEMO_CHEMISTS, DEMO_TERRITORIES } from "./demo-codes";
-import { parameterRows, type SeedSwitch } from "./parameter-rows";
+import { listValueRows, parameterRows, type SeedSwitch } from "./parameter-rows";
 import "./retailer-day-seed";
 import { insertMenuRows } from "./menu-rows";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The retailer call outcome of demo.fmcg (E1002, Pune South), a consumer-goods representative
@@ -68,27 +69,14 @@ export const NORMAL_CALL_VISIT = {
 } as const;
 
 export function normalCallEventId(today: Date): string {
-  const stamp = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, "0")}${String(today.getDate()).padStart(2, "0")}`;
-  return `EVE-NC-${stamp}-${NORMAL_CALL_VISIT.partyCode}`;
+  return `EVE-NC-${stampOf(today)}-${NORMAL_CALL_VISIT.partyCode}`;
 }
 
 export function seedRetailerOutcome(db: Database.Database, now = Date.now()): void {
   insertSeedRows(db, "fw_system_parameter", parameterRows(OUTCOME_SWITCHES, FIRST_ID), now);
-  insertSeedRows(
-    db,
-    "fw_list_value",
-    CALL_OUTCOMES.map((outcome, i) => ({
-      id: FIRST_ID + 100 + i,
-      domain: OUTCOME_DOMAIN,
-      code: outcome.code,
-      description: outcome.description,
-      shortdescription: outcome.description,
-      orderbyvalue: i + 1,
-    })),
-    now,
-  );
+  insertSeedRows(db, "fw_list_value", listValueRows(CALL_OUTCOMES, FIRST_ID + 100, OUTCOME_DOMAIN), now);
   const today = new Date(now);
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const start = dayStart(today);
   const id = normalCallEventId(today);
   const who = { createdby: TERRITORY.employeeCode, lastmodifiedby: TERRITORY.employeeCode, createdon: start };
   insertSeedRows(

@@ -4,6 +4,7 @@ import { registerMigration } from "../db/server-database";
 import { STOCKIST_LANDING_MENU } from "./chemist-stockist-seed";
 import { DEMO_STOCKISTS, DEMO_TERRITORIES } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
+import { stampOf } from "./seed-days";
 
 /**
  * What the stockist landing's employee chooser shows the area manager (demo.fm) beside the
@@ -28,9 +29,6 @@ export interface SeededStockistCall {
 }
 
 const stockistOf = (territory: string) => DEMO_STOCKISTS.find((s) => s.territory === territory)!;
-
-const pad = (n: number) => String(n).padStart(2, "0");
-const stampOf = (day: Date) => `${day.getFullYear()}${pad(day.getMonth() + 1)}${pad(day.getDate())}`;
 
 function dayOf(now: number, offset: number): Date {
   const day = new Date(now);
