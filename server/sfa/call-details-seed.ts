@@ -1,8 +1,7 @@
 import type Database from "better-sqlite3";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
-import { DAY_SWITCHES, DEMO_REP } from "./day-seed";
-import { DEMO_CHEMISTS, DEMO_HOSPITALS } from "./demo-codes";
+import { callRows, DAY_SWITCHES, DEMO_REP } from "./day-seed";
 import { listValueRows, parameterRows } from "./parameter-rows";
 import { dayStart, stampOf } from "./seed-days";
 
@@ -47,9 +46,6 @@ export const TWO_HOSPITAL_CHEMIST = {
 } as const;
 
 const FIRST_ID = 65_000;
-const HOUR = 3_600_000;
-
-const nameOf = (code: string) => [...DEMO_CHEMISTS, ...DEMO_HOSPITALS].find((p) => p.code === code)?.name ?? code;
 
 /** The chemist's two planned calls of today at the hospitals: one still to make, one met in the morning. */
 export const TWO_HOSPITAL_CALL_COUNT = 2;
@@ -57,52 +53,29 @@ export const TWO_HOSPITAL_CALL_COUNT = 2;
 export function twoHospitalCalls(today: Date, now: number) {
   const start = dayStart(today);
   const c = TWO_HOSPITAL_CHEMIST;
-  return [
-    { hospital: c.met, status: "met", hour: 10 },
-    { hospital: c.toVisit, status: "Pending", hour: 15 },
-  ].map(({ hospital, status, hour }) => {
-    const id = `EVE-CD-${stampOf(today)}-${hospital}`;
-    const saved = status === "met" ? Math.min(start + (hour + 1) * HOUR, now) : start - 2 * 86_400_000;
-    return {
-      event: {
-        eventid: id,
-        title: "Meet Chemist",
-        startdate: start,
-        enddate: start,
-        starttime: start + hour * HOUR,
-        endtime: start + (hour + 0.5) * HOUR,
-        eventtype: "CALLPLAN",
-        reminder: status === "met" ? "met" : null,
-        accountmanagercode: DEMO_REP.territory,
-        partycode: c.code,
-        partytype: "Chemist",
-        partyname: nameOf(c.code),
-        groupcode: c.group,
-        hospitalcode: hospital,
-        calltype: "INDEPENDENT",
-        location: "Kothrud",
-        createdby: DEMO_REP.employeeCode,
-        createdon: saved,
-        lastmodifiedby: DEMO_REP.employeeCode,
-        lastmodifiedon: saved,
+  return (
+    [
+      { hospital: c.met, status: "met", hour: 10 },
+      { hospital: c.toVisit, status: "Pending", hour: 15 },
+    ] as const
+  ).map(({ hospital, status, hour }) =>
+    callRows(
+      {
+        id: `EVE-CD-${stampOf(today)}-${hospital}`,
+        day: new Date(start),
+        hour,
+        party: c.code,
+        partyType: "Chemist",
+        typeOfEvent: "Planned Event",
+        status,
+        groupCode: c.group,
+        hospitalCode: hospital,
+        // The call still to make was planned two days ago.
+        plannedOn: start - 2 * 86_400_000,
       },
-      attendee: {
-        attendeeid: `ATT-${id}`,
-        eventid: id,
-        attendeetype: "Chemist",
-        attendeecode: c.code,
-        accountmanagercode: DEMO_REP.territory,
-        attendeename: nameOf(c.code),
-        typeofevent: "Planned Event",
-        eventstatus: status,
-        groupcode: c.group,
-        createdby: DEMO_REP.employeeCode,
-        createdon: saved,
-        lastmodifiedby: DEMO_REP.employeeCode,
-        lastmodifiedon: saved,
-      },
-    };
-  });
+      now,
+    ),
+  );
 }
 
 export function seedCallDetails(db: Database.Database, now = Date.now()): void {

@@ -7,7 +7,7 @@ import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
 import { DAY_SYNC_TABLES } from "./day-tables";
 import { DEMO_CHEMISTS, DEMO_COUNTRY, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_LOCATIONS, DEMO_STATES } from "./demo-codes";
-import { dayStart, stampOf } from "./seed-days";
+import { dayStart, halfHourCall, stampOf } from "./seed-days";
 
 /**
  * The demo representative's day as the day landing reads it (demo.rep, E1001, Pune North; dates
@@ -142,7 +142,7 @@ function workingDaysBefore(today: Date, count: number): Date[] {
   return days;
 }
 
-interface CallSpec {
+export interface CallSpec {
   readonly id: string;
   readonly day: Date;
   readonly hour: number;
@@ -151,23 +151,24 @@ interface CallSpec {
   readonly typeOfEvent: "Planned Event" | "UnPlanned Event";
   readonly status: "met" | "draft" | "Pending";
   readonly groupCode?: string;
+  /** The hospital a chemist's call is made at; a hospital's own call is at itself. */
+  readonly hospitalCode?: string;
+  /** When a call not yet met was planned; without it such a call's rows carry no saving time. */
+  readonly plannedOn?: number;
 }
 
 /**
  * A call's rows. A met call was saved an hour after it began, but never later than the seed ran:
  * a row stamped after the device's last synchronisation would be taken for a change of its own.
  */
-function callRows(spec: CallSpec, now: number): { event: Row; attendee: Row } {
+export function callRows(spec: CallSpec, now: number): { event: Row; attendee: Row } {
   const start = spec.day.getTime();
-  const saved = spec.status === "met" ? Math.min(start + (spec.hour + 1) * HOUR, now) : null;
+  const saved = spec.status === "met" ? Math.min(start + (spec.hour + 1) * HOUR, now) : (spec.plannedOn ?? null);
   return {
     event: {
       eventid: spec.id,
       title: spec.partyType === "Customer" ? "Meet Doctor" : `Meet ${spec.partyType}`,
-      startdate: start,
-      enddate: start,
-      starttime: start + spec.hour * HOUR,
-      endtime: start + (spec.hour + 0.5) * HOUR,
+      ...halfHourCall(start, spec.hour),
       eventtype: "CALLPLAN",
       reminder: spec.status === "met" ? "met" : null,
       accountmanagercode: DEMO_REP.territory,
@@ -175,7 +176,7 @@ function callRows(spec: CallSpec, now: number): { event: Row; attendee: Row } {
       partytype: spec.partyType,
       partyname: nameOf(spec.party),
       groupcode: spec.groupCode ?? null,
-      hospitalcode: spec.partyType === "Hospital" ? spec.party : null,
+      hospitalcode: spec.hospitalCode ?? (spec.partyType === "Hospital" ? spec.party : null),
       calltype: "INDEPENDENT",
       location: "Kothrud",
       createdby: DEMO_REP.employeeCode,

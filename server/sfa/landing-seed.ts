@@ -8,7 +8,7 @@ import { DEMO_CHEMISTS, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_TERRITORIES } from ".
 import { LANDING_SYNC_TABLES } from "./landing-tables";
 import "../online/landing-online";
 import { listValueRows, parameterRows, type SeedListValue, type SeedSwitch } from "./parameter-rows";
-import { dayStart, stampOf } from "./seed-days";
+import { dayStart, halfHourCall, stampOf } from "./seed-days";
 
 /**
  * The demo representative's day landing (demo.rep, E1001, Pune North), on top of the call plan
@@ -221,10 +221,7 @@ function callRows(call: LandingCall, today: Date, now: number): { event: Row; at
     event: {
       eventid: id,
       title: call.partyType === "Customer" ? "Meet Doctor" : `Meet ${call.partyType}`,
-      startdate: start,
-      enddate: start,
-      starttime: start + call.hour * HOUR,
-      endtime: start + (call.hour + 0.5) * HOUR,
+      ...halfHourCall(start, call.hour),
       eventtype: "CALLPLAN",
       reminder: call.status === "met" ? "met" : null,
       accountmanagercode: LANDING_REP.territory,

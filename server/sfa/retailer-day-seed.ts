@@ -5,7 +5,7 @@ import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_CHEMISTS, DEMO_DEALERS } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
 import { listValueRows, parameterRows } from "./parameter-rows";
-import { dayStart, stampOf } from "./seed-days";
+import { dayStart, halfHourCall, stampOf } from "./seed-days";
 
 /**
  * The retailer order day of demo.fmcg (E1002, Pune South):
@@ -94,10 +94,7 @@ function visitRows(visits: readonly Visit[], today: Date, now: number) {
       event: {
         eventid: id,
         title: v.title,
-        startdate: start,
-        enddate: start,
-        starttime: start + v.hour * HOUR,
-        endtime: start + (v.hour + 0.5) * HOUR,
+        ...halfHourCall(start, v.hour),
         eventtype: "ORDER",
         accountmanagercode: DEMO_FMCG.territory,
         partycode: v.party,

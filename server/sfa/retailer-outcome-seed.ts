@@ -5,7 +5,7 @@ import { DEMO_CHEMISTS, DEMO_TERRITORIES } from "./demo-codes";
 import { listValueRows, parameterRows, type SeedSwitch } from "./parameter-rows";
 import "./retailer-day-seed";
 import { insertMenuRows } from "./menu-rows";
-import { dayStart, stampOf } from "./seed-days";
+import { dayStart, halfHourCall, stampOf } from "./seed-days";
 
 /**
  * The retailer call outcome of demo.fmcg (E1002, Pune South), a consumer-goods representative
@@ -86,10 +86,7 @@ export function seedRetailerOutcome(db: Database.Database, now = Date.now()): vo
       {
         eventid: id,
         title: "Meet Chemist",
-        startdate: start,
-        enddate: start,
-        starttime: start + NORMAL_CALL_VISIT.hour * HOUR,
-        endtime: start + (NORMAL_CALL_VISIT.hour + 0.5) * HOUR,
+        ...halfHourCall(start, NORMAL_CALL_VISIT.hour),
         eventtype: "CALLPLAN",
         accountmanagercode: TERRITORY.code,
         partycode: NORMAL_CALL_VISIT.partyCode,

@@ -14,3 +14,13 @@ export function stampOf(at: Date | number): string {
   const day = new Date(at);
   return `${day.getFullYear()}${String(day.getMonth() + 1).padStart(2, "0")}${String(day.getDate()).padStart(2, "0")}`;
 }
+
+/** A seeded call's day and times: half an hour from `hour` (fractions are minutes) of the day starting at `start`. */
+export function halfHourCall(start: number, hour: number) {
+  return {
+    startdate: start,
+    enddate: start,
+    starttime: start + hour * 3_600_000,
+    endtime: start + (hour + 0.5) * 3_600_000,
+  };
+}
