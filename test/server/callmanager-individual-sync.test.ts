@@ -1,13 +1,12 @@
 import { createServer } from "node:net";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MClientConfig } from "../../src/framework/config/m-client-config";
 import { LoginSession } from "../../src/framework/security/login-session";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION } from "../../src/framework/service/return-codes";
 import { ServiceCallbackHolder } from "../../src/framework/service/service-callback";
 import { SYNC_SUCCESS } from "../../src/framework/sync/sync-keys";
-import { HttpClient } from "../../src/framework/transport/http-client";
 import { CustomerCallSaveService, IndividualSyncService } from "../../src/modules/callmanager/index";
-import { runStatement, type SqlDatabase } from "../../src/platform/sql/sql-database";
+import { runStatement } from "../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../src/records/business-data";
 import { Event, EventAttendees } from "../../src/records/common/calendar";
 import { FrameworkContext } from "../../src/records/framework/framework-context";
@@ -20,10 +19,7 @@ import {
 } from "../../src/records/sfa/callmanager/call-outcome-records";
 import { FollowUpData } from "../../src/records/sfa/common/call-side-records";
 import { SurveyDoctorAnswer } from "../../src/records/sfa/survey/survey-records";
-import { setUpClient, tearDownClient } from "../framework/service/support/service-harness";
-import { type FaultServerProcess, startFaultServer } from "../framework/sync/support/fault-server";
-import { code, synchronise, useServer } from "../framework/sync/support/sync-client";
-import { clientDatabase } from "../framework/sync/support/territory";
+import { clientOnFaultServer, code, synchronise, useServer } from "../framework/sync/support/sync-client";
 
 const CLIENT_TIMEOUT = 1_500;
 const SERVICES = [
@@ -45,30 +41,14 @@ const CALL_TABLES: Array<[string, string]> = [
   ["sfa_brand_activity_outcome", "eventid"],
 ];
 
-let server: FaultServerProcess;
-let client: { db: SqlDatabase; remove(): Promise<void> };
-
-beforeAll(async () => {
-  server = await startFaultServer();
-}, 60_000);
-afterAll(async () => {
-  await server?.stop();
-});
+const device = clientOnFaultServer({ timeoutMillis: CLIENT_TIMEOUT });
 
 beforeEach(async () => {
-  setUpClient({});
-  useServer(server.url);
-  HttpClient.setTimeoutMillis(CLIENT_TIMEOUT);
-  client = clientDatabase();
-  MClientConfig.setDatabase(client.db);
   const { context } = await synchronise();
   expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
 });
-afterEach(async () => {
-  await server.fault("none");
-  tearDownClient();
+afterEach(() => {
   LoginSession.clear();
-  await client.remove();
 });
 
 function made<T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T {
@@ -146,12 +126,13 @@ function individualSync(services = SERVICES): Promise<FrameworkContext> {
 }
 
 async function clientCount(sql: string, args: unknown[] = []): Promise<number> {
-  return Number((await runStatement(client.db, sql, args as never)).rows[0]?.n ?? 0);
+  return Number((await runStatement(device.db, sql, args as never)).rows[0]?.n ?? 0);
 }
 
 function serverCount(table: string, column: string, eventId: string): number {
   return Number(
-    (server.db.prepare(`select count(*) as n from ${table} where ${column} = ?`).get(eventId) as { n: number }).n,
+    (device.server.db.prepare(`select count(*) as n from ${table} where ${column} = ?`).get(eventId) as { n: number })
+      .n,
   );
 }
 
@@ -183,7 +164,7 @@ describe("the individual synchronisation of a saved call", () => {
       Number(
         (
           await runStatement(
-            client.db,
+            device.db,
             "select max(lastsynctime) as t from fw_sync_details where serviceid = 'CALL_MANAGER_SYNC_UPLOAD'",
           )
         ).rows[0]?.t ?? 0,
@@ -209,14 +190,14 @@ describe("the individual synchronisation of a saved call", () => {
 
   it("is refused for a user made inactive, leaving the marks", async () => {
     await saveCall();
-    server.db.prepare("update srv_user set status = 'Inactive' where userid = 'demo.rep'").run();
+    device.server.db.prepare("update srv_user set status = 'Inactive' where userid = 'demo.rep'").run();
     try {
       const done = await individualSync();
       // The session ends with the account (M40010); a request that reaches the service hears M40003.
       expect(["M40003", "M40010"]).toContain(code(done));
       expect(await flagged()).toBeGreaterThan(0);
     } finally {
-      server.db.prepare("update srv_user set status = 'Active' where userid = 'demo.rep'").run();
+      device.server.db.prepare("update srv_user set status = 'Active' where userid = 'demo.rep'").run();
     }
   }, 30_000);
 });
@@ -228,7 +209,7 @@ describe.each(FAULTS)("an individual synchronisation that meets %s", (fault) => 
     const eventId = await saveCall();
     if (fault === "refused") useServer(`http://127.0.0.1:${await closedPort()}`);
     else
-      await server.fault(fault as never, {
+      await device.server.fault(fault as never, {
         path: "/sfa/rest/CALL_MANAGER_INDIVIDUAL_SYNC",
         holdMillis: CLIENT_TIMEOUT * 2,
       });
@@ -239,8 +220,8 @@ describe.each(FAULTS)("an individual synchronisation that meets %s", (fault) => 
       await clientCount("select count(*) as n from fw_user_sync_exception_history where synctype = 'INDIVIDUAL_SYNC'"),
     ).toBe(1);
     expect(await flagged()).toBeGreaterThan(0);
-    useServer(server.url);
-    await server.fault("none");
+    useServer(device.server.url);
+    await device.server.fault("none");
     const again = await individualSync();
     expect(code(again), again.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
     const { context } = await synchronise();

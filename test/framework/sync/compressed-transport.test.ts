@@ -1,13 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION } from "../../../src/framework/service/return-codes";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
-import { HttpClient } from "../../../src/framework/transport/http-client";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
-import { setUpClient, tearDownClient } from "../service/support/service-harness";
-import { type FaultServerProcess, startFaultServer } from "./support/fault-server";
-import { code, synchronise, useServer } from "./support/sync-client";
-import { checkInvariants, clientDatabase, retitleCall, type Written, writeCall } from "./support/territory";
+import { runStatement } from "../../../src/platform/sql/sql-database";
+import { clientOnFaultServer, code, synchronise } from "./support/sync-client";
+import { checkInvariants, retitleCall, type Written, writeCall } from "./support/territory";
 
 /**
  * The synchronisation over a compressed reply that breaks on the way: damaged in the middle, cut
@@ -20,29 +16,13 @@ const CLIENT_TIMEOUT = 1_500;
 const FAILED = [NO_SERVER_CONNECTION, NO_CONNECTIVITY];
 const FAULTS = ["corrupt-compressed", "cut-compressed", "stall-mid-reply"] as const;
 
-let server: FaultServerProcess;
-let client: { db: SqlDatabase; remove(): Promise<void> };
-
-beforeAll(async () => {
-  server = await startFaultServer();
-}, 60_000);
-afterAll(async () => {
-  await server?.stop();
-});
+const device = clientOnFaultServer({ timeoutMillis: CLIENT_TIMEOUT });
 
 beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  HttpClient.setTimeoutMillis(CLIENT_TIMEOUT);
-  client = clientDatabase();
-  MClientConfig.setDatabase(client.db);
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await server.fault("none");
-  tearDownClient();
-  await client.remove();
 });
 
 async function cleanSync(): Promise<void> {
@@ -54,19 +34,19 @@ async function cleanSync(): Promise<void> {
 /** Rows in the client's tables other than the framework's own. */
 async function downloadedRows(): Promise<number> {
   const tables = await runStatement(
-    client.db,
+    device.db,
     "select name from sqlite_master where type = 'table' and name not like 'fw\\_%' escape '\\' and name not like 'sqlite\\_%' escape '\\'",
   );
   let total = 0;
   for (const row of tables.rows) {
-    const rs = await runStatement(client.db, `select count(*) as n from "${String(row.name)}"`);
+    const rs = await runStatement(device.db, `select count(*) as n from "${String(row.name)}"`);
     total += Number(rs.rows[0]?.n ?? 0);
   }
   return total;
 }
 
 const fault = (kind: (typeof FAULTS)[number]) =>
-  server.fault(kind, { path: "/sfa/rest/MOBILE_SYNCHRONIZATION", holdMillis: CLIENT_TIMEOUT * 3 });
+  device.server.fault(kind, { path: "/sfa/rest/MOBILE_SYNCHRONIZATION", holdMillis: CLIENT_TIMEOUT * 3 });
 
 describe("the synchronisation's reply goes compressed", () => {
   it("when the client offers it, and the first synchronisation stores what it decodes", async () => {
@@ -92,26 +72,26 @@ describe.each(FAULTS)("a synchronisation whose reply meets %s", (kind) => {
     expect(FAILED).toContain(code(context));
     expect(await downloadedRows()).toBe(0);
     await cleanSync();
-    await checkInvariants(client.db, server.db, new Map());
+    await checkInvariants(device.db, device.server.db, new Map());
   }, 30_000);
 
   it("on a delta loses no written row and leaves none marked as sent", async () => {
     await cleanSync();
     const written: Written = new Map();
-    const first = await writeCall(client.db, written, "first call");
-    await retitleCall(client.db, written, first, "first call, met");
+    const first = await writeCall(device.db, written, "first call");
+    await retitleCall(device.db, written, first, "first call, met");
     await fault(kind);
     const { context, calls } = await synchronise();
     expect(calls).toBe(1);
     expect(FAILED).toContain(code(context));
     const flagged = await runStatement(
-      client.db,
+      device.db,
       "select count(*) as n from cm_event where eventid = ? and isnew = 'true'",
       [first],
     );
     expect(Number(flagged.rows[0]?.n)).toBe(1);
-    await writeCall(client.db, written, "written after the failure");
+    await writeCall(device.db, written, "written after the failure");
     await cleanSync();
-    await checkInvariants(client.db, server.db, written);
+    await checkInvariants(device.db, device.server.db, written);
   }, 30_000);
 });

@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { deleteServerRow } from "../../../server/sync/delete-log";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { addServerRow } from "../../../server/sync/sync-seed";
-import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
-import { HttpClient } from "../../../src/framework/transport/http-client";
-import type { SqlDatabase } from "../../../src/platform/sql/sql-database";
-import { setUpClient, tearDownClient } from "../service/support/service-harness";
-import { type FaultServerProcess, startFaultServer } from "./support/fault-server";
-import { code, synchronise, useServer } from "./support/sync-client";
-import { checkInvariants, clientDatabase, retitleCall, type Written, writeCall } from "./support/territory";
+import { clientOnFaultServer, code, synchronise } from "./support/sync-client";
+import { checkInvariants, retitleCall, type Written, writeCall } from "./support/territory";
 
 /** Fixed seeds: a failure names its seed, and the same seed replays the same run. */
 const SEEDS = [7, 1234, 99_991, 3, 42, 2026, 31_337, 65_521, 424_242, 8_675_309];
@@ -29,27 +24,7 @@ function random(seed: number): () => number {
   };
 }
 
-let server: FaultServerProcess;
-let client: { db: SqlDatabase; remove(): Promise<void> };
-
-beforeAll(async () => {
-  server = await startFaultServer();
-}, 60_000);
-afterAll(async () => {
-  await server?.stop();
-});
-beforeEach(() => {
-  setUpClient({});
-  useServer(server.url);
-  HttpClient.setTimeoutMillis(1_000);
-  client = clientDatabase();
-  MClientConfig.setDatabase(client.db);
-});
-afterEach(async () => {
-  await server.fault("none");
-  tearDownClient();
-  await client.remove();
-});
+const device = clientOnFaultServer({ timeoutMillis: 1_000 });
 
 describe.each(SEEDS)("a random run of writes, syncs and faults with seed %i", (seed) => {
   it("ends, after a clean sync, with every row once on both sides and nothing marked", async () => {
@@ -60,8 +35,8 @@ describe.each(SEEDS)("a random run of writes, syncs and faults with seed %i", (s
     let counter = 0;
     const localWrite = async (): Promise<void> => {
       const own = [...written.keys()];
-      if (own.length > 0 && next() < 0.4) await retitleCall(client.db, written, pick(own), `retitled ${++counter}`);
-      else await writeCall(client.db, written, `call ${++counter}`);
+      if (own.length > 0 && next() < 0.4) await retitleCall(device.db, written, pick(own), `retitled ${++counter}`);
+      else await writeCall(device.db, written, `call ${++counter}`);
     };
     try {
       expect(code((await synchronise()).context)).toBe(SYNC_SUCCESS);
@@ -73,22 +48,24 @@ describe.each(SEEDS)("a random run of writes, syncs and faults with seed %i", (s
         } else if (roll < 0.45) {
           const table = findTable(pick(SERVER_TABLES))!;
           log.push(`server adds to ${table.tableName}`);
-          addServerRow(server.db, table, 100_000 + seed + step, "other.rep");
+          addServerRow(device.server.db, table, 100_000 + seed + step, "other.rep");
         } else if (roll < 0.55) {
           const table = findTable(pick(SERVER_TABLES.slice(1)))!;
-          const keys = server.db.prepare(`select ${table.key} as k from ${table.tableName} limit 20`).all() as Array<{
+          const keys = device.server.db
+            .prepare(`select ${table.key} as k from ${table.tableName} limit 20`)
+            .all() as Array<{
             k: string | number;
           }>;
           const key = pick(keys).k;
           log.push(`server deletes ${table.tableName} ${key}`);
-          deleteServerRow(server.db, table.tableName, key);
+          deleteServerRow(device.server.db, table.tableName, key);
         } else if (roll < 0.7) {
           const fault = pick(FAULTS);
           log.push(`sync meets ${fault}`);
-          await server.fault(fault, { path: "/sfa/rest/MOBILE_SYNCHRONIZATION", holdMillis: 2_000 });
+          await device.server.fault(fault, { path: "/sfa/rest/MOBILE_SYNCHRONIZATION", holdMillis: 2_000 });
           const { context } = await synchronise();
           expect(code(context)).not.toBe(SYNC_SUCCESS);
-          await server.fault("none");
+          await device.server.fault("none");
         } else if (roll < 0.85) {
           log.push("local write while a sync runs");
           const running = synchronise();
@@ -103,7 +80,7 @@ describe.each(SEEDS)("a random run of writes, syncs and faults with seed %i", (s
       log.push("final sync");
       const { context } = await synchronise();
       expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-      await checkInvariants(client.db, server.db, written);
+      await checkInvariants(device.db, device.server.db, written);
     } catch (cause) {
       console.error(`random sync run failed with seed ${seed}; steps:\n  ${log.join("\n  ")}`);
       throw cause;

@@ -6,6 +6,7 @@ import { CoreFactory } from "../../../../src/framework/factory/core-factory";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { MOBILE_SYNCHRONIZATION, NEW_MOBILE_SYNCHRONIZATION } from "../../../../src/framework/sync/sync-keys";
+import { HttpClient } from "../../../../src/framework/transport/http-client";
 import { EmployeeCache } from "../../../../src/modules/masters/index";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
@@ -14,6 +15,8 @@ import { AppBeanFactory } from "../../../../src/wiring/bean-factory";
 import { installAppFactories } from "../../../../src/wiring/install-app-factories";
 import { logInOverHttp } from "../../../server/support/server-login";
 import { awaitCallback, type CallOutcome, setUpClient, tearDownClient } from "../../service/support/service-harness";
+import { type FaultServerProcess, startFaultServer } from "./fault-server";
+import { clientDatabase } from "./territory";
 
 /** Points the client at a server (both JSON routes) and binds the sync bean keys. */
 export function useServer(url: string): void {
@@ -113,6 +116,54 @@ export function clientOnServer(
     get db() {
       if (!db) throw new Error("the client's database opens before each test");
       return db;
+    },
+  };
+}
+
+/** What a test file of the client against the fault-injecting server works on, once its hooks ran. */
+export interface ClientOnFaultServer {
+  readonly server: FaultServerProcess;
+  readonly db: SqlDatabase;
+}
+
+/**
+ * One fault-injecting server process for the test file, and for each test a fresh client pointed
+ * at it, on a database in a file of its own (the server reads the client's rows beside it), giving
+ * up on a request after `timeoutMillis`. Every test starts with no fault set, whatever the one
+ * before it left.
+ */
+export function clientOnFaultServer(options: { timeoutMillis: number }): ClientOnFaultServer {
+  let server: FaultServerProcess | undefined;
+  let client: { db: SqlDatabase; remove(): Promise<void> } | undefined;
+  beforeAll(async () => {
+    server = await startFaultServer();
+  }, 60_000);
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(() => {
+    setUpClient({});
+    useServer(running().url);
+    HttpClient.setTimeoutMillis(options.timeoutMillis);
+    client = clientDatabase();
+    MClientConfig.setDatabase(client.db);
+  });
+  afterEach(async () => {
+    await server?.fault("none");
+    tearDownClient();
+    await client?.remove();
+  });
+  const running = (): FaultServerProcess => {
+    if (!server) throw new Error("the server starts in the file's first hook");
+    return server;
+  };
+  return {
+    get server() {
+      return running();
+    },
+    get db() {
+      if (!client) throw new Error("the client's database opens before each test");
+      return client.db;
     },
   };
 }

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceCallbackHolder } from "../../../../src/framework/service/service-callback";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
-import { HttpClient } from "../../../../src/framework/transport/http-client";
 import { CustomerCallSaveService, IndividualSyncService } from "../../../../src/modules/callmanager/index";
-import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import { runStatement } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { Event, EventAttendees } from "../../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -16,33 +15,16 @@ import {
   DetailingCalllog,
 } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { FollowUpData } from "../../../../src/records/sfa/common/call-side-records";
-import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
-import { type FaultServerProcess, startFaultServer } from "../../../framework/sync/support/fault-server";
-import { code, synchronise, useServer } from "../../../framework/sync/support/sync-client";
-import { clientDatabase } from "../../../framework/sync/support/territory";
+import { clientOnFaultServer, code, synchronise } from "../../../framework/sync/support/sync-client";
 
-let server: FaultServerProcess;
-let client: { db: SqlDatabase; remove(): Promise<void> };
+const device = clientOnFaultServer({ timeoutMillis: 5_000 });
 
-beforeAll(async () => {
-  server = await startFaultServer();
-}, 60_000);
-afterAll(async () => {
-  await server?.stop();
-});
 beforeEach(async () => {
-  setUpClient({});
-  useServer(server.url);
-  HttpClient.setTimeoutMillis(5_000);
-  client = clientDatabase();
-  MClientConfig.setDatabase(client.db);
   const { context } = await synchronise();
   expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
 }, 60_000);
-afterEach(async () => {
-  tearDownClient();
+afterEach(() => {
   LoginSession.clear();
-  await client.remove();
 });
 
 function made<T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T {
@@ -123,7 +105,7 @@ function individualSync(): Promise<FrameworkContext> {
 
 function onServer(table: string, column: string, eventId: string): string[] {
   return (
-    server.db.prepare(`select ${column} as v from ${table} where eventid = ? order by 1`).all(eventId) as Array<{
+    device.server.db.prepare(`select ${column} as v from ${table} where eventid = ? order by 1`).all(eventId) as Array<{
       v: string;
     }>
   ).map((r) => r.v);
@@ -147,9 +129,9 @@ describe("a saved call saved again with fewer tab rows, over the emulated server
     expect(onServer("sfa_followup_details", "description", eventId)).toEqual(["Trial paper"]);
     expect(onServer("sfa_detailing_calllog", "id", eventId)).toContain(keptId);
     // The device's log was sent and cleared, and the server's copy matches the device's.
-    const left = await runStatement(client.db, "select count(*) as n from fw_sync_upload_delete_log");
+    const left = await runStatement(device.db, "select count(*) as n from fw_sync_upload_delete_log");
     expect(Number(left.rows[0]!.n)).toBe(0);
-    const local = await runStatement(client.db, "select detailcode from sfa_detailing_calllog where eventid = ?", [
+    const local = await runStatement(device.db, "select detailcode from sfa_detailing_calllog where eventid = ?", [
       eventId,
     ]);
     expect(local.rows).toEqual([{ detailcode: "BR-CARDIO" }]);
