@@ -15,9 +15,7 @@ import { DEMO_BRANDS, DEMO_DOCTORS } from "../../../server/sfa/demo-codes";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
-
-type Row = Record<string, unknown>;
-const all = (db: Database.Database, text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Row[];
+import { all } from "./support/server-rows";
 
 describe("the seeded server's feedback, follow-up and survey data", () => {
   let db: Database.Database;

@@ -32,15 +32,7 @@ import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outco
 import { BrandDetailsData } from "../../../src/records/sfa/product";
 import { runService } from "../../modules/callmanager/call-fixture";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
-
-type Row = Record<string, unknown>;
-const all = (db: Database.Database, text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Row[];
-
-const today = () => {
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
-  return day;
-};
+import { all, switchRows, today } from "./support/server-rows";
 
 describe("the seeded server's chemist and stockist calls", () => {
   let db: Database.Database;
@@ -52,15 +44,7 @@ describe("the seeded server's chemist and stockist calls", () => {
   it.each(CHEMIST_STOCKIST_SWITCHES.map((s) => [`${s.module}/${s.subModule}/${s.key}`, s] as const))(
     "holds %s once",
     (_name, s) => {
-      expect(
-        all(
-          db,
-          "select value, datatype from fw_system_parameter where module = ? and submodule = ? and key = ?",
-          s.module,
-          s.subModule,
-          s.key,
-        ),
-      ).toEqual([{ value: s.value, datatype: s.dataType ?? null }]);
+      expect(switchRows(db, s.module, s.subModule, s.key)).toEqual([{ value: s.value, datatype: s.dataType ?? null }]);
     },
   );
 

@@ -7,10 +7,7 @@ import { expectSameRecords, firstSyncOf, DEMO_REP as REP_USER } from "./support/
 import "../../../server/sfa/index";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { runStatement } from "../../../src/platform/sql/sql-database";
-
-type Row = Record<string, unknown>;
-
-const all = (db: Database.Database, text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Row[];
+import { all } from "./support/server-rows";
 
 const today = () => {
   const day = new Date();

@@ -35,10 +35,8 @@ import {
   MoleculeData,
 } from "../../../src/records/sfa/product/brand-mapping-records";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
+import { all, type Row } from "./support/server-rows";
 
-type Row = Record<string, unknown>;
-
-const all = (db: Database.Database, sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as Row[];
 const one = (db: Database.Database, sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as Row;
 
 const seedOf = (table: string): SeedTable => {

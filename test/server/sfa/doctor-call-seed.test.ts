@@ -18,10 +18,7 @@ import { CALL_TAB_DOCTOR } from "../../../server/sfa/call-tab-seed";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { DEMO_REP, expectSameRecords, expectSecondSyncSendsNothing, firstSyncOf } from "./support/first-sync";
-
-type Row = Record<string, unknown>;
-
-const all = (db: Database.Database, text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Row[];
+import { all } from "./support/server-rows";
 
 const today = () => {
   const day = new Date();

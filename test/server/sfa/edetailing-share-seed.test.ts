@@ -13,9 +13,7 @@ import { findTable } from "../../../server/sync/sync-catalogue";
 import { COMPOSE_MAIL_DOMAIN, SHARE_SUBJECT_DOMAIN } from "../../../src/modules/callmanager/call-tab-choices";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
-
-type Row = Record<string, unknown>;
-const all = (db: Database.Database, text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Row[];
+import { all, switchRows } from "./support/server-rows";
 
 describe("the seeded server's content sharing", () => {
   let db: Database.Database;
@@ -51,15 +49,7 @@ describe("the seeded server's content sharing", () => {
   });
 
   it.each(SHARE_SWITCHES.map((s) => [`${s.module}/${s.subModule}/${s.key}`, s] as const))("holds %s once", (_n, s) => {
-    expect(
-      all(
-        db,
-        "select value, datatype from fw_system_parameter where module = ? and submodule = ? and key = ?",
-        s.module,
-        s.subModule,
-        s.key,
-      ),
-    ).toEqual([{ value: s.value, datatype: s.dataType ?? null }]);
+    expect(switchRows(db, s.module, s.subModule, s.key)).toEqual([{ value: s.value, datatype: s.dataType ?? null }]);
   });
 
   it("puts the stand-alone e-detailing (twice) and the player in the representative's slide menu", () => {

@@ -20,9 +20,7 @@ import { FrameworkContext } from "../../../src/records/framework/framework-conte
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { runService } from "../../modules/callmanager/call-fixture";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
-
-type Row = Record<string, unknown>;
-const all = (db: Database.Database, text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Row[];
+import { all, switchRows } from "./support/server-rows";
 
 describe("the seeded server's in-call order", () => {
   let db: Database.Database;
@@ -34,15 +32,7 @@ describe("the seeded server's in-call order", () => {
   it.each(IN_CALL_ORDER_SWITCHES.map((s) => [`${s.module}/${s.submodule}/${s.key}`, s] as const))(
     "holds %s once",
     (_n, s) => {
-      expect(
-        all(
-          db,
-          "select value, datatype from fw_system_parameter where module = ? and submodule = ? and key = ?",
-          s.module,
-          s.submodule,
-          s.key,
-        ),
-      ).toEqual([{ value: s.value, datatype: s.datatype ?? null }]);
+      expect(switchRows(db, s.module, s.submodule, s.key)).toEqual([{ value: s.value, datatype: s.datatype ?? null }]);
     },
   );
 

@@ -20,16 +20,7 @@ import {
 import "../../../server/sfa/index";
 import { findTable, uploadTables } from "../../../server/sync/sync-catalogue";
 import { runStatement } from "../../../src/platform/sql/sql-database";
-
-type Row = Record<string, unknown>;
-
-const all = (db: Database.Database, text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Row[];
-
-const today = () => {
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
-  return day;
-};
+import { all, today } from "./support/server-rows";
 
 describe("the seeded server's day landing", () => {
   let db: Database.Database;

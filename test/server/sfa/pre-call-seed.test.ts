@@ -26,9 +26,7 @@ import { ProductBundleLoadService } from "../../../src/modules/callmanager/servi
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
-
-type Row = Record<string, unknown>;
-const all = (db: Database.Database, text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Row[];
+import { all } from "./support/server-rows";
 
 describe("the pre-call seed on the server", () => {
   let db: Database.Database;
