@@ -1,5 +1,5 @@
 import type { MapDisplay } from "../platform/map/leaflet-map";
-import type { LatLng, MapService, RouteResponse } from "../platform/map/map-service";
+import type { LatLng, MapService, RouteLeg, RouteRequest, RouteResponse } from "../platform/map/map-service";
 import type { MapSettings } from "../platform/map/map-settings";
 
 /**
@@ -33,6 +33,27 @@ export function parseStops(text: string | null | undefined): LatLng[] {
     stops.push({ lat, lng });
   }
   return stops;
+}
+
+/** A driving route from the origin through each stop, every one a stopover, to the destination. */
+export function drivingRoute(
+  origin: LatLng,
+  destination: LatLng,
+  stops: readonly LatLng[],
+  optimizeWaypoints: boolean,
+): RouteRequest {
+  return {
+    origin,
+    destination,
+    waypoints: stops.map((location) => ({ location, stopover: true })),
+    optimizeWaypoints,
+    travelMode: "DRIVING",
+  };
+}
+
+/** The legs' lines as one: a leg starts where the one before it ended, so that point is kept once. */
+export function routePath(legs: readonly RouteLeg[]): LatLng[] {
+  return legs.flatMap((leg, at) => (at === 0 ? leg.path : leg.path.slice(1)));
 }
 
 /** The optimise flag as screens pass it: true, or the text "true". */
@@ -111,21 +132,20 @@ export function routeScript(env: RouteEnvironment) {
       endLatitude: number | string,
       endLongitude: number | string,
     ): void {
-      const waypoints = parseStops(stops).map((location) => ({ location, stopover: true }));
       void directionsService
-        .route({
-          origin: { lat: Number(startLatitude), lng: Number(startLongitude) },
-          destination: { lat: Number(endLatitude), lng: Number(endLongitude) },
-          waypoints,
-          optimizeWaypoints: isOn(optimize),
-          travelMode: "DRIVING",
-        })
+        .route(
+          drivingRoute(
+            { lat: Number(startLatitude), lng: Number(startLongitude) },
+            { lat: Number(endLatitude), lng: Number(endLongitude) },
+            parseStops(stops),
+            isOn(optimize),
+          ),
+        )
         .then((answer) => {
           if (answer.status !== "OK" || !answer.response) return;
           const legs = answer.response.routes[0]?.legs ?? [];
-          const path = legs.flatMap((leg, at) => (at === 0 ? leg.path : leg.path.slice(1)));
           const points = legs.length === 0 ? [] : [legs[0]!.startLocation, ...legs.map((leg) => leg.endLocation)];
-          directionsRenderer.drawRoute(path, points);
+          directionsRenderer.drawRoute(routePath(legs), points);
           const list = env.document()?.getElementById(RouteIds.LIST);
           if (list) writeRouteSummary(list, answer.response);
         })

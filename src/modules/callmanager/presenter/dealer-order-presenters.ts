@@ -1,5 +1,4 @@
 import { CommonUtil } from "../../../framework/common/common-util";
-import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { PurchaseOrderMaster } from "../../../records/erp/purchase-order-records";
@@ -12,14 +11,14 @@ import {
   DEALER_ORDER,
   PURCHASE_ORDER_ITEM_LIST,
   SEC_USER,
-  SEC_USER_DETAIL,
   SUMMARY_REMARKS_DATA,
 } from "../dao/order-keys";
 import { openDealerOrderProductList } from "../screen/dealer/dealer-order-product-list-screen";
 import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "./presenter-support";
+import { DEALER_LOCATION_KEYS, loadDealerLists } from "./shortest-path-presenter-impl";
 
-export const DEALER_ORDER_DEALER_LIST = "DEALER_ORDER_DEALER_LIST";
-export const DEALER_ORDER_SUPER_STOCKIST_LIST = "DEALER_ORDER_SUPER_STOCKIST_LIST";
+export const DEALER_ORDER_DEALER_LIST = DEALER_LOCATION_KEYS.dealers;
+export const DEALER_ORDER_SUPER_STOCKIST_LIST = DEALER_LOCATION_KEYS.stockists;
 export const DEALER_ORDER_SAVE = "DEALER_ORDER_SAVE";
 export const PARTIES_NOT_LOADED = "The dealers and stockists could not be loaded.";
 export const DEALER_ORDER_NOT_SAVED = "The order could not be saved.";
@@ -68,31 +67,14 @@ export class DealerListPresenterImpl {
     },
   ) {}
 
-  private listRequest(key: string, user: BusinessData): FrameworkContext {
-    const context = CommonUtil.stampContext(newRequest(DEALER_ORDER));
-    context.setServiceId(key);
-    context.addInputBean(SEC_USER_DETAIL, user);
-    return context;
-  }
-
   /** Both lists, then one answer to the view; a refused list shows its message and nothing else. */
   loadParties(user: BusinessData): void {
-    this.sender(this.listRequest(DEALER_ORDER_DEALER_LIST, user), (dealers) => {
-      if (isNoConnectivity(dealers) || !isSuccess(dealers)) {
-        this.view.showMessage(replyMessage(dealers, PARTIES_NOT_LOADED));
-        return;
-      }
-      this.sender(this.listRequest(DEALER_ORDER_SUPER_STOCKIST_LIST, user), (stockists) => {
-        if (isNoConnectivity(stockists) || !isSuccess(stockists)) {
-          this.view.showMessage(replyMessage(stockists, PARTIES_NOT_LOADED));
-          return;
-        }
-        this.view.showParties(
-          dealers.getOutputList(QUERY_DATA_LIST) ?? [],
-          stockists.getOutputList(QUERY_DATA_LIST) ?? [],
-        );
-      });
-    });
+    loadDealerLists(
+      this.sender,
+      user,
+      (dealers, stockists) => this.view.showParties(dealers, stockists),
+      (reply) => this.view.showMessage(replyMessage(reply, PARTIES_NOT_LOADED)),
+    );
   }
 
   /** The order for the chosen dealer or stockist; remarks typed away from the party go with its record. */

@@ -20,6 +20,41 @@ export interface DealerLocationsView {
   showDealerLocations(dealers: readonly BusinessData[], stockists: readonly BusinessData[]): void;
 }
 
+/** One of the dealer order's list requests, for the parties of the user-type record. */
+function dealerListRequest(key: string, user: BusinessData): FrameworkContext {
+  const context = CommonUtil.stampContext(newRequest(DEALER_ORDER));
+  context.setServiceId(key);
+  context.addInputBean(SEC_USER_DETAIL, user);
+  return context;
+}
+
+/**
+ * The dealer order's dealers and then its stockists, one request after the other, answered once:
+ * both lists to `loaded`, or the first reply that failed (no connection or refused) to `refused`,
+ * without asking for the stockists after a failed dealer list.
+ */
+export function loadDealerLists(
+  sender: Sender,
+  user: BusinessData,
+  loaded: (dealers: readonly BusinessData[], stockists: readonly BusinessData[]) => void,
+  refused: (reply: FrameworkContext) => void,
+): void {
+  const failed = (reply: FrameworkContext) => isNoConnectivity(reply) || !isSuccess(reply);
+  sender(dealerListRequest(DEALER_LOCATION_KEYS.dealers, user), (dealers) => {
+    if (failed(dealers)) {
+      refused(dealers);
+      return;
+    }
+    sender(dealerListRequest(DEALER_LOCATION_KEYS.stockists, user), (stockists) => {
+      if (failed(stockists)) {
+        refused(stockists);
+        return;
+      }
+      loaded(dealers.getOutputList(QUERY_DATA_LIST) ?? [], stockists.getOutputList(QUERY_DATA_LIST) ?? []);
+    });
+  });
+}
+
 /** A field user's type record: the team's parties are his. */
 function fieldUser(): BusinessData {
   const user = new User();
@@ -41,30 +76,12 @@ export class ShortestPathPresenterImpl {
     private readonly user: () => BusinessData = fieldUser,
   ) {}
 
-  private request(key: string): FrameworkContext {
-    const context = CommonUtil.stampContext(newRequest(DEALER_ORDER));
-    context.setServiceId(key);
-    context.addInputBean(SEC_USER_DETAIL, this.user());
-    return context;
-  }
-
   loadDealerLocations(): void {
-    const failed = (reply: FrameworkContext) => isNoConnectivity(reply) || !isSuccess(reply);
-    this.sender(this.request(DEALER_LOCATION_KEYS.dealers), (dealers) => {
-      if (failed(dealers)) {
-        this.view.showDealerLocations([], []);
-        return;
-      }
-      this.sender(this.request(DEALER_LOCATION_KEYS.stockists), (stockists) => {
-        if (failed(stockists)) {
-          this.view.showDealerLocations([], []);
-          return;
-        }
-        this.view.showDealerLocations(
-          dealers.getOutputList(QUERY_DATA_LIST) ?? [],
-          stockists.getOutputList(QUERY_DATA_LIST) ?? [],
-        );
-      });
-    });
+    loadDealerLists(
+      this.sender,
+      this.user(),
+      (dealers, stockists) => this.view.showDealerLocations(dealers, stockists),
+      () => this.view.showDealerLocations([], []),
+    );
   }
 }

@@ -1,18 +1,9 @@
 import type { LatLng } from "../../../../platform/map/map-service";
 import type { BusinessData } from "../../../../records/business-data";
-import { PageContainer } from "../../../../ui/screen/page-container";
 import { type DealerLocationsView, ShortestPathPresenterImpl } from "../../presenter/shortest-path-presenter-impl";
 import { partyNamesInVisitOrder, partyRoutePlan, splitNames } from "./route-codec";
-import {
-  DEVICE_ROUTE_MAPS,
-  drawRoutePlan,
-  mapContainer,
-  pointOf,
-  type RouteMapEnvironment,
-  type RouteOutcome,
-  routeHeader,
-} from "./route-drawing";
-import { DEALER_ORDER_SHORTEST_PATH, type RouteScreenOptions } from "./route-screens";
+import { drawRoutePlan, pointOf, type RouteOutcome } from "./route-drawing";
+import { DEALER_ORDER_SHORTEST_PATH, RouteScreen, type RouteScreenOptions } from "./route-screens";
 
 /**
  * The dealer list's shortest route: from where the user stands through the dealers, then the
@@ -20,16 +11,15 @@ import { DEALER_ORDER_SHORTEST_PATH, type RouteScreenOptions } from "./route-scr
  * service chooses the order and the markers carry the parties' names in it. Handed no parties,
  * the screen loads them through its presenter. The back image returns to the dealer list.
  */
-export class DealerShortestPathScreen extends PageContainer implements DealerLocationsView {
+export class DealerShortestPathScreen extends RouteScreen implements DealerLocationsView {
   readonly presenter: ShortestPathPresenterImpl;
-  readonly map = mapContainer("map");
-  readonly env: RouteMapEnvironment;
   readonly start: LatLng | null;
   dealers: readonly BusinessData[];
   stockists: readonly BusinessData[];
   /** The names of the last visiting order, each followed by ",". */
   visitNames = "";
-  drawn: Promise<RouteOutcome> = Promise.resolve({ status: "NOT_ASKED", map: null, names: [] });
+  /** The last drawing's outcome: the route is drawn again with each answer of the presenter. */
+  override drawn: Promise<RouteOutcome> = Promise.resolve({ status: "NOT_ASKED", map: null, names: [] });
 
   constructor(
     latitude: unknown,
@@ -38,14 +28,10 @@ export class DealerShortestPathScreen extends PageContainer implements DealerLoc
     stockists: readonly BusinessData[] = [],
     options: RouteScreenOptions = {},
   ) {
-    super();
-    this.setPageId(DEALER_ORDER_SHORTEST_PATH);
-    this.env = options.env ?? DEVICE_ROUTE_MAPS;
+    super(DEALER_ORDER_SHORTEST_PATH, "Shortest Path", "map", options);
     this.start = pointOf(latitude, longitude);
     this.dealers = dealers;
     this.stockists = stockists;
-    this.setHeader(routeHeader("Shortest Path"));
-    this.setContent(this.map);
     this.presenter = new ShortestPathPresenterImpl(this, options.send);
     if (dealers.length === 0 && stockists.length === 0) this.presenter.loadDealerLocations();
     else this.showRoute();
@@ -60,7 +46,7 @@ export class DealerShortestPathScreen extends PageContainer implements DealerLoc
   /** Asks for the route and draws it; with no positioned party nothing is asked. */
   showRoute(): void {
     const plan = partyRoutePlan(this.dealers, this.stockists);
-    this.drawn = drawRoutePlan(this.env, this.map.getElement(), this.start, plan, (order) =>
+    this.drawn = drawRoutePlan(this.env, this.mapElement(), this.start, plan, (order) =>
       this.onVisitOrder(order),
     ).catch((cause) => {
       console.error("the shortest path could not be shown", cause);

@@ -1,4 +1,5 @@
 import { deviceMaps } from "../../../../device/device-maps";
+import { drivingRoute, ROUTE_ZOOM, routePath } from "../../../../device/route-script";
 import { isPosition } from "../../../../framework/util/position";
 import type { MapMarker, MarkerMap, MarkerPicture } from "../../../../platform/map/leaflet-map";
 import type { LatLng, MapService, Route, RouteLeg } from "../../../../platform/map/map-service";
@@ -16,7 +17,6 @@ import { type RoutePlan, splitNames, visitOrderText, waypointsOf } from "./route
  * but "OK" leaves the map centred on the start without a route.
  */
 
-export const ROUTE_ZOOM = 10;
 export const MY_LOCATION = "My Location";
 /** The plain pin, for a leg past the alphabet's last letter. */
 export const RED_MARKER = {
@@ -112,9 +112,8 @@ async function openMap(
 }
 
 function drawLine(map: MarkerMap, route: Route): void {
-  const path = route.legs.flatMap((leg, at) => (at === 0 ? leg.path : leg.path.slice(1)));
   // The service's own stop markers are left out: the screens put their own.
-  map.drawRoute(path, []);
+  map.drawRoute(routePath(route.legs), []);
 }
 
 type AskedRoute =
@@ -135,13 +134,7 @@ async function askRoute(
 ): Promise<AskedRoute> {
   const { maps, map } = await openMap(env, element, start, destination);
   if (!start || !destination || !map) return { route: null, outcome: { status: "NOT_ASKED", map, names: [] } };
-  const answer = await maps.service.route({
-    origin: start,
-    destination,
-    waypoints: stops.map((location) => ({ location, stopover: true })),
-    optimizeWaypoints: true,
-    travelMode: "DRIVING",
-  });
+  const answer = await maps.service.route(drivingRoute(start, destination, stops, true));
   const route = answer.response?.routes[0];
   if (answer.status !== "OK" || !route) return { route: null, outcome: { status: answer.status, map, names: [] } };
   return { route, map, status: answer.status };

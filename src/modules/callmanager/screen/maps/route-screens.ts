@@ -62,7 +62,7 @@ const nameOf = (record: BusinessData | null) => {
 };
 
 /** The shared frame of the route screens: the header, one map container, and the drawing's outcome. */
-abstract class RouteScreen extends PageContainer {
+export abstract class RouteScreen extends PageContainer {
   readonly map: SimplePanel;
   readonly env: RouteMapEnvironment;
   /** Settles with what the drawing came to. */

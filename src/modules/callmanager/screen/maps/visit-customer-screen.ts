@@ -48,6 +48,8 @@ interface VisitMarker {
   readonly position: LatLng;
   readonly name: string;
   readonly time: string | null;
+  /** Its info window's key: markers at the same place share the address once it is known. */
+  readonly key: string;
 }
 
 const textOf = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
@@ -173,8 +175,8 @@ export class VisitCustomerScreen extends PageContainer {
         title: name,
         info: visitInfo(name, time, null),
       });
-      this.markers.push({ index, position, name, time });
       const key = `${String(event.get("latitude")).trim()}-${String(event.get("longitude")).trim()}`;
+      this.markers.push({ index, position, name, time, key });
       this.infoWindows.set(key, [...(this.infoWindows.get(key) ?? []), index]);
     });
     this.geocode(located, 0, GEOCODE_RETRIES, generation);
@@ -193,8 +195,7 @@ export class VisitCustomerScreen extends PageContainer {
       .then((answer) => {
         if (generation !== this.generation) return;
         map.setView(marker.position, MARKER_ZOOM);
-        const key = `${String(event.get("latitude")).trim()}-${String(event.get("longitude")).trim()}`;
-        const kept = this.infoWindows.get(key) ?? [];
+        const kept = this.infoWindows.get(marker.key) ?? [];
         if (answer.status === "OVER_QUERY_LIMIT" && retries > 0) {
           this.setTimer(() => this.geocode(events, at, retries - 1, generation), GEOCODE_RETRY_MS);
           return;
