@@ -10,6 +10,7 @@ import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_BRANDS, DEMO_DIVISIONS } from "./demo-codes";
+import { dayStart } from "./seed-days";
 
 /**
  * The demo tenant's data of the doctor call's Feedback, Follow-Up and Survey tabs:
@@ -182,8 +183,7 @@ function surveyRows(today: number, size: SeedSize) {
 }
 
 export function seedCallFeedback(db: Database.Database, size: SeedSize, now = Date.now()): void {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
+  const day = new Date(dayStart(now));
   insertSeedRows(db, "fw_list_value", listRows(), now);
   insertSeedRows(db, "fw_system_parameter", switchRows(), now);
   const survey = surveyRows(day.getTime(), size);

@@ -10,7 +10,7 @@ import "./detailing-seed";
 import "./landing-seed";
 import "./order-seed";
 import { parameterRows, type SeedSwitch } from "./parameter-rows";
-import { stampOf } from "./seed-days";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The demo tenant's chemist and stockist call screens, on top of what the earlier seeds hold
@@ -168,8 +168,7 @@ export function seedChemistStockist(db: Database.Database, _size: SeedSize, now 
 }
 
 function seedStockistDay(db: Database.Database, now: number): void {
-  const today = new Date(now);
-  today.setHours(0, 0, 0, 0);
+  const today = new Date(dayStart(now));
   const start = today.getTime();
   const eventId = plannedStockistEventId(today);
   const rep = DEMO_TERRITORIES.puneNorth;

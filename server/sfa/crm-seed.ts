@@ -15,6 +15,7 @@ import {
   DEMO_TERRITORIES,
   type DemoParty,
 } from "./demo-codes";
+import { dayStart } from "./seed-days";
 
 /**
  * The demo tenant's CRM and dealer masters:
@@ -387,8 +388,7 @@ function generatedMaps(count: number): Row[] {
 
 export function seedCrm(db: Database.Database, size: SeedSize, now = Date.now()): void {
   createServerTables(db, CRM_SYNC_TABLES);
-  const today = new Date(now);
-  today.setHours(0, 0, 0, 0);
+  const today = new Date(dayStart(now));
   const day = today.getTime();
 
   insertRows(

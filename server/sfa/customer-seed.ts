@@ -7,6 +7,7 @@ import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
 import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
 import { DEMO_BRANDS, DEMO_CHEMISTS, DEMO_DOCTORS, DEMO_STATES, DEMO_TERRITORIES } from "./demo-codes";
+import { dayStart } from "./seed-days";
 
 /**
  * The demo tenant's doctors with everything the call manager and the customer screens show of
@@ -764,8 +765,7 @@ function chemistImages(): Row[] {
 
 export function seedCustomers(db: Database.Database, size: SeedSize, now = Date.now()): void {
   createServerTables(db, CUSTOMER_SYNC_TABLES);
-  const today = new Date(now);
-  today.setHours(0, 0, 0, 0);
+  const today = new Date(dayStart(now));
   const rows = seedDoctors(size).map((doctor, n) => doctorRows(doctor, n, today));
   insertRows(
     db,

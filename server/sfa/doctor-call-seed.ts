@@ -7,7 +7,7 @@ import { CALL_SAVE_SWITCHES } from "./call-plan-seed";
 import { DEMO_TERRITORIES } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
 import { parameterRows, type SeedSwitch } from "./parameter-rows";
-import { stampOf } from "./seed-days";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The demo tenant's doctor call screen, on top of what the earlier seeds hold (brands with their
@@ -133,8 +133,7 @@ export function plannedCallEventId(today: number, doctorCode: string): string {
 
 export function seedDoctorCall(db: Database.Database, _size: SeedSize, now = Date.now()): void {
   insertSeedRows(db, "fw_system_parameter", parameterRows(DOCTOR_CALL_SWITCHES, FIRST_SWITCH_ID), now);
-  const today = new Date(now);
-  today.setHours(0, 0, 0, 0);
+  const today = new Date(dayStart(now));
   const eventId = plannedCallEventId(today.getTime(), PLANNED_INPUT.doctor);
   insertSeedRows(
     db,

@@ -4,6 +4,7 @@ import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_PRODUCTS, type DemoParty } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
+import { dayStart } from "./seed-days";
 
 /**
  * The order fulfilment's demo, kept by the server alone (the fulfilment screens ask the server and
@@ -153,7 +154,7 @@ export function seedOrderFulfilment(db: Database.Database, size: SeedSize, now =
     `insert or ignore into ${T.line} (orderid, productcode, productname, linevalue, orderedqty, invoicedqty) values (?, ?, ?, ?, ?, ?)`,
   );
   const today = new Date(now);
-  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const midnight = dayStart(today);
   const addRetailer = (party: DemoParty, location: string, phone: string, visits: number, ordersAt: number) => {
     retailer.run(party.code, party.territory, party.name, location, phone, visits);
     ORDER_SHAPES.forEach((shape, k) => {

@@ -14,6 +14,7 @@ import {
   type DemoParty,
 } from "./demo-codes";
 import { PRODUCT_SYNC_TABLES } from "./product-tables";
+import { dayStart } from "./seed-days";
 
 /**
  * The product master of the demo tenant, under the brand and product codes of demo-codes.ts:
@@ -458,8 +459,7 @@ function shortExpiryRow(
 
 export function seedProduct(db: Database.Database, size: SeedSize, now = Date.now()): void {
   createServerTables(db, PRODUCT_SYNC_TABLES);
-  const date = new Date(now);
-  const today = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  const today = dayStart(now);
   const products = productsOf(size, now);
   insertRows(db, "sfa_product", productRows(products), now);
   insertRows(db, "sfa_product_bundle", bundleRows(), now);

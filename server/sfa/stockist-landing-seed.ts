@@ -4,7 +4,7 @@ import { registerMigration } from "../db/server-database";
 import { STOCKIST_LANDING_MENU } from "./chemist-stockist-seed";
 import { DEMO_STOCKISTS, DEMO_TERRITORIES } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
-import { stampOf } from "./seed-days";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * What the stockist landing's employee chooser shows the area manager (demo.fm) beside the
@@ -31,8 +31,7 @@ export interface SeededStockistCall {
 const stockistOf = (territory: string) => DEMO_STOCKISTS.find((s) => s.territory === territory)!;
 
 function dayOf(now: number, offset: number): Date {
-  const day = new Date(now);
-  day.setHours(0, 0, 0, 0);
+  const day = new Date(dayStart(now));
   day.setDate(day.getDate() + offset);
   return day;
 }

@@ -6,6 +6,7 @@ import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { DEMO_TERRITORIES } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
 import { DEMO_FMCG } from "./retailer-day-seed";
+import { dayStart } from "./seed-days";
 
 /**
  * The visit map ("OF0022") of the demo users: where today's reported calls were made. The day
@@ -47,8 +48,7 @@ const DAY = 86_400_000;
 export function seedVisitMap(db: Database.Database, _size: SeedSize, now = Date.now()): void {
   const columns = columnsOf(db, "cm_event");
   if (columns.has("latitude") && columns.has("longitude")) {
-    const today = new Date(now);
-    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+    const start = dayStart(now);
     const stamp = columns.has("srv_changedon") ? ", srv_changedon = ?" : "";
     const locate = db.prepare(
       `update cm_event set latitude = ?, longitude = ?${stamp}

@@ -15,6 +15,7 @@ import {
   DEMO_WHOLESALERS,
   type DemoParty,
 } from "./demo-codes";
+import { dayStart } from "./seed-days";
 import { WHOLESALER_TABLE_NAMES as T, WHOLESALER_SYNC_TABLES } from "./wholesaler-tables";
 
 /**
@@ -552,8 +553,7 @@ function generatedWholesalers(count: number, day: number): { masters: Row[]; map
 
 export function seedWholesalers(db: Database.Database, size: SeedSize, now = Date.now()): void {
   createServerTables(db, WHOLESALER_SYNC_TABLES);
-  const today = new Date(now);
-  today.setHours(0, 0, 0, 0);
+  const today = new Date(dayStart(now));
   const day = today.getTime();
 
   const masters = LOYALTY_WHOLESALERS.map((w, i) => wholesalerRow(w, i, day));
