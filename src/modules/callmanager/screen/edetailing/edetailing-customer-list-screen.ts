@@ -1,5 +1,4 @@
 import { QUERY_DATA_LIST } from "../../../../framework/db/base-dao";
-import { ServiceManager } from "../../../../framework/service/service-manager";
 import { newIntegerId } from "../../../../framework/util/integer-id";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
@@ -25,6 +24,7 @@ import {
 } from "../../presenter/edetailing-presenter-impl";
 import { isSuccess, newRequest, textOf } from "../../presenter/presenter-support";
 import { resolveContentFile, unavailableText } from "./edetailing-player-files";
+import { sendOnDevice } from "./on-device-requests";
 import { type PageClock, PageTimeAccumulator, systemPageClock } from "./page-time-accumulator";
 
 export const E_DETAILING_PAGE_ID = "E_DETAILING_PAGE_ID";
@@ -120,14 +120,13 @@ export class EDetailingCustomerListScreen extends PageContainer {
   }
 
   #request(context: FrameworkContext, then: (reply: FrameworkContext) => void): void {
-    // The presentations are on the device, whatever the communication mode.
-    ServiceManager.forceLocal = true;
-    const done = (reply: FrameworkContext) => {
-      ServiceManager.forceLocal = false;
-      if (isSuccess(reply)) then(reply);
-    };
-    if (this.#send) this.#send(context, done);
-    else ServiceManager.execute(context, { onSuccess: done });
+    sendOnDevice(
+      context,
+      (reply) => {
+        if (isSuccess(reply)) then(reply);
+      },
+      this.#send,
+    );
   }
 
   /** The customers given to the screen; with exactly one, the pages carry its call. */

@@ -1,11 +1,11 @@
 import { QUERY_DATA_LIST } from "../../../../framework/db/base-dao";
-import { ServiceManager } from "../../../../framework/service/service-manager";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { CALL_MANAGER, CONTENT_TRP_INPUT } from "../../call-keys";
 import { EDetailingPresenterImpl } from "../../presenter/edetailing-presenter-impl";
 import { isSuccess, replyMessage, showMessage } from "../../presenter/presenter-support";
 import type { EDetailingScreen as EDetailingScreenContract } from "../../screen-contracts";
+import { sendOnDevice } from "./on-device-requests";
 
 export const CATEGORY_LIST_FOR_SELECTED_BRAND = "CATEGORY_LIST_FOR_SELECTED_BRAND";
 export const CONTENT_VIDEO_FILEPATH_LIST = "CONTENT_VIDEO_FILEPATH_LIST";
@@ -73,19 +73,15 @@ export class PlayerRequests implements PlayerPresenter {
     context.setModule(CALL_MANAGER);
     context.setServiceId(RETRIVE_CATEGORY_LIST_SERVICE);
     context.removeOutputList(CATEGORY_LIST_FOR_SELECTED_BRAND);
-    ServiceManager.forceLocal = true;
-    ServiceManager.execute(context, {
-      onSuccess: (reply) => {
-        ServiceManager.forceLocal = false;
-        if (!isSuccess(reply)) {
-          showMessage(replyMessage(reply, CATEGORIES_NOT_LOADED_MESSAGE));
-          return;
-        }
-        if (reply.getOutputList(CATEGORY_LIST_FOR_SELECTED_BRAND) === undefined) {
-          reply.addOutputList(CATEGORY_LIST_FOR_SELECTED_BRAND, reply.getOutputList(QUERY_DATA_LIST) ?? []);
-        }
-        this.screen.showCategories(reply, brand, additional, content);
-      },
+    sendOnDevice(context, (reply) => {
+      if (!isSuccess(reply)) {
+        showMessage(replyMessage(reply, CATEGORIES_NOT_LOADED_MESSAGE));
+        return;
+      }
+      if (reply.getOutputList(CATEGORY_LIST_FOR_SELECTED_BRAND) === undefined) {
+        reply.addOutputList(CATEGORY_LIST_FOR_SELECTED_BRAND, reply.getOutputList(QUERY_DATA_LIST) ?? []);
+      }
+      this.screen.showCategories(reply, brand, additional, content);
     });
   }
 

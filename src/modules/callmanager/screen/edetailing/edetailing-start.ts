@@ -14,6 +14,7 @@ import { CALL_MANAGER } from "../../call-keys";
 import { DETAILING_MODE_LIST, SELECTED_EMP_CODE, VALIDATION_CALL, VALIDATION_LIST } from "../../call-tab-choices";
 import { ICON_FILEPATH_INPUT, POB_SELECTED_LIST, SELECTED_SPECIALITY } from "../../dao/edetailing-dao-impl";
 import { isSuccess, isSwitchOn, newRequest, sameText, textOf } from "../../presenter/presenter-support";
+import { sendOnDevice } from "./on-device-requests";
 import { ShareContentPopup } from "./share-content-popup";
 
 export const EDetailingStartTexts = {
@@ -213,12 +214,7 @@ export class EDetailingStart {
       context.setAction(VALIDATION_CALL);
       context.setServiceId(VALIDATION_LIST);
       context.addInputBean(SELECTED_SPECIALITY, call);
-      // The check reads the device's own presentations, whatever the communication mode.
-      ServiceManager.forceLocal = true;
-      this.#send(context, (reply) => {
-        ServiceManager.forceLocal = false;
-        this.onBrandValidation(reply, label);
-      });
+      sendOnDevice(context, (reply) => this.onBrandValidation(reply, label), this.#options.send);
       return;
     }
     this.#openWithMode(label);

@@ -1,5 +1,4 @@
 import { LoginSession } from "../../../../framework/security/login-session";
-import { ServiceManager } from "../../../../framework/service/service-manager";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { BrandDetailsData } from "../../../../records/sfa/product";
@@ -21,6 +20,7 @@ import { BRAND_SURVEY_QUESTION_LIST, BRAND_SURVEY_SUB_QUESTION_LIST } from "../.
 import { BRAND_SELECTED_LIST } from "../../dao/survey-dao-impl";
 import { isSuccess, markForSync, newRequest, sameText, textOf } from "../../presenter/presenter-support";
 import { EDetailingHandOver } from "./edetailing-hand-over";
+import { sendOnDevice } from "./on-device-requests";
 
 export const SURVEY_EDETAILING = "SURVEY_EDETAILING";
 export const BRAND_SURVEY_LOAD = "GET_SURVEY_DETAILS_WITH_BRANDCODE";
@@ -118,14 +118,7 @@ export class EDetailingSurveyScreen extends PageContainer {
     const brand = new BrandDetailsData();
     brand.set("brandCode", this.brandCode);
     context.addInputList(BRAND_SELECTED_LIST, [brand]);
-    ServiceManager.forceLocal = true;
-    const then = (reply: FrameworkContext) => {
-      ServiceManager.forceLocal = false;
-      if (isSuccess(reply)) this.showAnswer(reply);
-      else this.showAnswer(null);
-    };
-    if (this.#send) this.#send(context, then);
-    else ServiceManager.execute(context, { onSuccess: then });
+    sendOnDevice(context, (reply) => this.showAnswer(isSuccess(reply) ? reply : null), this.#send);
   }
 
   /** Builds one widget per question (a question at a time); saved answers show only when `showSaved`. */

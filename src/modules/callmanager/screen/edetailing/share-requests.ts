@@ -1,4 +1,3 @@
-import { ServiceManager } from "../../../../framework/service/service-manager";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { CALL_MANAGER } from "../../call-keys";
@@ -15,6 +14,7 @@ import {
 } from "../../call-tab-choices";
 import { newRequest } from "../../presenter/presenter-support";
 import { notReached, type ServerSender, sendToServerOnly, viaServiceManager } from "../server-only-requests";
+import { sendOnDevice } from "./on-device-requests";
 
 export const ShareTexts = {
   notSent: "The mail was not sent: there is no connection to the server. Please try again when you are online.",
@@ -42,56 +42,42 @@ export function loadShareDetails(
   context.addInputBean(SHARE_CALL, call);
   if (whose.content) context.addInputBean(SHARE_CONTENT, whose.content);
   if (whose.brands) context.addInputList(SHARE_BRAND_LIST, [...whose.brands]);
-  ServiceManager.forceLocal = true;
-  send(context, (reply) => {
-    ServiceManager.forceLocal = false;
-    then(reply);
-  });
+  sendOnDevice(context, then, send);
 }
+
+/** A share of references under one service key, as a screen sends it. */
+export type ReferenceShare = (
+  call: BusinessData,
+  mail: BusinessData,
+  references: readonly BusinessData[],
+  then: (reply: FrameworkContext) => void,
+  send?: ShareSender,
+) => void;
 
 /**
  * One share to the server, which records it (and mails nothing). Without a network it is not
  * sent at all, and a server that cannot be reached answers the same: `NO_CONNECTIVITY`, so that
  * the screen never says the mail left when it did not.
  */
-function sendShare(
-  key: string,
-  call: BusinessData,
-  mail: BusinessData,
-  references: readonly BusinessData[],
-  then: (reply: FrameworkContext) => void,
-  send: ShareSender,
-): void {
-  const context = newRequest(CALL_MANAGER);
-  context.setServiceId(key);
-  context.setAction(key);
-  context.addInputBean(SHARE_CALL, call);
-  context.addInputBean(SHARE_MAIL, mail);
-  context.addInputList(SHARE_REFERENCE_LIST, [...references]);
-  sendToServerOnly(context, then, send);
+function shareUnder(key: string): ReferenceShare {
+  return (call, mail, references, then, send = viaServiceManager) => {
+    const context = newRequest(CALL_MANAGER);
+    context.setServiceId(key);
+    context.setAction(key);
+    context.addInputBean(SHARE_CALL, call);
+    context.addInputBean(SHARE_MAIL, mail);
+    context.addInputList(SHARE_REFERENCE_LIST, [...references]);
+    sendToServerOnly(context, then, send);
+  };
 }
 
 /** The compose screen's mail of the player's content references. */
-export function sendShareMail(
-  call: BusinessData,
-  mail: BusinessData,
-  references: readonly BusinessData[],
-  then: (reply: FrameworkContext) => void,
-  send: ShareSender = viaServiceManager,
-): void {
-  sendShare(SHARE_MAIL_SEND, call, mail, references, then, send);
-}
+export const sendShareMail = shareUnder(SHARE_MAIL_SEND);
 
 /** The popup's mail of the chosen brands' references. */
-export function sendContentShare(
-  call: BusinessData,
-  mail: BusinessData,
-  references: readonly BusinessData[],
-  then: (reply: FrameworkContext) => void,
-  send: ShareSender = viaServiceManager,
-): void {
-  sendShare(CONTENT_SHARE_SEND, call, mail, references, then, send);
-}
+export const sendContentShare = shareUnder(CONTENT_SHARE_SEND);
+
+const shareAnswer = shareUnder(ANSWER_SHARE_SEND);
 
 /** The popup's mail of a customer-query answer's attachment. */
 export function sendAnswerShare(
@@ -101,5 +87,5 @@ export function sendAnswerShare(
   then: (reply: FrameworkContext) => void,
   send: ShareSender = viaServiceManager,
 ): void {
-  sendShare(ANSWER_SHARE_SEND, call, mail, [answer], then, send);
+  shareAnswer(call, mail, [answer], then, send);
 }
