@@ -31,16 +31,16 @@ import type { CallTabRow } from "../call-tab-host";
 import {
   COMBO_SCHEME_LIST,
   COMBO_SCHEME_WITH_PRODUCT_LIST,
-  POB_PRODUCT_LIST,
   PRODUCT_LIST,
   PRODUCT_SCHEME_LIST,
   PRODUCT_UOM_LIST,
   SELECTED_INDEX,
 } from "./in-call-order-products";
+import { openLineSchemeChoice } from "./line-scheme-choice";
 import { type ConfirmationRoad, OrderConfirmationPanel, remarksRecord } from "./order-confirmation";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "./order-line-widget";
 import { decimalOf, OrderTexts } from "./order-pricing";
-import { SchemeChoicePopup } from "./scheme-choice-popup";
+import { productListRequest } from "./product-list-request";
 import { DCROrderTakingStockistListScreen } from "./stockist-list-popup";
 
 const DCR_ORDER = "DCR_ORDER";
@@ -423,12 +423,7 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
   loadProducts(): void {
     const row = this.callRow;
     if (!row) return;
-    const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
-    context.setServiceId(POB_PRODUCT_LIST);
-    context.addInputBean("CALL_DETAILS", row);
-    if (this.dealerDetail) context.addInputBean(DEALER_DETAIL, this.dealerDetail);
-    if (this.chosenStockist) context.addInputBean("STOCKIST_MASTER_DATA", this.chosenStockist);
-    this.send(context, (reply) => this.showProducts(reply));
+    this.send(productListRequest(row, this.dealerDetail, this.chosenStockist), (reply) => this.showProducts(reply));
   }
 
   showProducts(reply: FrameworkContext): void {
@@ -495,15 +490,7 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
   }
 
   openSchemePopup(line: OrderLineWidget, schemes: readonly BusinessData[], own: readonly BusinessData[]): void {
-    const popup = new SchemeChoicePopup(
-      line,
-      schemes,
-      this.products,
-      line.price?.ownFreeCount ?? 0,
-      line.price?.ownDiscountPercentage.signum() ? line.price.ownDiscountPercentage.toString() : null,
-      (message) => this.notify(message),
-    );
-    popup.open(own);
+    openLineSchemeChoice(line, schemes, own, this.products, (message) => this.notify(message));
   }
 
   askAvailableQuantity(line: OrderLineWidget): void {

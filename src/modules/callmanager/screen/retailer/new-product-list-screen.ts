@@ -10,17 +10,17 @@ import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
-import { DCR_ORDER } from "../../presenter/dcr-landing-presenter-impl";
 import { DCROrderPresenterImpl, PURCHASE_ORDER_ITEM_LIST } from "../../presenter/dcr-order-presenters";
-import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "../../presenter/presenter-support";
+import { isNoConnectivity, isSuccess, replyMessage, send } from "../../presenter/presenter-support";
 import type { NewProductListScreen as NewProductListContract, ProductListSettings } from "../../screen-contracts";
 import { tellInBox } from "../landing-day-actions";
-import { POB_PRODUCT_LIST, PRODUCT_LIST, PRODUCT_UOM_LIST } from "../order/in-call-order-products";
+import { PRODUCT_LIST, PRODUCT_UOM_LIST } from "../order/in-call-order-products";
 import { NewOrderLineWidget } from "../order/new-order-line-widget";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
+import { productListRequest, unitsByProductCode } from "../order/product-list-request";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
-import { isOrdered, orderParty, UOM_TOAST_MS } from "./order-items";
-import { listConfirmation, missingUnitText } from "./order-list-confirmation";
+import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
+import { isOrdered } from "./order-items";
 import { NO_PRODUCTS, ProductListImages } from "./product-list-screen";
 import { callPageSpeechRecognition, SPEECH_OUTPUT_ID } from "./speech-search";
 
@@ -136,7 +136,7 @@ export class NewProductListScreen extends PageContainer {
   private buildHeader(): void {
     layOutHeaderBar(this.header, false);
     this.header.setStyleName("sfa_m_client_headerPanel");
-    this.title.setText(String(this.retailer?.get("dealerName") ?? this.partyStockist?.get("stockistName") ?? ""));
+    this.title.setText(partyTitle(this));
     this.title.getElement().style.flex = "1";
     this.backImage.setPixelSize(25, 25);
     this.backImage.addClickHandler(() => ScreenManager.getInstance().goBack());
@@ -151,22 +151,12 @@ export class NewProductListScreen extends PageContainer {
   }
 
   load(): void {
-    const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
-    context.setServiceId(POB_PRODUCT_LIST);
-    context.addInputBean("CALL_DETAILS", this.callRecord);
-    if (this.retailer) context.addInputBean("DEALER_DETAIL", this.retailer);
-    if (this.chosenStockist) context.addInputBean("STOCKIST_MASTER_DATA", this.chosenStockist);
-    this.sender(context, (reply) => {
+    this.sender(productListRequest(this.callRecord, this.retailer, this.chosenStockist), (reply) => {
       if (isNoConnectivity(reply) || !isSuccess(reply)) {
         this.showMessage(replyMessage(reply, "The product list could not be loaded."));
         return;
       }
-      const units = new Map<string, BusinessData[]>();
-      for (const unit of reply.getOutputList(PRODUCT_UOM_LIST) ?? []) {
-        const code = String(unit.get("productCode") ?? "");
-        units.set(code, [...(units.get(code) ?? []), unit]);
-      }
-      this.uoms = units;
+      this.uoms = unitsByProductCode(reply.getOutputList(PRODUCT_UOM_LIST) ?? []);
       this.showProducts(reply.getOutputList(PRODUCT_LIST) ?? [], {
         companyDetails: reply.getOutputBean("COMPANY_DETAILS") ?? null,
         priceDisable: null,
@@ -254,36 +244,14 @@ export class NewProductListScreen extends PageContainer {
   // ---- tick and save ----
 
   onTick(): void {
-    const missingUnit = missingUnitText(this.lines.values());
-    if (missingUnit !== null) {
-      this.toast(missingUnit, UOM_TOAST_MS);
-      return;
-    }
-    const screen = listConfirmation(
-      {
-        party: this.retailer,
-        partyStockist: this.partyStockist,
-        lines: this.lines,
-        user: this.user,
-        products: this.products,
-        callRow: this.callRecord,
-        orderPresenter: this.presenter,
-        takeStockist: (chosen) => {
-          this.chosenStockist = chosen;
-        },
-      },
-      this.options.stockists ?? [],
-      this.uomQuantityColumn,
-      (message) => this.showMessage(message),
-    );
-    this.confirmation = screen.panel;
-    this.show(screen);
-    for (const line of this.lines.values()) line.setVisible(true);
+    confirmListOrder(this, this.toast, (screen) => {
+      this.confirmation = screen.panel;
+      this.show(screen);
+    });
   }
 
   save(remarks: string | null, contacts: readonly BusinessData[]): void {
-    this.presenter.summaryRemarks = remarks;
-    this.presenter.saveOrder(this.callRecord, null, contacts);
+    saveListOrder(this, remarks, contacts);
   }
 
   orderSource(): NewProductListContract {
@@ -293,12 +261,7 @@ export class NewProductListScreen extends PageContainer {
         if (items.length > 0) context.addInputList(PURCHASE_ORDER_ITEM_LIST, items);
         if (this.user) context.addInputBean("SEC_USER", this.user);
       },
-      getParameter: (name) =>
-        name === "DEALER_DETAIL"
-          ? orderParty(this.retailer, this.partyStockist, this.chosenStockist, this.settings?.companyDetails ?? null)
-          : name === "SEC_USER"
-            ? this.user
-            : null,
+      getParameter: (name) => listParameter(this, name),
       setUomMap: (map) => {
         this.uoms = new Map(map);
       },

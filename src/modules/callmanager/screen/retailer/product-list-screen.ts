@@ -33,27 +33,18 @@ import { tellInBox } from "../landing-day-actions";
 import {
   COMBO_SCHEME_LIST,
   COMBO_SCHEME_WITH_PRODUCT_LIST,
-  POB_PRODUCT_LIST,
   PRODUCT_LIST,
   PRODUCT_SCHEME_LIST,
   PRODUCT_UOM_LIST,
   SELECTED_INDEX,
 } from "../order/in-call-order-products";
+import { openLineSchemeChoice } from "../order/line-scheme-choice";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
-import { SchemeChoicePopup } from "../order/scheme-choice-popup";
+import { productListRequest, unitsByProductCode } from "../order/product-list-request";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
-import {
-  COMBO_TOAST_MS,
-  type ComboIndex,
-  comboRefusalOf,
-  indexCombos,
-  NO_COMBOS,
-  orderItemsOf,
-  orderParty,
-  UOM_TOAST_MS,
-} from "./order-items";
-import { listConfirmation, missingUnitText } from "./order-list-confirmation";
+import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
+import { COMBO_TOAST_MS, type ComboIndex, comboRefusalOf, indexCombos, NO_COMBOS, orderItemsOf } from "./order-items";
 
 export const DEALER_ORDER_PRODUCT_LIST_DATA = "DEALER_ORDER_PRODUCT_LIST_DATA";
 export const DEALER_ORDER_FAV_PRODUCT_LIST = "DEALER_ORDER_FAV_PRODUCT_LIST";
@@ -276,7 +267,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   private buildHeader(): void {
     layOutHeaderBar(this.header);
     this.header.setStyleName("sfa_m_client_headerPanel");
-    this.title.setText(String(this.retailer?.get("dealerName") ?? this.partyStockist?.get("stockistName") ?? ""));
+    this.title.setText(partyTitle(this));
     this.title.getElement().style.flex = "1";
     this.title.getElement().style.overflow = "hidden";
     this.header.add(this.backImage);
@@ -303,12 +294,9 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
 
   /** The products, of the highlighted letter when the index is on. */
   load(): void {
-    const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
-    context.setServiceId(POB_PRODUCT_LIST);
-    context.addInputBean("CALL_DETAILS", this.callRecord);
-    if (this.retailer) context.addInputBean("DEALER_DETAIL", this.retailer);
-    if (this.chosenStockist) context.addInputBean("STOCKIST_MASTER_DATA", this.chosenStockist);
-    this.sender(context, (reply) => this.onProducts(reply));
+    this.sender(productListRequest(this.callRecord, this.retailer, this.chosenStockist), (reply) =>
+      this.onProducts(reply),
+    );
   }
 
   private onProducts(reply: FrameworkContext): void {
@@ -317,12 +305,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       return;
     }
     this.schemes = reply.getOutputList(PRODUCT_SCHEME_LIST) ?? [];
-    const units = new Map<string, BusinessData[]>();
-    for (const unit of reply.getOutputList(PRODUCT_UOM_LIST) ?? []) {
-      const code = String(unit.get("productCode") ?? "");
-      units.set(code, [...(units.get(code) ?? []), unit]);
-    }
-    this.setUomMap(units);
+    this.setUomMap(unitsByProductCode(reply.getOutputList(PRODUCT_UOM_LIST) ?? []));
     this.setUomQuantityColumnRequired(reply.getInputBean("UOM_QUANTITY_COLUMN_REQUIRED") ?? null);
     this.setAvailableQuantityRequired(reply.getInputBean("AVAILABLE_QUANTITY_REQUIRED") ?? null);
     this.showProducts(reply.getOutputList(PRODUCT_LIST) ?? [], {
@@ -563,38 +546,22 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       this.toast(refusal, COMBO_TOAST_MS);
       return;
     }
-    const missingUnit = missingUnitText(this.lines.values());
-    if (missingUnit !== null) {
-      this.toast(missingUnit, UOM_TOAST_MS);
-      return;
-    }
-    const screen = listConfirmation(
+    confirmListOrder(
+      this,
+      this.toast,
+      (screen) => {
+        this.confirmation = screen.panel;
+        this.show(screen);
+      },
       {
-        party: this.retailer,
-        partyStockist: this.partyStockist,
-        lines: this.lines,
-        user: this.user,
-        products: this.products,
-        callRow: this.callRecord,
         comboSchemes: this.settings?.comboSchemes ?? [],
         comboSchemeProducts: this.settings?.comboSchemeProducts ?? [],
-        orderPresenter: this.presenter,
-        takeStockist: (chosen) => {
-          this.chosenStockist = chosen;
-        },
       },
-      this.options.stockists ?? [],
-      this.uomQuantityColumn,
-      (message) => this.showMessage(message),
     );
-    this.confirmation = screen.panel;
-    this.show(screen);
-    for (const line of this.lines.values()) line.setVisible(true);
   }
 
   save(remarks: string | null, contacts: readonly BusinessData[]): void {
-    this.presenter.summaryRemarks = remarks;
-    this.presenter.saveOrder(this.callRecord, null, contacts);
+    saveListOrder(this, remarks, contacts);
   }
 
   collectOrderLines(context: FrameworkContext): void {
@@ -623,10 +590,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   }
 
   orderParameter(name: string): BusinessData | null {
-    if (name === "DEALER_DETAIL")
-      return orderParty(this.retailer, this.partyStockist, this.chosenStockist, this.settings?.companyDetails ?? null);
-    if (name === "SEC_USER") return this.user;
-    return null;
+    return listParameter(this, name);
   }
 
   orderSaved(reply: FrameworkContext): void {
@@ -656,15 +620,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   }
 
   openSchemePopup(line: OrderLineWidget, schemes: readonly BusinessData[], own: readonly BusinessData[]): void {
-    const popup = new SchemeChoicePopup(
-      line,
-      schemes,
-      this.products,
-      line.price?.ownFreeCount ?? 0,
-      line.price?.ownDiscountPercentage.signum() ? line.price.ownDiscountPercentage.toString() : null,
-      (message) => this.showMessage(message),
-    );
-    popup.open(own);
+    openLineSchemeChoice(line, schemes, own, this.products, (message) => this.showMessage(message));
   }
 
   onLineChanged(): void {}
