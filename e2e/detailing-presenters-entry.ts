@@ -8,7 +8,6 @@ import { UserCaches } from "../src/framework/common/user-caches";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../src/framework/config/start-page";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
-import { LoginSession } from "../src/framework/security/login-session";
 import { ServiceManager } from "../src/framework/service/service-manager";
 import { ClientUtil } from "../src/framework/util/client-util";
 import { BrandDetailsPresenterImpl } from "../src/modules/callmanager/presenter/brand-details-presenter-impl";
@@ -26,13 +25,13 @@ import {
   OrderFulfillmentPresenterImpl,
 } from "../src/modules/callmanager/presenter/order-fulfillment-presenter-impl";
 import { SampleInputPresenterImpl } from "../src/modules/callmanager/presenter/sample-input-presenter-impl";
+import { createDetailingTables } from "../src/modules/callmanager/screen/edetailing/edetailing-player-content";
 import type { StoredInvoicePhoto } from "../src/modules/callmanager/screen-contracts";
 import type { BusinessData } from "../src/records/business-data";
 import { ListValue, SystemParameterData } from "../src/records/framework/foundation";
 import { FrameworkContext } from "../src/records/framework/framework-context";
 import { CallManagerData } from "../src/records/sfa/callmanager/call-outcome-records";
 import { DetailingIcon } from "../src/records/sfa/product";
-import { ReportData } from "../src/records/sfa/report/report-request-records";
 import {
   Journal,
   standInBrandDetailPanel,
@@ -98,34 +97,9 @@ function parameter(module: string, subModule: string, key: string, value: string
   return made(SystemParameterData, { module, subModule, key, value, ...(dataType ? { dataType } : {}) });
 }
 
-/**
- * The content download's tables, as the content download makes them (the local check, the
- * server's setup scripts, the table creation), then a synchronisation that fills them.
- */
+/** The content download's tables made and synchronised as the demo's content step does it, and their rows counted. */
 async function setUpDetailing(): Promise<{ presentations: number; pages: number }> {
-  const check = new ReportData();
-  const checking = MClientConfig.newContext();
-  checking.setModule("CALL_MANAGER");
-  checking.setServiceId("CHECK_DB_AVAILABLE");
-  checking.addInputBean("CHECK_DB", check);
-  await send(checking);
-  const setup = MClientConfig.newContext();
-  setup.setModule("EDETAILING_ONLINE");
-  setup.setAction("MOBILE_SETUPB_SCRIPT");
-  setup.setUserID(LoginSession.userId);
-  setup.addInputBean("CHECK_DB", check);
-  setup.addInputList("FW_SYNC_LAST_UPDATED_LIST", []);
-  ServiceManager.serverRequest = true;
-  const scripts = await send(setup);
-  if (!scripts.getInputBean("CHECK_DB")) scripts.addInputBean("CHECK_DB", check);
-  scripts.setModule("CALL_MANAGER");
-  scripts.setServiceId("SYNC_DAOIMPL_CREATE_TABLE");
-  scripts.getReturnStatus().setReturnCode(null);
-  await send(scripts);
-  const sync = MClientConfig.newContext();
-  sync.setUserID(LoginSession.userId);
-  sync.setServiceId("MOBILE_SYNCHRONIZATION");
-  await send(sync);
+  await createDetailingTables();
   // A synchronisation that ends well refills the user's caches behind the screens; the player's
   // parameters set afterwards must not be replaced by that refill when it lands late.
   await UserCaches.refresh();

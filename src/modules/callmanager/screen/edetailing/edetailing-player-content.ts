@@ -41,7 +41,7 @@ function request(module: string, serviceId: string): FrameworkContext {
  * server's setup scripts (module `EDETAILING_ONLINE`, action `MOBILE_SETUPB_SCRIPT`), the table
  * creation, and a synchronisation that fills the new tables. True when the tables were made now.
  */
-async function createTables(): Promise<boolean> {
+export async function createDetailingTables(): Promise<boolean> {
   const check = new ReportData();
   const checking = request(CALL_MANAGER, "CHECK_DB_AVAILABLE");
   checking.addInputBean("CHECK_DB", check);
@@ -159,7 +159,7 @@ export async function ensureDemoContent(bridge?: DeviceBridge): Promise<DemoCont
   try {
     if (!tablesTried) {
       tablesTried = true;
-      tablesCreated = await createTables();
+      tablesCreated = await createDetailingTables();
     }
     const filled = await fillContentFiles(bridge);
     return { tablesCreated, ...filled };
