@@ -2,8 +2,8 @@ import { dirname, join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type EmulatedServer } from "../server/app";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { launchChromium } from "./support/browser";
+import { logInToSyncPage } from "./support/first-sync";
 import { startServerWithClientEntry } from "./support/started-client";
 
 type Row = Record<string, unknown>;
@@ -70,11 +70,7 @@ beforeAll(async () => {
       uploads.push(url.slice(url.lastIndexOf("/") + 1));
   });
   await page.goto(`${server.url}/`);
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+  await logInToSyncPage(page);
   await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
   // The first synchronisation, as the sync page runs it after the login.
   await page.waitForFunction(

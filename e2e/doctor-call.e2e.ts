@@ -1,7 +1,5 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
-import { launchChromium } from "./support/browser";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
   answerRoadQuestions,
   chooseFirst,
@@ -15,7 +13,7 @@ import {
   synchronise,
   tileLabels,
 } from "./support/doctor-call-steps";
-import { startServerWithClientEntry } from "./support/started-client";
+import { useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * A doctor call in Chromium at a phone's size against the emulated server: the representative
@@ -26,8 +24,7 @@ import { startServerWithClientEntry } from "./support/started-client";
  * the call, its brands, outcomes and handed-over items to the server once, with the stock reduced.
  */
 
-let server: EmulatedServer & { url: string; contentDir: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 
 const DOCTOR = "DOC-PN-001";
 const DAY = 24 * 60 * 60 * 1000;
@@ -52,18 +49,8 @@ const GIVEN = { sample: { code: "SMP-CARD-10", quantity: 2 }, input: { code: "IN
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 function configuredLabels(): string[] {
-  const rows = server.db
+  const rows = walk.server.db
     .prepare(
       `select key, value, datatype from fw_system_parameter
        where module = 'CALL_MANAGER' and submodule = 'CUSTOMER_SCREEN'`,
@@ -78,7 +65,7 @@ function configuredLabels(): string[] {
 
 /** The label of the configured samples tab. */
 function sampleLabel(): string {
-  const found = server.db
+  const found = walk.server.db
     .prepare(
       "select datatype from fw_system_parameter where module = 'CALL_MANAGER' and submodule = 'CUSTOMER_SCREEN' and key = 'Sample & Input'",
     )
@@ -88,7 +75,7 @@ function sampleLabel(): string {
 
 /** The employee's stock left of an item on the server, over its dispatches. */
 function serverStock(itemCode: string): number {
-  const found = server.db
+  const found = walk.server.db
     .prepare(
       "select sum(cast(availablequantity as integer)) as n from sfa_mm_item_master_dispatch where employeeid = 'E1001' and itemcode = ?",
     )
@@ -98,7 +85,7 @@ function serverStock(itemCode: string): number {
 
 /** The code of a list value by its description. */
 function listCode(domain: string, description: string): string | null {
-  const found = server.db
+  const found = walk.server.db
     .prepare("select code from fw_list_value where domain = ? and description = ?")
     .get(domain, description) as { code: string } | undefined;
   return found?.code ?? null;
@@ -108,7 +95,7 @@ function serverRows(table: string, eventIds: readonly string[]): number {
   if (eventIds.length === 0) return 0;
   const marks = eventIds.map(() => "?").join(",");
   return (
-    server.db.prepare(`select count(*) as n from ${table} where eventid in (${marks})`).get(...eventIds) as {
+    walk.server.db.prepare(`select count(*) as n from ${table} where eventid in (${marks})`).get(...eventIds) as {
       n: number;
     }
   ).n;
@@ -121,8 +108,8 @@ describe("the doctor call in Chromium at 360x640", () => {
   const chosen: Array<{ brand: string; activity: string; outcome: string; nextFollowUp: string }> = [];
 
   it("demo.rep starts a planned doctor call, sees the configured tabs, is told to choose a brand, ticks brands through a search and a list switch, gives their outcomes, hands over samples and inputs and saves through the call type", async () => {
-    const { context, page } = await newPhone(browser);
-    await logInAndSync(page, server.url);
+    const { context, page } = await newPhone(walk.browser);
+    await logInAndSync(page, walk.server.url);
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
     await row(page, DOCTOR).waitFor({ timeout: 20_000 });
@@ -266,7 +253,7 @@ describe("the doctor call in Chromium at 360x640", () => {
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(await synchronise(page)).toBe("success");
     const today = startOfDay(new Date()).getTime();
-    const events = server.db
+    const events = walk.server.db
       .prepare(
         `select e.eventid as id from cm_event e join cm_event_attendees a on a.eventid = e.eventid
          where e.partycode = ? and e.startdate >= ? and e.startdate < ? and lower(a.eventstatus) = ?`,
@@ -275,24 +262,24 @@ describe("the doctor call in Chromium at 360x640", () => {
     const ids = [...new Set(events.map((e) => e.id))];
     expect(ids).toHaveLength(1);
     expect(serverRows("cm_event", ids)).toBe(1);
-    const attendees = server.db
+    const attendees = walk.server.db
       .prepare(
         "select count(*) as n from cm_event_attendees where eventid = ? and lower(ifnull(attendeetype, '')) <> 'employee'",
       )
       .get(ids[0]) as { n: number };
     expect(attendees.n).toBe(1);
     // The detailed brands and each brand's outcome, once each.
-    const brandCodes = server.db
+    const brandCodes = walk.server.db
       .prepare(
         "select b.bundlename as name, b.bundlecode as code from sfa_product_bundle b where b.bundlename in (?, ?)",
       )
       .all(...TICKED) as Array<{ name: string; code: string }>;
     const codeOf = new Map(brandCodes.map((b) => [b.name, b.code]));
-    const detailed = server.db
+    const detailed = walk.server.db
       .prepare("select detailcode from sfa_detailing_calllog where eventid = ? order by detailcode")
       .all(ids[0]) as Array<{ detailcode: string }>;
     expect(detailed.map((d) => d.detailcode)).toEqual(TICKED.map((name) => codeOf.get(name)).sort());
-    const outcomes = server.db
+    const outcomes = walk.server.db
       .prepare(
         `select brandcode, activity, outcome, nextfollowup from sfa_brand_activity_outcome
          where eventid = ? and activity = activitycode and outcome = outcomecode and nextfollowup = nextfollowupcode`,
@@ -311,7 +298,7 @@ describe("the doctor call in Chromium at 360x640", () => {
     }
 
     // The items handed over, once each, and the stock they took.
-    const given = server.db
+    const given = walk.server.db
       .prepare(
         `select itemcode, cast(issuequantity as integer) as quantity from sfa_mm_item_transaction
          where eventid = ? and cast(ifnull(plannedquantity, 0) as integer) = 0 order by itemcode`,

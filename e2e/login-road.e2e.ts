@@ -1,34 +1,16 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN, seedPassword } from "../server/db/security-seed";
-import { launchChromium } from "./support/browser";
-import { type RunningServer, startServer } from "./support/server";
+import { logIn } from "./support/first-sync";
+import { useBuiltClientAndBrowser } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const walk = useBuiltClientAndBrowser();
 
 async function openClient(): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await walk.browser.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(`${server.url}/`);
+  await page.goto(`${walk.server.url}/`);
   return page;
-}
-
-async function logIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', userId);
-  await page.fill('input[placeholder="Password"]', password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
 }
 
 const messageBox = (page: Page) => page.locator(".zint_gwt_message_box_message").last();
@@ -57,10 +39,10 @@ describe("a feature module from the slide menu", () => {
 
 describe("the login road in Chromium", () => {
   it("checks the version, logs in, shows the menu, opens the sync page, logs out and logs in again offline", async () => {
-    const page = await browser.newPage();
+    const page = await walk.browser.newPage();
     page.on("pageerror", (error) => console.error("page error:", error.message));
     const versionChecked = page.waitForResponse("**/sfa/rest/CheckMobileAppVersion", { timeout: 20_000 });
-    await page.goto(`${server.url}/`);
+    await page.goto(`${walk.server.url}/`);
     expect((await versionChecked).ok()).toBe(true);
     await logIn(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
     await page.locator("#SYNC001").waitFor({ timeout: 10_000 });

@@ -1,9 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "../server/db/security-seed";
-import { launchChromium } from "./support/browser";
-import type { RunningServer } from "./support/server";
-import { startServerWithClientEntry } from "./support/started-client";
+import { logIn, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The day plan after a login without a network, on a browser that never opened it while online:
@@ -12,25 +10,7 @@ import { startServerWithClientEntry } from "./support/started-client";
  * it with the day's doctors from the device.
  */
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-async function logIn(page: Page): Promise<void> {
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-}
+const walk = useServerAndBrowser();
 
 async function openMenu(page: Page): Promise<ReturnType<Page["locator"]>> {
   await page.locator("#SYNC001 .header-menu:visible, #OF001 .landing-home:visible").first().click();
@@ -39,7 +19,7 @@ async function openMenu(page: Page): Promise<ReturnType<Page["locator"]>> {
 
 describe("the day plan on an offline login", () => {
   it("opens although the browser never showed it while online", async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const context = await walk.browser.newContext({ viewport: { width: 360, height: 640 } });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.message));
@@ -52,8 +32,8 @@ describe("the day plan on an offline login", () => {
       if (body.includes("landing-customer-panel")) landingScripts.push(path);
     });
 
-    await page.goto(`${server.url}/`);
-    await logIn(page);
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(landingScripts).toEqual([]);
     const status = page.locator("#SYNC001 .sync-page-status");
@@ -71,7 +51,7 @@ describe("the day plan on an offline login", () => {
     await context.setOffline(true);
     const offlineRequests: string[] = [];
     page.on("requestfailed", (request) => offlineRequests.push(new URL(request.url()).pathname));
-    await logIn(page);
+    await logIn(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
     await page.locator("#OF001").waitFor({ timeout: 20_000 });
     // The day's doctors come from the device.
     await expect

@@ -1,9 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EmulatedServer } from "../server/app";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
-import { launchChromium } from "./support/browser";
-import { startServerWithClientEntry } from "./support/started-client";
+import { menuEntry, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The retailer order day in Chromium at a phone's size, the device placed south of the equator
@@ -12,23 +10,12 @@ import { startServerWithClientEntry } from "./support/started-client";
  * synchronisation the server holds the order once.
  */
 
-let server: EmulatedServer & { url: string; stop(): Promise<void> };
-let browser: Browser;
+const walk = useServerAndBrowser();
 const RETAILER = { code: "DLR-PS-001", name: "Balaji Traders" };
 const SCREEN = "#DCR_ORDER_TAKING";
 
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+  const context = await walk.browser.newContext({
     viewport: { width: 360, height: 640 },
     geolocation: { latitude: -23.5505, longitude: -46.6333 },
     permissions: ["geolocation"],
@@ -36,22 +23,6 @@ async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const page = await context.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
   return { context, page };
-}
-
-async function synchronise(page: Page): Promise<string | null> {
-  const status = page.locator("#SYNC001 .sync-page-status");
-  await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
-  await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-  await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).not.toBeNull();
-  return status.getAttribute("data-outcome");
-}
-
-async function openMenu(page: Page, entry: string): Promise<void> {
-  await page.locator(".header-menu:visible, .landing-home:visible, .order-day-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText("Daily Work", { exact: true }).click();
-  await item.click();
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -86,7 +57,7 @@ describe("the retailer order day in Chromium", () => {
     const started = Date.now();
     const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
     const { context, page } = await newPhone();
-    await page.goto(`${server.url}/`);
+    await page.goto(`${walk.server.url}/`);
     await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
     await page.fill('input[placeholder="User ID"]', login.userId);
     await page.fill('input[placeholder="Password"]', login.password);
@@ -94,7 +65,7 @@ describe("the retailer order day in Chromium", () => {
     await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
     expect(await synchronise(page)).toBe("success");
 
-    await openMenu(page, "Order Day");
+    await menuEntry(page, "Daily Work", "Order Day", ORDER_DAY_MENU);
     const screen = page.locator(SCREEN);
     await screen.waitFor({ timeout: 20_000 });
     const rows = screen.locator(".retailer-row");
@@ -147,7 +118,7 @@ describe("the retailer order day in Chromium", () => {
       await field.dispatchEvent("change");
     };
     // The demo's combo schemes, as the device lists them: every member must be ordered.
-    const combos = server.db
+    const combos = walk.server.db
       .prepare(
         `select s.schemeid as id, max(ss.productrangefrom) as rangefrom from sfa_product_scheme s
          join sfa_product_sub_scheme ss on ss.schemeid = s.schemeid
@@ -156,7 +127,9 @@ describe("the retailer order day in Chromium", () => {
       .all() as { id: string; rangefrom: number | null }[];
     const members = (id: string) =>
       (
-        server.db.prepare("select distinct productcode from sfa_product_scheme_map where schemecode = ?").all(id) as {
+        walk.server.db
+          .prepare("select distinct productcode from sfa_product_scheme_map where schemecode = ?")
+          .all(id) as {
           productcode: string;
         }[]
       ).map((m) => m.productcode);
@@ -184,20 +157,22 @@ describe("the retailer order day in Chromium", () => {
     await confirmation.getByText("Submit", { exact: true }).click();
     await screen.waitFor({ timeout: 20_000 });
 
-    await openMenu(page, "Sync");
+    await menuEntry(page, "Daily Work", "Sync", ORDER_DAY_MENU);
     expect(await synchronise(page)).toBe("success");
-    const orders = server.db
+    const orders = walk.server.db
       .prepare("select orderid, dealercode from sfa_purchase_order_master where partycode = ? and createdon >= ?")
       .all(RETAILER.code, started - 60_000) as { orderid: string; dealercode: string }[];
     expect(orders).toHaveLength(1);
     // The order is the retailer's, supplied by the stockist chosen at the start.
     const suppliers = (
-      server.db.prepare("select stockistcode from sfa_dealer_stockist_map where dealercode = ?").all(RETAILER.code) as {
+      walk.server.db
+        .prepare("select stockistcode from sfa_dealer_stockist_map where dealercode = ?")
+        .all(RETAILER.code) as {
         stockistcode: string;
       }[]
     ).map((row) => row.stockistcode);
     expect(suppliers).toContain(orders[0]!.dealercode);
-    const items = server.db
+    const items = walk.server.db
       .prepare("select productcode, quantity from sfa_purchase_order_item where orderid = ? order by productcode")
       .all(orders[0]!.orderid) as { productcode: string; quantity: number }[];
     expect(items).toEqual(

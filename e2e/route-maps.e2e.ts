@@ -2,7 +2,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { metresBetween } from "../src/platform/map/great-circle";
-import { closeMessage, logIn, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import {
+  closeMessage,
+  logIn,
+  menuEntry,
+  newPhone,
+  ORDER_DAY_MENU,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The route maps in Chromium at a phone's size with the local map adapter (the demo server names
@@ -31,14 +39,6 @@ async function signIn(page: Page, userId: string): Promise<void> {
   await logIn(page, login.userId, login.password);
   await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
   expect(await synchronise(page)).toBe("success");
-}
-
-async function openMenu(page: Page, entry: string): Promise<void> {
-  await page.locator(".header-menu:visible, .landing-home:visible, .order-day-home:visible").first().click();
-  const menu = page.locator(".menuContainer.showMenu");
-  const item = menu.getByText(entry, { exact: true });
-  if (!(await item.isVisible())) await menu.getByText("Daily Work", { exact: true }).click();
-  await item.click();
 }
 
 /** The markers of a map container in the order they were put, by title and letter. */
@@ -74,7 +74,7 @@ describe("the order day's route maps", () => {
   it("draw the retailers' markers in the visiting order, and the way to one retailer", async () => {
     const { context, page } = await newPhone(started.browser, { position: KONDHWA });
     await signIn(page, "demo.fmcg");
-    await openMenu(page, "Order Day");
+    await menuEntry(page, "Daily Work", "Order Day", ORDER_DAY_MENU);
     const screen = page.locator("#DCR_ORDER_TAKING");
     await screen.waitFor({ timeout: 20_000 });
 
@@ -140,7 +140,7 @@ describe("the visit map", () => {
   it("shows the day's located calls in their order, and asks for the network without one", async () => {
     const { context, page } = await newPhone(started.browser);
     await signIn(page, "demo.rep");
-    await openMenu(page, "Visit Customer Map");
+    await menuEntry(page, "Daily Work", "Visit Customer Map", ORDER_DAY_MENU);
     const area = page.locator("#visitmap");
     await area.waitFor({ timeout: 20_000 });
 
@@ -162,7 +162,7 @@ describe("the visit map", () => {
 
     await context.setOffline(true);
     await page.locator(".route-back:visible").click();
-    await openMenu(page, "Visit Customer Map");
+    await menuEntry(page, "Daily Work", "Visit Customer Map", ORDER_DAY_MENU);
     expect(await closeMessage(page)).toContain("Please connect internet !!!");
     await context.close();
   }, 240_000);

@@ -1,11 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "../server/db/security-seed";
 import { SFA_MASTER_SYNC_TABLES } from "../server/sfa/master-tables";
 import { resolveViewer, visibleRows } from "../server/sync/sync-visibility";
-import { launchChromium } from "./support/browser";
-import type { RunningServer } from "./support/server";
-import { startServerWithClientEntry } from "./support/started-client";
+import { logInToSyncPage } from "./support/first-sync";
+import { useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The demo representative's first synchronisation in Chromium fills the device's sales masters:
@@ -13,18 +12,7 @@ import { startServerWithClientEntry } from "./support/started-client";
  * doctors, products and prices read back column for column.
  */
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const walk = useServerAndBrowser();
 
 type Row = Record<string, unknown>;
 
@@ -47,25 +35,23 @@ const DEVICE_TABLES = SFA_MASTER_SYNC_TABLES.filter((t) => t.deviceSource === "s
 
 describe("the sales masters on a representative's device", () => {
   it("arrive whole with the first synchronisation", async () => {
-    const page = await browser.newPage();
+    const page = await walk.browser.newPage();
     page.on("pageerror", (error) => console.error("page error:", error.message));
-    await page.goto(`${server.url}/`);
-    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    await page.goto(`${walk.server.url}/`);
+    await logInToSyncPage(page);
     const status = page.locator("#SYNC001 .sync-page-status");
     await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
     await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).toBe("success");
 
-    const lookup = resolveViewer(server.db, { userId: DEMO_LOGIN.userId });
+    const lookup = resolveViewer(walk.server.db, { userId: DEMO_LOGIN.userId });
     if ("refusal" in lookup) throw new Error(lookup.refusal);
     let filled = 0;
     for (const t of DEVICE_TABLES) {
       const visible = visibleRows(t, lookup.viewer);
       const expected = (
-        server.db.prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`).get(...visible.args) as {
+        walk.server.db
+          .prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`)
+          .get(...visible.args) as {
           n: number;
         }
       ).n;
@@ -88,7 +74,7 @@ describe("the sales masters on a representative's device", () => {
       const t = DEVICE_TABLES.find((d) => d.tableName === table)!;
       const columns = t.columns.map((c) => c.name);
       const visible = visibleRows(t, lookup.viewer);
-      const onServer = server.db
+      const onServer = walk.server.db
         .prepare(`select ${columns.join(",")} from ${table} where ${visible.sql} order by ${key}`)
         .all(...visible.args) as Row[];
       const onDevice = await pageRows(page, `select ${columns.join(",")} from ${table} order by ${key}`);

@@ -1,29 +1,16 @@
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./support/browser";
-import { type RunningServer, startServer } from "./support/server";
+import { describe, expect, it } from "vitest";
+import { useBuiltClientAndBrowser } from "./support/server";
 
 /** What the start page may cost before the login form shows, gzipped, the SQLite engine's wasm apart. */
 const START_BUDGET_BYTES = 250 * 1024;
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const walk = useBuiltClientAndBrowser();
 
 describe("what loads before the login form", () => {
   it("is no feature module's chunk, and stays within the start-up budget", async () => {
-    const context = await browser.newContext();
+    const context = await walk.browser.newContext();
     const scripts = new Map<string, Promise<Buffer>>();
     // The context sees the database worker's requests as well as the page's.
     context.on("response", (response) => {
@@ -31,7 +18,7 @@ describe("what loads before the login form", () => {
       if (path.endsWith(".js")) scripts.set(path, response.body());
     });
     const page = await context.newPage();
-    await page.goto(`${server.url}/`);
+    await page.goto(`${walk.server.url}/`);
     await page.locator("#LOGIN").waitFor({ timeout: 30_000 });
     const loaded = [...scripts.keys()];
     const sizes = await Promise.all(

@@ -1,33 +1,21 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./support/browser";
-import { type RunningServer, startServer } from "./support/server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBuiltClientAndBrowser } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const walk = useBuiltClientAndBrowser();
 
 /** Until released, the version check waits, so the sync screen stays to be looked at. */
 async function openStartPage(rewrite?: (html: string) => string): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await walk.browser.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
   await page.route("**/sfa/rest/CheckMobileAppVersion", () => {});
   if (rewrite) {
-    await page.route(`${server.url}/`, async (route) => {
+    await page.route(`${walk.server.url}/`, async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: rewrite(await response.text()) });
     });
   }
-  await page.goto(`${server.url}/`);
+  await page.goto(`${walk.server.url}/`);
   return page;
 }
 

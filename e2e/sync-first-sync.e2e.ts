@@ -1,23 +1,12 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "../server/db/security-seed";
 import { deviceSetupTables } from "../server/sync/sync-catalogue";
 import { resolveViewer, visibleRows } from "../server/sync/sync-visibility";
-import { launchChromium } from "./support/browser";
-import { type RunningServer, startServer } from "./support/server";
+import { logInToSyncPage } from "./support/first-sync";
+import { useBuiltClientAndBrowser } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const walk = useBuiltClientAndBrowser();
 
 interface Seen {
   phase: string;
@@ -54,26 +43,22 @@ async function runSync(page: Page): Promise<Seen[]> {
 
 describe("the synchronisation in Chromium", () => {
   it("logs in, runs the first sync with its progress shown, then a delta sync", async () => {
-    const page = await browser.newPage();
+    const page = await walk.browser.newPage();
     page.on("pageerror", (error) => console.error("page error:", error.message));
     const exchanges: number[] = [];
     page.on("response", (response) => {
       if (response.url().endsWith("/sfa/rest/MOBILE_SYNCHRONIZATION")) exchanges.push(response.status());
     });
-    await page.goto(`${server.url}/`);
-    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    await page.goto(`${walk.server.url}/`);
+    await logInToSyncPage(page);
 
     // What the demo user may see of the server's rows: their territory's and the tenant's. A table
     // of which they see no row is not stored at all.
-    const lookup = resolveViewer(server.db, { userId: DEMO_LOGIN.userId });
+    const lookup = resolveViewer(walk.server.db, { userId: DEMO_LOGIN.userId });
     if ("refusal" in lookup) throw new Error(lookup.refusal);
     const visibleCounts = deviceSetupTables().map((t) => {
       const visible = visibleRows(t, lookup.viewer);
-      const row = server.db
+      const row = walk.server.db
         .prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`)
         .get(...visible.args) as { n: number };
       return row.n;

@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN, setTenantSetting, TenantSettings } from "../server/db/security-seed";
+import { setTenantSetting, TenantSettings } from "../server/db/security-seed";
 import { launchChromium } from "./support/browser";
+import { logInToSyncPage } from "./support/first-sync";
 import { type RunningServer, startServer } from "./support/server";
 
 /**
@@ -32,11 +33,7 @@ async function loggedIn(): Promise<Page> {
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
   await page.goto(`${server.url}/`);
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-  await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+  await logInToSyncPage(page);
   return page;
 }
 

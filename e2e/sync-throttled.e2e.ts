@@ -4,6 +4,7 @@ import { DEMO_LOGIN } from "../server/db/security-seed";
 import { deviceSetupTables } from "../server/sync/sync-catalogue";
 import { resolveViewer, visibleRows } from "../server/sync/sync-visibility";
 import { launchChromium } from "./support/browser";
+import { logInToSyncPage } from "./support/first-sync";
 import { type RunningServer, startServer } from "./support/server";
 
 /**
@@ -52,11 +53,7 @@ describe("the first synchronisation of a large territory over a slow link", () =
         encodings.push(response.headers()["content-encoding"]);
     });
     await page.goto(`${server.url}/`);
-    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-    await page.fill('input[placeholder="User ID"]', DEMO_LOGIN.userId);
-    await page.fill('input[placeholder="Password"]', DEMO_LOGIN.password);
-    await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    await logInToSyncPage(page);
 
     const lookup = resolveViewer(server.db, { userId: DEMO_LOGIN.userId });
     if ("refusal" in lookup) throw new Error(lookup.refusal);

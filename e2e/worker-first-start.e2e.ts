@@ -1,30 +1,18 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./support/browser";
-import { type RunningServer, startServer } from "./support/server";
+import { describe, expect, it } from "vitest";
+import { useBuiltClientAndBrowser } from "./support/server";
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const walk = useBuiltClientAndBrowser();
 
 describe("the start page", () => {
   it("starts the database worker before it loads the rest of the client, and the start-up uses that one worker", async () => {
-    const context = await browser.newContext();
+    const context = await walk.browser.newContext();
     const page = await context.newPage();
     const requested: string[] = [];
     context.on("request", (request) => {
       const name = new URL(request.url()).pathname.split("/").pop() ?? "";
       if (/^(wasm-worker|start-client)-.*\.js$/.test(name)) requested.push(name.split("-").slice(0, 2).join("-"));
     });
-    await page.goto(`${server.url}/`);
+    await page.goto(`${walk.server.url}/`);
     await page.waitForFunction(
       () => (globalThis as { fieldForceStart?: { database?: { ok: boolean } } }).fieldForceStart?.database?.ok === true,
       undefined,
@@ -35,7 +23,7 @@ describe("the start page", () => {
   });
 
   it("sends the version check while the database is still opening, and shows the login once both are done", async () => {
-    const context = await browser.newContext();
+    const context = await walk.browser.newContext();
     const page = await context.newPage();
     let wasmReleased = false;
     let checkedWhileOpening: boolean | undefined;
@@ -48,7 +36,7 @@ describe("the start page", () => {
     page.on("request", (request) => {
       if (request.url().endsWith("/CheckMobileAppVersion")) checkedWhileOpening ??= !wasmReleased;
     });
-    await page.goto(`${server.url}/`);
+    await page.goto(`${walk.server.url}/`);
     await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
     expect(checkedWhileOpening).toBe(true);
     const database = await page.evaluate(

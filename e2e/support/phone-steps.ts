@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
-import { DEMO_LOGIN } from "../../server/db/security-seed";
 import { launchChromium } from "./browser";
+import { logIn, logInToSyncPage } from "./first-sync";
 import { startServerWithClientEntry } from "./started-client";
 
 /**
@@ -9,6 +9,8 @@ import { startServerWithClientEntry } from "./started-client";
  * login and the synchronisation, the side menu, the day's row of a party, the start questions'
  * Continue and the message box.
  */
+
+export { logIn };
 
 export const PHONE = { width: 360, height: 640 };
 
@@ -86,19 +88,10 @@ export async function synchronise(page: Page): Promise<string | null> {
   return status.getAttribute("data-outcome");
 }
 
-/** Fills the login form the page shows and sends it. */
-export async function logIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
-  await page.fill('input[placeholder="User ID"]', userId);
-  await page.fill('input[placeholder="Password"]', password);
-  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
-}
-
 /** demo.rep logs in and the first synchronisation ends well. */
 export async function logInAndSync(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
-  await logIn(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
-  await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+  await logInToSyncPage(page);
   expect(await synchronise(page)).toBe("success");
 }
 
@@ -106,6 +99,9 @@ export async function logInAndSync(page: Page, url: string): Promise<void> {
 export const DAY_MENU = "#SYNC001 .header-menu:visible, #OF001 .landing-home:visible";
 /** The menu buttons of any screen that has one. */
 export const ANY_MENU = ".header-menu:visible, .landing-home:visible";
+
+/** The menu buttons of any screen, the order day's among them. */
+export const ORDER_DAY_MENU = `${ANY_MENU}, .order-day-home:visible`;
 
 /** Opens the side menu from the first visible of the given buttons and taps the entry of the group. */
 export async function menuEntry(page: Page, group: string, entry: string, opener = DAY_MENU): Promise<void> {

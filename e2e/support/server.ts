@@ -1,8 +1,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { buildServer, type EmulatedServer } from "../../server/app";
 import { setTenantSetting, TENANT, TenantSettings } from "../../server/db/security-seed";
+import { launchChromium } from "./browser";
 
 export interface RunningServer extends EmulatedServer {
   url: string;
@@ -32,6 +35,35 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
     async stop() {
       await server.app.close();
       rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The file's emulated server serving the built client (dist/), and a headless Chromium, up for all
+ * of its tests. Read them from the answer inside the tests, once the file's `beforeAll` has run.
+ */
+export function useBuiltClientAndBrowser(): { readonly server: RunningServer; readonly browser: Browser } {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("the server and browser are started by the file's beforeAll");
+    return value;
+  };
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
     },
   };
 }
