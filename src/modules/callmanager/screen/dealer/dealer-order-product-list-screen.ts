@@ -30,6 +30,7 @@ import { isOrdered } from "../retailer/order-items";
 import {
   DEALER_ORDER_PRODUCT_LIST_DATA,
   type ProductFilter,
+  ProductListImages,
   passesFilter,
   shownForSearch,
 } from "../retailer/product-list-screen";
@@ -37,16 +38,6 @@ import { PriceOrderLineWidget } from "./price-order-line-widget";
 import { SchemeDetailsScreen } from "./scheme-details-screen";
 
 export type { DealerOrderOpening };
-
-export const DealerProductListImages = {
-  back: "resources/images/back.png",
-  search: "resources/images/icon/product_search.png",
-  clear: "resources/images/icon/clear.png",
-  frequent: "resources/images/icon/freq.png",
-  favourite: "resources/images/icon/fav.png",
-  all: "resources/images/icon/alllist.png",
-  tick: "resources/images/icon/tick.png",
-} as const;
 
 export const NO_ORDERED_PRODUCT = "Please enter the quantity of at least one product.";
 const SELECTED = "product-filter-selected";
@@ -95,14 +86,14 @@ async function openSummaryScreen(handover: DealerOrderHandover): Promise<void> {
 export class DealerOrderProductListScreen extends PageContainer {
   readonly presenter: DealerOrderProductListPresenterImpl;
   readonly header = new ComplexPanel(document.createElement("div"));
-  readonly backImage = new Image(DealerProductListImages.back);
+  readonly backImage = new Image(ProductListImages.back);
   readonly title = new Label();
-  readonly searchImage = new Image(DealerProductListImages.search);
-  readonly clearImage = new Image(DealerProductListImages.clear);
-  readonly frequentImage = new Image(DealerProductListImages.frequent);
-  readonly favouriteImage = new Image(DealerProductListImages.favourite);
-  readonly allImage = new Image(DealerProductListImages.all);
-  readonly tickImage = new Image(DealerProductListImages.tick);
+  readonly searchImage = new Image(ProductListImages.search);
+  readonly clearImage = new Image(ProductListImages.clear);
+  readonly frequentImage = new Image(ProductListImages.frequent);
+  readonly favouriteImage = new Image(ProductListImages.favourite);
+  readonly allImage = new Image(ProductListImages.all);
+  readonly tickImage = new Image(ProductListImages.tick);
   readonly searchField: BaseTextField;
   readonly content = new ComplexPanel(document.createElement("div"));
   readonly lines = new Map<string, PriceOrderLineWidget>();

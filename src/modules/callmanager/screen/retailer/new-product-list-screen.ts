@@ -19,7 +19,7 @@ import { NewOrderLineWidget } from "../order/new-order-line-widget";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { productListRequest, unitsByProductCode } from "../order/product-list-request";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
-import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
+import { confirmListOrder, isOn, listParameter, partyTitle, saveListOrder } from "./order-day-list";
 import { isOrdered } from "./order-items";
 import { NO_PRODUCTS, ProductListImages } from "./product-list-screen";
 import { callPageSpeechRecognition, SPEECH_OUTPUT_ID } from "./speech-search";
@@ -28,14 +28,9 @@ export const VOICE_WAIT_MS = 5000;
 /** The call record's mark that its order is taken on the newer list. */
 export const NEW_PRODUCT_SCREEN_REQUIRED = "NEW_PRODUCT_SCREEN_REQUIRED";
 export const NewProductListImages = {
-  clear: "resources/images/icon/clear.png",
   voice: "resources/images/icon/Voice Search.png",
   mic: "resources/images/icon/enable-mic_org.gif",
 } as const;
-
-function on(value: unknown): boolean {
-  return typeof value === "string" && value.toLowerCase() === "true";
-}
 
 /** Whether a product shows for the typed text: its name holds the text, both in small letters. */
 export function shownForTyped(product: BusinessData, typed: string): boolean {
@@ -69,7 +64,7 @@ export class NewProductListScreen extends PageContainer {
   readonly header = new ComplexPanel(document.createElement("div"));
   readonly backImage = new Image(ProductListImages.back);
   readonly title = new Label();
-  readonly clearImage = new Image(NewProductListImages.clear);
+  readonly clearImage = new Image(ProductListImages.clear);
   readonly searchImage = new Image(ProductListImages.search);
   readonly tickImage = new Image(ProductListImages.tick);
   readonly nameField: BaseTextField;
@@ -198,7 +193,7 @@ export class NewProductListScreen extends PageContainer {
     const narrow = (this.options.windowWidth ?? (() => document.documentElement.clientWidth))() <= 800;
     this.nameField.setWidth(narrow ? "135px" : "100%");
     body.add(this.nameField);
-    if (on(this.voiceSwitch?.get("value"))) {
+    if (isOn(this.voiceSwitch?.get("value"))) {
       body.add(this.voiceImage);
       body.add(this.outputField);
     }
@@ -278,7 +273,7 @@ export class NewProductListScreen extends PageContainer {
   }
 
   isUomQuantityColumn(): boolean {
-    return on(this.uomQuantityColumn?.get("value"));
+    return isOn(this.uomQuantityColumn?.get("value"));
   }
 
   showMessage(message: string): void {

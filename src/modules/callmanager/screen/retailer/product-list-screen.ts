@@ -43,7 +43,7 @@ import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
 import { productListRequest, unitsByProductCode } from "../order/product-list-request";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
-import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
+import { confirmListOrder, isOn, listParameter, partyTitle, saveListOrder } from "./order-day-list";
 import { COMBO_TOAST_MS, type ComboIndex, comboRefusalOf, indexCombos, NO_COMBOS, orderItemsOf } from "./order-items";
 
 export const DEALER_ORDER_PRODUCT_LIST_DATA = "DEALER_ORDER_PRODUCT_LIST_DATA";
@@ -73,18 +73,14 @@ export const NO_DETAILING = "No Active Edetailing content Available!";
 export type ProductFilter = "" | "ALL" | "FREQ" | "FAV";
 const SELECTED = "product-filter-selected";
 
-function on(value: unknown): boolean {
-  return typeof value === "string" && value.toLowerCase() === "true";
-}
-
 function key(value: unknown): string {
   return value === null || value === undefined ? "" : String(value).toLowerCase();
 }
 
 /** Whether a product row passes the filter; "ALL" and none pass every row. */
 export function passesFilter(filter: ProductFilter, product: BusinessData): boolean {
-  if (filter === "FREQ") return on(product.get("size"));
-  if (filter === "FAV") return on(product.get("color"));
+  if (filter === "FREQ") return isOn(product.get("size"));
+  if (filter === "FAV") return isOn(product.get("color"));
   return true;
 }
 
@@ -331,13 +327,13 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   }
 
   private letterMode(): boolean {
-    return on(this.settings?.alphaOrder?.get("value"));
+    return isOn(this.settings?.alphaOrder?.get("value"));
   }
 
   showProducts(products: readonly BusinessData[], settings: ProductListSettings): void {
     const alpha = settings.alphaOrder ?? null;
-    if (alpha && !on(alpha.get("value"))) this.lines.clear();
-    if (on(alpha?.get("value"))) for (const line of this.lines.values()) line.setVisible(true);
+    if (alpha && !isOn(alpha.get("value"))) this.lines.clear();
+    if (isOn(alpha?.get("value"))) for (const line of this.lines.values()) line.setVisible(true);
     this.products = products;
     this.settings = settings;
     this.combos = indexCombos(settings.comboSchemes ?? [], settings.comboSchemeProducts ?? []);
@@ -355,7 +351,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       this.letterIndex.setVisible(true);
       const chosen = this.callRecord.getProperty(SELECTED_INDEX);
       const letter =
-        on(this.callRecord.getProperty("ALPHA_CHANGE")) && typeof chosen === "string" && chosen !== "" ? chosen : "A";
+        isOn(this.callRecord.getProperty("ALPHA_CHANGE")) && typeof chosen === "string" && chosen !== "" ? chosen : "A";
       this.letterIndex.highlight(letter);
       this.content.add(this.letterIndex);
     }
@@ -440,7 +436,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
 
   /** Frequent products: asked of the server when its switch is on; the rows it names replace the list. */
   onFrequent(): void {
-    if (!on(this.settings?.offlineWithOnline?.get("value"))) {
+    if (!isOn(this.settings?.offlineWithOnline?.get("value"))) {
       this.select(this.frequentImage);
       this.filter = "FREQ";
       this.applyFilter();
@@ -469,7 +465,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
         this.content.clear();
         this.content.add(this.searchField);
         for (const product of answer) {
-          if (!on(product.get("size"))) continue;
+          if (!isOn(product.get("size"))) continue;
           const code = String(product.get("productCode") ?? "");
           const line = new OrderLineWidget(this, product, this.orderId, {}, [], this.uoms.get(code) ?? []);
           line.addStyleName("product-list-line");
@@ -608,7 +604,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   // ---- what the order lines ask of their screen ----
 
   isUomQuantityColumn(): boolean {
-    return on(this.uomQuantityColumn?.get("value"));
+    return isOn(this.uomQuantityColumn?.get("value"));
   }
 
   orderedQuantity(productCode: string): number {
