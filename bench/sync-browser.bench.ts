@@ -1,16 +1,21 @@
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { launchChromium } from "../e2e/support/browser";
+import { buildClientPage } from "../e2e/support/client-page";
 import { LoginSession } from "../src/framework/security/login-session";
-import { MOBILE_SYNCHRONIZATION } from "../src/framework/sync/sync-keys";
-import { HttpClient } from "../src/framework/transport/http-client";
 import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
 import { logInOverHttp } from "../test/server/support/server-login";
 import type { Benchmark } from "./harness";
-import { firstSync, type ServerProcess, SYNC_BENCH_SCALE, startServerProcess, useServer } from "./sync-http.bench";
+import {
+  catchFirstSync,
+  firstSync,
+  type ServerProcess,
+  SYNC_BENCH_SCALE,
+  startServerProcess,
+  useServer,
+} from "./sync-http.bench";
 
 /**
  * In headless Chromium against the emulated server seeded at ten times the demo territory:
@@ -20,7 +25,6 @@ import { firstSync, type ServerProcess, SYNC_BENCH_SCALE, startServerProcess, us
  *     from Node in the same run, on the same server.
  */
 
-const root = resolve(".");
 const ENTRY = "sync-bench-entry";
 
 interface Shared {
@@ -31,58 +35,17 @@ interface Shared {
   rows: number;
 }
 
-/** The start page with the benchmark's entry in place of its script, built into `clientDir`. */
-async function buildPage(clientDir: string): Promise<void> {
-  const script = `assets/${ENTRY}.js`;
-  await build({
-    configFile: false,
-    root,
-    logLevel: "silent",
-    publicDir: join(root, "www/public"),
-    worker: { format: "es" },
-    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    build: {
-      outDir: clientDir,
-      emptyOutDir: true,
-      target: "es2022",
-      rollupOptions: { input: join(root, `e2e/${ENTRY}.ts`), output: { entryFileNames: script } },
-    },
-  });
-  mkdirSync(join(clientDir, "styles"), { recursive: true });
-  for (const sheet of readdirSync(join(root, "www/styles")))
-    copyFileSync(join(root, "www/styles", sheet), join(clientDir, "styles", sheet));
-  const startPage = readFileSync(join(root, "www/index.html"), "utf8");
-  const page = startPage.replace(
-    /<script type="module" src="\.\/app\.ts"><\/script>/,
-    `<script type="module" src="./${script}"></script>`,
-  );
-  writeFileSync(join(clientDir, "index.html"), page);
-}
-
 let shared: Shared | undefined;
 
 async function start(): Promise<Shared> {
   if (shared) return shared;
   const work = mkdtempSync(join(tmpdir(), "ff-bench-sync-browser-"));
   const clientDir = join(work, "client");
-  await buildPage(clientDir);
+  await buildClientPage(ENTRY, clientDir);
   const server = await startServerProcess(join(work, "data"), SYNC_BENCH_SCALE, 0, { CLIENT_DIR: clientDir });
   // The reply of demo.rep's first synchronisation, caught from Node, for the page to decode.
   await useServer(server.url);
-  const post = HttpClient.postJson;
-  let replyText = "";
-  HttpClient.postJson = async (url, body) => {
-    const reply = await post(url, body);
-    if (url.includes(MOBILE_SYNCHRONIZATION)) replyText = reply.text;
-    return reply;
-  };
-  const probe = openNodeDatabase(":memory:");
-  try {
-    await firstSync(probe);
-  } finally {
-    HttpClient.postJson = post;
-    await probe.close();
-  }
+  const { replyText } = await catchFirstSync();
   writeFileSync(join(clientDir, "bench-reply.json"), replyText);
   const browser = await launchChromium();
   const page = await browser.newPage();

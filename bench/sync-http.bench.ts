@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { clientDdl, SYNC_TABLES, type SyncTable, setupStatements } from "../server/sync/sync-catalogue";
-import { type SyncViewer, viewerOf, visibleRows } from "../server/sync/sync-visibility";
+import { viewerOf } from "../server/sync/sync-visibility";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../src/framework/config/start-page";
 import { quoteIdentifier } from "../src/framework/db/sql-statement";
@@ -18,6 +18,7 @@ import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
 import type { SqlDatabase } from "../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../src/records/framework/framework-context";
 import { logInOverHttp } from "../test/server/support/server-login";
+import { clientRows } from "./client-rows";
 import type { Benchmark } from "./harness";
 
 /**
@@ -32,8 +33,6 @@ import type { Benchmark } from "./harness";
 export const SYNC_BENCH_SCALE = Number(process.env.SYNC_BENCH_SCALE ?? "10");
 const USER = "demo.rep";
 const EMPLOYEE = "E1001";
-
-type Row = Record<string, unknown>;
 
 export interface ServerProcess {
   readonly child: ChildProcess;
@@ -76,24 +75,6 @@ export async function startServerProcess(
       await exited;
     },
   };
-}
-
-/** The server's rows of one table that the user sees, as the client stores them: its client columns only. */
-export function clientRows(
-  server: Database.Database,
-  t: SyncTable,
-  viewer: SyncViewer,
-): { columns: string[]; rows: unknown[][] } {
-  const columns = t.columns.map((c) => c.name).filter((c) => c !== "isnew" && c !== "isupdated" && c !== "validate");
-  const visible = visibleRows(t, viewer);
-  const rows = (
-    server
-      .prepare(
-        `select ${columns.map(quoteIdentifier).join(",")} from ${t.tableName} where ${visible.sql} order by rowid`,
-      )
-      .all(...visible.args) as Row[]
-  ).map((row) => columns.map((c) => row[c]));
-  return { columns, rows };
 }
 
 /** The schema the setup scripts describe, then every table's rows by one prepared insert, all in one transaction. */
@@ -147,13 +128,17 @@ export function firstSync(db: SqlDatabase): Promise<FrameworkContext> {
   return finished((holder) => ServiceManager.execute(context, holder.callback));
 }
 
-/** The synchronisation's request as the client sends it, caught from one synchronisation. */
-async function catchRequest(): Promise<{ url: string; body: string }> {
+/**
+ * The synchronisation's request as the client sends it and the reply's text as it arrives, caught
+ * from one first synchronisation into a database thrown away after it.
+ */
+export async function catchFirstSync(): Promise<{ url: string; body: string; replyText: string }> {
   const post = HttpClient.postJson;
-  let caught: { url: string; body: string } | undefined;
+  let caught: { url: string; body: string; replyText: string } | undefined;
   HttpClient.postJson = async (url, body) => {
-    if (url.includes(MOBILE_SYNCHRONIZATION)) caught = { url, body };
-    return post(url, body);
+    const reply = await post(url, body);
+    if (url.includes(MOBILE_SYNCHRONIZATION)) caught = { url, body, replyText: reply.text };
+    return reply;
   };
   const probe = openNodeDatabase(":memory:");
   try {
@@ -229,7 +214,7 @@ const httpBenchmark: Benchmark = {
     let server = await startServerProcess(dataDir, SYNC_BENCH_SCALE);
     const port = Number(new URL(server.url).port);
     const firstSession = await useServer(server.url);
-    const firstRequest = await catchRequest();
+    const firstRequest = await catchFirstSync();
     const db = new Database(join(dataDir, "server.sqlite"), { readonly: true });
     const viewer = viewerOf(db, USER, EMPLOYEE);
     const data = SYNC_TABLES.map((t) => ({ t, ...clientRows(db, t, viewer) }));

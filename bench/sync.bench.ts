@@ -7,7 +7,7 @@ import { bookEntries } from "../server/sync/sync-book";
 import { clientDdl, SYNC_TABLES, type SyncTable, setupStatements } from "../server/sync/sync-catalogue";
 import { downloadRows } from "../server/sync/sync-exchange";
 import { createSyncTables, TERRITORIES } from "../server/sync/sync-seed";
-import { type SyncViewer, visibleRows } from "../server/sync/sync-visibility";
+import type { SyncViewer } from "../server/sync/sync-visibility";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { quoteIdentifier } from "../src/framework/db/sql-statement";
 import { ServiceCallbackHolder } from "../src/framework/service/service-callback";
@@ -25,6 +25,7 @@ import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../src/platform/sql/sql-database";
 import type { BusinessData } from "../src/records/business-data";
 import type { FrameworkContext } from "../src/records/framework/framework-context";
+import { clientRows } from "./client-rows";
 import type { Benchmark } from "./harness";
 
 const ROWS_PER_TABLE = 10_000;
@@ -32,8 +33,6 @@ const ROWS_PER_TABLE = 10_000;
 const TABLES = SYNC_TABLES.filter((t) => !t.tableName.startsWith("fw_"));
 const UPLOAD_TABLES = 50;
 const CHANGED_PER_TABLE = 200;
-
-type Row = Record<string, unknown>;
 
 /** One who sees the whole tenant: every territory and every employee of the seed. */
 const WHOLE_TENANT: SyncViewer = {
@@ -44,24 +43,6 @@ const WHOLE_TENANT: SyncViewer = {
   team: new Set(),
   holders: new Map(TERRITORIES.map((territory) => [territory.code, territory.employeeCode])),
 };
-
-/** The server's rows of one table that a user sees, as the client would store them: its client columns only. */
-function clientRows(
-  server: Database.Database,
-  t: SyncTable,
-  viewer: SyncViewer,
-): { columns: string[]; rows: unknown[][] } {
-  const columns = t.columns.map((c) => c.name).filter((c) => c !== "isnew" && c !== "isupdated" && c !== "validate");
-  const visible = visibleRows(t, viewer);
-  const rows = (
-    server
-      .prepare(
-        `select ${columns.map(quoteIdentifier).join(",")} from ${t.tableName} where ${visible.sql} order by rowid`,
-      )
-      .all(...visible.args) as Row[]
-  ).map((row) => columns.map((c) => row[c]));
-  return { columns, rows };
-}
 
 /**
  * The baseline's apply: the schema the reply's setup scripts describe (the tables with their
