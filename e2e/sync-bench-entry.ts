@@ -22,6 +22,7 @@ import { runStatement, type SqlDatabase } from "../src/platform/sql/sql-database
 import type { BusinessData } from "../src/records/business-data";
 import type { FrameworkContext } from "../src/records/framework/framework-context";
 import { installAppFactories } from "../src/wiring/install-app-factories";
+import { countPostsToWorkers } from "./support/worker-posts";
 
 /**
  * The browser benchmark's page: the client's first synchronisation and the apply of a decoded
@@ -33,12 +34,7 @@ installFrameworkFactories();
 installAppFactories();
 
 // Messages the page posts to workers, for the benchmark's note of how the apply crosses to its database.
-let posted = 0;
-const post = Worker.prototype.postMessage;
-Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker["postMessage"]>) {
-  posted++;
-  return post.apply(this, args);
-} as Worker["postMessage"];
+const posted = countPostsToWorkers();
 
 function finished(start: (holder: ServiceCallbackHolder) => void): Promise<FrameworkContext> {
   return new Promise((resolve, reject) =>
@@ -152,9 +148,9 @@ const syncBench = {
   },
   /** The apply through the client's database layer; the messages it posted to its database worker. */
   async applyOurs(): Promise<number> {
-    const before = posted;
+    const before = posted();
     await finished((holder) => new SyncService().applyReply(prepared.context!, holder));
-    return posted - before;
+    return posted() - before;
   },
   /** One untimed apply of each side, in milliseconds, for the figures printed beside the ratio. */
   async sideTimes(): Promise<{ ours: number; baseline: number; messages: number }> {

@@ -1,5 +1,6 @@
 import { openBrowserDatabase } from "../src/platform/sql/browser-sqlite-database";
 import { runStatement, type SqlDatabase, type SqlError, type SqlTransaction } from "../src/platform/sql/sql-database";
+import { countPostsToWorkers } from "./support/worker-posts";
 
 /**
  * Test entry: the browser's database (sqlite-wasm in its worker) behind the SqlDatabase port, with
@@ -7,12 +8,7 @@ import { runStatement, type SqlDatabase, type SqlError, type SqlTransaction } fr
  * the worker.
  */
 
-let posted = 0;
-const post = Worker.prototype.postMessage;
-Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker["postMessage"]>) {
-  posted++;
-  return post.apply(this, args);
-} as Worker["postMessage"];
+const posted = countPostsToWorkers();
 
 let db: SqlDatabase | undefined;
 
@@ -68,11 +64,11 @@ function summary(answers: string[][]) {
 
 const scenarios: Record<string, () => Promise<unknown>> = {
   async "long write"() {
-    const before = posted;
+    const before = posted();
     const outcome = await transaction((tx) => {
       for (let i = 0; i < 20_000; i++) tx.executeSql("insert into t values (?, ?)", [`r${i}`, i]);
     });
-    return { outcome, rows: await rows(), messages: posted - before };
+    return { outcome, rows: await rows(), messages: posted() - before };
   },
   async "failure past a batch boundary"() {
     const answers: string[][] = [];
