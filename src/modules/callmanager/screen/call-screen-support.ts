@@ -21,38 +21,45 @@ export interface DeviceFix {
 }
 
 /**
- * The device's position, asked for once and handed to `keep`. A failed fix keeps whatever the
- * screen held; a missing bridge is only logged, naming the screen that asked.
+ * One fix of the device's position, or null when the device gives none. A refusal or a missing
+ * bridge is only logged, naming who asked: every screen goes on without the position.
  */
+export function devicePosition(asker: string): Promise<DeviceFix | null> {
+  return new Promise((resolve) => {
+    const missed = (cause: unknown) => {
+      console.warn(`no position for the ${asker}:`, cause);
+      resolve(null);
+    };
+    try {
+      MClientConfig.phoneBridge().getCurrentPosition(
+        (fix) => resolve({ latitude: fix.latitude, longitude: fix.longitude }),
+        missed,
+      );
+    } catch (cause) {
+      missed(cause);
+    }
+  });
+}
+
+/** The device's position, asked for once and handed to `keep`; without a fix the screen keeps what it held. */
 export function keepDevicePosition(screenName: string, keep: (fix: DeviceFix) => void): void {
-  try {
-    MClientConfig.phoneBridge().getCurrentPosition(
-      (fix) => keep({ latitude: fix.latitude, longitude: fix.longitude }),
-      () => {},
-    );
-  } catch (cause) {
-    console.warn(`no position for the ${screenName}:`, cause);
-  }
+  void devicePosition(screenName).then((fix) => {
+    if (fix) keep(fix);
+  });
 }
 
 /**
  * The device's position, asked for once, handed to `keep` as an event with latitude and
- * longitude. No answer (or no bridge) is only logged: the call is saved without it.
+ * longitude. Without one the call is saved with no position.
  */
 export function askDevicePosition(callName: string, keep: (position: Event) => void): void {
-  try {
-    MClientConfig.phoneBridge().getCurrentPosition(
-      (position) => {
-        const event = new Event();
-        event.set("latitude", String(position.latitude));
-        event.set("longitude", String(position.longitude));
-        keep(event);
-      },
-      (message) => console.warn(`no position for the ${callName}:`, message),
-    );
-  } catch (cause) {
-    console.warn(`no position for the ${callName}:`, cause);
-  }
+  void devicePosition(callName).then((fix) => {
+    if (!fix) return;
+    const event = new Event();
+    event.set("latitude", String(fix.latitude));
+    event.set("longitude", String(fix.longitude));
+    keep(event);
+  });
 }
 
 /** After a save: back from the call screen if it is still shown, and the landing reads its day again. */

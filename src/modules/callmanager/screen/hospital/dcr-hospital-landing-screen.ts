@@ -43,6 +43,7 @@ import type { CallScreenOpener, DayLandingScreen, OpenedScreen } from "../../scr
 import type { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
 import { CallCancelScreen } from "../call-cancel-screen";
 import { IS_PLANNED } from "../call-details-tab";
+import { devicePosition } from "../call-screen-support";
 import type { TabRequestSender } from "../call-tab-host";
 import { ChemistCallScreen } from "../chemist/chemist-call-screen";
 import { CustomerCallScreen } from "../customer-call-screen";
@@ -98,6 +99,8 @@ export const SELF = "Self";
 
 type Position = { latitude: unknown; longitude: unknown };
 
+const hospitalLandingPosition = () => devicePosition("hospital landing");
+
 export interface HospitalLandingOptions {
   send?: TabRequestSender;
   today?: () => Date;
@@ -119,19 +122,6 @@ export interface HospitalLandingOptions {
   preCallHistory?: (row: BusinessData) => void;
   /** The cancel screen (pushed over the landing when not given). */
   cancelCall?: (row: BusinessData) => void;
-}
-
-function devicePosition(): Promise<Position | null> {
-  return new Promise((resolve) => {
-    try {
-      MClientConfig.phoneBridge().getCurrentPosition(
-        (position) => resolve({ latitude: position.latitude, longitude: position.longitude }),
-        () => resolve(null),
-      );
-    } catch {
-      resolve(null);
-    }
-  });
 }
 
 function count(value: unknown): number {
@@ -467,7 +457,7 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
   }
 
   private async refreshPosition(): Promise<void> {
-    const fix = await (this.#options.position ?? devicePosition)();
+    const fix = await (this.#options.position ?? hospitalLandingPosition)();
     if (fix) this.position = fix;
   }
 
@@ -827,7 +817,7 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
   }
 
   private async startCall(row: BusinessData): Promise<void> {
-    const position = await (this.#options.position ?? devicePosition)();
+    const position = await (this.#options.position ?? hospitalLandingPosition)();
     row.setProperty("MET_COUNT", this.metCount);
     row.setProperty("JCC_MET_COUNT", this.jointMetCount);
     if (this.draftSwitch) {
