@@ -10,6 +10,7 @@ import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
+import { isTrueText } from "../../dao/row-ids";
 import { DCROrderPresenterImpl, PURCHASE_ORDER_ITEM_LIST } from "../../presenter/dcr-order-presenters";
 import { isNoConnectivity, isSuccess, replyMessage, send } from "../../presenter/presenter-support";
 import type { NewProductListScreen as NewProductListContract, ProductListSettings } from "../../screen-contracts";
@@ -19,7 +20,7 @@ import { NewOrderLineWidget } from "../order/new-order-line-widget";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { productListRequest, unitsByProductCode } from "../order/product-list-request";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
-import { confirmListOrder, isOn, listParameter, partyTitle, saveListOrder } from "./order-day-list";
+import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
 import { isOrdered } from "./order-items";
 import { NO_PRODUCTS, ProductListImages } from "./product-list-screen";
 import { callPageSpeechRecognition, SPEECH_OUTPUT_ID } from "./speech-search";
@@ -193,7 +194,7 @@ export class NewProductListScreen extends PageContainer {
     const narrow = (this.options.windowWidth ?? (() => document.documentElement.clientWidth))() <= 800;
     this.nameField.setWidth(narrow ? "135px" : "100%");
     body.add(this.nameField);
-    if (isOn(this.voiceSwitch?.get("value"))) {
+    if (isTrueText(this.voiceSwitch?.get("value"))) {
       body.add(this.voiceImage);
       body.add(this.outputField);
     }
@@ -273,7 +274,7 @@ export class NewProductListScreen extends PageContainer {
   }
 
   isUomQuantityColumn(): boolean {
-    return isOn(this.uomQuantityColumn?.get("value"));
+    return isTrueText(this.uomQuantityColumn?.get("value"));
   }
 
   showMessage(message: string): void {

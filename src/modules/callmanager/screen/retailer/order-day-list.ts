@@ -26,11 +26,6 @@ export interface OrderDayList {
   showMessage(message: string): void;
 }
 
-/** A list switch or a product's flag: on only as the text "true", in any letter case. */
-export function isOn(value: unknown): boolean {
-  return typeof value === "string" && value.toLowerCase() === "true";
-}
-
 /** The list's title: the retailer's name, else the stockist's the order is taken for. */
 export function partyTitle(list: OrderDayList): string {
   return String(list.retailer?.get("dealerName") ?? list.partyStockist?.get("stockistName") ?? "");

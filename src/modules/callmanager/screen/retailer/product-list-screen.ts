@@ -18,6 +18,7 @@ import { showToast } from "../../../../widgets/toast";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { ORDER_DETAILING_LIST } from "../../call-tab-choices";
 import { QUERY_DATA_LIST, USER_INPUT } from "../../dao/order-keys";
+import { isTrueText } from "../../dao/row-ids";
 import { DCR_ORDER } from "../../presenter/dcr-landing-presenter-impl";
 import {
   CHANGED_PRICE_LIST,
@@ -43,7 +44,7 @@ import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
 import { productListRequest, unitsByProductCode } from "../order/product-list-request";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
-import { confirmListOrder, isOn, listParameter, partyTitle, saveListOrder } from "./order-day-list";
+import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
 import { COMBO_TOAST_MS, type ComboIndex, comboRefusalOf, indexCombos, NO_COMBOS, orderItemsOf } from "./order-items";
 
 export const DEALER_ORDER_PRODUCT_LIST_DATA = "DEALER_ORDER_PRODUCT_LIST_DATA";
@@ -79,8 +80,8 @@ function key(value: unknown): string {
 
 /** Whether a product row passes the filter; "ALL" and none pass every row. */
 export function passesFilter(filter: ProductFilter, product: BusinessData): boolean {
-  if (filter === "FREQ") return isOn(product.get("size"));
-  if (filter === "FAV") return isOn(product.get("color"));
+  if (filter === "FREQ") return isTrueText(product.get("size"));
+  if (filter === "FAV") return isTrueText(product.get("color"));
   return true;
 }
 
@@ -327,13 +328,13 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   }
 
   private letterMode(): boolean {
-    return isOn(this.settings?.alphaOrder?.get("value"));
+    return isTrueText(this.settings?.alphaOrder?.get("value"));
   }
 
   showProducts(products: readonly BusinessData[], settings: ProductListSettings): void {
     const alpha = settings.alphaOrder ?? null;
-    if (alpha && !isOn(alpha.get("value"))) this.lines.clear();
-    if (isOn(alpha?.get("value"))) for (const line of this.lines.values()) line.setVisible(true);
+    if (alpha && !isTrueText(alpha.get("value"))) this.lines.clear();
+    if (isTrueText(alpha?.get("value"))) for (const line of this.lines.values()) line.setVisible(true);
     this.products = products;
     this.settings = settings;
     this.combos = indexCombos(settings.comboSchemes ?? [], settings.comboSchemeProducts ?? []);
@@ -351,7 +352,9 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       this.letterIndex.setVisible(true);
       const chosen = this.callRecord.getProperty(SELECTED_INDEX);
       const letter =
-        isOn(this.callRecord.getProperty("ALPHA_CHANGE")) && typeof chosen === "string" && chosen !== "" ? chosen : "A";
+        isTrueText(this.callRecord.getProperty("ALPHA_CHANGE")) && typeof chosen === "string" && chosen !== ""
+          ? chosen
+          : "A";
       this.letterIndex.highlight(letter);
       this.content.add(this.letterIndex);
     }
@@ -436,7 +439,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
 
   /** Frequent products: asked of the server when its switch is on; the rows it names replace the list. */
   onFrequent(): void {
-    if (!isOn(this.settings?.offlineWithOnline?.get("value"))) {
+    if (!isTrueText(this.settings?.offlineWithOnline?.get("value"))) {
       this.select(this.frequentImage);
       this.filter = "FREQ";
       this.applyFilter();
@@ -465,7 +468,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
         this.content.clear();
         this.content.add(this.searchField);
         for (const product of answer) {
-          if (!isOn(product.get("size"))) continue;
+          if (!isTrueText(product.get("size"))) continue;
           const code = String(product.get("productCode") ?? "");
           const line = new OrderLineWidget(this, product, this.orderId, {}, [], this.uoms.get(code) ?? []);
           line.addStyleName("product-list-line");
@@ -604,7 +607,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   // ---- what the order lines ask of their screen ----
 
   isUomQuantityColumn(): boolean {
-    return isOn(this.uomQuantityColumn?.get("value"));
+    return isTrueText(this.uomQuantityColumn?.get("value"));
   }
 
   orderedQuantity(productCode: string): number {
