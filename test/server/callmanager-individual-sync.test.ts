@@ -1,7 +1,6 @@
 import { createServer } from "node:net";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../src/framework/config/m-client-config";
-import { LoginSession } from "../../src/framework/security/login-session";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION } from "../../src/framework/service/return-codes";
 import { ServiceCallbackHolder } from "../../src/framework/service/service-callback";
 import { SYNC_SUCCESS } from "../../src/framework/sync/sync-keys";
@@ -41,15 +40,7 @@ const CALL_TABLES: Array<[string, string]> = [
   ["sfa_brand_activity_outcome", "eventid"],
 ];
 
-const device = clientOnFaultServer({ timeoutMillis: CLIENT_TIMEOUT });
-
-beforeEach(async () => {
-  const { context } = await synchronise();
-  expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-});
-afterEach(() => {
-  LoginSession.clear();
-});
+const device = clientOnFaultServer({ timeoutMillis: CLIENT_TIMEOUT, synchronised: true });
 
 function made<T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T {
   const record = new type();

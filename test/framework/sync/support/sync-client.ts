@@ -1,11 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import { type RunningServer, startServer } from "../../../../e2e/support/server";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
 import { CoreFactory } from "../../../../src/framework/factory/core-factory";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
-import { MOBILE_SYNCHRONIZATION, NEW_MOBILE_SYNCHRONIZATION } from "../../../../src/framework/sync/sync-keys";
+import {
+  MOBILE_SYNCHRONIZATION,
+  NEW_MOBILE_SYNCHRONIZATION,
+  SYNC_SUCCESS,
+} from "../../../../src/framework/sync/sync-keys";
 import { HttpClient } from "../../../../src/framework/transport/http-client";
 import { EmployeeCache } from "../../../../src/modules/masters/index";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
@@ -130,9 +134,10 @@ export interface ClientOnFaultServer {
  * One fault-injecting server process for the test file, and for each test a fresh client pointed
  * at it, on a database in a file of its own (the server reads the client's rows beside it), giving
  * up on a request after `timeoutMillis`. Every test starts with no fault set, whatever the one
- * before it left.
+ * before it left; with `synchronised`, on a device that ran its first synchronisation, whose login
+ * is forgotten after the test.
  */
-export function clientOnFaultServer(options: { timeoutMillis: number }): ClientOnFaultServer {
+export function clientOnFaultServer(options: { timeoutMillis: number; synchronised?: boolean }): ClientOnFaultServer {
   let server: FaultServerProcess | undefined;
   let client: { db: SqlDatabase; remove(): Promise<void> } | undefined;
   beforeAll(async () => {
@@ -148,6 +153,15 @@ export function clientOnFaultServer(options: { timeoutMillis: number }): ClientO
     client = clientDatabase();
     MClientConfig.setDatabase(client.db);
   });
+  if (options.synchronised) {
+    beforeEach(async () => {
+      const { context } = await synchronise();
+      expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+    }, 60_000);
+    afterEach(() => {
+      LoginSession.clear();
+    });
+  }
   afterEach(async () => {
     await server?.fault("none");
     tearDownClient();

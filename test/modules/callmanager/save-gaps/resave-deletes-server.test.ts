@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
-import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceCallbackHolder } from "../../../../src/framework/service/service-callback";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { CustomerCallSaveService, IndividualSyncService } from "../../../../src/modules/callmanager/index";
@@ -17,15 +16,7 @@ import {
 import { FollowUpData } from "../../../../src/records/sfa/common/call-side-records";
 import { clientOnFaultServer, code, synchronise } from "../../../framework/sync/support/sync-client";
 
-const device = clientOnFaultServer({ timeoutMillis: 5_000 });
-
-beforeEach(async () => {
-  const { context } = await synchronise();
-  expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-}, 60_000);
-afterEach(() => {
-  LoginSession.clear();
-});
+const device = clientOnFaultServer({ timeoutMillis: 5_000, synchronised: true });
 
 function made<T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T {
   const record = new type();
