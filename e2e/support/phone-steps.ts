@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect } from "vitest";
-import { launchChromium } from "./browser";
+import { expect } from "vitest";
 import { logIn, logInToSyncPage } from "./first-sync";
+import { useServerWithBrowser } from "./server";
 import { startServerWithClientEntry } from "./started-client";
 
 /**
@@ -25,29 +25,11 @@ export function useServerAndBrowser(options: { prepare?: (server: StartedServer)
   readonly server: StartedServer;
   readonly browser: Browser;
 } {
-  let server: StartedServer | undefined;
-  let browser: Browser | undefined;
-  beforeAll(async () => {
-    server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
+  return useServerWithBrowser(async () => {
+    const server = await startServerWithClientEntry({ entry: "started-client-entry", registration: false });
     options.prepare?.(server);
-    browser = await launchChromium();
+    return server;
   }, 180_000);
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error("the server and browser are started by the file's beforeAll");
-    return value;
-  };
-  return {
-    get server() {
-      return started(server);
-    },
-    get browser() {
-      return started(browser);
-    },
-  };
 }
 
 /** Pune, where the demo territories lie. */

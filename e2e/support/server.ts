@@ -40,16 +40,20 @@ export async function startServer(settings: ServerSettings = {}): Promise<Runnin
 }
 
 /**
- * The file's emulated server serving the built client (dist/), and a headless Chromium, up for all
- * of its tests. Read them from the answer inside the tests, once the file's `beforeAll` has run.
+ * The file's emulated server, started by `start`, and a headless Chromium, up for all of its tests;
+ * `timeout` bounds their start. Read them from the answer inside the tests, once the file's
+ * `beforeAll` has run.
  */
-export function useBuiltClientAndBrowser(): { readonly server: RunningServer; readonly browser: Browser } {
-  let server: RunningServer | undefined;
+export function useServerWithBrowser<S extends { stop(): Promise<void> }>(
+  start: () => Promise<S>,
+  timeout?: number,
+): { readonly server: S; readonly browser: Browser } {
+  let server: S | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    server = await startServer();
+    server = await start();
     browser = await launchChromium();
-  });
+  }, timeout);
   afterAll(async () => {
     await browser?.close();
     await server?.stop();
@@ -66,4 +70,9 @@ export function useBuiltClientAndBrowser(): { readonly server: RunningServer; re
       return started(browser);
     },
   };
+}
+
+/** The file's emulated server serving the built client (dist/), and a headless Chromium, up for all of its tests. */
+export function useBuiltClientAndBrowser(): { readonly server: RunningServer; readonly browser: Browser } {
+  return useServerWithBrowser(() => startServer());
 }
