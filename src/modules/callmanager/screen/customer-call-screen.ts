@@ -52,6 +52,7 @@ import { followUpTabRow } from "./follow-up-tab";
 import { JFWTab } from "./jfw-tab";
 import { MultiDetailingTab } from "./multi-detailing-tab";
 import { pobTabRow } from "./order/pob-tab";
+import { firstRefusedTab } from "./refused-tab";
 import { SampleInputTab } from "./sample-input-tab";
 
 export const CUSTOMER_SCREEN_ID = "CUSTOMER";
@@ -729,16 +730,12 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
    * any question, with the tab's message and the tab shown.
    */
   private refusedEntries(): boolean {
-    for (const hosted of this.host.tabs) {
-      const refused = (hosted.tab as CallTab & { validate?: () => string | null }).validate?.() ?? null;
-      if (refused !== null) {
-        this.saveEnded();
-        CommonUtil.showMessage(refused);
-        this.host.panel.selectTab(hosted.index);
-        return true;
-      }
-    }
-    return false;
+    const refused = firstRefusedTab(this.host.tabs);
+    if (!refused) return false;
+    this.saveEnded();
+    CommonUtil.showMessage(refused.message);
+    this.host.panel.selectTab(refused.hosted.index);
+    return true;
   }
 
   private refuse(message: string): void {

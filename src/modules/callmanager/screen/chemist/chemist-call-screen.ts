@@ -30,6 +30,7 @@ import {
 } from "../call-tab-host";
 import { JFWTab } from "../jfw-tab";
 import { POBTab, pobTabRow } from "../order/pob-tab";
+import { firstRefusedTab } from "../refused-tab";
 import { SampleInputTab } from "../sample-input-tab";
 import { RcpaTab } from "./rcpa-tab";
 import { ShortExpiryTab } from "./short-expiry-tab";
@@ -444,16 +445,13 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
   /** The save icon: every tab's entries checked, then the presenter's save. */
   validateAndSave(): void {
     if (this.#saving || this.saved) return;
-    for (const hosted of this.host.tabs) {
-      const tab = hosted.tab as CallTab & { validate?: () => string | null };
-      const refused = tab.validate?.() ?? null;
-      if (refused !== null) {
-        this.host.panel.selectTab(hosted.index);
-        // Checked again once its tab shows: a field on a hidden tab cannot take the focus.
-        tab.validate?.();
-        CommonUtil.showMessage(refused);
-        return;
-      }
+    const refused = firstRefusedTab(this.host.tabs);
+    if (refused) {
+      this.host.panel.selectTab(refused.hosted.index);
+      // Checked again once its tab shows: a field on a hidden tab cannot take the focus.
+      refused.tab.validate?.();
+      CommonUtil.showMessage(refused.message);
+      return;
     }
     this.#saving = true;
     this.saveAllowed = false;
