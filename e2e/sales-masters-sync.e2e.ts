@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { SFA_MASTER_SYNC_TABLES } from "../server/sfa/master-tables";
-import { resolveViewer, visibleRows } from "../server/sync/sync-visibility";
-import { logInToSyncPage } from "./support/first-sync";
+import { visibleRows } from "../server/sync/sync-visibility";
+import { demoViewer, logInToSyncPage, visibleCount } from "./support/first-sync";
 import { useServerAndBrowser } from "./support/phone-steps";
 
 /**
@@ -43,18 +42,10 @@ describe("the sales masters on a representative's device", () => {
     await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
     await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).toBe("success");
 
-    const lookup = resolveViewer(walk.server.db, { userId: DEMO_LOGIN.userId });
-    if ("refusal" in lookup) throw new Error(lookup.refusal);
+    const viewer = demoViewer(walk.server.db);
     let filled = 0;
     for (const t of DEVICE_TABLES) {
-      const visible = visibleRows(t, lookup.viewer);
-      const expected = (
-        walk.server.db
-          .prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`)
-          .get(...visible.args) as {
-          n: number;
-        }
-      ).n;
+      const expected = visibleCount(walk.server.db, t, viewer);
       // A table of which the user sees no row is not stored at all.
       if (expected === 0) continue;
       const [{ n }] = (await pageRows(page, `select count(*) as n from ${t.tableName}`)) as Array<{ n: number }>;
@@ -73,7 +64,7 @@ describe("the sales masters on a representative's device", () => {
     ] as const) {
       const t = DEVICE_TABLES.find((d) => d.tableName === table)!;
       const columns = t.columns.map((c) => c.name);
-      const visible = visibleRows(t, lookup.viewer);
+      const visible = visibleRows(t, viewer);
       const onServer = walk.server.db
         .prepare(`select ${columns.join(",")} from ${table} where ${visible.sql} order by ${key}`)
         .all(...visible.args) as Row[];

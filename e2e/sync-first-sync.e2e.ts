@@ -1,9 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { deviceSetupTables } from "../server/sync/sync-catalogue";
-import { resolveViewer, visibleRows } from "../server/sync/sync-visibility";
-import { logInToSyncPage } from "./support/first-sync";
+import { demoViewer, logInToSyncPage, visibleCount } from "./support/first-sync";
 import { useBuiltClientAndBrowser } from "./support/server";
 
 const walk = useBuiltClientAndBrowser();
@@ -54,15 +52,8 @@ describe("the synchronisation in Chromium", () => {
 
     // What the demo user may see of the server's rows: their territory's and the tenant's. A table
     // of which they see no row is not stored at all.
-    const lookup = resolveViewer(walk.server.db, { userId: DEMO_LOGIN.userId });
-    if ("refusal" in lookup) throw new Error(lookup.refusal);
-    const visibleCounts = deviceSetupTables().map((t) => {
-      const visible = visibleRows(t, lookup.viewer);
-      const row = walk.server.db
-        .prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`)
-        .get(...visible.args) as { n: number };
-      return row.n;
-    });
+    const viewer = demoViewer(walk.server.db);
+    const visibleCounts = deviceSetupTables().map((t) => visibleCount(walk.server.db, t, viewer));
     const serverRows = visibleCounts.reduce((sum, n) => sum + n, 0);
     const tables = visibleCounts.filter((n) => n > 0).length;
     expect(tables).toBeGreaterThan(20);

@@ -1,10 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { DEMO_LOGIN } from "../server/db/security-seed";
 import { deviceSetupTables } from "../server/sync/sync-catalogue";
-import { resolveViewer, visibleRows } from "../server/sync/sync-visibility";
 import { launchChromium } from "./support/browser";
-import { logInToSyncPage } from "./support/first-sync";
+import { demoViewer, logInToSyncPage, visibleCount } from "./support/first-sync";
 import { type RunningServer, startServer } from "./support/server";
 
 /**
@@ -55,15 +53,8 @@ describe("the first synchronisation of a large territory over a slow link", () =
     await page.goto(`${server.url}/`);
     await logInToSyncPage(page);
 
-    const lookup = resolveViewer(server.db, { userId: DEMO_LOGIN.userId });
-    if ("refusal" in lookup) throw new Error(lookup.refusal);
-    const serverRows = deviceSetupTables().reduce((sum, t) => {
-      const visible = visibleRows(t, lookup.viewer);
-      const row = server.db
-        .prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`)
-        .get(...visible.args) as { n: number };
-      return sum + row.n;
-    }, 0);
+    const viewer = demoViewer(server.db);
+    const serverRows = deviceSetupTables().reduce((sum, t) => sum + visibleCount(server.db, t, viewer), 0);
 
     await throttle(page);
     const status = page.locator("#SYNC001 .sync-page-status");

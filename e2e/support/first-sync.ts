@@ -1,5 +1,8 @@
+import type Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { DEMO_LOGIN } from "../../server/db/security-seed";
+import type { SyncTable } from "../../server/sync/sync-catalogue";
+import { resolveViewer, type SyncViewer, visibleRows } from "../../server/sync/sync-visibility";
 
 /** Fills the login form the page shows and sends it. */
 export async function logIn(page: Page, userId: string, password: string): Promise<void> {
@@ -28,4 +31,20 @@ export async function logInAndSynchronise(page: Page, url: string, timeout = 90_
     undefined,
     { timeout },
   );
+}
+
+/** The demo representative as the server's synchronisation sees them. */
+export function demoViewer(db: Database.Database): SyncViewer {
+  const lookup = resolveViewer(db, { userId: DEMO_LOGIN.userId });
+  if ("refusal" in lookup) throw new Error(lookup.refusal);
+  return lookup.viewer;
+}
+
+/** How many of a table's rows on the server the viewer sees: what a device of theirs stores of it. */
+export function visibleCount(db: Database.Database, t: SyncTable, viewer: SyncViewer): number {
+  const visible = visibleRows(t, viewer);
+  const row = db.prepare(`select count(*) as n from ${t.tableName} where ${visible.sql}`).get(...visible.args) as {
+    n: number;
+  };
+  return row.n;
 }
