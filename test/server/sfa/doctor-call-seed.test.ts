@@ -18,7 +18,7 @@ import { CALL_TAB_DOCTOR } from "../../../server/sfa/call-tab-seed";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { DEMO_REP, expectSameRecords, expectSecondSyncSendsNothing, firstSyncOf } from "./support/first-sync";
-import { all } from "./support/server-rows";
+import { all, formattedSwitchRows } from "./support/server-rows";
 
 const today = () => {
   const day = new Date();
@@ -49,15 +49,9 @@ describe("the seeded server's doctor call", () => {
   it.each(DOCTOR_CALL_SWITCHES.map((s) => [`${s.module}/${s.subModule}/${s.key}`, s] as const))(
     "holds %s once",
     (_name, s) => {
-      expect(
-        all(
-          db,
-          "select value, datatype, dataformat from fw_system_parameter where module = ? and submodule = ? and key = ?",
-          s.module,
-          s.subModule,
-          s.key,
-        ),
-      ).toEqual([{ value: s.value, datatype: s.dataType ?? null, dataformat: s.dataFormat ?? null }]);
+      expect(formattedSwitchRows(db, s.module, s.subModule, s.key)).toEqual([
+        { value: s.value, datatype: s.dataType ?? null, dataformat: s.dataFormat ?? null },
+      ]);
     },
   );
 

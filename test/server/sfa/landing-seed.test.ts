@@ -20,7 +20,7 @@ import {
 import "../../../server/sfa/index";
 import { findTable, uploadTables } from "../../../server/sync/sync-catalogue";
 import { runStatement } from "../../../src/platform/sql/sql-database";
-import { all, today } from "./support/server-rows";
+import { all, formattedSwitchRows, today } from "./support/server-rows";
 
 describe("the seeded server's day landing", () => {
   let db: Database.Database;
@@ -92,15 +92,9 @@ describe("the seeded server's day landing", () => {
   it.each(LANDING_SWITCHES.map((s) => [`${s.module}/${s.subModule}/${s.key}`, s] as const))(
     "configures %s once",
     (_name, s) => {
-      expect(
-        all(
-          db,
-          "select value, datatype, dataformat from fw_system_parameter where module = ? and submodule = ? and key = ?",
-          s.module,
-          s.subModule,
-          s.key,
-        ),
-      ).toEqual([{ value: s.value, datatype: s.dataType ?? null, dataformat: s.dataFormat ?? null }]);
+      expect(formattedSwitchRows(db, s.module, s.subModule, s.key)).toEqual([
+        { value: s.value, datatype: s.dataType ?? null, dataformat: s.dataFormat ?? null },
+      ]);
     },
   );
 

@@ -14,9 +14,24 @@ export function today(): Date {
 
 /** The value and type the server holds for one switch, every row of it: a switch held once is one row. */
 export function switchRows(db: Database.Database, module: unknown, subModule: unknown, key: unknown): Row[] {
+  return storedSwitch(db, "value, datatype", module, subModule, key);
+}
+
+/** The value, type and format the server holds for one switch, every row of it. */
+export function formattedSwitchRows(db: Database.Database, module: unknown, subModule: unknown, key: unknown): Row[] {
+  return storedSwitch(db, "value, datatype, dataformat", module, subModule, key);
+}
+
+function storedSwitch(
+  db: Database.Database,
+  columns: string,
+  module: unknown,
+  subModule: unknown,
+  key: unknown,
+): Row[] {
   return all(
     db,
-    "select value, datatype from fw_system_parameter where module = ? and submodule = ? and key = ?",
+    `select ${columns} from fw_system_parameter where module = ? and submodule = ? and key = ?`,
     module,
     subModule,
     key,
