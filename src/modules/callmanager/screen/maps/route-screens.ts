@@ -1,10 +1,10 @@
-import { MClientConfig } from "../../../../framework/config/m-client-config";
 import type { LatLng } from "../../../../platform/map/map-service";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import type { SimplePanel } from "../../../../ui/panel/simple-panel";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { type DealerLocationsView, ShortestPathPresenterImpl } from "../../presenter/shortest-path-presenter-impl";
+import { devicePosition } from "../call-screen-support";
 import {
   lastPosition,
   namesInVisitOrder,
@@ -41,19 +41,10 @@ export interface RouteScreenOptions {
   readonly position?: () => Promise<LatLng | null>;
 }
 
-/** One fix from the device bridge; a refusal or a failing bridge gives no position. */
-export function devicePosition(): Promise<LatLng | null> {
-  return new Promise((resolve) => {
-    try {
-      MClientConfig.phoneBridge().getCurrentPosition(
-        (fix) => resolve(pointOf(fix.latitude, fix.longitude)),
-        () => resolve(null),
-      );
-    } catch (cause) {
-      console.warn("no position for the route map:", cause);
-      resolve(null);
-    }
-  });
+/** One fix from the device as a map position; none, or one that is no position, gives no start. */
+export async function routeStartPosition(): Promise<LatLng | null> {
+  const fix = await devicePosition("route map");
+  return fix ? pointOf(fix.latitude, fix.longitude) : null;
 }
 
 const nameOf = (record: BusinessData | null) => {
@@ -168,7 +159,7 @@ export class ShortestPathWaypointScreen extends RouteScreen implements DealerLoc
     super(DEALER_ORDER_SHORTEST_PATH_WPT, record ? nameOf(record) : "", "shortestmap", options);
     this.record = record;
     this.fallbackStart = pointOf(latitude, longitude);
-    this.here = (options.position ?? devicePosition)();
+    this.here = (options.position ?? routeStartPosition)();
     this.presenter = new ShortestPathPresenterImpl(this, options.send);
     this.presenter.loadDealerLocations();
   }
