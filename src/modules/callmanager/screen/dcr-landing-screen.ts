@@ -60,8 +60,8 @@ import { JCCSelectionScreen } from "./jcc-selection-screen";
 import {
   askYesNo,
   broadcastScreenOf,
-  COMPLETE_DAY_TOAST_MS,
   completeDayRefusal,
+  completeTheDay,
   DailyTargetPopup,
   DayActionTexts,
   DeleteChoicePopup,
@@ -72,8 +72,8 @@ import {
   tellInBox,
 } from "./landing-day-actions";
 import { CampaignAlert, campaignAlertText, DayPanelLines } from "./landing-day-panel";
-import { LandingRequests, listOf } from "./landing-requests";
-import { LandingRow, type RowHandlers, type RowOptions, rowMarkOf } from "./landing-rows";
+import { chooserEmployees, LandingRequests, listOf, notificationsReachable, SELF_LABEL } from "./landing-requests";
+import { completeCallRow, LandingRow, type RowHandlers, type RowOptions, rowMarkOf } from "./landing-rows";
 import { LandingScreenClasses, LandingScreenOpener, showOpened } from "./landing-screen-opener";
 import {
   type ConfigurationLog,
@@ -104,7 +104,7 @@ import { heldPartyCalls } from "./start-call/start-call-requests";
 export const DCR_LANDING = "OF001";
 export const LOGGED_IN_ACM_CODE = "LOGGED_IN_ACM_CODE";
 export const CALENDAR_DATE = "CALENDAR_DATE";
-export const SELF_LABEL = "Self";
+export { SELF_LABEL };
 
 export const LandingImages = {
   homeMenu: "resources/images/homeMenu.png",
@@ -527,23 +527,12 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   loadTeamAndNotifications(): void {
-    const self = EmployeeCache.getLoggedInEmployee();
-    const team = EmployeeCache.getTeamEmployees();
-    const code = EmployeeCache.loggedInEmployeeCode();
-    const own = team.find((row) => textIn(row, "employeeCode") === code) ?? self;
-    const others = team.filter((row) => row !== own && textIn(row, "employeeCode") !== code);
-    const entries = own ? [own, ...others] : others;
-    if (own) own.set("employeeName", SELF_LABEL);
+    const { entries, own, employee } = chooserEmployees();
     this.chooser.removeAll();
     this.chooser.addAll(entries);
     this.chooser.setReadOnly(entries.length === 1);
     if (own) this.chooser.setValue(own, false);
-    const employee = self ?? own ?? null;
-    // The notifications are the server's. A login the device answered alone has no session with
-    // the server, and asking would stop the landing with a password prompt; they come with the
-    // next login the server answers.
-    const serverSession = LoginSession.sessionId !== null || MClientConfig.getCommunicationMode() === "ONLINE";
-    if (serverSession)
+    if (notificationsReachable())
       void this.requests.notifications(employee).then((reply) => {
         this.notifications = reply;
       });
@@ -941,21 +930,13 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   /** The values a row takes before it goes to the rules and the presenter. */
   completeRow(row: BusinessData): BusinessData {
     const user = this.user();
-    const selected = this.selectedEmployee();
-    const fill = (name: string, value: unknown) => {
-      const held = row.get(name);
-      if (held === null || held === undefined || held === "") row.set(name, value);
-    };
-    fill("startDate", ClientUtil.truncateTime(this.day));
-    fill("attendeeCode", user.employeeCode);
-    fill("divisionCode", selected?.get("divisionID") ?? null);
-    fill("attendeeName", user.employeeName);
-    fill("attendeeType", "Employee");
-    fill("typeOfEvent", "UnPlanned Event");
-    if (selected) row.set("title", selected.get("employeeName"));
+    completeCallRow(row, {
+      day: ClientUtil.truncateTime(this.day),
+      attendeeCode: user.employeeCode,
+      attendeeName: user.employeeName,
+      selected: this.selectedEmployee(),
+    });
     row.set("accountManagerCode", user.accountManagerCode);
-    const status = (textIn(row, "jccPersonStatus") ?? "").toLowerCase();
-    row.set("jccTabEnable", status !== "" && status !== "missed" && status !== "not met");
     return row;
   }
 
@@ -967,21 +948,14 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   // ---- the day actions ----
 
-  async completeTheDay(): Promise<void> {
+  completeTheDay(): Promise<void> {
     const met = this.customers.rows.filter((row) => rowMarkOf(row.get("eventStatus")) === "met").length;
-    const refusal = completeDayRefusal(landingParameter("completeDayRule"), this.attendanceWidget.getAttendance(), met);
-    if (refusal) {
-      showToast(refusal, COMPLETE_DAY_TOAST_MS);
-      return;
-    }
-    if (!(await askYesNo(DayActionTexts.completeDayQuestion))) return;
-    const reply = await this.requests.completeDay(this.buildRequestRow());
-    if (!isSuccess(reply)) {
-      tellInBox(replyMessage(reply, "The day could not be completed."));
-      return;
-    }
-    showToast(DayActionTexts.dayCompleted, 2000);
-    await this.reloadDay();
+    return completeTheDay({
+      refusal: completeDayRefusal(landingParameter("completeDayRule"), this.attendanceWidget.getAttendance(), met),
+      ask: askYesNo,
+      complete: () => this.requests.completeDay(this.buildRequestRow()),
+      reload: () => this.reloadDay(),
+    });
   }
 
   dailyTargetPopup: DailyTargetPopup | null = null;

@@ -9,6 +9,7 @@ import { MobileButton, MobileRadioButton, MobileRadioGroup } from "../../../ui/m
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { DialogBox } from "../../../ui/popup/dialog-box";
 import { MobileAlertMessageBox, MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
+import { WidgetUtil } from "../../../widgets/widget-util";
 import { isSuccess, replyMessage } from "../presenter/presenter-support";
 import { isOnIn, textIn } from "./landing-settings";
 
@@ -45,6 +46,36 @@ export function completeDayRefusal(
   if (!isOnIn(rule)) return null;
   if ((textIn(attendance, "typeOfWork") ?? "").toLowerCase() !== "field working day") return null;
   return (metDoctors ?? 0) === 0 ? DayActionTexts.meetOneDoctor : null;
+}
+
+/** What completing the day takes of the landing that offers it. */
+export interface DayCompletion {
+  /** Why the day cannot be completed (`completeDayRefusal`), or null. */
+  readonly refusal: string | null;
+  readonly ask: (question: string) => Promise<boolean>;
+  /** Sends the day's completion; resolves with the reply. */
+  readonly complete: () => Promise<FrameworkContext>;
+  /** Reads the completed day again. */
+  readonly reload: () => Promise<void>;
+}
+
+/**
+ * The day's completion: a refusal is only toasted; otherwise after a Yes the completion goes out,
+ * and the day is read again once the reply says it is done (any other reply is shown in a box).
+ */
+export async function completeTheDay(day: DayCompletion): Promise<void> {
+  if (day.refusal) {
+    WidgetUtil.showToast(day.refusal, COMPLETE_DAY_TOAST_MS);
+    return;
+  }
+  if (!(await day.ask(DayActionTexts.completeDayQuestion))) return;
+  const reply = await day.complete();
+  if (!isSuccess(reply)) {
+    tellInBox(replyMessage(reply, "The day could not be completed."));
+    return;
+  }
+  WidgetUtil.showToast(DayActionTexts.dayCompleted, 2000);
+  await day.reload();
 }
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;

@@ -3,12 +3,14 @@ import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/syste
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import { Event } from "../../../records/common/calendar";
 import { ListValue } from "../../../records/framework/foundation";
 import { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
+import { EmployeeCache } from "../../masters/service/employee-cache";
 import {
   CALL_MANAGER,
   CALL_MANAGER_DATA,
@@ -81,6 +83,52 @@ export function sendRequest(context: FrameworkContext, quiet = false): Promise<F
 
 function callManager(key: string, inputs: Record<string, BusinessData | null | undefined>, quiet = false) {
   return sendRequest(landingRequest(CALL_MANAGER, { key }, inputs), quiet);
+}
+
+/** The name the user's own entry takes in the team chooser. */
+export const SELF_LABEL = "Self";
+
+/**
+ * The team chooser's entries: the user's own first (renamed "Self"), then the rest of the team;
+ * `employee` is whom the landing's notifications are asked for.
+ */
+export function chooserEmployees(): {
+  entries: BusinessData[];
+  own: BusinessData | null;
+  employee: BusinessData | null;
+} {
+  const self = EmployeeCache.getLoggedInEmployee();
+  const team = EmployeeCache.getTeamEmployees();
+  const code = EmployeeCache.loggedInEmployeeCode();
+  const own = team.find((row) => valueAsText(row, "employeeCode") === code) ?? self;
+  const others = team.filter((row) => row !== own && valueAsText(row, "employeeCode") !== code);
+  if (own) own.set("employeeName", SELF_LABEL);
+  return { entries: own ? [own, ...others] : others, own: own ?? null, employee: self ?? own ?? null };
+}
+
+/**
+ * Whether the notifications may be asked: they are the server's, and a login the device answered
+ * alone has no session with it. Asking would stop the landing with a password prompt; they come
+ * with the next login the server answers.
+ */
+export function notificationsReachable(): boolean {
+  return LoginSession.sessionId !== null || MClientConfig.getCommunicationMode() === "ONLINE";
+}
+
+/** The logged-in employee's notifications: the server's answer by way of the local route. */
+export function notificationRequest(employee: BusinessData | null): FrameworkContext {
+  return landingRequest(
+    CALL_MANAGER,
+    { key: LANDING_KEYS.notificationKey, action: LANDING_KEYS.notificationAction },
+    { [NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee },
+  );
+}
+
+/** The coming birthdays and anniversaries: the server's action in "ONLINE", the local key otherwise. */
+export function birthdaysRequest(employee: BusinessData | null): FrameworkContext {
+  const online = MClientConfig.getCommunicationMode() === "ONLINE";
+  const route = online ? { action: LANDING_KEYS.birthdays } : { key: LANDING_KEYS.birthdays };
+  return landingRequest(CALL_MANAGER, route, { [CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee });
 }
 
 /** The first rows of a reply's list; a reply without the list counts as an empty one. */
@@ -157,24 +205,14 @@ export const LandingRequests = {
     return sendRequest(context);
   },
 
-  /** The logged-in employee's notifications: the server's answer by way of the local route. */
+  /** The logged-in employee's notifications. */
   notifications(employee: BusinessData | null): Promise<FrameworkContext> {
-    const context = landingRequest(
-      CALL_MANAGER,
-      { key: LANDING_KEYS.notificationKey, action: LANDING_KEYS.notificationAction },
-      { [NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee },
-    );
-    return sendRequest(context);
+    return sendRequest(notificationRequest(employee));
   },
 
-  /** The coming birthdays and anniversaries: the server's action in "ONLINE", the local key otherwise. */
+  /** The coming birthdays and anniversaries, asked in the background. */
   birthdays(employee: BusinessData | null): Promise<FrameworkContext> {
-    const online = MClientConfig.getCommunicationMode() === "ONLINE";
-    const route = online ? { action: LANDING_KEYS.birthdays } : { key: LANDING_KEYS.birthdays };
-    const context = landingRequest(CALL_MANAGER, route, {
-      [CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee,
-    });
-    return sendRequest(context, true);
+    return sendRequest(birthdaysRequest(employee), true);
   },
 
   dailyTarget(target: BusinessData): Promise<FrameworkContext> {

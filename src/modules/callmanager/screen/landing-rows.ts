@@ -69,6 +69,38 @@ export function menuEntriesOf(options: Pick<RowOptions, "orderProcess">, mark: R
   return entries;
 }
 
+/** Who makes the call and for whose plan: what a row takes before it goes to the start rules. */
+export interface CallRowFill {
+  /** The selected day, its time cut off. */
+  readonly day: Date;
+  readonly attendeeCode: string | null;
+  readonly attendeeName: string | null;
+  /** The team member the chooser shows. */
+  readonly selected: BusinessData | null;
+}
+
+/**
+ * Fills what the row leaves empty with the day, the attendee and the chosen member's division,
+ * titles it with the chosen member, and opens its joint-call tab while the partner's status is a
+ * live one (neither missed nor not met).
+ */
+export function completeCallRow(row: BusinessData, fill: CallRowFill): BusinessData {
+  const keep = (name: string, value: unknown) => {
+    const held = row.get(name);
+    if (held === null || held === undefined || held === "") row.set(name, value);
+  };
+  keep("startDate", fill.day);
+  keep("attendeeCode", fill.attendeeCode);
+  keep("divisionCode", fill.selected?.get("divisionID") ?? null);
+  keep("attendeeName", fill.attendeeName);
+  keep("attendeeType", "Employee");
+  keep("typeOfEvent", "UnPlanned Event");
+  if (fill.selected) row.set("title", fill.selected.get("employeeName"));
+  const status = (textIn(row, "jccPersonStatus") ?? "").toLowerCase();
+  row.set("jccTabEnable", status !== "" && status !== "missed" && status !== "not met");
+  return row;
+}
+
 function versionOf(row: BusinessData): number {
   const number = Number(row.get("versionNo"));
   return Number.isFinite(number) ? number : 0;

@@ -1,6 +1,5 @@
 import { CommonUtil } from "../../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
-import { MClientConfig } from "../../../../framework/config/m-client-config";
 import { LoginSession } from "../../../../framework/security/login-session";
 import { lastSyncFromBook } from "../../../../framework/sync/sync-page-starter";
 import { ClientUtil } from "../../../../framework/util/client-util";
@@ -30,15 +29,10 @@ import { PartyDetailsPanel } from "../../../../widgets/party/party-details-panel
 import { PartyImages } from "../../../../widgets/party/party-images";
 import { WidgetUtil } from "../../../../widgets/widget-util";
 import { EmployeeCache } from "../../../masters/service/employee-cache";
-import {
-  CALL_MANAGER,
-  CUST_CHEM_LIST_FOR_SELECTED_GROUP,
-  CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE,
-  GROUP_LIST_FOR_SELECTED_DATE,
-} from "../../call-keys";
+import { CUST_CHEM_LIST_FOR_SELECTED_GROUP, GROUP_LIST_FOR_SELECTED_DATE } from "../../call-keys";
 import { VISIT_TYPE_KEY } from "../../dao/day-request";
 import { DCRLandingPresenterImpl } from "../../presenter/dcr-landing-presenter-impl";
-import { isSuccess, replyMessage, sameText, send, textOf } from "../../presenter/presenter-support";
+import { sameText, send, textOf } from "../../presenter/presenter-support";
 import type { CallScreenOpener, DayLandingScreen, OpenedScreen } from "../../screen-contracts";
 import type { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
 import { CallCancelScreen } from "../call-cancel-screen";
@@ -49,18 +43,29 @@ import { ChemistCallScreen } from "../chemist/chemist-call-screen";
 import { CustomerCallScreen } from "../customer-call-screen";
 import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../day-landing-frame";
 import type { DCRCalendarWidgetImpl, DCRCalendarWidgetOptions } from "../dcr-calendar-widget";
-import { askYesNo, COMPLETE_DAY_TOAST_MS, completeDayRefusal, DayActionTexts, tellInBox } from "../landing-day-actions";
+import { askYesNo, completeDayRefusal, completeTheDay, DayActionTexts } from "../landing-day-actions";
 import { DayPanelLines } from "../landing-day-panel";
-import { LANDING_KEYS, LandingRequests, landingRequest, NOTIFICTION_DETAILS_FOR_EMPLOYEE } from "../landing-requests";
+import {
+  birthdaysRequest,
+  chooserEmployees,
+  LANDING_KEYS,
+  LandingRequests,
+  notificationRequest,
+  notificationsReachable,
+  SELF_LABEL,
+} from "../landing-requests";
+import { completeCallRow } from "../landing-rows";
 import { isOnIn, landingParameter } from "../landing-settings";
 import type { StartCallPopups } from "../start-call/start-call-host";
 import { kitStartCallPopups } from "../start-call/start-call-popups";
 import { JCC_CHECK_FLAG } from "../start-call/start-call-rules";
 import { StockistCallScreen } from "../stockist/stockist-call-screen";
-import { type HospitalCalendar, HospitalDetailsScreen } from "./hospital-details-screen";
+import { HospitalDetailsScreen } from "./hospital-details-screen";
 import {
   askDeviationRemarks,
   DEVIATION_REMARK_DOMAIN,
+  dayStartRefusal,
+  type HospitalCalendar,
   HospitalStartTexts,
   hospitalSwitch,
   openPreCallHistory,
@@ -95,7 +100,7 @@ export const HospitalLandingTexts = {
   noCalls: "No hospital call for the day",
 } as const;
 
-export const SELF = "Self";
+export const SELF = SELF_LABEL;
 
 type Position = { latitude: unknown; longitude: unknown };
 
@@ -379,38 +384,21 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
 
   /** The user first (as "Self"), then the team; one entry leaves the chooser read-only. */
   loadTeam(): void {
-    const self = EmployeeCache.getLoggedInEmployee();
-    const code = EmployeeCache.loggedInEmployeeCode() ?? LoginSession.employeeCode;
-    const team = EmployeeCache.getTeamEmployees();
-    const own = team.find((row) => textOf(row.get("employeeCode")) === code) ?? self;
-    const others = team.filter((row) => row !== own && textOf(row.get("employeeCode")) !== code);
-    const entries = own ? [own, ...others] : others;
-    if (own) own.set("employeeName", SELF);
+    const { entries, own, employee } = chooserEmployees();
     this.chooser.removeAll();
     this.chooser.addAll(entries);
     this.chooser.setReadOnly(entries.length <= 1);
     if (own) this.chooser.setValue(own, false);
-    this.loadNotifications(self ?? own ?? null);
+    this.loadNotifications(employee);
   }
 
-  /**
-   * The user's notifications and the coming birthdays, kept as the day landing keeps them. The
-   * notifications are the server's: a login the device answered alone has no session to ask with.
-   */
+  /** The user's notifications and the coming birthdays, kept as the day landing keeps them. */
   private loadNotifications(employee: BusinessData | null): void {
-    const online = MClientConfig.getCommunicationMode() === "ONLINE";
-    if (LoginSession.sessionId !== null || online) {
-      const route = { key: LANDING_KEYS.notificationKey, action: LANDING_KEYS.notificationAction };
-      const request = landingRequest(CALL_MANAGER, route, { [NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee });
-      this.sender(request, (reply) => {
+    if (notificationsReachable())
+      this.sender(notificationRequest(employee), (reply) => {
         this.notifications = reply;
       });
-    }
-    const birthdays = online ? { action: LANDING_KEYS.birthdays } : { key: LANDING_KEYS.birthdays };
-    const request = landingRequest(CALL_MANAGER, birthdays, {
-      [CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE]: employee,
-    });
-    this.sender(request, (reply) => {
+    this.sender(birthdaysRequest(employee), (reply) => {
       this.birthdays = reply;
     });
   }
@@ -661,25 +649,16 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
 
   // ---- the day action ----
 
-  async completeTheDay(): Promise<void> {
-    const refusal = completeDayRefusal(
-      landingParameter("completeDayRule"),
-      this.attendance.getAttendance(),
-      this.metCount,
-    );
-    if (refusal) {
-      WidgetUtil.showToast(refusal, COMPLETE_DAY_TOAST_MS);
-      return;
-    }
-    if (!(await this.ask(DayActionTexts.completeDayQuestion))) return;
-    const { request } = this.requestRow(LANDING_KEYS.completeDay);
-    const reply = await new Promise<FrameworkContext>((resolve) => this.sender(request, resolve));
-    if (!isSuccess(reply)) {
-      tellInBox(replyMessage(reply, "The day could not be completed."));
-      return;
-    }
-    WidgetUtil.showToast(DayActionTexts.dayCompleted, 2000);
-    await this.reloadDay();
+  completeTheDay(): Promise<void> {
+    return completeTheDay({
+      refusal: completeDayRefusal(landingParameter("completeDayRule"), this.attendance.getAttendance(), this.metCount),
+      ask: (question) => this.ask(question),
+      complete: () => {
+        const { request } = this.requestRow(LANDING_KEYS.completeDay);
+        return new Promise<FrameworkContext>((resolve) => this.sender(request, resolve));
+      },
+      reload: () => this.reloadDay(),
+    });
   }
 
   // ---- the row actions ----
@@ -692,26 +671,19 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
     return (this.#options.ask ?? askYesNo)(question);
   }
 
-  private dayState(): { isAttendanceMarked(): boolean; isExpenseSubmitted(): boolean } {
+  private dayState(): HospitalCalendar {
     return this.#options.calendar ?? this.calendar;
   }
 
   /** The values a row takes before the checks, as the day landing completes its rows. */
   completeRow(row: BusinessData): BusinessData {
     const selected = this.selectedEmployee();
-    const fill = (name: string, value: unknown) => {
-      const held = row.get(name);
-      if (held === null || held === undefined || held === "") row.set(name, value);
-    };
-    fill("startDate", this.selectedDay());
-    fill("attendeeCode", LoginSession.employeeCode);
-    fill("divisionCode", selected?.get("divisionID") ?? null);
-    fill("attendeeName", LoginSession.employeeName);
-    fill("attendeeType", "Employee");
-    fill("typeOfEvent", "UnPlanned Event");
-    if (selected) row.set("title", selected.get("employeeName"));
-    const status = textOf(row.get("jccPersonStatus"));
-    row.set("jccTabEnable", status !== null && !sameText(status, "missed") && !sameText(status, "not met"));
+    completeCallRow(row, {
+      day: this.selectedDay(),
+      attendeeCode: LoginSession.employeeCode,
+      attendeeName: LoginSession.employeeName,
+      selected,
+    });
     row.setProperty("rjcisManager", "false");
     row.setProperty("rjcHierarchylistsize", "0");
     row.set("accountManagerCode", selected?.get("accountManagerCode") ?? this.territory());
@@ -765,28 +737,16 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
       if (!(await this.ask(HospitalStartTexts.independent))) return;
       if (!(await this.makeIndependent(row))) return;
     }
-    const day = row.get("startDate");
-    const today = ClientUtil.truncateTime(this.#options.today?.() ?? new Date());
-    if (day instanceof Date && ClientUtil.truncateTime(day).getTime() > today.getTime()) {
-      this.toast(HospitalStartTexts.futureDate);
-      return;
-    }
-    if (
-      !isOnIn(this.draftSwitch) &&
-      row.get("jccTabEnable") !== true &&
-      this.metCount > 0 &&
-      this.metCount !== this.jointMetCount &&
-      this.ownPlan()
-    ) {
-      this.toast(HospitalStartTexts.completedDay);
-      return;
-    }
-    if (!this.dayState().isAttendanceMarked()) {
-      this.toast(HospitalStartTexts.attendance);
-      return;
-    }
-    if (this.dayState().isExpenseSubmitted()) {
-      this.toast(HospitalStartTexts.expense);
+    const refusal = dayStartRefusal(row, {
+      today: this.#options.today?.() ?? new Date(),
+      draftsOff: isOnIn(this.draftSwitch),
+      metCount: this.metCount,
+      jointMetCount: this.jointMetCount,
+      ownPlan: this.ownPlan(),
+      calendar: this.dayState(),
+    });
+    if (refusal) {
+      this.toast(refusal);
       return;
     }
     if (cancel) {

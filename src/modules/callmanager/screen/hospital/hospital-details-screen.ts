@@ -31,6 +31,8 @@ import { HospitalReplyKeys, LOAD_DATA_FOR_SELECTED_HOSPITAL } from "./hospital-d
 import {
   askDeviationRemarks,
   DEVIATION_REMARK_DOMAIN,
+  dayStartRefusal,
+  type HospitalCalendar,
   HospitalStartTexts,
   hospitalSwitch,
   openPreCallHistory,
@@ -43,11 +45,7 @@ export const DEVIATION_TEXT = UNPLAN_TEXT_DEV_REMARKS;
 
 export const HospitalTexts = HospitalStartTexts;
 
-/** What the screen asks of the landing's calendar. */
-export interface HospitalCalendar {
-  isAttendanceMarked(): boolean;
-  isExpenseSubmitted(): boolean;
-}
+export type { HospitalCalendar };
 
 export interface HospitalDetailsOptions {
   send?: TabRequestSender;
@@ -257,31 +255,19 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
         return;
       }
     }
-    const day = row.get("startDate");
-    const today = ClientUtil.truncateTime(this.#options.today?.() ?? new Date());
-    if (day instanceof Date && ClientUtil.truncateTime(day).getTime() > today.getTime()) {
-      this.toast(HospitalTexts.futureDate);
-      return;
-    }
+    // The counts are the landing's, handed over on the hospital's row when it was opened.
     this.metCount = count(this.hospitalRow.getProperty("MET_COUNT"));
     this.jointMetCount = count(this.hospitalRow.getProperty("JCC_MET_COUNT"));
-    const draftsOff = isSwitchOn(this.draftParameter, "value");
-    if (
-      !draftsOff &&
-      row.get("jccTabEnable") !== true &&
-      this.metCount > 0 &&
-      this.metCount !== this.jointMetCount &&
-      this.ownPlan()
-    ) {
-      this.toast(HospitalTexts.completedDay);
-      return;
-    }
-    if (this.calendar && !this.calendar.isAttendanceMarked()) {
-      this.toast(HospitalTexts.attendance);
-      return;
-    }
-    if (this.calendar?.isExpenseSubmitted()) {
-      this.toast(HospitalTexts.expense);
+    const refusal = dayStartRefusal(row, {
+      today: this.#options.today?.() ?? new Date(),
+      draftsOff: isSwitchOn(this.draftParameter, "value"),
+      metCount: this.metCount,
+      jointMetCount: this.jointMetCount,
+      ownPlan: this.ownPlan(),
+      calendar: this.calendar,
+    });
+    if (refusal) {
+      this.toast(refusal);
       return;
     }
     this.applyIndependentCall(start, row, false, cancel);

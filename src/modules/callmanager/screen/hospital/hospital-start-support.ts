@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
+import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { textOf } from "../../presenter/presenter-support";
@@ -37,6 +38,46 @@ export const HospitalStartTexts = {
   expense: "You cannot start this call. Because you have sumbitted your expense for the selected day",
   deviation: "You Deviating plan.Do you want to continue?",
 } as const;
+
+/** What the hospital screens ask of the landing's calendar. */
+export interface HospitalCalendar {
+  isAttendanceMarked(): boolean;
+  isExpenseSubmitted(): boolean;
+}
+
+/** The day as the start of a hospital call sees it. */
+export interface HospitalDay {
+  readonly today: Date;
+  /** The draft-call switch is on: the completed-day check does not apply. */
+  readonly draftsOff: boolean;
+  readonly metCount: number;
+  readonly jointMetCount: number;
+  readonly ownPlan: boolean;
+  /** Without a calendar neither the attendance nor the expense stops the call. */
+  readonly calendar: HospitalCalendar | null;
+}
+
+/**
+ * Why the row's call may not start on its day, or null: not on a coming day, not once the own
+ * day is completed (met calls that are not all joint ones) unless it is a joint call or drafts
+ * are off, not before the attendance and not after the expense.
+ */
+export function dayStartRefusal(row: BusinessData, day: HospitalDay): string | null {
+  const start = row.get("startDate");
+  if (start instanceof Date && ClientUtil.truncateTime(start).getTime() > ClientUtil.truncateTime(day.today).getTime())
+    return HospitalStartTexts.futureDate;
+  if (
+    !day.draftsOff &&
+    row.get("jccTabEnable") !== true &&
+    day.metCount > 0 &&
+    day.metCount !== day.jointMetCount &&
+    day.ownPlan
+  )
+    return HospitalStartTexts.completedDay;
+  if (day.calendar && !day.calendar.isAttendanceMarked()) return HospitalStartTexts.attendance;
+  if (day.calendar?.isExpenseSubmitted()) return HospitalStartTexts.expense;
+  return null;
+}
 
 /**
  * The deviation's "Remarks" popup, the day landing's own: "Continue" needs a remark (the chosen
