@@ -33,14 +33,12 @@ import { CUST_CHEM_LIST_FOR_SELECTED_GROUP, GROUP_LIST_FOR_SELECTED_DATE } from 
 import { VISIT_TYPE_KEY } from "../../dao/day-request";
 import { DCRLandingPresenterImpl } from "../../presenter/dcr-landing-presenter-impl";
 import { sameText, send, textOf } from "../../presenter/presenter-support";
-import type { CallScreenOpener, DayLandingScreen, OpenedScreen } from "../../screen-contracts";
+import type { DayLandingScreen } from "../../screen-contracts";
 import type { AttendanceAndExpenseWidget } from "../attendance-and-expense-widget";
 import { CallCancelScreen } from "../call-cancel-screen";
 import { IS_PLANNED } from "../call-details-tab";
 import { devicePosition } from "../call-screen-support";
 import type { TabRequestSender } from "../call-tab-host";
-import { ChemistCallScreen } from "../chemist/chemist-call-screen";
-import { CustomerCallScreen } from "../customer-call-screen";
 import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../day-landing-frame";
 import type { DCRCalendarWidgetImpl, DCRCalendarWidgetOptions } from "../dcr-calendar-widget";
 import { askYesNo, completeDayRefusal, completeTheDay, DayActionTexts } from "../landing-day-actions";
@@ -60,7 +58,7 @@ import type { StartCallPopups } from "../start-call/start-call-host";
 import { kitStartCallPopups } from "../start-call/start-call-popups";
 import { JCC_CHECK_FLAG } from "../start-call/start-call-rules";
 import { StockistCallScreen } from "../stockist/stockist-call-screen";
-import { HospitalDetailsScreen } from "./hospital-details-screen";
+import { HospitalDetailsScreen, HospitalScreens } from "./hospital-details-screen";
 import {
   askDeviationRemarks,
   DEVIATION_REMARK_DOMAIN,
@@ -838,15 +836,9 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
   showGroupCustomers(): void {}
 }
 
-/** The screens a start on this landing opens over it. */
-class HospitalLandingScreens implements CallScreenOpener {
-  newCustomerCallScreen(row: BusinessData) {
-    return new CustomerCallScreen(row);
-  }
-  newChemistCallScreen(row: BusinessData, inputTabSwitch: BusinessData | null) {
-    return new ChemistCallScreen(row, inputTabSwitch);
-  }
-  openHospitalScreen(
+/** The screens a start on this landing opens over it: the attendees' calls, and the hospital's and stockist's. */
+class HospitalLandingScreens extends HospitalScreens {
+  override openHospitalScreen(
     row: BusinessData,
     values: readonly [unknown, unknown, unknown],
     landing: DayLandingScreen,
@@ -856,14 +848,8 @@ class HospitalLandingScreens implements CallScreenOpener {
     const screen = new HospitalDetailsScreen(row, employee, calendar, day, landing, draftSetting);
     ScreenManager.getInstance().navigateTo(screen, true);
   }
-  openStockistCall(row: BusinessData): void {
+  override openStockistCall(row: BusinessData): void {
     ScreenManager.getInstance().navigateTo(new StockistCallScreen(row), true);
-  }
-  // The hospital day has no retailer calls nor stockist lists of an order.
-  openRetailerCallOutcome(): void {}
-  openOrderStockistList(): void {}
-  navigateTo(screen: OpenedScreen, keepCurrent: boolean): void {
-    if (screen instanceof PageContainer) ScreenManager.getInstance().navigateTo(screen, keepCurrent);
   }
 }
 

@@ -67,17 +67,25 @@ function count(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-/** The call screens a hospital's attendee opens over this screen. */
-class HospitalScreens implements CallScreenOpener {
+/**
+ * The call screens a hospital's attendee opens over this screen; the hospital landing opens the
+ * same ones, and the hospital and stockist screens besides.
+ */
+export class HospitalScreens implements CallScreenOpener {
   newCustomerCallScreen(row: BusinessData) {
     return new CustomerCallScreen(row);
   }
   newChemistCallScreen(row: BusinessData, inputTabSwitch: BusinessData | null) {
     return new ChemistCallScreen(row, inputTabSwitch);
   }
-  openHospitalScreen(): void {}
+  openHospitalScreen(
+    _row: BusinessData,
+    _values: readonly [unknown, unknown, unknown],
+    _landing: DayLandingScreen,
+    _draftSetting: BusinessData | null,
+  ): void {}
   openRetailerCallOutcome(): void {}
-  openStockistCall(): void {}
+  openStockistCall(_row: BusinessData): void {}
   openOrderStockistList(): void {}
   navigateTo(screen: OpenedScreen, keepCurrent: boolean): void {
     if (screen instanceof PageContainer) ScreenManager.getInstance().navigateTo(screen, keepCurrent);
