@@ -4,7 +4,12 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import { PRICE_EDIT_KEY, PRICE_EDIT_MODULE, PRICE_EDIT_SUB_MODULE } from "../call-tab-choices";
-import { DEALER_PRICE_CRITERIA, DEALER_PRICE_LIST, DEALER_SCHEME_LIST } from "../service/dealer-price-details";
+import {
+  DEALER_PRICE_CRITERIA,
+  DEALER_PRICE_LIST,
+  DEALER_SCHEME_LIST,
+  DEALER_UOM_LIST,
+} from "../service/dealer-price-details";
 import { groupByProduct } from "./dcr-order-presenters";
 import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "./presenter-support";
 
@@ -29,6 +34,8 @@ export interface DealerProducts {
   readonly products: readonly BusinessData[];
   /** The company schemes of each product, by product code. */
   readonly schemes: ReadonlyMap<string, readonly BusinessData[]>;
+  /** The units of measure of each product, by product code. */
+  readonly units: ReadonlyMap<string, readonly BusinessData[]>;
   /** The price-edit parameter, or none. */
   readonly priceEdit: BusinessData | null;
 }
@@ -40,7 +47,7 @@ export interface DealerOrderProductListView {
 
 /**
  * The dealer order product list's presenter: asks `DEALER_ORDER_PRODUCT_LIST` for the products
- * with their prices, margins and company schemes, and gives the list its lines' inputs.
+ * with their prices, margins, company schemes and units, and gives the list its lines' inputs.
  */
 export class DealerOrderProductListPresenterImpl {
   constructor(
@@ -67,6 +74,7 @@ export class DealerOrderProductListPresenterImpl {
     this.view.showProducts({
       products: reply.getOutputList(DEALER_PRICE_LIST) ?? [],
       schemes: groupByProduct(reply.getOutputList(DEALER_SCHEME_LIST) ?? []),
+      units: groupByProduct(reply.getOutputList(DEALER_UOM_LIST) ?? []),
       priceEdit: SystemParameterUtil.getParameter(PRICE_EDIT_MODULE, PRICE_EDIT_SUB_MODULE, PRICE_EDIT_KEY),
     });
   }

@@ -10,13 +10,14 @@ import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
 import * as O from "../dao/order-keys";
 import { textOf as text } from "../dao/row-ids";
 import { decimalOf } from "../screen/order/order-pricing";
-import { employeeState, productSchemes } from "../screen/order/order-product-rows";
+import { employeeState, productSchemes, productUnits } from "../screen/order/order-product-rows";
 
 /** The input that asks the dealer order's product list for the lines' prices as well. */
 export const DEALER_PRICE_CRITERIA = "DEALER_PRICE_CRITERIA";
-/** The answer beside the product list: one priced row per product and its schemes. */
+/** The answer beside the product list: one priced row per product, its schemes and its units. */
 export const DEALER_PRICE_LIST = "DEALER_PRICE_LIST";
 export const DEALER_SCHEME_LIST = "DEALER_SCHEME_LIST";
+export const DEALER_UOM_LIST = "DEALER_UOM_LIST";
 
 /** The products' decline codes, and the reasons the codes stand for. */
 const PRODUCT_DECLINE_DOMAIN = "PRODUCT_DECLINE_CODE";
@@ -52,7 +53,7 @@ function taxDetails(price: Row | undefined): string | null {
  * margins, the price the party was given last while it is still valid, the brand, therapy and
  * molecule as brand, category and sub-category, the frequent and favourite marks and the decline
  * code with its reason; with the
- * products' company schemes valid today.
+ * products' company schemes valid today and their units.
  */
 export async function addDealerPriceDetails(
   context: FrameworkContext,
@@ -90,6 +91,7 @@ export async function addDealerPriceDetails(
       order by pd.code, pd.id`,
   )) as Row[];
   const schemes = await productSchemes(calls, codes, state, now);
+  const units = await productUnits(calls, codes);
 
   const priceOf = byCode(prices);
   const marginOf = byCode(margins, "code");
@@ -125,4 +127,5 @@ export async function addDealerPriceDetails(
   });
   context.addOutputList(DEALER_PRICE_LIST, rows);
   context.addOutputList(DEALER_SCHEME_LIST, schemes);
+  context.addOutputList(DEALER_UOM_LIST, units);
 }

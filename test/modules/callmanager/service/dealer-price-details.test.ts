@@ -21,6 +21,7 @@ import {
   DEALER_PRICE_CRITERIA,
   DEALER_PRICE_LIST,
   DEALER_SCHEME_LIST,
+  DEALER_UOM_LIST,
 } from "../../../../src/modules/callmanager/service/dealer-price-details";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement } from "../../../../src/platform/sql/sql-database";
@@ -92,6 +93,17 @@ describe("the dealer order's priced products", () => {
     const schemes = answer.getOutputList(DEALER_SCHEME_LIST) ?? [];
     expect(new Set(schemes.map((s) => String(s.get("subSchemeCategory"))))).toEqual(
       new Set(["schemeCategory1", "schemeCategory2", "schemeCategory3", "schemeCategory6"]),
+    );
+    // Every unit the device holds for the listed products, with its quantity.
+    const held = await runStatement(
+      device,
+      `select productcode, uom from sfa_product_uom_mapping where productcode in (${rows.map(() => "?").join(", ")})`,
+      rows.map((r) => String(r.get("productCode"))),
+    );
+    expect(held.rows.length).toBeGreaterThan(0);
+    const units = answer.getOutputList(DEALER_UOM_LIST) ?? [];
+    expect(new Set(units.map((u) => `${u.get("productCode")}/${u.get("schemeName")}`))).toEqual(
+      new Set(held.rows.map((u) => `${u.productcode}/${u.uom}`)),
     );
     expect(rows.every((r) => r.get(STARTING_PRICE_PROPERTY) === null)).toBe(true);
     // The price-edit parameter the lines are locked by came down with the synchronisation.

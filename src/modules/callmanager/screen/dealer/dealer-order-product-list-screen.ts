@@ -103,6 +103,8 @@ export class DealerOrderProductListScreen extends PageContainer {
   readonly orderId = `OD${CommonUtil.newUniqueNumber()}`;
   products: readonly BusinessData[] = [];
   schemes: ReadonlyMap<string, readonly BusinessData[]> = new Map();
+  /** The products' units of measure, as the presenter hands them over. */
+  units: ReadonlyMap<string, readonly BusinessData[]> = new Map();
   priceEdit: BusinessData | null = null;
   filter: ProductFilter = "";
   readonly schemeDetailsLink = new Label("Scheme Details");
@@ -176,6 +178,7 @@ export class DealerOrderProductListScreen extends PageContainer {
   showProducts(answer: DealerProducts): void {
     this.products = answer.products;
     this.schemes = answer.schemes;
+    this.units = answer.units;
     this.priceEdit = answer.priceEdit;
     for (const line of this.lines.values()) line.removeFromParent();
     this.lines.clear();

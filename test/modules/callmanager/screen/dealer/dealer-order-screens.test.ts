@@ -314,6 +314,7 @@ describe("the dealer order product list", () => {
         ],
         ["PRD-2", [rule("SCH-B", "PRD-2", { ...quantityDiscount, schemeName: "Festive", discountRate: d("4") })]],
       ]),
+      units: new Map(),
       priceEdit: null,
     });
     typeInto(screen, "PRD-1", "2");
@@ -347,6 +348,7 @@ describe("the dealer order product list", () => {
     const answer = (list: BusinessData[]) => ({
       products: list,
       schemes: new Map(),
+      units: new Map(),
       priceEdit: null,
     });
     screen.showProducts(answer(rows.map(copy)));
