@@ -7,17 +7,18 @@ import { SystemParameterUtil } from "./system-parameter-util";
 /** The property of the login's device record under which the server names this device's number. */
 export const DEVICE_NUMBER_PROPERTY = "deviceNumber";
 
-type Refresher = () => Promise<void>;
+/** Refills the employee cache; `forget` empties it first (a new login). */
+type Refresher = (forget: boolean) => Promise<void>;
 
 let teamRefresher: Refresher | null = null;
 let running: Promise<void> = Promise.resolve();
 
 /**
  * What the client keeps of the logged-in user besides the session: the parameter cache (with the
- * role's values) and the employee cache (the user's row, territory and team). Both are emptied
- * and filled again at each login and after each synchronisation, so that a second user on the
- * device never reads the first one's team, selection or role values, and new rows of a
- * synchronisation are read at once.
+ * role's values) and the employee cache (the user's row, territory and team). Both are filled
+ * again at each login and after each synchronisation, so that a second user on the device never
+ * reads the first one's team, selection or role values, and new rows of a synchronisation are
+ * read at once.
  */
 export const UserCaches = {
   /** The wiring binds the employee cache's refill here (the module that holds it loads on demand). */
@@ -26,15 +27,18 @@ export const UserCaches = {
   },
 
   /**
-   * Empties both caches at once and refills them; resolves when both are filled. A refill asked
-   * for while one runs follows it, so the last one asked for wins.
+   * Refills both caches; resolves when both are filled. A refill asked for while one runs follows
+   * it, so the last one asked for wins. With `forget` (a new login) the parameters are emptied at
+   * once, so nothing reads the last user's role values meanwhile; otherwise (the same user after
+   * a synchronisation) they stay readable until the reload replaces them in one step, so a
+   * screen reading a switch in between never finds it missing.
    */
-  refresh(): Promise<void> {
-    SystemParameterUtil.clearCache();
+  refresh(options: { forget?: boolean } = {}): Promise<void> {
+    if (options.forget) SystemParameterUtil.clearCache();
     const next = running.then(async () => {
       try {
         await SystemParameterUtil.reload();
-        await teamRefresher?.();
+        await teamRefresher?.(options.forget === true);
       } catch (cause) {
         console.error("the user's caches could not be filled:", cause instanceof Error ? cause.message : cause);
       }
@@ -46,7 +50,7 @@ export const UserCaches = {
   /** A login has succeeded: keep the device number it brings and refill the caches for its user. */
   afterLogin(reply: FrameworkContext): Promise<void> {
     keepDeviceNumber(reply);
-    return UserCaches.refresh();
+    return UserCaches.refresh({ forget: true });
   },
 };
 

@@ -39,17 +39,38 @@ function stale(): void {
 }
 
 describe("UserCaches", () => {
-  it("forgets the last user's parameters at once and fills this user's, then the team", async () => {
+  it("at a login, forgets the last user's parameters at once and fills this user's, then the team", async () => {
     stale();
     const team = vi.fn(async () => {
       expect(SystemParameterUtil.getParameterValue("CALL", "TAB", "ORDER")).toBe("true");
     });
     UserCaches.setTeamRefresher(team);
-    const done = UserCaches.refresh();
+    const done = UserCaches.afterLogin(new FrameworkContext());
     expect(SystemParameterUtil.getParameterValue("LAST", "USER", "ROLE_SWITCH")).toBeNull();
     await done;
     expect(team).toHaveBeenCalledTimes(1);
     expect(SystemParameterUtil.getParameterValue("CALL", "TAB", "ORDER")).toBe("true");
+    expect(SystemParameterUtil.getParameterValue("LAST", "USER", "ROLE_SWITCH")).toBeNull();
+  });
+
+  it("after a synchronisation, keeps every switch readable until the new values replace the old in one step", async () => {
+    await UserCaches.refresh();
+    await runStatement(db, "update fw_system_parameter set value = 'false' where id = '1'");
+    // What a screen would read at each moment the refill touches the database.
+    const seen: Array<string | null> = [];
+    const watched: SqlDatabase = {
+      name: db.name,
+      transaction(body, onError, onSuccess) {
+        seen.push(SystemParameterUtil.getParameterValue("CALL", "TAB", "ORDER"));
+        db.transaction(body, onError, onSuccess);
+      },
+      close: () => db.close(),
+    };
+    MClientConfig.setDatabase(watched);
+    await UserCaches.refresh();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).toEqual(seen.map(() => "true"));
+    expect(SystemParameterUtil.getParameterValue("CALL", "TAB", "ORDER")).toBe("false");
   });
 
   it("refills after a synchronisation that ended well, not after one that failed", async () => {
