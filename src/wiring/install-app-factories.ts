@@ -25,11 +25,9 @@ export function installAppFactories(): void {
   ServiceManager.setLocalRowTest((module, serviceId) => serviceRowFor({ module, serviceId }, serviceId) !== undefined);
   CoreFactory.setAppScreenFactory((_context, screenId) => newScreenOf(screenRowFor(screenId), screenId));
   // The employee cache lives in the masters module, loaded the first time a login fills it.
-  UserCaches.setTeamRefresher(async (forget) => {
-    const cache = (await loadModuleClass("masters", "EmployeeCache")) as
-      | { refresh?: (forget: boolean) => Promise<void> }
-      | undefined;
-    await cache?.refresh?.(forget);
+  UserCaches.setTeamRefresher(async () => {
+    const cache = (await loadModuleClass("masters", "EmployeeCache")) as { refresh?: () => Promise<void> } | undefined;
+    await cache?.refresh?.();
   });
   // After a login, the home page's module loads ahead of need: an offline login opens it later.
   HomePageWarmUp.setWarmer(async (screenId) => {

@@ -7,8 +7,7 @@ import { SystemParameterUtil } from "./system-parameter-util";
 /** The property of the login's device record under which the server names this device's number. */
 export const DEVICE_NUMBER_PROPERTY = "deviceNumber";
 
-/** Refills the employee cache; `forget` empties it first (a new login). */
-type Refresher = (forget: boolean) => Promise<void>;
+type Refresher = () => Promise<void>;
 
 let teamRefresher: Refresher | null = null;
 let running: Promise<void> = Promise.resolve();
@@ -28,17 +27,18 @@ export const UserCaches = {
 
   /**
    * Refills both caches; resolves when both are filled. A refill asked for while one runs follows
-   * it, so the last one asked for wins. With `forget` (a new login) the parameters are emptied at
-   * once, so nothing reads the last user's role values meanwhile; otherwise (the same user after
-   * a synchronisation) they stay readable until the reload replaces them in one step, so a
-   * screen reading a switch in between never finds it missing.
+   * it, so the last one asked for wins. The employee cache is emptied as its refill starts (a
+   * screen that finds no user asks for the team itself). The parameters are emptied at once only
+   * with `forget` (a new login), so nothing reads the last user's role values meanwhile; for the
+   * same user after a synchronisation they stay readable until the reload replaces them in one
+   * step, so a screen reading a switch in between never finds it missing.
    */
   refresh(options: { forget?: boolean } = {}): Promise<void> {
     if (options.forget) SystemParameterUtil.clearCache();
     const next = running.then(async () => {
       try {
         await SystemParameterUtil.reload();
-        await teamRefresher?.(options.forget === true);
+        await teamRefresher?.();
       } catch (cause) {
         console.error("the user's caches could not be filled:", cause instanceof Error ? cause.message : cause);
       }

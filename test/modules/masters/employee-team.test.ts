@@ -272,22 +272,6 @@ describe("EmployeeCache refresh, calendar and holidays", () => {
     expect(EmployeeCache.teamFilter().args).toEqual(["X"]);
   });
 
-  it("after a synchronisation, keeps the team readable while it refills and keeps the chosen member on the new row", async () => {
-    LoginSession.setEmployeeCode("E3");
-    await EmployeeCache.refresh();
-    const before = EmployeeCache.getTeamEmployees();
-    const member = before.find((row) => row.get("employeeCode") !== "E3")!;
-    EmployeeCache.setSelectedEmployee(member);
-    const refill = EmployeeCache.refresh(false);
-    expect(EmployeeCache.getTeamEmployees()).toBe(before);
-    expect(EmployeeCache.getLoggedInEmployee()?.get("employeeName")).toBe("Self");
-    await refill;
-    expect(EmployeeCache.getTeamEmployees()).not.toBe(before);
-    const chosen = EmployeeCache.getSelectedEmployee();
-    expect(chosen?.get("employeeCode")).toBe(member.get("employeeCode"));
-    expect(EmployeeCache.getTeamEmployees()).toContain(chosen);
-  });
-
   function calendarRequest(employeeCode: string, stateCode: string | null): FrameworkContext {
     const context = request("ANY");
     context.getInputBean("SELECTED_DETAILS")?.set("employeeCode", employeeCode);

@@ -233,15 +233,13 @@ export class EmployeeCache {
   }
 
   /**
-   * Fills the cache again for the logged-in user: the team of the user's territories (the user's
-   * row flagged and named "Self"), the user's own row and territory. The team comes from the local
-   * database, or from the server in the mode "ONLINE". Before any synchronisation the team is
-   * empty and the user's row is made from the login's values. With `forget` (a login) the cache is
-   * emptied at once; otherwise (the same user after a synchronisation) the team and the user's
-   * choices stay readable until the new team replaces them.
+   * Empties the cache and fills it again for the logged-in user: the team of the user's
+   * territories (the user's row flagged and named "Self"), the user's own row and territory. The
+   * team comes from the local database, or from the server in the mode "ONLINE". Before any
+   * synchronisation the team is empty and the user's row is made from the login's values.
    */
-  static refresh(forget = true): Promise<void> {
-    if (forget) EmployeeCache.clear();
+  static refresh(): Promise<void> {
+    EmployeeCache.clear();
     const employeeCode = LoginSession.employeeCode;
     if (employeeCode === null) return Promise.resolve();
     const context = MClientConfig.newContext();
@@ -251,18 +249,7 @@ export class EmployeeCache {
       const answered = {
         onSuccess(done: FrameworkContext) {
           // A later login may have begun meanwhile: its own refresh fills the cache.
-          if (LoginSession.employeeCode === employeeCode) {
-            // The calendars and holidays are read again from the new rows on their next use.
-            EmployeeCache.calendars.clear();
-            EmployeeCache.holidays.clear();
-            const chosen = text(EmployeeCache.selectedEmployee, "employeeCode");
-            EmployeeCache.adopt(done, employeeCode);
-            // The user's choice of a team member holds across a synchronisation, on the new row.
-            EmployeeCache.selectedEmployee =
-              chosen === null
-                ? null
-                : (EmployeeCache.teamEmployees.find((row) => text(row, "employeeCode") === chosen) ?? null);
-          }
+          if (LoginSession.employeeCode === employeeCode) EmployeeCache.adopt(done, employeeCode);
           resolve();
         },
       };
