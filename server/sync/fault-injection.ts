@@ -46,6 +46,8 @@ export class FaultInjector {
   plan: FaultPlan | null = null;
   /** Requests that met a fault, in order (for the tests' own checks). */
   readonly injected: FaultKind[] = [];
+  /** Which plan a request arrived under, by request: a reply is faulted only under the plan its request met. */
+  readonly #arrivedUnder = new WeakMap<object, FaultPlan | null>();
 
   set(kind: FaultKind, path: string, times = 1, holdMillis = 3_000): void {
     this.plan = { kind, path, remaining: times, holdMillis };
@@ -55,10 +57,21 @@ export class FaultInjector {
     this.plan = null;
   }
 
-  /** The fault of this request at this point, counted once. */
-  take(url: string, before: boolean): FaultPlan | null {
+  /** Notes the plan a request arrives under. */
+  arrived(request: object): void {
+    this.#arrivedUnder.set(request, this.plan);
+  }
+
+  /**
+   * The fault of this request at this point, counted once. A reply's fault goes only to a request
+   * that arrived after the fault was set: Fastify also sends replies of its own (the error reply
+   * of a connection already dropped, say) for requests from before, and one of those taking the
+   * fault would leave the next request, the one the fault was meant for, unharmed.
+   */
+  take(url: string, before: boolean, request?: object): FaultPlan | null {
     const plan = this.plan;
     if (!plan || plan.remaining <= 0 || !url.includes(plan.path) || BEFORE.has(plan.kind) !== before) return null;
+    if (request !== undefined && this.#arrivedUnder.get(request) !== plan) return null;
     plan.remaining--;
     this.injected.push(plan.kind);
     return plan;
@@ -94,6 +107,7 @@ async function wireBytes(payload: unknown): Promise<Buffer> {
 
 export function installFaultInjection(app: FastifyInstance, injector: FaultInjector): void {
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
+    injector.arrived(request);
     const plan = injector.take(request.url, true);
     if (!plan) return;
     if (plan.kind === "close") {
@@ -104,7 +118,7 @@ export function installFaultInjection(app: FastifyInstance, injector: FaultInjec
   });
 
   app.addHook("onSend", async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    const plan = injector.take(request.url, false);
+    const plan = injector.take(request.url, false, request);
     if (!plan) return payload;
     switch (plan.kind) {
       case "not-json":
