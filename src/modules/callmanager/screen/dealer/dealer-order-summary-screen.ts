@@ -149,12 +149,16 @@ export class DealerOrderSummaryScreen extends PageContainer {
   readonly discountField = placeholderField("Discount %", "dealer-summary-discount");
   readonly combo = new ComboDiscount();
   total: BigDecimal = BigDecimal.ZERO;
-  items: BusinessData[] = [];
-  /** The ordered lines behind `items`, as last shown. */
+  /** The ordered lines, each with its item, as last shown. */
   private ordered: { line: SummaryLine; item: BusinessData }[] = [];
   /** The sections by decline code, as last shown. */
   readonly sections = new Map<string, CaptionPanel>();
   saving = false;
+
+  /** The items of the ordered lines, as last shown. */
+  get items(): BusinessData[] {
+    return this.ordered.map((ordered) => ordered.item);
+  }
 
   private readonly toast: (text: string, ms: number) => void;
   private readonly tell: (text: string) => void;
@@ -214,7 +218,6 @@ export class DealerOrderSummaryScreen extends PageContainer {
     this.sections.clear();
     this.body.add(this.heading());
     this.ordered = orderedLines(this.handover.lines.values());
-    this.items = this.ordered.map((ordered) => ordered.item);
     this.total = netTotal(this.items);
     this.totalLabel.setText(this.total.toString());
     for (const section of declineSections(this.items)) {

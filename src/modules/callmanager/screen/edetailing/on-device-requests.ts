@@ -1,9 +1,6 @@
 import { ServiceManager } from "../../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
-import { viaServiceManager } from "../server-only-requests";
-
-/** How a request is sent; `ServiceManager` unless a test gives another. */
-export type RequestSender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+import { type ServerSender, viaServiceManager } from "../server-only-requests";
 
 /**
  * A request the device answers from its own presentations, whatever the communication mode. The
@@ -13,7 +10,7 @@ export type RequestSender = (context: FrameworkContext, then: (reply: FrameworkC
 export function sendOnDevice(
   context: FrameworkContext,
   then: (reply: FrameworkContext) => void,
-  send: RequestSender = viaServiceManager,
+  send: ServerSender = viaServiceManager,
 ): void {
   ServiceManager.forceLocal = true;
   send(context, (reply) => {

@@ -13,6 +13,7 @@ import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel"
 import { Button } from "../../../../ui/widget/button";
 import { showToast } from "../../../../widgets/toast";
 import { PERSONAL_ORDER_BOOKING_DATA } from "../../call-keys";
+import { DCR_ORDER } from "../../dao/order-keys";
 import { textOf } from "../../dao/row-ids";
 import { stockistListRequest } from "../../presenter/dcr-landing-presenter-impl";
 import {
@@ -43,7 +44,6 @@ import { decimalOf, OrderTexts } from "./order-pricing";
 import { productListRequest } from "./product-list-request";
 import { DCROrderTakingStockistListScreen } from "./stockist-list-popup";
 
-const DCR_ORDER = "DCR_ORDER";
 const DEALER_ORDER = "DEALER_ORDER";
 export const DEALER_DETAIL = "DEALER_DETAIL";
 export const STOCKIST_DETAILS = "STOCKIST_DETAILS";
