@@ -3,6 +3,7 @@ import { Label } from "../../ui/core/label";
 import { VerticalPanel } from "../../ui/panel/cell-panel";
 import { PageContainer } from "../../ui/screen/page-container";
 import { Button } from "../../ui/widget/button";
+import type { RefusedRowView } from "../sync/sync-progress";
 import { screenHeader } from "./screen-parts";
 
 /** Starts a synchronisation from the sync page; bound by the synchronisation's own code. */
@@ -35,6 +36,8 @@ export class SyncPageScreen extends PageContainer {
   readonly rowCounts = new Label();
   /** How many rows of the last run the server refused (empty when none). */
   readonly refusedRows = new Label();
+  /** Each row the server refused in the last run, so the person can find it and change it. */
+  readonly refusedList = new VerticalPanel();
 
   /** Binds what the start button runs; null unbinds it. */
   static setSyncStarter(next: SyncStarter | null): void {
@@ -69,6 +72,10 @@ export class SyncPageScreen extends PageContainer {
     panel.add(this.lastSync);
     panel.add(this.rowCounts);
     panel.add(this.refusedRows);
+    this.refusedList.addStyleName("sync-page-refused-list");
+    this.refusedList.setWidth("100%");
+    this.refusedList.setSpacing(6);
+    panel.add(this.refusedList);
     this.setContent(panel);
     const bound = starter;
     if (bound) this.startButton.addClickHandler(() => bound(this.context, this));
@@ -77,6 +84,35 @@ export class SyncPageScreen extends PageContainer {
       this.status.setText(NO_SYNC_MESSAGE);
     }
     opener?.(this);
+  }
+
+  /** Lists the refused rows under their count, one block each; an empty list clears it. */
+  showRefusedRows(rows: readonly RefusedRowView[]): void {
+    this.refusedList.clear();
+    for (const row of rows) {
+      const entry = new VerticalPanel();
+      entry.addStyleName("sync-page-refused-row");
+      entry.setWidth("100%");
+      const style = entry.getElement().style;
+      style.borderLeft = "3px solid #c0392b";
+      style.paddingLeft = "8px";
+      style.textAlign = "left";
+      const lines: [string, string | null][] = [
+        ["refused-row-table", row.table],
+        ["refused-row-party", row.party],
+        ["refused-row-date", row.date],
+        ["refused-row-reason", row.reason],
+      ];
+      for (const [name, text] of lines) {
+        if (text === null) continue;
+        const line = new Label(text);
+        line.addStyleName(name);
+        if (name === "refused-row-table") line.getElement().style.fontWeight = "bold";
+        if (name === "refused-row-reason") line.getElement().style.fontSize = "13px";
+        entry.add(line);
+      }
+      this.refusedList.add(entry);
+    }
   }
 
   /** Shown again, after another screen (a download synchronisation may have run meanwhile): read the book again. */

@@ -1,5 +1,6 @@
 import { runStatement, type SqlDatabase, type SqlRow, type SqlValue } from "../../platform/sql/sql-database";
 import type { BusinessData } from "../../records/business-data";
+import { DateFormatUtil } from "../../records/date-format-util";
 import { UserSyncExceptionHistory } from "../../records/framework/mobile";
 import { valueAsText as text } from "../../records/property-text";
 import { SqlBuilder } from "../db/sql-builder";
@@ -8,6 +9,7 @@ import { quoteIdentifier, type SqlStatement } from "../db/sql-statement";
 import { BeanMaker } from "../factory/bean-maker";
 import { ClientUtil } from "../util/client-util";
 import { FLAG_COLUMNS, MOBILE_SYNCHRONIZATION, RowRefusal, RowRefusalTexts, SYNC_EXCEPTION_TABLE } from "./sync-keys";
+import type { RefusedRowView } from "./sync-progress";
 import { referencesTo } from "./sync-references";
 
 /**
@@ -102,6 +104,138 @@ export function refusalHistory(refusals: readonly RefusedRow[], userId: string |
     if (statement) statements.push(statement);
   }
   return statements;
+}
+
+/** What the tables that carry the user's rows back hold, in the words of the screens that write them. */
+const TABLE_TITLES: Readonly<Record<string, string>> = {
+  cm_event: "Call",
+  cm_event_attendees: "Call attendee",
+  sfa_followup_details: "Follow-up",
+  sfa_rcpa: "Chemist audit",
+  sfa_rcpa_detail: "Chemist audit line",
+  sfa_rcpa_competitor_details: "Chemist audit competitor",
+  sfa_call_attendance: "Call attendance",
+  sfa_detailing_calllog: "Detailing",
+  sfa_pob_details: "Order booked in a call",
+  sfa_purchase_order_master: "Order",
+  sfa_purchase_order_item: "Order line",
+  sfa_purchase_order_confirmation_file_details: "Order confirmation",
+  sfa_unlisted_customer_and_chemist: "Unlisted customer",
+  sfa_intrested_product_list_data: "Interested product",
+  sfa_product_customer_modification_price: "Customer price",
+  sfa_mm_item_master_dispatch: "Item dispatch",
+  sfa_mm_item_transaction: "Item issue",
+  sfa_survey_doctor_answer: "Survey answer",
+  sfa_survey_jccinput: "Joint call input",
+  sfa_invoice_payment: "Payment",
+  sfa_stockist_stock_review: "Stock review",
+  sfa_daily_target_achievement: "Daily achievement",
+};
+
+/** A readable name of a table: its own title, else its name without the module prefix, in words. */
+export function tableTitle(table: string): string {
+  const known = TABLE_TITLES[table.toLowerCase()];
+  if (known) return known;
+  const words = table
+    .toLowerCase()
+    .replace(/^(cm|sfa|fw|erp)_/, "")
+    .replace(/_+/g, " ")
+    .trim();
+  return words === "" ? table : words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/**
+ * The columns that name the party of a row, best first: a name with its code beside it where the
+ * table has both. Each table of calls, orders and audits names its party in one of these.
+ */
+const PARTY_COLUMNS: readonly (readonly [name: string | null, code: string | null])[] = [
+  ["partyname", "partycode"],
+  ["customername", "customercode"],
+  ["attendeename", "attendeecode"],
+  ["dealername", "dealercode"],
+  ["stockistname", "stockistcode"],
+  [null, "providercode"],
+  [null, "hospitalcode"],
+  ["name", "code"],
+];
+
+/** The columns that carry a row's day, best first; the creation time only when none of them does. */
+const DATE_COLUMNS: readonly string[] = [
+  "startdate",
+  "calldate",
+  "orderdate",
+  "rcpadate",
+  "date",
+  "paymentdate",
+  "surveydate",
+  "issuedate",
+  "dispatchdate",
+  "jccinputdate",
+  "eventstartdate",
+  "workdate",
+  "nextvisitdate",
+  "expiredate",
+  "createdon",
+];
+
+export const REFUSED_ROW_DATE_PATTERN = "dd-MM-yyyy";
+
+/** The row's value of a column, found in any letter case; empty texts count as none. */
+function columnText(row: SqlRow | undefined, column: string | null): string | null {
+  if (!row || column === null) return null;
+  for (const name in row) {
+    if (name.toLowerCase() !== column) continue;
+    const value = row[name];
+    if (value === null || value === undefined || value instanceof Uint8Array) return null;
+    const shown = String(value).trim();
+    return shown === "" ? null : shown;
+  }
+  return null;
+}
+
+function partyOf(row: SqlRow | undefined): string | null {
+  for (const [nameColumn, codeColumn] of PARTY_COLUMNS) {
+    const name = columnText(row, nameColumn);
+    const code = columnText(row, codeColumn);
+    if (name !== null && code !== null && name !== code) return `${name} (${code})`;
+    if (name !== null || code !== null) return name ?? code;
+  }
+  return null;
+}
+
+/** A stored day as the page writes it: epoch milliseconds (as number or digits) or a date text. */
+function dayText(value: string): string | null {
+  // A day written as text is that day wherever the device is; only instants move with the zone.
+  const written = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/.exec(value);
+  if (written) return `${written[3]}-${written[2]}-${written[1]}`;
+  const time = /^\d+$/.test(value) ? Number(value) : Date.parse(value);
+  if (!Number.isFinite(time) || time <= 0) return null;
+  return DateFormatUtil.formatDate(new Date(time), REFUSED_ROW_DATE_PATTERN);
+}
+
+function dateOf(row: SqlRow | undefined): string | null {
+  for (const column of DATE_COLUMNS) {
+    const value = columnText(row, column);
+    const day = value === null ? null : dayText(value);
+    if (day !== null) return day;
+  }
+  return null;
+}
+
+/**
+ * A refusal as the sync page lists it, from the row as it was sent (absent for a delete or a row
+ * no longer found): the table's readable name, the party the row names (its key where it names
+ * none), the row's day and the server's reason in words.
+ */
+export function refusedRowView(refusal: RefusedRow, row: SqlRow | undefined): RefusedRowView {
+  const reason = RowRefusalTexts[refusal.reason] ?? refusal.reason;
+  const title = tableTitle(refusal.table);
+  return {
+    table: refusal.deleteId === null ? title : `${title} (deleted on this device)`,
+    party: partyOf(row) ?? refusal.key ?? "(no key)",
+    date: dateOf(row),
+    reason: reason.charAt(0).toUpperCase() + reason.slice(1),
+  };
 }
 
 interface TableShape {

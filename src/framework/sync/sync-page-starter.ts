@@ -89,7 +89,7 @@ export async function showLastSync(screen: SyncPageScreen): Promise<void> {
  * What the sync page's start button runs: one synchronisation on this device, with its progress
  * (tables stored of tables, rows stored) on the page while it runs; after it, the outcome, the
  * end of the last successful synchronisation, the rows that went up and came down, and how many
- * of the rows sent the server refused.
+ * of the rows sent the server refused, each listed so that the person can find it.
  */
 export function startSyncFromPage(context: FrameworkContext | null, screen: SyncPageScreen): void {
   screen.startButton.setEnabled(false);
@@ -107,6 +107,7 @@ export function startSyncFromPage(context: FrameworkContext | null, screen: Sync
   };
   const unsubscribe = SyncProgress.subscribe(show);
   screen.refusedRows.setText("");
+  screen.showRefusedRows([]);
   const request = MClientConfig.newContext();
   if (context?.getUserID()) request.setUserID(context.getUserID());
   CommonUtil.stampContext(request);
@@ -122,6 +123,7 @@ export function startSyncFromPage(context: FrameworkContext | null, screen: Sync
         const seen = last as SyncProgressState | null;
         // Refusals are the server's answer: they count whether or not the rest of the run finished.
         screen.refusedRows.setText(refusedRowsText(seen?.rowsRefused ?? 0));
+        screen.showRefusedRows(seen?.refusedRows ?? []);
         status.dataset.rowsRefused = String(seen?.rowsRefused ?? 0);
         if (code === SYNC_SUCCESS) {
           status.dataset.outcome = "success";

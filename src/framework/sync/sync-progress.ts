@@ -10,6 +10,19 @@ export interface SyncProgressState {
   readonly rowsSelected: number;
   /** Uploaded rows the server refused; they stay on the device (absent: none). */
   readonly rowsRefused?: number;
+  /** Each refused row, as the person finds it again (absent: none). */
+  readonly refusedRows?: readonly RefusedRowView[];
+}
+
+/** One refused row in the words of the person who wrote it: what, for whom, of which day, and why. */
+export interface RefusedRowView {
+  /** The kind of row ("Call", "Order line", ...). */
+  readonly table: string;
+  /** The party the row is about, or the row's key when it names none. */
+  readonly party: string;
+  /** The row's day ("dd-MM-yyyy"), or null when it carries none. */
+  readonly date: string | null;
+  readonly reason: string;
 }
 
 export type SyncPhase =

@@ -42,6 +42,7 @@ import {
   type RefusedRow,
   readRefusals,
   refusalHistory,
+  refusedRowView,
   rowsToKeep,
   sentRow,
   withoutKeptRows,
@@ -71,7 +72,7 @@ import {
   SYNC_UPLOAD_ENTRIES,
   UPLOAD_SWITCH,
 } from "./sync-keys";
-import { type SyncPhase, SyncProgress } from "./sync-progress";
+import { type RefusedRowView, type SyncPhase, SyncProgress } from "./sync-progress";
 import { acknowledgedRowReset, notTakenInMark, refusedRowMark } from "./upload-reset";
 import { selectChangedRows, uploadRecords } from "./upload-selection";
 
@@ -185,6 +186,8 @@ export class SyncService implements LocalService {
   #rowsWritten = 0;
   #rowsSelected = 0;
   #rowsRefused = 0;
+  /** The refused rows as the sync page lists them. */
+  #refusedViews: RefusedRowView[] = [];
   /** The rows the server refused in this synchronisation (`NOT_UPLOADED_SYNC_ROWS_LIST`). */
   #refusals: RefusedRow[] = [];
   /** By table: local rows with changes the server has not seen, which no download may replace. */
@@ -775,6 +778,14 @@ export class SyncService implements LocalService {
   async #answerRefusals(): Promise<void> {
     if (this.#refusals.length === 0) return;
     this.#rowsRefused = this.#refusals.length;
+    this.#refusedViews = this.#refusals.map((refusal) =>
+      refusedRowView(
+        refusal,
+        refusal.deleteId === null
+          ? sentRow(this.#uploads.get(refusal.table)?.rows ?? [], refusal.column, refusal.key)
+          : undefined,
+      ),
+    );
     await this.#write(SYNC_EXCEPTION_TABLE, refusalHistory(this.#refusals, this.context.getUserID()));
     for (const refusal of this.#refusals) {
       if (refusal.deleteId !== null) continue;
@@ -1015,6 +1026,7 @@ export class SyncService implements LocalService {
       rowsApplied: Math.max(this.#rowsApplied, this.#rowsWritten),
       rowsSelected: this.#rowsSelected,
       rowsRefused: this.#rowsRefused,
+      refusedRows: this.#refusedViews,
     });
   }
 

@@ -71,5 +71,44 @@ describe("the sync page", () => {
     await pressStart(screen);
     expect(screen.refusedRows.getText()).toBe("");
     expect(screen.rowCounts.getText()).toMatch(/^0 rows sent, /);
+    expect(listed(screen)).toEqual([]);
+  }, 60_000);
+
+  it("lists each refused row with its table, party, day and reason, and the taken ones not at all", async () => {
+    expect(code((await synchroniseAs("demo.rep", device)).context)).toBe("SYNC_SUCCESS");
+    MClientConfig.setDatabase(device);
+    const day = new Date(2026, 2, 12, 10, 30);
+    const rows: [string, string, string | null, string | null][] = [
+      ["EVE-LIST-MINE", "E1001", "Dr. Mine", "DOC-MINE"],
+      ["EVE-LIST-THEIRS", "E1002", "Dr. Meera Rao", "DOC-7"],
+      ["EVE-LIST-NOPARTY", "E1005", null, null],
+    ];
+    for (const [id, owner, party, partyCode] of rows) {
+      const event = new Event();
+      event.setEventID(id);
+      event.setTitle("call");
+      event.setAccountManagerCode(owner);
+      event.set("partyName", party);
+      event.set("partyCode", partyCode);
+      event.set("startDate", party === null ? null : day);
+      await save(device, event, "cm_event");
+    }
+    const screen = new SyncPageScreen(null);
+    document.body.append(screen.getElement());
+    await pressStart(screen);
+    const reason = "The server refused it: it belongs to another employee";
+    expect(listed(screen).sort((a, b) => a[1].localeCompare(b[1]))).toEqual([
+      ["Call", "Dr. Meera Rao (DOC-7)", "12-03-2026", reason],
+      ["Call", "EVE-LIST-NOPARTY", reason],
+    ]);
+    // The list is text, whatever the row holds.
+    expect(screen.refusedList.getElement().querySelector("script, img, b")).toBeNull();
   }, 60_000);
 });
+
+/** The lines of each listed refusal, in the page's order. */
+function listed(screen: SyncPageScreen): string[][] {
+  return [...screen.refusedList.getElement().querySelectorAll(".sync-page-refused-row")].map((row) =>
+    [...row.querySelectorAll(".zint_gwt_label")].map((line) => line.textContent ?? ""),
+  );
+}
