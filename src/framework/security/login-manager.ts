@@ -8,7 +8,6 @@ import { nonEmptyText as text } from "../../records/property-text";
 import { YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import { ScreenManager } from "../../ui/screen/screen-manager";
-import { BackgroundTracking } from "../common/background-tracking";
 import { UserCaches } from "../common/user-caches";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
@@ -30,6 +29,7 @@ import {
   sameWord,
 } from "./login-keys";
 import { LoginSession } from "./login-session";
+import { logOut } from "./logout";
 import { OfflineLoginStore } from "./offline-login-store";
 import { navigateToScreen, openLoginScreen } from "./open-login-screen";
 import { showLanding } from "./show-landing";
@@ -257,21 +257,6 @@ export class LoginManager {
       void navigateToScreen(context, menuCode);
       return;
     }
-    // The logout that reaches the server ends the session there, so it still carries it.
-    context.setSessionID(LoginSession.sessionId);
-    // The next user of this device starts from nothing of this one's.
-    BackgroundTracking.stop();
-    LoginSession.clear();
-    SlideMenuBuilder.clearMenu();
-    if (!this.isAutoLoginOn()) {
-      void openLoginScreen();
-      return;
-    }
-    context.setModule(SECURITY_MODULE);
-    context.setAction(SecurityActions.LOGOUT_UPDATE_FLAG_USER_DEVICE);
-    context.setServiceId(SecurityServiceIds.LOGOUT_UPDATE_FLAG_USER_DEVICE);
-    context.addInputBean(LoginKeys.USER_DEVICE_CHECK, MClientConfig.deviceRecord());
-    ServiceManager.loadingEnabled = isOnline() || !this.screen.databaseAvailable;
-    ServiceManager.execute(context, { onSuccess: () => void openLoginScreen() });
+    void logOut(context);
   }
 }

@@ -175,6 +175,21 @@ export const OfflineLoginStore = {
     return null;
   },
 
+  /**
+   * At logout: forgets what would log the user in again without the password, the password
+   * sealed for the automatic login (and the silent renewal of a session) and the device's
+   * logged-in marks. The salted hash of the offline login stays, and so does the registration.
+   */
+  async forgetAutomaticLogin(userId: string, db?: SqlDatabase): Promise<void> {
+    const target = database(db);
+    const statements = [];
+    if (await tableExists(target, "fw_device_credential"))
+      statements.push({ sql: "delete from fw_device_credential where userid = ?", args: [userId] });
+    if (await tableExists(target, "fw_user_device"))
+      statements.push({ sql: "update fw_user_device set isloggedinflag = 'false' where userid = ?", args: [userId] });
+    if (statements.length > 0) await run(target, statements);
+  },
+
   /** Forgets every kept login, sealed password and stored registration of this device. */
   async reset(db?: SqlDatabase): Promise<void> {
     const target = database(db);

@@ -7,7 +7,6 @@ import { nonEmptyText as text } from "../../records/property-text";
 import { NoEvent, YesEvent } from "../../ui/event/answer-events";
 import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import { ScreenManager } from "../../ui/screen/screen-manager";
-import { BackgroundTracking } from "../common/background-tracking";
 import { keepDeviceNumber, UserCaches } from "../common/user-caches";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
@@ -30,6 +29,7 @@ import {
 } from "./login-keys";
 import { userAppVersion } from "./login-manager";
 import { LoginSession } from "./login-session";
+import { logOut } from "./logout";
 import { OfflineLoginStore } from "./offline-login-store";
 import { navigateToScreen, openLoginScreen } from "./open-login-screen";
 import { showLanding } from "./show-landing";
@@ -68,6 +68,8 @@ export class RegistrationManager {
   /** Whether the request in flight went to the server: only a server login is kept for logging in offline. */
   #sentToServer = false;
   #lastRegistration: FrameworkContext | null = null;
+  /** The registration stored on this device when the login in flight was sent. */
+  #storedDevice: UserDevice | null = null;
 
   constructor(readonly screen: DeviceLoginView) {}
 
@@ -133,8 +135,14 @@ export class RegistrationManager {
     context.setServiceId(SecurityServiceIds.DO_LOGIN);
     context.addInputBean(LoginKeys.USER_APP_VERSION, userAppVersion(text(loginData, "userID")));
     context.addInputBean(LoginKeys.LOGIN_DATA, loginData);
-    const send = () => this.#send(context, text(loginData, "password"));
-    new LocalRegistrationStore().read("REGISTRATION", "USER_DEVICE", { onSuccess: send, onFailure: send });
+    const send = (stored: UserDevice | null) => {
+      this.#storedDevice = stored;
+      this.#send(context, text(loginData, "password"));
+    };
+    new LocalRegistrationStore().read("REGISTRATION", "USER_DEVICE", {
+      onSuccess: (records) => send((records[0] as UserDevice | undefined) ?? null),
+      onFailure: () => send(null),
+    });
   }
 
   #send(context: FrameworkContext, password: string | null): void {
@@ -174,6 +182,7 @@ export class RegistrationManager {
       this.#confirm(LoginTexts.pendingElsewhereRegistration, LoginKeys.PENDING_DEVICE_DETAILS, reply);
     } else if (code === null || code === "") {
       if (this.#sentToServer) this.#keepForOffline(reply);
+      await this.#keepAutomaticLogin(reply);
       this.#sentPassword = null;
       this.openLandingScreen(reply);
     } else {
@@ -193,6 +202,23 @@ export class RegistrationManager {
     if (MClientConfig.getCommunicationMode() === "ONLINE") return;
     OfflineLoginStore.remember(userId, password, reply).catch((cause) =>
       console.error("the login could not be kept for offline use:", cause instanceof Error ? cause.message : cause),
+    );
+  }
+
+  /**
+   * A login with the password on an approved registration leaves the device logged in again: the
+   * password is sealed anew for its automatic login and the silent renewal of a session, which a
+   * logout took away.
+   */
+  async #keepAutomaticLogin(reply: FrameworkContext): Promise<void> {
+    const device = this.#storedDevice;
+    const password = this.#sentPassword;
+    const userId = text(reply.getInputBean(LoginKeys.LOGIN_DATA), "userID");
+    const id = text(device, "id");
+    if (!device || id === null || password === null || userId === null || !MClientConfig.hasDatabase()) return;
+    if (!isApprovedNow(device) || !sameWord(text(device, "userId"), userId)) return;
+    await OfflineLoginStore.sealDevicePassword(id, text(device, "userId"), password, true).catch((cause) =>
+      console.error("the login could not be kept on the device:", cause instanceof Error ? cause.message : cause),
     );
   }
 
@@ -279,10 +305,7 @@ export class RegistrationManager {
 
   onMenuSelected(menuCode: string, context: FrameworkContext): void {
     if (menuCode === LOGOUT_MENU_CODE) {
-      BackgroundTracking.stop();
-      LoginSession.clear();
-      SlideMenuBuilder.clearMenu();
-      void openLoginScreen();
+      void logOut(context);
       return;
     }
     void navigateToScreen(context, menuCode);
