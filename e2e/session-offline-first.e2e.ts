@@ -172,16 +172,16 @@ describe("a login without the network, then a synchronisation", () => {
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(await startSync(page)).toBe("success");
 
-    // A logout gives the login back to the device: it logs its user in again by itself from what
-    // it keeps, once with the network and then without one.
+    // After a logout the device asks for the password, once with the network and then without
+    // one; the login with it seals the password again for the silent renewal of the session.
     for (const offline of [false, true]) {
       await page.context().setOffline(offline);
-      await page.evaluate(() => {
-        for (const shown of document.querySelectorAll("#SYNC001, #OF001")) shown.setAttribute("data-before-logout", "");
-      });
       await logOut(page);
+      await login.locator(".mobile-button", { hasText: "Login" }).waitFor({ timeout: 20_000 });
+      await login.locator('input[placeholder="Password"]').fill(seedPassword(user));
+      await login.locator(".mobile-button", { hasText: "Login" }).click();
       // The device has data now: its user lands on the day plan.
-      await page.locator("#OF001:not([data-before-logout])").waitFor({ timeout: 20_000 });
+      await page.locator("#OF001").waitFor({ timeout: 20_000 });
     }
     await writeCall(page, "EV-E2E-SEALED", "TER-PUNE-S", "E1002");
     await page.context().setOffline(false);
