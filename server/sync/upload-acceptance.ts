@@ -16,6 +16,7 @@ import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "./delete-log";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
 import { findTable, type SyncTable } from "./sync-catalogue";
+import { negativeColumn } from "./upload-value-rules";
 import { maySee, mayWrite, type SyncViewer } from "./sync-visibility";
 
 export interface UploadOutcome {
@@ -168,6 +169,10 @@ class Acceptance {
       const key = values.get(store.key);
       if (key === undefined) {
         this.refuse(t.tableName, store.key, null, RowRefusal.noKey);
+        continue;
+      }
+      if (negativeColumn(t.tableName, values) !== null) {
+        this.refuse(t.tableName, store.key, key, RowRefusal.negativeValue);
         continue;
       }
       if (mayPrice && !mayPrice(values.get("partycode") ?? null)) {
