@@ -16,8 +16,8 @@ import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "./delete-log";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
 import { findTable, type SyncTable } from "./sync-catalogue";
-import { negativeColumn } from "./upload-value-rules";
 import { maySee, mayWrite, type SyncViewer } from "./sync-visibility";
+import { negativeColumn } from "./upload-value-rules";
 
 export interface UploadOutcome {
   /** The upload entries the server processed, row by row, for `SYNC_UPLOAD_DETAILS`. */
