@@ -95,7 +95,10 @@ describe("the stockist and chemist calls of demo.rep, after a synchronisation", 
           hospitalCode: HOSPITAL,
           hospitalName: "Ruby Hall Clinic",
         });
-        c.addInputBean("EVENT_DATA", record(Event, { partyCode: CHEMIST, startDate: day, accountManagerCode: employee }));
+        c.addInputBean(
+          "EVENT_DATA",
+          record(Event, { partyCode: CHEMIST, startDate: day, accountManagerCode: employee }),
+        );
         c.addInputBean("SAVE_CALL_MANAGER_DATA", row);
         c.addInputBean("CALL_MANAGER_DATA", row);
         c.addInputList("EVENT_ATTENDANCE_INSERT_DATA", [
