@@ -205,7 +205,8 @@ export class ChemistCallSaveService implements LocalService {
     const hospitalRow = this.#hospitalRow();
     if (hospitalRow && isSet(hospitalRow.get("partyCode"))) event.set("hospitalcode", hospitalRow.get("partyCode"));
     // The hospital chosen for the call (at its start or on its Call Details tab) names it, as on
-    // the doctor's call; set before the paths part, so a planned call's event takes it too.
+    // the doctor's call; set before the new, draft and update paths split, so a planned call's
+    // event takes it too.
     if (isSet(row.get("hospitalCode"))) event.set("hospitalcode", row.get("hospitalCode"));
     if (!this.#eventId) {
       const now = new Date();
