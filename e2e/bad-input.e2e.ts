@@ -134,6 +134,17 @@ const cases: Array<[string, Case]> = [
     },
   ],
   [
+    "an amount of -448812",
+    {
+      screen: "stockistPaid",
+      field: ".stockist-payment .payment-amount input",
+      typed: "-448812",
+      before: payByCheque,
+      tap: "save",
+      refused: AMOUNT,
+    },
+  ],
+  [
     "an amount of 12.345",
     {
       screen: "stockistPaid",

@@ -17,6 +17,7 @@ import { deleteServerRow } from "./delete-log";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
 import { findTable, type SyncTable } from "./sync-catalogue";
 import { maySee, mayWrite, type SyncViewer } from "./sync-visibility";
+import { negativeColumn } from "./upload-value-rules";
 
 export interface UploadOutcome {
   /** The upload entries the server processed, row by row, for `SYNC_UPLOAD_DETAILS`. */
@@ -168,6 +169,10 @@ class Acceptance {
       const key = values.get(store.key);
       if (key === undefined) {
         this.refuse(t.tableName, store.key, null, RowRefusal.noKey);
+        continue;
+      }
+      if (negativeColumn(t.tableName, values) !== null) {
+        this.refuse(t.tableName, store.key, key, RowRefusal.negativeValue);
         continue;
       }
       if (mayPrice && !mayPrice(values.get("partycode") ?? null)) {

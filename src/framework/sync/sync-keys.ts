@@ -58,6 +58,8 @@ export const RowRefusal = {
   notSynchronised: "NOT_SYNCHRONISED",
   /** A price changed by a user whose prices are locked. */
   priceChangeRefused: "PRICE_CHANGE_REFUSED",
+  /** An amount or a count below zero where none can be. */
+  negativeValue: "NEGATIVE_VALUE",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -71,6 +73,7 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.notStored]: "the server could not store it",
   [RowRefusal.notSynchronised]: "the server does not take this change from devices",
   [RowRefusal.priceChangeRefused]: "the server refused it: prices are not the user's to change",
+  [RowRefusal.negativeValue]: "the server refused it: an amount or a count is below zero",
 };
 
 /**

@@ -124,6 +124,9 @@ export class DCRLandingPresenterImpl {
       );
       return;
     }
+    // The other parties' screens take no hospital row: the hospital chosen at the start goes onto
+    // the call row, whose save names it on the call's event.
+    if (hospitalRow) keepChosenHospital(row, hospitalRow);
     const retailerOn = isSwitchOn(this.settings.retailerCallSwitch, "dataFormat");
     if (retailerOn && sameText(partyType, "Chemist") && sameText(callType, NORMAL_CALL)) {
       const pair = rowDevicePosition(row);
@@ -399,4 +402,13 @@ export function stockistListRequest(row: BusinessData): FrameworkContext {
     context.addInputBean(DEALER_DETAIL, dealer);
   }
   return context;
+}
+
+/** The hospital of the start's hospital list (or a hospital's call row) as the call's hospital. */
+export function keepChosenHospital(row: BusinessData, hospital: BusinessData): void {
+  const code =
+    textOf(hospital.get("hospitalCode")) ?? textOf(hospital.get("hospitalId")) ?? textOf(hospital.get("partyCode"));
+  if (code === null) return;
+  row.set("hospitalCode", code);
+  row.set("hospitalName", textOf(hospital.get("hospitalName")) ?? textOf(hospital.get("partyName")));
 }

@@ -121,7 +121,8 @@ function isOwnBrand(record: BusinessData): boolean {
  *     audit header and lines, the short-expiry lines, the order booking lines, and last the
  *     competitor lines.
  *   - The hospital's attendee rows and attendance belong to the hospital's event; the chemist's
- *     event names the hospital in `hospitalcode`.
+ *     event names the hospital in `hospitalcode`: the hospital call's, else the one chosen for
+ *     the call (the call row's `hospitalCode`), which wins when both are given.
  *   - A saved call saved again (a draft) keeps one audit: its header keeps its audit id, lines for
  *     the same product or brand keep their ids, and lines no longer sent are removed.
  */
@@ -203,6 +204,10 @@ export class ChemistCallSaveService implements LocalService {
     }
     const hospitalRow = this.#hospitalRow();
     if (hospitalRow && isSet(hospitalRow.get("partyCode"))) event.set("hospitalcode", hospitalRow.get("partyCode"));
+    // The hospital chosen for the call (at its start or on its Call Details tab) names it, as on
+    // the doctor's call; set before the new, draft and update paths split, so a planned call's
+    // event takes it too.
+    if (isSet(row.get("hospitalCode"))) event.set("hospitalcode", row.get("hospitalCode"));
     if (!this.#eventId) {
       const now = new Date();
       this.#eventId = ClientUtil.newId("EVE");

@@ -8,7 +8,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { EventAttendees } from "../../../records/common/calendar";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { INPUT_MISSING } from "../call-keys";
+import { CALL_NOT_SAVED, INPUT_MISSING } from "../call-keys";
 import { answerOnce, missingInput, textOf } from "../dao/day-request";
 import { readAs } from "../dao/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
@@ -39,6 +39,11 @@ export class StockistCallService implements LocalService {
         ServiceManager.notifyCallback(holder, context);
         return;
       }
+      if (negativeFigure(context) !== null) {
+        setReturn(context, CALL_NOT_SAVED, NEGATIVE_FIGURE_MESSAGE);
+        ServiceManager.notifyCallback(holder, context);
+        return;
+      }
       void runInUnit(context, holder, () => saveStockistOrder(context));
       return;
     }
@@ -58,6 +63,29 @@ export class StockistCallService implements LocalService {
       context.addOutputList(O.QUERY_DATA_LIST, rows);
     });
   }
+}
+
+/** Refused before anything is written: money collected and stock counted are never below zero. */
+export const NEGATIVE_FIGURE_MESSAGE = "The stockist call's amounts and stock figures cannot be below zero.";
+
+const NOT_NEGATIVE: ReadonlyArray<readonly [string, readonly string[]]> = [
+  [INVOICE_PAYMENT_INPUT_DATA, ["paymentAmount"]],
+  [STOCKIST_STOCK_REVIEW_INPUT_DATA, ["totalStock", "openingStock", "currentSales", "closeStock"]],
+];
+
+/** The first figure of the request below zero, by its field name, or null. */
+export function negativeFigure(context: FrameworkContext): string | null {
+  for (const [key, fields] of NOT_NEGATIVE) {
+    const record = context.getInputBean(key);
+    if (!record) continue;
+    for (const field of fields) {
+      const value = record.get(field);
+      if (value === null || value === undefined || value === "") continue;
+      const figure = Number(String(value));
+      if (figure < 0) return field;
+    }
+  }
+  return null;
 }
 
 async function saveStockistOrder(context: FrameworkContext): Promise<void> {
@@ -82,9 +110,11 @@ async function saveStockistOrder(context: FrameworkContext): Promise<void> {
   attendee.set("attendeeID", `${CommonUtil.newUniqueNumber()}${Date.now()}`);
   attendee.set("eventID", eventId);
   attendee.set("attendeeType", "Stockist");
-  attendee.set("attendeeCode", call.get("attendeeCode"));
+  // The row is the stockist's, as its type says: the call row's attendee is the reporting
+  // employee, who is the row's author instead.
+  attendee.set("attendeeCode", call.get("partyCode"));
   attendee.set("accountManagerCode", call.get("accountManagerCode"));
-  attendee.set("attendeeName", call.get("attendeeName"));
+  attendee.set("attendeeName", call.get("partyName") ?? event.get("partyName"));
   attendee.set("attendeeStatus", "Active");
   attendee.set("typeOfEvent", "UnPlanned Event");
   attendee.set("eventStatus", "met");

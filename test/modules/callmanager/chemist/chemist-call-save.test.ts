@@ -211,6 +211,45 @@ describe("the chemist call save", () => {
     ]);
   });
 
+  it.each([
+    { case: "a new call", planned: null, status: null, hospitalRow: false, stored: "HSP-RUBY" },
+    {
+      case: "a planned call already met",
+      planned: "EVE-PLAN-2",
+      status: "met",
+      hospitalRow: false,
+      stored: "HSP-RUBY",
+    },
+    { case: "a draft saved again", planned: "EVE-PLAN-2", status: "draft", hospitalRow: false, stored: "HSP-RUBY" },
+    {
+      case: "a call inside another hospital's call",
+      planned: null,
+      status: null,
+      hospitalRow: true,
+      stored: "HSP-RUBY",
+    },
+  ])("$case: the chemist's event names the hospital chosen for the call", async (c) => {
+    if (c.planned)
+      await runStatement(device.db, "insert into cm_event (eventid, partycode, startdate) values (?, 'CHE-0001', ?)", [
+        c.planned,
+        DAY.getTime(),
+      ]);
+    const context = chemistCall({
+      event: c.planned ? { eventID: c.planned } : {},
+      row: { hospitalCode: "HSP-RUBY", hospitalName: "Ruby Hall Clinic", eventStatus: c.status },
+    });
+    if (c.hospitalRow) {
+      context.addInputBean("HOSPITAL_CALL_MANAGER_DATA", callRow({ partyCode: "HOS-0001", partyType: "HOSPITAL" }));
+    }
+    const { context: done, calls } = await save(context);
+    expect(calls).toBe(1);
+    expect(done.getReturnStatus().getReturnCode(), done.getReturnStatus().getReturnMsg() ?? "").toBeNull();
+    const eventId = String(context.getInputBean("EVENT_DATA")!.get("eventID"));
+    expect(await rows(device.db, "select hospitalcode from cm_event where eventid = ?", [eventId])).toEqual([
+      { hospitalcode: c.stored },
+    ]);
+  });
+
   it("a chemist met in a hospital whose row carries the hospital's event id is saved under that event", async () => {
     await runStatement(
       device.db,

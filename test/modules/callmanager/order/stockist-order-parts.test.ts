@@ -5,6 +5,7 @@ import {
   CUSTOMER_IMAGE_MAP_TABLE,
   INVOICE_PAYMENT_INPUT_DATA,
   INVOICE_PAYMENT_TABLE,
+  NEGATIVE_FIGURE_MESSAGE,
   STOCKIST_STOCK_REVIEW_INPUT_DATA,
   STOCKIST_STOCK_REVIEW_TABLE,
   UPLOAD_FILE_DETAILS,
@@ -171,6 +172,36 @@ describe("the stockist order's stock figures, payment and document", () => {
     for (const table of [STOCKIST_STOCK_REVIEW_TABLE, INVOICE_PAYMENT_TABLE, CUSTOMER_IMAGE_MAP_TABLE]) {
       expect(await count(table), table).toBe(0);
     }
+  });
+
+  it.each([
+    ["a payment of -448812", { payment: payment({ paymentAmount: "-448812" }) }],
+    ["a payment of -0.01", { payment: payment({ paymentAmount: "-0.01" }) }],
+    ["an outstanding total below zero", { review: review({ totalStock: "-18450.50" }) }],
+    ["an opening stock below zero", { review: review({ openingStock: -4n }) }],
+  ])("refuses %s and writes nothing of the call", async (_case, parts: Parts) => {
+    const { context, calls } = await runService(new StockistCallService(), stockistOrder(parts));
+    expect(calls).toBe(1);
+    expect(context.getReturnStatus().getReturnCode()).toBe("CALL_NOT_SAVED");
+    expect(context.getReturnStatus().getReturnMsg()).toBe(NEGATIVE_FIGURE_MESSAGE);
+    for (const table of [
+      "cm_event",
+      "cm_event_attendees",
+      "sfa_pob_details",
+      STOCKIST_STOCK_REVIEW_TABLE,
+      INVOICE_PAYMENT_TABLE,
+    ]) {
+      expect(await count(table), table).toBe(0);
+    }
+  });
+
+  it("takes a payment of 0", async () => {
+    const { context } = await runService(
+      new StockistCallService(),
+      stockistOrder({ payment: payment({ paymentAmount: "0" }) }),
+    );
+    expect(context.getReturnStatus().getReturnCode()).toBeNull();
+    expect(await rows(db, `select paymentamount from ${INVOICE_PAYMENT_TABLE}`)).toEqual([{ paymentamount: "0" }]);
   });
 
   it("keeps a payment id the screen gave", async () => {

@@ -222,6 +222,31 @@ describe("start call", () => {
     expect(journal.ops()).not.toContain("newCustomerCallScreen");
   });
 
+  it.each([
+    {
+      case: "a hospital of the start's list",
+      hospital: record(CallManagerData, { hospitalCode: "HSP-RUBY", hospitalName: "Ruby Hall Clinic" }),
+      kept: ["HSP-RUBY", "Ruby Hall Clinic"],
+    },
+    {
+      case: "a hospital's call row",
+      hospital: row({ partyType: "Hospital", partyCode: "HSP-SAHY", partyName: "Sahyadri Hospital" }),
+      kept: ["HSP-SAHY", "Sahyadri Hospital"],
+    },
+    { case: "no hospital", hospital: null, kept: [null, null] },
+  ])("a chemist started with $case carries it on its row", ({ hospital, kept }) => {
+    const { journal, opener, presenter: p } = presenter();
+    const chemist = row({ partyType: "Chemist", partyCode: "CHE-PN-001" });
+    p.startCall(chemist, hospital);
+    expect(opener.chemistScreens).toHaveLength(1);
+    const load = journal.last("load")![0] as FrameworkContext;
+    const opened = load.getOutputBean("CALL_MANAGER_DATA")!;
+    expect(opened).toBe(chemist);
+    expect([opened.get("hospitalCode"), opened.get("hospitalName")]).toEqual(kept);
+    // Not a call met inside a hospital: the chemist's save makes no hospital event of it.
+    expect(load.getInputBean("HOSPITAL_CALL_MANAGER_DATA")).toBeUndefined();
+  });
+
   it("without a call row shows a message and sends nothing", () => {
     const { journal, presenter: p } = presenter({ sampleLimitSwitch: on("status") });
     p.startCall(null, null);

@@ -29,6 +29,7 @@ import {
   PAYMENT_DOCUMENT_FOLDER,
   StockistCallPresenterImpl,
 } from "../../../../src/modules/callmanager/presenter/stockist-call-presenter-impl";
+import { NEGATIVE_FIGURE_MESSAGE } from "../../../../src/modules/callmanager/service/stockist-call-service";
 import type { DeviceFileSystem } from "../../../../src/platform/device/device-files";
 import { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import { folderDeviceFiles } from "../../../../src/platform/device/node-folder-files";
@@ -185,7 +186,7 @@ describe("the upload endpoint", () => {
 describe("the stockist call's save with its payment document", () => {
   const STOCKIST = "STK-PUNE-01";
 
-  function screenFor(journal: Journal, attendee = "E1001") {
+  function screenFor(journal: Journal, attendee = "E1001", amount = "15000.00") {
     const day = new Date();
     day.setHours(0, 0, 0, 0);
     const parameters = new Map<string, BusinessData | BusinessData[]>([
@@ -216,7 +217,7 @@ describe("the stockist call's save with its payment document", () => {
       ],
       [
         "INVOICE_PAYMENT_DETAILS",
-        record(InvoicePayment, { paymentId: `PAY-${Date.now()}`, stockistCode: STOCKIST, paymentAmount: "15000.00" }),
+        record(InvoicePayment, { paymentId: `PAY-${Date.now()}`, stockistCode: STOCKIST, paymentAmount: amount }),
       ],
       [
         "PRODUCT_VALUE_DETAILS_LIST",
@@ -314,12 +315,32 @@ describe("the stockist call's save with its payment document", () => {
     expect(onServer("select employeecode, createdby, quantity from sfa_pob_details where eventid = ?")).toEqual([
       { employeecode: "E1001", createdby: "E1001", quantity: 60 },
     ]);
-    expect(onServer("select attendeecode from cm_event_attendees where eventid = ?")).toEqual([
-      { attendeecode: "E1001" },
+    // The attendee row is the stockist's; the signed-in employee made it.
+    expect(onServer("select attendeecode, createdby from cm_event_attendees where eventid = ?")).toEqual([
+      { attendeecode: STOCKIST, createdby: "E1001" },
     ]);
     expect(onServer("select imagepath, imageto, createdby from sfa_customer_image_map where ownerid = ?")).toEqual([
       { imagepath: PAYMENT_DOCUMENT_FOLDER, imageto: name, createdby: "E1001" },
     ]);
     expect(await rows(db, "select count(*) as n from sfa_pob_details")).toEqual([{ n: 0 }]);
+  });
+
+  it("in the mode ONLINE the server refuses a payment below zero and stores nothing of the call", async () => {
+    setStartPageOverride("communication-mode", "ONLINE");
+    const journal = new Journal();
+    new StockistCallPresenterImpl(screenFor(journal, "E1001", "-448812")).save();
+    await until(journal);
+    expect(journal.entries.filter((e) => e.op === "showMessage").map((e) => e.args[0])).toEqual([
+      NEGATIVE_FIGURE_MESSAGE,
+    ]);
+    const request = sent.find((c) => c.serviceId === "SAVE_STOCKIST_ORDER_DETAILS")!;
+    const eventId = String(request.getInputBean("EVENT_INPUT_DATA")!.get("eventID"));
+    for (const table of ["cm_event", "cm_event_attendees", "sfa_pob_details"])
+      expect(server.db.prepare(`select count(*) as n from ${table} where eventid = ?`).get(eventId), table).toEqual({
+        n: 0,
+      });
+    expect(server.db.prepare("select count(*) as n from sfa_invoice_payment where paymentamount < 0").get()).toEqual({
+      n: 0,
+    });
   });
 });

@@ -443,6 +443,9 @@ describe("the competitor popup", () => {
 describe("the audit lines", () => {
   const cases: Array<[string, string, boolean, number | null]> = [
     ["My Qty and no competitor total: no line", "5", false, null],
+    // Either quantity empty gives no line, so an own quantity alone is not kept.
+    ["My Qty 7 and no competitor total: no line", "7", false, null],
+    ["My Qty 9 and no competitor total: no line", "9", false, null],
     ["My Qty 5 and a total written by the popup: a line", "5", true, 5],
     ["My Qty 0 counts as a value", "0", true, 0],
     ["no My Qty: no line", "", false, null],
