@@ -118,7 +118,13 @@ export const TRANSACTIONS: TabList = {
 /**
  * A draft saved again: its never-saved rows go by the clean-up steps, and it is written again
  * under the same event id (its event row updated when it remains, inserted again when the
- * clean-up took it), with the attendee rows sent now.
+ * clean-up took it), with the attendee rows sent now: the insert list and the call's own
+ * attendee row (`EVENT_ATTENDANCE_DATA`, which a call sends alone once it has a status).
+ *
+ * An attendee row sent again keeps the id of its draft row (found by its id, else by the
+ * attendee), so that the confirmed row replaces the draft here and, by the same key, on the
+ * server; a never-saved row that nothing stands in for is deleted through the delete log, as its
+ * copy may be on the server already.
  */
 export async function writeDraftEvent(
   state: CallSaveState,
@@ -128,6 +134,19 @@ export async function writeDraftEvent(
 ): Promise<void> {
   const eventId = state.eventId!;
   const owner = textOf(event.get("accountManagerCode")) ?? textOf(row.get("accountManagerCode"));
+  const list = sentAttendees(state.context);
+  const unsaved = await DraftCallDAOImpl.unsavedAttendees(state.calls, eventId, owner);
+  const taken = new Set(list.map((attendee) => textOf(attendee.get("attendeeID"))).filter(isSet));
+  for (const attendee of list) {
+    if (isSet(attendee.get("attendeeID"))) continue;
+    const code = textOf(attendee.get("attendeeCode"));
+    const draft = unsaved.find((found) => found.attendeeCode === code && !taken.has(found.attendeeId));
+    if (!draft) continue;
+    attendee.set("attendeeID", draft.attendeeId);
+    taken.add(draft.attendeeId);
+  }
+  const dropped = unsaved.filter((found) => !taken.has(found.attendeeId)).map((found) => found.attendeeId);
+  if (dropped.length > 0) await deleteLogged(state, K.ATTENDEE_TABLE, "attendeeid", dropped);
   await DraftCallDAOImpl.removeUnsavedEvent(state.calls, eventId, owner, textOf(row.get("typeOfEvent")));
   await DraftCallDAOImpl.removeUnsavedAttendees(state.calls, eventId, owner);
   const [kept] = await state.calls.rows(sql`select eventid from cm_event where eventid = ${eventId}`);
@@ -143,7 +162,6 @@ export async function writeDraftEvent(
     event.set("clientLastModifiedOn", now);
     await state.calls.insert(event, K.EVENT_TABLE);
   }
-  const list = state.context.getInputList(K.EVENT_ATTENDANCE_INSERT_DATA) ?? [];
   const present = new Set(
     (await state.calls.rows(sql`select attendeeid from cm_event_attendees where eventid = ${eventId}`)).map((r) =>
       String(r.attendeeid),
@@ -163,6 +181,17 @@ export async function writeDraftEvent(
   }
   for (const attendee of updates) await state.calls.update(attendee, K.ATTENDEE_TABLE, "attendeeID");
   await state.calls.insertList(inserts, K.ATTENDEE_TABLE);
+}
+
+/** The attendee rows a save sends: its insert list, and the call's own row when it comes alone. */
+function sentAttendees(context: FrameworkContext): BusinessData[] {
+  const list = [...(context.getInputList(K.EVENT_ATTENDANCE_INSERT_DATA) ?? [])];
+  const own = context.getInputBean(K.EVENT_ATTENDANCE_DATA);
+  const ownId = textOf(own?.get("attendeeID"));
+  if (own && !list.includes(own) && !list.some((a) => ownId !== null && textOf(a.get("attendeeID")) === ownId)) {
+    list.push(own);
+  }
+  return list;
 }
 
 /**

@@ -132,6 +132,8 @@ export class ChemistCallSaveService implements LocalService {
   #event: BusinessData | null = null;
   #createdNow = false;
   #rcpaId: string | null = null;
+  /** Whether the call's own attendee row was written with the event (a draft saved again). */
+  #ownWritten = false;
 
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     this.#context = context;
@@ -212,6 +214,8 @@ export class ChemistCallSaveService implements LocalService {
       await this.#calls.insert(event, K.EVENT_TABLE);
       await this.#newAttendees(event);
     } else if (sameText(status, "draft")) {
+      // The draft step writes the call's own row with the others (under its draft row's id).
+      this.#ownWritten = true;
       await writeDraftEvent(this.#steps(), event, row, () => this.#updateEvent(event, row));
     } else {
       await this.#updateEvent(event, row);
@@ -274,7 +278,7 @@ export class ChemistCallSaveService implements LocalService {
    */
   async #existingAttendee(event: BusinessData, row: BusinessData): Promise<void> {
     const attendee = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA);
-    if (!attendee) return;
+    if (!attendee || this.#ownWritten) return;
     let id = textOf(attendee.get("attendeeID"));
     if (!id) {
       const [found] = await this.#calls.rows(
