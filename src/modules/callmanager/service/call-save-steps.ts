@@ -310,14 +310,47 @@ export function prepareNewAttendee(
 
 /** The attendee status of a new row built by the save: "met" for joint calls and without drafts. */
 export function stampNewStatus(attendee: BusinessData, row: BusinessData): void {
-  if (row.get("jccTabEnable") === true) {
-    attendee.set("eventStatus", "met");
-  } else if (isTrueText(row.getProperty(K.DISABLE_DRAFT_CALL_SYS))) {
-    attendee.set("eventStatus", "met");
+  attendee.set("eventStatus", newAttendeeStatus(row));
+  if (row.get("jccTabEnable") !== true && isTrueText(row.getProperty(K.DISABLE_DRAFT_CALL_SYS))) {
     attendee.setCreatedOn(new Date());
-  } else {
-    attendee.set("eventStatus", "draft");
   }
+}
+
+export function newAttendeeStatus(row: BusinessData): "met" | "draft" {
+  return row.get("jccTabEnable") === true || isTrueText(row.getProperty(K.DISABLE_DRAFT_CALL_SYS)) ? "met" : "draft";
+}
+
+/**
+ * A planned call met inside a hospital call is written under an event of its own; the planned
+ * row it was started from takes the status it was met with, or the day landing, the hospital's
+ * list and every other device would still offer it as a call to start. A draft leaves the plan
+ * as it is, and so does a planned row already met. The row is found by its id, else as the
+ * party's row of the planned event; the update marks it for the next upload.
+ */
+export async function markPlannedRowMet(
+  calls: CallDao,
+  plannedEventId: string | null,
+  attendeeId: string | null,
+  attendeeCode: string | null,
+  status: string,
+  author: string | null,
+): Promise<void> {
+  if (!plannedEventId || sameText(status, "draft")) return;
+  const [found] = await calls.rows(
+    sql`select attendeeid from cm_event_attendees where eventid = ${plannedEventId}
+        and (attendeeid = ${attendeeId} or (${attendeeId} is null and attendeecode = ${attendeeCode}))
+        and lower(ifnull(eventstatus, '')) not in ('met', 'wip')
+        order by attendeeid limit 1`,
+  );
+  if (!found) return;
+  const planned = BeanMaker.getBean(K.CALL_MANAGER, K.EVENT_ATTENDEES);
+  if (!planned) throw new Error("no attendee record is known by EVENT_ATTENDEES");
+  planned.set("attendeeID", String(found.attendeeid));
+  planned.set("eventStatus", status);
+  planned.set("clientLastModifiedOn", new Date());
+  planned.setLastModifiedBy(author);
+  planned.setProperty(NOT_TO_SYNC, "");
+  await calls.update(planned, K.ATTENDEE_TABLE, "attendeeID");
 }
 
 export function stampUpdatedAttendee(attendee: BusinessData, row: BusinessData): void {

@@ -169,7 +169,7 @@ describe("the outcome records", () => {
     const twin = brand("BR-CARDIVA-XR", "Cardiva");
     panel.setBrands(lists({ brands: [CARDIVA, DERMIS, twin] }), false);
     panel.getRows()[2]!.outcome.setValue(OUTCOMES[1]!);
-    const records = panel.records().get("BRANDS_DETAILS_DATA_LIST")!;
+    const records = panel.getOutcomes();
     expect(records.map((r) => [r.get("brandCode"), r.get("outComeCode")])).toEqual([
       ["BR-CARDIVA", null],
       ["BR-DERMIS", null],
