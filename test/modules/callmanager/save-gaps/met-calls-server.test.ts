@@ -252,7 +252,7 @@ describe("a day's met calls uploaded to the emulated server", () => {
       const drafts = await runStatement(
         second.db,
         "select eventstatus from cm_event_attendees where eventid in (?, ?)",
-        [doctorDraft.get("eventId"), chemistDraft.get("eventId")],
+        [String(doctorDraft.get("eventId")), String(chemistDraft.get("eventId"))],
       );
       expect(drafts.rows).toEqual([{ eventstatus: "met" }, { eventstatus: "met" }]);
     } finally {
