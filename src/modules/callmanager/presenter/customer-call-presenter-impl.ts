@@ -89,6 +89,15 @@ export function stampRecord(record: BusinessData, row: BusinessData, withModifie
   markForSync(record);
 }
 
+/**
+ * The employee who reports the call. The call row's attendee is the party's own attendee row (the
+ * doctor or chemist visited); the attendance belongs to the visiting employee, whom the server
+ * holds it under and refuses it for anyone else.
+ */
+export function reportingEmployee(row: BusinessData): string | null {
+  return EmployeeCache.loggedInEmployeeCode() ?? textOf(row.get("attendeeCode"));
+}
+
 /** Whether the call row is the joint partner's own report of a joint call. */
 export function isReverseJoint(row: BusinessData): boolean {
   return sameText(row.getProperty("revjcctype") ?? row.get("revjcctype"), "jcc");
@@ -247,9 +256,10 @@ export class CustomerCallPresenterImpl {
 
   buildAttendance(event: BusinessData, hospitalRow: BusinessData | null, row: BusinessData): BusinessData[] {
     const list: BusinessData[] = [];
+    const reporter = reportingEmployee(row);
     const first = new CallAttendance();
     first.set("eventID", event.get("eventID"));
-    first.set("employeeCode", row.get("attendeeCode"));
+    first.set("employeeCode", reporter);
     first.set("partyType", "Customer");
     first.set(
       "partyCode",
@@ -262,9 +272,8 @@ export class CustomerCallPresenterImpl {
     list.push(first);
     for (const employee of this.joint) list.push(jointAttendance(event, employee, row.get("selectedDate")));
     for (const entry of list) {
-      const author = textOf(row.get("attendeeCode"));
-      entry.setCreatedBy(author);
-      entry.setLastModifiedBy(author);
+      entry.setCreatedBy(reporter);
+      entry.setLastModifiedBy(reporter);
       markForSync(entry);
     }
     this.attendanceList = list;
@@ -345,7 +354,7 @@ export class CustomerCallPresenterImpl {
       made.set("customerCode", row.get("partyCode"));
       // The call row's attendee is the doctor; the answers are the reporting employee's, whom the
       // server holds them under (it refuses answers that name anyone else).
-      const reporter = EmployeeCache.loggedInEmployeeCode() ?? textOf(row.get("attendeeCode"));
+      const reporter = reportingEmployee(row);
       made.set("employeeCode", reporter);
       made.set("surveyDate", row.get("selectedDate"));
       stampRecord(made, row);

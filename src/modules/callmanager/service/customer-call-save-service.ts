@@ -2,6 +2,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
 import { inList, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
+import { LoginSession } from "../../../framework/security/login-session";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -17,6 +18,8 @@ import {
   ATTENDANCE_ROWS,
   type CallSaveState,
   copyOf,
+  markPlannedRowMet,
+  newAttendeeStatus,
   ORDER_BOOKING_ROWS,
   prepareNewAttendee,
   readSampleStock,
@@ -243,12 +246,15 @@ export class CustomerCallSaveService implements LocalService {
     this.#eventId = textOf(event.get("eventID"));
     this.#createdNow = false;
     const status = textOf(row.get("eventStatus"));
+    let plannedEventId: string | null = null;
     if (hospital && sameText(row.get("typeOfEvent"), "Planned Event") && status && !sameText(status, "draft")) {
+      plannedEventId = this.#eventId;
       this.#eventId = null;
     }
     if (!this.#eventId) {
       await this.#newEvent(event, row);
       await this.#newAttendees(event, row);
+      if (!this.#resave) await this.#markPlanned(plannedEventId, row);
     } else if (sameText(status, "draft")) {
       await writeDraftEvent(this.#steps(), event, row, () => this.#updateEvent(event, row));
     } else {
@@ -358,6 +364,19 @@ export class CustomerCallSaveService implements LocalService {
       inserts.push(attendee);
     }
     await this.#calls.insertList(inserts, K.ATTENDEE_TABLE);
+  }
+
+  /** The planned row of a doctor met inside a hospital call, under a new event, is met as well. */
+  async #markPlanned(plannedEventId: string | null, row: BusinessData): Promise<void> {
+    const own = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA);
+    await markPlannedRowMet(
+      this.#calls,
+      plannedEventId,
+      textOf(own?.get("attendeeID")) ?? textOf(row.get("attendeeId")),
+      textOf(row.get("attendeeCode")),
+      newAttendeeStatus(row),
+      LoginSession.employeeCode ?? textOf(row.get("attendeeCode")),
+    );
   }
 
   /** Step 8: the attendee rows of the call row's account manager are updated; others are new ones. */
