@@ -177,6 +177,67 @@ describe("saving a doctor call through the real save service", () => {
     ]);
   });
 
+  it.each([
+    {
+      name: "an unplanned call started with a deviation remark and a call time, saved as a detailing call",
+      flags: {
+        UNPLANNED_CALL_REMARKS: "DR_CALLED",
+        UNPLAN_TEXT_DEV_REMARKS: "Doctor phoned",
+        CALL_TIME_DATA: "MORNING",
+      },
+      callType: "DETAILING",
+      hospital: "HOS-PN-002",
+      stored: {
+        calltype: "DETAILING",
+        callsession: "MORNING",
+        deviationremarks: "DR_CALLED",
+        deviationtextremarks: "Doctor phoned",
+        hospitalcode: "HOS-PN-002",
+      },
+    },
+    {
+      name: "a call with a call time only",
+      flags: { CALL_TIME_DATA: "EVENING" },
+      callType: null,
+      hospital: null,
+      stored: {
+        calltype: null,
+        callsession: "EVENING",
+        deviationremarks: null,
+        deviationtextremarks: null,
+        hospitalcode: null,
+      },
+    },
+    {
+      name: "a call whose start asked nothing",
+      flags: {},
+      callType: "REGULAR",
+      hospital: null,
+      stored: {
+        calltype: "REGULAR",
+        callsession: null,
+        deviationremarks: null,
+        deviationtextremarks: null,
+        hospitalcode: null,
+      },
+    },
+  ])("$name: the event keeps what was chosen", async ({ flags, callType, hospital, stored }) => {
+    const row = doctorRow({ hospitalCode: hospital }, true);
+    for (const [key, value] of Object.entries(flags)) row.setProperty(key, value);
+    const records = new Map<string, BusinessData>();
+    if (callType) records.set("CALLEXECUTION_TYPE", record(ListValue, { code: callType }));
+    const { screen } = screenFor(row, { records });
+    new CustomerCallPresenterImpl(screen).save();
+    await settled(screen);
+    expect(messages).toEqual([]);
+    expect(
+      await rows(
+        db,
+        "select calltype, callsession, deviationremarks, deviationtextremarks, hospitalcode from cm_event",
+      ),
+    ).toEqual([stored]);
+  });
+
   it("a save that fails leaves the call unsaved with its message and sends nothing further", async () => {
     await failWritesOf(db, "cm_event");
     const { screen, journal } = screenFor(doctorRow({}, true), { orderContext: orderContext(1) });
