@@ -238,6 +238,27 @@ describe("saving a doctor call through the real save service", () => {
     ).toEqual([stored]);
   });
 
+  it("a doctor met inside a hospital visited off plan: the hospital's event keeps the deviation of its start", async () => {
+    const hospital = doctorRow({
+      partyCode: "HOS-PN-002",
+      partyType: "Hospital",
+      partyName: "Kothrud Nursing Home",
+      attendeeType: "Hospital",
+    });
+    hospital.setProperty("UNPLANNED_CALL_REMARKS", "ROUTE_CHANGE");
+    hospital.setProperty("UNPLAN_TEXT_DEV_REMARKS", "Manager moved the route");
+    const { screen } = screenFor(doctorRow({}, true), { hospital });
+    new CustomerCallPresenterImpl(screen).save();
+    await settled(screen);
+    expect(messages).toEqual([]);
+    expect(
+      await rows(db, "select partycode, deviationremarks, deviationtextremarks from cm_event order by partycode"),
+    ).toEqual([
+      { partycode: "DOC-PN-001", deviationremarks: null, deviationtextremarks: null },
+      { partycode: "HOS-PN-002", deviationremarks: "ROUTE_CHANGE", deviationtextremarks: "Manager moved the route" },
+    ]);
+  });
+
   it("a save that fails leaves the call unsaved with its message and sends nothing further", async () => {
     await failWritesOf(db, "cm_event");
     const { screen, journal } = screenFor(doctorRow({}, true), { orderContext: orderContext(1) });
