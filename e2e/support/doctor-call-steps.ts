@@ -30,11 +30,11 @@ export async function tapStartCall(page: Page, party: string): Promise<void> {
 /**
  * Answers the start questions of a call begun from the day, then waits for the call's screen:
  * the call's time, which the walk expects to be asked unless told "when asked", and the hospital
- * the party is met in when the rules ask it.
+ * the party is met in when the rules ask it (the one named, else the first listed).
  */
 export async function answerStartQuestions(
   page: Page,
-  options: { screen?: Locator; callTime?: "asked" | "when asked" } = {},
+  options: { screen?: Locator; callTime?: "asked" | "when asked"; hospital?: string } = {},
 ): Promise<void> {
   const screen = options.screen ?? page.locator("#CUSTOMER");
   const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
@@ -57,7 +57,10 @@ export async function answerStartQuestions(
     .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
     .toBe(true);
   if (!(await screen.isVisible())) {
-    await page.locator("input[type=radio]:visible").first().check();
+    const named = options.hospital
+      ? page.locator(".zint_gwt_radio_button:visible", { hasText: options.hospital }).locator("input[type=radio]")
+      : page.locator("input[type=radio]:visible");
+    await named.first().check();
     await continueStart(page);
   }
   await screen.waitFor({ timeout: 20_000 });

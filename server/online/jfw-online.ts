@@ -61,6 +61,7 @@ registerJsonService(GROUP_DETAILS_SERVICE, (context, env) => {
     typeof partyCode === "string" ? partyCode : null,
     territory?.territorycode ?? null,
     day instanceof Date ? day.getTime() : typeof day === "number" ? day : Date.now(),
+    typeof call.get("hospitalCode") === "string" ? (call.get("hospitalCode") as string) : null,
   );
   const rows = env.db.prepare(statement.sql).all(...statement.args.map(normaliseArgument)) as SqlRow[];
   context.addOutputList(GROUP_DETAILS_LIST, rows.map(pairOf));

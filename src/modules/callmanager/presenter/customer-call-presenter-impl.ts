@@ -15,6 +15,7 @@ import {
   CALL_MANAGER_DATA,
   CALL_MANAGER_DATA_NEW,
   CALL_MANAGER_INDIVIDUAL_SYNC,
+  CALLEXECUTION_TYPE,
   EVENT_ATTENDANCE_DATA,
   EVENT_ATTENDANCE_INSERT_DATA,
   EVENT_DATA,
@@ -388,6 +389,9 @@ export class CustomerCallPresenterImpl {
     context.addInputBean(SAVE_CALL_MANAGER_DATA, row);
     context.addInputBean(CALL_MANAGER_DATA, row);
     const event = buildCallEvent(row, this.screen.getPosition());
+    // The call type chosen in the save's popup is the event's own.
+    const callType = textOf(this.screen.getTabRecords().get(CALLEXECUTION_TYPE)?.get("code"));
+    if (callType !== null) event.set("calltype", callType);
     context.addInputBean(EVENT_DATA, event);
     this.putAttendees(context, event, row, "", null);
     const hospitalRow = this.screen.getHospitalRow();

@@ -228,7 +228,8 @@ export function stampNewEvent(event: BusinessData, now: Date): void {
 
 /**
  * The stamps of a saved event reported again, by the reporting employee; with the call type
- * required, the call row's call type. The caller adds its own fields and writes the event.
+ * required, the call row's call type unless the event carries one chosen for it. The caller adds
+ * its own fields and writes the event.
  */
 export async function stampUpdatedEvent(calls: CallDao, event: BusinessData, row: BusinessData): Promise<Date> {
   const example = new SystemParameterData();
@@ -242,7 +243,8 @@ export async function stampUpdatedEvent(calls: CallDao, event: BusinessData, row
   event.set("endTime", now);
   event.setCreatedBy(textOf(row.get("attendeeCode")));
   event.setLastModifiedBy(textOf(row.get("attendeeCode")));
-  if (callType && isTrueText(callType.get("value")) && isSet(row.get("callType"))) {
+  // The call type the user chose for the call wins over the row's (independent or joint).
+  if (callType && isTrueText(callType.get("value")) && isSet(row.get("callType")) && !isSet(event.get("calltype"))) {
     event.set("calltype", row.get("callType"));
   }
   return now;

@@ -114,7 +114,9 @@ const HOSPITAL_MAP = ["CUSTOMER_MASTER", "ENABLE_FOR_CUSTOMER_HOSPITAL_MAP", "RE
  *   - The tab flags ("Detailing", "POB", "Sample" among the call's tabs) are kept for the steps
  *     they name, but no flag drops a list the request carries: the presenter sends only what the
  *     user filled in.
- *   - With `CUSTOMER_CALL_TYPE` on, the event's `calltype` is set from the call row's `callType`;
+ *   - The event keeps what the presenter put on it from the call's start and save (call type,
+ *     call time, deviation remarks). With `CUSTOMER_CALL_TYPE` on, an event without a call type
+ *     of its own takes the call row's `callType`;
  *     with the customer-hospital map on, `hospitalcode` is set again from the call row's
  *     `hospitalCode` (else kept).
  *   - A saved call saved again (a draft, or a planned call reported) is one call: its never-saved
