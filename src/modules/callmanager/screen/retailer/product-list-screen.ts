@@ -40,9 +40,9 @@ import {
   SELECTED_INDEX,
 } from "../order/in-call-order-products";
 import { openLineSchemeChoice } from "../order/line-scheme-choice";
-import { PobParameters } from "../order/pob-tab";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
+import { PobParameters } from "../order/pob-tab";
 import { productListRequest, unitsByProductCode } from "../order/product-list-request";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
 import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
