@@ -302,9 +302,8 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
     name.getElement().style.cssFloat = "left";
     const batch = new Label(batchText(item));
     batch.addStyleName("sample-batch");
-    batch.getElement().style.clear = "left";
-    batch.getElement().style.cssFloat = "left";
     batch.getElement().style.fontSize = "12px";
+    batch.getElement().style.color = "#555";
     batch.setVisible(batch.getText() !== "");
     const available = item.get("availableQuantity");
     const planned = item.get("oldPlannedQuantity");
@@ -331,12 +330,13 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
     }
     if (row?.get("jccTabEnable") === true) field.setEnabled(false);
     line.add(name);
-    line.add(batch);
     line.add(availableLabel);
     line.add(plannedLabel);
     line.add(field);
     const message = messageLabel();
     panel.add(line);
+    // Under the name, so two dispatches of one item read apart on a narrow screen.
+    panel.add(batch);
     panel.add(message);
     const entry: QuantityEntry = { group, item: () => item, field, message, limit: () => limit };
     this.fields.set(this.#keyOf(group, textOf(item.get("itemcode")) ?? ""), entry);
