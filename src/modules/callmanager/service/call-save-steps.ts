@@ -698,6 +698,7 @@ export async function writeTransactions(state: CallSaveState, row: BusinessData)
         employeeCode: textOf(old.employeecode) ?? "",
         issueDate: dateOf(old.issuedate) ?? dateOf(state.event?.get("startDate")) ?? new Date(),
         quantity: Number(old.issuequantity ?? 0) || 0,
+        dispatchId: textOf(old.itemdispatchid),
       });
       const ids = earlier.get(itemCode) ?? [];
       ids.push(String(old.id));
@@ -722,11 +723,13 @@ export async function writeTransactions(state: CallSaveState, row: BusinessData)
       const employee = declaredName(record, ["employeeCode", "employeecode"]);
       const issue = declaredName(record, ["issueDate", "issuedate"]);
       const quantity = declaredName(record, ["issueQuantity", "issuequantity"]);
+      const batch = declaredName(record, ["itemDispatchId", "itemdispatchid"]);
       after.push({
         itemCode,
         employeeCode: textOf(employee ? record.get(employee) : null) ?? textOf(row.get("attendeeCode")) ?? "",
         issueDate: dateOf(issue ? record.get(issue) : null) ?? dateOf(state.event?.get("startDate")) ?? new Date(),
         quantity: Number(quantity ? record.get(quantity) : 0) || 0,
+        dispatchId: textOf(batch ? record.get(batch) : null),
       });
     }
   }
