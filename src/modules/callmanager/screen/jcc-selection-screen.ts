@@ -196,6 +196,7 @@ export class JCCSelectionScreen extends PageContainer {
   showAddPopup(): DialogBox {
     this.popup?.hide();
     const popup = new DialogBox(false, true);
+    popup.addStyleName("jcc-add-popup");
     popup.setGlassEnabled(true);
     popup.setPixelSize(250, 210);
     const body = new VerticalPanel();
