@@ -62,6 +62,9 @@ export const CALL_TYPE_LIST = "CALL_TYPE_LIST";
 export const JCC_CALL_TYPE_LIST = "JCC_CALL_TYPE_LIST";
 export const CALL_TYPE_LIST_FROM_CM_EVENT = "CALL_TYPE_LIST_FROM_CM_EVENT";
 export const NO_INTERNET_MESSAGE = "Please check your internet connection";
+/** The kinds of call an event records (`calltype`), as the day groups its calls. */
+export const JOINT_CALL = "JCC";
+export const INDEPENDENT_CALL = "INDEPENDENT";
 export const NO_CALL_TO_SAVE_MESSAGE = "There is no call to save.";
 
 /** The upload services a saved doctor call synchronises at once, in order. */
@@ -122,14 +125,32 @@ export function finishAttendee(attendee: BusinessData, row: BusinessData, pair: 
   }
 }
 
-/** A joint-work employee's attendee row of the call, "met". */
+/**
+ * The call's kind on its event and its row: a call with a partner on it (ticked in the JFW tab,
+ * or the joint call the row already is) is a joint call; one without is independent, unless the
+ * row is known as a joint call and nothing said otherwise (a planned joint call whose tab was
+ * never opened keeps its kind).
+ */
+export function markCallKind(event: BusinessData, row: BusinessData, withPartners: boolean): void {
+  const joint = withPartners || row.get("jccTabEnable") === true || sameText(row.get("callType"), JOINT_CALL);
+  const kind = joint ? JOINT_CALL : INDEPENDENT_CALL;
+  event.set("calltype", kind);
+  row.set("callType", kind);
+}
+
+/**
+ * A joint-work employee's attendee row of the call, "met". It belongs to the call's territory, as
+ * the partner's own report of the call files it: the server keeps a call's rows under the
+ * territory of its event, and a row under the partner's own territory (one above the
+ * representative's) is not one the representative may write, so it would never reach the server.
+ */
 export function jointAttendee(event: BusinessData, row: BusinessData, employee: BusinessData): BusinessData {
   const attendee = new EventAttendees();
   attendee.set("eventID", event.get("eventID"));
   attendee.set("attendeeType", "Employee");
   attendee.set("attendeeCode", employee.get("employeeCode"));
   attendee.set("attendeeName", employee.get("employeeName"));
-  attendee.set("accountManagerCode", employee.get("accountManagerCode"));
+  attendee.set("accountManagerCode", row.get("accountManagerCode") ?? employee.get("accountManagerCode"));
   attendee.set("typeOfEvent", row.get("typeOfEvent"));
   attendee.set("eventStatus", "met");
   stampRecord(attendee, row);
@@ -389,7 +410,9 @@ export class CustomerCallPresenterImpl {
     context.addInputBean(SAVE_CALL_MANAGER_DATA, row);
     context.addInputBean(CALL_MANAGER_DATA, row);
     const event = buildCallEvent(row, this.screen.getPosition());
-    // The call type chosen in the save's popup is the event's own.
+    markCallKind(event, row, this.joint.length > 0);
+    // A call type chosen in the save's popup names the event's type; the joint kind stays on the
+    // row and in the partners' attendee rows.
     const callType = textOf(this.screen.getTabRecords().get(CALLEXECUTION_TYPE)?.get("code"));
     if (callType !== null) event.set("calltype", callType);
     context.addInputBean(EVENT_DATA, event);

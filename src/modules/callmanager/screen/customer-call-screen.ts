@@ -625,7 +625,8 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   }
 
   getJfwEmployees(): readonly BusinessData[] {
-    return this.tabOf<JfwTabSource>(DoctorTabKeys.jcc)?.getJfwEmployees?.() ?? [];
+    const tab = this.tabOf<JfwTabSource>(DoctorTabKeys.jcc);
+    return tab?.getCallPartners?.() ?? tab?.getJfwEmployees?.() ?? [];
   }
 
   getJointWorkEmployees(): readonly BusinessData[] {

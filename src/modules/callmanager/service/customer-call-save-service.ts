@@ -13,6 +13,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import * as K from "../call-keys";
 import { CallDao } from "../dao/call-dao";
 import { CallTabDAOImpl } from "../dao/call-tab-dao-impl";
+import { JccPartnerDAO } from "../dao/jcc-partner-dao";
 import { isSet, isTrueText, sameText, textOf } from "../dao/row-ids";
 import {
   ATTENDANCE_ROWS,
@@ -387,6 +388,18 @@ export class CustomerCallSaveService implements LocalService {
     const inserts: BusinessData[] = [];
     for (const attendee of list) {
       if (!isSet(attendee.get("attendeeID"))) {
+        // A partner planned on the call has a row already: the report confirms it, not a second one.
+        const planned = sameText(attendee.get("attendeeType"), "Employee")
+          ? await JccPartnerDAO.knownPartnerRow(this.#calls, this.#eventId, textOf(attendee.get("attendeeCode")))
+          : null;
+        if (planned !== null) {
+          attendee.set("attendeeID", planned);
+          attendee.set("eventID", this.#eventId);
+          stampUpdatedAttendee(attendee, row);
+          attendee.setProperty("PRIMARY_KEY", "attendeeID");
+          await this.#calls.update(attendee, K.ATTENDEE_TABLE);
+          continue;
+        }
         prepareNewAttendee(this.#eventId, attendee, this.#event!, null);
         inserts.push(attendee);
         continue;

@@ -200,8 +200,9 @@ describe("saving a doctor call through the real save service", () => {
       flags: { CALL_TIME_DATA: "EVENING" },
       callType: null,
       hospital: null,
+      // Without a chosen call type the event is typed by its kind, as the joint-call save types it.
       stored: {
-        calltype: null,
+        calltype: "INDEPENDENT",
         callsession: "EVENING",
         deviationremarks: null,
         deviationtextremarks: null,
