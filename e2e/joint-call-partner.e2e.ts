@@ -29,7 +29,7 @@ const walk = useServerAndBrowser();
 const JOINT_DOCTOR = "DOC-PN-011";
 const MANAGER = { code: "E1003", name: "Meena Iyer", userId: "demo.fm" } as const;
 
-/** The server's rows of today's planned joint call: its kind and each attendee's status. */
+/** The server's rows of today's planned joint call: its type and each attendee's status. */
 function jointCallOnServer(): { kind: string | null; rows: string[] } {
   const db = walk.server.db;
   const today = new Date();
@@ -122,7 +122,8 @@ describe("a joint call with the manager in Chromium at 360x640", () => {
     await menuEntry(page, "Daily Work", "Sync", ".header-menu:visible, .landing-home:visible");
     expect(await synchronise(page)).toBe("success");
     const saved = jointCallOnServer();
-    expect(saved.kind).toBe("JCC");
+    // The type chosen at the save names the event; the partner's met row makes it joint.
+    expect(saved.kind).toBe("DETAILING");
     expect(saved.rows).toEqual([`${JOINT_DOCTOR}/Customer/met`, `${MANAGER.code}/Employee/met`]);
     await context.close();
   }, 300_000);
