@@ -169,6 +169,39 @@ function copyOf(record: BusinessData): ContentTrp {
 const codeOf = (record: BusinessData | null | undefined, name = "detailingCode") => textOf(record?.get(name));
 const contentIdOf = (content: BusinessData | null | undefined) => textOf(content?.get("contentID"));
 
+/** How much of a package page's width each swipe edge takes. */
+export const SWIPE_EDGE_WIDTH = "15%";
+
+/**
+ * A transparent strip over one side of a package page. The package's frame takes every gesture
+ * made over it (its document is another origin's), so the swipe to the next or previous page
+ * starts on these strips; the gesture is held by the strip until it ends, so that the carousel
+ * sees its end even when the finger or the mouse ends over the frame. The frame keeps its
+ * sandbox: nothing of the page reaches into it.
+ */
+function swipeEdge(side: "left" | "right"): HTMLElement {
+  const edge = document.createElement("div");
+  edge.className = `htmlSwipeEdge htmlSwipeEdge-${side}`;
+  Object.assign(edge.style, {
+    position: "absolute",
+    top: "0",
+    bottom: "0",
+    [side]: "0",
+    width: SWIPE_EDGE_WIDTH,
+    zIndex: "2",
+    background: "transparent",
+    touchAction: "none",
+  });
+  edge.addEventListener("pointerdown", (event) => {
+    try {
+      edge.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer knows: the gesture ends where it is.
+    }
+  });
+  return edge;
+}
+
 function setParameterFlag(setting: BusinessData | null | undefined): boolean {
   return isSwitchOn(setting, "value");
 }
@@ -782,6 +815,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
       frame.className = "htmlContentFrame";
       Object.assign(frame.style, { width: "100%", height: "100%", border: "0" });
       element.appendChild(frame);
+      for (const side of ["left", "right"] as const) element.appendChild(swipeEdge(side));
     } else if (kind === "pdf") {
       const panel = document.createElement("div");
       panel.id = "pdf_panel";
