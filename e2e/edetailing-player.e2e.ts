@@ -130,7 +130,8 @@ describe("the e-detailing player in Chromium at 360x640", () => {
     // The package shows its presentation only, nothing of what it could reach.
     expect(await frame.locator("body").textContent()).not.toMatch(/origin|storage|refused/);
     // What a script of the package reaches of the app, tried from inside its frame.
-    const packageFrame = await page.locator(".contentSliderCarousel iframe.htmlContentFrame").contentFrame();
+    const frameElement = await page.locator(".contentSliderCarousel iframe.htmlContentFrame").elementHandle();
+    const packageFrame = (await frameElement?.contentFrame())!;
     const lines = await packageFrame.evaluate(() => {
       const probe = (name: string, read: () => unknown) => {
         try {
