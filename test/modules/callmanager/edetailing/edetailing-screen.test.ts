@@ -848,3 +848,35 @@ describe("e-detailing player: page times over several passes, as the call keeps 
     expect(saved.sort(([a], [b]) => a.localeCompare(b))).toEqual([...expected].sort(([a], [b]) => a.localeCompare(b)));
   });
 });
+
+describe("e-detailing player: page numbers, whoever opened it", () => {
+  it.each<[string, () => EDetailingScreen]>([
+    ["the menu", () => new EDetailingScreen(call(), null, true)],
+    [
+      "a call, with a detailing mode and brands",
+      () => new EDetailingScreen(call(), callScreen, true, "Customer Brand", []),
+    ],
+    ["a call, without a mode", () => new EDetailingScreen(call(), callScreen, true, null, null)],
+    ["a call, in the older form", () => new EDetailingScreen(call(), callScreen, false)],
+  ])("opened from %s, it numbers the pages in the player's own strip", async (_from, make) => {
+    const screen = make();
+    ScreenManager.getInstance().navigateTo(screen, true);
+    await showPages(screen, [
+      content("C1", "image", "p1.jpg"),
+      content("H2", "html", "pkg"),
+      content("C3", "image", "p2.jpg"),
+    ]);
+    const strip = screen.getElement().querySelector<HTMLElement>(".pageNumberContainer")!;
+    expect(strip).not.toBeNull();
+    expect(strip.style.display).not.toBe("none");
+    const labels = [...strip.querySelectorAll<HTMLElement>(".pageNumberLabel")];
+    expect(labels.map((label) => [label.textContent, label.classList.contains("currentPageNumber")])).toEqual([
+      ["1", true],
+      ["2", false],
+      ["3", false],
+    ]);
+    labels[1]!.click();
+    expect(screen.carousel.getCurrentIndex()).toBe(1);
+    expect(labels.map((label) => label.classList.contains("currentPageNumber"))).toEqual([false, true, false]);
+  });
+});
