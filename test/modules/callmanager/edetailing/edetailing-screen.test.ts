@@ -670,9 +670,15 @@ describe("e-detailing player: a package page's swipe edges", () => {
       // The strip lies over the frame, and the frame keeps its sandbox without the app's origin.
       expect(edge.parentElement).toBe(frame.parentElement);
       expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
+      const widths: string[] = [];
+      edge.addEventListener("pointerdown", () => widths.push(edge.style.width));
       clock.ms += 4_000;
       swipeOn(edge, side === "right" ? 350 : 10, side === "right" ? 150 : 210);
       expect(screen.carousel.getCurrentIndex()).toBe(page);
+      // The strip covered the page while the gesture lasted, and is back on its side after it,
+      // leaving the package's middle to the package.
+      expect(widths).toEqual(["100%"]);
+      expect(edge.style.width).toBe("15%");
       screen.leave();
       await screen.handOversDone();
       const times = new Map(presenter.saved[0]!.map((r) => [r.get("contentID"), r.get("timeSpent")]));

@@ -174,31 +174,35 @@ export const SWIPE_EDGE_WIDTH = "15%";
 
 /**
  * A transparent strip over one side of a package page. The package's frame takes every gesture
- * made over it (its document is another origin's), so the swipe to the next or previous page
- * starts on these strips; the gesture is held by the strip until it ends, so that the carousel
- * sees its end even when the finger or the mouse ends over the frame. The frame keeps its
- * sandbox: nothing of the page reaches into it.
+ * made over it (its document is another origin's, and the browser hands it the pointer even
+ * from a capture), so the swipe to the next or previous page starts on these strips. While the
+ * gesture lasts the strip covers the whole page, so that its moves and its end come to the
+ * carousel wherever the finger or the mouse goes; then it shrinks back to its side. The frame
+ * keeps its sandbox: nothing of the page reaches into it.
  */
 function swipeEdge(side: "left" | "right"): HTMLElement {
   const edge = document.createElement("div");
   edge.className = `htmlSwipeEdge htmlSwipeEdge-${side}`;
+  const resting = { left: side === "left" ? "0" : "", right: side === "right" ? "0" : "", width: SWIPE_EDGE_WIDTH };
   Object.assign(edge.style, {
     position: "absolute",
     top: "0",
     bottom: "0",
-    [side]: "0",
-    width: SWIPE_EDGE_WIDTH,
     zIndex: "2",
     background: "transparent",
     touchAction: "none",
+    ...resting,
   });
   edge.addEventListener("pointerdown", (event) => {
+    Object.assign(edge.style, { left: "0", right: "0", width: "100%" });
     try {
       edge.setPointerCapture(event.pointerId);
     } catch {
-      // A pointer the browser no longer knows: the gesture ends where it is.
+      // A pointer the browser no longer knows: the covering strip still takes the gesture.
     }
   });
+  const rest = () => Object.assign(edge.style, resting);
+  for (const type of ["pointerup", "pointercancel", "lostpointercapture"]) edge.addEventListener(type, rest);
   return edge;
 }
 
