@@ -886,3 +886,29 @@ describe("e-detailing player: page numbers, whoever opened it", () => {
     expect(labels.map((label) => label.classList.contains("currentPageNumber"))).toEqual([false, true, false]);
   });
 });
+
+describe("e-detailing player: a page list replaced while a capture runs", () => {
+  it("credits the page being left to its own content, not to the first page of the new list", async () => {
+    const screen = player();
+    await showPages(screen, [content("C1", "image", "p1.jpg"), content("C2", "image", "p2.jpg")]);
+    clock.ms += 2_000;
+    tapPage(screen, 1);
+    clock.ms += 5_000;
+    // An additional brand opens without closing the capture.
+    screen.selectBrand(icon("BR-GLUCOREX"), screen.iconRows.get("BR-GLUCOREX")!, true);
+    screen.showContentImages(
+      reply({ CONTENT_IMAGE_FILEPATH_LIST: [content("G1", "image", "p1.jpg", "BR-GLUCOREX")] }),
+      true,
+    );
+    await settle();
+    clock.ms += 3_000;
+    screen.leave();
+    await screen.handOversDone();
+    expect(presenter.saved).toHaveLength(1);
+    expect(presenter.saved[0]!.map((r) => [r.get("contentID"), r.get("timeSpent"), r.get("detailingCode")])).toEqual([
+      ["C1", 2, "BR-CARDIVA"],
+      ["C2", 5, "BR-CARDIVA"],
+      ["G1", 3, "BR-GLUCOREX"],
+    ]);
+  });
+});

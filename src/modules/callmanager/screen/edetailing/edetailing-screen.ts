@@ -760,6 +760,9 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
   }
 
   private showPages(list: BusinessData[]): void {
+    // A list replaced while its capture runs (an additional brand, the rest of a cut
+    // presentation): the page on screen is left now, and its own content keeps that time.
+    if (this.currentContent !== null && this.accumulator.running) this.captureCurrentContent();
     this.shownList = list;
     this.documentAvailable = list.some((content) => contentKind(content.get("mimeType")) === "pdf");
     this.carousel.reset();
