@@ -129,7 +129,7 @@ export async function copyEDetailingContent(store: ContentStore, folder = CONTEN
     if (!address.ok) continue;
     const made = readFileSync(file);
     const held = await store.read(address.file);
-    if (held !== null && held.equals(made)) continue;
+    if (held?.equals(made)) continue;
     await store.write(address.file, made);
     copied++;
   }
