@@ -202,6 +202,8 @@ export class BrandDetailListPanel extends PageContainer implements BrandDetailLi
     if (this.screen !== null) return;
     const call = new CallManagerData();
     call.set("startDate", new Date());
+    // Nobody's call, so neither a joint call's view nor a draft: the lists are the open call's.
+    call.set("jccTabEnable", false);
     this.loadBrandDetails(call, null);
   }
 

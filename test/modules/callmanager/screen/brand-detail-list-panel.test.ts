@@ -259,6 +259,7 @@ describe("loading the panel", () => {
       const [call, promoted] = asked[0]!;
       expect((call.get("startDate") as Date).getTime()).toBeGreaterThanOrEqual(before);
       expect(call.get("eventId") ?? null).toBeNull();
+      expect(call.get("jccTabEnable")).toBe(false);
       expect(promoted).toEqual([]);
     }
   });
