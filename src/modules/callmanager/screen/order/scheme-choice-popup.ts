@@ -16,8 +16,13 @@ export interface SchemeChoiceLine {
   applyFirstScheme(list: readonly BusinessData[]): void;
   /** A product scheme chosen in the table. */
   applySchemes(list: readonly BusinessData[]): void;
+  /** A scheme chosen in the table, kept by the line; false when it gives the line nothing. */
+  chooseScheme?(scheme: BusinessData): boolean;
   showMessage?(message: string): void;
 }
+
+/** A chosen scheme whose slab the line's quantity or value does not reach. */
+export const SCHEME_NOT_APPLYING = "This scheme does not apply to the quantity ordered.";
 
 /** Whether a scheme record is of a scheme type, whatever the case it was written in. */
 export function isSchemeType(record: BusinessData | undefined, type: string): boolean {
@@ -74,6 +79,7 @@ export class SchemeChoicePopup extends PopupPanel {
   readonly messageLabel = new Label("");
   readonly schemeRows: HorizontalPanel[] = [];
   readonly schemeButtons: Button[] = [];
+  readonly details = new VerticalPanel();
 
   constructor(
     readonly line: SchemeChoiceLine,
@@ -91,6 +97,10 @@ export class SchemeChoicePopup extends PopupPanel {
     const body = new VerticalPanel();
     body.setWidth("100%");
     addSchemeHeading(body, "scheme-section-title");
+    this.details.addStyleName("scheme-details");
+    this.details.setWidth("100%");
+    this.details.setVisible(false);
+    body.add(this.details);
     this.table.addStyleName("scheme-select");
     this.table.setWidth("100%");
     body.add(this.table);
@@ -109,6 +119,17 @@ export class SchemeChoicePopup extends PopupPanel {
     this.center();
   }
 
+  /** Lines about the combo the line's hint spoke of, above the schemes. */
+  showDetails(lines: readonly string[]): void {
+    this.details.clear();
+    for (const line of lines) {
+      const label = new Label(line);
+      label.addStyleName("scheme-detail-line");
+      this.details.add(label);
+    }
+    this.details.setVisible(lines.length > 0);
+  }
+
   private say(message: string): void {
     this.messageLabel.setText(message);
     this.showMessage(message);
@@ -124,8 +145,15 @@ export class SchemeChoicePopup extends PopupPanel {
       const pick = new Button("Apply");
       pick.addClickHandler(() => {
         // A chosen product scheme stands instead of any own choice.
-        this.line.applyFirstScheme([]);
-        this.line.applySchemes([scheme]);
+        if (this.line.chooseScheme) {
+          if (!this.line.chooseScheme(scheme)) {
+            this.say(SCHEME_NOT_APPLYING);
+            return;
+          }
+        } else {
+          this.line.applyFirstScheme([]);
+          this.line.applySchemes([scheme]);
+        }
         this.hide();
       });
       row.add(pick);
