@@ -157,6 +157,8 @@ export async function readJointCallAnswers(call: BusinessData): Promise<Business
   if (code === null) return [];
   const rows = await rowsOf(
     sql`select j.tojccempcode as employeecode, j.eventid as eventid, j.jccinputdate as surveydate,
+          (select trim(emp.firstname || ' ' || coalesce(emp.lastname, '')) from hr_employee emp
+            where emp.employeecode = j.tojccempcode limit 1) as employeename,
           coalesce(q.surveyquestion, j.surveyquestionid) as surveyquestionid,
           coalesce(a.surveyanswer, j.surveyanswerid) as surveyanswerid
         from sfa_survey_jccinput j
@@ -168,10 +170,28 @@ export async function readJointCallAnswers(call: BusinessData): Promise<Business
   return rows.map((row) =>
     recordOf(() => new CallManagerData(), row, {
       employeecode: "employeeCode",
+      employeename: "employeeName",
       eventid: "eventId",
       surveydate: "surveyDate",
       surveyquestionid: "surveyQuestionId",
       surveyanswerid: "surveyAnswerId",
     }),
   );
+}
+
+/** The names of a state and a country the device's masters hold, by their codes; a code not found has none. */
+export async function readPlaceNames(
+  stateCode: string | null,
+  countryCode: string | null,
+): Promise<{ state: string | null; country: string | null }> {
+  const [state] = stateCode
+    ? await rowsOf(sql`select statename as name from osp_state where statecode = ${stateCode} limit 1`, "state")
+    : [];
+  const [country] = countryCode
+    ? await rowsOf(
+        sql`select countryname as name from osp_country where countrycode = ${countryCode} limit 1`,
+        "country",
+      )
+    : [];
+  return { state: textOf(state?.name), country: textOf(country?.name) };
 }
