@@ -1,11 +1,22 @@
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { menuEntry, newPhone, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The order line's scheme taps in Chromium at a phone's size, as demo.fmcg orders on the order
- * day: the combo hint and its offer image open the combo's details.
+ * day: the combo hint and its offer image open the combo's details, and a scheme applied from
+ * the popup changes the line's values while the list stays where it was.
  */
+
+/** The scroll offsets of the element holding a line and of every element around it. */
+function scrollOffsets(line: Locator): Promise<number[]> {
+  return line.evaluate((element) => {
+    const offsets: number[] = [];
+    for (let at: Element | null = element; at; at = at.parentElement) offsets.push(at.scrollTop);
+    return offsets;
+  });
+}
 
 const walk = useServerAndBrowser();
 
@@ -53,6 +64,34 @@ describe("an order line's schemes in Chromium", () => {
       await popup.getByText("Close", { exact: true }).click();
       await popup.waitFor({ state: "hidden" });
     }
+
+    // Further down the list, a discount scheme applied from the popup shows on the line at once.
+    const lower = list.locator(".product-list-line").nth(8);
+    await lower.scrollIntoViewIfNeeded();
+    const lowerQuantity = lower.locator(".order-line-quantity input");
+    await lowerQuantity.fill("40");
+    await lowerQuantity.dispatchEvent("change");
+    const discount = lower.locator(".order-line-discount");
+    await expect.poll(() => discount.textContent()).not.toBe("Discount");
+    const before = {
+      discount: await discount.textContent(),
+      total: await lower.locator(".order-line-total").textContent(),
+    };
+    await lower.locator('img[title="Offer"]').click();
+    await popup.waitFor({ timeout: 5_000 });
+    const offsets = await scrollOffsets(lower);
+    expect(offsets.some((top) => top > 0)).toBe(true);
+    // Within the phone's screen: the popup's OK and Close stay in sight while its schemes scroll.
+    for (const button of ["OK", "Close"]) {
+      const box = (await popup.getByText(button, { exact: true }).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(640);
+      expect(box.x + box.width).toBeLessThanOrEqual(360);
+    }
+    await popup.locator(".scheme-row", { hasText: "1 free" }).first().getByText("Apply", { exact: true }).click();
+    await popup.waitFor({ state: "hidden" });
+    await expect.poll(() => discount.textContent()).not.toBe(before.discount);
+    expect(await lower.locator(".order-line-total").textContent()).not.toBe(before.total);
+    expect(await scrollOffsets(lower)).toEqual(offsets);
 
     await context.close();
   }, 240_000);

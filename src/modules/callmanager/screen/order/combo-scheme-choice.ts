@@ -12,6 +12,12 @@ function shown(value: unknown): string {
   return value === null || value === undefined ? "" : String(value);
 }
 
+/** A combo's discount rate, or null for a combo that gives free goods instead. */
+export function comboRate(combo: BusinessData): string | null {
+  const rate = shown(combo.get("discountRate")).trim();
+  return rate === "" || Number(rate) === 0 ? null : rate;
+}
+
 /**
  * What a tap on a line's combo hint shows of the combo: its name and discount, each of its
  * products with the quantity ordered so far, and what is still missing to earn it.
@@ -21,7 +27,9 @@ export function comboDetailLines(
   memberCodes: readonly string[],
   member: (code: string) => ComboMemberShown,
 ): string[] {
-  const lines = [`${shown(hint.scheme.get("schemeName"))} With ${shown(hint.scheme.get("discountRate"))} % Off`];
+  const rate = comboRate(hint.scheme);
+  const name = shown(hint.scheme.get("schemeName"));
+  const lines = [rate === null ? name : `${name} With ${rate} % Off`];
   for (const code of memberCodes) {
     const { name, quantity } = member(code);
     lines.push(`${name} : ${quantity > 0 ? `${quantity} ordered` : "not ordered"}`);
@@ -34,7 +42,7 @@ export function comboDetailLines(
     if (hint.differenceQty > 0)
       missing.push(`${hint.differenceQty} more quantit${hint.differenceQty === 1 ? "y" : "ies"}`);
     lines.push(`Still missing : ${missing.join(", ")}`);
-  } else lines.push("The combo is met: apply its discount below.");
+  } else lines.push(rate === null ? "The combo is met." : "The combo is met: apply its discount below.");
   return lines;
 }
 

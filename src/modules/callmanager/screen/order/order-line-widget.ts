@@ -8,7 +8,7 @@ import { Label } from "../../../../ui/core/label";
 import type { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { textOf } from "../../dao/row-ids";
-import { comboDetailLines, comboDiscountScheme } from "./combo-scheme-choice";
+import { comboDetailLines, comboDiscountScheme, comboRate } from "./combo-scheme-choice";
 import { placeholderField } from "./order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine, schemeFlags } from "./order-line-pricing";
 import { lineOrderItem, linePriceChange, lineValueRow, showLineValues } from "./order-line-records";
@@ -442,7 +442,8 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
       name: String(names.get(code)?.get("productName") ?? code),
       quantity: code === this.productCode ? (this.quantity ?? 0) : this.owner.orderedQuantity(code),
     }));
-    const offer = hint.difference === 0 && hint.differenceQty === 0 ? [comboDiscountScheme(hint.scheme)] : [];
+    const met = hint.difference === 0 && hint.differenceQty === 0;
+    const offer = met && comboRate(hint.scheme) !== null ? [comboDiscountScheme(hint.scheme)] : [];
     this.owner.openSchemePopup(this, [...offer, ...this.productSchemes], this.ownSchemes, details);
   }
 

@@ -4,6 +4,7 @@ import type { BigDecimal } from "../../../../records/values/big-decimal";
 import { Label } from "../../../../ui/core/label";
 import { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
+import { SimplePanel } from "../../../../ui/panel/simple-panel";
 import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { Button } from "../../../../ui/widget/button";
 import { boxPopup } from "./box-popup";
@@ -80,6 +81,7 @@ export class SchemeChoicePopup extends PopupPanel {
   readonly schemeRows: HorizontalPanel[] = [];
   readonly schemeButtons: Button[] = [];
   readonly details = new VerticalPanel();
+  readonly buttons = new HorizontalPanel();
 
   constructor(
     readonly line: SchemeChoiceLine,
@@ -94,19 +96,32 @@ export class SchemeChoicePopup extends PopupPanel {
     this.hidesOnWheelAndScroll = false;
     this.addStyleName("scheme-choice-popup");
     boxPopup(this);
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    addSchemeHeading(body, "scheme-section-title");
+    // At a phone's height the schemes and the form scroll while the message and the buttons
+    // stay in sight under them.
+    const list = new VerticalPanel();
+    list.setWidth("100%");
+    addSchemeHeading(list, "scheme-section-title");
     this.details.addStyleName("scheme-details");
     this.details.setWidth("100%");
     this.details.setVisible(false);
-    body.add(this.details);
+    list.add(this.details);
     this.table.addStyleName("scheme-select");
     this.table.setWidth("100%");
-    body.add(this.table);
+    list.add(this.table);
+    const scrolled = new SimplePanel();
+    scrolled.addStyleName("scheme-choice-scroll");
+    const area = scrolled.getElement().style;
+    area.maxHeight = "calc(70vh - 100px)";
+    area.overflowY = "auto";
+    scrolled.setWidget(list);
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    body.add(scrolled);
     this.messageLabel.getElement().style.color = "#c62828";
     this.messageLabel.addStyleName("scheme-message");
     body.add(this.messageLabel);
+    this.buttons.addStyleName("scheme-choice-buttons");
+    body.add(this.buttons);
     this.setWidget(body);
     this.okButton.addClickHandler(() => this.onOk());
     this.closeButton.addClickHandler(() => this.hide());
@@ -141,8 +156,12 @@ export class SchemeChoicePopup extends PopupPanel {
       const row = new HorizontalPanel();
       row.setWidth("100%");
       row.addStyleName("scheme-row");
-      row.add(new Label(schemeRowText(scheme)));
+      const name = new Label(schemeRowText(scheme));
+      row.add(name);
+      // The name takes what the button leaves, so every "Apply" stands at the row's end.
+      row.setCellWidth(name, "100%");
       const pick = new Button("Apply");
+      pick.getElement().style.whiteSpace = "nowrap";
       pick.addClickHandler(() => {
         // A chosen product scheme stands instead of any own choice.
         if (this.line.chooseScheme) {
@@ -206,10 +225,9 @@ export class SchemeChoicePopup extends PopupPanel {
       row.add(widget);
       this.table.add(row);
     }
-    const buttons = new HorizontalPanel();
-    buttons.add(this.okButton);
-    buttons.add(this.closeButton);
-    this.table.add(buttons);
+    this.buttons.clear();
+    this.buttons.add(this.okButton);
+    this.buttons.add(this.closeButton);
   }
 
   /** The own choice, checked, goes to the line; a refused entry keeps the popup and the line. */

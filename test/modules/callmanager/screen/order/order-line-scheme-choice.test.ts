@@ -198,4 +198,13 @@ describe("combo details", () => {
     const lines = comboDetailLines({ scheme: COMBO, ...hint }, [], () => ({ name: "", quantity: 0 }));
     expect(lines.at(-1)).toBe(last);
   });
+
+  it("names a combo of free goods without a discount it does not give", () => {
+    const freeGoods = record(new ProductSubSchemes(), { schemeId: "C2", schemeName: "Respira family combo" });
+    const lines = comboDetailLines({ scheme: freeGoods, difference: 0, differenceQty: 0 }, [], () => ({
+      name: "",
+      quantity: 0,
+    }));
+    expect([lines[0], lines.at(-1)]).toEqual(["Respira family combo", "The combo is met."]);
+  });
 });
