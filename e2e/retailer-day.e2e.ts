@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
-import { menuEntry, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import { logIn, menuEntry, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The retailer order day in Chromium at a phone's size, the device placed south of the equator
@@ -180,4 +180,41 @@ describe("the retailer order day in Chromium", () => {
     );
     await context.close();
   }, 240_000);
+
+  it("names each planned party's type, and the chooser shows the category chosen", async () => {
+    const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+    const { context, page } = await newPhone();
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, login.userId, login.password);
+    await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+    expect(await synchronise(page)).toBe("success");
+    await menuEntry(page, "Daily Work", "Order Day", ORDER_DAY_MENU);
+    const screen = page.locator(SCREEN);
+    const types = screen.locator(".retailer-row .docspeciality");
+    await expect.poll(() => types.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    const names = (
+      walk.server.db
+        .prepare("select description from fw_list_value where domain in ('FMCG_RETAILER_TYPES', 'STOCKIST_TYPE')")
+        .all() as { description: string }[]
+    ).map((row) => row.description);
+    for (const shown of await types.allTextContents()) expect(names).toContain(shown);
+    expect(await types.allTextContents()).not.toContain("Retailer");
+
+    const chooser = screen.locator(".order-day-category input");
+    await chooser.click();
+    await page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText("Stockist", { exact: true }).click();
+    await expect.poll(() => chooser.inputValue()).toBe("Stockist");
+    // Seen, not only held: the chosen name is drawn in a colour other than its box's.
+    const colours = await chooser.evaluate((input) => {
+      let box: Element | null = input;
+      let background = "rgba(0, 0, 0, 0)";
+      while (box && background === "rgba(0, 0, 0, 0)") {
+        background = getComputedStyle(box).backgroundColor;
+        box = box.parentElement;
+      }
+      return { text: getComputedStyle(input).color, background };
+    });
+    expect(colours.text).not.toBe(colours.background);
+    await context.close();
+  }, 120_000);
 });

@@ -250,7 +250,8 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     this.employeeChooser.addStyleName("order-day-employee");
     this.employeeChooser.getElement().style.flex = "1";
     this.employeeChooser.getElement().style.minWidth = "0";
-    this.employeeChooser.getInputElement().style.color = "#000";
+    // The header's white text would leave each chosen value unseen in its white box.
+    for (const chooser of [this.employeeChooser, this.categoryChooser]) chooser.getInputElement().style.color = "#000";
     this.categoryChooser.addStyleName("order-day-category");
     this.categoryChooser.setPlaceholder("Category Type*");
     this.categoryChooser.getElement().style.width = "120px";
