@@ -6,6 +6,7 @@ import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcom
 import { BrandDetailsData } from "../../../../records/sfa/product";
 import { CALL_MANAGER } from "../../call-keys";
 import { CallDao } from "../../dao/call-dao";
+import { type PlaceNames, readPlaceNames as placeNames } from "../../dao/place-names";
 import { sameText, textOf } from "../../presenter/presenter-support";
 import { OUR_BRAND } from "./pre-call-panels";
 
@@ -179,19 +180,7 @@ export async function readJointCallAnswers(call: BusinessData): Promise<Business
   );
 }
 
-/** The names of a state and a country the device's masters hold, by their codes; a code not found has none. */
-export async function readPlaceNames(
-  stateCode: string | null,
-  countryCode: string | null,
-): Promise<{ state: string | null; country: string | null }> {
-  const [state] = stateCode
-    ? await rowsOf(sql`select statename as name from osp_state where statecode = ${stateCode} limit 1`, "state")
-    : [];
-  const [country] = countryCode
-    ? await rowsOf(
-        sql`select countryname as name from osp_country where countrycode = ${countryCode} limit 1`,
-        "country",
-      )
-    : [];
-  return { state: textOf(state?.name), country: textOf(country?.name) };
+/** The names of the party's state and country as the device's masters hold them. */
+export function readPlaceNames(stateCode: string | null, countryCode: string | null): Promise<PlaceNames> {
+  return placeNames((statement) => rowsOf(statement, "place names"), stateCode, countryCode);
 }
