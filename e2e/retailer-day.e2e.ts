@@ -1,13 +1,14 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
-import { logIn, menuEntry, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import { menuEntry, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The retailer order day in Chromium at a phone's size, the device placed south of the equator
  * and west of Greenwich: demo.fmcg opens the order day, finds a retailer by name, starts a visit
  * (the location popup takes remarks), picks the stockist, orders a product and confirms; after a
- * synchronisation the server holds the order once.
+ * synchronisation the server holds the order once. The planned rows name their parties' types, and
+ * the category chooser, back on the order day, shows the category chosen.
  */
 
 const walk = useServerAndBrowser();
@@ -70,6 +71,15 @@ describe("the retailer order day in Chromium", () => {
     await screen.waitFor({ timeout: 20_000 });
     const rows = screen.locator(".retailer-row");
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    // Each planned row names its party's type as the list values carry it, not the type's code.
+    const typeNames = (
+      walk.server.db
+        .prepare("select description from fw_list_value where domain in ('FMCG_RETAILER_TYPES', 'STOCKIST_TYPE')")
+        .all() as { description: string }[]
+    ).map((row) => row.description);
+    const types = await rows.locator(".docspeciality").allTextContents();
+    for (const shown of types) expect(typeNames).toContain(shown);
+    expect(types).not.toContain("Retailer");
     // The letter index stands at the right edge beside the calendar, never over its last column or arrow.
     const index = await boxOf(screen.locator(".letter-index"));
     for (const part of [screen.locator(".dcr-calendar-next"), screen.getByText("Sat", { exact: true })]) {
@@ -178,28 +188,8 @@ describe("the retailer order day in Chromium", () => {
     expect(items).toEqual(
       [...ordered].sort(([a], [b]) => a.localeCompare(b)).map(([productcode, quantity]) => ({ productcode, quantity })),
     );
-    await context.close();
-  }, 240_000);
 
-  it("names each planned party's type, and the chooser shows the category chosen", async () => {
-    const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
-    const { context, page } = await newPhone();
-    await page.goto(`${walk.server.url}/`);
-    await logIn(page, login.userId, login.password);
-    await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-    expect(await synchronise(page)).toBe("success");
     await menuEntry(page, "Daily Work", "Order Day", ORDER_DAY_MENU);
-    const screen = page.locator(SCREEN);
-    const types = screen.locator(".retailer-row .docspeciality");
-    await expect.poll(() => types.count(), { timeout: 20_000 }).toBeGreaterThan(1);
-    const names = (
-      walk.server.db
-        .prepare("select description from fw_list_value where domain in ('FMCG_RETAILER_TYPES', 'STOCKIST_TYPE')")
-        .all() as { description: string }[]
-    ).map((row) => row.description);
-    for (const shown of await types.allTextContents()) expect(names).toContain(shown);
-    expect(await types.allTextContents()).not.toContain("Retailer");
-
     const chooser = screen.locator(".order-day-category input");
     await chooser.click();
     await page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText("Stockist", { exact: true }).click();
@@ -216,5 +206,5 @@ describe("the retailer order day in Chromium", () => {
     });
     expect(colours.text).not.toBe(colours.background);
     await context.close();
-  }, 120_000);
+  }, 240_000);
 });
