@@ -627,8 +627,13 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
     return this.products;
   }
 
-  openSchemePopup(line: OrderLineWidget, schemes: readonly BusinessData[], own: readonly BusinessData[]): void {
-    openLineSchemeChoice(line, schemes, own, this.products, (message) => this.showMessage(message));
+  openSchemePopup(
+    line: OrderLineWidget,
+    schemes: readonly BusinessData[],
+    own: readonly BusinessData[],
+    details: readonly string[] = [],
+  ): void {
+    openLineSchemeChoice(line, schemes, own, this.products, (message) => this.showMessage(message), details);
   }
 
   onLineChanged(): void {}

@@ -318,8 +318,9 @@ export class StockistCallScreen extends PageContainer {
   setStockistAddress(rows: readonly BusinessData[]): void {
     const [first] = rows;
     if (!first) return;
-    this.country.setText(textOf(first.get("country")) ?? "");
-    this.state.setText(textOf(first.get("state")) ?? "");
+    // The names the device's masters carry stand for the address's codes; a code without one shows as it is.
+    this.country.setText(textOf(first.getProperty("countryName")) ?? textOf(first.get("country")) ?? "");
+    this.state.setText(textOf(first.getProperty("stateName")) ?? textOf(first.get("state")) ?? "");
     this.city.setText(textOf(first.get("city")) ?? "");
     this.area.setText(textOf(first.get("location")) ?? "");
     this.address.setText(textOf(first.get("address1")) ?? "");

@@ -239,6 +239,17 @@ describe("the order's products", () => {
     expect(screen.address.getText()).toBe("12 FC Road");
     expect(screen.address.isEnabled()).toBe(false);
   });
+
+  it.each([
+    ["the names the masters carry", { stateName: "Maharashtra", countryName: "India" }, ["Maharashtra", "India"]],
+    ["the codes where the masters lack them", { stateName: null, countryName: null }, ["MH", "IN"]],
+  ])("shows the address's state and country by %s", async (_what, names, shown) => {
+    const screen = await open();
+    const address = record(CallManagerData, { partyCode: "STK-PUNE-01", state: "MH", country: "IN" });
+    for (const [name, value] of Object.entries(names)) address.setProperty(name, value);
+    screen.setStockistAddress([address]);
+    expect([screen.state.getText(), screen.country.getText()]).toEqual(shown);
+  });
 });
 
 describe("the stockist landing", () => {
