@@ -73,7 +73,7 @@ import {
 } from "./landing-day-actions";
 import { CampaignAlert, campaignAlertText, DayPanelLines } from "./landing-day-panel";
 import { chooserEmployees, LandingRequests, listOf, notificationsReachable, SELF_LABEL } from "./landing-requests";
-import { completeCallRow, LandingRow, type RowHandlers, type RowOptions, rowMarkOf } from "./landing-rows";
+import { completeCallRow, LandingRow, onePerParty, type RowHandlers, type RowOptions, rowMarkOf } from "./landing-rows";
 import { LandingScreenClasses, LandingScreenOpener, showOpened } from "./landing-screen-opener";
 import {
   type ConfigurationLog,
@@ -160,12 +160,13 @@ function panel(style: string): ComplexPanel {
 
 /** One list of the landing: the rows it holds, its panel and its builder. */
 class CallList {
+  /** One row per party: what the list shows, searches and files under the letters. */
   rows: BusinessData[] = [];
+  /** Every call of the list as the day holds it, several of one party among them. */
+  calls: BusinessData[] = [];
   readonly panel: ComplexPanel;
   readonly builder: IncrementalListBuilder<BusinessData>;
   pending: unknown = null;
-  /** The search's selection the rows being built follow; null shows every row. */
-  selection: ReadonlySet<BusinessData> | null = null;
 
   constructor(style: string, options: IncrementalListBuilderOptions | undefined) {
     this.panel = panel(style);
@@ -655,25 +656,35 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     return this.chooserSize() > 1 && selected !== null && textIn(selected, "employeeCode") !== this.user().employeeCode;
   }
 
-  /** Empties the list's panel, keeps the rows (when they are the list's own) and builds them after a pause. */
+  /**
+   * Empties the list's panel, keeps the calls (when they are the list's own) and builds one row
+   * per party after a pause.
+   */
   private showList(list: CallList, rows: readonly BusinessData[], keep: boolean): void {
-    if (keep) list.rows = [...rows];
+    const parties = onePerParty(rows);
+    if (keep) {
+      list.calls = [...rows];
+      list.rows = parties;
+    }
     if (list === this.customers && keep) this.presenterSettings.customerList = list.rows;
-    this.display(list, rows);
+    this.display(list, this.modeRows(list, parties));
+  }
+
+  /** The rows of a list the mode shows: the highlighted letter's on the Plan side with the index, else all. */
+  private modeRows(list: CallList, rows: readonly BusinessData[]): readonly BusinessData[] {
+    const letter = this.letterMode && this.letterIndex.isVisible() ? this.letterIndex.getHighlighted() : null;
+    return letter ? rowsForLetter(rows, nameOf, letter) : rows;
   }
 
   private display(list: CallList, rows: readonly BusinessData[]): void {
     this.cancelBuild(list);
     list.panel.clear();
-    list.selection = null;
     const shown = [...rows];
     list.pending = this.clock.setTimeout(() => {
       list.pending = null;
       const options = this.rowOptions();
       list.builder.build(shown, (row) => {
-        const built = new LandingRow(row, this.rowHandlers, options);
-        if (list.selection !== null && !list.selection.has(row)) built.setVisible(false);
-        list.panel.add(built);
+        list.panel.add(new LandingRow(row, this.rowHandlers, options));
       });
     }, BUILD_DELAY_MS);
   }
@@ -688,6 +699,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     for (const list of [this.customers, this.chemists, this.further]) {
       this.cancelBuild(list);
       list.rows = [];
+      list.calls = [];
       list.panel.clear();
     }
     this.searchField.setText("");
@@ -754,10 +766,11 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   /**
-   * The rows whose texts contain the typed text, ignoring case: each list shows its matches among
-   * the rows it has built (and those it builds meanwhile), hiding the others; a list with no match
-   * keeps what it shows. An emptied search shows every built row again, so the rows never stay
-   * narrowed by a text that is no longer there.
+   * The rows whose texts contain the typed text, ignoring case, in every list of the landing: each
+   * list shows its matches, and a list without one shows none, so a name found among the doctors
+   * is not lost among the chemists. A text that no row of any list holds leaves the lists as they
+   * were. An emptied search shows what the mode shows again (the letter's rows on the Plan side),
+   * so the rows never stay narrowed by a text that is no longer there.
    */
   search(typed: string): void {
     const text = typed.trim();
@@ -766,20 +779,15 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
       [this.chemists, CHEMIST_FIELDS],
       [this.further, CUSTOMER_FIELDS],
     ];
-    for (const [list, fields] of lists) {
-      if (text === "") {
-        this.showOnly(list, null);
-        continue;
-      }
-      const matches = filterByText(list.rows, fields, text, "containsIgnoringCase");
-      if (matches.length > 0) this.showOnly(list, new Set(matches));
+    if (text === "") {
+      for (const [list] of lists) this.display(list, this.modeRows(list, list.rows));
+      return;
     }
-  }
-
-  /** Shows the built rows of the list that are in the selection (all with none), hiding the rest. */
-  private showOnly(list: CallList, selection: ReadonlySet<BusinessData> | null): void {
-    list.selection = selection;
-    for (const shown of list.shownRows()) shown.setVisible(selection === null || selection.has(shown.call));
+    const matches = lists.map(([list, fields]) => filterByText(list.rows, fields, text, "containsIgnoringCase"));
+    if (matches.every((found) => found.length === 0)) return;
+    lists.forEach(([list], at) => {
+      this.display(list, matches[at] ?? []);
+    });
   }
 
   onLetter(letter: string): void {
@@ -798,12 +806,16 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
       this.letterMode = true;
       this.hideGroupView();
       this.allPanel.setVisible(true);
-      this.customers.panel.setVisible(!isOnIn(landingParameter("groupView")));
+      this.chemists.panel.setVisible(true);
+      this.further.panel.setVisible(true);
       if (this.letterIndexConfigured()) {
+        // The index files every list's rows under their letters: the doctors' too.
+        this.customers.panel.setVisible(true);
         this.showLetterIndex(true);
         this.onLetter("A");
-      } else if (this.customers.rows.length === 0) {
-        void this.reloadDay();
+      } else {
+        this.customers.panel.setVisible(!isOnIn(landingParameter("groupView")));
+        if (this.customers.rows.length === 0) void this.reloadDay();
       }
     } else {
       this.letterMode = false;
@@ -949,7 +961,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   // ---- the day actions ----
 
   completeTheDay(): Promise<void> {
-    const met = this.customers.rows.filter((row) => rowMarkOf(row.get("eventStatus")) === "met").length;
+    const met = this.customers.calls.filter((row) => rowMarkOf(row.get("eventStatus")) === "met").length;
     return completeTheDay({
       refusal: completeDayRefusal(landingParameter("completeDayRule"), this.attendanceWidget.getAttendance(), met),
       ask: askYesNo,
@@ -1150,7 +1162,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   /** The party's calls of the day as the landing holds them, planned ones first. */
   async findPartyCalls(row: BusinessData): Promise<readonly BusinessData[]> {
     return heldPartyCalls(
-      [...this.customers.rows, ...this.chemists.rows, ...this.further.rows, ...this.groupRows.rows],
+      [...this.customers.calls, ...this.chemists.calls, ...this.further.calls, ...this.groupRows.calls],
       row,
     );
   }
