@@ -4,6 +4,7 @@ import { MClientConfig } from "../../../framework/config/m-client-config";
 import { CoreFactory } from "../../../framework/factory/core-factory";
 import { SYNC_PAGE_ID } from "../../../framework/security/login-keys";
 import { LoginSession } from "../../../framework/security/login-session";
+import { loadingIndicator } from "../../../framework/service/service-state";
 import { lastSyncFromBook } from "../../../framework/sync/sync-page-starter";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
@@ -266,6 +267,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   loaded: Promise<void> = Promise.resolve();
   #searchTimer: unknown = null;
   #syncFirst = false;
+  /** A start shows the loading indicator until it says, asks or hands on something. */
+  #starting = false;
 
   constructor(options: LandingOptions = {}) {
     super();
@@ -284,7 +287,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.further = new CallList("landing-further-panel", options.builder);
     this.groupRows = new CallList("landing-group-rows", options.builder);
     this.attendanceWidget = new AttendanceAndExpenseWidget(this);
-    this.calendar = new DCRCalendarWidgetImpl(this.attendanceWidget, options.calendar);
+    // The day's calls come first on a phone: the calendar shows the chosen day's week until asked for the month.
+    this.calendar = new DCRCalendarWidgetImpl(this.attendanceWidget, { foldable: true, ...options.calendar });
     this.presenter = new DCRLandingPresenterImpl(this, new LandingScreenOpener(this.classes), this.presenterSettings);
     this.buildHeader();
     this.buildBody();
@@ -341,8 +345,15 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.dayActions.getElement().style.display = "flex";
     this.dayActions.getElement().style.flexWrap = "wrap";
     this.dayActions.getElement().style.gap = "6px";
-    for (const part of [this.completeDayButton, this.dailyTargetButton, this.broadcastButton])
+    for (const part of [this.completeDayButton, this.dailyTargetButton, this.broadcastButton]) {
+      // The three share one line of a 360 px phone, so the day's calls start higher.
+      const style = part.getElement().style;
+      style.margin = "0";
+      style.padding = "6px 8px";
+      style.fontSize = "13px";
+      style.whiteSpace = "nowrap";
       this.dayActions.add(part);
+    }
     this.body.add(this.dayActions);
     this.searchField.setPlaceholder("Search");
     this.searchField.setInputId("landing-search");
@@ -667,11 +678,11 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
       list.rows = parties;
     }
     if (list === this.customers && keep) this.presenterSettings.customerList = list.rows;
-    this.display(list, this.modeRows(list, parties));
+    this.display(list, this.modeRows(parties));
   }
 
   /** The rows of a list the mode shows: the highlighted letter's on the Plan side with the index, else all. */
-  private modeRows(list: CallList, rows: readonly BusinessData[]): readonly BusinessData[] {
+  private modeRows(rows: readonly BusinessData[]): readonly BusinessData[] {
     const letter = this.letterMode && this.letterIndex.isVisible() ? this.letterIndex.getHighlighted() : null;
     return letter ? rowsForLetter(rows, nameOf, letter) : rows;
   }
@@ -723,13 +734,32 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     outstanding: () => {},
   };
 
+  /**
+   * A row's action through the start rules. A start shows the loading indicator at once and lets
+   * the page paint it before the checks run; the indicator goes as soon as the start says or asks
+   * something, hands the call on, or stops.
+   */
   async runAction(row: BusinessData, action: RowAction): Promise<void> {
     this.completeRow(row);
+    if (action === "start") {
+      this.#starting = true;
+      loadingIndicator().show();
+      await afterPaint();
+    }
     try {
       await runRowAction(this, row, action);
     } catch (cause) {
       console.error("the call could not be started:", cause);
+    } finally {
+      this.endStartWait();
     }
+  }
+
+  /** The start's own wait is over: whatever comes next (a question, a message, the call) shows itself. */
+  private endStartWait(): void {
+    if (!this.#starting) return;
+    this.#starting = false;
+    loadingIndicator().hide();
   }
 
   /** The held rows by list, for the tests and the browser walk. */
@@ -780,7 +810,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
       [this.further, CUSTOMER_FIELDS],
     ];
     if (text === "") {
-      for (const [list] of lists) this.display(list, this.modeRows(list, list.rows));
+      for (const [list] of lists) this.display(list, this.modeRows(list.rows));
       return;
     }
     const matches = lists.map(([list, fields]) => filterByText(list.rows, fields, text, "containsIgnoringCase"));
@@ -1124,18 +1154,23 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   toast(text: string, ms: number): void {
+    this.endStartWait();
     showToast(text, ms);
   }
 
   messageBox(text: string): void {
+    this.endStartWait();
     tellInBox(text);
   }
 
   ask(text: string): Promise<boolean> {
+    this.endStartWait();
     return askYesNo(text);
   }
 
+  /** The rules open a popup right after asking for them: the indicator must not lie over it. */
   popups(): StartCallPopups {
+    this.endStartWait();
     return this.startPopups;
   }
 
@@ -1196,6 +1231,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   startCall(row: BusinessData, hospital: BusinessData | null): void {
+    // The presenter's own requests show the indicator from here on.
+    this.endStartWait();
     // A chemist's call whose type is "Normal Call" records its outcome where the retailer-call
     // switch is on for the user's role; the row's call type is the one its plan gave it.
     this.presenterSettings.retailerCallSwitch = retailerCallSwitchFor(LoginSession.roleId);
@@ -1203,12 +1240,24 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   openScreen(name: string, row: BusinessData, employee: BusinessData | null): boolean {
+    this.endStartWait();
     // The unlisted screens start their call through this landing.
     const screen = this.classes.make(name, row, employee, this);
     // A screen that is not built yet resolves to nothing.
     if (!screen) return false;
     return showOpened(screen, true);
   }
+}
+
+/** Resolves once the page has painted what was shown before the call (at once where nothing paints). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") {
+      resolve();
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }
 
 function sameDay(a: Date, b: Date): boolean {
