@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
+import type { LoadingIndicator } from "../../../../src/framework/service/loading-indicator";
+import { serviceState } from "../../../../src/framework/service/service-state";
 import {
   CAMP_PLAN_DATA_LIST,
   CUST_CHEM_LIST_FOR_SELECTED_GROUP,
@@ -18,6 +20,7 @@ import {
 } from "../../../../src/modules/callmanager/screen/dcr-landing-screen";
 import { LandingRow } from "../../../../src/modules/callmanager/screen/landing-rows";
 import { LandingTimers } from "../../../../src/modules/callmanager/screen/landing-timers";
+import type { StartCallPopups } from "../../../../src/modules/callmanager/screen/start-call/start-call-host";
 import { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -388,6 +391,86 @@ describe("the Plan and All sides over every list, with the patch view configured
     expect(joshi.map((row) => row.get("eventStatus"))).toEqual(["Pending"]);
     const calls = await landing.findPartyCalls(shree[0]!.call);
     expect(calls.map((row) => row.get("eventId"))).toEqual(["EVE-0", "EVE-2"]);
+  });
+});
+
+describe("the wait of a start", () => {
+  /** What the person sees, in order: the indicator coming and going, and the start's questions and messages. */
+  function watched() {
+    const seen: string[] = [];
+    let showing = false;
+    const indicator: LoadingIndicator = {
+      show: () => {
+        showing = true;
+        seen.push("indicator shown");
+      },
+      hide: () => {
+        if (showing) seen.push("indicator hidden");
+        showing = false;
+      },
+    };
+    const held = serviceState.indicator;
+    serviceState.indicator = indicator;
+    const question = (name: string) => () => {
+      seen.push(`${name} asked${showing ? " under the indicator" : ""}`);
+      return new Promise<null>(() => {});
+    };
+    const popups: StartCallPopups = {
+      deviationRemarks: question("deviation remarks"),
+      callTime: question("call time"),
+      missingLocation: question("missing location"),
+      choosePatch: question("patch"),
+      hospitalList: question("hospital"),
+    };
+    const fake = fakeRequests();
+    const screen = new DCRLandingScreen({
+      clock,
+      requests: fake.requests,
+      builder: SYNC_BUILDER,
+      load: false,
+      now: () => TODAY,
+      popups,
+      calendar: { loader: async () => new FrameworkContext() },
+    });
+    landing = screen;
+    return { screen, seen, restore: () => (serviceState.indicator = held) };
+  }
+
+  function dayWith(screen: DCRLandingScreen) {
+    screen.addDoctorRows(doctors());
+    clock.advance(BUILD_DELAY_MS);
+    return screen.customers.panel
+      .getChildren()
+      .find((child): child is LandingRow => child instanceof LandingRow && child.call.get("partyCode") === "DOC-2")!;
+  }
+
+  it.each([
+    ["the call time asked first", true, ["indicator shown", "indicator hidden", "call time asked"]],
+    ["a refusal for the unmarked attendance", false, ["indicator shown", "indicator hidden"]],
+  ])("shows the indicator as the start icon is tapped and takes it away before %s", async (_, marked, expected) => {
+    useParameters([parameter("CALL_MANAGER", "CALL_TIME", "REQUIRED", "true")]);
+    const { screen, seen, restore } = watched();
+    try {
+      if (marked) screen.attendanceWidget.setAttendance(callRow({ workDate: TODAY, typeOfWork: "Field Working Day" }));
+      dayWith(screen).startCallIcon.getElement().click();
+      // At once, before any check has run.
+      expect(seen).toEqual(["indicator shown"]);
+      await vi.waitFor(() => expect(seen).toEqual(expected));
+      const said = document.querySelector(".toast-message")?.textContent ?? null;
+      expect(said).toBe(marked ? null : "You have not marked the attendance for selected date");
+    } finally {
+      restore();
+    }
+  });
+
+  it("shows no indicator for the row's other actions", async () => {
+    const { screen, seen, restore } = watched();
+    try {
+      await screen.runAction(dayWith(screen).call, "cancel");
+      expect(seen).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 });
 
