@@ -677,7 +677,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
       list.calls = [...rows];
       list.rows = parties;
     }
-    if (list === this.customers && keep) this.presenterSettings.customerList = list.rows;
+    // The call screens read the day's doctors call by call, as the day holds them.
+    if (list === this.customers && keep) this.presenterSettings.customerList = list.calls;
     this.display(list, this.modeRows(parties));
   }
 
