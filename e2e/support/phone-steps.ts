@@ -184,5 +184,8 @@ export async function chooseCalendarDay(page: Page, screenId: string, date: Date
     const shown = (await page.locator(`#${screenId} [data-day]`).first().getAttribute("data-day")) ?? "";
     await page.locator(`#${screenId} ${key > shown ? ".dcr-calendar-next" : ".dcr-calendar-previous"}`).click();
   }
+  // A calendar folded to its week shows the month once asked, as a person asks it.
+  const toggle = page.locator(`#${screenId} .dcr-calendar-toggle`);
+  if (!(await cell.isVisible()) && (await toggle.isVisible())) await toggle.click();
   await cell.click();
 }
