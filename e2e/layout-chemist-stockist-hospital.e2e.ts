@@ -3,7 +3,15 @@ import { describe, expect, it } from "vitest";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
 import { answerStartQuestions } from "./support/doctor-call-steps";
 import { LayoutReport } from "./support/layout-faults";
-import { ANY_MENU, logInAndSync, menuEntry, newPhone, openAgain, PHONE, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  openAgain,
+  PHONE,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The chemist's, the stockist's and the hospital's screens of the call manager at a phone's
@@ -97,9 +105,7 @@ describe("the chemist's, stockist's and hospital's screens at 360 pixels", () =>
     await hospital.locator(".startCallIcon").click();
     const details = page.locator("#HOSPITAL_DETAILS");
     await details.waitFor({ timeout: 20_000 });
-    await expect
-      .poll(() => details.locator(".hospital-attendee-row").count(), { timeout: 20_000 })
-      .toBeGreaterThan(1);
+    await expect.poll(() => details.locator(".hospital-attendee-row").count(), { timeout: 20_000 }).toBeGreaterThan(1);
     await report.check("hospital details");
 
     expect(report.screens).toHaveLength(7);

@@ -2,7 +2,16 @@ import { describe, expect, it } from "vitest";
 import { answerStartQuestions, showTab, tapStartCall, tileLabels } from "./support/doctor-call-steps";
 import { openBrand, PLAYER } from "./support/edetailing-player-steps";
 import { LayoutReport } from "./support/layout-faults";
-import { ANY_MENU, landingRow, logInAndSync, menuEntry, newPhone, openAgain, PHONE, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  landingRow,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  openAgain,
+  PHONE,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The doctor's side of the call manager at a phone's width: the day landing, the pre-call
@@ -36,7 +45,10 @@ describe("the doctor's screens of the call manager at 360 pixels", () => {
     await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Pre Call History" }).click();
     const history = page.locator("#PRE_CALL_ORDER_DETAILS");
     await history.waitFor({ timeout: 20_000 });
-    await history.locator(".pre-call-audit-chart canvas, .pre-call-audit-chart svg").first().waitFor({ timeout: 20_000 });
+    await history
+      .locator(".pre-call-audit-chart canvas, .pre-call-audit-chart svg")
+      .first()
+      .waitFor({ timeout: 20_000 });
     await report.check("pre-call history");
 
     await openAgain(page, walk.server.url);
@@ -54,7 +66,11 @@ describe("the doctor's screens of the call manager at 360 pixels", () => {
     for (const label of await tileLabels(page)) {
       await showTab(page, label);
       await page.waitForTimeout(600);
-      const shows = (selector: string) => screen.locator(`${selector}:visible`).count().then((n) => n > 0);
+      const shows = (selector: string) =>
+        screen
+          .locator(`${selector}:visible`)
+          .count()
+          .then((n) => n > 0);
       if (await shows(".brand-promotion-row")) {
         await screen.locator(".brand-promotion-row:visible .brandLabelStyle").first().click();
       }

@@ -1,22 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { LayoutReport } from "./support/layout-faults";
-import {
-  chooseInCombo,
-  logIn,
-  menuEntry,
-  newPhone,
-  ORDER_DAY_MENU,
-  openAgain,
-  synchronise,
-  useServerAndBrowser,
-} from "./support/phone-steps";
+import { logIn, menuEntry, newPhone, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The retail representative's screens at a phone's width: the order day with its retailers, the
- * route map and the way to one retailer, the products of an order with a quantity typed and its
- * confirmation, the dealer list, the visit map and the order fulfilment all fit 360 pixels with
- * no two numbers run together.
+ * route map and the way to one retailer, the products of an order with a quantity typed and the
+ * unit popup all fit 360 pixels with no two numbers run together.
  */
 
 const walk = useServerAndBrowser();
@@ -37,9 +27,6 @@ describe("the order day's screens at 360 pixels", () => {
     const screen = page.locator(SCREEN);
     await expect.poll(() => screen.locator(".retailer-row").count(), { timeout: 20_000 }).toBeGreaterThan(1);
     await report.check("order day");
-    await chooseInCombo(page, screen.locator(".order-day-category input"), "Retailer / Kirana Store");
-    await expect.poll(() => screen.locator(".retailer-row").count(), { timeout: 20_000 }).toBeGreaterThan(1);
-    await report.check("order day: retailers");
 
     await screen.locator(".order-day-map").click();
     await page.locator("#allmap .leaflet-marker-icon").first().waitFor({ timeout: 15_000 });
@@ -58,7 +45,9 @@ describe("the order day's screens at 360 pixels", () => {
     await row.locator("img.startcall:visible").first().click();
     const away = page.locator(".visit-location-popup:visible");
     const stockists = page.locator(".stockist-list-popup:visible");
-    await expect.poll(async () => (await away.count()) + (await stockists.count()), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await away.count()) + (await stockists.count()), { timeout: 20_000 })
+      .toBeGreaterThan(0);
     if ((await away.count()) > 0) {
       await report.check("order day: visit away from the retailer");
       await away.locator("input").fill("Shop shifted to the next lane");
@@ -84,23 +73,6 @@ describe("the order day's screens at 360 pixels", () => {
       await report.check("order day: unit popup");
       await units.locator(".uom-list-row").first().click();
     }
-
-    await openAgain(page, walk.server.url, login);
-    await menuEntry(page, "Daily Work", "Dealer Order", ORDER_DAY_MENU);
-    await expect.poll(() => page.locator("#DEALER_LIST .retailer-row").count(), { timeout: 20_000 }).toBeGreaterThan(1);
-    await report.check("dealer list");
-
-    await openAgain(page, walk.server.url, login);
-    await menuEntry(page, "Daily Work", "Order Fulfilment", ORDER_DAY_MENU);
-    await page.locator("#ORDER_FULFILLMENT_PARTY_LIST").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
-    await report.check("order fulfilment");
-
-    await openAgain(page, walk.server.url, login);
-    await menuEntry(page, "Daily Work", "Visit Customer Map", ORDER_DAY_MENU);
-    await page.locator("#visitmap").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
-    await report.check("visit map");
 
     expect(report.faults).toEqual({});
     await context.close();

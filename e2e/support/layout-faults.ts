@@ -15,7 +15,12 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const named = (element: Element) => {
       const classes = [...element.classList].slice(0, 2).join(".");
       const own = element.id ? `#${element.id}` : classes ? `.${classes}` : "";
-      const text = (element.textContent || (element as HTMLInputElement).value || (element as HTMLInputElement).placeholder || "")
+      const text = (
+        element.textContent ||
+        (element as HTMLInputElement).value ||
+        (element as HTMLInputElement).placeholder ||
+        ""
+      )
         .replace(/\s+/g, " ")
         .trim();
       let place = "";
@@ -161,7 +166,10 @@ export class LayoutReport {
     const found = await layoutFaults(this.page);
     if (process.env.LAYOUT_TRACE) {
       console.log(screen, found);
-      await this.page.screenshot({ path: `${process.env.LAYOUT_TRACE}/${screen.replace(/\W+/g, "-")}.png`, fullPage: true });
+      await this.page.screenshot({
+        path: `${process.env.LAYOUT_TRACE}/${screen.replace(/\W+/g, "-")}.png`,
+        fullPage: true,
+      });
     }
     this.#faults.set(screen, [...(this.#faults.get(screen) ?? []), ...found]);
   }

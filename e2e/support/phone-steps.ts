@@ -80,8 +80,8 @@ export async function logInAndSync(page: Page, url: string): Promise<void> {
 
 /**
  * Opens the client again (a walk's way back to the start from any screen): the login form, then
- * the sync page or, once the day is planned, the day landing; the device's data kept. The demo
- * representative unless told.
+ * the first screen with a menu (the sync page, or the user's day once it is planned); the
+ * device's data kept. The demo representative unless told.
  */
 export async function openAgain(
   page: Page,
@@ -90,7 +90,7 @@ export async function openAgain(
 ): Promise<void> {
   await page.goto(`${url}/`);
   await logIn(page, login.userId, login.password);
-  await page.locator("#SYNC001:visible, #OF001:visible").first().waitFor({ timeout: 20_000 });
+  await page.locator(ORDER_DAY_MENU).first().waitFor({ timeout: 20_000 });
 }
 
 /** The menu buttons of the sync page and the day landing. */
