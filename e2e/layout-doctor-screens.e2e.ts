@@ -4,6 +4,7 @@ import { openBrand, PLAYER } from "./support/edetailing-player-steps";
 import { LayoutReport } from "./support/layout-faults";
 import {
   ANY_MENU,
+  chooseInCombo,
   landingRow,
   logInAndSync,
   menuEntry,
@@ -74,8 +75,16 @@ describe("the doctor's screens of the call manager at 360 pixels", () => {
       if (await shows(".brand-promotion-row")) {
         await screen.locator(".brand-promotion-row:visible .brandLabelStyle").first().click();
       }
-      if (await shows(".brand-detail-list, .brand-detail-row")) {
-        await screen.locator(".brand-detail-row").first().waitFor({ timeout: 20_000 });
+      if (await shows(".brand-detail-row")) {
+        // The longest choice of each list, so a cut value shows.
+        const row = screen.locator(".brand-detail-row").first();
+        for (const [placeholder, choice] of [
+          ["activity*", "Continuing medical education"],
+          ["outcome*", "Prescription committed"],
+          ["Next Follow *", "At the next visit"],
+        ]) {
+          await chooseInCombo(page, row.locator(`input[placeholder="${placeholder}"]`), choice!);
+        }
       }
       if (await shows(".sample-input-add-sample")) {
         await screen.locator(".sample-input-row").first().waitFor({ timeout: 20_000 });

@@ -5,8 +5,8 @@ import type { Page } from "playwright-core";
  * element whose right edge lies beyond the viewport (unless it sits in a container that scrolls
  * sideways on purpose, or in a map's panes, which pan under their frame), and any two texts side
  * by side on a line whose boxes touch where a digit meets a letter or a digit, so that "1710.00"
- * and "0.00" read as "1710.000.00", and any text squeezed to one word a line. Empty when the
- * screen fits.
+ * and "0.00" read as "1710.000.00", any field or label whose text is cut inside its own box, and
+ * any text squeezed to one word a line. Empty when the screen fits.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -70,6 +70,32 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (outer) continue;
       const box = element.getBoundingClientRect();
       faults.push(`${named(element)} reaches ${Math.round(box.right)} px, beyond ${width}`);
+    }
+
+    // A field or label cut inside its own box: an input's value wider than the input, or a text
+    // clipped by a box that hides its overflow ("Brand de" for "Brand detailing"). A placeholder
+    // is not the representative's value; a strip that scrolls sideways by design is not cut, nor
+    // a line that ends in an ellipsis, which tells the reader it is shortened.
+    for (const element of document.body.querySelectorAll<HTMLElement>("input, .zint_gwt_label, label")) {
+      if (!shown(element) || panned(element)) continue;
+      if (element instanceof HTMLInputElement) {
+        if (!element.value.trim() || !["text", "search", "number", "", "tel", "email"].includes(element.type)) continue;
+        // An input's scrollWidth counts its value's width only once laid out in the field.
+        if (element.scrollWidth > element.clientWidth + 1) {
+          faults.push(
+            `${named(element)} is cut: its value needs ${element.scrollWidth} px, it has ${element.clientWidth}`,
+          );
+        }
+        continue;
+      }
+      if (!(element.textContent ?? "").trim()) continue;
+      const style = getComputedStyle(element);
+      if (style.overflowX === "visible" || style.textOverflow === "ellipsis") continue;
+      if (element.scrollWidth > element.clientWidth + 1) {
+        faults.push(
+          `${named(element)} is cut: its text needs ${element.scrollWidth} px, it has ${element.clientWidth}`,
+        );
+      }
     }
 
     // Texts side by side: each visible text node's box on its line.
