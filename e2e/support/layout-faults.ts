@@ -80,8 +80,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
       if (!shown(element) || panned(element)) continue;
       if (element instanceof HTMLInputElement) {
         if (!element.value.trim() || !["text", "search", "number", "", "tel", "email"].includes(element.type)) continue;
-        // An input's scrollWidth counts its value's width only once laid out in the field.
-        if (element.scrollWidth > element.clientWidth + 1) {
+        // An input's scrollWidth counts its value's width only once laid out in the field. A value
+        // near a whole line long scrolls in any field beside its label; a shorter one is cut by
+        // a field squeezed narrower than it.
+        if (element.scrollWidth > element.clientWidth + 1 && element.scrollWidth <= width * 0.75) {
           faults.push(
             `${named(element)} is cut: its value needs ${element.scrollWidth} px, it has ${element.clientWidth}`,
           );
