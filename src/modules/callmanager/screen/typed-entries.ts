@@ -76,11 +76,6 @@ export class TypedEntries {
     for (const [control, was] of this.#found) if (stateOf(control) !== was) return true;
     return false;
   }
-
-  /** What is shown now is what counts as untouched (after a save, say). */
-  forget(): void {
-    this.#found.clear();
-  }
 }
 
 /** The Yes/No question before entries are dropped; closing it without an answer keeps them. */
