@@ -267,9 +267,14 @@ export class CallDetailsTab implements CallTab {
     if (this.#built) this.showHospitals();
   }
 
-  /** The hospital chosen when the call was started, which the call row carries. */
+  /**
+   * The hospital the call was started at: the one chosen at the start, which the call row
+   * carries, else the hospital whose attendee the party was called as.
+   */
   private startedHospitalCode(): string | null {
-    return textOf(this.callRow?.get("hospitalCode"));
+    const chosen = textOf(this.callRow?.get("hospitalCode"));
+    if (chosen !== null) return chosen;
+    return same(this.hospitalRow?.get("partyType"), "Hospital") ? textOf(this.hospitalRow?.get("partyCode")) : null;
   }
 
   buildGroupChoice(pairs: readonly BusinessData[]): void {

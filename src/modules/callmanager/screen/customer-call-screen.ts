@@ -725,9 +725,10 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       this.ask(
         CallScreenTexts.detailing,
         () => {
-          // The player opens with the e-detailing start; the save waits for a new tap.
+          // The player opens with the e-detailing start; the save waits for a new tap. The start's
+          // choice closes on a tap outside it, so it opens once the tap on Yes is over.
           this.saveEnded();
-          this.startEDetailing();
+          setTimeout(() => this.startEDetailing(), 0);
         },
         () => {
           this.detailingAnswered = true;

@@ -76,6 +76,7 @@ function configure(callDetails: boolean): void {
 async function open(
   row: BusinessData,
   pairs: () => BusinessData[] = () => [pair("G1", "HSP-RUBY"), pair("G1", "HSP-SAHY")],
+  hospitalCall: BusinessData | null = null,
 ): Promise<ChemistCallScreen> {
   const screen = new ChemistCallScreen(row, null, {
     send: (context, then) => {
@@ -88,6 +89,7 @@ async function open(
   document.body.appendChild(screen.getElement());
   const load = new FrameworkContext();
   load.addOutputBean("CALL_MANAGER_DATA", row);
+  if (hospitalCall) load.addInputBean("HOSPITAL_CALL_MANAGER_DATA", hospitalCall);
   screen.load(load);
   await screen.loaded;
   return screen;
@@ -165,6 +167,30 @@ describe("the hospital chosen at the start, on the Call Details tab", () => {
     }
     await saved(screen);
     expect(await rows(device.db, "select hospitalcode from cm_event")).toEqual([{ hospitalcode: c.stored }]);
+  });
+});
+
+describe("the hospital a chemist is called at as its attendee", () => {
+  it.each([
+    {
+      case: "a hospital's attendee",
+      hospital: { partyType: "Hospital", partyCode: "HSP-SAHY" },
+      checked: ["HSP-SAHY"],
+    },
+    {
+      case: "a doctor's call row handed along",
+      hospital: { partyType: "Customer", partyCode: "HSP-SAHY" },
+      checked: [],
+    },
+  ])("$case: its hospital stands chosen only when it is a hospital", async (c) => {
+    configure(true);
+    const screen = await open(
+      chemistCall(null),
+      () => [pair("G1", "HSP-RUBY"), pair("G2", "HSP-SAHY")],
+      record(CallManagerData, c.hospital),
+    );
+    const tab = detailsTab(screen);
+    expect(tab.radios.filter((radio) => radio.getValue()).map((radio) => radio.getFormValue())).toEqual(c.checked);
   });
 });
 
