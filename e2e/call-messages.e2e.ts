@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
+import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
 import { NORMAL_CALL_VISIT } from "../server/sfa/retailer-outcome-seed";
 import { answerRoadQuestions, answerStartQuestions, chooseCallType, startCall } from "./support/doctor-call-steps";
 import { leavePlayer, openBrand, PLAYER, tapPageNumber } from "./support/edetailing-player-steps";
@@ -196,6 +197,183 @@ describe("a doctor call's detailing question and back image in Chromium at 360x6
     if ((await refused.count()) > 0) throw new Error(`the save was refused: ${await refused.last().textContent()}`);
     await chooseCallType(page);
     await landing.waitFor({ state: "visible", timeout: 20_000 });
+    await context.close();
+  }, 300_000);
+});
+
+/** South of the equator and west of Greenwich: far from every retailer, so a visit asks for remarks. */
+const AWAY = { latitude: -23.5505, longitude: -46.6333 };
+const ORDER_LIST = "#DEALER_ORDER_PRODUCT_LIST_DATA";
+const BACK_IMAGE = 'img[src="resources/images/back.png"]';
+
+/** The order day's retailer found by name, its visit started and its remarks given. */
+async function startOrderVisit(page: Page, remarks: string | null = "Shop shifted to the next lane"): Promise<Locator> {
+  await menuEntry(page, "Daily Work", "Order Day", ORDER_DAY_MENU);
+  const day = page.locator("#DCR_ORDER_TAKING");
+  await day.waitFor({ timeout: 20_000 });
+  await expect.poll(() => day.locator(".retailer-row").count(), { timeout: 20_000 }).toBeGreaterThan(1);
+  const search = day.locator(".order-day-search input");
+  await search.fill("bala");
+  await search.dispatchEvent("keyup");
+  await expect.poll(() => day.locator(".retailer-row:visible").count()).toBe(1);
+  await day.locator(".retailer-row:visible img.startcall:visible").first().click();
+  const popup = page.locator(".visit-location-popup");
+  await popup.waitFor({ timeout: 10_000 });
+  if (remarks !== null) {
+    await popup.locator("input").fill(remarks);
+    await popup.getByText("Continue", { exact: true }).click();
+  }
+  return popup;
+}
+
+/** The stockist chosen after the remarks, and the product list it opens. */
+async function chooseStockist(page: Page): Promise<Locator> {
+  const stockists = page.locator(".stockist-list-popup");
+  await stockists.waitFor({ timeout: 20_000 });
+  await stockists.locator("input[type=radio]").first().check();
+  await stockists.getByText("Ok", { exact: true }).click();
+  const list = page.locator(ORDER_LIST);
+  await list.waitFor({ timeout: 20_000 });
+  return list;
+}
+
+describe("the order day's remarks and order lists' back image in Chromium at 360x640", () => {
+  const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+
+  it("demo.fmcg: Continue without remarks says why; back from the order day's product lists, the dealer order's and a visit's outcome asks about what was entered", async () => {
+    const { context, page } = await newPhone(walk.browser, { position: AWAY });
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, login.userId, login.password);
+    await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+    expect(await synchronise(page)).toBe("success");
+    const day = page.locator("#DCR_ORDER_TAKING");
+
+    // Continue without remarks: the popup stays and says why, under its field and in a toast.
+    const popup = await startOrderVisit(page, null);
+    await popup.getByText("Continue", { exact: true }).click();
+    const reason = popup.locator(".visit-location-reason");
+    await reason.waitFor({ state: "visible", timeout: 5_000 });
+    expect(await reason.textContent()).toBe("Please enter remarks");
+    expect(await page.locator(".toast-message").last().textContent()).toBe("Please enter remarks");
+    expect(await popup.isVisible()).toBe(true);
+    const reasonBox = await reason.boundingBox();
+    expect(reasonBox!.x + reasonBox!.width).toBeLessThanOrEqual(360);
+    await popup.locator("input").pressSequentially("Shop shifted");
+    await reason.waitFor({ state: "hidden" });
+    await popup.getByText("Continue", { exact: true }).click();
+
+    // The older list: nothing typed leaves at once; a quantity typed asks first.
+    let list = await chooseStockist(page);
+    await list.locator(".product-list-line").first().waitFor({ timeout: 20_000 });
+    await backLeavesAtOnce(page, list.locator(BACK_IMAGE).first(), day);
+    await startOrderVisit(page);
+    list = await chooseStockist(page);
+    const quantity = list.locator(".product-list-line .order-line-quantity input").first();
+    await quantity.waitFor({ timeout: 20_000 });
+    await quantity.fill("3");
+    await backAsksThenLeaves(page, {
+      back: list.locator(BACK_IMAGE).first(),
+      screen: list,
+      kept: async () => (await quantity.inputValue()) === "3",
+      landing: day,
+    });
+
+    // The newer list, once the order day is set to it.
+    walk.server.db
+      .prepare(
+        `update fw_system_parameter set value = 'true', srv_changedon = ?
+         where module = 'ORDER_TAKING' and submodule = 'PRODUCT_LIST_NEW_SCREEN' and key = 'REQUIRED'`,
+      )
+      .run(Date.now());
+    await menuEntry(page, "Daily Work", "Sync", ORDER_DAY_MENU);
+    expect(await synchronise(page)).toBe("success");
+    await startOrderVisit(page);
+    list = await chooseStockist(page);
+    const newer = list.locator(".new-order-line-quantity input, input.new-order-line-quantity").first();
+    await newer.waitFor({ timeout: 20_000 });
+    await newer.fill("2");
+    await backAsksThenLeaves(page, {
+      back: list.locator(BACK_IMAGE).first(),
+      screen: list,
+      kept: async () => (await newer.inputValue()) === "2",
+      landing: day,
+    });
+
+    // The dealer order's product list, then a retailer visit's outcome, on the same phone.
+    await menuEntry(page, "Daily Work", "Dealer Order", ORDER_DAY_MENU);
+    const dealers = page.locator("#DEALER_LIST");
+    const dealer = dealers.locator(".retailer-row").first();
+    await dealer.waitFor({ timeout: 20_000 });
+    await dealer.locator("img.startcall:visible").first().click();
+    const dealerPopup = page.locator(".visit-location-popup");
+    await dealerPopup.waitFor({ timeout: 10_000 });
+    await dealerPopup.locator("input").fill("Owner asked to meet at the market");
+    await dealerPopup.getByText("Continue", { exact: true }).click();
+    const products = page.locator(ORDER_LIST);
+    const priced = products.locator(".price-order-line .price-line-quantity input").first();
+    await priced.waitFor({ timeout: 20_000 });
+    await priced.fill("6");
+    await backAsksThenLeaves(page, {
+      back: products.locator(BACK_IMAGE).first(),
+      screen: products,
+      kept: async () => (await priced.inputValue()) === "6",
+      landing: dealers,
+    });
+
+    await dealers.locator(".dealer-list-back").click();
+    await menuEntry(page, "Daily Work", "Call Manager", ORDER_DAY_MENU);
+    const landing = page.locator("#OF001");
+    await landing.waitFor({ timeout: 20_000 });
+    const outcome = page.locator("#RETAILER_CALL_OUTCOME");
+    const startOutcome = async () => {
+      const row = page.locator(`#OF001 .landing-row[data-party="${NORMAL_CALL_VISIT.partyCode}"]`).first();
+      await row.waitFor({ timeout: 20_000 });
+      await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+      await row.locator(".startCallIcon").click();
+      await answerStartQuestions(page, { screen: outcome, callTime: "when asked" });
+    };
+    await startOutcome();
+    await backLeavesAtOnce(page, outcome.locator(".outcome-back"), landing);
+    await startOutcome();
+    const remarks = outcome.locator("textarea.outcome-remarks, .outcome-remarks textarea").first();
+    await remarks.fill("Owner away, met the son");
+    await backAsksThenLeaves(page, {
+      back: outcome.locator(".outcome-back"),
+      screen: outcome,
+      kept: async () => (await remarks.inputValue()) === "Owner away, met the son",
+      landing,
+    });
+    await context.close();
+  }, 300_000);
+});
+
+describe("a stockist call's back image in Chromium at 360x640", () => {
+  it("demo.rep: nothing entered leaves at once; a stock figure typed asks first", async () => {
+    const { context, page } = await newPhone(walk.browser);
+    await logInAndSynchronise(page, walk.server.url);
+    await menuEntry(page, "Daily Work", "Stockist Call Manager", ANY_MENU);
+    const landing = page.locator("#STCM001");
+    const screen = page.locator("#STOCKIST");
+    const start = async () => {
+      await landing.waitFor({ timeout: 20_000 });
+      const row = landing.locator(`.stockist-landing-row[data-party="${PLANNED_STOCKIST.code}"]`);
+      await row.waitFor({ timeout: 20_000 });
+      await row.locator(".startCallIcon").click();
+      await screen.waitFor({ timeout: 20_000 });
+    };
+    const back = screen.locator('img[title="Back"]');
+    await start();
+    await screen.locator(".current-opening input").waitFor({ timeout: 20_000 });
+    await backLeavesAtOnce(page, back, landing);
+    await start();
+    const opening = screen.locator(".current-opening input");
+    await opening.fill("120");
+    await backAsksThenLeaves(page, {
+      back,
+      screen,
+      kept: async () => (await opening.inputValue()) === "120",
+      landing,
+    });
     await context.close();
   }, 300_000);
 });
