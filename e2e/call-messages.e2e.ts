@@ -3,12 +3,13 @@ import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
 import { NORMAL_CALL_VISIT } from "../server/sfa/retailer-outcome-seed";
-import { answerRoadQuestions, answerStartQuestions, chooseCallType, startCall } from "./support/doctor-call-steps";
+import { answerRoadQuestions, answerStartQuestions, chooseCallType, tapStartCall } from "./support/doctor-call-steps";
 import { leavePlayer, openBrand, PLAYER, tapPageNumber } from "./support/edetailing-player-steps";
 import { logInAndSynchronise } from "./support/first-sync";
 import {
   ANY_MENU,
   closeMessage,
+  continueStart,
   logIn,
   menuEntry,
   newPhone,
@@ -71,6 +72,44 @@ async function backLeavesAtOnce(page: Page, back: Locator, landing: Locator): Pr
   expect(await page.locator(QUESTION).count()).toBe(0);
 }
 
+/** demo.rep's phone, logged in once: the server takes one device of a user at a time. */
+let repPhone: Awaited<ReturnType<typeof newPhone>> | null = null;
+
+async function rep(): Promise<Awaited<ReturnType<typeof newPhone>>> {
+  if (!repPhone) {
+    repPhone = await newPhone(walk.browser);
+    await logInAndSynchronise(repPhone.page, walk.server.url);
+  }
+  return repPhone;
+}
+
+/**
+ * Starts the doctor's call of the day: the hospital the doctor is met in, when the start asks
+ * (this file's territory lists hospitals), then the call screen; the POB tab's stockist list closed.
+ */
+async function startDoctorCall(page: Page): Promise<void> {
+  await tapStartCall(page, DOCTOR);
+  const screen = page.locator("#CUSTOMER");
+  const hospitals = page.getByText("Hospital List", { exact: true });
+  await expect
+    .poll(async () => (await screen.isVisible()) || (await hospitals.isVisible()), { timeout: 20_000 })
+    .toBe(true);
+  if (await hospitals.isVisible()) {
+    await page.locator("input[type=radio]:visible").first().check();
+    await continueStart(page);
+  }
+  await screen.waitFor({ timeout: 20_000 });
+  const stockists = page.getByText("Stockist List", { exact: true }).first();
+  await stockists.waitFor({ timeout: 5_000 }).catch(() => undefined);
+  if (await stockists.isVisible()) {
+    await page
+      .locator(".zint_gwt_button:visible, .mobile-button:visible", { hasText: /^Close$/ })
+      .first()
+      .click();
+    await stockists.waitFor({ state: "hidden" });
+  }
+}
+
 async function startChemistCall(page: Page, hospital = CHEMIST_HOSPITAL): Promise<Locator> {
   const planned = page.locator(`#OF001 .landing-row[data-party="${CHEMIST}"]:has(.startCallIcon)`).first();
   await planned.waitFor({ timeout: 20_000 });
@@ -83,8 +122,7 @@ async function startChemistCall(page: Page, hospital = CHEMIST_HOSPITAL): Promis
 
 describe("a chemist call's messages and back image in Chromium at 360x640", () => {
   it("demo.rep: the start's hospital stands chosen on Call Details, back asks about a booking, and a save without a network says the call is kept", async () => {
-    const { context, page } = await newPhone(walk.browser);
-    await logInAndSynchronise(page, walk.server.url);
+    const { context, page } = await rep();
     await menuEntry(page, "Daily Work", "Call Manager");
     const landing = page.locator("#OF001");
     await landing.waitFor({ timeout: 20_000 });
@@ -137,14 +175,12 @@ describe("a chemist call's messages and back image in Chromium at 360x640", () =
       .prepare("select count(*) as n from cm_event_attendees where attendeecode = ? and eventstatus = 'met'")
       .get(CHEMIST) as { n: number };
     expect(held.n).toBeGreaterThan(0);
-    await context.close();
   }, 300_000);
 });
 
 describe("a doctor call's detailing question and back image in Chromium at 360x640", () => {
   it("demo.rep: back asks about a ticked brand; detailing asked for is done in the player, and the save does not ask for it again", async () => {
-    const { context, page } = await newPhone(walk.browser);
-    await logInAndSynchronise(page, walk.server.url);
+    const { page } = await rep();
     await menuEntry(page, "Daily Work", "Call Manager");
     const landing = page.locator("#OF001");
     await landing.waitFor({ timeout: 20_000 });
@@ -152,17 +188,17 @@ describe("a doctor call's detailing question and back image in Chromium at 360x6
     const back = screen.locator('img[title="Back"]');
     const firstBrand = screen.locator(".brand-promotion-tab .brand-promotion-row:visible input[type=checkbox]").first();
 
-    await startCall(page, DOCTOR);
+    await startDoctorCall(page);
     await firstBrand.waitFor({ timeout: 20_000 });
     await backLeavesAtOnce(page, back, landing);
 
-    await startCall(page, DOCTOR);
+    await startDoctorCall(page);
     await firstBrand.waitFor({ timeout: 20_000 });
     await firstBrand.check();
     await backAsksThenLeaves(page, { back, screen, kept: () => firstBrand.isChecked(), landing });
 
     // Saved with the demo's two brands and no detailing: asked; Yes opens the detailing.
-    await startCall(page, DOCTOR);
+    await startDoctorCall(page);
     await firstBrand.waitFor({ timeout: 20_000 });
     const boxes = screen.locator(".brand-promotion-tab .brand-promotion-row:visible input[type=checkbox]");
     await boxes.nth(0).check();
@@ -197,7 +233,6 @@ describe("a doctor call's detailing question and back image in Chromium at 360x6
     if ((await refused.count()) > 0) throw new Error(`the save was refused: ${await refused.last().textContent()}`);
     await chooseCallType(page);
     await landing.waitFor({ state: "visible", timeout: 20_000 });
-    await context.close();
   }, 300_000);
 });
 
@@ -349,8 +384,7 @@ describe("the order day's remarks and order lists' back image in Chromium at 360
 
 describe("a stockist call's back image in Chromium at 360x640", () => {
   it("demo.rep: nothing entered leaves at once; a stock figure typed asks first", async () => {
-    const { context, page } = await newPhone(walk.browser);
-    await logInAndSynchronise(page, walk.server.url);
+    const { page } = await rep();
     await menuEntry(page, "Daily Work", "Stockist Call Manager", ANY_MENU);
     const landing = page.locator("#STCM001");
     const screen = page.locator("#STOCKIST");
@@ -374,6 +408,5 @@ describe("a stockist call's back image in Chromium at 360x640", () => {
       kept: async () => (await opening.inputValue()) === "120",
       landing,
     });
-    await context.close();
   }, 300_000);
 });
