@@ -22,6 +22,7 @@ import { ScreenManager } from "../../../../../src/ui/screen/screen-manager";
 import { WidgetUtil } from "../../../../../src/widgets/widget-util";
 import { setUpClient, tearDownClient } from "../../../../framework/service/support/service-harness";
 import { record } from "../../call-fixture";
+import { itAsksBeforeDroppingEntries, typeInto } from "../back-with-entries";
 
 const DAY = new Date(2026, 11, 31);
 const PRODUCTS = [
@@ -308,5 +309,17 @@ describe("the stockist landing", () => {
     expect(opened[0]!.get("partyCode")).toBe("STK-PUNE-02");
     expect(opened[0]!.get("partyType")).toBe("Stockist");
     ScreenManager.getInstance();
+  });
+});
+
+describe("leaving the stockist call", () => {
+  itAsksBeforeDroppingEntries(async () => {
+    const screen = await open();
+    const cheque = screen.cheque.getInputElement() as HTMLInputElement;
+    return {
+      back: screen.backIcon.getElement(),
+      enter: () => typeInto(cheque, "004512"),
+      entered: () => cheque.value === "004512",
+    };
   });
 });
