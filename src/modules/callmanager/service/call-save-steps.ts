@@ -332,12 +332,14 @@ export function newAttendeeStatus(row: BusinessData): "met" | "draft" {
 export async function markPlannedRowMet(
   calls: CallDao,
   plannedEventId: string | null,
-  attendeeId: string | null,
-  attendeeCode: string | null,
-  status: string,
-  author: string | null,
+  row: BusinessData,
+  ownAttendance: BusinessData | null | undefined,
 ): Promise<void> {
+  const status = newAttendeeStatus(row);
   if (!plannedEventId || sameText(status, "draft")) return;
+  const attendeeId = textOf(ownAttendance?.get("attendeeID")) ?? textOf(row.get("attendeeId"));
+  const attendeeCode = textOf(row.get("attendeeCode"));
+  const author = LoginSession.employeeCode ?? attendeeCode;
   const [found] = await calls.rows(
     sql`select attendeeid from cm_event_attendees where eventid = ${plannedEventId}
         and (attendeeid = ${attendeeId} or (${attendeeId} is null and attendeecode = ${attendeeCode}))

@@ -1,6 +1,5 @@
 import { sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
-import { LoginSession } from "../../../framework/security/login-session";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -14,7 +13,6 @@ import {
   ATTENDANCE_ROWS,
   type CallSaveState,
   markPlannedRowMet,
-  newAttendeeStatus,
   ORDER_BOOKING_ROWS,
   prepareNewAttendee,
   readSampleStock,
@@ -223,15 +221,7 @@ export class ChemistCallSaveService implements LocalService {
       stampNewEvent(event, now);
       await this.#calls.insert(event, K.EVENT_TABLE);
       await this.#newAttendees(event);
-      const own = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA);
-      await markPlannedRowMet(
-        this.#calls,
-        plannedEventId,
-        textOf(own?.get("attendeeID")) ?? textOf(row.get("attendeeId")),
-        textOf(row.get("attendeeCode")),
-        newAttendeeStatus(row),
-        LoginSession.employeeCode ?? textOf(row.get("attendeeCode")),
-      );
+      await markPlannedRowMet(this.#calls, plannedEventId, row, this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA));
     } else if (sameText(status, "draft")) {
       // The draft step writes the call's own row with the others (under its draft row's id).
       this.#ownWritten = true;

@@ -2,7 +2,6 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
 import { inList, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
-import { LoginSession } from "../../../framework/security/login-session";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -20,7 +19,6 @@ import {
   type CallSaveState,
   copyOf,
   markPlannedRowMet,
-  newAttendeeStatus,
   ORDER_BOOKING_ROWS,
   prepareNewAttendee,
   readSampleStock,
@@ -371,15 +369,7 @@ export class CustomerCallSaveService implements LocalService {
 
   /** The planned row of a doctor met inside a hospital call, under a new event, is met as well. */
   async #markPlanned(plannedEventId: string | null, row: BusinessData): Promise<void> {
-    const own = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA);
-    await markPlannedRowMet(
-      this.#calls,
-      plannedEventId,
-      textOf(own?.get("attendeeID")) ?? textOf(row.get("attendeeId")),
-      textOf(row.get("attendeeCode")),
-      newAttendeeStatus(row),
-      LoginSession.employeeCode ?? textOf(row.get("attendeeCode")),
-    );
+    await markPlannedRowMet(this.#calls, plannedEventId, row, this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA));
   }
 
   /** Step 8: the attendee rows of the call row's account manager are updated; others are new ones. */
