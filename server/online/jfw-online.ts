@@ -68,6 +68,7 @@ registerJsonService(GROUP_DETAILS_SERVICE, (context, env) => {
     territory?.territorycode ?? null,
     day instanceof Date ? day.getTime() : typeof day === "number" ? day : Date.now(),
     typeof call.get("hospitalCode") === "string" ? (call.get("hospitalCode") as string) : null,
+    typeof call.get("partyType") === "string" ? (call.get("partyType") as string) : null,
   );
   const rows = env.db.prepare(statement.sql).all(...statement.args.map(normaliseArgument)) as SqlRow[];
   context.addOutputList(GROUP_DETAILS_LIST, rows.map(pairOf));

@@ -76,9 +76,10 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
  *      itself, never adds a copy);
  *   3. the server's time S is taken, then every download table's rows that the user may see and
  *      that changed since the client's entry says it last synchronised (all of them on a
- *      first-time download), leaving out the rows this user itself sent unless they come back by
- *      the contract, are listed under the table's `hashmapKey`, and the delete logs since then
- *      that the user may hear of under theirs;
+ *      first-time download), leaving out the rows this very exchange stored unless they come back
+ *      by the contract, are listed under the table's `hashmapKey`, and the delete logs since then
+ *      that the user may hear of under theirs. A row the same user sent from another device, or
+ *      in an earlier exchange, does come: the user's other devices hold only what they were sent;
  *   4. the setup scripts and the book (`SYNC_DETAILS_LIST`, download entries carrying S) complete
  *      the reply, with the code `SYNC_SUCCESS`.
  *
@@ -104,7 +105,7 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
   }
   const { viewer } = lookup;
 
-  const { taken, notTaken, refused, resend } = acceptUpload(db, viewer, uploadEntries, uploads);
+  const { taken, notTaken, refused, resend, stored } = acceptUpload(db, viewer, uploadEntries, uploads);
 
   const serverTime = new Date(Date.now());
   const firstTime = syncType === FIRST_TIME_DOWNLOAD;
@@ -121,7 +122,10 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
   const read = db.transaction(() => {
     // A table the content download makes is sent once the device has it, by that download's own book.
     for (const t of [...deviceSetupTables(), ...held]) {
-      context.addOutputList(t.hashmapKey, downloadRows(db, t, since.get(t.name), viewer, resend.get(t.tableName)));
+      context.addOutputList(
+        t.hashmapKey,
+        downloadRows(db, t, since.get(t.name), viewer, resend.get(t.tableName), stored.get(t.tableName)),
+      );
     }
     // A first-time download holds only the rows that exist: there is nothing to delete yet.
     return firstTime ? [] : readDeleteLogs(db, since.get(DELETE_LOG_ENTRY.name), viewer);
@@ -206,10 +210,10 @@ function tableVersion(db: Database.Database, t: SyncTable): number | null {
 }
 
 /**
- * The table's rows that one client may see: all of them, or those changed since `since` by
- * anyone else, together with the rows `sendBack` names. All of them are built once per table
- * version and set of rights and handed to every first-time download while the table stays
- * unchanged (the reply only reads them).
+ * The table's rows that one client may see: all of them, or those changed since `since` except
+ * the ones `leaveOut` names (what the exchange just took from this device), together with the rows
+ * `sendBack` names. All of them are built once per table version and set of rights and handed to
+ * every first-time download while the table stays unchanged (the reply only reads them).
  */
 export function downloadRows(
   db: Database.Database,
@@ -217,19 +221,21 @@ export function downloadRows(
   since: number | undefined,
   viewer: SyncViewer,
   sendBack?: ReadonlySet<string>,
+  leaveOut?: ReadonlySet<string>,
 ): BusinessData[] {
   const visible = visibleRows(t, viewer);
   const base = `select ${clientColumnList(t)} from ${quoteIdentifier(t.tableName)} where ${visible.sql}`;
   if (since !== undefined) {
-    const changed = "srv_changedon >= ? and (srv_changedby is null or srv_changedby <> ?)";
+    const key = quoteIdentifier(t.key.toLowerCase());
+    // Keyed as text, as the upload names them, whatever type the column holds.
+    const changed = `srv_changedon >= ? and cast(${key} as text) not in (select value from json_each(?))`;
+    const leftOut = JSON.stringify([...(leaveOut ?? [])]);
     const rows = (
       sendBack && sendBack.size > 0
         ? db
-            .prepare(
-              `${base} and ((${changed}) or ${quoteIdentifier(t.key.toLowerCase())} in (select value from json_each(?))) order by rowid`,
-            )
-            .all(...visible.args, since, viewer.userId, JSON.stringify([...sendBack]))
-        : db.prepare(`${base} and ${changed} order by rowid`).all(...visible.args, since, viewer.userId)
+            .prepare(`${base} and ((${changed}) or ${key} in (select value from json_each(?))) order by rowid`)
+            .all(...visible.args, since, leftOut, JSON.stringify([...sendBack]))
+        : db.prepare(`${base} and ${changed} order by rowid`).all(...visible.args, since, leftOut)
     ) as Record<string, unknown>[];
     return tableRecords(rows, t);
   }

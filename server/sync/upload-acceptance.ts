@@ -32,6 +32,8 @@ export interface UploadOutcome {
    * row they see.
    */
   readonly resend: Map<string, Set<string>>;
+  /** Keys, by table, of the rows this exchange stored: the device that sent them holds them already. */
+  readonly stored: Map<string, Set<string>>;
 }
 
 type Row = Record<string, unknown>;
@@ -133,6 +135,7 @@ class Acceptance {
   readonly notTaken: SyncDetails[] = [];
   readonly refused: SyncDeleteLog[] = [];
   readonly resend = new Map<string, Set<string>>();
+  readonly stored = new Map<string, Set<string>>();
 
   constructor(
     readonly db: Database.Database,
@@ -215,6 +218,9 @@ class Acceptance {
         this.refuse(t.tableName, store.key, key, RowRefusal.notStored);
         continue;
       }
+      const stored = this.stored.get(t.tableName) ?? new Set<string>();
+      stored.add(String(key));
+      this.stored.set(t.tableName, stored);
       // A copy that left out columns the server holds values in: the device gets the whole row back.
       if (existing && [...store.columns].some((c) => !values.has(c) && existing[c] !== null)) this.sendBack(t, key);
     }

@@ -14,12 +14,18 @@ import { call, callManagerRequest, useOnlineServer } from "./support/online-harn
 
 const _server = useOnlineServer();
 
-function request(party: string, territory: string, online: boolean, hospital: string | null = null): FrameworkContext {
+function request(
+  party: string,
+  territory: string,
+  online: boolean,
+  hospital: string | null = null,
+  partyType = "Customer",
+): FrameworkContext {
   const context = callManagerRequest(GROUP_DETAILS_SERVICE, online);
   const row = new CallManagerData();
   row.set("partyCode", party);
   row.set("hospitalCode", hospital);
-  row.set("partyType", "Customer");
+  row.set("partyType", partyType);
   row.set("accountManagerCode", territory);
   row.set("startDate", new Date());
   context.addInputBean("CALL_DATA", row);
@@ -60,6 +66,14 @@ describe('the group details in the mode "ONLINE"', () => {
       expect(pairs(reply)).toEqual(expected);
     },
   );
+
+  it("leaves a chemist's hospital open where the representative, not the chemist, was met today", async () => {
+    await becomeUser("demo.rep");
+    // Kothrud Nursing Home's own call was met today; the chemist's call there is still to make.
+    const reply = await call(request("CHM-PN-002", "TER-PUNE-N", true, null, "Chemist"));
+    const nursingHome = pairs(reply).filter((pair) => pair[1] === "HOS-PN-002");
+    expect(nursingHome).toEqual([["GRP-PN-KOTHRUD", "HOS-PN-002", "Kothrud Nursing Home", null]]);
+  });
 
   it("leaves out a patch still awaiting approval", async () => {
     await becomeUser("demo.rep");

@@ -12,6 +12,7 @@ import { syncTypeRecord } from "../../../src/framework/sync/common-sync-data";
 import {
   COMMON_SYNC_DATA,
   NOT_UPLOADED_SYNC_DETAILS_LIST,
+  SYNC_DETAILS_LIST,
   SYNC_SUCCESS,
   SYNC_UPLOAD_DETAILS,
   SYNC_UPLOAD_ENTRIES,
@@ -45,8 +46,14 @@ function call(id: string, title: string, modified: number): Event {
 }
 
 /** One upload of calls, as the client sends it. */
-function upload(events: Event[], tableName = "cm_event", listKey = "CM_EVENT_UPLOAD"): FrameworkContext {
+function upload(
+  events: Event[],
+  tableName = "cm_event",
+  listKey = "CM_EVENT_UPLOAD",
+  book: SyncDetails[] = [],
+): FrameworkContext {
   const context = new FrameworkContext();
+  if (book.length > 0) context.addInputList(SYNC_DETAILS_LIST, book);
   context.setUserID("demo.rep");
   context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord("DELTA_DOWNLOAD"));
   const entry = new SyncDetails();
@@ -89,18 +96,28 @@ describe("the server's synchronisation", () => {
     expect(reply.getOutputList(SYNC_UPLOAD_DETAILS)).toEqual([]);
   });
 
-  it("sends a delta of what others changed since, not the user's own rows, and the deletes since", () => {
+  it("sends a delta of what changed since, leaving out only the rows the exchange itself took, and the deletes since", () => {
     const t = findTable("cm_event")!;
     const since = Date.now() - 1;
     upload([call("EVE-OWN", "mine", Date.now())]);
     // Row 9000 of the seed pattern is of the representative's own territory.
     const other = addServerRow(db, t, 9_000, "other.rep");
     deleteServerRow(db, "cm_phone", 1);
-    const rows = downloadRows(db, t, since, rep).map((r) => r.get("eventID"));
-    expect(rows).toEqual([other]);
+    // The device that sent the row holds it; the user's other devices do not.
+    expect(downloadRows(db, t, since, rep, undefined, new Set(["EVE-OWN"])).map((r) => r.get("eventID"))).toEqual([
+      other,
+    ]);
+    expect(downloadRows(db, t, since, rep).map((r) => r.get("eventID"))).toEqual(["EVE-OWN", other]);
     expect(readDeleteLogs(db, since, rep).map((log) => [log.get("tablename"), log.get("uniqueIdValue")])).toEqual([
       ["cm_phone", "1"],
     ]);
+
+    // An exchange's own reply: what it took stays out, what the user sent before comes.
+    const entry = new SyncDetails();
+    entry.set("name", t.name);
+    entry.set("lastServerSyncTime", new Date(since));
+    const reply = upload([call("EVE-NOW", "sent now", Date.now())], "cm_event", "CM_EVENT_UPLOAD", [entry]);
+    expect(reply.getOutputList(t.hashmapKey)?.map((r) => r.get("eventID"))).toEqual(["EVE-OWN", other]);
   });
 
   it("serves a first-time list again while its table is unchanged, and anew once it changes", () => {

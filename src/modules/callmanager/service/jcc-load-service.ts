@@ -48,6 +48,7 @@ export class JccLoadService implements LocalService {
           textOf(call.get("accountManagerCode")),
           dayOf(call.get("startDate")) ?? dayOf(call.get("selectedDate")) ?? Date.now(),
           textOf(call.get("hospitalCode")),
+          textOf(call.get("partyType")),
         );
         context.addOutputList(GROUP_DETAILS_LIST, (await calls.rows(statement)).map(pairOf));
       });
@@ -204,7 +205,10 @@ function dayOf(value: unknown): number | null {
 /**
  * Where a call on a party may take place: each approved group (patch) of the account manager that
  * holds the party, with each hospital the party is mapped to, valid on the call's day. A hospital
- * whose call of that day was met carries the status "met". The hospital the call was started
+ * carries the status "met" when a call of that day was met there: for a chemist its own call at
+ * that hospital, as a planned chemist call reads the status of the chemist's own row, so a
+ * hospital the representative visited without meeting the chemist stays open to choose; for a
+ * doctor the hospital's own call. The hospital the call was started
  * for comes first, then hospitals still to visit (the doctor's tab offers only the first one),
  * then by group and hospital name.
  */
@@ -213,13 +217,22 @@ export function groupHospitalPairsStatement(
   accountManagerCode: string | null,
   day: number,
   chosenHospital: string | null = null,
+  partyType: string | null = null,
 ): SqlStatement {
   const start = new Date(day);
   const dayStart = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
   const dayEnd = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1).getTime();
+  const chemist = partyType?.toLowerCase() === "chemist" ? 1 : 0;
   return sql`select g.groupid as groupcode, g.groupname as groupname,
       h.hospitalid as hospitalcode, h.hospitalname as hospitalname,
-      case when exists (select 1 from cm_event_attendees a join cm_event e on e.eventid = a.eventid
+      case when ${chemist} = 1 and exists (select 1 from cm_event_attendees a join cm_event e on e.eventid = a.eventid
+          where e.hospitalcode = h.hospitalid and e.partycode = ${partyCode}
+            and lower(ifnull(e.partytype, '')) = 'chemist'
+            and a.attendeecode = ${partyCode} and lower(ifnull(a.attendeetype, '')) = 'chemist'
+            and lower(ifnull(a.eventstatus, '')) = 'met' and e.accountmanagercode = ${accountManagerCode}
+            and e.startdate >= ${dayStart} and e.startdate < ${dayEnd})
+        then 'met'
+        when ${chemist} = 0 and exists (select 1 from cm_event_attendees a join cm_event e on e.eventid = a.eventid
           where a.attendeecode = h.hospitalid and lower(ifnull(a.attendeetype, '')) = 'hospital'
             and lower(ifnull(a.eventstatus, '')) = 'met' and e.accountmanagercode = ${accountManagerCode}
             and e.startdate >= ${dayStart} and e.startdate < ${dayEnd})

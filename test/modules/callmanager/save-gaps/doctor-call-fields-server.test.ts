@@ -7,12 +7,14 @@ import {
   CustomerCallSaveService,
   IndividualSyncService,
 } from "../../../../src/modules/callmanager/index";
+import { runStatement } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { Event, EventAttendees } from "../../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { SyncDetails } from "../../../../src/records/framework/mobile";
 import { CallAttendance, CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
-import { clientOnFaultServer, code } from "../../../framework/sync/support/sync-client";
+import { clientOnFaultServer, code, synchronise } from "../../../framework/sync/support/sync-client";
+import { clientDatabase } from "../../../framework/sync/support/territory";
 
 /**
  * A doctor call and a not-met call of demo.rep on their way to the emulated server: what the user
@@ -47,12 +49,17 @@ const today = () => {
   return day;
 };
 
-async function saveDoctorCall(): Promise<string> {
+/** A doctor call saved as a new event, or as the report of a planned one (`planned`: its event and attendee). */
+async function saveDoctorCall(
+  party = "DOC-PN-002",
+  planned: { eventId: string; attendeeId: string } | null = null,
+): Promise<string> {
   const context = request("SAVE_CUSTOMER_DATA");
   context.addInputBean(
     "EVENT_DATA",
     made(Event, {
-      partyCode: "DOC-PN-002",
+      ...(planned ? { eventID: planned.eventId } : {}),
+      partyCode: party,
       startDate: today(),
       accountManagerCode: "TER-PUNE-N",
       calltype: "DETAILING",
@@ -62,10 +69,11 @@ async function saveDoctorCall(): Promise<string> {
     }),
   );
   const row = made(CallManagerData, {
-    partyCode: "DOC-PN-002",
+    partyCode: party,
     partyType: "Customer",
     startDate: today(),
-    typeOfEvent: "UnPlanned Event",
+    typeOfEvent: planned ? "Planned Event" : "UnPlanned Event",
+    ...(planned ? { eventId: planned.eventId, attendeeId: planned.attendeeId, eventStatus: "Pending" } : {}),
     accountManagerCode: "TER-PUNE-N",
     attendeeCode: "E1001",
     hospitalCode: "HOS-PN-002",
@@ -74,11 +82,12 @@ async function saveDoctorCall(): Promise<string> {
   context.addInputBean("SAVE_CALL_MANAGER_DATA", row);
   context.addInputList("EVENT_ATTENDANCE_INSERT_DATA", [
     made(EventAttendees, {
-      attendeeCode: "DOC-PN-002",
+      ...(planned ? { attendeeID: planned.attendeeId, eventID: planned.eventId } : {}),
+      attendeeCode: party,
       attendeeType: "Customer",
       accountManagerCode: "TER-PUNE-N",
       eventStatus: "met",
-      typeOfEvent: "UnPlanned Event",
+      typeOfEvent: planned ? "Planned Event" : "UnPlanned Event",
     }),
   ]);
   const done = await run(new CustomerCallSaveService(), context);
@@ -152,6 +161,15 @@ function onServer(table: string, columns: string, eventId: string): Record<strin
   >[];
 }
 
+/** What the doctor call above stores on its event, column by column. */
+const CALL_FIELDS = [
+  ["calltype", "DETAILING"],
+  ["callsession", "MORNING"],
+  ["deviationremarks", "DR_CALLED"],
+  ["deviationtextremarks", "Doctor phoned for the new dosage chart"],
+  ["hospitalcode", "HOS-PN-002"],
+] as const;
+
 describe("the fields of a doctor call and of a not-met call, over the emulated server", () => {
   it("reach the server's event, attendee and attendance rows with the next upload", async () => {
     const doctorEvent = await saveDoctorCall();
@@ -177,4 +195,51 @@ describe("the fields of a doctor call and of a not-met call, over the emulated s
       { eventstatus: "not met", remarks: "Away at a conference in Mumbai" },
     ]);
   }, 60_000);
+
+  // One doctor each: the server outlives a test, and a call already uploaded would come down anyway.
+  it.each([
+    ["its first synchronisation after the upload", "DOC-PN-004", false],
+    ["its next synchronisation, having made its first one before the call", "DOC-PN-001", true],
+  ])(
+    "come down to a second device of the same user with %s",
+    async (_when, doctor, before) => {
+      const second = clientDatabase();
+      const onSecond = async () => {
+        MClientConfig.setDatabase(second.db);
+        try {
+          const sync = await synchronise();
+          expect(code(sync.context), sync.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+        } finally {
+          MClientConfig.setDatabase(device.db);
+        }
+      };
+      try {
+        if (before) await onSecond();
+        const plan = (
+          await runStatement(
+            device.db,
+            `select e.eventid as eventid, a.attendeeid as attendeeid from cm_event e
+           join cm_event_attendees a on a.eventid = e.eventid
+           where e.partycode = ? and e.eventid like 'EVE-PLAN-%' and e.startdate >= ? and e.startdate < ?`,
+            [doctor, today().getTime(), today().getTime() + 86_400_000],
+          )
+        ).rows[0]!;
+        const eventId = await saveDoctorCall(doctor, {
+          eventId: String(plan.eventid),
+          attendeeId: String(plan.attendeeid),
+        });
+        expect(eventId).toBe(plan.eventid);
+        const sync = await synchronise();
+        expect(code(sync.context), sync.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+
+        await onSecond();
+        const rows = (await runStatement(second.db, "select * from cm_event where eventid = ?", [eventId])).rows;
+        expect(rows).toHaveLength(1);
+        for (const [column, value] of CALL_FIELDS) expect(rows[0]![column], column).toBe(value);
+      } finally {
+        await second.remove();
+      }
+    },
+    60_000,
+  );
 });
