@@ -10,6 +10,7 @@ import {
   ANY_MENU,
   closeMessage,
   continueStart,
+  deviceRows,
   logIn,
   menuEntry,
   newPhone,
@@ -156,19 +157,34 @@ describe("a chemist call's messages and back image in Chromium at 360x640", () =
     expect(await checked.textContent()).toContain(CHEMIST_HOSPITAL);
     expect(await details.locator(".call-details-group input").inputValue()).not.toBe("");
 
-    // Saved without a network: kept on the device, to go with the next synchronisation.
+    // Saved without a network: kept on the device, to go with the next synchronisation. The day
+    // shows one row per party, which stands for the chemist's planned call still to make, so the
+    // call met is read in the device's data, and the chemist is still one row of the day.
+    const metOnDevice = async () =>
+      Number(
+        (
+          await deviceRows(
+            page,
+            "select count(*) as n from cm_event_attendees where attendeecode = ? and lower(eventstatus) = 'met'",
+            [CHEMIST],
+          )
+        )[0]?.n ?? 0,
+      );
+    const metBefore = await metOnDevice();
+    // The phone is shared with the walks below: it is back online even when a step here fails.
     await context.setOffline(true);
-    await screen.locator('img[title="Save"]').click();
-    await landing.waitFor({ state: "visible", timeout: 20_000 });
-    const told = await closeMessage(page);
-    expect(told).toContain(SAVED_OFFLINE);
-    expect(told).not.toContain("internet");
-    await expect
-      .poll(() => page.locator(`#OF001 .landing-row[data-party="${CHEMIST}"][data-mark="met"]`).count(), {
-        timeout: 20_000,
-      })
-      .toBeGreaterThan(0);
-    await context.setOffline(false);
+    try {
+      await screen.locator('img[title="Save"]').click();
+      await landing.waitFor({ state: "visible", timeout: 20_000 });
+      const told = await closeMessage(page);
+      expect(told).toContain(SAVED_OFFLINE);
+      expect(told).not.toContain("internet");
+      await expect.poll(metOnDevice, { timeout: 20_000 }).toBeGreaterThan(metBefore);
+      const chemistRow = page.locator(`#OF001 .landing-row[data-party="${CHEMIST}"]`);
+      await expect.poll(() => chemistRow.count(), { timeout: 20_000 }).toBe(1);
+    } finally {
+      await context.setOffline(false);
+    }
     await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
     expect(await synchronise(page)).toBe("success");
     const held = walk.server.db
