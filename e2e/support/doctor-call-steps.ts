@@ -27,6 +27,14 @@ export async function tapStartCall(page: Page, party: string): Promise<void> {
   await row.locator(".startCallIcon").click();
 }
 
+/** What a walk answers to the start questions when it does not take the first choice. */
+export interface StartAnswers {
+  /** The call time's text in the list (the first one unless told). */
+  time?: RegExp;
+  /** The code of the hospital the party is met in (the first one listed unless told). */
+  hospital?: string;
+}
+
 /**
  * Answers the start questions of a call begun from the day, then waits for the call's screen:
  * the call's time, which the walk expects to be asked unless told "when asked", and the hospital
@@ -34,7 +42,7 @@ export async function tapStartCall(page: Page, party: string): Promise<void> {
  */
 export async function answerStartQuestions(
   page: Page,
-  options: { screen?: Locator; callTime?: "asked" | "when asked" } = {},
+  options: StartAnswers & { screen?: Locator; callTime?: "asked" | "when asked" } = {},
 ): Promise<void> {
   const screen = options.screen ?? page.locator("#CUSTOMER");
   const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
@@ -49,7 +57,10 @@ export async function answerStartQuestions(
     await callTime.click();
     const times = page.locator(".zint_gwt_mobile_combo_popup").last();
     await times.waitFor({ timeout: 10_000 });
-    await times.getByText(/./).first().click();
+    await times
+      .getByText(options.time ?? /./)
+      .first()
+      .click();
     await continueStart(page);
   }
   const hospitals = page.getByText("Hospital List", { exact: true });
@@ -57,7 +68,8 @@ export async function answerStartQuestions(
     .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
     .toBe(true);
   if (!(await screen.isVisible())) {
-    await page.locator("input[type=radio]:visible").first().check();
+    const radios = page.locator(".start-call-hospital-popup input[type=radio]:visible");
+    await (options.hospital ? radios.and(page.locator(`[value="${options.hospital}"]`)) : radios.first()).check();
     await continueStart(page);
   }
   await screen.waitFor({ timeout: 20_000 });
@@ -68,11 +80,11 @@ export async function answerStartQuestions(
  * is met in; then the call screen. The POB tab asks for the order's stockist as the call opens:
  * the walks take no order and close it.
  */
-export async function startCall(page: Page, party: string): Promise<void> {
+export async function startCall(page: Page, party: string, answers: StartAnswers = {}): Promise<void> {
   const row = landingRow(page, party);
   await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
   await row.locator(".startCallIcon").click();
-  await answerStartQuestions(page, { callTime: "when asked" });
+  await answerStartQuestions(page, { ...answers, callTime: "when asked" });
   const stockists = page.getByText("Stockist List", { exact: true }).first();
   await stockists.waitFor({ timeout: 5_000 }).catch(() => undefined);
   if (await stockists.isVisible()) {
@@ -126,11 +138,12 @@ export async function answerRoadQuestions(page: Page): Promise<void> {
   }
 }
 
-/** Chooses the first call type in the call-type popup. */
-export async function chooseCallType(page: Page): Promise<void> {
+/** Chooses a call type in the call-type popup by its code, the first one enabled unless told. */
+export async function chooseCallType(page: Page, code?: string): Promise<void> {
   const popup = page.locator(".call-type-popup:visible");
   await popup.waitFor({ timeout: 10_000 });
-  await popup.locator("input[type=radio]:enabled").first().check();
+  const radios = popup.locator("input[type=radio]:enabled");
+  await (code ? radios.and(page.locator(`[value="${code}"]`)) : radios.first()).check();
   await popup.locator(".zint_gwt_button", { hasText: "OK" }).click();
 }
 
@@ -143,4 +156,44 @@ export async function chooseFirst(page: Page, field: ReturnType<Page["locator"]>
   await choice.click();
   await expect.poll(() => field.inputValue()).toBe(text);
   return text;
+}
+
+/**
+ * Ticks the named brands on the brand tab (switching to all brands when one is not listed) and
+ * gives each its first activity, outcome and next follow-up on the Brand Details tab; answers the
+ * choices by brand, then shows the brand tab again.
+ */
+export async function detailBrands(
+  page: Page,
+  names: readonly string[],
+): Promise<Array<{ brand: string; activity: string; outcome: string; nextFollowUp: string }>> {
+  const brands = page.locator("#CUSTOMER .brand-promotion-tab");
+  const brandRow = (name: string) =>
+    brands.locator(".brand-promotion-row:visible", {
+      has: page.locator(".brandLabelStyle", { hasText: new RegExp(`^${name}$`) }),
+    });
+  await brands.locator(".brand-promotion-row:visible").first().waitFor({ timeout: 20_000 });
+  for (const name of names) {
+    if ((await brandRow(name).count()) === 0) await brands.locator("input[type=checkbox]").first().click();
+    await brandRow(name).waitFor({ timeout: 10_000 });
+    const tick = brandRow(name).locator("input[type=checkbox]");
+    if (!(await tick.isChecked())) await tick.check();
+  }
+  const labels = await tileLabels(page);
+  await showTab(page, "Brand Details");
+  const chosen = [];
+  for (const brand of names) {
+    const detail = page.locator("#CUSTOMER .brand-detail-row", {
+      has: page.locator(".brandstyle", { hasText: new RegExp(`^${brand}$`) }),
+    });
+    await detail.first().waitFor({ timeout: 20_000 });
+    chosen.push({
+      brand,
+      activity: await chooseFirst(page, detail.first().locator('input[placeholder="activity*"]')),
+      outcome: await chooseFirst(page, detail.first().locator('input[placeholder="outcome*"]')),
+      nextFollowUp: await chooseFirst(page, detail.first().locator('input[placeholder="Next Follow *"]')),
+    });
+  }
+  await showTab(page, labels[0]!);
+  return chosen;
 }
