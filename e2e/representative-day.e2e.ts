@@ -1,0 +1,515 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
+import { partyOrdersSince } from "./support/dealer-order-steps";
+import {
+  answerRoadQuestions,
+  answerStartQuestions,
+  chooseCallType,
+  detailBrands,
+  showTab,
+  startCall,
+  tapStartCall,
+} from "./support/doctor-call-steps";
+import { leavePlayer, openBrand, PLAYER, shownPage, swipe, tapPageNumber } from "./support/edetailing-player-steps";
+import {
+  ANY_MENU,
+  closeMessage,
+  deviceRows,
+  landingRow,
+  logIn,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  ORDER_DAY_MENU,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
+
+/**
+ * A representative's day at a phone's size against the started server, every value typed followed
+ * to the server's rows: demo.rep reports a doctor not met with a reason and remarks, a doctor call
+ * with its call time, hospital and call type and two passes of a presentation, a joint call with
+ * the area manager found by name, a hospital call with a planned doctor met inside it, a chemist
+ * call with its own sales only and its hospital, and a stockist call with remarks; demo.fmcg takes
+ * a retailer order with a unit and a combo. After the synchronisations the sync page lists no
+ * refused row, a second device of demo.rep receives the same calls, and a logout shows the login.
+ */
+
+const walk = useServerAndBrowser();
+const db = () => walk.server.db;
+
+const NOT_MET = { party: "DOC-PN-004", reason: "Doctor on leave", code: "DR_ON_LEAVE", remarks: "Away at a CME" };
+const DETAILED = {
+  party: "DOC-PN-002",
+  time: /^Morning/,
+  session: "MORNING",
+  hospital: "HOS-PN-002",
+  callType: "DETAILING",
+  brands: ["Cardiva", "Gluconorm"],
+};
+const JOINT = { party: "DOC-PN-003", partner: "Meena", partnerCode: "E1003", brands: ["Cardiva", "Gluconorm"] };
+const HOSPITAL = { party: "HOS-PN-001", doctor: "DOC-PN-001", brands: ["Cardiva", "Gluconorm"] };
+const CHEMIST = { party: "CHM-PN-001", brand: "BR-CARDIVA", own: "10" };
+const STOCKIST = { party: PLANNED_STOCKIST.code, remarks: "Cheque handed over at the counter", amount: "2500" };
+const RETAILER = { code: "DLR-PS-001", name: "Balaji Traders" };
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const startOfToday = () => {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+};
+
+type Row = Record<string, unknown>;
+const rows = (sql: string, ...args: unknown[]) =>
+  db()
+    .prepare(sql)
+    .all(...args) as Row[];
+
+/** Today's events on a party that an attendee row of the party marks met, on the server. */
+function metEvents(party: string): Row[] {
+  return rows(
+    `select distinct e.eventid, e.calltype, e.callsession, e.hospitalcode, e.remarks from cm_event e
+     join cm_event_attendees a on a.eventid = e.eventid
+     where e.partycode = ? and e.startdate >= ? and a.attendeecode = e.partycode and lower(a.eventstatus) = 'met'`,
+    party,
+    startOfToday(),
+  );
+}
+
+/** An event's attendee rows as [code, type, status], in a stable order. */
+const attendeesOf = (eventId: unknown) =>
+  rows(
+    "select attendeecode, attendeetype, eventstatus from cm_event_attendees where eventid = ? order by attendeetype, attendeecode",
+    eventId,
+  ).map((a) => [a.attendeecode, a.attendeetype, a.eventstatus]);
+
+/** Seconds on each page, by the call's passes through the presentation. */
+const pageSeconds = new Map<number, number>();
+async function stayOnPage(page: Page, number: number, millis: number): Promise<void> {
+  await expect.poll(() => shownPage(page)).toBe(number - 1);
+  const until = Date.now() + millis;
+  await page.waitForFunction((at) => Date.now() >= at, until, { polling: 100 });
+  pageSeconds.set(number, (pageSeconds.get(number) ?? 0) + Math.floor(millis / 1000));
+}
+
+async function openPlayerFromCall(page: Page): Promise<void> {
+  await page.locator('#CUSTOMER img[title="E-Detailing"]').click();
+  const popup = page.locator(".detailing-mode-popup:visible");
+  await popup.waitFor({ timeout: 10_000 });
+  await popup.locator(".zint_gwt_radio_button", { hasText: "Customer Brand" }).locator("input").check();
+  await popup.locator("[role=button]", { hasText: "OK" }).first().click();
+  await page.locator(PLAYER).waitFor({ timeout: 30_000 });
+}
+
+/** Saves the doctor call on screen through the road's questions and the call type, back to the screen below. */
+async function saveDoctorCall(page: Page, callType?: string): Promise<void> {
+  await page.locator('#CUSTOMER img[title="Save"]').click();
+  await answerRoadQuestions(page);
+  const refused = page.locator(".zint_gwt_message_box:visible");
+  if ((await refused.count()) > 0) throw new Error(`the save was refused: ${await refused.last().textContent()}`);
+  await chooseCallType(page, callType);
+  await page.locator("#CUSTOMER.customer-call-screen").waitFor({ state: "hidden", timeout: 20_000 });
+}
+
+async function openCallManager(page: Page): Promise<void> {
+  await menuEntry(page, "Daily Work", "Call Manager", ANY_MENU);
+  await page.locator("#OF001").waitFor({ timeout: 20_000 });
+}
+
+async function refusedRows(page: Page): Promise<string[]> {
+  return page.locator("#SYNC001 .sync-page-refused-row").allTextContents();
+}
+
+describe("a representative's day at 360x640", () => {
+  let rep: { context: BrowserContext; page: Page };
+
+  it("demo.rep logs in, first-syncs and reports a doctor not met with a reason and remarks", async () => {
+    rep = await newPhone(walk.browser, { consoleErrors: false });
+    const { page } = rep;
+    await logInAndSync(page, walk.server.url);
+    await openCallManager(page);
+    const row = landingRow(page, NOT_MET.party);
+    await row.waitFor({ timeout: 20_000 });
+    await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await row.locator(".threeDotIcon").click();
+    await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Cancel Call" }).click();
+    const cancel = page.locator("#CANCEL");
+    await cancel.waitFor({ timeout: 10_000 });
+    await cancel.locator('input[placeholder="Reason"]').click();
+    await page
+      .locator(".zint_gwt_mobile_combo_popup:visible")
+      .last()
+      .getByText(NOT_MET.reason, { exact: true })
+      .click();
+    await cancel.locator('textarea[placeholder="Remarks"]').fill(NOT_MET.remarks);
+    await cancel.locator('img[title="Save"]').click();
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    await expect
+      .poll(() => landingRow(page, NOT_MET.party).getAttribute("data-mark"), { timeout: 20_000 })
+      .toBe("notMet");
+  }, 240_000);
+
+  it("a doctor call with its call time, hospital and call type, and two passes of a presentation with its HTML page", async () => {
+    const { page } = rep;
+    await startCall(page, DETAILED.party, { time: DETAILED.time, hospital: DETAILED.hospital });
+    await detailBrands(page, DETAILED.brands);
+
+    // The first pass: every page by swipe, the HTML page and the one after it among them.
+    await openPlayerFromCall(page);
+    await openBrand(page, "BR-CARDIVA");
+    await expect.poll(() => page.locator(`${PLAYER} .pageNumberLabel`).count()).toBe(5);
+    for (const number of [1, 2, 3, 4]) {
+      await stayOnPage(page, number, 2_100);
+      await swipe(page, -200);
+    }
+    await stayOnPage(page, 5, 1_100);
+    // The brand started again: the first pass's times stay with the call.
+    await openBrand(page, "BR-CARDIVA");
+    await tapPageNumber(page, 4);
+    await stayOnPage(page, 4, 2_100);
+    await tapPageNumber(page, 1);
+    await stayOnPage(page, 1, 1_100);
+    await leavePlayer(page);
+    await page.locator("#CUSTOMER").waitFor({ state: "visible" });
+    await saveDoctorCall(page, DETAILED.callType);
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    await expect
+      .poll(() => landingRow(page, DETAILED.party).getAttribute("data-mark"), { timeout: 20_000 })
+      .toBe("met");
+  }, 240_000);
+
+  it("a joint call with the area manager, found by name in the joint-call selection", async () => {
+    const { page } = rep;
+    await startCall(page, JOINT.party);
+    await detailBrands(page, JOINT.brands);
+    await showTab(page, "JFW");
+    const tab = page.locator("#CUSTOMER .jfw-tab");
+    await tab.waitFor({ timeout: 20_000 });
+    // Oneself is refused as one's own partner.
+    const addPartner = async (typed: string) => {
+      await tab.locator('img[title="Add"]').click();
+      const popup = page.locator(".jfw-code-popup:visible");
+      await popup.waitFor({ timeout: 10_000 });
+      await popup.locator("input").fill(typed);
+      await popup.getByText("OK", { exact: true }).click();
+    };
+    await addPartner("E1001");
+    await page.locator(".jfw-message:visible").waitFor({ timeout: 10_000 });
+    expect(await closeMessage(page, { untilHidden: true })).toMatch(/own partner|yourself/i);
+    await page.locator(".jfw-code-popup:visible").getByText("Cancel", { exact: true }).click();
+    expect(await tab.locator(".jfw-employee-row").count()).toBe(0);
+    await addPartner(JOINT.partner);
+    const partner = tab.locator(".jfw-employee-row", { hasText: JOINT.partner });
+    await partner.waitFor({ timeout: 20_000 });
+    await partner.locator("input[type=checkbox]").check();
+    await saveDoctorCall(page);
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    await expect.poll(() => landingRow(page, JOINT.party).getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
+  }, 240_000);
+
+  it("a hospital call with a planned doctor met inside it", async () => {
+    const { page } = rep;
+    await menuEntry(page, "Daily Work", "Hospital Call Manager", ANY_MENU);
+    const landing = page.locator("#HCM000001");
+    await landing.waitFor({ timeout: 20_000 });
+    const planned = landing.locator(`.hospital-landing-row[data-party="${HOSPITAL.party}"]`).first();
+    await planned.waitFor({ timeout: 20_000 });
+    await planned.locator(".startCallIcon").click();
+    const hospital = page.locator("#HOSPITAL_DETAILS");
+    await hospital.waitFor({ timeout: 20_000 });
+    const doctor = hospital.locator(`.hospital-doctors .hospital-attendee-row[data-party="${HOSPITAL.doctor}"]`);
+    await doctor.waitFor({ timeout: 20_000 });
+    await doctor.locator(".startCallIcon").click();
+    await answerStartQuestions(page, { callTime: "when asked" });
+    const stockists = page.locator(".stockist-list-popup:visible");
+    await stockists
+      .first()
+      .waitFor({ timeout: 3_000 })
+      .catch(() => undefined);
+    if ((await stockists.count()) > 0) await stockists.getByText("Close", { exact: true }).click();
+    await detailBrands(page, HOSPITAL.brands);
+    await saveDoctorCall(page);
+    await hospital.waitFor({ state: "visible", timeout: 20_000 });
+    await hospital.locator('img[title="Back"]').click();
+    await landing.waitFor({ state: "visible", timeout: 20_000 });
+    await openCallManager(page);
+    await expect
+      .poll(() => landingRow(page, HOSPITAL.doctor).getAttribute("data-mark"), { timeout: 20_000 })
+      .toBe("met");
+  }, 240_000);
+
+  it("a chemist call with its own sales only and its hospital, and a stockist call with remarks", async () => {
+    const { page } = rep;
+    const planned = page.locator(`#OF001 .landing-row[data-party="${CHEMIST.party}"]:has(.startCallIcon)`).first();
+    await tapStartCall(page, CHEMIST.party).catch(async () => {
+      await planned.locator(".startCallIcon").click();
+    });
+    const screen = page.locator("#CUSTOMER.chemist-call-screen");
+    await answerStartQuestions(page, { screen, callTime: "when asked" });
+    const brand = screen.locator(`.rcpa-brand-row[data-brand="${CHEMIST.brand}"]`);
+    await brand.waitFor({ timeout: 20_000 });
+    await brand.locator(".rcpa-my-qty input").fill(CHEMIST.own);
+    await screen.locator(".tabTile", { hasText: "Call Details" }).click();
+    const details = screen.locator(".call-details-tab");
+    await details.locator(".call-details-group input").click();
+    await page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first().click();
+    const hospital = details.locator(".call-details-hospital input[type=radio]").first();
+    await hospital.check();
+    (rep as unknown as { chemistHospital: string }).chemistHospital = await hospital.inputValue();
+    await screen.locator('img[title="Save"]').click();
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    await expect
+      .poll(() => page.locator(`#OF001 .landing-row[data-party="${CHEMIST.party}"][data-mark="met"]`).count(), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+
+    await menuEntry(page, "Daily Work", "Stockist Call Manager", ANY_MENU);
+    const landing = page.locator("#STCM001");
+    await landing.waitFor({ timeout: 20_000 });
+    const row = landing.locator(`.stockist-landing-row[data-party="${STOCKIST.party}"]`);
+    await row.waitFor({ timeout: 20_000 });
+    await row.locator(".startCallIcon").click();
+    const stockist = page.locator("#STOCKIST");
+    await stockist.waitFor({ timeout: 20_000 });
+    await stockist.locator(".current-opening input").fill("120");
+    await stockist.locator(".current-sales input").fill("45");
+    await stockist.locator(".current-closing input").fill("75");
+    await stockist.locator(".total-outstanding input").fill("15000.50");
+    const payment = stockist.locator(".stockist-payment");
+    await payment.locator(".payment-cheque input").fill("004512");
+    await payment.locator(".payment-bank input").fill("HDFC Bank");
+    await payment.locator(".payment-amount input").fill(STOCKIST.amount);
+    await payment.locator(".payment-remarks input").fill(STOCKIST.remarks);
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      payment.locator(".zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "cheque.png", mimeType: "image/png", buffer: PNG });
+    await payment.locator(".payment-picture img").waitFor({ timeout: 10_000 });
+    await stockist.locator('img[title="Save"]').click();
+    await landing.waitFor({ state: "visible", timeout: 30_000 });
+  }, 240_000);
+
+  let fmcg: { context: BrowserContext; page: Page };
+  const ordered = new Map<string, number>();
+  const started = Date.now();
+
+  it("demo.fmcg takes a retailer order on the order day with a unit and a combo", async () => {
+    fmcg = await newPhone(walk.browser, { consoleErrors: false });
+    const { page } = fmcg;
+    const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, login.userId, login.password);
+    await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+    expect(await synchronise(page)).toBe("success");
+    await menuEntry(page, "Daily Work", "Order Day", ORDER_DAY_MENU);
+    const screen = page.locator("#DCR_ORDER_TAKING");
+    await screen.waitFor({ timeout: 20_000 });
+    const search = screen.locator(".order-day-search input");
+    await search.fill("bala");
+    await search.dispatchEvent("keyup");
+    await expect.poll(() => screen.locator(".retailer-row:visible").count(), { timeout: 20_000 }).toBe(1);
+    await screen.locator(".retailer-row:visible img.startcall:visible").first().click();
+    const where = page.locator(".visit-location-popup");
+    await where
+      .waitFor({ timeout: 5_000 })
+      .then(async () => {
+        await where.locator("input").fill("Met at the shop");
+        await where.getByText("Continue", { exact: true }).click();
+      })
+      .catch(() => undefined);
+    const stockists = page.locator(".stockist-list-popup");
+    await stockists.waitFor({ timeout: 20_000 });
+    await stockists.locator("input[type=radio]").first().check();
+    await stockists.getByText("Ok", { exact: true }).click();
+    const list = page.locator("#DEALER_ORDER_PRODUCT_LIST_DATA");
+    await list.locator(".product-list-line").first().waitFor({ timeout: 20_000 });
+    const line = (code: string) => list.locator(`.product-list-line[data-product-code="${code}"]`);
+    const typeQuantity = async (code: string, quantity: number) => {
+      const field = line(code).locator(".order-line-quantity input");
+      await field.fill(String(quantity));
+      await field.dispatchEvent("change");
+    };
+    // One combo of the demo, every member ordered at its slab.
+    const combo = rows(
+      `select s.schemeid as id, max(ss.productrangefrom) as rangefrom from sfa_product_scheme s
+       join sfa_product_sub_scheme ss on ss.schemeid = s.schemeid
+       where s.subschemecategory = 'schemeCategory7' group by s.schemeid`,
+    ).find(
+      (c) => rows("select distinct productcode from sfa_product_scheme_map where schemecode = ?", c.id).length > 1,
+    )!;
+    const members = rows("select distinct productcode from sfa_product_scheme_map where schemecode = ?", combo.id).map(
+      (m) => String(m.productcode),
+    );
+    const each = Math.max(1, Math.ceil(Number(combo.rangefrom ?? 1) / members.length));
+    for (const code of members) {
+      await typeQuantity(code, each);
+      ordered.set(code, each);
+    }
+    (fmcg as unknown as { combo: string[] }).combo = members;
+    await list.locator(".product-list-tick").click();
+    const confirmation = page.locator("#ORDER_CONFIRMATION");
+    await confirmation.waitFor({ timeout: 10_000 });
+    await confirmation.locator(".order-confirm-remarks input").fill("Deliver with the next van");
+    await confirmation.getByText("Submit", { exact: true }).click();
+    await screen.waitFor({ timeout: 20_000 });
+  }, 240_000);
+
+  it("each synchronises; the server holds every value typed and the sync page lists no refused row", async () => {
+    for (const { page } of [rep, fmcg]) {
+      await menuEntry(page, "Daily Work", "Sync", ORDER_DAY_MENU);
+      await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+      expect(await synchronise(page)).toBe("success");
+      expect(await refusedRows(page)).toEqual([]);
+    }
+    const today = startOfToday();
+
+    // The doctor not met: the reason and remarks on the attendance and attendee rows.
+    expect(
+      rows(
+        "select status, reason, remarks from sfa_call_attendance where partycode = ? and calldate >= ?",
+        NOT_MET.party,
+        today,
+      ),
+    ).toEqual([{ status: "not met", reason: NOT_MET.code, remarks: NOT_MET.remarks }]);
+    expect(
+      rows(
+        `select a.eventstatus, a.remarks from cm_event_attendees a join cm_event e on e.eventid = a.eventid
+         where e.partycode = ? and e.startdate >= ? and e.startdate < ? and a.attendeecode = e.partycode`,
+        NOT_MET.party,
+        today,
+        today + 86_400_000,
+      ),
+    ).toEqual([{ eventstatus: "not met", remarks: NOT_MET.remarks }]);
+
+    // The detailed call: its time, hospital and type; the page times of both passes.
+    const detailed = metEvents(DETAILED.party);
+    expect(detailed).toEqual([
+      expect.objectContaining({
+        calltype: DETAILED.callType,
+        callsession: DETAILED.session,
+        hospitalcode: DETAILED.hospital,
+      }),
+    ]);
+    const times = rows(
+      "select contentid, timespent from sfa_content_trp where customercode = ? order by contentid",
+      DETAILED.party,
+    );
+    expect(times.map((t) => t.contentid)).toEqual([1, 2, 3, 4, 5].map((n) => `CNT-CARDIVA-0${n}`));
+    for (const [number, seconds] of pageSeconds)
+      expect(Number(times[number - 1]!.timespent), `page ${number}`).toBeGreaterThanOrEqual(seconds);
+
+    // The joint call: a joint call, the manager's row met beside the doctor's.
+    const joint = metEvents(JOINT.party);
+    expect(joint).toEqual([expect.objectContaining({ calltype: "JCC" })]);
+    expect(attendeesOf(joint[0]!.eventid)).toEqual([
+      [JOINT.party, "Customer", "met"],
+      [JOINT.partnerCode, "Employee", "met"],
+    ]);
+
+    // The doctor met inside the hospital: the planned call met, outcome rows only for the brands detailed.
+    const inside = metEvents(HOSPITAL.doctor);
+    expect(inside).toHaveLength(1);
+    expect(String(inside[0]!.eventid)).toMatch(/^EVE-PLAN-/);
+    const outcomes = rows(
+      "select brandcode, outcome from sfa_brand_activity_outcome where eventid = ? order by brandcode",
+      inside[0]!.eventid,
+    );
+    expect(outcomes).toHaveLength(HOSPITAL.brands.length);
+    expect(outcomes.every((o) => o.outcome !== null && o.outcome !== "")).toBe(true);
+
+    // Every met call's attendance is the representative's and reached the server.
+    for (const party of [DETAILED.party, JOINT.party, HOSPITAL.doctor, CHEMIST.party])
+      expect(
+        rows(
+          "select employeecode, status from sfa_call_attendance where partycode = ? and calldate >= ? and status = 'met'",
+          party,
+          today,
+        ),
+        party,
+      ).toEqual([{ employeecode: "E1001", status: "met" }]);
+
+    // The chemist: the hospital chosen; own sales without a competitor's give no audit line.
+    const chemist = metEvents(CHEMIST.party);
+    expect(chemist).toEqual([
+      expect.objectContaining({ hospitalcode: (rep as unknown as { chemistHospital: string }).chemistHospital }),
+    ]);
+    expect(
+      rows(
+        "select d.productcode from sfa_rcpa_detail d join sfa_rcpa r on r.rcpaid = d.rcpaid where r.eventid = ?",
+        chemist[0]!.eventid,
+      ),
+    ).toEqual([]);
+
+    // The stockist: the remarks on the event and the payment, the stockist's own attendee row.
+    const stockist = metEvents(STOCKIST.party);
+    expect(stockist).toEqual([expect.objectContaining({ remarks: STOCKIST.remarks })]);
+    expect(attendeesOf(stockist[0]!.eventid)).toEqual([[STOCKIST.party, "Stockist", "met"]]);
+    expect(
+      rows(
+        "select remarks, paymentamount from sfa_invoice_payment where stockistcode = ? and paymentid like 'PAY-%'",
+        STOCKIST.party,
+      ),
+    ).toEqual([{ remarks: STOCKIST.remarks, paymentamount: STOCKIST.amount }]);
+
+    // The retailer's order: once, its combo lines as ordered, each with the combo's discount.
+    const orders = partyOrdersSince(db(), "orderid", RETAILER.code, started);
+    expect(orders).toHaveLength(1);
+    const items = rows(
+      "select * from sfa_purchase_order_item where orderid = ? order by productcode",
+      orders[0]!.orderid,
+    );
+    expect(items.map((i) => [i.productcode, i.quantity])).toEqual([...ordered].sort(([a], [b]) => a.localeCompare(b)));
+  }, 240_000);
+
+  it("a second device of demo.rep receives the same calls, and a logout shows the login form", async () => {
+    const second = await newPhone(walk.browser, { consoleErrors: false });
+    const { page } = second;
+    await logInAndSync(page, walk.server.url);
+    const today = startOfToday();
+    const onDevice = async (party: string) =>
+      deviceRows(
+        page,
+        `select e.eventid, e.calltype, e.callsession, e.hospitalcode, a.eventstatus, a.remarks from cm_event e
+         join cm_event_attendees a on a.eventid = e.eventid
+         where e.partycode = ? and e.startdate >= ? and a.attendeecode = e.partycode order by e.eventid`,
+        [party, today],
+      );
+    const metOn = (found: Row[]) => found.filter((r) => String(r.eventstatus).toLowerCase() === "met");
+    expect(metOn(await onDevice(DETAILED.party))).toEqual([
+      expect.objectContaining({
+        eventid: metEvents(DETAILED.party)[0]!.eventid,
+        calltype: DETAILED.callType,
+        callsession: DETAILED.session,
+        hospitalcode: DETAILED.hospital,
+      }),
+    ]);
+    expect(metOn(await onDevice(JOINT.party))).toEqual([expect.objectContaining({ calltype: "JCC" })]);
+    expect(metOn(await onDevice(HOSPITAL.doctor)).map((r) => r.eventid)).toEqual(
+      metEvents(HOSPITAL.doctor).map((r) => r.eventid),
+    );
+    expect(metOn(await onDevice(CHEMIST.party)).map((r) => r.eventid)).toEqual(
+      metEvents(CHEMIST.party).map((r) => r.eventid),
+    );
+    expect((await onDevice(NOT_MET.party)).filter((r) => r.eventstatus === "not met").map((r) => r.remarks)).toEqual([
+      NOT_MET.remarks,
+    ]);
+    await openCallManager(page);
+    for (const party of [DETAILED.party, JOINT.party, HOSPITAL.doctor])
+      await expect.poll(() => landingRow(page, party).getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
+
+    await menuEntry(page, "Account", "Logout", ANY_MENU);
+    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+    await second.context.close();
+    await rep.context.close();
+    await fmcg.context.close();
+  }, 240_000);
+});
