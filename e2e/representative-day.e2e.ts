@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
 import { partyOrdersSince } from "./support/dealer-order-steps";
@@ -42,15 +42,15 @@ const db = () => walk.server.db;
 
 const NOT_MET = { party: "DOC-PN-004", reason: "Doctor on leave", code: "DR_ON_LEAVE", remarks: "Away at a CME" };
 const DETAILED = {
-  party: "DOC-PN-002",
+  party: "DOC-PN-001",
   time: /^Morning/,
   session: "MORNING",
-  hospital: "HOS-PN-002",
+  hospital: "HOS-PN-001",
   callType: "DETAILING",
   brands: ["Cardiva", "Gluconorm"],
 };
-const JOINT = { party: "DOC-PN-003", partner: "Meena", partnerCode: "E1003", brands: ["Cardiva", "Gluconorm"] };
-const HOSPITAL = { party: "HOS-PN-001", doctor: "DOC-PN-001", brands: ["Cardiva", "Gluconorm"] };
+const JOINT = { party: "DOC-PN-003", partner: "Meena", partnerCode: "E1003", brands: 2 };
+const HOSPITAL = { party: "HOS-PN-001", doctor: "DOC-PN-002", brands: 2 };
 const CHEMIST = { party: "CHM-PN-001", brand: "BR-CARDIVA", own: "10" };
 const STOCKIST = { party: PLANNED_STOCKIST.code, remarks: "Cheque handed over at the counter", amount: "2500" };
 const RETAILER = { code: "DLR-PS-001", name: "Balaji Traders" };
@@ -129,6 +129,14 @@ async function refusedRows(page: Page): Promise<string[]> {
 
 describe("a representative's day at 360x640", () => {
   let rep: { context: BrowserContext; page: Page };
+  afterEach(async (t) => {
+    if (t.task.result?.state === "fail") {
+      let i = 0;
+      for (const p of [rep, fmcg])
+        if (p)
+          await p.page.screenshot({ path: `/tmp/walk-${t.task.name.slice(0, 12)}-${i++}.png` }).catch(() => undefined);
+    }
+  });
 
   it("demo.rep logs in, first-syncs and reports a doctor not met with a reason and remarks", async () => {
     rep = await newPhone(walk.browser, { consoleErrors: false });
@@ -423,7 +431,7 @@ describe("a representative's day at 360x640", () => {
       "select brandcode, outcome from sfa_brand_activity_outcome where eventid = ? order by brandcode",
       inside[0]!.eventid,
     );
-    expect(outcomes).toHaveLength(HOSPITAL.brands.length);
+    expect(outcomes).toHaveLength(HOSPITAL.brands);
     expect(outcomes.every((o) => o.outcome !== null && o.outcome !== "")).toBe(true);
 
     // Every met call's attendance is the representative's and reached the server.

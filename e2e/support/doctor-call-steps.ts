@@ -46,32 +46,34 @@ export async function answerStartQuestions(
 ): Promise<void> {
   const screen = options.screen ?? page.locator("#CUSTOMER");
   const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-  if (options.callTime === "when asked") {
+  const hospitals = page.locator(".start-call-hospital-popup:visible");
+  let timeAsked = false;
+  // The questions come in the order the start's rules ask them; each is answered as it shows.
+  for (;;) {
     await expect
-      .poll(async () => (await screen.isVisible()) || (await callTime.count()) > 0, { timeout: 20_000 })
+      .poll(async () => (await screen.isVisible()) || (await callTime.count()) > 0 || (await hospitals.count()) > 0, {
+        timeout: 20_000,
+      })
       .toBe(true);
-  } else {
-    await callTime.waitFor({ timeout: 20_000 });
+    if ((await callTime.count()) > 0) {
+      timeAsked = true;
+      await callTime.click();
+      const times = page.locator(".zint_gwt_mobile_combo_popup").last();
+      await times.waitFor({ timeout: 10_000 });
+      await times
+        .getByText(options.time ?? /./)
+        .first()
+        .click();
+      await continueStart(page);
+      await callTime.waitFor({ state: "hidden", timeout: 10_000 });
+    } else if ((await hospitals.count()) > 0) {
+      const radios = hospitals.locator("input[type=radio]");
+      await (options.hospital ? radios.and(page.locator(`[value="${options.hospital}"]`)) : radios.first()).check();
+      await continueStart(page);
+      await hospitals.waitFor({ state: "hidden", timeout: 10_000 });
+    } else break;
   }
-  if ((await callTime.count()) > 0) {
-    await callTime.click();
-    const times = page.locator(".zint_gwt_mobile_combo_popup").last();
-    await times.waitFor({ timeout: 10_000 });
-    await times
-      .getByText(options.time ?? /./)
-      .first()
-      .click();
-    await continueStart(page);
-  }
-  const hospitals = page.getByText("Hospital List", { exact: true });
-  await expect
-    .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
-    .toBe(true);
-  if (!(await screen.isVisible())) {
-    const radios = page.locator(".start-call-hospital-popup input[type=radio]:visible");
-    await (options.hospital ? radios.and(page.locator(`[value="${options.hospital}"]`)) : radios.first()).check();
-    await continueStart(page);
-  }
+  if (options.callTime !== "when asked") expect(timeAsked, "the call time was asked").toBe(true);
   await screen.waitFor({ timeout: 20_000 });
 }
 
@@ -159,26 +161,26 @@ export async function chooseFirst(page: Page, field: ReturnType<Page["locator"]>
 }
 
 /**
- * Ticks the named brands on the brand tab (switching to all brands when one is not listed) and
- * gives each its first activity, outcome and next follow-up on the Brand Details tab; answers the
- * choices by brand, then shows the brand tab again.
+ * Ticks brands on the brand tab, the named ones (Cardiva, Gluconorm: the demo doctors' own) or the
+ * first `count` listed, and gives each its first activity, outcome and next follow-up on the Brand
+ * Details tab; answers the choices by brand, then shows the brand tab again.
  */
 export async function detailBrands(
   page: Page,
-  names: readonly string[],
+  brandsToTick: readonly string[] | number,
 ): Promise<Array<{ brand: string; activity: string; outcome: string; nextFollowUp: string }>> {
-  const brands = page.locator("#CUSTOMER .brand-promotion-tab");
-  const brandRow = (name: string) =>
-    brands.locator(".brand-promotion-row:visible", {
-      has: page.locator(".brandLabelStyle", { hasText: new RegExp(`^${name}$`) }),
-    });
-  await brands.locator(".brand-promotion-row:visible").first().waitFor({ timeout: 20_000 });
-  for (const name of names) {
-    if ((await brandRow(name).count()) === 0) await brands.locator("input[type=checkbox]").first().click();
-    await brandRow(name).waitFor({ timeout: 10_000 });
-    const tick = brandRow(name).locator("input[type=checkbox]");
+  const listed = page.locator("#CUSTOMER .brand-promotion-tab .brand-promotion-row:visible");
+  await listed.first().waitFor({ timeout: 20_000 });
+  const names: string[] = [];
+  for (let i = 0; i < (await listed.count()); i++) {
+    const name = ((await listed.nth(i).locator(".brandLabelStyle").textContent()) ?? "").trim();
+    const wanted = typeof brandsToTick === "number" ? names.length < brandsToTick : brandsToTick.includes(name);
+    if (!wanted) continue;
+    const tick = listed.nth(i).locator("input[type=checkbox]");
     if (!(await tick.isChecked())) await tick.check();
+    names.push(name);
   }
+  if (typeof brandsToTick !== "number") expect(names.sort()).toEqual([...brandsToTick].sort());
   const labels = await tileLabels(page);
   await showTab(page, "Brand Details");
   const chosen = [];
