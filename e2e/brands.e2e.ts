@@ -107,8 +107,11 @@ describe("the brand tabs in Chromium", () => {
     const choice = page.locator(".zint-gwt-popup .zint-gwt-listView-mobile", { hasText: "Prescription committed" });
     await choice.click();
     const outcomes = await page.evaluate(() => brands.detailRecords());
-    expect(outcomes).toHaveLength(names.length);
-    expect(outcomes[0]).toMatchObject({ outComeCode: "OUT-RX" });
+    // Only the brands detailed give outcome rows: those ticked, and the one given an outcome.
+    const chosen = outcomes.filter((o) => o.outComeCode === "OUT-RX");
+    expect(chosen).toHaveLength(1);
+    expect(new Set(outcomes.map((o) => o.brandCode))).toEqual(new Set([...selected, chosen[0]!.brandCode]));
+    expect(outcomes).toHaveLength(new Set([...selected, chosen[0]!.brandCode]).size);
     expect(new Set(outcomes.map((o) => o.id)).size).toBe(outcomes.length);
     for (const outcome of outcomes) expect(String(outcome.id)).toMatch(/^OUT\d+$/);
   }, 120_000);

@@ -118,9 +118,9 @@ describe("the call's group and hospital and an unlisted doctor in Chromium at 36
 
     // The start rules ask the call's time and the hospital the doctor is met in.
     const screen = page.locator("#CUSTOMER");
-    await answerStartQuestions(page, { screen });
+    await answerStartQuestions(page, { screen, hospital: HOSPITAL.name });
 
-    // The Call Details tab: the doctor's patch and the first hospital still to visit.
+    // The Call Details tab: the doctor's patch and the hospital the start chose.
     const at = await tileIndex(page, "Call Details");
     expect(at).toBeGreaterThan(0);
     const tab = page.locator("#CUSTOMER .call-details-tab");

@@ -31,14 +31,14 @@ export async function tapStartCall(page: Page, party: string): Promise<void> {
 export interface StartAnswers {
   /** The call time's text in the list (the first one unless told). */
   time?: RegExp;
-  /** The code of the hospital the party is met in (the first one listed unless told). */
+  /** The hospital the party is met in, by its code or its name (the first one listed unless told). */
   hospital?: string;
 }
 
 /**
  * Answers the start questions of a call begun from the day, then waits for the call's screen:
  * the call's time, which the walk expects to be asked unless told "when asked", and the hospital
- * the party is met in when the rules ask it.
+ * the party is met in when the rules ask it (the one named, else the first listed).
  */
 export async function answerStartQuestions(
   page: Page,
@@ -67,8 +67,14 @@ export async function answerStartQuestions(
       await continueStart(page);
       await callTime.waitFor({ state: "hidden", timeout: 10_000 });
     } else if ((await hospitals.count()) > 0) {
-      const radios = hospitals.locator("input[type=radio]");
-      await (options.hospital ? radios.and(page.locator(`[value="${options.hospital}"]`)) : radios.first()).check();
+      // A hospital named by its code or by its name.
+      const named = options.hospital
+        ? hospitals
+            .locator(".zint_gwt_radio_button", { hasText: options.hospital })
+            .locator("input[type=radio]")
+            .or(hospitals.locator(`input[type=radio][value="${options.hospital}"]`))
+        : hospitals.locator("input[type=radio]");
+      await named.first().check();
       await continueStart(page);
       await hospitals.waitFor({ state: "hidden", timeout: 10_000 });
     } else break;

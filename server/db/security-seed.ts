@@ -386,6 +386,38 @@ registerMigration({
   },
 });
 
+/**
+ * The day landing ("Call Manager") in the slide menu of the area manager's role, beside the
+ * representative's own entry: the manager is the representatives' joint-call partner and reports
+ * the joint calls from her own day.
+ */
+export const MANAGER_CALL_MANAGER_MENU = {
+  menuId: "M122",
+  parentId: "M100",
+  name: "Call Manager",
+  code: "OF001",
+  role: "FMCG",
+} as const;
+
+registerMigration({
+  id: "0008-manager-call-manager-menu",
+  apply(db) {
+    const own = db.prepare("select seq from srv_mobile_menu where entityid = ? and menuid = 'M120'").get(TENANT) as
+      | { seq: number }
+      | undefined;
+    const m = MANAGER_CALL_MANAGER_MENU;
+    db.prepare("insert or ignore into srv_mobile_menu values (?, ?, ?, ?, ?, null, ?, ?)").run(
+      TENANT,
+      m.menuId,
+      m.parentId,
+      m.name,
+      m.code,
+      m.role,
+      own?.seq ?? 2,
+    );
+  },
+});
+
 /** The tenant's setting, or null when the tenant has none. */
 export function tenantSetting(db: Database.Database, entityId: string, key: string): string | null {
   const row = db.prepare("select value from srv_tenant_setting where entityid = ? and key = ?").get(entityId, key) as

@@ -1,4 +1,4 @@
-import { EMP_LIST, JFW_EMPLOYEE_LOOKUP } from "../../src/modules/callmanager/call-tab-choices";
+import { JFW_EMPLOYEE_LOOKUP } from "../../src/modules/callmanager/call-tab-choices";
 import {
   GROUP_DETAILS_CALL,
   GROUP_DETAILS_LIST,
@@ -7,18 +7,21 @@ import {
   pairOf,
 } from "../../src/modules/callmanager/service/jcc-load-service";
 import {
+  answerFound,
   employeeByCodeStatement,
-  foundEmployee,
+  employeesByNameStatement,
   typedCode,
+  typedName,
 } from "../../src/modules/callmanager/service/jfw-employee-lookup-service";
 import { normaliseArgument } from "../../src/platform/sql/queued-database";
 import type { SqlRow } from "../../src/platform/sql/sql-database";
 import { registerJsonService } from "../services/service-registry";
 
 /**
- * The JFW tab's employee look-up on the server, which knows every employee of every tenant: only
- * an employee of the session's own tenant is answered (the tenant comes from the session, never
- * from the request), by the same statement the device runs on its own rows.
+ * The JFW tab's and the joint-call selection's employee look-up on the server, which knows every
+ * employee of every tenant: only employees of the session's own tenant are answered (the tenant
+ * comes from the session, never from the request), by code or else by name, with the same
+ * statements the device runs on its own rows.
  */
 registerJsonService(JFW_EMPLOYEE_LOOKUP, (context, env) => {
   const session = env.session;
@@ -28,10 +31,13 @@ registerJsonService(JFW_EMPLOYEE_LOOKUP, (context, env) => {
     return;
   }
   const code = typedCode(context);
-  if (code === null) return;
-  const statement = employeeByCodeStatement(code, session.tenantId, session.employeeCode, Date.now());
-  const row = env.db.prepare(statement.sql).get(...statement.args.map(normaliseArgument)) as SqlRow | undefined;
-  if (row) context.addOutputBean(EMP_LIST, foundEmployee(row));
+  const name = code === null ? typedName(context) : null;
+  if (code === null && name === null) return;
+  const statement =
+    code !== null
+      ? employeeByCodeStatement(code, session.tenantId, session.employeeCode, Date.now())
+      : employeesByNameStatement(name!, session.tenantId, session.employeeCode, Date.now());
+  answerFound(context, env.db.prepare(statement.sql).all(...statement.args.map(normaliseArgument)) as SqlRow[]);
 });
 
 /**
@@ -61,6 +67,7 @@ registerJsonService(GROUP_DETAILS_SERVICE, (context, env) => {
     typeof partyCode === "string" ? partyCode : null,
     territory?.territorycode ?? null,
     day instanceof Date ? day.getTime() : typeof day === "number" ? day : Date.now(),
+    typeof call.get("hospitalCode") === "string" ? (call.get("hospitalCode") as string) : null,
   );
   const rows = env.db.prepare(statement.sql).all(...statement.args.map(normaliseArgument)) as SqlRow[];
   context.addOutputList(GROUP_DETAILS_LIST, rows.map(pairOf));

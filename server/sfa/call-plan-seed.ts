@@ -154,6 +154,8 @@ export function seedCallPlan(db: Database.Database, size: SeedSize, now = Date.n
     year,
     status: "Received",
     receivedstatus: "Received",
+    batchid: `${item.code}-${String(month).padStart(2, "0")}B`,
+    batchdate: dispatchDay(2),
     dispatchdate: dispatchDay(2),
     receiveddate: dispatchDay(3),
     dispatchquantity: item.type === "SAMPLE" ? 60 : 40,
@@ -167,6 +169,8 @@ export function seedCallPlan(db: Database.Database, size: SeedSize, now = Date.n
   dispatches.push({
     ...dispatches[0]!,
     itemdispatchid: `DSP-${year}${String(month).padStart(2, "0")}-SMP-CARD-10-EARLY`,
+    batchid: `SMP-CARD-10-${String(month).padStart(2, "0")}A`,
+    batchdate: dispatchDay(1),
     dispatchdate: dispatchDay(1),
     receiveddate: dispatchDay(1),
     dispatchquantity: 10,

@@ -14,10 +14,12 @@ import { PageContainer } from "../../ui/screen/page-container";
 import { Button } from "../../ui/widget/button";
 import { MClientConfig } from "../config/m-client-config";
 import { LocalRegistrationStore } from "../db/local-registration-store";
+import { DeviceWipeTexts, unsentRows } from "../security/device-wipe";
 import { LOGIN_SCREEN_ID, sameWord } from "../security/login-keys";
 import { isLocalDatabaseAvailable, OfflineLoginStore } from "../security/offline-login-store";
 import { type DeviceLoginView, isApprovedNow, RegistrationManager } from "../security/registration-manager";
 import { registeringLoginContext, typedLoginData } from "./login-form-parts";
+import { lostDataMark, lostDataNotice } from "./lost-data-notice";
 import { fieldText, passwordField, showAlert, textField } from "./screen-parts";
 
 export const DeviceLoginMessages = {
@@ -78,6 +80,11 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
   readonly ready: Promise<void>;
   /** The approved registration the form logs in; null while the form registers. */
   #formDevice: UserDevice | null = null;
+  /** What the start found of this device's lost data; null for a device whose data is there or a new one. */
+  readonly lostData = lostDataMark();
+  /** Whether the form logs in a device whose data was lost (until its registration is stored again). */
+  #recovering = false;
+  #lostNotice: Label | null = null;
 
   constructor() {
     super();
@@ -190,8 +197,33 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
    */
   async checkStoredRegistration(): Promise<void> {
     const device = await readStoredRegistration();
+    if (device === null && this.lostData) {
+      // Not a new device: its data was lost. The form logs the user in again, which stores this
+      // device's registration anew and leads to a first synchronisation.
+      this.showRecovery();
+      return;
+    }
     await this.manager.onDeviceStatusChecked(device);
     if (device && !isApprovedNow(device) && !sameWord(text(device, "approvalStatus"), "PENDING")) this.showForm(null);
+  }
+
+  /** The form of a device whose data was lost: the line saying so above a plain login. */
+  showRecovery(): void {
+    if (!this.#lostNotice) {
+      this.#lostNotice = lostDataNotice();
+      this.form.insert(this.#lostNotice, 1);
+    }
+    const userId = this.lostData?.userId;
+    if (userId && fieldText(this.userId).trim() === "") this.userId.setText(userId);
+    this.#recovering = true;
+    this.#formDevice = null;
+    this.userId.setVisible(true);
+    this.password.setVisible(true);
+    this.loginButton.setVisible(true);
+    this.email.setVisible(false);
+    this.registerButton.setVisible(false);
+    this.clearDataButton?.setVisible(false);
+    this.#show("form");
   }
 
   /** The no-connection picture's and the waiting panel's tap: the stored registration is looked at again. */
@@ -228,6 +260,10 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
 
   /** With an approved registration the form logs that user in; without one it registers this device. */
   showForm(device: UserDevice | null): void {
+    if (device === null && this.#recovering) {
+      this.showRecovery();
+      return;
+    }
     this.#formDevice = device;
     const registering = device === null;
     if (device && fieldText(this.userId).trim() === "") this.userId.setText(text(device, "userId") ?? "");
@@ -275,7 +311,18 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
       showAlert(failure);
       return;
     }
+    if (this.#recovering && this.#formDevice === null) {
+      this.manager.recover(typedLoginData(this.userId, this.password), this.#registrationCopy());
+      return;
+    }
     this.manager.doLogin(typedLoginData(this.userId, this.password));
+  }
+
+  /** A copy of this device's record for a registration: the push id is left out, not taken from it. */
+  #registrationCopy(): UserDevice | null {
+    const device = this.deviceRecord ? DateFormatUtil.copyRecord(this.deviceRecord, new UserDevice()) : null;
+    device?.setGcmId(null);
+    return device;
   }
 
   onRegister(): void {
@@ -284,9 +331,7 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
       showAlert(failure);
       return;
     }
-    // A copy: the push id is left out of the registration, not taken from this device's record.
-    const device = this.deviceRecord ? DateFormatUtil.copyRecord(this.deviceRecord, new UserDevice()) : null;
-    device?.setGcmId(null);
+    const device = this.#registrationCopy();
     const context = registeringLoginContext(
       typedLoginData(this.userId, this.password),
       fieldText(this.email).trim(),
@@ -299,6 +344,10 @@ export class DeviceLoginScreen extends PageContainer implements DeviceLoginView 
   onClearData(): void {
     const box = new MobileConfirmationMessageBox();
     box.setMessage(DeviceLoginMessages.clearDataQuestion);
+    // The question then names the rows the server has not got yet, which the clearing strands.
+    void unsentRows().then((count) => {
+      if (count > 0) box.setMessage(`${DeviceWipeTexts.unsent(count)} ${DeviceLoginMessages.clearDataQuestion}`);
+    });
     box.addHandler(() => {
       void OfflineLoginStore.reset()
         .catch((cause) =>

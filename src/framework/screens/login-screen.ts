@@ -16,6 +16,7 @@ import { LoginManager, type LoginView } from "../security/login-manager";
 import { isLocalDatabaseAvailable, OfflineLoginStore, restoreLanding } from "../security/offline-login-store";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
 import { registeringLoginContext, typedLoginData } from "./login-form-parts";
+import { lostDataMark, lostDataNotice } from "./lost-data-notice";
 import { fieldText, passwordField, showAlert, textField } from "./screen-parts";
 
 export const LoginMessages = {
@@ -104,6 +105,11 @@ export class LoginScreen extends PageContainer implements LoginView {
       this.lostPassword,
     ])
       panel.add(widget);
+    const lost = lostDataMark();
+    if (lost) {
+      panel.insert(lostDataNotice(), 1);
+      if (lost.userId) this.userId.setText(lost.userId);
+    }
     this.setContent(panel);
     this.loginButton.addClickHandler(() => this.onLogin());
     this.registerButton.addClickHandler(() => this.onRegister());

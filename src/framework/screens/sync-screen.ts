@@ -7,6 +7,7 @@ import { PageContainer } from "../../ui/screen/page-container";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { VersionCheckPresenter, type VersionCheckView } from "../security/version-check-presenter";
 import type { DatabaseStatus } from "../start/database-status";
+import { StartTexts } from "../start/start-decision";
 import { ClientUtil } from "../util/client-util";
 import { screenHeader } from "./screen-parts";
 import { openUpgradeScreen } from "./upgrade-screen";
@@ -42,24 +43,35 @@ export class SyncScreen extends PageContainer implements VersionCheckView {
   checkPending = false;
   readonly presenter: VersionCheckPresenter;
 
-  /** `versionCheck`: the check the start-up sent while the local database was opening, if it did. */
-  constructor(status?: DatabaseStatus, versionCheck?: Promise<FrameworkContext>) {
+  /**
+   * `versionCheck`: the check the start-up sent while the local database was opening, if it did;
+   * null when the start goes no further (another tab holds the database).
+   */
+  constructor(status?: DatabaseStatus, versionCheck?: Promise<FrameworkContext> | null) {
     super();
     this.setPageId(SyncScreen.PAGE_ID);
     this.getElement().id = SyncScreen.PAGE_ID;
     // Where start-up stands, for whoever watches the page (support, tests); not shown.
-    if (status) this.getElement().dataset.database = status.ok ? "open" : "failed";
+    if (status)
+      this.getElement().dataset.database = status.ok ? "open" : status.decision === "held" ? "held" : "failed";
     this.presenter = new VersionCheckPresenter(this, true);
     layOutSyncScreen(this);
-    if (status && !status.ok) {
-      const failure = new Label(`The local database ${status.name} could not be opened: ${status.error}`);
-      failure.addStyleName("fw-database-status");
-      failure.getElement().dataset.state = "failed";
-      (this.contentArea.getWidget(0) as VerticalPanel | undefined)?.add(failure);
-    }
+    if (status?.decision === "held") this.#showStatus(StartTexts.heldElsewhere, "held");
+    else if (status && !status.ok)
+      this.#showStatus(`The local database ${status.name} could not be opened: ${status.error}`, "failed");
+    else if (status?.decision === "lost") this.#showStatus(StartTexts.lost, "lost");
+    if (versionCheck === null) return;
     this.checkPending = true;
     if (versionCheck) this.presenter.startWith(versionCheck);
     else this.presenter.start();
+  }
+
+  #showStatus(text: string, state: string): void {
+    const label = new Label(text);
+    label.addStyleName("fw-database-status");
+    label.getElement().dataset.state = state;
+    label.getElement().setAttribute("role", "alert");
+    (this.contentArea.getWidget(0) as VerticalPanel | undefined)?.add(label);
   }
 
   showReply(reply: FrameworkContext): void {

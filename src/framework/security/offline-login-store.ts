@@ -1,6 +1,7 @@
 import { runStatement, type SqlDatabase, type SqlRow } from "../../platform/sql/sql-database";
 import { FrameworkContext } from "../../records/framework/framework-context";
 import { MClientConfig } from "../config/m-client-config";
+import { LocalDataNote } from "../db/local-data-mark";
 import { SqlExecutor } from "../db/sql-executor";
 import { readReplyText, replyToJsonString } from "../transport/json-envelope";
 import { LANDING_LIST_KEYS, LANDING_REQUEST_KEYS, LANDING_RESULT_KEYS } from "./login-keys";
@@ -72,6 +73,7 @@ export const OfflineLoginStore = {
         args: [userId, hash.hash, hash.salt, hash.iterations, landing, Date.now()],
       },
     ]);
+    if (db === undefined) LocalDataNote.note(userId);
   },
 
   /** After a password change: the new password's hash; the kept landing stays. */
@@ -198,6 +200,8 @@ export const OfflineLoginStore = {
       if (await tableExists(target, table)) statements.push({ sql: `delete from ${table}`, args: [] });
     }
     if (statements.length > 0) await run(target, statements);
+    // Forgotten on purpose: an empty database found next is a new device's, not a lost one.
+    if (db === undefined) LocalDataNote.forget();
   },
 };
 

@@ -9,6 +9,7 @@ import { MobileConfirmationMessageBox } from "../../ui/popup/message-boxes";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { keepDeviceNumber, UserCaches } from "../common/user-caches";
 import { MClientConfig } from "../config/m-client-config";
+import { LocalDataNote } from "../db/local-data-mark";
 import { LocalRegistrationStore } from "../db/local-registration-store";
 import { CoreFactory } from "../factory/core-factory";
 import { REGISTRATION_MENU_LOOK, SlideMenuBuilder } from "../menu/slide-menu-builder";
@@ -70,8 +71,25 @@ export class RegistrationManager {
   #lastRegistration: FrameworkContext | null = null;
   /** The registration stored on this device when the login in flight was sent. */
   #storedDevice: UserDevice | null = null;
+  /** Set while a device whose data was lost logs in again through its registration. */
+  #recovering = false;
 
   constructor(readonly screen: DeviceLoginView) {}
+
+  /**
+   * Logs in a device whose local data was lost: sent as a registration naming this device, so that
+   * the server's answer for it (approved, still waiting, replaced) is stored again as after a first
+   * registration; an approved device then goes straight on to the login, whose landing is the
+   * first synchronisation.
+   */
+  recover(loginData: LoginData, device: UserDevice | null): void {
+    const context = new FrameworkContext();
+    context.addInputBean(LoginKeys.LOGIN_DATA, loginData);
+    context.addInputBean(LoginKeys.USER_DETAIL, new User());
+    if (device) context.addInputBean(LoginKeys.DEVICE_DETAILS, device);
+    this.#recovering = true;
+    this.register(context);
+  }
 
   register(context: FrameworkContext): void {
     const device = context.getInputBean(LoginKeys.DEVICE_DETAILS);
@@ -171,8 +189,20 @@ export class RegistrationManager {
       code === LoginCodes.REGISTRATION_PENDING ||
       code === LoginCodes.DEVICE_APPROVED
     ) {
+      const password = this.#sentPassword;
       await this.saveDeviceRegistration(reply);
       keepDeviceNumber(reply);
+      const recovering = this.#recovering;
+      this.#recovering = false;
+      const device = reply.getInputBean(LoginKeys.DEVICE_DETAILS);
+      if (recovering && code === LoginCodes.DEVICE_APPROVED && password !== null && device && isApprovedNow(device)) {
+        const loginData = new LoginData();
+        loginData.setEntityID(MClientConfig.getTenantId());
+        loginData.setUserID(text(reply.getInputBean(LoginKeys.LOGIN_DATA), "userID"));
+        loginData.setPassword(password);
+        this.doLogin(loginData);
+        return;
+      }
       this.screen.showDeviceAuthentication(message);
     } else if (code === LoginCodes.INVALID_LOGIN || code === LoginCodes.ACCOUNT_INACTIVE) {
       this.screen.showMessage(message);
@@ -266,7 +296,10 @@ export class RegistrationManager {
     this.#sentPassword = null;
     await new Promise<void>((resolve) =>
       new LocalRegistrationStore().save("REGISTRATION", device, {
-        onSuccess: () => resolve(),
+        onSuccess: () => {
+          LocalDataNote.note(userId);
+          resolve();
+        },
         onFailure: (error) => {
           console.error("the registration could not be stored:", error.message);
           resolve();

@@ -5,6 +5,7 @@ import { MClientConfig } from "../config/m-client-config";
 import { NO_CONNECTIVITY } from "../service/return-codes";
 import { ServiceManager } from "../service/service-manager";
 import { ClientUtil } from "../util/client-util";
+import { confirmWipe, DeviceWipeTexts } from "./device-wipe";
 import { LoginCodes, LoginKeys, SecurityServiceIds } from "./login-keys";
 import { userAppVersion } from "./login-manager";
 import { isLocalDatabaseAvailable, OfflineLoginStore } from "./offline-login-store";
@@ -63,6 +64,12 @@ export class VersionCheckPresenter {
       return;
     }
     if (code === LoginCodes.DEVICE_RESET) {
+      // The server's order to forget this device's login data: rows the server has not got yet
+      // are counted first, and with any the user chooses; No keeps everything for a login.
+      if (!(await confirmWipe(DeviceWipeTexts.replacedQuestion))) {
+        await openLoginScreen();
+        return;
+      }
       this.screen.showReply(reply);
       await OfflineLoginStore.reset().catch((cause) =>
         console.error("the local login data could not be reset:", cause instanceof Error ? cause.message : cause),

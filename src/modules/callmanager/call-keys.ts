@@ -36,6 +36,12 @@ export const CONTENT_TRP = "CONTENT_TRP";
 export const DISABLE_DRAFT_CALL_SYS = "DISABLE_DRAFT_CALL_SYS";
 export const UNLISTED_CUSTOMER_CALL = "UNLISTED_CUSTOMER_CALL";
 export const UNLISTED_CUSTOMER_NEW_ENTRY = "UNLISTED_CUSTOMER_NEW_ENTRY";
+/** What the start of a call recorded on its row: the deviation's remark code and text, the call time. */
+export const UNPLANNED_CALL_REMARKS = "UNPLANNED_CALL_REMARKS";
+export const UNPLAN_TEXT_DEV_REMARKS = "UNPLAN_TEXT_DEV_REMARKS";
+export const CALL_TIME_DATA = "CALL_TIME_DATA";
+/** The input record of the call type chosen in the doctor call's call-type popup (its `code`). */
+export const CALLEXECUTION_TYPE = "CALLEXECUTION_TYPE";
 
 /** Service keys of module CALL_MANAGER. */
 export const CALL_MANAGER = "CALL_MANAGER";

@@ -55,6 +55,8 @@ export class BrowserDeviceBridge extends ReadyEventSource implements DeviceBridg
   private info: DeviceInfo | undefined;
   /** Where the last opened database keeps its data: "opfs" survives a reload, "memory" does not. */
   storage: "opfs" | "memory" | undefined;
+  /** Whether the browser promised to keep that database under storage pressure, when it was asked. */
+  storagePersisted: boolean | undefined;
   private files: DeviceFiles | undefined;
   /** Where the device files are kept, once they were first asked for. */
   fileStorage: "opfs" | "memory" | undefined;
@@ -90,6 +92,7 @@ export class BrowserDeviceBridge extends ReadyEventSource implements DeviceBridg
   async openDatabase(name: string): Promise<SqlDatabase> {
     const opened = await openBrowserDatabase(name);
     this.storage = opened.storage;
+    this.storagePersisted = opened.persisted;
     return opened.database;
   }
 

@@ -50,6 +50,36 @@ export interface BrowserDatabase {
   database: SqlDatabase;
   /** "opfs" when the data survives a reload, "memory" when this browser offers no persistent pool. */
   storage: "opfs" | "memory";
+  /**
+   * Whether the browser promised to keep the pool under storage pressure (asked once the database
+   * is open on it); undefined in memory or where the browser cannot be asked.
+   */
+  persisted?: boolean;
+}
+
+/** Told when another tab of this origin holds the database: this tab opens nothing. */
+export class DatabaseHeldElsewhereError extends Error {
+  constructor(readonly databaseName: string) {
+    super(`the local database ${databaseName} is held by another tab of this browser`);
+    this.name = "DatabaseHeldElsewhereError";
+  }
+}
+
+/**
+ * Asks the browser to keep the origin's storage when space runs short: without it the pool may be
+ * evicted with everything the device has not sent. Asked only where not granted already.
+ */
+export async function askPersistentStorage(
+  storage: Pick<StorageManager, "persist" | "persisted"> | undefined = globalThis.navigator?.storage,
+): Promise<boolean | undefined> {
+  if (typeof storage?.persist !== "function") return undefined;
+  try {
+    if (typeof storage.persisted === "function" && (await storage.persisted())) return true;
+    return await storage.persist();
+  } catch (cause) {
+    console.error("persistent storage could not be asked for", cause);
+    return undefined;
+  }
 }
 
 /** Databases whose worker the start page started before the rest of the client had loaded. */
@@ -58,12 +88,16 @@ const earlyOpens = new Map<string, Promise<BrowserDatabase>>();
 function openInWorker(name: string): Promise<BrowserDatabase> {
   const worker = new Worker(new URL("./wasm-worker.ts", import.meta.url), { type: "module" });
   const engine = new WorkerEngine(worker);
-  return engine.send({ kind: "open", name }).then((reply) => {
+  return engine.send({ kind: "open", name }).then(async (reply) => {
     if (!reply.ok) throw new Error(`the local database could not be opened: ${reply.message}`);
-    return {
-      database: new QueuedSqlDatabase(name, engine),
-      storage: ("storage" in reply ? reply.storage : undefined) ?? "memory",
-    };
+    const storage = ("storage" in reply ? reply.storage : undefined) ?? "memory";
+    if (storage === "held") {
+      worker.terminate();
+      throw new DatabaseHeldElsewhereError(name);
+    }
+    const opened: BrowserDatabase = { database: new QueuedSqlDatabase(name, engine), storage };
+    if (storage === "opfs") opened.persisted = await askPersistentStorage();
+    return opened;
   });
 }
 

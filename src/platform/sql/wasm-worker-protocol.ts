@@ -2,6 +2,13 @@ import type { BatchStatement } from "./queued-database";
 import type { SqlResultSet, SqlValue } from "./sql-database";
 
 /**
+ * Where an opened database keeps its data: "opfs" survives a reload; "memory" does not (the
+ * browser offers no origin-private file system); "held" means nothing was opened, since another
+ * tab of the same origin holds the pool.
+ */
+export type WorkerStorage = "opfs" | "memory" | "held";
+
+/**
  * Messages between the page and the database worker. A batch carries many statements of one
  * transaction in one message; its reply carries a result only for the statements that asked for
  * one, and stops at the first statement that fails.
@@ -13,7 +20,7 @@ export type WorkerRequest =
   | { id: number; kind: "close" };
 
 export type WorkerReply =
-  | { id: number; ok: true; result?: SqlResultSet; storage?: "opfs" | "memory" }
+  | { id: number; ok: true; result?: SqlResultSet; storage?: WorkerStorage }
   | {
       id: number;
       ok: true;

@@ -1,28 +1,59 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { holdPoolLock, isHeldElsewhere, opfsOffered, POOL_NAME, type PoolHold, type PoolLocks } from "./pool-lock";
 import { toSqlError } from "./queued-database";
 import { type WasmDb, WasmEngine } from "./wasm-engine";
-import type { WorkerReply, WorkerRequest } from "./wasm-worker-protocol";
+import type { WorkerReply, WorkerRequest, WorkerStorage } from "./wasm-worker-protocol";
 
 // The database lives in this worker so that the persistent storage pool, which needs
 // synchronous file handles, is available; the page talks to it by messages.
 let engine: WasmEngine | undefined;
+let hold: PoolHold | undefined;
 
 function reply(message: WorkerReply): void {
   (self as unknown as DedicatedWorkerGlobalScope).postMessage(message);
 }
 
-async function open(name: string): Promise<"opfs" | "memory"> {
+/** Tries a few times: the handles of a page that was just closed may take a moment to be let go. */
+const POOL_ATTEMPTS = 3;
+const POOL_RETRY_MS = 300;
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+async function installPool(sqlite3: Sqlite3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+    } catch (cause) {
+      if (!isHeldElsewhere(cause) || attempt >= POOL_ATTEMPTS) throw cause;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
+}
+
+async function open(name: string): Promise<WorkerStorage> {
   const sqlite3 = await sqlite3InitModule();
   const file = `/${name.replace(/[^A-Za-z0-9_-]/g, "_")}.sqlite3`;
   let db: WasmDb;
   let storage: "opfs" | "memory";
-  try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "field-force-pool" });
-    db = new pool.OpfsSAHPoolDb(file) as unknown as WasmDb;
-    storage = "opfs";
-  } catch {
-    // No origin-private file system here (an older or locked-down browser): keep working in memory.
+  if (opfsOffered(self)) {
+    hold = (await holdPoolLock((self.navigator as { locks?: PoolLocks }).locks)) ?? undefined;
+    if (!hold) return "held";
+    try {
+      const pool = await installPool(sqlite3);
+      db = new pool.OpfsSAHPoolDb(file) as unknown as WasmDb;
+      storage = "opfs";
+    } catch (cause) {
+      hold.release();
+      hold = undefined;
+      if (isHeldElsewhere(cause)) return "held";
+      // Offered but refused (a locked-down profile): the page tells the user nothing is kept.
+      console.error("the persistent database pool could not be installed", cause);
+      db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
+      storage = "memory";
+    }
+  } else {
+    // No origin-private file system here (an older browser): the page tells the user nothing is kept.
     db = new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb;
     storage = "memory";
   }
@@ -55,6 +86,8 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     } else {
       engine?.close();
       engine = undefined;
+      hold?.release();
+      hold = undefined;
       reply({ id: request.id, ok: true });
     }
   } catch (cause) {

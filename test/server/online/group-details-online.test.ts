@@ -14,10 +14,11 @@ import { call, callManagerRequest, useOnlineServer } from "./support/online-harn
 
 const _server = useOnlineServer();
 
-function request(party: string, territory: string, online: boolean): FrameworkContext {
+function request(party: string, territory: string, online: boolean, hospital: string | null = null): FrameworkContext {
   const context = callManagerRequest(GROUP_DETAILS_SERVICE, online);
   const row = new CallManagerData();
   row.set("partyCode", party);
+  row.set("hospitalCode", hospital);
   row.set("partyType", "Customer");
   row.set("accountManagerCode", territory);
   row.set("startDate", new Date());
@@ -47,6 +48,19 @@ describe('the group details in the mode "ONLINE"', () => {
     expect(pairs(reply)).toEqual(KULKARNI);
   });
 
+  it.each([
+    ["the hospital met today", "HOS-PN-002", [KULKARNI[1], KULKARNI[0]]],
+    ["the hospital still to visit", "HOS-PN-001", KULKARNI],
+    ["a hospital the doctor is not mapped to", "HOS-PN-999", KULKARNI],
+  ])(
+    "answers the hospital the call was started for first (the doctor's tab shows only the first): %s",
+    async (_case, hospital, expected) => {
+      await becomeUser("demo.rep");
+      const reply = await call(request("DOC-PN-002", "TER-PUNE-N", true, hospital));
+      expect(pairs(reply)).toEqual(expected);
+    },
+  );
+
   it("leaves out a patch still awaiting approval", async () => {
     await becomeUser("demo.rep");
     const reply = await call(request("DOC-PN-008", "TER-PUNE-N", true));
@@ -69,6 +83,8 @@ describe('the group details in the mode "ONLINE"', () => {
       const reply = await call(request("DOC-PN-002", "TER-PUNE-N", false));
       expect(reply.returnStatus.getReturnCode() ?? "").toBe("");
       expect(pairs(reply)).toEqual(KULKARNI);
+      const chosen = await call(request("DOC-PN-002", "TER-PUNE-N", false, "HOS-PN-002"));
+      expect(pairs(chosen)).toEqual([KULKARNI[1], KULKARNI[0]]);
     } finally {
       MClientConfig.setDatabase(undefined);
       await remove();

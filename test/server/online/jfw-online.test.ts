@@ -116,6 +116,23 @@ describe("the employee look-up by code", () => {
     expect(reply.getOutputBean(EMP_LIST)?.get("employeeName")).toBe(name);
   });
 
+  it.each([
+    ["the manager by first name", "meena", ["Meena Iyer"]],
+    ["a colleague by full name in other spacing", " Ravi   Kumar ", ["Ravi Kumar"]],
+    ["an employee of another tenant by name", "Other Tenant", []],
+    ["a name that tries to widen the statement", "x' or '1'='1", []],
+  ])("answers %s on the server", async (_case, name, names) => {
+    await becomeUser("demo.rep");
+    const context = online(JFW_EMPLOYEE_LOOKUP);
+    const typed = new EmployeeDetail();
+    typed.setEmployeeName(name);
+    context.addInputBean("EMPLOYEE_DETAILS", typed);
+    const reply = await call(context);
+    const found =
+      reply.getOutputList(EMP_LIST) ?? (reply.getOutputBean(EMP_LIST) ? [reply.getOutputBean(EMP_LIST)!] : []);
+    expect(found.map((e) => e.get("employeeName"))).toEqual(names);
+  });
+
   it("reaches the server from a device that holds only its own employee, and finds no other tenant there either", async () => {
     const { db, remove } = clientDatabase();
     try {

@@ -14,10 +14,13 @@ import { findTable } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { InCallOrderProductService } from "../../../src/modules/callmanager/screen/order/in-call-order-products";
+import { orderItems } from "../../../src/modules/callmanager/screen/retailer/order-items";
 import { DealerOrderService } from "../../../src/modules/callmanager/service/dealer-order-service";
 import { INVOICE_GENERATION_KEYS as G } from "../../../src/records/erp/invoice-records";
+import { PurchaseOrderItem } from "../../../src/records/erp/purchase-order-records";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
+import { BigDecimal } from "../../../src/records/values/big-decimal";
 import { runService } from "../../modules/callmanager/call-fixture";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 import { all, switchRows } from "./support/server-rows";
@@ -134,6 +137,42 @@ describe("the in-call order after the demo representative's first synchronisatio
       expect.arrayContaining(IN_CALL_COMBOS.map((c) => c.id)),
     );
   });
+
+  it.each(IN_CALL_COMBOS.map((c) => [c.name, c] as const))(
+    "gives every member of the %s its combo's discount, which the collected order takes",
+    async (_name, combo) => {
+      useDevice();
+      const { context } = await runService(new InCallOrderProductService(), productRequest(null));
+      const combos = context.getOutputList("COMBO_SCHEME_LIST")!;
+      const members = context.getOutputList("COMBO_SCHEME_WITH_PRODUCT_LIST")!;
+      const own = members.filter((m) => m.get("schemeId") === combo.id);
+      expect(own.map((m) => [m.get("productCode"), String(m.get("discountRate"))])).toEqual(
+        [...combo.members].sort().map((code) => [code, combo.rate]),
+      );
+      // One line per member, each of net 200.00: the combo's rate of it is the line's own discount.
+      const items = combo.members.map((code) => {
+        const item = new PurchaseOrderItem();
+        item.set("productCode", code);
+        item.set("quantity", combo.from);
+        item.set("orderValue", BigDecimal.parse("180.00"));
+        item.set("netValue", BigDecimal.parse("200.00"));
+        return item;
+      });
+      const order = orderItems(items, combos, members);
+      const discount = BigDecimal.parse("200.00")
+        .multiply(BigDecimal.parse(combo.rate))
+        .divide(BigDecimal.of(100), 2, "UP");
+      expect(
+        order.map((i) => [i.get("subschemeid"), String(i.get("ownDiscountValue")), String(i.get("discountValue"))]),
+      ).toEqual(
+        combo.members.map(() => [
+          combo.id,
+          discount.toString(),
+          BigDecimal.parse("200.00").subtract(discount).toString(),
+        ]),
+      );
+    },
+  );
 
   it.each([
     ["R", ["PRD-RESP-10", "PRD-RESP-SY"]],

@@ -121,10 +121,11 @@ export async function getSamplesInputs(
   const withTransactions = eventId !== null && (await hasTable(calls, "sfa_mm_item_transaction"));
   const planned = withTransactions ? await quantitiesOfEvent(calls, eventId, "planned") : new Map<string, number>();
   const issued =
-    withTransactions && isDraft(call) ? await quantitiesOfEvent(calls, eventId, "issued") : new Map<string, number>();
+    withTransactions && isDraft(call) ? await issuedOfEvent(calls, eventId) : new Map<string, Map<string, number>>();
   const read = await calls.query(
     sql`select d.itemdispatchid as itemdispatchid, d.itemcode as itemcode, m.itemname as itemname,
-        d.itemtypecode as itemtypecode, d.availablequantity as availablequantity
+        d.itemtypecode as itemtypecode, d.availablequantity as availablequantity,
+        d.batchid as batchid, d.batchdate as batchdate, d.dispatchdate as dispatchdate
       from sfa_mm_item_master_dispatch d left join sfa_mm_item_master m on m.itemcode = d.itemcode
       where d.employeeid = ${LoginSession.employeeCode} and cast(d.year as integer) = ${day.getFullYear()}
       ${wholeYear ? sql`` : sql`and ${month} between cast(d.frommonth as integer) and cast(d.tomonth as integer)`}
@@ -171,36 +172,64 @@ async function quantitiesOfEvent(
   return quantities;
 }
 
+/** The key under which a draft's hand-over names no dispatch row: its item's first row takes it. */
+const ANY_DISPATCH = "";
+
+/** What a draft handed over of each item, per dispatch row it was taken from. */
+async function issuedOfEvent(calls: CallDao, eventId: string): Promise<Map<string, Map<string, number>>> {
+  const found = await calls.rows(
+    sql`select itemcode, ifnull(itemdispatchid, '') as itemdispatchid,
+        sum(cast(ifnull(issuequantity, 0) as integer)) as quantity
+      from sfa_mm_item_transaction where eventid = ${eventId} and ${CALL_TRANSACTIONS}
+      group by itemcode, ifnull(itemdispatchid, '')`,
+  );
+  const issued = new Map<string, Map<string, number>>();
+  for (const row of found) {
+    const code = textOf(row.itemcode);
+    if (!code) continue;
+    const perDispatch = issued.get(code) ?? new Map<string, number>();
+    perDispatch.set(String(row.itemdispatchid ?? ANY_DISPATCH), Number(row.quantity ?? 0) || 0);
+    issued.set(code, perDispatch);
+  }
+  return issued;
+}
+
 /**
- * One row per dispatch with stock left; an item whose every dispatch is used up is listed once
- * (the draft took the last of it). The first row of an item carries its planned and issued
- * quantities, so the tab's fields start with them once and not once per dispatch.
+ * One row per dispatch (a batch) with stock left, and a used-up dispatch the draft handed over
+ * from, so the re-opened draft shows what it took from that batch; an item whose every dispatch
+ * is used up is listed once. The first row of an item carries its planned quantity, so the tab's
+ * fields start with it once and not once per batch. A draft's hand-over stands on the row of the
+ * batch it was taken from (on the item's first row when it names none).
  */
 function firstRowsCarryQuantities(
   read: readonly BusinessData[],
   planned: ReadonlyMap<string, number>,
-  issued: ReadonlyMap<string, number>,
+  issued: ReadonlyMap<string, ReadonlyMap<string, number>>,
 ): BusinessData[] {
   const stocked = (row: BusinessData) => Number(row.get("availableQuantity") ?? 0) > 0;
   const keyOf = (row: BusinessData) =>
     `${textOf(row.get("itemTypeCode")) ?? ""}\u0000${textOf(row.get("itemcode")) ?? ""}`;
+  const issuedFrom = (row: BusinessData) =>
+    issued.get(textOf(row.get("itemcode")) ?? "")?.get(textOf(row.get("itemDispatchId")) ?? ANY_DISPATCH);
   const withStock = new Set(read.filter(stocked).map(keyOf));
   const seen = new Set<string>();
   const rows: BusinessData[] = [];
   for (const row of read) {
     const key = keyOf(row);
-    if (!stocked(row) && (withStock.has(key) || seen.has(key))) continue;
-    if (!seen.has(key)) {
-      seen.add(key);
-      const code = textOf(row.get("itemcode")) ?? "";
+    const given = issuedFrom(row);
+    if (!stocked(row) && given === undefined && (withStock.has(key) || seen.has(key))) continue;
+    const first = !seen.has(key);
+    seen.add(key);
+    const code = textOf(row.get("itemcode")) ?? "";
+    if (first) {
       const plan = planned.get(code);
       if (plan !== undefined) {
         row.set("plannedquantity", plan);
         row.set("oldPlannedQuantity", plan);
       }
-      const given = issued.get(code);
-      if (given !== undefined) row.set("issuequantity", given);
     }
+    const unnamed = first ? issued.get(code)?.get(ANY_DISPATCH) : undefined;
+    if (given !== undefined || unnamed !== undefined) row.set("issuequantity", (given ?? 0) + (unnamed ?? 0));
     rows.push(row);
   }
   return rows;

@@ -51,6 +51,23 @@ export const DraftCallDAOImpl = {
     await calls.execute(sql`delete from cm_event where eventid = ${eventId} and ${NEVER_SAVED}`);
   },
 
+  /** The event's never-saved attendee rows of its own account manager: the ones the next step deletes. */
+  async unsavedAttendees(
+    calls: CallDao,
+    eventId: string | null,
+    accountManagerCode: string | null,
+  ): Promise<Array<{ attendeeId: string; attendeeCode: string | null }>> {
+    if (!eventId) return [];
+    const found = await calls.rows(
+      sql`select attendeeid, attendeecode from cm_event_attendees where eventid = ${eventId} and ${NEVER_SAVED}
+          and accountmanagercode = ${accountManagerCode} order by attendeeid`,
+    );
+    return found.map((row) => ({
+      attendeeId: String(row.attendeeid),
+      attendeeCode: row.attendeecode === null || row.attendeecode === undefined ? null : String(row.attendeecode),
+    }));
+  },
+
   /** Deletes the event's never-saved attendee rows of its own account manager. */
   async removeUnsavedAttendees(
     calls: CallDao,

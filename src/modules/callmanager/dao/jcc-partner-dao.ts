@@ -12,6 +12,16 @@ import { isSet, isTrueText, newRowId, sameText, textOf } from "./row-ids";
 
 /** The steps both joint-call saves take: the partner's own row, and the party's row marked met. */
 export const JccPartnerDAO = {
+  /** The id of the event's "Employee" row of that employee (a planned partner's), or null. */
+  async knownPartnerRow(calls: CallDao, eventId: string | null, employeeCode: string | null): Promise<string | null> {
+    if (eventId === null || employeeCode === null) return null;
+    const [known] = await calls.rows(
+      sql`select attendeeid from cm_event_attendees where eventid = ${eventId} and attendeecode = ${employeeCode}
+          and lower(ifnull(attendeetype, '')) = 'employee' order by attendeeid limit 1`,
+    );
+    return known ? String(known.attendeeid) : null;
+  },
+
   /**
    * The logged-in partner's "Employee" row of the call, "met". When the event already holds the
    * partner's row (added when the call was planned or reported), that row is confirmed instead of
@@ -21,11 +31,8 @@ export const JccPartnerDAO = {
     const employee = LoginSession.employeeCode;
     const partner = BeanMaker.getBean(K.CALL_MANAGER, K.EVENT_ATTENDEES);
     if (!partner) throw new Error("no attendee record is known by EVENT_ATTENDEES");
-    const [known] = await calls.rows(
-      sql`select attendeeid from cm_event_attendees where eventid = ${eventId} and attendeecode = ${employee}
-          and lower(ifnull(attendeetype, '')) = 'employee' order by attendeeid limit 1`,
-    );
-    partner.set("attendeeID", known ? String(known.attendeeid) : ClientUtil.newNumericId());
+    const known = await JccPartnerDAO.knownPartnerRow(calls, eventId, employee);
+    partner.set("attendeeID", known ?? ClientUtil.newNumericId());
     partner.set("attendeeCode", employee);
     partner.set("attendeeName", LoginSession.employeeName);
     partner.set("eventID", eventId);

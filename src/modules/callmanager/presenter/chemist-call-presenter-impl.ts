@@ -33,6 +33,7 @@ import {
   jointAttendance,
   jointAttendee,
   NO_CALL_TO_SAVE_MESSAGE,
+  reportingEmployee,
   stampRecord,
   uploadSavedCall,
 } from "./customer-call-presenter-impl";
@@ -128,9 +129,10 @@ export class ChemistCallPresenterImpl {
   }
 
   buildAttendance(event: BusinessData, row: BusinessData): BusinessData[] {
+    const reporter = reportingEmployee(row);
     const first = new CallAttendance();
     first.set("eventID", event.get("eventID"));
-    first.set("employeeCode", row.get("attendeeCode"));
+    first.set("employeeCode", reporter);
     first.set("partyType", "Chemist");
     first.set("partyCode", row.get("partyCode"));
     first.set("callDate", row.get("startDate"));
@@ -139,7 +141,11 @@ export class ChemistCallPresenterImpl {
     for (const employee of this.screen.getJointWorkEmployees()) {
       list.push(jointAttendance(event, employee, row.get("startDate")));
     }
-    for (const entry of list) stampRecord(entry, row);
+    for (const entry of list) {
+      stampRecord(entry, row);
+      entry.setCreatedBy(reporter);
+      entry.setLastModifiedBy(reporter);
+    }
     return list;
   }
 

@@ -15,6 +15,7 @@ import {
   CALL_MANAGER_DATA,
   CALL_MANAGER_DATA_NEW,
   CALL_MANAGER_INDIVIDUAL_SYNC,
+  CALLEXECUTION_TYPE,
   EVENT_ATTENDANCE_DATA,
   EVENT_ATTENDANCE_INSERT_DATA,
   EVENT_DATA,
@@ -61,6 +62,9 @@ export const CALL_TYPE_LIST = "CALL_TYPE_LIST";
 export const JCC_CALL_TYPE_LIST = "JCC_CALL_TYPE_LIST";
 export const CALL_TYPE_LIST_FROM_CM_EVENT = "CALL_TYPE_LIST_FROM_CM_EVENT";
 export const NO_INTERNET_MESSAGE = "Please check your internet connection";
+/** The kinds of call an event records (`calltype`), as the day groups its calls. */
+export const JOINT_CALL = "JCC";
+export const INDEPENDENT_CALL = "INDEPENDENT";
 export const NO_CALL_TO_SAVE_MESSAGE = "There is no call to save.";
 
 /** The upload services a saved doctor call synchronises at once, in order. */
@@ -89,6 +93,15 @@ export function stampRecord(record: BusinessData, row: BusinessData, withModifie
   markForSync(record);
 }
 
+/**
+ * The employee who reports the call. The call row's attendee is the party's own attendee row (the
+ * doctor or chemist visited); the attendance belongs to the visiting employee, whom the server
+ * holds it under and refuses it for anyone else.
+ */
+export function reportingEmployee(row: BusinessData): string | null {
+  return EmployeeCache.loggedInEmployeeCode() ?? textOf(row.get("attendeeCode"));
+}
+
 /** Whether the call row is the joint partner's own report of a joint call. */
 export function isReverseJoint(row: BusinessData): boolean {
   return sameText(row.getProperty("revjcctype") ?? row.get("revjcctype"), "jcc");
@@ -112,14 +125,32 @@ export function finishAttendee(attendee: BusinessData, row: BusinessData, pair: 
   }
 }
 
-/** A joint-work employee's attendee row of the call, "met". */
+/**
+ * The call's kind on its event and its row: a call with a partner on it (ticked in the JFW tab,
+ * or the joint call the row already is) is a joint call; one without is independent, unless the
+ * row is known as a joint call and nothing said otherwise (a planned joint call whose tab was
+ * never opened keeps its kind).
+ */
+export function markCallKind(event: BusinessData, row: BusinessData, withPartners: boolean): void {
+  const joint = withPartners || row.get("jccTabEnable") === true || sameText(row.get("callType"), JOINT_CALL);
+  const kind = joint ? JOINT_CALL : INDEPENDENT_CALL;
+  event.set("calltype", kind);
+  row.set("callType", kind);
+}
+
+/**
+ * A joint-work employee's attendee row of the call, "met". It belongs to the call's territory, as
+ * the partner's own report of the call files it: the server keeps a call's rows under the
+ * territory of its event, and a row under the partner's own territory (one above the
+ * representative's) is not one the representative may write, so it would never reach the server.
+ */
 export function jointAttendee(event: BusinessData, row: BusinessData, employee: BusinessData): BusinessData {
   const attendee = new EventAttendees();
   attendee.set("eventID", event.get("eventID"));
   attendee.set("attendeeType", "Employee");
   attendee.set("attendeeCode", employee.get("employeeCode"));
   attendee.set("attendeeName", employee.get("employeeName"));
-  attendee.set("accountManagerCode", employee.get("accountManagerCode"));
+  attendee.set("accountManagerCode", row.get("accountManagerCode") ?? employee.get("accountManagerCode"));
   attendee.set("typeOfEvent", row.get("typeOfEvent"));
   attendee.set("eventStatus", "met");
   stampRecord(attendee, row);
@@ -247,9 +278,10 @@ export class CustomerCallPresenterImpl {
 
   buildAttendance(event: BusinessData, hospitalRow: BusinessData | null, row: BusinessData): BusinessData[] {
     const list: BusinessData[] = [];
+    const reporter = reportingEmployee(row);
     const first = new CallAttendance();
     first.set("eventID", event.get("eventID"));
-    first.set("employeeCode", row.get("attendeeCode"));
+    first.set("employeeCode", reporter);
     first.set("partyType", "Customer");
     first.set(
       "partyCode",
@@ -262,9 +294,8 @@ export class CustomerCallPresenterImpl {
     list.push(first);
     for (const employee of this.joint) list.push(jointAttendance(event, employee, row.get("selectedDate")));
     for (const entry of list) {
-      const author = textOf(row.get("attendeeCode"));
-      entry.setCreatedBy(author);
-      entry.setLastModifiedBy(author);
+      entry.setCreatedBy(reporter);
+      entry.setLastModifiedBy(reporter);
       markForSync(entry);
     }
     this.attendanceList = list;
@@ -345,7 +376,7 @@ export class CustomerCallPresenterImpl {
       made.set("customerCode", row.get("partyCode"));
       // The call row's attendee is the doctor; the answers are the reporting employee's, whom the
       // server holds them under (it refuses answers that name anyone else).
-      const reporter = EmployeeCache.loggedInEmployeeCode() ?? textOf(row.get("attendeeCode"));
+      const reporter = reportingEmployee(row);
       made.set("employeeCode", reporter);
       made.set("surveyDate", row.get("selectedDate"));
       stampRecord(made, row);
@@ -379,6 +410,11 @@ export class CustomerCallPresenterImpl {
     context.addInputBean(SAVE_CALL_MANAGER_DATA, row);
     context.addInputBean(CALL_MANAGER_DATA, row);
     const event = buildCallEvent(row, this.screen.getPosition());
+    markCallKind(event, row, this.joint.length > 0);
+    // A call type chosen in the save's popup names the event's type; the joint kind stays on the
+    // row and in the partners' attendee rows.
+    const callType = textOf(this.screen.getTabRecords().get(CALLEXECUTION_TYPE)?.get("code"));
+    if (callType !== null) event.set("calltype", callType);
     context.addInputBean(EVENT_DATA, event);
     this.putAttendees(context, event, row, "", null);
     const hospitalRow = this.screen.getHospitalRow();

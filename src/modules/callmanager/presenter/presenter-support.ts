@@ -7,7 +7,14 @@ import { isPosition } from "../../../framework/util/position";
 import type { BusinessData } from "../../../records/business-data";
 import { Event } from "../../../records/common/calendar";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { DISABLE_DRAFT_CALL_SYS, LATITUDE, LONGITUDE } from "../call-keys";
+import {
+  CALL_TIME_DATA,
+  DISABLE_DRAFT_CALL_SYS,
+  LATITUDE,
+  LONGITUDE,
+  UNPLAN_TEXT_DEV_REMARKS,
+  UNPLANNED_CALL_REMARKS,
+} from "../call-keys";
 import { isSet, sameText, textOf } from "../dao/row-ids";
 
 export { isSet, sameText, textOf };
@@ -128,6 +135,24 @@ export function buildCallEvent(row: BusinessData, position: BusinessData | null,
   event.setCreatedBy(author);
   event.setLastModifiedBy(author);
   if (isDraftDisabled(row)) event.setCreatedOn(now);
+  applyStartChoices(event, row);
   markForSync(event);
   return event;
+}
+
+/**
+ * What the start of the call asked of the user and left on its row: why it deviates from the
+ * plan (the chosen remark's code and the typed text) and the part of the day it is made in. The
+ * event keeps them; a row that recorded none leaves the event's own values alone.
+ */
+export function applyStartChoices(event: BusinessData, row: BusinessData): void {
+  const choices: ReadonlyArray<[string, string]> = [
+    ["deviationRemarks", UNPLANNED_CALL_REMARKS],
+    ["deviationTextRemarks", UNPLAN_TEXT_DEV_REMARKS],
+    ["callsession", CALL_TIME_DATA],
+  ];
+  for (const [name, key] of choices) {
+    const value = textOf(row.getProperty(key));
+    if (value !== null && value.trim() !== "") event.set(name, value);
+  }
 }

@@ -21,9 +21,12 @@ import {
 } from "../presenter/brand-details-presenter-impl";
 import { textOf } from "../presenter/presenter-support";
 import type { BrandDetailListPanel as BrandDetailListContract, BrandDetailLists } from "../screen-contracts";
+import { brandCodeOf } from "./brand-promotion-tab";
 import type { CallTab } from "./call-tab";
 
 export const BRAND_DETAIL_LIST_TITLE = "Brand Detail List";
+/** The codes a row's choices give its outcome. */
+const CHOICE_NAMES = ["activityCode", "outComeCode", "nextFollowUpCode"] as const;
 export const BRAND_DETAIL_SCREEN_ID = "BRAND100";
 
 /** What the panel asks of the doctor call screen: the brands ticked in the Brand Promotion tab. */
@@ -230,8 +233,19 @@ export class BrandDetailListPanel extends PageContainer implements BrandDetailLi
     return this.#rows.map((row) => row.getOutcome());
   }
 
+  /**
+   * The outcomes the call saves: those of the brands actually detailed, that is a row given an
+   * activity, outcome or next follow-up, or a brand ticked on the Brand Promotion tab. The other
+   * rows are only offered: an outcome row for each would report every listed brand as detailed.
+   */
   records(): ReadonlyMap<string, readonly BusinessData[]> {
-    return new Map([[BRANDS_DETAILS_DATA_LIST, this.getOutcomes()]]);
+    const ticked = new Set((this.screen?.getSelectedBrands?.() ?? []).map(brandCodeOf).filter((code) => code !== null));
+    const detailed = this.getOutcomes().filter(
+      (outcome) =>
+        CHOICE_NAMES.some((name) => textOf(outcome.get(name)) !== null) ||
+        ticked.has(textOf(outcome.get("brandCode")) ?? ""),
+    );
+    return new Map([[BRANDS_DETAILS_DATA_LIST, detailed]]);
   }
 
   #draw(lists: BrandDetailLists, choice: BrandDetailRowChoice): void {

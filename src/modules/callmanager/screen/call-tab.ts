@@ -35,6 +35,8 @@ export interface BrandChoiceTab {
 export interface JfwTabSource {
   /** The partners marked for the call. */
   getJfwEmployees(): readonly BusinessData[];
+  /** Everyone ticked as a partner of the call: the planned partners kept on it, then those added. */
+  getCallPartners?(): readonly BusinessData[];
 }
 
 /** A tab that chooses further customers (multi-detailing, the group call's doctors). */

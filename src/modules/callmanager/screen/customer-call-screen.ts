@@ -17,7 +17,13 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { CALL_MANAGER, CALL_MANAGER_DATA, CUSTOMER_LIST_DATA, HOSPITAL_CALL_MANAGER_DATA } from "../call-keys";
+import {
+  CALL_MANAGER,
+  CALL_MANAGER_DATA,
+  CALLEXECUTION_TYPE,
+  CUSTOMER_LIST_DATA,
+  HOSPITAL_CALL_MANAGER_DATA,
+} from "../call-keys";
 import { CallManagerDAOImpl } from "../dao/call-manager-dao-impl";
 import { CALL_TYPE_LIST, CustomerCallPresenterImpl } from "../presenter/customer-call-presenter-impl";
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../presenter/dcr-landing-presenter-impl";
@@ -57,8 +63,7 @@ import { SampleInputTab } from "./sample-input-tab";
 
 export const CUSTOMER_SCREEN_ID = "CUSTOMER";
 export const CUSTOMER_SCREEN = "CUSTOMER_SCREEN";
-/** The input record of the call type chosen in the call-type popup. */
-export const CALLEXECUTION_TYPE = "CALLEXECUTION_TYPE";
+export { CALLEXECUTION_TYPE };
 /** The input list of the tabs the call showed. */
 export const CUSTOMER_TAB_SELECT_DATA = "CUSTOMER_TAB_SELECT_DATA";
 /** The save's list of the brands detailed in the call (`DetailingCalllog`), as the brand tab gives it. */
@@ -620,7 +625,8 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   }
 
   getJfwEmployees(): readonly BusinessData[] {
-    return this.tabOf<JfwTabSource>(DoctorTabKeys.jcc)?.getJfwEmployees?.() ?? [];
+    const tab = this.tabOf<JfwTabSource>(DoctorTabKeys.jcc);
+    return tab?.getCallPartners?.() ?? tab?.getJfwEmployees?.() ?? [];
   }
 
   getJointWorkEmployees(): readonly BusinessData[] {

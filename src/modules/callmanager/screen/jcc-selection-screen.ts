@@ -16,13 +16,17 @@ import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CALL_MANAGER } from "../call-keys";
 import { CallDao } from "../dao/call-dao";
+import { lookUpEmployees, type PartnerLookup, searchPartner } from "../presenter/partner-search";
 import { isSwitchOn, textOf } from "../presenter/presenter-support";
 
 export const JCC_SELECTION_SCREEN_ID = "NEW_JCC_ADD";
 export const JCC_SELECTION_TITLE = "JCC Selection";
-export const ENTER_CODE_OR_NAME_MESSAGE = "Please enter the employee code or name.";
-export const EMPLOYEE_NOT_FOUND_MESSAGE = "No active employee has this code or name.";
-export const EMPLOYEE_NAME_AMBIGUOUS_MESSAGE = "More than one employee has this name; please enter the employee code.";
+export {
+  EMPLOYEE_NAME_AMBIGUOUS_MESSAGE,
+  EMPLOYEE_NOT_FOUND_MESSAGE,
+  ENTER_CODE_OR_NAME_MESSAGE,
+  SELF_PARTNER_MESSAGE,
+} from "../presenter/partner-search";
 
 /** The add switch: the order module's parameter, else the one the opener gives. */
 const ADD_SWITCH = ["DEALER_ORDER", "NEW_JCC_ADD", "NOT_VALID_JCC_ADD"] as const;
@@ -35,7 +39,7 @@ export interface JCCSelectionOptions {
 }
 
 /** The result of looking a typed code or name up: the one employee, or why there is none. */
-export type EmployeeLookup = { employee: BusinessData } | { message: string };
+export type EmployeeLookup = PartnerLookup;
 
 const codeOf = (record: BusinessData) => textOf(record.get("employeeCode"));
 const nameOf = (record: BusinessData) => textOf(record.get("employeeName"));
@@ -192,6 +196,7 @@ export class JCCSelectionScreen extends PageContainer {
   showAddPopup(): DialogBox {
     this.popup?.hide();
     const popup = new DialogBox(false, true);
+    popup.addStyleName("jcc-add-popup");
     popup.setGlassEnabled(true);
     popup.setPixelSize(250, 210);
     const body = new VerticalPanel();
@@ -242,25 +247,19 @@ export class JCCSelectionScreen extends PageContainer {
     return true;
   }
 
-  /** The listed employees first, then the device's employee table. */
-  async lookUp(codeText: string | null, nameText: string | null): Promise<EmployeeLookup> {
-    const code = codeText?.trim() || null;
-    const name = nameText?.trim().replace(/\s+/g, " ") || null;
-    if (code === null && name === null) return { message: ENTER_CODE_OR_NAME_MESSAGE };
-    const listed = this.employees.filter((e) =>
-      code !== null ? codeOf(e) === code : nameOf(e)?.trim().toLowerCase() === name!.toLowerCase(),
-    );
-    let matches = listed;
-    if (matches.length === 0) {
+  /**
+   * The listed employees and the user's team first, then the device's employee table, then the
+   * server, which knows the colleagues a device does not hold (the manager above the user).
+   */
+  lookUp(codeText: string | null, nameText: string | null): Promise<EmployeeLookup> {
+    return searchPartner(codeText, nameText, this.employees, async (code, name) => {
+      let mine: BusinessData[] = [];
       try {
-        matches = await findEmployees(code, name);
+        mine = await findEmployees(code, name);
       } catch (cause) {
         console.error("the employees could not be searched:", cause);
-        matches = [];
       }
-    }
-    if (matches.length === 0) return { message: EMPLOYEE_NOT_FOUND_MESSAGE };
-    if (matches.length > 1) return { message: EMPLOYEE_NAME_AMBIGUOUS_MESSAGE };
-    return { employee: matches[0]! };
+      return mine.length > 0 ? mine : lookUpEmployees(code, name);
+    });
   }
 }

@@ -16,6 +16,7 @@ import { CheckBoxGroup } from "../../../ui/widget/check-box-group";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { RadioButton } from "../../../ui/widget/radio-button";
 import { RadioGroup } from "../../../ui/widget/radio-group";
+import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS } from "../call-keys";
 import {
   ADD_OTHER_JCC_REQUIRED,
@@ -27,6 +28,7 @@ import {
   PLANNED_PARTNER_MARK,
 } from "../call-tab-choices";
 import { EMPLOYEE_PARENT_DATA } from "../dao/survey-dao-impl";
+import { SELF_PARTNER_MESSAGE } from "../presenter/partner-search";
 import {
   isNoConnectivity,
   newRequest,
@@ -328,6 +330,10 @@ export class JFWTab implements CallTab {
       this.alert(INVALID_CODE_MESSAGE);
       return;
     }
+    if (code === EmployeeCache.loggedInEmployeeCode()) {
+      this.alert(SELF_PARTNER_MESSAGE);
+      return;
+    }
     if (this.#lookingUp) return;
     this.#lookingUp = true;
     const context = newRequest(CALL_MANAGER);
@@ -346,6 +352,11 @@ export class JFWTab implements CallTab {
     if (!found) {
       // A look-up that could not reach the server says so, rather than calling the code invalid.
       this.alert(isNoConnectivity(reply) ? replyMessage(reply, INVALID_CODE_MESSAGE) : INVALID_CODE_MESSAGE);
+      return;
+    }
+    // The user is never their own partner, however the look-up found them.
+    if (codeOf(found) === EmployeeCache.loggedInEmployeeCode()) {
+      this.alert(SELF_PARTNER_MESSAGE);
       return;
     }
     if (this.isEmployeeListed(codeOf(found))) {
@@ -380,6 +391,20 @@ export class JFWTab implements CallTab {
   /** The survey's answers, as the doctor call's save asks for a joint call's answers. */
   getJccAnswers(): JCCInput[] {
     return this.getSurveyAnswers();
+  }
+
+  /**
+   * Everyone ticked as a partner of the call: the planned partners the user kept on it, then those
+   * added. A kept planned partner went on the call as much as an added one, so a doctor call saved
+   * with one is a joint call too.
+   */
+  getCallPartners(): readonly BusinessData[] {
+    const dropped = new Set(this.droppedPlannedPartners.map(codeOf));
+    const kept = this.employees.filter(
+      (employee) =>
+        isPlanned(employee) && !dropped.has(codeOf(employee)) && this.checkBoxes.get(codeOf(employee)!)?.getValue(),
+    );
+    return [...kept, ...this.partners.filter((employee) => !kept.some((k) => codeOf(k) === codeOf(employee)))];
   }
 
   getDroppedPlannedPartners(): readonly BusinessData[] {

@@ -1,5 +1,6 @@
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
+import { DateFormatUtil } from "../../../records/date-format-util";
 import { ItemTransaction } from "../../../records/erp/item-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Label } from "../../../ui/core/label";
@@ -16,6 +17,11 @@ import type { CallTab } from "./call-tab";
 
 /** The one message of a quantity that cannot be handed over, shown on its row. */
 export const QUANTITY_REFUSED_MESSAGE = "Enter the quantity as a whole number of 0 or more.";
+
+/** The refusal of a quantity above what the row's batch holds. */
+export function aboveStockMessage(available: number): string {
+  return `Only ${available} available in this batch: enter ${available} or less.`;
+}
 
 export type ItemGroup = "SAMPLE" | "INPUT";
 
@@ -60,6 +66,8 @@ interface QuantityEntry {
   readonly item: () => BusinessData | null;
   readonly field: BaseTextField;
   readonly message: Label;
+  /** The most the row can hand over: its batch's stock (and what a draft took of it), none when unknown. */
+  readonly limit: () => number | null;
 }
 
 function quantityOf(entry: QuantityEntry): Quantity {
@@ -69,6 +77,34 @@ function quantityOf(entry: QuantityEntry): Quantity {
 
 function sameText(value: unknown, expected: string): boolean {
   return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
+}
+
+function countOf(value: unknown): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  const count = Number(value);
+  return Number.isFinite(count) ? count : null;
+}
+
+function dayText(value: unknown): string | null {
+  const date = value instanceof Date ? value : typeof value === "number" ? new Date(value) : null;
+  return date && !Number.isNaN(date.getTime()) ? DateFormatUtil.formatDate(date, "dd/MM/yyyy") : null;
+}
+
+/**
+ * What tells one dispatch of an item from another: its batch and batch date, or the day it was
+ * dispatched when it names no batch. Empty when the row carries none of them.
+ */
+export function batchText(item: BusinessData): string {
+  const parts: string[] = [];
+  const batch = textOf(item.get("batchid") ?? item.get("batchId"));
+  if (batch) parts.push(`Batch : ${batch}`);
+  const batchDay = dayText(item.get("batchdate") ?? item.get("batchDate"));
+  if (batchDay) parts.push(`Batch date : ${batchDay}`);
+  if (parts.length === 0) {
+    const dispatched = dayText(item.get("dispatchdate") ?? item.get("dispatchDate"));
+    if (dispatched) parts.push(`Dispatched : ${dispatched}`);
+  }
+  return parts.join("  ");
 }
 
 function textOf(value: unknown): string | null {
@@ -236,6 +272,10 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
       item: () => row.product.getValue(),
       field: row.quantity,
       message: row.message,
+      limit: () => {
+        const chosen = row.product.getValue();
+        return chosen ? countOf(chosen.get("availableQuantity")) : null;
+      },
     });
     return row;
   }
@@ -260,6 +300,11 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
     name.addStyleName("first_letter_in_caps");
     name.getElement().style.fontWeight = "bold";
     name.getElement().style.cssFloat = "left";
+    const batch = new Label(batchText(item));
+    batch.addStyleName("sample-batch");
+    batch.getElement().style.fontSize = "12px";
+    batch.getElement().style.color = "#555";
+    batch.setVisible(batch.getText() !== "");
     const available = item.get("availableQuantity");
     const planned = item.get("oldPlannedQuantity");
     const availableLabel = new Label(`Available Qty : ${available ?? 0}`);
@@ -270,6 +315,10 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
     plannedLabel.getElement().style.cssFloat = "right";
     const field = quantityField("Enter quantity...");
     const issued = item.get("issuequantity");
+    // A draft already took its issue from this batch; saving it again moves only the difference.
+    const stock = countOf(available);
+    const taken = draft ? (countOf(issued) ?? 0) : 0;
+    const limit = stock === null ? null : Math.max(0, stock) + Math.max(0, taken);
     const start = draft && issued !== null && issued !== undefined ? issued : item.get("plannedquantity");
     field.setText(start === null || start === undefined ? "" : String(start));
     if (draft) {
@@ -286,8 +335,10 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
     line.add(field);
     const message = messageLabel();
     panel.add(line);
+    // Under the name, so two dispatches of one item read apart on a narrow screen.
+    panel.add(batch);
     panel.add(message);
-    const entry: QuantityEntry = { group, item: () => item, field, message };
+    const entry: QuantityEntry = { group, item: () => item, field, message, limit: () => limit };
     this.fields.set(this.#keyOf(group, textOf(item.get("itemcode")) ?? ""), entry);
     field.getInputElement().addEventListener("input", () => this.#mark(entry, false));
     return panel;
@@ -301,23 +352,39 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
     return `${base}:${n}`;
   }
 
-  /** Shows or clears the refusal of one row; true when its quantity is refused. */
-  #mark(entry: QuantityEntry, show: boolean): boolean {
-    const refused = isRefused(quantityOf(entry));
-    const visible = refused && (show || entry.message.isVisible());
-    entry.message.setText(visible ? QUANTITY_REFUSED_MESSAGE : "");
-    entry.message.setVisible(visible);
-    return refused;
+  /** Why the row's quantity cannot be handed over, or null when it can. */
+  #refusal(entry: QuantityEntry): string | null {
+    const quantity = quantityOf(entry);
+    if (isRefused(quantity)) return QUANTITY_REFUSED_MESSAGE;
+    const limit = entry.limit();
+    if (quantity.value !== null && limit !== null && quantity.value > limit) return aboveStockMessage(limit);
+    return null;
   }
 
   /**
-   * Marks every row whose quantity is refused and answers the message, or null when every
+   * Shows or clears the refusal of one row and answers it. A quantity above the batch's stock
+   * is told at once, as it is typed; a malformed one when the row is left or saved.
+   */
+  #mark(entry: QuantityEntry, show: boolean): string | null {
+    const refusal = this.#refusal(entry);
+    const aboveStock = refusal !== null && refusal !== QUANTITY_REFUSED_MESSAGE;
+    const visible = refusal !== null && (show || aboveStock || entry.message.isVisible());
+    entry.message.setText(visible ? refusal : "");
+    entry.message.setVisible(visible);
+    return refusal;
+  }
+
+  /**
+   * Marks every row whose quantity is refused and answers the first refusal, or null when every
    * quantity can be handed over. The save runs this before it sends anything.
    */
   validate(): string | null {
-    let refused = false;
-    for (const entry of this.fields.values()) if (this.#mark(entry, true)) refused = true;
-    return refused ? QUANTITY_REFUSED_MESSAGE : null;
+    let first: string | null = null;
+    for (const entry of this.fields.values()) {
+      const refusal = this.#mark(entry, true);
+      first ??= refusal;
+    }
+    return first;
   }
 
   onLeave(): void {
@@ -367,6 +434,8 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
       const record = new ItemTransaction();
       record.set("itemcode", code);
       record.set("issuequantity", quantity);
+      // The stock is taken from the batch the quantity was typed against.
+      record.set("itemDispatchId", textOf(item.get("itemDispatchId")));
       record.set(
         "employeecode",
         textOf(item.get("employeecode")) ?? LoginSession.employeeCode ?? textOf(row.get("attendeeCode")),

@@ -15,6 +15,9 @@ import { runInUnit } from "./save-unit";
  * did not take place. The call's event is written, the party's attendee row becomes "not met",
  * and with a new date a planned event with a "Pending" row is made on that date, so that the day
  * plan of that date lists the call again; the request's attendance record closes the save.
+ * The reason and remarks the user gave travel in the cancel record: they are kept on the
+ * attendance rows (`reason`, `remarks`) and the remarks on the not-met attendee row, where a
+ * report of the day finds why the call did not happen.
  *
  * One unit of work: every row lands or none does.
  */
@@ -39,12 +42,13 @@ export class CallCancelSaveService implements LocalService {
     const event = this.#context.getInputBean(K.EVENT_DATA)!;
     const attendee = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA)!;
     await this.#event(event);
-    const day = this.#context.getInputBean(K.RESCHEDULE_DATA)?.get("reSchduleDate");
+    const cancelRecord = this.#context.getInputBean(K.RESCHEDULE_DATA) ?? null;
+    const day = cancelRecord?.get("reSchduleDate");
     const newDay = day instanceof Date ? day : null;
     if (newDay) await this.#rescheduledEvent(event, newDay);
-    await this.#notMet(attendee);
+    await this.#notMet(attendee, cancelRecord);
     if (newDay) await this.#rescheduledAttendee(attendee);
-    await this.#attendance();
+    await this.#attendance(cancelRecord);
   }
 
   /** Step 1: the call's event, made when the call was never started. */
@@ -93,9 +97,11 @@ export class CallCancelSaveService implements LocalService {
   }
 
   /** Step 3: the party's row of the call is "not met". */
-  async #notMet(attendee: BusinessData): Promise<void> {
+  async #notMet(attendee: BusinessData, cancelRecord: BusinessData | null): Promise<void> {
     const now = new Date();
     attendee.set("eventStatus", "not met");
+    const remarks = textOf(cancelRecord?.get("remarks"));
+    if (remarks !== null && !isSet(attendee.get("remarks"))) attendee.set("remarks", remarks);
     if (!isSet(attendee.get("attendeeID"))) {
       attendee.set("attendeeID", ClientUtil.newId("ATT"));
       attendee.set("eventID", this.#eventId);
@@ -131,12 +137,16 @@ export class CallCancelSaveService implements LocalService {
   }
 
   /** The closing step: the visiting employee's attendance of the call, "not met". */
-  async #attendance(): Promise<void> {
+  async #attendance(cancelRecord: BusinessData | null): Promise<void> {
     // The presenter sends one record; a list of them is taken alike.
     const single = this.#context.getInputBean(K.CALL_ATTENDANCE_DATA);
     const records = single ? [single] : (this.#context.getInputList(K.CALL_ATTENDANCE_DATA) ?? []);
     const now = new Date();
+    const reason = textOf(cancelRecord?.get("reason"));
+    const remarks = textOf(cancelRecord?.get("remarks"));
     for (const record of records) {
+      if (reason !== null && !isSet(record.get("reason"))) record.set("reason", reason);
+      if (remarks !== null && !isSet(record.get("remarks"))) record.set("remarks", remarks);
       if (!isSet(record.get("eventID"))) record.set("eventID", this.#eventId);
       const day = record.get("callDate");
       if (day instanceof Date) record.set("callDate", ClientUtil.truncateTime(day));

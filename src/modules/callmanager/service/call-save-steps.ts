@@ -118,7 +118,13 @@ export const TRANSACTIONS: TabList = {
 /**
  * A draft saved again: its never-saved rows go by the clean-up steps, and it is written again
  * under the same event id (its event row updated when it remains, inserted again when the
- * clean-up took it), with the attendee rows sent now.
+ * clean-up took it), with the attendee rows sent now: the insert list and the call's own
+ * attendee row (`EVENT_ATTENDANCE_DATA`, which a call sends alone once it has a status).
+ *
+ * An attendee row sent again keeps the id of its draft row (found by its id, else by the
+ * attendee), so that the confirmed row replaces the draft here and, by the same key, on the
+ * server; a never-saved row that nothing stands in for is deleted through the delete log, as its
+ * copy may be on the server already.
  */
 export async function writeDraftEvent(
   state: CallSaveState,
@@ -128,6 +134,19 @@ export async function writeDraftEvent(
 ): Promise<void> {
   const eventId = state.eventId!;
   const owner = textOf(event.get("accountManagerCode")) ?? textOf(row.get("accountManagerCode"));
+  const list = sentAttendees(state.context);
+  const unsaved = await DraftCallDAOImpl.unsavedAttendees(state.calls, eventId, owner);
+  const taken = new Set(list.map((attendee) => textOf(attendee.get("attendeeID"))).filter(isSet));
+  for (const attendee of list) {
+    if (isSet(attendee.get("attendeeID"))) continue;
+    const code = textOf(attendee.get("attendeeCode"));
+    const draft = unsaved.find((found) => found.attendeeCode === code && !taken.has(found.attendeeId));
+    if (!draft) continue;
+    attendee.set("attendeeID", draft.attendeeId);
+    taken.add(draft.attendeeId);
+  }
+  const dropped = unsaved.filter((found) => !taken.has(found.attendeeId)).map((found) => found.attendeeId);
+  if (dropped.length > 0) await deleteLogged(state, K.ATTENDEE_TABLE, "attendeeid", dropped);
   await DraftCallDAOImpl.removeUnsavedEvent(state.calls, eventId, owner, textOf(row.get("typeOfEvent")));
   await DraftCallDAOImpl.removeUnsavedAttendees(state.calls, eventId, owner);
   const [kept] = await state.calls.rows(sql`select eventid from cm_event where eventid = ${eventId}`);
@@ -143,7 +162,6 @@ export async function writeDraftEvent(
     event.set("clientLastModifiedOn", now);
     await state.calls.insert(event, K.EVENT_TABLE);
   }
-  const list = state.context.getInputList(K.EVENT_ATTENDANCE_INSERT_DATA) ?? [];
   const present = new Set(
     (await state.calls.rows(sql`select attendeeid from cm_event_attendees where eventid = ${eventId}`)).map((r) =>
       String(r.attendeeid),
@@ -163,6 +181,17 @@ export async function writeDraftEvent(
   }
   for (const attendee of updates) await state.calls.update(attendee, K.ATTENDEE_TABLE, "attendeeID");
   await state.calls.insertList(inserts, K.ATTENDEE_TABLE);
+}
+
+/** The attendee rows a save sends: its insert list, and the call's own row when it comes alone. */
+function sentAttendees(context: FrameworkContext): BusinessData[] {
+  const list = [...(context.getInputList(K.EVENT_ATTENDANCE_INSERT_DATA) ?? [])];
+  const own = context.getInputBean(K.EVENT_ATTENDANCE_DATA);
+  const ownId = textOf(own?.get("attendeeID"));
+  if (own && !list.includes(own) && !list.some((a) => ownId !== null && textOf(a.get("attendeeID")) === ownId)) {
+    list.push(own);
+  }
+  return list;
 }
 
 /**
@@ -199,7 +228,8 @@ export function stampNewEvent(event: BusinessData, now: Date): void {
 
 /**
  * The stamps of a saved event reported again, by the reporting employee; with the call type
- * required, the call row's call type. The caller adds its own fields and writes the event.
+ * required, the call row's call type unless the event carries one chosen for it. The caller adds
+ * its own fields and writes the event.
  */
 export async function stampUpdatedEvent(calls: CallDao, event: BusinessData, row: BusinessData): Promise<Date> {
   const example = new SystemParameterData();
@@ -213,7 +243,8 @@ export async function stampUpdatedEvent(calls: CallDao, event: BusinessData, row
   event.set("endTime", now);
   event.setCreatedBy(textOf(row.get("attendeeCode")));
   event.setLastModifiedBy(textOf(row.get("attendeeCode")));
-  if (callType && isTrueText(callType.get("value")) && isSet(row.get("callType"))) {
+  // The call type the user chose for the call wins over the row's (independent or joint).
+  if (callType && isTrueText(callType.get("value")) && isSet(row.get("callType")) && !isSet(event.get("calltype"))) {
     event.set("calltype", row.get("callType"));
   }
   return now;
@@ -281,14 +312,47 @@ export function prepareNewAttendee(
 
 /** The attendee status of a new row built by the save: "met" for joint calls and without drafts. */
 export function stampNewStatus(attendee: BusinessData, row: BusinessData): void {
-  if (row.get("jccTabEnable") === true) {
-    attendee.set("eventStatus", "met");
-  } else if (isTrueText(row.getProperty(K.DISABLE_DRAFT_CALL_SYS))) {
-    attendee.set("eventStatus", "met");
+  attendee.set("eventStatus", newAttendeeStatus(row));
+  if (row.get("jccTabEnable") !== true && isTrueText(row.getProperty(K.DISABLE_DRAFT_CALL_SYS))) {
     attendee.setCreatedOn(new Date());
-  } else {
-    attendee.set("eventStatus", "draft");
   }
+}
+
+export function newAttendeeStatus(row: BusinessData): "met" | "draft" {
+  return row.get("jccTabEnable") === true || isTrueText(row.getProperty(K.DISABLE_DRAFT_CALL_SYS)) ? "met" : "draft";
+}
+
+/**
+ * A planned call met inside a hospital call is written under an event of its own; the planned
+ * row it was started from takes the status it was met with, or the day landing, the hospital's
+ * list and every other device would still offer it as a call to start. A draft leaves the plan
+ * as it is, and so does a planned row already met. The row is found by its id, else as the
+ * party's row of the planned event; the update marks it for the next upload.
+ */
+export async function markPlannedRowMet(
+  calls: CallDao,
+  plannedEventId: string | null,
+  attendeeId: string | null,
+  attendeeCode: string | null,
+  status: string,
+  author: string | null,
+): Promise<void> {
+  if (!plannedEventId || sameText(status, "draft")) return;
+  const [found] = await calls.rows(
+    sql`select attendeeid from cm_event_attendees where eventid = ${plannedEventId}
+        and (attendeeid = ${attendeeId} or (${attendeeId} is null and attendeecode = ${attendeeCode}))
+        and lower(ifnull(eventstatus, '')) not in ('met', 'wip')
+        order by attendeeid limit 1`,
+  );
+  if (!found) return;
+  const planned = BeanMaker.getBean(K.CALL_MANAGER, K.EVENT_ATTENDEES);
+  if (!planned) throw new Error("no attendee record is known by EVENT_ATTENDEES");
+  planned.set("attendeeID", String(found.attendeeid));
+  planned.set("eventStatus", status);
+  planned.set("clientLastModifiedOn", new Date());
+  planned.setLastModifiedBy(author);
+  planned.setProperty(NOT_TO_SYNC, "");
+  await calls.update(planned, K.ATTENDEE_TABLE, "attendeeID");
 }
 
 export function stampUpdatedAttendee(attendee: BusinessData, row: BusinessData): void {
@@ -634,6 +698,7 @@ export async function writeTransactions(state: CallSaveState, row: BusinessData)
         employeeCode: textOf(old.employeecode) ?? "",
         issueDate: dateOf(old.issuedate) ?? dateOf(state.event?.get("startDate")) ?? new Date(),
         quantity: Number(old.issuequantity ?? 0) || 0,
+        dispatchId: textOf(old.itemdispatchid),
       });
       const ids = earlier.get(itemCode) ?? [];
       ids.push(String(old.id));
@@ -658,11 +723,13 @@ export async function writeTransactions(state: CallSaveState, row: BusinessData)
       const employee = declaredName(record, ["employeeCode", "employeecode"]);
       const issue = declaredName(record, ["issueDate", "issuedate"]);
       const quantity = declaredName(record, ["issueQuantity", "issuequantity"]);
+      const batch = declaredName(record, ["itemDispatchId", "itemdispatchid"]);
       after.push({
         itemCode,
         employeeCode: textOf(employee ? record.get(employee) : null) ?? textOf(row.get("attendeeCode")) ?? "",
         issueDate: dateOf(issue ? record.get(issue) : null) ?? dateOf(state.event?.get("startDate")) ?? new Date(),
         quantity: Number(quantity ? record.get(quantity) : 0) || 0,
+        dispatchId: textOf(batch ? record.get(batch) : null),
       });
     }
   }

@@ -1,5 +1,6 @@
 import { sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
+import { LoginSession } from "../../../framework/security/login-session";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -12,6 +13,8 @@ import { isSet, sameText, textOf } from "../dao/row-ids";
 import {
   ATTENDANCE_ROWS,
   type CallSaveState,
+  markPlannedRowMet,
+  newAttendeeStatus,
   ORDER_BOOKING_ROWS,
   prepareNewAttendee,
   readSampleStock,
@@ -133,6 +136,8 @@ export class ChemistCallSaveService implements LocalService {
   #event: BusinessData | null = null;
   #createdNow = false;
   #rcpaId: string | null = null;
+  /** Whether the call's own attendee row was written with the event (a draft saved again). */
+  #ownWritten = false;
 
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     this.#context = context;
@@ -199,7 +204,9 @@ export class ChemistCallSaveService implements LocalService {
   async #chemistEvent(event: BusinessData, row: BusinessData, inHospital: boolean): Promise<void> {
     this.#eventId = textOf(event.get("eventID"));
     const status = textOf(row.get("eventStatus"));
+    let plannedEventId: string | null = null;
     if (inHospital && sameText(row.get("selectedEventType"), "Planned Event") && status && !sameText(status, "draft")) {
+      plannedEventId = this.#eventId;
       this.#eventId = null;
     }
     const hospitalRow = this.#hospitalRow();
@@ -216,7 +223,18 @@ export class ChemistCallSaveService implements LocalService {
       stampNewEvent(event, now);
       await this.#calls.insert(event, K.EVENT_TABLE);
       await this.#newAttendees(event);
+      const own = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA);
+      await markPlannedRowMet(
+        this.#calls,
+        plannedEventId,
+        textOf(own?.get("attendeeID")) ?? textOf(row.get("attendeeId")),
+        textOf(row.get("attendeeCode")),
+        newAttendeeStatus(row),
+        LoginSession.employeeCode ?? textOf(row.get("attendeeCode")),
+      );
     } else if (sameText(status, "draft")) {
+      // The draft step writes the call's own row with the others (under its draft row's id).
+      this.#ownWritten = true;
       await writeDraftEvent(this.#steps(), event, row, () => this.#updateEvent(event, row));
     } else {
       await this.#updateEvent(event, row);
@@ -279,7 +297,7 @@ export class ChemistCallSaveService implements LocalService {
    */
   async #existingAttendee(event: BusinessData, row: BusinessData): Promise<void> {
     const attendee = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA);
-    if (!attendee) return;
+    if (!attendee || this.#ownWritten) return;
     let id = textOf(attendee.get("attendeeID"));
     if (!id) {
       const [found] = await this.#calls.rows(

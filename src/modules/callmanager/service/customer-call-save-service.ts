@@ -2,6 +2,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
 import { inList, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
+import { LoginSession } from "../../../framework/security/login-session";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -12,11 +13,14 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import * as K from "../call-keys";
 import { CallDao } from "../dao/call-dao";
 import { CallTabDAOImpl } from "../dao/call-tab-dao-impl";
+import { JccPartnerDAO } from "../dao/jcc-partner-dao";
 import { isSet, isTrueText, sameText, textOf } from "../dao/row-ids";
 import {
   ATTENDANCE_ROWS,
   type CallSaveState,
   copyOf,
+  markPlannedRowMet,
+  newAttendeeStatus,
   ORDER_BOOKING_ROWS,
   prepareNewAttendee,
   readSampleStock,
@@ -111,7 +115,9 @@ const HOSPITAL_MAP = ["CUSTOMER_MASTER", "ENABLE_FOR_CUSTOMER_HOSPITAL_MAP", "RE
  *   - The tab flags ("Detailing", "POB", "Sample" among the call's tabs) are kept for the steps
  *     they name, but no flag drops a list the request carries: the presenter sends only what the
  *     user filled in.
- *   - With `CUSTOMER_CALL_TYPE` on, the event's `calltype` is set from the call row's `callType`;
+ *   - The event keeps what the presenter put on it from the call's start and save (call type,
+ *     call time, deviation remarks). With `CUSTOMER_CALL_TYPE` on, an event without a call type
+ *     of its own takes the call row's `callType`;
  *     with the customer-hospital map on, `hospitalcode` is set again from the call row's
  *     `hospitalCode` (else kept).
  *   - A saved call saved again (a draft, or a planned call reported) is one call: its never-saved
@@ -243,12 +249,15 @@ export class CustomerCallSaveService implements LocalService {
     this.#eventId = textOf(event.get("eventID"));
     this.#createdNow = false;
     const status = textOf(row.get("eventStatus"));
+    let plannedEventId: string | null = null;
     if (hospital && sameText(row.get("typeOfEvent"), "Planned Event") && status && !sameText(status, "draft")) {
+      plannedEventId = this.#eventId;
       this.#eventId = null;
     }
     if (!this.#eventId) {
       await this.#newEvent(event, row);
       await this.#newAttendees(event, row);
+      if (!this.#resave) await this.#markPlanned(plannedEventId, row);
     } else if (sameText(status, "draft")) {
       await writeDraftEvent(this.#steps(), event, row, () => this.#updateEvent(event, row));
     } else {
@@ -360,12 +369,37 @@ export class CustomerCallSaveService implements LocalService {
     await this.#calls.insertList(inserts, K.ATTENDEE_TABLE);
   }
 
+  /** The planned row of a doctor met inside a hospital call, under a new event, is met as well. */
+  async #markPlanned(plannedEventId: string | null, row: BusinessData): Promise<void> {
+    const own = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA);
+    await markPlannedRowMet(
+      this.#calls,
+      plannedEventId,
+      textOf(own?.get("attendeeID")) ?? textOf(row.get("attendeeId")),
+      textOf(row.get("attendeeCode")),
+      newAttendeeStatus(row),
+      LoginSession.employeeCode ?? textOf(row.get("attendeeCode")),
+    );
+  }
+
   /** Step 8: the attendee rows of the call row's account manager are updated; others are new ones. */
   async #updateAttendees(row: BusinessData): Promise<void> {
     const list = this.#context.getInputList(K.EVENT_ATTENDANCE_INSERT_DATA) ?? [];
     const inserts: BusinessData[] = [];
     for (const attendee of list) {
       if (!isSet(attendee.get("attendeeID"))) {
+        // A partner planned on the call has a row already: the report confirms it, not a second one.
+        const planned = sameText(attendee.get("attendeeType"), "Employee")
+          ? await JccPartnerDAO.knownPartnerRow(this.#calls, this.#eventId, textOf(attendee.get("attendeeCode")))
+          : null;
+        if (planned !== null) {
+          attendee.set("attendeeID", planned);
+          attendee.set("eventID", this.#eventId);
+          stampUpdatedAttendee(attendee, row);
+          attendee.setProperty("PRIMARY_KEY", "attendeeID");
+          await this.#calls.update(attendee, K.ATTENDEE_TABLE);
+          continue;
+        }
         prepareNewAttendee(this.#eventId, attendee, this.#event!, null);
         inserts.push(attendee);
         continue;

@@ -38,6 +38,7 @@ async function deleteDraft(context: FrameworkContext): Promise<void> {
       employeeCode: textOf(t.employeecode) ?? "",
       issueDate: new Date(Number(t.issuedate ?? event?.get("startDate") ?? Date.now())),
       quantity: Number(t.issuequantity ?? 0) || 0,
+      dispatchId: textOf(t.itemdispatchid),
     }));
   await moveStock(calls, before, []);
   if (earlier.length > 0) {

@@ -47,6 +47,7 @@ export class JccLoadService implements LocalService {
           textOf(call.get("partyCode")),
           textOf(call.get("accountManagerCode")),
           dayOf(call.get("startDate")) ?? dayOf(call.get("selectedDate")) ?? Date.now(),
+          textOf(call.get("hospitalCode")),
         );
         context.addOutputList(GROUP_DETAILS_LIST, (await calls.rows(statement)).map(pairOf));
       });
@@ -203,13 +204,15 @@ function dayOf(value: unknown): number | null {
 /**
  * Where a call on a party may take place: each approved group (patch) of the account manager that
  * holds the party, with each hospital the party is mapped to, valid on the call's day. A hospital
- * whose call of that day was met carries the status "met". Hospitals still to visit come first
- * (the doctor's tab offers only the first one), then by group and hospital name.
+ * whose call of that day was met carries the status "met". The hospital the call was started
+ * for comes first, then hospitals still to visit (the doctor's tab offers only the first one),
+ * then by group and hospital name.
  */
 export function groupHospitalPairsStatement(
   partyCode: string | null,
   accountManagerCode: string | null,
   day: number,
+  chosenHospital: string | null = null,
 ): SqlStatement {
   const start = new Date(day);
   const dayStart = new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime();
@@ -232,7 +235,8 @@ export function groupHospitalPairsStatement(
       and (gm.startdate is null or gm.startdate <= ${day}) and (gm.enddate is null or gm.enddate >= ${day})
       and (m.startdate is null or m.startdate <= ${day}) and (m.enddata is null or m.enddata >= ${day})
     group by g.groupid, h.hospitalid
-    order by metstatus is not null, g.groupname, h.hospitalname`;
+    order by case when h.hospitalid = ${chosenHospital} then 0 else 1 end, metstatus is not null,
+      g.groupname, h.hospitalname`;
 }
 
 /** One row of the pairs as the Call Details tab reads it: group as speciality, hospital as customer. */

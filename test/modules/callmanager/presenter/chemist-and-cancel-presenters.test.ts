@@ -309,6 +309,32 @@ describe("the not-met save", () => {
     ]);
   });
 
+  it.each([
+    { name: "a reason and remarks", reason: "DR_LEAVE", remarks: "Away at a conference", newDay: null },
+    { name: "a reason alone", reason: "DR_NA", remarks: null, newDay: null },
+    { name: "a reason, remarks and a new date", reason: "DR_LEAVE", remarks: "Back on Friday", newDay: 86_400_000 },
+  ])(
+    "$name: the attendance and the not-met row keep why the call did not happen",
+    async ({ reason, remarks, newDay }) => {
+      const journal = new Journal();
+      const row = chemistRow({ partyType: "Customer", partyCode: "DOC-PN-002", attendeeType: "Customer" });
+      const cancelled = record(CallManagerData, {
+        reason,
+        remarks,
+        reSchduleDate: newDay === null ? null : new Date(now + newDay),
+      });
+      new CallCancelPresenterImpl(standInCancelScreen(journal, row, cancelled, null)).save();
+      await answered(() => journal.ops().includes("onSaved"));
+      expect(messages).toEqual([]);
+      expect(await rows(db, "select status, reason, remarks from sfa_call_attendance")).toEqual([
+        { status: "not met", reason, remarks },
+      ]);
+      expect(await rows(db, "select remarks from cm_event_attendees where eventstatus = 'not met'")).toEqual([
+        { remarks },
+      ]);
+    },
+  );
+
   it("records the not-met attendance under the reporting employee, not under the party the row names", async () => {
     const journal = new Journal();
     const row = chemistRow({ partyType: "Customer", partyCode: "DOC-PN-002", attendeeCode: "DOC-PN-002" });

@@ -177,6 +177,89 @@ describe("saving a doctor call through the real save service", () => {
     ]);
   });
 
+  it.each([
+    {
+      name: "an unplanned call started with a deviation remark and a call time, saved as a detailing call",
+      flags: {
+        UNPLANNED_CALL_REMARKS: "DR_CALLED",
+        UNPLAN_TEXT_DEV_REMARKS: "Doctor phoned",
+        CALL_TIME_DATA: "MORNING",
+      },
+      callType: "DETAILING",
+      hospital: "HOS-PN-002",
+      stored: {
+        calltype: "DETAILING",
+        callsession: "MORNING",
+        deviationremarks: "DR_CALLED",
+        deviationtextremarks: "Doctor phoned",
+        hospitalcode: "HOS-PN-002",
+      },
+    },
+    {
+      name: "a call with a call time only",
+      flags: { CALL_TIME_DATA: "EVENING" },
+      callType: null,
+      hospital: null,
+      // Without a chosen call type the event is typed by its kind, as the joint-call save types it.
+      stored: {
+        calltype: "INDEPENDENT",
+        callsession: "EVENING",
+        deviationremarks: null,
+        deviationtextremarks: null,
+        hospitalcode: null,
+      },
+    },
+    {
+      name: "a call whose start asked nothing",
+      flags: {},
+      callType: "REGULAR",
+      hospital: null,
+      stored: {
+        calltype: "REGULAR",
+        callsession: null,
+        deviationremarks: null,
+        deviationtextremarks: null,
+        hospitalcode: null,
+      },
+    },
+  ])("$name: the event keeps what was chosen", async ({ flags, callType, hospital, stored }) => {
+    const row = doctorRow({ hospitalCode: hospital }, true);
+    for (const [key, value] of Object.entries(flags)) row.setProperty(key, value);
+    const records = new Map<string, BusinessData>();
+    if (callType) records.set("CALLEXECUTION_TYPE", record(ListValue, { code: callType }));
+    const { screen } = screenFor(row, { records });
+    new CustomerCallPresenterImpl(screen).save();
+    await settled(screen);
+    expect(messages).toEqual([]);
+    expect(
+      await rows(
+        db,
+        "select calltype, callsession, deviationremarks, deviationtextremarks, hospitalcode from cm_event",
+      ),
+    ).toEqual([stored]);
+  });
+
+  it("a doctor met inside a hospital visited off plan: the hospital's event keeps the deviation of its start", async () => {
+    const hospital = doctorRow({
+      partyCode: "HOS-PN-002",
+      partyType: "Hospital",
+      partyName: "Kothrud Nursing Home",
+      attendeeType: "Hospital",
+    });
+    hospital.setProperty("UNPLANNED_CALL_REMARKS", "ROUTE_CHANGE");
+    hospital.setProperty("UNPLAN_TEXT_DEV_REMARKS", "Manager moved the route");
+    const { screen } = screenFor(doctorRow({}, true), { hospital });
+    new CustomerCallPresenterImpl(screen).save();
+    await settled(screen);
+    expect(messages).toEqual([]);
+    expect(
+      await rows(db, "select partycode, deviationremarks, deviationtextremarks from cm_event order by partycode"),
+    ).toEqual([
+      { partycode: "DOC-PN-001", deviationremarks: null, deviationtextremarks: null },
+      { partycode: "HOS-PN-002", deviationremarks: "ROUTE_CHANGE", deviationtextremarks: "Manager moved the route" },
+    ]);
+  });
+
   it("a save that fails leaves the call unsaved with its message and sends nothing further", async () => {
     await failWritesOf(db, "cm_event");
     const { screen, journal } = screenFor(doctorRow({}, true), { orderContext: orderContext(1) });

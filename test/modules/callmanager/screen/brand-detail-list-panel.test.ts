@@ -169,13 +169,35 @@ describe("the outcome records", () => {
     const twin = brand("BR-CARDIVA-XR", "Cardiva");
     panel.setBrands(lists({ brands: [CARDIVA, DERMIS, twin] }), false);
     panel.getRows()[2]!.outcome.setValue(OUTCOMES[1]!);
-    const records = panel.records().get("BRANDS_DETAILS_DATA_LIST")!;
+    const records = panel.getOutcomes();
     expect(records.map((r) => [r.get("brandCode"), r.get("outComeCode")])).toEqual([
       ["BR-CARDIVA", null],
       ["BR-DERMIS", null],
       ["BR-CARDIVA-XR", "OUT-NEU"],
     ]);
     expect(panel.byName.get("Cardiva")).toBe(twin);
+  });
+
+  it.each([
+    { case: "no brand chosen or ticked", choose: [], ticked: [], saved: [] },
+    { case: "one brand given an outcome", choose: [1], ticked: [], saved: ["BR-DERMIS"] },
+    {
+      case: "a brand ticked on the promotion tab, without choices",
+      choose: [],
+      ticked: [GLUCONORM],
+      saved: ["BR-GLUCO"],
+    },
+    { case: "a chosen brand and a ticked one", choose: [0], ticked: [GLUCONORM], saved: ["BR-CARDIVA", "BR-GLUCO"] },
+    { case: "a choice cleared again", choose: [0], clear: true, ticked: [], saved: [] },
+  ])("the save takes the outcomes of the brands detailed only: $case", ({ choose, ticked, saved, clear }) => {
+    const panel = new BrandDetailListPanel({ getSelectedBrands: () => ticked });
+    panel.setBrands(lists({ brands: [CARDIVA, DERMIS, GLUCONORM] }), false);
+    for (const index of choose) panel.getRows()[index]!.nextFollowUp.setValue(FOLLOW_UPS[0]!);
+    if (clear) panel.clearIcon.getElement().click();
+    const records = panel.records().get("BRANDS_DETAILS_DATA_LIST")!;
+    expect(records.map((r) => r.get("brandCode"))).toEqual(saved);
+    // Every brand stays offered with its row.
+    expect(panel.getOutcomes()).toHaveLength(3);
   });
 
   it("the clear icon empties every row's choices", () => {

@@ -242,6 +242,40 @@ describe("call cancel screen", () => {
     expect(screen.getReasonRecord()?.get("remarks")).toBe("Doctor away at a conference");
   });
 
+  it.each([
+    {
+      name: "a reason and typed remarks",
+      reasonIndex: 1,
+      typed: "  Doctor away at a conference ",
+      reason: "DR_LEAVE",
+      remarks: "Doctor away at a conference",
+    },
+    { name: "a reason and blank remarks", reasonIndex: 0, typed: "   ", reason: "DR_NA", remarks: null },
+    { name: "a reason alone", reasonIndex: 0, typed: null, reason: "DR_NA", remarks: null },
+  ])(
+    "$name: the not-met call keeps the reason and remarks the screen collected",
+    async ({ reasonIndex, typed, reason, remarks }) => {
+      const manager = ScreenManager.getInstance();
+      manager.setCurrentScreen(landingPage());
+      manager.showCurrentScreen();
+      const screen = await openCancel(plannedRow({ eventId: null, attendeeId: null }));
+      const cancelled: BusinessData[] = [];
+      screen.setCaller({ afterCallCancelled: (done: BusinessData) => cancelled.push(done) });
+      manager.navigateTo(screen, true);
+      screen.reasonField.setValue(screen.reasonField.getItems()[reasonIndex]!);
+      if (typed !== null) screen.remarksField.setText(typed);
+      screen.saveIcon.getElement().click();
+      await until(() => cancelled.length > 0 || messages.length > 0);
+      expect(messages).toEqual([]);
+      expect(await rows(db, "select status, reason, remarks from sfa_call_attendance")).toEqual([
+        { status: "not met", reason, remarks },
+      ]);
+      expect(await rows(db, "select eventstatus, remarks from cm_event_attendees")).toEqual([
+        { eventstatus: "not met", remarks },
+      ]);
+    },
+  );
+
   it("saves without a position when none arrives", async () => {
     bridge.positionAnswers.push({ failure: "denied" });
     const screen = await openCancel(plannedRow({ eventId: null, attendeeId: null }));

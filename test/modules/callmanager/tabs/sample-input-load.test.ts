@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SampleInputLoadService } from "../../../../src/modules/callmanager/index";
-import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import {
   callRow,
@@ -164,6 +164,40 @@ describe("the samples a call may hand over", () => {
       (row) => row.get("itemcode") === "SMP-GLUC-500",
     );
     expect(shown(gluconorm)).toEqual([["DSP-GLUC", null, null, 4]]);
+  });
+
+  it.each([
+    ["the newer batch it was taken from", "DSP-CARD-NEW", 50, [null, 6]],
+    // It took the last of the older batch: that row stays listed to show it.
+    ["the older batch, now used up", "DSP-CARD-OLD", 0, [6, null]],
+    ["the item's first row when it names no batch", null, 3, [6, null]],
+  ])("shows a draft's hand-over on %s", async (_label, batch, oldLeft, issued) => {
+    await runStatement(
+      db,
+      "update sfa_mm_item_master_dispatch set availablequantity = ? where itemdispatchid = 'DSP-CARD-OLD'",
+      [oldLeft],
+    );
+    await insert(db, "sfa_mm_item_transaction", [
+      { ...transaction("ITM-DRAFT-3", EVENT, "SMP-CARD-10", 0, 6), itemdispatchid: batch },
+    ]);
+    const context = await load({ eventId: EVENT, eventStatus: "draft" });
+    const cardiva = (context.getOutputList("SAMPLE_INPUT_ITEMS_1") ?? []).filter(
+      (row) => row.get("itemcode") === "SMP-CARD-10",
+    );
+    expect(cardiva.map((row) => row.get("itemDispatchId"))).toEqual(["DSP-CARD-OLD", "DSP-CARD-NEW"]);
+    expect(cardiva.map((row) => row.get("issuequantity") ?? null)).toEqual(issued);
+  });
+
+  it("gives each row its batch and batch date", async () => {
+    await runStatement(
+      db,
+      "update sfa_mm_item_master_dispatch set batchid = 'CARD-A', batchdate = ? where itemdispatchid = 'DSP-CARD-OLD'",
+      [DAY - 10 * D],
+    );
+    const context = await load({ eventId: EVENT });
+    const old = (context.getOutputList("SAMPLE_INPUT_ITEMS_1") ?? [])[0]!;
+    expect(old.get("batchid")).toBe("CARD-A");
+    expect((old.get("batchdate") as Date).getTime()).toBe(DAY - 10 * D);
   });
 
   it.each([

@@ -116,12 +116,17 @@ export async function readInCallProducts(
       return combo;
     }),
   );
+  // A member's line takes its combo's discount when the order is collected: each member row
+  // carries the rate of its combo's sub-scheme.
+  const rateOf = new Map<unknown, unknown>();
+  for (const c of combos) if (!rateOf.has(c.schemeid)) rateOf.set(c.schemeid, c.discountrate);
   context.addOutputList(
     COMBO_SCHEME_WITH_PRODUCT_LIST,
     members.map((m) => {
       const member = new ProductSubSchemes();
       member.set("schemeId", m.schemeid);
       member.set("productCode", m.productcode);
+      member.set("discountRate", decimalOf(rateOf.get(m.schemeid)));
       return member;
     }),
   );

@@ -83,6 +83,11 @@ export function taxRateOf(row: BusinessData): BigDecimal | null {
 
 const ZERO = BigDecimal.ZERO.setScale(2);
 
+/** The free goods a line earns, as it shows them. */
+export function freeText(free: number): string {
+  return `Free : ${free}`;
+}
+
 function icon(url: string, title: string): Image {
   const image = new Image(url);
   image.setPixelSize(20, 18);
@@ -102,6 +107,8 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
   readonly schemeLabelText = new Label("");
   readonly markLabel = new Label("");
   readonly uomLabel = new Label("");
+  /** The free goods the line's quantity earns, shown beside the price while there are any. */
+  readonly freeLabel = new Label("");
   readonly valueLabel = new Label("Value");
   readonly discountLabel = new Label("Discount");
   readonly taxLabel = new Label("Tax");
@@ -187,6 +194,10 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     entry.add(this.quantityField);
     entry.add(this.priceField);
     entry.add(this.markLabel);
+    this.freeLabel.addStyleName("order-line-free");
+    this.freeLabel.getElement().style.color = "green";
+    this.freeLabel.setVisible(false);
+    entry.add(this.freeLabel);
     if (this.units.length > 0) {
       this.uomLabel.setText("Uom");
       this.uomLabel.getElement().style.color = "blue";
@@ -387,6 +398,12 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
 
   private showValues(): void {
     showLineValues(this, this.markLabel, this.price);
+    this.showFree(this.price?.freeQuantity ?? 0);
+  }
+
+  private showFree(free: number): void {
+    this.freeLabel.setText(free > 0 ? freeText(free) : "");
+    this.freeLabel.setVisible(free > 0);
   }
 
   private onOwnDiscountImage(): void {
@@ -510,6 +527,8 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     this.valueLabel.setText(order.toString());
     this.taxLabel.setText(tax.toString());
     this.totalLabel.setText(total.toString());
+    const free = item.get("freeQuantity");
+    this.showFree(typeof free === "number" ? free : 0);
     this.restored = item;
   }
 

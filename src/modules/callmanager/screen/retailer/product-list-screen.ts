@@ -42,6 +42,7 @@ import {
 import { openLineSchemeChoice } from "../order/line-scheme-choice";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
+import { PobParameters } from "../order/pob-tab";
 import { productListRequest, unitsByProductCode } from "../order/product-list-request";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
 import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
@@ -311,6 +312,12 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       offlineWithOnline: SystemParameterUtil.getParameter("DCR_ORDER", "FREQUENT_PRODUCT", "ONLINE"),
       comboSchemes: reply.getOutputList(COMBO_SCHEME_LIST) ?? [],
       comboSchemeProducts: reply.getOutputList(COMBO_SCHEME_WITH_PRODUCT_LIST) ?? [],
+      // The order's own switches, as every order line of the device reads them: without them
+      // the lines hide their scheme labels, free goods and own discounts.
+      ownDiscountDisable:
+        reply.getOutputBean("OWN_DISCOUNT_DISABLE") ?? SystemParameterUtil.getParameter(...PobParameters.ownDiscount),
+      schemeLabelEnable:
+        reply.getOutputBean("SCHEME_LABEL_ENABLE") ?? SystemParameterUtil.getParameter(...PobParameters.schemeLabel),
       alphaOrder: SystemParameterUtil.getParameter("DCR_ORDER", "PRODUCT_ALPLHA_ORDER", "REQUIRED"),
     });
   }
@@ -470,7 +477,9 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
         for (const product of answer) {
           if (!isTrueText(product.get("size"))) continue;
           const code = String(product.get("productCode") ?? "");
-          const line = new OrderLineWidget(this, product, this.orderId, {}, [], this.uoms.get(code) ?? []);
+          // The frequent lines stand outside the combos, but keep the order's switches.
+          const { comboSchemes: _c, comboMembers: _m, ...settings } = this.lineSettings();
+          const line = new OrderLineWidget(this, product, this.orderId, settings, [], this.uoms.get(code) ?? []);
           line.addStyleName("product-list-line");
           line.getElement().dataset.productCode = code;
           this.content.add(line);

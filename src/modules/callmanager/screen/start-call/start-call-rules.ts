@@ -8,7 +8,16 @@ import { wholeNumber } from "../../../../framework/common/system-parameter-util"
 import { ClientUtil } from "../../../../framework/util/client-util";
 import { isPosition } from "../../../../framework/util/position";
 import type { BusinessData } from "../../../../records/business-data";
-import { APPROVAL_APPROVED, APPROVAL_REJECTED, DISABLE_DRAFT_CALL_SYS, LATITUDE, LONGITUDE } from "../../call-keys";
+import {
+  APPROVAL_APPROVED,
+  APPROVAL_REJECTED,
+  CALL_TIME_DATA,
+  DISABLE_DRAFT_CALL_SYS,
+  LATITUDE,
+  LONGITUDE,
+  UNPLAN_TEXT_DEV_REMARKS,
+  UNPLANNED_CALL_REMARKS,
+} from "../../call-keys";
 import { isSet, sameText, textOf } from "../../dao/row-ids";
 import type { PatchEntry, StartCallHost, StartCallUser } from "./start-call-host";
 import {
@@ -39,12 +48,10 @@ import { goTo, HANDED, NEXT, STOP, type StartCallRun, type StartCallStep, type S
 
 // ---- row properties the rules write (map properties unless the record declares them) ----
 
-export const UNPLANNED_CALL_REMARKS = "UNPLANNED_CALL_REMARKS";
+export { CALL_TIME_DATA, UNPLAN_TEXT_DEV_REMARKS, UNPLANNED_CALL_REMARKS };
 /** The draft parameter record itself, as the presenter's start takes it off the row. */
 export const DISABLE_DRAFT_CALL_SYSTEM = "DISABLE_DRAFT_CALL_SYSTEM";
-export const UNPLAN_TEXT_DEV_REMARKS = "UNPLAN_TEXT_DEV_REMARKS";
 export const CALL_TYPE_CONFIG = "CALL_TYPE_CONFIG";
-export const CALL_TIME_DATA = "CALL_TIME_DATA";
 export const REMARKS = "REMARKS";
 export const REV_JCC_TYPE = "revjcctype";
 export const JCC_NEW_EMP = "JCC_NEW_EMP";
@@ -521,6 +528,13 @@ export const hospital: StartCallStep = {
     }
     const chosen = await host.popups().hospitalList(hospitals);
     if (!chosen) return STOP;
+    // The call row carries the hospital to its save (the event's hospital) and to the call
+    // screen's group and hospital choice, which would otherwise offer the doctor's first one.
+    const code = textOf(chosen.get("hospitalCode")) ?? textOf(chosen.get("hospitalId"));
+    if (code !== null) {
+      row.set("hospitalCode", code);
+      row.set("hospitalName", textOf(chosen.get("hospitalName")));
+    }
     host.startCall(row, chosen);
     return HANDED;
   },

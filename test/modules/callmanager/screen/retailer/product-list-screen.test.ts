@@ -64,6 +64,8 @@ function open(
     combos?: boolean;
     letterAnswers?: Record<string, BusinessData[]>;
     detailing?: FrameworkContext;
+    parameters?: BusinessData[];
+    products?: () => BusinessData[];
   } = {},
 ) {
   const started: Array<{ molecule: BusinessData; call: BusinessData }> = [];
@@ -71,7 +73,10 @@ function open(
   const toasts: string[] = [];
   const shown: PageContainer[] = [];
   const saved: FrameworkContext[] = [];
-  useParameters(options.letters ? [parameter("DCR_ORDER", "PRODUCT_ALPLHA_ORDER", "REQUIRED", "true")] : []);
+  useParameters([
+    ...(options.letters ? [parameter("DCR_ORDER", "PRODUCT_ALPLHA_ORDER", "REQUIRED", "true")] : []),
+    ...(options.parameters ?? []),
+  ]);
   const { schemes, members } = options.combos ? combo() : { schemes: [], members: [] };
   const retailer = callRow({ dealerCode: "RT-PS-001", dealerName: "Shree Ganesh Kirana" });
   const chosen = callRow({ stockistCode: "STK-PUNE-02" });
@@ -89,7 +94,9 @@ function open(
       if (context.serviceId === "POB_PRODUCT_LIST") {
         const letter = call.getProperty("SELECTED_INDEX");
         const products =
-          typeof letter === "string" && options.letterAnswers ? (options.letterAnswers[letter] ?? []) : PRODUCTS();
+          typeof letter === "string" && options.letterAnswers
+            ? (options.letterAnswers[letter] ?? [])
+            : (options.products ?? PRODUCTS)();
         then(
           reply({
             lists: { PRODUCT_LIST: products, COMBO_SCHEME_LIST: schemes, COMBO_SCHEME_WITH_PRODUCT_LIST: members },
@@ -283,6 +290,79 @@ describe("the product list's letters, tick and order", () => {
     list.tickImage.getElement().click();
     expect(toasts).toEqual(["Please select the UOM for the product PARACETAMOL 500"]);
     expect(shown).toHaveLength(0);
+  });
+});
+
+describe("the product list's scheme labels and free goods", () => {
+  /** Oats with a buy-10-get-1 slab, tea without one. */
+  const slabbed = () => {
+    const products = PRODUCTS();
+    products[0]!.set(G.schemeQuantity, "10");
+    products[0]!.set(G.schemeQuantityFree, "1");
+    return products;
+  };
+  const switches = (label: string, ownDiscount: string) => [
+    parameter("DEALER_ORDER", "SCHEME_LABEL", "SCHEME_LABEL_ENABLE", label),
+    parameter("DEALER_ORDER", "OWN_DISCOUNT", "OWN_DISCOUNT_DISABLE", ownDiscount),
+  ];
+  const lineOf = (target: ProductListScreen, code: string) => target.lines.get(code.toLowerCase())!;
+
+  it.each([
+    [
+      "on: the slab's label, and the free goods of the quantity shown and carried",
+      "true",
+      "25",
+      "10 + 1",
+      "Free : 2",
+      2,
+    ],
+    ["on: below the slab nothing free", "true", "9", "10 + 1", "", 0],
+    ["off: no label and no free goods", "false", "25", "", "", 0],
+  ])("the scheme label switch %s", async (_case, label, quantity, shownLabel, shownFree, carried) => {
+    const { list } = open({ parameters: switches(label, "true"), products: slabbed });
+    await list.built;
+    const oats = lineOf(list, "PRD-OATS");
+    expect(oats.getElement().querySelector(".order-line-scheme-label")?.textContent ?? "").toBe(shownLabel);
+    type(list, "PRD-OATS", quantity);
+    const free = oats.getElement().querySelector<HTMLElement>(".order-line-free")!;
+    expect(free.textContent).toBe(shownFree);
+    expect(free.style.display === "none").toBe(shownFree === "");
+    expect(oats.toOrderItem()!.get("freeQuantity")).toBe(carried);
+  });
+
+  it("the own-discount switch shows each line's own-discount image and discount", async () => {
+    const { list } = open({ parameters: switches("true", "true") });
+    await list.built;
+    const tea = lineOf(list, "PRD-TEA");
+    expect(tea.ownDiscountImage.isVisible()).toBe(true);
+    expect(tea.discountLabel.isVisible()).toBe(true);
+    const { list: plain } = open({ parameters: switches("true", "false") });
+    await plain.built;
+    expect(lineOf(plain, "PRD-TEA").ownDiscountImage.isVisible()).toBe(false);
+  });
+
+  it("the confirmed order carries the free goods the lines showed", async () => {
+    const { list } = open({ parameters: switches("true", "true"), products: slabbed });
+    const sent: FrameworkContext[] = [];
+    vi.spyOn(ServiceManager, "execute").mockImplementation((context) => {
+      sent.push(context);
+    });
+    await list.built;
+    type(list, "PRD-OATS", "20");
+    type(list, "PRD-TEA", "1");
+    const shownFree = [...list.lines.values()].map((line) => line.freeLabel.getText());
+    list.tickImage.getElement().click();
+    list.confirmation!.submitButton.getElement().click();
+    const items = sent
+      .find((context) => context.serviceId === "DEALER_ORDER_SAVE")!
+      .getInputList("PURCHASE_ORDER_ITEM_LIST")!;
+    expect(shownFree).toEqual(["Free : 2", "", "", ""]);
+    expect(
+      items.map((item) => [item.get("productCode"), item.get("freeQuantity"), item.get("freeProductCode") ?? null]),
+    ).toEqual([
+      ["PRD-OATS", 2, "PRD-OATS"],
+      ["PRD-TEA", 0, null],
+    ]);
   });
 });
 

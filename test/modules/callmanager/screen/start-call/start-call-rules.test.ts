@@ -11,6 +11,7 @@ import type {
 import { missingLocationMessage } from "../../../../../src/modules/callmanager/screen/start-call/start-call-messages";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { CallManagerData } from "../../../../../src/records/sfa/callmanager/call-outcome-records";
+import { HospitalMasterData } from "../../../../../src/records/sfa/common/hospital-records";
 import { callRow, employee, FakeHost, type FakeOptions, listValue, param, recordOf, TEAM_MATE } from "./fake-host";
 
 interface RuleCase {
@@ -783,6 +784,35 @@ describe("start rules: what the hand-over carries", () => {
     await runRowAction(host, callRow(), "start");
     expect(host.started()?.hospital).toBe(hospitals[1]);
   });
+
+  it.each([
+    {
+      name: "a hospital of the hospital master (its code in hospitalId)",
+      chosen: recordOf(HospitalMasterData, { hospitalId: "HOS-PN-002", hospitalName: "Kothrud Nursing Home" }),
+      stored: ["HOS-PN-002", "Kothrud Nursing Home"],
+    },
+    {
+      name: "a hospital with its own code",
+      chosen: recordOf(HospitalMasterData, {
+        hospitalCode: "H2",
+        hospitalId: "ID-2",
+        hospitalName: "Jehangir Hospital",
+      }),
+      stored: ["H2", "Jehangir Hospital"],
+    },
+  ])(
+    "$name: the row the call starts with names the chosen hospital, over the one it had",
+    async ({ chosen, stored }) => {
+      const host = new FakeHost({
+        settings: { hospitalSelectionSwitch: param("true") },
+        hospitals: [recordOf(CallManagerData, { hospitalCode: "H1", hospitalName: "Ruby Hall Clinic" })],
+        hospital: () => chosen,
+      });
+      await runRowAction(host, callRow({ hospitalCode: "HOS-PN-001", hospitalName: "Sahyadri" }), "start");
+      const started = host.started()!.row;
+      expect([started.get("hospitalCode"), started.get("hospitalName")]).toEqual(stored);
+    },
+  );
 
   it("the visit-count check is told its mode and sees the count on the row", async () => {
     const host = new FakeHost({ settings: { visitCountConfirmation: param("true", { dataType: " 4 " }) } });

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LoginSession } from "../../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../../src/framework/service/service-manager";
 import { ClientUtil } from "../../../../../src/framework/util/client-util";
+import { SELF_PARTNER_MESSAGE } from "../../../../../src/modules/callmanager/presenter/partner-search";
 import {
   ALREADY_LISTED_MESSAGE,
   INVALID_CODE_MESSAGE,
@@ -86,6 +88,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  LoginSession.clear();
   document.body.innerHTML = "";
 });
 
@@ -158,6 +161,22 @@ describe("the partners", () => {
     expect(locked.getDroppedPlannedPartners()).toEqual([]);
   });
 
+  it.each([
+    ["kept", "true", false, ["E1003", "E1009"]],
+    ["dropped with the add-other switch", "true", true, ["E1009"]],
+    ["unticked without the switch, so kept", "false", true, ["E1003", "E1009"]],
+  ])("the call's partners are a planned partner %s and those added", (_case, addOther, untick, partners) => {
+    const tab = loaded({
+      employees: [employee("E1003", "Meena Iyer", true), employee("E1009", "Karan Shah")],
+      addOther,
+    });
+    if (untick) tapBox(tab, "E1003");
+    tapBox(tab, "E1009");
+    expect(codes(tab.getCallPartners())).toEqual(partners);
+    // The added partners alone stay what the tab reports as its own.
+    expect(codes(tab.getJfwEmployees())).toEqual(["E1009"]);
+  });
+
   it('shows the add icon only when the call row says "true"', () => {
     expect(loaded({}, call({ addressOwnerId: "True" })).addIcon).not.toBeNull();
     expect(loaded({}, call({ addressOwnerId: "false" })).addIcon).toBeNull();
@@ -203,10 +222,20 @@ describe("adding an employee by code", () => {
       { employeeCode: "E1003", employeeName: "Meena Iyer" },
       "E1003",
       ALREADY_LISTED_MESSAGE,
+      1,
     ],
-    ["no employee", null, "E9999", INVALID_CODE_MESSAGE],
-    ["an empty code, without asking", null, "  ", INVALID_CODE_MESSAGE],
-  ])("answers %s with its message and leaves the popup open", (_case, values, typed, message) => {
+    ["no employee", null, "E9999", INVALID_CODE_MESSAGE, 1],
+    ["an empty code, without asking", null, "  ", INVALID_CODE_MESSAGE, 0],
+    ["the user's own code, without asking", null, " E1001 ", SELF_PARTNER_MESSAGE, 0],
+    [
+      "the user, however the look-up found them",
+      { employeeCode: "E1001", employeeName: "Asha Verma" },
+      "e1001",
+      SELF_PARTNER_MESSAGE,
+      1,
+    ],
+  ])("answers %s with its message and leaves the popup open", (_case, values, typed, message, asked) => {
+    LoginSession.setEmployeeCode("E1001");
     const tab = loaded({ employees: [employee("E1003", "Meena Iyer", true)] }, call({ addressOwnerId: "true" }));
     const alert = vi.spyOn(tab, "alert").mockImplementation(() => {});
     tab.openEmployeeCodePopup();
@@ -216,7 +245,7 @@ describe("adding an employee by code", () => {
     expect(alert).toHaveBeenCalledWith(message);
     expect(tab.popup).not.toBeNull();
     expect([...tab.checkBoxes.keys()]).toEqual(["E1003"]);
-    expect(sent.length - before).toBe(typed.trim() === "" ? 0 : 1);
+    expect(sent.length - before).toBe(asked);
   });
 });
 

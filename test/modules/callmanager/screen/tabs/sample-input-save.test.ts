@@ -127,3 +127,70 @@ describe("the Sample & Input tab's quantities in the doctor call save", () => {
     ]);
   });
 });
+
+describe("the stock a quantity takes is that of the batch it was typed against", () => {
+  /** The Cardiva sample in a second, newer dispatch beside the older one of 10. */
+  async function twoBatches(row = callRow({ startDate: DAY })) {
+    await dispatch(db, "D-CARD-NEW", "SMP-CARD", 50, 2);
+    const tab = new SampleInputTab();
+    vi.spyOn(tab.presenter, "load").mockImplementation(() => {});
+    tab.load(new FrameworkContext(), row);
+    const batch = (id: string, available: number) =>
+      record(ItemTransactionExt, {
+        itemcode: "SMP-CARD",
+        itemName: "Cardiva 10",
+        itemTypeCode: "SAMPLE",
+        itemDispatchId: id,
+        availableQuantity: available,
+      });
+    tab.showSamples([batch("D-CARD", 10), batch("D-CARD-NEW", 50)]);
+    tab.showInputs([]);
+    return { tab, fields: [...tab.fields.values()].map((e) => e.field.getInputElement() as HTMLInputElement) };
+  }
+  const cardStock = async () => (await stock()).filter(([id]) => String(id).startsWith("D-CARD"));
+
+  it.each([
+    ["the newer batch only", ["", "5"], [10, 45]],
+    ["the older batch only", ["4", ""], [6, 50]],
+    ["each batch its own", ["2", "7"], [8, 43]],
+    ["all of the older batch", ["10", ""], [0, 50]],
+  ])("%s", async (_case, typed, left) => {
+    const { tab, fields } = await twoBatches();
+    typeInto(fields[0]!, typed[0]!);
+    typeInto(fields[1]!, typed[1]!);
+    expect(tab.validate()).toBeNull();
+    await saveWith(tab);
+    expect(await cardStock()).toEqual([
+      ["D-CARD", left[0]],
+      ["D-CARD-NEW", left[1]],
+    ]);
+    const written = await rows(
+      db,
+      "select itemdispatchid, issuequantity from sfa_mm_item_transaction where itemcode = 'SMP-CARD' order by itemdispatchid",
+    );
+    expect(written.map((r) => [r.itemdispatchid, Number(r.issuequantity)])).toEqual(
+      [
+        ["D-CARD", Number(typed[0])],
+        ["D-CARD-NEW", Number(typed[1])],
+      ].filter(([, q]) => Number(q) > 0),
+    );
+  });
+
+  it("a draft saved again with its quantity moved to the other batch gives the first back", async () => {
+    const { tab, fields } = await twoBatches();
+    typeInto(fields[1]!, "6");
+    const first = await saveWith(tab);
+    expect(await cardStock()).toEqual([
+      ["D-CARD", 10],
+      ["D-CARD-NEW", 44],
+    ]);
+    const eventId = String(first.getInputBean("EVENT_DATA")!.get("eventID"));
+    typeInto(fields[1]!, "");
+    typeInto(fields[0]!, "6");
+    await saveWith(tab, eventId);
+    expect(await cardStock()).toEqual([
+      ["D-CARD", 4],
+      ["D-CARD-NEW", 50],
+    ]);
+  });
+});

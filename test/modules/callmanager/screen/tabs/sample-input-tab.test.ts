@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginSession } from "../../../../../src/framework/security/login-session";
 import {
+  aboveStockMessage,
   QUANTITY_REFUSED_MESSAGE,
   readQuantity,
   SampleInputTab,
@@ -196,6 +197,85 @@ describe("bad quantities", () => {
 
   it("a number input's unreadable text counts as refused", () => {
     expect("refused" in readQuantity("", true)).toBe(true);
+  });
+});
+
+describe("the stock of each batch", () => {
+  // One sample in two dispatches: an older batch nearly used up and a newer full one.
+  const batches = () => [
+    item({
+      itemcode: "SMP-CARD-10",
+      itemName: "Cardiva 10 mg Sample Strip",
+      itemTypeCode: "SAMPLE",
+      itemDispatchId: "D-OLD",
+      batchid: "CARD-A",
+      batchdate: new Date(2026, 11, 1),
+      availableQuantity: 3,
+    }),
+    item({
+      itemcode: "SMP-CARD-10",
+      itemName: "Cardiva 10 mg Sample Strip",
+      itemTypeCode: "SAMPLE",
+      itemDispatchId: "D-NEW",
+      batchid: "CARD-B",
+      batchdate: new Date(2026, 11, 2),
+      availableQuantity: 50,
+    }),
+  ];
+
+  it("tells two rows of one item apart by their batch and batch date", () => {
+    const tab = shown(call(), batches(), []);
+    const rows = [...tab.widget.getElement().querySelectorAll(".sample-input-row")].map((r) => r.textContent ?? "");
+    expect(rows[0]).toContain("Batch : CARD-A");
+    expect(rows[0]).toContain("Batch date : 01/12/2026");
+    expect(rows[1]).toContain("Batch : CARD-B");
+    expect(rows[1]).toContain("Batch date : 02/12/2026");
+  });
+
+  it("names the dispatch day of a row without a batch", () => {
+    const tab = shown(call(), [item({ itemcode: "X", itemName: "x", dispatchdate: new Date(2026, 11, 5) })], []);
+    expect(tab.widget.getElement().textContent).toContain("Dispatched : 05/12/2026");
+  });
+
+  it.each([
+    ["5 against the batch of 3 is refused", "met", null, 0, "5", aboveStockMessage(3)],
+    ["3 against the batch of 3 is taken", "met", null, 0, "3", null],
+    ["50 against the batch of 50 is taken", "met", null, 1, "50", null],
+    ["51 against the batch of 50 is refused", "met", null, 1, "51", aboveStockMessage(50)],
+    ["a draft may hand over again what it took of the batch", "draft", 2, 0, "5", null],
+    ["but not more than that and the stock left", "draft", 2, 0, "6", aboveStockMessage(5)],
+  ])("%s", (_case, status, issued, row, typed, refusal) => {
+    const items = batches();
+    if (issued !== null) items[row]!.set("issuequantity", issued);
+    const tab = shown(call({ eventStatus: status }), items, []);
+    type(fieldsOf(tab)[row]!, typed);
+    const entry = [...tab.fields.values()][row]!;
+    // Told as it is typed, before any save.
+    expect(entry.message.isVisible()).toBe(refusal !== null);
+    expect(tab.validate()).toBe(refusal);
+    if (refusal) expect(entry.message.getElement().textContent).toBe(refusal);
+  });
+
+  it("hands each quantity over with the batch it was typed against", () => {
+    const tab = shown(call(), batches(), []);
+    const [older, newer] = fieldsOf(tab);
+    type(older!, "1");
+    type(newer!, "4");
+    expect(transactions(tab).map((t) => [t.get("itemDispatchId"), t.get("issuequantity")])).toEqual([
+      ["D-OLD", 1],
+      ["D-NEW", 4],
+    ]);
+  });
+
+  it("an added row is held to the stock of the item chosen in it", () => {
+    const tab = shown(call(), [SAMPLE], [], 1, [
+      item({ itemcode: "SMP-GLUC", itemName: "Gluconorm", itemTypeCode: "SAMPLE", availableQuantity: 2 }),
+    ]);
+    tab.addButtons.get("SAMPLE")!.getElement().click();
+    const added = tab.addRows[0]!;
+    added.product.setValue(added.product.getItems()[0]!);
+    type(added.quantity.getInputElement() as HTMLInputElement, "3");
+    expect(tab.validate()).toBe(aboveStockMessage(2));
   });
 });
 
