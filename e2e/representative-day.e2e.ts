@@ -4,6 +4,7 @@ import { SEED_USERS } from "../server/db/security-seed";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
 import { partyOrdersSince } from "./support/dealer-order-steps";
 import {
+  addJointPartner,
   answerRoadQuestions,
   answerStartQuestions,
   chooseCallType,
@@ -49,7 +50,7 @@ const DETAILED = {
   callType: "DETAILING",
   brands: ["Cardiva", "Gluconorm"],
 };
-const JOINT = { party: "DOC-PN-003", partner: "Meena", partnerCode: "E1003", brands: 2 };
+const JOINT = { party: "DOC-PN-003", partner: "Meena", partnerCode: "E1003", brands: 2, callType: "REGULAR" };
 const HOSPITAL = { party: "HOS-PN-001", doctor: "DOC-PN-002", brands: 2 };
 const CHEMIST = { party: "CHM-PN-001", brand: "BR-CARDIVA", own: "10" };
 const STOCKIST = { party: PLANNED_STOCKIST.code, remarks: "Cheque handed over at the counter", amount: "2500" };
@@ -116,6 +117,18 @@ async function saveDoctorCall(page: Page, callType?: string): Promise<void> {
   if ((await refused.count()) > 0) throw new Error(`the save was refused: ${await refused.last().textContent()}`);
   await chooseCallType(page, callType);
   await page.locator("#CUSTOMER.customer-call-screen").waitFor({ state: "hidden", timeout: 20_000 });
+}
+
+/** The order tab may ask for its stockist as a doctor call opens: the walk takes no order. */
+async function closeStockists(page: Page): Promise<void> {
+  const stockists = page.getByText("Stockist List", { exact: true }).first();
+  await stockists.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  if (!(await stockists.isVisible())) return;
+  await page
+    .locator(".zint_gwt_button:visible, .mobile-button:visible, button:visible", { hasText: /^Close$/ })
+    .first()
+    .click();
+  await stockists.waitFor({ state: "hidden" });
 }
 
 async function openCallManager(page: Page): Promise<void> {
@@ -195,29 +208,31 @@ describe("a representative's day at 360x640", () => {
 
   it("a joint call with the area manager, found by name in the joint-call selection", async () => {
     const { page } = rep;
-    await startCall(page, JOINT.party);
+    // The joint-call selection of the row: oneself refused, the manager found by name.
+    const doctor = landingRow(page, JOINT.party);
+    await doctor.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await doctor.locator(".threeDotIcon").click();
+    await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Joint Call" }).click();
+    const selection = page.locator("#NEW_JCC_ADD");
+    await selection.waitFor({ timeout: 10_000 });
+    await addJointPartner(page, "E1001", "");
+    expect(await closeMessage(page)).toContain("You cannot be your own joint call partner");
+    await addJointPartner(page, "", JOINT.partner.toLowerCase());
+    const manager = selection.locator(".jcc-selection-row", { hasText: JOINT.partner });
+    await manager.waitFor({ timeout: 20_000 });
+    expect(await manager.locator("input[type=checkbox]").isChecked()).toBe(true);
+    await selection.locator('img[src$="back.png"]').first().click();
+    const choice = page.locator(".start-call-joint-choice-popup:visible");
+    await choice.waitFor({ timeout: 10_000 });
+    await choice.getByText("JCC", { exact: true }).click();
+    await answerStartQuestions(page, { callTime: "when asked" });
+    await closeStockists(page);
     await detailBrands(page, JOINT.brands);
     await showTab(page, "JFW");
-    const tab = page.locator("#CUSTOMER .jfw-tab");
-    await tab.waitFor({ timeout: 20_000 });
-    // Oneself is refused as one's own partner.
-    const addPartner = async (typed: string) => {
-      await tab.locator('img[title="Add"]').click();
-      const popup = page.locator(".jfw-code-popup:visible");
-      await popup.waitFor({ timeout: 10_000 });
-      await popup.locator("input").fill(typed);
-      await popup.getByText("OK", { exact: true }).click();
-    };
-    await addPartner("E1001");
-    await page.locator(".jfw-message:visible").waitFor({ timeout: 10_000 });
-    expect(await closeMessage(page, { untilHidden: true })).toMatch(/own partner|yourself/i);
-    await page.locator(".jfw-code-popup:visible").getByText("Cancel", { exact: true }).click();
-    expect(await tab.locator(".jfw-employee-row").count()).toBe(0);
-    await addPartner(JOINT.partner);
-    const partner = tab.locator(".jfw-employee-row", { hasText: JOINT.partner });
+    const partner = page.locator("#CUSTOMER .jfw-employee-row", { hasText: JOINT.partner });
     await partner.waitFor({ timeout: 20_000 });
-    await partner.locator("input[type=checkbox]").check();
-    await saveDoctorCall(page);
+    expect(await partner.locator("input[type=checkbox]").isChecked()).toBe(true);
+    await saveDoctorCall(page, JOINT.callType);
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
     await expect.poll(() => landingRow(page, JOINT.party).getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
   }, 240_000);
@@ -236,12 +251,7 @@ describe("a representative's day at 360x640", () => {
     await doctor.waitFor({ timeout: 20_000 });
     await doctor.locator(".startCallIcon").click();
     await answerStartQuestions(page, { callTime: "when asked" });
-    const stockists = page.locator(".stockist-list-popup:visible");
-    await stockists
-      .first()
-      .waitFor({ timeout: 3_000 })
-      .catch(() => undefined);
-    if ((await stockists.count()) > 0) await stockists.getByText("Close", { exact: true }).click();
+    await closeStockists(page);
     await detailBrands(page, HOSPITAL.brands);
     await saveDoctorCall(page);
     await hospital.waitFor({ state: "visible", timeout: 20_000 });
@@ -417,7 +427,7 @@ describe("a representative's day at 360x640", () => {
 
     // The joint call: a joint call, the manager's row met beside the doctor's.
     const joint = metEvents(JOINT.party);
-    expect(joint).toEqual([expect.objectContaining({ calltype: "JCC" })]);
+    expect(joint).toEqual([expect.objectContaining({ calltype: JOINT.callType })]);
     expect(attendeesOf(joint[0]!.eventid)).toEqual([
       [JOINT.party, "Customer", "met"],
       [JOINT.partnerCode, "Employee", "met"],
@@ -500,7 +510,7 @@ describe("a representative's day at 360x640", () => {
         hospitalcode: DETAILED.hospital,
       }),
     ]);
-    expect(metOn(await onDevice(JOINT.party))).toEqual([expect.objectContaining({ calltype: "JCC" })]);
+    expect(metOn(await onDevice(JOINT.party))).toEqual([expect.objectContaining({ calltype: JOINT.callType })]);
     expect(metOn(await onDevice(HOSPITAL.doctor)).map((r) => r.eventid)).toEqual(
       metEvents(HOSPITAL.doctor).map((r) => r.eventid),
     );

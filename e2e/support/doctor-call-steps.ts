@@ -205,3 +205,13 @@ export async function detailBrands(
   await showTab(page, labels[0]!);
   return chosen;
 }
+
+/** Types a code or a name into the joint-call selection's add popup (opened when it is not) and taps OK. */
+export async function addJointPartner(page: Page, code: string, name: string): Promise<void> {
+  const popup = page.locator(".jcc-add-popup:visible").last();
+  if ((await popup.count()) === 0) await page.locator('#NEW_JCC_ADD img[title="Add"]').first().click();
+  await popup.waitFor({ timeout: 10_000 });
+  await popup.locator("input").nth(0).fill(code);
+  await popup.locator("input").nth(1).fill(name);
+  await popup.getByText("OK", { exact: true }).click();
+}
