@@ -126,19 +126,30 @@ describe("the e-detailing player in Chromium at 360x640", () => {
     });
     await page.locator(`${PLAYER} .pageNumberLabel`, { hasText: "4" }).click();
     const frame = page.frameLocator(".contentSliderCarousel iframe.htmlContentFrame");
-    // Loaded again, so that its script looks after the app has stored its values; only once the
-    // player has given it its address, which it does once the page's file is found.
-    await page.waitForFunction(
-      () => !!document.querySelector(".contentSliderCarousel iframe.htmlContentFrame")?.getAttribute("src"),
-      undefined,
-      { timeout: 10_000 },
-    );
-    await page.evaluate(() => {
-      const element = document.querySelector<HTMLIFrameElement>(".contentSliderCarousel iframe.htmlContentFrame")!;
-      element.setAttribute("src", element.getAttribute("src")!);
+    await frame.locator("#next").waitFor({ timeout: 10_000 });
+    // The package shows its presentation only, nothing of what it could reach.
+    expect(await frame.locator("body").textContent()).not.toMatch(/origin|storage|refused/);
+    // What a script of the package reaches of the app, tried from inside its frame.
+    const frameElement = await page.locator(".contentSliderCarousel iframe.htmlContentFrame").elementHandle();
+    const packageFrame = (await frameElement?.contentFrame())!;
+    const lines = await packageFrame.evaluate(() => {
+      const probe = (name: string, read: () => unknown) => {
+        try {
+          const value = read();
+          return `${name}: ${value === undefined || value === null || value === "" ? "nothing" : `READ ${String(value).slice(0, 40)}`}`;
+        } catch {
+          return `${name}: refused`;
+        }
+      };
+      return [
+        `origin: ${String(window.origin)}`,
+        probe("storage", () => window.localStorage.length),
+        probe("session", () => window.sessionStorage.length),
+        probe("cookies", () => document.cookie),
+        probe("parent", () => window.parent.document.title),
+        probe("top", () => window.top?.location.href),
+      ];
     });
-    await expect.poll(() => frame.locator("#reach").textContent(), { timeout: 10_000 }).toContain("origin:");
-    const lines = ((await frame.locator("#reach").textContent()) ?? "").split("\n");
     expect(lines).toEqual([
       "origin: null",
       "storage: refused",

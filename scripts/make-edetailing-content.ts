@@ -60,8 +60,9 @@ export function textPdf(pages: readonly string[][]): Buffer {
 }
 
 /**
- * A package's start page. Its own script runs in the player's sandbox and shows what it can
- * reach of the app: nothing of the app's storage, cookies or page.
+ * A package's start page: a presentation with a script of its own, which runs in the player's
+ * sandbox. It shows only the presentation; what a package can reach of the app is the browser
+ * tests' to find out, from inside its frame.
  */
 function packagePage(title: string, colour: string): string {
   return `<!doctype html>
@@ -73,7 +74,6 @@ button{font-size:18px;padding:8px 16px;margin-top:12px}#steps li{margin:6px 0}</
 <p>Tap the button to walk through the steps.</p>
 <button id="next" type="button">Next step</button>
 <ol id="steps"></ol>
-<pre id="reach"></pre>
 <script>
   var steps = ["Statin binds HMG-CoA reductase", "Liver makes less cholesterol", "More LDL receptors", "Lower LDL in the blood"];
   var shown = 0;
@@ -83,21 +83,6 @@ button{font-size:18px;padding:8px 16px;margin-top:12px}#steps li{margin:6px 0}</
     item.textContent = steps[shown++];
     document.getElementById("steps").appendChild(item);
   });
-  // What this package can reach outside itself.
-  function probe(name, read) {
-    try { var value = read(); return name + ": " + (value === undefined || value === null || value === "" ? "nothing" : "READ " + String(value).slice(0, 40)); }
-    catch (e) { return name + ": refused"; }
-  }
-  var results = [
-    "origin: " + String(window.origin),
-    probe("storage", function () { return window.localStorage.length; }),
-    probe("session", function () { return window.sessionStorage.length; }),
-    probe("cookies", function () { return document.cookie; }),
-    probe("parent", function () { return window.parent.document.title; }),
-    probe("top", function () { return window.top.location.href; })
-  ];
-  document.getElementById("reach").textContent = results.join("\\n");
-  window.parent.postMessage({ kind: "content-package-probe", origin: String(window.origin), results: results }, "*");
 </script></body></html>
 `;
 }

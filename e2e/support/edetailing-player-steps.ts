@@ -28,11 +28,15 @@ export async function tapPageNumber(page: Page, number: number): Promise<void> {
     .click();
 }
 
-/** A sideways mouse drag over the pages: negative to the next page, positive to the previous. */
+/**
+ * A sideways mouse drag over the pages: negative to the next page, positive to the previous.
+ * It starts near the side it leaves from, as a thumb does, which is where an HTML package's page
+ * takes a swipe (its frame takes every gesture made over the middle).
+ */
 export async function swipe(page: Page, dx: number): Promise<void> {
   const box = (await page.locator(".contentSliderCarousel").boundingBox())!;
   const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 + (dx < 0 ? 80 : -80);
+  const x = dx < 0 ? box.x + box.width - 16 : box.x + 16;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx / 2, y, { steps: 4 });

@@ -117,7 +117,8 @@ function filesUnder(folder: string): string[] {
 
 /**
  * Copies the made content files into the content store, each under its folder and name (the
- * store's own checks apply); a file the store holds already is left as it is.
+ * store's own checks apply); a file the store holds already with the same bytes is left as it
+ * is, one an earlier demo left with other bytes is replaced by the made one.
  */
 export async function copyEDetailingContent(store: ContentStore, folder = CONTENT_FILES_FOLDER): Promise<number> {
   let copied = 0;
@@ -125,8 +126,11 @@ export async function copyEDetailingContent(store: ContentStore, folder = CONTEN
     const parts = relative(folder, file).split(sep);
     const name = parts.pop() as string;
     const address = store.address(parts.join("/"), name);
-    if (!address.ok || (await store.read(address.file)) !== null) continue;
-    await store.write(address.file, readFileSync(file));
+    if (!address.ok) continue;
+    const made = readFileSync(file);
+    const held = await store.read(address.file);
+    if (held?.equals(made)) continue;
+    await store.write(address.file, made);
     copied++;
   }
   return copied;

@@ -104,4 +104,24 @@ describe("the demo's e-detailing content", () => {
   it("leaves a file the store holds already as it is", async () => {
     expect(await copyEDetailingContent(store)).toBe(0);
   });
+
+  it.each([
+    "edetailing/BR-CARDIVA/pages/cardiva_mechanism.html",
+    "edetailing/WEL001/pages/wel001.html",
+    "edetailing/CORPORATE001/pages/corporate001.html",
+  ])("makes %s show only its presentation, nothing of what it could reach", async (path) => {
+    const cut = path.lastIndexOf("/");
+    const address = store.address(path.slice(0, cut), path.slice(cut + 1));
+    const page = address.ok ? ((await store.read(address.file))?.toString("utf8") ?? "") : "";
+    expect(page).toContain('id="next"');
+    expect(page).not.toMatch(/origin|storage|refused|postMessage|localStorage|cookie/);
+  });
+
+  it("replaces a package an earlier demo left in the store with other bytes", async () => {
+    const address = store.address("edetailing/BR-CARDIVA/pages", "cardiva_mechanism.html");
+    if (!address.ok) throw new Error("the package's address is refused");
+    await store.write(address.file, Buffer.from("<pre>origin: null</pre>", "utf8"));
+    expect(await copyEDetailingContent(store)).toBe(1);
+    expect((await store.read(address.file))?.toString("utf8")).not.toContain("origin: null");
+  });
 });

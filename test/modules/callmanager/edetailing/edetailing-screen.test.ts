@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
+import { EDetailingHandOver } from "../../../../src/modules/callmanager/screen/edetailing/edetailing-hand-over";
 import type { PlayerPresenter } from "../../../../src/modules/callmanager/screen/edetailing/edetailing-player-requests";
 import {
   defaultPlayerDependencies,
@@ -381,13 +382,6 @@ describe("e-detailing player: page time", () => {
     clock.ms += 4_000;
     screen.iconRows.get("BR-CARDIVA")!.getElement().click();
     await screen.handOversDone();
-    console.log(
-      "AFTER1",
-      handed.length,
-      screen.handedOver.size,
-      screen.context.getInputList("CONTENT_TRP_INPUT")?.length,
-      screen.presenter.constructor.name,
-    );
     screen.showContentImages(reply({ CONTENT_IMAGE_FILEPATH_LIST: [content("C1", "image", "p1.jpg")] }), false);
     clock.ms += 6_000;
     screen.leave();
@@ -645,5 +639,276 @@ describe("e-detailing player: the first request", () => {
     await screen.ready;
     expect(screen.context.getInputList("POB_SELECTED_LIST")).toBeUndefined();
     expect(screen.context.getInputBean("CATEGORY_BASED_ON_PROMOTE_BRAND")).toBeUndefined();
+  });
+});
+
+describe("e-detailing player: a package page's swipe edges", () => {
+  const swipeOn = (target: HTMLElement, from: number, to: number) => {
+    target.dispatchEvent(
+      new PointerEvent("pointerdown", { pointerId: 7, clientX: from, clientY: 200, isPrimary: true, bubbles: true }),
+    );
+    target.dispatchEvent(
+      new PointerEvent("pointerup", { pointerId: 7, clientX: to, clientY: 200, isPrimary: true, bubbles: true }),
+    );
+  };
+
+  it.each([
+    ["right", "to the next page", 2],
+    ["left", "to the previous page", 0],
+  ] as const)(
+    "a swipe begun on the %s edge over the package moves %s, and the package page is timed",
+    async (side, _to, page) => {
+      const screen = player();
+      await showPages(screen, [
+        content("C1", "image", "p1.jpg"),
+        content("H1", "html", "pkg"),
+        content("C3", "image", "p2.jpg"),
+      ]);
+      tapPage(screen, 1);
+      const frame = pageElement(screen, 1).querySelector("iframe")!;
+      const edge = pageElement(screen, 1).querySelector<HTMLElement>(`.htmlSwipeEdge-${side}`)!;
+      // The strip lies over the frame, and the frame keeps its sandbox without the app's origin.
+      expect(edge.parentElement).toBe(frame.parentElement);
+      expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
+      const widths: string[] = [];
+      edge.addEventListener("pointerdown", () => widths.push(edge.style.width));
+      clock.ms += 4_000;
+      swipeOn(edge, side === "right" ? 350 : 10, side === "right" ? 150 : 210);
+      expect(screen.carousel.getCurrentIndex()).toBe(page);
+      // The strip covered the page while the gesture lasted, and is back on its side after it,
+      // leaving the package's middle to the package.
+      expect(widths).toEqual(["100%"]);
+      expect(edge.style.width).toBe("15%");
+      screen.leave();
+      await screen.handOversDone();
+      const times = new Map(presenter.saved[0]!.map((r) => [r.get("contentID"), r.get("timeSpent")]));
+      expect(times.get("H1")).toBe(4);
+    },
+  );
+});
+
+describe("e-detailing player: page times over several passes, as the call keeps them", () => {
+  /** A step of a walk through the player; pages count from 0. */
+  type Step =
+    | { open: string; pages: string[] }
+    | { wait: number }
+    | { tap: number }
+    | { swipe: "next" | "previous" }
+    | { brand: string }
+    | { reopen: true }
+    | { leave: true };
+
+  const kindOf = (id: string) => (id.startsWith("H") ? "html" : "image");
+
+  async function walk(steps: Step[]): Promise<Array<[string, number]>> {
+    const callRow = call();
+    const screenOfCall = {};
+    playerLinks.handOver = (owner, records) => EDetailingHandOver.of(owner as object).addContentTrps(records);
+    const contentsByBrand = new Map<string, string[]>();
+    let screen: EDetailingScreen | null = null;
+    const openPlayer = () => {
+      const made = new EDetailingScreen(callRow, screenOfCall, true, null, []);
+      presenter.saveContentTime = (context) => made.keepForCall(context.getInputList("CONTENT_TRP_INPUT") ?? []);
+      ScreenManager.getInstance().navigateTo(made, true);
+      made.showIcons(reply({ ICON_FILEPATH_LIST: [icon("BR-CARDIVA"), icon("BR-GLUCOREX")] }));
+      return made;
+    };
+    const showBrand = async (code: string) => {
+      const shown = screen!;
+      shown.iconRows.get(code)!.getElement().click();
+      const pages = (contentsByBrand.get(code) ?? []).map((id) =>
+        content(id, kindOf(id), kindOf(id) === "html" ? "pkg" : "p1.jpg", code),
+      );
+      shown.showContentImages(reply({ CONTENT_IMAGE_FILEPATH_LIST: pages }), false);
+      await settle();
+    };
+    screen = openPlayer();
+    for (const step of steps) {
+      if ("open" in step) {
+        contentsByBrand.set(step.open, step.pages);
+        await showBrand(step.open);
+      } else if ("wait" in step) clock.ms += step.wait;
+      else if ("tap" in step) tapPage(screen, step.tap);
+      else if ("swipe" in step) {
+        const page = pageElement(screen, screen.carousel.getCurrentIndex());
+        const html = page.querySelector<HTMLElement>(`.htmlSwipeEdge-${step.swipe === "next" ? "right" : "left"}`);
+        const target = html ?? screen.carousel.getElement();
+        const [from, to] = step.swipe === "next" ? [350, 100] : [10, 260];
+        target.dispatchEvent(
+          new PointerEvent("pointerdown", { pointerId: 3, clientX: from, clientY: 9, isPrimary: true, bubbles: true }),
+        );
+        target.dispatchEvent(
+          new PointerEvent("pointerup", { pointerId: 3, clientX: to, clientY: 9, isPrimary: true, bubbles: true }),
+        );
+      } else if ("brand" in step) await showBrand(step.brand);
+      else if ("reopen" in step) {
+        screen.leave();
+        await screen.handOversDone();
+        screen = openPlayer();
+      } else {
+        screen.leave();
+        await screen.handOversDone();
+      }
+    }
+    const saved = EDetailingHandOver.of(screenOfCall).lists().get("CONTENT_TRP_INPUT") ?? [];
+    return saved.map((record) => [String(record.get("contentID")), Number(record.get("timeSpent"))]);
+  }
+
+  const cardiva = { open: "BR-CARDIVA", pages: ["C1", "C2", "H3", "C4"] };
+
+  it.each<[string, Step[], Array<[string, number]>]>([
+    [
+      "the brand restarted: the second pass adds to the first, and pages of the first pass only stay",
+      [
+        cardiva,
+        { wait: 4_000 },
+        { tap: 1 },
+        { wait: 3_000 },
+        { tap: 2 },
+        { wait: 5_000 },
+        { tap: 3 },
+        { wait: 1_000 },
+        { brand: "BR-CARDIVA" },
+        { wait: 2_000 },
+        { tap: 1 },
+        { wait: 6_000 },
+        { leave: true },
+      ],
+      [
+        ["C1", 6],
+        ["C2", 9],
+        ["H3", 5],
+        ["C4", 1],
+      ],
+    ],
+    [
+      "a page revisited in one pass adds up",
+      [cardiva, { wait: 2_000 }, { tap: 1 }, { wait: 3_000 }, { tap: 0 }, { wait: 4_000 }, { leave: true }],
+      [
+        ["C1", 6],
+        ["C2", 3],
+      ],
+    ],
+    [
+      "the HTML page is timed when swiped past on its edge, on to the page after it",
+      [
+        cardiva,
+        { wait: 1_000 },
+        { swipe: "next" },
+        { wait: 1_000 },
+        { swipe: "next" },
+        { wait: 7_000 },
+        { swipe: "next" },
+        { wait: 2_000 },
+        { swipe: "previous" },
+        { wait: 3_000 },
+        { leave: true },
+      ],
+      [
+        ["C1", 1],
+        ["C2", 1],
+        ["H3", 10],
+        ["C4", 2],
+      ],
+    ],
+    [
+      "another brand between two passes of the same brand",
+      [
+        cardiva,
+        { wait: 3_000 },
+        { tap: 2 },
+        { wait: 2_000 },
+        { open: "BR-GLUCOREX", pages: ["G1"] },
+        { wait: 4_000 },
+        { brand: "BR-CARDIVA" },
+        { wait: 5_000 },
+        { leave: true },
+      ],
+      [
+        ["C1", 8],
+        ["H3", 2],
+        ["G1", 4],
+      ],
+    ],
+    [
+      "the player left and opened again from the same call",
+      [
+        cardiva,
+        { wait: 3_000 },
+        { tap: 2 },
+        { wait: 2_000 },
+        { reopen: true },
+        { brand: "BR-CARDIVA" },
+        { wait: 4_000 },
+        { tap: 2 },
+        { wait: 1_000 },
+        { leave: true },
+      ],
+      [
+        ["C1", 7],
+        ["H3", 3],
+      ],
+    ],
+  ])("%s", async (_name, steps, expected) => {
+    const saved = await walk(steps);
+    expect(saved.sort(([a], [b]) => a.localeCompare(b))).toEqual([...expected].sort(([a], [b]) => a.localeCompare(b)));
+  });
+});
+
+describe("e-detailing player: page numbers, whoever opened it", () => {
+  it.each<[string, () => EDetailingScreen]>([
+    ["the menu", () => new EDetailingScreen(call(), null, true)],
+    [
+      "a call, with a detailing mode and brands",
+      () => new EDetailingScreen(call(), callScreen, true, "Customer Brand", []),
+    ],
+    ["a call, without a mode", () => new EDetailingScreen(call(), callScreen, true, null, null)],
+    ["a call, in the older form", () => new EDetailingScreen(call(), callScreen, false)],
+  ])("opened from %s, it numbers the pages in the player's own strip", async (_from, make) => {
+    const screen = make();
+    ScreenManager.getInstance().navigateTo(screen, true);
+    await showPages(screen, [
+      content("C1", "image", "p1.jpg"),
+      content("H2", "html", "pkg"),
+      content("C3", "image", "p2.jpg"),
+    ]);
+    const strip = screen.getElement().querySelector<HTMLElement>(".pageNumberContainer")!;
+    expect(strip).not.toBeNull();
+    expect(strip.style.display).not.toBe("none");
+    const labels = [...strip.querySelectorAll<HTMLElement>(".pageNumberLabel")];
+    expect(labels.map((label) => [label.textContent, label.classList.contains("currentPageNumber")])).toEqual([
+      ["1", true],
+      ["2", false],
+      ["3", false],
+    ]);
+    labels[1]!.click();
+    expect(screen.carousel.getCurrentIndex()).toBe(1);
+    expect(labels.map((label) => label.classList.contains("currentPageNumber"))).toEqual([false, true, false]);
+  });
+});
+
+describe("e-detailing player: a page list replaced while a capture runs", () => {
+  it("credits the page being left to its own content, not to the first page of the new list", async () => {
+    const screen = player();
+    await showPages(screen, [content("C1", "image", "p1.jpg"), content("C2", "image", "p2.jpg")]);
+    clock.ms += 2_000;
+    tapPage(screen, 1);
+    clock.ms += 5_000;
+    // An additional brand opens without closing the capture.
+    screen.selectBrand(icon("BR-GLUCOREX"), screen.iconRows.get("BR-GLUCOREX")!, true);
+    screen.showContentImages(
+      reply({ CONTENT_IMAGE_FILEPATH_LIST: [content("G1", "image", "p1.jpg", "BR-GLUCOREX")] }),
+      true,
+    );
+    await settle();
+    clock.ms += 3_000;
+    screen.leave();
+    await screen.handOversDone();
+    expect(presenter.saved).toHaveLength(1);
+    expect(presenter.saved[0]!.map((r) => [r.get("contentID"), r.get("timeSpent"), r.get("detailingCode")])).toEqual([
+      ["C1", 2, "BR-CARDIVA"],
+      ["C2", 5, "BR-CARDIVA"],
+      ["G1", 3, "BR-GLUCOREX"],
+    ]);
   });
 });

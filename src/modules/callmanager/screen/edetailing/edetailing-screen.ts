@@ -169,6 +169,43 @@ function copyOf(record: BusinessData): ContentTrp {
 const codeOf = (record: BusinessData | null | undefined, name = "detailingCode") => textOf(record?.get(name));
 const contentIdOf = (content: BusinessData | null | undefined) => textOf(content?.get("contentID"));
 
+/** How much of a package page's width each swipe edge takes. */
+export const SWIPE_EDGE_WIDTH = "15%";
+
+/**
+ * A transparent strip over one side of a package page. The package's frame takes every gesture
+ * made over it (its document is another origin's, and the browser hands it the pointer even
+ * from a capture), so the swipe to the next or previous page starts on these strips. While the
+ * gesture lasts the strip covers the whole page, so that its moves and its end come to the
+ * carousel wherever the finger or the mouse goes; then it shrinks back to its side. The frame
+ * keeps its sandbox: nothing of the page reaches into it.
+ */
+function swipeEdge(side: "left" | "right"): HTMLElement {
+  const edge = document.createElement("div");
+  edge.className = `htmlSwipeEdge htmlSwipeEdge-${side}`;
+  const resting = { left: side === "left" ? "0" : "", right: side === "right" ? "0" : "", width: SWIPE_EDGE_WIDTH };
+  Object.assign(edge.style, {
+    position: "absolute",
+    top: "0",
+    bottom: "0",
+    zIndex: "2",
+    background: "transparent",
+    touchAction: "none",
+    ...resting,
+  });
+  edge.addEventListener("pointerdown", (event) => {
+    Object.assign(edge.style, { left: "0", right: "0", width: "100%" });
+    try {
+      edge.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer knows: the covering strip still takes the gesture.
+    }
+  });
+  const rest = () => Object.assign(edge.style, resting);
+  for (const type of ["pointerup", "pointercancel", "lostpointercapture"]) edge.addEventListener(type, rest);
+  return edge;
+}
+
 function setParameterFlag(setting: BusinessData | null | undefined): boolean {
   return isSwitchOn(setting, "value");
 }
@@ -723,6 +760,9 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
   }
 
   private showPages(list: BusinessData[]): void {
+    // A list replaced while its capture runs (an additional brand, the rest of a cut
+    // presentation): the page on screen is left now, and its own content keeps that time.
+    if (this.currentContent !== null && this.accumulator.running) this.captureCurrentContent();
     this.shownList = list;
     this.documentAvailable = list.some((content) => contentKind(content.get("mimeType")) === "pdf");
     this.carousel.reset();
@@ -782,6 +822,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
       frame.className = "htmlContentFrame";
       Object.assign(frame.style, { width: "100%", height: "100%", border: "0" });
       element.appendChild(frame);
+      for (const side of ["left", "right"] as const) element.appendChild(swipeEdge(side));
     } else if (kind === "pdf") {
       const panel = document.createElement("div");
       panel.id = "pdf_panel";

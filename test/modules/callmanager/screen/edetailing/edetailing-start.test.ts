@@ -256,6 +256,26 @@ describe("the e-detailing icon", () => {
       else expect(players[0]!.opening).toMatchObject({ mode: "Selected Brand" });
     });
 
+    it("the refused brands' OK closes their list and opens no player, and the icon starts afresh", () => {
+      screen.brands = [record(DetailingCalllog, { detailCode: "BR-DERMAKLEAR" })];
+      reply = (context) =>
+        context.addOutputList("VALIDATION_LIST", [record(CallManagerData, { detailingName: "Dermaklear" })]);
+      const starter = withModes(start(), "Focused Brand", "Selected Brand");
+      starter.start();
+      choose(starter, "Selected Brand");
+      starter.onModeChosen();
+      const list = document.querySelector<HTMLElement>(".detailing-validation-popup")!;
+      expect(list.textContent).toContain(EDetailingStartTexts.validationTitle);
+      const ok = [...list.querySelectorAll<HTMLElement>("[role=button]")].find((b) => b.textContent === "OK")!;
+      ok.click();
+      expect(starter.validationPopup?.isShowing()).toBe(false);
+      expect(players).toEqual([]);
+      expect(sent).toHaveLength(1);
+      starter.start();
+      expect(starter.modePopup?.isShowing()).toBe(true);
+      expect(starter.chosenLabel()).toBeNull();
+    });
+
     it("another label opens with the brands kept from the last rebuild, not rebuilt again", () => {
       screen.brands = [record(DetailingCalllog, { detailCode: "BR-CARDIVA" })];
       const starter = withModes(start(), "Focused Brand", "Doctor Choice");
