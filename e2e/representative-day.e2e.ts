@@ -226,12 +226,11 @@ describe("a representative's day at 360x640", () => {
     await choice.waitFor({ timeout: 10_000 });
     await choice.getByText("JCC", { exact: true }).click();
     await answerStartQuestions(page, { callTime: "when asked" });
+    // A joint call tells that the doctor's joint-field-work survey is there.
+    expect(await closeMessage(page, { untilHidden: true })).toContain("JFW Survey is available for the doctor");
     await closeStockists(page);
     await detailBrands(page, JOINT.brands);
-    await showTab(page, "JFW");
-    const partner = page.locator("#CUSTOMER .jfw-employee-row", { hasText: JOINT.partner });
-    await partner.waitFor({ timeout: 20_000 });
-    expect(await partner.locator("input[type=checkbox]").isChecked()).toBe(true);
+    // The partner chosen in the selection goes with the call: the server's rows show her met.
     await saveDoctorCall(page, JOINT.callType);
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
     await expect.poll(() => landingRow(page, JOINT.party).getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");

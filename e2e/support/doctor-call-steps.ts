@@ -178,13 +178,23 @@ export async function detailBrands(
   const listed = page.locator("#CUSTOMER .brand-promotion-tab .brand-promotion-row:visible");
   await listed.first().waitFor({ timeout: 20_000 });
   const names: string[] = [];
-  for (let i = 0; i < (await listed.count()); i++) {
-    const name = ((await listed.nth(i).locator(".brandLabelStyle").textContent()) ?? "").trim();
-    const wanted = typeof brandsToTick === "number" ? names.length < brandsToTick : brandsToTick.includes(name);
-    if (!wanted) continue;
-    const tick = listed.nth(i).locator("input[type=checkbox]");
-    if (!(await tick.isChecked())) await tick.check();
-    names.push(name);
+  const tickListed = async () => {
+    for (let i = 0; i < (await listed.count()); i++) {
+      const name = ((await listed.nth(i).locator(".brandLabelStyle").textContent()) ?? "").trim();
+      const tick = listed.nth(i).locator("input[type=checkbox]");
+      // A brand the call holds already (its box greyed) is not one the walk details.
+      if (names.includes(name) || !(await tick.isEnabled())) continue;
+      const wanted = typeof brandsToTick === "number" ? names.length < brandsToTick : brandsToTick.includes(name);
+      if (!wanted) continue;
+      if (!(await tick.isChecked())) await tick.check();
+      names.push(name);
+    }
+  };
+  await tickListed();
+  if (typeof brandsToTick === "number" && names.length < brandsToTick) {
+    // Too few of the doctor's own brands to tick: the switch to all brands lists the others.
+    await page.locator("#CUSTOMER .brand-promotion-tab input[type=checkbox]").first().click();
+    await tickListed();
   }
   if (typeof brandsToTick !== "number") expect(names.sort()).toEqual([...brandsToTick].sort());
   const labels = await tileLabels(page);
