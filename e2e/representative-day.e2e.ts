@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
 import { partyOrdersSince } from "./support/dealer-order-steps";
@@ -9,7 +9,6 @@ import {
   answerStartQuestions,
   chooseCallType,
   detailBrands,
-  showTab,
   startCall,
   tapStartCall,
 } from "./support/doctor-call-steps";
@@ -52,7 +51,7 @@ const DETAILED = {
 };
 const JOINT = { party: "DOC-PN-003", partner: "Meena", partnerCode: "E1003", brands: 2, callType: "REGULAR" };
 const HOSPITAL = { party: "HOS-PN-001", doctor: "DOC-PN-002", brands: 2 };
-const CHEMIST = { party: "CHM-PN-001", brand: "BR-CARDIVA", own: "10" };
+const CHEMIST = { party: "CHM-PN-001", brand: "BR-CARDIVA", own: "10", hospital: "HOS-PN-001" };
 const STOCKIST = { party: PLANNED_STOCKIST.code, remarks: "Cheque handed over at the counter", amount: "2500" };
 const RETAILER = { code: "DLR-PS-001", name: "Balaji Traders" };
 
@@ -142,14 +141,6 @@ async function refusedRows(page: Page): Promise<string[]> {
 
 describe("a representative's day at 360x640", () => {
   let rep: { context: BrowserContext; page: Page };
-  afterEach(async (t) => {
-    if (t.task.result?.state === "fail") {
-      let i = 0;
-      for (const p of [rep, fmcg])
-        if (p)
-          await p.page.screenshot({ path: `/tmp/walk-${t.task.name.slice(0, 12)}-${i++}.png` }).catch(() => undefined);
-    }
-  });
 
   it("demo.rep logs in, first-syncs and reports a doctor not met with a reason and remarks", async () => {
     rep = await newPhone(walk.browser, { consoleErrors: false });
@@ -269,7 +260,8 @@ describe("a representative's day at 360x640", () => {
       await planned.locator(".startCallIcon").click();
     });
     const screen = page.locator("#CUSTOMER.chemist-call-screen");
-    await answerStartQuestions(page, { screen, callTime: "when asked" });
+    await answerStartQuestions(page, { screen, callTime: "when asked", hospital: CHEMIST.hospital });
+    (rep as unknown as { chemistHospital: string }).chemistHospital = CHEMIST.hospital;
     const brand = screen.locator(`.rcpa-brand-row[data-brand="${CHEMIST.brand}"]`);
     await brand.waitFor({ timeout: 20_000 });
     await brand.locator(".rcpa-my-qty input").fill(CHEMIST.own);
@@ -277,9 +269,13 @@ describe("a representative's day at 360x640", () => {
     const details = screen.locator(".call-details-tab");
     await details.locator(".call-details-group input").click();
     await page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first().click();
+    // The hospital: chosen on the tab when the start did not ask for it.
     const hospital = details.locator(".call-details-hospital input[type=radio]").first();
-    await hospital.check();
-    (rep as unknown as { chemistHospital: string }).chemistHospital = await hospital.inputValue();
+    await hospital.waitFor({ timeout: 3_000 }).catch(() => undefined);
+    if ((await hospital.count()) > 0) {
+      await hospital.check();
+      (rep as unknown as { chemistHospital: string }).chemistHospital = await hospital.inputValue();
+    }
     await screen.locator('img[title="Save"]').click();
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
     await expect
