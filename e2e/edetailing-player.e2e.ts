@@ -166,7 +166,7 @@ describe("the e-detailing player in Chromium at 360x640", () => {
     expect(reach).toEqual({ sandbox: "allow-scripts", document: true });
   });
 
-  it("plays the presentation's video, and says a video without its file is not available", async () => {
+  it("plays the presentation's videos, the WebM and the MP4", async () => {
     await page.locator(`${PLAYER} img[title="Videos"]`).click({ timeout: 5000 });
     const related = page.locator(`${PLAYER} .relatedTopicsPanel`);
     await related.waitFor({ state: "visible", timeout: 10_000 });
@@ -185,11 +185,20 @@ describe("the e-detailing player in Chromium at 360x640", () => {
     await page.locator("#VIDEO_SCREEN_ID img[src='resources/images/back.png']").click();
     await page.locator(PLAYER).waitFor({ state: "visible" });
 
+    // The MP4 page has its file too, and plays the same way.
     await page.locator(`${PLAYER} img[title="Videos"]`).click();
     await related.locator(".relatedVideoLabel", { hasText: "cardiva_03.mp4" }).click();
-    await expect
-      .poll(() => page.locator("#VIDEO_SCREEN_ID .contentUnavailable").textContent(), { timeout: 10_000 })
-      .toBe("This content is not available.");
+    await expect.poll(() => video.locator("source").getAttribute("src"), { timeout: 10_000 }).toMatch(/^blob:/);
+    expect(await page.locator("#VIDEO_SCREEN_ID .contentUnavailable").count()).toBe(0);
+    const mp4Duration = await video.evaluate(
+      (element) =>
+        new Promise<number>((resolve) => {
+          const player = element as HTMLVideoElement;
+          if (player.readyState >= 1) resolve(player.duration);
+          else player.addEventListener("loadedmetadata", () => resolve(player.duration), { once: true });
+        }),
+    );
+    expect(mp4Duration).toBeGreaterThan(0);
     await page.locator("#VIDEO_SCREEN_ID img[src='resources/images/back.png']").click();
   });
 });

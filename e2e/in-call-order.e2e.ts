@@ -204,7 +204,7 @@ describe("an order taken in a doctor's call, in Chromium at 360x640", () => {
     await expect.poll(() => shown(respira)).toEqual(expected(3, "PRD-RESP-SY"));
     lines.push({ product: "PRD-RESP-SY", quantity: 3, values: expected(3, "PRD-RESP-SY") });
 
-    // A unit of measure: an odd number of half strips is refused, an even one carries whole strips.
+    // A unit of measure: an odd number of half strips is refused, an even one carries whole tablets.
     await tab.locator(".pob-letter", { hasText: /^G$/ }).click();
     const gluconorm = line(page, "PRD-GLUC-500");
     await expect.poll(() => gluconorm.isVisible(), { timeout: 20_000 }).toBe(true);
@@ -216,7 +216,9 @@ describe("an order taken in a doctor's call, in Chromium at 360x640", () => {
     await expect.poll(() => gluconorm.locator(".order-line-message").textContent()).toContain("not a whole number");
     await typeQuantity(gluconorm, "4");
     await expect.poll(() => gluconorm.locator(".order-line-message").isVisible()).toBe(false);
-    lines.push({ product: "PRD-GLUC-500", quantity: 2, values: expected(4, "PRD-GLUC-500") });
+    // The price is the strip's: four half strips are priced as two strips and carry thirty tablets.
+    await expect.poll(() => shown(gluconorm)).toEqual(expected(2, "PRD-GLUC-500"));
+    lines.push({ product: "PRD-GLUC-500", quantity: 30, values: expected(2, "PRD-GLUC-500") });
 
     // Submit: the confirmation lists the three products; remarks are mandatory.
     await tab.locator(".pob-submit").click();

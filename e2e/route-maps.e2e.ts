@@ -136,6 +136,70 @@ describe("the order day's route maps", () => {
   }, 240_000);
 });
 
+describe("the dealer list's shortest path", () => {
+  it("marks every listed party with a position, lettered from A in visiting order, none hidden by another", async () => {
+    const { context, page } = await newPhone(started.browser, { position: KONDHWA });
+    // The area manager, whose dealer order lists his team's parties: demo.fmcg is logged in on
+    // the phone of the order day's walk.
+    await signIn(page, "demo.fm");
+    await menuEntry(page, "Daily Work", "Dealer Order", ORDER_DAY_MENU);
+    const list = page.locator("#DEALER_LIST");
+    const rows = list.locator(".retailer-row .docname");
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(5);
+    await expect.poll(async () => (await rows.allTextContents()).length, { timeout: 10_000 }).toBe(await rows.count());
+    const names = (await rows.allTextContents()).map((name) => name.trim());
+    const where = (name: string) =>
+      (started.server.db
+        .prepare(
+          `select latitude, longitude from sfa_dealer_detail where dealername = ?
+           union all select latitude, longitude from sfa_stockist_master_data where stockistname = ?`,
+        )
+        .get(name, name) ?? {}) as { latitude?: string | null; longitude?: string | null };
+    const positioned = names.flatMap((name) => {
+      const { latitude, longitude } = where(name);
+      const at = { latitude: Number(latitude ?? ""), longitude: Number(longitude ?? "") };
+      return latitude && longitude && !(at.latitude === 0 && at.longitude === 0) ? [{ name, ...at }] : [];
+    });
+    expect(positioned.length).toBeGreaterThan(5);
+
+    await list.locator(".dealer-list-map").click();
+    await page.locator("#map").waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => markers(page, "map").then((m) => m.length), { timeout: 15_000 })
+      .toBe(positioned.length + 1);
+    const drawn = await markers(page, "map");
+    expect(drawn[0]!.title).toBe("My Location");
+    expect(
+      drawn
+        .slice(1)
+        .map((m) => m.title)
+        .sort(),
+    ).toEqual(positioned.map((p) => p.name).sort());
+    expect(drawn.slice(1).map((m) => m.letter)).toEqual(positioned.map((_, n) => String.fromCharCode(65 + n)));
+
+    // Every pin can be seen and tapped: none lies under another, and all are on the map.
+    await page.waitForTimeout(500);
+    const boxes = await page
+      .locator("#map .map-marker-letter")
+      .evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().toJSON() as DOMRect));
+    const map = (await page.locator("#map").boundingBox())!;
+    boxes.forEach((box, at) => {
+      expect(box.left).toBeGreaterThanOrEqual(map.x - 1);
+      expect(box.right).toBeLessThanOrEqual(map.x + map.width + 1);
+      for (const other of boxes.slice(at + 1)) {
+        const apart = Math.abs(box.left - other.left) >= box.width || Math.abs(box.top - other.top) >= box.height / 2;
+        expect(apart).toBe(true);
+      }
+    });
+    const first = page.locator("#map .map-marker-letter", { hasText: /^A$/ });
+    await first.click();
+    await expect
+      .poll(() => page.locator("#map .leaflet-popup-content").textContent(), { timeout: 5_000 })
+      .toContain(drawn[1]!.title);
+    await context.close();
+  }, 240_000);
+});
+
 describe("the visit map", () => {
   it("shows the day's located calls in their order, and asks for the network without one", async () => {
     const { context, page } = await newPhone(started.browser);

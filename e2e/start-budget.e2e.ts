@@ -3,8 +3,12 @@ import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { useBuiltClientAndBrowser } from "./support/server";
 
-/** What the start page may cost before the login form shows, gzipped, the SQLite engine's wasm apart. */
-const START_BUDGET_BYTES = 250 * 1024;
+/**
+ * What the start page may cost before the login form shows, gzipped, the SQLite engine's wasm apart.
+ * It holds the guards that must work offline from the first screen: the one tab that owns the
+ * database, the notice of a lost or memory-only database, and the logout that forgets the session.
+ */
+const START_BUDGET_BYTES = 256 * 1024;
 
 const walk = useBuiltClientAndBrowser();
 

@@ -1,10 +1,10 @@
 // Makes the demo's e-detailing files (icons, slide pictures, documents, HTML packages and a short
-// WebM video) for every icon and page row of the server's seed, into the folder the server copies
-// into its content store:  npx tsx scripts/make-edetailing-content.ts
+// WebM and MP4 videos) for every icon and page row of the server's seed, into the folder the server
+// copies into its content store:  npx tsx scripts/make-edetailing-content.ts
 //
-// Pictures and the video are drawn by headless Chromium (a canvas, its JPEG/PNG export and its
-// VP8 recorder), so no image or video tool is needed. MP4 pages are left without a file: the
-// player shows them as not available, which the demo keeps as its case of a missing video.
+// Pictures and videos are drawn by headless Chromium (a canvas, its JPEG/PNG export and its media
+// recorder, which writes WebM and MP4 alike), so no image or video tool is needed and every video
+// page the seed lists has its file.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { launchChromium } from "../e2e/support/browser";
@@ -166,16 +166,17 @@ async function main(): Promise<void> {
       // The player opens a package at its folder's html/index.html; the file is the package's start page.
       write(row.filepath, Buffer.from(packagePage(title, colour), "utf8"));
       made++;
-    } else if (extension === "webm") {
+    } else if (extension === "webm" || extension === "mp4") {
+      const type = extension === "mp4" ? "video/mp4" : "video/webm;codecs=vp8";
       // Given as text: the bundler's helpers for named functions do not exist in the page.
       const data = (await page.evaluate(`(async () => {
-        const title = ${JSON.stringify(title)}, colour = ${JSON.stringify(colour)};
+        const title = ${JSON.stringify(title)}, colour = ${JSON.stringify(colour)}, type = ${JSON.stringify(type)};
         const canvas = document.getElementById("c");
         canvas.width = 320;
         canvas.height = 180;
         const g = canvas.getContext("2d");
         const stream = canvas.captureStream(15);
-        const recorder = new MediaRecorder(stream, { mimeType: "video/webm;codecs=vp8", videoBitsPerSecond: 150000 });
+        const recorder = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: 150000 });
         const parts = [];
         recorder.ondataavailable = (event) => parts.push(event.data);
         const done = new Promise((resolve) => { recorder.onstop = () => resolve(); });
@@ -192,13 +193,13 @@ async function main(): Promise<void> {
             g.fill();
             g.font = "bold 16px sans-serif";
             g.fillText(title.slice(0, 34), 12, 32);
-            if (t < 3) requestAnimationFrame(frame); else resolve();
+            if (t < (type === "video/mp4" ? 1.5 : 3)) requestAnimationFrame(frame); else resolve();
           };
           frame();
         });
         recorder.stop();
         await done;
-        const bytes = new Uint8Array(await new Blob(parts, { type: "video/webm" }).arrayBuffer());
+        const bytes = new Uint8Array(await new Blob(parts, { type: type.split(";")[0] }).arrayBuffer());
         let text = "";
         for (const byte of bytes) text += String.fromCharCode(byte);
         return btoa(text);

@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { buildServer } from "./app";
 import { demoLogins, SECURITY_SEED_MIGRATION } from "./db/security-seed";
+import { approveCommand } from "./tools/approve-command";
 
 const host = process.env.HOST ?? "127.0.0.1";
 const port = Number.parseInt(process.env.PORT ?? "8080", 10);
@@ -24,7 +25,8 @@ if (seeded && seeded.appliedon >= startedAt) {
   for (const login of demoLogins())
     console.log(`  ${login.userId.padEnd(14)}${login.password.padEnd(14)}${login.note}`);
 }
-console.log("A new device registers first; approve it with: npx tsx server/tools/approve-device.ts <user>");
+console.log(`A new device registers first; list the waiting ones with: ${approveCommand(dataDir, "--list")}`);
+console.log(`and approve a user's one with: ${approveCommand(dataDir, "<user>")}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

@@ -138,18 +138,37 @@ export const DEMO_LOGIN_NOTES: Readonly<Record<string, string>> = {
   "demo.pending": "a registered tablet that waits for approval",
 };
 
-/** Every seeded login, in seed order. */
-export function demoLogins(): ReadonlyArray<{ userId: string; password: string; note: string }> {
-  return [...SEED_USERS, PENDING_DEVICE_USER].map((user) => ({
-    userId: user.userId,
-    password: user.password,
-    note: DEMO_LOGIN_NOTES[user.userId] ?? "",
-  }));
+export interface DemoLogin {
+  readonly userId: string;
+  readonly password: string;
+  readonly note: string;
+}
+
+/** Logins that other seeds add (the parties that sign in for themselves), in the order added. */
+const addedLogins: DemoLogin[] = [];
+
+/** Adds a seed's own users to the demo logins that `npm start` prints. */
+export function addDemoLogins(logins: readonly DemoLogin[]): void {
+  for (const login of logins)
+    if (!addedLogins.some((known) => known.userId === login.userId))
+      addedLogins.push({ userId: login.userId, password: login.password, note: login.note });
+}
+
+/** Every seeded login: this seed's in seed order, then those other seeds added. */
+export function demoLogins(): readonly DemoLogin[] {
+  return [
+    ...[...SEED_USERS, PENDING_DEVICE_USER].map((user) => ({
+      userId: user.userId,
+      password: user.password,
+      note: DEMO_LOGIN_NOTES[user.userId] ?? "",
+    })),
+    ...addedLogins,
+  ];
 }
 
 /** The seeded password of a demo user (for tools and tests that log in as that user). */
 export function seedPassword(userId: string): string {
-  const user = [...SEED_USERS, PENDING_DEVICE_USER].find((candidate) => candidate.userId === userId);
+  const user = demoLogins().find((candidate) => candidate.userId === userId);
   if (!user) throw new Error(`no demo user ${userId}`);
   return user.password;
 }

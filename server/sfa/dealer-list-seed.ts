@@ -1,8 +1,9 @@
 import type Database from "better-sqlite3";
-import { seedUser } from "../db/security-seed";
+import { addDemoLogins, seedUser } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
+import { PARTY_USER_MAP } from "../sync/sync-visibility";
 import { DEMO_COUNTRY, DEMO_STATES } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
 import { ORDER_TABLE_NAMES } from "./order-tables";
@@ -191,7 +192,10 @@ export const DECLINE_REASON_DOMAIN = "ORDER_DECLINE_REASON";
 /** Each row maps a product (`code`) to its decline code (`description`). */
 export const PRODUCT_DECLINE_DOMAIN = "PRODUCT_DECLINE_CODE";
 
-/** A retailer and a stockist who sign in themselves: their user type and their own party code. */
+/**
+ * A retailer and a stockist who sign in themselves: their user type, their own party code, and
+ * the dealers or stockists they are mapped to, whose orders they place (their own counter).
+ */
 export const PARTY_USERS = [
   {
     userId: "demo.retailer",
@@ -199,6 +203,8 @@ export const PARTY_USERS = [
     userType: "Retailer",
     code: "DLR-PS-101",
     name: "Camp Corner Stores",
+    note: "a retailer that signs in for itself (its own dealer order)",
+    mapped: ["DLR-PS-101"],
   },
   {
     userId: "demo.stockist",
@@ -206,8 +212,12 @@ export const PARTY_USERS = [
     userType: "Stockist",
     code: "STK-PS-101",
     name: "Pune Camp Distributors",
+    note: "a stockist that signs in for itself (its own dealer order)",
+    mapped: ["STK-PS-101"],
   },
 ] as const;
+
+addDemoLogins(PARTY_USERS);
 
 function dealerRow(d: ListedDealer, index: number): Row {
   return {
@@ -369,7 +379,12 @@ function insertRows(db: Database.Database, table: string, rows: readonly Row[], 
 function seedPartyUsers(db: Database.Database, now: number): void {
   const hasUsers = db.prepare("select 1 from sqlite_master where type = 'table' and name = 'srv_user'").get();
   if (!hasUsers) return;
+  db.exec(
+    `create table if not exists ${PARTY_USER_MAP} (userid text not null, partytype text not null, partycode text not null, primary key (userid, partycode))`,
+  );
+  const map = db.prepare(`insert or ignore into ${PARTY_USER_MAP} (userid, partytype, partycode) values (?, ?, ?)`);
   for (const user of PARTY_USERS) {
+    for (const code of user.mapped) map.run(user.userId, user.userType, code);
     seedUser(
       db,
       {

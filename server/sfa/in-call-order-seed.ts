@@ -86,12 +86,15 @@ function stockRows(): Row[] {
   }));
 }
 
-/** A unit whose base quantity is not whole: an odd number of half strips is refused on the line. */
+/**
+ * A unit whose base quantity is not whole: half of the product's strip of fifteen tablets (its
+ * base unit), so an odd number of half strips is refused on the line.
+ */
 export const HALF_STRIP = {
   id: "UOM-PRD-GLUC-500-HALF",
   productcode: "PRD-GLUC-500",
   uom: "Half Strip",
-  quantity: "0.5",
+  quantity: "7.5",
 };
 
 function switchRows(): Row[] {

@@ -16,7 +16,9 @@ import type { SyncTable } from "./sync-catalogue";
  *     belongs to the territory's holder for writing. Rows written before that rule still name the
  *     holder's employee code and are judged by it;
  *   - they write a transaction only when it is their own, or a team member's with themselves as
- *     its author.
+ *     its author;
+ *   - a dealer or stockist that signs in for itself holds no territory: it sees, of the masters,
+ *     the rows of the parties it is mapped to (`srv_party_user_map`), and nobody else's.
  */
 export interface SyncViewer {
   readonly userId: string;
@@ -30,6 +32,33 @@ export interface SyncViewer {
   readonly team: ReadonlySet<string>;
   /** Each of the user's territories with the employee who holds it (null while it is vacant). */
   readonly holders: ReadonlyMap<string, string | null>;
+  /** The dealers and stockists a party signed in for itself is mapped to; none for a field user. */
+  readonly parties?: readonly string[];
+}
+
+/** The server's table of which dealers and stockists a party that signs in for itself is mapped to. */
+export const PARTY_USER_MAP = "srv_party_user_map";
+
+/**
+ * The masters that name a party, by the column that names it: a party user sees these rows of
+ * its own parties wherever their territory lies.
+ */
+export const PARTY_COLUMNS: Readonly<Record<string, string>> = {
+  sfa_dealer_detail: "dealercode",
+  sfa_dealer_customer_map: "dealercode",
+  sfa_stockist_master_data: "stockistcode",
+  sfa_dealer_stockist_map: "stockistcode",
+  cm_postal_address: "addressownerid",
+};
+
+/** The parties the user is mapped to, in code order (none without the table). */
+export function mappedParties(db: Database.Database, userId: string): string[] {
+  if (!hasTable(db, PARTY_USER_MAP)) return [];
+  return (
+    db.prepare(`select partycode from ${PARTY_USER_MAP} where userid = ? order by partycode`).all(userId) as Array<{
+      partycode: string;
+    }>
+  ).map((row) => row.partycode);
 }
 
 /** Owner columns that name an account manager, that is a territory, rather than an employee. */
@@ -77,6 +106,7 @@ export function resolveViewer(db: Database.Database, asker: Asker): ViewerLookup
 
 /** The territories and employees an employee sees, walking the territories down from their own. */
 export function viewerOf(db: Database.Database, userId: string, employeeCode: string | null): SyncViewer {
+  const parties = mappedParties(db, userId);
   if (employeeCode === null || !hasTable(db, "srv_sync_territory")) {
     return {
       userId,
@@ -85,6 +115,7 @@ export function viewerOf(db: Database.Database, userId: string, employeeCode: st
       employees: employeeCode ? [employeeCode] : [],
       team: new Set(),
       holders: new Map(),
+      parties,
     };
   }
   const rows = db
@@ -110,6 +141,7 @@ export function viewerOf(db: Database.Database, userId: string, employeeCode: st
     employees: [...employees],
     team,
     holders: new Map(rows.map((row) => [row.territory, row.employee])),
+    parties,
   };
 }
 
@@ -128,6 +160,16 @@ export function visibleRows(t: SyncTable, viewer: SyncViewer): RowFilter {
       return { sql: "1 = 1", args: [], key: "tenant" };
     case "territory": {
       const list = JSON.stringify(viewer.territories);
+      const partyColumn = PARTY_COLUMNS[t.tableName.toLowerCase()];
+      const parties = viewer.parties ?? [];
+      if (partyColumn && parties.length > 0) {
+        const own = JSON.stringify(parties);
+        return {
+          sql: `("srv_territory" in (select value from json_each(?)) or ${quoteIdentifier(partyColumn)} in (select value from json_each(?)))`,
+          args: [list, own],
+          key: `territory:${list}|parties:${own}`,
+        };
+      }
       return { sql: `"srv_territory" in (select value from json_each(?))`, args: [list], key: `territory:${list}` };
     }
     case "owner": {

@@ -1,19 +1,27 @@
 /**
  * Approves a device registration on the emulated server, as the tenant's administrator would:
  *
- *   npx tsx server/tools/approve-device.ts <user> [device id]
- *   npx tsx server/tools/approve-device.ts --list [user]
+ *   npx tsx server/tools/approve-device.ts [--data <dir>] <user> [device id]
+ *   npx tsx server/tools/approve-device.ts [--data <dir>] --list [user]
  *
  * Without a device id the user's only waiting registration is approved. It works on the server's
- * database file (DATA_DIR, default data/, as `npm start` uses), also while the server runs.
+ * database file in the data folder (`--data`, else DATA_DIR, else data/, as `npm start` uses),
+ * also while the server runs.
  */
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import Database from "better-sqlite3";
 import { approveDevice, type PendingDevice, pendingDevices } from "../db/device-approval";
 
-const file = resolve(process.env.DATA_DIR ?? "data", "server.sqlite");
-const args = process.argv.slice(2);
+const given = process.argv.slice(2);
+const dataAt = given.indexOf("--data");
+const dataDir = dataAt >= 0 ? given[dataAt + 1] : process.env.DATA_DIR;
+if (dataAt >= 0 && (dataDir === undefined || dataDir.startsWith("--"))) {
+  console.error("--data needs the server's data folder");
+  process.exit(1);
+}
+const args = dataAt >= 0 ? [...given.slice(0, dataAt), ...given.slice(dataAt + 2)] : given;
+const file = resolve(dataDir ?? "data", "server.sqlite");
 
 function describe(device: PendingDevice): string {
   const kind = [device.deviceModel, device.deviceOS].filter(Boolean).join(", ");
@@ -29,11 +37,13 @@ function printPending(devices: readonly PendingDevice[]): void {
 }
 
 if (args.length === 0 || args[0] === "--help") {
-  console.log("usage: approve-device.ts <user> [device id] | --list [user]");
+  console.log("usage: approve-device.ts [--data <dir>] <user> [device id] | [--data <dir>] --list [user]");
   process.exit(args.length === 0 ? 1 : 0);
 }
 if (!existsSync(file)) {
-  console.error(`No server database at ${file}; start the server once (npm start) or set DATA_DIR.`);
+  console.error(
+    `No server database at ${file}; start the server once (npm start) or name its data folder with --data.`,
+  );
   process.exit(1);
 }
 const db = new Database(file, { fileMustExist: true });

@@ -28,7 +28,7 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
   screen(exact("OF0011"), "ContentDownloadScreen", "content", []),
   screen(exact("OF0009"), "InventoryConfirmationScreen", "orders", []),
   screen(exact("OF0015"), "SalesTargetReportScreen", "reports", []),
-  screen(exact("BRAND100"), "BrandDetailListPanel", "callmanager", []),
+  screen(exact("BRAND100"), "BrandDetailListPanel", "callmanager", [], { setUp: true }),
   screen(exact("OF0010"), "FrequencyVisitReportScreen", "reports", []),
   screen(anyCase("menu054"), "CustomerReportScreen", "orders", [arg.text("Customer Report")]),
   screen(anyCase("menu055"), "CustomerReportScreen", "orders", [arg.text("Dealer Report")]),

@@ -2,6 +2,7 @@ import * as L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import type { LatLng } from "./map-service";
 import type { MapSettings } from "./map-settings";
+import { fanOffsets, type PinOffset } from "./marker-fan";
 
 /**
  * The map display on Leaflet. Loaded only when a screen shows a map, so the start page does not
@@ -86,6 +87,8 @@ export interface MarkerMap extends MapDisplay {
 export const PIN_IMAGE = "resources/images/mapIcons/marker_red.png";
 const PIN_SIZE: [number, number] = [20, 34];
 const PIN_ANCHOR: [number, number] = [9, 34];
+/** Leaflet's own lift of an info window above its point. */
+const INFO_OFFSET_Y = 7;
 /** The info window's size in pixels. */
 export const INFO_WINDOW = { width: 150, height: 50 } as const;
 
@@ -133,11 +136,36 @@ export function showMarkerMap(element: HTMLElement, center: LatLng, zoom: number
   const map = shown.get(element) as L.Map;
   const layer = L.layerGroup().addTo(map);
   const info = L.popup({ maxWidth: INFO_WINDOW.width, minWidth: INFO_WINDOW.width, autoPan: true });
-  const markers: Array<{ marker: L.Marker; content: Node }> = [];
+  const markers: Array<{ marker: L.Marker; content: Node; pin: boolean; offset: PinOffset }> = [];
+  // Pins that would cover each other at this zoom are drawn side by side; the position dot stays
+  // on its point. Laid out again after every zoom or move, once the markers put in one go are all there.
+  let laidOut = true;
+  const layOutPins = () => {
+    laidOut = true;
+    const pins = markers.filter((entry) => entry.pin);
+    const offsets = fanOffsets(
+      pins.map((entry) => map.latLngToContainerPoint(entry.marker.getLatLng())),
+      map.getSize().x,
+    );
+    pins.forEach((entry, at) => {
+      entry.offset = offsets[at] ?? { dx: 0, dy: 0 };
+      const icon = entry.marker.getElement();
+      if (icon)
+        icon.style.translate = entry.offset.dx || entry.offset.dy ? `${entry.offset.dx}px ${entry.offset.dy}px` : "";
+    });
+  };
+  const layOutSoon = () => {
+    if (!laidOut) return;
+    laidOut = false;
+    queueMicrotask(layOutPins);
+  };
+  map.on("zoomend moveend resize", layOutPins);
   const open = (index: number, content?: Node | string) => {
     const entry = markers[index];
     if (!entry) return;
     if (content !== undefined) entry.content = typeof content === "string" ? document.createTextNode(content) : content;
+    // The window opens over the pin where it is drawn, fanned out or not.
+    info.options.offset = L.point(entry.offset.dx, INFO_OFFSET_Y + entry.offset.dy);
     info.setLatLng(entry.marker.getLatLng()).setContent(infoContent(entry.content)).openOn(map);
   };
   return {
@@ -148,14 +176,19 @@ export function showMarkerMap(element: HTMLElement, center: LatLng, zoom: number
         title: marker.title,
         alt: marker.title,
       }).addTo(layer);
-      const index = markers.push({ marker: made, content: marker.info }) - 1;
+      const pin = marker.picture.kind !== "dot";
+      const index = markers.push({ marker: made, content: marker.info, pin, offset: { dx: 0, dy: 0 } }) - 1;
       made.on("click", () => open(index));
+      if (pin) layOutSoon();
       return index;
     },
     openInfo: open,
     bounce(index) {
-      const icon = markers[index]?.marker.getElement();
-      icon?.animate?.([{ translate: "0 0" }, { translate: "0 -12px" }, { translate: "0 0" }], {
+      const entry = markers[index];
+      const icon = entry?.marker.getElement();
+      const { dx, dy } = entry?.offset ?? { dx: 0, dy: 0 };
+      const at = (lift: number) => ({ translate: `${dx}px ${dy - lift}px` });
+      icon?.animate?.([at(0), at(12), at(0)], {
         duration: 700,
         iterations: 2,
       });

@@ -2,7 +2,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CoreFactory } from "../../../src/framework/factory/core-factory";
 import { LoginManager, type LoginView } from "../../../src/framework/security/login-manager";
+import { SCREEN_NOT_AVAILABLE_MESSAGE } from "../../../src/framework/security/open-login-screen";
 import { RegistrationManager } from "../../../src/framework/security/registration-manager";
+import { ClientUtil } from "../../../src/framework/util/client-util";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { PageContainer } from "../../../src/ui/screen/page-container";
 import { ScreenManager } from "../../../src/ui/screen/screen-manager";
@@ -97,4 +99,45 @@ describe("a menu tap on a module that has not loaded yet", () => {
       unbind();
     }
   });
+});
+
+describe("a menu tap on an entry whose screen this build does not hold", () => {
+  const presenters = [
+    ["the login presenter", (code: string) => new LoginManager(view).onMenuSelected(code, new FrameworkContext())],
+    [
+      "the registration presenter",
+      (code: string) => new RegistrationManager(deviceView).onMenuSelected(code, new FrameworkContext()),
+    ],
+  ] as const;
+  // "OF601" is a row of the screen table whose module is not built; "NO-SUCH-CODE" is in no row;
+  // "OF001" opens its screen and says nothing.
+  it.each([
+    ...presenters.map(([who, tap]) => ["OF601", who, tap, [SCREEN_NOT_AVAILABLE_MESSAGE]] as const),
+    ...presenters.map(([who, tap]) => ["NO-SUCH-CODE", who, tap, [SCREEN_NOT_AVAILABLE_MESSAGE]] as const),
+    ...presenters.map(([who, tap]) => ["OF001", who, tap, []] as const),
+  ])(
+    "%s through %s leaves the shown screen and tells the user so when nothing opens",
+    async (code, _who, tap, said) => {
+      vi.spyOn(console, "info").mockImplementation(() => {});
+      const messages: string[] = [];
+      ClientUtil.setMessagePresenter((message) => messages.push(message));
+      const unbind = bindModuleLoaderForTest("callmanager", () => Promise.resolve({ DCRLandingScreen }));
+      try {
+        installAppFactories();
+        const manager = ScreenManager.getInstance();
+        const base = new PageContainer();
+        base.setPageId("BASE");
+        manager.setCurrentScreen(base);
+        manager.showCurrentScreen();
+        tap(code);
+        await until(() => messages.length > 0 || manager.getShownScreen() !== base);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(messages).toEqual(said);
+        if (said.length > 0) expect(manager.getShownScreen()).toBe(base);
+        else expect(manager.getShownScreen()).toBeInstanceOf(DCRLandingScreen);
+      } finally {
+        unbind();
+      }
+    },
+  );
 });

@@ -62,7 +62,7 @@ describe("the demo's e-detailing content", () => {
     ]);
   });
 
-  it("has a file in the content store for every icon and page, the MP4 videos left out on purpose", async () => {
+  it("has a file in the content store for every icon and page, the MP4 videos included", async () => {
     const rows = [
       ...(db.prepare("select filepath, null as mimetype from sfa_detailing_icon").all() as Row[]),
       ...(db.prepare("select filepath, mimetype from sfa_detailing_content").all() as Row[]),
@@ -75,20 +75,23 @@ describe("the demo's e-detailing content", () => {
       expect(address.ok, path).toBe(true);
       if (address.ok && (await store.read(address.file)) === null) missing.push(path);
     }
-    expect(missing.length).toBeGreaterThan(0);
-    expect(missing.every((path) => path.endsWith(".mp4"))).toBe(true);
+    expect(missing).toEqual([]);
   });
 
   it.each([
     ["a picture", "edetailing/BR-CARDIVA/pages/cardiva_01.jpg", [0xff, 0xd8, 0xff]],
     ["an icon", "edetailing/BR-CARDIVA/icons/cardiva_icon_2048x1536.png", [0x89, 0x50, 0x4e, 0x47]],
     ["the video", "edetailing/BR-CARDIVA/pages/cardiva_counselling.webm", [0x1a, 0x45, 0xdf, 0xa3]],
+    // An MP4 opens with its file-type box: a four-byte size, then "ftyp".
+    ["an MP4 video", "edetailing/BR-PAEDIMOL/pages/paedimol_03.mp4", null],
     ["a document", "edetailing/BR-CARDIVA/pages/cardiva_dosing_guide.pdf", [0x25, 0x50, 0x44, 0x46]],
   ])("%s is a real file of its kind", async (_name, path, magic) => {
     const cut = path.lastIndexOf("/");
     const address = store.address(path.slice(0, cut), path.slice(cut + 1));
     const bytes = address.ok ? await store.read(address.file) : null;
-    expect([...(bytes ?? Buffer.alloc(0)).subarray(0, magic.length)]).toEqual(magic);
+    const head = bytes ?? Buffer.alloc(0);
+    if (magic === null) expect(head.subarray(4, 8).toString("latin1")).toBe("ftyp");
+    else expect([...head.subarray(0, magic.length)]).toEqual(magic);
   });
 
   it("makes the dosing guide a document of three pages and the package a page with a script of its own", async () => {

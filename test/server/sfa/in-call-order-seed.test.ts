@@ -132,7 +132,7 @@ describe("the in-call order after the demo representative's first synchronisatio
     expect(schemes.some((s) => s.get("id") === "PSS-IC-CARD20-QTY")).toBe(true);
     expect(schemes.every((s) => s.get("subSchemeCategory") !== "schemeCategory7")).toBe(true);
     const half = context.getOutputList("PRODUCT_UOM_LIST")!.find((u) => u.get("schemeName") === HALF_STRIP.uom)!;
-    expect(String(half.get("amountTo"))).toBe("0.5");
+    expect(String(half.get("amountTo"))).toBe("7.5");
     expect(context.getOutputList("COMBO_SCHEME_LIST")!.map((c) => c.get("schemeId"))).toEqual(
       expect.arrayContaining(IN_CALL_COMBOS.map((c) => c.id)),
     );

@@ -2,7 +2,7 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { BrandActivityOutCome } from "../../../records/sfa/callmanager/call-outcome-records";
+import { BrandActivityOutCome, CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { Label } from "../../../ui/core/label";
 import type { ComboField } from "../../../ui/form/combo-field";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
@@ -25,6 +25,9 @@ import { brandCodeOf } from "./brand-promotion-tab";
 import type { CallTab } from "./call-tab";
 
 export const BRAND_DETAIL_LIST_TITLE = "Brand Detail List";
+/** What the list says when the load gave no brand, so an empty list is not taken for a fault. */
+export const NO_BRAND_DETAILS_MESSAGE =
+  "No brands are available for your division. Synchronise, then open the list again.";
 /** The codes a row's choices give its outcome. */
 const CHOICE_NAMES = ["activityCode", "outComeCode", "nextFollowUpCode"] as const;
 export const BRAND_DETAIL_SCREEN_ID = "BRAND100";
@@ -191,6 +194,19 @@ export class BrandDetailListPanel extends PageContainer implements BrandDetailLi
     this.setContent(this.widget);
   }
 
+  /**
+   * Opened from the slide menu the panel belongs to no call, and nothing else would ask for its
+   * lists: it loads them for a call of now, which lists the division's brands.
+   */
+  setUp(): void {
+    if (this.screen !== null) return;
+    const call = new CallManagerData();
+    call.set("startDate", new Date());
+    // Nobody's call, so neither a joint call's view nor a draft: the lists are the open call's.
+    call.set("jccTabEnable", false);
+    this.loadBrandDetails(call, null);
+  }
+
   /** The call's load: the panel asks for its own lists. */
   load(_context: FrameworkContext, row: BusinessData): void {
     this.loadBrandDetails(row, this.screen);
@@ -269,6 +285,12 @@ export class BrandDetailListPanel extends PageContainer implements BrandDetailLi
       this.rowsByName.set(textOf(brand.get("brandName")) ?? "", row);
       this.#rows.push(row);
       this.rowsPanel.add(row);
+    }
+    if (this.#rows.length === 0) {
+      const empty = new Label(NO_BRAND_DETAILS_MESSAGE);
+      empty.addStyleName("brand-detail-empty");
+      empty.getElement().style.padding = "12px";
+      this.rowsPanel.add(empty);
     }
   }
 }

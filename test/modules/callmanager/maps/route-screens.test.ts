@@ -331,6 +331,48 @@ describe("the shortest path through dealers and stockists", () => {
     expect(maps[0]!.titles().slice(1)).toEqual(names);
   });
 
+  /**
+   * `count` dealers on a line going east of Hadapsar (so the nearest-first order is the list's),
+   * every `gap`-th without a position, and one stockist at the far end when asked for.
+   */
+  function partiesEast(count: number, gap: number | null, withStockist: boolean) {
+    const at = (n: number) => [(18.5089).toFixed(4), (73.93 + n * 0.004).toFixed(4)] as const;
+    const dealers = Array.from({ length: count }, (_, n) =>
+      gap !== null && n % gap === gap - 1 ? dealer(`Shop ${n + 1}`, null, null) : dealer(`Shop ${n + 1}`, ...at(n)),
+    );
+    const stockists = withStockist ? [stockist("Far Distributors", ...at(count + 1))] : [];
+    const visited = [...dealers, ...stockists]
+      .filter((row) => row.get("latitude") !== null)
+      .map((row) => String(row.get("dealerName") ?? row.get("stockistName")));
+    return { dealers, stockists, visited };
+  }
+
+  const letter = (n: number) => (n < 26 ? String.fromCharCode(65 + n) : "image");
+
+  it.each([
+    { parties: 1, gap: null, stockist: false },
+    { parties: 2, gap: null, stockist: true },
+    { parties: 9, gap: 4, stockist: true },
+    { parties: 10, gap: null, stockist: false },
+    { parties: 26, gap: null, stockist: false },
+    { parties: 30, gap: 7, stockist: true },
+  ])(
+    "dealer list: $parties dealers (every $gap-th without a position, a stockist: $stockist) are all marked from A in visiting order",
+    async ({ parties, gap, stockist: withStockist }) => {
+      const { env, maps, routes } = setup();
+      const { dealers, stockists, visited } = partiesEast(parties, gap, withStockist);
+      const screen = shown(
+        new DealerShortestPathScreen(HADAPSAR.lat, HADAPSAR.lng, dealers, stockists, { env, send: lists([], []).send }),
+      );
+      expect((await screen.drawn).status).toBe("OK");
+      expect((routes[0] as { waypoints: unknown[] }).waypoints).toHaveLength(visited.length);
+      const map = maps[0]!;
+      expect(map.titles()).toEqual([MY_LOCATION, ...visited]);
+      expect(map.pictures()).toEqual(["dot", ...visited.map((_, n) => letter(n))]);
+      expect(screen.visitedNames()).toEqual(visited);
+    },
+  );
+
   it("names the parties by the order the service gives", () => {
     const { env } = setup();
     const screen = new DealerShortestPathScreen(

@@ -5,6 +5,7 @@ import {
   BRAND_DETAIL_LIST_TITLE,
   BrandDetailListPanel,
   BrandDetailRow,
+  NO_BRAND_DETAILS_MESSAGE,
 } from "../../../../src/modules/callmanager/screen/brand-detail-list-panel";
 import type { BrandDetailLists } from "../../../../src/modules/callmanager/screen-contracts";
 import type { BusinessData } from "../../../../src/records/business-data";
@@ -241,5 +242,41 @@ describe("loading the panel", () => {
     const screen = await newScreenOf(screenRowFor("BRAND100"), "BRAND100");
     expect(screen).toBeInstanceOf(BrandDetailListPanel);
     expect(screen!.getElement().textContent).toContain(BRAND_DETAIL_LIST_TITLE);
+  });
+
+  it.each([
+    { case: "opened from the menu", screen: null, loads: 1 },
+    { case: "a call's tab", screen: { getSelectedBrands: () => [] }, loads: 0 },
+  ])("set up as $case, the panel asks for its own lists only when no call does", ({ screen, loads }) => {
+    const asked: Array<[BusinessData, readonly BusinessData[]]> = [];
+    const panel = new BrandDetailListPanel(screen, {
+      newLoader: () => ({ load: (call, promoted) => asked.push([call, promoted]) }),
+    });
+    const before = Date.now();
+    panel.setUp();
+    expect(asked).toHaveLength(loads);
+    if (loads > 0) {
+      const [call, promoted] = asked[0]!;
+      expect((call.get("startDate") as Date).getTime()).toBeGreaterThanOrEqual(before);
+      expect(call.get("eventId") ?? null).toBeNull();
+      expect(call.get("jccTabEnable")).toBe(false);
+      expect(promoted).toEqual([]);
+    }
+  });
+
+  it.each([
+    { case: "no brand", given: lists({}), rows: [], told: true },
+    { case: "no brand with the speciality switch on", given: lists({}), rows: [], told: true, speciality: true },
+    { case: "a brand", given: lists({ brands: [CARDIVA] }), rows: ["Cardiva"], told: false },
+  ])("with $case the list shows its rows or says there is none", ({ given, rows, told, speciality }) => {
+    if (speciality) useParameters([parameter("CALL_MANAGER", "BRAND_PROMOTION", "SPECIALITY_BASED", "true")]);
+    const panel = new BrandDetailListPanel();
+    panel.setBrands(given, false);
+    expect(names(panel)).toEqual(rows);
+    const note = panel.rowsPanel.getElement().querySelector(".brand-detail-empty");
+    expect(note?.textContent ?? null).toBe(told ? NO_BRAND_DETAILS_MESSAGE : null);
+    // Drawn again with a brand, the note gives way to the rows.
+    panel.setBrands(lists({ brands: [DERMIS] }), false);
+    expect(panel.rowsPanel.getElement().querySelector(".brand-detail-empty")).toBeNull();
   });
 });

@@ -281,15 +281,18 @@ export class DealerListScreen extends PageContainer {
       ...this.dealers.map((record): ListedParty => ({ kind: "dealer", record })),
       ...this.stockists.map((record): ListedParty => ({ kind: "stockist", record })),
     ];
-    if (sameText(this.kindOfUser(), "Retailer")) {
-      const own = this.dealers[0];
-      if (own) this.select({ kind: "dealer", record: own });
-      else this.tell(NO_PARTIES);
-      return;
-    }
-    if (sameText(this.kindOfUser(), "Stockist")) {
-      const own = this.stockists[0];
-      if (own) this.select({ kind: "stockist", record: own });
+    // A party signed in for itself orders for the first party it is mapped to at once; its
+    // parties stay listed beneath, so the way back from the order shows them, not a blank page.
+    const ownKind = sameText(this.kindOfUser(), "Retailer")
+      ? "dealer"
+      : sameText(this.kindOfUser(), "Stockist")
+        ? "stockist"
+        : null;
+    if (ownKind !== null) {
+      const own = this.parties.filter((party) => party.kind === ownKind);
+      this.list(own);
+      const first = own[0];
+      if (first) void this.select(first);
       else this.tell(NO_PARTIES);
       return;
     }

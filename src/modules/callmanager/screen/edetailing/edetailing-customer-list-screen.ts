@@ -23,6 +23,7 @@ import {
   RETRIVE_ICON_FILEPATH_SERVICE,
 } from "../../presenter/edetailing-presenter-impl";
 import { isSuccess, newRequest, textOf } from "../../presenter/presenter-support";
+import { ensureDemoContent } from "./edetailing-player-content";
 import { resolveContentFile, unavailableText } from "./edetailing-player-files";
 import { sendOnDevice } from "./on-device-requests";
 import { type PageClock, PageTimeAccumulator, systemPageClock } from "./page-time-accumulator";
@@ -33,6 +34,7 @@ export const StandAloneTexts = {
   title: "E-Detailing",
   relatedTitle: " Related Topics ",
   noVideos: " No videos available for selected brand!!! ",
+  noBrands: "No presentations are available for your division. Synchronise, then open E-Detailing again.",
 } as const;
 export const StandAloneImages = {
   back: "resources/images/back.png",
@@ -45,6 +47,8 @@ export interface StandAloneOptions {
   readonly clock?: PageClock;
   /** Draws the ids of the page times; a random 31-bit number free in the page-time table when not given. */
   readonly newId?: () => Promise<number>;
+  /** Brings the presentations to the device before the icons are asked; the player's own step when not given. */
+  readonly prepareContent?: () => Promise<unknown>;
 }
 
 /**
@@ -74,6 +78,8 @@ export class EDetailingCustomerListScreen extends PageContainer {
   readonly captures = new Map<string, BusinessData>();
   readonly pageCaptures: BusinessData[] = [];
   relatedOpen = false;
+  /** Settles once the icons have been asked for, after the presentations were brought to the device. */
+  readonly ready: Promise<void>;
   readonly #send: StandAloneOptions["send"];
   readonly #clock: PageClock;
   readonly #newId: () => Promise<number>;
@@ -116,7 +122,13 @@ export class EDetailingCustomerListScreen extends PageContainer {
     footer.add(this.closeIcon);
     this.setFooter(footer);
     new SwipeRecognizer(this.container.getElement(), (direction) => this.onSwipe(direction));
-    this.loadIcons();
+    // The presentations reach the device with the player's first opening; opened before it, the
+    // screen would find no presentation at all, so it brings them first, as the player does.
+    const prepare = options.prepareContent ?? (() => ensureDemoContent());
+    this.ready = prepare().then(
+      () => this.loadIcons(),
+      () => this.loadIcons(),
+    );
   }
 
   #request(context: FrameworkContext, then: (reply: FrameworkContext) => void): void {
@@ -151,9 +163,17 @@ export class EDetailingCustomerListScreen extends PageContainer {
 
   showIcons(reply: FrameworkContext): void {
     this.icons.clear();
+    const icons = reply.getOutputList(ICON_FILEPATH_LIST) ?? reply.getOutputList(QUERY_DATA_LIST) ?? [];
+    if (icons.length === 0) {
+      const empty = new Label(StandAloneTexts.noBrands);
+      empty.addStyleName("edetailing-no-brands");
+      empty.getElement().style.padding = "12px";
+      this.container.setWidget(empty);
+      return;
+    }
     // A brand's icon comes once per screen resolution it was made for; the strip shows the brand once.
     const shown = new Set<string>();
-    for (const icon of reply.getOutputList(ICON_FILEPATH_LIST) ?? reply.getOutputList(QUERY_DATA_LIST) ?? []) {
+    for (const icon of icons) {
       const code = textOf(icon.get("detailingCode")) ?? "";
       if (shown.has(code)) continue;
       shown.add(code);

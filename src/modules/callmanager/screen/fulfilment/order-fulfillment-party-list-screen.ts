@@ -39,16 +39,19 @@ export function retailerCard(retailer: BusinessData, open: (retailer: BusinessDa
   const arrow = new ImageButton(ARROW_ICON);
   arrow.addStyleName("fulfilment-retailer-open");
   arrow.setPixelSize(24, 24);
-  arrow.addClickHandler(() => open(retailer));
   right.add(arrow);
   card.add(right);
+  // The whole card is the arrow's target: a tap on the name opens the retailer as the arrow does,
+  // and the arrow's own tap reaches the card, so the retailer opens once.
+  card.getElement().style.cursor = "pointer";
+  card.addClickHandler(() => open(retailer));
   // The texts take the width the count and the arrow leave, which stand at the right.
   card.setCellWidth(texts, "100%");
   card.setCellHorizontalAlignment(right, "right");
   return card;
 }
 
-/** The retailers with orders to fulfil; a retailer's arrow opens its orders. */
+/** The retailers with orders to fulfil; a tap on a retailer's card or its arrow opens its orders. */
 export class OrderFulfillmentPartyListScreen extends PageContainer {
   readonly header = new HeaderPanel();
   readonly backIcon = new ImageButton("resources/images/back.png");

@@ -8,7 +8,8 @@ import { DEALER_ORDER_SHORTEST_PATH, RouteScreen, type RouteScreenOptions } from
 /**
  * The dealer list's shortest route: from where the user stands through the dealers, then the
  * stockists, that have a position, to the last stockist (else the last dealer) with one; the map
- * service chooses the order and the markers carry the parties' names in it. Handed no parties,
+ * service chooses the order and the markers carry the parties' names in it, lettered from "A" in
+ * visiting order (pins that would cover each other are drawn side by side). Handed no parties,
  * the screen loads them through its presenter. The back image returns to the dealer list.
  */
 export class DealerShortestPathScreen extends RouteScreen implements DealerLocationsView {
@@ -46,8 +47,14 @@ export class DealerShortestPathScreen extends RouteScreen implements DealerLocat
   /** Asks for the route and draws it; with no positioned party nothing is asked. */
   showRoute(): void {
     const plan = partyRoutePlan(this.dealers, this.stockists);
-    this.drawn = drawRoutePlan(this.env, this.mapElement(), this.start, plan, (order) =>
-      this.onVisitOrder(order),
+    // The parties are lettered from "A" in the order they are visited, the start being no party.
+    this.drawn = drawRoutePlan(
+      this.env,
+      this.mapElement(),
+      this.start,
+      plan,
+      (order) => this.onVisitOrder(order),
+      "visit",
     ).catch((cause) => {
       console.error("the shortest path could not be shown", cause);
       return { status: "UNKNOWN_ERROR", map: null, names: [] };

@@ -141,6 +141,18 @@ async function askRoute(
 }
 
 /**
+ * How the pins of a route are lettered: "leg" gives each leg's start the letter "A" + its leg's
+ * number, so the first stop after the start is "B" (the order day's route screens); "visit"
+ * letters the stops themselves, the first one visited "A" (the dealer list's shortest path).
+ */
+export type Lettering = "leg" | "visit";
+
+/** The picture of the pin at the start of leg n (n from 1), by the lettering. */
+export function stopPicture(n: number, lettering: Lettering): MarkerPicture {
+  return legPicture(lettering === "visit" ? n - 1 : n);
+}
+
+/**
  * The route from the start through a route plan's stops to its destination, the visiting order
  * named by `namesInOrder`; no plan (no party with a position) asks for no route.
  */
@@ -150,8 +162,17 @@ export function drawRoutePlan(
   start: LatLng | null,
   plan: RoutePlan | null,
   namesInOrder: (orderText: string) => string,
+  lettering: Lettering = "leg",
 ): Promise<RouteOutcome> {
-  return drawWaypointRoute(env, element, start, plan?.waypointText ?? "", plan?.destination ?? null, namesInOrder);
+  return drawWaypointRoute(
+    env,
+    element,
+    start,
+    plan?.waypointText ?? "",
+    plan?.destination ?? null,
+    namesInOrder,
+    lettering,
+  );
 }
 
 /**
@@ -165,6 +186,7 @@ export async function drawWaypointRoute(
   waypoints: string,
   destination: LatLng | null,
   namesInOrder: (orderText: string) => string,
+  lettering: Lettering = "leg",
 ): Promise<RouteOutcome> {
   const asked = await askRoute(env, element, start, destination, waypointsOf(waypoints));
   if (!asked.route) return asked.outcome;
@@ -179,7 +201,7 @@ export async function drawWaypointRoute(
     const name = names[n - 1] ?? "";
     map.addMarker({
       position: leg.startLocation,
-      picture: legPicture(n),
+      picture: stopPicture(n, lettering),
       title: name,
       info: markerInfo(name, leg.startAddress),
     });

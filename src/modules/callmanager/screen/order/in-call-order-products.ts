@@ -7,7 +7,7 @@ import { answerOnce } from "../../dao/day-request";
 import { validAt } from "../../dao/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../../dao/fmcg-order-dao-impl";
 import { textOf } from "../../dao/row-ids";
-import { decimalOf, wholeOf } from "./order-pricing";
+import { decimalOf, PACK_BASE_QUANTITY, wholeOf } from "./order-pricing";
 import { employeeState, productSchemes, productUnits } from "./order-product-rows";
 
 /** The request of the in-call order's products: module `DCR_ORDER`, this service key. */
@@ -43,7 +43,7 @@ export async function readInCallProducts(
   const calls = new FmcgOrderDaoImpl(context);
   const state = await employeeState(calls);
   const products = (await calls.rows(
-    sql`select p.productcode as productcode, p.productname as productname,
+    sql`select p.productcode as productcode, p.productname as productname, p.noofunits as noofunits,
         (select pm.pricetoretailer from sfa_product_price_mapping pm
           where pm.productcode = p.productcode and (${state} is null or pm.state = ${state})
             and (pm.validfrom is null or pm.validfrom <= ${now}) and (pm.validto is null or pm.validto >= ${now})
@@ -88,6 +88,8 @@ export async function readInCallProducts(
     row.set("ptr", decimalOf(p.ptr));
     row.set("mrp", decimalOf(p.mrp));
     row.set(G.taxCombinedRate, decimalOf(p.taxrate));
+    // The price is the pack's: a line in another unit of measure scales it by the pack's units.
+    row.set(PACK_BASE_QUANTITY, decimalOf(p.noofunits));
     // The product's quantity slab of free goods is its buy-x-get-y.
     const slab = schemeRecords.find(
       (s) =>

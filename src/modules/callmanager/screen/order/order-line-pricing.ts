@@ -1,6 +1,6 @@
 import type { BusinessData } from "../../../../records/business-data";
 import { BigDecimal } from "../../../../records/values/big-decimal";
-import { decimalOf, type LineValues, matchScheme, orderValueOf, priceLine, wholeOf } from "./order-pricing";
+import { decimalOf, type LineValues, matchScheme, priceLine, unitOrderValueOf, wholeOf } from "./order-pricing";
 
 /** An own choice of the scheme popup: a discount rate, or a count of free goods of a product. */
 export type OwnChoice =
@@ -32,6 +32,10 @@ export interface LineInput {
   readonly own: OwnChoice | null;
   /** The product's schemes, or the combo discount handed in by a confirmation screen. */
   readonly schemes: readonly BusinessData[];
+  /** The base quantity of the unit the quantity is typed in, when one is chosen. */
+  readonly unitBase?: BigDecimal | null;
+  /** The base quantity of the pack the price is for, when the product names it. */
+  readonly packBase?: BigDecimal | null;
 }
 
 /** What a line shows and its order item carries. */
@@ -57,7 +61,7 @@ const ZERO = BigDecimal.ZERO.setScale(2);
  * the free goods. Own free goods are counted beside whatever the product's schemes give.
  */
 export function priceOrderLine(input: LineInput): LinePrice {
-  const orderValue = orderValueOf(input.quantity, input.price);
+  const orderValue = unitOrderValueOf(input.quantity, input.price, input.unitBase ?? null, input.packBase ?? null);
   const own = input.own;
   if (own?.kind === "discount") {
     const values = priceLine(orderValue, own.rate, input.taxRate);

@@ -18,6 +18,7 @@ import {
   decimalOf,
   money,
   OrderTexts,
+  PACK_BASE_QUANTITY,
   priceChanged,
   readQuantity,
   schemeHintText,
@@ -75,6 +76,15 @@ export function switchOn(setting: BusinessData | null | undefined): boolean {
 /** The price a product row starts with: its price to retailer, else a price the list put on it. */
 export function startingPriceOf(row: BusinessData): BigDecimal | null {
   return decimalOf(row.get("ptr")) ?? decimalOf(row.get("price"));
+}
+
+/**
+ * How many base units the pack holds that the product's price is for (`noOfUnits` of the product
+ * master); null where the product row does not say.
+ */
+export function packBaseOf(row: BusinessData): BigDecimal | null {
+  const units = decimalOf(row.get(PACK_BASE_QUANTITY));
+  return units !== null && units.signum() > 0 ? units : null;
 }
 
 export function taxRateOf(row: BusinessData): BigDecimal | null {
@@ -384,6 +394,8 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
       buyFree: this.buyFreeQuantity,
       own: this.own,
       schemes,
+      unitBase: decimalOf(this.productRow.getProperty(UomKeys.multiplier)),
+      packBase: packBaseOf(this.productRow),
     });
     this.showValues();
   }
@@ -452,7 +464,8 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     if (reading.kind === "whole" && reading.value > 0 && per !== null) {
       this.productRow.setProperty(UomKeys.text, `${reading.value} ${name}`);
       this.productRow.setProperty(UomKeys.newQuantity, per.multiply(BigDecimal.of(reading.value)));
-      if (this.checkBaseQuantity(reading.value)) this.clearRefusal();
+      // The value follows the unit: a quantity already typed is priced again in the new one.
+      if (this.checkBaseQuantity(reading.value)) this.recalculateValue();
     } else {
       this.productRow.setProperty(UomKeys.text, name);
     }

@@ -23,6 +23,9 @@ export const OrderTexts = {
   noUom: "There is no Uom List",
 } as const;
 
+/** The product row's key of the base quantity of the pack its price is for. */
+export const PACK_BASE_QUANTITY = "noOfUnits";
+
 /** Two places, half-up. */
 export function money(value: BigDecimal): BigDecimal {
   return value.setScale(2, "HALF_UP");
@@ -90,6 +93,26 @@ export function readOwnDiscount(text: string | null | undefined): RateReading {
 /** Quantity x price, rounded. */
 export function orderValueOf(quantity: number, price: BigDecimal): BigDecimal {
   return money(price.multiply(new BigDecimal(BigInt(quantity), 0)));
+}
+
+/**
+ * Quantity x price of a quantity typed in a unit of measure. The price is the pack's, so a unit
+ * holding more or fewer base units than the pack costs that much more or less: a box of ten
+ * strips is ten strips' price, a tablet a tenth of one. Without the unit's or the pack's base
+ * quantity nothing scales the price. The one rounding is at the end, so a tablet of a pack of
+ * fifteen costs no rounded fifteenth times the quantity.
+ */
+export function unitOrderValueOf(
+  quantity: number,
+  price: BigDecimal,
+  unitBase: BigDecimal | null,
+  packBase: BigDecimal | null,
+): BigDecimal {
+  if (unitBase === null || packBase === null || packBase.signum() <= 0) return orderValueOf(quantity, price);
+  return price
+    .multiply(new BigDecimal(BigInt(quantity), 0))
+    .multiply(unitBase)
+    .divide(packBase, 2, "HALF_UP");
 }
 
 /**

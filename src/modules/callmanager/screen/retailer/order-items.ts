@@ -233,8 +233,9 @@ function applyCombo(item: BusinessData, combo: ComboMembership): void {
 }
 
 /**
- * The first combo scheme the order does not fill, as its message: every member product ordered,
- * and together at least the scheme's minimum quantity.
+ * The first combo scheme the order takes part in but does not fill, as its message: once one
+ * member product is ordered, every member must be, and together at least the scheme's minimum
+ * quantity. A combo with no member ordered asks nothing of the order.
  */
 export function comboRefusal(
   items: readonly (BusinessData | null)[],
@@ -278,6 +279,8 @@ export function comboRefusalOf(
         }
       }
     }
+    // A combo none of whose products is ordered is not this order's to fill.
+    if (lines === 0) continue;
     if (lines !== memberCount) return comboMissingText(scheme.get("schemeName"));
     if (rangeFrom !== null && quantity < rangeFrom) return comboRangeText(rangeFrom, scheme.get("schemeName"));
   }

@@ -410,14 +410,17 @@ describe("a party signed in itself", () => {
     ["Retailer", "dealer", "DLR-A"],
     ["Stockist", "stockist", "STK-A"],
   ])("a %s user goes straight to its own order, without the location check", async (type, side, code) => {
-    const { screen, opened, told } = newScreen({ type, position: { latitude: null, longitude: null } });
+    const { screen, opened, told, given } = newScreen({ type, position: { latitude: null, longitude: null } });
     await settle();
     expect(told).toEqual([]);
     expect(opened).toHaveLength(1);
     const chosen = side === "dealer" ? opened[0]!.dealer : opened[0]!.stockist;
     expect(chosen?.get(side === "dealer" ? "dealerCode" : "stockistCode")).toBe(code);
     expect(screen.header.getElement().querySelector(".dealer-list-category")).toBeNull();
-    expect(names(screen)).toEqual([]);
+    // Its own parties stay listed beneath the order, those of the other kind are not.
+    await screen.built;
+    const own = side === "dealer" ? given.dealers : given.stockists;
+    expect(names(screen)).toEqual(own.map((row) => row.get(side === "dealer" ? "dealerName" : "stockistName")));
   });
 
   it("a retailer user without its own record is told so", async () => {

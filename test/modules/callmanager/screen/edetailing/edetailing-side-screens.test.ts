@@ -9,7 +9,10 @@ import {
   AdditionalBrandsScreen,
   AdditionalBrandTexts,
 } from "../../../../../src/modules/callmanager/screen/edetailing/additional-brands-screen";
-import { EDetailingCustomerListScreen } from "../../../../../src/modules/callmanager/screen/edetailing/edetailing-customer-list-screen";
+import {
+  EDetailingCustomerListScreen,
+  StandAloneTexts,
+} from "../../../../../src/modules/callmanager/screen/edetailing/edetailing-customer-list-screen";
 import { EDetailingHandOver } from "../../../../../src/modules/callmanager/screen/edetailing/edetailing-hand-over";
 import {
   EDetailingSurveyScreen,
@@ -19,7 +22,7 @@ import { EmployeeCache } from "../../../../../src/modules/masters/service/employ
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { SurveyTransactionDataExt } from "../../../../../src/records/client/extensions";
 import { ListValue, SystemParameterData } from "../../../../../src/records/framework/foundation";
-import type { FrameworkContext } from "../../../../../src/records/framework/framework-context";
+import { FrameworkContext } from "../../../../../src/records/framework/framework-context";
 import { CallManagerData, DetailingCalllog } from "../../../../../src/records/sfa/callmanager/call-outcome-records";
 import { ContentTrp } from "../../../../../src/records/sfa/crm/content-crm-records";
 import { EmployeeDetail } from "../../../../../src/records/sfa/hr/employee-records";
@@ -313,11 +316,12 @@ describe("the additional brands", () => {
 
 // ---- the stand-alone screen ----
 
-function standAlone(customers: BusinessData[] = []) {
+function standAlone(customers: BusinessData[] = [], prepareContent: () => Promise<unknown> = () => Promise.resolve()) {
   let clock = 1_000_000;
   const screen = new EDetailingCustomerListScreen({
     clock: { now: () => clock },
     newId: () => Promise.resolve(42),
+    prepareContent,
     send: (context, then) => {
       sent.push(context);
       then(context);
@@ -332,11 +336,45 @@ function standAlone(customers: BusinessData[] = []) {
 }
 
 describe("the stand-alone e-detailing", () => {
-  it("asks the division's brand icons on the device at start", () => {
+  it("asks the division's brand icons on the device at start", async () => {
     EmployeeCache.loggedInEmployee = record(EmployeeDetail, { divisionID: "DIV-NORTH" });
-    standAlone();
+    const { screen } = standAlone();
+    await screen.ready;
     expect(sent[0]?.serviceId).toBe("RETRIVE_ICON_FILEPATH_SERVICE");
     expect(sent[0]?.getInputBean("ICON_FILEPATH_INPUT")?.get("divisionCode")).toBe("DIV-NORTH");
+  });
+
+  it.each([
+    ["once the presentations are on the device", () => Promise.resolve()],
+    ["even when bringing them fails", () => Promise.reject(new Error("offline"))],
+  ])("asks the icons only after bringing the presentations to the device, %s", async (_when, outcome) => {
+    let bring: () => void = () => {};
+    const brought = new Promise<void>((resolve) => {
+      bring = resolve;
+    });
+    const { screen } = standAlone([], () => brought.then(outcome));
+    await Promise.resolve();
+    expect(sent.filter((c) => c.serviceId === "RETRIVE_ICON_FILEPATH_SERVICE")).toHaveLength(0);
+    bring();
+    await screen.ready;
+    expect(sent.filter((c) => c.serviceId === "RETRIVE_ICON_FILEPATH_SERVICE")).toHaveLength(1);
+  });
+
+  it.each([
+    ["no icon", [], 0, true],
+    ["two resolutions of one brand", ["BR-CARDIVA", "BR-CARDIVA"], 1, false],
+    ["two brands", ["BR-CARDIVA", "BR-RESPIRA"], 2, false],
+  ])("with %s, shows one entry per brand, or says there is no presentation", (_case, codes, entries, told) => {
+    const { screen } = standAlone();
+    const reply = new FrameworkContext();
+    reply.addOutputList(
+      "ICON_FILEPATH_LIST",
+      codes.map((detailingCode) => record(DetailingContent, { detailingCode, detailingLabel: detailingCode })),
+    );
+    screen.showIcons(reply);
+    expect(screen.icons.getElement().querySelectorAll(".detailingIconEntry")).toHaveLength(entries);
+    const note = screen.container.getElement().querySelector(".edetailing-no-brands");
+    expect(note?.textContent ?? null).toBe(told ? StandAloneTexts.noBrands : null);
   });
 
   it("numbers the pages, the first current, and tells there are no related videos", () => {

@@ -400,13 +400,28 @@ describe("the retailer orders", () => {
 });
 
 describe("the retailer list", () => {
-  it("shows a card per retailer whose arrow opens its orders", async () => {
+  it.each([
+    ["the arrow", (card: Element) => card.querySelector<HTMLElement>(".fulfilment-retailer-open")!],
+    [
+      "the name",
+      (card: Element) =>
+        [...card.querySelectorAll<HTMLElement>(".zint_gwt_label")].find(
+          (l) => l.textContent === "Shree Medical Stores",
+        )!,
+    ],
+    [
+      "the phone number",
+      (card: Element) =>
+        [...card.querySelectorAll<HTMLElement>(".zint_gwt_label")].find((l) => l.textContent === "9822014455")!,
+    ],
+  ])("shows a card per retailer, and a tap on %s opens its orders once", async (_where, target) => {
     const screen = new OrderFulfillmentPartyListScreen(fakeSend);
     await vi.waitFor(() => expect(screen.list.getElement().querySelectorAll(".fulfilment-retailer")).toHaveLength(2));
     const card = screen.list.getElement().querySelector(".fulfilment-retailer")!;
     expect(card.textContent).toContain("Shree Medical Stores");
     expect(card.textContent).toContain("9822014455");
-    card.querySelector<HTMLElement>(".fulfilment-retailer-open")!.click();
+    target(card).click();
+    expect(shown).toHaveLength(1);
     expect(shown[0]).toBeInstanceOf(OrderFulfillmentScreen);
     expect((shown[0] as OrderFulfillmentScreen).retailer.get("partyCode")).toBe("CHM-PN-001");
   });

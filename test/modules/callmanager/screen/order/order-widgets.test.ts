@@ -200,6 +200,115 @@ describe("order line", () => {
     ]);
   });
 
+  /** A product priced per strip of ten tablets, sold by the tablet, the strip and the box of ten strips. */
+  const packed = (pack: string | null, price = "85.50") =>
+    product({ ptr: d(price), ...(pack === null ? {} : { noOfUnits: d(pack) }) });
+  const PACK_UNITS = [unit("TAB", "1"), unit("STRIP", "10"), unit("BOX", "100")];
+
+  it.each<
+    [string, string | null, string | null, string, string, string | null, string[], [number, string, string, string]]
+  >([
+    // case, unit, pack's base quantity, price, quantity, own discount, shown, item
+    [
+      "24 boxes",
+      "BOX",
+      "10",
+      "85.50",
+      "24",
+      "10",
+      ["20520.00", "2052.00", "2216.16", "20684.16"],
+      [2400, "18468.00", "2216.16", "20684.16"],
+    ],
+    [
+      "24 strips",
+      "STRIP",
+      "10",
+      "85.50",
+      "24",
+      "10",
+      ["2052.00", "205.20", "221.62", "2068.42"],
+      [240, "1846.80", "221.62", "2068.42"],
+    ],
+    [
+      "24 tablets",
+      "TAB",
+      "10",
+      "85.50",
+      "24",
+      "10",
+      ["205.20", "20.52", "22.16", "206.84"],
+      [24, "184.68", "22.16", "206.84"],
+    ],
+    [
+      "3 tablets, no discount",
+      "TAB",
+      "10",
+      "85.50",
+      "3",
+      null,
+      ["25.65", "0.00", "3.08", "28.73"],
+      [3, "25.65", "3.08", "28.73"],
+    ],
+    [
+      "24 without a unit",
+      null,
+      "10",
+      "85.50",
+      "24",
+      null,
+      ["2052.00", "0.00", "246.24", "2298.24"],
+      [24, "2052.00", "246.24", "2298.24"],
+    ],
+    [
+      "24 boxes of a pack not known",
+      "BOX",
+      null,
+      "85.50",
+      "24",
+      null,
+      ["2052.00", "0.00", "246.24", "2298.24"],
+      [2400, "2052.00", "246.24", "2298.24"],
+    ],
+    // 7 x 100 / 15 rounded once: 46.67, where a rounded tablet price would give 46.69.
+    [
+      "7 tablets of a pack of 15",
+      "TAB",
+      "15",
+      "100.00",
+      "7",
+      null,
+      ["46.67", "0.00", "5.60", "52.27"],
+      [7, "46.67", "5.60", "52.27"],
+    ],
+  ])(
+    "prices %s by the pack: the line shows what the item carries",
+    (_case, name, pack, price, quantity, own, shownValues, stored) => {
+      const line = new OrderLineWidget(owner(), packed(pack, price), "OD1", { ownDiscount: on() }, [], PACK_UNITS);
+      if (name !== null) line.openUomList(PACK_UNITS.filter((u) => u.get("schemeName") === name));
+      type(line, quantity);
+      if (own !== null)
+        line.applyFirstScheme([
+          record(new ProductSubSchemes(), { subSchemeType: "ownSchemeType1", discountRate: d(own) }),
+        ]);
+      expect(shown(line)).toEqual(shownValues);
+      const item = line.toOrderItem()!;
+      expect([item.get("quantity"), ...["orderValue", "taxValue", "netValue"].map((k) => String(item.get(k)))]).toEqual(
+        stored,
+      );
+    },
+  );
+
+  it("prices a typed quantity again when its unit changes", () => {
+    const line = new OrderLineWidget(owner(), packed("10"), "OD1", {}, [], PACK_UNITS);
+    type(line, "24");
+    expect(line.valueLabel.getText()).toBe("2052.00");
+    line.openUomList(PACK_UNITS.filter((u) => u.get("schemeName") === "BOX"));
+    expect(shown(line)).toEqual(["20520.00", "0.00", "2462.40", "22982.40"]);
+    line.openUomList(PACK_UNITS.filter((u) => u.get("schemeName") === "TAB"));
+    expect(line.valueLabel.getText()).toBe("205.20");
+    expect(String(line.toOrderItem()!.get("netValue"))).toBe("229.82");
+  });
+
   it("refuses a quantity whose base quantity is not whole and keeps it typed", () => {
     const line = new OrderLineWidget(owner(), product(), "OD1", {}, [], [unit("Half Strip", "0.5")]);
     line.openUomList(line.units);

@@ -63,6 +63,9 @@ describe("the combo checks of the tick", () => {
       [item("PRD-OATS", 2), item("PRD-OATS", 2), item("PRD-TEA", 4)],
       comboMissingText("Breakfast Pack"),
     ],
+    ["no member ordered, only another product", [item("PRD-PARA", 5)], null],
+    ["nothing ordered", [], null],
+    ["a member of quantity 0 alone takes no part", [item("PRD-TEA", 0), item("PRD-PARA", 1)], null],
   ])("%s", (_name, items, expected) => {
     expect(comboRefusal(items, [BREAKFAST], BREAKFAST_MEMBERS)).toBe(expected);
     // The list's own road: lines held by product code, the combo lists indexed once.
@@ -76,10 +79,32 @@ describe("the combo checks of the tick", () => {
 
   it("the first scheme in list order that fails names itself", () => {
     const other = scheme("CMB-2", "Snack Pack", 1);
-    const members = [...BREAKFAST_MEMBERS, member("CMB-2", "PRD-BISCUIT", "1")];
-    expect(comboRefusal([item("PRD-OATS", 3), item("PRD-TEA", 3)], [BREAKFAST, other], members)).toBe(
-      comboMissingText("Snack Pack"),
+    const members = [...BREAKFAST_MEMBERS, member("CMB-2", "PRD-BISCUIT", "1"), member("CMB-2", "PRD-CHIPS", "1")];
+    expect(
+      comboRefusal([item("PRD-OATS", 3), item("PRD-TEA", 3), item("PRD-BISCUIT", 1)], [BREAKFAST, other], members),
+    ).toBe(comboMissingText("Snack Pack"));
+    expect(comboRefusal([item("PRD-OATS", 1), item("PRD-BISCUIT", 1)], [BREAKFAST, other], members)).toBe(
+      comboMissingText("Breakfast Pack"),
     );
+  });
+
+  const SNACK = scheme("CMB-2", "Snack Pack", 3);
+  const TWO_MEMBERS = [...BREAKFAST_MEMBERS, member("CMB-2", "PRD-BISCUIT", "1"), member("CMB-2", "PRD-CHIPS", "1")];
+
+  it.each<[string, BusinessData[], string | null]>([
+    ["the first untouched, the second complete", [item("PRD-BISCUIT", 2), item("PRD-CHIPS", 1)], null],
+    ["the first complete, the second untouched", [item("PRD-OATS", 2), item("PRD-TEA", 4)], null],
+    ["the first untouched, the second with one of two", [item("PRD-CHIPS", 5)], comboMissingText("Snack Pack")],
+    [
+      "the first untouched, the second below its minimum",
+      [item("PRD-BISCUIT", 1), item("PRD-CHIPS", 1)],
+      comboRangeText(3, "Snack Pack"),
+    ],
+    ["neither touched", [item("PRD-PARA", 3)], null],
+  ])("two combos, %s", (_name, items, expected) => {
+    expect(comboRefusal(items, [BREAKFAST, SNACK], TWO_MEMBERS)).toBe(expected);
+    const held = itemsByCode(items);
+    expect(comboRefusalOf((code) => held.get(code) ?? [], indexCombos([BREAKFAST, SNACK], TWO_MEMBERS))).toBe(expected);
   });
 });
 

@@ -41,19 +41,26 @@ const PRODUCTS = () => [
   product("PRD-PARA", "PARACETAMOL 500", "20.00"),
 ];
 
-function combo(): { schemes: BusinessData[]; members: BusinessData[] } {
+function comboScheme(id: string, name: string, from: number, codes: readonly string[]) {
   const scheme = new ProductSubSchemes();
-  scheme.set("schemeId", "CMB-BF");
-  scheme.set("schemeName", "Breakfast Pack");
-  scheme.set("productRangeFrom", 6);
-  const members = ["PRD-OATS", "PRD-TEA"].map((code) => {
+  scheme.set("schemeId", id);
+  scheme.set("schemeName", name);
+  scheme.set("productRangeFrom", from);
+  const members = codes.map((code) => {
     const row = new ProductSubSchemes();
-    row.set("schemeId", "CMB-BF");
+    row.set("schemeId", id);
     row.set("productCode", code);
     row.set("discountRate", d("5"));
     return row;
   });
-  return { schemes: [scheme], members };
+  return { scheme, members };
+}
+
+/** The breakfast combo of oats and tea; with a second, the staples combo of flour and paracetamol. */
+function combo(two = false): { schemes: BusinessData[]; members: BusinessData[] } {
+  const all = [comboScheme("CMB-BF", "Breakfast Pack", 6, ["PRD-OATS", "PRD-TEA"])];
+  if (two) all.push(comboScheme("CMB-ST", "Staples Pack", 2, ["PRD-ATTA", "PRD-PARA"]));
+  return { schemes: all.map((c) => c.scheme), members: all.flatMap((c) => c.members) };
 }
 
 let list: ProductListScreen | null = null;
@@ -61,7 +68,7 @@ let list: ProductListScreen | null = null;
 function open(
   options: {
     letters?: boolean;
-    combos?: boolean;
+    combos?: boolean | "two";
     letterAnswers?: Record<string, BusinessData[]>;
     detailing?: FrameworkContext;
     parameters?: BusinessData[];
@@ -77,7 +84,7 @@ function open(
     ...(options.letters ? [parameter("DCR_ORDER", "PRODUCT_ALPLHA_ORDER", "REQUIRED", "true")] : []),
     ...(options.parameters ?? []),
   ]);
-  const { schemes, members } = options.combos ? combo() : { schemes: [], members: [] };
+  const { schemes, members } = options.combos ? combo(options.combos === "two") : { schemes: [], members: [] };
   const retailer = callRow({ dealerCode: "RT-PS-001", dealerName: "Shree Ganesh Kirana" });
   const chosen = callRow({ stockistCode: "STK-PUNE-02" });
   const call = callRow({ partyCode: "RT-PS-001", partyName: "Shree Ganesh Kirana", partyType: "Retailer" });
@@ -250,9 +257,26 @@ describe("the product list's letters, tick and order", () => {
     ["one member of the combo ordered", { "PRD-OATS": "4" }, comboMissingText("Breakfast Pack")],
     ["both below the combination", { "PRD-OATS": "2", "PRD-TEA": "3" }, comboRangeText(6, "Breakfast Pack")],
     ["the combo complete", { "PRD-OATS": "2", "PRD-TEA": "4" }, null],
-    ["no combo member ordered", { "PRD-PARA": "1" }, comboMissingText("Breakfast Pack")],
+    ["no combo member ordered", { "PRD-PARA": "1" }, null],
   ])("the tick with %s", async (_name, quantities, refusal) => {
     const { list, toasts, shown } = open({ combos: true });
+    await list.built;
+    for (const [code, quantity] of Object.entries(quantities)) type(list, code, quantity);
+    list.tickImage.getElement().click();
+    expect(toasts).toEqual(refusal === null ? [] : [refusal]);
+    expect(shown).toHaveLength(refusal === null ? 1 : 0);
+  });
+
+  it.each<[string, Record<string, string>, string | null]>([
+    ["the breakfast combo untouched, the staples complete", { "PRD-ATTA": "1", "PRD-PARA": "1" }, null],
+    ["the breakfast combo complete, the staples untouched", { "PRD-OATS": "2", "PRD-TEA": "4" }, null],
+    [
+      "the breakfast combo complete, the staples with one of two",
+      { "PRD-OATS": "2", "PRD-TEA": "4", "PRD-ATTA": "3" },
+      comboMissingText("Staples Pack"),
+    ],
+  ])("two combos, the tick with %s", async (_name, quantities, refusal) => {
+    const { list, toasts, shown } = open({ combos: "two" });
     await list.built;
     for (const [code, quantity] of Object.entries(quantities)) type(list, code, quantity);
     list.tickImage.getElement().click();

@@ -10,6 +10,7 @@ import { DealerDetail } from "../../../../../src/records/erp/dealer-records";
 import { StockistMasterData } from "../../../../../src/records/erp/sales";
 import type { FrameworkContext } from "../../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../../src/records/sfa/callmanager/call-outcome-records";
+import { BigDecimal } from "../../../../../src/records/values/big-decimal";
 import { clientOnServer, synchronise } from "../../../../framework/sync/support/sync-client";
 import { SYNC_BUILDER } from "../landing-support";
 
@@ -87,13 +88,15 @@ describe("a retailer's order from the order day's product list, on the server", 
     };
     // Every listed combo wants all its products, together at least its minimum.
     line("PRD-CARD-10").openUomList(line("PRD-CARD-10").units.filter((u) => u.get("schemeName") === "STRIP"));
+    // The price is the strip's: a box holds ten strips and is priced as ten.
+    line("PRD-RESP-10").openUomList(line("PRD-RESP-10").units.filter((u) => u.get("schemeName") === "BOX"));
     for (const [code, quantity] of [
       ["PRD-CARD-10", "20"],
       ["PRD-CARD-20", "5"],
       ["PRD-PAED-SY", "5"],
       ["PRD-PAED-DR", "5"],
       ["PRD-RESP-SY", "5"],
-      ["PRD-RESP-10", "5"],
+      ["PRD-RESP-10", "24"],
     ] as const)
       type(code, quantity);
     const ordered = ["PRD-CARD-10", "PRD-CARD-20", "PRD-PAED-SY", "PRD-PAED-DR", "PRD-RESP-SY", "PRD-RESP-10"];
@@ -114,6 +117,10 @@ describe("a retailer's order from the order day's product list, on the server", 
     );
     // The slab of ten strips and one free, shown on the line: twenty give two free.
     expect(onScreen.get("PRD-CARD-10")).toMatchObject({ label: "10 + 1", free: "Free : 2" });
+    const respiraPrice = String(line("PRD-RESP-10").productRow.get("ptr"));
+    expect(onScreen.get("PRD-RESP-10")!.value).toBe(
+      BigDecimal.parse(respiraPrice).multiply(BigDecimal.of(240)).setScale(2).toString(),
+    );
     list.tickImage.getElement().click();
     expect(told).toEqual([]);
     const confirmation = list.confirmation!;
@@ -166,6 +173,13 @@ describe("a retailer's order from the order day's product list, on the server", 
     }
     const cardiva = items.find((i) => i.productcode === "PRD-CARD-10")!;
     expect([cardiva.uom, Number(cardiva.quantity), cardiva.freeproductcode]).toEqual(["20 STRIP", 200, "PRD-CARD-10"]);
+    // The box line's value on the server is the one the line showed, in tablets of the box.
+    const respira = items.find((i) => i.productcode === "PRD-RESP-10")!;
+    expect([respira.uom, Number(respira.quantity), Number(respira.ordervalue).toFixed(2)]).toEqual([
+      "24 BOX",
+      2400,
+      onScreen.get("PRD-RESP-10")!.value,
+    ]);
     // The device keeps the same lines it sent.
     const local = await runStatement(
       device.db,
