@@ -54,6 +54,8 @@ const HOSPITAL = { party: "HOS-PN-001", doctor: "DOC-PN-002", brands: 2 };
 const CHEMIST = { party: "CHM-PN-001", brand: "BR-CARDIVA", own: "10", hospital: "HOS-PN-001" };
 const STOCKIST = { party: PLANNED_STOCKIST.code, remarks: "Cheque handed over at the counter", amount: "2500" };
 const RETAILER = { code: "DLR-PS-001", name: "Balaji Traders" };
+/** The line ordered in boxes: its value priced first in strips, then in boxes. */
+const BOXED = { product: "PRD-RESP-10", quantity: 3, first: "STRIP", unit: "BOX" };
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
@@ -133,6 +135,16 @@ async function closeStockists(page: Page): Promise<void> {
 async function openCallManager(page: Page): Promise<void> {
   await menuEntry(page, "Daily Work", "Call Manager", ANY_MENU);
   await page.locator("#OF001").waitFor({ timeout: 20_000 });
+}
+
+/** The open message box's text, then its button of the given caption, until the box is gone. */
+async function closeMessageWith(page: Page, button: string): Promise<string> {
+  const box = page.locator(".zint_gwt_message_box:visible").last();
+  await box.waitFor({ timeout: 20_000 });
+  const text = (await box.textContent()) ?? "";
+  await box.locator(".Message-Box", { hasText: button }).first().click();
+  await box.waitFor({ state: "hidden" });
+  return text;
 }
 
 async function refusedRows(page: Page): Promise<string[]> {
@@ -227,6 +239,35 @@ describe("a representative's day at 360x640", () => {
     await expect.poll(() => landingRow(page, JOINT.party).getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
   }, 240_000);
 
+  it("a chemist call with its own sales only, at the hospital still to visit", async () => {
+    const { page } = rep;
+    const planned = page.locator(`#OF001 .landing-row[data-party="${CHEMIST.party}"]:has(.startCallIcon)`).first();
+    await tapStartCall(page, CHEMIST.party).catch(async () => {
+      await planned.locator(".startCallIcon").click();
+    });
+    const screen = page.locator("#CUSTOMER.chemist-call-screen");
+    await answerStartQuestions(page, { screen, callTime: "when asked", hospital: CHEMIST.hospital });
+    const brand = screen.locator(`.rcpa-brand-row[data-brand="${CHEMIST.brand}"]`);
+    await brand.waitFor({ timeout: 20_000 });
+    await brand.locator(".rcpa-my-qty input").fill(CHEMIST.own);
+    await screen.locator(".tabTile", { hasText: "Call Details" }).click();
+    const details = screen.locator(".call-details-tab");
+    await details.locator(".call-details-group input").click();
+    await page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first().click();
+    // The hospital met earlier today stands ticked and locked; the one still to visit is chosen.
+    const met = details.locator(`.call-details-met input[type=checkbox]`);
+    await met.waitFor({ timeout: 10_000 });
+    expect([await met.isChecked(), await met.isDisabled()]).toEqual([true, true]);
+    await details.locator(`.call-details-hospital input[type=radio][value="${CHEMIST.hospital}"]`).check();
+    await screen.locator('img[title="Save"]').click();
+    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+    await expect
+      .poll(() => page.locator(`#OF001 .landing-row[data-party="${CHEMIST.party}"][data-mark="met"]`).count(), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
+  }, 240_000);
+
   it("a hospital call with a planned doctor met inside it", async () => {
     const { page } = rep;
     await menuEntry(page, "Daily Work", "Hospital Call Manager", ANY_MENU);
@@ -253,37 +294,8 @@ describe("a representative's day at 360x640", () => {
       .toBe("met");
   }, 240_000);
 
-  it("a chemist call with its own sales only and its hospital, and a stockist call with remarks", async () => {
+  it("a stockist call with its stock review and a payment with remarks and a cheque picture", async () => {
     const { page } = rep;
-    const planned = page.locator(`#OF001 .landing-row[data-party="${CHEMIST.party}"]:has(.startCallIcon)`).first();
-    await tapStartCall(page, CHEMIST.party).catch(async () => {
-      await planned.locator(".startCallIcon").click();
-    });
-    const screen = page.locator("#CUSTOMER.chemist-call-screen");
-    await answerStartQuestions(page, { screen, callTime: "when asked", hospital: CHEMIST.hospital });
-    (rep as unknown as { chemistHospital: string }).chemistHospital = CHEMIST.hospital;
-    const brand = screen.locator(`.rcpa-brand-row[data-brand="${CHEMIST.brand}"]`);
-    await brand.waitFor({ timeout: 20_000 });
-    await brand.locator(".rcpa-my-qty input").fill(CHEMIST.own);
-    await screen.locator(".tabTile", { hasText: "Call Details" }).click();
-    const details = screen.locator(".call-details-tab");
-    await details.locator(".call-details-group input").click();
-    await page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first().click();
-    // The hospital: chosen on the tab when the start did not ask for it.
-    const hospital = details.locator(".call-details-hospital input[type=radio]").first();
-    await hospital.waitFor({ timeout: 3_000 }).catch(() => undefined);
-    if ((await hospital.count()) > 0) {
-      await hospital.check();
-      (rep as unknown as { chemistHospital: string }).chemistHospital = await hospital.inputValue();
-    }
-    await screen.locator('img[title="Save"]').click();
-    await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
-    await expect
-      .poll(() => page.locator(`#OF001 .landing-row[data-party="${CHEMIST.party}"][data-mark="met"]`).count(), {
-        timeout: 20_000,
-      })
-      .toBeGreaterThan(0);
-
     await menuEntry(page, "Daily Work", "Stockist Call Manager", ANY_MENU);
     const landing = page.locator("#STCM001");
     await landing.waitFor({ timeout: 20_000 });
@@ -296,6 +308,7 @@ describe("a representative's day at 360x640", () => {
     await stockist.locator(".current-sales input").fill("45");
     await stockist.locator(".current-closing input").fill("75");
     await stockist.locator(".total-outstanding input").fill("15000.50");
+    await stockist.locator(".tabTile", { hasText: "Payment Details" }).click();
     const payment = stockist.locator(".stockist-payment");
     await payment.locator(".payment-cheque input").fill("004512");
     await payment.locator(".payment-bank input").fill("HDFC Bank");
@@ -313,6 +326,13 @@ describe("a representative's day at 360x640", () => {
 
   let fmcg: { context: BrowserContext; page: Page };
   const ordered = new Map<string, number>();
+  /** What the product list showed on each ordered line, and the confirmation's values of each product. */
+  const onLine = new Map<
+    string,
+    { name: string; value: string; free: string; discount: string; tax: string; total: string }
+  >();
+  const confirmed = new Map<string, { order: number; tax: number; total: number }>();
+  const boxed = { per: 0 };
   const started = Date.now();
 
   it("demo.fmcg takes a retailer order on the order day with a unit and a combo", async () => {
@@ -351,6 +371,30 @@ describe("a representative's day at 360x640", () => {
       await field.fill(String(quantity));
       await field.dispatchEvent("change");
     };
+    const lineValue = (code: string) => line(code).locator(".order-line-value").textContent();
+    /** Taps the line's unit in its list; the quantity of one unit in base units, as the list shows it. */
+    const chooseUnit = async (code: string, unit: string): Promise<number> => {
+      await line(code).locator(".order-line-uom").click();
+      const popup = page.locator(".uom-list-popup:visible");
+      await popup.waitFor({ timeout: 10_000 });
+      const row = popup.locator(".uom-list-row", { hasText: new RegExp(`^\\s*1 ${unit}X`) });
+      const per = Number(/X\s*([\d.]+)qty/.exec((await row.textContent()) ?? "")?.[1]);
+      await row.click();
+      await popup.waitFor({ state: "hidden" });
+      await expect.poll(() => line(code).locator(".order-line-uom").textContent()).toBe(` ${unit}`);
+      return per;
+    };
+    // The boxed line: typed in strips, then the unit changed to boxes; the value follows the unit.
+    await typeQuantity(BOXED.product, BOXED.quantity);
+    const perStrip = await chooseUnit(BOXED.product, BOXED.first);
+    const inStrips = Number(await lineValue(BOXED.product));
+    expect(inStrips).toBeGreaterThan(0);
+    boxed.per = await chooseUnit(BOXED.product, BOXED.unit);
+    expect(boxed.per).toBeGreaterThan(perStrip);
+    await expect
+      .poll(async () => Number(await lineValue(BOXED.product)))
+      .toBeCloseTo((inStrips * boxed.per) / perStrip, 2);
+    ordered.set(BOXED.product, BOXED.quantity);
     // One combo of the demo, every member ordered at its slab.
     const combo = rows(
       `select s.schemeid as id, max(ss.productrangefrom) as rangefrom from sfa_product_scheme s
@@ -367,10 +411,31 @@ describe("a representative's day at 360x640", () => {
       await typeQuantity(code, each);
       ordered.set(code, each);
     }
-    (fmcg as unknown as { combo: string[] }).combo = members;
+    (fmcg as unknown as { combo: { id: unknown; members: string[] } }).combo = { id: combo.id, members };
+    for (const code of ordered.keys()) {
+      const shown = line(code);
+      const text = async (name: string) => ((await shown.locator(`.order-line-${name}`).textContent()) ?? "").trim();
+      onLine.set(code, {
+        name: await text("name"),
+        value: await text("value"),
+        free: await text("free"),
+        discount: await text("discount"),
+        tax: await text("tax"),
+        total: await text("total"),
+      });
+    }
     await list.locator(".product-list-tick").click();
     const confirmation = page.locator("#ORDER_CONFIRMATION");
     await confirmation.waitFor({ timeout: 10_000 });
+    // Each product's totals as the confirmation shows them, by the product's name.
+    const amount = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
+    for (const table of await confirmation.locator(".order-totals-table").all()) {
+      // The rows stand in a fixed order: the product's name first, its order, tax and total values last.
+      const values = await table.locator(".order-totals-value").allTextContents();
+      const [order, tax, total] = values.slice(-3).map(amount);
+      confirmed.set(String(values[0]).trim(), { order: order!, tax: tax!, total: total! });
+    }
+    expect(confirmed.size).toBe(ordered.size);
     await confirmation.locator(".order-confirm-remarks input").fill("Deliver with the next van");
     await confirmation.getByText("Submit", { exact: true }).click();
     await screen.waitFor({ timeout: 20_000 });
@@ -452,9 +517,7 @@ describe("a representative's day at 360x640", () => {
 
     // The chemist: the hospital chosen; own sales without a competitor's give no audit line.
     const chemist = metEvents(CHEMIST.party);
-    expect(chemist).toEqual([
-      expect.objectContaining({ hospitalcode: (rep as unknown as { chemistHospital: string }).chemistHospital }),
-    ]);
+    expect(chemist).toEqual([expect.objectContaining({ hospitalcode: CHEMIST.hospital })]);
     expect(
       rows(
         "select d.productcode from sfa_rcpa_detail d join sfa_rcpa r on r.rcpaid = d.rcpaid where r.eventid = ?",
@@ -473,20 +536,59 @@ describe("a representative's day at 360x640", () => {
       ),
     ).toEqual([{ remarks: STOCKIST.remarks, paymentamount: STOCKIST.amount }]);
 
-    // The retailer's order: once, its combo lines as ordered, each with the combo's discount.
+    // The retailer's order: once; each line's quantity, unit, free goods and values as the screen showed them.
     const orders = partyOrdersSince(db(), "orderid", RETAILER.code, started);
     expect(orders).toHaveLength(1);
     const items = rows(
-      "select * from sfa_purchase_order_item where orderid = ? order by productcode",
+      `select productcode, quantity, uom, freequantity, discountvalue, subschemeid, ordervalue, taxvalue, netvalue
+       from sfa_purchase_order_item where orderid = ? order by productcode`,
       orders[0]!.orderid,
     );
-    expect(items.map((i) => [i.productcode, i.quantity])).toEqual([...ordered].sort(([a], [b]) => a.localeCompare(b)));
+    expect(items.map((i) => i.productcode)).toEqual([...ordered.keys()].sort());
+    const money = (value: unknown) => Number(value ?? 0).toFixed(2);
+    for (const item of items) {
+      const code = String(item.productcode);
+      const shown = onLine.get(code)!;
+      const totals = confirmed.get(shown.name)!;
+      expect(
+        [money(item.ordervalue), money(item.taxvalue), money(item.netvalue), Number(item.freequantity ?? 0)],
+        code,
+      ).toEqual([
+        totals.order.toFixed(2),
+        shown.tax,
+        shown.total,
+        shown.free === "" ? 0 : Number(shown.free.split(": ")[1]),
+      ]);
+      expect(money(Number(item.ordervalue) + Number(item.taxvalue)), code).toBe(totals.total.toFixed(2));
+      expect(money(item.discountvalue), code).toBe(money(shown.discount));
+    }
+    const { id: comboId, members } = (fmcg as unknown as { combo: { id: unknown; members: string[] } }).combo;
+    for (const code of members) {
+      const item = items.find((i) => i.productcode === code)!;
+      expect([item.uom ?? null, Number(item.quantity), item.subschemeid], code).toEqual([
+        item.uom ?? null,
+        ordered.get(code),
+        comboId,
+      ]);
+    }
+    const box = items.find((i) => i.productcode === BOXED.product)!;
+    expect([box.uom, Number(box.quantity), money(box.ordervalue)]).toEqual([
+      `${BOXED.quantity} ${BOXED.unit}`,
+      BOXED.quantity * boxed.per,
+      onLine.get(BOXED.product)!.value,
+    ]);
   }, 240_000);
 
   it("a second device of demo.rep receives the same calls, and a logout shows the login form", async () => {
     const second = await newPhone(walk.browser, { consoleErrors: false });
     const { page } = second;
-    await logInAndSync(page, walk.server.url);
+    // The login tells that the user is active on another device; the second device goes on.
+    const rep2 = SEED_USERS.find((user) => user.userId === "demo.rep")!;
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, rep2.userId, rep2.password);
+    expect(await closeMessageWith(page, "Yes")).toContain("You were already active in another device");
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
     const today = startOfToday();
     const onDevice = async (party: string) =>
       deviceRows(
