@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { landingEventId } from "../server/sfa/landing-seed";
 import { answerStartQuestions } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
-import { closeMessage, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import { closeMessage, deviceRows, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * A chemist call in Chromium at a phone's size against the emulated server: the representative
@@ -170,12 +170,25 @@ describe("the chemist call in Chromium at 360x640", () => {
     await details.locator(".call-details-hospital input[type=radio]").first().check();
     await screen.locator('img[title="Save"]').click();
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
-    // The day shows the call met, and the chemist still as the party of its row.
+    // The day holds the planned call met, and still shows the chemist as one row: the one planned
+    // call left, at the other hospital, with its start.
+    const metCall = landingEventId(startOfDay(new Date()), "PC1");
     await expect
-      .poll(() => page.locator(`#OF001 .landing-row[data-party="${CHEMIST}"][data-mark="met"]`).count(), {
-        timeout: 20_000,
-      })
-      .toBeGreaterThan(0);
+      .poll(
+        async () =>
+          (
+            await deviceRows(
+              page,
+              "select lower(eventstatus) as status from cm_event_attendees where eventid = ? and lower(attendeetype) = 'chemist'",
+              [metCall],
+            )
+          )[0]?.status,
+        { timeout: 20_000 },
+      )
+      .toBe("met");
+    const chemistRow = page.locator(`#OF001 .landing-row[data-party="${CHEMIST}"]`);
+    await expect.poll(() => chemistRow.locator(".startCallIcon").count(), { timeout: 20_000 }).toBe(1);
+    expect(await chemistRow.count()).toBe(1);
     phone = { context, page };
     (phone as unknown as { product: string | null }).product = expiryProduct;
     (phone as unknown as { booked: string | null }).booked = bookedProduct;

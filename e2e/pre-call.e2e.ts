@@ -87,6 +87,12 @@ describe("the pre-call history in Chromium at 360x640", () => {
     await expect.poll(() => headerTitles(page, "PRE_CALL_ORDER_DETAILS"), { timeout: 20_000 }).toEqual(expected);
     await expect.poll(() => screen.locator(".pre-call-order-row").count()).toBe(2);
     await expect(screen.locator(".pre-call-speciality").textContent()).resolves.toBeTruthy();
+    // Each number of a last order says what it is.
+    for (const order of await screen.locator(".pre-call-order-row").all()) {
+      expect(await order.locator(".pre-call-order-quantity").textContent()).toMatch(/^Total Value : \d/);
+      expect(await order.locator(".pre-call-order-date").textContent()).toMatch(/^Order Date : \d\d-\d\d-\d{4}$/);
+      expect(await order.locator(".pre-call-order-value").textContent()).toMatch(/^Order Value : \d/);
+    }
 
     // The chart is drawn, and the brand and chemist filters narrow it through "Go".
     const chart = screen.locator(".pre-call-audit-chart");

@@ -7,7 +7,8 @@ import { menuEntry, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./s
  * The retailer order day in Chromium at a phone's size, the device placed south of the equator
  * and west of Greenwich: demo.fmcg opens the order day, finds a retailer by name, starts a visit
  * (the location popup takes remarks), picks the stockist, orders a product and confirms; after a
- * synchronisation the server holds the order once.
+ * synchronisation the server holds the order once. The planned rows name their parties' types, and
+ * the category chooser, back on the order day, shows the category chosen.
  */
 
 const walk = useServerAndBrowser();
@@ -70,6 +71,15 @@ describe("the retailer order day in Chromium", () => {
     await screen.waitFor({ timeout: 20_000 });
     const rows = screen.locator(".retailer-row");
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    // Each planned row names its party's type as the list values carry it, not the type's code.
+    const typeNames = (
+      walk.server.db
+        .prepare("select description from fw_list_value where domain in ('FMCG_RETAILER_TYPES', 'STOCKIST_TYPE')")
+        .all() as { description: string }[]
+    ).map((row) => row.description);
+    const types = await rows.locator(".docspeciality").allTextContents();
+    for (const shown of types) expect(typeNames).toContain(shown);
+    expect(types).not.toContain("Retailer");
     // The letter index stands at the right edge beside the calendar, never over its last column or arrow.
     const index = await boxOf(screen.locator(".letter-index"));
     for (const part of [screen.locator(".dcr-calendar-next"), screen.getByText("Sat", { exact: true })]) {
@@ -178,6 +188,23 @@ describe("the retailer order day in Chromium", () => {
     expect(items).toEqual(
       [...ordered].sort(([a], [b]) => a.localeCompare(b)).map(([productcode, quantity]) => ({ productcode, quantity })),
     );
+
+    await menuEntry(page, "Daily Work", "Order Day", ORDER_DAY_MENU);
+    const chooser = screen.locator(".order-day-category input");
+    await chooser.click();
+    await page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText("Stockist", { exact: true }).click();
+    await expect.poll(() => chooser.inputValue()).toBe("Stockist");
+    // Seen, not only held: the chosen name is drawn in a colour other than its box's.
+    const colours = await chooser.evaluate((input) => {
+      let box: Element | null = input;
+      let background = "rgba(0, 0, 0, 0)";
+      while (box && background === "rgba(0, 0, 0, 0)") {
+        background = getComputedStyle(box).backgroundColor;
+        box = box.parentElement;
+      }
+      return { text: getComputedStyle(input).color, background };
+    });
+    expect(colours.text).not.toBe(colours.background);
     await context.close();
   }, 240_000);
 });

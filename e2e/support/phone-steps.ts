@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { expect } from "vitest";
+import { DEMO_LOGIN } from "../../server/db/security-seed";
 import { logIn, logInToSyncPage } from "./first-sync";
 import { useServerWithBrowser } from "./server";
 import { startServerWithClientEntry } from "./started-client";
@@ -75,6 +76,21 @@ export async function logInAndSync(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await logInToSyncPage(page);
   expect(await synchronise(page)).toBe("success");
+}
+
+/**
+ * Opens the client again (a walk's way back to the start from any screen): the login form, then
+ * the first screen with a menu (the sync page, or the user's day once it is planned); the
+ * device's data kept. The demo representative unless told.
+ */
+export async function openAgain(
+  page: Page,
+  url: string,
+  login: { userId: string; password: string } = DEMO_LOGIN,
+): Promise<void> {
+  await page.goto(`${url}/`);
+  await logIn(page, login.userId, login.password);
+  await page.locator(ORDER_DAY_MENU).first().waitFor({ timeout: 20_000 });
 }
 
 /** The menu buttons of the sync page and the day landing. */
@@ -184,5 +200,8 @@ export async function chooseCalendarDay(page: Page, screenId: string, date: Date
     const shown = (await page.locator(`#${screenId} [data-day]`).first().getAttribute("data-day")) ?? "";
     await page.locator(`#${screenId} ${key > shown ? ".dcr-calendar-next" : ".dcr-calendar-previous"}`).click();
   }
+  // A calendar folded to its week shows the month once asked, as a person asks it.
+  const toggle = page.locator(`#${screenId} .dcr-calendar-toggle`);
+  if (!(await cell.isVisible()) && (await toggle.isVisible())) await toggle.click();
   await cell.click();
 }

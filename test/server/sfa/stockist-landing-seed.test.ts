@@ -11,6 +11,7 @@ import {
   StockistReplyKeys,
 } from "../../../src/modules/callmanager/screen/stockist/stockist-load-service";
 import { EmployeeCache } from "../../../src/modules/masters/service/employee-cache";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { runService } from "../../modules/callmanager/call-fixture";
@@ -107,6 +108,25 @@ describe("the stockist landing's load on the area manager's device after the fir
       // The cancel writes the event back: the row carries the event's own title and day.
       expect(call.get("title")).toBe("Meet Stockist");
       expect(call.get("startDate")).toEqual(dayAt(offset));
+    }
+  });
+
+  it("names the state and the country of each call's address as the device's masters hold them", async () => {
+    const calls = (await load("TER-PUNE-N", dayAt(0))).getOutputList(StockistReplyKeys.calls)!;
+    expect(calls.length).toBeGreaterThan(0);
+    for (const call of calls) {
+      const { rows } = await runStatement(
+        sync.device,
+        `select (select statename from osp_state where statecode = ?) as state,
+           (select countryname from osp_country where countrycode = ?) as country`,
+        [String(call.get("state")), String(call.get("country"))],
+      );
+      expect(rows[0]!.state).toBeTruthy();
+      expect([call.getProperty("stateName"), call.getProperty("countryName")]).toEqual([
+        rows[0]!.state,
+        rows[0]!.country,
+      ]);
+      expect(call.getProperty("stateName")).not.toBe(call.get("state"));
     }
   });
 });

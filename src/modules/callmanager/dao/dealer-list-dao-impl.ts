@@ -31,7 +31,8 @@ export class DealerListDAOImpl {
   /**
    * The parties planned for the detail's order day (the category "PLAN"): one row per party
    * attendee of the account manager's order events of that day, in start-time order, with the
-   * party's position so the day's route and the visit's distance check work on planned rows too.
+   * party's position so the day's route and the visit's distance check work on planned rows too,
+   * and the name of its retailer or stockist type, which the row shows in place of the type code.
    */
   getPlannedParties(detail: BusinessData): Promise<BusinessData[]> {
     const day = dateOf(detail.get("startDate")) ?? today();
@@ -43,7 +44,13 @@ export class DealerListDAOImpl {
             coalesce((select d.latitude from sfa_dealer_detail d where d.dealercode = e.partycode limit 1),
               (select s.latitude from sfa_stockist_master_data s where s.stockistcode = e.partycode limit 1)) as latitude,
             coalesce((select d.longitude from sfa_dealer_detail d where d.dealercode = e.partycode limit 1),
-              (select s.longitude from sfa_stockist_master_data s where s.stockistcode = e.partycode limit 1)) as longitude
+              (select s.longitude from sfa_stockist_master_data s where s.stockistcode = e.partycode limit 1)) as longitude,
+            coalesce((select l.description from sfa_dealer_detail d
+                inner join fw_list_value l on l.domain = 'FMCG_RETAILER_TYPES' and l.code = d.dealertype
+                where d.dealercode = e.partycode limit 1),
+              (select l.description from sfa_stockist_master_data s
+                inner join fw_list_value l on l.domain = 'STOCKIST_TYPE' and l.code = s.stockisttype
+                where s.stockistcode = e.partycode limit 1)) as description
           from cm_event e
           inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
           where e.accountmanagercode = ${textOf(detail, "accountManagerCode")} and e.eventtype = 'ORDER'

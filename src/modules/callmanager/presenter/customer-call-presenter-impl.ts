@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { LoginSession } from "../../../framework/security/login-session";
+import { NO_SERVER_CONNECTION } from "../../../framework/service/return-codes";
 import { SYNC_TYPE_UPLOAD } from "../../../framework/sync/sync-keys";
 import type { BusinessData } from "../../../records/business-data";
 import { Event, EventAttendees } from "../../../records/common/calendar";
@@ -169,7 +170,15 @@ export function jointAttendance(event: BusinessData, employee: BusinessData, cal
   return entry;
 }
 
-/** A saved call reported without drafts is uploaded at once when the device works offline. */
+/** What a saved call's upload that could not reach the server tells: the call itself is kept. */
+export const SAVED_FOR_NEXT_SYNC_MESSAGE =
+  "The call is saved on this device. It will be sent with the next synchronisation.";
+
+/**
+ * A saved call reported without drafts is uploaded at once when the device works offline. An
+ * upload that finds no network or no server leaves the call's rows marked for the next
+ * synchronisation, so the user hears that it is kept, not the transport's failure.
+ */
 export function uploadSavedCall(
   row: BusinessData | null,
   services: readonly string[],
@@ -177,7 +186,8 @@ export function uploadSavedCall(
 ): void {
   if (row && isDraftDisabled(row) && isOfflineMode())
     send(individualSyncRequest(services), (syncReply) => {
-      if (isNoConnectivity(syncReply)) show(replyMessage(syncReply));
+      if (isNoConnectivity(syncReply) || sameText(syncReply.getReturnStatus().getReturnCode(), NO_SERVER_CONNECTION))
+        show(SAVED_FOR_NEXT_SYNC_MESSAGE);
     });
 }
 

@@ -72,13 +72,12 @@ export class BrandDetailRow extends HorizontalPanel {
     this.activity.setPlaceholder("activity*");
     this.outcome.setPlaceholder("outcome*");
     this.nextFollowUp.setPlaceholder("Next Follow *");
-    // Four equal columns that shrink with the screen, so a phone's width holds the whole row.
+    // Four equal columns on a wide screen; on a phone's width the stylesheet puts the name over
+    // the three choices, each a line of its own, as a column a quarter wide cuts their texts.
     for (const part of [this.label, this.activity, this.outcome, this.nextFollowUp]) {
       this.add(part);
       part.setWidth("100%");
-      const cell = this.getCellElement(part)!;
-      cell.style.flex = "1 1 0";
-      cell.style.minWidth = "0";
+      this.getCellElement(part)!.classList.add("brand-detail-cell");
     }
   }
 

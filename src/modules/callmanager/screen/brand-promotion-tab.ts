@@ -20,6 +20,7 @@ import { BRAND_PROMOATION_DATA } from "../call-keys";
 import { isSwitchOn, sameText, textOf } from "../presenter/presenter-support";
 import { BRAND_DETAIL_LIST, BRAND_PROMOTION_CONFIG_VALUE } from "../service/brand-promotion-load-service";
 import type { CallTab } from "./call-tab";
+import { NOT_AN_ENTRY } from "./typed-entries";
 
 export const SPECIALITY_BASED_BRAND_LIST = "SPECIALITY_BASED_BRAND_LIST";
 export const CUSTOMER_BASED_BRAND_LIST = "CUSTOMER_BASED_BRAND_LIST";
@@ -203,6 +204,9 @@ export class BrandPromotionTab implements CallTab {
       toTheRight(top, search);
       box.addChangeHandler(() => this.onAllBrandsBox());
       search.getInputElement().addEventListener("keyup", () => this.search(search.getText()));
+      // Both only choose which brands are listed: leaving the call never asks about them.
+      box.getElement().setAttribute(NOT_AN_ENTRY, "");
+      search.getElement().setAttribute(NOT_AN_ENTRY, "");
       this.allBrandsBox = box;
       this.searchField = search;
       this.widget.add(top);

@@ -267,8 +267,22 @@ export class CallDetailsTab implements CallTab {
     if (this.#built) this.showHospitals();
   }
 
+  /**
+   * The hospital the call was started at: the one chosen at the start, which the call row
+   * carries, else the hospital whose attendee the party was called as.
+   */
+  private startedHospitalCode(): string | null {
+    const chosen = textOf(this.callRow?.get("hospitalCode"));
+    if (chosen !== null) return chosen;
+    return same(this.hospitalRow?.get("partyType"), "Hospital") ? textOf(this.hospitalRow?.get("partyCode")) : null;
+  }
+
   buildGroupChoice(pairs: readonly BusinessData[]): void {
-    this.pairs = [...pairs];
+    // The hospital chosen at the start comes first: its group is the one chosen, and a doctor
+    // call (which shows one hospital) shows it rather than the doctor's first one.
+    const started = this.startedHospitalCode();
+    const isStarted = (each: BusinessData) => started !== null && sameCode(each.get("customerCode"), started);
+    this.pairs = [...pairs.filter(isStarted), ...pairs.filter((each) => !isStarted(each))];
     this.widget.clear();
     const header = new Label(CallDetailsTexts.header);
     header.addStyleName("call-details-header");
@@ -278,7 +292,9 @@ export class CallDetailsTab implements CallTab {
     this.groupCombo.removeAll();
     this.groupCombo.clearSelection();
     this.groupCombo.addAll(groups);
-    if (groups.length === 1) this.groupCombo.setValue(groups[0]!, false);
+    const startedGroup = this.pairs.some(isStarted) ? textOf(this.pairs[0]!.get("specialityCode")) : null;
+    const chosen = groups.length === 1 ? groups[0] : groups.find((group) => group.get("customerCode") === startedGroup);
+    if (chosen) this.groupCombo.setValue(chosen, false);
     this.widget.add(this.groupCombo);
     this.widget.add(this.hospitalsLabel);
     this.#built = true;
@@ -319,6 +335,9 @@ export class CallDetailsTab implements CallTab {
       element.style.color = entry.highlighted ? HIGHLIGHT_COLOUR : "black";
       if (entry.highlighted) element.style.fontWeight = "bold";
     }
+    const started = this.startedHospitalCode();
+    if (started !== null && !this.radios.some((radio) => radio.getValue()))
+      this.radios.find((radio) => sameCode(radio.getFormValue(), started))?.setValue(true);
   }
 
   private chosenGroupCode(): string | null {

@@ -60,6 +60,7 @@ import { MultiDetailingTab } from "./multi-detailing-tab";
 import { pobTabRow } from "./order/pob-tab";
 import { firstRefusedTab } from "./refused-tab";
 import { SampleInputTab } from "./sample-input-tab";
+import { leaveKeepingEntries, TypedEntries } from "./typed-entries";
 
 export const CUSTOMER_SCREEN_ID = "CUSTOMER";
 export const CUSTOMER_SCREEN = "CUSTOMER_SCREEN";
@@ -331,6 +332,8 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   readonly host: CallTabHost<CustomerCallScreen>;
   readonly multiDetailing: (CallTab & CustomerChoiceTab) | null;
   readonly mandatoryDetailing: boolean;
+  /** What the user entered on the tabs, which the back icon asks about before dropping. */
+  readonly entries = new TypedEntries(this.getElement());
 
   row: BusinessData;
   startedCall: BusinessData;
@@ -379,7 +382,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
     this.header.setLeftWidget(this.backIcon);
     this.backIcon.setTitle("Back");
-    this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.backIcon.addClickHandler(() => this.goBack());
 
     this.mandatoryDetailing = CustomerCallScreen.mandatoryDetailingFor(EmployeeCache.getLoggedInEmployee());
 
@@ -409,6 +412,11 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
     this.askPosition();
     this.callTypeRequired = parameterOn(CALL_MANAGER, "CALL_TYPE", "REQUIRED");
     if (this.callTypeRequired) this.loadCallTypes();
+  }
+
+  /** The back icon: at once without entries, else only once the user agrees to drop them. */
+  goBack(): void {
+    leaveKeepingEntries(this.entries, () => ScreenManager.getInstance().goBack());
   }
 
   /** Mandatory detailing: on for the employee's division unless the role communicates by mobile. */
@@ -712,14 +720,15 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       !this.detailingAnswered &&
       isSwitchOn(rule, "dataFormat") &&
       this.detailedBrands !== null &&
-      this.detailedBrands.length === 0
+      !this.hasDetailing()
     ) {
       this.ask(
         CallScreenTexts.detailing,
         () => {
-          // The player opens with the e-detailing start; the save waits for a new tap.
+          // The player opens with the e-detailing start; the save waits for a new tap. The start's
+          // choice closes on a tap outside it, so it opens once the tap on Yes is over.
           this.saveEnded();
-          this.startEDetailing();
+          setTimeout(() => this.startEDetailing(), 0);
         },
         () => {
           this.detailingAnswered = true;
@@ -729,6 +738,15 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       return;
     }
     this.askJfwAndContinue();
+  }
+
+  /**
+   * Whether the doctor was already detailed in this call: brands came back from the player, or
+   * the player handed over the pages it showed. Asking to detail then would send the user back
+   * to the player for what is done.
+   */
+  hasDetailing(): boolean {
+    return (this.detailedBrands?.length ?? 0) > 0 || EDetailingHandOver.of(this).contentTrps.size > 0;
   }
 
   /**

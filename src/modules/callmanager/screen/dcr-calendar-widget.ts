@@ -21,7 +21,15 @@ export interface DCRCalendarWidgetOptions {
   loader?: CalendarMonthLoader;
   /** Today, for the jump to the current day and the today mark. */
   today?: () => Date;
+  /**
+   * The calendar shows the selected day's week only, and the whole month while asked for (its
+   * toggle, or the month's title); choosing a day folds it again. A phone's first view then holds
+   * the day's calls under it.
+   */
+  foldable?: boolean;
 }
+
+export const CALENDAR_TOGGLE_TITLES = { unfold: "Show the month", fold: "Show the week" } as const;
 
 export type MonthDirection = "back" | "forward";
 
@@ -98,6 +106,8 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
   readonly nextButton = new ImageButton(NEXT_MONTH_IMAGE);
   readonly monthTitle = new Label();
   readonly grid = new FlexTable();
+  /** Shown only on a foldable calendar. */
+  readonly toggle = new Label();
 
   private readonly loader: CalendarMonthLoader;
   private readonly today: () => Date;
@@ -120,6 +130,8 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
   private monthExpenses = new Map<string, BusinessData>();
   private colours: CalendarColours = { ...DEFAULT_COLOURS };
   private readonly cells = new Map<string, Label>();
+  private readonly foldable: boolean;
+  private folded: boolean;
 
   constructor(
     readonly attendanceWidget: AttendanceAndExpenseWidget | null = null,
@@ -128,6 +140,8 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     super(document.createElement("div"));
     this.loader = options.loader ?? requestCalendarMonth;
     this.today = options.today ?? (() => new Date());
+    this.foldable = options.foldable === true;
+    this.folded = this.foldable;
     this.selected = ClientUtil.truncateTime(this.today());
     this.presenter = new DCRCalendarPresenterImpl(this);
     this.setStyleName("dcr-calendar");
@@ -183,6 +197,7 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
   async chooseDate(date: Date): Promise<void> {
     const day = ClientUtil.truncateTime(date);
     this.selected = day;
+    this.folded = this.foldable;
     if (this.loadedMonth !== this.monthKey()) await this.loadMonth(day, this.employee);
     else this.showSelectedDay();
     ValueSelectionEvent.fire(this, this.getDate());
@@ -415,6 +430,7 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     const first = new Date(shown.getFullYear(), shown.getMonth(), 1);
     const days = new Date(shown.getFullYear(), shown.getMonth() + 1, 0).getDate();
     let row = 1;
+    let selectedWeek = 1;
     let column = first.getDay();
     for (let number = 1; number <= days; number++) {
       const day = new Date(shown.getFullYear(), shown.getMonth(), number);
@@ -423,11 +439,30 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
       this.grid.setWidget(row, column, cell);
       this.grid.getCellElement(row, column)!.style.padding = "2px 0";
       this.cells.set(key, cell);
+      if (number === shown.getDate()) selectedWeek = row;
       if (++column > 6) {
         column = 0;
         row++;
       }
     }
+    for (let week = 1; week < this.grid.getRowCount(); week++) {
+      const element = this.grid.getRowElement(week);
+      if (element) element.style.display = this.folded && week !== selectedWeek ? "none" : "";
+    }
+    this.toggle.setText(this.folded ? "\u25BE" : "\u25B4");
+    this.toggle.setTitle(this.folded ? CALENDAR_TOGGLE_TITLES.unfold : CALENDAR_TOGGLE_TITLES.fold);
+  }
+
+  /** Whether only the selected day's week shows. */
+  isFolded(): boolean {
+    return this.folded;
+  }
+
+  /** Shows the whole month, or the selected day's week again; a calendar that does not fold ignores it. */
+  setFolded(folded: boolean): void {
+    if (!this.foldable || folded === this.folded) return;
+    this.folded = folded;
+    this.redraw();
   }
 
   private showSelectedDay(): void {
@@ -459,6 +494,18 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     this.monthTitle.getElement().style.textAlign = "center";
     this.header.add(this.previousButton);
     this.header.add(this.monthTitle);
+    if (this.foldable) {
+      this.toggle.addStyleName("dcr-calendar-toggle");
+      const toggle = this.toggle.getElement().style;
+      toggle.cursor = "pointer";
+      toggle.padding = "0 10px";
+      toggle.fontSize = "16px";
+      this.monthTitle.getElement().style.cursor = "pointer";
+      const flip = () => this.setFolded(!this.folded);
+      this.toggle.addClickHandler(flip);
+      this.monthTitle.addClickHandler(flip);
+      this.header.add(this.toggle);
+    }
     this.header.add(this.nextButton);
     this.previousButton.addClickHandler(() => void this.navigateMonth("back"));
     this.nextButton.addClickHandler(() => void this.navigateMonth("forward"));

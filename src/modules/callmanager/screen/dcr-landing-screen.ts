@@ -4,6 +4,7 @@ import { MClientConfig } from "../../../framework/config/m-client-config";
 import { CoreFactory } from "../../../framework/factory/core-factory";
 import { SYNC_PAGE_ID } from "../../../framework/security/login-keys";
 import { LoginSession } from "../../../framework/security/login-session";
+import { loadingIndicator } from "../../../framework/service/service-state";
 import { lastSyncFromBook } from "../../../framework/sync/sync-page-starter";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
@@ -73,7 +74,7 @@ import {
 } from "./landing-day-actions";
 import { CampaignAlert, campaignAlertText, DayPanelLines } from "./landing-day-panel";
 import { chooserEmployees, LandingRequests, listOf, notificationsReachable, SELF_LABEL } from "./landing-requests";
-import { completeCallRow, LandingRow, type RowHandlers, type RowOptions, rowMarkOf } from "./landing-rows";
+import { completeCallRow, LandingRow, onePerParty, type RowHandlers, type RowOptions, rowMarkOf } from "./landing-rows";
 import { LandingScreenClasses, LandingScreenOpener, showOpened } from "./landing-screen-opener";
 import {
   type ConfigurationLog,
@@ -160,12 +161,13 @@ function panel(style: string): ComplexPanel {
 
 /** One list of the landing: the rows it holds, its panel and its builder. */
 class CallList {
+  /** One row per party: what the list shows, searches and files under the letters. */
   rows: BusinessData[] = [];
+  /** Every call of the list as the day holds it, several of one party among them. */
+  calls: BusinessData[] = [];
   readonly panel: ComplexPanel;
   readonly builder: IncrementalListBuilder<BusinessData>;
   pending: unknown = null;
-  /** The search's selection the rows being built follow; null shows every row. */
-  selection: ReadonlySet<BusinessData> | null = null;
 
   constructor(style: string, options: IncrementalListBuilderOptions | undefined) {
     this.panel = panel(style);
@@ -265,6 +267,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   loaded: Promise<void> = Promise.resolve();
   #searchTimer: unknown = null;
   #syncFirst = false;
+  /** A start shows the loading indicator until it says, asks or hands on something. */
+  #starting = false;
 
   constructor(options: LandingOptions = {}) {
     super();
@@ -283,7 +287,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.further = new CallList("landing-further-panel", options.builder);
     this.groupRows = new CallList("landing-group-rows", options.builder);
     this.attendanceWidget = new AttendanceAndExpenseWidget(this);
-    this.calendar = new DCRCalendarWidgetImpl(this.attendanceWidget, options.calendar);
+    // The day's calls come first on a phone: the calendar shows the chosen day's week until asked for the month.
+    this.calendar = new DCRCalendarWidgetImpl(this.attendanceWidget, { foldable: true, ...options.calendar });
     this.presenter = new DCRLandingPresenterImpl(this, new LandingScreenOpener(this.classes), this.presenterSettings);
     this.buildHeader();
     this.buildBody();
@@ -340,8 +345,15 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.dayActions.getElement().style.display = "flex";
     this.dayActions.getElement().style.flexWrap = "wrap";
     this.dayActions.getElement().style.gap = "6px";
-    for (const part of [this.completeDayButton, this.dailyTargetButton, this.broadcastButton])
+    for (const part of [this.completeDayButton, this.dailyTargetButton, this.broadcastButton]) {
+      // The three share one line of a 360 px phone, so the day's calls start higher.
+      const style = part.getElement().style;
+      style.margin = "0";
+      style.padding = "6px 8px";
+      style.fontSize = "13px";
+      style.whiteSpace = "nowrap";
       this.dayActions.add(part);
+    }
     this.body.add(this.dayActions);
     this.searchField.setPlaceholder("Search");
     this.searchField.setInputId("landing-search");
@@ -655,25 +667,36 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     return this.chooserSize() > 1 && selected !== null && textIn(selected, "employeeCode") !== this.user().employeeCode;
   }
 
-  /** Empties the list's panel, keeps the rows (when they are the list's own) and builds them after a pause. */
+  /**
+   * Empties the list's panel, keeps the calls (when they are the list's own) and builds one row
+   * per party after a pause.
+   */
   private showList(list: CallList, rows: readonly BusinessData[], keep: boolean): void {
-    if (keep) list.rows = [...rows];
-    if (list === this.customers && keep) this.presenterSettings.customerList = list.rows;
-    this.display(list, rows);
+    const parties = onePerParty(rows);
+    if (keep) {
+      list.calls = [...rows];
+      list.rows = parties;
+    }
+    // The call screens read the day's doctors call by call, as the day holds them.
+    if (list === this.customers && keep) this.presenterSettings.customerList = list.calls;
+    this.display(list, this.modeRows(parties));
+  }
+
+  /** The rows of a list the mode shows: the highlighted letter's on the Plan side with the index, else all. */
+  private modeRows(rows: readonly BusinessData[]): readonly BusinessData[] {
+    const letter = this.letterMode && this.letterIndex.isVisible() ? this.letterIndex.getHighlighted() : null;
+    return letter ? rowsForLetter(rows, nameOf, letter) : rows;
   }
 
   private display(list: CallList, rows: readonly BusinessData[]): void {
     this.cancelBuild(list);
     list.panel.clear();
-    list.selection = null;
     const shown = [...rows];
     list.pending = this.clock.setTimeout(() => {
       list.pending = null;
       const options = this.rowOptions();
       list.builder.build(shown, (row) => {
-        const built = new LandingRow(row, this.rowHandlers, options);
-        if (list.selection !== null && !list.selection.has(row)) built.setVisible(false);
-        list.panel.add(built);
+        list.panel.add(new LandingRow(row, this.rowHandlers, options));
       });
     }, BUILD_DELAY_MS);
   }
@@ -688,6 +711,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     for (const list of [this.customers, this.chemists, this.further]) {
       this.cancelBuild(list);
       list.rows = [];
+      list.calls = [];
       list.panel.clear();
     }
     this.searchField.setText("");
@@ -711,13 +735,32 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     outstanding: () => {},
   };
 
+  /**
+   * A row's action through the start rules. A start shows the loading indicator at once and lets
+   * the page paint it before the checks run; the indicator goes as soon as the start says or asks
+   * something, hands the call on, or stops.
+   */
   async runAction(row: BusinessData, action: RowAction): Promise<void> {
     this.completeRow(row);
+    if (action === "start") {
+      this.#starting = true;
+      loadingIndicator().show();
+      await afterPaint();
+    }
     try {
       await runRowAction(this, row, action);
     } catch (cause) {
       console.error("the call could not be started:", cause);
+    } finally {
+      this.endStartWait();
     }
+  }
+
+  /** The start's own wait is over: whatever comes next (a question, a message, the call) shows itself. */
+  private endStartWait(): void {
+    if (!this.#starting) return;
+    this.#starting = false;
+    loadingIndicator().hide();
   }
 
   /** The held rows by list, for the tests and the browser walk. */
@@ -754,10 +797,11 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   /**
-   * The rows whose texts contain the typed text, ignoring case: each list shows its matches among
-   * the rows it has built (and those it builds meanwhile), hiding the others; a list with no match
-   * keeps what it shows. An emptied search shows every built row again, so the rows never stay
-   * narrowed by a text that is no longer there.
+   * The rows whose texts contain the typed text, ignoring case, in every list of the landing: each
+   * list shows its matches, and a list without one shows none, so a name found among the doctors
+   * is not lost among the chemists. A text that no row of any list holds leaves the lists as they
+   * were. An emptied search shows what the mode shows again (the letter's rows on the Plan side),
+   * so the rows never stay narrowed by a text that is no longer there.
    */
   search(typed: string): void {
     const text = typed.trim();
@@ -766,20 +810,15 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
       [this.chemists, CHEMIST_FIELDS],
       [this.further, CUSTOMER_FIELDS],
     ];
-    for (const [list, fields] of lists) {
-      if (text === "") {
-        this.showOnly(list, null);
-        continue;
-      }
-      const matches = filterByText(list.rows, fields, text, "containsIgnoringCase");
-      if (matches.length > 0) this.showOnly(list, new Set(matches));
+    if (text === "") {
+      for (const [list] of lists) this.display(list, this.modeRows(list.rows));
+      return;
     }
-  }
-
-  /** Shows the built rows of the list that are in the selection (all with none), hiding the rest. */
-  private showOnly(list: CallList, selection: ReadonlySet<BusinessData> | null): void {
-    list.selection = selection;
-    for (const shown of list.shownRows()) shown.setVisible(selection === null || selection.has(shown.call));
+    const matches = lists.map(([list, fields]) => filterByText(list.rows, fields, text, "containsIgnoringCase"));
+    if (matches.every((found) => found.length === 0)) return;
+    lists.forEach(([list], at) => {
+      this.display(list, matches[at] ?? []);
+    });
   }
 
   onLetter(letter: string): void {
@@ -798,12 +837,16 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
       this.letterMode = true;
       this.hideGroupView();
       this.allPanel.setVisible(true);
-      this.customers.panel.setVisible(!isOnIn(landingParameter("groupView")));
+      this.chemists.panel.setVisible(true);
+      this.further.panel.setVisible(true);
       if (this.letterIndexConfigured()) {
+        // The index files every list's rows under their letters: the doctors' too.
+        this.customers.panel.setVisible(true);
         this.showLetterIndex(true);
         this.onLetter("A");
-      } else if (this.customers.rows.length === 0) {
-        void this.reloadDay();
+      } else {
+        this.customers.panel.setVisible(!isOnIn(landingParameter("groupView")));
+        if (this.customers.rows.length === 0) void this.reloadDay();
       }
     } else {
       this.letterMode = false;
@@ -949,7 +992,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   // ---- the day actions ----
 
   completeTheDay(): Promise<void> {
-    const met = this.customers.rows.filter((row) => rowMarkOf(row.get("eventStatus")) === "met").length;
+    const met = this.customers.calls.filter((row) => rowMarkOf(row.get("eventStatus")) === "met").length;
     return completeTheDay({
       refusal: completeDayRefusal(landingParameter("completeDayRule"), this.attendanceWidget.getAttendance(), met),
       ask: askYesNo,
@@ -1112,18 +1155,23 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   toast(text: string, ms: number): void {
+    this.endStartWait();
     showToast(text, ms);
   }
 
   messageBox(text: string): void {
+    this.endStartWait();
     tellInBox(text);
   }
 
   ask(text: string): Promise<boolean> {
+    this.endStartWait();
     return askYesNo(text);
   }
 
+  /** The rules open a popup right after asking for them: the indicator must not lie over it. */
   popups(): StartCallPopups {
+    this.endStartWait();
     return this.startPopups;
   }
 
@@ -1150,7 +1198,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   /** The party's calls of the day as the landing holds them, planned ones first. */
   async findPartyCalls(row: BusinessData): Promise<readonly BusinessData[]> {
     return heldPartyCalls(
-      [...this.customers.rows, ...this.chemists.rows, ...this.further.rows, ...this.groupRows.rows],
+      [...this.customers.calls, ...this.chemists.calls, ...this.further.calls, ...this.groupRows.calls],
       row,
     );
   }
@@ -1184,6 +1232,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   startCall(row: BusinessData, hospital: BusinessData | null): void {
+    // The presenter's own requests show the indicator from here on.
+    this.endStartWait();
     // A chemist's call whose type is "Normal Call" records its outcome where the retailer-call
     // switch is on for the user's role; the row's call type is the one its plan gave it.
     this.presenterSettings.retailerCallSwitch = retailerCallSwitchFor(LoginSession.roleId);
@@ -1191,12 +1241,24 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   openScreen(name: string, row: BusinessData, employee: BusinessData | null): boolean {
+    this.endStartWait();
     // The unlisted screens start their call through this landing.
     const screen = this.classes.make(name, row, employee, this);
     // A screen that is not built yet resolves to nothing.
     if (!screen) return false;
     return showOpened(screen, true);
   }
+}
+
+/** Resolves once the page has painted what was shown before the call (at once where nothing paints). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") {
+      resolve();
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
 }
 
 function sameDay(a: Date, b: Date): boolean {

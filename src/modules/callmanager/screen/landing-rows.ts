@@ -49,11 +49,70 @@ export interface RowOptions {
   campaignPartyCodes: readonly string[];
 }
 
-/** The first line: the party's name with its call type. */
+/** The words a joint call's row reads with its name: the joint call's own button text. */
+export const JOINT_CALL_KIND = "JCC Call";
+
+/**
+ * The kind of call a row reads in words: "JCC Call" for a joint call; nothing for the user's own
+ * (independent) call, which is what a row is unless told otherwise; any other kind as it is named.
+ */
+export function callKindOf(callType: unknown): string | null {
+  const kind = typeof callType === "string" ? callType.trim() : "";
+  if (kind === "" || kind.toUpperCase() === "INDEPENDENT") return null;
+  if (kind.toUpperCase() === "JCC") return JOINT_CALL_KIND;
+  return kind;
+}
+
+/** The first line: the party's name; the call's kind stands beside it in words, never as a code. */
 export function firstLineOf(row: BusinessData): string {
-  const name = textIn(row, "partyName") ?? "";
-  const callType = textIn(row, "callType");
-  return callType ? `${name} (${callType})` : name;
+  return textIn(row, "partyName") ?? "";
+}
+
+/**
+ * How far a call of the day is from done, for choosing the one row a party shows: a call still to
+ * make comes first (planned before unplanned), then a draft to finish, then the call met, then one
+ * not met, then one missed. A tap on the party's row then starts what is left to do.
+ */
+function callRank(row: BusinessData): number {
+  const planned = (textIn(row, "typeOfEvent") ?? "").toLowerCase() === "planned event";
+  switch (rowMarkOf(row.get("eventStatus"))) {
+    case null:
+      return planned ? 0 : 1;
+    case "draft":
+      return 2;
+    case "met":
+      return 3;
+    case "notMet":
+      return 4;
+    default:
+      return 5;
+  }
+}
+
+/**
+ * One row per party: of several calls of one party (by type and code) on the day, the one with
+ * most left to do stands where the party's first call stood; the first of equals wins. Rows
+ * without a party code are kept as they are.
+ */
+export function onePerParty(rows: readonly BusinessData[]): BusinessData[] {
+  const kept: BusinessData[] = [];
+  const at = new Map<string, number>();
+  for (const row of rows) {
+    const code = textIn(row, "partyCode");
+    if (code === null) {
+      kept.push(row);
+      continue;
+    }
+    const key = `${(textIn(row, "partyType") ?? "").toLowerCase()}\u0000${code}`;
+    const index = at.get(key);
+    if (index === undefined) {
+      at.set(key, kept.length);
+      kept.push(row);
+    } else if (callRank(row) < callRank(kept[index]!)) {
+      kept[index] = row;
+    }
+  }
+  return kept;
 }
 
 /** The menu entries a row of the configuration offers, in order. */
@@ -152,6 +211,11 @@ export class LandingRow extends PartyDetailsPanel {
       this.campaignShown = shown;
     }
     this.setPartyName(firstLineOf(call));
+    const kind = callKindOf(call.get("callType"));
+    if (kind !== null) {
+      this.extraLine.setText(kind);
+      this.extraLine.addStyleName("landing-call-kind");
+    }
     this.setLocation(textIn(call, "locationName"));
     if (versionOf(call) > 1) {
       const joint = new Image(PartyImages.jointCall);

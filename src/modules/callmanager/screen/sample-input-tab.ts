@@ -144,11 +144,15 @@ export class SampleInputAddRow extends VerticalPanel {
     this.product.addAll(items);
     const line = new HorizontalPanel();
     line.setWidth("100%");
-    this.quantity.setWidth("65%");
-    this.cancel.setWidth("25%");
-    this.cancel.getElement().style.cssFloat = "right";
+    this.product.setWidth("100%");
+    this.quantity.setWidth("100%");
+    this.cancel.setWidth("100%");
     line.add(this.quantity);
     line.add(this.cancel);
+    // The shares are the cells': the button's caption keeps its room on a phone.
+    line.setCellWidth(this.quantity, "65%");
+    line.setCellWidth(this.cancel, "30%");
+    line.getElement().style.justifyContent = "space-between";
     this.add(this.product);
     this.add(line);
     this.add(this.message);
@@ -333,6 +337,12 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
     line.add(availableLabel);
     line.add(plannedLabel);
     line.add(field);
+    // Shares of the row, so the name keeps room for its words beside the counts and the field.
+    line.setSpacing(4);
+    line.setCellWidth(name, "36%");
+    line.setCellWidth(availableLabel, "21%");
+    line.setCellWidth(plannedLabel, "19%");
+    line.setCellWidth(field, "24%");
     const message = messageLabel();
     panel.add(line);
     // Under the name, so two dispatches of one item read apart on a narrow screen.

@@ -435,6 +435,34 @@ describe("the order day", () => {
     expect(calls).toBe(1);
     expect(codes(context.getOutputList("PLANNED_DEALER_LIST_FOR_SELECTED_DATE"))).toEqual(["DLR-PN-002"]);
   });
+
+  it("names each planned party's retailer or stockist type from the list values", async () => {
+    await call(db, { id: "OD4", day: DAY, eventType: "ORDER", party: "STK-PN-001", partyType: "Stockist" });
+    await call(db, { id: "OD5", day: DAY, eventType: "ORDER", party: "DLR-PN-009", partyType: "Retailer" });
+    await insert(db, "sfa_dealer_detail", {
+      dealercode: "DLR-PN-002",
+      dealername: "Shree Medicals",
+      dealertype: "RT1",
+    });
+    await insert(db, "sfa_dealer_detail", { dealercode: "DLR-PN-009", dealername: "Unlisted", dealertype: "RT9" });
+    await insert(db, "sfa_stockist_master_data", { stockistcode: "STK-PN-001", stockisttype: "RT1" });
+    for (const [id, domain, description] of [
+      [11, "FMCG_RETAILER_TYPES", "General Store"],
+      [12, "STOCKIST_TYPE", "Super Stockist"],
+    ] as const)
+      await insert(db, "fw_list_value", { id, domain, code: "RT1", description });
+    const { context } = await runService(
+      new DCROrderService(),
+      request(
+        "LOAD_DCR_DATA_SERVICE",
+        (c) => c.addInputBean("CALL_MANAGER_DETAIL", detail({ startDate: DAY })),
+        "DCR_ORDER",
+      ),
+    );
+    const rows = context.getOutputList("PLANNED_DEALER_LIST_FOR_SELECTED_DATE") ?? [];
+    const named = Object.fromEntries(rows.map((row) => [row.get("partyCode"), row.get("description") ?? null]));
+    expect(named).toEqual({ "DLR-PN-002": "General Store", "STK-PN-001": "Super Stockist", "DLR-PN-009": null });
+  });
 });
 
 describe("the day landing's further reads", () => {

@@ -9,6 +9,7 @@ import { ClientUtil } from "../../../../src/framework/util/client-util";
 import {
   CustomerCallPresenterImpl,
   type CustomerCallSettings,
+  SAVED_FOR_NEXT_SYNC_MESSAGE,
 } from "../../../../src/modules/callmanager/presenter/customer-call-presenter-impl";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
@@ -312,6 +313,41 @@ describe("the after-save step", () => {
     expect(sent).toHaveLength(0);
     expect(screen.state.saved).toBe(false);
     expect(messages).toEqual([`failed: ${code}`]);
+  });
+});
+
+describe("the upload right after a save", () => {
+  it.each([
+    {
+      case: "finds no network",
+      code: "NO_CONNECTIVITY",
+      message: "Please check your internet connection!!",
+      told: true,
+    },
+    {
+      case: "finds no server",
+      code: "NO_SERVER_CONNECTION",
+      message: "Please contact vestrolin support team !!",
+      told: true,
+    },
+    { case: "goes through", code: "SYNC_SUCCESS", message: null, told: false },
+  ])("that $case: the call is saved and the user hears so", (c) => {
+    vi.mocked(ServiceManager.execute).mockImplementation((context, callback) => {
+      sent.push(context);
+      if (context.serviceId !== "CALL_MANAGER_INDIVIDUAL_SYNC") return;
+      context.returnStatus.setReturnCode(c.code);
+      if (c.message) context.returnStatus.setReturnMsg(c.message);
+      callback.onSuccess(context);
+    });
+    const row = doctorRow({}, true);
+    const { screen } = screenFor(row);
+    const presenter = new CustomerCallPresenterImpl(screen);
+    presenter.row = row;
+    presenter.onSaved(new FrameworkContext(), null);
+    expect(screen.state.saved).toBe(true);
+    expect(sent.map((context) => context.serviceId)).toEqual(["CALL_MANAGER_INDIVIDUAL_SYNC"]);
+    expect(messages).toEqual(c.told ? [SAVED_FOR_NEXT_SYNC_MESSAGE] : []);
+    expect(messages.join()).not.toContain("internet");
   });
 });
 

@@ -14,6 +14,7 @@ import {
   LAST_SERVER_SYNC_TIME,
   UNLISTED_MARKER_PROPERTY,
 } from "../../../../src/modules/callmanager/screen/customer-call-screen";
+import { EDetailingHandOver } from "../../../../src/modules/callmanager/screen/edetailing/edetailing-hand-over";
 import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { Event } from "../../../../src/records/common/calendar";
@@ -22,11 +23,13 @@ import { FrameworkContext } from "../../../../src/records/framework/framework-co
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { Label } from "../../../../src/ui/core/label";
+import { TextField } from "../../../../src/ui/form/text-field";
 import { PageContainer } from "../../../../src/ui/screen/page-container";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { WidgetUtil } from "../../../../src/widgets/widget-util";
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
 import { record } from "../call-fixture";
+import { itAsksBeforeDroppingEntries, typeInto } from "./back-with-entries";
 
 type Param = [
   module: string,
@@ -429,6 +432,32 @@ describe("save road", () => {
     expect(screen.detailingAnswered).toBe(true);
   });
 
+  it.each([
+    { case: "nothing detailed yet", detail: () => {}, asked: true },
+    {
+      case: "pages shown in the player",
+      detail: (screen: CustomerCallScreen) =>
+        EDetailingHandOver.of(screen).addContentTrps([record(ListValue, { contentID: "CNT-7", timeSpent: 42 })]),
+      asked: false,
+    },
+    {
+      case: "brands back from the player",
+      detail: (screen: CustomerCallScreen) => {
+        screen.detailedBrands = [brand("BR-0")];
+      },
+      asked: false,
+    },
+  ])("the detailing question with $case", (c) => {
+    const screen = screenWithBrands(1);
+    tabs.get("Brand Promotion")!.rule = record(SystemParameterData, { value: "false", dataFormat: "true" });
+    c.detail(screen);
+    screen.validateAndSave();
+    expect(document.querySelector(".call-question")?.textContent?.includes(CallScreenTexts.detailing) ?? false).toBe(
+      c.asked,
+    );
+    expect(presenterOf(screen).saves).toBe(c.asked ? 0 : 1);
+  });
+
   it("asks for detailing; Yes ends the save without storing it", () => {
     const screen = screenWithBrands(1);
     tabs.get("Brand Promotion")!.rule = record(SystemParameterData, { dataFormat: "true" });
@@ -801,5 +830,27 @@ describe("doctor call screen with its own presenter", () => {
     expect(screen.isSaving()).toBe(false);
     expect(messages).toHaveLength(1);
     expect(screen.saved).toBe(false);
+  });
+});
+
+describe("leaving the doctor call", () => {
+  itAsksBeforeDroppingEntries(() => {
+    configure([["Follow-Up", "0", "Follow-Up"]]);
+    const remark = new TextField();
+    const screen = open({
+      table: [
+        {
+          key: "Follow-Up",
+          icon: "resources/images/icon/followupicon.png",
+          make: () => ({ widget: remark, load: () => {}, records: () => new Map() }),
+        },
+      ],
+    });
+    const input = remark.getInputElement() as HTMLInputElement;
+    return {
+      back: screen.backIcon.getElement(),
+      enter: () => typeInto(input, "Call back after the ward round"),
+      entered: () => input.value === "Call back after the ward round",
+    };
   });
 });

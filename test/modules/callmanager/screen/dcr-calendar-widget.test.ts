@@ -11,6 +11,7 @@ import {
 } from "../../../../src/modules/callmanager/dao/dcr-calendar-month-read";
 import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import {
+  CALENDAR_TOGGLE_TITLES,
   type CalendarMonthLoader,
   DCRCalendarWidgetImpl,
   DEFAULT_COLOURS,
@@ -278,6 +279,60 @@ describe("month moves", () => {
     await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(3));
     expect(calendar.monthTitle.getText()).toBe("December - 2026");
     expect(chosen).toEqual([]);
+  });
+});
+
+describe("a foldable calendar", () => {
+  /** The days of the week rows a person sees, row by row. */
+  const shownWeeks = (calendar: DCRCalendarWidgetImpl) =>
+    [...calendar.grid.getElement().querySelectorAll("tr")]
+      .slice(1)
+      .filter((row) => (row as HTMLElement).style.display !== "none")
+      .map((row) => [...row.querySelectorAll<HTMLElement>("[data-day]")].map((cell) => cell.textContent));
+
+  function foldable() {
+    const calendar = new DCRCalendarWidgetImpl(new AttendanceAndExpenseWidget(), {
+      loader: async () => monthReply(december),
+      today: () => TODAY,
+      foldable: true,
+    });
+    document.body.replaceChildren(calendar.getElement());
+    return calendar;
+  }
+
+  it.each([
+    ["the month's first days, in a week begun in November", day(2026, 12, 2), ["1", "2", "3", "4", "5"]],
+    ["a week in the middle", day(2026, 12, 15), ["13", "14", "15", "16", "17", "18", "19"]],
+    ["the month's last days", day(2026, 12, 31), ["27", "28", "29", "30", "31"]],
+  ])("shows only the selected day's week: %s", async (_, selected, week) => {
+    const calendar = foldable();
+    await calendar.loadMonth(selected, null);
+    expect(calendar.isFolded()).toBe(true);
+    expect(shownWeeks(calendar)).toEqual([week]);
+  });
+
+  it("its toggle and its title show the month; a chosen day folds it to that day's week", async () => {
+    const calendar = foldable();
+    await calendar.loadMonth(day(2026, 12, 15), null);
+    expect(calendar.toggle.getElement().title).toBe(CALENDAR_TOGGLE_TITLES.unfold);
+    calendar.toggle.getElement().click();
+    expect(shownWeeks(calendar)).toHaveLength(5);
+    expect(calendar.toggle.getElement().title).toBe(CALENDAR_TOGGLE_TITLES.fold);
+    calendar.monthTitle.getElement().click();
+    expect(calendar.isFolded()).toBe(true);
+    calendar.toggle.getElement().click();
+    calendar.getDayCell("2026-12-29")!.getElement().click();
+    await vi.waitFor(() => expect(calendar.getDate()).toEqual(day(2026, 12, 29)));
+    expect(shownWeeks(calendar)).toEqual([["27", "28", "29", "30", "31"]]);
+  });
+
+  it("a calendar that does not fold shows every week and no toggle", async () => {
+    const { calendar } = calendarWith(async () => monthReply(december));
+    await calendar.loadMonth(day(2026, 12, 15), null);
+    calendar.setFolded(true);
+    expect(calendar.isFolded()).toBe(false);
+    expect(shownWeeks(calendar)).toHaveLength(5);
+    expect(calendar.toggle.isAttached()).toBe(false);
   });
 });
 

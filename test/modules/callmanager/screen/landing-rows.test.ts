@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import {
+  callKindOf,
   firstLineOf,
   LandingRow,
   MENU_TEXTS,
   menuEntriesOf,
+  onePerParty,
   type RowHandlers,
   type RowOptions,
   rowMarkOf,
@@ -124,11 +126,13 @@ describe("the row's menu, lines and marks", () => {
     ]);
   });
 
-  it("shows the name with the call type, the place, and the joint-call picture above version 1", () => {
+  it("shows the name, the call's kind in words, the place, and the joint-call picture above version 1", () => {
     const call = callRow({ partyName: "Dr. Anil Kulkarni", callType: "JCC", locationName: "Aundh", versionNo: 2 });
-    expect(firstLineOf(call)).toBe("Dr. Anil Kulkarni (JCC)");
+    expect(firstLineOf(call)).toBe("Dr. Anil Kulkarni");
     const row = new LandingRow(call, handlers(), options());
-    expect(row.nameLine.getText()).toBe("Dr. Anil Kulkarni (JCC)");
+    expect(row.nameLine.getText()).toBe("Dr. Anil Kulkarni");
+    expect(row.extraLine.getText()).toBe("JCC Call");
+    expect(row.getElement().textContent).not.toContain("(JCC)");
     expect(row.areaLines[1]!.getText()).toBe("Aundh");
     expect(row.jointCallPanel.getElement().querySelector("img")?.getAttribute("src")).toBe(PartyImages.jointCall);
     const single = new LandingRow(callRow({ partyName: "Dr. Meera Joshi", versionNo: 1 }), handlers(), options());
@@ -175,5 +179,84 @@ describe("the row's menu, lines and marks", () => {
       options(),
     );
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe("the call's kind in words", () => {
+  it.each([
+    ["JCC", "JCC Call"],
+    ["jcc", "JCC Call"],
+    ["INDEPENDENT", null],
+    ["Independent", null],
+    ["", null],
+    [null, null],
+    ["Normal Call", "Normal Call"],
+  ])("%j reads %j", (callType, kind) => {
+    expect(callKindOf(callType)).toBe(kind);
+    const row = new LandingRow(callRow({ partyName: "Shree Medical Stores", callType }), handlers(), options());
+    expect(row.nameLine.getText()).toBe("Shree Medical Stores");
+    expect(row.extraLine.getText()).toBe(kind ?? "");
+  });
+});
+
+describe("one row per party", () => {
+  const call = (partyCode: string | null, eventStatus: string | null, more: Record<string, unknown> = {}) =>
+    callRow({ partyCode, partyType: "Chemist", eventStatus, typeOfEvent: "Planned Event", ...more });
+  const kept = (rows: ReturnType<typeof call>[]) =>
+    onePerParty(rows).map((row) => [row.get("partyCode"), row.get("eventStatus"), row.get("eventId") ?? null]);
+
+  it.each([
+    [
+      "a met call and two still to make: the first still to make",
+      [
+        call("CHM-1", "met", { eventId: "E1" }),
+        call("CHM-1", "Pending", { eventId: "E2" }),
+        call("CHM-1", "Pending", { eventId: "E3" }),
+      ],
+      [["CHM-1", "Pending", "E2"]],
+    ],
+    [
+      "a planned call to make and an unplanned draft: the planned call",
+      [call("CHM-1", "draft", { typeOfEvent: "UnPlanned Event" }), call("CHM-1", "Pending", { eventId: "P" })],
+      [["CHM-1", "Pending", "P"]],
+    ],
+    [
+      "a planned and an unplanned call to make: the planned one",
+      [call("CHM-1", null, { typeOfEvent: "UnPlanned Event", eventId: "U" }), call("CHM-1", null, { eventId: "P" })],
+      [["CHM-1", null, "P"]],
+    ],
+    [
+      "a met call and a draft: the draft to finish",
+      [call("CHM-1", "met"), call("CHM-1", "draft")],
+      [["CHM-1", "draft", null]],
+    ],
+    [
+      "a missed, a not-met and a met call: the met one",
+      [call("CHM-1", "Missed"), call("CHM-1", "not met"), call("CHM-1", "met")],
+      [["CHM-1", "met", null]],
+    ],
+    [
+      "two parties interleaved keep the place of their first call",
+      [call("CHM-1", "met"), call("CHM-2", "Pending"), call("CHM-1", "Pending", { eventId: "later" })],
+      [
+        ["CHM-1", "Pending", "later"],
+        ["CHM-2", "Pending", null],
+      ],
+    ],
+    [
+      "rows without a party code stay apart",
+      [call(null, "Pending"), call(null, "Pending")],
+      [
+        [null, "Pending", null],
+        [null, "Pending", null],
+      ],
+    ],
+  ])("%s", (_, rows, expected) => {
+    expect(kept(rows)).toEqual(expected);
+  });
+
+  it("keeps a doctor and a chemist of the same code apart", () => {
+    const rows = [call("P-1", "Pending"), call("P-1", "Pending", { partyType: "Customer" })];
+    expect(onePerParty(rows)).toHaveLength(2);
   });
 });

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
+import type { LoadingIndicator } from "../../../../src/framework/service/loading-indicator";
+import { serviceState } from "../../../../src/framework/service/service-state";
 import {
   CAMP_PLAN_DATA_LIST,
   CUST_CHEM_LIST_FOR_SELECTED_GROUP,
@@ -18,6 +20,7 @@ import {
 } from "../../../../src/modules/callmanager/screen/dcr-landing-screen";
 import { LandingRow } from "../../../../src/modules/callmanager/screen/landing-rows";
 import { LandingTimers } from "../../../../src/modules/callmanager/screen/landing-timers";
+import type { StartCallPopups } from "../../../../src/modules/callmanager/screen/start-call/start-call-host";
 import { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -216,17 +219,19 @@ describe("search, letters and patches", () => {
   }
 
   it.each([
-    ["a name, ignoring case", "meera", ["DOC-2"], ["CHM-1", "CHM-2"]],
-    ["a speciality", "ORTHO", ["DOC-3"], ["CHM-1", "CHM-2"]],
+    ["a name, ignoring case", "meera", ["DOC-2"], []],
+    ["a speciality", "ORTHO", ["DOC-3"], []],
     ["a place, in both lists", "aundh", ["DOC-1"], ["CHM-1"]],
-    ["a chemist's name only", "wellness", ["DOC-1", "DOC-2", "DOC-3"], ["CHM-2"]],
+    ["a chemist's name only", "wellness", [], ["CHM-2"]],
+    ["a text no row holds: every list as it was", "zzz", ["DOC-1", "DOC-2", "DOC-3"], ["CHM-1", "CHM-2"]],
   ])(
-    "narrows each list to the rows whose texts hold %s; a list without a match keeps its rows",
+    "narrows every list to the rows whose texts hold %s; a list without a match shows none",
     async (_, text, doctorRows, chemistRows) => {
       const { landing } = await loaded();
       type(landing, text);
       expect(shown(landing, "customers")).toEqual(doctorRows);
       expect(shown(landing, "chemists")).toEqual(chemistRows);
+      expect(shown(landing, "further")).toEqual(text === "zzz" ? ["HOS-1"] : []);
     },
   );
 
@@ -276,6 +281,196 @@ describe("search, letters and patches", () => {
     clock.advance(BUILD_DELAY_MS);
     expect(landing.groupView.isVisible()).toBe(false);
     expect(shown(landing, "customers")).toEqual(["DOC-1", "DOC-2", "DOC-3"]);
+  });
+});
+
+describe("the Plan and All sides over every list, with the patch view configured", () => {
+  const day = () =>
+    dayReply({
+      lists: {
+        [UNPLANNED_LIST_FOR_SELECTED_DATE]: [
+          ...doctors(),
+          // A second call of the day on Dr. Joshi: a draft of an unplanned call.
+          callRow({
+            partyCode: "DOC-2",
+            partyName: "Dr. Meera Joshi",
+            partyType: "Customer",
+            eventStatus: "draft",
+            typeOfEvent: "UnPlanned Event",
+          }),
+        ],
+        [UNPLANNED_CHEMIST_LIST_FOR_SELECTED_DATE]: [
+          ...chemists(),
+          ...["met", "Pending", "Pending"].map((eventStatus, at) =>
+            callRow({
+              partyCode: "CHM-3",
+              partyName: "Shree Medical Stores",
+              partyType: "Chemist",
+              eventStatus,
+              eventId: `EVE-${at}`,
+              typeOfEvent: "Planned Event",
+              callType: "INDEPENDENT",
+            }),
+          ),
+        ],
+      },
+    });
+
+  async function planned() {
+    useParameters([
+      parameter("CALL_MANAGER", "LETTER_INDEX", "REQUIRED", "true"),
+      parameter("CALL_MANAGER", "GROUP_VIEW", "REQUIRED", "true"),
+    ]);
+    const made = newLanding();
+    made.landing.onDayLoaded(day());
+    clock.advance(BUILD_DELAY_MS);
+    await settle();
+    return made.landing;
+  }
+
+  /** The rows a person sees: built, not hidden, in a panel that shows, on a list area that shows. */
+  const seen = (screen: DCRLandingScreen, list: "customers" | "chemists" | "further") =>
+    screen[list].panel.isVisible() && screen.allPanel.isVisible() ? shown(screen, list) : [];
+
+  function type(screen: DCRLandingScreen, text: string) {
+    screen.searchField.setText(text);
+    screen.searchField.getInputElement().dispatchEvent(new Event("input"));
+    clock.advance(SEARCH_DELAY_MS + BUILD_DELAY_MS);
+  }
+
+  it.each([
+    ["Plan", "the letter D", { letter: "D" }, ["DOC-1", "DOC-2", "DOC-3"], [], []],
+    ["Plan", "the letter S", { letter: "S" }, [], ["CHM-3"], []],
+    ["Plan", "the letter R", { letter: "R" }, [], [], ["HOS-1"]],
+    ["Plan", 'the search "Joshi"', { search: "Joshi" }, ["DOC-2"], [], []],
+    ["Plan", 'the search "shree"', { search: "shree" }, [], ["CHM-3"], []],
+    ["Plan", "the letter D, then the search for a chemist", { letter: "D", search: "apollo" }, [], ["CHM-1"], []],
+    ["All", 'the search "Joshi"', { search: "Joshi" }, ["DOC-2"], [], []],
+    ["All", 'the search "baner"', { search: "baner" }, ["DOC-2"], ["CHM-2"], []],
+    ["All", "no search", {}, ["DOC-1", "DOC-2", "DOC-3"], ["CHM-1", "CHM-2", "CHM-3"], ["HOS-1"]],
+  ] as const)(
+    "on the %s side, %s shows the doctors, chemists and further parties that match",
+    async (side, _, act: { letter?: string; search?: string }, doctorRows, chemistRows, furtherRows) => {
+      const landing = await planned();
+      if (side === "Plan") {
+        landing.modeSwitch.getElement().click();
+        clock.advance(BUILD_DELAY_MS);
+      }
+      if (act.letter) {
+        landing.letterIndex.getLabel(act.letter)!.getElement().click();
+        clock.advance(BUILD_DELAY_MS);
+      }
+      if (act.search) type(landing, act.search);
+      expect(seen(landing, "customers")).toEqual(doctorRows);
+      expect(seen(landing, "chemists")).toEqual(chemistRows);
+      expect(seen(landing, "further")).toEqual(furtherRows);
+    },
+  );
+
+  it("an emptied search on the Plan side shows the highlighted letter's rows again", async () => {
+    const landing = await planned();
+    landing.modeSwitch.getElement().click();
+    landing.letterIndex.getLabel("S")!.getElement().click();
+    type(landing, "joshi");
+    expect(seen(landing, "customers")).toEqual(["DOC-2"]);
+    type(landing, "");
+    expect(landing.letterIndex.getHighlighted()).toBe("S");
+    expect(seen(landing, "customers")).toEqual([]);
+    expect(seen(landing, "chemists")).toEqual(["CHM-3"]);
+  });
+
+  it("shows a party of several calls once, by the call still to make, while the start's guard sees every call", async () => {
+    const landing = await planned();
+    const rows = landing.chemists.panel
+      .getChildren()
+      .filter((child): child is LandingRow => child instanceof LandingRow);
+    const shree = rows.filter((row) => row.call.get("partyCode") === "CHM-3");
+    expect(shree.map((row) => row.call.get("eventId"))).toEqual(["EVE-1"]);
+    expect(shree[0]!.getElement().textContent).not.toMatch(/INDEPENDENT|\(JCC\)/);
+    const joshi = landing.heldRows().customers.filter((row) => row.get("partyCode") === "DOC-2");
+    expect(joshi.map((row) => row.get("eventStatus"))).toEqual(["Pending"]);
+    const calls = await landing.findPartyCalls(shree[0]!.call);
+    expect(calls.map((row) => row.get("eventId"))).toEqual(["EVE-0", "EVE-2"]);
+  });
+});
+
+describe("the wait of a start", () => {
+  /** What the person sees, in order: the indicator coming and going, and the start's questions and messages. */
+  function watched() {
+    const seen: string[] = [];
+    let showing = false;
+    const indicator: LoadingIndicator = {
+      show: () => {
+        showing = true;
+        seen.push("indicator shown");
+      },
+      hide: () => {
+        if (showing) seen.push("indicator hidden");
+        showing = false;
+      },
+    };
+    const held = serviceState.indicator;
+    serviceState.indicator = indicator;
+    const question = (name: string) => () => {
+      seen.push(`${name} asked${showing ? " under the indicator" : ""}`);
+      return new Promise<null>(() => {});
+    };
+    const popups: StartCallPopups = {
+      deviationRemarks: question("deviation remarks"),
+      callTime: question("call time"),
+      missingLocation: question("missing location"),
+      choosePatch: question("patch"),
+      hospitalList: question("hospital"),
+    };
+    const fake = fakeRequests();
+    const screen = new DCRLandingScreen({
+      clock,
+      requests: fake.requests,
+      builder: SYNC_BUILDER,
+      load: false,
+      now: () => TODAY,
+      popups,
+      calendar: { loader: async () => new FrameworkContext() },
+    });
+    landing = screen;
+    return { screen, seen, restore: () => (serviceState.indicator = held) };
+  }
+
+  function dayWith(screen: DCRLandingScreen) {
+    screen.addDoctorRows(doctors());
+    clock.advance(BUILD_DELAY_MS);
+    return screen.customers.panel
+      .getChildren()
+      .find((child): child is LandingRow => child instanceof LandingRow && child.call.get("partyCode") === "DOC-2")!;
+  }
+
+  it.each([
+    ["the call time asked first", true, ["indicator shown", "indicator hidden", "call time asked"]],
+    ["a refusal for the unmarked attendance", false, ["indicator shown", "indicator hidden"]],
+  ])("shows the indicator as the start icon is tapped and takes it away before %s", async (_, marked, expected) => {
+    useParameters([parameter("CALL_MANAGER", "CALL_TIME", "REQUIRED", "true")]);
+    const { screen, seen, restore } = watched();
+    try {
+      if (marked) screen.attendanceWidget.setAttendance(callRow({ workDate: TODAY, typeOfWork: "Field Working Day" }));
+      dayWith(screen).startCallIcon.getElement().click();
+      // At once, before any check has run.
+      expect(seen).toEqual(["indicator shown"]);
+      await vi.waitFor(() => expect(seen).toEqual(expected));
+      const said = document.querySelector(".toast-message")?.textContent ?? null;
+      expect(said).toBe(marked ? null : "You have not marked the attendance for selected date");
+    } finally {
+      restore();
+    }
+  });
+
+  it("shows no indicator for the row's other actions", async () => {
+    const { screen, seen, restore } = watched();
+    try {
+      await screen.runAction(dayWith(screen).call, "cancel");
+      expect(seen).toEqual([]);
+    } finally {
+      restore();
+    }
   });
 });
 

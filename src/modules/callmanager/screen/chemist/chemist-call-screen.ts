@@ -32,6 +32,7 @@ import { JFWTab } from "../jfw-tab";
 import { POBTab, pobTabRow } from "../order/pob-tab";
 import { firstRefusedTab } from "../refused-tab";
 import { SampleInputTab } from "../sample-input-tab";
+import { leaveKeepingEntries, TypedEntries } from "../typed-entries";
 import { RcpaTab } from "./rcpa-tab";
 import { ShortExpiryTab } from "./short-expiry-tab";
 
@@ -196,6 +197,8 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
   readonly sender: TabRequestSender;
   readonly competitorQuantity: BusinessData | null;
   readonly groupSelection: boolean;
+  /** What the user entered on the tabs, which the back icon asks about before dropping. */
+  readonly entries = new TypedEntries(this.getElement());
   /** The places of the joint-field-work and call-details entries in the sorted configuration. */
   jccIndex = -1;
   callDetailsIndex = -1;
@@ -230,7 +233,7 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
     this.presenter = options.presenter ? options.presenter(this) : new ChemistSavePresenter(this);
     this.header.setLeftWidget(this.backIcon);
     this.backIcon.setTitle("Back");
-    this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.backIcon.addClickHandler(() => leaveKeepingEntries(this.entries, () => ScreenManager.getInstance().goBack()));
     const tools = new HeaderToolBar();
     addSaveIcon(tools, this.saveIcon, () => this.validateAndSave());
     this.header.setRightWidget(tools);

@@ -59,15 +59,15 @@ export class ShortExpiryTab implements CallTab {
       const code = textOf(product.get("productCode")) ?? "";
       line.getElement().dataset.product = code;
       const name = new Label(textOf(product.get("productname")) ?? "");
-      name.setWidth("40%");
+      name.setWidth("100%");
       name.addStyleName("shortExpiryProductNameStyles");
-      const quantity = numberField("25%");
+      const quantity = numberField("100%");
       quantity.setPlaceholder("Expiry Qty");
       quantity.addStyleName("short-expiry-qty");
       const held = product.get("quantity");
       if (held !== null && held !== undefined) quantity.setText(String(held));
       const date = new MobileDateField();
-      date.setWidth("30%");
+      date.setWidth("100%");
       date.setInputId(code);
       date.addStyleName("short-expiry-date");
       date.setValue(new Date());
@@ -80,6 +80,12 @@ export class ShortExpiryTab implements CallTab {
       line.add(name);
       line.add(quantity);
       line.add(date);
+      // The row's shares belong to its cells: a share of the widget alone is a share of a cell
+      // as narrow as the field, which leaves the name a word wide on a phone.
+      line.setCellWidth(name, "40%");
+      line.setCellWidth(quantity, "25%");
+      line.setCellWidth(date, "30%");
+      line.setSpacing(4);
       this.widget.add(line);
       this.rows.push({ product, quantity, date });
     }

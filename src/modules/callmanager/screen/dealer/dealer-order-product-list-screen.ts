@@ -34,6 +34,7 @@ import {
   passesFilter,
   shownForSearch,
 } from "../retailer/product-list-screen";
+import { leaveKeepingEntries, NOT_AN_ENTRY, TypedEntries } from "../typed-entries";
 import { PriceOrderLineWidget } from "./price-order-line-widget";
 import { SchemeDetailsScreen } from "./scheme-details-screen";
 
@@ -87,6 +88,8 @@ export class DealerOrderProductListScreen extends PageContainer {
   readonly presenter: DealerOrderProductListPresenterImpl;
   readonly header = new ComplexPanel(document.createElement("div"));
   readonly backImage = new Image(ProductListImages.back);
+  /** What the user entered, which the back image asks about before dropping. */
+  readonly entries = new TypedEntries(this.getElement());
   readonly title = new Label();
   readonly searchImage = new Image(ProductListImages.search);
   readonly clearImage = new Image(ProductListImages.clear);
@@ -128,6 +131,7 @@ export class DealerOrderProductListScreen extends PageContainer {
     this.show = options.show ?? ((screen) => ScreenManager.getInstance().navigateTo(screen, true));
     this.presenter = new DealerOrderProductListPresenterImpl(this, options.send ?? send);
     this.searchField = placeholderField("Product Name", "dealer-product-search");
+    this.searchField.getElement().setAttribute(NOT_AN_ENTRY, "");
     this.searchField.setVisible(false);
     const input = this.searchField.getInputElement();
     input.addEventListener("keyup", () => this.search(input.value));
@@ -155,7 +159,7 @@ export class DealerOrderProductListScreen extends PageContainer {
     this.title.getElement().style.flex = "1";
     this.title.getElement().style.overflow = "hidden";
     this.backImage.setPixelSize(25, 25);
-    this.backImage.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.backImage.addClickHandler(() => leaveKeepingEntries(this.entries, () => ScreenManager.getInstance().goBack()));
     this.header.add(this.backImage);
     this.header.add(this.title);
     addHeaderIcons(this.header, [

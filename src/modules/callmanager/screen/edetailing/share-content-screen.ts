@@ -82,6 +82,10 @@ export function formRow(label: string, field: TextField): HorizontalPanel {
   text.addStyleName("share-form-label");
   row.add(text);
   row.add(field);
+  // The field takes the row's width beside its label, so an address reads whole on a phone.
+  row.setWidth("100%");
+  field.setWidth("100%");
+  row.setCellWidth(field, "100%");
   return row;
 }
 
@@ -150,6 +154,8 @@ export abstract class ShareMailPage extends PageContainer {
     this.sendIcon.addClickHandler(() => this.send());
     this.subjectField.setPlaceholder(ShareFormTexts.subjectPlaceholder);
     this.mailBody.setPlaceholder(ShareFormTexts.bodyPlaceholder);
+    this.mailBody.addStyleName("share-mail-body");
+    this.mailBody.setWidth("100%");
     this.body.setWidth("100%");
   }
 

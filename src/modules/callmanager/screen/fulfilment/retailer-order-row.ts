@@ -23,10 +23,13 @@ function valueRow(caption: string, value: string): { row: Widget; value: Label }
   const row = new HorizontalPanel();
   row.setWidth("100%");
   const name = new Label(caption);
-  name.setWidth("45%");
   row.add(name);
   const shown = new Label(value);
   row.add(shown);
+  // The caption's share is its cell's: a share of the label alone is a share of a cell as narrow
+  // as the label, which leaves the caption a word a line on a phone.
+  row.setCellWidth(name, "45%");
+  row.setCellWidth(shown, "55%");
   return { row, value: shown };
 }
 
@@ -114,9 +117,10 @@ export class RetailerOrderRow {
     const row = new HorizontalPanel();
     row.setWidth("100%");
     const name = new Label(caption);
-    name.setWidth("45%");
     row.add(name);
     row.add(field);
+    row.setCellWidth(name, "45%");
+    row.setCellWidth(field, "55%");
     return row;
   }
 

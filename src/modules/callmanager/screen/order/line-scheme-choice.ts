@@ -12,7 +12,8 @@ export function openLineSchemeChoice(
   own: readonly BusinessData[],
   products: readonly BusinessData[],
   tell: (message: string) => void,
-): void {
+  details: readonly string[] = [],
+): SchemeChoicePopup {
   const popup = new SchemeChoicePopup(
     line,
     schemes,
@@ -21,5 +22,22 @@ export function openLineSchemeChoice(
     line.price?.ownDiscountPercentage.signum() ? line.price.ownDiscountPercentage.toString() : null,
     tell,
   );
+  popup.showDetails(details);
+  // Whatever the popup does, the list stays where the representative was in it.
+  const kept = scrollPositions(line.getElement());
+  popup.addCloseHandler(() => {
+    for (const [element, top] of kept) element.scrollTop = top;
+  });
   popup.open(own);
+  return popup;
+}
+
+/** The scroll offsets of an element's scrolled ancestors and of the page itself. */
+export function scrollPositions(element: HTMLElement): Array<[Element, number]> {
+  const kept: Array<[Element, number]> = [];
+  for (let at: Element | null = element.parentElement; at; at = at.parentElement)
+    if (at.scrollTop !== 0) kept.push([at, at.scrollTop]);
+  const page = document.scrollingElement;
+  if (page && !kept.some(([e]) => e === page)) kept.push([page, page.scrollTop]);
+  return kept;
 }

@@ -8,12 +8,14 @@ import { Label } from "../../../../ui/core/label";
 import type { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
 import { textOf } from "../../dao/row-ids";
+import { comboDetailLines, comboDiscountScheme, comboRate } from "./combo-scheme-choice";
 import { placeholderField } from "./order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine, schemeFlags } from "./order-line-pricing";
 import { lineOrderItem, linePriceChange, lineValueRow, showLineValues } from "./order-line-records";
 import {
   baseQuantity,
   buyGetFree,
+  type ComboHint,
   comboHint,
   decimalOf,
   money,
@@ -50,8 +52,13 @@ export interface OrderLineOwner {
   orderedQuantity(productCode: string): number;
   /** The owner's product rows, for the free-product choice. */
   productRows(): readonly BusinessData[];
-  /** Opens the scheme popup of a line. */
-  openSchemePopup(line: OrderLineWidget, schemes: readonly BusinessData[], own: readonly BusinessData[]): void;
+  /** Opens the scheme popup of a line; `details` are lines about the combo the line's hint speaks of. */
+  openSchemePopup(
+    line: OrderLineWidget,
+    schemes: readonly BusinessData[],
+    own: readonly BusinessData[],
+    details?: readonly string[],
+  ): void;
   /** Asks the available quantity of the line's product; the answer goes to `showAvailableQuantity`. */
   askAvailableQuantity?(line: OrderLineWidget): void;
   /** A line's quantity changed: the other lines' combo hints may change with it. */
@@ -138,6 +145,10 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
   ownSchemes: BusinessData[] = [];
   /** A combo discount handed in by a confirmation screen (one category-4 record). */
   comboSchemes: readonly BusinessData[] = [];
+  /** A product scheme picked in the scheme popup: it stands instead of the first applying one until cleared. */
+  chosenSchemes: readonly BusinessData[] | null = null;
+  /** The combo the hint under the line speaks of, while it shows. */
+  hintedCombo: ComboHint | null = null;
   /** The values shown and carried, once a quantity is typed. */
   price: LinePrice | null = null;
   additionalDiscount: string | null = null;
@@ -242,6 +253,10 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     this.quantityField.getInputElement().addEventListener("change", () => this.onQuantityChange());
     this.priceField.getInputElement().addEventListener("change", () => this.recalculateValue());
     this.ownDiscountImage.addClickHandler(() => this.onOwnDiscountImage());
+    // The hint and its offer image lead to the combo it speaks of.
+    this.hintLabel.getElement().style.cursor = "pointer";
+    this.hintLabel.addClickHandler(() => this.openComboChoice());
+    this.offerImage.addClickHandler(() => this.openComboChoice());
     this.clearImage.addClickHandler(() => this.clearLine());
   }
 
@@ -347,6 +362,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
             code === this.productCode ? (this.quantity ?? 0) : this.owner.orderedQuantity(code),
           )
         : null;
+    this.hintedCombo = hint;
     if (hint) {
       const record = new ProductSubSchemes();
       record.set("schemeName", hint.scheme.get("schemeName"));
@@ -358,7 +374,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
       this.hintLabel.setVisible(false);
       this.offerImage.setVisible(false);
     }
-    this.applySchemes(this.comboSchemes.length > 0 ? this.comboSchemes : this.productSchemes);
+    this.applySchemes(this.comboSchemes.length > 0 ? this.comboSchemes : (this.chosenSchemes ?? this.productSchemes));
   }
 
   showSchemeHint(record: BusinessData): void {
@@ -408,6 +424,41 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     this.evaluateComboSchemes(true);
   }
 
+  /**
+   * A scheme picked in the popup: it replaces the line's own choice and stands on later quantity
+   * changes; a combo's discount stands as the combo discount. False when it gives the line nothing.
+   */
+  chooseScheme(scheme: BusinessData): boolean {
+    this.ownSchemes = [];
+    this.own = null;
+    if (String(scheme.get("subSchemeCategory") ?? "").toLowerCase() === "schemecategory4") this.comboSchemes = [scheme];
+    else this.chosenSchemes = [scheme];
+    this.evaluateComboSchemes(true);
+    const p = this.price;
+    return p !== null && (p.discountRate.signum() > 0 || p.freeQuantity > 0);
+  }
+
+  /**
+   * The hint's tap: the combo's products with what each line holds, and, once the combo is met,
+   * its discount offered as a scheme to apply beside the product's own.
+   */
+  openComboChoice(): void {
+    const hint = this.hintedCombo;
+    if (!hint || this.quantity === null) return;
+    const names = new Map(this.owner.productRows().map((row) => [String(row.get("productCode") ?? ""), row]));
+    const members = (this.settings.comboMembers ?? [])
+      .filter((m) => m.get("schemeId") === hint.scheme.get("schemeId"))
+      .map((m) => String(m.get("productCode") ?? ""))
+      .filter((code, i, all) => code !== "" && all.indexOf(code) === i);
+    const details = comboDetailLines(hint, members, (code) => ({
+      name: String(names.get(code)?.get("productName") ?? code),
+      quantity: code === this.productCode ? (this.quantity ?? 0) : this.owner.orderedQuantity(code),
+    }));
+    const met = hint.difference === 0 && hint.differenceQty === 0;
+    const offer = met && comboRate(hint.scheme) !== null ? [comboDiscountScheme(hint.scheme)] : [];
+    this.owner.openSchemePopup(this, [...offer, ...this.productSchemes], this.ownSchemes, details);
+  }
+
   private showValues(): void {
     showLineValues(this, this.markLabel, this.price);
     this.showFree(this.price?.freeQuantity ?? 0);
@@ -441,6 +492,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     this.own = null;
     this.ownSchemes = [];
     this.comboSchemes = [];
+    this.chosenSchemes = null;
     this.buyFreeQuantity = 0;
     this.clearRefusal();
     this.showValues();

@@ -489,8 +489,13 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
     return this.products;
   }
 
-  openSchemePopup(line: OrderLineWidget, schemes: readonly BusinessData[], own: readonly BusinessData[]): void {
-    openLineSchemeChoice(line, schemes, own, this.products, (message) => this.notify(message));
+  openSchemePopup(
+    line: OrderLineWidget,
+    schemes: readonly BusinessData[],
+    own: readonly BusinessData[],
+    details: readonly string[] = [],
+  ): void {
+    openLineSchemeChoice(line, schemes, own, this.products, (message) => this.notify(message), details);
   }
 
   askAvailableQuantity(line: OrderLineWidget): void {

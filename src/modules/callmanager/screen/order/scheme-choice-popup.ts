@@ -4,6 +4,7 @@ import type { BigDecimal } from "../../../../records/values/big-decimal";
 import { Label } from "../../../../ui/core/label";
 import { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
+import { SimplePanel } from "../../../../ui/panel/simple-panel";
 import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import { Button } from "../../../../ui/widget/button";
 import { boxPopup } from "./box-popup";
@@ -16,8 +17,13 @@ export interface SchemeChoiceLine {
   applyFirstScheme(list: readonly BusinessData[]): void;
   /** A product scheme chosen in the table. */
   applySchemes(list: readonly BusinessData[]): void;
+  /** A scheme chosen in the table, kept by the line; false when it gives the line nothing. */
+  chooseScheme?(scheme: BusinessData): boolean;
   showMessage?(message: string): void;
 }
+
+/** A chosen scheme whose slab the line's quantity or value does not reach. */
+export const SCHEME_NOT_APPLYING = "This scheme does not apply to the quantity ordered.";
 
 /** Whether a scheme record is of a scheme type, whatever the case it was written in. */
 export function isSchemeType(record: BusinessData | undefined, type: string): boolean {
@@ -74,6 +80,8 @@ export class SchemeChoicePopup extends PopupPanel {
   readonly messageLabel = new Label("");
   readonly schemeRows: HorizontalPanel[] = [];
   readonly schemeButtons: Button[] = [];
+  readonly details = new VerticalPanel();
+  readonly buttons = new HorizontalPanel();
 
   constructor(
     readonly line: SchemeChoiceLine,
@@ -88,15 +96,32 @@ export class SchemeChoicePopup extends PopupPanel {
     this.hidesOnWheelAndScroll = false;
     this.addStyleName("scheme-choice-popup");
     boxPopup(this);
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    addSchemeHeading(body, "scheme-section-title");
+    // At a phone's height the schemes and the form scroll while the message and the buttons
+    // stay in sight under them.
+    const list = new VerticalPanel();
+    list.setWidth("100%");
+    addSchemeHeading(list, "scheme-section-title");
+    this.details.addStyleName("scheme-details");
+    this.details.setWidth("100%");
+    this.details.setVisible(false);
+    list.add(this.details);
     this.table.addStyleName("scheme-select");
     this.table.setWidth("100%");
-    body.add(this.table);
+    list.add(this.table);
+    const scrolled = new SimplePanel();
+    scrolled.addStyleName("scheme-choice-scroll");
+    const area = scrolled.getElement().style;
+    area.maxHeight = "calc(70vh - 100px)";
+    area.overflowY = "auto";
+    scrolled.setWidget(list);
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    body.add(scrolled);
     this.messageLabel.getElement().style.color = "#c62828";
     this.messageLabel.addStyleName("scheme-message");
     body.add(this.messageLabel);
+    this.buttons.addStyleName("scheme-choice-buttons");
+    body.add(this.buttons);
     this.setWidget(body);
     this.okButton.addClickHandler(() => this.onOk());
     this.closeButton.addClickHandler(() => this.hide());
@@ -107,6 +132,17 @@ export class SchemeChoicePopup extends PopupPanel {
     if (this.schemes.length > 0) this.showAvailableSchemes(this.schemes, own);
     else this.showOwnSchemeForm(own);
     this.center();
+  }
+
+  /** Lines about the combo the line's hint spoke of, above the schemes. */
+  showDetails(lines: readonly string[]): void {
+    this.details.clear();
+    for (const line of lines) {
+      const label = new Label(line);
+      label.addStyleName("scheme-detail-line");
+      this.details.add(label);
+    }
+    this.details.setVisible(lines.length > 0);
   }
 
   private say(message: string): void {
@@ -120,12 +156,23 @@ export class SchemeChoicePopup extends PopupPanel {
       const row = new HorizontalPanel();
       row.setWidth("100%");
       row.addStyleName("scheme-row");
-      row.add(new Label(schemeRowText(scheme)));
+      const name = new Label(schemeRowText(scheme));
+      row.add(name);
+      // The name takes what the button leaves, so every "Apply" stands at the row's end.
+      row.setCellWidth(name, "100%");
       const pick = new Button("Apply");
+      pick.getElement().style.whiteSpace = "nowrap";
       pick.addClickHandler(() => {
         // A chosen product scheme stands instead of any own choice.
-        this.line.applyFirstScheme([]);
-        this.line.applySchemes([scheme]);
+        if (this.line.chooseScheme) {
+          if (!this.line.chooseScheme(scheme)) {
+            this.say(SCHEME_NOT_APPLYING);
+            return;
+          }
+        } else {
+          this.line.applyFirstScheme([]);
+          this.line.applySchemes([scheme]);
+        }
         this.hide();
       });
       row.add(pick);
@@ -178,10 +225,9 @@ export class SchemeChoicePopup extends PopupPanel {
       row.add(widget);
       this.table.add(row);
     }
-    const buttons = new HorizontalPanel();
-    buttons.add(this.okButton);
-    buttons.add(this.closeButton);
-    this.table.add(buttons);
+    this.buttons.clear();
+    this.buttons.add(this.okButton);
+    this.buttons.add(this.closeButton);
   }
 
   /** The own choice, checked, goes to the line; a refused entry keeps the popup and the line. */

@@ -380,6 +380,8 @@ export class CallManagerPreCallScreen extends PageContainer implements LandingRe
     const panel = section("Jcc Details", "pre-call-jcc-panel");
     if (rows.length === 0) panel.add(text(NO_JOINT_CALLS, "pre-call-jcc-empty"));
     for (const group of jointCallsByEmployee(rows)) {
+      // The code and event alone do not say who was on the call.
+      if (group.employeeName !== null) panel.add(text(group.employeeName, "pre-call-jcc-employee-name"));
       panel.add(text(group.heading, "pre-call-jcc-employee"));
       for (const day of group.dates) {
         panel.add(text(`Date : ${day.key}`, "pre-call-jcc-date"));

@@ -46,6 +46,7 @@ import {
   readContentFeedback,
   readJointCallAnswers,
   readLastOrders,
+  readPlaceNames,
 } from "./pre-call-reads";
 
 export const PRE_CALL_ORDER_DETAILS = "PRE_CALL_ORDER_DETAILS";
@@ -70,6 +71,14 @@ export interface PreCallOrderDetailsOptions {
   readonly send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
   /** Adds the lists the load service does not answer (tests); the local reads otherwise. */
   readonly complete?: (reply: FrameworkContext, call: BusinessData) => Promise<void>;
+}
+
+/** What each number of a last order is. */
+export const ORDER_LINE_CAPTIONS = { total: "Total Value : ", date: "Order Date : ", value: "Order Value : " } as const;
+
+/** A caption and its value on one line; an empty value leaves the line empty. */
+function labelled(caption: string, value: string, styleName: string): Label {
+  return text(value === "" ? "" : `${caption}${value}`, styleName);
 }
 
 function icon(path: string): Image {
@@ -133,6 +142,8 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
   readonly remarks = new VerticalPanel();
   auditChart: AuditChart | null = null;
   remarkCount = 0;
+  /** The names of the party's state and country, read from the device's masters before the panels are shown. */
+  placeNames: { state: string | null; country: string | null } = { state: null, country: null };
   readonly #options: PreCallOrderDetailsOptions;
 
   /** Forms: (call row, party code) as the landing opens it, or (party code, call row). */
@@ -175,6 +186,8 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
     } catch (cause) {
       console.error("the pre-call lists could not be completed:", cause);
     }
+    const details = reply.getOutputBean("CALL_DETAILS") ?? this.call;
+    this.placeNames = await readPlaceNames(textOf(field(details, "state")), textOf(field(details, "country")));
     this.presenter.onHistory(reply);
   }
 
@@ -229,9 +242,11 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
       const lines = new VerticalPanel();
       const first = field(details, "address1");
       if (isSet(first)) lines.add(text(capitalised(first), "pre-call-address-line"));
+      // The address holds the state's and country's codes: their names stand in their place.
+      const named: Record<string, string | null> = this.placeNames;
       for (const name of ["city", "state", "country"]) {
         const value = field(details, name);
-        if (isSet(value)) lines.add(text(textOf(value) ?? "", "pre-call-address-line"));
+        if (isSet(value)) lines.add(text(named[name] ?? textOf(value) ?? "", "pre-call-address-line"));
       }
       address.add(lines);
       section.add(address);
@@ -246,9 +261,9 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
       const row = new VerticalPanel();
       row.addStyleName("pre-call-order-row");
       row.add(text(textOf(field(order, "productName")) ?? "", "pre-call-order-product"));
-      row.add(text(plainNumber(field(order, ORDER_DECIMAL)), "pre-call-order-quantity"));
-      row.add(text(dayText(order.get("orderDate")), "pre-call-order-date"));
-      row.add(text(plainNumber(order.get("orderValue")), "pre-call-order-value"));
+      row.add(labelled(ORDER_LINE_CAPTIONS.total, plainNumber(field(order, ORDER_DECIMAL)), "pre-call-order-quantity"));
+      row.add(labelled(ORDER_LINE_CAPTIONS.date, dayText(order.get("orderDate")), "pre-call-order-date"));
+      row.add(labelled(ORDER_LINE_CAPTIONS.value, plainNumber(order.get("orderValue")), "pre-call-order-value"));
       section.add(row);
     }
     this.#add("orderdetails", section);
@@ -350,6 +365,8 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
     if (!rows || rows.length === 0) section.add(text(NO_JOINT_CALLS, "pre-call-jcc-empty"));
     else {
       for (const group of jointCallsByEmployee(rows)) {
+        // The code and event alone do not say who was on the call.
+        if (group.employeeName !== null) section.add(text(group.employeeName, "pre-call-jcc-employee-name"));
         const employee = text(group.heading, "pre-call-jcc-employee");
         employee.getElement().style.color = CommonUtil.getRandomColor();
         section.add(employee);

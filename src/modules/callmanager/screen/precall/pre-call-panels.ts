@@ -108,6 +108,8 @@ export function brandsByDate(rows: readonly BusinessData[]): Group<BusinessData>
 
 export interface JointCallGroup {
   readonly employeeCode: string;
+  /** The employee's name as the device's employee master holds it, or null. */
+  readonly employeeName: string | null;
   /** Employee code, " - " and the event of the employee's first row. */
   readonly heading: string;
   readonly dates: Group<BusinessData>[];
@@ -117,6 +119,7 @@ export interface JointCallGroup {
 export function jointCallsByEmployee(rows: readonly BusinessData[]): JointCallGroup[] {
   return groupInOrder(rows, (row) => textOf(field(row, "employeeCode")) ?? "").map(({ key, rows: own }) => ({
     employeeCode: key,
+    employeeName: own.map((row) => textOf(field(row, "employeeName"))).find((name) => name !== null) ?? null,
     heading: `${key} - ${textOf(field(own[0], "eventId")) ?? ""}`,
     dates: groupInOrder(own, (row) => dayText(field(row, "surveyDate"))),
   }));

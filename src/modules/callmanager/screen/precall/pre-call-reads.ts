@@ -6,6 +6,7 @@ import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcom
 import { BrandDetailsData } from "../../../../records/sfa/product";
 import { CALL_MANAGER } from "../../call-keys";
 import { CallDao } from "../../dao/call-dao";
+import { type PlaceNames, readPlaceNames as placeNames } from "../../dao/place-names";
 import { sameText, textOf } from "../../presenter/presenter-support";
 import { OUR_BRAND } from "./pre-call-panels";
 
@@ -157,6 +158,8 @@ export async function readJointCallAnswers(call: BusinessData): Promise<Business
   if (code === null) return [];
   const rows = await rowsOf(
     sql`select j.tojccempcode as employeecode, j.eventid as eventid, j.jccinputdate as surveydate,
+          (select trim(emp.firstname || ' ' || coalesce(emp.lastname, '')) from hr_employee emp
+            where emp.employeecode = j.tojccempcode limit 1) as employeename,
           coalesce(q.surveyquestion, j.surveyquestionid) as surveyquestionid,
           coalesce(a.surveyanswer, j.surveyanswerid) as surveyanswerid
         from sfa_survey_jccinput j
@@ -168,10 +171,16 @@ export async function readJointCallAnswers(call: BusinessData): Promise<Business
   return rows.map((row) =>
     recordOf(() => new CallManagerData(), row, {
       employeecode: "employeeCode",
+      employeename: "employeeName",
       eventid: "eventId",
       surveydate: "surveyDate",
       surveyquestionid: "surveyQuestionId",
       surveyanswerid: "surveyAnswerId",
     }),
   );
+}
+
+/** The names of the party's state and country as the device's masters hold them. */
+export function readPlaceNames(stateCode: string | null, countryCode: string | null): Promise<PlaceNames> {
+  return placeNames((statement) => rowsOf(statement, "place names"), stateCode, countryCode);
 }

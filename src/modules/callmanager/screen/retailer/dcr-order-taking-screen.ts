@@ -63,6 +63,16 @@ export const GET_CALL_EXIST_STATUS = "GET_CALL_EXIST_STATUS";
 export const CALL_DETAILS = "CALL_DETAILS";
 export const PRE_CALL_HISTORY = "Pre Call History";
 export const MAP_ACTION = "Map";
+/**
+ * What a row says the party is: the name its retailer or stockist type carries in the list
+ * values, not the party type the calls file it under (every retailer is a "Chemist" there).
+ */
+export function partyTypeName(record: BusinessData): string | null {
+  const name = record.get("description") ?? record.getProperty("description");
+  if (typeof name === "string" && name.trim() !== "") return name;
+  return (record.get("partyType") as string | null) ?? null;
+}
+
 export const EMPTY_CATEGORY = "There are no retailers in this category.";
 
 export const OrderDayImages = {
@@ -240,7 +250,8 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     this.employeeChooser.addStyleName("order-day-employee");
     this.employeeChooser.getElement().style.flex = "1";
     this.employeeChooser.getElement().style.minWidth = "0";
-    this.employeeChooser.getInputElement().style.color = "#000";
+    // The header's white text would leave each chosen value unseen in its white box.
+    for (const chooser of [this.employeeChooser, this.categoryChooser]) chooser.getInputElement().style.color = "#000";
     this.categoryChooser.addStyleName("order-day-category");
     this.categoryChooser.setPlaceholder("Category Type*");
     this.categoryChooser.getElement().style.width = "120px";
@@ -446,7 +457,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     const name = (record.get("partyName") as string | null) ?? null;
     if (record.get("eventStatus") === "met") row.setName(name, record, this.orderIdentification);
     else row.setName(name);
-    row.setPartyType((record.get("partyType") as string | null) ?? null);
+    row.setPartyType(partyTypeName(record));
     row.setLocation((record.get("locationName") as string | null) ?? null);
     const typed = this.searchField.getValue();
     if (typed) row.setVisible(textMatches("bothLowerCasedExact", record.get("partyName"), typed));

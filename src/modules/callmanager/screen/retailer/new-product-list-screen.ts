@@ -19,6 +19,7 @@ import { PRODUCT_LIST, PRODUCT_UOM_LIST } from "../order/in-call-order-products"
 import { NewOrderLineWidget } from "../order/new-order-line-widget";
 import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { productListRequest, unitsByProductCode } from "../order/product-list-request";
+import { leaveKeepingEntries, NOT_AN_ENTRY, TypedEntries } from "../typed-entries";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
 import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
 import { isOrdered } from "./order-items";
@@ -64,6 +65,8 @@ export class NewProductListScreen extends PageContainer {
   readonly presenter: DCROrderPresenterImpl;
   readonly header = new ComplexPanel(document.createElement("div"));
   readonly backImage = new Image(ProductListImages.back);
+  /** What the user entered, which the back image asks about before dropping. */
+  readonly entries = new TypedEntries(this.getElement());
   readonly title = new Label();
   readonly clearImage = new Image(ProductListImages.clear);
   readonly searchImage = new Image(ProductListImages.search);
@@ -115,6 +118,7 @@ export class NewProductListScreen extends PageContainer {
     this.nameField = new BaseTextField(name);
     this.nameField.setPlaceholder("Product Name");
     this.nameField.addStyleName("new-product-search");
+    this.nameField.getElement().setAttribute(NOT_AN_ENTRY, "");
     name.addEventListener("keyup", () => this.filter(name.value));
     const output = document.createElement("input");
     output.type = "hidden";
@@ -135,7 +139,7 @@ export class NewProductListScreen extends PageContainer {
     this.title.setText(partyTitle(this));
     this.title.getElement().style.flex = "1";
     this.backImage.setPixelSize(25, 25);
-    this.backImage.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.backImage.addClickHandler(() => leaveKeepingEntries(this.entries, () => ScreenManager.getInstance().goBack()));
     this.header.add(this.backImage);
     this.header.add(this.title);
     addHeaderIcons(this.header, [

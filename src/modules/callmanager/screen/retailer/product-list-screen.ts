@@ -44,6 +44,7 @@ import type { OrderConfirmationPanel } from "../order/order-confirmation";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../order/order-line-widget";
 import { PobParameters } from "../order/pob-tab";
 import { productListRequest, unitsByProductCode } from "../order/product-list-request";
+import { leaveKeepingEntries, NOT_AN_ENTRY, TypedEntries } from "../typed-entries";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
 import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";
 import { COMBO_TOAST_MS, type ComboIndex, comboRefusalOf, indexCombos, NO_COMBOS, orderItemsOf } from "./order-items";
@@ -191,6 +192,8 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
   readonly presenter: DCROrderPresenterImpl;
   readonly header = new ComplexPanel(document.createElement("div"));
   readonly backImage = new Image(ProductListImages.back);
+  /** What the user entered, which the back image asks about before dropping. */
+  readonly entries = new TypedEntries(this.getElement());
   readonly title = new Label();
   readonly frequentImage = new Image(ProductListImages.frequent);
   readonly favouriteImage = new Image(ProductListImages.favourite);
@@ -252,6 +255,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
     this.searchField = new BaseTextField(input);
     this.searchField.setPlaceholder("Product Name");
     this.searchField.addStyleName("product-list-search");
+    this.searchField.getElement().setAttribute(NOT_AN_ENTRY, "");
     this.searchField.setVisible(false);
     input.addEventListener("keyup", () => this.search(input.value));
     this.buildHeader();
@@ -284,7 +288,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
     ]);
     this.allImage.addStyleName(SELECTED);
     this.backImage.setPixelSize(25, 25);
-    this.backImage.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.backImage.addClickHandler(() => leaveKeepingEntries(this.entries, () => ScreenManager.getInstance().goBack()));
     this.setHeader(this.header);
   }
 
@@ -627,8 +631,13 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
     return this.products;
   }
 
-  openSchemePopup(line: OrderLineWidget, schemes: readonly BusinessData[], own: readonly BusinessData[]): void {
-    openLineSchemeChoice(line, schemes, own, this.products, (message) => this.showMessage(message));
+  openSchemePopup(
+    line: OrderLineWidget,
+    schemes: readonly BusinessData[],
+    own: readonly BusinessData[],
+    details: readonly string[] = [],
+  ): void {
+    openLineSchemeChoice(line, schemes, own, this.products, (message) => this.showMessage(message), details);
   }
 
   onLineChanged(): void {}

@@ -31,6 +31,7 @@ import { numberField, quantityIn, RcpaTab } from "../chemist/rcpa-tab";
 import { ContentFeedbackTab } from "../content-feedback-tab";
 import { JCCSelectionScreen } from "../jcc-selection-screen";
 import { QUANTITY_REFUSED_MESSAGE } from "../sample-input-tab";
+import { leaveKeepingEntries, TypedEntries } from "../typed-entries";
 import {
   asksCompetitorQuantity,
   COMPETITOR_QUANTITY_RULE,
@@ -190,6 +191,8 @@ export class RetailerCallOutcomeScreen extends PageContainer implements Retailer
   readonly presenter: RetailerCallOutcomePresenterImpl;
   readonly header = new HeaderPanel();
   readonly backImage = new ImageButton(RetailerOutcomeImages.back);
+  /** What the user entered, which the back image asks about before dropping. */
+  readonly entries = new TypedEntries(this.getElement());
   readonly tickImage = new ImageButton(RetailerOutcomeImages.tick);
   readonly addJccImage = new ImageButton(RetailerOutcomeImages.addJcc);
   readonly chooser = new MobileComboField<BusinessData>("description");
@@ -265,7 +268,7 @@ export class RetailerCallOutcomeScreen extends PageContainer implements Retailer
     this.header.setLeftWidget(this.backImage);
     this.backImage.setTitle("Back");
     this.backImage.addStyleName("outcome-back");
-    this.backImage.addClickHandler(() => this.leave());
+    this.backImage.addClickHandler(() => leaveKeepingEntries(this.entries, () => this.leave()));
     const tools = new HeaderToolBar();
     this.tickImage.setTitle("Save");
     this.tickImage.addStyleName("outcome-save");

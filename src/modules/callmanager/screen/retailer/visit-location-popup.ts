@@ -7,9 +7,12 @@ import { LOCATION_NOT_REACHED } from "./visit-start-rules";
 /**
  * Asks why a visit starts away from the retailer. "Continue" takes any remarks that are not
  * empty — blanks too — and answers them with the missing-location note appended; "Cancel" answers null.
+ * Without remarks "Continue" says so twice: the short toast, and a line under the field that stays
+ * until something is typed, since a toast at the foot of the screen is easily missed.
  */
 export class VisitLocationPopup extends StartCallPopup<string> {
   readonly remarks = new MobileTextField();
+  readonly reason = new Label(ENTER_REMARKS);
   readonly continueButton;
   readonly cancelButton;
 
@@ -24,10 +27,22 @@ export class VisitLocationPopup extends StartCallPopup<string> {
     this.remarks.setPlaceholder("Remarks");
     this.remarks.addStyleName("visit-location-remarks");
     this.addToBody(this.remarks);
+    this.reason.addStyleName("visit-location-reason");
+    this.reason.getElement().setAttribute("role", "alert");
+    const reason = this.reason.getElement().style;
+    reason.color = "#C00000";
+    reason.marginTop = "4px";
+    this.reason.setVisible(false);
+    this.addToBody(this.reason);
+    this.remarks.getInputElement().addEventListener("input", () => {
+      if (this.remarks.getValue()) this.reason.setVisible(false);
+    });
     this.continueButton = this.addButton("Continue", () => {
       const typed = this.remarks.getValue();
       if (!typed) {
         toast(ENTER_REMARKS, TOAST_MS);
+        this.reason.setVisible(true);
+        this.remarks.getInputElement().focus();
         return;
       }
       this.finish(typed + LOCATION_MISSING_SUFFIX);

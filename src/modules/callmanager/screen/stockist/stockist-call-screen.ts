@@ -39,6 +39,7 @@ import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender } from 
 import { reportingEmployeeCode } from "../chemist/chemist-call-screen";
 import { numberField, quantityIn } from "../chemist/rcpa-tab";
 import { QUANTITY_REFUSED_MESSAGE } from "../sample-input-tab";
+import { leaveKeepingEntries, TypedEntries } from "../typed-entries";
 import { LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE, StockistReplyKeys } from "./stockist-load-service";
 
 export const STOCKIST_SCREEN_ID = "STOCKIST";
@@ -168,6 +169,8 @@ export interface StockistProductRow {
 export class StockistCallScreen extends PageContainer {
   readonly header = new HeaderPanel();
   readonly backIcon = new ImageButton("resources/images/back.png");
+  /** What the user entered, which the back image asks about before dropping. */
+  readonly entries = new TypedEntries(this.getElement());
   readonly saveIcon = new ImageButton("resources/images/save.png");
   readonly detailsPage = new VerticalPanel();
   readonly paymentPage = new VerticalPanel();
@@ -213,7 +216,7 @@ export class StockistCallScreen extends PageContainer {
     this.addStyleName("stockist-call-screen");
     this.header.setLeftWidget(this.backIcon);
     this.backIcon.setTitle("Back");
-    this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.backIcon.addClickHandler(() => leaveKeepingEntries(this.entries, () => ScreenManager.getInstance().goBack()));
     this.header.setTitle(textOf(row.get("partyName")) ?? "");
     const tools = new HeaderToolBar();
     this.saveIcon.setTitle("Save");
@@ -318,8 +321,9 @@ export class StockistCallScreen extends PageContainer {
   setStockistAddress(rows: readonly BusinessData[]): void {
     const [first] = rows;
     if (!first) return;
-    this.country.setText(textOf(first.get("country")) ?? "");
-    this.state.setText(textOf(first.get("state")) ?? "");
+    // The names the device's masters carry stand for the address's codes; a code without one shows as it is.
+    this.country.setText(textOf(first.getProperty("countryName")) ?? textOf(first.get("country")) ?? "");
+    this.state.setText(textOf(first.getProperty("stateName")) ?? textOf(first.get("state")) ?? "");
     this.city.setText(textOf(first.get("city")) ?? "");
     this.area.setText(textOf(first.get("location")) ?? "");
     this.address.setText(textOf(first.get("address1")) ?? "");

@@ -8,6 +8,7 @@ import { Product } from "../../../../records/sfa/product/product-master-records"
 import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER_DATA } from "../../call-keys";
 import { dayOf, required } from "../../dao/call-tab-values";
+import { type PlaceNames, readPlaceNames } from "../../dao/place-names";
 import { textOf } from "../../dao/row-ids";
 import { runTabLoad } from "../../service/call-tab-load";
 
@@ -83,6 +84,21 @@ export class StockistCallManagerLoadService implements LocalService {
           order by e.starttime, e.partyname`,
               CALL_MANAGER_BEAN,
             );
+      // The address holds the state's and country's codes; the call screen shows their names.
+      const named = new Map<string, Promise<PlaceNames>>();
+      for (const row of rows) {
+        const state = textOf(row.get("state"));
+        const country = textOf(row.get("country"));
+        const key = `${state ?? ""}\u0000${country ?? ""}`;
+        if (!named.has(key))
+          named.set(
+            key,
+            readPlaceNames((statement) => calls.rows(statement), state, country),
+          );
+        const names = await named.get(key)!;
+        row.setProperty("stateName", names.state);
+        row.setProperty("countryName", names.country);
+      }
       context.addOutputList(StockistReplyKeys.calls, rows);
       const stockists = await calls.rows(
         sql`select stockistcode, stockistname, accountmanagercode from sfa_stockist_master_data

@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../../../src/framework/common/system-parameter-util";
 import { ClientUtil } from "../../../../../src/framework/util/client-util";
+import { textOf } from "../../../../../src/modules/callmanager/presenter/presenter-support";
 import { ChemistCallScreen } from "../../../../../src/modules/callmanager/screen/chemist/chemist-call-screen";
 import { GROUP_DETAILS_LIST } from "../../../../../src/modules/callmanager/service/jcc-load-service";
 import type { BusinessData } from "../../../../../src/records/business-data";
@@ -16,6 +17,7 @@ import { Customer } from "../../../../../src/records/sfa/crm/customer-records";
 import { setUpClient, tearDownClient } from "../../../../framework/service/support/service-harness";
 import { DAY, record, rows } from "../../call-fixture";
 import { useDevice } from "../../chemist/chemist-fixture";
+import { itAsksBeforeDroppingEntries } from "../back-with-entries";
 
 const device = useDevice();
 let messages: string[];
@@ -71,18 +73,23 @@ function configure(callDetails: boolean): void {
   SystemParameterUtil.cacheParameters(params);
 }
 
-async function open(row: BusinessData): Promise<ChemistCallScreen> {
+async function open(
+  row: BusinessData,
+  pairs: () => BusinessData[] = () => [pair("G1", "HSP-RUBY"), pair("G1", "HSP-SAHY")],
+  hospitalCall: BusinessData | null = null,
+): Promise<ChemistCallScreen> {
   const screen = new ChemistCallScreen(row, null, {
     send: (context, then) => {
       const reply = new FrameworkContext();
       reply.setServiceId(context.serviceId);
-      reply.addOutputList(GROUP_DETAILS_LIST, [pair("G1", "HSP-RUBY"), pair("G1", "HSP-SAHY")]);
+      reply.addOutputList(GROUP_DETAILS_LIST, pairs());
       then(reply);
     },
   });
   document.body.appendChild(screen.getElement());
   const load = new FrameworkContext();
   load.addOutputBean("CALL_MANAGER_DATA", row);
+  if (hospitalCall) load.addInputBean("HOSPITAL_CALL_MANAGER_DATA", hospitalCall);
   screen.load(load);
   await screen.loaded;
   return screen;
@@ -94,6 +101,114 @@ async function saved(screen: ChemistCallScreen): Promise<void> {
   expect(messages).toEqual([]);
   expect(screen.saved).toBe(true);
 }
+
+function chemistCall(hospitalCode: string | null): BusinessData {
+  return record(CallManagerData, {
+    partyCode: "CHE-0001",
+    partyType: "Chemist",
+    partyName: "Shree Ganesh Medicals",
+    startDate: DAY,
+    selectedDate: DAY,
+    typeOfEvent: "UnPlanned Event",
+    selectedEventType: "UnPlanned Event",
+    accountManagerCode: "TER-PUNE-N",
+    attendeeCode: "E1001",
+    hospitalCode,
+  });
+}
+
+interface DetailsTab {
+  groupCombo: { getValue(): BusinessData | null };
+  radios: Array<{ getValue(): boolean; getFormValue(): string; getElement(): HTMLElement }>;
+}
+
+function detailsTab(screen: ChemistCallScreen): DetailsTab {
+  return screen.host.get("Call Details")!.tab as unknown as DetailsTab;
+}
+
+describe("the hospital chosen at the start, on the Call Details tab", () => {
+  it.each([
+    {
+      case: "in the second of two groups",
+      atStart: "HSP-SAHY",
+      pairs: () => [pair("G1", "HSP-RUBY"), pair("G2", "HSP-SAHY")],
+      group: "Group G2",
+      checked: ["HSP-SAHY"],
+      stored: "HSP-SAHY",
+    },
+    {
+      case: "beside another hospital of its group",
+      atStart: "HSP-SAHY",
+      pairs: () => [pair("G1", "HSP-RUBY"), pair("G1", "HSP-SAHY")],
+      group: "Group G1",
+      checked: ["HSP-SAHY"],
+      stored: "HSP-SAHY",
+    },
+    {
+      case: "not among the chemist's hospitals",
+      atStart: "HSP-NOBLE",
+      pairs: () => [pair("G1", "HSP-RUBY"), pair("G2", "HSP-SAHY")],
+      group: null,
+      checked: [],
+      stored: null,
+    },
+  ])("$case: chosen there without a tap", async (c) => {
+    configure(true);
+    const screen = await open(chemistCall(c.atStart), c.pairs);
+    const tab = detailsTab(screen);
+    expect(textOf(tab.groupCombo.getValue()?.get("customerName"))).toBe(c.group);
+    expect(tab.radios.filter((radio) => radio.getValue()).map((radio) => radio.getFormValue())).toEqual(c.checked);
+    screen.saveIcon.getElement().click();
+    if (c.stored === null) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(messages).toEqual(["Please provide call details to proceed..."]);
+      expect(screen.saved).toBe(false);
+      return;
+    }
+    await saved(screen);
+    expect(await rows(device.db, "select hospitalcode from cm_event")).toEqual([{ hospitalcode: c.stored }]);
+  });
+});
+
+describe("the hospital a chemist is called at as its attendee", () => {
+  it.each([
+    {
+      case: "a hospital's attendee",
+      hospital: { partyType: "Hospital", partyCode: "HSP-SAHY" },
+      checked: ["HSP-SAHY"],
+    },
+    {
+      case: "a doctor's call row handed along",
+      hospital: { partyType: "Customer", partyCode: "HSP-SAHY" },
+      checked: [],
+    },
+  ])("$case: its hospital stands chosen only when it is a hospital", async (c) => {
+    configure(true);
+    const screen = await open(
+      chemistCall(null),
+      () => [pair("G1", "HSP-RUBY"), pair("G2", "HSP-SAHY")],
+      record(CallManagerData, c.hospital),
+    );
+    const tab = detailsTab(screen);
+    expect(tab.radios.filter((radio) => radio.getValue()).map((radio) => radio.getFormValue())).toEqual(c.checked);
+  });
+});
+
+describe("leaving the chemist call", () => {
+  itAsksBeforeDroppingEntries(async () => {
+    configure(true);
+    const screen = await open(chemistCall(null));
+    const second = () => detailsTab(screen).radios[1]!.getElement().querySelector("input")!;
+    return {
+      back: screen.backIcon.getElement(),
+      enter: () => {
+        second().dispatchEvent(new Event("pointerdown", { bubbles: true }));
+        second().click();
+      },
+      entered: () => second().checked,
+    };
+  });
+});
 
 describe("the chemist call's hospital", () => {
   it.each([

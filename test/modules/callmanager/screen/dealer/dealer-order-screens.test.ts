@@ -28,6 +28,7 @@ import { FrameworkContext } from "../../../../../src/records/framework/framework
 import { User } from "../../../../../src/records/framework/security";
 import { ProductSubSchemes } from "../../../../../src/records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../../src/records/values/big-decimal";
+import { itAsksBeforeDroppingEntries, typeInto as typeAsUser } from "../back-with-entries";
 
 const d = (text: string) => BigDecimal.parse(text);
 
@@ -182,6 +183,18 @@ describe("the dealer order product list", () => {
 
   const shown = (screen: DealerOrderProductListScreen) =>
     [...screen.lines.entries()].filter(([, l]) => l.isVisible()).map(([code]) => code);
+
+  describe("leaving it", () => {
+    itAsksBeforeDroppingEntries(() => {
+      const { screen } = open();
+      const quantity = screen.lines.get("PRD-2")!.quantityField.getInputElement() as HTMLInputElement;
+      return {
+        back: screen.backImage.getElement(),
+        enter: () => typeAsUser(quantity, "6"),
+        entered: () => quantity.value === "6",
+      };
+    });
+  });
 
   it("asks for the products with their prices, for the dealer and its distributor", () => {
     const { screen, sent } = open();

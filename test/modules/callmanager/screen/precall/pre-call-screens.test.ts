@@ -133,7 +133,12 @@ describe("the pre-call order details", () => {
     ]);
     expect(screen.getElement().textContent).toContain("Dr. Anil Deshpande");
     expect(texts(screen.getElement(), ".pre-call-order-row > * , .pre-call-order-row td")).toEqual(
-      expect.arrayContaining(["Cardiva 10", "1250.5", "02-12-2026", "1475.59"]),
+      expect.arrayContaining([
+        "Cardiva 10",
+        "Total Value : 1250.5",
+        "Order Date : 02-12-2026",
+        "Order Value : 1475.59",
+      ]),
     );
     expect(texts(screen.getElement(), ".pre-call-speciality")).toEqual(["General Physician"]);
     expect(texts(screen.getElement(), ".pre-call-visits")).toEqual(["3"]);

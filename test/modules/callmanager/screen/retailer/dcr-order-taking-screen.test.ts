@@ -284,6 +284,26 @@ describe("the retailer visit start", () => {
     expect(await answer).toBeNull();
   });
 
+  it("the location popup says under its field why Continue waits, until remarks are typed", async () => {
+    const toasts: string[] = [];
+    const popup = new VisitLocationPopup((text) => toasts.push(text));
+    const answer = popup.open();
+    const reason = () => popup.getElement().querySelector<HTMLElement>(".visit-location-reason")!;
+    const field = popup.remarks.getInputElement() as HTMLInputElement;
+    expect(reason().style.display).toBe("none");
+    popup.continueButton.getElement().click();
+    expect(toasts).toEqual(["Please enter remarks"]);
+    expect(reason().textContent).toBe("Please enter remarks");
+    expect(reason().style.display).not.toBe("none");
+    expect(popup.isShowing()).toBe(true);
+    expect(document.activeElement).toBe(field);
+    field.value = "Shop shifted";
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    expect(reason().style.display).toBe("none");
+    popup.continueButton.getElement().click();
+    expect(await answer).toBe("Shop shifted, The location is missing. ");
+  });
+
   it("at the retailer no popup is shown", async () => {
     const { screen, sent } = newScreen({ location: "true" }, () => reply({ lists: { SUPER_STOCKIST_LIST: [] } }));
     at(screen, 18.5204, 73.8567);

@@ -11,6 +11,7 @@ import type { BusinessData } from "../../../../../src/records/business-data";
 import { InvoiceGenerationData } from "../../../../../src/records/erp/invoice-records";
 import { FrameworkContext } from "../../../../../src/records/framework/framework-context";
 import { BigDecimal } from "../../../../../src/records/values/big-decimal";
+import { itAsksBeforeDroppingEntries, typeInto } from "../back-with-entries";
 import { callRow, logIn, parameter, reply, useParameters } from "../landing-support";
 
 function product(code: string, name: string): BusinessData {
@@ -216,5 +217,17 @@ describe("the new product list's order", () => {
     screen.onTick();
     expect(screen.confirmation?.items.map((item) => item.get("productCode"))).toEqual(["PRD-PARA"]);
     void FrameworkContext;
+  });
+});
+
+describe("leaving the new product list", () => {
+  itAsksBeforeDroppingEntries(() => {
+    const opened = open(null).screen;
+    const quantity = () => opened.lines.get("PRD-PARA")!.quantityField.getInputElement() as HTMLInputElement;
+    return {
+      back: opened.backImage.getElement(),
+      enter: () => typeInto(quantity(), "2"),
+      entered: () => quantity().value === "2",
+    };
   });
 });

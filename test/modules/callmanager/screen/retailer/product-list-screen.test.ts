@@ -19,6 +19,8 @@ import { MoleculeData } from "../../../../../src/records/sfa/product/brand-mappi
 import { ProductSubSchemes } from "../../../../../src/records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../../src/records/values/big-decimal";
 import type { PageContainer } from "../../../../../src/ui/screen/page-container";
+import { ScreenManager } from "../../../../../src/ui/screen/screen-manager";
+import { itAsksBeforeDroppingEntries, typeInto } from "../back-with-entries";
 import { callRow, logIn, parameter, reply, SYNC_BUILDER, useParameters } from "../landing-support";
 
 const d = (text: string) => BigDecimal.parse(text);
@@ -426,5 +428,26 @@ describe("the order's e-detailing list", () => {
     list.surveyImage.getElement().click();
     expect(toasts).toEqual([message]);
     expect(shown).toEqual([]);
+  });
+});
+
+describe("leaving the product list", () => {
+  itAsksBeforeDroppingEntries(() => {
+    const { list } = open();
+    const quantity = () => [...list.lines.values()][0]!.quantityField.getInputElement() as HTMLInputElement;
+    return {
+      back: list.backImage.getElement(),
+      enter: () => typeInto(quantity(), "4"),
+      entered: () => quantity().value === "4",
+    };
+  });
+
+  it("a search typed alone leaves at once", () => {
+    const goBack = vi.spyOn(ScreenManager.getInstance(), "goBack").mockImplementation(() => {});
+    const { list } = open();
+    typeInto(list.searchField.getInputElement() as HTMLInputElement, "car");
+    list.backImage.getElement().click();
+    expect(document.querySelector(".discard-question")).toBeNull();
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

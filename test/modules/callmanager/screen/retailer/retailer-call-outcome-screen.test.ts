@@ -13,6 +13,8 @@ import { CallManagerData } from "../../../../../src/records/sfa/callmanager/call
 import { EmployeeDetail } from "../../../../../src/records/sfa/hr/employee-records";
 import { BrandDetailsData } from "../../../../../src/records/sfa/product";
 import { PageContainer } from "../../../../../src/ui/screen/page-container";
+import { ScreenManager } from "../../../../../src/ui/screen/screen-manager";
+import { itAsksBeforeDroppingEntries, typeInto } from "../back-with-entries";
 
 const OUTCOMES: ReadonlyArray<[string, string]> = [
   ["1", "INTERESTED IN PRODUCT"],
@@ -414,5 +416,20 @@ describe("the retailer call outcome screen", () => {
     await screen.tick();
     expect(r.saves()).toHaveLength(2);
     expect(left).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("leaving the outcome", () => {
+  itAsksBeforeDroppingEntries(() => {
+    const { screen } = open();
+    const back = vi.spyOn(ScreenManager.getInstance(), "navigateTo").mockImplementation(() => {});
+    back.mockClear();
+    const remarks = screen.remarksArea.getInputElement() as HTMLTextAreaElement;
+    return {
+      back: screen.backImage.getElement(),
+      enter: () => typeInto(remarks, "Owner away, met the son"),
+      entered: () => remarks.value === "Owner away, met the son",
+      leaves: () => back.mock.calls.length,
+    };
   });
 });

@@ -22,6 +22,7 @@ import { ScreenManager } from "../../../../../src/ui/screen/screen-manager";
 import { WidgetUtil } from "../../../../../src/widgets/widget-util";
 import { setUpClient, tearDownClient } from "../../../../framework/service/support/service-harness";
 import { record } from "../../call-fixture";
+import { itAsksBeforeDroppingEntries, typeInto } from "../back-with-entries";
 
 const DAY = new Date(2026, 11, 31);
 const PRODUCTS = [
@@ -239,6 +240,17 @@ describe("the order's products", () => {
     expect(screen.address.getText()).toBe("12 FC Road");
     expect(screen.address.isEnabled()).toBe(false);
   });
+
+  it.each([
+    ["the names the masters carry", { stateName: "Maharashtra", countryName: "India" }, ["Maharashtra", "India"]],
+    ["the codes where the masters lack them", { stateName: null, countryName: null }, ["MH", "IN"]],
+  ])("shows the address's state and country by %s", async (_what, names, shown) => {
+    const screen = await open();
+    const address = record(CallManagerData, { partyCode: "STK-PUNE-01", state: "MH", country: "IN" });
+    for (const [name, value] of Object.entries(names)) address.setProperty(name, value);
+    screen.setStockistAddress([address]);
+    expect([screen.state.getText(), screen.country.getText()]).toEqual(shown);
+  });
 });
 
 describe("the stockist landing", () => {
@@ -297,5 +309,17 @@ describe("the stockist landing", () => {
     expect(opened[0]!.get("partyCode")).toBe("STK-PUNE-02");
     expect(opened[0]!.get("partyType")).toBe("Stockist");
     ScreenManager.getInstance();
+  });
+});
+
+describe("leaving the stockist call", () => {
+  itAsksBeforeDroppingEntries(async () => {
+    const screen = await open();
+    const cheque = screen.cheque.getInputElement() as HTMLInputElement;
+    return {
+      back: screen.backIcon.getElement(),
+      enter: () => typeInto(cheque, "004512"),
+      entered: () => cheque.value === "004512",
+    };
   });
 });
