@@ -7,6 +7,7 @@ import { answerStartQuestions } from "./support/doctor-call-steps";
 import { LayoutReport } from "./support/layout-faults";
 import {
   ANY_MENU,
+  backDiscarding,
   chooseInCombo,
   logIn,
   menuEntry,
@@ -85,7 +86,7 @@ describe("the consumer-goods screens at 360 pixels", () => {
 
     // Back to the day (a second login of this user opens no day of its own).
     await popup.locator(".zint_gwt_button, .mobile-button", { hasText: "OK" }).first().click();
-    await screen.locator(".outcome-back").click();
+    await backDiscarding(page, screen.locator(".outcome-back"));
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
     await dealerOrder(page, report);
 

@@ -205,3 +205,13 @@ export async function chooseCalendarDay(page: Page, screenId: string, date: Date
   if (!(await cell.isVisible()) && (await toggle.isVisible())) await toggle.click();
   await cell.click();
 }
+
+/** Taps a back image and, where the screen asks whether to drop what was entered, answers Yes. */
+export async function backDiscarding(page: Page, back: Locator): Promise<void> {
+  await back.click();
+  const question = page.locator(".discard-question:visible");
+  await question
+    .locator(".Message-Box", { hasText: "Yes" })
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+}
