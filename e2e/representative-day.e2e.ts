@@ -85,24 +85,28 @@ function metEvents(party: string): Row[] {
   );
 }
 
-/** How many of today's calls on a party the phone's own data holds with the party's attendee row in a status. */
-async function callsOnPhone(page: Page, party: string, status: string): Promise<number> {
+/** Today's calls on a party that the phone's own data holds with the party's attendee row in a status. */
+async function callsOnPhone(page: Page, party: string, status: string): Promise<string[]> {
   const found = await deviceRows(
     page,
-    `select count(distinct e.eventid) as calls from cm_event e join cm_event_attendees a on a.eventid = e.eventid
-     where e.partycode = ? and e.startdate >= ? and a.attendeecode = e.partycode and lower(a.eventstatus) = ?`,
-    [party, startOfToday(), status],
+    `select distinct e.eventid from cm_event e join cm_event_attendees a on a.eventid = e.eventid
+     where e.partycode = ? and e.startdate >= ? and e.startdate < ? and a.attendeecode = e.partycode
+     and lower(a.eventstatus) = ? order by e.eventid`,
+    [party, startOfToday(), startOfToday() + 86_400_000, status],
   );
-  return Number(found[0]?.calls ?? 0);
+  return found.map((row) => String(row.eventid));
 }
 
 /**
- * Back on the day landing after a save, the phone holds the party's call in the status: read from
- * its data, as the landing shows one row per party and that row may stand for a call still to make.
+ * Back on the day landing after a save, the phone holds one more of the party's calls of today in
+ * the status than `before` listed: read from its data, as the landing shows one row per party and
+ * that row may stand for another call still to make. Answers the call's id.
  */
-async function backOnDayWith(page: Page, party: string, status: "met" | "not met"): Promise<void> {
+async function backOnDayWith(page: Page, party: string, status: "met" | "not met", before: string[]): Promise<string> {
   await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
-  await expect.poll(() => callsOnPhone(page, party, status), { timeout: 20_000 }).toBe(1);
+  const added = async () => (await callsOnPhone(page, party, status)).filter((id) => !before.includes(id));
+  await expect.poll(async () => (await added()).length, { timeout: 20_000 }).toBe(1);
+  return (await added())[0]!;
 }
 
 /** An event's attendee rows as [code, type, status], in a stable order. */
@@ -173,12 +177,15 @@ async function refusedRows(page: Page): Promise<string[]> {
 
 describe("a representative's day at 360x640", () => {
   let rep: { context: BrowserContext; page: Page };
+  /** The chemist's call the walk made, of the chemist's several calls of today. */
+  const chemistCall = { id: "" };
 
   it("demo.rep logs in, first-syncs and reports a doctor not met with a reason and remarks", async () => {
     rep = await newPhone(walk.browser, { consoleErrors: false });
     const { page } = rep;
     await logInAndSync(page, walk.server.url);
     await openCallManager(page);
+    const before = await callsOnPhone(page, NOT_MET.party, "not met");
     const row = landingRow(page, NOT_MET.party);
     await row.waitFor({ timeout: 20_000 });
     await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
@@ -194,11 +201,12 @@ describe("a representative's day at 360x640", () => {
       .click();
     await cancel.locator('textarea[placeholder="Remarks"]').fill(NOT_MET.remarks);
     await cancel.locator('img[title="Save"]').click();
-    await backOnDayWith(page, NOT_MET.party, "not met");
+    await backOnDayWith(page, NOT_MET.party, "not met", before);
   }, 240_000);
 
   it("a doctor call with its call time, hospital and call type, and two passes of a presentation with its HTML page", async () => {
     const { page } = rep;
+    const before = await callsOnPhone(page, DETAILED.party, "met");
     await startCall(page, DETAILED.party, { time: DETAILED.time, hospital: DETAILED.hospital });
     await detailBrands(page, DETAILED.brands);
 
@@ -220,11 +228,12 @@ describe("a representative's day at 360x640", () => {
     await leavePlayer(page);
     await page.locator("#CUSTOMER").waitFor({ state: "visible" });
     await saveDoctorCall(page, DETAILED.callType);
-    await backOnDayWith(page, DETAILED.party, "met");
+    await backOnDayWith(page, DETAILED.party, "met", before);
   }, 240_000);
 
   it("a joint call with the area manager, found by name in the joint-call selection", async () => {
     const { page } = rep;
+    const before = await callsOnPhone(page, JOINT.party, "met");
     // The joint-call selection of the row: oneself refused, the manager found by name.
     const doctor = landingRow(page, JOINT.party);
     await doctor.evaluate((element) => element.scrollIntoView({ block: "center" }));
@@ -249,11 +258,13 @@ describe("a representative's day at 360x640", () => {
     await detailBrands(page, JOINT.brands);
     // The partner chosen in the selection goes with the call: the server's rows show her met.
     await saveDoctorCall(page, JOINT.callType);
-    await backOnDayWith(page, JOINT.party, "met");
+    await backOnDayWith(page, JOINT.party, "met", before);
   }, 240_000);
 
   it("a chemist call with its own sales only, at the hospital still to visit", async () => {
     const { page } = rep;
+    // The chemist is planned more than once today, once met already: the call made here is the one newly met.
+    const before = await callsOnPhone(page, CHEMIST.party, "met");
     const planned = page.locator(`#OF001 .landing-row[data-party="${CHEMIST.party}"]:has(.startCallIcon)`).first();
     await tapStartCall(page, CHEMIST.party).catch(async () => {
       await planned.locator(".startCallIcon").click();
@@ -273,11 +284,12 @@ describe("a representative's day at 360x640", () => {
     expect([await met.isChecked(), await met.isDisabled()]).toEqual([true, true]);
     await details.locator(`.call-details-hospital input[type=radio][value="${CHEMIST.hospital}"]`).check();
     await screen.locator('img[title="Save"]').click();
-    await backOnDayWith(page, CHEMIST.party, "met");
+    chemistCall.id = await backOnDayWith(page, CHEMIST.party, "met", before);
   }, 240_000);
 
   it("a hospital call with a planned doctor met inside it", async () => {
     const { page } = rep;
+    const before = await callsOnPhone(page, HOSPITAL.doctor, "met");
     await menuEntry(page, "Daily Work", "Hospital Call Manager", ANY_MENU);
     const landing = page.locator("#HCM000001");
     await landing.waitFor({ timeout: 20_000 });
@@ -297,7 +309,7 @@ describe("a representative's day at 360x640", () => {
     await hospital.locator('img[title="Back"]').click();
     await landing.waitFor({ state: "visible", timeout: 20_000 });
     await openCallManager(page);
-    await backOnDayWith(page, HOSPITAL.doctor, "met");
+    await backOnDayWith(page, HOSPITAL.doctor, "met", before);
   }, 240_000);
 
   it("a stockist call with its stock review and a payment with remarks and a cheque picture", async () => {
@@ -511,7 +523,7 @@ describe("a representative's day at 360x640", () => {
     expect(outcomes.every((o) => o.outcome !== null && o.outcome !== "")).toBe(true);
 
     // Every met call's attendance is the representative's and reached the server.
-    for (const party of [DETAILED.party, JOINT.party, HOSPITAL.doctor, CHEMIST.party])
+    for (const party of [DETAILED.party, JOINT.party, HOSPITAL.doctor])
       expect(
         rows(
           "select employeecode, status from sfa_call_attendance where partycode = ? and calldate >= ? and status = 'met'",
@@ -521,8 +533,12 @@ describe("a representative's day at 360x640", () => {
         party,
       ).toEqual([{ employeecode: "E1001", status: "met" }]);
 
-    // The chemist: the hospital chosen; own sales without a competitor's give no audit line.
-    const chemist = metEvents(CHEMIST.party);
+    // The chemist's call made on the phone (of the chemist's several calls of today): the representative's
+    // attendance, the hospital chosen; own sales without a competitor's give no audit line.
+    expect(
+      rows("select employeecode, status from sfa_call_attendance where eventid = ? and status = 'met'", chemistCall.id),
+    ).toEqual([{ employeecode: "E1001", status: "met" }]);
+    const chemist = metEvents(CHEMIST.party).filter((e) => e.eventid === chemistCall.id);
     expect(chemist).toEqual([expect.objectContaining({ hospitalcode: CHEMIST.hospital })]);
     expect(
       rows(
@@ -617,14 +633,17 @@ describe("a representative's day at 360x640", () => {
     expect(metOn(await onDevice(HOSPITAL.doctor)).map((r) => r.eventid)).toEqual(
       metEvents(HOSPITAL.doctor).map((r) => r.eventid),
     );
-    expect(metOn(await onDevice(CHEMIST.party)).map((r) => r.eventid)).toEqual(
-      metEvents(CHEMIST.party).map((r) => r.eventid),
+    const chemistMet = metOn(await onDevice(CHEMIST.party)).map((r) => String(r.eventid));
+    expect(chemistMet).toContain(chemistCall.id);
+    expect(chemistMet).toEqual(
+      metEvents(CHEMIST.party)
+        .map((r) => String(r.eventid))
+        .sort(),
     );
     expect((await onDevice(NOT_MET.party)).filter((r) => r.eventstatus === "not met").map((r) => r.remarks)).toEqual([
       NOT_MET.remarks,
     ]);
     await openCallManager(page);
-    for (const party of [DETAILED.party, JOINT.party, HOSPITAL.doctor]) await backOnDayWith(page, party, "met");
 
     await menuEntry(page, "Account", "Logout", ANY_MENU);
     await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
