@@ -157,13 +157,20 @@ export async function chooseCallType(page: Page, code?: string): Promise<void> {
 
 /** Picks the first choice of a brand detail row's list and answers its text. */
 export async function chooseFirst(page: Page, field: ReturnType<Page["locator"]>): Promise<string> {
-  await field.click();
   const choice = page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first();
-  await choice.waitFor({ timeout: 10_000 });
-  const text = ((await choice.textContent()) ?? "").trim();
-  await choice.click();
-  await expect.poll(() => field.inputValue()).toBe(text);
-  return text;
+  // The tab may redraw its rows while they are still coming in, closing a list just opened: open it again.
+  for (let attempt = 1; ; attempt++) {
+    await field.click();
+    try {
+      await choice.waitFor({ timeout: 10_000 });
+      const text = ((await choice.textContent({ timeout: 5_000 })) ?? "").trim();
+      await choice.click({ timeout: 5_000 });
+      await expect.poll(() => field.inputValue()).toBe(text);
+      return text;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 /**
