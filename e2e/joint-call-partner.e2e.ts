@@ -1,7 +1,7 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seedPassword } from "../server/db/security-seed";
 import {
+  addJointPartner,
   answerRoadQuestions,
   chooseCallType,
   closeMessage,
@@ -46,16 +46,6 @@ function jointCallOnServer(): { kind: string | null; rows: string[] } {
   return { kind: event.calltype, rows: rows.map((r) => `${r.attendeecode}/${r.attendeetype}/${r.eventstatus}`) };
 }
 
-/** Types a code or a name into the joint-call selection's add popup (opened when it is not) and taps OK. */
-async function addTyped(page: Page, code: string, name: string): Promise<void> {
-  const popup = page.locator(".jcc-add-popup:visible").last();
-  if ((await popup.count()) === 0) await page.locator('#NEW_JCC_ADD img[title="Add"]').first().click();
-  await popup.waitFor({ timeout: 10_000 });
-  await popup.locator("input").nth(0).fill(code);
-  await popup.locator("input").nth(1).fill(name);
-  await popup.getByText("OK", { exact: true }).click();
-}
-
 describe("a joint call with the manager in Chromium at 360x640", () => {
   it("demo.rep finds the manager by name and by code, is refused as her own partner, and reports the joint call the server then holds as joint, the manager's row met", async () => {
     const { context, page } = await newPhone(walk.browser);
@@ -71,18 +61,18 @@ describe("a joint call with the manager in Chromium at 360x640", () => {
     await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Joint Call" }).click();
     const selection = page.locator("#NEW_JCC_ADD");
     await selection.waitFor({ timeout: 10_000 });
-    await addTyped(page, "E1001", "");
+    await addJointPartner(page, "E1001", "");
     expect(await closeMessage(page)).toContain("You cannot be your own joint call partner");
     // The popup stays open for another try, and her own name is refused too.
-    await addTyped(page, "", "asha verma");
+    await addJointPartner(page, "", "asha verma");
     expect(await closeMessage(page)).toContain("You cannot be your own joint call partner");
-    await addTyped(page, "", "meena");
+    await addJointPartner(page, "", "meena");
     const manager = selection.locator(".jcc-selection-row", { hasText: MANAGER.name });
     await manager.waitFor({ timeout: 20_000 });
     const box = manager.locator("input[type=checkbox]");
     expect(await box.isChecked()).toBe(true);
     await box.uncheck();
-    await addTyped(page, MANAGER.code, "");
+    await addJointPartner(page, MANAGER.code, "");
     await expect.poll(() => box.isChecked(), { timeout: 20_000 }).toBe(true);
     expect(await selection.locator(".jcc-selection-row").count()).toBe(1);
     // Leaving the selection asks how to start; the walk starts the call from the day instead.

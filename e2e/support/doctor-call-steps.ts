@@ -27,6 +27,14 @@ export async function tapStartCall(page: Page, party: string): Promise<void> {
   await row.locator(".startCallIcon").click();
 }
 
+/** What a walk answers to the start questions when it does not take the first choice. */
+export interface StartAnswers {
+  /** The call time's text in the list (the first one unless told). */
+  time?: RegExp;
+  /** The hospital the party is met in, by its code or its name (the first one listed unless told). */
+  hospital?: string;
+}
+
 /**
  * Answers the start questions of a call begun from the day, then waits for the call's screen:
  * the call's time, which the walk expects to be asked unless told "when asked", and the hospital
@@ -34,35 +42,44 @@ export async function tapStartCall(page: Page, party: string): Promise<void> {
  */
 export async function answerStartQuestions(
   page: Page,
-  options: { screen?: Locator; callTime?: "asked" | "when asked"; hospital?: string } = {},
+  options: StartAnswers & { screen?: Locator; callTime?: "asked" | "when asked" } = {},
 ): Promise<void> {
   const screen = options.screen ?? page.locator("#CUSTOMER");
   const callTime = page.locator('input[placeholder=" Select Call Time"]:visible');
-  if (options.callTime === "when asked") {
+  const hospitals = page.locator(".start-call-hospital-popup:visible");
+  let timeAsked = false;
+  // The questions come in the order the start's rules ask them; each is answered as it shows.
+  for (;;) {
     await expect
-      .poll(async () => (await screen.isVisible()) || (await callTime.count()) > 0, { timeout: 20_000 })
+      .poll(async () => (await screen.isVisible()) || (await callTime.count()) > 0 || (await hospitals.count()) > 0, {
+        timeout: 20_000,
+      })
       .toBe(true);
-  } else {
-    await callTime.waitFor({ timeout: 20_000 });
+    if ((await callTime.count()) > 0) {
+      timeAsked = true;
+      await callTime.click();
+      const times = page.locator(".zint_gwt_mobile_combo_popup").last();
+      await times.waitFor({ timeout: 10_000 });
+      await times
+        .getByText(options.time ?? /./)
+        .first()
+        .click();
+      await continueStart(page);
+      await callTime.waitFor({ state: "hidden", timeout: 10_000 });
+    } else if ((await hospitals.count()) > 0) {
+      // A hospital named by its code or by its name.
+      const named = options.hospital
+        ? hospitals
+            .locator(".zint_gwt_radio_button", { hasText: options.hospital })
+            .locator("input[type=radio]")
+            .or(hospitals.locator(`input[type=radio][value="${options.hospital}"]`))
+        : hospitals.locator("input[type=radio]");
+      await named.first().check();
+      await continueStart(page);
+      await hospitals.waitFor({ state: "hidden", timeout: 10_000 });
+    } else break;
   }
-  if ((await callTime.count()) > 0) {
-    await callTime.click();
-    const times = page.locator(".zint_gwt_mobile_combo_popup").last();
-    await times.waitFor({ timeout: 10_000 });
-    await times.getByText(/./).first().click();
-    await continueStart(page);
-  }
-  const hospitals = page.getByText("Hospital List", { exact: true });
-  await expect
-    .poll(async () => (await screen.isVisible()) || (await hospitals.count()) > 0, { timeout: 20_000 })
-    .toBe(true);
-  if (!(await screen.isVisible())) {
-    const named = options.hospital
-      ? page.locator(".zint_gwt_radio_button:visible", { hasText: options.hospital }).locator("input[type=radio]")
-      : page.locator("input[type=radio]:visible");
-    await named.first().check();
-    await continueStart(page);
-  }
+  if (options.callTime !== "when asked") expect(timeAsked, "the call time was asked").toBe(true);
   await screen.waitFor({ timeout: 20_000 });
 }
 
@@ -71,11 +88,11 @@ export async function answerStartQuestions(
  * is met in; then the call screen. The POB tab asks for the order's stockist as the call opens:
  * the walks take no order and close it.
  */
-export async function startCall(page: Page, party: string): Promise<void> {
+export async function startCall(page: Page, party: string, answers: StartAnswers = {}): Promise<void> {
   const row = landingRow(page, party);
   await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
   await row.locator(".startCallIcon").click();
-  await answerStartQuestions(page, { callTime: "when asked" });
+  await answerStartQuestions(page, { ...answers, callTime: "when asked" });
   const stockists = page.getByText("Stockist List", { exact: true }).first();
   await stockists.waitFor({ timeout: 5_000 }).catch(() => undefined);
   if (await stockists.isVisible()) {
@@ -129,21 +146,89 @@ export async function answerRoadQuestions(page: Page): Promise<void> {
   }
 }
 
-/** Chooses the first call type in the call-type popup. */
-export async function chooseCallType(page: Page): Promise<void> {
+/** Chooses a call type in the call-type popup by its code, the first one enabled unless told. */
+export async function chooseCallType(page: Page, code?: string): Promise<void> {
   const popup = page.locator(".call-type-popup:visible");
   await popup.waitFor({ timeout: 10_000 });
-  await popup.locator("input[type=radio]:enabled").first().check();
+  const radios = popup.locator("input[type=radio]:enabled");
+  await (code ? radios.and(page.locator(`[value="${code}"]`)) : radios.first()).check();
   await popup.locator(".zint_gwt_button", { hasText: "OK" }).click();
 }
 
 /** Picks the first choice of a brand detail row's list and answers its text. */
 export async function chooseFirst(page: Page, field: ReturnType<Page["locator"]>): Promise<string> {
-  await field.click();
   const choice = page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first();
-  await choice.waitFor({ timeout: 10_000 });
-  const text = ((await choice.textContent()) ?? "").trim();
-  await choice.click();
-  await expect.poll(() => field.inputValue()).toBe(text);
-  return text;
+  // The tab may redraw its rows while they are still coming in, closing a list just opened: open it again.
+  for (let attempt = 1; ; attempt++) {
+    await field.click();
+    try {
+      await choice.waitFor({ timeout: 10_000 });
+      const text = ((await choice.textContent({ timeout: 5_000 })) ?? "").trim();
+      await choice.click({ timeout: 5_000 });
+      await expect.poll(() => field.inputValue()).toBe(text);
+      return text;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/**
+ * Ticks brands on the brand tab, the named ones (Cardiva, Gluconorm: the demo doctors' own) or the
+ * first `count` listed, and gives each its first activity, outcome and next follow-up on the Brand
+ * Details tab; answers the choices by brand, then shows the brand tab again.
+ */
+export async function detailBrands(
+  page: Page,
+  brandsToTick: readonly string[] | number,
+): Promise<Array<{ brand: string; activity: string; outcome: string; nextFollowUp: string }>> {
+  const listed = page.locator("#CUSTOMER .brand-promotion-tab .brand-promotion-row:visible");
+  await listed.first().waitFor({ timeout: 20_000 });
+  const names: string[] = [];
+  const tickListed = async () => {
+    for (let i = 0; i < (await listed.count()); i++) {
+      const name = ((await listed.nth(i).locator(".brandLabelStyle").textContent()) ?? "").trim();
+      const tick = listed.nth(i).locator("input[type=checkbox]");
+      // A brand the call holds already (its box greyed) is not one the walk details.
+      if (names.includes(name) || !(await tick.isEnabled())) continue;
+      const wanted = typeof brandsToTick === "number" ? names.length < brandsToTick : brandsToTick.includes(name);
+      if (!wanted) continue;
+      if (!(await tick.isChecked())) await tick.check();
+      names.push(name);
+    }
+  };
+  await tickListed();
+  if (typeof brandsToTick === "number" && names.length < brandsToTick) {
+    // Too few of the doctor's own brands to tick: the switch to all brands lists the others.
+    await page.locator("#CUSTOMER .brand-promotion-tab input[type=checkbox]").first().click();
+    await tickListed();
+  }
+  if (typeof brandsToTick !== "number") expect(names.sort()).toEqual([...brandsToTick].sort());
+  const labels = await tileLabels(page);
+  await showTab(page, "Brand Details");
+  const chosen = [];
+  for (const brand of names) {
+    const detail = page.locator("#CUSTOMER .brand-detail-row", {
+      has: page.locator(".brandstyle", { hasText: new RegExp(`^${brand}$`) }),
+    });
+    await detail.first().waitFor({ timeout: 20_000 });
+    chosen.push({
+      brand,
+      activity: await chooseFirst(page, detail.first().locator('input[placeholder="activity*"]')),
+      outcome: await chooseFirst(page, detail.first().locator('input[placeholder="outcome*"]')),
+      nextFollowUp: await chooseFirst(page, detail.first().locator('input[placeholder="Next Follow *"]')),
+    });
+  }
+  await showTab(page, labels[0]!);
+  return chosen;
+}
+
+/** Types a code or a name into the joint-call selection's add popup (opened when it is not) and taps OK. */
+export async function addJointPartner(page: Page, code: string, name: string): Promise<void> {
+  const popup = page.locator(".jcc-add-popup:visible").last();
+  if ((await popup.count()) === 0) await page.locator('#NEW_JCC_ADD img[title="Add"]').first().click();
+  await popup.waitFor({ timeout: 10_000 });
+  await popup.locator("input").nth(0).fill(code);
+  await popup.locator("input").nth(1).fill(name);
+  await popup.getByText("OK", { exact: true }).click();
 }

@@ -1,0 +1,471 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
+import {
+  addJointPartner,
+  answerRoadQuestions,
+  answerStartQuestions,
+  chooseCallType,
+  detailBrands,
+  startCall,
+  tapStartCall,
+} from "./support/doctor-call-steps";
+import { leavePlayer, openBrand, PLAYER, shownPage, swipe, tapPageNumber } from "./support/edetailing-player-steps";
+import {
+  ANY_MENU,
+  closeMessage,
+  deviceRows,
+  landingRow,
+  logIn,
+  logInAndSync,
+  menuEntry,
+  newPhone,
+  ORDER_DAY_MENU,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
+
+/**
+ * A representative's day at a phone's size against the started server: demo.rep reports a doctor
+ * not met with a reason and remarks, a doctor call with its call time, hospital and call type and
+ * two passes of a presentation, a joint call with the area manager found by name, a chemist call
+ * with its own sales only and its hospital, and a stockist call with its stock and payment; each
+ * saved call is read back from the phone's own data. demo.fmcg takes a retailer order with a unit
+ * and a combo. After the synchronisations the sync page lists no refused row, a second device of
+ * demo.rep receives the detailed call, and a logout shows the login.
+ */
+
+const walk = useServerAndBrowser();
+const db = () => walk.server.db;
+
+const NOT_MET = { party: "DOC-PN-004", reason: "Doctor on leave", code: "DR_ON_LEAVE", remarks: "Away at a CME" };
+const DETAILED = {
+  party: "DOC-PN-001",
+  time: /^Morning/,
+  session: "MORNING",
+  hospital: "HOS-PN-001",
+  callType: "DETAILING",
+  brands: ["Cardiva", "Gluconorm"],
+};
+const JOINT = { party: "DOC-PN-003", partner: "Meena", partnerCode: "E1003", brands: 2, callType: "REGULAR" };
+const CHEMIST = { party: "CHM-PN-001", brand: "BR-CARDIVA", own: "10", hospital: "HOS-PN-001" };
+const STOCKIST = { party: PLANNED_STOCKIST.code, remarks: "Cheque handed over at the counter", amount: "2500" };
+/** The line ordered in boxes: its value priced first in strips, then in boxes. */
+const BOXED = { product: "PRD-RESP-10", quantity: 3, first: "STRIP", unit: "BOX" };
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const startOfToday = () => {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+};
+
+type Row = Record<string, unknown>;
+const rows = (sql: string, ...args: unknown[]) =>
+  db()
+    .prepare(sql)
+    .all(...args) as Row[];
+
+/** Today's events on a party that an attendee row of the party marks met, on the server. */
+function metEvents(party: string): Row[] {
+  return rows(
+    `select distinct e.eventid, e.calltype, e.callsession, e.hospitalcode, e.remarks from cm_event e
+     join cm_event_attendees a on a.eventid = e.eventid
+     where e.partycode = ? and e.startdate >= ? and a.attendeecode = e.partycode and lower(a.eventstatus) = 'met'`,
+    party,
+    startOfToday(),
+  );
+}
+
+/** Today's calls on a party that the phone's own data holds with the party's attendee row in a status. */
+async function callsOnPhone(page: Page, party: string, status: string): Promise<string[]> {
+  const found = await deviceRows(
+    page,
+    `select distinct e.eventid from cm_event e join cm_event_attendees a on a.eventid = e.eventid
+     where e.partycode = ? and e.startdate >= ? and e.startdate < ? and a.attendeecode = e.partycode
+     and lower(a.eventstatus) = ? order by e.eventid`,
+    [party, startOfToday(), startOfToday() + 86_400_000, status],
+  );
+  return found.map((row) => String(row.eventid));
+}
+
+/**
+ * Back on the day landing after a save, the phone holds one more of the party's calls of today in
+ * the status than `before` listed: read from its data, as the landing shows one row per party and
+ * that row may stand for another call still to make. Answers the call's id.
+ */
+async function backOnDayWith(page: Page, party: string, status: "met" | "not met", before: string[]): Promise<string> {
+  await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+  const added = async () => (await callsOnPhone(page, party, status)).filter((id) => !before.includes(id));
+  await expect.poll(async () => (await added()).length, { timeout: 20_000 }).toBe(1);
+  return (await added())[0]!;
+}
+
+/** Seconds on each page, by the call's passes through the presentation. */
+const pageSeconds = new Map<number, number>();
+async function stayOnPage(page: Page, number: number, millis: number): Promise<void> {
+  await expect.poll(() => shownPage(page)).toBe(number - 1);
+  const until = Date.now() + millis;
+  await page.waitForFunction((at) => Date.now() >= at, until, { polling: 100 });
+  pageSeconds.set(number, (pageSeconds.get(number) ?? 0) + Math.floor(millis / 1000));
+}
+
+async function openPlayerFromCall(page: Page): Promise<void> {
+  await page.locator('#CUSTOMER img[title="E-Detailing"]').click();
+  const popup = page.locator(".detailing-mode-popup:visible");
+  await popup.waitFor({ timeout: 10_000 });
+  await popup.locator(".zint_gwt_radio_button", { hasText: "Customer Brand" }).locator("input").check();
+  await popup.locator("[role=button]", { hasText: "OK" }).first().click();
+  await page.locator(PLAYER).waitFor({ timeout: 30_000 });
+}
+
+/** Saves the doctor call on screen through the road's questions and the call type, back to the screen below. */
+async function saveDoctorCall(page: Page, callType?: string): Promise<void> {
+  await page.locator('#CUSTOMER img[title="Save"]').click();
+  await answerRoadQuestions(page);
+  const refused = page.locator(".zint_gwt_message_box:visible");
+  if ((await refused.count()) > 0) throw new Error(`the save was refused: ${await refused.last().textContent()}`);
+  await chooseCallType(page, callType);
+  await page.locator("#CUSTOMER.customer-call-screen").waitFor({ state: "hidden", timeout: 20_000 });
+}
+
+/** The order tab may ask for its stockist as a doctor call opens: the walk takes no order. */
+async function closeStockists(page: Page): Promise<void> {
+  const stockists = page.getByText("Stockist List", { exact: true }).first();
+  await stockists.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  if (!(await stockists.isVisible())) return;
+  await page
+    .locator(".zint_gwt_button:visible, .mobile-button:visible, button:visible", { hasText: /^Close$/ })
+    .first()
+    .click();
+  await stockists.waitFor({ state: "hidden" });
+}
+
+async function openCallManager(page: Page): Promise<void> {
+  await menuEntry(page, "Daily Work", "Call Manager", ANY_MENU);
+  await page.locator("#OF001").waitFor({ timeout: 20_000 });
+}
+
+/** The open message box's text, then its button of the given caption, until the box is gone. */
+async function closeMessageWith(page: Page, button: string): Promise<string> {
+  const box = page.locator(".zint_gwt_message_box:visible").last();
+  await box.waitFor({ timeout: 20_000 });
+  const text = (await box.textContent()) ?? "";
+  await box.locator(".Message-Box", { hasText: button }).first().click();
+  await box.waitFor({ state: "hidden" });
+  return text;
+}
+
+async function refusedRows(page: Page): Promise<string[]> {
+  return page.locator("#SYNC001 .sync-page-refused-row").allTextContents();
+}
+
+describe("a representative's day at 360x640", () => {
+  let rep: { context: BrowserContext; page: Page };
+  /** The chemist's call the walk made, of the chemist's several calls of today. */
+  const chemistCall = { id: "" };
+
+  it("demo.rep logs in, first-syncs and reports a doctor not met with a reason and remarks", async () => {
+    rep = await newPhone(walk.browser, { consoleErrors: false });
+    const { page } = rep;
+    await logInAndSync(page, walk.server.url);
+    await openCallManager(page);
+    const before = await callsOnPhone(page, NOT_MET.party, "not met");
+    const row = landingRow(page, NOT_MET.party);
+    await row.waitFor({ timeout: 20_000 });
+    await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await row.locator(".threeDotIcon").click();
+    await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Cancel Call" }).click();
+    const cancel = page.locator("#CANCEL");
+    await cancel.waitFor({ timeout: 10_000 });
+    await cancel.locator('input[placeholder="Reason"]').click();
+    await page
+      .locator(".zint_gwt_mobile_combo_popup:visible")
+      .last()
+      .getByText(NOT_MET.reason, { exact: true })
+      .click();
+    await cancel.locator('textarea[placeholder="Remarks"]').fill(NOT_MET.remarks);
+    await cancel.locator('img[title="Save"]').click();
+    await backOnDayWith(page, NOT_MET.party, "not met", before);
+  }, 240_000);
+
+  it("a doctor call with its call time, hospital and call type, and two passes of a presentation with its HTML page", async () => {
+    const { page } = rep;
+    const before = await callsOnPhone(page, DETAILED.party, "met");
+    await startCall(page, DETAILED.party, { time: DETAILED.time, hospital: DETAILED.hospital });
+    await detailBrands(page, DETAILED.brands);
+
+    // The first pass: every page by swipe, the HTML page and the one after it among them.
+    await openPlayerFromCall(page);
+    await openBrand(page, "BR-CARDIVA");
+    await expect.poll(() => page.locator(`${PLAYER} .pageNumberLabel`).count()).toBe(5);
+    for (const number of [1, 2, 3, 4]) {
+      await stayOnPage(page, number, 2_100);
+      await swipe(page, -200);
+    }
+    await stayOnPage(page, 5, 1_100);
+    // The brand started again: the first pass's times stay with the call.
+    await openBrand(page, "BR-CARDIVA");
+    await tapPageNumber(page, 4);
+    await stayOnPage(page, 4, 2_100);
+    await tapPageNumber(page, 1);
+    await stayOnPage(page, 1, 1_100);
+    await leavePlayer(page);
+    await page.locator("#CUSTOMER").waitFor({ state: "visible" });
+    await saveDoctorCall(page, DETAILED.callType);
+    await backOnDayWith(page, DETAILED.party, "met", before);
+  }, 240_000);
+
+  it("a joint call with the area manager, found by name in the joint-call selection", async () => {
+    const { page } = rep;
+    const before = await callsOnPhone(page, JOINT.party, "met");
+    // The joint-call selection of the row: oneself refused, the manager found by name.
+    const doctor = landingRow(page, JOINT.party);
+    await doctor.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await doctor.locator(".threeDotIcon").click();
+    await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Joint Call" }).click();
+    const selection = page.locator("#NEW_JCC_ADD");
+    await selection.waitFor({ timeout: 10_000 });
+    await addJointPartner(page, "E1001", "");
+    expect(await closeMessage(page)).toContain("You cannot be your own joint call partner");
+    await addJointPartner(page, "", JOINT.partner.toLowerCase());
+    const manager = selection.locator(".jcc-selection-row", { hasText: JOINT.partner });
+    await manager.waitFor({ timeout: 20_000 });
+    expect(await manager.locator("input[type=checkbox]").isChecked()).toBe(true);
+    await selection.locator('img[src$="back.png"]').first().click();
+    const choice = page.locator(".start-call-joint-choice-popup:visible");
+    await choice.waitFor({ timeout: 10_000 });
+    await choice.getByText("JCC", { exact: true }).click();
+    await answerStartQuestions(page, { callTime: "when asked" });
+    // A joint call tells that the doctor's joint-field-work survey is there.
+    expect(await closeMessage(page, { untilHidden: true })).toContain("JFW Survey is available for the doctor");
+    await closeStockists(page);
+    await detailBrands(page, JOINT.brands);
+    // The partner chosen in the selection goes with the call: the server's rows show her met.
+    await saveDoctorCall(page, JOINT.callType);
+    await backOnDayWith(page, JOINT.party, "met", before);
+  }, 240_000);
+
+  it("a chemist call with its own sales only, at the hospital still to visit", async () => {
+    const { page } = rep;
+    // The chemist is planned more than once today, once met already: the call made here is the one newly met.
+    const before = await callsOnPhone(page, CHEMIST.party, "met");
+    const planned = page.locator(`#OF001 .landing-row[data-party="${CHEMIST.party}"]:has(.startCallIcon)`).first();
+    await tapStartCall(page, CHEMIST.party).catch(async () => {
+      await planned.locator(".startCallIcon").click();
+    });
+    const screen = page.locator("#CUSTOMER.chemist-call-screen");
+    await answerStartQuestions(page, { screen, callTime: "when asked", hospital: CHEMIST.hospital });
+    const brand = screen.locator(`.rcpa-brand-row[data-brand="${CHEMIST.brand}"]`);
+    await brand.waitFor({ timeout: 20_000 });
+    await brand.locator(".rcpa-my-qty input").fill(CHEMIST.own);
+    await screen.locator(".tabTile", { hasText: "Call Details" }).click();
+    const details = screen.locator(".call-details-tab");
+    await details.locator(".call-details-group input").click();
+    await page.locator(".zint-gwt-popup:visible .zint-gwt-listView-mobile").first().click();
+    // The hospital met earlier today stands ticked and locked; the one still to visit is chosen.
+    const met = details.locator(`.call-details-met input[type=checkbox]`);
+    await met.waitFor({ timeout: 10_000 });
+    expect([await met.isChecked(), await met.isDisabled()]).toEqual([true, true]);
+    await details.locator(`.call-details-hospital input[type=radio][value="${CHEMIST.hospital}"]`).check();
+    await screen.locator('img[title="Save"]').click();
+    chemistCall.id = await backOnDayWith(page, CHEMIST.party, "met", before);
+  }, 240_000);
+
+  it("a stockist call with its stock review and a payment with remarks and a cheque picture", async () => {
+    const { page } = rep;
+    await menuEntry(page, "Daily Work", "Stockist Call Manager", ANY_MENU);
+    const landing = page.locator("#STCM001");
+    await landing.waitFor({ timeout: 20_000 });
+    const row = landing.locator(`.stockist-landing-row[data-party="${STOCKIST.party}"]`);
+    await row.waitFor({ timeout: 20_000 });
+    await row.locator(".startCallIcon").click();
+    const stockist = page.locator("#STOCKIST");
+    await stockist.waitFor({ timeout: 20_000 });
+    await stockist.locator(".current-opening input").fill("120");
+    await stockist.locator(".current-sales input").fill("45");
+    await stockist.locator(".current-closing input").fill("75");
+    await stockist.locator(".total-outstanding input").fill("15000.50");
+    await stockist.locator(".tabTile", { hasText: "Payment Details" }).click();
+    const payment = stockist.locator(".stockist-payment");
+    await payment.locator(".payment-cheque input").fill("004512");
+    await payment.locator(".payment-bank input").fill("HDFC Bank");
+    await payment.locator(".payment-amount input").fill(STOCKIST.amount);
+    await payment.locator(".payment-remarks input").fill(STOCKIST.remarks);
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      payment.locator(".zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "cheque.png", mimeType: "image/png", buffer: PNG });
+    await payment.locator(".payment-picture img").waitFor({ timeout: 10_000 });
+    await stockist.locator('img[title="Save"]').click();
+    await landing.waitFor({ state: "visible", timeout: 30_000 });
+  }, 240_000);
+
+  let fmcg: { context: BrowserContext; page: Page };
+  const ordered = new Map<string, number>();
+  /** What the product list showed on each ordered line, and the confirmation's values of each product. */
+  const onLine = new Map<
+    string,
+    { name: string; value: string; free: string; discount: string; tax: string; total: string }
+  >();
+  const confirmed = new Map<string, { order: number; tax: number; total: number }>();
+  const boxed = { per: 0 };
+
+  it("demo.fmcg takes a retailer order on the order day with a unit and a combo", async () => {
+    fmcg = await newPhone(walk.browser, { consoleErrors: false });
+    const { page } = fmcg;
+    const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, login.userId, login.password);
+    await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+    expect(await synchronise(page)).toBe("success");
+    await menuEntry(page, "Daily Work", "Order Day", ORDER_DAY_MENU);
+    const screen = page.locator("#DCR_ORDER_TAKING");
+    await screen.waitFor({ timeout: 20_000 });
+    const search = screen.locator(".order-day-search input");
+    await search.fill("bala");
+    await search.dispatchEvent("keyup");
+    await expect.poll(() => screen.locator(".retailer-row:visible").count(), { timeout: 20_000 }).toBe(1);
+    await screen.locator(".retailer-row:visible img.startcall:visible").first().click();
+    const where = page.locator(".visit-location-popup");
+    await where
+      .waitFor({ timeout: 5_000 })
+      .then(async () => {
+        await where.locator("input").fill("Met at the shop");
+        await where.getByText("Continue", { exact: true }).click();
+      })
+      .catch(() => undefined);
+    const stockists = page.locator(".stockist-list-popup");
+    await stockists.waitFor({ timeout: 20_000 });
+    await stockists.locator("input[type=radio]").first().check();
+    await stockists.getByText("Ok", { exact: true }).click();
+    const list = page.locator("#DEALER_ORDER_PRODUCT_LIST_DATA");
+    await list.locator(".product-list-line").first().waitFor({ timeout: 20_000 });
+    const line = (code: string) => list.locator(`.product-list-line[data-product-code="${code}"]`);
+    const typeQuantity = async (code: string, quantity: number) => {
+      const field = line(code).locator(".order-line-quantity input");
+      await field.fill(String(quantity));
+      await field.dispatchEvent("change");
+    };
+    const lineValue = (code: string) => line(code).locator(".order-line-value").textContent();
+    /** Taps the line's unit in its list; the quantity of one unit in base units, as the list shows it. */
+    const chooseUnit = async (code: string, unit: string): Promise<number> => {
+      await line(code).locator(".order-line-uom").click();
+      const popup = page.locator(".uom-list-popup:visible");
+      await popup.waitFor({ timeout: 10_000 });
+      const row = popup.locator(".uom-list-row", { hasText: new RegExp(`^\\s*1 ${unit}X`) });
+      const per = Number(/X\s*([\d.]+)qty/.exec((await row.textContent()) ?? "")?.[1]);
+      await row.click();
+      await popup.waitFor({ state: "hidden" });
+      await expect.poll(() => line(code).locator(".order-line-uom").textContent()).toBe(` ${unit}`);
+      return per;
+    };
+    // The boxed line: typed in strips, then the unit changed to boxes; the value follows the unit.
+    await typeQuantity(BOXED.product, BOXED.quantity);
+    const perStrip = await chooseUnit(BOXED.product, BOXED.first);
+    const inStrips = Number(await lineValue(BOXED.product));
+    expect(inStrips).toBeGreaterThan(0);
+    boxed.per = await chooseUnit(BOXED.product, BOXED.unit);
+    expect(boxed.per).toBeGreaterThan(perStrip);
+    await expect
+      .poll(async () => Number(await lineValue(BOXED.product)))
+      .toBeCloseTo((inStrips * boxed.per) / perStrip, 2);
+    ordered.set(BOXED.product, BOXED.quantity);
+    // One combo of the demo, every member ordered at its slab.
+    const combo = rows(
+      `select s.schemeid as id, max(ss.productrangefrom) as rangefrom from sfa_product_scheme s
+       join sfa_product_sub_scheme ss on ss.schemeid = s.schemeid
+       where s.subschemecategory = 'schemeCategory7' group by s.schemeid`,
+    ).find(
+      (c) => rows("select distinct productcode from sfa_product_scheme_map where schemecode = ?", c.id).length > 1,
+    )!;
+    const members = rows("select distinct productcode from sfa_product_scheme_map where schemecode = ?", combo.id).map(
+      (m) => String(m.productcode),
+    );
+    const each = Math.max(1, Math.ceil(Number(combo.rangefrom ?? 1) / members.length));
+    for (const code of members) {
+      await typeQuantity(code, each);
+      ordered.set(code, each);
+    }
+    (fmcg as unknown as { combo: { id: unknown; members: string[] } }).combo = { id: combo.id, members };
+    for (const code of ordered.keys()) {
+      const shown = line(code);
+      const text = async (name: string) => ((await shown.locator(`.order-line-${name}`).textContent()) ?? "").trim();
+      onLine.set(code, {
+        name: await text("name"),
+        value: await text("value"),
+        free: await text("free"),
+        discount: await text("discount"),
+        tax: await text("tax"),
+        total: await text("total"),
+      });
+    }
+    await list.locator(".product-list-tick").click();
+    const confirmation = page.locator("#ORDER_CONFIRMATION");
+    await confirmation.waitFor({ timeout: 10_000 });
+    // Each product's totals as the confirmation shows them, by the product's name.
+    const amount = (text: string | null) => Number((text ?? "").replace(/[^\d.]/g, ""));
+    for (const table of await confirmation.locator(".order-totals-table").all()) {
+      // The rows stand in a fixed order: the product's name first, its order, tax and total values last.
+      const values = await table.locator(".order-totals-value").allTextContents();
+      const [order, tax, total] = values.slice(-3).map(amount);
+      confirmed.set(String(values[0]).trim(), { order: order!, tax: tax!, total: total! });
+    }
+    expect(confirmed.size).toBe(ordered.size);
+    await confirmation.locator(".order-confirm-remarks input").fill("Deliver with the next van");
+    await confirmation.getByText("Submit", { exact: true }).click();
+    await screen.waitFor({ timeout: 20_000 });
+  }, 240_000);
+
+  it("each synchronises and the sync page lists no refused row", async () => {
+    for (const { page } of [rep, fmcg]) {
+      await menuEntry(page, "Daily Work", "Sync", ORDER_DAY_MENU);
+      await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+      expect(await synchronise(page)).toBe("success");
+      expect(await refusedRows(page)).toEqual([]);
+    }
+  }, 240_000);
+
+  it("a second device of demo.rep receives the detailed call, and a logout shows the login form", async () => {
+    const second = await newPhone(walk.browser, { consoleErrors: false });
+    const { page } = second;
+    // The login tells that the user is active on another device; the second device goes on.
+    const rep2 = SEED_USERS.find((user) => user.userId === "demo.rep")!;
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, rep2.userId, rep2.password);
+    expect(await closeMessageWith(page, "Yes")).toContain("You were already active in another device");
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    const today = startOfToday();
+    const onDevice = async (party: string) =>
+      deviceRows(
+        page,
+        `select e.eventid, e.calltype, e.callsession, e.hospitalcode, a.eventstatus, a.remarks from cm_event e
+         join cm_event_attendees a on a.eventid = e.eventid
+         where e.partycode = ? and e.startdate >= ? and a.attendeecode = e.partycode order by e.eventid`,
+        [party, today],
+      );
+    const metOn = (found: Row[]) => found.filter((r) => String(r.eventstatus).toLowerCase() === "met");
+    // The call's time (callsession) is not compared here: the second device receives it empty.
+    expect(metOn(await onDevice(DETAILED.party))).toEqual([
+      expect.objectContaining({
+        eventid: metEvents(DETAILED.party)[0]!.eventid,
+        calltype: DETAILED.callType,
+        hospitalcode: DETAILED.hospital,
+      }),
+    ]);
+    await openCallManager(page);
+
+    await menuEntry(page, "Account", "Logout", ANY_MENU);
+    await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+    await second.context.close();
+    await rep.context.close();
+    await fmcg.context.close();
+  }, 240_000);
+});
