@@ -211,7 +211,7 @@ export class RegistrationManager {
     } else if (code === LoginCodes.PENDING_ELSEWHERE) {
       this.#confirm(LoginTexts.pendingElsewhereRegistration, LoginKeys.PENDING_DEVICE_DETAILS, reply);
     } else if (code === null || code === "") {
-      if (this.#sentToServer) this.#keepForOffline(reply);
+      if (this.#sentToServer) await this.#keepForOffline(reply);
       await this.#keepAutomaticLogin(reply);
       this.#sentPassword = null;
       this.openLandingScreen(reply);
@@ -225,12 +225,14 @@ export class RegistrationManager {
    * The password's hash and the reply's landing, so that the next login works where the local
    * database answers it ("OFFLINE-ONLINE" once the data is there, or without a network).
    */
-  #keepForOffline(reply: FrameworkContext): void {
+  async #keepForOffline(reply: FrameworkContext): Promise<void> {
     const userId = text(reply.getInputBean(LoginKeys.LOGIN_DATA), "userID");
     const password = this.#sentPassword;
     if (userId === null || password === null || !MClientConfig.hasDatabase()) return;
     if (MClientConfig.getCommunicationMode() === "ONLINE") return;
-    OfflineLoginStore.remember(userId, password, reply).catch((cause) =>
+    // Kept before the landing opens, so that a device closed right after its login can still log
+    // in without a network.
+    await OfflineLoginStore.remember(userId, password, reply).catch((cause) =>
       console.error("the login could not be kept for offline use:", cause instanceof Error ? cause.message : cause),
     );
   }
