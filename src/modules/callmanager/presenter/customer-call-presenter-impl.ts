@@ -109,6 +109,23 @@ export function isReverseJoint(row: BusinessData): boolean {
 }
 
 /**
+ * The employee the user chose in the row's joint-call selection to make a call of their own with:
+ * the row is a joint call whose partner has not reported it ("Pending"), not the partner's view
+ * of a colleague's reported call. Null for any other row.
+ */
+export function chosenJointPartner(row: BusinessData): BusinessData | null {
+  const code = textOf(row.get("jccPersonCode"));
+  if (row.get("jccTabEnable") !== true || !sameText(row.get("jccPersonStatus"), "Pending") || code === null)
+    return null;
+  if (code === (EmployeeCache.loggedInEmployeeCode() ?? LoginSession.employeeCode)) return null;
+  const partner = new EventAttendees();
+  partner.set("employeeCode", code);
+  partner.set("employeeName", row.get("jccPersonNames"));
+  partner.set("accountManagerCode", row.get("accountManagerCode"));
+  return partner;
+}
+
+/**
  * The end of a call attendee row: its position when one is known, its name and stamps; a joint
  * partner's own report names the partner, as an unplanned event.
  */
@@ -221,8 +238,15 @@ export class CustomerCallPresenterImpl {
     readonly settings: CustomerCallSettings = {},
   ) {}
 
+  /** The partner chosen in the row's joint-call selection, for the call being saved. */
+  private chosenPartner: BusinessData | null = null;
+
   private get joint(): readonly BusinessData[] {
-    return this.screen.getJointWorkEmployees();
+    const ticked = this.screen.getJointWorkEmployees();
+    const chosen = this.chosenPartner;
+    if (!chosen || ticked.some((e) => sameText(e.get("employeeCode"), textOf(chosen.get("employeeCode")) ?? "")))
+      return ticked;
+    return [...ticked, chosen];
   }
 
   checkLimitAndSave(): void {
@@ -416,6 +440,14 @@ export class CustomerCallPresenterImpl {
       return;
     }
     this.row = row;
+    const chosen = chosenJointPartner(row);
+    if (chosen) {
+      // The user's own call with the chosen partner: saved as the user's report of the call (its
+      // event, tabs and attendance), the partner on it, not as the partner's report of a colleague's call.
+      this.chosenPartner = chosen;
+      row.set("jccTabEnable", false);
+      row.setProperty("revjcctype", null);
+    }
     const context = newRequest(CALL_MANAGER);
     context.addInputBean(SAVE_CALL_MANAGER_DATA, row);
     context.addInputBean(CALL_MANAGER_DATA, row);
