@@ -231,7 +231,8 @@ describe("a day's met calls uploaded to the emulated server", () => {
     }
     const doctor = partyRows("DOC-PN-001");
     expect(doctor.map((r) => r.eventstatus)).toEqual(doctor.map(() => "met"));
-    expect(doctor.map((r) => r.attendeeid)).toContain(plannedId);
+    // One call met inside the hospital: the plan it was started from, not the plan and another event.
+    expect(doctor.map((r) => r.attendeeid)).toEqual([plannedId]);
 
     const outcomes = server<{ brandcode: string }>(
       "select brandcode from sfa_brand_activity_outcome where id in (select value from json_each(?)) order by brandcode",
