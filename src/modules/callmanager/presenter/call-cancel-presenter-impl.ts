@@ -1,4 +1,5 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { Event, EventAttendees } from "../../../records/common/calendar";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -66,10 +67,15 @@ export class CallCancelPresenterImpl {
     // The party's attendee row names the party, not the employee who missed the call: the
     // not-met attendance and the authorship belong to the one reporting it.
     const author = EmployeeCache.loggedInEmployeeCode();
+    // A row of the day as loaded carries its own day and type only; the chosen ones come with a
+    // started call. Without a day the not-met attendance is uploaded dated nowhere.
+    const held = row.get("selectedDate") ?? row.get("startDate");
+    const day = held instanceof Date ? ClientUtil.truncateTime(held) : (held ?? null);
+    const eventType = row.get("selectedEventType") ?? row.get("typeOfEvent") ?? null;
     const event = new Event();
     event.set("title", row.getProperty("selectedEventTitle") ?? row.get("title"));
     event.set("location", row.get("location"));
-    event.set("startDate", row.get("selectedDate"));
+    event.set("startDate", day);
     event.set("endDate", row.get("endDate"));
     event.set("accountManagerCode", row.get("accountManagerCode"));
     event.set("noOfVisitsPerMonth", row.get("noOfVisitPerMonth"));
@@ -92,7 +98,7 @@ export class CallCancelPresenterImpl {
 
     const attendee = new EventAttendees();
     attendee.set("attendeeID", row.get("attendeeId"));
-    attendee.set("typeOfEvent", row.get("selectedEventType"));
+    attendee.set("typeOfEvent", eventType);
     attendee.set("attendeeCode", row.get("attendeeCode"));
     attendee.set("eventID", event.get("eventID"));
     attendee.set("attendeeType", row.get("attendeeType"));
@@ -107,7 +113,7 @@ export class CallCancelPresenterImpl {
     attendance.set("employeeCode", author);
     attendance.set("partyType", row.get("partyType") === "Customer" ? "Customer" : "Chemist");
     attendance.set("partyCode", row.get("partyCode"));
-    attendance.set("callDate", row.get("selectedDate"));
+    attendance.set("callDate", day);
     attendance.set("status", "not met");
     attendance.setCreatedOn(now);
     attendance.setCreatedBy(author);

@@ -323,11 +323,32 @@ export function newAttendeeStatus(row: BusinessData): "met" | "draft" {
 }
 
 /**
- * A planned call met inside a hospital call is written under an event of its own; the planned
- * row it was started from takes the status it was met with, or the day landing, the hospital's
+ * The party's planned row of a call started inside a hospital call that is still to be made: by
+ * its id, else as the party's row of the planned event; null when there is none or it is met.
+ */
+export async function openPlannedRow(
+  calls: CallDao,
+  plannedEventId: string | null,
+  row: BusinessData,
+  ownAttendance: BusinessData | null | undefined,
+): Promise<string | null> {
+  if (!plannedEventId) return null;
+  const attendeeId = textOf(ownAttendance?.get("attendeeID")) ?? textOf(row.get("attendeeId"));
+  const attendeeCode = textOf(row.get("attendeeCode"));
+  const [found] = await calls.rows(
+    sql`select attendeeid from cm_event_attendees where eventid = ${plannedEventId}
+        and (attendeeid = ${attendeeId} or (${attendeeId} is null and attendeecode = ${attendeeCode}))
+        and lower(ifnull(eventstatus, '')) not in ('met', 'wip')
+        order by attendeeid limit 1`,
+  );
+  return found ? String(found.attendeeid) : null;
+}
+
+/**
+ * A planned call met inside a hospital call: the planned row it was started from takes the
+ * status it was met with, or the day landing, the hospital's
  * list and every other device would still offer it as a call to start. A draft leaves the plan
- * as it is, and so does a planned row already met. The row is found by its id, else as the
- * party's row of the planned event; the update marks it for the next upload.
+ * as it is, and so does a planned row already met; the update marks it for the next upload.
  */
 export async function markPlannedRowMet(
   calls: CallDao,
@@ -337,19 +358,12 @@ export async function markPlannedRowMet(
 ): Promise<void> {
   const status = newAttendeeStatus(row);
   if (!plannedEventId || sameText(status, "draft")) return;
-  const attendeeId = textOf(ownAttendance?.get("attendeeID")) ?? textOf(row.get("attendeeId"));
-  const attendeeCode = textOf(row.get("attendeeCode"));
-  const author = LoginSession.employeeCode ?? attendeeCode;
-  const [found] = await calls.rows(
-    sql`select attendeeid from cm_event_attendees where eventid = ${plannedEventId}
-        and (attendeeid = ${attendeeId} or (${attendeeId} is null and attendeecode = ${attendeeCode}))
-        and lower(ifnull(eventstatus, '')) not in ('met', 'wip')
-        order by attendeeid limit 1`,
-  );
+  const found = await openPlannedRow(calls, plannedEventId, row, ownAttendance);
   if (!found) return;
+  const author = LoginSession.employeeCode ?? textOf(row.get("attendeeCode"));
   const planned = BeanMaker.getBean(K.CALL_MANAGER, K.EVENT_ATTENDEES);
   if (!planned) throw new Error("no attendee record is known by EVENT_ATTENDEES");
-  planned.set("attendeeID", String(found.attendeeid));
+  planned.set("attendeeID", found);
   planned.set("eventStatus", status);
   planned.set("clientLastModifiedOn", new Date());
   planned.setLastModifiedBy(author);
@@ -378,7 +392,7 @@ export async function writeRows(
   row: BusinessData,
 ): Promise<void> {
   if (records.length === 0) return;
-  const earlier = await earlierRows(state, list, records[0]!);
+  const earlier = await earlierRows(state, list, records[0]!, row);
   for (const record of records) await prepareRow(state, list, record, row, earlier);
   await dropReplaced(state, list, records[0]!, earlier);
   await state.calls.insertList(records, list.table);
@@ -389,10 +403,15 @@ async function earlierRows(
   state: CallSaveState,
   list: TabList,
   sample: BusinessData,
+  row: BusinessData,
 ): Promise<Map<string, string[]> | null> {
   const eventName = declaredName(sample, list.eventNames);
   const idName = declaredName(sample, list.idNames);
   if (!state.eventId || !eventName || !idName) return null;
+  // Rows bound for another event (the hospital's, beside the doctor's) stand in for none of the
+  // event in work: matched with its rows they would take the id of the doctor's own row.
+  const own = textOf(sample.get(eventName));
+  if (!state.resave && own !== null && own !== state.eventId && !takesEventInWork(state, list, row)) return null;
   const rows = await state.calls.rows(
     sql`select * from ${identifier(list.table)} where ${identifier(eventName.toLowerCase())} = ${state.eventId}`,
   );
@@ -461,6 +480,10 @@ export async function deleteLogged(
   }
 }
 
+function takesEventInWork(state: CallSaveState, list: TabList, row: BusinessData): boolean {
+  return list.plannedRule && state.hospitalPresent() && sameText(row.get("typeOfEvent"), "Planned Event");
+}
+
 async function prepareRow(
   state: CallSaveState,
   list: TabList,
@@ -496,8 +519,7 @@ async function prepareRow(
         break;
     }
   }
-  const planned = list.plannedRule && state.hospitalPresent() && sameText(row.get("typeOfEvent"), "Planned Event");
-  if (!isSet(record.get(eventName)) || planned) record.set(eventName, state.eventId);
+  if (!isSet(record.get(eventName)) || takesEventInWork(state, list, row)) record.set(eventName, state.eventId);
   const rowEvent = textOf(record.get(eventName)) ?? state.eventId ?? "";
   const reused = earlier?.get(sameRowKey(list, record, (name) => record.get(name)))?.shift();
   if (reused) {

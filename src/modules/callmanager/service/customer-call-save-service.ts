@@ -19,7 +19,9 @@ import {
   type CallSaveState,
   copyOf,
   markPlannedRowMet,
+  newAttendeeStatus,
   ORDER_BOOKING_ROWS,
+  openPlannedRow,
   prepareNewAttendee,
   readSampleStock,
   stampNewEvent,
@@ -248,19 +250,25 @@ export class CustomerCallSaveService implements LocalService {
     this.#createdNow = false;
     const status = textOf(row.get("eventStatus"));
     let plannedEventId: string | null = null;
+    let reportsPlan = false;
     if (hospital && sameText(row.get("typeOfEvent"), "Planned Event") && status && !sameText(status, "draft")) {
       plannedEventId = this.#eventId;
-      this.#eventId = null;
+      // A plan still to be made is the call met: a second event beside it would count the
+      // doctor met twice for one visit. A plan already met leaves this visit its own event.
+      reportsPlan =
+        !this.#resave && !sameText(newAttendeeStatus(row), "draft") && (await this.#openPlan(plannedEventId, row));
+      if (!reportsPlan) this.#eventId = null;
     }
     if (!this.#eventId) {
       await this.#newEvent(event, row);
       await this.#newAttendees(event, row);
-      if (!this.#resave) await this.#markPlanned(plannedEventId, row);
     } else if (sameText(status, "draft")) {
       await writeDraftEvent(this.#steps(), event, row, () => this.#updateEvent(event, row));
     } else {
+      if (reportsPlan) this.#nameHospital(event, row);
       await this.#updateEvent(event, row);
       await this.#updateAttendees(row);
+      if (reportsPlan) await this.#markPlanned(plannedEventId, row);
     }
     await this.#hospitalAttendees();
     await this.#groupCleanUp(row);
@@ -367,9 +375,21 @@ export class CustomerCallSaveService implements LocalService {
     await this.#calls.insertList(inserts, K.ATTENDEE_TABLE);
   }
 
-  /** The planned row of a doctor met inside a hospital call, under a new event, is met as well. */
+  /** The planned row of a doctor met inside a hospital call, reported on its own event, is met. */
   async #markPlanned(plannedEventId: string | null, row: BusinessData): Promise<void> {
     await markPlannedRowMet(this.#calls, plannedEventId, row, this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA));
+  }
+
+  async #openPlan(plannedEventId: string | null, row: BusinessData): Promise<boolean> {
+    const ownAttendance = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA);
+    return (await openPlannedRow(this.#calls, plannedEventId, row, ownAttendance)) !== null;
+  }
+
+  /** The hospital the plan was met in names its event, as it names an event made for the call. */
+  #nameHospital(event: BusinessData, row: BusinessData): void {
+    const hospitalRow = this.#context.getInputBean(K.HOSPITAL_CALL_MANAGER_DATA);
+    if (hospitalRow && isSet(hospitalRow.get("partyCode"))) event.set("hospitalcode", hospitalRow.get("partyCode"));
+    if (isSet(row.get("hospitalCode"))) event.set("hospitalcode", row.get("hospitalCode"));
   }
 
   /** Step 8: the attendee rows of the call row's account manager are updated; others are new ones. */

@@ -251,3 +251,49 @@ describe("a met call's rows on the device", () => {
     expect(planned).toEqual([{ eventstatus: "met", isupdated: null }]);
   });
 });
+
+describe("one met call on the device per call met", () => {
+  const planned = (eventId: string) =>
+    callRow(DOCTOR, "Customer", {
+      eventId,
+      attendeeId: `ATT-${eventId}`,
+      eventStatus: "Pending",
+      typeOfEvent: "Planned Event",
+      selectedEventType: "Planned Event",
+    });
+  const hospitalEvent = () =>
+    runStatement(
+      db,
+      "insert into cm_event (eventid, partycode, accountmanagercode, startdate, eventtype) values (?,?,?,?,?)",
+      ["EVE-HOS", HOSPITAL, "TER-PUNE-N", DAY.getTime(), "CALLPLAN"],
+    );
+  const inHospital = () =>
+    callRow(HOSPITAL, "Hospital", { eventId: "EVE-HOS", eventStatus: "met", attendeeCode: "E1001" });
+
+  it.each([
+    { name: "a doctor with one planned call", plans: ["EVE-P1"], hospital: false },
+    { name: "a doctor with two planned calls today", plans: ["EVE-P1", "EVE-P2"], hospital: false },
+    { name: "a doctor met inside a hospital", plans: ["EVE-P1"], hospital: true },
+    { name: "a doctor with two planned calls met inside a hospital", plans: ["EVE-P1", "EVE-P2"], hospital: true },
+  ])("$name", async ({ plans, hospital }) => {
+    for (const plan of plans) await plannedEvent(plan, DOCTOR, "Pending", true);
+    if (hospital) await hospitalEvent();
+    const screen = doctorCall(planned("EVE-P1"), hospital ? inHospital() : null);
+    await settled(screen);
+    expect(messages).toEqual([]);
+    expect(screen.state.saved).toBe(true);
+
+    const byEvent = await rows(
+      db,
+      `select e.eventid, a.eventstatus from cm_event e join cm_event_attendees a on a.eventid = e.eventid
+       where e.partycode = ? and a.attendeecode = e.partycode order by e.eventid`,
+      [DOCTOR],
+    );
+    // The plan the call was started from is the one call met; any other plan of the day is still to make.
+    expect(byEvent).toEqual(
+      plans.map((plan) => ({ eventid: plan, eventstatus: plan === "EVE-P1" ? "met" : "Pending" })),
+    );
+    const attendance = await rows(db, "select eventid from sfa_call_attendance order by eventid");
+    expect(attendance).toEqual(hospital ? [{ eventid: "EVE-HOS" }, { eventid: "EVE-P1" }] : [{ eventid: "EVE-P1" }]);
+  });
+});

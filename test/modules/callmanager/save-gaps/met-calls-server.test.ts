@@ -6,6 +6,7 @@ import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
+import { CallCancelPresenterImpl } from "../../../../src/modules/callmanager/presenter/call-cancel-presenter-impl";
 import { ChemistCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/chemist-call-presenter-impl";
 import { CustomerCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/customer-call-presenter-impl";
 import { BrandDetailListPanel } from "../../../../src/modules/callmanager/screen/brand-detail-list-panel";
@@ -17,7 +18,7 @@ import { BrandDetailsData } from "../../../../src/records/sfa/product";
 import { installAppFactories } from "../../../../src/wiring/install-app-factories";
 import { clientOnFaultServer, code, synchronise } from "../../../framework/sync/support/sync-client";
 import { clientDatabase } from "../../../framework/sync/support/territory";
-import { Journal, standInChemistScreen, standInDoctorScreen } from "../presenter/stand-ins";
+import { Journal, standInCancelScreen, standInChemistScreen, standInDoctorScreen } from "../presenter/stand-ins";
 
 /**
  * A day's met calls of demo.rep saved on a synchronised device through the presenters and the
@@ -230,7 +231,8 @@ describe("a day's met calls uploaded to the emulated server", () => {
     }
     const doctor = partyRows("DOC-PN-001");
     expect(doctor.map((r) => r.eventstatus)).toEqual(doctor.map(() => "met"));
-    expect(doctor.map((r) => r.attendeeid)).toContain(plannedId);
+    // One call met inside the hospital: the plan it was started from, not the plan and another event.
+    expect(doctor.map((r) => r.attendeeid)).toEqual([plannedId]);
 
     const outcomes = server<{ brandcode: string }>(
       "select brandcode from sfa_brand_activity_outcome where id in (select value from json_each(?)) order by brandcode",
@@ -260,4 +262,43 @@ describe("a day's met calls uploaded to the emulated server", () => {
       await second.remove();
     }
   }, 120_000);
+});
+
+describe("a planned call not met, uploaded to the emulated server", () => {
+  it("reaches the server's attendance of the call's day with its reason and remarks, the attendee not met", async () => {
+    // The row as the day landing loads it: its own day and type, none chosen yet.
+    const planned = await startedRow("DOC-PN-004", "Customer", "EVE-PLAN-%");
+    planned.set("selectedDate", null);
+    planned.set("selectedEventType", null);
+    expect(planned.get("typeOfEvent")).toBe("Planned Event");
+    const reason = new CallManagerData();
+    reason.set("reason", "DR_ON_LEAVE");
+    reason.set("remarks", "Away at a CME");
+    const journal = new Journal();
+    const screen = { ...standInCancelScreen(journal, planned, reason), state: { saved: false } };
+    screen.onSaved = () => {
+      screen.state.saved = true;
+    };
+    new CallCancelPresenterImpl(screen).save();
+    await saved(screen);
+
+    const { context } = await synchronise();
+    expect(code(context), context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+    expect(
+      server(
+        "select status, reason, remarks from sfa_call_attendance where partycode = ? and calldate = ?",
+        "DOC-PN-004",
+        today().getTime(),
+      ),
+    ).toEqual([{ status: "not met", reason: "DR_ON_LEAVE", remarks: "Away at a CME" }]);
+    expect(
+      server(
+        `select a.eventstatus, a.typeofevent, a.remarks, e.startdate from cm_event_attendees a
+         join cm_event e on e.eventid = a.eventid where a.attendeeid = ?`,
+        planned.get("attendeeId"),
+      ),
+    ).toEqual([
+      { eventstatus: "not met", typeofevent: "Planned Event", remarks: "Away at a CME", startdate: today().getTime() },
+    ]);
+  }, 60_000);
 });
