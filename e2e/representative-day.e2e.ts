@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
+import { partyOrdersSince } from "./support/dealer-order-steps";
 import {
   addJointPartner,
   answerRoadQuestions,
@@ -53,6 +54,7 @@ const CHEMIST = { party: "CHM-PN-001", brand: "BR-CARDIVA", own: "10", hospital:
 const STOCKIST = { party: PLANNED_STOCKIST.code, remarks: "Cheque handed over at the counter", amount: "2500" };
 /** The line ordered in boxes: its value priced first in strips, then in boxes. */
 const BOXED = { product: "PRD-RESP-10", quantity: 3, first: "STRIP", unit: "BOX" };
+const RETAILER = { code: "DLR-PS-001", name: "Balaji Traders" };
 
 const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
@@ -83,6 +85,13 @@ function metEvents(party: string): Row[] {
 }
 
 /** Today's calls on a party that the phone's own data holds with the party's attendee row in a status. */
+/** An event's attendee rows as [code, type, status], in a stable order. */
+const attendeesOf = (eventId: unknown) =>
+  rows(
+    "select attendeecode, attendeetype, eventstatus from cm_event_attendees where eventid = ? order by attendeetype, attendeecode",
+    eventId,
+  ).map((a) => [a.attendeecode, a.attendeetype, a.eventstatus]);
+
 async function callsOnPhone(page: Page, party: string, status: string): Promise<string[]> {
   const found = await deviceRows(
     page,
@@ -169,6 +178,8 @@ describe("a representative's day at 360x640", () => {
   let rep: { context: BrowserContext; page: Page };
   /** The chemist's call the walk made, of the chemist's several calls of today. */
   const chemistCall = { id: "" };
+  /** The calls the walk made on the doctors met, by the ids the phone saved them under. */
+  const made = { detailed: "", joint: "" };
 
   it("demo.rep logs in, first-syncs and reports a doctor not met with a reason and remarks", async () => {
     rep = await newPhone(walk.browser, { consoleErrors: false });
@@ -218,7 +229,7 @@ describe("a representative's day at 360x640", () => {
     await leavePlayer(page);
     await page.locator("#CUSTOMER").waitFor({ state: "visible" });
     await saveDoctorCall(page, DETAILED.callType);
-    await backOnDayWith(page, DETAILED.party, "met", before);
+    made.detailed = await backOnDayWith(page, DETAILED.party, "met", before);
   }, 240_000);
 
   it("a joint call with the area manager, found by name in the joint-call selection", async () => {
@@ -248,7 +259,7 @@ describe("a representative's day at 360x640", () => {
     await detailBrands(page, JOINT.brands);
     // The partner chosen in the selection goes with the call: the server's rows show her met.
     await saveDoctorCall(page, JOINT.callType);
-    await backOnDayWith(page, JOINT.party, "met", before);
+    made.joint = await backOnDayWith(page, JOINT.party, "met", before);
   }, 240_000);
 
   it("a chemist call with its own sales only, at the hospital still to visit", async () => {
@@ -316,6 +327,7 @@ describe("a representative's day at 360x640", () => {
   >();
   const confirmed = new Map<string, { order: number; tax: number; total: number }>();
   const boxed = { per: 0 };
+  const started = Date.now();
 
   it("demo.fmcg takes a retailer order on the order day with a unit and a combo", async () => {
     fmcg = await newPhone(walk.browser, { consoleErrors: false });
@@ -430,6 +442,68 @@ describe("a representative's day at 360x640", () => {
       expect(await synchronise(page)).toBe("success");
       expect(await refusedRows(page)).toEqual([]);
     }
+    // The detailed call: its type and hospital; one row per page viewed, holding the time of both passes.
+    expect(rows("select calltype, hospitalcode from cm_event where eventid = ?", made.detailed)).toEqual([
+      { calltype: DETAILED.callType, hospitalcode: DETAILED.hospital },
+    ]);
+    const times = rows("select contentid, timespent from sfa_content_trp where eventid = ?", made.detailed);
+    expect(new Set(times.map((t) => t.contentid)).size).toBe(pageSeconds.size);
+    expect(times).toHaveLength(pageSeconds.size);
+    const spent = times.reduce((sum, t) => sum + Number(t.timespent), 0);
+    expect(spent).toBeGreaterThanOrEqual([...pageSeconds.values()].reduce((sum, s) => sum + s, 0));
+
+    // The joint call is saved on the planned row with the chosen type, the manager met on it as an employee.
+    expect(made.joint).toMatch(/^EVE-PLAN-/);
+    expect(rows("select calltype from cm_event where eventid = ?", made.joint)).toEqual([{ calltype: JOINT.callType }]);
+    const jointAttendees = attendeesOf(made.joint);
+    expect(jointAttendees).toHaveLength(2);
+    expect(jointAttendees).toContainEqual([JOINT.partnerCode, "Employee", "met"]);
+    expect(jointAttendees).toContainEqual([JOINT.party, expect.anything(), "met"]);
+
+    // The met doctor calls' attendance is the representative's.
+    for (const id of [made.detailed, made.joint])
+      expect(rows("select employeecode, status from sfa_call_attendance where eventid = ?", id), id).toEqual([
+        { employeecode: "E1001", status: "met" },
+      ]);
+
+    // The chemist call made on the phone: the hospital chosen; own sales without a competitor's give no audit line.
+    expect(rows("select hospitalcode from cm_event where eventid = ?", chemistCall.id)).toEqual([
+      { hospitalcode: CHEMIST.hospital },
+    ]);
+    expect(
+      rows(
+        "select d.productcode from sfa_rcpa_detail d join sfa_rcpa r on r.rcpaid = d.rcpaid where r.eventid = ?",
+        chemistCall.id,
+      ),
+    ).toEqual([]);
+
+    // The stockist: the remarks on the event and the payment, the stockist's own attendee row.
+    const stockist = metEvents(STOCKIST.party);
+    expect(stockist).toEqual([expect.objectContaining({ remarks: STOCKIST.remarks })]);
+    expect(attendeesOf(stockist[0]!.eventid)).toEqual([[STOCKIST.party, "Stockist", "met"]]);
+    expect(
+      rows(
+        "select remarks, paymentamount from sfa_invoice_payment where stockistcode = ? and paymentid like 'PAY-%'",
+        STOCKIST.party,
+      ),
+    ).toEqual([{ remarks: STOCKIST.remarks, paymentamount: STOCKIST.amount }]);
+
+    // The retailer's order: once; each line's quantity and value as the list showed them, the boxed line in base units.
+    const orders = partyOrdersSince(db(), "orderid", RETAILER.code, started);
+    expect(orders).toHaveLength(1);
+    const items = rows(
+      "select productcode, quantity, uom, ordervalue from sfa_purchase_order_item where orderid = ? order by productcode",
+      orders[0]!.orderid,
+    );
+    const money = (value: unknown) => Number(value ?? 0).toFixed(2);
+    expect(items.map((i) => i.productcode)).toEqual([...ordered.keys()].sort());
+    for (const item of items.filter((i) => i.productcode !== BOXED.product))
+      expect([Number(item.quantity), money(item.ordervalue)], String(item.productcode)).toEqual([
+        ordered.get(String(item.productcode)),
+        money(onLine.get(String(item.productcode))!.value),
+      ]);
+    const box = items.find((i) => i.productcode === BOXED.product)!;
+    expect([box.uom, Number(box.quantity)]).toEqual([`${BOXED.quantity} ${BOXED.unit}`, BOXED.quantity * boxed.per]);
   }, 240_000);
 
   it("a second device of demo.rep receives the detailed call, and a logout shows the login form", async () => {
