@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
-import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { CustomerCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/customer-call-presenter-impl";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
@@ -14,7 +13,7 @@ import { installAppFactories } from "../../../../src/wiring/install-app-factorie
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
 import { DAY, record, rows } from "../call-fixture";
 import { chemistDatabase } from "../chemist/chemist-fixture";
-import { Journal, standInDoctorScreen } from "../presenter/stand-ins";
+import { holdRequests, isCallUpload, Journal, standInDoctorScreen } from "../presenter/stand-ins";
 
 /**
  * A doctor call saved with or without a joint-field-work partner, through the real presenter and
@@ -34,12 +33,8 @@ beforeEach(async () => {
   LoginSession.userId = "demo.rep";
   messages = [];
   ClientUtil.setMessagePresenter((message) => messages.push(message));
-  const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
-    // The upload after the save is tested over HTTP apart.
-    if (context.module === "DCR_ORDER" || context.serviceId === "CALL_MANAGER_INDIVIDUAL_SYNC") return;
-    original(context, callback);
-  });
+  // The upload after the save is tested over HTTP apart.
+  holdRequests((context) => context.module === "DCR_ORDER" || isCallUpload(context));
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -19,7 +19,7 @@ import { installAppFactories } from "../../../../src/wiring/install-app-factorie
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
 import { DAY, record, rows } from "../call-fixture";
 import { chemistDatabase, failWritesOf } from "../chemist/chemist-fixture";
-import { Journal, standInCancelScreen, standInChemistScreen } from "./stand-ins";
+import { holdRequests, isCallUpload, Journal, standInCancelScreen, standInChemistScreen } from "./stand-ins";
 
 let db: SqlDatabase;
 let messages: string[];
@@ -34,13 +34,7 @@ beforeEach(async () => {
   LoginSession.userId = "demo.rep";
   messages = [];
   ClientUtil.setMessagePresenter((message) => messages.push(message));
-  sent = [];
-  const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
-    sent.push(context);
-    if (context.serviceId === "CALL_MANAGER_INDIVIDUAL_SYNC") return;
-    original(context, callback);
-  });
+  sent = holdRequests(isCallUpload);
 });
 afterEach(async () => {
   vi.restoreAllMocks();

@@ -24,7 +24,7 @@ import { installAppFactories } from "../../../../src/wiring/install-app-factorie
 import { type Harness, setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
 import { DAY, record, rows } from "../call-fixture";
 import { chemistDatabase, failWritesOf } from "../chemist/chemist-fixture";
-import { Journal, standInDoctorScreen } from "./stand-ins";
+import { holdRequests, isCallUpload, Journal, standInDoctorScreen } from "./stand-ins";
 
 let harness: Harness;
 let db: SqlDatabase;
@@ -40,14 +40,8 @@ beforeEach(async () => {
   LoginSession.userId = "demo.rep";
   messages = [];
   ClientUtil.setMessagePresenter((message) => messages.push(message));
-  sent = [];
-  const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
-    sent.push(context);
-    // The order and upload requests are only recorded: their own services are tested apart.
-    if (context.module === "DCR_ORDER" || context.serviceId === "CALL_MANAGER_INDIVIDUAL_SYNC") return;
-    original(context, callback);
-  });
+  // The order and upload requests are only recorded: their own services are tested apart.
+  sent = holdRequests((context) => context.module === "DCR_ORDER" || isCallUpload(context));
 });
 afterEach(async () => {
   vi.restoreAllMocks();

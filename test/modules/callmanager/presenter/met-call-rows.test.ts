@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
-import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { ChemistCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/chemist-call-presenter-impl";
 import { CustomerCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/customer-call-presenter-impl";
@@ -14,7 +13,7 @@ import { installAppFactories } from "../../../../src/wiring/install-app-factorie
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
 import { DAY, record, rows } from "../call-fixture";
 import { chemistDatabase } from "../chemist/chemist-fixture";
-import { Journal, standInChemistScreen, standInDoctorScreen } from "./stand-ins";
+import { holdRequests, isCallUpload, Journal, standInChemistScreen, standInDoctorScreen } from "./stand-ins";
 
 /**
  * The rows a met call leaves on the device, saved through the presenters and the real save
@@ -34,12 +33,8 @@ beforeEach(async () => {
   LoginSession.userId = "demo.rep";
   messages = [];
   ClientUtil.setMessagePresenter((message) => messages.push(message));
-  const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
-    // The upload after the save has tests of its own; here only the save runs.
-    if (context.serviceId === "CALL_MANAGER_INDIVIDUAL_SYNC") return;
-    original(context, callback);
-  });
+  // The upload after the save has tests of its own; here only the save runs.
+  holdRequests(isCallUpload);
 });
 afterEach(async () => {
   vi.restoreAllMocks();

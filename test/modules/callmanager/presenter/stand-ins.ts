@@ -1,3 +1,5 @@
+import { vi } from "vitest";
+import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import {
   type BrandDetailRowChoice,
   chooseBrandDetailRows,
@@ -21,6 +23,24 @@ import type {
 } from "../../../../src/modules/callmanager/screen-contracts";
 import type { BusinessData } from "../../../../src/records/business-data";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
+
+/** The upload a call save starts at once, which the tests of a save leave to a synchronisation of their own. */
+export const isCallUpload = (context: FrameworkContext): boolean =>
+  context.serviceId === "CALL_MANAGER_INDIVIDUAL_SYNC";
+
+/**
+ * Lets every request of the test run except those `held` names, which are only recorded; answers
+ * every request sent, in order. Undone by `vi.restoreAllMocks()`.
+ */
+export function holdRequests(held: (context: FrameworkContext) => boolean): FrameworkContext[] {
+  const sent: FrameworkContext[] = [];
+  const original = ServiceManager.execute.bind(ServiceManager);
+  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
+    sent.push(context);
+    if (!held(context)) original(context, callback);
+  });
+  return sent;
+}
 
 /** What a stand-in was told, in order: each operation's name and its arguments. */
 export class Journal {

@@ -2,7 +2,6 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginSession } from "../../../../src/framework/security/login-session";
-import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { CustomerCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/customer-call-presenter-impl";
@@ -12,7 +11,7 @@ import { ListValue } from "../../../../src/records/framework/foundation";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { installAppFactories } from "../../../../src/wiring/install-app-factories";
 import { clientOnFaultServer, code, synchronise } from "../../../framework/sync/support/sync-client";
-import { Journal, standInDoctorScreen } from "../presenter/stand-ins";
+import { holdRequests, isCallUpload, Journal, standInDoctorScreen } from "../presenter/stand-ins";
 
 /**
  * A planned doctor call of demo.rep reported through the doctor presenter and the real save
@@ -30,12 +29,8 @@ beforeEach(() => {
   LoginSession.setEmployeeCode("E1001");
   messages = [];
   ClientUtil.setMessagePresenter((message) => messages.push(message));
-  const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
-    // The call goes up with the synchronisation of the case.
-    if (context.serviceId === "CALL_MANAGER_INDIVIDUAL_SYNC") return;
-    original(context, callback);
-  });
+  // The call goes up with the synchronisation of the case.
+  holdRequests(isCallUpload);
 });
 afterEach(() => {
   vi.restoreAllMocks();

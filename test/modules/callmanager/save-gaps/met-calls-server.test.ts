@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
-import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { CallCancelPresenterImpl } from "../../../../src/modules/callmanager/presenter/call-cancel-presenter-impl";
@@ -18,7 +17,14 @@ import { BrandDetailsData } from "../../../../src/records/sfa/product";
 import { installAppFactories } from "../../../../src/wiring/install-app-factories";
 import { clientOnFaultServer, code, synchronise } from "../../../framework/sync/support/sync-client";
 import { clientDatabase } from "../../../framework/sync/support/territory";
-import { Journal, standInCancelScreen, standInChemistScreen, standInDoctorScreen } from "../presenter/stand-ins";
+import {
+  holdRequests,
+  isCallUpload,
+  Journal,
+  standInCancelScreen,
+  standInChemistScreen,
+  standInDoctorScreen,
+} from "../presenter/stand-ins";
 
 /**
  * A day's met calls of demo.rep saved on a synchronised device through the presenters and the
@@ -35,12 +41,8 @@ beforeEach(() => {
   LoginSession.setEmployeeCode("E1001");
   messages = [];
   ClientUtil.setMessagePresenter((message) => messages.push(message));
-  const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
-    // The calls go up together with the synchronisation below.
-    if (context.serviceId === "CALL_MANAGER_INDIVIDUAL_SYNC") return;
-    original(context, callback);
-  });
+  // The calls go up together with the synchronisation below.
+  holdRequests(isCallUpload);
 });
 afterEach(() => {
   vi.restoreAllMocks();
