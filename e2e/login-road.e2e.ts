@@ -49,7 +49,7 @@ describe("the login road in Chromium", () => {
 
     await page.locator("#SYNC001 .header-menu").click();
     const menu = page.locator(".menuContainer.showMenu");
-    await expect.poll(() => menu.textContent()).toContain("Asha Verma");
+    await expect.poll(() => menu.textContent()).toContain("Asha");
     expect(await menu.textContent()).toContain("Medical Representative");
     await menu.getByText("Daily Work").click();
     await menu.getByText("Sync", { exact: true }).click();

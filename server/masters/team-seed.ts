@@ -32,6 +32,11 @@ const JOINED = Date.UTC(2024, 0, 1);
 
 type Row = Record<string, string | number | null>;
 
+/** A holiday's number (holidays are numbered): its day, and the calendar it belongs to last. */
+const CALENDAR_NUMBER = { IN: 1, MH: 2, KA: 3, seedMonth: 9 } as const;
+const holidayId = (year: number, month: number, day: number, calendar: number) =>
+  ((year * 100 + month) * 100 + day) * 10 + calendar;
+
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
   insertSeedRows(db, table, rows, now);
 }
@@ -328,35 +333,35 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
   for (const y of [year, year + 1]) {
     holidays.push(
       {
-        id: `HOL-IN-${y}-0126`,
+        id: holidayId(y, 1, 26, CALENDAR_NUMBER.IN),
         calendercode: "CAL-IN",
         date: Date.UTC(y, 0, 26),
         description: "Republic Day",
         year: String(y),
       },
       {
-        id: `HOL-IN-${y}-0815`,
+        id: holidayId(y, 8, 15, CALENDAR_NUMBER.IN),
         calendercode: "CAL-IN",
         date: Date.UTC(y, 7, 15),
         description: "Independence Day",
         year: String(y),
       },
       {
-        id: `HOL-IN-${y}-1002`,
+        id: holidayId(y, 10, 2, CALENDAR_NUMBER.IN),
         calendercode: "CAL-IN",
         date: Date.UTC(y, 9, 2),
         description: "Gandhi Jayanti",
         year: String(y),
       },
       {
-        id: `HOL-MH-${y}-0501`,
+        id: holidayId(y, 5, 1, CALENDAR_NUMBER.MH),
         calendercode: "CAL-MH",
         date: Date.UTC(y, 4, 1),
         description: "Maharashtra Day",
         year: String(y),
       },
       {
-        id: `HOL-KA-${y}-1101`,
+        id: holidayId(y, 11, 1, CALENDAR_NUMBER.KA),
         calendercode: "CAL-KA",
         date: Date.UTC(y, 10, 1),
         description: "Karnataka Rajyotsava",
@@ -366,7 +371,7 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
   }
   // A holiday of the seed's own month, so the month's holiday list of the demo is never empty.
   holidays.push({
-    id: `HOL-MH-SEED-${CommonUtil.formatDate(monthStart, "yyyyMM")}`,
+    id: holidayId(year, monthStart.getMonth() + 1, 20, CALENDAR_NUMBER.seedMonth),
     calendercode: "CAL-MH",
     date: CommonUtil.addDays(monthStart, 19).getTime(),
     description: "Regional festival",

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import { LoginCodes, LoginKeys, LoginTexts } from "../../src/framework/security/login-keys";
-import { Employee, EmployeeDivision, EmployeeRole } from "../../src/records/erp/hr";
+import { EmployeeRole } from "../../src/records/erp/hr";
 import { SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { MobileMenu } from "../../src/records/framework/menu";
@@ -11,6 +11,7 @@ import { stampDeviceNumber } from "../db/device-numbers";
 import { TenantSettings, tenantSetting } from "../db/security-seed";
 import { LoginThrottle } from "../session/login-throttle";
 import { type SessionScope, SessionStore } from "../session/session-store";
+import { loginEmployee } from "./login-employee";
 import { latestMobileAppVersion, requestedAppId } from "./mobile-app-version-query";
 import { unknownUserHash, verifyServerPassword } from "./security-passwords";
 import { registerJsonService } from "./service-registry";
@@ -131,32 +132,16 @@ function userRecord(row: UserRow): User {
 
 /** Everything a landing needs, into the reply. */
 export function putLanding(context: FrameworkContext, db: Database.Database, user: UserRow): void {
-  const employee = db
-    .prepare(
-      "select e.employeecode, e.employeename, r.roleid, r.rolename, d.divisioncode from srv_employee e join srv_role r on r.roleid = e.roleid left join srv_division d on d.divisioncode = e.divisioncode where e.employeecode = ?",
-    )
-    .get(user.employeeid) as
-    | { employeecode: string; employeename: string; roleid: string; rolename: string; divisioncode: string | null }
-    | undefined;
+  const employee = user.employeeid ? loginEmployee(db, user.employeeid) : null;
   context.addOutputBean(LoginKeys.USER, userRecord(user));
   if (employee) {
-    const record = new Employee();
-    record.setEmployeeCode(employee.employeecode);
-    record.setEmployeeName(employee.employeename);
-    context.addOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA, record);
-    const role = new EmployeeRole();
-    role.setRoleID(employee.roleid);
-    role.setRoleName(employee.rolename);
-    context.addOutputBean(LoginKeys.EMPLOYEE_ROLE_OUTPUT_DATA, role);
+    context.addOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA, employee.employee);
+    context.addOutputBean(LoginKeys.EMPLOYEE_ROLE_OUTPUT_DATA, employee.role);
     const sameRole = new EmployeeRole();
-    sameRole.setRoleID(employee.roleid);
-    sameRole.setRoleName(employee.rolename);
+    sameRole.setRoleID(employee.role.getRoleID());
+    sameRole.setRoleName(employee.role.getRoleName());
     context.addInputBean(LoginKeys.LOOGED_IN_EMPROLE, sameRole);
-    if (employee.divisioncode) {
-      const division = new EmployeeDivision();
-      division.setDivisionCode(employee.divisioncode);
-      context.addOutputBean(LoginKeys.EMPLOYEE_DIVISION_OUTPUT_DATA, division);
-    }
+    if (employee.division) context.addOutputBean(LoginKeys.EMPLOYEE_DIVISION_OUTPUT_DATA, employee.division);
   }
   for (const key of [
     LoginKeys.MOBILE_HOME_PAGE,
@@ -171,7 +156,7 @@ export function putLanding(context: FrameworkContext, db: Database.Database, use
   if (autoLogin) context.addInputBean(LoginKeys.LOGIN_OPEN_AUTOM, autoLogin);
   const menus = db
     .prepare("select * from srv_mobile_menu where entityid = ? and (roleid is null or roleid = ?) order by seq")
-    .all(user.entityid, employee?.roleid ?? null) as Array<{
+    .all(user.entityid, employee?.role.getRoleID() ?? null) as Array<{
     menuid: string;
     parentid: string | null;
     menuname: string;

@@ -262,8 +262,20 @@ export class BusinessData {
     }
     const mapped = this.propertyMap.get(info.mapKey);
     if (mapped !== null && mapped !== undefined) return mapped;
+    if (info.mapOnly) return null;
     const field = this.#heldField(name);
     return field === undefined ? null : field;
+  }
+
+  /**
+   * A property as the typed-RPC writer sends it: the getter's value, and for a property whose
+   * getter reads the map alone the field where the map holds nothing, so that nothing the
+   * record holds is lost on the wire.
+   */
+  wireValue(name: string): unknown {
+    const value = this.get(name);
+    if (value !== null || this.#initial.declaration.propertiesByName.get(name)?.mapOnly !== true) return value;
+    return this.readField(name);
   }
 
   /** The setter of a declared property: field and map. An undeclared name goes to the map only. */

@@ -127,6 +127,17 @@ export interface PropertyOptions {
    * the own field, while the base field of that name stays apart (see `readBaseField`).
    */
   readonly shadowsBase?: boolean;
+  /**
+   * The getter reads the property map alone and never falls back to the field, so a value that
+   * reached the field only (through `writeField`) reads as null, and a getter-read text form leaves
+   * it out. The typed-RPC writer still sends the field where the map holds nothing.
+   */
+  readonly mapOnly?: boolean;
+  /**
+   * The field travels on the typed-RPC wire only: the default text form, parse and persisted-name
+   * list ("own") leave it out.
+   */
+  readonly wireOnly?: boolean;
 }
 
 /** One item of a text form or a parse: a property name, or a property with options. */
@@ -207,6 +218,10 @@ export interface PropertyInfo {
   readonly base: boolean;
   /** True for an own property that stands in for the base property of its name. */
   readonly shadowsBase?: boolean;
+  /** True for an own property whose getter reads the property map alone. */
+  readonly mapOnly?: boolean;
+  /** True for an own property that the default text form, parse and persisted names leave out. */
+  readonly wireOnly?: boolean;
   /** The qualified class name of the record that declares the property. */
   readonly declaredBy: string;
 }

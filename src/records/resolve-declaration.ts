@@ -90,6 +90,8 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
       accessor: options.accessor ?? capitalise(name),
       base: false,
       ...(options.shadowsBase ? { shadowsBase: true } : {}),
+      ...(options.mapOnly ? { mapOnly: true } : {}),
+      ...(options.wireOnly ? { wireOnly: true } : {}),
       declaredBy: input.className,
     };
   });
@@ -107,6 +109,8 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
 
   const dates: DateForm = input.dates ?? "epoch";
   const ownNames = ownProperties.map((p) => p.name);
+  // What the text form, the parse and an "own" persisted list hold when the record names nothing.
+  const formNames = ownProperties.filter((p) => !p.wireOnly).map((p) => p.name);
 
   const resolveItem = (item: TextItem, read: ReadMode, forParse: boolean): ResolvedTextItem => {
     const stated = typeof item === "string" ? { name: item } : item;
@@ -135,7 +139,7 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
     textBase = "none";
   } else {
     const read: ReadMode = input.text?.read ?? "getter";
-    const items = input.text?.items ?? ownNames;
+    const items = input.text?.items ?? formNames;
     textBase = input.text?.base ?? "A";
     const baseItems = baseNamesOf(textBase)
       .filter((name) => !isShadowed(name, propertiesByName))
@@ -161,7 +165,7 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
   } else {
     const items =
       input.parse?.items ??
-      (input.text?.items ?? ownNames).filter((i) => i !== BASE_ITEMS && !isBaseItem(i, propertiesByName));
+      (input.text?.items ?? formNames).filter((i) => i !== BASE_ITEMS && !isBaseItem(i, propertiesByName));
     const base = input.parse?.base ?? (parent ? "none" : textBase);
     parse = [
       ...items.map((item) => resolveItem(item, "getter", true)),
@@ -181,7 +185,7 @@ export function resolveDeclaration(input: RecordDeclarationInput, parent?: Recor
     if (!propertiesByName.has(name)) throw new Error(`${where}: wire field ${name} is not a property`);
   }
 
-  const ownPersisted = input.persisted === "own" ? ownNames : (input.persisted ?? []);
+  const ownPersisted = input.persisted === "own" ? formNames : (input.persisted ?? []);
   return {
     simpleName: input.simpleName,
     className: input.className,

@@ -53,13 +53,15 @@ export class LoginSession {
     else if (nextUser !== previousUser) LoginSession.sessionId = null;
     if (employee) {
       LoginSession.employeeCode = text(employee, "employeeCode");
-      LoginSession.employeeName = text(employee, "employeeName");
+      // The first name is the logged-in name; a server of an older build sent the name alone.
+      LoginSession.employeeName = text(employee, "firstName") ?? text(employee, "employeeName");
     }
     if (role) {
       LoginSession.roleId = text(role, "roleID");
       LoginSession.roleName = text(role, "roleName");
     }
-    if (division) LoginSession.divisionCode = text(division, "divisionCode");
+    // The division's id; an older server's reply named it by its code alone.
+    if (division) LoginSession.divisionCode = text(division, "divisionID") ?? text(division, "divisionCode");
     if (user) {
       LoginSession.userId = text(user, "userID");
       LoginSession.userType = text(user, "userType");

@@ -46,6 +46,77 @@ export const ITEM_MASTER_DISPATCH_KEYS = {
 /** `AttendanceApproval`: the Integer between `toDate` and `validFrom`, the further requests. */
 export const ATTENDANCE_APPROVAL_KEYS = { count: "totalCount" } as const;
 
+/**
+ * `EmployeeDivision`: the String between `companyCode` and `divisionID`. It is the division code
+ * the login of an older server read the division from; it travels on the wire, and neither the
+ * text form, the parse nor the table carry it.
+ */
+export const EMPLOYEE_DIVISION_KEYS = { divisionCode: "divisionCode" } as const;
+
+/** `BaseTransferDetails`: the receiving side of the transfer and its further date, after `stockistName`. */
+export const BASE_TRANSFER_KEYS = {
+  toAccCode: "toAccCode",
+  toEmployeeCode: "toEmployeeCode",
+  toEmployeeName: "toEmployeeName",
+  transferDate: "transferDate",
+} as const;
+
+/** `ManagerCustomerMappingData`: the Integer count after `stateName`. */
+export const MANAGER_CUSTOMER_MAPPING_KEYS = { count: "totalCount" } as const;
+
+/** `LeaveTransaction`: the wire-only list between `clientLastModifiedOn` and `description`, of leave days. */
+export const LEAVE_TRANSACTION_KEYS = { dateList: "dateList" } as const;
+
+/** `ItemMasterAllocation`: the String after `transactionType`, last on the wire. */
+export const ITEM_MASTER_ALLOCATION_KEYS = { uploadStatus: "uploadStatus" } as const;
+
+/**
+ * `ItemMasterCycleTransactionDetails`: the Boolean after `batchid`, the item's name (the table's
+ * `itemname` column) after `itemCode`, and the two Strings beside `uploadstatus`; the remarks of
+ * the status are the last persisted name.
+ */
+export const ITEM_CYCLE_KEYS = {
+  checkBox: "checkBox",
+  itemName: "itemName",
+  statusremarks: "statusremarks",
+  uploadtype: "uploadtype",
+} as const;
+
+/** `ItemMasterTransferandCancel`: the receiving employee's name and code, after `status`. */
+export const ITEM_TRANSFER_KEYS = { toEmployee: "toEmployee", toempcode: "toempcode" } as const;
+
+/**
+ * Which record types of the HR and materials areas open their typed-RPC block with the server's
+ * enhanced-data string where their field tables leave it open: the types the server keeps in a
+ * table of its own (the organisation, calendar, leave and attendance tables the synchronisation
+ * moves) do, the request and list rows that only travel do not. The server's codec reads the same
+ * declarations, so both sides agree.
+ */
+export const ERP_SLOT_KINDS = {
+  EmployeeRole: "entity",
+  EmployeeDivision: "entity",
+  EmployeeDesignation: "plain",
+  EmployeeBranch: "plain",
+  EmployeeHierarchy: "plain",
+  EmployeeArcMap: "plain",
+  EmployeeAdditionData: "plain",
+  EmployeeBankAccountDetails: "plain",
+  EmployeeHobbies: "plain",
+  Designation: "plain",
+  DesignationHierarchy: "plain",
+  EmployeeAttendance: "entity",
+  DailyTargetAchievement: "entity",
+  CalendarHoliday: "entity",
+  EmployeeCalendarMapping: "entity",
+  EmployeeCalendarData: "plain",
+  LeaveBalance: "entity",
+  LeaveEligibility: "plain",
+  LeaveCountDetails: "plain",
+  LeaveApplyFileUpload: "plain",
+  ItemDivisionMapData: "plain",
+  ItemMaster: "entity",
+} as const;
+
 /** `DealerDetail`: its 24 unnamed fields, by their neighbours on the wire. */
 export const DEALER_DETAIL_KEYS = {
   /** String among `accountManagerName` and `address`, after both. */

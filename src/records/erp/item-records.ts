@@ -8,7 +8,14 @@
 import { defineRecord } from "../define-record.js";
 import { BASE_NAMES } from "../record-declaration.js";
 import { registerRecordBehaviour } from "../record-registry.js";
-import { ITEM_MASTER_DISPATCH_KEYS as D, ITEM_TRANSACTION_KEYS as T } from "./chosen-keys-erp.js";
+import {
+  ITEM_CYCLE_KEYS as C,
+  ITEM_MASTER_DISPATCH_KEYS as D,
+  ITEM_MASTER_ALLOCATION_KEYS,
+  ITEM_TRANSFER_KEYS,
+  ERP_SLOT_KINDS as SLOT,
+  ITEM_TRANSACTION_KEYS as T,
+} from "./chosen-keys-erp.js";
 
 const PKG = "pelmor.erp.mm.data";
 
@@ -138,7 +145,7 @@ export const ItemMaster = defineRecord({
   className: `${PKG}.ItemMaster`,
   signature: `${PKG}.ItemMaster/2489313706`,
   arraySignature: `[L${PKG}.ItemMaster;/1925204344`,
-  kind: "entity",
+  kind: SLOT.ItemMaster,
   properties: {
     divisionCode: "String",
     divisionName: "String",
@@ -332,3 +339,307 @@ export class ItemMasterDispatchExt extends defineRecord(
     names.push(...BASE_NAMES, ...ITEM_MASTER_DISPATCH_EXT_COLUMNS);
   }
 }
+
+const signatures = (simpleName: string, checksum: string, arrayChecksum: string) => ({
+  simpleName,
+  className: `${PKG}.${simpleName}`,
+  signature: `${PKG}.${simpleName}/${checksum}`,
+  arraySignature: `[L${PKG}.${simpleName};/${arrayChecksum}`,
+});
+
+/** An item's mapping to a division and a product, with its validity and price; the server's only. */
+export const ItemDivisionMapData = defineRecord({
+  ...signatures("ItemDivisionMapData", "4008397052", "1074497699"),
+  kind: SLOT.ItemDivisionMapData,
+  properties: {
+    divisionCode: "String",
+    divisionName: "String",
+    endDate: "Date",
+    id: "String",
+    itemCode: "String",
+    itemName: "String",
+    itemTypeCode: "String",
+    itemTypeName: "String",
+    parentCode: "String",
+    price: "BigDecimal",
+    productCode: "String",
+    productName: "String",
+    startDate: "Date",
+  },
+  persisted: "own",
+  text: { read: "getter", base: "B" },
+});
+export type ItemDivisionMapData = InstanceType<typeof ItemDivisionMapData>;
+
+/**
+ * The allocation of an item to the employees of a division, state and role: a quantity per doctor
+ * for a number of doctors over a duration, with its batch and an attached file.
+ */
+export const ItemMasterAllocation = defineRecord({
+  ...signatures("ItemMasterAllocation", "1654130262", "1476409421"),
+  kind: "entity",
+  properties: {
+    allocationDate: "Date",
+    allocationQuantity: "String",
+    batchDate: "Date",
+    batchId: "String",
+    divsionCode: "String",
+    duration: "String",
+    employeeId: "String",
+    employeeName: "String",
+    enbleFieCells: "Boolean",
+    fileFormat: "String",
+    fileId: "String",
+    fileName: "String",
+    filePath: "String",
+    itemAllocationId: "String",
+    itemCode: "String",
+    itemName: "String",
+    itemTypeCode: "String",
+    noOfDoctors: "String",
+    roleId: "String",
+    roleName: "String",
+    stateCode: "String",
+    stateName: "String",
+    status: "String",
+    transactionType: "String",
+    [ITEM_MASTER_ALLOCATION_KEYS.uploadStatus]: "String",
+  },
+  persisted: "own",
+  text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
+});
+export type ItemMasterAllocation = InstanceType<typeof ItemMasterAllocation>;
+
+/**
+ * One dispatch of an item to an account manager within a cycle, and its receipt
+ * (`sfa_mm_item_master_cycle_transactiion_details`, spelt so). A receipt is a copy of its source
+ * row under a new id, with refid naming the source.
+ */
+export const ItemMasterCycleTransactionDetails = defineRecord({
+  ...signatures("ItemMasterCycleTransactionDetails", "2436827428", "4165323413"),
+  kind: "entity",
+  properties: {
+    accountManagerCode: "String",
+    balqty: "Integer",
+    batchid: "String",
+    [C.checkBox]: "Boolean",
+    clientCreatedOn: "Date",
+    clientLastModifiedOn: "Date",
+    cycleNo: "String",
+    damageQuantity: "Integer",
+    dispatchDate: "Date",
+    dispatchId: "String",
+    dispatchQty: "Integer",
+    divsioncode: "String",
+    employeeid: "String",
+    employeename: "String",
+    excelremarks: "String",
+    fileId: "String",
+    id: "String",
+    invoiceNo: "String",
+    itemCode: "String",
+    [C.itemName]: "String",
+    itemtypecode: "String",
+    lrNumber: "String",
+    partialflag: "Boolean",
+    recLrnumber: "String",
+    receivedDate: "Date",
+    receivedQuantity: "Integer",
+    recstatus: "String",
+    refid: "String",
+    remarks: "String",
+    roleid: "String",
+    statecode: "String",
+    status: "String",
+    [C.statusremarks]: "String",
+    uploadstatus: "String",
+    [C.uploadtype]: "String",
+    year: "Integer",
+  },
+  persisted: [
+    "id",
+    "itemCode",
+    "accountManagerCode",
+    "cycleNo",
+    "dispatchId",
+    "dispatchQty",
+    "dispatchDate",
+    "receivedDate",
+    "receivedQuantity",
+    "remarks",
+    "lrNumber",
+    "recLrnumber",
+    "invoiceNo",
+    "status",
+    "clientCreatedOn",
+    "clientLastModifiedOn",
+    "damageQuantity",
+    "batchid",
+    "employeename",
+    "employeeid",
+    "statecode",
+    "roleid",
+    "divsioncode",
+    "year",
+    "uploadstatus",
+    "fileId",
+    "excelremarks",
+    "itemtypecode",
+    C.itemName,
+    "recstatus",
+    "refid",
+    "balqty",
+    "partialflag",
+    C.statusremarks,
+  ],
+  text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
+  beanKeys: ["ITEM_MASTER_DISPATCH_CYCLE", "INVENTORY_MAINTENANCE_CYCLE_BEAN"],
+  contextKeys: { SYNC: ["ITEM_MASTER_DISPATCH_CYCLE"], MM: ["INVENTORY_MAINTENANCE_CYCLE_BEAN"] },
+});
+export type ItemMasterCycleTransactionDetails = InstanceType<typeof ItemMasterCycleTransactionDetails>;
+
+/** The persisted names of a cycle upload row, which are also its fields. */
+const CYCLE_UPLOAD_NAMES = [
+  "id",
+  "itemcode",
+  "accountmanagerCode",
+  "cycleNo",
+  "itemDispatchId",
+  "dispatchQuantity",
+  "dispatchDate",
+  "receivedDate",
+  "receivedQuantity",
+  "remarks",
+  "lrNumber",
+  "reclrNumber",
+  "invoiceNo",
+  "status",
+  "damageQuantity",
+  "batchId",
+  "employeeName",
+  "employeeId",
+  "stateCode",
+  "roleId",
+  "itemName",
+  "divsionCode",
+  "year",
+  "uploadStatus",
+  "fileId",
+  "excelRemarks",
+  "itemTypeCode",
+  "month",
+] as const;
+
+/**
+ * The upload row of a cycle dispatch or receipt. Its dates travel as date text, and the upload
+ * status under the key "uploadstatus" in the text form and the parse alike (a key spelt like the
+ * property is not read).
+ */
+export const ItemMasterCycleTransactionDetailsUpload = defineRecord({
+  ...signatures("ItemMasterCycleTransactionDetailsUpload", "3098830548", "1906382711"),
+  kind: "entity",
+  properties: {
+    accountmanagerCode: "String",
+    batchId: "String",
+    cycleNo: "String",
+    damageQuantity: "Integer",
+    dispatchDate: "Date",
+    dispatchQuantity: "Integer",
+    divsionCode: "String",
+    employeeId: "String",
+    employeeName: "String",
+    excelRemarks: "String",
+    fileId: "String",
+    id: "String",
+    invoiceNo: "String",
+    itemDispatchId: "String",
+    itemName: "String",
+    itemTypeCode: "String",
+    itemcode: "String",
+    lrNumber: "String",
+    month: "String",
+    receivedDate: "Date",
+    receivedQuantity: "Integer",
+    reclrNumber: "String",
+    remarks: "String",
+    roleId: "String",
+    stateCode: "String",
+    status: "String",
+    uploadStatus: "String",
+    year: "Integer",
+  },
+  persisted: CYCLE_UPLOAD_NAMES,
+  dates: "formatted",
+  text: {
+    read: "getter",
+    items: CYCLE_UPLOAD_NAMES.map((name) => (name === "uploadStatus" ? { name, key: "uploadstatus" } : name)),
+    base: "B",
+  },
+});
+export type ItemMasterCycleTransactionDetailsUpload = InstanceType<typeof ItemMasterCycleTransactionDetailsUpload>;
+
+/** One item line of a transfer or cancellation: which dispatch, which item, how much. */
+export const ItemMasterTransferCancelItemDetails = defineRecord({
+  ...signatures("ItemMasterTransferCancelItemDetails", "1256515889", "442102625"),
+  kind: "plain",
+  properties: {
+    dispatchid: "String",
+    dispatchqty: "Integer",
+    id: "String",
+    itemcode: "String",
+    refid: "String",
+  },
+  persisted: "own",
+  dates: "formatted",
+  text: { read: "getter", items: ["id", "refid", "itemcode", "dispatchqty", "dispatchid"], base: "B" },
+});
+export type ItemMasterTransferCancelItemDetails = InstanceType<typeof ItemMasterTransferCancelItemDetails>;
+
+/** The transfer of dispatched items from one employee to another, or their cancellation. */
+export const ItemMasterTransferandCancel = defineRecord({
+  ...signatures("ItemMasterTransferandCancel", "2341933395", "279230099"),
+  kind: "entity",
+  properties: {
+    assignedBy: "String",
+    checkbox: "Boolean",
+    dispatchDate: "Date",
+    dispatchQuantity: "Integer",
+    fromEmployee: "String",
+    fromempcode: "String",
+    id: "String",
+    invoiceNumber: "String",
+    itemCode: "String",
+    itemtypecode: "String",
+    lrNumber: "String",
+    remarks: "String",
+    status: "String",
+    [ITEM_TRANSFER_KEYS.toEmployee]: "String",
+    [ITEM_TRANSFER_KEYS.toempcode]: "String",
+  },
+  persisted: "own",
+  text: {
+    read: "getter",
+    items: [
+      "id",
+      "itemCode",
+      "itemtypecode",
+      "dispatchQuantity",
+      "dispatchDate",
+      "fromEmployee",
+      ITEM_TRANSFER_KEYS.toEmployee,
+      "fromempcode",
+      ITEM_TRANSFER_KEYS.toempcode,
+      "assignedBy",
+      "lrNumber",
+      "invoiceNumber",
+      "status",
+      "remarks",
+      "checkbox",
+    ],
+    base: "B",
+  },
+  emptyBoolean: "null",
+});
+export type ItemMasterTransferandCancel = InstanceType<typeof ItemMasterTransferandCancel>;

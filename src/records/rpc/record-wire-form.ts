@@ -85,7 +85,7 @@ export function serializeRecordBlock(
     if (carriesEnhancedData(d)) writer.writeString(record.enhancedData);
     // Through the getter rule, not the bare field: a record filled from a select or a JSON reply
     // holds its values in the map alone, and the typed call must not send it empty.
-    for (const name of d.wireOrder) writeValue(writer, ownInfo(d, name), record.get(name), d.className);
+    for (const name of d.wireOrder) writeValue(writer, ownInfo(d, name), record.wireValue(name), d.className);
   }
   for (const name of BASE_WIRE_ORDER) {
     const value = shadowsBase(declaration, name) ? record.readBaseField(name) : record.get(name);

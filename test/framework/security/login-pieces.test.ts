@@ -41,7 +41,7 @@ function loginReply(parts: {
   if (parts.employee) {
     const employee = new Employee();
     employee.setEmployeeCode(parts.employee[0]);
-    employee.setEmployeeName(parts.employee[1]);
+    employee.setFirstName(parts.employee[1]);
     reply.addOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA, employee);
   }
   if (parts.role) {
@@ -52,7 +52,7 @@ function loginReply(parts: {
   }
   if (parts.division) {
     const division = new EmployeeDivision();
-    division.setDivisionCode(parts.division);
+    division.setDivisionID(parts.division);
     reply.addOutputBean(LoginKeys.EMPLOYEE_DIVISION_OUTPUT_DATA, division);
   }
   if (parts.user) {

@@ -114,7 +114,7 @@ describe("login against the server", () => {
     expect(login?.serverRequest).toBe(true);
     expect(sessionValues()).toEqual({
       employeeCode: "E1001",
-      employeeName: "Asha Verma",
+      employeeName: "Asha",
       roleId: "MR",
       roleName: "Medical Representative",
       divisionCode: "DIV-NORTH",
@@ -122,7 +122,7 @@ describe("login against the server", () => {
     });
     // The menu of the reply, with the profile of the session.
     const menu = SlideMenuOverlay.getInstance().menuContainer.getElement().textContent;
-    expect(menu).toContain("Asha Verma");
+    expect(menu).toContain("Asha");
     expect(menu).toContain("Logout");
     expect(await until(() => OfflineLoginStore.find("demo.rep", db), "the kept login")).toBeTruthy();
     const everything = JSON.stringify((await runStatement(db, "select * from fw_offline_login")).rows);
@@ -323,7 +323,7 @@ describe("logout", () => {
     await openLoginScreen();
     await untilShown("SYNC001");
     expect(calls.map((call) => call.serviceId)).toEqual(["SECURITY_LANDING_SCREEN_PARAMERTER"]);
-    expect(LoginSession.employeeName).toBe("Asha Verma");
+    expect(LoginSession.employeeName).toBe("Asha");
   });
 });
 
@@ -346,7 +346,7 @@ describe("login without a network", () => {
     expect(screen.databaseAvailable).toBe(true);
     await untilShown("SYNC001");
     expect(calls[0].serverRequest).toBe(false);
-    expect(LoginSession.employeeName).toBe("Asha Verma");
+    expect(LoginSession.employeeName).toBe("Asha");
   });
 
   it.each([

@@ -160,10 +160,10 @@ export async function teamDatabase(): Promise<SqlDatabase> {
     { calendercode: "CAL-KA", calendername: "Karnataka", basecalender: "CAL-IN", sunday: "true", saturday: "true" },
   ]);
   await insert(db, "hr_calender_holiday", [
-    { id: "H1", calendercode: "CAL-IN", date: Date.UTC(2026, 5, 20), description: "National day" },
-    { id: "H2", calendercode: "CAL-MH", date: Date.UTC(2026, 5, 5), description: "State day" },
-    { id: "H3", calendercode: "CAL-KA", date: Date.UTC(2026, 5, 9), description: "Other state's day" },
-    { id: "H4", calendercode: "CAL-MH", date: Date.UTC(2026, 6, 1), description: "Next month" },
+    { id: 1, calendercode: "CAL-IN", date: Date.UTC(2026, 5, 20), description: "National day" },
+    { id: 2, calendercode: "CAL-MH", date: Date.UTC(2026, 5, 5), description: "State day" },
+    { id: 3, calendercode: "CAL-KA", date: Date.UTC(2026, 5, 9), description: "Other state's day" },
+    { id: 4, calendercode: "CAL-MH", date: Date.UTC(2026, 6, 1), description: "Next month" },
   ]);
   await insert(db, "hr_employee_calendar_mapping", [
     { id: "C5", employeecode: "E5", calendarcode: "CAL-KA", startdate: LONG_AGO, enddate: OPEN_END },

@@ -48,10 +48,11 @@ describe("every declared record travels byte for byte", () => {
         comparable(info.base ? r.readBaseField(info.name as never) : r.readField(info.name));
       expect(read(received), info.name).toEqual(read(sent));
     }
-    // What arrived is in the map too, so the getters and the generic layers see it.
+    // What arrived is in the map too, so the getters and the generic layers see it; a getter
+    // that reads the map alone saw nothing of the sent record's field, which travelled all the same.
     for (const info of received.getDeclaredProperties()) {
-      if (!info.shadowsBase)
-        expect(comparable(received.get(info.name)), info.name).toEqual(comparable(sent.get(info.name)));
+      const expected = info.mapOnly ? sent.wireValue(info.name) : sent.get(info.name);
+      if (!info.shadowsBase) expect(comparable(received.get(info.name)), info.name).toEqual(comparable(expected));
     }
     expect(received.enhancedData).toBe(carries ? "server-side text 𝄞" : null);
   });

@@ -45,7 +45,7 @@ describe("SECURITY_DO_LOGIN", () => {
     const { text, reply } = await post("SECURITY_DO_LOGIN", login("demo.rep", seedPassword("demo.rep")));
     expect(reply.returnStatus.returnCode).toBeNull();
     expect(text).not.toContain(seedPassword("demo.rep"));
-    expect(reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA)?.get("employeeName")).toBe("Asha Verma");
+    expect(reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA)?.get("firstName")).toBe("Asha");
     expect(reply.getInputBean(LoginKeys.LOOGED_IN_EMPROLE)?.get("roleID")).toBe("MR");
     expect(reply.getOutputList(LoginKeys.MOBILE_MENUS)?.map((menu) => menu.get("serviceID"))).toContain("OF050");
     expect(reply.reservedFlag).toBe(false);
@@ -176,7 +176,7 @@ describe("the caller's own device and user details", () => {
 
   it("gives a user its own details and refuses a request naming another user", async () => {
     const { reply } = await post("SECURITY_USER_DETAILS", asked("demo.rep", "server-test-device"));
-    expect(reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA)?.get("employeeName")).toBe("Asha Verma");
+    expect(reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA)?.get("firstName")).toBe("Asha");
     const unknown = await post("SECURITY_USER_DETAILS", asked("nobody", "server-test-device"));
     expect(unknown.reply.returnStatus.returnCode).toBe(LoginCodes.SESSION_ENDED);
     expect(unknown.reply.getOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA)).toBeUndefined();

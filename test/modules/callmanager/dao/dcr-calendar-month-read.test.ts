@@ -76,13 +76,13 @@ beforeEach(async () => {
     enddate: at(2027, 12, 31),
   });
   await insert(db, "hr_calender_holiday", {
-    id: "H1",
+    id: 1,
     calendercode: "CAL-IN",
     date: at(2026, 12, 25),
     description: "Christmas",
   });
   await insert(db, "hr_calender_holiday", {
-    id: "H2",
+    id: 2,
     calendercode: "CAL-MH",
     date: at(2026, 11, 8),
     description: "Diwali",
