@@ -46,6 +46,11 @@ export const DEMO_ITEMS = [
 
 type Row = Record<string, string | number | null>;
 
+/** The id of the month's dispatch of an item to the representative. */
+export function dispatchIdOf(year: number, month: number, itemCode: string): string {
+  return `DSP-${year}${String(month).padStart(2, "0")}-${itemCode}`;
+}
+
 function insertRows(db: Database.Database, table: string, rows: readonly Row[], now: number): void {
   insertSeedRows(db, table, rows, now);
 }
@@ -142,7 +147,7 @@ export function seedCallPlan(db: Database.Database, size: SeedSize, now = Date.n
   const dispatchDay = (d: number) =>
     Math.min(new Date(year, month - 1, d).getTime(), todayStart - (3 - d) * 86_400_000);
   const dispatches: Row[] = DEMO_ITEMS.map((item, index) => ({
-    itemdispatchid: `DSP-${year}${String(month).padStart(2, "0")}-${item.code}`,
+    itemdispatchid: dispatchIdOf(year, month, item.code),
     itemcode: item.code,
     itemname: item.name,
     itemtypecode: item.type,

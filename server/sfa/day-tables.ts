@@ -6,7 +6,8 @@ import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE, TERRITORY_SCOPE } 
  * the call approvals, the attendance and expense-claim days that decide where the day opens, the
  * hospitals, and the chemist audits whose lines a confirmed day touches again. Groups, distances
  * and hospitals belong to their territory; activities, approvals, attendance, claims and audits to
- * the employee they name, who also sends back the audits reported on the device.
+ * the employee they name, who also sends back the audits reported on the device; the attendance
+ * lock requests to the employee who made them.
  */
 const DAY_TABLES = [
   { id: 850, tableName: "sfa_customer_grouping", className: "CUSTOMER_GROUPING", key: "id", scope: TERRITORY_SCOPE },
@@ -47,6 +48,15 @@ const DAY_TABLES = [
     key: "clientCreatedOn",
     scope: ownerScope("employeecode"),
     uniqueKeyColumns: "employeecode,workdate",
+  },
+  // The requests to unlock attendance marking, with their answers: the requestor's own. The
+  // device does not send them back; the leave and HR services that write them will.
+  {
+    id: 863,
+    tableName: "sfa_attendance_lock_approval",
+    className: "pelmor.erp.hr.data.AttendanceApproval",
+    key: "id",
+    scope: ownerScope("requestorcode"),
   },
   {
     id: 864,

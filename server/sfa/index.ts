@@ -29,3 +29,4 @@ import "./dealer-list-seed";
 import "./hospital-day-seed";
 import "./visit-map-seed";
 import "./dealer-pricing-seed";
+import "./hr-item-seed";

@@ -24,3 +24,9 @@ export function halfHourCall(start: number, hour: number) {
     endtime: start + (hour + 0.5) * 3_600_000,
   };
 }
+
+/** The start of the day `days` days before the day starting at `start` (after it, for a negative count). */
+export function daysBefore(start: number, days: number): number {
+  const day = new Date(start);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - days).getTime();
+}

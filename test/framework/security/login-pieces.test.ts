@@ -84,6 +84,35 @@ describe("LoginSession", () => {
     });
   });
 
+  // A server of an older build named the employee by the whole name and the division by its code.
+  it.each([
+    ["the first name and the division id", { firstName: "Asha", divisionID: "DIV-NORTH" }, "Asha", "DIV-NORTH"],
+    ["an older reply's names", { employeeName: "Asha Verma", divisionCode: "DIV-OLD" }, "Asha Verma", "DIV-OLD"],
+    [
+      "both, the first name and the division id first",
+      { firstName: "Asha", employeeName: "Asha Verma", divisionID: "DIV-NORTH", divisionCode: "DIV-OLD" },
+      "Asha",
+      "DIV-NORTH",
+    ],
+    ["neither", {}, null, null],
+  ] as const)("takes the name and the division from %s", (_case, values, name, division) => {
+    LoginSession.clear();
+    const reply = new FrameworkContext();
+    const employee = new Employee();
+    employee.setEmployeeCode("E1001");
+    const divisionRecord = new EmployeeDivision();
+    // As a JSON reply leaves them: in the property map, where an older build's names also land.
+    for (const [key, value] of Object.entries(values)) {
+      (key.startsWith("division") ? divisionRecord : employee).setProperty(key, value);
+    }
+    reply.addOutputBean(LoginKeys.EMPLOYEE_OUTPUT_DATA, employee);
+    reply.addOutputBean(LoginKeys.EMPLOYEE_DIVISION_OUTPUT_DATA, divisionRecord);
+    new LoginSession(reply);
+    expect([LoginSession.employeeName, LoginSession.divisionCode]).toEqual([name, division]);
+    expect(LoginSession.employee).toBe(employee);
+    expect(LoginSession.employeeDivision).toBe(divisionRecord);
+  });
+
   it("clear empties every value", () => {
     new LoginSession(
       loginReply({ employee: ["E1", "Asha"], role: ["MR", "Rep"], division: "N", user: "u1", userType: "Stockist" }),
