@@ -2,7 +2,7 @@ import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
 import { TEAM_QUERY_INDEXES } from "../../src/modules/masters/dao/team-queries";
 import { TENANT } from "../db/security-seed";
-import { insertSeedRows } from "../db/seed-rows";
+import { columnsOf, insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { TERRITORIES } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
@@ -477,5 +477,20 @@ registerMigration({
   id: "0300-team-organisation",
   apply(db) {
     seedTeam(db);
+  },
+});
+
+/**
+ * Holidays are numbered. A data folder seeded while they had text ids keeps its rows, renumbered
+ * (and marked changed, so that devices take them again): a device's table keys holidays by number
+ * and refuses a text id.
+ */
+registerMigration({
+  id: "0301-numbered-holidays",
+  apply(db) {
+    if (columnsOf(db, "hr_calender_holiday").size === 0) return;
+    db.prepare(
+      "update hr_calender_holiday set id = rowid, srv_changedon = ? where typeof(id) = 'text' and id glob '*[^0-9]*'",
+    ).run(Date.now());
   },
 });

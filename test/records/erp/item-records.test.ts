@@ -1,18 +1,34 @@
 import { describe, expect, it } from "vitest";
 import { SqlBuilder } from "../../../src/framework/db/sql-builder.js";
 import type { BusinessData } from "../../../src/records/business-data.js";
+import { DateFormatUtil } from "../../../src/records/date-format-util.js";
 import {
   DataClassFactory,
+  ItemDivisionMapData,
+  ItemMaster,
+  ItemMasterAllocation,
+  ItemMasterCycleTransactionDetails,
+  ItemMasterCycleTransactionDetailsUpload,
   ItemMasterDispatch,
   ItemMasterDispatchExt,
+  ItemMasterTransferandCancel,
+  ItemMasterTransferCancelItemDetails,
   ItemTransaction,
   ItemTransactionExt,
+  LocationCalender,
   NumberFormatError,
 } from "../../../src/records/index.js";
 import type { RecordClass } from "../../../src/records/record-registry.js";
 import { serializeRecordBlock } from "../../../src/records/rpc/record-wire-form.js";
-import { RecordingWriter, sampleValue } from "../rpc/support/wire-fixtures.js";
-import { describeIdentities, describeWireOrders } from "../sfa/common/shared-record-checks.js";
+import { RpcDecodeError } from "../../../src/records/rpc/rpc-stream.js";
+import { AppBeanFactory } from "../../../src/wiring/bean-factory.js";
+import { decode, encode, RecordingWriter, sampleValue } from "../rpc/support/wire-fixtures.js";
+import {
+  describeIdentities,
+  describeWireOrders,
+  inFixedZone,
+  patternText,
+} from "../sfa/common/shared-record-checks.js";
 
 const PKG = "pelmor.erp.mm.data";
 
@@ -53,6 +69,182 @@ describeIdentities([
       FMCG: ["INVENTORY_MAINTENANCE_BEAN"],
     },
   },
+]);
+
+describeIdentities([
+  {
+    record: ItemMaster,
+    className: `${PKG}.ItemMaster`,
+    checksums: ["2489313706", "1925204344"],
+    kind: "entity",
+    beanKeys: ["ITEM_MASTER"],
+  },
+  {
+    record: ItemDivisionMapData,
+    className: `${PKG}.ItemDivisionMapData`,
+    checksums: ["4008397052", "1074497699"],
+    kind: "plain",
+  },
+  {
+    record: ItemMasterAllocation,
+    className: `${PKG}.ItemMasterAllocation`,
+    checksums: ["1654130262", "1476409421"],
+    kind: "entity",
+  },
+  {
+    record: ItemMasterCycleTransactionDetails,
+    className: `${PKG}.ItemMasterCycleTransactionDetails`,
+    checksums: ["2436827428", "4165323413"],
+    kind: "entity",
+    beanKeys: ["ITEM_MASTER_DISPATCH_CYCLE", "INVENTORY_MAINTENANCE_CYCLE_BEAN"],
+    contextKeys: { SYNC: ["ITEM_MASTER_DISPATCH_CYCLE"], MM: ["INVENTORY_MAINTENANCE_CYCLE_BEAN"] },
+  },
+  {
+    record: ItemMasterCycleTransactionDetailsUpload,
+    className: `${PKG}.ItemMasterCycleTransactionDetailsUpload`,
+    checksums: ["3098830548", "1906382711"],
+    kind: "entity",
+  },
+  {
+    record: ItemMasterTransferCancelItemDetails,
+    className: `${PKG}.ItemMasterTransferCancelItemDetails`,
+    checksums: ["1256515889", "442102625"],
+    kind: "plain",
+  },
+  {
+    record: ItemMasterTransferandCancel,
+    className: `${PKG}.ItemMasterTransferandCancel`,
+    checksums: ["2341933395", "279230099"],
+    kind: "entity",
+  },
+]);
+
+describeWireOrders([
+  [
+    ItemMasterAllocation,
+    [
+      "allocationDate",
+      "allocationQuantity",
+      "batchDate",
+      "batchId",
+      "divsionCode",
+      "duration",
+      "employeeId",
+      "employeeName",
+      "enbleFieCells",
+      "fileFormat",
+      "fileId",
+      "fileName",
+      "filePath",
+      "itemAllocationId",
+      "itemCode",
+      "itemName",
+      "itemTypeCode",
+      "noOfDoctors",
+      "roleId",
+      "roleName",
+      "stateCode",
+      "stateName",
+      "status",
+      "transactionType",
+      "uploadStatus",
+    ],
+  ],
+  [
+    ItemMasterCycleTransactionDetails,
+    [
+      "accountManagerCode",
+      "balqty",
+      "batchid",
+      "checkBox",
+      "clientCreatedOn",
+      "clientLastModifiedOn",
+      "cycleNo",
+      "damageQuantity",
+      "dispatchDate",
+      "dispatchId",
+      "dispatchQty",
+      "divsioncode",
+      "employeeid",
+      "employeename",
+      "excelremarks",
+      "fileId",
+      "id",
+      "invoiceNo",
+      "itemCode",
+      "itemName",
+      "itemtypecode",
+      "lrNumber",
+      "partialflag",
+      "recLrnumber",
+      "receivedDate",
+      "receivedQuantity",
+      "recstatus",
+      "refid",
+      "remarks",
+      "roleid",
+      "statecode",
+      "status",
+      "statusremarks",
+      "uploadstatus",
+      "uploadtype",
+      "year",
+    ],
+  ],
+  [
+    ItemMasterCycleTransactionDetailsUpload,
+    [
+      "accountmanagerCode",
+      "batchId",
+      "cycleNo",
+      "damageQuantity",
+      "dispatchDate",
+      "dispatchQuantity",
+      "divsionCode",
+      "employeeId",
+      "employeeName",
+      "excelRemarks",
+      "fileId",
+      "id",
+      "invoiceNo",
+      "itemDispatchId",
+      "itemName",
+      "itemTypeCode",
+      "itemcode",
+      "lrNumber",
+      "month",
+      "receivedDate",
+      "receivedQuantity",
+      "reclrNumber",
+      "remarks",
+      "roleId",
+      "stateCode",
+      "status",
+      "uploadStatus",
+      "year",
+    ],
+  ],
+  [ItemMasterTransferCancelItemDetails, ["dispatchid", "dispatchqty", "id", "itemcode", "refid"]],
+  [
+    ItemMasterTransferandCancel,
+    [
+      "assignedBy",
+      "checkbox",
+      "dispatchDate",
+      "dispatchQuantity",
+      "fromEmployee",
+      "fromempcode",
+      "id",
+      "invoiceNumber",
+      "itemCode",
+      "itemtypecode",
+      "lrNumber",
+      "remarks",
+      "status",
+      "toEmployee",
+      "toempcode",
+    ],
+  ],
 ]);
 
 // The named fields as the server lists them, with the unnamed ones at their places.
@@ -302,5 +494,111 @@ describe("item records", () => {
       expect(row.getItemDispatchId()).toBe("DSP-9");
       expect(row.getRemarks()).toBeNull();
     });
+  });
+});
+
+describe("the other item records", () => {
+  inFixedZone();
+
+  it("an item master has no id, and its parse ignores one", () => {
+    const item = new ItemMaster();
+    item.parseDataString("id=9;itemCode=SMP-CARD-10;startDate=1000;");
+    expect(item.getProperty("id")).toBeNull();
+    expect(ItemMaster.declaration.propertiesByName.has("id")).toBe(false);
+    expect([item.getItemCode(), item.getStartDate()?.getTime()]).toEqual(["SMP-CARD-10", 1000]);
+  });
+
+  it("an item line of a transfer prints a quantity of 0 and leaves out a missing one, its dates as date text", () => {
+    const line = new ItemMasterTransferCancelItemDetails();
+    line.setId("T1");
+    line.setDispatchqty(0);
+    line.setCreatedOn(DateFormatUtil.parseDateTime("31/12/2026 09:05:00"));
+    expect(line.getKeyValue()).toBe("id=T1;dispatchqty=0;createdOn=31/12/2026 09:05:00;");
+    line.setDispatchqty(null);
+    expect(line.getKeyValue()).toBe("id=T1;createdOn=31/12/2026 09:05:00;");
+    const back = new ItemMasterTransferCancelItemDetails();
+    back.parseDataString("dispatchqty=0;createdOn=31/12/2026 09:05:00;");
+    expect([back.getDispatchqty(), patternText(back.getCreatedOn() as Date)]).toEqual([0, "31/12/2026 09:05:00"]);
+  });
+
+  it("a cycle upload row reads its upload status from uploadstatus and ignores the key spelt like the property", () => {
+    const row = new ItemMasterCycleTransactionDetailsUpload();
+    row.parseDataString("uploadStatus=Ignored;uploadstatus=Uploaded;dispatchDate=05/01/2027 10:00:00;year=2027;");
+    expect(row.getUploadStatus()).toBe("Uploaded");
+    expect(patternText(row.getDispatchDate() as Date)).toBe("05/01/2027 10:00:00");
+    const other = new ItemMasterCycleTransactionDetailsUpload();
+    other.parseDataString("uploadStatus=Ignored;");
+    expect(other.getUploadStatus()).toBeNull();
+    // It writes the key its parse reads, so its own text reads back.
+    expect(row.getKeyValue()).toContain("uploadstatus=Uploaded;");
+    const copy = new ItemMasterCycleTransactionDetailsUpload();
+    copy.parseDataString(row.getKeyValue());
+    expect(copy.getKeyValue()).toBe(row.getKeyValue());
+  });
+
+  it("a transfer reads the receiving employee beside the giving one, and an empty flag as unknown", () => {
+    const transfer = new ItemMasterTransferandCancel();
+    transfer.parseDataString(
+      "fromEmployee=Asha;toEmployee=Ravi;fromempcode=E1001;toempcode=E1002;checkbox=;dispatchQuantity=4;",
+    );
+    expect([
+      transfer.getFromEmployee(),
+      transfer.getToEmployee(),
+      transfer.getFromempcode(),
+      transfer.getToempcode(),
+    ]).toEqual(["Asha", "Ravi", "E1001", "E1002"]);
+    expect([transfer.getCheckbox(), transfer.getDispatchQuantity()]).toEqual([null, 4]);
+  });
+
+  it("a cycle dispatch stores the names of its table, its item's name among them, and its unnamed flag not", () => {
+    const cycle = new ItemMasterCycleTransactionDetails();
+    expect(cycle.persistedNames).toHaveLength(8 + 34);
+    expect(cycle.persistedNames.slice(8, 12)).toEqual(["id", "itemCode", "accountManagerCode", "cycleNo"]);
+    expect(persisted(cycle, ["itemName", "checkBox", "uploadtype", "statusremarks", "partialflag"])).toEqual([
+      "itemName",
+      "statusremarks",
+      "partialflag",
+    ]);
+  });
+
+  it.each([
+    [`${PKG}.ItemMaster`, ItemMaster],
+    [`${PKG}.ItemMaster.ItemMaster`, ItemMaster],
+    [`${PKG}.ItemMasterAllocation`, ItemMasterAllocation],
+    [`${PKG}.itemmastercycletransactiondetails`, ItemMasterCycleTransactionDetails],
+    [`${PKG}.ItemMasterDispatch.ItemMasterDispatch`, ItemMasterDispatch],
+    [`${PKG}.ItemTransactionExt.ItemTransactionExt`, ItemTransactionExt],
+  ] as const)("the data-class factory makes %s", (name, recordClass) => {
+    expect(DataClassFactory.newInstance(name)?.constructor).toBe(recordClass);
+  });
+
+  it.each([
+    "ItemDivisionMapData",
+    "ItemMasterCycleTransactionDetailsUpload",
+    "ItemMasterTransferCancelItemDetails",
+    "ItemMasterTransferandCancel",
+  ])("%s is made by the typed-call reader only", (name) => {
+    expect(DataClassFactory.newInstance(`${PKG}.${name}`) ?? null).toBeNull();
+  });
+
+  it.each([
+    ["SYNC", "ITEM_MASTER_DISPATCH_CYCLE", ItemMasterCycleTransactionDetails],
+    ["FMCG", "ITEM_MASTER", ItemMaster],
+    ["SYNC", "ITEM_TRANSACTION", ItemTransaction],
+    ["CALL_MANAGER", "ITEM_TRANSACTION", ItemTransactionExt],
+    ["CRM", "ITEM_TRANSACTION_BEAN", ItemTransactionExt],
+    ["FMCG", "INVENTORY_MAINTENANCE_BEAN", ItemMasterDispatchExt],
+  ] as const)("module %s, bean key %s", (module, key, recordClass) => {
+    expect(AppBeanFactory.getBean({ module }, key)?.constructor).toBe(recordClass);
+  });
+
+  it("a typed reply naming a signature the client does not know fails as a decoding failure, not as a half record", () => {
+    const calendar = new LocationCalender();
+    calendar.setCalenderCode("CAL-MH");
+    const payload = encode(calendar);
+    const known = "pelmor.erp.hr.data.LocationCalender/498765188";
+    expect(payload).toContain(known);
+    expect(() => decode(payload.replace(known, "pelmor.erp.hr.data.LocationCalender/1"))).toThrow(RpcDecodeError);
+    expect(() => decode(payload.replace(known, "pelmor.erp.hr.data.NoSuchRecord/498765188"))).toThrow(RpcDecodeError);
   });
 });
