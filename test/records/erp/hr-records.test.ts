@@ -35,7 +35,8 @@ import {
   ManagerCustomerMappingData,
   NumberFormatError,
 } from "../../../src/records/index.js";
-import type { RecordClass } from "../../../src/records/record-registry.js";
+import type { RecordDeclaration } from "../../../src/records/record-declaration.js";
+import { allRecordClasses, type RecordClass } from "../../../src/records/record-registry.js";
 import { serializeRecordBlock } from "../../../src/records/rpc/record-wire-form.js";
 import { carriesEnhancedData } from "../../../src/records/rpc/rpc-type-table.js";
 import { AppBeanFactory } from "../../../src/wiring/bean-factory.js";
@@ -621,6 +622,23 @@ describe("attendance, calendar and leave records", () => {
     ).toEqual([]);
     expect(has(new EmployeeDivision(), ["employeeid", "divisionid"])).toEqual([]);
     expect(has(new EmployeeRole(), ["employeeid", "roleid"])).toEqual([]);
+  });
+});
+
+describe("the HR and item records' text forms", () => {
+  const records = allRecordClasses().filter((c) => /^pelmor\.erp\.(hr|mm)\.data\./.test(c.className));
+
+  it("are all declared", () => {
+    expect(records.length).toBeGreaterThanOrEqual(38);
+  });
+
+  // A key the text form writes but the parse does not read would drop that value on the way back.
+  it.each(records.map((c) => [c.className, c] as const))("%s reads back every key it writes", (_name, recordClass) => {
+    const read = new Set<string>();
+    for (let d: RecordDeclaration | undefined = recordClass.declaration; d; d = d.parent) {
+      for (const item of d.parse) read.add(item.key);
+    }
+    expect(recordClass.declaration.text.map((item) => item.key).filter((key) => !read.has(key))).toEqual([]);
   });
 });
 
