@@ -718,9 +718,7 @@ describe("e-detailing player: page times over several passes, as the call keeps 
     const showBrand = async (code: string) => {
       const shown = screen!;
       shown.iconRows.get(code)!.getElement().click();
-      const pages = (contentsByBrand.get(code) ?? []).map((id) =>
-        content(id, kindOf(id), FILES[kindOf(id)]!, code),
-      );
+      const pages = (contentsByBrand.get(code) ?? []).map((id) => content(id, kindOf(id), FILES[kindOf(id)]!, code));
       shown.showContentImages(reply({ CONTENT_IMAGE_FILEPATH_LIST: pages }), false);
       await settle();
     };
