@@ -36,7 +36,8 @@ import {
 
 /**
  * A representative's day at a phone's size against the started server: demo.rep reports a doctor
- * not met with a reason and remarks, a doctor call with its call time, hospital and call type and
+ * not met with a reason and remarks, a doctor met inside the day's hospital call, a doctor call
+ * with its call time, hospital and call type and
  * two passes of a presentation, a joint call with the area manager found by name, a chemist call
  * with its own sales only and its hospital, and a stockist call with its stock and payment; each
  * saved call is read back from the phone's own data. demo.fmcg takes a retailer order with a unit
@@ -256,6 +257,37 @@ describe("a representative's day at 360x640", () => {
     await backOnDayWith(page, NOT_MET.party, "not met", before);
   }, 240_000);
 
+  it("a doctor met inside the day's hospital call, from the hospital's list of doctors", async () => {
+    const { page } = rep;
+    const before = await callsOnPhone(page, IN_HOSPITAL.party, "met");
+    await menuEntry(page, "Daily Work", "Hospital Call Manager", ANY_MENU);
+    const landing = page.locator("#HCM000001");
+    await landing.waitFor({ timeout: 20_000 });
+    const planned = landing.locator(`.hospital-landing-row[data-party="${IN_HOSPITAL.hospital}"]`).first();
+    await planned.waitFor({ timeout: 20_000 });
+    await planned.locator(".startCallIcon").click();
+    const hospital = page.locator("#HOSPITAL_DETAILS");
+    await hospital.waitFor({ timeout: 20_000 });
+    const doctor = hospital.locator(`.hospital-doctors .hospital-attendee-row[data-party="${IN_HOSPITAL.party}"]`);
+    await doctor.waitFor({ timeout: 20_000 });
+    await doctor.locator(".startCallIcon").click();
+    await answerStartQuestions(page, {
+      screen: page.locator("#CUSTOMER.customer-call-screen"),
+      callTime: "when asked",
+    });
+    await closeStockists(page);
+    // The doctor's speciality asks for two brands detailed.
+    await detailBrands(page, 2);
+    await saveDoctorCall(page);
+    await hospital.waitFor({ state: "visible", timeout: 20_000 });
+    const added = async () => (await callsOnPhone(page, IN_HOSPITAL.party, "met")).filter((id) => !before.includes(id));
+    await expect.poll(async () => (await added()).length, { timeout: 20_000 }).toBe(1);
+    made.inHospital = (await added())[0]!;
+    await hospital.locator('img[title="Back"]').first().click();
+    await landing.waitFor({ state: "visible", timeout: 20_000 });
+    await openCallManager(page);
+  }, 240_000);
+
   it("a doctor call with its call time, hospital and call type, and two passes of a presentation with its HTML page", async () => {
     const { page } = rep;
     const before = await callsOnPhone(page, DETAILED.party, "met");
@@ -342,36 +374,6 @@ describe("a representative's day at 360x640", () => {
     await details.locator(`.call-details-hospital input[type=radio][value="${CHEMIST.hospital}"]`).check();
     await screen.locator('img[title="Save"]').click();
     chemistCall.id = await backOnDayWith(page, CHEMIST.party, "met", before);
-  }, 240_000);
-
-  it("a doctor met inside the day's hospital call, from the hospital's list of doctors", async () => {
-    const { page } = rep;
-    const before = await callsOnPhone(page, IN_HOSPITAL.party, "met");
-    await menuEntry(page, "Daily Work", "Hospital Call Manager", ANY_MENU);
-    const landing = page.locator("#HCM000001");
-    await landing.waitFor({ timeout: 20_000 });
-    const planned = landing.locator(`.hospital-landing-row[data-party="${IN_HOSPITAL.hospital}"]`).first();
-    await planned.waitFor({ timeout: 20_000 });
-    await planned.locator(".startCallIcon").click();
-    const hospital = page.locator("#HOSPITAL_DETAILS");
-    await hospital.waitFor({ timeout: 20_000 });
-    const doctor = hospital.locator(`.hospital-doctors .hospital-attendee-row[data-party="${IN_HOSPITAL.party}"]`);
-    await doctor.waitFor({ timeout: 20_000 });
-    await doctor.locator(".startCallIcon").click();
-    await answerStartQuestions(page, {
-      screen: page.locator("#CUSTOMER.customer-call-screen"),
-      callTime: "when asked",
-    });
-    await closeStockists(page);
-    // The doctor's speciality asks for two brands detailed.
-    await detailBrands(page, 2);
-    await saveDoctorCall(page);
-    await hospital.waitFor({ state: "visible", timeout: 20_000 });
-    const added = async () => (await callsOnPhone(page, IN_HOSPITAL.party, "met")).filter((id) => !before.includes(id));
-    await expect.poll(async () => (await added()).length, { timeout: 20_000 }).toBe(1);
-    made.inHospital = (await added())[0]!;
-    await hospital.locator('img[title="Back"]').first().click();
-    await landing.waitFor({ state: "visible", timeout: 20_000 });
   }, 240_000);
 
   it("a stockist call with its stock review and a payment with remarks and a cheque picture", async () => {
