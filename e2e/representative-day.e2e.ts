@@ -37,9 +37,9 @@ import {
 /**
  * A representative's day at a phone's size against the started server: demo.rep reports a doctor
  * not met with a reason and remarks, a doctor met inside the day's hospital call, a doctor call
- * with its call time, hospital and call type and
- * two passes of a presentation, a joint call with the area manager found by name, a chemist call
- * with its own sales only and its hospital, and a stockist call with its stock and payment; each
+ * with its call time, hospital and call type and two passes of a presentation, a joint call with
+ * the area manager found by name, a chemist call with its own sales only and its hospital, and a
+ * stockist call with its stock and payment; each
  * saved call is read back from the phone's own data. demo.fmcg takes a retailer order with a unit
  * and a combo. After the synchronisations the sync page lists no refused row, a second device of
  * demo.rep receives the detailed call, and a logout shows the login.
