@@ -9,10 +9,17 @@ import {
   answerStartQuestions,
   chooseCallType,
   detailBrands,
-  startCall,
   tapStartCall,
 } from "./support/doctor-call-steps";
-import { leavePlayer, openBrand, PLAYER, shownPage, swipe, tapPageNumber } from "./support/edetailing-player-steps";
+import {
+  leavePlayer,
+  openBrand,
+  PLAYER,
+  PLAYER_PAGES,
+  shownPage,
+  swipe,
+  tapPageNumber,
+} from "./support/edetailing-player-steps";
 import {
   ANY_MENU,
   closeMessage,
@@ -29,9 +36,10 @@ import {
 
 /**
  * A representative's day at a phone's size against the started server: demo.rep reports a doctor
- * not met with a reason and remarks, a doctor call with its call time, hospital and call type and
- * two passes of a presentation, a joint call with the area manager found by name, a chemist call
- * with its own sales only and its hospital, and a stockist call with its stock and payment; each
+ * not met with a reason and remarks, a doctor met inside the day's hospital call, a doctor call
+ * with its call time, hospital and call type and two passes of a presentation, a joint call with
+ * the area manager found by name, a chemist call with its own sales only and its hospital, and a
+ * stockist call with its stock and payment; each
  * saved call is read back from the phone's own data. demo.fmcg takes a retailer order with a unit
  * and a combo. After the synchronisations the sync page lists no refused row, a second device of
  * demo.rep receives the detailed call, and a logout shows the login.
@@ -51,6 +59,8 @@ const DETAILED = {
 };
 const JOINT = { party: "DOC-PN-003", partner: "Meena", partnerCode: "E1003", brands: 2, callType: "REGULAR" };
 const CHEMIST = { party: "CHM-PN-001", brand: "BR-CARDIVA", own: "10", hospital: "HOS-PN-001" };
+/** A doctor of the day's hospital met inside the hospital's call. */
+const IN_HOSPITAL = { party: "DOC-PN-002", hospital: "HOS-PN-001" };
 const STOCKIST = { party: PLANNED_STOCKIST.code, remarks: "Cheque handed over at the counter", amount: "2500" };
 /** The line ordered in boxes: its value priced first in strips, then in boxes. */
 const BOXED = { product: "PRD-RESP-10", quantity: 3, first: "STRIP", unit: "BOX" };
@@ -117,8 +127,50 @@ async function backOnDayWith(page: Page, party: string, status: "met" | "not met
 
 /** Seconds on each page, by the call's passes through the presentation. */
 const pageSeconds = new Map<number, number>();
+/**
+ * How long each page was on screen, by page number: per showing, the least and the most
+ * milliseconds it can have lasted, on the phone's clock. A page moved to by a swipe or a tap is
+ * seen shown at once, and that moment ends the page before it; a brand tapped or the player
+ * closed takes effect at some moment while the tap is being made (the phone may take longer
+ * over a gesture than the walk's own pauses: a package's frame still loading holds it back),
+ * so such an end, and the start of the page the brand puts up, lie between the tap's start and end.
+ */
+const pageShowings = new Map<number, Array<{ least: number; most: number }>>();
+/** The kind each page was drawn as (image, html, pdf), by page number. */
+const pageKinds = new Map<number, string>();
+/** The page on screen (0: none) and the earliest and latest moments it can have come up. */
+const onScreen = { number: 0, from: 0, to: 0 };
+/** The moments between which the last tap of a brand or of the close icon took effect. */
+const tapped = { from: 0, to: 0 };
+const phoneNow = (page: Page) => page.evaluate(() => Date.now());
+function endShowing(from: number, to: number): void {
+  if (onScreen.number === 0) return;
+  const showing = { least: from - onScreen.to, most: to - onScreen.from };
+  pageShowings.set(onScreen.number, [...(pageShowings.get(onScreen.number) ?? []), showing]);
+  onScreen.number = 0;
+}
+/** Taps a brand or the close icon: the page on screen, if any, ends while the tap is made. */
+async function tapOverPages(page: Page, tap: () => Promise<void>): Promise<void> {
+  const from = await phoneNow(page);
+  await tap();
+  const to = await phoneNow(page);
+  endShowing(from, to);
+  Object.assign(tapped, { from, to });
+}
+async function seeShown(page: Page, number: number): Promise<void> {
+  await expect.poll(() => shownPage(page), { interval: 20 }).toBe(number - 1);
+  const now = await phoneNow(page);
+  const putUpByTap = onScreen.number === 0;
+  endShowing(now, now);
+  Object.assign(onScreen, { number, from: putUpByTap ? tapped.from : now, to: now });
+  const kind = await page.evaluate(
+    ([selector, at]) => document.querySelectorAll<HTMLElement>(selector)[at]?.dataset.kind ?? "",
+    [PLAYER_PAGES, number - 1] as const,
+  );
+  pageKinds.set(number, kind);
+}
 async function stayOnPage(page: Page, number: number, millis: number): Promise<void> {
-  await expect.poll(() => shownPage(page)).toBe(number - 1);
+  if (onScreen.number !== number) await seeShown(page, number);
   const until = Date.now() + millis;
   await page.waitForFunction((at) => Date.now() >= at, until, { polling: 100 });
   pageSeconds.set(number, (pageSeconds.get(number) ?? 0) + Math.floor(millis / 1000));
@@ -179,7 +231,7 @@ describe("a representative's day at 360x640", () => {
   /** The chemist's call the walk made, of the chemist's several calls of today. */
   const chemistCall = { id: "" };
   /** The calls the walk made on the doctors met, by the ids the phone saved them under. */
-  const made = { detailed: "", joint: "" };
+  const made = { detailed: "", joint: "", inHospital: "" };
 
   it("demo.rep logs in, first-syncs and reports a doctor not met with a reason and remarks", async () => {
     rep = await newPhone(walk.browser, { consoleErrors: false });
@@ -205,28 +257,64 @@ describe("a representative's day at 360x640", () => {
     await backOnDayWith(page, NOT_MET.party, "not met", before);
   }, 240_000);
 
+  it("a doctor met inside the day's hospital call, from the hospital's list of doctors", async () => {
+    const { page } = rep;
+    const before = await callsOnPhone(page, IN_HOSPITAL.party, "met");
+    await menuEntry(page, "Daily Work", "Hospital Call Manager", ANY_MENU);
+    const landing = page.locator("#HCM000001");
+    await landing.waitFor({ timeout: 20_000 });
+    const planned = landing.locator(`.hospital-landing-row[data-party="${IN_HOSPITAL.hospital}"]`).first();
+    await planned.waitFor({ timeout: 20_000 });
+    await planned.locator(".startCallIcon").click();
+    const hospital = page.locator("#HOSPITAL_DETAILS");
+    await hospital.waitFor({ timeout: 20_000 });
+    const doctor = hospital.locator(`.hospital-doctors .hospital-attendee-row[data-party="${IN_HOSPITAL.party}"]`);
+    await doctor.waitFor({ timeout: 20_000 });
+    await doctor.locator(".startCallIcon").click();
+    await answerStartQuestions(page, {
+      screen: page.locator("#CUSTOMER.customer-call-screen"),
+      callTime: "when asked",
+    });
+    await closeStockists(page);
+    // The doctor's speciality asks for two brands detailed.
+    await detailBrands(page, 2);
+    await saveDoctorCall(page);
+    await hospital.waitFor({ state: "visible", timeout: 20_000 });
+    const added = async () => (await callsOnPhone(page, IN_HOSPITAL.party, "met")).filter((id) => !before.includes(id));
+    await expect.poll(async () => (await added()).length, { timeout: 20_000 }).toBe(1);
+    made.inHospital = (await added())[0]!;
+    await hospital.locator('img[title="Back"]').first().click();
+    await landing.waitFor({ state: "visible", timeout: 20_000 });
+    await openCallManager(page);
+  }, 240_000);
+
   it("a doctor call with its call time, hospital and call type, and two passes of a presentation with its HTML page", async () => {
     const { page } = rep;
     const before = await callsOnPhone(page, DETAILED.party, "met");
-    await startCall(page, DETAILED.party, { time: DETAILED.time, hospital: DETAILED.hospital });
+    // The call's time is asked before the hospital the doctor is met in.
+    await tapStartCall(page, DETAILED.party);
+    await answerStartQuestions(page, { time: DETAILED.time, hospital: DETAILED.hospital });
+    await closeStockists(page);
     await detailBrands(page, DETAILED.brands);
 
     // The first pass: every page by swipe, the HTML page and the one after it among them.
     await openPlayerFromCall(page);
-    await openBrand(page, "BR-CARDIVA");
+    await tapOverPages(page, () => openBrand(page, "BR-CARDIVA"));
     await expect.poll(() => page.locator(`${PLAYER} .pageNumberLabel`).count()).toBe(5);
     for (const number of [1, 2, 3, 4]) {
       await stayOnPage(page, number, 2_100);
       await swipe(page, -200);
     }
     await stayOnPage(page, 5, 1_100);
-    // The brand started again: the first pass's times stay with the call.
-    await openBrand(page, "BR-CARDIVA");
+    // The brand started again: the first pass's times stay with the call. Its first page shows
+    // until the page number is tapped, and counts.
+    await tapOverPages(page, () => openBrand(page, "BR-CARDIVA"));
+    await seeShown(page, 1);
     await tapPageNumber(page, 4);
     await stayOnPage(page, 4, 2_100);
     await tapPageNumber(page, 1);
     await stayOnPage(page, 1, 1_100);
-    await leavePlayer(page);
+    await tapOverPages(page, () => leavePlayer(page));
     await page.locator("#CUSTOMER").waitFor({ state: "visible" });
     await saveDoctorCall(page, DETAILED.callType);
     made.detailed = await backOnDayWith(page, DETAILED.party, "met", before);
@@ -446,11 +534,38 @@ describe("a representative's day at 360x640", () => {
     expect(rows("select calltype, hospitalcode from cm_event where eventid = ?", made.detailed)).toEqual([
       { calltype: DETAILED.callType, hospitalcode: DETAILED.hospital },
     ]);
+    // The call's time chosen at its start, as the chemist's call keeps it.
+    expect(rows("select callsession from cm_event where eventid = ?", made.detailed)).toEqual([
+      { callsession: DETAILED.session },
+    ]);
     const times = rows("select contentid, timespent from sfa_content_trp where eventid = ?", made.detailed);
     expect(new Set(times.map((t) => t.contentid)).size).toBe(pageSeconds.size);
     expect(times).toHaveLength(pageSeconds.size);
     const spent = times.reduce((sum, t) => sum + Number(t.timespent), 0);
     expect(spent).toBeGreaterThanOrEqual([...pageSeconds.values()].reduce((sum, s) => sum + s, 0));
+    // Each page's row is its own content's, the HTML page's among them: the presentation's pages
+    // in their order, its videos apart, cut at the slide limit.
+    const pagesOfBrand = rows(
+      `select contentid, lower(mimetype) as kind from sfa_detailing_content
+       where detailingcode = 'BR-CARDIVA' and lower(mimetype) <> 'video' order by displayorder`,
+    ).slice(0, pageSeconds.size);
+    expect(pagesOfBrand.map((p) => p.kind)).toEqual(
+      [...pageSeconds.keys()].sort((a, b) => a - b).map((n) => pageKinds.get(n)),
+    );
+    expect(pagesOfBrand.map((p) => p.kind)).toContain("html");
+    // Its seconds are those the page was on screen over both passes, each showing in whole seconds.
+    const byContent = new Map(times.map((t) => [String(t.contentid), Number(t.timespent)]));
+    for (const [at, content] of pagesOfBrand.entries()) {
+      const showings = pageShowings.get(at + 1) ?? [];
+      // Half a second either way for the moment a page is seen shown after it moved.
+      const least = showings.reduce((sum, { least }) => sum + Math.max(0, Math.floor((least - 500) / 1000)), 0);
+      const most = showings.reduce((sum, { most }) => sum + Math.floor((most + 500) / 1000), 0);
+      const kept = byContent.get(String(content.contentid));
+      expect(
+        [kept! >= least, kept! <= most],
+        `${content.contentid}: ${kept} s, shown ${JSON.stringify(showings)}`,
+      ).toEqual([true, true]);
+    }
 
     // The joint call is saved on the planned row with the chosen type, the manager met on it as an employee.
     expect(made.joint).toMatch(/^EVE-PLAN-/);
@@ -461,7 +576,7 @@ describe("a representative's day at 360x640", () => {
     expect(jointAttendees).toContainEqual([JOINT.party, expect.anything(), "met"]);
 
     // The met doctor calls' attendance is the representative's.
-    for (const id of [made.detailed, made.joint])
+    for (const id of [made.detailed, made.joint, made.inHospital])
       expect(rows("select employeecode, status from sfa_call_attendance where eventid = ?", id), id).toEqual([
         { employeecode: "E1001", status: "met" },
       ]);
@@ -476,6 +591,26 @@ describe("a representative's day at 360x640", () => {
         chemistCall.id,
       ),
     ).toEqual([]);
+
+    // The chemist's met call: its attendance is the representative's.
+    expect(
+      rows("select employeecode, partycode, status from sfa_call_attendance where eventid = ?", chemistCall.id),
+    ).toEqual([{ employeecode: "E1001", partycode: CHEMIST.party, status: "met" }]);
+
+    // The doctor met inside the hospital: one met call, on the plan it was started from, named after
+    // the hospital; the hospital's own attendance row stands beside the doctor's.
+    expect(metEvents(IN_HOSPITAL.party)).toEqual([
+      expect.objectContaining({ eventid: made.inHospital, hospitalcode: IN_HOSPITAL.hospital }),
+    ]);
+    expect(
+      rows(
+        `select c.employeecode, c.status from sfa_call_attendance c join cm_event e on e.eventid = c.eventid
+         where e.partycode = ? and e.startdate >= ? and c.eventid <> ?`,
+        IN_HOSPITAL.hospital,
+        startOfToday(),
+        made.inHospital,
+      ),
+    ).toEqual([{ employeecode: "E1001", status: "met" }]);
 
     // The stockist: the remarks on the event and the payment, the stockist's own attendee row.
     const stockist = metEvents(STOCKIST.party);
@@ -526,11 +661,11 @@ describe("a representative's day at 360x640", () => {
         [party, today],
       );
     const metOn = (found: Row[]) => found.filter((r) => String(r.eventstatus).toLowerCase() === "met");
-    // The call's time (callsession) is not compared here: the second device receives it empty.
     expect(metOn(await onDevice(DETAILED.party))).toEqual([
       expect.objectContaining({
         eventid: metEvents(DETAILED.party)[0]!.eventid,
         calltype: DETAILED.callType,
+        callsession: DETAILED.session,
         hospitalcode: DETAILED.hospital,
       }),
     ]);

@@ -210,6 +210,10 @@ export class ChemistCallPresenterImpl {
       row.set("groupName", choice.get("groupName"));
       row.set("attendeeStatus", null);
     }
+    // A call started from the day landing or a hospital carries its plan's kind only as its event
+    // type: that is the kind the call is reported as, or its attendance would never be written.
+    if (!isSet(row.get("selectedEventType")) && isSet(row.get("typeOfEvent")))
+      row.set("selectedEventType", row.get("typeOfEvent"));
     this.row = row;
     this.parent = parent;
     const event = buildCallEvent(row, this.position);

@@ -13,7 +13,9 @@ import {
   ATTENDANCE_ROWS,
   type CallSaveState,
   markPlannedRowMet,
+  newAttendeeStatus,
   ORDER_BOOKING_ROWS,
+  openPlannedRow,
   prepareNewAttendee,
   readSampleStock,
   stampNewEvent,
@@ -203,9 +205,20 @@ export class ChemistCallSaveService implements LocalService {
     this.#eventId = textOf(event.get("eventID"));
     const status = textOf(row.get("eventStatus"));
     let plannedEventId: string | null = null;
+    let reportsPlan = false;
     if (inHospital && sameText(row.get("selectedEventType"), "Planned Event") && status && !sameText(status, "draft")) {
       plannedEventId = this.#eventId;
-      this.#eventId = null;
+      // A plan still to be made is the call met: a second event beside it would count the
+      // chemist met twice for one visit. A plan already met leaves this visit its own event.
+      reportsPlan =
+        !sameText(newAttendeeStatus(row), "draft") &&
+        (await openPlannedRow(
+          this.#calls,
+          plannedEventId,
+          row,
+          this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA),
+        )) !== null;
+      if (!reportsPlan) this.#eventId = null;
     }
     const hospitalRow = this.#hospitalRow();
     if (hospitalRow && isSet(hospitalRow.get("partyCode"))) event.set("hospitalcode", hospitalRow.get("partyCode"));
@@ -229,6 +242,8 @@ export class ChemistCallSaveService implements LocalService {
     } else {
       await this.#updateEvent(event, row);
       await this.#newAttendees(event);
+      if (reportsPlan)
+        await markPlannedRowMet(this.#calls, plannedEventId, row, this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA));
     }
   }
 

@@ -698,7 +698,9 @@ describe("e-detailing player: page times over several passes, as the call keeps 
     | { reopen: true }
     | { leave: true };
 
-  const kindOf = (id: string) => (id.startsWith("H") ? "html" : "image");
+  const KINDS: Record<string, string> = { H: "html", V: "video", D: "pdf" };
+  const kindOf = (id: string) => KINDS[id[0]!] ?? "image";
+  const FILES: Record<string, string> = { html: "pkg", video: "v.webm", pdf: "d.pdf", image: "p1.jpg" };
 
   async function walk(steps: Step[]): Promise<Array<[string, number]>> {
     const callRow = call();
@@ -716,9 +718,7 @@ describe("e-detailing player: page times over several passes, as the call keeps 
     const showBrand = async (code: string) => {
       const shown = screen!;
       shown.iconRows.get(code)!.getElement().click();
-      const pages = (contentsByBrand.get(code) ?? []).map((id) =>
-        content(id, kindOf(id), kindOf(id) === "html" ? "pkg" : "p1.jpg", code),
-      );
+      const pages = (contentsByBrand.get(code) ?? []).map((id) => content(id, kindOf(id), FILES[kindOf(id)]!, code));
       shown.showContentImages(reply({ CONTENT_IMAGE_FILEPATH_LIST: pages }), false);
       await settle();
     };
@@ -828,6 +828,36 @@ describe("e-detailing player: page times over several passes, as the call keeps 
         ["C1", 8],
         ["H3", 2],
         ["G1", 4],
+      ],
+    ],
+    [
+      // Videos play apart from the pages: the pages' numbers are not the contents' own.
+      "a presentation with videos among its contents: each page's time under its own content, in either pass",
+      [
+        { open: "BR-CARDIVA", pages: ["C1", "C2", "V3", "D4", "H5", "V6", "D7"] },
+        { wait: 2_100 },
+        { swipe: "next" },
+        { wait: 2_100 },
+        { swipe: "next" },
+        { wait: 2_100 },
+        { swipe: "next" },
+        { wait: 11_000 },
+        { swipe: "next" },
+        { wait: 1_100 },
+        { brand: "BR-CARDIVA" },
+        { wait: 3_000 },
+        { tap: 3 },
+        { wait: 4_100 },
+        { tap: 0 },
+        { wait: 3_000 },
+        { leave: true },
+      ],
+      [
+        ["C1", 8],
+        ["C2", 2],
+        ["D4", 2],
+        ["H5", 15],
+        ["D7", 1],
       ],
     ],
     [

@@ -111,8 +111,8 @@ function doctorCall(row: BusinessData, hospital: BusinessData | null = null) {
   return screen;
 }
 
-function chemistCall(row: BusinessData) {
-  const screen = standInChemistScreen(new Journal(), { row });
+function chemistCall(row: BusinessData, hospital: BusinessData | null = null) {
+  const screen = standInChemistScreen(new Journal(), { row, hospital });
   new ChemistCallPresenterImpl(screen).save();
   return screen;
 }
@@ -157,6 +157,32 @@ const CASES: Case[] = [
       ),
     // The doctor's attendance and the hospital's.
     attendances: 2,
+  },
+  {
+    // The day landing's row names its plan's kind only as its event type.
+    name: "a planned chemist call started from the day landing",
+    party: CHEMIST,
+    arrange: () => plannedEvent("EVE-PLAN", CHEMIST, "Pending", true),
+    save: () =>
+      chemistCall(
+        callRow(CHEMIST, "Chemist", {
+          eventId: "EVE-PLAN",
+          attendeeId: "ATT-EVE-PLAN",
+          eventStatus: "Pending",
+          typeOfEvent: "Planned Event",
+          selectedEventType: null,
+          hospitalCode: HOSPITAL,
+        }),
+      ),
+    kept: [{ attendeeid: "ATT-EVE-PLAN", eventstatus: "met" }],
+    attendances: 1,
+  },
+  {
+    name: "an unplanned chemist call started from the day landing",
+    party: CHEMIST,
+    arrange: async () => {},
+    save: () => chemistCall(callRow(CHEMIST, "Chemist", { selectedEventType: null })),
+    attendances: 1,
   },
   {
     name: "a doctor's draft met later",
@@ -290,5 +316,53 @@ describe("one met call on the device per call met", () => {
     );
     const attendance = await rows(db, "select eventid from sfa_call_attendance order by eventid");
     expect(attendance).toEqual(hospital ? [{ eventid: "EVE-HOS" }, { eventid: "EVE-P1" }] : [{ eventid: "EVE-P1" }]);
+  });
+
+  it.each([
+    { name: "a chemist with one planned call met inside a hospital", plans: ["EVE-P1"], selected: "Planned Event" },
+    {
+      name: "a chemist with two planned calls today met inside a hospital",
+      plans: ["EVE-P1", "EVE-P2"],
+      selected: "Planned Event",
+    },
+    // The hospital screen's row names its plan's kind only as its event type.
+    { name: "a chemist started from the hospital's list", plans: ["EVE-P1"], selected: null },
+  ])("$name", async ({ plans, selected }) => {
+    for (const plan of plans) await plannedEvent(plan, CHEMIST, "Pending", true);
+    await hospitalEvent();
+    const row = callRow(CHEMIST, "Chemist", {
+      eventId: "EVE-P1",
+      attendeeId: "ATT-EVE-P1",
+      eventStatus: "Pending",
+      typeOfEvent: "Planned Event",
+      selectedEventType: selected,
+    });
+    const screen = chemistCall(row, inHospital());
+    await settled(screen);
+    expect(messages).toEqual([]);
+    expect(screen.state.saved).toBe(true);
+
+    const byEvent = await rows(
+      db,
+      `select e.eventid, e.hospitalcode, a.eventstatus from cm_event e join cm_event_attendees a on a.eventid = e.eventid
+       where e.partycode = ? and a.attendeecode = e.partycode order by e.eventid`,
+      [CHEMIST],
+    );
+    // The plan the call was started from is the one call met, named after the hospital it was met in.
+    expect(byEvent).toEqual(
+      plans.map((plan) =>
+        plan === "EVE-P1"
+          ? { eventid: plan, hospitalcode: HOSPITAL, eventstatus: "met" }
+          : { eventid: plan, hospitalcode: null, eventstatus: "Pending" },
+      ),
+    );
+    const attendance = await rows(
+      db,
+      "select eventid, employeecode, partycode, status from sfa_call_attendance order by eventid",
+    );
+    expect(attendance).toEqual([
+      { eventid: "EVE-HOS", employeecode: "E1001", partycode: HOSPITAL, status: "met" },
+      { eventid: "EVE-P1", employeecode: "E1001", partycode: CHEMIST, status: "met" },
+    ]);
   });
 });

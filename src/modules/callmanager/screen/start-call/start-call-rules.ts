@@ -433,9 +433,9 @@ export const monthlyPlan: StartCallStep = {
         return STOP;
       }
     }
-    if (isUnplanned(row)) return deviation;
-    if (isOn(settings.hospitalSelectionSwitch) && sameText(partyType(row), "Customer")) return goTo(hospital.name);
-    return onward;
+    // A doctor met in a hospital is asked the call's time too: the hospital choice comes after
+    // it in the sequence, so going straight to it would save the call without its part of the day.
+    return unplannedOrOn;
   },
 };
 

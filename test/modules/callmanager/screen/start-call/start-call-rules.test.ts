@@ -616,6 +616,21 @@ const planCases: RuleCase[] = [
     },
     trail: ["presenter:loadHospitals", START],
   },
+  ...["Customer", "Chemist"].map((party) => ({
+    name: `no plan, a role outside the list, hospital selection and call time on: a ${party} is asked its call time first`,
+    row: { partyType: party },
+    host: {
+      user: { roleIds: ["MR"] },
+      settings: {
+        monthlyPlanSwitch: monthly(),
+        hospitalSelectionSwitch: param("true"),
+        callTimeSwitch: param("true"),
+        callTimeList: [listValue({ code: "MORNING", description: "Morning", dataType: "MORNING" })],
+      },
+    },
+    trail: ["popup:callTime", "presenter:loadHospitals", START],
+    expectProperties: { CALL_TYPE_CONFIG: "true", CALL_TIME_DATA: "MORNING" },
+  })),
   {
     name: "the switch off: a planned row goes straight on",
     host: { settings: { monthlyPlanSwitch: param("false", { dataType: "ASM" }), monthlyPlanStatus: "WIP" } },
