@@ -6,6 +6,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { CallAttendance } from "../../../records/sfa/callmanager/call-outcome-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { NO_CALL_TO_SAVE_MESSAGE } from "../doctor-call/customer-call-presenter-impl";
+import { positionPair } from "../shared/call-event";
 import {
   CALL_ATTENDANCE_DATA,
   CALL_MANAGER,
@@ -14,17 +15,11 @@ import {
   RESCHEDULE_DATA,
   SAVE_CALLMANAGER_CANCEL,
 } from "../shared/call-keys";
-import {
-  isNoConnectivity,
-  isOfflineMode,
-  isSet,
-  isSuccess,
-  newRequest,
-  positionPair,
-  replyMessage,
-  send,
-} from "../shared/presenter-support";
+import { isOfflineMode } from "../shared/communication-mode";
+import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import type { CallCancelScreen } from "../shared/screen-contracts";
+import { isSet } from "../shared/text-values";
 
 export const REASON_MISSING_MESSAGE = "Please select Reason";
 export const RESCHEDULE_IN_PAST_MESSAGE = "Reschedule date should be after Current Date";

@@ -7,8 +7,9 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallDao } from "../shared/call-dao";
 import * as K from "../shared/call-keys";
-import { isSet, newRowId, textOf } from "../shared/row-ids";
+import { newRowId } from "../shared/row-ids";
 import { runInUnit } from "../shared/save-unit";
+import { isSet, textOf } from "../shared/text-values";
 
 /**
  * The local service of `CALL_MANAGER` / `SAVE_CALLMANAGER_CANCEL`: a planned or started call that

@@ -16,9 +16,9 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER } from "../shared/call-keys";
-import { askDevicePosition } from "../shared/call-screen-support";
-import { isSet, textOf } from "../shared/presenter-support";
+import { askDevicePosition } from "../shared/device-position";
 import type { CallCancelScreen as CallCancelScreenContract } from "../shared/screen-contracts";
+import { isSet, textOf } from "../shared/text-values";
 import { listValuesOf } from "../unlisted/unlisted-presenter-impl";
 import { CallCancelPresenterImpl } from "./call-cancel-presenter-impl";
 

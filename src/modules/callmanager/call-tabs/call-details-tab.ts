@@ -12,8 +12,9 @@ import { SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl
 import { CALL_MANAGER, CALL_MANAGER_DATA, HOSPITAL_CALL_MANAGER_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow, TabRequestSender } from "../shared/call-tab-host";
-import { newRequest, send, textOf } from "../shared/presenter-support";
+import { newRequest, send } from "../shared/requests";
 import type { CustomerCallScreen } from "../shared/screen-contracts";
+import { sameText, textOf } from "../shared/text-values";
 
 export const CALL_DETAILS_TAB_KEY = "Call Details";
 export const CALL_DETAILS_ICON = "resources/images/icon/doctor2.png";
@@ -28,7 +29,6 @@ export const CallDetailsTexts = {
   missing: "Please provide call details to proceed...",
 } as const;
 
-const same = (a: unknown, b: string): boolean => typeof a === "string" && a.toLowerCase() === b.toLowerCase();
 const sameCode = (a: unknown, b: unknown): boolean =>
   textOf(a) !== null && textOf(b) !== null && String(a).toLowerCase() === String(b).toLowerCase();
 
@@ -54,7 +54,9 @@ export function pairsFromRows(
 ): BusinessData[] | null {
   if (planned && dayRows.length > 0) {
     return dayRows
-      .filter((row) => sameCode(row.get("partyCode"), call.get("partyCode")) && same(row.get("partyType"), "Chemist"))
+      .filter(
+        (row) => sameCode(row.get("partyCode"), call.get("partyCode")) && sameText(row.get("partyType"), "Chemist"),
+      )
       .map((row) =>
         pair(
           row.get("groupCode"),
@@ -65,9 +67,9 @@ export function pairsFromRows(
         ),
       );
   }
-  if (same(call.get("partyType"), "Customer") && hospital) {
+  if (sameText(call.get("partyType"), "Customer") && hospital) {
     const eventType = hospital.get("selectedEventType");
-    if (same(eventType, "Planned Event")) {
+    if (sameText(eventType, "Planned Event")) {
       return [
         pair(
           hospital.get("groupCode"),
@@ -78,7 +80,7 @@ export function pairsFromRows(
         ),
       ];
     }
-    if (same(eventType, "UnPlanned Event") && textOf(call.get("groupCode")) && textOf(hospital.get("partyCode"))) {
+    if (sameText(eventType, "UnPlanned Event") && textOf(call.get("groupCode")) && textOf(hospital.get("partyCode"))) {
       return [
         pair(call.get("groupCode"), call.get("groupName"), hospital.get("partyCode"), hospital.get("partyName"), null),
       ];
@@ -127,7 +129,7 @@ export function hospitalEntries(
   chosenGroupCode: string | null,
   highlights: readonly string[] = [],
 ): HospitalEntry[] {
-  const doctor = same(partyType, "Customer");
+  const doctor = sameText(partyType, "Customer");
   const drawn = new Set<string>();
   const entries: HospitalEntry[] = [];
   for (const each of pairs) {
@@ -136,7 +138,7 @@ export function hospitalEntries(
     const groupCode = textOf(each.get("specialityCode"));
     if (!doctor && (chosenGroupCode === null || groupCode !== chosenGroupCode)) continue;
     drawn.add(code);
-    const met = same(each.get("status"), "met");
+    const met = sameText(each.get("status"), "met");
     entries.push({
       code,
       name: textOf(each.get("customerName")) ?? code,
@@ -162,9 +164,9 @@ export function matchingPlannedRow(
   groupCode: string | null,
   hospitalCode: string | null,
 ): BusinessData | null {
-  if (!planned || !same(call.get("partyType"), "Chemist")) return null;
+  if (!planned || !sameText(call.get("partyType"), "Chemist")) return null;
   for (const row of dayRows) {
-    if (!same(row.get("partyType"), "Chemist")) continue;
+    if (!sameText(row.get("partyType"), "Chemist")) continue;
     if (!textOf(row.get("groupCode")) || !textOf(row.get("specialityCode")) || !textOf(row.get("partyCode"))) continue;
     if (
       sameCode(row.get("specialityCode"), hospitalCode) &&
@@ -245,7 +247,7 @@ export class CallDetailsTab implements CallTab {
     const call = this.callRow;
     if (!call) return;
     const flag = call.getProperty(IS_PLANNED);
-    this.planned = flag === true || same(flag, "true");
+    this.planned = flag === true || sameText(flag, "true");
     const own = pairsFromRows(call, this.hospitalRow, this.dayRows, this.planned);
     if (own) {
       this.buildGroupChoice(own);
@@ -274,7 +276,7 @@ export class CallDetailsTab implements CallTab {
   private startedHospitalCode(): string | null {
     const chosen = textOf(this.callRow?.get("hospitalCode"));
     if (chosen !== null) return chosen;
-    return same(this.hospitalRow?.get("partyType"), "Hospital") ? textOf(this.hospitalRow?.get("partyCode")) : null;
+    return sameText(this.hospitalRow?.get("partyType"), "Hospital") ? textOf(this.hospitalRow?.get("partyCode")) : null;
   }
 
   buildGroupChoice(pairs: readonly BusinessData[]): void {
@@ -364,7 +366,7 @@ export class CallDetailsTab implements CallTab {
   getChosenHospital(): HospitalEntry | null {
     const checked = this.radios.find((radio) => radio.getValue());
     if (checked) return this.entries.find((entry) => entry.code === checked.getFormValue()) ?? null;
-    if (same(this.callRow?.get("partyType"), "Customer")) return this.entries.find((entry) => entry.met) ?? null;
+    if (sameText(this.callRow?.get("partyType"), "Customer")) return this.entries.find((entry) => entry.met) ?? null;
     return null;
   }
 

@@ -11,8 +11,8 @@ import {
   NEXT_FOLLOW_UP_DOMAIN,
   OUTCOME_DOMAIN,
 } from "../shared/call-tab-choices";
-import { codesOf, dayOf, emptyResult, isTrueText, today } from "../shared/call-tab-values";
-import { textOf } from "../shared/row-ids";
+import { codesOf, dayOf, emptyResult, today } from "../shared/call-tab-values";
+import { isTrueText, textOf } from "../shared/text-values";
 
 export const PLANNED_SAMPLES_INPUTS = "PLANNED_SAMPLES_INPUTS";
 export const RCPA_DETAILS = "RCPA_DETAILS";

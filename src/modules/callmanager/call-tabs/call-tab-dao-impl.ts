@@ -5,7 +5,7 @@ import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER, EVENT_ATTENDEES, ITEM_DISPATCH_TABLE } from "../shared/call-keys";
-import { isSet, textOf } from "../shared/row-ids";
+import { isSet, textOf } from "../shared/text-values";
 import * as tabReads from "./call-tab-reads";
 
 const ATTENDEE_COLUMNS = sql`a.attendeeid, a.eventid, a.attendeetype, a.attendeecode, a.accountmanagercode,

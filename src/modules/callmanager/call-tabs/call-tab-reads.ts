@@ -6,9 +6,9 @@ import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-r
 import { BrandPromotionDAOImpl, divisionBrandSet } from "../doctor-call/brand-promotion-dao-impl";
 import type { CallDao } from "../shared/call-dao";
 import { CAMP_CODE, SAMPLES_LIST } from "../shared/call-tab-choices";
-import { codesOf, dayOf, isDraft, millisOf, required, sameText, today } from "../shared/call-tab-values";
+import { codesOf, dayOf, isDraft, millisOf, required, today } from "../shared/call-tab-values";
 import { CALL_TRANSACTIONS } from "../shared/item-stock";
-import { textOf } from "../shared/row-ids";
+import { sameText, textOf } from "../shared/text-values";
 import { questionForm, subQuestionForm } from "../survey/survey-dao-impl";
 import { BRAND_PROMOTION_DATA, RCPA_DETAILS } from "./call-manager-tab-queries";
 

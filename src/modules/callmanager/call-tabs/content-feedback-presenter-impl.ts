@@ -7,7 +7,7 @@ import {
   CONTENT_FEEDBACK_LOAD_PRODUCT_SERVICE,
   FEEDBACK_DETAIL_CODES,
 } from "../shared/call-keys";
-import { newRequest, send, setKeyByMode } from "../shared/presenter-support";
+import { newRequest, send, setKeyByMode } from "../shared/requests";
 
 /** What the presenter asks of the feedback tab. */
 export interface FeedbackTabView {

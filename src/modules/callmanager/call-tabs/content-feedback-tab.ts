@@ -25,8 +25,8 @@ import {
 } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow } from "../shared/call-tab-host";
-import { isSet, sameText, textOf } from "../shared/presenter-support";
 import type { CustomerCallScreen } from "../shared/screen-contracts";
+import { isSet, isTrueText, textOf } from "../shared/text-values";
 import {
   ContentFeedbackPresenterImpl,
   type FeedbackRequestSender,
@@ -57,10 +57,6 @@ export const FEEDBACK_SUBJECT_TYPE = "Brand";
 const SUBJECT_CODE = CONTENT_FEEDBACK_KEYS.productCode;
 const SUBJECT_TYPE = CONTENT_FEEDBACK_KEYS.productName;
 
-function isTrue(value: unknown): boolean {
-  return value === true || sameText(value, "true");
-}
-
 /** The name with its first letter in capitals. */
 export function initialCapital(name: string): string {
   return name === "" ? name : name.charAt(0).toUpperCase() + name.slice(1);
@@ -70,12 +66,12 @@ export function initialCapital(name: string): string {
 export function isContentBased(call: BusinessData | null): boolean {
   if (!call) return false;
   const own = call.getProperty(CONTENT_BASED_ON_SELECTED_PRODUCT);
-  if (isSet(own)) return isTrue(own);
+  if (isSet(own)) return isTrueText(own);
   const party = textOf(call.get("partyCode"));
   if (party === null) return false;
   const [module, subModule] = CONTENT_BASED_SWITCH;
   const setting = SystemParameterUtil.getParameter(module, subModule, party);
-  return isTrue(setting?.get("value"));
+  return isTrueText(setting?.get("value"));
 }
 
 /**
@@ -233,7 +229,7 @@ export class ContentFeedbackTab implements CallTab {
 
   /** Remarks mode: the switch is on and the party type is exactly "Chemist". */
   isRemarksMode(): boolean {
-    return isTrue(this.remarksSetting?.get("value")) && this.#call?.get("partyType") === "Chemist";
+    return isTrueText(this.remarksSetting?.get("value")) && this.#call?.get("partyType") === "Chemist";
   }
 
   #joint(): boolean {
@@ -405,7 +401,7 @@ export class ContentFeedbackTab implements CallTab {
       return feedbacks;
     }
     const attendee = textOf(call?.get("attendeeCode"));
-    const stampCreatedOn = isTrue(call?.getProperty(DISABLE_DRAFT_CALL_SYS));
+    const stampCreatedOn = isTrueText(call?.getProperty(DISABLE_DRAFT_CALL_SYS));
     for (const [product, choice] of this.productChoices) {
       const shown = choice.getText();
       if (shown.trim() === "") continue;

@@ -17,8 +17,8 @@ import {
   PRODUCT_LIST,
 } from "../shared/call-keys";
 import { runTabLoad } from "../shared/call-tab-load";
-import { dayOf, isDraft, isTrueText, required } from "../shared/call-tab-values";
-import { textOf } from "../shared/row-ids";
+import { dayOf, isDraft, required } from "../shared/call-tab-values";
+import { isTrueText, textOf } from "../shared/text-values";
 
 const BRAND_BEAN = "BRAND_BEAN";
 

@@ -4,7 +4,8 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { ContentDownloadDaoImpl } from "../edetailing/content-download-dao-impl";
 import { CAMP_ITEM_MAPPING_KEY, SAMPLES_MODULE, SAMPLES_SUB_MODULE, YEAR_STOCK_KEY } from "../shared/call-tab-choices";
 import { runTabLoad } from "../shared/call-tab-load";
-import { required, switchOn } from "../shared/call-tab-values";
+import { required } from "../shared/call-tab-values";
+import { isSwitchOn } from "../shared/switches";
 import { CallTabDAOImpl } from "./call-tab-dao-impl";
 
 export const ITEM_CAMP_MAPLIST = "ITEM_CAMP_MAPLIST";
@@ -31,13 +32,13 @@ export class SampleInputLoadService implements LocalService {
       this.campSwitch = parameters.find((row) => row.get("key") === CAMP_ITEM_MAPPING_KEY) ?? null;
       const parameterList = parameters.filter((row) => row.get("key") === YEAR_STOCK_KEY);
       if (this.campSwitch) context.addOutputBean(ITEM_CAMP_MAPLIST, this.campSwitch);
-      if (switchOn(this.campSwitch)) {
+      if (isSwitchOn(this.campSwitch)) {
         const camp = await CallTabDAOImpl.getCampItemMapping(calls);
         await CallTabDAOImpl.getSamplesInputs(calls, camp);
         return;
       }
       const first = parameterList[0] ?? null;
-      if (switchOn(first) && !switchOn(this.campSwitch)) {
+      if (isSwitchOn(first) && !isSwitchOn(this.campSwitch)) {
         await CallTabDAOImpl.getSamplesInputs(calls, null, true);
         return;
       }

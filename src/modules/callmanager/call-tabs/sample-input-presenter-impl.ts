@@ -1,17 +1,10 @@
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_MANAGER } from "../shared/call-keys";
-import {
-  isNoConnectivity,
-  isSuccess,
-  newRequest,
-  replyMessage,
-  sameText,
-  send,
-  setKeyByMode,
-  showMessage,
-} from "../shared/presenter-support";
+import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
+import { newRequest, send, setKeyByMode } from "../shared/requests";
 import type { SampleInputTab } from "../shared/screen-contracts";
+import { sameText } from "../shared/text-values";
 import { BRAND_PROMOTION_DATA } from "./call-manager-tab-queries";
 
 export const SAMPLES_AND_INPUT_SERVICE = "SAMPLES_AND_INPUT_SERVICE";

@@ -13,6 +13,7 @@ import { Button } from "../../../ui/widget/button";
 import { TRANSACTION_LIST } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { SampleInputTab as SampleInputTabContract } from "../shared/screen-contracts";
+import { sameText, textOf } from "../shared/text-values";
 import { SampleInputPresenterImpl } from "./sample-input-presenter-impl";
 
 /** The one message of a quantity that cannot be handed over, shown on its row. */
@@ -75,10 +76,6 @@ function quantityOf(entry: QuantityEntry): Quantity {
   return readQuantity(input.value, input.validity?.badInput === true);
 }
 
-function sameText(value: unknown, expected: string): boolean {
-  return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
-}
-
 function countOf(value: unknown): number | null {
   if (value === null || value === undefined || value === "") return null;
   const count = Number(value);
@@ -105,12 +102,6 @@ export function batchText(item: BusinessData): string {
     if (dispatched) parts.push(`Dispatched : ${dispatched}`);
   }
   return parts.join("  ");
-}
-
-function textOf(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = String(value);
-  return text === "" ? null : text;
 }
 
 function messageLabel(): Label {

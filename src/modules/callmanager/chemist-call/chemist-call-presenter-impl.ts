@@ -16,6 +16,7 @@ import {
   stampRecord,
   uploadSavedCall,
 } from "../doctor-call/customer-call-presenter-impl";
+import { buildCallEvent, isDraftDisabled, markForSync, positionPair, rowDevicePosition } from "../shared/call-event";
 import {
   CALL_ATTENDANCE_DATA,
   CALL_MANAGER,
@@ -36,24 +37,12 @@ import {
   SHORT_EXPIRY_DATA,
   TRANSACTION_LIST,
 } from "../shared/call-keys";
-import {
-  buildCallEvent,
-  isDraftDisabled,
-  isNoConnectivity,
-  isOfflineMode,
-  isSet,
-  isSuccess,
-  isSwitchOn,
-  markForSync,
-  newRequest,
-  positionPair,
-  replyMessage,
-  rowDevicePosition,
-  sameText,
-  send,
-  textOf,
-} from "../shared/presenter-support";
+import { isOfflineMode } from "../shared/communication-mode";
+import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import type { ChemistCallScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { isSet, sameText, textOf } from "../shared/text-values";
 
 export const CHEMIST_EVENT_DATA = "CHEMIST_EVENT_DATA";
 export const CALL_MANGER_EVENT_DATA = "CALL_MANGER_EVENT_DATA";

@@ -29,8 +29,8 @@ import {
   writeTransactions,
   writeUnlistedParty,
 } from "../shared/call-save-steps";
-import { isSet, sameText, textOf } from "../shared/row-ids";
 import { runInUnit } from "../shared/save-unit";
+import { isSet, sameText, textOf } from "../shared/text-values";
 
 const ATTENDANCE: TabList = { ...ATTENDANCE_ROWS, key: K.CALL_ATTENDANCE_DATA };
 

@@ -14,7 +14,6 @@ import { JFWTab } from "../joint-call/jfw-tab";
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl";
 import { POBTab, pobTabRow } from "../orders/pob-tab";
 import { CALL_MANAGER, CALL_MANAGER_DATA, HOSPITAL_CALL_MANAGER_DATA, TRANSACTION_LIST } from "../shared/call-keys";
-import { addSaveIcon, askDevicePosition, leaveSavedCall } from "../shared/call-screen-support";
 import type { CallTab } from "../shared/call-tab";
 import {
   CallTabHost,
@@ -24,9 +23,15 @@ import {
   type TabRequestSender,
   wholePosition,
 } from "../shared/call-tab-host";
-import { isNoConnectivity, isSuccess, isSwitchOn, sameText, send, textOf } from "../shared/presenter-support";
+import { askDevicePosition } from "../shared/device-position";
+import { leaveSavedCall } from "../shared/leave-saved-call";
 import { firstRefusedTab } from "../shared/refused-tab";
+import { isNoConnectivity, isSuccess } from "../shared/replies";
+import { send } from "../shared/requests";
+import { addSaveIcon } from "../shared/save-icon";
 import type { ChemistCallScreen as ChemistCallScreenContract, DayLandingScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { sameText, textOf } from "../shared/text-values";
 import { leaveKeepingEntries, TypedEntries } from "../shared/typed-entries";
 import { CALL_DETAILS_MISSING_MESSAGE, ChemistCallPresenterImpl, LAT_LONG_VALUES } from "./chemist-call-presenter-impl";
 import { RcpaTab } from "./rcpa-tab";

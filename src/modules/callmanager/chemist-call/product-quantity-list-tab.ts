@@ -5,7 +5,7 @@ import { BaseTextField } from "../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { QUANTITY_REFUSED_MESSAGE } from "../call-tabs/sample-input-tab";
 import type { CallTab } from "../shared/call-tab";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 import { alignColumns, numberField, quantityIn } from "./rcpa-tab";
 
 export const PRODUCT_DETAIL_LIST = "PRODUCT_DETAIL_LIST";

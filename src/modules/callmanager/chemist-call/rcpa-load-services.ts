@@ -8,7 +8,7 @@ import type { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import { runTabLoad } from "../shared/call-tab-load";
 import { dayOf, required } from "../shared/call-tab-values";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 
 /** The reply keys of the audit tab's load. */
 export const RcpaReplyKeys = {

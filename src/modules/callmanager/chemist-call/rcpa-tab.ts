@@ -19,7 +19,9 @@ import { QUANTITY_REFUSED_MESSAGE, quantityInput, readQuantity } from "../call-t
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { TabRequestSender } from "../shared/call-tab-host";
-import { isSwitchOn, newRequest, sameText, send, textOf } from "../shared/presenter-support";
+import { newRequest, send } from "../shared/requests";
+import { isSwitchOn } from "../shared/switches";
+import { sameText, textOf } from "../shared/text-values";
 import {
   CHEMIST_CALL,
   JCC_RCPA_COMP_SERVICE,

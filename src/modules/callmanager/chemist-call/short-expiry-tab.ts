@@ -9,7 +9,8 @@ import { QUANTITY_REFUSED_MESSAGE } from "../call-tabs/sample-input-tab";
 import { CALL_MANAGER, SHORT_EXPIRY_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import { SHORT_EXPIRY_LIST } from "../shared/call-tab-choices";
-import { newRequest, sameText, textOf } from "../shared/presenter-support";
+import { newRequest } from "../shared/requests";
+import { sameText, textOf } from "../shared/text-values";
 import { numberField, quantityIn } from "./rcpa-tab";
 
 export const SHORT_EXPIRY_SERVICE = "LOAD_SHORT_SERVICE";

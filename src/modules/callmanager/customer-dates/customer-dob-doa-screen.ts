@@ -21,7 +21,8 @@ import {
   CUSTOMER_DAO_AND_DOB_SELECTED_DATE_INPUT_DETAILS,
   CUSTOMER_DOB_AND_DOA_DETAILS_FOR_SELECTED_DATE_OUTPUT_LIST_DATA,
 } from "../shared/call-keys";
-import { setKeyByMode, textOf } from "../shared/presenter-support";
+import { setKeyByMode } from "../shared/requests";
+import { textOf } from "../shared/text-values";
 
 export const CUSTOMER_DAO_AND_DOB_VIEW_SCREEN = "CUSTOMER_DAO_AND_DOB_VIEW_SCREEN";
 export const CUSTOMER_DAO_AND_DOB_SELECTED_DATE_DETAILS = "CUSTOMER_DAO_AND_DOB_SELECTED_DATE_DETAILS";

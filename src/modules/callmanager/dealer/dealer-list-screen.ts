@@ -17,7 +17,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { showToast } from "../../../widgets/toast";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { openPreCallHistory } from "../hospital/hospital-start-support";
 import { tellInBox } from "../landing/landing-day-actions";
 import { TOAST_MS } from "../landing/start-call/start-call-messages";
 import { StartCallPopup } from "../landing/start-call/start-call-popups";
@@ -29,13 +28,14 @@ import {
   visitOrderIndexes,
   visitOrderText,
 } from "../maps/route-codec";
+import { openPreCallHistory } from "../pre-call/pre-call-opener";
 import { addHeaderIcons, layOutHeaderBar } from "../retailer/header-bar";
 import { RetailerRowPanel } from "../retailer/retailer-row-panel";
 import { VisitLocationPopup } from "../retailer/visit-location-popup";
 import { atRetailerLimitMetres } from "../retailer/visit-start-rules";
-import { keepDevicePosition } from "../shared/call-screen-support";
-import { send } from "../shared/presenter-support";
-import { sameText } from "../shared/row-ids";
+import { keepDevicePosition } from "../shared/device-position";
+import { send } from "../shared/requests";
+import { sameText } from "../shared/text-values";
 import {
   ALL_CATEGORY,
   categoriesOf,

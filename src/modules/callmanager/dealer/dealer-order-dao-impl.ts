@@ -16,8 +16,8 @@ import { column, readAs, validAt } from "../orders/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
 import * as O from "../orders/order-keys";
 import { CallSaveFailure } from "../shared/call-dao";
-import { textOf, today } from "../shared/day-request";
-import { sameText } from "../shared/row-ids";
+import { today } from "../shared/day-request";
+import { fieldText, sameText } from "../shared/text-values";
 
 const subScheme = () => new ProductSubSchemes();
 
@@ -184,8 +184,8 @@ function breakTies(rows: readonly Values[], name: number, code: number): readonl
 /** The state whose schemes apply: the dealer's first, the stockist's only when the dealer has none. */
 export function schemeState(context: FrameworkContext): string | null {
   return (
-    textOf(context.getInputBean(O.DEALER_DETAIL), "stateCode") ??
-    textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stateCode")
+    fieldText(context.getInputBean(O.DEALER_DETAIL), "stateCode") ??
+    fieldText(context.getInputBean(O.STOCKIST_MASTER_DATA), "stateCode")
   );
 }
 
@@ -204,7 +204,7 @@ export class DealerOrderDAOImpl {
   /** Whether the user record of the request is a field user ("User"), not a signed-in dealer or stockist. */
   #fieldUser(): { field: boolean; code: string | null } {
     const user = this.context.getOutputBean(O.SEC_USER_DETAIL) ?? this.context.getInputBean(O.SEC_USER_DETAIL);
-    return { field: sameText(user?.get(USER_TYPE_KEY), "User"), code: textOf(user, "employeeID") };
+    return { field: sameText(user?.get(USER_TYPE_KEY), "User"), code: fieldText(user, "employeeID") };
   }
 
   #mapFilter(alias: string, own: string): SqlFragment {
@@ -356,7 +356,7 @@ export class DealerOrderDAOImpl {
   /** The units of measure of the listed products (all products' when none is listed), by product. */
   unitsOfMeasure(): Promise<BusinessData[]> {
     const codes = (this.context.getInputList(O.PRODUCT_LIST) ?? [])
-      .map((product) => textOf(product, "productCode"))
+      .map((product) => fieldText(product, "productCode"))
       .filter((code): code is string => code !== null);
     return readAs(
       this.orders,
@@ -407,7 +407,7 @@ export class DealerOrderDAOImpl {
   brandSchemes(): Promise<BusinessData[]> {
     const now = today();
     const brands = (this.context.getInputList(O.PRODUCT_LIST) ?? [])
-      .map((product) => textOf(product, "invoiceStatus"))
+      .map((product) => fieldText(product, "invoiceStatus"))
       .filter((code): code is string => code !== null);
     const employee = LoginSession.employeeCode;
     return readAs(

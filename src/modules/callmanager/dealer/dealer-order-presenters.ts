@@ -14,7 +14,8 @@ import {
   SEC_USER,
   SUMMARY_REMARKS_DATA,
 } from "../orders/order-keys";
-import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "../shared/presenter-support";
+import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import { openDealerOrderProductList } from "./dealer-order-product-list-screen";
 
 export const DEALER_ORDER_DEALER_LIST = DEALER_LOCATION_KEYS.dealers;

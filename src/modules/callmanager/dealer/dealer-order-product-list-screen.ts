@@ -24,8 +24,8 @@ import {
   passesFilter,
   shownForSearch,
 } from "../retailer/product-list-screen";
-import { send } from "../shared/presenter-support";
-import { textOf } from "../shared/row-ids";
+import { send } from "../shared/requests";
+import { textOf } from "../shared/text-values";
 import { leaveKeepingEntries, NOT_AN_ENTRY, TypedEntries } from "../shared/typed-entries";
 import {
   type DealerOrderOpening,

@@ -7,8 +7,9 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import * as O from "../orders/order-keys";
 import { buildHeader, writeOrder } from "../orders/order-save";
 import { OrderLineRefused, type OrderTotals, orderTotals } from "../orders/order-totals";
-import { answerOnce, DayRequestRefused, type ParameterPut, putParameters, textOf } from "../shared/day-request";
+import { answerOnce, DayRequestRefused, type ParameterPut, putParameters } from "../shared/day-request";
 import { runInUnit } from "../shared/save-unit";
+import { fieldText } from "../shared/text-values";
 import { DealerOrderDAOImpl } from "./dealer-order-dao-impl";
 import { addDealerPriceDetails, DEALER_PRICE_CRITERIA } from "./dealer-price-details";
 
@@ -122,9 +123,9 @@ export async function saveDealerOrder(
     context,
     lines,
     {
-      partyType: textOf(dealer, "dealerType"),
-      partyCode: textOf(dealer, "dealerCode"),
-      distributorCode: textOf(dealer, "distributorCode"),
+      partyType: fieldText(dealer, "dealerType"),
+      partyCode: fieldText(dealer, "dealerCode"),
+      distributorCode: fieldText(dealer, "distributorCode"),
     },
     String(CommonUtil.newUniqueNumber()),
     null,

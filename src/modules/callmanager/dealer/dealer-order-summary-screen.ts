@@ -15,7 +15,7 @@ import { placeholderField } from "../orders/order-fields";
 import { decimalOf, money } from "../orders/order-pricing";
 import { addHeaderIcons, layOutHeaderBar } from "../retailer/header-bar";
 import { isOrdered } from "../retailer/order-items";
-import { send } from "../shared/presenter-support";
+import { send } from "../shared/requests";
 import { DealerOrderSummaryPresenterImpl, LOCATION_REMARKS } from "./dealer-order-presenters";
 
 export const DEALER_ORDER_SUMMARY = "DEALER_ORDER_SUMMARY";
@@ -83,13 +83,14 @@ export interface DeclineSection {
   quantity: number;
 }
 
-const textOf = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+/** A value as the summary shows it: its text, or nothing. */
+const shownText = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 /** The items grouped by their decline code, codes in the order first met; items without one are in no section. */
 export function declineSections(items: readonly BusinessData[]): DeclineSection[] {
   const sections = new Map<string, DeclineSection>();
   for (const item of items) {
-    const code = textOf(item.get("declineCode"));
+    const code = shownText(item.get("declineCode"));
     if (code === "") continue;
     const quantity = Number(item.get("quantity")) || 0;
     const section = sections.get(code);
@@ -97,7 +98,7 @@ export function declineSections(items: readonly BusinessData[]): DeclineSection[
       section.items.push(item);
       section.quantity += quantity;
     } else {
-      sections.set(code, { code, reason: textOf(item.get("declineReason")), items: [item], quantity });
+      sections.set(code, { code, reason: shownText(item.get("declineReason")), items: [item], quantity });
     }
   }
   return [...sections.values()];
@@ -109,7 +110,7 @@ export function sectionTitle(reason: string, quantity: number): string {
 }
 
 function productTitle(item: BusinessData): string {
-  return `${textOf(item.get("productName"))}      (QTY - ${textOf(item.get("quantity"))} )`;
+  return `${shownText(item.get("productName"))}      (QTY - ${shownText(item.get("quantity"))} )`;
 }
 
 /**
@@ -252,7 +253,7 @@ export class DealerOrderSummaryScreen extends PageContainer {
       row.addStyleName("dealer-summary-line");
       const named = new Label(caption);
       row.add(named);
-      const shown = new Label(textOf(value));
+      const shown = new Label(shownText(value));
       row.add(shown);
       twoColumns(row, named, shown);
       table.add(row);

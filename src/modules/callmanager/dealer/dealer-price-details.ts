@@ -8,8 +8,8 @@ import * as O from "../orders/order-keys";
 import { decimalOf } from "../orders/order-pricing";
 import { employeeState, productSchemes, productUnits } from "../orders/order-product-rows";
 import { PREVIOUS_PRICE_PROPERTY, PRODUCT_MARGIN_DOMAIN } from "../shared/call-tab-choices";
-import { textOf, today } from "../shared/day-request";
-import { textOf as text } from "../shared/row-ids";
+import { today } from "../shared/day-request";
+import { fieldText, textOf as text } from "../shared/text-values";
 import { schemeState } from "./dealer-order-dao-impl";
 
 /** The input that asks the dealer order's product list for the lines' prices as well. */
@@ -62,8 +62,8 @@ export async function addDealerPriceDetails(
   const calls = new FmcgOrderDaoImpl(context);
   const now = today();
   const party =
-    textOf(context.getInputBean(O.DEALER_DETAIL), "dealerCode") ??
-    textOf(context.getInputBean(O.STOCKIST_MASTER_DATA), "stockistCode");
+    fieldText(context.getInputBean(O.DEALER_DETAIL), "dealerCode") ??
+    fieldText(context.getInputBean(O.STOCKIST_MASTER_DATA), "stockistCode");
   // The party's state, else the employee's: a price list of another state is no price here.
   const state = schemeState(context) ?? (await employeeState(calls));
   const codes = products.map((p) => text(p.get("productCode"))).filter((c): c is string => c !== null);

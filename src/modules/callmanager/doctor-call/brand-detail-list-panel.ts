@@ -14,8 +14,8 @@ import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { BRANDS_DETAILS_DATA_LIST } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
-import { textOf } from "../shared/presenter-support";
 import type { BrandDetailListPanel as BrandDetailListContract, BrandDetailLists } from "../shared/screen-contracts";
+import { textOf } from "../shared/text-values";
 import {
   type BrandDetailRowChoice,
   BrandDetailsPresenterImpl,

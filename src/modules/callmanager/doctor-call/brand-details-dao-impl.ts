@@ -3,7 +3,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { CallDao } from "../shared/call-dao";
 import { ACTIVITY_DOMAIN, NEXT_FOLLOW_UP_DOMAIN, OUTCOME_DOMAIN } from "../shared/call-tab-choices";
 import { codesOf, isDraft, jointCallView } from "../shared/call-tab-values";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 import { bundlesIn } from "./brand-promotion-dao-impl";
 
 const BRAND_BEAN = "BRAND_BEAN";

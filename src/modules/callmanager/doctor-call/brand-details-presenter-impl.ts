@@ -2,19 +2,11 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_MANAGER } from "../shared/call-keys";
-import {
-  isNoConnectivity,
-  isSuccess,
-  isSwitchOn,
-  newRequest,
-  replyMessage,
-  sameText,
-  send,
-  setKeyByMode,
-  showMessage,
-  textOf,
-} from "../shared/presenter-support";
+import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
+import { newRequest, send, setKeyByMode } from "../shared/requests";
 import type { BrandDetailListPanel, BrandDetailLists } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { sameText, textOf } from "../shared/text-values";
 import {
   NEXT_FOLLOW_UP_LIST,
   PRODUCT_BUNDLE_LIST,

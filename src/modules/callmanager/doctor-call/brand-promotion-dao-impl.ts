@@ -3,7 +3,9 @@ import { inList, type SqlFragment, sql } from "../../../framework/db/sql-stateme
 import type { BusinessData } from "../../../records/business-data";
 import type { CallDao } from "../shared/call-dao";
 import { FOLLOW_UP_DATA_DOMAIN, FOLLOW_UP_SCREEN_DOMAIN } from "../shared/call-tab-choices";
-import { isDraft, isTrueText, jointCallView, millisOf, switchOn } from "../shared/call-tab-values";
+import { isDraft, jointCallView, millisOf } from "../shared/call-tab-values";
+import { isSwitchOn } from "../shared/switches";
+import { isTrueText } from "../shared/text-values";
 
 const BRAND_BEAN = "BRAND_BEAN";
 export const ADDED_DOCTORS_NEXT_VISIT_DETAILS = "ADDED_DOCTORS_NEXT_VISIT_DETAILS";
@@ -60,7 +62,7 @@ export const BrandPromotionDAOImpl = {
         BRAND_BEAN,
       );
     }
-    if (switchOn(config)) {
+    if (isSwitchOn(config)) {
       const day = millisOf(call.get("startDate"));
       return calls.query(
         sql`select b.bundlecode as brandcode, b.bundlename as brandname,

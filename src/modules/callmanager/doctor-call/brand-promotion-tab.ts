@@ -18,7 +18,8 @@ import { showToast } from "../../../widgets/toast";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { BRAND_PROMOATION_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
-import { isSwitchOn, sameText, textOf } from "../shared/presenter-support";
+import { isSwitchOn } from "../shared/switches";
+import { sameText, textOf } from "../shared/text-values";
 import { NOT_AN_ENTRY } from "../shared/typed-entries";
 import { BRAND_DETAIL_LIST, BRAND_PROMOTION_CONFIG_VALUE } from "./brand-promotion-load-service";
 

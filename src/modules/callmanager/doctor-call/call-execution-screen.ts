@@ -22,7 +22,7 @@ import { HeaderTabPanel } from "../../../widgets/tab/header-tab-panel";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { SampleInputTab } from "../call-tabs/sample-input-tab";
 import { CONTENT_FEEDBACK_DATA, PERSONAL_ORDER_BOOKING_DATA, TRANSACTION_LIST } from "../shared/call-keys";
-import { sameText, textOf } from "../shared/presenter-support";
+import { sameText, textOf } from "../shared/text-values";
 import { CustomerCallPresenterImpl } from "./customer-call-presenter-impl";
 import type { CustomerCallScreen } from "./customer-call-screen";
 import { newAnswer, SurveyMatrixGrid } from "./survey-matrix-grid";

@@ -11,6 +11,7 @@ import { CallAttendance } from "../../../records/sfa/callmanager/call-outcome-re
 import { JCCInput, SurveyDoctorAnswer } from "../../../records/sfa/survey/survey-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT, DCR_ORDER } from "../landing/dcr-landing-presenter-impl";
+import { buildCallEvent, isDraftDisabled, markForSync, positionPair, rowDevicePosition } from "../shared/call-event";
 import {
   CALL_ATTENDENCE_DATA,
   CALL_MANAGER,
@@ -32,26 +33,12 @@ import {
   SURVEY_DOCTOR_ANSWER_DATA,
   SURVEY_JCC_ANSWER_DATA,
 } from "../shared/call-keys";
-import {
-  buildCallEvent,
-  isDraftDisabled,
-  isNoConnectivity,
-  isOfflineMode,
-  isOfflineWithoutNetwork,
-  isSet,
-  isSuccess,
-  isSwitchOn,
-  markForSync,
-  newRequest,
-  positionPair,
-  replyMessage,
-  rowDevicePosition,
-  sameText,
-  send,
-  showMessage,
-  textOf,
-} from "../shared/presenter-support";
+import { isOfflineMode, isOfflineWithoutNetwork } from "../shared/communication-mode";
+import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import type { CustomerCallScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { isSet, sameText, textOf } from "../shared/text-values";
 
 export const CALLMANAGER_MODULE = "CALLMANAGER_MODULE";
 export const SAMPLE_INPUT_PLANNED = "SAMPLE_INPUT_PLANNED";

@@ -36,8 +36,8 @@ import {
   writeTransactions,
   writeUnlistedParty,
 } from "../shared/call-save-steps";
-import { isSet, isTrueText, sameText, textOf } from "../shared/row-ids";
 import { runInUnit } from "../shared/save-unit";
+import { isSet, isTrueText, sameText, textOf } from "../shared/text-values";
 
 /** The e-detailing survey's answers and the doctor survey's answers share one table and its rules. */
 const SURVEY_ANSWER_ROWS: Omit<TabList, "key"> = {

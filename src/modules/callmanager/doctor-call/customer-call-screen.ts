@@ -33,7 +33,6 @@ import {
   CUSTOMER_LIST_DATA,
   HOSPITAL_CALL_MANAGER_DATA,
 } from "../shared/call-keys";
-import { addSaveIcon, askDevicePosition, leaveSavedCall } from "../shared/call-screen-support";
 import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "../shared/call-tab";
 import {
   CallTabHost,
@@ -42,23 +41,20 @@ import {
   type TabRequestSender,
   wholePosition,
 } from "../shared/call-tab-host";
-import {
-  isNoConnectivity,
-  isOfflineWithoutNetwork,
-  isSet,
-  isSuccess,
-  isSwitchOn,
-  newRequest,
-  replyMessage,
-  send,
-  textOf,
-} from "../shared/presenter-support";
+import { isOfflineWithoutNetwork } from "../shared/communication-mode";
+import { askDevicePosition } from "../shared/device-position";
+import { leaveSavedCall } from "../shared/leave-saved-call";
 import { firstRefusedTab } from "../shared/refused-tab";
+import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
+import { addSaveIcon } from "../shared/save-icon";
 import type {
   CustomerCallScreen as CustomerCallScreenContract,
   DayLandingScreen,
   OpenedScreen,
 } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { isSet, textOf } from "../shared/text-values";
 import { leaveKeepingEntries, TypedEntries } from "../shared/typed-entries";
 import { surveyTabRow } from "../survey/doctor-survey-tab";
 import { BrandDetailListPanel } from "./brand-detail-list-panel";

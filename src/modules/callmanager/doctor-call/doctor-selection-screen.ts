@@ -15,7 +15,7 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { CUSTOMER_LIST_DATA } from "../shared/call-keys";
 import { copyOf } from "../shared/call-save-steps";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 
 export const DOCTOR_SELECTION_SCREEN_ID = "DOCTOR_SELECTION_SCREEN";
 export const CUSTOMER_SEARCH_PLACEHOLDER = "Customer Name..";

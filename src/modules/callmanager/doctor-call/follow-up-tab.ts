@@ -15,8 +15,9 @@ import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS, FOLLOW_UP_LIST } from "../shared/
 import type { CallTab } from "../shared/call-tab";
 import { FOLLOW_UP_STATUS_LIST } from "../shared/call-tab-choices";
 import type { CallTabRow } from "../shared/call-tab-host";
-import { isSet, newRequest, sameText, setKeyByMode, textOf } from "../shared/presenter-support";
+import { newRequest, setKeyByMode } from "../shared/requests";
 import type { CustomerCallScreen } from "../shared/screen-contracts";
+import { isSet, isTrueText, sameText, textOf } from "../shared/text-values";
 import { ADDED_DOCTORS_NEXT_VISIT_DETAILS } from "./brand-promotion-dao-impl";
 
 export const FollowUpTexts = {
@@ -36,10 +37,6 @@ export const FOLLOW_UP_ICON = "resources/images/icon/followupicon.png";
 /** The next-visit switch as the follow-up load reads it. */
 export function nextVisitSwitch(): BusinessData | null {
   return SystemParameterUtil.getParameter("FOLLOW_UP_SCREEN", ADDED_DOCTORS_NEXT_VISIT_DETAILS, "REQUIRED");
-}
-
-function isTrue(value: unknown): boolean {
-  return value === true || sameText(value, "true");
 }
 
 function textOrNull(text: string): string | null {
@@ -163,7 +160,7 @@ export class FollowUpTab implements CallTab {
   }
 
   isNextVisitMode(): boolean {
-    return isTrue(this.nextVisit?.get("value"));
+    return isTrueText(this.nextVisit?.get("value"));
   }
 
   #joint(): boolean {
@@ -280,7 +277,7 @@ export class FollowUpTab implements CallTab {
       }
     }
     const author = textOf(row?.get("attendeeCode") ?? null);
-    const stamp = isTrue(row?.getProperty(DISABLE_DRAFT_CALL_SYS));
+    const stamp = isTrueText(row?.getProperty(DISABLE_DRAFT_CALL_SYS));
     const now = new Date();
     for (const record of made) {
       record.setCreatedBy(author);

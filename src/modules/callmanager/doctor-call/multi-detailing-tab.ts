@@ -6,10 +6,11 @@ import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { DialogBox } from "../../../ui/popup/dialog-box";
 import { Button } from "../../../ui/widget/button";
 import { CheckBox } from "../../../ui/widget/check-box";
+import { buildCallEvent } from "../shared/call-event";
 import { MULTI_DETAILING_EVENT_LIST, SAVE_CALL_MANAGER_DATA } from "../shared/call-keys";
 import { copyOf } from "../shared/call-save-steps";
 import type { CallTab, CustomerChoiceTab } from "../shared/call-tab";
-import { buildCallEvent, textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 
 export const MULTI_DETAILING_HEADER = "Multi-Detailing";
 export const ADD_CUSTOMERS_CAPTION = "Add Customers";

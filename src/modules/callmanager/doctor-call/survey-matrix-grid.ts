@@ -6,7 +6,7 @@ import { Widget } from "../../../ui/core/widget";
 import { FlexTable } from "../../../ui/panel/flex-table";
 import { RadioButton } from "../../../ui/widget/radio-button";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 
 /** The logged-in employee's code, who answers the survey. */
 export function answeringEmployee(): string | null {

@@ -16,7 +16,10 @@ import { WidgetUtil } from "../../../widgets/widget-util";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { BrandCategoryPanel } from "../doctor-call/brand-promotion-tab";
 import { CALL_MANAGER } from "../shared/call-keys";
-import { isSuccess, isSwitchOn, newRequest, sameText, textOf } from "../shared/presenter-support";
+import { isSuccess } from "../shared/replies";
+import { newRequest } from "../shared/requests";
+import { isSwitchOn } from "../shared/switches";
+import { sameText, textOf } from "../shared/text-values";
 import { playerLinks } from "./edetailing-screen";
 
 export const E_DETAILING_ADDITIONAL_PAGE_ID = "E_DETAILING_ADDITIONAL_PAGE_ID";

@@ -15,7 +15,9 @@ import { type SwipeDirection, SwipeRecognizer } from "../../../ui/touch/swipe-re
 import { ImageButton } from "../../../ui/widget/image-button";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER, CONTENT_TRP_TABLE } from "../shared/call-keys";
-import { isSuccess, newRequest, textOf } from "../shared/presenter-support";
+import { isSuccess } from "../shared/replies";
+import { newRequest } from "../shared/requests";
+import { textOf } from "../shared/text-values";
 import { CALLMANAGER_DATA_EXT, CONTENT_FILEPATH_INPUT, ICON_FILEPATH_INPUT } from "./edetailing-dao-impl";
 import { ensureDemoContent } from "./edetailing-player-content";
 import { resolveContentFile, unavailableText } from "./edetailing-player-files";

@@ -4,16 +4,9 @@ import type { BusinessData } from "../../../records/business-data";
 import { divisionBrandSet } from "../doctor-call/brand-promotion-dao-impl";
 import type { CallDao } from "../shared/call-dao";
 import { SELECTED_BRAND_FILTER_FIELD } from "../shared/call-tab-choices";
-import {
-  codesOf,
-  emptyResult,
-  instantOf,
-  isTrueText,
-  MissingInput,
-  sameText,
-  switchOn,
-} from "../shared/call-tab-values";
-import { textOf } from "../shared/row-ids";
+import { codesOf, emptyResult, instantOf, MissingInput } from "../shared/call-tab-values";
+import { isSwitchOn } from "../shared/switches";
+import { isTrueText, sameText, textOf } from "../shared/text-values";
 
 const ICON_BEAN = "SFA_DETAILING_ICON_EXT";
 const CONTENT_BEAN = "SFA_DETAILING_CONTENT";
@@ -209,7 +202,7 @@ export const EDetailingDAOImpl = {
   getContentCategories(calls: CallDao): Promise<BusinessData[]> {
     const context = calls.context;
     const presentation = context.getInputBean(CONTENT_FILEPATH_INPUT);
-    const corporate = switchOn(context.getInputBean(CORPORATE_SCREEN_CONFIG));
+    const corporate = isSwitchOn(context.getInputBean(CORPORATE_SCREEN_CONFIG));
     if (
       (newScreenOn() && sameText(presentation?.get("detailingLabel"), WELCOME_LABEL)) ||
       (corporate && presentation?.get("detailingCode") === CORPORATE_CODE)
@@ -320,7 +313,7 @@ export const EDetailingDAOImpl = {
  */
 function iconsByOrder(calls: CallDao, ordered: boolean): SqlFragment {
   const request = iconRequest(calls);
-  const corporate = switchOn(calls.context.getInputBean(CORPORATE_SCREEN_CONFIG));
+  const corporate = isSwitchOn(calls.context.getInputBean(CORPORATE_SCREEN_CONFIG));
   const order = ordered ? ORDERED : UNORDERED;
   const code = request.knownCode;
   const day = request.day;

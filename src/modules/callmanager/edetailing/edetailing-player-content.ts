@@ -10,7 +10,8 @@ import { containedPath, downloadTargetPath } from "../../../platform/device/devi
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ReportData } from "../../../records/sfa/report/report-request-records";
 import { CALL_MANAGER } from "../shared/call-keys";
-import { isSuccess, sameText, textOf } from "../shared/presenter-support";
+import { isSuccess } from "../shared/replies";
+import { sameText, textOf } from "../shared/text-values";
 import { HTML_START_PAGE } from "./edetailing-player-files";
 
 /** What the demo's content step did. */

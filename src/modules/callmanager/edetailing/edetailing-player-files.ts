@@ -1,7 +1,7 @@
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { DeviceBridge } from "../../../platform/device/device-bridge";
 import { type DeviceFileSystem, FILE_SYSTEM_BYTES, FileSystemType } from "../../../platform/device/device-files";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 
 /** A content's file as the page can show it, or why it cannot. */
 export type ContentFile =

@@ -2,7 +2,7 @@ import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_MANAGER, CONTENT_TRP_INPUT } from "../shared/call-keys";
-import { isSuccess, replyMessage, showMessage } from "../shared/presenter-support";
+import { isSuccess, replyMessage, showMessage } from "../shared/replies";
 import type { EDetailingScreen as EDetailingScreenContract } from "../shared/screen-contracts";
 import { EDetailingPresenterImpl } from "./edetailing-presenter-impl";
 import { sendOnDevice } from "./on-device-requests";

@@ -1,5 +1,5 @@
 import type { BusinessData } from "../../../records/business-data";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 
 /** What a content page shows, by its `mimeType`: "html" in any letter case, "pdf" exactly. */
 export type ContentKind = "image" | "html" | "pdf" | "video" | "unknown";

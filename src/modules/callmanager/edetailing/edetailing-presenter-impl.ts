@@ -6,8 +6,10 @@ import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../shared/call-keys";
-import { isSuccess, isSwitchOn, replyMessage, showMessage, textOf } from "../shared/presenter-support";
+import { isSuccess, replyMessage, showMessage } from "../shared/replies";
 import type { EDetailingScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { textOf } from "../shared/text-values";
 import {
   EDETAILING_TIMER_SYS_PARAM,
   ICON_FILEPATH_INPUT,

@@ -26,7 +26,8 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { showToast } from "../../../widgets/toast";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CONTENT_TRP_INPUT, CONTENT_TRP_TABLE, DISABLE_DRAFT_CALL_SYS } from "../shared/call-keys";
-import { isSwitchOn, sameText, textOf } from "../shared/presenter-support";
+import { isSwitchOn } from "../shared/switches";
+import { sameText, textOf } from "../shared/text-values";
 import {
   ADDITIONAL_BRANDS,
   CALLMANAGER_DATA_EXT,

@@ -4,7 +4,8 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { CqmAnswerDetails } from "../../../records/sfa/cqm/query-records";
 import { DetailingContent } from "../../../records/sfa/product";
 import { TextField } from "../../../ui/form/text-field";
-import { isSet, isSuccess, replyMessage, textOf } from "../shared/presenter-support";
+import { isSuccess, replyMessage } from "../shared/replies";
+import { isSet, textOf } from "../shared/text-values";
 import {
   CONTENT_DETAILS_LIST,
   formRow,

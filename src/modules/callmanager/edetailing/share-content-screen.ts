@@ -13,7 +13,8 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { isSuccess, replyMessage, sameText, textOf } from "../shared/presenter-support";
+import { isSuccess, replyMessage } from "../shared/replies";
+import { sameText, textOf } from "../shared/text-values";
 import {
   CONTENT_DETAILS_LIST,
   CUSTOMER_EMAIL_ADDRESS,

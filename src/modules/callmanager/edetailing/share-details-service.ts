@@ -18,7 +18,7 @@ import {
   SHARE_SUBJECT_DOMAIN,
 } from "../shared/call-tab-choices";
 import { runTabLoad } from "../shared/call-tab-load";
-import { sameText, textOf } from "../shared/row-ids";
+import { sameText, textOf } from "../shared/text-values";
 
 export const CUSTOMER_EMAIL_ADDRESS = "CUSTOMER_EMAIL_ADDRESS";
 export const CONTENT_DETAILS_LIST = "CONTENT_DETAILS_LIST";

@@ -12,7 +12,7 @@ import {
   SHARE_MAIL_SEND,
   SHARE_REFERENCE_LIST,
 } from "../shared/call-tab-choices";
-import { newRequest } from "../shared/presenter-support";
+import { newRequest } from "../shared/requests";
 import { notReached, type ServerSender, sendToServerOnly, viaServiceManager } from "../shared/server-only-requests";
 import { sendOnDevice } from "./on-device-requests";
 

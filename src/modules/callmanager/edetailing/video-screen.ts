@@ -6,7 +6,7 @@ import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 import { resolveContentFile, unavailableText } from "./edetailing-player-files";
 import { type PageClock, systemPageClock } from "./page-time-accumulator";
 

@@ -1,5 +1,5 @@
 import type { BusinessData } from "../../../records/business-data";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 
 export const FulfilmentTexts = Object.freeze({
   noInvoiceNo: "Please Enter Invoice No.",

@@ -11,7 +11,7 @@ import {
   RETAILER_ORDER_DATA,
   RETAILER_ORDER_LIST,
 } from "../shared/call-keys";
-import { newRequest } from "../shared/presenter-support";
+import { newRequest } from "../shared/requests";
 import type { StoredInvoicePhoto } from "../shared/screen-contracts";
 import { type ServerSender, sendToServerOnly, viaServiceManager } from "../shared/server-only-requests";
 

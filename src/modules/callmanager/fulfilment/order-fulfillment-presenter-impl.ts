@@ -6,8 +6,9 @@ import {
 } from "../../../framework/common/file-transfer-helper";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { isSet, showMessage, textOf } from "../shared/presenter-support";
+import { showMessage } from "../shared/replies";
 import type { FulfilmentOrderSave, StoredInvoicePhoto } from "../shared/screen-contracts";
+import { isSet, textOf } from "../shared/text-values";
 
 export const MASTER_LIST = "MASTER_LIST";
 export const ITEM_LIST = "ITEM_LIST";

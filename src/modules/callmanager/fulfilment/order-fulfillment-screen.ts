@@ -8,7 +8,8 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { ORDER_STATUS_LIST, RETAILER_ORDER_LIST } from "../shared/call-keys";
-import { isSuccess, replyMessage, textOf } from "../shared/presenter-support";
+import { isSuccess, replyMessage } from "../shared/replies";
+import { textOf } from "../shared/text-values";
 import { FulfilmentTexts, planSave } from "./fulfilment-checks";
 import {
   type FulfilmentSender,

@@ -12,7 +12,7 @@ import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 import { invoiceNoMessage, productsCheck, wholeOf } from "./fulfilment-checks";
 import type { FulfilmentSender } from "./fulfilment-requests";
 import { formatDay, OrderFulfillmentProductListScreen } from "./order-fulfillment-product-list-screen";

@@ -47,27 +47,28 @@ import {
   SELF_LABEL,
 } from "../landing/landing-requests";
 import { completeCallRow } from "../landing/landing-rows";
-import { isOnIn, landingParameter } from "../landing/landing-settings";
+import { landingParameter } from "../landing/landing-settings";
 import type { StartCallPopups } from "../landing/start-call/start-call-host";
 import { kitStartCallPopups } from "../landing/start-call/start-call-popups";
 import { JCC_CHECK_FLAG } from "../landing/start-call/start-call-rules";
+import { openPreCallHistory } from "../pre-call/pre-call-opener";
 import { CUST_CHEM_LIST_FOR_SELECTED_GROUP, GROUP_LIST_FOR_SELECTED_DATE } from "../shared/call-keys";
-import { devicePosition } from "../shared/call-screen-support";
 import type { TabRequestSender } from "../shared/call-tab-host";
 import { VISIT_TYPE_KEY } from "../shared/day-request";
-import { sameText, send, textOf } from "../shared/presenter-support";
+import { devicePosition } from "../shared/device-position";
+import { send } from "../shared/requests";
 import type { DayLandingScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { sameText, textOf } from "../shared/text-values";
 import { StockistCallScreen } from "../stockist-call/stockist-call-screen";
 import { HospitalDetailsScreen, HospitalScreens } from "./hospital-details-screen";
 import {
   askDeviationRemarks,
-  DEVIATION_REMARK_DOMAIN,
   dayStartRefusal,
   type HospitalCalendar,
   HospitalStartTexts,
-  hospitalSwitch,
-  openPreCallHistory,
-} from "./hospital-start-support";
+} from "./hospital-start-rules";
+import { DEVIATION_REMARK_DOMAIN, hospitalSwitch } from "./hospital-switches";
 
 export const DCR_HOSPITAL_LANDING = "HCM000001";
 export const LOAD_DCR_DATA_SERVICE = "LOAD_DCR_DATA_SERVICE";
@@ -524,7 +525,7 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
   // ---- the switches, the patches and the search ----
 
   attendeeStatusOn(): boolean {
-    return isOnIn(hospitalSwitch("attendeeStatus"));
+    return isSwitchOn(hospitalSwitch("attendeeStatus"));
   }
 
   onModeSwitch(plan: boolean): void {
@@ -707,7 +708,7 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
     const divisions = String(setting.get("status") ?? "")
       .split(",")
       .map((code) => code.trim());
-    return (isOnIn(setting) || divisions.includes(division)) && divisions.includes(division);
+    return (isSwitchOn(setting) || divisions.includes(division)) && divisions.includes(division);
   }
 
   /**
@@ -728,7 +729,7 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
       row.get("jccTabEnable") === true &&
       sameText(row.get("jccPersonStatus"), "pending")
     ) {
-      if (!isOnIn(this.independentSwitch)) {
+      if (!isSwitchOn(this.independentSwitch)) {
         this.toast(HospitalStartTexts.jccNotStarted);
         return;
       }
@@ -737,7 +738,7 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
     }
     const refusal = dayStartRefusal(row, {
       today: this.#options.today?.() ?? new Date(),
-      draftsOff: isOnIn(this.draftSwitch),
+      draftsOff: isSwitchOn(this.draftSwitch),
       metCount: this.metCount,
       jointMetCount: this.jointMetCount,
       ownPlan: this.ownPlan(),

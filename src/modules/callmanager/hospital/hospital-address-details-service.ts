@@ -8,7 +8,8 @@ import {
   HOSPITAL_STATE_LIST,
   SELECTED_HOSPITAL_LIST,
 } from "../shared/call-keys";
-import { answerOnce, missingInput, textOf } from "../shared/day-request";
+import { answerOnce, missingInput } from "../shared/day-request";
+import { fieldText } from "../shared/text-values";
 import { HospitalAddressDAOImpl } from "./hospital-address-dao-impl";
 
 /**
@@ -18,7 +19,7 @@ import { HospitalAddressDAOImpl } from "./hospital-address-dao-impl";
 export class HospitalAddressDetailsService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     void answerOnce(context, holder, async () => {
-      const hospitalId = textOf(context.getInputList(SELECTED_HOSPITAL_LIST)?.[0], "hospitalId");
+      const hospitalId = fieldText(context.getInputList(SELECTED_HOSPITAL_LIST)?.[0], "hospitalId");
       if (!hospitalId) throw missingInput(SELECTED_HOSPITAL_LIST);
       const dao = new HospitalAddressDAOImpl(context);
       context.addOutputList(HOSPITAL_COUNTRY_LIST, await dao.getHospitalCountry(hospitalId));

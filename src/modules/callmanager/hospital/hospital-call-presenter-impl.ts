@@ -6,7 +6,7 @@ import {
   SELECTED_EMPLOYEE_DETAILS,
 } from "../landing/dcr-landing-presenter-impl";
 import { CALL_MANAGER, CALL_MANAGER_DATA, HOSPITAL_CALL_MANAGER_DATA } from "../shared/call-keys";
-import { showMessage } from "../shared/presenter-support";
+import { showMessage } from "../shared/replies";
 import type { CallScreenOpener, HospitalDetailsScreen } from "../shared/screen-contracts";
 
 /**

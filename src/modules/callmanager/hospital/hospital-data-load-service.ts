@@ -4,7 +4,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { CALL_MANAGER_DATA } from "../shared/call-keys";
 import { runTabLoad } from "../shared/call-tab-load";
 import { dayOf, required } from "../shared/call-tab-values";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 
 export const LOAD_DATA_FOR_SELECTED_HOSPITAL = "LOAD_DATA_FOR_SELECTED_HOSPITAL";
 export const HospitalReplyKeys = { doctors: "HOSPITAL_DOCTOR_LIST", chemists: "HOSPITAL_CHEMIST_LIST" } as const;

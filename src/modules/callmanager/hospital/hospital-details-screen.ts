@@ -26,21 +26,22 @@ import {
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
 } from "../landing/start-call/start-call-rules";
+import { openPreCallHistory } from "../pre-call/pre-call-opener";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import type { TabRequestSender } from "../shared/call-tab-host";
-import { isSwitchOn, newRequest, sameText, send, textOf } from "../shared/presenter-support";
+import { newRequest, send } from "../shared/requests";
 import type { CallScreenOpener, DayLandingScreen, OpenedScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { sameText, textOf } from "../shared/text-values";
 import { HospitalCallPresenterImpl } from "./hospital-call-presenter-impl";
 import { HospitalReplyKeys, LOAD_DATA_FOR_SELECTED_HOSPITAL } from "./hospital-data-load-service";
 import {
   askDeviationRemarks,
-  DEVIATION_REMARK_DOMAIN,
   dayStartRefusal,
   type HospitalCalendar,
   HospitalStartTexts,
-  hospitalSwitch,
-  openPreCallHistory,
-} from "./hospital-start-support";
+} from "./hospital-start-rules";
+import { DEVIATION_REMARK_DOMAIN, hospitalSwitch } from "./hospital-switches";
 
 export const HOSPITAL_DETAILS = "HOSPITAL_DETAILS";
 /** Where the deviation's remark code and typed text are kept on the row, as the day landing keeps them. */

@@ -8,8 +8,8 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallDao } from "../shared/call-dao";
 import * as K from "../shared/call-keys";
-import { textOf } from "../shared/row-ids";
 import { runInUnit } from "../shared/save-unit";
+import { textOf } from "../shared/text-values";
 
 /**
  * The local service of `CALL_MANAGER` / `SAVE_CALLMANAGER_DETAILS`: the employees chosen as

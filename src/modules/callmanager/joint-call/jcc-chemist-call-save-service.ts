@@ -2,7 +2,7 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import * as K from "../shared/call-keys";
 import { saveJointCall } from "../shared/call-save-steps";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 import { eventPosition, JccPartnerDAO } from "./jcc-partner-dao";
 
 /**

@@ -3,7 +3,8 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import * as K from "../shared/call-keys";
 import { saveJointCall } from "../shared/call-save-steps";
-import { newRowId, textOf } from "../shared/row-ids";
+import { newRowId } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 import { callRowPosition, eventPosition, JccPartnerDAO } from "./jcc-partner-dao";
 
 /**

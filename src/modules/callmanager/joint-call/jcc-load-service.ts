@@ -19,7 +19,7 @@ import {
 } from "../shared/call-tab-choices";
 import { keyOf, runTabLoad } from "../shared/call-tab-load";
 import { required } from "../shared/call-tab-values";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 import { EMPLOYEE_PARENT_DATA, SurveyDAOImpl } from "../survey/survey-dao-impl";
 
 const SURVEY_BEAN = "SURVEY_BEAN";

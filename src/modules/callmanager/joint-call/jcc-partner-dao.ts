@@ -8,7 +8,8 @@ import type { BusinessData } from "../../../records/business-data";
 import { CALL_MANAGER_DATA_KEYS } from "../../../records/sfa/chosen-keys-activity";
 import type { CallDao } from "../shared/call-dao";
 import * as K from "../shared/call-keys";
-import { isSet, isTrueText, newRowId, sameText, textOf } from "../shared/row-ids";
+import { newRowId } from "../shared/row-ids";
+import { isSet, isTrueText, sameText, textOf } from "../shared/text-values";
 
 /** The steps both joint-call saves take: the partner's own row, and the party's row marked met. */
 export const JccPartnerDAO = {

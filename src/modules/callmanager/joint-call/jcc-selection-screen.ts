@@ -16,7 +16,8 @@ import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER } from "../shared/call-keys";
-import { isSwitchOn, textOf } from "../shared/presenter-support";
+import { isSwitchOn } from "../shared/switches";
+import { textOf } from "../shared/text-values";
 import { lookUpEmployees, type PartnerLookup, searchPartner } from "./partner-search";
 
 export const JCC_SELECTION_SCREEN_ID = "NEW_JCC_ADD";

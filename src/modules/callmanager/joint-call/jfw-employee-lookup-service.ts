@@ -8,8 +8,8 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { EMP_LIST, EMPLOYEE_LOOKUP_INPUT, JFW_EMPLOYEE_LOOKUP } from "../shared/call-tab-choices";
 import { runTabLoad } from "../shared/call-tab-load";
-import { isSuccess } from "../shared/presenter-support";
-import { textOf } from "../shared/row-ids";
+import { isSuccess } from "../shared/replies";
+import { textOf } from "../shared/text-values";
 
 /**
  * The active employee of one code, of one tenant: `tenant` names it, or, when null, it is the

@@ -28,16 +28,9 @@ import {
   JFW_EMPLOYEE_LOOKUP,
   PLANNED_PARTNER_MARK,
 } from "../shared/call-tab-choices";
-import {
-  isNoConnectivity,
-  newRequest,
-  replyMessage,
-  sameText,
-  send,
-  setKeyByMode,
-  showMessage,
-  textOf,
-} from "../shared/presenter-support";
+import { isNoConnectivity, replyMessage, showMessage } from "../shared/replies";
+import { newRequest, send, setKeyByMode } from "../shared/requests";
+import { sameText, textOf } from "../shared/text-values";
 import { EMPLOYEE_PARENT_DATA } from "../survey/survey-dao-impl";
 import { SELF_PARTNER_MESSAGE } from "./partner-search";
 

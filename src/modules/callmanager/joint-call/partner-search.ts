@@ -4,7 +4,9 @@ import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { EMP_LIST, EMPLOYEE_LOOKUP_INPUT, JFW_EMPLOYEE_LOOKUP } from "../shared/call-tab-choices";
-import { isNoConnectivity, newRequest, replyMessage, send, setKeyByMode, textOf } from "../shared/presenter-support";
+import { isNoConnectivity, replyMessage } from "../shared/replies";
+import { newRequest, send, setKeyByMode } from "../shared/requests";
+import { textOf } from "../shared/text-values";
 
 export const ENTER_CODE_OR_NAME_MESSAGE = "Please enter the employee code or name.";
 export const EMPLOYEE_NOT_FOUND_MESSAGE = "No active employee has this code or name.";

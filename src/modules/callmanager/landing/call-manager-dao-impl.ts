@@ -15,7 +15,8 @@ import {
   UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE,
   UNPLANNED_LIST_FOR_SELECTED_DATE,
 } from "../shared/call-keys";
-import { dateOf, dayStart, monthEnd, monthStart, nextDayStart, textOf, today } from "../shared/day-request";
+import { dateOf, dayStart, monthEnd, monthStart, nextDayStart, today } from "../shared/day-request";
+import { fieldText } from "../shared/text-values";
 
 const CALL_MANAGER_BEAN = "CALL_MANAGER_BEAN";
 const STATION_MAPPING_BEAN = "STATION_MAPPING_BEAN";
@@ -111,7 +112,7 @@ export class CallManagerDAOImpl {
 
   /** The latest doctor-call day reported by the detail's account manager; one row, its date empty when none. */
   getLastCallPlanDate(detail: BusinessData): Promise<BusinessData[]> {
-    return this.lastReportedDay(textOf(detail, "accountManagerCode"), "CALLPLAN");
+    return this.lastReportedDay(fieldText(detail, "accountManagerCode"), "CALLPLAN");
   }
 
   /**
@@ -143,7 +144,7 @@ export class CallManagerDAOImpl {
         sql`select count(e.eventid) as ${alias} from cm_event e
             inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
             where lower(a.eventstatus) in ('met', 'wip') and lower(e.partytype) = ${partyType.toLowerCase()}
-              and e.accountmanagercode = ${textOf(detail, "accountManagerCode")}
+              and e.accountmanagercode = ${fieldText(detail, "accountManagerCode")}
               and a.typeofevent = 'UnPlanned Event'
               and e.startdate between ${monthStart(day)} and ${monthEnd(day)}`,
         CALL_MANAGER_BEAN,
@@ -163,7 +164,7 @@ export class CallManagerDAOImpl {
       sql`select ${CALL_ROW_COLUMNS} from cm_event e
           inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
           left join sfa_customer c on c.customercode = e.partycode
-          where e.accountmanagercode = ${textOf(detail, "accountManagerCode")}
+          where e.accountmanagercode = ${fieldText(detail, "accountManagerCode")}
             and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)}
             and e.eventtype = 'CALLPLAN' and lower(ifnull(a.attendeetype, '')) <> 'employee'
             and ${parties}
@@ -179,8 +180,8 @@ export class CallManagerDAOImpl {
    */
   async getDayCustomerAndChemistLists(detail: BusinessData): Promise<void> {
     const rows = await this.dayCalls(detail, sql`lower(ifnull(e.partytype, '')) not in ('hospital', 'stockist')`);
-    const chemists = rows.filter((row) => textOf(row, "partyType")?.toLowerCase() === "chemist");
-    const customers = rows.filter((row) => textOf(row, "partyType")?.toLowerCase() !== "chemist");
+    const chemists = rows.filter((row) => fieldText(row, "partyType")?.toLowerCase() === "chemist");
+    const customers = rows.filter((row) => fieldText(row, "partyType")?.toLowerCase() !== "chemist");
     this.context.addOutputList(UNPLANNED_LIST_FOR_SELECTED_DATE, customers);
     this.context.addOutputList(UNPLANNED_CHEMIST_LIST_FOR_SELECTED_DATE, chemists);
   }
@@ -200,7 +201,7 @@ export class CallManagerDAOImpl {
    */
   async getGroupCustomers(detail: BusinessData, hospitalVisit: boolean): Promise<BusinessData[]> {
     const day = dateOf(detail.get("startDate")) ?? today();
-    const acm = textOf(detail, "accountManagerCode");
+    const acm = fieldText(detail, "accountManagerCode");
     const hospital = hospitalVisit
       ? sql`inner join (select customercode as customercode, min(hospitalcode) as hospitalcode from sfa_customer_hospital_map
               where accountmanagercode = ${acm} and ${day} between startdate and enddata group by customercode) h
@@ -231,7 +232,7 @@ export class CallManagerDAOImpl {
               order by case lower(ifnull(a.eventstatus, '')) when 'met' then 3 when 'wip' then 2 when 'draft' then 1 else 0 end desc,
                 e.starttime desc, a.createdon desc, a.attendeeid desc
               limit 1)
-          where g.groupid = ${textOf(detail, "groupCode")} and g.accountmanagercode = ${acm}
+          where g.groupid = ${fieldText(detail, "groupCode")} and g.accountmanagercode = ${acm}
             and ${day} between g.startdate and g.enddate
           order by partyname`,
       CALL_MANAGER_BEAN,
@@ -255,7 +256,7 @@ export class CallManagerDAOImpl {
     const day = dateOf(detail.get("startDate")) ?? today();
     return this.calls.query(
       sql`select u.* from sfa_unlisted_customer_and_chemist u
-          where u.eventid in (select e.eventid from cm_event e where e.accountmanagercode = ${textOf(detail, "accountManagerCode")}
+          where u.eventid in (select e.eventid from cm_event e where e.accountmanagercode = ${fieldText(detail, "accountManagerCode")}
             and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)})`,
       "UNLISTED_CUSTOMER_BEAN",
     );
@@ -267,7 +268,7 @@ export class CallManagerDAOImpl {
     return this.calls.query(
       sql`select c.*, m.accountmanagercode as accountmanagercode from sfa_customer c
           inner join (select distinct customercode, accountmanagercode from sfa_cust_acctmgr_map
-            where accountmanagercode = ${textOf(detail, "accountManagerCode")} and ${day} between startdate and enddate) m
+            where accountmanagercode = ${fieldText(detail, "accountManagerCode")} and ${day} between startdate and enddate) m
             on m.customercode = c.customercode
           where ${day} between c.startdate and c.enddate
           order by c.customername`,
@@ -281,7 +282,7 @@ export class CallManagerDAOImpl {
     return this.calls.query(
       sql`select distinct h.* from sfa_hospital_master h
           inner join sfa_customer_hospital_map m on m.hospitalcode = h.hospitalid
-          where m.accountmanagercode = ${textOf(detail, "accountManagerCode")} and ${day} between m.startdate and m.enddata
+          where m.accountmanagercode = ${fieldText(detail, "accountManagerCode")} and ${day} between m.startdate and m.enddata
           order by h.hospitalname`,
       "HOSPITAL_MASTER_BEAN",
     );
@@ -290,19 +291,19 @@ export class CallManagerDAOImpl {
   /** The unlisted doctors and chemists the account manager entered. */
   getUnlistedOfAccountManager(detail: BusinessData): Promise<BusinessData[]> {
     return this.calls.query(
-      sql`select * from sfa_unlisted_customer_and_chemist where acccode = ${textOf(detail, "accountManagerCode")} order by name`,
+      sql`select * from sfa_unlisted_customer_and_chemist where acccode = ${fieldText(detail, "accountManagerCode")} order by name`,
       "UNLISTED_CUSTOMER_BEAN",
     );
   }
 
   /** The call's event as stored, for its call type: by its event id, else the party's call of the day. */
   getCallEvent(call: BusinessData): Promise<BusinessData[]> {
-    const eventId = textOf(call, "eventId");
+    const eventId = fieldText(call, "eventId");
     if (eventId) return this.calls.query(sql`select * from cm_event where eventid = ${eventId}`, "EVENT_BEAN");
     const day = dateOf(call.get("startDate")) ?? today();
     return this.calls.query(
-      sql`select * from cm_event where partycode = ${textOf(call, "partyCode")}
-          and accountmanagercode = ${textOf(call, "accountManagerCode")}
+      sql`select * from cm_event where partycode = ${fieldText(call, "partyCode")}
+          and accountmanagercode = ${fieldText(call, "accountManagerCode")}
           and startdate >= ${dayStart(day)} and startdate < ${nextDayStart(day)}`,
       "EVENT_BEAN",
     );
@@ -312,7 +313,7 @@ export class CallManagerDAOImpl {
   getDealerStockists(row: BusinessData): Promise<BusinessData[]> {
     const day = dateOf(row.get("startDate")) ?? today();
     return this.calls.query(
-      sql`select * from sfa_dealer_stockist_map where dealercode = ${textOf(row, "partyCode")}
+      sql`select * from sfa_dealer_stockist_map where dealercode = ${fieldText(row, "partyCode")}
           and ${day} between startdate and enddate`,
       "DEALER_STOCKIST_MAP_BEAN",
     );
@@ -324,7 +325,7 @@ export class CallManagerDAOImpl {
     return this.calls.query(
       sql`select count(e.eventid) as customercount from cm_event e
           inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
-          where e.accountmanagercode = ${textOf(detail, "accountManagerCode")}
+          where e.accountmanagercode = ${fieldText(detail, "accountManagerCode")}
             and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)}
             and a.typeofevent = 'UnPlanned Event' and lower(ifnull(a.attendeetype, '')) <> 'employee'`,
       CALL_MANAGER_BEAN,
@@ -461,7 +462,7 @@ export class CallManagerDAOImpl {
   getCallApprovals(record: BusinessData): Promise<BusinessData[]> {
     return this.calls.query(
       sql`select approvalid, accountmanagercode, startdate, status from sfa_call_approval
-          where startdate = ${dateOf(record.get("startDate"))} and accountmanagercode = ${textOf(record, "accountManagerCode")}`,
+          where startdate = ${dateOf(record.get("startDate"))} and accountmanagercode = ${fieldText(record, "accountManagerCode")}`,
       "CALL_APPROVAL_BEAN",
     );
   }
@@ -475,8 +476,8 @@ export class CallManagerDAOImpl {
       sql`select count(e.eventid) as customermetcount from cm_event e
           inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
           where lower(a.eventstatus) in ('met', 'wip') and lower(e.partytype) = 'customer'
-            and e.accountmanagercode = ${textOf(record, "accountManagerCode")}
-            and e.partycode = ${textOf(record, "partyCode")}
+            and e.accountmanagercode = ${fieldText(record, "accountManagerCode")}
+            and e.partycode = ${fieldText(record, "partyCode")}
             and e.startdate between ${monthStart(day)} and ${monthEnd(day)}`,
       CALL_MANAGER_BEAN,
     );
@@ -493,18 +494,18 @@ export class CallManagerDAOImpl {
     const day = dateOf(startCall.get("startDate")) ?? today();
     const first = monthStart(day);
     const last = monthEnd(day);
-    const acm = textOf(relation, "accountManagerCode");
+    const acm = fieldText(relation, "accountManagerCode");
     const groups = await this.calls.query(
       sql`select gm.groupid as groupcode from sfa_cust_acctmgr_map map
           inner join sfa_customer_grouping_map gm on gm.customercode = map.customercode
           inner join sfa_customer_grouping g on g.accountmanagercode = map.accountmanagercode and g.groupid = gm.groupid
-          where map.accountmanagercode = ${acm} and map.customercode = ${textOf(startCall, "partyCode")}
+          where map.accountmanagercode = ${acm} and map.customercode = ${fieldText(startCall, "partyCode")}
             and ${first} between g.startdate and g.enddate and ${first} between map.startdate and map.enddate
             and ${first} between gm.startdate and gm.enddate`,
       STATION_MAPPING_BEAN,
     );
     // A station mapping spells its group key in small letters.
-    const group = textOf(groups[0], "groupcode") ?? textOf(groups[0], "groupCode");
+    const group = fieldText(groups[0], "groupcode") ?? fieldText(groups[0], "groupCode");
     const answer = group
       ? sql`select case when visitcount <= (
               select count(distinct e.startdate) from cm_event e
@@ -514,7 +515,7 @@ export class CallManagerDAOImpl {
                 and e.accountmanagercode = ${acm})
             then 'true' else 'false' end as groupcode
           from sfa_station_mapping
-          where hqcode = ${textOf(relation, "hqCode")} and groupcode = ${group}
+          where hqcode = ${fieldText(relation, "hqCode")} and groupcode = ${group}
             and startdate <= ${last} and ifnull(enddate, ${last}) >= ${first}
           group by visitcount limit 1`
       : null;
@@ -539,7 +540,7 @@ export class CallManagerDAOImpl {
     if (typeof onDaySummary !== "string" || onDaySummary.toLowerCase() !== "true") return;
     await this.calls.query(
       sql`select employeecode from hr_employee_attendance where typeofwork = 'Field Working Day'
-          and employeecode = ${textOf(user, "employeeID")} and workdate = ${dateOf(call?.get("selectedDate"))}`,
+          and employeecode = ${fieldText(user, "employeeID")} and workdate = ${dateOf(call?.get("selectedDate"))}`,
       "EMPLOYEE_ATTEDANCE_BEAN",
     );
   }
@@ -550,7 +551,7 @@ export class CallManagerDAOImpl {
     return this.calls.query(
       sql`select count(e.eventid) as customercount from cm_event e
           inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
-          where e.accountmanagercode = ${textOf(call, "accountManagerCode")}
+          where e.accountmanagercode = ${fieldText(call, "accountManagerCode")}
             and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)}
             and a.typeofevent = 'Planned Event' and lower(a.eventstatus) = 'pending'`,
       CALL_MANAGER_BEAN,
@@ -569,7 +570,7 @@ export class CallManagerDAOImpl {
     groupVisit: BusinessData | null,
   ): Promise<BusinessData[]> {
     const approvedOnly = String(directApproved?.get("value") ?? "").toLowerCase() === "false";
-    const hq = textOf(relation, "hqCode");
+    const hq = fieldText(relation, "hqCode");
     const limited = String(groupVisit?.get("value") ?? "").toLowerCase() === "true" && hq !== null;
     return this.calls.query(
       sql`select groupid as groupcode, groupname from sfa_customer_grouping

@@ -2,8 +2,9 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_MANAGER_DETAIL, INPUT_MISSING } from "../shared/call-keys";
-import { dateOf, textOf } from "../shared/day-request";
+import { dateOf } from "../shared/day-request";
 import { runInUnit } from "../shared/save-unit";
+import { fieldText } from "../shared/text-values";
 import { CallManagerDAOImpl } from "./call-manager-dao-impl";
 
 /**
@@ -16,7 +17,7 @@ export class DayCompletionService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const detail = context.getInputBean(CALL_MANAGER_DETAIL);
     const day = dateOf(detail?.get("startDate"));
-    const owner = textOf(detail, "accountManagerCode");
+    const owner = fieldText(detail, "accountManagerCode");
     if (!detail || !day || !owner) {
       const status = context.getReturnStatus();
       status.setReturnCode(INPUT_MISSING);

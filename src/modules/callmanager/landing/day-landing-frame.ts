@@ -7,7 +7,7 @@ import type { PageContainer } from "../../../ui/screen/page-container";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../shared/call-keys";
-import { newRequest } from "../shared/presenter-support";
+import { newRequest } from "../shared/requests";
 import { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl, type DCRCalendarWidgetOptions } from "./dcr-calendar-widget";
 

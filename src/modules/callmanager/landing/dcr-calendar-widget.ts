@@ -9,6 +9,7 @@ import { FlexTable } from "../../../ui/panel/flex-table";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { DCRCalendarPresenterImpl } from "../pre-call/landing-reply-presenters";
 import type { DCRCalendarWidget } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
 import type { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
 import { MONTH_ATTENDANCE_LIST, MONTH_EXPENSE_LIST } from "./dcr-calendar-month-read";
 import { requestCalendarMonth } from "./dcr-calendar-month-service";
@@ -84,10 +85,6 @@ export function dayKey(date: Date): string {
 function keyOf(value: unknown): string | null {
   const date = dateOf(value);
   return date ? dayKey(date) : null;
-}
-
-function isOn(setting: BusinessData | null): boolean {
-  return text(setting, "value")?.toLowerCase() === "true";
 }
 
 /**
@@ -216,7 +213,7 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     const shown = this.selected;
     let next = new Date(shown.getFullYear(), shown.getMonth() + (direction === "back" ? -1 : 1), 1);
     const today = ClientUtil.truncateTime(this.today());
-    if (isOn(this.currentDateSetting) && next.getMonth() === today.getMonth()) next = today;
+    if (isSwitchOn(this.currentDateSetting) && next.getMonth() === today.getMonth()) next = today;
     this.selected = next;
     this.showSelectedDay();
     await this.loadMonth(next, this.employee);

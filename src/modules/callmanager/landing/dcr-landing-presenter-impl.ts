@@ -5,6 +5,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { DealerDetail } from "../../../records/erp/dealer-records";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { rowDevicePosition } from "../shared/call-event";
 import {
   CALL_MANAGER,
   CALL_MANAGER_DATA,
@@ -23,21 +24,12 @@ import {
   UNPLANNED_LIST_FOR_SELECTED_DATE,
   VOICE_OF_SHARE_CONFIG,
 } from "../shared/call-keys";
-import {
-  isNoConnectivity,
-  isOfflineWithoutNetwork,
-  isSet,
-  isSuccess,
-  isSwitchOn,
-  replyMessage,
-  rowDevicePosition,
-  sameText,
-  send,
-  setKeyByMode,
-  showMessage,
-  textOf,
-} from "../shared/presenter-support";
+import { isOfflineWithoutNetwork } from "../shared/communication-mode";
+import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
+import { send, setKeyByMode } from "../shared/requests";
 import type { CallScreenOpener, DayLandingScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { isSet, sameText, textOf } from "../shared/text-values";
 
 export const CALLMANAGER_DATA = "CALLMANAGER_DATA";
 export const DISABLE_DRAFT_CALL_SYSTEM = "DISABLE_DRAFT_CALL_SYSTEM";

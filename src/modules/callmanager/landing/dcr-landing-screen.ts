@@ -54,9 +54,11 @@ import {
   UNLIST_CUSTOMER_CONFIG,
   VOICE_OF_SHARE_CONFIG,
 } from "../shared/call-keys";
-import { keepDevicePosition } from "../shared/call-screen-support";
-import { isNoConnectivity, isSuccess, replyMessage, textOf } from "../shared/presenter-support";
+import { keepDevicePosition } from "../shared/device-position";
+import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import type { DayLandingScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { textOf } from "../shared/text-values";
 import { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "./dcr-calendar-widget";
 import { DCRLandingPresenterImpl, type LandingSettings } from "./dcr-landing-presenter-impl";
@@ -81,7 +83,6 @@ import { LandingScreenClasses, LandingScreenOpener, showOpened } from "./landing
 import {
   type ConfigurationLog,
   consoleLog,
-  isOnIn,
   LANDING_LIST_VALUE_DOMAINS,
   landingParameter,
   startCallSettings,
@@ -512,7 +513,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     keep(VOICE_OF_SHARE_CONFIG, reply.getInputBean(VOICE_OF_SHARE_CONFIG));
     const unlisted = reply.getOutputBean(UNLIST_CUSTOMER_CONFIG) ?? reply.getInputBean(UNLIST_CUSTOMER_CONFIG);
     keep(UNLIST_CUSTOMER_CONFIG, unlisted);
-    this.unlistedImage.setVisible(isOnIn(unlisted));
+    this.unlistedImage.setVisible(isSwitchOn(unlisted));
     // Read for completeness; the delete entry is offered by the row's state, not by this switch.
     keep(DELETE_BUTTON_REQUIRED, reply.getInputBean(DELETE_BUTTON_REQUIRED));
     this.attendanceWidget.setAttendanceTypes(listOf(reply, ATTENDANCE_TYPE_LIST));
@@ -572,14 +573,14 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.campaignCheck = reply.getOutputBean(CAMPAIGN_CHECK_LIST) ?? null;
     const activities = listOf(reply, CAMPAIGN_ACTIVITY_DETAILS);
     if (activities.length > 0) this.campaignActivities = activities;
-    if (isOnIn(this.campaignCheck)) {
+    if (isSwitchOn(this.campaignCheck)) {
       this.dayLines.showCampaign(textIn(this.campaignActivities[0], "campName") ?? "");
     }
   }
 
   setCampaignDoctors(reply: FrameworkContext): void {
     const config = listOf(reply, CAMPAIGN_EXECUTION_CONFIG)[0] ?? null;
-    if (!isOnIn(config)) return;
+    if (!isSwitchOn(config)) return;
     this.campaignExecution = config;
     const codes = textIn(listOf(reply, CAMPAIGN_DOCTORS_LIST)[0], "partyCode");
     this.campaignPartyCodes = codes
@@ -783,7 +784,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   }
 
   letterIndexConfigured(): boolean {
-    return isOnIn(landingParameter("letterIndex"));
+    return isSwitchOn(landingParameter("letterIndex"));
   }
 
   // ---- search, letters, mode and patches ----
@@ -845,7 +846,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
         this.showLetterIndex(true);
         this.onLetter("A");
       } else {
-        this.customers.panel.setVisible(!isOnIn(landingParameter("groupView")));
+        this.customers.panel.setVisible(!isSwitchOn(landingParameter("groupView")));
         if (this.customers.rows.length === 0) void this.reloadDay();
       }
     } else {

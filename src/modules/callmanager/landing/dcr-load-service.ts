@@ -37,15 +37,15 @@ import {
   cachedParameter,
   DayRequestRefused,
   isHospitalVisit,
-  isOn,
   missingInput,
   notServed,
   type ParameterPut,
   putParameters,
   readParameter,
-  textOf,
   today,
 } from "../shared/day-request";
+import { isSwitchOn } from "../shared/switches";
+import { fieldText } from "../shared/text-values";
 import { CallManagerDAOImpl } from "./call-manager-dao-impl";
 
 /** The switches the landing's flags step puts, each only when it exists. */
@@ -156,7 +156,7 @@ export function lastWorkDate(met: Date | null, attendance: Date | null, expense:
 export function teamCodes(fallback: BusinessData | undefined): string[] {
   const codes = EmployeeCache.teamAccountManagerCodes();
   if (codes.length > 0) return codes;
-  const own = textOf(fallback, "accountManagerCode");
+  const own = fieldText(fallback, "accountManagerCode");
   return own ? [own] : [];
 }
 
@@ -241,9 +241,9 @@ export class DCRLoadService implements LocalService {
   async loadDay(context: FrameworkContext, dao: CallManagerDAOImpl): Promise<void> {
     const detail = context.getInputBean(CALL_MANAGER_DETAIL);
     if (!detail) throw missingInput(CALL_MANAGER_DETAIL);
-    const employeeCode = textOf(detail, "employeeCode") ?? LoginSession.employeeCode;
+    const employeeCode = fieldText(detail, "employeeCode") ?? LoginSession.employeeCode;
     // The three dates the last work date is made of.
-    const { met, attendance, expense } = await dao.getLastDates(textOf(detail, "accountManagerCode"), employeeCode);
+    const { met, attendance, expense } = await dao.getLastDates(fieldText(detail, "accountManagerCode"), employeeCode);
     context.addOutputBean(LAST_MET_DATE, dated(met));
     context.addOutputBean(LAST_ATTENDANCE_DATE, dated(attendance));
     context.addOutputBean(LAST_EXPENSE_DATE, dated(expense));
@@ -270,7 +270,7 @@ export class DCRLoadService implements LocalService {
       context.addOutputBean(CAMPAIGN_EXECUTION_CONFIG, execution);
       this.campaignExecution = execution;
     }
-    if (isOn(this.campaignExecution)) {
+    if (isSwitchOn(this.campaignExecution)) {
       await dao.getCampaignsOfDay(detail, context.getOutputBean(LAST_ATTENDANCE_DATE));
       await dao.getCampaignCustomerCodes(detail);
     }
@@ -296,7 +296,7 @@ export class DCRLoadService implements LocalService {
 
     // Step 4: the campaign check, then the day's calls by the visit type.
     const check = cachedParameter(...DAY_LOAD_PARAMETERS.campaignCheck);
-    if (isOn(check) && check) {
+    if (isSwitchOn(check) && check) {
       context.addOutputBean(CAMPAIGN_CHECK_LIST, check);
       await dao.getCampaignCheck(detail);
     }
@@ -321,7 +321,7 @@ export class DCRLoadService implements LocalService {
       parameters = window ? [window] : [];
       context.addOutputList(SYSTEM_PARAMTER_LIST, parameters);
     }
-    const text = textOf(parameters[0], "value")?.trim() ?? null;
+    const text = fieldText(parameters[0], "value")?.trim() ?? null;
     if (text === null || !/^[+-]?\d+$/.test(text)) {
       throw new DayRequestRefused(
         INVALID_PARAMETER,

@@ -18,12 +18,12 @@ import {
   cachedParameter,
   dateOf,
   isHospitalVisit,
-  isOn,
   missingInput,
   putParameters,
-  textOf,
   today,
 } from "../shared/day-request";
+import { isSwitchOn } from "../shared/switches";
+import { fieldText } from "../shared/text-values";
 import { CallManagerDAOImpl } from "./call-manager-dao-impl";
 import { DAY_LOAD_PARAMETERS, LANDING_FLAGS } from "./dcr-load-service";
 
@@ -43,7 +43,7 @@ export async function beginDayList(context: FrameworkContext, dao: CallManagerDA
   if (execution) {
     context.addOutputList(CAMPAIGN_EXECUTION_CONFIG, [execution]);
     const detail = context.getInputBean(CALL_MANAGER_DETAIL);
-    if (isOn(execution) && detail) await dao.getCampaignCustomerCodes(detail);
+    if (isSwitchOn(execution) && detail) await dao.getCampaignCustomerCodes(detail);
   }
 }
 
@@ -53,15 +53,15 @@ export async function beginDayList(context: FrameworkContext, dao: CallManagerDA
  */
 export async function putGroupVisitValidation(context: FrameworkContext, dao: CallManagerDAOImpl): Promise<void> {
   const parameter = cachedParameter(...GROUP_VISIT_COUNT_PARAMETER);
-  if (!isOn(parameter) || !parameter) return;
+  if (!isSwitchOn(parameter) || !parameter) return;
   const detail = context.getInputBean(CALL_MANAGER_DETAIL);
   const day = dateOf(detail?.get("startDate")) ?? today();
   const [relation] = await dao.calls.query(
-    sql`select * from sfa_account_manager_relation where accountmanagercode = ${textOf(detail, "accountManagerCode")}
+    sql`select * from sfa_account_manager_relation where accountmanagercode = ${fieldText(detail, "accountManagerCode")}
         and ${day} between startdate and enddate limit 1`,
     "ACCOUNT_MANAGER_RELATION_BEAN",
   );
-  if (!relation || !textOf(relation, "hqCode")) return;
+  if (!relation || !fieldText(relation, "hqCode")) return;
   context.addInputBean(GROUP_VISIT_COUNT_VALIDATION_REQ, parameter);
   context.addInputBean(PLANNING_ACM_RELATION, relation);
 }

@@ -1,7 +1,8 @@
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { GROUP_LIST_FOR_SELECTED_DATE, PLANNING_ACM_RELATION } from "../shared/call-keys";
-import { cachedParameter, dateOf, textOf, today } from "../shared/day-request";
+import { cachedParameter, dateOf, today } from "../shared/day-request";
+import { fieldText } from "../shared/text-values";
 import type { CallManagerDAOImpl } from "./call-manager-dao-impl";
 import {
   DayDetailLoadService,
@@ -21,7 +22,7 @@ export class DCRUnplannedGroupLoadService extends DayDetailLoadService {
     const groupVisit = cachedParameter(...GROUP_VISIT_COUNT_PARAMETER);
     const rows = await dao.getVisitableGroups(
       context.getInputBean(PLANNING_ACM_RELATION),
-      textOf(detail, "accountManagerCode"),
+      fieldText(detail, "accountManagerCode"),
       dateOf(detail.get("startDate")) ?? today(),
       directApproved,
       groupVisit,

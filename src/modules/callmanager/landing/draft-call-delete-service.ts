@@ -5,8 +5,8 @@ import { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER_DATA, EVENT_DATA } from "../shared/call-keys";
 import { DraftCallDAOImpl } from "../shared/draft-call-dao-impl";
 import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "../shared/item-stock";
-import { textOf } from "../shared/row-ids";
 import { runInUnit } from "../shared/save-unit";
+import { textOf } from "../shared/text-values";
 
 /**
  * Deletes a draft call that was never saved for good: the unsaved event (a planned one stays,

@@ -10,8 +10,9 @@ import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { DialogBox } from "../../../ui/popup/dialog-box";
 import { MobileAlertMessageBox, MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { isSuccess, replyMessage } from "../shared/presenter-support";
-import { isOnIn, textIn } from "./landing-settings";
+import { isSuccess, replyMessage } from "../shared/replies";
+import { isSwitchOn } from "../shared/switches";
+import { textIn } from "./landing-settings";
 
 export const DayActionTexts = {
   completeDay: "Complete The Day",
@@ -43,7 +44,7 @@ export function completeDayRefusal(
   attendance: BusinessData | null,
   metDoctors: number | null,
 ): string | null {
-  if (!isOnIn(rule)) return null;
+  if (!isSwitchOn(rule)) return null;
   if ((textIn(attendance, "typeOfWork") ?? "").toLowerCase() !== "field working day") return null;
   return (metDoctors ?? 0) === 0 ? DayActionTexts.meetOneDoctor : null;
 }
@@ -193,7 +194,7 @@ export function broadcastScreenOf(
   parameter: BusinessData | null,
   roleIds: readonly string[],
 ): "BroadCastListScreen" | "BroadCastDetailsScreen" {
-  if (!isOnIn(parameter)) return "BroadCastListScreen";
+  if (!isSwitchOn(parameter)) return "BroadCastListScreen";
   const roles = textIn(parameter, "dataType");
   if (roles === null) return "BroadCastDetailsScreen";
   const codes = roles.split(",").map((code) => code.trim());

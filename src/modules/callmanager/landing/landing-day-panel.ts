@@ -3,7 +3,8 @@ import { DateFormatUtil } from "../../../records/date-format-util";
 import { ComplexPanel } from "../../../ui/core/complex-panel";
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
-import { isOnIn, textIn } from "./landing-settings";
+import { isSwitchOn } from "../shared/switches";
+import { textIn } from "./landing-settings";
 
 export const ALERT_ICON = "resources/images/alertIcon.gif";
 export const DAY_DATE_PATTERN = "dd/MM/yyyy";
@@ -65,7 +66,7 @@ export function dayLineTexts(lines: DayLines): [string, string, string, string |
   const sync = shown(syncTime(lines.lastSync), DAY_TIME_PATTERN);
   const third = sync ? `Last Sync : ${sync}` : "";
   let campaign: string | null = null;
-  if (isOnIn(lines.campaignCheck) && lines.campaignActivities.length > 0) {
+  if (isSwitchOn(lines.campaignCheck) && lines.campaignActivities.length > 0) {
     const name = textIn(lines.campaignActivities[0]!, "campName");
     campaign = name ? `Campaign :${name}` : "";
   }

@@ -3,7 +3,8 @@ import { Image } from "../../../ui/core/image";
 import { MobileButton } from "../../../ui/mobile/mobile-widgets";
 import { PartyDetailsPanel, PLANNED_EVENT } from "../../../widgets/party/party-details-panel";
 import { PartyImages } from "../../../widgets/party/party-images";
-import { isOnIn, textIn } from "./landing-settings";
+import { isSwitchOn } from "../shared/switches";
+import { textIn } from "./landing-settings";
 import type { RowAction } from "./start-call/start-call-host";
 
 /** The look a row takes from its call's `eventStatus`. */
@@ -120,8 +121,8 @@ export function menuEntriesOf(options: Pick<RowOptions, "orderProcess">, mark: R
   const order = options.orderProcess;
   const entries: string[] = [];
   const hasFormat = textIn(order, "dataFormat") !== null;
-  if (hasFormat && isOnIn(order, "dataType")) entries.push(MENU_TEXTS.cancelCall);
-  if (hasFormat && isOnIn(order, "status")) entries.push(MENU_TEXTS.outstanding);
+  if (hasFormat && isSwitchOn(order, "dataType")) entries.push(MENU_TEXTS.cancelCall);
+  if (hasFormat && isSwitchOn(order, "status")) entries.push(MENU_TEXTS.outstanding);
   entries.push(MENU_TEXTS.preCallHistory);
   if (mark === null) entries.push(MENU_TEXTS.jointCall);
   if (mark === "draft") entries.push(MENU_TEXTS.delete);
@@ -177,7 +178,7 @@ export class LandingRow extends PartyDetailsPanel {
     options: RowOptions,
   ) {
     const chemist = textIn(call, "partyType") === "Chemist";
-    const orderMode = isOnIn(options.orderProcess, "dataFormat") && chemist;
+    const orderMode = isSwitchOn(options.orderProcess, "dataFormat") && chemist;
     super(orderMode ? PartyImages.order : null, true);
     // A day-plan row shows no joint-call status or order icons of its own.
     this.setExpanded(false);
@@ -203,7 +204,7 @@ export class LandingRow extends PartyDetailsPanel {
     }
     this.applyMark();
     this.campaignShown = null;
-    if (isOnIn(options.campaignChemists) && chemist) {
+    if (isSwitchOn(options.campaignChemists) && chemist) {
       const shown = options.campaignPartyCodes.includes(textIn(call, "partyCode") ?? "");
       this.campaignIcon.setVisible(shown);
       this.campaignIcon.addStyleName("landing-campaign-mark");

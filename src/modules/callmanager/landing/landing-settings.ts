@@ -1,6 +1,7 @@
 import { SystemParameterUtil, wholeNumber } from "../../../framework/common/system-parameter-util";
 import type { BusinessData } from "../../../records/business-data";
 import { valueAsText } from "../../../records/property-text";
+import { isSwitchOn } from "../shared/switches";
 import type { StartCallSettings } from "./start-call/start-call-host";
 
 /** Where the day landing's own switches are kept (module, sub-module, key). */
@@ -35,11 +36,6 @@ export const APPROVAL_CODES = { customer: "CUSTOMER", chemist: "CHEMIST" } as co
 export function landingParameter(name: LandingParameter): BusinessData | null {
   const [module, subModule, key] = LANDING_PARAMETERS[name];
   return SystemParameterUtil.getParameter(module, subModule, key);
-}
-
-/** "true" in any letter case, in the named field of the record; a missing record is off. */
-export function isOnIn(record: BusinessData | null | undefined, field = "value"): boolean {
-  return (valueAsText(record, field) ?? "").toLowerCase() === "true";
 }
 
 export function textIn(record: BusinessData | null | undefined, field: string): string | null {
@@ -78,7 +74,7 @@ export function usableVisitCountSwitch(
   what: string,
   log: ConfigurationLog = consoleLog,
 ): BusinessData | null {
-  if (!record || !isOnIn(record)) return record;
+  if (!record || !isSwitchOn(record)) return record;
   return configuredWholeNumber(record, "dataType", what, log) === null ? null : record;
 }
 
@@ -153,7 +149,7 @@ export function trackingRule(
 ): TrackingRule {
   const roles = textIn(config, "dataType");
   const minutes = textIn(config, "dataFormat");
-  if (!isOnIn(config) || roles === null || minutes === null) return { start: false, everyMs: null };
+  if (!isSwitchOn(config) || roles === null || minutes === null) return { start: false, everyMs: null };
   const codes = roles.split(",").map((code) => code.trim());
   if (!roleIds.some((role) => codes.includes(role))) return { start: false, everyMs: null };
   const whole = configuredWholeNumber(config, "dataFormat", "The background tracking's minutes", log);

@@ -10,8 +10,8 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER, CALL_NOT_SAVED, ITEM_DISPATCH_TABLE, MISSED_DATA } from "../shared/call-keys";
-import { textOf } from "../shared/row-ids";
 import { runInUnit } from "../shared/save-unit";
+import { textOf } from "../shared/text-values";
 
 /** The status that marks a planned call as missed: the day landing shows such a call as "Missed". */
 export const MISSED_STATUS = "Missed";

@@ -3,7 +3,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import type { SimplePanel } from "../../../ui/panel/simple-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
-import { devicePosition } from "../shared/call-screen-support";
+import { devicePosition } from "../shared/device-position";
 import {
   lastPosition,
   namesInVisitOrder,

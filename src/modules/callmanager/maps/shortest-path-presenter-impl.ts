@@ -5,7 +5,8 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { User } from "../../../records/framework/security";
 import { USER_TYPE_KEY } from "../../../records/sfa/chosen-keys-order";
 import { DEALER_ORDER, QUERY_DATA_LIST, SEC_USER_DETAIL } from "../orders/order-keys";
-import { isNoConnectivity, isSuccess, newRequest, send } from "../shared/presenter-support";
+import { isNoConnectivity, isSuccess } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 
 export const DEALER_LOCATION_KEYS = {
   dealers: "DEALER_ORDER_DEALER_LIST",

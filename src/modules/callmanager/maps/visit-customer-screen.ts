@@ -13,7 +13,8 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { tellInBox } from "../landing/landing-day-actions";
 import { CALL_LOCATOR_INPUT, CALL_LOCATOR_LIST, CALL_MANAGER } from "../shared/call-keys";
-import { newRequest, send } from "../shared/presenter-support";
+import { newRequest, send } from "../shared/requests";
+import { textOf } from "../shared/text-values";
 import { DEVICE_ROUTE_MAPS, legPicture, type RouteMapEnvironment, routeHeader, whenOnPage } from "./route-drawing";
 
 export const VISIT_CUSTOMER = "VisitCustomer";
@@ -51,8 +52,6 @@ interface VisitMarker {
   /** Its info window's key: markers at the same place share the address once it is known. */
   readonly key: string;
 }
-
-const textOf = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
 
 function timeText(value: unknown): string | null {
   if (!(value instanceof Date) || Number.isNaN(value.getTime())) return null;

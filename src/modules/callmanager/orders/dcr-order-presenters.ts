@@ -12,6 +12,7 @@ import {
   SUPER_STOCKIST_LIST,
   stockistListRequest,
 } from "../landing/dcr-landing-presenter-impl";
+import { buildCallEvent } from "../shared/call-event";
 import {
   CALL_MANAGER_DATA,
   CALL_MANAGER_DETAIL,
@@ -19,18 +20,8 @@ import {
   PLANNED_DEALER_LIST_FOR_SELECTED_DATE,
   SET_CURRENT_DATE_AS_ACTIVE,
 } from "../shared/call-keys";
-import {
-  buildCallEvent,
-  isNoConnectivity,
-  isSet,
-  isSuccess,
-  isSwitchOn,
-  newRequest,
-  replyMessage,
-  sameText,
-  send,
-  textOf,
-} from "../shared/presenter-support";
+import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import type {
   ContactPersonPopup,
   CustomerCallScreen,
@@ -41,6 +32,8 @@ import type {
   POBTab,
   ProductListScreen,
 } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { isSet, sameText, textOf } from "../shared/text-values";
 
 export const DEALER_ORDER_SAVE = "DEALER_ORDER_SAVE";
 export const PURCHASE_ORDER_ITEM_LIST = "PURCHASE_ORDER_ITEM_LIST";

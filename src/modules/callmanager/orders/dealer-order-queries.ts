@@ -8,7 +8,8 @@ import { MoleculeData } from "../../../records/sfa/product/brand-mapping-records
 import { Product } from "../../../records/sfa/product/product-master-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import type { CallDao } from "../shared/call-dao";
-import { nextDayStart, textOf, today } from "../shared/day-request";
+import { nextDayStart, today } from "../shared/day-request";
+import { fieldText } from "../shared/text-values";
 
 /** The rows of a statement as records of one class; columns the class lacks stay in the property map. */
 export async function readAs(
@@ -177,7 +178,7 @@ export class DealerOrderQueries {
         from sfa_dealer_contact_person_details c
         inner join sfa_dealer_detail d on d.dealercode = c.dealercode and ${validAt("d", now)}
         inner join sfa_dealer_customer_map dm on dm.dealercode = d.dealercode and ${validAt("dm", now)}
-        where c.dealercode = ${textOf(dealer, "dealerCode")} and dm.accountmanagercode in ${EmployeeCache.teamFilter()}
+        where c.dealercode = ${fieldText(dealer, "dealerCode")} and dm.accountmanagercode in ${EmployeeCache.teamFilter()}
         order by c.contactpersonname`,
       () => new DealerContactPersonDetailsData(),
     );

@@ -4,7 +4,7 @@ import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../re
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import { answerOnce } from "../shared/day-request";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 import { validAt } from "./dealer-order-queries";
 import { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
 import { decimalOf, PACK_BASE_QUANTITY, wholeOf } from "./order-pricing";

@@ -9,7 +9,7 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { DCR_ORDER } from "../landing/dcr-landing-presenter-impl";
 import { tellInBox } from "../landing/landing-day-actions";
-import { newRequest, send } from "../shared/presenter-support";
+import { newRequest, send } from "../shared/requests";
 import type { ContactPersonPopup } from "../shared/screen-contracts";
 import { DCROrderStockistPresenterImpl } from "./dcr-order-presenters";
 import type { NewOrderLineWidget } from "./new-order-line-widget";

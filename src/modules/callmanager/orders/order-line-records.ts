@@ -6,7 +6,7 @@ import type { BigDecimal } from "../../../records/values/big-decimal";
 import type { Label } from "../../../ui/core/label";
 import { HorizontalPanel } from "../../../ui/panel/cell-panel";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 import type { LinePrice, SchemeFlags } from "./order-line-pricing";
 
 /** What every kind of order line knows of its product and order. */

@@ -7,7 +7,8 @@ import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { textOf } from "../shared/row-ids";
+import { isSwitchOn } from "../shared/switches";
+import { textOf } from "../shared/text-values";
 import { comboDetailLines, comboDiscountScheme, comboRate } from "./combo-scheme-choice";
 import { placeholderField } from "./order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine, schemeFlags } from "./order-line-pricing";
@@ -74,10 +75,6 @@ export interface OrderLineSettings {
   readonly valueRowIcon?: BusinessData | null;
   readonly comboSchemes?: readonly BusinessData[] | null;
   readonly comboMembers?: readonly BusinessData[] | null;
-}
-
-export function switchOn(setting: BusinessData | null | undefined): boolean {
-  return setting?.get("value") === "true";
 }
 
 /** The price a product row starts with: its price to retailer, else a price the list put on it. */
@@ -188,7 +185,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     this.nameLabel.setText(this.productName);
     this.nameLabel.addStyleName("order-line-name");
     header.add(this.nameLabel);
-    if (switchOn(this.settings.schemeLabel)) {
+    if (isSwitchOn(this.settings.schemeLabel)) {
       this.schemeLabelText.setText(
         schemeLabel(this.productRow.get(G.schemeQuantity), this.productRow.get(G.schemeQuantityFree)),
       );
@@ -198,7 +195,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
       header.add(this.schemeLabelText);
     }
     header.add(icon(OrderLineImages.productInfo, "Product info"));
-    this.ownDiscountImage.setVisible(switchOn(this.settings.ownDiscount));
+    this.ownDiscountImage.setVisible(isSwitchOn(this.settings.ownDiscount));
     this.ownDiscountImage.addStyleName("order-line-own-discount");
     header.add(this.ownDiscountImage);
     header.add(this.clearImage);
@@ -210,7 +207,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     const start = this.startingPrice;
     this.priceField.setText(start === null ? "" : start.toString());
     // With the price switch on the price stays the list's.
-    this.priceField.setReadOnly(switchOn(this.settings.priceDisable));
+    this.priceField.setReadOnly(isSwitchOn(this.settings.priceDisable));
     this.markLabel.addStyleName("order-line-mark");
     entry.add(this.quantityField);
     entry.add(this.priceField);
@@ -229,10 +226,10 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
     this.add(entry);
 
     const values = lineValueRow(this, "order-line");
-    this.discountLabel.setVisible(switchOn(this.settings.ownDiscount));
+    this.discountLabel.setVisible(isSwitchOn(this.settings.ownDiscount));
     this.availablePanel.setWidth("50%");
     this.availablePanel.addStyleName("order-line-available");
-    if (switchOn(this.settings.valueRowIcon)) this.availablePanel.add(icon(OrderLineImages.medium, "Stock"));
+    if (isSwitchOn(this.settings.valueRowIcon)) this.availablePanel.add(icon(OrderLineImages.medium, "Stock"));
     values.add(this.availablePanel);
     this.add(values);
 
@@ -309,7 +306,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
         typed,
         this.productRow.get(G.schemeQuantity),
         this.productRow.get(G.schemeQuantityFree),
-        switchOn(this.settings.schemeLabel),
+        isSwitchOn(this.settings.schemeLabel),
         this.buyFreeQuantity,
       );
     }
@@ -600,7 +597,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
   /** The answer of the available-quantity request: its `Qty`, or 0. */
   showAvailableQuantity(reply: FrameworkContext | null): void {
     this.availablePanel.clear();
-    if (switchOn(this.settings.valueRowIcon)) this.availablePanel.add(icon(OrderLineImages.medium, "Stock"));
+    if (isSwitchOn(this.settings.valueRowIcon)) this.availablePanel.add(icon(OrderLineImages.medium, "Stock"));
     const record = reply?.getOutputBean("AVAILABLE_QTY") ?? null;
     const label = new Label(textOf(record?.get("Qty")) ?? "0");
     label.getElement().style.color = "blue";

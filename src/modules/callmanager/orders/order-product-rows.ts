@@ -3,7 +3,7 @@ import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import type { CallDao } from "../shared/call-dao";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 import { validAt } from "./dealer-order-queries";
 import { decimalOf, wholeOf } from "./order-pricing";
 

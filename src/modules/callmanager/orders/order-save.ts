@@ -7,8 +7,8 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { ProductCustomerModificationPrice } from "../../../records/sfa/product/price-scheme-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallSaveFailure } from "../shared/call-dao";
-import { textOf } from "../shared/day-request";
-import { isSet, newRowId, sameText } from "../shared/row-ids";
+import { newRowId } from "../shared/row-ids";
+import { fieldText, isSet, sameText } from "../shared/text-values";
 import type { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
 import * as O from "./order-keys";
 import { OrderLineRefused, type OrderTotals, orderTotals, putTotals } from "./order-totals";
@@ -30,7 +30,7 @@ export function signedInUser(context: FrameworkContext): { code: string | null; 
   const record = context.getInputBean(O.SEC_USER);
   const own =
     record && code !== null && (sameText(record.get("employeeID"), code) || sameText(record.get("userID"), code));
-  return { code, middleName: own ? textOf(record, "middleName") : null };
+  return { code, middleName: own ? fieldText(record, "middleName") : null };
 }
 
 /**
@@ -41,7 +41,7 @@ export async function writeOrderEvent(dao: FmcgOrderDaoImpl, context: FrameworkC
   const event = context.getInputBean(O.EVENT_DETAILS);
   if (!event) throw new OrderLineRefused("The order carries no event.");
   const now = new Date();
-  let id = textOf(event, "eventID");
+  let id = fieldText(event, "eventID");
   if (!id) {
     id = ClientUtil.newId("OD-");
     event.set("eventID", id);
@@ -79,7 +79,7 @@ export function buildHeader(
 ): BusinessData {
   const now = new Date();
   const header = new PurchaseOrderMaster();
-  const orderId = textOf(lines[0], "orderId") ?? ClientUtil.newId("ORD");
+  const orderId = fieldText(lines[0], "orderId") ?? ClientUtil.newId("ORD");
   header.set("orderId", orderId);
   header.set("eventId", eventId);
   header.set("orderDate", now);
@@ -92,13 +92,13 @@ export function buildHeader(
   const user = signedInUser(context);
   if (user.middleName) header.set("locationRemarks", user.middleName);
   // The remarks typed on the order's summary, stored in the header's summary remarks.
-  const summary = textOf(context.getInputBean(O.SUMMARY_REMARKS_DATA), "locationRemarks");
+  const summary = fieldText(context.getInputBean(O.SUMMARY_REMARKS_DATA), "locationRemarks");
   if (summary) header.set("summaryremarks", summary);
   const dealerIsUser = user.code !== null && sameText(party.partyCode, user.code);
   if (isSet(party.partyCode) && user.code !== null && !dealerIsUser) {
     header.set(
       "accountManagerCode",
-      textOf(EmployeeCache.currentAccountManager, "accountManagerCode") ?? fallbackAccountManager,
+      fieldText(EmployeeCache.currentAccountManager, "accountManagerCode") ?? fallbackAccountManager,
     );
   }
   for (const line of lines) {
@@ -133,7 +133,7 @@ export async function writeOrder(
   await dao.insert(header, O.ORDER_MASTER_TABLE);
   for (const price of changedPrices) {
     const { table, prefix } = changedPriceTable(price);
-    const id = textOf(price, "id");
+    const id = fieldText(price, "id");
     const [known] = id ? await dao.rows(sql`select id from ${identifier(table)} where id = ${id}`) : [];
     if (known) {
       await dao.update(price, table, "id");
@@ -157,19 +157,19 @@ export async function writeColleaguesAndFiles(
   confirmationOn: boolean,
 ): Promise<void> {
   const colleagues = context.getInputList(O.JCC_ATTENDEE_LIST) ?? [];
-  const eventId = textOf(event, "eventID");
+  const eventId = fieldText(event, "eventID");
   const now = new Date();
   const lookups = colleagues.map(async (colleague) => {
     if (!isSet(colleague.get("eventID"))) {
       colleague.set("eventID", eventId);
       colleague.set("attendeeID", ClientUtil.newId(`OD${eventId}`));
     } else if (!isSet(colleague.get("attendeeID"))) {
-      colleague.set("attendeeID", ClientUtil.newId(`OD${textOf(colleague, "eventID")}`));
+      colleague.set("attendeeID", ClientUtil.newId(`OD${fieldText(colleague, "eventID")}`));
     }
     colleague.setCreatedOn(now);
     const [found] = await dao.rows(
-      sql`select attendeeid from cm_event_attendees where eventid = ${textOf(colleague, "eventID")}
-          and accountmanagercode = ${textOf(colleague, "accountManagerCode")} limit 1`,
+      sql`select attendeeid from cm_event_attendees where eventid = ${fieldText(colleague, "eventID")}
+          and accountmanagercode = ${fieldText(colleague, "accountManagerCode")} limit 1`,
     );
     return { colleague, found: found ? String(found.attendeeid) : null };
   });

@@ -16,9 +16,10 @@ import { stockistListRequest } from "../landing/dcr-landing-presenter-impl";
 import { PERSONAL_ORDER_BOOKING_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow } from "../shared/call-tab-host";
-import { isSuccess, newRequest, replyMessage, send as sendRequest } from "../shared/presenter-support";
-import { textOf } from "../shared/row-ids";
+import { isSuccess, replyMessage } from "../shared/replies";
+import { newRequest, send as sendRequest } from "../shared/requests";
 import type { CustomerCallScreen, POBTab as POBTabContract } from "../shared/screen-contracts";
+import { sameText, textOf } from "../shared/text-values";
 import {
   CHANGED_PRICE_LIST,
   DCROrderPresenterImpl,
@@ -77,10 +78,6 @@ const LETTERS = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"];
 
 function parameter(key: readonly [string, string, string]): BusinessData | null {
   return SystemParameterUtil.getParameter(key[0], key[1], key[2]);
-}
-
-function sameText(value: unknown, expected: string): boolean {
-  return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
 }
 
 export type Sender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;

@@ -1,7 +1,7 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { newRequest } from "../shared/presenter-support";
+import { newRequest } from "../shared/requests";
 import { POB_PRODUCT_LIST } from "./in-call-order-products";
 import { DCR_ORDER } from "./order-keys";
 

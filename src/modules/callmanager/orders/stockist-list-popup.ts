@@ -4,6 +4,7 @@ import { BaseTextField } from "../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../ui/popup/popup-panel";
 import { Button } from "../../../ui/widget/button";
+import { sameText } from "../shared/text-values";
 
 export const StockistListTexts = {
   title: "Stockist List",
@@ -13,10 +14,6 @@ export const StockistListTexts = {
 } as const;
 
 const TEAL = "#31859B";
-
-function sameText(value: unknown, expected: string): boolean {
-  return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
-}
 
 /** Where the chosen stockist goes: back into the order that opened the popup. */
 export interface StockistChoiceRoad {

@@ -6,7 +6,9 @@ import { Customer } from "../../../records/sfa/crm/customer-records";
 import { Product } from "../../../records/sfa/product/product-master-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallDao } from "../shared/call-dao";
-import { cachedParameter, isOn, textOf, today } from "../shared/day-request";
+import { cachedParameter, today } from "../shared/day-request";
+import { isSwitchOn } from "../shared/switches";
+import { fieldText } from "../shared/text-values";
 import { readAs, validAt } from "./dealer-order-queries";
 import { USER } from "./order-keys";
 
@@ -19,7 +21,7 @@ export class TelephonicPOBDAOImpl {
   }
 
   #employee(): string | null {
-    return textOf(this.context.getInputBean(USER), "employeeID") ?? LoginSession.employeeCode;
+    return fieldText(this.context.getInputBean(USER), "employeeID") ?? LoginSession.employeeCode;
   }
 
   /** The screen's choices: the products of the employee's division (`PRODUCT_LIST`) and the customers (`CUSTOMER_LIST`). */
@@ -53,7 +55,7 @@ export class TelephonicPOBDAOImpl {
 
   #divisionProducts(divisionCode: string): Promise<BusinessData[]> {
     const day = today();
-    const activeOnly = isOn(cachedParameter("POB", "ACTIVE_INACTIVE", "REQUIRED"));
+    const activeOnly = isSwitchOn(cachedParameter("POB", "ACTIVE_INACTIVE", "REQUIRED"));
     return readAs(
       this.calls,
       sql`select pr.productcode as productcode, pr.productname as productname

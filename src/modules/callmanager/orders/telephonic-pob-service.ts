@@ -3,8 +3,9 @@ import { LoginSession } from "../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { answerOnce, textOf } from "../shared/day-request";
+import { answerOnce } from "../shared/day-request";
 import { runInUnit } from "../shared/save-unit";
+import { fieldText } from "../shared/text-values";
 import { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
 import * as O from "./order-keys";
 import { TelephonicPOBDAOImpl } from "./telephonic-pob-dao-impl";
@@ -29,7 +30,7 @@ export class TelephonicPOBService implements LocalService {
         return;
       }
       const employee =
-        textOf(context.getInputBean(O.USER) ?? context.getOutputBean(O.USER), "employeeID") ??
+        fieldText(context.getInputBean(O.USER) ?? context.getOutputBean(O.USER), "employeeID") ??
         LoginSession.employeeCode;
       void runInUnit(context, holder, async () => {
         const now = new Date();

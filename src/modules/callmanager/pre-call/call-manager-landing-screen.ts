@@ -9,7 +9,8 @@ import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { isSet, showMessage, textOf } from "../shared/presenter-support";
+import { showMessage } from "../shared/replies";
+import { isSet, textOf } from "../shared/text-values";
 import type { PreCallCaller } from "./call-manager-pre-call-screen";
 
 export const CALL_MANAGER_LANDING = "CALL_MANAGER_LANDING";

@@ -16,16 +16,11 @@ import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { DCRLandingPresenterImpl } from "../landing/dcr-landing-presenter-impl";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
-import {
-  isOfflineWithoutNetwork,
-  isSet,
-  isSuccess,
-  sameText,
-  setKeyByMode,
-  showMessage,
-  textOf,
-} from "../shared/presenter-support";
+import { isOfflineWithoutNetwork } from "../shared/communication-mode";
+import { isSuccess, showMessage } from "../shared/replies";
+import { setKeyByMode } from "../shared/requests";
 import type { CallManagerLandingScreen as LandingReplyScreen } from "../shared/screen-contracts";
+import { isSet, sameText, textOf } from "../shared/text-values";
 import { CallManagerLandingPresenterImpl } from "./landing-reply-presenters";
 import { auditFilters, chosenAuditFigures, styledText as text } from "./pre-call-audit-filters";
 import { AuditChart, captionLine } from "./pre-call-chart";

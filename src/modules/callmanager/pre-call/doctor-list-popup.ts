@@ -8,7 +8,7 @@ import { FlexTable } from "../../../ui/panel/flex-table";
 import { SimplePanel } from "../../../ui/panel/simple-panel";
 import { PopupPanel } from "../../../ui/popup/popup-panel";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { sameText, textOf } from "../shared/presenter-support";
+import { sameText, textOf } from "../shared/text-values";
 
 export const DoctorListImages = Object.freeze({
   met: "resources/images/tickIcon.png",

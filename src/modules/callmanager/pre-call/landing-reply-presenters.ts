@@ -4,16 +4,8 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER_DATA } from "../shared/call-keys";
-import {
-  isNoConnectivity,
-  isSuccess,
-  newRequest,
-  replyMessage,
-  sameText,
-  send,
-  showMessage,
-  textOf,
-} from "../shared/presenter-support";
+import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import type {
   CallManagerLandingScreen,
   DCRCalendarWidget,
@@ -21,6 +13,7 @@ import type {
   PreCallHistoryScreen,
   RetailerCallOutcomeScreen,
 } from "../shared/screen-contracts";
+import { sameText, textOf } from "../shared/text-values";
 
 /** Puts each present result list of the reply under its own key. */
 function putLists(screen: ParameterHolder, reply: FrameworkContext, keys: readonly string[]): void {

@@ -3,7 +3,7 @@ import { Label } from "../../../ui/core/label";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { MobileButton } from "../../../ui/mobile/mobile-widgets";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 import { field } from "./pre-call-panels";
 import { readAuditFigures } from "./pre-call-reads";
 

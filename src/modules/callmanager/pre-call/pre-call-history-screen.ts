@@ -12,7 +12,8 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ShareContentPopup } from "../edetailing/share-content-popup";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
-import { newRequest, setKeyByMode, textOf } from "../shared/presenter-support";
+import { newRequest, setKeyByMode } from "../shared/requests";
+import { textOf } from "../shared/text-values";
 import { PreCallImages, preCallLinks } from "./call-manager-pre-call-screen";
 import { GET_ALL_BRAND_DETAILS, GET_BRAND_PROMOTED_DATA } from "./product-bundle-load-service";
 

@@ -1,7 +1,7 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import type { BusinessData } from "../../../records/business-data";
-import { isSet, sameText, textOf } from "../shared/presenter-support";
+import { isSet, sameText, textOf } from "../shared/text-values";
 
 /**
  * The settings of the pre-call screens whose keys no other screen fixes. The doctors' and the

@@ -7,7 +7,7 @@ import { BrandDetailsData } from "../../../records/sfa/product";
 import { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { type PlaceNames, readPlaceNames as placeNames } from "../shared/place-names";
-import { sameText, textOf } from "../shared/presenter-support";
+import { sameText, textOf } from "../shared/text-values";
 import { OUR_BRAND } from "./pre-call-panels";
 
 /** The series of the audited rival products beside "Our brand". */

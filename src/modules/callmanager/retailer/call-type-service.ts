@@ -15,9 +15,10 @@ import { IntrestedProductData } from "../../../records/sfa/product/order-booking
 import * as O from "../orders/order-keys";
 import * as K from "../shared/call-keys";
 import { type CallSaveState, type TabList, writeRows } from "../shared/call-save-steps";
-import { cachedParameter, isOn, textOf } from "../shared/day-request";
-import { isSet, sameText } from "../shared/row-ids";
+import { cachedParameter } from "../shared/day-request";
 import { runInUnit } from "../shared/save-unit";
+import { isSwitchOn } from "../shared/switches";
+import { fieldText, isSet, sameText } from "../shared/text-values";
 import { FmcgCallDaoImpl } from "./fmcg-call-dao-impl";
 
 /** The audit's product lines, written as the chemist call writes them. */
@@ -84,7 +85,7 @@ export class CallTypeService implements LocalService {
   }
 
   #user(): string | null {
-    return textOf(this.#context.getInputBean(O.USER), "userID") ?? LoginSession.userId;
+    return fieldText(this.#context.getInputBean(O.USER), "userID") ?? LoginSession.userId;
   }
 
   #eventId(): string {
@@ -156,7 +157,7 @@ export class CallTypeService implements LocalService {
     const now = new Date();
     let id: string | null = null;
     if (existing) {
-      const given = textOf(call, "attendeeId");
+      const given = fieldText(call, "attendeeId");
       const [own] = given
         ? await this.#dao.rows(sql`select attendeeid from cm_event_attendees where attendeeid = ${given}`)
         : [];
@@ -164,7 +165,7 @@ export class CallTypeService implements LocalService {
         ? [own]
         : await this.#dao.rows(
             sql`select attendeeid from cm_event_attendees where eventid = ${this.#eventId()}
-                and attendeecode = ${textOf(call, "partyCode")} order by attendeeid limit 1`,
+                and attendeecode = ${fieldText(call, "partyCode")} order by attendeeid limit 1`,
           );
       id = party ? String(party.attendeeid) : null;
     }
@@ -254,7 +255,7 @@ export class CallTypeService implements LocalService {
       const record = ownBrand ? new RcpaOwnCompetitorDetails() : entry;
       if (ownBrand) for (const name of OWN_BRAND_FIELDS) record.set(name, entry.get(name));
       record.setProperty("PRIMARY_KEY", "id");
-      record.set("id", textOf(entry, "id") ?? ClientUtil.newId(ownBrand ? "RCPAOWNCOM-" : "RCPACOM-"));
+      record.set("id", fieldText(entry, "id") ?? ClientUtil.newId(ownBrand ? "RCPAOWNCOM-" : "RCPACOM-"));
       record.set("eventId", this.#eventId());
       record.set("rcpaId", this.#rcpaId);
       record.setCreatedOn(now);
@@ -281,7 +282,7 @@ export class CallTypeService implements LocalService {
 
   async #stock(): Promise<void> {
     const list = this.#context.getInputList(O.STOCKIST_ALREADY_LIST) ?? [];
-    if (!isOn(this.#context.getInputBean(O.STOCK_ALREADY_AVAILABLE_CONFIG)) || list.length === 0) return;
+    if (!isSwitchOn(this.#context.getInputBean(O.STOCK_ALREADY_AVAILABLE_CONFIG)) || list.length === 0) return;
     const call = this.#call;
     const now = new Date();
     const rows = list.map((entry) => {
@@ -297,7 +298,7 @@ export class CallTypeService implements LocalService {
       row.set("id", ClientUtil.newId("ID"));
       row.setCreatedOn(now);
       row.setVersionNo(0);
-      row.setCreatedBy(textOf(call, "employeeCode"));
+      row.setCreatedBy(fieldText(call, "employeeCode"));
       return row;
     });
     await this.#dao.insertList(rows, O.RETAILER_STOCK_TABLE);

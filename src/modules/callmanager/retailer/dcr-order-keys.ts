@@ -15,9 +15,10 @@ import * as O from "../orders/order-keys";
 import { buildHeader, writeColleaguesAndFiles, writeOrder, writeOrderEvent } from "../orders/order-save";
 import { OrderLineRefused, orderTotals } from "../orders/order-totals";
 import { CALL_MANAGER_DETAIL } from "../shared/call-keys";
-import { cachedParameter, isOn, missingInput, textOf, today } from "../shared/day-request";
-import { sameText } from "../shared/row-ids";
+import { cachedParameter, missingInput, today } from "../shared/day-request";
 import { runInUnit } from "../shared/save-unit";
+import { isSwitchOn } from "../shared/switches";
+import { fieldText, sameText } from "../shared/text-values";
 import type { DealerListDAOImpl } from "./dealer-list-dao-impl";
 
 type OrderRead = (context: FrameworkContext, dao: DealerListDAOImpl) => Promise<void>;
@@ -33,7 +34,7 @@ function planDetail(context: FrameworkContext): BusinessData {
   const given = context.getInputBean(CALL_MANAGER_DETAIL);
   if (given) return given;
   const detail = new CallManagerData();
-  detail.set("accountManagerCode", textOf(EmployeeCache.currentAccountManager, "accountManagerCode"));
+  detail.set("accountManagerCode", fieldText(EmployeeCache.currentAccountManager, "accountManagerCode"));
   detail.set("startDate", today());
   return detail;
 }
@@ -41,8 +42,8 @@ function planDetail(context: FrameworkContext): BusinessData {
 /** `CATEGORY_WISE_LIST`: the parties of the chosen category; any other category lists nothing. */
 async function partiesOfCategory(context: FrameworkContext, dao: DealerListDAOImpl): Promise<void> {
   const category = context.getInputBean(O.CATEGORY_TYPE);
-  const domain = textOf(category, "domain");
-  const code = textOf(category, "code");
+  const domain = fieldText(category, "domain");
+  const code = fieldText(category, "code");
   if (sameText(domain, "FMCG_RETAILER_TYPES")) answer(context, await dao.orders.retailersOfCategory(code));
   else if (sameText(domain, "STOCKIST_TYPE")) answer(context, await dao.orders.stockistsOfCategory(code));
   else if (sameText(domain, "PLAN_TYPE") && sameText(code, "PLAN"))
@@ -59,7 +60,7 @@ async function partiesOfCategory(context: FrameworkContext, dao: DealerListDAOIm
 
 /** `PURCHASED_ORDER_DETAIL`: the orders of the call's event, headers and lines; a call without event is answered as it came. */
 async function purchasedOrder(context: FrameworkContext, dao: DealerListDAOImpl): Promise<void> {
-  const eventId = textOf(context.getInputBean(O.CALL_DETAILS), "eventId");
+  const eventId = fieldText(context.getInputBean(O.CALL_DETAILS), "eventId");
   if (!eventId) return;
   const headers = await readAs(
     dao.calls,
@@ -82,9 +83,9 @@ export const DCR_ORDER_READS: Readonly<Record<string, OrderRead>> = {
   CATEGORY_WISE_LIST: partiesOfCategory,
   SUPER_STOCKIST_LIST: async (context, dao) => {
     const party =
-      textOf(context.getInputBean(O.DEALER_DETAIL), "dealerCode") ??
-      textOf(context.getInputBean(O.STOCKIST_DETAIL), "stockistCode") ??
-      textOf(context.getInputBean(O.CALL_DETAILS), "partyCode");
+      fieldText(context.getInputBean(O.DEALER_DETAIL), "dealerCode") ??
+      fieldText(context.getInputBean(O.STOCKIST_DETAIL), "stockistCode") ??
+      fieldText(context.getInputBean(O.CALL_DETAILS), "partyCode");
     answer(context, await new DealerOrderDAOImpl(context).stockistsOfParty(party), "SUPER_STOCKIST_LIST");
     void dao;
   },
@@ -101,7 +102,7 @@ export const DCR_ORDER_READS: Readonly<Record<string, OrderRead>> = {
   GET_DEATILING_LIST: async (context, dao) => {
     const input = context.getInputBean(O.USER_INPUT);
     if (!input) throw missingInput(O.USER_INPUT);
-    answer(context, await dao.orders.molecules(textOf(input, "divisionCode")));
+    answer(context, await dao.orders.molecules(fieldText(input, "divisionCode")));
   },
   // The quantity check has nothing to read on the device: the reply goes back as it came.
   QTY_STATUS: async () => {},
@@ -139,18 +140,18 @@ function saveOrderDay(context: FrameworkContext, holder: ServiceCallbackHolder):
         context,
         lines,
         {
-          partyType: textOf(dealer, "dealerType") ?? textOf(event, "partyType"),
-          partyCode: textOf(dealer, "dealerCode") ?? textOf(event, "partyCode"),
-          distributorCode: textOf(dealer, "distributorCode") ?? textOf(stockist, "stockistCode"),
+          partyType: fieldText(dealer, "dealerType") ?? fieldText(event, "partyType"),
+          partyCode: fieldText(dealer, "dealerCode") ?? fieldText(event, "partyCode"),
+          distributorCode: fieldText(dealer, "distributorCode") ?? fieldText(stockist, "stockistCode"),
         },
         String(event.get("eventID")),
-        textOf(event, "accountManagerCode"),
+        fieldText(event, "accountManagerCode"),
       );
       await writeOrder(dao, lines, header, context.getInputList(O.CHANGED_PRICE_LIST) ?? []);
       context.addOutputBean(O.PURCHASE_ORDER_MASTER, header);
     }
     const confirmation = cachedParameter("PURCHASE_ORDER", "PURCHASE_ORDER_CONFIRMATION", "REQUIRED");
-    await writeColleaguesAndFiles(dao, context, event, isOn(confirmation));
+    await writeColleaguesAndFiles(dao, context, event, isSwitchOn(confirmation));
   });
 }
 

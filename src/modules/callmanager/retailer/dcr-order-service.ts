@@ -11,7 +11,6 @@ import {
 import {
   answerOnce,
   dateOf,
-  isOn,
   missingInput,
   notServed,
   type ParameterPut,
@@ -19,6 +18,7 @@ import {
   readParameter,
   today,
 } from "../shared/day-request";
+import { isSwitchOn } from "../shared/switches";
 import { DCR_ORDER_READS, DCR_ORDER_SAVES } from "./dcr-order-keys";
 import { DealerListDAOImpl } from "./dealer-list-dao-impl";
 
@@ -85,7 +85,7 @@ export class DCROrderService implements LocalService {
     else if (last) context.addOutputBean(LAST_WORK_DATE, last);
     const current = await readParameter(dao.calls, "CALL_MANAGER", "CALENDER", "SET_CURRENT_DATE_AS_ACTIVE");
     if (current) context.addOutputBean(SET_CURRENT_DATE_AS_ACTIVE, current);
-    if (isOn(current) && !dateOf(detail.get("selectedDate"))) detail.set("startDate", today());
+    if (isSwitchOn(current) && !dateOf(detail.get("selectedDate"))) detail.set("startDate", today());
     else if (last && dateOf(last.get("startDate"))) detail.set("startDate", last.get("startDate"));
     context.addInputBean(CALL_MANAGER_DETAIL, detail);
     await DCROrderService.loadPlannedParties(context, dao);

@@ -28,10 +28,13 @@ import { DCROrderTakingPresenterImpl, showStockistReply } from "../orders/dcr-or
 import { CATEGORY_TYPE } from "../orders/order-keys";
 import { DCROrderTakingStockistListScreen } from "../orders/stockist-list-popup";
 import { CALL_MANAGER_DATA, CALL_MANAGER_DETAIL } from "../shared/call-keys";
-import { keepDevicePosition } from "../shared/call-screen-support";
 import { NEW_PRODUCT_LIST_SWITCH, VOICE_SEARCH_SWITCH } from "../shared/call-tab-choices";
-import { isNoConnectivity, newRequest, replyMessage, send } from "../shared/presenter-support";
+import { keepDevicePosition } from "../shared/device-position";
+import { isNoConnectivity, replyMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import type { DCROrderTakingScreen as DCROrderTakingContract } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
+import { sameText } from "../shared/text-values";
 import { layOutHeaderBar } from "./header-bar";
 import { NEW_PRODUCT_SCREEN_REQUIRED, NewProductListScreen } from "./new-product-list-screen";
 import { ProductListScreen } from "./product-list-screen";
@@ -106,7 +109,7 @@ export function orderProductList(
   onSaved: () => void,
   options: { load?: boolean } = {},
 ): ProductListScreen | NewProductListScreen {
-  if (switchOn(SystemParameterUtil.getParameter(...NEW_PRODUCT_LIST_SWITCH))) {
+  if (isSwitchOn(SystemParameterUtil.getParameter(...NEW_PRODUCT_LIST_SWITCH))) {
     row.setProperty(NEW_PRODUCT_SCREEN_REQUIRED, "true");
     const voice = SystemParameterUtil.getParameter(...VOICE_SEARCH_SWITCH);
     return new NewProductListScreen(dealer, stockist, chosen, user, row, voice, { ...options, stockists, onSaved });
@@ -143,14 +146,6 @@ export interface OrderDayOptions {
   /** Sends a request and calls back with the reply (the service manager by default). */
   send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
   calendar?: ConstructorParameters<typeof DCRCalendarWidgetImpl>[1];
-}
-
-function sameText(value: unknown, expected: string): boolean {
-  return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
-}
-
-function switchOn(setting: BusinessData | null): boolean {
-  return sameText(setting?.get("value"), "true");
 }
 
 function panel(style: string): ComplexPanel {
@@ -411,7 +406,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   // ---- the list ----
 
   private letterMode(): boolean {
-    return switchOn(this.letterSetting) && !sameText(this.categoryChooser.getValue()?.get("code"), "PLAN");
+    return isSwitchOn(this.letterSetting) && !sameText(this.categoryChooser.getValue()?.get("code"), "PLAN");
   }
 
   /** Replaces the list with the rows, one per turn of the shared builder; a build still running is cancelled. */
@@ -582,7 +577,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   async continueVisit(row: OrderDayRetailerRow | null, record: BusinessData): Promise<void> {
     void row;
     if (
-      switchOn(this.locationCheck) &&
+      isSwitchOn(this.locationCheck) &&
       awayFromRetailer(this.position, retailerPoint(record), atRetailerLimitMetres())
     ) {
       const remarks = await this.showLocationPopup(record);
@@ -604,10 +599,10 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   }
 
   private stockistStep(record: BusinessData): void {
-    if (!switchOn(this.stockistLoad)) record.setProperty(STOCKIST_POPUP_ON_START_CALL, "false");
+    if (!isSwitchOn(this.stockistLoad)) record.setProperty(STOCKIST_POPUP_ON_START_CALL, "false");
     this.putParameter(CALL_DETAILS, record);
     // The presenter's stockist reply, sent through this screen's sender.
-    const show = switchOn(this.stockistLoad) ? this.showOrderStockistPopup : this.showStockistList;
+    const show = isSwitchOn(this.stockistLoad) ? this.showOrderStockistPopup : this.showStockistList;
     this.sender(stockistListRequest(record), (reply) =>
       showStockistReply(reply, record, show.bind(this), this.showMessage.bind(this)),
     );

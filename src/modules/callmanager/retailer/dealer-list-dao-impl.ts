@@ -3,7 +3,8 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { DealerOrderQueries } from "../orders/dealer-order-queries";
 import { CallDao } from "../shared/call-dao";
-import { dateOf, dayStart, nextDayStart, textOf, today } from "../shared/day-request";
+import { dateOf, dayStart, nextDayStart, today } from "../shared/day-request";
+import { fieldText } from "../shared/text-values";
 
 /** The order day's local reads of dealers and retailers. */
 export class DealerListDAOImpl {
@@ -20,7 +21,7 @@ export class DealerListDAOImpl {
   getLastOrderWorkDate(detail: BusinessData): Promise<BusinessData[]> {
     return this.calls.query(
       sql`select (select e.startdate from cm_event e
-          where e.accountmanagercode = ${textOf(detail, "accountManagerCode")} and e.eventtype = 'ORDER'
+          where e.accountmanagercode = ${fieldText(detail, "accountManagerCode")} and e.eventtype = 'ORDER'
             and exists (select 1 from cm_event_attendees a where a.eventid = e.eventid
               and lower(a.eventstatus) in ('met', 'draft'))
           order by e.startdate desc limit 1) as startdate`,
@@ -53,7 +54,7 @@ export class DealerListDAOImpl {
                 where s.stockistcode = e.partycode limit 1)) as description
           from cm_event e
           inner join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
-          where e.accountmanagercode = ${textOf(detail, "accountManagerCode")} and e.eventtype = 'ORDER'
+          where e.accountmanagercode = ${fieldText(detail, "accountManagerCode")} and e.eventtype = 'ORDER'
             and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)}
             and lower(ifnull(a.attendeetype, '')) <> 'employee'
           order by e.starttime, e.partyname`,

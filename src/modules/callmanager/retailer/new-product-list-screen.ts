@@ -16,9 +16,10 @@ import { PRODUCT_LIST, PRODUCT_UOM_LIST } from "../orders/in-call-order-products
 import { NewOrderLineWidget } from "../orders/new-order-line-widget";
 import type { OrderConfirmationPanel } from "../orders/order-confirmation";
 import { productListRequest, unitsByProductCode } from "../orders/product-list-request";
-import { isNoConnectivity, isSuccess, replyMessage, send } from "../shared/presenter-support";
-import { isTrueText } from "../shared/row-ids";
+import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
+import { send } from "../shared/requests";
 import type { NewProductListScreen as NewProductListContract, ProductListSettings } from "../shared/screen-contracts";
+import { isTrueText } from "../shared/text-values";
 import { leaveKeepingEntries, NOT_AN_ENTRY, TypedEntries } from "../shared/typed-entries";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
 import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";

@@ -5,7 +5,7 @@ import {
   type OrderConfirmationInput,
   OrderConfirmationScreen,
 } from "../orders/order-confirmation-screen";
-import { isTrueText } from "../shared/row-ids";
+import { isTrueText } from "../shared/text-values";
 import { noUomText } from "./order-items";
 
 /**

@@ -38,9 +38,10 @@ import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "..
 import { PobParameters } from "../orders/pob-tab";
 import { productListRequest, unitsByProductCode } from "../orders/product-list-request";
 import { ORDER_DETAILING_LIST } from "../shared/call-tab-choices";
-import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "../shared/presenter-support";
-import { isTrueText } from "../shared/row-ids";
+import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import type { ProductListScreen as ProductListContract, ProductListSettings } from "../shared/screen-contracts";
+import { isTrueText } from "../shared/text-values";
 import { leaveKeepingEntries, NOT_AN_ENTRY, TypedEntries } from "../shared/typed-entries";
 import { addHeaderIcons, layOutHeaderBar } from "./header-bar";
 import { confirmListOrder, listParameter, partyTitle, saveListOrder } from "./order-day-list";

@@ -29,8 +29,10 @@ import { JCCSelectionScreen } from "../joint-call/jcc-selection-screen";
 import { RetailerCallOutcomePresenterImpl } from "../pre-call/landing-reply-presenters";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { LOAD_PRODUCT_DETAIL_LIST, PRODUCT_DETAIL_LIST, PRODUCT_DETAIL_LIST_CALL } from "../shared/call-tab-choices";
-import { newRequest, send, showMessage, textOf } from "../shared/presenter-support";
+import { showMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import type { RetailerCallOutcomeScreen as RetailerCallOutcomeContract } from "../shared/screen-contracts";
+import { textOf } from "../shared/text-values";
 import { leaveKeepingEntries, TypedEntries } from "../shared/typed-entries";
 import {
   asksCompetitorQuantity,

@@ -4,6 +4,7 @@ import { isPosition } from "../../../framework/util/position";
 import { metresBetween } from "../../../platform/map/great-circle";
 import type { BusinessData } from "../../../records/business-data";
 import { EXPENSE_SUBMITTED, FUTURE_DATE, NO_ATTENDANCE } from "../landing/start-call/start-call-messages";
+import { sameText } from "../shared/text-values";
 
 export const GPS_OFF_TOAST = "Please enable location/GPS service";
 export const GPS_OFF_BOX = "Please on the GPS or location to start the call";
@@ -38,10 +39,6 @@ export interface VisitStartFacts {
 export type VisitRefusal =
   | { readonly kind: "toast"; readonly message: string }
   | { readonly kind: "gps"; readonly message: string; readonly box: string };
-
-function sameText(value: unknown, expected: string): boolean {
-  return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
-}
 
 function present(value: unknown): boolean {
   return value !== null && value !== undefined && value !== "";

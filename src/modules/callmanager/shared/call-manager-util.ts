@@ -4,7 +4,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CONSTRUCT_JCC_DATA, QUERY_DATA_LIST1 } from "./call-keys";
-import { sameText, textOf } from "./row-ids";
+import { sameText, textOf } from "./text-values";
 
 /** One call of the day: its main row and the partners who were in it, in the order they came. */
 interface CallGroup {

@@ -17,8 +17,9 @@ import { CallDao, CallSaveFailure } from "./call-dao";
 import * as K from "./call-keys";
 import { DraftCallDAOImpl } from "./draft-call-dao-impl";
 import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "./item-stock";
-import { declaredName, isSet, isTrueText, newRowId, sameText, textOf } from "./row-ids";
+import { declaredName, newRowId } from "./row-ids";
 import { runInUnit } from "./save-unit";
+import { isSet, isTrueText, sameText, textOf } from "./text-values";
 
 /**
  * The steps the call saves share: the attendee rows of a call, the draft step, the tab lists

@@ -3,9 +3,7 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_TAB_INPUT_MISSING } from "./call-tab-choices";
-import { isTrueText, textOf } from "./row-ids";
-
-export { isTrueText };
+import { sameText, textOf } from "./text-values";
 
 /** A request that lacks what its read needs: the load answers once with `CALL_TAB_INPUT_MISSING`. */
 export class MissingInput extends Error {
@@ -33,16 +31,6 @@ export function instantOf(value: unknown): number {
 
 export function today(): number {
   return ClientUtil.truncateTime(new Date()).getTime();
-}
-
-/** Text compared ignoring letter case. */
-export function sameText(value: unknown, expected: string): boolean {
-  return typeof value === "string" && value.toLowerCase() === expected.toLowerCase();
-}
-
-/** A switch record is on when its `value` is "true", ignoring letter case. */
-export function switchOn(record: BusinessData | null | undefined): boolean {
-  return record ? isTrueText(record.get("value")) : false;
 }
 
 /** The call row's joint-call flag, which every view-dependent read needs set one way or the other. */

@@ -106,19 +106,6 @@ export function isHospitalVisit(record: BusinessData | undefined): boolean {
   return visitTypeOf(record)?.trim().toUpperCase() === "HOSPITAL";
 }
 
-export function textOf(record: BusinessData | undefined | null, name: string): string | null {
-  const value = record?.get(name);
-  if (value === null || value === undefined) return null;
-  const text = String(value);
-  return text === "" ? null : text;
-}
-
-/** A switch record is on when its value is "true" in any letter case; an absent or empty one is off. */
-export function isOn(record: BusinessData | null | undefined): boolean {
-  const value = record?.get("value");
-  return typeof value === "string" && value.trim().toLowerCase() === "true";
-}
-
 /** One parameter read from the local table by example; null when it does not exist. */
 export async function readParameter(
   calls: CallDao,

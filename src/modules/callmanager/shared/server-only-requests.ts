@@ -7,7 +7,7 @@ import {
 } from "../../../framework/service/return-codes";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { sameText } from "./presenter-support";
+import { sameText } from "./text-values";
 
 /** How a request reaches the server; `ServiceManager` unless a test gives another. */
 export type ServerSender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;

@@ -29,7 +29,8 @@ import type { DCRCalendarWidgetImpl } from "../landing/dcr-calendar-widget";
 import { PreCallOrderDetailsScreen } from "../pre-call/pre-call-order-details-screen";
 import { CALL_MANAGER_DATA } from "../shared/call-keys";
 import type { TabRequestSender } from "../shared/call-tab-host";
-import { sameText, send, setKeyByMode, textOf } from "../shared/presenter-support";
+import { send, setKeyByMode } from "../shared/requests";
+import { sameText, textOf } from "../shared/text-values";
 import { StockistCallScreen } from "./stockist-call-screen";
 import { LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE, StockistReplyKeys } from "./stockist-load-service";
 

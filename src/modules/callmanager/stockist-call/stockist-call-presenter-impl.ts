@@ -12,16 +12,10 @@ import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { PersonalOrderBookingData } from "../../../records/sfa/product/order-booking-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
-import {
-  isNoConnectivity,
-  isSet,
-  isSuccess,
-  newRequest,
-  replyMessage,
-  send,
-  textOf,
-} from "../shared/presenter-support";
+import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
+import { newRequest, send } from "../shared/requests";
 import type { StockistCallSaveScreen } from "../shared/screen-contracts";
+import { isSet, textOf } from "../shared/text-values";
 
 export const SAVE_STOCKIST_ORDER_DETAILS = "SAVE_STOCKIST_ORDER_DETAILS";
 export const EVENT_DETAILS = "EVENT_DETAILS";

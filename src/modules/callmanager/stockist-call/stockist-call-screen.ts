@@ -29,8 +29,9 @@ import { numberField, quantityIn } from "../chemist-call/rcpa-tab";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender } from "../shared/call-tab-host";
-import { newRequest, send, textOf } from "../shared/presenter-support";
+import { newRequest, send } from "../shared/requests";
 import type { StockistCallSaveScreen } from "../shared/screen-contracts";
+import { textOf } from "../shared/text-values";
 import { leaveKeepingEntries, TypedEntries } from "../shared/typed-entries";
 import {
   badQuantityMessage,

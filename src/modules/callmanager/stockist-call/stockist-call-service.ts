@@ -12,9 +12,9 @@ import { readAs } from "../orders/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
 import * as O from "../orders/order-keys";
 import { CALL_NOT_SAVED, INPUT_MISSING } from "../shared/call-keys";
-import { answerOnce, missingInput, textOf } from "../shared/day-request";
-import { isSet } from "../shared/row-ids";
+import { answerOnce, missingInput } from "../shared/day-request";
 import { runInUnit } from "../shared/save-unit";
+import { fieldText, isSet } from "../shared/text-values";
 
 export const EVENT_INPUT_DATA = "EVENT_INPUT_DATA";
 export const PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST = "PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST";
@@ -56,7 +56,7 @@ export class StockistCallService implements LocalService {
             pa.state as statecode, pa.location as location
           from sfa_stockist_master_data s
           left join cm_postal_address pa on pa.addressownertype = 'Stockist' and pa.addressownerid = s.stockistcode
-          where s.stockistcode = ${textOf(call, "partyCode")}
+          where s.stockistcode = ${fieldText(call, "partyCode")}
           limit 1`,
         () => new StockistMasterData(),
       );
@@ -93,7 +93,7 @@ async function saveStockistOrder(context: FrameworkContext): Promise<void> {
   const event = context.getInputBean(EVENT_INPUT_DATA)!;
   const call = context.getInputBean(O.CALL_MANAGER_DATA)!;
   const now = new Date();
-  let eventId = textOf(event, "eventID");
+  let eventId = fieldText(event, "eventID");
   const [known] = eventId ? await dao.rows(sql`select eventid from cm_event where eventid = ${eventId}`) : [];
   if (known) {
     event.set("clientLastModifiedOn", now);
@@ -103,7 +103,7 @@ async function saveStockistOrder(context: FrameworkContext): Promise<void> {
     event.set("eventID", eventId);
     event.set("clientCreatedOn", now);
     event.setCreatedOn(now);
-    if (event.getCreatedBy() === null) event.setCreatedBy(textOf(call, "attendeeCode"));
+    if (event.getCreatedBy() === null) event.setCreatedBy(fieldText(call, "attendeeCode"));
     await dao.insert(event, "cm_event");
   }
   const attendee = new EventAttendees();
@@ -118,7 +118,7 @@ async function saveStockistOrder(context: FrameworkContext): Promise<void> {
   attendee.set("attendeeStatus", "Active");
   attendee.set("typeOfEvent", "UnPlanned Event");
   attendee.set("eventStatus", "met");
-  attendee.setCreatedBy(textOf(call, "attendeeCode"));
+  attendee.setCreatedBy(fieldText(call, "attendeeCode"));
   attendee.setCreatedOn(now);
   await dao.insert(attendee, "cm_event_attendees");
   const lines = context.getInputList(PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST) ?? [];
@@ -128,7 +128,7 @@ async function saveStockistOrder(context: FrameworkContext): Promise<void> {
     line.set("clientCreatedOn", now);
   }
   await dao.insertList(lines, O.POB_DETAILS_TABLE);
-  const author = textOf(call, "attendeeCode");
+  const author = fieldText(call, "attendeeCode");
   // A stock entry left empty carries no id: nothing was reported.
   const review = context.getInputBean(STOCKIST_STOCK_REVIEW_INPUT_DATA);
   if (review && isSet(review.get("id"))) {

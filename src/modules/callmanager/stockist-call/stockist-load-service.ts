@@ -10,7 +10,7 @@ import { CALL_MANAGER_DATA } from "../shared/call-keys";
 import { runTabLoad } from "../shared/call-tab-load";
 import { dayOf, required } from "../shared/call-tab-values";
 import { type PlaceNames, readPlaceNames } from "../shared/place-names";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 
 export const LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE = "LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE";
 

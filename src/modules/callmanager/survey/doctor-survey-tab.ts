@@ -16,8 +16,9 @@ import {
   SURVEY_SUB_QUESTION_LIST,
 } from "../shared/call-tab-choices";
 import type { CallTabRow } from "../shared/call-tab-host";
-import { newRequest, sameText, setKeyByMode, textOf } from "../shared/presenter-support";
+import { newRequest, setKeyByMode } from "../shared/requests";
 import type { CustomerCallScreen } from "../shared/screen-contracts";
+import { sameText, textOf } from "../shared/text-values";
 
 export const SurveyTexts = {
   none: "Survey not available for the Doctor!",

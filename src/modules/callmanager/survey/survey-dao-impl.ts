@@ -2,7 +2,7 @@ import { type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
 import type { CallDao } from "../shared/call-dao";
 import { jointCallView, millisOf, required, today } from "../shared/call-tab-values";
-import { textOf } from "../shared/row-ids";
+import { textOf } from "../shared/text-values";
 
 const SURVEY_BEAN = "SURVEY_BEAN";
 export const BRAND_SELECTED_LIST = "BRAND_SELECTED_LIST";

@@ -2,7 +2,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { Label } from "../../../ui/core/label";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 import { UNLISTED_MARKER, UNLISTED_MARKER_FIELD } from "./unlisted-entry";
 
 export const PartyCallRowImages = {

@@ -11,7 +11,7 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 import {
   buildUnlistedCallRow,
   fieldsOfType,

@@ -9,7 +9,8 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { textOf } from "../shared/presenter-support";
+import { isSwitchOn } from "../shared/switches";
+import { textOf } from "../shared/text-values";
 import { PartyCallRow } from "./party-call-row";
 import {
   landingRowOf,
@@ -21,9 +22,6 @@ import { UnlistedListPresenterImpl } from "./unlisted-presenter-impl";
 
 export const UNLISTED_LIST_SCREEN_ID = "UnlistedCustomerAPIScreen";
 export const LOGGED_IN_ACM_CODE = "LOGGED_IN_ACM_CODE";
-
-const isOn = (record: BusinessData | null): boolean =>
-  typeof record?.get("value") === "string" && String(record.get("value")).toLowerCase() === "true";
 
 /**
  * The query row of the list: the chosen employee's territory and code (with name and role), or
@@ -105,7 +103,7 @@ export class UnlistedCustomerAPIScreen extends PageContainer {
       chosenEmployeeCode: textOf(this.employeeChooser.getValue()?.get("employeeCode")),
       loggedInEmployeeCode: EmployeeCache.loggedInEmployeeCode(),
     };
-    const markerOn = isOn(switchOf("marker"));
+    const markerOn = isSwitchOn(switchOf("marker"));
     this.builder.build(calls, (call) => {
       const made = new PartyCallRow(call, { start: (row) => this.startCall(row) });
       made.show(context, markerOn);

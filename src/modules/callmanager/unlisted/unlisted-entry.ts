@@ -11,7 +11,7 @@ import {
   UNLISTED_CUSTOMER_CALL,
   UNLISTED_CUSTOMER_NEW_ENTRY,
 } from "../shared/call-keys";
-import { textOf } from "../shared/presenter-support";
+import { textOf } from "../shared/text-values";
 
 /** The code prefixes of new unlisted parties; the number after them is collision-free. */
 export const UNLISTED_CUSTOMER_PREFIX = "UnCus";

@@ -5,7 +5,8 @@ import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { CALL_MANAGER, CALL_MANAGER_DETAIL, UNLISTED_LIST_FOR_SELECTED_DATE } from "../shared/call-keys";
-import { newRequest, send, textOf } from "../shared/presenter-support";
+import { newRequest, send } from "../shared/requests";
+import { textOf } from "../shared/text-values";
 
 export const LOAD_DCR_UNLISTED_DATA_SERVICE = "LOAD_DCR_UNLISTED_DATA_SERVICE";
 

@@ -8,7 +8,7 @@ import { SystemParameterUtil } from "../../../../src/framework/common/system-par
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { ChemistCallScreen } from "../../../../src/modules/callmanager/chemist-call/chemist-call-screen";
 import { GROUP_DETAILS_LIST } from "../../../../src/modules/callmanager/joint-call/jcc-load-service";
-import { textOf } from "../../../../src/modules/callmanager/shared/presenter-support";
+import { textOf } from "../../../../src/modules/callmanager/shared/text-values";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";

@@ -172,6 +172,16 @@ describe("order line", () => {
     );
   });
 
+  it.each([
+    ["TRUE", true],
+    ["True", true],
+    ["false", false],
+    ["", false],
+  ])("reads the price switch %j as every switch of the module is read, letter case ignored", (value, locked) => {
+    const line = new OrderLineWidget(owner(), product(), "OD1", { priceDisable: on(value) });
+    expect(line.priceField.isReadOnly()).toBe(locked);
+  });
+
   const unit = (name: string, per: string) =>
     record(new ProductSubSchemes(), { productCode: "PRD-CARD-10", schemeName: name, amountTo: d(per) });
 

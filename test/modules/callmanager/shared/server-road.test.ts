@@ -10,7 +10,7 @@ import { CallCancelPresenterImpl } from "../../../../src/modules/callmanager/cal
 import { ChemistCallPresenterImpl } from "../../../../src/modules/callmanager/chemist-call/chemist-call-presenter-impl";
 import { CustomerCallPresenterImpl } from "../../../../src/modules/callmanager/doctor-call/customer-call-presenter-impl";
 import { DCRLandingPresenterImpl } from "../../../../src/modules/callmanager/landing/dcr-landing-presenter-impl";
-import { setKeyByMode } from "../../../../src/modules/callmanager/shared/presenter-support";
+import { setKeyByMode } from "../../../../src/modules/callmanager/shared/requests";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ItemTransaction } from "../../../../src/records/erp/item-records";

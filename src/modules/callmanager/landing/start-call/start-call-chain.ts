@@ -6,12 +6,12 @@
 import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
 import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
-import { isSet, sameText, textOf } from "../../shared/row-ids";
+import { isSwitchOn } from "../../shared/switches";
+import { isSet, sameText, textOf } from "../../shared/text-values";
 import type { RowAction, RowActionOptions, StartCallHost } from "./start-call-host";
 import {
   DAY_LANDING_STEPS,
   DISPATCH_STEP,
-  isOn,
   JCC_NEW_EMP,
   makeIndependent,
   REV_INDEPENDENT,
@@ -91,7 +91,7 @@ export async function startUnlistedDoctor(host: StartCallHost): Promise<void> {
   if (refuseDay(host, selected)) return;
   const row = new CallManagerData();
   if (selected) row.set("startDate", ClientUtil.truncateTime(selected));
-  const screen = isOn(host.settings().unlistedCustomerParameter, "dataFormat")
+  const screen = isSwitchOn(host.settings().unlistedCustomerParameter, "dataFormat")
     ? UNLISTED_CUSTOMER_API_SCREEN
     : UNLISTED_CUSTOMER_AND_CHEMIST_SCREEN;
   host.openScreen(screen, row, host.selectedEmployee());

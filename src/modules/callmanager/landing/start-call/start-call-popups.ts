@@ -15,7 +15,7 @@ import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import type { Button } from "../../../../ui/widget/button";
 import { showToast } from "../../../../widgets/toast";
 import { WidgetUtil } from "../../../../widgets/widget-util";
-import { textOf } from "../../shared/row-ids";
+import { textOf } from "../../shared/text-values";
 import type { DeviationRemarksAnswer, MissingLocationAnswer, PatchEntry, StartCallPopups } from "./start-call-host";
 import { ENTER_REMARKS, SELECT_CALL_TIME, SELECT_GROUP, SELECT_REMARKS, TOAST_MS } from "./start-call-messages";
 

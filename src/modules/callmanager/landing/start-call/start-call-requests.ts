@@ -15,8 +15,8 @@ import {
   CALL_MANAGER_DETAIL,
   UNPLANNED_CALL_APPROVAL_CHECK,
 } from "../../shared/call-keys";
-import { newRequest, send, setKeyByMode } from "../../shared/presenter-support";
-import { textOf } from "../../shared/row-ids";
+import { newRequest, send, setKeyByMode } from "../../shared/requests";
+import { textOf } from "../../shared/text-values";
 import type { ApprovalAnswer } from "./start-call-host";
 
 export const GET_CUSTOMER_MET_DETAILS = "GET_CUSTOMER_MET_DETAILS";

@@ -18,7 +18,8 @@ import {
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
 } from "../../shared/call-keys";
-import { isSet, sameText, textOf } from "../../shared/row-ids";
+import { isSwitchOn } from "../../shared/switches";
+import { isSet, isTrueText, sameText, textOf } from "../../shared/text-values";
 import type { PatchEntry, StartCallHost, StartCallUser } from "./start-call-host";
 import {
   APPROVAL_TOAST_MS,
@@ -78,15 +79,6 @@ function text(record: BusinessData | null | undefined, name: string): string | n
 function trimmed(record: BusinessData | null | undefined, name: string): string | null {
   const value = text(record, name)?.trim() ?? "";
   return value === "" ? null : value;
-}
-
-/** A switch: the named field says "true", letter case ignored; a missing record is off. */
-export function isOn(record: BusinessData | null | undefined, field = "value"): boolean {
-  return sameText(record?.get(field), "true");
-}
-
-function isTrue(value: unknown): boolean {
-  return value === true || sameText(value, "true");
 }
 
 function partyType(row: BusinessData): string | null {
@@ -215,7 +207,7 @@ export const colleagueEvent: StartCallStep = {
       host.chooserSize() > 1 &&
       colleagueSelected(host) &&
       isSet(row.get("typeOfEvent")) &&
-      !isTrue(row.get("jccTabEnable"))
+      !isTrueText(row.get("jccTabEnable"))
     )
       row.set("eventId", null);
     return NEXT;
@@ -237,7 +229,7 @@ export const teamChecks: StartCallStep = {
     if (options.skipTeamChecks) return NEXT;
     const team = host.chooserSize() > 1;
     const pending = sameText(row.get("jccPersonStatus"), "Pending");
-    const independentOn = isOn(host.settings().independentCallSwitch);
+    const independentOn = isSwitchOn(host.settings().independentCallSwitch);
     if (team && colleagueSelected(host) && isPlanned(row)) {
       if (pending) {
         if (!host.dayAttendance()) {
@@ -248,10 +240,10 @@ export const teamChecks: StartCallStep = {
         host.toast(JFW_NOT_STARTED, TOAST_MS);
         return STOP;
       }
-      if (!isSet(row.get("jccPersonStatus")) && !isTrue(row.get("jccTabEnable"))) run.independent = true;
+      if (!isSet(row.get("jccPersonStatus")) && !isTrueText(row.get("jccTabEnable"))) run.independent = true;
       return NEXT;
     }
-    if (team && host.selectedEmployee() && isTrue(row.get("jccTabEnable")) && pending) {
+    if (team && host.selectedEmployee() && isTrueText(row.get("jccTabEnable")) && pending) {
       if (independentOn) return askIndependent(run);
       host.messageBox(JFW_NOT_STARTED);
       return STOP;
@@ -263,7 +255,7 @@ export const teamChecks: StartCallStep = {
 export const independentConversion: StartCallStep = {
   name: "independentConversion",
   run({ host, row, independent }) {
-    if (independent && isOn(host.settings().independentCallSwitch)) makeIndependent(row, host);
+    if (independent && isSwitchOn(host.settings().independentCallSwitch)) makeIndependent(row, host);
     return NEXT;
   },
 };
@@ -279,7 +271,7 @@ export const dispatch: StartCallStep = {
     }
     if (action === "preCallHistory") {
       if (settings.preCallScreenMode) host.openPreCallScreen(row);
-      else if (isOn(settings.orderProcessParameter, "dataFormat") && sameText(partyType(row), "Chemist")) {
+      else if (isSwitchOn(settings.orderProcessParameter, "dataFormat") && sameText(partyType(row), "Chemist")) {
         const employee = host.selectedEmployee();
         const division = employee?.get("divisionID") ?? null;
         const accountManager = employee?.get("accountManagerCode") ?? null;
@@ -306,12 +298,12 @@ export const dispatch: StartCallStep = {
 export const visitCount: StartCallStep = {
   name: "visitCount",
   async run({ host, row, log }) {
-    if (!sameText(partyType(row), "Customer") || isTrue(row.get("jccTabEnable"))) return NEXT;
+    if (!sameText(partyType(row), "Customer") || isTrueText(row.get("jccTabEnable"))) return NEXT;
     const settings = host.settings();
-    const validation = isOn(settings.visitCountValidation);
+    const validation = isSwitchOn(settings.visitCountValidation);
     const check = validation
       ? settings.visitCountValidation
-      : isOn(settings.visitCountConfirmation)
+      : isSwitchOn(settings.visitCountConfirmation)
         ? settings.visitCountConfirmation
         : null;
     if (!check) return NEXT;
@@ -382,7 +374,8 @@ export const unplannedApproval: StartCallStep = {
     const user = host.user();
     if (sameText(partyType(row), "Customer")) {
       const entry = settings.unplannedCustomerApproval;
-      if (isOn(entry, "dataType") && roleInList(user, text(entry, "description"))) return approvalAnswer(host, row);
+      if (isSwitchOn(entry, "dataType") && roleInList(user, text(entry, "description")))
+        return approvalAnswer(host, row);
       return NEXT;
     }
     if (sameText(partyType(row), "Chemist")) {
@@ -399,7 +392,7 @@ export const unplannedApproval: StartCallStep = {
           return STOP;
         }
       }
-      if (isOn(entry, "dataType")) return approvalAnswer(host, row);
+      if (isSwitchOn(entry, "dataType")) return approvalAnswer(host, row);
     }
     return NEXT;
   },
@@ -413,7 +406,7 @@ export const monthlyPlan: StartCallStep = {
     const deviation = goTo(deviationRemarks.name);
     const onward = goTo(callTime.name);
     const unplannedOrOn = isUnplanned(row) ? deviation : onward;
-    if (!isOn(settings.monthlyPlanSwitch)) return unplannedOrOn;
+    if (!isSwitchOn(settings.monthlyPlanSwitch)) return unplannedOrOn;
     const listed = roleInList(host.user(), text(settings.monthlyPlanSwitch, "dataType"));
     const status = settings.monthlyPlanStatus?.trim() || null;
     if (sameText(status, "WIP") || sameText(status, "REVIEW")) {
@@ -434,7 +427,8 @@ export const monthlyPlan: StartCallStep = {
       }
     }
     if (isUnplanned(row)) return deviation;
-    if (isOn(settings.hospitalSelectionSwitch) && sameText(partyType(row), "Customer")) return goTo(hospital.name);
+    if (isSwitchOn(settings.hospitalSelectionSwitch) && sameText(partyType(row), "Customer"))
+      return goTo(hospital.name);
     return onward;
   },
 };
@@ -445,7 +439,7 @@ export const deviationRemarks: StartCallStep = {
   async run(run) {
     const { host, row } = run;
     const settings = host.settings();
-    const callTimeOn = isOn(settings.callTimeSwitch);
+    const callTimeOn = isSwitchOn(settings.callTimeSwitch);
     const answer = await host.popups().deviationRemarks({
       callTimeOn,
       callTimes: settings.callTimeList,
@@ -466,7 +460,7 @@ export const callTime: StartCallStep = {
   async run(run) {
     const { host, row } = run;
     const settings = host.settings();
-    if (!isOn(settings.callTimeSwitch) || run.callTimeChosen) return NEXT;
+    if (!isSwitchOn(settings.callTimeSwitch) || run.callTimeChosen) return NEXT;
     const chosen = await host.popups().callTime(settings.callTimeList);
     if (!chosen) return STOP;
     row.setProperty(CALL_TYPE_CONFIG, textOf(settings.callTimeSwitch?.get("value")));
@@ -481,7 +475,7 @@ export const missingLocation: StartCallStep = {
   name: "missingLocation",
   async run({ host, row }) {
     const settings = host.settings();
-    if (!sameText(partyType(row), "Customer") || !isOn(settings.locationCheck)) return NEXT;
+    if (!sameText(partyType(row), "Customer") || !isSwitchOn(settings.locationCheck)) return NEXT;
     if (isPosition(row.get("latitude"), row.get("longitude"))) return NEXT;
     const answer = await host.popups().missingLocation({
       text: missingLocationMessage(partyType(row), settings.locationMenuName),
@@ -520,7 +514,7 @@ export const patch: StartCallStep = {
 export const hospital: StartCallStep = {
   name: "hospital",
   async run({ host, row }) {
-    if (!isOn(host.settings().hospitalSelectionSwitch)) return NEXT;
+    if (!isSwitchOn(host.settings().hospitalSelectionSwitch)) return NEXT;
     const hospitals = await host.loadHospitals(row);
     if (hospitals.length === 0) {
       host.startCall(row, null);

@@ -1,18 +1,5 @@
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { Event } from "../../../records/common/calendar";
-import type { HeaderToolBar } from "../../../ui/screen/header-panel";
-import type { PageContainer } from "../../../ui/screen/page-container";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
-import type { ImageButton } from "../../../ui/widget/image-button";
-import type { DayLandingScreen } from "./screen-contracts";
-
-/** The call screens' save icon, titled and styled alike, added to the header's tools. */
-export function addSaveIcon(tools: HeaderToolBar, icon: ImageButton, save: () => void): void {
-  icon.setTitle("Save");
-  icon.addStyleName("call-save");
-  icon.addClickHandler(save);
-  tools.add(icon);
-}
 
 /** A device fix as the screens keep it. */
 export interface DeviceFix {
@@ -60,12 +47,4 @@ export function askDevicePosition(callName: string, keep: (position: Event) => v
     event.set("longitude", String(fix.longitude));
     keep(event);
   });
-}
-
-/** After a save: back from the call screen if it is still shown, and the landing reads its day again. */
-export function leaveSavedCall(screen: PageContainer, landing: DayLandingScreen | null): void {
-  const manager = ScreenManager.getInstance();
-  if (manager.getShownScreen() === screen) manager.goBack();
-  const reloading = landing as (DayLandingScreen & { reloadDay?: () => Promise<void> | void }) | null;
-  void reloading?.reloadDay?.();
 }

@@ -1,12 +1,6 @@
-import { CommonUtil } from "../../../framework/common/common-util";
-import { MClientConfig } from "../../../framework/config/m-client-config";
-import { NO_CONNECTIVITY } from "../../../framework/service/return-codes";
-import { ServiceManager } from "../../../framework/service/service-manager";
-import { ClientUtil } from "../../../framework/util/client-util";
 import { isPosition } from "../../../framework/util/position";
 import type { BusinessData } from "../../../records/business-data";
 import { Event } from "../../../records/common/calendar";
-import type { FrameworkContext } from "../../../records/framework/framework-context";
 import {
   CALL_TIME_DATA,
   DISABLE_DRAFT_CALL_SYS,
@@ -15,70 +9,7 @@ import {
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
 } from "./call-keys";
-import { isSet, sameText, textOf } from "./row-ids";
-
-export { isSet, sameText, textOf };
-
-/** A switch record is on when the named field says "true", letter case ignored; a missing record is off. */
-export function isSwitchOn(
-  setting: BusinessData | null | undefined,
-  field: "value" | "status" | "dataFormat" | "dataType",
-): boolean {
-  return setting !== null && setting !== undefined && sameText(setting.get(field), "true");
-}
-
-export function communicationMode(): string {
-  return MClientConfig.getCommunicationMode() ?? "";
-}
-
-export function isOfflineMode(): boolean {
-  return communicationMode().includes("OFFLINE");
-}
-
-/** No network while the client works offline first: requests that need the server are skipped or refused. */
-export function isOfflineWithoutNetwork(): boolean {
-  return String(CommonUtil.getConnectionType()).toLowerCase().includes("none") && isOfflineMode();
-}
-
-export function isNoConnectivity(reply: FrameworkContext): boolean {
-  return sameText(reply.getReturnStatus().getReturnCode(), NO_CONNECTIVITY);
-}
-
-/** Success as the local services and the server report it: no code, or a code naming success. */
-export function isSuccess(reply: FrameworkContext): boolean {
-  const code = reply.getReturnStatus().getReturnCode();
-  if (code === null || code === undefined || code === "" || code === "0") return true;
-  return String(code).toUpperCase().endsWith("SUCCESS");
-}
-
-export function replyMessage(reply: FrameworkContext, fallback = "The call could not be saved."): string {
-  return textOf(reply.getReturnStatus().getReturnMsg()) ?? fallback;
-}
-
-export function showMessage(message: string): void {
-  ClientUtil.showMessage(message);
-}
-
-/** Sends a request and hands its reply to `then`, once. */
-export function send(context: FrameworkContext, then: (reply: FrameworkContext) => void): void {
-  ServiceManager.execute(context, { onSuccess: then });
-}
-
-/** A new context of the module, stamped with the logged-in user. */
-export function newRequest(module: string): FrameworkContext {
-  const context = MClientConfig.newContext();
-  context.setModule(module);
-  return context;
-}
-
-/**
- * Sets the key as the local service key in the offline modes, and online as the server action
- * too; the key stays the request's service id, which is the name the server serves it under.
- */
-export function setKeyByMode(context: FrameworkContext, key: string): void {
-  context.setServiceId(key);
-  if (!isOfflineMode()) context.setAction(key);
-}
+import { isSet, sameText, textOf } from "./text-values";
 
 export function isDraftDisabled(row: BusinessData): boolean {
   return sameText(row.getProperty(DISABLE_DRAFT_CALL_SYS), "true");

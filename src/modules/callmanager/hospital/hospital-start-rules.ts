@@ -1,32 +1,8 @@
-import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { LANDING_LIST_VALUE_DOMAINS, LANDING_PARAMETERS } from "../landing/landing-settings";
 import type { StartCallPopups } from "../landing/start-call/start-call-host";
 import { UNPLAN_TEXT_DEV_REMARKS, UNPLANNED_CALL_REMARKS } from "../landing/start-call/start-call-rules";
-import { CallManagerPreCallScreen, type PreCallCaller } from "../pre-call/call-manager-pre-call-screen";
-import { PreCallOrderDetailsScreen } from "../pre-call/pre-call-order-details-screen";
-import { preCallScreenModeOn } from "../pre-call/pre-call-panels";
-import { textOf } from "../shared/presenter-support";
-
-/** The switches of the hospital screens (module, sub-module, key). */
-export const HOSPITAL_SWITCHES = {
-  independentCall: LANDING_PARAMETERS.independentCall,
-  draftCall: LANDING_PARAMETERS.draftCall,
-  deviation: ["CALL_MANAGER", "DEVIATION", "REQUIRED"],
-  attendeeStatus: ["CALL_MANAGER", "ATTENDEE_STATUS", "REQUIRED"],
-} as const satisfies Record<string, readonly [string, string, string]>;
-
-export type HospitalSwitch = keyof typeof HOSPITAL_SWITCHES;
-
-export function hospitalSwitch(name: HospitalSwitch): BusinessData | null {
-  const [module, subModule, key] = HOSPITAL_SWITCHES[name];
-  return SystemParameterUtil.getParameter(module, subModule, key);
-}
-
-/** The list-value domain of the deviation remarks, the day landing's own. */
-export const DEVIATION_REMARK_DOMAIN = LANDING_LIST_VALUE_DOMAINS.deviations;
+import { textOf } from "../shared/text-values";
 
 export const HospitalStartTexts = {
   teamPlan: "You cannot execute your Team plan!!!",
@@ -96,15 +72,4 @@ export async function askDeviationRemarks(
   row.setProperty(UNPLANNED_CALL_REMARKS, textOf(answer.remark?.get("code")));
   row.setProperty(UNPLAN_TEXT_DEV_REMARKS, answer.text);
   return true;
-}
-
-/**
- * A party's pre-call history over the calling screen: the pre-call screen where that mode is
- * configured, the party's orders, details, audits and joint calls otherwise.
- */
-export function openPreCallHistory(row: BusinessData, caller: PreCallCaller | null): void {
-  const screen = preCallScreenModeOn()
-    ? new CallManagerPreCallScreen(row, caller)
-    : new PreCallOrderDetailsScreen(row, textOf(row.get("partyCode")));
-  ScreenManager.getInstance().navigateTo(screen, true);
 }
