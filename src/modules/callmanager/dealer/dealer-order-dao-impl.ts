@@ -14,9 +14,9 @@ import { Product, ProductUOMMapping } from "../../../records/sfa/product/product
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { column, readAs, validAt } from "../orders/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
-import * as O from "../orders/order-keys";
 import { CallSaveFailure } from "../shared/call-dao";
 import { today } from "../shared/day-request";
+import * as O from "../shared/order-keys";
 import { fieldText, sameText } from "../shared/text-values";
 
 const subScheme = () => new ProductSubSchemes();

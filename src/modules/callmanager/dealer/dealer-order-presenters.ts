@@ -13,7 +13,7 @@ import {
   PURCHASE_ORDER_ITEM_LIST,
   SEC_USER,
   SUMMARY_REMARKS_DATA,
-} from "../orders/order-keys";
+} from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import { openDealerOrderProductList } from "./dealer-order-product-list-screen";

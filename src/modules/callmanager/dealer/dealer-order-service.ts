@@ -4,10 +4,10 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import * as O from "../orders/order-keys";
 import { buildHeader, writeOrder } from "../orders/order-save";
 import { OrderLineRefused, type OrderTotals, orderTotals } from "../orders/order-totals";
 import { answerOnce, DayRequestRefused, type ParameterPut, putParameters } from "../shared/day-request";
+import * as O from "../shared/order-keys";
 import { runInUnit } from "../shared/save-unit";
 import { fieldText } from "../shared/text-values";
 import { DealerOrderDAOImpl } from "./dealer-order-dao-impl";

@@ -4,11 +4,11 @@ import { InvoiceGenerationData } from "../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { BigDecimal } from "../../../records/values/big-decimal";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
-import * as O from "../orders/order-keys";
 import { decimalOf } from "../orders/order-pricing";
 import { employeeState, productSchemes, productUnits } from "../orders/order-product-rows";
 import { PREVIOUS_PRICE_PROPERTY, PRODUCT_MARGIN_DOMAIN } from "../shared/call-tab-choices";
 import { today } from "../shared/day-request";
+import * as O from "../shared/order-keys";
 import { fieldText, textOf as text } from "../shared/text-values";
 import { schemeState } from "./dealer-order-dao-impl";
 

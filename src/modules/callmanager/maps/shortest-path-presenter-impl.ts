@@ -4,7 +4,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { User } from "../../../records/framework/security";
 import { USER_TYPE_KEY } from "../../../records/sfa/chosen-keys-order";
-import { DEALER_ORDER, QUERY_DATA_LIST, SEC_USER_DETAIL } from "../orders/order-keys";
+import { DEALER_ORDER, QUERY_DATA_LIST, SEC_USER_DETAIL } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 

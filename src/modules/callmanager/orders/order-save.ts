@@ -7,10 +7,10 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { ProductCustomerModificationPrice } from "../../../records/sfa/product/price-scheme-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallSaveFailure } from "../shared/call-dao";
+import * as O from "../shared/order-keys";
 import { newRowId } from "../shared/row-ids";
 import { fieldText, isSet, sameText } from "../shared/text-values";
 import type { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
-import * as O from "./order-keys";
 import { OrderLineRefused, type OrderTotals, orderTotals, putTotals } from "./order-totals";
 
 /** Who the order names as its party and its distributor. */

@@ -16,6 +16,7 @@ import { stockistListRequest } from "../landing/dcr-landing-presenter-impl";
 import { PERSONAL_ORDER_BOOKING_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow } from "../shared/call-tab-host";
+import { DCR_ORDER } from "../shared/order-keys";
 import { isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send as sendRequest } from "../shared/requests";
 import type { CustomerCallScreen, POBTab as POBTabContract } from "../shared/screen-contracts";
@@ -39,7 +40,6 @@ import {
 } from "./in-call-order-products";
 import { openLineSchemeChoice } from "./line-scheme-choice";
 import { type ConfirmationRoad, OrderConfirmationPanel, remarksRecord } from "./order-confirmation";
-import { DCR_ORDER } from "./order-keys";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "./order-line-widget";
 import { decimalOf, OrderTexts } from "./order-pricing";
 import { productListRequest } from "./product-list-request";

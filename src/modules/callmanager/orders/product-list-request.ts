@@ -1,9 +1,9 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { DCR_ORDER } from "../shared/order-keys";
 import { newRequest } from "../shared/requests";
 import { POB_PRODUCT_LIST } from "./in-call-order-products";
-import { DCR_ORDER } from "./order-keys";
 
 /**
  * The order's product read, as the POB tab and the order day's lists all ask it: the call, the

@@ -7,10 +7,10 @@ import { Product } from "../../../records/sfa/product/product-master-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallDao } from "../shared/call-dao";
 import { cachedParameter, today } from "../shared/day-request";
+import { USER } from "../shared/order-keys";
 import { isSwitchOn } from "../shared/switches";
 import { fieldText } from "../shared/text-values";
 import { readAs, validAt } from "./dealer-order-queries";
-import { USER } from "./order-keys";
 
 /** The telephonic order's reads: the employee's division, its products, and the customers to order for. */
 export class TelephonicPOBDAOImpl {

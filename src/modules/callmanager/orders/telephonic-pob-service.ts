@@ -4,10 +4,10 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { answerOnce } from "../shared/day-request";
+import * as O from "../shared/order-keys";
 import { runInUnit } from "../shared/save-unit";
 import { fieldText } from "../shared/text-values";
 import { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
-import * as O from "./order-keys";
 import { TelephonicPOBDAOImpl } from "./telephonic-pob-dao-impl";
 
 /**

@@ -12,10 +12,10 @@ import { DetailingCalllog } from "../../../records/sfa/callmanager/call-outcome-
 import { RcpaOwnCompetitorDetails } from "../../../records/sfa/callmanager/rcpa-records";
 import { RetailerStockistEntryData } from "../../../records/sfa/common/call-side-records";
 import { IntrestedProductData } from "../../../records/sfa/product/order-booking-records";
-import * as O from "../orders/order-keys";
 import * as K from "../shared/call-keys";
 import { type CallSaveState, type TabList, writeRows } from "../shared/call-save-steps";
 import { cachedParameter } from "../shared/day-request";
+import * as O from "../shared/order-keys";
 import { runInUnit } from "../shared/save-unit";
 import { isSwitchOn } from "../shared/switches";
 import { fieldText, isSet, sameText } from "../shared/text-values";

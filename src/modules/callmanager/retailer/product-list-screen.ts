@@ -33,11 +33,11 @@ import {
 } from "../orders/in-call-order-products";
 import { openLineSchemeChoice } from "../orders/line-scheme-choice";
 import type { OrderConfirmationPanel } from "../orders/order-confirmation";
-import { QUERY_DATA_LIST, USER_INPUT } from "../orders/order-keys";
 import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "../orders/order-line-widget";
 import { PobParameters } from "../orders/pob-tab";
 import { productListRequest, unitsByProductCode } from "../orders/product-list-request";
 import { ORDER_DETAILING_LIST } from "../shared/call-tab-choices";
+import { QUERY_DATA_LIST, USER_INPUT } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import type { ProductListScreen as ProductListContract, ProductListSettings } from "../shared/screen-contracts";

@@ -10,9 +10,9 @@ import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { readAs } from "../orders/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
-import * as O from "../orders/order-keys";
 import { CALL_NOT_SAVED, INPUT_MISSING } from "../shared/call-keys";
 import { answerOnce, missingInput } from "../shared/day-request";
+import * as O from "../shared/order-keys";
 import { runInUnit } from "../shared/save-unit";
 import { fieldText, isSet } from "../shared/text-values";
 
