@@ -21,11 +21,11 @@ import {
 } from "../src/modules/callmanager/edetailing/edetailing-presenter-impl";
 import {
   CAMERA_LIST,
-  ITEM_LIST,
   MASTER_LIST,
   OrderFulfillmentPresenterImpl,
 } from "../src/modules/callmanager/fulfilment/order-fulfillment-presenter-impl";
 import { HospitalCallPresenterImpl } from "../src/modules/callmanager/hospital/hospital-call-presenter-impl";
+import { ITEM_LIST } from "../src/modules/callmanager/shared/call-keys";
 import type { StoredInvoicePhoto } from "../src/modules/callmanager/shared/screen-contracts";
 import type { BusinessData } from "../src/records/business-data";
 import { ListValue, SystemParameterData } from "../src/records/framework/foundation";

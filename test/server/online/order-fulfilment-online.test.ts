@@ -12,10 +12,10 @@ import {
 } from "../../../src/modules/callmanager/fulfilment/fulfilment-requests";
 import {
   INVOICE_PHOTO_FOLDER,
-  ITEM_LIST,
   MASTER_LIST,
 } from "../../../src/modules/callmanager/fulfilment/order-fulfillment-presenter-impl";
 import {
+  ITEM_LIST,
   ORDER_FULFILL_PRODUCT_LIST,
   ORDER_FULFILL_RETAILER_LIST,
   ORDER_FULFILL_SAVED,

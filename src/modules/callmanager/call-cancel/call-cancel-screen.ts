@@ -15,8 +15,9 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CallDao } from "../shared/call-dao";
-import { CALL_MANAGER } from "../shared/call-keys";
+import { CALL_MANAGER, LAT_LONG_VALUES } from "../shared/call-keys";
 import { askDevicePosition } from "../shared/device-position";
+import { CALL_DETAILS } from "../shared/order-keys";
 import type { CallCancelScreen as CallCancelScreenContract } from "../shared/screen-contracts";
 import { isSet, textOf } from "../shared/text-values";
 import { listValuesOf } from "../unlisted/unlisted-presenter-impl";
@@ -25,9 +26,6 @@ import { CallCancelPresenterImpl } from "./call-cancel-presenter-impl";
 export const CANCEL_SCREEN_ID = "CANCEL";
 export const CUSTOMER_REASON_LIST = "CUSTOMER_REASON_LIST";
 export const CHEMIST_REASON_LIST = "CHEMIST_REASON_LIST";
-export const CALL_DETAILS = "CALL_DETAILS";
-/** The input record of the context that holds the position found at opening. */
-export const LAT_LONG_VALUES = "LAT_LONG_VALUES";
 /** List-value domains of the cancel reasons; the list of a domain answers as `<domain>_LIST`. */
 export const CANCEL_REASON_DOMAINS = { customer: "CUSTOMER_REASON", chemist: "CHEMIST_REASON" } as const;
 

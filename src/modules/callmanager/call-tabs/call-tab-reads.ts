@@ -5,6 +5,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { BrandPromotionDAOImpl, divisionBrandSet } from "../doctor-call/brand-promotion-dao-impl";
 import type { CallDao } from "../shared/call-dao";
+import { HOSPITAL_CALL_MANAGER_DATA } from "../shared/call-keys";
 import { CAMP_CODE, SAMPLES_LIST } from "../shared/call-tab-choices";
 import { codesOf, dayOf, isDraft, millisOf, required, today } from "../shared/call-tab-values";
 import { CALL_TRANSACTIONS } from "../shared/item-stock";
@@ -15,7 +16,6 @@ import { BRAND_PROMOTION_DATA, RCPA_DETAILS } from "./call-manager-tab-queries";
 const BRAND_BEAN = "BRAND_BEAN";
 const SURVEY_BEAN = "SURVEY_BEAN";
 export const EMPLOYEE_ACC_DATA = "EMPLOYEE_ACC_DATA";
-export const HOSPITAL_CALL_MANAGER_DATA = "HOSPITAL_CALL_MANAGER_DATA";
 /** The doctor's mapped products, which open the samples tab's add rows. */
 export const CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST = "CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST";
 /** The items an add row of the samples tab offers. */

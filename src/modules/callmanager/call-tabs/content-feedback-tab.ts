@@ -21,10 +21,10 @@ import {
   CONTENT_FEEDBACK_FW_LIST_NEW,
   DISABLE_DRAFT_CALL_SYS,
   FEEDBACK_REMARKS_PATTERN_REQUIRED,
-  PRODUCT_LIST,
 } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow } from "../shared/call-tab-host";
+import { PRODUCT_LIST } from "../shared/order-keys";
 import type { CustomerCallScreen } from "../shared/screen-contracts";
 import { isSet, isTrueText, textOf } from "../shared/text-values";
 import {

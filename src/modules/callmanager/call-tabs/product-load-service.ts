@@ -14,10 +14,10 @@ import {
   FEEDBACK_DETAIL_CODES,
   FEEDBACK_REMARKS_PATTERN,
   FEEDBACK_REMARKS_PATTERN_REQUIRED,
-  PRODUCT_LIST,
 } from "../shared/call-keys";
 import { runTabLoad } from "../shared/call-tab-load";
 import { dayOf, isDraft, required } from "../shared/call-tab-values";
+import { PRODUCT_LIST } from "../shared/order-keys";
 import { isTrueText, textOf } from "../shared/text-values";
 
 const BRAND_BEAN = "BRAND_BEAN";

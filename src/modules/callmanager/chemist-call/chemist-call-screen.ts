@@ -13,7 +13,14 @@ import { SampleInputTab } from "../call-tabs/sample-input-tab";
 import { JFWTab } from "../joint-call/jfw-tab";
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl";
 import { POBTab, pobTabRow } from "../orders/pob-tab";
-import { CALL_MANAGER, CALL_MANAGER_DATA, HOSPITAL_CALL_MANAGER_DATA, TRANSACTION_LIST } from "../shared/call-keys";
+import {
+  CALL_MANAGER,
+  CALL_MANAGER_DATA,
+  HOSPITAL_CALL_MANAGER_DATA,
+  LAT_LONG_VALUES,
+  TRANSACTION_LIST,
+  UNPLANNED_LIST_FOR_SELECTED_DATE,
+} from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import {
   CallTabHost,
@@ -33,13 +40,12 @@ import type { ChemistCallScreen as ChemistCallScreenContract, DayLandingScreen }
 import { isSwitchOn } from "../shared/switches";
 import { sameText, textOf } from "../shared/text-values";
 import { leaveKeepingEntries, TypedEntries } from "../shared/typed-entries";
-import { CALL_DETAILS_MISSING_MESSAGE, ChemistCallPresenterImpl, LAT_LONG_VALUES } from "./chemist-call-presenter-impl";
+import { CALL_DETAILS_MISSING_MESSAGE, ChemistCallPresenterImpl } from "./chemist-call-presenter-impl";
 import { RcpaTab } from "./rcpa-tab";
 import { ShortExpiryTab } from "./short-expiry-tab";
 
 export const CHEMIST_SCREEN_ID = "CUSTOMER";
 export const CHEMIST_SCREEN = "CHEMIST_SCREEN";
-export const UNPLANNED_LIST_FOR_SELECTED_DATE = "UNPLANNED_LIST_FOR_SELECTED_DATE";
 export const CHEMIST_MAPPING_CONFIG = "CHEMIST_MAPPING_CONFIG";
 
 export const ChemistTabKeys = {

@@ -5,10 +5,10 @@ import { BaseTextField } from "../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { QUANTITY_REFUSED_MESSAGE } from "../call-tabs/sample-input-tab";
 import type { CallTab } from "../shared/call-tab";
+import { PRODUCT_DETAIL_LIST } from "../shared/call-tab-choices";
 import { textOf } from "../shared/text-values";
 import { alignColumns, numberField, quantityIn } from "./rcpa-tab";
 
-export const PRODUCT_DETAIL_LIST = "PRODUCT_DETAIL_LIST";
 const SHADES = ["rgb(229, 232, 232)", "rgb(235, 235, 228)"] as const;
 /** The quantity column, header and rows alike. */
 const QUANTITY_WIDTH = "70px";

@@ -16,7 +16,13 @@ import { MobileAlertMessageBox } from "../../../ui/popup/message-boxes";
 import { MobilePopupPanel } from "../../../ui/popup/popup-panel";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { QUANTITY_REFUSED_MESSAGE, quantityInput, readQuantity } from "../call-tabs/sample-input-tab";
-import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
+import {
+  CALL_MANAGER,
+  CALL_MANAGER_DATA,
+  OWN_COMPETITOR,
+  UNLISTED_CHEMIST_CALL,
+  UNLISTED_CHEMIST_NEW_ENTRY,
+} from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { TabRequestSender } from "../shared/call-tab-host";
 import { newRequest, send } from "../shared/requests";
@@ -47,12 +53,9 @@ export const RcpaImages = {
   addRemark: "resources/images/addButton.png",
 } as const;
 
-export const OWN_COMPETITOR = "OWNCOMPETITOR";
 export const FREE_TEXT_REQUIRED = "RCPA_FREE_TEXT_REQUIRED";
 export const CAMERA_PANEL_REQUIRED = "RCPA_CAMERAPANEL_REQUIRED";
 export const JCC_COMP_BRAND_LIST = "JCC_COMP_BRAND_LIST";
-export const UNLISTED_CHEMIST_NEW_ENTRY = "UNLISTED_CHEMIST_NEW_ENTRY";
-export const UNLISTED_CHEMIST_CALL = "UNLISTED_CHEMIST_CALL";
 
 /** The widths of a brand row's cells after the name, shared by the header so each title stands over its column. */
 const BRAND_COLUMNS = ["60px", "60px", "20px"] as const;

@@ -10,6 +10,7 @@ import {
   CHANGED_PRICE_LIST,
   DEALER_DETAIL,
   DEALER_ORDER,
+  DEALER_ORDER_SAVE,
   PURCHASE_ORDER_ITEM_LIST,
   SEC_USER,
   SUMMARY_REMARKS_DATA,
@@ -20,7 +21,6 @@ import { openDealerOrderProductList } from "./dealer-order-product-list-screen";
 
 export const DEALER_ORDER_DEALER_LIST = DEALER_LOCATION_KEYS.dealers;
 export const DEALER_ORDER_SUPER_STOCKIST_LIST = DEALER_LOCATION_KEYS.stockists;
-export const DEALER_ORDER_SAVE = "DEALER_ORDER_SAVE";
 export const PARTIES_NOT_LOADED = "The dealers and stockists could not be loaded.";
 export const DEALER_ORDER_NOT_SAVED = "The order could not be saved.";
 export const DEALER_ORDER_EMPTY = "Please Enter Valid Quantity.";

@@ -5,11 +5,11 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import { groupByProduct } from "../orders/dcr-order-presenters";
 import { PRICE_EDIT_KEY, PRICE_EDIT_MODULE, PRICE_EDIT_SUB_MODULE } from "../shared/call-tab-choices";
+import { DEALER_ORDER } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import { DEALER_PRICE_CRITERIA, DEALER_PRICE_LIST, DEALER_SCHEME_LIST, DEALER_UOM_LIST } from "./dealer-price-details";
 
-export const DEALER_ORDER = "DEALER_ORDER";
 export const DEALER_ORDER_PRODUCT_LIST = "DEALER_ORDER_PRODUCT_LIST";
 
 /** What the dealer order's product list is opened for. */

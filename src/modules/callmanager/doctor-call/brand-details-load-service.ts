@@ -1,7 +1,12 @@
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ContentDownloadDaoImpl } from "../edetailing/content-download-dao-impl";
-import { ACTIVITY_DOMAIN, NEXT_FOLLOW_UP_DOMAIN, OUTCOME_DOMAIN } from "../shared/call-tab-choices";
+import {
+  ACTIVITY_DOMAIN,
+  NEXT_FOLLOW_UP_DOMAIN,
+  OUTCOME_DOMAIN,
+  SPECIALITY_BASED_BRAND_LIST,
+} from "../shared/call-tab-choices";
 import { runTabLoad } from "../shared/call-tab-load";
 import { required } from "../shared/call-tab-values";
 import { BrandDetailsDAOImpl } from "./brand-details-dao-impl";
@@ -10,7 +15,6 @@ export const PRODUCT_BUNDLE_LIST = "PRODUCT_BUNDLE_LIST";
 export const SFA_ACTIVITY_TYPE_LIST = "SFA_ACTIVITY_TYPE_LIST";
 export const SFA_OUT_COME_OUT_PUT = "SFA_OUT_COME_OUT_PUT";
 export const NEXT_FOLLOW_UP_LIST = "NEXT_FOLLOW_UP_LIST";
-export const SPECIALITY_BASED_BRAND_LIST = "SPECIALITY_BASED_BRAND_LIST";
 
 /**
  * `LOAD_BRAND_DETAILS_TAB`: the Brand Details tab (`SPECIALITY_BASED_SEARCH_DATA`, optional

@@ -2,6 +2,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_MANAGER } from "../shared/call-keys";
+import { LOAD_BRAND_DETAILS_TAB, SPECIALITY_BASED_BRAND_LIST } from "../shared/call-tab-choices";
 import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
 import { newRequest, send, setKeyByMode } from "../shared/requests";
 import type { BrandDetailListPanel, BrandDetailLists } from "../shared/screen-contracts";
@@ -12,10 +13,8 @@ import {
   PRODUCT_BUNDLE_LIST,
   SFA_ACTIVITY_TYPE_LIST,
   SFA_OUT_COME_OUT_PUT,
-  SPECIALITY_BASED_BRAND_LIST,
 } from "./brand-details-load-service";
 
-export const LOAD_BRAND_DETAILS_TAB = "LOAD_BRAND_DETAILS_TAB";
 export const SPECIALITY_BASED_SEARCH_DATA = "SPECIALITY_BASED_SEARCH_DATA";
 export const SELECTED_BRAND_PROMOTION_LIST = "SELECTED_BRAND_PROMOTION_LIST";
 export const BRAND_DETAILS_NOT_LOADED_MESSAGE = "The brand details could not be loaded.";

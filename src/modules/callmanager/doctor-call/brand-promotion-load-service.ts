@@ -5,22 +5,19 @@ import { hasTable } from "../call-tabs/call-tab-reads";
 import { ContentDownloadDaoImpl } from "../edetailing/content-download-dao-impl";
 import {
   BRAND_PROMOTION_CATEGORY_DOMAIN,
+  BRAND_PROMOTION_CATEGORY_LIST,
+  CUSTOMER_BASED_BRAND_LIST,
   CUSTOMER_BRAND_PREFERENCE_LIST,
   DIVISION_PRODUCT_LIST,
+  DIVISION_WISE_BRAND_LIST,
 } from "../shared/call-tab-choices";
 import { runTabLoad } from "../shared/call-tab-load";
 import { required } from "../shared/call-tab-values";
 import { BrandPromotionDAOImpl } from "./brand-promotion-dao-impl";
 
 export const BRAND_DETAIL_LIST = "BRAND_DETAIL_LIST";
-export const DIVISION_WISE_BRAND_LIST = "DIVISION_WISE_BRAND_LIST";
 export const BRAND_PROMOTION_CONFIG_VALUE = "BRAND_PROMOTION_CONFIG_VALUE";
 const DETAILING_CONTENT_TABLE = "sfa_detailing_content";
-
-/** The doctor's brands under the name the Brand Promotion tab reads them by. */
-export const CUSTOMER_BASED_BRAND_LIST = "CUSTOMER_BASED_BRAND_LIST";
-/** The categories a brand can be promoted under, for the tab's brand-information popup. */
-export const BRAND_PROMOTION_CATEGORY_LIST = "BRAND_PROMOTION_CATEGORY_LIST";
 
 /**
  * `LOAD_BRAND_PROMOTION_SERVICE`: the Brand Promotion tab of a call (`BRAND_PROMOTION_DATA`): the

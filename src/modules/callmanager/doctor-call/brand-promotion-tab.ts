@@ -18,14 +18,16 @@ import { showToast } from "../../../widgets/toast";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { BRAND_PROMOATION_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
+import {
+  BRAND_PROMOTION_CATEGORY_LIST,
+  CUSTOMER_BASED_BRAND_LIST,
+  SPECIALITY_BASED_BRAND_LIST,
+} from "../shared/call-tab-choices";
 import { isSwitchOn } from "../shared/switches";
 import { sameText, textOf } from "../shared/text-values";
 import { NOT_AN_ENTRY } from "../shared/typed-entries";
 import { BRAND_DETAIL_LIST, BRAND_PROMOTION_CONFIG_VALUE } from "./brand-promotion-load-service";
 
-export const SPECIALITY_BASED_BRAND_LIST = "SPECIALITY_BASED_BRAND_LIST";
-export const CUSTOMER_BASED_BRAND_LIST = "CUSTOMER_BASED_BRAND_LIST";
-export const BRAND_PROMOTION_CATEGORY_LIST = "BRAND_PROMOTION_CATEGORY_LIST";
 export const CUSTOMER_BASED_BRAND_CONFIG = "CUSTOMER_BASED_BRAND_CONFIG";
 /** The brand-count rule when the call's load carries one; else the system parameter below. */
 export const BRAND_COUNT_RULE = "BRAND_COUNT_RULE";

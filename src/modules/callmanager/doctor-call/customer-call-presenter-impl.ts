@@ -10,7 +10,7 @@ import { SyncDetails } from "../../../records/framework/mobile";
 import { CallAttendance } from "../../../records/sfa/callmanager/call-outcome-records";
 import { JCCInput, SurveyDoctorAnswer } from "../../../records/sfa/survey/survey-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT, DCR_ORDER } from "../landing/dcr-landing-presenter-impl";
+import { CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT } from "../landing/dcr-landing-presenter-impl";
 import { buildCallEvent, isDraftDisabled, markForSync, positionPair, rowDevicePosition } from "../shared/call-event";
 import {
   CALL_ATTENDENCE_DATA,
@@ -34,6 +34,7 @@ import {
   SURVEY_JCC_ANSWER_DATA,
 } from "../shared/call-keys";
 import { isOfflineMode, isOfflineWithoutNetwork } from "../shared/communication-mode";
+import { DCR_ORDER, DEALER_ORDER_SAVE, EVENT_DETAILS, PURCHASE_ORDER_ITEM_LIST } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import type { CustomerCallScreen } from "../shared/screen-contracts";
@@ -42,10 +43,7 @@ import { isSet, sameText, textOf } from "../shared/text-values";
 
 export const CALLMANAGER_MODULE = "CALLMANAGER_MODULE";
 export const SAMPLE_INPUT_PLANNED = "SAMPLE_INPUT_PLANNED";
-export const EVENT_DETAILS = "EVENT_DETAILS";
-export const PURCHASE_ORDER_ITEM_LIST = "PURCHASE_ORDER_ITEM_LIST";
 export const CUSTOMER_ORDER_SAVE = "CUSTOMER_ORDER_SAVE";
-export const DEALER_ORDER_SAVE = "DEALER_ORDER_SAVE";
 export const CALL_TYPE_LIST = "CALL_TYPE_LIST";
 export const JCC_CALL_TYPE_LIST = "JCC_CALL_TYPE_LIST";
 export const CALL_TYPE_LIST_FROM_CM_EVENT = "CALL_TYPE_LIST_FROM_CM_EVENT";

@@ -31,6 +31,7 @@ import {
   CALL_MANAGER_DATA,
   CALLEXECUTION_TYPE,
   CUSTOMER_LIST_DATA,
+  CUSTOMER_TAB_SELECT_DATA,
   HOSPITAL_CALL_MANAGER_DATA,
 } from "../shared/call-keys";
 import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "../shared/call-tab";
@@ -67,8 +68,6 @@ import { MultiDetailingTab } from "./multi-detailing-tab";
 export const CUSTOMER_SCREEN_ID = "CUSTOMER";
 export const CUSTOMER_SCREEN = "CUSTOMER_SCREEN";
 export { CALLEXECUTION_TYPE };
-/** The input list of the tabs the call showed. */
-export const CUSTOMER_TAB_SELECT_DATA = "CUSTOMER_TAB_SELECT_DATA";
 /** The save's list of the brands detailed in the call (`DetailingCalllog`), as the brand tab gives it. */
 export const DETAILED_BRANDS_KEY = "BRAND_PROMOATION_DATA";
 /**

@@ -27,10 +27,10 @@ import {
   RETRIVE_CONTENT_FILEPATH_SERVICE,
   RETRIVE_ICON_FILEPATH_SERVICE,
 } from "./edetailing-presenter-impl";
+import { E_DETAILING_PAGE_ID } from "./edetailing-screen";
 import { sendOnDevice } from "./on-device-requests";
 import { type PageClock, PageTimeAccumulator, systemPageClock } from "./page-time-accumulator";
 
-export const E_DETAILING_PAGE_ID = "E_DETAILING_PAGE_ID";
 export const CUSTOMER_LIST_FOR_EDETAILING = "CUSTOMER_LIST_FOR_EDETAILING";
 export const StandAloneTexts = {
   title: "E-Detailing",

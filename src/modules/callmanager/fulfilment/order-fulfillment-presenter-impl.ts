@@ -11,7 +11,6 @@ import type { FulfilmentOrderSave, StoredInvoicePhoto } from "../shared/screen-c
 import { isSet, textOf } from "../shared/text-values";
 
 export const MASTER_LIST = "MASTER_LIST";
-export const ITEM_LIST = "ITEM_LIST";
 export const CAMERA_LIST = "CAMERA_LIST";
 /** The server folder the invoice copies are stored in. */
 export const INVOICE_PHOTO_FOLDER = "InvoiceImages/";

@@ -7,7 +7,7 @@ import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { ORDER_STATUS_LIST, RETAILER_ORDER_LIST } from "../shared/call-keys";
+import { ITEM_LIST, ORDER_STATUS_LIST, RETAILER_ORDER_LIST } from "../shared/call-keys";
 import { isSuccess, replyMessage } from "../shared/replies";
 import { textOf } from "../shared/text-values";
 import { FulfilmentTexts, planSave } from "./fulfilment-checks";
@@ -20,7 +20,6 @@ import {
 import {
   CAMERA_LIST,
   type InvoicePhotoSender,
-  ITEM_LIST,
   MASTER_LIST,
   OrderFulfillmentPresenterImpl,
   sendThroughFileTransfer,

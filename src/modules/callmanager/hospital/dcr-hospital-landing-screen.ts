@@ -52,7 +52,11 @@ import type { StartCallPopups } from "../landing/start-call/start-call-host";
 import { kitStartCallPopups } from "../landing/start-call/start-call-popups";
 import { JCC_CHECK_FLAG } from "../landing/start-call/start-call-rules";
 import { openPreCallHistory } from "../pre-call/pre-call-opener";
-import { CUST_CHEM_LIST_FOR_SELECTED_GROUP, GROUP_LIST_FOR_SELECTED_DATE } from "../shared/call-keys";
+import {
+  CUST_CHEM_LIST_FOR_SELECTED_GROUP,
+  GROUP_LIST_FOR_SELECTED_DATE,
+  UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE,
+} from "../shared/call-keys";
 import type { TabRequestSender } from "../shared/call-tab-host";
 import { VISIT_TYPE_KEY } from "../shared/day-request";
 import { devicePosition } from "../shared/device-position";
@@ -72,7 +76,6 @@ import { DEVIATION_REMARK_DOMAIN, hospitalSwitch } from "./hospital-switches";
 
 export const DCR_HOSPITAL_LANDING = "HCM000001";
 export const LOAD_DCR_DATA_SERVICE = "LOAD_DCR_DATA_SERVICE";
-export const UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE = "UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE";
 /** The attendance-GPS parameter: `value` "true" or `status` naming divisions, and the divisions it holds. */
 export const ATTENDANCE_GPS = { module: "CALL_MANAGER", subModule: "ATTENDANCE_GPS", key: "REQUIRED" } as const;
 /** Set false on a started row when the landing shows no attendance line. */

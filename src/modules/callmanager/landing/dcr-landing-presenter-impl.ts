@@ -13,18 +13,23 @@ import {
   CAMPAIGN_DOCTORS_LIST,
   CAMPAIGN_EXECUTION_CONFIG,
   CUST_CHEM_LIST_FOR_SELECTED_GROUP,
+  DISABLE_DRAFT_CALL_SYSTEM,
+  FMG_LANDING,
   GROUP_VISIT_COUNT_VALIDATION_REQ,
   HOSPITAL_CALL_MANAGER_DATA,
   HOSPITAL_SELECTION_REQUIRED,
   MULTIPLE_LOCATION_ADD,
+  NORMAL_CALL,
   SAVE_CALL_MANAGER_DATA,
   SHARE_IMAGE_ENABLE,
+  STOCKIST_POPUP_ON_START_CALL,
   UNPLANNED_CHEMIST_LIST_FOR_SELECTED_DATE,
   UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE,
   UNPLANNED_LIST_FOR_SELECTED_DATE,
   VOICE_OF_SHARE_CONFIG,
 } from "../shared/call-keys";
 import { isOfflineWithoutNetwork } from "../shared/communication-mode";
+import { CALL_DETAILS, DCR_ORDER, DEALER_DETAIL, STOCKIST_DETAIL } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
 import { send, setKeyByMode } from "../shared/requests";
 import type { CallScreenOpener, DayLandingScreen } from "../shared/screen-contracts";
@@ -32,19 +37,11 @@ import { isSwitchOn } from "../shared/switches";
 import { isSet, sameText, textOf } from "../shared/text-values";
 
 export const CALLMANAGER_DATA = "CALLMANAGER_DATA";
-export const DISABLE_DRAFT_CALL_SYSTEM = "DISABLE_DRAFT_CALL_SYSTEM";
 export const SELECTED_EMPLOYEE_DETAILS = "SELECTED_EMPLOYEE_DETAILS";
 export const CUSTOMER_LIST = "CUSTOMER_LIST";
 export const CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT = "CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT";
 export const CHECK_DEALER_CUSTOMER_MAPPING = "CHECK_DEALER_CUSTOMER_MAPPING";
-export const DCR_ORDER = "DCR_ORDER";
 export const SUPER_STOCKIST_LIST = "SUPER_STOCKIST_LIST";
-export const CALL_DETAILS = "CALL_DETAILS";
-export const STOCKIST_DETAIL = "STOCKIST_DETAIL";
-export const DEALER_DETAIL = "DEALER_DETAIL";
-export const FMG_LANDING = "FMG_LANDING";
-export const STOCKIST_POPUP_ON_START_CALL = "STOCKIST_POPUP_ON_START_CALL";
-export const NORMAL_CALL = "Normal Call";
 export const NO_CALL_ROW_MESSAGE = "Please select a call to start.";
 export const NOT_MAPPED_MESSAGE = "This customer is not mapped to any stockist.";
 

@@ -47,6 +47,7 @@ import {
   LAST_ATTENDANCE_DATE,
   LAST_EXPENSE_DATE,
   LAST_WORK_DATE,
+  LOGGED_IN_ACM_CODE,
   PLANNING_ACM_RELATION,
   PRODUCT_LIST_NEW_SCREEN_REQUIRED,
   REVERSE_JCC_FOR_MANAGER,
@@ -104,7 +105,6 @@ import { kitStartCallPopups } from "./start-call/start-call-popups";
 import { heldPartyCalls } from "./start-call/start-call-requests";
 
 export const DCR_LANDING = "OF001";
-export const LOGGED_IN_ACM_CODE = "LOGGED_IN_ACM_CODE";
 export const CALENDAR_DATE = "CALENDAR_DATE";
 export { SELF_LABEL };
 

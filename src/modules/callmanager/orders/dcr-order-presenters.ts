@@ -4,14 +4,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { PurchaseOrderMaster } from "../../../records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { USER_TYPE_KEY } from "../../../records/sfa/chosen-keys-order";
-import {
-  DCR_ORDER,
-  DEALER_DETAIL,
-  STOCKIST_DETAIL,
-  STOCKIST_POPUP_ON_START_CALL,
-  SUPER_STOCKIST_LIST,
-  stockistListRequest,
-} from "../landing/dcr-landing-presenter-impl";
+import { SUPER_STOCKIST_LIST, stockistListRequest } from "../landing/dcr-landing-presenter-impl";
 import { buildCallEvent } from "../shared/call-event";
 import {
   CALL_MANAGER_DATA,
@@ -19,7 +12,23 @@ import {
   LAST_WORK_DATE,
   PLANNED_DEALER_LIST_FOR_SELECTED_DATE,
   SET_CURRENT_DATE_AS_ACTIVE,
+  STOCKIST_POPUP_ON_START_CALL,
 } from "../shared/call-keys";
+import {
+  CHANGED_PRICE_LIST,
+  DCR_ORDER,
+  DEALER_DETAIL,
+  DEALER_ORDER_SAVE,
+  EVENT_DETAILS,
+  PRODUCT_LIST,
+  PRODUCT_UOM_LIST,
+  PURCHASE_ORDER_ITEM_LIST,
+  SEC_USER,
+  SEC_USER_DETAIL,
+  STOCKIST_DETAIL,
+  SUMMARY_REMARKS_DATA,
+  USER,
+} from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import type {
@@ -35,19 +44,9 @@ import type {
 import { isSwitchOn } from "../shared/switches";
 import { isSet, sameText, textOf } from "../shared/text-values";
 
-export const DEALER_ORDER_SAVE = "DEALER_ORDER_SAVE";
-export const PURCHASE_ORDER_ITEM_LIST = "PURCHASE_ORDER_ITEM_LIST";
-export const CHANGED_PRICE_LIST = "CHANGED_PRICE_LIST";
 export const CONTACT_PERSON_DETAILS_SAVE = "CONTACT_PERSON_DETAILS_SAVE";
-export const SEC_USER = "SEC_USER";
-export const SEC_USER_DETAIL = "SEC_USER_DETAIL";
-export const USER = "USER";
-export const SUMMARY_REMARKS_DATA = "SUMMARY_REMARKS_DATA";
-export const EVENT_DETAILS = "EVENT_DETAILS";
 export const SELECTED_DATE = "SELECTED_DATE";
 export const SAVE_ACTION = "SAVE_ACTION";
-export const PRODUCT_UOM_LIST = "PRODUCT_UOM_LIST";
-export const PRODUCT_LIST = "PRODUCT_LIST";
 
 export const NO_QUANTITY_MESSAGE = "Please Enter Valid Quantity.";
 export const EMPTY_STOCKIST_LIST_MESSAGE = "The stockist list is empty. kindly map the stockist.";

@@ -4,6 +4,7 @@ import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../re
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import { answerOnce } from "../shared/day-request";
+import { PRODUCT_LIST, PRODUCT_UOM_LIST } from "../shared/order-keys";
 import { textOf } from "../shared/text-values";
 import { validAt } from "./dealer-order-queries";
 import { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
@@ -12,9 +13,7 @@ import { employeeState, productSchemes, productUnits } from "./order-product-row
 
 /** The request of the in-call order's products: module `DCR_ORDER`, this service key. */
 export const POB_PRODUCT_LIST = "POB_PRODUCT_LIST";
-export const PRODUCT_LIST = "PRODUCT_LIST";
 export const PRODUCT_SCHEME_LIST = "PRODUCT_SCHEME_LIST";
-export const PRODUCT_UOM_LIST = "PRODUCT_UOM_LIST";
 export const COMBO_SCHEME_LIST = "COMBO_SCHEME_LIST";
 export const COMBO_SCHEME_WITH_PRODUCT_LIST = "COMBO_SCHEME_WITH_PRODUCT_LIST";
 /** The initial letter asked for, on the request's call row. */

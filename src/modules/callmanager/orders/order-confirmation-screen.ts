@@ -7,8 +7,8 @@ import type { Widget } from "../../../ui/core/widget";
 import type { BaseTextField } from "../../../ui/form/base-text-field";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { DCR_ORDER } from "../landing/dcr-landing-presenter-impl";
 import { tellInBox } from "../landing/landing-day-actions";
+import { CALL_DETAILS, DCR_ORDER } from "../shared/order-keys";
 import { newRequest, send } from "../shared/requests";
 import type { ContactPersonPopup } from "../shared/screen-contracts";
 import { DCROrderStockistPresenterImpl } from "./dcr-order-presenters";
@@ -18,7 +18,6 @@ import type { OrderLineWidget } from "./order-line-widget";
 import { DCROrderTakingStockistListScreen } from "./stockist-list-popup";
 
 export const ORDER_CONFIRMATION = "ORDER_CONFIRMATION";
-export const CALL_DETAILS = "CALL_DETAILS";
 
 /** The switches the screen reads: module, sub-module and key. */
 export const ConfirmationSwitches = {

@@ -13,29 +13,28 @@ import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { Button } from "../../../ui/widget/button";
 import { showToast } from "../../../widgets/toast";
 import { stockistListRequest } from "../landing/dcr-landing-presenter-impl";
-import { PERSONAL_ORDER_BOOKING_DATA } from "../shared/call-keys";
+import { PERSONAL_ORDER_BOOKING_DATA, STOCKIST_POPUP_ON_START_CALL } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow } from "../shared/call-tab-host";
-import { DCR_ORDER } from "../shared/order-keys";
+import {
+  CHANGED_PRICE_LIST,
+  DCR_ORDER,
+  DEALER_DETAIL,
+  PRODUCT_LIST,
+  PRODUCT_UOM_LIST,
+  PURCHASE_ORDER_ITEM_LIST,
+  SEC_USER,
+  SUMMARY_REMARKS_DATA,
+} from "../shared/order-keys";
 import { isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send as sendRequest } from "../shared/requests";
 import type { CustomerCallScreen, POBTab as POBTabContract } from "../shared/screen-contracts";
 import { sameText, textOf } from "../shared/text-values";
-import {
-  CHANGED_PRICE_LIST,
-  DCROrderPresenterImpl,
-  DCROrderStockistPresenterImpl,
-  POBPresenterImpl,
-  PURCHASE_ORDER_ITEM_LIST,
-  SEC_USER,
-  SUMMARY_REMARKS_DATA,
-} from "./dcr-order-presenters";
+import { DCROrderPresenterImpl, DCROrderStockistPresenterImpl, POBPresenterImpl } from "./dcr-order-presenters";
 import {
   COMBO_SCHEME_LIST,
   COMBO_SCHEME_WITH_PRODUCT_LIST,
-  PRODUCT_LIST,
   PRODUCT_SCHEME_LIST,
-  PRODUCT_UOM_LIST,
   SELECTED_INDEX,
 } from "./in-call-order-products";
 import { openLineSchemeChoice } from "./line-scheme-choice";
@@ -46,9 +45,7 @@ import { productListRequest } from "./product-list-request";
 import { DCROrderTakingStockistListScreen } from "./stockist-list-popup";
 
 const DEALER_ORDER = "DEALER_ORDER";
-export const DEALER_DETAIL = "DEALER_DETAIL";
 export const STOCKIST_DETAILS = "STOCKIST_DETAILS";
-export const STOCKIST_POPUP_ON_START_CALL = "STOCKIST_POPUP_ON_START_CALL";
 
 /** The configuration the tab reads; each is a system parameter of the demo configuration. */
 export const PobParameters = {

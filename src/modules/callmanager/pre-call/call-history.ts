@@ -10,13 +10,13 @@ import {
 } from "../call-tabs/call-manager-tab-queries";
 import { ADDED_DOCTORS_NEXT_VISIT_DETAILS } from "../doctor-call/brand-promotion-dao-impl";
 import type { CallDao } from "../shared/call-dao";
+import { DIVISION_WISE_BRAND_LIST } from "../shared/call-tab-choices";
 import { required } from "../shared/call-tab-values";
+import { CALL_DETAILS } from "../shared/order-keys";
 
-export const CALL_DETAILS = "CALL_DETAILS";
 export const SURVEY_ANSWERS = "SURVEY_ANSWERS";
 export const BRAND_ACTIVITY_DETAILS = "BRAND_ACTIVITY_DETAILS";
 export const BRAND_PROMOTION_DETAILS = "BRAND_PROMOTION_DETAILS";
-export const DIVISION_WISE_BRAND_LIST = "DIVISION_WISE_BRAND_LIST";
 export const FOLLOWUP_REMARKS = "FOLLOWUP_REMARKS";
 
 function keep(context: FrameworkContext, key: string, rows: BusinessData[]): void {

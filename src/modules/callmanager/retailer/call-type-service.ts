@@ -13,6 +13,7 @@ import { RcpaOwnCompetitorDetails } from "../../../records/sfa/callmanager/rcpa-
 import { RetailerStockistEntryData } from "../../../records/sfa/common/call-side-records";
 import { IntrestedProductData } from "../../../records/sfa/product/order-booking-records";
 import * as K from "../shared/call-keys";
+import { CALL_MANAGER_DATA, CONTENT_FEEDBACK_DATA, CONTENT_FEEDBACK_TABLE } from "../shared/call-keys";
 import { type CallSaveState, type TabList, writeRows } from "../shared/call-save-steps";
 import { cachedParameter } from "../shared/day-request";
 import * as O from "../shared/order-keys";
@@ -61,10 +62,10 @@ export class CallTypeService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const key = (context.serviceId ?? "").toUpperCase();
     if (key === "SAVE_CALL_TYPE_DETAILS") {
-      const call = context.getInputBean(O.CALL_MANAGER_DATA);
+      const call = context.getInputBean(CALL_MANAGER_DATA);
       if (!call) {
         context.returnStatus.setReturnCode(K.INPUT_MISSING);
-        context.returnStatus.setReturnMsg(`The request carries no ${O.CALL_MANAGER_DATA}.`);
+        context.returnStatus.setReturnMsg(`The request carries no ${CALL_MANAGER_DATA}.`);
         ServiceManager.notifyCallback(holder, context);
         return;
       }
@@ -105,7 +106,7 @@ export class CallTypeService implements LocalService {
     const existing = isSet(this.#call.get("eventId"));
     await this.#event(existing);
     await this.#attendee(existing);
-    if (!existing) this.#context.addInputBean(O.CALL_MANAGER_DATA, this.#call);
+    if (!existing) this.#context.addInputBean(CALL_MANAGER_DATA, this.#call);
     await this.#colleagues();
     await this.#audit();
     await this.#feedback();
@@ -268,7 +269,7 @@ export class CallTypeService implements LocalService {
   }
 
   async #feedback(): Promise<void> {
-    const list = this.#context.getInputList(O.CONTENT_FEEDBACK_DATA) ?? [];
+    const list = this.#context.getInputList(CONTENT_FEEDBACK_DATA) ?? [];
     if (list.length === 0) return;
     const now = new Date();
     for (const entry of list) {
@@ -277,7 +278,7 @@ export class CallTypeService implements LocalService {
       entry.set("clientCreatedOn", now);
       if (entry.getCreatedBy() === null) entry.setCreatedBy(LoginSession.employeeCode);
     }
-    await this.#dao.insertList(list, O.CONTENT_FEEDBACK_TABLE);
+    await this.#dao.insertList(list, CONTENT_FEEDBACK_TABLE);
   }
 
   async #stock(): Promise<void> {

@@ -15,20 +15,12 @@ import { showToast } from "../../../widgets/toast";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { EDetailingScreen } from "../edetailing/edetailing-screen";
 import { DetailingModes, EDetailingStart } from "../edetailing/edetailing-start";
-import { DCR_ORDER } from "../landing/dcr-landing-presenter-impl";
 import { tellInBox } from "../landing/landing-day-actions";
-import {
-  CHANGED_PRICE_LIST,
-  DCROrderPresenterImpl,
-  DEALER_ORDER_SAVE,
-  PURCHASE_ORDER_ITEM_LIST,
-} from "../orders/dcr-order-presenters";
+import { DCROrderPresenterImpl } from "../orders/dcr-order-presenters";
 import {
   COMBO_SCHEME_LIST,
   COMBO_SCHEME_WITH_PRODUCT_LIST,
-  PRODUCT_LIST,
   PRODUCT_SCHEME_LIST,
-  PRODUCT_UOM_LIST,
   SELECTED_INDEX,
 } from "../orders/in-call-order-products";
 import { openLineSchemeChoice } from "../orders/line-scheme-choice";
@@ -37,7 +29,16 @@ import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "..
 import { PobParameters } from "../orders/pob-tab";
 import { productListRequest, unitsByProductCode } from "../orders/product-list-request";
 import { ORDER_DETAILING_LIST } from "../shared/call-tab-choices";
-import { QUERY_DATA_LIST, USER_INPUT } from "../shared/order-keys";
+import {
+  CHANGED_PRICE_LIST,
+  DCR_ORDER,
+  DEALER_ORDER_SAVE,
+  PRODUCT_LIST,
+  PRODUCT_UOM_LIST,
+  PURCHASE_ORDER_ITEM_LIST,
+  QUERY_DATA_LIST,
+  USER_INPUT,
+} from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import type { ProductListScreen as ProductListContract, ProductListSettings } from "../shared/screen-contracts";

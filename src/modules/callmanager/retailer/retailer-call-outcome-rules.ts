@@ -10,7 +10,6 @@ import { EventAttendees } from "../../../records/common/calendar";
 import { ListValue } from "../../../records/framework/foundation";
 import { isSet, isTrueText, sameText, textOf } from "../shared/text-values";
 
-export const NORMAL_CALL = "Normal Call";
 export const PROMOTIONAL_CALL = "Promotional Call";
 
 /** The outcome codes that choose a panel of their own. */

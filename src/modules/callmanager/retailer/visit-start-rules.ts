@@ -4,12 +4,12 @@ import { isPosition } from "../../../framework/util/position";
 import { metresBetween } from "../../../platform/map/great-circle";
 import type { BusinessData } from "../../../records/business-data";
 import { EXPENSE_SUBMITTED, FUTURE_DATE, NO_ATTENDANCE } from "../landing/start-call/start-call-messages";
+import { UNPLANNED_EVENT } from "../shared/call-keys";
 import { sameText } from "../shared/text-values";
 
 export const GPS_OFF_TOAST = "Please enable location/GPS service";
 export const GPS_OFF_BOX = "Please on the GPS or location to start the call";
 export const LOCATION_NOT_REACHED = "The Location is not reached. Do you want to continue ? ";
-export const UNPLANNED_EVENT = "UnPlanned Event";
 /** How far from the retailer the device may be and still count as at the retailer. */
 export const DEFAULT_AT_RETAILER_METRES = 300;
 

@@ -7,6 +7,7 @@ export const HOSPITAL_EVENT_DATA = "HOSPITAL_EVENT_DATA";
 export const HOSPITAL_CALL_MANAGER_DATA = "HOSPITAL_CALL_MANAGER_DATA";
 export const HOSPITAL_EVENT_ATTENDANCE_DATA = "HOSPITAL_EVENT_ATTENDANCE_DATA";
 export const CUSTOMER_LIST_DATA = "CUSTOMER_LIST_DATA";
+/** The input list of the tabs the call showed. */
 export const CUSTOMER_TAB_SELECT_DATA = "CUSTOMER_TAB_SELECT_DATA";
 export const EVENT_ATTENDANCE_INSERT_DATA = "EVENT_ATTENDANCE_INSERT_DATA";
 export const JCC_EVENT_ATTENDANCE_INSERT_DATA = "JCC_EVENT_ATTENDANCE_INSERT_DATA";
@@ -84,7 +85,6 @@ export const INDIVIDUAL_SYNC_TYPE = "INDIVIDUAL_SYNC";
 export const CALL_MANAGER_DETAIL = "CALL_MANAGER_DETAIL";
 export const START_CALL_DETAILS = "START_CALL_DETAILS";
 export const PLANNING_ACM_RELATION = "PLANNING_ACM_RELATION";
-export const USER = "USER";
 export const CALL_LOCATOR_INPUT = "CALL_LOCATOR_INPUT";
 export const SELECTED_HOSPITAL_LIST = "SELECTED_HOSPITAL_LIST";
 export const CALL_MANAGER_APPROVAL_DATA = "CALL_MANAGER_APPROVAL_DATA";
@@ -209,7 +209,6 @@ export const LOAD_PRODUCT_SERVICE = "LOAD_PRODUCT_SERVICE";
 export const FEEDBACK_DETAIL_CODES = "FEEDBACK_DETAIL_CODES";
 /** Result lists of the feedback load. */
 export const FEEDBACK_REMARKS_PATTERN_REQUIRED = "FEEDBACK_REMARKS_PATTERN_REQUIRED";
-export const PRODUCT_LIST = "PRODUCT_LIST";
 export const CONTENT_FEEDBACK_FW_LIST = "CONTENT_FEEDBACK_FW_LIST";
 export const CONTENT_FEEDBACK_FW_LIST_NEW = "CONTENT_FEEDBACK_FW_LIST_NEW";
 /** The list domains of the product feedback values and of the remarks feedback values. */
@@ -248,3 +247,16 @@ export const ORDER_FULFILL_SAVED = "ORDER_FULFILL_SUCCESS";
 // ---- e-detailing page times ----
 /** The page times the e-detailing screens hand to the call's save (`ContentTrp` records). */
 export const CONTENT_TRP_INPUT = "CONTENT_TRP_INPUT";
+
+/** Map-only properties the day landing puts on the call row for the screens it opens. */
+export const DISABLE_DRAFT_CALL_SYSTEM = "DISABLE_DRAFT_CALL_SYSTEM";
+/** The landing's flag that a chemist call started from the day landing. */
+export const FMG_LANDING = "FMG_LANDING";
+export const LOGGED_IN_ACM_CODE = "LOGGED_IN_ACM_CODE";
+export const STOCKIST_POPUP_ON_START_CALL = "STOCKIST_POPUP_ON_START_CALL";
+/** The device position a call screen found at opening, as an input record. */
+export const LAT_LONG_VALUES = "LAT_LONG_VALUES";
+
+/** The kinds of call (`selectedEventType`, call-type texts) as the rows spell them. */
+export const UNPLANNED_EVENT = "UnPlanned Event";
+export const NORMAL_CALL = "Normal Call";

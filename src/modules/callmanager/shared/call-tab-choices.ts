@@ -148,3 +148,11 @@ export const NEW_PRODUCT_LIST_SWITCH = ["ORDER_TAKING", "PRODUCT_LIST_NEW_SCREEN
 export const VOICE_SEARCH_SWITCH = ["ORDER_TAKING", "SPEECH_RECOGNATION", "REQUIRED"] as const;
 /** What the order's e-detailing list is asked by, and the answer it reads (the service's list answer as well). */
 export const ORDER_DETAILING_LIST = "GET_DEATILING_LIST";
+
+/** The brand lists of the doctor call's brand tabs and the pre-call history. */
+export const SPECIALITY_BASED_BRAND_LIST = "SPECIALITY_BASED_BRAND_LIST";
+/** The doctor's brands under the name the Brand Promotion tab reads them by. */
+export const CUSTOMER_BASED_BRAND_LIST = "CUSTOMER_BASED_BRAND_LIST";
+export const DIVISION_WISE_BRAND_LIST = "DIVISION_WISE_BRAND_LIST";
+/** The categories a brand can be promoted under, for the tab's brand-information popup. */
+export const BRAND_PROMOTION_CATEGORY_LIST = "BRAND_PROMOTION_CATEGORY_LIST";

@@ -27,9 +27,7 @@ export const USER = "USER";
 export const SAVE_LIST = "SAVE_LIST";
 
 // ---- the retailer call of a chosen type ----
-export const CALL_MANAGER_DATA = "CALL_MANAGER_DATA";
 export const JCC_SELECTION_LIST = "JCC_SELECTION_LIST";
-export const CONTENT_FEEDBACK_DATA = "CONTENT_FEEDBACK_DATA";
 export const STOCK_ALREADY_AVAILABLE_CONFIG = "STOCK_ALREADY_AVAILABLE_CONFIG";
 export const STOCKIST_ALREADY_LIST = "STOCKIST_ALREADY_LIST";
 export const PURCHASE_LIST_DATA = "PURCHASE_LIST_DATA";
@@ -57,10 +55,20 @@ export const PRICE_MAP_TABLE = "sfa_product_price_mapping";
 export const PARTY_PRICE_TABLE = "sfa_product_customer_modification_price";
 export const INTERESTED_PRODUCT_TABLE = "sfa_intrested_product_list_data";
 export const RETAILER_STOCK_TABLE = "sfa_retailer_stockist_entry_data";
-export const CONTENT_FEEDBACK_TABLE = "sfa_content_feedback";
 export const DETAILING_CALLLOG_TABLE = "sfa_detailing_calllog";
 export const POB_DETAILS_TABLE = "sfa_pob_details";
 
 // ---- return codes ----
 /** An order whose lines cannot be added up exactly; nothing of it is written. */
 export const ORDER_REFUSED = "ORDER_REFUSED";
+
+// ---- further order keys ----
+export const DEALER_ORDER_SAVE = "DEALER_ORDER_SAVE";
+export const PRODUCT_UOM_LIST = "PRODUCT_UOM_LIST";
+
+// ---- the stockist call's order ----
+export const EVENT_INPUT_DATA = "EVENT_INPUT_DATA";
+export const PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST = "PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST";
+export const STOCKIST_STOCK_REVIEW_INPUT_DATA = "STOCKIST_STOCK_REVIEW_INPUT_DATA";
+export const INVOICE_PAYMENT_INPUT_DATA = "INVOICE_PAYMENT_INPUT_DATA";
+export const UPLOAD_FILE_DETAILS = "UPLOAD_FILE_DETAILS";

@@ -12,21 +12,23 @@ import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { PersonalOrderBookingData } from "../../../records/sfa/product/order-booking-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
+import {
+  EVENT_DETAILS,
+  EVENT_INPUT_DATA,
+  INVOICE_PAYMENT_INPUT_DATA,
+  PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST,
+  STOCKIST_STOCK_REVIEW_INPUT_DATA,
+  UPLOAD_FILE_DETAILS,
+} from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import type { StockistCallSaveScreen } from "../shared/screen-contracts";
 import { isSet, textOf } from "../shared/text-values";
 
 export const SAVE_STOCKIST_ORDER_DETAILS = "SAVE_STOCKIST_ORDER_DETAILS";
-export const EVENT_DETAILS = "EVENT_DETAILS";
 export const STOCKIST_STOCK_REVIEW_DETAILS = "STOCKIST_STOCK_REVIEW_DETAILS";
 export const INVOICE_PAYMENT_DETAILS = "INVOICE_PAYMENT_DETAILS";
 export const PRODUCT_VALUE_DETAILS_LIST = "PRODUCT_VALUE_DETAILS_LIST";
-export const EVENT_INPUT_DATA = "EVENT_INPUT_DATA";
-export const STOCKIST_STOCK_REVIEW_INPUT_DATA = "STOCKIST_STOCK_REVIEW_INPUT_DATA";
-export const INVOICE_PAYMENT_INPUT_DATA = "INVOICE_PAYMENT_INPUT_DATA";
-export const PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST = "PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST";
-export const UPLOAD_FILE_DETAILS = "UPLOAD_FILE_DETAILS";
 /** The server folder of the payment documents of stockist orders. */
 export const PAYMENT_DOCUMENT_FOLDER = "tamsa/PurchaseOrder/";
 

@@ -29,13 +29,13 @@ import { numberField, quantityIn } from "../chemist-call/rcpa-tab";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import { CallTabHost, type CallTabTable, planTabs, type TabRequestSender } from "../shared/call-tab-host";
+import { EVENT_DETAILS } from "../shared/order-keys";
 import { newRequest, send } from "../shared/requests";
 import type { StockistCallSaveScreen } from "../shared/screen-contracts";
 import { textOf } from "../shared/text-values";
 import { leaveKeepingEntries, TypedEntries } from "../shared/typed-entries";
 import {
   badQuantityMessage,
-  EVENT_DETAILS,
   INVOICE_PAYMENT_DETAILS,
   PRODUCT_VALUE_DETAILS_LIST,
   STOCKIST_STOCK_REVIEW_DETAILS,

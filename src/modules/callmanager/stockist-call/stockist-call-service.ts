@@ -10,17 +10,19 @@ import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { readAs } from "../orders/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
-import { CALL_NOT_SAVED, INPUT_MISSING } from "../shared/call-keys";
+import { CALL_MANAGER_DATA, CALL_NOT_SAVED, INPUT_MISSING } from "../shared/call-keys";
 import { answerOnce, missingInput } from "../shared/day-request";
 import * as O from "../shared/order-keys";
+import {
+  EVENT_INPUT_DATA,
+  INVOICE_PAYMENT_INPUT_DATA,
+  PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST,
+  STOCKIST_STOCK_REVIEW_INPUT_DATA,
+  UPLOAD_FILE_DETAILS,
+} from "../shared/order-keys";
 import { runInUnit } from "../shared/save-unit";
 import { fieldText, isSet } from "../shared/text-values";
 
-export const EVENT_INPUT_DATA = "EVENT_INPUT_DATA";
-export const PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST = "PERSONAL_ORDER_BOOKING_DATA_INPUT_LIST";
-export const STOCKIST_STOCK_REVIEW_INPUT_DATA = "STOCKIST_STOCK_REVIEW_INPUT_DATA";
-export const INVOICE_PAYMENT_INPUT_DATA = "INVOICE_PAYMENT_INPUT_DATA";
-export const UPLOAD_FILE_DETAILS = "UPLOAD_FILE_DETAILS";
 export const STOCKIST_STOCK_REVIEW_TABLE = "sfa_stockist_stock_review";
 export const INVOICE_PAYMENT_TABLE = "sfa_invoice_payment";
 export const CUSTOMER_IMAGE_MAP_TABLE = "sfa_customer_image_map";
@@ -34,7 +36,7 @@ export class StockistCallService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const key = (context.serviceId ?? "").toUpperCase();
     if (key === "SAVE_STOCKIST_ORDER_DETAILS") {
-      if (!context.getInputBean(EVENT_INPUT_DATA) || !context.getInputBean(O.CALL_MANAGER_DATA)) {
+      if (!context.getInputBean(EVENT_INPUT_DATA) || !context.getInputBean(CALL_MANAGER_DATA)) {
         setReturn(context, INPUT_MISSING, "The stockist order carries no event or call row.");
         ServiceManager.notifyCallback(holder, context);
         return;
@@ -48,8 +50,8 @@ export class StockistCallService implements LocalService {
       return;
     }
     void answerOnce(context, holder, async () => {
-      const call = context.getInputBean(O.CALL_MANAGER_DATA);
-      if (!call) throw missingInput(O.CALL_MANAGER_DATA);
+      const call = context.getInputBean(CALL_MANAGER_DATA);
+      if (!call) throw missingInput(CALL_MANAGER_DATA);
       const rows = await readAs(
         new FmcgOrderDaoImpl(context),
         sql`select s.*, pa.address1 as address1, pa.address2 as address2, pa.postalcode as postalcode,
@@ -91,7 +93,7 @@ export function negativeFigure(context: FrameworkContext): string | null {
 async function saveStockistOrder(context: FrameworkContext): Promise<void> {
   const dao = new FmcgOrderDaoImpl(context);
   const event = context.getInputBean(EVENT_INPUT_DATA)!;
-  const call = context.getInputBean(O.CALL_MANAGER_DATA)!;
+  const call = context.getInputBean(CALL_MANAGER_DATA)!;
   const now = new Date();
   let eventId = fieldText(event, "eventID");
   const [known] = eventId ? await dao.rows(sql`select eventid from cm_event where eventid = ${eventId}`) : [];

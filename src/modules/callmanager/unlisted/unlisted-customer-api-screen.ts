@@ -9,6 +9,7 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { EmployeeCache } from "../../masters/service/employee-cache";
+import { LOGGED_IN_ACM_CODE } from "../shared/call-keys";
 import { isSwitchOn } from "../shared/switches";
 import { textOf } from "../shared/text-values";
 import { PartyCallRow } from "./party-call-row";
@@ -21,7 +22,6 @@ import { repeatUnlistedCallRow, switchOf, UnlistedImages, UnlistedTexts, unliste
 import { UnlistedListPresenterImpl } from "./unlisted-presenter-impl";
 
 export const UNLISTED_LIST_SCREEN_ID = "UnlistedCustomerAPIScreen";
-export const LOGGED_IN_ACM_CODE = "LOGGED_IN_ACM_CODE";
 
 /**
  * The query row of the list: the chosen employee's territory and code (with name and role), or

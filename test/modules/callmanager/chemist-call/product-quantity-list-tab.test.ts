@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { QUANTITY_REFUSED_MESSAGE } from "../../../../src/modules/callmanager/call-tabs/sample-input-tab";
-import {
-  PRODUCT_DETAIL_LIST,
-  ProductQuantityListTab,
-} from "../../../../src/modules/callmanager/chemist-call/product-quantity-list-tab";
+import { ProductQuantityListTab } from "../../../../src/modules/callmanager/chemist-call/product-quantity-list-tab";
+import { PRODUCT_DETAIL_LIST } from "../../../../src/modules/callmanager/shared/call-tab-choices";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { BrandDetailsData } from "../../../../src/records/sfa/product";

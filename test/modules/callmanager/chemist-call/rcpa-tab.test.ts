@@ -4,12 +4,8 @@ import { SystemParameterUtil } from "../../../../src/framework/common/system-par
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { QUANTITY_REFUSED_MESSAGE } from "../../../../src/modules/callmanager/call-tabs/sample-input-tab";
 import { RcpaReplyKeys } from "../../../../src/modules/callmanager/chemist-call/rcpa-load-services";
-import {
-  entryKey,
-  OWN_COMPETITOR,
-  RcpaTab,
-  RcpaTexts,
-} from "../../../../src/modules/callmanager/chemist-call/rcpa-tab";
+import { entryKey, RcpaTab, RcpaTexts } from "../../../../src/modules/callmanager/chemist-call/rcpa-tab";
+import { OWN_COMPETITOR } from "../../../../src/modules/callmanager/shared/call-keys";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";

@@ -6,10 +6,10 @@ import { clearStartPageOverrides, setStartPageOverride } from "../../../../src/f
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import {
   CAMERA_LIST,
-  ITEM_LIST,
   MASTER_LIST,
   OrderFulfillmentPresenterImpl,
 } from "../../../../src/modules/callmanager/fulfilment/order-fulfillment-presenter-impl";
+import { ITEM_LIST } from "../../../../src/modules/callmanager/shared/call-keys";
 import type { StoredInvoicePhoto } from "../../../../src/modules/callmanager/shared/screen-contracts";
 import { MemoryFileStore, StoreDeviceFiles } from "../../../../src/platform/device/device-files";
 import { FAKE_FILES_ROOT, FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";

@@ -8,7 +8,6 @@ import { CustomerCallScreen } from "../../../../src/modules/callmanager/doctor-c
 import {
   DCRHospitalLandingScreen,
   HospitalLandingTexts,
-  UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE,
 } from "../../../../src/modules/callmanager/hospital/dcr-hospital-landing-screen";
 import { HospitalDetailsScreen } from "../../../../src/modules/callmanager/hospital/hospital-details-screen";
 import { kitStartCallPopups } from "../../../../src/modules/callmanager/landing/start-call/start-call-popups";
@@ -16,6 +15,7 @@ import {
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
 } from "../../../../src/modules/callmanager/landing/start-call/start-call-rules";
+import { UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE } from "../../../../src/modules/callmanager/shared/call-keys";
 import { VISIT_TYPE_KEY } from "../../../../src/modules/callmanager/shared/day-request";
 import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";

@@ -4,7 +4,6 @@ import { ServiceManager } from "../../../../src/framework/service/service-manage
 import { EMPTY_STOCKIST_LIST_MESSAGE } from "../../../../src/modules/callmanager/orders/dcr-order-presenters";
 import { ConfirmationTexts } from "../../../../src/modules/callmanager/orders/order-confirmation";
 import {
-  CALL_DETAILS,
   type ConfirmationStockistPresenter,
   ConfirmationSwitches,
   ORDER_CONFIRMATION,
@@ -12,6 +11,7 @@ import {
 } from "../../../../src/modules/callmanager/orders/order-confirmation-screen";
 import { type OrderLineOwner, OrderLineWidget } from "../../../../src/modules/callmanager/orders/order-line-widget";
 import { StockistListTexts } from "../../../../src/modules/callmanager/orders/stockist-list-popup";
+import { CALL_DETAILS } from "../../../../src/modules/callmanager/shared/order-keys";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { DealerDetail } from "../../../../src/records/erp/dealer-records";
 import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../../src/records/erp/invoice-records";

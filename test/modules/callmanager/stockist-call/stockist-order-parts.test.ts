@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { StockistCallService } from "../../../../src/modules/callmanager/index";
 import {
-  CUSTOMER_IMAGE_MAP_TABLE,
   INVOICE_PAYMENT_INPUT_DATA,
+  STOCKIST_STOCK_REVIEW_INPUT_DATA,
+  UPLOAD_FILE_DETAILS,
+} from "../../../../src/modules/callmanager/shared/order-keys";
+import {
+  CUSTOMER_IMAGE_MAP_TABLE,
   INVOICE_PAYMENT_TABLE,
   NEGATIVE_FIGURE_MESSAGE,
-  STOCKIST_STOCK_REVIEW_INPUT_DATA,
   STOCKIST_STOCK_REVIEW_TABLE,
-  UPLOAD_FILE_DETAILS,
 } from "../../../../src/modules/callmanager/stockist-call/stockist-call-service";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";

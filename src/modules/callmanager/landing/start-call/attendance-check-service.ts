@@ -8,9 +8,9 @@ import {
   CUSTOMER_LAT_LONG,
   DISABLE_DRAFT_SYSTEM_PARAM,
   REVERSE_JCC_CONFIRMATION,
-  USER,
 } from "../../shared/call-keys";
 import { answerOnce, cachedParameter, missingInput, type ParameterPut, putParameters } from "../../shared/day-request";
+import { USER } from "../../shared/order-keys";
 import { CallManagerDAOImpl } from "../call-manager-dao-impl";
 
 /** The start rules' parameters the check hands to the caller, each when it exists. */

@@ -13,10 +13,12 @@ import {
   APPROVAL_REJECTED,
   CALL_TIME_DATA,
   DISABLE_DRAFT_CALL_SYS,
+  DISABLE_DRAFT_CALL_SYSTEM,
   LATITUDE,
   LONGITUDE,
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
+  UNPLANNED_EVENT,
 } from "../../shared/call-keys";
 import { isSwitchOn } from "../../shared/switches";
 import { isSet, isTrueText, sameText, textOf } from "../../shared/text-values";
@@ -51,7 +53,6 @@ import { goTo, HANDED, NEXT, STOP, type StartCallRun, type StartCallStep, type S
 
 export { CALL_TIME_DATA, UNPLAN_TEXT_DEV_REMARKS, UNPLANNED_CALL_REMARKS };
 /** The draft parameter record itself, as the presenter's start takes it off the row. */
-export const DISABLE_DRAFT_CALL_SYSTEM = "DISABLE_DRAFT_CALL_SYSTEM";
 export const CALL_TYPE_CONFIG = "CALL_TYPE_CONFIG";
 export const REMARKS = "REMARKS";
 export const REV_JCC_TYPE = "revjcctype";
@@ -64,7 +65,6 @@ export const JCC_CHECK_FLAG = "JCC_CHECK_FLAG";
 export const GROUP_ENTRIES = "GROUP_ENTRIES";
 
 export const PLANNED_EVENT = "Planned Event";
-export const UNPLANNED_EVENT = "UnPlanned Event";
 export const STATUS_ERROR_CODE = "99999";
 /** Days after joining within which a user without a monthly plan may still call. */
 export const DAYS_WITHOUT_PLAN = 60;
