@@ -10,11 +10,9 @@ import { ClientUtil } from "../src/framework/util/client-util";
 import { CallCancelPresenterImpl } from "../src/modules/callmanager/call-cancel/call-cancel-presenter-impl";
 import { ChemistCallPresenterImpl } from "../src/modules/callmanager/chemist-call/chemist-call-presenter-impl";
 import { CustomerCallPresenterImpl } from "../src/modules/callmanager/doctor-call/customer-call-presenter-impl";
+import { DCRCalendarPresenterImpl } from "../src/modules/callmanager/landing/dcr-calendar-presenter-impl";
 import { DCRLandingPresenterImpl } from "../src/modules/callmanager/landing/dcr-landing-presenter-impl";
-import {
-  CallManagerLandingPresenterImpl,
-  DCRCalendarPresenterImpl,
-} from "../src/modules/callmanager/pre-call/landing-reply-presenters";
+import { CallManagerLandingPresenterImpl } from "../src/modules/callmanager/pre-call/landing-reply-presenters";
 import type { BusinessData } from "../src/records/business-data";
 import { Event } from "../src/records/common/calendar";
 import { DealerDetail } from "../src/records/erp/dealer-records";

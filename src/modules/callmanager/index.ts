@@ -1,17 +1,19 @@
-/** The call manager module: the call saves, the draft clean-up and the individual synchronisation. */
+/**
+ * The call manager module's exports for the factories, by road folder (see each folder's README):
+ * the day landing and the start of a call, the doctor, chemist, stockist and hospital calls, the
+ * e-detailing player, orders, the retailer's order day, the dealer order, the pre-call screens,
+ * order fulfilment, maps, joint calls, unlisted parties, the call tabs and the upload of a saved call.
+ */
 
 export { CallCancelSaveService } from "./call-cancel/call-cancel-save-service";
 export { CallCancelScreen } from "./call-cancel/call-cancel-screen";
-// The Call Details tab and the calls on unlisted doctors and chemists.
 export { CallDetailsTab } from "./call-tabs/call-details-tab";
 export { CallTabDAOImpl } from "./call-tabs/call-tab-dao-impl";
-// The Feedback tab's products and feedback values.
 export { ContentFeedbackPresenterImpl } from "./call-tabs/content-feedback-presenter-impl";
 export { ProductLoadService } from "./call-tabs/product-load-service";
 export { SampleInputLoadService } from "./call-tabs/sample-input-load-service";
 export { SampleInputPresenterImpl } from "./call-tabs/sample-input-presenter-impl";
 export { ChemistCallSaveService } from "./chemist-call/chemist-call-save-service";
-// The chemist call: its screen, the audit and short-expiry tabs and the audit's loads.
 export { ChemistCallScreen } from "./chemist-call/chemist-call-screen";
 export { ProductQuantityListTab } from "./chemist-call/product-quantity-list-tab";
 export { RcpaCompetitorLoadService, RcpaDetailLoadService } from "./chemist-call/rcpa-load-services";
@@ -20,7 +22,6 @@ export { ShortExpiryLoadService } from "./chemist-call/short-expiry-load-service
 export { ShortExpiryTab } from "./chemist-call/short-expiry-tab";
 export { DealerListScreen } from "./dealer/dealer-list-screen";
 export { DealerOrderDAOImpl } from "./dealer/dealer-order-dao-impl";
-// The dealer order: the dealer list ("OF6325"), its summary and their presenters.
 export { DealerListPresenterImpl, DealerOrderSummaryPresenterImpl } from "./dealer/dealer-order-presenters";
 export { DealerOrderProductListPresenterImpl } from "./dealer/dealer-order-product-list-presenter-impl";
 export {
@@ -34,7 +35,6 @@ export { ProductInfoPopup } from "./dealer/product-info-popup";
 export { SchemeDetailsScreen } from "./dealer/scheme-details-screen";
 export { SchemeListPopup } from "./dealer/scheme-list-popup";
 export { BrandDetailListPanel, BrandDetailRow } from "./doctor-call/brand-detail-list-panel";
-// The call tabs' loads, the e-detailing player's reads and the e-detailing table setup.
 export { BrandDetailsDAOImpl } from "./doctor-call/brand-details-dao-impl";
 export { BrandDetailsLoadService } from "./doctor-call/brand-details-load-service";
 export { BrandDetailsPresenterImpl, chooseBrandDetailRows } from "./doctor-call/brand-details-presenter-impl";
@@ -44,7 +44,6 @@ export { BrandCategoryPanel, BrandPromotionTab } from "./doctor-call/brand-promo
 export { CustomerCallSaveService } from "./doctor-call/customer-call-save-service";
 export { CustomerCallScreen } from "./doctor-call/customer-call-screen";
 export { FollowUpDetailsLoadService } from "./doctor-call/follow-up-details-load-service";
-// The e-detailing start's side screens: sharing by mail, the stand-alone e-detailing, additional brands, the brand survey.
 export { AdditionalBrandsScreen } from "./edetailing/additional-brands-screen";
 export { ContentDownloadDaoImpl } from "./edetailing/content-download-dao-impl";
 export { ContentFilePathService } from "./edetailing/content-file-path-service";
@@ -60,7 +59,6 @@ export { ShareContentPopup } from "./edetailing/share-content-popup";
 export { ShareContentScreen } from "./edetailing/share-content-screen";
 export { ShareDetailsLoadService } from "./edetailing/share-details-service";
 export { VideoScreen } from "./edetailing/video-screen";
-// Order fulfilment: the retailer list ("TEST001"), a retailer's orders and an order's products.
 export { OrderFulfillmentPartyListScreen } from "./fulfilment/order-fulfillment-party-list-screen";
 export { OrderFulfillmentPresenterImpl } from "./fulfilment/order-fulfillment-presenter-impl";
 export { OrderFulfillmentProductListScreen } from "./fulfilment/order-fulfillment-product-list-screen";
@@ -69,7 +67,6 @@ export { DCRHospitalLandingScreen } from "./hospital/dcr-hospital-landing-screen
 export { HospitalAddressDAOImpl } from "./hospital/hospital-address-dao-impl";
 export { HospitalAddressDetailsService } from "./hospital/hospital-address-details-service";
 export { HospitalCallPresenterImpl } from "./hospital/hospital-call-presenter-impl";
-// The hospital's attendees and their call start.
 export { HospitalDataLoadService } from "./hospital/hospital-data-load-service";
 export { HospitalDetailsScreen } from "./hospital/hospital-details-screen";
 export { IndividualSyncDAOImpl } from "./individual-sync/individual-sync-dao-impl";
@@ -77,7 +74,6 @@ export { IndividualSyncService } from "./individual-sync/individual-sync-service
 export { CallManagerDetailsSaveService } from "./joint-call/call-manager-details-save-service";
 export { JccChemistCallSaveService } from "./joint-call/jcc-chemist-call-save-service";
 export { JccCustomerCallSaveService } from "./joint-call/jcc-customer-call-save-service";
-// The JFW tab's loads.
 export { JccLoadService } from "./joint-call/jcc-load-service";
 export { JCCSelectionScreen } from "./joint-call/jcc-selection-screen";
 export { JfwEmployeeLookupService } from "./joint-call/jfw-employee-lookup-service";
@@ -98,7 +94,6 @@ export { CallLocatorDAOImpl } from "./maps/call-locator-dao-impl";
 export { CallLocatorService } from "./maps/call-locator-service";
 export { DealerShortestPathScreen } from "./maps/dealer-shortest-path-screen";
 export { RetailerPathScreen, ShortestPathScreen, ShortestPathWaypointScreen } from "./maps/route-screens";
-// The route maps: the order day's route screens, the dealer shortest path, the visit map ("OF0022").
 export { ShortestPathPresenterImpl } from "./maps/shortest-path-presenter-impl";
 export { VisitCustomerScreen } from "./maps/visit-customer-screen";
 export {
@@ -108,7 +103,6 @@ export {
   POBPresenterImpl,
 } from "./orders/dcr-order-presenters";
 export { FmcgOrderDaoImpl } from "./orders/fmcg-order-dao-impl";
-// The in-call order: its products' read, the POB tab and the order's widgets.
 export { InCallOrderProductService } from "./orders/in-call-order-products";
 export { OrderConfirmationPanel } from "./orders/order-confirmation";
 export { OrderConfirmationScreen } from "./orders/order-confirmation-screen";
@@ -116,7 +110,6 @@ export { POBProductRow, POBTab } from "./orders/pob-tab";
 export { DCROrderTakingStockistListScreen } from "./orders/stockist-list-popup";
 export { TelephonicPOBDAOImpl } from "./orders/telephonic-pob-dao-impl";
 export { TelephonicPOBService } from "./orders/telephonic-pob-service";
-// The pre-call screens, the share screen's brands and the brand contribution pie.
 export { BrandContributionPanel } from "./pre-call/brand-contribution-panel";
 export { CallManagerDataLoadService } from "./pre-call/call-manager-data-load-service";
 export { CallManagerLandingScreen } from "./pre-call/call-manager-landing-screen";
@@ -137,7 +130,6 @@ export { RetailerCallOutcomeScreen } from "./retailer/retailer-call-outcome-scre
 export { OrderDayRetailerRow, RetailerRowPanel } from "./retailer/retailer-row-panel";
 export { CallManagerUtil } from "./shared/call-manager-util";
 export { DraftCallDAOImpl } from "./shared/draft-call-dao-impl";
-// The stockist call and the stockist calls' day.
 export { StockistCallManagerLandingScreen } from "./stockist-call/stockist-call-manager-landing-screen";
 export { StockistCallPresenterImpl } from "./stockist-call/stockist-call-presenter-impl";
 export { StockistCallScreen } from "./stockist-call/stockist-call-screen";

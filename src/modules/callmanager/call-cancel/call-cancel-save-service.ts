@@ -7,6 +7,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallDao } from "../shared/call-dao";
 import * as K from "../shared/call-keys";
+import { inputRecord } from "../shared/context-keys";
 import { newRowId } from "../shared/row-ids";
 import { runInUnit } from "../shared/save-unit";
 import { isSet, textOf } from "../shared/text-values";
@@ -31,7 +32,7 @@ export class CallCancelSaveService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     this.#context = context;
     this.#calls = new CallDao(context);
-    if (!context.getInputBean(K.EVENT_DATA) || !context.getInputBean(K.EVENT_ATTENDANCE_DATA)) {
+    if (!inputRecord(context, K.EVENT_DATA) || !context.getInputBean(K.EVENT_ATTENDANCE_DATA)) {
       setReturn(context, K.CALL_NOT_SAVED, "The call has no event or attendee row to save");
       ServiceManager.notifyCallback(holder, context);
       return;
@@ -40,7 +41,7 @@ export class CallCancelSaveService implements LocalService {
   }
 
   async #save(): Promise<void> {
-    const event = this.#context.getInputBean(K.EVENT_DATA)!;
+    const event = inputRecord(this.#context, K.EVENT_DATA)!;
     const attendee = this.#context.getInputBean(K.EVENT_ATTENDANCE_DATA)!;
     await this.#event(event);
     const cancelRecord = this.#context.getInputBean(K.RESCHEDULE_DATA) ?? null;

@@ -15,9 +15,9 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CallDao } from "../shared/call-dao";
-import { CALL_MANAGER, LAT_LONG_VALUES } from "../shared/call-keys";
+import { CALL_DETAILS, CALL_MANAGER, LAT_LONG_VALUES } from "../shared/call-keys";
+import { outputRecord } from "../shared/context-keys";
 import { askDevicePosition } from "../shared/device-position";
-import { CALL_DETAILS } from "../shared/order-keys";
 import type { CallCancelScreen as CallCancelScreenContract } from "../shared/screen-contracts";
 import { isSet, textOf } from "../shared/text-values";
 import { listValuesOf } from "../unlisted/unlisted-presenter-impl";
@@ -171,7 +171,7 @@ export class CallCancelScreen extends PageContainer implements CallCancelScreenC
       this.reasonField.removeAll();
       this.reasonField.addAll(reasons);
     }
-    const details = reply.getOutputBean(CALL_DETAILS);
+    const details = outputRecord(reply, CALL_DETAILS);
     this.header.setTitle(textOf(details?.get("partyName")) ?? textOf(this.row.get("partyName")));
     this.setHeader(this.header);
 

@@ -12,6 +12,7 @@ import { SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl
 import { CALL_MANAGER, CALL_MANAGER_DATA, HOSPITAL_CALL_MANAGER_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow, TabRequestSender } from "../shared/call-tab-host";
+import { inputRecord, outputRecord } from "../shared/context-keys";
 import { newRequest, send } from "../shared/requests";
 import type { CustomerCallScreen } from "../shared/screen-contracts";
 import { sameText, textOf } from "../shared/text-values";
@@ -241,8 +242,8 @@ export class CallDetailsTab implements CallTab {
   /** Without `ask` the pairs are the ones the load's context carries (the doctor call asked with its load). */
   #fill(context: FrameworkContext, dayRows: readonly BusinessData[], ask: boolean): void {
     this.selectedEmployee = context.getInputBean(SELECTED_EMPLOYEE_DETAILS) ?? null;
-    this.hospitalRow = context.getInputBean(HOSPITAL_CALL_MANAGER_DATA) ?? null;
-    this.callRow = context.getOutputBean(CALL_MANAGER_DATA) ?? this.callRow;
+    this.hospitalRow = inputRecord(context, HOSPITAL_CALL_MANAGER_DATA) ?? null;
+    this.callRow = outputRecord(context, CALL_MANAGER_DATA) ?? this.callRow;
     this.dayRows = [...dayRows];
     const call = this.callRow;
     if (!call) return;

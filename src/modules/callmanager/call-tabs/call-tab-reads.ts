@@ -8,7 +8,9 @@ import type { CallDao } from "../shared/call-dao";
 import { HOSPITAL_CALL_MANAGER_DATA } from "../shared/call-keys";
 import { CAMP_CODE, SAMPLES_LIST } from "../shared/call-tab-choices";
 import { codesOf, dayOf, isDraft, millisOf, required, today } from "../shared/call-tab-values";
+import { inputRecord } from "../shared/context-keys";
 import { CALL_TRANSACTIONS } from "../shared/item-stock";
+import { QUERY_DATA_LIST } from "../shared/order-keys";
 import { sameText, textOf } from "../shared/text-values";
 import { questionForm, subQuestionForm } from "../survey/survey-dao-impl";
 import { BRAND_PROMOTION_DATA, RCPA_DETAILS } from "./call-manager-tab-queries";
@@ -61,7 +63,7 @@ export async function getGroupCustomersWithTargets(calls: CallDao): Promise<Grou
   return {
     customers,
     brandPromotion: call,
-    hospitalCall: context.getInputBean(HOSPITAL_CALL_MANAGER_DATA),
+    hospitalCall: inputRecord(context, HOSPITAL_CALL_MANAGER_DATA),
     partyCode: textOf(call?.get("partyCode")),
   };
 }
@@ -362,7 +364,7 @@ export function getSpecialitySurveySubQuestions(calls: CallDao, call: BusinessDa
 }
 
 function noRows(calls: CallDao): Promise<BusinessData[]> {
-  calls.context.addOutputList("QUERY_DATA_LIST", []);
+  calls.context.addOutputList(QUERY_DATA_LIST, []);
   return Promise.resolve([]);
 }
 

@@ -14,6 +14,7 @@ import { TRANSACTION_LIST } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { SampleInputTab as SampleInputTabContract } from "../shared/screen-contracts";
 import { sameText, textOf } from "../shared/text-values";
+import { CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST } from "./call-tab-reads";
 import { SampleInputPresenterImpl } from "./sample-input-presenter-impl";
 
 /** The one message of a quantity that cannot be handed over, shown on its row. */
@@ -230,7 +231,7 @@ export class SampleInputTab implements CallTab, SampleInputTabContract {
   }
 
   showAddButtons(reply: FrameworkContext, secondItems: readonly BusinessData[]): void {
-    const mapped = reply.getOutputList("CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST") ?? [];
+    const mapped = reply.getOutputList(CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST) ?? [];
     for (const [group, container, list] of [
       ["SAMPLE", this.sampleContainer, this.#samples],
       ["INPUT", this.inputContainer, this.#inputs],

@@ -29,6 +29,7 @@ import {
   writeTransactions,
   writeUnlistedParty,
 } from "../shared/call-save-steps";
+import { inputRecord } from "../shared/context-keys";
 import { runInUnit } from "../shared/save-unit";
 import { isSet, sameText, textOf } from "../shared/text-values";
 
@@ -140,7 +141,7 @@ export class ChemistCallSaveService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     this.#context = context;
     this.#calls = new CallDao(context);
-    if (!context.getInputBean(K.EVENT_DATA) || !context.getInputBean(K.SAVE_CALL_MANAGER_DATA)) {
+    if (!inputRecord(context, K.EVENT_DATA) || !inputRecord(context, K.SAVE_CALL_MANAGER_DATA)) {
       setReturn(context, K.CALL_NOT_SAVED, "The call has no event or call row to save");
       ServiceManager.notifyCallback(holder, context);
       return;
@@ -173,16 +174,16 @@ export class ChemistCallSaveService implements LocalService {
   #hospitalRow(): BusinessData | undefined {
     return (
       this.#context.getInputBean(K.SAVE_HOSPITAL_CALL_MANAGER_DATA) ??
-      this.#context.getInputBean(K.HOSPITAL_CALL_MANAGER_DATA)
+      inputRecord(this.#context, K.HOSPITAL_CALL_MANAGER_DATA)
     );
   }
 
   async #save(): Promise<void> {
     const context = this.#context;
-    const event = context.getInputBean(K.EVENT_DATA)!;
-    const row = context.getInputBean(K.SAVE_CALL_MANAGER_DATA)!;
+    const event = inputRecord(context, K.EVENT_DATA)!;
+    const row = inputRecord(context, K.SAVE_CALL_MANAGER_DATA)!;
     this.#event = event;
-    const hospitalId = context.getInputBean(K.HOSPITAL_EVENT_DATA) ? await this.#hospitalEvent() : null;
+    const hospitalId = inputRecord(context, K.HOSPITAL_EVENT_DATA) ? await this.#hospitalEvent() : null;
     await this.#chemistEvent(event, row, hospitalId !== null);
     await this.#existingAttendee(event, row);
     await this.#hospitalAttendees(hospitalId);
@@ -244,7 +245,7 @@ export class ChemistCallSaveService implements LocalService {
    * by that id; a known event is updated, an unknown or absent one is made. Resolves with its id.
    */
   async #hospitalEvent(): Promise<string> {
-    const hospitalEvent = this.#context.getInputBean(K.HOSPITAL_EVENT_DATA)!;
+    const hospitalEvent = inputRecord(this.#context, K.HOSPITAL_EVENT_DATA)!;
     const hospitalRow = this.#hospitalRow();
     const carried = textOf(hospitalRow?.get("qualification"));
     if (carried) hospitalEvent.set("eventID", carried);
@@ -313,7 +314,7 @@ export class ChemistCallSaveService implements LocalService {
   /** The hospital's attendee rows, under the hospital's event: known rows updated, new ones inserted. */
   async #hospitalAttendees(hospitalId: string | null): Promise<void> {
     if (!hospitalId) return;
-    const hospitalEvent = this.#context.getInputBean(K.HOSPITAL_EVENT_DATA)!;
+    const hospitalEvent = inputRecord(this.#context, K.HOSPITAL_EVENT_DATA)!;
     const single = this.#context.getInputBean(K.HOSPITAL_EVENT_ATTENDANCE_DATA);
     const list = [...(this.#context.getInputList(K.HOSPITAL_EVENT_ATTENDANCE_INSERT_DATA) ?? [])];
     if (single) list.push(single);

@@ -30,6 +30,7 @@ import {
   type TabRequestSender,
   wholePosition,
 } from "../shared/call-tab-host";
+import { inputRecord, outputRecord } from "../shared/context-keys";
 import { askDevicePosition } from "../shared/device-position";
 import { leaveSavedCall } from "../shared/leave-saved-call";
 import { firstRefusedTab } from "../shared/refused-tab";
@@ -318,9 +319,9 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
   }
 
   loadScreenData(context: FrameworkContext): FrameworkContext {
-    const row = context.getOutputBean(CALL_MANAGER_DATA) ?? context.getInputBean(CALLMANAGER_DATA) ?? this.row;
+    const row = outputRecord(context, CALL_MANAGER_DATA) ?? context.getInputBean(CALLMANAGER_DATA) ?? this.row;
     this.row = row;
-    this.hospitalCall = context.getInputBean(HOSPITAL_CALL_MANAGER_DATA) ?? null;
+    this.hospitalCall = inputRecord(context, HOSPITAL_CALL_MANAGER_DATA) ?? null;
     const selected = context.getInputBean(SELECTED_EMPLOYEE_DETAILS);
     if (selected) this.selectedEmployee = selected;
     const mapping = context.getInputBean(CHEMIST_MAPPING_CONFIG);

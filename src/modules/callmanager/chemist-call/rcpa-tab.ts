@@ -19,12 +19,14 @@ import { QUANTITY_REFUSED_MESSAGE, quantityInput, readQuantity } from "../call-t
 import {
   CALL_MANAGER,
   CALL_MANAGER_DATA,
+  HOSPITAL_CALL_MANAGER_DATA,
   OWN_COMPETITOR,
   UNLISTED_CHEMIST_CALL,
   UNLISTED_CHEMIST_NEW_ENTRY,
 } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { TabRequestSender } from "../shared/call-tab-host";
+import { inputRecord } from "../shared/context-keys";
 import { newRequest, send } from "../shared/requests";
 import { isSwitchOn } from "../shared/switches";
 import { sameText, textOf } from "../shared/text-values";
@@ -285,7 +287,7 @@ export class RcpaTab implements CallTab {
   }
 
   load(context: FrameworkContext, row: BusinessData): void {
-    const hospital = context.getInputBean("HOSPITAL_CALL_MANAGER_DATA") ?? null;
+    const hospital = inputRecord(context, HOSPITAL_CALL_MANAGER_DATA) ?? null;
     this.setCall(row, hospital);
     this.setData(context);
   }

@@ -5,6 +5,7 @@ import { Label } from "../../../ui/core/label";
 import type { BaseTextField } from "../../../ui/form/base-text-field";
 import { MobileDateField } from "../../../ui/mobile/mobile-date-fields";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { BRAND_PROMOTION_DATA } from "../call-tabs/call-manager-tab-queries";
 import { QUANTITY_REFUSED_MESSAGE } from "../call-tabs/sample-input-tab";
 import { CALL_MANAGER, SHORT_EXPIRY_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
@@ -40,7 +41,7 @@ export class ShortExpiryTab implements CallTab {
   static loadRequest(row: BusinessData): FrameworkContext {
     const context = newRequest(CALL_MANAGER);
     context.setServiceId(SHORT_EXPIRY_SERVICE);
-    context.addInputBean("BRAND_PROMOTION_DATA", row);
+    context.addInputBean(BRAND_PROMOTION_DATA, row);
     return context;
   }
 

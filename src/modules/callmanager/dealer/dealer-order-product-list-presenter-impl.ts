@@ -5,7 +5,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import { groupByProduct } from "../orders/dcr-order-presenters";
 import { PRICE_EDIT_KEY, PRICE_EDIT_MODULE, PRICE_EDIT_SUB_MODULE } from "../shared/call-tab-choices";
-import { DEALER_ORDER } from "../shared/order-keys";
+import { DEALER_DETAIL, DEALER_ORDER, SEC_USER, STOCKIST_MASTER_DATA } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import { DEALER_PRICE_CRITERIA, DEALER_PRICE_LIST, DEALER_SCHEME_LIST, DEALER_UOM_LIST } from "./dealer-price-details";
@@ -54,10 +54,10 @@ export class DealerOrderProductListPresenterImpl {
   loadProducts(opening: DealerOrderOpening): void {
     const context = CommonUtil.stampContext(newRequest(DEALER_ORDER));
     context.setServiceId(DEALER_ORDER_PRODUCT_LIST);
-    if (opening.dealer) context.addInputBean("DEALER_DETAIL", opening.dealer);
+    if (opening.dealer) context.addInputBean(DEALER_DETAIL, opening.dealer);
     const stockist = opening.stockist ?? opening.distributor;
-    if (stockist) context.addInputBean("STOCKIST_MASTER_DATA", stockist);
-    if (opening.user) context.addInputBean("SEC_USER", opening.user);
+    if (stockist) context.addInputBean(STOCKIST_MASTER_DATA, stockist);
+    if (opening.user) context.addInputBean(SEC_USER, opening.user);
     context.addInputBean(DEALER_PRICE_CRITERIA, new ProductSubSchemes());
     this.sender(context, (reply) => this.onProducts(reply));
   }

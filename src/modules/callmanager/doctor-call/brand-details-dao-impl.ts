@@ -3,6 +3,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { CallDao } from "../shared/call-dao";
 import { ACTIVITY_DOMAIN, NEXT_FOLLOW_UP_DOMAIN, OUTCOME_DOMAIN } from "../shared/call-tab-choices";
 import { codesOf, isDraft, jointCallView } from "../shared/call-tab-values";
+import { QUERY_DATA_LIST } from "../shared/order-keys";
 import { textOf } from "../shared/text-values";
 import { bundlesIn } from "./brand-promotion-dao-impl";
 
@@ -68,7 +69,7 @@ export const BrandDetailsDAOImpl = {
   async getSpecialityBrands(calls: CallDao, call: BusinessData): Promise<BusinessData[]> {
     const speciality = textOf(call.get("specialityCode"));
     if (!speciality) {
-      calls.context.addOutputList("QUERY_DATA_LIST", []);
+      calls.context.addOutputList(QUERY_DATA_LIST, []);
       return [];
     }
     return calls.query(

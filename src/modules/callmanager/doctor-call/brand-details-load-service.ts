@@ -10,6 +10,7 @@ import {
 import { runTabLoad } from "../shared/call-tab-load";
 import { required } from "../shared/call-tab-values";
 import { BrandDetailsDAOImpl } from "./brand-details-dao-impl";
+import { SELECTED_BRAND_PROMOTION_LIST } from "./brand-details-presenter-impl";
 
 export const PRODUCT_BUNDLE_LIST = "PRODUCT_BUNDLE_LIST";
 export const SFA_ACTIVITY_TYPE_LIST = "SFA_ACTIVITY_TYPE_LIST";
@@ -26,7 +27,7 @@ export class BrandDetailsLoadService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     runTabLoad(context, holder, async (calls) => {
       const call = required(context, "SPECIALITY_BASED_SEARCH_DATA");
-      const chosen = context.getInputList("SELECTED_BRAND_PROMOTION_LIST");
+      const chosen = context.getInputList(SELECTED_BRAND_PROMOTION_LIST);
       context.addOutputList(PRODUCT_BUNDLE_LIST, await BrandDetailsDAOImpl.getBrandDetails(calls, call, chosen));
       context.addOutputList(SPECIALITY_BASED_BRAND_LIST, await BrandDetailsDAOImpl.getSpecialityBrands(calls, call));
       context.addOutputList(SFA_ACTIVITY_TYPE_LIST, await ContentDownloadDaoImpl.listValues(calls, ACTIVITY_DOMAIN));

@@ -34,6 +34,7 @@ import {
   SURVEY_JCC_ANSWER_DATA,
 } from "../shared/call-keys";
 import { isOfflineMode, isOfflineWithoutNetwork } from "../shared/communication-mode";
+import { inputRecord } from "../shared/context-keys";
 import { DCR_ORDER, DEALER_ORDER_SAVE, EVENT_DETAILS, PURCHASE_ORDER_ITEM_LIST } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
@@ -483,7 +484,7 @@ export class CustomerCallPresenterImpl {
     }
     const row = this.row;
     if (orderContext) {
-      const saved = reply.getInputBean(EVENT_DATA);
+      const saved = inputRecord(reply, EVENT_DATA);
       if (saved) orderContext.addInputBean(EVENT_DETAILS, saved);
       const lines = orderContext.getInputList(PURCHASE_ORDER_ITEM_LIST);
       if (lines && lines.length > 0) {

@@ -36,6 +36,7 @@ import {
   writeTransactions,
   writeUnlistedParty,
 } from "../shared/call-save-steps";
+import { inputRecord } from "../shared/context-keys";
 import { runInUnit } from "../shared/save-unit";
 import { isSet, isTrueText, sameText, textOf } from "../shared/text-values";
 
@@ -164,7 +165,7 @@ export class CustomerCallSaveService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     this.#context = context;
     this.#calls = new CallDao(context);
-    if (!context.getInputBean(K.EVENT_DATA) && (context.getInputList(K.CUSTOMER_LIST_DATA) ?? []).length === 0) {
+    if (!inputRecord(context, K.EVENT_DATA) && (context.getInputList(K.CUSTOMER_LIST_DATA) ?? []).length === 0) {
       setReturn(context, K.CALL_NOT_SAVED, "The call has no event to save");
       ServiceManager.notifyCallback(holder, context);
       return;
@@ -198,7 +199,7 @@ export class CustomerCallSaveService implements LocalService {
     if (doctors.length > 0) {
       await this.#severalDoctors(doctors);
     } else {
-      if (context.getInputBean(K.HOSPITAL_EVENT_DATA)) await this.#hospitalEvent();
+      if (inputRecord(context, K.HOSPITAL_EVENT_DATA)) await this.#hospitalEvent();
       await this.#doctorEvent();
     }
     await this.#multiDetailing();
@@ -241,8 +242,8 @@ export class CustomerCallSaveService implements LocalService {
 
   async #doctorEvent(): Promise<void> {
     const context = this.#context;
-    const event = context.getInputBean(K.EVENT_DATA);
-    const row = context.getInputBean(K.SAVE_CALL_MANAGER_DATA);
+    const event = inputRecord(context, K.EVENT_DATA);
+    const row = inputRecord(context, K.SAVE_CALL_MANAGER_DATA);
     if (!event || !row) return;
     this.#event = event;
     const hospital = this.#hospitalPresent();
@@ -278,8 +279,8 @@ export class CustomerCallSaveService implements LocalService {
 
   #hospitalPresent(): boolean {
     return (
-      this.#context.getInputBean(K.HOSPITAL_EVENT_DATA) !== undefined ||
-      this.#context.getInputBean(K.HOSPITAL_CALL_MANAGER_DATA) !== undefined
+      inputRecord(this.#context, K.HOSPITAL_EVENT_DATA) !== undefined ||
+      inputRecord(this.#context, K.HOSPITAL_CALL_MANAGER_DATA) !== undefined
     );
   }
 
@@ -291,7 +292,7 @@ export class CustomerCallSaveService implements LocalService {
     event.set("eventID", id);
     event.set("reminder", sameText(row.get("defaultStatus"), "WIP") ? "WIP" : "met");
     stampNewEvent(event, now);
-    const hospitalRow = this.#context.getInputBean(K.HOSPITAL_CALL_MANAGER_DATA);
+    const hospitalRow = inputRecord(this.#context, K.HOSPITAL_CALL_MANAGER_DATA);
     if (hospitalRow && isSet(hospitalRow.get("partyCode"))) event.set("hospitalcode", hospitalRow.get("partyCode"));
     if (isSet(row.get("hospitalCode"))) event.set("hospitalcode", row.get("hospitalCode"));
     if (isSet(row.get("groupCode"))) event.set("executedGroup", row.get("groupCode"));
@@ -316,8 +317,8 @@ export class CustomerCallSaveService implements LocalService {
 
   async #hospitalEvent(): Promise<void> {
     const context = this.#context;
-    const hospitalEvent = context.getInputBean(K.HOSPITAL_EVENT_DATA)!;
-    const hospitalRow = context.getInputBean(K.HOSPITAL_CALL_MANAGER_DATA);
+    const hospitalEvent = inputRecord(context, K.HOSPITAL_EVENT_DATA)!;
+    const hospitalRow = inputRecord(context, K.HOSPITAL_CALL_MANAGER_DATA);
     const id = textOf(hospitalEvent.get("eventID"));
     const now = new Date();
     if (!id) {
@@ -387,7 +388,7 @@ export class CustomerCallSaveService implements LocalService {
 
   /** The hospital the plan was met in names its event, as it names an event made for the call. */
   #nameHospital(event: BusinessData, row: BusinessData): void {
-    const hospitalRow = this.#context.getInputBean(K.HOSPITAL_CALL_MANAGER_DATA);
+    const hospitalRow = inputRecord(this.#context, K.HOSPITAL_CALL_MANAGER_DATA);
     if (hospitalRow && isSet(hospitalRow.get("partyCode"))) event.set("hospitalcode", hospitalRow.get("partyCode"));
     if (isSet(row.get("hospitalCode"))) event.set("hospitalcode", row.get("hospitalCode"));
   }
@@ -438,7 +439,7 @@ export class CustomerCallSaveService implements LocalService {
   async #hospitalAttendees(): Promise<void> {
     const list = this.#context.getInputList(K.HOSPITAL_EVENT_ATTENDANCE_INSERT_DATA) ?? [];
     if (list.length === 0) return;
-    const hospitalEvent = this.#context.getInputBean(K.HOSPITAL_EVENT_DATA);
+    const hospitalEvent = inputRecord(this.#context, K.HOSPITAL_EVENT_DATA);
     const eventId = textOf(hospitalEvent?.get("eventID")) ?? this.#eventId;
     const now = new Date();
     const inserts: BusinessData[] = [];
@@ -531,8 +532,8 @@ export class CustomerCallSaveService implements LocalService {
    */
   async #severalDoctors(doctors: readonly BusinessData[]): Promise<void> {
     const context = this.#context;
-    const template = context.getInputBean(K.EVENT_DATA);
-    const callRow = context.getInputBean(K.SAVE_CALL_MANAGER_DATA);
+    const template = inputRecord(context, K.EVENT_DATA);
+    const callRow = inputRecord(context, K.SAVE_CALL_MANAGER_DATA);
     const trp = BeanMaker.getBean(K.CALL_MANAGER, K.CONTENT_TRP);
     if (trp && callRow) {
       trp.set("customerCode", callRow.get("partyCode"));

@@ -43,6 +43,7 @@ import {
   wholePosition,
 } from "../shared/call-tab-host";
 import { isOfflineWithoutNetwork } from "../shared/communication-mode";
+import { inputRecord, outputRecord } from "../shared/context-keys";
 import { askDevicePosition } from "../shared/device-position";
 import { leaveSavedCall } from "../shared/leave-saved-call";
 import { firstRefusedTab } from "../shared/refused-tab";
@@ -59,7 +60,8 @@ import { isSet, textOf } from "../shared/text-values";
 import { leaveKeepingEntries, TypedEntries } from "../shared/typed-entries";
 import { surveyTabRow } from "../survey/doctor-survey-tab";
 import { BrandDetailListPanel } from "./brand-detail-list-panel";
-import { BrandPromotionTab } from "./brand-promotion-tab";
+import { BRAND_PROMOTION_CONFIG_VALUE } from "./brand-promotion-load-service";
+import { BrandPromotionTab, CUSTOMER_BASED_BRAND_CONFIG } from "./brand-promotion-tab";
 import { CALL_TYPE_LIST, CustomerCallPresenterImpl } from "./customer-call-presenter-impl";
 import { DoctorSelectionScreen } from "./doctor-selection-screen";
 import { followUpTabRow } from "./follow-up-tab";
@@ -139,9 +141,9 @@ function tabRequest(serviceId: string, callKey: string, row: BusinessData): Fram
 function brandListRequest(row: BusinessData): FrameworkContext {
   const context = tabRequest("LOAD_BRAND_PROMOTION_SERVICE", "BRAND_PROMOTION_DATA", row);
   const customerBrands = parameter(CALL_MANAGER, "BRAND_PROMOTION", "CUSTOMER_BASED_BRAND_CONFIG");
-  if (customerBrands) context.addInputBean("CUSTOMER_BASED_BRAND_CONFIG", customerBrands);
+  if (customerBrands) context.addInputBean(CUSTOMER_BASED_BRAND_CONFIG, customerBrands);
   const information = parameter(CALL_MANAGER, "BRAND_PROMOTION", "BRAND_INFORMATION");
-  if (information) context.addInputBean("BRAND_PROMOTION_CONFIG_VALUE", information);
+  if (information) context.addInputBean(BRAND_PROMOTION_CONFIG_VALUE, information);
   return context;
 }
 
@@ -538,9 +540,9 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
   /** Keeps the hospital call and the employee chosen on the landing, then fills every tab. */
   load(context: FrameworkContext): void {
-    this.hospitalCall = context.getInputBean(HOSPITAL_CALL_MANAGER_DATA) ?? null;
+    this.hospitalCall = inputRecord(context, HOSPITAL_CALL_MANAGER_DATA) ?? null;
     this.selectedEmployee = context.getInputBean(SELECTED_EMPLOYEE_DETAILS) ?? null;
-    const row = context.getOutputBean(CALL_MANAGER_DATA) ?? context.getInputBean(CALLMANAGER_DATA) ?? this.row;
+    const row = outputRecord(context, CALL_MANAGER_DATA) ?? context.getInputBean(CALLMANAGER_DATA) ?? this.row;
     this.loaded = this.host.loadAll(context, row);
     try {
       this.multiDetailing?.load(context, row);

@@ -11,7 +11,7 @@ import { MobileDateField } from "../../../ui/mobile/mobile-date-fields";
 import { MobileAmountField, MobileTextArea, MobileTextField } from "../../../ui/mobile/mobile-text-fields";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { CheckBox } from "../../../ui/widget/check-box";
-import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS, FOLLOW_UP_LIST } from "../shared/call-keys";
+import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS, FOLLOW_UP_DETAILS_DATA, FOLLOW_UP_LIST } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import { FOLLOW_UP_STATUS_LIST } from "../shared/call-tab-choices";
 import type { CallTabRow } from "../shared/call-tab-host";
@@ -293,7 +293,7 @@ export class FollowUpTab implements CallTab {
 export function followUpRequest(row: BusinessData): FrameworkContext {
   const context = newRequest(CALL_MANAGER);
   setKeyByMode(context, "LOAD_FOLLOW_UP_DETAILS");
-  context.addInputBean("FOLLOW_UP_DETAILS_DATA", row);
+  context.addInputBean(FOLLOW_UP_DETAILS_DATA, row);
   return context;
 }
 

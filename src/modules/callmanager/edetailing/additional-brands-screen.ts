@@ -14,8 +14,11 @@ import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { EmployeeCache } from "../../masters/service/employee-cache";
+import { BRAND_PROMOTION_DATA } from "../call-tabs/call-manager-tab-queries";
+import { BRAND_PROMOTION_CONFIG_VALUE } from "../doctor-call/brand-promotion-load-service";
 import { BrandCategoryPanel } from "../doctor-call/brand-promotion-tab";
 import { CALL_MANAGER } from "../shared/call-keys";
+import { BRAND_PROMOTION_CATEGORY_LIST } from "../shared/call-tab-choices";
 import { isSuccess } from "../shared/replies";
 import { newRequest } from "../shared/requests";
 import { isSwitchOn } from "../shared/switches";
@@ -116,7 +119,7 @@ export class AdditionalBrandsScreen extends PageContainer {
   load(): void {
     const context = newRequest(CALL_MANAGER);
     context.setServiceId(BRAND_PROMOTION_LOAD);
-    context.addInputBean("BRAND_PROMOTION_DATA", this.call);
+    context.addInputBean(BRAND_PROMOTION_DATA, this.call);
     const then = (reply: FrameworkContext) => this.showBrands(isSuccess(reply) ? reply : null);
     if (this.#send) this.#send(context, then);
     else ServiceManager.execute(context, { onSuccess: then });
@@ -140,10 +143,8 @@ export class AdditionalBrandsScreen extends PageContainer {
     this.allBoxes.clear();
     this.choosable.clear();
     this.config =
-      reply?.getInputBean("BRAND_PROMOTION_CONFIG_VALUE") ??
-      reply?.getOutputBean("BRAND_PROMOTION_CONFIG_VALUE") ??
-      null;
-    this.categories = [...(reply?.getOutputList("BRAND_PROMOTION_CATEGORY_LIST") ?? [])];
+      reply?.getInputBean(BRAND_PROMOTION_CONFIG_VALUE) ?? reply?.getOutputBean(BRAND_PROMOTION_CONFIG_VALUE) ?? null;
+    this.categories = [...(reply?.getOutputList(BRAND_PROMOTION_CATEGORY_LIST) ?? [])];
     const brands = this.brandsOf(reply);
     if (brands.length === 0) {
       this.body.add(new Label(AdditionalBrandTexts.noBrand));

@@ -2,6 +2,7 @@ import { sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
 import { ListValue, SystemParameterData } from "../../../records/framework/foundation";
 import type { CallDao } from "../shared/call-dao";
+import { LIST_VALUE } from "../shared/edetailing-keys";
 
 export const CHECK_DB = "CHECK_DB";
 export const FW_SYNC_LAST_UPDATED_LIST = "FW_SYNC_LAST_UPDATED_LIST";
@@ -42,7 +43,7 @@ export const ContentDownloadDaoImpl = {
   listValues(calls: CallDao, domain: string): Promise<BusinessData[]> {
     const example = new ListValue();
     example.set("domain", domain);
-    calls.context.addInputBean("LIST_VALUE", example);
+    calls.context.addInputBean(LIST_VALUE, example);
     return calls.byExample(example, "LIST_BEAN", "fw_list_value");
   },
 

@@ -12,6 +12,7 @@ import { ReportData } from "../../../records/sfa/report/report-request-records";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { isSuccess } from "../shared/replies";
 import { sameText, textOf } from "../shared/text-values";
+import { CHECK_DB, FW_SYNC_LAST_UPDATED_LIST } from "./content-download-dao-impl";
 import { HTML_START_PAGE } from "./edetailing-player-files";
 
 /** What the demo's content step did. */
@@ -45,19 +46,19 @@ function request(module: string, serviceId: string): FrameworkContext {
 export async function createDetailingTables(): Promise<boolean> {
   const check = new ReportData();
   const checking = request(CALL_MANAGER, "CHECK_DB_AVAILABLE");
-  checking.addInputBean("CHECK_DB", check);
+  checking.addInputBean(CHECK_DB, check);
   await send(checking);
   if (check.get("remotePagination") === true) return false;
   const setup = MClientConfig.newContext();
   setup.setModule("EDETAILING_ONLINE");
   setup.setAction("MOBILE_SETUPB_SCRIPT");
   setup.setUserID(LoginSession.userId);
-  setup.addInputBean("CHECK_DB", check);
-  setup.addInputList("FW_SYNC_LAST_UPDATED_LIST", []);
+  setup.addInputBean(CHECK_DB, check);
+  setup.addInputList(FW_SYNC_LAST_UPDATED_LIST, []);
   ServiceManager.serverRequest = true;
   const scripts = await send(setup);
   if (!isSuccess(scripts) && !sameText(scripts.getReturnStatus().getReturnCode(), "SYNC_SUCCESS")) return false;
-  if (!scripts.getInputBean("CHECK_DB")) scripts.addInputBean("CHECK_DB", check);
+  if (!scripts.getInputBean(CHECK_DB)) scripts.addInputBean(CHECK_DB, check);
   scripts.setModule(CALL_MANAGER);
   scripts.setServiceId("SYNC_DAOIMPL_CREATE_TABLE");
   scripts.getReturnStatus().setReturnCode(null);

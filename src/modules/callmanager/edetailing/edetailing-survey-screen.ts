@@ -13,7 +13,7 @@ import { SurveyChoiceQuestionWidget } from "../../../ui/survey/survey-choice-que
 import { SurveyMatrixQuestionWidget } from "../../../ui/survey/survey-matrix-question-widget";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { markForSync } from "../shared/call-event";
-import { CALL_MANAGER } from "../shared/call-keys";
+import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import { BRAND_SURVEY_QUESTION_LIST, BRAND_SURVEY_SUB_QUESTION_LIST } from "../shared/call-tab-choices";
 import { isSuccess } from "../shared/replies";
 import { newRequest } from "../shared/requests";
@@ -114,7 +114,7 @@ export class EDetailingSurveyScreen extends PageContainer {
   load(): void {
     const context = newRequest(CALL_MANAGER);
     context.setServiceId(BRAND_SURVEY_LOAD);
-    context.addInputBean("CALL_MANAGER_DATA", this.call);
+    context.addInputBean(CALL_MANAGER_DATA, this.call);
     const brand = new BrandDetailsData();
     brand.set("brandCode", this.brandCode);
     context.addInputList(BRAND_SELECTED_LIST, [brand]);

@@ -7,6 +7,7 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { textOf } from "../shared/text-values";
+import { CALLMANAGER_DATA_EXT } from "./edetailing-dao-impl";
 import { resolveContentFile, unavailableText } from "./edetailing-player-files";
 import { type PageClock, systemPageClock } from "./page-time-accumulator";
 
@@ -57,7 +58,7 @@ export class VideoScreen extends PageContainer {
     this.setPageId(VIDEO_SCREEN_ID);
     this.getElement().id = VIDEO_SCREEN_ID;
     this.content = context.getOutputBean(VIDEO_DETAILING_CONTENT) ?? null;
-    this.call = context.getInputBean("CALLMANAGER_DATA_EXT") ?? null;
+    this.call = context.getInputBean(CALLMANAGER_DATA_EXT) ?? null;
     this.openedMs = clock.now();
     this.header.setTitle(textOf(this.content?.get("fileName")) ?? "");
     this.header.setLeftWidget(this.backIcon);

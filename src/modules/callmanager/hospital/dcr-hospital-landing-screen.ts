@@ -53,6 +53,7 @@ import { kitStartCallPopups } from "../landing/start-call/start-call-popups";
 import { JCC_CHECK_FLAG } from "../landing/start-call/start-call-rules";
 import { openPreCallHistory } from "../pre-call/pre-call-opener";
 import {
+  CALL_MANAGER_DETAIL,
   CUST_CHEM_LIST_FOR_SELECTED_GROUP,
   GROUP_LIST_FOR_SELECTED_DATE,
   UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE,
@@ -472,7 +473,7 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
     made.detail.set("selectedDate", this.selectedDay());
     made.detail.set("attendeeCode", LoginSession.employeeCode);
     made.detail.set(VISIT_TYPE_KEY, "HOSPITAL");
-    made.request.addInputBean("CALL_MANAGER_DETAIL", made.detail);
+    made.request.addInputBean(CALL_MANAGER_DETAIL, made.detail);
     return made;
   }
 

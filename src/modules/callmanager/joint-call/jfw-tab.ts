@@ -17,7 +17,9 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { RadioButton } from "../../../ui/widget/radio-button";
 import { RadioGroup } from "../../../ui/widget/radio-group";
 import { EmployeeCache } from "../../masters/service/employee-cache";
-import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS } from "../shared/call-keys";
+import { BRAND_PROMOTION_DATA } from "../call-tabs/call-manager-tab-queries";
+import { SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl";
+import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS, HOSPITAL_CALL_MANAGER_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import {
   ADD_OTHER_JCC_REQUIRED,
@@ -129,8 +131,8 @@ export class JFWTab implements CallTab {
 
   /** The call screen's load: the call row (and a hospital row, if the reply holds one). */
   load(context: FrameworkContext | null, row: BusinessData): void {
-    const hospital = context?.getOutputBean("HOSPITAL_CALL_MANAGER_DATA") ?? null;
-    const selected = context?.getOutputBean("SELECTED_EMPLOYEE_DETAILS") ?? null;
+    const hospital = context?.getOutputBean(HOSPITAL_CALL_MANAGER_DATA) ?? null;
+    const selected = context?.getOutputBean(SELECTED_EMPLOYEE_DETAILS) ?? null;
     if (selected) this.setSelectedEmployee(selected);
     this.setCallData(row, hospital);
   }
@@ -142,8 +144,8 @@ export class JFWTab implements CallTab {
     this.#placeSurveyArea(row);
     const context = newRequest(CALL_MANAGER);
     setKeyByMode(context, LOAD_JCC_SERVICE);
-    context.addInputBean("BRAND_PROMOTION_DATA", row);
-    if (hospitalRow) context.addInputBean("HOSPITAL_CALL_MANAGER_DATA", hospitalRow);
+    context.addInputBean(BRAND_PROMOTION_DATA, row);
+    if (hospitalRow) context.addInputBean(HOSPITAL_CALL_MANAGER_DATA, hospitalRow);
     send(context, (reply) => this.onDataLoaded(reply));
   }
 

@@ -6,6 +6,7 @@ import { EmployeeCache } from "../../masters/service/employee-cache";
 import * as tabQueries from "../call-tabs/call-manager-tab-queries";
 import { CallDao } from "../shared/call-dao";
 import {
+  CALL_PLAN_STATUS,
   CAMP_PLAN_DATA_LIST,
   CAMPAIGN_ACTIVITY_DETAILS,
   CAMPAIGN_DOCTORS_LIST,
@@ -535,7 +536,7 @@ export class CallManagerDAOImpl {
     call: BusinessData | undefined,
     daySummaryConfirmation: BusinessData | null,
   ): Promise<void> {
-    if (statusRows.length > 0) this.context.addOutputBean("CALL_PLAN_STATUS", statusRows[0]!);
+    if (statusRows.length > 0) this.context.addOutputBean(CALL_PLAN_STATUS, statusRows[0]!);
     const onDaySummary = daySummaryConfirmation?.get("value");
     if (typeof onDaySummary !== "string" || onDaySummary.toLowerCase() !== "true") return;
     await this.calls.query(

@@ -7,12 +7,12 @@ import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { FlexTable } from "../../../ui/panel/flex-table";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { DCRCalendarPresenterImpl } from "../pre-call/landing-reply-presenters";
 import type { DCRCalendarWidget } from "../shared/screen-contracts";
 import { isSwitchOn } from "../shared/switches";
 import type { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
 import { MONTH_ATTENDANCE_LIST, MONTH_EXPENSE_LIST } from "./dcr-calendar-month-read";
 import { requestCalendarMonth } from "./dcr-calendar-month-service";
+import { DCRCalendarPresenterImpl } from "./dcr-calendar-presenter-impl";
 
 /** Reads a person's month for the calendar; the reply carries the keys the calendar's presenter reads. */
 export type CalendarMonthLoader = (date: Date, employee: BusinessData | null) => Promise<FrameworkContext>;

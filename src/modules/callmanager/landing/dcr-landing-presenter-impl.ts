@@ -7,6 +7,7 @@ import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { rowDevicePosition } from "../shared/call-event";
 import {
+  CALL_DETAILS,
   CALL_MANAGER,
   CALL_MANAGER_DATA,
   CALL_MANAGER_DETAIL,
@@ -29,7 +30,7 @@ import {
   VOICE_OF_SHARE_CONFIG,
 } from "../shared/call-keys";
 import { isOfflineWithoutNetwork } from "../shared/communication-mode";
-import { CALL_DETAILS, DCR_ORDER, DEALER_DETAIL, STOCKIST_DETAIL } from "../shared/order-keys";
+import { DCR_ORDER, DEALER_DETAIL, STOCKIST_DETAIL, USER } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
 import { send, setKeyByMode } from "../shared/requests";
 import type { CallScreenOpener, DayLandingScreen } from "../shared/screen-contracts";
@@ -250,7 +251,7 @@ export class DCRLandingPresenterImpl {
   }
 
   private showStockists(reply: FrameworkContext, row: BusinessData, list: BusinessData[] | null): void {
-    const user = reply.getInputBean("USER") ?? null;
+    const user = reply.getInputBean(USER) ?? null;
     if (user) user.setProperty("userType", "User");
     this.screens.openOrderStockistList(
       reply.getInputBean(DEALER_DETAIL) ?? null,

@@ -5,6 +5,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
+import { CALL_TYPE_LIST } from "../doctor-call/customer-call-presenter-impl";
 import {
   ATTENDANCE_TYPE_LIST,
   CALL_APPROVAL_LIST,
@@ -32,6 +33,7 @@ import {
   SYSTEM_PARAMETER_TABLE,
   SYSTEM_PARAMTER_LIST,
 } from "../shared/call-keys";
+import { inputRecord } from "../shared/context-keys";
 import {
   answerOnce,
   cachedParameter,
@@ -44,6 +46,7 @@ import {
   readParameter,
   today,
 } from "../shared/day-request";
+import { SYSTEM_PARAMETER_DATA } from "../shared/landing-keys";
 import { isSwitchOn } from "../shared/switches";
 import { fieldText } from "../shared/text-values";
 import { CallManagerDAOImpl } from "./call-manager-dao-impl";
@@ -191,18 +194,18 @@ export class DCRLoadService implements LocalService {
         return this.callApprovals(context, dao);
       case "CALL_TYPE_LIST":
         context.addOutputList(
-          "CALL_TYPE_LIST",
+          CALL_TYPE_LIST,
           await dao.calls.query(sql`select * from fw_list_value where domain = 'CALL_TYPE' order by code`, "LIST_BEAN"),
         );
         return;
       case "CALL_TYPE_LIST_FROM_CM_EVENT": {
-        const call = context.getInputBean(CALL_MANAGER_DATA);
+        const call = inputRecord(context, CALL_MANAGER_DATA);
         if (!call) throw missingInput(CALL_MANAGER_DATA);
         await dao.getCallEvent(call);
         return;
       }
       case "GET_PARAMETERS_LIST": {
-        const example = context.getInputBean("SYSTEM_PARAMETER_DATA");
+        const example = context.getInputBean(SYSTEM_PARAMETER_DATA);
         if (!example) throw missingInput("SYSTEM_PARAMETER_DATA");
         await dao.calls.byExample(example, "SYSTEM_PARAMETER_BEAN", SYSTEM_PARAMETER_TABLE);
         return;

@@ -3,6 +3,7 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER_DATA, EVENT_DATA } from "../shared/call-keys";
+import { inputRecord, outputRecord } from "../shared/context-keys";
 import { DraftCallDAOImpl } from "../shared/draft-call-dao-impl";
 import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "../shared/item-stock";
 import { runInUnit } from "../shared/save-unit";
@@ -15,10 +16,10 @@ import { textOf } from "../shared/text-values";
  */
 async function deleteDraft(context: FrameworkContext): Promise<void> {
   const calls = new CallDao(context);
-  const event = context.getInputBean(EVENT_DATA);
+  const event = inputRecord(context, EVENT_DATA);
   const eventId = textOf(event?.get("eventID"));
   if (!eventId) return;
-  const row = context.getOutputBean(CALL_MANAGER_DATA) ?? context.getInputBean(CALL_MANAGER_DATA);
+  const row = outputRecord(context, CALL_MANAGER_DATA) ?? inputRecord(context, CALL_MANAGER_DATA);
   const owner = textOf(event?.get("accountManagerCode")) ?? textOf(row?.get("accountManagerCode"));
   await DraftCallDAOImpl.removeUnsavedEvent(calls, eventId, owner, textOf(row?.get("typeOfEvent")));
   await DraftCallDAOImpl.removeUnsavedAttendees(calls, eventId, owner);

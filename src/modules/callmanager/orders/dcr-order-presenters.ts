@@ -15,18 +15,32 @@ import {
   STOCKIST_POPUP_ON_START_CALL,
 } from "../shared/call-keys";
 import {
+  AVAILABLE_QUANTITY_REQUIRED,
+  CATEGORY_LIST,
   CHANGED_PRICE_LIST,
+  COMPANY_DETAILS,
   DCR_ORDER,
   DEALER_DETAIL,
+  DEALER_ORDER_PRODUCT_LIST_OFFLINE_WITH_ONLINE,
   DEALER_ORDER_SAVE,
   EVENT_DETAILS,
+  IS_ATTENDANCE_MANDATARY,
+  ORDER_IDENTIFICATION_CONFIG,
+  ORDER_SCREEN_CHARACTER_DISLAY,
+  ORDER_SCREEN_LOCATION_CHECK,
+  OWN_DISCOUNT_DISABLE,
+  PRICE_DISABLE_SYS,
+  PRODUCT_ALPHA_ORDER_CONFIG,
   PRODUCT_LIST,
   PRODUCT_UOM_LIST,
   PURCHASE_ORDER_ITEM_LIST,
+  SCHEME_LABEL_ENABLE,
   SEC_USER,
   SEC_USER_DETAIL,
   STOCKIST_DETAIL,
+  STOCKIST_LOAD_CONFIG,
   SUMMARY_REMARKS_DATA,
+  UOM_QUANTITY_COLUMN_REQUIRED,
   USER,
 } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
@@ -43,6 +57,7 @@ import type {
 } from "../shared/screen-contracts";
 import { isSwitchOn } from "../shared/switches";
 import { isSet, sameText, textOf } from "../shared/text-values";
+import { COMBO_SCHEME_LIST, COMBO_SCHEME_WITH_PRODUCT_LIST } from "./in-call-order-products";
 
 export const CONTACT_PERSON_DETAILS_SAVE = "CONTACT_PERSON_DETAILS_SAVE";
 export const SELECTED_DATE = "SELECTED_DATE";
@@ -133,18 +148,18 @@ export class DCROrderTakingPresenterImpl {
       return;
     }
     screen.takeReply(reply);
-    screen.setInitialLetterSetting(reply.getOutputBean("ORDER_SCREEN_CHARACTER_DISLAY") ?? null);
+    screen.setInitialLetterSetting(reply.getOutputBean(ORDER_SCREEN_CHARACTER_DISLAY) ?? null);
     screen.setPlannedDealers(reply.getOutputList(PLANNED_DEALER_LIST_FOR_SELECTED_DATE) ?? []);
-    screen.setLocationCheck(reply.getOutputBean("ORDER_SCREEN_LOCATION_CHECK") ?? null);
-    screen.setCategories(reply.getOutputList("CATEGORY_LIST") ?? []);
+    screen.setLocationCheck(reply.getOutputBean(ORDER_SCREEN_LOCATION_CHECK) ?? null);
+    screen.setCategories(reply.getOutputList(CATEGORY_LIST) ?? []);
     const [day, parameter] = this.selectedDate(reply);
     screen.setSelectedDate(day);
     screen.putParameter(SELECTED_DATE, parameter);
-    const stockistLoad = reply.getOutputBean("STOCKIST_LOAD_CONFIG");
+    const stockistLoad = reply.getOutputBean(STOCKIST_LOAD_CONFIG);
     if (stockistLoad && isSet(stockistLoad.get("value"))) screen.setStockistLoadSetting(stockistLoad);
-    const attendance = reply.getOutputList("IS_ATTENDANCE_MANDATARY");
+    const attendance = reply.getOutputList(IS_ATTENDANCE_MANDATARY);
     if (attendance && attendance.length > 0) screen.setAttendanceMandatory(attendance);
-    const identification = reply.getOutputBean("ORDER_IDENTIFICATION_CONFIG");
+    const identification = reply.getOutputBean(ORDER_IDENTIFICATION_CONFIG);
     if (identification && isSet(identification.get("value"))) screen.setOrderIdentificationSetting(identification);
   }
 
@@ -299,25 +314,25 @@ export class DCROrderPresenterImpl {
     if (map.size > 0) list.setUomMap(map);
     const products = reply.getOutputList(PRODUCT_LIST) ?? reply.getOutputList(QUERY_DATA_LIST) ?? [];
     const common = {
-      companyDetails: reply.getOutputBean("COMPANY_DETAILS") ?? null,
-      priceDisable: reply.getInputBean("PRICE_DISABLE_SYS") ?? null,
-      offlineWithOnline: reply.getOutputBean("DEALER_ORDER_PRODUCT_LIST_OFFLINE_WITH_ONLINE") ?? null,
+      companyDetails: reply.getOutputBean(COMPANY_DETAILS) ?? null,
+      priceDisable: reply.getInputBean(PRICE_DISABLE_SYS) ?? null,
+      offlineWithOnline: reply.getOutputBean(DEALER_ORDER_PRODUCT_LIST_OFFLINE_WITH_ONLINE) ?? null,
     };
     if (this.isNewList()) {
-      list.setUomQuantityColumnRequired(reply.getInputBean("UOM_QUANTITY_COLUMN_REQUIRED") ?? null);
+      list.setUomQuantityColumnRequired(reply.getInputBean(UOM_QUANTITY_COLUMN_REQUIRED) ?? null);
       list.showProducts(products, common);
       return;
     }
     const older = list as ProductListScreen;
-    older.setAvailableQuantityRequired(reply.getInputBean("AVAILABLE_QUANTITY_REQUIRED") ?? null);
-    older.setUomQuantityColumnRequired(reply.getInputBean("UOM_QUANTITY_COLUMN_REQUIRED") ?? null);
+    older.setAvailableQuantityRequired(reply.getInputBean(AVAILABLE_QUANTITY_REQUIRED) ?? null);
+    older.setUomQuantityColumnRequired(reply.getInputBean(UOM_QUANTITY_COLUMN_REQUIRED) ?? null);
     older.showProducts(products, {
       ...common,
-      comboSchemes: reply.getOutputList("COMBO_SCHEME_LIST") ?? null,
-      comboSchemeProducts: reply.getOutputList("COMBO_SCHEME_WITH_PRODUCT_LIST") ?? null,
-      ownDiscountDisable: reply.getOutputBean("OWN_DISCOUNT_DISABLE") ?? null,
-      schemeLabelEnable: reply.getOutputBean("SCHEME_LABEL_ENABLE") ?? null,
-      alphaOrder: reply.getOutputBean("PRODUCT_ALPHA_ORDER_CONFIG") ?? null,
+      comboSchemes: reply.getOutputList(COMBO_SCHEME_LIST) ?? null,
+      comboSchemeProducts: reply.getOutputList(COMBO_SCHEME_WITH_PRODUCT_LIST) ?? null,
+      ownDiscountDisable: reply.getOutputBean(OWN_DISCOUNT_DISABLE) ?? null,
+      schemeLabelEnable: reply.getOutputBean(SCHEME_LABEL_ENABLE) ?? null,
+      alphaOrder: reply.getOutputBean(PRODUCT_ALPHA_ORDER_CONFIG) ?? null,
     });
   }
 }

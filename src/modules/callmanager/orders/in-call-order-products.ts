@@ -3,6 +3,8 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
+import { CALL_DETAILS } from "../shared/call-keys";
+import { inputRecord } from "../shared/context-keys";
 import { answerOnce } from "../shared/day-request";
 import { PRODUCT_LIST, PRODUCT_UOM_LIST } from "../shared/order-keys";
 import { textOf } from "../shared/text-values";
@@ -136,7 +138,7 @@ export async function readInCallProducts(
 /** `DCR_ORDER` / `POB_PRODUCT_LIST`: the in-call order's products, of the letter on the call row when it has one. */
 export class InCallOrderProductService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
-    const row = context.getInputBean("CALL_DETAILS");
+    const row = inputRecord(context, CALL_DETAILS);
     const wanted = row?.getProperty("CHAR_REQ") === "true" ? textOf(row.getProperty(SELECTED_INDEX)) : null;
     void answerOnce(context, holder, () => readInCallProducts(context, wanted));
   }

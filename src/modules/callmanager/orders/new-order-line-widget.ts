@@ -7,6 +7,7 @@ import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import { BaseTextField } from "../../../ui/form/base-text-field";
 import { HorizontalPanel } from "../../../ui/panel/cell-panel";
+import { AVAILABLE_QTY } from "../shared/order-keys";
 import { OrderLineImages, taxRateOf, UomKeys } from "./order-line-widget";
 import { baseQuantity, decimalOf, OrderTexts, readQuantity } from "./order-pricing";
 import { chooseUnit, type UomTarget } from "./uom-list-popup";
@@ -154,7 +155,7 @@ export class NewOrderLineWidget extends HorizontalPanel implements UomTarget {
 
   showAvailableQuantity(reply: FrameworkContext | null): void {
     this.availablePanel.clear();
-    const value = reply?.getOutputBean("AVAILABLE_QTY")?.get("Qty");
+    const value = reply?.getOutputBean(AVAILABLE_QTY)?.get("Qty");
     const label = new Label(value === null || value === undefined || value === "" ? "0" : String(value));
     label.getElement().style.color = "blue";
     label.getElement().style.fontSize = "12px";

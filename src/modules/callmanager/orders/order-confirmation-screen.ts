@@ -8,7 +8,8 @@ import type { BaseTextField } from "../../../ui/form/base-text-field";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { tellInBox } from "../landing/landing-day-actions";
-import { CALL_DETAILS, DCR_ORDER } from "../shared/order-keys";
+import { CALL_DETAILS } from "../shared/call-keys";
+import { DCR_ORDER, DETAIL_OF_DEALER, QUERY_DATA_LIST } from "../shared/order-keys";
 import { newRequest, send } from "../shared/requests";
 import type { ContactPersonPopup } from "../shared/screen-contracts";
 import { DCROrderStockistPresenterImpl } from "./dcr-order-presenters";
@@ -187,8 +188,8 @@ export class OrderConfirmationScreen extends PageContainer implements ContactPer
   private loadContactPersons(then: (persons: readonly BusinessData[]) => void): void {
     const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
     context.setServiceId("DEALER_CONTACT_PRESON_DETAILS_DATA");
-    if (this.party) context.addInputBean("DETAIL_OF_DEALER", this.party);
-    this.sender(context, (reply) => then(reply.getOutputList("QUERY_DATA_LIST") ?? []));
+    if (this.party) context.addInputBean(DETAIL_OF_DEALER, this.party);
+    this.sender(context, (reply) => then(reply.getOutputList(QUERY_DATA_LIST) ?? []));
   }
 
   private openStockistList(remarks: string | null, contacts: readonly BusinessData[]): void {

@@ -7,6 +7,7 @@ import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { AVAILABLE_QTY } from "../shared/order-keys";
 import { isSwitchOn } from "../shared/switches";
 import { textOf } from "../shared/text-values";
 import { comboDetailLines, comboDiscountScheme, comboRate } from "./combo-scheme-choice";
@@ -598,7 +599,7 @@ export class OrderLineWidget extends VerticalPanel implements UomTarget {
   showAvailableQuantity(reply: FrameworkContext | null): void {
     this.availablePanel.clear();
     if (isSwitchOn(this.settings.valueRowIcon)) this.availablePanel.add(icon(OrderLineImages.medium, "Stock"));
-    const record = reply?.getOutputBean("AVAILABLE_QTY") ?? null;
+    const record = reply?.getOutputBean(AVAILABLE_QTY) ?? null;
     const label = new Label(textOf(record?.get("Qty")) ?? "0");
     label.getElement().style.color = "blue";
     label.getElement().style.fontSize = "12px";

@@ -13,17 +13,21 @@ import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { Button } from "../../../ui/widget/button";
 import { showToast } from "../../../widgets/toast";
 import { stockistListRequest } from "../landing/dcr-landing-presenter-impl";
-import { PERSONAL_ORDER_BOOKING_DATA, STOCKIST_POPUP_ON_START_CALL } from "../shared/call-keys";
+import { CALL_DETAILS, PERSONAL_ORDER_BOOKING_DATA, STOCKIST_POPUP_ON_START_CALL } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow } from "../shared/call-tab-host";
 import {
   CHANGED_PRICE_LIST,
   DCR_ORDER,
   DEALER_DETAIL,
+  DETAIL_OF_DEALER,
+  PRODUCT_DETAILS,
   PRODUCT_LIST,
   PRODUCT_UOM_LIST,
   PURCHASE_ORDER_ITEM_LIST,
+  QUERY_DATA_LIST,
   SEC_USER,
+  STOCKIST_MASTER_DATA,
   SUMMARY_REMARKS_DATA,
 } from "../shared/order-keys";
 import { isSuccess, replyMessage } from "../shared/replies";
@@ -495,8 +499,8 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
   askAvailableQuantity(line: OrderLineWidget): void {
     const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
     context.setServiceId("QTY_STATUS");
-    context.addInputBean("PRODUCT_DETAILS", line.productRow);
-    if (this.chosenStockist) context.addInputBean("STOCKIST_MASTER_DATA", this.chosenStockist);
+    context.addInputBean(PRODUCT_DETAILS, line.productRow);
+    if (this.chosenStockist) context.addInputBean(STOCKIST_MASTER_DATA, this.chosenStockist);
     this.send(context, (reply) => line.showAvailableQuantity(reply));
   }
 
@@ -551,7 +555,7 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
     const schemes = newRequest(DEALER_ORDER);
     schemes.setServiceId("DEALER_ORDER_TOL_SCHEME");
     if (this.dealerDetail) schemes.addInputBean(DEALER_DETAIL, this.dealerDetail);
-    if (this.stockistDetail) schemes.addInputBean("STOCKIST_MASTER_DATA", this.stockistDetail);
+    if (this.stockistDetail) schemes.addInputBean(STOCKIST_MASTER_DATA, this.stockistDetail);
     schemes.addInputList(PRODUCT_LIST, this.products);
     // The order-value schemes only inform the confirmation; the order goes on without them.
     this.send(schemes, () => {});
@@ -569,8 +573,8 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
   private loadContactPersons(then: (persons: readonly BusinessData[]) => void): void {
     const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
     context.setServiceId("DEALER_CONTACT_PRESON_DETAILS_DATA");
-    if (this.dealerDetail) context.addInputBean("DETAIL_OF_DEALER", this.dealerDetail);
-    this.send(context, (reply) => then(reply.getOutputList("QUERY_DATA_LIST") ?? []));
+    if (this.dealerDetail) context.addInputBean(DETAIL_OF_DEALER, this.dealerDetail);
+    this.send(context, (reply) => then(reply.getOutputList(QUERY_DATA_LIST) ?? []));
   }
 
   /** Hands the confirmed order to the doctor call, with its remarks. */
@@ -628,11 +632,11 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
   private loadBookingData(row: BusinessData): void {
     const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
     context.setServiceId("GET_PRODUCT_LIST");
-    context.addInputBean("CALL_DETAILS", row);
+    context.addInputBean(CALL_DETAILS, row);
     this.send(context, (reply) => {
       this.content.clear();
       this.bookingFields.clear();
-      for (const product of reply.getOutputList("QUERY_DATA_LIST") ?? []) this.content.add(this.addBookingRow(product));
+      for (const product of reply.getOutputList(QUERY_DATA_LIST) ?? []) this.content.add(this.addBookingRow(product));
     });
   }
 
@@ -714,8 +718,8 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
   private requestColleagueOrder(row: BusinessData): void {
     const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
     context.setServiceId("PURCHASED_ORDER_DETAIL");
-    context.addInputBean("CALL_DETAILS", row);
-    this.send(context, (reply) => this.showPurchasedOrder(reply.getOutputList("QUERY_DATA_LIST") ?? null));
+    context.addInputBean(CALL_DETAILS, row);
+    this.send(context, (reply) => this.showPurchasedOrder(reply.getOutputList(QUERY_DATA_LIST) ?? null));
   }
 
   showPurchasedOrder(items: readonly BusinessData[] | null): void {

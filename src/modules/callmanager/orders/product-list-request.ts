@@ -1,7 +1,8 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { DCR_ORDER } from "../shared/order-keys";
+import { CALL_DETAILS } from "../shared/call-keys";
+import { DCR_ORDER, DEALER_DETAIL, STOCKIST_MASTER_DATA } from "../shared/order-keys";
 import { newRequest } from "../shared/requests";
 import { POB_PRODUCT_LIST } from "./in-call-order-products";
 
@@ -16,9 +17,9 @@ export function productListRequest(
 ): FrameworkContext {
   const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
   context.setServiceId(POB_PRODUCT_LIST);
-  context.addInputBean("CALL_DETAILS", callRow);
-  if (party) context.addInputBean("DEALER_DETAIL", party);
-  if (stockist) context.addInputBean("STOCKIST_MASTER_DATA", stockist);
+  context.addInputBean(CALL_DETAILS, callRow);
+  if (party) context.addInputBean(DEALER_DETAIL, party);
+  if (stockist) context.addInputBean(STOCKIST_MASTER_DATA, stockist);
   return context;
 }
 

@@ -5,9 +5,10 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { Customer } from "../../../records/sfa/crm/customer-records";
 import { Product } from "../../../records/sfa/product/product-master-records";
 import { EmployeeCache } from "../../masters/service/employee-cache";
+import { CUSTOMER_LIST } from "../landing/dcr-landing-presenter-impl";
 import { CallDao } from "../shared/call-dao";
 import { cachedParameter, today } from "../shared/day-request";
-import { USER } from "../shared/order-keys";
+import { PRODUCT_LIST, USER } from "../shared/order-keys";
 import { isSwitchOn } from "../shared/switches";
 import { fieldText } from "../shared/text-values";
 import { readAs, validAt } from "./dealer-order-queries";
@@ -34,15 +35,15 @@ export class TelephonicPOBDAOImpl {
           order by effectivefrom desc, id limit 1`,
     );
     const products = division ? await this.#divisionProducts(String(division.divisioncode)) : [];
-    this.context.addOutputList("PRODUCT_LIST", products);
-    this.context.addOutputList("CUSTOMER_LIST", await this.#customers());
+    this.context.addOutputList(PRODUCT_LIST, products);
+    this.context.addOutputList(CUSTOMER_LIST, await this.#customers());
   }
 
   /** Any other request: the customers to order for and every active product valid today. */
   async loadOtherData(): Promise<void> {
     const day = today();
     this.context.addOutputList(
-      "PRODUCT_LIST",
+      PRODUCT_LIST,
       await readAs(
         this.calls,
         sql`select pr.productcode as productcode, pr.productname as productname from sfa_product pr
@@ -50,7 +51,7 @@ export class TelephonicPOBDAOImpl {
         () => new Product(),
       ),
     );
-    this.context.addOutputList("CUSTOMER_LIST", await this.#customers());
+    this.context.addOutputList(CUSTOMER_LIST, await this.#customers());
   }
 
   #divisionProducts(divisionCode: string): Promise<BusinessData[]> {

@@ -10,9 +10,9 @@ import {
 } from "../call-tabs/call-manager-tab-queries";
 import { ADDED_DOCTORS_NEXT_VISIT_DETAILS } from "../doctor-call/brand-promotion-dao-impl";
 import type { CallDao } from "../shared/call-dao";
+import { CALL_DETAILS } from "../shared/call-keys";
 import { DIVISION_WISE_BRAND_LIST } from "../shared/call-tab-choices";
 import { required } from "../shared/call-tab-values";
-import { CALL_DETAILS } from "../shared/order-keys";
 
 export const SURVEY_ANSWERS = "SURVEY_ANSWERS";
 export const BRAND_ACTIVITY_DETAILS = "BRAND_ACTIVITY_DETAILS";

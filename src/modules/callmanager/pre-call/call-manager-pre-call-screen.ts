@@ -14,9 +14,13 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
+import { RCPA_DETAILS } from "../call-tabs/call-manager-tab-queries";
+import { BRAND_DETAIL_LIST } from "../doctor-call/brand-promotion-load-service";
 import { DCRLandingPresenterImpl } from "../landing/dcr-landing-presenter-impl";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import { isOfflineWithoutNetwork } from "../shared/communication-mode";
+import { inputRecord } from "../shared/context-keys";
+import { CUST_DEALER_MAP, JCC_DETAILS, SHARED_CONTENT_CONFIG } from "../shared/pre-call-keys";
 import { isSuccess, showMessage } from "../shared/replies";
 import { setKeyByMode } from "../shared/requests";
 import type { CallManagerLandingScreen as LandingReplyScreen } from "../shared/screen-contracts";
@@ -81,12 +85,12 @@ export async function completePreCall(reply: FrameworkContext, call: BusinessDat
     readAuditParties(call),
     readJointCallAnswers(call),
   ]);
-  if (!reply.getOutputList("RCPA_DETAILS")) reply.addOutputList("RCPA_DETAILS", figures);
-  if (brands.length > 0 && !reply.getOutputList("BRAND_DETAIL_LIST")) reply.addOutputList("BRAND_DETAIL_LIST", brands);
-  if (parties.length > 0 && !reply.getOutputList("CUST_DEALER_MAP")) reply.addOutputList("CUST_DEALER_MAP", parties);
-  if (joint.length > 0 && !reply.getOutputList("JCC_DETAILS")) reply.addOutputList("JCC_DETAILS", joint);
+  if (!reply.getOutputList(RCPA_DETAILS)) reply.addOutputList(RCPA_DETAILS, figures);
+  if (brands.length > 0 && !reply.getOutputList(BRAND_DETAIL_LIST)) reply.addOutputList(BRAND_DETAIL_LIST, brands);
+  if (parties.length > 0 && !reply.getOutputList(CUST_DEALER_MAP)) reply.addOutputList(CUST_DEALER_MAP, parties);
+  if (joint.length > 0 && !reply.getOutputList(JCC_DETAILS)) reply.addOutputList(JCC_DETAILS, joint);
   const shared = SystemParameterUtil.getParameter(...SHARE_SWITCH);
-  if (shared && !reply.getOutputBean("SHARED_CONTENT_CONFIG")) reply.addOutputBean("SHARED_CONTENT_CONFIG", shared);
+  if (shared && !reply.getOutputBean(SHARED_CONTENT_CONFIG)) reply.addOutputBean(SHARED_CONTENT_CONFIG, shared);
   if (sameText(shared?.get("value"), "true") && !reply.getOutputList(SHARED_CONTENT_DETAILS)) {
     const details = await latestSharedContent(call);
     if (details.length > 0) reply.addOutputList(SHARED_CONTENT_DETAILS, details);
@@ -210,7 +214,7 @@ export class CallManagerPreCallScreen extends PageContainer implements LandingRe
   // ---- the presenter's panel operations ----
 
   takeReply(reply: FrameworkContext): void {
-    this.setCallData(reply.getInputBean(CALL_MANAGER_DATA) ?? this.call);
+    this.setCallData(inputRecord(reply, CALL_MANAGER_DATA) ?? this.call);
     this.setCallContext(reply);
   }
 

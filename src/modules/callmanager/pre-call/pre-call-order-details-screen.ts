@@ -17,7 +17,9 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
+import { CALL_DETAILS, CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
+import { outputRecord } from "../shared/context-keys";
+import { PURCHASE_ORDER_MASTER } from "../shared/order-keys";
 import { showMessage } from "../shared/replies";
 import { setKeyByMode } from "../shared/requests";
 import type { PreCallHistoryScreen as PreCallHistoryContract } from "../shared/screen-contracts";
@@ -180,7 +182,7 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
     setKeyByMode(context, CM_PRE_CALL_SERVICE);
     const order = new PurchaseOrderMaster();
     order.set("partyCode", this.partyCode);
-    context.addInputBean("PURCHASE_ORDER_MASTER", order);
+    context.addInputBean(PURCHASE_ORDER_MASTER, order);
     context.addInputBean(CALL_MANAGER_DATA, this.call);
     const reply = await this.#send(context);
     try {
@@ -188,7 +190,7 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
     } catch (cause) {
       console.error("the pre-call lists could not be completed:", cause);
     }
-    const details = reply.getOutputBean("CALL_DETAILS") ?? this.call;
+    const details = outputRecord(reply, CALL_DETAILS) ?? this.call;
     this.placeNames = await readPlaceNames(textOf(field(details, "state")), textOf(field(details, "country")));
     this.presenter.onHistory(reply);
   }

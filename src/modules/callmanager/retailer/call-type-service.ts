@@ -15,6 +15,7 @@ import { IntrestedProductData } from "../../../records/sfa/product/order-booking
 import * as K from "../shared/call-keys";
 import { CALL_MANAGER_DATA, CONTENT_FEEDBACK_DATA, CONTENT_FEEDBACK_TABLE } from "../shared/call-keys";
 import { type CallSaveState, type TabList, writeRows } from "../shared/call-save-steps";
+import { inputRecord } from "../shared/context-keys";
 import { cachedParameter } from "../shared/day-request";
 import * as O from "../shared/order-keys";
 import { runInUnit } from "../shared/save-unit";
@@ -62,7 +63,7 @@ export class CallTypeService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const key = (context.serviceId ?? "").toUpperCase();
     if (key === "SAVE_CALL_TYPE_DETAILS") {
-      const call = context.getInputBean(CALL_MANAGER_DATA);
+      const call = inputRecord(context, CALL_MANAGER_DATA);
       if (!call) {
         context.returnStatus.setReturnCode(K.INPUT_MISSING);
         context.returnStatus.setReturnMsg(`The request carries no ${CALL_MANAGER_DATA}.`);

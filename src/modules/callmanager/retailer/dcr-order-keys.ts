@@ -13,7 +13,8 @@ import { readAs } from "../orders/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
 import { buildHeader, writeColleaguesAndFiles, writeOrder, writeOrderEvent } from "../orders/order-save";
 import { OrderLineRefused, orderTotals } from "../orders/order-totals";
-import { CALL_MANAGER_DETAIL } from "../shared/call-keys";
+import { CALL_DETAILS, CALL_MANAGER_DETAIL } from "../shared/call-keys";
+import { inputRecord } from "../shared/context-keys";
 import { cachedParameter, missingInput, today } from "../shared/day-request";
 import * as O from "../shared/order-keys";
 import { runInUnit } from "../shared/save-unit";
@@ -60,7 +61,7 @@ async function partiesOfCategory(context: FrameworkContext, dao: DealerListDAOIm
 
 /** `PURCHASED_ORDER_DETAIL`: the orders of the call's event, headers and lines; a call without event is answered as it came. */
 async function purchasedOrder(context: FrameworkContext, dao: DealerListDAOImpl): Promise<void> {
-  const eventId = fieldText(context.getInputBean(O.CALL_DETAILS), "eventId");
+  const eventId = fieldText(inputRecord(context, CALL_DETAILS), "eventId");
   if (!eventId) return;
   const headers = await readAs(
     dao.calls,
@@ -85,7 +86,7 @@ export const DCR_ORDER_READS: Readonly<Record<string, OrderRead>> = {
     const party =
       fieldText(context.getInputBean(O.DEALER_DETAIL), "dealerCode") ??
       fieldText(context.getInputBean(O.STOCKIST_DETAIL), "stockistCode") ??
-      fieldText(context.getInputBean(O.CALL_DETAILS), "partyCode");
+      fieldText(inputRecord(context, CALL_DETAILS), "partyCode");
     answer(context, await new DealerOrderDAOImpl(context).stockistsOfParty(party), "SUPER_STOCKIST_LIST");
     void dao;
   },

@@ -18,6 +18,7 @@ import {
   readParameter,
   today,
 } from "../shared/day-request";
+import { CATEGORY_LIST, IS_ATTENDANCE_MANDATARY } from "../shared/order-keys";
 import { isSwitchOn } from "../shared/switches";
 import { DCR_ORDER_READS, DCR_ORDER_SAVES } from "./dcr-order-keys";
 import { DealerListDAOImpl } from "./dealer-list-dao-impl";
@@ -98,13 +99,13 @@ export class DCROrderService implements LocalService {
     context.addOutputList(PLANNED_DEALER_LIST_FOR_SELECTED_DATE, await dao.getPlannedParties(detail));
     putParameters(context, ORDER_DAY_SETTINGS);
     context.addOutputList(
-      "CATEGORY_LIST",
+      CATEGORY_LIST,
       await dao.calls.query(
         sql`select * from fw_list_value where domain = 'DEALER_CATEGORY' order by code`,
         "FW_LIST_BEAN",
       ),
     );
     const attendance = SystemParameterUtil.getParameter("ORDER_TAKING", "ATTENDANCE", "MANDATORY");
-    context.addOutputList("IS_ATTENDANCE_MANDATARY", attendance ? [attendance] : []);
+    context.addOutputList(IS_ATTENDANCE_MANDATARY, attendance ? [attendance] : []);
   }
 }

@@ -26,10 +26,15 @@ import { TOAST_MS } from "../landing/start-call/start-call-messages";
 import { RetailerPathScreen, ShortestPathWaypointScreen } from "../maps/route-screens";
 import { DCROrderTakingPresenterImpl, showStockistReply } from "../orders/dcr-order-presenters";
 import { DCROrderTakingStockistListScreen } from "../orders/stockist-list-popup";
-import { CALL_MANAGER_DATA, CALL_MANAGER_DETAIL, STOCKIST_POPUP_ON_START_CALL } from "../shared/call-keys";
+import {
+  CALL_DETAILS,
+  CALL_MANAGER_DATA,
+  CALL_MANAGER_DETAIL,
+  STOCKIST_POPUP_ON_START_CALL,
+} from "../shared/call-keys";
 import { NEW_PRODUCT_LIST_SWITCH, VOICE_SEARCH_SWITCH } from "../shared/call-tab-choices";
 import { keepDevicePosition } from "../shared/device-position";
-import { CALL_DETAILS, CATEGORY_TYPE, DCR_ORDER } from "../shared/order-keys";
+import { CALL_EXIST_STATUS, CATEGORY_TYPE, DCR_ORDER, QUERY_DATA_LIST } from "../shared/order-keys";
 import { isNoConnectivity, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import type { DCROrderTakingScreen as DCROrderTakingContract } from "../shared/screen-contracts";
@@ -347,7 +352,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
         this.showMessage(replyMessage(reply, "The retailers could not be loaded."));
         return;
       }
-      const rows = reply.getOutputList("QUERY_DATA_LIST") ?? [];
+      const rows = reply.getOutputList(QUERY_DATA_LIST) ?? [];
       this.showPlannedDealers(letter === null ? rows : rowsForLetter(rows, (row) => row.get("partyName"), letter));
     });
   }
@@ -553,11 +558,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
           this.showMessage(replyMessage(reply, "The visit could not be checked."));
           return;
         }
-        this.checkAlreadyExecuted(
-          row,
-          record,
-          sameText(reply.getOutputBean("CALL_EXIST_STATUS")?.get("value"), "true"),
-        );
+        this.checkAlreadyExecuted(row, record, sameText(reply.getOutputBean(CALL_EXIST_STATUS)?.get("value"), "true"));
       });
       return;
     }

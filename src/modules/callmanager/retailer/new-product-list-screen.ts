@@ -15,7 +15,13 @@ import { DCROrderPresenterImpl } from "../orders/dcr-order-presenters";
 import { NewOrderLineWidget } from "../orders/new-order-line-widget";
 import type { OrderConfirmationPanel } from "../orders/order-confirmation";
 import { productListRequest, unitsByProductCode } from "../orders/product-list-request";
-import { PRODUCT_LIST, PRODUCT_UOM_LIST, PURCHASE_ORDER_ITEM_LIST } from "../shared/order-keys";
+import {
+  COMPANY_DETAILS,
+  PRODUCT_LIST,
+  PRODUCT_UOM_LIST,
+  PURCHASE_ORDER_ITEM_LIST,
+  SEC_USER,
+} from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { send } from "../shared/requests";
 import type { NewProductListScreen as NewProductListContract, ProductListSettings } from "../shared/screen-contracts";
@@ -159,7 +165,7 @@ export class NewProductListScreen extends PageContainer {
       }
       this.uoms = unitsByProductCode(reply.getOutputList(PRODUCT_UOM_LIST) ?? []);
       this.showProducts(reply.getOutputList(PRODUCT_LIST) ?? [], {
-        companyDetails: reply.getOutputBean("COMPANY_DETAILS") ?? null,
+        companyDetails: reply.getOutputBean(COMPANY_DETAILS) ?? null,
         priceDisable: null,
         offlineWithOnline: null,
       });
@@ -260,7 +266,7 @@ export class NewProductListScreen extends PageContainer {
       collectOrderLines: (context) => {
         const items = [...this.lines.values()].map((line) => line.toOrderItem()).filter(isOrdered);
         if (items.length > 0) context.addInputList(PURCHASE_ORDER_ITEM_LIST, items);
-        if (this.user) context.addInputBean("SEC_USER", this.user);
+        if (this.user) context.addInputBean(SEC_USER, this.user);
       },
       getParameter: (name) => listParameter(this, name),
       setUomMap: (map) => {

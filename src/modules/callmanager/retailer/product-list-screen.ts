@@ -30,13 +30,22 @@ import { PobParameters } from "../orders/pob-tab";
 import { productListRequest, unitsByProductCode } from "../orders/product-list-request";
 import { ORDER_DETAILING_LIST } from "../shared/call-tab-choices";
 import {
+  AVAILABLE_QUANTITY_REQUIRED,
   CHANGED_PRICE_LIST,
+  COMPANY_DETAILS,
   DCR_ORDER,
+  DEALER_DETAIL,
   DEALER_ORDER_SAVE,
+  OWN_DISCOUNT_DISABLE,
   PRODUCT_LIST,
   PRODUCT_UOM_LIST,
   PURCHASE_ORDER_ITEM_LIST,
   QUERY_DATA_LIST,
+  SCHEME_LABEL_ENABLE,
+  SEC_USER,
+  STOCKIST_MASTER_DATA,
+  SUPER_STOCKIST_MASTER_DATA,
+  UOM_QUANTITY_COLUMN_REQUIRED,
   USER_INPUT,
 } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
@@ -307,10 +316,10 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
     }
     this.schemes = reply.getOutputList(PRODUCT_SCHEME_LIST) ?? [];
     this.setUomMap(unitsByProductCode(reply.getOutputList(PRODUCT_UOM_LIST) ?? []));
-    this.setUomQuantityColumnRequired(reply.getInputBean("UOM_QUANTITY_COLUMN_REQUIRED") ?? null);
-    this.setAvailableQuantityRequired(reply.getInputBean("AVAILABLE_QUANTITY_REQUIRED") ?? null);
+    this.setUomQuantityColumnRequired(reply.getInputBean(UOM_QUANTITY_COLUMN_REQUIRED) ?? null);
+    this.setAvailableQuantityRequired(reply.getInputBean(AVAILABLE_QUANTITY_REQUIRED) ?? null);
     this.showProducts(reply.getOutputList(PRODUCT_LIST) ?? [], {
-      companyDetails: reply.getOutputBean("COMPANY_DETAILS") ?? null,
+      companyDetails: reply.getOutputBean(COMPANY_DETAILS) ?? null,
       priceDisable: SystemParameterUtil.getParameter("DCR_ORDER", "PRICE", "DISABLE"),
       offlineWithOnline: SystemParameterUtil.getParameter("DCR_ORDER", "FREQUENT_PRODUCT", "ONLINE"),
       comboSchemes: reply.getOutputList(COMBO_SCHEME_LIST) ?? [],
@@ -318,9 +327,9 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       // The order's own switches, as every order line of the device reads them: without them
       // the lines hide their scheme labels, free goods and own discounts.
       ownDiscountDisable:
-        reply.getOutputBean("OWN_DISCOUNT_DISABLE") ?? SystemParameterUtil.getParameter(...PobParameters.ownDiscount),
+        reply.getOutputBean(OWN_DISCOUNT_DISABLE) ?? SystemParameterUtil.getParameter(...PobParameters.ownDiscount),
       schemeLabelEnable:
-        reply.getOutputBean("SCHEME_LABEL_ENABLE") ?? SystemParameterUtil.getParameter(...PobParameters.schemeLabel),
+        reply.getOutputBean(SCHEME_LABEL_ENABLE) ?? SystemParameterUtil.getParameter(...PobParameters.schemeLabel),
       alphaOrder: SystemParameterUtil.getParameter("DCR_ORDER", "PRODUCT_ALPLHA_ORDER", "REQUIRED"),
     });
   }
@@ -457,12 +466,12 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
     }
     const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
     context.setServiceId(DEALER_ORDER_FAV_PRODUCT_LIST);
-    if (this.retailer) context.addInputBean("DEALER_DETAIL", this.retailer);
+    if (this.retailer) context.addInputBean(DEALER_DETAIL, this.retailer);
     if (this.partyStockist) {
-      context.addInputBean("STOCKIST_MASTER_DATA", this.partyStockist);
-      context.addInputBean("SUPER_STOCKIST_MASTER_DATA", this.partyStockist);
+      context.addInputBean(STOCKIST_MASTER_DATA, this.partyStockist);
+      context.addInputBean(SUPER_STOCKIST_MASTER_DATA, this.partyStockist);
     }
-    if (this.user) context.addInputBean("SEC_USER", this.user);
+    if (this.user) context.addInputBean(SEC_USER, this.user);
     this.sender(context, (reply) => {
       if (isNoConnectivity(reply)) {
         this.showMessage(replyMessage(reply, "The frequent products could not be loaded."));
@@ -583,7 +592,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       .map((line) => line.toPriceChange(party))
       .filter((change): change is BusinessData => change !== null);
     if (changes.length > 0) context.addInputList(CHANGED_PRICE_LIST, changes);
-    if (this.user) context.addInputBean("SEC_USER", this.user);
+    if (this.user) context.addInputBean(SEC_USER, this.user);
   }
 
   /** What the order presenter reads of this list (the page's own parameters keep their name). */

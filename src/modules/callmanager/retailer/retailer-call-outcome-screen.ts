@@ -26,7 +26,6 @@ import { reportingEmployeeCode } from "../chemist-call/chemist-call-screen";
 import { ProductQuantityListTab } from "../chemist-call/product-quantity-list-tab";
 import { numberField, quantityIn, RcpaTab } from "../chemist-call/rcpa-tab";
 import { JCCSelectionScreen } from "../joint-call/jcc-selection-screen";
-import { RetailerCallOutcomePresenterImpl } from "../pre-call/landing-reply-presenters";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { LOAD_PRODUCT_DETAIL_LIST, PRODUCT_DETAIL_LIST, PRODUCT_DETAIL_LIST_CALL } from "../shared/call-tab-choices";
 import { showMessage } from "../shared/replies";
@@ -34,6 +33,7 @@ import { newRequest, send } from "../shared/requests";
 import type { RetailerCallOutcomeScreen as RetailerCallOutcomeContract } from "../shared/screen-contracts";
 import { textOf } from "../shared/text-values";
 import { leaveKeepingEntries, TypedEntries } from "../shared/typed-entries";
+import { RetailerCallOutcomePresenterImpl } from "./retailer-call-outcome-presenter-impl";
 import {
   asksCompetitorQuantity,
   COMPETITOR_QUANTITY_RULE,

@@ -1,10 +1,19 @@
-/** The request and result keys of the call saves, spelt as the presenters send them. */
-export const EVENT_DATA = "EVENT_DATA";
-export const SAVE_CALL_MANAGER_DATA = "SAVE_CALL_MANAGER_DATA";
-export const CALL_MANAGER_DATA_NEW = "CALL_MANAGER_DATA_NEW";
-export const CALL_MANAGER_DATA = "CALL_MANAGER_DATA";
-export const HOSPITAL_EVENT_DATA = "HOSPITAL_EVENT_DATA";
-export const HOSPITAL_CALL_MANAGER_DATA = "HOSPITAL_CALL_MANAGER_DATA";
+import type { Event } from "../../../records/common/calendar";
+import type { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
+import { recordKey } from "./context-keys";
+
+/**
+ * The request and result keys of the calls, spelt as the presenters send them; a key of one
+ * record is typed with the record it carries (`recordKey`), its wire name unchanged.
+ */
+export const EVENT_DATA = recordKey<Event>("EVENT_DATA");
+export const SAVE_CALL_MANAGER_DATA = recordKey<CallManagerData>("SAVE_CALL_MANAGER_DATA");
+export const CALL_MANAGER_DATA_NEW = recordKey<CallManagerData>("CALL_MANAGER_DATA_NEW");
+export const CALL_MANAGER_DATA = recordKey<CallManagerData>("CALL_MANAGER_DATA");
+/** The call row a side screen (cancel, order, pre-call history) is asked about. */
+export const CALL_DETAILS = recordKey<CallManagerData>("CALL_DETAILS");
+export const HOSPITAL_EVENT_DATA = recordKey<Event>("HOSPITAL_EVENT_DATA");
+export const HOSPITAL_CALL_MANAGER_DATA = recordKey<CallManagerData>("HOSPITAL_CALL_MANAGER_DATA");
 export const HOSPITAL_EVENT_ATTENDANCE_DATA = "HOSPITAL_EVENT_ATTENDANCE_DATA";
 export const CUSTOMER_LIST_DATA = "CUSTOMER_LIST_DATA";
 /** The input list of the tabs the call showed. */
@@ -260,3 +269,4 @@ export const LAT_LONG_VALUES = "LAT_LONG_VALUES";
 /** The kinds of call (`selectedEventType`, call-type texts) as the rows spell them. */
 export const UNPLANNED_EVENT = "UnPlanned Event";
 export const NORMAL_CALL = "Normal Call";
+export const FOLLOW_UP_DETAILS_DATA = "FOLLOW_UP_DETAILS_DATA";

@@ -15,6 +15,7 @@ import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallDao, CallSaveFailure } from "./call-dao";
 import * as K from "./call-keys";
+import { inputRecord } from "./context-keys";
 import { DraftCallDAOImpl } from "./draft-call-dao-impl";
 import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "./item-stock";
 import { declaredName, newRowId } from "./row-ids";
@@ -205,8 +206,8 @@ export function saveJointCall(
   holder: ServiceCallbackHolder,
   write: (calls: CallDao, event: BusinessData, row: BusinessData, eventId: string) => Promise<void>,
 ): void {
-  const event = context.getInputBean(K.EVENT_DATA);
-  const row = context.getInputBean(K.SAVE_CALL_MANAGER_DATA);
+  const event = inputRecord(context, K.EVENT_DATA);
+  const row = inputRecord(context, K.SAVE_CALL_MANAGER_DATA);
   const eventId = textOf(event?.get("eventID"));
   if (!event || !row || !eventId) {
     setReturn(context, K.CALL_NOT_SAVED, "The joint call has no event or call row to save");

@@ -11,6 +11,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { readAs } from "../orders/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
 import { CALL_MANAGER_DATA, CALL_NOT_SAVED, INPUT_MISSING } from "../shared/call-keys";
+import { inputRecord } from "../shared/context-keys";
 import { answerOnce, missingInput } from "../shared/day-request";
 import * as O from "../shared/order-keys";
 import {
@@ -36,7 +37,7 @@ export class StockistCallService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const key = (context.serviceId ?? "").toUpperCase();
     if (key === "SAVE_STOCKIST_ORDER_DETAILS") {
-      if (!context.getInputBean(EVENT_INPUT_DATA) || !context.getInputBean(CALL_MANAGER_DATA)) {
+      if (!context.getInputBean(EVENT_INPUT_DATA) || !inputRecord(context, CALL_MANAGER_DATA)) {
         setReturn(context, INPUT_MISSING, "The stockist order carries no event or call row.");
         ServiceManager.notifyCallback(holder, context);
         return;
@@ -50,7 +51,7 @@ export class StockistCallService implements LocalService {
       return;
     }
     void answerOnce(context, holder, async () => {
-      const call = context.getInputBean(CALL_MANAGER_DATA);
+      const call = inputRecord(context, CALL_MANAGER_DATA);
       if (!call) throw missingInput(CALL_MANAGER_DATA);
       const rows = await readAs(
         new FmcgOrderDaoImpl(context),
@@ -93,7 +94,7 @@ export function negativeFigure(context: FrameworkContext): string | null {
 async function saveStockistOrder(context: FrameworkContext): Promise<void> {
   const dao = new FmcgOrderDaoImpl(context);
   const event = context.getInputBean(EVENT_INPUT_DATA)!;
-  const call = context.getInputBean(CALL_MANAGER_DATA)!;
+  const call = inputRecord(context, CALL_MANAGER_DATA)!;
   const now = new Date();
   let eventId = fieldText(event, "eventID");
   const [known] = eventId ? await dao.rows(sql`select eventid from cm_event where eventid = ${eventId}`) : [];

@@ -7,6 +7,7 @@ import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { SurveyChoiceQuestionWidget } from "../../../ui/survey/survey-choice-question-widget";
 import { SurveyMatrixQuestionWidget } from "../../../ui/survey/survey-matrix-question-widget";
 import { WidgetUtil } from "../../../widgets/widget-util";
+import { BRAND_PROMOTION_DATA } from "../call-tabs/call-manager-tab-queries";
 import { CALL_MANAGER } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import {
@@ -176,7 +177,7 @@ export class DoctorSurveyTab implements CallTab {
 export function surveyRequest(row: BusinessData): FrameworkContext {
   const context = newRequest(CALL_MANAGER);
   setKeyByMode(context, "LOAD_SURVEY_SERVICE");
-  context.addInputBean("BRAND_PROMOTION_DATA", row);
+  context.addInputBean(BRAND_PROMOTION_DATA, row);
   return context;
 }
 

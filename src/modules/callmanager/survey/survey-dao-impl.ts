@@ -2,6 +2,7 @@ import { type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
 import type { CallDao } from "../shared/call-dao";
 import { jointCallView, millisOf, required, today } from "../shared/call-tab-values";
+import { QUERY_DATA_LIST } from "../shared/order-keys";
 import { textOf } from "../shared/text-values";
 
 const SURVEY_BEAN = "SURVEY_BEAN";
@@ -174,6 +175,6 @@ export const SurveyDAOImpl = {
 };
 
 function emptyRows(calls: CallDao): Promise<BusinessData[]> {
-  calls.context.addOutputList("QUERY_DATA_LIST", []);
+  calls.context.addOutputList(QUERY_DATA_LIST, []);
   return Promise.resolve([]);
 }

@@ -11,7 +11,7 @@ import {
 } from "../../../../src/modules/callmanager/orders/order-confirmation-screen";
 import { type OrderLineOwner, OrderLineWidget } from "../../../../src/modules/callmanager/orders/order-line-widget";
 import { StockistListTexts } from "../../../../src/modules/callmanager/orders/stockist-list-popup";
-import { CALL_DETAILS } from "../../../../src/modules/callmanager/shared/order-keys";
+import { CALL_DETAILS } from "../../../../src/modules/callmanager/shared/call-keys";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { DealerDetail } from "../../../../src/records/erp/dealer-records";
 import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../../src/records/erp/invoice-records";

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
+import { DCRCalendarPresenterImpl } from "../../../../src/modules/callmanager/landing/dcr-calendar-presenter-impl";
 import {
   CallManagerLandingPresenterImpl,
-  DCRCalendarPresenterImpl,
   PreCallHistoryPresenterImpl,
-  RetailerCallOutcomePresenterImpl,
 } from "../../../../src/modules/callmanager/pre-call/landing-reply-presenters";
+import { RetailerCallOutcomePresenterImpl } from "../../../../src/modules/callmanager/retailer/retailer-call-outcome-presenter-impl";
 import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { AttendanceApproval } from "../../../../src/records/erp/hr";

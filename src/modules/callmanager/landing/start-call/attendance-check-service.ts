@@ -9,6 +9,7 @@ import {
   DISABLE_DRAFT_SYSTEM_PARAM,
   REVERSE_JCC_CONFIRMATION,
 } from "../../shared/call-keys";
+import { inputRecord } from "../../shared/context-keys";
 import { answerOnce, cachedParameter, missingInput, type ParameterPut, putParameters } from "../../shared/day-request";
 import { USER } from "../../shared/order-keys";
 import { CallManagerDAOImpl } from "../call-manager-dao-impl";
@@ -48,7 +49,7 @@ export const START_RULES: readonly ParameterPut[] = [
 export class AttendanceCheckService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     void answerOnce(context, holder, async () => {
-      const call = context.getInputBean(CALL_MANAGER_DATA) ?? context.getInputBean(CALL_MANAGER_DETAIL);
+      const call = inputRecord(context, CALL_MANAGER_DATA) ?? context.getInputBean(CALL_MANAGER_DETAIL);
       if (!call) throw missingInput(CALL_MANAGER_DATA);
       const dao = new CallManagerDAOImpl(context);
       const status = await dao.getPendingPlannedCalls(call);

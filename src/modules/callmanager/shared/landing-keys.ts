@@ -1,0 +1,2 @@
+/** The request and reply keys of the day landings (the representative's own and the hospital's), spelt as the services read them. */
+export const SYSTEM_PARAMETER_DATA = "SYSTEM_PARAMETER_DATA";
