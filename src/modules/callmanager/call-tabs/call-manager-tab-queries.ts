@@ -5,6 +5,7 @@ import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-r
 import { EmployeeCache } from "../../masters/service/employee-cache";
 import { BrandPromotionDAOImpl } from "../doctor-call/brand-promotion-dao-impl";
 import type { CallDao } from "../shared/call-dao";
+import { SELECTED_STATE_CODE } from "../shared/call-keys";
 import {
   ACTIVITY_DOMAIN,
   FOLLOW_UP_SCREEN_DOMAIN,
@@ -172,8 +173,8 @@ export function reloadCompetitorAuditBrands(
   brands.set("partyCode", call.get("partyCode"));
   brands.set("partyType", call.get("partyType"));
   brands.set("startDate", call.get("startDate"));
-  const state = call.getProperty("SELECTED_STATE_CODE");
-  if (state !== null && state !== undefined) brands.setProperty("SELECTED_STATE_CODE", state);
+  const state = call.getProperty(SELECTED_STATE_CODE);
+  if (state !== null && state !== undefined) brands.setProperty(SELECTED_STATE_CODE, state);
   calls.context.addInputBean(BRAND_PROMOTION_DATA, brands);
   return BrandPromotionDAOImpl.getBrandList(calls, brands);
 }

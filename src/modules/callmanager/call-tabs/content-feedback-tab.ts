@@ -21,6 +21,7 @@ import {
   CONTENT_FEEDBACK_FW_LIST_NEW,
   DISABLE_DRAFT_CALL_SYS,
   FEEDBACK_REMARKS_PATTERN_REQUIRED,
+  NOT_TO_SYNC,
 } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow } from "../shared/call-tab-host";
@@ -395,7 +396,7 @@ export class ContentFeedbackTab implements CallTab {
         feedback.setLastModifiedBy(providerCode);
         feedback.setCreatedBy(LoginSession.employeeCode);
         feedback.setCreatedOn(now);
-        feedback.setProperty("NOT_TO_SYNC", "");
+        feedback.setProperty(NOT_TO_SYNC, "");
         feedbacks.push(feedback);
       }
       return feedbacks;
@@ -416,7 +417,7 @@ export class ContentFeedbackTab implements CallTab {
       // The row's maker is the representative: the server takes a feedback row only from the
       // employee named as its maker, and the call's attendee is the doctor who gave it.
       feedback.setCreatedBy(LoginSession.employeeCode ?? attendee);
-      feedback.setProperty("NOT_TO_SYNC", "");
+      feedback.setProperty(NOT_TO_SYNC, "");
       if (stampCreatedOn) feedback.setCreatedOn(now);
       feedbacks.push(feedback);
     }

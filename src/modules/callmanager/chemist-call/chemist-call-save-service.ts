@@ -402,7 +402,7 @@ export class ChemistCallSaveService implements LocalService {
     const records: BusinessData[] = [];
     for (const line of lines) {
       const record = isOwnBrand(line) ? this.#ownBrandLine(line) : line;
-      record.setProperty("PRIMARY_KEY", "id");
+      record.setProperty(K.PRIMARY_KEY, "id");
       record.set("id", null);
       record.set("eventId", this.#eventId);
       record.set("rcpaId", this.#rcpaId);

@@ -20,6 +20,7 @@ import {
   CALL_MANAGER,
   CALL_MANAGER_DATA,
   HOSPITAL_CALL_MANAGER_DATA,
+  NOT_TO_SYNC,
   OWN_COMPETITOR,
   UNLISTED_CHEMIST_CALL,
   UNLISTED_CHEMIST_NEW_ENTRY,
@@ -196,7 +197,7 @@ export class RcpaBrandRowRenderer {
     const attendee = textOf(this.tab.call?.get("attendeeCode"));
     line.setLastModifiedBy(attendee);
     line.setCreatedBy(attendee);
-    line.setProperty("NOT_TO_SYNC", "");
+    line.setProperty(NOT_TO_SYNC, "");
     return line;
   }
 }

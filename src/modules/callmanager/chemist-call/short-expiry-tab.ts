@@ -7,7 +7,7 @@ import { MobileDateField } from "../../../ui/mobile/mobile-date-fields";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { BRAND_PROMOTION_DATA } from "../call-tabs/call-manager-tab-queries";
 import { QUANTITY_REFUSED_MESSAGE } from "../call-tabs/sample-input-tab";
-import { CALL_MANAGER, SHORT_EXPIRY_DATA } from "../shared/call-keys";
+import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS, SHORT_EXPIRY_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import { SHORT_EXPIRY_LIST } from "../shared/call-tab-choices";
 import { newRequest } from "../shared/requests";
@@ -119,7 +119,7 @@ export class ShortExpiryTab implements CallTab {
     const records: BusinessData[] = [];
     if (!call) return records;
     const attendee = textOf(call.get("attendeeCode"));
-    const stamped = sameText(call.getProperty("DISABLE_DRAFT_CALL_SYS"), "true");
+    const stamped = sameText(call.getProperty(DISABLE_DRAFT_CALL_SYS), "true");
     for (const row of this.rows) {
       const quantity = quantityIn(row.quantity);
       const date = row.date.getValue();

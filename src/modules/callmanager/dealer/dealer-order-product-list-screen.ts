@@ -24,6 +24,7 @@ import {
   passesFilter,
   shownForSearch,
 } from "../retailer/product-list-screen";
+import { CHANGED_PRICE_LIST, DEALER_DETAIL, PURCHASE_ORDER_ITEM_LIST, SEC_USER } from "../shared/order-keys";
 import { send } from "../shared/requests";
 import { textOf } from "../shared/text-values";
 import { leaveKeepingEntries, NOT_AN_ENTRY, TypedEntries } from "../shared/typed-entries";
@@ -322,7 +323,7 @@ export class DealerOrderProductListScreen extends PageContainer {
   /** The order's records, into the screen's parameters; each list only when it has entries. */
   collectOrderItems(): { party: BusinessData; items: BusinessData[]; changedPrices: BusinessData[] } {
     const party = this.partyRecord();
-    this.putParameter("DEALER_DETAIL", party);
+    this.putParameter(DEALER_DETAIL, party);
     const items: BusinessData[] = [];
     const changedPrices: BusinessData[] = [];
     if (this.products.length > 0) {
@@ -335,9 +336,9 @@ export class DealerOrderProductListScreen extends PageContainer {
     }
     this.parameters.delete("PURCHASE_ORDER_ITEM_LIST");
     this.parameters.delete("CHANGED_PRICE_LIST");
-    if (items.length > 0) this.putParameter("PURCHASE_ORDER_ITEM_LIST", items);
-    if (changedPrices.length > 0) this.putParameter("CHANGED_PRICE_LIST", changedPrices);
-    if (this.opening.user) this.putParameter("SEC_USER", this.opening.user);
+    if (items.length > 0) this.putParameter(PURCHASE_ORDER_ITEM_LIST, items);
+    if (changedPrices.length > 0) this.putParameter(CHANGED_PRICE_LIST, changedPrices);
+    if (this.opening.user) this.putParameter(SEC_USER, this.opening.user);
     return { party, items, changedPrices };
   }
 

@@ -13,8 +13,10 @@ import { tellInBox } from "../landing/landing-day-actions";
 import { ComboDiscount } from "../orders/order-confirmation";
 import { placeholderField } from "../orders/order-fields";
 import { decimalOf, money } from "../orders/order-pricing";
+import { STOCKIST_DETAILS } from "../orders/pob-tab";
 import { addHeaderIcons, layOutHeaderBar } from "../retailer/header-bar";
 import { isOrdered } from "../retailer/order-items";
+import { DEALER_DETAIL, PRODUCT_LIST } from "../shared/order-keys";
 import { send } from "../shared/requests";
 import { DealerOrderSummaryPresenterImpl, LOCATION_REMARKS } from "./dealer-order-presenters";
 
@@ -176,9 +178,9 @@ export class DealerOrderSummaryScreen extends PageContainer {
     this.tell = options.tell ?? tellInBox;
     this.afterSave = options.onSaved ?? backToList;
     this.presenter = new DealerOrderSummaryPresenterImpl(this, options.send ?? send);
-    this.putParameter("DEALER_DETAIL", handover.party);
-    this.putParameter("STOCKIST_DETAILS", handover.stockist);
-    this.putParameter("PRODUCT_LIST", handover.products);
+    this.putParameter(DEALER_DETAIL, handover.party);
+    this.putParameter(STOCKIST_DETAILS, handover.stockist);
+    this.putParameter(PRODUCT_LIST, handover.products);
     layOutHeaderBar(this.header);
     this.backImage.setPixelSize(24, 24);
     this.backImage.addStyleName("dealer-summary-back");

@@ -407,7 +407,7 @@ export class CustomerCallSaveService implements LocalService {
           attendee.set("attendeeID", planned);
           attendee.set("eventID", this.#eventId);
           stampUpdatedAttendee(attendee, row);
-          attendee.setProperty("PRIMARY_KEY", "attendeeID");
+          attendee.setProperty(K.PRIMARY_KEY, "attendeeID");
           await this.#calls.update(attendee, K.ATTENDEE_TABLE);
           continue;
         }
@@ -418,7 +418,7 @@ export class CustomerCallSaveService implements LocalService {
       if (textOf(attendee.get("accountManagerCode")) !== textOf(row.get("accountManagerCode"))) continue;
       stampUpdatedAttendee(attendee, row);
       // The update stamps the modification time unless the row is kept out of the sync.
-      attendee.setProperty("PRIMARY_KEY", "attendeeID");
+      attendee.setProperty(K.PRIMARY_KEY, "attendeeID");
       await this.#calls.update(attendee, K.ATTENDEE_TABLE);
     }
     await this.#calls.insertList(inserts, K.ATTENDEE_TABLE);

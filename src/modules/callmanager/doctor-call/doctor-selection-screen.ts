@@ -13,7 +13,7 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { CUSTOMER_LIST_DATA } from "../shared/call-keys";
+import { CUSTOMER_LIST_DATA, NOT_TO_SYNC } from "../shared/call-keys";
 import { copyOf } from "../shared/call-save-steps";
 import { textOf } from "../shared/text-values";
 
@@ -247,7 +247,7 @@ export class DoctorSelectionScreen extends PageContainer {
         customer.set("status", source.get("status"));
       customer.set("lastModifiedBy", author);
       customer.set("createdBy", author);
-      customer.setProperty("NOT_TO_SYNC", "");
+      customer.setProperty(NOT_TO_SYNC, "");
       customer.set("createdOn", new Date());
       chosen.push(customer);
     }

@@ -11,7 +11,13 @@ import { MobileDateField } from "../../../ui/mobile/mobile-date-fields";
 import { MobileAmountField, MobileTextArea, MobileTextField } from "../../../ui/mobile/mobile-text-fields";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { CheckBox } from "../../../ui/widget/check-box";
-import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS, FOLLOW_UP_DETAILS_DATA, FOLLOW_UP_LIST } from "../shared/call-keys";
+import {
+  CALL_MANAGER,
+  DISABLE_DRAFT_CALL_SYS,
+  FOLLOW_UP_DETAILS_DATA,
+  FOLLOW_UP_LIST,
+  NOT_TO_SYNC,
+} from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import { FOLLOW_UP_STATUS_LIST } from "../shared/call-tab-choices";
 import type { CallTabRow } from "../shared/call-tab-host";
@@ -282,7 +288,7 @@ export class FollowUpTab implements CallTab {
     for (const record of made) {
       record.setCreatedBy(author);
       record.setLastModifiedBy(author);
-      record.setProperty("NOT_TO_SYNC", "");
+      record.setProperty(NOT_TO_SYNC, "");
       if (stamp) record.setCreatedOn(now);
     }
     return made;

@@ -4,6 +4,14 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { CqmAnswerDetails } from "../../../records/sfa/cqm/query-records";
 import { DetailingContent } from "../../../records/sfa/product";
 import { TextField } from "../../../ui/form/text-field";
+import {
+  CUSTOMER_NAME,
+  DESCRIPTION_VALUE,
+  LINK_VALUE,
+  SHARE_TYPE,
+  SUBJECT_VALUE,
+  TO_TEXT_FIELD_VALUE,
+} from "../shared/edetailing-keys";
 import { isSuccess, replyMessage } from "../shared/replies";
 import { isSet, textOf } from "../shared/text-values";
 import {
@@ -68,7 +76,7 @@ export class ShareContentPopup extends ShareMailPage {
   #presetAnswer(answer: BusinessData): void {
     const reference = textOf(answer.get("answerid")) ?? textOf(answer.get("questionid")) ?? "";
     this.subjectField.setText(`Ref: ${reference}`);
-    this.mailBody.setText(`Dear ${textOf(answer.getProperty("CUSTOMER_NAME")) ?? ""}${ANSWER_THANKS}`);
+    this.mailBody.setText(`Dear ${textOf(answer.getProperty(CUSTOMER_NAME)) ?? ""}${ANSWER_THANKS}`);
     this.addReference(textOf(answer.get("answerid")) ?? "answer", answer, answer.get("filename"));
   }
 
@@ -100,10 +108,10 @@ export class ShareContentPopup extends ShareMailPage {
     const link = this.linkField.getText();
     if (this.variant.kind === "answer") {
       const mail = new CqmAnswerDetails();
-      mail.setProperty("TO_TEXT_FIELD_VALUE", to);
-      if (subject !== "") mail.setProperty("SUBJECT_VALUE", subject);
-      if (body !== "") mail.setProperty("DESCRIPTION_VALUE", body);
-      if (link !== "") mail.setProperty("LINK_VALUE", link);
+      mail.setProperty(TO_TEXT_FIELD_VALUE, to);
+      if (subject !== "") mail.setProperty(SUBJECT_VALUE, subject);
+      if (body !== "") mail.setProperty(DESCRIPTION_VALUE, body);
+      if (link !== "") mail.setProperty(LINK_VALUE, link);
       return mail;
     }
     const mail = new DetailingContent();
@@ -113,7 +121,7 @@ export class ShareContentPopup extends ShareMailPage {
     if (link !== "") mail.set("speciality", link);
     const day = this.call.get("selectedDate");
     if (isSet(day)) mail.setProperty("shareDate", day);
-    if (this.variant.shareType !== "") mail.setProperty("SHARE_TYPE", this.variant.shareType);
+    if (this.variant.shareType !== "") mail.setProperty(SHARE_TYPE, this.variant.shareType);
     return mail;
   }
 

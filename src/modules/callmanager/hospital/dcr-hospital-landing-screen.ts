@@ -55,12 +55,15 @@ import { openPreCallHistory } from "../pre-call/pre-call-opener";
 import {
   CALL_MANAGER_DETAIL,
   CUST_CHEM_LIST_FOR_SELECTED_GROUP,
+  DISABLE_DRAFT_CALL_SYS,
+  DISABLE_DRAFT_CALL_SYSTEM,
   GROUP_LIST_FOR_SELECTED_DATE,
   UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE,
 } from "../shared/call-keys";
 import type { TabRequestSender } from "../shared/call-tab-host";
 import { VISIT_TYPE_KEY } from "../shared/day-request";
 import { devicePosition } from "../shared/device-position";
+import { JCC_MET_COUNT, MET_COUNT } from "../shared/landing-keys";
 import { send } from "../shared/requests";
 import type { DayLandingScreen } from "../shared/screen-contracts";
 import { isSwitchOn } from "../shared/switches";
@@ -781,11 +784,11 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
 
   private async startCall(row: BusinessData): Promise<void> {
     const position = await (this.#options.position ?? hospitalLandingPosition)();
-    row.setProperty("MET_COUNT", this.metCount);
-    row.setProperty("JCC_MET_COUNT", this.jointMetCount);
+    row.setProperty(MET_COUNT, this.metCount);
+    row.setProperty(JCC_MET_COUNT, this.jointMetCount);
     if (this.draftSwitch) {
-      row.setProperty("DISABLE_DRAFT_CALL_SYS", this.draftSwitch.get("value"));
-      row.setProperty("DISABLE_DRAFT_CALL_SYSTEM", this.draftSwitch);
+      row.setProperty(DISABLE_DRAFT_CALL_SYS, this.draftSwitch.get("value"));
+      row.setProperty(DISABLE_DRAFT_CALL_SYSTEM, this.draftSwitch);
     }
     if (!this.attendance.isVisible()) row.setProperty(ATTENDANCE_VISIBLE, false);
     if (this.gpsRequired()) {

@@ -27,8 +27,9 @@ import {
   UNPLANNED_CALL_REMARKS,
 } from "../landing/start-call/start-call-rules";
 import { openPreCallHistory } from "../pre-call/pre-call-opener";
-import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
+import { CALL_MANAGER, CALL_MANAGER_DATA, DISABLE_DRAFT_CALL_SYS } from "../shared/call-keys";
 import type { TabRequestSender } from "../shared/call-tab-host";
+import { JCC_MET_COUNT, MET_COUNT } from "../shared/landing-keys";
 import { newRequest, send } from "../shared/requests";
 import type { CallScreenOpener, DayLandingScreen, OpenedScreen } from "../shared/screen-contracts";
 import { isSwitchOn } from "../shared/switches";
@@ -269,8 +270,8 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
       }
     }
     // The counts are the landing's, handed over on the hospital's row when it was opened.
-    this.metCount = count(this.hospitalRow.getProperty("MET_COUNT"));
-    this.jointMetCount = count(this.hospitalRow.getProperty("JCC_MET_COUNT"));
+    this.metCount = count(this.hospitalRow.getProperty(MET_COUNT));
+    this.jointMetCount = count(this.hospitalRow.getProperty(JCC_MET_COUNT));
     const refusal = dayStartRefusal(row, {
       today: this.#options.today?.() ?? new Date(),
       draftsOff: isSwitchOn(this.draftParameter, "value"),
@@ -317,8 +318,8 @@ export class HospitalDetailsScreen extends PageContainer implements DayLandingSc
       this.hospitalRow.set("attendeeName", row.get("attendeeName"));
       if (this.draftParameter) {
         const value = this.draftParameter.get("value");
-        row.setProperty("DISABLE_DRAFT_CALL_SYS", value);
-        this.hospitalRow.setProperty("DISABLE_DRAFT_CALL_SYS", value);
+        row.setProperty(DISABLE_DRAFT_CALL_SYS, value);
+        this.hospitalRow.setProperty(DISABLE_DRAFT_CALL_SYS, value);
       }
       this.presenter.openPartyCall(row, this.hospitalRow, this);
       return;

@@ -85,7 +85,7 @@ export const JccPartnerDAO = {
         attendee.set("latitude", position.latitude);
         attendee.set("longitude", position.longitude);
       }
-      attendee.setProperty("PRIMARY_KEY", "attendeeID");
+      attendee.setProperty(K.PRIMARY_KEY, "attendeeID");
       attendee.setProperty(NOT_TO_SYNC, "");
       updates.push(attendee);
     }

@@ -17,6 +17,7 @@ import {
   UNPLANNED_LIST_FOR_SELECTED_DATE,
 } from "../shared/call-keys";
 import { dateOf, dayStart, monthEnd, monthStart, nextDayStart, today } from "../shared/day-request";
+import { isSwitchOn } from "../shared/switches";
 import { fieldText } from "../shared/text-values";
 
 const CALL_MANAGER_BEAN = "CALL_MANAGER_BEAN";
@@ -572,7 +573,7 @@ export class CallManagerDAOImpl {
   ): Promise<BusinessData[]> {
     const approvedOnly = String(directApproved?.get("value") ?? "").toLowerCase() === "false";
     const hq = fieldText(relation, "hqCode");
-    const limited = String(groupVisit?.get("value") ?? "").toLowerCase() === "true" && hq !== null;
+    const limited = isSwitchOn(groupVisit) && hq !== null;
     return this.calls.query(
       sql`select groupid as groupcode, groupname from sfa_customer_grouping
           where accountmanagercode = ${accountManagerCode}

@@ -300,7 +300,7 @@ export class DCRLandingPresenterImpl {
 
   private campaignCheck(reply: FrameworkContext): void {
     const config = reply.getOutputList(CAMPAIGN_EXECUTION_CONFIG);
-    if (config && sameText(config[0]?.get("value"), "true") && reply.getOutputList(CAMPAIGN_DOCTORS_LIST))
+    if (config && isSwitchOn(config[0]) && reply.getOutputList(CAMPAIGN_DOCTORS_LIST))
       this.landing.showCampaignDoctors(reply);
   }
 
@@ -315,7 +315,7 @@ export class DCRLandingPresenterImpl {
     if (sharing) this.landing.setImageSharing(sharing);
     this.campaignCheck(reply);
     const groupVisit = reply.getInputBean(GROUP_VISIT_COUNT_VALIDATION_REQ);
-    if (groupVisit && sameText(groupVisit.get("value"), "true")) {
+    if (groupVisit && isSwitchOn(groupVisit)) {
       this.landing.setGroupVisitCountValidation(true);
       this.groupVisitContext = reply;
     }

@@ -3,6 +3,7 @@ import { Image } from "../../../ui/core/image";
 import { MobileButton } from "../../../ui/mobile/mobile-widgets";
 import { PartyDetailsPanel, PLANNED_EVENT } from "../../../widgets/party/party-details-panel";
 import { PartyImages } from "../../../widgets/party/party-images";
+import { CHAR_REQ } from "../shared/landing-keys";
 import { isSwitchOn } from "../shared/switches";
 import { textIn } from "./landing-settings";
 import type { RowAction } from "./start-call/start-call-host";
@@ -197,7 +198,7 @@ export class LandingRow extends PartyDetailsPanel {
       this.addActionButton(entry);
     }
     if (options.letterIndex) {
-      call.setProperty("CHAR_REQ", "true");
+      call.setProperty(CHAR_REQ, "true");
       this.setWidth("94%");
     } else {
       this.setWidth("100%");

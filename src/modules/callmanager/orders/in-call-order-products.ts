@@ -6,6 +6,7 @@ import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-rec
 import { CALL_DETAILS } from "../shared/call-keys";
 import { inputRecord } from "../shared/context-keys";
 import { answerOnce } from "../shared/day-request";
+import { CHAR_REQ } from "../shared/landing-keys";
 import { PRODUCT_LIST, PRODUCT_UOM_LIST } from "../shared/order-keys";
 import { textOf } from "../shared/text-values";
 import { validAt } from "./dealer-order-queries";
@@ -139,7 +140,7 @@ export async function readInCallProducts(
 export class InCallOrderProductService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const row = inputRecord(context, CALL_DETAILS);
-    const wanted = row?.getProperty("CHAR_REQ") === "true" ? textOf(row.getProperty(SELECTED_INDEX)) : null;
+    const wanted = row?.getProperty(CHAR_REQ) === "true" ? textOf(row.getProperty(SELECTED_INDEX)) : null;
     void answerOnce(context, holder, () => readInCallProducts(context, wanted));
   }
 }

@@ -8,6 +8,7 @@ import { Label } from "../../../ui/core/label";
 import { BaseTextField } from "../../../ui/form/base-text-field";
 import { HorizontalPanel } from "../../../ui/panel/cell-panel";
 import { AVAILABLE_QTY } from "../shared/order-keys";
+import { isSwitchOn } from "../shared/switches";
 import { OrderLineImages, taxRateOf, UomKeys } from "./order-line-widget";
 import { baseQuantity, decimalOf, OrderTexts, readQuantity } from "./order-pricing";
 import { chooseUnit, type UomTarget } from "./uom-list-popup";
@@ -46,7 +47,7 @@ export class NewOrderLineWidget extends HorizontalPanel implements UomTarget {
   }
 
   private get unitsOn(): boolean {
-    return this.uomSwitch?.get("dataType") === "true";
+    return isSwitchOn(this.uomSwitch, "dataType");
   }
 
   build(): void {

@@ -9,6 +9,7 @@ import type { BaseTextField } from "../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../ui/popup/popup-panel";
 import { Button } from "../../../ui/widget/button";
+import { STOCKIST_POPUP_ON_START_CALL } from "../shared/call-keys";
 import { placeholderField } from "./order-fields";
 import { decimalOf, money, orderSums, rupees } from "./order-pricing";
 
@@ -247,7 +248,7 @@ export class OrderConfirmationPanel extends VerticalPanel {
   /** After the contact persons (or without them): the stockist step, or the save. */
   proceed(): void {
     const stockistAfter =
-      String(this.road.callRow.getProperty("STOCKIST_POPUP_ON_START_CALL") ?? "").toLowerCase() === "false";
+      String(this.road.callRow.getProperty(STOCKIST_POPUP_ON_START_CALL) ?? "").toLowerCase() === "false";
     if (stockistAfter) this.road.openStockistList(this.remarks(), this.contacts);
     else this.road.save(this.remarks(), this.contacts);
   }

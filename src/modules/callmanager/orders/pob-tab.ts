@@ -13,10 +13,18 @@ import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { Button } from "../../../ui/widget/button";
 import { showToast } from "../../../widgets/toast";
 import { stockistListRequest } from "../landing/dcr-landing-presenter-impl";
-import { CALL_DETAILS, PERSONAL_ORDER_BOOKING_DATA, STOCKIST_POPUP_ON_START_CALL } from "../shared/call-keys";
+import {
+  CALL_DETAILS,
+  DISABLE_DRAFT_CALL_SYS,
+  NOT_TO_SYNC,
+  PERSONAL_ORDER_BOOKING_DATA,
+  STOCKIST_POPUP_ON_START_CALL,
+} from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import type { CallTabRow } from "../shared/call-tab-host";
+import { CHAR_REQ } from "../shared/landing-keys";
 import {
+  ALPHA_CHANGE,
   CHANGED_PRICE_LIST,
   DCR_ORDER,
   DEALER_DETAIL,
@@ -33,6 +41,7 @@ import {
 import { isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send as sendRequest } from "../shared/requests";
 import type { CustomerCallScreen, POBTab as POBTabContract } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
 import { sameText, textOf } from "../shared/text-values";
 import { DCROrderPresenterImpl, DCROrderStockistPresenterImpl, POBPresenterImpl } from "./dcr-order-presenters";
 import {
@@ -204,7 +213,7 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
   }
 
   private switchOn(key: readonly [string, string, string]): boolean {
-    return sameText(this.readParameter(key)?.get("value"), "true");
+    return isSwitchOn(this.readParameter(key));
   }
 
   // ---- the call tab ----
@@ -240,14 +249,14 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
     this.callRow = row;
     this.presenter = new POBPresenterImpl(this);
     const pob = this.pobParameter;
-    if (sameText(pob?.get("value"), "true") && sameText(row.get("partyType"), "Customer")) {
+    if (isSwitchOn(pob) && sameText(row.get("partyType"), "Customer")) {
       if (row.get("jccTabEnable") === true) {
         this.road = "colleague";
         this.requestColleagueOrder(row);
         return;
       }
       this.road = "order";
-      if (sameText(pob?.get("dataType"), "true")) {
+      if (isSwitchOn(pob, "dataType")) {
         row.setProperty(STOCKIST_POPUP_ON_START_CALL, "true");
         this.send(this.stockistRequest(row), (reply) => this.stockistPresenter().onStockistList(reply, row));
       } else {
@@ -412,8 +421,8 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
     style.borderRadius = "4px";
     this.selectedLetter = label;
     this.callRow.setProperty(SELECTED_INDEX, letter);
-    this.callRow.setProperty("CHAR_REQ", "true");
-    this.callRow.setProperty("ALPHA_CHANGE", "true");
+    this.callRow.setProperty(CHAR_REQ, "true");
+    this.callRow.setProperty(ALPHA_CHANGE, "true");
     this.loadProducts();
   }
 
@@ -667,7 +676,7 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
   getBookings(): BusinessData[] {
     const row = this.callRow;
     if (!row) return [];
-    const stamp = sameText(row.getProperty("DISABLE_DRAFT_CALL_SYS"), "true");
+    const stamp = sameText(row.getProperty(DISABLE_DRAFT_CALL_SYS), "true");
     // The call row's attendee is the party on this device: the bookings are the signed-in employee's.
     const employee = LoginSession.employeeCode ?? textOf(row.get("attendeeCode"));
     const bookings: BusinessData[] = [];
@@ -682,7 +691,7 @@ export class POBTab implements CallTab, POBTabContract, OrderLineOwner {
       booking.set("date", new Date());
       booking.set("requestorType", "Customer");
       booking.set("requestorId", row.get("partyCode"));
-      booking.setProperty("NOT_TO_SYNC", "");
+      booking.setProperty(NOT_TO_SYNC, "");
       booking.setCreatedBy(employee);
       booking.setLastModifiedBy(employee);
       if (stamp) booking.setCreatedOn(new Date());

@@ -4,6 +4,7 @@ import { BaseTextField } from "../../../ui/form/base-text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { PopupPanel } from "../../../ui/popup/popup-panel";
 import { Button } from "../../../ui/widget/button";
+import { STOCKIST_POPUP_ON_START_CALL } from "../shared/call-keys";
 import { sameText } from "../shared/text-values";
 
 export const StockistListTexts = {
@@ -137,7 +138,7 @@ export class DCROrderTakingStockistListScreen extends PopupPanel {
       this.road.showMessage(StockistListTexts.noChoice);
       return;
     }
-    if (sameText(this.callRow.getProperty("STOCKIST_POPUP_ON_START_CALL"), "false")) {
+    if (sameText(this.callRow.getProperty(STOCKIST_POPUP_ON_START_CALL), "false")) {
       // A blank address is as missing as none: the order could not be mailed to the stockist.
       const mail = stockist.get("stockistMailId");
       if (mail === null || mail === undefined || String(mail).trim() === "") {

@@ -24,7 +24,8 @@ import { CUST_DEALER_MAP, JCC_DETAILS, SHARED_CONTENT_CONFIG } from "../shared/p
 import { isSuccess, showMessage } from "../shared/replies";
 import { setKeyByMode } from "../shared/requests";
 import type { CallManagerLandingScreen as LandingReplyScreen } from "../shared/screen-contracts";
-import { isSet, sameText, textOf } from "../shared/text-values";
+import { isSwitchOn } from "../shared/switches";
+import { isSet, textOf } from "../shared/text-values";
 import { CallManagerLandingPresenterImpl } from "./landing-reply-presenters";
 import { auditFilters, chosenAuditFigures, styledText as text } from "./pre-call-audit-filters";
 import { AuditChart, captionLine } from "./pre-call-chart";
@@ -91,7 +92,7 @@ export async function completePreCall(reply: FrameworkContext, call: BusinessDat
   if (joint.length > 0 && !reply.getOutputList(JCC_DETAILS)) reply.addOutputList(JCC_DETAILS, joint);
   const shared = SystemParameterUtil.getParameter(...SHARE_SWITCH);
   if (shared && !reply.getOutputBean(SHARED_CONTENT_CONFIG)) reply.addOutputBean(SHARED_CONTENT_CONFIG, shared);
-  if (sameText(shared?.get("value"), "true") && !reply.getOutputList(SHARED_CONTENT_DETAILS)) {
+  if (isSwitchOn(shared) && !reply.getOutputList(SHARED_CONTENT_DETAILS)) {
     const details = await latestSharedContent(call);
     if (details.length > 0) reply.addOutputList(SHARED_CONTENT_DETAILS, details);
   }
@@ -177,7 +178,7 @@ export class CallManagerPreCallScreen extends PageContainer implements LandingRe
     this.header.setTitle(PRE_CALL_TITLE);
     this.header.setLeftWidget(this.backIcon);
     const tools = new HeaderToolBar();
-    if (sameText(SystemParameterUtil.getParameter(...SHARE_SWITCH)?.get("value"), "true")) {
+    if (isSwitchOn(SystemParameterUtil.getParameter(...SHARE_SWITCH))) {
       this.shareIcon.addStyleName("pre-call-share");
       tools.add(this.shareIcon);
     }
@@ -366,7 +367,7 @@ export class CallManagerPreCallScreen extends PageContainer implements LandingRe
   /** "Go": the figures of the chosen brand and party. */
   async reloadAudit(): Promise<void> {
     const rows = await chosenAuditFigures(this.call, this.brandField, this.partyField);
-    this.putParameter("RCPA_DETAILS", rows);
+    this.putParameter(RCPA_DETAILS, rows);
     this.showAuditFigures(rows);
   }
 
@@ -403,7 +404,7 @@ export class CallManagerPreCallScreen extends PageContainer implements LandingRe
     const panel = section("Follow-Up Remarks", "pre-call-follow-up");
     for (const row of rows) {
       panel.add(captionLine("Remarks : ", textOf(field(row, "remarks"))));
-      if (sameText(details?.get("value"), "true") && isSet(field(row, "nextvisitdate")))
+      if (isSwitchOn(details) && isSet(field(row, "nextvisitdate")))
         panel.add(text(`Next Visit : ${dayText(field(row, "nextvisitdate"))}`, "pre-call-next-visit"));
     }
     this.#add("followup", panel);

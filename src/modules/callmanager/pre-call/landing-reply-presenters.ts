@@ -4,8 +4,9 @@ import { ADDED_DOCTORS_NEXT_VISIT_DETAILS } from "../doctor-call/brand-promotion
 import { CALL_DETAILS, CALL_MANAGER_DATA } from "../shared/call-keys";
 import { DIVISION_WISE_BRAND_LIST } from "../shared/call-tab-choices";
 import { inputRecord, outputRecord } from "../shared/context-keys";
-import { JCC_DETAILS, SHARED_CONTENT_CONFIG } from "../shared/pre-call-keys";
+import { CONTENT_CONFIG, JCC_DETAILS, SHARED_CONTENT_CONFIG, SHARED_DETAILS_LIST } from "../shared/pre-call-keys";
 import type { CallManagerLandingScreen, ParameterHolder, PreCallHistoryScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
 import { sameText } from "../shared/text-values";
 import { BRAND_ACTIVITY_DETAILS, BRAND_PROMOTION_DETAILS } from "./call-history";
 import { SHARED_CONTENT_DETAILS } from "./call-manager-pre-call-screen";
@@ -25,7 +26,7 @@ export class CallManagerLandingPresenterImpl {
   onLandingData(reply: FrameworkContext): void {
     const screen = this.screen;
     screen.takeReply(reply);
-    screen.putParameter("CALL_DETAILS", outputRecord(reply, CALL_DETAILS) ?? null);
+    screen.putParameter(CALL_DETAILS, outputRecord(reply, CALL_DETAILS) ?? null);
     const row = screen.getCallRow();
     screen.showCallPanel(row);
     putLists(screen, reply, ["PLANNED_SAMPLES_INPUTS", "SURVEY_ANSWERS"]);
@@ -54,10 +55,10 @@ export class CallManagerLandingPresenterImpl {
     screen.showNextVisitPanel(reply.getOutputBean(ADDED_DOCTORS_NEXT_VISIT_DETAILS) ?? null);
     const shared = reply.getOutputBean(SHARED_CONTENT_CONFIG);
     if (shared) {
-      screen.putParameter("CONTENT_CONFIG", shared);
+      screen.putParameter(CONTENT_CONFIG, shared);
       const details = reply.getOutputList(SHARED_CONTENT_DETAILS);
-      if (sameText(shared.get("value"), "true") && details && details.length > 0) {
-        screen.putParameter("SHARED_DETAILS_LIST", details);
+      if (isSwitchOn(shared) && details && details.length > 0) {
+        screen.putParameter(SHARED_DETAILS_LIST, details);
         screen.showSharedContentPanel();
       }
     }
@@ -71,7 +72,7 @@ export class PreCallHistoryPresenterImpl {
   onHistory(reply: FrameworkContext): void {
     const screen = this.screen;
     screen.takeReply(reply);
-    screen.putParameter("CALL_DETAILS", outputRecord(reply, CALL_DETAILS) ?? null);
+    screen.putParameter(CALL_DETAILS, outputRecord(reply, CALL_DETAILS) ?? null);
     screen.putParameter(CALL_MANAGER_DATA, inputRecord(reply, CALL_MANAGER_DATA) ?? null);
     screen.showDoctorDetailsPanel();
     screen.showOrderDetailsPanel(reply);

@@ -17,13 +17,15 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
+import { RCPA_DETAILS } from "../call-tabs/call-manager-tab-queries";
 import { CALL_DETAILS, CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import { outputRecord } from "../shared/context-keys";
 import { PURCHASE_ORDER_MASTER } from "../shared/order-keys";
 import { showMessage } from "../shared/replies";
 import { setKeyByMode } from "../shared/requests";
 import type { PreCallHistoryScreen as PreCallHistoryContract } from "../shared/screen-contracts";
-import { isSet, sameText, textOf } from "../shared/text-values";
+import { isSwitchOn } from "../shared/switches";
+import { isSet, textOf } from "../shared/text-values";
 import { PreCallHistoryPresenterImpl } from "./landing-reply-presenters";
 import { auditFilters, chosenAuditFigures, styledText as text } from "./pre-call-audit-filters";
 import { AuditChart, captionLine } from "./pre-call-chart";
@@ -206,7 +208,7 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
     const cia =
       reply.getInputBean(CIA_SETTING) ??
       SystemParameterUtil.getParameter(module, subModule, PreCallSettingKeys.ciaSwitch);
-    this.cia = sameText(cia?.get("value"), "true");
+    this.cia = isSwitchOn(cia);
     this.auditLabel = reply.getInputBean(AUDIT_LABEL_SETTING) ?? SystemParameterUtil.getParameter(...AUDIT_LABEL_KEYS);
   }
 
@@ -342,7 +344,7 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
   /** "Go": the figures of the chosen brand and party. */
   async reloadAudit(): Promise<void> {
     const rows = await chosenAuditFigures(this.call, this.brandField, this.partyField);
-    this.putParameter("RCPA_DETAILS", rows);
+    this.putParameter(RCPA_DETAILS, rows);
     this.showAuditFigures(rows);
   }
 

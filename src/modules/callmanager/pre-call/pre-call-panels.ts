@@ -1,6 +1,7 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import type { BusinessData } from "../../../records/business-data";
+import { isSwitchOn } from "../shared/switches";
 import { isSet, sameText, textOf } from "../shared/text-values";
 
 /**
@@ -40,7 +41,7 @@ export function field(row: BusinessData | null | undefined, name: string): unkno
 
 /** The names a switch with a "true" value and a non-empty list in its data type lets through, else null (all). */
 export function panelList(setting: BusinessData | null | undefined): string[] | null {
-  if (!setting || !sameText(setting.get("value"), "true")) return null;
+  if (!setting || !isSwitchOn(setting)) return null;
   const list = textOf(setting.get("dataType"));
   if (list === null || list.trim() === "") return null;
   return list.split(",").map((name) => name.trim());
@@ -186,5 +187,5 @@ export function capitalised(value: unknown): string {
 /** The landing's pre-call screen mode: its "Pre Call History" then opens the call-manager pre-call screen. */
 export function preCallScreenModeOn(): boolean {
   const { module, subModule, screenMode } = PreCallSettingKeys;
-  return sameText(SystemParameterUtil.getParameter(module, subModule, screenMode)?.get("value"), "true");
+  return isSwitchOn(SystemParameterUtil.getParameter(module, subModule, screenMode));
 }

@@ -256,7 +256,7 @@ export class CallTypeService implements LocalService {
       const ownBrand = sameText(entry.get("competitorCode"), K.OWN_COMPETITOR);
       const record = ownBrand ? new RcpaOwnCompetitorDetails() : entry;
       if (ownBrand) for (const name of OWN_BRAND_FIELDS) record.set(name, entry.get(name));
-      record.setProperty("PRIMARY_KEY", "id");
+      record.setProperty(K.PRIMARY_KEY, "id");
       record.set("id", fieldText(entry, "id") ?? ClientUtil.newId(ownBrand ? "RCPAOWNCOM-" : "RCPACOM-"));
       record.set("eventId", this.#eventId());
       record.set("rcpaId", this.#rcpaId);

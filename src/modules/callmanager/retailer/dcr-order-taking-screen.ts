@@ -23,6 +23,7 @@ import { DCRCalendarWidgetImpl } from "../landing/dcr-calendar-widget";
 import { stockistListRequest } from "../landing/dcr-landing-presenter-impl";
 import { tellInBox } from "../landing/landing-day-actions";
 import { TOAST_MS } from "../landing/start-call/start-call-messages";
+import { REMARKS } from "../landing/start-call/start-call-rules";
 import { RetailerPathScreen, ShortestPathWaypointScreen } from "../maps/route-screens";
 import { DCROrderTakingPresenterImpl, showStockistReply } from "../orders/dcr-order-presenters";
 import { DCROrderTakingStockistListScreen } from "../orders/stockist-list-popup";
@@ -30,10 +31,13 @@ import {
   CALL_DETAILS,
   CALL_MANAGER_DATA,
   CALL_MANAGER_DETAIL,
+  LATITUDE,
+  LONGITUDE,
   STOCKIST_POPUP_ON_START_CALL,
 } from "../shared/call-keys";
 import { NEW_PRODUCT_LIST_SWITCH, VOICE_SEARCH_SWITCH } from "../shared/call-tab-choices";
 import { keepDevicePosition } from "../shared/device-position";
+import { CHAR_REQ } from "../shared/landing-keys";
 import { CALL_EXIST_STATUS, CATEGORY_TYPE, DCR_ORDER, QUERY_DATA_LIST } from "../shared/order-keys";
 import { isNoConnectivity, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
@@ -431,7 +435,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   }
 
   addRow(record: BusinessData, marker: boolean): void {
-    if (marker) record.setProperty("CHAR_REQ", "true");
+    if (marker) record.setProperty(CHAR_REQ, "true");
     const row = new OrderDayRetailerRow(record);
     row.addActionButton(PRE_CALL_HISTORY);
     row.addActionButton(MAP_ACTION);
@@ -558,7 +562,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
           this.showMessage(replyMessage(reply, "The visit could not be checked."));
           return;
         }
-        this.checkAlreadyExecuted(row, record, sameText(reply.getOutputBean(CALL_EXIST_STATUS)?.get("value"), "true"));
+        this.checkAlreadyExecuted(row, record, isSwitchOn(reply.getOutputBean(CALL_EXIST_STATUS)));
       });
       return;
     }
@@ -592,9 +596,9 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     const remarks = await this.locationPopup.open();
     this.locationPopup = null;
     if (remarks === null) return null;
-    record.setProperty("REMARKS", remarks);
-    record.setProperty("LATITUDE", this.position.latitude === null ? null : String(this.position.latitude));
-    record.setProperty("LONGITUDE", this.position.longitude === null ? null : String(this.position.longitude));
+    record.setProperty(REMARKS, remarks);
+    record.setProperty(LATITUDE, this.position.latitude === null ? null : String(this.position.latitude));
+    record.setProperty(LONGITUDE, this.position.longitude === null ? null : String(this.position.longitude));
     return remarks;
   }
 

@@ -29,7 +29,9 @@ import { type OrderLineOwner, type OrderLineSettings, OrderLineWidget } from "..
 import { PobParameters } from "../orders/pob-tab";
 import { productListRequest, unitsByProductCode } from "../orders/product-list-request";
 import { ORDER_DETAILING_LIST } from "../shared/call-tab-choices";
+import { CHAR_REQ } from "../shared/landing-keys";
 import {
+  ALPHA_CHANGE,
   AVAILABLE_QUANTITY_REQUIRED,
   CHANGED_PRICE_LIST,
   COMPANY_DETAILS,
@@ -371,7 +373,7 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
       this.letterIndex.setVisible(true);
       const chosen = this.callRecord.getProperty(SELECTED_INDEX);
       const letter =
-        isTrueText(this.callRecord.getProperty("ALPHA_CHANGE")) && typeof chosen === "string" && chosen !== ""
+        isTrueText(this.callRecord.getProperty(ALPHA_CHANGE)) && typeof chosen === "string" && chosen !== ""
           ? chosen
           : "A";
       this.letterIndex.highlight(letter);
@@ -426,8 +428,8 @@ export class ProductListScreen extends PageContainer implements OrderLineOwner {
 
   private onLetter(letter: string): void {
     this.callRecord.setProperty(SELECTED_INDEX, letter);
-    this.callRecord.setProperty("CHAR_REQ", "true");
-    this.callRecord.setProperty("ALPHA_CHANGE", "true");
+    this.callRecord.setProperty(CHAR_REQ, "true");
+    this.callRecord.setProperty(ALPHA_CHANGE, "true");
     // Lines of other letters stay held, with their quantities, but are not shown.
     for (const line of this.lines.values()) line.removeFromParent();
     this.load();

@@ -17,6 +17,7 @@ import {
 import { isNoConnectivity, isSuccess, replyMessage, showMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import type { RetailerCallOutcomeScreen } from "../shared/screen-contracts";
+import { isSwitchOn } from "../shared/switches";
 import { sameText } from "../shared/text-values";
 
 /** What the retailer call outcome's save reads: the screen's parameters, and where its answer goes. */
@@ -116,7 +117,7 @@ export class RetailerCallOutcomePresenterImpl {
       screen.showEarlierEntries(
         reply,
         reply.getOutputList(ORDER_PRODUCT_LIST) ?? [],
-        stock && sameText(stock.get("value"), "true") ? stock : null,
+        stock && isSwitchOn(stock) ? stock : null,
       );
     }
     const already = reply.getInputBean(STOCK_ALREADY_AVAIL_CONIG);

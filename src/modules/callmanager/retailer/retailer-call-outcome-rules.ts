@@ -8,6 +8,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import type { BusinessData } from "../../../records/business-data";
 import { EventAttendees } from "../../../records/common/calendar";
 import { ListValue } from "../../../records/framework/foundation";
+import { SELECTED_DATE } from "../orders/dcr-order-presenters";
 import { isSet, isTrueText, sameText, textOf } from "../shared/text-values";
 
 export const PROMOTIONAL_CALL = "Promotional Call";
@@ -208,7 +209,7 @@ export function prepareOutcomeSave(input: OutcomeSaveInput): Map<string, unknown
   record.set("employeeName", input.employee.name);
   record.set("employeeCode", input.employee.code);
   // A row that carries no chosen day keeps its own: a call is never saved without its day.
-  const day = record.getProperty("SELECTED_DATE") ?? record.get("startDate") ?? null;
+  const day = record.getProperty(SELECTED_DATE) ?? record.get("startDate") ?? null;
   record.set("startDate", day);
   if (!isSet(record.get("selectedDate"))) record.set("selectedDate", day);
   if (input.outcome) record.set("title", outcomeTitle(record));

@@ -3,6 +3,7 @@ import { ComplexPanel } from "../../../ui/core/complex-panel";
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import { PopupPanel } from "../../../ui/popup/popup-panel";
+import { CHAR_REQ } from "../shared/landing-keys";
 import { meetRetailerTick } from "./visit-start-rules";
 
 export const RetailerRowImages = {
@@ -203,7 +204,7 @@ export class OrderDayRetailerRow extends RetailerRowPanel {
     else this.startImage.getElement().style.margin = "0";
     this.buttons.add(this.orderDayIcon);
     this.add(this.secondButtons);
-    const marker = record.getProperty("CHAR_REQ");
+    const marker = record.getProperty(CHAR_REQ);
     this.setWidth(typeof marker === "string" && marker.toLowerCase() === "true" ? "94%" : "100%");
   }
 

@@ -5,6 +5,7 @@ import { metresBetween } from "../../../platform/map/great-circle";
 import type { BusinessData } from "../../../records/business-data";
 import { EXPENSE_SUBMITTED, FUTURE_DATE, NO_ATTENDANCE } from "../landing/start-call/start-call-messages";
 import { UNPLANNED_EVENT } from "../shared/call-keys";
+import { isSwitchOn } from "../shared/switches";
 import { sameText } from "../shared/text-values";
 
 export const GPS_OFF_TOAST = "Please enable location/GPS service";
@@ -157,7 +158,7 @@ export function meetRetailerTick(record: BusinessData | null, setting: BusinessD
   if (!record || !setting) return false;
   const title = record.get("title");
   return (
-    sameText(setting.get("value"), "true") &&
+    isSwitchOn(setting) &&
     typeof title === "string" &&
     title.includes("Meet Retailer") &&
     sameText(record.get("eventStatus"), "met")

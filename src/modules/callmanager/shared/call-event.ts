@@ -6,6 +6,7 @@ import {
   DISABLE_DRAFT_CALL_SYS,
   LATITUDE,
   LONGITUDE,
+  NOT_TO_SYNC,
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
 } from "./call-keys";
@@ -17,7 +18,7 @@ export function isDraftDisabled(row: BusinessData): boolean {
 
 /** Leaves the record marked for synchronisation (only a non-empty mark keeps a row back). */
 export function markForSync(record: BusinessData): void {
-  record.setProperty("NOT_TO_SYNC", "");
+  record.setProperty(NOT_TO_SYNC, "");
 }
 
 /** The pair of a device-position source, when it names a place and neither side is "0.0". */

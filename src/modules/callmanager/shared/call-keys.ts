@@ -270,3 +270,6 @@ export const LAT_LONG_VALUES = "LAT_LONG_VALUES";
 export const UNPLANNED_EVENT = "UnPlanned Event";
 export const NORMAL_CALL = "Normal Call";
 export const FOLLOW_UP_DETAILS_DATA = "FOLLOW_UP_DETAILS_DATA";
+export const SELECTED_STATE_CODE = "SELECTED_STATE_CODE";
+export const NOT_TO_SYNC = "NOT_TO_SYNC";
+export const PRIMARY_KEY = "PRIMARY_KEY";

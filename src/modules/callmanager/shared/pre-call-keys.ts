@@ -1,4 +1,7 @@
-/** The reply keys of the pre-call screens and the call-manager landing of one call, spelt as the services put them. */
+/**
+ * The reply keys of the pre-call screens and the call-manager landing of one call, spelt as the
+ * services put them.
+ */
 export const CUST_DEALER_MAP = "CUST_DEALER_MAP";
 export const JCC_DETAILS = "JCC_DETAILS";
 export const SHARED_CONTENT_CONFIG = "SHARED_CONTENT_CONFIG";
@@ -15,3 +18,5 @@ export const RCPA_CAMERA_REQ = "RCPA_CAMERA_REQ";
 export const RCPA_TEXT_REQ = "RCPA_TEXT_REQ";
 export const STOCK_AVAILABLE_CONFIG = "STOCK_AVAILABLE_CONFIG";
 export const UNPROMOTED_BRAND_LIST = "UNPROMOTED_BRAND_LIST";
+export const CONTENT_CONFIG = "CONTENT_CONFIG";
+export const SHARED_DETAILS_LIST = "SHARED_DETAILS_LIST";

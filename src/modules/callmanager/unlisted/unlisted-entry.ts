@@ -11,6 +11,7 @@ import {
   UNLISTED_CUSTOMER_CALL,
   UNLISTED_CUSTOMER_NEW_ENTRY,
 } from "../shared/call-keys";
+import { isSwitchOn } from "../shared/switches";
 import { textOf } from "../shared/text-values";
 
 /** The code prefixes of new unlisted parties; the number after them is collision-free. */
@@ -66,12 +67,12 @@ export function switchOf(which: keyof typeof UnlistedSwitches): BusinessData | n
 /** "Unlisted " + the kind's data format + " Details" when the kind parameter is on and names one. */
 export function unlistedTitle(kind: BusinessData | null, fallback: string): string {
   const format = textOf(kind?.get("dataFormat"));
-  return same(kind?.get("value"), "true") && format !== null ? `Unlisted ${format} Details` : fallback;
+  return isSwitchOn(kind) && format !== null ? `Unlisted ${format} Details` : fallback;
 }
 
 /** The speciality is asked for unless the kind parameter exists with a value other than "true". */
 export function specialityMandatory(kind: BusinessData | null): boolean {
-  return kind === null || same(kind.get("value"), "true");
+  return kind === null || isSwitchOn(kind);
 }
 
 /** What the form shows for a type: the speciality for "Customer", the prescribed-by field for "Chemist". */
@@ -132,7 +133,7 @@ export function buildUnlistedCallRow(entry: UnlistedEntry, origin: UnlistedOrigi
   row.set("typeOfEvent", "UnPlanned Event");
   row.setProperty(RJCC_AUTO_ENABLE, "true");
   row.set("accountManagerCode", landingRow.get("accountManagerCode"));
-  row.set("addressOwnerId", same(switchOf("address")?.get("value"), "true") ? "true" : "false");
+  row.set("addressOwnerId", isSwitchOn(switchOf("address")) ? "true" : "false");
   row.set("partyCode", ClientUtil.newId(customer ? UNLISTED_CUSTOMER_PREFIX : UNLISTED_CHEMIST_PREFIX));
   if (customer) {
     row.setProperty(UNLISTED_CUSTOMER_CALL, "true");
@@ -152,7 +153,7 @@ export function buildUnlistedCallRow(entry: UnlistedEntry, origin: UnlistedOrigi
     "divisionCode",
     employee?.get("divisionID") ?? EmployeeCache.getLoggedInEmployee()?.get("divisionID") ?? LoginSession.divisionCode,
   );
-  if (same(switchOf("marker")?.get("value"), "true")) row.set(UNLISTED_MARKER_FIELD, UNLISTED_MARKER);
+  if (isSwitchOn(switchOf("marker"))) row.set(UNLISTED_MARKER_FIELD, UNLISTED_MARKER);
   return row;
 }
 

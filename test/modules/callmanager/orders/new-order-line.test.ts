@@ -74,6 +74,28 @@ describe("new order line", () => {
     expect(made.toOrderItem()).toBeNull();
   });
 
+  it.each([
+    ["true", true],
+    ["TRUE", true],
+    ["false", false],
+    [null, false],
+  ])("reads a unit switch of %j as every switch of the module is read, letter case ignored", (dataType, shown) => {
+    const row = record(new InvoiceGenerationData(), {
+      productCode: "PRD-PAED-DR",
+      productName: "Paedimol Drops 15 ml",
+    });
+    const units = record(new SystemParameterData(), { value: "true", dataType });
+    const made = new NewOrderLineWidget(
+      { isUomQuantityColumn: () => false, showMessage: () => {} },
+      row,
+      "OD7",
+      units,
+      [box("10")],
+    );
+    expect(made.getElement().contains(made.uomLabel.getElement())).toBe(shown);
+    expect(made.uomLabel.getText()).toBe(shown ? "Box" : "Uom");
+  });
+
   it("tells there is no unit list", () => {
     const { made, messages } = line(false, []);
     made.openUomList([]);
