@@ -17,7 +17,7 @@ const ENDINGS = ["va", "norm", "cip", "zole", "pril", "statin", "mab", "vir", "c
 const FORMS = ["", " XR", " Forte", " DS", " Plus"];
 
 interface Kit {
-  readonly BrandPromotionTab: typeof import("../src/modules/callmanager/screen/brand-promotion-tab").BrandPromotionTab;
+  readonly BrandPromotionTab: typeof import("../src/modules/callmanager/doctor-call/brand-promotion-tab").BrandPromotionTab;
   readonly FrameworkContext: typeof import("../src/records/framework/framework-context").FrameworkContext;
   readonly brands: readonly BusinessData[];
   readonly call: BusinessData;
@@ -28,7 +28,7 @@ async function loadKit(): Promise<Kit> {
   installDocument();
   const [{ BrandPromotionTab }, { FrameworkContext }, { BrandDetailsData }, { CallManagerData }, parameters, records] =
     await Promise.all([
-      import("../src/modules/callmanager/screen/brand-promotion-tab"),
+      import("../src/modules/callmanager/doctor-call/brand-promotion-tab"),
       import("../src/records/framework/framework-context"),
       import("../src/records/sfa/product"),
       import("../src/records/sfa/callmanager/call-outcome-records"),

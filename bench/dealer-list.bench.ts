@@ -14,18 +14,18 @@ const STOCKISTS = 500;
 const KILOMETRES = "12";
 const ORIGIN = { latitude: 18.5204, longitude: 73.8567 };
 
-type Distance = typeof import("../src/modules/callmanager/screen/dealer/dealer-distance");
+type Distance = typeof import("../src/modules/callmanager/dealer/dealer-distance");
 
 interface Kit {
   distance: Distance;
-  parties: import("../src/modules/callmanager/screen/dealer/dealer-distance").ListedParty[];
+  parties: import("../src/modules/callmanager/dealer/dealer-distance").ListedParty[];
   /** The same parties as plain numbers; NaN where a party has no position. */
   latitudes: Float64Array;
   longitudes: Float64Array;
 }
 
 async function loadKit(): Promise<Kit> {
-  const distance = await import("../src/modules/callmanager/screen/dealer/dealer-distance");
+  const distance = await import("../src/modules/callmanager/dealer/dealer-distance");
   const seed = await import("../server/sfa/dealer-list-seed");
   const { DealerDetail } = await import("../src/records/erp/dealer-records");
   const { StockistMasterData } = await import("../src/records/erp/sales");

@@ -12,7 +12,7 @@ const DOCTORS = 5_000;
 const SPECIALITIES = ["Cardiology", "Dermatology", "General Practice", "Paediatrics", "Orthopaedics"];
 
 interface Kit {
-  readonly DoctorSelectionScreen: typeof import("../src/modules/callmanager/screen/doctor-selection-screen").DoctorSelectionScreen;
+  readonly DoctorSelectionScreen: typeof import("../src/modules/callmanager/doctor-call/doctor-selection-screen").DoctorSelectionScreen;
   readonly FrameworkContext: typeof import("../src/records/framework/framework-context").FrameworkContext;
   readonly call: BusinessData;
   readonly doctors: readonly BusinessData[];
@@ -21,7 +21,7 @@ interface Kit {
 /** The widget modules are loaded after the document exists; they make elements as they load. */
 async function loadKit(): Promise<Kit> {
   installDocument();
-  const { DoctorSelectionScreen } = await import("../src/modules/callmanager/screen/doctor-selection-screen");
+  const { DoctorSelectionScreen } = await import("../src/modules/callmanager/doctor-call/doctor-selection-screen");
   const { FrameworkContext } = await import("../src/records/framework/framework-context");
   const { Customer } = await import("../src/records/sfa/crm/customer-records");
   const { CallManagerData } = await import("../src/records/sfa/callmanager/call-outcome-records");

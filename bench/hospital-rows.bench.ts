@@ -11,8 +11,8 @@ import type { Benchmark } from "./harness";
 const ROWS = 1_000;
 
 interface Kit {
-  readonly Landing: typeof import("../src/modules/callmanager/screen/hospital/dcr-hospital-landing-screen").DCRHospitalLandingScreen;
-  readonly Details: typeof import("../src/modules/callmanager/screen/hospital/hospital-details-screen").HospitalDetailsScreen;
+  readonly Landing: typeof import("../src/modules/callmanager/hospital/dcr-hospital-landing-screen").DCRHospitalLandingScreen;
+  readonly Details: typeof import("../src/modules/callmanager/hospital/hospital-details-screen").HospitalDetailsScreen;
   readonly newReply: () => FrameworkContext;
   readonly hospitals: readonly BusinessData[];
   readonly doctors: readonly BusinessData[];
@@ -21,8 +21,8 @@ interface Kit {
 
 async function loadKit(): Promise<Kit> {
   installDocument();
-  const landing = await import("../src/modules/callmanager/screen/hospital/dcr-hospital-landing-screen");
-  const details = await import("../src/modules/callmanager/screen/hospital/hospital-details-screen");
+  const landing = await import("../src/modules/callmanager/hospital/dcr-hospital-landing-screen");
+  const details = await import("../src/modules/callmanager/hospital/hospital-details-screen");
   const { FrameworkContext } = await import("../src/records/framework/framework-context");
   const { CallManagerData } = await import("../src/records/sfa/callmanager/call-outcome-records");
   const row = (code: string, name: string, type: string, i: number) => {

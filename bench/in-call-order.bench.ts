@@ -1,9 +1,5 @@
-import {
-  type OwnChoice,
-  priceOrderLine,
-  schemeFlags,
-} from "../src/modules/callmanager/screen/order/order-line-pricing";
-import { money, orderSums } from "../src/modules/callmanager/screen/order/order-pricing";
+import { type OwnChoice, priceOrderLine, schemeFlags } from "../src/modules/callmanager/orders/order-line-pricing";
+import { money, orderSums } from "../src/modules/callmanager/orders/order-pricing";
 import type { BusinessData } from "../src/records/business-data";
 import { PurchaseOrderItem } from "../src/records/erp/purchase-order-records";
 import { ProductSubSchemes } from "../src/records/sfa/product/price-scheme-records";

@@ -17,8 +17,8 @@ const GROUPS = ["Kothrud Cardiology Group", null, "Aundh Physicians", null];
 const TYPED = "k";
 
 interface Kit {
-  readonly popup: typeof import("../src/modules/callmanager/screen/misc/doctor-list-popup");
-  readonly parties: typeof import("../src/modules/callmanager/screen/fulfilment/order-fulfillment-party-list-screen");
+  readonly popup: typeof import("../src/modules/callmanager/pre-call/doctor-list-popup");
+  readonly parties: typeof import("../src/modules/callmanager/fulfilment/order-fulfillment-party-list-screen");
   readonly newContext: () => import("../src/records/framework/framework-context").FrameworkContext;
   readonly doctors: readonly BusinessData[];
   readonly retailers: readonly BusinessData[];
@@ -26,8 +26,8 @@ interface Kit {
 
 async function loadKit(): Promise<Kit> {
   installDocument();
-  const popup = await import("../src/modules/callmanager/screen/misc/doctor-list-popup");
-  const parties = await import("../src/modules/callmanager/screen/fulfilment/order-fulfillment-party-list-screen");
+  const popup = await import("../src/modules/callmanager/pre-call/doctor-list-popup");
+  const parties = await import("../src/modules/callmanager/fulfilment/order-fulfillment-party-list-screen");
   const { MClientConfig } = await import("../src/framework/config/m-client-config");
   const { CallManagerData } = await import("../src/records/sfa/callmanager/call-outcome-records");
   const doctors = Array.from({ length: DOCTORS }, (_, i) => {

@@ -14,8 +14,8 @@ const RETAILERS = 5_000;
 const PRODUCTS = 3_000;
 const SCHEMES = 100;
 
-type DayScreen = import("../src/modules/callmanager/screen/retailer/dcr-order-taking-screen").DCROrderTakingScreen;
-type ListScreen = import("../src/modules/callmanager/screen/retailer/product-list-screen").ProductListScreen;
+type DayScreen = import("../src/modules/callmanager/retailer/dcr-order-taking-screen").DCROrderTakingScreen;
+type ListScreen = import("../src/modules/callmanager/retailer/product-list-screen").ProductListScreen;
 
 interface Kit {
   newDay(): DayScreen;
@@ -28,15 +28,15 @@ interface Kit {
   /** The lines' items as the list holds its lines: by product code in small letters. */
   held: Map<string, BusinessData>;
   /** The combo lists as the product load indexes them for the list, once. */
-  comboIndex: import("../src/modules/callmanager/screen/retailer/order-items").ComboIndex;
-  combos: typeof import("../src/modules/callmanager/screen/retailer/order-items");
+  comboIndex: import("../src/modules/callmanager/retailer/order-items").ComboIndex;
+  combos: typeof import("../src/modules/callmanager/retailer/order-items");
 }
 
 async function loadKit(): Promise<Kit> {
   installDocument();
-  const day = await import("../src/modules/callmanager/screen/retailer/dcr-order-taking-screen");
-  const list = await import("../src/modules/callmanager/screen/retailer/product-list-screen");
-  const items = await import("../src/modules/callmanager/screen/retailer/order-items");
+  const day = await import("../src/modules/callmanager/retailer/dcr-order-taking-screen");
+  const list = await import("../src/modules/callmanager/retailer/product-list-screen");
+  const items = await import("../src/modules/callmanager/retailer/order-items");
   const { FrameworkContext } = await import("../src/records/framework/framework-context");
   const { CallManagerData } = await import("../src/records/sfa/callmanager/call-outcome-records");
   const { InvoiceGenerationData } = await import("../src/records/erp/invoice-records");

@@ -3,13 +3,13 @@
 // browser test can type into their real inputs and read what is refused, where, and what is sent.
 import { SystemParameterUtil } from "../src/framework/common/system-parameter-util";
 import { ClientUtil } from "../src/framework/util/client-util";
-import { SHORT_EXPIRY_LIST } from "../src/modules/callmanager/call-tab-choices";
-import { StockistCallPresenterImpl } from "../src/modules/callmanager/presenter/stockist-call-presenter-impl";
-import { RcpaReplyKeys } from "../src/modules/callmanager/screen/chemist/rcpa-load-services";
-import { RcpaTab } from "../src/modules/callmanager/screen/chemist/rcpa-tab";
-import { ShortExpiryTab } from "../src/modules/callmanager/screen/chemist/short-expiry-tab";
-import { StockistCallScreen } from "../src/modules/callmanager/screen/stockist/stockist-call-screen";
-import { StockistReplyKeys } from "../src/modules/callmanager/screen/stockist/stockist-load-service";
+import { RcpaReplyKeys } from "../src/modules/callmanager/chemist-call/rcpa-load-services";
+import { RcpaTab } from "../src/modules/callmanager/chemist-call/rcpa-tab";
+import { ShortExpiryTab } from "../src/modules/callmanager/chemist-call/short-expiry-tab";
+import { SHORT_EXPIRY_LIST } from "../src/modules/callmanager/shared/call-tab-choices";
+import { StockistCallPresenterImpl } from "../src/modules/callmanager/stockist-call/stockist-call-presenter-impl";
+import { StockistCallScreen } from "../src/modules/callmanager/stockist-call/stockist-call-screen";
+import { StockistReplyKeys } from "../src/modules/callmanager/stockist-call/stockist-load-service";
 import type { BusinessData } from "../src/records/business-data";
 import { SystemParameterData } from "../src/records/framework/foundation";
 import { FrameworkContext } from "../src/records/framework/framework-context";

@@ -6,9 +6,9 @@ import { SystemParameterUtil } from "../src/framework/common/system-parameter-ut
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
 import { ServiceManager } from "../src/framework/service/service-manager";
-import { BrandDetailListPanel } from "../src/modules/callmanager/screen/brand-detail-list-panel";
-import { BrandPromotionTab } from "../src/modules/callmanager/screen/brand-promotion-tab";
-import { mergedReplies } from "../src/modules/callmanager/screen/call-tab-host";
+import { BrandDetailListPanel } from "../src/modules/callmanager/doctor-call/brand-detail-list-panel";
+import { BrandPromotionTab } from "../src/modules/callmanager/doctor-call/brand-promotion-tab";
+import { mergedReplies } from "../src/modules/callmanager/shared/call-tab-host";
 import type { BusinessData } from "../src/records/business-data";
 import type { FrameworkContext } from "../src/records/framework/framework-context";
 import { CallManagerData } from "../src/records/sfa/callmanager/call-outcome-records";

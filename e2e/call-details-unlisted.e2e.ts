@@ -57,7 +57,6 @@ async function openTile(page: Page, at: number): Promise<void> {
     await tile.click();
     await page.waitForTimeout(300);
   }
-  if (!(await selected())) await page.screenshot({ path: "/tmp/e-tile.png" });
   expect(await selected()).toBe(true);
 }
 
@@ -125,13 +124,7 @@ describe("the call's group and hospital and an unlisted doctor in Chromium at 36
     expect(at).toBeGreaterThan(0);
     const tab = page.locator("#CUSTOMER .call-details-tab");
     await openTile(page, at);
-    await tab
-      .getByText("Choose Group and Hospital", { exact: true })
-      .waitFor({ timeout: 20_000 })
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: "/tmp/e-call-details.png" });
-        throw error;
-      });
+    await tab.getByText("Choose Group and Hospital", { exact: true }).waitFor({ timeout: 20_000 });
     await choose(page, tab.locator(".call-details-group input"), GROUP.name);
     const radio = tab.locator(".call-details-hospital", { hasText: HOSPITAL.name }).locator("input[type=radio]");
     await radio.check();

@@ -3,7 +3,7 @@
 // and shown above the page at the phone's size, for the test to choose, type and tap in.
 import "../www/app";
 import { SystemParameterUtil } from "../src/framework/common/system-parameter-util";
-import { ContentFeedbackTab } from "../src/modules/callmanager/screen/content-feedback-tab";
+import { ContentFeedbackTab } from "../src/modules/callmanager/call-tabs/content-feedback-tab";
 import type { FrameworkContext } from "../src/records/framework/framework-context";
 import { CallManagerData } from "../src/records/sfa/callmanager/call-outcome-records";
 

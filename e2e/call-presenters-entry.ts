@@ -7,14 +7,12 @@ import { setStartPageOverride } from "../src/framework/config/start-page";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
 import { ServiceManager } from "../src/framework/service/service-manager";
 import { ClientUtil } from "../src/framework/util/client-util";
-import { CallCancelPresenterImpl } from "../src/modules/callmanager/presenter/call-cancel-presenter-impl";
-import { ChemistCallPresenterImpl } from "../src/modules/callmanager/presenter/chemist-call-presenter-impl";
-import { CustomerCallPresenterImpl } from "../src/modules/callmanager/presenter/customer-call-presenter-impl";
-import { DCRLandingPresenterImpl } from "../src/modules/callmanager/presenter/dcr-landing-presenter-impl";
-import {
-  CallManagerLandingPresenterImpl,
-  DCRCalendarPresenterImpl,
-} from "../src/modules/callmanager/presenter/landing-reply-presenters";
+import { CallCancelPresenterImpl } from "../src/modules/callmanager/call-cancel/call-cancel-presenter-impl";
+import { ChemistCallPresenterImpl } from "../src/modules/callmanager/chemist-call/chemist-call-presenter-impl";
+import { CustomerCallPresenterImpl } from "../src/modules/callmanager/doctor-call/customer-call-presenter-impl";
+import { DCRCalendarPresenterImpl } from "../src/modules/callmanager/landing/dcr-calendar-presenter-impl";
+import { DCRLandingPresenterImpl } from "../src/modules/callmanager/landing/dcr-landing-presenter-impl";
+import { CallManagerLandingPresenterImpl } from "../src/modules/callmanager/pre-call/landing-reply-presenters";
 import type { BusinessData } from "../src/records/business-data";
 import { Event } from "../src/records/common/calendar";
 import { DealerDetail } from "../src/records/erp/dealer-records";
@@ -35,7 +33,7 @@ import {
   standInDoctorScreen,
   standInLanding,
   standInOpener,
-} from "../test/modules/callmanager/presenter/stand-ins";
+} from "../test/modules/callmanager/shared/stand-ins";
 
 type Row = Record<string, unknown>;
 

@@ -26,13 +26,10 @@ const PNG = Buffer.from(
   "base64",
 );
 
-/** The chemist call's start questions, with a picture of the page when its screen does not come. */
+/** The chemist call's start questions, up to its screen. */
 async function throughStartRules(page: Page): Promise<void> {
   const screen = page.locator("#CUSTOMER.chemist-call-screen");
-  await answerStartQuestions(page, { screen, callTime: "when asked" }).catch(async (error: unknown) => {
-    await page.screenshot({ path: "/tmp/g-chemist-start.png" });
-    throw error;
-  });
+  await answerStartQuestions(page, { screen, callTime: "when asked" });
 }
 
 describe("the chemist call in Chromium at 360x640", () => {

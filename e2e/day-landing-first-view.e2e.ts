@@ -150,12 +150,10 @@ describe("the day landing's first view in Chromium at 360x640", () => {
     const row = landingRow(page, "DOC-PN-001");
     await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
     const timing = await timedStart(page, "DOC-PN-001");
-    console.log(
-      `start of DOC-PN-001: indicator after ${timing.indicator} ms, first question after ${timing.question} ms`,
-    );
-    expect(timing.indicator).not.toBeNull();
-    expect(timing.indicator!).toBeLessThanOrEqual(INDICATOR_WITHIN_MS);
-    expect(timing.question!).toBeLessThanOrEqual(FIRST_QUESTION_WITHIN_MS);
+    const times = `indicator after ${timing.indicator} ms, first question after ${timing.question} ms`;
+    expect(timing.indicator, times).not.toBeNull();
+    expect(timing.indicator!, times).toBeLessThanOrEqual(INDICATOR_WITHIN_MS);
+    expect(timing.question!, times).toBeLessThanOrEqual(FIRST_QUESTION_WITHIN_MS);
     await page.locator('input[placeholder=" Select Call Time"]:visible').waitFor({ timeout: 5_000 });
     expect(await page.locator(".zint_gwt_loading_popup:visible").count()).toBe(0);
     await context.close();

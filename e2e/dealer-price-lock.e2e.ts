@@ -44,21 +44,7 @@ describe("the price right of a retailer ordering for itself, in Chromium", () =>
     await near.waitFor({ timeout: 20_000 });
     await near.locator("img.startcall:visible").first().click();
     const products = page.locator("#DEALER_ORDER_PRODUCT_LIST_DATA");
-    await products.waitFor({ timeout: 20_000 }).catch(async (e) => {
-      await page.screenshot({ path: "/tmp/h1-shot.png" });
-      console.log(
-        "DEBUG",
-        await page.evaluate(() =>
-          [...document.querySelectorAll("[id]")]
-            .filter((n) => (n as HTMLElement).offsetParent !== null)
-            .map((n) => n.id)
-            .slice(0, 30)
-            .join(" "),
-        ),
-        await page.locator(".zint_gwt_message_box, .toast-message").allTextContents(),
-      );
-      throw e;
-    });
+    await products.waitFor({ timeout: 20_000 });
     const lines = products.locator(".price-order-line");
     await expect.poll(() => lines.count(), { timeout: 20_000 }).toBeGreaterThan(3);
     expect(await products.locator(".sfa_m_client_headerPanel").textContent()).toContain(NEAR.name);

@@ -10,23 +10,23 @@ import { setStartPageOverride } from "../src/framework/config/start-page";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
 import { ServiceManager } from "../src/framework/service/service-manager";
 import { ClientUtil } from "../src/framework/util/client-util";
-import { BrandDetailsPresenterImpl } from "../src/modules/callmanager/presenter/brand-details-presenter-impl";
+import { SampleInputPresenterImpl } from "../src/modules/callmanager/call-tabs/sample-input-presenter-impl";
+import { BrandDetailsPresenterImpl } from "../src/modules/callmanager/doctor-call/brand-details-presenter-impl";
+import { createDetailingTables } from "../src/modules/callmanager/edetailing/edetailing-player-content";
 import {
   CONTENT_IMAGE_FILEPATH_LIST,
   EDetailingPresenterImpl,
   ICON_FILEPATH_LIST,
   SLIDE_LIMITATION_CONTENT_IMAGE_FILEPATH_LIST,
-} from "../src/modules/callmanager/presenter/edetailing-presenter-impl";
-import { HospitalCallPresenterImpl } from "../src/modules/callmanager/presenter/hospital-call-presenter-impl";
+} from "../src/modules/callmanager/edetailing/edetailing-presenter-impl";
 import {
   CAMERA_LIST,
-  ITEM_LIST,
   MASTER_LIST,
   OrderFulfillmentPresenterImpl,
-} from "../src/modules/callmanager/presenter/order-fulfillment-presenter-impl";
-import { SampleInputPresenterImpl } from "../src/modules/callmanager/presenter/sample-input-presenter-impl";
-import { createDetailingTables } from "../src/modules/callmanager/screen/edetailing/edetailing-player-content";
-import type { StoredInvoicePhoto } from "../src/modules/callmanager/screen-contracts";
+} from "../src/modules/callmanager/fulfilment/order-fulfillment-presenter-impl";
+import { HospitalCallPresenterImpl } from "../src/modules/callmanager/hospital/hospital-call-presenter-impl";
+import { ITEM_LIST } from "../src/modules/callmanager/shared/call-keys";
+import type { StoredInvoicePhoto } from "../src/modules/callmanager/shared/screen-contracts";
 import type { BusinessData } from "../src/records/business-data";
 import { ListValue, SystemParameterData } from "../src/records/framework/foundation";
 import { FrameworkContext } from "../src/records/framework/framework-context";
@@ -39,7 +39,7 @@ import {
   standInHospitalScreen,
   standInOpener,
   standInSampleInputTab,
-} from "../test/modules/callmanager/presenter/stand-ins";
+} from "../test/modules/callmanager/shared/stand-ins";
 
 type Row = Record<string, unknown>;
 

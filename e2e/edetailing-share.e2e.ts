@@ -45,15 +45,6 @@ function serverPageTimes(): number {
   return (walk.server.db.prepare("select count(*) as n from sfa_content_trp").get() as { n: number }).n;
 }
 
-async function shot<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
-  try {
-    return await step();
-  } catch (error) {
-    await page.screenshot({ path: `/tmp/e-edetailing-${name}.png` });
-    throw error;
-  }
-}
-
 describe("e-detailing from the doctor call and the menu in Chromium at 360x640", () => {
   let phone: { context: BrowserContext; page: Page } | null = null;
 
@@ -68,7 +59,7 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
     // The mode popup offers the demo's four modes; "OK" without a choice does nothing.
     await page.locator('#CUSTOMER img[title="E-Detailing"]').click();
     const popup = page.locator(".detailing-mode-popup:visible");
-    await shot(page, "modes", () => popup.waitFor({ timeout: 10_000 }));
+    await popup.waitFor({ timeout: 10_000 });
     const offered = (await popup.textContent()) ?? "";
     for (const label of ["Speciality Wise", "Customer Brand", "Focused Brand", "Selected Brand"]) {
       expect(offered).toContain(label);
@@ -85,19 +76,19 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
 
     // The player shows the brands; the Cardiva pages come with their numbers.
     const player = page.locator("#E_DETAILING_PAGE_ID");
-    await shot(page, "player", () => player.waitFor({ timeout: 30_000 }));
+    await player.waitFor({ timeout: 30_000 });
     const icon = player.locator(`.brandIconRow[id="${BRAND}"]`);
-    await shot(page, "icon", () => icon.waitFor({ timeout: 30_000 }));
+    await icon.waitFor({ timeout: 30_000 });
     await icon.click();
-    await shot(page, "pages", () => player.locator(".pageNumberLabel").first().waitFor({ timeout: 30_000 }));
+    await player.locator(".pageNumberLabel").first().waitFor({ timeout: 30_000 });
 
     // The share icon opens the compose screen with the doctor's address and the brand's references.
     const before = shareCount();
     await player.locator('img[src$="shareimage.png"]').first().click();
     const compose = page.locator("#SHARE_CONTENT_SCREEN");
-    await shot(page, "compose", () => compose.waitFor({ timeout: 20_000 }));
+    await compose.waitFor({ timeout: 20_000 });
     const rows = compose.locator(".share-reference-row");
-    await shot(page, "rows", () => expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1));
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
     const to = compose.locator(".share-form-row input").first();
     await expect.poll(() => to.inputValue(), { timeout: 10_000 }).toMatch(/@example\.in$/);
     const address = await to.inputValue();
@@ -111,7 +102,7 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
       names.push(((await rows.nth(index).locator(".share-reference-name").textContent()) ?? "").trim());
     }
     await compose.locator(".share-send").click();
-    await shot(page, "sent", () => expect.poll(() => shareCount(), { timeout: 20_000 }).toBe(before + 1));
+    await expect.poll(() => shareCount(), { timeout: 20_000 }).toBe(before + 1);
     const share = walk.server.db
       .prepare(
         `select shareid, userid, customercode, toaddress, subject from ${SHARE_TABLE} order by createdon desc limit 1`,
@@ -126,21 +117,19 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
     expect(references.every((r) => r.detailingcode === BRAND)).toBe(true);
 
     // The compose screen goes back to the player.
-    await shot(page, "back-to-player", () => player.waitFor({ state: "visible", timeout: 20_000 }));
+    await player.waitFor({ state: "visible", timeout: 20_000 });
     expect(await compose.isVisible()).toBe(false);
 
     // The brand survey: the Cardiva survey's questions, one answered, and the tick goes back to the player.
     await player.locator('img[title="Survey"]').click();
     const survey = page.locator(".edetailing-survey-screen:visible");
-    await shot(page, "survey", () => survey.waitFor({ timeout: 20_000 }));
-    await shot(page, "survey-questions", () =>
-      survey.locator(".survey_choice_question").first().waitFor({ timeout: 20_000 }),
-    );
+    await survey.waitFor({ timeout: 20_000 });
+    await survey.locator(".survey_choice_question").first().waitFor({ timeout: 20_000 });
     await survey.locator(".survey_choice_question input").first().check();
     await survey.locator(".survey-tick").click();
-    await shot(page, "survey-back", () => player.waitFor({ state: "visible", timeout: 20_000 }));
+    await player.waitFor({ state: "visible", timeout: 20_000 });
     await player.locator('img[src$="back.png"]:visible, img[src$="closeDetailingIcon.png"]:visible').first().click();
-    await shot(page, "back-to-call", () => page.locator("#CUSTOMER").waitFor({ state: "visible", timeout: 20_000 }));
+    await page.locator("#CUSTOMER").waitFor({ state: "visible", timeout: 20_000 });
     // The call's tabs are as they were: no brand ticked by the walk so far.
     expect(await tab.locator(".brand-promotion-row input[type=checkbox]:checked").count()).toBe(0);
   }, 300_000);
@@ -160,11 +149,9 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
     expect(await page.locator("#E_DETAILING_PAGE_ID:visible").count()).toBe(0);
     await popup.locator("[role=button]", { hasText: "OK" }).first().click();
     const player = page.locator("#E_DETAILING_PAGE_ID");
-    await shot(page, "selected-player", () => player.waitFor({ state: "visible", timeout: 30_000 }));
+    await player.waitFor({ state: "visible", timeout: 30_000 });
     expect(await page.locator(".detailing-validation-popup:visible").count()).toBe(0);
-    await shot(page, "selected-close", () =>
-      player.locator('img[src$="back.png"]:visible, img[src$="closeDetailingIcon.png"]:visible').first().click(),
-    );
+    await player.locator('img[src$="back.png"]:visible, img[src$="closeDetailingIcon.png"]:visible').first().click();
     await page.locator("#CUSTOMER").waitFor({ state: "visible", timeout: 20_000 });
     await cardiva.locator("input[type=checkbox]").uncheck();
   }, 120_000);
@@ -175,16 +162,14 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
     await page.locator('#CUSTOMER img[title="Back"]').click();
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
     const pageTimes = serverPageTimes();
-    await shot(page, "menu", () => menuEntry(page, "Daily Work", "E-Detailing", ANY_MENU));
+    await menuEntry(page, "Daily Work", "E-Detailing", ANY_MENU);
     const screen = page.locator(".edetailing-stand-alone:visible");
-    await shot(page, "stand-alone", () => screen.waitFor({ timeout: 20_000 }));
+    await screen.waitFor({ timeout: 20_000 });
     const icon = screen.locator(`.detailingIconEntry[id="${BRAND}"]`);
-    await shot(page, "stand-alone-icon", () => icon.waitFor({ timeout: 20_000 }));
+    await icon.waitFor({ timeout: 20_000 });
     await icon.click();
     const labels = screen.locator(".pageNumberLabel");
-    await shot(page, "stand-alone-pages", () =>
-      expect.poll(() => labels.count(), { timeout: 20_000 }).toBeGreaterThan(1),
-    );
+    await expect.poll(() => labels.count(), { timeout: 20_000 }).toBeGreaterThan(1);
     const current = () => screen.locator(".pageNumberLabel.currentPageNumber").textContent();
     expect(await current()).toBe("1");
     await labels.nth(1).click();
@@ -200,9 +185,9 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
       await page.mouse.up();
     };
     await swipe(box.width * 0.8, box.width * 0.2);
-    await shot(page, "swipe", () => expect.poll(current).toBe("3"));
+    await expect.poll(current).toBe("3");
     await swipe(box.width * 0.2, box.width * 0.8);
-    await shot(page, "swipe-back", () => expect.poll(current).toBe("2"));
+    await expect.poll(current).toBe("2");
     expect(await screen.getByText(" No videos available for selected brand!!! ").count()).toBeGreaterThan(0);
 
     // The measured time is kept on no device table: a synchronisation brings no page time to the server.

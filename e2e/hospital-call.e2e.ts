@@ -91,10 +91,7 @@ describe("a hospital's attendees in Chromium at 360x640", () => {
     await expect.poll(() => search.isVisible()).toBe(false);
     await planned.locator(".startCallIcon").click();
     const hospital = page.locator("#HOSPITAL_DETAILS");
-    await hospital.waitFor({ timeout: 20_000 }).catch(async (error: unknown) => {
-      await page.screenshot({ path: "/tmp/g-hospital-start.png" });
-      throw error;
-    });
+    await hospital.waitFor({ timeout: 20_000 });
 
     const doctors = hospital.locator(".hospital-doctors .hospital-attendee-row:has(.startCallIcon)");
     const chemists = hospital.locator(".hospital-chemists .hospital-attendee-row:has(.startCallIcon)");
@@ -115,10 +112,7 @@ describe("a hospital's attendees in Chromium at 360x640", () => {
     await answerYes(page, "Do You Want to Start as Independent Call ?");
     await answerYes(page, "You Deviating plan.Do you want to continue?");
     const remarks = page.locator(".start-call-deviation-popup:visible");
-    await remarks.waitFor({ timeout: 10_000 }).catch(async (error: unknown) => {
-      await page.screenshot({ path: "/tmp/g-hospital-remarks.png" });
-      throw error;
-    });
+    await remarks.waitFor({ timeout: 10_000 });
     await chooseInCombo(page, remarks.locator('input[placeholder="Dev.Remarks"]'), "Met on the hospital round");
     await remarks.locator('input[placeholder="Remarks"]').fill("Seen between ward rounds");
     await remarks.getByText("Continue", { exact: true }).click();

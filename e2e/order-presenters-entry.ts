@@ -8,16 +8,16 @@ import { MClientConfig } from "../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../src/framework/config/start-page";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
 import { ServiceManager } from "../src/framework/service/service-manager";
-import { CustomerCallPresenterImpl } from "../src/modules/callmanager/presenter/customer-call-presenter-impl";
+import { CustomerCallPresenterImpl } from "../src/modules/callmanager/doctor-call/customer-call-presenter-impl";
 import {
   DCROrderPresenterImpl,
   DCROrderStockistPresenterImpl,
   DCROrderTakingPresenterImpl,
-} from "../src/modules/callmanager/presenter/dcr-order-presenters";
+} from "../src/modules/callmanager/orders/dcr-order-presenters";
 import {
   PAYMENT_DOCUMENT_FOLDER,
   StockistCallPresenterImpl,
-} from "../src/modules/callmanager/presenter/stockist-call-presenter-impl";
+} from "../src/modules/callmanager/stockist-call/stockist-call-presenter-impl";
 import { EmployeeCache } from "../src/modules/masters/index";
 import type { DeviceFileSystem } from "../src/platform/device/device-files";
 import type { BusinessData } from "../src/records/business-data";
@@ -38,7 +38,7 @@ import {
   standInPobTab,
   standInProductList,
   standInStockistCallScreen,
-} from "../test/modules/callmanager/presenter/stand-ins";
+} from "../test/modules/callmanager/shared/stand-ins";
 
 type Row = Record<string, unknown>;
 

@@ -2,8 +2,8 @@
 // reachable as `window.preCall`: the panel built over the page at the phone's size with the
 // primary and secondary rows given, for the test to choose a type and press "Select".
 import "../www/app";
-import { BrandContributionPanel } from "../src/modules/callmanager/screen/precall/brand-contribution-panel";
-import { CallManagerLandingScreen } from "../src/modules/callmanager/screen/precall/call-manager-landing-screen";
+import { BrandContributionPanel } from "../src/modules/callmanager/pre-call/brand-contribution-panel";
+import { CallManagerLandingScreen } from "../src/modules/callmanager/pre-call/call-manager-landing-screen";
 import { CallManagerData } from "../src/records/sfa/callmanager/call-outcome-records";
 import { ScreenManager } from "../src/ui/screen/screen-manager";
 

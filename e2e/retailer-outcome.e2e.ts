@@ -87,10 +87,7 @@ async function openOutcome(page: Page, party: string): Promise<Locator> {
   await row.locator(".startCallIcon").click();
   const screen = page.locator(SCREEN);
   // The day's start questions: the call's time and the hospital, when asked.
-  await answerStartQuestions(page, { screen, callTime: "when asked" }).catch(async (error: unknown) => {
-    await page.screenshot({ path: "/tmp/h6-outcome-start.png" });
-    throw error;
-  });
+  await answerStartQuestions(page, { screen, callTime: "when asked" });
   return screen;
 }
 

@@ -3,8 +3,8 @@
 // a call row and shown above the page at the phone's size, for the test to type and tap in.
 import "../www/app";
 import { SystemParameterUtil } from "../src/framework/common/system-parameter-util";
-import { JFWTab } from "../src/modules/callmanager/screen/jfw-tab";
-import { SampleInputTab } from "../src/modules/callmanager/screen/sample-input-tab";
+import { SampleInputTab } from "../src/modules/callmanager/call-tabs/sample-input-tab";
+import { JFWTab } from "../src/modules/callmanager/joint-call/jfw-tab";
 import type { BusinessData } from "../src/records/business-data";
 import { FrameworkContext } from "../src/records/framework/framework-context";
 import { CallManagerData } from "../src/records/sfa/callmanager/call-outcome-records";

@@ -8,7 +8,7 @@ import {
   SHARE_MAIL_SEND,
   SHARE_RECORD,
   SHARE_REFERENCE_LIST,
-} from "../../src/modules/callmanager/call-tab-choices";
+} from "../../src/modules/callmanager/shared/call-tab-choices";
 import type { BusinessData } from "../../src/records/business-data";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { DetailingContent } from "../../src/records/sfa/product";

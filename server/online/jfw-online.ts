@@ -1,18 +1,18 @@
-import { JFW_EMPLOYEE_LOOKUP } from "../../src/modules/callmanager/call-tab-choices";
 import {
   GROUP_DETAILS_CALL,
   GROUP_DETAILS_LIST,
   GROUP_DETAILS_SERVICE,
   groupHospitalPairsStatement,
   pairOf,
-} from "../../src/modules/callmanager/service/jcc-load-service";
+} from "../../src/modules/callmanager/joint-call/jcc-load-service";
 import {
   answerFound,
   employeeByCodeStatement,
   employeesByNameStatement,
   typedCode,
   typedName,
-} from "../../src/modules/callmanager/service/jfw-employee-lookup-service";
+} from "../../src/modules/callmanager/joint-call/jfw-employee-lookup-service";
+import { JFW_EMPLOYEE_LOOKUP } from "../../src/modules/callmanager/shared/call-tab-choices";
 import { normaliseArgument } from "../../src/platform/sql/queued-database";
 import type { SqlRow } from "../../src/platform/sql/sql-database";
 import { registerJsonService } from "../services/service-registry";

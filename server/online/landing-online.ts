@@ -4,7 +4,7 @@ import {
   CALL_MANAGER_APRROVAL_LIST,
   CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE,
   UNPLANNED_CALL_APPROVAL_CHECK,
-} from "../../src/modules/callmanager/call-keys";
+} from "../../src/modules/callmanager/shared/call-keys";
 import type { BusinessData } from "../../src/records/business-data";
 import { ListValue } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";

@@ -1,11 +1,11 @@
 import { RowRefusal } from "../../src/framework/sync/sync-keys";
+import { priceLockedFor } from "../../src/modules/callmanager/dealer/price-lock";
 import {
   PRICE_EDIT_KEY,
   PRICE_EDIT_MODULE,
   PRICE_EDIT_SUB_MODULE,
   PRICE_EDIT_USER_PROPERTY,
-} from "../../src/modules/callmanager/call-tab-choices";
-import { priceLockedFor } from "../../src/modules/callmanager/screen/dealer/price-lock";
+} from "../../src/modules/callmanager/shared/call-tab-choices";
 import type { ServiceEnvironment } from "../services/service-registry";
 
 /** Refused: the order changes a price while prices are not the user's to change. */

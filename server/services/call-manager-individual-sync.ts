@@ -13,7 +13,7 @@ import {
   INDIVIDUAL_FW_SYNC_DETAILS,
   INDIVIDUAL_FW_SYNC_UPDATE,
   INDIVIDUAL_SYNC_DATA,
-} from "../../src/modules/callmanager/call-keys";
+} from "../../src/modules/callmanager/shared/call-keys";
 import type { BusinessData } from "../../src/records/business-data";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { SyncDetails } from "../../src/records/framework/mobile";

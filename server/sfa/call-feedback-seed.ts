@@ -4,8 +4,8 @@ import {
   CONTENT_FEEDBACK_DOMAIN,
   CONTENT_FEEDBACK_REMARKS_DOMAIN,
   FEEDBACK_REMARKS_PATTERN,
-} from "../../src/modules/callmanager/call-keys";
-import { FOLLOW_UP_DATA_DOMAIN } from "../../src/modules/callmanager/call-tab-choices";
+} from "../../src/modules/callmanager/shared/call-keys";
+import { FOLLOW_UP_DATA_DOMAIN } from "../../src/modules/callmanager/shared/call-tab-choices";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";

@@ -4,7 +4,7 @@ import {
   PRICE_EDIT_MODULE,
   PRICE_EDIT_SUB_MODULE,
   PRODUCT_MARGIN_DOMAIN,
-} from "../../src/modules/callmanager/call-tab-choices";
+} from "../../src/modules/callmanager/shared/call-tab-choices";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";

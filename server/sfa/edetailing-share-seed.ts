@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { COMPOSE_MAIL_DOMAIN, SHARE_SUBJECT_DOMAIN } from "../../src/modules/callmanager/call-tab-choices";
+import { COMPOSE_MAIL_DOMAIN, SHARE_SUBJECT_DOMAIN } from "../../src/modules/callmanager/shared/call-tab-choices";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";

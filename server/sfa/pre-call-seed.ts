@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { CONTENT_SHARE_SEND } from "../../src/modules/callmanager/call-tab-choices";
+import { CONTENT_SHARE_SEND } from "../../src/modules/callmanager/shared/call-tab-choices";
 import { insertSeedRows, type SeedRow } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 // The shares are kept in the share tables of the server's share road, made by its migration.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
-import { feedbackRequest } from "../../../src/modules/callmanager/presenter/content-feedback-presenter-impl";
+import { feedbackRequest } from "../../../src/modules/callmanager/call-tabs/content-feedback-presenter-impl";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";

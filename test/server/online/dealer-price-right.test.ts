@@ -14,7 +14,7 @@ import {
   PRICE_EDIT_MODULE,
   PRICE_EDIT_SUB_MODULE,
   PRODUCT_MARGIN_DOMAIN,
-} from "../../../src/modules/callmanager/call-tab-choices";
+} from "../../../src/modules/callmanager/shared/call-tab-choices";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";

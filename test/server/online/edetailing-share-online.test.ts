@@ -6,7 +6,7 @@ import {
   sendAnswerShare,
   sendContentShare,
   sendShareMail,
-} from "../../../src/modules/callmanager/screen/edetailing/share-requests";
+} from "../../../src/modules/callmanager/edetailing/share-requests";
 import type { BusinessData } from "../../../src/records/business-data";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
-import { GROUP_DETAILS_LIST, GROUP_DETAILS_SERVICE } from "../../../src/modules/callmanager/service/jcc-load-service";
+import {
+  GROUP_DETAILS_LIST,
+  GROUP_DETAILS_SERVICE,
+} from "../../../src/modules/callmanager/joint-call/jcc-load-service";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";

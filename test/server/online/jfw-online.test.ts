@@ -6,7 +6,7 @@ import {
   JCC_ANSWER_LIST_DATA,
   JCC_QUESTION_LIST_DATA,
   JFW_EMPLOYEE_LOOKUP,
-} from "../../../src/modules/callmanager/call-tab-choices";
+} from "../../../src/modules/callmanager/shared/call-tab-choices";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";

@@ -6,7 +6,7 @@ import {
   CUSTOMER_DOA_DOB_NOTIFICTION_DETAILS_FOR_EMPLOYEE,
   CUSTOMER_DOB_DOA_NOTIFICATION_COUNT,
   UNPLANNED_CALL_APPROVAL_CHECK,
-} from "../../../src/modules/callmanager/call-keys";
+} from "../../../src/modules/callmanager/shared/call-keys";
 import { DailyTargetAchievement } from "../../../src/records/erp/hr";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";

@@ -5,23 +5,23 @@ import { CommonUtil } from "../../../src/framework/common/common-util";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE } from "../../../src/framework/service/return-codes";
 import {
+  loadOrderLines,
+  loadRetailerOrders,
+  loadRetailers,
+  sendFulfilmentSave,
+} from "../../../src/modules/callmanager/fulfilment/fulfilment-requests";
+import {
+  INVOICE_PHOTO_FOLDER,
+  MASTER_LIST,
+} from "../../../src/modules/callmanager/fulfilment/order-fulfillment-presenter-impl";
+import {
+  ITEM_LIST,
   ORDER_FULFILL_PRODUCT_LIST,
   ORDER_FULFILL_RETAILER_LIST,
   ORDER_FULFILL_SAVED,
   ORDER_STATUS_LIST,
   RETAILER_ORDER_LIST,
-} from "../../../src/modules/callmanager/call-keys";
-import {
-  INVOICE_PHOTO_FOLDER,
-  ITEM_LIST,
-  MASTER_LIST,
-} from "../../../src/modules/callmanager/presenter/order-fulfillment-presenter-impl";
-import {
-  loadOrderLines,
-  loadRetailerOrders,
-  loadRetailers,
-  sendFulfilmentSave,
-} from "../../../src/modules/callmanager/screen/fulfilment/fulfilment-requests";
+} from "../../../src/modules/callmanager/shared/call-keys";
 import type { BusinessData } from "../../../src/records/business-data";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";

@@ -8,7 +8,7 @@ import {
   CM_PRE_CALL_SHARED_CONTENT,
   latestSharedContent,
   SHARED_CONTENT_DETAILS,
-} from "../../../src/modules/callmanager/screen/precall/call-manager-pre-call-screen";
+} from "../../../src/modules/callmanager/pre-call/call-manager-pre-call-screen";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { becomeUser } from "../../framework/sync/support/sync-users";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
-import { LOAD_PRODUCT_BUNDLE } from "../../../src/modules/callmanager/screen/precall/pre-call-history-screen";
+import { LOAD_PRODUCT_BUNDLE } from "../../../src/modules/callmanager/pre-call/pre-call-history-screen";
 import {
   GET_ALL_BRAND_DETAILS,
   GET_BRAND_PROMOTED_DATA,
-} from "../../../src/modules/callmanager/service/product-bundle-load-service";
+} from "../../../src/modules/callmanager/pre-call/product-bundle-load-service";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { becomeUser, synchroniseAs } from "../../framework/sync/support/sync-users";

@@ -31,7 +31,7 @@ import { awaitCallback, setUpClient, tearDownClient } from "../../framework/serv
 import { code, useServer } from "../../framework/sync/support/sync-client";
 import { forgetLogins, type SyncServer, startSyncServer, synchroniseAs } from "../../framework/sync/support/sync-users";
 import { clientDatabase } from "../../framework/sync/support/territory";
-import { runService } from "../../modules/callmanager/call-fixture";
+import { runService } from "../../modules/callmanager/shared/call-fixture";
 
 /**
  * The call tabs' data of the demo tenant: what the server holds after its first start, what the

@@ -21,16 +21,16 @@ import {
   RcpaCompetitorLoadService,
   RcpaDetailLoadService,
   RcpaReplyKeys,
-} from "../../../src/modules/callmanager/screen/chemist/rcpa-load-services";
+} from "../../../src/modules/callmanager/chemist-call/rcpa-load-services";
 import {
   StockistCallManagerLoadService,
   StockistReplyKeys,
-} from "../../../src/modules/callmanager/screen/stockist/stockist-load-service";
+} from "../../../src/modules/callmanager/stockist-call/stockist-load-service";
 import type { BusinessData } from "../../../src/records/business-data";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { BrandDetailsData } from "../../../src/records/sfa/product";
-import { runService } from "../../modules/callmanager/call-fixture";
+import { runService } from "../../modules/callmanager/shared/call-fixture";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 import { all, switchRows, today } from "./support/server-rows";
 

@@ -18,7 +18,7 @@ import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { User } from "../../../src/records/framework/security";
-import { record, request, runService } from "../../modules/callmanager/day/day-fixture";
+import { record, request, runService } from "../../modules/callmanager/landing/day-fixture";
 import { DEMO_REP, firstSyncOf, type SeedUser } from "./support/first-sync";
 
 const DEMO_FMCG: SeedUser = { userId: "demo.fmcg", employeeCode: "E1002" };

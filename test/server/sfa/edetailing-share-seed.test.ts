@@ -10,7 +10,7 @@ import {
   SUBJECT_REFERENCES,
 } from "../../../server/sfa/edetailing-share-seed";
 import { findTable } from "../../../server/sync/sync-catalogue";
-import { COMPOSE_MAIL_DOMAIN, SHARE_SUBJECT_DOMAIN } from "../../../src/modules/callmanager/call-tab-choices";
+import { COMPOSE_MAIL_DOMAIN, SHARE_SUBJECT_DOMAIN } from "../../../src/modules/callmanager/shared/call-tab-choices";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 import { all, switchRows } from "./support/server-rows";

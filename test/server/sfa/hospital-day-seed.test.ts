@@ -13,11 +13,11 @@ import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import {
   HospitalDataLoadService,
   HospitalReplyKeys,
-} from "../../../src/modules/callmanager/screen/hospital/hospital-data-load-service";
+} from "../../../src/modules/callmanager/hospital/hospital-data-load-service";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { installAppFactories } from "../../../src/wiring/install-app-factories";
-import { runService } from "../../modules/callmanager/call-fixture";
+import { runService } from "../../modules/callmanager/shared/call-fixture";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 
 describe("the hospital day seed", () => {

@@ -13,15 +13,15 @@ import {
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../src/framework/security/login-session";
-import { InCallOrderProductService } from "../../../src/modules/callmanager/screen/order/in-call-order-products";
-import { orderItems } from "../../../src/modules/callmanager/screen/retailer/order-items";
-import { DealerOrderService } from "../../../src/modules/callmanager/service/dealer-order-service";
+import { DealerOrderService } from "../../../src/modules/callmanager/dealer/dealer-order-service";
+import { InCallOrderProductService } from "../../../src/modules/callmanager/orders/in-call-order-products";
+import { orderItems } from "../../../src/modules/callmanager/retailer/order-items";
 import { INVOICE_GENERATION_KEYS as G } from "../../../src/records/erp/invoice-records";
 import { PurchaseOrderItem } from "../../../src/records/erp/purchase-order-records";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { BigDecimal } from "../../../src/records/values/big-decimal";
-import { runService } from "../../modules/callmanager/call-fixture";
+import { runService } from "../../modules/callmanager/shared/call-fixture";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";
 import { all, switchRows } from "./support/server-rows";
 

@@ -6,7 +6,7 @@ import {
   CUSTOMER_IMAGE_MAP_TABLE,
   INVOICE_PAYMENT_TABLE,
   STOCKIST_STOCK_REVIEW_TABLE,
-} from "../../../src/modules/callmanager/service/stockist-call-service";
+} from "../../../src/modules/callmanager/stockist-call/stockist-call-service";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { Event } from "../../../src/records/common/calendar";
 import { InvoicePayment } from "../../../src/records/erp/invoice-records";
@@ -16,7 +16,7 @@ import { CustomerImageMap } from "../../../src/records/sfa/crm/customer-records"
 import { PersonalOrderBookingData } from "../../../src/records/sfa/product/order-booking-records";
 import { code } from "../../framework/sync/support/sync-client";
 import { synchroniseAs } from "../../framework/sync/support/sync-users";
-import { record, request, runService } from "../../modules/callmanager/day/day-fixture";
+import { record, request, runService } from "../../modules/callmanager/landing/day-fixture";
 import { DEMO_REP, firstSyncOf } from "./support/first-sync";
 
 const STOCKIST = "STK-PUNE-01";

@@ -12,7 +12,7 @@ import { findTable } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { ServiceCallbackHolder } from "../../../src/framework/service/service-callback";
-import { OUR_BRAND } from "../../../src/modules/callmanager/screen/precall/pre-call-panels";
+import { OUR_BRAND } from "../../../src/modules/callmanager/pre-call/pre-call-panels";
 import {
   COMPETITOR_SERIES,
   readAuditBrands,
@@ -21,8 +21,8 @@ import {
   readContentFeedback,
   readJointCallAnswers,
   readLastOrders,
-} from "../../../src/modules/callmanager/screen/precall/pre-call-reads";
-import { ProductBundleLoadService } from "../../../src/modules/callmanager/service/product-bundle-load-service";
+} from "../../../src/modules/callmanager/pre-call/pre-call-reads";
+import { ProductBundleLoadService } from "../../../src/modules/callmanager/pre-call/product-bundle-load-service";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { DEMO_REP, expectSameRecords, firstSyncOf } from "./support/first-sync";

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { ChemistCallSaveService, StockistCallService } from "../../../src/modules/callmanager/index";
-import { INVOICE_PAYMENT_TABLE } from "../../../src/modules/callmanager/service/stockist-call-service";
+import { INVOICE_PAYMENT_TABLE } from "../../../src/modules/callmanager/stockist-call/stockist-call-service";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { Event, EventAttendees } from "../../../src/records/common/calendar";
 import { InvoicePayment } from "../../../src/records/erp/invoice-records";
@@ -15,7 +15,7 @@ import type { FrameworkContext } from "../../../src/records/framework/framework-
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { code } from "../../framework/sync/support/sync-client";
 import { synchroniseAs } from "../../framework/sync/support/sync-users";
-import { record, request, runService } from "../../modules/callmanager/day/day-fixture";
+import { record, request, runService } from "../../modules/callmanager/landing/day-fixture";
 import { DEMO_REP, firstSyncOf } from "./support/first-sync";
 
 const STOCKIST = "STK-PUNE-01";

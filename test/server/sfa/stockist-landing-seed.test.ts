@@ -9,12 +9,12 @@ import { LoginSession } from "../../../src/framework/security/login-session";
 import {
   StockistCallManagerLoadService,
   StockistReplyKeys,
-} from "../../../src/modules/callmanager/screen/stockist/stockist-load-service";
+} from "../../../src/modules/callmanager/stockist-call/stockist-load-service";
 import { EmployeeCache } from "../../../src/modules/masters/service/employee-cache";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
-import { runService } from "../../modules/callmanager/call-fixture";
+import { runService } from "../../modules/callmanager/shared/call-fixture";
 import { firstSyncOf } from "./support/first-sync";
 
 const dayAt = (offset: number) => {

@@ -8,7 +8,7 @@ import {
   newLikeState,
   visibleLikeIcons,
   wholeNumberOf,
-} from "../../../../src/modules/callmanager/screen/edetailing/edetailing-player-rules";
+} from "../../../../src/modules/callmanager/edetailing/edetailing-player-rules";
 
 describe("like state", () => {
   type Row = [

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
-import { EDetailingHandOver } from "../../../../src/modules/callmanager/screen/edetailing/edetailing-hand-over";
-import type { PlayerPresenter } from "../../../../src/modules/callmanager/screen/edetailing/edetailing-player-requests";
+import { EDetailingHandOver } from "../../../../src/modules/callmanager/edetailing/edetailing-hand-over";
+import type { PlayerPresenter } from "../../../../src/modules/callmanager/edetailing/edetailing-player-requests";
 import {
   defaultPlayerDependencies,
   EDetailingScreen,
@@ -12,8 +12,8 @@ import {
   playerDependencies,
   playerLinks,
   REST_OF_PRESENTATION_TEXT,
-} from "../../../../src/modules/callmanager/screen/edetailing/edetailing-screen";
-import { VideoScreen } from "../../../../src/modules/callmanager/screen/edetailing/video-screen";
+} from "../../../../src/modules/callmanager/edetailing/edetailing-screen";
+import { VideoScreen } from "../../../../src/modules/callmanager/edetailing/video-screen";
 import { FAKE_FILES_ROOT, FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue } from "../../../../src/records/framework/foundation";
@@ -21,7 +21,7 @@ import { FrameworkContext } from "../../../../src/records/framework/framework-co
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { DetailingContent, DetailingIcon } from "../../../../src/records/sfa/product";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
-import { parameter, settle, useParameters } from "../screen/landing-support";
+import { parameter, settle, useParameters } from "../shared/landing-support";
 
 const FOLDER = `${FAKE_FILES_ROOT}VestrolinFiles/edetailing`;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PageTimeAccumulator } from "../../../../src/modules/callmanager/screen/edetailing/page-time-accumulator";
+import { PageTimeAccumulator } from "../../../../src/modules/callmanager/edetailing/page-time-accumulator";
 
 class FakeClock {
   ms = 1_000_000;

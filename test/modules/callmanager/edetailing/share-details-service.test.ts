@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LOCAL_DB_ERROR } from "../../../../src/framework/db/base-dao";
+import { ShareDetailsLoadService } from "../../../../src/modules/callmanager/edetailing/share-details-service";
 import {
   COMPOSE_MAIL_DOMAIN,
   SHARE_BRAND_LIST,
@@ -8,14 +9,13 @@ import {
   SHARE_CONTENT,
   SHARE_DETAILS_LOAD,
   SHARE_SUBJECT_DOMAIN,
-} from "../../../../src/modules/callmanager/call-tab-choices";
-import { ShareDetailsLoadService } from "../../../../src/modules/callmanager/service/share-details-service";
+} from "../../../../src/modules/callmanager/shared/call-tab-choices";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { DetailingCalllog } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { ContentTrp } from "../../../../src/records/sfa/crm/content-crm-records";
-import { callRow, DAY, record, runService } from "../call-fixture";
+import { callRow, DAY, record, runService } from "../shared/call-fixture";
 
 let db: SqlDatabase;
 const inForce = [DAY.getTime() - 86_400_000, DAY.getTime() + 86_400_000];

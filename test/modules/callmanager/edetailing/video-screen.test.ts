@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
-import { deviceFileOf } from "../../../../src/modules/callmanager/screen/edetailing/edetailing-player-content";
+import { deviceFileOf } from "../../../../src/modules/callmanager/edetailing/edetailing-player-content";
 import {
   VIDEO_DETAILING_CONTENT,
   type VideoCapture,
   VideoScreen,
-} from "../../../../src/modules/callmanager/screen/edetailing/video-screen";
+} from "../../../../src/modules/callmanager/edetailing/video-screen";
 import { FAKE_FILES_ROOT, FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { DetailingContent } from "../../../../src/records/sfa/product";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
-import { settle } from "../screen/landing-support";
+import { settle } from "../shared/landing-support";
 
 let bridge: FakeDeviceBridge;
 

@@ -5,21 +5,18 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
-import {
-  RetailerPathScreen,
-  ShortestPathWaypointScreen,
-} from "../../../../src/modules/callmanager/screen/maps/route-screens";
+import { RetailerPathScreen, ShortestPathWaypointScreen } from "../../../../src/modules/callmanager/maps/route-screens";
 import {
   DCROrderTakingScreen,
   MAP_ACTION,
   ORDER_DAY_ROAD,
   type OrderDayRoad,
-} from "../../../../src/modules/callmanager/screen/retailer/dcr-order-taking-screen";
+} from "../../../../src/modules/callmanager/retailer/dcr-order-taking-screen";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
-import { callRow, logIn, SYNC_BUILDER } from "../screen/landing-support";
+import { callRow, logIn, SYNC_BUILDER } from "../shared/landing-support";
 
 const rows = () => [
   callRow({ partyCode: "RT-1", partyName: "Abc Stores", latitude: "18.5074", longitude: "73.8077" }),

@@ -14,7 +14,7 @@ import {
   visitOrderIndexes,
   waypointsOf,
   waypointText,
-} from "../../../../src/modules/callmanager/screen/maps/route-codec";
+} from "../../../../src/modules/callmanager/maps/route-codec";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { DealerDetail } from "../../../../src/records/erp/dealer-records";
 import { StockistMasterData } from "../../../../src/records/erp/sales";

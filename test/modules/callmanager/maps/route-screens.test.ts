@@ -6,19 +6,19 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_TOWNS } from "../../../../server/device/gazetteer";
-import { DEALER_LOCATION_KEYS } from "../../../../src/modules/callmanager/presenter/shortest-path-presenter-impl";
-import { DealerShortestPathScreen } from "../../../../src/modules/callmanager/screen/maps/dealer-shortest-path-screen";
+import { DealerShortestPathScreen } from "../../../../src/modules/callmanager/maps/dealer-shortest-path-screen";
 import {
   legPicture,
   MY_LOCATION,
   type RouteMapEnvironment,
-} from "../../../../src/modules/callmanager/screen/maps/route-drawing";
+} from "../../../../src/modules/callmanager/maps/route-drawing";
 import {
   RetailerPathScreen,
   type RouteScreenOptions,
   ShortestPathScreen,
   ShortestPathWaypointScreen,
-} from "../../../../src/modules/callmanager/screen/maps/route-screens";
+} from "../../../../src/modules/callmanager/maps/route-screens";
+import { DEALER_LOCATION_KEYS } from "../../../../src/modules/callmanager/maps/shortest-path-presenter-impl";
 import { LocalMapService } from "../../../../src/platform/map/local-map-service";
 import type { LatLng, MapService } from "../../../../src/platform/map/map-service";
 import { NO_MAP_PROVIDER } from "../../../../src/platform/map/map-settings";
@@ -28,7 +28,7 @@ import { StockistMasterData } from "../../../../src/records/erp/sales";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
-import { record } from "../call-fixture";
+import { record } from "../shared/call-fixture";
 import { RecordingMap } from "./recording-map";
 
 const HADAPSAR = { lat: 18.5089, lng: 73.926 };

@@ -11,7 +11,7 @@ import {
   NEXT_MARKER_MS,
   VisitCustomerScreen,
   VisitMapTexts,
-} from "../../../../src/modules/callmanager/screen/maps/visit-customer-screen";
+} from "../../../../src/modules/callmanager/maps/visit-customer-screen";
 import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import { LocalMapService } from "../../../../src/platform/map/local-map-service";
 import type { GeocodeResult, MapAnswer, MapService } from "../../../../src/platform/map/map-service";
@@ -20,7 +20,7 @@ import { Event } from "../../../../src/records/common/calendar";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { type Harness, setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
-import { record } from "../call-fixture";
+import { record } from "../shared/call-fixture";
 import { RecordingMap } from "./recording-map";
 
 const DAY = new Date(2026, 11, 31);

@@ -3,16 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonUtil } from "../../../../src/framework/common/common-util";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { LoginSession } from "../../../../src/framework/security/login-session";
-import { UnlistedListPresenterImpl } from "../../../../src/modules/callmanager/presenter/unlisted-presenter-impl";
 import {
   type PartyCallRowContext,
   partyCallRowState,
-} from "../../../../src/modules/callmanager/screen/unlisted/party-call-row";
-import { UnlistedCustomerAndChemistScreen } from "../../../../src/modules/callmanager/screen/unlisted/unlisted-customer-and-chemist-screen";
+} from "../../../../src/modules/callmanager/unlisted/party-call-row";
+import { UnlistedCustomerAndChemistScreen } from "../../../../src/modules/callmanager/unlisted/unlisted-customer-and-chemist-screen";
 import {
   UnlistedCustomerAPIScreen,
   unlistedQueryRow,
-} from "../../../../src/modules/callmanager/screen/unlisted/unlisted-customer-api-screen";
+} from "../../../../src/modules/callmanager/unlisted/unlisted-customer-api-screen";
 import {
   buildUnlistedCallRow,
   UNLISTED_MARKER_FIELD,
@@ -21,7 +20,8 @@ import {
   UnlistedTexts,
   unlistedTitle,
   validateEntry,
-} from "../../../../src/modules/callmanager/screen/unlisted/unlisted-entry";
+} from "../../../../src/modules/callmanager/unlisted/unlisted-entry";
+import { UnlistedListPresenterImpl } from "../../../../src/modules/callmanager/unlisted/unlisted-presenter-impl";
 import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";

@@ -1,7 +1,0 @@
-import { CallDao } from "./call-dao";
-
-/**
- * The consumer-goods order saves' data access: insert, insert list, update by key and select by
- * example over `BaseDAO`, each as a promise that joins the save's unit of work.
- */
-export class FmcgOrderDaoImpl extends CallDao {}

@@ -1,0 +1,117 @@
+import { sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
+import { ClientUtil } from "../../../framework/util/client-util";
+import type { BusinessData } from "../../../records/business-data";
+import { EmployeeAttendance } from "../../../records/erp/hr";
+import { FrameworkContext } from "../../../records/framework/framework-context";
+import { valueAsText } from "../../../records/property-text";
+import { LEAVE_DATE_LIST, SELECTED_DETAILS } from "../../masters/dao/calendar-dao-impl";
+import { EmployeeCache } from "../../masters/service/employee-cache";
+import { CallDao } from "../shared/call-dao";
+
+/** The reply keys the calendar's presenter reads. */
+export const LAST_MARKED_ATTENDANCE = "LAST_MARKED_ATTENDANCE";
+/** Spelt so: the presenter reads it under this name. */
+export const LAST_SYNC_DEATILS = "LAST_SYNC_DEATILS";
+export const LAST_EXPENSE_DETAILS = "LAST_EXPENSE_DETAILS";
+export const LEAVE_DATE_LIST_SELECTED_CRITERIA = "LEAVE_DATE_LIST_SELECTED_CRITERIA";
+export const HOLIDAY_LIST_SELECTED_CRITERIA = "HOLIDAY_LIST_SELECTED_CRITERIA";
+/** The month's attendance days and expense claims of the person, for the selected day's state. */
+export const MONTH_ATTENDANCE_LIST = "MONTH_ATTENDANCE_LIST";
+export const MONTH_EXPENSE_LIST = "MONTH_EXPENSE_LIST";
+
+const HR = "HR";
+
+/** The first and last moment of the date's month on the device's clock, as epoch milliseconds. */
+export function monthSpan(date: Date): { from: number; to: number } {
+  const from = new Date(date.getFullYear(), date.getMonth(), 1).getTime();
+  const to = new Date(date.getFullYear(), date.getMonth() + 1, 1).getTime() - 1;
+  return { from, to };
+}
+
+function holidaysOf(employeeCode: string | null, date: Date): Promise<BusinessData[]> {
+  const context = new FrameworkContext();
+  context.setModule(HR);
+  const selected = new EmployeeAttendance();
+  selected.set("employeeCode", employeeCode);
+  selected.set("workDate", date);
+  context.addInputBean(SELECTED_DETAILS, selected);
+  return new Promise((resolve) =>
+    EmployeeCache.loadCalendar(context, {
+      onSuccess: (done) => resolve([...(done.getOutputList(LEAVE_DATE_LIST) ?? [])]),
+    }),
+  );
+}
+
+/**
+ * What the day calendar shows of one person's month, read from the device's tables: the last
+ * marked attendance, the last expense claim, the last synchronisation, the month's leave
+ * (by the latest change first) and holidays, and the month's attendance days and expense claims.
+ * The reply carries them under the keys the calendar's presenter reads; every value reaches the
+ * database as a bound parameter. A failed read rejects.
+ */
+export async function readCalendarMonth(date: Date, employee: BusinessData | null): Promise<FrameworkContext> {
+  const day = ClientUtil.truncateTime(date);
+  const employeeCode = valueAsText(employee, "employeeCode") ?? LoginSession.employeeCode;
+  const { from, to } = monthSpan(day);
+  const reply = new FrameworkContext();
+  reply.setModule(HR);
+  const hr = new CallDao(reply);
+
+  const [lastAttendance] = await hr.query(
+    sql`select * from hr_employee_attendance where employeecode = ${employeeCode}
+        order by workdate desc limit 1`,
+    "EMPLOYEE_ATTEDANCE_BEAN",
+  );
+  if (lastAttendance) reply.addOutputBean(LAST_MARKED_ATTENDANCE, lastAttendance);
+
+  const [lastExpense] = await hr.query(
+    sql`select * from sfa_expense_dailyclaimsmaster_detail where employeecode = ${employeeCode}
+        order by claimdate desc limit 1`,
+    "DAILY_EXPENSE_MASTER",
+  );
+  if (lastExpense) reply.addOutputBean(LAST_EXPENSE_DETAILS, lastExpense);
+
+  const syncContext = new FrameworkContext();
+  syncContext.setModule("CALL_MANAGER");
+  const [lastSync] = await new CallDao(syncContext).query(
+    sql`select * from fw_sync_details where lastsynctime is not null order by lastsynctime desc limit 1`,
+    "FW_SYNC_DETAILS",
+  );
+  if (lastSync) reply.addOutputBean(LAST_SYNC_DEATILS, lastSync);
+
+  // A leave type or status without its list value keeps its code rather than losing the leave.
+  reply.addOutputList(
+    LEAVE_DATE_LIST_SELECTED_CRITERIA,
+    await hr.query(
+      sql`select l.leavetxnid as leavetxnid, l.leavedescription as leavedescription,
+            coalesce(t.description, l.leavetype) as leavetype, s.description as statusdescription,
+            l.status as status, l.startdate as startdate, l.enddate as enddate, l.leaveperiod as leaveperiod
+          from hr_leave_transaction l
+          left join fw_list_value s on s.code = l.status and s.domain = 'REPORT_TO_STATUS'
+          left join fw_list_value t on t.code = l.leavetype and t.domain = 'LEAVE_TYPE'
+          where l.employeecode = ${employeeCode}
+            and (l.startdate between ${from} and ${to} or l.enddate between ${from} and ${to})
+          order by coalesce(l.lastmodifiedon, l.createdon) desc`,
+      "LEAVE_DATE_LIST",
+    ),
+  );
+  reply.addOutputList(HOLIDAY_LIST_SELECTED_CRITERIA, await holidaysOf(employeeCode, day));
+  reply.addOutputList(
+    MONTH_ATTENDANCE_LIST,
+    await hr.query(
+      sql`select * from hr_employee_attendance where employeecode = ${employeeCode}
+          and workdate between ${from} and ${to} order by workdate`,
+      "EMPLOYEE_ATTEDANCE_BEAN",
+    ),
+  );
+  reply.addOutputList(
+    MONTH_EXPENSE_LIST,
+    await hr.query(
+      sql`select * from sfa_expense_dailyclaimsmaster_detail where employeecode = ${employeeCode}
+          and claimdate between ${from} and ${to} order by claimdate`,
+      "DAILY_EXPENSE_MASTER",
+    ),
+  );
+  return reply;
+}

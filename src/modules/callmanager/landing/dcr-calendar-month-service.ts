@@ -1,0 +1,53 @@
+import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import { ServiceManager } from "../../../framework/service/service-manager";
+import type { BusinessData } from "../../../records/business-data";
+import { EmployeeAttendance } from "../../../records/erp/hr";
+import { FrameworkContext } from "../../../records/framework/framework-context";
+import { CALL_MANAGER } from "../shared/call-keys";
+import { DCR_CALENDAR_MONTH_CRITERIA, DCR_CALENDAR_MONTH_SERVICE } from "../shared/call-tab-choices";
+import { runTabLoad } from "../shared/call-tab-load";
+import { MissingInput } from "../shared/call-tab-values";
+import { readCalendarMonth } from "./dcr-calendar-month-read";
+
+/**
+ * `DCR_CALENDAR_MONTH_SERVICE`: the person's month as the day calendar shows it, read from the
+ * tables of the database it runs on (the device's, or the server's in the mode "ONLINE").
+ */
+export class DCRCalendarMonthService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    runTabLoad(context, holder, async () => {
+      const criteria = context.getInputBean(DCR_CALENDAR_MONTH_CRITERIA);
+      const day = criteria?.get("workDate");
+      if (!(day instanceof Date) || Number.isNaN(day.getTime()))
+        throw new MissingInput("The calendar's month needs the day to read.");
+      const month = await readCalendarMonth(day, criteria ?? null);
+      for (const [key, record] of month.outputData) context.addOutputBean(key, record);
+      for (const [key, list] of month.outputListData) context.addOutputList(key, list);
+    });
+  }
+}
+
+/**
+ * Asks for the person's month through the service manager, quietly (the calendar redraws itself
+ * when the answer comes); a failed answer rejects, so the calendar draws no other person's marks.
+ */
+export function requestCalendarMonth(date: Date, employee: BusinessData | null): Promise<FrameworkContext> {
+  const context = new FrameworkContext();
+  context.setModule(CALL_MANAGER);
+  context.setServiceId(DCR_CALENDAR_MONTH_SERVICE);
+  context.setAction(DCR_CALENDAR_MONTH_SERVICE);
+  const criteria = new EmployeeAttendance();
+  criteria.set("employeeCode", employee?.get("employeeCode") ?? null);
+  criteria.set("workDate", date);
+  context.addInputBean(DCR_CALENDAR_MONTH_CRITERIA, criteria);
+  return new Promise((resolve, reject) => {
+    ServiceManager.loadingEnabled = false;
+    ServiceManager.execute(context, {
+      onSuccess: (reply) => {
+        const code = reply.getReturnStatus().getReturnCode();
+        if (code) reject(new Error(`${code}: ${reply.getReturnStatus().getReturnMsg() ?? ""}`));
+        else resolve(reply);
+      },
+    });
+  });
+}

@@ -1,0 +1,357 @@
+import type { BusinessData } from "../../../records/business-data";
+import { BigDecimal } from "../../../records/values/big-decimal";
+
+/**
+ * The arithmetic of an order line, as pure functions of decimals: every screen that takes an
+ * order (the doctor call's POB tab, the product lists, the confirmation and summary screens)
+ * computes with these, and the widgets only show what they return. Money is rounded half-up to
+ * two places; quantities are whole numbers.
+ */
+
+const HUNDRED = BigDecimal.of(100);
+
+export const OrderTexts = {
+  noQuantity: "Please Enter Valid Quantity.",
+  negativeQuantity: "Negative value is not  allowed in POB quantity",
+  notWhole: "Enter the quantity as a whole number.",
+  fractionalBase: (unit: string, base: string) =>
+    `${base} base units is not a whole number: enter a quantity of ${unit} that makes whole units.`,
+  ownDiscountNotNumber: "The own discount must be a number.",
+  ownDiscountRange: "The own discount must be between 0 and 100.",
+  bothOwn: "You can avail any one scheme",
+  selectFreeProduct: "Select Free Product",
+  noUom: "There is no Uom List",
+} as const;
+
+/** The product row's key of the base quantity of the pack its price is for. */
+export const PACK_BASE_QUANTITY = "noOfUnits";
+
+/** Two places, half-up. */
+export function money(value: BigDecimal): BigDecimal {
+  return value.setScale(2, "HALF_UP");
+}
+
+/** A decimal from a record value or typed text; null for none, empty or not a number. */
+export function decimalOf(value: unknown): BigDecimal | null {
+  if (value === null || value === undefined) return null;
+  if (value instanceof BigDecimal) return value;
+  if (typeof value === "number" || typeof value === "bigint") {
+    try {
+      return BigDecimal.of(value);
+    } catch {
+      return null;
+    }
+  }
+  const text = String(value).trim();
+  if (text === "") return null;
+  try {
+    return BigDecimal.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A whole number from a record value or text; null for none or anything but a whole number. */
+export function wholeOf(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "number") return Number.isInteger(value) ? value : null;
+  const text = String(value).trim();
+  if (!/^[+-]?\d{1,15}$/.test(text)) return null;
+  return Number.parseInt(text, 10);
+}
+
+/** A typed quantity: none, a whole number of 0 or more, or refused with the line's message. */
+export type QuantityReading =
+  | { readonly kind: "empty" }
+  | { readonly kind: "whole"; readonly value: number }
+  | { readonly kind: "refused"; readonly message: string };
+
+export function readQuantity(text: string | null | undefined): QuantityReading {
+  const typed = (text ?? "").trim();
+  if (typed === "") return { kind: "empty" };
+  if (/^-\s*\d+(\.\d*)?$/.test(typed)) return { kind: "refused", message: OrderTexts.negativeQuantity };
+  if (!/^\+?\d{1,9}$/.test(typed)) return { kind: "refused", message: OrderTexts.notWhole };
+  return { kind: "whole", value: Number.parseInt(typed.replace("+", ""), 10) };
+}
+
+/** A typed own discount percentage: none, a rate of 0 to 100, or refused with its message. */
+export type RateReading =
+  | { readonly kind: "empty" }
+  | { readonly kind: "rate"; readonly value: BigDecimal }
+  | { readonly kind: "refused"; readonly message: string };
+
+export function readOwnDiscount(text: string | null | undefined): RateReading {
+  const typed = (text ?? "").trim();
+  if (typed === "") return { kind: "empty" };
+  const value = /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(typed) ? decimalOf(typed) : null;
+  if (value === null) return { kind: "refused", message: OrderTexts.ownDiscountNotNumber };
+  if (value.signum() < 0 || value.compareTo(HUNDRED) > 0)
+    return { kind: "refused", message: OrderTexts.ownDiscountRange };
+  return { kind: "rate", value };
+}
+
+/** Quantity x price, rounded. */
+export function orderValueOf(quantity: number, price: BigDecimal): BigDecimal {
+  return money(price.multiply(new BigDecimal(BigInt(quantity), 0)));
+}
+
+/**
+ * Quantity x price of a quantity typed in a unit of measure. The price is the pack's, so a unit
+ * holding more or fewer base units than the pack costs that much more or less: a box of ten
+ * strips is ten strips' price, a tablet a tenth of one. Without the unit's or the pack's base
+ * quantity nothing scales the price. The one rounding is at the end, so a tablet of a pack of
+ * fifteen costs no rounded fifteenth times the quantity.
+ */
+export function unitOrderValueOf(
+  quantity: number,
+  price: BigDecimal,
+  unitBase: BigDecimal | null,
+  packBase: BigDecimal | null,
+): BigDecimal {
+  if (unitBase === null || packBase === null || packBase.signum() <= 0) return orderValueOf(quantity, price);
+  return price
+    .multiply(new BigDecimal(BigInt(quantity), 0))
+    .multiply(unitBase)
+    .divide(packBase, 2, "HALF_UP");
+}
+
+/**
+ * Buy-x-get-y: with the scheme label on and a whole buy quantity not above the quantity, the
+ * free quantity is the number of whole buys times the free quantity; otherwise it stays.
+ */
+export function buyGetFree(
+  quantity: number,
+  buyText: unknown,
+  freeText: unknown,
+  labelOn: boolean,
+  previous: number,
+): number {
+  const buy = wholeOf(buyText);
+  if (!labelOn || buy === null || buy <= 0 || buy > quantity) return previous;
+  const free = wholeOf(freeText) ?? 0;
+  return Math.trunc(quantity / buy) * free;
+}
+
+/** The scheme label of the header: buy + " + " + free, empty when the row lacks either. */
+export function schemeLabel(buyText: unknown, freeText: unknown): string {
+  const buy = buyText === null || buyText === undefined ? "" : String(buyText).trim();
+  const free = freeText === null || freeText === undefined ? "" : String(freeText).trim();
+  return buy === "" || free === "" ? "" : `${buy} + ${free}`;
+}
+
+/** The values of a line once its discount is known. */
+export interface LineValues {
+  readonly orderValue: BigDecimal;
+  /** The discount taken off the order value. */
+  readonly discount: BigDecimal;
+  readonly afterDiscount: BigDecimal;
+  /** Tax on the value after discount. */
+  readonly tax: BigDecimal;
+  readonly total: BigDecimal;
+}
+
+/**
+ * A line's discount, tax and total: the discount (rate % of the order value) is taken off once,
+ * and the tax is charged on what is left.
+ */
+export function priceLine(
+  orderValue: BigDecimal,
+  discountRate: BigDecimal | null,
+  taxRate: BigDecimal | null,
+): LineValues {
+  const discount =
+    discountRate === null || discountRate.signum() === 0 ? ZERO_MONEY : money(percent(orderValue, discountRate));
+  // The rounded discount is what the line shows and the item carries: what is left after it
+  // must add up with it to the order value, also at the half cent.
+  const afterDiscount = money(orderValue.subtract(discount));
+  const tax = taxRate === null || taxRate.signum() === 0 ? ZERO_MONEY : money(percent(afterDiscount, taxRate));
+  return { orderValue, discount, afterDiscount, tax, total: money(afterDiscount.add(tax)) };
+}
+
+const ZERO_MONEY = BigDecimal.ZERO.setScale(2);
+
+/** value x rate / 100, exactly: the division by a hundred only moves the point. */
+export function percent(value: BigDecimal, rate: BigDecimal): BigDecimal {
+  const product = value.multiply(rate);
+  return new BigDecimal(product.unscaledValue(), product.scale() + 2);
+}
+
+/** Whether a product scheme applies to a line of quantity and value, by its category. */
+export function schemeApplies(scheme: BusinessData, quantity: number, value: BigDecimal): boolean {
+  const category = String(scheme.get("subSchemeCategory") ?? "").toLowerCase();
+  const from = wholeOf(scheme.get("productRangeFrom"));
+  const to = wholeOf(scheme.get("productRangeTo"));
+  const amountFrom = decimalOf(scheme.get("amountFrom"));
+  const amountTo = decimalOf(scheme.get("amountTo"));
+  switch (category) {
+    case "schemecategory1":
+      return from !== null && to !== null && from <= quantity && quantity <= to;
+    case "schemecategory2":
+      return (
+        amountFrom !== null && amountTo !== null && amountFrom.compareTo(value) <= 0 && value.compareTo(amountTo) <= 0
+      );
+    case "schemecategory3":
+      return amountFrom !== null && value.compareTo(amountFrom) >= 0;
+    case "schemecategory6":
+      return from !== null && quantity >= from;
+    default:
+      return false;
+  }
+}
+
+/** How many times a free-goods scheme's free count is given. */
+export function freeMultiplier(scheme: BusinessData, quantity: number, value: BigDecimal): number {
+  const category = String(scheme.get("subSchemeCategory") ?? "").toLowerCase();
+  if (category === "schemecategory3") {
+    const from = decimalOf(scheme.get("amountFrom"));
+    if (from === null || from.signum() === 0) return 0;
+    return Number(value.divide(from, 2, "HALF_UP").setScale(0, "DOWN").unscaledValue());
+  }
+  if (category === "schemecategory6") {
+    const from = wholeOf(scheme.get("productRangeFrom"));
+    return from === null || from <= 0 ? 0 : Math.trunc(quantity / from);
+  }
+  return 1;
+}
+
+/** What a product scheme gives a line: a discount rate or a free quantity, and its id. */
+export interface SchemeBenefit {
+  readonly scheme: BusinessData;
+  readonly discountRate: BigDecimal | null;
+  readonly freeQuantity: number;
+}
+
+function isDiscountType(scheme: BusinessData): boolean {
+  return String(scheme.get("subSchemeType") ?? "").toLowerCase() === "schemetype1";
+}
+
+function isFreeType(scheme: BusinessData): boolean {
+  const type = String(scheme.get("subSchemeType") ?? "").toLowerCase();
+  return type === "schemetype2" || type === "schemetype3" || type === "schemetype4";
+}
+
+/**
+ * The first product scheme in list order that applies, with its benefit; a combo discount
+ * (category 4) handed in applies as a discount of its rate. Nothing applies: null.
+ */
+export function matchScheme(
+  schemes: readonly BusinessData[],
+  quantity: number,
+  value: BigDecimal,
+): SchemeBenefit | null {
+  for (const scheme of schemes) {
+    const category = String(scheme.get("subSchemeCategory") ?? "").toLowerCase();
+    if (category === "schemecategory4") {
+      const rate = decimalOf(scheme.get("discountRate"));
+      if (rate !== null && rate.signum() > 0) return { scheme, discountRate: rate, freeQuantity: 0 };
+      continue;
+    }
+    if (!schemeApplies(scheme, quantity, value)) continue;
+    if (isDiscountType(scheme)) {
+      return { scheme, discountRate: decimalOf(scheme.get("discountRate")), freeQuantity: 0 };
+    }
+    if (isFreeType(scheme)) {
+      const count = wholeOf(scheme.get("freeCount")) ?? 0;
+      return { scheme, discountRate: null, freeQuantity: count * freeMultiplier(scheme, quantity, value) };
+    }
+  }
+  return null;
+}
+
+/** The base quantity of a quantity in a unit: refused when it is not a whole number. */
+export type BaseQuantity =
+  { readonly kind: "whole"; readonly value: BigDecimal } | { readonly kind: "fraction"; readonly value: BigDecimal };
+
+export function baseQuantity(quantity: number, perUnit: BigDecimal): BaseQuantity {
+  const value = perUnit.multiply(BigDecimal.of(quantity));
+  const whole = value.setScale(0, "DOWN").compareTo(value) === 0;
+  return { kind: whole ? "whole" : "fraction", value };
+}
+
+/** A typed price against the starting one: the numbers, not their written scale. */
+export function priceChanged(starting: BigDecimal | null, typed: string | null | undefined): boolean {
+  const price = decimalOf(typed);
+  return starting !== null && price !== null && starting.compareTo(price) !== 0;
+}
+
+/** The combo situation of a line: how many member products and how much quantity still lack. */
+export interface ComboHint {
+  readonly scheme: BusinessData;
+  readonly difference: number;
+  readonly differenceQty: number;
+}
+
+/**
+ * The first combo that has the product among its members: `difference` counts its members not
+ * yet ordered on the owner's lines, `differenceQty` what their total quantity still lacks of
+ * the combo's `productRangeFrom`.
+ */
+export function comboHint(
+  productCode: string,
+  combos: readonly BusinessData[],
+  members: readonly BusinessData[],
+  orderedQuantity: (productCode: string) => number,
+): ComboHint | null {
+  for (const combo of combos) {
+    const id = combo.get("schemeId");
+    const codes = members
+      .filter((m) => m.get("schemeId") === id)
+      .map((m) => String(m.get("productCode") ?? ""))
+      .filter((code, i, all) => code !== "" && all.indexOf(code) === i);
+    if (!codes.includes(productCode)) continue;
+    let missing = 0;
+    let total = 0;
+    for (const code of codes) {
+      const quantity = orderedQuantity(code);
+      if (quantity <= 0) missing++;
+      total += Math.max(quantity, 0);
+    }
+    const needed = wholeOf(combo.get("productRangeFrom")) ?? 0;
+    return { scheme: combo, difference: missing, differenceQty: Math.max(needed - total, 0) };
+  }
+  return null;
+}
+
+/** The red hint under a line; null where the hint keeps what it said. */
+export function schemeHintText(
+  difference: number | null,
+  differenceQty: number | null,
+  schemeName: unknown,
+  discountRate: unknown,
+): string | null {
+  if (differenceQty === null) return null;
+  const s = schemeName === null || schemeName === undefined ? "" : String(schemeName);
+  const d = discountRate === null || discountRate === undefined ? "" : String(discountRate);
+  const tail = `to avail ${s} With ${d} % Off .. Click to see details..`;
+  if (difference !== null && difference !== 0) {
+    if (differenceQty > 1) return `Kindly add ${difference} More Products with ${differenceQty} quantities ${tail}`;
+    if (differenceQty === 1) return `Kindly add ${difference} More Products with ${differenceQty} qty ${tail}`;
+    return `Kindly add ${difference} More Products ${tail}`;
+  }
+  if (differenceQty > 1) return ` Kindly add  ${differenceQty} more quantities ${tail}`;
+  if (differenceQty === 0)
+    return ` You are Applicable for the scheme of ${s} With ${d} % Off .. Click to select the scheme..`;
+  return null;
+}
+
+/** The totals of confirmed order items. */
+export interface OrderSums {
+  readonly orderValue: BigDecimal;
+  readonly taxValue: BigDecimal;
+  readonly total: BigDecimal;
+}
+
+export function orderSums(items: readonly BusinessData[]): OrderSums {
+  let orderValue = BigDecimal.ZERO;
+  let taxValue = BigDecimal.ZERO;
+  for (const item of items) {
+    orderValue = orderValue.add(decimalOf(item.get("orderValue")) ?? BigDecimal.ZERO);
+    taxValue = taxValue.add(decimalOf(item.get("taxValue")) ?? BigDecimal.ZERO);
+  }
+  return { orderValue: money(orderValue), taxValue: money(taxValue), total: money(orderValue.add(taxValue)) };
+}
+
+/** An amount as the confirmation shows it. */
+export function rupees(value: BigDecimal | null): string {
+  return `Rs. ${money(value ?? BigDecimal.ZERO).toString()}`;
+}

@@ -1,0 +1,72 @@
+import { inList, sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
+import type { BusinessData } from "../../../records/business-data";
+import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
+import type { CallDao } from "../shared/call-dao";
+import { textOf } from "../shared/text-values";
+import { validAt } from "./dealer-order-queries";
+import { decimalOf, wholeOf } from "./order-pricing";
+
+type Row = Record<string, unknown>;
+
+/** The state of the signed-in employee's own address, or null when the device holds none. */
+export async function employeeState(calls: CallDao): Promise<string | null> {
+  const [address] = await calls.rows(
+    sql`select state from cm_postal_address where addressownertype = 'Employee'
+      and addressownerid = ${LoginSession.employeeCode} limit 1`,
+  );
+  return textOf(address?.state);
+}
+
+/**
+ * The company schemes of the products valid at a time in a state (or in every state): the combo
+ * and other order-wide categories are not a product's own schemes and stay out.
+ */
+export async function productSchemes(
+  calls: CallDao,
+  codes: readonly string[],
+  state: string | null,
+  at: Date,
+): Promise<BusinessData[]> {
+  const rows = (await calls.rows(
+    sql`select ss.* from sfa_product_sub_scheme ss
+      where ss.productcode in ${inList(codes)} and ${validAt("ss", at)}
+        and (${state} is null or ss.statecode is null or ss.statecode = ${state})
+        and ifnull(ss.subschemecategory, '') not in ('schemeCategory4', 'schemeCategory5', 'schemeCategory7')
+      order by ss.productcode, ss.id`,
+  )) as Row[];
+  return rows.map(schemeOf);
+}
+
+/** The units of measure the products are ordered in, each with how many base units it holds. */
+export async function productUnits(calls: CallDao, codes: readonly string[]): Promise<BusinessData[]> {
+  const rows = (await calls.rows(
+    sql`select productcode, uom, quantity from sfa_product_uom_mapping
+      where productcode in ${inList(codes)} order by productcode, id`,
+  )) as Row[];
+  return rows.map((u) => {
+    const unit = new ProductSubSchemes();
+    unit.set("productCode", u.productcode);
+    unit.set("schemeName", u.uom);
+    unit.set("amountTo", decimalOf(u.quantity));
+    return unit;
+  });
+}
+
+function schemeOf(row: Row): BusinessData {
+  const scheme = new ProductSubSchemes();
+  scheme.set("id", textOf(row.id));
+  scheme.set("schemeId", textOf(row.schemeid));
+  scheme.set("schemeName", textOf(row.schemename) ?? textOf(row.schemedescription));
+  scheme.set("subSchemeType", textOf(row.subschemetype));
+  scheme.set("subSchemeCategory", textOf(row.subschemecategory));
+  scheme.set("productRangeFrom", wholeOf(row.productrangefrom));
+  scheme.set("productRangeTo", wholeOf(row.productrangeto));
+  scheme.set("amountFrom", decimalOf(row.amountfrom));
+  scheme.set("amountTo", decimalOf(row.amountto));
+  scheme.set("discountRate", decimalOf(row.discountrate));
+  scheme.set("freeCount", wholeOf(row.freecount));
+  scheme.set("productCode", textOf(row.productcode));
+  scheme.set("productName", textOf(row.productname));
+  return scheme;
+}

@@ -1,0 +1,96 @@
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR } from "../../../framework/db/base-dao";
+import { errorMessage } from "../../../framework/db/sql-executor";
+import { UnitOfWork } from "../../../framework/db/unit-of-work";
+import type { ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import { ServiceManager } from "../../../framework/service/service-manager";
+import { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { CallSaveFailure } from "./call-dao";
+
+/** The request as it came: a failed save gives it back unchanged, so that it can be sent again. */
+function snapshot(context: FrameworkContext): () => void {
+  const records = new Set<BusinessData>();
+  const visit = (record: BusinessData | undefined, depth: number): void => {
+    if (!record || records.has(record) || depth > 3) return;
+    records.add(record);
+    for (const value of record.propertyMap.values()) {
+      // Most values are text, numbers and dates: only objects can hold further records.
+      if (value === null || typeof value !== "object") continue;
+      if (Array.isArray(value)) for (const item of value) visitValue(item, depth + 1);
+      else visitValue(value, depth + 1);
+    }
+  };
+  const visitValue = (value: unknown, depth: number): void => {
+    if (value instanceof BusinessData) visit(value, depth);
+  };
+  for (const record of context.inputData.values()) visit(record, 0);
+  for (const list of context.inputListData.values()) for (const record of list) visit(record, 0);
+  const states = [...records].map((record) => record.keepState());
+  const inputs = new Map(context.inputData);
+  const lists = new Map([...context.inputListData].map(([key, list]) => [key, list.slice()] as const));
+  return () => {
+    for (const putBack of states) putBack();
+    context.inputData.clear();
+    for (const [key, record] of inputs) context.inputData.set(key, record);
+    context.inputListData.clear();
+    for (const [key, list] of lists) {
+      const kept = list.slice();
+      context.inputListData.set(key, kept);
+    }
+  };
+}
+
+/**
+ * Runs one save inside one unit of work and ends the request exactly once: every row of the save
+ * lands, or (on any failure) none does, the request's records are given back as they came, the
+ * failure is recorded in the exception history and the caller hears `LOCAL_DB_ERROR` with the
+ * cause.
+ */
+export async function runInUnit(
+  context: FrameworkContext,
+  holder: ServiceCallbackHolder,
+  save: () => Promise<void>,
+): Promise<void> {
+  const restore = snapshot(context);
+  let outcome: Awaited<UnitOfWork["finished"]>;
+  let thrown: unknown;
+  try {
+    const unit = UnitOfWork.begin(MClientConfig.getDatabase(), context);
+    try {
+      await save();
+      outcome = await unit.commit();
+    } catch (cause) {
+      thrown = cause;
+      outcome = await unit.rollback(cause);
+    }
+  } catch (cause) {
+    thrown = cause;
+    outcome = { ok: false, error: { message: errorMessage(cause), code: 0 }, cause };
+  }
+  if (!outcome.ok) {
+    restore();
+    const message = thrown !== undefined ? errorMessage(thrown) : outcome.error.message;
+    const status = context.getReturnStatus();
+    status.setReturnCode(LOCAL_DB_ERROR);
+    status.setReturnMsg(message);
+    // A statement's own failure is recorded by the data-access layer; anything else is recorded here.
+    if (!(thrown instanceof CallSaveFailure)) {
+      console.error(`the save ${context.serviceId} failed:`, message);
+      await new Promise<void>((resolve) =>
+        new BaseDAO().logSyncException(
+          context,
+          {
+            message,
+            trace: thrown instanceof Error ? (thrown.stack ?? null) : null,
+            type: FAILURE_TYPE.build,
+          },
+          { onSuccess: () => resolve() },
+        ),
+      );
+      status.setReturnCode(LOCAL_DB_ERROR);
+      status.setReturnMsg(message);
+    }
+  }
+  ServiceManager.notifyCallback(holder, context);
+}
