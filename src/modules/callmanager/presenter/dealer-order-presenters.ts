@@ -13,7 +13,6 @@ import {
   SEC_USER,
   SUMMARY_REMARKS_DATA,
 } from "../dao/order-keys";
-import { openDealerOrderProductList } from "../screen/dealer/dealer-order-product-list-screen";
 import { isNoConnectivity, isSuccess, newRequest, replyMessage, send } from "./presenter-support";
 import { DEALER_LOCATION_KEYS, loadDealerLists } from "./shortest-path-presenter-impl";
 
@@ -61,10 +60,9 @@ export type OpenProductList = (opening: {
 export class DealerListPresenterImpl {
   constructor(
     readonly view: DealerListView,
-    private readonly sender: Sender = send,
-    private readonly openProductList: OpenProductList = (opening) => {
-      openDealerOrderProductList(opening);
-    },
+    private readonly sender: Sender,
+    /** The screen's own road on: the product list (a presenter opens no screen itself). */
+    private readonly openProductList: OpenProductList,
   ) {}
 
   /** Both lists, then one answer to the view; a refused list shows its message and nothing else. */

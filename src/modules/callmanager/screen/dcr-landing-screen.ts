@@ -89,7 +89,13 @@ import {
 import { LandingTimers, pageClock, type TimerClock } from "./landing-timers";
 import { preCallScreenModeOn } from "./precall/pre-call-panels";
 import { retailerCallSwitchFor } from "./retailer/retailer-call-outcome-rules";
-import { chooseJointCall, runRowAction, startUnlistedDoctor } from "./start-call/start-call-chain";
+import {
+  chooseJointCall,
+  runRowAction,
+  startUnlistedDoctor,
+  UNLISTED_CUSTOMER_AND_CHEMIST_SCREEN,
+  UNLISTED_CUSTOMER_API_SCREEN,
+} from "./start-call/start-call-chain";
 import type {
   ApprovalAnswer,
   DevicePosition,
@@ -1053,11 +1059,10 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   openBroadcast(): void {
     const employee = this.selectedEmployee();
     employee?.setProperty(CALENDAR_DATE, this.calendar.getDate());
-    const parameter = landingParameter("broadcast");
-    const name = broadcastScreenOf(parameter, this.user().roleIds);
-    const screen = this.classes.make(name, parameter, employee, this.heldRows());
-    // The broadcast screens come with their own module; until then the button does nothing.
-    if (screen) showOpened(screen, false);
+    // The broadcast screens belong to the masters module, which this one reaches only through the
+    // factories; until that module builds them the button opens nothing.
+    const name = broadcastScreenOf(landingParameter("broadcast"), this.user().roleIds);
+    console.info(`the screen ${name} is not built yet`);
   }
 
   /** The joint-call selection for the row; its tick hands the chosen colleagues to the joint-call choice. */
@@ -1242,6 +1247,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   openScreen(name: string, row: BusinessData, employee: BusinessData | null): boolean {
     this.endStartWait();
+    if (name !== UNLISTED_CUSTOMER_API_SCREEN && name !== UNLISTED_CUSTOMER_AND_CHEMIST_SCREEN) return false;
     // The unlisted screens start their call through this landing.
     const screen = this.classes.make(name, row, employee, this);
     // A screen that is not built yet resolves to nothing.

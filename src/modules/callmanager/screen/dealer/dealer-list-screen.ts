@@ -59,6 +59,7 @@ import {
   typeOf,
   writeDistance,
 } from "./dealer-distance";
+import { openDealerOrderProductList } from "./dealer-order-product-list-screen";
 
 export const DEALER_LIST = "DEALER_LIST";
 export const CATEGORY_TYPE_LIST = "CATEGORY_TYPE_LIST";
@@ -205,7 +206,14 @@ export class DealerListScreen extends PageContainer {
     this.openMap = options.openMap ?? openShortestPath;
     this.openHistory = options.openPreCallHistory ?? ((row) => openPreCallHistory(row, null));
     this.builder = new IncrementalListBuilder<ListedParty>(options.builder);
-    this.presenter = new DealerListPresenterImpl(this, options.send ?? send, options.openProductList);
+    this.presenter = new DealerListPresenterImpl(
+      this,
+      options.send ?? send,
+      options.openProductList ??
+        ((opening) => {
+          openDealerOrderProductList(opening);
+        }),
+    );
     this.readPosition();
     this.buildHeader();
     this.buildBody();

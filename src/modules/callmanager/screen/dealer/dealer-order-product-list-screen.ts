@@ -15,7 +15,6 @@ import {
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
-import { loadModuleClass } from "../../../../wiring/module-loaders";
 import { textOf } from "../../dao/row-ids";
 import {
   type DealerOrderOpening,
@@ -35,6 +34,7 @@ import {
   shownForSearch,
 } from "../retailer/product-list-screen";
 import { leaveKeepingEntries, NOT_AN_ENTRY, TypedEntries } from "../typed-entries";
+import { DealerOrderSummaryScreen } from "./dealer-order-summary-screen";
 import { PriceOrderLineWidget } from "./price-order-line-widget";
 import { SchemeDetailsScreen } from "./scheme-details-screen";
 
@@ -68,15 +68,9 @@ export interface DealerOrderProductListOptions {
   load?: boolean;
 }
 
-/** The summary screen, found by class name so that the list does not depend on it being built. */
-async function openSummaryScreen(handover: DealerOrderHandover): Promise<void> {
-  const found = await loadModuleClass("callmanager", "DealerOrderSummaryScreen").catch(() => undefined);
-  if (!found) {
-    console.info("the order summary is not built yet");
-    return;
-  }
-  const screen = new (found as unknown as new (h: DealerOrderHandover) => PageContainer)(handover);
-  ScreenManager.getInstance().navigateTo(screen, true);
+/** The order summary of the collected lines. */
+function openSummaryScreen(handover: DealerOrderHandover): void {
+  ScreenManager.getInstance().navigateTo(new DealerOrderSummaryScreen(handover), true);
 }
 
 /**
@@ -126,7 +120,7 @@ export class DealerOrderProductListScreen extends PageContainer {
     this.getElement().id = DEALER_ORDER_PRODUCT_LIST_DATA;
     this.addStyleName("dealer-order-product-list");
     this.tell = options.tell ?? tellInBox;
-    this.openSummary = options.openSummary ?? ((handover) => void openSummaryScreen(handover));
+    this.openSummary = options.openSummary ?? openSummaryScreen;
     this.builder = new IncrementalListBuilder<BusinessData>(options.builder);
     this.show = options.show ?? ((screen) => ScreenManager.getInstance().navigateTo(screen, true));
     this.presenter = new DealerOrderProductListPresenterImpl(this, options.send ?? send);
