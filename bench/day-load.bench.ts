@@ -7,7 +7,7 @@ import { MClientConfig } from "../src/framework/config/m-client-config";
 import { LoginSession } from "../src/framework/security/login-session";
 import { ServiceCallbackHolder } from "../src/framework/service/service-callback";
 import { DCRLoadService, DCRUnplannedEventLoadService } from "../src/modules/callmanager/index";
-import { EmployeeCache } from "../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../src/framework/common/team/employee-cache";
 import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../src/platform/sql/sql-database";
 import type { BusinessData } from "../src/records/business-data";

@@ -8,7 +8,7 @@ import { SqlExecutor } from "../src/framework/db/sql-executor";
 import { CallExecutionScreen } from "../src/modules/callmanager/screen/misc/call-execution-screen";
 import { CustomerDOBDOAScreen } from "../src/modules/callmanager/screen/misc/customer-dob-doa-screen";
 import { DoctorListPopup } from "../src/modules/callmanager/screen/misc/doctor-list-popup";
-import { EmployeeCache } from "../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../src/records/business-data";
 import { ListValue } from "../src/records/framework/foundation";
 import { CallManagerData } from "../src/records/sfa/callmanager/call-outcome-records";

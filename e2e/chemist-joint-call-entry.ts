@@ -9,7 +9,7 @@ import { LoginSession } from "../src/framework/security/login-session";
 import { ServiceManager } from "../src/framework/service/service-manager";
 import { MOBILE_SYNCHRONIZATION } from "../src/framework/sync/sync-keys";
 import { CallManagerUtil, MissedCallDAOImpl } from "../src/modules/callmanager/index";
-import { EmployeeCache } from "../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../src/records/business-data";
 import { Event, EventAttendees } from "../src/records/common/calendar";
 import type { FrameworkContext } from "../src/records/framework/framework-context";

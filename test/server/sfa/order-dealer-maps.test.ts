@@ -7,7 +7,7 @@ import { ORDER_TABLE_NAMES } from "../../../server/sfa/order-tables";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { QUERY_DATA_LIST } from "../../../src/framework/db/base-dao";
 import { DCROrderService, DealerOrderService } from "../../../src/modules/callmanager/index";
-import { EmployeeCache } from "../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../src/framework/common/team/employee-cache";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { DealerDetail } from "../../../src/records/erp/dealer-records";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";

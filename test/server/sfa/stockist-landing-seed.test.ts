@@ -10,7 +10,7 @@ import {
   StockistCallManagerLoadService,
   StockistReplyKeys,
 } from "../../../src/modules/callmanager/screen/stockist/stockist-load-service";
-import { EmployeeCache } from "../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../src/framework/common/team/employee-cache";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";

@@ -1,8 +1,8 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { inList, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { ACTIVITY_DOMAIN, FOLLOW_UP_SCREEN_DOMAIN, NEXT_FOLLOW_UP_DOMAIN, OUTCOME_DOMAIN } from "../call-tab-choices";
 import { BrandPromotionDAOImpl } from "./brand-promotion-dao-impl";
 import type { CallDao } from "./call-dao";

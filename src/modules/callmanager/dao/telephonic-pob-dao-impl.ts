@@ -1,10 +1,10 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Customer } from "../../../records/sfa/crm/customer-records";
 import { Product } from "../../../records/sfa/product/product-master-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallDao } from "./call-dao";
 import { cachedParameter, isOn, textOf, today } from "./day-request";
 import { readAs, validAt } from "./dealer-order-queries";

@@ -1,10 +1,10 @@
 import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../call-keys";
 import {
   EDETAILING_TIMER_SYS_PARAM,

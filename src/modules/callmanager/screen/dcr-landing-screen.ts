@@ -1,5 +1,6 @@
 import { BackgroundTracking } from "../../../framework/common/background-tracking";
 import { PositionInputs } from "../../../framework/common/position-inputs";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { CoreFactory } from "../../../framework/factory/core-factory";
 import { SYNC_PAGE_ID } from "../../../framework/security/login-keys";
@@ -28,7 +29,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../widgets/toast";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import {
   ATTENDANCE_TYPE_LIST,
   CAMP_PLAN_DATA_LIST,

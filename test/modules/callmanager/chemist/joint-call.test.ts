@@ -7,7 +7,7 @@ import {
   JccChemistCallSaveService,
   JccCustomerCallSaveService,
 } from "../../../../src/modules/callmanager/index";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { runStatement } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";

@@ -12,7 +12,7 @@ import {
 } from "../../../../src/modules/callmanager/dao/dcr-calendar-month-read";
 import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "../../../../src/modules/callmanager/screen/dcr-calendar-widget";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";

@@ -9,7 +9,7 @@ import {
   FeedbackTexts,
   initialCapital,
 } from "../../../../src/modules/callmanager/screen/content-feedback-tab";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";

@@ -14,7 +14,7 @@ import {
 } from "../../../../src/modules/callmanager/screen/customer-call-screen";
 import { surveyTabRow } from "../../../../src/modules/callmanager/screen/doctor-survey-tab";
 import { FollowUpTexts, followUpTabRow } from "../../../../src/modules/callmanager/screen/follow-up-tab";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";

@@ -8,7 +8,7 @@ import {
   SELF_PARTNER_MESSAGE,
   searchPartner,
 } from "../../../../src/modules/callmanager/presenter/partner-search";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { synchroniseAs } from "../../../framework/sync/support/sync-users";

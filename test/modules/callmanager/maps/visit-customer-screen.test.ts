@@ -12,7 +12,7 @@ import {
   VisitCustomerScreen,
   VisitMapTexts,
 } from "../../../../src/modules/callmanager/screen/maps/visit-customer-screen";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LocalMapService } from "../../../../src/platform/map/local-map-service";
 import type { GeocodeResult, MapAnswer, MapService } from "../../../../src/platform/map/map-service";
 import { NO_MAP_PROVIDER } from "../../../../src/platform/map/map-settings";

@@ -6,7 +6,7 @@ import { ServiceManager } from "../../../../src/framework/service/service-manage
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { CallCancelPresenterImpl } from "../../../../src/modules/callmanager/presenter/call-cancel-presenter-impl";
 import { ChemistCallPresenterImpl } from "../../../../src/modules/callmanager/presenter/chemist-call-presenter-impl";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { Event } from "../../../../src/records/common/calendar";

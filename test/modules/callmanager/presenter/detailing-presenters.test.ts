@@ -21,7 +21,7 @@ import {
   SampleInputPresenterImpl,
   splitSamplesAndInputs,
 } from "../../../../src/modules/callmanager/presenter/sample-input-presenter-impl";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ItemTransaction } from "../../../../src/records/erp/item-records";

@@ -8,7 +8,7 @@ import {
   PreCallHistoryPresenterImpl,
   RetailerCallOutcomePresenterImpl,
 } from "../../../../src/modules/callmanager/presenter/landing-reply-presenters";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { AttendanceApproval } from "../../../../src/records/erp/hr";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";

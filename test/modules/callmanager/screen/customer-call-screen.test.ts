@@ -15,7 +15,7 @@ import {
   UNLISTED_MARKER_PROPERTY,
 } from "../../../../src/modules/callmanager/screen/customer-call-screen";
 import { EDetailingHandOver } from "../../../../src/modules/callmanager/screen/edetailing/edetailing-hand-over";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { Event } from "../../../../src/records/common/calendar";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";

@@ -13,7 +13,7 @@ import {
 import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "../../../../src/modules/callmanager/screen/dcr-calendar-widget";
 import { requestCalendarMonth } from "../../../../src/modules/callmanager/service/dcr-calendar-month-service";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { DEMO_REP, firstSyncOf } from "../../../server/sfa/support/first-sync";
 

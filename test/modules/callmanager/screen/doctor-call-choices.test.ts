@@ -20,7 +20,7 @@ import {
   MultiDetailingTab,
 } from "../../../../src/modules/callmanager/screen/multi-detailing-tab";
 import { CustomerCallSaveService } from "../../../../src/modules/callmanager/service/customer-call-save-service";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue } from "../../../../src/records/framework/foundation";

@@ -14,7 +14,7 @@ import {
   ENTER_CODE_OR_NAME_MESSAGE,
   JCCSelectionScreen,
 } from "../../../../src/modules/callmanager/screen/jcc-selection-screen";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";

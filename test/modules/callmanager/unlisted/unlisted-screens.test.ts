@@ -22,7 +22,7 @@ import {
   unlistedTitle,
   validateEntry,
 } from "../../../../src/modules/callmanager/screen/unlisted/unlisted-entry";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";

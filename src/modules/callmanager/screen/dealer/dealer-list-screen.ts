@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../framework/common/team/employee-cache";
 import { isPosition } from "../../../../framework/util/position";
 import type { MapService } from "../../../../platform/map/map-service";
 import type { BusinessData } from "../../../../records/business-data";
@@ -19,7 +20,6 @@ import { MobileImageButton } from "../../../../ui/mobile/mobile-widgets";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
-import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { sameText } from "../../dao/row-ids";
 import {
   DealerListPresenterImpl,

@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../../framework/common/team/employee-cache";
 import { QUERY_DATA_LIST } from "../../../../framework/db/base-dao";
 import { newIntegerId } from "../../../../framework/util/integer-id";
 import type { BusinessData } from "../../../../records/business-data";
@@ -13,7 +14,6 @@ import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { type SwipeDirection, SwipeRecognizer } from "../../../../ui/touch/swipe-recognizer";
 import { ImageButton } from "../../../../ui/widget/image-button";
-import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER, CONTENT_TRP_TABLE } from "../../call-keys";
 import { CALLMANAGER_DATA_EXT, CONTENT_FILEPATH_INPUT, ICON_FILEPATH_INPUT } from "../../dao/edetailing-dao-impl";
 import {

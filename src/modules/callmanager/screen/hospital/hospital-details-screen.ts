@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../../framework/security/login-session";
 import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
@@ -14,7 +15,6 @@ import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../../ui/widget/image-button";
 import { PartyDetailsPanel } from "../../../../widgets/party/party-details-panel";
 import { WidgetUtil } from "../../../../widgets/widget-util";
-import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
 import { HospitalCallPresenterImpl } from "../../presenter/hospital-call-presenter-impl";
 import { isSwitchOn, newRequest, sameText, send, textOf } from "../../presenter/presenter-support";

@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../framework/common/team/employee-cache";
 import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
@@ -20,7 +21,6 @@ import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../../widgets/toast";
-import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER_DATA, CALL_MANAGER_DETAIL } from "../../call-keys";
 import { NEW_PRODUCT_LIST_SWITCH, VOICE_SEARCH_SWITCH } from "../../call-tab-choices";
 import { CATEGORY_TYPE } from "../../dao/order-keys";

@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
 import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
@@ -15,7 +16,6 @@ import { LETTER_INDEX_LABELS, LetterIndex } from "../../../../ui/list/letter-ind
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
-import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { ORDER_DETAILING_LIST } from "../../call-tab-choices";
 import { QUERY_DATA_LIST, USER_INPUT } from "../../dao/order-keys";
 import { isTrueText } from "../../dao/row-ids";

@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../../framework/security/login-session";
 import type { BusinessData } from "../../../../records/business-data";
 import { ListValue } from "../../../../records/framework/foundation";
@@ -19,7 +20,6 @@ import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../../ui/widget/check-box";
 import { ImageButton } from "../../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../../widgets/collapsible/collapsible-panel";
-import { EmployeeCache } from "../../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../../call-keys";
 import { LOAD_PRODUCT_DETAIL_LIST, PRODUCT_DETAIL_LIST, PRODUCT_DETAIL_LIST_CALL } from "../../call-tab-choices";
 import { RetailerCallOutcomePresenterImpl } from "../../presenter/landing-reply-presenters";

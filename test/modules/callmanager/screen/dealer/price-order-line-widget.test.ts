@@ -15,7 +15,7 @@ import {
 } from "../../../../../src/modules/callmanager/screen/dealer/product-info-popup";
 import { SchemeListPopup } from "../../../../../src/modules/callmanager/screen/dealer/scheme-list-popup";
 import { OrderTexts } from "../../../../../src/modules/callmanager/screen/order/order-pricing";
-import { EmployeeCache } from "../../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { DealerDetail } from "../../../../../src/records/erp/dealer-records";
 import { InvoiceGenerationData } from "../../../../../src/records/erp/invoice-records";

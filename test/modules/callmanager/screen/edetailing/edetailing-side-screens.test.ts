@@ -18,7 +18,7 @@ import {
   EDetailingSurveyScreen,
   SurveyScreenTexts,
 } from "../../../../../src/modules/callmanager/screen/edetailing/edetailing-survey-screen";
-import { EmployeeCache } from "../../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { SurveyTransactionDataExt } from "../../../../../src/records/client/extensions";
 import { ListValue, SystemParameterData } from "../../../../../src/records/framework/foundation";

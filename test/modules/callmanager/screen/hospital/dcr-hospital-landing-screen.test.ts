@@ -17,7 +17,7 @@ import {
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
 } from "../../../../../src/modules/callmanager/screen/start-call/start-call-rules";
-import { EmployeeCache } from "../../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../../src/records/framework/framework-context";

@@ -9,7 +9,7 @@ import {
   pobQuantityMessage,
 } from "../../../../../src/modules/callmanager/screen/misc/call-execution-screen";
 import { SurveyMatrixGrid } from "../../../../../src/modules/callmanager/screen/misc/survey-matrix-grid";
-import { EmployeeCache } from "../../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { ListValue } from "../../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../../src/records/framework/framework-context";

@@ -5,7 +5,7 @@ import { ClientUtil } from "../../../../../src/framework/util/client-util";
 import { OutcomeMessages } from "../../../../../src/modules/callmanager/screen/retailer/retailer-call-outcome-rules";
 import { RetailerCallOutcomeScreen } from "../../../../../src/modules/callmanager/screen/retailer/retailer-call-outcome-screen";
 import { QUANTITY_REFUSED_MESSAGE } from "../../../../../src/modules/callmanager/screen/sample-input-tab";
-import { EmployeeCache } from "../../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../../src/records/framework/framework-context";

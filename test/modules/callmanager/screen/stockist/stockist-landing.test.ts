@@ -9,7 +9,7 @@ import {
   StockistCallManagerLandingScreen,
 } from "../../../../../src/modules/callmanager/screen/stockist/stockist-call-manager-landing-screen";
 import { StockistReplyKeys } from "../../../../../src/modules/callmanager/screen/stockist/stockist-load-service";
-import { EmployeeCache } from "../../../../../src/modules/masters/service/employee-cache";
+import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../../src/records/sfa/callmanager/call-outcome-records";
