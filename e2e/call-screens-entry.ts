@@ -3,12 +3,12 @@
 // the call execution screen of today's planned call, each opened with its parameters.
 import "../www/app";
 import { SystemParameterUtil } from "../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
 import { CallExecutionScreen } from "../src/modules/callmanager/screen/misc/call-execution-screen";
 import { CustomerDOBDOAScreen } from "../src/modules/callmanager/screen/misc/customer-dob-doa-screen";
 import { DoctorListPopup } from "../src/modules/callmanager/screen/misc/doctor-list-popup";
-import { EmployeeCache } from "../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../src/records/business-data";
 import { ListValue } from "../src/records/framework/foundation";
 import { CallManagerData } from "../src/records/sfa/callmanager/call-outcome-records";

@@ -1,7 +1,10 @@
 import type Database from "better-sqlite3";
 import { setReturn } from "../../src/framework/service/return-codes";
 import {
+  INVOICE_PHOTO_FOLDER,
   INVOICE_PHOTO_LIST,
+  ITEM_LIST,
+  MASTER_LIST,
   ORDER_FULFILL_PRODUCT_LIST,
   ORDER_FULFILL_RETAILER_LIST,
   ORDER_FULFILL_SAVE,
@@ -12,11 +15,6 @@ import {
   RETAILER_ORDER_DATA,
   RETAILER_ORDER_LIST,
 } from "../../src/modules/callmanager/call-keys";
-import {
-  INVOICE_PHOTO_FOLDER,
-  ITEM_LIST,
-  MASTER_LIST,
-} from "../../src/modules/callmanager/presenter/order-fulfillment-presenter-impl";
 import type { BusinessData } from "../../src/records/business-data";
 import { ListValue } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";

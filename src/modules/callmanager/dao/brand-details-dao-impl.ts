@@ -1,10 +1,10 @@
 import { sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
+import { textOf } from "../../../records/property-text";
 import { ACTIVITY_DOMAIN, NEXT_FOLLOW_UP_DOMAIN, OUTCOME_DOMAIN } from "../call-tab-choices";
 import { bundlesIn } from "./brand-promotion-dao-impl";
 import type { CallDao } from "./call-dao";
 import { codesOf, isDraft, jointCallView } from "./call-tab-values";
-import { textOf } from "./row-ids";
 
 const BRAND_BEAN = "BRAND_BEAN";
 

@@ -2,12 +2,12 @@ import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { inList, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
+import { textOf } from "../../../records/property-text";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { ACTIVITY_DOMAIN, FOLLOW_UP_SCREEN_DOMAIN, NEXT_FOLLOW_UP_DOMAIN, OUTCOME_DOMAIN } from "../call-tab-choices";
 import { BrandPromotionDAOImpl } from "./brand-promotion-dao-impl";
 import type { CallDao } from "./call-dao";
 import { codesOf, dayOf, emptyResult, isTrueText, today } from "./call-tab-values";
-import { textOf } from "./row-ids";
 
 export const PLANNED_SAMPLES_INPUTS = "PLANNED_SAMPLES_INPUTS";
 export const RCPA_DETAILS = "RCPA_DETAILS";

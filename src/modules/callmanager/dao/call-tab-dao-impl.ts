@@ -3,10 +3,10 @@ import { sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
+import { isSet, textOf } from "../../../records/property-text";
 import { CALL_MANAGER, EVENT_ATTENDEES, ITEM_DISPATCH_TABLE } from "../call-keys";
 import type { CallDao } from "./call-dao";
 import * as tabReads from "./call-tab-reads";
-import { isSet, textOf } from "./row-ids";
 
 const ATTENDEE_COLUMNS = sql`a.attendeeid, a.eventid, a.attendeetype, a.attendeecode, a.accountmanagercode,
   a.attendeename, a.designation, a.role, a.attendeestatus, a.typeofevent, a.eventstatus, a.groupcode, a.versionno,

@@ -2,6 +2,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import { inList, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
+import { textOf } from "../../../records/property-text";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { CAMP_CODE, SAMPLES_LIST } from "../call-tab-choices";
 import { BrandPromotionDAOImpl, divisionBrandSet } from "./brand-promotion-dao-impl";
@@ -9,7 +10,6 @@ import type { CallDao } from "./call-dao";
 import { BRAND_PROMOTION_DATA, RCPA_DETAILS } from "./call-manager-tab-queries";
 import { codesOf, dayOf, isDraft, millisOf, required, sameText, today } from "./call-tab-values";
 import { CALL_TRANSACTIONS } from "./item-stock";
-import { textOf } from "./row-ids";
 import { questionForm, subQuestionForm } from "./survey-dao-impl";
 
 const BRAND_BEAN = "BRAND_BEAN";

@@ -2,8 +2,8 @@ import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { isTrueText, textOf } from "../../../records/property-text";
 import { CALL_TAB_INPUT_MISSING } from "../call-tab-choices";
-import { isTrueText, textOf } from "./row-ids";
 
 export { isTrueText };
 

@@ -9,6 +9,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { DealerDetail } from "../../../records/erp/dealer-records";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { sameText } from "../../../records/property-text";
 import { USER_TYPE_KEY } from "../../../records/sfa/chosen-keys-order";
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import { Product, ProductUOMMapping } from "../../../records/sfa/product/product-master-records";
@@ -17,7 +18,6 @@ import { textOf, today } from "./day-request";
 import { column, readAs, validAt } from "./dealer-order-queries";
 import { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
 import * as O from "./order-keys";
-import { sameText } from "./row-ids";
 
 const subScheme = () => new ProductSubSchemes();
 

@@ -1,7 +1,7 @@
 import { sql } from "../../../framework/db/sql-statement";
 import type { SqlRow } from "../../../platform/sql/sql-database";
+import { sameText } from "../../../records/property-text";
 import type { CallDao } from "./call-dao";
-import { sameText } from "./row-ids";
 
 /** A dispatch row that stock can be taken from, as read. */
 export interface DispatchRow {

@@ -1,11 +1,11 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { inList, type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
+import { textOf } from "../../../records/property-text";
 import { SELECTED_BRAND_FILTER_FIELD } from "../call-tab-choices";
 import { divisionBrandSet } from "./brand-promotion-dao-impl";
 import type { CallDao } from "./call-dao";
 import { codesOf, emptyResult, instantOf, isTrueText, MissingInput, sameText, switchOn } from "./call-tab-values";
-import { textOf } from "./row-ids";
 
 const ICON_BEAN = "SFA_DETAILING_ICON_EXT";
 const CONTENT_BEAN = "SFA_DETAILING_CONTENT";

@@ -5,10 +5,11 @@ import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import { type Position, positionOf } from "../../../framework/util/position";
 import type { BusinessData } from "../../../records/business-data";
+import { isSet, isTrueText, sameText, textOf } from "../../../records/property-text";
 import { CALL_MANAGER_DATA_KEYS } from "../../../records/sfa/chosen-keys-activity";
 import * as K from "../call-keys";
 import type { CallDao } from "./call-dao";
-import { isSet, isTrueText, newRowId, sameText, textOf } from "./row-ids";
+import { newRowId } from "./row-ids";
 
 /** The steps both joint-call saves take: the partner's own row, and the party's row marked met. */
 export const JccPartnerDAO = {

@@ -8,10 +8,10 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
 import { CALL_MANAGER, CALL_NOT_SAVED, ITEM_DISPATCH_TABLE, MISSED_DATA } from "../call-keys";
 import { runInUnit } from "../service/save-unit";
 import { CallDao } from "./call-dao";
-import { textOf } from "./row-ids";
 
 /** The status that marks a planned call as missed: the day landing shows such a call as "Missed". */
 export const MISSED_STATUS = "Missed";

@@ -5,13 +5,14 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { PurchaseOrderMaster } from "../../../records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { isSet, sameText } from "../../../records/property-text";
 import { ProductCustomerModificationPrice } from "../../../records/sfa/product/price-scheme-records";
 import { CallSaveFailure } from "./call-dao";
 import { textOf } from "./day-request";
 import type { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
 import * as O from "./order-keys";
 import { OrderLineRefused, type OrderTotals, orderTotals, putTotals } from "./order-totals";
-import { isSet, newRowId, sameText } from "./row-ids";
+import { newRowId } from "./row-ids";
 
 /** Who the order names as its party and its distributor. */
 export interface OrderParty {

@@ -1,5 +1,5 @@
 import { type SqlStatement, sql } from "../../../framework/db/sql-statement";
-import { textOf } from "./row-ids";
+import { textOf } from "../../../records/property-text";
 
 /** The names of an address's state and country; null where the device's masters lack the code. */
 export interface PlaceNames {

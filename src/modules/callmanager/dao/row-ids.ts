@@ -28,20 +28,3 @@ export function declaredName(record: BusinessData, names: readonly string[]): st
   for (const name of names) if (record.getPropertyInfo(name)) return name;
   return null;
 }
-
-/** Texts compared without regard to letter case; an absent value equals nothing. */
-export function sameText(value: unknown, wanted: string): boolean {
-  return value !== null && value !== undefined && String(value).toLowerCase() === wanted.toLowerCase();
-}
-
-export function isTrueText(value: unknown): boolean {
-  return sameText(value, "true");
-}
-
-export function isSet(value: unknown): boolean {
-  return value !== null && value !== undefined && String(value) !== "";
-}
-
-export function textOf(value: unknown): string | null {
-  return isSet(value) ? String(value) : null;
-}

@@ -1,8 +1,8 @@
 import { type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
+import { textOf } from "../../../records/property-text";
 import type { CallDao } from "./call-dao";
 import { jointCallView, millisOf, required, today } from "./call-tab-values";
-import { textOf } from "./row-ids";
 
 const SURVEY_BEAN = "SURVEY_BEAN";
 export const BRAND_SELECTED_LIST = "BRAND_SELECTED_LIST";

@@ -6,14 +6,12 @@ import {
 } from "../../../framework/common/file-transfer-helper";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { CAMERA_LIST, INVOICE_PHOTO_FOLDER, ITEM_LIST, MASTER_LIST } from "../call-keys";
 import type { FulfilmentOrderSave, StoredInvoicePhoto } from "../screen-contracts";
 import { isSet, showMessage, textOf } from "./presenter-support";
 
-export const MASTER_LIST = "MASTER_LIST";
-export const ITEM_LIST = "ITEM_LIST";
-export const CAMERA_LIST = "CAMERA_LIST";
-/** The server folder the invoice copies are stored in. */
-export const INVOICE_PHOTO_FOLDER = "InvoiceImages/";
+export { CAMERA_LIST, INVOICE_PHOTO_FOLDER, ITEM_LIST, MASTER_LIST };
+
 /** The characters a photo entry's id may hold: the id becomes part of a file name on the server. */
 const PHOTO_ID = /^[A-Za-z0-9_-]+$/;
 

@@ -7,6 +7,7 @@ import { isPosition } from "../../../framework/util/position";
 import type { BusinessData } from "../../../records/business-data";
 import { Event } from "../../../records/common/calendar";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { isSet, sameText, textOf } from "../../../records/property-text";
 import {
   CALL_TIME_DATA,
   DISABLE_DRAFT_CALL_SYS,
@@ -15,7 +16,6 @@ import {
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
 } from "../call-keys";
-import { isSet, sameText, textOf } from "../dao/row-ids";
 
 export { isSet, sameText, textOf };
 

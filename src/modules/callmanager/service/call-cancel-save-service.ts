@@ -5,9 +5,10 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { isSet, textOf } from "../../../records/property-text";
 import * as K from "../call-keys";
 import { CallDao } from "../dao/call-dao";
-import { isSet, newRowId, textOf } from "../dao/row-ids";
+import { newRowId } from "../dao/row-ids";
 import { runInUnit } from "./save-unit";
 
 /**

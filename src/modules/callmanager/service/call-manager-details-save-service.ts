@@ -6,9 +6,9 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
 import * as K from "../call-keys";
 import { CallDao } from "../dao/call-dao";
-import { textOf } from "../dao/row-ids";
 import { runInUnit } from "./save-unit";
 
 /**

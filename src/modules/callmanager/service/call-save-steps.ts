@@ -13,11 +13,12 @@ import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { isSet, isTrueText, sameText, textOf } from "../../../records/property-text";
 import * as K from "../call-keys";
 import { CallDao, CallSaveFailure } from "../dao/call-dao";
 import { DraftCallDAOImpl } from "../dao/draft-call-dao-impl";
 import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "../dao/item-stock";
-import { declaredName, isSet, isTrueText, newRowId, sameText, textOf } from "../dao/row-ids";
+import { declaredName, newRowId } from "../dao/row-ids";
 import { runInUnit } from "./save-unit";
 
 /**

@@ -8,6 +8,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { Event, EventAttendees } from "../../../records/common/calendar";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { isSet, sameText } from "../../../records/property-text";
 import { DetailingCalllog } from "../../../records/sfa/callmanager/call-outcome-records";
 import { RcpaOwnCompetitorDetails } from "../../../records/sfa/callmanager/rcpa-records";
 import { RetailerStockistEntryData } from "../../../records/sfa/common/call-side-records";
@@ -16,7 +17,6 @@ import * as K from "../call-keys";
 import { cachedParameter, isOn, textOf } from "../dao/day-request";
 import { FmcgCallDaoImpl } from "../dao/fmcg-call-dao-impl";
 import * as O from "../dao/order-keys";
-import { isSet, sameText } from "../dao/row-ids";
 import { type CallSaveState, type TabList, writeRows } from "./call-save-steps";
 import { runInUnit } from "./save-unit";
 

@@ -9,11 +9,11 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { isSet, isTrueText, sameText, textOf } from "../../../records/property-text";
 import * as K from "../call-keys";
 import { CallDao } from "../dao/call-dao";
 import { CallTabDAOImpl } from "../dao/call-tab-dao-impl";
 import { JccPartnerDAO } from "../dao/jcc-partner-dao";
-import { isSet, isTrueText, sameText, textOf } from "../dao/row-ids";
 import {
   ATTENDANCE_ROWS,
   type CallSaveState,

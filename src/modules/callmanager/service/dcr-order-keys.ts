@@ -6,6 +6,7 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import { PurchaseOrderItem, PurchaseOrderMaster } from "../../../records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { sameText } from "../../../records/property-text";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { CALL_MANAGER_DETAIL } from "../call-keys";
 import { cachedParameter, isOn, missingInput, textOf, today } from "../dao/day-request";
@@ -16,7 +17,6 @@ import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
 import * as O from "../dao/order-keys";
 import { buildHeader, writeColleaguesAndFiles, writeOrder, writeOrderEvent } from "../dao/order-save";
 import { OrderLineRefused, orderTotals } from "../dao/order-totals";
-import { sameText } from "../dao/row-ids";
 import { DEALER_ORDER_READS } from "./dealer-order-service";
 import { runInUnit } from "./save-unit";
 

@@ -2,13 +2,13 @@ import { inList, sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
 import { InvoiceGenerationData } from "../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf as text } from "../../../records/property-text";
 import { BigDecimal } from "../../../records/values/big-decimal";
 import { PREVIOUS_PRICE_PROPERTY, PRODUCT_MARGIN_DOMAIN } from "../call-tab-choices";
 import { textOf, today } from "../dao/day-request";
 import { schemeState } from "../dao/dealer-order-dao-impl";
 import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
 import * as O from "../dao/order-keys";
-import { textOf as text } from "../dao/row-ids";
 import { decimalOf } from "../screen/order/order-pricing";
 import { employeeState, productSchemes, productUnits } from "../screen/order/order-product-rows";
 

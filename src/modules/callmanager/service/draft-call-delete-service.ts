@@ -1,11 +1,11 @@
 import { sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
 import { CALL_MANAGER_DATA, EVENT_DATA } from "../call-keys";
 import { CallDao } from "../dao/call-dao";
 import { DraftCallDAOImpl } from "../dao/draft-call-dao-impl";
 import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "../dao/item-stock";
-import { textOf } from "../dao/row-ids";
 import { runInUnit } from "./save-unit";
 
 /**

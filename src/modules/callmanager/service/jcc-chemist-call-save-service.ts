@@ -1,8 +1,8 @@
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
 import * as K from "../call-keys";
 import { eventPosition, JccPartnerDAO } from "../dao/jcc-partner-dao";
-import { textOf } from "../dao/row-ids";
 import { saveJointCall } from "./call-save-steps";
 
 /**

@@ -1,9 +1,10 @@
 import { LoginSession } from "../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
 import * as K from "../call-keys";
 import { callRowPosition, eventPosition, JccPartnerDAO } from "../dao/jcc-partner-dao";
-import { newRowId, textOf } from "../dao/row-ids";
+import { newRowId } from "../dao/row-ids";
 import { saveJointCall } from "./call-save-steps";
 
 /**

@@ -5,6 +5,7 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
 import { Customer } from "../../../records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import {
@@ -18,7 +19,6 @@ import {
 } from "../call-tab-choices";
 import type { CallDao } from "../dao/call-dao";
 import { required } from "../dao/call-tab-values";
-import { textOf } from "../dao/row-ids";
 import { EMPLOYEE_PARENT_DATA, SurveyDAOImpl } from "../dao/survey-dao-impl";
 import { keyOf, runTabLoad } from "./call-tab-load";
 

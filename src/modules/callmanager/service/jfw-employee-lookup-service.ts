@@ -5,9 +5,9 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { EMP_LIST, EMPLOYEE_LOOKUP_INPUT, JFW_EMPLOYEE_LOOKUP } from "../call-tab-choices";
-import { textOf } from "../dao/row-ids";
 import { isSuccess } from "../presenter/presenter-support";
 import { runTabLoad } from "./call-tab-load";
 

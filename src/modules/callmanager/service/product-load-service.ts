@@ -3,6 +3,7 @@ import { inList, optional, sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
 import {
   CALL_MANAGER_DATA,
   CONTENT_FEEDBACK_DOMAIN,
@@ -17,7 +18,6 @@ import {
 import type { CallDao } from "../dao/call-dao";
 import { dayOf, isDraft, isTrueText, required } from "../dao/call-tab-values";
 import { ContentDownloadDaoImpl } from "../dao/content-download-dao-impl";
-import { textOf } from "../dao/row-ids";
 import { runTabLoad } from "./call-tab-load";
 
 const BRAND_BEAN = "BRAND_BEAN";

@@ -7,6 +7,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { EmailAddress } from "../../../records/common/contact";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { sameText, textOf } from "../../../records/property-text";
 import { DetailingContent } from "../../../records/sfa/product";
 import {
   COMPOSE_MAIL_DOMAIN,
@@ -17,7 +18,6 @@ import {
 } from "../call-tab-choices";
 import { type CallDao, CallSaveFailure } from "../dao/call-dao";
 import { hasTable } from "../dao/call-tab-reads";
-import { sameText, textOf } from "../dao/row-ids";
 import { runTabLoad } from "./call-tab-load";
 
 export const CUSTOMER_EMAIL_ADDRESS = "CUSTOMER_EMAIL_ADDRESS";

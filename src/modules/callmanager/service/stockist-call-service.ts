@@ -8,12 +8,12 @@ import type { BusinessData } from "../../../records/business-data";
 import { EventAttendees } from "../../../records/common/calendar";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { isSet } from "../../../records/property-text";
 import { CALL_NOT_SAVED, INPUT_MISSING } from "../call-keys";
 import { answerOnce, missingInput, textOf } from "../dao/day-request";
 import { readAs } from "../dao/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../dao/fmcg-order-dao-impl";
 import * as O from "../dao/order-keys";
-import { isSet } from "../dao/row-ids";
 import { runInUnit } from "./save-unit";
 
 export const EVENT_INPUT_DATA = "EVENT_INPUT_DATA";

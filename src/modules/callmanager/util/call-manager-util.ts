@@ -3,8 +3,8 @@ import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { sameText, textOf } from "../../../records/property-text";
 import { CONSTRUCT_JCC_DATA, QUERY_DATA_LIST1 } from "../call-keys";
-import { sameText, textOf } from "../dao/row-ids";
 
 /** One call of the day: its main row and the partners who were in it, in the order they came. */
 interface CallGroup {

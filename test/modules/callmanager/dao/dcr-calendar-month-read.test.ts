@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import {
   HOLIDAY_LIST_SELECTED_CRITERIA,
   LAST_EXPENSE_DETAILS,
@@ -12,7 +13,6 @@ import {
 } from "../../../../src/modules/callmanager/dao/dcr-calendar-month-read";
 import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "../../../../src/modules/callmanager/screen/dcr-calendar-widget";
-import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import type { CallTab } from "../../../../src/modules/callmanager/screen/call-tab";
@@ -14,7 +15,6 @@ import {
 } from "../../../../src/modules/callmanager/screen/customer-call-screen";
 import { surveyTabRow } from "../../../../src/modules/callmanager/screen/doctor-survey-tab";
 import { FollowUpTexts, followUpTabRow } from "../../../../src/modules/callmanager/screen/follow-up-tab";
-import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
@@ -21,7 +22,6 @@ import {
   SampleInputPresenterImpl,
   splitSamplesAndInputs,
 } from "../../../../src/modules/callmanager/presenter/sample-input-presenter-impl";
-import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ItemTransaction } from "../../../../src/records/erp/item-records";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import {
@@ -8,7 +9,6 @@ import {
   PreCallHistoryPresenterImpl,
   RetailerCallOutcomePresenterImpl,
 } from "../../../../src/modules/callmanager/presenter/landing-reply-presenters";
-import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { AttendanceApproval } from "../../../../src/records/erp/hr";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";

@@ -1,6 +1,7 @@
 import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
 import "../../../../server/sfa/index";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import {
@@ -13,7 +14,6 @@ import {
 import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/screen/attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "../../../../src/modules/callmanager/screen/dcr-calendar-widget";
 import { requestCalendarMonth } from "../../../../src/modules/callmanager/service/dcr-calendar-month-service";
-import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { DEMO_REP, firstSyncOf } from "../../../server/sfa/support/first-sync";
 

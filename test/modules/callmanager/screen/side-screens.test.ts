@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
@@ -14,7 +15,6 @@ import {
   ENTER_CODE_OR_NAME_MESSAGE,
   JCCSelectionScreen,
 } from "../../../../src/modules/callmanager/screen/jcc-selection-screen";
-import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import type { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";

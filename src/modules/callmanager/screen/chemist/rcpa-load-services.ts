@@ -2,12 +2,12 @@ import { sql } from "../../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../../framework/service/service-callback";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { textOf } from "../../../../records/property-text";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../../call-keys";
 import type { CallDao } from "../../dao/call-dao";
 import { CallTabDAOImpl } from "../../dao/call-tab-dao-impl";
 import { dayOf, required } from "../../dao/call-tab-values";
 import { ContentDownloadDaoImpl } from "../../dao/content-download-dao-impl";
-import { textOf } from "../../dao/row-ids";
 import { runTabLoad } from "../../service/call-tab-load";
 
 /** The reply keys of the audit tab's load. */

@@ -5,6 +5,7 @@ import type { MapService } from "../../../../platform/map/map-service";
 import type { BusinessData } from "../../../../records/business-data";
 import { ListValue } from "../../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { sameText } from "../../../../records/property-text";
 import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
 import { USER_TYPE_KEY } from "../../../../records/sfa/chosen-keys-order";
 import { ComplexPanel } from "../../../../ui/core/complex-panel";
@@ -20,7 +21,6 @@ import { MobileImageButton } from "../../../../ui/mobile/mobile-widgets";
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
-import { sameText } from "../../dao/row-ids";
 import {
   DealerListPresenterImpl,
   type OpenProductList,

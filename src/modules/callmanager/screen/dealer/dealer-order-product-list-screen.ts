@@ -2,6 +2,7 @@ import { CommonUtil } from "../../../../framework/common/common-util";
 import type { BusinessData } from "../../../../records/business-data";
 import { DealerDetail } from "../../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { textOf } from "../../../../records/property-text";
 import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../records/values/big-decimal";
 import { ComplexPanel } from "../../../../ui/core/complex-panel";
@@ -15,7 +16,6 @@ import {
 import { PageContainer } from "../../../../ui/screen/page-container";
 import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
-import { textOf } from "../../dao/row-ids";
 import {
   type DealerOrderOpening,
   DealerOrderProductListPresenterImpl,

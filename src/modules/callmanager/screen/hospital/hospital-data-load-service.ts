@@ -1,9 +1,9 @@
 import { sql } from "../../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../../framework/service/service-callback";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { textOf } from "../../../../records/property-text";
 import { CALL_MANAGER_DATA } from "../../call-keys";
 import { dayOf, required } from "../../dao/call-tab-values";
-import { textOf } from "../../dao/row-ids";
 import { runTabLoad } from "../../service/call-tab-load";
 
 export const LOAD_DATA_FOR_SELECTED_HOSPITAL = "LOAD_DATA_FOR_SELECTED_HOSPITAL";

@@ -2,11 +2,11 @@ import { sql } from "../../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../../framework/service/service-callback";
 import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { textOf } from "../../../../records/property-text";
 import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
 import { answerOnce } from "../../dao/day-request";
 import { validAt } from "../../dao/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../../dao/fmcg-order-dao-impl";
-import { textOf } from "../../dao/row-ids";
 import { decimalOf, PACK_BASE_QUANTITY, wholeOf } from "./order-pricing";
 import { employeeState, productSchemes, productUnits } from "./order-product-rows";
 

@@ -2,11 +2,11 @@ import { EmployeeCache } from "../../../../framework/common/team/employee-cache"
 import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
 import { PurchaseOrderItem } from "../../../../records/erp/purchase-order-records";
+import { textOf } from "../../../../records/property-text";
 import { ProductCustomerModificationPrice } from "../../../../records/sfa/product/price-scheme-records";
 import type { BigDecimal } from "../../../../records/values/big-decimal";
 import type { Label } from "../../../../ui/core/label";
 import { HorizontalPanel } from "../../../../ui/panel/cell-panel";
-import { textOf } from "../../dao/row-ids";
 import type { LinePrice, SchemeFlags } from "./order-line-pricing";
 
 /** What every kind of order line knows of its product and order. */

@@ -1,13 +1,13 @@
 import type { BusinessData } from "../../../../records/business-data";
 import { INVOICE_GENERATION_KEYS as G } from "../../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { textOf } from "../../../../records/property-text";
 import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../records/values/big-decimal";
 import { Image } from "../../../../ui/core/image";
 import { Label } from "../../../../ui/core/label";
 import type { Widget } from "../../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../../ui/panel/cell-panel";
-import { textOf } from "../../dao/row-ids";
 import { comboDetailLines, comboDiscountScheme, comboRate } from "./combo-scheme-choice";
 import { placeholderField } from "./order-fields";
 import { type LinePrice, type OwnChoice, ownChoiceOf, priceOrderLine, schemeFlags } from "./order-line-pricing";

@@ -1,10 +1,10 @@
 import { inList, sql } from "../../../../framework/db/sql-statement";
 import { LoginSession } from "../../../../framework/security/login-session";
 import type { BusinessData } from "../../../../records/business-data";
+import { textOf } from "../../../../records/property-text";
 import { ProductSubSchemes } from "../../../../records/sfa/product/price-scheme-records";
 import type { CallDao } from "../../dao/call-dao";
 import { validAt } from "../../dao/dealer-order-queries";
-import { textOf } from "../../dao/row-ids";
 import { decimalOf, wholeOf } from "./order-pricing";
 
 type Row = Record<string, unknown>;

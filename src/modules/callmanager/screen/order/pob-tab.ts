@@ -5,6 +5,7 @@ import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
 import { DealerDetail } from "../../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { textOf } from "../../../../records/property-text";
 import { PersonalOrderBookingData } from "../../../../records/sfa/product/order-booking-records";
 import { Label } from "../../../../ui/core/label";
 import { Widget } from "../../../../ui/core/widget";
@@ -14,7 +15,6 @@ import { Button } from "../../../../ui/widget/button";
 import { showToast } from "../../../../widgets/toast";
 import { PERSONAL_ORDER_BOOKING_DATA } from "../../call-keys";
 import { DCR_ORDER } from "../../dao/order-keys";
-import { textOf } from "../../dao/row-ids";
 import { stockistListRequest } from "../../presenter/dcr-landing-presenter-impl";
 import {
   CHANGED_PRICE_LIST,

@@ -1,6 +1,6 @@
 import { SystemParameterUtil } from "../../../../framework/common/system-parameter-util";
 import type { BusinessData } from "../../../../records/business-data";
-import { isTrueText } from "../../dao/row-ids";
+import { isTrueText } from "../../../../records/property-text";
 import {
   ConfirmationSwitches,
   type OrderConfirmationInput,

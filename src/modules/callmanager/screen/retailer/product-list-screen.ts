@@ -3,6 +3,7 @@ import { SystemParameterUtil } from "../../../../framework/common/system-paramet
 import { EmployeeCache } from "../../../../framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { isTrueText } from "../../../../records/property-text";
 import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
 import { ComplexPanel } from "../../../../ui/core/complex-panel";
 import { Image } from "../../../../ui/core/image";
@@ -18,7 +19,6 @@ import { ScreenManager } from "../../../../ui/screen/screen-manager";
 import { showToast } from "../../../../widgets/toast";
 import { ORDER_DETAILING_LIST } from "../../call-tab-choices";
 import { QUERY_DATA_LIST, USER_INPUT } from "../../dao/order-keys";
-import { isTrueText } from "../../dao/row-ids";
 import { DCR_ORDER } from "../../presenter/dcr-landing-presenter-impl";
 import {
   CHANGED_PRICE_LIST,

@@ -8,7 +8,7 @@ import { SystemParameterUtil } from "../../../../framework/common/system-paramet
 import type { BusinessData } from "../../../../records/business-data";
 import { EventAttendees } from "../../../../records/common/calendar";
 import { ListValue } from "../../../../records/framework/foundation";
-import { isSet, isTrueText, sameText, textOf } from "../../dao/row-ids";
+import { isSet, isTrueText, sameText, textOf } from "../../../../records/property-text";
 
 export const NORMAL_CALL = "Normal Call";
 export const PROMOTIONAL_CALL = "Promotional Call";

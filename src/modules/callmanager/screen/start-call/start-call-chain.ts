@@ -5,8 +5,8 @@
 
 import { ClientUtil } from "../../../../framework/util/client-util";
 import type { BusinessData } from "../../../../records/business-data";
+import { isSet, sameText, textOf } from "../../../../records/property-text";
 import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
-import { isSet, sameText, textOf } from "../../dao/row-ids";
 import type { RowAction, RowActionOptions, StartCallHost } from "./start-call-host";
 import {
   DAY_LANDING_STEPS,

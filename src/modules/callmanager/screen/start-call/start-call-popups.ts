@@ -5,6 +5,7 @@
  */
 
 import type { BusinessData } from "../../../../records/business-data";
+import { textOf } from "../../../../records/property-text";
 import { Label } from "../../../../ui/core/label";
 import type { Widget } from "../../../../ui/core/widget";
 import { MobileComboField } from "../../../../ui/mobile/mobile-combo-field";
@@ -15,7 +16,6 @@ import { PopupPanel } from "../../../../ui/popup/popup-panel";
 import type { Button } from "../../../../ui/widget/button";
 import { showToast } from "../../../../widgets/toast";
 import { WidgetUtil } from "../../../../widgets/widget-util";
-import { textOf } from "../../dao/row-ids";
 import type { DeviationRemarksAnswer, MissingLocationAnswer, PatchEntry, StartCallPopups } from "./start-call-host";
 import { ENTER_REMARKS, SELECT_CALL_TIME, SELECT_GROUP, SELECT_REMARKS, TOAST_MS } from "./start-call-messages";
 

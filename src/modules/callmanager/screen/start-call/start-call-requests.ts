@@ -7,6 +7,7 @@
 import { QUERY_DATA_LIST } from "../../../../framework/db/base-dao";
 import type { BusinessData } from "../../../../records/business-data";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { textOf } from "../../../../records/property-text";
 import { CallManagerData } from "../../../../records/sfa/callmanager/call-outcome-records";
 import {
   CALL_MANAGER,
@@ -15,7 +16,6 @@ import {
   CALL_MANAGER_DETAIL,
   UNPLANNED_CALL_APPROVAL_CHECK,
 } from "../../call-keys";
-import { textOf } from "../../dao/row-ids";
 import { newRequest, send, setKeyByMode } from "../../presenter/presenter-support";
 import type { ApprovalAnswer } from "./start-call-host";
 

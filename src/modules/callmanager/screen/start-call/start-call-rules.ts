@@ -8,6 +8,7 @@ import { wholeNumber } from "../../../../framework/common/system-parameter-util"
 import { ClientUtil } from "../../../../framework/util/client-util";
 import { isPosition } from "../../../../framework/util/position";
 import type { BusinessData } from "../../../../records/business-data";
+import { isSet, sameText, textOf } from "../../../../records/property-text";
 import {
   APPROVAL_APPROVED,
   APPROVAL_REJECTED,
@@ -18,7 +19,6 @@ import {
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
 } from "../../call-keys";
-import { isSet, sameText, textOf } from "../../dao/row-ids";
 import type { PatchEntry, StartCallHost, StartCallUser } from "./start-call-host";
 import {
   APPROVAL_TOAST_MS,

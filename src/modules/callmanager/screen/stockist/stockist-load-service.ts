@@ -5,11 +5,11 @@ import type { LocalService, ServiceCallbackHolder } from "../../../../framework/
 import type { BusinessData } from "../../../../records/business-data";
 import { StockistMasterData } from "../../../../records/erp/sales";
 import type { FrameworkContext } from "../../../../records/framework/framework-context";
+import { textOf } from "../../../../records/property-text";
 import { Product } from "../../../../records/sfa/product/product-master-records";
 import { CALL_MANAGER_DATA } from "../../call-keys";
 import { dayOf, required } from "../../dao/call-tab-values";
 import { type PlaceNames, readPlaceNames } from "../../dao/place-names";
-import { textOf } from "../../dao/row-ids";
 import { runTabLoad } from "../../service/call-tab-load";
 
 export const LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE = "LOAD_STOCKIST_CALLMANAGER_DATA_SERVICE";

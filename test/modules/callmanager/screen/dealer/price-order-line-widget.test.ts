@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import {
   PRICE_EDIT_USER_PROPERTY,
   STARTING_PRICE_PROPERTY,
@@ -15,7 +16,6 @@ import {
 } from "../../../../../src/modules/callmanager/screen/dealer/product-info-popup";
 import { SchemeListPopup } from "../../../../../src/modules/callmanager/screen/dealer/scheme-list-popup";
 import { OrderTexts } from "../../../../../src/modules/callmanager/screen/order/order-pricing";
-import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { DealerDetail } from "../../../../../src/records/erp/dealer-records";
 import { InvoiceGenerationData } from "../../../../../src/records/erp/invoice-records";

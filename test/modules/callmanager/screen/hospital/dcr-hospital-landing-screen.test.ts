@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../../src/framework/util/client-util";
 import { VISIT_TYPE_KEY } from "../../../../../src/modules/callmanager/dao/day-request";
@@ -17,7 +18,6 @@ import {
   UNPLAN_TEXT_DEV_REMARKS,
   UNPLANNED_CALL_REMARKS,
 } from "../../../../../src/modules/callmanager/screen/start-call/start-call-rules";
-import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../../src/records/framework/framework-context";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../../src/framework/security/login-session";
 import { CallCancelScreen } from "../../../../../src/modules/callmanager/screen/call-cancel-screen";
 import { PreCallOrderDetailsScreen } from "../../../../../src/modules/callmanager/screen/precall/pre-call-order-details-screen";
@@ -9,7 +10,6 @@ import {
   StockistCallManagerLandingScreen,
 } from "../../../../../src/modules/callmanager/screen/stockist/stockist-call-manager-landing-screen";
 import { StockistReplyKeys } from "../../../../../src/modules/callmanager/screen/stockist/stockist-load-service";
-import { EmployeeCache } from "../../../../../src/framework/common/team/employee-cache";
 import type { BusinessData } from "../../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../../src/records/sfa/callmanager/call-outcome-records";
