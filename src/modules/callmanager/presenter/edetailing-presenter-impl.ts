@@ -114,19 +114,12 @@ export class EDetailingPresenterImpl {
     this.sendLocally(context, (reply) => this.onContent(reply, flag));
   }
 
-  /** Sends with the force-local flag set, and clears it before anything else hears the reply. */
+  /** Sends to the device's own presentations whatever the mode; the routing holds for this request alone. */
   private sendLocally(context: FrameworkContext, then: (reply: FrameworkContext) => void): void {
-    ServiceManager.forceLocal = true;
-    ServiceManager.execute(context, {
-      onSuccess: (reply) => {
-        ServiceManager.forceLocal = false;
-        then(reply);
-      },
-    });
+    ServiceManager.execute(context, { onSuccess: then }, { forceLocal: true });
   }
 
   onIcons(reply: FrameworkContext): void {
-    ServiceManager.forceLocal = false;
     if (failed(reply)) return;
     keepIcons(reply);
     if (brandPromotionCategoryOn()) {
@@ -154,7 +147,6 @@ export class EDetailingPresenterImpl {
    * first pages (in reply order) as the limited list, and the presenter keeps the whole reply.
    */
   onContent(reply: FrameworkContext, flag: boolean): void {
-    ServiceManager.forceLocal = false;
     if (failed(reply)) return;
     reply.removeOutputList(SLIDE_LIMITATION_CONTENT_IMAGE_FILEPATH_LIST);
     let pages = reply.getOutputList(CONTENT_IMAGE_FILEPATH_LIST);

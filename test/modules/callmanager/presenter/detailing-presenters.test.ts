@@ -72,15 +72,14 @@ beforeEach(async () => {
   ClientUtil.setMessagePresenter((message) => messages.push(message));
   sent = [];
   const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
-    sent.push({ key: context.serviceId, forceLocal: ServiceManager.forceLocal });
-    original(context, callback);
+  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback, routing) => {
+    sent.push({ key: context.serviceId, forceLocal: routing?.forceLocal === true });
+    original(context, callback, routing);
   });
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  ServiceManager.forceLocal = false;
   await closeTabDatabase(db);
   tearDownClient();
 });

@@ -23,6 +23,7 @@ import {
   RETRIVE_ICON_FILEPATH_SERVICE,
 } from "../../presenter/edetailing-presenter-impl";
 import { isSuccess, newRequest, textOf } from "../../presenter/presenter-support";
+import type { ServerSender } from "../server-only-requests";
 import { ensureDemoContent } from "./edetailing-player-content";
 import { resolveContentFile, unavailableText } from "./edetailing-player-files";
 import { sendOnDevice } from "./on-device-requests";
@@ -43,7 +44,7 @@ export const StandAloneImages = {
 const SECONDS = "timeSpent";
 
 export interface StandAloneOptions {
-  readonly send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+  readonly send?: ServerSender;
   readonly clock?: PageClock;
   /** Draws the ids of the page times; a random 31-bit number free in the page-time table when not given. */
   readonly newId?: () => Promise<number>;

@@ -14,6 +14,7 @@ import { CALL_MANAGER } from "../../call-keys";
 import { DETAILING_MODE_LIST, SELECTED_EMP_CODE, VALIDATION_CALL, VALIDATION_LIST } from "../../call-tab-choices";
 import { ICON_FILEPATH_INPUT, POB_SELECTED_LIST, SELECTED_SPECIALITY } from "../../dao/edetailing-dao-impl";
 import { isSuccess, isSwitchOn, newRequest, sameText, textOf } from "../../presenter/presenter-support";
+import type { ServerSender } from "../server-only-requests";
 import { sendOnDevice } from "./on-device-requests";
 import { ShareContentPopup } from "./share-content-popup";
 
@@ -69,7 +70,7 @@ export interface EDetailingStartOptions {
   /** Makes the player; the registered factory when not given. */
   readonly openPlayer?: PlayerFactory;
   /** Sends a request; the service manager when not given. */
-  readonly send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+  readonly send?: ServerSender;
 }
 
 const starts = new WeakMap<DetailingCallScreen, EDetailingStart>();

@@ -19,6 +19,7 @@ import { CALL_MANAGER } from "../../call-keys";
 import { BRAND_SURVEY_QUESTION_LIST, BRAND_SURVEY_SUB_QUESTION_LIST } from "../../call-tab-choices";
 import { BRAND_SELECTED_LIST } from "../../dao/survey-dao-impl";
 import { isSuccess, markForSync, newRequest, sameText, textOf } from "../../presenter/presenter-support";
+import type { ServerSender } from "../server-only-requests";
 import { EDetailingHandOver } from "./edetailing-hand-over";
 import { sendOnDevice } from "./on-device-requests";
 
@@ -41,7 +42,7 @@ export interface SurveyPlayer {
 }
 
 export interface EDetailingSurveyOptions {
-  readonly send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+  readonly send?: ServerSender;
   readonly builder?: IncrementalListBuilderOptions;
 }
 

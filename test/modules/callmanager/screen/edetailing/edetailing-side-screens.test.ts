@@ -68,7 +68,6 @@ afterEach(() => {
   SystemParameterUtil.clearCache();
   EmployeeCache.loggedInEmployee = null;
   LoginSession.employeeCode = null;
-  ServiceManager.forceLocal = false;
   tearDownClient();
 });
 
@@ -113,8 +112,8 @@ describe("the e-detailing survey", () => {
       call(),
       null,
       {
-        send: (context, then) => {
-          local = ServiceManager.forceLocal;
+        send: (context, then, routing) => {
+          local = routing?.forceLocal === true;
           sent.push(context);
           then(context);
         },

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../../src/framework/common/system-parameter-util";
-import { ServiceManager } from "../../../../../src/framework/service/service-manager";
+import { type RequestRouting, ServiceManager } from "../../../../../src/framework/service/service-manager";
 import { SELECTED_EMP_CODE } from "../../../../../src/modules/callmanager/call-tab-choices";
 import {
   type DetailingCallScreen,
@@ -60,6 +60,8 @@ let screen: FakeCallScreen;
 let players: FakePlayer[];
 let sent: FrameworkContext[];
 let reply: (context: FrameworkContext) => void;
+/** The routing the last request was sent with. */
+let lastRouting: RequestRouting = {};
 let toasts: string[];
 let shown: PageContainer[];
 
@@ -70,8 +72,9 @@ function start(): EDetailingStart {
       players.push(player);
       return player;
     },
-    send: (context, then) => {
+    send: (context, then, routing) => {
       sent.push(context);
+      lastRouting = routing ?? {};
       reply(context);
       then(context);
     },
@@ -113,7 +116,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   SystemParameterUtil.clearCache();
-  ServiceManager.forceLocal = false;
   tearDownClient();
 });
 
@@ -219,7 +221,7 @@ describe("the e-detailing icon", () => {
       screen.brands = [record(DetailingCalllog, { detailCode: "BR-DERMAKLEAR" })];
       let localWhenSent = false;
       reply = () => {
-        localWhenSent = ServiceManager.forceLocal;
+        localWhenSent = lastRouting.forceLocal === true;
       };
       const starter = withModes(start(), "Focused Brand", "Selected Brand");
       starter.start();
