@@ -44,10 +44,10 @@ const sent: string[] = [];
 const sentContexts: FrameworkContext[] = [];
 ClientUtil.setMessagePresenter((message) => messages.push(message));
 const execute = ServiceManager.execute.bind(ServiceManager);
-ServiceManager.execute = (context, callback) => {
+ServiceManager.execute = (context, callback, routing) => {
   sent.push(`${context.module}/${context.effectiveServiceId()}`);
   sentContexts.push(context);
-  execute(context, callback);
+  execute(context, callback, routing);
 };
 
 function made<T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T {

@@ -3,12 +3,12 @@
 // the call execution screen of today's planned call, each opened with its parameters.
 import "../www/app";
 import { SystemParameterUtil } from "../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
 import { CustomerDOBDOAScreen } from "../src/modules/callmanager/customer-dates/customer-dob-doa-screen";
 import { CallExecutionScreen } from "../src/modules/callmanager/doctor-call/call-execution-screen";
 import { DoctorListPopup } from "../src/modules/callmanager/pre-call/doctor-list-popup";
-import { EmployeeCache } from "../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../src/records/business-data";
 import { ListValue } from "../src/records/framework/foundation";
 import { CallManagerData } from "../src/records/sfa/callmanager/call-outcome-records";

@@ -5,7 +5,7 @@
 import "../www/app";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
-import { ServiceManager } from "../src/framework/service/service-manager";
+import { type RequestRouting, ServiceManager } from "../src/framework/service/service-manager";
 import { MOBILE_SYNCHRONIZATION } from "../src/framework/sync/sync-keys";
 import type { BusinessData } from "../src/records/business-data";
 import { ListValue } from "../src/records/framework/foundation";
@@ -31,15 +31,22 @@ async function query(sql: string, args: unknown[] = []): Promise<Row[]> {
 }
 
 /** Sends a request as a screen does and counts its answers (a second one would arrive within the wait). */
-function send(context: FrameworkContext): Promise<{ context: FrameworkContext; calls: number }> {
+function send(
+  context: FrameworkContext,
+  routing?: RequestRouting,
+): Promise<{ context: FrameworkContext; calls: number }> {
   return new Promise((resolve) => {
     let calls = 0;
-    ServiceManager.execute(context, {
-      onSuccess: (done) => {
-        calls++;
-        setTimeout(() => resolve({ context: done, calls }), 30);
+    ServiceManager.execute(
+      context,
+      {
+        onSuccess: (done) => {
+          calls++;
+          setTimeout(() => resolve({ context: done, calls }), 30);
+        },
       },
-    });
+      routing,
+    );
   });
 }
 
@@ -198,8 +205,7 @@ async function setUpDetailingTables(): Promise<Row> {
   setup.setUserID("demo.rep");
   setup.addInputBean("CHECK_DB", check);
   setup.addInputList("FW_SYNC_LAST_UPDATED_LIST", []);
-  ServiceManager.serverRequest = true;
-  const { context: reply } = await send(setup);
+  const { context: reply } = await send(setup, { serverRequest: true });
   const replyCode = reply.getReturnStatus().getReturnCode();
   const scripts = reply.getOutputList("MOBILE_SETUP_SCRIPTS")?.length ?? 0;
   if (!reply.getInputBean("CHECK_DB")) reply.addInputBean("CHECK_DB", check);

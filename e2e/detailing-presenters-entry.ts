@@ -44,13 +44,13 @@ import {
 type Row = Record<string, unknown>;
 
 const messages: string[] = [];
-/** Every request the client sent, with the force-local flag as it left. */
+/** Every request the client sent, with the force-local routing it left with. */
 const sent: Array<{ key: string | null; forceLocal: boolean }> = [];
 ClientUtil.setMessagePresenter((message) => messages.push(message));
 const execute = ServiceManager.execute.bind(ServiceManager);
-ServiceManager.execute = (context, callback) => {
-  sent.push({ key: context.effectiveServiceId(), forceLocal: ServiceManager.forceLocal });
-  execute(context, callback);
+ServiceManager.execute = (context, callback, routing) => {
+  sent.push({ key: context.effectiveServiceId(), forceLocal: routing?.forceLocal === true });
+  execute(context, callback, routing);
 };
 
 function made<T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T {

@@ -52,7 +52,7 @@ let savedCall: FrameworkContext | null = null;
 let documentStoredAtSave: boolean | null = null;
 let watchedDocument: string | null = null;
 const execute = ServiceManager.execute.bind(ServiceManager);
-ServiceManager.execute = (context, callback) => {
+ServiceManager.execute = (context, callback, routing) => {
   sent.push(`${context.module}/${context.effectiveServiceId()}`);
   if (context.serviceId === "SAVE_CUSTOMER_DATA") savedCall = context;
   if (context.serviceId === "SAVE_STOCKIST_ORDER_DETAILS" && watchedDocument !== null) {
@@ -61,10 +61,10 @@ ServiceManager.execute = (context, callback) => {
       .then((response) => {
         documentStoredAtSave = response.ok;
       })
-      .finally(() => execute(context, callback));
+      .finally(() => execute(context, callback, routing));
     return;
   }
-  execute(context, callback);
+  execute(context, callback, routing);
 };
 
 function made<T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T {

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
-import { TEAM_QUERY_INDEXES } from "../../src/modules/masters/dao/team-queries";
+import { TEAM_QUERY_INDEXES } from "../../src/framework/common/team/team-queries";
 import { TENANT } from "../db/security-seed";
 import { columnsOf, insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";

@@ -2,11 +2,9 @@ import type Database from "better-sqlite3";
 import { setReturn } from "../../src/framework/service/return-codes";
 import {
   INVOICE_PHOTO_FOLDER,
-  MASTER_LIST,
-} from "../../src/modules/callmanager/fulfilment/order-fulfillment-presenter-impl";
-import {
   INVOICE_PHOTO_LIST,
   ITEM_LIST,
+  MASTER_LIST,
   ORDER_FULFILL_PRODUCT_LIST,
   ORDER_FULFILL_RETAILER_LIST,
   ORDER_FULFILL_SAVE,

@@ -99,12 +99,7 @@ export class DownloadSyncScreen extends PageContainer implements DownloadSyncVie
       };
       DownloadSyncScreen.downloadMode = true;
       // The synchronisation is the device's own work, whatever the communication mode.
-      ServiceManager.forceLocal = true;
-      try {
-        ServiceManager.execute(request, { onSuccess: end });
-      } finally {
-        ServiceManager.forceLocal = false;
-      }
+      ServiceManager.execute(request, { onSuccess: end }, { forceLocal: true });
     });
   }
 }

@@ -105,11 +105,11 @@ export class LoginManager {
     const toServer = isOnline() || !available;
     ServiceManager.loadingEnabled = toServer;
     // Before any synchronisation only the server can answer a login.
-    if (toServer && !isOnline()) ServiceManager.serverRequest = true;
+    const routing = { serverRequest: toServer && !isOnline() };
     const send = (sentDevice: UserDevice | null) => {
       if (sentDevice) context.addInputBean(LoginKeys.USER_DEVICE_CHECK, sentDevice);
       this.#attempt = { loginData, device: sentDevice, toServer };
-      ServiceManager.execute(context, { onSuccess: (reply) => this.onLoginResult(reply) });
+      ServiceManager.execute(context, { onSuccess: (reply) => this.onLoginResult(reply) }, routing);
     };
     if (!MClientConfig.isPhone()) {
       send(device);

@@ -167,12 +167,15 @@ export class RegistrationManager {
     const online = MClientConfig.getCommunicationMode() === "ONLINE";
     const toServer = online || !this.screen.databaseAvailable;
     ServiceManager.loadingEnabled = toServer;
-    if (toServer && !online) ServiceManager.serverRequest = true;
     this.#sentPassword = password;
     this.#sentToServer = toServer;
     this.#lastRegistration = context;
     this.screen.showLoader();
-    ServiceManager.execute(context, { onSuccess: (reply) => void this.onLoginResult(reply) });
+    ServiceManager.execute(
+      context,
+      { onSuccess: (reply) => void this.onLoginResult(reply) },
+      { serverRequest: toServer && !online },
+    );
   }
 
   async onLoginResult(reply: FrameworkContext): Promise<void> {

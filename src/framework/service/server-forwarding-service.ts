@@ -11,7 +11,10 @@ export class ServerForwardingService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     // This call's indicator already shows; the forwarded call does not show its own.
     ServiceManager.loadingEnabled = false;
-    ServiceManager.serverRequest = true;
-    ServiceManager.execute(context, { onSuccess: (reply) => ServiceManager.notifyCallback(holder, reply) });
+    ServiceManager.execute(
+      context,
+      { onSuccess: (reply) => ServiceManager.notifyCallback(holder, reply) },
+      { serverRequest: true },
+    );
   }
 }

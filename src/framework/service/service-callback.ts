@@ -19,6 +19,8 @@ export class ServiceCallbackHolder {
   constructor(
     readonly callback: ServiceCallback,
     readonly quiet = false,
+    /** The request's own routing (see `ServiceManager.execute`), held for the whole call. */
+    readonly routing: { readonly forceLocal?: boolean; readonly serverRequest?: boolean } = {},
   ) {}
 
   isEnded(): boolean {

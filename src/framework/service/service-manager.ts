@@ -42,6 +42,34 @@ import { SessionKeeper } from "./session-keeper";
 /** Where a request runs. */
 export type ServiceRoute = "local" | "server";
 
+/**
+ * How one request is routed apart from the communication mode, handed to `execute` with the
+ * request itself so that it holds for that request alone: a request that throws, or one whose
+ * reply comes late while others go out, leaves nothing behind for the next one.
+ */
+export interface RequestRouting {
+  /** Runs on the device in any mode (and never falls through to the server). */
+  readonly forceLocal?: boolean;
+  /** Goes to the server in any mode; `forceLocal` wins where both are set. */
+  readonly serverRequest?: boolean;
+}
+
+const DEFAULT_ROUTING: RequestRouting = {};
+
+/** The routing of the request whose dispatch is running right now, for `forceLocal`/`serverRequest`. */
+let dispatching: RequestRouting = DEFAULT_ROUTING;
+
+/** Runs the body with the routing as the one being dispatched, restoring the one before. */
+function whileDispatching<T>(routing: RequestRouting, body: () => T): T {
+  const before = dispatching;
+  dispatching = routing;
+  try {
+    return body();
+  } finally {
+    dispatching = before;
+  }
+}
+
 /** The typed-RPC road for server requests when the start page's `RPC_CALL` is "true". */
 export type RpcInvoker = (context: FrameworkContext, holder: ServiceCallbackHolder) => void;
 
@@ -57,10 +85,12 @@ let localRowTest: LocalRowTest | null = null;
  * local service or to the server, and hands the same context to the caller's callback exactly
  * once, with every failure as a code in its `returnStatus`. Nothing is thrown to the caller.
  *
- * Presenters set the flags directly, just before `execute`:
- *   - `serverRequest = true`: the next request goes to the server in any mode (it clears itself);
- *   - `forceLocal = true`: requests run locally in any mode until the presenter clears it;
- *   - `loadingEnabled = false`: the next call runs without the indicator (it re-arms itself).
+ * A request's routing travels with it, as the third argument of `execute`:
+ *   - `{ serverRequest: true }`: this request goes to the server in any mode;
+ *   - `{ forceLocal: true }`: this request runs locally in any mode;
+ * and `loadingEnabled = false` lets the next call run without the indicator (it re-arms itself).
+ * `forceLocal` and `serverRequest` read the routing of the request being dispatched (false
+ * outside a dispatch); nothing sets them, so no routing outlives its request.
  *
  * Every request to the server carries the login session's id in its header (`SessionKeeper`); one
  * that the server refuses for want of a session is sent once more after a new session has been
@@ -75,18 +105,14 @@ export class ServiceManager {
     serviceState.loadingEnabled = value;
   }
 
+  /** Whether the request being dispatched goes to the server in any mode. */
   static get serverRequest(): boolean {
-    return serviceState.serverRequest;
-  }
-  static set serverRequest(value: boolean) {
-    serviceState.serverRequest = value;
+    return dispatching.serverRequest === true;
   }
 
+  /** Whether the request being dispatched runs on the device in any mode. */
   static get forceLocal(): boolean {
-    return serviceState.forceLocal;
-  }
-  static set forceLocal(value: boolean) {
-    serviceState.forceLocal = value;
+    return dispatching.forceLocal === true;
   }
 
   /** The one loading indicator shared by all calls. */
@@ -123,24 +149,27 @@ export class ServiceManager {
     staticInit();
   }
 
-  /** The route of the next request, by the flags and the communication mode; clears `serverRequest` on the server route. */
-  static #chooseRoute(): ServiceRoute {
-    if (serviceState.forceLocal) return "local";
-    if (serviceState.serverRequest || MClientConfig.getCommunicationMode() === "ONLINE") {
-      serviceState.serverRequest = false;
-      return "server";
-    }
+  /** The route of a request, by its routing and the communication mode. */
+  static routeOf(routing: RequestRouting = DEFAULT_ROUTING): ServiceRoute {
+    if (routing.forceLocal) return "local";
+    if (routing.serverRequest || MClientConfig.getCommunicationMode() === "ONLINE") return "server";
     return "local";
   }
 
   /** Runs the request; returns at once, the callback hears the outcome later, once. */
-  static execute(context: FrameworkContext, callback: ServiceCallback): void {
+  static execute(
+    context: FrameworkContext,
+    callback: ServiceCallback,
+    routing: RequestRouting = DEFAULT_ROUTING,
+  ): void {
     staticInit();
-    const holder = new ServiceCallbackHolder(callback);
+    const holder = new ServiceCallbackHolder(callback, false, routing);
     try {
       showLoading();
-      if (ServiceManager.#chooseRoute() === "local") ServiceManager.#runLocal(context, holder);
-      else ServiceManager.#sendToServer(context, holder);
+      whileDispatching(routing, () => {
+        if (ServiceManager.routeOf(routing) === "local") ServiceManager.#runLocal(context, holder);
+        else ServiceManager.#sendToServer(context, holder);
+      });
     } catch (cause) {
       console.error("a service call failed before it was sent:", cause);
       if (!holder.isEnded()) {
@@ -153,7 +182,7 @@ export class ServiceManager {
   static #runLocal(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     // A request with no local key (the forgotten-password request has only module and action)
     // belongs to the server in every mode.
-    if (!context.serviceId && !serviceState.forceLocal) {
+    if (!context.serviceId && !holder.routing.forceLocal) {
       ServiceManager.#sendToServer(context, holder);
       return;
     }
@@ -168,7 +197,7 @@ export class ServiceManager {
   }
 
   static #runService(service: LocalService | null, context: FrameworkContext, holder: ServiceCallbackHolder): void {
-    if (!service && ServiceManager.#belongsToServer(context)) {
+    if (!service && ServiceManager.#belongsToServer(context, holder)) {
       ServiceManager.#sendToServer(context, holder);
       return;
     }
@@ -180,7 +209,7 @@ export class ServiceManager {
       return;
     }
     try {
-      service.execute(context, holder);
+      whileDispatching(holder.routing, () => service.execute(context, holder));
     } catch (cause) {
       console.error(`local service ${context.serviceId} failed:`, cause);
       if (!holder.isEnded()) {
@@ -191,8 +220,8 @@ export class ServiceManager {
   }
 
   /** A key that no wiring row holds is the server's (outside the force-local runs). */
-  static #belongsToServer(context: FrameworkContext): boolean {
-    if (serviceState.forceLocal || localRowTest === null || !context.serviceId) return false;
+  static #belongsToServer(context: FrameworkContext, holder: ServiceCallbackHolder): boolean {
+    if (holder.routing.forceLocal || localRowTest === null || !context.serviceId) return false;
     try {
       return !localRowTest(context.module, context.serviceId);
     } catch (cause) {
@@ -275,7 +304,6 @@ export class ServiceManager {
   /** Posts a new-sync body; the reply's statements run on the local database before the call ends. */
   static postNewSync(context: FrameworkContext, serviceId: string, body: object, holder: ServiceCallbackHolder): void {
     staticInit();
-    serviceState.serverRequest = false;
     const handler = new NewSyncResponseHandler(context, holder);
     const url = (MClientConfig.getNewSyncWebServiceServerPath() ?? "") + serviceId;
     const send = (mayRenew: boolean) => {

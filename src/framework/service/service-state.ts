@@ -4,15 +4,13 @@ import { type LoadingIndicator, NoLoadingIndicator } from "./loading-indicator";
 import type { ServiceCallbackHolder } from "./service-callback";
 
 /**
- * The process-wide state of service calls, shared by every call in flight: the routing flags, the
- * skip-once popup flag and the one loading indicator. `ServiceManager` exposes it; the
+ * The process-wide state of service calls, shared by every call in flight: the skip-once
+ * popup flag and the one loading indicator. `ServiceManager` exposes it; the
  * transports end their calls through `endCall`.
  */
 export const serviceState = {
   initialised: false,
   loadingEnabled: true,
-  serverRequest: false,
-  forceLocal: false,
   indicator: null as LoadingIndicator | null,
   // The kit's one loading popup wherever there is a page; nothing to show in Node.
   indicatorFactory: (): LoadingIndicator =>
@@ -25,8 +23,6 @@ export function staticInit(): void {
   serviceState.initialised = true;
   serviceState.indicator ??= serviceState.indicatorFactory();
   serviceState.loadingEnabled = true;
-  serviceState.serverRequest = false;
-  serviceState.forceLocal = false;
 }
 
 export function loadingIndicator(): LoadingIndicator {

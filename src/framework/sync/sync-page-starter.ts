@@ -113,9 +113,9 @@ export function startSyncFromPage(context: FrameworkContext | null, screen: Sync
   CommonUtil.stampContext(request);
   request.setServiceId(MOBILE_SYNCHRONIZATION);
   // The synchronisation is the device's own work, whatever the communication mode.
-  ServiceManager.forceLocal = true;
-  try {
-    ServiceManager.execute(request, {
+  ServiceManager.execute(
+    request,
+    {
       onSuccess(done) {
         unsubscribe();
         screen.startButton.setEnabled(true);
@@ -140,10 +140,9 @@ export function startSyncFromPage(context: FrameworkContext | null, screen: Sync
           exchanged ? rowCountsText(seen?.rowsSelected ?? 0, seen?.rowsApplied ?? 0) : rowCountsText(0, 0),
         );
       },
-    });
-  } finally {
-    ServiceManager.forceLocal = false;
-  }
+    },
+    { forceLocal: true },
+  );
 }
 
 /** Binds the sync page's start button to the synchronisation, and its opening to the sync book. */

@@ -361,14 +361,7 @@ export class SyncService implements LocalService {
     context.outputData.clear();
     this.#report("exchanging");
     await new Promise<void>((resolve) => {
-      const forceLocal = ServiceManager.forceLocal;
-      ServiceManager.forceLocal = false;
-      ServiceManager.serverRequest = true;
-      try {
-        ServiceManager.execute(context, { onSuccess: () => resolve() });
-      } finally {
-        ServiceManager.forceLocal = forceLocal;
-      }
+      ServiceManager.execute(context, { onSuccess: () => resolve() }, { serverRequest: true });
     });
     // The rows sent are kept apart for the resets; the context need not carry them back.
     for (const key of [...context.inputListData.keys()]) context.inputListData.delete(key);
@@ -968,7 +961,10 @@ export class SyncService implements LocalService {
       for (const serviceId of serviceIds) {
         context.setServiceId(serviceId);
         ServiceManager.loadingEnabled = false;
-        ServiceManager.execute(context, userServiceCallback);
+        // The device's own follow-up of its synchronisation: run where the synchronisation ran.
+        ServiceManager.execute(context, userServiceCallback, {
+          forceLocal: this.callback?.routing?.forceLocal === true,
+        });
       }
     });
   }

@@ -1,4 +1,8 @@
-/** The masters module: the shared employee cache and team service, and (later) the customer masters. */
-export { CalendarDAOImpl } from "./dao/calendar-dao-impl";
-export { EmployeeCache } from "./service/employee-cache";
-export { EmployeeTeamService } from "./service/employee-team-service";
+/**
+ * The masters module (the customer masters, later). The employee cache and the team service are
+ * framework common services that every module imports from there; the module hands them on by
+ * class name for the wiring's rows that name them under "masters".
+ */
+export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
+export { EmployeeCache } from "../../framework/common/team/employee-cache";
+export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";

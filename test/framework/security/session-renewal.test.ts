@@ -65,8 +65,9 @@ async function loggedInOffline(options: { synchronised?: boolean } = {}): Promis
 function echo(): Promise<FrameworkContext> {
   const context = MClientConfig.newContext();
   context.setServiceId("DIAGNOSTIC_ECHO");
-  ServiceManager.serverRequest = true;
-  return awaitCallback((callback) => ServiceManager.execute(context, callback)).then((outcome) => outcome.context);
+  return awaitCallback((callback) => ServiceManager.execute(context, callback, { serverRequest: true })).then(
+    (outcome) => outcome.context,
+  );
 }
 
 function synchronise(): Promise<FrameworkContext> {

@@ -35,6 +35,15 @@ class BrokenService implements LocalService {
   }
 }
 
+/** Local services that answer only when the test lets them, each noting the routing it ran under. */
+const held: Array<{ release(): void; forceLocal: boolean }> = [];
+class HeldEcho implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    context.returnStatus.setReturnCode("LOCAL");
+    held.push({ release: () => ServiceManager.notifyCallback(holder, context), forceLocal: ServiceManager.forceLocal });
+  }
+}
+
 function request(fields: { module?: string; action?: string; serviceId?: string }): FrameworkContext {
   const context = MClientConfig.newContext();
   context.setModule(fields.module ?? null);
@@ -65,6 +74,7 @@ function client(mode: string): Harness {
   CoreFactory.setAppServiceFactory((_module, id) => {
     if (id === "LOCAL_ECHO") return new LocalEcho();
     if (id === "BROKEN") return new BrokenService();
+    if (id === "HELD_ECHO") return new HeldEcho();
     // A service whose module is still on its way, and one whose module cannot be loaded.
     if (id === "SLOW_MODULE") return new Promise((resolve) => setTimeout(() => resolve(new LocalEcho()), 30));
     if (id === "LOST_MODULE") return Promise.reject(new Error("the chunk could not be fetched"));
@@ -104,8 +114,7 @@ describe("routing", () => {
   it("in OFFLINE-ONLINE sends a serverRequest to the server under its service id, and otherwise runs it locally", async () => {
     client("OFFLINE-ONLINE");
     const login = { module: "SECURITY", action: "DO_LOGIN", serviceId: "LOCAL_ECHO" };
-    ServiceManager.serverRequest = true;
-    const remote = await send(request(login));
+    const remote = await send(request(login), { serverRequest: true });
     expect(remote.context.returnStatus.returnMsg).toBe("Unknown service: LOCAL_ECHO");
     const local = await send(request(login));
     expect(local.context.returnStatus.returnCode).toBe("LOCAL");
@@ -113,8 +122,7 @@ describe("routing", () => {
 
   it("sends only the first of two back-to-back requests to the server when only it has serverRequest", async () => {
     client("OFFLINE-ONLINE");
-    ServiceManager.serverRequest = true;
-    const first = send(request({ serviceId: "LOCAL_ECHO" }));
+    const first = send(request({ serviceId: "LOCAL_ECHO" }), { serverRequest: true });
     const second = send(request({ serviceId: "LOCAL_ECHO" }));
     const [a, b] = await Promise.all([first, second]);
     expect([a.context.returnStatus.returnCode, b.context.returnStatus.returnCode]).toEqual([
@@ -124,18 +132,76 @@ describe("routing", () => {
     expect(ServiceManager.serverRequest).toBe(false);
   });
 
-  it("with forceLocal in ONLINE runs every request locally until the flag is cleared", async () => {
+  it("with forceLocal in ONLINE runs the requests that carry it locally, and the next one by the mode", async () => {
     client("ONLINE");
-    ServiceManager.forceLocal = true;
-    const one = await send(request({ serviceId: "LOCAL_ECHO" }));
-    const two = await send(request({ serviceId: "LOCAL_ECHO" }));
-    ServiceManager.forceLocal = false;
+    const one = await send(request({ serviceId: "LOCAL_ECHO" }), { forceLocal: true });
+    const two = await send(request({ serviceId: "LOCAL_ECHO" }), { forceLocal: true, serverRequest: true });
     const three = await send(request({ serviceId: "LOCAL_ECHO" }));
     expect([one, two, three].map((o) => o.context.returnStatus.returnCode)).toEqual([
       "LOCAL",
       "LOCAL",
       "SERVICE_NOT_FOUND",
     ]);
+  });
+
+  it("leaves no local routing behind a force-local request that throws", async () => {
+    client("ONLINE");
+    const thrown = await send(request({ serviceId: "BROKEN" }), { forceLocal: true });
+    expect(thrown.context.returnStatus.returnCode).toBe("LOCAL_SERVICE_ERROR");
+    // A caller whose own code throws after sending leaves nothing behind either.
+    expect(() =>
+      ServiceManager.execute(
+        request({ serviceId: "BROKEN" }),
+        {
+          onSuccess() {
+            throw new Error("the caller failed");
+          },
+        },
+        { forceLocal: true },
+      ),
+    ).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ServiceManager.forceLocal).toBe(false);
+    const next = await send(request({ serviceId: "LOCAL_ECHO" }));
+    expect(next.context.returnStatus.returnCode).toBe("SERVICE_NOT_FOUND");
+  });
+
+  it("routes each of interleaved requests by its own routing while a force-local one waits for its reply", async () => {
+    client("ONLINE");
+    held.length = 0;
+    const local = send(request({ serviceId: "HELD_ECHO" }), { forceLocal: true });
+    // The held service is made once its module is in; it is then waiting.
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(held[0]?.forceLocal).toBe(true);
+    expect(ServiceManager.forceLocal).toBe(false);
+    // Sent while the force-local request is still open: the mode's route, the server's answer.
+    const meanwhile = await send(request({ serviceId: "HELD_ECHO" }));
+    expect(meanwhile.context.returnStatus.returnCode).toBe("SERVICE_NOT_FOUND");
+    expect(held).toHaveLength(1);
+    // A second force-local request opened and answered before the first: neither routes the other.
+    const second = send(request({ serviceId: "HELD_ECHO" }), { forceLocal: true });
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]?.release();
+    expect((await second).context.returnStatus.returnCode).toBe("LOCAL");
+    const after = await send(request({ serviceId: "LOCAL_ECHO" }));
+    expect(after.context.returnStatus.returnCode).toBe("SERVICE_NOT_FOUND");
+    held[0]?.release();
+    expect((await local).context.returnStatus.returnCode).toBe("LOCAL");
+    expect([ServiceManager.forceLocal, ServiceManager.serverRequest]).toEqual([false, false]);
+  });
+
+  it("in OFFLINE-ONLINE sends a server request to the server while an earlier local one is still open", async () => {
+    client("OFFLINE-ONLINE");
+    held.length = 0;
+    const local = send(request({ serviceId: "HELD_ECHO" }));
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(held[0]?.forceLocal).toBe(false);
+    const remote = await send(request({ serviceId: "LOCAL_ECHO" }), { serverRequest: true });
+    expect(remote.context.returnStatus.returnCode).toBe("SERVICE_NOT_FOUND");
+    const plain = await send(request({ serviceId: "LOCAL_ECHO" }));
+    expect(plain.context.returnStatus.returnCode).toBe("LOCAL");
+    held[0]?.release();
+    expect((await local).context.returnStatus.returnCode).toBe("LOCAL");
   });
 
   it("with loadingEnabled false skips the popup for one call only", async () => {

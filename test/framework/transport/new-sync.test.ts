@@ -65,7 +65,6 @@ const insert = (label: string) => `insert into t (label) values ('${label}')`;
 
 describe("new-sync replies", () => {
   it("run the groups in key order (whole numbers first, ascending) and keep the last status", async () => {
-    ServiceManager.serverRequest = true;
     const { context, calls } = await postEcho({
       RETURN_STATUS: { S1: "first", S2: "second" },
       "10": { a: insert("ten") },

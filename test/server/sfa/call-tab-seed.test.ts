@@ -266,8 +266,9 @@ describe("demo.rep's synchronisations and the e-detailing tables", () => {
     request.setUserID(REP.userId);
     request.addInputBean("CHECK_DB", check);
     expect(request.effectiveServiceId()).toBe(EDETAILING_SETUP_SERVICE);
-    ServiceManager.serverRequest = true;
-    const { context: reply } = await awaitCallback((callback) => ServiceManager.execute(request, callback));
+    const { context: reply } = await awaitCallback((callback) =>
+      ServiceManager.execute(request, callback, { serverRequest: true }),
+    );
     expect(code(reply), reply.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
     expect(reply.getOutputList(MOBILE_SETUP_SCRIPTS)).toHaveLength(contentDownloadTables().length);
 

@@ -10,10 +10,10 @@ import {
   PARTY_USERS,
   PRODUCT_DECLINE_CODES,
 } from "../../../server/sfa/dealer-list-seed";
+import { EmployeeCache } from "../../../src/framework/common/team/employee-cache";
 import { QUERY_DATA_LIST } from "../../../src/framework/db/base-dao";
 import { isPosition } from "../../../src/framework/util/position";
 import { DealerOrderService } from "../../../src/modules/callmanager/index";
-import { EmployeeCache } from "../../../src/modules/masters/service/employee-cache";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";

@@ -4,13 +4,13 @@ import { openServerDatabase } from "../../../server/db/server-database";
 import "../../../server/sfa/index";
 import { PLANNED_STOCKIST } from "../../../server/sfa/chemist-stockist-seed";
 import { MANAGER_STOCKIST_LANDING_MENU, teamStockistCalls } from "../../../server/sfa/stockist-landing-seed";
+import { EmployeeCache } from "../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import {
   StockistCallManagerLoadService,
   StockistReplyKeys,
 } from "../../../src/modules/callmanager/stockist-call/stockist-load-service";
-import { EmployeeCache } from "../../../src/modules/masters/service/employee-cache";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";

@@ -1,10 +1,10 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { Event, EventAttendees } from "../../../records/common/calendar";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallAttendance } from "../../../records/sfa/callmanager/call-outcome-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { NO_CALL_TO_SAVE_MESSAGE } from "../doctor-call/customer-call-presenter-impl";
 import { positionPair } from "../shared/call-event";
 import {

@@ -1,8 +1,8 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { inList, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { BrandPromotionDAOImpl } from "../doctor-call/brand-promotion-dao-impl";
 import type { CallDao } from "../shared/call-dao";
 import { SELECTED_STATE_CODE } from "../shared/call-keys";

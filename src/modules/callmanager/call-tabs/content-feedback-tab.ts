@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -12,7 +13,6 @@ import { MobileTextArea } from "../../../ui/mobile/mobile-text-fields";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import {
   CONTENT_BASED_ON_SELECTED_PRODUCT,
   CONTENT_BASED_SWITCH,

@@ -1,11 +1,11 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { EventAttendees } from "../../../records/common/calendar";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallAttendance } from "../../../records/sfa/callmanager/call-outcome-records";
 import { Rcpa } from "../../../records/sfa/callmanager/rcpa-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import {
   finishAttendee,
   isReverseJoint,

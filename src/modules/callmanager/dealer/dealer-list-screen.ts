@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { isPosition } from "../../../framework/util/position";
 import type { MapService } from "../../../platform/map/map-service";
 import type { BusinessData } from "../../../records/business-data";
@@ -16,7 +17,6 @@ import { MobileImageButton } from "../../../ui/mobile/mobile-widgets";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { showToast } from "../../../widgets/toast";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { tellInBox } from "../landing/landing-day-actions";
 import { TOAST_MS } from "../landing/start-call/start-call-messages";
 import { StartCallPopup } from "../landing/start-call/start-call-popups";
@@ -52,6 +52,7 @@ import {
   writeDistance,
 } from "./dealer-distance";
 import { DealerListPresenterImpl, type OpenProductList, signedInUserType } from "./dealer-order-presenters";
+import { openDealerOrderProductList } from "./dealer-order-product-list-screen";
 
 export const DEALER_LIST = "DEALER_LIST";
 export const CATEGORY_TYPE_LIST = "CATEGORY_TYPE_LIST";
@@ -198,7 +199,14 @@ export class DealerListScreen extends PageContainer {
     this.openMap = options.openMap ?? openShortestPath;
     this.openHistory = options.openPreCallHistory ?? ((row) => openPreCallHistory(row, null));
     this.builder = new IncrementalListBuilder<ListedParty>(options.builder);
-    this.presenter = new DealerListPresenterImpl(this, options.send ?? send, options.openProductList);
+    this.presenter = new DealerListPresenterImpl(
+      this,
+      options.send ?? send,
+      options.openProductList ??
+        ((opening) => {
+          openDealerOrderProductList(opening);
+        }),
+    );
     this.readPosition();
     this.buildHeader();
     this.buildBody();

@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { columnRecords } from "../../../framework/db/result-records";
 import { SqlExecutor } from "../../../framework/db/sql-executor";
 import { inList, optional, type SqlFragment, type SqlStatement, sql } from "../../../framework/db/sql-statement";
@@ -11,7 +12,6 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { USER_TYPE_KEY } from "../../../records/sfa/chosen-keys-order";
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import { Product, ProductUOMMapping } from "../../../records/sfa/product/product-master-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { column, readAs, validAt } from "../orders/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
 import { CallSaveFailure } from "../shared/call-dao";

@@ -62,10 +62,9 @@ export type OpenProductList = (opening: {
 export class DealerListPresenterImpl {
   constructor(
     readonly view: DealerListView,
-    private readonly sender: Sender = send,
-    private readonly openProductList: OpenProductList = (opening) => {
-      openDealerOrderProductList(opening);
-    },
+    private readonly sender: Sender,
+    /** The screen's own road on: the product list (a presenter opens no screen itself). */
+    private readonly openProductList: OpenProductList,
   ) {}
 
   /** Both lists, then one answer to the view; a refused list shows its message and nothing else. */

@@ -33,6 +33,7 @@ import {
   DealerOrderProductListPresenterImpl,
   type DealerProducts,
 } from "./dealer-order-product-list-presenter-impl";
+import { DealerOrderSummaryScreen } from "./dealer-order-summary-screen";
 import { PriceOrderLineWidget } from "./price-order-line-widget";
 import { SchemeDetailsScreen } from "./scheme-details-screen";
 
@@ -66,15 +67,9 @@ export interface DealerOrderProductListOptions {
   load?: boolean;
 }
 
-/** The summary screen, found by class name so that the list does not depend on it being built. */
-async function openSummaryScreen(handover: DealerOrderHandover): Promise<void> {
-  const found = await loadModuleClass("callmanager", "DealerOrderSummaryScreen").catch(() => undefined);
-  if (!found) {
-    console.info("the order summary is not built yet");
-    return;
-  }
-  const screen = new (found as unknown as new (h: DealerOrderHandover) => PageContainer)(handover);
-  ScreenManager.getInstance().navigateTo(screen, true);
+/** The order summary of the collected lines. */
+function openSummaryScreen(handover: DealerOrderHandover): void {
+  ScreenManager.getInstance().navigateTo(new DealerOrderSummaryScreen(handover), true);
 }
 
 /**
@@ -124,7 +119,7 @@ export class DealerOrderProductListScreen extends PageContainer {
     this.getElement().id = DEALER_ORDER_PRODUCT_LIST_DATA;
     this.addStyleName("dealer-order-product-list");
     this.tell = options.tell ?? tellInBox;
-    this.openSummary = options.openSummary ?? ((handover) => void openSummaryScreen(handover));
+    this.openSummary = options.openSummary ?? openSummaryScreen;
     this.builder = new IncrementalListBuilder<BusinessData>(options.builder);
     this.show = options.show ?? ((screen) => ScreenManager.getInstance().navigateTo(screen, true));
     this.presenter = new DealerOrderProductListPresenterImpl(this, options.send ?? send);

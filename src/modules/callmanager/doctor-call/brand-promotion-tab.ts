@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -15,7 +16,6 @@ import { Button } from "../../../ui/widget/button";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { RadioButton } from "../../../ui/widget/radio-button";
 import { showToast } from "../../../widgets/toast";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { BRAND_PROMOATION_DATA } from "../shared/call-keys";
 import type { CallTab } from "../shared/call-tab";
 import {

@@ -1,4 +1,5 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -19,7 +20,6 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { RadioButton } from "../../../ui/widget/radio-button";
 import { RadioGroup } from "../../../ui/widget/radio-group";
 import { HeaderTabPanel } from "../../../widgets/tab/header-tab-panel";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { SampleInputTab } from "../call-tabs/sample-input-tab";
 import { CONTENT_FEEDBACK_DATA, PERSONAL_ORDER_BOOKING_DATA, TRANSACTION_LIST } from "../shared/call-keys";
 import { sameText, textOf } from "../shared/text-values";

@@ -1,4 +1,5 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import { NO_SERVER_CONNECTION } from "../../../framework/service/return-codes";
 import { SYNC_TYPE_UPLOAD } from "../../../framework/sync/sync-keys";
@@ -9,7 +10,6 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { SyncDetails } from "../../../records/framework/mobile";
 import { CallAttendance } from "../../../records/sfa/callmanager/call-outcome-records";
 import { JCCInput, SurveyDoctorAnswer } from "../../../records/sfa/survey/survey-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT } from "../landing/dcr-landing-presenter-impl";
 import { buildCallEvent, isDraftDisabled, markForSync, positionPair, rowDevicePosition } from "../shared/call-event";
 import {

@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { BusinessData } from "../../../records/business-data";
 import { ListValue } from "../../../records/framework/foundation";
@@ -16,7 +17,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { callDetailsTabRow } from "../call-tabs/call-details-tab";
 import { feedbackTabRow } from "../call-tabs/content-feedback-tab";
 import { SampleInputTab } from "../call-tabs/sample-input-tab";

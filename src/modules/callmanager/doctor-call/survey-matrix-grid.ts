@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { SurveyDoctorAnswer } from "../../../records/sfa/survey/survey-records";
@@ -5,7 +6,6 @@ import { Label } from "../../../ui/core/label";
 import { Widget } from "../../../ui/core/widget";
 import { FlexTable } from "../../../ui/panel/flex-table";
 import { RadioButton } from "../../../ui/widget/radio-button";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { textOf } from "../shared/text-values";
 
 /** The logged-in employee's code, who answers the survey. */

@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -13,7 +14,6 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { BRAND_PROMOTION_DATA } from "../call-tabs/call-manager-tab-queries";
 import { BRAND_PROMOTION_CONFIG_VALUE } from "../doctor-call/brand-promotion-load-service";
 import { BrandCategoryPanel } from "../doctor-call/brand-promotion-tab";

@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { newIntegerId } from "../../../framework/util/integer-id";
 import type { BusinessData } from "../../../records/business-data";
@@ -13,10 +14,10 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { type SwipeDirection, SwipeRecognizer } from "../../../ui/touch/swipe-recognizer";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER, CONTENT_TRP_TABLE } from "../shared/call-keys";
 import { isSuccess } from "../shared/replies";
 import { newRequest } from "../shared/requests";
+import type { ServerSender } from "../shared/server-only-requests";
 import { textOf } from "../shared/text-values";
 import { CALLMANAGER_DATA_EXT, CONTENT_FILEPATH_INPUT, ICON_FILEPATH_INPUT } from "./edetailing-dao-impl";
 import { ensureDemoContent } from "./edetailing-player-content";
@@ -45,7 +46,7 @@ export const StandAloneImages = {
 const SECONDS = "timeSpent";
 
 export interface StandAloneOptions {
-  readonly send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+  readonly send?: ServerSender;
   readonly clock?: PageClock;
   /** Draws the ids of the page times; a random 31-bit number free in the page-time table when not given. */
   readonly newId?: () => Promise<number>;

@@ -3,6 +3,7 @@ import { MClientConfig } from "../../../framework/config/m-client-config";
 import { SqlExecutor } from "../../../framework/db/sql-executor";
 import { identifier, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
+import type { RequestRouting } from "../../../framework/service/service-manager";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { DeviceBridge } from "../../../platform/device/device-bridge";
 import { type DeviceFileSystem, FILE_SYSTEM_BYTES, FileSystemType } from "../../../platform/device/device-files";
@@ -26,8 +27,8 @@ export interface DemoContentReport {
 
 const TABLES = ["sfa_detailing_icon", "sfa_detailing_content"] as const;
 
-function send(context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
+function send(context: FrameworkContext, routing: RequestRouting = {}): Promise<FrameworkContext> {
+  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }, routing));
 }
 
 function request(module: string, serviceId: string): FrameworkContext {
@@ -55,8 +56,7 @@ export async function createDetailingTables(): Promise<boolean> {
   setup.setUserID(LoginSession.userId);
   setup.addInputBean(CHECK_DB, check);
   setup.addInputList(FW_SYNC_LAST_UPDATED_LIST, []);
-  ServiceManager.serverRequest = true;
-  const scripts = await send(setup);
+  const scripts = await send(setup, { serverRequest: true });
   if (!isSuccess(scripts) && !sameText(scripts.getReturnStatus().getReturnCode(), "SYNC_SUCCESS")) return false;
   if (!scripts.getInputBean(CHECK_DB)) scripts.addInputBean(CHECK_DB, check);
   scripts.setModule(CALL_MANAGER);

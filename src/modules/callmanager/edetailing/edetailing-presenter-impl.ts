@@ -1,10 +1,10 @@
 import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { isSuccess, replyMessage, showMessage } from "../shared/replies";
 import type { EDetailingScreen } from "../shared/screen-contracts";
@@ -116,19 +116,12 @@ export class EDetailingPresenterImpl {
     this.sendLocally(context, (reply) => this.onContent(reply, flag));
   }
 
-  /** Sends with the force-local flag set, and clears it before anything else hears the reply. */
+  /** Sends to the device's own presentations whatever the mode; the routing holds for this request alone. */
   private sendLocally(context: FrameworkContext, then: (reply: FrameworkContext) => void): void {
-    ServiceManager.forceLocal = true;
-    ServiceManager.execute(context, {
-      onSuccess: (reply) => {
-        ServiceManager.forceLocal = false;
-        then(reply);
-      },
-    });
+    ServiceManager.execute(context, { onSuccess: then }, { forceLocal: true });
   }
 
   onIcons(reply: FrameworkContext): void {
-    ServiceManager.forceLocal = false;
     if (failed(reply)) return;
     keepIcons(reply);
     if (brandPromotionCategoryOn()) {
@@ -156,7 +149,6 @@ export class EDetailingPresenterImpl {
    * first pages (in reply order) as the limited list, and the presenter keeps the whole reply.
    */
   onContent(reply: FrameworkContext, flag: boolean): void {
-    ServiceManager.forceLocal = false;
     if (failed(reply)) return;
     reply.removeOutputList(SLIDE_LIMITATION_CONTENT_IMAGE_FILEPATH_LIST);
     let pages = reply.getOutputList(CONTENT_IMAGE_FILEPATH_LIST);

@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -24,7 +25,6 @@ import { Button } from "../../../ui/widget/button";
 import { FlipSwitch } from "../../../ui/widget/flip-switch";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { showToast } from "../../../widgets/toast";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CONTENT_TRP_INPUT, CONTENT_TRP_TABLE, DISABLE_DRAFT_CALL_SYS } from "../shared/call-keys";
 import { isSwitchOn } from "../shared/switches";
 import { sameText, textOf } from "../shared/text-values";

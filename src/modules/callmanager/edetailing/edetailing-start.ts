@@ -14,6 +14,7 @@ import { CALL_MANAGER } from "../shared/call-keys";
 import { DETAILING_MODE_LIST, SELECTED_EMP_CODE, VALIDATION_CALL, VALIDATION_LIST } from "../shared/call-tab-choices";
 import { isSuccess } from "../shared/replies";
 import { newRequest } from "../shared/requests";
+import type { ServerSender } from "../shared/server-only-requests";
 import { isSwitchOn } from "../shared/switches";
 import { sameText, textOf } from "../shared/text-values";
 import { ICON_FILEPATH_INPUT, POB_SELECTED_LIST, SELECTED_SPECIALITY } from "./edetailing-dao-impl";
@@ -72,7 +73,7 @@ export interface EDetailingStartOptions {
   /** Makes the player; the registered factory when not given. */
   readonly openPlayer?: PlayerFactory;
   /** Sends a request; the service manager when not given. */
-  readonly send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+  readonly send?: ServerSender;
 }
 
 const starts = new WeakMap<DetailingCallScreen, EDetailingStart>();

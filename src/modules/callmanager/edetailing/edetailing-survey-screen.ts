@@ -17,6 +17,7 @@ import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import { BRAND_SURVEY_QUESTION_LIST, BRAND_SURVEY_SUB_QUESTION_LIST } from "../shared/call-tab-choices";
 import { isSuccess } from "../shared/replies";
 import { newRequest } from "../shared/requests";
+import type { ServerSender } from "../shared/server-only-requests";
 import { sameText, textOf } from "../shared/text-values";
 import { BRAND_SELECTED_LIST } from "../survey/survey-dao-impl";
 import { EDetailingHandOver } from "./edetailing-hand-over";
@@ -41,7 +42,7 @@ export interface SurveyPlayer {
 }
 
 export interface EDetailingSurveyOptions {
-  readonly send?: (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+  readonly send?: ServerSender;
   readonly builder?: IncrementalListBuilderOptions;
 }
 

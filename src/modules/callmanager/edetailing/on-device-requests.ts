@@ -4,17 +4,13 @@ import { type ServerSender, viaServiceManager } from "../shared/server-only-requ
 
 /**
  * A request the device answers from its own presentations, whatever the communication mode. The
- * force-local flag is cleared before anyone hears the reply: a request made in answer to it goes
- * wherever the mode sends it again.
+ * force-local routing belongs to this request alone: a request made in answer to it, or while it
+ * runs, goes wherever the mode sends it.
  */
 export function sendOnDevice(
   context: FrameworkContext,
   then: (reply: FrameworkContext) => void,
   send: ServerSender = viaServiceManager,
 ): void {
-  ServiceManager.forceLocal = true;
-  send(context, (reply) => {
-    ServiceManager.forceLocal = false;
-    then(reply);
-  });
+  send(context, then, { forceLocal: true });
 }

@@ -6,14 +6,13 @@ import {
 } from "../../../framework/common/file-transfer-helper";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { CAMERA_LIST, INVOICE_PHOTO_FOLDER, ITEM_LIST, MASTER_LIST } from "../shared/call-keys";
 import { showMessage } from "../shared/replies";
 import type { FulfilmentOrderSave, StoredInvoicePhoto } from "../shared/screen-contracts";
 import { isSet, textOf } from "../shared/text-values";
 
-export const MASTER_LIST = "MASTER_LIST";
-export const CAMERA_LIST = "CAMERA_LIST";
-/** The server folder the invoice copies are stored in. */
-export const INVOICE_PHOTO_FOLDER = "InvoiceImages/";
+export { CAMERA_LIST, INVOICE_PHOTO_FOLDER, ITEM_LIST, MASTER_LIST };
+
 /** The characters a photo entry's id may hold: the id becomes part of a file name on the server. */
 const PHOTO_ID = /^[A-Za-z0-9_-]+$/;
 

@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import { lastSyncFromBook } from "../../../framework/sync/sync-page-starter";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -28,7 +29,6 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { PartyDetailsPanel } from "../../../widgets/party/party-details-panel";
 import { PartyImages } from "../../../widgets/party/party-images";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallCancelScreen } from "../call-cancel/call-cancel-screen";
 import { IS_PLANNED } from "../call-tabs/call-details-tab";
 import type { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";

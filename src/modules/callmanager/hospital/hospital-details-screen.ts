@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
@@ -14,7 +15,6 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { PartyDetailsPanel } from "../../../widgets/party/party-details-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallCancelScreen } from "../call-cancel/call-cancel-screen";
 import { ChemistCallScreen } from "../chemist-call/chemist-call-screen";
 import { CustomerCallScreen } from "../doctor-call/customer-call-screen";

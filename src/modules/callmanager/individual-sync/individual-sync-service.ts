@@ -172,14 +172,7 @@ function putRows(request: FrameworkContext, read: readonly ReadTable[]): void {
 /** Sends one request to the server whatever the mode, and resolves with its answered context. */
 function send(request: FrameworkContext): Promise<FrameworkContext> {
   return new Promise((resolve) => {
-    const forceLocal = ServiceManager.forceLocal;
-    ServiceManager.forceLocal = false;
-    ServiceManager.serverRequest = true;
-    try {
-      ServiceManager.execute(request, { onSuccess: resolve });
-    } finally {
-      ServiceManager.forceLocal = forceLocal;
-    }
+    ServiceManager.execute(request, { onSuccess: resolve }, { serverRequest: true });
   });
 }
 

@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
@@ -16,7 +17,6 @@ import { CheckBoxGroup } from "../../../ui/widget/check-box-group";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { RadioButton } from "../../../ui/widget/radio-button";
 import { RadioGroup } from "../../../ui/widget/radio-group";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { BRAND_PROMOTION_DATA } from "../call-tabs/call-manager-tab-queries";
 import { SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl";
 import { CALL_MANAGER, DISABLE_DRAFT_CALL_SYS, HOSPITAL_CALL_MANAGER_DATA } from "../shared/call-keys";

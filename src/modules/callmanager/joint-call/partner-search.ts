@@ -1,7 +1,7 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { EMP_LIST, EMPLOYEE_LOOKUP_INPUT, JFW_EMPLOYEE_LOOKUP } from "../shared/call-tab-choices";
 import { isNoConnectivity, replyMessage } from "../shared/replies";

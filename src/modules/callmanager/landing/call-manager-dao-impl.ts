@@ -1,8 +1,8 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { inList, joinSql, type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import * as tabQueries from "../call-tabs/call-manager-tab-queries";
 import { CallDao } from "../shared/call-dao";
 import {

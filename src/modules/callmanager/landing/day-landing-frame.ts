@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import type { MobileImageButton } from "../../../ui/mobile/mobile-widgets";
@@ -5,7 +6,6 @@ import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import type { HeaderPanel } from "../../../ui/screen/header-panel";
 import type { PageContainer } from "../../../ui/screen/page-container";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { newRequest } from "../shared/requests";
 import { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";

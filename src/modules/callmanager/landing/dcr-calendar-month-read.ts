@@ -1,3 +1,5 @@
+import { LEAVE_DATE_LIST, SELECTED_DETAILS } from "../../../framework/common/team/calendar-dao-impl";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -5,8 +7,6 @@ import type { BusinessData } from "../../../records/business-data";
 import { EmployeeAttendance } from "../../../records/erp/hr";
 import { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
-import { LEAVE_DATE_LIST, SELECTED_DETAILS } from "../../masters/dao/calendar-dao-impl";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallDao } from "../shared/call-dao";
 
 /** The reply keys the calendar's presenter reads. */

@@ -1,8 +1,8 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import {
   EMP_ATTENDACE_LOCK_APPROVE_STATUS,
   EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST,

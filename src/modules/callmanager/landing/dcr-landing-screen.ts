@@ -1,5 +1,6 @@
 import { BackgroundTracking } from "../../../framework/common/background-tracking";
 import { PositionInputs } from "../../../framework/common/position-inputs";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { CoreFactory } from "../../../framework/factory/core-factory";
 import { SYNC_PAGE_ID } from "../../../framework/security/login-keys";
@@ -28,7 +29,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../widgets/toast";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallCancelScreen } from "../call-cancel/call-cancel-screen";
 import { JCCSelectionScreen } from "../joint-call/jcc-selection-screen";
 import { preCallScreenModeOn } from "../pre-call/pre-call-panels";
@@ -91,7 +91,13 @@ import {
   trackingRule,
 } from "./landing-settings";
 import { LandingTimers, pageClock, type TimerClock } from "./landing-timers";
-import { chooseJointCall, runRowAction, startUnlistedDoctor } from "./start-call/start-call-chain";
+import {
+  chooseJointCall,
+  runRowAction,
+  startUnlistedDoctor,
+  UNLISTED_CUSTOMER_AND_CHEMIST_SCREEN,
+  UNLISTED_CUSTOMER_API_SCREEN,
+} from "./start-call/start-call-chain";
 import type {
   ApprovalAnswer,
   DevicePosition,
@@ -1054,11 +1060,10 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   openBroadcast(): void {
     const employee = this.selectedEmployee();
     employee?.setProperty(CALENDAR_DATE, this.calendar.getDate());
-    const parameter = landingParameter("broadcast");
-    const name = broadcastScreenOf(parameter, this.user().roleIds);
-    const screen = this.classes.make(name, parameter, employee, this.heldRows());
-    // The broadcast screens come with their own module; until then the button does nothing.
-    if (screen) showOpened(screen, false);
+    // The broadcast screens belong to the masters module, which this one reaches only through the
+    // factories; until that module builds them the button opens nothing.
+    const name = broadcastScreenOf(landingParameter("broadcast"), this.user().roleIds);
+    console.info(`the screen ${name} is not built yet`);
   }
 
   /** The joint-call selection for the row; its tick hands the chosen colleagues to the joint-call choice. */
@@ -1243,6 +1248,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   openScreen(name: string, row: BusinessData, employee: BusinessData | null): boolean {
     this.endStartWait();
+    if (name !== UNLISTED_CUSTOMER_API_SCREEN && name !== UNLISTED_CUSTOMER_AND_CHEMIST_SCREEN) return false;
     // The unlisted screens start their call through this landing.
     const screen = this.classes.make(name, row, employee, this);
     // A screen that is not built yet resolves to nothing.

@@ -1,10 +1,10 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_TYPE_LIST } from "../doctor-call/customer-call-presenter-impl";
 import {
   ATTENDANCE_TYPE_LIST,

@@ -2,7 +2,12 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { loadModuleClass, type ModuleClass, type ModuleName } from "../../../wiring/module-loaders";
+import { ChemistCallScreen as ChemistCallPage } from "../chemist-call/chemist-call-screen";
+import { CustomerCallScreen as CustomerCallPage } from "../doctor-call/customer-call-screen";
+import { type HospitalCalendar, HospitalDetailsScreen } from "../hospital/hospital-details-screen";
+import { CallManagerPreCallScreen, type PreCallCaller } from "../pre-call/call-manager-pre-call-screen";
+import { PreCallOrderDetailsScreen } from "../pre-call/pre-call-order-details-screen";
+import { RetailerCallOutcomeScreen } from "../retailer/retailer-call-outcome-screen";
 import type {
   CallScreenOpener,
   ChemistCallScreen,
@@ -10,56 +15,77 @@ import type {
   DayLandingScreen,
   OpenedScreen,
 } from "../shared/screen-contracts";
-
-/** The screens the landing opens by class name, with the module that exports each. */
-export const LANDING_SCREEN_CLASSES: ReadonlyArray<[string, ModuleName]> = [
-  ["CustomerCallScreen", "callmanager"],
-  ["ChemistCallScreen", "callmanager"],
-  ["HospitalDetailsScreen", "callmanager"],
-  ["StockistCallScreen", "callmanager"],
-  ["RetailerCallOutcomeScreen", "callmanager"],
-  ["CallCancelScreen", "callmanager"],
-  ["JCCSelectionScreen", "callmanager"],
-  ["PreCallHistoryScreen", "callmanager"],
-  ["CallManagerPreCallScreen", "callmanager"],
-  ["PreCallOrderDetailsScreen", "callmanager"],
-  ["UnlistedCustomerAPIScreen", "callmanager"],
-  ["UnlistedCustomerAndChemistScreen", "callmanager"],
-  ["BroadCastListScreen", "masters"],
-  ["BroadCastDetailsScreen", "masters"],
-];
+import { StockistCallScreen } from "../stockist-call/stockist-call-screen";
+import type { UnlistedLanding } from "../unlisted/unlisted-customer-and-chemist-screen";
+import { UnlistedCustomerAndChemistScreen } from "../unlisted/unlisted-customer-and-chemist-screen";
+import { UnlistedCustomerAPIScreen } from "../unlisted/unlisted-customer-api-screen";
 
 /**
- * The classes of the screens the landing may open, looked up once in their modules; a screen
- * whose class is not built yet is simply absent.
+ * The screens of this module that the landing opens, each made with the arguments its class
+ * takes. They are imported directly: they ship in the module's own chunk, beside the landing.
+ */
+export const LANDING_SCREENS = {
+  CustomerCallScreen: (row: BusinessData): CustomerCallScreen => new CustomerCallPage(row),
+  ChemistCallScreen: (row: BusinessData, inputTabSwitch: BusinessData | null): ChemistCallScreen =>
+    new ChemistCallPage(row, inputTabSwitch),
+  HospitalDetailsScreen: (
+    row: BusinessData,
+    employee: BusinessData | null,
+    calendar: HospitalCalendar | null,
+    date: Date | null,
+    landing: DayLandingScreen | null,
+    draftSetting: BusinessData | null,
+    hospitalSetting: unknown,
+  ) => new HospitalDetailsScreen(row, employee, calendar, date, landing, draftSetting, hospitalSetting),
+  StockistCallScreen: (row: BusinessData) => new StockistCallScreen(row),
+  RetailerCallOutcomeScreen: (
+    callType: string,
+    row: BusinessData,
+    callingScreen: unknown,
+    retailerSwitch: BusinessData | null,
+    retailerSetting: unknown,
+  ) => new RetailerCallOutcomeScreen(callType, row, callingScreen, retailerSwitch, retailerSetting),
+  CallManagerPreCallScreen: (row: BusinessData, caller: PreCallCaller | null) =>
+    new CallManagerPreCallScreen(row, caller),
+  PreCallOrderDetailsScreen: (row: BusinessData, partyCode: string | null) =>
+    new PreCallOrderDetailsScreen(row, partyCode),
+  UnlistedCustomerAPIScreen: (row: BusinessData, employee: BusinessData | null, landing: UnlistedLanding | null) =>
+    new UnlistedCustomerAPIScreen(row, employee, landing),
+  UnlistedCustomerAndChemistScreen: (
+    row: BusinessData,
+    employee: BusinessData | null,
+    landing: UnlistedLanding | null,
+  ) => new UnlistedCustomerAndChemistScreen(row, employee, landing),
+};
+
+export type LandingScreens = typeof LANDING_SCREENS;
+export type LandingScreenName = keyof LandingScreens;
+
+/** Whether the name is one of the screens the landing opens. */
+export function isLandingScreen(name: string): name is LandingScreenName {
+  return Object.hasOwn(LANDING_SCREENS, name);
+}
+
+/**
+ * The screens the landing may open. Tests may hand in stand-ins for some; a screen that is left
+ * out (or not built yet) is simply absent.
  */
 export class LandingScreenClasses {
-  private readonly classes = new Map<string, ModuleClass>();
-  readonly ready: Promise<void>;
+  constructor(private readonly screens: Partial<LandingScreens> = LANDING_SCREENS) {}
 
-  constructor(list: ReadonlyArray<[string, ModuleName]> = LANDING_SCREEN_CLASSES) {
-    this.ready = Promise.all(
-      list.map(async ([name, module]) => {
-        const found = await loadModuleClass(module, name).catch(() => undefined);
-        if (found) this.classes.set(name, found);
-      }),
-    ).then(() => undefined);
+  has(name: LandingScreenName): boolean {
+    return this.screens[name] !== undefined;
   }
 
-  get(name: string): ModuleClass | undefined {
-    return this.classes.get(name);
-  }
-
-  /** A new screen of the class with the arguments, or null when the class is not built. */
-  make<T = object>(name: string, ...args: unknown[]): T | null {
-    const found = this.classes.get(name);
-    if (!found) return null;
-    return new (found as unknown as new (...values: unknown[]) => T)(...args);
-  }
-
-  /** Binds a class by hand (for tests and for screens of this module). */
-  bind(name: string, screenClass: ModuleClass): void {
-    this.classes.set(name, screenClass);
+  /** A new screen of the name with the arguments, or null when the screen is absent. */
+  make<K extends LandingScreenName>(
+    name: K,
+    ...args: Parameters<LandingScreens[K]>
+  ): ReturnType<LandingScreens[K]> | null {
+    const maker = this.screens[name] as
+      | ((...values: Parameters<LandingScreens[K]>) => ReturnType<LandingScreens[K]>)
+      | undefined;
+    return maker === undefined ? null : maker(...args);
   }
 }
 
@@ -166,11 +192,11 @@ export class LandingScreenOpener implements CallScreenOpener {
   constructor(readonly classes: LandingScreenClasses) {}
 
   newCustomerCallScreen(row: BusinessData): CustomerCallScreen {
-    return this.classes.make<CustomerCallScreen>("CustomerCallScreen", row) ?? new MissingCallScreen();
+    return this.classes.make("CustomerCallScreen", row) ?? new MissingCallScreen();
   }
 
   newChemistCallScreen(row: BusinessData, inputTabSwitch: BusinessData | null): ChemistCallScreen {
-    return this.classes.make<ChemistCallScreen>("ChemistCallScreen", row, inputTabSwitch) ?? new MissingCallScreen();
+    return this.classes.make("ChemistCallScreen", row, inputTabSwitch) ?? new MissingCallScreen();
   }
 
   openHospitalScreen(
@@ -180,8 +206,9 @@ export class LandingScreenOpener implements CallScreenOpener {
     draftSetting: BusinessData | null,
     hospitalSetting: unknown,
   ): void {
+    const [employee, calendar, date] = values as [BusinessData | null, HospitalCalendar | null, Date | null];
     showOpened(
-      this.classes.make("HospitalDetailsScreen", row, ...values, landing, draftSetting, hospitalSetting),
+      this.classes.make("HospitalDetailsScreen", row, employee, calendar, date, landing, draftSetting, hospitalSetting),
       true,
     );
   }

@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
 import { inList, type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
@@ -7,7 +8,6 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER, CALL_NOT_SAVED, ITEM_DISPATCH_TABLE, MISSED_DATA } from "../shared/call-keys";
 import { runInUnit } from "../shared/save-unit";

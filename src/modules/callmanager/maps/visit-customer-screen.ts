@@ -1,4 +1,5 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { isPosition } from "../../../framework/util/position";
 import type { MarkerMap } from "../../../platform/map/leaflet-map";
 import type { LatLng } from "../../../platform/map/map-service";
@@ -10,7 +11,6 @@ import { MobileDateField } from "../../../ui/mobile/mobile-date-fields";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { SimplePanel } from "../../../ui/panel/simple-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { tellInBox } from "../landing/landing-day-actions";
 import { CALL_LOCATOR_INPUT, CALL_LOCATOR_LIST, CALL_MANAGER } from "../shared/call-keys";
 import { newRequest, send } from "../shared/requests";

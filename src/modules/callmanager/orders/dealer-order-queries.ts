@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { rowsToRecords } from "../../../framework/db/result-records";
 import { inList, optional, SqlFragment, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
@@ -6,7 +7,6 @@ import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-r
 import { DealerContactPersonDetailsData } from "../../../records/sfa/callmanager/data/dealer-contact-records";
 import { MoleculeData } from "../../../records/sfa/product/brand-mapping-records";
 import { Product } from "../../../records/sfa/product/product-master-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import type { CallDao } from "../shared/call-dao";
 import { nextDayStart, today } from "../shared/day-request";
 import { fieldText } from "../shared/text-values";

@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
@@ -5,7 +6,6 @@ import { ProductCustomerModificationPrice } from "../../../records/sfa/product/p
 import type { BigDecimal } from "../../../records/values/big-decimal";
 import type { Label } from "../../../ui/core/label";
 import { HorizontalPanel } from "../../../ui/panel/cell-panel";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { textOf } from "../shared/text-values";
 import type { LinePrice, SchemeFlags } from "./order-line-pricing";
 

@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { identifier, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -5,7 +6,6 @@ import type { BusinessData } from "../../../records/business-data";
 import { PurchaseOrderMaster } from "../../../records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ProductCustomerModificationPrice } from "../../../records/sfa/product/price-scheme-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallSaveFailure } from "../shared/call-dao";
 import * as O from "../shared/order-keys";
 import { newRowId } from "../shared/row-ids";

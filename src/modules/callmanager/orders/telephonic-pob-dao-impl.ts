@@ -1,10 +1,10 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Customer } from "../../../records/sfa/crm/customer-records";
 import { Product } from "../../../records/sfa/product/product-master-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CUSTOMER_LIST } from "../landing/dcr-landing-presenter-impl";
 import { CallDao } from "../shared/call-dao";
 import { cachedParameter, today } from "../shared/day-request";

@@ -109,11 +109,12 @@ export function latestSharedContent(call: BusinessData): Promise<BusinessData[]>
   context.setServiceId(CM_PRE_CALL_SHARED_CONTENT);
   context.setAction(CM_PRE_CALL_SHARED_CONTENT);
   context.addInputBean(CALL_MANAGER_DATA, call);
-  ServiceManager.serverRequest = true;
   return new Promise((resolve) =>
-    ServiceManager.execute(context, {
-      onSuccess: (reply) => resolve(isSuccess(reply) ? (reply.getOutputList(SHARED_CONTENT_DETAILS) ?? []) : []),
-    }),
+    ServiceManager.execute(
+      context,
+      { onSuccess: (reply) => resolve(isSuccess(reply) ? (reply.getOutputList(SHARED_CONTENT_DETAILS) ?? []) : []) },
+      { serverRequest: true },
+    ),
   );
 }
 

@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { sql } from "../../../framework/db/sql-statement";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { ServiceCallbackHolder } from "../../../framework/service/service-callback";
@@ -6,7 +7,6 @@ import type { BusinessData } from "../../../records/business-data";
 import { PurchaseOrderItem, PurchaseOrderMaster } from "../../../records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { DealerOrderDAOImpl } from "../dealer/dealer-order-dao-impl";
 import { DEALER_ORDER_READS } from "../dealer/dealer-order-service";
 import { readAs } from "../orders/dealer-order-queries";

@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -17,7 +18,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../widgets/toast";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "../landing/dcr-calendar-widget";
 import { stockistListRequest } from "../landing/dcr-landing-presenter-impl";

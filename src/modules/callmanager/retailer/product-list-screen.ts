@@ -1,5 +1,6 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
@@ -12,7 +13,6 @@ import { LETTER_INDEX_LABELS, LetterIndex } from "../../../ui/list/letter-index"
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { showToast } from "../../../widgets/toast";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { EDetailingScreen } from "../edetailing/edetailing-screen";
 import { DetailingModes, EDetailingStart } from "../edetailing/edetailing-start";
 import { tellInBox } from "../landing/landing-day-actions";

@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { ListValue } from "../../../records/framework/foundation";
@@ -19,7 +20,6 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { ContentFeedbackTab } from "../call-tabs/content-feedback-tab";
 import { QUANTITY_REFUSED_MESSAGE } from "../call-tabs/sample-input-tab";
 import { reportingEmployeeCode } from "../chemist-call/chemist-call-screen";

@@ -252,6 +252,15 @@ export const RETAILER_DATA = "RETAILER_DATA";
 export const ORDER_FULFILL_SAVE = "ORDER_FULFILL_SAVE";
 export const INVOICE_PHOTO_LIST = "INVOICE_PHOTO_LIST";
 export const ORDER_FULFILL_SAVED = "ORDER_FULFILL_SUCCESS";
+/**
+ * The save's lists as the fulfilment screen hands them on: the invoices (`MASTER_LIST`), their
+ * lines (`ITEM_LIST`, the same wire name as the sample step's item record) and the photos taken
+ * (`CAMERA_LIST`).
+ */
+export const MASTER_LIST = "MASTER_LIST";
+export const CAMERA_LIST = "CAMERA_LIST";
+/** The server folder the invoice copies are stored in; the server takes no copy from elsewhere. */
+export const INVOICE_PHOTO_FOLDER = "InvoiceImages/";
 
 // ---- e-detailing page times ----
 /** The page times the e-detailing screens hand to the call's save (`ContentTrp` records). */

@@ -1,8 +1,8 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CONSTRUCT_JCC_DATA, QUERY_DATA_LIST1 } from "./call-keys";
 import { sameText, textOf } from "./text-values";
 

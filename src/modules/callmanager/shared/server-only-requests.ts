@@ -5,14 +5,22 @@ import {
   NO_SERVER_CONNECTION,
   setReturn,
 } from "../../../framework/service/return-codes";
-import { ServiceManager } from "../../../framework/service/service-manager";
+import { type RequestRouting, ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { sameText } from "./text-values";
 
-/** How a request reaches the server; `ServiceManager` unless a test gives another. */
-export type ServerSender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
+/**
+ * How a request is sent, with its own routing (see `ServiceManager.execute`); `ServiceManager`
+ * unless a test gives another.
+ */
+export type ServerSender = (
+  context: FrameworkContext,
+  then: (reply: FrameworkContext) => void,
+  routing?: RequestRouting,
+) => void;
 
-export const viaServiceManager: ServerSender = (context, then) => ServiceManager.execute(context, { onSuccess: then });
+export const viaServiceManager: ServerSender = (context, then, routing) =>
+  ServiceManager.execute(context, { onSuccess: then }, routing);
 
 /** Whether the reply says the server was not reached (so nothing was recorded or sent). */
 export function notReached(reply: FrameworkContext): boolean {
@@ -35,9 +43,12 @@ export function sendToServerOnly(
     then(context);
     return;
   }
-  ServiceManager.serverRequest = true;
-  send(context, (reply) => {
-    if (notReached(reply)) setReturn(reply, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
-    then(reply);
-  });
+  send(
+    context,
+    (reply) => {
+      if (notReached(reply)) setReturn(reply, NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE);
+      then(reply);
+    },
+    { serverRequest: true },
+  );
 }

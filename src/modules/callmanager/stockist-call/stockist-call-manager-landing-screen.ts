@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -21,7 +22,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { PartyDetailsPanel } from "../../../widgets/party/party-details-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CallCancelScreen } from "../call-cancel/call-cancel-screen";
 import type { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
 import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../landing/day-landing-frame";

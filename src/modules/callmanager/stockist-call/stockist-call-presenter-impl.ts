@@ -5,12 +5,12 @@ import {
   FileTransferHelper,
   type UploadOutcome,
 } from "../../../framework/common/file-transfer-helper";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { PersonalOrderBookingData } from "../../../records/sfa/product/order-booking-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import {
   EVENT_DETAILS,

@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { inList, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
@@ -5,7 +6,6 @@ import type { BusinessData } from "../../../records/business-data";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Product } from "../../../records/sfa/product/product-master-records";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { CALL_MANAGER_DATA } from "../shared/call-keys";
 import { runTabLoad } from "../shared/call-tab-load";
 import { dayOf, required } from "../shared/call-tab-values";

@@ -1,4 +1,5 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import type { BusinessData } from "../../../records/business-data";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { CaseRestriction } from "../../../ui/core/enums";
@@ -10,7 +11,6 @@ import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { textOf } from "../shared/text-values";
 import {
   buildUnlistedCallRow,

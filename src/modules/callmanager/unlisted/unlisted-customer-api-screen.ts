@@ -1,3 +1,4 @@
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import type { BusinessData } from "../../../records/business-data";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
@@ -8,7 +9,6 @@ import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { EmployeeCache } from "../../masters/service/employee-cache";
 import { LOGGED_IN_ACM_CODE } from "../shared/call-keys";
 import { isSwitchOn } from "../shared/switches";
 import { textOf } from "../shared/text-values";

@@ -133,14 +133,14 @@ export interface RecordedCall {
 export function recordCalls(): RecordedCall[] {
   const calls: RecordedCall[] = [];
   const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
+  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback, routing) => {
     calls.push({
       serviceId: context.effectiveServiceId(),
-      serverRequest: ServiceManager.serverRequest,
+      serverRequest: routing?.serverRequest === true,
       context,
       inputs: new Map(context.inputData),
     });
-    original(context, callback);
+    original(context, callback, routing);
   });
   return calls;
 }

@@ -4,7 +4,7 @@ import { defaultBridgeFactory, MClientConfig } from "../../../../src/framework/c
 import { clearStartPageOverrides, setStartPageOverride } from "../../../../src/framework/config/start-page";
 import { CoreFactory } from "../../../../src/framework/factory/core-factory";
 import type { LoadingIndicator } from "../../../../src/framework/service/loading-indicator";
-import { ServiceManager } from "../../../../src/framework/service/service-manager";
+import { type RequestRouting, ServiceManager } from "../../../../src/framework/service/service-manager";
 import { HttpClient } from "../../../../src/framework/transport/http-client";
 import { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
@@ -72,8 +72,8 @@ export function awaitCallback(
   });
 }
 
-export function send(context: FrameworkContext): Promise<CallOutcome> {
-  return awaitCallback((callback) => ServiceManager.execute(context, callback));
+export function send(context: FrameworkContext, routing?: RequestRouting): Promise<CallOutcome> {
+  return awaitCallback((callback) => ServiceManager.execute(context, callback, routing));
 }
 
 /**

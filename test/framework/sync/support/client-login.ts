@@ -27,8 +27,9 @@ export async function logIn(userId: string): Promise<void> {
   data.setUserID(userId);
   data.setPassword(user.password);
   context.addInputBean(LoginKeys.LOGIN_DATA, data);
-  ServiceManager.serverRequest = true;
-  const { context: reply } = await awaitCallback((callback) => ServiceManager.execute(context, callback));
+  const { context: reply } = await awaitCallback((callback) =>
+    ServiceManager.execute(context, callback, { serverRequest: true }),
+  );
   const code = reply.returnStatus.getReturnCode();
   if (code) throw new Error(`the login of ${userId} was refused: ${code} ${reply.returnStatus.getReturnMsg()}`);
   new LoginSession(reply);

@@ -79,8 +79,9 @@ export async function logIn(userId: string): Promise<FrameworkContext> {
   const device = new UserDevice();
   device.setDeviceId(`sync-scope-device-of-${userId}`);
   context.addInputBean(LoginKeys.USER_DEVICE_CHECK, device);
-  ServiceManager.serverRequest = true;
-  const { context: reply } = await awaitCallback((callback) => ServiceManager.execute(context, callback));
+  const { context: reply } = await awaitCallback((callback) =>
+    ServiceManager.execute(context, callback, { serverRequest: true }),
+  );
   const code = reply.returnStatus.getReturnCode();
   if (code) throw new Error(`the login of ${userId} failed: ${code} ${reply.returnStatus.getReturnMsg()}`);
   new LoginSession(reply);
@@ -107,12 +108,7 @@ export async function synchroniseAs(userId: string, device: SqlDatabase): Promis
   const context = MClientConfig.newContext();
   context.setUserID(userId);
   context.setServiceId(MOBILE_SYNCHRONIZATION);
-  ServiceManager.forceLocal = true;
-  try {
-    return await awaitCallback((callback) => ServiceManager.execute(context, callback));
-  } finally {
-    ServiceManager.forceLocal = false;
-  }
+  return await awaitCallback((callback) => ServiceManager.execute(context, callback, { forceLocal: true }));
 }
 
 /** Writes a record on the device through the data-access layer, as a module's save does. */

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { CallCancelPresenterImpl } from "../../../../src/modules/callmanager/call-cancel/call-cancel-presenter-impl";
 import { ChemistCallPresenterImpl } from "../../../../src/modules/callmanager/chemist-call/chemist-call-presenter-impl";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { Event } from "../../../../src/records/common/calendar";

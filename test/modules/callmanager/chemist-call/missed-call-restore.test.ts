@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LOCAL_DB_ERROR } from "../../../../src/framework/db/base-dao";
 import { MissedCallDAOImpl } from "../../../../src/modules/callmanager/index";
 import { CALL_NOT_SAVED } from "../../../../src/modules/callmanager/shared/call-keys";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import { runStatement } from "../../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallAttendance } from "../../../../src/records/sfa/callmanager/call-outcome-records";

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { PriceLineTexts } from "../../../../src/modules/callmanager/dealer/dealer-line-pricing";
 import {
   type PriceLineOwner,
@@ -12,7 +13,6 @@ import {
   PRICE_EDIT_USER_PROPERTY,
   STARTING_PRICE_PROPERTY,
 } from "../../../../src/modules/callmanager/shared/call-tab-choices";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { DealerDetail } from "../../../../src/records/erp/dealer-records";
 import { InvoiceGenerationData } from "../../../../src/records/erp/invoice-records";

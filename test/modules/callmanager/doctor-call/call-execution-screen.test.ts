@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import {
@@ -9,7 +10,6 @@ import {
   pobQuantityMessage,
 } from "../../../../src/modules/callmanager/doctor-call/call-execution-screen";
 import { SurveyMatrixGrid } from "../../../../src/modules/callmanager/doctor-call/survey-matrix-grid";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import {
   CALLEXECUTION_TYPE,
@@ -15,7 +16,6 @@ import {
 import { EDetailingHandOver } from "../../../../src/modules/callmanager/edetailing/edetailing-hand-over";
 import type { CallTab } from "../../../../src/modules/callmanager/shared/call-tab";
 import { type CallTabRow, planTabs, wholePosition } from "../../../../src/modules/callmanager/shared/call-tab-host";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { Event } from "../../../../src/records/common/calendar";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";

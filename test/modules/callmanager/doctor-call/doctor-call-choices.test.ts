@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DOCTOR_CALL_SWITCHES } from "../../../../server/sfa/doctor-call-seed";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { CustomerCallSaveService } from "../../../../src/modules/callmanager/doctor-call/customer-call-save-service";
@@ -20,7 +21,6 @@ import {
   MultiDetailingTab,
 } from "../../../../src/modules/callmanager/doctor-call/multi-detailing-tab";
 import { CUSTOMER_LIST_DATA, MULTI_DETAILING_EVENT_LIST } from "../../../../src/modules/callmanager/shared/call-keys";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue } from "../../../../src/records/framework/foundation";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { feedbackTabRow } from "../../../../src/modules/callmanager/call-tabs/content-feedback-tab";
@@ -14,7 +15,6 @@ import { FollowUpTexts, followUpTabRow } from "../../../../src/modules/callmanag
 import type { CallTab } from "../../../../src/modules/callmanager/shared/call-tab";
 import type { CallTabRow } from "../../../../src/modules/callmanager/shared/call-tab-host";
 import { surveyTabRow } from "../../../../src/modules/callmanager/survey/doctor-survey-tab";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";

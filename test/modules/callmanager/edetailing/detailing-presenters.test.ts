@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
@@ -21,7 +22,6 @@ import {
   SLIDE_LIMITATION_CONTENT_IMAGE_FILEPATH_LIST,
 } from "../../../../src/modules/callmanager/edetailing/edetailing-presenter-impl";
 import { HospitalCallPresenterImpl } from "../../../../src/modules/callmanager/hospital/hospital-call-presenter-impl";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ItemTransaction } from "../../../../src/records/erp/item-records";
@@ -72,15 +72,14 @@ beforeEach(async () => {
   ClientUtil.setMessagePresenter((message) => messages.push(message));
   sent = [];
   const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
-    sent.push({ key: context.serviceId, forceLocal: ServiceManager.forceLocal });
-    original(context, callback);
+  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback, routing) => {
+    sent.push({ key: context.serviceId, forceLocal: routing?.forceLocal === true });
+    original(context, callback, routing);
   });
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  ServiceManager.forceLocal = false;
   await closeTabDatabase(db);
   tearDownClient();
 });

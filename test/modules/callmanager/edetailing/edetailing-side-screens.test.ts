@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { BrandCategoryPanel } from "../../../../src/modules/callmanager/doctor-call/brand-promotion-tab";
@@ -18,7 +19,6 @@ import {
   EDetailingSurveyScreen,
   SurveyScreenTexts,
 } from "../../../../src/modules/callmanager/edetailing/edetailing-survey-screen";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SurveyTransactionDataExt } from "../../../../src/records/client/extensions";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
@@ -68,7 +68,6 @@ afterEach(() => {
   SystemParameterUtil.clearCache();
   EmployeeCache.loggedInEmployee = null;
   LoginSession.employeeCode = null;
-  ServiceManager.forceLocal = false;
   tearDownClient();
 });
 
@@ -113,8 +112,8 @@ describe("the e-detailing survey", () => {
       call(),
       null,
       {
-        send: (context, then) => {
-          local = ServiceManager.forceLocal;
+        send: (context, then, routing) => {
+          local = routing?.forceLocal === true;
           sent.push(context);
           then(context);
         },

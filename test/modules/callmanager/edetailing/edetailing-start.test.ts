@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import type { RequestRouting } from "../../../../src/framework/service/service-manager";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import {
   type DetailingCallScreen,
@@ -60,6 +62,8 @@ let screen: FakeCallScreen;
 let players: FakePlayer[];
 let sent: FrameworkContext[];
 let reply: (context: FrameworkContext) => void;
+/** The routing the last request was sent with. */
+let lastRouting: RequestRouting = {};
 let toasts: string[];
 let shown: PageContainer[];
 
@@ -70,8 +74,9 @@ function start(): EDetailingStart {
       players.push(player);
       return player;
     },
-    send: (context, then) => {
+    send: (context, then, routing) => {
       sent.push(context);
+      lastRouting = routing ?? {};
       reply(context);
       then(context);
     },
@@ -113,7 +118,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   SystemParameterUtil.clearCache();
-  ServiceManager.forceLocal = false;
   tearDownClient();
 });
 
@@ -219,7 +223,7 @@ describe("the e-detailing icon", () => {
       screen.brands = [record(DetailingCalllog, { detailCode: "BR-DERMAKLEAR" })];
       let localWhenSent = false;
       reply = () => {
-        localWhenSent = ServiceManager.forceLocal;
+        localWhenSent = lastRouting.forceLocal === true;
       };
       const starter = withModes(start(), "Focused Brand", "Selected Brand");
       starter.start();

@@ -43,7 +43,7 @@ const call = () =>
 const content = (id: string, fileName: string, resolution: string | null = null) =>
   record(DetailingContent, { id: `P-${id}`, contentID: id, fileName, detailingCode: "BR-CARDIVA", resolution });
 
-const fakeSend: ShareSender = (context, then) => {
+const fakeSend: ShareSender = (context, then, routing) => {
   if (context.serviceId === "EDETAILING_SHARE_DETAILS") {
     if (details.emails)
       context.addOutputList(
@@ -60,8 +60,7 @@ const fakeSend: ShareSender = (context, then) => {
       (details.texts ?? []).map(([dataType, description]) => record(ListValue, { dataType, description })),
     );
   } else {
-    serverRoute.push(ServiceManager.serverRequest);
-    ServiceManager.serverRequest = false;
+    serverRoute.push(routing?.serverRequest === true);
     sent.push(context);
     sendReply(context);
   }
@@ -92,8 +91,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ServiceManager.forceLocal = false;
-  ServiceManager.serverRequest = false;
   tearDownClient();
 });
 

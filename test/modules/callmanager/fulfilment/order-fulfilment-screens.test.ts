@@ -64,7 +64,6 @@ let orders: BusinessData[];
 let lines: BusinessData[];
 const fakeSend: FulfilmentSender = (context, then) => {
   sent.push(context);
-  ServiceManager.serverRequest = false;
   const key = context.serviceId;
   if (key === "RETAILER_ORDER_LIST") {
     context.addOutputList("RETAILER_ORDER_LIST", orders);
@@ -115,7 +114,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ServiceManager.serverRequest = false;
   tearDownClient();
 });
 

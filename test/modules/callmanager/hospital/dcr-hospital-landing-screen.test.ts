@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { ChemistCallScreen } from "../../../../src/modules/callmanager/chemist-call/chemist-call-screen";
@@ -17,7 +18,6 @@ import {
 } from "../../../../src/modules/callmanager/landing/start-call/start-call-rules";
 import { UNPLANNED_HOSPITAL_LIST_FOR_SELECTED_DATE } from "../../../../src/modules/callmanager/shared/call-keys";
 import { VISIT_TYPE_KEY } from "../../../../src/modules/callmanager/shared/day-request";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";

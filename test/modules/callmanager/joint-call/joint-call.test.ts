@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LOCAL_DB_ERROR } from "../../../../src/framework/db/base-dao";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import {
@@ -7,7 +8,6 @@ import {
   JccCustomerCallSaveService,
 } from "../../../../src/modules/callmanager/index";
 import { CALL_NOT_SAVED } from "../../../../src/modules/callmanager/shared/call-keys";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import { runStatement } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";

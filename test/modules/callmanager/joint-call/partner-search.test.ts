@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
 import {
@@ -8,7 +9,6 @@ import {
   SELF_PARTNER_MESSAGE,
   searchPartner,
 } from "../../../../src/modules/callmanager/joint-call/partner-search";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { synchroniseAs } from "../../../framework/sync/support/sync-users";

@@ -1,6 +1,7 @@
 import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
 import "../../../../server/sfa/index";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/landing/attendance-and-expense-widget";
@@ -13,7 +14,6 @@ import {
 } from "../../../../src/modules/callmanager/landing/dcr-calendar-month-read";
 import { requestCalendarMonth } from "../../../../src/modules/callmanager/landing/dcr-calendar-month-service";
 import { DCRCalendarWidgetImpl } from "../../../../src/modules/callmanager/landing/dcr-calendar-widget";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { DEMO_REP, firstSyncOf } from "../../../server/sfa/support/first-sync";
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/landing/attendance-and-expense-widget";
 import {
   HOLIDAY_LIST_SELECTED_CRITERIA,
@@ -12,7 +13,6 @@ import {
   readCalendarMonth,
 } from "../../../../src/modules/callmanager/landing/dcr-calendar-month-read";
 import { DCRCalendarWidgetImpl } from "../../../../src/modules/callmanager/landing/dcr-calendar-widget";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";

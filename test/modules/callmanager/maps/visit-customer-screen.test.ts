@@ -6,13 +6,13 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_TOWNS } from "../../../../server/device/gazetteer";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import {
   GEOCODE_RETRY_MS,
   NEXT_MARKER_MS,
   VisitCustomerScreen,
   VisitMapTexts,
 } from "../../../../src/modules/callmanager/maps/visit-customer-screen";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import { LocalMapService } from "../../../../src/platform/map/local-map-service";
 import type { GeocodeResult, MapAnswer, MapService } from "../../../../src/platform/map/map-service";
 import { NO_MAP_PROVIDER } from "../../../../src/platform/map/map-settings";

@@ -74,9 +74,9 @@ beforeEach(async () => {
   LoginSession.userId = "demo.rep";
   sent = [];
   const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
+  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback, routing) => {
     sent.push(context);
-    original(context, callback);
+    original(context, callback, routing);
   });
 });
 afterEach(async () => {

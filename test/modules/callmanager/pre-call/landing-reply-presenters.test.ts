@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { DCRCalendarPresenterImpl } from "../../../../src/modules/callmanager/landing/dcr-calendar-presenter-impl";
@@ -8,7 +9,6 @@ import {
   PreCallHistoryPresenterImpl,
 } from "../../../../src/modules/callmanager/pre-call/landing-reply-presenters";
 import { RetailerCallOutcomePresenterImpl } from "../../../../src/modules/callmanager/retailer/retailer-call-outcome-presenter-impl";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { AttendanceApproval } from "../../../../src/records/erp/hr";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";

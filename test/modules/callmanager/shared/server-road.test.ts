@@ -4,7 +4,7 @@ import { MClientConfig } from "../../../../src/framework/config/m-client-config"
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { SERVICE_NOT_FOUND } from "../../../../src/framework/service/return-codes";
-import { ServiceManager } from "../../../../src/framework/service/service-manager";
+import { type RequestRouting, ServiceManager } from "../../../../src/framework/service/service-manager";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { CallCancelPresenterImpl } from "../../../../src/modules/callmanager/call-cancel/call-cancel-presenter-impl";
 import { ChemistCallPresenterImpl } from "../../../../src/modules/callmanager/chemist-call/chemist-call-presenter-impl";
@@ -68,8 +68,8 @@ afterEach(async () => {
   await db.close();
 });
 
-function call(context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
+function call(context: FrameworkContext, routing?: RequestRouting): Promise<FrameworkContext> {
+  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }, routing));
 }
 
 const doctor = (code: string, name: string) =>
@@ -112,16 +112,11 @@ describe("the local route hands a key that no row holds to the server", () => {
   });
 
   it("under the force-local flag such a key is answered as not found, never sent", async () => {
-    ServiceManager.forceLocal = true;
-    try {
-      const context = MClientConfig.newContext();
-      context.setModule("CALL_MANAGER");
-      context.setServiceId("CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT");
-      context.addInputBean("SAVE_CALL_MANAGER_DATA", doctor("DOC-PN-011", "Dr. Suresh Mane"));
-      expect((await call(context)).returnStatus.getReturnCode()).toBe(SERVICE_NOT_FOUND);
-    } finally {
-      ServiceManager.forceLocal = false;
-    }
+    const context = MClientConfig.newContext();
+    context.setModule("CALL_MANAGER");
+    context.setServiceId("CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT");
+    context.addInputBean("SAVE_CALL_MANAGER_DATA", doctor("DOC-PN-011", "Dr. Suresh Mane"));
+    expect((await call(context, { forceLocal: true })).returnStatus.getReturnCode()).toBe(SERVICE_NOT_FOUND);
   });
 
   it("start call opens the doctor call within the limit and shows the server's message over it", async () => {

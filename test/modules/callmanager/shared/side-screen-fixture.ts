@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, vi } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";

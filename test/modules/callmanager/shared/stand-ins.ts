@@ -35,9 +35,9 @@ export const isCallUpload = (context: FrameworkContext): boolean =>
 export function holdRequests(held: (context: FrameworkContext) => boolean): FrameworkContext[] {
   const sent: FrameworkContext[] = [];
   const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
+  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback, routing) => {
     sent.push(context);
-    if (!held(context)) original(context, callback);
+    if (!held(context)) original(context, callback, routing);
   });
   return sent;
 }

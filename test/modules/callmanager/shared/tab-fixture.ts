@@ -2,9 +2,9 @@ import { contentDownloadDdl, contentDownloadTables } from "../../../../server/se
 import { callTabIndexStatements } from "../../../../server/sfa/call-tab-tables";
 import { setupStatements } from "../../../../server/sync/sync-catalogue";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";

@@ -119,10 +119,10 @@ beforeEach(async () => {
   sent = [];
   onSend = () => {};
   const original = ServiceManager.execute.bind(ServiceManager);
-  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
+  vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback, routing) => {
     sent.push(context);
     onSend(context);
-    original(context, callback);
+    original(context, callback, routing);
   });
 });
 

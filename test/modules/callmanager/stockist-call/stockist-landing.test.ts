@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { CallCancelScreen } from "../../../../src/modules/callmanager/call-cancel/call-cancel-screen";
 import { PreCallOrderDetailsScreen } from "../../../../src/modules/callmanager/pre-call/pre-call-order-details-screen";
@@ -9,7 +10,6 @@ import {
   StockistCallManagerLandingScreen,
 } from "../../../../src/modules/callmanager/stockist-call/stockist-call-manager-landing-screen";
 import { StockistReplyKeys } from "../../../../src/modules/callmanager/stockist-call/stockist-load-service";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";

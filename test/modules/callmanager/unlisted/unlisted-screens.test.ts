@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonUtil } from "../../../../src/framework/common/common-util";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import {
   type PartyCallRowContext,
@@ -22,7 +23,6 @@ import {
   validateEntry,
 } from "../../../../src/modules/callmanager/unlisted/unlisted-entry";
 import { UnlistedListPresenterImpl } from "../../../../src/modules/callmanager/unlisted/unlisted-presenter-impl";
-import { EmployeeCache } from "../../../../src/modules/masters/service/employee-cache";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";

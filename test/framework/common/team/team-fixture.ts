@@ -1,6 +1,6 @@
-import { teamFixtureStatements } from "../../../server/masters/team-tables";
-import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
-import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { teamFixtureStatements } from "../../../../server/masters/team-tables";
+import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
+import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 
 export const DAY = Date.UTC(2026, 5, 15); // 15 June 2026, the as-of day of the fixture
 export const OPEN_END = Date.UTC(9999, 11, 31);

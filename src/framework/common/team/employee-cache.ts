@@ -1,35 +1,26 @@
-import { CommonUtil } from "../../../framework/common/common-util";
-import { MClientConfig } from "../../../framework/config/m-client-config";
-import { type DaoListener, QUERY_DATA_LIST } from "../../../framework/db/base-dao";
-import { inList, type SqlFragment } from "../../../framework/db/sql-statement";
-import { LoginSession } from "../../../framework/security/login-session";
-import { ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText as text } from "../../../records/property-text";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { AccountManager } from "../../../records/sfa/territory/territory-records";
-import {
-  answer,
-  CALENDAR_DATA,
-  CalendarDAOImpl,
-  EMPLOYEE_DETAILS,
-  LEAVE_DATE_LIST,
-  monthTextOf,
-  SELECTED_DETAILS,
-  workDateOf,
-} from "../dao/calendar-dao-impl";
+import { MClientConfig } from "../../config/m-client-config";
+import { type DaoListener, QUERY_DATA_LIST } from "../../db/base-dao";
+import { inList, type SqlFragment } from "../../db/sql-statement";
+import { LoginSession } from "../../security/login-session";
+import { ServiceCallbackHolder } from "../../service/service-callback";
+import { ServiceManager } from "../../service/service-manager";
+import { CommonUtil } from "../common-util";
+import { EmployeeCalendars } from "./employee-calendars";
 import { EmployeeTeamService } from "./employee-team-service";
+import { EMPLOYEE_TEAM_SERVICE, LOGGED_IN_FLAG, ONLINE_TEAM_SERVICE } from "./team-service-keys";
 
-/** The server's service ids of the calendar and holiday loads in the mode "ONLINE". */
-export const ONLINE_CALENDAR_SERVICE = "GET_SELECTED_EMPLOYEE_CALENDER";
-export const ONLINE_HOLIDAY_SERVICE = "GET_HOLIDAY_DATE";
-/** The local key and the server's id of the team service. */
-export const EMPLOYEE_TEAM_SERVICE = "EMPLOYEE_TEAM_SERVICE";
-export const ONLINE_TEAM_SERVICE = "EmployeeTeamService";
-/** The flag value of the logged-in user's own row of a team list. */
-export const LOGGED_IN_FLAG = "TRUE";
+export {
+  EMPLOYEE_TEAM_SERVICE,
+  LOGGED_IN_FLAG,
+  ONLINE_CALENDAR_SERVICE,
+  ONLINE_HOLIDAY_SERVICE,
+  ONLINE_TEAM_SERVICE,
+} from "./team-service-keys";
 
 const isOnline = () => MClientConfig.getCommunicationMode() === "ONLINE";
 
@@ -47,8 +38,9 @@ export class EmployeeCache {
   static teamEmployees: EmployeeDetail[] = [];
   static currentAccountManager: AccountManager | null = null;
   static selectedEmployee: EmployeeDetail | null = null;
-  static readonly calendars = new Map<string, BusinessData>();
-  static readonly holidays = new Map<string, BusinessData[]>();
+  /** The calendars and holidays of the login: the same maps as `EmployeeCalendars` holds. */
+  static readonly calendars = EmployeeCalendars.calendars;
+  static readonly holidays = EmployeeCalendars.holidays;
 
   static getLoggedInEmployee(): EmployeeDetail | null {
     return EmployeeCache.loggedInEmployee;
@@ -86,29 +78,21 @@ export class EmployeeCache {
   }
 
   static putCalendar(key: string, calendar: BusinessData): void {
-    EmployeeCache.calendars.set(key, calendar);
+    EmployeeCalendars.putCalendar(key, calendar);
   }
 
   /** The calendar kept for the state, else for the employee. */
   static getCalendar(stateCode: string | null, employeeCode: string | null): BusinessData | null {
-    return (
-      (stateCode !== null ? EmployeeCache.calendars.get(stateCode) : undefined) ??
-      (employeeCode !== null ? EmployeeCache.calendars.get(employeeCode) : undefined) ??
-      null
-    );
+    return EmployeeCalendars.getCalendar(stateCode, employeeCode);
   }
 
   static putHolidays(key: string, holidays: BusinessData[]): void {
-    EmployeeCache.holidays.set(key, holidays);
+    EmployeeCalendars.putHolidays(key, holidays);
   }
 
   /** The holidays kept for the state's month, else for the employee's month. */
   static getHolidays(stateCode: string | null, monthText: string, employeeCode: string | null): BusinessData[] | null {
-    return (
-      (stateCode !== null ? EmployeeCache.holidays.get(stateCode + monthText) : undefined) ??
-      (employeeCode !== null ? EmployeeCache.holidays.get(employeeCode + monthText) : undefined) ??
-      null
-    );
+    return EmployeeCalendars.getHolidays(stateCode, monthText, employeeCode);
   }
 
   /**
@@ -130,96 +114,24 @@ export class EmployeeCache {
     return self;
   }
 
-  /**
-   * The employee's calendar as the result record `CALENDAR_DATA`, then the month's holidays, then
-   * the callback. A calendar that is found nowhere leaves `CALENDAR_DATA` unset and still ends in
-   * the callback.
-   */
+  /** See `EmployeeCalendars.loadCalendar`. */
   static loadCalendar(context: FrameworkContext, callback: DaoListener): void {
-    const selected = context.getInputBean(SELECTED_DETAILS);
-    const employeeCode = text(selected, "employeeCode");
-    const stateCode = text(context.getInputBean(EMPLOYEE_DETAILS), "stateCode");
-    let calendar: BusinessData | null = null;
-    if (stateCode !== null) {
-      calendar = EmployeeCache.getCalendar(stateCode, employeeCode);
-      if (calendar) EmployeeCache.putCalendar(stateCode, calendar);
-    } else if (employeeCode !== null && employeeCode === LoginSession.employeeCode) {
-      calendar = EmployeeCache.calendars.get(employeeCode) ?? null;
-    }
-    if (calendar) {
-      context.addOutputBean(CALENDAR_DATA, calendar);
-      EmployeeCache.loadHolidays(callback, context);
-      return;
-    }
-    const loaded = (done: FrameworkContext) => EmployeeCache.onCalendarLoaded(done, stateCode, employeeCode, callback);
-    if (isOnline()) {
-      context.setServiceId(ONLINE_CALENDAR_SERVICE);
-      ServiceManager.execute(context, { onSuccess: loaded });
-    } else {
-      new CalendarDAOImpl().getEmployeeCalendar(context, { onSuccess: loaded });
-    }
+    EmployeeCalendars.loadCalendar(context, callback);
   }
 
-  /** Completion of a calendar load: keeps the calendar found and goes on to the holidays. */
+  /** See `EmployeeCalendars.onCalendarLoaded`. */
   static onCalendarLoaded(
     context: FrameworkContext,
     stateCode: string | null,
     employeeCode: string | null,
     callback: DaoListener,
   ): void {
-    let calendar: BusinessData | null = null;
-    if (isOnline()) calendar = context.getOutputBean(CALENDAR_DATA) ?? null;
-    else {
-      calendar = context.getOutputList(QUERY_DATA_LIST)?.[0] ?? null;
-      if (calendar) context.addOutputBean(CALENDAR_DATA, calendar);
-    }
-    if (calendar) {
-      const own = LoginSession.employeeCode;
-      if (stateCode === null) {
-        if (own !== null) EmployeeCache.putCalendar(own, calendar);
-      } else {
-        EmployeeCache.putCalendar(stateCode, calendar);
-        if (own !== null && employeeCode === own) EmployeeCache.putCalendar(own, calendar);
-      }
-    }
-    EmployeeCache.loadHolidays(callback, context);
+    EmployeeCalendars.onCalendarLoaded(context, stateCode, employeeCode, callback);
   }
 
-  /** The month's holidays as `LEAVE_DATE_LIST`, from the cache or a load; then the callback. */
+  /** See `EmployeeCalendars.loadHolidays`. */
   static loadHolidays(callback: DaoListener, context: FrameworkContext): void {
-    const monthText = monthTextOf(workDateOf(context));
-    const employeeCode = text(context.getInputBean(SELECTED_DETAILS), "employeeCode");
-    const stateCode = text(context.getInputBean(EMPLOYEE_DETAILS), "stateCode");
-    const cached =
-      stateCode !== null
-        ? EmployeeCache.getHolidays(stateCode, monthText, employeeCode)
-        : employeeCode !== null && employeeCode === LoginSession.employeeCode
-          ? (EmployeeCache.holidays.get(employeeCode + monthText) ?? null)
-          : null;
-    if (cached) {
-      if (stateCode !== null) EmployeeCache.putHolidays(stateCode + monthText, cached);
-      context.addOutputList(LEAVE_DATE_LIST, cached);
-      answer(callback, context);
-      return;
-    }
-    const loaded = (done: FrameworkContext) => {
-      const list = done.getOutputList(LEAVE_DATE_LIST) ?? [];
-      if (stateCode !== null) EmployeeCache.putHolidays(stateCode + monthText, list);
-      else if (employeeCode !== null && employeeCode === LoginSession.employeeCode) {
-        EmployeeCache.putHolidays(employeeCode + monthText, list);
-      }
-      done.addOutputList(LEAVE_DATE_LIST, list);
-      answer(callback, done);
-    };
-    if (isOnline()) {
-      // The server answers for the calendar the device found; result records do not travel up.
-      const calendar = context.getOutputBean(CALENDAR_DATA);
-      if (calendar) context.addInputBean(CALENDAR_DATA, calendar);
-      context.setServiceId(ONLINE_HOLIDAY_SERVICE);
-      ServiceManager.execute(context, { onSuccess: loaded });
-    } else {
-      new CalendarDAOImpl().getHolidays(context, { onSuccess: loaded });
-    }
+    EmployeeCalendars.loadHolidays(callback, context);
   }
 
   /** Forgets everything of the last user. */
@@ -228,8 +140,7 @@ export class EmployeeCache {
     EmployeeCache.teamEmployees = [];
     EmployeeCache.currentAccountManager = null;
     EmployeeCache.selectedEmployee = null;
-    EmployeeCache.calendars.clear();
-    EmployeeCache.holidays.clear();
+    EmployeeCalendars.clear();
   }
 
   /**

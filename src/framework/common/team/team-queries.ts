@@ -1,4 +1,4 @@
-import { inList, SqlFragment, sql } from "../../../framework/db/sql-statement";
+import { inList, SqlFragment, sql } from "../../db/sql-statement";
 
 /** The address owner type of an employee's own address. */
 const EMPLOYEE_OWNER = "Employee";

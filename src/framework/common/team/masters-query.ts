@@ -1,11 +1,11 @@
-import { MClientConfig } from "../../../framework/config/m-client-config";
-import { LOCAL_DB_ERROR, QUERY_DATA_LIST } from "../../../framework/db/base-dao";
-import { toRecords } from "../../../framework/db/result-records";
-import { SqlExecutor } from "../../../framework/db/sql-executor";
-import type { SqlStatement } from "../../../framework/db/sql-statement";
 import type { SqlDatabase } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { MClientConfig } from "../../config/m-client-config";
+import { LOCAL_DB_ERROR, QUERY_DATA_LIST } from "../../db/base-dao";
+import { toRecords } from "../../db/result-records";
+import { SqlExecutor } from "../../db/sql-executor";
+import type { SqlStatement } from "../../db/sql-statement";
 import { TEAM_QUERY_INDEXES } from "./team-queries";
 
 /**

@@ -1,10 +1,10 @@
-import { CommonUtil, DAY_PATTERN } from "../../../framework/common/common-util";
-import type { DaoListener } from "../../../framework/db/base-dao";
-import { SqlFragment, sql } from "../../../framework/db/sql-statement";
-import { ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { endCall } from "../../../framework/service/service-state";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText as text } from "../../../records/property-text";
+import type { DaoListener } from "../../db/base-dao";
+import { SqlFragment, sql } from "../../db/sql-statement";
+import { ServiceCallbackHolder } from "../../service/service-callback";
+import { endCall } from "../../service/service-state";
+import { CommonUtil, DAY_PATTERN } from "../common-util";
 import { queryRecords } from "./masters-query";
 
 /** The request record naming the employee and the work date (an `EmployeeAttendance`). */

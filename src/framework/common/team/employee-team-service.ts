@@ -1,29 +1,29 @@
-import { CommonUtil } from "../../../framework/common/common-util";
-import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
-import { LOCAL_DB_ERROR, QUERY_DATA_LIST } from "../../../framework/db/base-dao";
-import { LoginSession } from "../../../framework/security/login-session";
-import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { endCall } from "../../../framework/service/service-state";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText as text } from "../../../records/property-text";
-import { CALENDAR_DATA, CalendarDAOImpl, workDateOf } from "../dao/calendar-dao-impl";
-import { ensureTeamIndexes, queryCodes, queryRecords } from "../dao/masters-query";
+import { LOCAL_DB_ERROR, QUERY_DATA_LIST } from "../../db/base-dao";
+import { LoginSession } from "../../security/login-session";
+import type { LocalService, ServiceCallbackHolder } from "../../service/service-callback";
+import { endCall } from "../../service/service-state";
+import { CommonUtil } from "../common-util";
+import { SystemParameterUtil } from "../system-parameter-util";
+import { CALENDAR_DATA, CalendarDAOImpl, workDateOf } from "./calendar-dao-impl";
+import { EmployeeCalendars } from "./employee-calendars";
+import { ensureTeamIndexes, queryCodes, queryRecords } from "./masters-query";
 import {
   leaveBalanceStatement,
   monthLeaveSumStatement,
   ownTerritoriesStatement,
   teamStatement,
   territoriesUnderStatement,
-} from "../dao/team-queries";
+} from "./team-queries";
 import {
   EMPLOYEE_TEAM_SERVICE,
-  EmployeeCache,
   LOGGED_IN_FLAG,
   ONLINE_CALENDAR_SERVICE,
   ONLINE_HOLIDAY_SERVICE,
   ONLINE_TEAM_SERVICE,
-} from "./employee-cache";
+} from "./team-service-keys";
 
 /** Optional request list of `AccountManager` records: the territories whose holders are wanted. */
 export const TEAM_ACCOUNT_MANAGERS = "ACCOUNT_MANAGER_LIST";
@@ -81,7 +81,7 @@ export class EmployeeTeamService implements LocalService {
         case LEAVE_BALANCE_RELOAD:
           return this.#leaveStep(state);
         case ONLINE_CALENDAR_SERVICE:
-          return new Promise((resolve) => EmployeeCache.loadCalendar(context, { onSuccess: () => resolve() }));
+          return new Promise((resolve) => EmployeeCalendars.loadCalendar(context, { onSuccess: () => resolve() }));
         case ONLINE_HOLIDAY_SERVICE:
           return this.#holidays(context);
         case EMPLOYEE_TEAM_SERVICE:
@@ -146,7 +146,7 @@ export class EmployeeTeamService implements LocalService {
         if (found) context.addOutputBean(CALENDAR_DATA, found);
       }
     }
-    await new Promise<void>((resolve) => EmployeeCache.loadHolidays({ onSuccess: () => resolve() }, context));
+    await new Promise<void>((resolve) => EmployeeCalendars.loadHolidays({ onSuccess: () => resolve() }, context));
   }
 
   /** Balances, the approval setting and the month's casual leave sum of the run's employee. */
