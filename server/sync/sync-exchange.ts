@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import {
@@ -23,7 +24,7 @@ import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
 import { setupScripts } from "./setup-scripts";
 import { bookEntries } from "./sync-book";
 import { DELETE_LOG_ENTRY, deviceSetupTables, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
-import { tableRecords } from "./sync-table";
+import { DEVICE_COLUMN, deviceMark, tableRecords } from "./sync-table";
 import { resolveViewer, type SyncViewer, visibleRows } from "./sync-visibility";
 import { acceptUpload } from "./upload-acceptance";
 
@@ -105,7 +106,8 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
   }
   const { viewer } = lookup;
 
-  const { taken, notTaken, refused, resend, stored } = acceptUpload(db, viewer, uploadEntries, uploads);
+  const device = deviceOf(session);
+  const { taken, notTaken, refused, resend, stored } = acceptUpload(db, viewer, uploadEntries, uploads, device);
 
   const serverTime = new Date(Date.now());
   const firstTime = syncType === FIRST_TIME_DOWNLOAD;
@@ -124,7 +126,7 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
     for (const t of [...deviceSetupTables(), ...held]) {
       context.addOutputList(
         t.hashmapKey,
-        downloadRows(db, t, since.get(t.name), viewer, resend.get(t.tableName), stored.get(t.tableName)),
+        downloadRows(db, t, since.get(t.name), viewer, resend.get(t.tableName), stored.get(t.tableName), device),
       );
     }
     // A first-time download holds only the rows that exist: there is nothing to delete yet.
@@ -145,6 +147,17 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
   context.returnStatus.setReturnMsg(
     `${taken.length} tables taken in, ${notTaken.length} refused, ${refused.length} rows refused; ${SYNC_TABLES.length} tables sent`,
   );
+}
+
+/**
+ * The device a session synchronises: the device it logged in with, or, for a login that named
+ * none, the session itself (a digest of it: the session id is a secret and rows are not). Null
+ * without a session.
+ */
+export function deviceOf(session: ServerSession | undefined): string | null {
+  if (!session) return null;
+  if (session.deviceId) return `device:${session.deviceId}`;
+  return `session:${createHash("sha256").update(session.sessionId).digest("hex").slice(0, 24)}`;
 }
 
 /** The content-download tables whose entries the device's book holds. */
@@ -222,20 +235,26 @@ export function downloadRows(
   viewer: SyncViewer,
   sendBack?: ReadonlySet<string>,
   leaveOut?: ReadonlySet<string>,
+  device: string | null = null,
 ): BusinessData[] {
   const visible = visibleRows(t, viewer);
   const base = `select ${clientColumnList(t)} from ${quoteIdentifier(t.tableName)} where ${visible.sql}`;
   if (since !== undefined) {
     const key = quoteIdentifier(t.key.toLowerCase());
-    // Keyed as text, as the upload names them, whatever type the column holds.
-    const changed = `srv_changedon >= ? and cast(${key} as text) not in (select value from json_each(?))`;
+    // Keyed as text, as the upload names them, whatever type the column holds. What the asking
+    // device itself sent, and nobody changed since, it holds already; every other device of the
+    // same user is brought it.
+    const mine = device === null ? "" : ` and coalesce(substr(${DEVICE_COLUMN}, 1, ?), '') <> ?`;
+    const changed = `srv_changedon >= ? and cast(${key} as text) not in (select value from json_each(?))${mine}`;
     const leftOut = JSON.stringify([...(leaveOut ?? [])]);
+    const prefix = device === null ? null : deviceMark(device, 0).slice(0, -1);
+    const changedArgs = prefix === null ? [since, leftOut] : [since, leftOut, prefix.length, prefix];
     const rows = (
       sendBack && sendBack.size > 0
         ? db
             .prepare(`${base} and ((${changed}) or ${key} in (select value from json_each(?))) order by rowid`)
-            .all(...visible.args, since, leftOut, JSON.stringify([...sendBack]))
-        : db.prepare(`${base} and ${changed} order by rowid`).all(...visible.args, since, leftOut)
+            .all(...visible.args, ...changedArgs, JSON.stringify([...sendBack]))
+        : db.prepare(`${base} and ${changed} order by rowid`).all(...visible.args, ...changedArgs)
     ) as Record<string, unknown>[];
     return tableRecords(rows, t);
   }

@@ -143,7 +143,11 @@ function insertSeedRows(db: Database.Database, t: SyncTable, count: number): voi
   for (let i = 0; i < count; i++) {
     insert.run(
       columns.map((c) =>
-        c.name === "srv_changedon" ? SEED_TIME : c.name === "srv_changedby" ? null : seedValue(t, c, i),
+        c.name === "srv_changedon"
+          ? SEED_TIME
+          : c.name === "srv_changedby" || c.name === "srv_changeddevice"
+            ? null
+            : seedValue(t, c, i),
       ),
     );
   }
@@ -160,6 +164,7 @@ export function addServerRow(db: Database.Database, t: SyncTable, index: number,
   const values = columns.map((c) => {
     if (c.name === "srv_changedon") return now;
     if (c.name === "srv_changedby") return userId;
+    if (c.name === "srv_changeddevice") return null;
     if (c.name === "createdon" || c.name === "lastmodifiedon") return now;
     return seedValue(t, c, index);
   });

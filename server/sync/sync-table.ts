@@ -54,10 +54,15 @@ export interface SyncTable {
   readonly columns: readonly ColumnDefinition[];
 }
 
-/** Columns that only the server keeps: when a row last changed, and which user changed it. */
+/**
+ * Columns that only the server keeps: when a row last changed, which user changed it, and from
+ * which device (null for a change made on the server): a delta leaves out what the asking device
+ * itself sent, and brings the user's other devices everything.
+ */
 export const SERVER_COLUMNS: readonly ColumnDefinition[] = [
   { name: "srv_changedon", type: "integer" },
   { name: "srv_changedby", type: "text" },
+  { name: "srv_changeddevice", type: "text" },
 ];
 
 /** The server's column of a master's territory, which no client ever sees. */
@@ -158,6 +163,7 @@ export function createServerTables(db: Database.Database, tables: readonly SyncT
     db.exec(serverDdl(t));
     db.exec(`create index if not exists ${quoteIdentifier(`srv_${t.tableName}_changed`)} on ${name} (srv_changedon)`);
     version.run(t.tableName);
+    addDeviceMark(db, t);
     for (const event of ["insert", "update", "delete"]) {
       db.exec(
         `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_${event}_version`)} after ${event} on ${name}` +
@@ -166,4 +172,32 @@ export function createServerTables(db: Database.Database, tables: readonly SyncT
     }
   }
   return created;
+}
+
+/**
+ * The device mark of a table's rows: `srv_changeddevice` names the device whose upload made the
+ * row as it is, with the time of that upload (so that two uploads of the same device differ). Any
+ * other change of the row (the back office, a service on the server, another seed) leaves the
+ * mark as it was, and the trigger then takes it off: the row is no longer what that device sent,
+ * so that device must be brought it like every other.
+ */
+function addDeviceMark(db: Database.Database, t: SyncTable): void {
+  const name = quoteIdentifier(t.tableName);
+  const columns = db.prepare(`select name from pragma_table_info(?)`).all(t.tableName) as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === DEVICE_COLUMN)) {
+    db.exec(`alter table ${name} add column ${quoteIdentifier(DEVICE_COLUMN)} text`);
+  }
+  db.exec(
+    `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_device_mark`)} after update on ${name}` +
+      ` when new.${DEVICE_COLUMN} is not null and new.${DEVICE_COLUMN} is old.${DEVICE_COLUMN}` +
+      ` begin update ${name} set ${DEVICE_COLUMN} = null where rowid = new.rowid; end`,
+  );
+}
+
+/** The server's column naming the device whose upload made a row as it is (see `addDeviceMark`). */
+export const DEVICE_COLUMN = "srv_changeddevice";
+
+/** The mark an upload from the device stamps on the rows it stores at the time given. */
+export function deviceMark(device: string, now: number): string {
+  return `${device}@${now}`;
 }

@@ -445,7 +445,9 @@ describe("what an upload writes, row by row", () => {
       lastmodifiedon: now,
       srv_changedon: after.srv_changedon,
       srv_changedby: "demo.rep",
+      srv_changeddevice: after.srv_changeddevice,
     });
+    expect(String(after.srv_changeddevice)).toMatch(/^session:[0-9a-f]{24}@\d+$/);
     const back = reply.getOutputList(CALLS.hashmapKey)!.find((row) => row.get("eventID") === seedCall(0))!;
     expect([back.get("title"), back.get("location"), back.get("accountManagerCode")]).toEqual([
       "retitled",
