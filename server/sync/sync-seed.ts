@@ -5,7 +5,7 @@ import { FLAG_COLUMNS, UPLOAD_SWITCH } from "../../src/framework/sync/sync-keys"
 import type { ColumnDefinition } from "../../src/framework/sync/table-ddl";
 import { registerMigration } from "../db/server-database";
 import { SYNC_TABLES, type SyncTable, serverColumns, TERRITORY_COLUMN } from "./sync-catalogue";
-import { createServerTables } from "./sync-table";
+import { addMoveLog, createServerTables } from "./sync-table";
 import { ACCOUNT_MANAGER_COLUMNS } from "./sync-visibility";
 
 /** When the demo territory's rows were last changed on the server: before any client's first sync. */
@@ -290,6 +290,8 @@ export function addTerritories(db: Database.Database): void {
   const log = columnsOf(db, "srv_sync_delete_log");
   if (!log.has("owner")) db.exec("alter table srv_sync_delete_log add column owner text");
   if (!log.has("territory")) db.exec("alter table srv_sync_delete_log add column territory text");
+  // A master that has its territory only now is logged when it moves, as one made with it is.
+  for (const t of SYNC_TABLES) addMoveLog(db, t);
 }
 
 registerMigration({

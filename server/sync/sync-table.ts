@@ -164,6 +164,7 @@ export function createServerTables(db: Database.Database, tables: readonly SyncT
     db.exec(`create index if not exists ${quoteIdentifier(`srv_${t.tableName}_changed`)} on ${name} (srv_changedon)`);
     version.run(t.tableName);
     addDeviceMark(db, t);
+    addMoveLog(db, t);
     for (const event of ["insert", "update", "delete"]) {
       db.exec(
         `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_${event}_version`)} after ${event} on ${name}` +
@@ -200,4 +201,45 @@ export const DEVICE_COLUMN = "srv_changeddevice";
 /** The mark an upload from the device stamps on the rows it stores at the time given. */
 export function deviceMark(device: string, now: number): string {
   return `${device}@${now}`;
+}
+
+/** The server's log of deleted rows, which each delta reads for the rows its device must drop. */
+export const DELETE_LOG_DDL = `
+    create table if not exists srv_sync_delete_log (
+      id text primary key,
+      tablename text not null,
+      uniqueidcolumn text not null,
+      uniqueidvalue text not null,
+      srv_changedon integer not null,
+      owner text,
+      territory text
+    )`;
+
+/**
+ * A row moved to another territory (a master's territory, a transaction's owner) is gone for the
+ * devices of the old one: the move is logged as a delete under the old territory or owner, which
+ * those devices hear of by the delete log they are already sent. A viewer who still sees the row
+ * where it went is not told (see `readDeleteLogs`).
+ */
+export function addMoveLog(db: Database.Database, t: SyncTable): void {
+  const column =
+    t.scope.kind === "territory" ? TERRITORY_COLUMN.name : t.scope.kind === "owner" ? t.scope.column : null;
+  if (column === null) return;
+  // A table of a database made before it had this column gets the log once the column is added.
+  const columns = db.prepare("select name from pragma_table_info(?)").all(t.tableName) as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === column.toLowerCase())) return;
+  db.exec(DELETE_LOG_DDL);
+  const name = quoteIdentifier(t.tableName);
+  const key = quoteIdentifier(t.key.toLowerCase());
+  const moved = quoteIdentifier(column.toLowerCase());
+  const owner = t.scope.kind === "owner" ? `old.${moved}` : "null";
+  const territory = t.scope.kind === "territory" ? `old.${moved}` : "null";
+  const literal = (text: string) => `'${text.replaceAll("'", "''")}'`;
+  db.exec(
+    `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_moved`)} after update of ${moved} on ${name}` +
+      ` when old.${moved} is not null and old.${moved} is not new.${moved}` +
+      " begin insert into srv_sync_delete_log (id, tablename, uniqueidcolumn, uniqueidvalue, srv_changedon, owner, territory)" +
+      ` values ('MOV-' || lower(hex(randomblob(8))), ${literal(t.tableName)}, ${literal(t.key.toLowerCase())},` +
+      ` cast(old.${key} as text), cast(round((julianday('now') - 2440587.5) * 86400000) as integer), ${owner}, ${territory}); end`,
+  );
 }

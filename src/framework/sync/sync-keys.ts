@@ -65,6 +65,12 @@ export const RowRefusal = {
    * range, a list or an object where one value stands, a text the database cannot keep as sent.
    */
   badValue: "BAD_VALUE",
+  /**
+   * Not a refusal of the server's but the device's own: the server no longer gives the device a
+   * row (deleted, or moved to a territory the user does not see) that holds a change not yet
+   * sent. The row is kept, its change goes up with the next synchronisation and is judged there.
+   */
+  unsentChangeKept: "UNSENT_CHANGE_KEPT",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -80,6 +86,8 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.priceChangeRefused]: "the server refused it: prices are not the user's to change",
   [RowRefusal.negativeValue]: "the server refused it: an amount or a count is below zero",
   [RowRefusal.badValue]: "the server refused it: a value does not fit its column",
+  [RowRefusal.unsentChangeKept]:
+    "the server no longer gives it to this device; it is kept because it holds a change not yet sent",
 };
 
 /**

@@ -367,3 +367,43 @@ describe('a call saved in the mode "ONLINE"', () => {
     expect(callsOf(party)).toHaveLength(2);
   }, 60_000);
 });
+
+describe("a row moved to another territory", () => {
+  it("leaves the devices of the old territory, stays with the manager above both, and a local change keeps it", async () => {
+    const [a] = await twoDevices();
+    const manager = await newDevice("demo.fm");
+    await synced(manager);
+    const phone = server.db.prepare("select id from cm_phone where srv_territory = 'TER-PUNE-N' limit 1").get() as {
+      id: string | number;
+    };
+    expect(await rowsOf(a.db, "select id from cm_phone where id = ?", [phone.id])).toHaveLength(1);
+    // A call the representative changed on the device but has not sent yet, moved meanwhile too.
+    const call = server.db
+      .prepare("select eventid from cm_event where accountmanagercode = 'TER-PUNE-N' order by eventid limit 1")
+      .get() as { eventid: string };
+    await changeCall(a, call.eventid, (event) => event.setTitle("changed before the move"));
+
+    const now = Date.now();
+    server.db
+      .prepare("update cm_phone set srv_territory = 'TER-PUNE-S', srv_changedon = ? where id = ?")
+      .run(now, phone.id);
+    server.db
+      .prepare("update cm_event set accountmanagercode = 'TER-PUNE-S', srv_changedon = ? where eventid = ?")
+      .run(now, call.eventid);
+
+    await synced(a);
+    expect(await rowsOf(a.db, "select id from cm_phone where id = ?", [phone.id])).toEqual([]);
+    const kept = await onDevice(a, call.eventid);
+    expect(kept?.title).toBe("changed before the move");
+    const history = await rowsOf(a.db, "select massage as m, type from fw_user_sync_exception_history");
+    expect(history.map((row) => String(row.type))).toContain(`ROW_REFUSED ${RowRefusal.unsentChangeKept}`);
+    // Its change went up, and the server, whose row is another territory's now, refused it by name.
+    expect(history.map((row) => String(row.type))).toContain(`ROW_REFUSED ${RowRefusal.keyTaken}`);
+    expect(kept?.validate).toBe("true");
+    expect(onServer(call.eventid)?.title).not.toBe("changed before the move");
+
+    await synced(manager);
+    expect(await rowsOf(manager.db, "select id from cm_phone where id = ?", [phone.id])).toHaveLength(1);
+    expect((await onDevice(manager, call.eventid))?.accountmanagercode).toBe("TER-PUNE-S");
+  }, 60_000);
+});

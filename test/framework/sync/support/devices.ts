@@ -36,12 +36,18 @@ export function use(device: TestDevice): void {
 }
 
 /** One synchronisation of the device, as its sync screen runs it. */
-export function syncOn(device: TestDevice): Promise<CallOutcome> {
+export async function syncOn(device: TestDevice): Promise<CallOutcome> {
   use(device);
   const context = MClientConfig.newContext();
   context.setUserID(device.userId);
   context.setServiceId(MOBILE_SYNCHRONIZATION);
-  return awaitCallback((callback) => ServiceManager.execute(context, callback));
+  // As the sync page starts it: the walk itself goes to the server only for its exchange.
+  ServiceManager.forceLocal = true;
+  try {
+    return await awaitCallback((callback) => ServiceManager.execute(context, callback));
+  } finally {
+    ServiceManager.forceLocal = false;
+  }
 }
 
 export async function rowsOf(db: SqlDatabase, sql: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {
