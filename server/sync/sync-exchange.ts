@@ -26,7 +26,7 @@ import { bookEntries } from "./sync-book";
 import { DELETE_LOG_ENTRY, deviceSetupTables, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
 import { DEVICE_COLUMN, deviceMark, tableRecords } from "./sync-table";
 import { resolveViewer, type SyncViewer, visibleRows } from "./sync-visibility";
-import { acceptUpload } from "./upload-acceptance";
+import { acceptUpload, acceptUploadInSlices, type UploadOutcome } from "./upload-acceptance";
 
 const text = (record: BusinessData | undefined, name: string): string | null => {
   const value = record?.get(name);
@@ -87,7 +87,11 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
  * Times compare inclusively, so a row changed in the very millisecond of S comes again next time
  * rather than never.
  */
-export function runSynchronization(context: FrameworkContext, db: Database.Database, session?: ServerSession): void {
+export function runSynchronization(
+  context: FrameworkContext,
+  db: Database.Database,
+  session?: ServerSession,
+): void | Promise<void> {
   const lookup = resolveViewer(db, {
     userId: session?.userId ?? context.userID,
     tenantId: session?.tenantId,
@@ -105,12 +109,38 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
     return;
   }
   const { viewer } = lookup;
-
   const device = deviceOf(session);
-  const { taken, notTaken, refused, resend, stored } = acceptUpload(db, viewer, uploadEntries, uploads, device);
+  const exchange = { context, db, viewer, device, firstTime: syncType === FIRST_TIME_DOWNLOAD, clientEntries };
+  let rows = 0;
+  for (const list of uploads.values()) rows += list.length;
+  // A large upload is stored in slices, so that the other users' requests are answered meanwhile.
+  if (rows > LARGE_UPLOAD_ROWS) {
+    return acceptUploadInSlices(db, viewer, uploadEntries, uploads, device).then(async (outcome) => {
+      // The commit took its time: the others' turn before the download is read.
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      answerExchange(exchange, outcome);
+    });
+  }
+  answerExchange(exchange, acceptUpload(db, viewer, uploadEntries, uploads, device));
+}
 
+/** Uploads of more rows than this are stored in slices (see `acceptUploadInSlices`). */
+export const LARGE_UPLOAD_ROWS = 20_000;
+
+interface Exchange {
+  readonly context: FrameworkContext;
+  readonly db: Database.Database;
+  readonly viewer: SyncViewer;
+  readonly device: string | null;
+  readonly firstTime: boolean;
+  readonly clientEntries: readonly BusinessData[];
+}
+
+/** Steps 3 and 4 of the exchange, once its upload is stored: the download, the book and the outcome. */
+function answerExchange(exchange: Exchange, outcome: UploadOutcome): void {
+  const { context, db, viewer, device, firstTime, clientEntries } = exchange;
+  const { taken, notTaken, refused, resend, stored } = outcome;
   const serverTime = new Date(Date.now());
-  const firstTime = syncType === FIRST_TIME_DOWNLOAD;
   const since = new Map<string, number>();
   if (!firstTime) {
     for (const entry of clientEntries) {
@@ -126,7 +156,16 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
     for (const t of [...deviceSetupTables(), ...held]) {
       context.addOutputList(
         t.hashmapKey,
-        downloadRows(db, t, since.get(t.name), viewer, resend.get(t.tableName), stored.get(t.tableName), device),
+        downloadRows(
+          db,
+          t,
+          since.get(t.name),
+          viewer,
+          resend.get(t.tableName),
+          // The device's own mark leaves out what it sent; without one, the keys this exchange stored do.
+          device === null ? stored.get(t.tableName) : undefined,
+          device,
+        ),
       );
     }
     // A first-time download holds only the rows that exist: there is nothing to delete yet.

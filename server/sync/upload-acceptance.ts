@@ -11,6 +11,7 @@ import type { ColumnDefinition } from "../../src/framework/sync/table-ddl";
 import type { BusinessData } from "../../src/records/business-data";
 import { SyncDeleteLog, SyncDetails } from "../../src/records/framework/mobile";
 import { valueAsText as text } from "../../src/records/property-text";
+import { writeGateOf } from "../http/write-gate";
 import { PRICE_CHANGE_REFUSED, priceRightOf } from "../online/price-right";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "./delete-log";
@@ -169,6 +170,11 @@ class Acceptance {
 
   /** The rows of one table, each by itself: refused, kept as the server has it, or stored. */
   storeRows(t: SyncTable, rows: readonly BusinessData[]): void {
+    for (const _ of this.rowsStored(t, rows, rows.length + 1));
+  }
+
+  /** The same, in steps: a pause after every `slice` rows. */
+  *rowsStored(t: SyncTable, rows: readonly BusinessData[], slice: number): Generator<void> {
     if (rows.length === 0) return;
     const store = new TableStore(this.db, t);
     const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
@@ -177,7 +183,12 @@ class Acceptance {
     // A changed price is the user's to give only while the order line leaves the price open;
     // the device's locked field is no guard by itself, so the server holds to the same rule.
     const mayPrice = t.tableName === PRICE_TABLE_NAMES.partyPrice ? priceRightOf({ db: this.db }, this.viewer) : null;
+    let since = 0;
     for (const record of rows) {
+      if (++since > slice) {
+        since = 1;
+        yield;
+      }
       const copy = copyValues(record, store.definitions);
       if (!copy.ok) {
         const key = copyValues(keyOnly(record, store.key), store.definitions);
@@ -295,6 +306,66 @@ export function acceptUpload(
   lists: ReadonlyMap<string, readonly BusinessData[]>,
   device: string | null = null,
 ): UploadOutcome {
+  const { acceptance, deletes, tables } = planUpload(db, viewer, entries, lists, device);
+  if (deletes.length === 0 && tables.every(({ rows }) => rows.length === 0)) return acceptance;
+  // Immediate: the write lock is taken (waiting while another writer holds it) before any row is
+  // read, so no row is judged on a state that another writer changes before it is stored.
+  db.transaction(() => {
+    // Deletes first: a row the device deleted and then made again under the same key is the new row.
+    acceptance.applyDeletes(deletes);
+    for (const { t, rows } of tables) acceptance.storeRows(t, rows);
+  }).immediate();
+  return acceptance;
+}
+
+/** Rows stored between two waits for the event loop, in a large upload. */
+export const STORE_SLICE_ROWS = 2_000;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * `acceptUpload` for a large upload: the same rows taken the same way in the same one
+ * transaction, but stored `slice` rows at a time, the event loop let run between two slices.
+ * Meanwhile no other request may write (they wait at the database's write gate, which this
+ * holds): their writes would fall into this open transaction, or change rows under it.
+ */
+export async function acceptUploadInSlices(
+  db: Database.Database,
+  viewer: SyncViewer,
+  entries: readonly BusinessData[],
+  lists: ReadonlyMap<string, readonly BusinessData[]>,
+  device: string | null = null,
+  slice = STORE_SLICE_ROWS,
+  pause: () => Promise<void> = nextTurn,
+): Promise<UploadOutcome> {
+  const { acceptance, deletes, tables } = planUpload(db, viewer, entries, lists, device);
+  if (deletes.length === 0 && tables.every(({ rows }) => rows.length === 0)) return acceptance;
+  await writeGateOf(db).hold(async () => {
+    db.exec("begin immediate");
+    try {
+      acceptance.applyDeletes(deletes);
+      for (const { t, rows } of tables) for (const _ of acceptance.rowsStored(t, rows, slice)) await pause();
+      db.exec("commit");
+    } catch (cause) {
+      if (db.inTransaction) db.exec("rollback");
+      throw cause;
+    }
+  });
+  return acceptance;
+}
+
+/** The upload's entries sorted out: the delete log's rows, the tables taken and their rows, those not taken. */
+function planUpload(
+  db: Database.Database,
+  viewer: SyncViewer,
+  entries: readonly BusinessData[],
+  lists: ReadonlyMap<string, readonly BusinessData[]>,
+  device: string | null,
+): {
+  acceptance: Acceptance;
+  deletes: readonly BusinessData[];
+  tables: Array<{ t: SyncTable; rows: readonly BusinessData[] }>;
+} {
   const acceptance = new Acceptance(db, viewer, device);
   const seen = new Set<string>();
   const tables: Array<{ t: SyncTable; rows: readonly BusinessData[] }> = [];
@@ -327,13 +398,5 @@ export function acceptUpload(
     tables.push({ t, rows: lists.get(String(expected.get("hashmapKey"))) ?? [] });
     acceptance.taken.push(reply);
   }
-  if (deletes.length === 0 && tables.every(({ rows }) => rows.length === 0)) return acceptance;
-  // Immediate: the write lock is taken (waiting while another writer holds it) before any row is
-  // read, so no row is judged on a state that another writer changes before it is stored.
-  db.transaction(() => {
-    // Deletes first: a row the device deleted and then made again under the same key is the new row.
-    acceptance.applyDeletes(deletes);
-    for (const { t, rows } of tables) acceptance.storeRows(t, rows);
-  }).immediate();
-  return acceptance;
+  return { acceptance, deletes, tables };
 }
