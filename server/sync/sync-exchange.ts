@@ -48,6 +48,12 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
  *     row's key as text), `status` the reason (`RowRefusal` of src/framework/sync/sync-keys.ts),
  *     and `id` the device's delete-log id when the refused thing is a delete. The table's entry
  *     is still listed in `SYNC_UPLOAD_DETAILS`: every row sent under it was answered.
+ *   - A row with a value that does not fit its column (a date that is not a date, a whole number
+ *     out of its range, a list or an object where one value stands, a text with a lone surrogate,
+ *     a value that could not even be read) is refused as `BAD_VALUE`; no value ever fails the
+ *     exchange.
+ *   - A column the copy names in its `clearedColumns` is stored as null; one it neither carries
+ *     nor names keeps the server's value.
  *   - Not a refusal: a copy older than the server's (an undated copy is older than any dated
  *     one) is not stored, and the server's copy comes back in the same reply's download list,
  *     as does the whole row after a copy that left columns out (those keep the server's values).
@@ -77,10 +83,11 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
  *      itself, never adds a copy);
  *   3. the server's time S is taken, then every download table's rows that the user may see and
  *      that changed since the client's entry says it last synchronised (all of them on a
- *      first-time download), leaving out the rows this very exchange stored unless they come back
- *      by the contract, are listed under the table's `hashmapKey`, and the delete logs since then
- *      that the user may hear of under theirs. A row the same user sent from another device, or
- *      in an earlier exchange, does come: the user's other devices hold only what they were sent;
+ *      first-time download), leaving out the rows as this very device sent them (its mark, see
+ *      `deviceOf`) unless they come back by the contract, are listed under the table's
+ *      `hashmapKey`, and the delete logs since then that the user may hear of under theirs (a row
+ *      moved out of the user's territories is one of them). A row the same user sent from another
+ *      device does come: the user's other devices hold only what they were sent;
  *   4. the setup scripts and the book (`SYNC_DETAILS_LIST`, download entries carrying S) complete
  *      the reply, with the code `SYNC_SUCCESS`.
  *
