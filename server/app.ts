@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { openServerDatabase } from "./db/server-database";
 import { registerDeviceRoutes } from "./device/device-routes";
 import { type BodyLimits, bodyLimitsFromEnvironment, registerJsonBodies } from "./http/json-body";
+import { registerWriteGate } from "./http/write-gate";
 import { registerJsonServiceRoutes } from "./routes/json-services";
 import { registerStartPage } from "./routes/start-page";
 import { unknownServiceReply } from "./routes/unknown-service";
@@ -63,6 +64,7 @@ export async function buildServer(options: ServerOptions): Promise<EmulatedServe
       }),
   });
   registerJsonBodies(app, limits);
+  registerWriteGate(app, db);
 
   registerJsonServiceRoutes(app, db);
   await registerRpcRoutes(app, db);

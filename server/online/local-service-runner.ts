@@ -12,6 +12,7 @@ import { AccountManager } from "../../src/records/sfa/territory/territory-record
 import { installAppFactories } from "../../src/wiring/install-app-factories";
 import { AppServiceFactory } from "../../src/wiring/service-factory";
 import type { ServerSession, ServiceEnvironment } from "../services/service-registry";
+import { asOnlineWriter, onlineRequest, stampOnlineWrites } from "./online-writes";
 
 /**
  * The server's run of the client's own local services, for the mode "ONLINE": a request whose
@@ -35,6 +36,9 @@ const LOCAL_KEYS: Readonly<Record<string, string>> = {
   GET_HOLIDAY_DATE: "EMPLOYEE_TEAM_SERVICE",
 };
 
+/** The codes of a call that did not run to its end, and so may run again. */
+const UNFINISHED: ReadonlySet<string> = new Set(["LOCAL_SERVICE_ERROR", "LOCAL_DB_ERROR"]);
+
 /** How long one local service may take before its call is answered as failed. */
 const CALL_LIMIT_MS = 30_000;
 
@@ -49,6 +53,9 @@ class ServerConnectionEngine implements StatementEngine {
   readonly #statements = new Map<string, Database.Statement>();
   constructor(readonly db: Database.Database) {}
 
+  /** The user the current call acts for: the rows its statements write are stamped as theirs. */
+  actingUser: string | null = null;
+
   run(sql: string, args: readonly SqlValue[]): SqlResultSet {
     if (sql.trim() === "") return { rows: [], rowsAffected: 0, insertId: undefined };
     let statement = this.#statements.get(sql);
@@ -60,7 +67,9 @@ class ServerConnectionEngine implements StatementEngine {
     const bound = args.map(normaliseArgument);
     if (statement.reader)
       return { rows: statement.all(...bound) as Record<string, unknown>[], rowsAffected: 0, insertId: undefined };
-    const info = statement.run(...bound);
+    const writing = statement;
+    const info =
+      this.actingUser === null ? writing.run(...bound) : asOnlineWriter(this.actingUser, () => writing.run(...bound));
     return {
       rows: [],
       rowsAffected: info.changes,
@@ -71,15 +80,16 @@ class ServerConnectionEngine implements StatementEngine {
   close(): void {}
 }
 
-const adapters = new WeakMap<Database.Database, SqlDatabase>();
+const adapters = new WeakMap<Database.Database, { adapter: SqlDatabase; engine: ServerConnectionEngine }>();
 
-function adapterOf(db: Database.Database): SqlDatabase {
-  let adapter = adapters.get(db);
-  if (!adapter) {
-    adapter = new QueuedSqlDatabase("server", new ServerConnectionEngine(db));
-    adapters.set(db, adapter);
+function adapterOf(db: Database.Database): { adapter: SqlDatabase; engine: ServerConnectionEngine } {
+  let made = adapters.get(db);
+  if (!made) {
+    const engine = new ServerConnectionEngine(db);
+    made = { adapter: new QueuedSqlDatabase("server", engine), engine };
+    adapters.set(db, made);
   }
-  return adapter;
+  return made;
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -182,7 +192,15 @@ export async function runLocalService(context: FrameworkContext, env: ServiceEnv
   if (context.serviceId === null) context.setServiceId(env.serviceId);
   const service = await AppServiceFactory.getService({ module: context.module, serviceId: key }, key);
   if (!service) return false;
-  const turn = queue.then(() => runAs(env.db, session, () => callService(service, context)));
+  const turn = queue.then(() => {
+    const request = onlineRequest(env.db, session.userId, key, context);
+    // A request that comes again after its reply was lost is answered as it was the first time.
+    if (request.replay()) return;
+    return runAs(env.db, session, () => callService(service, context)).then(() => {
+      // A call that broke off may be tried again; one that answered is answered the same again.
+      if (!UNFINISHED.has(context.returnStatus.getReturnCode() ?? "")) request.keep();
+    });
+  });
   queue = turn.catch(() => undefined);
   await turn;
   return true;
@@ -250,8 +268,10 @@ async function runAs(db: Database.Database, session: ServerSession, body: () => 
   const restoreCaches = saveCaches();
   const hadDatabase = MClientConfig.hasDatabase();
   const previous = hadDatabase ? MClientConfig.getDatabase() : undefined;
-  const adapter = adapterOf(db);
+  const { adapter, engine } = adapterOf(db);
   try {
+    stampOnlineWrites(db);
+    engine.actingUser = session.userId;
     MClientConfig.setDatabase(adapter);
     // On the server the service itself is the far end: it reads the database, never sends on.
     setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
@@ -261,6 +281,7 @@ async function runAs(db: Database.Database, session: ServerSession, body: () => 
     await SystemParameterUtil.reload(adapter);
     await body();
   } finally {
+    engine.actingUser = null;
     restoreCaches();
     restoreSession(saved);
     MClientConfig.setDatabase(previous);

@@ -1,9 +1,10 @@
 import type Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
-import { readRequest, replyToJsonString } from "../../src/framework/transport/json-envelope";
+import { replyToJsonString } from "../../src/framework/transport/json-envelope";
 import { isJsonObject } from "../../src/framework/transport/json-reader";
 import "../../src/records/all-records";
 import { FrameworkContext } from "../../src/records/framework/framework-context";
+import { readRequestInSlices } from "../http/sliced-request";
 import { runLocalService } from "../online/local-service-runner";
 import { findJsonService, findNewSyncService } from "../services/service-registry";
 import { admitContext, admitNewSyncBody, refusalReply, refuseContext } from "../session/session-guard";
@@ -33,9 +34,10 @@ const unknownMessage = (serviceId: string) => `Unknown service: ${serviceId}`;
 export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Database): void {
   app.post<{ Params: { serviceId: string } }>("/sfa/rest/:serviceId", async (request, reply) => {
     const { serviceId } = request.params;
-    let context: ReturnType<typeof readRequest>;
+    let context: FrameworkContext;
     try {
-      context = readRequest(request.body);
+      // A large upload is decoded in slices, so that the other users' requests are answered meanwhile.
+      context = await readRequestInSlices(request.body);
     } catch (cause) {
       return reply
         .code(400)

@@ -19,6 +19,7 @@ import type { FrameworkContext } from "../../src/records/framework/framework-con
 import { SyncDetails } from "../../src/records/framework/mobile";
 import "../sync/sync-seed";
 import { uploadServiceIds, uploadServiceOf } from "../sync/sync-book";
+import { deviceOf } from "../sync/sync-exchange";
 import { resolveViewer, type SyncViewer } from "../sync/sync-visibility";
 import { acceptUpload } from "../sync/upload-acceptance";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
@@ -78,7 +79,7 @@ registerJsonService(CALL_MANAGER_INDIVIDUAL_SYNC, (context, env) => {
   const lists = new Map(context.inputListData);
   context.inputData.clear();
   context.inputListData.clear();
-  const { taken, notTaken, refused } = acceptUpload(env.db, viewer, entries, lists);
+  const { taken, notTaken, refused } = acceptUpload(env.db, viewer, entries, lists, deviceOf(env.session));
   const known = uploadServiceIds();
   const failing = new Set(services.filter((id) => !known.has(id)));
   for (const entry of notTaken) {

@@ -2,7 +2,7 @@ import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { SyncDeleteLog } from "../../src/records/framework/mobile";
 import { findTable } from "./sync-catalogue";
-import { type SyncViewer, visibleDeleteLogs } from "./sync-visibility";
+import { type SyncViewer, visibleDeleteLogs, visibleRows } from "./sync-visibility";
 
 let deleteCounter = 0;
 
@@ -51,13 +51,49 @@ export function readDeleteLogs(db: Database.Database, since: number | undefined,
     uniqueidcolumn: string;
     uniqueidvalue: string;
   }>;
-  return rows.map((row) => {
-    const log = new SyncDeleteLog();
-    log.set("id", row.id);
-    log.set("tablename", row.tablename);
-    log.set("uniqueIdColumn", row.uniqueidcolumn);
-    log.set("uniqueIdValue", row.uniqueidvalue);
-    log.set("status", "DELETED");
-    return log;
-  });
+  const stillSeen = rowsStillSeen(db, rows, viewer);
+  return rows
+    .filter((row) => !stillSeen.has(`${row.tablename}|${row.uniqueidvalue}`))
+    .map((row) => {
+      const log = new SyncDeleteLog();
+      log.set("id", row.id);
+      log.set("tablename", row.tablename);
+      log.set("uniqueIdColumn", row.uniqueidcolumn);
+      log.set("uniqueIdValue", row.uniqueidvalue);
+      log.set("status", "DELETED");
+      return log;
+    });
+}
+
+/**
+ * The logged rows (as `table|key`) that the server still holds where the viewer sees them: a row
+ * moved from one of the viewer's territories to another, or made again after its delete. The
+ * viewer's devices keep those.
+ */
+function rowsStillSeen(
+  db: Database.Database,
+  logs: ReadonlyArray<{ tablename: string; uniqueidvalue: string }>,
+  viewer: SyncViewer,
+): Set<string> {
+  const keysByTable = new Map<string, string[]>();
+  for (const log of logs) {
+    const keys = keysByTable.get(log.tablename) ?? [];
+    keys.push(log.uniqueidvalue);
+    keysByTable.set(log.tablename, keys);
+  }
+  const seen = new Set<string>();
+  for (const [tableName, keys] of keysByTable) {
+    const t = findTable(tableName);
+    if (!t) continue;
+    const visible = visibleRows(t, viewer);
+    const key = quoteIdentifier(t.key.toLowerCase());
+    const rows = db
+      .prepare(
+        `select cast(${key} as text) as k from ${quoteIdentifier(t.tableName)}` +
+          ` where cast(${key} as text) in (select value from json_each(?)) and ${visible.sql}`,
+      )
+      .all(JSON.stringify(keys), ...visible.args) as Array<{ k: string }>;
+    for (const row of rows) seen.add(`${tableName}|${row.k}`);
+  }
+  return seen;
 }

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import {
@@ -23,9 +24,9 @@ import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
 import { setupScripts } from "./setup-scripts";
 import { bookEntries } from "./sync-book";
 import { DELETE_LOG_ENTRY, deviceSetupTables, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
-import { tableRecords } from "./sync-table";
+import { DEVICE_COLUMN, deviceMark, tableRecords } from "./sync-table";
 import { resolveViewer, type SyncViewer, visibleRows } from "./sync-visibility";
-import { acceptUpload } from "./upload-acceptance";
+import { acceptUpload, acceptUploadInSlices, type UploadOutcome } from "./upload-acceptance";
 
 const text = (record: BusinessData | undefined, name: string): string | null => {
   const value = record?.get(name);
@@ -47,6 +48,12 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
  *     row's key as text), `status` the reason (`RowRefusal` of src/framework/sync/sync-keys.ts),
  *     and `id` the device's delete-log id when the refused thing is a delete. The table's entry
  *     is still listed in `SYNC_UPLOAD_DETAILS`: every row sent under it was answered.
+ *   - A row with a value that does not fit its column (a date that is not a date, a whole number
+ *     out of its range, a list or an object where one value stands, a text with a lone surrogate,
+ *     a value that could not even be read) is refused as `BAD_VALUE`; no value ever fails the
+ *     exchange.
+ *   - A column the copy names in its `clearedColumns` is stored as null; one it neither carries
+ *     nor names keeps the server's value.
  *   - Not a refusal: a copy older than the server's (an undated copy is older than any dated
  *     one) is not stored, and the server's copy comes back in the same reply's download list,
  *     as does the whole row after a copy that left columns out (those keep the server's values).
@@ -76,17 +83,22 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
  *      itself, never adds a copy);
  *   3. the server's time S is taken, then every download table's rows that the user may see and
  *      that changed since the client's entry says it last synchronised (all of them on a
- *      first-time download), leaving out the rows this very exchange stored unless they come back
- *      by the contract, are listed under the table's `hashmapKey`, and the delete logs since then
- *      that the user may hear of under theirs. A row the same user sent from another device, or
- *      in an earlier exchange, does come: the user's other devices hold only what they were sent;
+ *      first-time download), leaving out the rows as this very device sent them (its mark, see
+ *      `deviceOf`) unless they come back by the contract, are listed under the table's
+ *      `hashmapKey`, and the delete logs since then that the user may hear of under theirs (a row
+ *      moved out of the user's territories is one of them). A row the same user sent from another
+ *      device does come: the user's other devices hold only what they were sent;
  *   4. the setup scripts and the book (`SYNC_DETAILS_LIST`, download entries carrying S) complete
  *      the reply, with the code `SYNC_SUCCESS`.
  *
  * Times compare inclusively, so a row changed in the very millisecond of S comes again next time
  * rather than never.
  */
-export function runSynchronization(context: FrameworkContext, db: Database.Database, session?: ServerSession): void {
+export function runSynchronization(
+  context: FrameworkContext,
+  db: Database.Database,
+  session?: ServerSession,
+): void | Promise<void> {
   const lookup = resolveViewer(db, {
     userId: session?.userId ?? context.userID,
     tenantId: session?.tenantId,
@@ -104,11 +116,38 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
     return;
   }
   const { viewer } = lookup;
+  const device = deviceOf(session);
+  const exchange = { context, db, viewer, device, firstTime: syncType === FIRST_TIME_DOWNLOAD, clientEntries };
+  let rows = 0;
+  for (const list of uploads.values()) rows += list.length;
+  // A large upload is stored in slices, so that the other users' requests are answered meanwhile.
+  if (rows > LARGE_UPLOAD_ROWS) {
+    return acceptUploadInSlices(db, viewer, uploadEntries, uploads, device).then(async (outcome) => {
+      // The commit took its time: the others' turn before the download is read.
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      answerExchange(exchange, outcome);
+    });
+  }
+  answerExchange(exchange, acceptUpload(db, viewer, uploadEntries, uploads, device));
+}
 
-  const { taken, notTaken, refused, resend, stored } = acceptUpload(db, viewer, uploadEntries, uploads);
+/** Uploads of more rows than this are stored in slices (see `acceptUploadInSlices`). */
+export const LARGE_UPLOAD_ROWS = 20_000;
 
+interface Exchange {
+  readonly context: FrameworkContext;
+  readonly db: Database.Database;
+  readonly viewer: SyncViewer;
+  readonly device: string | null;
+  readonly firstTime: boolean;
+  readonly clientEntries: readonly BusinessData[];
+}
+
+/** Steps 3 and 4 of the exchange, once its upload is stored: the download, the book and the outcome. */
+function answerExchange(exchange: Exchange, outcome: UploadOutcome): void {
+  const { context, db, viewer, device, firstTime, clientEntries } = exchange;
+  const { taken, notTaken, refused, resend, stored } = outcome;
   const serverTime = new Date(Date.now());
-  const firstTime = syncType === FIRST_TIME_DOWNLOAD;
   const since = new Map<string, number>();
   if (!firstTime) {
     for (const entry of clientEntries) {
@@ -124,7 +163,16 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
     for (const t of [...deviceSetupTables(), ...held]) {
       context.addOutputList(
         t.hashmapKey,
-        downloadRows(db, t, since.get(t.name), viewer, resend.get(t.tableName), stored.get(t.tableName)),
+        downloadRows(
+          db,
+          t,
+          since.get(t.name),
+          viewer,
+          resend.get(t.tableName),
+          // The device's own mark leaves out what it sent; without one, the keys this exchange stored do.
+          device === null ? stored.get(t.tableName) : undefined,
+          device,
+        ),
       );
     }
     // A first-time download holds only the rows that exist: there is nothing to delete yet.
@@ -145,6 +193,17 @@ export function runSynchronization(context: FrameworkContext, db: Database.Datab
   context.returnStatus.setReturnMsg(
     `${taken.length} tables taken in, ${notTaken.length} refused, ${refused.length} rows refused; ${SYNC_TABLES.length} tables sent`,
   );
+}
+
+/**
+ * The device a session synchronises: the device it logged in with, or, for a login that named
+ * none, the session itself (a digest of it: the session id is a secret and rows are not). Null
+ * without a session.
+ */
+export function deviceOf(session: ServerSession | undefined): string | null {
+  if (!session) return null;
+  if (session.deviceId) return `device:${session.deviceId}`;
+  return `session:${createHash("sha256").update(session.sessionId).digest("hex").slice(0, 24)}`;
 }
 
 /** The content-download tables whose entries the device's book holds. */
@@ -222,20 +281,26 @@ export function downloadRows(
   viewer: SyncViewer,
   sendBack?: ReadonlySet<string>,
   leaveOut?: ReadonlySet<string>,
+  device: string | null = null,
 ): BusinessData[] {
   const visible = visibleRows(t, viewer);
   const base = `select ${clientColumnList(t)} from ${quoteIdentifier(t.tableName)} where ${visible.sql}`;
   if (since !== undefined) {
     const key = quoteIdentifier(t.key.toLowerCase());
-    // Keyed as text, as the upload names them, whatever type the column holds.
-    const changed = `srv_changedon >= ? and cast(${key} as text) not in (select value from json_each(?))`;
+    // Keyed as text, as the upload names them, whatever type the column holds. What the asking
+    // device itself sent, and nobody changed since, it holds already; every other device of the
+    // same user is brought it.
+    const mine = device === null ? "" : ` and coalesce(substr(${DEVICE_COLUMN}, 1, ?), '') <> ?`;
+    const changed = `srv_changedon >= ? and cast(${key} as text) not in (select value from json_each(?))${mine}`;
     const leftOut = JSON.stringify([...(leaveOut ?? [])]);
+    const prefix = device === null ? null : deviceMark(device, 0).slice(0, -1);
+    const changedArgs = prefix === null ? [since, leftOut] : [since, leftOut, prefix.length, prefix];
     const rows = (
       sendBack && sendBack.size > 0
         ? db
             .prepare(`${base} and ((${changed}) or ${key} in (select value from json_each(?))) order by rowid`)
-            .all(...visible.args, since, leftOut, JSON.stringify([...sendBack]))
-        : db.prepare(`${base} and ${changed} order by rowid`).all(...visible.args, since, leftOut)
+            .all(...visible.args, ...changedArgs, JSON.stringify([...sendBack]))
+        : db.prepare(`${base} and ${changed} order by rowid`).all(...visible.args, ...changedArgs)
     ) as Record<string, unknown>[];
     return tableRecords(rows, t);
   }

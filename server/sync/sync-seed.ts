@@ -5,7 +5,7 @@ import { FLAG_COLUMNS, UPLOAD_SWITCH } from "../../src/framework/sync/sync-keys"
 import type { ColumnDefinition } from "../../src/framework/sync/table-ddl";
 import { registerMigration } from "../db/server-database";
 import { SYNC_TABLES, type SyncTable, serverColumns, TERRITORY_COLUMN } from "./sync-catalogue";
-import { createServerTables } from "./sync-table";
+import { addMoveLog, createServerTables } from "./sync-table";
 import { ACCOUNT_MANAGER_COLUMNS } from "./sync-visibility";
 
 /** When the demo territory's rows were last changed on the server: before any client's first sync. */
@@ -143,7 +143,11 @@ function insertSeedRows(db: Database.Database, t: SyncTable, count: number): voi
   for (let i = 0; i < count; i++) {
     insert.run(
       columns.map((c) =>
-        c.name === "srv_changedon" ? SEED_TIME : c.name === "srv_changedby" ? null : seedValue(t, c, i),
+        c.name === "srv_changedon"
+          ? SEED_TIME
+          : c.name === "srv_changedby" || c.name === "srv_changeddevice"
+            ? null
+            : seedValue(t, c, i),
       ),
     );
   }
@@ -160,6 +164,7 @@ export function addServerRow(db: Database.Database, t: SyncTable, index: number,
   const values = columns.map((c) => {
     if (c.name === "srv_changedon") return now;
     if (c.name === "srv_changedby") return userId;
+    if (c.name === "srv_changeddevice") return null;
     if (c.name === "createdon" || c.name === "lastmodifiedon") return now;
     return seedValue(t, c, index);
   });
@@ -285,6 +290,8 @@ export function addTerritories(db: Database.Database): void {
   const log = columnsOf(db, "srv_sync_delete_log");
   if (!log.has("owner")) db.exec("alter table srv_sync_delete_log add column owner text");
   if (!log.has("territory")) db.exec("alter table srv_sync_delete_log add column territory text");
+  // A master that has its territory only now is logged when it moves, as one made with it is.
+  for (const t of SYNC_TABLES) addMoveLog(db, t);
 }
 
 registerMigration({

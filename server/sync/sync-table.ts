@@ -54,10 +54,15 @@ export interface SyncTable {
   readonly columns: readonly ColumnDefinition[];
 }
 
-/** Columns that only the server keeps: when a row last changed, and which user changed it. */
+/**
+ * Columns that only the server keeps: when a row last changed, which user changed it, and from
+ * which device (null for a change made on the server): a delta leaves out what the asking device
+ * itself sent, and brings the user's other devices everything.
+ */
 export const SERVER_COLUMNS: readonly ColumnDefinition[] = [
   { name: "srv_changedon", type: "integer" },
   { name: "srv_changedby", type: "text" },
+  { name: "srv_changeddevice", type: "text" },
 ];
 
 /** The server's column of a master's territory, which no client ever sees. */
@@ -158,6 +163,8 @@ export function createServerTables(db: Database.Database, tables: readonly SyncT
     db.exec(serverDdl(t));
     db.exec(`create index if not exists ${quoteIdentifier(`srv_${t.tableName}_changed`)} on ${name} (srv_changedon)`);
     version.run(t.tableName);
+    addDeviceMark(db, t);
+    addMoveLog(db, t);
     for (const event of ["insert", "update", "delete"]) {
       db.exec(
         `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_${event}_version`)} after ${event} on ${name}` +
@@ -166,4 +173,73 @@ export function createServerTables(db: Database.Database, tables: readonly SyncT
     }
   }
   return created;
+}
+
+/**
+ * The device mark of a table's rows: `srv_changeddevice` names the device whose upload made the
+ * row as it is, with the time of that upload (so that two uploads of the same device differ). Any
+ * other change of the row (the back office, a service on the server, another seed) leaves the
+ * mark as it was, and the trigger then takes it off: the row is no longer what that device sent,
+ * so that device must be brought it like every other.
+ */
+function addDeviceMark(db: Database.Database, t: SyncTable): void {
+  const name = quoteIdentifier(t.tableName);
+  const columns = db.prepare(`select name from pragma_table_info(?)`).all(t.tableName) as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === DEVICE_COLUMN)) {
+    db.exec(`alter table ${name} add column ${quoteIdentifier(DEVICE_COLUMN)} text`);
+  }
+  db.exec(
+    `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_device_mark`)} after update on ${name}` +
+      ` when new.${DEVICE_COLUMN} is not null and new.${DEVICE_COLUMN} is old.${DEVICE_COLUMN}` +
+      ` begin update ${name} set ${DEVICE_COLUMN} = null where rowid = new.rowid; end`,
+  );
+}
+
+/** The server's column naming the device whose upload made a row as it is (see `addDeviceMark`). */
+export const DEVICE_COLUMN = "srv_changeddevice";
+
+/** The mark an upload from the device stamps on the rows it stores at the time given. */
+export function deviceMark(device: string, now: number): string {
+  return `${device}@${now}`;
+}
+
+/** The server's log of deleted rows, which each delta reads for the rows its device must drop. */
+export const DELETE_LOG_DDL = `
+    create table if not exists srv_sync_delete_log (
+      id text primary key,
+      tablename text not null,
+      uniqueidcolumn text not null,
+      uniqueidvalue text not null,
+      srv_changedon integer not null,
+      owner text,
+      territory text
+    )`;
+
+/**
+ * A row moved to another territory (a master's territory, a transaction's owner) is gone for the
+ * devices of the old one: the move is logged as a delete under the old territory or owner, which
+ * those devices hear of by the delete log they are already sent. A viewer who still sees the row
+ * where it went is not told (see `readDeleteLogs`).
+ */
+export function addMoveLog(db: Database.Database, t: SyncTable): void {
+  const column =
+    t.scope.kind === "territory" ? TERRITORY_COLUMN.name : t.scope.kind === "owner" ? t.scope.column : null;
+  if (column === null) return;
+  // A table of a database made before it had this column gets the log once the column is added.
+  const columns = db.prepare("select name from pragma_table_info(?)").all(t.tableName) as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === column.toLowerCase())) return;
+  db.exec(DELETE_LOG_DDL);
+  const name = quoteIdentifier(t.tableName);
+  const key = quoteIdentifier(t.key.toLowerCase());
+  const moved = quoteIdentifier(column.toLowerCase());
+  const owner = t.scope.kind === "owner" ? `old.${moved}` : "null";
+  const territory = t.scope.kind === "territory" ? `old.${moved}` : "null";
+  const literal = (text: string) => `'${text.replaceAll("'", "''")}'`;
+  db.exec(
+    `create trigger if not exists ${quoteIdentifier(`srv_${t.tableName}_moved`)} after update of ${moved} on ${name}` +
+      ` when old.${moved} is not null and old.${moved} is not new.${moved}` +
+      " begin insert into srv_sync_delete_log (id, tablename, uniqueidcolumn, uniqueidvalue, srv_changedon, owner, territory)" +
+      ` values ('MOV-' || lower(hex(randomblob(8))), ${literal(t.tableName)}, ${literal(t.key.toLowerCase())},` +
+      ` cast(old.${key} as text), cast(round((julianday('now') - 2440587.5) * 86400000) as integer), ${owner}, ${territory}); end`,
+  );
 }

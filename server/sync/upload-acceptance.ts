@@ -1,6 +1,5 @@
 import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
-import { toSqlValue } from "../../src/framework/db/sql-value";
 import {
   DEVICE_DELETE_LOG_TABLE,
   FLAG_COLUMNS,
@@ -8,16 +7,20 @@ import {
   type RowRefusalReason,
   SYNC_TYPE_UPLOAD,
 } from "../../src/framework/sync/sync-keys";
+import type { ColumnDefinition } from "../../src/framework/sync/table-ddl";
 import type { BusinessData } from "../../src/records/business-data";
 import { SyncDeleteLog, SyncDetails } from "../../src/records/framework/mobile";
 import { valueAsText as text } from "../../src/records/property-text";
+import { writeGateOf } from "../http/write-gate";
 import { PRICE_CHANGE_REFUSED, priceRightOf } from "../online/price-right";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "./delete-log";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
 import { findTable, type SyncTable } from "./sync-catalogue";
+import { DEVICE_COLUMN, deviceMark } from "./sync-table";
 import { maySee, mayWrite, type SyncViewer } from "./sync-visibility";
 import { negativeColumn } from "./upload-value-rules";
+import { copyValues } from "./upload-values";
 
 export interface UploadOutcome {
   /** The upload entries the server processed, row by row, for `SYNC_UPLOAD_DETAILS`. */
@@ -37,6 +40,16 @@ export interface UploadOutcome {
 }
 
 type Row = Record<string, unknown>;
+
+/** A record of the copy's key alone, to name a refused copy by. */
+function keyOnly(record: BusinessData, key: string): BusinessData {
+  const only = new SyncDeleteLog();
+  only.propertyMap.clear();
+  for (const [name, value] of record.propertyMap) {
+    if (name.trim().toLowerCase() === key) only.propertyMap.set(key, value);
+  }
+  return only;
+}
 
 /** Who wrote a copy: its last modifier, else its creator. */
 function authorOf(row: ReadonlyMap<string, unknown> | Row | undefined): string | null {
@@ -58,17 +71,6 @@ function textOf(value: unknown): string | null {
   return value === null || value === undefined || value === "" ? null : String(value);
 }
 
-/** The copy's values by column, in small letters; a value that is empty counts as left out. */
-function presentValues(record: BusinessData, columns: ReadonlySet<string>): Map<string, unknown> {
-  const values = new Map<string, unknown>();
-  for (const [name, value] of record.propertyMap) {
-    const column = name.trim().toLowerCase();
-    if (!columns.has(column) || value === null || value === undefined) continue;
-    values.set(column, toSqlValue(value));
-  }
-  return values;
-}
-
 /** The modification time of a copy in milliseconds, or null for an undated copy. */
 function timeOf(value: unknown): number | null {
   if (value === null || value === undefined || value === "") return null;
@@ -87,6 +89,7 @@ class TableStore {
   readonly #t: SyncTable;
   readonly #key: string;
   readonly #columns: ReadonlySet<string>;
+  readonly #definitions: ReadonlyMap<string, ColumnDefinition>;
   readonly #read: Database.Statement;
   readonly #upserts = new Map<string, Database.Statement>();
 
@@ -95,6 +98,7 @@ class TableStore {
     this.#t = t;
     this.#key = t.key.toLowerCase();
     this.#columns = new Set(t.columns.map((c) => c.name).filter((c) => !FLAG_COLUMNS.has(c)));
+    this.#definitions = new Map(t.columns.filter((c) => this.#columns.has(c.name)).map((c) => [c.name, c]));
     this.#read = db.prepare(`select * from ${quoteIdentifier(t.tableName)} where ${quoteIdentifier(this.#key)} = ?`);
   }
 
@@ -106,16 +110,20 @@ class TableStore {
     return this.#columns;
   }
 
+  get definitions(): ReadonlyMap<string, ColumnDefinition> {
+    return this.#definitions;
+  }
+
   read(key: unknown): Row | undefined {
     return this.#read.get(key) as Row | undefined;
   }
 
-  write(values: ReadonlyMap<string, unknown>, userId: string, now: number): void {
+  write(values: ReadonlyMap<string, unknown>, userId: string, now: number, mark: string | null): void {
     const columns = [...values.keys()];
     const signature = columns.join(",");
     let statement = this.#upserts.get(signature);
     if (!statement) {
-      const all = [...columns, "srv_changedon", "srv_changedby"];
+      const all = [...columns, "srv_changedon", "srv_changedby", DEVICE_COLUMN];
       const updates = all
         .filter((c) => c !== this.#key)
         .map((c) => `${quoteIdentifier(c)} = excluded.${quoteIdentifier(c)}`);
@@ -126,7 +134,7 @@ class TableStore {
       );
       this.#upserts.set(signature, statement);
     }
-    statement.run(...values.values(), now, userId);
+    statement.run(...values.values(), now, userId, mark);
   }
 }
 
@@ -140,6 +148,8 @@ class Acceptance {
   constructor(
     readonly db: Database.Database,
     readonly viewer: SyncViewer,
+    /** The device the upload comes from, when the session knows it. */
+    readonly device: string | null,
   ) {}
 
   refuse(table: string, keyColumn: string, key: unknown, reason: RowRefusalReason, deleteId: string | null = null) {
@@ -160,17 +170,35 @@ class Acceptance {
 
   /** The rows of one table, each by itself: refused, kept as the server has it, or stored. */
   storeRows(t: SyncTable, rows: readonly BusinessData[]): void {
+    for (const _ of this.rowsStored(t, rows, rows.length + 1));
+  }
+
+  /** The same, in steps: a pause after every `slice` rows. */
+  *rowsStored(t: SyncTable, rows: readonly BusinessData[], slice: number): Generator<void> {
     if (rows.length === 0) return;
     const store = new TableStore(this.db, t);
     const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
     const now = Date.now();
+    const mark = this.device === null ? null : deviceMark(this.device, now);
     // A changed price is the user's to give only while the order line leaves the price open;
     // the device's locked field is no guard by itself, so the server holds to the same rule.
     const mayPrice = t.tableName === PRICE_TABLE_NAMES.partyPrice ? priceRightOf({ db: this.db }, this.viewer) : null;
+    let since = 0;
     for (const record of rows) {
-      const values = presentValues(record, store.columns);
+      if (++since > slice) {
+        since = 1;
+        yield;
+      }
+      const copy = copyValues(record, store.definitions);
+      if (!copy.ok) {
+        const key = copyValues(keyOnly(record, store.key), store.definitions);
+        console.error(`a row of ${t.tableName} was refused: ${copy.column} holds ${copy.why}`);
+        this.refuse(t.tableName, store.key, key.ok ? (key.values.get(store.key) ?? null) : null, RowRefusal.badValue);
+        continue;
+      }
+      const values = copy.values;
       const key = values.get(store.key);
-      if (key === undefined) {
+      if (key === undefined || key === null) {
         this.refuse(t.tableName, store.key, null, RowRefusal.noKey);
         continue;
       }
@@ -184,7 +212,10 @@ class Acceptance {
       }
       const existing = store.read(key);
       const author = authorOf(values) ?? authorOf(existing);
-      const owner = ownerColumn ? textOf(values.get(ownerColumn) ?? existing?.[ownerColumn]) : null;
+      // A copy that clears its owner names none, whatever the server's copy names.
+      const owner = ownerColumn
+        ? textOf(values.has(ownerColumn) ? values.get(ownerColumn) : existing?.[ownerColumn])
+        : null;
       if (ownerColumn && owner === null) {
         this.refuse(t.tableName, store.key, key, RowRefusal.noOwner);
         continue;
@@ -209,7 +240,7 @@ class Acceptance {
         }
       }
       try {
-        this.db.transaction(() => store.write(values, this.viewer.userId, now))();
+        this.db.transaction(() => store.write(values, this.viewer.userId, now, mark))();
       } catch (cause) {
         // Only the row's own values can make a row unstorable; a busy or failing database fails
         // the whole exchange instead, so that the device keeps everything and comes again.
@@ -273,8 +304,69 @@ export function acceptUpload(
   viewer: SyncViewer,
   entries: readonly BusinessData[],
   lists: ReadonlyMap<string, readonly BusinessData[]>,
+  device: string | null = null,
 ): UploadOutcome {
-  const acceptance = new Acceptance(db, viewer);
+  const { acceptance, deletes, tables } = planUpload(db, viewer, entries, lists, device);
+  if (deletes.length === 0 && tables.every(({ rows }) => rows.length === 0)) return acceptance;
+  // Immediate: the write lock is taken (waiting while another writer holds it) before any row is
+  // read, so no row is judged on a state that another writer changes before it is stored.
+  db.transaction(() => {
+    // Deletes first: a row the device deleted and then made again under the same key is the new row.
+    acceptance.applyDeletes(deletes);
+    for (const { t, rows } of tables) acceptance.storeRows(t, rows);
+  }).immediate();
+  return acceptance;
+}
+
+/** Rows stored between two waits for the event loop, in a large upload. */
+export const STORE_SLICE_ROWS = 2_000;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * `acceptUpload` for a large upload: the same rows taken the same way in the same one
+ * transaction, but stored `slice` rows at a time, the event loop let run between two slices.
+ * Meanwhile no other request may write (they wait at the database's write gate, which this
+ * holds): their writes would fall into this open transaction, or change rows under it.
+ */
+export async function acceptUploadInSlices(
+  db: Database.Database,
+  viewer: SyncViewer,
+  entries: readonly BusinessData[],
+  lists: ReadonlyMap<string, readonly BusinessData[]>,
+  device: string | null = null,
+  slice = STORE_SLICE_ROWS,
+  pause: () => Promise<void> = nextTurn,
+): Promise<UploadOutcome> {
+  const { acceptance, deletes, tables } = planUpload(db, viewer, entries, lists, device);
+  if (deletes.length === 0 && tables.every(({ rows }) => rows.length === 0)) return acceptance;
+  await writeGateOf(db).hold(async () => {
+    db.exec("begin immediate");
+    try {
+      acceptance.applyDeletes(deletes);
+      for (const { t, rows } of tables) for (const _ of acceptance.rowsStored(t, rows, slice)) await pause();
+      db.exec("commit");
+    } catch (cause) {
+      if (db.inTransaction) db.exec("rollback");
+      throw cause;
+    }
+  });
+  return acceptance;
+}
+
+/** The upload's entries sorted out: the delete log's rows, the tables taken and their rows, those not taken. */
+function planUpload(
+  db: Database.Database,
+  viewer: SyncViewer,
+  entries: readonly BusinessData[],
+  lists: ReadonlyMap<string, readonly BusinessData[]>,
+  device: string | null,
+): {
+  acceptance: Acceptance;
+  deletes: readonly BusinessData[];
+  tables: Array<{ t: SyncTable; rows: readonly BusinessData[] }>;
+} {
+  const acceptance = new Acceptance(db, viewer, device);
   const seen = new Set<string>();
   const tables: Array<{ t: SyncTable; rows: readonly BusinessData[] }> = [];
   let deletes: readonly BusinessData[] = [];
@@ -306,13 +398,5 @@ export function acceptUpload(
     tables.push({ t, rows: lists.get(String(expected.get("hashmapKey"))) ?? [] });
     acceptance.taken.push(reply);
   }
-  if (deletes.length === 0 && tables.every(({ rows }) => rows.length === 0)) return acceptance;
-  // Immediate: the write lock is taken (waiting while another writer holds it) before any row is
-  // read, so no row is judged on a state that another writer changes before it is stored.
-  db.transaction(() => {
-    // Deletes first: a row the device deleted and then made again under the same key is the new row.
-    acceptance.applyDeletes(deletes);
-    for (const { t, rows } of tables) acceptance.storeRows(t, rows);
-  }).immediate();
-  return acceptance;
+  return { acceptance, deletes, tables };
 }

@@ -1,6 +1,8 @@
 import { createServer } from "node:net";
 import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../src/framework/config/m-client-config";
+import { BaseDAO, SYNC_DELETE_DATA } from "../../src/framework/db/base-dao";
+import { PRIMARY_KEY } from "../../src/framework/db/sql-builder";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION } from "../../src/framework/service/return-codes";
 import { ServiceCallbackHolder } from "../../src/framework/service/service-callback";
 import { SYNC_SUCCESS } from "../../src/framework/sync/sync-keys";
@@ -170,6 +172,35 @@ describe("the individual synchronisation of a saved call", () => {
     const { context } = await synchronise();
     expect(code(context)).toBe(SYNC_SUCCESS);
     expectOnServerOnce(eventId);
+  }, 30_000);
+
+  it("sends the device's deletes with the call's rows, and they leave the log once answered", async () => {
+    const eventId = await saveCall();
+    expect(code(await individualSync())).toBe(SYNC_SUCCESS);
+    const followUp = String(
+      (await runStatement(device.db, "select id from sfa_followup_details where eventid = ?", [eventId])).rows[0]?.id,
+    );
+    // The re-saved call dropped its follow-up: the row goes, and the device's log remembers it.
+    const dropped = made(FollowUpData, { id: followUp });
+    dropped.setProperty(PRIMARY_KEY, "id");
+    await new Promise<void>((resolve, reject) => {
+      const context = new FrameworkContext();
+      context.setModule("CALL_MANAGER");
+      context.setUserID("demo.rep");
+      context.addInputBean(SYNC_DELETE_DATA, dropped);
+      new BaseDAO(device.db).delete(context, dropped, "sfa_followup_details", {
+        onSuccess: (done) => (done.returnStatus.getReturnCode() ? reject(new Error("not deleted")) : resolve()),
+      });
+    });
+    expect(await clientCount("select count(*) as n from fw_sync_upload_delete_log")).toBe(1);
+    expect(serverCount("sfa_followup_details", "id", followUp)).toBe(1);
+
+    const done = await individualSync();
+    expect(code(done), done.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+    expect(serverCount("sfa_followup_details", "id", followUp)).toBe(0);
+    expect(await clientCount("select count(*) as n from fw_sync_upload_delete_log")).toBe(0);
+    // The rest of the call stays on the server as it was.
+    expect(serverCount("cm_event", "eventid", eventId)).toBe(1);
   }, 30_000);
 
   it("goes on past a service id it does not know", async () => {

@@ -8,6 +8,43 @@ import { toSqlValue } from "./sql-value";
 export const NOT_TO_SYNC = "NOT_TO_SYNC";
 /** Map-only property: the comma-separated key columns of an update. */
 export const PRIMARY_KEY = "PRIMARY_KEY";
+/**
+ * Map-only property: the comma-separated names of properties the write sets to null. A null in
+ * the property map otherwise means "not given" (an update leaves the column as it is), so a value
+ * the user cleared is named here to be written as null.
+ */
+export const CLEARED_PROPERTIES = "CLEARED_PROPERTIES";
+
+/** Sets properties of a record to null so that its next insert or update writes them as null. */
+export function clearProperties(record: BusinessData, ...names: string[]): void {
+  const cleared = new Set(clearedNames(record));
+  for (const name of names) {
+    record.set(name, null);
+    cleared.add(name);
+  }
+  record.setProperty(CLEARED_PROPERTIES, [...cleared].join(","));
+}
+
+/** The properties a record names as cleared (empty when none). */
+function clearedNames(record: BusinessData): string[] {
+  const text = record.propertyMap.get(CLEARED_PROPERTIES);
+  if (typeof text !== "string" || text === "") return [];
+  return text
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
+}
+
+/** Whether a map entry whose value is null is one the record names as cleared. */
+function isClearedEntry(record: BusinessData, key: string, cleared: readonly string[]): boolean {
+  if (cleared.length === 0) return false;
+  if (cleared.includes(key)) return true;
+  const info = record.getPropertyInfo(key);
+  if (info && cleared.includes(info.name)) return true;
+  // A declared property is kept in the map under its map key.
+  for (const name of cleared) if (record.getPropertyInfo(name)?.mapKey === key) return true;
+  return false;
+}
 
 /**
  * The statement texts of one table and one sequence of written columns. Records of one list
@@ -207,8 +244,9 @@ function keyList(keyColumns: string): KeyList {
 /** Walks the record's written properties, collecting their bound values, to their shared shape. */
 function writtenShape(table: string, record: BusinessData, values: SqlValue[]): ColumnShape {
   let shape = rootOf(table);
+  const cleared = clearedNames(record);
   for (const [key, value] of record.propertyMap) {
-    if (value === null || value === undefined) continue;
+    if ((value === null || value === undefined) && !isClearedEntry(record, key, cleared)) continue;
     const column = persistedColumn(record, key);
     if (column === null) continue;
     shape = shape.child(column);
@@ -218,8 +256,10 @@ function writtenShape(table: string, record: BusinessData, values: SqlValue[]): 
 }
 
 function hasWrittenColumn(record: BusinessData): boolean {
+  const cleared = clearedNames(record);
   for (const [key, value] of record.propertyMap) {
-    if (value !== null && value !== undefined && persistedColumn(record, key) !== null) return true;
+    const given = (value !== null && value !== undefined) || isClearedEntry(record, key, cleared);
+    if (given && persistedColumn(record, key) !== null) return true;
   }
   return false;
 }

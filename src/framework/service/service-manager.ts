@@ -26,6 +26,7 @@ import {
 } from "../transport/new-sync-response-handler";
 import { RestResponseHandler } from "../transport/rest-response-handler";
 import { invokeFrameworkService } from "../transport/rpc/invoke-rpc";
+import { ClientUtil } from "../util/client-util";
 import type { LoadingIndicator } from "./loading-indicator";
 import {
   LOCAL_SERVICE_ERROR,
@@ -260,6 +261,9 @@ export class ServiceManager {
       return;
     }
     const url = (MClientConfig.getWebServiceServerPath() ?? "") + serviceId;
+    // Each request its own id: the same request sent again (after a reply was lost on the way)
+    // carries the same id, and the server answers it without doing its work a second time.
+    context.setRequestID(ClientUtil.newId("REQ"));
     const send = (mayRenew: boolean) => {
       let body: string;
       try {

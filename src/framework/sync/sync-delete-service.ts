@@ -8,7 +8,8 @@ import { quoteIdentifier } from "../db/sql-statement";
 import { setReturn } from "../service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../service/service-callback";
 import { endCall } from "../service/service-state";
-import { SYNC_DELETE_LOG_LIST } from "./sync-keys";
+import { refusalHistory } from "./row-refusals";
+import { RowRefusal, SYNC_DELETE_LOG_LIST } from "./sync-keys";
 
 /** One delete that a delete log asks for. */
 interface DeleteRequest {
@@ -53,8 +54,9 @@ export class SyncDeleteService implements LocalService {
       queueMicrotask(() => endCall(holder, context));
       return;
     }
+    const userId = context.getUserID();
     SqlExecutor.transaction(database, {
-      execute: (tx) => runDeletes(tx, requests),
+      execute: (tx) => runDeletes(tx, requests, userId),
       onSuccess: () => endCall(holder, context),
       onFailure: (error) => {
         setReturn(context, LOCAL_DB_ERROR, error.message);
@@ -65,7 +67,7 @@ export class SyncDeleteService implements LocalService {
 }
 
 /** Reads the columns of every named table, then queues the deletes in list order. */
-function runDeletes(tx: SqlTransaction, requests: readonly DeleteRequest[]): void {
+function runDeletes(tx: SqlTransaction, requests: readonly DeleteRequest[], userId: string | null): void {
   const tables = [...new Set(requests.map((request) => request.table.trim().toLowerCase()))];
   const columns = new Map<string, Set<string>>();
   let pending = tables.length;
@@ -73,25 +75,58 @@ function runDeletes(tx: SqlTransaction, requests: readonly DeleteRequest[]): voi
     SqlExecutor.executeSql(tx, "select name from pragma_table_info(?)", [table], {
       onSuccess: (t, result) => {
         columns.set(table, new Set(result.rows.map((row) => String(row.name).toLowerCase())));
-        if (--pending === 0) queueDeletes(t, requests, columns);
+        if (--pending === 0) queueDeletes(t, requests, columns, userId);
       },
     });
   }
 }
 
-function queueDeletes(tx: SqlTransaction, requests: readonly DeleteRequest[], columns: Map<string, Set<string>>): void {
+function queueDeletes(
+  tx: SqlTransaction,
+  requests: readonly DeleteRequest[],
+  columns: Map<string, Set<string>>,
+  userId: string | null,
+): void {
   for (const { table, column, value } of requests) {
     const known = columns.get(table.trim().toLowerCase());
     if (!known?.has(column.trim().toLowerCase())) {
       console.warn(`delete log for ${table}.${column} names nothing in the local schema; skipped`);
       continue;
     }
+    // A row holding a change the server has not seen is kept, named in the exception history,
+    // and goes up with the next synchronisation: the delete never takes the user's work silently.
+    const marked = known.has("isnew") && known.has("isupdated");
+    // A downloaded row holds no mark (null): it is no change of the user's. A row the server
+    // refused (validate 'true') holds one the user has still to put right.
+    const unsent =
+      "(coalesce(isnew, '') = 'true' or coalesce(isupdated, '') = 'true'" +
+      (known.has("validate") ? " or coalesce(validate, '') = 'true')" : ")");
     let statement: string;
+    let where: string;
     try {
-      statement = `delete from ${quoteIdentifier(table)} where ${quoteIdentifier(column)} = ?`;
+      where = `${quoteIdentifier(column)} = ?`;
+      statement = `delete from ${quoteIdentifier(table)} where ${where}${marked ? ` and not ${unsent}` : ""}`;
     } catch (cause) {
       console.warn(`delete log skipped: ${errorMessage(cause)}`);
       continue;
+    }
+    if (marked) {
+      const kept = `select 1 from ${quoteIdentifier(table)} where ${where} and ${unsent}`;
+      SqlExecutor.executeSql(tx, kept, [value], {
+        onSuccess: (t, result) => {
+          if (result.rows.length === 0) return;
+          const refusal = {
+            table: table.trim().toLowerCase(),
+            column: column.trim().toLowerCase(),
+            key: value,
+            reason: RowRefusal.unsentChangeKept,
+            deleteId: null,
+          };
+          for (const history of refusalHistory([refusal], userId)) {
+            SqlExecutor.executeSql(t, history.sql, [...history.args]);
+          }
+        },
+      });
     }
     SqlExecutor.executeSql(tx, statement, [value]);
   }

@@ -60,6 +60,17 @@ export const RowRefusal = {
   priceChangeRefused: "PRICE_CHANGE_REFUSED",
   /** An amount or a count below zero where none can be. */
   negativeValue: "NEGATIVE_VALUE",
+  /**
+   * A value that does not fit its column: a date that is not a date, a whole number out of its
+   * range, a list or an object where one value stands, a text the database cannot keep as sent.
+   */
+  badValue: "BAD_VALUE",
+  /**
+   * Not a refusal of the server's but the device's own: the server no longer gives the device a
+   * row (deleted, or moved to a territory the user does not see) that holds a change not yet
+   * sent. The row is kept, its change goes up with the next synchronisation and is judged there.
+   */
+  unsentChangeKept: "UNSENT_CHANGE_KEPT",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -74,6 +85,9 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.notSynchronised]: "the server does not take this change from devices",
   [RowRefusal.priceChangeRefused]: "the server refused it: prices are not the user's to change",
   [RowRefusal.negativeValue]: "the server refused it: an amount or a count is below zero",
+  [RowRefusal.badValue]: "the server refused it: a value does not fit its column",
+  [RowRefusal.unsentChangeKept]:
+    "the server no longer gives it to this device; it is kept because it holds a change not yet sent",
 };
 
 /**
@@ -115,4 +129,12 @@ export const SYNC_DETAILS_TABLE = "fw_sync_details";
 export const SYNC_EXCEPTION_TABLE = "fw_user_sync_exception_history";
 
 /** The columns that carry a row's upload state; they never travel as data. */
+/**
+ * The property of an uploaded row that names, comma-separated in small letters, the columns the
+ * device holds empty (null, or a text of nothing but white space, which the typed form does not
+ * carry). The server stores those columns as null; a column the row neither carries nor names
+ * here keeps the server's value, as a partial copy always has.
+ */
+export const CLEARED_COLUMNS = "clearedColumns";
+
 export const FLAG_COLUMNS: ReadonlySet<string> = new Set(["isnew", "isupdated", "validate"]);

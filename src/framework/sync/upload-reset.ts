@@ -9,7 +9,15 @@ import { FLAG_COLUMNS } from "./sync-keys";
  * was read keeps its flags and goes with the next synchronisation.
  */
 export function acknowledgedRowReset(table: string, row: SqlRow): SqlStatement | null {
-  return unchangedRowUpdate(table, row, "isnew = 'false' , isupdated = 'false' ,validate='false'");
+  // A text of only white space went up as cleared and the server holds null: so does the device.
+  const blanks = Object.keys(row).filter(
+    (column) =>
+      typeof row[column] === "string" &&
+      (row[column] as string).trim() === "" &&
+      !FLAG_COLUMNS.has(column.toLowerCase()),
+  );
+  const emptied = blanks.map((column) => ` , ${quoteIdentifier(column)} = null`).join("");
+  return unchangedRowUpdate(table, row, `isnew = 'false' , isupdated = 'false' ,validate='false'${emptied}`);
 }
 
 /**

@@ -3,7 +3,7 @@ import type { BusinessData } from "../../records/business-data";
 import { toRecords } from "../db/result-records";
 import { errorMessage, SqlExecutor } from "../db/sql-executor";
 import { quoteIdentifier, type SqlStatement } from "../db/sql-statement";
-import { FLAG_COLUMNS, SYNC_MODULE } from "./sync-keys";
+import { CLEARED_COLUMNS, FLAG_COLUMNS, SYNC_MODULE } from "./sync-keys";
 
 /** The changed rows of one upload table, as read: they are sent, and later compared for the resets. */
 export type SelectedRows =
@@ -51,6 +51,28 @@ export async function selectChangedRows(
 export function uploadRecords(rows: readonly SqlRow[], className: string): BusinessData[] | null {
   const records = toRecords(rows, SYNC_MODULE, className);
   if (!records) return null;
-  for (const record of records) for (const flag of FLAG_COLUMNS) record.propertyMap.delete(flag);
+  for (const [index, record] of records.entries()) {
+    for (const flag of FLAG_COLUMNS) record.propertyMap.delete(flag);
+    const cleared = clearedColumns(rows[index]!);
+    if (cleared.length > 0) record.setProperty(CLEARED_COLUMNS, cleared.join(","));
+  }
   return records;
+}
+
+/** Whether a stored value is one the typed form leaves out: null, or text of only white space. */
+export function isEmptyValue(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === "string" && value.trim() === "");
+}
+
+/**
+ * The columns of a row that the device holds empty, in small letters: without naming them the
+ * upload could not tell a value the user cleared from one it leaves to the server.
+ */
+export function clearedColumns(row: SqlRow): string[] {
+  const names: string[] = [];
+  for (const column in row) {
+    const name = column.toLowerCase();
+    if (!FLAG_COLUMNS.has(name) && isEmptyValue(row[column])) names.push(name);
+  }
+  return names;
 }

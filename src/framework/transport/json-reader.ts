@@ -133,16 +133,48 @@ export function setTypedProperty(typed: JsonObject, lowerType: string, record: B
   if (value !== undefined) record.setProperty(name, value);
 }
 
-/** Applies every member of one property object (`{"<name>":{"_type":..,"_value":..},...}`). */
+/** The properties of read records that could not be read, by record. */
+const unread = new WeakMap<BusinessData, string[]>();
+
+/**
+ * The names of the properties a record was sent with that could not be read (a value that is no
+ * value of its type, a member of the wrong form): such a record is not what its sender holds, and
+ * the reader of a request judges it by itself instead of taking it for the whole of it. Empty for
+ * a record read whole.
+ */
+export function unreadProperties(record: BusinessData): readonly string[] {
+  return unread.get(record) ?? [];
+}
+
+function noteUnread(record: BusinessData | null, name: string, cause: unknown): void {
+  if (record === null) return;
+  const names = unread.get(record) ?? [];
+  names.push(name);
+  unread.set(record, names);
+  logReadFailure(`property ${name}`, cause);
+}
+
+/**
+ * Applies every member of one property object (`{"<name>":{"_type":..,"_value":..},...}`). A member
+ * that cannot be read is noted on the record and the others are read on: one bad value never
+ * takes the rest of its record, or of its list, with it.
+ */
 function readProperties(element: unknown, record: BusinessData | null): void {
-  if (!isObject(element)) throw new EnvelopeError("a property entry is not an object");
+  if (!isObject(element)) {
+    noteUnread(record, "", new EnvelopeError("a property entry is not an object"));
+    return;
+  }
   for (const name in element) {
-    const typed = element[name];
-    if (!isObject(typed)) throw new EnvelopeError(`property ${name} is not a typed value`);
-    const type = typed._type;
-    if (typeof type !== "string") throw new EnvelopeError(`property ${name} has no type`);
-    if (typed._value === undefined || record === null || name === "") continue;
-    setTypedProperty(typed, type.toLowerCase(), record, name);
+    try {
+      const typed = element[name];
+      if (!isObject(typed)) throw new EnvelopeError(`property ${name} is not a typed value`);
+      const type = typed._type;
+      if (typeof type !== "string") throw new EnvelopeError(`property ${name} has no type`);
+      if (typed._value === undefined || record === null || name === "") continue;
+      setTypedProperty(typed, type.toLowerCase(), record, name);
+    } catch (cause) {
+      noteUnread(record, name, cause);
+    }
   }
 }
 

@@ -314,10 +314,12 @@ describe("copies that the client itself never sends, posted as a logged-in repre
     expect(reply.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
     const after = serverCall(id)!;
     for (const [column, value] of Object.entries(before)) {
-      if (["title", "lastmodifiedon", "srv_changedon", "srv_changedby"].includes(column)) continue;
+      if (["title", "lastmodifiedon", "srv_changedon", "srv_changedby", "srv_changeddevice"].includes(column)) continue;
       expect(after[column], column).toEqual(value);
     }
     expect(after.title).toBe("only the title");
+    // The row is now as this device sent it: its own delta leaves it out, the user's other devices get it.
+    expect(String(after.srv_changeddevice)).toMatch(/^device:sync-scope-device-of-demo\.rep@\d+$/);
   });
 
   it("an undated copy never overwrites, and the server's row comes back", async () => {

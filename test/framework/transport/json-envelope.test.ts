@@ -7,7 +7,12 @@ import {
   replyToJsonString,
   requestToJsonString,
 } from "../../../src/framework/transport/json-envelope";
-import { parseHeader, parseTypedList, parseTypedObject } from "../../../src/framework/transport/json-reader";
+import {
+  parseHeader,
+  parseTypedList,
+  parseTypedObject,
+  unreadProperties,
+} from "../../../src/framework/transport/json-reader";
 import {
   appendTypedValue,
   beanToJson,
@@ -170,7 +175,7 @@ describe("record property arrays, lists and maps", () => {
     expect(list).toEqual([]);
   });
 
-  it("ends a broken read with what was read so far, and logs it", () => {
+  it("reads on past a value it cannot read, names it on its record, and logs it", () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const record = parseTypedObject({
       _simpleName: DEVICE,
@@ -181,7 +186,9 @@ describe("record property arrays, lists and maps", () => {
       ],
     });
     expect(record?.getProperty("deviceId")).toBe("D1");
-    expect(record?.propertyMap.has("deviceOS")).toBe(false);
+    expect(record?.getProperty("deviceOS")).toBe("iOS");
+    expect(record?.propertyMap.get("versionNo") ?? null).toBeNull();
+    expect(unreadProperties(record!)).toEqual(["versionNo"]);
     const list = parseTypedList({
       _simpleName: DEVICE,
       _value: [
@@ -190,7 +197,9 @@ describe("record property arrays, lists and maps", () => {
         [typed("deviceId", "java.lang.String", "D3")],
       ],
     });
-    expect(list.map((d) => d.getProperty("deviceId"))).toEqual(["D1"]);
+    // Every element stays in its place; only the one with the unread member is named.
+    expect(list.map((d) => d.getProperty("deviceId") ?? null)).toEqual(["D1", null, "D3"]);
+    expect(list.map((d) => unreadProperties(d))).toEqual([[], ["deviceId"], []]);
     expect(log).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,9 +3,20 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LoginKeys, SecurityServiceIds } from "../../../src/framework/security/login-keys";
 import { readReplyText, requestToJsonString } from "../../../src/framework/transport/json-envelope";
 import "../../../src/records/all-records";
+import { SYNC_TABLES } from "../../../server/sync/sync-catalogue";
+import { syncTypeRecord } from "../../../src/framework/sync/common-sync-data";
+import {
+  COMMON_SYNC_DATA,
+  MOBILE_SYNCHRONIZATION,
+  SYNC_DETAILS_LIST,
+  SYNC_SUCCESS,
+  SYNC_UPLOAD_ENTRIES,
+} from "../../../src/framework/sync/sync-keys";
+import { Event } from "../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
-import { UserAppVersion } from "../../../src/records/framework/mobile";
+import { SyncDetails, UserAppVersion } from "../../../src/records/framework/mobile";
 import { type FaultServerProcess, startFaultServer } from "../../framework/sync/support/fault-server";
+import { logInOverHttp } from "../support/server-login";
 
 /**
  * One user's large upload must not keep the server from answering everyone else. The server runs
@@ -38,7 +49,11 @@ function largeUpload(): string {
 }
 
 /** Posts the body and tells when all of it has been handed to the connection, and when the answer came. */
-function postLarge(path: string, body: string): { sent: Promise<void>; answered: Promise<number> } {
+function postLarge(
+  path: string,
+  body: string,
+  onReply: (text: string) => void = () => {},
+): { sent: Promise<void>; answered: Promise<number> } {
   let markSent = () => {};
   const sent = new Promise<void>((resolve) => {
     markSent = resolve;
@@ -48,8 +63,12 @@ function postLarge(path: string, body: string): { sent: Promise<void>; answered:
       `${server.url}${path}`,
       { method: "POST", headers: { "Content-Type": "application/json", "Content-Length": Buffer.byteLength(body) } },
       (res) => {
-        res.resume();
-        res.on("end", () => resolve(res.statusCode ?? 0));
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          onReply(Buffer.concat(chunks).toString("utf8"));
+          resolve(res.statusCode ?? 0);
+        });
       },
     );
     req.on("error", reject);
@@ -76,6 +95,48 @@ async function versionCheck(): Promise<number> {
   return performance.now() - start;
 }
 
+/**
+ * About 45 MB of a representative's synchronisation: 110,000 new calls under the calls' upload
+ * entry, and the book of every table as synchronised a moment ago, so the reply stays small.
+ */
+function largeSynchronisation(sessionId: string, since: number): { body: string; prefix: string; count: number } {
+  const context = new FrameworkContext();
+  context.setEntityId("tamsa");
+  context.setUserID("demo.rep");
+  context.setSessionID(sessionId);
+  context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord("DELTA_DOWNLOAD"));
+  context.addInputList(
+    SYNC_DETAILS_LIST,
+    [...SYNC_TABLES.map((t) => t.name), "SYNC_DELETE_LOG"].map((name) => {
+      const entry = new SyncDetails();
+      entry.set("name", name);
+      entry.set("lastServerSyncTime", new Date(since));
+      return entry;
+    }),
+  );
+  const upload = new SyncDetails();
+  upload.set("tableName", "cm_event");
+  upload.set("name", "CM_EVENT_UPLOAD");
+  upload.set("syncType", "upload");
+  context.addInputList(SYNC_UPLOAD_ENTRIES, [upload]);
+  context.addInputList("CM_EVENT_UPLOAD", [new Event()]);
+  const envelope = JSON.parse(requestToJsonString(context)) as Record<string, Record<string, unknown>>;
+  const prefix = `EVE-BIG-${since}-`;
+  const count = 110_000;
+  const text = (value: string) => ({ _value: value, _type: "java.lang.string" });
+  const rows = Array.from({ length: count }, (_, i) => [
+    { eventID: text(`${prefix}${i}`) },
+    { title: text(`call ${i} with "quotes" and émoji 😀, a remark of some length`) },
+    { accountManagerCode: text("TER-PUNE-N") },
+    { createdBy: text("E1001") },
+    { lastModifiedOn: { _value: String(since + i), _type: "java.util.date" } },
+  ]);
+  // The list member as the client writes it, its one element replaced by all of them.
+  const member = envelope._REQUEST_LIST_DATA!.CM_EVENT_UPLOAD as { _value: { _value: unknown[] } };
+  member._value._value = rows;
+  return { body: JSON.stringify(envelope), prefix, count };
+}
+
 describe("a large body", () => {
   it("is read while the server goes on answering other users' requests at once", async () => {
     const body = largeUpload();
@@ -95,4 +156,32 @@ describe("a large body", () => {
     expect(latencies.length).toBeGreaterThan(2);
     expect(Math.max(...latencies), `answer times in ms: ${latencies.map(Math.round).join(", ")}`).toBeLessThan(250);
   }, 60_000);
+
+  it("of a synchronisation is decoded and stored while the server goes on answering, all of it in the end", async () => {
+    const sessionId = await logInOverHttp(server.url, "demo.rep");
+    const { body, prefix, count } = largeSynchronisation(sessionId, Date.now());
+    expect(Buffer.byteLength(body)).toBeGreaterThan(40 * 1024 * 1024);
+    expect(Buffer.byteLength(body)).toBeLessThan(50 * 1024 * 1024);
+    await versionCheck();
+    let reply = "";
+    const { sent, answered } = postLarge(`/sfa/rest/${MOBILE_SYNCHRONIZATION}`, body, (text) => {
+      reply = text;
+    });
+    let done = false;
+    void answered.finally(() => {
+      done = true;
+    });
+    await sent;
+    const latencies: number[] = [];
+    while (!done) latencies.push(await versionCheck());
+    expect(await answered).toBe(200);
+    const outcome = readReplyText(reply, new FrameworkContext());
+    expect(outcome.returnStatus.getReturnCode(), outcome.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+    const stored = server.db.prepare("select count(*) as n from cm_event where eventid like ?").get(`${prefix}%`) as {
+      n: number;
+    };
+    expect(stored.n).toBe(count);
+    expect(latencies.length).toBeGreaterThan(2);
+    expect(Math.max(...latencies), `answer times in ms: ${latencies.map(Math.round).join(", ")}`).toBeLessThan(250);
+  }, 90_000);
 });

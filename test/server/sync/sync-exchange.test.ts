@@ -17,7 +17,7 @@ import {
   SYNC_UPLOAD_DETAILS,
   SYNC_UPLOAD_ENTRIES,
 } from "../../../src/framework/sync/sync-keys";
-import { Event } from "../../../src/records/common/calendar";
+import { Event, EventAttendees } from "../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { SyncDetails } from "../../../src/records/framework/mobile";
 
@@ -118,6 +118,54 @@ describe("the server's synchronisation", () => {
     entry.set("lastServerSyncTime", new Date(since));
     const reply = upload([call("EVE-NOW", "sent now", Date.now())], "cm_event", "CM_EVENT_UPLOAD", [entry]);
     expect(reply.getOutputList(t.hashmapKey)?.map((r) => r.get("eventID"))).toEqual(["EVE-OWN", other]);
+  });
+
+  it("stamps every stored row with the server's change time, so that the team above gets it by delta", () => {
+    const t = findTable("cm_event")!;
+    const before = Date.now();
+    upload([call("EVE-STAMP", "met", Date.now())]);
+    const stored = db
+      .prepare("select srv_changedon, srv_changedby from cm_event where eventid = 'EVE-STAMP'")
+      .get() as {
+      srv_changedon: number;
+      srv_changedby: string;
+    };
+    expect(stored.srv_changedby).toBe("demo.rep");
+    expect(stored.srv_changedon).toBeGreaterThanOrEqual(before);
+    expect(stored.srv_changedon).toBeLessThanOrEqual(Date.now());
+    const manager = viewerOf(db, "demo.fm", "E1003");
+    expect(downloadRows(db, t, before, manager).map((r) => r.get("eventID"))).toContain("EVE-STAMP");
+  });
+
+  it("stores nothing of an exchange that breaks off, not even the tables before the break", () => {
+    // The second table's store fails as a busy or broken database would: not a refusal of a row.
+    db.function("broken_store", () => {
+      throw new Error("the disk went away");
+    });
+    db.exec("create trigger broken_attendees before insert on cm_event_attendees begin select broken_store(); end");
+    const context = new FrameworkContext();
+    context.setUserID("demo.rep");
+    context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord("DELTA_DOWNLOAD"));
+    const entries = [
+      ["cm_event", "CM_EVENT_UPLOAD"],
+      ["cm_event_attendees", "CM_EVENT_ATTENDEES_UPLOAD"],
+    ].map(([table, name]) => {
+      const entry = new SyncDetails();
+      entry.set("tableName", table);
+      entry.set("name", name);
+      entry.set("syncType", "upload");
+      return entry;
+    });
+    context.addInputList(SYNC_UPLOAD_ENTRIES, entries);
+    context.addInputList("CM_EVENT_UPLOAD", [call("EVE-HALF", "met", Date.now())]);
+    const attendee = new EventAttendees();
+    attendee.set("attendeeID", "ATT-HALF");
+    attendee.set("eventID", "EVE-HALF");
+    attendee.set("accountManagerCode", "TER-PUNE-N");
+    context.addInputList("CM_EVENT_ATTENDEES_UPLOAD", [attendee]);
+    expect(() => runSynchronization(context, db)).toThrow("the disk went away");
+    expect(titles("EVE-HALF")).toEqual([]);
+    expect(context.returnStatus.getReturnCode()).not.toBe(SYNC_SUCCESS);
   });
 
   it("serves a first-time list again while its table is unchanged, and anew once it changes", () => {

@@ -358,7 +358,11 @@ describe("a server database seeded before the territories", () => {
       db.prepare(`select rowid, srv_territory from ${t.tableName} order by rowid`).all(),
     );
     db.pragma("foreign_keys = OFF");
-    for (const t of masters) db.exec(`alter table ${t.tableName} drop column srv_territory`);
+    for (const t of masters) {
+      // A database from before the territories logged no moves either.
+      db.exec(`drop trigger if exists srv_${t.tableName}_moved`);
+      db.exec(`alter table ${t.tableName} drop column srv_territory`);
+    }
     db.exec("drop table srv_sync_territory");
     db.exec("alter table srv_sync_delete_log drop column owner");
     db.exec("alter table srv_sync_delete_log drop column territory");
@@ -370,6 +374,16 @@ describe("a server database seeded before the territories", () => {
     expect(exchange("demo.fm").getOutputList(CALLS.hashmapKey)?.length).toBeGreaterThan(0);
     expect(deleteServerRow(db, "cm_event", seedCall(0))).toBe(true);
     expect(db.prepare("select owner from srv_sync_delete_log").all()).toEqual([{ owner: "TER-PUNE-N" }]);
+    // Its masters' moves are logged from now on.
+    const phone = db.prepare("select id from cm_phone where srv_territory = 'TER-PUNE-N' limit 1").get() as {
+      id: number;
+    };
+    db.prepare("update cm_phone set srv_territory = 'TER-WEST' where id = ?").run(phone.id);
+    expect(
+      db
+        .prepare("select territory from srv_sync_delete_log where tablename = 'cm_phone' and uniqueidvalue = ?")
+        .all(String(phone.id)),
+    ).toEqual([{ territory: "TER-PUNE-N" }]);
   });
 });
 
@@ -445,7 +459,9 @@ describe("what an upload writes, row by row", () => {
       lastmodifiedon: now,
       srv_changedon: after.srv_changedon,
       srv_changedby: "demo.rep",
+      srv_changeddevice: after.srv_changeddevice,
     });
+    expect(String(after.srv_changeddevice)).toMatch(/^session:[0-9a-f]{24}@\d+$/);
     const back = reply.getOutputList(CALLS.hashmapKey)!.find((row) => row.get("eventID") === seedCall(0))!;
     expect([back.get("title"), back.get("location"), back.get("accountManagerCode")]).toEqual([
       "retitled",

@@ -1,7 +1,7 @@
 import { BaseDAO, QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { SqlExecutor } from "../../../framework/db/sql-executor";
 import { inList, type SqlStatement, sql } from "../../../framework/db/sql-statement";
-import { SYNC_TYPE_UPLOAD } from "../../../framework/sync/sync-keys";
+import { DEVICE_DELETE_LOG_TABLE, SYNC_TYPE_UPLOAD } from "../../../framework/sync/sync-keys";
 import { acknowledgedRowReset, notTakenInMark, refusedRowMark } from "../../../framework/sync/upload-reset";
 import { selectChangedRows } from "../../../framework/sync/upload-selection";
 import type { SqlDatabase, SqlRow } from "../../../platform/sql/sql-database";
@@ -33,8 +33,12 @@ export const IndividualSyncDAOImpl = {
     return new Promise((resolve) =>
       new BaseDAO().executeQuery(
         context,
+        // The device's deletes go with every upload: rows a re-saved call dropped leave the
+        // server now, not at the next full synchronisation.
         sql`select id, name, serviceid, lastsynctime, lastserversynctime, hashmapkey, classname, tablename, synctype
-            from fw_sync_details where synctype = 'upload' and serviceid in ${inList(serviceIds)} order by id`,
+            from fw_sync_details where synctype = 'upload'
+              and (serviceid in ${inList(serviceIds)} or lower(trim(tablename)) = ${DEVICE_DELETE_LOG_TABLE})
+            order by id`,
         "SYNC_DETAILS",
         { onSuccess: (done) => resolve((done.getOutputList(QUERY_DATA_LIST) ?? []) as SyncDetails[]) },
       ),
@@ -51,7 +55,14 @@ export const IndividualSyncDAOImpl = {
     for (const entry of entries) {
       const table = text(entry, "tableName");
       if (table === null) continue;
-      const selected = await selectChangedRows(database, table.trim(), entry.get("lastSyncTime"), true);
+      // The delete log holds only deletes the server has not answered yet: all of them go.
+      const deleteLog = table.trim().toLowerCase() === DEVICE_DELETE_LOG_TABLE;
+      const selected = await selectChangedRows(
+        database,
+        table.trim(),
+        deleteLog ? null : entry.get("lastSyncTime"),
+        !deleteLog,
+      );
       if (!selected.ok) throw new Error(selected.message);
       read.push({ entry, table: table.trim(), rows: selected.rows });
     }
@@ -88,6 +99,16 @@ export const IndividualSyncDAOImpl = {
     for (const { table, rows } of read) {
       const key = table.toLowerCase();
       if (!taken.has(key)) continue;
+      if (key === DEVICE_DELETE_LOG_TABLE) {
+        // Answered, taken or refused (a refusal is named in the reply): the entries leave the log.
+        const ids = rows.map((row) => row.id).filter((id) => id !== null && id !== undefined);
+        if (ids.length > 0) {
+          statements.push(
+            sql`delete from fw_sync_upload_delete_log where id in (select value from json_each(${JSON.stringify(ids)}))`,
+          );
+        }
+        continue;
+      }
       const refusedHere = refused.filter((r) => r.table === key);
       for (const row of rows) {
         const refusal = refusedHere.find((r) => r.column !== null && String(row[r.column] ?? "") === r.key);

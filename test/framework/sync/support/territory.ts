@@ -96,6 +96,13 @@ async function clientRows(db: SqlDatabase, t: SyncTable): Promise<Array<{ k: unk
   return (await runStatement(db, rowsSql(t))).rows as Array<{ k: unknown; v: unknown }>;
 }
 
+/** The keys of a table's rows that the device holds as refused by the server. */
+async function refusedKeys(db: SqlDatabase, t: SyncTable): Promise<Set<string>> {
+  const key = quoteIdentifier(t.key.toLowerCase());
+  const rs = await runStatement(db, `select ${key} as k from ${quoteIdentifier(t.tableName)} where validate = 'true'`);
+  return new Set(rs.rows.map((row) => String(row.k)));
+}
+
 /** The server's rows of a table that the user may see: those a clean synchronisation brings. */
 function serverRows(server: Database.Database, t: SyncTable, viewer: SyncViewer): Array<{ k: unknown; v: unknown }> {
   const visible = visibleRows(t, viewer);
@@ -121,6 +128,7 @@ export async function checkInvariants(
   server: Database.Database,
   written: Written,
   userId = "demo.rep",
+  options: { readonly skipRefused?: boolean } = {},
 ): Promise<void> {
   const lookup = resolveViewer(server, { userId });
   if ("refusal" in lookup) throw new Error(`no viewer for ${userId}: ${lookup.refusal}`);
@@ -132,8 +140,17 @@ export async function checkInvariants(
       problems.push(`call ${id} has "${rows[0]!.title}" on the server, not "${title}"`);
   }
   for (const t of deviceSetupTables()) {
-    const local = await clientRows(client, t);
-    const remote = new Map(serverRows(server, t, lookup.viewer).map((row) => [String(row.k), String(row.v)]));
+    // A row the server refused stays on the device as the user left it, not as the server has it.
+    const refused =
+      options.skipRefused && t.columns.some((c) => c.name === "validate")
+        ? await refusedKeys(client, t)
+        : new Set<string>();
+    const local = (await clientRows(client, t)).filter((row) => !refused.has(String(row.k)));
+    const remote = new Map(
+      serverRows(server, t, lookup.viewer)
+        .filter((row) => !refused.has(String(row.k)))
+        .map((row) => [String(row.k), String(row.v)]),
+    );
     const seen = new Set<string>();
     const differences: string[] = [];
     for (const row of local) {

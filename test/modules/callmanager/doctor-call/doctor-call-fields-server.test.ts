@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LoginSession } from "../../../../src/framework/security/login-session";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { ServiceCallbackHolder } from "../../../../src/framework/service/service-callback";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
@@ -204,12 +205,18 @@ describe("the fields of a doctor call and of a not-met call, over the emulated s
     "come down to a second device of the same user with %s",
     async (_when, doctor, before) => {
       const second = clientDatabase();
+      // The second device logs in by itself: a session of its own, as a phone of its own has.
+      let secondSession: string | null = null;
       const onSecond = async () => {
+        const firstSession = LoginSession.sessionId;
         MClientConfig.setDatabase(second.db);
+        LoginSession.sessionId = secondSession;
         try {
           const sync = await synchronise();
           expect(code(sync.context), sync.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+          secondSession = LoginSession.sessionId;
         } finally {
+          LoginSession.sessionId = firstSession;
           MClientConfig.setDatabase(device.db);
         }
       };
