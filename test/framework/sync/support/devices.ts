@@ -42,12 +42,7 @@ export async function syncOn(device: TestDevice): Promise<CallOutcome> {
   context.setUserID(device.userId);
   context.setServiceId(MOBILE_SYNCHRONIZATION);
   // As the sync page starts it: the walk itself goes to the server only for its exchange.
-  ServiceManager.forceLocal = true;
-  try {
-    return await awaitCallback((callback) => ServiceManager.execute(context, callback));
-  } finally {
-    ServiceManager.forceLocal = false;
-  }
+  return await awaitCallback((callback) => ServiceManager.execute(context, callback, { forceLocal: true }));
 }
 
 export async function rowsOf(db: SqlDatabase, sql: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {

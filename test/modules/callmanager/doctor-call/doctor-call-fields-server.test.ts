@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LoginSession } from "../../../../src/framework/security/login-session";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
+import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceCallbackHolder } from "../../../../src/framework/service/service-callback";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import {
