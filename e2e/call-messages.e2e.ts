@@ -85,20 +85,14 @@ async function rep(): Promise<Awaited<ReturnType<typeof newPhone>>> {
 }
 
 /**
- * Starts the doctor's call of the day: the hospital the doctor is met in, when the start asks
- * (this file's territory lists hospitals), then the call screen; the POB tab's stockist list closed.
+ * Starts the doctor's call of the day: the call's time and the hospital the doctor is met in,
+ * each when the start asks (this file's territory lists hospitals), then the call screen; the
+ * POB tab's stockist list closed.
  */
 async function startDoctorCall(page: Page): Promise<void> {
   await tapStartCall(page, DOCTOR);
   const screen = page.locator("#CUSTOMER");
-  const hospitals = page.getByText("Hospital List", { exact: true });
-  await expect
-    .poll(async () => (await screen.isVisible()) || (await hospitals.isVisible()), { timeout: 20_000 })
-    .toBe(true);
-  if (await hospitals.isVisible()) {
-    await page.locator("input[type=radio]:visible").first().check();
-    await continueStart(page);
-  }
+  await answerStartQuestions(page, { screen, callTime: "when asked" });
   await screen.waitFor({ timeout: 20_000 });
   const stockists = page.getByText("Stockist List", { exact: true }).first();
   await stockists.waitFor({ timeout: 5_000 }).catch(() => undefined);

@@ -212,7 +212,8 @@ describe("chemist, hospital, not-met and joint calls in Chromium", () => {
         attendeeCode: JOINT_CALL_DOCTOR,
         callType: "JCC",
         callTypeBtn: "JCC Call",
-        jccPersonNames: DEMO_PARTNER.employeeName,
+        // The partner's own row carries the name her login holds: her first name.
+        jccPersonNames: DEMO_PARTNER.employeeName.split(" ")[0],
       },
     ]);
     const independent = day.find((r) => r.eventId === chemistEvent);

@@ -86,7 +86,7 @@ describe("device registration in Chromium", () => {
     });
     await page.locator("#SYNC001 .header-menu").click();
     const menu = page.locator(".menuContainer.showMenu");
-    await expect.poll(() => menu.textContent()).toContain("Meena Iyer");
+    await expect.poll(() => menu.textContent()).toContain("Meena");
     await menu.getByText("Daily Work").click();
     await menu.getByText("Download Sync").click();
     await expect

@@ -3,7 +3,6 @@
  * and hands every other key here. Start-up calls this once, before the first screen.
  */
 
-import { EmployeeCache } from "../framework/common/team/employee-cache";
 import { UserCaches } from "../framework/common/user-caches";
 import { CoreFactory } from "../framework/factory/core-factory";
 import { HomePageWarmUp } from "../framework/security/home-page-warm-up";
@@ -25,8 +24,12 @@ export function installAppFactories(): void {
   // A key no row holds is answered by the server, on the local route as well.
   ServiceManager.setLocalRowTest((module, serviceId) => serviceRowFor({ module, serviceId }, serviceId) !== undefined);
   CoreFactory.setAppScreenFactory((_context, screenId) => newScreenOf(screenRowFor(screenId), screenId));
-  // The employee cache is one of the framework's common services, refilled with the parameters.
-  UserCaches.setTeamRefresher(() => EmployeeCache.refresh());
+  // The employee cache is one of the framework's common services, refilled with the parameters;
+  // it loads with the first login that fills it, so the start page does not carry it.
+  UserCaches.setTeamRefresher(async () => {
+    const { EmployeeCache } = await import("../framework/common/team/employee-cache");
+    await EmployeeCache.refresh();
+  });
   // After a login, the home page's module loads ahead of need: an offline login opens it later.
   HomePageWarmUp.setWarmer(async (screenId) => {
     const row = screenRowFor(screenId);
