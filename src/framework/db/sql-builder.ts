@@ -120,6 +120,24 @@ function rootOf(table: string): ColumnShape {
   return root;
 }
 
+/** How a statement chooses its upload flags. */
+export interface BuildOptions {
+  /**
+   * Whether the row is one the server sent, stored without upload flags (true) or one the device
+   * writes, flagged unless it is marked not to sync (false). Given, it decides instead of
+   * `SqlBuilder.downloadMode`, which it leaves as it is.
+   */
+  readonly downloaded?: boolean;
+}
+
+/** One row's insert statement, with what a statement of several such rows is made of. */
+export interface RowInsertStatement extends SqlStatement {
+  /** The "(?,?,...)" values tuple the text ends with, which each further row repeats. */
+  readonly tuple: string;
+  /** Whether the text sets the upload flag. */
+  readonly flagged: boolean;
+}
+
 /**
  * Turns one record into one statement for the local database. Only persisted properties that
  * hold a value are written, in the order of the record's property map; every value is a bound
@@ -134,12 +152,26 @@ export class SqlBuilder {
    */
   static downloadMode = false;
 
-  static buildInsertOrIgnore(table: string, record: BusinessData): SqlStatement | null {
-    return buildInsert("insert or ignore into ", table, record);
+  static buildInsertOrIgnore(table: string, record: BusinessData, options?: BuildOptions): SqlStatement | null {
+    const row = buildInsert("insert or ignore into ", table, record, options);
+    return row === null ? null : { sql: row.sql, args: row.args };
   }
 
-  static buildInsertOrReplace(table: string, record: BusinessData): SqlStatement | null {
-    return buildInsert("insert or replace into ", table, record);
+  static buildInsertOrReplace(table: string, record: BusinessData, options?: BuildOptions): SqlStatement | null {
+    const row = buildInsert("insert or replace into ", table, record, options);
+    return row === null ? null : { sql: row.sql, args: row.args };
+  }
+
+  /**
+   * The same statement as `buildInsertOrReplace`, with its values tuple and flag choice, for a
+   * writer that stores several rows of one shape in one statement.
+   */
+  static buildInsertOrReplaceRow(
+    table: string,
+    record: BusinessData,
+    options?: BuildOptions,
+  ): RowInsertStatement | null {
+    return buildInsert("insert or replace into ", table, record, options);
   }
 
   /** Select by example: every written property becomes an equality condition. */
@@ -184,21 +216,33 @@ const INSERT_FORMS = {
   "insert or replace into ": ["insert or replace", "insert or replace!"],
 } as const;
 
-function buildInsert(verb: keyof typeof INSERT_FORMS, table: string, record: BusinessData): SqlStatement | null {
+const TUPLE_FORMS = ["tuple", "tuple!"] as const;
+
+function buildInsert(
+  verb: keyof typeof INSERT_FORMS,
+  table: string,
+  record: BusinessData,
+  options: BuildOptions | undefined,
+): RowInsertStatement | null {
   const values: SqlValue[] = [];
   const shape = writtenShape(table, record, values);
   if (shape.columns.length === 0) return null;
-  const flagged = !SqlBuilder.downloadMode && !isNotToSync(record);
+  const downloaded = options?.downloaded ?? SqlBuilder.downloadMode;
+  const flagged = !downloaded && !isNotToSync(record);
+  const tupleForm = TUPLE_FORMS[flagged ? 1 : 0];
+  const tuple = shape.text(tupleForm) ?? shape.keepText(tupleForm, tupleText(shape, flagged));
   const form = INSERT_FORMS[verb][flagged ? 1 : 0];
-  const sql = shape.text(form) ?? shape.keepText(form, insertText(verb, shape, flagged));
-  return { sql, args: values };
+  const sql = shape.text(form) ?? shape.keepText(form, insertText(verb, shape, flagged, tuple));
+  return { sql, args: values, tuple, flagged };
 }
 
-function insertText(verb: string, { table, columns }: ColumnShape, flagged: boolean): string {
+function tupleText({ columns }: ColumnShape, flagged: boolean): string {
   const placeholders = "?,".repeat(columns.length - 1);
-  return flagged
-    ? `${verb}${table}(${columns.join(",")},isnew) Values(${placeholders}?,'true')`
-    : `${verb}${table}(${columns.join(",")}) Values(${placeholders}?)`;
+  return flagged ? `(${placeholders}?,'true')` : `(${placeholders}?)`;
+}
+
+function insertText(verb: string, { table, columns }: ColumnShape, flagged: boolean, tuple: string): string {
+  return `${verb}${table}(${columns.join(",")}${flagged ? ",isnew" : ""}) Values${tuple}`;
 }
 
 function selectText({ table, columns }: ColumnShape): string {

@@ -107,7 +107,8 @@ function statementOf(shape: RowShape, rows: number, args: SqlValue[]): SqlStatem
 }
 
 /**
- * The shape of the record's row, by asking SqlBuilder for the record's own statement; the last
+ * The shape of the record's row, by asking SqlBuilder for the record's own statement (its flags
+ * chosen by `download`, whatever the builder's global mode); the last
  * shape is kept when the record writes the same columns.
  */
 function shapeOf(
@@ -116,17 +117,9 @@ function shapeOf(
   last: RowShape | undefined,
   download: boolean,
 ): RowShape | undefined {
-  const before = SqlBuilder.downloadMode;
-  let statement: SqlStatement | null;
-  // Synchronous, so no other statement can be built while the flag is changed.
-  SqlBuilder.downloadMode = download;
-  try {
-    statement = SqlBuilder.buildInsertOrReplace(table, record);
-  } finally {
-    SqlBuilder.downloadMode = before;
-  }
+  const statement = SqlBuilder.buildInsertOrReplaceRow(table, record, { downloaded: download });
   if (statement === null) return undefined;
-  const flagged = !download && !SqlBuilder.isNotToSync(record);
+  const flagged = statement.flagged;
   if (
     last !== undefined &&
     last.text === statement.sql &&
@@ -140,8 +133,7 @@ function shapeOf(
   record.propertyMap.forEach((value, name) => {
     if (value !== null && value !== undefined && persisted.has(name)) names.push(name);
   });
-  const at = statement.sql.lastIndexOf(" Values(");
-  if (at < 0 || names.length !== statement.args.length) throw new SqlBuildError(`unexpected insert form for ${table}`);
+  if (names.length !== statement.args.length) throw new SqlBuildError(`unexpected insert form for ${table}`);
   return {
     names,
     download,
@@ -149,7 +141,7 @@ function shapeOf(
     persistedNames: record.persistedNamesView.slice(),
     unwritten: [...persisted].filter((name) => !names.includes(name)),
     text: statement.sql,
-    tuple: statement.sql.slice(at + " Values".length),
+    tuple: statement.tuple,
     rowsPerStatement: Math.max(1, Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_ARGUMENTS / names.length))),
     texts: new Map(),
   };

@@ -73,6 +73,50 @@ describe("SqlBuilder statement forms", () => {
     expect(update.sql).toBe(`update "test_row" set  "id" = ?, "lastModifiedOn" = ?,verifiedby = changes()`);
   });
 
+  it.each([
+    ["a downloaded row outside download mode", { downloaded: true }, false, false],
+    ["a downloaded row in download mode", { downloaded: true }, true, false],
+    ["a device row in download mode", { downloaded: false }, true, true],
+    ["no choice in download mode", undefined, true, false],
+    ["no choice outside download mode", undefined, false, true],
+  ])(
+    "builds the insert of %s as the mode of its choice would, the mode left as it was",
+    (_c, options, mode, flagged) => {
+      SqlBuilder.downloadMode = mode;
+      const record = row({ name: "Ana", id: "R1" });
+      const statement = SqlBuilder.buildInsertOrReplaceRow("test_row", record, options)!;
+      SqlBuilder.downloadMode = !flagged;
+      const inMode = SqlBuilder.buildInsertOrReplace("test_row", record)!;
+      SqlBuilder.downloadMode = mode;
+      expect(SqlBuilder.buildInsertOrReplace("test_row", record, options)).toEqual(inMode);
+      expect(SqlBuilder.buildInsertOrIgnore("test_row", record, options)?.sql.includes("isnew")).toBe(flagged);
+      expect(SqlBuilder.downloadMode).toBe(mode);
+      expect(statement).toEqual({
+        ...inMode,
+        flagged,
+        tuple: flagged ? "(?,?,'true')" : "(?,?)",
+      });
+      expect(statement.sql.endsWith(` Values${statement.tuple}`)).toBe(true);
+    },
+  );
+
+  it("marks a downloaded row marked not to sync unflagged, and leaves the mode alone when it throws", () => {
+    const quiet = row({ id: "R1" });
+    quiet.setProperty("NOT_TO_SYNC", "Y");
+    expect(SqlBuilder.buildInsertOrReplaceRow("test_row", quiet, { downloaded: false })).toMatchObject({
+      sql: `insert or replace into "test_row"("id") Values(?)`,
+      flagged: false,
+      tuple: "(?)",
+    });
+    const bad = new TestRow();
+    bad.setProperty("name", { a: 1 });
+    for (const mode of [false, true]) {
+      SqlBuilder.downloadMode = mode;
+      expect(() => SqlBuilder.buildInsertOrReplaceRow("test_row", bad, { downloaded: !mode })).toThrow(SqlBuildError);
+      expect(SqlBuilder.downloadMode).toBe(mode);
+    }
+  });
+
   it("gives no insert and no update for a record without a persisted value, key or not", () => {
     const record = row({ remark: "only a screen value" });
     record.setProperty("PRIMARY_KEY", "id");

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningServer } from "../../../e2e/support/server";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
-import { SqlBuilder } from "../../../src/framework/db/sql-builder";
+import { type BuildOptions, SqlBuilder } from "../../../src/framework/db/sql-builder";
 import { CoreFactory } from "../../../src/framework/factory/core-factory";
 import { DownloadSyncScreen } from "../../../src/framework/screens/download-sync-screen";
 import { LoginSession } from "../../../src/framework/security/login-session";
@@ -11,6 +11,7 @@ import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { ClientUtil } from "../../../src/framework/util/client-util";
 import { runStatement } from "../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../src/records/business-data";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { ScreenManager } from "../../../src/ui/screen/screen-manager";
 import { logInClient } from "../../server/support/server-login";
@@ -70,14 +71,18 @@ async function markedRows(): Promise<string[]> {
   return marked;
 }
 
-/** Records the download flag at every statement the builder makes while the spy is on. */
+/**
+ * Records, at every statement the builder makes while the spy is on, whether it was built as a
+ * download's: the statement's own choice where it makes one, the download flag otherwise.
+ */
 function watchFlag(): boolean[] {
   const seen: boolean[] = [];
-  for (const name of ["buildInsertOrReplace", "buildInsertOrIgnore", "buildUpdate"] as const) {
-    const original = SqlBuilder[name].bind(SqlBuilder);
-    vi.spyOn(SqlBuilder, name).mockImplementation((table, record) => {
-      seen.push(SqlBuilder.downloadMode);
-      return original(table, record);
+  const names = ["buildInsertOrReplace", "buildInsertOrReplaceRow", "buildInsertOrIgnore", "buildUpdate"] as const;
+  for (const name of names) {
+    const original = SqlBuilder[name].bind(SqlBuilder) as (t: string, r: BusinessData, o?: BuildOptions) => never;
+    vi.spyOn(SqlBuilder, name).mockImplementation((table: string, record: BusinessData, options?: BuildOptions) => {
+      seen.push(options?.downloaded ?? SqlBuilder.downloadMode);
+      return original(table, record, options);
     });
   }
   return seen;

@@ -64,6 +64,36 @@ describe("download statements", () => {
     }
   });
 
+  it("leave the builder's global mode alone, so a row the device writes meanwhile is still flagged", () => {
+    const rows = Array.from({ length: 100 }, (_, i) => row({ id: `S${i}`, name: i % 2 === 0 ? `n${i}` : null }));
+    const statements = downloadInsertStatements("test_row", rows);
+    const first = statements.next();
+    expect(first.done).toBe(false);
+    expect(SqlBuilder.downloadMode).toBe(false);
+    // Built between two of the download's statements, as another writer's statement may be.
+    expect(SqlBuilder.buildInsertOrReplace("test_row", row({ id: "U1" }))?.sql).toBe(
+      `insert or replace into "test_row"("id",isnew) Values(?,'true')`,
+    );
+    const rest = [first.value as { sql: string }, ...statements];
+    expect(rest.length).toBeGreaterThan(1);
+    expect(rest.some((statement) => statement.sql.includes("isnew"))).toBe(false);
+    expect(SqlBuilder.downloadMode).toBe(false);
+  });
+
+  it.each([false, true])("leave the global mode %s as it was when a row cannot be built", (mode) => {
+    SqlBuilder.downloadMode = mode;
+    try {
+      const bad = row({ id: "B1" });
+      bad.setProperty("name", { not: "a value" });
+      expect(() => [...downloadInsertStatements("test_row", [row({ id: "G1" }), bad])]).toThrow(/cannot be stored/);
+      expect(SqlBuilder.downloadMode).toBe(mode);
+      expect(() => [...listInsertStatements("test_row", [bad])]).toThrow(/cannot be stored/);
+      expect(SqlBuilder.downloadMode).toBe(mode);
+    } finally {
+      SqlBuilder.downloadMode = false;
+    }
+  });
+
   it("refuse a table name that is not a plain name", () => {
     expect(() => [...downloadInsertStatements("test_row; drop table x", list())]).toThrow(/not a table or column name/);
   });

@@ -7,6 +7,7 @@ import { NO_CONNECTIVITY, NO_SERVER_CONNECTION, setReturn } from "../../../frame
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import { readRefusals } from "../../../framework/sync/row-refusals";
+import { copyEntry } from "../../../framework/sync/sync-book";
 import {
   NOT_UPLOADED_SYNC_DETAILS_LIST,
   NOT_UPLOADED_SYNC_ROWS_LIST,
@@ -18,7 +19,6 @@ import { uploadRecords } from "../../../framework/sync/upload-selection";
 import { STATUS_CODE_DETAILS } from "../../../framework/transport/json-envelope";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { SyncDetails } from "../../../records/framework/mobile";
 import { valueAsText as text } from "../../../records/property-text";
 import { MobileAlertMessageBox } from "../../../ui/popup/message-boxes";
 import {
@@ -223,11 +223,4 @@ function showAlert(message: string): void {
     // Without a page (a test, a background run) the message still reaches the user's log.
     CommonUtil.showMessage(message);
   }
-}
-
-function copyEntry(entry: BusinessData): SyncDetails {
-  const copy = new SyncDetails();
-  for (const [name, value] of entry.propertyMap) copy.setProperty(name, value);
-  for (const info of copy.getDeclaredProperties()) copy.writeField(info.name, entry.get(info.name));
-  return copy;
 }
