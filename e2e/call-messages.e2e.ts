@@ -9,7 +9,6 @@ import { logInAndSynchronise } from "./support/first-sync";
 import {
   ANY_MENU,
   closeMessage,
-  continueStart,
   deviceRows,
   logIn,
   menuEntry,

@@ -17,7 +17,6 @@ import {
 } from "../shared/order-keys";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
-import { openDealerOrderProductList } from "./dealer-order-product-list-screen";
 
 export const DEALER_ORDER_DEALER_LIST = DEALER_LOCATION_KEYS.dealers;
 export const DEALER_ORDER_SUPER_STOCKIST_LIST = DEALER_LOCATION_KEYS.stockists;

@@ -12,7 +12,6 @@ import { IncrementalListBuilder, type IncrementalListBuilderOptions } from "../.
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { showToast } from "../../../widgets/toast";
-import { loadModuleClass } from "../../../wiring/module-loaders";
 import { tellInBox } from "../landing/landing-day-actions";
 import { placeholderField } from "../orders/order-fields";
 import { addHeaderIcons, layOutHeaderBar } from "../retailer/header-bar";

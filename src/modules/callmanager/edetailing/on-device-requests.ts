@@ -1,4 +1,3 @@
-import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { type ServerSender, viaServiceManager } from "../shared/server-only-requests";
 

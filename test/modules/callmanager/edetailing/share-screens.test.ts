@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonUtil } from "../../../../src/framework/common/common-util";
-import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { ClientUtil } from "../../../../src/framework/util/client-util";
 import { ShareContentPopup } from "../../../../src/modules/callmanager/edetailing/share-content-popup";
 import {
