@@ -3,15 +3,18 @@ import { SystemParameterUtil } from "../../src/framework/common/system-parameter
 import { MClientConfig } from "../../src/framework/config/m-client-config";
 import { readStartPageInput, setStartPageOverride } from "../../src/framework/config/start-page";
 import { LoginSession } from "../../src/framework/security/login-session";
+import { LOCAL_SERVICE_ERROR } from "../../src/framework/service/return-codes";
 import { ServiceCallbackHolder } from "../../src/framework/service/service-callback";
 import { EmployeeCache } from "../../src/modules/masters/index";
 import { normaliseArgument, QueuedSqlDatabase, type StatementEngine } from "../../src/platform/sql/queued-database";
-import type { SqlDatabase, SqlResultSet, SqlValue } from "../../src/platform/sql/sql-database";
+import type { SqlResultSet, SqlValue } from "../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { AccountManager } from "../../src/records/sfa/territory/territory-records";
 import { installAppFactories } from "../../src/wiring/install-app-factories";
 import { AppServiceFactory } from "../../src/wiring/service-factory";
 import type { ServerSession, ServiceEnvironment } from "../services/service-registry";
+import { resolveViewer } from "../sync/sync-visibility";
+import { openScopedRun, WRITE_REFUSED } from "./scoped-run";
 
 /**
  * The server's run of the client's own local services, for the mode "ONLINE": a request whose
@@ -69,17 +72,6 @@ class ServerConnectionEngine implements StatementEngine {
   }
 
   close(): void {}
-}
-
-const adapters = new WeakMap<Database.Database, SqlDatabase>();
-
-function adapterOf(db: Database.Database): SqlDatabase {
-  let adapter = adapters.get(db);
-  if (!adapter) {
-    adapter = new QueuedSqlDatabase("server", new ServerConnectionEngine(db));
-    adapters.set(db, adapter);
-  }
-  return adapter;
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -182,7 +174,7 @@ export async function runLocalService(context: FrameworkContext, env: ServiceEnv
   if (context.serviceId === null) context.setServiceId(env.serviceId);
   const service = await AppServiceFactory.getService({ module: context.module, serviceId: key }, key);
   if (!service) return false;
-  const turn = queue.then(() => runAs(env.db, session, () => callService(service, context)));
+  const turn = queue.then(() => runAs(env.db, session, context, () => callService(service, context)));
   queue = turn.catch(() => undefined);
   await turn;
   return true;
@@ -245,12 +237,40 @@ function saveCaches(): () => void {
   };
 }
 
-async function runAs(db: Database.Database, session: ServerSession, body: () => Promise<void>): Promise<void> {
+/** Answers a run refused as a whole: its code and reason, and nothing of what it had answered. */
+function answerRefusal(context: FrameworkContext, message: string): void {
+  context.outputData.clear();
+  context.outputListData.clear();
+  context.returnStatus.setReturnCode(WRITE_REFUSED);
+  context.returnStatus.setReturnMsg(message);
+}
+
+/**
+ * Runs the body as the session's user on a database of that user's rows only (scoped-run.ts),
+ * and stores what it wrote once each row has passed the upload's judge; a refused row fails the
+ * whole run and stores nothing of it.
+ */
+async function runAs(
+  db: Database.Database,
+  session: ServerSession,
+  context: FrameworkContext,
+  body: () => Promise<void>,
+): Promise<void> {
+  const lookup = resolveViewer(db, {
+    userId: session.userId,
+    tenantId: session.tenantId,
+    employeeCode: session.employeeCode,
+  });
+  if ("refusal" in lookup) {
+    answerRefusal(context, lookup.refusal);
+    return;
+  }
   const saved = saveSession();
   const restoreCaches = saveCaches();
   const hadDatabase = MClientConfig.hasDatabase();
   const previous = hadDatabase ? MClientConfig.getDatabase() : undefined;
-  const adapter = adapterOf(db);
+  const scope = openScopedRun(db, lookup.viewer);
+  const adapter = new QueuedSqlDatabase("server", new ServerConnectionEngine(scope.db));
   try {
     MClientConfig.setDatabase(adapter);
     // On the server the service itself is the far end: it reads the database, never sends on.
@@ -260,9 +280,14 @@ async function runAs(db: Database.Database, session: ServerSession, body: () => 
     adoptTerritory(db, session);
     await SystemParameterUtil.reload(adapter);
     await body();
+    // A service that broke off or never answered may have left its work half done: none of it is kept.
+    if (context.returnStatus.getReturnCode() === LOCAL_SERVICE_ERROR) return;
+    const outcome = scope.commit();
+    if ("refusal" in outcome) answerRefusal(context, outcome.refusal);
   } finally {
     restoreCaches();
     restoreSession(saved);
     MClientConfig.setDatabase(previous);
+    scope.close();
   }
 }
