@@ -20,7 +20,9 @@ import { priceRightOf } from "./price-right";
  *     inserted, changed or deleted is judged as an upload's row is (`judgeRow` of
  *     upload-acceptance.ts: the user's own rows, or a team row whose stored copy they authored),
  *     and a row that names a party (a doctor, chemist, hospital, dealer, stockist) must name one
- *     the user sees or one the tenant does not know;
+ *     the user sees or one the tenant does not know. A master's row (a document of a party, say)
+ *     is written only in a territory of the user's: a stored one where it lies, a new one in the
+ *     territory the user holds; the tenant's reference rows and deletes of masters never;
  *   - either every written row passes and all of them are stored on the server in one
  *     transaction, stamped with the server's change time and the user, or the first refusal is
  *     the run's answer and nothing of it is stored.
@@ -37,7 +39,15 @@ export const WRITE_REFUSED = "LOCAL_DB_ERROR";
 export const PARTY_NOT_YOURS = "PARTY_NOT_YOURS";
 
 /** The columns by which a transaction names the party it concerns. */
-const PARTY_COLUMNS = ["partycode", "customercode", "attendeecode", "providercode", "hospitalcode", "dealercode"];
+const PARTY_COLUMNS = [
+  "partycode",
+  "customercode",
+  "attendeecode",
+  "providercode",
+  "hospitalcode",
+  "dealercode",
+  "ownerid",
+];
 
 /** The masters that define parties, by the column holding the party's code. */
 const PARTY_MASTERS: ReadonlyArray<readonly [string, string]> = [
@@ -142,6 +152,12 @@ function unseenParty(server: Database.Database, copy: Database.Database, row: Ro
   return null;
 }
 
+/** The territory the viewer holds themselves, where a master row they add is kept; null without one. */
+function ownTerritory(viewer: SyncViewer): string | null {
+  for (const [territory, holder] of viewer.holders) if (holder === viewer.employeeCode) return territory;
+  return null;
+}
+
 function commitRun(
   server: Database.Database,
   copy: Database.Database,
@@ -188,8 +204,15 @@ function commitRun(
           const values = new Map<string, unknown>();
           for (const [column, value] of Object.entries(written)) if (!isServerColumn(column)) values.set(column, value);
           const mayPrice = t.tableName === PRICE_TABLE_NAMES.partyPrice ? priceRightOf({ db: server }, viewer) : null;
-          const reason = judgeRow(viewer, t, values, existing, mayPrice);
-          if (reason !== null) refuse(t, change.keyvalue, reason);
+          if (t.scope.kind === "territory") {
+            const territory = existing ? existing.srv_territory : ownTerritory(viewer);
+            if (typeof territory !== "string" || !viewer.territories.includes(territory))
+              refuse(t, change.keyvalue, RowRefusal.notYours);
+            values.set("srv_territory", territory);
+          } else {
+            const reason = judgeRow(viewer, t, values, existing, mayPrice);
+            if (reason !== null) refuse(t, change.keyvalue, reason);
+          }
           const party = unseenParty(server, copy, written);
           if (party !== null) refuse(t, change.keyvalue, `${PARTY_NOT_YOURS} ${party}`);
           // The stored copy's creator stays its creator.
