@@ -195,6 +195,37 @@ export function putLanding(context: FrameworkContext, db: Database.Database, use
   if (latest) context.addOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION, latest);
 }
 
+/**
+ * A login that names no device cannot be the user's approved device: where the tenant registers
+ * its devices it gets the waiting answer a device not yet approved gets; elsewhere it passes only
+ * while no device of the user is waiting or active, as a new device naming itself would pass.
+ */
+function checkUnnamedDevice(
+  context: FrameworkContext,
+  db: Database.Database,
+  user: { readonly userid: string; readonly entityid: string },
+  rows: readonly DeviceRow[],
+  now: number,
+): boolean {
+  const pending = rows.find((row) => row.approvalstatus === "PENDING");
+  const active = rows.find((row) => isCurrent(row, now));
+  if (tenantSetting(db, user.entityid, TenantSettings.REGISTRATION) === "true" || (pending && !active)) {
+    fail(context, LoginCodes.REGISTRATION_PENDING, SecurityReplies.registrationPending);
+    return false;
+  }
+  if (active) {
+    context.addOutputBean(LoginKeys.OLD_DEVICE_DETAILS, deviceRecord(active));
+    fail(context, LoginCodes.ACTIVE_ELSEWHERE, LoginTexts.activeElsewhereLogin);
+    return false;
+  }
+  if (pending) {
+    context.addOutputBean(LoginKeys.PENDING_DEVICE_DETAILS, deviceRecord(pending));
+    fail(context, LoginCodes.PENDING_ELSEWHERE, LoginTexts.pendingElsewhereLogin);
+    return false;
+  }
+  return true;
+}
+
 /** The device's state for the user, answering the login or registration, or null to go on to the login. */
 function checkDevice(
   context: FrameworkContext,
@@ -206,10 +237,10 @@ function checkDevice(
   const registering = context.getInputBean(LoginKeys.DEVICE_DETAILS);
   const device = registering ?? context.getInputBean(LoginKeys.USER_DEVICE_CHECK);
   const deviceId = text(device, "deviceId");
-  if (deviceId === null) return true;
   const rows = db
     .prepare("select * from srv_user_device where userid = ? and approvalstatus <> 'REPLACED'")
     .all(userId) as DeviceRow[];
+  if (deviceId === null) return checkUnnamedDevice(context, db, user, rows, now);
   const own = rows.find((row) => row.deviceid === deviceId);
   const answerDevice = (row: DeviceRow) => {
     if (registering) {
