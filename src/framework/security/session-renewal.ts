@@ -1,5 +1,6 @@
 import { FrameworkContext } from "../../records/framework/framework-context";
 import { LoginData } from "../../records/framework/security";
+import { BackgroundTracking } from "../common/background-tracking";
 import { MClientConfig } from "../config/m-client-config";
 import { ServiceManager } from "../service/service-manager";
 import { LoginKeys, LoginTexts, SECURITY_MODULE, SecurityActions, SecurityServiceIds } from "./login-keys";
@@ -72,6 +73,7 @@ function serverLogin(userId: string, password: string): Promise<LoginOutcome> {
 function takeSession(userId: string, reply: FrameworkContext): boolean {
   if (LoginSession.userId !== userId) return false;
   LoginSession.sessionId = reply.sessionID;
+  BackgroundTracking.sessionRenewed();
   return true;
 }
 
