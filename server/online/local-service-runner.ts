@@ -14,7 +14,7 @@ import { installAppFactories } from "../../src/wiring/install-app-factories";
 import { AppServiceFactory } from "../../src/wiring/service-factory";
 import type { ServerSession, ServiceEnvironment } from "../services/service-registry";
 import { resolveViewer } from "../sync/sync-visibility";
-import { openScopedRun, WRITE_REFUSED } from "./scoped-run";
+import { namedUnseenRow, openScopedRun, WRITE_REFUSED } from "./scoped-run";
 
 /**
  * The server's run of the client's own local services, for the mode "ONLINE": a request whose
@@ -270,6 +270,12 @@ async function runAs(
   const hadDatabase = MClientConfig.hasDatabase();
   const previous = hadDatabase ? MClientConfig.getDatabase() : undefined;
   const scope = openScopedRun(db, lookup.viewer);
+  const unseen = namedUnseenRow(scope, db, context);
+  if (unseen !== null) {
+    scope.close();
+    answerRefusal(context, unseen);
+    return;
+  }
   const adapter = new QueuedSqlDatabase("server", new ServerConnectionEngine(scope.db));
   try {
     MClientConfig.setDatabase(adapter);

@@ -1,6 +1,7 @@
 import Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { RowRefusal } from "../../src/framework/sync/sync-keys";
+import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "../sync/delete-log";
 import { SYNC_TABLES, type SyncTable } from "../sync/sync-catalogue";
@@ -23,6 +24,8 @@ import { priceRightOf } from "./price-right";
  *     the user sees or one the tenant does not know. A master's row (a document of a party, say)
  *     is written only in a territory of the user's: a stored one where it lies, a new one in the
  *     territory the user holds; the tenant's reference rows and deletes of masters never;
+ *   - a request that names, by its key, a stored row the user does not see (another user's call
+ *     id, say) is refused before it runs: the run could only act as if the row did not exist;
  *   - either every written row passes and all of them are stored on the server in one
  *     transaction, stamped with the server's change time and the user, or the first refusal is
  *     the run's answer and nothing of it is stored.
@@ -123,6 +126,34 @@ export function openScopedRun(server: Database.Database, viewer: SyncViewer): Sc
 }
 
 class Refused extends Error {}
+
+/**
+ * Why a request is refused before its run for naming, by its key, a stored transaction the user
+ * may not see (another user's call or order, say), or null. A row's key is a property named as a
+ * synchronised table's own key column; the common "id" is left out, as many tables share it. A
+ * master named by its code (another territory's account manager, say) is not refused: the run
+ * finds none of its rows, and answers as for a party the user has nothing of.
+ */
+export function namedUnseenRow(run: ScopedRun, server: Database.Database, context: FrameworkContext): string | null {
+  const byKey = new Map<string, SyncTable[]>();
+  for (const t of SYNC_TABLES) {
+    const key = t.key.toLowerCase();
+    if (key === "id" || t.scope.kind !== "owner" || !hasTable(run.db, t.tableName)) continue;
+    byKey.set(key, [...(byKey.get(key) ?? []), t]);
+  }
+  const records = [...context.inputData.values(), ...[...context.inputListData.values()].flat()];
+  for (const record of records) {
+    for (const [name, value] of record.propertyMap) {
+      if (typeof value !== "string" || value === "") continue;
+      for (const t of byKey.get(name.toLowerCase()) ?? []) {
+        const sql = `select 1 from ${quoteIdentifier(t.tableName)} where ${quoteIdentifier(t.key.toLowerCase())} = ?`;
+        if (run.db.prepare(sql).get(value) === undefined && server.prepare(sql).get(value) !== undefined)
+          return `the server refused the request: it names ${t.tableName} ${value}, which is not the user's`;
+      }
+    }
+  }
+  return null;
+}
 
 function sameRow(a: Row, b: Row): boolean {
   for (const [column, value] of Object.entries(a)) {
