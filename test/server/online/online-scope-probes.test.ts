@@ -1,6 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WRITE_REFUSED } from "../../../server/online/scoped-run";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import type { LocalService, ServiceCallbackHolder } from "../../../src/framework/service/service-callback";
+import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { readReplyText, requestToJsonString } from "../../../src/framework/transport/json-envelope";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import { Event, EventAttendees } from "../../../src/records/common/calendar";
 import { DealerDetail } from "../../../src/records/erp/dealer-records";
@@ -17,6 +21,24 @@ import { logInOverHttp, sessionContext } from "../support/server-login";
  * of it is stored; its twin, the same request on demo.rep's own rows, is answered and stored, so
  * that no probe passes by the server refusing everything.
  */
+
+const LATER = "PROBE_LATER_SERVICE";
+
+/** Local services this file adds to the app's own, as a module written later would bring them. */
+const laterServices = vi.hoisted(() => new Map<string, () => unknown>());
+
+vi.mock("../../../src/wiring/service-factory", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../../src/wiring/service-factory")>();
+  return {
+    ...actual,
+    AppServiceFactory: {
+      getService: (request: Parameters<typeof actual.AppServiceFactory.getService>[0], key: string) => {
+        const made = laterServices.get(key);
+        return made ? Promise.resolve(made()) : actual.AppServiceFactory.getService(request, key);
+      },
+    },
+  };
+});
 
 let server: SyncServer;
 const sessions = new Map<string, string>();
@@ -318,5 +340,69 @@ describe("the mode ONLINE reads only what the session's user may see", () => {
     const { reply, text } = await ask("demo.rep", "CALL_MANAGER", route, dayDetail("TER-PUNE-N"));
     expect(reply.returnStatus.returnCode, reply.returnStatus.returnMsg ?? "").toBeNull();
     expect(text).toMatch(own);
+  });
+});
+
+/**
+ * A local service written after the scope, knowing nothing of it: plain SQL on the database it is
+ * handed, reading every call and writing whatever its request names.
+ */
+class LaterService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    void (async () => {
+      const db = MClientConfig.getDatabase();
+      const seen = await runStatement(db, "select distinct accountmanagercode from cm_event order by 1");
+      const users = await runStatement(db, "select name from sqlite_master where type = 'table' and name like 'srv_%'");
+      context.addOutputList(
+        "SEEN",
+        [...seen.rows, ...users.rows].map((r) => made(CallManagerData, { remarks: String(Object.values(r)[0]) })),
+      );
+      const territory = String(context.getInputBean("CALL_MANAGER_DETAIL")?.get("accountManagerCode"));
+      await runStatement(db, "update cm_event set title = 'taken over' where accountmanagercode = ?", [territory]);
+      await runStatement(
+        db,
+        "insert into cm_event (eventid, accountmanagercode, partycode, title, createdby) values (?, ?, 'DOC-PN-001', 'later', 'E1001')",
+        [`EVE-LATER-${territory}`, territory],
+      );
+      ServiceManager.notifyCallback(holder, context);
+    })();
+  }
+}
+
+describe("a local service added later", () => {
+  beforeAll(() => {
+    laterServices.set(LATER, () => new LaterService());
+  });
+  afterAll(() => laterServices.clear());
+
+  const titles = (territory: string) =>
+    server.db
+      .prepare("select eventid, title from cm_event where accountmanagercode = ? order by eventid")
+      .all(territory);
+
+  it("writes nothing of another territory's, and its refusal answers nothing of what it read", async () => {
+    const before = titles("TER-PUNE-S");
+    const { reply } = await ask("demo.rep", "CALL_MANAGER", LATER, dayDetail("TER-PUNE-S"));
+    expect(reply.returnStatus.returnCode).toBe(WRITE_REFUSED);
+    expect(reply.getOutputList("SEEN")).toBeUndefined();
+    expect(reply.returnStatus.returnMsg).toMatch(/EVE-LATER-TER-PUNE-S/);
+    expect(titles("TER-PUNE-S")).toEqual(before);
+  });
+
+  it("reads only the user's calls and none of the server's own tables, and writes the user's own rows", async () => {
+    const { reply } = await ask("demo.rep", "CALL_MANAGER", LATER, dayDetail("TER-PUNE-N"));
+    expect(reply.returnStatus.returnCode, reply.returnStatus.returnMsg ?? "").toBeNull();
+    // Every call it read is demo.rep's (their territory's, or coded with their employee code as older rows are).
+    const seen = reply.getOutputList("SEEN")?.map((r) => r.get("remarks"));
+    expect(seen).toContain("TER-PUNE-N");
+    expect(seen).toEqual(["E1001", "TER-PUNE-N"].filter((v) => seen?.includes(v)));
+    expect(titles("TER-PUNE-N").every((r) => (r as { title: string }).title !== null)).toBe(true);
+    expect(row("select title, srv_changedby from cm_event where eventid = 'EVE-LATER-TER-PUNE-N'")).toEqual({
+      title: "later",
+      srv_changedby: "demo.rep",
+    });
+    expect(
+      row("select count(*) as n from cm_event where accountmanagercode = 'TER-PUNE-N' and title = 'taken over'").n,
+    ).toBeGreaterThan(0);
   });
 });
