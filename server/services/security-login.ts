@@ -196,31 +196,21 @@ export function putLanding(context: FrameworkContext, db: Database.Database, use
 }
 
 /**
- * A login that names no device cannot be the user's approved device: where the tenant registers
- * its devices it gets the waiting answer a device not yet approved gets; elsewhere it passes only
- * while no device of the user is waiting or active, as a new device naming itself would pass.
+ * A login that names no device cannot be the user's approved device, so it gets what a device
+ * other than theirs gets: the waiting answer while the user's device waits for approval, the
+ * answer that the user is active on another device while one is approved; it passes only for a
+ * user who holds no device that waits or is approved.
  */
-function checkUnnamedDevice(
-  context: FrameworkContext,
-  db: Database.Database,
-  user: { readonly userid: string; readonly entityid: string },
-  rows: readonly DeviceRow[],
-  now: number,
-): boolean {
+function checkUnnamedDevice(context: FrameworkContext, rows: readonly DeviceRow[], now: number): boolean {
   const pending = rows.find((row) => row.approvalstatus === "PENDING");
   const active = rows.find((row) => isCurrent(row, now));
-  if (tenantSetting(db, user.entityid, TenantSettings.REGISTRATION) === "true" || (pending && !active)) {
+  if (pending && !active) {
     fail(context, LoginCodes.REGISTRATION_PENDING, SecurityReplies.registrationPending);
     return false;
   }
   if (active) {
     context.addOutputBean(LoginKeys.OLD_DEVICE_DETAILS, deviceRecord(active));
     fail(context, LoginCodes.ACTIVE_ELSEWHERE, LoginTexts.activeElsewhereLogin);
-    return false;
-  }
-  if (pending) {
-    context.addOutputBean(LoginKeys.PENDING_DEVICE_DETAILS, deviceRecord(pending));
-    fail(context, LoginCodes.PENDING_ELSEWHERE, LoginTexts.pendingElsewhereLogin);
     return false;
   }
   return true;
@@ -240,7 +230,7 @@ function checkDevice(
   const rows = db
     .prepare("select * from srv_user_device where userid = ? and approvalstatus <> 'REPLACED'")
     .all(userId) as DeviceRow[];
-  if (deviceId === null) return checkUnnamedDevice(context, db, user, rows, now);
+  if (deviceId === null) return checkUnnamedDevice(context, rows, now);
   const own = rows.find((row) => row.deviceid === deviceId);
   const answerDevice = (row: DeviceRow) => {
     if (registering) {

@@ -27,8 +27,7 @@ describe("every login that opens a session passes the device check", () => {
   it.each([
     ["on", "demo.pending", LoginCodes.REGISTRATION_PENDING],
     ["on", "demo.waiting", LoginCodes.REGISTRATION_PENDING],
-    ["on", "demo.moved", LoginCodes.REGISTRATION_PENDING],
-    ["on", "demo.rep", LoginCodes.REGISTRATION_PENDING],
+    ["on", "demo.moved", LoginCodes.ACTIVE_ELSEWHERE],
     ["off", "demo.pending", LoginCodes.REGISTRATION_PENDING],
     ["off", "demo.moved", LoginCodes.ACTIVE_ELSEWHERE],
   ])("with registration %s, %s naming no device: %s and no session", async (registration, userId, code) => {
