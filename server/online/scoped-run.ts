@@ -53,7 +53,7 @@ const PARTY_COLUMNS = [
 ];
 
 /** The masters that define parties, by the column holding the party's code. */
-const PARTY_MASTERS: ReadonlyArray<readonly [string, string]> = [
+export const PARTY_MASTERS: ReadonlyArray<readonly [string, string]> = [
   ["sfa_customer", "customercode"],
   ["sfa_hospital_master", "hospitalid"],
   ["sfa_dealer_detail", "dealercode"],

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { WRITE_REFUSED } from "../../../server/online/scoped-run";
+import { PARTY_NOT_YOURS, WRITE_REFUSED } from "../../../server/online/scoped-run";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import type { LocalService, ServiceCallbackHolder } from "../../../src/framework/service/service-callback";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
@@ -404,5 +404,91 @@ describe("a local service added later", () => {
     expect(
       row("select count(*) as n from cm_event where accountmanagercode = 'TER-PUNE-N' and title = 'taken over'").n,
     ).toBeGreaterThan(0);
+  });
+});
+
+/** The server's own services that answer about one party or call: only for those in the user's scope. */
+const PARTY_PROBES: ReadonlyArray<{
+  route: string;
+  module: string;
+  what: string;
+  fill: (c: FrameworkContext, party: string) => void;
+  other: string;
+  own: string;
+}> = [
+  {
+    route: "CALLMANAGER_MODULE_CHECK_SAMPLE_INPUT_LIMIT",
+    module: "CALL_MANAGER",
+    what: "another territory's doctor",
+    fill: (c, party) => c.addInputBean("SAVE_CALL_MANAGER_DATA", made(CallManagerData, { partyCode: party })),
+    other: "DOC-PS-003",
+    own: "DOC-PN-002",
+  },
+  {
+    route: "CALL_MANAGER_GET_CALL_EXIST_STATUS",
+    module: "CALL_MANAGER",
+    what: "another territory's retailer",
+    fill: (c, party) =>
+      c.addInputBean("CALL_MANAGER_DATA", made(CallManagerData, { partyCode: party, startDate: today() })),
+    other: "DLR-PS-001",
+    own: "DOC-PN-001",
+  },
+  {
+    route: "DEALER_ORDER_FAV_PRODUCT_LIST",
+    module: "DEALER_ORDER",
+    what: "another territory's dealer",
+    fill: (c, party) => c.addInputBean("DEALER_DETAIL", made(DealerDetail, { dealerCode: party })),
+    other: "DOC-PS-001",
+    own: "DOC-PN-001",
+  },
+  {
+    route: "QTY_STATUS",
+    module: "DCR_ORDER",
+    what: "another territory's stockist",
+    fill: (c, party) => {
+      c.addInputBean("PRODUCT_DETAILS", made(CallManagerData, { productCode: "PRD-CARD-10" }));
+      c.addInputBean("STOCKIST_MASTER_DATA", made(DealerDetail, { stockistCode: party }));
+    },
+    other: "STK-PUNE-02",
+    own: "STK-PUNE-01",
+  },
+  {
+    route: "JCC_RCPA_COMP_SERVICE",
+    module: "CALL_MANAGER",
+    what: "another user's call",
+    fill: (c, eventId) => {
+      c.addInputBean("CALL_MANAGER_DATA", made(CallManagerData, { eventId }));
+      c.addInputBean("RCPA_COMP_DATA", made(CallManagerData, { brandCode: "BR-CARDIVA" }));
+    },
+    other: "<fmcg's call>",
+    own: "<rep's call>",
+  },
+];
+
+const partyOf = (code: string) =>
+  code === "<fmcg's call>"
+    ? callOf("TER-PUNE-S", "E1002")
+    : code === "<rep's call>"
+      ? callOf("TER-PUNE-N", "E1001")
+      : code;
+
+describe("the server's own services answer only for parties in the user's scope", () => {
+  it.each(PARTY_PROBES)("$route as demo.rep on $what: PARTY_NOT_YOURS and nothing of it", async (probe) => {
+    const { reply, status } = await ask("demo.rep", probe.module, probe.route, (c) =>
+      probe.fill(c, partyOf(probe.other)),
+    );
+    expect(status).toBe(200);
+    expect(reply.returnStatus.returnCode).toBe(PARTY_NOT_YOURS);
+    expect(reply.returnStatus.returnMsg).toMatch(/not one of the user's/);
+    expect([...reply.outputData.keys()]).toEqual([]);
+    expect([...reply.outputListData.values()].flat()).toEqual([]);
+  });
+
+  it.each(PARTY_PROBES)("$route as demo.rep, the twin of $what on their own: answered", async (probe) => {
+    const { reply, status } = await ask("demo.rep", probe.module, probe.route, (c) =>
+      probe.fill(c, partyOf(probe.own)),
+    );
+    expect(status).toBe(200);
+    expect(reply.returnStatus.returnCode, reply.returnStatus.returnMsg ?? "").not.toBe(PARTY_NOT_YOURS);
   });
 });
