@@ -184,8 +184,7 @@ export function acceptTrackingBatch(
   const { named, positions } = read;
   const session = SessionStore.find(db, named.sessionid, now);
   if (
-    !session ||
-    session.scope !== "full" ||
+    session?.scope !== "full" ||
     session.userId !== named.userid ||
     session.employeeCode !== named.employeeid ||
     (named.entityid !== null && session.tenantId !== named.entityid)
