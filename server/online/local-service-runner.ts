@@ -19,8 +19,9 @@ import { namedUnseenRow, openScopedRun, WRITE_REFUSED } from "./scoped-run";
 /**
  * The server's run of the client's own local services, for the mode "ONLINE": a request whose
  * service id no server service answers, but a local service of `src/modules/` does, runs that
- * same service here against the server's database (same schema as the device's), so the two
- * modes can never drift apart.
+ * same service here on the server's tables (same schema as the device's), so the two modes can
+ * never drift apart. Each run sees only the session user's rows and stores only what that user
+ * may write (scoped-run.ts).
  *
  * The client's services read who is logged in from process-wide state (`LoginSession`, the
  * parameter and employee caches, the one open database), so such calls run one at a time, each

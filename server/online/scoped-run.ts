@@ -265,6 +265,10 @@ function commitRun(
       .immediate();
   } catch (cause) {
     if (cause instanceof Refused) return { refusal: cause.message };
+    // A row the server's table will not take (a value it refuses) is the row's refusal, not the server's failure.
+    const code = (cause as { code?: unknown } | null)?.code;
+    if (typeof code === "string" && /^SQLITE_(CONSTRAINT|MISMATCH|TOOBIG|RANGE)/.test(code))
+      return { refusal: `the server refused the run's rows: ${(cause as Error).message}` };
     throw cause;
   }
   return { stored };
