@@ -206,7 +206,7 @@ describe("the area manager's stockist landing in Chromium at 360x640", () => {
     await page.locator(".customerDetailsWidget:visible .stockist-row-action", { hasText: entry }).click();
   }
 
-  it("chooses a team member, sees the member's calls, opens a stockist's history and cancels a call that the server then holds not met", async () => {
+  it("chooses a team member, sees the member's calls, opens a stockist's history and cancels a call, a change of the member's call the server refuses", async () => {
     const { context, page } = await newPhone(walk.browser);
     await page.goto(`${walk.server.url}/`);
     await logIn(page, "demo.fm", seedPassword("demo.fm"));
@@ -274,19 +274,22 @@ describe("the area manager's stockist landing in Chromium at 360x640", () => {
 
     await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
-    expect(await synchronise(page)).toBe("success");
     const eventId = southToday!.eventId;
+    const attendees = () =>
+      walk.server.db.prepare("select attendeecode, eventstatus from cm_event_attendees where eventid = ?").all(eventId);
+    const planned = attendees();
+    expect(await synchronise(page)).toBe("success");
     expect(walk.server.db.prepare("select startdate, partycode from cm_event where eventid = ?").all(eventId)).toEqual([
       { startdate: dayAt(0).getTime(), partycode: south },
     ]);
+    // The call is the team member's, made by them: the server takes the manager's change of it only
+    // where it says the manager authored the row, never by what the device's copy claims, so the
+    // planned call stays as the member planned it and the sync page says the change was refused.
+    expect(attendees()).toEqual(planned);
     expect(
-      walk.server.db.prepare("select attendeecode, eventstatus from cm_event_attendees where eventid = ?").all(eventId),
-    ).toEqual([{ attendeecode: south, eventstatus: "not met" }]);
-    expect(
-      walk.server.db
-        .prepare("select partycode, status, calldate from sfa_call_attendance where eventid = ?")
-        .all(eventId),
-    ).toEqual([{ partycode: south, status: "not met", calldate: dayAt(0).getTime() }]);
+      await page.locator("#SYNC001 .sync-page-refused-row").allTextContents(),
+      "the refused change is listed",
+    ).not.toEqual([]);
     await context.close();
   }, 300_000);
 });

@@ -1,8 +1,10 @@
+import { relative } from "node:path";
 import type Database from "better-sqlite3";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { isSafeFileName, mimeTypeOf } from "../../src/platform/device/device-paths";
+import { registerMigration } from "../db/server-database";
 import { type ContentStore, MAX_UPLOAD_BYTES } from "./content-store";
-import { requireSession } from "./device-session";
+import { requireSession, sessionOf } from "./device-session";
 
 /**
  * The content endpoints under the server path (`/sfa/sfa/`):
@@ -27,6 +29,14 @@ import { requireSession } from "./device-session";
  *
  * Both act for a logged-in user: without a live session in the "sessionID" header the answer is
  * 401 and no file is read or written.
+ *
+ * Who writes what: a user uploads only into the folders the uploads of the app's own screens use
+ * (`USER_UPLOAD_FOLDERS`: customer documents and photos, payment documents, invoice photos), under
+ * their own tenant's id where the folder names one; every other folder (the tenant's
+ * presentations, literature, broadcast media) is written only by the server's seed and tools, and
+ * an upload there is 403 with nothing written. The store records who uploaded each file: a file
+ * that is there already is replaced only by the user who uploaded it (so a seeded file or another
+ * user's is 403), and a file another tenant uploaded is 404 to this one, as if it were not there.
  *
  * HTML is served with a sandboxing policy: a content package opened straight from this address
  * runs without the app's origin and rights.
@@ -58,6 +68,37 @@ export function uploadRefusal(fileLocation: string, fileName: string | undefined
   return null;
 }
 
+/** The folders the app's own screens upload into, each optionally under the tenant's id. */
+export const USER_UPLOAD_FOLDERS: ReadonlySet<string> = new Set(["customerimages", "purchaseorder", "invoiceimages"]);
+
+registerMigration({
+  id: "device-0002-content-uploads",
+  apply(db) {
+    db.exec(
+      "create table if not exists srv_content_upload (path text primary key, entityid text not null, userid text not null, uploadedon integer not null)",
+    );
+  },
+});
+
+/** The folder's segments as the store keeps them. */
+const segmentsOf = (fileLocation: string) => fileLocation.split("/").filter((segment) => segment !== "");
+
+/** Why the session's user may not upload into the folder, or null when they may. */
+export function uploadFolderRefusal(fileLocation: string, tenantId: string): string | null {
+  const segments = segmentsOf(fileLocation);
+  const folder = segments[0] === tenantId ? segments[1] : segments[0];
+  if (folder === undefined || !USER_UPLOAD_FOLDERS.has(folder.toLowerCase()))
+    return "Uploads go only into the folders of the user's own documents and photos";
+  return null;
+}
+
+/** Who uploaded the file at the store's path, when a user did. */
+function uploaderOf(db: Database.Database, path: string): { entityid: string; userid: string } | undefined {
+  return db.prepare("select entityid, userid from srv_content_upload where path = ?").get(path) as
+    | { entityid: string; userid: string }
+    | undefined;
+}
+
 /** A query value that was given once; repeated or missing ones count as absent. */
 const single = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
@@ -67,6 +108,8 @@ export function registerContentRoutes(app: FastifyInstance, db: Database.Databas
     const fileName = single(request.query.fileName);
     const address = store.address(single(request.query.fileLocation), fileName);
     if (!address.ok) return refuse(reply, 400, address.reason);
+    const uploader = uploaderOf(db, relative(store.root, address.file));
+    if (uploader && uploader.entityid !== sessionOf(request).tenantId) return refuse(reply, 404, "No such file");
     const bytes = await store.read(address.file);
     if (bytes === null) return refuse(reply, 404, "No such file");
     const type = mimeTypeOf(fileName as string);
@@ -92,9 +135,20 @@ export function registerContentRoutes(app: FastifyInstance, db: Database.Databas
         if (refused !== null) return refuse(reply, 400, refused);
         const address = store.address(fileLocation, fileName);
         if (!address.ok) return refuse(reply, 400, address.reason);
+        const session = sessionOf(request);
+        const folderRefused = uploadFolderRefusal(fileLocation, session.tenantId);
+        if (folderRefused !== null) return refuse(reply, 403, folderRefused);
+        const path = relative(store.root, address.file);
+        const uploader = uploaderOf(db, path);
+        const own = uploader?.entityid === session.tenantId && uploader.userid === session.userId;
+        if (!own && (uploader || (await store.read(address.file)) !== null))
+          return refuse(reply, 403, "A file of that name is there already, and it is not the user's to replace");
         const body = request.body;
         if (!Buffer.isBuffer(body) || body.length === 0) return refuse(reply, 400, "The upload carries no file");
         await store.write(address.file, body);
+        db.prepare(
+          "insert or replace into srv_content_upload (path, entityid, userid, uploadedon) values (?, ?, ?, ?)",
+        ).run(path, session.tenantId, session.userId, Date.now());
         const filePath = fileLocation
           .split("/")
           .filter((segment) => segment !== "")

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { registerMigration } from "../db/server-database";
+import { SessionStore } from "../session/session-store";
 
 /**
  * The tracking service: the device's background-location plug-in posts the positions it recorded
@@ -14,10 +15,12 @@ import { registerMigration } from "../db/server-database";
  * or a list of positions each carrying those parameters. A position has numeric "latitude" and
  * "longitude" (and may have "accuracy", "speed", "time" in epoch milliseconds or ISO text).
  *
- * The plug-in posts while the app is in the background or closed, without the app's session; a
- * batch names its user only by its parameters. It is therefore stored only when they name one
- * active user (employee id matching, tenant matching where given) who holds an approved device
- * registration valid now; otherwise the answer is 403 and nothing is stored. A body that is not
+ * The plug-in posts while the app is in the background or closed, with the parameters the app
+ * configured it with: the user's, and the id of the login's session beside them ("sessionid", handed
+ * again after each renewal). A batch is stored only for the user of the live session it carries,
+ * when its parameters name that same user (employee id matching, tenant matching where given), an
+ * active one who holds an approved device registration valid now; otherwise the answer is 403 and
+ * nothing is stored. A body that is not
  * such JSON, or holds a position outside the globe, is refused whole with 400. The body is kept
  * exactly as sent beside the positions read from it.
  */
@@ -63,6 +66,7 @@ interface Named {
   userid: string;
   employeeid: string;
   entityid: string | null;
+  sessionid: string | null;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -109,11 +113,11 @@ function namedBy(holder: Record<string, unknown>): Named | null {
   const userid = textParam(holder.userid);
   const employeeid = textParam(holder.employeeid);
   if (userid === null || employeeid === null) return null;
-  return { userid, employeeid, entityid: textParam(holder.entityid) };
+  return { userid, employeeid, entityid: textParam(holder.entityid), sessionid: textParam(holder.sessionid) };
 }
 
 const sameNames = (a: Named, b: Named) =>
-  a.userid === b.userid && a.employeeid === b.employeeid && a.entityid === b.entityid;
+  a.userid === b.userid && a.employeeid === b.employeeid && a.entityid === b.entityid && a.sessionid === b.sessionid;
 
 /** The positions and the named user of a body, or why the body is refused. */
 export function readTrackingBody(text: string): { named: Named; positions: TrackedPosition[] } | { reason: string } {
@@ -178,7 +182,16 @@ export function acceptTrackingBatch(
   const read = readTrackingBody(text);
   if ("reason" in read) return { status: 400, reason: read.reason };
   const { named, positions } = read;
-  const tenant = trackedTenant(db, named, now);
+  const session = SessionStore.find(db, named.sessionid, now);
+  if (
+    session?.scope !== "full" ||
+    session.userId !== named.userid ||
+    session.employeeCode !== named.employeeid ||
+    (named.entityid !== null && session.tenantId !== named.entityid)
+  ) {
+    return { status: 403, reason: "the batch carries no live session of the user it names" };
+  }
+  const tenant = trackedTenant(db, { ...named, entityid: session.tenantId }, now);
   if (tenant === null) {
     return {
       status: 403,

@@ -4,6 +4,7 @@ import { ProductSubSchemes } from "../../src/records/sfa/product/price-scheme-re
 import { registerJsonService } from "../services/service-registry";
 import { STOCKIST_PRODUCT_STOCK } from "../sfa/in-call-order-seed";
 import { runLocalService } from "./local-service-runner";
+import { seesParty, withinScope } from "./party-scope";
 import { mayChangePrice, PRICE_CHANGE_REFUSED } from "./price-right";
 
 // The refusal of a changed price is the same code here as in the upload acceptance.
@@ -32,6 +33,13 @@ for (const key of ["DEALER_ORDER_SAVE", "CUSTOMER_ORDER_SAVE"]) {
 registerJsonService("QTY_STATUS", (context, env) => {
   const product = context.getInputBean("PRODUCT_DETAILS")?.get("productCode") ?? null;
   const stockist = context.getInputBean("STOCKIST_MASTER_DATA")?.get("stockistCode") ?? null;
+  if (
+    stockist !== null &&
+    !withinScope(context, env.db, env.session, `Stockist ${String(stockist)}`, (viewer) =>
+      seesParty(env.db, viewer, String(stockist)),
+    )
+  )
+    return;
   const row = env.db
     .prepare(`select quantity from ${STOCKIST_PRODUCT_STOCK} where productcode = ? and stockistcode = ?`)
     .get(product === null ? null : String(product), stockist === null ? null : String(stockist)) as

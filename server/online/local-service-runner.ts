@@ -3,22 +3,26 @@ import { SystemParameterUtil } from "../../src/framework/common/system-parameter
 import { MClientConfig } from "../../src/framework/config/m-client-config";
 import { readStartPageInput, setStartPageOverride } from "../../src/framework/config/start-page";
 import { LoginSession } from "../../src/framework/security/login-session";
+import { LOCAL_SERVICE_ERROR } from "../../src/framework/service/return-codes";
 import { ServiceCallbackHolder } from "../../src/framework/service/service-callback";
 import { EmployeeCache } from "../../src/modules/masters/index";
 import { normaliseArgument, QueuedSqlDatabase, type StatementEngine } from "../../src/platform/sql/queued-database";
-import type { SqlDatabase, SqlResultSet, SqlValue } from "../../src/platform/sql/sql-database";
+import type { SqlResultSet, SqlValue } from "../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { AccountManager } from "../../src/records/sfa/territory/territory-records";
 import { installAppFactories } from "../../src/wiring/install-app-factories";
 import { AppServiceFactory } from "../../src/wiring/service-factory";
 import type { ServerSession, ServiceEnvironment } from "../services/service-registry";
-import { asOnlineWriter, onlineRequest, stampOnlineWrites } from "./online-writes";
+import { resolveViewer } from "../sync/sync-visibility";
+import { onlineRequest } from "./online-writes";
+import { namedUnseenRow, openScopedRun, WRITE_REFUSED } from "./scoped-run";
 
 /**
  * The server's run of the client's own local services, for the mode "ONLINE": a request whose
  * service id no server service answers, but a local service of `src/modules/` does, runs that
- * same service here against the server's database (same schema as the device's), so the two
- * modes can never drift apart.
+ * same service here on the server's tables (same schema as the device's), so the two modes can
+ * never drift apart. Each run sees only the session user's rows and stores only what that user
+ * may write (scoped-run.ts).
  *
  * The client's services read who is logged in from process-wide state (`LoginSession`, the
  * parameter and employee caches, the one open database), so such calls run one at a time, each
@@ -53,9 +57,6 @@ class ServerConnectionEngine implements StatementEngine {
   readonly #statements = new Map<string, Database.Statement>();
   constructor(readonly db: Database.Database) {}
 
-  /** The user the current call acts for: the rows its statements write are stamped as theirs. */
-  actingUser: string | null = null;
-
   run(sql: string, args: readonly SqlValue[]): SqlResultSet {
     if (sql.trim() === "") return { rows: [], rowsAffected: 0, insertId: undefined };
     let statement = this.#statements.get(sql);
@@ -67,9 +68,7 @@ class ServerConnectionEngine implements StatementEngine {
     const bound = args.map(normaliseArgument);
     if (statement.reader)
       return { rows: statement.all(...bound) as Record<string, unknown>[], rowsAffected: 0, insertId: undefined };
-    const writing = statement;
-    const info =
-      this.actingUser === null ? writing.run(...bound) : asOnlineWriter(this.actingUser, () => writing.run(...bound));
+    const info = statement.run(...bound);
     return {
       rows: [],
       rowsAffected: info.changes,
@@ -78,18 +77,6 @@ class ServerConnectionEngine implements StatementEngine {
   }
 
   close(): void {}
-}
-
-const adapters = new WeakMap<Database.Database, { adapter: SqlDatabase; engine: ServerConnectionEngine }>();
-
-function adapterOf(db: Database.Database): { adapter: SqlDatabase; engine: ServerConnectionEngine } {
-  let made = adapters.get(db);
-  if (!made) {
-    const engine = new ServerConnectionEngine(db);
-    made = { adapter: new QueuedSqlDatabase("server", engine), engine };
-    adapters.set(db, made);
-  }
-  return made;
 }
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -196,7 +183,7 @@ export async function runLocalService(context: FrameworkContext, env: ServiceEnv
     const request = onlineRequest(env.db, session.userId, key, context);
     // A request that comes again after its reply was lost is answered as it was the first time.
     if (request.replay()) return;
-    return runAs(env.db, session, () => callService(service, context)).then(() => {
+    return runAs(env.db, session, context, () => callService(service, context)).then(() => {
       // A call that broke off may be tried again; one that answered is answered the same again.
       if (!UNFINISHED.has(context.returnStatus.getReturnCode() ?? "")) request.keep();
     });
@@ -263,15 +250,47 @@ function saveCaches(): () => void {
   };
 }
 
-async function runAs(db: Database.Database, session: ServerSession, body: () => Promise<void>): Promise<void> {
+/** Answers a run refused as a whole: its code and reason, and nothing of what it had answered. */
+function answerRefusal(context: FrameworkContext, message: string): void {
+  context.outputData.clear();
+  context.outputListData.clear();
+  context.returnStatus.setReturnCode(WRITE_REFUSED);
+  context.returnStatus.setReturnMsg(message);
+}
+
+/**
+ * Runs the body as the session's user on a database of that user's rows only (scoped-run.ts),
+ * and stores what it wrote once each row has passed the upload's judge; a refused row fails the
+ * whole run and stores nothing of it.
+ */
+async function runAs(
+  db: Database.Database,
+  session: ServerSession,
+  context: FrameworkContext,
+  body: () => Promise<void>,
+): Promise<void> {
+  const lookup = resolveViewer(db, {
+    userId: session.userId,
+    tenantId: session.tenantId,
+    employeeCode: session.employeeCode,
+  });
+  if ("refusal" in lookup) {
+    answerRefusal(context, lookup.refusal);
+    return;
+  }
   const saved = saveSession();
   const restoreCaches = saveCaches();
   const hadDatabase = MClientConfig.hasDatabase();
   const previous = hadDatabase ? MClientConfig.getDatabase() : undefined;
-  const { adapter, engine } = adapterOf(db);
+  const scope = openScopedRun(db, lookup.viewer);
+  const unseen = namedUnseenRow(scope, db, context);
+  if (unseen !== null) {
+    scope.close();
+    answerRefusal(context, unseen);
+    return;
+  }
+  const adapter = new QueuedSqlDatabase("server", new ServerConnectionEngine(scope.db));
   try {
-    stampOnlineWrites(db);
-    engine.actingUser = session.userId;
     MClientConfig.setDatabase(adapter);
     // On the server the service itself is the far end: it reads the database, never sends on.
     setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
@@ -280,10 +299,14 @@ async function runAs(db: Database.Database, session: ServerSession, body: () => 
     adoptTerritory(db, session);
     await SystemParameterUtil.reload(adapter);
     await body();
+    // A service that broke off or never answered may have left its work half done: none of it is kept.
+    if (context.returnStatus.getReturnCode() === LOCAL_SERVICE_ERROR) return;
+    const outcome = scope.commit();
+    if ("refusal" in outcome) answerRefusal(context, outcome.refusal);
   } finally {
-    engine.actingUser = null;
     restoreCaches();
     restoreSession(saved);
     MClientConfig.setDatabase(previous);
+    scope.close();
   }
 }

@@ -196,8 +196,9 @@ function invoiceOf(record: BusinessData): Invoice {
 /**
  * The save: every kept order's invoice, its invoiced lines and its stored copies, and the
  * order's and lines' invoiced quantities and status, all in one transaction. An order of another
- * territory, a quantity beyond what is still pending or an invoice already stored refuses the
- * whole save, so a repeated save never stores an invoice twice.
+ * territory, a quantity beyond what is still pending (against every invoice stored for the order,
+ * those of this same save included) or an invoice already stored refuses the whole save, so a
+ * repeated save never stores an invoice twice and an order is never invoiced past its quantity.
  */
 function save(db: Database.Database, context: FrameworkContext, territory: string, employee: string): void {
   const invoices = (context.getInputList(MASTER_LIST) ?? []).map(invoiceOf);
@@ -207,6 +208,7 @@ function save(db: Database.Database, context: FrameworkContext, territory: strin
   const orderOf = db.prepare(`select * from ${T.order} where orderid = ? and territory = ?`);
   const lineOf = db.prepare(`select * from ${T.line} where orderid = ? and productcode = ?`);
   const stored = db.prepare(`select 1 from ${T.invoice} where orderid = ? and invoiceno = ?`);
+  const invoicedOf = db.prepare(`select coalesce(sum(quantity), 0) as total from ${T.invoice} where orderid = ?`);
   const now = Date.now();
   db.transaction(() => {
     const byOrder = new Map<string, Invoice>();
@@ -217,7 +219,9 @@ function save(db: Database.Database, context: FrameworkContext, territory: strin
         throw new Refusal(`The invoice of order ${invoice.orderId} is dated before the order.`);
       if (stored.get(invoice.orderId, invoice.invoiceNo))
         throw new Refusal(`Invoice ${invoice.invoiceNo} of order ${invoice.orderId} is already saved.`);
-      const pending = Number(order.orderedqty) - Number(order.invoicedqty);
+      // Against every invoice stored for the order, this save's earlier ones included.
+      const invoiced = (invoicedOf.get(invoice.orderId) as { total: number }).total;
+      const pending = Number(order.orderedqty) - Math.max(Number(order.invoicedqty), invoiced);
       if (invoice.quantity > pending)
         throw new Refusal(`Order ${invoice.orderId} has only ${pending} left to invoice.`);
       byOrder.set(invoice.orderId, invoice);
@@ -266,9 +270,13 @@ function save(db: Database.Database, context: FrameworkContext, territory: strin
       );
       lineTotals.set(invoice.orderId, (lineTotals.get(invoice.orderId) ?? 0) + quantity);
     }
+    // The lines of an order carry no invoice of their own: they add up to all its invoices of this save.
+    const invoiceTotals = new Map<string, number>();
     for (const invoice of invoices)
-      if ((lineTotals.get(invoice.orderId) ?? 0) !== invoice.quantity)
-        throw new Refusal(`The invoiced lines of order ${invoice.orderId} do not add up to its invoiced quantity.`);
+      invoiceTotals.set(invoice.orderId, (invoiceTotals.get(invoice.orderId) ?? 0) + invoice.quantity);
+    for (const [orderId, total] of invoiceTotals)
+      if ((lineTotals.get(orderId) ?? 0) !== total)
+        throw new Refusal(`The invoiced lines of order ${orderId} do not add up to its invoiced quantity.`);
     for (const photo of photos) {
       const orderId = text(photo.get("eventId"));
       const fileName = text(photo.get("attendeeType"));

@@ -1,5 +1,6 @@
 import { RcpaCompetitorDetails } from "../../src/records/sfa/callmanager/rcpa-records";
 import { registerJsonService } from "../services/service-registry";
+import { seesCall, withinScope } from "./party-scope";
 
 /** The joint chemist call's request for the colleague's competitor lines of one own brand. */
 export const JCC_RCPA_COMP_SERVICE = "JCC_RCPA_COMP_SERVICE";
@@ -23,6 +24,10 @@ registerJsonService(JCC_RCPA_COMP_SERVICE, (context, env) => {
   const eventId = call?.get("eventId");
   const brandCode = brand?.get("brandCode");
   if (typeof eventId !== "string" || typeof brandCode !== "string") {
+    context.addOutputList(JCC_COMP_BRAND_LIST, []);
+    return;
+  }
+  if (!withinScope(context, env.db, session, `Call ${eventId}`, (viewer) => seesCall(env.db, viewer, eventId))) {
     context.addOutputList(JCC_COMP_BRAND_LIST, []);
     return;
   }

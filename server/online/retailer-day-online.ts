@@ -2,6 +2,7 @@ import { SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { Product } from "../../src/records/sfa/product/product-master-records";
 import { registerJsonService, type ServiceEnvironment } from "../services/service-registry";
+import { seesParty, withinScope } from "./party-scope";
 
 /** The answer's record: `value` "true" when the visit was already made. */
 export const CALL_EXIST_STATUS = "CALL_EXIST_STATUS";
@@ -24,6 +25,11 @@ export function callExistStatus(context: FrameworkContext, env: ServiceEnvironme
   const party = record?.get("partyCode");
   const day = dayOf(record?.get("startDate"));
   let executed = false;
+  if (
+    typeof party === "string" &&
+    !withinScope(context, env.db, env.session, `Party ${party}`, (viewer) => seesParty(env.db, viewer, party))
+  )
+    return;
   if (env.session && typeof party === "string" && day !== null) {
     const row = env.db
       .prepare(
@@ -42,6 +48,13 @@ export function callExistStatus(context: FrameworkContext, env: ServiceEnvironme
 /** The products on the retailer's earlier orders, marked frequent (`size`). */
 export function frequentProducts(context: FrameworkContext, env: ServiceEnvironment): void {
   const dealer = context.getInputBean("DEALER_DETAIL")?.get("dealerCode");
+  if (
+    typeof dealer === "string" &&
+    !withinScope(context, env.db, env.session, `Party ${dealer}`, (viewer) => seesParty(env.db, viewer, dealer))
+  ) {
+    context.addOutputList("PRODUCT_LIST", []);
+    return;
+  }
   const rows =
     env.session && typeof dealer === "string"
       ? (env.db

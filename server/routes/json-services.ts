@@ -52,7 +52,7 @@ export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Dat
     }
     const handler = findJsonService(serviceId);
     if (handler) {
-      await handler(context, { db, serviceId, session: admission.session });
+      await handler(context, { db, serviceId, session: admission.session, clientAddress: request.ip });
     } else if (!(await runLocalService(context, { db, serviceId, session: admission.session }))) {
       // No server service: in the mode "ONLINE" the client's own local service may answer it here.
       context.returnStatus.setReturnCode(SERVICE_NOT_FOUND);

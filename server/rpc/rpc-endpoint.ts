@@ -85,7 +85,12 @@ export async function registerRpcRoutes(app: FastifyInstance, db: Database.Datab
       const handler = serviceId === null ? undefined : findJsonService(serviceId);
       if (handler) {
         try {
-          await handler(context, { db, serviceId: serviceId as string, session: admission.session });
+          await handler(context, {
+            db,
+            serviceId: serviceId as string,
+            session: admission.session,
+            clientAddress: request.ip,
+          });
         } catch (cause) {
           request.log.error({ cause }, `service ${serviceId} failed`);
           return reply.send(failureReply(table, "ServiceFailure", `service ${serviceId} failed`));

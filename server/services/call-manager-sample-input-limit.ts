@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import type { BusinessData } from "../../src/records/business-data";
 import { registerMigration } from "../db/server-database";
+import { seesParty, withinScope } from "../online/party-scope";
 import { DEMO_DOCTORS } from "../sfa/demo-codes";
 import { registerJsonService } from "./service-registry";
 
@@ -72,7 +73,7 @@ function issuedThisMonth(db: Database.Database, customerCode: string, now: Date)
  * Whether the doctor may still take what the call plans: the month's issued units plus the
  * planned total within the doctor's limit. A doctor without a limit has none.
  */
-registerJsonService(CHECK_SAMPLE_INPUT_LIMIT, (context, { db }) => {
+registerJsonService(CHECK_SAMPLE_INPUT_LIMIT, (context, { db, session }) => {
   const row = context.getInputBean("SAVE_CALL_MANAGER_DATA");
   const doctor = text(row, "partyCode");
   if (doctor === null) {
@@ -80,6 +81,7 @@ registerJsonService(CHECK_SAMPLE_INPUT_LIMIT, (context, { db }) => {
     context.returnStatus.setReturnMsg("The call names no doctor to check.");
     return;
   }
+  if (!withinScope(context, db, session, `Doctor ${doctor}`, (viewer) => seesParty(db, viewer, doctor))) return;
   const now = new Date();
   const limit = db
     .prepare(

@@ -8,8 +8,8 @@ import { registerJsonService } from "./service-registry";
  * USER_APP_VERSION record or the header), under LATEST_MOBILE_APP_VERSION; nothing when the app
  * id has no version on record.
  */
-registerJsonService(SecurityServiceIds.CHECK_APP_VERSION, (context, { db }) => {
-  if (answerReplacedDevice(context, db)) return;
+registerJsonService(SecurityServiceIds.CHECK_APP_VERSION, (context, { db, session }) => {
+  if (answerReplacedDevice(context, db, session)) return;
   const latest = latestMobileAppVersion(db, requestedAppId(context));
   if (latest) context.addOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION, latest);
 });

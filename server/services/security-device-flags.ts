@@ -33,14 +33,22 @@ export const DEVICE_RESET_MESSAGE =
 
 /**
  * Part of the version check: a device that was replaced by another one and has not yet been told
- * hears M40008 once, so that it forgets its local login data.
+ * hears M40008 once, so that it forgets its local login data. Only the device's own request
+ * spends the notice: one carrying the live session that device was logged in with. Anybody else
+ * naming the device hears nothing of it, so nobody can wipe another's device or learn its state.
  */
-export function answerReplacedDevice(context: FrameworkContext, db: ServiceEnvironment["db"]): boolean {
+export function answerReplacedDevice(
+  context: FrameworkContext,
+  db: ServiceEnvironment["db"],
+  session: ServiceEnvironment["session"],
+): boolean {
   const deviceId = text(context.getInputBean(LoginKeys.USER_DEVICE_CHECK), "deviceId");
-  if (deviceId === null) return false;
+  if (deviceId === null || !session || session.deviceId !== deviceId) return false;
   const row = db
-    .prepare("select id from srv_user_device where deviceid = ? and approvalstatus = 'REPLACED' and resetdone = 0")
-    .get(deviceId) as { id: string } | undefined;
+    .prepare(
+      "select id from srv_user_device where deviceid = ? and userid = ? and approvalstatus = 'REPLACED' and resetdone = 0",
+    )
+    .get(deviceId, session.userId) as { id: string } | undefined;
   if (!row) return false;
   db.prepare("update srv_user_device set resetdone = 1 where id = ?").run(row.id);
   context.returnStatus.setReturnCode(LoginCodes.DEVICE_RESET);

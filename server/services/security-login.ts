@@ -180,6 +180,27 @@ export function putLanding(context: FrameworkContext, db: Database.Database, use
   if (latest) context.addOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION, latest);
 }
 
+/**
+ * A login that names no device cannot be the user's approved device, so it gets what a device
+ * other than theirs gets: the waiting answer while the user's device waits for approval, the
+ * answer that the user is active on another device while one is approved; it passes only for a
+ * user who holds no device that waits or is approved.
+ */
+function checkUnnamedDevice(context: FrameworkContext, rows: readonly DeviceRow[], now: number): boolean {
+  const pending = rows.find((row) => row.approvalstatus === "PENDING");
+  const active = rows.find((row) => isCurrent(row, now));
+  if (pending && !active) {
+    fail(context, LoginCodes.REGISTRATION_PENDING, SecurityReplies.registrationPending);
+    return false;
+  }
+  if (active) {
+    context.addOutputBean(LoginKeys.OLD_DEVICE_DETAILS, deviceRecord(active));
+    fail(context, LoginCodes.ACTIVE_ELSEWHERE, LoginTexts.activeElsewhereLogin);
+    return false;
+  }
+  return true;
+}
+
 /** The device's state for the user, answering the login or registration, or null to go on to the login. */
 function checkDevice(
   context: FrameworkContext,
@@ -191,10 +212,10 @@ function checkDevice(
   const registering = context.getInputBean(LoginKeys.DEVICE_DETAILS);
   const device = registering ?? context.getInputBean(LoginKeys.USER_DEVICE_CHECK);
   const deviceId = text(device, "deviceId");
-  if (deviceId === null) return true;
   const rows = db
     .prepare("select * from srv_user_device where userid = ? and approvalstatus <> 'REPLACED'")
     .all(userId) as DeviceRow[];
+  if (deviceId === null) return checkUnnamedDevice(context, rows, now);
   const own = rows.find((row) => row.deviceid === deviceId);
   const answerDevice = (row: DeviceRow) => {
     if (registering) {

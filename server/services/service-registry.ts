@@ -32,6 +32,8 @@ export interface ServiceEnvironment {
   readonly serviceId: string;
   /** The live session of the request; absent only on the routes open before login. */
   readonly session?: ServerSession;
+  /** The address the request came from, where the route knows it. */
+  readonly clientAddress?: string;
 }
 
 /** A service of the JSON route: reads the request from the context and leaves its reply there. */

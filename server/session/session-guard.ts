@@ -51,9 +51,21 @@ function isActiveUser(db: Database.Database, session: LiveSession, now: number):
   return !!user && user.status === "Active" && (user.enddate === null || user.enddate >= now);
 }
 
+/**
+ * Open services that still act on who is asking when the request carries a live session: the
+ * version check spends a replaced device's one-time notice only on that device's own session.
+ */
+const OPEN_SERVICES_READING_SESSION: ReadonlySet<string> = new Set(["CheckMobileAppVersion"]);
+
 /** The decision for one request of the service, by what its header claims. */
 export function admit(db: Database.Database, serviceId: string, claim: Claim, now = Date.now()): Admission {
-  if (OPEN_SERVICES.has(serviceId)) return { admitted: true, session: undefined };
+  if (OPEN_SERVICES.has(serviceId)) {
+    if (!OPEN_SERVICES_READING_SESSION.has(serviceId) || named(claim.sessionId) === null)
+      return { admitted: true, session: undefined };
+    // Without a session that would be admitted on a guarded route, the request is anybody's.
+    const guarded = admit(db, "", claim, now);
+    return { admitted: true, session: guarded.admitted ? guarded.session : undefined };
+  }
   const session = SessionStore.find(db, named(claim.sessionId), now);
   if (!session) return { admitted: false, reason: "no live session" };
   if (!isActiveUser(db, session, now)) {

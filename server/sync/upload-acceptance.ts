@@ -51,12 +51,51 @@ function keyOnly(record: BusinessData, key: string): BusinessData {
   return only;
 }
 
-/** Who wrote a copy: its last modifier, else its creator. */
-function authorOf(row: ReadonlyMap<string, unknown> | Row | undefined): string | null {
-  if (!row) return null;
-  const get = (name: string) => (row instanceof Map ? row.get(name) : (row as Row)[name]);
-  const value = get("lastmodifiedby") ?? get("createdby");
-  return value === null || value === undefined || value === "" ? null : String(value);
+/**
+ * Who authored a row, as the server knows it: the creator of its stored copy. A row the server
+ * does not hold yet is made by whom its copy names as creator (the sender when it names nobody):
+ * a creator claimed there is stored as the row's creator, and a claim of someone else only takes
+ * rights away. What a copy of a stored row says of its author (its last modifier, its creator)
+ * is never taken: anybody could write their own name there.
+ */
+function authorOf(viewer: SyncViewer, values: ReadonlyMap<string, unknown>, existing: Row | undefined): string | null {
+  if (!existing) return textOf(values.get("createdby")) ?? viewer.employeeCode;
+  return textOf(existing.createdby);
+}
+
+/**
+ * Whether the viewer may write this copy of a row of `t` (`values` by column, in small letters)
+ * over the server's stored copy `existing`: the reason it is refused, or null when it may be
+ * stored. The one judge of a written row, for uploads and for the server's run of local services
+ * alike; whether the copy is newer than the stored one is the caller's to settle.
+ */
+export function judgeRow(
+  viewer: SyncViewer,
+  t: SyncTable,
+  values: ReadonlyMap<string, unknown>,
+  existing: Row | undefined,
+  mayPrice: ((party: unknown) => boolean) | null = null,
+): RowRefusalReason | null {
+  if (negativeColumn(t.tableName, values) !== null) return RowRefusal.negativeValue;
+  if (mayPrice && !mayPrice(values.get("partycode") ?? null)) return PRICE_CHANGE_REFUSED;
+  const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
+  if (!ownerColumn || t.direction !== "both") return RowRefusal.notYours;
+  const author = authorOf(viewer, values, existing);
+  // A copy that clears its owner names none, whatever the server's copy names.
+  const owner = textOf(values.has(ownerColumn) ? values.get(ownerColumn) : existing?.[ownerColumn]);
+  if (owner === null) return RowRefusal.noOwner;
+  if (!mayWrite(viewer, t, owner, author)) return RowRefusal.notYours;
+  if (existing) {
+    const holder = textOf(existing[ownerColumn]);
+    // Another user's row holds this key: this copy is a different row that happens to share it.
+    if (holder !== owner && !mayWrite(viewer, t, holder, author)) return RowRefusal.keyTaken;
+  }
+  return null;
+}
+
+/** Who deleted-row rights are judged by: the stored copy's creator. */
+function storedAuthor(existing: Row): string | null {
+  return textOf(existing.createdby);
 }
 
 /** SQLite's refusals of a row's values, as opposed to the database being busy, full or broken. */
@@ -202,35 +241,17 @@ class Acceptance {
         this.refuse(t.tableName, store.key, null, RowRefusal.noKey);
         continue;
       }
-      if (negativeColumn(t.tableName, values) !== null) {
-        this.refuse(t.tableName, store.key, key, RowRefusal.negativeValue);
-        continue;
-      }
-      if (mayPrice && !mayPrice(values.get("partycode") ?? null)) {
-        this.refuse(t.tableName, store.key, key, PRICE_CHANGE_REFUSED);
-        continue;
-      }
       const existing = store.read(key);
-      const author = authorOf(values) ?? authorOf(existing);
-      // A copy that clears its owner names none, whatever the server's copy names.
-      const owner = ownerColumn
-        ? textOf(values.has(ownerColumn) ? values.get(ownerColumn) : existing?.[ownerColumn])
-        : null;
-      if (ownerColumn && owner === null) {
-        this.refuse(t.tableName, store.key, key, RowRefusal.noOwner);
+      const refusal = judgeRow(this.viewer, t, values, existing, mayPrice);
+      if (refusal !== null) {
+        this.refuse(t.tableName, store.key, key, refusal);
         continue;
       }
-      if (!ownerColumn || !mayWrite(this.viewer, t, owner, author)) {
-        this.refuse(t.tableName, store.key, key, RowRefusal.notYours);
-        continue;
+      // The stored copy's creator stays its creator, whatever a later copy says.
+      if (existing && ownerColumn !== "createdby" && textOf(existing.createdby) !== null) {
+        values.set("createdby", existing.createdby);
       }
       if (existing) {
-        const holder = textOf(existing[ownerColumn]);
-        if (holder !== owner && !mayWrite(this.viewer, t, holder, author)) {
-          // Another user's row holds this key: this copy is a different row that happens to share it.
-          this.refuse(t.tableName, store.key, key, RowRefusal.keyTaken);
-          continue;
-        }
         const stored = timeOf(existing.lastmodifiedon);
         const sent = timeOf(values.get("lastmodifiedon"));
         // An undated copy is older than any dated one; the newer copy stays and goes back to the device.
@@ -281,7 +302,7 @@ class Acceptance {
       const existing = new TableStore(this.db, t).read(key);
       if (!existing) continue;
       const owner = textOf(existing[t.scope.column]);
-      if (!mayWrite(this.viewer, t, owner, authorOf(existing))) {
+      if (!mayWrite(this.viewer, t, owner, storedAuthor(existing))) {
         this.refuse(t.tableName, column, key, RowRefusal.notYours, id);
         if (maySee(this.viewer, t, owner)) this.sendBack(t, key);
         continue;

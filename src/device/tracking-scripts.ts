@@ -1,4 +1,9 @@
-import type { AppMinimizer, BackgroundLocationPlugin, TrackingConfig } from "../platform/device/background-location";
+import {
+  type AppMinimizer,
+  type BackgroundLocationPlugin,
+  type TrackingConfig,
+  trackingParams,
+} from "../platform/device/background-location";
 
 /**
  * The page scripts of background tracking. They hand the background-location plug-in one of two
@@ -19,6 +24,7 @@ export function generalTrackingConfig(
   baseAddress: string,
   userId: string | null,
   employeeId: string | null,
+  sessionId: string | null = null,
 ): TrackingConfig {
   return {
     desiredAccuracy: 10,
@@ -42,7 +48,7 @@ export function generalTrackingConfig(
     autoSync: true,
     batchSync: true,
     maxDaysToPersist: 5,
-    params: { userid: userId, employeeid: employeeId },
+    params: trackingParams({ userid: userId, employeeid: employeeId }, sessionId),
   };
 }
 
@@ -52,6 +58,7 @@ export function androidTrackingConfig(
   userId: string | null,
   employeeId: string | null,
   entityId: string | null,
+  sessionId: string | null = null,
 ): TrackingConfig {
   const address = serviceAddress(baseAddress, SEND_GEO_ANDROID_SERVICE_PATH);
   return {
@@ -59,7 +66,7 @@ export function androidTrackingConfig(
     syncUrl: address,
     syncThreshold: 2,
     autoSyncThreshold: 10,
-    params: { userid: userId, employeeid: employeeId, entityid: entityId },
+    params: trackingParams({ userid: userId, employeeid: employeeId, entityid: entityId }, sessionId),
     method: "POST",
     headers: { "Content-Type": "application/json;charset=UTF-8" },
     desiredAccuracy: 10,
@@ -91,7 +98,12 @@ export interface TrackingSettings {
 /** The four tracking functions and the minimise function, over the settings' addresses. */
 export function trackingScripts(settings: TrackingSettings) {
   return {
-    loadGeolocationJs(plugin: BackgroundLocationPlugin, userId: string | null, employeeId: string | null): void {
+    loadGeolocationJs(
+      plugin: BackgroundLocationPlugin,
+      userId: string | null,
+      employeeId: string | null,
+      sessionId: string | null = null,
+    ): void {
       plugin.onHttp(() => {
         // The positions are on the server now; a failed upload keeps them for the next one.
         plugin.destroyLocations();
@@ -104,7 +116,7 @@ export function trackingScripts(settings: TrackingSettings) {
         },
         (errorCode) => console.warn("- BackgroundGeoLocation error: ", errorCode),
       );
-      plugin.ready(generalTrackingConfig(settings.generalBaseAddress(), userId, employeeId), (state) => {
+      plugin.ready(generalTrackingConfig(settings.generalBaseAddress(), userId, employeeId, sessionId), (state) => {
         console.log("BackgroundGeolocation ready: ", state);
         if (!state.enabled) plugin.start();
       });
@@ -119,9 +131,10 @@ export function trackingScripts(settings: TrackingSettings) {
       userId: string | null,
       employeeId: string | null,
       entityId: string | null,
+      sessionId: string | null = null,
     ): void {
       plugin.configure(
-        androidTrackingConfig(settings.androidBaseAddress(), userId, employeeId, entityId),
+        androidTrackingConfig(settings.androidBaseAddress(), userId, employeeId, entityId, sessionId),
         (location) => console.log(`[js] BackgroundGeolocation callback:  ${location.latitude},${location.longitude}`),
         () => console.log("BackgroundGeolocation error"),
       );

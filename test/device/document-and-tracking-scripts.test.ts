@@ -188,19 +188,33 @@ describe("the tracking scripts", () => {
       expect(BackgroundTracking.startForLogin()).toBe(false);
       LoginSession.userId = "demo.rep";
       LoginSession.employeeCode = "E1001";
+      LoginSession.sessionId = "session-1";
       expect(BackgroundTracking.startForLogin()).toBe(true);
       bridge.deviceInfo = { ...bridge.deviceInfo, platform: "iOS" };
       MClientConfig.setBridgeFactory(() => bridge, bridge);
       LoginSession.userId = "demo.moved";
+      LoginSession.sessionId = "session-2";
       expect(BackgroundTracking.startForLogin()).toBe(true);
       expect(calls).toEqual([
-        ["android", bridge.background, "demo.rep", "E1001", null],
-        ["general", bridge.background, "demo.moved", "E1001"],
+        ["android", bridge.background, "demo.rep", "E1001", null, "session-1"],
+        ["general", bridge.background, "demo.moved", "E1001", "session-2"],
       ]);
       // Another user's start drops the positions the plug-in holds for the one before.
       expect(bridge.background.calls).toEqual(["destroyLocations"]);
+      // A renewed session goes to the plug-in beside the user's parameters; the rest of its configuration stays.
+      LoginSession.sessionId = "session-3";
+      BackgroundTracking.sessionRenewed();
+      expect(bridge.background.calls.slice(1)).toEqual(["setConfig"]);
+      expect(bridge.background.getState().config.params).toEqual({
+        userid: "demo.moved",
+        employeeid: "E1001",
+        sessionid: "session-3",
+      });
       BackgroundTracking.stop();
-      expect(bridge.background.calls.slice(1)).toEqual(["stop", "finish"]);
+      expect(bridge.background.calls.slice(2)).toEqual(["stop", "finish"]);
+      // Once stopped, a renewal hands nothing to the plug-in.
+      BackgroundTracking.sessionRenewed();
+      expect(bridge.background.calls.slice(4)).toEqual([]);
     } finally {
       delete page.loadGeolocationJsForAndroid;
       delete page.loadGeolocationJs;

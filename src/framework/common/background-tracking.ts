@@ -1,4 +1,8 @@
-import type { BackgroundLocationPlugin } from "../../platform/device/background-location";
+import {
+  type BackgroundLocationPlugin,
+  TRACKING_SESSION_PARAM,
+  trackingParams,
+} from "../../platform/device/background-location";
 import { MClientConfig } from "../config/m-client-config";
 import { LoginSession } from "../security/login-session";
 
@@ -10,14 +14,23 @@ import { LoginSession } from "../security/login-session";
  */
 
 type TrackingPage = {
-  loadGeolocationJs?: (plugin: BackgroundLocationPlugin, userId: string | null, employeeId: string | null) => void;
+  loadGeolocationJs?: (
+    plugin: BackgroundLocationPlugin,
+    userId: string | null,
+    employeeId: string | null,
+    sessionId: string | null,
+  ) => void;
   loadGeolocationJsForAndroid?: (
     plugin: BackgroundLocationPlugin,
     userId: string | null,
     employeeId: string | null,
     entityId: string | null,
+    sessionId: string | null,
   ) => void;
 };
+
+/** The upload parameters tracking runs with, so that a renewed session can be handed to the plug-in. */
+let trackedParams: Record<string, string | null> | null = null;
 
 /** The user whose positions the plug-in holds, so that another user's start never posts them as theirs. */
 let trackedUser: string | null = null;
@@ -39,13 +52,36 @@ export const BackgroundTracking = {
     // Positions recorded for an earlier user of this device must not be posted as this one's.
     if (trackedUser !== null && trackedUser !== userId) plugin.destroyLocations();
     trackedUser = userId;
-    if (ios) general?.(plugin, userId, LoginSession.employeeCode);
-    else android?.(plugin, userId, LoginSession.employeeCode, MClientConfig.getTenantId());
+    const sessionId = LoginSession.sessionId;
+    if (ios) {
+      general?.(plugin, userId, LoginSession.employeeCode, sessionId);
+      trackedParams = trackingParams({ userid: userId, employeeid: LoginSession.employeeCode }, sessionId);
+    } else {
+      const entityId = MClientConfig.getTenantId();
+      android?.(plugin, userId, LoginSession.employeeCode, entityId, sessionId);
+      trackedParams = trackingParams(
+        { userid: userId, employeeid: LoginSession.employeeCode, entityid: entityId },
+        sessionId,
+      );
+    }
     return true;
+  },
+
+  /** Hands the plug-in the renewed session of the tracked user, so its uploads go on being taken. */
+  sessionRenewed(): void {
+    const sessionId = LoginSession.sessionId;
+    if (trackedParams === null || trackedUser !== LoginSession.userId || sessionId === null) return;
+    trackedParams = { ...trackedParams, [TRACKING_SESSION_PARAM]: sessionId };
+    try {
+      MClientConfig.phoneBridge().backgroundLocation().setConfig({ params: trackedParams });
+    } catch (cause) {
+      console.error("tracking was not handed the renewed session", cause);
+    }
   },
 
   /** Stops tracking and ends the plug-in's current background task; safe when tracking never ran. */
   stop(): void {
+    trackedParams = null;
     try {
       const plugin = MClientConfig.phoneBridge().backgroundLocation();
       plugin.stop();

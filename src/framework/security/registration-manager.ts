@@ -1,7 +1,7 @@
 import type { BusinessData } from "../../records/business-data";
 import type { SystemParameterData } from "../../records/framework/foundation";
 import { FrameworkContext } from "../../records/framework/framework-context";
-import type { UserDevice } from "../../records/framework/mobile";
+import { UserDevice } from "../../records/framework/mobile";
 import { LoginData, User } from "../../records/framework/security";
 import { nonEmptyText as text } from "../../records/property-text";
 import { NoEvent, YesEvent } from "../../ui/event/answer-events";
@@ -155,6 +155,13 @@ export class RegistrationManager {
     context.addInputBean(LoginKeys.LOGIN_DATA, loginData);
     const send = (stored: UserDevice | null) => {
       this.#storedDevice = stored;
+      // The server lets a login open a session only for an approved device, so it names the one registered here.
+      const deviceId = text(stored ?? undefined, "deviceId");
+      if (deviceId !== null) {
+        const check = new UserDevice();
+        check.setDeviceId(deviceId);
+        context.addInputBean(LoginKeys.USER_DEVICE_CHECK, check);
+      }
       this.#send(context, text(loginData, "password"));
     };
     new LocalRegistrationStore().read("REGISTRATION", "USER_DEVICE", {

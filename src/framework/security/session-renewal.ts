@@ -1,5 +1,6 @@
 import { FrameworkContext } from "../../records/framework/framework-context";
 import { LoginData } from "../../records/framework/security";
+import { BackgroundTracking } from "../common/background-tracking";
 import { MClientConfig } from "../config/m-client-config";
 import { ServiceManager } from "../service/service-manager";
 import { LoginKeys, LoginTexts, SECURITY_MODULE, SecurityActions, SecurityServiceIds } from "./login-keys";
@@ -42,13 +43,12 @@ function serverLogin(userId: string, password: string): Promise<LoginOutcome> {
   context.setServiceId(SecurityServiceIds.DO_LOGIN);
   context.addInputBean(LoginKeys.USER_APP_VERSION, userAppVersion(userId));
   context.addInputBean(LoginKeys.LOGIN_DATA, loginData);
-  // As the login form of this start page sends it: the registering form names no device.
-  if (!MClientConfig.isRegistrationEnabled()) {
-    try {
-      context.addInputBean(LoginKeys.USER_DEVICE_CHECK, MClientConfig.deviceRecord());
-    } catch (cause) {
-      console.error("the device record is not available:", cause instanceof Error ? cause.message : cause);
-    }
+  // The server opens a session only for an approved device: the login names this one, the device
+  // a registering form registered as well.
+  try {
+    context.addInputBean(LoginKeys.USER_DEVICE_CHECK, MClientConfig.deviceRecord());
+  } catch (cause) {
+    console.error("the device record is not available:", cause instanceof Error ? cause.message : cause);
   }
   return new Promise((resolve) =>
     ServiceManager.executeOnServer(context, {
@@ -72,6 +72,7 @@ function serverLogin(userId: string, password: string): Promise<LoginOutcome> {
 function takeSession(userId: string, reply: FrameworkContext): boolean {
   if (LoginSession.userId !== userId) return false;
   LoginSession.sessionId = reply.sessionID;
+  BackgroundTracking.sessionRenewed();
   return true;
 }
 

@@ -89,6 +89,8 @@ export interface BackgroundLocationPlugin {
     onLocation?: (location: RecordedLocation) => void,
     onError?: (error: unknown) => void,
   ): void;
+  /** Changes some settings of the running configuration, keeping the others (the session id after a renewal). */
+  setConfig(config: TrackingConfig): void;
   start(): void;
   stop(): void;
   /** Ends the background task of a position, or the current one when no id is given. */
@@ -101,6 +103,20 @@ export interface BackgroundLocationPlugin {
 /** Sends the app to the background, as the device's home button does. */
 export interface AppMinimizer {
   minimize(): void;
+}
+
+/** The parameter of the login's session in the plug-in's uploads: the server stores positions only for a live session's user. */
+export const TRACKING_SESSION_PARAM = "sessionid";
+
+/**
+ * The upload parameters: the user's, and the session id beside them (the one value the
+ * configurations add; the server takes a batch only for the user of the live session it carries).
+ */
+export function trackingParams(
+  params: Readonly<Record<string, string | null>>,
+  sessionId: string | null,
+): Record<string, string | null> {
+  return sessionId === null ? { ...params } : { ...params, [TRACKING_SESSION_PARAM]: sessionId };
 }
 
 export const TRACKING_ERROR_DENIED = 1;
@@ -181,6 +197,10 @@ export class EmulatedBackgroundLocation implements BackgroundLocationPlugin {
     this.config = { ...config };
     this.configuredLocation = onLocation;
     this.configuredError = onError;
+  }
+
+  setConfig(config: TrackingConfig): void {
+    this.config = { ...this.config, ...config };
   }
 
   start(): void {
@@ -355,6 +375,11 @@ export class FakeBackgroundLocation implements BackgroundLocationPlugin {
     this.config = config;
     this.configuredLocation = onLocation;
     this.configuredError = onError;
+  }
+
+  setConfig(config: TrackingConfig): void {
+    this.calls.push("setConfig");
+    this.config = { ...this.config, ...config };
   }
 
   start(): void {

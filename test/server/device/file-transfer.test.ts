@@ -161,7 +161,7 @@ describe("the content endpoints refuse hostile names", () => {
   });
 
   it("refuses an empty upload", async () => {
-    const response = await fetch(`${url}/sfa/sfa/fileUpload?fileName=empty.jpg&fileLocation=tamsa`, {
+    const response = await fetch(`${url}/sfa/sfa/fileUpload?fileName=empty.jpg&fileLocation=tamsa/CustomerImages`, {
       method: "POST",
       headers: session,
     });

@@ -16,6 +16,7 @@ import {
   SEND_GEO_PATH,
   trackedPositions,
 } from "../../../server/device/tracking";
+import { SessionStore } from "../../../server/session/session-store";
 import { androidTrackingConfig, generalTrackingConfig, trackingScripts } from "../../../src/device/tracking-scripts";
 import { CountingAppMinimizer, EmulatedBackgroundLocation } from "../../../src/platform/device/background-location";
 
@@ -25,24 +26,69 @@ const TRACKED = { userid: "demo.moved", employeeid: "E1005", entityid: TENANT };
 const batchOf = (params: Record<string, unknown>, positions: unknown[] = [{ latitude: 18.52, longitude: 73.85 }]) =>
   JSON.stringify({ location: positions, ...params });
 
+/** A live session of the user, as a login opens it, its id for the plug-in's parameters. */
+const sessionOf = (
+  db: Database.Database,
+  userId: string,
+  employeeCode: string,
+  scope: "full" | "password-change" = "full",
+) => SessionStore.issue(db, { tenantId: TENANT, userId, employeeCode, deviceId: null }, scope).token;
+
 const count = (db: Database.Database, table: string) =>
   (db.prepare(`select count(*) as n from ${table}`).get() as { n: number }).n;
 
 describe("which batches the server stores", () => {
   let db: Database.Database;
+  let session: string;
   beforeAll(() => {
     db = openServerDatabase(":memory:");
+    session = sessionOf(db, TRACKED.userid, TRACKED.employeeid);
   });
 
   it.each([
-    { case: "an unknown user", params: { ...TRACKED, userid: "nobody" } },
-    { case: "another user's employee code", params: { ...TRACKED, employeeid: "E1001" } },
-    { case: "another tenant", params: { ...TRACKED, entityid: "othertenant" } },
-    { case: "a user whose device waits for approval", params: { userid: "demo.waiting", employeeid: "E1006" } },
-    { case: "a user whose only device was replaced", params: { userid: "demo.rep", employeeid: "E1001" } },
-    { case: "an inactive user", params: { userid: "demo.left", employeeid: "E1007" } },
+    { case: "an unknown user", params: () => ({ ...TRACKED, sessionid: session, userid: "nobody" }) },
+    { case: "another user's employee code", params: () => ({ ...TRACKED, sessionid: session, employeeid: "E1001" }) },
+    { case: "another tenant", params: () => ({ ...TRACKED, sessionid: session, entityid: "othertenant" }) },
+    {
+      case: "a user whose device waits for approval",
+      params: () => ({
+        userid: "demo.waiting",
+        employeeid: "E1006",
+        sessionid: sessionOf(db, "demo.waiting", "E1006"),
+      }),
+    },
+    {
+      case: "a user whose only device was replaced",
+      params: () => ({ userid: "demo.rep", employeeid: "E1001", sessionid: sessionOf(db, "demo.rep", "E1001") }),
+    },
+    {
+      case: "an inactive user",
+      params: () => ({ userid: "demo.left", employeeid: "E1007", sessionid: sessionOf(db, "demo.left", "E1007") }),
+    },
+    { case: "no session", params: () => TRACKED },
+    { case: "a forged session id", params: () => ({ ...TRACKED, sessionid: "not-a-session" }) },
+    {
+      case: "another user's live session",
+      params: () => ({ ...TRACKED, sessionid: sessionOf(db, "demo.rep", "E1001") }),
+    },
+    {
+      case: "a session that only admits the password change",
+      params: () => ({ ...TRACKED, sessionid: sessionOf(db, TRACKED.userid, TRACKED.employeeid, "password-change") }),
+    },
+    {
+      case: "a session that has ended",
+      params: () => {
+        const ended = SessionStore.issue(
+          db,
+          { tenantId: TENANT, userId: TRACKED.userid, employeeCode: TRACKED.employeeid, deviceId: null },
+          "full",
+        );
+        SessionStore.end(db, ended.session.sessionId);
+        return { ...TRACKED, sessionid: ended.token };
+      },
+    },
   ])("$case: 403 and nothing stored", ({ params }) => {
-    const outcome = acceptTrackingBatch(db, SEND_GEO_PATH, batchOf(params));
+    const outcome = acceptTrackingBatch(db, SEND_GEO_PATH, batchOf(params()));
     expect(outcome.status).toBe(403);
     expect(count(db, "srv_geo_batch")).toBe(0);
     expect(count(db, "srv_geo_position")).toBe(0);
@@ -73,7 +119,7 @@ describe("which batches the server stores", () => {
   });
 
   it("stores a batch of the active user with an approved device, keeping the body as sent", () => {
-    const body = ` ${batchOf(TRACKED, [
+    const body = ` ${batchOf({ ...TRACKED, sessionid: session }, [
       { latitude: 18.52, longitude: 73.85, accuracy: 5, time: 1000 },
       { coords: { latitude: "18.6", longitude: "73.9" }, timestamp: "1970-01-01T00:00:02.000Z" },
     ])}`;
@@ -95,7 +141,7 @@ describe("which batches the server stores", () => {
 
   it("refuses a user whose approval has ended", () => {
     db.prepare("update srv_user_device set enddate = ? where userid = 'demo.moved'").run(Date.now() - 1000);
-    expect(acceptTrackingBatch(db, SEND_GEO_PATH, batchOf(TRACKED)).status).toBe(403);
+    expect(acceptTrackingBatch(db, SEND_GEO_PATH, batchOf({ ...TRACKED, sessionid: session })).status).toBe(403);
   });
 });
 
@@ -137,7 +183,8 @@ describe("the emulated plug-in posting to the server", () => {
 
   it("Android: a batch goes up at the tenth position, with the configured header, and empties the store", async () => {
     const plugin = new EmulatedBackgroundLocation();
-    scripts().loadGeolocationJsForAndroid(plugin, TRACKED.userid, TRACKED.employeeid, TRACKED.entityid);
+    const token = sessionOf(server.db, TRACKED.userid, TRACKED.employeeid);
+    scripts().loadGeolocationJsForAndroid(plugin, TRACKED.userid, TRACKED.employeeid, TRACKED.entityid, token);
     walk(plugin, 9);
     expect(plugin.uploads).toEqual([]);
     expect(plugin.storedLocations()).toHaveLength(9);
@@ -151,13 +198,36 @@ describe("the emulated plug-in posting to the server", () => {
     const body = JSON.parse(
       (server.db.prepare("select body from srv_geo_batch order by id desc").get() as { body: string }).body,
     );
-    expect(body).toMatchObject({ userid: "demo.moved", employeeid: "E1005", entityid: TENANT });
+    expect(body).toMatchObject({ userid: "demo.moved", employeeid: "E1005", entityid: TENANT, sessionid: token });
+  });
+
+  it("a renewed session handed to the plug-in keeps its uploads taken; the ended one is refused", async () => {
+    const plugin = new EmulatedBackgroundLocation();
+    const first = SessionStore.issue(
+      server.db,
+      { tenantId: TENANT, userId: TRACKED.userid, employeeCode: TRACKED.employeeid, deviceId: null },
+      "full",
+    );
+    scripts().loadGeolocationJs(plugin, TRACKED.userid, TRACKED.employeeid, first.token);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    SessionStore.end(server.db, first.session.sessionId);
+    const before = trackedPositions(server.db, TRACKED.userid).length;
+    plugin.emulatePosition(18.52, 73.85);
+    await settled(plugin);
+    expect(plugin.uploads.at(-1)).toMatchObject({ status: 403, count: 1 });
+    const renewed = sessionOf(server.db, TRACKED.userid, TRACKED.employeeid);
+    plugin.setConfig({ params: { userid: TRACKED.userid, employeeid: TRACKED.employeeid, sessionid: renewed } });
+    plugin.emulatePosition(18.53, 73.85);
+    await settled(plugin);
+    expect(plugin.uploads.at(-1)).toMatchObject({ status: 200, count: 2 });
+    expect(trackedPositions(server.db, TRACKED.userid).length).toBe(before + 2);
+    expect(plugin.getState().config).toMatchObject({ distanceFilter: 500 });
   });
 
   it("general: a refused batch stays on the device until an upload succeeds", async () => {
     const plugin = new EmulatedBackgroundLocation();
     const stored = () => trackedPositions(server.db, "demo.waiting").length;
-    scripts().loadGeolocationJs(plugin, "demo.waiting", "E1006");
+    scripts().loadGeolocationJs(plugin, "demo.waiting", "E1006", sessionOf(server.db, "demo.waiting", "E1006"));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(plugin.getState().enabled).toBe(true);
     plugin.emulatePosition(18.52, 73.85);

@@ -245,6 +245,20 @@ describe("the fulfilment save", () => {
       /dated before the order/,
     ],
     [
+      "two invoices of one order whose lines cover only one of them",
+      [fulfilment(ORDER2, "B-6", 6, 0, "Open"), fulfilment(ORDER2, "B-7", 6, 6, "Open")],
+      [item(ORDER2, "PRD-CARD-20", 6)],
+      [],
+      /do not add up|left to invoice/,
+    ],
+    [
+      "two invoices of one order together beyond what is pending",
+      [fulfilment(ORDER2, "B-8", 12, 0, "Open"), fulfilment(ORDER2, "B-9", 12, 12, "Open")],
+      [item(ORDER2, "PRD-CARD-20", 12)],
+      [],
+      /left to invoice/,
+    ],
+    [
       "an order of another territory",
       [fulfilment("ORD-FF-DLR-PS-001-2", "B-4", 4, 0, "Open")],
       [item("ORD-FF-DLR-PS-001-2", "PRD-CARD-20", 4)],

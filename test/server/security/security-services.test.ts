@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningServer, startServer } from "../../../e2e/support/server";
-import { seedPassword } from "../../../server/db/security-seed";
+import { seedPassword, TENANT } from "../../../server/db/security-seed";
+import { SessionStore } from "../../../server/session/session-store";
 import { LoginCodes, LoginKeys } from "../../../src/framework/security/login-keys";
 import { readReplyText, requestToJsonString } from "../../../src/framework/transport/json-envelope";
 import "../../../src/records/all-records";
@@ -135,16 +136,42 @@ describe("SECURITY_RESET_PASSWORD", () => {
 });
 
 describe("version check of a replaced device", () => {
-  it("answers M40008 once, then the version as for any device", async () => {
-    const context = () => {
-      const check = new FrameworkContext();
-      const device = new UserDevice();
-      device.setDeviceId("retired-phone-of-asha");
-      check.addInputBean(LoginKeys.USER_DEVICE_CHECK, device);
-      return check;
-    };
-    expect((await post("CheckMobileAppVersion", context())).reply.returnStatus.returnCode).toBe("M40008");
-    const again = (await post("CheckMobileAppVersion", context())).reply;
+  const RETIRED = "retired-phone-of-asha";
+  const context = (sessionId: string | null = null) => {
+    const check = new FrameworkContext();
+    check.setSessionID(sessionId);
+    const device = new UserDevice();
+    device.setDeviceId(RETIRED);
+    check.addInputBean(LoginKeys.USER_DEVICE_CHECK, device);
+    return check;
+  };
+  /** The session the retired phone was logged in with before it was replaced. */
+  const sessionOf = (userId: string, deviceId: string | null) =>
+    SessionStore.issue(server.db, { tenantId: TENANT, userId, employeeCode: null, deviceId }, "full").token;
+  const notice = () =>
+    (
+      server.db.prepare("select resetdone from srv_user_device where deviceid = ?").get(RETIRED) as {
+        resetdone: number;
+      }
+    ).resetdone;
+
+  it.each([
+    ["no session", () => null],
+    ["a forged session id", () => "forged"],
+    ["the same user's session of another device", () => sessionOf("demo.rep", "server-test-device")],
+    ["another user's session naming the device", () => sessionOf("demo.fmcg", RETIRED)],
+  ])("with %s: answers the version and keeps the notice", async (_case, session) => {
+    const { reply } = await post("CheckMobileAppVersion", context(session()));
+    expect(reply.returnStatus.returnCode).toBeNull();
+    expect(reply.getOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION)?.get("appVersion")).toBe(9);
+    expect(notice()).toBe(0);
+  });
+
+  it("answers M40008 once to the device's own session, then the version as for any device", async () => {
+    const own = sessionOf("demo.rep", RETIRED);
+    expect((await post("CheckMobileAppVersion", context(own))).reply.returnStatus.returnCode).toBe("M40008");
+    expect(notice()).toBe(1);
+    const again = (await post("CheckMobileAppVersion", context(own))).reply;
     expect(again.returnStatus.returnCode).toBeNull();
     expect(again.getOutputBean(LoginKeys.LATEST_MOBILE_APP_VERSION)?.get("appVersion")).toBe(9);
   });

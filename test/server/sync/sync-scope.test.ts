@@ -445,6 +445,40 @@ describe("what an upload writes, row by row", () => {
     }
   });
 
+  it.each([
+    [
+      "a team member's stored call, naming himself its last modifier",
+      "E1001",
+      { lastModifiedBy: "E1003" },
+      "NOT_YOURS",
+    ],
+    ["a team member's stored call, naming himself its creator", "E1001", { createdBy: "E1003" }, "NOT_YOURS"],
+    ["a team member's stored call the server says he made", "E1003", {}, "stored"],
+  ])("takes the manager's author of %s from the server's copy: %s", (_case, creator, claim, outcome) => {
+    db.prepare("update cm_event set createdby = ?, lastmodifiedby = null where eventid = ?").run(creator, seedCall(4));
+    const before = serverCall(seedCall(4));
+    const reply = exchange("demo.fm", {
+      uploads: {
+        cm_event: [
+          call({
+            eventID: seedCall(4),
+            title: "moved by the manager",
+            accountManagerCode: "TER-PUNE-N",
+            lastModifiedOn: new Date(now + 60_000),
+            ...claim,
+          }),
+        ],
+      },
+    });
+    if (outcome === "stored") {
+      expect(refusals(reply)).toEqual([]);
+      expect(serverCall(seedCall(4))).toMatchObject({ title: "moved by the manager", createdby: creator });
+    } else {
+      expect(refusals(reply)).toEqual([["cm_event", seedCall(4), outcome]]);
+      expect(serverCall(seedCall(4))).toEqual(before);
+    }
+  });
+
   it("keeps the columns an upload leaves out, and sends the whole row back", () => {
     const before = serverCall(seedCall(0))!;
     const reply = exchange("demo.rep", {
