@@ -63,6 +63,27 @@ function authorOf(viewer: SyncViewer, values: ReadonlyMap<string, unknown>, exis
   return textOf(existing.createdby);
 }
 
+/** The tables whose row may name its user as an attendee of someone else's call. */
+const ATTENDEE_COLUMNS: Readonly<Record<string, string>> = { cm_event_attendees: "attendeecode" };
+
+/**
+ * Whether the row is the viewer's own attendance on a colleague's call (a joint call's partner
+ * reporting it): the stored copy and this one both name the viewer as the attendee. The partner
+ * writes that row as its author would, though the colleague who planned the call made it.
+ */
+function ownAttendeeRow(
+  viewer: SyncViewer,
+  t: SyncTable,
+  values: ReadonlyMap<string, unknown>,
+  existing: Row | undefined,
+): boolean {
+  const column = ATTENDEE_COLUMNS[t.tableName.toLowerCase()];
+  if (column === undefined || viewer.employeeCode === null) return false;
+  const sent = textOf(values.has(column) ? values.get(column) : existing?.[column]);
+  const stored = existing ? textOf(existing[column]) : sent;
+  return sent === viewer.employeeCode && stored === viewer.employeeCode;
+}
+
 /**
  * Whether the viewer may write this copy of a row of `t` (`values` by column, in small letters)
  * over the server's stored copy `existing`: the reason it is refused, or null when it may be
@@ -80,7 +101,7 @@ export function judgeRow(
   if (mayPrice && !mayPrice(values.get("partycode") ?? null)) return PRICE_CHANGE_REFUSED;
   const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
   if (!ownerColumn || t.direction !== "both") return RowRefusal.notYours;
-  const author = authorOf(viewer, values, existing);
+  const author = ownAttendeeRow(viewer, t, values, existing) ? viewer.employeeCode : authorOf(viewer, values, existing);
   // A copy that clears its owner names none, whatever the server's copy names.
   const owner = textOf(values.has(ownerColumn) ? values.get(ownerColumn) : existing?.[ownerColumn]);
   if (owner === null) return RowRefusal.noOwner;

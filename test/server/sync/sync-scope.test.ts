@@ -32,7 +32,7 @@ import {
   SYNC_UPLOAD_ENTRIES,
 } from "../../../src/framework/sync/sync-keys";
 import type { BusinessData } from "../../../src/records/business-data";
-import { Event } from "../../../src/records/common/calendar";
+import { Event, EventAttendees } from "../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { SyncDeleteLog, SyncDetails } from "../../../src/records/framework/mobile";
 
@@ -476,6 +476,38 @@ describe("what an upload writes, row by row", () => {
     } else {
       expect(refusals(reply)).toEqual([["cm_event", seedCall(4), outcome]]);
       expect(serverCall(seedCall(4))).toEqual(before);
+    }
+  });
+
+  it.each([
+    ["his own attendee row on the team member's planned joint call", "E1003", "E1003", "stored"],
+    ["the doctor's attendee row on the team member's call", "DOC-PN-001", "DOC-PN-001", "NOT_YOURS"],
+    ["the doctor's attendee row, renamed to himself as attendee", "DOC-PN-001", "E1003", "NOT_YOURS"],
+  ])("lets the manager report %s: %s", (_case, storedAttendee, sentAttendee, outcome) => {
+    const attendees = findTable("cm_event_attendees")!;
+    // The team member planned the call, so her creator stands on every row of it.
+    db.prepare(
+      `insert or replace into cm_event_attendees (attendeeid, eventid, attendeecode, eventstatus, accountmanagercode, createdby)
+       values ('ATT-J', ?, ?, 'pending', 'TER-PUNE-N', 'E1001')`,
+    ).run(seedCall(4), storedAttendee);
+    const row = new EventAttendees();
+    for (const [name, value] of Object.entries({
+      attendeeID: "ATT-J",
+      eventID: seedCall(4),
+      attendeeCode: sentAttendee,
+      eventStatus: "met",
+      accountManagerCode: "TER-PUNE-N",
+      lastModifiedOn: new Date(now + 60_000),
+    }))
+      row.set(name, value);
+    const reply = exchange("demo.fm", { uploads: { cm_event_attendees: [row] } });
+    const stored = db.prepare("select eventstatus, createdby from cm_event_attendees where attendeeid = 'ATT-J'").get();
+    if (outcome === "stored") {
+      expect(refusals(reply)).toEqual([]);
+      expect(stored).toEqual({ eventstatus: "met", createdby: "E1001" });
+    } else {
+      expect(refusals(reply)).toEqual([[attendees.tableName, "ATT-J", outcome]]);
+      expect(stored).toEqual({ eventstatus: "pending", createdby: "E1001" });
     }
   });
 
