@@ -148,6 +148,11 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
   service("DetailingIconUpdateService", [anyCase("UPDATE_DETAILING_ICON")], "content"),
   service("DetailingContentUpdateService", [anyCase("UPDATE_DETAILING_CONTENT")], "content"),
   service("PreCallLoadService", [anyCase("CM_PRE_CALL_SERVICE")]),
+  service("PreCallHistoryService", [
+    exact("LOAD_PRE_CALL_PARTY_LISTS"),
+    exact("LOAD_PRE_CALL_AUDIT_FIGURES"),
+    exact("LOAD_PRE_CALL_PLACE_NAMES"),
+  ]),
   service("RcpaReportService", [anyCase("RCPA_REPORT_SERVICE"), anyCase("CIA_REPORT_SERVICE")]),
   service("CustomerLoadService", [anyCase("LOAD_CUSTOMERS")]),
   service("CustomerEventDetailsLoadService", [anyCase("LOAD_CUSTOMERS_EVENT_DETAILS")]),

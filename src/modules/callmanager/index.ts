@@ -115,6 +115,7 @@ export { CallManagerDataLoadService } from "./pre-call/call-manager-data-load-se
 export { CallManagerLandingScreen } from "./pre-call/call-manager-landing-screen";
 export { CallManagerPreCallScreen } from "./pre-call/call-manager-pre-call-screen";
 export { PreCallHistoryScreen } from "./pre-call/pre-call-history-screen";
+export { PreCallHistoryService } from "./pre-call/pre-call-history-service";
 export { PreCallLoadService } from "./pre-call/pre-call-load-service";
 export { PreCallOrderDetailsScreen } from "./pre-call/pre-call-order-details-screen";
 export { ProductBundleLoadService } from "./pre-call/product-bundle-load-service";
