@@ -5,6 +5,7 @@
  * order fulfilment, maps, joint calls, unlisted parties, the call tabs and the upload of a saved call.
  */
 
+export { CallCancelPartyService } from "./call-cancel/call-cancel-party-service";
 export { CallCancelSaveService } from "./call-cancel/call-cancel-save-service";
 export { CallCancelScreen } from "./call-cancel/call-cancel-screen";
 export { CallDetailsTab } from "./call-tabs/call-details-tab";
@@ -74,6 +75,7 @@ export { IndividualSyncService } from "./individual-sync/individual-sync-service
 export { CallManagerDetailsSaveService } from "./joint-call/call-manager-details-save-service";
 export { JccChemistCallSaveService } from "./joint-call/jcc-chemist-call-save-service";
 export { JccCustomerCallSaveService } from "./joint-call/jcc-customer-call-save-service";
+export { JccEmployeeSearchService } from "./joint-call/jcc-employee-search-service";
 export { JccLoadService } from "./joint-call/jcc-load-service";
 export { JCCSelectionScreen } from "./joint-call/jcc-selection-screen";
 export { JfwEmployeeLookupService } from "./joint-call/jfw-employee-lookup-service";
@@ -90,6 +92,7 @@ export { GroupCustomerLoadService } from "./landing/group-customer-load-service"
 export { GroupVisitCountCheckService } from "./landing/group-visit-count-check-service";
 export { MissedCallDAOImpl } from "./landing/missed-call-dao-impl";
 export { AttendanceCheckService } from "./landing/start-call/attendance-check-service";
+export { TerritoryPlanStatusService } from "./landing/territory-plan-status-service";
 export { CallLocatorDAOImpl } from "./maps/call-locator-dao-impl";
 export { CallLocatorService } from "./maps/call-locator-service";
 export { DealerShortestPathScreen } from "./maps/dealer-shortest-path-screen";
@@ -115,6 +118,7 @@ export { CallManagerDataLoadService } from "./pre-call/call-manager-data-load-se
 export { CallManagerLandingScreen } from "./pre-call/call-manager-landing-screen";
 export { CallManagerPreCallScreen } from "./pre-call/call-manager-pre-call-screen";
 export { PreCallHistoryScreen } from "./pre-call/pre-call-history-screen";
+export { PreCallHistoryService } from "./pre-call/pre-call-history-service";
 export { PreCallLoadService } from "./pre-call/pre-call-load-service";
 export { PreCallOrderDetailsScreen } from "./pre-call/pre-call-order-details-screen";
 export { ProductBundleLoadService } from "./pre-call/product-bundle-load-service";

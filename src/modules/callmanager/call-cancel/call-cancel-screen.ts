@@ -1,6 +1,5 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
-import { sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
 import { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
@@ -14,13 +13,13 @@ import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { CallDao } from "../shared/call-dao";
 import { CALL_DETAILS, CALL_MANAGER, LAT_LONG_VALUES } from "../shared/call-keys";
 import { outputRecord } from "../shared/context-keys";
 import { askDevicePosition } from "../shared/device-position";
 import type { CallCancelScreen as CallCancelScreenContract } from "../shared/screen-contracts";
 import { isSet, textOf } from "../shared/text-values";
 import { listValuesOf } from "../unlisted/unlisted-presenter-impl";
+import { requestCallCancelParty } from "./call-cancel-party-service";
 import { CallCancelPresenterImpl } from "./call-cancel-presenter-impl";
 
 export const CANCEL_SCREEN_ID = "CANCEL";
@@ -43,7 +42,8 @@ function loadListValues(domain: string): Promise<BusinessData[]> {
 
 /**
  * Who the party of the call is, as the cancel screen shows it: a doctor's speciality with the
- * address of the doctor's contact row, a chemist's type with the postal address. Codes are bound.
+ * address of the doctor's contact row, a chemist's type with the postal address, as the module's
+ * party read answers it (from the server's tables in the mode "ONLINE").
  */
 async function loadPartyDetails(row: BusinessData): Promise<BusinessData> {
   const details = new CallManagerData();
@@ -53,25 +53,8 @@ async function loadPartyDetails(row: BusinessData): Promise<BusinessData> {
   for (const name of PARTY_FIELDS) if (isSet(row.get(name))) details.set(name, row.get(name));
   const code = textOf(row.get("partyCode"));
   if (code === null) return details;
-  const context = MClientConfig.newContext();
-  context.setModule(CALL_MANAGER);
-  const calls = new CallDao(context);
-  const statement =
-    row.get("partyType") === "Customer"
-      ? sql`select c.customername as partyname, c.speciality as speciality, t.address as address1,
-            t.area as address2, t.city as city, t.state as state
-          from sfa_customer c left join sfa_customer_contact t on t.customercode = c.customercode
-          where c.customercode = ${code} limit 1`
-      : sql`select d.dealername as partyname, l.description as speciality, p.address1 as address1,
-            p.address2 as address2, city.cityname as city, st.statename as state
-          from sfa_dealer_detail d
-          left join fw_list_value l on l.domain = 'FMCG_RETAILER_TYPES' and l.code = d.dealertype
-          left join cm_postal_address p on p.addressownertype = 'Chemist' and p.addressownerid = d.dealercode
-          left join osp_city city on city.citycode = p.city
-          left join osp_state st on st.statecode = p.state
-          where d.dealercode = ${code} limit 1`;
   try {
-    const [found] = await calls.query(statement, "CALL_MANAGER_BEAN");
+    const found = await requestCallCancelParty(row);
     if (found) {
       if (isSet(found.get("partyName"))) details.set("partyName", found.get("partyName"));
       for (const name of PARTY_FIELDS) if (isSet(found.get(name))) details.set(name, found.get(name));

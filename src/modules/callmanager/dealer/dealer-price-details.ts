@@ -1,4 +1,3 @@
-import { inList, sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
 import { InvoiceGenerationData } from "../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -6,6 +5,12 @@ import { BigDecimal } from "../../../records/values/big-decimal";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
 import { decimalOf } from "../orders/order-pricing";
 import { employeeState, productSchemes, productUnits } from "../orders/order-product-rows";
+import {
+  declineReasonsStatement,
+  givenPricesStatement,
+  productListValuesStatement,
+  productPricesStatement,
+} from "../orders/order-queries";
 import { PREVIOUS_PRICE_PROPERTY, PRODUCT_MARGIN_DOMAIN } from "../shared/call-tab-choices";
 import { today } from "../shared/day-request";
 import * as O from "../shared/order-keys";
@@ -67,28 +72,11 @@ export async function addDealerPriceDetails(
   // The party's state, else the employee's: a price list of another state is no price here.
   const state = schemeState(context) ?? (await employeeState(calls));
   const codes = products.map((p) => text(p.get("productCode"))).filter((c): c is string => c !== null);
-  const prices = (await calls.rows(
-    sql`select productcode, mrp, pricetoretailer, cgst, sgst, size, color from sfa_product_price_mapping
-      where productcode in ${inList(codes)} and (${state} is null or state = ${state})
-        and (validfrom is null or validfrom <= ${now}) and (validto is null or validto >= ${now})
-      order by productcode, validfrom desc, id`,
-  )) as Row[];
-  const margins = (await calls.rows(
-    sql`select code, description, datatype from fw_list_value where domain = ${PRODUCT_MARGIN_DOMAIN}
-      and code in ${inList(codes)} order by code, id`,
-  )) as Row[];
-  const given = (await calls.rows(
-    sql`select productcode, givenprice from sfa_product_customer_modification_price
-      where partycode = ${party} and productcode in ${inList(codes)}
-        and (startdate is null or startdate <= ${new Date()}) and (enddate is null or enddate >= ${now})
-      order by productcode, startdate desc, createdon desc`,
-  )) as Row[];
+  const prices = (await calls.rows(productPricesStatement(codes, state, now))) as Row[];
+  const margins = (await calls.rows(productListValuesStatement(PRODUCT_MARGIN_DOMAIN, codes))) as Row[];
+  const given = (await calls.rows(givenPricesStatement(party, codes, now))) as Row[];
   const declines = (await calls.rows(
-    sql`select pd.code as productcode, dr.code as declinecode, dr.description as declinereason
-      from fw_list_value pd
-      inner join fw_list_value dr on dr.domain = ${DECLINE_REASON_DOMAIN} and dr.code = pd.description
-      where pd.domain = ${PRODUCT_DECLINE_DOMAIN} and pd.code in ${inList(codes)}
-      order by pd.code, pd.id`,
+    declineReasonsStatement(PRODUCT_DECLINE_DOMAIN, DECLINE_REASON_DOMAIN, codes),
   )) as Row[];
   const schemes = await productSchemes(calls, codes, state, now);
   const units = await productUnits(calls, codes);

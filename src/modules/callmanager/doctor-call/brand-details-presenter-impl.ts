@@ -40,7 +40,7 @@ export interface BrandDetailRowChoice {
 }
 
 /**
- * Which brands the list shows and the state of "Select All", from the lists the panel was given.
+ * Which brands the list shows and the state of "Select All", as the lists the panel was given decide them.
  * With the speciality switch on, an open call (not fixed) that has speciality brands shows those
  * and leaves the box free; otherwise all brands are shown with the box ticked and disabled, since
  * every brand counts. Without the switch every brand is shown. A fixed call (a joint call's view

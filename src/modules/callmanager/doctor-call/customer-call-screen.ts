@@ -5,7 +5,6 @@ import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { BusinessData } from "../../../records/business-data";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { Label } from "../../../ui/core/label";
 import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { MobileButton, MobileRadioButton, MobileRadioGroup } from "../../../ui/mobile/mobile-widgets";
@@ -23,7 +22,6 @@ import { SampleInputTab } from "../call-tabs/sample-input-tab";
 import { EDetailingHandOver } from "../edetailing/edetailing-hand-over";
 import { EDetailingStart } from "../edetailing/edetailing-start";
 import { JFWTab } from "../joint-call/jfw-tab";
-import { CallManagerDAOImpl } from "../landing/call-manager-dao-impl";
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl";
 import { pobTabRow } from "../orders/pob-tab";
 import {
@@ -42,12 +40,10 @@ import {
   type TabRequestSender,
   wholePosition,
 } from "../shared/call-tab-host";
-import { isOfflineWithoutNetwork } from "../shared/communication-mode";
 import { inputRecord, outputRecord } from "../shared/context-keys";
 import { askDevicePosition } from "../shared/device-position";
 import { leaveSavedCall } from "../shared/leave-saved-call";
 import { firstRefusedTab } from "../shared/refused-tab";
-import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import { newRequest, send } from "../shared/requests";
 import { addSaveIcon } from "../shared/save-icon";
 import type {
@@ -62,7 +58,7 @@ import { surveyTabRow } from "../survey/doctor-survey-tab";
 import { BrandDetailListPanel } from "./brand-detail-list-panel";
 import { BRAND_PROMOTION_CONFIG_VALUE } from "./brand-promotion-load-service";
 import { BrandPromotionTab, CUSTOMER_BASED_BRAND_CONFIG } from "./brand-promotion-tab";
-import { CALL_TYPE_LIST, CustomerCallPresenterImpl } from "./customer-call-presenter-impl";
+import { DoctorCallPresenter, requestCallTypes, requestDoctorsOfDay } from "./doctor-call-presenter-impl";
 import { DoctorSelectionScreen } from "./doctor-selection-screen";
 import { followUpTabRow } from "./follow-up-tab";
 import { MultiDetailingTab } from "./multi-detailing-tab";
@@ -278,47 +274,6 @@ export function tabOfMessage(message: string, brandRule: BusinessData | null): n
   return found ? configuredPosition(found[1]) : null;
 }
 
-/** The doctor call presenter, telling the screen when a save ends without being stored. */
-class DoctorCallPresenter extends CustomerCallPresenterImpl {
-  #sent = false;
-
-  constructor(readonly callScreen: CustomerCallScreen) {
-    super(callScreen);
-  }
-
-  override checkLimitAndSave(): void {
-    this.#sent = false;
-    super.checkLimitAndSave();
-    if (this.#sent) return;
-    // Without the save request out, either the limit check is on its way or the call was refused.
-    const limitAsked =
-      isSwitchOn(this.settings.sampleLimitSwitch, "status") &&
-      this.callScreen.getPlannedItems().length > 0 &&
-      !isOfflineWithoutNetwork() &&
-      this.callScreen.getCallRow() !== null;
-    if (!limitAsked) this.callScreen.saveEnded();
-  }
-
-  override onLimitChecked(reply: FrameworkContext): void {
-    super.onLimitChecked(reply);
-    if (!isSuccess(reply)) this.callScreen.saveEnded();
-  }
-
-  override save(): void {
-    this.#sent = true;
-    super.save();
-  }
-
-  override onSaved(reply: FrameworkContext, orderContext: FrameworkContext | null): void {
-    if (isNoConnectivity(reply) || !isSuccess(reply)) {
-      this.callScreen.saveEnded();
-      this.callScreen.showValidationErrors([replyMessage(reply)]);
-      return;
-    }
-    super.onSaved(reply, orderContext);
-  }
-}
-
 /**
  * The doctor call screen: the configured tabs, the title bar's icons and the save road from the
  * save icon to the presenter. One save runs at a time: a tap while one runs does nothing.
@@ -473,11 +428,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       made.setStartedCall(this.startedCall);
       selection = made;
       this.doctorSelection = made;
-      const detail = new CallManagerData();
-      detail.set("accountManagerCode", this.row.get("accountManagerCode"));
-      detail.set("startDate", this.row.get("selectedDate") ?? this.row.get("startDate"));
-      new CallManagerDAOImpl(this.context)
-        .getDoctorsOfDay(detail)
+      requestDoctorsOfDay(this.row)
         .then((doctors) => {
           made.setCustomers(doctors);
           made.showCustomers(true);
@@ -503,10 +454,7 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   }
 
   private loadCallTypes(): void {
-    const context = newRequest(CALL_MANAGER);
-    context.setServiceId(CALL_TYPE_LIST);
-    context.addInputBean(CALL_MANAGER_DATA, this.row);
-    send(context, (reply) => this.presenter.onCallTypes(reply));
+    requestCallTypes(this.row, (reply) => this.presenter.onCallTypes(reply));
   }
 
   /** The device's position, asked for once; no answer leaves the call with the row's own. */

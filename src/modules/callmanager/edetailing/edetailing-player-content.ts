@@ -1,7 +1,5 @@
 import { contentAddress, sessionHeaders } from "../../../framework/common/file-transfer-helper";
 import { MClientConfig } from "../../../framework/config/m-client-config";
-import { SqlExecutor } from "../../../framework/db/sql-executor";
-import { identifier, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { RequestRouting } from "../../../framework/service/service-manager";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -13,7 +11,7 @@ import { ReportData } from "../../../records/sfa/report/report-request-records";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { isSuccess } from "../shared/replies";
 import { sameText, textOf } from "../shared/text-values";
-import { CHECK_DB, FW_SYNC_LAST_UPDATED_LIST } from "./content-download-dao-impl";
+import { CHECK_DB, ContentDownloadDaoImpl, FW_SYNC_LAST_UPDATED_LIST } from "./content-download-dao-impl";
 import { HTML_START_PAGE } from "./edetailing-player-files";
 
 /** What the demo's content step did. */
@@ -120,13 +118,9 @@ export async function fillContentFiles(bridge: DeviceBridge = MClientConfig.phon
   let downloaded = 0;
   let missing = 0;
   for (const table of TABLES) {
-    const read = await SqlExecutor.runAll(db, [
-      table === "sfa_detailing_content"
-        ? sql`select id, filepath, mimetype, localfilepath from sfa_detailing_content where ifnull(filepath, '') <> ''`
-        : sql`select id, filepath, null as mimetype, localfilepath from sfa_detailing_icon where ifnull(filepath, '') <> ''`,
-    ]);
-    if (!read.ok) continue;
-    for (const row of read.last?.rows ?? []) {
+    const rows = await ContentDownloadDaoImpl.contentFileRows(db, table);
+    if (rows === null) continue;
+    for (const row of rows) {
       const place = deviceFileOf(String(row.filepath), textOf(row.mimetype));
       if (place === null) {
         missing++;
@@ -140,9 +134,7 @@ export async function fillContentFiles(bridge: DeviceBridge = MClientConfig.phon
         else missing++;
       }
       if (present && textOf(row.localfilepath) !== localPath) {
-        await SqlExecutor.runAll(db, [
-          sql`update ${identifier(table)} set localfilepath = ${localPath} where id = ${row.id as string}`,
-        ]);
+        await ContentDownloadDaoImpl.setLocalFilePath(db, table, row.id as string, localPath);
       }
     }
   }

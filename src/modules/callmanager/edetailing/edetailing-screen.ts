@@ -1,31 +1,26 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
-import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { DeviceBridge } from "../../../platform/device/device-bridge";
 import { FILE_SYSTEM_BYTES, FileSystemType } from "../../../platform/device/device-files";
 import type { BusinessData } from "../../../records/business-data";
 import { FrameworkContext } from "../../../records/framework/framework-context";
 import { DetailingCalllog } from "../../../records/sfa/callmanager/call-outcome-records";
-import { CONTENT_TRP_KEYS } from "../../../records/sfa/chosen-keys-crm";
-import { ContentTrp } from "../../../records/sfa/crm/content-crm-records";
+import type { ContentTrp } from "../../../records/sfa/crm/content-crm-records";
 import { DetailingContent } from "../../../records/sfa/product";
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import { Widget } from "../../../ui/core/widget";
-import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { contentSliderCarousel, type PageCarousel, type PageMove } from "../../../ui/touch/page-carousel";
-import { PinchZoom } from "../../../ui/touch/pinch-zoom";
+import { contentSliderCarousel, type PageCarousel } from "../../../ui/touch/page-carousel";
+import type { PinchZoom } from "../../../ui/touch/pinch-zoom";
 import { Button } from "../../../ui/widget/button";
 import { FlipSwitch } from "../../../ui/widget/flip-switch";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { showToast } from "../../../widgets/toast";
-import { CONTENT_TRP_INPUT, CONTENT_TRP_TABLE, DISABLE_DRAFT_CALL_SYS } from "../shared/call-keys";
+import { CONTENT_TRP_TABLE } from "../shared/call-keys";
 import { isSwitchOn } from "../shared/switches";
 import { sameText, textOf } from "../shared/text-values";
 import {
@@ -39,7 +34,8 @@ import {
 } from "./edetailing-dao-impl";
 import { EDetailingHandOver } from "./edetailing-hand-over";
 import { ensureDemoContent } from "./edetailing-player-content";
-import { HTML_START_PAGE, resolveContentFile, unavailableText } from "./edetailing-player-files";
+import { resolveContentFile } from "./edetailing-player-files";
+import { PlayerNavigation } from "./edetailing-player-navigation";
 import {
   CATEGORY_LIST_FOR_SELECTED_BRAND,
   type CategoryAnswerScreen,
@@ -52,12 +48,13 @@ import {
   contentKind,
   focusBrandMessage,
   type LikeAction,
-  limitWidgetsAt,
   newLikeState,
   requiredFocusBrands,
   visibleLikeIcons,
   wholeNumberOf,
 } from "./edetailing-player-rules";
+import { shareFromPlayer } from "./edetailing-player-sharing";
+import { PlayerTiming } from "./edetailing-player-timing";
 import {
   CONTENT_IMAGE_FILEPATH_LIST,
   FOCUS_BRAND_LIST,
@@ -67,7 +64,7 @@ import {
 import { type DetailingCallScreen, markTimeExceeded, registerPlayerFactory } from "./edetailing-start";
 import { EDetailingSurveyScreen } from "./edetailing-survey-screen";
 import { CATEGORY_BASED_ON_PROMOTE_BRAND } from "./icon-file-path-service";
-import { type ContentTime, type PageClock, PageTimeAccumulator, systemPageClock } from "./page-time-accumulator";
+import { type PageClock, type PageTimeAccumulator, systemPageClock } from "./page-time-accumulator";
 import { ShareContentScreen } from "./share-content-screen";
 import { VIDEO_DETAILING_CONTENT, type VideoCapture, type VideoReturnScreen, VideoScreen } from "./video-screen";
 
@@ -78,23 +75,17 @@ export const SELECTED_CATEGORY = "SELECTED_CATEGORY";
 export const NO_CONTENTS_TEXT = " No Detailing contents are availble!!! ";
 export const NO_VIDEOS_TEXT = " No videos available for selected brand!!! ";
 export const RELATED_TOPICS_TEXT = " Related Topics ";
-export const SHARE_FILES_NOT_AVAILABLE = " Share Files are not available ";
-export const IDLE_QUESTION = "Still you want to do detailing?";
-export const INSTALL_PDF_VIEWER_QUESTION =
-  "A PDF viewer app is needed to show this document. Do you want to install one now?";
+export { INSTALL_PDF_VIEWER_QUESTION, SWIPE_EDGE_WIDTH } from "./edetailing-player-navigation";
+export { SHARE_FILES_NOT_AVAILABLE } from "./edetailing-player-sharing";
+export { IDLE_QUESTION } from "./edetailing-player-timing";
 export const REST_OF_PRESENTATION_TEXT = "View the whole presentation";
 export const END_OF_PRESENTATION_TEXT = "End of presentation";
 
 const NEW_SCREEN_SWITCH = ["CALL_MANAGER_SCREEN", "E-DETAILING_NEW_SCREEN", "REQUIRED"] as const;
 const CONTENT_CATEGORY_SWITCH = ["DETAILING", "E-DETAILING_CONTENT_CATEGORY", "REQUIRED"] as const;
-const IDLE_POPUP = ["DETAILING_POPUP", "POPUP_CALLING_AFTER_FIVE_MINUTES", "REQUIRED"] as const;
-const SHARE_SWITCH = ["DETAILING", "E-DETAILING_SHARE_CONTENT", "REQUIRED"] as const;
-const SLIDE_LIMIT_SWITCH = ["DETAILING", "E-DETAILING_SCREEN_LIMIT", "REQUIRED"] as const;
 
 const HIGHLIGHT_NEW = "iconAndDetailLabelPanelnew";
 const HIGHLIGHT_OLD = "iconAndDetailLabelPanel";
-const PDF_SHOWN_STYLE = "pdfShown";
-const PDF_MIME_TYPE = "application/pdf";
 
 /** The screens the player opens that are built beside it; each is given the player. */
 export interface PlayerLinks {
@@ -154,58 +145,15 @@ export const defaultPlayerDependencies: PlayerDependencies = {
 export const playerDependencies: PlayerDependencies = { ...defaultPlayerDependencies };
 
 /** A call screen as the player uses it: the brands chosen there, and its time-exceeded mark. */
-interface CallScreenLike {
+export interface CallScreenLike {
   /** The detailing rows of the brands ticked on the call's Brand Promotion tab, or none without it. */
   getSelectedDetailingBrands?(): readonly BusinessData[] | null;
   addContentTrps?(records: BusinessData[]): void;
   setTimeExceeded?(exceeded: boolean): void;
 }
 
-function copyOf(record: BusinessData): ContentTrp {
-  const copy = new ContentTrp();
-  for (const info of copy.getDeclaredProperties()) copy.set(info.name, record.get(info.name));
-  return copy;
-}
-
 const codeOf = (record: BusinessData | null | undefined, name = "detailingCode") => textOf(record?.get(name));
 const contentIdOf = (content: BusinessData | null | undefined) => textOf(content?.get("contentID"));
-
-/** How much of a package page's width each swipe edge takes. */
-export const SWIPE_EDGE_WIDTH = "15%";
-
-/**
- * A transparent strip over one side of a package page. The package's frame takes every gesture
- * made over it (its document is another origin's, and the browser hands it the pointer even
- * from a capture), so the swipe to the next or previous page starts on these strips. While the
- * gesture lasts the strip covers the whole page, so that its moves and its end come to the
- * carousel wherever the finger or the mouse goes; then it shrinks back to its side. The frame
- * keeps its sandbox: nothing of the page reaches into it.
- */
-function swipeEdge(side: "left" | "right"): HTMLElement {
-  const edge = document.createElement("div");
-  edge.className = `htmlSwipeEdge htmlSwipeEdge-${side}`;
-  const resting = { left: side === "left" ? "0" : "", right: side === "right" ? "0" : "", width: SWIPE_EDGE_WIDTH };
-  Object.assign(edge.style, {
-    position: "absolute",
-    top: "0",
-    bottom: "0",
-    zIndex: "2",
-    background: "transparent",
-    touchAction: "none",
-    ...resting,
-  });
-  edge.addEventListener("pointerdown", (event) => {
-    Object.assign(edge.style, { left: "0", right: "0", width: "100%" });
-    try {
-      edge.setPointerCapture(event.pointerId);
-    } catch {
-      // A pointer the browser no longer knows: the covering strip still takes the gesture.
-    }
-  });
-  const rest = () => Object.assign(edge.style, resting);
-  for (const type of ["pointerup", "pointercancel", "lostpointercapture"]) edge.addEventListener(type, rest);
-  return edge;
-}
 
 function setParameterFlag(setting: BusinessData | null | undefined): boolean {
   return isSwitchOn(setting, "value");
@@ -230,6 +178,12 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
   readonly context: FrameworkContext;
   readonly presenter: PlayerPresenter;
   readonly accumulator: PageTimeAccumulator;
+  /** The player's timing: page times, their hand-over, the auto-closure and the idle prompt. */
+  readonly timing: PlayerTiming;
+  /** The player's navigation through its pages. */
+  readonly navigation: PlayerNavigation;
+  /** The screens beside the player. */
+  readonly links: PlayerLinks = playerLinks;
   readonly contentCategoryOn: boolean;
   private readonly deps: PlayerDependencies;
 
@@ -284,17 +238,10 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
   documentAvailable = false;
   timerSetting: BusinessData | null = null;
   readonly surveyScreens = new Map<string, PageContainer>();
-  /** The contents a running capture may credit, by content id, with the brand shown at the time. */
-  private readonly captured = new Map<string, { content: BusinessData; like: boolean | undefined }>();
   /** Every page-time record handed over, by content id, their seconds added up. */
-  readonly handedOver = new Map<string, BusinessData>();
-  private autoClosureTimer: ReturnType<typeof setTimeout> | null = null;
-  private idleTimer: ReturnType<typeof setTimeout> | null = null;
-  private idleBox: MobileConfirmationMessageBox | null = null;
-  private pendingHandOver: Promise<unknown> = Promise.resolve();
+  readonly handedOver: Map<string, BusinessData>;
   /** Settles once the first request has been sent. */
   ready: Promise<void> = Promise.resolve();
-  private left = false;
 
   /**
    * From the call screen: `(call, callScreen, newScreen, promotionBasis, selectedBrands)`.
@@ -323,7 +270,10 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     this.selectedBrands = first ? [...(rest[1] ?? [])] : [];
     this.contentCategoryOn = setParameterFlag(SystemParameterUtil.getParameter(...CONTENT_CATEGORY_SWITCH));
     this.context = MClientConfig.newContext();
-    this.accumulator = new PageTimeAccumulator(this.deps.clock);
+    this.timing = new PlayerTiming(this, this.deps.clock, this.deps.newRecordId);
+    this.accumulator = this.timing.accumulator;
+    this.handedOver = this.timing.handedOver;
+    this.navigation = new PlayerNavigation(this, this.deps.bridge);
     this.setPageId(E_DETAILING_PAGE_ID);
     this.getElement().id = E_DETAILING_PAGE_ID;
     this.getElement().classList.add("edetailingPlayer");
@@ -348,7 +298,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     return this.selectedBrand ? [this.selectedBrand] : [];
   }
 
-  private callScreenLike(): CallScreenLike | null {
+  callScreenLike(): CallScreenLike | null {
     return (this.callScreen as CallScreenLike | null) ?? null;
   }
 
@@ -438,7 +388,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
 
     this.limitWidget.addStyleName("slideLimitWidget");
     this.limitWidget.setVisible(false);
-    this.limitWidget.addClickHandler(() => this.showRestOfPresentation());
+    this.limitWidget.addClickHandler(() => this.navigation.showRestOfPresentation());
     this.endWidget.addStyleName("slideEndWidget");
     this.endWidget.setVisible(false);
     for (const widget of [this.limitWidget, this.endWidget]) {
@@ -485,7 +435,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     }
     this.videoIcon.setVisible(false);
     this.videoIcon.addClickHandler(() => this.onVideoIcon());
-    this.shareIcon.addClickHandler(() => this.share());
+    this.shareIcon.addClickHandler(() => shareFromPlayer(this));
     this.surveyIcon.addClickHandler(() => this.openSurvey());
     this.addBrandIcon.addClickHandler(() => this.openAdditionalBrands());
     body.appendChild(this.likeShare.getElement());
@@ -613,7 +563,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
   private startTimerOnSelection(): void {
     if (this.menuMode || !setParameterFlag(this.timerSetting)) return;
     const seconds = wholeNumberOf(this.timerSetting?.get("dataType"));
-    if (seconds !== null) this.startAutoClosureTimer(seconds);
+    if (seconds !== null) this.timing.startAutoClosureTimer(seconds);
   }
 
   private highlight(): string {
@@ -756,357 +706,50 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
       this.likes.byContent.clear();
       this.updateLikeIcons();
     }
-    this.showPages(this.limitedList.length > 0 ? this.limitedList : this.fullList);
+    this.navigation.showPages(this.limitedList.length > 0 ? this.limitedList : this.fullList);
     this.showRelatedVideos(videos);
   }
 
-  private showPages(list: BusinessData[]): void {
-    // A list replaced while its capture runs (an additional brand, the rest of a cut
-    // presentation): the page on screen is left now, and its own content keeps that time.
-    if (this.currentContent !== null && this.accumulator.running) this.captureCurrentContent();
-    this.shownList = list;
-    this.documentAvailable = list.some((content) => contentKind(content.get("mimeType")) === "pdf");
-    this.carousel.reset();
-    this.carousel.onMove((move) => this.onPageMove(move));
-    this.pageStrip.clear();
-    this.pageLabels.length = 0;
-    this.pageZooms.length = 0;
-    this.currentContent = null;
-    this.currentPage = -1;
-    list.forEach((content, index) => {
-      this.carousel.addPage(this.pageOf(content, index));
-      const label = new Label(String(index + 1));
-      label.setStyleName("pageNumberLabel");
-      Object.assign(label.getElement().style, { padding: "2px 8px", cursor: "pointer" });
-      label.addClickHandler(() => this.carousel.select(index));
-      this.pageStrip.add(label);
-      this.pageLabels.push(label);
-      const id = contentIdOf(content);
-      if (id !== null) this.captured.set(id, { content, like: undefined });
-    });
-    if (list.length === 0) return;
-    this.accumulator.start();
-    this.carousel.select(0);
-    this.restartIdleTimer();
-  }
-
-  private pageOf(content: BusinessData, index: number): Widget {
-    const page = new Widget(document.createElement("div"));
-    const element = page.getElement();
-    element.className = "contentPage";
-    element.dataset.page = String(index);
-    element.dataset.kind = contentKind(content.get("mimeType"));
-    Object.assign(element.style, { position: "relative", overflow: "hidden", background: "#ffffff" });
-    const kind = contentKind(content.get("mimeType"));
-    this.pageZooms[index] = null;
-    if (kind === "image") {
-      const zoomArea = document.createElement("div");
-      zoomArea.className = "zoomArea";
-      Object.assign(zoomArea.style, { width: "100%", height: "100%" });
-      const image = document.createElement("img");
-      image.alt = textOf(content.get("description")) ?? "";
-      Object.assign(image.style, { width: "100%", height: "100%", objectFit: "contain", display: "block" });
-      // The browser's own dragging of a picture would steal the swipe.
-      image.draggable = false;
-      zoomArea.appendChild(image);
-      element.appendChild(zoomArea);
-      this.pageZooms[index] = this.zoomOf(zoomArea);
-      void this.fileInto(content, "", element, (url) => {
-        image.src = url;
-      });
-    } else if (kind === "html") {
-      const frame = document.createElement("iframe");
-      // Downloaded code: its own scripts run, but without the app's origin (no storage, database,
-      // cookies or page), no navigation of the app's page and no popups.
-      frame.setAttribute("sandbox", "allow-scripts");
-      frame.setAttribute("referrerpolicy", "no-referrer");
-      frame.className = "htmlContentFrame";
-      Object.assign(frame.style, { width: "100%", height: "100%", border: "0" });
-      element.appendChild(frame);
-      for (const side of ["left", "right"] as const) element.appendChild(swipeEdge(side));
-    } else if (kind === "pdf") {
-      const panel = document.createElement("div");
-      panel.id = "pdf_panel";
-      panel.className = "pdfPanel";
-      Object.assign(panel.style, { padding: "24px", textAlign: "center" });
-      const title = document.createElement("div");
-      title.textContent = textOf(content.get("description")) ?? textOf(content.get("fileName")) ?? "";
-      const open = new Button("Open document");
-      open.addClickHandler(() => void this.openDocument(content, index));
-      panel.append(title, open.getElement());
-      element.appendChild(panel);
-    } else {
-      element.appendChild(this.unavailable(unavailableText({ kind: "missing" })));
-    }
-    return page;
-  }
-
-  private unavailable(text: string): HTMLElement {
-    const note = document.createElement("div");
-    note.className = "contentUnavailable";
-    note.textContent = text;
-    Object.assign(note.style, { padding: "24px", textAlign: "center" });
-    return note;
-  }
-
-  private async fileInto(content: BusinessData, suffix: string, page: HTMLElement, use: (url: string) => void) {
-    const file = await resolveContentFile(content.get("localFilePath"), suffix, this.deps.bridge());
-    if (file.kind === "ready") use(file.url);
-    else {
-      page.replaceChildren(this.unavailable(unavailableText(file)));
-      page.dataset.unavailable = file.kind;
-    }
-    return file;
-  }
-
-  private zoomOf(area: HTMLElement): PinchZoom {
-    const write = (scale: number) => {
-      this.indicator.value = String(Math.round(scale * 100) / 100);
-    };
-    return new PinchZoom(area, {
-      onZoomStart: () => {
-        this.carousel.swipeEnabled = false;
-        this.indicator.value = "1.2";
-      },
-      onZoomEnd: (scale) => {
-        this.carousel.swipeEnabled = scale <= 1;
-        write(scale);
-      },
-      onScrollStart: (scale) => {
-        this.carousel.swipeEnabled = scale <= 1;
-        write(scale);
-      },
-      onScrollEnd: write,
-    });
-  }
-
-  /** A page opened: its package or document is loaded, and the page being left is credited. */
-  private onPageMove(move: PageMove): void {
-    this.closeRelatedPanel();
-    const index = move.to;
-    const content = this.shownList[index];
-    if (!content) return;
-    this.openPage(content, index, move.from !== move.to);
-    this.pageLabels.forEach((label, at) => {
-      if (at === index) label.addStyleName("currentPageNumber");
-      else label.removeStyleName("currentPageNumber");
-      Object.assign(label.getElement().style, {
-        fontWeight: at === index ? "bold" : "",
-        color: at === index ? "#ffffff" : "",
-        background: at === index ? "#57A2B6" : "",
-        borderRadius: "10px",
-      });
-    });
-    this.carousel.getElement().classList.add("getScrollPanel");
-    if (this.currentContent !== null) this.captureCurrentContent();
-    this.currentContent = content;
-    this.currentPage = index;
-    // A page left zoomed comes back whole, with the swipe on.
-    this.pageZooms[move.from]?.reset();
-    if (move.from !== index) this.carousel.swipeEnabled = true;
-    const widgets = limitWidgetsAt(
-      setParameterFlag(SystemParameterUtil.getParameter(...SLIDE_LIMIT_SWITCH)),
-      this.shownList === this.limitedList && this.limitedList.length > 0,
-      index,
-      this.shownList.length,
-    );
-    this.limitWidget.setVisible(widgets.limit);
-    this.endWidget.setVisible(widgets.end);
-    this.updateLikeIcons();
-    this.restartIdleTimer();
-  }
-
-  private openPage(content: BusinessData, index: number, arrived: boolean): void {
-    const page = this.carousel.getPage(index)?.getElement();
-    if (!page) return;
-    const kind = contentKind(content.get("mimeType"));
-    if (kind === "html") {
-      const frame = page.querySelector("iframe");
-      if (frame && !frame.getAttribute("src")) {
-        void this.fileInto(content, HTML_START_PAGE, page, (url) => frame.setAttribute("src", url));
-      }
-    } else if (kind === "pdf" && arrived) {
-      void this.openDocument(content, index);
-    }
-  }
-
   /** Opens a PDF page's document in the device's viewer; a missing viewer leads to its installer. */
-  async openDocument(content: BusinessData, index: number): Promise<void> {
-    const page = this.carousel.getPage(index)?.getElement();
-    const file = await resolveContentFile(content.get("localFilePath"), "", this.deps.bridge());
-    if (file.kind !== "ready") {
-      page?.querySelector(".contentUnavailable")?.remove();
-      page?.appendChild(this.unavailable(unavailableText(file)));
-      if (page) page.dataset.unavailable = file.kind;
-      return;
-    }
-    const viewer = this.deps.bridge().documentViewer();
-    const options = { email: { enabled: false }, print: { enabled: false }, openWith: { enabled: false } };
-    const onMissingApp = (_appId: string, install: () => void) => {
-      const box = new MobileConfirmationMessageBox();
-      box.setMessage(INSTALL_PDF_VIEWER_QUESTION);
-      box.addHandler(() => install(), YesEvent.TYPE);
-      box.show();
-    };
-    viewer.canViewDocument(file.localPath, PDF_MIME_TYPE, options, {
-      onPossible: () =>
-        viewer.showDocument(file.localPath, PDF_MIME_TYPE, options, {
-          onShow: () => page?.querySelector("#pdf_panel")?.classList.add(PDF_SHOWN_STYLE),
-          onClose: () => {},
-          onMissingApp,
-          onError: (error) => console.warn("the document could not be shown", error),
-        }),
-      onMissingApp,
-      onImpossible: () => console.warn("the device cannot show this document"),
-      onError: (error) => console.warn("the document viewer failed", error),
-    });
+  openDocument(content: BusinessData, index: number): Promise<void> {
+    return this.navigation.openDocument(content, index);
   }
 
   /** The rest of a cut presentation: the whole list, on the page after the last one shown. */
   showRestOfPresentation(): void {
-    if (this.limitedList.length === 0) return;
-    const next = this.limitedList.length;
-    if (this.currentContent !== null) this.captureCurrentContent();
-    const running = this.currentContent;
-    this.limitedList = [];
-    this.currentContent = null;
-    this.showPagesKeepingCapture(this.fullList, running === null ? 0 : next);
+    this.navigation.showRestOfPresentation();
   }
 
-  private showPagesKeepingCapture(list: BusinessData[], page: number): void {
-    this.showPages(list);
-    if (page > 0 && page < list.length) this.carousel.select(page);
-  }
-
-  // ---- time capture ----
+  // ---- time capture (the player's timing) ----
 
   /** A new page-time record of the current content, as the call keeps them. */
   currentContentTrp(content: BusinessData | null = this.currentContent): ContentTrp {
-    const record = new ContentTrp();
-    const now = new Date(this.deps.clock.now());
-    record.set("detailingCode", codeOf(content));
-    record.set("contentID", contentIdOf(content));
-    record.set("contentType", textOf(content?.get("mimeType")));
-    record.set("detailName", textOf(content?.get("detailingId")));
-    if (this.contentCategoryOn && textOf(content?.get("category")) !== null) {
-      record.set("category", textOf(content?.get("category")));
-    }
-    record.set("customerCode", textOf(this.call.get("partyCode")));
-    record.set("date", (this.call.get("selectedDate") as Date | null) ?? (this.call.get("startDate") as Date | null));
-    record.set("eventId", textOf(this.call.get("eventId")));
-    record.set("employeeCode", LoginSession.employeeCode);
-    record.set("clientCreatedOn", now);
-    if (record.getPropertyInfo("createdOn")) record.set("createdOn", now);
-    return record;
+    return this.timing.contentTrp(content);
   }
 
   /** One page capture of the current content (the page being left). */
   captureCurrentContent(): void {
-    const id = contentIdOf(this.currentContent);
-    if (id === null || this.currentContent === null) return;
-    this.captured.set(id, { content: this.currentContent, like: this.likes.byContent.get(id) });
-    this.accumulator.capture(id);
+    this.timing.captureCurrentContent();
   }
 
-  /**
-   * Closes the running capture: the page on screen is credited up to now and every content's
-   * time is handed over (saved with the call; measured only in menu mode). Resolves with the
-   * records handed over.
-   */
+  /** Closes the running capture and hands every content's time over; resolves with the records. */
   closeCapture(): Promise<BusinessData[]> {
-    const id = contentIdOf(this.currentContent);
-    if (id !== null && this.currentContent !== null) {
-      this.captured.set(id, { content: this.currentContent, like: this.likes.byContent.get(id) });
-    }
-    const totals = this.accumulator.close(id);
-    const likes = new Map(this.likes.byContent);
-    const known = new Map(this.captured);
-    this.captured.clear();
-    this.currentContent = null;
-    this.currentPage = -1;
-    if (this.newScreen) {
-      this.likes.byContent.clear();
-      this.updateLikeIcons();
-    }
-    const done = this.recordsOf(totals, known, likes).then((records) => {
-      this.context.addInputList(CONTENT_TRP_INPUT, records);
-      if (!this.menuMode && records.length > 0) this.presenter.saveContentTime(this.context);
-      return records;
-    });
-    this.pendingHandOver = this.pendingHandOver.then(() => done).catch(() => undefined);
-    return done;
-  }
-
-  private async recordsOf(
-    totals: readonly ContentTime[],
-    known: Map<string, { content: BusinessData; like: boolean | undefined }>,
-    likes: Map<string, boolean>,
-  ): Promise<BusinessData[]> {
-    const records: BusinessData[] = [];
-    for (const total of totals) {
-      const entry = known.get(total.contentId);
-      const record = this.currentContentTrp(entry?.content ?? null);
-      record.set("contentID", total.contentId);
-      record.set("id", await this.deps.newRecordId());
-      record.set("startTime", new Date(total.startMs));
-      record.set("endTime", new Date(total.endMs));
-      record.set(CONTENT_TRP_KEYS.seconds, total.seconds);
-      if (
-        this.call.getProperty(DISABLE_DRAFT_CALL_SYS) !== null &&
-        sameText(this.call.getProperty(DISABLE_DRAFT_CALL_SYS), "true")
-      ) {
-        if (record.getPropertyInfo("createdOn")) record.set("createdOn", new Date(total.endMs));
-      }
-      const like = likes.get(total.contentId) ?? entry?.like;
-      if (this.newScreen && like !== undefined) record.set("likeStatus", like);
-      records.push(record);
-    }
-    return records;
+    return this.timing.closeCapture();
   }
 
   /** Waits for the hand-overs already started (the ids are drawn from the local table). */
   handOversDone(): Promise<unknown> {
-    return this.pendingHandOver;
+    return this.timing.handOversDone();
   }
 
-  /**
-   * Keeps page times for the call's save: the call screen's hand-over when it has one, and the
-   * player's own list, where the seconds of a content shown in several captures add up.
-   */
+  /** Keeps page times for the call's save, the seconds of a content shown in several captures added up. */
   keepForCall(records: BusinessData[]): void {
-    for (const record of records) {
-      const id = textOf(record.get("contentID"));
-      if (id === null) continue;
-      const kept = this.handedOver.get(id);
-      if (!kept) {
-        // A copy: the call's hand-over adds up the records it is given, and must not see this sum.
-        this.handedOver.set(id, copyOf(record));
-        continue;
-      }
-      const seconds =
-        Number(kept.get(CONTENT_TRP_KEYS.seconds) ?? 0) + Number(record.get(CONTENT_TRP_KEYS.seconds) ?? 0);
-      kept.set(CONTENT_TRP_KEYS.seconds, seconds);
-      kept.set("endTime", record.get("endTime"));
-      if (record.get("likeStatus") !== null && record.get("likeStatus") !== undefined) {
-        kept.set("likeStatus", record.get("likeStatus"));
-      }
-    }
-    if (playerLinks.handOver) playerLinks.handOver(this.callScreen, records);
-    else this.callScreenLike()?.addContentTrps?.(records);
+    this.timing.keepForCall(records);
   }
 
   /** The video screen's watched time joins the capture of its content. */
   acceptVideoCapture(capture: VideoCapture): void {
-    if (capture.contentId === null) return;
-    this.captured.set(capture.contentId, { content: capture.content, like: undefined });
-    this.accumulator.add(capture.contentId, capture.seconds, capture.startMs, capture.endMs);
-    // Back on the player the page on screen is measured again from now.
-    if (this.shownList.length > 0) {
-      this.accumulator.start();
-      const page = this.carousel.getCurrentIndex();
-      this.currentContent = this.shownList[page] ?? null;
-      this.currentPage = page;
-    }
+    this.timing.acceptVideoCapture(capture);
   }
 
   // ---- likes ----
@@ -1118,7 +761,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
     this.updateLikeIcons();
   }
 
-  private updateLikeIcons(): void {
+  updateLikeIcons(): void {
     const id = contentIdOf(this.currentContent);
     const shown = id === null ? [] : visibleLikeIcons(this.likes.byContent.get(id));
     for (const [action, icon] of this.likeIcons) icon.setVisible(shown.includes(action));
@@ -1161,8 +804,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
   }
 
   private onVideoIcon(): void {
-    const idle = SystemParameterUtil.getParameter(...IDLE_POPUP);
-    if (setParameterFlag(idle) && textOf(idle?.get("dataFormat")) !== null) this.cancelIdleTimer();
+    if (this.timing.idlePausesForVideo()) this.timing.cancelIdleTimer();
     this.playVideos(this.relatedVideos, false);
   }
 
@@ -1189,55 +831,12 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
   // ---- timers ----
 
   startAutoClosureTimer(seconds: number): void {
-    if (this.autoClosureTimer !== null) clearTimeout(this.autoClosureTimer);
-    this.autoClosureTimer = setTimeout(() => this.onAutoClosure(), seconds * 1000);
-  }
-
-  /** The call's e-detailing time is over: the capture is handed over and the call comes back. */
-  private onAutoClosure(): void {
-    this.autoClosureTimer = null;
-    if (this.left) return;
-    const screen = this.callScreenLike();
-    if (playerLinks.timeExceeded) playerLinks.timeExceeded(this.callScreen);
-    else screen?.setTimeExceeded?.(true);
-    this.leave();
-  }
-
-  private idleDelay(): number | null {
-    const idle = SystemParameterUtil.getParameter(...IDLE_POPUP);
-    return setParameterFlag(idle) ? wholeNumberOf(idle?.get("dataType")) : null;
-  }
-
-  private restartIdleTimer(): void {
-    this.cancelIdleTimer();
-    const delay = this.idleDelay();
-    if (delay === null || this.left) return;
-    this.idleTimer = setTimeout(() => this.showIdlePrompt(), delay);
-  }
-
-  private cancelIdleTimer(): void {
-    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
-    this.idleTimer = null;
+    this.timing.startAutoClosureTimer(seconds);
   }
 
   /** Asks whether the detailing goes on; no answer asks again after the same delay. */
   showIdlePrompt(): void {
-    this.accumulator.start();
-    this.cancelIdleTimer();
-    this.idleBox?.hide();
-    const box = new MobileConfirmationMessageBox();
-    box.setMessage(IDLE_QUESTION);
-    box.addHandler(() => {
-      this.idleBox = null;
-      this.restartIdleTimer();
-    }, YesEvent.TYPE);
-    box.addHandler(() => {
-      this.idleBox = null;
-      this.leave();
-    }, NoEvent.TYPE);
-    box.show();
-    this.idleBox = box;
-    this.restartIdleTimer();
+    this.timing.showIdlePrompt();
   }
 
   // ---- focus brands, share, survey, additional brands ----
@@ -1258,18 +857,7 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
   }
 
   share(): void {
-    const setting = SystemParameterUtil.getParameter(...SHARE_SWITCH);
-    const value = textOf(setting?.get("value"));
-    const dataType = textOf(setting?.get("dataType"));
-    if (setting === null || value === null || dataType === null) return;
-    const documents = sameText(value, "Document-true");
-    const videos = sameText(dataType, "Video-true");
-    if ((documents && videos) || (documents && this.documentAvailable) || (videos && this.videoAvailable)) {
-      const screen = playerLinks.share?.(this) ?? null;
-      if (screen) ScreenManager.getInstance().navigateTo(screen, true);
-      return;
-    }
-    showToast(SHARE_FILES_NOT_AVAILABLE, 1200);
+    shareFromPlayer(this);
   }
 
   /** The brand survey of the brand on screen, kept by brand code and refreshed when opened again. */
@@ -1338,18 +926,14 @@ export class EDetailingScreen extends PageContainer implements CategoryAnswerScr
 
   /** Leaves the player: the capture is handed over first, the timers stop. */
   leave(): void {
-    if (this.left) return;
-    this.left = true;
-    if (this.autoClosureTimer !== null) clearTimeout(this.autoClosureTimer);
-    this.autoClosureTimer = null;
-    this.cancelIdleTimer();
-    this.idleBox?.hide();
+    if (this.timing.left) return;
+    this.timing.stop();
     void this.closeCapture();
     ScreenManager.getInstance().goBack();
   }
 
   override onShow(): void {
-    this.left = false;
+    this.timing.left = false;
     // The one carousel may have been refilled by another player since this one was shown.
     if (!this.container.getElement().contains(this.carousel.getElement())) {
       this.container.getElement().prepend(this.carousel.getElement());

@@ -1,9 +1,6 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
-import { MClientConfig } from "../../../framework/config/m-client-config";
-import { sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
-import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
@@ -14,10 +11,9 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { CallDao } from "../shared/call-dao";
-import { CALL_MANAGER } from "../shared/call-keys";
 import { isSwitchOn } from "../shared/switches";
 import { textOf } from "../shared/text-values";
+import { requestEmployeeSearch } from "./jcc-employee-search-service";
 import { lookUpEmployees, type PartnerLookup, searchPartner } from "./partner-search";
 
 export const JCC_SELECTION_SCREEN_ID = "NEW_JCC_ADD";
@@ -46,37 +42,12 @@ const codeOf = (record: BusinessData) => textOf(record.get("employeeCode"));
 const nameOf = (record: BusinessData) => textOf(record.get("employeeName"));
 
 /**
- * The active employees of the device whose code is the typed code (exactly), or whose full
- * name or first name (the name the team lists show) is the typed name ignoring case. The typed
- * texts reach SQL only as bound values.
+ * The active employees whose code is the typed code (exactly), or whose full name or first name
+ * is the typed name ignoring case, asked of the module's search (the device's employees offline,
+ * the server's in the mode "ONLINE").
  */
-export async function findEmployees(code: string | null, name: string | null): Promise<BusinessData[]> {
-  const context = MClientConfig.newContext();
-  context.setModule(CALL_MANAGER);
-  const calls = new CallDao(context);
-  const now = Date.now();
-  const where =
-    code !== null
-      ? sql`a.employeecode = ${code}`
-      : sql`(lower(trim(a.firstname || ' ' || coalesce(a.lastname, ''))) = lower(${name ?? ""})
-            or lower(trim(a.firstname)) = lower(${name ?? ""}))`;
-  const rows = await calls.query(
-    sql`select a.employeecode as employeecode,
-          trim(a.firstname || ' ' || coalesce(a.lastname, '')) as employeename,
-          (select r.rolename from hr_employee_role er join hr_role r on r.rolecode = er.roleid
-            where er.employeeid = a.employeecode and ${now} between er.startdate and er.enddate limit 1) as rolename
-        from hr_employee a
-        where ${where} and (a.lastworkingdate is null or a.lastworkingdate >= ${now})
-        order by a.employeecode`,
-    "EMPLOYEE_BEAN",
-  );
-  return rows.map((row) => {
-    const employee = new EmployeeDetail();
-    employee.setEmployeeCode(textOf(row.get("employeecode") ?? row.get("employeeCode")));
-    employee.setEmployeeName(textOf(row.get("employeename") ?? row.get("employeeName")));
-    employee.setRoleName(textOf(row.get("rolename") ?? row.get("roleName")));
-    return employee;
-  });
+export function findEmployees(code: string | null, name: string | null): Promise<BusinessData[]> {
+  return requestEmployeeSearch(code, name);
 }
 
 /**

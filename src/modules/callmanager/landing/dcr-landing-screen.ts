@@ -5,7 +5,6 @@ import { MClientConfig } from "../../../framework/config/m-client-config";
 import { CoreFactory } from "../../../framework/factory/core-factory";
 import { SYNC_PAGE_ID } from "../../../framework/security/login-keys";
 import { LoginSession } from "../../../framework/security/login-session";
-import { loadingIndicator } from "../../../framework/service/service-state";
 import { lastSyncFromBook } from "../../../framework/sync/sync-page-starter";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
@@ -29,7 +28,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../widgets/toast";
-import { CallCancelScreen } from "../call-cancel/call-cancel-screen";
 import { JCCSelectionScreen } from "../joint-call/jcc-selection-screen";
 import { preCallScreenModeOn } from "../pre-call/pre-call-panels";
 import { retailerCallSwitchFor } from "../retailer/retailer-call-outcome-rules";
@@ -59,7 +57,6 @@ import { keepDevicePosition } from "../shared/device-position";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import type { DayLandingScreen } from "../shared/screen-contracts";
 import { isSwitchOn } from "../shared/switches";
-import { textOf } from "../shared/text-values";
 import { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
 import { DCRCalendarWidgetImpl } from "./dcr-calendar-widget";
 import { DCRLandingPresenterImpl, type LandingSettings } from "./dcr-landing-presenter-impl";
@@ -80,7 +77,7 @@ import {
 import { CampaignAlert, campaignAlertText, DayPanelLines } from "./landing-day-panel";
 import { chooserEmployees, LandingRequests, listOf, notificationsReachable, SELF_LABEL } from "./landing-requests";
 import { completeCallRow, LandingRow, onePerParty, type RowHandlers, type RowOptions, rowMarkOf } from "./landing-rows";
-import { LandingScreenClasses, LandingScreenOpener, showOpened } from "./landing-screen-opener";
+import { LandingScreenClasses, LandingScreenOpener } from "./landing-screen-opener";
 import {
   type ConfigurationLog,
   consoleLog,
@@ -91,18 +88,11 @@ import {
   trackingRule,
 } from "./landing-settings";
 import { LandingTimers, pageClock, type TimerClock } from "./landing-timers";
-import {
-  chooseJointCall,
-  runRowAction,
-  startUnlistedDoctor,
-  UNLISTED_CUSTOMER_AND_CHEMIST_SCREEN,
-  UNLISTED_CUSTOMER_API_SCREEN,
-} from "./start-call/start-call-chain";
+import { LandingStartCallHost } from "./start-call/landing-start-call-host";
+import { chooseJointCall, runRowAction, startUnlistedDoctor } from "./start-call/start-call-chain";
 import type {
-  ApprovalAnswer,
   DevicePosition,
   RowAction,
-  StartCallHost,
   StartCallPopups,
   StartCallSettings,
   StartCallUser,
@@ -128,9 +118,7 @@ export const LIST_WIDTH = "100%";
 export const BUILD_DELAY_MS = 500;
 /** The search runs this long after the last keystroke. */
 export const SEARCH_DELAY_MS = 150;
-export const GROUP_VISIT_REACHED =
-  "You cannot start this call. The visit count of this patch is already reached for the month.";
-export const GROUP_VISIT_TOAST_MS = 2000;
+export { GROUP_VISIT_REACHED, GROUP_VISIT_TOAST_MS } from "./start-call/landing-start-call-host";
 
 const CUSTOMER_FIELDS = [
   (r: BusinessData) => r.get("partyName"),
@@ -195,7 +183,7 @@ class CallList {
  * The screen owns its timers: the position refresh every 6000 ms and the tracking timer stop when
  * the screen is discarded or another landing is built.
  */
-export class DCRLandingScreen extends PageContainer implements DayLandingScreen, StartCallHost {
+export class DCRLandingScreen extends PageContainer implements DayLandingScreen {
   static readonly PAGE_ID = DCR_LANDING;
 
   readonly presenter: DCRLandingPresenterImpl;
@@ -206,7 +194,8 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   readonly timers: LandingTimers;
   readonly log: ConfigurationLog;
   readonly now: () => Date;
-  readonly startPopups: StartCallPopups;
+  /** The landing as the start rules see it, with the start's own wait. */
+  readonly startCallHost: LandingStartCallHost;
 
   // The header.
   readonly header = panel("sfa_m_client_headerPanel");
@@ -274,8 +263,6 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
   loaded: Promise<void> = Promise.resolve();
   #searchTimer: unknown = null;
   #syncFirst = false;
-  /** A start shows the loading indicator until it says, asks or hands on something. */
-  #starting = false;
 
   constructor(options: LandingOptions = {}) {
     super();
@@ -287,7 +274,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.log = options.log ?? consoleLog;
     this.now = options.now ?? (() => new Date());
     this.timers = new LandingTimers(this.clock);
-    this.startPopups = options.popups ?? kitStartCallPopups();
+    this.startCallHost = new LandingStartCallHost(this, options.popups ?? kitStartCallPopups());
     this.day = ClientUtil.truncateTime(this.now());
     this.customers = new CallList("landing-customer-panel", options.builder);
     this.chemists = new CallList("landing-chemist-panel", options.builder);
@@ -395,7 +382,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     this.chooser.addHandler(() => this.onEmployeeChosen(), ValueSelectionEvent.TYPE);
     this.calendar.onDateChange((date) => this.onDateChosen(date));
     this.refreshImage.addClickHandler(() => void this.reloadDay());
-    this.unlistedImage.addClickHandler(() => void startUnlistedDoctor(this));
+    this.unlistedImage.addClickHandler(() => void startUnlistedDoctor(this.startCallHost));
     this.modeSwitch.addClickHandler(() => this.onModeSwitch(this.modeSwitch.getValue()));
     this.groupCombo.addHandler(
       (event) => void this.onGroupChosen(event.getValue() as BusinessData),
@@ -749,25 +736,15 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
    */
   async runAction(row: BusinessData, action: RowAction): Promise<void> {
     this.completeRow(row);
-    if (action === "start") {
-      this.#starting = true;
-      loadingIndicator().show();
-      await afterPaint();
-    }
+    const host = this.startCallHost;
+    if (action === "start") await host.beginStartWait();
     try {
-      await runRowAction(this, row, action);
+      await runRowAction(host, row, action);
     } catch (cause) {
       console.error("the call could not be started:", cause);
     } finally {
-      this.endStartWait();
+      host.endStartWait();
     }
-  }
-
-  /** The start's own wait is over: whatever comes next (a question, a message, the call) shows itself. */
-  private endStartWait(): void {
-    if (!this.#starting) return;
-    this.#starting = false;
-    loadingIndicator().hide();
   }
 
   /** The held rows by list, for the tests and the browser walk. */
@@ -1072,7 +1049,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     const team = this.chooser.getItems().filter((employee) => textIn(employee, "employeeCode") !== own);
     const screen = new JCCSelectionScreen(row, team, (chosen) => {
       this.completeRow(row);
-      void chooseJointCall(this, row, chosen).catch((cause) =>
+      void chooseJointCall(this.startCallHost, row, chosen).catch((cause) =>
         console.error("the joint call could not be started:", cause),
       );
     });
@@ -1094,7 +1071,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     });
   }
 
-  // ---- the start rules' host ----
+  // ---- what the start rules ask of the landing (through its start-call host) ----
 
   user(): StartCallUser {
     const self = EmployeeCache.getLoggedInEmployee();
@@ -1115,27 +1092,6 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
 
   chooserSize(): number {
     return this.chooser.getItemCount();
-  }
-
-  selectedDate(): Date | null {
-    return this.day;
-  }
-
-  calendarDate(): Date | null {
-    return this.calendar.getDate();
-  }
-
-  dayAttendance(): BusinessData | null {
-    return this.attendanceWidget.getAttendance();
-  }
-
-  isOrderDay(): boolean {
-    return (this.calendar.getOrderDayFlag() ?? "").toLowerCase() === "true";
-  }
-
-  submittedExpense(): BusinessData | null {
-    if (!this.calendar.isExpenseSubmitted()) return null;
-    return this.calendar.getLastExpense() ?? dated("claimDate", this.calendar.getDate());
   }
 
   currentPosition(): DevicePosition {
@@ -1160,47 +1116,6 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     );
   }
 
-  toast(text: string, ms: number): void {
-    this.endStartWait();
-    showToast(text, ms);
-  }
-
-  messageBox(text: string): void {
-    this.endStartWait();
-    tellInBox(text);
-  }
-
-  ask(text: string): Promise<boolean> {
-    this.endStartWait();
-    return askYesNo(text);
-  }
-
-  /** The rules open a popup right after asking for them: the indicator must not lie over it. */
-  popups(): StartCallPopups {
-    this.endStartWait();
-    return this.startPopups;
-  }
-
-  checkVisitCount(row: BusinessData): Promise<BusinessData | null> {
-    return this.requests.visitCount(row);
-  }
-
-  checkGroupVisit(row: BusinessData): void {
-    const relation = this.configuration.get(PLANNING_ACM_RELATION) ?? null;
-    void this.requests.groupVisitReached(row, relation).then((reached) => {
-      if (reached) showToast(GROUP_VISIT_REACHED, GROUP_VISIT_TOAST_MS);
-      else this.startCall(row, null);
-    });
-  }
-
-  checkApproval(row: BusinessData): Promise<ApprovalAnswer> {
-    return this.requests.approval(row);
-  }
-
-  loadHospitals(row: BusinessData): Promise<readonly BusinessData[]> {
-    return this.requests.hospitals(row);
-  }
-
   /** The party's calls of the day as the landing holds them, planned ones first. */
   async findPartyCalls(row: BusinessData): Promise<readonly BusinessData[]> {
     return heldPartyCalls(
@@ -1209,63 +1124,14 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen,
     );
   }
 
-  async chemistMetCount(): Promise<number | null> {
-    const count = Number(this.daySummary?.get("chemistMetCount"));
-    return Number.isFinite(count) ? count : null;
-  }
-
-  cancelCall(row: BusinessData): void {
-    const screen = new CallCancelScreen(row);
-    screen.setCaller(this);
-    ScreenManager.getInstance().navigateTo(screen, true);
-  }
-
-  /** The presenter's pre-call history: the party's orders, details, audit, feedback and joint calls. */
-  preCallHistory(row: BusinessData): void {
-    showOpened(this.classes.make("PreCallOrderDetailsScreen", row, textOf(row.get("partyCode"))), true);
-  }
-
-  openPreCallScreen(row: BusinessData): void {
-    showOpened(this.classes.make("CallManagerPreCallScreen", row, this), true);
-  }
-
-  openPreCallOrderDetails(row: BusinessData, partyCode: string | null): void {
-    showOpened(this.classes.make("PreCallOrderDetailsScreen", row, partyCode), true);
-  }
-
-  checkJointCall(row: BusinessData): void {
-    this.startCall(row, null);
-  }
-
   startCall(row: BusinessData, hospital: BusinessData | null): void {
     // The presenter's own requests show the indicator from here on.
-    this.endStartWait();
+    this.startCallHost.endStartWait();
     // A chemist's call whose type is "Normal Call" records its outcome where the retailer-call
     // switch is on for the user's role; the row's call type is the one its plan gave it.
     this.presenterSettings.retailerCallSwitch = retailerCallSwitchFor(LoginSession.roleId);
     this.presenter.startCall(row, hospital, this, textIn(row, "callType"), this);
   }
-
-  openScreen(name: string, row: BusinessData, employee: BusinessData | null): boolean {
-    this.endStartWait();
-    if (name !== UNLISTED_CUSTOMER_API_SCREEN && name !== UNLISTED_CUSTOMER_AND_CHEMIST_SCREEN) return false;
-    // The unlisted screens start their call through this landing.
-    const screen = this.classes.make(name, row, employee, this);
-    // A screen that is not built yet resolves to nothing.
-    if (!screen) return false;
-    return showOpened(screen, true);
-  }
-}
-
-/** Resolves once the page has painted what was shown before the call (at once where nothing paints). */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== "function") {
-      resolve();
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
 }
 
 function sameDay(a: Date, b: Date): boolean {

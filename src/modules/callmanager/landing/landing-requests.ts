@@ -3,15 +3,13 @@ import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/syste
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
-import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import { Event } from "../../../records/common/calendar";
 import { ListValue } from "../../../records/framework/foundation";
-import { FrameworkContext } from "../../../records/framework/framework-context";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
-import { CallDao } from "../shared/call-dao";
 import {
   CALL_MANAGER,
   CALL_MANAGER_DATA,
@@ -24,6 +22,7 @@ import {
 } from "../shared/call-keys";
 import type { ApprovalAnswer } from "./start-call/start-call-host";
 import { requestApprovalCheck, requestHospitals, requestVisitCount } from "./start-call/start-call-requests";
+import { requestPlanStatus } from "./territory-plan-status-service";
 
 /** The service keys and server actions the day landing sends. */
 export const LANDING_KEYS = {
@@ -44,8 +43,6 @@ export const LANDING_KEYS = {
 } as const;
 
 export const HR = "HR";
-const COMMON = "COMMON";
-const ACCOUNT_MANAGER_BEAN = "ACCOUNT_MANAGER_BEAN";
 export const NOTIFICTION_DETAILS_FOR_EMPLOYEE = "NOTIFICTION_DETAILS_FOR_EMPLOYEE";
 export const EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA = "EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA";
 /** The choice of the joint call's delete: every partner's call, or the user's own. */
@@ -225,24 +222,13 @@ export const LandingRequests = {
   },
 
   /**
-   * The plan status of the territory (`processStatus` of its `sfa_account_manager` row) as the last
-   * synchronisation brought it, or null: no territory, no row, no such column, no local database.
+   * The plan status of the territory (`processStatus` of its `sfa_account_manager` row), asked of
+   * the module's service (as the last synchronisation brought it offline, the server's in the mode
+   * "ONLINE"), or null: no territory, no row, no such column, no database.
    */
-  async planStatus(accountManagerCode: string | null): Promise<string | null> {
-    if (accountManagerCode === null) return null;
-    try {
-      const context = new FrameworkContext();
-      context.setModule(COMMON);
-      const [territory] = await new CallDao(context).query(
-        sql`select * from sfa_account_manager where accountmanagercode = ${accountManagerCode}`,
-        ACCOUNT_MANAGER_BEAN,
-      );
-      const status = valueAsText(territory, "processStatus")?.trim();
-      return status ? status : null;
-    } catch (cause) {
-      console.warn("the territory's plan status could not be read:", cause instanceof Error ? cause.message : cause);
-      return null;
-    }
+  planStatus(accountManagerCode: string | null): Promise<string | null> {
+    if (accountManagerCode === null) return Promise.resolve(null);
+    return requestPlanStatus(accountManagerCode);
   },
 
   /** The list values of a domain, in their list order (empty before the first synchronisation). */

@@ -1,4 +1,3 @@
-import { sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { INVOICE_GENERATION_KEYS as G, InvoiceGenerationData } from "../../../records/erp/invoice-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -9,10 +8,10 @@ import { answerOnce } from "../shared/day-request";
 import { CHAR_REQ } from "../shared/landing-keys";
 import { PRODUCT_LIST, PRODUCT_UOM_LIST } from "../shared/order-keys";
 import { textOf } from "../shared/text-values";
-import { validAt } from "./dealer-order-queries";
 import { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
 import { decimalOf, PACK_BASE_QUANTITY, wholeOf } from "./order-pricing";
 import { employeeState, productSchemes, productUnits } from "./order-product-rows";
+import { comboMembersStatement, comboSchemesStatement, inCallProductsStatement } from "./order-queries";
 
 /** The request of the in-call order's products: module `DCR_ORDER`, this service key. */
 export const POB_PRODUCT_LIST = "POB_PRODUCT_LIST";
@@ -45,43 +44,13 @@ export async function readInCallProducts(
   const calls = new FmcgOrderDaoImpl(context);
   const state = await employeeState(calls);
   const products = (await calls.rows(
-    sql`select p.productcode as productcode, p.productname as productname, p.noofunits as noofunits,
-        (select pm.pricetoretailer from sfa_product_price_mapping pm
-          where pm.productcode = p.productcode and (${state} is null or pm.state = ${state})
-            and (pm.validfrom is null or pm.validfrom <= ${now}) and (pm.validto is null or pm.validto >= ${now})
-          order by pm.validfrom desc limit 1) as ptr,
-        (select pm.mrp from sfa_product_price_mapping pm
-          where pm.productcode = p.productcode and (${state} is null or pm.state = ${state})
-            and (pm.validfrom is null or pm.validfrom <= ${now}) and (pm.validto is null or pm.validto >= ${now})
-          order by pm.validfrom desc limit 1) as mrp,
-        (select ifnull(pm.cgst, 0) + ifnull(pm.sgst, 0) from sfa_product_price_mapping pm
-          where pm.productcode = p.productcode and (${state} is null or pm.state = ${state})
-            and (pm.validfrom is null or pm.validfrom <= ${now}) and (pm.validto is null or pm.validto >= ${now})
-          order by pm.validfrom desc limit 1) as taxrate
-      from sfa_product p
-      where upper(ifnull(p.status, 'ACTIVE')) = 'ACTIVE' and ${validAt("p", now)}
-        and (${letter} is null or upper(p.productname) like ${letter === null ? null : prefixPattern(letter)} escape '\\')
-      order by p.productname, p.productcode`,
+    inCallProductsStatement(state, now, letter, letter === null ? null : prefixPattern(letter)),
   )) as Row[];
   const codes = products.map((p) => String(p.productcode));
   const schemeRecords = await productSchemes(calls, codes, state, now);
   const units = await productUnits(calls, codes);
-  const combos = (await calls.rows(
-    sql`select distinct s.schemeid as schemeid, s.schemename as schemename, ss.productrangefrom as productrangefrom,
-        ss.discountrate as discountrate
-      from sfa_product_scheme s
-      inner join sfa_product_sub_scheme ss on ss.schemeid = s.schemeid and ${validAt("ss", now)}
-      where s.subschemecategory = 'schemeCategory7'
-        and (s.validfrom is null or s.validfrom <= ${now}) and (s.validto is null or s.validto >= ${now})
-      order by s.schemeid`,
-  )) as Row[];
-  const members = (await calls.rows(
-    sql`select distinct m.schemecode as schemeid, m.productcode as productcode from sfa_product_scheme_map m
-      inner join sfa_product_scheme s on s.schemeid = m.schemecode and s.subschemecategory = 'schemeCategory7'
-      where (m.validfrom is null or m.validfrom <= ${now}) and (m.validto is null or m.validto >= ${now})
-        and (${state} is null or m.state is null or m.state = ${state})
-      order by m.schemecode, m.productcode`,
-  )) as Row[];
+  const combos = (await calls.rows(comboSchemesStatement(now))) as Row[];
+  const members = (await calls.rows(comboMembersStatement(now, state))) as Row[];
 
   const rows = products.map((p) => {
     const row = new InvoiceGenerationData();

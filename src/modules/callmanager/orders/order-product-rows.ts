@@ -1,20 +1,16 @@
-import { inList, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { ProductSubSchemes } from "../../../records/sfa/product/price-scheme-records";
 import type { CallDao } from "../shared/call-dao";
 import { textOf } from "../shared/text-values";
-import { validAt } from "./dealer-order-queries";
 import { decimalOf, wholeOf } from "./order-pricing";
+import { employeeStateStatement, productSubSchemesStatement, productUnitsStatement } from "./order-queries";
 
 type Row = Record<string, unknown>;
 
 /** The state of the signed-in employee's own address, or null when the device holds none. */
 export async function employeeState(calls: CallDao): Promise<string | null> {
-  const [address] = await calls.rows(
-    sql`select state from cm_postal_address where addressownertype = 'Employee'
-      and addressownerid = ${LoginSession.employeeCode} limit 1`,
-  );
+  const [address] = await calls.rows(employeeStateStatement(LoginSession.employeeCode));
   return textOf(address?.state);
 }
 
@@ -28,22 +24,13 @@ export async function productSchemes(
   state: string | null,
   at: Date,
 ): Promise<BusinessData[]> {
-  const rows = (await calls.rows(
-    sql`select ss.* from sfa_product_sub_scheme ss
-      where ss.productcode in ${inList(codes)} and ${validAt("ss", at)}
-        and (${state} is null or ss.statecode is null or ss.statecode = ${state})
-        and ifnull(ss.subschemecategory, '') not in ('schemeCategory4', 'schemeCategory5', 'schemeCategory7')
-      order by ss.productcode, ss.id`,
-  )) as Row[];
+  const rows = (await calls.rows(productSubSchemesStatement(codes, state, at))) as Row[];
   return rows.map(schemeOf);
 }
 
 /** The units of measure the products are ordered in, each with how many base units it holds. */
 export async function productUnits(calls: CallDao, codes: readonly string[]): Promise<BusinessData[]> {
-  const rows = (await calls.rows(
-    sql`select productcode, uom, quantity from sfa_product_uom_mapping
-      where productcode in ${inList(codes)} order by productcode, id`,
-  )) as Row[];
+  const rows = (await calls.rows(productUnitsStatement(codes))) as Row[];
   return rows.map((u) => {
     const unit = new ProductSubSchemes();
     unit.set("productCode", u.productcode);

@@ -1,5 +1,4 @@
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
-import { identifier, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
@@ -7,10 +6,12 @@ import { PurchaseOrderMaster } from "../../../records/erp/purchase-order-records
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ProductCustomerModificationPrice } from "../../../records/sfa/product/price-scheme-records";
 import { CallSaveFailure } from "../shared/call-dao";
+import { CallSaveDAOImpl } from "../shared/call-save-dao-impl";
 import * as O from "../shared/order-keys";
 import { newRowId } from "../shared/row-ids";
 import { fieldText, isSet, sameText } from "../shared/text-values";
 import type { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
+import { colleagueAttendeeStatement, rowByIdStatement } from "./order-queries";
 import { OrderLineRefused, type OrderTotals, orderTotals, putTotals } from "./order-totals";
 
 /** Who the order names as its party and its distributor. */
@@ -48,8 +49,7 @@ export async function writeOrderEvent(dao: FmcgOrderDaoImpl, context: FrameworkC
     context.addInputBean(O.EVENT_DETAILS, event);
   }
   if (!isSet(event.get("eventType"))) event.set("eventType", "ORDER");
-  const [known] = await dao.rows(sql`select eventid from cm_event where eventid = ${id}`);
-  if (known) {
+  if (await CallSaveDAOImpl.eventKept(dao, id)) {
     event.set("clientLastModifiedOn", now);
     event.setLastModifiedBy(LoginSession.employeeCode);
     event.setLastModifiedOn(now);
@@ -134,7 +134,7 @@ export async function writeOrder(
   for (const price of changedPrices) {
     const { table, prefix } = changedPriceTable(price);
     const id = fieldText(price, "id");
-    const [known] = id ? await dao.rows(sql`select id from ${identifier(table)} where id = ${id}`) : [];
+    const [known] = id ? await dao.rows(rowByIdStatement(table, id)) : [];
     if (known) {
       await dao.update(price, table, "id");
     } else {
@@ -168,8 +168,7 @@ export async function writeColleaguesAndFiles(
     }
     colleague.setCreatedOn(now);
     const [found] = await dao.rows(
-      sql`select attendeeid from cm_event_attendees where eventid = ${fieldText(colleague, "eventID")}
-          and accountmanagercode = ${fieldText(colleague, "accountManagerCode")} limit 1`,
+      colleagueAttendeeStatement(fieldText(colleague, "eventID"), fieldText(colleague, "accountManagerCode")),
     );
     return { colleague, found: found ? String(found.attendeeid) : null };
   });

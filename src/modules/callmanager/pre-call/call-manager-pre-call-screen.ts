@@ -29,6 +29,7 @@ import { isSet, textOf } from "../shared/text-values";
 import { CallManagerLandingPresenterImpl } from "./landing-reply-presenters";
 import { auditFilters, chosenAuditFigures, styledText as text } from "./pre-call-audit-filters";
 import { AuditChart, captionLine } from "./pre-call-chart";
+import { requestPartyLists } from "./pre-call-history-service";
 import {
   AUDIT_LABEL_KEYS,
   auditName,
@@ -43,7 +44,6 @@ import {
   placementAllows,
   preCallAuditTexts,
 } from "./pre-call-panels";
-import { readAuditBrands, readAuditFigures, readAuditParties, readJointCallAnswers } from "./pre-call-reads";
 
 export const PRE_CALL_TITLE = "Pre Call History";
 export const CM_PRE_CALL_SHARED_CONTENT = "CM_PRE_CALL_SHARED_CONTENT";
@@ -78,14 +78,12 @@ export interface CallManagerPreCallOptions {
 /** Opens the share screen of the pre-call history; set by the share screen's own module file. */
 export const preCallLinks: { openShare: ((call: BusinessData) => void) | null } = { openShare: null };
 
-/** The audit lists of the party that the pre-call load leaves out, from the device's tables. */
+/**
+ * The audit lists of the party that the pre-call load leaves out, asked of the module's pre-call
+ * reads (the device's tables offline, the server's in the mode "ONLINE").
+ */
 export async function completePreCall(reply: FrameworkContext, call: BusinessData): Promise<void> {
-  const [figures, brands, parties, joint] = await Promise.all([
-    readAuditFigures(call),
-    readAuditBrands(call),
-    readAuditParties(call),
-    readJointCallAnswers(call),
-  ]);
+  const { figures, brands, parties, joint } = await requestPartyLists(call);
   if (!reply.getOutputList(RCPA_DETAILS)) reply.addOutputList(RCPA_DETAILS, figures);
   if (brands.length > 0 && !reply.getOutputList(BRAND_DETAIL_LIST)) reply.addOutputList(BRAND_DETAIL_LIST, brands);
   if (parties.length > 0 && !reply.getOutputList(CUST_DEALER_MAP)) reply.addOutputList(CUST_DEALER_MAP, parties);

@@ -4,8 +4,8 @@ import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { MobileButton } from "../../../ui/mobile/mobile-widgets";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { textOf } from "../shared/text-values";
+import { requestAuditFigures } from "./pre-call-history-service";
 import { field } from "./pre-call-panels";
-import { readAuditFigures } from "./pre-call-reads";
 
 /** A label with the style the pre-call panels give it. */
 export function styledText(value: string, styleName: string): Label {
@@ -74,5 +74,5 @@ export function chosenAuditFigures(
 ): Promise<BusinessData[]> {
   const brand = textOf(brandField?.getValue()?.get("brandName"));
   const party = textOf(field(partyField?.getValue() ?? null, "partyCode"));
-  return readAuditFigures(call, brand, party);
+  return requestAuditFigures(call, brand, party);
 }

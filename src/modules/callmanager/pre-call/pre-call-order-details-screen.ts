@@ -29,6 +29,7 @@ import { isSet, textOf } from "../shared/text-values";
 import { PreCallHistoryPresenterImpl } from "./landing-reply-presenters";
 import { auditFilters, chosenAuditFigures, styledText as text } from "./pre-call-audit-filters";
 import { AuditChart, captionLine } from "./pre-call-chart";
+import { requestPartyLists, requestPlaceNames } from "./pre-call-history-service";
 import {
   AUDIT_LABEL_KEYS,
   auditName,
@@ -45,15 +46,6 @@ import {
   partyPlaceholder,
   plainNumber,
 } from "./pre-call-panels";
-import {
-  readAuditBrands,
-  readAuditFigures,
-  readAuditParties,
-  readContentFeedback,
-  readJointCallAnswers,
-  readLastOrders,
-  readPlaceNames,
-} from "./pre-call-reads";
 
 export const PRE_CALL_ORDER_DETAILS = "PRE_CALL_ORDER_DETAILS";
 /** The local service of the pre-call load. */
@@ -100,16 +92,12 @@ function panel(title: string, styleName: string): CollapsiblePanel {
   return section;
 }
 
-/** The lists of the party that the pre-call load leaves out, read from the device's tables. */
+/**
+ * The lists of the party that the pre-call load leaves out, asked of the module's pre-call reads
+ * (the device's tables offline, the server's in the mode "ONLINE").
+ */
 export async function completeFromDevice(reply: FrameworkContext, call: BusinessData): Promise<void> {
-  const [orders, figures, brands, parties, feedback, joint] = await Promise.all([
-    readLastOrders(call),
-    readAuditFigures(call),
-    readAuditBrands(call),
-    readAuditParties(call),
-    readContentFeedback(call),
-    readJointCallAnswers(call),
-  ]);
+  const { orders, figures, brands, parties, feedback, joint } = await requestPartyLists(call);
   const put = (key: string, rows: BusinessData[]) => {
     if (rows.length > 0 && !reply.getOutputList(key)) reply.addOutputList(key, rows);
   };
@@ -193,7 +181,7 @@ export class PreCallOrderDetailsScreen extends PageContainer implements PreCallH
       console.error("the pre-call lists could not be completed:", cause);
     }
     const details = outputRecord(reply, CALL_DETAILS) ?? this.call;
-    this.placeNames = await readPlaceNames(textOf(field(details, "state")), textOf(field(details, "country")));
+    this.placeNames = await requestPlaceNames(textOf(field(details, "state")), textOf(field(details, "country")));
     this.presenter.onHistory(reply);
   }
 

@@ -1,5 +1,4 @@
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
-import { sql } from "../../../framework/db/sql-statement";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -11,6 +10,7 @@ import { DealerOrderDAOImpl } from "../dealer/dealer-order-dao-impl";
 import { DEALER_ORDER_READS } from "../dealer/dealer-order-service";
 import { readAs } from "../orders/dealer-order-queries";
 import { FmcgOrderDaoImpl } from "../orders/fmcg-order-dao-impl";
+import { eventOrderHeadersStatement, eventOrderLinesStatement } from "../orders/order-queries";
 import { buildHeader, writeColleaguesAndFiles, writeOrder, writeOrderEvent } from "../orders/order-save";
 import { OrderLineRefused, orderTotals } from "../orders/order-totals";
 import { CALL_DETAILS, CALL_MANAGER_DETAIL } from "../shared/call-keys";
@@ -63,18 +63,8 @@ async function partiesOfCategory(context: FrameworkContext, dao: DealerListDAOIm
 async function purchasedOrder(context: FrameworkContext, dao: DealerListDAOImpl): Promise<void> {
   const eventId = fieldText(inputRecord(context, CALL_DETAILS), "eventId");
   if (!eventId) return;
-  const headers = await readAs(
-    dao.calls,
-    sql`select * from sfa_purchase_order_master where eventid = ${eventId} order by orderdate, orderid`,
-    () => new PurchaseOrderMaster(),
-  );
-  const lines = await readAs(
-    dao.calls,
-    sql`select i.* from sfa_purchase_order_item i
-        inner join sfa_purchase_order_master m on m.orderid = i.orderid
-        where m.eventid = ${eventId} order by m.orderdate, i.orderid, i.lineitem, i.itemid`,
-    () => new PurchaseOrderItem(),
-  );
+  const headers = await readAs(dao.calls, eventOrderHeadersStatement(eventId), () => new PurchaseOrderMaster());
+  const lines = await readAs(dao.calls, eventOrderLinesStatement(eventId), () => new PurchaseOrderItem());
   context.addOutputList(O.PURCHASE_ORDER_MASTER, headers);
   answer(context, lines);
 }

@@ -170,6 +170,9 @@ export const HOSPITAL_VISIT = "HOSPITAL";
 /** The chemist, hospital, not-met, reschedule and joint-call saves, and the missed-call restoration. */
 export const SAVE_CHEMIST_DATA = "SAVE_CHEMIST_DATA";
 export const SAVE_CALLMANAGER_CANCEL = "SAVE_CALLMANAGER_CANCEL";
+/** The not-met screen's read of the party of the call, and the record it asks with and answers. */
+export const LOAD_CALL_CANCEL_PARTY = "LOAD_CALL_CANCEL_PARTY";
+export const CALL_CANCEL_PARTY = recordKey<CallManagerData>("CALL_CANCEL_PARTY");
 export const SAVE_CALLMANAGER_DETAILS = "SAVE_CALLMANAGER_DETAILS";
 export const SAVE_JCC_CHEMIST_DATA = "SAVE_JCC_CHEMIST_DATA";
 export const SAVE_JCC_CUSTOMER_DATA = "SAVE_JCC_CUSTOMER_DATA";

@@ -1,7 +1,6 @@
 import { LOCAL_DB_ERROR, SYNC_DELETE_DATA } from "../../../framework/db/base-dao";
 import { toRecords } from "../../../framework/db/result-records";
 import { NOT_TO_SYNC, PRIMARY_KEY } from "../../../framework/db/sql-builder";
-import { identifier, inList, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { LoginSession } from "../../../framework/security/login-session";
 import { setReturn } from "../../../framework/service/return-codes";
@@ -15,9 +14,10 @@ import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallDao, CallSaveFailure } from "./call-dao";
 import * as K from "./call-keys";
+import { CallSaveDAOImpl } from "./call-save-dao-impl";
 import { inputRecord } from "./context-keys";
 import { DraftCallDAOImpl } from "./draft-call-dao-impl";
-import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "./item-stock";
+import { type ItemQuantity, moveStock } from "./item-stock";
 import { declaredName, newRowId } from "./row-ids";
 import { runInUnit } from "./save-unit";
 import { isSet, isTrueText, sameText, textOf } from "./text-values";
@@ -151,8 +151,7 @@ export async function writeDraftEvent(
   if (dropped.length > 0) await deleteLogged(state, K.ATTENDEE_TABLE, "attendeeid", dropped);
   await DraftCallDAOImpl.removeUnsavedEvent(state.calls, eventId, owner, textOf(row.get("typeOfEvent")));
   await DraftCallDAOImpl.removeUnsavedAttendees(state.calls, eventId, owner);
-  const [kept] = await state.calls.rows(sql`select eventid from cm_event where eventid = ${eventId}`);
-  if (kept) {
+  if (await CallSaveDAOImpl.eventKept(state.calls, eventId)) {
     await updateEvent();
   } else {
     const now = new Date();
@@ -164,11 +163,7 @@ export async function writeDraftEvent(
     event.set("clientLastModifiedOn", now);
     await state.calls.insert(event, K.EVENT_TABLE);
   }
-  const present = new Set(
-    (await state.calls.rows(sql`select attendeeid from cm_event_attendees where eventid = ${eventId}`)).map((r) =>
-      String(r.attendeeid),
-    ),
-  );
+  const present = new Set(await CallSaveDAOImpl.attendeeIdsOf(state.calls, eventId));
   const inserts: BusinessData[] = [];
   const updates: BusinessData[] = [];
   for (const attendee of list) {
@@ -337,13 +332,7 @@ export async function openPlannedRow(
   if (!plannedEventId) return null;
   const attendeeId = textOf(ownAttendance?.get("attendeeID")) ?? textOf(row.get("attendeeId"));
   const attendeeCode = textOf(row.get("attendeeCode"));
-  const [found] = await calls.rows(
-    sql`select attendeeid from cm_event_attendees where eventid = ${plannedEventId}
-        and (attendeeid = ${attendeeId} or (${attendeeId} is null and attendeecode = ${attendeeCode}))
-        and lower(ifnull(eventstatus, '')) not in ('met', 'wip')
-        order by attendeeid limit 1`,
-  );
-  return found ? String(found.attendeeid) : null;
+  return CallSaveDAOImpl.openPlannedAttendee(calls, plannedEventId, attendeeId, attendeeCode);
 }
 
 /**
@@ -414,9 +403,7 @@ async function earlierRows(
   // event in work: matched with its rows they would take the id of the doctor's own row.
   const own = textOf(sample.get(eventName));
   if (!state.resave && own !== null && own !== state.eventId && !takesEventInWork(state, list, row)) return null;
-  const rows = await state.calls.rows(
-    sql`select * from ${identifier(list.table)} where ${identifier(eventName.toLowerCase())} = ${state.eventId}`,
-  );
+  const rows = await CallSaveDAOImpl.rowsOfEvent(state.calls, list.table, eventName.toLowerCase(), state.eventId);
   const byKey = new Map<string, string[]>();
   for (const earlier of rows) {
     if (list === TRANSACTIONS && Number(earlier.plannedquantity ?? 0) !== 0) continue;
@@ -610,27 +597,13 @@ export async function readSampleStock(
   const day = start instanceof Date ? start.getTime() : null;
   const year = start instanceof Date ? start.getFullYear() : new Date().getFullYear();
   const codes = itemCodes(textOf(context.getInputBean(K.ITEM_LIST)?.get("itemcode")));
-  const rows = await state.calls.rows(
-    sql`select i.itemname as itemname, i.itemcode as itemcode, i.itemtypecode as itemtypecode,
-        t.issuequantity as issuequantity, t.issuedate as issuedate, t.employeecode as employeecode,
-        t.versionno as no, t.divisioncode as divisioncode, t.id as id, t.plannedquantity as oldplannedquantity,
-        t.plannedquantity as plannedquantity, t.customercode as customercode, d.versionno as versionno,
-        d.availablequantity as availablequantity, d.itemdispatchid as itemdispatchid, d.statecode as statecode,
-        d.roleid as roleid, d.dispatchdate as dispatchdate, d.batchdate as batchdate,
-        d.allocationquantity as allocationquantity, d.dispatchquantity as dispatchquantity,
-        d.balancequantity as balancequantity, d.noofdoctors as noofdoctors, d.duration as duration,
-        d.transactiontype as transactiontype, d.frommonth as frommonth, d.tomonth as tomonth,
-        d.status as dispatchStatus, d.status as status, d.receiveddate as receiveddate,
-        d.receivedquantity as receivedquantity, d.damagedquantity as damagedquantity,
-        d.receivedstatus as receivedstatus, d.year as year
-        from sfa_mm_item_master_dispatch d join sfa_mm_item_master i on d.itemcode = i.itemcode
-        left join sfa_mm_item_transaction t on t.itemcode = d.itemcode and t.issuedate = ${day}
-          and t.status = 'Pending' and t.customercode = ${textOf(callRow?.get("partyCode"))}
-        where d.employeeid = ${textOf(samples[0]!.get("employeecode") ?? samples[0]!.get("employeeCode"))}
-        and d.status = 'Received' and cast(d.year as integer) <= ${year} and d.itemcode in ${inList(codes)}
-        and cast(d.availablequantity as integer) > 0
-        order by d.dispatchdate`,
-  );
+  const rows = await CallSaveDAOImpl.sampleStock(state.calls, {
+    day,
+    year,
+    partyCode: textOf(callRow?.get("partyCode")),
+    employeeId: textOf(samples[0]!.get("employeecode") ?? samples[0]!.get("employeeCode")),
+    itemCodes: codes,
+  });
   context.addOutputList(K.ITEM_TRANSACTION, toRecords(rows, K.CALL_MANAGER, K.ITEM_TRANSACTION) ?? []);
   sampleAnswers.set(context, { samples, stock: rows, callRow });
 }
@@ -661,9 +634,7 @@ async function handedOver(state: CallSaveState, row: BusinessData): Promise<Busi
   // this very call, and leaving them out would give it back.
   const stocked = new Set(answer.stock.map((found) => textOf(found.itemcode)));
   if (state.eventId) {
-    const earlier = await state.calls.rows(
-      sql`select itemcode from sfa_mm_item_transaction where eventid = ${state.eventId} and ${CALL_TRANSACTIONS}`,
-    );
+    const earlier = await CallSaveDAOImpl.callTransactionItems(state.calls, state.eventId);
     for (const found of earlier) stocked.add(textOf(found.itemcode));
   }
   const start = answer.callRow?.get("startDate") ?? state.event?.get("startDate");
@@ -712,9 +683,7 @@ export async function writeTransactions(state: CallSaveState, row: BusinessData)
   const before: ItemQuantity[] = [];
   let earlier: Map<string, string[]> | null = null;
   if (eventId) {
-    const rows = await state.calls.rows(
-      sql`select * from sfa_mm_item_transaction where eventid = ${eventId} and ${CALL_TRANSACTIONS}`,
-    );
+    const rows = await CallSaveDAOImpl.callTransactions(state.calls, eventId);
     earlier = new Map();
     for (const old of rows) {
       const itemCode = textOf(old.itemcode);
@@ -765,9 +734,8 @@ export async function writeTransactions(state: CallSaveState, row: BusinessData)
   await moveStock(state.calls, before, after);
 }
 
-export async function tableExists(calls: CallDao, table: string): Promise<boolean> {
-  const found = await calls.rows(sql`select 1 as present from sqlite_master where type = 'table' and name = ${table}`);
-  return found.length > 0;
+export function tableExists(calls: CallDao, table: string): Promise<boolean> {
+  return CallSaveDAOImpl.tableExists(calls, table);
 }
 
 function sameRowKey(list: TabList, sample: BusinessData, read: (name: string) => unknown): string {

@@ -65,6 +65,9 @@ export const LOAD_BRAND_DETAILS_TAB = "LOAD_BRAND_DETAILS_TAB";
  */
 export const JFW_EMPLOYEE_LOOKUP = "JFW_EMPLOYEE_LOOKUP";
 export const EMPLOYEE_LOOKUP_INPUT = "EMPLOYEE_DETAILS";
+/** The joint-call selection's search of a typed code or name, and the list of employees it finds. */
+export const JCC_EMPLOYEE_SEARCH = "JCC_EMPLOYEE_SEARCH";
+export const JCC_EMPLOYEE_LIST = "JCC_EMPLOYEE_LIST";
 export const EMP_LIST = "EMP_LIST";
 /** The joint-call load's results beside `EMPLOYEE_PARENT_DATA`. */
 export const ADD_OTHER_JCC_REQUIRED = "ADD_OTHER_JCC_REQUIRED";

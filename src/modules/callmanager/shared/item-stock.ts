@@ -1,5 +1,5 @@
-import { sql } from "../../../framework/db/sql-statement";
 import type { CallDao } from "./call-dao";
+import { CallSaveDAOImpl } from "./call-save-dao-impl";
 import { type DispatchRow, DraftCallDAOImpl } from "./draft-call-dao-impl";
 
 /** The quantity of one item that one employee handed over in a call, on its day. */
@@ -13,7 +13,7 @@ export interface ItemQuantity {
 }
 
 /** Transactions a save wrote itself: the planned rows of a call plan carry a planned quantity. */
-export const CALL_TRANSACTIONS = sql`cast(ifnull(plannedquantity, 0) as integer) = 0`;
+export { CALL_TRANSACTIONS } from "./call-save-dao-impl";
 
 const keyOf = (item: ItemQuantity) => `${item.employeeCode}\u0000${item.itemCode}\u0000${item.dispatchId ?? ""}`;
 
@@ -70,11 +70,7 @@ export async function moveStock(
       const rows = dispatch.dispatchRows;
       const newest =
         rows.find((row) => item.dispatchId && row.itemDispatchId === item.dispatchId) ?? rows[rows.length - 1]!;
-      await calls.execute(
-        sql`update sfa_mm_item_master_dispatch
-            set availablequantity = cast(ifnull(availablequantity, 0) as integer) + ${-delta},
-            lastmodifiedon = ${Date.now()}, isupdated = 'true' where itemdispatchid = ${newest.itemDispatchId}`,
-      );
+      await CallSaveDAOImpl.giveBackDispatchStock(calls, newest.itemDispatchId, -delta);
     }
   }
 }

@@ -1,4 +1,5 @@
-import { type SqlStatement, sql } from "../../../framework/db/sql-statement";
+import type { SqlStatement } from "../../../framework/db/sql-statement";
+import { countryNameStatement, stateNameStatement } from "./place-names-dao";
 import { textOf } from "./text-values";
 
 /** The names of an address's state and country; null where the device's masters lack the code. */
@@ -27,19 +28,7 @@ export async function readPlaceNames(
   stateCode: string | null,
   countryCode: string | null,
 ): Promise<PlaceNames> {
-  const state = stateCode
-    ? await firstName(
-        read,
-        sql`select statename as name from osp_state where statecode = ${stateCode} limit 1`,
-        "state",
-      )
-    : null;
-  const country = countryCode
-    ? await firstName(
-        read,
-        sql`select countryname as name from osp_country where countrycode = ${countryCode} limit 1`,
-        "country",
-      )
-    : null;
+  const state = stateCode ? await firstName(read, stateNameStatement(stateCode), "state") : null;
+  const country = countryCode ? await firstName(read, countryNameStatement(countryCode), "country") : null;
   return { state, country };
 }

@@ -23,3 +23,14 @@ export function setKeyByMode(context: FrameworkContext, key: string): void {
   context.setServiceId(key);
   if (!isOfflineMode()) context.setAction(key);
 }
+
+/**
+ * Sends a read that a screen makes beside its own load, without the loading indicator (the
+ * screen fills its panel when the answer comes), and settles with the reply, whatever its code.
+ */
+export function askQuietly(context: FrameworkContext): Promise<FrameworkContext> {
+  return new Promise((resolve) => {
+    ServiceManager.loadingEnabled = false;
+    ServiceManager.execute(context, { onSuccess: resolve });
+  });
+}
