@@ -10,8 +10,8 @@ import {
 import { runTabLoad } from "../shared/call-tab-load";
 import { required } from "../shared/call-tab-values";
 import { BrandDetailsDAOImpl } from "./brand-details-dao-impl";
-import { SELECTED_BRAND_PROMOTION_LIST } from "./brand-details-presenter-impl";
 
+export const SELECTED_BRAND_PROMOTION_LIST = "SELECTED_BRAND_PROMOTION_LIST";
 export const PRODUCT_BUNDLE_LIST = "PRODUCT_BUNDLE_LIST";
 export const SFA_ACTIVITY_TYPE_LIST = "SFA_ACTIVITY_TYPE_LIST";
 export const SFA_OUT_COME_OUT_PUT = "SFA_OUT_COME_OUT_PUT";

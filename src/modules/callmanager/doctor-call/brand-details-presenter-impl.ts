@@ -11,12 +11,14 @@ import { sameText, textOf } from "../shared/text-values";
 import {
   NEXT_FOLLOW_UP_LIST,
   PRODUCT_BUNDLE_LIST,
+  SELECTED_BRAND_PROMOTION_LIST,
   SFA_ACTIVITY_TYPE_LIST,
   SFA_OUT_COME_OUT_PUT,
 } from "./brand-details-load-service";
 
+export { SELECTED_BRAND_PROMOTION_LIST };
+
 export const SPECIALITY_BASED_SEARCH_DATA = "SPECIALITY_BASED_SEARCH_DATA";
-export const SELECTED_BRAND_PROMOTION_LIST = "SELECTED_BRAND_PROMOTION_LIST";
 export const BRAND_DETAILS_NOT_LOADED_MESSAGE = "The brand details could not be loaded.";
 
 /** The panel's switch: speciality-based brands and the "Select All" box. */

@@ -20,7 +20,7 @@ import { DCRLandingPresenterImpl } from "../landing/dcr-landing-presenter-impl";
 import { CALL_MANAGER, CALL_MANAGER_DATA } from "../shared/call-keys";
 import { isOfflineWithoutNetwork } from "../shared/communication-mode";
 import { inputRecord } from "../shared/context-keys";
-import { CUST_DEALER_MAP, JCC_DETAILS, SHARED_CONTENT_CONFIG } from "../shared/pre-call-keys";
+import { CUST_DEALER_MAP, JCC_DETAILS, SHARED_CONTENT_CONFIG, SHARED_CONTENT_DETAILS } from "../shared/pre-call-keys";
 import { isSuccess, showMessage } from "../shared/replies";
 import { setKeyByMode } from "../shared/requests";
 import type { CallManagerLandingScreen as LandingReplyScreen } from "../shared/screen-contracts";
@@ -47,7 +47,7 @@ import {
 
 export const PRE_CALL_TITLE = "Pre Call History";
 export const CM_PRE_CALL_SHARED_CONTENT = "CM_PRE_CALL_SHARED_CONTENT";
-export const SHARED_CONTENT_DETAILS = "SHARED_CONTENT_DETAILS";
+export { SHARED_CONTENT_DETAILS };
 export const FUTURE_CALL_MESSAGE = "You can't start the call for future date";
 export const EXPENSE_SUBMITTED_MESSAGE =
   "You cannot start this call. Because you have sumbitted your expense for the selected day";

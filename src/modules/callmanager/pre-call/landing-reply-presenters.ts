@@ -4,12 +4,17 @@ import { ADDED_DOCTORS_NEXT_VISIT_DETAILS } from "../doctor-call/brand-promotion
 import { CALL_DETAILS, CALL_MANAGER_DATA } from "../shared/call-keys";
 import { DIVISION_WISE_BRAND_LIST } from "../shared/call-tab-choices";
 import { inputRecord, outputRecord } from "../shared/context-keys";
-import { CONTENT_CONFIG, JCC_DETAILS, SHARED_CONTENT_CONFIG, SHARED_DETAILS_LIST } from "../shared/pre-call-keys";
+import {
+  CONTENT_CONFIG,
+  JCC_DETAILS,
+  SHARED_CONTENT_CONFIG,
+  SHARED_CONTENT_DETAILS,
+  SHARED_DETAILS_LIST,
+} from "../shared/pre-call-keys";
 import type { CallManagerLandingScreen, ParameterHolder, PreCallHistoryScreen } from "../shared/screen-contracts";
 import { isSwitchOn } from "../shared/switches";
 import { sameText } from "../shared/text-values";
 import { BRAND_ACTIVITY_DETAILS, BRAND_PROMOTION_DETAILS } from "./call-history";
-import { SHARED_CONTENT_DETAILS } from "./call-manager-pre-call-screen";
 
 /** Puts each present result list of the reply under its own key. */
 function putLists(screen: ParameterHolder, reply: FrameworkContext, keys: readonly string[]): void {
