@@ -13,14 +13,13 @@ import {
 import { HttpClient } from "../../../src/framework/transport/http-client";
 import { readReplyText, requestToJsonString } from "../../../src/framework/transport/json-envelope";
 import { ClientUtil } from "../../../src/framework/util/client-util";
-import type { BusinessData } from "../../../src/records/business-data";
 import { Event, EventAttendees } from "../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { SyncDetails } from "../../../src/records/framework/mobile";
-import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { setUpClient, tearDownClient } from "../service/support/service-harness";
 import { newDevice, rowsOf, syncOn, type TestDevice, use } from "./support/devices";
 import { type FaultServerProcess, startFaultServer } from "./support/fault-server";
+import { unplannedCallRequest } from "./support/online-call-request";
 import { code, useServer } from "./support/sync-client";
 import { checkInvariants } from "./support/territory";
 
@@ -189,42 +188,8 @@ class Run {
   /** A call saved in the mode "ONLINE" from the representative's device B, sent twice as after a lost reply. */
   async onlineSave(): Promise<void> {
     const party = `DOC-ONLINE-${ClientUtil.newId("P")}`;
-    const made = <T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T => {
-      const record = new type();
-      for (const [name, value] of Object.entries(values)) record.set(name, value);
-      return record;
-    };
-    const context = new FrameworkContext();
-    context.setEntityId("tamsa");
-    context.setModule("CALL_MANAGER");
-    context.setServiceId("SAVE_CUSTOMER_DATA");
-    context.setUserID("demo.rep");
-    context.sessionID = this.b.sessionId;
+    const context = unplannedCallRequest(party, "demo.rep", this.b.sessionId);
     context.setRequestID(ClientUtil.newId("REQ"));
-    const day = new Date();
-    day.setHours(0, 0, 0, 0);
-    context.addInputBean(
-      "EVENT_DATA",
-      made(Event, { partyCode: party, startDate: day, accountManagerCode: "TER-PUNE-N" }),
-    );
-    const row = made(CallManagerData, {
-      partyCode: party,
-      partyType: "DOCTOR",
-      startDate: day,
-      typeOfEvent: "UnPlanned Event",
-      accountManagerCode: "TER-PUNE-N",
-      attendeeCode: "E1001",
-    });
-    row.setProperty("DISABLE_DRAFT_CALL_SYS", "true");
-    context.addInputBean("SAVE_CALL_MANAGER_DATA", row);
-    context.addInputList("EVENT_ATTENDANCE_INSERT_DATA", [
-      made(EventAttendees, {
-        attendeeCode: party,
-        accountManagerCode: "TER-PUNE-N",
-        eventStatus: "met",
-        typeOfEvent: "UnPlanned Event",
-      }),
-    ]);
     const body = requestToJsonString(context);
     for (let i = 0; i < 2; i++) {
       const response = await fetch(`${server.url}/sfa/rest/SAVE_CUSTOMER_DATA`, {

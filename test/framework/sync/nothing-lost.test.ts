@@ -17,12 +17,12 @@ import { SyncProgress, type SyncProgressState } from "../../../src/framework/syn
 import { readReplyText, requestToJsonString } from "../../../src/framework/transport/json-envelope";
 import { ClientUtil } from "../../../src/framework/util/client-util";
 import type { BusinessData } from "../../../src/records/business-data";
-import { Event, EventAttendees } from "../../../src/records/common/calendar";
+import { Event } from "../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { SyncDetails } from "../../../src/records/framework/mobile";
-import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { setUpClient, tearDownClient } from "../service/support/service-harness";
 import { newDevice, rowsOf, syncOn, type TestDevice, use } from "./support/devices";
+import { unplannedCallRequest } from "./support/online-call-request";
 import { code, useServer } from "./support/sync-client";
 
 /**
@@ -279,42 +279,7 @@ describe("an upload", () => {
 describe('a call saved in the mode "ONLINE"', () => {
   /** The save request of a met doctor call as the call screen sends it to the server. */
   function saveRequest(device: TestDevice, party: string): FrameworkContext {
-    const made = <T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T => {
-      const record = new type();
-      for (const [name, value] of Object.entries(values)) record.set(name, value);
-      return record;
-    };
-    const context = new FrameworkContext();
-    context.setEntityId("tamsa");
-    context.setModule("CALL_MANAGER");
-    context.setServiceId("SAVE_CUSTOMER_DATA");
-    context.setUserID(device.userId);
-    context.sessionID = device.sessionId;
-    const day = new Date();
-    day.setHours(0, 0, 0, 0);
-    context.addInputBean(
-      "EVENT_DATA",
-      made(Event, { partyCode: party, startDate: day, accountManagerCode: "TER-PUNE-N" }),
-    );
-    const row = made(CallManagerData, {
-      partyCode: party,
-      partyType: "DOCTOR",
-      startDate: day,
-      typeOfEvent: "UnPlanned Event",
-      accountManagerCode: "TER-PUNE-N",
-      attendeeCode: "E1001",
-    });
-    row.setProperty("DISABLE_DRAFT_CALL_SYS", "true");
-    context.addInputBean("SAVE_CALL_MANAGER_DATA", row);
-    context.addInputList("EVENT_ATTENDANCE_INSERT_DATA", [
-      made(EventAttendees, {
-        attendeeCode: party,
-        accountManagerCode: "TER-PUNE-N",
-        eventStatus: "met",
-        typeOfEvent: "UnPlanned Event",
-      }),
-    ]);
-    return context;
+    return unplannedCallRequest(party, device.userId, device.sessionId);
   }
 
   async function post(body: string): Promise<FrameworkContext> {
