@@ -446,6 +446,8 @@ export const FW_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
     anyCase("GET_SELECT_LEAVE_EMPLOYEE_DETAILS"),
     anyCase("GET_SELECT_LEAVE_BALANCE_LIST"),
   ]),
+  service("SystemParameterLoadService", [exact("LOAD_SYSTEM_PARAMETERS")]),
+  service("ListValueLoadService", [exact("LOAD_LIST_VALUES")]),
 ]);
 
 /** Module REPORT: position saves of customers, retailers and stockists. */

@@ -159,14 +159,26 @@ export class SystemParameterUtil {
       SystemParameterUtil.clearCache();
       return;
     }
+    SystemParameterUtil.adopt(await SystemParameterUtil.readAll(db));
+  }
+
+  /**
+   * Every parameter of the database in the order the cache takes them: the tenant's, then the
+   * role's values that replace them. Tables that do not exist yet add nothing.
+   */
+  static async readAll(db: SqlDatabase): Promise<BusinessData[]> {
     const tenant = await readParameters(db, PARAMETER_TABLE);
     const role = await readParameters(db, ROLE_PARAMETER_TABLE);
     // A role row without a value names the parameter for the role; only a value overrides.
     const overrides = role.filter((row) => row.get("value") !== null && row.get("value") !== undefined);
+    return [...tenant, ...overrides];
+  }
+
+  /** Empties the caches and fills them with the parameters, in `readAll`'s order (a later row of a key wins). */
+  static adopt(parameters: readonly BusinessData[]): void {
     SystemParameterUtil.clearCache();
-    SystemParameterUtil.cacheParameters(tenant);
-    SystemParameterUtil.cacheParameters(overrides);
-    rememberGroups([...tenant, ...overrides]);
+    SystemParameterUtil.cacheParameters(parameters);
+    rememberGroups(parameters);
   }
 
   /** Forgets every cached parameter and group list. */

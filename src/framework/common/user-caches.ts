@@ -1,7 +1,14 @@
 import type { FrameworkContext } from "../../records/framework/framework-context";
+import { MClientConfig } from "../config/m-client-config";
 import { LoginKeys } from "../security/login-keys";
+import { ServiceManager } from "../service/service-manager";
 import { SyncProgress } from "../sync/sync-progress";
 import { ClientUtil } from "../util/client-util";
+import {
+  LOAD_SYSTEM_PARAMETERS,
+  SYSTEM_PARAMETER_LIST,
+  SYSTEM_PARAMETER_MODULE,
+} from "./system-parameter-load-service";
 import { SystemParameterUtil } from "./system-parameter-util";
 
 /** The property of the login's device record under which the server names this device's number. */
@@ -37,7 +44,8 @@ export const UserCaches = {
     if (options.forget) SystemParameterUtil.clearCache();
     const next = running.then(async () => {
       try {
-        await SystemParameterUtil.reload();
+        if (MClientConfig.getCommunicationMode() === "ONLINE") await loadParametersFromServer();
+        else await SystemParameterUtil.reload();
         await teamRefresher?.();
       } catch (cause) {
         console.error("the user's caches could not be filled:", cause instanceof Error ? cause.message : cause);
@@ -53,6 +61,35 @@ export const UserCaches = {
     return UserCaches.refresh({ forget: true });
   },
 };
+
+/**
+ * The mode "ONLINE" keeps no tables on the device: the parameters come from the server, read from
+ * its tables for the session's user. A failed load leaves the cache as it was (empty after a new
+ * login), as a device before its first synchronisation has it.
+ */
+function loadParametersFromServer(): Promise<void> {
+  const context = MClientConfig.newContext();
+  context.setModule(SYSTEM_PARAMETER_MODULE);
+  context.setServiceId(LOAD_SYSTEM_PARAMETERS);
+  context.setAction(LOAD_SYSTEM_PARAMETERS);
+  return new Promise((resolve) => {
+    ServiceManager.loadingEnabled = false;
+    ServiceManager.execute(context, {
+      onSuccess(reply) {
+        const code = reply.getReturnStatus().getReturnCode();
+        const parameters = reply.getOutputList(SYSTEM_PARAMETER_LIST);
+        if ((code === null || code === "" || code === "0") && parameters) SystemParameterUtil.adopt(parameters);
+        else
+          console.error(
+            "the parameters could not be loaded from the server:",
+            code,
+            reply.getReturnStatus().getReturnMsg(),
+          );
+        resolve();
+      },
+    });
+  });
+}
 
 /**
  * Keeps the device number the server issued to this device, found on the login's device record

@@ -3,6 +3,8 @@
  * framework common services that every module imports from there; the module hands them on by
  * class name for the wiring's rows that name them under "masters".
  */
+
+export { ListValueLoadService, SystemParameterLoadService } from "../../framework/common/system-parameter-load-service";
 export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";

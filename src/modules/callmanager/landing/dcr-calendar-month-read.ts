@@ -7,6 +7,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { EmployeeAttendance } from "../../../records/erp/hr";
 import { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
+import { hasTable } from "../call-tabs/call-tab-reads";
 import { CallDao } from "../shared/call-dao";
 
 /** The reply keys the calendar's presenter reads. */
@@ -21,6 +22,7 @@ export const MONTH_ATTENDANCE_LIST = "MONTH_ATTENDANCE_LIST";
 export const MONTH_EXPENSE_LIST = "MONTH_EXPENSE_LIST";
 
 const HR = "HR";
+const SYNC_DETAILS_TABLE = "fw_sync_details";
 
 /** The first and last moment of the date's month on the device's clock, as epoch milliseconds. */
 export function monthSpan(date: Date): { from: number; to: number } {
@@ -72,12 +74,17 @@ export async function readCalendarMonth(date: Date, employee: BusinessData | nul
   );
   if (lastExpense) reply.addOutputBean(LAST_EXPENSE_DETAILS, lastExpense);
 
+  // The synchronisation's bookkeeping is the device's own: a database without it (the server's,
+  // answering in the mode "ONLINE") knows of no last synchronisation.
   const syncContext = new FrameworkContext();
   syncContext.setModule("CALL_MANAGER");
-  const [lastSync] = await new CallDao(syncContext).query(
-    sql`select * from fw_sync_details where lastsynctime is not null order by lastsynctime desc limit 1`,
-    "FW_SYNC_DETAILS",
-  );
+  const syncDetails = new CallDao(syncContext);
+  const [lastSync] = (await hasTable(syncDetails, SYNC_DETAILS_TABLE))
+    ? await syncDetails.query(
+        sql`select * from fw_sync_details where lastsynctime is not null order by lastsynctime desc limit 1`,
+        "FW_SYNC_DETAILS",
+      )
+    : [];
   if (lastSync) reply.addOutputBean(LAST_SYNC_DEATILS, lastSync);
 
   // A leave type or status without its list value keeps its code rather than losing the leave.

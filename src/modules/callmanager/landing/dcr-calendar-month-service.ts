@@ -3,6 +3,7 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import { EmployeeAttendance } from "../../../records/erp/hr";
 import { FrameworkContext } from "../../../records/framework/framework-context";
+import { CallSaveFailure } from "../shared/call-dao";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { DCR_CALENDAR_MONTH_CRITERIA, DCR_CALENDAR_MONTH_SERVICE } from "../shared/call-tab-choices";
 import { runTabLoad } from "../shared/call-tab-load";
@@ -20,7 +21,11 @@ export class DCRCalendarMonthService implements LocalService {
       const day = criteria?.get("workDate");
       if (!(day instanceof Date) || Number.isNaN(day.getTime()))
         throw new MissingInput("The calendar's month needs the day to read.");
-      const month = await readCalendarMonth(day, criteria ?? null);
+      // The read builds its reply apart, so a failed statement names itself there, not on this
+      // request: it is passed on as the request's failure rather than answered as an empty month.
+      const month = await readCalendarMonth(day, criteria ?? null).catch((cause: unknown) => {
+        throw cause instanceof CallSaveFailure ? new Error(cause.message) : cause;
+      });
       for (const [key, record] of month.outputData) context.addOutputBean(key, record);
       for (const [key, list] of month.outputListData) context.addOutputList(key, list);
     });

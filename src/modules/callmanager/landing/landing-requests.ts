@@ -1,5 +1,5 @@
 import { CommonUtil } from "../../../framework/common/common-util";
-import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { requestListValues } from "../../../framework/common/system-parameter-load-service";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
@@ -7,7 +7,6 @@ import { LoginSession } from "../../../framework/security/login-session";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import { Event } from "../../../records/common/calendar";
-import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
 import {
@@ -233,18 +232,6 @@ export const LandingRequests = {
 
   /** The list values of a domain, in their list order (empty before the first synchronisation). */
   listValues(domain: string): Promise<BusinessData[]> {
-    const context = MClientConfig.newContext();
-    const example = new ListValue();
-    example.set("domain", domain);
-    context.addInputBean(LIST_VALUE, example);
-    return new Promise((resolve) => {
-      try {
-        SystemParameterUtil.loadListValues(context, {
-          onSuccess: (done: FrameworkContext) => resolve(done.getOutputList(`${domain}_LIST`) ?? []),
-        });
-      } catch {
-        resolve([]);
-      }
-    });
+    return requestListValues(domain).catch(() => []);
   },
 };

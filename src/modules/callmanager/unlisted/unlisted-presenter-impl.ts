@@ -1,7 +1,5 @@
-import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
-import { MClientConfig } from "../../../framework/config/m-client-config";
+import { requestListValues } from "../../../framework/common/system-parameter-load-service";
 import type { BusinessData } from "../../../records/business-data";
-import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { CALL_MANAGER, CALL_MANAGER_DETAIL, UNLISTED_LIST_FOR_SELECTED_DATE } from "../shared/call-keys";
@@ -17,24 +15,13 @@ export interface UnlistedChoices {
 }
 
 /**
- * The list values of one domain from the device's tables, through the parameter utility's list
- * step; a failed read is logged as the `what` of the domain and gives no values.
+ * The list values of one domain from the device's tables (the server's in the mode "ONLINE"),
+ * through the parameter utility's list step; a failed read is logged as the `what` of the domain and gives no values.
  */
 export function listValuesOf(domain: string, what = "list values"): Promise<BusinessData[]> {
-  const context = MClientConfig.newContext();
-  context.setModule(CALL_MANAGER);
-  const example = new ListValue();
-  example.set("domain", domain);
-  context.addInputBean(LIST_VALUE, example);
-  return new Promise((resolve) => {
-    try {
-      SystemParameterUtil.loadListValues(context, {
-        onSuccess: (done) => resolve(done.getOutputList(`${domain}_LIST`) ?? []),
-      });
-    } catch (cause) {
-      console.error(`the ${what} of ${domain} could not be read:`, cause);
-      resolve([]);
-    }
+  return requestListValues(domain, CALL_MANAGER).catch((cause: unknown) => {
+    console.error(`the ${what} of ${domain} could not be read:`, cause);
+    return [];
   });
 }
 

@@ -3,6 +3,8 @@ import { describe, expect, it } from "vitest";
 import "../../../../server/sfa/index";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
+import { SqlExecutor } from "../../../../src/framework/db/sql-executor";
+import { identifier, sql } from "../../../../src/framework/db/sql-statement";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/landing/attendance-and-expense-widget";
 import {
@@ -73,6 +75,35 @@ describe("the day calendar after the demo representative's first synchronisation
     } finally {
       delete host.document;
     }
+  });
+
+  /** Runs the body with the device's table renamed away, and puts it back. */
+  async function without(table: string, body: () => Promise<void>): Promise<void> {
+    const away = `${table}_away`;
+    await SqlExecutor.runAll(sync.device, [sql`alter table ${identifier(table)} rename to ${identifier(away)}`]);
+    try {
+      await body();
+    } finally {
+      await SqlExecutor.runAll(sync.device, [sql`alter table ${identifier(away)} rename to ${identifier(table)}`]);
+    }
+  }
+
+  it("reads the month on a database without the synchronisation's bookkeeping (the server's), with no last sync", async () => {
+    useDevice();
+    await without("fw_sync_details", async () => {
+      const asked = await requestCalendarMonth(new Date(), rep());
+      expect(asked.getOutputBean(LAST_SYNC_DEATILS)).toBeUndefined();
+      expect(asked.getOutputBean(LAST_MARKED_ATTENDANCE)?.get("workDate")).toEqual(today());
+      const days = (asked.getOutputList(MONTH_ATTENDANCE_LIST) ?? []).map((a) => (a.get("workDate") as Date).getTime());
+      expect(days).toContain(today().getTime());
+    });
+  });
+
+  it("answers a month whose read failed as failed, never as a month without attendance", async () => {
+    useDevice();
+    await without("hr_employee_attendance", async () => {
+      await expect(requestCalendarMonth(new Date(), rep())).rejects.toThrow(/LOCAL_DB_ERROR: .*hr_employee_attendance/);
+    });
   });
 });
 
