@@ -1,12 +1,12 @@
-import { MClientConfig } from "../../../framework/config/m-client-config";
-import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR } from "../../../framework/db/base-dao";
-import { errorMessage } from "../../../framework/db/sql-executor";
-import { UnitOfWork } from "../../../framework/db/unit-of-work";
-import type { ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { ServiceManager } from "../../../framework/service/service-manager";
-import { BusinessData } from "../../../records/business-data";
-import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CallSaveFailure } from "./call-dao";
+import { BusinessData } from "../../records/business-data";
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { MClientConfig } from "../config/m-client-config";
+import type { ServiceCallbackHolder } from "../service/service-callback";
+import { ServiceManager } from "../service/service-manager";
+import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR } from "./base-dao";
+import { StatementFailure } from "./dao-steps";
+import { errorMessage } from "./sql-executor";
+import { UnitOfWork } from "./unit-of-work";
 
 /** The request as it came: a failed save gives it back unchanged, so that it can be sent again. */
 function snapshot(context: FrameworkContext): () => void {
@@ -75,7 +75,7 @@ export async function runInUnit(
     status.setReturnCode(LOCAL_DB_ERROR);
     status.setReturnMsg(message);
     // A statement's own failure is recorded by the data-access layer; anything else is recorded here.
-    if (!(thrown instanceof CallSaveFailure)) {
+    if (!(thrown instanceof StatementFailure)) {
       console.error(`the save ${context.serviceId} failed:`, message);
       await new Promise<void>((resolve) =>
         new BaseDAO().logSyncException(
