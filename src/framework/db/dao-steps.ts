@@ -73,6 +73,11 @@ export class DaoSteps {
     await this.#call((cb) => this.dao.update(this.context, record, table, cb));
   }
 
+  /** Deletes the record's rows by the key columns it names; logged for the server when the request asks (`SYNC_DELETE_DATA`). */
+  async delete(record: BusinessData, table: string): Promise<void> {
+    await this.#call((cb) => this.dao.delete(this.context, record, table, cb));
+  }
+
   async updateList(list: readonly BusinessData[], table: string): Promise<void> {
     if (list.length === 0) return;
     await this.#call((cb) => this.dao.updateList(this.context, list, table, cb));

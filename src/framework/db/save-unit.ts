@@ -42,6 +42,20 @@ function snapshot(context: FrameworkContext): () => void {
 }
 
 /**
+ * A rule of the service refused the request part way: the unit rolls back whatever it wrote and
+ * the caller hears the rule's own code and message; it is no failure of the database, so the
+ * exception history does not record it.
+ */
+export class SaveRefused extends StatementFailure {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
  * Runs one save inside one unit of work and ends the request exactly once: every row of the save
  * lands, or (on any failure) none does, the request's records are given back as they came, the
  * failure is recorded in the exception history and the caller hears `LOCAL_DB_ERROR` with the
@@ -72,7 +86,7 @@ export async function runInUnit(
     restore();
     const message = thrown !== undefined ? errorMessage(thrown) : outcome.error.message;
     const status = context.getReturnStatus();
-    status.setReturnCode(LOCAL_DB_ERROR);
+    status.setReturnCode(thrown instanceof SaveRefused ? thrown.code : LOCAL_DB_ERROR);
     status.setReturnMsg(message);
     // A statement's own failure is recorded by the data-access layer; anything else is recorded here.
     if (!(thrown instanceof StatementFailure)) {
