@@ -191,7 +191,7 @@ describe("the upload rules of lock rows", () => {
     expect(all("select status from sfa_dcr_lock_approval_data where id = 'DCR-LCK-1'")[0]?.status).toBe("Approved");
   });
 
-  const unlock = (id: string, status: string, requestor = PLANNER_REP.employeeCode) => {
+  const unlock = (id: string, status: string, requestor: string = PLANNER_REP.employeeCode) => {
     const row = new CallPlannerLockData();
     row.set("id", id);
     row.set("requestorCode", requestor);
