@@ -24,7 +24,7 @@ describe("module CRM reaches the planner's services by key and letter-case rule"
     ["call_plan_lock_service", "CallPlanLockService"],
     ["call_planner_offline", "CallPlannerOfflineService"],
     ["DCR_LOCK_DATA_SAVE", "CallPlannerOfflineService"],
-    // No Part gives this service.
+    // Not the planner's: it stays unbound.
     ["WEEKLY_PLANNER_ONLOAD_SERVICE", null],
   ])("%s → %s", async (key, expected) => {
     expect(await servedBy(key)).toBe(expected);

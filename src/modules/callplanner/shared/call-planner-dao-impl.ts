@@ -260,7 +260,7 @@ export const CallPlannerDAOImpl = {
   // ---- planned visits ----
 
   /**
-   * `createPlannedVisit`: one event and the visiting employee's attendee row, in the Part's
+   * `createPlannedVisit`: one event and the visiting employee's attendee row, in the planner's
    * form; the new event id is written into the input. Ids are collision-free.
    */
   async createPlannedVisit(steps: DaoSteps, input: BusinessData, title = "Meet doctor"): Promise<string> {
@@ -293,7 +293,7 @@ export const CallPlannerDAOImpl = {
     return eventId;
   },
 
-  /** The planned attendee row of an employee on an event, with the Part's fixed values. */
+  /** The planned attendee row of an employee on an event, with the fixed values of a planned visit. */
   attendeeRow(input: BusinessData, eventId: string, attendeeId: string, created: Date = now()): BusinessData {
     const attendee = new EventAttendees();
     attendee.set("attendeeID", attendeeId);
@@ -355,7 +355,7 @@ export const CallPlannerDAOImpl = {
 
   /**
    * Removes a planned visit: the event and all its attendee rows. The event's delete is logged by
-   * its key for the server; the attendees' delete is logged as the Part logs it, by their event
+   * its key for the server; the attendees' delete is logged by their event
    * id, which the server applies to each attendee row of that event the user may write.
    */
   async deletePlannedVisit(steps: DaoSteps, eventId: string): Promise<void> {

@@ -99,7 +99,7 @@ describe("the lock state", () => {
 });
 
 describe("requests stored on the device", () => {
-  it("stores an unlock request and a DCR lock request in the Part's form", async () => {
+  it("stores an unlock request and a DCR lock request in the form the server takes", async () => {
     await runService(
       new CallPlannerOfflineService(),
       request("call_planner_offline", (context) =>

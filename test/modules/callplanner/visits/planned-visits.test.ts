@@ -98,7 +98,7 @@ function dayPlan(plan: DayPlan): FrameworkContext {
 const count = async (table: string) => Number((await rows(db, `select count(*) as n from ${table}`))[0]?.n);
 
 describe("the day-plan save", () => {
-  it("stores each chosen row as a planned visit in the Part's form and the period's WIP row once", async () => {
+  it("stores each chosen row as a planned visit with its employee attendee and the period's WIP row once", async () => {
     const first = await runService(
       new ProcessStatusCheckService(),
       dayPlan({ rows: [chosen("DOC-1"), chosen("CHEM-1", { partyType: "Chemist", partyName: "Shree Medicals" })] }),
