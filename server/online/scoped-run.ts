@@ -2,12 +2,10 @@ import Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { RowRefusal } from "../../src/framework/sync/sync-keys";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
-import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "../sync/delete-log";
 import { SYNC_TABLES, type SyncTable } from "../sync/sync-catalogue";
 import { mayWrite, type SyncViewer, visibleRows } from "../sync/sync-visibility";
-import { judgeRow } from "../sync/upload-acceptance";
-import { priceRightOf } from "./price-right";
+import { judgeRow, rowRulesFor } from "../sync/upload-acceptance";
 
 /**
  * THE SCOPE OF A LOCAL SERVICE RUN ON THE SERVER. In the mode "ONLINE" the server answers with
@@ -234,14 +232,14 @@ function commitRun(
           if (existing && sameRow(written, existing)) continue;
           const values = new Map<string, unknown>();
           for (const [column, value] of Object.entries(written)) if (!isServerColumn(column)) values.set(column, value);
-          const mayPrice = t.tableName === PRICE_TABLE_NAMES.partyPrice ? priceRightOf({ db: server }, viewer) : null;
+          const rules = rowRulesFor({ db: server, viewer }, t);
           if (t.scope.kind === "territory") {
             const territory = existing ? existing.srv_territory : ownTerritory(viewer);
             if (typeof territory !== "string" || !viewer.territories.includes(territory))
               refuse(t, change.keyvalue, RowRefusal.notYours);
             values.set("srv_territory", territory);
           } else {
-            const reason = judgeRow(viewer, t, values, existing, mayPrice);
+            const reason = judgeRow(viewer, t, values, existing, rules);
             if (reason !== null) refuse(t, change.keyvalue, reason);
           }
           const party = unseenParty(server, copy, written);

@@ -30,3 +30,4 @@ import "./hospital-day-seed";
 import "./visit-map-seed";
 import "./dealer-pricing-seed";
 import "./hr-item-seed";
+import "./planner-seed";

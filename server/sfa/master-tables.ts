@@ -6,6 +6,7 @@ import { DAY_SYNC_TABLES } from "./day-tables";
 import { DETAILING_SYNC_TABLES } from "./detailing-tables";
 import { LANDING_SYNC_TABLES } from "./landing-tables";
 import { ORDER_SYNC_TABLES } from "./order-tables";
+import { PLANNER_SYNC_TABLES } from "./planner-tables";
 import { PRICE_SYNC_TABLES } from "./price-tables";
 import { PRODUCT_SYNC_TABLES } from "./product-tables";
 import { TERRITORY_SYNC_TABLES } from "./territory-tables";
@@ -30,4 +31,6 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...CALL_TAB_SYNC_TABLES,
   ...ORDER_SYNC_TABLES,
   ...LANDING_SYNC_TABLES,
+  // The call planner's plans, their status and locks.
+  ...PLANNER_SYNC_TABLES,
 ];

@@ -83,13 +83,10 @@ export const SYNC_TABLES: readonly SyncTable[] = [
   table(120, "sfa_brand_activity_outcome", "BRAND_ACTIVITY_OUTCOME", "id", 150, MADE_BY, { direction: "both" }),
   table(130, "sfa_survey_doctor_answer", "SURVEY_DOCTOR_ANSWER", "id", 150, EMPLOYEE, { direction: "both" }),
   table(140, "sfa_hospital_bed_details", "HOSPITAL_BED_DETAILS_BEAN", "id", 150, TERRITORY),
-  table(150, "sfa_call_planner_lock", "CALL_PLANNER_LOCKER", "id", 150, TERRITORY),
   table(160, "sfa_dealer_favourite_product", "DEALER_FAVOURITE_PRODUCT_DETAILS_BEAN", "id", 150, TERRITORY),
   table(170, "sfa_customer_wise_potential", "CUSTOMER_WISE_PRODUCT_POTENTIAL_BEAN", "id", 150, TERRITORY),
   table(180, "sfa_unlisted_customer_and_chemist", "UNLISTED_CUSTOMER_BEAN", "id", 150, MADE_BY, { direction: "both" }),
   table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 150, TERRITORY),
-  // The lock configuration is set per role and division for the whole tenant.
-  table(200, "sfa_call_planning_lock_config", "CALL_PLANNING_LOCK_CONFIG", "id", 150, TENANT),
   // The rest of a reported call, uploaded with it.
   table(210, "sfa_call_attendance", "CALL_ATTENDANCE", "Id", 0, EMPLOYEE, { direction: "both" }),
   table(220, "sfa_detailing_calllog", "DETAILING_CALL_LOG", "Id", 0, EMPLOYEE, { direction: "both" }),

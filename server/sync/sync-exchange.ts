@@ -60,6 +60,27 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
  *   - The device's deletes travel as the rows of the delete-log upload entry; each is applied
  *     where the user may write the row, refused by the same list otherwise, and answered either
  *     way by that entry's place in `SYNC_UPLOAD_DETAILS`.
+ *   - A delete names its rows by the table's key, or by another catalogued column (the
+ *     attendees of one event by its event id): it is applied to each matching row the user may
+ *     write, each deleted row logged for the other devices; if any matching row is not the
+ *     user's, the delete is refused once (`NOT_YOURS`) and those rows stay.
+ *   - Beside the owner rule stands one table of the server's own row rules
+ *     (`UPLOAD_ROW_RULES` of upload-acceptance.ts), applied to uploads and to the server's runs
+ *     of local services alike, each with its reason:
+ *       `PRICE_CHANGE_REFUSED` a changed price where the user's prices are locked (the price
+ *       right of the order lines);
+ *       `STATUS_CHANGE_REFUSED` a plan's status row that changes other than the planner's
+ *       transition table allows the user: only the owner sends a plan (a new row may arrive
+ *       sent already), only the manager its territory reports to approves or returns it, and an
+ *       approved plan is final. The manager's approval or return is granted though the row is
+ *       the owner's, and names the manager as its last modifier;
+ *       `PERIOD_TAKEN` a second status row of a plan period (territory, year, month, and week
+ *       for a weekly plan) under another id: a period keeps one row;
+ *       `LOCK_RELEASE_REFUSED` a DCR lock request set "Approved" without the release rule: the
+ *       tour-plan lock coupled to the DCR lock, the request of a month's first day, and the
+ *       requestor's plan of that month sent (no longer "WIP") on the server;
+ *       `ANSWERED_BY_SERVER` an unlock request that is not a new "PENDING" request of its own
+ *       requestor: its answer is given on the server.
  *
  * Device (src/framework/sync/sync-service.ts, row-refusals.ts):
  *   - A refused row stays on the device, its refusal goes into `fw_user_sync_exception_history`,

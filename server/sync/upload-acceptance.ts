@@ -15,6 +15,7 @@ import { writeGateOf } from "../http/write-gate";
 import { PRICE_CHANGE_REFUSED, priceRightOf } from "../online/price-right";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "./delete-log";
+import { PLANNER_ROW_RULES } from "./planner-row-rules";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
 import { findTable, type SyncTable } from "./sync-catalogue";
 import { DEVICE_COLUMN, deviceMark } from "./sync-table";
@@ -85,27 +86,86 @@ function ownAttendeeRow(
 }
 
 /**
+ * What a rule of the table below says of one copy: refused (with its reason), granted (a write
+ * the owner rule alone would refuse, such as a manager's approval of a plan below), or nothing.
+ */
+export type RuleVerdict = { readonly refuse: RowRefusalReason } | { readonly grant: true } | null;
+
+/** A rule's judge of the copies of one exchange, prepared once (a right looked up once). */
+export type RowJudge = (values: ReadonlyMap<string, unknown>, existing: Row | undefined) => RuleVerdict;
+
+export interface RowRuleEnv {
+  readonly db: Database.Database;
+  readonly viewer: SyncViewer;
+}
+
+/**
+ * A rule of the server's own about the rows of some tables, beside the owner rule: each is
+ * documented with its reason in the contract atop sync-exchange.ts.
+ */
+interface UploadRowRule {
+  readonly tables: readonly string[];
+  prepare(env: RowRuleEnv, t: SyncTable): RowJudge;
+}
+
+/**
+ * The one table of such rules. Uploads and the server's runs of local services (the mode
+ * "ONLINE") judge every written row by it.
+ */
+export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
+  {
+    // A changed price is the user's to give only while the order line leaves the price open.
+    tables: [PRICE_TABLE_NAMES.partyPrice],
+    prepare(env) {
+      const mayPrice = priceRightOf({ db: env.db }, env.viewer);
+      return (values) => (mayPrice(values.get("partycode") ?? null) ? null : { refuse: PRICE_CHANGE_REFUSED });
+    },
+  },
+  ...PLANNER_ROW_RULES,
+];
+
+/** The rules' judge of the rows of `t` for one exchange, or null when no rule concerns the table. */
+export function rowRulesFor(env: RowRuleEnv, t: SyncTable): RowJudge | null {
+  const judges = UPLOAD_ROW_RULES.filter((rule) => rule.tables.includes(t.tableName)).map((rule) =>
+    rule.prepare(env, t),
+  );
+  if (judges.length === 0) return null;
+  return (values, existing) => {
+    let granted = false;
+    for (const judge of judges) {
+      const verdict = judge(values, existing);
+      if (verdict && "refuse" in verdict) return verdict;
+      if (verdict) granted = true;
+    }
+    return granted ? { grant: true } : null;
+  };
+}
+
+/**
  * Whether the viewer may write this copy of a row of `t` (`values` by column, in small letters)
  * over the server's stored copy `existing`: the reason it is refused, or null when it may be
  * stored. The one judge of a written row, for uploads and for the server's run of local services
- * alike; whether the copy is newer than the stored one is the caller's to settle.
+ * alike; whether the copy is newer than the stored one is the caller's to settle. `rules` are the
+ * table's rules of `UPLOAD_ROW_RULES` for this exchange (`rowRulesFor`).
  */
 export function judgeRow(
   viewer: SyncViewer,
   t: SyncTable,
   values: ReadonlyMap<string, unknown>,
   existing: Row | undefined,
-  mayPrice: ((party: unknown) => boolean) | null = null,
+  rules: RowJudge | null = null,
 ): RowRefusalReason | null {
   if (negativeColumn(t.tableName, values) !== null) return RowRefusal.negativeValue;
-  if (mayPrice && !mayPrice(values.get("partycode") ?? null)) return PRICE_CHANGE_REFUSED;
+  const verdict = rules ? rules(values, existing) : null;
+  if (verdict && "refuse" in verdict) return verdict.refuse;
   const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
   if (!ownerColumn || t.direction !== "both") return RowRefusal.notYours;
   const author = ownAttendeeRow(viewer, t, values, existing) ? viewer.employeeCode : authorOf(viewer, values, existing);
   // A copy that clears its owner names none, whatever the server's copy names.
   const owner = textOf(values.has(ownerColumn) ? values.get(ownerColumn) : existing?.[ownerColumn]);
   if (owner === null) return RowRefusal.noOwner;
-  if (!mayWrite(viewer, t, owner, author)) return RowRefusal.notYours;
+  const granted = verdict !== null && maySee(viewer, t, owner);
+  if (!granted && !mayWrite(viewer, t, owner, author)) return RowRefusal.notYours;
   if (existing) {
     const holder = textOf(existing[ownerColumn]);
     // Another user's row holds this key: this copy is a different row that happens to share it.
@@ -240,9 +300,9 @@ class Acceptance {
     const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
     const now = Date.now();
     const mark = this.device === null ? null : deviceMark(this.device, now);
-    // A changed price is the user's to give only while the order line leaves the price open;
-    // the device's locked field is no guard by itself, so the server holds to the same rule.
-    const mayPrice = t.tableName === PRICE_TABLE_NAMES.partyPrice ? priceRightOf({ db: this.db }, this.viewer) : null;
+    // The server's own rules of the table (a price's right, a plan's transitions): the device's
+    // checks are no guard by themselves, so the server holds to the same rules.
+    const rules = rowRulesFor({ db: this.db, viewer: this.viewer }, t);
     let since = 0;
     for (const record of rows) {
       if (++since > slice) {
@@ -263,7 +323,7 @@ class Acceptance {
         continue;
       }
       const existing = store.read(key);
-      const refusal = judgeRow(this.viewer, t, values, existing, mayPrice);
+      const refusal = judgeRow(this.viewer, t, values, existing, rules);
       if (refusal !== null) {
         this.refuse(t.tableName, store.key, key, refusal);
         continue;
@@ -312,7 +372,11 @@ class Acceptance {
       const column = (text(log, "uniqueIdColumn") ?? "").trim().toLowerCase();
       const key = text(log, "uniqueIdValue");
       const t = findTable(table);
-      if (t?.direction !== "both" || t.scope.kind !== "owner" || column !== t.key.toLowerCase()) {
+      const byKey = t !== undefined && column === t.key.toLowerCase();
+      // A delete may also name its rows by another catalogued column (the attendees of one event).
+      const byColumn =
+        t !== undefined && !byKey && t.columns.some((c) => c.name === column && !FLAG_COLUMNS.has(c.name));
+      if (t?.direction !== "both" || t.scope.kind !== "owner" || (!byKey && !byColumn)) {
         this.refuse(table, column, key, RowRefusal.notSynchronised, id);
         continue;
       }
@@ -320,15 +384,30 @@ class Acceptance {
         this.refuse(t.tableName, column, null, RowRefusal.noKey, id);
         continue;
       }
-      const existing = new TableStore(this.db, t).read(key);
-      if (!existing) continue;
-      const owner = textOf(existing[t.scope.column]);
-      if (!mayWrite(this.viewer, t, owner, storedAuthor(existing))) {
-        this.refuse(t.tableName, column, key, RowRefusal.notYours, id);
-        if (maySee(this.viewer, t, owner)) this.sendBack(t, key);
-        continue;
+      const store = new TableStore(this.db, t);
+      const keys = byKey
+        ? [key]
+        : (
+            this.db
+              .prepare(
+                `select ${quoteIdentifier(store.key)} as k from ${quoteIdentifier(t.tableName)} where ${quoteIdentifier(column)} = ?`,
+              )
+              .all(key) as Array<{ k: string | number }>
+          ).map((row) => row.k);
+      let refused = false;
+      for (const rowKey of keys) {
+        const existing = store.read(rowKey);
+        if (!existing) continue;
+        const owner = textOf(existing[t.scope.column]);
+        if (!mayWrite(this.viewer, t, owner, storedAuthor(existing))) {
+          // Each row the user may not write stays; the log is refused once, by what it named.
+          if (!refused) this.refuse(t.tableName, column, key, RowRefusal.notYours, id);
+          refused = true;
+          if (maySee(this.viewer, t, owner)) this.sendBack(t, rowKey);
+          continue;
+        }
+        deleteServerRow(this.db, t.tableName, rowKey);
       }
-      deleteServerRow(this.db, t.tableName, key);
     }
   }
 }

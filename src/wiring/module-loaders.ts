@@ -33,6 +33,7 @@ export type ModuleLoader = () => Promise<ModuleExports>;
 const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   device: () => import("../device/index"),
   callmanager: () => import("../modules/callmanager/index"),
+  callplanner: () => import("../modules/callplanner/index"),
   masters: () => import("../modules/masters/index"),
 };
 

@@ -20,7 +20,7 @@ export const CRM_SERVICES: readonly ServiceRow[] = rowsOf("callplanner", [
   service("GroupHospitalListService", [anyCase("GET_HOSPITAL_LIST_FOR_GROUP")]),
   service("PlanRetrieveService", [
     exact("RETRIEVE_PLAN_FOR_ACM_SERVICE"),
-    anyCase("RETRIEVE_PLAN_FOR_CUST_CHEM_SERVICE"),
+    exact("RETRIEVE_PLAN_FOR_CUST_CHEM_SERVICE"),
   ]),
   service("CallPlannerOfflineService", [
     exact("DAYVIEW_GROUP_RETRIEVE_SERVICE"),

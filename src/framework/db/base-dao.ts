@@ -10,7 +10,7 @@ import { DEVICE_DELETE_LOG_TABLE } from "../sync/sync-keys";
 import { DEVICE_DELETE_LOG_DDL } from "../sync/sync-tables";
 import { ClientUtil } from "../util/client-util";
 import { toRecords } from "./result-records";
-import { keyNames, PRIMARY_KEY, SqlBuilder } from "./sql-builder";
+import { keyNames, keyValueOf, PRIMARY_KEY, SqlBuilder } from "./sql-builder";
 import { type CheckedStatement, errorMessage, SqlExecutor } from "./sql-executor";
 import { inList, quoteIdentifier, type SqlStatement, sql } from "./sql-statement";
 import { SqlBuildError, toSqlValue } from "./sql-value";
@@ -433,7 +433,7 @@ function ids(list: readonly BusinessData[]): (string | null)[] {
 
 function lacksKeyValue(record: BusinessData, keyColumns: string): boolean {
   return keyNames(keyColumns).some((name) => {
-    const value = record.getProperty(name);
+    const value = keyValueOf(record, name);
     return value === null || value === undefined;
   });
 }
@@ -445,7 +445,7 @@ function deleteCondition(table: string, record: BusinessData): SqlStatement {
   if (names.length === 0) throw new SqlBuildError(`a delete from ${table} needs the record's key columns`);
   return {
     sql: names.map((name) => `${quoteIdentifier(name)} = ?`).join(" and "),
-    args: names.map((name) => toSqlValue(record.getProperty(name))),
+    args: names.map((name) => toSqlValue(keyValueOf(record, name))),
   };
 }
 

@@ -201,7 +201,7 @@ export class SqlBuilder {
     const sql =
       shape.updateText(keys.text, flagged) ??
       shape.keepUpdateText(keys.text, flagged, updateText(shape, keys.names, flagged));
-    for (const key of keys.names) values.push(toSqlValue(record.getProperty(key)));
+    for (const key of keys.names) values.push(toSqlValue(keyValueOf(record, key)));
     return { sql, args: values };
   }
 
@@ -209,6 +209,22 @@ export class SqlBuilder {
   static isNotToSync(record: BusinessData): boolean {
     return isNotToSync(record);
   }
+}
+
+/**
+ * The record's value of a key column: the property of that name, or else the property whose name
+ * is the column's in other letter case (key columns are named as the table names them, in small
+ * letters, while most records keep their properties in camel case). A key column read as null
+ * would match no row at all.
+ */
+export function keyValueOf(record: BusinessData, column: string): unknown {
+  const direct = record.getProperty(column);
+  if (direct !== null) return direct;
+  const wanted = column.trim().toLowerCase();
+  for (const [name, value] of record.propertyMap) {
+    if (name.toLowerCase() === wanted && value !== null && value !== undefined) return value;
+  }
+  return null;
 }
 
 const INSERT_FORMS = {

@@ -65,6 +65,14 @@ export const RowRefusal = {
    * range, a list or an object where one value stands, a text the database cannot keep as sent.
    */
   badValue: "BAD_VALUE",
+  /** A plan's status changed other than its transition table allows the user (one's own approval, a reopened plan). */
+  statusChangeRefused: "STATUS_CHANGE_REFUSED",
+  /** A second status row of a plan period that already has one under another id. */
+  periodTaken: "PERIOD_TAKEN",
+  /** A DCR lock request released without the plan submission that releases it. */
+  lockReleaseRefused: "LOCK_RELEASE_REFUSED",
+  /** A change to a request whose answer only the server gives (an unlock request once made). */
+  answeredByServer: "ANSWERED_BY_SERVER",
   /**
    * Not a refusal of the server's but the device's own: the server no longer gives the device a
    * row (deleted, or moved to a territory the user does not see) that holds a change not yet
@@ -86,6 +94,10 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.priceChangeRefused]: "the server refused it: prices are not the user's to change",
   [RowRefusal.negativeValue]: "the server refused it: an amount or a count is below zero",
   [RowRefusal.badValue]: "the server refused it: a value does not fit its column",
+  [RowRefusal.statusChangeRefused]: "the server refused it: the plan's status may not change so by this user",
+  [RowRefusal.periodTaken]: "the server refused it: the plan period has its status row already",
+  [RowRefusal.lockReleaseRefused]: "the server refused it: the lock is released only by sending the month's plan",
+  [RowRefusal.answeredByServer]: "the server refused it: the request is answered on the server",
   [RowRefusal.unsentChangeKept]:
     "the server no longer gives it to this device; it is kept because it holds a change not yet sent",
 };

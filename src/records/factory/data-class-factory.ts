@@ -1,6 +1,6 @@
 /**
  * The data class factory: the closed list of application record classes that the client
- * accepts from the server by qualified class name (346 names, 53 of them also in the doubled
+ * accepts from the server by qualified class name (347 names, 53 of them also in the doubled
  * form). A name that no row holds, or whose record type is not declared yet, gives nothing.
  */
 
@@ -396,6 +396,8 @@ const PACKAGES: readonly ClassPackage<SimpleName>[] = [
       "CallPlanningMappingData",
       anyCase("CallPlannerLockData"),
       anyCase("CallPlanningLockConfig"),
+      // The day-wise log of a plan travels both ways with the synchronisation.
+      "CallPlannerDayWise",
       anyCase("WeeklyPlanner"),
     ],
   },

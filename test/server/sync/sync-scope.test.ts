@@ -598,7 +598,7 @@ describe("deletes made on devices", () => {
     ["a team member's call they did not write", "demo.fm", "cm_event", "eventid", seedCall(0), "NOT_YOURS", true],
     ["a master", "demo.rep", "cm_phone", "id", "1", "NOT_SYNCHRONISED", false],
     ["a table the server does not have", "demo.rep", "sqlite_master", "name", "x", "NOT_SYNCHRONISED", false],
-    ["by a column that is not the key", "demo.rep", "cm_event", "title", "x", "NOT_SYNCHRONISED", false],
+    ["by a column the table does not have", "demo.rep", "cm_event", "nosuchcolumn", "x", "NOT_SYNCHRONISED", false],
   ])(
     "refuses the delete of %s, keeps the row and answers the entry",
     (_case, userId, table, column, key, reason, back) => {

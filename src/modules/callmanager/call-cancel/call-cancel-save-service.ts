@@ -1,3 +1,4 @@
+import { runInUnit } from "../../../framework/db/save-unit";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
@@ -9,7 +10,6 @@ import { CallDao } from "../shared/call-dao";
 import * as K from "../shared/call-keys";
 import { inputRecord } from "../shared/context-keys";
 import { newRowId } from "../shared/row-ids";
-import { runInUnit } from "../shared/save-unit";
 import { isSet, textOf } from "../shared/text-values";
 
 /**

@@ -1,3 +1,4 @@
+import { runInUnit } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { setReturn } from "../../../framework/service/return-codes";
@@ -32,7 +33,6 @@ import {
   writeUnlistedParty,
 } from "../shared/call-save-steps";
 import { inputRecord } from "../shared/context-keys";
-import { runInUnit } from "../shared/save-unit";
 import { isSet, sameText, textOf } from "../shared/text-values";
 
 const ATTENDANCE: TabList = { ...ATTENDANCE_ROWS, key: K.CALL_ATTENDANCE_DATA };

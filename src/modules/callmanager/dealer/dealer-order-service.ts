@@ -1,4 +1,5 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { runInUnit } from "../../../framework/db/save-unit";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -8,7 +9,6 @@ import { buildHeader, writeOrder } from "../orders/order-save";
 import { OrderLineRefused, type OrderTotals, orderTotals } from "../orders/order-totals";
 import { answerOnce, DayRequestRefused, type ParameterPut, putParameters } from "../shared/day-request";
 import * as O from "../shared/order-keys";
-import { runInUnit } from "../shared/save-unit";
 import { fieldText } from "../shared/text-values";
 import { DealerOrderDAOImpl } from "./dealer-order-dao-impl";
 import { addDealerPriceDetails, DEALER_PRICE_CRITERIA } from "./dealer-price-details";

@@ -1,4 +1,5 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { runInUnit } from "../../../framework/db/save-unit";
 import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
 import { inList, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
@@ -37,7 +38,6 @@ import {
   writeUnlistedParty,
 } from "../shared/call-save-steps";
 import { inputRecord } from "../shared/context-keys";
-import { runInUnit } from "../shared/save-unit";
 import { isSet, isTrueText, sameText, textOf } from "../shared/text-values";
 
 /** The e-detailing survey's answers and the doctor survey's answers share one table and its rules. */

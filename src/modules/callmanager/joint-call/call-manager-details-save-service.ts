@@ -1,3 +1,4 @@
+import { runInUnit } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { setReturn } from "../../../framework/service/return-codes";
@@ -8,7 +9,6 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallDao } from "../shared/call-dao";
 import * as K from "../shared/call-keys";
-import { runInUnit } from "../shared/save-unit";
 import { textOf } from "../shared/text-values";
 
 /**

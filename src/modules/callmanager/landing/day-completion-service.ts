@@ -1,9 +1,9 @@
+import { runInUnit } from "../../../framework/db/save-unit";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CALL_MANAGER_DETAIL, INPUT_MISSING } from "../shared/call-keys";
 import { dateOf } from "../shared/day-request";
-import { runInUnit } from "../shared/save-unit";
 import { fieldText } from "../shared/text-values";
 import { CallManagerDAOImpl } from "./call-manager-dao-impl";
 

@@ -1,3 +1,4 @@
+import { runInUnit } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -6,7 +7,6 @@ import { CALL_MANAGER_DATA, EVENT_DATA } from "../shared/call-keys";
 import { inputRecord, outputRecord } from "../shared/context-keys";
 import { DraftCallDAOImpl } from "../shared/draft-call-dao-impl";
 import { CALL_TRANSACTIONS, type ItemQuantity, moveStock } from "../shared/item-stock";
-import { runInUnit } from "../shared/save-unit";
 import { textOf } from "../shared/text-values";
 
 /**

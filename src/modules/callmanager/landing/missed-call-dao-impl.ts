@@ -1,4 +1,5 @@
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
+import { runInUnit } from "../../../framework/db/save-unit";
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
 import { inList, type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
@@ -10,7 +11,6 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallDao } from "../shared/call-dao";
 import { CALL_MANAGER, CALL_NOT_SAVED, ITEM_DISPATCH_TABLE, MISSED_DATA } from "../shared/call-keys";
-import { runInUnit } from "../shared/save-unit";
 import { textOf } from "../shared/text-values";
 
 /** The status that marks a planned call as missed: the day landing shows such a call as "Missed". */

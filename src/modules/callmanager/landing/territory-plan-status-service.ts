@@ -14,9 +14,27 @@ const COMMON = "COMMON";
 const ACCOUNT_MANAGER_BEAN = "ACCOUNT_MANAGER_BEAN";
 
 /**
- * `TERRITORY_PLAN_STATUS`: the plan status of the territory (`processStatus` of its
- * `sfa_account_manager` row) on the database the mode reaches — on the device, as the last
- * synchronisation brought it. The reply's `ACCOUNT_MANAGER_DATA` carries it, absent without a row.
+ * The status of the territory's plan of the running month, from the planner's own status row;
+ * null without one (or on a database that has no planner table yet).
+ */
+async function monthPlanStatus(calls: CallDao, code: string): Promise<string | null> {
+  const today = new Date();
+  try {
+    const [row] = await calls.rows(
+      sql`select processstatus from sfa_callplanner_status where accountmanagercode = ${code}
+          and year = ${today.getFullYear()} and month = ${today.getMonth() + 1} limit 1`,
+    );
+    return textOf(row?.processstatus);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `TERRITORY_PLAN_STATUS`: the plan status of the territory on the database the mode reaches —
+ * on the device, as the last synchronisation brought it: the running month's status row of the
+ * planner, and the `processStatus` of its `sfa_account_manager` row only where the month has no
+ * such row. The reply's `ACCOUNT_MANAGER_DATA` carries it, absent without either row.
  */
 export class TerritoryPlanStatusService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
@@ -25,6 +43,14 @@ export class TerritoryPlanStatusService implements LocalService {
       if (code === null) return;
       const rows = new FrameworkContext();
       rows.setModule(COMMON);
+      const planned = await monthPlanStatus(new CallDao(rows), code);
+      if (planned !== null) {
+        const answer = new AccountManager();
+        answer.setAccountManagerCode(code);
+        answer.set("processStatus", planned);
+        context.addOutputBean(ACCOUNT_MANAGER_DATA, answer);
+        return;
+      }
       const [territory] = await new CallDao(rows).query(
         sql`select * from sfa_account_manager where accountmanagercode = ${code}`,
         ACCOUNT_MANAGER_BEAN,

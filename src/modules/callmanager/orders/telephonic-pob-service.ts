@@ -1,11 +1,11 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { runInUnit } from "../../../framework/db/save-unit";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { answerOnce } from "../shared/day-request";
 import * as O from "../shared/order-keys";
-import { runInUnit } from "../shared/save-unit";
 import { fieldText } from "../shared/text-values";
 import { FmcgOrderDaoImpl } from "./fmcg-order-dao-impl";
 import { TelephonicPOBDAOImpl } from "./telephonic-pob-dao-impl";

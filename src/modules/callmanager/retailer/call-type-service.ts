@@ -1,4 +1,5 @@
 import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { runInUnit } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
@@ -18,7 +19,6 @@ import { type CallSaveState, type TabList, writeRows } from "../shared/call-save
 import { inputRecord } from "../shared/context-keys";
 import { cachedParameter } from "../shared/day-request";
 import * as O from "../shared/order-keys";
-import { runInUnit } from "../shared/save-unit";
 import { isSwitchOn } from "../shared/switches";
 import { fieldText, isSet, sameText } from "../shared/text-values";
 import { FmcgCallDaoImpl } from "./fmcg-call-dao-impl";

@@ -1,4 +1,5 @@
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
+import { runInUnit } from "../../../framework/db/save-unit";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -17,7 +18,6 @@ import { CALL_DETAILS, CALL_MANAGER_DETAIL } from "../shared/call-keys";
 import { inputRecord } from "../shared/context-keys";
 import { cachedParameter, missingInput, today } from "../shared/day-request";
 import * as O from "../shared/order-keys";
-import { runInUnit } from "../shared/save-unit";
 import { isSwitchOn } from "../shared/switches";
 import { fieldText, sameText } from "../shared/text-values";
 import type { DealerListDAOImpl } from "./dealer-list-dao-impl";

@@ -1,5 +1,6 @@
 import { LOCAL_DB_ERROR, SYNC_DELETE_DATA } from "../../../framework/db/base-dao";
 import { toRecords } from "../../../framework/db/result-records";
+import { runInUnit } from "../../../framework/db/save-unit";
 import { NOT_TO_SYNC, PRIMARY_KEY } from "../../../framework/db/sql-builder";
 import { BeanMaker } from "../../../framework/factory/bean-maker";
 import { LoginSession } from "../../../framework/security/login-session";
@@ -19,7 +20,6 @@ import { inputRecord } from "./context-keys";
 import { DraftCallDAOImpl } from "./draft-call-dao-impl";
 import { type ItemQuantity, moveStock } from "./item-stock";
 import { declaredName, newRowId } from "./row-ids";
-import { runInUnit } from "./save-unit";
 import { isSet, isTrueText, sameText, textOf } from "./text-values";
 
 /**

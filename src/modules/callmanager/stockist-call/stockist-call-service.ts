@@ -1,4 +1,5 @@
 import { CommonUtil } from "../../../framework/common/common-util";
+import { runInUnit } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
@@ -21,7 +22,6 @@ import {
   STOCKIST_STOCK_REVIEW_INPUT_DATA,
   UPLOAD_FILE_DETAILS,
 } from "../shared/order-keys";
-import { runInUnit } from "../shared/save-unit";
 import { fieldText, isSet } from "../shared/text-values";
 
 export const STOCKIST_STOCK_REVIEW_TABLE = "sfa_stockist_stock_review";

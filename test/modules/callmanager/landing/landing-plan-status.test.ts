@@ -103,6 +103,24 @@ describe("the monthly plan status of the user's own territory", () => {
     expect(await startOn(screen)).toEqual([NOT_PLANNED]);
   });
 
+  it.each([
+    ["the month's row approved over a territory row in WIP", "WIP", 0, "APPROVED", "APPROVED"],
+    ["the month's row in review over an approved territory row", "APPROVED", 0, "REVIEW", "REVIEW"],
+    ["the territory row where only another month has a row", "APPROVED", 1, "WIP", "APPROVED"],
+  ])("takes %s", async (_, territoryStatus, monthOffset, monthStatus, expected) => {
+    await territory(TERRITORY, territoryStatus);
+    const today = new Date();
+    const month = new Date(today.getFullYear(), today.getMonth() + monthOffset, 1);
+    await insert(db, "sfa_callplanner_status", {
+      id: 41,
+      accountmanagercode: TERRITORY,
+      processstatus: monthStatus,
+      year: month.getFullYear(),
+      month: month.getMonth() + 1,
+    });
+    expect(await LandingRequests.planStatus(TERRITORY)).toBe(expected);
+  });
+
   it("reads the code as a value, never as part of the statement", async () => {
     await territory(TERRITORY, "APPROVED");
     expect(await LandingRequests.planStatus("x' or '1'='1")).toBeNull();

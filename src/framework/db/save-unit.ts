@@ -1,12 +1,12 @@
-import { MClientConfig } from "../../../framework/config/m-client-config";
-import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR } from "../../../framework/db/base-dao";
-import { errorMessage } from "../../../framework/db/sql-executor";
-import { UnitOfWork } from "../../../framework/db/unit-of-work";
-import type { ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { ServiceManager } from "../../../framework/service/service-manager";
-import { BusinessData } from "../../../records/business-data";
-import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CallSaveFailure } from "./call-dao";
+import { BusinessData } from "../../records/business-data";
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { MClientConfig } from "../config/m-client-config";
+import type { ServiceCallbackHolder } from "../service/service-callback";
+import { ServiceManager } from "../service/service-manager";
+import { BaseDAO, FAILURE_TYPE, LOCAL_DB_ERROR } from "./base-dao";
+import { StatementFailure } from "./dao-steps";
+import { errorMessage } from "./sql-executor";
+import { UnitOfWork } from "./unit-of-work";
 
 /** The request as it came: a failed save gives it back unchanged, so that it can be sent again. */
 function snapshot(context: FrameworkContext): () => void {
@@ -42,6 +42,20 @@ function snapshot(context: FrameworkContext): () => void {
 }
 
 /**
+ * A rule of the service refused the request part way: the unit rolls back whatever it wrote and
+ * the caller hears the rule's own code and message; it is no failure of the database, so the
+ * exception history does not record it.
+ */
+export class SaveRefused extends StatementFailure {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
  * Runs one save inside one unit of work and ends the request exactly once: every row of the save
  * lands, or (on any failure) none does, the request's records are given back as they came, the
  * failure is recorded in the exception history and the caller hears `LOCAL_DB_ERROR` with the
@@ -72,10 +86,10 @@ export async function runInUnit(
     restore();
     const message = thrown !== undefined ? errorMessage(thrown) : outcome.error.message;
     const status = context.getReturnStatus();
-    status.setReturnCode(LOCAL_DB_ERROR);
+    status.setReturnCode(thrown instanceof SaveRefused ? thrown.code : LOCAL_DB_ERROR);
     status.setReturnMsg(message);
     // A statement's own failure is recorded by the data-access layer; anything else is recorded here.
-    if (!(thrown instanceof CallSaveFailure)) {
+    if (!(thrown instanceof StatementFailure)) {
       console.error(`the save ${context.serviceId} failed:`, message);
       await new Promise<void>((resolve) =>
         new BaseDAO().logSyncException(

@@ -1,0 +1,17 @@
+/**
+ * The call planner: plan status and approval, planned visits and the plan locks. Its services
+ * answer module `CRM` by class name (src/wiring/service-tables.ts).
+ */
+export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
+export { CallPlannerDAOImpl } from "./shared/call-planner-dao-impl";
+export {
+  ProcessStatusInsertService,
+  ProcessStatusRetrieveService,
+  ProcessStatusUpdateService,
+} from "./status/process-status-services";
+export { AttendeeDuplicateCheckService, AttendeeInsertService } from "./visits/attendee-services";
+export { ProcessStatusCheckService } from "./visits/day-plan-save-service";
+export { OtherPlanTypeInsertService } from "./visits/other-plan-type-insert-service";
+export { PlanCountCheckService } from "./visits/plan-count-check-service";
+export { PlanEventDeleteService } from "./visits/plan-event-delete-service";
+export { PlanRetrieveService, PlanTypesRetrieveService } from "./visits/plan-retrieve-service";

@@ -1,0 +1,86 @@
+import { listKey, recordKey } from "../../../framework/service/context-keys";
+import type { BusinessData } from "../../../records/business-data";
+import type { SystemParameterData } from "../../../records/framework/foundation";
+import type { CallPlanDetail } from "../../../records/sfa/call/plan-status-records";
+import type {
+  CallPlannerDayWise,
+  CallPlannerLockData,
+  CallPlanningMappingData,
+} from "../../../records/sfa/callplanning/call-planning-records";
+import type { DcrLockApprovalData } from "../../../records/sfa/common/request-records";
+
+/** The module the planner's local services answer under. */
+export const CRM = "CRM";
+
+/**
+ * The weekly marker: the text of `WEEK_TYPE` that the weekly planner screens put into a request
+ * to address the weekly tables. Any other text, or none, addresses the month.
+ */
+export const WEEKLY_MARKER = "WEEKLY";
+export const WEEK_TYPE = "WEEK_TYPE";
+export const WEEK_NUMBER = "WEEK_NUMBER";
+
+/** The process status values of a plan period. */
+export const STATUS = { wip: "WIP", review: "REVIEW", approved: "APPROVED", returned: "RETURN" } as const;
+/** The actions on a plan period's status. */
+export const ACTION = { send: "SEND_FOR_APPROVAL", approve: "APPROVE", returned: "RETURN" } as const;
+
+/** A refusal of the planner's own rules (not a database failure): nothing was written. */
+export const PLAN_REFUSED = "PLAN_REFUSED";
+
+// Status of a plan period.
+export const PROCESS_STATUS_INPUT = recordKey<CallPlanDetail>("PROCESS_STATUS_INPUT");
+export const SELECTED_EMPLOYEE_ACM_CODE = recordKey("SELECTED_EMPLOYEE_ACM_CODE");
+export const ACM_DETAILS_FOR_STATUS_UPDATION = recordKey("ACM_DETAILS_FOR_STATUS_UPDATION");
+export const CALL_PLAN_DETAIL_FOR_UPDATION = recordKey("CALL_PLAN_DETAIL_FOR_UPDATION");
+export const DATE_FOR_PROCESS_UPDATE = recordKey<CallPlanningMappingData>("DATE_FOR_PROCESS_UPDATE");
+export const TP_LOCK_AND_DCR_ATTENDANCE_LOCK = recordKey<SystemParameterData>("TP_LOCK_AND_DCR_ATTENDANCE_LOCK");
+export const MY_PROCESS_STATUS = listKey("MY_PROCESS_STATUS");
+export const MY_PROCESS_STATUS_AFTER_PLAN_UPDATE = listKey("MY_PROCESS_STATUS_AFTER_PLAN_UPDATE");
+export const TOTAL_MONTH_CALL_PLAN_STATUS = listKey<CallPlanDetail>("TOTAL_MONTH_CALL_PLAN_STATUS");
+export const LISTVALUE_DATA = listKey("LISTVALUE_DATA");
+export const SYSTEM_PARAMTER_LIST = listKey<SystemParameterData>("SYSTEM_PARAMTER_LIST");
+export const CURRENT_EMPLOYEE_DETAIL = recordKey("CURRENT_EMPLOYEE_DETAIL");
+export const GROUP_VISIT_COUNT_VALIDATION_REQ = recordKey("GROUP_VISIT_COUNT_VALIDATION_REQ");
+
+// Planned visits.
+export const CHECK_NO_OF_PLAN_INPUT = recordKey<CallPlanningMappingData>("CHECK_NO_OF_PLAN_INPUT");
+export const EVENT_DETAILS_TO_SAVE = listKey<CallPlanningMappingData>("EVENT_DETAILS_TO_SAVE");
+export const PLANNED_DATA_LIST = listKey<CallPlanningMappingData>("PLANNED_DATA_LIST");
+export const ALREADY_HAVE = listKey<CallPlanningMappingData>("ALREADY_HAVE");
+export const CALL_PLANNER_DAY_WISE = recordKey<CallPlannerDayWise>("CALL_PLANNER_DAY_WISE");
+export const OTHER_TYPE_PLAN_SAVE_INPUT = recordKey<CallPlanningMappingData>("OTHER_TYPE_PLAN_SAVE_INPUT");
+export const SELECTED_DOMAIN = recordKey("SELECTED_DOMAIN");
+export const SELECTED_REMARKS = recordKey("SELECTED_REMARKS");
+export const EVENTATT_TO_CHECK_DUPLICATE = recordKey<CallPlanningMappingData>("EVENTATT_TO_CHECK_DUPLICATE");
+export const EVENT_ATT_SAVE_CRITERIA = listKey<CallPlanningMappingData>("EVENT_ATT_SAVE_CRITERIA");
+export const NO_OF_VISIT_CUSTOMERS = listKey<CallPlanningMappingData>("NO_OF_VISIT_CUSTOMERS");
+export const START_DATE_KEY = recordKey<CallPlanningMappingData>("START_DATE_KEY");
+export const NO_OF_PLANS_FOR_CUSTOMER = listKey<CallPlanningMappingData>("NO_OF_PLANS_FOR_CUSTOMER");
+export const EVENT_TO_DELETE = recordKey<CallPlanningMappingData>("EVENT_TO_DELETE");
+export const PROCESS_STATUS = "PROCESS_STATUS";
+export const INPUT_TO_GET_PLAN = recordKey<CallPlanningMappingData>("INPUT_TO_GET_PLAN");
+export const FMCG_ORDER_PROCESS_ENABLE_DATA = recordKey<SystemParameterData>("FMCG_ORDER_PROCESS_ENABLE_DATA");
+export const CUSTOMER_PLAN_DETAIL_LIST = listKey<CallPlanningMappingData>("CUSTOMER_PLAN_DETAIL_LIST");
+export const CHEMIST_PLAN_DETAIL_LIST = listKey<CallPlanningMappingData>("CHEMIST_PLAN_DETAIL_LIST");
+export const HOSPITAL_PLAN_DETAIL_LIST = listKey<CallPlanningMappingData>("HOSPITAL_PLAN_DETAIL_LIST");
+export const DAY_WISE_REMARKS_OFF_LINE = listKey<CallPlannerDayWise>("DAY_WISE_REMARKS_OFF_LINE");
+
+// Locks.
+export const CALL_PLANNER_LOCK_INPUT_DATA = recordKey<CallPlannerLockData>("CALL_PLANNER_LOCK_INPUT_DATA");
+export const LOCK_CONFIG_DETAILS = recordKey("LOCK_CONFIG_DETAILS");
+export const CALL_PLANNER_LOCK_STATUS_LIST = recordKey<CallPlannerLockData>("CALL_PLANNER_LOCK_STATUS_LIST");
+export const CALL_PLANNER_LOCK_STATUS_LIST_MONTHLY_WISE = recordKey<CallPlannerLockData>(
+  "CALL_PLANNER_LOCK_STATUS_LIST_MONTHLY_WISE",
+);
+export const CALL_PLANNER_LOCK_DATA = recordKey<CallPlannerLockData>("CALL_PLANNER_LOCK_DATA");
+export const DCR_LOCK_DETAILS = recordKey<DcrLockApprovalData>("DCR_LOCK_DETAILS");
+/** The request month of an unlock request that concerns the running month. */
+export const CURRENT_MONTH = "CurrentMonth";
+
+/** Service keys that one class serves and tells apart. */
+export const DCR_LOCK_DATA_SAVE = "DCR_LOCK_DATA_SAVE";
+export const CALL_PLANNER_OFFLINE = "CALL_PLANNER_OFFLINE";
+export const COVERAGE_VIEW_SAVE_DATA = "COVERAGE_VIEW_SAVE_DATA";
+
+export type { BusinessData };

@@ -1,0 +1,255 @@
+import type Database from "better-sqlite3";
+import { beforeEach, describe, expect, it } from "vitest";
+import { openServerDatabase } from "../../../server/db/server-database";
+import "../../../server/sfa/index";
+import { PLANNER_MANAGER, PLANNER_REP } from "../../../server/sfa/planner-seed";
+import { uploadEntry } from "../../../server/sync/sync-book";
+import { DEVICE_DELETE_UPLOAD_ENTRY, findTable } from "../../../server/sync/sync-catalogue";
+import { resolveViewer, type SyncViewer } from "../../../server/sync/sync-visibility";
+import { acceptUpload } from "../../../server/sync/upload-acceptance";
+import type { BusinessData } from "../../../src/records/business-data";
+import { SyncDeleteLog, SyncDetails } from "../../../src/records/framework/mobile";
+import { CallPlanDetail } from "../../../src/records/sfa/call/plan-status-records";
+import { CallPlannerLockData } from "../../../src/records/sfa/callplanning/call-planning-records";
+import { DcrLockApprovalData } from "../../../src/records/sfa/common/request-records";
+
+let db: Database.Database;
+beforeEach(() => {
+  db = openServerDatabase(":memory:");
+  return () => db.close();
+});
+
+const all = (text: string, ...args: unknown[]) => db.prepare(text).all(...args) as Record<string, unknown>[];
+
+function viewerOf(userId: string): SyncViewer {
+  const found = resolveViewer(db, { userId });
+  if (!("viewer" in found)) throw new Error(found.refusal);
+  return found.viewer;
+}
+
+function upload(userId: string, table: string, records: BusinessData[]) {
+  const t = findTable(table);
+  if (!t) throw new Error(`no table ${table}`);
+  const entry = uploadEntry(t);
+  const sent = new SyncDetails();
+  sent.set("tableName", table);
+  return acceptUpload(db, viewerOf(userId), [sent], new Map([[String(entry.get("hashmapKey")), records]]));
+}
+
+const month = (offset: number) => {
+  const day = new Date();
+  return new Date(day.getFullYear(), day.getMonth() + offset, 1);
+};
+
+function statusCopy(id: number, offset: number, status: string, by: string): CallPlanDetail {
+  const row = new CallPlanDetail();
+  row.set("id", id);
+  row.set("accountManagerCode", PLANNER_REP.code);
+  row.set("employeeCode", PLANNER_REP.employeeCode);
+  row.set("month", month(offset).getMonth() + 1);
+  row.set("year", month(offset).getFullYear());
+  row.set("processStatus", status);
+  row.setLastModifiedBy(by);
+  row.setLastModifiedOn(new Date(Date.now() + 60_000));
+  return row;
+}
+
+const refusals = (outcome: ReturnType<typeof upload>) => outcome.refused.map((r) => r.get("status"));
+const statusOf = (id: number) =>
+  all("select processstatus from sfa_callplanner_status where id = ?", id)[0]?.processstatus;
+
+describe("the seeded planner", () => {
+  it("holds the representative's months, the next one's visits in the planner's form, locks and values", () => {
+    expect(
+      all(
+        "select processstatus from sfa_callplanner_status where accountmanagercode = ? order by year, month",
+        PLANNER_REP.code,
+      ).map((r) => r.processstatus),
+    ).toEqual(["APPROVED", "APPROVED", "WIP"]);
+    expect(
+      all(
+        "select attendeecode, attendeetype, typeofevent, eventstatus from cm_event_attendees where eventid like 'EVE-PLN-%' order by attendeeid",
+      ),
+    ).toEqual([
+      { attendeecode: "E1001", attendeetype: "Employee", typeofevent: "Planned Event", eventstatus: "Pending" },
+      { attendeecode: "E1003", attendeetype: "Employee", typeofevent: "Planned Event", eventstatus: "Pending" },
+      { attendeecode: "E1001", attendeetype: "Employee", typeofevent: "Planned Event", eventstatus: "Pending" },
+      { attendeecode: "E1001", attendeetype: "Employee", typeofevent: "Planned Event", eventstatus: "Pending" },
+    ]);
+    expect(all("select rolecode from sfa_callplanning_lock_config").map((r) => r.rolecode)).toEqual(["MR"]);
+    expect(
+      all("select status from sfa_call_planner_lock_approval order by requesteddate").map((r) => r.status),
+    ).toEqual(["REJECTED", "APPROVED", "PENDING"]);
+    expect(
+      all("select code from fw_list_value where domain = 'CALL_PLANNER_PROCESS_ACTION' order by code").map(
+        (r) => r.code,
+      ),
+    ).toEqual(["APPROVE", "APPROVED", "RETURN", "REVIEW", "SEND_FOR_APPROVAL", "WIP"]);
+    expect(all("select count(*) as n from sfa_callplanner_daywise")[0]?.n).toBe(1);
+  });
+});
+
+describe("the upload rules of a plan's status row", () => {
+  const NEXT = 58_003;
+  const steps: Array<{
+    what: string;
+    user: string;
+    copy: () => CallPlanDetail;
+    refusal: string | null;
+    after: string;
+  }> = [
+    {
+      what: "the manager approves a plan still in WIP",
+      user: "demo.fm",
+      copy: () => statusCopy(NEXT, 1, "APPROVED", "E1003"),
+      refusal: "STATUS_CHANGE_REFUSED",
+      after: "WIP",
+    },
+    {
+      what: "the owner sends it",
+      user: "demo.rep",
+      copy: () => statusCopy(NEXT, 1, "REVIEW", "E1001"),
+      refusal: null,
+      after: "REVIEW",
+    },
+    {
+      what: "the owner approves their own plan",
+      user: "demo.rep",
+      copy: () => statusCopy(NEXT, 1, "APPROVED", "E1001"),
+      refusal: "STATUS_CHANGE_REFUSED",
+      after: "REVIEW",
+    },
+    {
+      what: "the manager returns it",
+      user: "demo.fm",
+      copy: () => statusCopy(NEXT, 1, "RETURN", "E1003"),
+      refusal: null,
+      after: "RETURN",
+    },
+    {
+      what: "the owner sends it again",
+      user: "demo.rep",
+      copy: () => statusCopy(NEXT, 1, "REVIEW", "E1001"),
+      refusal: null,
+      after: "REVIEW",
+    },
+    {
+      what: "the manager approves it",
+      user: "demo.fm",
+      copy: () => statusCopy(NEXT, 1, "APPROVED", "E1003"),
+      refusal: null,
+      after: "APPROVED",
+    },
+    {
+      what: "the owner reopens the approved plan",
+      user: "demo.rep",
+      copy: () => statusCopy(NEXT, 1, "WIP", "E1001"),
+      refusal: "STATUS_CHANGE_REFUSED",
+      after: "APPROVED",
+    },
+  ];
+  it("takes each step only as the transition table allows the user", () => {
+    for (const step of steps) {
+      const outcome = upload(step.user, "sfa_callplanner_status", [step.copy()]);
+      expect([step.what, refusals(outcome)]).toEqual([step.what, step.refusal === null ? [] : [step.refusal]]);
+      expect([step.what, statusOf(NEXT)]).toEqual([step.what, step.after]);
+    }
+    expect(all("select lastmodifiedby, createdby from sfa_callplanner_status where id = ?", NEXT)[0]).toEqual({
+      lastmodifiedby: PLANNER_MANAGER.employeeCode,
+      createdby: PLANNER_REP.employeeCode,
+    });
+  });
+
+  it("keeps one row per period, and takes a new period's row made and sent between two synchronisations", () => {
+    expect(refusals(upload("demo.rep", "sfa_callplanner_status", [statusCopy(77, 1, "WIP", "E1001")]))).toEqual([
+      "PERIOD_TAKEN",
+    ]);
+    expect(refusals(upload("demo.rep", "sfa_callplanner_status", [statusCopy(78, 2, "REVIEW", "E1001")]))).toEqual([]);
+    expect(refusals(upload("demo.rep", "sfa_callplanner_status", [statusCopy(79, 3, "APPROVED", "E1001")]))).toEqual([
+      "STATUS_CHANGE_REFUSED",
+    ]);
+  });
+});
+
+describe("the upload rules of lock rows", () => {
+  const dcrCopy = (status: string) => {
+    const row = new DcrLockApprovalData();
+    row.set("id", "DCR-LCK-1");
+    row.set("requestor", PLANNER_REP.employeeCode);
+    row.set("requestedon", month(1));
+    row.set("status", status);
+    row.setCreatedBy(PLANNER_REP.employeeCode);
+    row.setLastModifiedOn(new Date(Date.now() + 60_000));
+    return row;
+  };
+  it("releases the DCR lock only once the month's plan was sent", () => {
+    expect(refusals(upload("demo.rep", "sfa_dcr_lock_approval_data", [dcrCopy("Approved")]))).toEqual([
+      "LOCK_RELEASE_REFUSED",
+    ]);
+    upload("demo.rep", "sfa_callplanner_status", [statusCopy(58_003, 1, "REVIEW", "E1001")]);
+    expect(refusals(upload("demo.rep", "sfa_dcr_lock_approval_data", [dcrCopy("Approved")]))).toEqual([]);
+    expect(all("select status from sfa_dcr_lock_approval_data where id = 'DCR-LCK-1'")[0]?.status).toBe("Approved");
+  });
+
+  const unlock = (id: string, status: string, requestor: string = PLANNER_REP.employeeCode) => {
+    const row = new CallPlannerLockData();
+    row.set("id", id);
+    row.set("requestorCode", requestor);
+    row.set("status", status);
+    row.set("month", "March");
+    row.set("year", 2027);
+    row.setLastModifiedOn(new Date(Date.now() + 60_000));
+    return row;
+  };
+  it.each([
+    { what: "a new pending request", copy: () => unlock("LCK-NEW", "PENDING"), refusal: [] },
+    {
+      what: "a new request approved by its requestor",
+      copy: () => unlock("LCK-NEW", "APPROVED"),
+      refusal: ["ANSWERED_BY_SERVER"],
+    },
+    {
+      what: "the pending request answered on the device",
+      copy: () => unlock("LCK-REQ-3", "APPROVED"),
+      refusal: ["ANSWERED_BY_SERVER"],
+    },
+    { what: "a request for someone else", copy: () => unlock("LCK-NEW", "PENDING", "E1002"), refusal: ["NOT_YOURS"] },
+  ])("$what", ({ copy, refusal }) => {
+    expect(refusals(upload("demo.rep", "sfa_call_planner_lock_approval", [copy()]))).toEqual(refusal);
+  });
+});
+
+describe("a delete logged by a catalogued column that is not the key", () => {
+  function deleteBy(userId: string, eventId: string) {
+    const log = new SyncDeleteLog();
+    log.set("id", `DEL-${eventId}`);
+    log.set("tablename", "cm_event_attendees");
+    log.set("uniqueIdColumn", "eventID");
+    log.set("uniqueIdValue", eventId);
+    const sent = new SyncDetails();
+    sent.set("tableName", DEVICE_DELETE_UPLOAD_ENTRY.tableName);
+    return acceptUpload(db, viewerOf(userId), [sent], new Map([[DEVICE_DELETE_UPLOAD_ENTRY.hashmapKey, [log]]]));
+  }
+  const attendees = (eventId: string) =>
+    all("select attendeecode from cm_event_attendees where eventid = ? order by attendeecode", eventId).map(
+      (r) => r.attendeecode,
+    );
+
+  it("is applied to each row of the event the user may write, and logged for the other devices", () => {
+    expect(refusals(deleteBy("demo.rep", "EVE-PLN-1"))).toEqual([]);
+    expect(attendees("EVE-PLN-1")).toEqual([]);
+    expect(all("select uniqueidcolumn from srv_sync_delete_log where uniqueidvalue like 'ATT-EVE-PLN-1-%'")).toEqual([
+      { uniqueidcolumn: "attendeeid" },
+    ]);
+  });
+
+  it("is refused for another user's event, whose rows stay", () => {
+    expect(refusals(deleteBy("demo.fm", "EVE-PLN-3"))).toEqual(["NOT_YOURS"]);
+    expect(attendees("EVE-PLN-3")).toEqual(["E1001"]);
+  });
+
+  it("takes the user's own row of a joint event and keeps the joint caller's", () => {
+    expect(refusals(deleteBy("demo.rep", "EVE-PLN-2"))).toEqual(["NOT_YOURS"]);
+    expect(attendees("EVE-PLN-2")).toEqual(["E1003"]);
+  });
+});
