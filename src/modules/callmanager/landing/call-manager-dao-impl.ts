@@ -159,6 +159,12 @@ export class CallManagerDAOImpl {
   /**
    * The calls of the detail's day and account manager, one row per party attendee (joint partners
    * left out), in start-time order; planned and unplanned alike.
+   *
+   * A visit stored by the call planner names the visiting employee as its attendee and the party
+   * only on the event, so it has no party attendee row: it is one call row of its own, the party
+   * from the event and the visit's attendee row as the call's attendee, which the call's report
+   * then marks met. The visit's row is the planner's (the employee who planned it), else the
+   * first stored; the joint callers added to the visit stay partners.
    */
   async dayCalls(detail: BusinessData, parties: SqlFragment): Promise<BusinessData[]> {
     const day = dateOf(detail.get("startDate")) ?? today();
@@ -168,7 +174,14 @@ export class CallManagerDAOImpl {
           left join sfa_customer c on c.customercode = e.partycode
           where e.accountmanagercode = ${fieldText(detail, "accountManagerCode")}
             and e.startdate >= ${dayStart(day)} and e.startdate < ${nextDayStart(day)}
-            and e.eventtype = 'CALLPLAN' and lower(ifnull(a.attendeetype, '')) <> 'employee'
+            and e.eventtype = 'CALLPLAN'
+            and (lower(ifnull(a.attendeetype, '')) <> 'employee'
+              or (not exists (select 1 from cm_event_attendees p where p.eventid = e.eventid
+                    and p.accountmanagercode = e.accountmanagercode and lower(ifnull(p.attendeetype, '')) <> 'employee')
+                and a.attendeeid = (select v.attendeeid from cm_event_attendees v where v.eventid = e.eventid
+                    and v.accountmanagercode = e.accountmanagercode
+                  order by case when v.attendeecode = e.createdby then 0 else 1 end, v.createdon, v.attendeeid
+                  limit 1)))
             and ${parties}
           order by e.starttime, e.partyname`,
       CALL_MANAGER_BEAN,
