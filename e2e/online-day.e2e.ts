@@ -8,7 +8,15 @@ import {
   detailBrands,
   tapStartCall,
 } from "./support/doctor-call-steps";
-import { ANY_MENU, landingRow, logIn, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  cancelCallWithReason,
+  landingRow,
+  logIn,
+  menuEntry,
+  newPhone,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * demo.rep's day at a phone's size in the mode "ONLINE": the server answers the day landing by
@@ -114,21 +122,7 @@ describe("a representative's day in the mode ONLINE at 360x640", () => {
   it("demo.rep reports another planned doctor not met with a reason: the server holds the call not met", async () => {
     const { page, context } = phone;
     const before = serverCalls(NOT_MET.party, "not met").map((row) => row.eventid);
-    const row = landingRow(page, NOT_MET.party);
-    await row.waitFor({ timeout: 20_000 });
-    await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
-    await row.locator(".threeDotIcon").click();
-    await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Cancel Call" }).click();
-    const cancel = page.locator("#CANCEL");
-    await cancel.waitFor({ timeout: 10_000 });
-    await cancel.locator('input[placeholder="Reason"]').click();
-    await page
-      .locator(".zint_gwt_mobile_combo_popup:visible")
-      .last()
-      .getByText(NOT_MET.reason, { exact: true })
-      .click();
-    await cancel.locator('textarea[placeholder="Remarks"]').fill(NOT_MET.remarks);
-    await cancel.locator('img[title="Save"]').click();
+    await cancelCallWithReason(page, NOT_MET.party, NOT_MET.reason, NOT_MET.remarks);
     await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
 
     const added = () => serverCalls(NOT_MET.party, "not met").filter((r) => !before.includes(r.eventid));

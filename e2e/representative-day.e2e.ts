@@ -22,6 +22,7 @@ import {
 } from "./support/edetailing-player-steps";
 import {
   ANY_MENU,
+  cancelCallWithReason,
   closeMessage,
   deviceRows,
   landingRow,
@@ -239,21 +240,7 @@ describe("a representative's day at 360x640", () => {
     await logInAndSync(page, walk.server.url);
     await openCallManager(page);
     const before = await callsOnPhone(page, NOT_MET.party, "not met");
-    const row = landingRow(page, NOT_MET.party);
-    await row.waitFor({ timeout: 20_000 });
-    await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
-    await row.locator(".threeDotIcon").click();
-    await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Cancel Call" }).click();
-    const cancel = page.locator("#CANCEL");
-    await cancel.waitFor({ timeout: 10_000 });
-    await cancel.locator('input[placeholder="Reason"]').click();
-    await page
-      .locator(".zint_gwt_mobile_combo_popup:visible")
-      .last()
-      .getByText(NOT_MET.reason, { exact: true })
-      .click();
-    await cancel.locator('textarea[placeholder="Remarks"]').fill(NOT_MET.remarks);
-    await cancel.locator('img[title="Save"]').click();
+    await cancelCallWithReason(page, NOT_MET.party, NOT_MET.reason, NOT_MET.remarks);
     await backOnDayWith(page, NOT_MET.party, "not met", before);
   }, 240_000);
 

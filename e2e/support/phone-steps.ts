@@ -136,6 +136,21 @@ export function landingRow(page: Page, party: string) {
   return page.locator(`#OF001 .landing-row[data-party="${party}"]`).first();
 }
 
+/** Reports the party's planned call of the day not met from its row's menu, with a reason and remarks, and saves. */
+export async function cancelCallWithReason(page: Page, party: string, reason: string, remarks: string): Promise<void> {
+  const row = landingRow(page, party);
+  await row.waitFor({ timeout: 20_000 });
+  await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await row.locator(".threeDotIcon").click();
+  await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Cancel Call" }).click();
+  const cancel = page.locator("#CANCEL");
+  await cancel.waitFor({ timeout: 10_000 });
+  await cancel.locator('input[placeholder="Reason"]').click();
+  await page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText(reason, { exact: true }).click();
+  await cancel.locator('textarea[placeholder="Remarks"]').fill(remarks);
+  await cancel.locator('img[title="Save"]').click();
+}
+
 /** The open message box's text, then its one button; when asked, waits until the box is gone. */
 export async function closeMessage(page: Page, options: { untilHidden?: boolean } = {}): Promise<string> {
   const box = page.locator(".zint_gwt_message_box:visible").last();
