@@ -26,6 +26,14 @@ const DAY_TABLES = [
     scope: TERRITORY_SCOPE,
   },
   { id: 856, tableName: "sfa_camp_master", className: "CAMPAIGN_MASTER", key: "id", scope: TENANT_SCOPE },
+  // The roles that may hold a camp, each with its own doctor limit.
+  {
+    id: 857,
+    tableName: "sfa_camp_role_addition",
+    className: "CAMP_ROLE_DETAILS_BEAN",
+    key: "id",
+    scope: TENANT_SCOPE,
+  },
   {
     id: 858,
     tableName: "sfa_camp_activity_details",

@@ -31,3 +31,4 @@ import "./visit-map-seed";
 import "./dealer-pricing-seed";
 import "./hr-item-seed";
 import "./planner-seed";
+import "./campaign-plan-seed";

@@ -10,6 +10,7 @@ export {
   ProcessStatusUpdateService,
 } from "./status/process-status-services";
 export { AttendeeDuplicateCheckService, AttendeeInsertService } from "./visits/attendee-services";
+export { CampPlanTypeQueryService } from "./visits/camp-plan-type-query-service";
 export { ProcessStatusCheckService } from "./visits/day-plan-save-service";
 export { OtherPlanTypeInsertService } from "./visits/other-plan-type-insert-service";
 export { PlanCountCheckService } from "./visits/plan-count-check-service";

@@ -246,5 +246,17 @@ describe("a month's plan between the representative, the server and the manager"
     const onlineOwn = await call(statusUpdate("APPROVE"));
     expect(onlineOwn.returnStatus.getReturnCode()).toBe("PLAN_REFUSED");
     expect(serverStatus()[0]?.processstatus).toBe("REVIEW");
+
+    // A campaign plan is titled, on the server too, by the camps the representative may plan.
+    const campaigns = await call(
+      crm("CAMP_PLAN_TYPE_QUERY_SERVICE", (context) =>
+        context.addInputBean("SELECTED_PLAN_TYPE", record(ListValue, { code: "CAMPAIGN" })),
+      ),
+    );
+    expect(campaigns.returnStatus.getReturnCode(), campaigns.returnStatus.getReturnMsg() ?? "").toBeNull();
+    expect((campaigns.getOutputList("CAMP_PLAN_RESULT_LIST") ?? []).map((camp) => camp.get("campName"))).toEqual([
+      "Blood pressure screening camp",
+      "Diabetes awareness camp",
+    ]);
   }, 120_000);
 });

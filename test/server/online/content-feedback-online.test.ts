@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { UserCaches } from "../../../src/framework/common/user-caches";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { feedbackRequest } from "../../../src/modules/callmanager/call-tabs/content-feedback-presenter-impl";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
@@ -55,7 +56,11 @@ describe('the feedback load in the mode "ONLINE"', () => {
     expect(online.products.length).toBeGreaterThan(2);
     const { db, remove } = clientDatabase();
     try {
+      setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
       await synchroniseAs("demo.rep", db);
+      // The synchronisation refills the parameter cache from the new rows as it ends; the device's
+      // answer is read once that refill is in.
+      await UserCaches.refresh();
       expect(answer(await call(request(false, [])))).toEqual(online);
     } finally {
       MClientConfig.setDatabase(undefined);

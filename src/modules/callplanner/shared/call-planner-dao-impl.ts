@@ -4,18 +4,32 @@ import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
 import { identifier, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
+import { inputRecord, inputRecords } from "../../../framework/service/context-keys";
 import { DEVICE_DELETE_LOG_TABLE } from "../../../framework/sync/sync-keys";
 import { DEVICE_DELETE_LOG_DDL } from "../../../framework/sync/sync-tables";
 import { ClientUtil } from "../../../framework/util/client-util";
 import { newIntegerIdReading } from "../../../framework/util/integer-id";
 import type { BusinessData } from "../../../records/business-data";
 import { Event, EventAttendees } from "../../../records/common/calendar";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { isTrueText, sameText, textOf } from "../../../records/property-text";
 import { CallPlanDetail, CallPlannerWeeklyStatus } from "../../../records/sfa/call/plan-status-records";
 import { CallPlannerDayWise, CallPlannerLockData } from "../../../records/sfa/callplanning/call-planning-records";
 import { DcrLockApprovalData } from "../../../records/sfa/common/request-records";
 import { type PlanRole, planTransition } from "../status/plan-transitions";
-import { ACTION, CURRENT_MONTH, STATUS, WEEK_NUMBER, WEEK_TYPE, WEEKLY_MARKER } from "./planner-keys";
+import {
+  ACTION,
+  CURRENT_ACM_CODE,
+  CURRENT_MONTH,
+  EVENT_DETAILS_TO_SAVE,
+  EVENT_TO_DELETE,
+  PLANNER_MONTH_DETAILS,
+  STATUS,
+  WEEK_NUMBER,
+  WEEK_TYPE,
+  WEEKLY_MARKER,
+} from "./planner-keys";
+import { PLANNER_DOMAINS } from "./planner-parameters";
 import { PlanRefused } from "./planner-service";
 
 const MONTHLY_TABLE = "sfa_callplanner_status";
@@ -30,6 +44,13 @@ export interface PlanPeriod {
   readonly year: number;
   readonly month: number;
   readonly week: number | null;
+}
+
+/** The account manager and the days (epoch milliseconds, both included) of a month overview. */
+export interface MonthOverviewRange {
+  readonly accountManagerCode: string;
+  readonly from: number;
+  readonly to: number;
 }
 
 /** Whether the record addresses the weekly tables (its `WEEK_TYPE` is the weekly marker). */
@@ -54,6 +75,14 @@ export function dateOf(value: unknown): Date | null {
 export function dayMillis(value: unknown): number | null {
   const date = dateOf(value);
   return date === null ? null : ClientUtil.truncateTime(date).getTime();
+}
+
+/** The first and last day of the date's month, at midnight, in epoch milliseconds. */
+function monthBounds(day: Date): { from: number; to: number } {
+  return {
+    from: new Date(day.getFullYear(), day.getMonth(), 1).getTime(),
+    to: new Date(day.getFullYear(), day.getMonth() + 1, 0).getTime(),
+  };
 }
 
 function required<T>(value: T | null, what: string): T {
@@ -540,6 +569,72 @@ export const CallPlannerDAOImpl = {
           left join sfa_camp_master c on c.campcode = e.subject
           where e.accountmanagercode = ${acm} and e.startdate = ${day} and ifnull(e.eventtype, '') not in ${excluded}`,
       MAPPING_BEAN,
+    );
+  },
+
+  /**
+   * `getMonthOverview`: per planned day of the account manager in the range, the number of joint
+   * callers (distinct attendees of other territories on that day's visits, as text in `status`),
+   * once per colour list value (its description in `latitude`, its data type in `longitude`), so
+   * the planner calendar can colour each day. Only visits the territory's own employee attends count.
+   * The range is the one the request names (see `monthOverviewRange`); none, no rows.
+   */
+  async getMonthOverview(steps: DaoSteps, context: FrameworkContext): Promise<BusinessData[]> {
+    const range = await CallPlannerDAOImpl.monthOverviewRange(steps, context);
+    return range === null ? [] : CallPlannerDAOImpl.monthOverviewRows(steps, range);
+  },
+
+  /**
+   * The month and territory a month overview covers: after a save, the month of its first visit in
+   * the logged-in employee's territory; after a delete, the month of the deleted visit in its own
+   * territory; else the planner's month bounds and chosen territory. A save or delete refreshes
+   * the whole month, not its one day, because the calendar redraws the month it shows.
+   */
+  async monthOverviewRange(steps: DaoSteps, context: FrameworkContext): Promise<MonthOverviewRange | null> {
+    const saved = inputRecords(context, EVENT_DETAILS_TO_SAVE)?.[0];
+    const savedDay = dateOf(saved?.get("startDate"));
+    if (savedDay) {
+      const own = await CallPlannerDAOImpl.ownAccountManager(steps);
+      return own === null ? null : { accountManagerCode: own, ...monthBounds(savedDay) };
+    }
+    const deleted = inputRecord(context, EVENT_TO_DELETE);
+    const deletedDay = dateOf(deleted?.get("startDate"));
+    const deletedAcm = textOf(deleted?.get("accountManagerCode"));
+    if (deletedDay && deletedAcm) return { accountManagerCode: deletedAcm, ...monthBounds(deletedDay) };
+    const month = inputRecord(context, PLANNER_MONTH_DETAILS);
+    const from = dayMillis(month?.get("startDate"));
+    const to = dayMillis(month?.get("endDate"));
+    const acm = textOf(inputRecord(context, CURRENT_ACM_CODE)?.get("accountManagerCode"));
+    return from !== null && to !== null && acm ? { accountManagerCode: acm, from, to } : null;
+  },
+
+  /** The territory the logged-in employee holds today. */
+  async ownAccountManager(steps: DaoSteps): Promise<string | null> {
+    const at = Date.now();
+    const [row] = await steps.rows(
+      sql`select accountmanagercode from sfa_employee_accmgr_map where employeecode = ${me()}
+          and ${at} between startdate and enddate limit 1`,
+    );
+    return textOf(row?.accountmanagercode);
+  },
+
+  async monthOverviewRows(steps: DaoSteps, range: MonthOverviewRange): Promise<BusinessData[]> {
+    return steps.query(
+      sql`select e.startdate as startdate, e.accountmanagercode as accountmanagercode,
+                 cast(count(distinct o.attendeecode) as text) as status,
+                 lv.description as latitude, lv.datatype as longitude
+          from cm_event e
+          join cm_event_attendees a on a.eventid = e.eventid and a.accountmanagercode = e.accountmanagercode
+          join sfa_employee_accmgr_map m on m.employeecode = a.attendeecode
+            and m.accountmanagercode = e.accountmanagercode
+          left join cm_event_attendees o on o.eventid = e.eventid and o.accountmanagercode <> e.accountmanagercode
+          cross join fw_list_value lv
+          where e.eventtype = 'CALLPLAN' and e.accountmanagercode = ${range.accountManagerCode}
+            and e.startdate between ${range.from} and ${range.to}
+            and lv.domain = ${PLANNER_DOMAINS.colours}
+          group by e.startdate, e.accountmanagercode, lv.code, lv.description, lv.datatype
+          order by e.startdate, lv.code`,
+      "CUSTOMER_GROUPING_BEAN",
     );
   },
 

@@ -8,6 +8,8 @@ import type {
   CallPlanningMappingData,
 } from "../../../records/sfa/callplanning/call-planning-records";
 import type { DcrLockApprovalData } from "../../../records/sfa/common/request-records";
+import type { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
+import type { AccountManager } from "../../../records/sfa/territory/territory-records";
 
 /** The module the planner's local services answer under. */
 export const CRM = "CRM";
@@ -64,6 +66,9 @@ export const FMCG_ORDER_PROCESS_ENABLE_DATA = recordKey<SystemParameterData>("FM
 export const CUSTOMER_PLAN_DETAIL_LIST = listKey<CallPlanningMappingData>("CUSTOMER_PLAN_DETAIL_LIST");
 export const CHEMIST_PLAN_DETAIL_LIST = listKey<CallPlanningMappingData>("CHEMIST_PLAN_DETAIL_LIST");
 export const HOSPITAL_PLAN_DETAIL_LIST = listKey<CallPlanningMappingData>("HOSPITAL_PLAN_DETAIL_LIST");
+/** The month bounds (`startDate`, `endDate`) and territory a planner calendar's overview covers. */
+export const PLANNER_MONTH_DETAILS = recordKey<EmployeeDetail>("PLANNER_MONTH_DETAILS");
+export const CURRENT_ACM_CODE = recordKey<AccountManager>("CURRENT_ACM_CODE");
 export const DAY_WISE_REMARKS_OFF_LINE = listKey<CallPlannerDayWise>("DAY_WISE_REMARKS_OFF_LINE");
 
 // Locks.

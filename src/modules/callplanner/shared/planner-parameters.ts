@@ -25,6 +25,19 @@ export const TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER = parameter("TP_LOCK_AND_
 /** Whether the tenant works the FMCG order process (chemists belong to groups by their own map). */
 export const FMCG_ORDER_PROCESS_ENABLE = parameter("FMCG_ORDER_PROCESS_ENABLE");
 
+/**
+ * The tenant's campaign switch, which the day landing reads too: while it is on, a campaign plan
+ * is titled by a camp the employee may plan. Seeded with the day landing's switches, not here.
+ */
+export const CAMPAIGN_CHECK: PlannerParameter = {
+  module: "CALL_MANAGER",
+  subModule: "CAMPAIGN_CHECK",
+  key: "REQUIRED",
+};
+
+/** The plan type (its list-value code) of a campaign plan. */
+export const CAMPAIGN_PLAN_TYPE = "CAMPAIGN";
+
 /** Every switching parameter of the planner, for the seed. */
 export const PLANNER_PARAMETERS: readonly PlannerParameter[] = [
   DAY_PLAN_REMARKS,

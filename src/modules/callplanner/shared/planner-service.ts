@@ -1,10 +1,7 @@
-import { LOCAL_DB_ERROR } from "../../../framework/db/base-dao";
-import { DaoSteps, StatementFailure } from "../../../framework/db/dao-steps";
+import { DaoSteps } from "../../../framework/db/dao-steps";
+import { runRead } from "../../../framework/db/read-run";
 import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
-import { errorMessage } from "../../../framework/db/sql-executor";
-import { setReturn } from "../../../framework/service/return-codes";
 import type { ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { PLAN_REFUSED } from "./planner-keys";
 
@@ -15,22 +12,8 @@ export class PlanRefused extends SaveRefused {
   }
 }
 
-/**
- * Runs a read and answers once: with the reply the body filled, or with the failure code of what
- * stopped it (a refusal under `PLAN_REFUSED`, a statement's failure under `LOCAL_DB_ERROR`).
- */
-export function runPlannerRead(
-  context: FrameworkContext,
-  holder: ServiceCallbackHolder,
-  body: (steps: DaoSteps) => Promise<void>,
-): void {
-  void body(new DaoSteps(context))
-    .catch((cause: unknown) => {
-      if (cause instanceof SaveRefused) setReturn(context, cause.code, cause.message);
-      else if (!(cause instanceof StatementFailure)) setReturn(context, LOCAL_DB_ERROR, errorMessage(cause));
-    })
-    .then(() => ServiceManager.notifyCallback(holder, context));
-}
+/** Runs a read and answers once (see `runRead`). */
+export const runPlannerRead = runRead;
 
 /** Runs a save in one unit of work and answers once, after the commit: all its rows or none. */
 export function runPlannerSave(

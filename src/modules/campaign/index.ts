@@ -1,0 +1,6 @@
+/**
+ * Campaigns: the camps an employee may plan. Its services answer module `CAMP` by class name
+ * (src/wiring/service-tables.ts).
+ */
+export { CampListService } from "./plan-list/camp-list-service";
+export { CampaignDaoImpl } from "./shared/campaign-dao-impl";
