@@ -34,6 +34,7 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   device: () => import("../device/index"),
   callmanager: () => import("../modules/callmanager/index"),
   callplanner: () => import("../modules/callplanner/index"),
+  hr: () => import("../modules/hr/index"),
   masters: () => import("../modules/masters/index"),
 };
 
