@@ -1,7 +1,4 @@
-import {
-  LEAVE_DATE_LIST_SELECTED_CRITERIA,
-  SELECTED_DETAILS,
-} from "../../../framework/common/team/calendar-dao-impl";
+import { LEAVE_DATE_LIST_SELECTED_CRITERIA, SELECTED_DETAILS } from "../../../framework/common/team/calendar-dao-impl";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";

@@ -342,7 +342,9 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
   private leaveStartDay(): Date | null {
     const worked = dateOf(this.lastAttendance?.get("workDate"));
     if (worked) return new Date(worked.getFullYear(), worked.getMonth(), worked.getDate() + 1);
-    const joined = dateOf(LoginSession.employee?.get("joinDate") ?? EmployeeCache.getLoggedInEmployee()?.get("joinDate"));
+    const joined = dateOf(
+      LoginSession.employee?.get("joinDate") ?? EmployeeCache.getLoggedInEmployee()?.get("joinDate"),
+    );
     return joined ? ClientUtil.truncateTime(joined) : null;
   }
 
@@ -374,7 +376,10 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
 
   private cachedCalendar(): BusinessData | null {
     const person = this.employee ?? EmployeeCache.getLoggedInEmployee();
-    return EmployeeCache.getCalendar(text(person, "stateCode"), text(person, "employeeCode") ?? LoginSession.employeeCode);
+    return EmployeeCache.getCalendar(
+      text(person, "stateCode"),
+      text(person, "employeeCode") ?? LoginSession.employeeCode,
+    );
   }
 
   /** Whether the weekday (0 Sunday to 6 Saturday) is a weekly off of the person's calendar; false without one. */
@@ -455,7 +460,9 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
   /** One day back or forward in the day view: the day becomes the current date and is told, as a chosen day is. */
   moveDay(direction: MonthDirection): Promise<void> {
     const shown = this.selected;
-    return this.chooseDate(new Date(shown.getFullYear(), shown.getMonth(), shown.getDate() + (direction === "back" ? -1 : 1)));
+    return this.chooseDate(
+      new Date(shown.getFullYear(), shown.getMonth(), shown.getDate() + (direction === "back" ? -1 : 1)),
+    );
   }
 
   /** The selected day's attendance, or null when none is marked for it. */
@@ -817,13 +824,7 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     return marks;
   }
 
-  private dayCell(
-    day: Date,
-    key: string,
-    mark: DayMark | null,
-    isToday: boolean,
-    isSelected: boolean,
-  ): Label {
+  private dayCell(day: Date, key: string, mark: DayMark | null, isToday: boolean, isSelected: boolean): Label {
     const cell = new Label(String(day.getDate()));
     cell.addStyleName("dateField");
     const element = cell.getElement();
