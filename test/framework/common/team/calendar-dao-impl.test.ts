@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setupStatements } from "../../../../server/sync/sync-catalogue";
 import {
   CALENDAR_DATA,
-  CalendarDAOImpl,
   calendarStep,
   EMPLOYEE_ATTENDANCE_INPUT,
   LAST_MARKED_ATTENDANCE,

@@ -177,7 +177,9 @@ describe("week moves", () => {
           visited.push(`${cell.date.getFullYear()}-${cell.date.getMonth() + 1}-${cell.date.getDate()}`);
           // Each cell sits in its weekday's column of its month's row.
           expect(cell.date.getMonth()).toBe(month);
-          expect(cell.label.getElement().parentElement?.cellIndex).toBe(cell.date.getDay());
+          expect((cell.label.getElement().parentElement as HTMLTableCellElement | null)?.cellIndex).toBe(
+            cell.date.getDay(),
+          );
         }
       }
       return visited;
