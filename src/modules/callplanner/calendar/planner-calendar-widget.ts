@@ -312,6 +312,8 @@ export class PlannerCalendarWidget extends ComplexPanel {
       selected.getDate() >= shown.start.getDate() &&
       selected.getDate() <= lastDay;
     this.selectedPlaced = selectedInRow;
+    // Every column has its cell, so a row that starts or ends mid-week keeps the grid's columns.
+    for (let column = 0; column < 7; column++) this.grid.setText(1, column, "");
     for (let number = shown.start.getDate(); number <= lastDay; number++) {
       const date = new Date(shown.year, shown.month, number);
       const cell = this.dayCell(date);
@@ -321,7 +323,7 @@ export class PlannerCalendarWidget extends ComplexPanel {
         this.selectedPlaced = true;
       }
       this.grid.setWidget(1, date.getDay(), cell.label);
-      this.grid.getCellElement(1, date.getDay())!.style.padding = "2px 0";
+      this.grid.getCellElement(1, date.getDay())!.style.padding = "6px 0";
     }
     if (!this.selectedPlaced && this.cells.length > 0) {
       this.selectedDate = this.cells[0]!.date;
@@ -342,12 +344,13 @@ export class PlannerCalendarWidget extends ComplexPanel {
     const element = label.getElement();
     element.dataset.day = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
     const style = element.style;
+    // A round mark is a circle, not the cell's oval: the label is a square within its cell.
     style.display = "inline-block";
-    style.padding = "6px 0";
     style.verticalAlign = "middle";
     style.fontSize = "10px";
-    style.width = "100%";
-    style.height = "100%";
+    style.width = "28px";
+    style.height = "28px";
+    style.lineHeight = "28px";
     style.boxSizing = "border-box";
     style.cursor = "pointer";
     let record: BusinessData | null = null;
