@@ -149,11 +149,7 @@ export class CalendarDAOImpl {
    */
   getMonthLeaves(context: FrameworkContext, callback: DaoListener): void {
     const employeeCode = text(context.getInputBean(SELECTED_DETAILS), "employeeCode");
-    const statement = sql`select ${LEAVE_COLUMNS} from hr_leave_transaction l
-        left join fw_list_value s on s.code = l.status and s.domain = ${"REPORT_TO_STATUS"}
-        left join fw_list_value t on t.code = l.leavetype and t.domain = ${"LEAVE_TYPE"}
-        where l.employeecode = ${employeeCode} and ${overlapping(monthBounds(workDateOf(context)))}
-        order by coalesce(l.lastmodifiedon, l.createdon) desc`;
+    const statement = monthLeavesStatement(employeeCode, workDateOf(context));
     void queryRecords(context, statement, HR, LEAVE_DATE_LIST).then(() => answer(callback, context));
   }
 
@@ -262,6 +258,15 @@ export class CalendarDAOImpl {
     const since = dateOrNull(context.getOutputBean(LAST_MARKED_ATTENDANCE)?.get("workDate")) ?? new Date();
     this.holidaysBetween(context, dayBounds(since, new Date()), callback);
   }
+}
+
+/** The month's leave select of `getMonthLeaves`, with its values bound. */
+export function monthLeavesStatement(employeeCode: string | null, workDate: Date): SqlFragment {
+  return sql`select ${LEAVE_COLUMNS} from hr_leave_transaction l
+      left join fw_list_value s on s.code = l.status and s.domain = ${"REPORT_TO_STATUS"}
+      left join fw_list_value t on t.code = l.leavetype and t.domain = ${"LEAVE_TYPE"}
+      where l.employeecode = ${employeeCode} and ${overlapping(monthBounds(workDate))}
+      order by coalesce(l.lastmodifiedon, l.createdon) desc`;
 }
 
 /** Runs one step of the calendar reads as a promise of its context (the steps keep their callbacks). */

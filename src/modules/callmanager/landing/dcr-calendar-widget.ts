@@ -165,7 +165,16 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
   private monthAttendance = new Map<string, BusinessData>();
   private monthExpenses = new Map<string, BusinessData>();
   private colours: CalendarColours = { ...DEFAULT_COLOURS };
+  /** While a month's marks come in, the draws they ask for wait for one draw at the end. */
+  private drawsHeld = 0;
   private readonly cells = new Map<string, Label>();
+  private readonly cellDays = new Map<string, Date>();
+  /** What each drawn cell's marks are, so that an unchanged cell is not styled again. */
+  private readonly cellSignatures = new WeakMap<HTMLElement, string>();
+  /** The grid row of each day number of the drawn month. */
+  private readonly weekOfDay = new Map<number, number>();
+  /** The month whose grid is drawn ("yyyy-m"), or null. */
+  private drawnMonth: string | null = null;
   private readonly foldable: boolean;
   private folded: boolean;
 
@@ -291,8 +300,13 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     this.monthExpenses = byDay(reply?.getOutputList(MONTH_EXPENSE_LIST), "claimDate");
     if (reply) {
       this.personCalendar = reply.getOutputBean(CALENDAR_DATA) ?? this.cachedCalendar();
-      this.presenter.onCalendarSummary(reply);
-      await this.loadLeaveDetails(this.leaveDays);
+      this.drawsHeld++;
+      try {
+        this.presenter.onCalendarSummary(reply);
+        await this.loadLeaveDetails(this.leaveDays);
+      } finally {
+        this.drawsHeld--;
+      }
       if (generation !== this.loadGeneration) return;
     } else {
       // Nothing is known of this person's month: no marks rather than another person's.
@@ -618,43 +632,25 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
 
   // ---- drawing ----
 
-  /** Draws the header and the grid of the selected day's month with the marks held. */
+  /**
+   * Draws the header and the grid of the selected day's month with the marks held. The grid of a
+   * month already drawn keeps its cells and only takes the marks again (a month's read draws its
+   * days at once and its marks when they come).
+   */
   redraw(): void {
+    if (this.drawsHeld > 0) return;
     const shown = this.selected;
+    const month = `${shown.getFullYear()}-${shown.getMonth()}`;
     this.monthTitle.setText(`${this.getMonthName(shown.getMonth())} - ${shown.getFullYear()}`);
-    this.grid.removeAllRows();
-    this.cells.clear();
-    WEEKDAY_LABELS.forEach((name, column) => {
-      this.grid.setText(0, column, name);
-      const cell = this.grid.getCellElement(0, column)!;
-      const style = cell.style;
-      style.backgroundColor = "#4BACC6";
-      style.fontWeight = "bold";
-      style.color = "#fff";
-      style.padding = "6px 0";
-      style.fontSize = "11px";
-    });
+    if (this.drawnMonth !== month || this.cells.size === 0) this.drawGrid(shown);
+    this.drawnMonth = month;
     const marks = this.dayMarks();
     const todayKey = dayKey(ClientUtil.truncateTime(this.today()));
     const selectedKey = dayKey(shown);
-    const first = new Date(shown.getFullYear(), shown.getMonth(), 1);
-    const days = new Date(shown.getFullYear(), shown.getMonth() + 1, 0).getDate();
-    let row = 1;
-    let selectedWeek = 1;
-    let column = first.getDay();
-    for (let number = 1; number <= days; number++) {
-      const day = new Date(shown.getFullYear(), shown.getMonth(), number);
-      const key = dayKey(day);
-      const cell = this.dayCell(day, key, marks.get(key) ?? null, key === todayKey, key === selectedKey);
-      this.grid.setWidget(row, column, cell);
-      this.grid.getCellElement(row, column)!.style.padding = "2px 0";
-      this.cells.set(key, cell);
-      if (number === shown.getDate()) selectedWeek = row;
-      if (++column > 6) {
-        column = 0;
-        row++;
-      }
+    for (const [key, cell] of this.cells) {
+      this.markCell(cell, this.cellDays.get(key)!, key, marks.get(key) ?? null, key === todayKey, key === selectedKey);
     }
+    const selectedWeek = this.weekOfDay.get(shown.getDate()) ?? 1;
     for (let week = 1; week < this.grid.getRowCount(); week++) {
       const element = this.grid.getRowElement(week);
       if (element) element.style.display = this.folded && week !== selectedWeek ? "none" : "";
@@ -662,6 +658,36 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     this.toggle.setText(this.folded ? "\u25BE" : "\u25B4");
     this.toggle.setTitle(this.folded ? CALENDAR_TOGGLE_TITLES.unfold : CALENDAR_TOGGLE_TITLES.fold);
     this.drawDayView(marks);
+  }
+
+  /** The weekday row and a cell for each day of the month, in its weekday's column. */
+  private drawGrid(shown: Date): void {
+    this.grid.removeAllRows();
+    this.cells.clear();
+    this.cellDays.clear();
+    this.weekOfDay.clear();
+    WEEKDAY_LABELS.forEach((name, column) => {
+      this.grid.setText(0, column, name);
+      this.grid.getCellElement(0, column)!.style.cssText = WEEKDAY_STYLE;
+    });
+    const first = new Date(shown.getFullYear(), shown.getMonth(), 1);
+    const days = new Date(shown.getFullYear(), shown.getMonth() + 1, 0).getDate();
+    let row = 1;
+    let column = first.getDay();
+    for (let number = 1; number <= days; number++) {
+      const day = new Date(shown.getFullYear(), shown.getMonth(), number);
+      const key = dayKey(day);
+      const cell = this.dayCell(day, key);
+      this.grid.setWidget(row, column, cell);
+      this.grid.getCellElement(row, column)!.style.cssText = "padding:2px 0;";
+      this.cells.set(key, cell);
+      this.cellDays.set(key, day);
+      this.weekOfDay.set(number, row);
+      if (++column > 6) {
+        column = 0;
+        row++;
+      }
+    }
   }
 
   /**
@@ -688,7 +714,8 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     head.color = "#fff";
     head.padding = "6px 0";
     const mark = marks.get(key) ?? null;
-    const cell = this.dayCell(shown, key, mark, key === dayKey(ClientUtil.truncateTime(this.today())), true);
+    const cell = this.dayCell(shown, key);
+    this.markCell(cell, shown, key, mark, key === dayKey(ClientUtil.truncateTime(this.today())), true);
     delete cell.getElement().dataset.day;
     cell.getElement().dataset.shownDay = key;
     this.dayGrid.setWidget(1, 0, cell);
@@ -824,55 +851,80 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     return marks;
   }
 
-  private dayCell(day: Date, key: string, mark: DayMark | null, isToday: boolean, isSelected: boolean): Label {
+  /** A day's cell without its marks. */
+  private dayCell(day: Date, key: string): Label {
     const cell = new Label(String(day.getDate()));
     cell.addStyleName("dateField");
     const element = cell.getElement();
     element.dataset.day = key;
-    const style = element.style;
-    style.display = "inline-block";
-    style.width = "28px";
-    style.lineHeight = "28px";
-    style.fontSize = "12px";
-    style.cursor = "pointer";
-    style.borderRadius = "50%";
-    style.boxSizing = "border-box";
-    if (this.isWeeklyOff(day.getDay())) {
+    cell.addClickHandler(() => void this.chooseDate(day));
+    return cell;
+  }
+
+  /** Gives a day's cell its marks, replacing those it had. */
+  private markCell(
+    cell: Label,
+    day: Date,
+    key: string,
+    mark: DayMark | null,
+    isToday: boolean,
+    isSelected: boolean,
+  ): void {
+    const classes: string[] = ["dateField"];
+    let background = "";
+    let colour = "";
+    let bold = false;
+    let title: string | null = null;
+    const weeklyOff = this.isWeeklyOff(day.getDay());
+    if (weeklyOff) {
       // A weekly off reads as one whatever else falls on it.
-      cell.addStyleName("weekOffDate");
-      style.color = "red";
-      style.fontWeight = "bold";
-      cell.setTitle(WEEK_END);
+      classes.push("weekOffDate");
+      colour = "red";
+      bold = true;
+      title = WEEK_END;
     } else if (mark) {
       const leaveType = text(mark.record, "leaveType")?.toLowerCase();
       const holiday = mark.kind === "holiday" || leaveType === HOLIDAY_TYPE;
       const slot = holiday
         ? "holiday"
         : (LEAVE_STATUS_COLOUR[text(mark.record, "status") ?? ""] ?? ("cancelledLeave" as const));
-      cell.addStyleName(holiday ? "holidayDate" : "leaveDate");
-      style.backgroundColor = this.colours[slot];
-      style.color = holiday ? "black" : "white";
-      style.fontWeight = "bold";
-      cell.setTitle(text(mark.record, "leaveDescription") ?? text(mark.record, "description"));
+      classes.push(holiday ? "holidayDate" : "leaveDate");
+      background = this.colours[slot];
+      colour = holiday ? "black" : "white";
+      bold = true;
+      title = text(mark.record, "leaveDescription") ?? text(mark.record, "description");
     }
     if (this.monthAttendance.has(key)) {
-      cell.addStyleName("attendanceMarked");
-      if (!mark && !this.isWeeklyOff(day.getDay())) style.color = "#2E8B57";
-      style.fontWeight = "bold";
+      classes.push("attendanceMarked");
+      if (!mark && !weeklyOff) colour = "#2E8B57";
+      bold = true;
     }
-    if (isToday) {
-      cell.addStyleName("todayDate");
-      style.textDecoration = "underline";
-    }
+    if (isToday) classes.push("todayDate");
     if (isSelected) {
-      cell.addStyleName("selectedDate");
-      style.outline = `2px solid ${HEADER_COLOUR}`;
-      style.fontWeight = "bold";
+      classes.push("selectedDate");
+      bold = true;
     }
-    cell.addClickHandler(() => void this.chooseDate(day));
-    return cell;
+    // A cell whose marks did not change is left as it is: a month's marks arriving touch only
+    // the days they mark.
+    const signature = `${classes.join(" ")}|${background}|${colour}|${bold}|${title ?? ""}`;
+    const element = cell.getElement();
+    if (this.cellSignatures.get(element) === signature) return;
+    this.cellSignatures.set(element, signature);
+    element.className = classes.join(" ");
+    let css = "";
+    if (background) css += `background-color:${background};`;
+    if (colour) css += `color:${colour};`;
+    if (bold) css += "font-weight:bold;";
+    if (isToday) css += "text-decoration:underline;";
+    if (isSelected) css += `outline:2px solid ${HEADER_COLOUR};`;
+    // The cell's own look is the style sheet's (".dcr-calendar .dateField"); the marks are its own.
+    element.style.cssText = css;
+    if (title === null || title === "") element.removeAttribute("title");
+    else element.title = title;
   }
 }
+
+const WEEKDAY_STYLE = "background-color:#4BACC6;font-weight:bold;color:#fff;padding:6px 0;font-size:11px;";
 
 type DayMark = { kind: "holiday" | "leave"; record: BusinessData };
 
