@@ -119,6 +119,14 @@ describe("the month calendar of the day landing in Chromium at 360x640", () => {
     await menuEntry(page, "Daily Work", "Call Manager");
     await page.locator(SCREEN).waitFor({ timeout: 20_000 });
     const today = startOfDay(new Date());
+    const rowsShown = () =>
+      page.$$eval(`${SCREEN} .landing-customer-panel .landing-row`, (rows) =>
+        rows
+          .filter((r) => (r as HTMLElement).style.display !== "none")
+          .map((r) => (r as HTMLElement).dataset.party ?? ""),
+      );
+    // The landing has loaded its day (which sets the calendar's day) before the calendar is walked.
+    await expect.poll(rowsShown, { timeout: 20_000 }).not.toEqual([]);
     await unfold(page);
     // The marks come with the month's read: the person's calendar has Sundays off.
     await expect.poll(() => page.locator(`${SCREEN} .weekOffDate`).count(), { timeout: 20_000 }).toBeGreaterThan(3);
@@ -233,12 +241,6 @@ describe("the month calendar of the day landing in Chromium at 360x640", () => {
     expect(await monthTitle(page)).toBe(titleOf(today));
 
     // A day chosen on the calendar still reloads the day's calls.
-    const rowsShown = () =>
-      page.$$eval(`${SCREEN} .landing-customer-panel .landing-row`, (rows) =>
-        rows
-          .filter((r) => (r as HTMLElement).style.display !== "none")
-          .map((r) => (r as HTMLElement).dataset.party ?? ""),
-      );
     await expect.poll(rowsShown, { timeout: 20_000 }).not.toEqual([]);
     const todays = JSON.stringify(await rowsShown());
     const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);

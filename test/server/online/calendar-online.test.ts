@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { loadCalendarColours } from "../../../src/modules/callmanager/landing/calendar-colours";
 import {
   HOLIDAY_LIST_SELECTED_CRITERIA,
   LEAVE_DATE_LIST_SELECTED_CRITERIA,
@@ -103,5 +104,13 @@ describe("the calendars' requests in both communication modes", () => {
       expect(onlineMarks.calendar?.get("calenderCode")).toBe("CAL-MH");
       expect(offlineMarks.calendar?.get("sunday")).toBe(true);
     }
+  });
+
+  it("the calendar's colours: the list values' data types by code, alike in both modes", async () => {
+    await synchronise(undefined, "demo.rep");
+    const colours = (list: readonly BusinessData[]) => list.map((v) => `${v.get("code")}=${v.get("dataType")}`).sort();
+    const offline = colours(await inMode("OFFLINE-ONLINE", loadCalendarColours));
+    expect(offline).toEqual(["H101=#F1C40F", "rts001=#34495E", "rts002=#E67E22", "rts003=#C0392B"]);
+    expect(colours(await inMode("ONLINE", loadCalendarColours))).toEqual(offline);
   });
 });

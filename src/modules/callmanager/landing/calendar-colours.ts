@@ -1,7 +1,5 @@
-import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { requestListValues } from "../../../framework/common/system-parameter-load-service";
 import type { BusinessData } from "../../../records/business-data";
-import { ListValue } from "../../../records/framework/foundation";
-import { FrameworkContext } from "../../../records/framework/framework-context";
 
 /**
  * The list-value domain of the calendar's cell colours: the leave statuses "rts001" (applied),
@@ -10,40 +8,18 @@ import { FrameworkContext } from "../../../records/framework/framework-context";
  */
 export const CALENDAR_COLOUR_DOMAIN = "REPORT_TO_STATUS";
 
-let held: readonly BusinessData[] | null = null;
-
 /**
- * The calendar colour list values, read once from the device's list values and then kept; a
- * read that finds none (before the first synchronisation, say) or fails is tried again next
- * time, and answers an empty list, so the calendars keep their own colours.
+ * The calendar colour list values, from the device's list values (`SystemParameterUtil.loadListValues`)
+ * or in the mode "ONLINE" from the server's; a read that fails answers an empty list, so the
+ * calendar keeps its own colours. A screen that hosts a calendar reads them once, when it is made.
  */
-export function loadCalendarColours(): Promise<readonly BusinessData[]> {
-  if (held !== null) return Promise.resolve(held);
-  const context = new FrameworkContext();
-  const example = new ListValue();
-  example.set("domain", CALENDAR_COLOUR_DOMAIN);
-  context.addInputBean(LIST_VALUE, example);
-  return new Promise((resolve) => {
-    try {
-      SystemParameterUtil.loadListValues(context, {
-        onSuccess: (done) => {
-          const list = done.getReturnStatus().getReturnCode()
-            ? []
-            : (done.getOutputList(`${CALENDAR_COLOUR_DOMAIN}_LIST`) ?? []);
-          if (list.length > 0) held = list;
-          resolve(list);
-        },
-      });
-    } catch (cause) {
-      console.warn("the calendar's colours could not be read; its own stay", cause);
-      resolve([]);
-    }
-  });
-}
-
-/** Forgets the colours held (a new login may belong to another tenant). */
-export function forgetCalendarColours(): void {
-  held = null;
+export async function loadCalendarColours(): Promise<readonly BusinessData[]> {
+  try {
+    return await requestListValues(CALENDAR_COLOUR_DOMAIN);
+  } catch (cause) {
+    console.warn("the calendar's colours could not be read; its own stay", cause);
+    return [];
+  }
 }
 
 /** Hands the calendar the colour list values once they are read; without any it keeps its own colours. */

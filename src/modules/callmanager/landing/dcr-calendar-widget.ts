@@ -167,6 +167,8 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
   private colours: CalendarColours = { ...DEFAULT_COLOURS };
   /** While a month's marks come in, the draws they ask for wait for one draw at the end. */
   private drawsHeld = 0;
+  /** A draw was asked for while draws were held: it is made when the hold ends. */
+  private drawPending = false;
   private readonly cells = new Map<string, Label>();
   private readonly cellDays = new Map<string, Date>();
   /** What each drawn cell's marks are, so that an unchanged cell is not styled again. */
@@ -307,7 +309,11 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
       } finally {
         this.drawsHeld--;
       }
-      if (generation !== this.loadGeneration) return;
+      if (generation !== this.loadGeneration) {
+        // A later read that ended meanwhile could not draw while this one held the draws.
+        if (this.drawsHeld === 0 && this.drawPending) this.redraw();
+        return;
+      }
     } else {
       // Nothing is known of this person's month: no marks rather than another person's.
       this.lastAttendance = null;
@@ -638,7 +644,11 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
    * days at once and its marks when they come).
    */
   redraw(): void {
-    if (this.drawsHeld > 0) return;
+    if (this.drawsHeld > 0) {
+      this.drawPending = true;
+      return;
+    }
+    this.drawPending = false;
     const shown = this.selected;
     const month = `${shown.getFullYear()}-${shown.getMonth()}`;
     this.monthTitle.setText(`${this.getMonthName(shown.getMonth())} - ${shown.getFullYear()}`);

@@ -382,3 +382,31 @@ describe("the Month / Day switch and the day view", () => {
     expect(calendar.getOwnerScreen()).toBe(screen);
   });
 });
+
+describe("reads that overlap", () => {
+  it("a read overtaken while it asks for leave details leaves the later read's marks and the colours drawn", async () => {
+    let releaseDetails: (list: readonly BusinessData[]) => void = () => undefined;
+    const slowDetails = new Promise<readonly BusinessData[]>((resolve) => {
+      releaseDetails = resolve;
+    });
+    const { calendar, details } = calendarWith(
+      (date) =>
+        date.getMonth() === 11
+          ? { lastAttendance: day(2026, 9, 1) }
+          : { leave: [leave("JAN", day(2027, 1, 5), day(2027, 1, 5), "rts001")] },
+      () => slowDetails,
+    );
+    const december = calendar.loadMonth(day(2026, 12, 15), null);
+    await vi.waitFor(() => expect(details).toHaveBeenCalledTimes(1));
+    const january = calendar.loadMonth(day(2027, 1, 4), null);
+    const entry = new SystemParameterData();
+    entry.set("code", "rts001");
+    entry.set("dataType", "teal");
+    calendar.setStatusColours([entry]);
+    await january;
+    releaseDetails([]);
+    await december;
+    expect(calendar.monthTitle.getText()).toBe("January - 2027");
+    expect(cell(calendar, "2027-01-05").getElement().style.backgroundColor).toBe("teal");
+  });
+});
