@@ -753,6 +753,7 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
   private showSelectedDay(): void {
     if (this.attendanceWidget) {
       this.attendanceWidget.setAttendance(this.getDayAttendance());
+      this.attendanceWidget.setExpenseSubmitted(this.isExpenseSubmitted());
       this.attendanceWidget.refresh();
     }
     this.redraw();

@@ -9,6 +9,8 @@ import {
   HOLIDAY_LIST_SELECTED_CRITERIA,
   LAST_MARKED_ATTENDANCE,
   LEAVE_DATE_LIST_SELECTED_CRITERIA,
+  MONTH_ATTENDANCE_LIST,
+  MONTH_EXPENSE_LIST,
 } from "../../../../src/modules/callmanager/landing/dcr-calendar-month-read";
 import {
   type CalendarMonthLoader,
@@ -380,6 +382,36 @@ describe("the Month / Day switch and the day view", () => {
     calendar.setOwnerScreen(screen);
     expect(calendar.getModule()).toBe("CallPlanner");
     expect(calendar.getOwnerScreen()).toBe(screen);
+  });
+});
+
+describe("the owner's expense part", () => {
+  it("tells the selected day's claim, and shows nothing of it before attendance is marked", async () => {
+    const claimed = new FrameworkContext();
+    const marked = (date: Date) => {
+      const attendance = new EmployeeAttendance();
+      attendance.set("workDate", date);
+      return attendance;
+    };
+    claimed.addOutputList(MONTH_ATTENDANCE_LIST, [marked(day(2026, 12, 1)), marked(day(2026, 12, 2))]);
+    const claim = new EmployeeAttendance();
+    claim.set("claimDate", day(2026, 12, 1));
+    claimed.addOutputList(MONTH_EXPENSE_LIST, [claim]);
+    const owner = new AttendanceAndExpenseWidget();
+    const calendar = new DCRCalendarWidgetImpl(owner, {
+      loader: async () => claimed,
+      leaveDetails: async () => [],
+      today: () => TODAY,
+    });
+    await calendar.loadMonth(day(2026, 12, 1), null);
+    expect([owner.expenseLine.isVisible(), owner.expenseLine.getText()]).toEqual([true, "Expense : Claimed"]);
+    await calendar.chooseDate(day(2026, 12, 2));
+    expect(owner.expenseLine.getText()).toBe("Expense : Not claimed");
+    await calendar.chooseDate(day(2026, 12, 3));
+    expect(owner.expenseLine.isVisible()).toBe(false);
+    owner.hideExpense();
+    await calendar.chooseDate(day(2026, 12, 1));
+    expect(owner.expenseLine.isVisible()).toBe(false);
   });
 });
 
