@@ -4,7 +4,9 @@ import { TEAM_QUERY_INDEXES } from "../../src/framework/common/team/team-queries
 import { TENANT } from "../db/security-seed";
 import { columnsOf, insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
-import { TERRITORIES } from "../sync/sync-seed";
+import { listValueRows, parameterRows, type SeedListValue, type SeedSwitch } from "../sfa/parameter-rows";
+import { dayStart } from "../sfa/seed-days";
+import { LEAVE_TYPES, TERRITORIES } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
 import { TEAM_SYNC_TABLES } from "./team-tables";
 
@@ -335,35 +337,35 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
       {
         id: holidayId(y, 1, 26, CALENDAR_NUMBER.IN),
         calendercode: "CAL-IN",
-        date: Date.UTC(y, 0, 26),
+        date: dayStart(new Date(y, 0, 26)),
         description: "Republic Day",
         year: String(y),
       },
       {
         id: holidayId(y, 8, 15, CALENDAR_NUMBER.IN),
         calendercode: "CAL-IN",
-        date: Date.UTC(y, 7, 15),
+        date: dayStart(new Date(y, 7, 15)),
         description: "Independence Day",
         year: String(y),
       },
       {
         id: holidayId(y, 10, 2, CALENDAR_NUMBER.IN),
         calendercode: "CAL-IN",
-        date: Date.UTC(y, 9, 2),
+        date: dayStart(new Date(y, 9, 2)),
         description: "Gandhi Jayanti",
         year: String(y),
       },
       {
         id: holidayId(y, 5, 1, CALENDAR_NUMBER.MH),
         calendercode: "CAL-MH",
-        date: Date.UTC(y, 4, 1),
+        date: dayStart(new Date(y, 4, 1)),
         description: "Maharashtra Day",
         year: String(y),
       },
       {
         id: holidayId(y, 11, 1, CALENDAR_NUMBER.KA),
         calendercode: "CAL-KA",
-        date: Date.UTC(y, 10, 1),
+        date: dayStart(new Date(y, 10, 1)),
         description: "Karnataka Rajyotsava",
         year: String(y),
       },
@@ -473,6 +475,105 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
   );
 }
 
+/** The cell colours of the calendars: the leave statuses by code, and the holiday entry. */
+export const CALENDAR_COLOURS: readonly SeedListValue[] = [
+  { code: "rts001", description: "Applied", dataType: "#34495E" },
+  { code: "rts002", description: "Approved", dataType: "#E67E22" },
+  { code: "rts003", description: "Cancelled", dataType: "#C0392B" },
+  { code: "H101", description: "Holiday", dataType: "#F1C40F" },
+];
+
+export const CALENDAR_SWITCHES: readonly SeedSwitch[] = [
+  { module: "CALL_MANAGER", subModule: "CALENDER", key: "SET_CURRENT_DATE_AS_ACTIVE", value: "true" },
+  { module: "CALENDAR_MAPPING", subModule: "FOR_CALL_PLANNER", key: "REQUIRED", value: "true" },
+  { module: "EXPENSE", subModule: "EXPENSE", key: "IS_EXPENSE_NEED", value: "true" },
+];
+
+/** The first day of the month `months` after the date's month, at its start. */
+const monthFrom = (date: Date, months: number) => new Date(date.getFullYear(), date.getMonth() + months, 1);
+
+/**
+ * The representative's leave besides this month's approved casual leave: an approved leave from
+ * the last day of next month to the first day of the month after the one after, spanning that
+ * whole month (the month the planners plan two ahead), and this month an applied and a
+ * cancelled leave, on days other than the seeded leave and holiday days.
+ */
+export function calendarLeaveRows(today: Date): Row[] {
+  const monthStart = monthFrom(today, 0);
+  const spanned = monthFrom(today, 2);
+  const onDay = (n: number) => dayStart(new Date(monthStart.getFullYear(), monthStart.getMonth(), n));
+  return [
+    {
+      leavetxnid: "LV-E1001-4",
+      employeecode: "E1001",
+      leavetype: "lt003",
+      leavedescription: "Earned Leave",
+      startdate: dayStart(new Date(spanned.getFullYear(), spanned.getMonth(), 0)),
+      enddate: dayStart(new Date(spanned.getFullYear(), spanned.getMonth() + 1, 1)),
+      leaveperiod: new Date(spanned.getFullYear(), spanned.getMonth() + 1, 0).getDate() + 2,
+      status: "rts002",
+    },
+    {
+      leavetxnid: "LV-E1001-5",
+      employeecode: "E1001",
+      leavetype: "lt001",
+      leavedescription: "Casual Leave",
+      startdate: onDay(10),
+      enddate: onDay(11),
+      leaveperiod: 2,
+      status: "rts001",
+    },
+    {
+      leavetxnid: "LV-E1001-6",
+      employeecode: "E1001",
+      leavetype: "lt002",
+      leavedescription: "Sick Leave",
+      startdate: onDay(14),
+      enddate: onDay(15),
+      leaveperiod: 2,
+      status: "rts003",
+    },
+  ];
+}
+
+/**
+ * What the calendars show beside the organisation's seed: the cell colours, the calendar
+ * switches, the leave types by code, the representative's further leave, and holidays on the
+ * local days they fall on (a data folder seeded when they were written at UTC midnight has
+ * them moved onto the local day, and marked changed for the devices).
+ */
+export function seedCalendarMarks(db: Database.Database, now = Date.now()): void {
+  insertSeedRows(db, "fw_list_value", listValueRows(CALENDAR_COLOURS, 77_101, "REPORT_TO_STATUS"), now);
+  insertSeedRows(db, "fw_system_parameter", parameterRows(CALENDAR_SWITCHES, 77_001), now);
+  if (columnsOf(db, "fw_list_value").size > 0) {
+    const code = db.prepare(
+      "update fw_list_value set code = ?, description = ?, srv_changedon = ? where domain = 'LEAVE_TYPE' and code = ?",
+    );
+    for (const [old, index] of [
+      ["CASUAL", 0],
+      ["SICK", 1],
+      ["EARNED", 2],
+    ] as const) {
+      const [next, description] = LEAVE_TYPES[index]!;
+      code.run(next, description, now, old);
+    }
+  }
+  insertRows(db, "hr_leave_transaction", calendarLeaveRows(new Date(now)), now);
+  if (columnsOf(db, "hr_calender_holiday").size === 0) return;
+  const holidays = db.prepare('select id, "date" as date from hr_calender_holiday').all() as Array<{
+    id: number;
+    date: number | null;
+  }>;
+  const move = db.prepare('update hr_calender_holiday set "date" = ?, srv_changedon = ? where id = ?');
+  for (const holiday of holidays) {
+    if (typeof holiday.date !== "number") continue;
+    const utc = new Date(holiday.date);
+    const atUtcMidnight = utc.getUTCHours() === 0 && utc.getUTCMinutes() === 0 && utc.getUTCSeconds() === 0;
+    const local = dayStart(new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate()));
+    if (atUtcMidnight && local !== holiday.date) move.run(local, now, holiday.id);
+  }
+}
+
 registerMigration({
   id: "0300-team-organisation",
   apply(db) {
@@ -492,5 +593,12 @@ registerMigration({
     db.prepare(
       "update hr_calender_holiday set id = rowid, srv_changedon = ? where typeof(id) = 'text' and id glob '*[^0-9]*'",
     ).run(Date.now());
+  },
+});
+
+registerMigration({
+  id: "0302-calendar-marks",
+  apply(db) {
+    seedCalendarMarks(db);
   },
 });

@@ -182,11 +182,21 @@ const SYSTEM_PARAMETERS: ReadonlyArray<[string, string, string, string]> = [
   ["EXPENSE", "CLAIM", "CLAIM_WINDOW_DAYS", "7"],
 ];
 
-const LIST_VALUES: ReadonlyArray<[string, readonly string[]]> = [
+/** A list value by its description (its code the description in capitals), or by its code and description. */
+type SeedValue = string | readonly [code: string, description: string];
+
+/** The leave types by the codes the leave rows carry. */
+export const LEAVE_TYPES: readonly (readonly [string, string])[] = [
+  ["lt001", "Casual Leave"],
+  ["lt002", "Sick Leave"],
+  ["lt003", "Earned Leave"],
+];
+
+const LIST_VALUES: ReadonlyArray<[string, readonly SeedValue[]]> = [
   ["SPECIALITY", ["Cardiology", "Dermatology", "General Practice", "Paediatrics", "Orthopaedics", "Gynaecology"]],
   ["CALL_STATUS", ["Planned", "Met", "Not Met", "Draft", "Cancelled"]],
   ["CUSTOMER_TYPE", ["Doctor", "Chemist", "Stockist", "Hospital"]],
-  ["LEAVE_TYPE", ["Casual", "Sick", "Earned"]],
+  ["LEAVE_TYPE", LEAVE_TYPES],
   ["FOLLOW_UP_TYPE", ["Sample", "Literature", "Query", "Order"]],
 ];
 
@@ -203,7 +213,8 @@ function seedReferenceRows(db: Database.Database): void {
   let id = 1;
   for (const [domain, values] of LIST_VALUES) {
     for (const value of values) {
-      listValue.run(id++, domain, value.toUpperCase().replaceAll(" ", "_"), value, SEED_TIME, SEED_TIME);
+      const [code, description] = typeof value === "string" ? [value.toUpperCase().replaceAll(" ", "_"), value] : value;
+      listValue.run(id++, domain, code, description, SEED_TIME, SEED_TIME);
     }
   }
 }

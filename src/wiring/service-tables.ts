@@ -18,6 +18,7 @@ export const EMPLOYEE_TEAM_SERVICE_ROW: ServiceRow = {
 export const CRM_SERVICES: readonly ServiceRow[] = rowsOf("callplanner", [
   service("ReportingAcmListService", [exact("REPORTING_ACM_LIST_RETRIEVE_SERVICE")]),
   service("GroupHospitalListService", [anyCase("GET_HOSPITAL_LIST_FOR_GROUP")]),
+  service("PlannerCalendarMarksService", [exact("PLANNER_CALENDAR_MARKS_SERVICE")]),
   service("PlanRetrieveService", [
     exact("RETRIEVE_PLAN_FOR_ACM_SERVICE"),
     exact("RETRIEVE_PLAN_FOR_CUST_CHEM_SERVICE"),

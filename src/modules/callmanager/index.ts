@@ -83,6 +83,9 @@ export { CallManagerDAOImpl } from "./landing/call-manager-dao-impl";
 export { CustomerMetDetailsService } from "./landing/customer-met-details-service";
 export { DayCompletionService } from "./landing/day-completion-service";
 export { DCRCalendarMonthService } from "./landing/dcr-calendar-month-service";
+// The month calendar of the day landings and the planners, by its own name (the screens'
+// contract of the same name stays the presenters' view of it).
+export { DCRCalendarWidgetImpl as DCRCalendarWidget } from "./landing/dcr-calendar-widget";
 export { DCRLandingScreen } from "./landing/dcr-landing-screen";
 export { DCRLoadService } from "./landing/dcr-load-service";
 export { DCRUnplannedEventLoadService } from "./landing/dcr-unplanned-event-load-service";

@@ -1,7 +1,11 @@
 /**
- * The call planner: plan status and approval, planned visits and the plan locks. Its services
+ * The call planner: plan status and approval, planned visits, the plan locks and the week
+ * calendar. Its services
  * answer module `CRM` by class name (src/wiring/service-tables.ts).
  */
+export { PlannerCalendarMarksService } from "./calendar/planner-calendar-marks-service";
+export { PlannerCalendarPresenterImpl } from "./calendar/planner-calendar-presenter-impl";
+export { PlannerCalendarWidget } from "./calendar/planner-calendar-widget";
 export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
 export { CallPlannerDAOImpl } from "./shared/call-planner-dao-impl";
 export {

@@ -9,6 +9,7 @@ import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { CALL_MANAGER } from "../shared/call-keys";
 import { newRequest } from "../shared/requests";
 import { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
+import { showCalendarColours } from "./calendar-colours";
 import { DCRCalendarWidgetImpl, type DCRCalendarWidgetOptions } from "./dcr-calendar-widget";
 
 /** A day landing's page id and its header's menu icon, which opens the slide menu. */
@@ -46,6 +47,7 @@ export function dayLandingContent(
   if (styles.content !== undefined) content.addStyleName(styles.content);
   const attendance = new AttendanceAndExpenseWidget(screen);
   const calendar = new DCRCalendarWidgetImpl(attendance, calendarOptions);
+  showCalendarColours(calendar);
   rows.setWidth("100%");
   rows.addStyleName(styles.rows);
   content.add(attendance);

@@ -1,5 +1,11 @@
-import { LEAVE_DATE_LIST, SELECTED_DETAILS } from "../../../framework/common/team/calendar-dao-impl";
+import {
+  CALENDAR_DATA,
+  calendarStep,
+  LEAVE_DATE_LIST,
+  SELECTED_DETAILS,
+} from "../../../framework/common/team/calendar-dao-impl";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
+import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -16,6 +22,8 @@ export const LAST_MARKED_ATTENDANCE = "LAST_MARKED_ATTENDANCE";
 export const LAST_SYNC_DEATILS = "LAST_SYNC_DEATILS";
 export const LAST_EXPENSE_DETAILS = "LAST_EXPENSE_DETAILS";
 export const LEAVE_DATE_LIST_SELECTED_CRITERIA = "LEAVE_DATE_LIST_SELECTED_CRITERIA";
+/** The person's calendar (a `LocationCalender`), whose weekday flags are the weekly offs. */
+export const PERSON_CALENDAR = CALENDAR_DATA;
 export const HOLIDAY_LIST_SELECTED_CRITERIA = "HOLIDAY_LIST_SELECTED_CRITERIA";
 /** The month's attendance days and expense claims of the person, for the selected day's state. */
 export const MONTH_ATTENDANCE_LIST = "MONTH_ATTENDANCE_LIST";
@@ -31,24 +39,45 @@ export function monthSpan(date: Date): { from: number; to: number } {
   return { from, to };
 }
 
-function holidaysOf(employeeCode: string | null, date: Date): Promise<BusinessData[]> {
+function selection(employeeCode: string | null, date: Date): FrameworkContext {
   const context = new FrameworkContext();
   context.setModule(HR);
   const selected = new EmployeeAttendance();
   selected.set("employeeCode", employeeCode);
   selected.set("workDate", date);
   context.addInputBean(SELECTED_DETAILS, selected);
+  return context;
+}
+
+/** The person's calendar and the month's holidays of it and of its base calendar. */
+function holidaysOf(
+  employeeCode: string | null,
+  date: Date,
+): Promise<{ calendar: BusinessData | null; holidays: BusinessData[] }> {
   return new Promise((resolve) =>
-    EmployeeCache.loadCalendar(context, {
-      onSuccess: (done) => resolve([...(done.getOutputList(LEAVE_DATE_LIST) ?? [])]),
+    EmployeeCache.loadCalendar(selection(employeeCode, date), {
+      onSuccess: (done) =>
+        resolve({
+          calendar: done.getOutputBean(CALENDAR_DATA) ?? null,
+          holidays: [...(done.getOutputList(LEAVE_DATE_LIST) ?? [])],
+        }),
     }),
   );
+}
+
+/** The person's leave that overlaps the month; a failed read rejects. */
+async function monthLeavesOf(employeeCode: string | null, date: Date): Promise<BusinessData[]> {
+  const done = await calendarStep((dao, c, callback) => dao.getMonthLeaves(c, callback), selection(employeeCode, date));
+  const code = done.getReturnStatus().getReturnCode();
+  if (code) throw new Error(`${code}: ${done.getReturnStatus().getReturnMsg() ?? ""}`);
+  return [...(done.getOutputList(QUERY_DATA_LIST) ?? [])];
 }
 
 /**
  * What the day calendar shows of one person's month, read from the device's tables: the last
  * marked attendance, the last expense claim, the last synchronisation, the month's leave
- * (by the latest change first) and holidays, and the month's attendance days and expense claims.
+ * (every leave that overlaps the month, by the latest change first) and holidays with the
+ * person's calendar (through `CalendarDAOImpl`), and the month's attendance days and expense claims.
  * The reply carries them under the keys the calendar's presenter reads; every value reaches the
  * database as a bound parameter. A failed read rejects.
  */
@@ -87,23 +116,10 @@ export async function readCalendarMonth(date: Date, employee: BusinessData | nul
     : [];
   if (lastSync) reply.addOutputBean(LAST_SYNC_DEATILS, lastSync);
 
-  // A leave type or status without its list value keeps its code rather than losing the leave.
-  reply.addOutputList(
-    LEAVE_DATE_LIST_SELECTED_CRITERIA,
-    await hr.query(
-      sql`select l.leavetxnid as leavetxnid, l.leavedescription as leavedescription,
-            coalesce(t.description, l.leavetype) as leavetype, s.description as statusdescription,
-            l.status as status, l.startdate as startdate, l.enddate as enddate, l.leaveperiod as leaveperiod
-          from hr_leave_transaction l
-          left join fw_list_value s on s.code = l.status and s.domain = 'REPORT_TO_STATUS'
-          left join fw_list_value t on t.code = l.leavetype and t.domain = 'LEAVE_TYPE'
-          where l.employeecode = ${employeeCode}
-            and (l.startdate between ${from} and ${to} or l.enddate between ${from} and ${to})
-          order by coalesce(l.lastmodifiedon, l.createdon) desc`,
-      "LEAVE_DATE_LIST",
-    ),
-  );
-  reply.addOutputList(HOLIDAY_LIST_SELECTED_CRITERIA, await holidaysOf(employeeCode, day));
+  reply.addOutputList(LEAVE_DATE_LIST_SELECTED_CRITERIA, await monthLeavesOf(employeeCode, day));
+  const { calendar, holidays } = await holidaysOf(employeeCode, day);
+  reply.addOutputList(HOLIDAY_LIST_SELECTED_CRITERIA, holidays);
+  if (calendar) reply.addOutputBean(PERSON_CALENDAR, calendar);
   reply.addOutputList(
     MONTH_ATTENDANCE_LIST,
     await hr.query(

@@ -1,3 +1,4 @@
+import { LEAVE_DATE_LIST_SELECTED_CRITERIA, SELECTED_DETAILS } from "../../../framework/common/team/calendar-dao-impl";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
@@ -52,6 +53,35 @@ export function requestCalendarMonth(date: Date, employee: BusinessData | null):
         const code = reply.getReturnStatus().getReturnCode();
         if (code) reject(new Error(`${code}: ${reply.getReturnStatus().getReturnMsg() ?? ""}`));
         else resolve(reply);
+      },
+    });
+  });
+}
+
+/** The HR module and its service of a person's leave from a day. */
+export const HR_MODULE = "HR";
+export const GET_EMPLOYEE_LEAVE_DETAILS = "GET_EMPLOYEE_LEAVE_DETAILS";
+
+/**
+ * Asks the HR service for the person's leave from the day to today, quietly; the answer's
+ * `LEAVE_DATE_LIST_SELECTED_CRITERIA`, and a failed answer rejects.
+ */
+export function requestLeaveDetails(employeeCode: string | null, from: Date): Promise<readonly BusinessData[]> {
+  const context = new FrameworkContext();
+  context.setModule(HR_MODULE);
+  context.setServiceId(GET_EMPLOYEE_LEAVE_DETAILS);
+  context.setAction(GET_EMPLOYEE_LEAVE_DETAILS);
+  const selected = new EmployeeAttendance();
+  selected.set("employeeCode", employeeCode);
+  selected.set("workDate", from);
+  context.addInputBean(SELECTED_DETAILS, selected);
+  return new Promise((resolve, reject) => {
+    ServiceManager.loadingEnabled = false;
+    ServiceManager.execute(context, {
+      onSuccess: (reply) => {
+        const code = reply.getReturnStatus().getReturnCode();
+        if (code) reject(new Error(`${code}: ${reply.getReturnStatus().getReturnMsg() ?? ""}`));
+        else resolve(reply.getOutputList(LEAVE_DATE_LIST_SELECTED_CRITERIA) ?? []);
       },
     });
   });

@@ -58,6 +58,7 @@ import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import type { DayLandingScreen } from "../shared/screen-contracts";
 import { isSwitchOn } from "../shared/switches";
 import { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
+import { showCalendarColours } from "./calendar-colours";
 import { DCRCalendarWidgetImpl } from "./dcr-calendar-widget";
 import { DCRLandingPresenterImpl, type LandingSettings } from "./dcr-landing-presenter-impl";
 import {
@@ -283,6 +284,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen 
     this.attendanceWidget = new AttendanceAndExpenseWidget(this);
     // The day's calls come first on a phone: the calendar shows the chosen day's week until asked for the month.
     this.calendar = new DCRCalendarWidgetImpl(this.attendanceWidget, { foldable: true, ...options.calendar });
+    showCalendarColours(this.calendar);
     this.presenter = new DCRLandingPresenterImpl(this, new LandingScreenOpener(this.classes), this.presenterSettings);
     this.buildHeader();
     this.buildBody();

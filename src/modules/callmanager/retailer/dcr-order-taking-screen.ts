@@ -19,6 +19,7 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../widgets/toast";
 import { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
+import { showCalendarColours } from "../landing/calendar-colours";
 import { DCRCalendarWidgetImpl } from "../landing/dcr-calendar-widget";
 import { stockistListRequest } from "../landing/dcr-landing-presenter-impl";
 import { tellInBox } from "../landing/landing-day-actions";
@@ -223,6 +224,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
       today: this.now,
       ...options.calendar,
     });
+    showCalendarColours(this.calendar);
     this.readPosition();
     this.presenter = new DCROrderTakingPresenterImpl(this, this.now);
     this.buildHeader();

@@ -168,6 +168,10 @@ export async function teamDatabase(): Promise<SqlDatabase> {
   await insert(db, "hr_employee_calendar_mapping", [
     { id: "C5", employeecode: "E5", calendarcode: "CAL-KA", startdate: LONG_AGO, enddate: OPEN_END },
   ]);
+  // The tenant reads people's calendars from their mappings.
+  await insert(db, "fw_system_parameter", [
+    { id: 1, module: "CALENDAR_MAPPING", submodule: "FOR_CALL_PLANNER", key: "REQUIRED", value: "true" },
+  ]);
   return db;
 }
 

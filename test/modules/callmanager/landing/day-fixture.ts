@@ -6,13 +6,16 @@ import { LoginSession } from "../../../../src/framework/security/login-session";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
+import { DateFormatUtil } from "../../../../src/records/date-format-util";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { installAppFactories } from "../../../../src/wiring/install-app-factories";
 
-// The birthday queries take day and month texts in local time: the tests fix the zone.
+// The birthday queries take day and month texts in local time: the tests fix the zone, for the
+// device's clock and for the client's day reckoning alike (the date helpers read it at import).
 process.env.TZ = "Asia/Kolkata";
+DateFormatUtil.setTimeZone("Asia/Kolkata");
 
 export { record, runService } from "../shared/call-fixture";
 

@@ -66,7 +66,15 @@ const dates = (list: readonly BusinessData[] | undefined, name: string) =>
 beforeEach(async () => {
   db = await dayDatabase();
   EmployeeCache.clear();
-  // The person's calendar: mapped for the whole year, with its base calendar.
+  // The person's calendar: mapped for the whole year, with its base calendar; the tenant reads
+  // people's calendars from their mappings.
+  await insert(db, "fw_system_parameter", {
+    id: 1,
+    module: "CALENDAR_MAPPING",
+    submodule: "FOR_CALL_PLANNER",
+    key: "REQUIRED",
+    value: "true",
+  });
   await insert(db, "hr_calender", { calendercode: "CAL-MH", calendername: "Maharashtra", basecalender: "CAL-IN" });
   await insert(db, "hr_employee_calendar_mapping", {
     id: "MAP-1",

@@ -254,7 +254,8 @@ describe("month moves", () => {
     ["forward from December", day(2026, 12, 15), "forward", null, day(2027, 1, 1)],
     ["forward within the year", day(2026, 10, 31), "forward", null, day(2026, 11, 1)],
     ["onto today's month with the current-date setting on", day(2026, 11, 3), "forward", "true", day(2026, 12, 15)],
-    ["onto today's month of another year with the setting on", day(2025, 11, 3), "forward", "TRUE", day(2026, 12, 15)],
+    // Today's month of another year is not today's month: no jump.
+    ["onto today's month of another year with the setting on", day(2025, 11, 3), "forward", "TRUE", day(2025, 12, 1)],
     ["onto another month with the setting on", day(2026, 10, 3), "forward", "true", day(2026, 11, 1)],
     ["onto today's month with the setting off", day(2026, 11, 3), "forward", "false", day(2026, 12, 1)],
   ] as const)("%s", async (_name, from, direction, setting, expected) => {

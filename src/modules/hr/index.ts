@@ -1,0 +1,5 @@
+/**
+ * The HR module. Its services answer module `HR` by class name (src/wiring/service-tables.ts);
+ * so far the person's leave for the day calendar.
+ */
+export { EmployeeLeaveDetailsService } from "./leave/employee-leave-details-service";
