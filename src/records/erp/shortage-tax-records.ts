@@ -223,7 +223,20 @@ export const TaxGroupMap = defineRecord({
     taxName: "String",
     [TG.withoutFormPercentage]: "BigDecimal",
   },
-  persisted: "own",
+  // The tax's name and category are what the order screens' bean adds to these.
+  persisted: [
+    "id",
+    "groupId",
+    "groupName",
+    "taxCode",
+    "percentage",
+    TG.withoutFormPercentage,
+    "startDate",
+    "endDate",
+    "status",
+    "stateCode",
+    "countryCode",
+  ],
   text: {
     read: "getter",
     items: [
