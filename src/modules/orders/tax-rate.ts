@@ -5,8 +5,8 @@
  * C form), and its rate without the form otherwise.
  */
 
-import type { TaxGroupMap } from "../../records/erp/shortage-tax-records.js";
 import { TAX_GROUP_MAP_KEYS } from "../../records/erp/chosen-keys-erp.js";
+import type { TaxGroupMap } from "../../records/erp/shortage-tax-records.js";
 import { BigDecimal } from "../../records/values/big-decimal.js";
 
 /** The tax category whose rate applies to every party. */

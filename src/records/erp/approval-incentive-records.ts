@@ -7,7 +7,7 @@
 
 import { defineRecord } from "../define-record.js";
 import { BASE_ITEMS } from "../record-declaration.js";
-import { INCENTIVE_UNIT_KEYS as U, SALES_SLOT_KINDS as SLOT } from "./chosen-keys-erp.js";
+import { SALES_SLOT_KINDS as SLOT, INCENTIVE_UNIT_KEYS as U } from "./chosen-keys-erp.js";
 
 const PKG = "pelmor.erp.sales.data";
 
@@ -107,7 +107,17 @@ export const IncentiveMasterDetails = defineRecord({
   persisted: "own",
   text: {
     read: "getter",
-    items: ["id", "incentiveName", "periodCode", "periodName", "isManager", "startDate", "endDate", BASE_ITEMS, "ispercentage"],
+    items: [
+      "id",
+      "incentiveName",
+      "periodCode",
+      "periodName",
+      "isManager",
+      "startDate",
+      "endDate",
+      BASE_ITEMS,
+      "ispercentage",
+    ],
     base: "B",
   },
   emptyBoolean: "null",

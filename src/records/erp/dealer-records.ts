@@ -181,7 +181,11 @@ export const DealerBranch = defineRecord({
     headOffice: "String",
   },
   persisted: "own",
-  text: { read: "getter", items: ["dealerCode", "dealerBranchcode", "headOffice", "brnNumber", "branchType"], base: "C" },
+  text: {
+    read: "getter",
+    items: ["dealerCode", "dealerBranchcode", "headOffice", "brnNumber", "branchType"],
+    base: "C",
+  },
 });
 export type DealerBranch = InstanceType<typeof DealerBranch>;
 
@@ -343,6 +347,10 @@ export const CustomerBankAccountDetails = defineRecord({
     partyCode: "String",
   },
   persisted: "own",
-  text: { read: "getter", items: ["id", "accountNumber", "partyCode", "favourOfName", "ifsc", "bankDetails"], base: "C" },
+  text: {
+    read: "getter",
+    items: ["id", "accountNumber", "partyCode", "favourOfName", "ifsc", "bankDetails"],
+    base: "C",
+  },
 });
 export type CustomerBankAccountDetails = InstanceType<typeof CustomerBankAccountDetails>;

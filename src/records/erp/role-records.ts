@@ -10,7 +10,7 @@
 
 import { defineRecord } from "../define-record.js";
 import type { TextItem } from "../record-declaration.js";
-import { SEC_USER_SESSION_KEYS as SU, SALES_SLOT_KINDS as SLOT } from "./chosen-keys-erp.js";
+import { SALES_SLOT_KINDS as SLOT, SEC_USER_SESSION_KEYS as SU } from "./chosen-keys-erp.js";
 
 const PKG = "pelmor.erp.hr.data";
 

@@ -6,7 +6,7 @@
  */
 
 import { defineRecord } from "../define-record.js";
-import { PURCHASE_ORDER_KEYS as T, SALES_ORDER_ITEM_KEYS, SALES_SLOT_KINDS as SLOT } from "./chosen-keys-erp.js";
+import { SALES_ORDER_ITEM_KEYS, SALES_SLOT_KINDS as SLOT, PURCHASE_ORDER_KEYS as T } from "./chosen-keys-erp.js";
 
 const PKG = "pelmor.erp.sales.data";
 

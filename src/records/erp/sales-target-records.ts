@@ -8,7 +8,7 @@
 
 import { defineRecord } from "../define-record.js";
 import { BASE_ITEMS } from "../record-declaration.js";
-import { SCHEME_CLAIM_KEYS, SALES_TARGET_KEYS as ST, SALES_SLOT_KINDS as SLOT } from "./chosen-keys-erp.js";
+import { SCHEME_CLAIM_KEYS, SALES_SLOT_KINDS as SLOT, SALES_TARGET_KEYS as ST } from "./chosen-keys-erp.js";
 
 const PKG = "pelmor.erp.sales.data";
 

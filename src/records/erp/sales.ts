@@ -258,7 +258,16 @@ export const StockistWiseSalesEntryData = defineRecord({
   persisted: "own",
   text: {
     read: "getter",
-    items: ["id", "accountmanagercode", "productCode", "stockistcode", "divisionCode", "status", "assignedQty", "startDate"],
+    items: [
+      "id",
+      "accountmanagercode",
+      "productCode",
+      "stockistcode",
+      "divisionCode",
+      "status",
+      "assignedQty",
+      "startDate",
+    ],
     base: "B",
   },
 });

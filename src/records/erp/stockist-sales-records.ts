@@ -8,8 +8,8 @@
  * becomes a path only through the device's containment check.
  */
 
-import { ACCOUNT_USER_KEY } from "../framework/foundation.js";
 import { defineRecord } from "../define-record.js";
+import { ACCOUNT_USER_KEY } from "../framework/foundation.js";
 import { BASE_ITEMS } from "../record-declaration.js";
 import { SALES_SLOT_KINDS as SLOT, UPLOAD_FILE_KEYS as UF } from "./chosen-keys-erp.js";
 

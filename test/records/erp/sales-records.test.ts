@@ -242,12 +242,12 @@ describe("the field types of the records whose fields the server leaves unnamed,
       "S D D S2 B I D S3 S2 T S I S2 I S3 L I D I D I D2 I S I5 I S3 D D S2 I D I D2 S I D I D S F T S S D I D I D I",
       66,
     ],
-    [SecondarySalesWeekly, "D2 S2 B I D S2 T S I S5 I D I D I D2 I S I6 S3 D2 S2 I D2 S I D I D S F T S2 D I D I D I2", 59],
     [
-      InvoiceMaster,
-      "L D S D D T S T S T R S S S S S D S S S I S T S D S S B T S S L S D D N D D D D",
-      40,
+      SecondarySalesWeekly,
+      "D2 S2 B I D S2 T S I S5 I D I D I D2 I S I6 S3 D2 S2 I D2 S I D I D S F T S2 D I D I D I2",
+      59,
     ],
+    [InvoiceMaster, "L D S D D T S T S T R S S S S S D S S S I S T S D S S B T S S L S D D N D D D D", 40],
     [
       InvoiceItem,
       "D N S S D D S D D N S S S N D D T R S N S S S D D D S D S S S N N S N D S D D S T S S S D D S D D D",
@@ -375,12 +375,14 @@ describe("each area's own edge cases", () => {
 
   it("an invoice batch reads its creation day first and its other dates in milliseconds", () => {
     const batch = new InvoiceBatchItem();
-    batch.parseDataString(`createdOn=${patternText(at(1_700_000_000_000))};lastModifiedOn=1700000001234;expiryDate=42;`);
-    expect([batch.getCreatedOn()?.getTime(), batch.getLastModifiedOn()?.getTime(), batch.getExpiryDate()?.getTime()]).toEqual([
-      1_700_000_000_000,
-      1_700_000_001_234,
-      42,
-    ]);
+    batch.parseDataString(
+      `createdOn=${patternText(at(1_700_000_000_000))};lastModifiedOn=1700000001234;expiryDate=42;`,
+    );
+    expect([
+      batch.getCreatedOn()?.getTime(),
+      batch.getLastModifiedOn()?.getTime(),
+      batch.getExpiryDate()?.getTime(),
+    ]).toEqual([1_700_000_000_000, 1_700_000_001_234, 42]);
   });
 
   it.each([
@@ -418,9 +420,12 @@ describe("each area's own edge cases", () => {
       null,
     ]);
     rule.parseDataString("divisionCode =D1;divisionName =North;isPercentage =TRUE;startDate =5;");
-    expect([rule.getDivisionCode(), rule.getDivisionName(), rule.getIsPercentage(), rule.getStartDate()?.getTime()]).toEqual(
-      ["D1", "North", true, 5],
-    );
+    expect([
+      rule.getDivisionCode(),
+      rule.getDivisionName(),
+      rule.getIsPercentage(),
+      rule.getStartDate()?.getTime(),
+    ]).toEqual(["D1", "North", true, 5]);
     expect(rule.getProperty("divisionCode ")).toBe("D1");
   });
 
@@ -476,7 +481,15 @@ describe("each area's own edge cases", () => {
   it("a statement header stores its twenty names only", () => {
     const own = new SecondarySalesMaster().persistedNames.slice(8);
     expect(own).toHaveLength(20);
-    for (const name of ["divisionName", "endDate", "hqCode", "managerHandled", "partyName", "providerName", "reporting"]) {
+    for (const name of [
+      "divisionName",
+      "endDate",
+      "hqCode",
+      "managerHandled",
+      "partyName",
+      "providerName",
+      "reporting",
+    ]) {
       expect(own).not.toContain(name);
     }
   });
@@ -509,19 +522,21 @@ describe("each area's own edge cases", () => {
     );
     const back = new SecondarySalesChangedDetails();
     back.parseDataString(text);
-    expect([back.getCreatedOn(), back.getLastModifiedOn()]).toEqual([change.getCreatedOn(), change.getLastModifiedOn()]);
+    expect([back.getCreatedOn(), back.getLastModifiedOn()]).toEqual([
+      change.getCreatedOn(),
+      change.getLastModifiedOn(),
+    ]);
   });
 
-  it.each([
-    SecondarySalesHistoryMaintains,
-    SecondarySalesEntryHistoryMaintains,
-    SecondarySalesWeeklyHistoryMaintains,
-  ])("%s reads no base key, and its opening quantity as a whole number", (record) => {
-    const copy = new record();
-    copy.parseDataString("createdBy=E1;openingQuantity=12;");
-    expect([copy.getCreatedBy(), copy.get("openingQuantity")]).toEqual([null, 12]);
-    expect(() => new record().parseDataString("openingQuantity=twelve;")).toThrow(NumberFormatError);
-  });
+  it.each([SecondarySalesHistoryMaintains, SecondarySalesEntryHistoryMaintains, SecondarySalesWeeklyHistoryMaintains])(
+    "%s reads no base key, and its opening quantity as a whole number",
+    (record) => {
+      const copy = new record();
+      copy.parseDataString("createdBy=E1;openingQuantity=12;");
+      expect([copy.getCreatedBy(), copy.get("openingQuantity")]).toEqual([null, 12]);
+      expect(() => new record().parseDataString("openingQuantity=twelve;")).toThrow(NumberFormatError);
+    },
+  );
 
   it("a sales order line has no text key for its wire-only field, and the header reads subSchemeId only", () => {
     const line = new SalesOrderItem();
@@ -715,8 +730,16 @@ describe("factories", () => {
   });
 
   it.each([
-    ["a margin by class name", () => DataClassFactory.newInstance("pelmor.erp.sales.data.MarginMaster"), ["customerTypeName"]],
-    ["a margin for MARGIN_DETAILS", () => FmcgBeanFactory.getBean("MARGIN_DETAILS"), ["isCFormAvail", "customerTypeName"]],
+    [
+      "a margin by class name",
+      () => DataClassFactory.newInstance("pelmor.erp.sales.data.MarginMaster"),
+      ["customerTypeName"],
+    ],
+    [
+      "a margin for MARGIN_DETAILS",
+      () => FmcgBeanFactory.getBean("MARGIN_DETAILS"),
+      ["isCFormAvail", "customerTypeName"],
+    ],
     ["a tax row for TAX_DETAILS", () => FmcgBeanFactory.getBean("TAX_DETAILS"), ["taxName", "category"]],
   ] as const)("%s appends its names after the constructor's", (_what, make, appended) => {
     const record = make() as BusinessData;
