@@ -30,4 +30,5 @@ import "./hospital-day-seed";
 import "./visit-map-seed";
 import "./dealer-pricing-seed";
 import "./hr-item-seed";
+import "./dealer-margin-seed";
 import "./planner-seed";

@@ -707,6 +707,8 @@ describe("codes and account numbers", () => {
 describe("factories", () => {
   it.each([
     ["pelmor.erp.sales.data.DealerSubDealerMap", DealerSubDealerMap],
+    // Its table is synchronised under its class name.
+    ["pelmor.erp.sales.data.DealerDecidingHistoryChange", DealerDecidingHistoryChange],
     ["PELMOR.ERP.SALES.DATA.DEALERSUBDEALERMAP", DealerSubDealerMap],
     ["pelmor.erp.sales.data.SalesOrderMaster.SalesOrderMaster", SalesOrderMaster],
     ["pelmor.erp.sales.data.SecondarySalesEntryMaster", SecondarySalesEntryMaster],
@@ -722,7 +724,6 @@ describe("factories", () => {
   it.each([
     "pelmor.erp.sales.data.IncentiveMasterDetails",
     "pelmor.erp.sales.data.SecondarySalesWeekly",
-    "pelmor.erp.sales.data.DealerDecidingHistoryChange",
     "pelmor.erp.sales.data.SalesDeleteLogData",
     "pelmor.erp.hr.data.Timesheet",
   ])("%s is made by the typed-call reader only", (name) => {
