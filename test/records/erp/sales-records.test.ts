@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { containedPath, downloadTargetPath } from "../../../src/platform/device/device-paths.js";
 import type { BusinessData } from "../../../src/records/business-data.js";
 import {
   ApprovalRequiredDetails,
@@ -41,6 +42,7 @@ import {
   SecondarySalesEntryHistoryMaintains,
   SecondarySalesEntryItem,
   SecondarySalesEntryMaster,
+  SecondarySalesFileDetails,
   SecondarySalesHistoryMaintains,
   SecondarySalesInvoiceData,
   SecondarySalesMaster,
@@ -54,6 +56,7 @@ import {
   StockistSalesDataUpload,
   StockistSalesTerritoryMap,
   StockistSubstockistSales,
+  StockistSubstockistSalesFileDetails,
   StockistSubstockistWeeklySales,
   StockistWiseProduct,
   TaxGroupMap,
@@ -701,6 +704,22 @@ describe("codes and account numbers", () => {
     expect(holder.getKeyValue()).not.toContain(secret);
     // The text form itself stays exactly as the server reads it.
     expect(made.getKeyValue()).toContain(`${field}=${secret};`);
+  });
+});
+
+describe("file names and paths", () => {
+  it.each([
+    [PurchaseOrderConfirmationFileDetails, "fileName=../../etc/passwd;filePath=/data/app;"],
+    [SecondarySalesFileDetails, "fileName=../../etc/passwd;filePath=/data/app;"],
+    [StockistSubstockistSalesFileDetails, "fileName=../../etc/passwd;filePath=/data/app;"],
+    [UploadFileDetails, "fileName=../../etc/passwd;filePath=/data/app;"],
+  ] as const)("%s keeps them as sent, and the device's path check refuses them", (record, text) => {
+    const file = new record();
+    file.parseDataString(text);
+    const [name, path] = [file.get("fileName") as string, file.get("filePath") as string];
+    expect([name, path]).toEqual(["../../etc/passwd", "/data/app"]);
+    expect(downloadTargetPath(false, path, name)).toBeNull();
+    expect(containedPath(`${path}/${name}`)).toBeNull();
   });
 });
 
