@@ -75,7 +75,7 @@ describe.each([
     const context = MClientConfig.newContext();
     context.setServiceId("DIAGNOSTIC_ECHO");
     const sent = types.map(filled);
-    sent.forEach((record, i) => context.addInputBean(`R${i}`, record));
+    for (const [i, record] of sent.entries()) context.addInputBean(`R${i}`, record);
     const { context: reply } = await send(context);
     expect(reply.returnStatus.returnCode).toBe("ECHO");
     const differing = sent
