@@ -102,6 +102,7 @@ export const DealerDetail = defineRecord({
     "druglicense",
   ],
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
   beanKeys: [
     "DEALER_DETAIL",
     "DEALER_DETAILS",

@@ -66,6 +66,7 @@ export const InvoicePayment = defineRecord({
   },
   persisted: "own",
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
   beanKeys: ["INVOICE_PAYMENT_BEAN"],
   contextKeys: { SYNC: ["INVOICE_PAYMENT_BEAN"] },
 });
@@ -212,6 +213,7 @@ export const InvoiceGenerationData = defineRecord({
     "sacCode",
   ],
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
 });
 export type InvoiceGenerationData = InstanceType<typeof InvoiceGenerationData>;
 

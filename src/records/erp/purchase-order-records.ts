@@ -106,6 +106,7 @@ export const PurchaseOrderMaster = defineRecord({
     "summaryremarks",
   ],
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
   beanKeys: ["PURCHASE_MASTER", "PURCHASE_ORDER_MASTER"],
   contextKeys: { SYNC: ["PURCHASE_MASTER"], CALL_MANAGER: ["PURCHASE_ORDER_MASTER"] },
 });
@@ -200,6 +201,7 @@ export const PurchaseOrderItem = defineRecord({
     T.uomQuantity,
   ],
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
   beanKeys: ["PURCHASE_ITEM"],
   contextKeys: { SYNC: ["PURCHASE_ITEM"] },
 });

@@ -106,6 +106,7 @@ export const StockistMasterData = defineRecord({
     "locationName",
   ],
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
   beanKeys: ["STOCKIST_MASTER_DATA", "STOCKIST_MASTER_DATA_BEAN"],
   contextKeys: {
     DEALER_ORDER: ["STOCKIST_MASTER_DATA"],

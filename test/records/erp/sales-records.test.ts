@@ -212,6 +212,20 @@ describe("the sales and role records", () => {
   });
 });
 
+describe("an empty boxed Boolean", () => {
+  // The upload's flag reads as false without the text "true", as its field table fixes.
+  const withFlags = SIGNATURES.filter(([className]) => className !== UploadFileDetails.className)
+    .map(([className]) => findRecordClass(className) as RecordClass)
+    .filter((c) => c.declaration.parse.some((item) => c.declaration.propertiesByName.get(item.name)?.type === "Boolean"));
+
+  it.each(withFlags.map((c) => [c.className, c] as const))("%s reads as null, not false", (_name, record) => {
+    const flags = record.declaration.parse.filter((item) => record.declaration.propertiesByName.get(item.name)?.type === "Boolean");
+    const made = new record();
+    made.parseDataString(flags.map((item) => `${item.key}=;`).join(""));
+    expect(flags.map((item) => [item.key, made.get(item.name)])).toEqual(flags.map((item) => [item.key, null]));
+  });
+});
+
 /** Wire types compactly: S String, I Integer, N BigInteger, D BigDecimal, B Boolean, T Date, F Double, L List, R record; "S7" is seven Strings. */
 function types(spec: string): string[] {
   const name: Record<string, string> = {
