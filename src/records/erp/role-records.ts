@@ -40,7 +40,7 @@ const ROLE_ITEMS = [
 
 /**
  * The role master (`hr_role`); `roleCode` is the role's key and what an employee's role names.
- * The team queries read its code and name.
+ * The table keeps what the team queries read (code and name) and the role's status.
  */
 export const Role = defineRecord({
   ...signatures("Role", "820245852", "1281462469"),
@@ -59,7 +59,7 @@ export const Role = defineRecord({
     // A text, not a date.
     statusChangeDate: "String",
   },
-  persisted: ROLE_ITEMS,
+  persisted: ["roleCode", "roleName", "status"],
   text: fieldText(ROLE_ITEMS),
 });
 export type Role = InstanceType<typeof Role>;
