@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { UserCaches } from "../../../src/framework/common/user-caches";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { feedbackRequest } from "../../../src/modules/callmanager/call-tabs/content-feedback-presenter-impl";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
@@ -56,6 +57,8 @@ describe('the feedback load in the mode "ONLINE"', () => {
     const { db, remove } = clientDatabase();
     try {
       await synchroniseAs("demo.rep", db);
+      // The synchronisation refills the parameter cache when it ends; the tab is opened after that.
+      await UserCaches.refresh();
       expect(answer(await call(request(false, [])))).toEqual(online);
     } finally {
       MClientConfig.setDatabase(undefined);
