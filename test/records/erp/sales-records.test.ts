@@ -216,10 +216,14 @@ describe("an empty boxed Boolean", () => {
   // The upload's flag reads as false without the text "true", as its field table fixes.
   const withFlags = SIGNATURES.filter(([className]) => className !== UploadFileDetails.className)
     .map(([className]) => findRecordClass(className) as RecordClass)
-    .filter((c) => c.declaration.parse.some((item) => c.declaration.propertiesByName.get(item.name)?.type === "Boolean"));
+    .filter((c) =>
+      c.declaration.parse.some((item) => c.declaration.propertiesByName.get(item.name)?.type === "Boolean"),
+    );
 
   it.each(withFlags.map((c) => [c.className, c] as const))("%s reads as null, not false", (_name, record) => {
-    const flags = record.declaration.parse.filter((item) => record.declaration.propertiesByName.get(item.name)?.type === "Boolean");
+    const flags = record.declaration.parse.filter(
+      (item) => record.declaration.propertiesByName.get(item.name)?.type === "Boolean",
+    );
     const made = new record();
     made.parseDataString(flags.map((item) => `${item.key}=;`).join(""));
     expect(flags.map((item) => [item.key, made.get(item.name)])).toEqual(flags.map((item) => [item.key, null]));
