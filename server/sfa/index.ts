@@ -30,5 +30,6 @@ import "./hospital-day-seed";
 import "./visit-map-seed";
 import "./dealer-pricing-seed";
 import "./hr-item-seed";
+import "./dealer-margin-seed";
 import "./planner-seed";
 import "./campaign-plan-seed";

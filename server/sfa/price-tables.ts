@@ -4,6 +4,9 @@ import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE, TERRITORY_SCOPE } 
 export const PRICE_TABLE_NAMES = {
   stockist: "sfa_stockist_master_data",
   dealer: "sfa_dealer_detail",
+  subDealer: "sfa_dealer_sub_dealer_map",
+  decidingHistory: "sfa_dealer_deciding_history_change",
+  margin: "sfa_customer_margin_master",
   partyPrice: "sfa_product_customer_modification_price",
 } as const;
 
@@ -19,6 +22,37 @@ export const PRICE_TABLE_NAMES = {
  * and they only come down.
  */
 const PRODUCT_DATA = "pelmor.sfa.product.data";
+const SALES_DATA = "pelmor.erp.sales.data";
+
+/**
+ * The dealers' own maps: a wholesaler's sub-dealers and the periods of a dealer's deciding
+ * authority, masters of the dealer's territory; and the customer margins by state, customer type
+ * and product group, which every user of the tenant sees. The history and the margins have no
+ * sync bean key and are named by their records' class names.
+ */
+export const DEALER_MAP_SYNC_TABLES: readonly SyncTable[] = [
+  syncTable({
+    id: 812,
+    tableName: PRICE_TABLE_NAMES.subDealer,
+    className: "SUB_DEALER",
+    key: "id",
+    scope: TERRITORY_SCOPE,
+  }),
+  syncTable({
+    id: 814,
+    tableName: PRICE_TABLE_NAMES.decidingHistory,
+    className: `${SALES_DATA}.DealerDecidingHistoryChange`,
+    key: "id",
+    scope: TERRITORY_SCOPE,
+  }),
+  syncTable({
+    id: 816,
+    tableName: PRICE_TABLE_NAMES.margin,
+    className: `${SALES_DATA}.MarginMaster`,
+    key: "id",
+    scope: TENANT_SCOPE,
+  }),
+];
 
 export const PRICE_SYNC_TABLES: readonly SyncTable[] = [
   syncTable({
@@ -35,6 +69,7 @@ export const PRICE_SYNC_TABLES: readonly SyncTable[] = [
     key: "dealerCode",
     scope: TERRITORY_SCOPE,
   }),
+  ...DEALER_MAP_SYNC_TABLES,
   // A price given in an order on the device goes up with the order; it belongs to the party's
   // territory, its account manager.
   syncTable({

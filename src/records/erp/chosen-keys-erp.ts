@@ -299,3 +299,163 @@ export const INVOICE_PAYMENT_KEYS = [
   ["utrNumber", "String"],
   ["walletAmount", "BigDecimal"],
 ] as const;
+
+/**
+ * Which record types of the sales and role areas open their typed-RPC block with the server's
+ * enhanced-data string where their field tables leave it open. The masters and request rows the
+ * server keeps in a table of its own do; the maps, views and upload rows that only travel do not.
+ * The server's codec reads the same declarations, so both sides agree.
+ */
+export const SALES_SLOT_KINDS = {
+  DealerBranch: "plain",
+  DealerCustomerMapAUD: "plain",
+  DealerDecidingHistoryChange: "plain",
+  DealerSubDealerMap: "plain",
+  CustomerBankAccountDetails: "plain",
+  ApprovalRequiredDetails: "plain",
+  IncentiveMasterDetails: "plain",
+  BrandIncentiveMap: "plain",
+  HalfYearlyConfiguration: "plain",
+  InventoryStockMaster: "plain",
+  ProductTaxGroupMap: "plain",
+  PeriodMasterData: "plain",
+  QuaterlyConfiguration: "plain",
+  SecondarySalesFileDetails: "plain",
+  SecondarySalesWeeklyFileDetails: "plain",
+  SecondarySalesInvoiceData: "plain",
+  SecondarySalesWeeklyInvoiceData: "plain",
+  SecondarySalesRejectionCount: "plain",
+  SalesReturnBatchItem: "plain",
+  SalesDeleteLogData: "plain",
+  SalesTerritory: "plain",
+  SalesTerritoryProcessHqMapping: "plain",
+  StockistMasterStatus: "plain",
+  StockistSalesTerritoryMap: "plain",
+  StockistSubstockistMap: "plain",
+  StockistTemplateMapData: "plain",
+  StockistWiseProduct: "plain",
+  StockistWiseSalesEntryData: "plain",
+  StockistSubstockistSales: "plain",
+  StockistSubstockistSalesFileDetails: "plain",
+  StockistSubstockistWeeklySales: "plain",
+  UploadFileDetails: "plain",
+  ShortageReturnBatchItem: "plain",
+  TaxGroup: "plain",
+  YearlyConfiguration: "plain",
+  Role: "plain",
+  RoleAcl: "plain",
+  RoleHierarchy: "plain",
+  RoleServices: "plain",
+  SecUserSessionData: "plain",
+  WeekendHoliday: "plain",
+  Timesheet: "plain",
+} as const;
+
+/** `IncentiveUnitConfig`: the upper bounds of the slab and its two payouts, after `startDate`. */
+export const INCENTIVE_UNIT_KEYS = {
+  /** Listed after `fromUnit`. */
+  toUnit: "toUnit",
+  /** Listed after `fromValue`. */
+  toValue: "toValue",
+  /** Listed after `toValue`: the payout per unit. */
+  unitValue: "unitValue",
+  /** Listed after `endDate`: the payout of the slab. */
+  value: "value",
+} as const;
+
+/** `ManagerIncentiveDetails`: the keys spelt with a trailing blank, and the further amount. */
+export const MANAGER_INCENTIVE_KEYS = {
+  divisionCode: "divisionCode ",
+  divisionName: "divisionName ",
+  isPercentage: "isPercentage ",
+  startDate: "startDate ",
+  /** The BigDecimal after `startDate`: the amount the incentive aims at. */
+  targetValue: "targetValue",
+} as const;
+
+/** `MonthWiseMarkDetails`: the count, mark and percentage after `salesPercentage`. */
+export const MONTH_WISE_MARK_KEYS = {
+  totalDoctor: "totalDoctor",
+  totalMark: "totalMark",
+  totalPercentage: "totalPercentage",
+} as const;
+
+/** `ProductUpload`: the two texts after `theraphyName`. */
+export const PRODUCT_UPLOAD_KEYS = { uploadStatus: "uploadStatus", uploadType: "uploadType" } as const;
+
+/** `RevenueSalesData`: the quantity between `targetValue` and `year`. */
+export const REVENUE_SALES_KEYS = { totalQty: "totalQty" } as const;
+
+/** `RevenueSalesBatchData`: the persisted name after `createOn`, which no field carries. */
+export const REVENUE_SALES_BATCH_KEYS = { createBy: "createBy" } as const;
+
+/**
+ * `SalesBatchData`: its twelve further figures, between `targetqty` and `year`: the combined
+ * achievement and growth, then ten trend figures.
+ */
+export const SALES_BATCH_KEYS = {
+  totalAchieved: "totalAchieved",
+  totalGrowth: "totalGrowth",
+  trends: [
+    "trend01",
+    "trend02",
+    "trend03",
+    "trend04",
+    "trend05",
+    "trend06",
+    "trend07",
+    "trend08",
+    "trend09",
+    "trend10",
+  ],
+} as const;
+
+/** `InvoiceStatus`: the second key that also sets `balanceAmt`. */
+export const INVOICE_STATUS_KEYS = { balanceAmount: "balanceAmount" } as const;
+
+/** `InventoryTransferHistory`: the further code, the movement date and the moved quantity. */
+export const INVENTORY_TRANSFER_KEYS = {
+  toPartyCode: "toPartyCode",
+  transferDate: "transferDate",
+  transferQuantity: "transferQuantity",
+} as const;
+
+/** `InvoiceBatchItem`: the BigInteger after `quantity`. */
+export const INVOICE_BATCH_KEYS = { returnQuantity: "returnQuantity" } as const;
+
+/** `InvoiceMaster`: the total amount paid (row 39). The other unnamed fields are named in place. */
+export const INVOICE_MASTER_KEYS = { totalPaidAmount: "totalPaidAmount" } as const;
+
+/** `SalesOrderItem`: the String between `discountValue` and `freeItemType`, on the wire only. */
+export const SALES_ORDER_ITEM_KEYS = { freeBarCode: "freeBarCode" } as const;
+
+/** `SalesTarget` and `SalesTargetUpload`: achievement, target value, the further amount and flag. */
+export const SALES_TARGET_KEYS = {
+  tgtAchievement: "tgtAchievement",
+  tgtValue: "tgtValue",
+  totalValue: "totalValue",
+  uploaded: "uploaded",
+} as const;
+
+/** `SchemeClaimData`: the total quantity after `state`. */
+export const SCHEME_CLAIM_KEYS = { totalQuantity: "totalQuantity" } as const;
+
+/** `TaxGroupMap`: the rate that applies instead of `percentage` when the party's flag is false. */
+export const TAX_GROUP_MAP_KEYS = { withoutFormPercentage: "withoutFormPercentage" } as const;
+
+/** `YearlyConfiguration`: the two texts after `startMonthDescription`. */
+export const YEARLY_CONFIGURATION_KEYS = { yearCode: "yearCode", yearName: "yearName" } as const;
+
+/** `UploadFileDetails`: the String of row 8 and the Boolean of row 10. */
+export const UPLOAD_FILE_KEYS = { uploadType: "uploadType", validated: "validated" } as const;
+
+/** `SecUserSessionData`: its three open fields (dates, wire only) and the session's user. */
+export const SEC_USER_SESSION_KEYS = {
+  expirytime: "expirytime",
+  lastaccesstime: "lastaccesstime",
+  starttime: "starttime",
+  userid: "userid",
+} as const;
+
+/** `SecondarySalesMaster` and its two siblings: the String after `status`, the Master's Date after it. */
+export const SECONDARY_SALES_MASTER_KEYS = { statusRemarks: "statusRemarks", submittedOn: "submittedOn" } as const;

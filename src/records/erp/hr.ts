@@ -529,25 +529,6 @@ export const ManagerCustomerMappingData = defineRecord({
 });
 export type ManagerCustomerMappingData = InstanceType<typeof ManagerCustomerMappingData>;
 
-const byName = (simpleName: string, kind: "entity" | "plain" = "plain") =>
-  defineRecord({ simpleName, className: `${PKG}.${simpleName}`, kind, properties: {} });
-
-export const RoleAcl = byName("RoleAcl");
-export const RoleHierarchy = byName("RoleHierarchy");
-export const RoleServices = byName("RoleServices");
-export const SecUserSessionData = byName("SecUserSessionData");
-export const WeekendHoliday = byName("WeekendHoliday");
-
-/** A role of the tenant (`hr_role`). */
-export const Role = defineRecord({
-  simpleName: "Role",
-  className: `${PKG}.Role`,
-  properties: { roleCode: "String", roleName: "String", status: "String" },
-  persisted: "own",
-  text: { read: "getter", base: "A" },
-});
-export type Role = InstanceType<typeof Role>;
-
 /**
  * A working-week calendar (`hr_calender`): a true weekday flag marks a weekly off. A state's
  * calendar may belong to a base calendar whose holidays it shares.

@@ -5,6 +5,12 @@
  */
 
 import { defineRecord } from "../define-record.js";
+import {
+  INVENTORY_TRANSFER_KEYS as H,
+  INVOICE_BATCH_KEYS,
+  INVOICE_MASTER_KEYS,
+  INVOICE_STATUS_KEYS,
+} from "./chosen-keys-erp.js";
 
 const PKG = "pelmor.erp.sales.data";
 
@@ -60,6 +66,7 @@ export const InvoicePayment = defineRecord({
   },
   persisted: "own",
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
   beanKeys: ["INVOICE_PAYMENT_BEAN"],
   contextKeys: { SYNC: ["INVOICE_PAYMENT_BEAN"] },
 });
@@ -206,5 +213,340 @@ export const InvoiceGenerationData = defineRecord({
     "sacCode",
   ],
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
 });
 export type InvoiceGenerationData = InstanceType<typeof InvoiceGenerationData>;
+
+const signatures = (simpleName: string, checksum: string, arrayChecksum: string) => ({
+  simpleName,
+  className: `${PKG}.${simpleName}`,
+  signature: `${PKG}.${simpleName}/${checksum}`,
+  arraySignature: `[L${PKG}.${simpleName};/${arrayChecksum}`,
+});
+
+/**
+ * An invoice header with its lines and payment state; 40 fields in wire order. The payment screen
+ * shows `orderValue` as the total, the amount paid and `saleOrderValue` as the balance. It holds a
+ * header of its own type; an empty one travels as a null object.
+ */
+export const InvoiceMaster = defineRecord({
+  ...signatures("InvoiceMaster", "2401295097", "368727816"),
+  kind: "entity",
+  properties: {
+    // Its capital initial puts it first on the wire.
+    InvoiceItemList: { type: "List", of: `${PKG}.InvoiceItem`, wireOnly: true },
+    balanceAmount: "BigDecimal",
+    bankName: "String",
+    cgstAmount: "BigDecimal",
+    discountValue: "BigDecimal",
+    dueDate: "Date",
+    employeeCode: "String",
+    fromDate: "Date",
+    invoiceCategory: "String",
+    invoiceDate: "Date",
+    invoiceMaster: { type: "Record", of: `${PKG}.InvoiceMaster`, wireOnly: true },
+    invoiceNumber: "String",
+    invoiceStatus: "String",
+    invoiceType: "String",
+    orderId: "String",
+    orderStatus: "String",
+    orderValue: "BigDecimal",
+    partyCode: "String",
+    partyName: "String",
+    partyType: "String",
+    paymentDays: "Integer",
+    paymentMode: "String",
+    receiptDate: "Date",
+    saleOrderId: "String",
+    saleOrderValue: "BigDecimal",
+    stateCode: "String",
+    stateName: "String",
+    // True when the payment is made by cheque; the payment screen sets it.
+    submitByCheque: "Boolean",
+    submittedOn: "Date",
+    supplierCode: "String",
+    supplierName: "String",
+    taxDetailList: { type: "List", of: `${PKG}.TaxGroupMap`, wireOnly: true },
+    taxGroupId: "String",
+    taxRate: "BigDecimal",
+    taxValue: "BigDecimal",
+    totalItems: "BigInteger",
+    totalOrderValue: "BigDecimal",
+    totalOutstanding: "BigDecimal",
+    [INVOICE_MASTER_KEYS.totalPaidAmount]: "BigDecimal",
+    totalTaxValue: "BigDecimal",
+  },
+  persisted: "own",
+  text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
+});
+export type InvoiceMaster = InstanceType<typeof InvoiceMaster>;
+
+const INVOICE_ITEM_NAMES = [
+  "itemid",
+  "invoiceNumber",
+  "batchNumber",
+  "stockId",
+  "productCode",
+  "quantity",
+  "freeProductCode",
+  "freeBarCode",
+  "freeQuantity",
+  "providedFreeQty",
+  "priceToRetailer",
+  "orderValue",
+  "discountRate",
+  "taxRate",
+  "discountValue",
+  "totalOrderValue",
+  "taxValue",
+  "schemeId",
+  "subSchemeId",
+  "taxgroupid",
+  "taxDetails",
+  "barCode",
+  "cgst",
+  "cgstAmount",
+  "sgst",
+  "sgstAmount",
+  "igst",
+  "igstAmount",
+] as const;
+
+/**
+ * One line of an invoice: product, batch and stock, quantities, free goods, price, discounts and
+ * tax split into CGST, SGST and IGST; 50 fields in wire order. It holds a line of its own type; an
+ * empty one travels as a null object.
+ */
+export const InvoiceItem = defineRecord({
+  ...signatures("InvoiceItem", "1025671250", "4208598798"),
+  kind: "entity",
+  properties: {
+    actualPrice: "BigDecimal",
+    availableQuantity: "BigInteger",
+    barCode: "String",
+    batchNumber: "String",
+    cgst: "BigDecimal",
+    cgstAmount: "BigDecimal",
+    color: "String",
+    discountRate: "BigDecimal",
+    discountValue: "BigDecimal",
+    freeAvailableQuantity: "BigInteger",
+    freeBarCode: "String",
+    freeItemType: "String",
+    freeProductCode: "String",
+    freeQuantity: "BigInteger",
+    igst: "BigDecimal",
+    igstAmount: "BigDecimal",
+    invoiceDate: "Date",
+    invoiceItem: { type: "Record", of: `${PKG}.InvoiceItem`, wireOnly: true },
+    invoiceNumber: "String",
+    itemLineNo: "BigInteger",
+    itemid: "String",
+    lotNumber: "String",
+    orderId: "String",
+    orderValue: "BigDecimal",
+    ownDiscountValue: "BigDecimal",
+    priceToRetailer: "BigDecimal",
+    productCode: "String",
+    productMrp: "BigDecimal",
+    productName: "String",
+    productType: "String",
+    productVariant: "String",
+    providedFreeQty: "BigInteger",
+    quantity: "BigInteger",
+    schemeId: "String",
+    schemeQuantity: "BigInteger",
+    sellingPrice: "BigDecimal",
+    serialNumber: "String",
+    sgst: "BigDecimal",
+    sgstAmount: "BigDecimal",
+    size: "String",
+    stockDate: "Date",
+    stockId: "String",
+    subSchemeId: "String",
+    taxDetails: "String",
+    taxRate: "BigDecimal",
+    taxValue: "BigDecimal",
+    taxgroupid: "String",
+    totalOrderValue: "BigDecimal",
+    totalTaxValue: "BigDecimal",
+    unitPrice: "BigDecimal",
+  },
+  persisted: INVOICE_ITEM_NAMES,
+  text: { read: "getter", base: "B" },
+});
+export type InvoiceItem = InstanceType<typeof InvoiceItem>;
+
+const INVOICE_BATCH_ITEMS = [
+  "availableQuantity",
+  "batchNo",
+  "expiryDate",
+  "invoiceNumber",
+  "itemId",
+  "itemType",
+  "lotItemId",
+  "quantity",
+  INVOICE_BATCH_KEYS.returnQuantity,
+  "stockId",
+  "stockItemId",
+  "createdBy",
+  "versionNo",
+  { name: "createdOn", date: "formatted" },
+  "entityID",
+  "lastModifiedOn",
+  "verifiedBy",
+  "verifiedOn",
+  "lastModifiedBy",
+] as const;
+
+/**
+ * The batch share of an invoice line. Its creation time travels day first as text, its other
+ * dates as epoch milliseconds.
+ */
+export const InvoiceBatchItem = defineRecord({
+  ...signatures("InvoiceBatchItem", "500605438", "4254200036"),
+  kind: "plain",
+  properties: {
+    availableQuantity: "BigInteger",
+    batchNo: "String",
+    expiryDate: "Date",
+    invoiceNumber: "String",
+    itemId: "String",
+    itemType: "String",
+    lotItemId: "String",
+    quantity: "BigInteger",
+    [INVOICE_BATCH_KEYS.returnQuantity]: "BigInteger",
+    stockId: "String",
+    stockItemId: "String",
+  },
+  persisted: "own",
+  text: { read: "getter", items: INVOICE_BATCH_ITEMS, base: "none" },
+  parse: { items: INVOICE_BATCH_ITEMS, base: "none" },
+});
+export type InvoiceBatchItem = InstanceType<typeof InvoiceBatchItem>;
+
+/**
+ * The running invoice number of a party. Its text form writes the base lines without `createdBy`
+ * and closes with `yearSequence`; its parse reads the six own keys and no base key.
+ */
+export const InvoiceSequence = defineRecord({
+  ...signatures("InvoiceSequence", "3690367337", "3679981871"),
+  kind: "plain",
+  properties: {
+    logStatus: "String",
+    partyCode: "String",
+    sequence: "BigInteger",
+    sequencePartyName: "String",
+    type: "String",
+    yearSequence: "Integer",
+  },
+  persisted: "own",
+  dates: "formatted",
+  text: {
+    read: "getter",
+    items: [
+      "partyCode",
+      "type",
+      "sequence",
+      "sequencePartyName",
+      "logStatus",
+      "verifiedOn",
+      "lastModifiedOn",
+      "lastModifiedBy",
+      "entityID",
+      "versionNo",
+      "createdOn",
+      "verifiedBy",
+      "yearSequence",
+    ],
+    base: "none",
+  },
+  parse: { items: ["partyCode", "type", "sequence", "sequencePartyName", "logStatus", "yearSequence"], base: "none" },
+});
+export type InvoiceSequence = InstanceType<typeof InvoiceSequence>;
+
+/**
+ * The payment and delivery status of an invoice. Its dates travel day first as text; a second key
+ * also sets `balanceAmt`, and the later of the two in a text wins.
+ */
+export const InvoiceStatus = defineRecord({
+  ...signatures("InvoiceStatus", "3693207422", "2791426619"),
+  kind: "plain",
+  properties: {
+    balanceAmt: "BigDecimal",
+    deliveryStatus: "String",
+    dueDate: "Date",
+    invoiceNumber: "String",
+    paymentStatus: "String",
+    saleOrderId: "String",
+    status: "String",
+    statusId: "String",
+  },
+  persisted: "own",
+  dates: "formatted",
+  text: { read: "getter", base: "B" },
+  parse: {
+    items: [
+      "balanceAmt",
+      "deliveryStatus",
+      "dueDate",
+      "invoiceNumber",
+      "paymentStatus",
+      "saleOrderId",
+      "status",
+      "statusId",
+      { name: "balanceAmt", key: INVOICE_STATUS_KEYS.balanceAmount },
+    ],
+    base: "B",
+  },
+});
+export type InvoiceStatus = InstanceType<typeof InvoiceStatus>;
+
+/** One movement of a stock batch: which invoice moved how much of which batch, and what stayed. */
+export const InventoryTransferHistory = defineRecord({
+  ...signatures("InventoryTransferHistory", "1136076463", "1437260566"),
+  kind: "entity",
+  properties: {
+    availableQtyfterTxn: "BigInteger",
+    availableQuantity: "BigInteger",
+    barCode: "String",
+    batchNo: "String",
+    expiryDate: "Date",
+    id: "String",
+    invoiceNumber: "String",
+    itemId: "String",
+    itemType: "String",
+    lotItemId: "String",
+    partyCode: "String",
+    productCode: "String",
+    quantity: "BigInteger",
+    stockId: "String",
+    stockItemId: "String",
+    [H.toPartyCode]: "String",
+    [H.transferDate]: "Date",
+    [H.transferQuantity]: "BigInteger",
+  },
+  persisted: [
+    "id",
+    "lotItemId",
+    "itemId",
+    "invoiceNumber",
+    "batchNo",
+    "quantity",
+    H.transferQuantity,
+    "stockId",
+    "stockItemId",
+    "expiryDate",
+    "availableQuantity",
+    "itemType",
+    "availableQtyfterTxn",
+    H.transferDate,
+    "productCode",
+    "barCode",
+    "partyCode",
+    H.toPartyCode,
+  ],
+  text: { read: "getter", base: "B" },
+});
+export type InventoryTransferHistory = InstanceType<typeof InventoryTransferHistory>;

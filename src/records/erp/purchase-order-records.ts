@@ -106,6 +106,7 @@ export const PurchaseOrderMaster = defineRecord({
     "summaryremarks",
   ],
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
   beanKeys: ["PURCHASE_MASTER", "PURCHASE_ORDER_MASTER"],
   contextKeys: { SYNC: ["PURCHASE_MASTER"], CALL_MANAGER: ["PURCHASE_ORDER_MASTER"] },
 });
@@ -200,6 +201,7 @@ export const PurchaseOrderItem = defineRecord({
     T.uomQuantity,
   ],
   text: { read: "getter", base: "B" },
+  emptyBoolean: "null",
   beanKeys: ["PURCHASE_ITEM"],
   contextKeys: { SYNC: ["PURCHASE_ITEM"] },
 });
@@ -231,3 +233,31 @@ export const PurchaseOrderConfirmationFileDetails = defineRecord({
   contextKeys: { FMCG: ["PURCHASE_ORDER_FILE"], SYNC: ["PURCHASE_ORDER_CONFIRMATION"] },
 });
 export type PurchaseOrderConfirmationFileDetails = InstanceType<typeof PurchaseOrderConfirmationFileDetails>;
+
+/**
+ * The status update of a sale order made against a purchase order: accepted or returned, with the
+ * user's remark. It has no local table and travels with the acceptance request; its dates travel
+ * day first as text.
+ */
+export const SaleOrderStatus = defineRecord({
+  simpleName: "SaleOrderStatus",
+  className: `${PKG}.SaleOrderStatus`,
+  signature: `${PKG}.SaleOrderStatus/2168014770`,
+  arraySignature: `[L${PKG}.SaleOrderStatus;/1044554400`,
+  kind: "plain",
+  properties: {
+    id: "String",
+    invoiceStatus: "String",
+    processDate: "Date",
+    purchaseOrderId: "String",
+    reason: "String",
+    reasonDescription: "String",
+    saleOrderId: "String",
+    saleOrderStatus: "String",
+    status: "String",
+  },
+  persisted: "own",
+  dates: "formatted",
+  text: { read: "getter", base: "B" },
+});
+export type SaleOrderStatus = InstanceType<typeof SaleOrderStatus>;

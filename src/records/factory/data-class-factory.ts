@@ -1,6 +1,6 @@
 /**
  * The data class factory: the closed list of application record classes that the client
- * accepts from the server by qualified class name (347 names, 53 of them also in the doubled
+ * accepts from the server by qualified class name (348 names, 53 of them also in the doubled
  * form). A name that no row holds, or whose record type is not declared yet, gives nothing.
  */
 
@@ -179,6 +179,8 @@ const PACKAGES: readonly ClassPackage<SimpleName>[] = [
       "SecondarySalesEntryHistoryMaintains",
       // Written by a stockist call and sent up with it; without it the server drops the row.
       "StockistStockReview",
+      // Its table is synchronised under the class name, so the rows of a JSON reply name it.
+      "DealerDecidingHistoryChange",
     ],
   },
   {

@@ -50,6 +50,9 @@ describe("the seeded server", () => {
     expect(PRICE_SYNC_TABLES.map((t) => [t.id, t.tableName, t.className, t.seedRows])).toEqual([
       [800, "sfa_stockist_master_data", "STOCKIST_MASTER_DATA", 0],
       [810, "sfa_dealer_detail", "DEALER_DETAILS", 0],
+      [812, "sfa_dealer_sub_dealer_map", "SUB_DEALER", 0],
+      [814, "sfa_dealer_deciding_history_change", "pelmor.erp.sales.data.DealerDecidingHistoryChange", 0],
+      [816, "sfa_customer_margin_master", "pelmor.erp.sales.data.MarginMaster", 0],
       [820, "sfa_product_customer_modification_price", "CUSTOMER_MODIFICATION_PRICE_BEAN", 0],
       [830, "sfa_product_price_mapping", `${product}.ProductPriceMap`, 0],
       [832, "sfa_product_scheme", `${product}.ProductScheme`, 0],
