@@ -88,6 +88,8 @@ function drop(request: FastifyRequest): void {
  * them here (the compression then leaves a reply that is compressed already as it is).
  */
 function compressedAsAsked(request: FastifyRequest, reply: FastifyReply, plain: Buffer): Buffer {
+  // A reply streamed compressed already (the synchronisation's) is faulted on its own bytes.
+  if (String(reply.getHeader("content-encoding") ?? "") === "gzip") return plain;
   if (!/\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) return plain;
   reply.header("content-encoding", "gzip");
   return gzipSync(plain);
