@@ -1,4 +1,6 @@
 import { availableParallelism } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import type Database from "better-sqlite3";
 import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
@@ -41,7 +43,8 @@ export function replyWorkerCountFromEnvironment(env: NodeJS.ProcessEnv = process
   return value;
 }
 
-const BOOT = new URL("./reply-worker-boot.mjs", import.meta.url);
+// A path, not a URL: a page environment's own URL class (the widget tests') is not Node's.
+const BOOT = join(dirname(fileURLToPath(import.meta.url)), "reply-worker-boot.mjs");
 
 interface PoolWorker {
   readonly worker: Worker;
@@ -71,8 +74,6 @@ export class ReplyWorkers {
     this.#file = db.memory ? null : db.name;
     this.#size = this.#file === null ? 0 : size;
     byDatabase.set(db, this);
-    // One worker loads from the start; the others as the replies wanted at once outnumber them.
-    if (this.#size > 0) this.#spawn();
   }
 
   /** Resolves once a worker takes jobs (at once when replies are read on the request thread). */
@@ -130,7 +131,8 @@ export class ReplyWorkers {
 
   /**
    * The ready worker with the fewest jobs; when none is idle and the pool is not full, one more
-   * starts loading for the replies to come. Null while no worker is ready.
+   * starts loading for the replies to come (the first with the first reply: a server that is
+   * never asked for one never loads a worker). Null while no worker is ready.
    */
   #pick(): PoolWorker | null {
     const live = this.#workers.filter((w) => !w.dead);
