@@ -11,6 +11,7 @@
 import { join, resolve } from "node:path";
 import { buildServer } from "../app";
 import { FAULT_KINDS, FaultInjector, type FaultKind, installFaultInjection } from "./fault-injection";
+import { replyWorkersOf } from "./reply-workers";
 
 const dataDir = resolve(process.argv[2] ?? "data-faults");
 const port = Number.parseInt(process.argv[3] ?? "0", 10);
@@ -37,6 +38,7 @@ server.app.post<{ Body: { kind?: string; path?: string; times?: number; holdMill
 );
 
 const url = await server.app.listen({ host: "127.0.0.1", port });
+void replyWorkersOf(server.db)?.ready();
 console.log(`FAULT_SERVER_URL=${url}`);
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

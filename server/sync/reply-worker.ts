@@ -67,6 +67,8 @@ async function run(id: number, file: string, job: ReplyJob, credit: number): Pro
         port!.postMessage({ ...message, bytes, id } satisfies FromWorker, [bytes.buffer]);
         state.credit--;
         while (state.credit <= 0 && !state.cancelled) await new Promise<void>((wake) => (state.wake = wake));
+        // The worker's other replies take their turn piece by piece, so none waits for a whole other one.
+        await new Promise<void>((next) => setImmediate(next));
       } else {
         port!.postMessage({ ...message, id } satisfies FromWorker);
       }

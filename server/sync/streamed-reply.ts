@@ -62,38 +62,48 @@ export function setKeptListCacheBytes(db: Database.Database, maxBytes: number): 
   return cache;
 }
 
-/** What is written around the download lists, in order: text, then a list, text, a list, ..., text. */
-function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: string[]; slots: number[] } {
+/**
+ * What is written around the download lists, in order: text, then a list, text, a list, ...,
+ * text. Each text is written when it is due to go out (the first at once): a reply's last text
+ * (its setup scripts and book) is not written before its first list leaves.
+ */
+function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() => string)[]; slots: number[] } {
   const bySlotKey = new Map(plan.slots.map((slot, index) => [slot.key, index]));
-  const glue: string[] = [];
+  const glue: (() => string)[] = [];
   const slots: number[] = [];
-  let text =
-    `{${jsonName(HEADER)}:${replyHeaderText(context)}` +
-    `,${jsonName(RESPONSE_DATA)}:${replyRecordsText(context.outputData)}` +
-    `,${jsonName(RESPONSE_LIST_DATA)}:{`;
+  const joined = (parts: (string | (() => string))[]) => () =>
+    parts.map((part) => (typeof part === "string" ? part : part())).join("");
+  let parts: (string | (() => string))[] = [
+    `{${jsonName(HEADER)}:${replyHeaderText(context)}`,
+    `,${jsonName(RESPONSE_DATA)}:${replyRecordsText(context.outputData)}`,
+    `,${jsonName(RESPONSE_LIST_DATA)}:{`,
+  ];
   let first = true;
   for (const [key, list] of context.outputListData) {
     if (!list) continue;
-    text += `${first ? "" : ","}${jsonName(key)}:`;
+    parts.push(`${first ? "" : ","}${jsonName(key)}:`);
     first = false;
     const slot = bySlotKey.get(key);
     if (slot === undefined) {
-      text += replyListText(list);
+      parts.push(() => replyListText(list));
       continue;
     }
-    glue.push(text);
+    glue.push(joined(parts));
     slots.push(slot);
-    text = "";
+    parts = [];
   }
   // The request maps close the reply, as the service left them.
-  text += `},${jsonName(REQUEST_DATA)}:${replyRecordsText(context.inputData)},${jsonName(REQUEST_LIST_DATA)}:{`;
+  parts.push(
+    () => `},${jsonName(REQUEST_DATA)}:${replyRecordsText(context.inputData)},${jsonName(REQUEST_LIST_DATA)}:{`,
+  );
   let firstRequestList = true;
   for (const [key, list] of context.inputListData) {
     if (!list) continue;
-    text += `${firstRequestList ? "" : ","}${jsonName(key)}:${replyListText(list)}`;
+    parts.push(`${firstRequestList ? "" : ","}${jsonName(key)}:`, () => replyListText(list));
     firstRequestList = false;
   }
-  glue.push(`${text}}}`);
+  parts.push("}}");
+  glue.push(joined(parts));
   return { glue, slots };
 }
 
@@ -163,7 +173,7 @@ export function streamedSyncReply(
   const pushGlue = (upTo: number) => {
     open();
     for (; nextGlue <= upTo && nextGlue < frame.glue.length; nextGlue++) {
-      const plain = Buffer.from(frame.glue[nextGlue]!, "utf8");
+      const plain = Buffer.from(frame.glue[nextGlue]!(), "utf8");
       if (!gzip) {
         pushPiece(plain);
         continue;
@@ -209,6 +219,8 @@ export function streamedSyncReply(
     }
   };
 
+  // What comes before the first list is known now: it leaves while the lists are being read.
+  pushGlue(0);
   try {
     running = workers.start(job, {
       message: onMessage,
