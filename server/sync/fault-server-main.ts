@@ -6,7 +6,7 @@
  * "FAULT_SERVER_HANDLING <method> <address>" whenever a request has been read and its handler
  * starts, so a test can stop the process in the middle of an exchange. It serves the client built
  * in CLIENT_DIR ("dist" by default). It takes its faults from
- * POST /test/fault {"kind", "path", "times", "holdMillis"} (kind "none" clears them).
+ * POST /test/fault {"kind", "path", "times", "holdMillis", "at"} (kind "none" clears them).
  */
 import { join, resolve } from "node:path";
 import { buildServer } from "../app";
@@ -25,13 +25,13 @@ server.app.addHook("preHandler", async (request) => {
   process.stdout.write(`FAULT_SERVER_HANDLING ${request.method} ${request.url}\n`);
 });
 
-server.app.post<{ Body: { kind?: string; path?: string; times?: number; holdMillis?: number } }>(
+server.app.post<{ Body: { kind?: string; path?: string; times?: number; holdMillis?: number; at?: number } }>(
   "/test/fault",
   async (request) => {
-    const { kind, path, times, holdMillis } = request.body ?? {};
+    const { kind, path, times, holdMillis, at } = request.body ?? {};
     if (kind === "none" || kind === undefined) injector.clear();
     else if ((FAULT_KINDS as readonly string[]).includes(kind)) {
-      injector.set(kind as FaultKind, path ?? "/sfa/", times ?? 1, holdMillis ?? 3_000);
+      injector.set(kind as FaultKind, path ?? "/sfa/", times ?? 1, holdMillis ?? 3_000, at ?? 0.5);
     } else return { ok: false, error: `unknown fault ${kind}` };
     return { ok: true };
   },
