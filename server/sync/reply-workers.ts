@@ -76,10 +76,14 @@ export class ReplyWorkers {
     byDatabase.set(db, this);
   }
 
-  /** Resolves once a worker takes jobs (at once when replies are read on the request thread). */
+  /**
+   * Starts the whole pool (a worker's start holds the request thread for a moment: better before
+   * the replies than among them), and resolves once every worker takes jobs (at once when replies
+   * are read on the request thread).
+   */
   async ready(): Promise<void> {
-    while (this.threaded && !this.#closed && !this.#workers.some((w) => w.ready)) {
-      if (this.#workers.length === 0) this.#spawn();
+    while (this.threaded && !this.#closed && this.#workers.filter((w) => !w.dead).length < this.#size) this.#spawn();
+    while (this.threaded && !this.#closed && !this.#workers.every((w) => w.ready || w.dead)) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
