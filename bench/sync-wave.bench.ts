@@ -156,7 +156,7 @@ const seconds = (millis: number) => `${(millis / 1000).toFixed(2)} s`;
 
 async function measure(): Promise<boolean> {
   const dataDir = mkdtempSync(join(tmpdir(), "ff-bench-sync-wave-"));
-  const server = await startServerProcess(dataDir, SYNC_BENCH_SCALE);
+  const server = await startServerProcess(dataDir, SYNC_BENCH_SCALE, 0, { WARM_REPLY_WORKERS: "1" });
   let failed = false;
   const verdict = (met: boolean) => {
     if (!met) failed = true;
@@ -165,9 +165,8 @@ async function measure(): Promise<boolean> {
   try {
     const bodies: string[] = [];
     for (const user of USERS) bodies.push(firstSyncRequest(user, await logInOverHttp(server.url, user)));
-    // The server as it serves: its workers loaded (one reply each way before the measured ones).
+    // The server as it serves: its workers loaded, and one reply before the measured ones.
     await timedSync(server.url, bodies[1]!, performance.now());
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
 
     const lone = await timedSync(server.url, bodies[0]!, performance.now());
     console.log(

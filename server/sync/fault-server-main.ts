@@ -37,8 +37,10 @@ server.app.post<{ Body: { kind?: string; path?: string; times?: number; holdMill
   },
 );
 
+// WARM_REPLY_WORKERS=1 starts the reply workers before the address is printed (the benchmarks
+// measure a server as it serves); otherwise they start with the first reply.
+if (process.env.WARM_REPLY_WORKERS === "1") await replyWorkersOf(server.db)?.ready();
 const url = await server.app.listen({ host: "127.0.0.1", port });
-void replyWorkersOf(server.db)?.ready();
 console.log(`FAULT_SERVER_URL=${url}`);
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

@@ -2,7 +2,7 @@ import { availableParallelism } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
-import type Database from "better-sqlite3";
+import Database from "better-sqlite3";
 import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
 import type { FromWorker, ToWorker } from "./reply-worker";
 
@@ -191,8 +191,13 @@ export class ReplyWorkers {
     this.#workers.push(pooled);
   }
 
-  /** A job read whole on the request thread, in one transaction, then passed on piece by piece. */
+  /**
+   * A job on the request thread. On a database file it reads as a worker does, on a read-only
+   * connection of its own, one piece at a time between the other requests; in memory it is read
+   * whole, in one transaction, then passed on piece by piece.
+   */
   #inline(job: ReplyJob, listener: JobListener): RunningJob {
+    if (this.#file !== null) return this.#onOwnConnection(this.#file, job, listener);
     let messages: ReplyMessage[];
     try {
       messages = this.#db.transaction(() => [...produceLists(this.#db, job)])();
@@ -223,6 +228,50 @@ export class ReplyWorkers {
       cancel: () => {
         stopped = true;
         messages = [];
+      },
+    };
+  }
+
+  #onOwnConnection(file: string, job: ReplyJob, listener: JobListener): RunningJob {
+    const state = { credit: PIECES_AHEAD, cancelled: false, wake: null as (() => void) | null };
+    const wake = () => {
+      state.wake?.();
+      state.wake = null;
+    };
+    const nextTurn = () => new Promise<void>((next) => setImmediate(next));
+    void (async () => {
+      let db: Database.Database | undefined;
+      try {
+        await nextTurn();
+        db = new Database(file, { readonly: true, fileMustExist: true });
+        db.exec("begin");
+        for (const message of produceLists(db, job)) {
+          if (state.cancelled) break;
+          listener.message(message);
+          if (message.t !== "data") continue;
+          state.credit--;
+          while (state.credit <= 0 && !state.cancelled) await new Promise<void>((resume) => (state.wake = resume));
+          await nextTurn();
+        }
+        if (!state.cancelled) listener.done();
+      } catch (cause) {
+        if (!state.cancelled) listener.failed(cause as Error);
+      } finally {
+        try {
+          if (db?.inTransaction) db.exec("commit");
+        } finally {
+          db?.close();
+        }
+      }
+    })();
+    return {
+      ack: () => {
+        state.credit++;
+        wake();
+      },
+      cancel: () => {
+        state.cancelled = true;
+        wake();
       },
     };
   }
