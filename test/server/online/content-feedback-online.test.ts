@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { UserCaches } from "../../../src/framework/common/user-caches";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { feedbackRequest } from "../../../src/modules/callmanager/call-tabs/content-feedback-presenter-impl";
@@ -56,6 +57,9 @@ describe('the feedback load in the mode "ONLINE"', () => {
     const { db, remove } = clientDatabase();
     try {
       await synchroniseAs("demo.rep", db);
+      // The login before it emptied the parameter caches, which refill in the background; the
+      // device's answer is compared once they hold the parameters again.
+      await UserCaches.refresh();
       expect(answer(await call(request(false, [])))).toEqual(online);
     } finally {
       MClientConfig.setDatabase(undefined);
