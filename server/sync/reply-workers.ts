@@ -68,6 +68,8 @@ export class ReplyWorkers {
   readonly #workers: PoolWorker[] = [];
   #nextId = 1;
   #closed = false;
+  /** Replies read on the request thread under way. */
+  #onThread = 0;
 
   constructor(db: Database.Database, size: number = replyWorkerCountFromEnvironment()) {
     this.#db = db;
@@ -135,15 +137,17 @@ export class ReplyWorkers {
 
   /**
    * The ready worker with the fewest jobs; when none is idle and the pool is not full, one more
-   * starts loading for the replies to come (the first with the first reply: a server that is
-   * never asked for one never loads a worker). Null while no worker is ready.
+   * starts loading for the replies to come once replies overlap (a server asked for one reply at
+   * a time reads it on the request thread, piece by piece, and loads no worker until `ready`).
+   * Null while no worker is ready.
    */
   #pick(): PoolWorker | null {
     const live = this.#workers.filter((w) => !w.dead);
     const ready = live.filter((w) => w.ready);
     const idle = ready.find((w) => w.jobs.size === 0);
     if (idle) return idle;
-    if (live.length < this.#size && live.every((w) => w.ready)) this.#spawn();
+    const busy = this.#onThread + this.runningJobs > 0;
+    if (busy && live.length < this.#size && live.every((w) => w.ready)) this.#spawn();
     if (ready.length === 0) return null;
     return ready.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
   }
@@ -239,6 +243,7 @@ export class ReplyWorkers {
       state.wake = null;
     };
     const nextTurn = () => new Promise<void>((next) => setImmediate(next));
+    this.#onThread++;
     void (async () => {
       let db: Database.Database | undefined;
       try {
@@ -257,6 +262,7 @@ export class ReplyWorkers {
       } catch (cause) {
         if (!state.cancelled) listener.failed(cause as Error);
       } finally {
+        this.#onThread--;
         try {
           if (db?.inTransaction) db.exec("commit");
         } finally {
