@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { buildServer } from "./app";
 import { demoLogins, SECURITY_SEED_MIGRATION } from "./db/security-seed";
+import { replyWorkersOf } from "./sync/reply-workers";
 import { approveCommand } from "./tools/approve-command";
 
 const host = process.env.HOST ?? "127.0.0.1";
@@ -13,6 +14,8 @@ const server = await buildServer({
   databaseFile: resolve(dataDir, "server.sqlite"),
 });
 const address = await server.app.listen({ host, port });
+// The synchronisation's reply workers load now, not with the first user's reply.
+void replyWorkersOf(server.db)?.ready();
 console.log(`Field-force client with its emulated server: open ${address}/`);
 console.log(`Server data: ${dataDir}`);
 // The seed's passwords are only true of a database this start has just seeded: an older one may

@@ -3,11 +3,15 @@ import type { FastifyInstance } from "fastify";
 import { replyToJsonString } from "../../src/framework/transport/json-envelope";
 import { isJsonObject } from "../../src/framework/transport/json-reader";
 import "../../src/records/all-records";
+import { MOBILE_SYNCHRONIZATION } from "../../src/framework/sync/sync-keys";
 import { FrameworkContext } from "../../src/records/framework/framework-context";
 import { readRequestInSlices } from "../http/sliced-request";
 import { runLocalService } from "../online/local-service-runner";
 import { findJsonService, findNewSyncService } from "../services/service-registry";
 import { admitContext, admitNewSyncBody, refusalReply, refuseContext } from "../session/session-guard";
+import { ReplyWorkers } from "../sync/reply-workers";
+import { streamedSyncReply } from "../sync/streamed-reply";
+import { prepareSynchronization } from "../sync/sync-exchange";
 
 /** The outcome code of a request for a service this server does not offer. */
 export const SERVICE_NOT_FOUND = "SERVICE_NOT_FOUND";
@@ -27,11 +31,16 @@ const unknownMessage = (serviceId: string) => `Unknown service: ${serviceId}`;
  * a refused request is answered in the route's own reply form with the session code and nothing
  * else, not even what it sent. An admitted request's service acts for the session's user.
  *
+ * The synchronisation's reply is sent as it is read (server/sync/streamed-reply.ts), by the
+ * server's reply workers; its text is the one the reply writer gives.
+ *
  * An unknown service id is answered in the route's own reply form with SERVICE_NOT_FOUND, so the
  * client reads a clear code rather than a broken exchange. A request that is not an envelope gets
  * 400, a service that breaks gets 500; the client reports both as a failed server.
  */
 export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Database): void {
+  const workers = new ReplyWorkers(db);
+  app.addHook("onClose", async () => workers.close());
   app.post<{ Params: { serviceId: string } }>("/sfa/rest/:serviceId", async (request, reply) => {
     const { serviceId } = request.params;
     let context: FrameworkContext;
@@ -49,6 +58,21 @@ export function registerJsonServiceRoutes(app: FastifyInstance, db: Database.Dat
       const refused = new FrameworkContext();
       refuseContext(refused);
       return reply.type("application/json").send(replyToJsonString(refused));
+    }
+    if (serviceId === MOBILE_SYNCHRONIZATION) {
+      const plan = await prepareSynchronization(context, db, admission.session);
+      if (plan) {
+        const gzip = /\bgzip\b/i.test(String(request.headers["accept-encoding"] ?? ""));
+        const body = streamedSyncReply(context, plan, { db, workers, gzip });
+        // A reply another hook replaced, or a client gone, frees its worker's read at once.
+        reply.raw.once("close", () => {
+          if (!body.readableEnded) body.destroy();
+        });
+        reply.type("application/json");
+        if (gzip) reply.header("content-encoding", "gzip");
+        return reply.send(body);
+      }
+      return reply.type("application/json").send(replyToJsonString(context));
     }
     const handler = findJsonService(serviceId);
     if (handler) {

@@ -338,7 +338,7 @@ export async function checkPassword(
   await LoginThrottle.wait(attempt.waitMillis);
   if (LoginThrottle.isLocked(db, tenant, userId)) return locked;
   const user = findUser(db, entityId, userId);
-  const right = verifyServerPassword(password, user?.passwordhash ?? unknownUserHash());
+  const right = await verifyServerPassword(password, user?.passwordhash ?? unknownUserHash());
   if (!user || !right) return LoginThrottle.failed(db, tenant, userId) ? locked : invalid;
   LoginThrottle.succeeded(db, tenant, userId);
   return { user };

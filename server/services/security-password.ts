@@ -5,7 +5,7 @@ import type { BusinessData } from "../../src/records/business-data";
 import { LoginThrottle } from "../session/login-throttle";
 import { SessionStore } from "../session/session-store";
 import { checkPassword, findUser } from "./security-login";
-import { hashServerPassword } from "./security-passwords";
+import { hashServerPasswordAsync } from "./security-passwords";
 import { registerJsonService } from "./service-registry";
 
 /**
@@ -45,9 +45,10 @@ registerJsonService("SECURITY_UPDATE_USER_SECURITY", async (context, { db, sessi
     context.returnStatus.setReturnMsg(failure);
     return;
   }
+  const newHash = await hashServerPasswordAsync(newPassword);
   db.transaction(() => {
     db.prepare("update srv_user set passwordhash = ? where entityid = ? and userid = ?").run(
-      hashServerPassword(newPassword),
+      newHash,
       user.entityid,
       user.userid,
     );

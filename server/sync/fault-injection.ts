@@ -40,6 +40,8 @@ export interface FaultPlan {
   remaining: number;
   /** How long "timeout" holds the reply. */
   readonly holdMillis: number;
+  /** Where in the reply's bytes a fault on them strikes, as a fraction of them (0 to 1). */
+  readonly at: number;
 }
 
 export class FaultInjector {
@@ -49,8 +51,8 @@ export class FaultInjector {
   /** Which plan a request arrived under, by request: a reply is faulted only under the plan its request met. */
   readonly #arrivedUnder = new WeakMap<object, FaultPlan | null>();
 
-  set(kind: FaultKind, path: string, times = 1, holdMillis = 3_000): void {
-    this.plan = { kind, path, remaining: times, holdMillis };
+  set(kind: FaultKind, path: string, times = 1, holdMillis = 3_000, at = 0.5): void {
+    this.plan = { kind, path, remaining: times, holdMillis, at: Math.min(1, Math.max(0, at)) };
   }
 
   clear(): void {
@@ -88,6 +90,8 @@ function drop(request: FastifyRequest): void {
  * them here (the compression then leaves a reply that is compressed already as it is).
  */
 function compressedAsAsked(request: FastifyRequest, reply: FastifyReply, plain: Buffer): Buffer {
+  // A reply streamed compressed already (the synchronisation's) is faulted on its own bytes.
+  if (String(reply.getHeader("content-encoding") ?? "") === "gzip") return plain;
   if (!/\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) return plain;
   reply.header("content-encoding", "gzip");
   return gzipSync(plain);
@@ -140,19 +144,19 @@ export function installFaultInjection(app: FastifyInstance, injector: FaultInjec
       }
       case "corrupt-compressed": {
         const body = Buffer.from(compressedAsAsked(request, reply, await wireBytes(payload)));
-        const middle = Math.floor(body.length / 2);
+        const middle = Math.min(Math.floor(body.length * plan.at), Math.max(0, body.length - 64));
         for (let i = middle; i < Math.min(body.length, middle + 64); i++) body[i] = body[i]! ^ 0x5a;
         return body;
       }
       case "cut-compressed": {
         const body = compressedAsAsked(request, reply, await wireBytes(payload));
-        return body.subarray(0, Math.floor(body.length / 2));
+        return body.subarray(0, Math.floor(body.length * plan.at));
       }
       case "stall-mid-reply": {
         const body = compressedAsAsked(request, reply, await wireBytes(payload));
         reply.header("content-length", body.length);
         const stalled = new Readable({ read() {} });
-        stalled.push(body.subarray(0, Math.floor(body.length / 2)));
+        stalled.push(body.subarray(0, Math.floor(body.length * plan.at)));
         setTimeout(() => {
           drop(request);
           stalled.destroy();

@@ -47,6 +47,11 @@ export class ReplyCache<T> {
     return entry.records;
   }
 
+  /** The entry kept under the key, whatever its version, without touching its place in the order. */
+  entry(key: string): CachedList<T> | undefined {
+    return this.entries.get(key);
+  }
+
   /** Keeps the list, evicting the least recently used entries to stay within the bound. */
   set(key: string, version: number, records: T, bytes: number): void {
     const old = this.entries.get(key);

@@ -115,11 +115,11 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
  * Times compare inclusively, so a row changed in the very millisecond of S comes again next time
  * rather than never.
  */
-export function runSynchronization(
+export function prepareSynchronization(
   context: FrameworkContext,
   db: Database.Database,
   session?: ServerSession,
-): void | Promise<void> {
+): DownloadPlan | null | Promise<DownloadPlan | null> {
   const lookup = resolveViewer(db, {
     userId: session?.userId ?? context.userID,
     tenantId: session?.tenantId,
@@ -134,7 +134,7 @@ export function runSynchronization(
   if ("refusal" in lookup) {
     context.returnStatus.setReturnCode(SYNC_REFUSED);
     context.returnStatus.setReturnMsg(lookup.refusal);
-    return;
+    return null;
   }
   const { viewer } = lookup;
   const device = deviceOf(session);
@@ -146,10 +146,48 @@ export function runSynchronization(
     return acceptUploadInSlices(db, viewer, uploadEntries, uploads, device).then(async (outcome) => {
       // The commit took its time: the others' turn before the download is read.
       await new Promise<void>((resolve) => setImmediate(resolve));
-      answerExchange(exchange, outcome);
+      return planExchange(exchange, outcome);
     });
   }
-  answerExchange(exchange, acceptUpload(db, viewer, uploadEntries, uploads, device));
+  return planExchange(exchange, acceptUpload(db, viewer, uploadEntries, uploads, device));
+}
+
+/**
+ * The exchange as `runSynchronization` answers it, its downloads read here and now into the
+ * context (the reply is then written whole). The server's route streams the same reply instead
+ * (`prepareSynchronization` and streamed-reply.ts); this form is the reference its text must match.
+ */
+export function runSynchronization(
+  context: FrameworkContext,
+  db: Database.Database,
+  session?: ServerSession,
+): void | Promise<void> {
+  const planned = prepareSynchronization(context, db, session);
+  if (planned instanceof Promise) return planned.then((plan) => readPlanInto(context, db, plan));
+  readPlanInto(context, db, planned);
+}
+
+/** Reads every planned download into its place among the context's lists, in one read transaction. */
+function readPlanInto(context: FrameworkContext, db: Database.Database, plan: DownloadPlan | null): void {
+  if (!plan) return;
+  db.transaction(() => {
+    for (const slot of plan.slots) {
+      const list =
+        slot.kind === "deletes"
+          ? readDeleteLogs(db, slot.since, plan.viewer)
+          : downloadRows(
+              db,
+              SYNC_TABLES[slot.table]!,
+              slot.since,
+              plan.viewer,
+              slot.sendBack ? new Set(slot.sendBack) : undefined,
+              slot.leaveOut ? new Set(slot.leaveOut) : undefined,
+              plan.device,
+            );
+      // The slot's key already stands in the map, so the list keeps the place the plan gave it.
+      context.outputListData.set(slot.key, list);
+    }
+  })();
 }
 
 /** Uploads of more rows than this are stored in slices (see `acceptUploadInSlices`). */
@@ -164,9 +202,14 @@ interface Exchange {
   readonly clientEntries: readonly BusinessData[];
 }
 
-/** Steps 3 and 4 of the exchange, once its upload is stored: the download, the book and the outcome. */
-function answerExchange(exchange: Exchange, outcome: UploadOutcome): void {
-  const { context, db, viewer, device, firstTime, clientEntries } = exchange;
+/**
+ * Steps 3 and 4 of the exchange, once its upload is stored: the book and the outcome go into the
+ * context, and every download list has its place there (an empty list under its key, in the
+ * order the reply lists them) with what reads it in the plan. The lists are read afterwards,
+ * together, by whoever writes the reply.
+ */
+function planExchange(exchange: Exchange, outcome: UploadOutcome): DownloadPlan {
+  const { context, viewer, device, firstTime, clientEntries } = exchange;
   const { taken, notTaken, refused, resend, stored } = outcome;
   const serverTime = new Date(Date.now());
   const since = new Map<string, number>();
@@ -179,30 +222,39 @@ function answerExchange(exchange: Exchange, outcome: UploadOutcome): void {
   }
   // The content download's tables travel once the device holds them: its book names their entries.
   const held = heldContentDownloadTables(clientEntries);
-  const read = db.transaction(() => {
-    // A table the content download makes is sent once the device has it, by that download's own book.
-    for (const t of [...deviceSetupTables(), ...held]) {
-      context.addOutputList(
-        t.hashmapKey,
-        downloadRows(
-          db,
-          t,
-          since.get(t.name),
-          viewer,
-          resend.get(t.tableName),
-          // The device's own mark leaves out what it sent; without one, the keys this exchange stored do.
-          device === null ? stored.get(t.tableName) : undefined,
-          device,
-        ),
-      );
-    }
-    // A first-time download holds only the rows that exist: there is nothing to delete yet.
-    return firstTime ? [] : readDeleteLogs(db, since.get(DELETE_LOG_ENTRY.name), viewer);
-  });
-  const deleteLogs = read();
+  const slots: DownloadSlot[] = [];
+  const place = (slot: DownloadSlot) => {
+    // A key listed twice keeps its first place and the later list, as a map of lists does.
+    const index = slots.findIndex((s) => s.key === slot.key);
+    if (index >= 0) slots.splice(index, 1);
+    slots.push(slot);
+    context.addOutputList(slot.key, []);
+  };
+  // A table the content download makes is sent once the device has it, by that download's own book.
+  for (const t of [...deviceSetupTables(), ...held]) {
+    const sendBack = resend.get(t.tableName);
+    // The device's own mark leaves out what it sent; without one, the keys this exchange stored do.
+    const leaveOut = device === null ? stored.get(t.tableName) : undefined;
+    place({
+      kind: "table",
+      key: t.hashmapKey,
+      table: SYNC_TABLES.indexOf(t),
+      since: since.get(t.name),
+      sendBack: sendBack && sendBack.size > 0 ? [...sendBack] : undefined,
+      leaveOut: leaveOut && leaveOut.size > 0 ? [...leaveOut] : undefined,
+    });
+  }
   const book = [...bookEntries(serverTime), ...held.map((t) => heldEntry(t, serverTime))];
   const deleteEntry = book.find((entry) => entry.get("executeUserService") === true);
-  if (deleteEntry) context.addOutputList(String(deleteEntry.get("hashmapKey")), deleteLogs);
+  // A first-time download holds only the rows that exist: there is nothing to delete yet.
+  if (deleteEntry) {
+    const key = String(deleteEntry.get("hashmapKey"));
+    if (firstTime) {
+      const index = slots.findIndex((s) => s.key === key);
+      if (index >= 0) slots.splice(index, 1);
+      context.addOutputList(key, []);
+    } else place({ kind: "deletes", key, since: since.get(DELETE_LOG_ENTRY.name) });
+  }
 
   for (const entry of taken) entry.set("lastServerSyncTime", serverTime);
   context.addOutputList(SYNC_UPLOAD_DETAILS, taken);
@@ -214,6 +266,32 @@ function answerExchange(exchange: Exchange, outcome: UploadOutcome): void {
   context.returnStatus.setReturnMsg(
     `${taken.length} tables taken in, ${notTaken.length} refused, ${refused.length} rows refused; ${SYNC_TABLES.length} tables sent`,
   );
+  return { viewer, device, slots };
+}
+
+/** One download list of a reply: a table's rows, or the delete logs the user may hear of. */
+export type DownloadSlot =
+  | {
+      readonly kind: "table";
+      /** Its key among the reply's lists. */
+      readonly key: string;
+      /** The table's place in `SYNC_TABLES`. */
+      readonly table: number;
+      /** Rows changed since then; all of them (a first-time download) when not given. */
+      readonly since: number | undefined;
+      /** Keys sent back whatever their time (copies the exchange did not store). */
+      readonly sendBack: readonly string[] | undefined;
+      /** Keys left out (what this exchange stored, for a request without a device). */
+      readonly leaveOut: readonly string[] | undefined;
+    }
+  | { readonly kind: "deletes"; readonly key: string; readonly since: number | undefined };
+
+/** What a reply's download lists read, once the exchange has stored its upload. */
+export interface DownloadPlan {
+  readonly viewer: SyncViewer;
+  readonly device: string | null;
+  /** In the order the reply lists them. */
+  readonly slots: readonly DownloadSlot[];
 }
 
 /**
@@ -282,7 +360,7 @@ export function setFirstTimeListCacheBytes(db: Database.Database, maxBytes: numb
   return cache;
 }
 
-function tableVersion(db: Database.Database, t: SyncTable): number | null {
+export function tableVersion(db: Database.Database, t: SyncTable): number | null {
   const row = db.prepare("select version from srv_sync_table_version where tablename = ?").get(t.tableName) as
     | { version: number }
     | undefined;
@@ -304,37 +382,53 @@ export function downloadRows(
   leaveOut?: ReadonlySet<string>,
   device: string | null = null,
 ): BusinessData[] {
-  const visible = visibleRows(t, viewer);
-  const base = `select ${clientColumnList(t)} from ${quoteIdentifier(t.tableName)} where ${visible.sql}`;
   if (since !== undefined) {
-    const key = quoteIdentifier(t.key.toLowerCase());
-    // Keyed as text, as the upload names them, whatever type the column holds. What the asking
-    // device itself sent, and nobody changed since, it holds already; every other device of the
-    // same user is brought it.
-    const mine = device === null ? "" : ` and coalesce(substr(${DEVICE_COLUMN}, 1, ?), '') <> ?`;
-    const changed = `srv_changedon >= ? and cast(${key} as text) not in (select value from json_each(?))${mine}`;
-    const leftOut = JSON.stringify([...(leaveOut ?? [])]);
-    const prefix = device === null ? null : deviceMark(device, 0).slice(0, -1);
-    const changedArgs = prefix === null ? [since, leftOut] : [since, leftOut, prefix.length, prefix];
-    const rows = (
-      sendBack && sendBack.size > 0
-        ? db
-            .prepare(`${base} and ((${changed}) or ${key} in (select value from json_each(?))) order by rowid`)
-            .all(...visible.args, ...changedArgs, JSON.stringify([...sendBack]))
-        : db.prepare(`${base} and ${changed} order by rowid`).all(...visible.args, ...changedArgs)
-    ) as Record<string, unknown>[];
-    return tableRecords(rows, t);
+    const query = downloadQuery(t, since, viewer, sendBack, leaveOut, device);
+    return tableRecords(db.prepare(query.sql).all(...query.args) as Record<string, unknown>[], t);
   }
+  const visible = visibleRows(t, viewer);
   const version = tableVersion(db, t);
   const cache = firstTimeListCache(db);
   const cacheKey = `${t.tableName}|${visible.key}`;
   const cached = version !== null ? cache.get(cacheKey, version) : undefined;
   if (cached) return cached;
-  const rows = db.prepare(`${base} order by rowid`).all(...visible.args) as Record<string, unknown>[];
-  const records = tableRecords(rows, t);
+  const query = downloadQuery(t, undefined, viewer);
+  const records = tableRecords(db.prepare(query.sql).all(...query.args) as Record<string, unknown>[], t);
   if (version !== null && cache.maxBytes > 0) {
     // Nothing changes these records once cached, so their reply text is written once as well.
     cache.set(cacheKey, version, records, keepListText(records) * BYTES_PER_TEXT_CHARACTER);
   }
   return records;
+}
+
+/**
+ * The select of a download: the table's rows that one client may see, all of them or those
+ * changed since `since` (see `downloadRows`), in the order they were made.
+ */
+export function downloadQuery(
+  t: SyncTable,
+  since: number | undefined,
+  viewer: SyncViewer,
+  sendBack?: ReadonlySet<string>,
+  leaveOut?: ReadonlySet<string>,
+  device: string | null = null,
+): { readonly sql: string; readonly args: unknown[] } {
+  const visible = visibleRows(t, viewer);
+  const base = `select ${clientColumnList(t)} from ${quoteIdentifier(t.tableName)} where ${visible.sql}`;
+  if (since === undefined) return { sql: `${base} order by rowid`, args: [...visible.args] };
+  const key = quoteIdentifier(t.key.toLowerCase());
+  // Keyed as text, as the upload names them, whatever type the column holds. What the asking
+  // device itself sent, and nobody changed since, it holds already; every other device of the
+  // same user is brought it.
+  const mine = device === null ? "" : ` and coalesce(substr(${DEVICE_COLUMN}, 1, ?), '') <> ?`;
+  const changed = `srv_changedon >= ? and cast(${key} as text) not in (select value from json_each(?))${mine}`;
+  const leftOut = JSON.stringify([...(leaveOut ?? [])]);
+  const prefix = device === null ? null : deviceMark(device, 0).slice(0, -1);
+  const changedArgs = prefix === null ? [since, leftOut] : [since, leftOut, prefix.length, prefix];
+  if (sendBack && sendBack.size > 0)
+    return {
+      sql: `${base} and ((${changed}) or ${key} in (select value from json_each(?))) order by rowid`,
+      args: [...visible.args, ...changedArgs, JSON.stringify([...sendBack])],
+    };
+  return { sql: `${base} and ${changed} order by rowid`, args: [...visible.args, ...changedArgs] };
 }

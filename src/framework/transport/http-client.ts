@@ -9,6 +9,11 @@
  * a body that cannot be decoded (a corrupt or cut-off compressed stream, text that is not UTF-8)
  * all reject with an HttpRequestError carrying its code, never hang, and never hand back part of
  * a body.
+ *
+ * A request body from `COMPRESS_FROM_BYTES` goes gzip-compressed (`Content-Encoding: gzip`, made
+ * with the platform's CompressionStream): a synchronisation's upload is JSON that shrinks to a
+ * twentieth. A server that answers it cannot read compressed bodies (415) is sent the same body
+ * plain at once, and every later one too.
  */
 
 export interface HttpReply {
@@ -30,6 +35,26 @@ export class HttpRequestError extends Error {
 
 const DEFAULT_TIMEOUT_MILLIS = 60_000;
 
+/** Bodies from this size are sent compressed; smaller ones cost more to compress than they save. */
+export const COMPRESS_FROM_BYTES = 8 * 1024;
+
+/** The origins that answered they cannot read a compressed body. */
+const plainOnly = new Set<string>();
+
+const originOf = (url: string): string => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+};
+
+/** The body gzip-compressed, by the platform's own CompressionStream (browsers and Node alike). */
+export async function gzipBody(body: string | Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([body as BlobPart]).stream().pipeThrough(new CompressionStream("gzip"));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
 let timeoutMillis = DEFAULT_TIMEOUT_MILLIS;
 
 export const HttpClient = {
@@ -44,8 +69,28 @@ export const HttpClient = {
     timeoutMillis = millis ?? DEFAULT_TIMEOUT_MILLIS;
   },
 
-  postJson(url: string, body: string): Promise<HttpReply> {
-    return fetchText(url, { method: "POST", headers: { "Content-Type": "application/json" }, body });
+  async postJson(url: string, body: string): Promise<HttpReply> {
+    const plain = () => fetchText(url, { method: "POST", headers: { "Content-Type": "application/json" }, body });
+    const origin = originOf(url);
+    // Characters count at least one byte each: a shorter text cannot reach the threshold.
+    if (body.length < COMPRESS_FROM_BYTES / 3 || plainOnly.has(origin) || typeof CompressionStream === "undefined")
+      return plain();
+    const bytes = new TextEncoder().encode(body);
+    if (bytes.length < COMPRESS_FROM_BYTES) return plain();
+    const compressed = await gzipBody(bytes);
+    const reply = await fetchText(url, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", "Content-Encoding": "gzip" },
+      body: compressed as BodyInit,
+    });
+    if (reply.status !== 415) return reply;
+    plainOnly.add(origin);
+    return plain();
+  },
+
+  /** Forgets which servers take only plain bodies (for tests). */
+  forgetPlainOnlyServers(): void {
+    plainOnly.clear();
   },
 };
 

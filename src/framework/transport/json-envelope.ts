@@ -87,10 +87,9 @@ function typedRecordText(record: BusinessData): string {
 }
 
 function typedListText(list: readonly BusinessData[]): string {
-  const elementClass = list[0]?.recordClassName() ?? TYPE.emptyListClass;
-  let text = `{"_simpleName":${JSON.stringify(elementClass)},"_value":[`;
+  let text = replyListOpening(list[0]);
   for (let i = 0; i < list.length; i++) text += (i > 0 ? "," : "") + beanToJson(list[i]);
-  return `${text}]}`;
+  return text + REPLY_LIST_CLOSING;
 }
 
 function recordsText(map: ReadonlyMap<string, BusinessData>): string {
@@ -161,6 +160,24 @@ export function replyHeaderText(context: FrameworkContext): string {
   builder.member("returnStatus", replyStatusText(context.returnStatus));
   return builder.toString();
 }
+
+/** The text of a map of records as a reply carries it (one of its data members). */
+export function replyRecordsText(map: ReadonlyMap<string, BusinessData>): string {
+  return recordsText(map);
+}
+
+/** The text of one list as a reply carries it under its key. */
+export function replyListText(list: readonly BusinessData[]): string {
+  return listText(list);
+}
+
+/** The opening of a list's text, up to its first record: the class its elements are named by. */
+export function replyListOpening(first: BusinessData | undefined): string {
+  return `{"_simpleName":${JSON.stringify(first?.recordClassName() ?? TYPE.emptyListClass)},"_value":[`;
+}
+
+/** The closing of a list's text, after its last record. */
+export const REPLY_LIST_CLOSING = "]}";
 
 /** The reply text the server sends back on the JSON service route. */
 export function replyToJsonString(context: FrameworkContext): string {

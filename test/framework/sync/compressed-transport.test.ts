@@ -45,8 +45,8 @@ async function downloadedRows(): Promise<number> {
   return total;
 }
 
-const fault = (kind: (typeof FAULTS)[number]) =>
-  device.server.fault(kind, { path: "/sfa/rest/MOBILE_SYNCHRONIZATION", holdMillis: CLIENT_TIMEOUT * 3 });
+const fault = (kind: (typeof FAULTS)[number], at = 0.5) =>
+  device.server.fault(kind, { path: "/sfa/rest/MOBILE_SYNCHRONIZATION", holdMillis: CLIENT_TIMEOUT * 3, at });
 
 describe("the synchronisation's reply goes compressed", () => {
   it("when the client offers it, and the first synchronisation stores what it decodes", async () => {
@@ -94,4 +94,23 @@ describe.each(FAULTS)("a synchronisation whose reply meets %s", (kind) => {
     await cleanSync();
     await checkInvariants(device.db, device.server.db, written);
   }, 30_000);
+});
+
+/** A streamed reply broken early (in its first tables), late (its last tables and book) and in between. */
+const POINTS = [0.02, 0.3, 0.97];
+
+describe.each(FAULTS)("a streamed first-download reply that meets %s", (kind) => {
+  it.each(POINTS)(
+    "at %f of its bytes fails once with a code, stores no part of it, and a clean sync then brings everything once",
+    async (at) => {
+      await fault(kind, at);
+      const { context, calls } = await synchronise();
+      expect(calls).toBe(1);
+      expect(FAILED).toContain(code(context));
+      expect(await downloadedRows()).toBe(0);
+      await cleanSync();
+      await checkInvariants(device.db, device.server.db, new Map());
+    },
+    30_000,
+  );
 });

@@ -1,8 +1,9 @@
 import { brotliCompressSync, deflateSync, gzipSync } from "node:zlib";
 import type { FastifyReply } from "fastify";
+import Fastify from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { buildServer, type EmulatedServer } from "../../../server/app";
-import { HttpClient, HttpRequestError } from "../../../src/framework/transport/http-client";
+import { COMPRESS_FROM_BYTES, HttpClient, HttpRequestError } from "../../../src/framework/transport/http-client";
 
 /**
  * The client's HTTP road against the emulated server, with routes of this test that send their
@@ -20,6 +21,8 @@ const ENCODE: Record<string, (bytes: Buffer) => Buffer> = {
 let server: EmulatedServer;
 let url: string;
 const offered: string[] = [];
+/** The encoding and wire size of each body the echo route was sent. */
+const received: { encoding: string | undefined; bytes: number }[] = [];
 
 /** Writes the pieces with the pauses between them, then ends the reply (or leaves it hanging). */
 function sendPieces(
@@ -78,6 +81,10 @@ beforeAll(async () => {
     const pieces = split(gzipSync(Buffer.from(TEXT)), 4);
     sendPieces(reply, { "content-encoding": "gzip" }, pieces.slice(0, 2), 5, false);
   });
+  app.post("/test/echo", async (request, reply) => {
+    received.push({ encoding: request.headers["content-encoding"], bytes: Number(request.headers["content-length"]) });
+    return reply.type("application/json").send(JSON.stringify(request.body));
+  });
   app.post("/test/late", async (_request, reply) => {
     await new Promise((resolve) => setTimeout(resolve, TIMEOUT * 3));
     return reply.type("application/json").send("{}");
@@ -135,5 +142,44 @@ describe("HttpClient.postJson", () => {
   it("rejects a refused connection as a request that could not be made", async () => {
     const failure = await HttpClient.postJson("http://127.0.0.1:1/x", "{}").catch((cause: unknown) => cause);
     expect((failure as HttpRequestError).code).toBe("HTTP_REQUEST_FAILED");
+  });
+});
+
+describe("HttpClient.postJson's request bodies", () => {
+  const rows = (count: number) =>
+    JSON.stringify({ rows: Array.from({ length: count }, (_, i) => ({ id: `EVE-${i}`, title: `Visit ₹ ${i % 13}` })) });
+
+  it.each([
+    ["a body below the threshold goes plain", rows(3), undefined],
+    ["a large body goes gzip-compressed and the server reads it whole", rows(2_000), "gzip"],
+  ])("%s", async (_case, body, encoding) => {
+    const reply = await HttpClient.postJson(`${url}/test/echo`, body);
+    expect(JSON.parse(reply.text)).toEqual(JSON.parse(body));
+    const sent = received.at(-1)!;
+    expect(sent.encoding).toBe(encoding);
+    if (encoding) expect(sent.bytes).toBeLessThan(Buffer.byteLength(body) / 10);
+    else expect(Buffer.byteLength(body)).toBeLessThan(COMPRESS_FROM_BYTES);
+  });
+
+  it("sends the body again plain to a server that cannot read it compressed, and plain from then on", async () => {
+    const plainServer = Fastify();
+    const seen: (string | undefined)[] = [];
+    plainServer.addHook("onRequest", async (request, reply) => {
+      seen.push(request.headers["content-encoding"]);
+      if (request.headers["content-encoding"]) return reply.code(415).send("no encodings here");
+    });
+    plainServer.post("/echo", async (request) => request.body);
+    const plainUrl = await plainServer.listen({ host: "127.0.0.1", port: 0 });
+    try {
+      const body = rows(2_000);
+      for (let i = 0; i < 2; i++) {
+        const reply = await HttpClient.postJson(`${plainUrl}/echo`, body);
+        expect([reply.status, JSON.parse(reply.text)]).toEqual([200, JSON.parse(body)]);
+      }
+      expect(seen).toEqual(["gzip", undefined, undefined]);
+    } finally {
+      HttpClient.forgetPlainOnlyServers();
+      await plainServer.close();
+    }
   });
 });

@@ -11,7 +11,10 @@ export interface FaultServerProcess {
   readonly dataDir: string;
   /** The server's database, opened from this process (WAL lets both work on it). */
   readonly db: Database.Database;
-  fault(kind: FaultKind | "none", options?: { path?: string; times?: number; holdMillis?: number }): Promise<void>;
+  fault(
+    kind: FaultKind | "none",
+    options?: { path?: string; times?: number; holdMillis?: number; at?: number },
+  ): Promise<void>;
   /** Resolves when the handler of the next request whose address holds `path` starts. */
   handling(path: string): Promise<void>;
   /** Ends the process at once (SIGKILL), as a crash or a power cut would; its data folder stays. */

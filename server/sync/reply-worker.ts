@@ -1,0 +1,87 @@
+import { parentPort } from "node:worker_threads";
+import Database from "better-sqlite3";
+import "../../src/records/all-records";
+import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
+
+/**
+ * A reply worker: reads synchronisation replies' download lists off the server's request thread,
+ * each job on a read-only connection of its own to the server's database, inside one read
+ * transaction (one snapshot for all its lists), and posts them piece by piece. A job sends at
+ * most `credit` pieces ahead of what the server has passed on to its client; a slow client holds
+ * its own job, never the worker's others.
+ */
+
+export type ToWorker =
+  | { readonly t: "job"; readonly id: number; readonly file: string; readonly job: ReplyJob; readonly credit: number }
+  | { readonly t: "ack"; readonly id: number }
+  | { readonly t: "cancel"; readonly id: number };
+
+export type FromWorker =
+  | (ReplyMessage & { readonly id: number })
+  | { readonly t: "ready"; readonly id?: undefined }
+  | { readonly t: "done"; readonly id: number }
+  | { readonly t: "failed"; readonly id: number; readonly message: string };
+
+interface Running {
+  credit: number;
+  cancelled: boolean;
+  wake: (() => void) | null;
+}
+
+const port = parentPort;
+if (!port) throw new Error("the reply worker runs as a worker thread");
+const running = new Map<number, Running>();
+// Loaded: the pool may count on this worker from now on.
+port.postMessage({ t: "ready" });
+
+port.on("message", (message: ToWorker) => {
+  switch (message.t) {
+    case "job":
+      void run(message.id, message.file, message.job, message.credit);
+      break;
+    case "ack":
+    case "cancel": {
+      const job = running.get(message.id);
+      if (!job) return;
+      if (message.t === "ack") job.credit++;
+      else job.cancelled = true;
+      job.wake?.();
+      job.wake = null;
+      break;
+    }
+  }
+});
+
+async function run(id: number, file: string, job: ReplyJob, credit: number): Promise<void> {
+  const state: Running = { credit, cancelled: false, wake: null };
+  running.set(id, state);
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    db.exec("begin");
+    for (const message of produceLists(db, job)) {
+      if (state.cancelled) break;
+      if (message.t === "data") {
+        // A copy of exactly the piece's bytes, handed over rather than cloned.
+        const bytes = new Uint8Array(message.bytes);
+        port!.postMessage({ ...message, bytes, id } satisfies FromWorker, [bytes.buffer]);
+        state.credit--;
+        while (state.credit <= 0 && !state.cancelled) await new Promise<void>((wake) => (state.wake = wake));
+        // The worker's other replies take their turn piece by piece, so none waits for a whole other one.
+        await new Promise<void>((next) => setImmediate(next));
+      } else {
+        port!.postMessage({ ...message, id } satisfies FromWorker);
+      }
+    }
+    if (!state.cancelled) port!.postMessage({ t: "done", id } satisfies FromWorker);
+  } catch (cause) {
+    port!.postMessage({ t: "failed", id, message: (cause as Error).message ?? String(cause) } satisfies FromWorker);
+  } finally {
+    running.delete(id);
+    try {
+      if (db?.inTransaction) db.exec("commit");
+    } finally {
+      db?.close();
+    }
+  }
+}

@@ -1,0 +1,284 @@
+import { availableParallelism } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Worker } from "node:worker_threads";
+import Database from "better-sqlite3";
+import { produceLists, type ReplyJob, type ReplyMessage } from "./reply-production";
+import type { FromWorker, ToWorker } from "./reply-worker";
+
+/**
+ * Where synchronisation replies are read and written: a pool of worker threads, each job on a
+ * read-only connection of its own to the server's database file, so that the request thread
+ * only stores uploads and passes bytes on. A database in memory cannot be opened twice; its
+ * replies are read on the request thread, whole, in one transaction, and passed on in the same
+ * pieces (the tests' servers, never a served one).
+ *
+ *   SYNC_REPLY_WORKERS  how many worker threads (default: the processors less one, at most 4;
+ *                       0 reads every reply on the request thread)
+ */
+
+/** What the one who started a job hears of it. */
+export interface JobListener {
+  message(message: ReplyMessage): void;
+  done(): void;
+  failed(error: Error): void;
+}
+
+export interface RunningJob {
+  /** One more piece may be sent: the last one was passed on. */
+  ack(): void;
+  /** The reply is no longer wanted: its reading stops and its connection closes. */
+  cancel(): void;
+}
+
+/** Pieces a job may send ahead of what its client has taken. */
+export const PIECES_AHEAD = 4;
+
+export function replyWorkerCountFromEnvironment(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env.SYNC_REPLY_WORKERS;
+  if (raw === undefined || raw.trim() === "") return Math.max(1, Math.min(4, availableParallelism() - 1));
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0)
+    throw new Error(`SYNC_REPLY_WORKERS must be a whole number of threads, not ${JSON.stringify(raw)}`);
+  return value;
+}
+
+// A path, not a URL: a page environment's own URL class (the widget tests') is not Node's.
+const BOOT = join(dirname(fileURLToPath(import.meta.url)), "reply-worker-boot.mjs");
+
+interface PoolWorker {
+  readonly worker: Worker;
+  readonly jobs: Map<number, JobListener>;
+  /** Loaded and taking jobs. */
+  ready: boolean;
+  dead: boolean;
+}
+
+/** Each server database's reply workers, as its routes made them. */
+const byDatabase = new WeakMap<Database.Database, ReplyWorkers>();
+
+export function replyWorkersOf(db: Database.Database): ReplyWorkers | undefined {
+  return byDatabase.get(db);
+}
+
+export class ReplyWorkers {
+  readonly #file: string | null;
+  readonly #size: number;
+  readonly #db: Database.Database;
+  readonly #workers: PoolWorker[] = [];
+  #nextId = 1;
+  #closed = false;
+  /** Replies read on the request thread under way. */
+  #onThread = 0;
+
+  constructor(db: Database.Database, size: number = replyWorkerCountFromEnvironment()) {
+    this.#db = db;
+    this.#file = db.memory ? null : db.name;
+    this.#size = this.#file === null ? 0 : size;
+    byDatabase.set(db, this);
+  }
+
+  /**
+   * Starts the whole pool (a worker's start holds the request thread for a moment: better before
+   * the replies than among them), and resolves once every worker takes jobs (at once when replies
+   * are read on the request thread).
+   */
+  async ready(): Promise<void> {
+    while (this.threaded && !this.#closed && this.#workers.filter((w) => !w.dead).length < this.#size) this.#spawn();
+    while (this.threaded && !this.#closed && !this.#workers.every((w) => w.ready || w.dead)) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+
+  /** Whether replies are read by worker threads (false: on the request thread). */
+  get threaded(): boolean {
+    return this.#size > 0;
+  }
+
+  /** The jobs under way on worker threads. */
+  get runningJobs(): number {
+    return this.#workers.reduce((sum, w) => sum + w.jobs.size, 0);
+  }
+
+  /** The worker threads alive now (for tests). */
+  get liveWorkers(): readonly Worker[] {
+    return this.#workers.filter((w) => !w.dead).map((w) => w.worker);
+  }
+
+  start(job: ReplyJob, listener: JobListener): RunningJob {
+    if (this.#closed) throw new Error("the server is stopping");
+    const pooled = this.threaded ? this.#pick() : null;
+    // Until a worker has loaded, a reply is read here rather than kept waiting for it.
+    if (!pooled) return this.#inline(job, listener);
+    const id = this.#nextId++;
+    pooled.jobs.set(id, listener);
+    const send = (message: ToWorker) => {
+      if (!pooled.dead) pooled.worker.postMessage(message);
+    };
+    send({ t: "job", id, file: this.#file!, job, credit: PIECES_AHEAD });
+    return {
+      ack: () => send({ t: "ack", id }),
+      cancel: () => {
+        if (pooled.jobs.delete(id)) send({ t: "cancel", id });
+      },
+    };
+  }
+
+  async close(): Promise<void> {
+    this.#closed = true;
+    const workers = this.#workers.splice(0);
+    await Promise.all(
+      workers.map((w) => {
+        w.dead = true;
+        return w.worker.terminate();
+      }),
+    );
+  }
+
+  /**
+   * The ready worker with the fewest jobs; when none is idle and the pool is not full, one more
+   * starts loading for the replies to come once replies overlap (a server asked for one reply at
+   * a time reads it on the request thread, piece by piece, and loads no worker until `ready`).
+   * Null while no worker is ready.
+   */
+  #pick(): PoolWorker | null {
+    const live = this.#workers.filter((w) => !w.dead);
+    const ready = live.filter((w) => w.ready);
+    const idle = ready.find((w) => w.jobs.size === 0);
+    if (idle) return idle;
+    const busy = this.#onThread + this.runningJobs > 0;
+    if (busy && live.length < this.#size && live.every((w) => w.ready)) this.#spawn();
+    if (ready.length === 0) return null;
+    return ready.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
+  }
+
+  #spawn(): void {
+    // No inherited loader flags: the boot module registers the one loader itself.
+    const worker = new Worker(BOOT, { execArgv: [] });
+    worker.unref();
+    const pooled: PoolWorker = { worker, jobs: new Map(), ready: false, dead: false };
+    worker.on("message", (message: FromWorker) => {
+      if (message.t === "ready") {
+        pooled.ready = true;
+        return;
+      }
+      const listener = pooled.jobs.get(message.id);
+      if (!listener) return;
+      if (message.t === "done") {
+        pooled.jobs.delete(message.id);
+        listener.done();
+      } else if (message.t === "failed") {
+        pooled.jobs.delete(message.id);
+        listener.failed(new Error(`the reply could not be read: ${message.message}`));
+      } else {
+        listener.message(
+          message.t === "data"
+            ? {
+                ...message,
+                bytes: Buffer.from(message.bytes.buffer, message.bytes.byteOffset, message.bytes.byteLength),
+              }
+            : message,
+        );
+      }
+    });
+    const died = (cause: Error) => {
+      if (pooled.dead && this.#closed) return;
+      pooled.dead = true;
+      const index = this.#workers.indexOf(pooled);
+      if (index >= 0) this.#workers.splice(index, 1);
+      // Only the replies this worker was writing fail; the next job starts a new worker.
+      for (const listener of pooled.jobs.values()) listener.failed(cause);
+      pooled.jobs.clear();
+    };
+    worker.on("error", (cause) => died(cause));
+    worker.on("exit", (code) => died(new Error(`the reply worker stopped (exit code ${code})`)));
+    this.#workers.push(pooled);
+  }
+
+  /**
+   * A job on the request thread. On a database file it reads as a worker does, on a read-only
+   * connection of its own, one piece at a time between the other requests; in memory it is read
+   * whole, in one transaction, then passed on piece by piece.
+   */
+  #inline(job: ReplyJob, listener: JobListener): RunningJob {
+    if (this.#file !== null) return this.#onOwnConnection(this.#file, job, listener);
+    let messages: ReplyMessage[];
+    try {
+      messages = this.#db.transaction(() => [...produceLists(this.#db, job)])();
+    } catch (cause) {
+      queueMicrotask(() => listener.failed(cause as Error));
+      return { ack: () => {}, cancel: () => {} };
+    }
+    let credit = PIECES_AHEAD;
+    let next = 0;
+    let stopped = false;
+    const pump = () => {
+      while (!stopped && next < messages.length && credit > 0) {
+        const message = messages[next++]!;
+        if (message.t === "data") credit--;
+        listener.message(message);
+      }
+      if (!stopped && next === messages.length) {
+        stopped = true;
+        listener.done();
+      }
+    };
+    setImmediate(pump);
+    return {
+      ack: () => {
+        credit++;
+        setImmediate(pump);
+      },
+      cancel: () => {
+        stopped = true;
+        messages = [];
+      },
+    };
+  }
+
+  #onOwnConnection(file: string, job: ReplyJob, listener: JobListener): RunningJob {
+    const state = { credit: PIECES_AHEAD, cancelled: false, wake: null as (() => void) | null };
+    const wake = () => {
+      state.wake?.();
+      state.wake = null;
+    };
+    const nextTurn = () => new Promise<void>((next) => setImmediate(next));
+    this.#onThread++;
+    void (async () => {
+      let db: Database.Database | undefined;
+      try {
+        await nextTurn();
+        db = new Database(file, { readonly: true, fileMustExist: true });
+        db.exec("begin");
+        for (const message of produceLists(db, job)) {
+          if (state.cancelled) break;
+          listener.message(message);
+          if (message.t !== "data") continue;
+          state.credit--;
+          while (state.credit <= 0 && !state.cancelled) await new Promise<void>((resume) => (state.wake = resume));
+          await nextTurn();
+        }
+        if (!state.cancelled) listener.done();
+      } catch (cause) {
+        if (!state.cancelled) listener.failed(cause as Error);
+      } finally {
+        this.#onThread--;
+        try {
+          if (db?.inTransaction) db.exec("commit");
+        } finally {
+          db?.close();
+        }
+      }
+    })();
+    return {
+      ack: () => {
+        state.credit++;
+        wake();
+      },
+      cancel: () => {
+        state.cancelled = true;
+        wake();
+      },
+    };
+  }
+}

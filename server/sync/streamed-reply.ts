@@ -1,0 +1,239 @@
+import { Readable } from "node:stream";
+import type Database from "better-sqlite3";
+import {
+  HEADER,
+  REQUEST_DATA,
+  REQUEST_LIST_DATA,
+  RESPONSE_DATA,
+  RESPONSE_LIST_DATA,
+  replyHeaderText,
+  replyListText,
+  replyRecordsText,
+} from "../../src/framework/transport/json-envelope";
+import { jsonName } from "../../src/framework/transport/json-writer";
+import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import {
+  type DeflatePiece,
+  deflatePiece,
+  gzipHeader,
+  gzipTrailer,
+  inflatePiece,
+  PlainTotals,
+} from "../http/gzip-segments";
+import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
+import type { ReplyJob, ReplyMessage } from "./reply-production";
+import type { ReplyWorkers, RunningJob } from "./reply-workers";
+import { SYNC_TABLES } from "./sync-catalogue";
+import type { DownloadPlan } from "./sync-exchange";
+import { visibleRows } from "./sync-visibility";
+
+/**
+ * A synchronisation reply sent as it is read. The text is the reply writer's, byte for byte
+ * (`replyToJsonString` of the context with every planned list read into it): the small parts
+ * around the download lists are written here, each list by a reply worker (reply-workers.ts),
+ * and the pieces go out in order as they come, each deflated apart and framed into one gzip
+ * stream (gzip-segments.ts) for a client that takes gzip, as plain text otherwise. The stream
+ * passes a piece on only when its client has taken the last ones, so a slow client slows only
+ * its own reply, and the first table's bytes leave while the later tables are still being read.
+ *
+ * A first-time list is kept compressed, under its table, the table's version and the rights that
+ * chose its rows (`visibleRows`' key), and handed only to a reply whose user would be given
+ * exactly those rows, while the table stays at that version (SYNC_REPLY_CACHE_MB bounds them).
+ * A reply that cannot be finished ends its stream with an error: the client then holds a cut
+ * reply and fails, as for a dropped connection.
+ */
+
+/** The server's kept compressed first-time lists, per database. */
+const keptLists = new WeakMap<Database.Database, ReplyCache<DeflatePiece>>();
+
+export function keptListCache(db: Database.Database): ReplyCache<DeflatePiece> {
+  let cache = keptLists.get(db);
+  if (!cache) {
+    cache = new ReplyCache<DeflatePiece>(replyCacheBytesFromEnvironment());
+    keptLists.set(db, cache);
+  }
+  return cache;
+}
+
+/** Replaces the database's kept lists with an empty cache of the given bound (tests, benchmarks). */
+export function setKeptListCacheBytes(db: Database.Database, maxBytes: number): ReplyCache<DeflatePiece> {
+  const cache = new ReplyCache<DeflatePiece>(maxBytes);
+  keptLists.set(db, cache);
+  return cache;
+}
+
+/**
+ * What is written around the download lists, in order: text, then a list, text, a list, ...,
+ * text. Each text is written when it is due to go out (the first at once): a reply's last text
+ * (its setup scripts and book) is not written before its first list leaves.
+ */
+function replyFrame(context: FrameworkContext, plan: DownloadPlan): { glue: (() => string)[]; slots: number[] } {
+  const bySlotKey = new Map(plan.slots.map((slot, index) => [slot.key, index]));
+  const glue: (() => string)[] = [];
+  const slots: number[] = [];
+  const joined = (parts: (string | (() => string))[]) => () =>
+    parts.map((part) => (typeof part === "string" ? part : part())).join("");
+  let parts: (string | (() => string))[] = [
+    `{${jsonName(HEADER)}:${replyHeaderText(context)}`,
+    `,${jsonName(RESPONSE_DATA)}:${replyRecordsText(context.outputData)}`,
+    `,${jsonName(RESPONSE_LIST_DATA)}:{`,
+  ];
+  let first = true;
+  for (const [key, list] of context.outputListData) {
+    if (!list) continue;
+    parts.push(`${first ? "" : ","}${jsonName(key)}:`);
+    first = false;
+    const slot = bySlotKey.get(key);
+    if (slot === undefined) {
+      parts.push(() => replyListText(list));
+      continue;
+    }
+    glue.push(joined(parts));
+    slots.push(slot);
+    parts = [];
+  }
+  // The request maps close the reply, as the service left them.
+  parts.push(
+    () => `},${jsonName(REQUEST_DATA)}:${replyRecordsText(context.inputData)},${jsonName(REQUEST_LIST_DATA)}:{`,
+  );
+  let firstRequestList = true;
+  for (const [key, list] of context.inputListData) {
+    if (!list) continue;
+    parts.push(`${firstRequestList ? "" : ","}${jsonName(key)}:`, () => replyListText(list));
+    firstRequestList = false;
+  }
+  parts.push("}}");
+  glue.push(joined(parts));
+  return { glue, slots };
+}
+
+export interface StreamedReplyOptions {
+  readonly db: Database.Database;
+  readonly workers: ReplyWorkers;
+  /** Whether the client takes gzip: the stream is then gzip, and the caller says so in its header. */
+  readonly gzip: boolean;
+  /** The kept lists (the database's own when not given). */
+  readonly cache?: ReplyCache<DeflatePiece>;
+}
+
+/** The reply of a planned synchronisation as a stream of its bytes. */
+export function streamedSyncReply(
+  context: FrameworkContext,
+  plan: DownloadPlan,
+  options: StreamedReplyOptions,
+): Readable {
+  const { workers, gzip } = options;
+  const cache = options.cache ?? keptListCache(options.db);
+  const frame = replyFrame(context, plan);
+  const slots = frame.slots.map((index) => plan.slots[index]!);
+  // Kept lists of this reply's first-time tables, held from now on whatever the cache lets go meanwhile.
+  const pinned: (DeflatePiece | null)[] = [];
+  const cacheKeys: (string | null)[] = [];
+  const kept: (number | null)[] = [];
+  for (const slot of slots) {
+    if (!gzip || slot.kind !== "table" || slot.since !== undefined) {
+      pinned.push(null);
+      cacheKeys.push(null);
+      kept.push(null);
+      continue;
+    }
+    const t = SYNC_TABLES[slot.table]!;
+    const key = `${t.tableName}|${visibleRows(t, plan.viewer).key}`;
+    const entry = cache.entry(key);
+    cacheKeys.push(key);
+    pinned.push(entry?.records ?? null);
+    kept.push(entry?.version ?? null);
+  }
+  const job: ReplyJob = { viewer: plan.viewer, device: plan.device, slots, compressed: gzip, kept };
+
+  const totals = new PlainTotals();
+  let nextGlue = 0;
+  let started = false;
+  let running: RunningJob | null = null;
+  /** Pieces passed on whose client has not taken them yet: acknowledged once it asks for more. */
+  let owed = 0;
+  let collecting: Buffer[] | null = null;
+
+  const stream = new Readable({
+    highWaterMark: 64 * 1024,
+    read() {
+      for (; owed > 0; owed--) running?.ack();
+    },
+    destroy(error, callback) {
+      running?.cancel();
+      callback(error);
+    },
+  });
+  const pushPiece = (bytes: Buffer): boolean => (bytes.length === 0 ? true : stream.push(bytes));
+  const open = () => {
+    if (started) return;
+    started = true;
+    if (gzip) pushPiece(gzipHeader());
+  };
+  const pushGlue = (upTo: number) => {
+    open();
+    for (; nextGlue <= upTo && nextGlue < frame.glue.length; nextGlue++) {
+      const plain = Buffer.from(frame.glue[nextGlue]!(), "utf8");
+      if (!gzip) {
+        pushPiece(plain);
+        continue;
+      }
+      const piece = deflatePiece(plain);
+      totals.add(piece);
+      pushPiece(piece.bytes);
+    }
+  };
+
+  const onMessage = (message: ReplyMessage) => {
+    if (stream.destroyed) return;
+    pushGlue(message.slot);
+    switch (message.t) {
+      case "data": {
+        const bytes = message.bytes as Buffer;
+        if (cacheKeys[message.slot] !== null) {
+          collecting ??= [];
+          collecting.push(bytes);
+        }
+        if (pushPiece(bytes)) running?.ack();
+        else owed++;
+        break;
+      }
+      case "slot-end": {
+        if (gzip) totals.add(message);
+        const key = cacheKeys[message.slot];
+        if (key && message.version !== null && collecting && cache.maxBytes > 0) {
+          const bytes = Buffer.concat(collecting);
+          cache.set(key, message.version, { bytes, crc: message.crc, length: message.length }, bytes.length);
+        }
+        collecting = null;
+        break;
+      }
+      case "use-kept": {
+        const piece = pinned[message.slot]!;
+        // Seen again: the kept list stays the most recently used.
+        cache.get(cacheKeys[message.slot]!, kept[message.slot]!);
+        totals.add(piece);
+        pushPiece(gzip ? piece.bytes : inflatePiece(piece));
+        break;
+      }
+    }
+  };
+
+  // What comes before the first list is known now: it leaves while the lists are being read.
+  pushGlue(0);
+  try {
+    running = workers.start(job, {
+      message: onMessage,
+      done: () => {
+        if (stream.destroyed) return;
+        pushGlue(frame.glue.length);
+        if (gzip) pushPiece(gzipTrailer(totals.crc, totals.length));
+        stream.push(null);
+      },
+      failed: (error) => stream.destroy(error),
+    });
+  } catch (cause) {
+    queueMicrotask(() => stream.destroy(cause as Error));
+  }
+  return stream;
+}

@@ -1,0 +1,52 @@
+import { crc32, gunzipSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import {
+  crc32Combine,
+  deflatePiece,
+  gzipHeader,
+  gzipTrailer,
+  inflatePiece,
+  PlainTotals,
+} from "../../../server/http/gzip-segments";
+
+const text = (n: number, seed: number) =>
+  Buffer.from(Array.from({ length: n }, (_, i) => `{"row":${i * seed},"name":"ä-${(i * 7919) % 97}"}`).join(","));
+
+describe("a gzip stream put together from pieces compressed apart", () => {
+  it.each([
+    ["one piece", [text(50, 1)]],
+    ["several pieces, one of them empty", [text(200, 3), Buffer.alloc(0), text(5_000, 7), Buffer.from("]}")]],
+    ["a piece larger than the deflate window", [text(20_000, 11), text(3, 13)]],
+  ])("reads back as its plain text: %s", (_case, plains) => {
+    const totals = new PlainTotals();
+    const parts = [gzipHeader()];
+    for (const plain of plains) {
+      const piece = deflatePiece(plain);
+      totals.add(piece);
+      parts.push(piece.bytes);
+    }
+    parts.push(gzipTrailer(totals.crc, totals.length));
+    // gunzip checks the trailer's CRC and length against the text it decoded.
+    expect(gunzipSync(Buffer.concat(parts)).equals(Buffer.concat(plains))).toBe(true);
+  });
+
+  it("combines CRC-32s as the CRC-32 of the joined text", () => {
+    const a = text(300, 5);
+    const b = text(1_000, 17);
+    expect(crc32Combine(crc32(a), crc32(b), b.length)).toBe(crc32(Buffer.concat([a, b])));
+    expect(crc32Combine(crc32(a), crc32(Buffer.alloc(0)), 0)).toBe(crc32(a));
+  });
+
+  it("gives a piece's plain text back for a client that takes no compression", () => {
+    const plain = text(2_000, 19);
+    expect(inflatePiece(deflatePiece(plain)).equals(plain)).toBe(true);
+  });
+
+  it("fails to decode when a piece is damaged", () => {
+    const piece = deflatePiece(text(2_000, 23));
+    const bytes = Buffer.from(piece.bytes);
+    for (let i = 100; i < 140; i++) bytes[i] = bytes[i]! ^ 0x5a;
+    const stream = Buffer.concat([gzipHeader(), bytes, gzipTrailer(piece.crc, piece.length)]);
+    expect(() => gunzipSync(stream)).toThrow();
+  });
+});
