@@ -17,6 +17,9 @@ import { DcrLockApprovalData } from "../../../records/sfa/common/request-records
 import { type PlanRole, planTransition } from "../status/plan-transitions";
 import { ACTION, CURRENT_MONTH, STATUS, WEEK_NUMBER, WEEK_TYPE, WEEKLY_MARKER } from "./planner-keys";
 import { PlanRefused } from "./planner-service";
+import { dateOf, dayMillis, me, now, numberOf, required } from "./planner-values";
+
+export { dateOf, dayMillis } from "./planner-values";
 
 const MONTHLY_TABLE = "sfa_callplanner_status";
 const WEEKLY_TABLE = "sfa_call_planner_weekly_status";
@@ -37,42 +40,10 @@ export function isWeekly(record: BusinessData | null | undefined): boolean {
   return sameText(record?.get(WEEK_TYPE), WEEKLY_MARKER);
 }
 
-function numberOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === "") return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The date as a `Date`, from a `Date` or epoch milliseconds; null when there is none. */
-export function dateOf(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  const n = numberOf(value);
-  return n === null ? null : new Date(n);
-}
-
-/** The day of the date at midnight, in epoch milliseconds, as the planner compares startdate columns. */
-export function dayMillis(value: unknown): number | null {
-  const date = dateOf(value);
-  return date === null ? null : ClientUtil.truncateTime(date).getTime();
-}
-
-function required<T>(value: T | null, what: string): T {
-  if (value === null) throw new PlanRefused(`The request carries no ${what}`);
-  return value;
-}
-
 /** The status of a monthly or weekly row (the weekly record names its fields in small letters). */
 export function statusOf(row: BusinessData | undefined): string | null {
   if (!row) return null;
   return textOf(row.get("processStatus") ?? row.get("processstatus"));
-}
-
-function now(): Date {
-  return new Date();
-}
-
-function me(): string | null {
-  return LoginSession.employeeCode;
 }
 
 /**
