@@ -14,6 +14,8 @@ import { isTrueText, sameText, textOf } from "../../../records/property-text";
 import { CallPlanDetail, CallPlannerWeeklyStatus } from "../../../records/sfa/call/plan-status-records";
 import { CallPlannerDayWise, CallPlannerLockData } from "../../../records/sfa/callplanning/call-planning-records";
 import { DcrLockApprovalData } from "../../../records/sfa/common/request-records";
+import { GroupDAOImpl } from "../groups/group-dao";
+import { PlannedItemDAOImpl } from "../samples/planned-item-dao";
 import { type PlanRole, planTransition } from "../status/plan-transitions";
 import { ACTION, CURRENT_MONTH, STATUS, WEEK_NUMBER, WEEK_TYPE, WEEKLY_MARKER } from "./planner-keys";
 import { PlanRefused } from "./planner-service";
@@ -52,6 +54,10 @@ export function statusOf(row: BusinessData | undefined): string | null {
  * so inside a unit of work it joins the unit; every value is bound.
  */
 export const CallPlannerDAOImpl = {
+  // The roads' own data access (groups and coverage, planned items), reachable under one name.
+  ...GroupDAOImpl,
+  ...PlannedItemDAOImpl,
+
   // ---- status of a plan period ----
 
   /** The period of `PROCESS_STATUS_INPUT` whose month counts from 0 for January. */
