@@ -16,6 +16,7 @@ import { CallPlannerDayWise, CallPlannerLockData } from "../../../records/sfa/ca
 import { DcrLockApprovalData } from "../../../records/sfa/common/request-records";
 import { GroupDAOImpl } from "../groups/group-dao";
 import { PlannedItemDAOImpl } from "../samples/planned-item-dao";
+import { TeamDAOImpl } from "../team/team-dao";
 import { type PlanRole, planTransition } from "../status/plan-transitions";
 import { ACTION, CURRENT_MONTH, STATUS, WEEK_NUMBER, WEEK_TYPE, WEEKLY_MARKER } from "./planner-keys";
 import { PlanRefused } from "./planner-service";
@@ -57,6 +58,7 @@ export const CallPlannerDAOImpl = {
   // The roads' own data access (groups and coverage, planned items), reachable under one name.
   ...GroupDAOImpl,
   ...PlannedItemDAOImpl,
+  ...TeamDAOImpl,
 
   // ---- status of a plan period ----
 
