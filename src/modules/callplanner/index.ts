@@ -1,17 +1,55 @@
 /**
- * The call planner: plan status and approval, planned visits and the plan locks. Its services
- * answer module `CRM` by class name (src/wiring/service-tables.ts).
+ * The call planner: plan status and approval, planned visits and the plan locks, customer groups
+ * and coverage, the team and joint calls, the weekly group map and planned samples and inputs.
+ * Its services answer module `CRM` by class name (src/wiring/service-tables.ts).
  */
+
+export { chemistsOfGroup, coverageByCustomer, splitDateText } from "./groups/coverage-rules";
+export { CoverageViewSaveService, saveCoverage } from "./groups/coverage-save-service";
+export { GroupDAOImpl } from "./groups/group-dao";
+export {
+  ChemistListService,
+  CoverageViewDoctorService,
+  CustomerChemistDetailsService,
+  GroupCodeService,
+  GroupCustomerListService,
+  GroupHospitalListService,
+  MyCustomerListService,
+} from "./groups/group-services";
 export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
+export { PlannedItemDAOImpl } from "./samples/planned-item-dao";
+export {
+  ItemTransactionInsertService,
+  PlannedItemQuantityService,
+  plannedQuantityOf,
+  SampleInputRetrieveService,
+} from "./samples/sample-services";
 export { CallPlannerDAOImpl } from "./shared/call-planner-dao-impl";
 export {
   ProcessStatusInsertService,
   ProcessStatusRetrieveService,
   ProcessStatusUpdateService,
 } from "./status/process-status-services";
+export { ReportingManagerDAOImpl, TeamDAOImpl } from "./team/team-dao";
+export {
+  JccCountService,
+  JccCustomerChemistListService,
+  JccGroupListService,
+  JccHospitalListService,
+  JccReportingListService,
+  ReportingAcmListService,
+  ReportingPersonCountCheckService,
+} from "./team/team-services";
 export { AttendeeDuplicateCheckService, AttendeeInsertService } from "./visits/attendee-services";
 export { ProcessStatusCheckService } from "./visits/day-plan-save-service";
 export { OtherPlanTypeInsertService } from "./visits/other-plan-type-insert-service";
 export { PlanCountCheckService } from "./visits/plan-count-check-service";
 export { PlanEventDeleteService } from "./visits/plan-event-delete-service";
 export { PlanRetrieveService, PlanTypesRetrieveService } from "./visits/plan-retrieve-service";
+export { dayNamesOfText, daysToFill, followingWeekdays, previousWeekdays } from "./weekly/weekday-rules";
+export { WeeklyPlannerDAOImpl } from "./weekly/weekly-dao";
+export {
+  WeeklyPlannerGroupMapService,
+  WeeklyPlannerMonthInsertService,
+  WeeklyPlannerWeekInsertService,
+} from "./weekly/weekly-services";

@@ -1,6 +1,6 @@
 import type { BusinessData } from "../../../records/business-data";
-import { CallPlanningMappingData } from "../../../records/sfa/callplanning/call-planning-records";
 import { sameText, textOf } from "../../../records/property-text";
+import { CallPlanningMappingData } from "../../../records/sfa/callplanning/call-planning-records";
 import { dateOf } from "../shared/planner-values";
 
 /** A copy of a query row (filled through its property map), so the rows as read stay as read. */

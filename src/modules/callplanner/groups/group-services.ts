@@ -3,9 +3,9 @@ import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { inputRecord, inputRecords } from "../../../framework/service/context-keys";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { BusinessData } from "../../../records/business-data";
-import { CustomerGroupingData } from "../../../records/sfa/callplanning/call-planning-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { isTrueText, sameText, textOf } from "../../../records/property-text";
+import { CustomerGroupingData } from "../../../records/sfa/callplanning/call-planning-records";
 import { parameterRow } from "../shared/parameter-dao";
 import {
   ACM_CODE_FOR_GROUP,
@@ -208,7 +208,10 @@ export class ChemistListService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     runPlannerRead(context, holder, async (steps) => {
       const input = inputRecord(context, INPUT_TO_GET_PLAN);
-      context.addOutputList(QUERY_DATA_LIST, await GroupDAOImpl.getChemists(steps, accountManagerOf(input), dayOf(input)));
+      context.addOutputList(
+        QUERY_DATA_LIST,
+        await GroupDAOImpl.getChemists(steps, accountManagerOf(input), dayOf(input)),
+      );
     });
   }
 }

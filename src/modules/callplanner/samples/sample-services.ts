@@ -1,3 +1,4 @@
+import { SaveRefused } from "../../../framework/db/save-unit";
 import { inputRecord, inputRecords } from "../../../framework/service/context-keys";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -21,7 +22,6 @@ import {
   SELECTED_ITEM,
 } from "../shared/planner-keys";
 import { runPlannerRead, runPlannerSave } from "../shared/planner-service";
-import { SaveRefused } from "../../../framework/db/save-unit";
 import { dayMillis, me, numberOf } from "../shared/planner-values";
 import { PlannedItemDAOImpl } from "./planned-item-dao";
 

@@ -3,7 +3,6 @@ import { SYNC_DELETE_DATA } from "../../../framework/db/base-dao";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
 import { identifier, sql } from "../../../framework/db/sql-statement";
-import { LoginSession } from "../../../framework/security/login-session";
 import { DEVICE_DELETE_LOG_TABLE } from "../../../framework/sync/sync-keys";
 import { DEVICE_DELETE_LOG_DDL } from "../../../framework/sync/sync-tables";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -16,8 +15,8 @@ import { CallPlannerDayWise, CallPlannerLockData } from "../../../records/sfa/ca
 import { DcrLockApprovalData } from "../../../records/sfa/common/request-records";
 import { GroupDAOImpl } from "../groups/group-dao";
 import { PlannedItemDAOImpl } from "../samples/planned-item-dao";
-import { TeamDAOImpl } from "../team/team-dao";
 import { type PlanRole, planTransition } from "../status/plan-transitions";
+import { TeamDAOImpl } from "../team/team-dao";
 import { ACTION, CURRENT_MONTH, STATUS, WEEK_NUMBER, WEEK_TYPE, WEEKLY_MARKER } from "./planner-keys";
 import { PlanRefused } from "./planner-service";
 import { dateOf, dayMillis, me, now, numberOf, required } from "./planner-values";
@@ -245,8 +244,18 @@ export const CallPlannerDAOImpl = {
   async createPlannedVisit(steps: DaoSteps, input: BusinessData, title = "Meet doctor"): Promise<string> {
     const eventId = ClientUtil.newId("EVE");
     input.set("eventID", eventId);
-    const day = required(dateOf(input.get("startDate")), "plan day");
     const created = now();
+    await steps.insert(CallPlannerDAOImpl.plannedEventRow(input, eventId, title, created), "cm_event");
+    await steps.insert(
+      CallPlannerDAOImpl.attendeeRow(input, eventId, ClientUtil.newNumericId(), created),
+      "cm_event_attendees",
+    );
+    return eventId;
+  },
+
+  /** The event of a planned visit of the input's party on its day, in the planner's form. */
+  plannedEventRow(input: BusinessData, eventId: string, title: string, created: Date = now()): BusinessData {
+    const day = required(dateOf(input.get("startDate")), "plan day");
     const event = new Event();
     event.set("eventID", eventId);
     event.set("title", title);
@@ -264,12 +273,7 @@ export const CallPlannerDAOImpl = {
     event.set("clientCreatedOn", created);
     event.setCreatedBy(me());
     event.setCreatedOn(created);
-    await steps.insert(event, "cm_event");
-    await steps.insert(
-      CallPlannerDAOImpl.attendeeRow(input, eventId, ClientUtil.newNumericId(), created),
-      "cm_event_attendees",
-    );
-    return eventId;
+    return event;
   },
 
   /** The planned attendee row of an employee on an event, with the fixed values of a planned visit. */

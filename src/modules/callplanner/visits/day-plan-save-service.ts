@@ -7,6 +7,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { sameText, textOf } from "../../../records/property-text";
 import { groupVisitRefusal } from "../groups/group-services";
 import { CallPlannerDAOImpl, dayMillis, isWeekly } from "../shared/call-planner-dao-impl";
+import { parameterRows } from "../shared/parameter-dao";
 import {
   ALREADY_HAVE,
   CALL_PLANNER_DAY_WISE,
@@ -17,7 +18,6 @@ import {
   SELECTED_EMPLOYEE_ACM_CODE,
   SYSTEM_PARAMTER_LIST,
 } from "../shared/planner-keys";
-import { parameterRows } from "../shared/parameter-dao";
 import { DAY_PLAN_REMARKS } from "../shared/planner-parameters";
 import { PlanRefused, runPlannerSave } from "../shared/planner-service";
 
