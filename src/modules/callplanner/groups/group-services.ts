@@ -107,7 +107,7 @@ export async function groupVisitRefusal(steps: DaoSteps, context: FrameworkConte
   const day = required(dayMillis(group?.get("startDate")), "day to check the group's visit days on");
   const acm = required(textOf(relation?.get("accountManagerCode")), "account manager of the group check");
   const [answer] = await GroupDAOImpl.checkGroupVisitCount(steps, groupId, day, acm, textOf(relation?.get("hqCode")));
-  if (!isTrueText(answer?.get("groupCode"))) return null;
+  if (!isTrueText(answer?.get("groupcode"))) return null;
   if (await GroupDAOImpl.groupVisitedOn(steps, groupId, acm, day)) return null;
   return `The group ${groupId} has used all its allowed visit days of this month: plan it on a day it is already visited`;
 }
@@ -127,7 +127,6 @@ export class GroupCustomerListService implements LocalService {
       const fmcg = await parameterRow(steps, FMCG_ORDER_PROCESS_ENABLE);
       if (fmcg) context.addOutputBean(FMCG_PROCESS_ENABLE, fmcg);
       const doctors = await GroupDAOImpl.getGroupDoctors(steps, groupId, textOf(group?.get("accountManagerCode")), day);
-      context.addOutputList(QUERY_DATA_LIST, doctors);
       const asked = inputRecords(context, CUSTOMER_LIST);
       const groupDoctors = asked && asked.length > 0 ? asked : doctors;
       let chemists: BusinessData[];
@@ -140,6 +139,8 @@ export class GroupCustomerListService implements LocalService {
       if (chemists.length > 0) context.addOutputList(GROUP_CHEMIST_LIST, chemists);
       const mvd = await parameterRow(steps, MVD_BASED_MANAGER_CALLS);
       context.addOutputList(MVD_BASED_MANAGER_CALLS_LIST, mvd ? [mvd] : []);
+      // Last: every query of the request answers under this key too.
+      context.addOutputList(QUERY_DATA_LIST, doctors);
     });
   }
 }
