@@ -223,7 +223,8 @@ export const PLANNER_GROUPS = [
     code: "GRP-PN-CHEMISTS",
     name: "Pune North Chemists",
     type: "Chemist",
-    members: DEMO_CHEMISTS.filter((c) => c.territory === PLANNER_REP.code).map((c) => c.code),
+    // The Shivajinagar chemists; Kothrud's keep their one patch.
+    members: DEMO_CHEMISTS.filter((c) => c.territory === PLANNER_REP.code && c.code >= "CHM-PN-003").map((c) => c.code),
   },
 ] as const;
 
@@ -291,7 +292,7 @@ export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSiz
     "sfa_station_mapping",
     [
       {
-        id: `STM-PUNE-KOTHRUD-${current.getFullYear()}${String(current.getMonth() + 1).padStart(2, "0")}`,
+        id: `PLN-STATION-KOTHRUD-${current.getFullYear()}${String(current.getMonth() + 1).padStart(2, "0")}`,
         hqcode: "HQ-PUNE",
         groupcode: "GRP-PN-KOTHRUD",
         travelstation: "Kothrud",
@@ -362,16 +363,16 @@ export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSiz
     db,
     "cm_event",
     coming.map((day, k) => ({
-      eventid: `EVE-PLN-CUR-${k + 1}`,
+      eventid: `EVE-TEAM-OPEN-${k + 1}`,
       title: "Meet doctor",
       eventtype: "CALLPLAN",
       startdate: day.getTime(),
       enddate: day.getTime(),
       accountmanagercode: PLANNER_REP.code,
-      partycode: doctors[k + 4]!.code,
-      partyname: doctors[k + 4]!.name,
+      partycode: doctors[k + 8]!.code,
+      partyname: doctors[k + 8]!.name,
       partytype: "Customer",
-      groupcode: "GRP-PN-AUNDH",
+      groupcode: "GRP-PN-SHIVAJI",
       noofvisitspermonth: 2,
       ...author,
     })),
@@ -381,12 +382,12 @@ export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSiz
     db,
     "cm_event_attendees",
     coming.map((_, k) => ({
-      attendeeid: `ATT-EVE-PLN-CUR-${k + 1}-REP`,
-      eventid: `EVE-PLN-CUR-${k + 1}`,
+      attendeeid: `ATT-EVE-TEAM-OPEN-${k + 1}-REP`,
+      eventid: `EVE-TEAM-OPEN-${k + 1}`,
       attendeecode: rep,
       attendeename: "Rahul Deshmukh",
       accountmanagercode: PLANNER_REP.code,
-      groupcode: "GRP-PN-AUNDH",
+      groupcode: "GRP-PN-SHIVAJI",
       attendeestatus: "Active",
       attendeetype: "Employee",
       typeofevent: "Planned Event",
