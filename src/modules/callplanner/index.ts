@@ -46,7 +46,14 @@ export { OtherPlanTypeInsertService } from "./visits/other-plan-type-insert-serv
 export { PlanCountCheckService } from "./visits/plan-count-check-service";
 export { PlanEventDeleteService } from "./visits/plan-event-delete-service";
 export { PlanRetrieveService, PlanTypesRetrieveService } from "./visits/plan-retrieve-service";
-export { dayNamesOfText, daysToFill, followingWeekdays, previousWeekdays } from "./weekly/weekday-rules";
+export {
+  dayNamesOfText,
+  daysToFill,
+  followingWeekdays,
+  previousWeekdays,
+  weekdayName,
+  weekOfMonth,
+} from "./weekly/weekday-rules";
 export { WeeklyPlannerDAOImpl } from "./weekly/weekly-dao";
 export {
   WeeklyPlannerGroupMapService,

@@ -1,6 +1,20 @@
 /** The weekdays of a planner week, Monday first. */
 export const WEEKDAYS = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"] as const;
 
+/** The weekday name of a day on the device's calendar ("Monday" to "Sunday"). */
+export function weekdayName(day: Date): string {
+  return WEEKDAYS[(day.getDay() + 6) % 7]!;
+}
+
+/**
+ * The week of the month (1 to 6) holding the day on the device's calendar, weeks ending on
+ * Saturdays: the 1st's week is week 1, and each Sunday starts the next.
+ */
+export function weekOfMonth(day: Date): number {
+  const first = new Date(day.getFullYear(), day.getMonth(), 1).getDay();
+  return Math.min(6, Math.floor((day.getDate() - 1 + first) / 7) + 1);
+}
+
 const quoted = (names: readonly string[]) => names.map((name) => `'${name}'`).join(",");
 
 function indexOf(day: string | null | undefined): number {

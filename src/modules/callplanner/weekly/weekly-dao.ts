@@ -2,12 +2,12 @@ import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { inList, sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
 import { textOf } from "../../../records/property-text";
+import { CallPlanningMappingData } from "../../../records/sfa/callplanning/call-planning-records";
 import { PLANNER_DOMAINS } from "../shared/planner-parameters";
 import { dateOf } from "../shared/planner-values";
-import { dayNamesOfText, followingWeekdays, previousWeekdays } from "./weekday-rules";
+import { dayNamesOfText, followingWeekdays, previousWeekdays, weekdayName, weekOfMonth } from "./weekday-rules";
 
 const WEEKLY_BEAN = "WEEKLY_PLANNER_BEAN";
-const MAPPING_BEAN = "CALL_PLANNING_MAPPING_DATA_PERSISTANT_BEAN";
 
 /** A mapping of the weekly pattern as saved: group, week code, day code and period. */
 export interface PatternMapping {
@@ -107,22 +107,27 @@ export const WeeklyPlannerDAOImpl = {
   },
 
   /**
-   * `getWeeklyPlannerCustomers`: the members of the day's pattern groups (customer, chemist or
-   * hospital), each once, with the account manager's target visits of the member where known.
-   * Only the pattern type "WEEK" has customers.
+   * `getWeeklyPlannerCustomers`: for each of the days, the members of that day's pattern groups
+   * (customer, chemist or hospital), each once per day, with the account manager's target visits
+   * of the member where known. Only the pattern type "WEEK" has customers. One read for all the
+   * days: the pattern and memberships over their span, each day then taking the rows of its week
+   * and weekday whose periods hold it.
    */
   async getWeeklyPlannerCustomers(
     steps: DaoSteps,
     type: string | null,
     acm: string,
-    day: Date,
-    week: number,
-    dayName: string,
-  ): Promise<BusinessData[]> {
-    if ((textOf(type) ?? "").toUpperCase() !== "WEEK") return [];
-    const at = day.getTime();
-    return steps.query(
-      sql`select w.accountmanagercode as accountmanagercode, g.groupid as groupid, g.groupname as groupname,
+    days: readonly Date[],
+  ): Promise<Map<number, BusinessData[]>> {
+    const found = new Map<number, BusinessData[]>();
+    if ((textOf(type) ?? "").toUpperCase() !== "WEEK" || days.length === 0) return found;
+    const times = days.map((day) => day.getTime());
+    const from = Math.min(...times);
+    const to = Math.max(...times);
+    const rows = await steps.rows(
+      sql`select wv.description as week, lower(dv.description) as dayname, w.startdate as patternfrom,
+                 w.enddate as patternto, gm.startdate as memberfrom, gm.enddate as memberto,
+                 g.groupid as groupid, g.groupname as groupname,
                  coalesce(c.customercode, d.dealercode, h.hospitalid) as partycode,
                  coalesce(c.customername, d.dealername, h.hospitalname) as partyname,
                  coalesce(max(a.addressownertype),
@@ -130,25 +135,53 @@ export const WeeklyPlannerDAOImpl = {
                                when d.dealercode is not null then 'Chemist' else 'Hospital' end) as partytype,
                  max(a.location) as areacode,
                  (select max(t.noofvisitspermonth) from sfa_call_target t where t.customercode = gm.customercode
-                    and t.accountmanagercode = w.accountmanagercode and ${at} between t.startdate and t.enddate)
+                    and t.accountmanagercode = w.accountmanagercode and t.startdate <= ${to} and t.enddate >= ${from})
                    as visitcount
           from sfa_weekly_planner w
           join fw_list_value dv on dv.domain = ${PLANNER_DOMAINS.weekDays} and dv.code = w.day
           join fw_list_value wv on wv.domain = ${PLANNER_DOMAINS.weeks} and wv.code = w.week
           join sfa_customer_grouping g on g.groupid = w.groupid and g.accountmanagercode = w.accountmanagercode
-          join sfa_customer_grouping_map gm on gm.groupid = g.groupid and ${at} between gm.startdate and gm.enddate
+          join sfa_customer_grouping_map gm on gm.groupid = g.groupid and gm.startdate <= ${to} and gm.enddate >= ${from}
           left join sfa_customer c on c.customercode = gm.customercode
           left join sfa_dealer_detail d on d.dealercode = gm.customercode and c.customercode is null
           left join sfa_hospital_master h on h.hospitalid = gm.customercode and c.customercode is null
             and d.dealercode is null
           left join cm_postal_address a on a.addressownerid = gm.customercode
-          where w.accountmanagercode = ${acm} and wv.description = ${String(week)}
-            and lower(dv.description) = ${dayName.toLowerCase()} and ${at} between w.startdate and w.enddate
+          where w.accountmanagercode = ${acm} and w.startdate <= ${to} and w.enddate >= ${from}
             and coalesce(c.customercode, d.dealercode, h.hospitalid) is not null
-          group by g.groupid, gm.customercode
+          group by w.id, gm.id
           order by g.groupid, partyname`,
-      MAPPING_BEAN,
     );
+    for (const day of days) {
+      const at = day.getTime();
+      const week = String(weekOfMonth(day));
+      const name = weekdayName(day).toLowerCase();
+      const seen = new Set<string>();
+      const members: BusinessData[] = [];
+      for (const row of rows) {
+        if (String(row.week) !== week || row.dayname !== name) continue;
+        if (!(Number(row.patternfrom) <= at && at <= Number(row.patternto))) continue;
+        if (!(Number(row.memberfrom) <= at && at <= Number(row.memberto))) continue;
+        const key = `${row.groupid}|${row.partycode}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        const member = new CallPlanningMappingData();
+        member.set("accountManagerCode", acm);
+        member.set("groupID", row.groupid);
+        member.set("groupName", row.groupname);
+        member.set("partyCode", row.partycode);
+        member.set("partyName", row.partyname);
+        member.set("partyType", row.partytype);
+        member.set("areaCode", row.areacode);
+        member.set(
+          "visitCount",
+          row.visitcount === null || row.visitcount === undefined ? null : String(row.visitcount),
+        );
+        members.push(member);
+      }
+      found.set(at, members);
+    }
+    return found;
   },
 
   /**

@@ -34,7 +34,7 @@ import { PLANNER_DOMAINS } from "../shared/planner-parameters";
 import { PlanRefused, runPlannerRead, runPlannerSave } from "../shared/planner-service";
 import { dateOf, dayMillis, me, required } from "../shared/planner-values";
 import { TeamDAOImpl } from "../team/team-dao";
-import { daysToFill, type FillExclusions, WEEKDAYS } from "./weekday-rules";
+import { daysToFill, type FillExclusions, WEEKDAYS, weekdayName, weekOfMonth } from "./weekday-rules";
 import { WeeklyPlannerDAOImpl } from "./weekly-dao";
 
 const ONLOAD = "WEEKLY_PLANNER_GROUP_MAP_ONLOAD_SERVICE_DATA";
@@ -77,15 +77,7 @@ export async function loadMonthView(steps: DaoSteps, context: FrameworkContext, 
   const rows: BusinessData[] = [];
   for (let d = 1; d <= last.getDate(); d++) {
     const day = new Date(first.getFullYear(), first.getMonth(), d);
-    rows.push(
-      ...(await WeeklyPlannerDAOImpl.getPatternOfDay(
-        steps,
-        acm,
-        day,
-        CommonUtil.getWeekOfMonth(day),
-        CommonUtil.getDayName(day),
-      )),
-    );
+    rows.push(...(await WeeklyPlannerDAOImpl.getPatternOfDay(steps, acm, day, weekOfMonth(day), weekdayName(day))));
   }
   context.addOutputList(NEW_WEEKLY_PLAN_LIST, rows);
   context.addOutputList(
@@ -93,8 +85,8 @@ export async function loadMonthView(steps: DaoSteps, context: FrameworkContext, 
     await WeeklyPlannerDAOImpl.getPatternOfDays(
       steps,
       acm,
-      CommonUtil.getWeekOfMonth(first),
-      WeeklyPlannerDAOImpl.previousWeekdays(CommonUtil.getDayName(first)),
+      weekOfMonth(first),
+      WeeklyPlannerDAOImpl.previousWeekdays(weekdayName(first)),
     ),
   );
   context.addOutputList(
@@ -102,8 +94,8 @@ export async function loadMonthView(steps: DaoSteps, context: FrameworkContext, 
     await WeeklyPlannerDAOImpl.getPatternOfDays(
       steps,
       acm,
-      CommonUtil.getWeekOfMonth(last),
-      WeeklyPlannerDAOImpl.followingWeekdays(CommonUtil.getDayName(last)),
+      weekOfMonth(last),
+      WeeklyPlannerDAOImpl.followingWeekdays(weekdayName(last)),
     ),
   );
 }
@@ -295,20 +287,12 @@ function fillFromPattern(context: FrameworkContext, holder: ServiceCallbackHolde
         const days = daysToFill(from, to, ClientUtil.truncateTime(new Date()), { ...calendar, planned });
         const type = textOf(input.getProperty("TYPE")) ?? "WEEK";
         const collected: BusinessData[] = [];
+        const customers = await WeeklyPlannerDAOImpl.getWeeklyPlannerCustomers(steps, type, acm, days);
         for (const day of days) {
-          const rows = await WeeklyPlannerDAOImpl.getWeeklyPlannerCustomers(
-            steps,
-            type,
-            acm,
-            day,
-            CommonUtil.getWeekOfMonth(day),
-            CommonUtil.getDayName(day),
-          );
-          for (const row of rows) {
+          for (const row of customers.get(day.getTime()) ?? []) {
             row.set("startDate", day);
             row.set("attendeeCode", employee);
             row.set("attendeeName", textOf(input.get("employeeName")) ?? textOf(input.get("attendeeName")));
-            row.set("accountManagerCode", acm);
             collected.push(row);
           }
         }

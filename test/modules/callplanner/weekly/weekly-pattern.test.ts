@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CommonUtil } from "../../../../src/framework/common/common-util";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { DaoSteps } from "../../../../src/framework/db/dao-steps";
 import {
@@ -9,6 +10,8 @@ import {
   WeeklyPlannerGroupMapService,
   WeeklyPlannerMonthInsertService,
   WeeklyPlannerWeekInsertService,
+  weekdayName,
+  weekOfMonth,
 } from "../../../../src/modules/callplanner/index";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { CallPlanningMappingData, WeeklyPlanner } from "../../../../src/records/sfa/callplanning/call-planning-records";
@@ -114,6 +117,24 @@ function save(values: Record<string, unknown>) {
   });
 }
 
+describe("the week and weekday of a day", () => {
+  it.each([
+    [2026, 1],
+    [2026, 5],
+    [2026, 7],
+    [2027, 0],
+  ])("agree with the common calendar rules on every day of %i-%i", (year, month) => {
+    for (let d = 1; d <= new Date(year, month + 1, 0).getDate(); d++) {
+      const day = new Date(year, month, d);
+      expect([d, weekOfMonth(day), weekdayName(day)]).toEqual([
+        d,
+        CommonUtil.getWeekOfMonth(day),
+        CommonUtil.getDayName(day),
+      ]);
+    }
+  });
+});
+
 describe("saving a mapping of the weekly pattern", () => {
   beforeEach(async () => {
     await mapping("W1", "G1", "WK1", "WD1", new Date(2026, 11, 10), new Date(2026, 11, 20));
@@ -208,10 +229,14 @@ describe("the month view of the pattern", () => {
   it("gives the pattern's customers only to the type WEEK", async () => {
     const steps = new DaoSteps(request("X"));
     const monday = new Date(2026, 5, 1); // 1 June 2026, week 1
-    const of = (type: string) =>
-      WeeklyPlannerDAOImpl.getWeeklyPlannerCustomers(steps, type, REP_TERRITORY, monday, 1, "Monday");
-    expect((await of("WEEK")).map((r) => r.get("partyCode"))).toEqual(["DOC-1", "DOC-2"]);
-    expect(await of("MONTH")).toEqual([]);
+    const tuesday = new Date(2026, 5, 2);
+    const of = async (type: string, day: Date) =>
+      (await WeeklyPlannerDAOImpl.getWeeklyPlannerCustomers(steps, type, REP_TERRITORY, [monday, tuesday])).get(
+        day.getTime(),
+      );
+    expect((await of("WEEK", monday))?.map((r) => r.get("partyCode"))).toEqual(["DOC-1", "DOC-2"]);
+    expect((await of("week", tuesday))?.map((r) => r.get("partyCode"))).toEqual(["DOC-1"]);
+    expect(await of("MONTH", monday)).toBeUndefined();
   });
 });
 
