@@ -124,60 +124,83 @@ export const WeeklyPlannerDAOImpl = {
     const times = days.map((day) => day.getTime());
     const from = Math.min(...times);
     const to = Math.max(...times);
-    const rows = await steps.rows(
+    // Only the weeks and weekdays of the days asked for.
+    const slots = [...new Set(days.map((day) => `${weekOfMonth(day)}|${weekdayName(day).toLowerCase()}`))];
+    // The pattern rows of those slots, then the members of their groups once: a group's members
+    // are the same on every day its pattern names it.
+    const pattern = await steps.rows(
       sql`select wv.description as week, lower(dv.description) as dayname, w.startdate as patternfrom,
-                 w.enddate as patternto, gm.startdate as memberfrom, gm.enddate as memberto,
-                 g.groupid as groupid, g.groupname as groupname,
+                 w.enddate as patternto, g.groupid as groupid, g.groupname as groupname
+          from sfa_weekly_planner w
+          join fw_list_value dv on dv.domain = ${PLANNER_DOMAINS.weekDays} and dv.code = w.day
+          join fw_list_value wv on wv.domain = ${PLANNER_DOMAINS.weeks} and wv.code = w.week
+          join sfa_customer_grouping g on g.groupid = w.groupid and g.accountmanagercode = w.accountmanagercode
+          where w.accountmanagercode = ${acm} and w.startdate <= ${to} and w.enddate >= ${from}
+            and wv.description || '|' || lower(dv.description) in ${inList(slots)}
+          order by g.groupid`,
+    );
+    const groups = [...new Set(pattern.map((row) => String(row.groupid)))];
+    const memberRows = await steps.rows(
+      sql`select gm.groupid as groupid, gm.startdate as memberfrom, gm.enddate as memberto,
                  coalesce(c.customercode, d.dealercode, h.hospitalid) as partycode,
                  coalesce(c.customername, d.dealername, h.hospitalname) as partyname,
                  coalesce(max(a.addressownertype),
                           case when c.customercode is not null then 'Customer'
                                when d.dealercode is not null then 'Chemist' else 'Hospital' end) as partytype,
-                 max(a.location) as areacode,
-                 (select max(t.noofvisitspermonth) from sfa_call_target t where t.customercode = gm.customercode
-                    and t.accountmanagercode = w.accountmanagercode and t.startdate <= ${to} and t.enddate >= ${from})
-                   as visitcount
-          from sfa_weekly_planner w
-          join fw_list_value dv on dv.domain = ${PLANNER_DOMAINS.weekDays} and dv.code = w.day
-          join fw_list_value wv on wv.domain = ${PLANNER_DOMAINS.weeks} and wv.code = w.week
-          join sfa_customer_grouping g on g.groupid = w.groupid and g.accountmanagercode = w.accountmanagercode
-          join sfa_customer_grouping_map gm on gm.groupid = g.groupid and gm.startdate <= ${to} and gm.enddate >= ${from}
+                 max(a.location) as areacode, max(t.noofvisitspermonth) as visitcount
+          from sfa_customer_grouping_map gm
           left join sfa_customer c on c.customercode = gm.customercode
           left join sfa_dealer_detail d on d.dealercode = gm.customercode and c.customercode is null
           left join sfa_hospital_master h on h.hospitalid = gm.customercode and c.customercode is null
             and d.dealercode is null
           left join cm_postal_address a on a.addressownerid = gm.customercode
-          where w.accountmanagercode = ${acm} and w.startdate <= ${to} and w.enddate >= ${from}
+          left join sfa_call_target t on t.customercode = gm.customercode and t.accountmanagercode = ${acm}
+            and t.startdate <= ${to} and t.enddate >= ${from}
+          where gm.groupid in ${inList(groups)} and gm.startdate <= ${to} and gm.enddate >= ${from}
             and coalesce(c.customercode, d.dealercode, h.hospitalid) is not null
-          group by w.id, gm.id
-          order by g.groupid, partyname`,
+          group by gm.id
+          order by gm.groupid, partyname`,
     );
+    const membersOf = new Map<string, typeof memberRows>();
+    for (const member of memberRows) {
+      const list = membersOf.get(String(member.groupid)) ?? [];
+      list.push(member);
+      membersOf.set(String(member.groupid), list);
+    }
+    const slotRows = new Map<string, typeof pattern>();
+    for (const slot of pattern) {
+      const key = `${slot.week}|${slot.dayname}`;
+      const list = slotRows.get(key) ?? [];
+      list.push(slot);
+      slotRows.set(key, list);
+    }
     for (const day of days) {
       const at = day.getTime();
-      const week = String(weekOfMonth(day));
-      const name = weekdayName(day).toLowerCase();
       const seen = new Set<string>();
       const members: BusinessData[] = [];
-      for (const row of rows) {
-        if (String(row.week) !== week || row.dayname !== name) continue;
-        if (!(Number(row.patternfrom) <= at && at <= Number(row.patternto))) continue;
-        if (!(Number(row.memberfrom) <= at && at <= Number(row.memberto))) continue;
-        const key = `${row.groupid}|${row.partycode}`;
-        if (seen.has(key)) continue;
-        seen.add(key);
-        const member = new CallPlanningMappingData();
-        member.set("accountManagerCode", acm);
-        member.set("groupID", row.groupid);
-        member.set("groupName", row.groupname);
-        member.set("partyCode", row.partycode);
-        member.set("partyName", row.partyname);
-        member.set("partyType", row.partytype);
-        member.set("areaCode", row.areacode);
-        member.set(
-          "visitCount",
-          row.visitcount === null || row.visitcount === undefined ? null : String(row.visitcount),
-        );
-        members.push(member);
+      for (const slot of slotRows.get(`${weekOfMonth(day)}|${weekdayName(day).toLowerCase()}`) ?? []) {
+        if (!(Number(slot.patternfrom) <= at && at <= Number(slot.patternto))) continue;
+        for (const row of membersOf.get(String(slot.groupid)) ?? []) {
+          if (!(Number(row.memberfrom) <= at && at <= Number(row.memberto))) continue;
+          const key = `${slot.groupid}|${row.partycode}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          // Filled through its property map, as the query results are.
+          const member = new CallPlanningMappingData();
+          const values = member.propertyMap;
+          values.set("accountManagerCode", acm);
+          values.set("groupID", slot.groupid);
+          values.set("groupName", slot.groupname);
+          values.set("partyCode", row.partycode);
+          values.set("partyName", row.partyname);
+          values.set("partyType", row.partytype);
+          values.set("areaCode", row.areacode);
+          values.set(
+            "visitCount",
+            row.visitcount === null || row.visitcount === undefined ? null : String(row.visitcount),
+          );
+          members.push(member);
+        }
       }
       found.set(at, members);
     }
