@@ -121,6 +121,13 @@ export const PlannedItemDAOImpl = {
     };
   },
 
+  /** The days (midnight epoch milliseconds) of the events, by event id. */
+  async eventDays(steps: DaoSteps, eventIds: readonly string[]): Promise<Map<string, number>> {
+    if (eventIds.length === 0) return new Map();
+    const rows = await steps.rows(sql`select eventid, startdate from cm_event where eventid in ${inList(eventIds)}`);
+    return new Map(rows.map((row) => [String(row.eventid), Number(row.startdate)]));
+  },
+
   /** The dispatch row's available quantity and owner, when the row exists. */
   async dispatchRow(steps: DaoSteps, dispatchId: string): Promise<{ available: number; employee: string } | undefined> {
     const [row] = await steps.rows(

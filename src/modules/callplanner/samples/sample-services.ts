@@ -110,7 +110,7 @@ export class SampleInputRetrieveService implements LocalService {
  * dispatch row the screen names (`ITEM_MASTER_DISPATCH_UPDATE_INPUT`), which every transaction
  * records so that a delete gives it back there. A quantity that is missing, negative or no whole
  * number, or more than the dispatch holds, is refused (`PLANNED_QUANTITY_REFUSED`) and nothing
- * is stored. When `LR_EDITABLE` is on, the planned quantities are read again after the save
+ * is stored, and so is a quantity for no stored planned visit. When `LR_EDITABLE` is on, the planned quantities are read again after the save
  * (`PLANNED_QUANTITY_DETAILS`). One unit of work.
  */
 export class ItemTransactionInsertService implements LocalService {
@@ -123,6 +123,7 @@ export class ItemTransactionInsertService implements LocalService {
       const dispatch = await PlannedItemDAOImpl.dispatchRow(steps, dispatchId);
       if (!dispatch) throw new SaveRefused(QUANTITY_REFUSED, `No dispatch row ${dispatchId} is held on this device`);
       const itemCode = textOf(inputRecord(context, SELECTED_ITEM)?.get("itemCode"));
+      const eventDays = await PlannedItemDAOImpl.eventDays(steps, codes(rows, "eventid"));
       const created = new Date();
       let taken = 0;
       const writes: Array<() => Promise<void>> = [];
@@ -136,6 +137,9 @@ export class ItemTransactionInsertService implements LocalService {
           );
         }
         const eventId = textOf(row.get("eventid"));
+        if (eventId === null || !eventDays.has(eventId)) {
+          throw new SaveRefused(QUANTITY_REFUSED, `No planned visit ${eventId ?? ""} holds these quantities`);
+        }
         const item = textOf(row.get("itemcode")) ?? itemCode;
         const earlier = await PlannedItemDAOImpl.findPlannedTransaction(steps, eventId, party, item);
         taken += quantity - (earlier?.planned ?? 0);
@@ -145,6 +149,8 @@ export class ItemTransactionInsertService implements LocalService {
         record.set("plannedquantity", quantity);
         record.set("itemDispatchId", dispatchId);
         record.set("status", "Pending");
+        // The plan's day: the call of that day finds its planned items by it.
+        record.set("issuedate", new Date(eventDays.get(eventId)!));
         record.set("employeecode", textOf(row.get("employeecode")) ?? dispatch.employee);
         if (earlier) {
           record.set("id", earlier.id);
