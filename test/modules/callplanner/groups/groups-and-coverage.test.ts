@@ -2,15 +2,21 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DaoSteps } from "../../../../src/framework/db/dao-steps";
 import {
   CallPlannerOfflineService,
+  ChemistListService,
+  CoverageViewDoctorService,
   CoverageViewSaveService,
+  CustomerChemistDetailsService,
   chemistsOfGroup,
   coverageByCustomer,
+  GroupCodeService,
   GroupCustomerListService,
+  GroupHospitalListService,
   MyCustomerListService,
   ProcessStatusCheckService,
   ProcessStatusInsertService,
 } from "../../../../src/modules/callplanner/index";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { CallPlanDetail, CoverageDetail } from "../../../../src/records/sfa/call/plan-status-records";
 import { CallPlanningMappingData } from "../../../../src/records/sfa/callplanning/call-planning-records";
@@ -379,6 +385,110 @@ describe("the chemists of a group", () => {
     const empty = await ask("G9");
     expect(empty.context.getOutputList("QUERY_DATA_LIST")).toEqual([]);
     expect(empty.context.getOutputList("GROUP_CHEMIST_LIST")).toBeUndefined();
+  });
+});
+
+describe("the coverage and day-wise screens' other lists", () => {
+  beforeEach(async () => {
+    await doctor("DOC-1", 4);
+    await doctor("DOC-2");
+    await group("G1", "Customer", "Approved", ["DOC-1", "DOC-2"]);
+    await group("G2", "Hospital", "Approved", ["HOS-1"]);
+    await insert(db, "sfa_hospital_master", {
+      hospitalid: "HOS-1",
+      hospitalname: "City Hospital",
+      startdate: YEAR_START,
+      enddate: YEAR_END,
+    });
+    await insert(db, "sfa_hospital_master", {
+      hospitalid: "HOS-OLD",
+      hospitalname: "Closed",
+      startdate: YEAR_START,
+      enddate: inMonth(1),
+    });
+    await insert(db, "sfa_customer_grouping_map", {
+      id: 999,
+      groupid: "G2",
+      customercode: "HOS-OLD",
+      status: "Active",
+      startdate: YEAR_START,
+      enddate: YEAR_END,
+    });
+    await chemistOf("CH-1", "DOC-1");
+    await insert(db, "sfa_cust_acctmgr_map", {
+      id: 1,
+      customercode: "CH-1",
+      accountmanagercode: REP_TERRITORY,
+      startdate: YEAR_START,
+      enddate: YEAR_END,
+    });
+    await plan("E-3", "DOC-1", inMonth(3));
+  });
+
+  const plannerInput =
+    (values: Record<string, unknown> = {}) =>
+    (c: ReturnType<typeof request>) =>
+      c.addInputBean(
+        "INPUT_TO_GET_PLAN",
+        record(CallPlanningMappingData, { accountManagerCode: REP_TERRITORY, startDate: DAY, ...values }),
+      );
+
+  it.each([
+    {
+      name: "the doctors with target and planned visits",
+      service: () => new CoverageViewDoctorService(),
+      fill: plannerInput(),
+      key: "QUERY_DATA_LIST",
+      rows: (r: BusinessData) => [r.get("customerCode"), r.get("targetVisitCount"), r.get("plannedVisitCount")],
+      expected: [
+        ["DOC-1", 4, 1],
+        ["DOC-2", 2, 0],
+      ],
+    },
+    {
+      name: "the account manager's chemists",
+      service: () => new ChemistListService(),
+      fill: plannerInput(),
+      key: "QUERY_DATA_LIST",
+      rows: (r: BusinessData) => [r.get("partyCode"), r.get("partyType")],
+      expected: [["CH-1", "Chemist"]],
+    },
+    {
+      name: "a doctor's chemists",
+      service: () => new CustomerChemistDetailsService(),
+      fill: plannerInput({ partyCode: "DOC-1" }),
+      key: "CUSTOMER_CHEMIST_OUTPUT_LIST",
+      rows: (r: BusinessData) => [r.get("partyCode"), r.get("partyType")],
+      expected: [["CH-1", "Chemist"]],
+    },
+    {
+      name: "the hospitals of a group valid on the day",
+      service: () => new GroupHospitalListService(),
+      fill: (c: ReturnType<typeof request>) =>
+        c.addInputBean("GROUP_DETAIL_FOR_CUSTOMER", record(CallPlanningMappingData, { groupID: "G2", startDate: DAY })),
+      key: "QUERY_DATA_LIST",
+      rows: (r: BusinessData) => [r.get("partyCode"), r.get("partyType")],
+      expected: [["HOS-1", "Hospital"]],
+    },
+    {
+      name: "the groups of a customer",
+      service: () => new GroupCodeService(),
+      fill: (c: ReturnType<typeof request>) => {
+        c.addInputBean(
+          "GROUP_CODE_INPUT_DETAILS",
+          record(CoverageDetail, { customerCode: "DOC-2", accountManagerCode: REP_TERRITORY }),
+        );
+        c.addInputBean("START_DATE", record(CoverageDetail, { startDate: DAY }));
+      },
+      key: "CUSTOMER_GROUP_CODE_OUTPUT_LIST",
+      rows: (r: BusinessData) => [r.get("groupCode")],
+      expected: [["G1"]],
+    },
+  ])("$name", async ({ service, fill, key, rows: shape, expected }) => {
+    const { context, calls } = await runService(service(), request("X", fill));
+    expect(calls).toBe(1);
+    expect(context.getReturnStatus().getReturnCode()).toBeNull();
+    expect(context.getOutputList(key)?.map(shape)).toEqual(expected);
   });
 });
 
