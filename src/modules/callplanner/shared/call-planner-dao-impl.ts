@@ -257,20 +257,24 @@ export const CallPlannerDAOImpl = {
   plannedEventRow(input: BusinessData, eventId: string, title: string, created: Date = now()): BusinessData {
     const day = required(dateOf(input.get("startDate")), "plan day");
     const event = new Event();
-    event.set("eventID", eventId);
-    event.set("title", title);
-    event.set("eventType", "CALLPLAN");
-    event.set("startDate", ClientUtil.truncateTime(day));
-    event.set("endDate", ClientUtil.truncateTime(day));
-    event.set("accountManagerCode", textOf(input.get("accountManagerCode")));
-    event.set("partyCode", textOf(input.get("partyCode")));
-    event.set("partyName", textOf(input.get("partyName")));
-    event.set("partyType", textOf(input.get("partyType")));
-    event.set("location", textOf(input.get("areaCode")));
-    event.set("groupCode", textOf(input.get("groupID")));
+    // Filled through the property map, where the getters and the statement builder read first
+    // (as query rows are): a fill from the weekly pattern builds hundreds of these at once.
+    const values = event.propertyMap;
+    const midnight = ClientUtil.truncateTime(day);
+    values.set("eventID", eventId);
+    values.set("title", title);
+    values.set("eventType", "CALLPLAN");
+    values.set("startDate", midnight);
+    values.set("endDate", new Date(midnight.getTime()));
+    values.set("accountManagerCode", textOf(input.get("accountManagerCode")));
+    values.set("partyCode", textOf(input.get("partyCode")));
+    values.set("partyName", textOf(input.get("partyName")));
+    values.set("partyType", textOf(input.get("partyType")));
+    values.set("location", textOf(input.get("areaCode")));
+    values.set("groupCode", textOf(input.get("groupID")));
     const visits = numberOf(input.get("visitCount"));
-    if (visits !== null) event.set("noOfVisitsPerMonth", Math.trunc(visits));
-    event.set("clientCreatedOn", created);
+    if (visits !== null) values.set("noOfVisitsPerMonth", Math.trunc(visits));
+    values.set("clientCreatedOn", created);
     event.setCreatedBy(me());
     event.setCreatedOn(created);
     return event;
@@ -279,17 +283,18 @@ export const CallPlannerDAOImpl = {
   /** The planned attendee row of an employee on an event, with the fixed values of a planned visit. */
   attendeeRow(input: BusinessData, eventId: string, attendeeId: string, created: Date = now()): BusinessData {
     const attendee = new EventAttendees();
-    attendee.set("attendeeID", attendeeId);
-    attendee.set("eventID", eventId);
-    attendee.set("attendeeCode", textOf(input.get("attendeeCode")));
-    attendee.set("attendeeName", textOf(input.get("attendeeName")));
-    attendee.set("accountManagerCode", textOf(input.get("accountManagerCode")));
-    attendee.set("groupCode", textOf(input.get("groupID")));
-    attendee.set("attendeeStatus", "Active");
-    attendee.set("attendeeType", "Employee");
-    attendee.set("typeOfEvent", "Planned Event");
-    attendee.set("eventStatus", "Pending");
-    attendee.set("clientCreatedOn", created);
+    const values = attendee.propertyMap;
+    values.set("attendeeID", attendeeId);
+    values.set("eventID", eventId);
+    values.set("attendeeCode", textOf(input.get("attendeeCode")));
+    values.set("attendeeName", textOf(input.get("attendeeName")));
+    values.set("accountManagerCode", textOf(input.get("accountManagerCode")));
+    values.set("groupCode", textOf(input.get("groupID")));
+    values.set("attendeeStatus", "Active");
+    values.set("attendeeType", "Employee");
+    values.set("typeOfEvent", "Planned Event");
+    values.set("eventStatus", "Pending");
+    values.set("clientCreatedOn", created);
     attendee.setCreatedBy(me());
     attendee.setCreatedOn(created);
     return attendee;
