@@ -37,6 +37,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "retailer-day": async () => (await import("./retailer-day.bench")).retailerDayBenchmarks,
   "dealer-list": async () => (await import("./dealer-list.bench")).dealerListBenchmarks,
   calendar: async () => (await import("./calendar.bench")).calendarBenchmarks,
+  planner: async () => (await import("./planner.bench")).plannerBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

@@ -16,7 +16,8 @@ import { TEAM_SYNC_TABLES } from "./team-tables";
  *
  *   - demo.fm (E1003) manages West Region; below it Pune North (demo.rep, E1001), Pune South
  *     (demo.fmcg, E1002) and Pune East, whose only holder (E1090, who is no user) left two months
- *     ago with no successor: the team lists it as "Vacant-Pune East";
+ *     ago with no successor: the team lists it as "Vacant-Pune East" (once, with him; the planner
+ *     lists it once per former holder, with E1091 who held it before him);
  *   - Nashik (demo.moved, E1005) sits outside that team;
  *   - the employees live in Maharashtra, whose calendar shares the national holidays of its base
  *     calendar; Karnataka has a calendar of its own;
@@ -28,6 +29,9 @@ import { TEAM_SYNC_TABLES } from "./team-tables";
 
 export const VACANT_TERRITORY = { code: "TER-PUNE-E", name: "Pune East", parentCode: "TER-WEST" } as const;
 export const FORMER_HOLDER = { employeeCode: "E1090", firstName: "Rahul", lastName: "Menon" } as const;
+/** Who held Pune East before the former holder, until the day before he came: the planner lists both. */
+export const EARLIER_HOLDER = { employeeCode: "E1091", firstName: "Kiran", lastName: "Joshi" } as const;
+const EARLIER_FROM = Date.UTC(2022, 0, 1);
 
 const OPEN_END = CommonUtil.getCurrentDate().getTime();
 const JOINED = Date.UTC(2024, 0, 1);
@@ -75,6 +79,7 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
   ];
   const territoryOf = new Map<string, string>(TERRITORIES.map((t) => [t.employeeCode, t.code] as [string, string]));
   territoryOf.set(FORMER_HOLDER.employeeCode, VACANT_TERRITORY.code);
+  territoryOf.set(EARLIER_HOLDER.employeeCode, VACANT_TERRITORY.code);
 
   // The vacant territory joins the tree the synchronisation's visibility walks, under West Region.
   db.prepare("insert or ignore into srv_sync_territory values (?, ?, null, ?)").run(
@@ -93,8 +98,17 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
       roleid: "MR",
       divisioncode: "DIV-NORTH",
     },
+    {
+      employeecode: EARLIER_HOLDER.employeeCode,
+      employeename: `${EARLIER_HOLDER.firstName} ${EARLIER_HOLDER.lastName}`,
+      roleid: "MR",
+      divisioncode: "DIV-NORTH",
+    },
   ];
-  const former = (code: string) => code === FORMER_HOLDER.employeeCode;
+  const earlier = (code: string) => code === EARLIER_HOLDER.employeeCode;
+  const former = (code: string) => code === FORMER_HOLDER.employeeCode || earlier(code);
+  const leftOn = (code: string) => (earlier(code) ? JOINED - day : left);
+  const joinedOn = (code: string) => (earlier(code) ? EARLIER_FROM : JOINED);
   insertRows(
     db,
     "hr_role",
@@ -135,8 +149,8 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
         firstname: first ?? e.employeename,
         lastname: rest.join(" "),
         status: former(e.employeecode) ? "Inactive" : "Active",
-        joindate: JOINED,
-        lastworkingdate: former(e.employeecode) ? left : OPEN_END,
+        joindate: joinedOn(e.employeecode),
+        lastworkingdate: former(e.employeecode) ? leftOn(e.employeecode) : OPEN_END,
         srv_territory: territoryOf.get(e.employeecode) ?? null,
       };
     }),
@@ -150,8 +164,8 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
       employeeid: e.employeecode,
       roleid: e.roleid,
       status: "Active",
-      startdate: JOINED,
-      enddate: former(e.employeecode) ? left : OPEN_END,
+      startdate: joinedOn(e.employeecode),
+      enddate: former(e.employeecode) ? leftOn(e.employeecode) : OPEN_END,
       srv_territory: territoryOf.get(e.employeecode) ?? null,
     })),
     now,
@@ -163,8 +177,8 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
       id: `ED-${e.employeecode}`,
       employeeid: e.employeecode,
       divisionid: e.divisioncode ?? "DIV-NORTH",
-      effectivefrom: JOINED,
-      effectiveto: former(e.employeecode) ? left : OPEN_END,
+      effectivefrom: joinedOn(e.employeecode),
+      effectiveto: former(e.employeecode) ? leftOn(e.employeecode) : OPEN_END,
       srv_territory: territoryOf.get(e.employeecode) ?? null,
     })),
     now,
@@ -213,6 +227,14 @@ export function seedTeam(db: Database.Database, now = Date.now()): void {
         accountmanagercode: VACANT_TERRITORY.code,
         startdate: JOINED,
         enddate: left,
+        srv_territory: VACANT_TERRITORY.code,
+      },
+      {
+        id: TERRITORIES.length + 2,
+        employeecode: EARLIER_HOLDER.employeeCode,
+        accountmanagercode: VACANT_TERRITORY.code,
+        startdate: EARLIER_FROM,
+        enddate: JOINED - day,
         srv_territory: VACANT_TERRITORY.code,
       },
     ],

@@ -315,7 +315,8 @@ export function seedDay(db: Database.Database, size: SeedSize, now = Date.now())
       id: g.id,
       groupid: g.code,
       groupname: g.name,
-      grouptype: "Station",
+      // The group's members' type: a group of doctors (with their chemists) is a "Customer" group.
+      grouptype: "Customer",
       accountmanagercode: g.territory,
       hqname: hqOf(g.territory) === "HQ-PUNE" ? "Pune" : "Nashik",
       hqstationcode: hqOf(g.territory),

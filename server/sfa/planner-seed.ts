@@ -3,8 +3,9 @@ import { CommonUtil } from "../../src/framework/common/common-util";
 import { PLANNER_DOMAINS, PLANNER_PARAMETERS } from "../../src/modules/callplanner/shared/planner-parameters";
 import { insertSeedRows, type SeedRow } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
+import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
-import { DEMO_DOCTORS, DEMO_TERRITORIES } from "./demo-codes";
+import { DEMO_CHEMISTS, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_TERRITORIES } from "./demo-codes";
 import { listValueRows, parameterRows, type SeedListValue } from "./parameter-rows";
 import { PLANNER_SYNC_TABLES } from "./planner-tables";
 import { dayStart } from "./seed-days";
@@ -182,7 +183,7 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
     db,
     "fw_system_parameter",
     parameterRows(
-      PLANNER_PARAMETERS.map((p) => ({ ...p, value: p.key === "FMCG_ORDER_PROCESS_ENABLE" ? "false" : "true" })),
+      PLANNER_PARAMETERS.map((p) => ({ ...p, value: plannerParameterValue(p.key) })),
       58_101,
     ),
     now,
@@ -196,3 +197,264 @@ registerMigration({
     seedPlanner(db);
   },
 });
+
+registerMigration({
+  id: "0810-planner-groups-pattern",
+  apply(db) {
+    seedPlannerGroupsAndPattern(db, seedSizeFromEnvironment());
+  },
+});
+
+const WEEKDAY_NAMES = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
+export const WEEK_DAY_CODES = WEEKDAY_NAMES.map((_, i) => `WD-${i + 1}`);
+export const WEEK_CODES = [1, 2, 3, 4, 5, 6].map((week) => `WK-${week}`);
+
+/** The representative's hospital and chemist groups, beside the doctor groups of the day seed. */
+export const PLANNER_GROUPS = [
+  {
+    id: 901,
+    code: "GRP-PN-HOSPITALS",
+    name: "Pune North Hospitals",
+    type: "Hospital",
+    members: DEMO_HOSPITALS.filter((h) => h.territory === PLANNER_REP.code).map((h) => h.code),
+  },
+  {
+    id: 902,
+    code: "GRP-PN-CHEMISTS",
+    name: "Pune North Chemists",
+    type: "Chemist",
+    // The Shivajinagar chemists; Kothrud's keep their one patch.
+    members: DEMO_CHEMISTS.filter((c) => c.territory === PLANNER_REP.code && c.code >= "CHM-PN-003").map((c) => c.code),
+  },
+] as const;
+
+/** The doctor groups the weekly pattern turns through, Monday to Saturday. */
+const PATTERN_GROUPS = ["GRP-PN-KOTHRUD", "GRP-PN-AUNDH", "GRP-PN-SHIVAJI"];
+
+/**
+ * The planner's groups, pattern and team visits (added to a database seeded before them):
+ *
+ *   - a hospital group and a chemist group of Pune North, so the day view offers every type;
+ *   - the station's visit limit of Kothrud for this month (4 days), which the visit-count check reads;
+ *   - the weekday and week list values, and the representative's weekly pattern over every week
+ *     of the month, Monday to Saturday, turning through the doctor groups (the hospitals on
+ *     Wednesdays, the chemists on Saturdays), valid this month and the next; with a larger seed
+ *     the generated groups join the pattern;
+ *   - visits on the coming days of the approved current month, for the manager to join;
+ *   - the switching parameters added since the first planner seed.
+ */
+export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSize, now = Date.now()): void {
+  createServerTables(db, PLANNER_SYNC_TABLES);
+  const today = dayStart(now);
+  const rep = PLANNER_REP.employeeCode;
+  const author = { createdby: rep, createdon: now, lastmodifiedby: rep, lastmodifiedon: now };
+  const current = monthStart(today, 0);
+  const afterNext = monthStart(today, 2).getTime() - 86_400_000;
+  const yearStart = new Date(new Date(today).getFullYear(), 0, 1).getTime();
+  const openEnd = new Date(2099, 11, 31).getTime();
+  insertSeedRows(
+    db,
+    "sfa_customer_grouping",
+    PLANNER_GROUPS.map((g) => ({
+      id: g.id,
+      groupid: g.code,
+      groupname: g.name,
+      grouptype: g.type,
+      accountmanagercode: PLANNER_REP.code,
+      hqstationcode: "HQ-PUNE",
+      status: "Active",
+      approvalstatus: "Approved",
+      startdate: yearStart,
+      enddate: openEnd,
+      srv_territory: PLANNER_REP.code,
+    })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_customer_grouping_map",
+    PLANNER_GROUPS.flatMap((g, i) =>
+      g.members.map((customer, k) => ({
+        id: 90_100 + i * 50 + k,
+        groupid: g.code,
+        customercode: customer,
+        status: "Active",
+        approvalstatus: "Approved",
+        startdate: yearStart,
+        enddate: openEnd,
+        srv_territory: PLANNER_REP.code,
+      })),
+    ),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_station_mapping",
+    [
+      {
+        id: `PLN-STATION-KOTHRUD-${current.getFullYear()}${String(current.getMonth() + 1).padStart(2, "0")}`,
+        hqcode: "HQ-PUNE",
+        groupcode: "GRP-PN-KOTHRUD",
+        travelstation: "Kothrud",
+        visitcount: "4",
+        startdate: current.getTime(),
+        enddate: openEnd,
+        srv_territory: PLANNER_REP.code,
+      },
+    ],
+    now,
+  );
+  insertSeedRows(
+    db,
+    "fw_list_value",
+    listValueRows(
+      [
+        ...WEEKDAY_NAMES.map((name, i) => ({
+          domain: PLANNER_DOMAINS.weekDays,
+          code: WEEK_DAY_CODES[i]!,
+          description: name,
+        })),
+        ...WEEK_CODES.map((code, i) => ({ domain: PLANNER_DOMAINS.weeks, code, description: String(i + 1) })),
+      ],
+      58_301,
+    ),
+    now,
+  );
+  const generated = (
+    db
+      .prepare(
+        "select groupid from sfa_customer_grouping where accountmanagercode = ? and groupid like 'GRP-GEN-%' order by id",
+      )
+      .all(PLANNER_REP.code) as Array<{ groupid: string }>
+  ).map((g) => g.groupid);
+  const pattern: SeedRow[] = [];
+  WEEK_CODES.forEach((week, w) => {
+    for (let d = 0; d < 6; d++) {
+      const groups =
+        d === 2
+          ? [PATTERN_GROUPS[w % 3]!, PLANNER_GROUPS[0].code]
+          : d === 5
+            ? [PLANNER_GROUPS[1].code]
+            : [PATTERN_GROUPS[(w + d) % 3]!];
+      // A larger seed maps its generated groups too, a few per day.
+      const extra = generated.filter((_, i) => i % 36 === w * 6 + d).slice(0, Math.max(0, Math.round(size.scale) * 2));
+      for (const group of [...groups, ...extra]) {
+        pattern.push({
+          id: `WPL-${PLANNER_REP.code}-${week}-${d + 1}-${group}`,
+          accountmanagercode: PLANNER_REP.code,
+          groupid: group,
+          week,
+          day: WEEK_DAY_CODES[d]!,
+          startdate: current.getTime(),
+          enddate: afterNext,
+          ...author,
+        });
+      }
+    }
+  });
+  insertSeedRows(db, "sfa_weekly_planner", pattern, now);
+  // Coming days of the approved current month, a doctor a day, for the manager to join.
+  const last = new Date(current.getFullYear(), current.getMonth() + 1, 0).getDate();
+  const coming = [1, 2, 3]
+    .map((k) => new Date(today + k * 86_400_000))
+    .filter((day) => day.getDate() <= last && day.getMonth() === current.getMonth());
+  const doctors = DEMO_DOCTORS.filter((d) => d.territory === PLANNER_REP.code);
+  insertSeedRows(
+    db,
+    "cm_event",
+    coming.map((day, k) => ({
+      eventid: `EVE-TEAM-OPEN-${k + 1}`,
+      title: "Meet doctor",
+      eventtype: "CALLPLAN",
+      startdate: day.getTime(),
+      enddate: day.getTime(),
+      accountmanagercode: PLANNER_REP.code,
+      partycode: doctors[k + 5]!.code,
+      partyname: doctors[k + 5]!.name,
+      partytype: "Customer",
+      groupcode: "GRP-PN-AUNDH",
+      noofvisitspermonth: 2,
+      ...author,
+    })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "cm_event_attendees",
+    coming.map((_, k) => ({
+      attendeeid: `ATT-EVE-TEAM-OPEN-${k + 1}-REP`,
+      eventid: `EVE-TEAM-OPEN-${k + 1}`,
+      attendeecode: rep,
+      attendeename: "Rahul Deshmukh",
+      accountmanagercode: PLANNER_REP.code,
+      groupcode: "GRP-PN-AUNDH",
+      attendeestatus: "Active",
+      attendeetype: "Employee",
+      typeofevent: "Planned Event",
+      eventstatus: "Pending",
+      ...author,
+    })),
+    now,
+  );
+  // Next month, which the pattern fills: a regional holiday on the 12th and leave applied for the 9th and 10th.
+  const next = monthStart(today, 1);
+  const inNext = (d: number) => new Date(next.getFullYear(), next.getMonth(), d).getTime();
+  insertSeedRows(
+    db,
+    "hr_calender_holiday",
+    [
+      {
+        id: ((next.getFullYear() * 100 + next.getMonth() + 1) * 100 + 12) * 10 + 8,
+        calendercode: "CAL-MH",
+        date: inNext(12),
+        description: "Planner demo festival",
+        year: String(next.getFullYear()),
+      },
+    ],
+    now,
+  );
+  insertSeedRows(
+    db,
+    "hr_leave_transaction",
+    [
+      {
+        leavetxnid: `LV-PLN-${next.getFullYear()}${String(next.getMonth() + 1).padStart(2, "0")}`,
+        employeecode: rep,
+        employeename: "Rahul Deshmukh",
+        leavetype: "lt001",
+        leavedescription: "Casual Leave",
+        startdate: inNext(9),
+        enddate: inNext(10),
+        leaveperiod: 2,
+        status: "rts001",
+        managercode: PLANNER_MANAGER.employeeCode,
+        requestedon: now,
+      },
+    ],
+    now,
+  );
+  const present = new Set(
+    (
+      db.prepare("select module || '|' || submodule || '|' || key as name from fw_system_parameter").all() as Array<{
+        name: string;
+      }>
+    ).map((p) => p.name),
+  );
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    parameterRows(
+      PLANNER_PARAMETERS.filter((p) => !present.has(`${p.module}|${p.subModule}|${p.key}`)).map((p) => ({
+        ...p,
+        value: plannerParameterValue(p.key),
+      })),
+      58_121,
+    ),
+    now,
+  );
+}
+
+/** The demo's value of a planner switch: the FMCG process and the current-month lock off, the rest on. */
+export function plannerParameterValue(key: string): string {
+  return key === "FMCG_ORDER_PROCESS_ENABLE" || key === "REQUIRED" ? "false" : "true";
+}

@@ -74,7 +74,8 @@ export const SYNC_TABLES: readonly SyncTable[] = [
   table(40, "cm_postal_address", "POSTAL_ADDRESS", "id", 1200, TERRITORY),
   table(50, "cm_phone", "PHONE_DETAILS", "id", 1200, TERRITORY),
   table(60, "sfa_call_target", "CALL_TARGET_BEAN", "id", 300, TERRITORY),
-  table(70, "sfa_weekly_planner", "WEEKLY_PLANNER_BEAN", "id", 150, TERRITORY),
+  // The weekly pattern of groups belongs to its territory and is kept on the device: its rows go both ways.
+  table(70, "sfa_weekly_planner", "WEEKLY_PLANNER_BEAN", "id", 0, ACCOUNT_MANAGER, { direction: "both" }),
   table(80, "sfa_station_mapping", "STATION_MAPPING_LIST", "id", 150, TERRITORY, { uniqueKeyColumns: "id" }),
   // The chemist audit's header and product lines are catalogued with the day's tables (sfa_rcpa,
   // sfa_rcpa_detail); its competitor and own-brand lines share one table, sent back by their maker.
@@ -194,6 +195,16 @@ const LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly string[]]> = [
   ["hr_employee_attendance", ["employeecode", "workdate"]],
   ["sfa_expense_dailyclaimsmaster_detail", ["employeecode", "claimdate"]],
   ["cm_postal_address", ["addressownerid"]],
+  // The planner's lists: a territory's coverage and targets, the chemists of doctors, the
+  // pattern of a territory, the station limits and the item stock of the sample planning.
+  ["sfa_call_target", ["accountmanagercode", "customercode"]],
+  ["sfa_dealer_customer_map", ["customercode"]],
+  ["sfa_customer_grouping", ["accountmanagercode"]],
+  ["sfa_customer_grouping_map", ["customercode"]],
+  ["sfa_weekly_planner", ["accountmanagercode", "week", "day"]],
+  ["sfa_station_mapping", ["hqcode", "groupcode"]],
+  ["sfa_mm_item_transaction", ["customercode", "itemcode"]],
+  ["sfa_customer_brand_mapping_data", ["customercode", "productcode"]],
   // The call tabs' newest-answer, last follow-up, detailing and outcome lookups.
   ...CALL_TAB_LOOKUP_INDEXES,
 ];

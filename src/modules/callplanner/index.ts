@@ -1,18 +1,47 @@
 /**
- * The call planner: plan status and approval, planned visits, the plan locks and the week
- * calendar. Its services
- * answer module `CRM` by class name (src/wiring/service-tables.ts).
+ * The call planner: plan status and approval, planned visits and the plan locks, customer groups
+ * and coverage, the team and joint calls, the weekly group map, planned samples and inputs, and
+ * the week calendar. Its services answer module `CRM` by class name (src/wiring/service-tables.ts).
  */
 export { PlannerCalendarMarksService } from "./calendar/planner-calendar-marks-service";
 export { PlannerCalendarPresenterImpl } from "./calendar/planner-calendar-presenter-impl";
 export { PlannerCalendarWidget } from "./calendar/planner-calendar-widget";
+export { chemistsOfGroup, coverageByCustomer, splitDateText } from "./groups/coverage-rules";
+export { CoverageViewSaveService, saveCoverage } from "./groups/coverage-save-service";
+export { GroupDAOImpl } from "./groups/group-dao";
+export {
+  ChemistListService,
+  CoverageViewDoctorService,
+  CustomerChemistDetailsService,
+  GroupCodeService,
+  GroupCustomerListService,
+  GroupHospitalListService,
+  MyCustomerListService,
+} from "./groups/group-services";
 export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
+export { PlannedItemDAOImpl } from "./samples/planned-item-dao";
+export {
+  ItemTransactionInsertService,
+  PlannedItemQuantityService,
+  plannedQuantityOf,
+  SampleInputRetrieveService,
+} from "./samples/sample-services";
 export { CallPlannerDAOImpl } from "./shared/call-planner-dao-impl";
 export {
   ProcessStatusInsertService,
   ProcessStatusRetrieveService,
   ProcessStatusUpdateService,
 } from "./status/process-status-services";
+export { ReportingManagerDAOImpl, TeamDAOImpl } from "./team/team-dao";
+export {
+  JccCountService,
+  JccCustomerChemistListService,
+  JccGroupListService,
+  JccHospitalListService,
+  JccReportingListService,
+  ReportingAcmListService,
+  ReportingPersonCountCheckService,
+} from "./team/team-services";
 export { AttendeeDuplicateCheckService, AttendeeInsertService } from "./visits/attendee-services";
 export { CampPlanTypeQueryService } from "./visits/camp-plan-type-query-service";
 export { ProcessStatusCheckService } from "./visits/day-plan-save-service";
@@ -20,3 +49,17 @@ export { OtherPlanTypeInsertService } from "./visits/other-plan-type-insert-serv
 export { PlanCountCheckService } from "./visits/plan-count-check-service";
 export { PlanEventDeleteService } from "./visits/plan-event-delete-service";
 export { PlanRetrieveService, PlanTypesRetrieveService } from "./visits/plan-retrieve-service";
+export {
+  dayNamesOfText,
+  daysToFill,
+  followingWeekdays,
+  previousWeekdays,
+  weekdayName,
+  weekOfMonth,
+} from "./weekly/weekday-rules";
+export { WeeklyPlannerDAOImpl } from "./weekly/weekly-dao";
+export {
+  WeeklyPlannerGroupMapService,
+  WeeklyPlannerMonthInsertService,
+  WeeklyPlannerWeekInsertService,
+} from "./weekly/weekly-services";

@@ -41,16 +41,32 @@ const TEAM_TABLES = `from hr_employee a
 const raw = (text: string): SqlFragment => new SqlFragment(text, []);
 
 /**
- * The holders of the territories on day D (epoch milliseconds), and, joined with union all, the
- * territories that nobody holds on D, each listed once as "Vacant-" and its name: with the holder
- * whose mapping ended last (on or before D), and that holder's role and division as they stood
- * when the mapping ended. A team list names a vacant territory once, however many people held it
- * before. Every code and date is bound; the territory list is bound by `inList`, however long.
+ * How a vacant territory is listed: once, with the holder whose mapping ended last (the team
+ * list), or once per former holder (the planner's list of reporting employees).
  */
-export function teamStatement(territories: readonly string[], day: number): SqlFragment {
+export type VacantRows = "last-holder" | "every-holder";
+
+/**
+ * The holders of the territories on day D (epoch milliseconds), and, joined with union all, the
+ * territories that nobody holds on D, listed as "Vacant-" and their name: by default once, with
+ * the holder whose mapping ended last (on or before D); with "every-holder" once per former
+ * holder. Each former holder's role and division are those that stood when the mapping ended.
+ * Every code and date is bound; the territory list is bound by `inList`, however long.
+ */
+export function teamStatement(
+  territories: readonly string[],
+  day: number,
+  vacant: VacantRows = "last-holder",
+): SqlFragment {
   const columns = raw(TEAM_COLUMNS);
   const tables = raw(TEAM_TABLES);
   const codes = inList(territories);
+  const lastHolderOnly =
+    vacant === "last-holder"
+      ? raw(`  and d.enddate = (select max(last.enddate) from sfa_employee_accmgr_map last
+    where last.accountmanagercode = e.accountmanagercode)
+`)
+      : raw("");
   return sql`select distinct a.firstname as employeename, ${columns}
 ${tables}
 where address.addressownertype = ${EMPLOYEE_OWNER} and f.accountmanagercode in ${codes}
@@ -68,9 +84,7 @@ where address.addressownertype = ${EMPLOYEE_OWNER} and f.accountmanagercode in $
   and d.enddate <= ${day}
   and not exists (select 1 from sfa_employee_accmgr_map held
     where held.accountmanagercode = e.accountmanagercode and ${day} between held.startdate and held.enddate)
-  and d.enddate = (select max(last.enddate) from sfa_employee_accmgr_map last
-    where last.accountmanagercode = e.accountmanagercode)
-  and d.enddate between c.startdate and c.enddate
+${lastHolderOnly}  and d.enddate between c.startdate and c.enddate
   and d.enddate between empdiv.effectivefrom and empdiv.effectiveto
   and ${day} between hq.effectivedate and hq.enddate
   and ${day} between division.effectivedate and division.enddate

@@ -1,3 +1,4 @@
+import { givenBackTotals } from "../../../framework/common/stock/give-back";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { runInUnit } from "../../../framework/db/save-unit";
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
@@ -84,20 +85,14 @@ async function restore(calls: CallDao, employee: string, claimed: Date): Promise
     // Each dispatch row once: its available quantity plus what its missed calls planned. A
     // transaction whose item has several dispatch rows of the month gives its quantity back once,
     // to the newest of them (stock is taken from the oldest first), not to each of them.
-    const available = new Map<string, number>();
-    for (const row of rows) {
-      if (!available.has(String(row.id))) available.set(String(row.id), Number(row.availablequantity ?? 0) || 0);
-    }
-    const totals = new Map<string, number>();
-    const counted = new Set<string>();
-    for (const row of rows) {
-      const transaction = String(row.transactionid);
-      if (counted.has(transaction)) continue;
-      counted.add(transaction);
-      const id = String(row.id);
-      const base = totals.has(id) ? totals.get(id)! : available.get(id)!;
-      totals.set(id, base + (Number(row.plannedquantity ?? 0) || 0));
-    }
+    const totals = givenBackTotals(
+      rows.map((row) => ({
+        dispatchId: String(row.id),
+        available: Number(row.availablequantity ?? 0) || 0,
+        transactionId: String(row.transactionid),
+        quantity: Number(row.plannedquantity ?? 0) || 0,
+      })),
+    );
     const records: BusinessData[] = [];
     for (const [id, quantity] of totals) {
       const record = BeanMaker.getBean(CALL_MANAGER, "ITEM_MASTER_DISPATCH_EXT_BEAN");

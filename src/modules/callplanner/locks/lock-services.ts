@@ -2,6 +2,7 @@ import { inputRecord } from "../../../framework/service/context-keys";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { sameText } from "../../../records/property-text";
+import { loadDayViewGroups } from "../groups/group-services";
 import { CallPlannerDAOImpl } from "../shared/call-planner-dao-impl";
 import {
   CALL_PLANNER_LOCK_DATA,
@@ -13,7 +14,7 @@ import {
   DCR_LOCK_DETAILS,
   LOCK_CONFIG_DETAILS,
 } from "../shared/planner-keys";
-import { PlanRefused, runPlannerRead, runPlannerSave } from "../shared/planner-service";
+import { runPlannerRead, runPlannerSave } from "../shared/planner-service";
 
 /** `CALL_PLAN_LOCK_SERVICE`: the role's lock configuration valid today and the requestor's newest unlock requests. */
 export class CallPlanLockService implements LocalService {
@@ -30,8 +31,8 @@ export class CallPlanLockService implements LocalService {
 /**
  * `CALL_PLANNER_OFFLINE` (an unlock request stored) and `DCR_LOCK_DATA_SAVE` (a DCR lock request
  * stored), told apart by the request's service id in any letter case; without its record either
- * answers at once. Every other key of this class is the day-view group retrieval, which comes
- * with the group services: until then it is refused with a clear message.
+ * answers at once. Every other key of this class is the day-view group retrieval
+ * (`DAYVIEW_GROUP_RETRIEVE_SERVICE`).
  */
 export class CallPlannerOfflineService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
@@ -47,9 +48,7 @@ export class CallPlannerOfflineService implements LocalService {
         if (request) await CallPlannerDAOImpl.storeDcrLockRequest(steps, request);
       });
     } else {
-      runPlannerRead(context, holder, async () => {
-        throw new PlanRefused("The day view's group list is not available in this version");
-      });
+      runPlannerRead(context, holder, (steps) => loadDayViewGroups(steps, context));
     }
   }
 }

@@ -3,7 +3,6 @@ import { SYNC_DELETE_DATA } from "../../../framework/db/base-dao";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
 import { identifier, sql } from "../../../framework/db/sql-statement";
-import { LoginSession } from "../../../framework/security/login-session";
 import { inputRecord, inputRecords } from "../../../framework/service/context-keys";
 import { DEVICE_DELETE_LOG_TABLE } from "../../../framework/sync/sync-keys";
 import { DEVICE_DELETE_LOG_DDL } from "../../../framework/sync/sync-tables";
@@ -16,7 +15,10 @@ import { isTrueText, sameText, textOf } from "../../../records/property-text";
 import { CallPlanDetail, CallPlannerWeeklyStatus } from "../../../records/sfa/call/plan-status-records";
 import { CallPlannerDayWise, CallPlannerLockData } from "../../../records/sfa/callplanning/call-planning-records";
 import { DcrLockApprovalData } from "../../../records/sfa/common/request-records";
+import { GroupDAOImpl } from "../groups/group-dao";
+import { PlannedItemDAOImpl } from "../samples/planned-item-dao";
 import { type PlanRole, planTransition } from "../status/plan-transitions";
+import { TeamDAOImpl } from "../team/team-dao";
 import {
   ACTION,
   CURRENT_ACM_CODE,
@@ -31,6 +33,9 @@ import {
 } from "./planner-keys";
 import { PLANNER_DOMAINS } from "./planner-parameters";
 import { PlanRefused } from "./planner-service";
+import { dateOf, dayMillis, me, now, numberOf, required } from "./planner-values";
+
+export { dateOf, dayMillis } from "./planner-values";
 
 const MONTHLY_TABLE = "sfa_callplanner_status";
 const WEEKLY_TABLE = "sfa_call_planner_weekly_status";
@@ -58,25 +63,6 @@ export function isWeekly(record: BusinessData | null | undefined): boolean {
   return sameText(record?.get(WEEK_TYPE), WEEKLY_MARKER);
 }
 
-function numberOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === "") return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The date as a `Date`, from a `Date` or epoch milliseconds; null when there is none. */
-export function dateOf(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  const n = numberOf(value);
-  return n === null ? null : new Date(n);
-}
-
-/** The day of the date at midnight, in epoch milliseconds, as the planner compares startdate columns. */
-export function dayMillis(value: unknown): number | null {
-  const date = dateOf(value);
-  return date === null ? null : ClientUtil.truncateTime(date).getTime();
-}
-
 /** The first and last day of the date's month, at midnight, in epoch milliseconds. */
 function monthBounds(day: Date): { from: number; to: number } {
   return {
@@ -85,23 +71,10 @@ function monthBounds(day: Date): { from: number; to: number } {
   };
 }
 
-function required<T>(value: T | null, what: string): T {
-  if (value === null) throw new PlanRefused(`The request carries no ${what}`);
-  return value;
-}
-
 /** The status of a monthly or weekly row (the weekly record names its fields in small letters). */
 export function statusOf(row: BusinessData | undefined): string | null {
   if (!row) return null;
   return textOf(row.get("processStatus") ?? row.get("processstatus"));
-}
-
-function now(): Date {
-  return new Date();
-}
-
-function me(): string | null {
-  return LoginSession.employeeCode;
 }
 
 /**
@@ -110,6 +83,11 @@ function me(): string | null {
  * so inside a unit of work it joins the unit; every value is bound.
  */
 export const CallPlannerDAOImpl = {
+  // The roads' own data access (groups and coverage, planned items), reachable under one name.
+  ...GroupDAOImpl,
+  ...PlannedItemDAOImpl,
+  ...TeamDAOImpl,
+
   // ---- status of a plan period ----
 
   /** The period of `PROCESS_STATUS_INPUT` whose month counts from 0 for January. */
@@ -295,26 +273,8 @@ export const CallPlannerDAOImpl = {
   async createPlannedVisit(steps: DaoSteps, input: BusinessData, title = "Meet doctor"): Promise<string> {
     const eventId = ClientUtil.newId("EVE");
     input.set("eventID", eventId);
-    const day = required(dateOf(input.get("startDate")), "plan day");
     const created = now();
-    const event = new Event();
-    event.set("eventID", eventId);
-    event.set("title", title);
-    event.set("eventType", "CALLPLAN");
-    event.set("startDate", ClientUtil.truncateTime(day));
-    event.set("endDate", ClientUtil.truncateTime(day));
-    event.set("accountManagerCode", textOf(input.get("accountManagerCode")));
-    event.set("partyCode", textOf(input.get("partyCode")));
-    event.set("partyName", textOf(input.get("partyName")));
-    event.set("partyType", textOf(input.get("partyType")));
-    event.set("location", textOf(input.get("areaCode")));
-    event.set("groupCode", textOf(input.get("groupID")));
-    const visits = numberOf(input.get("visitCount"));
-    if (visits !== null) event.set("noOfVisitsPerMonth", Math.trunc(visits));
-    event.set("clientCreatedOn", created);
-    event.setCreatedBy(me());
-    event.setCreatedOn(created);
-    await steps.insert(event, "cm_event");
+    await steps.insert(CallPlannerDAOImpl.plannedEventRow(input, eventId, title, created), "cm_event");
     await steps.insert(
       CallPlannerDAOImpl.attendeeRow(input, eventId, ClientUtil.newNumericId(), created),
       "cm_event_attendees",
@@ -322,20 +282,48 @@ export const CallPlannerDAOImpl = {
     return eventId;
   },
 
+  /** The event of a planned visit of the input's party on its day, in the planner's form. */
+  plannedEventRow(input: BusinessData, eventId: string, title: string, created: Date = now()): BusinessData {
+    const day = required(dateOf(input.get("startDate")), "plan day");
+    const event = new Event();
+    // Filled through the property map, where the getters and the statement builder read first
+    // (as query rows are): a fill from the weekly pattern builds hundreds of these at once.
+    const values = event.propertyMap;
+    const midnight = ClientUtil.truncateTime(day);
+    values.set("eventID", eventId);
+    values.set("title", title);
+    values.set("eventType", "CALLPLAN");
+    values.set("startDate", midnight);
+    values.set("endDate", new Date(midnight.getTime()));
+    values.set("accountManagerCode", textOf(input.get("accountManagerCode")));
+    values.set("partyCode", textOf(input.get("partyCode")));
+    values.set("partyName", textOf(input.get("partyName")));
+    values.set("partyType", textOf(input.get("partyType")));
+    values.set("location", textOf(input.get("areaCode")));
+    values.set("groupCode", textOf(input.get("groupID")));
+    const visits = numberOf(input.get("visitCount"));
+    if (visits !== null) values.set("noOfVisitsPerMonth", Math.trunc(visits));
+    values.set("clientCreatedOn", created);
+    event.setCreatedBy(me());
+    event.setCreatedOn(created);
+    return event;
+  },
+
   /** The planned attendee row of an employee on an event, with the fixed values of a planned visit. */
   attendeeRow(input: BusinessData, eventId: string, attendeeId: string, created: Date = now()): BusinessData {
     const attendee = new EventAttendees();
-    attendee.set("attendeeID", attendeeId);
-    attendee.set("eventID", eventId);
-    attendee.set("attendeeCode", textOf(input.get("attendeeCode")));
-    attendee.set("attendeeName", textOf(input.get("attendeeName")));
-    attendee.set("accountManagerCode", textOf(input.get("accountManagerCode")));
-    attendee.set("groupCode", textOf(input.get("groupID")));
-    attendee.set("attendeeStatus", "Active");
-    attendee.set("attendeeType", "Employee");
-    attendee.set("typeOfEvent", "Planned Event");
-    attendee.set("eventStatus", "Pending");
-    attendee.set("clientCreatedOn", created);
+    const values = attendee.propertyMap;
+    values.set("attendeeID", attendeeId);
+    values.set("eventID", eventId);
+    values.set("attendeeCode", textOf(input.get("attendeeCode")));
+    values.set("attendeeName", textOf(input.get("attendeeName")));
+    values.set("accountManagerCode", textOf(input.get("accountManagerCode")));
+    values.set("groupCode", textOf(input.get("groupID")));
+    values.set("attendeeStatus", "Active");
+    values.set("attendeeType", "Employee");
+    values.set("typeOfEvent", "Planned Event");
+    values.set("eventStatus", "Pending");
+    values.set("clientCreatedOn", created);
     attendee.setCreatedBy(me());
     attendee.setCreatedOn(created);
     return attendee;
@@ -587,7 +575,7 @@ export const CallPlannerDAOImpl = {
   /**
    * The month and territory a month overview covers: after a save, the month of its first visit in
    * the logged-in employee's territory; after a delete, the month of the deleted visit in its own
-   * territory; else the planner's month bounds and chosen territory. A save or delete refreshes
+   * territory; else the planner's month bounds and chosen territory (the own one when none is chosen). A save or delete refreshes
    * the whole month, not its one day, because the calendar redraws the month it shows.
    */
   async monthOverviewRange(steps: DaoSteps, context: FrameworkContext): Promise<MonthOverviewRange | null> {
@@ -604,18 +592,19 @@ export const CallPlannerDAOImpl = {
     const month = inputRecord(context, PLANNER_MONTH_DETAILS);
     const from = dayMillis(month?.get("startDate"));
     const to = dayMillis(month?.get("endDate"));
-    const acm = textOf(inputRecord(context, CURRENT_ACM_CODE)?.get("accountManagerCode"));
-    return from !== null && to !== null && acm ? { accountManagerCode: acm, from, to } : null;
+    if (from === null || to === null) return null;
+    const acm =
+      textOf(inputRecord(context, CURRENT_ACM_CODE)?.get("accountManagerCode")) ??
+      (await CallPlannerDAOImpl.ownAccountManager(steps));
+    return acm ? { accountManagerCode: acm, from, to } : null;
   },
 
   /** The territory the logged-in employee holds today. */
   async ownAccountManager(steps: DaoSteps): Promise<string | null> {
-    const at = Date.now();
-    const [row] = await steps.rows(
-      sql`select accountmanagercode from sfa_employee_accmgr_map where employeecode = ${me()}
-          and ${at} between startdate and enddate limit 1`,
-    );
-    return textOf(row?.accountmanagercode);
+    const employee = me();
+    if (employee === null) return null;
+    const [own] = await TeamDAOImpl.ownTerritories(steps, employee, dayMillis(new Date())!);
+    return own ?? null;
   },
 
   async monthOverviewRows(steps: DaoSteps, range: MonthOverviewRange): Promise<BusinessData[]> {

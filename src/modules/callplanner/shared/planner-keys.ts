@@ -88,4 +88,72 @@ export const DCR_LOCK_DATA_SAVE = "DCR_LOCK_DATA_SAVE";
 export const CALL_PLANNER_OFFLINE = "CALL_PLANNER_OFFLINE";
 export const COVERAGE_VIEW_SAVE_DATA = "COVERAGE_VIEW_SAVE_DATA";
 
+// Groups and coverage.
+export const ACM_CODE_FOR_GROUP = recordKey("ACM_CODE_FOR_GROUP");
+export const ACM_GROUP_LIST = listKey("ACM_GROUP_LIST");
+export const PLANNING_ACM_RELATION = recordKey("PLANNING_ACM_RELATION");
+export const GROUP_CODE = recordKey("GROUP_CODE");
+export const GROUP_DETAIL_FOR_CUSTOMER = recordKey("GROUP_DETAIL_FOR_CUSTOMER");
+export const CUSTOMER_LIST = listKey("CUSTOMER_LIST");
+export const FMCG_PROCESS_ENABLE = recordKey("FMCG_PROCESS_ENABLE");
+export const GROUP_CHEMIST_LIST = listKey("GROUP_CHEMIST_LIST");
+export const MVD_BASED_MANAGER_CALLS_LIST = listKey("MVD_BASED_MANAGER_CALLS");
+export const GROUP_CODE_INPUT_DETAILS = recordKey("GROUP_CODE_INPUT_DETAILS");
+export const START_DATE = recordKey("START_DATE");
+export const CUSTOMER_GROUP_CODE_OUTPUT_LIST = listKey("CUSTOMER_GROUP_CODE_OUTPUT_LIST");
+export const OUTPUT_LIST_DATA = listKey("OUTPUT_LIST_DATA");
+export const COVERAGEVIEW_ACTUAL_LIST_DATA = listKey("COVERAGEVIEW_ACTUAL_LIST_DATA");
+export const CUSTOMER_CHEMIST_OUTPUT_LIST = listKey("CUSTOMER_CHEMIST_OUTPUT_LIST");
+export const INSERT_LIST_DATA = listKey("INSERT_LIST_DATA");
+export const UPDATE_LIST_DATE = listKey("UPDATE_LIST_DATE");
+export const UPDATE_EVENT_CHEMIST = listKey("UPDATE_EVENT_CHEMIST");
+export const UPDATE_EVENTATTENDEES_CHEMIST = listKey("UPDATE_EVENTATTENDEES_CHEMIST");
+/** The coverage save's answer when it had nothing to store, worded as the screens expect it. */
+export const NOTHING_TO_SAVE_MESSAGE = "The data has beed added sucessfully";
+
+// Team and joint calls.
+export const EMPLOYEE_DETAILS = listKey("EMPLOYEE_DETAILS");
+export const ACM_LIST_FROM_SERVICE = listKey("ACM_LIST_FROM_SERVICE");
+export const CAMPAIGN_CHECK_LIST = recordKey("CAMPAIGN_CHECK_LIST");
+export const LPLUS_ONE_LIST = listKey("LPLUS_ONE_LIST");
+export const REPORTING_PERSON_COUNT = recordKey("REPORTING_PERSON_COUNT");
+export const SELECTED_DATE_FOR_JCC = recordKey("SELECTED_DATE_FOR_JCC");
+export const ACM_CODE_FOR_JCC_GROUP = recordKey("ACM_CODE_FOR_JCC_GROUP");
+export const GROUPS_FOR_JCC = listKey("GROUPS_FOR_JCC");
+export const INPUT_TO_GET_CUSTOMER_FOR_JCC = recordKey("INPUT_TO_GET_CUSTOMER_FOR_JCC");
+export const CUSTOMER_PLAN_DETAIL_LIST_FOR_JCC = listKey("CUSTOMER_PLAN_DETAIL_LIST_FOR_JCC");
+export const DETAILED_PLAN_DETAILS_FOR_JCC = listKey("DETAILED_PLAN_DETAILS_FOR_JCC");
+export const JCC_COUNT_INPUT = recordKey("JCC_COUNT_INPUT");
+export const REPORTING_ACM_LIST_FOR_JCC = listKey("REPORTING_ACM_LIST_FOR_JCC");
+
+// The weekly group map.
+export const WEEK_SELECT_INPUT_DATA = recordKey("WEEK_SELECT_INPUT_DATA");
+export const DAY_SELECT_INPUT_DATA = recordKey("DAY_SELECT_INPUT_DATA");
+export const GROUP_SELECT_INPUT_DATA = recordKey("GROUP_SELECT_INPUT_DATA");
+export const WEEKLY_PLANNER_INPUT_DATA = recordKey("WEEKLY_PLANNER_INPUT_DATA");
+export const WEEK_DAYS_LIST = listKey("WEEK_DAYS");
+export const CALL_PLANNER_COLOR_LIST = listKey("CALL_PLANNER_COLOR_CODE_MOBILE");
+export const NEW_WEEKLY_PLAN_LIST = listKey("NEW_WEEKLY_PLAN_LIST");
+export const LEADING_WEEKLY_PLAN_LIST = listKey("PREVIOUS_MONTH_WEEKLY_PLAN_LIST");
+export const TRAILING_WEEKLY_PLAN_LIST = listKey("NEXT_MONTH_WEEKLY_PLAN_LIST");
+export const WEEKLY_PLAN_MONTH_LIST = listKey("WEEKLY_PLAN_MONTH_LIST");
+export const WEEKLY_PLANNER_FOR_MONTH = listKey("WEEKLY_PLANNER_FOR_MONTH");
+export const DUBLICATE = "DUBLICATE";
+
+// Planned samples and inputs.
+export const PLANNED_ITEM_QUANTITY_INPUT = listKey("PLANNED_ITEM_QUANTITY_INPUT");
+export const SELECTED_ITEM = recordKey("SELECTED_ITEM");
+export const ITEM_DATE_CRITERIA = recordKey("ITEM_DATE_CRITERIA");
+export const PLANNED_ITEM_INPUT = recordKey("PLANNED_ITEM_INPUT");
+export const ITEM_MASTER_DISPATCH_INPUT = recordKey("ITEM_MASTER_DISPATCH_INPUT");
+export const PLANNED_DOC_LIST = listKey("PLANNED_DOC_LIST");
+export const SAMPLE_INPUT_LIST = listKey("SAMPLE_INPUT_LIST");
+export const CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST = listKey("CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST");
+export const ITEM_TRANSACTON_SAVE_LIST = listKey("ITEM_TRANSACTON_SAVE_LIST");
+export const ITEM_MASTER_DISPATCH_UPDATE_INPUT = recordKey("ITEM_MASTER_DISPATCH_UPDATE_INPUT");
+export const LR_EDITABLE = recordKey("LR_EDITABLE");
+export const PLANNED_QUANTITY_DETAILS = listKey("PLANNED_QUANTITY_DETAILS");
+/** The failure code of a planned quantity the item save cannot take. */
+export const QUANTITY_REFUSED = "PLANNED_QUANTITY_REFUSED";
+
 export type { BusinessData };

@@ -26,14 +26,49 @@ export const TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER = parameter("TP_LOCK_AND_
 export const FMCG_ORDER_PROCESS_ENABLE = parameter("FMCG_ORDER_PROCESS_ENABLE");
 
 /**
- * The tenant's campaign switch, which the day landing reads too: while it is on, a campaign plan
- * is titled by a camp the employee may plan. Seeded with the day landing's switches, not here.
+ * Whether a group tied to a headquarters station may be visited only on as many days of a month
+ * as its station mapping allows: the day view then lists the station's groups, and the day-plan
+ * save refuses a new day for a group whose days are used up.
  */
-export const CAMPAIGN_CHECK: PlannerParameter = {
-  module: "CALL_MANAGER",
-  subModule: "CAMPAIGN_CHECK",
+export const GROUP_VISIT_COUNT_CHECK = parameter("GROUP_VISIT_COUNT_VALIDATION");
+
+/** Whether the day view offers the unlisted customers' group ("UNLIST001") beside the real ones. */
+export const UNLISTED_GROUP = parameter("UNLISTED_CUSTOMER_GROUP_ENABLE");
+
+/**
+ * Whether the planner offers campaign plans: its row is handed to the monthly screen when on, and
+ * a campaign plan is then titled by a camp the employee may plan.
+ */
+export const CAMPAIGN_PLAN = parameter("CAMPAIGN_PLAN_ENABLE");
+
+/** Whether the running month's plan is locked once approved (the monthly screen reads it at start). */
+export const CURRENT_MONTH_LOCK: PlannerParameter = {
+  module: "CALL_PLANNER",
+  subModule: "CURRENT_MONTH_CALL_PLANNER_LOCK",
   key: "REQUIRED",
 };
+
+/** Whether a manager's calls follow the days the representative planned (read with the group's customers). */
+export const MVD_BASED_MANAGER_CALLS: PlannerParameter = {
+  module: "CALL_MANAGER",
+  subModule: "MVD_BASED_MANAGER_CALLS",
+  key: "REQUIRED",
+};
+
+/** Whether customer groups are used without approval; "false" lists approved groups only. */
+export const DIRECT_APPROVED: PlannerParameter = {
+  module: "CRM",
+  subModule: "CUSTOMER_MASTER",
+  key: "DIRECT_APPROVED_ENABLED",
+};
+
+/** The further parameters of the monthly screen's start, handed back under their own keys. */
+export const MONTHLY_SCREEN_PARAMETERS: readonly PlannerParameter[] = [
+  CURRENT_MONTH_LOCK,
+  GROUP_VISIT_COUNT_CHECK,
+  UNLISTED_GROUP,
+  FMCG_ORDER_PROCESS_ENABLE,
+];
 
 /** The plan type (its list-value code) of a campaign plan. */
 export const CAMPAIGN_PLAN_TYPE = "CAMPAIGN";
@@ -43,6 +78,10 @@ export const PLANNER_PARAMETERS: readonly PlannerParameter[] = [
   DAY_PLAN_REMARKS,
   TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER,
   FMCG_ORDER_PROCESS_ENABLE,
+  GROUP_VISIT_COUNT_CHECK,
+  UNLISTED_GROUP,
+  CAMPAIGN_PLAN,
+  CURRENT_MONTH_LOCK,
 ];
 
 /** The list-value domains the planner reads. */
@@ -53,4 +92,8 @@ export const PLANNER_DOMAINS = {
   planTypes: "CALL_PLANNER_PLAN_TYPE",
   /** The colours of the planner calendar's days. */
   colours: "CALL_PLANNER_COLOR_CODE_MOBILE",
+  /** The weekdays of the weekly pattern: the description is the day name ("Monday" to "Sunday"). */
+  weekDays: "WEEK_DAYS",
+  /** The weeks of the weekly pattern: the description is the week of the month (1 to 6). */
+  weeks: "WEEK_PLANNER",
 } as const;

@@ -1,26 +1,19 @@
-import { LOCAL_DB_ERROR } from "../../../framework/db/base-dao";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { sql } from "../../../framework/db/sql-statement";
-import { CoreFactory } from "../../../framework/factory/core-factory";
 import { inputRecord } from "../../../framework/service/context-keys";
-import { setReturn } from "../../../framework/service/return-codes";
-import type { LocalService } from "../../../framework/service/service-callback";
-import { ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { ServiceManager } from "../../../framework/service/service-manager";
+import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
+import { saveCoverage } from "../groups/coverage-save-service";
 import { CallPlannerDAOImpl, type PlanPeriod, statusOf } from "../shared/call-planner-dao-impl";
 import {
   ACM_DETAILS_FOR_STATUS_UPDATION,
   CALL_PLAN_DETAIL_FOR_UPDATION,
-  COVERAGE_VIEW_SAVE_DATA,
-  CRM,
   DATE_FOR_PROCESS_UPDATE,
   LISTVALUE_DATA,
   MY_PROCESS_STATUS,
   MY_PROCESS_STATUS_AFTER_PLAN_UPDATE,
-  PLAN_REFUSED,
   PROCESS_STATUS_INPUT,
   TOTAL_MONTH_CALL_PLAN_STATUS,
   TP_LOCK_AND_DCR_ATTENDANCE_LOCK,
@@ -94,46 +87,21 @@ export class ProcessStatusUpdateService implements LocalService {
 }
 
 /**
- * `PROCESS_STATUS_INSERT`: the month's "WIP" row made when missing, then the same request goes on
- * as `CRM` / `COVERAGE_VIEW_SAVE_DATA` with the same callback. Where no coverage save answers,
- * the request is refused before anything is written, so no status row stands without its plans.
+ * `PROCESS_STATUS_INSERT`: the month's "WIP" row made when missing, then the coverage save of
+ * the same request (`COVERAGE_VIEW_SAVE_DATA`'s body), both in one unit of work: no status row
+ * stands without its plans, and no plan without its status row.
  */
 export class ProcessStatusInsertService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
-    void CoreFactory.getService(CRM, COVERAGE_VIEW_SAVE_DATA).then(
-      (coverage) => {
-        if (!coverage) {
-          setReturn(context, PLAN_REFUSED, "The coverage save is not available in this version: nothing was stored");
-          ServiceManager.notifyCallback(holder, context);
-          return;
-        }
-        const onward = new ServiceCallbackHolder({
-          onSuccess: (done: FrameworkContext) => {
-            if (
-              done.getReturnStatus().getReturnCode() === LOCAL_DB_ERROR ||
-              done.getReturnStatus().getReturnCode() === PLAN_REFUSED
-            ) {
-              ServiceManager.notifyCallback(holder, done);
-              return;
-            }
-            context.setServiceId(COVERAGE_VIEW_SAVE_DATA);
-            coverage.execute(context, holder);
-          },
-        });
-        runPlannerSave(context, onward, async (steps) => {
-          const input = inputRecord(context, PROCESS_STATUS_INPUT);
-          await CallPlannerDAOImpl.ensureStatusRow(
-            steps,
-            CallPlannerDAOImpl.periodOf(input, false),
-            textOf(input?.get("employeeCode")),
-            textOf(input?.getCreatedBy()),
-          );
-        });
-      },
-      () => {
-        setReturn(context, PLAN_REFUSED, "The coverage save could not be loaded: nothing was stored");
-        ServiceManager.notifyCallback(holder, context);
-      },
-    );
+    runPlannerSave(context, holder, async (steps) => {
+      const input = inputRecord(context, PROCESS_STATUS_INPUT);
+      await CallPlannerDAOImpl.ensureStatusRow(
+        steps,
+        CallPlannerDAOImpl.periodOf(input, false),
+        textOf(input?.get("employeeCode")),
+        textOf(input?.getCreatedBy()),
+      );
+      await saveCoverage(steps, context);
+    });
   }
 }

@@ -11,7 +11,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { isTrueText, sameText, textOf } from "../../../records/property-text";
-import { CAMPAIGN_CHECK, CAMPAIGN_PLAN_TYPE } from "../shared/planner-parameters";
+import { CAMPAIGN_PLAN, CAMPAIGN_PLAN_TYPE } from "../shared/planner-parameters";
 import { PlanRefused, runPlannerRead } from "../shared/planner-service";
 import { parameterRows } from "./day-plan-save-service";
 
@@ -66,7 +66,7 @@ function planTitles(steps: DaoSteps, planType: string): Promise<BusinessData[]> 
 
 /**
  * `CAMP_PLAN_TYPE_QUERY_SERVICE`: the titles a plan of another type can take, under
- * `QUERY_DATA_LIST`. A campaign plan, while the tenant's campaign switch is on, is titled by a
+ * `QUERY_DATA_LIST`. A campaign plan, while the planner's campaign switch is on, is titled by a
  * camp the employee may plan: the switch goes back as `CAMPAIGN_CHECK_LIST` (the screen then
  * shows camp names) and the camps also under `CAMP_PLAN_RESULT_LIST`. Any other plan type, or a
  * campaign with the switch off, is titled by the list values of the domain its code names.
@@ -76,7 +76,7 @@ export class CampPlanTypeQueryService implements LocalService {
     runPlannerRead(context, holder, async (steps) => {
       const planType = textOf(inputRecord(context, SELECTED_PLAN_TYPE)?.get("code"));
       if (planType === null) throw new PlanRefused("Choose the plan type whose titles to list.");
-      const [campaignSwitch] = await parameterRows(steps, CAMPAIGN_CHECK);
+      const [campaignSwitch] = await parameterRows(steps, CAMPAIGN_PLAN);
       if (sameText(planType, CAMPAIGN_PLAN_TYPE) && isTrueText(campaignSwitch?.get("value"))) {
         const camps = await plannableCamps();
         context.addOutputBean(CAMPAIGN_CHECK_LIST, campaignSwitch!);

@@ -5,29 +5,23 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { sameText, textOf } from "../../../records/property-text";
+import { groupVisitRefusal } from "../groups/group-services";
 import { CallPlannerDAOImpl, dayMillis, isWeekly } from "../shared/call-planner-dao-impl";
+import { parameterRows } from "../shared/parameter-dao";
 import {
   ALREADY_HAVE,
   CALL_PLANNER_DAY_WISE,
   CURRENT_EMPLOYEE_DETAIL,
   EVENT_DETAILS_TO_SAVE,
-  GROUP_VISIT_COUNT_VALIDATION_REQ,
   PLANNED_DATA_LIST,
   PROCESS_STATUS_INPUT,
   SELECTED_EMPLOYEE_ACM_CODE,
   SYSTEM_PARAMTER_LIST,
 } from "../shared/planner-keys";
-import { DAY_PLAN_REMARKS, type PlannerParameter } from "../shared/planner-parameters";
+import { DAY_PLAN_REMARKS } from "../shared/planner-parameters";
 import { PlanRefused, runPlannerSave } from "../shared/planner-service";
 
-/** The rows of one system parameter, as the day-plan save loads it first. */
-export async function parameterRows(steps: DaoSteps, parameter: PlannerParameter): Promise<BusinessData[]> {
-  return steps.query(
-    sql`select * from fw_system_parameter where module = ${parameter.module} and submodule = ${parameter.subModule}
-        and key = ${parameter.key}`,
-    "SYSTEM_PARAMETER",
-  );
-}
+export { parameterRows } from "../shared/parameter-dao";
 
 /** A party and day already planned: the screen's own list, or a planned visit in the database. */
 function plannedKey(row: BusinessData): string {
@@ -51,17 +45,16 @@ async function alreadyPlanned(steps: DaoSteps, row: BusinessData): Promise<boole
  * the parameter reads "false". One unit of work: the status row, the visits and the remark land
  * together or not at all.
  *
- * A request that asks for the group visit-count check is refused before anything is written:
- * the check comes with the group services, and a plan is never stored unchecked.
+ * When the day view handed back the group visit-count switch (on), a group whose allowed visit
+ * days of the month are used up is refused a new day before anything is written.
  */
 export class ProcessStatusCheckService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     runPlannerSave(context, holder, async (steps) => {
       const parameters = await parameterRows(steps, DAY_PLAN_REMARKS);
       context.addOutputList(SYSTEM_PARAMTER_LIST, parameters);
-      if (context.getInputBean(GROUP_VISIT_COUNT_VALIDATION_REQ) !== undefined) {
-        throw new PlanRefused("The group visit-count check is not available in this version: the plan was not stored");
-      }
+      const refusal = await groupVisitRefusal(steps, context);
+      if (refusal !== null) throw new PlanRefused(refusal);
       const remarksOff = sameText(parameters[0]?.get("value"), "false");
       const selected = inputRecord(context, SELECTED_EMPLOYEE_ACM_CODE);
       const period = CallPlannerDAOImpl.periodOf(inputRecord(context, PROCESS_STATUS_INPUT), isWeekly(selected));

@@ -37,9 +37,9 @@ async function listValue(domain: string, code: string, description: string, data
 async function campaignSwitch(value: string): Promise<void> {
   await insert(db, "fw_system_parameter", {
     id: ++nextId,
-    module: "CALL_MANAGER",
-    submodule: "CAMPAIGN_CHECK",
-    key: "REQUIRED",
+    module: "CALL_PLANNER",
+    submodule: "CALL_PLANNER",
+    key: "CAMPAIGN_PLAN_ENABLE",
     value,
   });
 }

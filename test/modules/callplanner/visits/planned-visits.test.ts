@@ -11,7 +11,7 @@ import {
   ProcessStatusCheckService,
 } from "../../../../src/modules/callplanner/index";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
-import { ListValue } from "../../../../src/records/framework/foundation";
+import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallPlanDetail } from "../../../../src/records/sfa/call/plan-status-records";
 import {
@@ -91,7 +91,9 @@ function dayPlan(plan: DayPlan): FrameworkContext {
         }),
       );
     }
-    if (plan.groupCheck) context.addInputBean("GROUP_VISIT_COUNT_VALIDATION_REQ", record(ListValue, { code: "true" }));
+    if (plan.groupCheck) {
+      context.addInputBean("GROUP_VISIT_COUNT_VALIDATION_REQ", record(SystemParameterData, { value: "true" }));
+    }
   });
 }
 
@@ -185,7 +187,7 @@ describe("the day-plan save", () => {
     expect(await count("cm_event")).toBe(1);
   });
 
-  it("refuses a request that asks for the group visit-count check, storing nothing", async () => {
+  it("refuses a visit-count check that names no group to check, storing nothing", async () => {
     const { context, calls } = await runService(
       new ProcessStatusCheckService(),
       dayPlan({ rows: [chosen("DOC-1")], groupCheck: true }),
@@ -438,13 +440,15 @@ describe("deleting a planned visit", () => {
     ]);
   });
 
-  it("refuses a customer plan that holds planned items, and deletes an other-type plan that names its type", async () => {
+  it("deletes a customer plan together with its planned items, and an other-type plan that names its type", async () => {
     await plannedVisit("EVE-1", "DOC-1");
     await insert(db, "sfa_mm_item_transaction", { id: "T1", eventid: "EVE-1", itemcode: "SAMPLE-1" });
-    const refused = await runService(new PlanEventDeleteService(), deleteOf("EVE-1", "WIP"));
-    expect(refused.context.getReturnStatus().getReturnCode()).toBe("PLAN_REFUSED");
-    expect(await count("cm_event")).toBe(1);
-    await runService(new PlanEventDeleteService(), deleteOf("EVE-1", "WIP", { attendeeName: "MEETING" }));
+    const removed = await runService(new PlanEventDeleteService(), deleteOf("EVE-1", "WIP"));
+    expect(removed.context.getReturnStatus().getReturnCode()).toBeNull();
+    expect(await count("cm_event")).toBe(0);
+    expect(await count("sfa_mm_item_transaction")).toBe(0);
+    await plannedVisit("EVE-2", "DOC-1");
+    await runService(new PlanEventDeleteService(), deleteOf("EVE-2", "WIP", { attendeeName: "MEETING" }));
     expect(await count("cm_event")).toBe(0);
   });
 });
