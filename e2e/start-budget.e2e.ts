@@ -7,9 +7,10 @@ import { useBuiltClientAndBrowser } from "./support/server";
  * What the start page may cost before the login form shows, gzipped, the SQLite engine's wasm apart.
  * It holds the guards that must work offline from the first screen: the one tab that owns the
  * database, the notice of a lost or memory-only database, and the logout that forgets the session,
- * and the employee, role and division records that the login keeps whole.
+ * and the employee, role and division records that the login keeps whole. The record declarations
+ * (the codec of every reply) load with the start and grow by each record area.
  */
-const START_BUDGET_BYTES = 260 * 1024;
+const START_BUDGET_BYTES = 280 * 1024;
 
 const walk = useBuiltClientAndBrowser();
 
