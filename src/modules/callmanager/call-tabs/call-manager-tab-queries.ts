@@ -124,8 +124,8 @@ export function getBrandExposure(calls: CallDao, call: BusinessData): Promise<Bu
 }
 
 /**
- * The samples and inputs planned for the doctor on the exact call day (as `PLANNED_SAMPLES_INPUTS`
- * when there are any), then the survey summary of the doctor's speciality: per survey, how many
+ * The samples and inputs planned for the doctor on the exact call day, by name, so the list reads
+ * the same whatever plan the database picks (as `PLANNED_SAMPLES_INPUTS` when there are any), then the survey summary of the doctor's speciality: per survey, how many
  * questions the doctor's newest answers cover. Resolves with the summary rows; other parties get
  * an empty list and no summary.
  */
@@ -137,7 +137,8 @@ export async function getPlannedSamplesInputs(calls: CallDao, call: BusinessData
     sql`select m.itemname as itemname, t.plannedquantity as plannedquantity
       from sfa_mm_item_master m inner join sfa_mm_item_transaction t on t.itemcode = m.itemcode
       where t.issuedate = ${dayOf(call.get("startDate"))} and t.customercode = ${party}
-      and t.employeecode = ${employee}`,
+      and t.employeecode = ${employee}
+      order by m.itemname`,
     "ITEM_TRANSACTION",
   );
   if (planned.length > 0) calls.context.addOutputList(PLANNED_SAMPLES_INPUTS, planned);
