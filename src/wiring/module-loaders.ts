@@ -36,6 +36,7 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   callplanner: () => import("../modules/callplanner/index"),
   campaign: () => import("../modules/campaign/index"),
   masters: () => import("../modules/masters/index"),
+  reports: () => import("../modules/reports/index"),
 };
 
 const boundForTests = new Map<ModuleName, ModuleLoader>();
