@@ -32,3 +32,4 @@ import "./dealer-pricing-seed";
 import "./hr-item-seed";
 import "./planner-seed";
 import "./campaign-plan-seed";
+import "./report-seed";
