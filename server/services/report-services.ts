@@ -306,7 +306,7 @@ registerJsonService(`${SECONDARY_SALES}_GET_TORS_SELECTED_EMPLOYEE_DETAILS_SALES
       !parent || parent.code === scope.own.code || !scope.territories.has(parent.code) || !parent.parent
         ? [scope.own]
         : scope.org.children(parent.parent).filter((t) => scope.territories.has(t.code));
-    if (parent && parent.parent && !scope.territories.has(parent.parent)) level = [scope.own];
+    if (parent?.parent && !scope.territories.has(parent.parent)) level = [scope.own];
   } else {
     level = scope.org.children(territory);
   }
