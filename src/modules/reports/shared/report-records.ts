@@ -8,7 +8,7 @@ import { CallCoverageData } from "../../../records/sfa/report/coverage-report-re
  * report row that carries the same named values in its property map, on both ends alike, so the
  * dashboards read their figures by name either way.
  */
-export function salesRecord(simpleName: "SecondarySales" | "StockistSalesData"): BusinessData {
+export function salesRecord(simpleName: "SecondarySales" | "StockistSalesData" | "SalesOrderMaster"): BusinessData {
   return DataClassFactory.newInstance(simpleName) ?? new CallCoverageData();
 }
 
