@@ -24,7 +24,7 @@ export const REPORT_ICON_LOCATION = "reports/icons";
 
 /** The chart reports and who may see them; each icon is a picture in the content store. */
 export const REPORT_THUMBNAILS = [
-  { reportId: "SFAABC001", name: "Brand Contribution", roles: ["FMCG", "MR"], icon: "brand-contribution.png" },
+  { reportId: "RPT-BRAND", name: "Brand Contribution", roles: ["FMCG", "MR"], icon: "brand-contribution.png" },
   { reportId: "RPT-TARGET", name: "Target vs Primary", roles: ["FMCG"], icon: "target-primary.png" },
   { reportId: "RPT-NOICON", name: "Coverage Summary", roles: ["FMCG"], icon: null },
 ] as const;
@@ -184,7 +184,7 @@ export async function copyReportIcons(store: ContentStore): Promise<void> {
     if (!report.icon) continue;
     const address = store.address(REPORT_ICON_LOCATION, report.icon);
     if (!address.ok || (await store.read(address.file)) !== null) continue;
-    await store.write(address.file, reportIcon(report.reportId === "SFAABC001" ? [20, 35, 50, 28] : [45, 30, 52, 40]));
+    await store.write(address.file, reportIcon(report.reportId === "RPT-BRAND" ? [20, 35, 50, 28] : [45, 30, 52, 40]));
   }
 }
 

@@ -40,6 +40,10 @@ export class LevelCache<T> {
     this.#levels.clear();
   }
 
+  keys(): IterableIterator<string> {
+    return this.#levels.keys();
+  }
+
   get size(): number {
     return this.#levels.size;
   }
