@@ -273,9 +273,9 @@ export class SalesTargetReportScreen extends PageContainer implements SalesTarge
     });
     rows.forEach((row, at) => {
       const values = [row.get("productName"), row.get("target"), row.get("netValue"), row.get("achievement")];
-      values.forEach((value, column) =>
-        table.setText(headerRow + 1 + at, column, value === null || value === undefined ? "" : String(value)),
-      );
+      values.forEach((value, column) => {
+        table.setText(headerRow + 1 + at, column, value === null || value === undefined ? "" : String(value));
+      });
       const line = table.getRowElement(headerRow + 1 + at)!;
       line.style.border = "2px solid red";
       line.style.padding = "5px";

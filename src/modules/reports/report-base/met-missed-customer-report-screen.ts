@@ -246,9 +246,15 @@ export class EmployeeMonthFilterScreen extends FilterScreen implements EmployeeM
   showTable(rows: ReadonlyArray<Readonly<Record<string, unknown>>>, header: BusinessData[]): void {
     const table = new FlexTable();
     table.addStyleName("emp-month-table");
-    header.forEach((h, column) => table.setText(0, column, String(h.get("description") ?? "")));
+    header.forEach((h, column) => {
+      table.setText(0, column, String(h.get("description") ?? ""));
+    });
     const names = ["code", "description", "domain"];
-    rows.forEach((row, at) => names.forEach((name, column) => table.setText(at + 1, column, String(row[name] ?? ""))));
+    rows.forEach((row, at) => {
+      names.forEach((name, column) => {
+        table.setText(at + 1, column, String(row[name] ?? ""));
+      });
+    });
     this.resultPanel.clear();
     this.resultPanel.add(table);
   }
