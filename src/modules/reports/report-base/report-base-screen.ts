@@ -115,15 +115,19 @@ export abstract class ReportBaseScreen extends SimplePanel implements ChartRepor
 
 /** Brand contribution: a pie of the brands' exposure (labels inside) and target against primary sales. */
 export class BrandContributionReportScreen extends ReportBaseScreen {
-  chartArea!: VerticalPanel;
   brandChart: MultiValueChart | null = null;
   targetChart: CategorySeriesChart | null = null;
 
+  /** The body: the charts, one under the other. */
+  get chartArea(): VerticalPanel {
+    return this.body as VerticalPanel;
+  }
+
   protected createBody(): Widget {
-    this.chartArea = new VerticalPanel();
-    this.chartArea.setWidth("100%");
-    this.chartArea.addStyleName("brand-contribution-charts");
-    return this.chartArea;
+    const area = new VerticalPanel();
+    area.setWidth("100%");
+    area.addStyleName("brand-contribution-charts");
+    return area;
   }
 
   refreshBody(): void {
