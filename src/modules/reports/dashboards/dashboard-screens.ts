@@ -12,7 +12,7 @@ import { CallCoverageData } from "../../../records/sfa/report/coverage-report-re
 import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
-import { ComboField } from "../../../ui/form/combo-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { SimplePanel } from "../../../ui/panel/simple-panel";
 import { PopupPanel } from "../../../ui/popup/popup-panel";
@@ -85,7 +85,7 @@ export class HierarchySalesReportScreen extends PageContainer implements Hierarc
   readonly coverageIcon = icon("resources/images/icon/coverage.png", "sales-coverage");
   readonly infoIcon = icon("resources/images/icon/info.png", "sales-info");
   readonly presenter: SalesReportPresenterImpl;
-  readonly monthCombo = new ComboField<BusinessData>("monthText");
+  readonly monthCombo = new MobileComboField<BusinessData>("monthText");
   readonly primary = new CheckBox(null, "Primary");
   readonly secondary = new CheckBox(null, "Secondary");
   readonly levelArea = new SimplePanel();
@@ -264,8 +264,8 @@ export class EffortAndPerformanceScreen extends PageContainer implements EffortS
   readonly back = icon("resources/images/back.png", "effort-back");
   readonly home = icon("resources/images/home.png", "effort-home");
   readonly presenter: SalesReportPresenterImpl;
-  readonly divisionCombo = new ComboField<BusinessData>("divisionName");
-  readonly monthCombo = new ComboField<BusinessData>("monthText");
+  readonly divisionCombo = new MobileComboField<BusinessData>("divisionName");
+  readonly monthCombo = new MobileComboField<BusinessData>("monthText");
   readonly tabs = new Map<string, Button>();
   readonly description = new Label();
   readonly left = new SimplePanel();

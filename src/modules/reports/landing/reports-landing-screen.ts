@@ -11,7 +11,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
-import { ComboField } from "../../../ui/form/combo-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { FlexTable } from "../../../ui/panel/flex-table";
 import { SimplePanel } from "../../../ui/panel/simple-panel";
@@ -206,7 +206,7 @@ export class ReportsLandingScreen extends PageContainer implements ReportsLandin
 export class SalesTargetReportScreen extends PageContainer implements SalesTargetScreen {
   readonly header = new AppHeaderPanel();
   readonly back = new ImageButton(BACK_IMAGE);
-  readonly employeeCombo = new ComboField<BusinessData>("employeeName");
+  readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
   readonly period = new RadioGroup();
   readonly currentMonth = new RadioButton("thisMonth", "Current Month");
   readonly lastMonth = new RadioButton("previousMonth", "Last Month");
@@ -218,6 +218,7 @@ export class SalesTargetReportScreen extends PageContainer implements SalesTarge
     this.setPageId("SALES_TARGET_REPORT");
     this.getElement().id = "SALES_TARGET_REPORT";
     this.header.setTitle("Sales Target Report");
+    this.back.addStyleName("report-back");
     this.header.setLeftWidget(this.back);
     this.back.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.setHeader(this.header);

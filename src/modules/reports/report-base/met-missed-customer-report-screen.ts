@@ -12,7 +12,8 @@ import { FrequencyVisitReport } from "../../../records/sfa/report/coverage-repor
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
-import { ComboField } from "../../../ui/form/combo-field";
+import type { ComboField } from "../../../ui/form/combo-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { FlexTable } from "../../../ui/panel/flex-table";
 import { SimplePanel } from "../../../ui/panel/simple-panel";
@@ -111,6 +112,7 @@ abstract class FilterScreen extends PageContainer {
     this.getElement().id = pageId;
     this.header.setTitle(title);
     this.header.setLeftWidget(this.back);
+    this.back.addStyleName("report-back");
     this.back.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.setHeader(this.header);
     this.content.setWidth("100%");
@@ -120,8 +122,8 @@ abstract class FilterScreen extends PageContainer {
 }
 
 export class MetMissedCustomerReportScreen extends FilterScreen implements MetMissedScreen {
-  readonly employeeCombo = new ComboField<BusinessData>("employeeName");
-  readonly monthCombo = new ComboField<BusinessData>("lastThreeMonth");
+  readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
+  readonly monthCombo = new MobileComboField<BusinessData>("lastThreeMonth");
   readonly search = new Button("Search");
   rows: CustomerRowPanel[] = [];
 
@@ -189,8 +191,8 @@ export class MetMissedCustomerReportScreen extends FilterScreen implements MetMi
 
 /** The employee month filter: an employee and a month, then the month's table. */
 export class EmployeeMonthFilterScreen extends FilterScreen implements EmployeeMonthTableScreen {
-  readonly employeeCombo = new ComboField<BusinessData>("employeeCode");
-  readonly monthCombo = new ComboField<BusinessData>("monthText");
+  readonly employeeCombo = new MobileComboField<BusinessData>("employeeCode");
+  readonly monthCombo = new MobileComboField<BusinessData>("monthText");
 
   constructor(employees: BusinessData[] | null = null) {
     super("EMPLOYEE_MONTH_FILTER", "Employee Month Filter");

@@ -5,6 +5,7 @@ import { FrequencyVisitReport } from "../../../records/sfa/report/coverage-repor
 import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
 import { ComboField } from "../../../ui/form/combo-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { CheckBoxGroup } from "../../../ui/widget/check-box-group";
 import { ImageButton } from "../../../ui/widget/image-button";
@@ -74,7 +75,7 @@ export class ReportCriteriaPanel extends VerticalPanel {
     this.screen = screen;
     const employees = screen.getParameter<BusinessData[]>(EMPLOYEE_DETAIL_LIST);
     if (employees) {
-      const combo = new ComboField<BusinessData>("employeeName");
+      const combo = new MobileComboField<BusinessData>("employeeName");
       combo.setPlaceholder("Employee");
       combo.addAll(employees);
       combo.addStyleName("criteria-employee");
@@ -93,7 +94,7 @@ export class ReportCriteriaPanel extends VerticalPanel {
       [START_DATE, "From Month", "criteria-from"],
       [END_DATE, "To Month", "criteria-to"],
     ] as const) {
-      const combo = new ComboField<BusinessData>("metDate");
+      const combo = new MobileComboField<BusinessData>("metDate");
       combo.setPlaceholder(placeholder);
       combo.addAll(months);
       combo.addStyleName(style);
