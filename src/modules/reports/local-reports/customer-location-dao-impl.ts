@@ -3,6 +3,7 @@ import { sql } from "../../../framework/db/sql-statement";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Customer } from "../../../records/sfa/crm/customer-records";
+import { ensureReportIndexes } from "./report-dao-impl";
 
 const CUSTOMER_BEAN = "CUSTOMER_BEAN";
 const CUSTOMER_DETAILS_BEAN = "CUSTOMER_DETAILS";
@@ -19,7 +20,8 @@ export class CustomerLocationDaoImpl {
     this.steps = new DaoSteps(context);
   }
 
-  customersWithPositions(): Promise<BusinessData[]> {
+  async customersWithPositions(): Promise<BusinessData[]> {
+    await ensureReportIndexes();
     return this.steps.query(
       sql`select c.customercode as customercode, c.customername as customername, loc.areaname as locationname,
           c.latitude as latitude, c.longitude as longitude, lv.description as speciality

@@ -8,9 +8,11 @@
 
 import { CommonUtil } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
+import { MClientConfig } from "../../../framework/config/m-client-config";
 import { DaoSteps } from "../../../framework/db/dao-steps";
+import { SqlExecutor } from "../../../framework/db/sql-executor";
 import { identifier, inList, type SqlFragment, sql } from "../../../framework/db/sql-statement";
-import type { SqlRow } from "../../../platform/sql/sql-database";
+import type { SqlDatabase, SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
@@ -43,15 +45,53 @@ export interface FrequencyCounts {
  * the month's visit targets that were running at its start.
  */
 function callsPerTarget(employee: string, month: MonthBounds): SqlFragment {
+  // The date columns hold epoch milliseconds with numeric affinity, so they compare as numbers
+  // and the call index serves the month's range.
   return sql`select t.noofvisitspermonth as visit, t.customercode as customercode, count(*) as calls
-    from sfa_call_attendance c
-    join sfa_call_target t on c.partycode = t.customercode
-    join sfa_employee_accmgr_map empacc on empacc.accountmanagercode = t.accountmanagercode
+    from sfa_employee_accmgr_map empacc
+    join sfa_call_target t on t.accountmanagercode = empacc.accountmanagercode
+    join sfa_call_attendance c on c.partycode = t.customercode
     where empacc.employeecode = ${employee}
-      and cast(c.calldate as integer) between ${month.start} and ${month.end}
-      and cast(t.startdate as integer) <= ${month.start} and cast(t.enddate as integer) >= ${month.start}
+      and c.calldate between ${month.start} and ${month.end}
+      and t.startdate <= ${month.start} and t.enddate >= ${month.start}
       and c.partytype = 'Customer'
     group by t.noofvisitspermonth, t.customercode`;
+}
+
+/**
+ * The lookups of the local reports: calls by party and day, targets and mappings by customer and
+ * territory, list values by code. Without them a month of a large territory takes seconds.
+ */
+export const REPORT_QUERY_INDEXES: readonly string[] = [
+  "create index if not exists report_call_party_day on sfa_call_attendance (partycode, calldate)",
+  "create index if not exists report_target_territory on sfa_call_target (accountmanagercode, customercode)",
+  "create index if not exists report_target_customer on sfa_call_target (customercode)",
+  "create index if not exists report_customer_map_territory on sfa_cust_acctmgr_map (accountmanagercode, customercode)",
+  "create index if not exists report_list_value_code on fw_list_value (code)",
+  "create index if not exists team_accmgr_map_employee on sfa_employee_accmgr_map (employeecode)",
+  "create index if not exists team_postal_address_owner on cm_postal_address (addressownerid)",
+];
+
+const indexed = new WeakSet<SqlDatabase>();
+
+/**
+ * Makes the report indexes on the database once per run; before the first synchronisation the
+ * tables are missing, the creation fails and is tried again at the next report.
+ */
+export async function ensureReportIndexes(database?: SqlDatabase): Promise<void> {
+  let db: SqlDatabase;
+  try {
+    db = database ?? MClientConfig.getDatabase();
+  } catch {
+    return;
+  }
+  if (indexed.has(db)) return;
+  indexed.add(db);
+  const outcome = await SqlExecutor.runAll(
+    db,
+    REPORT_QUERY_INDEXES.map((text) => ({ sql: text, args: [] })),
+  );
+  if (!outcome.ok) indexed.delete(db);
 }
 
 /** Folds the per-customer call counts into the frequency columns; five calls or more count nowhere. */
@@ -107,6 +147,7 @@ export class ReportDaoImpl {
 
   /** Per planned frequency, how many customers had exactly one, two, three and four calls. */
   async visitFrequencyCounts(employee: string, day: Date): Promise<FrequencyCounts[]> {
+    await ensureReportIndexes();
     return foldFrequencyCounts(await this.steps.rows(callsPerTarget(employee, monthBounds(day))));
   }
 
@@ -116,6 +157,7 @@ export class ReportDaoImpl {
    */
   async frequencyCustomerVisits(employee: string, day: Date, metCount: number): Promise<BusinessData[]> {
     const month = monthBounds(day);
+    await ensureReportIndexes();
     return this.steps.query(
       sql`select cust.customercode as customercode, cust.customername as customername,
           cust.speciality as speciality, call.calldate as startdate, pair.visit as visittype
@@ -123,10 +165,10 @@ export class ReportDaoImpl {
                 from (${callsPerTarget(employee, month)})) pair
           join sfa_customer cust on cust.customercode = pair.customercode
           join sfa_call_attendance call on call.partycode = pair.customercode
-            and cast(call.calldate as integer) between ${month.start} and ${month.end}
+            and call.calldate between ${month.start} and ${month.end}
             and call.partytype = 'Customer'
           where pair.nooftimes <> 0
-          order by cust.customername, cast(call.calldate as integer)`,
+          order by cust.customername, call.calldate`,
       FREQUENCY_BEAN,
     );
   }
@@ -137,14 +179,15 @@ export class ReportDaoImpl {
    */
   async visitMetCounts(employee: string, day: Date): Promise<SqlRow[]> {
     const month = monthBounds(day);
+    await ensureReportIndexes();
     return this.steps.rows(
       sql`select t.noofvisitspermonth as metcount, count(*) as totaltimesmetcount
           from sfa_cust_acctmgr_map cam
           join sfa_employee_accmgr_map empacc on empacc.accountmanagercode = cam.accountmanagercode
           join sfa_call_target t on t.customercode = cam.customercode and t.accountmanagercode = cam.accountmanagercode
           where empacc.employeecode = ${employee}
-            and cast(t.startdate as integer) <= ${month.end} and cast(t.enddate as integer) >= ${month.start}
-          group by t.noofvisitspermonth order by cast(t.noofvisitspermonth as integer)`,
+            and t.startdate <= ${month.end} and t.enddate >= ${month.start}
+          group by t.noofvisitspermonth order by t.noofvisitspermonth`,
     );
   }
 
