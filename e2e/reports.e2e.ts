@@ -55,7 +55,7 @@ function countRequests(page: Page, serviceId: string): { count: number } {
 
 describe("the reports landing and a chart report", () => {
   it("shows the role's thumbnails, opens a report with its criteria and draws its charts; a second replaces it", async () => {
-    const { context, page } = await managerPhone();
+    const { page } = await managerPhone();
     await menuEntry(page, "Daily Work", "Reports", ANY_MENU);
     const landing = page.locator("#REPORT_LANDING");
     await landing.waitFor({ timeout: 20_000 });
@@ -109,7 +109,7 @@ describe("the reports landing and a chart report", () => {
 
 describe("the managers' dashboards", () => {
   it("page down and up the hierarchy, show a built level again without a request, and open the effort dashboard", async () => {
-    const { context, page } = await managerPhone();
+    const { page } = await managerPhone();
     const levels = countRequests(page, "SECONDARY_SALES_GET_TORS_SELECTED_EMPLOYEE_DETAILS_SALES");
     await menuEntry(page, "Daily Work", "Hierarchy Sales", ANY_MENU);
     const sales = page.locator("#HIERARCHY_SALES_REPORT");
@@ -142,7 +142,7 @@ describe("the managers' dashboards", () => {
 
 describe("the sales targets and the customers' filters", () => {
   it("switch the sales targets to last month and list the month's met and missed customers", async () => {
-    const { context, page } = await managerPhone();
+    const { page } = await managerPhone();
     await menuEntry(page, "Daily Work", "Sales Target Report", ANY_MENU);
     const targets = page.locator("#SALES_TARGET_REPORT");
     await targets.waitFor({ timeout: 20_000 });

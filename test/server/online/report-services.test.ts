@@ -174,3 +174,19 @@ describe("the chart reports and their filters", () => {
     }
   });
 });
+
+describe("the local report keys in the mode ONLINE", () => {
+  it("run the same local services on the server's tables for the session's employee", async () => {
+    await becomeUser("demo.rep");
+    const context = request("REPORT", "REPORT_VISIT_MET_COUNT", "REPORT_VISIT_MET_COUNT");
+    const input = new EmployeeDetail();
+    input.set("empCode", "E1001");
+    input.set("startDate", new Date());
+    context.addInputBean("FREQUNECY_VISIT_INPUT_DATA", input);
+    const answer = await call(context);
+    expect(answer.returnStatus.getReturnCode()).toBeNull();
+    const counts = answer.getOutputList("FREQUENCY_CUSTOMER_VISIT_DATA")!;
+    expect(counts.length).toBeGreaterThan(0);
+    expect(counts.every((row) => Number(row.get("totaltimesmetcount")) > 0)).toBe(true);
+  });
+});
