@@ -112,7 +112,7 @@ describe("the chart reports and their filters", () => {
     thumbnails.addInputBean("MOBILITY_REPORT_DATA", entry);
     const answer = await call(thumbnails);
     expect(names(answer.getOutputList("MOBILITY_REPORT_LIST"), "reportId")).toEqual([
-      "SFAABC001",
+      "RPT-BRAND",
       "RPT-TARGET",
       "RPT-NOICON",
     ]);
