@@ -13,6 +13,12 @@ export {
 export { EffortAndPerformanceScreen, HierarchySalesReportScreen } from "./dashboards/dashboard-screens";
 export { OrderTrackingRowWidget, SecondarySalesRowWidget } from "./dashboards/report-row-widgets";
 export { SalesReportPresenterImpl } from "./dashboards/sales-report-presenter-impl";
+export {
+  ActivityTypeFilterPopup,
+  BrandFilterPopup,
+  CoverageSpecialityPopup,
+  SpecialityFilterPopup,
+} from "./filters/filter-popups";
 export { ReportsLandingPresenterImpl } from "./landing/reports-landing-presenter-impl";
 export { ReportGridPanel, ReportsLandingScreen, SalesTargetReportScreen } from "./landing/reports-landing-screen";
 export { CustomerLocationDaoImpl } from "./local-reports/customer-location-dao-impl";
