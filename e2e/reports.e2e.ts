@@ -162,6 +162,29 @@ describe("the sales targets and the customers' filters", () => {
     await expect.poll(() => metMissed.locator(".met-missed-row").count(), { timeout: 20_000 }).toBeGreaterThan(0);
     await metMissed.locator(".report-back").click();
     await page.locator("#OF001, #SYNC001").first().waitFor({ timeout: 10_000 });
+
+    // The employee month filter answers the chosen employee's month as a table of days.
+    await menuEntry(page, "Daily Work", "Employee Month Filter", ANY_MENU);
+    const monthFilter = page.locator("#EMPLOYEE_MONTH_FILTER");
+    await monthFilter.waitFor({ timeout: 20_000 });
+    await chooseInCombo(page, monthFilter.locator(".emp-month-employee input"), "E1001");
+    const thisMonth = await page.evaluate(() => {
+      const now = new Date();
+      return `${now.toLocaleString("en-US", { month: "short" })}-${now.getFullYear()}`;
+    });
+    await chooseInCombo(page, monthFilter.locator(".emp-month-month input"), thisMonth);
+    const days = started.server.db
+      .prepare(
+        "select count(distinct calldate) as n from sfa_call_attendance where employeecode = 'E1001' and calldate >= ?",
+      )
+      .get(new Date(new Date().getFullYear(), new Date().getMonth(), 1).getTime()) as { n: number };
+    if (days.n > 0) {
+      await expect.poll(() => monthFilter.locator(".emp-month-table tr").count(), { timeout: 20_000 }).toBe(days.n + 1);
+    } else {
+      expect(await closeMessage(page)).toContain("No Data Retrived");
+    }
+    await monthFilter.locator(".report-back").click();
+    await page.locator("#OF001, #SYNC001").first().waitFor({ timeout: 10_000 });
   }, 240_000);
 });
 
