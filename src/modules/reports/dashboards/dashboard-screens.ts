@@ -7,6 +7,7 @@
 
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { CoreFactory } from "../../../framework/factory/core-factory";
 import type { BusinessData } from "../../../records/business-data";
 import { CallCoverageData } from "../../../records/sfa/report/coverage-report-records";
 import { Label } from "../../../ui/core/label";
@@ -23,7 +24,6 @@ import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { ScreenFactory } from "../../../wiring/screen-factory";
 import { salesRecord } from "../shared/report-records";
 import { DAY_LANDING_CODE, isMonthly } from "../shared/report-requests";
 import type { EffortScreen, HierarchySalesScreen } from "../shared/screen-contracts";
@@ -254,7 +254,7 @@ function showLegend(): void {
 }
 
 async function openByCode(code: string): Promise<void> {
-  const screen = await ScreenFactory.getScreen(code);
+  const screen = await CoreFactory.getScreen(null, code);
   if (screen) ScreenManager.getInstance().showScreen(screen);
 }
 

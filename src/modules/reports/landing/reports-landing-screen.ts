@@ -7,6 +7,7 @@
 
 import { CommonUtil } from "../../../framework/common/common-util";
 import { FileTransferHelper } from "../../../framework/common/file-transfer-helper";
+import { CoreFactory } from "../../../framework/factory/core-factory";
 import type { BusinessData } from "../../../records/business-data";
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
@@ -22,7 +23,6 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { RadioButton } from "../../../ui/widget/radio-button";
 import { RadioGroup } from "../../../ui/widget/radio-group";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
-import { ScreenFactory } from "../../../wiring/screen-factory";
 import { ReportBaseScreen } from "../report-base/report-base-screen";
 import { ReportPresenterImpl } from "../report-base/report-presenter-impl";
 import { EMPLOYEE_DETAIL_LIST } from "../shared/report-keys";
@@ -42,13 +42,18 @@ export const GRID_PROPERTIES = { iconLocation: "iconPath", iconName: "iconName",
 /** Resolves a report thumbnail to a picture address; the session goes with the fetch. */
 export type ThumbnailSource = (fileName: string, fileLocation: string) => Promise<string | null>;
 
+/** A thumbnail through the session's fetch: an image tag cannot send the session itself. */
+function contentPicture(fileName: string, fileLocation: string): Promise<string | null> {
+  return FileTransferHelper.contentObjectUrl(fileName, fileLocation);
+}
+
 export class ReportGridPanel extends SimplePanel {
   readonly table = new FlexTable();
   readonly entries: BusinessData[] = [];
 
   constructor(
     readonly landing: ReportsLandingScreen,
-    readonly thumbnails: ThumbnailSource = (name, location) => FileTransferHelper.contentObjectUrl(name, location),
+    readonly thumbnails: ThumbnailSource = contentPicture,
   ) {
     super();
     this.addStyleName("report-grid");
@@ -111,7 +116,7 @@ export class ReportGridPanel extends SimplePanel {
 
   /** Opens the entry's report inside the landing, in place of any report open before. */
   async openReport(entry: BusinessData): Promise<ReportBaseScreen | null> {
-    const screen = await ScreenFactory.getReportScreen(entry);
+    const screen = await CoreFactory.getReportScreen(entry);
     if (!(screen instanceof ReportBaseScreen)) {
       this.landing.say(NOT_BUILT_MESSAGE);
       return null;

@@ -1,11 +1,11 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
+import { CoreFactory } from "../../../framework/factory/core-factory";
 import { NO_CONNECTIVITY } from "../../../framework/service/return-codes";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { MobileMessageBox } from "../../../ui/popup/message-boxes";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { ScreenFactory } from "../../../wiring/screen-factory";
 
 /** The code of the day landing, to which the dashboards return without a network. */
 export const DAY_LANDING_CODE = "OF001";
@@ -43,7 +43,7 @@ export function isOffline(reply: FrameworkContext): boolean {
  */
 export async function returnToDayLanding(reply: FrameworkContext): Promise<void> {
   CommonUtil.showMessage(reply.getReturnStatus().getReturnMsg() ?? "Please check your internet connection!!");
-  const landing = await ScreenFactory.getScreen(DAY_LANDING_CODE);
+  const landing = await CoreFactory.getScreen(null, DAY_LANDING_CODE);
   if (!landing) return;
   const screens = ScreenManager.getInstance();
   screens.setCurrentScreen(landing);

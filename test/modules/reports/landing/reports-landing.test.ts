@@ -15,9 +15,13 @@ import { CallCoverageData } from "../../../../src/records/sfa/report/coverage-re
 import { MobilityReports } from "../../../../src/records/sfa/report/report-request-records";
 import { AccountManager } from "../../../../src/records/sfa/territory/territory-records";
 import { Chart } from "../../../../src/ui/chart";
+import { installAppFactories } from "../../../../src/wiring/install-app-factories";
 import { catchRequests, replyWith } from "../presenter-harness";
 
-beforeAll(() => Chart.setRendererFactory(() => ({ render() {}, dispose() {} })));
+beforeAll(() => {
+  installAppFactories();
+  Chart.setRendererFactory(() => ({ render() {}, dispose() {} }));
+});
 afterAll(() => Chart.setRendererFactory(null));
 afterEach(() => {
   vi.restoreAllMocks();
