@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import type Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 import { copyEDetailingContent } from "../sfa/edetailing-content-seed";
+import { copyReportIcons } from "../sfa/report-seed";
 import { registerContentRoutes } from "./content-routes";
 import { ContentStore, seedDemoContent } from "./content-store";
 import { registerMapRoutes } from "./gazetteer";
@@ -26,6 +27,7 @@ export async function registerDeviceRoutes(
   const store = new ContentStore(folder);
   await seedDemoContent(store);
   await copyEDetailingContent(store);
+  await copyReportIcons(store);
   registerContentRoutes(app, db, store);
   registerMapRoutes(app, db);
   registerTrackingRoutes(app, db);

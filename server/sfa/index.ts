@@ -33,3 +33,4 @@ import "./hr-item-seed";
 import "./dealer-margin-seed";
 import "./planner-seed";
 import "./campaign-plan-seed";
+import "./report-seed";

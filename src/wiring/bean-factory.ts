@@ -22,7 +22,7 @@ import {
   SHARED_BEANS,
   WHOLE_SELLER_BEANS,
 } from "./bean-tables";
-import { anyCase, exact, firstMatch, type KeyRule, matchesKey } from "./key-match";
+import { anyCase, exact, KeyIndex, type KeyRule, matchesKey } from "./key-match";
 import { newRecordOf } from "./record-maker";
 import { SYNC_BEANS } from "./sync-bean-table";
 
@@ -43,10 +43,12 @@ function newRecordOfRow(row: BeanRow | undefined): BusinessData | null {
 }
 
 function tableBeanFactory(name: string, rows: readonly BeanRow[]): BeanFactory {
+  // Result rows make one record each through here: the key is found by an index, not a scan.
+  const index = new KeyIndex(rows);
   return Object.freeze({
     name,
     rows,
-    getBean: (beanKey: string) => newRecordOfRow(firstMatch(rows, beanKey)),
+    getBean: (beanKey: string) => newRecordOfRow(index.first(beanKey)),
   });
 }
 
@@ -108,10 +110,12 @@ export function beanFactoryOfModule(module: string | null | undefined): BeanFact
   return BEAN_MODULE_ROUTES.find((route) => matchesKey(route.module, module))?.factory;
 }
 
+const SHARED_INDEX = new KeyIndex(SHARED_BEANS);
+
 export const AppBeanFactory = Object.freeze({
   /** A new empty record for the key: the shared keys first, then the module's own table. */
   getBean(context: ModuleOf | null, beanKey: string): BusinessData | null {
-    const shared = firstMatch(SHARED_BEANS, beanKey);
+    const shared = SHARED_INDEX.first(beanKey);
     if (shared !== undefined) return newRecordOfRow(shared);
     return beanFactoryOfModule(context?.module)?.getBean(beanKey) ?? null;
   },

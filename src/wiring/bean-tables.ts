@@ -497,6 +497,8 @@ export const REPORT_BEANS: readonly BeanRow[] = [
   bean(anyCase("FREQUENCY_CUSTOMER_VISIT_DATA"), "pelmor.sfa.crm.data.Customer"),
   bean(anyCase("CUSTOMER_BEAN"), "pelmor.sfa.crm.data.Customer"),
   bean(anyCase("CUSTOMER_DETAILS"), "pelmor.sfa.crm.data.Customer"),
+  bean(exact("EMPLOYEE_DETAIL_BEAN"), "pelmor.sfa.hr.data.EmployeeDetail"),
+  bean(anyCase("SYNC_DETAILS"), "pelmor.framework.mobile.data.SyncDetails"),
 ];
 
 /** Module MM. */

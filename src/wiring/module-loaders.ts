@@ -37,6 +37,7 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   campaign: () => import("../modules/campaign/index"),
   hr: () => import("../modules/hr/index"),
   masters: () => import("../modules/masters/index"),
+  reports: () => import("../modules/reports/index"),
 };
 
 const boundForTests = new Map<ModuleName, ModuleLoader>();

@@ -5,9 +5,10 @@
  * navigation); a row whose module is not built answers nothing, like an unknown code.
  */
 
+import { Widget } from "../ui/core/widget";
 import { PageContainer } from "../ui/screen/page-container";
 import { firstMatch } from "./key-match";
-import { loadModuleClass, type ModuleClass } from "./module-loaders";
+import { loadModuleClass, type ModuleClass, type ModuleName } from "./module-loaders";
 import { newRecordOf } from "./record-maker";
 import type { ScreenArgument, ScreenRow } from "./screen-row";
 import { SCREEN_ROWS } from "./screen-table";
@@ -73,9 +74,34 @@ function handlerNames(row: ScreenRow): string[] {
   return row.args.flatMap((argument) => (argument.kind === "handler" ? [argument.className] : []));
 }
 
+/** A report entry's id to the chart report screen that draws it, inside the reports landing. */
+export interface ReportScreenRow {
+  readonly reportId: string;
+  readonly className: string;
+  readonly module: ModuleName;
+}
+
+export const REPORT_SCREEN_ROWS: readonly ReportScreenRow[] = [
+  { reportId: "RPT-BRAND", className: "BrandContributionReportScreen", module: "reports" },
+];
+
 export const ScreenFactory = Object.freeze({
   /** A new screen for the code, or null when no row holds it or its screen is not built. */
   getScreen(code: string): Promise<PageContainer | null> {
     return newScreenOf(screenRowFor(code), code);
+  },
+
+  /**
+   * A new report screen for a report entry (its `reportId`), or null for an entry whose screen
+   * is not built. Report screens are widgets that the landing shows as its content.
+   */
+  async getReportScreen(entry: { get(name: string): unknown } | null): Promise<Widget | null> {
+    const id = entry?.get("reportId");
+    const row = REPORT_SCREEN_ROWS.find((r) => r.reportId === id);
+    if (!row) return null;
+    const screenClass = await loadModuleClass(row.module, row.className);
+    if (!screenClass) return null;
+    const made: object = new (screenClass as new () => object)();
+    return made instanceof Widget ? made : null;
   },
 });

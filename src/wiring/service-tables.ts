@@ -453,7 +453,10 @@ export const FW_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
 
 /** Module REPORT: position saves of customers, retailers and stockists. */
 export const REPORT_SERVICES: readonly ServiceRow[] = rowsOf("reports", [
-  service("CustomerLocationService", [anyCase("SAVE_CUSTOMER_LOCATION")]),
+  service("CustomerLocationService", [anyCase("SAVE_CUSTOMER_LOCATION"), anyCase("REPORT_LOAD_CUSTOMER_LOCATIONS")]),
+  service("FrequencyCustomerVisitService", [anyCase("REPORT_FREQUENCY_CUSTOMER_VISIT")]),
+  service("VisitMetCountService", [anyCase("REPORT_VISIT_MET_COUNT")]),
+  service("VisitFrequencyCountService", [anyCase("REPORT_VISIT_FREQUENCY_COUNT")]),
   service("RetailerLocationSaveService", [anyCase("REPORT_SAVE_RETAILER_LOCATION")]),
   service("StockistLocationSaveService", [anyCase("REPORT_SAVE_STOCKIST_LOCATION")]),
 ]);

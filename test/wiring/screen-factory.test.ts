@@ -54,9 +54,9 @@ describe("ScreenFactory with the modules' screens standing in", () => {
   it.each([
     ["OF0005", "EDetailingCustomerListScreen", []],
     ["OF0020", "EDetailingCustomerListScreen", []],
-    ["SFAABC001", "MetMissedCustomerReportScreen", []],
-    ["SFA50038", "MetMissedCustomerReportScreen", []],
-    ["sfa50038", "MetMissedCustomerReportScreen", []],
+    ["SFAABC001", "MetMissedCustomerReportScreen", ["SFAABC001"]],
+    ["SFA50038", "MetMissedCustomerReportScreen", ["SFA50038"]],
+    ["sfa50038", "MetMissedCustomerReportScreen", ["sfa50038"]],
     ["OF420", "CustomerMasterScreen", [false]],
     ["menu000", "CustomerMasterScreen", [true]],
     ["0F0420", "SecondaryPrimarySalesScreen", ["secondary"]],

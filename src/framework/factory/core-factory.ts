@@ -42,6 +42,9 @@ let frameworkServices: ReadonlyMap<string, FrameworkServiceMaker> = new Map();
 let frameworkScreens: ReadonlyMap<string, FrameworkScreenMaker> = new Map();
 let appServiceFactory: AppServiceFactory = noService;
 let appScreenFactory: AppScreenFactory = noScreen;
+/** A report entry to the widget that draws it; the wiring binds its table of report screens here. */
+export type AppReportScreenFactory = (entry: { get(name: string): unknown } | null) => Promise<object | null>;
+let appReportScreenFactory: AppReportScreenFactory = async () => null;
 
 /** Runs a maker; a maker that throws or rejects (a chunk that cannot load) answers nothing, logged. */
 async function made<T>(what: string, make: () => Answer<T>): Promise<T | null> {
@@ -101,6 +104,15 @@ export class CoreFactory {
   /** The wiring binds the application's screen factory here; null unbinds it. */
   static setAppScreenFactory(factory: AppScreenFactory | null): void {
     appScreenFactory = factory ?? noScreen;
+  }
+
+  /** The report screen of a report entry, or null for an entry whose screen is not built. */
+  static getReportScreen(entry: { get(name: string): unknown } | null): Promise<object | null> {
+    return made("the report screen", () => appReportScreenFactory(entry));
+  }
+
+  static setAppReportScreenFactory(factory: AppReportScreenFactory | null): void {
+    appReportScreenFactory = factory ?? (async () => null);
   }
 }
 

@@ -72,9 +72,54 @@ export function toEChartsOption(model: ChartModel): Plain {
     ? { type: "time" }
     : { type: "category", data: [...model.categories], axisLabel: { interval: "auto", hideOverlap: true } };
   option.yAxis = { type: "value" };
+  const zoom = zoomAxes(textOf(get(model.options, "chart", "zoomType")) ?? textOf(get(model.options, "zoomType")));
   if (stock) option.dataZoom = [{ type: "inside" }, { type: "slider", bottom: 28 }];
-  option.series = model.series.map((series, at) => cartesianSeries(series, kinds[at]!, plot, stock));
+  else if (zoom.length > 0) option.dataZoom = zoom.map((axis) => ({ type: "inside", [`${axis}AxisIndex`]: 0 }));
+  const stacked = stackLabelsOn(model.options, plot);
+  option.series = model.series.map((series, at) => {
+    const drawn = cartesianSeries(series, kinds[at]!, plot, stock);
+    // Stacked columns with their totals: every column series stacks, and the top one labels the sum.
+    if (stacked && kinds[at] === ChartKind.COLUMN) drawn.stack = "total";
+    return drawn;
+  });
+  if (stacked) labelStackTotals(option.series as Plain[]);
   return option;
+}
+
+/** The axes a "zoomType" ("x", "y", "xy") lets the user zoom, by touch or wheel. */
+function zoomAxes(zoomType: string | undefined): ("x" | "y")[] {
+  const axes: ("x" | "y")[] = [];
+  if (zoomType?.toLowerCase().includes("x")) axes.push("x");
+  if (zoomType?.toLowerCase().includes("y")) axes.push("y");
+  return axes;
+}
+
+/** "/stackLabels/enabled" as the report screens set it: on the chart, its value axis or the plot options. */
+function stackLabelsOn(options: Plain, plot: Plain): boolean {
+  return (
+    get(options, "stackLabels", "enabled") === true ||
+    get(options, "yAxis", "stackLabels", "enabled") === true ||
+    get(plot, "stackLabels", "enabled") === true
+  );
+}
+
+/** The totals of stacked columns, as labels above the last stacked series. */
+function labelStackTotals(series: Plain[]): void {
+  const stacked = series.filter((s) => s.stack === "total");
+  const top = stacked[stacked.length - 1];
+  if (!top) return;
+  const totals: number[] = [];
+  for (const s of stacked) {
+    (s.data as unknown[]).forEach((point, at) => {
+      const value = point !== null && typeof point === "object" ? (point as Plain).value : point;
+      totals[at] = (totals[at] ?? 0) + (numberOf(value) ?? 0);
+    });
+  }
+  top.label = {
+    show: true,
+    position: "top",
+    formatter: (p: { dataIndex: number }) => String(totals[p.dataIndex] ?? ""),
+  };
 }
 
 function pieSeries(series: ChartModel["series"][number], plot: Plain): Plain {

@@ -1,0 +1,707 @@
+import type Database from "better-sqlite3";
+import { CommonUtil } from "../../src/framework/common/common-util";
+import {
+  BRAND_CONTRIBUTION_INPUT_DATA,
+  BRAND_EXPOSURE_SALES_LIST,
+  BRAND_LIST,
+  DIVISION_DETAILS,
+  EFFORT_AND_PERFORMANCE,
+  EMPLOYEE_DETAIL_LIST,
+  EMPLOYEE_DETAILS,
+  EXPENSE_CLAIM,
+  FILTER_DETAILS,
+  GET_EMPLOYEEES_EFFORT_LIST,
+  HEADER,
+  HIERARCHY_SALES_EMP_LIST,
+  HIERARCHY_SALES_LIST,
+  LOGIN_ACC,
+  LOWEST_ROLE_LIST,
+  MET_MISSED_CUSTOMER_LIST,
+  MOBILITY_REPORT_LIST,
+  MONTH_REQUIRED,
+  OVERALL_SALES_SERVICE,
+  OVERALLSALES_MODULE,
+  POPUP_DETAILS_LIST,
+  REPORT,
+  REPORT_THUMBNAIL_SERVICE,
+  SALES_TARGET_LIST,
+  SECONDARY_SALES,
+  SELECTED_BRAND_LIST,
+  SELECTED_DATA,
+  SELECTED_DATE,
+  SELECTED_DIVISION,
+  SELECTED_EMPLOYEE_DETAILS,
+  SELECTED_EMPLOYEE_LIST,
+  SELECTED_MONTH,
+  SELECTED_MONTH_DESC,
+  SELETED_EMP_DETAILS,
+  USER,
+} from "../../src/modules/reports/shared/report-keys";
+import { filled, salesRecord } from "../../src/modules/reports/shared/report-records";
+import type { BusinessData } from "../../src/records/business-data";
+import { ListValue, SystemParameterData } from "../../src/records/framework/foundation";
+import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { Customer } from "../../src/records/sfa/crm/customer-records";
+import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
+import { CallCoverageData } from "../../src/records/sfa/report/coverage-report-records";
+import { MobilityReports } from "../../src/records/sfa/report/report-request-records";
+import { REPORT_TABLE_STATEMENTS } from "../sfa/report-tables";
+import { registerJsonService, type ServiceEnvironment } from "./service-registry";
+
+/**
+ * The report services of the emulated server: the managers' dashboards (effort and performance,
+ * hierarchy sales), the chart reports (overall sales with brand exposure, target and sales; brand
+ * selection and search), the report thumbnails of the role, the sales targets, and the employees
+ * and met and missed customers of the report filters. Each answers for the session's employee and
+ * the team below in the territory tree; an employee or territory the request names outside that
+ * team is refused, never answered.
+ */
+
+export const NOT_IN_TEAM = "EMPLOYEE_NOT_IN_TEAM";
+export const NO_EMPLOYEE = "NO_EMPLOYEE";
+/** The roles at the bottom of the hierarchy: their rows open no level below. */
+export const LOWEST_ROLES = ["MR", "FMCG_REP"] as const;
+
+interface Territory {
+  readonly code: string;
+  readonly name: string;
+  readonly employee: string | null;
+  readonly parent: string | null;
+}
+
+interface Employee {
+  readonly code: string;
+  readonly name: string;
+  readonly role: string;
+  readonly division: string | null;
+}
+
+/** The organisation as the server holds it: the territory tree and the employees on it. */
+class Organisation {
+  readonly territories = new Map<string, Territory>();
+  readonly employees = new Map<string, Employee>();
+  readonly divisions = new Map<string, string>();
+
+  constructor(db: Database.Database) {
+    for (const row of db
+      .prepare("select territorycode, territoryname, employeecode, parentcode from srv_sync_territory")
+      .all() as Array<Record<string, string | null>>) {
+      this.territories.set(row.territorycode!, {
+        code: row.territorycode!,
+        name: row.territoryname ?? row.territorycode!,
+        employee: row.employeecode ?? null,
+        parent: row.parentcode ?? null,
+      });
+    }
+    for (const row of db
+      .prepare("select employeecode, employeename, roleid, divisioncode from srv_employee")
+      .all() as Array<Record<string, string | null>>) {
+      this.employees.set(row.employeecode!, {
+        code: row.employeecode!,
+        name: row.employeename ?? row.employeecode!,
+        role: row.roleid ?? "",
+        division: row.divisioncode ?? null,
+      });
+    }
+    for (const row of db.prepare("select divisioncode, divisionname from srv_division").all() as Array<
+      Record<string, string>
+    >) {
+      this.divisions.set(row.divisioncode!, row.divisionname!);
+    }
+  }
+
+  territoryOf(employee: string): Territory | undefined {
+    for (const t of this.territories.values()) if (t.employee === employee) return t;
+    return undefined;
+  }
+
+  children(code: string): Territory[] {
+    return [...this.territories.values()].filter((t) => t.parent === code).sort((a, b) => a.code.localeCompare(b.code));
+  }
+
+  /** The territory and every territory below it. */
+  subtree(code: string): string[] {
+    const out = [code];
+    for (let i = 0; i < out.length; i++) for (const child of this.children(out[i]!)) out.push(child.code);
+    return out;
+  }
+
+  holderName(t: Territory): string {
+    const holder = t.employee ? this.employees.get(t.employee) : undefined;
+    return holder ? holder.name : `Vacant-${t.name}`;
+  }
+
+  roleOf(t: Territory): string {
+    return (t.employee && this.employees.get(t.employee)?.role) || "MR";
+  }
+}
+
+/** Who asks and what they may see: their own territory and the territories below it. */
+interface Scope {
+  readonly org: Organisation;
+  readonly employee: string;
+  readonly own: Territory;
+  readonly territories: ReadonlySet<string>;
+}
+
+function refuse(context: FrameworkContext, code: string, message: string): void {
+  context.returnStatus.setReturnCode(code);
+  context.returnStatus.setReturnMsg(message);
+}
+
+function text(record: BusinessData | null | undefined, name: string): string | null {
+  const value = record?.get(name) ?? record?.getProperty(name);
+  if (value === null || value === undefined) return null;
+  const written = String(value).trim();
+  return written === "" ? null : written;
+}
+
+function dateOf(record: BusinessData | null | undefined, name: string): Date | null {
+  const value = record?.get(name) ?? record?.getProperty(name);
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === "number") return new Date(value);
+  if (typeof value === "string" && /^\d+$/.test(value.trim())) return new Date(Number(value));
+  return null;
+}
+
+function ensureTables(db: Database.Database): void {
+  for (const statement of REPORT_TABLE_STATEMENTS) db.exec(statement);
+}
+
+function scopeOf(context: FrameworkContext, env: ServiceEnvironment): Scope | null {
+  const employee = env.session?.employeeCode ?? null;
+  if (employee === null) {
+    refuse(context, NO_EMPLOYEE, "The session's user is no employee.");
+    return null;
+  }
+  ensureTables(env.db);
+  const org = new Organisation(env.db);
+  const own = org.territoryOf(employee);
+  if (!own) {
+    refuse(context, NO_EMPLOYEE, "The session's employee holds no territory.");
+    return null;
+  }
+  return { org, employee, own, territories: new Set(org.subtree(own.code)) };
+}
+
+/** The employee a request names, when the session may see them; the session's own without one. */
+function employeeInScope(context: FrameworkContext, scope: Scope, named: string | null): string | null {
+  if (named === null || named === scope.employee) return scope.employee;
+  const territory = scope.org.territoryOf(named);
+  if (territory && scope.territories.has(territory.code)) return named;
+  refuse(context, NOT_IN_TEAM, `The employee ${named} is not in your team.`);
+  return null;
+}
+
+/** The months a period covers, ending with the month of the day: one, three or twelve. */
+function monthsOf(period: string | null, day: Date): number[] {
+  const count = /^quarterly$/i.test(period ?? "") ? 3 : /^yearly$/i.test(period ?? "") ? 12 : 1;
+  return Array.from({ length: count }, (_, n) => CommonUtil.getMonthStart(CommonUtil.addMonths(day, -n)).getTime());
+}
+
+function filterOf(context: FrameworkContext): { period: string | null; day: Date } {
+  const filter = context.getInputBean(FILTER_DETAILS);
+  return { period: text(filter, "month"), day: dateOf(filter, "startDate") ?? new Date() };
+}
+
+const placeholders = (values: readonly unknown[]) => values.map(() => "?").join(",");
+
+interface Figures {
+  target: number;
+  primary: number;
+  secondary: number;
+}
+
+function salesFigures(db: Database.Database, territories: readonly string[], months: readonly number[]): Figures {
+  const row = db
+    .prepare(
+      `select coalesce(sum(target), 0) as target, coalesce(sum(primarysales), 0) as primarysales,
+       coalesce(sum(secondarysales), 0) as secondarysales from srv_report_sales
+       where territorycode in (${placeholders(territories)}) and monthstart in (${placeholders(months)})`,
+    )
+    .get(...territories, ...months) as { target: number; primarysales: number; secondarysales: number };
+  return { target: row.target, primary: row.primarysales, secondary: row.secondarysales };
+}
+
+const money = (n: number) => n.toFixed(2);
+const percent = (part: number, whole: number) => (whole > 0 ? ((part * 100) / whole).toFixed(1) : "0.0");
+
+/** Current and required rates as the legend defines them: value per day so far, what is left per day of the month. */
+function rates(value: number, target: number, day: Date): { current: string; required: string } {
+  const start = CommonUtil.getMonthStart(day);
+  const end = CommonUtil.getMonthEnd(day);
+  const dayMs = 86_400_000;
+  const today = new Date();
+  const until = today < end ? today : end;
+  const currentDays = Math.max(1, Math.round((until.getTime() - start.getTime()) / dayMs) + 1);
+  const totalDays = Math.round((end.getTime() - start.getTime()) / dayMs) + 1;
+  return { current: money(value / currentDays), required: money((target - value) / totalDays) };
+}
+
+/** One row of a hierarchy level: the territory's holder with the summed figures of the territory below. */
+function hierarchyRow(db: Database.Database, scope: Scope, t: Territory, months: number[], day: Date): BusinessData {
+  const f = salesFigures(db, scope.org.subtree(t.code), months);
+  const primary = rates(f.primary, f.target, day);
+  const secondary = rates(f.secondary, f.target, day);
+  const parent = t.code === scope.own.code ? (t.parent ?? "") : (t.parent ?? "");
+  return filled(salesRecord("SecondarySales"), {
+    id: parent,
+    accountManagerCode: t.code,
+    empCode: t.employee ?? `VACANT-${t.code}`,
+    empName: scope.org.holderName(t),
+    partyType: scope.org.roleOf(t),
+    endMonth: `level-${parent || "top"}`,
+    fileName: money(f.target),
+    fileType: money(f.primary),
+    hqCode: percent(f.primary, f.target),
+    refId: money(f.secondary),
+    stateName: percent(f.secondary, f.target),
+    changedByCode: primary.current,
+    changedByName: primary.required,
+    scannedName: secondary.current,
+    partyName: secondary.required,
+  });
+}
+
+function lowestRoles(): BusinessData[] {
+  return LOWEST_ROLES.map((role) => filled(new ListValue(), { code: role, description: role }));
+}
+
+function monthDayOf(context: FrameworkContext, fallback: Date): Date {
+  return dateOf(context.getInputBean(SELECTED_MONTH), "fromDate") ?? fallback;
+}
+
+/** The first level: the session's own row, at the top of what it may see. */
+registerJsonService(`${SECONDARY_SALES}_GET_TORS_EMPLOYEE_HIERARCHICAL_SALES`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const { period, day } = filterOf(context);
+  const month = monthDayOf(context, day);
+  context.addOutputList(HIERARCHY_SALES_LIST, [hierarchyRow(env.db, scope, scope.own, monthsOf(period, month), month)]);
+  context.addOutputList(LOWEST_ROLE_LIST, lowestRoles());
+});
+
+/**
+ * The level next to a chosen row: below it ("down", the row's territory's children) or above it
+ * ("up", the level its parent stands in; the session's own row at the top).
+ */
+registerJsonService(`${SECONDARY_SALES}_GET_TORS_SELECTED_EMPLOYEE_DETAILS_SALES`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const chosen = context.getInputBean(SELECTED_DATA);
+  const territory = text(chosen, "accountManagerCode");
+  if (territory === null || !scope.territories.has(territory)) {
+    refuse(context, NOT_IN_TEAM, `The territory ${territory ?? ""} is not in your team.`);
+    return;
+  }
+  const { period, day } = filterOf(context);
+  const month = monthDayOf(context, day);
+  const months = monthsOf(period, month);
+  const up = /^up$/i.test(text(chosen, "levelDirection") ?? "");
+  let level: Territory[];
+  if (up) {
+    const parentCode = text(chosen, "id");
+    const parent = parentCode ? scope.org.territories.get(parentCode) : undefined;
+    level =
+      !parent || parent.code === scope.own.code || !scope.territories.has(parent.code) || !parent.parent
+        ? [scope.own]
+        : scope.org.children(parent.parent).filter((t) => scope.territories.has(t.code));
+    if (parent?.parent && !scope.territories.has(parent.parent)) level = [scope.own];
+  } else {
+    level = scope.org.children(territory);
+  }
+  context.addOutputList(
+    HIERARCHY_SALES_LIST,
+    level.map((t) => hierarchyRow(env.db, scope, t, months, month)),
+  );
+  context.addOutputList(LOWEST_ROLE_LIST, lowestRoles());
+});
+
+function divisionsOf(scope: Scope): BusinessData[] {
+  return [...scope.org.divisions].map(([code, name]) =>
+    filled(new EmployeeDetail(), { divisionID: code, divisionName: name }),
+  );
+}
+
+registerJsonService(`${SECONDARY_SALES}_GET_DIVISION_DETAILS`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  context.addOutputList("QUERY_DATA_LIST", divisionsOf(scope));
+});
+
+/** The effort rows of a level: one per employee and division, with calls, coverage and days worked. */
+function effortRows(
+  db: Database.Database,
+  scope: Scope,
+  level: Territory[],
+  months: number[],
+  day: Date,
+  division: string | null,
+): BusinessData[] {
+  const rows: BusinessData[] = [];
+  const divisions = [...scope.org.divisions].filter(([code]) => division === null || code === division);
+  for (const t of level) {
+    const manager = t.parent ? (scope.org.territories.get(t.parent)?.employee ?? "") : "";
+    for (const [code, name] of divisions) {
+      const f = db
+        .prepare(
+          `select coalesce(sum(calls), 0) as calls, coalesce(sum(doctorsmet), 0) as met, coalesce(sum(doctorslisted), 0) as listed,
+           coalesce(sum(workeddays), 0) as days from srv_report_effort
+           where territorycode in (${placeholders(scope.org.subtree(t.code))}) and monthstart in (${placeholders(months)}) and divisioncode = ?`,
+        )
+        .get(...scope.org.subtree(t.code), ...months, code) as {
+        calls: number;
+        met: number;
+        listed: number;
+        days: number;
+      };
+      rows.push(
+        filled(new CallCoverageData(), {
+          empName: scope.org.holderName(t),
+          role: scope.org.roleOf(t),
+          divisionCode: code,
+          divisionName: name,
+          empCode: t.employee ?? `VACANT-${t.code}`,
+          accountManagerCode: t.code,
+          lPlus1: manager,
+          Startdate: day,
+          callCount: String(f.calls),
+          doctorsMet: String(f.met),
+          doctorsListed: String(f.listed),
+          coverage: percent(f.met, f.listed),
+          callAverage: f.days > 0 ? (f.calls / f.days).toFixed(1) : "0.0",
+        }),
+      );
+    }
+  }
+  return rows;
+}
+
+function parameter(key: string, value: string): BusinessData {
+  return filled(new SystemParameterData(), { key, value });
+}
+
+registerJsonService(`${EFFORT_AND_PERFORMANCE}_GET_ALL_DETAILS`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const { period, day } = filterOf(context);
+  const months = monthsOf(period, day);
+  const chosen = context.getInputBean(SELETED_EMP_DETAILS);
+  const division = text(context.getInputBean(SELECTED_DIVISION), "divisionID");
+  let level = scope.org.children(scope.own.code);
+  const territory = text(chosen, "accountManagerCode");
+  if (chosen && !/^true$/i.test(text(chosen, "Onload") ?? "") && territory !== null) {
+    if (!scope.territories.has(territory)) {
+      refuse(context, NOT_IN_TEAM, `The territory ${territory} is not in your team.`);
+      return;
+    }
+    const up = /^up$/i.test(text(chosen, "levelDirection") ?? "");
+    const t = scope.org.territories.get(territory)!;
+    if (!up) level = scope.org.children(t.code);
+    else if (t.parent && t.parent !== scope.own.code && scope.territories.has(t.parent)) {
+      const grand = scope.org.territories.get(t.parent)!.parent;
+      level = grand && scope.territories.has(grand) ? scope.org.children(grand) : scope.org.children(scope.own.code);
+    }
+  }
+  if (level.length === 0) level = [scope.own];
+  context.addOutputList(DIVISION_DETAILS, divisionsOf(scope));
+  context.addOutputList(GET_EMPLOYEEES_EFFORT_LIST, effortRows(env.db, scope, level, months, day, division));
+  context.addOutputList(
+    HIERARCHY_SALES_EMP_LIST,
+    level.map((t) =>
+      filled(new EmployeeDetail(), { employeeCode: t.employee ?? "", employeeName: scope.org.holderName(t) }),
+    ),
+  );
+  context.addOutputBean(
+    LOGIN_ACC,
+    filled(new EmployeeDetail(), { accountManagerCode: scope.own.code, employeeCode: scope.employee }),
+  );
+  context.addOutputBean(
+    SELECTED_MONTH_DESC,
+    parameter(SELECTED_MONTH_DESC, `Showing ${CommonUtil.formatDateText(day, "MMM-yyyy") ?? ""}`),
+  );
+  const monthSwitch = env.db
+    .prepare("select value from fw_system_parameter where key = 'MONTH_REQUIRED' and module = 'REPORT' limit 1")
+    .get() as { value: string } | undefined;
+  context.addOutputBean(MONTH_REQUIRED, parameter(MONTH_REQUIRED, monthSwitch?.value ?? "false"));
+});
+
+registerJsonService(`${EFFORT_AND_PERFORMANCE}_GET_POPUP_DETAILS`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const territory = text(context.getInputBean(SELETED_EMP_DETAILS), "accountManagerCode") ?? scope.own.code;
+  if (!scope.territories.has(territory)) {
+    refuse(context, NOT_IN_TEAM, `The territory ${territory} is not in your team.`);
+    return;
+  }
+  const { period, day } = filterOf(context);
+  const division = text(context.getInputBean(SELECTED_DIVISION), "divisionID");
+  const t = scope.org.territories.get(territory)!;
+  context.addOutputList(POPUP_DETAILS_LIST, effortRows(env.db, scope, [t], monthsOf(period, day), day, division));
+});
+
+function brandRows(
+  db: Database.Database,
+  territories: readonly string[],
+  months: readonly number[],
+  brands: readonly string[] | null,
+): BusinessData[] {
+  const brandFilter = brands && brands.length > 0 ? ` and brandcode in (${placeholders(brands)})` : "";
+  const rows = db
+    .prepare(
+      `select brandcode, brandname, sum(sales) as sales from srv_report_brand_sales
+       where territorycode in (${placeholders(territories)}) and monthstart in (${placeholders(months)})${brandFilter}
+       group by brandcode, brandname order by brandname`,
+    )
+    .all(...territories, ...months, ...(brands ?? [])) as Array<{
+    brandcode: string;
+    brandname: string;
+    sales: number;
+  }>;
+  return rows.map((r) =>
+    filled(salesRecord("StockistSalesData"), {
+      severity: r.brandname,
+      sum: Math.round(r.sales),
+      category: r.brandcode,
+    }),
+  );
+}
+
+/** The months from the start to the end day (the end month's first day counts it whole), at most a year. */
+function monthsBetween(start: Date, end: Date | null): number[] {
+  const first = CommonUtil.getMonthStart(start).getTime();
+  const last = CommonUtil.getMonthStart(end ?? start).getTime();
+  const months: number[] = [];
+  for (let m = new Date(first); m.getTime() <= last && months.length < 12; m = CommonUtil.addMonths(m, 1))
+    months.push(m.getTime());
+  return months.length > 0 ? months : [first];
+}
+
+/** Overall sales of an employee's territory: brand exposure, target and primary per month. */
+registerJsonService(OVERALL_SALES_SERVICE, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const employee = employeeInScope(context, scope, text(context.getInputBean(USER), "employeeID"));
+  if (employee === null) return;
+  const range = context.getInputBean(SELECTED_DATE);
+  const months = monthsBetween(dateOf(range, "startDate") ?? new Date(), dateOf(range, "endDate"));
+  const territories = scope.org.subtree(scope.org.territoryOf(employee)!.code);
+  context.addOutputList(BRAND_EXPOSURE_SALES_LIST, brandRows(env.db, territories, months, null));
+  const targets: BusinessData[] = [];
+  const sales: BusinessData[] = [];
+  for (const month of [...months].sort((a, b) => a - b)) {
+    const f = salesFigures(env.db, territories, [month]);
+    const category = CommonUtil.formatDateText(new Date(month), "MMM-yyyy") ?? "";
+    targets.push(filled(salesRecord("StockistSalesData"), { category, severity: "Target", sum: Math.round(f.target) }));
+    sales.push(filled(salesRecord("StockistSalesData"), { category, severity: "Primary", sum: Math.round(f.primary) }));
+  }
+  context.addOutputList("TARGET_DETAILS_LIST", targets);
+  context.addOutputList("SALES_DETAILS_LIST", sales);
+});
+
+registerJsonService(`${OVERALLSALES_MODULE}_BRAND_SELECTION_MOBILE`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const employee = employeeInScope(
+    context,
+    scope,
+    text(context.getInputBean(SELECTED_EMPLOYEE_DETAILS), "employeeCode"),
+  );
+  if (employee === null) return;
+  const rows = env.db
+    .prepare("select distinct brandcode, brandname from srv_report_brand_sales order by brandname")
+    .all() as Array<{ brandcode: string; brandname: string }>;
+  context.addOutputList(
+    BRAND_LIST,
+    rows.map((r) => filled(new ListValue(), { code: r.brandcode, description: r.brandname })),
+  );
+});
+
+registerJsonService(`${OVERALLSALES_MODULE}_SEARCH_ACTION_MOBILE`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const named = (context.getInputList(SELECTED_EMPLOYEE_LIST) ?? [])
+    .map((e) => text(e, "employeeCode"))
+    .filter((c): c is string => !!c);
+  const employees =
+    named.length > 0
+      ? named
+      : [text(context.getInputBean(BRAND_CONTRIBUTION_INPUT_DATA), "employeeCode") ?? scope.employee];
+  const territories = new Set<string>();
+  for (const e of employees) {
+    if (employeeInScope(context, scope, e) === null) return;
+    for (const t of scope.org.subtree(scope.org.territoryOf(e)!.code)) territories.add(t);
+  }
+  const brands = (context.getInputList(SELECTED_BRAND_LIST) ?? [])
+    .map((b) => text(b, "code"))
+    .filter((c): c is string => !!c);
+  const { day } = filterOf(context);
+  context.addOutputList(
+    BRAND_EXPOSURE_SALES_LIST,
+    brandRows(env.db, [...territories], monthsOf("Monthly", day), brands),
+  );
+});
+
+function roleOfSession(scope: Scope): string {
+  return scope.org.employees.get(scope.employee)?.role ?? "";
+}
+
+function teamList(scope: Scope): BusinessData[] {
+  const codes = [scope.employee];
+  for (const t of scope.territories) {
+    const holder = scope.org.territories.get(t)?.employee;
+    if (holder && !codes.includes(holder)) codes.push(holder);
+  }
+  return codes.map((code) => {
+    const e = scope.org.employees.get(code);
+    return filled(new EmployeeDetail(), {
+      employeeCode: code,
+      employeeName: e?.name ?? code,
+      accountManagerCode: scope.org.territoryOf(code)?.code ?? null,
+      roleName: e?.role ?? null,
+    });
+  });
+}
+
+/** The chart reports the session's role may see, and the employees their criteria offer. */
+registerJsonService(REPORT_THUMBNAIL_SERVICE, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const rows = env.db
+    .prepare("select * from srv_report_thumbnail where roleid = ? order by seq, reportid")
+    .all(roleOfSession(scope)) as Array<Record<string, string | null>>;
+  context.addOutputList(
+    MOBILITY_REPORT_LIST,
+    rows.map((r) =>
+      filled(new MobilityReports(), {
+        reportId: r.reportid,
+        reportName: r.reportname,
+        roleCode: r.roleid,
+        iconPath: r.iconpath,
+        iconName: r.iconname,
+        pageId: r.pageid,
+        serviceId: r.serviceid,
+      }),
+    ),
+  );
+  context.addOutputList(EMPLOYEE_DETAIL_LIST, teamList(scope));
+});
+
+registerJsonService(`${REPORT}_GET_REPORT_EMPLOYEES`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  context.addOutputList(EMPLOYEE_DETAIL_LIST, teamList(scope));
+});
+
+/** Product targets against sales of this month or the last one ("thisMonth", "previousMonth"). */
+registerJsonService(`${REPORT}_GET_SALES_TARGETS`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const employee = employeeInScope(context, scope, text(context.getInputBean(USER), "employeeID"));
+  if (employee === null) return;
+  const previous = /^previousMonth$/i.test(text(context.getInputBean(FILTER_DETAILS), "month") ?? "");
+  const month = CommonUtil.getMonthStart(CommonUtil.addMonths(new Date(), previous ? -1 : 0)).getTime();
+  const territories = scope.org.subtree(scope.org.territoryOf(employee)!.code);
+  const rows = env.db
+    .prepare(
+      `select productname, sum(target) as target, sum(netvalue) as netvalue from srv_report_product_target
+       where territorycode in (${placeholders(territories)}) and monthstart = ? group by productname order by productname`,
+    )
+    .all(...territories, month) as Array<{ productname: string; target: number; netvalue: number }>;
+  context.addOutputList(
+    SALES_TARGET_LIST,
+    rows.map((r) =>
+      filled(salesRecord("StockistSalesData"), {
+        productName: r.productname,
+        target: Math.round(r.target),
+        netValue: Math.round(r.netvalue),
+        achievement: r.target > 0 ? Math.round((r.netvalue * 100) / r.target) : 0,
+      }),
+    ),
+  );
+});
+
+/** The month of an `EMPLOYEE_DETAILS` filter: its start date, or its "MMM-yyyy" month text. */
+function filterMonth(filter: BusinessData | undefined): Date {
+  const day = dateOf(filter, "startDate");
+  if (day) return CommonUtil.getMonthStart(day);
+  const textMonth = text(filter, "monthText") ?? text(filter, "month");
+  const parsed = textMonth ? CommonUtil.parseDate(`01-${textMonth}`, "dd-MMM-yyyy") : null;
+  return CommonUtil.getMonthStart(parsed ?? new Date());
+}
+
+/** The customers of the employee's visit targets in the month: met (with the call date) or missed. */
+registerJsonService(`${REPORT}_GET_MET_MISSED_CUSTOMERS`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(EMPLOYEE_DETAILS);
+  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
+  if (employee === null) return;
+  const start = filterMonth(filter).getTime();
+  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const territory = scope.org.territoryOf(employee)!.code;
+  const name = scope.org.employees.get(employee)?.name ?? employee;
+  const rows = env.db
+    .prepare(
+      `select t.customercode as code, coalesce(c.customername, t.customername) as name,
+       coalesce(c.speciality, t.speciality) as speciality,
+       (select max(cast(a.calldate as integer)) from sfa_call_attendance a where a.partycode = t.customercode
+          and cast(a.calldate as integer) >= ? and cast(a.calldate as integer) < ?) as metdate
+       from sfa_call_target t left join sfa_customer c on c.customercode = t.customercode
+       where t.accountmanagercode = ? and cast(t.startdate as integer) < ? and cast(t.enddate as integer) >= ?
+       group by t.customercode order by metdate is null, name`,
+    )
+    .all(start, end, territory, end, start) as Array<{
+    code: string;
+    name: string;
+    speciality: string | null;
+    metdate: number | null;
+  }>;
+  context.addOutputList(
+    MET_MISSED_CUSTOMER_LIST,
+    rows.map((r) =>
+      filled(new Customer(), {
+        customerCode: r.code,
+        customerName: r.name,
+        speciality: r.speciality,
+        customerType: r.metdate === null ? "missed" : "met",
+        startDate: r.metdate === null ? null : new Date(r.metdate),
+        empName: name,
+      }),
+    ),
+  );
+});
+
+/** The day-wise claims of an employee's month, for the employee month filter's table. */
+registerJsonService(`${REPORT}_GET_EXPENSE_CLAIM_REPORT`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(EMPLOYEE_DETAILS);
+  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
+  if (employee === null) return;
+  const start = filterMonth(filter).getTime();
+  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const rows = env.db
+    .prepare(
+      `select cast(a.calldate as integer) as day, count(*) as calls,
+       sum(case when a.partytype = 'Customer' then 1 else 0 end) as doctors
+       from sfa_call_attendance a
+       where a.employeecode = ? and cast(a.calldate as integer) >= ? and cast(a.calldate as integer) < ?
+       group by cast(a.calldate as integer) order by day`,
+    )
+    .all(employee, start, end) as Array<{ day: number; calls: number; doctors: number }>;
+  context.addOutputList(
+    HEADER,
+    ["Date", "Calls", "Doctors"].map((h, i) => filled(new ListValue(), { code: `c${i}`, description: h })),
+  );
+  context.addOutputList(
+    EXPENSE_CLAIM,
+    rows.map((r) =>
+      filled(new ListValue(), {
+        code: CommonUtil.formatDateText(new Date(r.day), "dd-MM-yyyy"),
+        description: String(r.calls),
+        domain: String(r.doctors),
+      }),
+    ),
+  );
+});

@@ -1,0 +1,43 @@
+/**
+ * The reports module: the local reports over the device's database, the report presenters, the
+ * chart reports' base with its criteria panel, the reports landing and the managers' dashboards.
+ * The wiring finds its services and screens here by class name.
+ */
+
+export {
+  CustomerCoveragePresenterImpl,
+  MyTeamCallsPresenterImpl,
+  OrderTrackingPresenterImpl,
+  TerritoryCoveragePresenterImpl,
+} from "./coverage/coverage-presenters";
+export { EffortAndPerformanceScreen, HierarchySalesReportScreen } from "./dashboards/dashboard-screens";
+export { OrderTrackingRowWidget, SecondarySalesRowWidget } from "./dashboards/report-row-widgets";
+export { SalesReportPresenterImpl } from "./dashboards/sales-report-presenter-impl";
+export {
+  ActivityTypeFilterPopup,
+  BrandFilterPopup,
+  CoverageSpecialityPopup,
+  SpecialityFilterPopup,
+} from "./filters/filter-popups";
+export { ReportsLandingPresenterImpl } from "./landing/reports-landing-presenter-impl";
+export { ReportGridPanel, ReportsLandingScreen, SalesTargetReportScreen } from "./landing/reports-landing-screen";
+export { CustomerLocationDaoImpl } from "./local-reports/customer-location-dao-impl";
+export { ReportDaoImpl } from "./local-reports/report-dao-impl";
+export {
+  CustomerLocationService,
+  FrequencyCustomerVisitService,
+  VisitFrequencyCountService,
+  VisitMetCountService,
+} from "./local-reports/report-services";
+export { DailyCallDetailsService, ReportRetrieveDataService } from "./local-reports/retrieval-services";
+export {
+  CustomerLocationPresenterImpl,
+  StockistLocationReportPresenterImpl,
+} from "./location-tagging/position-presenters";
+export {
+  EmployeeMonthFilterScreen,
+  MetMissedCustomerReportScreen,
+} from "./report-base/met-missed-customer-report-screen";
+export { BrandContributionReportScreen, ReportBaseScreen } from "./report-base/report-base-screen";
+export { ReportCriteriaPanel } from "./report-base/report-criteria-panel";
+export { ReportPresenterImpl } from "./report-base/report-presenter-impl";

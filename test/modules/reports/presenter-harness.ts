@@ -1,0 +1,23 @@
+import { vi } from "vitest";
+import { ServiceManager } from "../../../src/framework/service/service-manager";
+import { FrameworkContext } from "../../../src/records/framework/framework-context";
+
+/**
+ * The requests a presenter sends, caught before the service manager routes them, each answered
+ * with the reply the test prepares (an empty success by default).
+ */
+export function catchRequests(answer: (request: FrameworkContext) => FrameworkContext | null = () => null) {
+  const sent: FrameworkContext[] = [];
+  const spy = vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
+    sent.push(context);
+    const reply = answer(context) ?? context;
+    callback.onSuccess(reply);
+  });
+  return { sent, restore: () => spy.mockRestore() };
+}
+
+export function replyWith(fill: (reply: FrameworkContext) => void): FrameworkContext {
+  const reply = new FrameworkContext();
+  fill(reply);
+  return reply;
+}
