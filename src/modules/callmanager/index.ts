@@ -47,6 +47,12 @@ export { CustomerCallScreen } from "./doctor-call/customer-call-screen";
 export { FollowUpDetailsLoadService } from "./doctor-call/follow-up-details-load-service";
 export { AdditionalBrandsScreen } from "./edetailing/additional-brands-screen";
 export { ContentDownloadDaoImpl } from "./edetailing/content-download-dao-impl";
+export {
+  DetailingContentFilePathService,
+  DetailingContentUpdateService,
+  DetailingIconUpdateService,
+  EdetailingListDownloadService,
+} from "./edetailing/content-download-services";
 export { ContentFilePathService } from "./edetailing/content-file-path-service";
 export { DatabaseSetupService } from "./edetailing/database-setup-service";
 export { EDetailingCustomerListScreen } from "./edetailing/edetailing-customer-list-screen";
