@@ -35,6 +35,7 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   callmanager: () => import("../modules/callmanager/index"),
   callplanner: () => import("../modules/callplanner/index"),
   campaign: () => import("../modules/campaign/index"),
+  content: () => import("../modules/content/index"),
   masters: () => import("../modules/masters/index"),
 };
 
