@@ -11,3 +11,4 @@ import "../online/index";
 import "../sfa/index";
 import "./edetailing-setup-scripts";
 import "./call-manager-sample-input-limit";
+import "./edetailing-download-history";

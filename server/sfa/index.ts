@@ -19,6 +19,7 @@ import "./edetailing-share-seed";
 import "./call-details-seed";
 import "./call-feedback-seed";
 import "./edetailing-content-seed";
+import "./content-download-seed";
 import "./in-call-order-seed";
 import "./pre-call-seed";
 import "./order-fulfilment-seed";

@@ -3,9 +3,10 @@ import { MClientConfig } from "../../../framework/config/m-client-config";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { RequestRouting } from "../../../framework/service/service-manager";
 import { ServiceManager } from "../../../framework/service/service-manager";
+import { PACKAGE_START_PAGE, packageFolder, unpackContentPackage } from "../../../platform/device/content-package";
 import type { DeviceBridge } from "../../../platform/device/device-bridge";
 import { type DeviceFileSystem, FILE_SYSTEM_BYTES, FileSystemType } from "../../../platform/device/device-files";
-import { containedPath, downloadTargetPath } from "../../../platform/device/device-paths";
+import { containedPath, downloadTargetPath, extensionOf } from "../../../platform/device/device-paths";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ReportData } from "../../../records/sfa/report/report-request-records";
 import { CALL_MANAGER } from "../shared/call-keys";
@@ -78,13 +79,19 @@ function fileSystem(bridge: DeviceBridge): Promise<DeviceFileSystem | null> {
 export function deviceFileOf(
   filePath: string,
   mimeType: string | null,
-): { target: string; localPath: string; location: string; fileName: string } | null {
+): { target: string; localPath: string; location: string; fileName: string; packageStart?: string } | null {
   const cut = filePath.lastIndexOf("/");
   const location = cut < 0 ? "" : filePath.slice(0, cut);
   const fileName = filePath.slice(cut + 1);
   const target = downloadTargetPath(false, location, fileName);
   if (target === null) return null;
   if (!sameText(mimeType, "html")) return { target, localPath: target, location, fileName };
+  if (extensionOf(fileName) === "zip") {
+    // A zip package is unpacked into its own folder, as the content download keeps it.
+    const folder = packageFolder(fileName, false);
+    if (folder === null) return null;
+    return { target, localPath: folder, location, fileName, packageStart: `${folder}/${PACKAGE_START_PAGE}` };
+  }
   // A package lives in a folder named after it, with its start page at html/index.html.
   const folder = target.slice(0, target.lastIndexOf("."));
   const start = containedPath(folder + HTML_START_PAGE);
@@ -127,9 +134,12 @@ export async function fillContentFiles(bridge: DeviceBridge = MClientConfig.phon
         continue;
       }
       const localPath = files.rootUrl + place.localPath;
-      let present = (await files.lookUp(place.target)) !== null;
+      let present = (await files.lookUp(place.packageStart ?? place.target)) !== null;
       if (!present) {
         present = await download(bridge, contentAddress(place.fileName, place.location), place.target);
+        if (present && place.packageStart !== undefined) {
+          present = (await unpackContentPackage(files, place.target, place.localPath)).ok;
+        }
         if (present) downloaded++;
         else missing++;
       }

@@ -117,6 +117,13 @@ describe("where a content's file is kept on the device", () => {
       "VestrolinFiles/edetailing/BR-CARDIVA/pages/cardiva_mechanism",
     ],
     [
+      "a zip package, kept unpacked in its own folder",
+      "edetailing/BR-CARDIVA/pages/cardiva_mechanism.zip",
+      "Html",
+      "VestrolinFiles/edetailing/BR-CARDIVA/pages/cardiva_mechanism.zip",
+      "VestrolinFiles/html/cardiva_mechanism",
+    ],
+    [
       "an icon",
       "edetailing/WEL001/icons/wel001_icon.png",
       null,
