@@ -12,3 +12,4 @@ import "../sfa/index";
 import "./edetailing-setup-scripts";
 import "./call-manager-sample-input-limit";
 import "./edetailing-download-history";
+import "./quiz-services";

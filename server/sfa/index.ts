@@ -33,3 +33,4 @@ import "./dealer-pricing-seed";
 import "./hr-item-seed";
 import "./planner-seed";
 import "./campaign-plan-seed";
+import "./quiz-seed";
