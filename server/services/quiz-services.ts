@@ -120,15 +120,21 @@ function refuse(context: FrameworkContext, message: string): void {
 
 function quizOf(db: Database.Database, tenant: string, surveyId: string | null): QuizRow | undefined {
   if (surveyId === null) return undefined;
-  return db.prepare(`select * from ${T.quiz} where surveyid = ? and entityid = ?`).get(surveyId, tenant) as QuizRow | undefined;
+  return db.prepare(`select * from ${T.quiz} where surveyid = ? and entityid = ?`).get(surveyId, tenant) as
+    | QuizRow
+    | undefined;
 }
 
 function questionsOf(db: Database.Database, surveyId: string): QuestionRow[] {
-  return db.prepare(`select * from ${T.question} where surveyid = ? order by seq, questionid`).all(surveyId) as QuestionRow[];
+  return db
+    .prepare(`select * from ${T.question} where surveyid = ? order by seq, questionid`)
+    .all(surveyId) as QuestionRow[];
 }
 
 function optionsOf(db: Database.Database, questionId: string): OptionRow[] {
-  return db.prepare(`select * from ${T.option} where questionid = ? order by subquestionid, seq, answerid`).all(questionId) as OptionRow[];
+  return db
+    .prepare(`select * from ${T.option} where questionid = ? order by subquestionid, seq, answerid`)
+    .all(questionId) as OptionRow[];
 }
 
 function questionOf(db: Database.Database, tenant: string, questionId: string | null): QuestionRow | undefined {
@@ -138,12 +144,18 @@ function questionOf(db: Database.Database, tenant: string, questionId: string | 
 }
 
 /** The employee's own (not a customer's) latest attempt of a quiz. */
-function ownAttempt(db: Database.Database, surveyId: string, employee: string): { attemptid: string; marks: number; total: number; timetaken: string | null } | undefined {
+function ownAttempt(
+  db: Database.Database,
+  surveyId: string,
+  employee: string,
+): { attemptid: string; marks: number; total: number; timetaken: string | null } | undefined {
   return db
     .prepare(
       `select attemptid, marks, total, timetaken from ${T.attempt} where surveyid = ? and employeecode = ? and customercode = '' order by createdon desc limit 1`,
     )
-    .get(surveyId, employee) as { attemptid: string; marks: number; total: number; timetaken: string | null } | undefined;
+    .get(surveyId, employee) as
+    | { attemptid: string; marks: number; total: number; timetaken: string | null }
+    | undefined;
 }
 
 function ok(context: FrameworkContext): void {
@@ -182,9 +194,17 @@ function optionRows(db: Database.Database, question: QuestionRow, employee: stri
   const chosen = new Map<string, { weightage: string; text: string | null }>();
   if (attempt) {
     const rows = db
-      .prepare(`select subquestionid, answerid, answertext, weightage from ${T.answer} where attemptid = ? and questionid = ?`)
-      .all(attempt.attemptid, question.questionid) as Array<{ subquestionid: string; answerid: string | null; answertext: string | null; weightage: string }>;
-    for (const row of rows) chosen.set(`${row.subquestionid}|${row.answerid ?? ""}`, { weightage: row.weightage, text: row.answertext });
+      .prepare(
+        `select subquestionid, answerid, answertext, weightage from ${T.answer} where attemptid = ? and questionid = ?`,
+      )
+      .all(attempt.attemptid, question.questionid) as Array<{
+      subquestionid: string;
+      answerid: string | null;
+      answertext: string | null;
+      weightage: string;
+    }>;
+    for (const row of rows)
+      chosen.set(`${row.subquestionid}|${row.answerid ?? ""}`, { weightage: row.weightage, text: row.answertext });
   }
   return optionsOf(db, question.questionid).map((option) => {
     const row = new SurveyTransactionData();
@@ -240,27 +260,54 @@ export function scoreAttempt(
     const type = question.qtype.toLowerCase();
     if (type === "freetext") {
       const typed = mine.map((g) => g.answerId).find((t) => t !== null) ?? null;
-      const isRight = typed !== null && question.righttext !== null && typed.trim().toLowerCase() === question.righttext.trim().toLowerCase();
+      const isRight =
+        typed !== null &&
+        question.righttext !== null &&
+        typed.trim().toLowerCase() === question.righttext.trim().toLowerCase();
       if (isRight) marks++;
-      answers.push({ questionId: question.questionid, subQuestionId: "", answerId: null, text: typed, weightage: isRight ? "1" : "0" });
+      answers.push({
+        questionId: question.questionid,
+        subQuestionId: "",
+        answerId: null,
+        text: typed,
+        weightage: isRight ? "1" : "0",
+      });
       continue;
     }
     const weightOf = (sub: string, id: string | null) =>
-      options.find((o) => o.subquestionid === sub && id !== null && o.answerid.toLowerCase() === id.toLowerCase())?.weightage ?? null;
+      options.find((o) => o.subquestionid === sub && id !== null && o.answerid.toLowerCase() === id.toLowerCase())
+        ?.weightage ?? null;
     const subs = [...new Set(options.map((o) => o.subquestionid))];
     let allRight = subs.length > 0;
     for (const sub of subs) {
       const chosen = new Set(
-        mine.filter((g) => g.subQuestionId === sub && g.answerId !== null && weightOf(sub, g.answerId) !== null).map((g) => String(g.answerId).toLowerCase()),
+        mine
+          .filter((g) => g.subQuestionId === sub && g.answerId !== null && weightOf(sub, g.answerId) !== null)
+          .map((g) => String(g.answerId).toLowerCase()),
       );
-      const rightIds = new Set(options.filter((o) => o.subquestionid === sub && right(o.weightage)).map((o) => o.answerid.toLowerCase()));
+      const rightIds = new Set(
+        options.filter((o) => o.subquestionid === sub && right(o.weightage)).map((o) => o.answerid.toLowerCase()),
+      );
       const same = chosen.size === rightIds.size && [...chosen].every((id) => rightIds.has(id));
       if (!same) allRight = false;
       for (const id of chosen) {
         const option = options.find((o) => o.subquestionid === sub && o.answerid.toLowerCase() === id) as OptionRow;
-        answers.push({ questionId: question.questionid, subQuestionId: sub, answerId: option.answerid, text: null, weightage: option.weightage });
+        answers.push({
+          questionId: question.questionid,
+          subQuestionId: sub,
+          answerId: option.answerid,
+          text: null,
+          weightage: option.weightage,
+        });
       }
-      if (chosen.size === 0) answers.push({ questionId: question.questionid, subQuestionId: sub, answerId: null, text: null, weightage: "0" });
+      if (chosen.size === 0)
+        answers.push({
+          questionId: question.questionid,
+          subQuestionId: sub,
+          answerId: null,
+          text: null,
+          weightage: "0",
+        });
     }
     if (allRight) marks++;
   }
@@ -292,7 +339,9 @@ function resultRow(surveyId: string, marks: number, total: number, timeTaken: st
 registerJsonService(QuizServices.list, (context, env) => {
   const me = who(context, env);
   if (!me) return;
-  const rows = env.db.prepare(`select * from ${T.quiz} where entityid = ? order by seq, surveyid`).all(me.tenant) as QuizRow[];
+  const rows = env.db
+    .prepare(`select * from ${T.quiz} where entityid = ? order by seq, surveyid`)
+    .all(me.tenant) as QuizRow[];
   context.addOutputList("SURVEY_DETAILS_OUTPUT_LIST", rows.map(surveyDetail));
   ok(context);
 });
@@ -368,7 +417,8 @@ registerJsonService(QuizServices.submit, (context, env) => {
   const quiz = quizOf(env.db, me.tenant, text(head?.get("surveyId")));
   if (!quiz) return refuse(context, "No such quiz.");
   const customer = text(head?.get("customerCode")) ?? "";
-  if (customer === "" && ownAttempt(env.db, quiz.surveyid, me.employee)) return refuse(context, "The quiz was taken already.");
+  if (customer === "" && ownAttempt(env.db, quiz.surveyid, me.employee))
+    return refuse(context, "The quiz was taken already.");
   const questions = questionsOf(env.db, quiz.surveyid);
   const given: Given[] = (context.getInputList("QUIZ_ANSWER_LIST") ?? []).map((answer) => ({
     questionId: text(answer.get("surveyQuestionId")) ?? "",
@@ -385,11 +435,33 @@ registerJsonService(QuizServices.submit, (context, env) => {
       .prepare(
         `insert into ${T.attempt} (attemptid, entityid, surveyid, employeecode, customercode, timeleft, timetaken, marks, total, createdon) values (?,?,?,?,?,?,?,?,?,?)`,
       )
-      .run(attemptId, me.tenant, quiz.surveyid, me.employee, customer, text(head?.get("surveySubmittedTime")), taken, marks, questions.length, now);
+      .run(
+        attemptId,
+        me.tenant,
+        quiz.surveyid,
+        me.employee,
+        customer,
+        text(head?.get("surveySubmittedTime")),
+        taken,
+        marks,
+        questions.length,
+        now,
+      );
     const insert = env.db.prepare(
       `insert into ${T.answer} (id, attemptid, surveyid, questionid, subquestionid, answerid, answertext, weightage, createdon) values (?,?,?,?,?,?,?,?,?)`,
     );
-    for (const a of answers) insert.run(randomUUID(), attemptId, quiz.surveyid, a.questionId, a.subQuestionId, a.answerId, a.text, a.weightage, now);
+    for (const a of answers)
+      insert.run(
+        randomUUID(),
+        attemptId,
+        quiz.surveyid,
+        a.questionId,
+        a.subQuestionId,
+        a.answerId,
+        a.text,
+        a.weightage,
+        now,
+      );
   })();
   context.addOutputList("QUIZ_RESULT_DETAILS_LIST", [resultRow(quiz.surveyid, marks, questions.length, taken)]);
   ok(context);
@@ -400,10 +472,13 @@ registerJsonService(QuizServices.result, (context, env) => {
   if (!me) return;
   const quiz = quizOf(env.db, me.tenant, text(context.getInputBean("QUIZ_RESULT_DETAILS")?.get("surveyId")));
   if (!quiz) return refuse(context, "No such quiz.");
-  if ((quiz.status ?? "").toLowerCase() !== "published") return refuse(context, "The quiz's result is not published yet.");
+  if ((quiz.status ?? "").toLowerCase() !== "published")
+    return refuse(context, "The quiz's result is not published yet.");
   const attempt = ownAttempt(env.db, quiz.surveyid, me.employee);
   if (!attempt) return refuse(context, "The quiz was not taken.");
-  context.addOutputList("QUIZ_RESULT_DETAILS_LIST", [resultRow(quiz.surveyid, attempt.marks, attempt.total, attempt.timetaken)]);
+  context.addOutputList("QUIZ_RESULT_DETAILS_LIST", [
+    resultRow(quiz.surveyid, attempt.marks, attempt.total, attempt.timetaken),
+  ]);
   context.addOutputList("QUIZ_DETAILS_LIST", questionsOf(env.db, quiz.surveyid).map(surveyQuestion));
   ok(context);
 });
@@ -477,7 +552,9 @@ registerJsonService(QuizServices.qmcVerdict, (context, env) => {
   verdict.set("surveySelectedAnswerId", rightOption?.answerid ?? null);
   verdict.set(
     "surveySelectedAnswerWeightage",
-    tapped !== null && rightOption !== undefined && tapped.toLowerCase() === rightOption.answerid.toLowerCase() ? "1" : "0",
+    tapped !== null && rightOption !== undefined && tapped.toLowerCase() === rightOption.answerid.toLowerCase()
+      ? "1"
+      : "0",
   );
   context.addOutputBean("QMC_ANSWER_VERDICT", verdict);
   ok(context);

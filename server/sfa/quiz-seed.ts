@@ -35,9 +35,35 @@ export const DEMO_QUIZZES: ReadonlyArray<{
     minutes: 5,
     status: "",
     questions: [
-      ["QZ-CARDIO-1", "RadioType", "Which class of drugs lowers LDL cholesterol most?", [["A1", "Statins", "1"], ["A2", "Antacids", "0"], ["A3", "Antihistamines", "0"]]],
-      ["QZ-CARDIO-2", "CheckType", "Which of these are statins?", [["B1", "Atorvastatin", "1"], ["B2", "Rosuvastatin", "1"], ["B3", "Metformin", "0"]]],
-      ["QZ-CARDIO-3", "Y/N", "Are liver enzymes checked before a statin is started?", [["C1", "Yes", "1"], ["C2", "No", "0"]]],
+      [
+        "QZ-CARDIO-1",
+        "RadioType",
+        "Which class of drugs lowers LDL cholesterol most?",
+        [
+          ["A1", "Statins", "1"],
+          ["A2", "Antacids", "0"],
+          ["A3", "Antihistamines", "0"],
+        ],
+      ],
+      [
+        "QZ-CARDIO-2",
+        "CheckType",
+        "Which of these are statins?",
+        [
+          ["B1", "Atorvastatin", "1"],
+          ["B2", "Rosuvastatin", "1"],
+          ["B3", "Metformin", "0"],
+        ],
+      ],
+      [
+        "QZ-CARDIO-3",
+        "Y/N",
+        "Are liver enzymes checked before a statin is started?",
+        [
+          ["C1", "Yes", "1"],
+          ["C2", "No", "0"],
+        ],
+      ],
       ["QZ-CARDIO-4", "FreeText", "Which enzyme do statins inhibit?", [], "HMG-CoA reductase"],
       [
         "QZ-CARDIO-5",
@@ -58,7 +84,17 @@ export const DEMO_QUIZZES: ReadonlyArray<{
     description: "One question in one minute",
     minutes: 1,
     status: "",
-    questions: [["QZ-QUICK-1", "RadioType", "Cardiva's strengths are?", [["E1", "10 mg and 20 mg", "1"], ["E2", "5 mg only", "0"]]]],
+    questions: [
+      [
+        "QZ-QUICK-1",
+        "RadioType",
+        "Cardiva's strengths are?",
+        [
+          ["E1", "10 mg and 20 mg", "1"],
+          ["E2", "5 mg only", "0"],
+        ],
+      ],
+    ],
   },
   {
     id: "QZ-RESP",
@@ -66,7 +102,17 @@ export const DEMO_QUIZZES: ReadonlyArray<{
     description: null,
     minutes: 3,
     status: "",
-    questions: [["QZ-RESP-1", "Y/N", "Is an inhaler the first choice in asthma?", [["F1", "Yes", "1"], ["F2", "No", "0"]]]],
+    questions: [
+      [
+        "QZ-RESP-1",
+        "Y/N",
+        "Is an inhaler the first choice in asthma?",
+        [
+          ["F1", "Yes", "1"],
+          ["F2", "No", "0"],
+        ],
+      ],
+    ],
   },
   {
     id: "QZ-DIAB",
@@ -75,8 +121,24 @@ export const DEMO_QUIZZES: ReadonlyArray<{
     minutes: 4,
     status: "Published",
     questions: [
-      ["QZ-DIAB-1", "RadioType", "Metformin is a ...", [["G1", "Biguanide", "1"], ["G2", "Sulfonylurea", "0"]]],
-      ["QZ-DIAB-2", "Y/N", "Is HbA1c measured every three months?", [["H1", "Yes", "1"], ["H2", "No", "0"]]],
+      [
+        "QZ-DIAB-1",
+        "RadioType",
+        "Metformin is a ...",
+        [
+          ["G1", "Biguanide", "1"],
+          ["G2", "Sulfonylurea", "0"],
+        ],
+      ],
+      [
+        "QZ-DIAB-2",
+        "Y/N",
+        "Is HbA1c measured every three months?",
+        [
+          ["H1", "Yes", "1"],
+          ["H2", "No", "0"],
+        ],
+      ],
     ],
   },
   { id: "QZ-SOON", name: "Coming soon", description: "", minutes: 2, status: "", questions: [] },
@@ -85,7 +147,16 @@ export const DEMO_QUIZZES: ReadonlyArray<{
 /** The attempts already made: quiz, time left and taken, and the chosen answer per question. */
 const ATTEMPTS = [
   { surveyId: "QZ-RESP", left: "2:10", taken: "0:50", marks: 1, answers: [["QZ-RESP-1", "F1", "1"]] },
-  { surveyId: "QZ-DIAB", left: "1:15", taken: "2:45", marks: 1, answers: [["QZ-DIAB-1", "G1", "1"], ["QZ-DIAB-2", "H2", "0"]] },
+  {
+    surveyId: "QZ-DIAB",
+    left: "1:15",
+    taken: "2:45",
+    marks: 1,
+    answers: [
+      ["QZ-DIAB-1", "G1", "1"],
+      ["QZ-DIAB-2", "H2", "0"],
+    ],
+  },
 ] as const;
 
 export function seedQuizzes(db: Database.Database, now = Date.now()): void {
@@ -102,7 +173,9 @@ export function seedQuizzes(db: Database.Database, now = Date.now()): void {
     quiz.run(q.id, TENANT, q.name, q.description, q.minutes, q.status, "MR", index + 1);
     q.questions.forEach(([id, type, text, options, rightText], at) => {
       question.run(id, q.id, at + 1, text, type, rightText ?? null);
-      options.forEach(([answerId, label, weightage, sub], seq) => option.run(id, sub?.[0] ?? "", sub?.[1] ?? null, answerId, label, weightage, seq + 1));
+      options.forEach(([answerId, label, weightage, sub], seq) =>
+        option.run(id, sub?.[0] ?? "", sub?.[1] ?? null, answerId, label, weightage, seq + 1),
+      );
     });
   });
   const attempt = db.prepare(
@@ -114,7 +187,9 @@ export function seedQuizzes(db: Database.Database, now = Date.now()): void {
   for (const a of ATTEMPTS) {
     const id = `ATT-${a.surveyId}-${REP}`;
     attempt.run(id, TENANT, a.surveyId, REP, a.left, a.taken, a.marks, a.answers.length, now);
-    a.answers.forEach(([questionId, answerId, weightage]) => answer.run(`${id}-${questionId}`, id, a.surveyId, questionId, answerId, weightage, now));
+    a.answers.forEach(([questionId, answerId, weightage]) =>
+      answer.run(`${id}-${questionId}`, id, a.surveyId, questionId, answerId, weightage, now),
+    );
   }
   insertMenuRows(db, QUIZ_MENUS);
 }

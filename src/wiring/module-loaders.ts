@@ -36,6 +36,7 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   callplanner: () => import("../modules/callplanner/index"),
   campaign: () => import("../modules/campaign/index"),
   content: () => import("../modules/content/index"),
+  quiz: () => import("../modules/quiz/index"),
   masters: () => import("../modules/masters/index"),
 };
 
