@@ -173,9 +173,9 @@ export function seedQuizzes(db: Database.Database, now = Date.now()): void {
     quiz.run(q.id, TENANT, q.name, q.description, q.minutes, q.status, "MR", index + 1);
     q.questions.forEach(([id, type, text, options, rightText], at) => {
       question.run(id, q.id, at + 1, text, type, rightText ?? null);
-      options.forEach(([answerId, label, weightage, sub], seq) =>
-        option.run(id, sub?.[0] ?? "", sub?.[1] ?? null, answerId, label, weightage, seq + 1),
-      );
+      options.forEach(([answerId, label, weightage, sub], seq) => {
+        option.run(id, sub?.[0] ?? "", sub?.[1] ?? null, answerId, label, weightage, seq + 1);
+      });
     });
   });
   const attempt = db.prepare(
@@ -187,9 +187,9 @@ export function seedQuizzes(db: Database.Database, now = Date.now()): void {
   for (const a of ATTEMPTS) {
     const id = `ATT-${a.surveyId}-${REP}`;
     attempt.run(id, TENANT, a.surveyId, REP, a.left, a.taken, a.marks, a.answers.length, now);
-    a.answers.forEach(([questionId, answerId, weightage]) =>
-      answer.run(`${id}-${questionId}`, id, a.surveyId, questionId, answerId, weightage, now),
-    );
+    for (const [questionId, answerId, weightage] of a.answers) {
+      answer.run(`${id}-${questionId}`, id, a.surveyId, questionId, answerId, weightage, now);
+    }
   }
   insertMenuRows(db, QUIZ_MENUS);
 }
