@@ -109,6 +109,15 @@ describe("the quiz services", () => {
     expect(reply.getOutputList(QuizKeys.result)?.[0]?.get("answerCount")).toBe(marks);
   });
 
+  it("lists the customers of the representative's own territory", async () => {
+    await becomeUser("demo.rep");
+    const { ok, reply } = await presenter.customers();
+    expect([ok, reply.getReturnStatus().getReturnMsg()]).toEqual([true, null]);
+    const customers = reply.getOutputList(QuizKeys.customers) ?? [];
+    expect(customers.length).toBeGreaterThan(0);
+    expect(customers.map((c) => c.get("customerCode"))).toContain("DOC-PN-001");
+  });
+
   it("names the right option in the verdict of one tapped answer", async () => {
     await becomeUser("demo.rep");
     const wrong = await presenter.verdict("QZ-CARDIO-1", "A3");

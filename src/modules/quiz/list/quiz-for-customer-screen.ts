@@ -67,6 +67,7 @@ export class QuizForCustomerScreen extends PageContainer {
     }
     this.header.setTitle("QUIZ");
     this.header.setLeftWidget(this.backButton);
+    this.backButton.addStyleName("quiz-back");
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.setHeader(this.header);
     this.body.setWidth("100%");

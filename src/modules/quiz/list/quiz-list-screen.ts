@@ -114,6 +114,7 @@ export class QuizListScreen extends PageContainer {
     this.timerLabel.getElement().id = TIMER_LABEL_ID;
     this.header.setRightWidget(this.timerLabel);
     this.setHeader(this.header);
+    this.backButton.addStyleName("quiz-back");
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.list.setWidth("100%");
     this.list.getElement().style.background = "aliceblue";
@@ -174,6 +175,7 @@ export class QuizResultViewScreen extends PageContainer {
     this.getElement().id = "QUIZ_RESULT_VIEW";
     this.header.setTitle(text(detail.get("surveyName")) ?? "Result");
     this.header.setLeftWidget(this.backButton);
+    this.backButton.addStyleName("quiz-back");
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.setHeader(this.header);
     this.body.setWidth("100%");

@@ -31,6 +31,9 @@ export class QuizCountdown {
     this.stop();
     this.total = Math.max(0, Math.floor(minutes)) * 60;
     this.remaining = this.total;
+    // The total shows at once, so a submit within the first second still sends the time left.
+    this.lastShown = countdownText(this.total);
+    this.label.setText(`${this.lastShown} mins`);
     this.#timer = setInterval(() => this.tick(), 1000);
   }
 

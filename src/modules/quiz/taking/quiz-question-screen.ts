@@ -270,6 +270,7 @@ export class QmcQuizScreen extends QuizPages {
   ) {
     super(detail, "QMCSCREEN", presenter);
     this.header.setLeftWidget(this.backButton);
+    this.backButton.addStyleName("quiz-back");
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     void this.load();
   }
