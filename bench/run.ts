@@ -35,6 +35,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "precall-lists": async () => (await import("./precall-lists.bench")).precallListBenchmarks,
   "retailer-day": async () => (await import("./retailer-day.bench")).retailerDayBenchmarks,
   "dealer-list": async () => (await import("./dealer-list.bench")).dealerListBenchmarks,
+  "content-download": async () => (await import("./content-download.bench")).contentDownloadBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

@@ -141,6 +141,8 @@ describe("the quizzes in Chromium at 360x640", () => {
       await qmc.locator(".quiz-page:visible").getByText("Antacids", { exact: true }).waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);
       const beforeTap = replies.join("\n");
+      // The replies read hold the quiz's options, and no weightage or chosen answer of any of them.
+      expect(beforeTap).toContain("Antacids");
       expect(beforeTap).not.toMatch(/surveyAnswerWeightage|surveySelectedAnswer/);
       await choose(qmc, "Antacids");
       const marked = () =>
