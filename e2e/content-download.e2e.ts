@@ -1,8 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
 import { DOWNLOAD_HISTORY_TABLE } from "../server/services/edetailing-download-history";
 import { logInAndSynchronise } from "./support/first-sync";
-import { ANY_MENU, closeMessage, deviceRows, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  closeMessage,
+  deviceRows,
+  menuEntry,
+  newPhone,
+  ORDER_DAY_MENU,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The content download in Chromium at a phone's size against the emulated server, as a new
@@ -126,6 +136,49 @@ describe("the content download in Chromium at 360x640", () => {
         "select count(*) as n from sfa_detailing_icon where detailingcode = 'BR-CARDIVA' and localfilepath is not null",
       );
       expect(icons[0]?.n).toBe(2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("downloads a retailer presentation for demo.fmcg into the retailer's folders", async () => {
+    const { context, page } = await newPhone(walk.browser);
+    try {
+      const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+      await page.goto(`${walk.server.url}/`);
+      await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+      await page.fill('input[placeholder="User ID"]', login.userId);
+      await page.fill('input[placeholder="Password"]', login.password);
+      await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+      await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+      expect(await synchronise(page)).toBe("success");
+      await menuEntry(page, "Daily Work", "Retailer Content Download", ORDER_DAY_MENU);
+      const screen = page.locator('[id="Retailer Edetailing-content"]');
+      await screen.waitFor({ timeout: 20_000 });
+      expect(await screen.locator(".header-title").first().textContent()).toBe("Retailer Content Download");
+      const osteocal = screen.locator(".content-download-row", {
+        has: page.locator(".content-download-name", { hasText: "Osteocal bone health" }),
+      });
+      await osteocal.waitFor({ timeout: 30_000 });
+      // Its icon, its HTML page and its video; the ended presentation is not listed.
+      expect(await osteocal.locator(".content-download-badge").textContent()).toBe("3");
+      expect(await screen.locator(".content-download-name", { hasText: "monsoon" }).count()).toBe(0);
+      const before = historyRows().length;
+      await osteocal.locator(".content-download-button").click();
+      expect(await closeMessage(page, { untilHidden: true })).toContain("Download completed!!!");
+      await expect.poll(() => historyRows().length, { timeout: 10_000 }).toBe(before + 3);
+      const party = walk.server.db
+        .prepare(
+          `select distinct partytype, employeecode from ${DOWNLOAD_HISTORY_TABLE} where filename = 'osteocal-story.mp4'`,
+        )
+        .all();
+      expect(party).toEqual([{ partytype: "Retailer", employeecode: expect.any(String) }]);
+      const [page1] = await deviceRows(
+        page,
+        "select localfilepath from sfa_retailer_detailing_content where filename = 'index.html' and detailingid = 'RDT-PS-002'",
+      );
+      expect(String(page1?.localfilepath)).toMatch(/VestrolinFiles\/Retailer\/html\/index\/$/);
+      await expect.poll(() => osteocal.locator(".content-download-badge").count(), { timeout: 10_000 }).toBe(0);
     } finally {
       await context.close();
     }

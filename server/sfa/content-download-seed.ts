@@ -17,6 +17,14 @@ import { insertMenuRows } from "./menu-rows";
 
 export const CONTENT_DOWNLOAD_MENUS = [
   { menuId: "M145", parentId: "M100", name: "Content Download", code: "OF0011", role: "MR", seq: 7 },
+  {
+    menuId: "M148",
+    parentId: "M100",
+    name: "Retailer Content Download",
+    code: "RETVELD001",
+    role: "FMCG_REP",
+    seq: 10,
+  },
 ] as const;
 
 export const TOMORROW_PRESENTATION = "NEWLAUNCH001";

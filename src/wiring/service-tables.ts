@@ -378,9 +378,13 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("ColorAndSizeService", [anyCase("GET_COLOR_AND_SIZE_LIST")]),
   service("FmcgParameterService", [anyCase("GET_PARAMETER_VALUE"), anyCase("EMPLOYEE_RETAILER_NAME_LIST")]),
   service("RetailerDetailingSyncDaoImpl", [anyCase("SYNC_DAOIMPL_CREATE_TABLE"), anyCase("CHECK_DB_AVAILABLE")]),
-  service("RetailerDetailingIconUpdateService", [anyCase("UPDATE_DETAILING_ICON")], "content"),
-  service("RetailerDetailingContentUpdateService", [anyCase("UPDATE_DETAILING_CONTENT")], "content"),
-  service("RetailerDetailingListDownloadService", [anyCase("RETAILER_DETAILING_LIST_DOWNLOAD_SERVICE")], "content"),
+  service("RetailerDetailingIconUpdateService", [anyCase("UPDATE_DETAILING_ICON")], "callmanager"),
+  service("RetailerDetailingContentUpdateService", [anyCase("UPDATE_DETAILING_CONTENT")], "callmanager"),
+  service(
+    "RetailerDetailingListDownloadService",
+    [anyCase("RETAILER_DETAILING_LIST_DOWNLOAD_SERVICE"), anyCase("RETAILER_DETAILING_TODAY_FILES_SERVICE")],
+    "callmanager",
+  ),
 ]);
 
 /** Module HR. */

@@ -62,6 +62,11 @@ export { EDetailingScreen } from "./edetailing/edetailing-screen";
 export { EDetailingSurveyScreen } from "./edetailing/edetailing-survey-screen";
 export { IconFilePathService } from "./edetailing/icon-file-path-service";
 export { POBIconFilePathService } from "./edetailing/pob-icon-file-path-service";
+export {
+  RetailerDetailingContentUpdateService,
+  RetailerDetailingIconUpdateService,
+  RetailerDetailingListDownloadService,
+} from "./edetailing/retailer-content-download-services";
 export { ShareContentPopup } from "./edetailing/share-content-popup";
 export { ShareContentScreen } from "./edetailing/share-content-screen";
 export { ShareDetailsLoadService } from "./edetailing/share-details-service";

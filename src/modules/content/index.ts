@@ -3,4 +3,4 @@
  * device before the calls, and restore the records of files already there.
  */
 export { ContentDownloadPresenterImpl } from "./download/content-download-presenter-impl";
-export { ContentDownloadScreen } from "./download/content-download-screen";
+export { ContentDownloadScreen, RetailerContentDownloadScreen } from "./download/content-download-screen";

@@ -91,6 +91,11 @@ export class ContentDownloadPresenterImpl {
     checking.addInputBean(CHECK_DB, check);
     checking.addInputList(FW_SYNC_LAST_UPDATED_LIST, []);
     const checked = await send(checking, { forceLocal: true });
+    // A check that could not run says nothing of the tables: the list is read as it is.
+    if (!isSuccessReply(checked)) {
+      await this.loadList();
+      return;
+    }
     const existing = checked.getOutputList(r.existenceList) ?? [];
     if (existing.length === 0 || forceSetup) await this.#setup(checked, check);
     await this.loadList();

@@ -11,6 +11,7 @@ import { MClientConfig } from "../../../framework/config/m-client-config";
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
 import type { BusinessData } from "../../../records/business-data";
 import { DetailingContent, EDetailingDownloadHistory } from "../../../records/sfa/product";
+import { RetailerDetailingContent } from "../../../records/sfa/product/retailer-detailing-records";
 import { Label } from "../../../ui/core/label";
 import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
@@ -87,6 +88,45 @@ export const PRESENTATION_REQUESTS: DownloadRequests = {
   },
 };
 
+export const RETAILER_KIND: ContentKind = {
+  retailer: true,
+  field: {
+    id: "id",
+    fileName: "filename",
+    filePath: "filepath",
+    localFileName: "localfilename",
+    localFilePath: "localfilepath",
+    mimeType: "mimetype",
+    detailingCode: "detailingcode",
+    detailingId: "detailingid",
+    contentID: "contentid",
+  },
+  newHistory: () => new EDetailingDownloadHistory(),
+};
+
+export const RETAILER_REQUESTS: DownloadRequests = {
+  checkModule: "FMCG",
+  existenceList: "RETAILER_DETAILING_EXISTENCE_LIST",
+  setupModule: "RETAILER_DETAILING_ONLINE",
+  listModule: "FMCG",
+  listKey: "RETAILER_DETAILING_LIST_DOWNLOAD_SERVICE",
+  todayKey: "RETAILER_DETAILING_TODAY_FILES_SERVICE",
+  todayIconList: "RETAILER_TODAY_ICON_LIST",
+  updateModule: "FMCG",
+  iconBeanKey: "DETAILING_ICON",
+  contentBeanKey: "DETAILING_CONTENT",
+  listKeyOfReply: "RETAILER_DETAILING_LIST",
+  restoreIconList: "RESTORE_ICON_LIST",
+  restoreContentList: "RESTORE_CONTENT_LIST",
+  contentUpdateBean(content) {
+    const bean = new RetailerDetailingContent();
+    bean.setProperty(PRIMARY_KEY, "id");
+    for (const name of ["id", "localfilename", "localfilepath", "contentid"]) bean.set(name, content.get(name));
+    if (!bean.persistedNames.includes("localfilepath")) bean.persistedNames.push("localfilepath");
+    return bean;
+  },
+};
+
 /** The fields of a presentation row as the screen reads them. */
 export interface ListFields {
   readonly name: string;
@@ -98,6 +138,12 @@ const PRESENTATION_LIST_FIELDS: ListFields = {
   name: "detailingName",
   changed: "maxLastModifiedOn",
   pending: "notDownloadedCount",
+};
+
+const RETAILER_LIST_FIELDS: ListFields = {
+  name: "detailingname",
+  changed: "maxlastmodifiedon",
+  pending: "notdownloadedcount",
 };
 
 function showAlert(message: string): void {
@@ -308,5 +354,18 @@ export class ContentDownloadScreen extends PageContainer {
     } finally {
       this.busy = false;
     }
+  }
+}
+
+/** The retailer presentations' content download (menu "RETVELD001"). */
+export class RetailerContentDownloadScreen extends ContentDownloadScreen {
+  constructor() {
+    super(
+      RETAILER_KIND,
+      RETAILER_REQUESTS,
+      RETAILER_LIST_FIELDS,
+      ContentDownloadTexts.retailerTitle,
+      "Retailer Edetailing-content",
+    );
   }
 }
