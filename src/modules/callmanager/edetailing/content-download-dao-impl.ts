@@ -1,8 +1,6 @@
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
-import { SqlExecutor } from "../../../framework/db/sql-executor";
-import { identifier, inList, type SqlFragment, sql } from "../../../framework/db/sql-statement";
+import { inList, type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import { ClientUtil } from "../../../framework/util/client-util";
-import type { SqlDatabase } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import { ListValue, SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -199,27 +197,5 @@ export const ContentDownloadDaoImpl = {
     example.set("module", module);
     example.set("subModule", subModule);
     return calls.byExample(example, "SYSTEM_PARAMETER_BEAN", "fw_system_parameter");
-  },
-
-  /**
-   * The rows of an e-detailing file table (`sfa_detailing_icon` or `sfa_detailing_content`) that
-   * name a server file, with the device's own path of it; null when the table cannot be read. These
-   * are the device's bookkeeping of the files it holds, so they are read on the device in any mode.
-   */
-  async contentFileRows(
-    db: SqlDatabase,
-    table: "sfa_detailing_icon" | "sfa_detailing_content",
-  ): Promise<readonly Record<string, unknown>[] | null> {
-    const read = await SqlExecutor.runAll(db, [
-      table === "sfa_detailing_content"
-        ? sql`select id, filepath, mimetype, localfilepath from sfa_detailing_content where ifnull(filepath, '') <> ''`
-        : sql`select id, filepath, null as mimetype, localfilepath from sfa_detailing_icon where ifnull(filepath, '') <> ''`,
-    ]);
-    return read.ok ? (read.last?.rows ?? []) : null;
-  },
-
-  /** Names the device's copy of a row's file in its `localfilepath`. */
-  async setLocalFilePath(db: SqlDatabase, table: string, id: string, localPath: string): Promise<void> {
-    await SqlExecutor.runAll(db, [sql`update ${identifier(table)} set localfilepath = ${localPath} where id = ${id}`]);
   },
 };

@@ -211,6 +211,7 @@ export class ContentDownloadScreen extends PageContainer {
     this.getElement().id = pageId;
     this.addStyleName("content-download-screen");
     this.header.setTitle(title);
+    this.backButton.addStyleName("content-download-back");
     this.header.setLeftWidget(this.backButton);
     const tools = new HeaderToolBar();
     for (const [button, style] of [

@@ -10,6 +10,7 @@ import { clearStartPageOverrides, setStartPageOverride } from "../../../../src/f
 import {
   ContentDownloadRun,
   type DownloadPorts,
+  devicePlaceOf,
   restoreLocations,
 } from "../../../../src/modules/content/download/content-download-run";
 import { PRESENTATION_KIND } from "../../../../src/modules/content/download/content-download-screen";
@@ -263,5 +264,56 @@ describe("the restore", () => {
     expect(stored.map((r) => r.get("fileName")).sort()).toEqual(["a.jpg", "card.png", "pkg.zip"]);
     expect(pkg.get("localFilePath")).toBe(`${FAKE_FILES_ROOT}VestrolinFiles/html/pkg/`);
     expect(fetched).toEqual([]);
+  });
+});
+
+describe("where a content's file is kept on the device", () => {
+  function row(filePath: string, mimeType: string | null): BusinessData {
+    const record = new DetailingContent();
+    record.set("fileName", filePath.slice(filePath.lastIndexOf("/") + 1));
+    record.set("filePath", filePath);
+    record.set("mimeType", mimeType);
+    return record;
+  }
+
+  it.each([
+    [
+      "a picture",
+      "edetailing/BR-CARDIVA/pages/cardiva_01.jpg",
+      "Image",
+      "VestrolinFiles/edetailing/BR-CARDIVA/pages/cardiva_01.jpg",
+      null,
+    ],
+    [
+      "a lone HTML start page, kept as its folder's html/index.html",
+      "edetailing/BR-CARDIVA/pages/cardiva_mechanism.html",
+      "Html",
+      "VestrolinFiles/html/cardiva_mechanism/html/index.html",
+      "VestrolinFiles/html/cardiva_mechanism",
+    ],
+    [
+      "a zip package, kept unpacked in its own folder",
+      "edetailing/BR-CARDIVA/pages/cardiva_mechanism.zip",
+      "Html",
+      "VestrolinFiles/html/cardiva_mechanism/html/index.html",
+      "VestrolinFiles/html/cardiva_mechanism",
+    ],
+    [
+      "an icon",
+      "edetailing/WEL001/icons/wel001_icon.png",
+      null,
+      "VestrolinFiles/edetailing/WEL001/icons/wel001_icon.png",
+      null,
+    ],
+  ])("%s", (_name, filePath, mimeType, probe, folder) => {
+    expect(devicePlaceOf(PRESENTATION_KIND, row(filePath, mimeType), true)).toMatchObject({ probe, folder });
+  });
+
+  it.each([
+    ["a parent folder", "edetailing/../../etc/passwd.jpg"],
+    ["an absolute path", "/etc/hosts.jpg"],
+    ["a type the client does not keep", "edetailing/BR-X/pages/run.exe"],
+  ])("refuses %s", (_name, filePath) => {
+    expect(devicePlaceOf(PRESENTATION_KIND, row(filePath, "Image"), true)).toBeNull();
   });
 });
