@@ -39,6 +39,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   calendar: async () => (await import("./calendar.bench")).calendarBenchmarks,
   planner: async () => (await import("./planner.bench")).plannerBenchmarks,
   reports: async () => (await import("./reports.bench")).reportBenchmarks,
+  "content-download": async () => (await import("./content-download.bench")).contentDownloadBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

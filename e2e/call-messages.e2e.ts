@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
 import { NORMAL_CALL_VISIT } from "../server/sfa/retailer-outcome-seed";
+import { downloadPresentations } from "./support/content-download-steps";
 import { answerRoadQuestions, answerStartQuestions, chooseCallType, tapStartCall } from "./support/doctor-call-steps";
 import { leavePlayer, openBrand, PLAYER, tapPageNumber } from "./support/edetailing-player-steps";
 import { logInAndSynchronise } from "./support/first-sync";
@@ -79,6 +80,7 @@ async function rep(): Promise<Awaited<ReturnType<typeof newPhone>>> {
   if (!repPhone) {
     repPhone = await newPhone(walk.browser);
     await logInAndSynchronise(repPhone.page, walk.server.url);
+    await downloadPresentations(repPhone.page);
   }
   return repPhone;
 }

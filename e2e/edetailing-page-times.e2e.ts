@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { downloadPresentations } from "./support/content-download-steps";
 import {
   answerRoadQuestions,
   menuEntry as callMenuEntry,
@@ -64,6 +65,7 @@ describe("two e-detailing passes of a doctor call in Chromium at 360x640", () =>
 
   it("pages the presentation twice, swiping past the HTML package to page 5, and saves and synchronises the call", async () => {
     await logInAndSynchronise(page, walk.server.url);
+    await downloadPresentations(page);
     await callMenuEntry(page, "Daily Work", "Call Manager");
     await startCall(page, DOCTOR);
     const rows = page.locator("#CUSTOMER .brand-promotion-tab .brand-promotion-row:visible");

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
+import { downloadPresentations } from "./support/content-download-steps";
 import {
   answerRoadQuestions,
   menuEntry as callMenuEntry,
@@ -43,7 +44,10 @@ describe("the page times of a doctor call in Chromium at 360x640", () => {
     // A phone of this file's own, which may already stand in the player or on the day's calls.
     const { page: call } = phone!;
     if (await call.locator(PLAYER).isVisible()) await leavePlayer(call);
-    if (!(await call.locator("#SYNC001, #OF001").first().isVisible())) await logInAndSynchronise(call, walk.server.url);
+    if (!(await call.locator("#SYNC001, #OF001").first().isVisible())) {
+      await logInAndSynchronise(call, walk.server.url);
+      await downloadPresentations(call);
+    }
     await callMenuEntry(call, "Daily Work", "Call Manager");
     await startCall(call, DOCTOR);
     // The call needs two brands, each with its activity, outcome and next follow-up.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { downloadPresentations } from "./support/content-download-steps";
 import { newPlayerPhone } from "./support/edetailing-player-phone";
 import { PLAYER } from "./support/edetailing-player-steps";
 import { logInAndSynchronise } from "./support/first-sync";
@@ -16,6 +17,7 @@ describe("the e-detailing player in Chromium at 360x640", () => {
   it("opens from the menu with the presentations and their files on the device", async () => {
     const { page } = await newPlayerPhone(walk);
     await logInAndSynchronise(page, walk.server.url);
+    await downloadPresentations(page);
     await menuEntry(page, "Daily Work", "Detailing Player");
     await page.locator(PLAYER).waitFor({ timeout: 20_000 });
     const cardiva = page.locator(`${PLAYER} .brandIconRow#BR-CARDIVA`);

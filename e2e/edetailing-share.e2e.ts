@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SHARE_REFERENCE_TABLE, SHARE_TABLE } from "../server/online/edetailing-share-online";
+import { downloadPresentations } from "./support/content-download-steps";
 import { answerStartQuestions, tapStartCall } from "./support/doctor-call-steps";
 import { logInAndSynchronise } from "./support/first-sync";
 import { ANY_MENU, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
@@ -52,6 +53,7 @@ describe("e-detailing from the doctor call and the menu in Chromium at 360x640",
     phone = await newPhone(walk.browser);
     const { page } = phone;
     await logInAndSynchronise(page, walk.server.url);
+    await downloadPresentations(page);
     await startDoctorCall(page);
     const tab = page.locator("#CUSTOMER .brand-promotion-tab");
     await tab.getByText("Cardiva", { exact: true }).waitFor({ timeout: 20_000 });

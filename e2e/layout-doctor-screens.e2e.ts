@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { downloadPresentations } from "./support/content-download-steps";
 import { answerStartQuestions, showTab, tapStartCall, tileLabels } from "./support/doctor-call-steps";
 import { openBrand, PLAYER } from "./support/edetailing-player-steps";
 import { LayoutReport } from "./support/layout-faults";
@@ -29,6 +30,7 @@ describe("the doctor's screens of the call manager at 360 pixels", () => {
     const { context, page } = await newPhone(walk.browser);
     const report = new LayoutReport(page);
     await logInAndSync(page, walk.server.url);
+    await downloadPresentations(page);
     await menuEntry(page, "Daily Work", "Detailing Player");
     await page.locator(PLAYER).waitFor({ timeout: 20_000 });
     await openBrand(page, "BR-CARDIVA");

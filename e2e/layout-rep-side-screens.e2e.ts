@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN } from "../server/db/security-seed";
+import { downloadPresentations } from "./support/content-download-steps";
 import { answerStartQuestions, tapStartCall } from "./support/doctor-call-steps";
 import { openBrand, PLAYER } from "./support/edetailing-player-steps";
 import { LayoutReport } from "./support/layout-faults";
@@ -52,6 +53,7 @@ describe("the representative's side screens at 360 pixels", () => {
     const { context, page } = await newPhone(walk.browser);
     const report = new LayoutReport(page);
     await logInAndSync(page, walk.server.url);
+    await downloadPresentations(page);
 
     // In a call: the detailing-mode popup, the player's share screen and its additional brands.
     await menuEntry(page, "Daily Work", "Call Manager", ANY_MENU);

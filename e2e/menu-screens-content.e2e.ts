@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { SCREEN_NOT_AVAILABLE_MESSAGE } from "../src/framework/security/open-login-screen";
+import { downloadPresentations } from "./support/content-download-steps";
 import { PLAYER } from "./support/edetailing-player-steps";
 import { logInAndSynchronise } from "./support/first-sync";
 import {
@@ -41,6 +42,7 @@ describe("the medical representative's menu entries in Chromium at 360x640", () 
     const { page } = await newPhone(walk.browser, { consoleErrors: false });
     const failed = failedResponses(page);
     await logInAndSynchronise(page, walk.server.url);
+    await downloadPresentations(page);
 
     // E-Detailing first, before the player ever ran: it brings the presentations itself.
     await menuEntry(page, "Daily Work", "E-Detailing", ANY_MENU);

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { PLANNED_STOCKIST } from "../server/sfa/chemist-stockist-seed";
+import { downloadPresentations } from "./support/content-download-steps";
 import { partyOrdersSince } from "./support/dealer-order-steps";
 import {
   addJointPartner,
@@ -238,6 +239,8 @@ describe("a representative's day at 360x640", () => {
     rep = await newPhone(walk.browser, { consoleErrors: false });
     const { page } = rep;
     await logInAndSync(page, walk.server.url);
+    // The presentations the detailed call shows come with the content download, before the calls.
+    await downloadPresentations(page);
     await openCallManager(page);
     const before = await callsOnPhone(page, NOT_MET.party, "not met");
     await cancelCallWithReason(page, NOT_MET.party, NOT_MET.reason, NOT_MET.remarks);

@@ -11,6 +11,7 @@ import { launchChromium } from "../e2e/support/browser";
 import { openServerDatabase } from "../server/db/server-database";
 import { CONTENT_FILES_FOLDER } from "../server/sfa/edetailing-content-seed";
 import "../server/sfa/index";
+import { packagePage, packageZip } from "./edetailing-package";
 
 interface FileRow {
   filepath: string;
@@ -57,34 +58,6 @@ export function textPdf(pages: readonly string[][]): Buffer {
   for (const offset of offsets) body += `${String(offset).padStart(10, "0")} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, "latin1");
-}
-
-/**
- * A package's start page: a presentation with a script of its own, which runs in the player's
- * sandbox. It shows only the presentation; what a package can reach of the app is the browser
- * tests' to find out, from inside its frame.
- */
-function packagePage(title: string, colour: string): string {
-  return `<!doctype html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${title}</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px;background:${colour};color:#fff}
-button{font-size:18px;padding:8px 16px;margin-top:12px}#steps li{margin:6px 0}</style></head>
-<body><h1>${title}</h1>
-<p>Tap the button to walk through the steps.</p>
-<button id="next" type="button">Next step</button>
-<ol id="steps"></ol>
-<script>
-  var steps = ["Statin binds HMG-CoA reductase", "Liver makes less cholesterol", "More LDL receptors", "Lower LDL in the blood"];
-  var shown = 0;
-  document.getElementById("next").addEventListener("click", function () {
-    if (shown >= steps.length) return;
-    var item = document.createElement("li");
-    item.textContent = steps[shown++];
-    document.getElementById("steps").appendChild(item);
-  });
-</script></body></html>
-`;
 }
 
 async function main(): Promise<void> {
@@ -161,6 +134,10 @@ async function main(): Promise<void> {
         ["Safety", "Check liver enzymes before starting.", "Stop if muscle pain with raised CK appears."],
       ];
       write(row.filepath, textPdf(pages));
+      made++;
+    } else if (extension === "zip") {
+      // An HTML package: its start page (with its own script) at html/index.html.
+      write(row.filepath, Buffer.from(packageZip(title, colour)));
       made++;
     } else if (extension === "html") {
       // The player opens a package at its folder's html/index.html; the file is the package's start page.

@@ -108,6 +108,8 @@ refresh = union(
     tri((.62, .12), (.86, .26), (.62, .38)),
 )
 icon("refresh icon.png", refresh, W)
+# The content download's button of a presentation: an arrow down onto a tray.
+icon("downloadIcon.png", union(lines([[(.5, .16), (.5, .6)], [(.3, .42), (.5, .62), (.7, .42)], [(.2, .7), (.2, .82), (.8, .82), (.8, .7)]], .09)), BLUE)
 icon("icon/doctor1.png", union(circle(.5, .3, .15), lambda x, y: y >= .54 and y <= .88 and math.hypot(x - .5, y - .88) <= .34, minus(rect(.42, .6, .58, .84), union(rect(.47, .62, .53, .82), rect(.44, .69, .56, .75)))), W)
 
 def gif(path, size, shape_colours):

@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { beforeAll } from "vitest";
+import { downloadPresentations } from "./content-download-steps";
 import { PLAYER } from "./edetailing-player-steps";
 import { logInAndSynchronise } from "./first-sync";
 import { menuEntry, PHONE, type useServerAndBrowser } from "./phone-steps";
@@ -43,6 +44,7 @@ async function waitUntil<T>(what: string, read: () => Promise<T>, done: (value: 
  */
 export async function openCardivaFromMenu(page: Page, serverUrl: string): Promise<void> {
   await logInAndSynchronise(page, serverUrl);
+  await downloadPresentations(page);
   await menuEntry(page, "Daily Work", "Detailing Player");
   await page.locator(PLAYER).waitFor({ timeout: 20_000 });
   const cardiva = page.locator(`${PLAYER} .brandIconRow#BR-CARDIVA`);

@@ -12,3 +12,5 @@ import "../sfa/index";
 import "./edetailing-setup-scripts";
 import "./call-manager-sample-input-limit";
 import "./report-services";
+import "./edetailing-download-history";
+import "./quiz-services";

@@ -37,7 +37,7 @@ const CARDIVA = DEMO_BRANDS.find((brand) => brand.code === "BR-CARDIVA")!;
 
 /** The Cardiva presentation's further pages, after the detailing seed's four. */
 export const CARDIVA_EXTRA_PAGES = [
-  { n: 5, mimetype: "Html", file: "cardiva_mechanism.html", title: "How atorvastatin lowers LDL (interactive)" },
+  { n: 5, mimetype: "Html", file: "cardiva_mechanism.zip", title: "How atorvastatin lowers LDL (interactive)" },
   { n: 6, mimetype: "Video", file: "cardiva_counselling.webm", title: "Counselling the patient on statins" },
   { n: 7, mimetype: "pdf", file: "cardiva_dosing_guide.pdf", title: "Dosing guide: 10 mg and 20 mg" },
   { n: 8, mimetype: "Image", file: "cardiva_outcomes.jpg", title: "Cardiovascular outcomes at five years" },

@@ -36,6 +36,8 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   callplanner: () => import("../modules/callplanner/index"),
   campaign: () => import("../modules/campaign/index"),
   hr: () => import("../modules/hr/index"),
+  content: () => import("../modules/content/index"),
+  quiz: () => import("../modules/quiz/index"),
   masters: () => import("../modules/masters/index"),
   reports: () => import("../modules/reports/index"),
 };

@@ -147,10 +147,10 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
     anyCase("RETRIVE_CATEGORY_LIST_SERVICE_NEW"),
   ]),
   service("ContentTrpSaveService", [anyCase("CONTENT_TRP_SAVE_SERVICE")]),
-  service("EdetailingListDownloadService", [anyCase("EDETAILING_LIST_DOWNLOAD_SERVICE")], "content"),
-  service("DetailingContentFilePathService", [anyCase("DETAILING_CONTENT_FILEPATH_RET_SERVICE")], "content"),
-  service("DetailingIconUpdateService", [anyCase("UPDATE_DETAILING_ICON")], "content"),
-  service("DetailingContentUpdateService", [anyCase("UPDATE_DETAILING_CONTENT")], "content"),
+  service("EdetailingListDownloadService", [anyCase("EDETAILING_LIST_DOWNLOAD_SERVICE")]),
+  service("DetailingContentFilePathService", [anyCase("DETAILING_CONTENT_FILEPATH_RET_SERVICE")]),
+  service("DetailingIconUpdateService", [anyCase("UPDATE_DETAILING_ICON")]),
+  service("DetailingContentUpdateService", [anyCase("UPDATE_DETAILING_CONTENT")]),
   service("PreCallLoadService", [anyCase("CM_PRE_CALL_SERVICE")]),
   service("PreCallHistoryService", [
     exact("LOAD_PRE_CALL_PARTY_LISTS"),
@@ -379,9 +379,13 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("ColorAndSizeService", [anyCase("GET_COLOR_AND_SIZE_LIST")]),
   service("FmcgParameterService", [anyCase("GET_PARAMETER_VALUE"), anyCase("EMPLOYEE_RETAILER_NAME_LIST")]),
   service("RetailerDetailingSyncDaoImpl", [anyCase("SYNC_DAOIMPL_CREATE_TABLE"), anyCase("CHECK_DB_AVAILABLE")]),
-  service("RetailerDetailingIconUpdateService", [anyCase("UPDATE_DETAILING_ICON")], "content"),
-  service("RetailerDetailingContentUpdateService", [anyCase("UPDATE_DETAILING_CONTENT")], "content"),
-  service("RetailerDetailingListDownloadService", [anyCase("RETAILER_DETAILING_LIST_DOWNLOAD_SERVICE")], "content"),
+  service("RetailerDetailingIconUpdateService", [anyCase("UPDATE_DETAILING_ICON")], "callmanager"),
+  service("RetailerDetailingContentUpdateService", [anyCase("UPDATE_DETAILING_CONTENT")], "callmanager"),
+  service(
+    "RetailerDetailingListDownloadService",
+    [anyCase("RETAILER_DETAILING_LIST_DOWNLOAD_SERVICE"), anyCase("RETAILER_DETAILING_TODAY_FILES_SERVICE")],
+    "callmanager",
+  ),
 ]);
 
 /** Module HR. */

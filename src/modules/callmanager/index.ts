@@ -47,6 +47,12 @@ export { CustomerCallScreen } from "./doctor-call/customer-call-screen";
 export { FollowUpDetailsLoadService } from "./doctor-call/follow-up-details-load-service";
 export { AdditionalBrandsScreen } from "./edetailing/additional-brands-screen";
 export { ContentDownloadDaoImpl } from "./edetailing/content-download-dao-impl";
+export {
+  DetailingContentFilePathService,
+  DetailingContentUpdateService,
+  DetailingIconUpdateService,
+  EdetailingListDownloadService,
+} from "./edetailing/content-download-services";
 export { ContentFilePathService } from "./edetailing/content-file-path-service";
 export { DatabaseSetupService } from "./edetailing/database-setup-service";
 export { EDetailingCustomerListScreen } from "./edetailing/edetailing-customer-list-screen";
@@ -56,6 +62,11 @@ export { EDetailingScreen } from "./edetailing/edetailing-screen";
 export { EDetailingSurveyScreen } from "./edetailing/edetailing-survey-screen";
 export { IconFilePathService } from "./edetailing/icon-file-path-service";
 export { POBIconFilePathService } from "./edetailing/pob-icon-file-path-service";
+export {
+  RetailerDetailingContentUpdateService,
+  RetailerDetailingIconUpdateService,
+  RetailerDetailingListDownloadService,
+} from "./edetailing/retailer-content-download-services";
 export { ShareContentPopup } from "./edetailing/share-content-popup";
 export { ShareContentScreen } from "./edetailing/share-content-screen";
 export { ShareDetailsLoadService } from "./edetailing/share-details-service";

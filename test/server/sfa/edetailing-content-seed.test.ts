@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type Database from "better-sqlite3";
+import { unzipSync } from "fflate";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { ContentStore } from "../../../server/device/content-store";
@@ -14,6 +15,17 @@ describe("the demo's e-detailing content", () => {
   let db: Database.Database;
   let folder: string;
   let store: ContentStore;
+
+  /** A package's start page: the file itself, or the html/index.html of a zip package. */
+  const startPage = async (path: string): Promise<string> => {
+    const cut = path.lastIndexOf("/");
+    const address = store.address(path.slice(0, cut), path.slice(cut + 1));
+    const bytes = address.ok ? await store.read(address.file) : null;
+    if (bytes === null || bytes === undefined) return "";
+    if (!path.endsWith(".zip")) return bytes.toString("utf8");
+    const page = unzipSync(new Uint8Array(bytes))["html/index.html"];
+    return page ? new TextDecoder().decode(page) : "";
+  };
 
   beforeAll(async () => {
     db = openServerDatabase(":memory:");
@@ -101,30 +113,34 @@ describe("the demo's e-detailing content", () => {
       return address.ok ? ((await store.read(address.file))?.toString("latin1") ?? "") : "";
     };
     expect(await read("edetailing/BR-CARDIVA/pages/cardiva_dosing_guide.pdf")).toContain("/Count 3");
-    expect(await read("edetailing/BR-CARDIVA/pages/cardiva_mechanism.html")).toMatch(/<script>[\s\S]+<\/script>/);
+    expect(await startPage("edetailing/BR-CARDIVA/pages/cardiva_mechanism.zip")).toMatch(/<script>[\s\S]+<\/script>/);
   });
 
   it("leaves a file the store holds already as it is", async () => {
     expect(await copyEDetailingContent(store)).toBe(0);
   });
 
+  it("makes the Cardiva package a zip file holding only its start page", async () => {
+    const address = store.address("edetailing/BR-CARDIVA/pages", "cardiva_mechanism.zip");
+    const bytes = address.ok ? await store.read(address.file) : null;
+    expect(Object.keys(unzipSync(new Uint8Array(bytes ?? [])))).toEqual(["html/index.html"]);
+  });
+
   it.each([
-    "edetailing/BR-CARDIVA/pages/cardiva_mechanism.html",
+    "edetailing/BR-CARDIVA/pages/cardiva_mechanism.zip",
     "edetailing/WEL001/pages/wel001.html",
     "edetailing/CORPORATE001/pages/corporate001.html",
   ])("makes %s show only its presentation, nothing of what it could reach", async (path) => {
-    const cut = path.lastIndexOf("/");
-    const address = store.address(path.slice(0, cut), path.slice(cut + 1));
-    const page = address.ok ? ((await store.read(address.file))?.toString("utf8") ?? "") : "";
+    const page = await startPage(path);
     expect(page).toContain('id="next"');
     expect(page).not.toMatch(/origin|storage|refused|postMessage|localStorage|cookie/);
   });
 
   it("replaces a package an earlier demo left in the store with other bytes", async () => {
-    const address = store.address("edetailing/BR-CARDIVA/pages", "cardiva_mechanism.html");
+    const address = store.address("edetailing/BR-CARDIVA/pages", "cardiva_mechanism.zip");
     if (!address.ok) throw new Error("the package's address is refused");
     await store.write(address.file, Buffer.from("<pre>origin: null</pre>", "utf8"));
     expect(await copyEDetailingContent(store)).toBe(1);
-    expect((await store.read(address.file))?.toString("utf8")).not.toContain("origin: null");
+    expect(await startPage("edetailing/BR-CARDIVA/pages/cardiva_mechanism.zip")).not.toContain("origin: null");
   });
 });

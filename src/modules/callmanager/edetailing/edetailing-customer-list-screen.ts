@@ -20,7 +20,6 @@ import { newRequest } from "../shared/requests";
 import type { ServerSender } from "../shared/server-only-requests";
 import { textOf } from "../shared/text-values";
 import { CALLMANAGER_DATA_EXT, CONTENT_FILEPATH_INPUT, ICON_FILEPATH_INPUT } from "./edetailing-dao-impl";
-import { ensureDemoContent } from "./edetailing-player-content";
 import { resolveContentFile, unavailableText } from "./edetailing-player-files";
 import {
   CONTENT_IMAGE_FILEPATH_LIST,
@@ -127,7 +126,8 @@ export class EDetailingCustomerListScreen extends PageContainer {
     new SwipeRecognizer(this.container.getElement(), (direction) => this.onSwipe(direction));
     // The presentations reach the device with the player's first opening; opened before it, the
     // screen would find no presentation at all, so it brings them first, as the player does.
-    const prepare = options.prepareContent ?? (() => ensureDemoContent());
+    // The presentations come with the content download; nothing is fetched here.
+    const prepare = options.prepareContent ?? (() => Promise.resolve());
     this.ready = prepare().then(
       () => this.loadIcons(),
       () => this.loadIcons(),

@@ -33,7 +33,6 @@ import {
   SELECTED_DETAILING_BRAND,
 } from "./edetailing-dao-impl";
 import { EDetailingHandOver } from "./edetailing-hand-over";
-import { ensureDemoContent } from "./edetailing-player-content";
 import { resolveContentFile } from "./edetailing-player-files";
 import { PlayerNavigation } from "./edetailing-player-navigation";
 import {
@@ -139,7 +138,8 @@ export const defaultPlayerDependencies: PlayerDependencies = {
   clock: systemPageClock,
   bridge: () => MClientConfig.phoneBridge(),
   newRecordId: () => ClientUtil.newIntegerId(CONTENT_TRP_TABLE, "id"),
-  prepareContent: () => ensureDemoContent(),
+  // The presentations come with the content download; the player shows what the device holds.
+  prepareContent: () => Promise.resolve(),
 };
 
 export const playerDependencies: PlayerDependencies = { ...defaultPlayerDependencies };

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
-import { deviceFileOf } from "../../../../src/modules/callmanager/edetailing/edetailing-player-content";
 import {
   VIDEO_DETAILING_CONTENT,
   type VideoCapture,
@@ -97,41 +96,5 @@ describe("video screen", () => {
     ).toEqual([
       { contentId: "V1", detailingCode: "BR-CARDIVA", eventId: "EV-9", startMs: 0, endMs: 11_900, seconds: 7 },
     ]);
-  });
-});
-
-describe("where a content's file is kept on the device", () => {
-  it.each([
-    [
-      "a picture",
-      "edetailing/BR-CARDIVA/pages/cardiva_01.jpg",
-      "Image",
-      "VestrolinFiles/edetailing/BR-CARDIVA/pages/cardiva_01.jpg",
-      "VestrolinFiles/edetailing/BR-CARDIVA/pages/cardiva_01.jpg",
-    ],
-    [
-      "an HTML package",
-      "edetailing/BR-CARDIVA/pages/cardiva_mechanism.html",
-      "Html",
-      "VestrolinFiles/edetailing/BR-CARDIVA/pages/cardiva_mechanism/html/index.html",
-      "VestrolinFiles/edetailing/BR-CARDIVA/pages/cardiva_mechanism",
-    ],
-    [
-      "an icon",
-      "edetailing/WEL001/icons/wel001_icon.png",
-      null,
-      "VestrolinFiles/edetailing/WEL001/icons/wel001_icon.png",
-      "VestrolinFiles/edetailing/WEL001/icons/wel001_icon.png",
-    ],
-  ])("%s", (_name, filePath, mimeType, target, localPath) => {
-    expect(deviceFileOf(filePath, mimeType)).toMatchObject({ target, localPath });
-  });
-
-  it.each([
-    ["a parent folder", "edetailing/../../etc/passwd.jpg"],
-    ["an absolute path", "/etc/hosts.jpg"],
-    ["a type the client does not keep", "edetailing/BR-X/pages/run.exe"],
-  ])("refuses %s", (_name, filePath) => {
-    expect(deviceFileOf(filePath, "Image")).toBeNull();
   });
 });
