@@ -474,6 +474,19 @@ export function readPlacedList(text: string, place: ListPlace): BusinessData[] {
   return scanTypedList(s);
 }
 
+/**
+ * The records of one list's own text (`{"_simpleName":..,"_value":[...]}` and nothing else but
+ * white space), read exactly as the list is read inside a whole reply; throws when the text is
+ * not one readable list.
+ */
+export function readListText(text: string): BusinessData[] {
+  const s = new Scanner(text);
+  const list = scanTypedList(s);
+  s.ws();
+  if (s.pos !== text.length) throw new SyntaxError("the list's text goes on after the list");
+  return list;
+}
+
 function scanMembers<T>(s: Scanner, read: (s: Scanner) => T): Array<[string, T]> {
   const entries: Array<[string, T]> = [];
   s.expect(OPEN_BRACE);

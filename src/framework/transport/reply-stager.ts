@@ -1,0 +1,214 @@
+/**
+ * Reads a reply of the JSON service route as its text arrives, piece by piece, so that the whole
+ * text is never held. Each list of the reply's `_RESPONSE_LIST_DATA` is taken out of the text as
+ * soon as its own text is complete: read once at once (so that a broken list fails the reply as it
+ * does when read whole), then kept aside, and read again when the synchronisation stores it. What
+ * is left (the header, the records, the small lists such as the setup scripts and the book, and
+ * in place of each list taken out an empty list of the same place) is a small text that the
+ * reply reader reads as it reads any reply; `readStagedReply` then puts the lists taken out back
+ * in their places, as lists read when wanted (`ReplyLists`).
+ *
+ * The reading gives exactly what reading the whole text gives: a list is taken out only where the
+ * reply reader would read it as that list (not a repeated key, not one that JSON would reorder,
+ * not in a repeated `_RESPONSE_LIST_DATA`), and anything not followed here stays in the text.
+ */
+
+import type { FrameworkContext } from "../../records/framework/framework-context";
+import { readReplyText } from "./json-envelope";
+import { readListText } from "./json-reply-scanner";
+import { ReplyLists, type UnreadList } from "./reply-lists";
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+
+const LISTS_MEMBER = "_RESPONSE_LIST_DATA";
+/** What stands in the left text for a list taken out: the writer's own empty list. */
+const EMPTY_LIST = '{"_simpleName":"java.lang.Object","_value":[]}';
+/** Lists shorter than this stay in the text: taking them out saves nothing. */
+export const STAGE_LISTS_FROM = 16 * 1024;
+/** Member names longer than this are not followed (no reply writes one). */
+const NAME_LIMIT = 4096;
+
+/** A list taken out of the reply: its own text, and how many records it reads to. */
+class StagedList implements UnreadList {
+  constructor(
+    readonly text: string,
+    readonly length: number,
+  ) {}
+
+  read() {
+    return readListText(this.text);
+  }
+}
+
+/** A reply read as it arrived: the text left, and the lists taken out of it by key. */
+export interface StagedReply {
+  readonly text: string;
+  readonly lists: ReadonlyMap<string, UnreadList>;
+}
+
+export class ReplyStager {
+  #depth = 0;
+  #inString = false;
+  #escape = false;
+  /** The pieces of a member name being read (strings at the depths names are followed at). */
+  #name: string[] | null = null;
+  #nameLength = 0;
+  /** The last name read at depth 1, and at depth 2. */
+  #names: (string | null)[] = [null, null, null];
+  /** Inside the first `_RESPONSE_LIST_DATA` (depth 2 and below). */
+  #inLists = false;
+  #listsMembers = 0;
+  /** The key of the list being taken out, and its text so far. */
+  #listKey: string | null = null;
+  #list: string[] | null = null;
+  readonly #seen = new Set<string>();
+  readonly #left: string[] = [];
+  readonly #staged = new Map<string, StagedList>();
+  readonly #stageFrom: number;
+
+  constructor(stageFrom: number = STAGE_LISTS_FROM) {
+    this.#stageFrom = stageFrom;
+  }
+
+  /** Takes the next piece of the text. */
+  push(piece: string): void {
+    let from = 0;
+    const length = piece.length;
+    for (let i = 0; i < length; i++) {
+      const c = piece.charCodeAt(i);
+      if (this.#inString) {
+        if (this.#escape) this.#escape = false;
+        else if (c === BACKSLASH) this.#escape = true;
+        else if (c === QUOTE) {
+          this.#inString = false;
+          if (this.#name !== null) {
+            this.#endName(piece.slice(from, i));
+            from = i;
+          }
+        }
+        continue;
+      }
+      if (c === QUOTE) {
+        this.#inString = true;
+        if (this.#depth === 1 || (this.#depth === 2 && this.#inLists)) {
+          this.#name = [];
+          this.#nameLength = 0;
+          // The name's own text is gathered from here on; what went before stays where it was.
+          this.#append(piece.slice(from, i + 1));
+          from = i + 1;
+        }
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        this.#depth++;
+        if (this.#depth === 2 && c === OPEN_BRACE && this.#names[1] === LISTS_MEMBER) {
+          this.#listsMembers++;
+          this.#inLists = this.#listsMembers === 1;
+        } else if (this.#depth === 3 && this.#inLists && c === OPEN_BRACE) {
+          this.#append(piece.slice(from, i));
+          from = i;
+          this.#listKey = this.#names[2] ?? null;
+          this.#list = [];
+        }
+      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        this.#depth--;
+        if (this.#depth === 2 && this.#list !== null) {
+          this.#list.push(piece.slice(from, i + 1));
+          from = i + 1;
+          this.#endList();
+        } else if (this.#depth === 1) {
+          this.#inLists = false;
+        }
+        if (this.#depth <= 1) this.#names[2] = null;
+      }
+    }
+    if (this.#inString && this.#name !== null) this.#nameText(piece.slice(from));
+    else this.#append(piece.slice(from));
+  }
+
+  /** The reply once its last piece is in. */
+  end(): StagedReply {
+    const text = this.#left.join("");
+    this.#left.length = 0;
+    // A reply with two list members is read by its last: what was taken out of the first goes.
+    const lists = this.#listsMembers > 1 ? new Map() : this.#staged;
+    return { text, lists };
+  }
+
+  #append(text: string): void {
+    if (text === "") return;
+    if (this.#list !== null) this.#list.push(text);
+    else this.#left.push(text);
+  }
+
+  #nameText(text: string): void {
+    const name = this.#name!;
+    this.#nameLength += text.length;
+    if (this.#nameLength > NAME_LIMIT) name.length = 0;
+    else name.push(text);
+    this.#append(text);
+  }
+
+  #endName(text: string): void {
+    this.#nameText(text);
+    const raw = this.#nameLength > NAME_LIMIT ? null : this.#name!.join("");
+    this.#name = null;
+    let name: string | null = raw;
+    if (raw?.includes("\\")) {
+      try {
+        name = JSON.parse(`"${raw}"`) as string;
+      } catch {
+        name = null;
+      }
+    }
+    this.#names[this.#depth] = name;
+  }
+
+  #endList(): void {
+    const key = this.#listKey;
+    const text = this.#list!.join("");
+    this.#list = null;
+    this.#listKey = null;
+    this.#names[2] = null;
+    if (key === null || this.#seen.has(key)) {
+      // A repeated key is read by its last list, in its first place: this one stays in the text.
+      if (key !== null) this.#staged.delete(key);
+      this.#left.push(text);
+      return;
+    }
+    this.#seen.add(key);
+    const first = key.charCodeAt(0);
+    // Names JSON orders first (array indexes) leave the reply to the object reader: kept whole.
+    if (text.length < this.#stageFrom || (first >= 48 && first <= 57)) {
+      this.#left.push(text);
+      return;
+    }
+    let length: number;
+    try {
+      length = readListText(text).length;
+    } catch {
+      // Not one readable list: the reply reader reports it from the text.
+      this.#left.push(text);
+      return;
+    }
+    this.#staged.set(key, new StagedList(text, length));
+    this.#left.push(EMPTY_LIST);
+  }
+}
+
+/**
+ * Reads a staged reply into the context, as `readReplyText` reads the whole text: the left text,
+ * then the lists taken out, in their places.
+ */
+export function readStagedReply(reply: StagedReply, context: FrameworkContext): FrameworkContext {
+  readReplyText(reply.text, context);
+  if (reply.lists.size === 0) return context;
+  const lists = context.outputListData;
+  const into = lists instanceof ReplyLists ? lists : new ReplyLists(lists);
+  for (const [key, list] of reply.lists) if (into.has(key)) into.unread(key, list);
+  context.outputListData = into;
+  return context;
+}
