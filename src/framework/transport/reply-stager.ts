@@ -1,8 +1,9 @@
 /**
  * Reads a reply of the JSON service route as its text arrives, piece by piece, so that the whole
  * text is never held. Each list of the reply's `_RESPONSE_LIST_DATA` is taken out of the text as
- * soon as its own text is complete: read once at once (so that a broken list fails the reply as it
- * does when read whole), then kept aside, and read again when the synchronisation stores it. What
+ * soon as its own text is complete: read at once (so that a broken list fails the reply as it
+ * does when read whole), kept aside in a compact form (its records' values, not its text), and
+ * read again when the synchronisation stores it. What
  * is left (the header, the records, the small lists such as the setup scripts and the book, and
  * in place of each list taken out an empty list of the same place) is a small text that the
  * reply reader reads as it reads any reply; `readStagedReply` then puts the lists taken out back
@@ -15,7 +16,7 @@
 
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import { readReplyText } from "./json-envelope";
-import { readListText } from "./json-reply-scanner";
+import { type CompactList, compactListText, readCompactList, readListText } from "./json-reply-scanner";
 import { ReplyLists, type UnreadList } from "./reply-lists";
 
 const QUOTE = 34;
@@ -33,22 +34,36 @@ export const STAGE_LISTS_FROM = 16 * 1024;
 /** Member names longer than this are not followed (no reply writes one). */
 const NAME_LIMIT = 4096;
 
-/** A list taken out of the reply: its own text, and how many records it reads to. */
-class StagedList implements UnreadList {
-  constructor(
-    readonly text: string,
-    readonly length: number,
-  ) {}
+/**
+ * A list taken out of the reply, kept compact (its records' values only) where the scanner reads
+ * it by its records' forms, and as its own text otherwise.
+ */
+export class StagedList implements UnreadList {
+  readonly length: number;
+  readonly #kept: CompactList | string;
+
+  /** Reads the list at once: throws when its text is not one readable list. */
+  constructor(text: string) {
+    const compact = compactListText(text);
+    this.#kept = compact ?? text;
+    this.length = compact?.length ?? readListText(text).length;
+  }
+
+  /** The characters kept for it. */
+  get keptChars(): number {
+    const kept = this.#kept;
+    return typeof kept === "string" ? kept.length : kept.rows.length;
+  }
 
   read() {
-    return readListText(this.text);
+    return typeof this.#kept === "string" ? readListText(this.#kept) : readCompactList(this.#kept);
   }
 }
 
 /** A reply read as it arrived: the text left, and the lists taken out of it by key. */
 export interface StagedReply {
   readonly text: string;
-  readonly lists: ReadonlyMap<string, UnreadList>;
+  readonly lists: ReadonlyMap<string, StagedList>;
 }
 
 export class ReplyStager {
@@ -186,15 +201,15 @@ export class ReplyStager {
       this.#left.push(text);
       return;
     }
-    let length: number;
+    let list: StagedList;
     try {
-      length = readListText(text).length;
+      list = new StagedList(text);
     } catch {
       // Not one readable list: the reply reader reports it from the text.
       this.#left.push(text);
       return;
     }
-    this.#staged.set(key, new StagedList(text, length));
+    this.#staged.set(key, list);
     this.#left.push(EMPTY_LIST);
   }
 }

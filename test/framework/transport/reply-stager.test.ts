@@ -225,8 +225,15 @@ describe("a synchronisation reply read as it arrives, from the emulated server",
       expect(expected).not.toHaveProperty("failed");
       const atDefault = staged([text], STAGE_LISTS_FROM);
       expect(atDefault.reading).toEqual(expected);
-      // The first reply's tables are large enough to be taken out as they come.
-      if (index === 0) expect(atDefault.taken).toBeGreaterThan(0);
+      if (index === 0) {
+        // The first reply's tables are taken out as they come, and kept in a fraction of their text.
+        const stager = new ReplyStager();
+        stager.push(text);
+        const reply = stager.end();
+        expect(reply.lists.size).toBeGreaterThan(0);
+        const kept = [...reply.lists.values()].reduce((sum, list) => sum + list.keptChars, 0);
+        expect(kept + reply.text.length).toBeLessThan(text.length * 0.4);
+      }
       for (const size of [7, 4093, 65_536]) {
         expect(staged(cutEvery(text, size), 64).reading, `reply ${index} in pieces of ${size}`).toEqual(expected);
       }
