@@ -19,6 +19,8 @@ const collect = runInNewContext("gc") as () => void;
 
 /** The heap in use after a full collection, in bytes. */
 function heapNow(): number {
+  // The last text a pattern searched stays reachable (RegExp.input): let it be a short one.
+  /x/.exec("x");
   collect();
   collect();
   return process.memoryUsage().heapUsed;
@@ -80,8 +82,13 @@ function readAsItArrives(text: string, sample: () => void): FrameworkContext {
 /** Reports the client's held and peak heap over one first synchronisation's reply, both ways. */
 async function readingMemory(): Promise<void> {
   const { replyText } = await catchFirstSync();
-  const whole = heldBy((sample) => readWhole(replyText, sample));
-  const staged = heldBy((sample) => readAsItArrives(replyText, sample));
+  // The synchronisation that caught the text lets go of its work first; then each reading twice,
+  // in turn, the second of each counting (the first pays for what a first reading keeps).
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  let whole = heldBy((sample) => readWhole(replyText, sample));
+  let staged = heldBy((sample) => readAsItArrives(replyText, sample));
+  whole = heldBy((sample) => readWhole(replyText, sample));
+  staged = heldBy((sample) => readAsItArrives(replyText, sample));
   const inMb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
   const ratio = staged.held / whole.held;
   console.log(

@@ -186,6 +186,8 @@ export class ReplyStager {
     const key = this.#listKey;
     const text = this.#list!.join("");
     this.#list = null;
+    // Parts cut from the pieces keep the whole pieces alive: the text left so far becomes one string.
+    if (this.#left.length > 1) this.#left.splice(0, this.#left.length, this.#left.join(""));
     this.#listKey = null;
     this.#names[2] = null;
     if (key === null || this.#seen.has(key)) {
