@@ -69,6 +69,9 @@ export interface StagedReply {
 export class ReplyStager {
   #depth = 0;
   #inString = false;
+  /** Values begun at depth 0, and whether the first was an object: only then is the text a reply. */
+  #roots = 0;
+  #firstRootObject: boolean | null = null;
   #escape = false;
   /** The pieces of a member name being read (strings at the depths names are followed at). */
   #name: string[] | null = null;
@@ -119,7 +122,11 @@ export class ReplyStager {
         }
       } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
         this.#depth++;
-        if (this.#depth === 2 && c === OPEN_BRACE && this.#names[1] === LISTS_MEMBER) {
+        if (this.#depth === 1) {
+          this.#roots++;
+          this.#firstRootObject ??= c === OPEN_BRACE;
+        }
+        if (this.#depth === 2 && c === OPEN_BRACE && this.#names[1] === LISTS_MEMBER && this.#objectRoot()) {
           this.#listsMembers++;
           this.#inLists = this.#listsMembers === 1;
         } else if (this.#depth === 3 && this.#inLists && c === OPEN_BRACE) {
@@ -151,6 +158,10 @@ export class ReplyStager {
     // A reply with two list members is read by its last: what was taken out of the first goes.
     const lists = this.#listsMembers > 1 ? new Map() : this.#staged;
     return { text, lists };
+  }
+
+  #objectRoot(): boolean {
+    return this.#roots === 1 && this.#firstRootObject === true;
   }
 
   #append(text: string): void {

@@ -144,6 +144,7 @@ describe("a reply read as it arrives", () => {
         ),
       0,
     ],
+    ["the reply inside an array", (t) => `[${t}]`, 0],
     ["white space between every token", (t) => JSON.stringify(JSON.parse(t), null, 2), 4],
     [
       "a list in a form only the object reader follows",
