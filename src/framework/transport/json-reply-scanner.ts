@@ -580,7 +580,11 @@ export function compactListText(text: string): CompactList | null {
     s.ws();
     if (s.pos !== text.length) throw MISS;
     // One new string: the rows hold no part of the list's text alive.
-    return { className, length: rows.length, forms, rows: rows.join(ROW_END) };
+    const compact = { className, length: rows.length, forms, rows: rows.join(ROW_END) };
+    // Read once now, values and all: a value that reading the text would fail on, or hand to the
+    // object reader, leaves the list to be kept as its text, read as the text is read.
+    readCompactList(compact);
+    return compact;
   } catch {
     // Not the common form: the list's text is read the usual way, which reports what is wrong.
     readListText(text);
