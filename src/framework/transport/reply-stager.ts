@@ -20,7 +20,6 @@ import { type CompactList, compactListText, readCompactList, readListText } from
 import { ReplyLists, type UnreadList } from "./reply-lists";
 
 const QUOTE = 34;
-const BACKSLASH = 92;
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 const OPEN_BRACKET = 91;
@@ -97,20 +96,32 @@ export class ReplyStager {
   push(piece: string): void {
     let from = 0;
     const length = piece.length;
+    /** The next backslash at or after the place it was last looked for from (-1: none in the piece). */
+    let slash = -2;
     for (let i = 0; i < length; i++) {
-      const c = piece.charCodeAt(i);
       if (this.#inString) {
-        if (this.#escape) this.#escape = false;
-        else if (c === BACKSLASH) this.#escape = true;
-        else if (c === QUOTE) {
-          this.#inString = false;
-          if (this.#name !== null) {
-            this.#endName(piece.slice(from, i));
-            from = i;
-          }
+        if (this.#escape) {
+          this.#escape = false;
+          continue;
+        }
+        // Strings are most of the text: jump to the next quote or backslash.
+        if (slash !== -1 && slash < i) slash = piece.indexOf("\\", i);
+        const quote = piece.indexOf('"', i);
+        if (slash !== -1 && (quote === -1 || slash < quote)) {
+          i = slash;
+          this.#escape = true;
+          continue;
+        }
+        if (quote === -1) break;
+        i = quote;
+        this.#inString = false;
+        if (this.#name !== null) {
+          this.#endName(piece.slice(from, i));
+          from = i;
         }
         continue;
       }
+      const c = piece.charCodeAt(i);
       if (c === QUOTE) {
         this.#inString = true;
         if (this.#depth === 1 || (this.#depth === 2 && this.#inLists)) {
