@@ -31,6 +31,8 @@ interface Held {
   readonly held: number;
   /** The most in use while it was read. */
   readonly peak: number;
+  /** How long the reading took, in ms. */
+  readonly millis: number;
 }
 
 /** The pieces of the text, each a string of its own as the decoder makes it. */
@@ -48,11 +50,13 @@ function heldBy(read: (sample: () => void) => FrameworkContext): Held {
   const sample = () => {
     peak = Math.max(peak, process.memoryUsage().heapUsed - base);
   };
+  const start = performance.now();
   const context = read(sample);
+  const millis = performance.now() - start;
   const held = heapNow() - base;
   // The context is held up to here, as the synchronisation holds it while it stores.
   if (context.outputListData.size < 0) throw new Error("unreachable");
-  return { held, peak: Math.max(peak, held) };
+  return { held, peak: Math.max(peak, held), millis };
 }
 
 /** The whole text's reading: its pieces joined into one text, then read. */
@@ -93,8 +97,8 @@ async function readingMemory(): Promise<void> {
   const ratio = staged.held / whole.held;
   console.log(
     `first sync reply at scale ${SCALE} (${inMb(replyText.length)} of text), held while its tables are stored: ` +
-      `read as it arrives ${inMb(staged.held)} (peak ${inMb(staged.peak)}), read whole ${inMb(whole.held)} ` +
-      `(peak ${inMb(whole.peak)}): ${ratio.toFixed(2)}x (target ${HELD_TARGET}x) ${ratio <= HELD_TARGET ? "ok" : "OVER TARGET"}`,
+      `read as it arrives ${inMb(staged.held)} (peak ${inMb(staged.peak)}, ${staged.millis.toFixed(0)} ms), ` +
+      `read whole ${inMb(whole.held)} (peak ${inMb(whole.peak)}, ${whole.millis.toFixed(0)} ms): ${ratio.toFixed(2)}x (target ${HELD_TARGET}x) ${ratio <= HELD_TARGET ? "ok" : "OVER TARGET"}`,
   );
 }
 
