@@ -583,7 +583,7 @@ export function compactListText(text: string): CompactList | null {
     const compact = { className, length: rows.length, forms, rows: rows.join(ROW_END) };
     // Read once now, values and all: a value that reading the text would fail on, or hand to the
     // object reader, leaves the list to be kept as its text, read as the text is read.
-    readCompactList(compact);
+    readCompactList(compact, false);
     return compact;
   } catch {
     // Not the common form: the list's text is read the usual way, which reports what is wrong.
@@ -592,11 +592,19 @@ export function compactListText(text: string): CompactList | null {
   }
 }
 
-/** The records of a compact list, as reading its text gives them. */
-export function readCompactList(list: CompactList): BusinessData[] {
+/**
+ * The records of a compact list, as reading its text gives them; with `keep` false each record
+ * is read and let go at once (a check that the list reads, at the cost of one record at a time).
+ */
+export function readCompactList(list: CompactList, keep = true): BusinessData[] {
   const records: BusinessData[] = [];
   if (list.length === 0) return records;
-  for (const row of list.rows.split(ROW_END)) {
+  const rows = list.rows;
+  for (let at = 0; at <= rows.length; ) {
+    let end = rows.indexOf(ROW_END, at);
+    if (end === -1) end = rows.length;
+    const row = rows.slice(at, end);
+    at = end + 1;
     const record = DataObjectFactory.newInstance(list.className) ?? null;
     if (record === null) continue;
     const form = row.charCodeAt(0);
@@ -608,7 +616,7 @@ export function readCompactList(list: CompactList): BusinessData[] {
     } else {
       applyTemplate(list.forms[form - GENERAL_ROW - 1]!, row.slice(1).split(VALUE_END), record);
     }
-    records.push(record);
+    if (keep) records.push(record);
   }
   return records;
 }
