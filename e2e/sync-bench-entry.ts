@@ -109,6 +109,11 @@ const databases = new Map<string, SqlDatabase>();
 async function emptied(name: string): Promise<SqlDatabase> {
   let database = databases.get(name);
   if (!database) {
+    // One database of the page's origin is open at a time: the one used before lets go first.
+    for (const [other, open] of databases) {
+      await open.close();
+      databases.delete(other);
+    }
     database = (await openBrowserDatabase(name)).database;
     databases.set(name, database);
   }

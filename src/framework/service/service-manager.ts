@@ -273,16 +273,17 @@ export class ServiceManager {
         handler.onRequestFailed(cause);
         return;
       }
-      HttpClient.postJson(url, body).then(
+      // The reply is read as it arrives: a synchronisation's tables are never held as one text.
+      HttpClient.postJson(url, body, true).then(
         (reply) => {
           // The refused reply is not read into the context: the request goes again as it was.
           if (mayRenew && SessionKeeper.isJsonRefusal(reply.status, reply.text)) {
             void SessionKeeper.renew().then((renewed) =>
-              renewed ? send(false) : handler.onResponseReceived(reply.status, reply.text),
+              renewed ? send(false) : handler.onResponseReceived(reply.status, reply.text, reply.staged),
             );
             return;
           }
-          handler.onResponseReceived(reply.status, reply.text);
+          handler.onResponseReceived(reply.status, reply.text, reply.staged);
         },
         (cause) => handler.onRequestFailed(cause),
       );

@@ -16,9 +16,14 @@
  * plain at once, and every later one too.
  */
 
+import { ReplyStager, type StagedReply } from "./reply-stager";
+
 export interface HttpReply {
   readonly status: number;
+  /** The body text; for a staged reply, the text left once its large lists were taken out. */
   readonly text: string;
+  /** A reply read as it arrived (`postJson` with `staged`): its large lists, taken out as they came. */
+  readonly staged?: StagedReply;
 }
 
 /** Why a request brought no reply. */
@@ -69,8 +74,13 @@ export const HttpClient = {
     timeoutMillis = millis ?? DEFAULT_TIMEOUT_MILLIS;
   },
 
-  async postJson(url: string, body: string): Promise<HttpReply> {
-    const plain = () => fetchText(url, { method: "POST", headers: { "Content-Type": "application/json" }, body });
+  /**
+   * Posts a JSON body. With `staged`, the reply is a reply of the JSON service route read as it
+   * arrives (see `ReplyStager`): its whole text is never held.
+   */
+  async postJson(url: string, body: string, staged = false): Promise<HttpReply> {
+    const plain = () =>
+      fetchText(url, { method: "POST", headers: { "Content-Type": "application/json" }, body }, staged);
     const origin = originOf(url);
     // Characters count at least one byte each: a shorter text cannot reach the threshold.
     if (body.length < COMPRESS_FROM_BYTES / 3 || plainOnly.has(origin) || typeof CompressionStream === "undefined")
@@ -78,11 +88,15 @@ export const HttpClient = {
     const bytes = new TextEncoder().encode(body);
     if (bytes.length < COMPRESS_FROM_BYTES) return plain();
     const compressed = await gzipBody(bytes);
-    const reply = await fetchText(url, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", "Content-Encoding": "gzip" },
-      body: compressed as BodyInit,
-    });
+    const reply = await fetchText(
+      url,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json", "Content-Encoding": "gzip" },
+        body: compressed as BodyInit,
+      },
+      staged,
+    );
     if (reply.status !== 415) return reply;
     plainOnly.add(origin);
     return plain();
@@ -99,7 +113,7 @@ export const HttpClient = {
  * with the request, starts again when the headers arrive and with every piece of the body, and
  * aborts the request when it runs out.
  */
-export async function fetchText(url: string, init: RequestInit): Promise<HttpReply> {
+export async function fetchText(url: string, init: RequestInit, staged = false): Promise<HttpReply> {
   const controller = new AbortController();
   const limit = timeoutMillis;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -113,7 +127,11 @@ export async function fetchText(url: string, init: RequestInit): Promise<HttpRep
     const response = await fetch(url, { ...init, signal: controller.signal });
     rearm();
     reading = true;
-    return { status: response.status, text: await readBody(response, rearm, controller.signal) };
+    if (!staged) return { status: response.status, text: await readBody(response, rearm, controller.signal) };
+    const stager = new ReplyStager();
+    await readPieces(response, rearm, controller.signal, (piece) => stager.push(piece));
+    const reply = stager.end();
+    return { status: response.status, text: reply.text, staged: reply };
   } catch (cause) {
     if (controller.signal.aborted)
       throw new HttpRequestError(
@@ -135,8 +153,20 @@ export async function fetchText(url: string, init: RequestInit): Promise<HttpRep
  * neither ending nor failing, and deaf to the abort.
  */
 async function readBody(response: Response, onPiece: () => void, signal: AbortSignal): Promise<string> {
+  const pieces: string[] = [];
+  await readPieces(response, onPiece, signal, (piece) => pieces.push(piece));
+  return pieces.length === 1 ? pieces[0]! : pieces.join("");
+}
+
+/** The body's text piece by piece to `take`, as it is decoded (see `readBody`). */
+async function readPieces(
+  response: Response,
+  onPiece: () => void,
+  signal: AbortSignal,
+  take: (piece: string) => void,
+): Promise<void> {
   const stream = response.body;
-  if (stream === null) return "";
+  if (stream === null) return;
   const reader = stream.getReader();
   const aborted = new Promise<never>((_resolve, reject) => {
     const stop = () => {
@@ -149,7 +179,6 @@ async function readBody(response: Response, onPiece: () => void, signal: AbortSi
   aborted.catch(() => {});
   // Fatal: a body that is not UTF-8 is a broken reply, not text with replacement characters in it.
   const decoder = new TextDecoder("utf-8", { fatal: true });
-  const pieces: string[] = [];
   try {
     for (;;) {
       const { done, value } = await Promise.race([reader.read(), aborted]);
@@ -157,13 +186,12 @@ async function readBody(response: Response, onPiece: () => void, signal: AbortSi
       if (signal.aborted) throw signal.reason;
       onPiece();
       const piece = decoder.decode(value, { stream: true });
-      if (piece !== "") pieces.push(piece);
+      if (piece !== "") take(piece);
     }
     if (signal.aborted) throw signal.reason;
     const last = decoder.decode();
-    if (last !== "") pieces.push(last);
+    if (last !== "") take(last);
   } finally {
     reader.releaseLock();
   }
-  return pieces.length === 1 ? pieces[0]! : pieces.join("");
 }

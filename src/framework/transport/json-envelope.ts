@@ -267,10 +267,9 @@ export function readReplyText(
         for (const [key, list] of member.entries) into.set(key, list);
       } else {
         const into = new ReplyLists(
-          text,
           member.name === RESPONSE_LIST_DATA ? context.outputListData : context.inputListData,
         );
-        for (const [key, place] of member.entries) into.place(key, place);
+        for (const [key, place] of member.entries) into.place(key, text, place);
         if (member.name === RESPONSE_LIST_DATA) context.outputListData = into;
         else context.inputListData = into;
       }

@@ -64,8 +64,12 @@ type Token = readonly [raw: string, value: string];
  * `","_type":"<type>"}},{"<name>":{"_value":"` for each next value, and `","_type":"<type>"}}]`)
  * and the name, type and kind each value is read with.
  */
-interface RecordTemplate {
+interface RecordTemplate extends RecordForm {
   readonly gaps: readonly string[];
+}
+
+/** The names, types and kinds a record's values are read with. */
+export interface RecordForm {
   readonly names: readonly string[];
   readonly lowerTypes: readonly string[];
   readonly kinds: readonly TypedKind[];
@@ -328,18 +332,21 @@ function scanByTemplate(s: Scanner, record: BusinessData | null): boolean {
     const template = templates[index];
     if (!matchTemplate(s, template)) continue;
     s.lastTemplate = index;
-    if (record === null) return true;
-    const { names, lowerTypes, kinds } = template;
-    const texts = s.texts;
-    for (let i = 0; i < names.length; i++) {
-      const name = names[i];
-      if (name === "") continue;
-      const value = readTypedText(lowerTypes[i], texts[i], kinds[i]);
-      if (value !== undefined) record.setProperty(name, value);
-    }
+    if (record !== null) applyTemplate(template, s.texts, record);
     return true;
   }
   return false;
+}
+
+/** Sets a record's properties from the value texts of its form. */
+function applyTemplate(template: RecordForm, texts: readonly string[], record: BusinessData): void {
+  const { names, lowerTypes, kinds } = template;
+  for (let i = 0; i < names.length; i++) {
+    const name = names[i];
+    if (name === "") continue;
+    const value = readTypedText(lowerTypes[i], texts[i]!, kinds[i]!);
+    if (value !== undefined) record.setProperty(name, value);
+  }
 }
 
 /**
@@ -472,6 +479,146 @@ export function readPlacedList(text: string, place: ListPlace): BusinessData[] {
   const s = new Scanner(text);
   s.pos = place.start;
   return scanTypedList(s);
+}
+
+/**
+ * The records of one list's own text (`{"_simpleName":..,"_value":[...]}` and nothing else but
+ * white space), read exactly as the list is read inside a whole reply; throws when the text is
+ * not one readable list.
+ */
+export function readListText(text: string): BusinessData[] {
+  const s = new Scanner(text);
+  const list = scanTypedList(s);
+  s.ws();
+  if (s.pos !== text.length) throw new SyntaxError("the list's text goes on after the list");
+  return list;
+}
+
+/**
+ * A list kept in few bytes until it is wanted: for each record the values of its form (the
+ * template it matched) and nothing of the names, types and punctuation around them, or the text
+ * of a record read the general way. Reading it back sets each record's properties exactly as
+ * reading the list's text does, by the same steps.
+ */
+export interface CompactList {
+  readonly className: string;
+  readonly length: number;
+  readonly forms: readonly RecordForm[];
+  /**
+   * Rows apart by ROW_END; a row is one character naming its form (GENERAL_ROW: its property
+   * array's text follows), then its value texts apart by VALUE_END. Neither mark stands in a
+   * JSON text unescaped, nor in a value matched by a form (one without escapes).
+   */
+  readonly rows: string;
+}
+
+const ROW_END = "\u0002";
+const VALUE_END = "\u0001";
+const GENERAL_ROW = 0x20;
+/**
+ * A string of its own: a part cut from a text may keep the whole text alive, and a kept list
+ * must not hold its reply's text.
+ */
+function ownCopy(text: string): string {
+  return JSON.parse(JSON.stringify(text)) as string;
+}
+
+/** Forms beyond this many are not kept apart: such a list is kept as its text. */
+const COMPACT_TEMPLATES = 0xffff - GENERAL_ROW - 1;
+
+/**
+ * The list's own text (as `readListText` takes it) in the compact form; null when the list is not
+ * in the form the scanner reads records by (it is then kept as its text). Throws when the text is
+ * not one readable list.
+ */
+export function compactListText(text: string): CompactList | null {
+  const s = new Scanner(text);
+  try {
+    s.expect(OPEN_BRACE);
+    if (s.name() !== "_simpleName") throw MISS;
+    // A value holding a mark (never in JSON, but a form would match it) is kept as text.
+    if (text.includes(ROW_END) || text.includes(VALUE_END)) throw MISS;
+    const className = ownCopy(s.string());
+    s.expect(COMMA);
+    if (s.name() !== "_value") throw MISS;
+    if (DataObjectFactory.newInstance(className) === undefined) throw MISS;
+    const forms: RecordForm[] = [];
+    const ordinals = new Map<RecordTemplate, number>();
+    const rows: string[] = [];
+    s.matched = 0;
+    s.missed = 0;
+    s.expect(OPEN_BRACKET);
+    if (s.peek() === CLOSE_BRACKET) s.pos++;
+    else {
+      do {
+        s.ws();
+        const start = s.pos;
+        const matched = s.matched;
+        scanPropertyArray(s, null);
+        if (s.matched === matched) {
+          rows.push(String.fromCharCode(GENERAL_ROW) + text.slice(start, s.pos));
+          continue;
+        }
+        const template = s.templates[s.lastTemplate]!;
+        let ordinal = ordinals.get(template);
+        if (ordinal === undefined) {
+          ordinal = forms.length;
+          if (ordinal >= COMPACT_TEMPLATES) throw MISS;
+          forms.push({
+            names: template.names.map(ownCopy),
+            lowerTypes: template.lowerTypes.map(ownCopy),
+            kinds: template.kinds.slice(),
+          });
+          ordinals.set(template, ordinal);
+        }
+        rows.push(
+          String.fromCharCode(GENERAL_ROW + 1 + ordinal) + s.texts.slice(0, template.names.length).join(VALUE_END),
+        );
+      } while (s.more(CLOSE_BRACKET));
+    }
+    s.expect(CLOSE_BRACE);
+    s.ws();
+    if (s.pos !== text.length) throw MISS;
+    // One new string: the rows hold no part of the list's text alive.
+    const compact = { className, length: rows.length, forms, rows: rows.join(ROW_END) };
+    // Read once now, values and all: a value that reading the text would fail on, or hand to the
+    // object reader, leaves the list to be kept as its text, read as the text is read.
+    readCompactList(compact, false);
+    return compact;
+  } catch {
+    // Not the common form: the list's text is read the usual way, which reports what is wrong.
+    readListText(text);
+    return null;
+  }
+}
+
+/**
+ * The records of a compact list, as reading its text gives them; with `keep` false each record
+ * is read and let go at once (a check that the list reads, at the cost of one record at a time).
+ */
+export function readCompactList(list: CompactList, keep = true): BusinessData[] {
+  const records: BusinessData[] = [];
+  if (list.length === 0) return records;
+  const rows = list.rows;
+  for (let at = 0; at <= rows.length; ) {
+    let end = rows.indexOf(ROW_END, at);
+    if (end === -1) end = rows.length;
+    const row = rows.slice(at, end);
+    at = end + 1;
+    const record = DataObjectFactory.newInstance(list.className) ?? null;
+    if (record === null) continue;
+    const form = row.charCodeAt(0);
+    if (form === GENERAL_ROW) {
+      const s = new Scanner(row);
+      s.pos = 1;
+      s.missed = TEMPLATE_TRIAL;
+      scanPropertyArray(s, record);
+    } else {
+      applyTemplate(list.forms[form - GENERAL_ROW - 1]!, row.slice(1).split(VALUE_END), record);
+    }
+    if (keep) records.push(record);
+  }
+  return records;
 }
 
 function scanMembers<T>(s: Scanner, read: (s: Scanner) => T): Array<[string, T]> {

@@ -1,34 +1,44 @@
 import type { BusinessData } from "../../records/business-data";
 import { type ListPlace, readPlacedList } from "./json-reply-scanner";
 
+/** A list not read yet: how many records it reads to, and how to read them. */
+export interface UnreadList {
+  readonly length: number;
+  read(): BusinessData[];
+}
+
 /** Stands in the map for a list that is read from the reply text when it is wanted. */
 const UNREAD = [] as BusinessData[];
 
 /**
- * The lists of a large reply: each list is read from the reply's text when it is first wanted,
+ * The lists of a large reply: each list is read (from the reply's text, or from where the
+ * reply's reading staged it) when it is first wanted,
  * and one that is no longer needed can be let go (`release`) and read again should it be wanted
  * again, so that not every list's records need be held at once. Reads as a plain map of lists.
  */
 export class ReplyLists extends Map<string, BusinessData[]> {
-  readonly #text: string;
-  readonly #places = new Map<string, ListPlace>();
+  readonly #places = new Map<string, UnreadList>();
 
-  constructor(text: string, lists: Iterable<readonly [string, BusinessData[]]> = []) {
+  constructor(lists: Iterable<readonly [string, BusinessData[]]> = []) {
     super();
-    this.#text = text;
     for (const [key, list] of lists) super.set(key, list);
   }
 
-  /** Adds a list that stands at `place` in the text, not read yet. */
-  place(key: string, place: ListPlace): void {
-    this.#places.set(key, place);
+  /** Adds a list that stands at `place` in `text`, not read yet. */
+  place(key: string, text: string, place: ListPlace): void {
+    this.unread(key, { length: place.length, read: () => readPlacedList(text, place) });
+  }
+
+  /** Adds a list not read yet (in the map's place of the key, when it holds the key already). */
+  unread(key: string, list: UnreadList): void {
+    this.#places.set(key, list);
     super.set(key, UNREAD);
   }
 
   override get(key: string): BusinessData[] | undefined {
     const list = super.get(key);
     if (list !== UNREAD) return list;
-    const read = readPlacedList(this.#text, this.#places.get(key)!);
+    const read = this.#places.get(key)!.read();
     super.set(key, read);
     return read;
   }

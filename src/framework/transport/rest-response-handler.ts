@@ -3,6 +3,7 @@ import { setFailureByConnectivity, setNoServerConnection } from "../service/retu
 import type { ServiceCallbackHolder } from "../service/service-callback";
 import { endCall } from "../service/service-state";
 import { readReplyText } from "./json-envelope";
+import { readStagedReply, type StagedReply } from "./reply-stager";
 import { failureText, putStatusRecord } from "./status-record";
 
 /** Turns one reply of the JSON service route into the request's context, and ends the call. */
@@ -12,12 +13,14 @@ export class RestResponseHandler {
     private readonly holder: ServiceCallbackHolder,
   ) {}
 
-  onResponseReceived(status: number, text: string): void {
+  /** The reply's text, or for a reply read as it arrived, what was left of it and its staged lists. */
+  onResponseReceived(status: number, text: string, staged?: StagedReply): void {
     const context = this.context;
     try {
       putStatusRecord(context, status);
       if (status === 200) {
-        readReplyText(text, context);
+        if (staged) readStagedReply(staged, context);
+        else readReplyText(text, context);
       } else {
         setFailureByConnectivity(context);
       }
