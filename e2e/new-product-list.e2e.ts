@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
+import { downloadPresentations } from "./support/content-download-steps";
 import { ANY_MENU, logIn, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
@@ -55,6 +56,8 @@ describe("the order day's product lists in Chromium", () => {
     await logIn(page, LOGIN.userId, LOGIN.password);
     await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
     expect(await synchronise(page)).toBe("success");
+    // The molecules' e-detailing plays what the device holds.
+    await downloadPresentations(page, undefined, ANY_MENU);
 
     const older = await openOrderList(page, async (day) => {
       // The day panel sums up the day's planned visits.
@@ -72,6 +75,12 @@ describe("the order day's product lists in Chromium", () => {
     await rows.filter({ hasText: "Osteocal bone health" }).locator("img.order-detailing-start").click();
     const player = page.locator("#E_DETAILING_PAGE_ID");
     await player.waitFor({ timeout: 20_000 });
+    const told = await page.locator(".zint_gwt_popup_glass").count();
+    console.log(
+      "POPUPDBG",
+      told,
+      await page.locator(".gwt-DialogBox, .zint_gwt_popup, [class*=popup]").allTextContents(),
+    );
     await player.locator('img[src*="closeDetailingIcon"]').click();
     await molecules.waitFor({ state: "visible", timeout: 10_000 });
     await molecules.locator(".order-detailing-back").click();

@@ -17,6 +17,8 @@ import { insertMenuRows } from "./menu-rows";
 
 export const CONTENT_DOWNLOAD_MENUS = [
   { menuId: "M145", parentId: "M100", name: "Content Download", code: "OF0011", role: "MR", seq: 7 },
+  // The retail representative details molecules from the order day with the same presentations.
+  { menuId: "M149", parentId: "M100", name: "Content Download", code: "OF0011", role: "FMCG_REP", seq: 9 },
   {
     menuId: "M148",
     parentId: "M100",
