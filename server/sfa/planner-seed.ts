@@ -455,6 +455,16 @@ export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSiz
 }
 
 /** The demo's value of a planner switch: the FMCG process and the current-month lock off, the rest on. */
+/** The monthly screen's label and approval switches stay off in the demo: its summary shows every count. */
+const DEMO_OFF = new Set([
+  "FMCG_ORDER_PROCESS_ENABLE",
+  "REQUIRED",
+  "CHEMIST_LABEL_NOT_REQUIRED",
+  "DOCTOR_LABEL_CHANGED_CONFIG",
+  "RETAILER_LABEL_REQUIRED",
+  "APPROVAL_SERVICE_REQUIRED",
+]);
+
 export function plannerParameterValue(key: string): string {
-  return key === "FMCG_ORDER_PROCESS_ENABLE" || key === "REQUIRED" ? "false" : "true";
+  return DEMO_OFF.has(key) ? "false" : "true";
 }
