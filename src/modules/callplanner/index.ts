@@ -19,6 +19,12 @@ export {
   MyCustomerListService,
 } from "./groups/group-services";
 export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
+export { CallPlannerMonthlyScreen } from "./monthly/call-planner-monthly-screen";
+export {
+  CallPlannerOtherPlanTypeScreen,
+  CallWeeklyPlannerOtherPlanTypeScreen,
+} from "./monthly/call-planner-other-plan-type-screen";
+export { CallPlannerPresenterImpl } from "./monthly/call-planner-presenter-impl";
 export { PlannedItemDAOImpl } from "./samples/planned-item-dao";
 export {
   ItemTransactionInsertService,
@@ -49,6 +55,7 @@ export { OtherPlanTypeInsertService } from "./visits/other-plan-type-insert-serv
 export { PlanCountCheckService } from "./visits/plan-count-check-service";
 export { PlanEventDeleteService } from "./visits/plan-event-delete-service";
 export { PlanRetrieveService, PlanTypesRetrieveService } from "./visits/plan-retrieve-service";
+export { CallWeeklyPlannerPresenterImpl } from "./weekly/call-weekly-planner-presenter-impl";
 export {
   dayNamesOfText,
   daysToFill,

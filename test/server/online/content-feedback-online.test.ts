@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { UserCaches } from "../../../src/framework/common/user-caches";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { feedbackRequest } from "../../../src/modules/callmanager/call-tabs/content-feedback-presenter-impl";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";

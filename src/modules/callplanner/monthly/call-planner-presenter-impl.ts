@@ -326,6 +326,25 @@ export class CallPlannerPresenterImpl {
     await this.loadDay(date, this.screen.getSelectedEmployee());
   }
 
+  /**
+   * The titles of a plan type (`CAMP_PLAN_TYPE_QUERY_SERVICE`): campaigns when the campaign switch
+   * is on for a campaign type, else the type's list values. A failure is told; no titles then.
+   */
+  async loadPlanTitles(planType: BusinessData | null): Promise<{ titles: BusinessData[]; campaigns: boolean }> {
+    const context = this.request("CAMP_PLAN_TYPE_QUERY_SERVICE");
+    if (planType) context.addInputBean("SELECTED_PLAN_TYPE", planType);
+    const reply = await this.ask(context);
+    const problem = failed(reply);
+    if (problem !== null) {
+      (this.monthly ?? this.tour)?.showMessage(`The plan titles could not be read: ${problem}`);
+      return { titles: [], campaigns: false };
+    }
+    const camps = reply.getOutputList("CAMP_PLAN_RESULT_LIST");
+    return camps !== undefined
+      ? { titles: camps, campaigns: true }
+      : { titles: reply.getOutputList(QUERY_DATA_LIST) ?? [], campaigns: false };
+  }
+
   // ---- the screens of other roads ----
 
   openAddPlan(
