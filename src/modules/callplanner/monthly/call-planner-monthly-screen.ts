@@ -854,8 +854,12 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     void this.presenter.deletePlan(this.context);
   }
 
+  /** The confirmation showing last (its Yes and No are the user's answer). */
+  lastQuestion: MobileConfirmationMessageBox | null = null;
+
   private confirm(question: string, yes: () => void): void {
     const box = new MobileConfirmationMessageBox();
+    this.lastQuestion = box;
     box.setMessage(question);
     box.addStyleName("planner-question");
     let answered = false;
