@@ -263,6 +263,18 @@ describe("the tour plan in the demo menu", () => {
         .all();
       expect(rows).toEqual(PLANNER_MENUS.map((m) => ({ menuid: m.menuId, roleid: m.role, menuname: m.name })));
       expect(PLANNER_MENUS.map((m) => m.role)).toEqual(["MR", "FMCG"]);
+      // The meeting titles and the weekly pattern's days both stand: their seeded ids never collide.
+      const domains = db
+        .prepare(
+          "select domain, count(*) as n from fw_list_value where domain in ('MEETING', 'TRAINING', 'WEEK_DAYS', 'WEEK_PLANNER') group by domain order by domain",
+        )
+        .all();
+      expect(domains).toEqual([
+        { domain: "MEETING", n: 2 },
+        { domain: "TRAINING", n: 2 },
+        { domain: "WEEK_DAYS", n: 7 },
+        { domain: "WEEK_PLANNER", n: 6 },
+      ]);
     } finally {
       db.close();
     }

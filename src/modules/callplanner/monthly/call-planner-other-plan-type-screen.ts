@@ -26,6 +26,7 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { WEEK_NUMBER, WEEK_TYPE } from "../shared/planner-keys";
+import { CAMPAIGN_PLAN_TYPE } from "../shared/planner-parameters";
 import type { CallWeeklyPlannerPresenterImpl } from "../weekly/call-weekly-planner-presenter-impl";
 import { sameCode } from "./action-options";
 import type { CallPlannerPresenterImpl } from "./call-planner-presenter-impl";
@@ -55,6 +56,14 @@ export interface WeeklyOtherPlanOwner {
   readonly selectedPerson: BusinessData | null;
   readonly weekType: string;
   getWorkingDate(): Date;
+}
+
+/**
+ * Whether the titles are campaigns: the campaign switch on and the campaign plan type chosen
+ * (the title service answers campaigns only for that type, list values for any other).
+ */
+function campaignTitles(campaignSwitch: BusinessData | null, planType: BusinessData | null): boolean {
+  return isTrueText(campaignSwitch?.get("value")) && sameCode(planType?.get("code"), CAMPAIGN_PLAN_TYPE);
 }
 
 abstract class OtherPlanTypeForm extends PageContainer {
@@ -155,7 +164,7 @@ export class CallPlannerOtherPlanTypeScreen extends OtherPlanTypeForm {
       OTHER_PLAN_TYPE_PAGE_ID,
       owner.getWorkingDate(),
       owner.chosenPlanType,
-      isTrueText(campaignSwitch?.get("value")) ? "campName" : "description",
+      campaignTitles(campaignSwitch, owner.chosenPlanType) ? "campName" : "description",
     );
     this.campaignSwitch = campaignSwitch;
     this.selectedType = owner.chosenPlanType;
@@ -163,7 +172,7 @@ export class CallPlannerOtherPlanTypeScreen extends OtherPlanTypeForm {
   }
 
   private campaignOn(): boolean {
-    return isTrueText(this.campaignSwitch?.get("value"));
+    return campaignTitles(this.campaignSwitch, this.selectedType);
   }
 
   async onSave(): Promise<void> {
