@@ -6,6 +6,12 @@
 export { PlannerCalendarMarksService } from "./calendar/planner-calendar-marks-service";
 export { PlannerCalendarPresenterImpl } from "./calendar/planner-calendar-presenter-impl";
 export { PlannerCalendarWidget } from "./calendar/planner-calendar-widget";
+export {
+  CoverageViewPresenterImpl,
+  WeeklyCoverageViewSavePresenterImpl,
+  WeeklyJCCViewPresenterImpl,
+  WeeklyPlanGroupMapPresenterImpl,
+} from "./groups/coverage-presenters";
 export { chemistsOfGroup, coverageByCustomer, splitDateText } from "./groups/coverage-rules";
 export { CoverageViewSaveService, saveCoverage } from "./groups/coverage-save-service";
 export { GroupDAOImpl } from "./groups/group-dao";
