@@ -1,8 +1,10 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { CallPlanningMappingData } from "../../src/records/sfa/callplanning/call-planning-records";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerJsonService } from "../services/service-registry";
+import { runLocalService } from "./local-service-runner";
 import { sessionViewer } from "./party-scope";
 
 /**
@@ -100,4 +102,41 @@ registerJsonService(LOCK_REQUEST_SERVICE, (context, env) => {
   request.set("status" as never, "PENDING" as never);
   request.set("id" as never, id as never);
   context.addOutputBean(LOCK_REQUEST_DATA, request);
+});
+
+export const MONTH_FILL_SERVICE = "CALLPLANNING_SAVE_WEEKLY_CALLPLANNING";
+const LOCAL_MONTH_FILL = "INSERT_WEEKLY_PLANNER_FOR_MONTH_SERVICE";
+
+/**
+ * The weekly fill of a month in the mode "ONLINE": the same local fill runs on the server's
+ * tables, for the session's employee and territory (never those of the request's record), for
+ * the month of the listed groups' start dates.
+ */
+registerJsonService(MONTH_FILL_SERVICE, async (context, env) => {
+  const session = env.session;
+  if (!session || session.employeeCode === null) {
+    refuse(context, "SESSION_REQUIRED", "The month's fill needs a login.");
+    return;
+  }
+  const start = (context.getInputList("CUSTOMER_GROUP_DATA_LIST") ?? [])
+    .map((row) => row.get("startDate"))
+    .map((value) => (value instanceof Date ? value : typeof value === "number" ? new Date(value) : null))
+    .find((value): value is Date => value !== null && !Number.isNaN(value.getTime()));
+  if (start === undefined) {
+    refuse(context, "MISSING_INPUT", "The month's fill names no month (no group with a start date).");
+    return;
+  }
+  const territory = env.db
+    .prepare("select territorycode from srv_sync_territory where employeecode = ? order by territorycode limit 1")
+    .get(session.employeeCode) as { territorycode: string } | undefined;
+  const input = new CallPlanningMappingData();
+  input.set("employeeCode", session.employeeCode);
+  input.set("accountManagerCode", territory?.territorycode ?? null);
+  input.set("startDate", new Date(start.getFullYear(), start.getMonth(), 1));
+  context.addInputBean("INPUT_TO_GET_PLAN", input);
+  context.setModule("CRM");
+  context.setServiceId(LOCAL_MONTH_FILL);
+  if (!(await runLocalService(context, { ...env, serviceId: LOCAL_MONTH_FILL }))) {
+    refuse(context, "SERVICE_NOT_FOUND", "The month's fill is not available.");
+  }
 });

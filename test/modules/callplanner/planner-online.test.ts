@@ -1,16 +1,24 @@
 import { describe, expect, it } from "vitest";
+import { EmployeeCache } from "../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { CallPlannerPresenterImpl } from "../../../src/modules/callplanner/monthly/call-planner-presenter-impl";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
-import { CallPlannerLockData } from "../../../src/records/sfa/callplanning/call-planning-records";
+import {
+  CallPlannerLockData,
+  CallPlanningMappingData,
+} from "../../../src/records/sfa/callplanning/call-planning-records";
+import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
 import { clientOnServer, code, synchronise } from "../../framework/sync/support/sync-client";
 import { record } from "./planner-fixture";
 
 /**
- * The unlock request over real HTTP against the emulated server: stored as pending for the
+ * The planner's two server actions over real HTTP: the unlock request against the emulated server: stored as pending for the
  * requestor's manager with the month and year as sent, and refused for anyone outside the
- * sender's own team.
+ * sender's own team; and the weekly fill of a month, run on the server for the session's own
+ * territory.
  */
 
 const device = clientOnServer({ appFactories: true });
@@ -71,5 +79,71 @@ describe("the unlock request on the server", () => {
     const reply = await call(unlockRequest(REP.employee, "February", 2027));
     expect(reply.getReturnStatus().getReturnCode()).toBeNull();
     expect(requests(REP.employee).at(-1)).toMatchObject({ status: "PENDING", month: "February", year: 2027 });
+  });
+});
+
+describe("the weekly fill of a month in the mode ONLINE", () => {
+  it("runs the local fill on the server for the session's own territory, whatever the record names", async () => {
+    await loginAs(REP);
+    const next = new Date();
+    const month = new Date(next.getFullYear(), next.getMonth() + 2, 1);
+    const countOf = (territory: string) =>
+      (
+        device.server.db
+          .prepare(
+            "select count(*) as n from cm_event where accountmanagercode = ? and startdate >= ? and startdate < ?",
+          )
+          .get(territory, month.getTime(), new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime()) as {
+          n: number;
+        }
+      ).n;
+    const managerBefore = countOf("TER-WEST");
+    const tour = {
+      messages: [] as string[],
+      getWorkingDate: () => month,
+      showMessage(t: string) {
+        this.messages.push(t);
+      },
+      onWeeklyPlannerFilled() {},
+    };
+    const presenter = new CallPlannerPresenterImpl(tour);
+    setStartPageOverride("communication-mode", "ONLINE");
+    EmployeeCache.loggedInEmployee = record(EmployeeDetail, {
+      employeeCode: FM.employee,
+      accountManagerCode: "TER-WEST",
+    });
+    try {
+      const reply = await presenter.insertWeeklyPlannerForMonth(
+        [
+          record(CallPlanningMappingData, {
+            groupCode: "G1",
+            startDate: new Date(month.getFullYear(), month.getMonth(), 3),
+          }),
+        ],
+        tour,
+      );
+      expect(reply.getReturnStatus().getReturnCode(), reply.getReturnStatus().getReturnMsg() ?? "").toBeNull();
+    } finally {
+      setStartPageOverride("communication-mode", null);
+      EmployeeCache.loggedInEmployee = null;
+    }
+    expect(tour.messages).toEqual(["Plan Details Saved Successfully"]);
+    expect(countOf("TER-WEST")).toBe(managerBefore);
+    const status = device.server.db
+      .prepare(
+        "select processstatus from sfa_callplanner_status where accountmanagercode = ? and month = ? and year = ?",
+      )
+      .all("TER-PUNE-N", month.getMonth() + 1, month.getFullYear());
+    expect(status.length).toBeLessThanOrEqual(1);
+  });
+
+  it("refuses a fill that names no month", async () => {
+    await loginAs(REP);
+    const context = MClientConfig.newContext();
+    context.setModule("CALLPLANNING");
+    context.setAction("SAVE_WEEKLY_CALLPLANNING");
+    context.addInputList("CUSTOMER_GROUP_DATA_LIST", []);
+    const reply = await call(context);
+    expect(reply.getReturnStatus().getReturnCode()).toBe("MISSING_INPUT");
   });
 });
