@@ -15,6 +15,7 @@ import { FrameworkContext } from "../../../../src/records/framework/framework-co
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { ComplexPanel } from "../../../../src/ui/core/complex-panel";
 import { ValueSelectionEvent } from "../../../../src/ui/event/value-selection-event";
+import { PageContainer } from "../../../../src/ui/screen/page-container";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { ImageButton } from "../../../../src/ui/widget/image-button";
 import { closePlannerDatabase, insert, plannerDatabase, REP, REP_TERRITORY, record, rows } from "../planner-fixture";
@@ -240,5 +241,22 @@ describe("the monthly planner screen", () => {
     expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
     expect(screen.dayPlans).toHaveLength(1);
     expect(screen.planList.getElement().querySelectorAll(".planner-plan-row")).toHaveLength(1);
+  });
+
+  it("shares its screen id with the weekly planner, and back navigation hands back the very screen left", async () => {
+    const { screen } = await openScreen();
+    const manager = ScreenManager.getInstance();
+    // The weekly planner carries the same id; it is a stand-in here until it is built.
+    const weekly = new PageContainer();
+    weekly.setPageId("callPlannerPageId");
+    manager.navigateTo(weekly, true);
+    expect(manager.getShownScreen()).toBe(weekly);
+    manager.goBack();
+    expect(manager.getShownScreen()).toBe(screen);
+    manager.navigateTo(weekly, true);
+    const again = new CallPlannerMonthlyScreen({ today: () => TODAY, calendar: async () => null, load: false });
+    manager.navigateTo(again, true);
+    manager.goBack();
+    expect(manager.getShownScreen()).toBe(weekly);
   });
 });
