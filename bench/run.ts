@@ -38,6 +38,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "dealer-list": async () => (await import("./dealer-list.bench")).dealerListBenchmarks,
   calendar: async () => (await import("./calendar.bench")).calendarBenchmarks,
   planner: async () => (await import("./planner.bench")).plannerBenchmarks,
+  "monthly-planner": async () => (await import("./monthly-planner.bench")).monthlyPlannerBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */
