@@ -11,7 +11,9 @@ import type { CallPlannerOtherPlanTypeScreen } from "../../../../src/modules/cal
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { LeaveTransaction } from "../../../../src/records/erp/hr";
+import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
+import { CallPlannerLockData } from "../../../../src/records/sfa/callplanning/call-planning-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { ComplexPanel } from "../../../../src/ui/core/complex-panel";
 import { ValueSelectionEvent } from "../../../../src/ui/event/value-selection-event";
@@ -258,5 +260,25 @@ describe("the monthly planner screen", () => {
     manager.navigateTo(again, true);
     manager.goBack();
     expect(manager.getShownScreen()).toBe(weekly);
+  });
+
+  it("prompts for an unlock once the lock day has passed, and then only says the request waits", async () => {
+    const { screen } = await openScreen();
+    screen.previousMonthLock = record(SystemParameterData, { value: "TRUE" });
+    screen.lockConfig = { get: (name: string) => (name === "configDate" ? 19 : null) } as never;
+    screen.unlockRequest = null;
+    // Today is the 20th, the lock day the 19th: next month is locked.
+    screen.onAddPlan();
+    expect(question()?.textContent).toContain("Call Planner is locked. Do you want send request ? ");
+    expect(screen.planTypePopup.isVisible()).toBe(false);
+    screen.requestSent = true;
+    screen.onAddPlan();
+    expect(toasts()).toContain("Call Planner UnLock Request Is Waiting For Approval");
+    expect(screen.planTypePopup.isVisible()).toBe(false);
+    // An approved request valid until today opens the add again.
+    screen.requestSent = false;
+    screen.unlockRequest = record(CallPlannerLockData, { status: "APPROVED", validTo: new Date(2026, 10, 20) });
+    screen.onAddPlan();
+    expect(screen.planTypePopup.isVisible()).toBe(true);
   });
 });
