@@ -223,3 +223,8 @@ icon("group.png", union(circle(.32, .34, .12), circle(.68, .34, .12), rrect(.14,
 icon("EdetailingIcon1.png", union(minus(rrect(.1, .2, .9, .8, .06), rect(.16, .26, .84, .74)), tri((.42, .36), (.42, .64), (.62, .5))), BLUE)
 # The dealer list's kilometre filter: a funnel.
 icon("icon/filter.png", union(tri((.12, .2), (.88, .2), (.5, .58)), rect(.43, .5, .57, .86)), DARK)
+# The monthly planner's header: coverage (a grid of days), joint field work (two people), samples and inputs (a parcel), the standard tour planner (a calendar page).
+icon("coverage.png", union(minus(rrect(.14, .18, .86, .84, .06), rect(.2, .32, .8, .78)), rect(.14, .18, .86, .3), rect(.3, .42, .4, .52), rect(.6, .42, .7, .52), rect(.3, .6, .4, .7), rect(.45, .6, .55, .7)), W)
+icon("jfwlogo.png", union(circle(.34, .34, .12), circle(.66, .34, .12), tri((.12, .84), (.34, .52), (.56, .84)), tri((.44, .84), (.66, .52), (.88, .84))), W)
+icon("sampleInputIcon.png", union(minus(rrect(.16, .3, .84, .84, .04), rect(.22, .36, .78, .78)), rect(.16, .3, .84, .42), rect(.46, .3, .54, .84), tri((.3, .3), (.5, .14), (.5, .3)), tri((.5, .14), (.7, .3), (.5, .3))), W)
+icon("STP-Logo.png", union(minus(rrect(.16, .2, .84, .84, .06), rect(.22, .4, .78, .78)), rect(.16, .2, .84, .36), rect(.3, .12, .36, .26), rect(.64, .12, .7, .26), lines([[(.32, .6), (.45, .72), (.68, .48)]], .08)), W)

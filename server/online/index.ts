@@ -10,3 +10,4 @@ import "./order-fulfilment-online";
 import "./rcpa-online";
 import "./pre-call-online";
 import "./retailer-day-online";
+import "./planner-online";

@@ -44,7 +44,7 @@ export function seedCampaignPlans(db: Database.Database, now = Date.now()): void
     })),
     now,
   );
-  insertSeedRows(db, "fw_list_value", listValueRows(TITLES, 58_301), now);
+  insertSeedRows(db, "fw_list_value", listValueRows(TITLES, 58_401), now);
 }
 
 registerMigration({

@@ -6,6 +6,7 @@ import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
 import { DEMO_CHEMISTS, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_TERRITORIES } from "./demo-codes";
+import { insertMenuRows } from "./menu-rows";
 import { listValueRows, parameterRows, type SeedListValue } from "./parameter-rows";
 import { PLANNER_SYNC_TABLES } from "./planner-tables";
 import { dayStart } from "./seed-days";
@@ -33,12 +34,19 @@ const ACTIONS = ["APPROVE", "APPROVED", "RETURN", "REVIEW", "SEND_FOR_APPROVAL",
 
 const LIST_VALUES: readonly SeedListValue[] = [
   ...ACTIONS.map((code) => ({ domain: PLANNER_DOMAINS.actions, code, description: code })),
+  { domain: PLANNER_DOMAINS.planTypes, code: "PLAN001", description: "Customer Plan" },
   { domain: PLANNER_DOMAINS.planTypes, code: "MEETING", description: "Meeting" },
   { domain: PLANNER_DOMAINS.planTypes, code: "CAMPAIGN", description: "Campaign" },
   { domain: PLANNER_DOMAINS.planTypes, code: "TRAINING", description: "Training" },
   { domain: PLANNER_DOMAINS.colours, code: "PLANNED", description: "Planned", dataType: "#4caf50" },
   { domain: PLANNER_DOMAINS.colours, code: "JOINT", description: "Joint call", dataType: "#2196f3" },
 ];
+
+/** The tour plan of a month in the slide menu, for the representative and the manager. */
+export const PLANNER_MENUS = [
+  { menuId: "M311", parentId: "M100", name: "Tour Plan", code: "OF002", role: PLANNER_ROLE, seq: 3 },
+  { menuId: "M312", parentId: "M100", name: "Tour Plan", code: "OF002", role: "FMCG", seq: 3 },
+] as const;
 
 /** The first day of the month `offset` months from the month holding `at`. */
 function monthStart(at: number, offset: number): Date {
@@ -48,6 +56,7 @@ function monthStart(at: number, offset: number): Date {
 
 export function seedPlanner(db: Database.Database, now = Date.now()): void {
   createServerTables(db, PLANNER_SYNC_TABLES);
+  insertMenuRows(db, PLANNER_MENUS);
   const today = dayStart(now);
   const rep = PLANNER_REP.employeeCode;
   const author = { createdby: rep, createdon: now, lastmodifiedby: rep, lastmodifiedon: now };
@@ -455,6 +464,16 @@ export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSiz
 }
 
 /** The demo's value of a planner switch: the FMCG process and the current-month lock off, the rest on. */
+/** The monthly screen's label and approval switches stay off in the demo: its summary shows every count. */
+const DEMO_OFF = new Set([
+  "FMCG_ORDER_PROCESS_ENABLE",
+  "REQUIRED",
+  "CHEMIST_LABEL_NOT_REQUIRED",
+  "DOCTOR_LABEL_CHANGED_CONFIG",
+  "RETAILER_LABEL_REQUIRED",
+  "APPROVAL_SERVICE_REQUIRED",
+]);
+
 export function plannerParameterValue(key: string): string {
-  return key === "FMCG_ORDER_PROCESS_ENABLE" || key === "REQUIRED" ? "false" : "true";
+  return DEMO_OFF.has(key) ? "false" : "true";
 }

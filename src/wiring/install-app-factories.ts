@@ -8,7 +8,7 @@ import { CoreFactory } from "../framework/factory/core-factory";
 import { HomePageWarmUp } from "../framework/security/home-page-warm-up";
 import { ServiceManager } from "../framework/service/service-manager";
 import { AppBeanFactory } from "./bean-factory";
-import { loadModuleClass } from "./module-loaders";
+import { isModuleName, loadModuleClass } from "./module-loaders";
 import { newScreenOf, ScreenFactory, screenRowFor } from "./screen-factory";
 import { newServiceOf, serviceRowFor } from "./service-factory";
 
@@ -25,6 +25,9 @@ export function installAppFactories(): void {
   ServiceManager.setLocalRowTest((module, serviceId) => serviceRowFor({ module, serviceId }, serviceId) !== undefined);
   CoreFactory.setAppScreenFactory((_context, screenId) => newScreenOf(screenRowFor(screenId), screenId));
   CoreFactory.setAppReportScreenFactory((entry) => ScreenFactory.getReportScreen(entry));
+  CoreFactory.setAppClassLookup((module, className) =>
+    isModuleName(module) ? loadModuleClass(module, className) : Promise.resolve(undefined),
+  );
   // The employee cache is one of the framework's common services, refilled with the parameters;
   // it loads with the first login that fills it, so the start page does not carry it.
   UserCaches.setTeamRefresher(async () => {

@@ -25,6 +25,28 @@ export type ModuleName =
   | "quiz"
   | "device";
 
+const MODULE_NAMES: ReadonlySet<string> = new Set<ModuleName>([
+  "framework",
+  "callmanager",
+  "callplanner",
+  "expense",
+  "hr",
+  "orders",
+  "masters",
+  "campaign",
+  "meetings",
+  "queries",
+  "reports",
+  "content",
+  "quiz",
+  "device",
+]);
+
+/** Whether the text names a feature module (a name from outside is never turned into an import). */
+export function isModuleName(name: string): name is ModuleName {
+  return MODULE_NAMES.has(name);
+}
+
 /** A module's index as loaded: its exports by name. */
 export type ModuleExports = Readonly<Record<string, unknown>>;
 

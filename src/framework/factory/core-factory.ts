@@ -46,6 +46,10 @@ let appScreenFactory: AppScreenFactory = noScreen;
 export type AppReportScreenFactory = (entry: { get(name: string): unknown } | null) => Promise<object | null>;
 let appReportScreenFactory: AppReportScreenFactory = async () => null;
 
+/** A class a feature module exports under its name; another module reaches it only through this. */
+export type AppClassLookup = (module: string, className: string) => Promise<unknown>;
+let appClassLookup: AppClassLookup = async () => undefined;
+
 /** Runs a maker; a maker that throws or rejects (a chunk that cannot load) answers nothing, logged. */
 async function made<T>(what: string, make: () => Answer<T>): Promise<T | null> {
   try {
@@ -99,6 +103,24 @@ export class CoreFactory {
   /** The wiring binds the application's service factory here; null unbinds it. */
   static setAppServiceFactory(factory: AppServiceFactory | null): void {
     appServiceFactory = factory ?? noService;
+  }
+
+  /**
+   * A class another feature module exports by name (a widget or screen it shares), loading that
+   * module on first need; undefined while the module or the class is not built.
+   */
+  static async getModuleClass(module: string, className: string): Promise<unknown> {
+    try {
+      return await appClassLookup(module, className);
+    } catch (cause) {
+      console.error(`the class ${className} of ${module} could not be loaded:`, cause);
+      return undefined;
+    }
+  }
+
+  /** The wiring binds the class lookup here; null unbinds it. */
+  static setAppClassLookup(lookup: AppClassLookup | null): void {
+    appClassLookup = lookup ?? (async () => undefined);
   }
 
   /** The wiring binds the application's screen factory here; null unbinds it. */

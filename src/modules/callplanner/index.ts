@@ -6,6 +6,12 @@
 export { PlannerCalendarMarksService } from "./calendar/planner-calendar-marks-service";
 export { PlannerCalendarPresenterImpl } from "./calendar/planner-calendar-presenter-impl";
 export { PlannerCalendarWidget } from "./calendar/planner-calendar-widget";
+export {
+  CoverageViewPresenterImpl,
+  WeeklyCoverageViewSavePresenterImpl,
+  WeeklyJCCViewPresenterImpl,
+  WeeklyPlanGroupMapPresenterImpl,
+} from "./groups/coverage-presenters";
 export { chemistsOfGroup, coverageByCustomer, splitDateText } from "./groups/coverage-rules";
 export { CoverageViewSaveService, saveCoverage } from "./groups/coverage-save-service";
 export { GroupDAOImpl } from "./groups/group-dao";
@@ -19,6 +25,12 @@ export {
   MyCustomerListService,
 } from "./groups/group-services";
 export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
+export { CallPlannerMonthlyScreen } from "./monthly/call-planner-monthly-screen";
+export {
+  CallPlannerOtherPlanTypeScreen,
+  CallWeeklyPlannerOtherPlanTypeScreen,
+} from "./monthly/call-planner-other-plan-type-screen";
+export { CallPlannerPresenterImpl } from "./monthly/call-planner-presenter-impl";
 export { PlannedItemDAOImpl } from "./samples/planned-item-dao";
 export {
   ItemTransactionInsertService,
@@ -49,6 +61,7 @@ export { OtherPlanTypeInsertService } from "./visits/other-plan-type-insert-serv
 export { PlanCountCheckService } from "./visits/plan-count-check-service";
 export { PlanEventDeleteService } from "./visits/plan-event-delete-service";
 export { PlanRetrieveService, PlanTypesRetrieveService } from "./visits/plan-retrieve-service";
+export { CallWeeklyPlannerPresenterImpl } from "./weekly/call-weekly-planner-presenter-impl";
 export {
   dayNamesOfText,
   daysToFill,

@@ -2,7 +2,7 @@ import type Database from "better-sqlite3";
 import { beforeEach, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import "../../../server/sfa/index";
-import { PLANNER_MANAGER, PLANNER_REP } from "../../../server/sfa/planner-seed";
+import { PLANNER_MANAGER, PLANNER_MENUS, PLANNER_REP } from "../../../server/sfa/planner-seed";
 import { uploadEntry } from "../../../server/sync/sync-book";
 import { DEVICE_DELETE_UPLOAD_ENTRY, findTable } from "../../../server/sync/sync-catalogue";
 import { resolveViewer, type SyncViewer } from "../../../server/sync/sync-visibility";
@@ -251,5 +251,32 @@ describe("a delete logged by a catalogued column that is not the key", () => {
   it("takes the user's own row of a joint event and keeps the joint caller's", () => {
     expect(refusals(deleteBy("demo.rep", "EVE-PLN-2"))).toEqual(["NOT_YOURS"]);
     expect(attendees("EVE-PLN-2")).toEqual(["E1003"]);
+  });
+});
+
+describe("the tour plan in the demo menu", () => {
+  it("offers OF002 to the representative's and the manager's roles", () => {
+    const db = openServerDatabase(":memory:");
+    try {
+      const rows = db
+        .prepare("select menuid, roleid, menuname from srv_mobile_menu where serviceid = 'OF002' order by menuid")
+        .all();
+      expect(rows).toEqual(PLANNER_MENUS.map((m) => ({ menuid: m.menuId, roleid: m.role, menuname: m.name })));
+      expect(PLANNER_MENUS.map((m) => m.role)).toEqual(["MR", "FMCG"]);
+      // The meeting titles and the weekly pattern's days both stand: their seeded ids never collide.
+      const domains = db
+        .prepare(
+          "select domain, count(*) as n from fw_list_value where domain in ('MEETING', 'TRAINING', 'WEEK_DAYS', 'WEEK_PLANNER') group by domain order by domain",
+        )
+        .all();
+      expect(domains).toEqual([
+        { domain: "MEETING", n: 2 },
+        { domain: "TRAINING", n: 2 },
+        { domain: "WEEK_DAYS", n: 7 },
+        { domain: "WEEK_PLANNER", n: 6 },
+      ]);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -70,6 +70,32 @@ export const MONTHLY_SCREEN_PARAMETERS: readonly PlannerParameter[] = [
   FMCG_ORDER_PROCESS_ENABLE,
 ];
 
+/** Whether an unlock is needed once the lock day of the month before has passed. */
+export const PREVIOUS_MONTH_LOCK: PlannerParameter = {
+  module: "CALL_PLANNER",
+  subModule: "PREVIOUS_MONTH_LOCK",
+  key: "REQUIRED",
+};
+
+/** The role ids (its data type, comma-separated) that may only approve a reported person's plan. */
+export const APPROVAL_SERVICE = parameter("APPROVAL_SERVICE_REQUIRED");
+
+/** The monthly screen's settings, each handed back under the key the screen reads it by. */
+export const MONTHLY_LOAD_INPUTS: readonly (readonly [string, PlannerParameter])[] = [
+  ["PREVIOUS_MONTH_LOCK_CONFIG", PREVIOUS_MONTH_LOCK],
+  ["DEFAULT_SENDFORAPPROVAL_COFIG", parameter("DEFAULT_SENDFORAPPROVAL")],
+  ["MANAGER_PLAN_CONFIG_REQUIRED", parameter("MANAGER_PLAN_CONFIG_REQUIRED")],
+  ["CHEMIST_LABEL_NOT_REQUIRED", parameter("CHEMIST_LABEL_NOT_REQUIRED")],
+  ["DOCTOR_LABEL_CHANGED_CONFIG", parameter("DOCTOR_LABEL_CHANGED_CONFIG")],
+  ["RETAILER_LABEL_REQUIRED", parameter("RETAILER_LABEL_REQUIRED")],
+];
+
+/**
+ * The plan-count rule's list-value domain: its first entry's data type "true" switches the rule
+ * on, its description lists the role ids it binds.
+ */
+export const PLAN_COUNT_RULE_DOMAIN = "CALL_PLAN_MONTHLY_PLAN_COUNT";
+
 /** The plan type (its list-value code) of a campaign plan. */
 export const CAMPAIGN_PLAN_TYPE = "CAMPAIGN";
 
@@ -82,6 +108,9 @@ export const PLANNER_PARAMETERS: readonly PlannerParameter[] = [
   UNLISTED_GROUP,
   CAMPAIGN_PLAN,
   CURRENT_MONTH_LOCK,
+  PREVIOUS_MONTH_LOCK,
+  APPROVAL_SERVICE,
+  ...MONTHLY_LOAD_INPUTS.map(([, parameter]) => parameter),
 ];
 
 /** The list-value domains the planner reads. */

@@ -1,5 +1,6 @@
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
+import { sql } from "../../../framework/db/sql-statement";
 import { inputRecord, inputRecords } from "../../../framework/service/context-keys";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import type { BusinessData } from "../../../records/business-data";
@@ -22,7 +23,13 @@ import {
   REPORTING_PERSON_COUNT,
   SELECTED_DATE_FOR_JCC,
 } from "../shared/planner-keys";
-import { CAMPAIGN_PLAN, CURRENT_MONTH_LOCK } from "../shared/planner-parameters";
+import {
+  APPROVAL_SERVICE,
+  CAMPAIGN_PLAN,
+  CURRENT_MONTH_LOCK,
+  MONTHLY_LOAD_INPUTS,
+  PLAN_COUNT_RULE_DOMAIN,
+} from "../shared/planner-parameters";
 import { runPlannerRead } from "../shared/planner-service";
 import { dayMillis, me, required } from "../shared/planner-values";
 import { TeamDAOImpl } from "./team-dao";
@@ -70,6 +77,20 @@ export class ReportingAcmListService implements LocalService {
       if (campaign && isTrueText(campaign.get("value"))) context.addOutputBean(CAMPAIGN_CHECK_LIST, campaign);
       const lock = await parameterRow(steps, CURRENT_MONTH_LOCK);
       if (lock) context.addInputBean("CURRENT_MONTH_CALL_PLANNER_CONFIG", lock);
+      // The monthly screen's further settings, each under the key the screen reads it by.
+      for (const [key, parameter] of MONTHLY_LOAD_INPUTS) {
+        const row = await parameterRow(steps, parameter);
+        if (row) context.addInputBean(key, row);
+      }
+      const approval = await parameterRow(steps, APPROVAL_SERVICE);
+      if (approval) context.addOutputBean("APPROVAL_SERVICE_REQUIRED", approval);
+      context.addOutputList(
+        PLAN_COUNT_RULE_DOMAIN,
+        await steps.query(
+          sql`select * from fw_list_value where domain = ${PLAN_COUNT_RULE_DOMAIN} order by code`,
+          "FW_LIST_BEAN",
+        ),
+      );
     });
   }
 }

@@ -26,6 +26,7 @@ beforeEach(async () => {
     "create table sfa_callplanner_status (id integer primary key, accountmanagercode text, employeecode text, processstatus text, month integer, year integer)",
     "create table cm_event (eventid text primary key, accountmanagercode text, startdate integer, partycode text, groupcode text, eventtype text)",
     "create table cm_event_attendees (attendeeid text primary key, eventid text, attendeecode text, accountmanagercode text)",
+    "create table if not exists fw_list_value (id integer primary key, domain text, code text, description text, datatype text)",
   ]) {
     await runStatement(db, statement);
   }

@@ -1,0 +1,284 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
+import { LoginSession } from "../../../../src/framework/security/login-session";
+import {
+  CallPlannerMonthlyScreen,
+  NO_PERSON_LIST,
+  type PlannerMonthCalendar,
+} from "../../../../src/modules/callplanner/monthly/call-planner-monthly-screen";
+import type { CallPlannerOtherPlanTypeScreen } from "../../../../src/modules/callplanner/monthly/call-planner-other-plan-type-screen";
+import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../../src/records/business-data";
+import { LeaveTransaction } from "../../../../src/records/erp/hr";
+import { SystemParameterData } from "../../../../src/records/framework/foundation";
+import { FrameworkContext } from "../../../../src/records/framework/framework-context";
+import { CallPlannerLockData } from "../../../../src/records/sfa/callplanning/call-planning-records";
+import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
+import { ComplexPanel } from "../../../../src/ui/core/complex-panel";
+import { ValueSelectionEvent } from "../../../../src/ui/event/value-selection-event";
+import { PageContainer } from "../../../../src/ui/screen/page-container";
+import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
+import { ImageButton } from "../../../../src/ui/widget/image-button";
+import { closePlannerDatabase, insert, plannerDatabase, REP, REP_TERRITORY, record, rows } from "../planner-fixture";
+
+/** A month calendar stand-in: it moves a month on its buttons, as the real one does before the screen hears it. */
+class StandInCalendar extends ComplexPanel implements PlannerMonthCalendar {
+  readonly previousButton = new ImageButton("prev.png");
+  readonly nextButton = new ImageButton("next.png");
+  date = new Date();
+  leaves: BusinessData[] = [];
+  constructor() {
+    super(document.createElement("div"));
+    this.previousButton.addClickHandler(() => this.move(-1));
+    this.nextButton.addClickHandler(() => this.move(1));
+    this.add(this.previousButton);
+    this.add(this.nextButton);
+  }
+  move(by: number): void {
+    this.date = new Date(this.date.getFullYear(), this.date.getMonth() + by, 1);
+  }
+  choose(date: Date): void {
+    this.date = date;
+    ValueSelectionEvent.fire(this, date);
+  }
+  getDate(): Date {
+    return this.date;
+  }
+  async setDate(date: Date): Promise<void> {
+    this.date = date;
+  }
+  async loadMonth(): Promise<void> {}
+  setModule(): void {}
+  setOwnerScreen(): void {}
+  getLeaveDays(): readonly BusinessData[] {
+    return this.leaves;
+  }
+  getHolidays(): readonly BusinessData[] {
+    return [];
+  }
+  isWeeklyOff(weekday: number): boolean {
+    return weekday === 0;
+  }
+}
+
+const TODAY = new Date(2026, 10, 20, 10);
+let db: SqlDatabase;
+let nextId = 0;
+const opened: string[] = [];
+
+async function listValue(domain: string, code: string, description: string) {
+  await insert(db, "fw_list_value", { id: ++nextId, domain, code, description, orderbyvalue: nextId });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+/** Waits until the screen's answers have arrived (the module's first load takes a moment). */
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i++) await settle();
+  expect(test()).toBe(true);
+}
+const toasts = () => [...document.querySelectorAll(".toast-message")].map((node) => node.textContent);
+const question = () => document.querySelector(".planner-question");
+function answer(screen: CallPlannerMonthlyScreen, caption: "Yes" | "No"): void {
+  screen.lastQuestion?.getButton(caption)?.getElement().click();
+}
+
+function me() {
+  return record(EmployeeDetail, { employeeCode: REP, accountManagerCode: REP_TERRITORY, employeeName: "Asha Rao" });
+}
+
+async function openScreen(persons: BusinessData[] | null = [me()]): Promise<{
+  screen: CallPlannerMonthlyScreen;
+  calendar: StandInCalendar;
+}> {
+  const calendar = new StandInCalendar();
+  const screen = new CallPlannerMonthlyScreen({
+    today: () => TODAY,
+    calendar: async () => calendar,
+    load: false,
+    open: async (name) => {
+      opened.push(name);
+      return false;
+    },
+  });
+  await screen.ready;
+  ScreenManager.getInstance().navigateTo(screen, true);
+  const reply = new FrameworkContext();
+  if (persons) reply.addOutputList("EMPLOYEE_DETAILS", persons);
+  screen.onPlannerLoaded(reply);
+  if (persons) await until(() => screen.actionOptions.length > 0);
+  else await settle();
+  return { screen, calendar };
+}
+
+beforeEach(async () => {
+  db = await plannerDatabase();
+  LoginSession.roleId = "MR";
+  EmployeeCache.loggedInEmployee = me();
+  for (const code of ["APPROVE", "APPROVED", "RETURN", "REVIEW", "SEND_FOR_APPROVAL", "WIP"]) {
+    await listValue("CALL_PLANNER_PROCESS_ACTION", code, code);
+  }
+  await listValue("CALL_PLANNER_PLAN_TYPE", "MEETING", "Meeting");
+  await listValue("MEETING", "CYCLE", "Cycle meeting");
+  await insert(db, "sfa_callplanner_status", {
+    id: ++nextId,
+    employeecode: REP,
+    accountmanagercode: REP_TERRITORY,
+    processstatus: "WIP",
+    month: 12,
+    year: 2026,
+  });
+  opened.length = 0;
+});
+afterEach(async () => {
+  EmployeeCache.loggedInEmployee = null;
+  document.body.innerHTML = "";
+  await closePlannerDatabase(db);
+});
+
+describe("the monthly planner screen", () => {
+  it("opens on next month with the user as Self and offers the own plan's actions", async () => {
+    const { screen } = await openScreen();
+    expect(screen.workingDate).toEqual(new Date(2026, 11, 1));
+    expect(screen.personCombo.getSelection()?.get("employeeName")).toBe("Self");
+    expect(screen.ownName).toBe("Asha Rao");
+    expect(screen.personCombo.isEnabled()).toBe(false);
+    expect(screen.actionOptions.map((o) => o.get("code"))).toEqual(["WIP", "SEND_FOR_APPROVAL"]);
+    expect(screen.planTypes.map((t) => t.get("code"))).toEqual(["MEETING"]);
+  });
+
+  it("alerts when the load answer has no person list and loads nothing", async () => {
+    const { screen } = await openScreen(null);
+    expect(document.body.textContent).toContain(NO_PERSON_LIST);
+    expect(screen.selectedPerson).toBeNull();
+    expect(screen.actionOptions).toEqual([]);
+  });
+
+  it("moves to both edges of the window, refuses beyond them, and shows the icons again for a month open to planning", async () => {
+    const { screen, calendar } = await openScreen();
+    const back = () => {
+      calendar.move(-1);
+      screen.onPreviousMonth();
+    };
+    const forward = () => {
+      calendar.move(1);
+      screen.onNextMonth();
+    };
+    for (let i = 0; i < 3; i++) back();
+    await settle();
+    expect(screen.workingDate).toEqual(new Date(2026, 8, 1));
+    expect(screen.addPlanIcon.isVisible()).toBe(false);
+    back();
+    expect(toasts()).toContain("You cannot view plan less than 3 months!!!");
+    expect(screen.workingDate).toEqual(new Date(2026, 7, 1));
+    calendar.date = new Date(2026, 10, 1);
+    forward();
+    await settle();
+    expect(screen.workingDate).toEqual(new Date(2026, 11, 1));
+    expect(screen.addPlanIcon.isVisible()).toBe(true);
+    forward();
+    forward();
+    await settle();
+    expect(screen.workingDate).toEqual(new Date(2027, 1, 1));
+    forward();
+    expect(toasts()).toContain("You cannot plan more than 3 months!!!");
+    expect(screen.workingDate).toEqual(new Date(2027, 1, 1));
+  });
+
+  it("sends the month for approval on Yes, once for a double tap", async () => {
+    const { screen } = await openScreen();
+    screen.actionCombo.setSelection(screen.actionOptions[1]!);
+    screen.onActionSelected();
+    expect(screen.submitButton.isEnabled()).toBe(true);
+    screen.onSubmit();
+    expect(question()?.textContent).toContain("Do you want to submit your TP ?");
+    answer(screen, "Yes");
+    screen.onSubmitConfirmed();
+    await until(() => screen.actionOptions[0]?.get("code") === "REVIEW");
+    expect(await rows(db, "select processstatus from sfa_callplanner_status")).toEqual([{ processstatus: "REVIEW" }]);
+    // A second Yes while the first is in flight sent nothing: no refusal was told.
+    expect(toasts().filter((text) => text?.includes("could not be changed"))).toEqual([]);
+    expect(screen.actionOptions.map((o) => o.get("code"))).toEqual(["REVIEW"]);
+  });
+
+  it("blocks the add on an approved leave and asks on a cancelled one", async () => {
+    const { screen, calendar } = await openScreen();
+    const day = new Date(2026, 11, 3);
+    const leave = record(LeaveTransaction, { startDate: day, endDate: day, status: "rts002" });
+    calendar.leaves = [leave];
+    calendar.choose(day);
+    await settle();
+    screen.onAddPlan();
+    expect(toasts()).toContain("Leave is approved by Manager. You cannot add plan for this date");
+    expect(screen.planTypePopup.isVisible()).toBe(false);
+    leave.set("status", "rts003");
+    screen.onAddPlan();
+    expect(question()?.textContent).toContain("Leave is cancelled by the Manager. Do you want continue ?");
+    expect(screen.planTypePopup.isVisible()).toBe(false);
+    answer(screen, "Yes");
+    expect(screen.planTypePopup.isVisible()).toBe(true);
+  });
+
+  it("adds a meeting through the other plan-type screen and shows it in the day's list", async () => {
+    const { screen, calendar } = await openScreen();
+    calendar.choose(new Date(2026, 11, 4));
+    await settle();
+    screen.onAddPlan();
+    expect(screen.planTypePopup.isVisible()).toBe(true);
+    screen.onPlanTypeChosen(screen.planTypes[0]!);
+    await settle();
+    await until(() => ScreenManager.getInstance().getShownScreen() !== screen);
+    const other = ScreenManager.getInstance().getShownScreen() as CallPlannerOtherPlanTypeScreen;
+    await other.ready;
+    await other.onSave();
+    expect(toasts()).toContain("Please enter Title field");
+    other.titleCombo.setSelection(other.titleCombo.getItems()[0]!);
+    other.remarks.setValue(`<b>bring "samples"</b>; x=1`);
+    await other.onSave();
+    await until(() => screen.dayPlans.length === 1);
+    expect(await rows(db, "select remarks, subject from cm_event")).toEqual([
+      { remarks: `<b>bring "samples"</b>; x=1`, subject: "CYCLE" },
+    ]);
+    expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
+    expect(screen.dayPlans).toHaveLength(1);
+    expect(screen.planList.getElement().querySelectorAll(".planner-plan-row")).toHaveLength(1);
+  });
+
+  it("shares its screen id with the weekly planner, and back navigation hands back the very screen left", async () => {
+    const { screen } = await openScreen();
+    const manager = ScreenManager.getInstance();
+    // The weekly planner carries the same id; it is a stand-in here until it is built.
+    const weekly = new PageContainer();
+    weekly.setPageId("callPlannerPageId");
+    manager.navigateTo(weekly, true);
+    expect(manager.getShownScreen()).toBe(weekly);
+    manager.goBack();
+    expect(manager.getShownScreen()).toBe(screen);
+    manager.navigateTo(weekly, true);
+    const again = new CallPlannerMonthlyScreen({ today: () => TODAY, calendar: async () => null, load: false });
+    manager.navigateTo(again, true);
+    manager.goBack();
+    expect(manager.getShownScreen()).toBe(weekly);
+  });
+
+  it("prompts for an unlock once the lock day has passed, and then only says the request waits", async () => {
+    const { screen } = await openScreen();
+    screen.previousMonthLock = record(SystemParameterData, { value: "TRUE" });
+    screen.lockConfig = { get: (name: string) => (name === "configDate" ? 19 : null) } as never;
+    screen.unlockRequest = null;
+    // Today is the 20th, the lock day the 19th: next month is locked.
+    screen.onAddPlan();
+    expect(question()?.textContent).toContain("Call Planner is locked. Do you want send request ? ");
+    expect(screen.planTypePopup.isVisible()).toBe(false);
+    screen.requestSent = true;
+    screen.onAddPlan();
+    expect(toasts()).toContain("Call Planner UnLock Request Is Waiting For Approval");
+    expect(screen.planTypePopup.isVisible()).toBe(false);
+    // An approved request valid until today opens the add again.
+    screen.requestSent = false;
+    screen.unlockRequest = record(CallPlannerLockData, { status: "APPROVED", validTo: new Date(2026, 10, 20) });
+    screen.onAddPlan();
+    expect(screen.planTypePopup.isVisible()).toBe(true);
+  });
+});
