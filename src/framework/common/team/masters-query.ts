@@ -3,6 +3,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { MClientConfig } from "../../config/m-client-config";
 import { LOCAL_DB_ERROR, QUERY_DATA_LIST } from "../../db/base-dao";
+import { lazyIndexes } from "../../db/lazy-indexes";
 import { toRecords } from "../../db/result-records";
 import { SqlExecutor } from "../../db/sql-executor";
 import type { SqlStatement } from "../../db/sql-statement";
@@ -57,24 +58,5 @@ function fail(context: FrameworkContext, message: string): void {
   context.getReturnStatus().setReturnMsg(message);
 }
 
-const indexed = new WeakSet<SqlDatabase>();
-
-/**
- * Makes the team query's indexes on the database once per run. The tables arrive with the first
- * synchronisation; before it the creation fails and is tried again at the next team query.
- */
-export async function ensureTeamIndexes(database?: SqlDatabase): Promise<void> {
-  let db: SqlDatabase;
-  try {
-    db = database ?? MClientConfig.getDatabase();
-  } catch {
-    return;
-  }
-  if (indexed.has(db)) return;
-  indexed.add(db);
-  const outcome = await SqlExecutor.runAll(
-    db,
-    TEAM_QUERY_INDEXES.map((text) => ({ sql: text, args: [] })),
-  );
-  if (!outcome.ok) indexed.delete(db);
-}
+/** Makes the team query's indexes on the database once per run (see `lazyIndexes`). */
+export const ensureTeamIndexes = lazyIndexes(TEAM_QUERY_INDEXES);

@@ -8,11 +8,10 @@
 
 import { CommonUtil } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
-import { MClientConfig } from "../../../framework/config/m-client-config";
 import { DaoSteps } from "../../../framework/db/dao-steps";
-import { SqlExecutor } from "../../../framework/db/sql-executor";
+import { lazyIndexes } from "../../../framework/db/lazy-indexes";
 import { identifier, inList, type SqlFragment, sql } from "../../../framework/db/sql-statement";
-import type { SqlDatabase, SqlRow } from "../../../platform/sql/sql-database";
+import type { SqlRow } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
@@ -72,27 +71,8 @@ export const REPORT_QUERY_INDEXES: readonly string[] = [
   "create index if not exists team_postal_address_owner on cm_postal_address (addressownerid)",
 ];
 
-const indexed = new WeakSet<SqlDatabase>();
-
-/**
- * Makes the report indexes on the database once per run; before the first synchronisation the
- * tables are missing, the creation fails and is tried again at the next report.
- */
-export async function ensureReportIndexes(database?: SqlDatabase): Promise<void> {
-  let db: SqlDatabase;
-  try {
-    db = database ?? MClientConfig.getDatabase();
-  } catch {
-    return;
-  }
-  if (indexed.has(db)) return;
-  indexed.add(db);
-  const outcome = await SqlExecutor.runAll(
-    db,
-    REPORT_QUERY_INDEXES.map((text) => ({ sql: text, args: [] })),
-  );
-  if (!outcome.ok) indexed.delete(db);
-}
+/** Makes the report indexes on the database once per run (see `lazyIndexes`). */
+export const ensureReportIndexes = lazyIndexes(REPORT_QUERY_INDEXES);
 
 /** Folds the per-customer call counts into the frequency columns; five calls or more count nowhere. */
 export function foldFrequencyCounts(rows: readonly SqlRow[]): FrequencyCounts[] {
