@@ -1,0 +1,6 @@
+/**
+ * Orders: personal order booking (the in-call panel's product lists and its rules). Its services
+ * answer module `POB` by class name (src/wiring/service-tables.ts).
+ */
+export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-impl";
+export { PersonalOrderBookingService } from "./pob/personal-order-booking-service";
