@@ -34,8 +34,19 @@ export function groupByLetter<T>(rows: readonly T[], nameOf: (row: T) => string 
   return ordered;
 }
 
-/** The customer code of the customer field: its text up to the first "-", or the whole text. */
-export function customerCodeOf(text: string): string {
+/**
+ * The customer code of the customer field: its text up to the first "-", or the whole text. Codes
+ * may hold "-" themselves ("DOC-PN-001"), so where the text is a known code, or one followed by
+ * "-", that code (the longest such) is taken instead of a cut inside it.
+ */
+export function customerCodeOf(text: string, knownCodes: readonly string[] = []): string {
+  const trimmed = text.trim();
+  let best: string | null = null;
+  for (const code of knownCodes) {
+    if (code === "" || (best !== null && code.length <= best.length)) continue;
+    if (trimmed === code || trimmed.startsWith(`${code}-`)) best = code;
+  }
+  if (best !== null) return best;
   const cut = text.indexOf("-");
   return (cut < 0 ? text : text.slice(0, cut)).trim();
 }
@@ -89,8 +100,8 @@ export function telephonicCheck(form: TelephonicForm, now: Date): string | null 
 }
 
 /** One telephonic record per product with a quantity; the save adds ids, stamps and the employee. */
-export function telephonicRecords(form: TelephonicForm): BusinessData[] {
-  const customer = customerCodeOf(form.customer);
+export function telephonicRecords(form: TelephonicForm, knownCodes: readonly string[] = []): BusinessData[] {
+  const customer = customerCodeOf(form.customer, knownCodes);
   return [...form.quantities].map(([productCode, quantity]) => {
     const line = new PersonalOrderBookingData();
     line.set("requestorId", customer);
