@@ -4,3 +4,5 @@
  */
 export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-impl";
 export { PersonalOrderBookingService } from "./pob/personal-order-booking-service";
+export { PersonalOrderTakingPresenterImpl } from "./telephonic/personal-order-taking-presenter-impl";
+export { PersonalOrderTakingScreen } from "./telephonic/personal-order-taking-screen";
