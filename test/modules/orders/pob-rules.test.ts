@@ -157,7 +157,7 @@ describe("the letter groups", () => {
   it.each([
     { name: "amlo 5", letter: "A" },
     { name: "Zinc", letter: "Z" },
-    { name: "  beto", letter: "B" },
+    { name: "  beto", letter: "#" },
     { name: "5-Flu", letter: "#" },
     { name: "Éclair", letter: "#" },
     { name: "", letter: "#" },

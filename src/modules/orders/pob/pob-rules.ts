@@ -6,16 +6,10 @@
 import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
 import type { BusinessData } from "../../../records/business-data";
 import { PersonalOrderBookingData } from "../../../records/sfa/product/order-booking-records";
+import { indexLetterOf, LETTER_INDEX_LABELS } from "../../../ui/list/letter-index";
 
-/** The letters of the product list's groups, in the order shown; "#" takes every other name. */
-export const LETTERS: readonly string[] = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ", "#"];
-export const OTHER_GROUP = "#";
-
-/** The group of a product name: its upper-cased first letter when A to Z, otherwise "#". */
-export function letterOf(name: string | null | undefined): string {
-  const first = (name ?? "").trim().charAt(0).toUpperCase();
-  return first >= "A" && first <= "Z" && first.length === 1 ? first : OTHER_GROUP;
-}
+/** The group of a product name: the letter column's, its capital first letter A to Z, otherwise "#". */
+export const letterOf = indexLetterOf;
 
 /** The rows of each letter group in list order, the groups A to Z and "#" last; empty groups left out. */
 export function groupByLetter<T>(rows: readonly T[], nameOf: (row: T) => string | null | undefined): Map<string, T[]> {
@@ -27,7 +21,7 @@ export function groupByLetter<T>(rows: readonly T[], nameOf: (row: T) => string 
     else byLetter.set(letter, [row]);
   }
   const ordered = new Map<string, T[]>();
-  for (const letter of LETTERS) {
+  for (const letter of LETTER_INDEX_LABELS) {
     const group = byLetter.get(letter);
     if (group) ordered.set(letter, group);
   }
