@@ -3,6 +3,7 @@
  * product of the employee's division, booked outside any call.
  */
 
+import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Label } from "../../../ui/core/label";
@@ -15,12 +16,27 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { isSuccess, replyMessage, showMessage } from "../../callmanager/shared/replies";
 import { recordQuantity, telephonicCheck, telephonicRecords } from "../pob/pob-rules";
 import { PersonalOrderTakingPresenterImpl } from "./personal-order-taking-presenter-impl";
 
 export const SAVED_MESSAGE = "Order saved successfully.";
 export const SAVE_FAILED_MESSAGE = "The order could not be saved.";
+
+/** Success as the local services report it: no code, or a code naming success. */
+function isSuccess(reply: FrameworkContext): boolean {
+  const code = reply.getReturnStatus().getReturnCode();
+  if (code === null || code === undefined || code === "" || code === "0") return true;
+  return String(code).toUpperCase().endsWith("SUCCESS");
+}
+
+function replyMessage(reply: FrameworkContext, fallback: string): string {
+  const message = reply.getReturnStatus().getReturnMsg();
+  return message === null || message === undefined || message === "" ? fallback : String(message);
+}
+
+function showMessage(message: string): void {
+  ClientUtil.showMessage(message);
+}
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
