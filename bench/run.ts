@@ -40,6 +40,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   planner: async () => (await import("./planner.bench")).plannerBenchmarks,
   reports: async () => (await import("./reports.bench")).reportBenchmarks,
   "content-download": async () => (await import("./content-download.bench")).contentDownloadBenchmarks,
+  "fmcg-order": async () => (await import("./fmcg-order.bench")).fmcgOrderBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */
