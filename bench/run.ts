@@ -41,6 +41,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   reports: async () => (await import("./reports.bench")).reportBenchmarks,
   "content-download": async () => (await import("./content-download.bench")).contentDownloadBenchmarks,
   "monthly-planner": async () => (await import("./monthly-planner.bench")).monthlyPlannerBenchmarks,
+  "fmcg-order": async () => (await import("./fmcg-order.bench")).fmcgOrderBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

@@ -36,3 +36,4 @@ import "./planner-seed";
 import "./campaign-plan-seed";
 import "./report-seed";
 import "./quiz-seed";
+import "./order-booking-seed";

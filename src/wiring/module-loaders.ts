@@ -62,6 +62,7 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   quiz: () => import("../modules/quiz/index"),
   masters: () => import("../modules/masters/index"),
   reports: () => import("../modules/reports/index"),
+  orders: () => import("../modules/orders/index"),
 };
 
 const boundForTests = new Map<ModuleName, ModuleLoader>();

@@ -24,6 +24,7 @@ import {
   FW_SERVICES,
   HR_SERVICES,
   NO_SERVICES,
+  POB_SERVICES,
   REPORT_SERVICES,
   WHOLE_SELLER_SERVICES,
 } from "./service-tables";
@@ -78,7 +79,7 @@ export const CalendarServiceFactory = tableServiceFactory("CalendarServiceFactor
 export const CommonServiceFactory = tableServiceFactory("CommonServiceFactory", COMMON_SERVICES);
 export const CqmServiceFactory = tableServiceFactory("CqmServiceFactory", CQM_SERVICES);
 export const DealerOrderServiceFactory = tableServiceFactory("DealerOrderServiceFactory", DEALER_ORDER_SERVICES);
-export const PobServiceFactory = tableServiceFactory("PobServiceFactory", NO_SERVICES);
+export const PobServiceFactory = tableServiceFactory("PobServiceFactory", POB_SERVICES);
 export const HospitalServiceFactory = tableServiceFactory("HospitalServiceFactory", NO_SERVICES);
 export const MmServiceFactory = tableServiceFactory("MmServiceFactory", NO_SERVICES);
 export const OspServiceFactory = tableServiceFactory("OspServiceFactory", NO_SERVICES);

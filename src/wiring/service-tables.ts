@@ -505,5 +505,10 @@ export const DEALER_ORDER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
   ]),
 ]);
 
-/** Modules whose callers send no local key of their own yet (POB, hospital, MM, OSP, RETAILER). */
+/** Module POB: the product lists of the in-call order-booking panel. */
+export const POB_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
+  service("PersonalOrderBookingService", [anyCase("PERSONAL_ORDER_BOOKING_PRODUCTS")]),
+]);
+
+/** Modules whose callers send no local key of their own yet (hospital, MM, OSP, RETAILER). */
 export const NO_SERVICES: readonly ServiceRow[] = [];

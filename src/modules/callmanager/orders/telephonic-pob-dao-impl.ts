@@ -7,11 +7,15 @@ import { Customer } from "../../../records/sfa/crm/customer-records";
 import { Product } from "../../../records/sfa/product/product-master-records";
 import { CUSTOMER_LIST } from "../landing/dcr-landing-presenter-impl";
 import { CallDao } from "../shared/call-dao";
-import { cachedParameter, today } from "../shared/day-request";
+import { cachedParameter, missingInput, today } from "../shared/day-request";
 import { PRODUCT_LIST, USER } from "../shared/order-keys";
 import { isSwitchOn } from "../shared/switches";
 import { fieldText } from "../shared/text-values";
 import { readAs, validAt } from "./dealer-order-queries";
+
+/** The call whose brand lists are asked for. */
+export const GET_CALL_MANAGER_DATA = "GET_CALL_MANAGER_DATA";
+const PRODUCT_BUNDLE_BEAN = "PRODUCT_BUNDLE_BEAN";
 
 /** The telephonic order's reads: the employee's division, its products, and the customers to order for. */
 export class TelephonicPOBDAOImpl {
@@ -74,17 +78,68 @@ export class TelephonicPOBDAOImpl {
     );
   }
 
-  /** The customers of the team's territories mapped today, by name. */
+  /**
+   * The customers of the team's territories mapped today, one row each however many of the team
+   * hold them, by name. The shown name begins with the code and "-", because the save reads the
+   * customer code back from the chosen text up to its first "-".
+   */
   #customers(): Promise<BusinessData[]> {
     const day = today();
     return readAs(
       this.calls,
-      sql`select distinct c.customercode as customercode, c.customername as customername
+      sql`select c.customercode as customercode,
+            c.customercode || '-' || coalesce(max(c.customername), '') as customername
           from sfa_cust_acctmgr_map m
           inner join sfa_customer c on c.customercode = m.customercode
           where m.accountmanagercode in ${EmployeeCache.teamFilter()} and ${validAt("m", day)}
-          order by c.customername`,
+          group by c.customercode
+          order by max(c.customername), c.customercode`,
       () => new Customer(),
     );
+  }
+
+  /**
+   * The brands of the call's division (its own brands valid now and its co-promoted ones) that the
+   * call's employee has not yet detailed to the call's party, by name.
+   */
+  async getUndetailedDivisionBrands(): Promise<BusinessData[]> {
+    const call = this.#call();
+    const now = new Date();
+    const division = call.get("divisionCode");
+    return this.calls.query(
+      sql`select pb.bundlecode as bundlecode, pb.bundlename as bundlename from sfa_product_bundle pb
+          where pb.bundlecode in (
+              select bd.productcode from sfa_brand_division_map_data bd
+                where bd.divisioncode = ${division} and ${validAt("bd", now)}
+              union select cb.brandcode from sfa_copromote_brand_division_map cb where cb.divisioncode = ${division})
+            and pb.bundlecode not in (
+              select distinct b.bundlecode from sfa_detailing_calllog d
+                inner join sfa_product_bundle b on d.detailcode = b.bundlecode
+                where d.employeecode = ${call.get("employeeCode")} and d.partycode = ${call.get("partyCode")})
+          order by pb.bundlename, pb.bundlecode`,
+      PRODUCT_BUNDLE_BEAN,
+    );
+  }
+
+  /**
+   * The brands the signed-in employee last detailed to a customer, at most twenty. Only a
+   * customer's call has them: for any other party no query runs and the list is empty.
+   */
+  async getLastDetailedBrands(): Promise<BusinessData[]> {
+    const call = this.#call();
+    if (call.get("partyType") !== "Customer") return [];
+    return this.calls.query(
+      sql`select distinct b.bundlename as bundlename, b.bundlecode as bundlecode from sfa_detailing_calllog d
+          inner join sfa_product_bundle b on d.detailcode = b.bundlecode
+          where d.employeecode = ${this.#employee()} and d.partycode = ${call.get("partyCode")}
+          order by b.bundlename desc limit 20`,
+      PRODUCT_BUNDLE_BEAN,
+    );
+  }
+
+  #call(): BusinessData {
+    const call = this.context.getInputBean(GET_CALL_MANAGER_DATA);
+    if (!call) throw missingInput(GET_CALL_MANAGER_DATA);
+    return call;
   }
 }
