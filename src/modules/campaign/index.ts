@@ -4,3 +4,4 @@
  */
 export { CampListService } from "./plan-list/camp-list-service";
 export { CampaignDaoImpl } from "./shared/campaign-dao-impl";
+export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";
