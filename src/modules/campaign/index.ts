@@ -2,6 +2,7 @@
  * Campaigns: the camps an employee may plan. Its services answer module `CAMP` by class name
  * (src/wiring/service-tables.ts).
  */
+
+export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";
 export { CampListService } from "./plan-list/camp-list-service";
 export { CampaignDaoImpl } from "./shared/campaign-dao-impl";
-export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";

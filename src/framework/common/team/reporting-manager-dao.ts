@@ -1,6 +1,6 @@
+import type { BusinessData } from "../../../records/business-data";
 import type { DaoSteps } from "../../db/dao-steps";
 import { sql } from "../../db/sql-statement";
-import type { BusinessData } from "../../../records/business-data";
 
 const TEAM_BEAN = "EMPLOYEE_DETAILS_PERSISTANT_BEAN";
 

@@ -39,14 +39,15 @@ const dayStart = (at: number): number => ClientUtil.truncateTime(new Date(at)).g
 /** The day a camp is executed or planned, for the month its products are numbered in. */
 function monthBounds(value: unknown): [number, number] {
   const at = value instanceof Date ? value : typeof value === "number" ? new Date(value) : new Date();
-  return [new Date(at.getFullYear(), at.getMonth(), 1).getTime(), new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime()];
+  return [
+    new Date(at.getFullYear(), at.getMonth(), 1).getTime(),
+    new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime(),
+  ];
 }
 
 /** The camp's cost slabs, read from the tenant's list values. */
 async function costSlabs(steps: DaoSteps) {
-  return slabsOf(
-    await steps.rows(sql`select code, description from fw_list_value where domain = ${COST_SLAB_DOMAIN}`),
-  );
+  return slabsOf(await steps.rows(sql`select code, description from fw_list_value where domain = ${COST_SLAB_DOMAIN}`));
 }
 
 /**
@@ -190,6 +191,7 @@ async function saveProducts(
     line.set("productNumber", numbers[index]);
     line.setVersionNo(0);
     line.setCreatedOn(new Date(now));
+    line.setCreatedBy(employee);
     master?.set(numbers[index] as string, line.get("productValue") ?? null);
   }
   await steps.insertList(lines, PRODUCT_TABLE);

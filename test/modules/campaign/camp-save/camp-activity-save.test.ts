@@ -67,7 +67,7 @@ const stored = async () => ({
   camps: await rows(db, "select id, camptype, campstatus from sfa_camp_activity_details order by camptype"),
   steps: await rows(
     db,
-    "select approvercode, approvername, createrCode, approverstatus, hierachylevel, campactid, versionno from sfa_camp_approval_status",
+    "select approvercode, approvername, creatercode, approverstatus, hierachylevel, campactid, versionno from sfa_camp_approval_status",
   ),
   products: await rows(
     db,
@@ -91,7 +91,7 @@ describe("saving a camp", () => {
       {
         approvercode: MANAGER,
         approvername: "Farah",
-        createrCode: REP,
+        creatercode: REP,
         approverstatus: "PENDING",
         hierachylevel: level,
         campactid: camps[0]?.id,
