@@ -5,5 +5,6 @@
 
 export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";
 export { CampRejectService } from "./camp-save/camp-reject-service";
+export { CampCustomerService } from "./camp-save/existing-camp";
 export { CampListService } from "./plan-list/camp-list-service";
 export { CampaignDaoImpl } from "./shared/campaign-dao-impl";
