@@ -75,5 +75,34 @@ function approvalStepRule(env: RowRuleEnv): RowJudge {
   };
 }
 
+/** What the last approver changes on the creator's plan, besides the bookkeeping of any write. */
+const APPROVAL_MARK = new Set(["campapprovalstatus", "lastmodifiedby", "lastmodifiedon", "versionno"]);
+
+/**
+ * A plan is the creator's row; the one change another may make is the mark "APPROVED", by the
+ * approver of its last level once his step stands approved. That write is granted; anything
+ * else is left to the owner rule.
+ */
+function planApprovalRule(env: RowRuleEnv): RowJudge {
+  const lastApproved = env.db.prepare(
+    `select 1 from ${STEPS} where campactid = ? and approvercode = ? and upper(approverstatus) = 'APPROVED'
+     and cast(hierachylevel as integer) <= 1 limit 1`,
+  );
+  const me = env.viewer.employeeCode;
+  return (values, existing) => {
+    if (!existing || me === null || text(existing.empcode) === me) return null;
+    if (upper(values.get("campapprovalstatus")) !== "APPROVED" || upper(existing.campapprovalstatus) === "APPROVED")
+      return null;
+    for (const [column, value] of values) {
+      if (APPROVAL_MARK.has(column)) continue;
+      if (text(value) !== text(existing[column])) return null;
+    }
+    return lastApproved.get(text(existing.id), me) ? { grant: true } : null;
+  };
+}
+
 /** The campaigns' rows of the server's table of upload rules (upload-acceptance.ts). */
-export const CAMPAIGN_ROW_RULES = [{ tables: [STEPS], prepare: approvalStepRule }] as const;
+export const CAMPAIGN_ROW_RULES = [
+  { tables: [STEPS], prepare: approvalStepRule },
+  { tables: ["sfa_camp_activity_details"], prepare: planApprovalRule },
+] as const;
