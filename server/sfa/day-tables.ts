@@ -40,6 +40,8 @@ const DAY_TABLES = [
     className: "CAMP_ACTIVITY",
     key: "id",
     scope: ownerScope("empcode"),
+    // Camps are planned and executed on the device, and go up to the server.
+    direction: "both" as const,
   },
   {
     id: 860,

@@ -1,5 +1,6 @@
 import type { SyncTable } from "../sync/sync-table";
 import { CALL_TAB_SYNC_TABLES } from "./call-tab-tables";
+import { CAMPAIGN_SYNC_TABLES } from "./campaign-tables";
 import { CRM_SYNC_TABLES } from "./crm-tables";
 import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
 import { DAY_SYNC_TABLES } from "./day-tables";
@@ -28,6 +29,7 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...PRICE_SYNC_TABLES,
   // The tables the day's loads and the call tabs read besides the masters.
   ...DAY_SYNC_TABLES,
+  ...CAMPAIGN_SYNC_TABLES,
   ...CALL_TAB_SYNC_TABLES,
   ...ORDER_SYNC_TABLES,
   ...LANDING_SYNC_TABLES,

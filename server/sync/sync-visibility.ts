@@ -34,7 +34,19 @@ export interface SyncViewer {
   readonly holders: ReadonlyMap<string, string | null>;
   /** The dealers and stockists a party signed in for itself is mapped to; none for a field user. */
   readonly parties?: readonly string[];
+  /** The territories above the user's own, up to the top of the line: whose holders approve the user's work. */
+  readonly above?: readonly string[];
 }
+
+/**
+ * The reporting line's own tables: a user sees their rows of the territories above too, so a
+ * device knows who approves its work (the manager one level up, and his own managers, by name).
+ */
+export const REPORTING_LINE_TABLES: ReadonlySet<string> = new Set([
+  "sfa_employee_accmgr_map",
+  "sfa_account_manager_relation",
+  "hr_employee",
+]);
 
 /** The server's table of which dealers and stockists a party that signs in for itself is mapped to. */
 export const PARTY_USER_MAP = "srv_party_user_map";
@@ -142,7 +154,24 @@ export function viewerOf(db: Database.Database, userId: string, employeeCode: st
     team,
     holders: new Map(rows.map((row) => [row.territory, row.employee])),
     parties,
+    above: territoriesAbove(db, employeeCode),
   };
+}
+
+/** The territories above the employee's own, walking the parents up. */
+function territoriesAbove(db: Database.Database, employeeCode: string): string[] {
+  const rows = db
+    .prepare(
+      `with recursive line(territorycode) as (
+         select p.parentcode from srv_sync_territory p where p.employeecode = ? and p.parentcode is not null
+         union
+         select t.parentcode from srv_sync_territory t join line l on t.territorycode = l.territorycode
+         where t.parentcode is not null
+       )
+       select territorycode from line order by territorycode`,
+    )
+    .all(employeeCode) as Array<{ territorycode: string }>;
+  return rows.map((row) => row.territorycode);
 }
 
 /** A condition on a table's rows (SQL text with its bound values), to follow "where". */
@@ -169,6 +198,11 @@ export function visibleRows(t: SyncTable, viewer: SyncViewer): RowFilter {
           args: [list, own],
           key: `territory:${list}|parties:${own}`,
         };
+      }
+      const above = viewer.above ?? [];
+      if (REPORTING_LINE_TABLES.has(t.tableName.toLowerCase()) && above.length > 0) {
+        const line = JSON.stringify([...viewer.territories, ...above]);
+        return { sql: `"srv_territory" in (select value from json_each(?))`, args: [line], key: `territory:${line}` };
       }
       return { sql: `"srv_territory" in (select value from json_each(?))`, args: [list], key: `territory:${list}` };
     }

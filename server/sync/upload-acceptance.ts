@@ -14,6 +14,7 @@ import { valueAsText as text } from "../../src/records/property-text";
 import { writeGateOf } from "../http/write-gate";
 import { PRICE_CHANGE_REFUSED, priceRightOf } from "../online/price-right";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
+import { CAMPAIGN_ROW_RULES } from "./campaign-row-rules";
 import { deleteServerRow } from "./delete-log";
 import { PLANNER_ROW_RULES } from "./planner-row-rules";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
@@ -122,6 +123,7 @@ export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
     },
   },
   ...PLANNER_ROW_RULES,
+  ...CAMPAIGN_ROW_RULES,
 ];
 
 /** The rules' judge of the rows of `t` for one exchange, or null when no rule concerns the table. */

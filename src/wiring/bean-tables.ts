@@ -228,6 +228,8 @@ export const CAMPAIGN_BEANS: readonly BeanRow[] = [
   bean(exact("CAMP_ACTIVITY_DATA"), "sfa.mclient.client.campaign.data.CampActivityDetailsExt"),
   bean(exact("CAMP_APPROVAL"), "sfa.mclient.client.campaign.data.CampaignApprovalExt"),
   bean(exact("SPECIALITY_BEAN"), "pelmor.sfa.report.data.SpecialityCoverageData", ["speciality", "specialitycode"]),
+  // The manager above who approves a camp, read by the shared reporting-line query.
+  bean(exact("EMPLOYEE_DETAILS_PERSISTANT_BEAN"), "pelmor.sfa.hr.data.EmployeeDetail"),
   bean(anyCase("ACTIVITY_MASTER_DATA"), "pelmor.sfa.campaign.data.ActivityTrackerMaster"),
   bean(anyCase("ACTIVITY_TRACKER_DETAILS"), "pelmor.sfa.campaign.data.ActivityTrackerDetails"),
   bean(anyCase("ACTIVITY_TRACKER_APPROVAL"), "pelmor.sfa.campaign.data.ActivityTrackerApproval"),

@@ -246,7 +246,7 @@ export const CAMPAIGN_SERVICES: readonly ServiceRow[] = rowsOf("campaign", [
     anyCase("ACTIVITY_EDIT_SCREEN_DATA"),
     anyCase("ACTIVITY_EDIT_SERVICE"),
     anyCase("ACTIVITY_EDIT_FILTER_LIST"),
-    anyCase("ACTIVITY_FILTER_LIST"),
+    anyCase("CAMP_ACTIVITY_FILTER_LIST"),
   ]),
   service("CustomerExistenceCheckService", [anyCase("CUSTOMER_EXISTENCE_CHECK_BEFORE_SAVE")]),
   service(

@@ -79,12 +79,16 @@ export const RowRefusal = {
    * sent. The row is kept, its change goes up with the next synchronisation and is judged there.
    */
   unsentChangeKept: "UNSENT_CHANGE_KEPT",
+  /** An approval step decided by someone other than its approver, or raised by someone the chain does not name. */
+  approvalStepRefused: "APPROVAL_STEP_REFUSED",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
 
 /** What the device records for each reason, in words. */
 export const RowRefusalTexts: Readonly<Record<string, string>> = {
+  [RowRefusal.approvalStepRefused]:
+    "the server refused it: only the step's approver decides it, and only the creator or the approver below raises a step",
   [RowRefusal.notYours]: "the server refused it: it belongs to another employee",
   [RowRefusal.keyTaken]: "the server refused it: its key belongs to another user's row",
   [RowRefusal.noKey]: "the server refused it: it has no key",

@@ -2,5 +2,9 @@
  * Campaigns: the camps an employee may plan. Its services answer module `CAMP` by class name
  * (src/wiring/service-tables.ts).
  */
+
+export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";
+export { CampRejectService } from "./camp-save/camp-reject-service";
+export { CampCustomerService } from "./camp-save/existing-camp";
 export { CampListService } from "./plan-list/camp-list-service";
 export { CampaignDaoImpl } from "./shared/campaign-dao-impl";

@@ -1,3 +1,4 @@
+import { ReportingManagerDAOImpl } from "../../../framework/common/team/reporting-manager-dao";
 import { ownTerritoriesStatement, teamStatement } from "../../../framework/common/team/team-queries";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { inList, sql } from "../../../framework/db/sql-statement";
@@ -46,21 +47,8 @@ export const TeamDAOImpl = {
     return steps.query(teamStatement(codes, day, "every-holder"), TEAM_BEAN);
   },
 
-  /** `getLplusOneDetails`: the parent account manager of the day, its employee of the day and that employee's role. */
-  async getLplusOneDetails(steps: DaoSteps, acm: string, day: number): Promise<BusinessData[]> {
-    return steps.query(
-      sql`select f.parentacmcode as accountmanagercode, d.employeecode as employeecode, a.firstname as employeename,
-                 c.roleid as rolecode, b.rolename as rolename
-          from sfa_account_manager_relation f
-          join sfa_employee_accmgr_map d on d.accountmanagercode = f.parentacmcode
-            and ${day} between d.startdate and d.enddate
-          join hr_employee a on a.employeecode = d.employeecode
-          left join hr_employee_role c on c.employeeid = d.employeecode and ${day} between c.startdate and c.enddate
-          left join hr_role b on b.rolecode = c.roleid
-          where f.accountmanagercode = ${acm} and ${day} between f.startdate and f.enddate`,
-      TEAM_BEAN,
-    );
-  },
+  /** `getLplusOneDetails`: the manager one level up (the shared team read). */
+  getLplusOneDetails: ReportingManagerDAOImpl.getLplusOneDetails,
 
   /** `getApprovedReportingPersons`: the reporting account managers whose plan of the day's month is approved. */
   async getApprovedReportingPersons(steps: DaoSteps, parents: readonly string[], day: number) {
@@ -141,7 +129,4 @@ export const TeamDAOImpl = {
   },
 };
 
-/** `ReportingManagerDAOImpl`: the manager one level up, which the campaign and master services read too. */
-export const ReportingManagerDAOImpl = {
-  getLplusOneDetails: TeamDAOImpl.getLplusOneDetails,
-};
+export { ReportingManagerDAOImpl };

@@ -1,0 +1,108 @@
+import { RowRefusal } from "../../src/framework/sync/sync-keys";
+import type { RowJudge, RowRuleEnv } from "./upload-acceptance";
+
+type Row = Record<string, unknown>;
+
+const STEPS = "sfa_camp_approval_status";
+
+function text(value: unknown): string | null {
+  return value === null || value === undefined || value === "" ? null : String(value);
+}
+
+const upper = (value: unknown) => text(value)?.trim().toUpperCase() ?? null;
+
+function columnValue(values: ReadonlyMap<string, unknown>, existing: Row | undefined, column: string): unknown {
+  return values.has(column) ? values.get(column) : existing?.[column];
+}
+
+/** The columns that say whose step it is and where it stands in the chain: nobody rewrites them. */
+const CHAIN_COLUMNS = ["approvercode", "creatercode", "campactid", "hierachylevel"];
+
+/**
+ * A camp's approval step, the server's own reading of the chain: a stored step changes only at
+ * the hand of its approver, only while pending, and only to "APPROVED" or "REJECTED"; a new step
+ * arrives "PENDING" from the plan's creator (a step of his own plan) or from the approver of the
+ * step one level above it that he approved, and in both cases names as approver the manager the
+ * server's reporting line puts one level above the sender. Such a write is granted though the
+ * step is the creator's row.
+ */
+function approvalStepRule(env: RowRuleEnv): RowJudge {
+  const territory = env.db.prepare(
+    "select accountmanagercode from sfa_employee_accmgr_map where employeecode = ? and ? between startdate and enddate order by accountmanagercode limit 1",
+  );
+  const managerAbove = env.db.prepare(
+    `select d.employeecode as employeecode from sfa_account_manager_relation f
+     join sfa_employee_accmgr_map d on d.accountmanagercode = f.parentacmcode and ? between d.startdate and d.enddate
+     where f.accountmanagercode = ? and ? between f.startdate and f.enddate limit 1`,
+  );
+  const approvedAbove = env.db.prepare(
+    `select 1 from ${STEPS} where campactid = ? and approvercode = ? and upper(approverstatus) = 'APPROVED'
+     and cast(hierachylevel as integer) = ? limit 1`,
+  );
+  const anyStep = env.db.prepare(`select 1 from ${STEPS} where campactid = ? limit 1`);
+  const me = env.viewer.employeeCode;
+  const myManager = (() => {
+    if (me === null) return null;
+    const now = Date.now();
+    const held = territory.get(me, now) as { accountmanagercode: unknown } | undefined;
+    if (!held) return null;
+    const above = managerAbove.get(now, held.accountmanagercode, now) as { employeecode: unknown } | undefined;
+    return text(above?.employeecode);
+  })();
+  const refused = { refuse: RowRefusal.approvalStepRefused } as const;
+  return (values, existing) => {
+    if (me === null) return refused;
+    if (existing) {
+      const rewritten = CHAIN_COLUMNS.some(
+        (column) => values.has(column) && text(values.get(column)) !== text(existing[column]),
+      );
+      const before = upper(existing.approverstatus);
+      const after = upper(columnValue(values, existing, "approverstatus"));
+      if (!rewritten && before === after) return null;
+      if (rewritten || text(existing.approvercode) !== me) return refused;
+      if (before !== "PENDING" || (after !== "APPROVED" && after !== "REJECTED")) return refused;
+      return { grant: true };
+    }
+    if (upper(values.get("approverstatus")) !== "PENDING") return refused;
+    if (myManager === null || text(values.get("approvercode")) !== myManager) return refused;
+    // The creator raises only the first step of his plan; the rest come from the approvers.
+    if (text(values.get("creatercode")) === me) {
+      return anyStep.get(text(values.get("campactid"))) ? refused : null;
+    }
+    const level = Number.parseInt(text(values.get("hierachylevel")) ?? "", 10);
+    if (!Number.isFinite(level) || !approvedAbove.get(text(values.get("campactid")), me, level + 1)) return refused;
+    return { grant: true };
+  };
+}
+
+/** What the last approver changes on the creator's plan, besides the bookkeeping of any write. */
+const APPROVAL_MARK = new Set(["campapprovalstatus", "lastmodifiedby", "lastmodifiedon", "versionno"]);
+
+/**
+ * A plan is the creator's row; the one change another may make is the mark "APPROVED", by the
+ * approver of its last level once his step stands approved. That write is granted; anything
+ * else is left to the owner rule.
+ */
+function planApprovalRule(env: RowRuleEnv): RowJudge {
+  const lastApproved = env.db.prepare(
+    `select 1 from ${STEPS} where campactid = ? and approvercode = ? and upper(approverstatus) = 'APPROVED'
+     and cast(hierachylevel as integer) <= 1 limit 1`,
+  );
+  const me = env.viewer.employeeCode;
+  return (values, existing) => {
+    if (!existing || me === null || text(existing.empcode) === me) return null;
+    if (upper(values.get("campapprovalstatus")) !== "APPROVED" || upper(existing.campapprovalstatus) === "APPROVED")
+      return null;
+    for (const [column, value] of values) {
+      if (APPROVAL_MARK.has(column)) continue;
+      if (text(value) !== text(existing[column])) return null;
+    }
+    return lastApproved.get(text(existing.id), me) ? { grant: true } : null;
+  };
+}
+
+/** The campaigns' rows of the server's table of upload rules (upload-acceptance.ts). */
+export const CAMPAIGN_ROW_RULES = [
+  { tables: [STEPS], prepare: approvalStepRule },
+  { tables: ["sfa_camp_activity_details"], prepare: planApprovalRule },
+] as const;

@@ -1,0 +1,67 @@
+import type { DaoSteps } from "../../../framework/db/dao-steps";
+import { runRead } from "../../../framework/db/read-run";
+import { sql } from "../../../framework/db/sql-statement";
+import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
+import { ServiceManager } from "../../../framework/service/service-manager";
+import { ClientUtil } from "../../../framework/util/client-util";
+import type { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
+import { CampaignManagementMaintenance } from "../../../records/sfa/campaign/camp-records";
+
+export const NEW_CAMP_DATA = "NEW_CAMP_DATA";
+/** The answer of the duplicate-date check. */
+export const CAMP_EXIXT_LIST = "CAMP_EXIXT_LIST";
+
+function dayOf(value: unknown): number | null {
+  const at = value instanceof Date ? value.getTime() : typeof value === "number" ? value : Number.NaN;
+  return Number.isFinite(at) ? ClientUtil.truncateTime(new Date(at)).getTime() : null;
+}
+
+/**
+ * `checkExistingCamp`: the employee's camps of this camp whose plan or execution covers the new
+ * camp's day, a rejected plan left out. Each row carries the camp's status under `customerCode`
+ * ("PENDING": planned, anything else: executed), which the screen turns into its message.
+ */
+export async function checkExistingCamp(steps: DaoSteps, camp: BusinessData | undefined): Promise<BusinessData[]> {
+  const day = dayOf(camp?.get("campPlanFromDate"));
+  const campCode = textOf(camp?.get("campCode"));
+  if (!camp || day === null || campCode === null) return [];
+  const rows = await steps.rows(
+    sql`select a.campstatus as campstatus
+        from sfa_camp_activity_details a left join sfa_camp_approval_status s on s.campactid = a.id
+        where a.empcode = ${textOf(camp.get("empCode"))}
+          and (a.campcode = ${campCode} or a.actualcampcode = ${campCode})
+          and ((${day} between a.campplanfromdate and a.campplantodate)
+            or (${day} between a.campexefromdate and a.campexetodate))
+          and (s.approverstatus is null or upper(s.approverstatus) <> 'REJECTED')`,
+  );
+  return rows.map((row) => {
+    const found = new CampaignManagementMaintenance();
+    found.set("customerCode", textOf(row.campstatus));
+    return found;
+  });
+}
+
+/** The code of a camp key whose work this build does not do yet. */
+export const CAMP_KEY_NOT_BUILT = "CAMP_KEY_NOT_BUILT";
+
+/**
+ * `CAMPAIGN_EXECUTION_EXIST`: whether the chosen day is already taken by a camp of the same
+ * kind, as `CAMP_EXIXT_LIST`. The customers and products of a camp, the other keys of this
+ * service, answer a clear code instead of an empty list that would read as "none".
+ */
+export class CampCustomerService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    if ((context.getServiceId() ?? "").toUpperCase() !== "CAMPAIGN_EXECUTION_EXIST") {
+      const status = context.getReturnStatus();
+      status.setReturnCode(CAMP_KEY_NOT_BUILT);
+      status.setReturnMsg(`${context.getServiceId() ?? "this key"} is not available yet`);
+      ServiceManager.notifyCallback(holder, context);
+      return;
+    }
+    runRead(context, holder, async (steps) => {
+      context.addOutputList(CAMP_EXIXT_LIST, await checkExistingCamp(steps, context.getInputBean(NEW_CAMP_DATA)));
+    });
+  }
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../../../src/framework/config/start-page";
+import type { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { CampActivityDetails, CampaignApproval } from "../../../src/records/sfa/campaign/camp-records";
+import { CampProductDetailsData } from "../../../src/records/sfa/common/activity-records";
+import { becomeUser } from "../../framework/sync/support/sync-users";
+import { call, useOnlineServer } from "./support/online-harness";
+
+/** A camp planned, approved and refused in the mode "ONLINE", over real HTTP from the emulated server. */
+
+const server = useOnlineServer();
+
+function campRequest(serviceId: string): FrameworkContext {
+  setStartPageOverride("communication-mode", "ONLINE");
+  const context = MClientConfig.newContext();
+  context.setModule("CAMP");
+  context.setServiceId(serviceId);
+  context.setAction(serviceId);
+  return context;
+}
+
+async function plan(): Promise<FrameworkContext> {
+  const context = campRequest("CAMP_ACTIVITY_SAVE_DATA");
+  const camp = new CampActivityDetails();
+  for (const [name, value] of Object.entries({
+    campCode: "CAMP-ONLINE",
+    customerCode: "DOC-PN-001",
+    customerName: "Dr. Anil Deshpande",
+    empCode: "E1001",
+    empName: "Rahul",
+    accmgrcode: "TER-PUNE-N",
+    campType: "PLANNED",
+    campStatus: "PENDING",
+    campApprovalStatus: "PENDING",
+    campPlanFromDate: new Date(2026, 10, 12),
+    campPlanToDate: new Date(2026, 10, 12),
+  })) {
+    camp.set(name, value);
+  }
+  context.addInputBean("CAMP_ACTIVITY_DETAILS_INSERT_DATA", camp);
+  const line = new CampProductDetailsData();
+  line.set("productCode", "P-A");
+  line.set("productValue", 3);
+  context.addInputList("PRODUCT_SAVE_LIST", [line]);
+  return call(context);
+}
+
+async function decide(step: unknown, decision: string) {
+  const context = campRequest("CAMP_REJECT_SERVICE");
+  const request = new CampaignApproval();
+  request.set("id", step);
+  request.set("approverStatus", decision);
+  context.addInputBean("CAMP_APPROVAL", request);
+  return (await call(context)).getReturnStatus().getReturnCode();
+}
+
+const steps = () =>
+  server.db
+    .prepare(
+      "select s.id as id, s.approvercode as approvercode, s.approverstatus as approverstatus from sfa_camp_approval_status s join sfa_camp_activity_details a on a.id = s.campactid where a.campcode = 'CAMP-ONLINE'",
+    )
+    .all() as Array<{ id: string; approvercode: string; approverstatus: string }>;
+
+describe("a camp in the mode ONLINE", () => {
+  it("plans a camp on the server for the manager above, refuses its approval by the creator and takes the manager's", async () => {
+    await becomeUser("demo.rep");
+    const saved = await plan();
+    expect(saved.getReturnStatus().getReturnCode()).toBe("00000");
+    const [step] = steps();
+    expect(step).toMatchObject({ approvercode: "E1003", approverstatus: "PENDING" });
+    expect(
+      server.db.prepare("select productnumber from sfa_camp_product_details where campcode = 'CAMP-ONLINE'").all(),
+    ).toEqual([{ productnumber: "pr1" }]);
+
+    expect(await decide(step?.id, "APPROVED")).toBe("CAMP_NOT_YOUR_STEP");
+    expect(steps().map((s) => s.approverstatus)).toEqual(["PENDING"]);
+
+    await becomeUser("demo.fm");
+    expect(await decide(step?.id, "APPROVED")).toBeFalsy();
+    expect(steps().map((s) => s.approverstatus)).toEqual(["APPROVED"]);
+    expect(
+      server.db
+        .prepare("select campapprovalstatus from sfa_camp_activity_details where campcode = 'CAMP-ONLINE'")
+        .get(),
+    ).toEqual({ campapprovalstatus: "APPROVED" });
+  });
+});
