@@ -3,3 +3,5 @@
  * so far the person's leave for the day calendar.
  */
 export { EmployeeLeaveDetailsService } from "./leave/employee-leave-details-service";
+export { LeaveApplyService, LeaveBalanceService } from "./leave/leave-apply-service";
+export { LeaveDaoImpl } from "./leave/leave-dao-impl";
