@@ -3,5 +3,6 @@
  * so far the person's leave for the day calendar.
  */
 export { EmployeeLeaveDetailsService } from "./leave/employee-leave-details-service";
+export { CalendarHolidayService, HolidayCalendarService } from "./leave/holiday-calendar-service";
 export { LeaveApplyService, LeaveBalanceService } from "./leave/leave-apply-service";
 export { LeaveDaoImpl } from "./leave/leave-dao-impl";
