@@ -59,11 +59,10 @@ function daySpan(value: unknown): { from: number; to: number } | null {
 export class EmployeeAttendanceService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const action = (context.getAction() ?? context.getServiceId() ?? "").toUpperCase();
-    if (action === "GET_LOCATION_ENABLE_CONFIG") return this.#locationSetting(context, holder);
-    if (action === "SAVE_DAILY_TARGET_ACHIEVEMENT" || action === "HR_SAVE_DAILY_TARGET_ACHIEVEMENT") {
-      return this.#saveDailyTarget(context, holder);
-    }
-    this.#saveAttendance(context, holder);
+    if (action === "GET_LOCATION_ENABLE_CONFIG") this.#locationSetting(context, holder);
+    else if (action === "SAVE_DAILY_TARGET_ACHIEVEMENT" || action === "HR_SAVE_DAILY_TARGET_ACHIEVEMENT") {
+      this.#saveDailyTarget(context, holder);
+    } else this.#saveAttendance(context, holder);
   }
 
   #locationSetting(context: FrameworkContext, holder: ServiceCallbackHolder): void {
