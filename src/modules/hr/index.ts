@@ -12,3 +12,4 @@ export { EmployeeLeaveDetailsService } from "./leave/employee-leave-details-serv
 export { CalendarHolidayService, HolidayCalendarService } from "./leave/holiday-calendar-service";
 export { LeaveApplyService, LeaveBalanceService } from "./leave/leave-apply-service";
 export { LeaveDaoImpl } from "./leave/leave-dao-impl";
+export { decideLeave, HrLeaveDetailsService } from "./leave/leave-decision-service";
