@@ -13,3 +13,10 @@ export { CalendarHolidayService, HolidayCalendarService } from "./leave/holiday-
 export { LeaveApplyService, LeaveBalanceService } from "./leave/leave-apply-service";
 export { LeaveDaoImpl } from "./leave/leave-dao-impl";
 export { decideLeave, HrLeaveDetailsService } from "./leave/leave-decision-service";
+export {
+  CheckPublicHolidayService,
+  EDetailingQueryService,
+  EmployeeAccManagerService,
+  LastAttendanceDateService,
+  LeaveDetailsService,
+} from "./leave/leave-lookup-services";
