@@ -15,6 +15,7 @@ import { writeGateOf } from "../http/write-gate";
 import { PRICE_CHANGE_REFUSED, priceRightOf } from "../online/price-right";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { deleteServerRow } from "./delete-log";
+import { LEAVE_ROW_RULES } from "./leave-row-rules";
 import { PLANNER_ROW_RULES } from "./planner-row-rules";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
 import { findTable, type SyncTable } from "./sync-catalogue";
@@ -122,6 +123,7 @@ export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
     },
   },
   ...PLANNER_ROW_RULES,
+  ...LEAVE_ROW_RULES,
 ];
 
 /** The rules' judge of the rows of `t` for one exchange, or null when no rule concerns the table. */
