@@ -158,6 +158,28 @@ describe("the daily target save", () => {
   });
 });
 
+describe("the daily target refused", () => {
+  it.each([
+    ["no target", null, "Please provide target value"],
+    ["a text", "forty", "Target value should be numeric"],
+    ["zero", "0", "Target should be greater than zero"],
+    ["a negative target", "-5", "Target should be greater than zero"],
+  ])("%s, with its message, storing nothing", async (_name, qty, message) => {
+    const record = new DailyTargetAchievement();
+    record.set("employeeCode", "E1001");
+    record.set("workDate", DAY);
+    record.setProperty("targetQty", qty);
+    const done = await ask(
+      "HR_SAVE_DAILY_TARGET_ACHIEVEMENT",
+      { [EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA]: record },
+      "SAVE_DAILY_TARGET_ACHIEVEMENT",
+    );
+    expect(done.getReturnStatus().getReturnCode()).toBe("INVALID_INPUT");
+    expect(done.getReturnStatus().getReturnMsg()).toBe(message);
+    expect(await stored("select count(*) as n from sfa_daily_target_achievement")).toEqual([{ n: 0 }]);
+  });
+});
+
 describe("the unlock request of a day", () => {
   beforeEach(async () => {
     await insert("sfa_attendance_lock_approval", {

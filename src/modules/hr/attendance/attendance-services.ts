@@ -39,6 +39,16 @@ export const SUNDAY_HOLIDAY_APPROVAL_DATA = "SUNDAY_HOLIDAY_APPROVAL_DATA";
 export const ATTENDANCE_EXISTS = "ATTENDANCE_ALREADY_MARKED";
 export const ATTENDANCE_EXISTS_MESSAGE = "Attendance is already marked for this day.";
 export const MISSING_INPUT = "MISSING_INPUT";
+export const INVALID_INPUT = "INVALID_INPUT";
+
+/** Why a day's target cannot be kept (the same words as the server's answer in the mode "ONLINE"), or null. */
+export function invalidTarget(value: unknown): string | null {
+  if (value === null || value === undefined || String(value).trim() === "") return "Please provide target value";
+  const text = String(value).trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text)) return "Target value should be numeric";
+  if (Number(text) <= 0) return "Target should be greater than zero";
+  return null;
+}
 const ATTENDANCE_TABLE = "hr_employee_attendance";
 const TARGET_TABLE = "sfa_daily_target_achievement";
 const DAY_MS = 86_400_000;
@@ -125,6 +135,12 @@ export class EmployeeAttendanceService implements LocalService {
     const day = dayValueOf(target?.get("workDate"));
     if (!target || employeeCode === null || day === null) {
       setReturn(context, MISSING_INPUT, "The daily target needs the employee and the day.");
+      ServiceManager.notifyCallback(holder, context);
+      return;
+    }
+    const invalid = invalidTarget(target.get("targetQty"));
+    if (invalid !== null) {
+      setReturn(context, INVALID_INPUT, invalid);
       ServiceManager.notifyCallback(holder, context);
       return;
     }
