@@ -71,6 +71,8 @@ export const RowRefusal = {
   periodTaken: "PERIOD_TAKEN",
   /** A DCR lock request released without the plan submission that releases it. */
   lockReleaseRefused: "LOCK_RELEASE_REFUSED",
+  /** A leave's approval or cancellation by anyone but its approver, or a leave approved by its own applicant. */
+  leaveDecisionRefused: "LEAVE_DECISION_REFUSED",
   /** A change to a request whose answer only the server gives (an unlock request once made). */
   answeredByServer: "ANSWERED_BY_SERVER",
   /**
@@ -101,6 +103,7 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.statusChangeRefused]: "the server refused it: the plan's status may not change so by this user",
   [RowRefusal.periodTaken]: "the server refused it: the plan period has its status row already",
   [RowRefusal.lockReleaseRefused]: "the server refused it: the lock is released only by sending the month's plan",
+  [RowRefusal.leaveDecisionRefused]: "the server refused it: only the leave's approver approves or cancels it",
   [RowRefusal.answeredByServer]: "the server refused it: the request is answered on the server",
   [RowRefusal.unsentChangeKept]:
     "the server no longer gives it to this device; it is kept because it holds a change not yet sent",

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { setupStatements } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import {
@@ -7,6 +8,8 @@ import {
   CUSTOMER_DOB_DOA_NOTIFICATION_COUNT,
   UNPLANNED_CALL_APPROVAL_CHECK,
 } from "../../../src/modules/callmanager/shared/call-keys";
+import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import { DailyTargetAchievement } from "../../../src/records/erp/hr";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
@@ -182,10 +185,21 @@ describe("the daily target", () => {
     expect(stored()).toEqual([]);
   });
 
-  it('ends with SERVICE_NOT_FOUND in the mode "OFFLINE-ONLINE" while no local service holds its key', async () => {
+  it('is kept on the device in the mode "OFFLINE-ONLINE", the server holding nothing before a synchronisation', async () => {
     await becomeUser("demo.rep");
-    const reply = await call(targetRequest(BigDecimal.parse("40"), "E1001", "OFFLINE-ONLINE"));
-    expect(reply.returnStatus.getReturnCode()).toBe("SERVICE_NOT_FOUND");
-    expect(stored()).toEqual([]);
+    const device = openNodeDatabase(":memory:");
+    for (const statement of setupStatements()) await runStatement(device, statement);
+    MClientConfig.setDatabase(device);
+    try {
+      const reply = await call(targetRequest(BigDecimal.parse("40"), "E1001", "OFFLINE-ONLINE"));
+      expect(reply.returnStatus.getReturnCode()).toBeFalsy();
+      await call(targetRequest(BigDecimal.parse("42"), "E1001", "OFFLINE-ONLINE"));
+      const kept = await runStatement(device, "select employeecode, targetqty from sfa_daily_target_achievement");
+      expect(kept.rows).toEqual([{ employeecode: "E1001", targetqty: "42" }]);
+      expect(stored()).toEqual([]);
+    } finally {
+      MClientConfig.setDatabase(undefined);
+      await device.close();
+    }
   });
 });

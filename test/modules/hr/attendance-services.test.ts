@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setupStatements } from "../../../server/sync/sync-catalogue";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
+import { ServiceManager } from "../../../src/framework/service/service-manager";
+import { DEVICE_DELETE_LOG_TABLE } from "../../../src/framework/sync/sync-keys";
+import {
+  ATTENDANCE_DATE,
+  ATTENDANCE_EXISTS,
+  ATTENDANCE_LOCK_INPUT,
+  ATTENDANCE_SELECTED_DATE,
+  EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA,
+  LEAVE_TRANSACTION,
+  LOCK_REQUEST_LIST,
+  SAVE_ATTENDANCE_DATA,
+} from "../../../src/modules/hr/attendance/attendance-services";
+import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
+import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../src/records/business-data";
+import {
+  AttendanceApproval,
+  DailyTargetAchievement,
+  EmployeeAttendance,
+  LeaveTransaction,
+} from "../../../src/records/erp/hr";
+import { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { installAppFactories } from "../../../src/wiring/install-app-factories";
+
+let db: SqlDatabase;
+const DAY = new Date(2026, 2, 10, 9, 15);
+const MIDNIGHT = new Date(2026, 2, 10).getTime();
+
+async function insert(table: string, row: Record<string, unknown>): Promise<void> {
+  const names = Object.keys(row);
+  await runStatement(
+    db,
+    `insert into ${quoteIdentifier(table)} (${names.map(quoteIdentifier).join(",")}) values (${names.map(() => "?").join(",")})`,
+    names.map((n) => row[n]) as never,
+  );
+}
+const stored = async (statement: string) => (await runStatement(db, statement)).rows as Record<string, unknown>[];
+
+function ask(serviceId: string, inputs: Record<string, BusinessData>, action?: string): Promise<FrameworkContext> {
+  const context = new FrameworkContext();
+  context.setModule("HR");
+  context.setServiceId(serviceId);
+  if (action) context.setAction(action);
+  for (const [key, record] of Object.entries(inputs)) context.addInputBean(key, record);
+  return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
+}
+
+function attendance(workDate: Date | null = DAY, employeeCode: string | null = "E1001"): EmployeeAttendance {
+  const record = new EmployeeAttendance();
+  record.set("employeeCode", employeeCode);
+  record.set("workDate", workDate);
+  record.set("typeofwork", "Field Working Day");
+  return record;
+}
+
+async function dayLeave(id: string, status: string): Promise<LeaveTransaction> {
+  await insert("hr_leave_transaction", {
+    leavetxnid: id,
+    employeecode: "E1001",
+    startdate: MIDNIGHT,
+    enddate: MIDNIGHT,
+    status,
+  });
+  const leave = new LeaveTransaction();
+  leave.set("leaveTxnID", id);
+  leave.set("status", status);
+  return leave;
+}
+
+beforeEach(async () => {
+  installAppFactories();
+  db = openNodeDatabase(":memory:");
+  for (const statement of setupStatements()) await runStatement(db, statement);
+  MClientConfig.setDatabase(db);
+});
+
+afterEach(async () => {
+  MClientConfig.setDatabase(undefined);
+  await db.close();
+});
+
+describe("the attendance save", () => {
+  it.each([
+    ["without a leave of the day", null, 0],
+    ["over a pending leave, which it deletes and logs for the server", "rts001", 1],
+    ["beside an approved leave, which stays", "rts002", 0],
+  ])("stores the day's attendance %s", async (_name, status, deleted) => {
+    const inputs: Record<string, BusinessData> = { [SAVE_ATTENDANCE_DATA]: attendance() };
+    if (status) inputs[LEAVE_TRANSACTION] = await dayLeave("LV1", status);
+    const done = await ask("SAVE_ATTENDANCE_SERVICE", inputs);
+    expect(done.getReturnStatus().getReturnCode()).toBeFalsy();
+    expect(await stored("select employeecode from hr_employee_attendance")).toEqual([{ employeecode: "E1001" }]);
+    expect(await stored("select leavetxnid from hr_leave_transaction")).toHaveLength(status ? 1 - deleted : 0);
+    const log = await stored(`select uniqueidvalue from ${DEVICE_DELETE_LOG_TABLE}`).catch(() => []);
+    expect(log).toEqual(deleted ? [{ uniqueidvalue: "LV1" }] : []);
+  });
+
+  it("refuses a second attendance of the same day, writing nothing, the pending leave kept", async () => {
+    await ask("SAVE_ATTENDANCE_SERVICE", { [SAVE_ATTENDANCE_DATA]: attendance() });
+    const later = new Date(DAY.getTime() + 3_600_000);
+    const done = await ask("SAVE_ATTENDANCE_SERVICE", {
+      [SAVE_ATTENDANCE_DATA]: attendance(later),
+      [LEAVE_TRANSACTION]: await dayLeave("LV2", "rts001"),
+    });
+    expect(done.getReturnStatus().getReturnCode()).toBe(ATTENDANCE_EXISTS);
+    expect(await stored("select count(*) as n from hr_employee_attendance")).toEqual([{ n: 1 }]);
+    expect(await stored("select leavetxnid from hr_leave_transaction")).toEqual([{ leavetxnid: "LV2" }]);
+  });
+
+  it.each([
+    ["the employee", attendance(DAY, null)],
+    ["the day", attendance(null)],
+  ])("refuses an attendance without %s", async (_name, record) => {
+    const done = await ask("SAVE_ATTENDANCE_SERVICE", { [SAVE_ATTENDANCE_DATA]: record });
+    expect(done.getReturnStatus().getReturnCode()).toBe("MISSING_INPUT");
+    expect(await stored("select count(*) as n from hr_employee_attendance")).toEqual([{ n: 0 }]);
+  });
+
+  it("is not reached by its key in lower case", async () => {
+    const done = await ask("save_attendance_service", { [SAVE_ATTENDANCE_DATA]: attendance() });
+    expect(done.getReturnStatus().getReturnCode()).toBeTruthy();
+    expect(await stored("select count(*) as n from hr_employee_attendance")).toEqual([{ n: 0 }]);
+  });
+});
+
+describe("the daily target save", () => {
+  const target = (workDate: Date, targetQty: string, achievedQty: string) => {
+    const record = new DailyTargetAchievement();
+    record.set("employeeCode", "E1001");
+    record.set("workDate", workDate);
+    record.set("targetQty", targetQty);
+    record.set("achievedQty", achievedQty);
+    return { [EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA]: record };
+  };
+
+  it("keeps one row per employee and day, the day's row updated", async () => {
+    for (const [when, qty] of [
+      [DAY, "10"],
+      [new Date(DAY.getTime() + 7_200_000), "12"],
+      [new Date(2026, 2, 11, 8), "5"],
+    ] as const) {
+      const done = await ask(
+        "HR_SAVE_DAILY_TARGET_ACHIEVEMENT",
+        target(when, qty, "3"),
+        "SAVE_DAILY_TARGET_ACHIEVEMENT",
+      );
+      expect(done.getReturnStatus().getReturnCode()).toBeFalsy();
+    }
+    const rows = await stored("select workdate, targetqty, isnew from sfa_daily_target_achievement order by workdate");
+    expect(rows.map((r) => [r.workdate, String(r.targetqty)])).toEqual([
+      [MIDNIGHT, "12"],
+      [new Date(2026, 2, 11).getTime(), "5"],
+    ]);
+  });
+});
+
+describe("the daily target refused", () => {
+  it.each([
+    ["no target", null, "Please provide target value"],
+    ["a text", "forty", "Target value should be numeric"],
+    ["zero", "0", "Target should be greater than zero"],
+    ["a negative target", "-5", "Target should be greater than zero"],
+  ])("%s, with its message, storing nothing", async (_name, qty, message) => {
+    const record = new DailyTargetAchievement();
+    record.set("employeeCode", "E1001");
+    record.set("workDate", DAY);
+    record.setProperty("targetQty", qty);
+    const done = await ask(
+      "HR_SAVE_DAILY_TARGET_ACHIEVEMENT",
+      { [EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA]: record },
+      "SAVE_DAILY_TARGET_ACHIEVEMENT",
+    );
+    expect(done.getReturnStatus().getReturnCode()).toBe("INVALID_INPUT");
+    expect(done.getReturnStatus().getReturnMsg()).toBe(message);
+    expect(await stored("select count(*) as n from sfa_daily_target_achievement")).toEqual([{ n: 0 }]);
+  });
+});
+
+describe("the unlock request of a day", () => {
+  beforeEach(async () => {
+    await insert("sfa_attendance_lock_approval", {
+      id: "R1",
+      requestorcode: "E1001",
+      fromdate: MIDNIGHT,
+      reporttostatus: "rts001",
+      requesteddate: 1,
+    });
+    await insert("sfa_attendance_lock_approval", {
+      id: "R2",
+      requestorcode: "E1001",
+      fromdate: MIDNIGHT + 60_000,
+      reporttostatus: "rts002",
+      requesteddate: 2,
+    });
+  });
+  const input = (fromDate: Date | null, requestorCode: string | null = "E1001") => {
+    const record = new AttendanceApproval();
+    record.set("fromDate", fromDate);
+    record.set("requestorCode", requestorCode);
+    return record;
+  };
+
+  it.each([
+    ["the day's midnight request, asked in lower case", "hr_attendance_lock_status", DAY, "E1001", "rts001"],
+    ["none of another requestor", "HR_ATTENDANCE_LOCK_STATUS", DAY, "E2002", null],
+    ["none without a from date, answered at once", "HR_ATTENDANCE_LOCK_STATUS", null, "E1001", null],
+    ["none without a requestor", "HR_ATTENDANCE_LOCK_STATUS", DAY, null, null],
+  ])("finds %s", async (_name, key, from, requestor, status) => {
+    const done = await ask(key, { [ATTENDANCE_DATE]: input(from, requestor) });
+    expect(done.getReturnStatus().getReturnCode()).toBeFalsy();
+    expect(done.getOutputBean(ATTENDANCE_SELECTED_DATE)?.get("reporttoStatus") ?? null).toBe(status);
+  });
+
+  it("lists the requestor's unlock requests, the latest first", async () => {
+    const done = await ask("GET_ATTENDACE_LOCK_QUERY_SERVICE", { [ATTENDANCE_LOCK_INPUT]: input(null) });
+    expect(done.getOutputList(LOCK_REQUEST_LIST)?.map((r) => r.get("reporttoStatus"))).toEqual(["rts002", "rts001"]);
+  });
+});
