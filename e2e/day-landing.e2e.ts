@@ -253,8 +253,7 @@ describe("the day landing in Chromium at 360x640", () => {
     await landingRow(page, CANCELLED).locator(".startCallIcon").click();
     expect(await toast(page)).toBe("You can't start the call for future date");
 
-    // The daily target: a text that is no number is refused; a number goes out, and with no
-    // service for its key on the device yet the person reads that it was not saved.
+    // The daily target: a text that is no number is refused; a number is kept on the device.
     await page.locator("#OF001 .landing-daily-target-button").click();
     const target = page.locator(".landing-daily-target");
     await target.locator('input[placeholder="Enter Target Value"]').fill("twelve");
@@ -262,7 +261,7 @@ describe("the day landing in Chromium at 360x640", () => {
     expect(await toast(page)).toBe("Target value should be numeric");
     await target.locator('input[placeholder="Enter Target Value"]').fill("12");
     await target.locator(".zint_gwt_button", { hasText: "Submit" }).click();
-    await expect.poll(() => toast(page)).toMatch(/^The daily target was not saved: /);
+    await expect.poll(() => toast(page)).toBe("The daily target is saved.");
     expect(await target.isVisible()).toBe(false);
 
     // Completing today: a draft of the day becomes met.
