@@ -1,6 +1,6 @@
 import { LEAVE_DATE_LIST_SELECTED_CRITERIA, SELECTED_DETAILS } from "../../../framework/common/team/calendar-dao-impl";
+import { askQuietlyOrFail } from "../../../framework/service/quiet-request";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import { EmployeeAttendance } from "../../../records/erp/hr";
 import { FrameworkContext } from "../../../records/framework/framework-context";
@@ -46,16 +46,7 @@ export function requestCalendarMonth(date: Date, employee: BusinessData | null):
   criteria.set("employeeCode", employee?.get("employeeCode") ?? null);
   criteria.set("workDate", date);
   context.addInputBean(DCR_CALENDAR_MONTH_CRITERIA, criteria);
-  return new Promise((resolve, reject) => {
-    ServiceManager.loadingEnabled = false;
-    ServiceManager.execute(context, {
-      onSuccess: (reply) => {
-        const code = reply.getReturnStatus().getReturnCode();
-        if (code) reject(new Error(`${code}: ${reply.getReturnStatus().getReturnMsg() ?? ""}`));
-        else resolve(reply);
-      },
-    });
-  });
+  return askQuietlyOrFail(context);
 }
 
 /** The HR module and its service of a person's leave from a day. */
@@ -66,7 +57,7 @@ export const GET_EMPLOYEE_LEAVE_DETAILS = "GET_EMPLOYEE_LEAVE_DETAILS";
  * Asks the HR service for the person's leave from the day to today, quietly; the answer's
  * `LEAVE_DATE_LIST_SELECTED_CRITERIA`, and a failed answer rejects.
  */
-export function requestLeaveDetails(employeeCode: string | null, from: Date): Promise<readonly BusinessData[]> {
+export async function requestLeaveDetails(employeeCode: string | null, from: Date): Promise<readonly BusinessData[]> {
   const context = new FrameworkContext();
   context.setModule(HR_MODULE);
   context.setServiceId(GET_EMPLOYEE_LEAVE_DETAILS);
@@ -75,14 +66,6 @@ export function requestLeaveDetails(employeeCode: string | null, from: Date): Pr
   selected.set("employeeCode", employeeCode);
   selected.set("workDate", from);
   context.addInputBean(SELECTED_DETAILS, selected);
-  return new Promise((resolve, reject) => {
-    ServiceManager.loadingEnabled = false;
-    ServiceManager.execute(context, {
-      onSuccess: (reply) => {
-        const code = reply.getReturnStatus().getReturnCode();
-        if (code) reject(new Error(`${code}: ${reply.getReturnStatus().getReturnMsg() ?? ""}`));
-        else resolve(reply.getOutputList(LEAVE_DATE_LIST_SELECTED_CRITERIA) ?? []);
-      },
-    });
-  });
+  const reply = await askQuietlyOrFail(context);
+  return reply.getOutputList(LEAVE_DATE_LIST_SELECTED_CRITERIA) ?? [];
 }

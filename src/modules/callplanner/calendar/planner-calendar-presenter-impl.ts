@@ -1,4 +1,4 @@
-import { ServiceManager } from "../../../framework/service/service-manager";
+import { askQuietlyOrFail } from "../../../framework/service/quiet-request";
 import type { BusinessData } from "../../../records/business-data";
 import { EmployeeAttendance } from "../../../records/erp/hr";
 import { FrameworkContext } from "../../../records/framework/framework-context";
@@ -34,7 +34,7 @@ export interface PlannerCalendarView {
  * Asks `PLANNER_CALENDAR_MARKS_SERVICE` of module `CRM`, through the service manager (so the mode
  * "ONLINE" reads the server's tables), for the person's month.
  */
-export function requestMonthMarks(person: BusinessData | null, date: Date): Promise<MonthMarks> {
+export async function requestMonthMarks(person: BusinessData | null, date: Date): Promise<MonthMarks> {
   const context = new FrameworkContext();
   context.setModule(CRM);
   context.setServiceId(PLANNER_CALENDAR_MARKS_SERVICE);
@@ -43,23 +43,12 @@ export function requestMonthMarks(person: BusinessData | null, date: Date): Prom
   selected.set("employeeCode", valueAsText(person, "employeeCode"));
   selected.set("workDate", date);
   context.addInputBean(SELECTED_DETAILS, selected);
-  return new Promise((resolve, reject) => {
-    ServiceManager.loadingEnabled = false;
-    ServiceManager.execute(context, {
-      onSuccess: (reply) => {
-        const code = reply.getReturnStatus().getReturnCode();
-        if (code) {
-          reject(new Error(`${code}: ${reply.getReturnStatus().getReturnMsg() ?? ""}`));
-          return;
-        }
-        resolve({
-          calendar: reply.getOutputBean(CALENDAR_DATA) ?? null,
-          holidays: reply.getOutputList(HOLIDAY_LIST_SELECTED_CRITERIA) ?? [],
-          leaves: reply.getOutputList(LEAVE_DATE_LIST_SELECTED_CRITERIA) ?? [],
-        });
-      },
-    });
-  });
+  const reply = await askQuietlyOrFail(context);
+  return {
+    calendar: reply.getOutputBean(CALENDAR_DATA) ?? null,
+    holidays: reply.getOutputList(HOLIDAY_LIST_SELECTED_CRITERIA) ?? [],
+    leaves: reply.getOutputList(LEAVE_DATE_LIST_SELECTED_CRITERIA) ?? [],
+  };
 }
 
 /**

@@ -5,8 +5,8 @@ import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { SaveRefused } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
 import { inputRecord, listKey, recordKey } from "../../../framework/service/context-keys";
+import { askQuietlyOrFail, RequestFailed } from "../../../framework/service/quiet-request";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import type { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -31,30 +31,21 @@ const CAMP_LIST = "CAMP_LIST";
  * the server, in the mode "ONLINE", where this service itself runs), quietly: the planner's own
  * request shows the indicator. A failed answer stops the titles with the campaign's own code.
  */
-function plannableCamps(): Promise<BusinessData[]> {
+async function plannableCamps(): Promise<BusinessData[]> {
   // The logged-in user (on the server, the session's), never a user the request names.
   const request = CommonUtil.stampContext(MClientConfig.newContext());
   request.setModule(CAMP);
   request.setServiceId(CAMP_LIST);
-  return new Promise((resolve, reject) => {
-    ServiceManager.loadingEnabled = false;
-    ServiceManager.execute(
-      request,
-      {
-        onSuccess: (reply) => {
-          const status = reply.getReturnStatus();
-          const code = status.getReturnCode();
-          if (code) reject(new CampListFailed(code, status.getReturnMsg() ?? "The campaigns could not be read"));
-          else resolve(reply.getOutputList(CAMP_PLAN_RESULT_LIST) ?? []);
-        },
-      },
-      { forceLocal: true },
-    );
-  });
+  try {
+    const reply = await askQuietlyOrFail(request, { forceLocal: true });
+    return reply.getOutputList(CAMP_PLAN_RESULT_LIST) ?? [];
+  } catch (cause) {
+    // Passed on under the campaign module's own code, as a refusal of this request.
+    if (cause instanceof RequestFailed)
+      throw new SaveRefused(cause.code, cause.reason ?? "The campaigns could not be read");
+    throw cause;
+  }
 }
-
-/** The campaign module's failure, passed on under its own code. */
-class CampListFailed extends SaveRefused {}
 
 /** The titles of a plan type other than a campaign: the list values of the domain it names. */
 function planTitles(steps: DaoSteps, planType: string): Promise<BusinessData[]> {
