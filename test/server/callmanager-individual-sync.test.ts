@@ -9,17 +9,16 @@ import { SYNC_SUCCESS } from "../../src/framework/sync/sync-keys";
 import { CustomerCallSaveService, IndividualSyncService } from "../../src/modules/callmanager/index";
 import { runStatement } from "../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../src/records/business-data";
-import { Event, EventAttendees } from "../../src/records/common/calendar";
 import { FrameworkContext } from "../../src/records/framework/framework-context";
 import { SyncDetails } from "../../src/records/framework/mobile";
 import {
   BrandActivityOutCome,
   CallAttendance,
-  CallManagerData,
   DetailingCalllog,
 } from "../../src/records/sfa/callmanager/call-outcome-records";
 import { FollowUpData } from "../../src/records/sfa/common/call-side-records";
 import { SurveyDoctorAnswer } from "../../src/records/sfa/survey/survey-records";
+import { unplannedCallRequest } from "../framework/sync/support/online-call-request";
 import { clientOnFaultServer, code, synchronise, useServer } from "../framework/sync/support/sync-client";
 
 const CLIENT_TIMEOUT = 1_500;
@@ -58,34 +57,9 @@ function run(service: { execute(c: FrameworkContext, h: ServiceCallbackHolder): 
 
 /** A met doctor call of demo.rep with drafts disabled; resolves with its event id. */
 async function saveCall(party = "DOC-0001"): Promise<string> {
-  const context = new FrameworkContext();
-  context.setModule("CALL_MANAGER");
-  context.setServiceId("SAVE_CUSTOMER_DATA");
-  context.setUserID("demo.rep");
+  const context = unplannedCallRequest(party, "demo.rep");
   const day = new Date();
   day.setHours(0, 0, 0, 0);
-  context.addInputBean(
-    "EVENT_DATA",
-    made(Event, { partyCode: party, startDate: day, accountManagerCode: "TER-PUNE-N" }),
-  );
-  const row = made(CallManagerData, {
-    partyCode: party,
-    partyType: "DOCTOR",
-    startDate: day,
-    typeOfEvent: "UnPlanned Event",
-    accountManagerCode: "TER-PUNE-N",
-    attendeeCode: "E1001",
-  });
-  row.setProperty("DISABLE_DRAFT_CALL_SYS", "true");
-  context.addInputBean("SAVE_CALL_MANAGER_DATA", row);
-  context.addInputList("EVENT_ATTENDANCE_INSERT_DATA", [
-    made(EventAttendees, {
-      attendeeCode: party,
-      accountManagerCode: "TER-PUNE-N",
-      eventStatus: "met",
-      typeOfEvent: "UnPlanned Event",
-    }),
-  ]);
   context.addInputList("CALL_ATTENDENCE_DATA", [
     made(CallAttendance, { employeeCode: "E1001", partyCode: party, callDate: day }),
   ]);
