@@ -11,6 +11,19 @@ export interface GiveBackRow {
   readonly quantity: number;
 }
 
+/**
+ * A give-back row from a restore's select, which names the dispatch row `id` with its
+ * `availablequantity`, and the transaction `transactionid` with its `plannedquantity`.
+ */
+export function giveBackRowOf(row: Readonly<Record<string, unknown>>): GiveBackRow {
+  return {
+    dispatchId: String(row.id),
+    available: Number(row.availablequantity ?? 0) || 0,
+    transactionId: String(row.transactionid),
+    quantity: Number(row.plannedquantity ?? 0) || 0,
+  };
+}
+
 const whole = (value: number) => (Number.isFinite(value) ? value : 0);
 
 /**

@@ -1,4 +1,4 @@
-import { givenBackTotals } from "../../../framework/common/stock/give-back";
+import { giveBackRowOf, givenBackTotals } from "../../../framework/common/stock/give-back";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { runInUnit } from "../../../framework/db/save-unit";
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
@@ -85,14 +85,7 @@ async function restore(calls: CallDao, employee: string, claimed: Date): Promise
     // Each dispatch row once: its available quantity plus what its missed calls planned. A
     // transaction whose item has several dispatch rows of the month gives its quantity back once,
     // to the newest of them (stock is taken from the oldest first), not to each of them.
-    const totals = givenBackTotals(
-      rows.map((row) => ({
-        dispatchId: String(row.id),
-        available: Number(row.availablequantity ?? 0) || 0,
-        transactionId: String(row.transactionid),
-        quantity: Number(row.plannedquantity ?? 0) || 0,
-      })),
-    );
+    const totals = givenBackTotals(rows.map(giveBackRowOf));
     const records: BusinessData[] = [];
     for (const [id, quantity] of totals) {
       const record = BeanMaker.getBean(CALL_MANAGER, "ITEM_MASTER_DISPATCH_EXT_BEAN");

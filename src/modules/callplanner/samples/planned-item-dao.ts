@@ -1,4 +1,4 @@
-import { givenBackTotals } from "../../../framework/common/stock/give-back";
+import { giveBackRowOf, givenBackTotals } from "../../../framework/common/stock/give-back";
 import { SYNC_DELETE_DATA } from "../../../framework/db/base-dao";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { PRIMARY_KEY } from "../../../framework/db/sql-builder";
@@ -169,14 +169,7 @@ export const PlannedItemDAOImpl = {
           order by t.id, case when d.itemdispatchid = t.itemdispatchid then 0 else 1 end,
                    d.dispatchdate desc, d.itemdispatchid desc`,
     );
-    const totals = givenBackTotals(
-      rows.map((row) => ({
-        dispatchId: String(row.id),
-        available: Number(row.availablequantity ?? 0) || 0,
-        transactionId: String(row.transactionid),
-        quantity: Number(row.plannedquantity ?? 0) || 0,
-      })),
-    );
+    const totals = givenBackTotals(rows.map(giveBackRowOf));
     for (const [dispatchId, available] of totals) await PlannedItemDAOImpl.setAvailable(steps, dispatchId, available);
     const [planned] = await steps.rows(
       sql`select 1 as held from sfa_mm_item_transaction where eventid = ${eventId} limit 1`,
