@@ -51,10 +51,6 @@ const MONTH_LEAVE_LIST = "LEAVE_DATE_LIST_SELECTED_CRITERIA";
 /** Leave that keeps the person away: applied and approved (cancelled leave does not). */
 const LEAVE_AWAY = new Set(["rts001", "rts002"]);
 
-function myTerritory(steps: DaoSteps): Promise<string | null> {
-  return CallPlannerDAOImpl.ownAccountManager(steps);
-}
-
 async function listValues(steps: DaoSteps, domain: string): Promise<BusinessData[]> {
   return steps.query(sql`select * from fw_list_value where domain = ${domain} order by code`, "LIST_BEAN");
 }
@@ -126,7 +122,7 @@ export class WeeklyPlannerGroupMapService implements LocalService {
     if (sameText(action, SAVE_MAPPING)) {
       runPlannerSave(context, holder, async (steps) => {
         const record = inputRecord(context, WEEKLY_PLANNER_INPUT_DATA);
-        const mapping = mappingOf(record, await myTerritory(steps));
+        const mapping = mappingOf(record, await CallPlannerDAOImpl.ownAccountManager(steps));
         if ((await WeeklyPlannerDAOImpl.findOverlappingMapping(steps, mapping)).length > 0) {
           setReturn(context, DUBLICATE, "The Group has been already mapped with the given date");
           return;
@@ -164,7 +160,7 @@ export class WeeklyPlannerGroupMapService implements LocalService {
           QUERY_DATA_LIST,
           await WeeklyPlannerDAOImpl.getMappedGroupRows(
             steps,
-            await myTerritory(steps),
+            await CallPlannerDAOImpl.ownAccountManager(steps),
             textOf(inputRecord(context, WEEK_SELECT_INPUT_DATA)?.get("code")),
             textOf(inputRecord(context, DAY_SELECT_INPUT_DATA)?.get("code")),
             textOf(inputRecord(context, GROUP_SELECT_INPUT_DATA)?.get("groupID")),
