@@ -62,6 +62,7 @@ export { PlanCountCheckService } from "./visits/plan-count-check-service";
 export { PlanEventDeleteService } from "./visits/plan-event-delete-service";
 export { PlanRetrieveService, PlanTypesRetrieveService } from "./visits/plan-retrieve-service";
 export { CallWeeklyPlannerPresenterImpl } from "./weekly/call-weekly-planner-presenter-impl";
+export { CallWeeklyPlannerScreen } from "./weekly/call-weekly-planner-screen";
 export {
   dayNamesOfText,
   daysToFill,

@@ -96,6 +96,7 @@ export class PlannerCalendarWidget extends ComplexPanel {
   private cells: WeekCell[] = [];
   private selectedCell: WeekCell | null = null;
   private generation = 0;
+  private readonly drawnHandlers: (() => void)[] = [];
 
   constructor(options: PlannerCalendarOptions = {}) {
     super(document.createElement("div"));
@@ -192,6 +193,11 @@ export class PlannerCalendarWidget extends ComplexPanel {
 
   onDateChange(handler: (date: Date) => void): void {
     this.addHandler((event) => handler(event.getValue() as Date), ValueSelectionEvent.TYPE);
+  }
+
+  /** Called each time a week's cells are drawn (after a load or a move), its selected day placed. */
+  onWeekDrawn(handler: () => void): void {
+    this.drawnHandlers.push(handler);
   }
 
   // ---- moves ----
@@ -331,6 +337,7 @@ export class PlannerCalendarWidget extends ComplexPanel {
     }
     const chosen = this.cells.find((cell) => this.selectedDate !== null && sameDay(cell.date, this.selectedDate));
     if (chosen) this.select(chosen);
+    for (const handler of this.drawnHandlers) handler();
   }
 
   /** The number of week rows of the shown month. */

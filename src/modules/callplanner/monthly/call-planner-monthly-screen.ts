@@ -95,7 +95,7 @@ export const callManagerCalendar: CalendarMaker = async () => {
 /** Opens another road's screen by class name; one not built yet opens nothing and is noted. */
 export type PlannerScreenOpener = (name: string, args: readonly unknown[]) => Promise<boolean>;
 
-const openByClassName: PlannerScreenOpener = async (name, args) => {
+export const openByClassName: PlannerScreenOpener = async (name, args) => {
   const made = await CoreFactory.getModuleClass("callplanner", name);
   if (typeof made !== "function") {
     console.info(`the screen ${name} is not built yet`);
