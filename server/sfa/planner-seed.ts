@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
 import { PLANNER_DOMAINS, PLANNER_PARAMETERS } from "../../src/modules/callplanner/shared/planner-parameters";
+import { CURRENT_MONTH_ENABLED, HOSPITAL_PLAN_ICONS } from "../../src/modules/callplanner/weekly/weekly-planner-rules";
 import { insertSeedRows, type SeedRow } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
@@ -477,3 +478,70 @@ const DEMO_OFF = new Set([
 export function plannerParameterValue(key: string): string {
   return DEMO_OFF.has(key) ? "false" : "true";
 }
+
+/** The weekly tour plan in the slide menu, for the representative and the manager. */
+export const WEEKLY_PLANNER_MENUS = [
+  { menuId: "M315", parentId: "M100", name: "Weekly Tour Plan", code: "WF002", role: PLANNER_ROLE, seq: 4 },
+  { menuId: "M316", parentId: "M100", name: "Weekly Tour Plan", code: "WF002", role: "FMCG", seq: 4 },
+] as const;
+
+/** The weekly planner's switches in the demo: the running month open from today's week, both icons shown. */
+export const WEEKLY_PLANNER_SWITCHES = [
+  { ...CURRENT_MONTH_ENABLED, value: "true" },
+  { ...HOSPITAL_PLAN_ICONS.sampleInput, value: "true" },
+  { ...HOSPITAL_PLAN_ICONS.coverage, value: "true" },
+] as const;
+
+/** The week of the month and its month and year, of a day. */
+export function weekOf(day: Date): { year: number; month: number; week: number } {
+  return { year: day.getFullYear(), month: day.getMonth() + 1, week: CommonUtil.getWeekOfMonth(day) };
+}
+
+/**
+ * The representative's weekly plan for the weekly planner ("WF002"): every week of the current
+ * and the next month in work, except the week after today's (which may lie in the next month),
+ * sent for approval and waiting for the area manager; the weekly planner's switches; and the
+ * menu entries of both roles. The months' own rows (the first planner seed) are left as they are.
+ */
+export function seedWeeklyPlanner(db: Database.Database, now = Date.now()): void {
+  createServerTables(db, PLANNER_SYNC_TABLES);
+  insertMenuRows(db, WEEKLY_PLANNER_MENUS);
+  const today = dayStart(now);
+  const rep = PLANNER_REP.employeeCode;
+  const author = { createdby: rep, createdon: now, lastmodifiedby: rep, lastmodifiedon: now };
+  const review = weekOf(new Date(today + 7 * 86_400_000));
+  const weeks: Array<{ year: number; month: number; week: number }> = [];
+  for (const offset of [0, 1]) {
+    const month = monthStart(today, offset);
+    const rows = CommonUtil.hasSixWeeks(month)
+      ? 6
+      : CommonUtil.getWeekOfMonth(new Date(month.getFullYear(), month.getMonth() + 1, 0));
+    for (let week = 1; week <= rows; week++) {
+      weeks.push({ year: month.getFullYear(), month: month.getMonth() + 1, week });
+    }
+  }
+  insertSeedRows(
+    db,
+    "sfa_call_planner_weekly_status",
+    weeks.map((w, index) => {
+      const inReview = w.year === review.year && w.month === review.month && w.week === review.week;
+      return {
+        id: 58_501 + index,
+        employeecode: rep,
+        accountmanagercode: PLANNER_REP.code,
+        processstatus: inReview ? "REVIEW" : "WIP",
+        ...w,
+        ...author,
+      };
+    }),
+    now,
+  );
+  insertSeedRows(db, "fw_system_parameter", parameterRows(WEEKLY_PLANNER_SWITCHES, 58_161), now);
+}
+
+registerMigration({
+  id: "0820-planner-weekly",
+  apply(db) {
+    seedWeeklyPlanner(db);
+  },
+});

@@ -31,6 +31,7 @@ import {
   PLAN_COUNT_RULE_DOMAIN,
 } from "../shared/planner-parameters";
 import { runPlannerRead } from "../shared/planner-service";
+import { CURRENT_MONTH_ENABLED } from "../weekly/weekly-planner-rules";
 import { dayMillis, me, required } from "../shared/planner-values";
 import { TeamDAOImpl } from "./team-dao";
 
@@ -82,6 +83,9 @@ export class ReportingAcmListService implements LocalService {
         const row = await parameterRow(steps, parameter);
         if (row) context.addInputBean(key, row);
       }
+      // The weekly screen keeps its current-week-month switch with the person list.
+      const weekMonth = await parameterRow(steps, CURRENT_MONTH_ENABLED);
+      if (weekMonth) context.addInputBean("CURRENT_WEEK__MONTH_CONFIG", weekMonth);
       const approval = await parameterRow(steps, APPROVAL_SERVICE);
       if (approval) context.addOutputBean("APPROVAL_SERVICE_REQUIRED", approval);
       context.addOutputList(

@@ -86,6 +86,17 @@ describe("the planner's start", () => {
     ).toEqual(["E", "N", "S", "V"]);
   });
 
+  it("hands the weekly screen its current-week-month switch beside the list", async () => {
+    const ask = () => runService(new ReportingAcmListService(), request("REPORTING_ACM_LIST_RETRIEVE_SERVICE"));
+    expect((await ask()).context.getInputBean("CURRENT_WEEK__MONTH_CONFIG")).toBeUndefined();
+    await runStatement(
+      db,
+      "insert into fw_system_parameter (id, module, submodule, key, value) values (?, ?, ?, ?, ?)",
+      [9001, "WEEKLY_PLANNER", "CURRENT_MONTH_ENABLED", "REQUIRED", "true"],
+    );
+    expect((await ask()).context.getInputBean("CURRENT_WEEK__MONTH_CONFIG")?.get("value")).toBe("true");
+  });
+
   it("counts the reporting territories of the user", async () => {
     const { context } = await runService(
       new ReportingPersonCountCheckService(),
