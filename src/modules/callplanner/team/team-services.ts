@@ -31,8 +31,8 @@ import {
   PLAN_COUNT_RULE_DOMAIN,
 } from "../shared/planner-parameters";
 import { runPlannerRead } from "../shared/planner-service";
-import { CURRENT_MONTH_ENABLED } from "../weekly/weekly-planner-rules";
 import { dayMillis, me, required } from "../shared/planner-values";
+import { CURRENT_MONTH_ENABLED } from "../weekly/weekly-planner-rules";
 import { TeamDAOImpl } from "./team-dao";
 
 /** The day of the team lists: the planner's date when the request has one, else today. */
