@@ -16,6 +16,7 @@ import { FrameworkContext } from "../../../../src/records/framework/framework-co
 import { CallPlanningMappingData } from "../../../../src/records/sfa/callplanning/call-planning-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
+import { ScreenFactory } from "../../../../src/wiring/screen-factory";
 import {
   closePlannerDatabase,
   insert,
@@ -170,6 +171,16 @@ describe("the first plan date", () => {
       expect(screen.calendar.getCurrentDate()).toEqual(expected);
     },
   );
+});
+
+describe("the menu code", () => {
+  it("WF002 opens the weekly planner under the planner's screen id; the code is compared exactly", async () => {
+    const screen = await ScreenFactory.getScreen("WF002");
+    expect(screen).toBeInstanceOf(CallWeeklyPlannerScreen);
+    expect(screen?.getPageId()).toBe("callPlannerPageId");
+    expect(await ScreenFactory.getScreen("wf002")).toBeNull();
+    await (screen as CallWeeklyPlannerScreen).ready;
+  });
 });
 
 describe("the weekly planner's person list", () => {
