@@ -19,12 +19,14 @@ import { actionOptionsFor } from "../monthly/action-options";
 import {
   NO_EMPLOYEE_CODE,
   PLAN_TYPES_LIST,
-  plansOfReply,
   type RequestRunner,
   SAVED_MESSAGE,
 } from "../monthly/call-planner-presenter-impl";
 import {
+  CHEMIST_PLAN_DETAIL_LIST,
   CRM,
+  CUSTOMER_PLAN_DETAIL_LIST,
+  HOSPITAL_PLAN_DETAIL_LIST,
   INPUT_TO_GET_PLAN,
   LISTVALUE_DATA,
   MY_PROCESS_STATUS,
@@ -86,6 +88,18 @@ const OWNER_FIELDS = [
   "divisionID",
   "divisionName",
 ] as const;
+
+/**
+ * The planned calls of a day's plan reply (doctors, chemists, hospitals): what the summary counts
+ * per group. Plans of another type (meetings and the like) are no calls and belong to no group.
+ */
+export function plannedCallsOfReply(reply: FrameworkContext): BusinessData[] {
+  return [
+    ...(reply.getOutputList(CUSTOMER_PLAN_DETAIL_LIST) ?? []),
+    ...(reply.getOutputList(CHEMIST_PLAN_DETAIL_LIST) ?? []),
+    ...(reply.getOutputList(HOSPITAL_PLAN_DETAIL_LIST) ?? []),
+  ];
+}
 
 function failed(reply: FrameworkContext): string | null {
   const code = reply.getReturnStatus().getReturnCode();
@@ -210,7 +224,7 @@ export class CallWeeklyPlannerPresenterImpl {
     context.addInputBean(INPUT_TO_GET_PLAN, this.planInput(date, person));
     const reply = await this.askOrTell(context, "The day's plans could not be read");
     if (!current()) return;
-    this.view.showQuickPlanDetails(reply ? plansOfReply(reply) : []);
+    this.view.showQuickPlanDetails(reply ? plannedCallsOfReply(reply) : []);
   }
 
   /** The day's plans of the selected date for the selected person (a day touched in the same week). */

@@ -453,9 +453,12 @@ describe("the add-plan icon", () => {
     expect(other).not.toBe(screen);
     await other.ready;
     other.titleCombo.setSelection(other.titleCombo.getItems()[0]!);
+    screen.statusOptions = [];
     await other.onSave();
-    await until(() => screen.dayPlans.length === 1 && screen.statusOptions.length > 0);
+    await until(() => screen.statusOptions.length > 0);
     expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
+    // A meeting is no call: the summary of the day's calls stays empty.
+    expect(screen.dayPlans).toEqual([]);
     expect(await rows(db, "select eventtype, subject, startdate from cm_event")).toEqual([
       { eventtype: "MEETING", subject: "CYCLE", startdate: day.getTime() },
     ]);
