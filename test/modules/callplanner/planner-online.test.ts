@@ -1,10 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { weekOf } from "../../../server/sfa/planner-seed";
 import { EmployeeCache } from "../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { CallPlannerPresenterImpl } from "../../../src/modules/callplanner/monthly/call-planner-presenter-impl";
+import {
+  CallWeeklyPlannerPresenterImpl,
+  type WeeklyPlannerView,
+} from "../../../src/modules/callplanner/weekly/call-weekly-planner-presenter-impl";
+import { ListValue } from "../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import {
   CallPlannerLockData,
@@ -145,5 +151,68 @@ describe("the weekly fill of a month in the mode ONLINE", () => {
     context.addInputList("CUSTOMER_GROUP_DATA_LIST", []);
     const reply = await call(context);
     expect(reply.getReturnStatus().getReturnCode()).toBe("MISSING_INPUT");
+  });
+});
+
+describe("the week's status in the mode ONLINE", () => {
+  it("reads the seeded week in review and sends a week in work on the server's tables, the month's row untouched", async () => {
+    await loginAs(REP);
+    const review = new Date(Date.now() + 7 * 86_400_000);
+    const statuses: { options: string[]; week: unknown; month: unknown }[] = [];
+    const messages: string[] = [];
+    const me = record(EmployeeDetail, { employeeCode: REP.employee, accountManagerCode: "TER-PUNE-N" });
+    let selected = review;
+    const view: WeeklyPlannerView = {
+      getOwnAccountManagerCode: () => "TER-PUNE-N",
+      showMessage: (text) => messages.push(text),
+      onOtherPlanTypeSaved() {},
+      getSelectedDate: () => selected,
+      getSelectedEmployee: () => me,
+      onPlannerLoaded() {},
+      setWeekStatus(options, week, month) {
+        statuses.push({
+          options: options.map((o) => String(o.get("code"))),
+          week: week?.get("processstatus") ?? null,
+          month: month?.get("processStatus") ?? null,
+        });
+      },
+      showQuickPlanDetails() {},
+      setPlanTypes() {},
+      onStatusUpdated() {},
+      openPlannerScreen() {},
+    };
+    const presenter = new CallWeeklyPlannerPresenterImpl(view);
+    const monthRows = () =>
+      device.server.db
+        .prepare(
+          "select month, year, processstatus from sfa_callplanner_status where accountmanagercode = ? order by year, month",
+        )
+        .all("TER-PUNE-N");
+    const before = monthRows();
+    setStartPageOverride("communication-mode", "ONLINE");
+    try {
+      await presenter.loadStatus(review, me);
+      expect(statuses.at(-1)?.options).toEqual(["REVIEW"]);
+      expect(statuses.at(-1)?.week).toBe("REVIEW");
+      // A week in work: today's, unless it is the one in review.
+      selected = new Date();
+      await presenter.loadStatus(selected, me);
+      expect(statuses.at(-1)?.options).toEqual(["WIP", "SEND_FOR_APPROVAL"]);
+      const send = record(ListValue, { code: "SEND_FOR_APPROVAL", description: "SEND_FOR_APPROVAL" });
+      await presenter.updateProcessStatus(me, send, selected);
+      expect(messages).toEqual([]);
+      expect(statuses.at(-1)?.options).toEqual(["REVIEW"]);
+    } finally {
+      setStartPageOverride("communication-mode", null);
+    }
+    const week = weekOf(selected);
+    expect(
+      device.server.db
+        .prepare(
+          "select processstatus from sfa_call_planner_weekly_status where accountmanagercode = ? and year = ? and month = ? and week = ?",
+        )
+        .all("TER-PUNE-N", week.year, week.month, week.week),
+    ).toEqual([{ processstatus: "REVIEW" }]);
+    expect(monthRows()).toEqual(before);
   });
 });
