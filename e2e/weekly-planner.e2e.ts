@@ -151,8 +151,6 @@ async function openWeekly(page: Page): Promise<Planner> {
   };
 }
 
-const row = (title: string) => title;
-
 /** Back from the planner to the screen it was opened from (which has the menu). */
 async function leave(planner: Planner): Promise<void> {
   await planner.root.locator('img[src="resources/images/back.png"]').first().click();
@@ -186,13 +184,13 @@ describe("the weekly tour plan in Chromium at 360x640", () => {
 
     // Back across the year's end: the weeks before the first plan date keep the status combo off.
     for (const title of ["January - 3 - 2026", "January - 2 - 2026", "January - 1 - 2026", "December - 5 - 2025"]) {
-      await planner.move("prev", row(title));
+      await planner.move("prev", title);
     }
     await expect.poll(() => planner.status.inputValue(), { timeout: 10_000 }).toBe("WIP");
     expect(await planner.status.isDisabled()).toBe(true);
     // Forward through January, the four-row February (its leave and holiday marked) into March.
     for (const title of ["January - 1 - 2026", "January - 2 - 2026", "January - 3 - 2026", "January - 4 - 2026"]) {
-      await planner.move("next", row(title));
+      await planner.move("next", title);
     }
     await planner.move("next", "January - 5 - 2026");
     await expect.poll(() => planner.status.inputValue(), { timeout: 10_000 }).toBe("REVIEW");
@@ -212,7 +210,7 @@ describe("the weekly tour plan in Chromium at 360x640", () => {
       "January - 5 - 2026",
       "January - 4 - 2026",
     ]) {
-      await planner.move("prev", row(title));
+      await planner.move("prev", title);
     }
     await expect.poll(() => planner.status.inputValue(), { timeout: 10_000 }).toBe("WIP");
     expect(await planner.status.isDisabled()).toBe(false);
