@@ -65,6 +65,7 @@ export * from "./sfa/crm.js";
 export * from "./sfa/expense/expense-claim-records.js";
 export * from "./sfa/expense/expense-daily-claim-ta-details.js";
 export * from "./sfa/expense/expense-rate-records.js";
+export * from "./sfa/expense/expense-cost-details-ext.js";
 export * from "./sfa/hr/employee-records.js";
 export * from "./sfa/mom/meeting-records.js";
 export * from "./sfa/product/brand-mapping-records.js";
