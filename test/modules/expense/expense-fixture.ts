@@ -180,6 +180,7 @@ export async function openTerritory(): Promise<SqlDatabase> {
       effectivefrom: FROM,
       effectiveto: TO,
     });
+  await cost("K0", "exhead001", "stmode005", "metro003", "0.00", "calcmode002");
   await cost("K1", "exhead002", "stmode005", "metro003", "250.00", "calcmode002");
   await cost("K2", "exhead003", "stmode003", "metro001", "1200.00", "calcmode001");
   await cost("K3", "exhead003", "stmode003", "metro002", "9999.00", "calcmode001");

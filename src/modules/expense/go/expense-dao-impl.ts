@@ -845,7 +845,7 @@ export class ExpenseDaoImpl extends BaseDAO {
         from sfa_expense_cost cost left join sfa_expense_headers head on head.expensecode = cost.expensecode
         where cost.frequency = ${MONTHLY} and cost.rolecode = ${role} and ${day} between cost.effectivefrom and cost.effectiveto
           and (${station} is null or cost.travelstation in (${station}, ${STATION_ANY}))
-        order by cost.expensecode`,
+        order by cost.expensecode, cost.travelstation`,
       BEAN_COST_DETAILS,
     );
     for (const row of rows) {
