@@ -11,6 +11,9 @@ export const ExpenseCostDetailsExt = defineRecord(
   {
     simpleName: "ExpenseCostDetailsExt",
     className: "pelmor.sfa.expense.data.ExpenseCostDetailsExt",
+    // The signatures the typed wire derives from its shape, written out so that they stay put.
+    signature: "pelmor.sfa.expense.data.ExpenseCostDetailsExt/3319153758",
+    arraySignature: "[Lpelmor.sfa.expense.data.ExpenseCostDetailsExt;/3789804785",
     properties: {},
   },
   ExpenseCostDetails,
