@@ -26,7 +26,8 @@ export const SystemParameterData = defineRecord({
     dataFormat: "String",
     status: "String",
   },
-  persisted: ["id", "module", "subModule", "key", "value", "dataType", "dataFormat"],
+  // The status carries a setting's third detail (the travel modes a distance calls for, say).
+  persisted: ["id", "module", "subModule", "key", "value", "dataType", "dataFormat", "status"],
   text: { read: "getter", base: "A" },
   beanKeys: ["SYSTEM_PARAMETER", "SYSTEM_PARAMETER_BEAN"],
 });
