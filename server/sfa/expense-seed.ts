@@ -15,7 +15,7 @@ import { dayStart, daysBefore, stampOf } from "./seed-days";
  *   - the heads (travel allowance, daily allowance, lodging; mobile and internet monthly) with the
  *     role's cost rules per station, one of every metro type ("metro003"), and the travel-allowance
  *     rates per station with a kilometre limit and, outstation, an additional slab;
- *   - the patches' station mappings, met calls on three earlier days (a field day that ends at
+ *   - met calls on three earlier days (a field day that ends at
  *     Lonavala, a long day to Satara that needs the station choice, a day whose first call is at
  *     the territory's own office and so needs its zero-distance leg confirmed) and a history of
  *     stored legs on her earlier claims;
@@ -38,7 +38,8 @@ export const EXPENSE_TOWNS = {
 } as const;
 
 /** The stored leg of the history: from the office to the field day's first doctor. */
-export const STORED_LEG = { to: { latitude: "18.5167", longitude: "73.8414" }, km: 4.35 } as const;
+// A distance a single-precision number holds exactly, as the leg's distance travels on the wire.
+export const STORED_LEG = { to: { latitude: "18.5167", longitude: "73.8414" }, km: 4.25 } as const;
 
 const OPEN_END = Date.UTC(9999, 11, 31);
 const FROM = Date.UTC(2024, 0, 1);
@@ -123,14 +124,6 @@ const RATES: Array<[string, string, string | null, number]> = [
   ["stmode001", "2.50", null, 40],
   ["stmode002", "3.00", "2.50", 100],
   ["stmode003", "3.50", "2.00", 150],
-];
-
-/** The patches' stations. */
-const STATIONS: Array<[string, string]> = [
-  ["GRP-PN-KOTHRUD", "stmode001"],
-  ["GRP-PN-SHIVAJI", "stmode001"],
-  ["GRP-PN-AUNDH", "stmode002"],
-  ["GRP-PN-PASHAN", "stmode002"],
 ];
 
 /** The calls of the seeded days: party, its patch and the hour. */
@@ -273,21 +266,6 @@ export function seedExpense(db: Database.Database, now = Date.now()): void {
         enddate: OPEN_END,
       },
     ],
-    now,
-  );
-  insertSeedRows(
-    db,
-    "sfa_station_mapping",
-    STATIONS.map(([group, station]) => ({
-      id: `STM-EXP-${group}`,
-      hqcode: "HQ-PUNE",
-      rolecode: "MR",
-      groupcode: group,
-      travelstation: station,
-      startdate: FROM,
-      enddate: OPEN_END,
-      srv_territory: DEMO_REP.territory,
-    })),
     now,
   );
   const { events, attendees } = expenseCallRows(today, now);

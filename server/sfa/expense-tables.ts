@@ -66,7 +66,7 @@ export const EXPENSE_SYNC_TABLES: readonly SyncTable[] = EXPENSE_TABLES.map((t) 
 /**
  * The lookups of the claim calculation that must not scan a year of claims or a territory: a
  * stored leg by its four coordinates, a claim's items and legs, the cost and rate rows of a role,
- * the slabs by domain, the patches' station and distance mappings by patch.
+ * the patches' station and distance mappings by patch.
  */
 export const EXPENSE_LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly string[]]> = [
   ["sfa_expense_dailyclaims_ta_detail", ["fromlatitude", "fromlongitude", "tolatitude", "tolongitude"]],
@@ -78,6 +78,4 @@ export const EXPENSE_LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly st
   ["sfa_station_mapping", ["groupcode"]],
   ["sfa_hq_distance_mapping", ["groupcode"]],
   ["sfa_customer_grouping", ["groupid"]],
-  ["cm_event_attendees", ["accountmanagercode", "eventid"]],
-  ["fw_list_value", ["domain", "code"]],
 ];
