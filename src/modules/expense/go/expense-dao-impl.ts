@@ -616,25 +616,33 @@ export class ExpenseDaoImpl extends BaseDAO {
     const day = dayOf(attendance?.get("workDate"));
     const acm = this.accountManager(context);
     const employee = text(attendance?.get("employeeCode")) ?? LoginSession.employeeCode;
+    // The day's calls are found first on the territory's day index, and only then joined with
+    // their patches, so that neither a year of calls nor a large territory is walked.
     return steps.query(
-      sql`select grp.groupname as toplace,
-          coalesce(nullif(cust.latitude, ''), eve.latitude) as tolatitude,
-          coalesce(nullif(cust.longitude, ''), eve.longitude) as tolongitude,
+      sql`with calls as materialized (
+          select eve.eventid as eventid, eve.partycode as partycode, eve.latitude as latitude,
+            eve.longitude as longitude, coalesce(eve.starttime, eve.startdate) as startedat,
+            coalesce(nullif(eve.executedgroup, ''), nullif(eve.groupcode, ''),
+              (select map.groupid from sfa_customer_grouping_map map where map.customercode = eve.partycode
+                and ${day} between map.startdate and map.enddate order by map.startdate limit 1)) as groupid
+          from cm_event eve
+          where eve.accountmanagercode = ${acm} and eve.startdate = ${day}
+            and exists (select 1 from cm_event_attendees att where att.eventid = eve.eventid
+              and att.accountmanagercode = ${acm} and att.eventstatus = 'met'))
+        select grp.groupname as toplace,
+          coalesce(nullif(cust.latitude, ''), calls.latitude) as tolatitude,
+          coalesce(nullif(cust.longitude, ''), calls.longitude) as tolongitude,
           grp.stationtype as fromlatitude, grp.groupid as claimid, grp.location as remarks,
           stm.travelstation as travelstation, hqd.distance as hqdistance
-        from cm_event eve
-        inner join cm_event_attendees att on att.eventid = eve.eventid
-        left join sfa_customer cust on cust.customercode = eve.partycode
-        inner join sfa_customer_grouping grp on grp.groupid = coalesce(nullif(eve.executedgroup, ''), nullif(eve.groupcode, ''),
-          (select map.groupid from sfa_customer_grouping_map map where map.customercode = eve.partycode
-            and ${day} between map.startdate and map.enddate order by map.startdate limit 1))
+        from calls
+        inner join sfa_customer cust on cust.customercode = calls.partycode
+        inner join sfa_customer_grouping grp on grp.groupid = calls.groupid
         left join sfa_station_mapping stm on stm.groupcode = grp.groupid and ${day} between stm.startdate and stm.enddate
         left join sfa_hq_distance_mapping hqd on hqd.groupcode = grp.groupid and ${day} between hqd.startdate and hqd.enddate
-        where att.accountmanagercode = ${acm} and eve.startdate = ${day} and att.eventstatus = 'met'
-          and (grp.accountmanagercode = ${acm} or grp.accountmanagercode in
-            (select map.accountmanagercode from sfa_employee_accmgr_map map where map.employeecode = ${employee}))
-        group by grp.groupid, eve.eventid
-        order by coalesce(eve.starttime, eve.startdate), eve.eventid`,
+        where grp.accountmanagercode = ${acm} or grp.accountmanagercode in
+          (select map.accountmanagercode from sfa_employee_accmgr_map map where map.employeecode = ${employee})
+        group by grp.groupid, calls.eventid
+        order by calls.startedat, calls.eventid`,
       BEAN_LEG,
     );
   }
