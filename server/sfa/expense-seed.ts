@@ -87,7 +87,7 @@ const SWITCHES: SeedSwitch[] = [
   { module: "EXPENSE", subModule: "TA_KM_LIMIT_CLEARS_HEADS", key: "REQUIRED", value: "true" },
   { module: "EXPENSE", subModule: "DISTANCE_MATRIX", key: "TIMEOUT_SECONDS", value: "15" },
   { module: "TA_PARAMETER", subModule: "VARIOUS_KILOMETERM_BASED", key: "REQUIRED", value: "true" },
-  { module: "EXPENSE_ACTUAL_CONF", subModule: "ACTUALS", key: "ACTUALS", value: "tmode004,tmode005" },
+  { module: "EXPENSE_ACTUAL_CONF", subModule: "ACTUALS", key: "ACTUALS", value: "tmode003,tmode004,tmode005" },
   {
     module: "EXPNSE_CLAIMS",
     subModule: "TRAVEL_MODE_BASED_ON_DISTANCE",

@@ -26,8 +26,7 @@ export const SystemParameterData = defineRecord({
     dataFormat: "String",
     status: "String",
   },
-  // The status carries a setting's third detail (the travel modes a distance calls for, say).
-  persisted: ["id", "module", "subModule", "key", "value", "dataType", "dataFormat", "status"],
+  persisted: ["id", "module", "subModule", "key", "value", "dataType", "dataFormat"],
   text: { read: "getter", base: "A" },
   beanKeys: ["SYSTEM_PARAMETER", "SYSTEM_PARAMETER_BEAN"],
 });

@@ -341,7 +341,11 @@ export class ExpenseDaoImpl extends BaseDAO {
   /**
    * The leg's road distance from the map service, two places half up; null (so the estimate is
    * taken) without a provider, on a failed request, on an answer without a usable distance and
-   * when no answer comes within the timeout setting.
+   * when no answer comes within the timeout setting. The request is a plain GET of the one map
+   * layer: no "Access-Control-*" headers (those are a reply's), no content type on a GET and no
+   * headers carrying the leg (the leg stays with its own request here); on a cross-origin GET any
+   * such header makes the browser ask the provider for a permission it refuses, and every leg
+   * would quietly fall back to the estimate.
    */
   async askMap(service: MapService | null, leg: BusinessData): Promise<BigDecimal | null> {
     if (service === null) return null;

@@ -29,7 +29,10 @@ export interface ExpenseSettings {
   readonly kmLimit: boolean;
   readonly mapTimeoutMs: number;
   readonly actualFareModes: readonly string[];
-  /** Travel mode by distance: on, the ex-station and outstation limits and the required modes. */
+  /**
+   * Travel mode by distance: on, the ex-station and outstation limits and the modes a distance
+   * above its limit requires.
+   */
   readonly modeByDistance: {
     readonly on: boolean;
     readonly exLimit: string | null;
@@ -55,21 +58,26 @@ export function readExpenseSettings(): ExpenseSettings {
   const on = (key: readonly [string, string, string]) => P.isOn(key[0], key[1], key[2]);
   const timeout = P.getNumber(...MAP_TIMEOUT_SETTING);
   const byDistance = ["EXPNSE_CLAIMS", "TRAVEL_MODE_BASED_ON_DISTANCE", "REQUIRED"] as const;
+  const actualFareModes = (P.getParameterValue("EXPENSE_ACTUAL_CONF", "ACTUALS", "ACTUALS") ?? "")
+    .split(",")
+    .map((c) => c.trim())
+    .filter((c) => c !== "");
+  const listed = P.getList(...byDistance, "status");
   return {
     zeroDistance: on(EXPENSE_SWITCHES.zeroDistance),
     lastDestination: on(EXPENSE_SWITCHES.lastDestination),
     headsDivision: on(EXPENSE_SWITCHES.headsDivision),
     kmLimit: on(EXPENSE_SWITCHES.kmLimit),
     mapTimeoutMs: timeout !== null && timeout > 0 ? timeout * 1000 : DEFAULT_MAP_TIMEOUT_MS,
-    actualFareModes: (P.getParameterValue("EXPENSE_ACTUAL_CONF", "ACTUALS", "ACTUALS") ?? "")
-      .split(",")
-      .map((c) => c.trim())
-      .filter((c) => c !== ""),
+    actualFareModes,
     modeByDistance: {
       on: on(byDistance),
       exLimit: detail(...byDistance, "dataType"),
       outLimit: detail(...byDistance, "dataFormat"),
-      modes: P.getList(...byDistance, "status"),
+      // The setting's status lists the modes; a parameter table keeps no status (the setting's
+      // record persists none), so there the modes are those paid at actual fare: the ticketed
+      // bus, train and flight.
+      modes: listed.length > 0 ? listed : actualFareModes,
     },
     oneWayForOutstation: P.isOn("EXPENSE", "ONE_WAY_CONFIGURATION_FOR_OS", "REQUIRED"),
     choosingRoles: P.getList("EXPENSE", "NEW_EXPENSE_CLAIMS", "REQUIRED_ROLE", "dataType"),

@@ -155,6 +155,23 @@ describe("the stops of the Go", () => {
     expect((done.getOutputList("EXPENSE_HEADERS_DETAILS_WITH_CAL") ?? []).length > 0).toBe(requestId === null);
   });
 
+  it.each([
+    ["by car", "tmode002", "50173"],
+    ["by train, paid at actual fare", "tmode004", null],
+  ])(
+    "without a modes list of its own, the check asks for the actual-fare modes: %s",
+    async (_name, mode, requestId) => {
+      parameters([
+        ["EXPNSE_CLAIMS", "TRAVEL_MODE_BASED_ON_DISTANCE", "REQUIRED", "true", { dataType: "100", dataFormat: "120" }],
+        ["EXPENSE_ACTUAL_CONF", "ACTUALS", "ACTUALS", "tmode003,tmode004,tmode005"],
+      ]);
+      const context = goContext({ destination: "Pune", mode });
+      context.addInputList("FROM_TO_DISTANCE_LIST", await stationLegs(["stmode003"]));
+      const done = await execute(context);
+      expect(done.getRequestID() === "50173" ? "50173" : null).toBe(requestId);
+    },
+  );
+
   it("offers the stations to choose from when two slabs hold the day's distance", async () => {
     await row(db, "fw_list_value", {
       id: 99,
