@@ -1,4 +1,4 @@
-import { type ExpenseMapSource, setExpenseMapSource } from "../../src/modules/expense/go/expense-dao-impl";
+import { type ExpenseMapSource, useMapSourceFor } from "../../src/modules/expense/go/expense-dao-impl";
 import { HttpMapService } from "../../src/platform/map/http-map-service";
 import { MapSettingKeys } from "../device/gazetteer";
 import { registerJsonService, type ServiceEnvironment } from "../services/service-registry";
@@ -31,15 +31,10 @@ function tenantProvider(env: ServiceEnvironment): ExpenseMapSource {
 
 for (const key of KEYS) {
   registerJsonService(key, async (context, env) => {
-    // Runs one at a time (the local services' queue), so the provider is the requesting tenant's.
-    const previous = setExpenseMapSource(tenantProvider(env));
-    try {
-      if (!(await runLocalService(context, env))) {
-        context.returnStatus.setReturnCode("SERVICE_NOT_FOUND");
-        context.returnStatus.setReturnMsg(`Unknown service: ${key}`);
-      }
-    } finally {
-      setExpenseMapSource(previous);
+    useMapSourceFor(context, tenantProvider(env));
+    if (!(await runLocalService(context, env))) {
+      context.returnStatus.setReturnCode("SERVICE_NOT_FOUND");
+      context.returnStatus.setReturnMsg(`Unknown service: ${key}`);
     }
   });
 }

@@ -142,7 +142,7 @@ export class ExpenseClaimDaoImpl extends BaseDAO {
     divisionSwitch: boolean,
     steps: DaoSteps = new DaoSteps(context, this),
   ): Promise<BusinessData[]> {
-    const workDate = context.getInputBean(EMPLOYEE_WORK_DATE);
+    const workDate = context.getInputBean(EMPLOYEE_WORK_DATE) ?? context.getInputBean(EMPLOYEE_ATTENDANCE_INPUT);
     const day = dayOf(workDate?.get("workDate"));
     const employee = text(workDate?.get("employeeCode")) ?? LoginSession.employeeCode;
     const divisions = await steps.query(

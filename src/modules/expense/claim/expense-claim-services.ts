@@ -6,6 +6,7 @@
  */
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { DaoSteps as Steps } from "../../../framework/db/dao-steps";
 import { runRead } from "../../../framework/db/read-run";
@@ -18,6 +19,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { DailyExpenseItemData } from "../../../records/sfa/expense/expense-claim-records";
 import { ExpenseDaoImpl } from "../go/expense-dao-impl";
 import {
+  ACC_MANAGER,
   ALREADY_CLAIMED,
   ALREADY_CLAIMED_MESSAGE,
   BEAN_ATTENDANCE,
@@ -40,6 +42,7 @@ import {
   SEARCH_EXPENSECOST_DATA,
 } from "../shared/expense-keys";
 import { storedAmount } from "../shared/expense-rules";
+import { readExpenseSettings } from "../shared/expense-settings";
 import { dayOf, ExpenseClaimDaoImpl } from "./expense-claim-dao-impl";
 
 const DAY_MS = 86_400_000;
@@ -168,18 +171,11 @@ export class LoadExpenseDetailsService implements LocalService {
           BEAN_TA_PARAMETER,
         ),
       );
-      context.addOutputList(
-        "EXPENSE_HEADERS",
-        await steps.query(
-          sql`select cost.expensecode as expensecode, head.expenseshortname as expenseshortname, cost.calctype as calctype,
-              cost.editallowed as editallowed, cost.travelstation as travelstation, cost.limitamount as limitamount,
-              cost.limitamount as limitamountold, cost.maxrange as maxrange, cost.frequency as frequency
-            from sfa_expense_cost cost left join sfa_expense_headers head on head.expensecode = cost.expensecode
-            where cost.rolecode = ${role} and ${day} between cost.effectivefrom and cost.effectiveto
-            order by cost.expensecode, cost.travelstation`,
-          "Expense_Cost_Details",
-        ),
-      );
+      // The role's heads of the day for the territory's HQ, by the claim data access.
+      const territory =
+        text(context.getInputBean(ACC_MANAGER)?.get("accountManagerCode")) ??
+        text(EmployeeCache.currentAccountManager?.get("accountManagerCode"));
+      await claims.getExpenseHeadsOfDay(context, territory, readExpenseSettings().headsDivision, steps);
       context.addOutputList("EXPENSE_HQ_KM_LIMIT", await domain("EXPENSE_KM_LIMIT"));
       context.addOutputList("EXPENSE_TRAVAL_MODE_ACTUALS", await claims.getActualFareTravelModes(context, steps));
       context.addOutputList("DA_WORKTYPE_CHECK_LIST", await domain("DA_WORKTYPE_CHECK_FOR_HQ"));

@@ -69,6 +69,7 @@ import {
   STATION_BASEDON_CUSTOMER_GROUP,
   STATION_HQ,
   STATION_SELECTION_VALUE,
+  STATION_TYPE_MOBILE,
   STILL_TO_ASK,
   TA_ACTUALS,
   TA_CALC_DETAILS_LIST,
@@ -118,11 +119,19 @@ let mapSource: ExpenseMapSource = async () => {
   return maps.settings.providerUrl === "" ? null : maps.service;
 };
 
-/** Replaces where the calculation finds its map service (the server's own provider; tests). */
+/** Replaces where the calculation finds its map service (tests; a host with its own provider). */
 export function setExpenseMapSource(source: ExpenseMapSource): ExpenseMapSource {
   const previous = mapSource;
   mapSource = source;
   return previous;
+}
+
+/** Map services of single requests: the server's answer for a tenant asks that tenant's provider. */
+const requestSources = new WeakMap<FrameworkContext, ExpenseMapSource>();
+
+/** The map service one request's calculation asks instead of the process's. */
+export function useMapSourceFor(context: FrameworkContext, source: ExpenseMapSource): void {
+  requestSources.set(context, source);
 }
 
 const text = (value: unknown): string | null => {
@@ -284,7 +293,8 @@ export class ExpenseDaoImpl extends BaseDAO {
     steps: DaoSteps = new DaoSteps(context, this),
   ): Promise<ExpenseDailyClaimTADetails[]> {
     const stored = await Promise.all(legs.map((leg) => this.getStoredLeg(steps, leg)));
-    const service = stored.every((row) => row !== null && this.#keepsStored(row)) ? null : await mapSource();
+    const source = requestSources.get(context) ?? mapSource;
+    const service = stored.every((row) => row !== null && this.#keepsStored(row)) ? null : await source();
     const finals = await Promise.all(
       legs.map(async (leg, index) => {
         const row = stored[index];
@@ -541,7 +551,12 @@ export class ExpenseDaoImpl extends BaseDAO {
   }
 
   /** The day's heads of the station, with their limits and the travel allowance. */
-  async getStationExpense(context: FrameworkContext, station: string | null, steps: DaoSteps): Promise<void> {
+  async getStationExpense(context: FrameworkContext, chosen: string | null, steps: DaoSteps): Promise<void> {
+    // A day priced by its attendance type takes the station type the device's attendance gave.
+    const mobile = isOn(context.getInputBean(ATT_BASED_EXPENSE))
+      ? text(context.getInputBean(STATION_TYPE_MOBILE)?.get("code"))
+      : null;
+    const station = mobile ?? chosen;
     if (this.hq === null) this.hq = (await this.getHqDetails(context, steps))[0] ?? null;
     const divisionOn = isOn(context.getInputBean(DIVISION_REQUIRED_DATA));
     const divisions = divisionOn ? await this.getCompanyDivisions(context, steps) : [];

@@ -63,6 +63,37 @@ describe("the Go without a map provider", () => {
     expect([String(lodging?.get("limitAmount")), lodging?.get("editAllowed")]).toEqual(["0", "edit001"]);
   });
 
+  it("prices a day by its attendance type at the station type the attendance gave", async () => {
+    await row(db, "sfa_expense_cost", {
+      id: "K-ATT",
+      rolecode: "MR",
+      expensecode: "exhead002",
+      travelstation: "stmode002",
+      metrotype: "metro003",
+      limitamount: "350.00",
+      calctype: "calcmode002",
+      frequency: "freqmode001",
+      attendancetype: "attype001",
+      effectivefrom: WORK_DAY - 86_400_000,
+      effectiveto: WORK_DAY + 86_400_000,
+    });
+    const context = goContext();
+    const { ListValue, SystemParameterData } = await import("../../../../src/records/all-records");
+    const attBased = new SystemParameterData();
+    attBased.set("value", "true");
+    attBased.set("dataType", "attype001");
+    context.addInputBean("ATT_BASED_EXPENSE", attBased);
+    const mobile = new ListValue();
+    mobile.set("code", "stmode002");
+    context.addInputBean("STATION_TYPE_MOBILE", mobile);
+    const done = await execute(context);
+    expect(headsOf(done)).toEqual([
+      ["exhead001", expect.any(String)],
+      ["exhead002", "350.00"],
+    ]);
+    expect(done.getOutputList("TA_CALC_DETAILS_LIST")?.map((rate) => rate.get("id"))).toEqual(["TA2"]);
+  });
+
   it("stops with the place's name when a place has no coordinates, asking nothing", async () => {
     await db.transaction((tx) =>
       tx.executeSql("update sfa_customer set latitude = '', longitude = 'x' where customercode = 'C2'"),

@@ -126,5 +126,13 @@ describe("the daily claims screen's load", () => {
     expect(done.getOutputList("EXPENSE_TA_CALC")?.map((r) => r.get("id"))).toEqual(["TA2", "TA1"]);
     expect(done.getOutputList("EXPENSE_HQ_KM_LIMIT")).toHaveLength(3);
     expect(done.getOutputList("EXPENSE_ACTUALS")).toHaveLength(1);
+    expect(done.getOutputList("EXPENSE_HEADERS")?.map((h) => h.get("expenseCode"))).toEqual([
+      "exhead001",
+      "exhead002",
+      "exhead002",
+      "exhead003",
+      "exhead004",
+      "exhead004",
+    ]);
   });
 });
