@@ -253,7 +253,7 @@ export function goContext(
   const attendance = new EmployeeAttendance();
   attendance.set("employeeCode", EMPLOYEE);
   attendance.set("workDate", new Date(WORK_DAY));
-  attendance.set("typeOfWork", "Field Working Day");
+  attendance.set("typeOfWork", options.work ?? "Field Working Day");
   attendance.set("status", options.status ?? "attype001");
   context.addInputBean("EMPLOYEE_ATTENDANCE_INPUT", attendance);
   const manager = new AccountManager();

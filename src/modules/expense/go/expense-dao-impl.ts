@@ -53,6 +53,8 @@ import {
   EXPENSE_HEADERS_DETAILS_WITH_CAL,
   EXPENSE_HQ_KM_LIMIT,
   EXPENSE_HQ_SELECTED_STATION_LIST,
+  FIELD_WORK_STATUS,
+  FIELD_WORK_TEXT,
   FROM_TO_DISTANCE_LIST,
   HQ_PREFIX,
   KM_DETAILS_MEETING,
@@ -292,7 +294,9 @@ export class ExpenseDaoImpl extends BaseDAO {
     legs: readonly ExpenseDailyClaimTADetails[],
     steps: DaoSteps = new DaoSteps(context, this),
   ): Promise<ExpenseDailyClaimTADetails[]> {
-    const stored = await Promise.all(legs.map((leg) => this.getStoredLeg(steps, leg)));
+    // One look-up after another: every read of the request answers into the same context.
+    const stored: (BusinessData | null)[] = [];
+    for (const leg of legs) stored.push(await this.getStoredLeg(steps, leg));
     const source = requestSources.get(context) ?? mapSource;
     const service = stored.every((row) => row !== null && this.#keepsStored(row)) ? null : await source();
     const finals = await Promise.all(
@@ -461,7 +465,10 @@ export class ExpenseDaoImpl extends BaseDAO {
     if (context.getInputBean(SFC_HQ_STATION_FLAG)?.get("sfc") === true) context.removeOutputList(EXPENSE_DISTANCE_LIST);
     const slabs = await this.getKmSlab(context, slab.whole, steps);
     context.addOutputList(EXPENSE_HQ_KM_LIMIT, slabs);
-    if (!isFieldWorkingDay(attendance) || (text(attendance?.get("status")) ?? "attype001") !== "attype001") {
+    // A day that is not field work by its text, or whose status says another type, is checked
+    // again on its slabs' stations.
+    const status = text(attendance?.get("status"));
+    if (text(attendance?.get("typeOfWork")) !== FIELD_WORK_TEXT || (status !== null && status !== FIELD_WORK_STATUS)) {
       if (this.#modeCheckApplies(context)) {
         this.#stopOnTravelMode(
           context,

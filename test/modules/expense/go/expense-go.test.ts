@@ -203,6 +203,26 @@ describe("the stops of the Go", () => {
     },
   );
 
+  it.each([
+    ["a meeting day by car", "Meeting", "attype002", "tmode002", "50173"],
+    ["a meeting day under a field-work status by car", "Meeting", "attype001", "tmode002", "50173"],
+    ["a meeting day by train", "Meeting", "attype002", "tmode004", null],
+    ["a field working day without its legs", "Field Working Day", "attype001", "tmode002", null],
+  ])("checks the mode again on the slabs' stations: %s", async (_name, work, status, mode, requestId) => {
+    parameters([
+      [
+        "EXPNSE_CLAIMS",
+        "TRAVEL_MODE_BASED_ON_DISTANCE",
+        "REQUIRED",
+        "true",
+        { dataType: "100", dataFormat: "120", status: "tmode003,tmode004,tmode005" },
+      ],
+    ]);
+    const done = await execute(goContext({ mode, work, status }));
+    expect(done.getOutputList("EXPENSE_HQ_KM_LIMIT")?.map((slab) => slab.get("code"))).toEqual(["stmode003"]);
+    expect(done.getRequestID() === "50173" ? "50173" : null).toBe(requestId);
+  });
+
   it("offers the stations to choose from when two slabs hold the day's distance", async () => {
     await row(db, "fw_list_value", {
       id: 99,
