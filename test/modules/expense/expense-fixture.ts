@@ -245,7 +245,7 @@ export async function call(
 
 /** The Go as the new claim presenter sends it: the day's attendance, the territory, the destination. */
 export function goContext(
-  options: { destination?: keyof typeof TOWNS | "Hq-Mumbai"; mode?: string; status?: string } = {},
+  options: { destination?: keyof typeof TOWNS | "Hq-Mumbai"; mode?: string; status?: string; work?: string } = {},
 ) {
   const context = new FrameworkContext();
   context.setModule("EXPENSE");
