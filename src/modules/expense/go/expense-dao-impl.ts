@@ -21,6 +21,7 @@ import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ExpenseDailyClaimTADetails } from "../../../records/sfa/expense/expense-daily-claim-ta-details";
 import { ExpenseAdditionalTAParameters, ExpenseCostDetails } from "../../../records/sfa/expense/expense-rate-records";
+import { BrandDetailsData } from "../../../records/sfa/product";
 import { BigDecimal } from "../../../records/values/big-decimal";
 import {
   ACC_MANAGER,
@@ -864,6 +865,25 @@ export class ExpenseDaoImpl extends BaseDAO {
     } catch (cause) {
       if (!(cause instanceof Stop)) throw cause;
     }
+  }
+
+  /**
+   * The day's competitor quantities still to be entered: the employee's chemist-audit lines of the
+   * work day without a competitor quantity, as the record's `quantity` (the claim's save refuses
+   * a day with four or more).
+   */
+  async getCompetitorQuantity(context: FrameworkContext, steps: DaoSteps): Promise<BusinessData> {
+    const attendance = context.getInputBean(EMPLOYEE_ATTENDANCE_INPUT);
+    const day = dayOf(attendance?.get("workDate"));
+    const employee = text(attendance?.get("employeeCode")) ?? LoginSession.employeeCode;
+    const rows = await steps.rows(
+      sql`select count(*) as n from sfa_rcpa_detail detail inner join sfa_rcpa rcpa on rcpa.rcpaid = detail.rcpaid
+        where rcpa.employeecode = ${employee} and rcpa.rcpadate between ${day} and ${day === null ? null : day + 86_399_999}
+          and detail.compquantity is null`,
+    );
+    const count = new BrandDetailsData();
+    count.set("quantity", Number(rows[0]?.n ?? 0));
+    return count;
   }
 
   /** The monthly heads of the role and station valid on the day, their limits raised by their margin. */

@@ -53,7 +53,7 @@ const SCREEN_SETTINGS: ReadonlyArray<readonly [string, string, string, string]> 
   ["JOINT_TRAVEL_MODE_CONFIG", "EXPENSE", "JOINT_TRAVEL_MODE", "REQUIRED"],
   ["ONE_WAY_CONFIGURATION_FOR_OS", "EXPENSE", "ONE_WAY_CONFIGURATION_FOR_OS", "REQUIRED"],
   ["TO_PLACE_DISABLED_BASED_ON_EXECUTED_CALL", "EXPENSE", "TO_PLACE_DISABLED_BASED_ON_EXECUTED_CALL", "REQUIRED"],
-  ["COMP_QTY_SYS_PARAM", "EXPENSE_CLAIM", "COMP_QTY", "REQUIRED"],
+  ["COMP_QTY_SYS_PARAM", "EXPENSE", "COMPQTY", "REQUIRED"],
 ];
 
 export class ExpenseTravelService implements LocalService {
@@ -169,9 +169,11 @@ export class ExpenseTravelService implements LocalService {
       const parameter = SystemParameterUtil.getParameter(module, subModule, name);
       if (parameter) context.addOutputBean(record, parameter);
     }
-    const competitor = SystemParameterUtil.getParameter("EXPENSE_CLAIM", "COMP_QTY", "REQUIRED");
+    const competitor = SystemParameterUtil.getParameter("EXPENSE", "COMPQTY", "REQUIRED");
     context.addOutputList("COMP_QTY_REQ", competitor ? [competitor] : []);
-    if (text(competitor?.get("value"))?.toLowerCase() !== "true") {
+    if (text(competitor?.get("value"))?.toLowerCase() === "true") {
+      context.addOutputBean("COMP_QTY_COUNT", await dao.getCompetitorQuantity(context, steps));
+    } else {
       const example = new SystemParameterData();
       example.set("module", "EXPENSE_CLAIM");
       example.set("subModule", "UNLISTED_CUSTOMER_EXECUTE_EXPENSE");

@@ -74,6 +74,24 @@ describe("the new claim's load", () => {
   });
 });
 
+describe("the competitor quantities of the day", () => {
+  it.each([
+    ["on", "true", 2],
+    ["off", "false", null],
+  ])("with the setting %s", async (_name, value, count) => {
+    parameters([["EXPENSE", "COMPQTY", "REQUIRED", value]]);
+    await row(db, "sfa_rcpa", { rcpaid: "R1", employeecode: EMPLOYEE, rcpadate: WORK_DAY + 3_600_000 });
+    await row(db, "sfa_rcpa", { rcpaid: "R0", employeecode: EMPLOYEE, rcpadate: WORK_DAY - 3_600_000 });
+    await row(db, "sfa_rcpa_detail", { id: "D1", rcpaid: "R1", compquantity: null });
+    await row(db, "sfa_rcpa_detail", { id: "D2", rcpaid: "R1", compquantity: null });
+    await row(db, "sfa_rcpa_detail", { id: "D3", rcpaid: "R1", compquantity: 5 });
+    await row(db, "sfa_rcpa_detail", { id: "D4", rcpaid: "R0", compquantity: null });
+    const done = await execute(request("EXPENSE_CLAIMS_EXPENSE_ONLOAD"));
+    expect(done.getOutputBean("COMP_QTY_COUNT")?.get("quantity") ?? null).toBe(count);
+    expect(done.getOutputList("COMP_QTY_REQ")).toHaveLength(1);
+  });
+});
+
 describe("the stations' rates and the agreed patch distance", () => {
   it("answers the rate rows of the chosen station and role", async () => {
     const context = request("EXPENSE_CLAIMS_GET_TRAVEL_STATIONS");
