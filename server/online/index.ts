@@ -11,3 +11,4 @@ import "./rcpa-online";
 import "./pre-call-online";
 import "./retailer-day-online";
 import "./planner-online";
+import "./expense-online";

@@ -20,6 +20,7 @@ import { UserDevice } from "../../src/records/framework/mobile";
 import { AppBeanFactory } from "../../src/wiring/bean-factory";
 import { TEAM_SYNC_TABLES } from "../masters/team-tables";
 import { CALL_TAB_LOOKUP_INDEXES } from "../sfa/call-tab-tables";
+import { EXPENSE_LOOKUP_INDEXES } from "../sfa/expense-tables";
 import { SFA_MASTER_SYNC_TABLES } from "../sfa/master-tables";
 import {
   clientDdl,
@@ -207,6 +208,8 @@ const LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly string[]]> = [
   ["sfa_customer_brand_mapping_data", ["customercode", "productcode"]],
   // The call tabs' newest-answer, last follow-up, detailing and outcome lookups.
   ...CALL_TAB_LOOKUP_INDEXES,
+  // The daily claim calculation's stored legs, cost and rate rows.
+  ...EXPENSE_LOOKUP_INDEXES,
 ];
 
 /**

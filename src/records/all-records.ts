@@ -63,6 +63,7 @@ export * from "./sfa/crm/customer-segment-records.js";
 export * from "./sfa/crm/dealer-records.js";
 export * from "./sfa/crm.js";
 export * from "./sfa/expense/expense-claim-records.js";
+export * from "./sfa/expense/expense-cost-details-ext.js";
 export * from "./sfa/expense/expense-daily-claim-ta-details.js";
 export * from "./sfa/expense/expense-rate-records.js";
 export * from "./sfa/hr/employee-records.js";

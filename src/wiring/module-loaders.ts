@@ -58,6 +58,7 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   callplanner: () => import("../modules/callplanner/index"),
   campaign: () => import("../modules/campaign/index"),
   hr: () => import("../modules/hr/index"),
+  expense: () => import("../modules/expense/index"),
   content: () => import("../modules/content/index"),
   quiz: () => import("../modules/quiz/index"),
   masters: () => import("../modules/masters/index"),

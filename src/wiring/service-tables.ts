@@ -303,7 +303,12 @@ export const EXPENSE_SERVICES: readonly ServiceRow[] = rowsOf("expense", [
     exact("EXPENSE_CLAIMS_GET_TRAVEL_STATIONS"),
     exact("GET_FROM_TO_PLACE_DISTANCE"),
   ]),
-  service("ExpenseStationService", [exact("EXPENSE_CLAIMS_GO_SERVICE"), exact("EXPENSE_GET_SELECTED_STATION_DETAILS")]),
+  // The new claim presenter asks a station's distance heads under a key of its own: served here too.
+  service("ExpenseStationService", [
+    exact("EXPENSE_CLAIMS_GO_SERVICE"),
+    exact("EXPENSE_GET_SELECTED_STATION_DETAILS"),
+    exact("EXPENSE_GET_SELECTED_STATION_DISTANCE_HEADER_DETAILS"),
+  ]),
   service("ExpenseMonthlyDataService", [exact("EXPENSE_GET_MONTHLY_DATA")]),
   service("NewDailyExpenseSaveService", [exact("EXPENSE_CLAIMS_DAILY_EXPENSE_SAVE")]),
 ]);

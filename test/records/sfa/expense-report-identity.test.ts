@@ -39,7 +39,7 @@ const mine = allRecordClasses().filter((c) => PACKAGES.test(c.className));
 
 describe("expense, campaign, meeting and report records", () => {
   it("are all declared", () => {
-    expect(mine).toHaveLength(64);
+    expect(mine).toHaveLength(65);
   });
 
   it.each(mine.map((c) => [c.className, c] as const))("%s is found by class name, signatures and keys", (name, c) => {

@@ -1,0 +1,17 @@
+/**
+ * The expense module. Its services answer module `EXPENSE` by class name
+ * (src/wiring/service-tables.ts): the daily claim calculation ("Go" and the station choice), the
+ * new claim's load, the daily claims screen's day check, load and monthly save.
+ */
+
+export { ExpenseClaimDaoImpl } from "./claim/expense-claim-dao-impl";
+export {
+  CheckCallAttendanceService,
+  ExpenseLatestRecordService,
+  ExpenseMonthlyDataService,
+  LoadExpenseDetailsService,
+  MonthlyExpenseSaveService,
+} from "./claim/expense-claim-services";
+export { ExpenseDaoImpl, setExpenseMapSource } from "./go/expense-dao-impl";
+export { ExpenseStationService } from "./go/expense-station-service";
+export { ExpenseTravelService } from "./go/expense-travel-service";
