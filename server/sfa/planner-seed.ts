@@ -1,6 +1,17 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
-import { PLANNER_DOMAINS, PLANNER_PARAMETERS } from "../../src/modules/callplanner/shared/planner-parameters";
+import {
+  APPROVAL_SERVICE,
+  CURRENT_MONTH_LOCK,
+  FMCG_ORDER_PROCESS_ENABLE,
+  MONTHLY_LOAD_INPUTS,
+  PLAN_COUNT_RULE_DOMAIN,
+  PLANNER_DOMAINS,
+  PLANNER_PARAMETERS,
+  type PlannerParameter,
+  PREVIOUS_MONTH_LOCK,
+  TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER,
+} from "../../src/modules/callplanner/shared/planner-parameters";
 import { insertSeedRows, type SeedRow } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
@@ -17,7 +28,7 @@ import { dayStart } from "./seed-days";
  *   - the previous and the current month "APPROVED" by the area manager (demo.fm, E1003), the
  *     next month "WIP" with planned visits in the planner's form (the visiting employee as the
  *     attendee, one visit with demo.fm as joint caller) and a day-wise remark;
- *   - the lock configuration of the representative's role, valid this year;
+ *   - the lock configuration of the representative's role, valid this year (see `seedPlannerLocks`);
  *   - unlock requests with a history of statuses (an earlier month rejected, then approved; this
  *     month's request pending) and a DCR lock request of the next month's first day;
  *   - the planner's switching parameters (the DCR release coupled on) and its list values: the
@@ -141,7 +152,7 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
         id: "LCK-CFG-MR",
         rolecode: PLANNER_ROLE,
         rolename: "Medical Representative",
-        configdate: 25,
+        configdate: OPEN_LOCK_DAY,
         startdate: new Date(year, 0, 1).getTime(),
         enddate: new Date(year, 11, 31, 23, 59).getTime(),
       },
@@ -192,7 +203,7 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
     db,
     "fw_system_parameter",
     parameterRows(
-      PLANNER_PARAMETERS.map((p) => ({ ...p, value: plannerParameterValue(p.key) })),
+      PLANNER_PARAMETERS.map((p) => ({ ...p, value: plannerParameterValue(p) })),
       58_101,
     ),
     now,
@@ -455,7 +466,7 @@ export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSiz
     parameterRows(
       PLANNER_PARAMETERS.filter((p) => !present.has(`${p.module}|${p.subModule}|${p.key}`)).map((p) => ({
         ...p,
-        value: plannerParameterValue(p.key),
+        value: plannerParameterValue(p),
       })),
       58_121,
     ),
@@ -463,17 +474,82 @@ export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSiz
   );
 }
 
-/** The demo's value of a planner switch: the FMCG process and the current-month lock off, the rest on. */
-/** The monthly screen's label and approval switches stay off in the demo: its summary shows every count. */
-const DEMO_OFF = new Set([
-  "FMCG_ORDER_PROCESS_ENABLE",
-  "REQUIRED",
-  "CHEMIST_LABEL_NOT_REQUIRED",
-  "DOCTOR_LABEL_CHANGED_CONFIG",
-  "RETAILER_LABEL_REQUIRED",
-  "APPROVAL_SERVICE_REQUIRED",
-]);
+const parameterName = (p: PlannerParameter) => `${p.module}|${p.subModule}|${p.key}`;
 
-export function plannerParameterValue(key: string): string {
-  return DEMO_OFF.has(key) ? "false" : "true";
+/**
+ * The planner switches that are off in the demo: the FMCG process, the current-month lock, and the
+ * monthly screen's label switches (its summary shows every count). Named by module, sub-module and
+ * key together: the current-month and previous-month locks share the key "REQUIRED".
+ */
+const DEMO_OFF = new Set(
+  [
+    FMCG_ORDER_PROCESS_ENABLE,
+    CURRENT_MONTH_LOCK,
+    ...MONTHLY_LOAD_INPUTS.filter(([key]) =>
+      ["CHEMIST_LABEL_NOT_REQUIRED", "DOCTOR_LABEL_CHANGED_CONFIG", "RETAILER_LABEL_REQUIRED"].includes(key),
+    ).map(([, p]) => p),
+  ].map(parameterName),
+);
+
+/** The demo's value of a planner switch. */
+export function plannerParameterValue(parameter: PlannerParameter): string {
+  return DEMO_OFF.has(parameterName(parameter)) ? "false" : "true";
 }
+
+/**
+ * The lock day of the representative's role in the demo: the last day of any month, so that the
+ * next month stays open until a test (or the server's administrator) moves the day into the past.
+ */
+export const OPEN_LOCK_DAY = 31;
+
+/**
+ * The roles that may only approve a reported person's plan: none of the demo's users, so the
+ * manager approves and returns on the monthly screen while the rule stays switched on.
+ */
+export const APPROVAL_ONLY_ROLES = "ZSM,NSM";
+
+/**
+ * The plan-count rule's one entry: written for the representative's role and switched off, since
+ * the demo's next month is planned on a few days only; a test switches it on by its data type.
+ */
+export const PLAN_COUNT_RULE: SeedListValue = {
+  domain: PLAN_COUNT_RULE_DOMAIN,
+  code: "MONTHLY_PLAN_COUNT",
+  description: PLANNER_ROLE,
+  dataType: "false",
+};
+
+/**
+ * The locks of the representative's role, also on a data folder seeded before them: the
+ * previous-month lock on (an earlier seed wrote it off, as it shares its key with the current-month
+ * lock), the role's lock day at the month's end, the approval-service switch with its roles, and
+ * the plan-count rule. The coupled DCR lock (`TP_LOCK_AND_DCR_ATTENDANCE_LOCK`) stays on.
+ */
+export function seedPlannerLocks(db: Database.Database, now = Date.now()): void {
+  const set = db.prepare(
+    "update fw_system_parameter set value = ?, datatype = coalesce(?, datatype), srv_changedon = ? where module = ? and submodule = ? and key = ?",
+  );
+  for (const [parameter, dataType] of [
+    [PREVIOUS_MONTH_LOCK, null],
+    [TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER, null],
+    [APPROVAL_SERVICE, APPROVAL_ONLY_ROLES],
+  ] as const) {
+    set.run("true", dataType, now, parameter.module, parameter.subModule, parameter.key);
+  }
+  db.prepare("update sfa_callplanning_lock_config set configdate = ?, srv_changedon = ? where rolecode = ?").run(
+    OPEN_LOCK_DAY,
+    now,
+    PLANNER_ROLE,
+  );
+  const present = db
+    .prepare("select 1 from fw_list_value where domain = ? and code = ?")
+    .get(PLAN_COUNT_RULE.domain, PLAN_COUNT_RULE.code);
+  if (!present) insertSeedRows(db, "fw_list_value", listValueRows([PLAN_COUNT_RULE], 58_351), now);
+}
+
+registerMigration({
+  id: "0830-planner-locks",
+  apply(db) {
+    seedPlannerLocks(db);
+  },
+});

@@ -29,6 +29,7 @@ import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { WidgetUtil } from "../../../widgets/widget-util";
+import { TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER } from "../shared/planner-parameters";
 import { sameCode } from "./action-options";
 import { CallPlannerPresenterImpl, type CallPlannerScreen, SELECTED_EMP_DETAIL } from "./call-planner-presenter-impl";
 import {
@@ -827,6 +828,10 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     if (selection) this.context.addInputBean("ACM_DETAILS_FOR_STATUS_UPDATION", selection);
     this.context.addInputBean("DATE_FOR_PROCESS_UPDATE", date);
     this.context.addInputBean("CALL_PLAN_DETAIL_FOR_UPDATION", chosen);
+    // With the tour-plan lock coupled to the DCR lock, sending the month releases its first day's DCR lock.
+    const { module, subModule, key } = TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER;
+    const coupled = SystemParameterUtil.getParameter(module, subModule, key);
+    if (coupled) this.context.addInputBean("TP_LOCK_AND_DCR_ATTENDANCE_LOCK", coupled);
     void this.presenter.updateProcessStatus(this.context).finally(() => {
       this.submitting = false;
     });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import {
@@ -201,6 +202,39 @@ describe("the monthly planner screen", () => {
     expect(toasts().filter((text) => text?.includes("could not be changed"))).toEqual([]);
     expect(screen.actionOptions.map((o) => o.get("code"))).toEqual(["REVIEW"]);
   });
+
+  it.each([
+    { coupled: "true", after: "Approved" },
+    { coupled: "false", after: "Pending" },
+  ])(
+    "sending the month with the DCR lock coupled $coupled leaves its first day's DCR lock $after",
+    async ({ coupled, after }) => {
+      SystemParameterUtil.cacheParameters([
+        record(SystemParameterData, {
+          module: "CALL_PLANNER",
+          subModule: "CALL_PLANNER",
+          key: "TP_LOCK_AND_DCR_ATTENDANCE_LOCK",
+          value: coupled,
+        }),
+      ]);
+      for (const [id, day] of [
+        ["DCR-DEC", new Date(2026, 11, 1)],
+        ["DCR-JAN", new Date(2027, 0, 1)],
+      ] as const) {
+        await insert(db, "sfa_dcr_lock_approval_data", { id, requestor: REP, status: "Pending", requestedon: day });
+      }
+      const { screen } = await openScreen();
+      screen.actionCombo.setSelection(screen.actionOptions[1]!);
+      screen.onActionSelected();
+      screen.onSubmit();
+      answer(screen, "Yes");
+      await until(() => screen.actionOptions[0]?.get("code") === "REVIEW");
+      expect(await rows(db, "select id, status from sfa_dcr_lock_approval_data order by id")).toEqual([
+        { id: "DCR-DEC", status: after },
+        { id: "DCR-JAN", status: "Pending" },
+      ]);
+    },
+  );
 
   it("blocks the add on an approved leave and asks on a cancelled one", async () => {
     const { screen, calendar } = await openScreen();

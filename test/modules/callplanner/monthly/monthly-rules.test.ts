@@ -57,6 +57,15 @@ describe("the plan lock", () => {
     expect(isPlanningLocked(tested, tested, today, 25)).toBe(locked);
   });
 
+  it.each([
+    ["the last day of a 30-day month", new Date(2026, 10, 30)],
+    ["the last day of February", new Date(2027, 1, 28)],
+    ["the 31st", new Date(2026, 11, 31)],
+  ])("the lock day 31 keeps next month open on %s", (_case, today) => {
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    expect(isPlanningLocked(next, next, today, 31)).toBe(false);
+  });
+
   it("without a lock day, today is the lock day and nothing is locked", () => {
     expect(isPlanningLocked(new Date(2026, 10, 1), new Date(2026, 10, 1), new Date(2026, 9, 26), null)).toBe(false);
   });
