@@ -225,8 +225,8 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     this.addPlanIcon.addClickHandler(() => this.onAddPlan());
     this.jointCallIcon.addClickHandler(() => this.onJointCall());
     this.coverageIcon.addClickHandler(() => this.onCoverage());
-    this.tourPlannerIcon.addClickHandler(() => void this.open("StandardTourPlannerScreen", [this]));
-    this.sampleInputIcon.addClickHandler(() => void this.open("SampleInputPlanningScreen", [this.workingDate]));
+    this.tourPlannerIcon.addClickHandler(() => this.openPlannerScreen("StandardTourPlannerScreen", [this]));
+    this.sampleInputIcon.addClickHandler(() => this.openPlannerScreen("SampleInputPlanningScreen", [this.workingDate]));
 
     const content = this.content;
     content.setWidth("100%");
@@ -355,8 +355,18 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
       this.remarks.setEnabled(false);
     }
     this.selectedPerson = this.personCombo.getSelection();
+    this.applyPlanViewMode();
     this.applyApprovalRoleRule();
     void this.presenter.loadMonthPlans(this.workingDate, this.selectedPerson, false, reply);
+  }
+
+  /**
+   * The plan-view mode: on another person's plan while the manager-plan switch is off, the
+   * add-plan icon shows the chosen date's plans instead of adding one to a plan the user does not
+   * make.
+   */
+  applyPlanViewMode(): void {
+    this.planViewMode = this.selectedPerson !== null && !this.ownPlan() && !isTrueText(this.managerPlan?.get("value"));
   }
 
   applyApprovalRoleRule(): void {
@@ -395,10 +405,21 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     }
   }
 
+  /**
+   * The lock state of the shown month. A request sent from here that the device does not hold yet
+   * (the server's answer comes by synchronisation) stands for the month until one arrives.
+   */
   setLockState(config: BusinessData | null, request: BusinessData | null): void {
     this.lockConfig = config;
-    this.unlockRequest = request;
+    this.unlockRequest = request ?? this.sentRequests.get(this.requestKey(this.workingDate)) ?? null;
     if (request !== null) this.requestSent = false;
+  }
+
+  /** The unlock requests sent from this screen, by person and month. */
+  private readonly sentRequests = new Map<string, BusinessData>();
+
+  private requestKey(date: Date): string {
+    return `${textOf(this.selectedPerson?.get("employeeCode")) ?? ""}|${monthNumber(date)}`;
   }
 
   setActionOptions(options: readonly BusinessData[]): void {
@@ -456,11 +477,27 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
   }
 
   onOtherPlanTypeSaved(): void {
-    void this.presenter.loadMonthPlans(this.workingDate, this.selectedPerson, false);
+    this.reloadSwitch = true;
+    if (ScreenManager.getInstance().getShownScreen() === this) this.reloadShownMonth();
   }
 
+  /**
+   * A screen opened from here may change the month's plans: the reload switch is set once it
+   * opens, and the month is read again when this screen shows again.
+   */
   openPlannerScreen(name: string, args: readonly unknown[]): void {
-    void this.open(name, args);
+    void this.open(name, args).then((opened) => {
+      if (opened) this.reloadSwitch = true;
+    });
+  }
+
+  override onShow(): void {
+    if (this.reloadSwitch) this.reloadShownMonth();
+  }
+
+  private reloadShownMonth(): void {
+    this.reloadSwitch = false;
+    void this.presenter.loadMonthPlans(this.workingDate, this.selectedPerson, true);
   }
 
   // ---- the refreshes ----
@@ -538,9 +575,11 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
 
   // ---- the calendar's moves ----
 
+  /** A month move or person change while the switch is set reads the month first (the move's own load follows). */
   private reloadIfSwitched(): void {
-    if (this.reloadSwitch)
-      void this.presenter.loadMonthPlans(this.calendarDate(), this.personCombo.getSelection(), false);
+    if (!this.reloadSwitch) return;
+    this.reloadSwitch = false;
+    void this.presenter.loadMonthPlans(this.calendarDate(), this.personCombo.getSelection(), false);
   }
 
   private applyJoiningMonthRule(date: Date): boolean {
@@ -634,6 +673,7 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     void this.calendar?.loadMonth(this.openingDate, person);
     this.requestSent = false;
     this.unlockRequest = null;
+    this.applyPlanViewMode();
     this.approvalOnlyFlag = false;
     this.refreshMonth();
     void this.presenter.reloadForEmployee(this.context);
@@ -747,9 +787,10 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
       this.openDayPlan();
       return;
     }
-    void import("./call-planner-other-plan-type-screen").then(({ CallPlannerOtherPlanTypeScreen }) =>
-      ScreenManager.getInstance().navigateTo(new CallPlannerOtherPlanTypeScreen(this), true),
-    );
+    void import("./call-planner-other-plan-type-screen").then(({ CallPlannerOtherPlanTypeScreen }) => {
+      this.reloadSwitch = true;
+      ScreenManager.getInstance().navigateTo(new CallPlannerOtherPlanTypeScreen(this), true);
+    });
   }
 
   /** The campaign switch of the load answer (the other-plan-type screen reads it). */
@@ -781,18 +822,33 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     context.addInputBean("CALL_PLANNER_LOCK_REQUEST_DATA", request);
     context.setModule("CALL_PLANNER");
     context.setAction("LOCK_REQUEST_ACTION");
-    ServiceManager.execute(context, {
-      onSuccess: (reply) => {
-        this.lockRequesting = false;
-        const code = reply.getReturnStatus().getReturnCode();
-        if (code) {
-          this.requestSent = false;
-          this.showMessage(reply.getReturnStatus().getReturnMsg() || code);
-          return;
-        }
-        WidgetUtil.showToast(LOCK_TEXTS.waiting, 5000);
-      },
-    });
+    const key = this.requestKey(date);
+    const answered = (reply: FrameworkContext) => {
+      this.lockRequesting = false;
+      const code = reply.getReturnStatus().getReturnCode();
+      if (code) {
+        // Refused or not sent: the user may ask again.
+        this.requestSent = false;
+        this.showMessage(`The unlock request was not sent: ${reply.getReturnStatus().getReturnMsg() || code}`);
+        return;
+      }
+      // The stored request, pending for the manager, is the month's request from now on.
+      const stored = reply.getOutputBean("CALL_PLANNER_LOCK_REQUEST_DATA") ?? request;
+      stored.set("status", "PENDING");
+      this.sentRequests.set(key, stored);
+      // The month's request record keeps the wait from here; other months are tested on their own.
+      this.requestSent = false;
+      if (key === this.requestKey(this.workingDate)) this.unlockRequest = stored;
+      WidgetUtil.showToast(LOCK_TEXTS.waiting, 5000);
+    };
+    try {
+      ServiceManager.execute(context, { onSuccess: answered });
+    } catch (cause) {
+      console.error("the unlock request could not be sent", cause);
+      context.getReturnStatus().setReturnCode("LOCAL_ERROR");
+      context.getReturnStatus().setReturnMsg("The request could not be sent");
+      answered(context);
+    }
   }
 
   // ---- the action and submit ----

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
+import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import {
   CallPlannerMonthlyScreen,
   NO_PERSON_LIST,
   type PlannerMonthCalendar,
+  type PlannerScreenOpener,
 } from "../../../../src/modules/callplanner/monthly/call-planner-monthly-screen";
 import type { CallPlannerOtherPlanTypeScreen } from "../../../../src/modules/callplanner/monthly/call-planner-other-plan-type-screen";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
@@ -21,7 +23,18 @@ import { ValueSelectionEvent } from "../../../../src/ui/event/value-selection-ev
 import { PageContainer } from "../../../../src/ui/screen/page-container";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { ImageButton } from "../../../../src/ui/widget/image-button";
-import { closePlannerDatabase, insert, plannerDatabase, REP, REP_TERRITORY, record, rows } from "../planner-fixture";
+import {
+  closePlannerDatabase,
+  insert,
+  login,
+  MANAGER,
+  MANAGER_TERRITORY,
+  plannerDatabase,
+  REP,
+  REP_TERRITORY,
+  record,
+  rows,
+} from "../planner-fixture";
 
 /** A month calendar stand-in: it moves a month on its buttons, as the real one does before the screen hears it. */
 class StandInCalendar extends ComplexPanel implements PlannerMonthCalendar {
@@ -89,24 +102,29 @@ function me() {
   return record(EmployeeDetail, { employeeCode: REP, accountManagerCode: REP_TERRITORY, employeeName: "Asha Rao" });
 }
 
-async function openScreen(persons: BusinessData[] | null = [me()]): Promise<{
+async function openScreen(
+  persons: BusinessData[] | null = [me()],
+  options: { open?: PlannerScreenOpener | null; fill?: (reply: FrameworkContext) => void } = {},
+): Promise<{
   screen: CallPlannerMonthlyScreen;
   calendar: StandInCalendar;
 }> {
   const calendar = new StandInCalendar();
+  const open: PlannerScreenOpener = async (name) => {
+    opened.push(name);
+    return false;
+  };
   const screen = new CallPlannerMonthlyScreen({
     today: () => TODAY,
     calendar: async () => calendar,
     load: false,
-    open: async (name) => {
-      opened.push(name);
-      return false;
-    },
+    ...(options.open === null ? {} : { open: options.open ?? open }),
   });
   await screen.ready;
   ScreenManager.getInstance().navigateTo(screen, true);
   const reply = new FrameworkContext();
   if (persons) reply.addOutputList("EMPLOYEE_DETAILS", persons);
+  options.fill?.(reply);
   screen.onPlannerLoaded(reply);
   if (persons) await until(() => screen.actionOptions.length > 0);
   else await settle();
@@ -133,6 +151,7 @@ beforeEach(async () => {
   opened.length = 0;
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   EmployeeCache.loggedInEmployee = null;
   document.body.innerHTML = "";
   await closePlannerDatabase(db);
@@ -314,5 +333,168 @@ describe("the monthly planner screen", () => {
     screen.unlockRequest = record(CallPlannerLockData, { status: "APPROVED", validTo: new Date(2026, 10, 20) });
     screen.onAddPlan();
     expect(screen.planTypePopup.isVisible()).toBe(true);
+  });
+
+  describe("the unlock request's answer", () => {
+    /** The server's answers to the unlock requests, in turn; other requests go their usual way. */
+    function answerUnlocks(...answers: Array<"stored" | "refused">): FrameworkContext[] {
+      const sent: FrameworkContext[] = [];
+      const execute = ServiceManager.execute.bind(ServiceManager);
+      vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
+        if (context.getModule() !== "CALL_PLANNER") return execute(context, callback);
+        sent.push(context);
+        const reply = new FrameworkContext();
+        if (answers[sent.length - 1] === "refused") {
+          reply.getReturnStatus().setReturnCode("NOT_YOUR_TEAM");
+          reply.getReturnStatus().setReturnMsg("An unlock request may be sent only for oneself or one's team.");
+        } else {
+          const stored = record(CallPlannerLockData, { id: `LCK-${sent.length}`, status: "PENDING" });
+          reply.addOutputBean("CALL_PLANNER_LOCK_REQUEST_DATA", stored);
+        }
+        setTimeout(() => callback.onSuccess(reply), 0);
+      });
+      return sent;
+    }
+
+    async function lockedScreen() {
+      // The role's lock day, as the device holds it (the month loads read it again).
+      await insert(db, "sfa_callplanning_lock_config", {
+        id: "LCK-MR",
+        rolecode: "MR",
+        configdate: 19,
+        startdate: 0,
+        enddate: new Date(2100, 0, 1).getTime(),
+      });
+      const opened = await openScreen();
+      const { screen } = opened;
+      screen.previousMonthLock = record(SystemParameterData, { value: "true" });
+      // Today is the 20th and the lock day the 19th: next month is locked.
+      screen.lockConfig = { get: (name: string) => (name === "configDate" ? 19 : null) } as never;
+      screen.unlockRequest = null;
+      return opened;
+    }
+
+    it("sends one request for a double Yes, keeps the month waiting on its record, and tests other months on their own", async () => {
+      const sent = answerUnlocks("stored");
+      const { screen, calendar } = await lockedScreen();
+      screen.onAddPlan();
+      const prompt = screen.lastQuestion!;
+      prompt.getButton("Yes")?.getElement().click();
+      prompt.getButton("Yes")?.getElement().click();
+      screen.sendUnlockRequest(new Date(2026, 11, 1));
+      await until(() => toasts().includes("Call Planner UnLock Request Is Waiting For Approval"));
+      expect(sent).toHaveLength(1);
+      const request = sent[0]!.getInputBean("CALL_PLANNER_LOCK_REQUEST_DATA");
+      expect([request?.get("month"), request?.get("year"), request?.get("requestorCode")]).toEqual([
+        "December",
+        2026,
+        REP,
+      ]);
+      expect(screen.unlockRequest?.get("id")).toBe("LCK-1");
+      // The device holds no request yet (it comes by synchronisation): the month still waits
+      // after a look at the next one, and the next one is tested on its own.
+      calendar.move(1);
+      screen.onNextMonth();
+      await until(() => screen.unlockRequest === null);
+      await settle();
+      screen.onAddPlan();
+      expect(screen.lastQuestion).not.toBe(prompt);
+      expect(question()?.textContent).toContain("Call Planner is locked.");
+      screen.lastQuestion?.getButton("No")?.getElement().click();
+      calendar.move(-1);
+      screen.onPreviousMonth();
+      await until(() => screen.unlockRequest?.get("id") === "LCK-1");
+      for (const toast of document.querySelectorAll(".toast-message")) toast.remove();
+      screen.onAddPlan();
+      expect(toasts()).toContain("Call Planner UnLock Request Is Waiting For Approval");
+      expect(screen.planTypePopup.isVisible()).toBe(false);
+      expect(sent).toHaveLength(1);
+    });
+
+    it("tells a refused request and lets the user ask again", async () => {
+      const sent = answerUnlocks("refused", "stored");
+      const { screen } = await lockedScreen();
+      screen.onAddPlan();
+      answer(screen, "Yes");
+      await until(() => toasts().some((text) => text?.startsWith("The unlock request was not sent")));
+      expect(screen.unlockRequest).toBeNull();
+      screen.onAddPlan();
+      expect(question()?.textContent).toContain("Call Planner is locked. Do you want send request ? ");
+      answer(screen, "Yes");
+      await until(() => screen.unlockRequest?.get("id") === "LCK-2");
+      expect(sent).toHaveLength(2);
+    });
+  });
+
+  describe("the plan-view mode and the reload switch", () => {
+    const managerSelf = () =>
+      record(EmployeeDetail, { employeeCode: MANAGER, accountManagerCode: MANAGER_TERRITORY, employeeName: "Meena" });
+
+    it.each([
+      { switch: "false", view: true },
+      { switch: "true", view: false },
+    ])(
+      "a manager on a reported plan with the manager-plan switch $switch: the add shows the date's plans $view",
+      async ({ switch: managerPlan, view }) => {
+        login(MANAGER);
+        EmployeeCache.loggedInEmployee = managerSelf();
+        await insert(db, "sfa_callplanner_status", {
+          id: ++nextId,
+          employeecode: MANAGER,
+          accountmanagercode: MANAGER_TERRITORY,
+          processstatus: "WIP",
+          month: 12,
+          year: 2026,
+        });
+        const { screen, calendar } = await openScreen([managerSelf(), me()], {
+          fill: (reply) =>
+            reply.addInputBean("MANAGER_PLAN_CONFIG_REQUIRED", record(SystemParameterData, { value: managerPlan })),
+        });
+        expect(screen.planViewMode).toBe(false);
+        screen.personCombo.setSelection(screen.persons[1]!);
+        screen.onEmployeeSelected();
+        expect(screen.planViewMode).toBe(view);
+        await until(() => screen.actionOptions.length > 0);
+        calendar.choose(new Date(2026, 11, 4));
+        await settle();
+        const read = vi.spyOn(screen.presenter, "loadPlansForDate");
+        screen.startAddPlan();
+        expect(read).toHaveBeenCalledTimes(view ? 1 : 0);
+        expect(screen.planTypePopup.isVisible()).toBe(!view);
+        if (view) {
+          expect(screen.getContext().getInputBean("INPUT_TO_GET_PLAN")?.get("accountManagerCode")).toBe(REP_TERRITORY);
+        }
+      },
+    );
+
+    it("reads the month again when it shows after a screen it opened, once", async () => {
+      const visited = new PageContainer();
+      visited.setPageId("visitedPageId");
+      const { screen } = await openScreen([me()], {
+        open: async () => {
+          ScreenManager.getInstance().navigateTo(visited, true);
+          return true;
+        },
+      });
+      const load = vi.spyOn(screen.presenter, "loadMonthPlans");
+      screen.openPlannerScreen("CoverageViewScreen", [false, REP_TERRITORY]);
+      await until(() => screen.reloadSwitch);
+      ScreenManager.getInstance().goBack();
+      expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(load.mock.calls[0]?.slice(0, 1)).toEqual([new Date(2026, 11, 1)]);
+      expect(screen.reloadSwitch).toBe(false);
+      screen.onShow();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it("opens nothing for a screen whose class is not built yet, and says so", async () => {
+      const said = vi.spyOn(console, "info").mockImplementation(() => {});
+      const { screen } = await openScreen([me()], { open: null });
+      screen.openPlannerScreen("CallPlannerDayWiseScreen", []);
+      await until(() => said.mock.calls.some(([text]) => String(text).includes("CallPlannerDayWiseScreen")));
+      expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
+      expect(screen.reloadSwitch).toBe(false);
+    });
   });
 });
