@@ -206,6 +206,7 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
 
   private buildLayout(): void {
     this.header.setTitle("Call Planner");
+    this.backIcon.addStyleName("planner-back");
     this.header.setLeftWidget(this.backIcon);
     const tools = new HeaderToolBar();
     this.sampleInputIcon.setVisible(false);
