@@ -1,11 +1,13 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seedPassword } from "../server/db/security-seed";
-import { PLANNER_REP } from "../server/sfa/planner-seed";
+import { PLANNER_MANAGER, PLANNER_REP } from "../server/sfa/planner-seed";
 import { logInAndSynchronise } from "./support/first-sync";
 import {
   ANY_MENU,
+  chooseCalendarDay,
   chooseInCombo,
+  deviceRows,
   logIn,
   menuEntry,
   newPhone,
@@ -43,6 +45,10 @@ function serverStatus(): unknown {
 async function logInAs(page: Page, userId: string): Promise<void> {
   await page.goto(`${walk.server.url}/`);
   await logIn(page, userId, seedPassword(userId));
+  // A user active on another phone is asked whether to go on here.
+  const elsewhere = page.locator(".zint_gwt_message_box:visible", { hasText: "already active in another device" });
+  await page.locator("#SYNC001").or(elsewhere).first().waitFor({ timeout: 20_000 });
+  if (await elsewhere.isVisible()) await elsewhere.getByText("Yes", { exact: true }).click();
   await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
   expect(await synchronise(page)).toBe("success");
 }
@@ -109,6 +115,7 @@ describe("the representative's tour plan in Chromium at 360x640", () => {
     await deletion.waitFor({ timeout: 10_000 });
     expect(await deletion.textContent()).toContain("Do you really want to delete the plan for");
     await deletion.getByText("Yes", { exact: true }).click();
+    await expect.poll(() => page.locator(".planner-question:visible").count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(before - 1);
 
     await chooseInCombo(page, action, "SEND_FOR_APPROVAL");
@@ -160,4 +167,76 @@ describe("the representative's tour plan in Chromium at 360x640", () => {
     await resend.getByText("Yes", { exact: true }).click();
     await expect.poll(() => actionAgain.inputValue(), { timeout: 20_000 }).toBe("REVIEW");
   }, 420_000);
+
+  it("sends an unlock request from the lock prompt once the lock day has passed, and adds once the server approved it", async () => {
+    // The role's lock day moves into the past: the 10th, seen from the 15th of this month.
+    const real = new Date();
+    const today = new Date(real.getFullYear(), real.getMonth(), 15, 12);
+    walk.server.db
+      .prepare("update sfa_callplanning_lock_config set configdate = 10, srv_changedon = ? where rolecode = 'MR'")
+      .run(Date.now());
+    const { context, page } = await newPhone(walk.browser, { consoleErrors: false });
+    await logInAs(page, "demo.rep");
+    await page.clock.install({ time: today });
+
+    // The window's last month has no plan yet: open to adding, and locked. Its 15th is clear of
+    // the seeded leave that spans the month before.
+    const later = new Date(today.getFullYear(), today.getMonth() + 3, 1);
+    const laterKey = `${later.getFullYear()}-${later.getMonth() + 1}`;
+    const toLater = async (planner: Locator) => {
+      for (let i = 0; i < 2; i++) {
+        await planner.locator('img[src="resources/images/nextMonth.png"]:visible').first().click();
+        await page.waitForTimeout(300);
+      }
+      await expect.poll(() => planner.getAttribute("data-lock-month"), { timeout: 30_000 }).toBe(laterKey);
+      await chooseCalendarDay(page, "callPlannerPageId", new Date(later.getFullYear(), later.getMonth(), 15));
+    };
+    const planner = await openPlanner(page);
+    await toLater(planner);
+    await planner.locator(".planner-add-plan").click();
+    const prompt = page.locator(".planner-question:visible");
+    await prompt.waitFor({ timeout: 10_000 });
+    expect(await prompt.textContent()).toContain("Call Planner is locked. Do you want send request ?");
+    await prompt.getByText("Yes", { exact: true }).click();
+    const toast = page.locator(".toast-message");
+    await expect
+      .poll(() => toast.allTextContents(), { timeout: 20_000 })
+      .toContain("Call Planner UnLock Request Is Waiting For Approval");
+    const monthName = later.toLocaleString("en-US", { month: "long" });
+    const stored = walk.server.db
+      .prepare(
+        "select id, requestedto, status, year from sfa_call_planner_lock_approval where requestorcode = ? and month = ? and id like 'LCK-%' and id not like 'LCK-REQ-%'",
+      )
+      .all(PLANNER_REP.employeeCode, monthName) as Array<{
+      id: string;
+      requestedto: string;
+      status: string;
+      year: number;
+    }>;
+    expect(stored.map(({ requestedto, status, year }) => ({ requestedto, status, year }))).toEqual([
+      { requestedto: PLANNER_MANAGER.employeeCode, status: "PENDING", year: later.getFullYear() },
+    ]);
+    // Until it is answered, the add only says that the request waits.
+    await planner.locator(".planner-add-plan").click();
+    await expect.poll(() => page.locator(".planner-question:visible").count()).toBe(0);
+    expect(await planner.locator(".planner-plan-types").isVisible()).toBe(false);
+
+    // The server approves it for ten days; the phone learns it by synchronisation.
+    walk.server.db
+      .prepare(
+        "update sfa_call_planner_lock_approval set status = 'APPROVED', validfrom = ?, validto = ?, srv_changedon = ? where id = ?",
+      )
+      .run(today.getTime(), today.getTime() + 10 * 86_400_000, Date.now(), stored[0]!.id);
+    await planner.locator(".planner-back").click();
+    await syncFromMenu(page);
+    const again = await openPlanner(page);
+    await toLater(again);
+    expect(
+      await deviceRows(page, "select status from sfa_call_planner_lock_approval where id = ?", [stored[0]!.id]),
+    ).toEqual([{ status: "APPROVED" }]);
+    await again.locator(".planner-add-plan").click();
+    await again.locator(".planner-plan-types").waitFor({ state: "visible", timeout: 10_000 });
+    expect(await page.locator(".planner-question:visible").count()).toBe(0);
+    await context.close();
+  }, 300_000);
 });

@@ -414,6 +414,8 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     this.lockConfig = config;
     this.unlockRequest = request ?? this.sentRequests.get(this.requestKey(this.workingDate)) ?? null;
     if (request !== null) this.requestSent = false;
+    // The month whose lock state is known, for whoever watches the screen (the walks).
+    this.getElement().dataset.lockMonth = `${this.workingDate.getFullYear()}-${this.workingDate.getMonth() + 1}`;
   }
 
   /** The unlock requests sent from this screen, by person and month. */
