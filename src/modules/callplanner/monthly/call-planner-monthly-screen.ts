@@ -20,6 +20,7 @@ import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
 import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
+import { IncrementalListBuilder } from "../../../ui/list/incremental-list-builder";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { MobileTextField } from "../../../ui/mobile/mobile-text-fields";
 import { MobileButton, MobileImageButton } from "../../../ui/mobile/mobile-widgets";
@@ -549,31 +550,36 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     });
   }
 
+  /** Draws the day's plan rows a chunk at a time; a newer day's list cancels an older build. */
+  readonly planRows = new IncrementalListBuilder<BusinessData>();
+
   /** The day's plan list: one row per plan with its delete action. */
   refreshDay(): void {
     this.planList.clear();
-    for (const plan of this.dayPlans) {
-      const row = new ComplexPanel();
-      row.addStyleName("planner-plan-row");
-      row.getElement().style.display = "flex";
-      row.getElement().style.justifyContent = "space-between";
-      row.getElement().style.padding = "6px 0";
-      const name =
-        textOf(plan.get("partyName")) ??
-        textOf(plan.get("customerName")) ??
-        textOf(plan.get("title")) ??
-        textOf(plan.get("subject")) ??
-        "";
-      const eventId = textOf(plan.get("eventID"));
-      const label = new Label(eventId !== null && this.jointCalls.has(eventId) ? `${name} (JFW)` : name);
-      label.addStyleName("planner-plan-name");
-      const remove = new MobileButton("Delete");
-      remove.addStyleName("planner-plan-delete");
-      remove.addClickHandler(() => this.onDeletePlan(plan, row, name));
-      row.add(label);
-      row.add(remove);
-      this.planList.add(row);
-    }
+    this.planRows.build(this.dayPlans, (plan) => this.planList.add(this.planRow(plan)));
+  }
+
+  private planRow(plan: BusinessData): Widget {
+    const row = new ComplexPanel();
+    row.addStyleName("planner-plan-row");
+    row.getElement().style.display = "flex";
+    row.getElement().style.justifyContent = "space-between";
+    row.getElement().style.padding = "6px 0";
+    const name =
+      textOf(plan.get("partyName")) ??
+      textOf(plan.get("customerName")) ??
+      textOf(plan.get("title")) ??
+      textOf(plan.get("subject")) ??
+      "";
+    const eventId = textOf(plan.get("eventID"));
+    const label = new Label(eventId !== null && this.jointCalls.has(eventId) ? `${name} (JFW)` : name);
+    label.addStyleName("planner-plan-name");
+    const remove = new MobileButton("Delete");
+    remove.addStyleName("planner-plan-delete");
+    remove.addClickHandler(() => this.onDeletePlan(plan, row, name));
+    row.add(label);
+    row.add(remove);
+    return row;
   }
 
   // ---- the calendar's moves ----

@@ -16,7 +16,10 @@ import type { BusinessData } from "../../../../src/records/business-data";
 import { LeaveTransaction } from "../../../../src/records/erp/hr";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
-import { CallPlannerLockData } from "../../../../src/records/sfa/callplanning/call-planning-records";
+import {
+  CallPlannerLockData,
+  CallPlanningMappingData,
+} from "../../../../src/records/sfa/callplanning/call-planning-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { ComplexPanel } from "../../../../src/ui/core/complex-panel";
 import { ValueSelectionEvent } from "../../../../src/ui/event/value-selection-event";
@@ -295,7 +298,24 @@ describe("the monthly planner screen", () => {
     ]);
     expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
     expect(screen.dayPlans).toHaveLength(1);
-    expect(screen.planList.getElement().querySelectorAll(".planner-plan-row")).toHaveLength(1);
+    await until(() => screen.planList.getElement().querySelectorAll(".planner-plan-row").length === 1);
+  });
+
+  it("draws the day's plan list a chunk at a time, names as text, and a newer day's list replaces an unfinished one", async () => {
+    const { screen } = await openScreen();
+    const plan = (name: string, eventID: string) => record(CallPlanningMappingData, { partyName: name, eventID });
+    const names = () =>
+      [...screen.planList.getElement().querySelectorAll(".planner-plan-name")].map((node) => node.textContent);
+    screen.showQuickPlanDetails(Array.from({ length: 3000 }, (_, i) => plan(`Dr ${i}`, `EV-${i}`)));
+    // The first rows are drawn on a later turn; the rest follow without holding the page.
+    expect(names()).toEqual([]);
+    await until(() => names().length > 0);
+    screen.setJointCallMarks(new Set(["EV-B"]));
+    screen.showQuickPlanDetails([plan(`<b>Dr "A"</b>; x=1`, "EV-A"), plan("Dr B", "EV-B")]);
+    await until(() => !screen.planRows.building);
+    await settle();
+    expect(names()).toEqual([`<b>Dr "A"</b>; x=1`, "Dr B (JFW)"]);
+    expect(screen.planList.getElement().querySelector("b")).toBeNull();
   });
 
   it("shares its screen id with the weekly planner, and back navigation hands back the very screen left", async () => {
