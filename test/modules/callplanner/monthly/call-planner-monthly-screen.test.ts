@@ -14,7 +14,7 @@ import type { CallPlannerOtherPlanTypeScreen } from "../../../../src/modules/cal
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { LeaveTransaction } from "../../../../src/records/erp/hr";
-import { SystemParameterData } from "../../../../src/records/framework/foundation";
+import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import {
   CallPlannerLockData,
@@ -508,11 +508,24 @@ describe("the monthly planner screen", () => {
       expect(load).toHaveBeenCalledTimes(1);
     });
 
-    it("opens nothing for a screen whose class is not built yet, and says so", async () => {
+    it.each([
+      ["the add-plan's customer plan type", "CallPlannerDayWiseScreen"],
+      ["the joint-call icon", "CallPlannerJCCScreen"],
+      ["the coverage icon", "CoverageViewScreen"],
+      ["the sample/input icon", "SampleInputPlanningScreen"],
+      ["the tour planner icon", "StandardTourPlannerScreen"],
+    ])("%s looks up %s by class name, and opens nothing and says so while it is not built", async (_what, name) => {
       const said = vi.spyOn(console, "info").mockImplementation(() => {});
       const { screen } = await openScreen([me()], { open: null });
-      screen.openPlannerScreen("CallPlannerDayWiseScreen", []);
-      await until(() => said.mock.calls.some(([text]) => String(text).includes("CallPlannerDayWiseScreen")));
+      const touch: Record<string, () => void> = {
+        CallPlannerDayWiseScreen: () => screen.onPlanTypeChosen(record(ListValue, { code: "plan001" })),
+        CallPlannerJCCScreen: () => screen.jointCallIcon.getElement().click(),
+        CoverageViewScreen: () => screen.coverageIcon.getElement().click(),
+        SampleInputPlanningScreen: () => screen.sampleInputIcon.getElement().click(),
+        StandardTourPlannerScreen: () => screen.tourPlannerIcon.getElement().click(),
+      };
+      touch[name]!();
+      await until(() => said.mock.calls.some(([text]) => text === `the screen ${name} is not built yet`));
       expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
       expect(screen.reloadSwitch).toBe(false);
     });
