@@ -30,12 +30,14 @@ import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { WidgetUtil } from "../../../widgets/widget-util";
+import { CURRENT_MONTH } from "../shared/planner-keys";
 import { TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER } from "../shared/planner-parameters";
 import { sameCode } from "./action-options";
 import { CallPlannerPresenterImpl, type CallPlannerScreen, SELECTED_EMP_DETAIL } from "./call-planner-presenter-impl";
 import {
   approvalOnly,
   controlsFor,
+  currentMonthOpen,
   DELETE_TEXTS,
   insideWindow,
   isPlanningLocked,
@@ -163,6 +165,8 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
   planCountRule: BusinessData | null = null;
   lockConfig: BusinessData | null = null;
   unlockRequest: BusinessData | null = null;
+  /** The newest unlock request for the running month (its `requestedmonth` "CurrentMonth"). */
+  currentMonthRequest: BusinessData | null = null;
   requestSent = false;
   currentMonthFlag = false;
   joiningMonthFlag = false;
@@ -411,9 +415,14 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
    * The lock state of the shown month. A request sent from here that the device does not hold yet
    * (the server's answer comes by synchronisation) stands for the month until one arrives.
    */
-  setLockState(config: BusinessData | null, request: BusinessData | null): void {
+  setLockState(
+    config: BusinessData | null,
+    request: BusinessData | null,
+    currentMonth: BusinessData | null = null,
+  ): void {
     this.lockConfig = config;
     this.unlockRequest = request ?? this.sentRequests.get(this.requestKey(this.workingDate)) ?? null;
+    this.currentMonthRequest = currentMonth ?? this.sentRequests.get(this.requestKey(this.workingDate, true)) ?? null;
     if (request !== null) this.requestSent = false;
     // The month whose lock state is known, for whoever watches the screen (the walks).
     this.getElement().dataset.lockMonth = `${this.workingDate.getFullYear()}-${this.workingDate.getMonth() + 1}`;
@@ -422,8 +431,8 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
   /** The unlock requests sent from this screen, by person and month. */
   private readonly sentRequests = new Map<string, BusinessData>();
 
-  private requestKey(date: Date): string {
-    return `${textOf(this.selectedPerson?.get("employeeCode")) ?? ""}|${monthNumber(date)}`;
+  private requestKey(date: Date, currentMonth = false): string {
+    return `${textOf(this.selectedPerson?.get("employeeCode")) ?? ""}|${monthNumber(date)}${currentMonth ? "|current" : ""}`;
   }
 
   setActionOptions(options: readonly BusinessData[]): void {
@@ -718,8 +727,34 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
 
   onAddPlan(): void {
     this.throughLock((locked) => {
-      if (!locked) this.startAddPlan();
+      if (!locked) this.throughCurrentMonthGate(() => this.startAddPlan());
     });
+  }
+
+  /**
+   * The current-month test for a date of the running month: "true" while an approved request for
+   * the running month is valid today.
+   */
+  checkCurrentMonthLock(_date: Date): boolean {
+    return currentMonthOpen(this.currentMonthRequest, this.today());
+  }
+
+  /**
+   * The current-month gate of the add: while the current-month lock governs the working date
+   * (and the joining month does not), the add starts only when the current-month test lets it;
+   * otherwise the user learns that the running month's request waits or was rejected, or is
+   * asked to send one.
+   */
+  private throughCurrentMonthGate(go: () => void): void {
+    const date = this.calendarDate();
+    if (!this.currentMonthFlag || this.joiningMonthFlag || this.checkCurrentMonthLock(date)) {
+      go();
+      return;
+    }
+    const status = (textOf(this.currentMonthRequest?.get("status")) ?? "").toUpperCase();
+    if (status === "PENDING" || this.requestSent) WidgetUtil.showToast(LOCK_TEXTS.waiting, 5000);
+    else if (status === "REJECTED") WidgetUtil.showToast(LOCK_TEXTS.rejected, 5000);
+    else this.confirm(LOCK_TEXTS.prompt, () => this.sendUnlockRequest(date, true));
   }
 
   onJointCall(): void {
@@ -813,7 +848,8 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     this.confirm(LOCK_TEXTS.prompt, () => this.sendUnlockRequest(date));
   }
 
-  sendUnlockRequest(date: Date): void {
+  /** Sends the unlock request of the tested date's month; `currentMonth` marks one for the running month. */
+  sendUnlockRequest(date: Date, currentMonth = false): void {
     if (this.lockRequesting || this.requestSent) return;
     this.lockRequesting = true;
     this.requestSent = true;
@@ -827,11 +863,12 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     request.set("status", "PENDING");
     request.set("month", period.month);
     request.set("year", period.year);
+    if (currentMonth) request.set("requestedmonth", CURRENT_MONTH);
     const context = CommonUtil.stampContext(MClientConfig.newContext());
     context.addInputBean("CALL_PLANNER_LOCK_REQUEST_DATA", request);
     context.setModule("CALL_PLANNER");
     context.setAction("LOCK_REQUEST_ACTION");
-    const key = this.requestKey(date);
+    const key = this.requestKey(date, currentMonth);
     const answered = (reply: FrameworkContext) => {
       this.lockRequesting = false;
       const code = reply.getReturnStatus().getReturnCode();
@@ -847,7 +884,10 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
       this.sentRequests.set(key, stored);
       // The month's request record keeps the wait from here; other months are tested on their own.
       this.requestSent = false;
-      if (key === this.requestKey(this.workingDate)) this.unlockRequest = stored;
+      if (key === this.requestKey(this.workingDate, currentMonth)) {
+        if (currentMonth) this.currentMonthRequest = stored;
+        else this.unlockRequest = stored;
+      }
       WidgetUtil.showToast(LOCK_TEXTS.waiting, 5000);
     };
     try {

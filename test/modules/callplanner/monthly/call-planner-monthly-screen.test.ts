@@ -88,6 +88,7 @@ async function listValue(domain: string, code: string, description: string) {
   await insert(db, "fw_list_value", { id: ++nextId, domain, code, description, orderbyvalue: nextId });
 }
 
+const LOCK_WAITING = "Call Planner UnLock Request Is Waiting For Approval";
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** Waits until the screen's answers have arrived (the module's first load takes a moment). */
@@ -443,6 +444,89 @@ describe("the monthly planner screen", () => {
       answer(screen, "Yes");
       await until(() => screen.unlockRequest?.get("id") === "LCK-2");
       expect(sent).toHaveLength(2);
+    });
+    describe("the current-month lock", () => {
+      /** The screen moved back onto the running month (November), whose plan is still being made. */
+      async function onRunningMonth(request: Record<string, unknown> | null) {
+        await insert(db, "sfa_callplanner_status", {
+          id: ++nextId,
+          employeecode: REP,
+          accountmanagercode: REP_TERRITORY,
+          processstatus: "WIP",
+          month: 11,
+          year: 2026,
+        });
+        if (request) {
+          await insert(db, "sfa_call_planner_lock_approval", {
+            id: "LCK-NOV",
+            requestorcode: REP,
+            month: "November",
+            year: 2026,
+            requesteddate: new Date(2026, 10, 17),
+            requestedmonth: "CurrentMonth",
+            ...request,
+          });
+        }
+        const opened = await openScreen();
+        opened.screen.currentMonthLock = record(SystemParameterData, { value: "true" });
+        opened.calendar.move(-1);
+        opened.screen.onPreviousMonth();
+        expect(opened.screen.currentMonthFlag).toBe(true);
+        await until(() => (opened.screen.getElement().dataset.lockMonth ?? "") === "2026-11");
+        await settle();
+        return opened;
+      }
+
+      it.each([
+        {
+          what: "an approved request valid today",
+          request: { status: "APPROVED", validfrom: new Date(2026, 10, 18), validto: new Date(2026, 10, 25) },
+          outcome: "adds",
+        },
+        {
+          what: "an approved request that ended yesterday",
+          request: { status: "APPROVED", validfrom: new Date(2026, 10, 18), validto: new Date(2026, 10, 19) },
+          outcome: "asks",
+        },
+        {
+          what: "an approved request valid from tomorrow",
+          request: { status: "APPROVED", validfrom: new Date(2026, 10, 21), validto: new Date(2026, 10, 25) },
+          outcome: "asks",
+        },
+        { what: "a pending request", request: { status: "PENDING" }, outcome: LOCK_WAITING },
+        {
+          what: "a rejected request",
+          request: { status: "REJECTED" },
+          outcome: "Call Planner UnLock Request Has Been Rejected..Kindly Contact Your Manager",
+        },
+        { what: "no request", request: null, outcome: "asks" },
+      ])("with $what for the running month, the add $outcome", async ({ request, outcome }) => {
+        const { screen } = await onRunningMonth(request);
+        screen.onAddPlan();
+        expect(screen.planTypePopup.isVisible()).toBe(outcome === "adds");
+        if (outcome === "asks")
+          expect(question()?.textContent).toContain("Call Planner is locked. Do you want send request ? ");
+        else if (outcome !== "adds") expect(toasts()).toContain(outcome);
+      });
+
+      it("sends the running month's request with its mark, and then waits for it", async () => {
+        const sent = answerUnlocks("stored");
+        const { screen } = await onRunningMonth(null);
+        screen.onAddPlan();
+        answer(screen, "Yes");
+        await until(() => toasts().includes("Call Planner UnLock Request Is Waiting For Approval"));
+        const request = sent[0]?.getInputBean("CALL_PLANNER_LOCK_REQUEST_DATA");
+        expect([request?.get("month"), request?.get("year"), request?.get("requestedmonth")]).toEqual([
+          "November",
+          2026,
+          "CurrentMonth",
+        ]);
+        for (const toast of document.querySelectorAll(".toast-message")) toast.remove();
+        screen.onAddPlan();
+        expect(toasts()).toContain("Call Planner UnLock Request Is Waiting For Approval");
+        expect(screen.planTypePopup.isVisible()).toBe(false);
+        expect(sent).toHaveLength(1);
+      });
     });
   });
 
