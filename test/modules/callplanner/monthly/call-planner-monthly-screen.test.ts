@@ -259,6 +259,53 @@ describe("the monthly planner screen", () => {
     },
   );
 
+  it.each([
+    { roles: "ZSM, mr", rule: "true", told: "You Have Not Plan for these Dates3,17" },
+    { roles: "ZSM", rule: "true", told: null },
+    { roles: "MR", rule: "false", told: null },
+  ])(
+    "with the plan-count rule $rule for the roles $roles, Submit on a month missing the 3rd and 17th tells $told",
+    async ({ roles, rule, told }) => {
+      await listValue("CALL_PLANNER_COLOR_CODE_MOBILE", "PLANNED", "Planned");
+      // Every working day of December (Sundays off) is planned but the 3rd and the 17th.
+      for (let day = 1; day <= 31; day++) {
+        const date = new Date(2026, 11, day);
+        if (date.getDay() === 0 || day === 3 || day === 17) continue;
+        await insert(db, "cm_event", {
+          eventid: `EV-${day}`,
+          eventtype: "CALLPLAN",
+          startdate: date,
+          enddate: date,
+          accountmanagercode: REP_TERRITORY,
+          partyname: `Dr ${day}`,
+        });
+        await insert(db, "cm_event_attendees", {
+          attendeeid: `AT-${day}`,
+          eventid: `EV-${day}`,
+          attendeecode: REP,
+          accountmanagercode: REP_TERRITORY,
+        });
+      }
+      const { screen } = await openScreen([me()], {
+        fill: (reply) =>
+          reply.addOutputList("CALL_PLAN_MONTHLY_PLAN_COUNT", [
+            record(ListValue, { code: "MONTHLY_PLAN_COUNT", dataType: rule, description: roles }),
+          ]),
+      });
+      await until(() => screen.monthPlans.length > 0);
+      screen.actionCombo.setSelection(screen.actionOptions[1]!);
+      screen.onActionSelected();
+      screen.onSubmit();
+      if (told === null) {
+        expect(question()?.textContent).toContain("Do you want to submit your TP ?");
+      } else {
+        expect(toasts()).toContain(told);
+        expect(question()).toBeNull();
+        expect(await rows(db, "select processstatus from sfa_callplanner_status")).toEqual([{ processstatus: "WIP" }]);
+      }
+    },
+  );
+
   it("blocks the add on an approved leave and asks on a cancelled one", async () => {
     const { screen, calendar } = await openScreen();
     const day = new Date(2026, 11, 3);
