@@ -94,7 +94,18 @@ describe("the representative's tour plan in Chromium at 360x640", () => {
     await move("prev", 3);
     await expect.poll(() => action.inputValue(), { timeout: 30_000 }).toBe("WIP");
 
-    // A meeting on the opening day of next month.
+    // The seeded visits of next month's 5th, counted per group.
+    const next = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 5);
+    await chooseCalendarDay(page, "callPlannerPageId", next);
+    const summary = planner.locator(".planner-summary-row");
+    await expect
+      .poll(() => summary.allInnerTexts(), { timeout: 20_000 })
+      .toEqual([expect.stringMatching(/Kothrud - Karve Nagar :\s*Dr -\s*2 ;\s*Ch -\s*0 ;/)]);
+    await expect
+      .poll(() => planner.locator(".planner-plan-name").allTextContents(), { timeout: 20_000 })
+      .toEqual(["Dr. Meera Kulkarni", "Dr. Sanjay Joshi"]);
+
+    // A meeting on that day.
     await planner.locator(".planner-add-plan").click();
     const types = planner.locator(".planner-plan-types");
     await types.waitFor({ timeout: 10_000 });
@@ -105,10 +116,11 @@ describe("the representative's tour plan in Chromium at 360x640", () => {
     await other.locator(".other-plan-remarks textarea").fill(`agenda "Q1"; a=b <b>`);
     await other.locator(".other-plan-save").click();
     await planner.waitFor({ timeout: 10_000 });
-    await expect.poll(() => planner.locator(".planner-plan-row").count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    // The day's two visits and, after them, the meeting.
+    const rows = planner.locator(".planner-plan-row");
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(3);
 
     // The meeting is deleted again after its confirmation.
-    const rows = planner.locator(".planner-plan-row");
     const before = await rows.count();
     await rows.last().locator(".planner-plan-delete").click();
     const deletion = page.locator(".planner-question:visible");
@@ -117,6 +129,9 @@ describe("the representative's tour plan in Chromium at 360x640", () => {
     await deletion.getByText("Yes", { exact: true }).click();
     await expect.poll(() => page.locator(".planner-question:visible").count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(before - 1);
+    await expect
+      .poll(() => planner.locator(".planner-plan-name").allTextContents(), { timeout: 20_000 })
+      .toEqual(["Dr. Meera Kulkarni", "Dr. Sanjay Joshi"]);
 
     await chooseInCombo(page, action, "SEND_FOR_APPROVAL");
     await planner.locator(".planner-submit").click();

@@ -41,6 +41,19 @@ export const PLANNER_REP = DEMO_TERRITORIES.puneNorth;
 export const PLANNER_MANAGER = DEMO_TERRITORIES.west;
 export const PLANNER_ROLE = "MR";
 
+/** Next month's seeded visits: the doctors' group is Kothrud's, where the three belong. */
+const PLANNED_VISITS: ReadonlyArray<{
+  id: string;
+  day: number;
+  doctor: (typeof DEMO_DOCTORS)[number];
+  joint: boolean;
+  group: string;
+}> = [
+  { id: "EVE-PLN-1", day: 3, doctor: DEMO_DOCTORS[0]!, joint: false, group: "GRP-PN-KOTHRUD" },
+  { id: "EVE-PLN-2", day: 5, doctor: DEMO_DOCTORS[1]!, joint: true, group: "GRP-PN-KOTHRUD" },
+  { id: "EVE-PLN-3", day: 5, doctor: DEMO_DOCTORS[2]!, joint: false, group: "GRP-PN-KOTHRUD" },
+];
+
 const ACTIONS = ["APPROVE", "APPROVED", "RETURN", "REVIEW", "SEND_FOR_APPROVAL", "WIP"];
 
 const LIST_VALUES: readonly SeedListValue[] = [
@@ -89,11 +102,7 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
     now,
   );
   const next = months[2]!;
-  const visits: Array<{ id: string; day: number; doctor: (typeof DEMO_DOCTORS)[number]; joint: boolean }> = [
-    { id: "EVE-PLN-1", day: 3, doctor: DEMO_DOCTORS[0]!, joint: false },
-    { id: "EVE-PLN-2", day: 5, doctor: DEMO_DOCTORS[1]!, joint: true },
-    { id: "EVE-PLN-3", day: 5, doctor: DEMO_DOCTORS[2]!, joint: false },
-  ];
+  const visits = PLANNED_VISITS;
   const events: SeedRow[] = [];
   const attendees: SeedRow[] = [];
   for (const visit of visits) {
@@ -108,12 +117,14 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
       partycode: visit.doctor.code,
       partyname: visit.doctor.name,
       partytype: "Customer",
+      groupcode: visit.group,
       noofvisitspermonth: 2,
       ...author,
     });
     const attendee = (code: string, name: string, territory: string, suffix: string): SeedRow => ({
       attendeeid: `ATT-${visit.id}-${suffix}`,
       eventid: visit.id,
+      groupcode: visit.group,
       attendeecode: code,
       attendeename: name,
       accountmanagercode: territory,
@@ -551,5 +562,29 @@ registerMigration({
   id: "0830-planner-locks",
   apply(db) {
     seedPlannerLocks(db);
+  },
+});
+
+/**
+ * The seeded visits of next month name the doctor's group, as a visit planned through the day view
+ * does, so that the monthly planner's summary counts them under it; for a data folder seeded
+ * before the visits carried it.
+ */
+export function seedPlannedVisitGroups(db: Database.Database, now = Date.now()): void {
+  for (const visit of PLANNED_VISITS) {
+    for (const table of ["cm_event", "cm_event_attendees"]) {
+      db.prepare(`update ${table} set groupcode = ?, srv_changedon = ? where eventid = ? and groupcode is null`).run(
+        visit.group,
+        now,
+        visit.id,
+      );
+    }
+  }
+}
+
+registerMigration({
+  id: "0831-planner-visit-groups",
+  apply(db) {
+    seedPlannedVisitGroups(db);
   },
 });

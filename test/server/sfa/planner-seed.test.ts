@@ -86,6 +86,12 @@ describe("the seeded planner", () => {
       ),
     ).toEqual(["APPROVE", "APPROVED", "RETURN", "REVIEW", "SEND_FOR_APPROVAL", "WIP"]);
     expect(all("select count(*) as n from sfa_callplanner_daywise")[0]?.n).toBe(1);
+    // Each seeded visit names its doctor's group, on the event and its attendees.
+    expect(
+      all(
+        "select distinct e.groupcode as event, a.groupcode as attendee from cm_event e join cm_event_attendees a on a.eventid = e.eventid where e.eventid like 'EVE-PLN-%'",
+      ),
+    ).toEqual([{ event: "GRP-PN-KOTHRUD", attendee: "GRP-PN-KOTHRUD" }]);
   });
 
   it("locks the representative's role with the next month open, and keeps the two REQUIRED locks apart", () => {
