@@ -1,8 +1,9 @@
 /**
  * The monthly planner's month refresh for a month of 1,500 planned visits in a happy-dom
  * document: the action options, the month's date map, the per-group summary and the plan list
- * (every visit of the month in one list, the worst case), against the same rows built with plain
- * DOM calls set with `textContent`.
+ * (every visit of the month in one list, the worst case, drawn through the incremental list
+ * builder until its last row), against the same rows built with plain DOM calls set with
+ * `textContent`.
  */
 import type { BusinessData } from "../src/records/business-data";
 import { installDocument } from "./happy-document";
@@ -20,6 +21,7 @@ interface State {
     setMonthData(o: readonly BusinessData[]): void;
     showQuickPlanDetails(p: readonly BusinessData[]): void;
     getElement(): HTMLElement;
+    readonly planRows: { readonly building: boolean };
   };
 }
 
@@ -106,12 +108,14 @@ export const monthlyPlannerBenchmarks: Benchmark[] = [
     baseline(run) {
       plainRefresh((run as { state: State }).state);
     },
-    ours(run) {
+    async ours(run) {
       const { state, screen } = run as { state: State; screen: ReturnType<State["make"]> };
       document.body.append(screen.getElement());
       screen.setActionOptions(state.options);
       screen.setMonthData(state.plans);
       screen.showQuickPlanDetails(state.plans);
+      // The plan list is drawn a chunk a turn: the refresh ends with its last row.
+      while (screen.planRows.building) await new Promise((resolve) => setImmediate(resolve));
       sink.count += screen.getElement().childElementCount;
       screen.getElement().remove();
     },

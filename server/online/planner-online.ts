@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
+import { CURRENT_MONTH } from "../../src/modules/callplanner/shared/planner-keys";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { CallPlanningMappingData } from "../../src/records/sfa/callplanning/call-planning-records";
 import { insertSeedRows } from "../db/seed-rows";
@@ -90,6 +91,8 @@ registerJsonService(LOCK_REQUEST_SERVICE, (context, env) => {
         status: "PENDING",
         month,
         year,
+        // A request for the running month is told apart by its mark, as the device sent it.
+        requestedmonth: text(request.get("requestedmonth")) === CURRENT_MONTH ? CURRENT_MONTH : null,
         versionno: 0,
         createdby: viewer.employeeCode,
         createdon: now,

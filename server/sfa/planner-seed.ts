@@ -1,6 +1,17 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
-import { PLANNER_DOMAINS, PLANNER_PARAMETERS } from "../../src/modules/callplanner/shared/planner-parameters";
+import {
+  APPROVAL_SERVICE,
+  CURRENT_MONTH_LOCK,
+  FMCG_ORDER_PROCESS_ENABLE,
+  MONTHLY_LOAD_INPUTS,
+  PLAN_COUNT_RULE_DOMAIN,
+  PLANNER_DOMAINS,
+  PLANNER_PARAMETERS,
+  type PlannerParameter,
+  PREVIOUS_MONTH_LOCK,
+  TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER,
+} from "../../src/modules/callplanner/shared/planner-parameters";
 import { CURRENT_MONTH_ENABLED, HOSPITAL_PLAN_ICONS } from "../../src/modules/callplanner/weekly/weekly-planner-rules";
 import { insertSeedRows, type SeedRow } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
@@ -18,7 +29,7 @@ import { dayStart } from "./seed-days";
  *   - the previous and the current month "APPROVED" by the area manager (demo.fm, E1003), the
  *     next month "WIP" with planned visits in the planner's form (the visiting employee as the
  *     attendee, one visit with demo.fm as joint caller) and a day-wise remark;
- *   - the lock configuration of the representative's role, valid this year;
+ *   - the lock configuration of the representative's role, valid this year (see `seedPlannerLocks`);
  *   - unlock requests with a history of statuses (an earlier month rejected, then approved; this
  *     month's request pending) and a DCR lock request of the next month's first day;
  *   - the planner's switching parameters (the DCR release coupled on) and its list values: the
@@ -30,6 +41,19 @@ import { dayStart } from "./seed-days";
 export const PLANNER_REP = DEMO_TERRITORIES.puneNorth;
 export const PLANNER_MANAGER = DEMO_TERRITORIES.west;
 export const PLANNER_ROLE = "MR";
+
+/** Next month's seeded visits: the doctors' group is Kothrud's, where the three belong. */
+const PLANNED_VISITS: ReadonlyArray<{
+  id: string;
+  day: number;
+  doctor: (typeof DEMO_DOCTORS)[number];
+  joint: boolean;
+  group: string;
+}> = [
+  { id: "EVE-PLN-1", day: 3, doctor: DEMO_DOCTORS[0]!, joint: false, group: "GRP-PN-KOTHRUD" },
+  { id: "EVE-PLN-2", day: 5, doctor: DEMO_DOCTORS[1]!, joint: true, group: "GRP-PN-KOTHRUD" },
+  { id: "EVE-PLN-3", day: 5, doctor: DEMO_DOCTORS[2]!, joint: false, group: "GRP-PN-KOTHRUD" },
+];
 
 const ACTIONS = ["APPROVE", "APPROVED", "RETURN", "REVIEW", "SEND_FOR_APPROVAL", "WIP"];
 
@@ -79,11 +103,7 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
     now,
   );
   const next = months[2]!;
-  const visits: Array<{ id: string; day: number; doctor: (typeof DEMO_DOCTORS)[number]; joint: boolean }> = [
-    { id: "EVE-PLN-1", day: 3, doctor: DEMO_DOCTORS[0]!, joint: false },
-    { id: "EVE-PLN-2", day: 5, doctor: DEMO_DOCTORS[1]!, joint: true },
-    { id: "EVE-PLN-3", day: 5, doctor: DEMO_DOCTORS[2]!, joint: false },
-  ];
+  const visits = PLANNED_VISITS;
   const events: SeedRow[] = [];
   const attendees: SeedRow[] = [];
   for (const visit of visits) {
@@ -98,12 +118,14 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
       partycode: visit.doctor.code,
       partyname: visit.doctor.name,
       partytype: "Customer",
+      groupcode: visit.group,
       noofvisitspermonth: 2,
       ...author,
     });
     const attendee = (code: string, name: string, territory: string, suffix: string): SeedRow => ({
       attendeeid: `ATT-${visit.id}-${suffix}`,
       eventid: visit.id,
+      groupcode: visit.group,
       attendeecode: code,
       attendeename: name,
       accountmanagercode: territory,
@@ -142,7 +164,7 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
         id: "LCK-CFG-MR",
         rolecode: PLANNER_ROLE,
         rolename: "Medical Representative",
-        configdate: 25,
+        configdate: OPEN_LOCK_DAY,
         startdate: new Date(year, 0, 1).getTime(),
         enddate: new Date(year, 11, 31, 23, 59).getTime(),
       },
@@ -193,7 +215,7 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
     db,
     "fw_system_parameter",
     parameterRows(
-      PLANNER_PARAMETERS.map((p) => ({ ...p, value: plannerParameterValue(p.key) })),
+      PLANNER_PARAMETERS.map((p) => ({ ...p, value: plannerParameterValue(p) })),
       58_101,
     ),
     now,
@@ -456,7 +478,7 @@ export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSiz
     parameterRows(
       PLANNER_PARAMETERS.filter((p) => !present.has(`${p.module}|${p.subModule}|${p.key}`)).map((p) => ({
         ...p,
-        value: plannerParameterValue(p.key),
+        value: plannerParameterValue(p),
       })),
       58_121,
     ),
@@ -464,19 +486,26 @@ export function seedPlannerGroupsAndPattern(db: Database.Database, size: SeedSiz
   );
 }
 
-/** The demo's value of a planner switch: the FMCG process and the current-month lock off, the rest on. */
-/** The monthly screen's label and approval switches stay off in the demo: its summary shows every count. */
-const DEMO_OFF = new Set([
-  "FMCG_ORDER_PROCESS_ENABLE",
-  "REQUIRED",
-  "CHEMIST_LABEL_NOT_REQUIRED",
-  "DOCTOR_LABEL_CHANGED_CONFIG",
-  "RETAILER_LABEL_REQUIRED",
-  "APPROVAL_SERVICE_REQUIRED",
-]);
+const parameterName = (p: PlannerParameter) => `${p.module}|${p.subModule}|${p.key}`;
 
-export function plannerParameterValue(key: string): string {
-  return DEMO_OFF.has(key) ? "false" : "true";
+/**
+ * The planner switches that are off in the demo: the FMCG process, the current-month lock, and the
+ * monthly screen's label switches (its summary shows every count). Named by module, sub-module and
+ * key together: the current-month and previous-month locks share the key "REQUIRED".
+ */
+const DEMO_OFF = new Set(
+  [
+    FMCG_ORDER_PROCESS_ENABLE,
+    CURRENT_MONTH_LOCK,
+    ...MONTHLY_LOAD_INPUTS.filter(([key]) =>
+      ["CHEMIST_LABEL_NOT_REQUIRED", "DOCTOR_LABEL_CHANGED_CONFIG", "RETAILER_LABEL_REQUIRED"].includes(key),
+    ).map(([, p]) => p),
+  ].map(parameterName),
+);
+
+/** The demo's value of a planner switch. */
+export function plannerParameterValue(parameter: PlannerParameter): string {
+  return DEMO_OFF.has(parameterName(parameter)) ? "false" : "true";
 }
 
 /** The weekly tour plan in the slide menu, for the representative and the manager. */
@@ -543,5 +572,87 @@ registerMigration({
   id: "0820-planner-weekly",
   apply(db) {
     seedWeeklyPlanner(db);
+  },
+});
+
+/**
+ * The lock day of the representative's role in the demo: the last day of any month, so that the
+ * next month stays open until a test (or the server's administrator) moves the day into the past.
+ */
+export const OPEN_LOCK_DAY = 31;
+
+/**
+ * The roles that may only approve a reported person's plan: none of the demo's users, so the
+ * manager approves and returns on the monthly screen while the rule stays switched on.
+ */
+export const APPROVAL_ONLY_ROLES = "ZSM,NSM";
+
+/**
+ * The plan-count rule's one entry: written for the representative's role and switched off, since
+ * the demo's next month is planned on a few days only; a test switches it on by its data type.
+ */
+export const PLAN_COUNT_RULE: SeedListValue = {
+  domain: PLAN_COUNT_RULE_DOMAIN,
+  code: "MONTHLY_PLAN_COUNT",
+  description: PLANNER_ROLE,
+  dataType: "false",
+};
+
+/**
+ * The locks of the representative's role, also on a data folder seeded before them: the
+ * previous-month lock on (an earlier seed wrote it off, as it shares its key with the current-month
+ * lock), the role's lock day at the month's end, the approval-service switch with its roles, and
+ * the plan-count rule. The coupled DCR lock (`TP_LOCK_AND_DCR_ATTENDANCE_LOCK`) stays on.
+ */
+export function seedPlannerLocks(db: Database.Database, now = Date.now()): void {
+  const set = db.prepare(
+    "update fw_system_parameter set value = ?, datatype = coalesce(?, datatype), srv_changedon = ? where module = ? and submodule = ? and key = ?",
+  );
+  for (const [parameter, dataType] of [
+    [PREVIOUS_MONTH_LOCK, null],
+    [TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER, null],
+    [APPROVAL_SERVICE, APPROVAL_ONLY_ROLES],
+  ] as const) {
+    set.run("true", dataType, now, parameter.module, parameter.subModule, parameter.key);
+  }
+  db.prepare("update sfa_callplanning_lock_config set configdate = ?, srv_changedon = ? where rolecode = ?").run(
+    OPEN_LOCK_DAY,
+    now,
+    PLANNER_ROLE,
+  );
+  const present = db
+    .prepare("select 1 from fw_list_value where domain = ? and code = ?")
+    .get(PLAN_COUNT_RULE.domain, PLAN_COUNT_RULE.code);
+  if (!present) insertSeedRows(db, "fw_list_value", listValueRows([PLAN_COUNT_RULE], 58_351), now);
+}
+
+registerMigration({
+  id: "0830-planner-locks",
+  apply(db) {
+    seedPlannerLocks(db);
+  },
+});
+
+/**
+ * The seeded visits of next month name the doctor's group, as a visit planned through the day view
+ * does, so that the monthly planner's summary counts them under it; for a data folder seeded
+ * before the visits carried it.
+ */
+export function seedPlannedVisitGroups(db: Database.Database, now = Date.now()): void {
+  for (const visit of PLANNED_VISITS) {
+    for (const table of ["cm_event", "cm_event_attendees"]) {
+      db.prepare(`update ${table} set groupcode = ?, srv_changedon = ? where eventid = ? and groupcode is null`).run(
+        visit.group,
+        now,
+        visit.id,
+      );
+    }
+  }
+}
+
+registerMigration({
+  id: "0831-planner-visit-groups",
+  apply(db) {
+    seedPlannedVisitGroups(db);
   },
 });

@@ -80,6 +80,28 @@ describe("the unlock request on the server", () => {
     expect(requests(requestor)).toHaveLength(before);
   });
 
+  it("keeps the running month's mark of a request, and only that mark", async () => {
+    await loginAs(REP);
+    for (const [month, mark] of [
+      ["April", "CurrentMonth"],
+      ["May", "NextMonth"],
+    ] as const) {
+      const context = unlockRequest(REP.employee, month, 2027);
+      context.getInputBean("CALL_PLANNER_LOCK_REQUEST_DATA")?.set("requestedmonth", mark);
+      expect((await call(context)).getReturnStatus().getReturnCode()).toBeNull();
+    }
+    expect(
+      device.server.db
+        .prepare(
+          "select month, requestedmonth from sfa_call_planner_lock_approval where requestorcode = ? and month in ('April', 'May') order by month",
+        )
+        .all(REP.employee),
+    ).toEqual([
+      { month: "April", requestedmonth: "CurrentMonth" },
+      { month: "May", requestedmonth: null },
+    ]);
+  });
+
   it("lets the manager ask for a reported representative", async () => {
     await loginAs(FM);
     const reply = await call(unlockRequest(REP.employee, "February", 2027));

@@ -86,6 +86,38 @@ describe("the seeded planner", () => {
       ),
     ).toEqual(["APPROVE", "APPROVED", "RETURN", "REVIEW", "SEND_FOR_APPROVAL", "WIP"]);
     expect(all("select count(*) as n from sfa_callplanner_daywise")[0]?.n).toBe(1);
+    // Each seeded visit names its doctor's group, on the event and its attendees.
+    expect(
+      all(
+        "select distinct e.groupcode as event, a.groupcode as attendee from cm_event e join cm_event_attendees a on a.eventid = e.eventid where e.eventid like 'EVE-PLN-%'",
+      ),
+    ).toEqual([{ event: "GRP-PN-KOTHRUD", attendee: "GRP-PN-KOTHRUD" }]);
+  });
+
+  it("locks the representative's role with the next month open, and keeps the two REQUIRED locks apart", () => {
+    const value = (subModule: string, key: string) =>
+      all(
+        "select value, datatype from fw_system_parameter where module = 'CALL_PLANNER' and submodule = ? and key = ?",
+        subModule,
+        key,
+      );
+    expect(value("PREVIOUS_MONTH_LOCK", "REQUIRED")).toEqual([{ value: "true", datatype: null }]);
+    expect(value("CURRENT_MONTH_CALL_PLANNER_LOCK", "REQUIRED")).toEqual([{ value: "false", datatype: null }]);
+    expect(value("CALL_PLANNER", "TP_LOCK_AND_DCR_ATTENDANCE_LOCK")).toEqual([{ value: "true", datatype: null }]);
+    expect(value("CALL_PLANNER", "APPROVAL_SERVICE_REQUIRED")).toEqual([{ value: "true", datatype: "ZSM,NSM" }]);
+    expect(value("CALL_PLANNER", "RETAILER_LABEL_REQUIRED")).toEqual([{ value: "false", datatype: null }]);
+    // The lock day is the month's last: no day of any month lies after it.
+    expect(all("select rolecode, configdate from sfa_callplanning_lock_config")).toEqual([
+      { rolecode: "MR", configdate: 31 },
+    ]);
+    expect(
+      all("select code, description, datatype from fw_list_value where domain = 'CALL_PLAN_MONTHLY_PLAN_COUNT'"),
+    ).toEqual([{ code: "MONTHLY_PLAN_COUNT", description: "MR", datatype: "false" }]);
+    expect(
+      all(
+        "select submodule, key from fw_system_parameter where module = 'CALL_PLANNER' group by submodule, key having count(*) > 1",
+      ),
+    ).toEqual([]);
   });
 });
 

@@ -20,6 +20,7 @@ import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
 import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
+import { IncrementalListBuilder } from "../../../ui/list/incremental-list-builder";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { MobileTextField } from "../../../ui/mobile/mobile-text-fields";
 import { MobileButton, MobileImageButton } from "../../../ui/mobile/mobile-widgets";
@@ -29,11 +30,14 @@ import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { WidgetUtil } from "../../../widgets/widget-util";
+import { CURRENT_MONTH } from "../shared/planner-keys";
+import { TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER } from "../shared/planner-parameters";
 import { sameCode } from "./action-options";
 import { CallPlannerPresenterImpl, type CallPlannerScreen, SELECTED_EMP_DETAIL } from "./call-planner-presenter-impl";
 import {
   approvalOnly,
   controlsFor,
+  currentMonthOpen,
   DELETE_TEXTS,
   insideWindow,
   isPlanningLocked,
@@ -161,6 +165,8 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
   planCountRule: BusinessData | null = null;
   lockConfig: BusinessData | null = null;
   unlockRequest: BusinessData | null = null;
+  /** The newest unlock request for the running month (its `requestedmonth` "CurrentMonth"). */
+  currentMonthRequest: BusinessData | null = null;
   requestSent = false;
   currentMonthFlag = false;
   joiningMonthFlag = false;
@@ -205,6 +211,7 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
 
   private buildLayout(): void {
     this.header.setTitle("Call Planner");
+    this.backIcon.addStyleName("planner-back");
     this.header.setLeftWidget(this.backIcon);
     const tools = new HeaderToolBar();
     this.sampleInputIcon.setVisible(false);
@@ -224,8 +231,8 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     this.addPlanIcon.addClickHandler(() => this.onAddPlan());
     this.jointCallIcon.addClickHandler(() => this.onJointCall());
     this.coverageIcon.addClickHandler(() => this.onCoverage());
-    this.tourPlannerIcon.addClickHandler(() => void this.open("StandardTourPlannerScreen", [this]));
-    this.sampleInputIcon.addClickHandler(() => void this.open("SampleInputPlanningScreen", [this.workingDate]));
+    this.tourPlannerIcon.addClickHandler(() => this.openPlannerScreen("StandardTourPlannerScreen", [this]));
+    this.sampleInputIcon.addClickHandler(() => this.openPlannerScreen("SampleInputPlanningScreen", [this.workingDate]));
 
     const content = this.content;
     content.setWidth("100%");
@@ -354,8 +361,18 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
       this.remarks.setEnabled(false);
     }
     this.selectedPerson = this.personCombo.getSelection();
+    this.applyPlanViewMode();
     this.applyApprovalRoleRule();
     void this.presenter.loadMonthPlans(this.workingDate, this.selectedPerson, false, reply);
+  }
+
+  /**
+   * The plan-view mode: on another person's plan while the manager-plan switch is off, the
+   * add-plan icon shows the chosen date's plans instead of adding one to a plan the user does not
+   * make.
+   */
+  applyPlanViewMode(): void {
+    this.planViewMode = this.selectedPerson !== null && !this.ownPlan() && !isTrueText(this.managerPlan?.get("value"));
   }
 
   applyApprovalRoleRule(): void {
@@ -394,10 +411,28 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     }
   }
 
-  setLockState(config: BusinessData | null, request: BusinessData | null): void {
+  /**
+   * The lock state of the shown month. A request sent from here that the device does not hold yet
+   * (the server's answer comes by synchronisation) stands for the month until one arrives.
+   */
+  setLockState(
+    config: BusinessData | null,
+    request: BusinessData | null,
+    currentMonth: BusinessData | null = null,
+  ): void {
     this.lockConfig = config;
-    this.unlockRequest = request;
+    this.unlockRequest = request ?? this.sentRequests.get(this.requestKey(this.workingDate)) ?? null;
+    this.currentMonthRequest = currentMonth ?? this.sentRequests.get(this.requestKey(this.workingDate, true)) ?? null;
     if (request !== null) this.requestSent = false;
+    // The month whose lock state is known, for whoever watches the screen (the walks).
+    this.getElement().dataset.lockMonth = `${this.workingDate.getFullYear()}-${this.workingDate.getMonth() + 1}`;
+  }
+
+  /** The unlock requests sent from this screen, by person and month. */
+  private readonly sentRequests = new Map<string, BusinessData>();
+
+  private requestKey(date: Date, currentMonth = false): string {
+    return `${textOf(this.selectedPerson?.get("employeeCode")) ?? ""}|${monthNumber(date)}${currentMonth ? "|current" : ""}`;
   }
 
   setActionOptions(options: readonly BusinessData[]): void {
@@ -455,11 +490,27 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
   }
 
   onOtherPlanTypeSaved(): void {
-    void this.presenter.loadMonthPlans(this.workingDate, this.selectedPerson, false);
+    this.reloadSwitch = true;
+    if (ScreenManager.getInstance().getShownScreen() === this) this.reloadShownMonth();
   }
 
+  /**
+   * A screen opened from here may change the month's plans: the reload switch is set once it
+   * opens, and the month is read again when this screen shows again.
+   */
   openPlannerScreen(name: string, args: readonly unknown[]): void {
-    void this.open(name, args);
+    void this.open(name, args).then((opened) => {
+      if (opened) this.reloadSwitch = true;
+    });
+  }
+
+  override onShow(): void {
+    if (this.reloadSwitch) this.reloadShownMonth();
+  }
+
+  private reloadShownMonth(): void {
+    this.reloadSwitch = false;
+    void this.presenter.loadMonthPlans(this.workingDate, this.selectedPerson, true);
   }
 
   // ---- the refreshes ----
@@ -508,38 +559,45 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     });
   }
 
+  /** Draws the day's plan rows a chunk at a time; a newer day's list cancels an older build. */
+  readonly planRows = new IncrementalListBuilder<BusinessData>();
+
   /** The day's plan list: one row per plan with its delete action. */
   refreshDay(): void {
     this.planList.clear();
-    for (const plan of this.dayPlans) {
-      const row = new ComplexPanel();
-      row.addStyleName("planner-plan-row");
-      row.getElement().style.display = "flex";
-      row.getElement().style.justifyContent = "space-between";
-      row.getElement().style.padding = "6px 0";
-      const name =
-        textOf(plan.get("partyName")) ??
-        textOf(plan.get("customerName")) ??
-        textOf(plan.get("title")) ??
-        textOf(plan.get("subject")) ??
-        "";
-      const eventId = textOf(plan.get("eventID"));
-      const label = new Label(eventId !== null && this.jointCalls.has(eventId) ? `${name} (JFW)` : name);
-      label.addStyleName("planner-plan-name");
-      const remove = new MobileButton("Delete");
-      remove.addStyleName("planner-plan-delete");
-      remove.addClickHandler(() => this.onDeletePlan(plan, row, name));
-      row.add(label);
-      row.add(remove);
-      this.planList.add(row);
-    }
+    this.planRows.build(this.dayPlans, (plan) => this.planList.add(this.planRow(plan)));
+  }
+
+  private planRow(plan: BusinessData): Widget {
+    const row = new ComplexPanel();
+    row.addStyleName("planner-plan-row");
+    row.getElement().style.display = "flex";
+    row.getElement().style.justifyContent = "space-between";
+    row.getElement().style.padding = "6px 0";
+    const name =
+      textOf(plan.get("partyName")) ??
+      textOf(plan.get("customerName")) ??
+      textOf(plan.get("title")) ??
+      textOf(plan.get("subject")) ??
+      "";
+    const eventId = textOf(plan.get("eventID"));
+    const label = new Label(eventId !== null && this.jointCalls.has(eventId) ? `${name} (JFW)` : name);
+    label.addStyleName("planner-plan-name");
+    const remove = new MobileButton("Delete");
+    remove.addStyleName("planner-plan-delete");
+    remove.addClickHandler(() => this.onDeletePlan(plan, row, name));
+    row.add(label);
+    row.add(remove);
+    return row;
   }
 
   // ---- the calendar's moves ----
 
+  /** A month move or person change while the switch is set reads the month first (the move's own load follows). */
   private reloadIfSwitched(): void {
-    if (this.reloadSwitch)
-      void this.presenter.loadMonthPlans(this.calendarDate(), this.personCombo.getSelection(), false);
+    if (!this.reloadSwitch) return;
+    this.reloadSwitch = false;
+    void this.presenter.loadMonthPlans(this.calendarDate(), this.personCombo.getSelection(), false);
   }
 
   private applyJoiningMonthRule(date: Date): boolean {
@@ -633,6 +691,7 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     void this.calendar?.loadMonth(this.openingDate, person);
     this.requestSent = false;
     this.unlockRequest = null;
+    this.applyPlanViewMode();
     this.approvalOnlyFlag = false;
     this.refreshMonth();
     void this.presenter.reloadForEmployee(this.context);
@@ -668,8 +727,34 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
 
   onAddPlan(): void {
     this.throughLock((locked) => {
-      if (!locked) this.startAddPlan();
+      if (!locked) this.throughCurrentMonthGate(() => this.startAddPlan());
     });
+  }
+
+  /**
+   * The current-month test for a date of the running month: "true" while an approved request for
+   * the running month is valid today.
+   */
+  checkCurrentMonthLock(_date: Date): boolean {
+    return currentMonthOpen(this.currentMonthRequest, this.today());
+  }
+
+  /**
+   * The current-month gate of the add: while the current-month lock governs the working date
+   * (and the joining month does not), the add starts only when the current-month test lets it;
+   * otherwise the user learns that the running month's request waits or was rejected, or is
+   * asked to send one.
+   */
+  private throughCurrentMonthGate(go: () => void): void {
+    const date = this.calendarDate();
+    if (!this.currentMonthFlag || this.joiningMonthFlag || this.checkCurrentMonthLock(date)) {
+      go();
+      return;
+    }
+    const status = (textOf(this.currentMonthRequest?.get("status")) ?? "").toUpperCase();
+    if (status === "PENDING" || this.requestSent) WidgetUtil.showToast(LOCK_TEXTS.waiting, 5000);
+    else if (status === "REJECTED") WidgetUtil.showToast(LOCK_TEXTS.rejected, 5000);
+    else this.confirm(LOCK_TEXTS.prompt, () => this.sendUnlockRequest(date, true));
   }
 
   onJointCall(): void {
@@ -746,9 +831,10 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
       this.openDayPlan();
       return;
     }
-    void import("./call-planner-other-plan-type-screen").then(({ CallPlannerOtherPlanTypeScreen }) =>
-      ScreenManager.getInstance().navigateTo(new CallPlannerOtherPlanTypeScreen(this), true),
-    );
+    void import("./call-planner-other-plan-type-screen").then(({ CallPlannerOtherPlanTypeScreen }) => {
+      this.reloadSwitch = true;
+      ScreenManager.getInstance().navigateTo(new CallPlannerOtherPlanTypeScreen(this), true);
+    });
   }
 
   /** The campaign switch of the load answer (the other-plan-type screen reads it). */
@@ -762,7 +848,8 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     this.confirm(LOCK_TEXTS.prompt, () => this.sendUnlockRequest(date));
   }
 
-  sendUnlockRequest(date: Date): void {
+  /** Sends the unlock request of the tested date's month; `currentMonth` marks one for the running month. */
+  sendUnlockRequest(date: Date, currentMonth = false): void {
     if (this.lockRequesting || this.requestSent) return;
     this.lockRequesting = true;
     this.requestSent = true;
@@ -776,22 +863,41 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     request.set("status", "PENDING");
     request.set("month", period.month);
     request.set("year", period.year);
+    if (currentMonth) request.set("requestedmonth", CURRENT_MONTH);
     const context = CommonUtil.stampContext(MClientConfig.newContext());
     context.addInputBean("CALL_PLANNER_LOCK_REQUEST_DATA", request);
     context.setModule("CALL_PLANNER");
     context.setAction("LOCK_REQUEST_ACTION");
-    ServiceManager.execute(context, {
-      onSuccess: (reply) => {
-        this.lockRequesting = false;
-        const code = reply.getReturnStatus().getReturnCode();
-        if (code) {
-          this.requestSent = false;
-          this.showMessage(reply.getReturnStatus().getReturnMsg() || code);
-          return;
-        }
-        WidgetUtil.showToast(LOCK_TEXTS.waiting, 5000);
-      },
-    });
+    const key = this.requestKey(date, currentMonth);
+    const answered = (reply: FrameworkContext) => {
+      this.lockRequesting = false;
+      const code = reply.getReturnStatus().getReturnCode();
+      if (code) {
+        // Refused or not sent: the user may ask again.
+        this.requestSent = false;
+        this.showMessage(`The unlock request was not sent: ${reply.getReturnStatus().getReturnMsg() || code}`);
+        return;
+      }
+      // The stored request, pending for the manager, is the month's request from now on.
+      const stored = reply.getOutputBean("CALL_PLANNER_LOCK_REQUEST_DATA") ?? request;
+      stored.set("status", "PENDING");
+      this.sentRequests.set(key, stored);
+      // The month's request record keeps the wait from here; other months are tested on their own.
+      this.requestSent = false;
+      if (key === this.requestKey(this.workingDate, currentMonth)) {
+        if (currentMonth) this.currentMonthRequest = stored;
+        else this.unlockRequest = stored;
+      }
+      WidgetUtil.showToast(LOCK_TEXTS.waiting, 5000);
+    };
+    try {
+      ServiceManager.execute(context, { onSuccess: answered });
+    } catch (cause) {
+      console.error("the unlock request could not be sent", cause);
+      context.getReturnStatus().setReturnCode("LOCAL_ERROR");
+      context.getReturnStatus().setReturnMsg("The request could not be sent");
+      answered(context);
+    }
   }
 
   // ---- the action and submit ----
@@ -827,6 +933,10 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     if (selection) this.context.addInputBean("ACM_DETAILS_FOR_STATUS_UPDATION", selection);
     this.context.addInputBean("DATE_FOR_PROCESS_UPDATE", date);
     this.context.addInputBean("CALL_PLAN_DETAIL_FOR_UPDATION", chosen);
+    // With the tour-plan lock coupled to the DCR lock, sending the month releases its first day's DCR lock.
+    const { module, subModule, key } = TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER;
+    const coupled = SystemParameterUtil.getParameter(module, subModule, key);
+    if (coupled) this.context.addInputBean("TP_LOCK_AND_DCR_ATTENDANCE_LOCK", coupled);
     void this.presenter.updateProcessStatus(this.context).finally(() => {
       this.submitting = false;
     });

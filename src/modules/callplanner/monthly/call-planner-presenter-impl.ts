@@ -23,6 +23,7 @@ import {
   CALL_PLANNER_COLOR_LIST,
   CALL_PLANNER_LOCK_INPUT_DATA,
   CALL_PLANNER_LOCK_STATUS_LIST,
+  CALL_PLANNER_LOCK_STATUS_LIST_MONTHLY_WISE,
   CHEMIST_PLAN_DETAIL_LIST,
   CRM,
   CURRENT_ACM_CODE,
@@ -73,7 +74,8 @@ export interface CallPlannerScreen extends PlannerScreen {
   onPlannerLoaded(reply: FrameworkContext): void;
   setMonthData(overview: readonly BusinessData[], colours: readonly BusinessData[]): void;
   setPlanTypes(list: readonly BusinessData[]): void;
-  setLockState(config: BusinessData | null, request: BusinessData | null): void;
+  /** The role's lock configuration, the month's newest unlock request, and the newest one for the running month. */
+  setLockState(config: BusinessData | null, request: BusinessData | null, currentMonth?: BusinessData | null): void;
   setActionOptions(options: readonly BusinessData[], period: BusinessData | null): void;
   showQuickPlanDetails(plans: readonly BusinessData[]): void;
   setJointCallMarks(eventIds: ReadonlySet<string>): void;
@@ -250,6 +252,7 @@ export class CallPlannerPresenterImpl {
     this.screen.setLockState(
       reply?.getOutputBean(LOCK_CONFIG_DETAILS) ?? null,
       reply?.getOutputBean(CALL_PLANNER_LOCK_STATUS_LIST) ?? null,
+      reply?.getOutputBean(CALL_PLANNER_LOCK_STATUS_LIST_MONTHLY_WISE) ?? null,
     );
   }
 

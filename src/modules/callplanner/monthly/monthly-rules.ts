@@ -82,6 +82,21 @@ export function lockGate(request: BusinessData | null, requestSent: boolean, tod
   return "none";
 }
 
+/**
+ * The current-month test: whether the running month may be planned, that is an approved request
+ * for the running month whose validity (from and to, by day) holds today.
+ */
+export function currentMonthOpen(request: BusinessData | null, today: Date): boolean {
+  if (request === null || !sameCode(request.get("status"), "APPROVED")) return false;
+  const day = (value: unknown) => {
+    const date = value instanceof Date ? value : value == null ? null : new Date(value as number);
+    return date === null || Number.isNaN(date.getTime()) ? null : dayStart(date);
+  };
+  const from = day(request.get("validFrom"));
+  const to = day(request.get("validTo"));
+  return to !== null && (from === null || from <= dayStart(today)) && dayStart(today) <= to;
+}
+
 /** The roles listed comma-separated in a text. */
 export function listsRole(list: unknown, roleId: string | null): boolean {
   if (roleId === null) return false;

@@ -108,8 +108,8 @@ export const PLANNER_PARAMETERS: readonly PlannerParameter[] = [
   UNLISTED_GROUP,
   CAMPAIGN_PLAN,
   CURRENT_MONTH_LOCK,
-  PREVIOUS_MONTH_LOCK,
   APPROVAL_SERVICE,
+  // The previous-month lock is among the load inputs: listed once, it is seeded once.
   ...MONTHLY_LOAD_INPUTS.map(([, parameter]) => parameter),
 ];
 

@@ -1,26 +1,43 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
+import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import {
   CallPlannerMonthlyScreen,
   NO_PERSON_LIST,
   type PlannerMonthCalendar,
+  type PlannerScreenOpener,
 } from "../../../../src/modules/callplanner/monthly/call-planner-monthly-screen";
 import type { CallPlannerOtherPlanTypeScreen } from "../../../../src/modules/callplanner/monthly/call-planner-other-plan-type-screen";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { LeaveTransaction } from "../../../../src/records/erp/hr";
-import { SystemParameterData } from "../../../../src/records/framework/foundation";
+import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
-import { CallPlannerLockData } from "../../../../src/records/sfa/callplanning/call-planning-records";
+import {
+  CallPlannerLockData,
+  CallPlanningMappingData,
+} from "../../../../src/records/sfa/callplanning/call-planning-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { ComplexPanel } from "../../../../src/ui/core/complex-panel";
 import { ValueSelectionEvent } from "../../../../src/ui/event/value-selection-event";
 import { PageContainer } from "../../../../src/ui/screen/page-container";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { ImageButton } from "../../../../src/ui/widget/image-button";
-import { closePlannerDatabase, insert, plannerDatabase, REP, REP_TERRITORY, record, rows } from "../planner-fixture";
+import {
+  closePlannerDatabase,
+  insert,
+  login,
+  MANAGER,
+  MANAGER_TERRITORY,
+  plannerDatabase,
+  REP,
+  REP_TERRITORY,
+  record,
+  rows,
+} from "../planner-fixture";
 
 /** A month calendar stand-in: it moves a month on its buttons, as the real one does before the screen hears it. */
 class StandInCalendar extends ComplexPanel implements PlannerMonthCalendar {
@@ -71,6 +88,7 @@ async function listValue(domain: string, code: string, description: string) {
   await insert(db, "fw_list_value", { id: ++nextId, domain, code, description, orderbyvalue: nextId });
 }
 
+const LOCK_WAITING = "Call Planner UnLock Request Is Waiting For Approval";
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** Waits until the screen's answers have arrived (the module's first load takes a moment). */
@@ -88,24 +106,29 @@ function me() {
   return record(EmployeeDetail, { employeeCode: REP, accountManagerCode: REP_TERRITORY, employeeName: "Asha Rao" });
 }
 
-async function openScreen(persons: BusinessData[] | null = [me()]): Promise<{
+async function openScreen(
+  persons: BusinessData[] | null = [me()],
+  options: { open?: PlannerScreenOpener | null; fill?: (reply: FrameworkContext) => void } = {},
+): Promise<{
   screen: CallPlannerMonthlyScreen;
   calendar: StandInCalendar;
 }> {
   const calendar = new StandInCalendar();
+  const open: PlannerScreenOpener = async (name) => {
+    opened.push(name);
+    return false;
+  };
   const screen = new CallPlannerMonthlyScreen({
     today: () => TODAY,
     calendar: async () => calendar,
     load: false,
-    open: async (name) => {
-      opened.push(name);
-      return false;
-    },
+    ...(options.open === null ? {} : { open: options.open ?? open }),
   });
   await screen.ready;
   ScreenManager.getInstance().navigateTo(screen, true);
   const reply = new FrameworkContext();
   if (persons) reply.addOutputList("EMPLOYEE_DETAILS", persons);
+  options.fill?.(reply);
   screen.onPlannerLoaded(reply);
   if (persons) await until(() => screen.actionOptions.length > 0);
   else await settle();
@@ -132,6 +155,7 @@ beforeEach(async () => {
   opened.length = 0;
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   EmployeeCache.loggedInEmployee = null;
   document.body.innerHTML = "";
   await closePlannerDatabase(db);
@@ -202,6 +226,86 @@ describe("the monthly planner screen", () => {
     expect(screen.actionOptions.map((o) => o.get("code"))).toEqual(["REVIEW"]);
   });
 
+  it.each([
+    { coupled: "true", after: "Approved" },
+    { coupled: "false", after: "Pending" },
+  ])(
+    "sending the month with the DCR lock coupled $coupled leaves its first day's DCR lock $after",
+    async ({ coupled, after }) => {
+      SystemParameterUtil.cacheParameters([
+        record(SystemParameterData, {
+          module: "CALL_PLANNER",
+          subModule: "CALL_PLANNER",
+          key: "TP_LOCK_AND_DCR_ATTENDANCE_LOCK",
+          value: coupled,
+        }),
+      ]);
+      for (const [id, day] of [
+        ["DCR-DEC", new Date(2026, 11, 1)],
+        ["DCR-JAN", new Date(2027, 0, 1)],
+      ] as const) {
+        await insert(db, "sfa_dcr_lock_approval_data", { id, requestor: REP, status: "Pending", requestedon: day });
+      }
+      const { screen } = await openScreen();
+      screen.actionCombo.setSelection(screen.actionOptions[1]!);
+      screen.onActionSelected();
+      screen.onSubmit();
+      answer(screen, "Yes");
+      await until(() => screen.actionOptions[0]?.get("code") === "REVIEW");
+      expect(await rows(db, "select id, status from sfa_dcr_lock_approval_data order by id")).toEqual([
+        { id: "DCR-DEC", status: after },
+        { id: "DCR-JAN", status: "Pending" },
+      ]);
+    },
+  );
+
+  it.each([
+    { roles: "ZSM, mr", rule: "true", told: "You Have Not Plan for these Dates3,17" },
+    { roles: "ZSM", rule: "true", told: null },
+    { roles: "MR", rule: "false", told: null },
+  ])(
+    "with the plan-count rule $rule for the roles $roles, Submit on a month missing the 3rd and 17th tells $told",
+    async ({ roles, rule, told }) => {
+      await listValue("CALL_PLANNER_COLOR_CODE_MOBILE", "PLANNED", "Planned");
+      // Every working day of December (Sundays off) is planned but the 3rd and the 17th.
+      for (let day = 1; day <= 31; day++) {
+        const date = new Date(2026, 11, day);
+        if (date.getDay() === 0 || day === 3 || day === 17) continue;
+        await insert(db, "cm_event", {
+          eventid: `EV-${day}`,
+          eventtype: "CALLPLAN",
+          startdate: date,
+          enddate: date,
+          accountmanagercode: REP_TERRITORY,
+          partyname: `Dr ${day}`,
+        });
+        await insert(db, "cm_event_attendees", {
+          attendeeid: `AT-${day}`,
+          eventid: `EV-${day}`,
+          attendeecode: REP,
+          accountmanagercode: REP_TERRITORY,
+        });
+      }
+      const { screen } = await openScreen([me()], {
+        fill: (reply) =>
+          reply.addOutputList("CALL_PLAN_MONTHLY_PLAN_COUNT", [
+            record(ListValue, { code: "MONTHLY_PLAN_COUNT", dataType: rule, description: roles }),
+          ]),
+      });
+      await until(() => screen.monthPlans.length > 0);
+      screen.actionCombo.setSelection(screen.actionOptions[1]!);
+      screen.onActionSelected();
+      screen.onSubmit();
+      if (told === null) {
+        expect(question()?.textContent).toContain("Do you want to submit your TP ?");
+      } else {
+        expect(toasts()).toContain(told);
+        expect(question()).toBeNull();
+        expect(await rows(db, "select processstatus from sfa_callplanner_status")).toEqual([{ processstatus: "WIP" }]);
+      }
+    },
+  );
+
   it("blocks the add on an approved leave and asks on a cancelled one", async () => {
     const { screen, calendar } = await openScreen();
     const day = new Date(2026, 11, 3);
@@ -242,7 +346,24 @@ describe("the monthly planner screen", () => {
     ]);
     expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
     expect(screen.dayPlans).toHaveLength(1);
-    expect(screen.planList.getElement().querySelectorAll(".planner-plan-row")).toHaveLength(1);
+    await until(() => screen.planList.getElement().querySelectorAll(".planner-plan-row").length === 1);
+  });
+
+  it("draws the day's plan list a chunk at a time, names as text, and a newer day's list replaces an unfinished one", async () => {
+    const { screen } = await openScreen();
+    const plan = (name: string, eventID: string) => record(CallPlanningMappingData, { partyName: name, eventID });
+    const names = () =>
+      [...screen.planList.getElement().querySelectorAll(".planner-plan-name")].map((node) => node.textContent);
+    screen.showQuickPlanDetails(Array.from({ length: 3000 }, (_, i) => plan(`Dr ${i}`, `EV-${i}`)));
+    // The first rows are drawn on a later turn; the rest follow without holding the page.
+    expect(names()).toEqual([]);
+    await until(() => names().length > 0);
+    screen.setJointCallMarks(new Set(["EV-B"]));
+    screen.showQuickPlanDetails([plan(`<b>Dr "A"</b>; x=1`, "EV-A"), plan("Dr B", "EV-B")]);
+    await until(() => !screen.planRows.building);
+    await settle();
+    expect(names()).toEqual([`<b>Dr "A"</b>; x=1`, "Dr B (JFW)"]);
+    expect(screen.planList.getElement().querySelector("b")).toBeNull();
   });
 
   it("shares its screen id with the weekly planner, and back navigation hands back the very screen left", async () => {
@@ -280,5 +401,264 @@ describe("the monthly planner screen", () => {
     screen.unlockRequest = record(CallPlannerLockData, { status: "APPROVED", validTo: new Date(2026, 10, 20) });
     screen.onAddPlan();
     expect(screen.planTypePopup.isVisible()).toBe(true);
+  });
+
+  describe("the unlock request's answer", () => {
+    /** The server's answers to the unlock requests, in turn; other requests go their usual way. */
+    function answerUnlocks(...answers: Array<"stored" | "refused">): FrameworkContext[] {
+      const sent: FrameworkContext[] = [];
+      const execute = ServiceManager.execute.bind(ServiceManager);
+      vi.spyOn(ServiceManager, "execute").mockImplementation((context, callback) => {
+        if (context.getModule() !== "CALL_PLANNER") return execute(context, callback);
+        sent.push(context);
+        const reply = new FrameworkContext();
+        if (answers[sent.length - 1] === "refused") {
+          reply.getReturnStatus().setReturnCode("NOT_YOUR_TEAM");
+          reply.getReturnStatus().setReturnMsg("An unlock request may be sent only for oneself or one's team.");
+        } else {
+          const stored = record(CallPlannerLockData, { id: `LCK-${sent.length}`, status: "PENDING" });
+          reply.addOutputBean("CALL_PLANNER_LOCK_REQUEST_DATA", stored);
+        }
+        setTimeout(() => callback.onSuccess(reply), 0);
+      });
+      return sent;
+    }
+
+    async function lockedScreen() {
+      // The role's lock day, as the device holds it (the month loads read it again).
+      await insert(db, "sfa_callplanning_lock_config", {
+        id: "LCK-MR",
+        rolecode: "MR",
+        configdate: 19,
+        startdate: 0,
+        enddate: new Date(2100, 0, 1).getTime(),
+      });
+      const opened = await openScreen();
+      const { screen } = opened;
+      screen.previousMonthLock = record(SystemParameterData, { value: "true" });
+      // Today is the 20th and the lock day the 19th: next month is locked.
+      screen.lockConfig = { get: (name: string) => (name === "configDate" ? 19 : null) } as never;
+      screen.unlockRequest = null;
+      return opened;
+    }
+
+    it("sends one request for a double Yes, keeps the month waiting on its record, and tests other months on their own", async () => {
+      const sent = answerUnlocks("stored");
+      const { screen, calendar } = await lockedScreen();
+      screen.onAddPlan();
+      const prompt = screen.lastQuestion!;
+      prompt.getButton("Yes")?.getElement().click();
+      prompt.getButton("Yes")?.getElement().click();
+      screen.sendUnlockRequest(new Date(2026, 11, 1));
+      await until(() => toasts().includes("Call Planner UnLock Request Is Waiting For Approval"));
+      expect(sent).toHaveLength(1);
+      const request = sent[0]!.getInputBean("CALL_PLANNER_LOCK_REQUEST_DATA");
+      expect([request?.get("month"), request?.get("year"), request?.get("requestorCode")]).toEqual([
+        "December",
+        2026,
+        REP,
+      ]);
+      expect(screen.unlockRequest?.get("id")).toBe("LCK-1");
+      // The device holds no request yet (it comes by synchronisation): the month still waits
+      // after a look at the next one, and the next one is tested on its own.
+      calendar.move(1);
+      screen.onNextMonth();
+      await until(() => screen.unlockRequest === null);
+      await settle();
+      screen.onAddPlan();
+      expect(screen.lastQuestion).not.toBe(prompt);
+      expect(question()?.textContent).toContain("Call Planner is locked.");
+      screen.lastQuestion?.getButton("No")?.getElement().click();
+      calendar.move(-1);
+      screen.onPreviousMonth();
+      await until(() => screen.unlockRequest?.get("id") === "LCK-1");
+      for (const toast of document.querySelectorAll(".toast-message")) toast.remove();
+      screen.onAddPlan();
+      expect(toasts()).toContain("Call Planner UnLock Request Is Waiting For Approval");
+      expect(screen.planTypePopup.isVisible()).toBe(false);
+      expect(sent).toHaveLength(1);
+    });
+
+    it("tells a refused request and lets the user ask again", async () => {
+      const sent = answerUnlocks("refused", "stored");
+      const { screen } = await lockedScreen();
+      screen.onAddPlan();
+      answer(screen, "Yes");
+      await until(() => toasts().some((text) => text?.startsWith("The unlock request was not sent")));
+      expect(screen.unlockRequest).toBeNull();
+      screen.onAddPlan();
+      expect(question()?.textContent).toContain("Call Planner is locked. Do you want send request ? ");
+      answer(screen, "Yes");
+      await until(() => screen.unlockRequest?.get("id") === "LCK-2");
+      expect(sent).toHaveLength(2);
+    });
+    describe("the current-month lock", () => {
+      /** The screen moved back onto the running month (November), whose plan is still being made. */
+      async function onRunningMonth(request: Record<string, unknown> | null) {
+        await insert(db, "sfa_callplanner_status", {
+          id: ++nextId,
+          employeecode: REP,
+          accountmanagercode: REP_TERRITORY,
+          processstatus: "WIP",
+          month: 11,
+          year: 2026,
+        });
+        if (request) {
+          await insert(db, "sfa_call_planner_lock_approval", {
+            id: "LCK-NOV",
+            requestorcode: REP,
+            month: "November",
+            year: 2026,
+            requesteddate: new Date(2026, 10, 17),
+            requestedmonth: "CurrentMonth",
+            ...request,
+          });
+        }
+        const opened = await openScreen();
+        opened.screen.currentMonthLock = record(SystemParameterData, { value: "true" });
+        opened.calendar.move(-1);
+        opened.screen.onPreviousMonth();
+        expect(opened.screen.currentMonthFlag).toBe(true);
+        await until(() => (opened.screen.getElement().dataset.lockMonth ?? "") === "2026-11");
+        await settle();
+        return opened;
+      }
+
+      it.each([
+        {
+          what: "an approved request valid today",
+          request: { status: "APPROVED", validfrom: new Date(2026, 10, 18), validto: new Date(2026, 10, 25) },
+          outcome: "adds",
+        },
+        {
+          what: "an approved request that ended yesterday",
+          request: { status: "APPROVED", validfrom: new Date(2026, 10, 18), validto: new Date(2026, 10, 19) },
+          outcome: "asks",
+        },
+        {
+          what: "an approved request valid from tomorrow",
+          request: { status: "APPROVED", validfrom: new Date(2026, 10, 21), validto: new Date(2026, 10, 25) },
+          outcome: "asks",
+        },
+        { what: "a pending request", request: { status: "PENDING" }, outcome: LOCK_WAITING },
+        {
+          what: "a rejected request",
+          request: { status: "REJECTED" },
+          outcome: "Call Planner UnLock Request Has Been Rejected..Kindly Contact Your Manager",
+        },
+        { what: "no request", request: null, outcome: "asks" },
+      ])("with $what for the running month, the add $outcome", async ({ request, outcome }) => {
+        const { screen } = await onRunningMonth(request);
+        screen.onAddPlan();
+        expect(screen.planTypePopup.isVisible()).toBe(outcome === "adds");
+        if (outcome === "asks")
+          expect(question()?.textContent).toContain("Call Planner is locked. Do you want send request ? ");
+        else if (outcome !== "adds") expect(toasts()).toContain(outcome);
+      });
+
+      it("sends the running month's request with its mark, and then waits for it", async () => {
+        const sent = answerUnlocks("stored");
+        const { screen } = await onRunningMonth(null);
+        screen.onAddPlan();
+        answer(screen, "Yes");
+        await until(() => toasts().includes("Call Planner UnLock Request Is Waiting For Approval"));
+        const request = sent[0]?.getInputBean("CALL_PLANNER_LOCK_REQUEST_DATA");
+        expect([request?.get("month"), request?.get("year"), request?.get("requestedmonth")]).toEqual([
+          "November",
+          2026,
+          "CurrentMonth",
+        ]);
+        for (const toast of document.querySelectorAll(".toast-message")) toast.remove();
+        screen.onAddPlan();
+        expect(toasts()).toContain("Call Planner UnLock Request Is Waiting For Approval");
+        expect(screen.planTypePopup.isVisible()).toBe(false);
+        expect(sent).toHaveLength(1);
+      });
+    });
+  });
+
+  describe("the plan-view mode and the reload switch", () => {
+    const managerSelf = () =>
+      record(EmployeeDetail, { employeeCode: MANAGER, accountManagerCode: MANAGER_TERRITORY, employeeName: "Meena" });
+
+    it.each([
+      { switch: "false", view: true },
+      { switch: "true", view: false },
+    ])(
+      "a manager on a reported plan with the manager-plan switch $switch: the add shows the date's plans $view",
+      async ({ switch: managerPlan, view }) => {
+        login(MANAGER);
+        EmployeeCache.loggedInEmployee = managerSelf();
+        await insert(db, "sfa_callplanner_status", {
+          id: ++nextId,
+          employeecode: MANAGER,
+          accountmanagercode: MANAGER_TERRITORY,
+          processstatus: "WIP",
+          month: 12,
+          year: 2026,
+        });
+        const { screen, calendar } = await openScreen([managerSelf(), me()], {
+          fill: (reply) =>
+            reply.addInputBean("MANAGER_PLAN_CONFIG_REQUIRED", record(SystemParameterData, { value: managerPlan })),
+        });
+        expect(screen.planViewMode).toBe(false);
+        screen.personCombo.setSelection(screen.persons[1]!);
+        screen.onEmployeeSelected();
+        expect(screen.planViewMode).toBe(view);
+        await until(() => screen.actionOptions.length > 0);
+        calendar.choose(new Date(2026, 11, 4));
+        await settle();
+        const read = vi.spyOn(screen.presenter, "loadPlansForDate");
+        screen.startAddPlan();
+        expect(read).toHaveBeenCalledTimes(view ? 1 : 0);
+        expect(screen.planTypePopup.isVisible()).toBe(!view);
+        if (view) {
+          expect(screen.getContext().getInputBean("INPUT_TO_GET_PLAN")?.get("accountManagerCode")).toBe(REP_TERRITORY);
+        }
+      },
+    );
+
+    it("reads the month again when it shows after a screen it opened, once", async () => {
+      const visited = new PageContainer();
+      visited.setPageId("visitedPageId");
+      const { screen } = await openScreen([me()], {
+        open: async () => {
+          ScreenManager.getInstance().navigateTo(visited, true);
+          return true;
+        },
+      });
+      const load = vi.spyOn(screen.presenter, "loadMonthPlans");
+      screen.openPlannerScreen("CoverageViewScreen", [false, REP_TERRITORY]);
+      await until(() => screen.reloadSwitch);
+      ScreenManager.getInstance().goBack();
+      expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(load.mock.calls[0]?.slice(0, 1)).toEqual([new Date(2026, 11, 1)]);
+      expect(screen.reloadSwitch).toBe(false);
+      screen.onShow();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ["the add-plan's customer plan type", "CallPlannerDayWiseScreen"],
+      ["the joint-call icon", "CallPlannerJCCScreen"],
+      ["the coverage icon", "CoverageViewScreen"],
+      ["the sample/input icon", "SampleInputPlanningScreen"],
+      ["the tour planner icon", "StandardTourPlannerScreen"],
+    ])("%s looks up %s by class name, and opens nothing and says so while it is not built", async (_what, name) => {
+      const said = vi.spyOn(console, "info").mockImplementation(() => {});
+      const { screen } = await openScreen([me()], { open: null });
+      const touch: Record<string, () => void> = {
+        CallPlannerDayWiseScreen: () => screen.onPlanTypeChosen(record(ListValue, { code: "plan001" })),
+        CallPlannerJCCScreen: () => screen.jointCallIcon.getElement().click(),
+        CoverageViewScreen: () => screen.coverageIcon.getElement().click(),
+        SampleInputPlanningScreen: () => screen.sampleInputIcon.getElement().click(),
+        StandardTourPlannerScreen: () => screen.tourPlannerIcon.getElement().click(),
+      };
+      touch[name]!();
+      await until(() => said.mock.calls.some(([text]) => text === `the screen ${name} is not built yet`));
+      expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
+      expect(screen.reloadSwitch).toBe(false);
+    });
   });
 });

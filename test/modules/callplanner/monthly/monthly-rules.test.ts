@@ -3,6 +3,7 @@ import { CommonUtil } from "../../../../src/framework/common/common-util";
 import {
   approvalOnly,
   controlsFor,
+  currentMonthOpen,
   insideWindow,
   isPlanningLocked,
   leaveGate,
@@ -55,6 +56,33 @@ describe("the plan lock", () => {
     ["beyond the window", new Date(2026, 9, 26), new Date(2027, 2, 1), false],
   ])("%s", (_case, today, tested, locked) => {
     expect(isPlanningLocked(tested, tested, today, 25)).toBe(locked);
+  });
+
+  it.each([
+    ["the last day of a 30-day month", new Date(2026, 10, 30)],
+    ["the last day of February", new Date(2027, 1, 28)],
+    ["the 31st", new Date(2026, 11, 31)],
+  ])("the lock day 31 keeps next month open on %s", (_case, today) => {
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 1);
+    expect(isPlanningLocked(next, next, today, 31)).toBe(false);
+  });
+
+  it.each([
+    { what: "an approved request valid today", status: "APPROVED", from: 18, to: 25, open: true },
+    { what: "an approved request ending today", status: "approved", from: 18, to: 20, open: true },
+    { what: "an approved request starting today", status: "APPROVED", from: 20, to: 25, open: true },
+    { what: "an approved request that ended yesterday", status: "APPROVED", from: 10, to: 19, open: false },
+    { what: "an approved request from tomorrow", status: "APPROVED", from: 21, to: 25, open: false },
+    { what: "an approved request without its end", status: "APPROVED", from: 18, to: null, open: false },
+    { what: "a pending request", status: "PENDING", from: 18, to: 25, open: false },
+  ])("the current-month test with $what: open $open", ({ status, from, to, open }) => {
+    const request = record(CallPlannerLockData, {
+      status,
+      validFrom: new Date(2026, 10, from),
+      validTo: to === null ? null : new Date(2026, 10, to, 23, 59),
+    });
+    expect(currentMonthOpen(request, new Date(2026, 10, 20, 15))).toBe(open);
+    expect(currentMonthOpen(null, new Date(2026, 10, 20, 15))).toBe(false);
   });
 
   it("without a lock day, today is the lock day and nothing is locked", () => {
