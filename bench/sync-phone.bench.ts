@@ -2,9 +2,11 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Database from "better-sqlite3";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { launchChromium } from "../e2e/support/browser";
 import { logInToSyncPage } from "../e2e/support/first-sync";
+import { DEMO_LOGIN, setTenantSetting, TENANT, TenantSettings } from "../server/db/security-seed";
 import type { Benchmark } from "./harness";
 import { type ServerProcess, startServerProcess } from "./sync-http.bench";
 
@@ -77,7 +79,8 @@ async function heapMb(cdp: CDPSession): Promise<number> {
  * One first synchronisation on a fresh phone-sized page (its own context, so its own empty
  * storage), then the same request again from that page with its body read and dropped.
  */
-async function oneRun(browser: Browser, server: ServerProcess): Promise<Run> {
+async function oneRun(browser: Browser, server: PhoneServer): Promise<Run> {
+  server.forgetDevices();
   const context: BrowserContext = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
@@ -151,13 +154,32 @@ function buildClient(outDir: string): void {
   execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], { stdio: "ignore" });
 }
 
-async function withServer<T>(work: string, scale: number, use: (server: ServerProcess) => Promise<T>): Promise<T> {
-  const server = await startServerProcess(join(work, `data-${scale}`), scale, 0, {
+/** The server of one scale, and how to make it take the next run's page as a device never seen. */
+interface PhoneServer extends ServerProcess {
+  forgetDevices(): void;
+}
+
+async function withServer<T>(work: string, scale: number, use: (server: PhoneServer) => Promise<T>): Promise<T> {
+  const dataDir = join(work, `data-${scale}`);
+  const server = await startServerProcess(dataDir, scale, 0, {
     CLIENT_DIR: join(work, "client"),
     WARM_REPLY_WORKERS: "1",
   });
   try {
-    return await use(server);
+    const onServer = (change: (db: Database.Database) => void) => {
+      const db = new Database(join(dataDir, "server.sqlite"));
+      try {
+        change(db);
+      } finally {
+        db.close();
+      }
+    };
+    // A device of a tenant that registers none: the login leads to the sync page at once.
+    onServer((db) => setTenantSetting(db, TENANT, TenantSettings.REGISTRATION, "false"));
+    // Each run's page is a new device; the one before would otherwise hold the user as active elsewhere.
+    const forgetDevices = () =>
+      onServer((db) => db.prepare("delete from srv_user_device where userid = ?").run(DEMO_LOGIN.userId));
+    return await use(Object.assign(server, { forgetDevices }));
   } finally {
     await server.stop();
   }
@@ -189,7 +211,7 @@ async function measure(): Promise<boolean> {
       const ratio = sync / transfer;
       console.log(
         `first sync at ${PHONE.width}x${PHONE.height} over 4 Mbit/s at scale ${TIME_SCALE} (${last!.rows.toLocaleString("en")} rows, ` +
-          `${(last!.bytes / 1e6).toFixed(1)} MB of reply): ${seconds(sync)} against its transfer alone ${seconds(transfer)}, ` +
+          `${(last!.bytes / 1e6).toFixed(1)} MB of reply text): ${seconds(sync)} against its transfer alone ${seconds(transfer)}, ` +
           `${ratio.toFixed(2)}x (target ${TIME_TARGET}x) ${verdict(ratio <= TIME_TARGET)}`,
       );
     });
