@@ -27,8 +27,8 @@ import {
  */
 
 const ENTRY = "sync-bench-entry";
-/** The client's storing against the floor, at most: its statements built, batched and sent to its worker. */
-const FLOOR_TARGET = 2;
+/** The client's storing against the floor, at most: its statements built from the records, batched and sent to its worker. */
+const FLOOR_TARGET = 1.5;
 
 interface Shared {
   work: string;
