@@ -23,6 +23,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "sync-browser": async () => (await import("./sync-browser.bench")).syncBrowserBenchmarks,
   "sync-memory": async () => (await import("./sync-memory.bench")).syncMemoryReport(),
   "sync-wave": async () => (await import("./sync-wave.bench")).syncWaveReport(),
+  "sync-phone": async () => (await import("./sync-phone.bench")).syncPhoneReport(),
   team: async () => (await import("./team.bench")).teamBenchmarks,
   "call-save": async () => (await import("./call-save.bench")).callSaveBenchmarks,
   "call-tabs": async () => (await import("./call-tabs.bench")).callTabBenchmarks,

@@ -20,12 +20,15 @@ import {
 /**
  * In headless Chromium against the emulated server seeded at ten times the demo territory:
  *   - the apply of a decoded first download through the client's database layer (the database in
- *     its worker), against the same statements run directly inside a worker in one transaction;
+ *     its worker), against the same statements run directly inside a worker in one transaction,
+ *     through the client's batch engine and, as the floor, on sqlite-wasm's C functions alone;
  *   - the whole first synchronisation of demo.rep from the page, against the same synchronisation
  *     from Node in the same run, on the same server.
  */
 
 const ENTRY = "sync-bench-entry";
+/** The client's storing against the floor, at most: its statements built from the records, batched and sent to its worker. */
+const FLOOR_TARGET = 1.5;
 
 interface Shared {
   work: string;
@@ -89,6 +92,7 @@ const PREPARE: Record<Side, string> = { baseline: "prepareBaseline", ours: "prep
 async function prepareNext(): Promise<{ side: Side }> {
   const side = nextSide;
   nextSide = side === "baseline" ? "ours" : "baseline";
+  // Both baselines start from the same state: the baseline worker's database emptied, the statements built.
   await bench(shared!.page, PREPARE[side]);
   return { side };
 }
@@ -106,10 +110,16 @@ const applyBenchmark: Benchmark = {
     const { rows } = await start();
     await bench(shared!.page, "statementsOnly");
     const building = Number(await bench(shared!.page, "statementsOnly"));
-    const times = (await bench(shared!.page, "sideTimes")) as { ours: number; baseline: number; messages: number };
+    const times = (await bench(shared!.page, "sideTimes")) as {
+      ours: number;
+      baseline: number;
+      floor: number;
+      messages: number;
+    };
     console.log(
       `the browser benchmarks' first download: ${rows.toLocaleString("en")} rows; building their statements from the records alone takes ${building.toFixed(0)} ms; ` +
-        `one apply: ${times.ours.toFixed(0)} ms in ${times.messages} messages to the database worker, the baseline ${times.baseline.toFixed(0)} ms`,
+        `one apply: ${times.ours.toFixed(0)} ms in ${times.messages} messages to the database worker, the baseline ${times.baseline.toFixed(0)} ms, ` +
+        `the raw sqlite-wasm floor ${times.floor.toFixed(0)} ms`,
     );
     return null;
   },
@@ -117,6 +127,30 @@ const applyBenchmark: Benchmark = {
   async baseline(state) {
     expectTurn(state, "baseline");
     await bench(shared!.page, "applyBaseline");
+  },
+  async ours(state) {
+    expectTurn(state, "ours");
+    await bench(shared!.page, "applyOurs");
+  },
+};
+
+/**
+ * The same apply against the floor: the statements on sqlite-wasm's C functions alone, on the same
+ * kind of OPFS storage, in one transaction with each text prepared once. What the client's storing
+ * costs above what SQLite itself must do, building the statements from the records included.
+ */
+const floorBenchmark: Benchmark = {
+  name: `in Chromium: apply a decoded first download (demo.rep at scale ${SYNC_BENCH_SCALE}) through the client's database layer vs the raw sqlite-wasm floor (its C functions, prepared statements, one transaction, same OPFS)`,
+  target: FLOOR_TARGET,
+  rounds: 5,
+  async prepare() {
+    await start();
+    return null;
+  },
+  setup: () => prepareNext(),
+  async baseline(state) {
+    expectTurn(state, "baseline");
+    await bench(shared!.page, "applyFloor");
   },
   async ours(state) {
     expectTurn(state, "ours");
@@ -189,4 +223,4 @@ async function reportPageHeap(): Promise<void> {
   );
 }
 
-export const syncBrowserBenchmarks: Benchmark[] = [applyBenchmark, syncBenchmark];
+export const syncBrowserBenchmarks: Benchmark[] = [applyBenchmark, floorBenchmark, syncBenchmark];

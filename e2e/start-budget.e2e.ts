@@ -2,16 +2,15 @@ import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { useBuiltClientAndBrowser } from "./support/server";
+import { START_BUDGET_BYTES } from "./support/start-budget";
 
 /**
- * What the start page may cost before the login form shows, gzipped, the SQLite engine's wasm apart.
- * It holds the guards that must work offline from the first screen: the one tab that owns the
- * database, the notice of a lost or memory-only database, and the logout that forgets the session,
- * and the employee, role and division records that the login keeps whole. The record declarations
- * (the codec of every reply) load with the start and grow by each record area.
+ * The start page's cost before the login form shows, against its budget. It holds the guards that
+ * must work offline from the first screen: the one tab that owns the database, the notice of a
+ * lost or memory-only database, and the logout that forgets the session, and the employee, role
+ * and division records that the login keeps whole. The record declarations (the codec of every
+ * reply) load with the start and grow by each record area.
  */
-const START_BUDGET_BYTES = 280 * 1024;
-
 const walk = useBuiltClientAndBrowser();
 
 describe("what loads before the login form", () => {

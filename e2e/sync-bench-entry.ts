@@ -26,8 +26,9 @@ import { countPostsToWorkers } from "./support/worker-posts";
 
 /**
  * The browser benchmark's page: the client's first synchronisation and the apply of a decoded
- * first download through the client's database layer, each timed in the page, and the baseline
- * that runs the same statements directly inside a worker in one transaction.
+ * first download through the client's database layer, each timed in the page, and the baselines
+ * that run the same statements inside a worker in one transaction: through the client's batch
+ * engine, and on sqlite-wasm's object API alone (the floor).
  */
 
 installFrameworkFactories();
@@ -158,15 +159,19 @@ const syncBench = {
     return posted() - before;
   },
   /** One untimed apply of each side, in milliseconds, for the figures printed beside the ratio. */
-  async sideTimes(): Promise<{ ours: number; baseline: number; messages: number }> {
+  async sideTimes(): Promise<{ ours: number; baseline: number; floor: number; messages: number }> {
     await syncBench.prepareBaseline();
     let start = performance.now();
     await syncBench.applyBaseline();
     const baseline = performance.now() - start;
+    await syncBench.prepareBaseline();
+    start = performance.now();
+    await syncBench.applyFloor();
+    const floor = performance.now() - start;
     await syncBench.prepareOurs();
     start = performance.now();
     const messages = await syncBench.applyOurs();
-    return { ours: performance.now() - start, baseline, messages };
+    return { ours: performance.now() - start, baseline, floor, messages };
   },
   async prepareBaseline(): Promise<void> {
     await toBaseline({ kind: "reset" });
@@ -175,6 +180,10 @@ const syncBench = {
   /** The same statements straight inside a worker, in one transaction. */
   async applyBaseline(): Promise<void> {
     await toBaseline({ kind: "run", statements: prepared.statements! });
+  },
+  /** The floor: the same statements on sqlite-wasm's object API alone, in one transaction. */
+  async applyFloor(): Promise<void> {
+    await toBaseline({ kind: "raw", statements: prepared.statements! });
   },
   async prepareSync(): Promise<void> {
     await emptied("bench-sync");

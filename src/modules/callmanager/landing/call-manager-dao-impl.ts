@@ -61,6 +61,20 @@ export function monthPieces(start: Date, end: Date): DayMonthPiece[] {
 const monthDay = (column: SqlFragment) => sql`strftime('%m%d', ${column} / 1000, 'unixepoch', 'localtime')`;
 
 /**
+ * The same text in UTC: a tenth of the local one's cost, since no time zone is looked up per row.
+ * A local date is never more than a day from its UTC date, so the UTC text falling in the span
+ * widened by a day on each side is a sure first cut before the exact local test.
+ */
+const utcMonthDay = (column: SqlFragment) => sql`strftime('%m%d', ${column} / 1000, 'unixepoch')`;
+
+/** The pieces of the span from a day before `start` to a day after `end`. */
+const widenedPieces = (start: Date, end: Date): DayMonthPiece[] =>
+  monthPieces(
+    new Date(start.getFullYear(), start.getMonth(), start.getDate() - 1),
+    new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1),
+  );
+
+/**
  * Whether a month-and-day text falls in one of the pieces. Within one month, "MMdd" between the
  * piece's first and last day is the day between the two day texts and the month the piece's.
  */
@@ -405,23 +419,29 @@ export class CallManagerDAOImpl {
   }
 
   /** The team's customers with their birthday and anniversary, filtered by the day-and-month pieces. */
-  #birthdayBase(team: readonly string[], select: SqlFragment, pieces: readonly DayMonthPiece[]): SqlFragment {
+  #birthdayBase(
+    team: readonly string[],
+    select: SqlFragment,
+    pieces: readonly DayMonthPiece[],
+    widened: readonly DayMonthPiece[],
+  ): SqlFragment {
     const now = Date.now();
     const codes = inList(team);
     const birthday = inPieces(monthDay(sql`c.dateofbirth`), pieces);
     const anniversary = inPieces(monthDay(sql`an.anniversarydate`), pieces);
     // The team's customer maps are narrowed to the customers with a date in the span before they
     // are made distinct, so that a large team's maps are not sorted whole; there each date's text
-    // is worked out once, whatever the number of pieces. The span is tested again below.
+    // is worked out once, whatever the number of pieces, in UTC over the widened span; the exact
+    // local test below then runs on those few customers only.
     return sql`select ${select}
       from sfa_employee_accmgr_map empacc
       inner join (select distinct customercode, accountmanagercode from sfa_cust_acctmgr_map
           where accountmanagercode in ${codes} and ${now} between startdate and enddate
             and customercode in (
-              with born as materialized (select customercode, ${monthDay(sql`dateofbirth`)} as monthday from sfa_customer),
-                wed as materialized (select customercode, ${monthDay(sql`anniversarydate`)} as monthday from sfa_customer_anniversary)
-              select customercode from born where ${inPieces(sql`monthday`, pieces)}
-              union select customercode from wed where ${inPieces(sql`monthday`, pieces)})) cam
+              with born as materialized (select customercode, ${utcMonthDay(sql`dateofbirth`)} as monthday from sfa_customer),
+                wed as materialized (select customercode, ${utcMonthDay(sql`anniversarydate`)} as monthday from sfa_customer_anniversary)
+              select customercode from born where ${inPieces(sql`monthday`, widened)}
+              union select customercode from wed where ${inPieces(sql`monthday`, widened)})) cam
         on cam.accountmanagercode = empacc.accountmanagercode
       inner join sfa_customer c on c.customercode = cam.customercode
       left join sfa_customer_anniversary an on an.customercode = c.customercode
@@ -439,7 +459,7 @@ export class CallManagerDAOImpl {
     const start = dateOf(span.get("startDate"));
     const end = dateOf(span.get("endDate"));
     const pieces = start && end ? monthPieces(start, end) : [];
-    if (pieces.length === 0 || team.length === 0) {
+    if (!start || !end || pieces.length === 0 || team.length === 0) {
       this.context.addOutputList(QUERY_DATA_LIST, []);
       return [];
     }
@@ -450,6 +470,7 @@ export class CallManagerDAOImpl {
           c.customercode as customercode, c.customername as customername, c.dateofbirth as dateofbirth,
           an.anniversarydate as anniversarydate, an.typeofanniversary as customertype`,
         pieces,
+        widenedPieces(start, end),
       ),
       "CUSTOMER_BEAN",
     );
@@ -468,7 +489,7 @@ export class CallManagerDAOImpl {
       return this.calls.query(sql`select 0 as approvalstatusid`, "CUSTOMER_GROUPING_BEAN");
     }
     return this.calls.query(
-      this.#birthdayBase(team, sql`count(c.customercode) as approvalstatusid`, condition),
+      this.#birthdayBase(team, sql`count(c.customercode) as approvalstatusid`, condition, widenedPieces(start, end)),
       "CUSTOMER_GROUPING_BEAN",
     );
   }

@@ -274,6 +274,27 @@ describe("birthdays and anniversaries", () => {
     expect([...new Set(await search(from, to))].sort()).toEqual(expected);
   });
 
+  // Far from UTC a local day's first and last hours fall on the UTC day before or after it.
+  it.each([["Pacific/Kiritimati"], ["Pacific/Pago_Pago"]])(
+    "a search takes the days of the device's own time zone, far from UTC (%s)",
+    async (zone) => {
+      const previous = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        await customer("Z-FIRST", "Dr. First Hour", new Date(1980, 5, 10, 0, 0));
+        await customer("Z-LAST", "Dr. Last Hour", new Date(1981, 5, 20, 23, 30));
+        await customer("Z-BEFORE", "Dr. Day Before", new Date(1982, 5, 9, 23, 30));
+        await customer("Z-AFTER", "Dr. Day After", new Date(1983, 5, 21, 0, 0));
+        await customer("Z-WED", "Dr. Late Wedding", null, [new Date(2004, 5, 15, 23, 45)]);
+        const found = await search(new Date(2027, 5, 10), new Date(2027, 5, 20));
+        expect(found.filter((code) => String(code).startsWith("Z-")).sort()).toEqual(["Z-FIRST", "Z-LAST", "Z-WED"]);
+      } finally {
+        if (previous === undefined) delete process.env.TZ;
+        else process.env.TZ = previous;
+      }
+    },
+  );
+
   it("lists a customer once per anniversary row", async () => {
     expect((await search(at(2027, 7, 1), at(2027, 7, 1))).filter((c) => c === "C-WED")).toHaveLength(2);
   });
