@@ -497,7 +497,7 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
     this.picture.addStyleName("ss-picture");
     holder.add(this.camera);
     holder.add(this.picture);
-    this.buildClosingRows(lines).forEach((row) => holder.add(row));
+    for (const row of this.buildClosingRows(lines)) holder.add(row);
     section.add(holder);
     this.closingSection = section;
     this.sections.add(section);
