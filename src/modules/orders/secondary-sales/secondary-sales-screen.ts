@@ -14,7 +14,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
-import { ComboField } from "../../../ui/form/combo-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
@@ -128,10 +128,10 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
   readonly body = new VerticalPanel();
   readonly searchPanel = new VerticalPanel();
   readonly sections = new VerticalPanel();
-  readonly employeeCombo = new ComboField<BusinessData>("employeeName");
-  readonly monthCombo = new ComboField<BusinessData>("description");
-  readonly divisionCombo = new ComboField<BusinessData>("divisionName");
-  readonly stockistCombo = new ComboField<BusinessData>("stockistName");
+  readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
+  readonly monthCombo = new MobileComboField<BusinessData>("description");
+  readonly divisionCombo = new MobileComboField<BusinessData>("divisionName");
+  readonly stockistCombo = new MobileComboField<BusinessData>("stockistName");
   readonly goButton = new Button("GO");
   readonly searchClearButton = new Button("CLEAR");
   readonly picture = new PicturePanel();
@@ -196,6 +196,7 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
   }
 
   buildSearchPanel(): void {
+    this.searchPanel.setWidth("100%");
     const title = new Label("Secondary Sales Entry");
     title.addStyleName("ss-title");
     this.searchPanel.add(title);
