@@ -74,6 +74,11 @@ export interface StatementCriteria {
 /** What the upload's end tells the screen. */
 export interface UploadingScreen {
   getParameter(key: string): unknown;
+  /**
+   * The picture's own device path. The record's `fileName` has every "&" written " and " (the
+   * statement's wire form), which names no file on the device; the bytes are read from here.
+   */
+  getPicturePath(): string | null;
   /** The server gave the picture its file id: the statement is built and sent with it. */
   onFileUploaded(fileId: string, invoices: readonly BusinessData[]): void;
   /** The upload or its reading failed; nothing was sent. */
@@ -147,15 +152,16 @@ export class SecondarySalesPresenterImpl {
   }
 
   /**
-   * Uploads the picture the screen's parameters name, then asks the server to read it; the file
+   * Uploads the picture the screen holds, then asks the server to read it; the file
    * id it answers goes to the screen, which sends the statement. Without a file name nothing is
    * sent at all.
    */
   readUploadFile(screen: UploadingScreen, invoices: readonly BusinessData[]): void {
     const file = screen.getParameter(SecondarySalesKeys.uploadingFile) as BusinessData | undefined;
     const flag = screen.getParameter(SecondarySalesKeys.uploadFlag) as BusinessData | undefined;
-    const path = file?.get("fileName");
-    if (!file || typeof path !== "string" || path === "") return;
+    const recorded = file?.get("fileName");
+    if (!file || typeof recorded !== "string" || recorded === "") return;
+    const path = screen.getPicturePath() ?? recorded;
     const party = String(file.get("partyCode") ?? "");
     const name = `SecondarSales${uploadNameOf(party)}${Date.now()}.jpg`;
     this.upload(new FileDescriptor(name, path), SNS_UPLOAD_FOLDER, (outcome) => {

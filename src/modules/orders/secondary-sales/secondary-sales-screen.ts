@@ -605,6 +605,10 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
     this.buildAndSendStatement(invoices);
   }
 
+  getPicturePath(): string | null {
+    return this.camera?.imagePath ?? null;
+  }
+
   onFileUploaded(fileId: string, invoices: readonly BusinessData[]): void {
     this.fileId = fileId;
     // The picture is on the server now: the statement goes with its id, not the picture again.
