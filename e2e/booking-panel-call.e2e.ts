@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { applyConfiguration, BOOKING_PANEL_CONFIGURATION } from "../server/sfa/call-configurations";
+import { applyBookingPanelConfiguration } from "../server/sfa/call-configurations";
 import { answerStartQuestions, tapStartCall } from "./support/doctor-call-steps";
 import { logInAndSync, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
@@ -12,7 +12,7 @@ import { logInAndSync, menuEntry, newPhone, synchronise, useServerAndBrowser } f
  * server with its synchronisation, once each.
  */
 
-const walk = useServerAndBrowser({ prepare: (server) => applyConfiguration(server.db, BOOKING_PANEL_CONFIGURATION) });
+const walk = useServerAndBrowser({ prepare: (server) => applyBookingPanelConfiguration(server.db) });
 
 const DOCTOR = "DOC-PN-002";
 
@@ -92,7 +92,8 @@ describe("the order-booking panel in a doctor's call, in Chromium at 360x640", (
           names: [...e.querySelectorAll(".pobproductlabel")].map((l) => l.textContent ?? ""),
         })),
     );
-    expect(groups.length).toBeGreaterThan(2);
+    // The second configuration's products fill every letter and "#" (names beginning with a digit).
+    expect(groups.map((g) => g.letter)).toEqual([..."ABCDEFGHIJKLMNOPQRSTUVWXYZ#"]);
     for (const { letter, names } of groups) {
       expect(names.length).toBeGreaterThan(0);
       for (const name of names)
