@@ -35,8 +35,10 @@ import { registerJsonService, type ServiceEnvironment } from "./service-registry
  *                         as text only), "UPLOADED_FILE" (`fileName`, `fileLocation` of the upload
  *                         endpoint's answer) -> "UPLOADED_FILE_ID" (`fileId`): the picture is taken
  *                         only when this user uploaded it, and kept under a name the server assigns.
- *   SEND_STATEMENT     in "SECONDARY_SALES_MASTER" (the header), "INVOICE_DETAILS_LIST",
- *                         "SECONDARY_SALES_ITEM_DATA" -> "SECONDARY_SALES_MASTER" (as stored).
+ *   SEND_STATEMENT     in "SECONDARY_SALES_MASTER" (the header: `providerCode` the session's
+ *                         employee, `accountManagerCode` the chosen employee's territory),
+ *                         "INVOICE_DETAILS_LIST", "SECONDARY_SALES_ITEM_DATA"
+ *                         -> "SECONDARY_SALES_MASTER" (as stored).
  *
  * Checks: the employee is the session's or one of its team; the stockist belongs to that
  * employee's territory; a second statement of a stockist and month is refused; a header is stored
@@ -629,10 +631,20 @@ function register(module: SecondarySaleModule): void {
 
   serve(SecondarySaleActions.send, (context, { db }, asker) => {
     const header = context.getInputBean("SECONDARY_SALES_MASTER");
-    const employeeCode = text(header, "providerCode");
-    const employee = asker.team.find((p) => p.code === employeeCode);
+    // The provider is the session's employee; the chosen employee is named by territory.
+    const provider = text(header, "providerCode");
+    if (provider !== asker.own.code) {
+      refuse(
+        context,
+        SecondarySaleCodes.notInTeam,
+        `A statement is provided by the signed-in employee, not ${provider ?? "none"}.`,
+      );
+      return;
+    }
+    const territory = text(header, "accountManagerCode") ?? asker.own.territory;
+    const employee = asker.team.find((p) => p.territory !== null && p.territory === territory);
     if (!employee) {
-      refuse(context, SecondarySaleCodes.notInTeam, `The employee ${employeeCode ?? ""} is not in your team.`);
+      refuse(context, SecondarySaleCodes.notInTeam, `The territory ${territory ?? ""} is not in your team.`);
       return;
     }
     const party = text(header, "partyCode");
@@ -685,8 +697,8 @@ function register(module: SecondarySaleModule): void {
         month,
         end.getTime(),
         end.getFullYear(),
-        employee.code,
         asker.own.code,
+        employee.code,
         status,
         fileId,
         text(header, "divisionCode"),

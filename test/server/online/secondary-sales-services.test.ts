@@ -175,6 +175,7 @@ describe("sending a statement", () => {
       partyCode: stockist,
       partyType: "STOCKIST",
       providerCode: "E1002",
+      accountManagerCode: "TER-PUNE-S",
       status: "APPROVED",
       divisionCode: "DIV-NORTH",
       ...values,
@@ -227,7 +228,14 @@ describe("sending a statement", () => {
 
   it.each([
     ["a stockist of another territory", "demo.fmcg", { partyCode: "STK-PUNE-01" }, SecondarySaleCodes.notInTerritory],
-    ["an employee outside the team", "demo.rep", {}, SecondarySaleCodes.notInTeam],
+    ["a territory outside the team", "demo.rep", { providerCode: "E1001" }, SecondarySaleCodes.notInTeam],
+    ["a provider who is not the session's employee", "demo.rep", {}, SecondarySaleCodes.notInTeam],
+    [
+      "a manager naming a territory outside the team",
+      "demo.fm",
+      { providerCode: "E1003", accountManagerCode: "TER-NASHIK" },
+      SecondarySaleCodes.notInTeam,
+    ],
     ["a file id nobody uploaded", "demo.fmcg", { fileId: "SNS-FORGED" }, SecondarySaleCodes.badFile],
   ])("refuses %s and stores nothing", async (_name, user, values, refusal) => {
     await becomeUser(user);
@@ -235,6 +243,27 @@ describe("sending a statement", () => {
     const reply = await call(send(SECONDARY_SALE, header(SECONDARY_SALE, SecondarySalesDemo.previousMissing, values)));
     expect(code(reply)).toBe(refusal);
     expect(server.db.prepare("select count(*) as n from ss_statement").get()).toEqual(before);
+  });
+
+  it("a manager provides the statement of a team member's stockist, stored as the territory holder's", async () => {
+    await becomeUser("demo.fm");
+    const reply = await call(
+      send(
+        SECONDARY_SALE,
+        header(SECONDARY_SALE, SecondarySalesDemo.subStockists, {
+          providerCode: "E1003",
+          accountManagerCode: "TER-PUNE-S",
+        }),
+      ),
+    );
+    expect(code(reply)).toBeNull();
+    expect(
+      server.db
+        .prepare(
+          "select providercode, employeecode, status from ss_statement where partycode = ? and createdby = 'demo.fm'",
+        )
+        .all(SecondarySalesDemo.subStockists),
+    ).toEqual([{ providercode: "E1003", employeecode: "E1002", status: "PENDING" }]);
   });
 
   it("takes a picture's file id only for a file this user uploaded", async () => {

@@ -633,7 +633,7 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
     header.set("partyType", "STOCKIST");
     header.set(
       "providerCode",
-      this.employeeCombo.getValue()?.get("employeeCode") ?? this.loggedInEmployee?.get("employeeCode") ?? null,
+      this.loggedInEmployee?.get("employeeCode") ?? this.employeeCombo.getValue()?.get("employeeCode") ?? null,
     );
     const approved =
       this.kind === "withInvoice" && isTrue(this.setting("SECONDARY_SALES_ENTRY_MASTER_STATUS_APPROVED"));
