@@ -17,6 +17,11 @@ export class CellPanel extends ComplexPanel {
     this.element.style.flexDirection = direction;
   }
 
+  /** Shown again, the panel lays out its cells as before: its display is the flex box, never the block. */
+  override setVisible(visible: boolean): void {
+    this.element.style.display = visible ? "flex" : "none";
+  }
+
   setSpacing(pixels: number): void {
     this.element.style.gap = `${pixels}px`;
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { LoginSession } from "../../../src/framework/security/login-session";
 import {
   customerCodeOf,
   groupByLetter,
@@ -151,6 +152,33 @@ describe("the in-call record", () => {
     });
     expect(line!.getCreatedOn()?.getTime() ?? null).toBe(stamped ? NOW.getTime() : null);
   });
+});
+
+describe("the in-call record's employee", () => {
+  afterEach(() => {
+    LoginSession.employeeCode = null;
+  });
+
+  it.each([
+    { signedIn: "E1001", attendee: "DOC-PN-002", employee: "E1001" },
+    { signedIn: null, attendee: "E1001", employee: "E1001" },
+  ])(
+    "signed in as $signedIn, the call's attendee $attendee: the line is $employee's",
+    ({ signedIn, attendee, employee }) => {
+      LoginSession.employeeCode = signedIn;
+      const made = new CallManagerData();
+      made.set("eventId", "EV-1");
+      made.set("attendeeCode", attendee);
+      made.set("partyCode", "DOC-PN-002");
+      const line = inCallRecord("P-1", "3", made, NOW)!;
+      expect([
+        line.get("employeeCode"),
+        line.getCreatedBy(),
+        line.get("lastModifiedBy"),
+        line.get("requestorId"),
+      ]).toEqual([employee, employee, employee, "DOC-PN-002"]);
+    },
+  );
 });
 
 describe("the letter groups", () => {

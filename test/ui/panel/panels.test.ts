@@ -1,9 +1,29 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { Label } from "../../../src/ui/core/label";
+import { HorizontalPanel, VerticalPanel } from "../../../src/ui/panel/cell-panel";
 import { FlexTable } from "../../../src/ui/panel/flex-table";
 import { ScrollListPanel } from "../../../src/ui/panel/scroll-list-panel";
 import { TableLayoutPanel } from "../../../src/ui/panel/table-layout-panel";
+
+describe("cell panels hidden and shown again", () => {
+  it.each([
+    ["horizontal", () => new HorizontalPanel(), "row"],
+    ["vertical", () => new VerticalPanel(), "column"],
+  ] as const)("a %s panel keeps its flex layout", (_name, make, direction) => {
+    const panel = make();
+    panel.add(new Label("a"));
+    panel.add(new Label("b"));
+    panel.setVisible(false);
+    expect([panel.isVisible(), panel.getElement().style.display]).toEqual([false, "none"]);
+    panel.setVisible(true);
+    expect([panel.isVisible(), panel.getElement().style.display]).toEqual([true, "flex"]);
+    expect(panel.getElement().style.flexDirection).toBe(direction);
+    // Shown twice over, still the flex box.
+    panel.setVisible(true);
+    expect(panel.getElement().style.display).toBe("flex");
+  });
+});
 
 describe("table layout panel", () => {
   it.each([

@@ -12,12 +12,14 @@ import { CallDetailsTab, callDetailsRowFor } from "../call-tabs/call-details-tab
 import { SampleInputTab } from "../call-tabs/sample-input-tab";
 import { JFWTab } from "../joint-call/jfw-tab";
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl";
+import { BookingPanelTab, bookingPanelConfigured } from "../orders/booking-panel-tab";
 import { POBTab, pobTabRow } from "../orders/pob-tab";
 import {
   CALL_MANAGER,
   CALL_MANAGER_DATA,
   HOSPITAL_CALL_MANAGER_DATA,
   LAT_LONG_VALUES,
+  POB_DATA,
   TRANSACTION_LIST,
   UNPLANNED_LIST_FOR_SELECTED_DATE,
 } from "../shared/call-keys";
@@ -102,6 +104,13 @@ export const CHEMIST_TAB_TABLE: CallTabTable<ChemistCallScreen> = [
     make: () => new ShortExpiryTab(),
     condition: CHEMIST_TAB_CONDITIONS[ChemistTabKeys.shortExpiry],
     requests: (row) => [ShortExpiryTab.loadRequest(row)],
+  },
+  // The "POB" entry is the booking panel where the configuration asks for it, else the order tab.
+  {
+    key: ChemistTabKeys.pob,
+    icon: ChemistTabIcons.pob,
+    make: (screen) => new BookingPanelTab(POB_DATA, { send: screen.sender }),
+    condition: (screen) => CHEMIST_TAB_CONDITIONS[ChemistTabKeys.pob]!(screen) && bookingPanelConfigured(),
   },
   {
     key: ChemistTabKeys.pob,
@@ -366,7 +375,7 @@ export class ChemistCallScreen extends PageContainer implements ChemistCallScree
   /** The booking tab's order rows (none without the tab). */
   getOrderLines(): readonly BusinessData[] {
     const tab = this.host.get(ChemistTabKeys.pob)?.tab;
-    return tab instanceof POBTab ? tab.getBookings() : [];
+    return tab instanceof POBTab || tab instanceof BookingPanelTab ? tab.getBookings() : [];
   }
 
   getShortExpiryLines(): readonly BusinessData[] {

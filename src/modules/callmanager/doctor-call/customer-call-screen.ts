@@ -23,7 +23,8 @@ import { EDetailingHandOver } from "../edetailing/edetailing-hand-over";
 import { EDetailingStart } from "../edetailing/edetailing-start";
 import { JFWTab } from "../joint-call/jfw-tab";
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl";
-import { pobTabRow } from "../orders/pob-tab";
+import { BookingPanelTab, bookingPanelConfigured } from "../orders/booking-panel-tab";
+import { PobTexts, pobTabRow } from "../orders/pob-tab";
 import {
   CALL_MANAGER,
   CALL_MANAGER_DATA,
@@ -31,6 +32,7 @@ import {
   CUSTOMER_LIST_DATA,
   CUSTOMER_TAB_SELECT_DATA,
   HOSPITAL_CALL_MANAGER_DATA,
+  PERSONAL_ORDER_BOOKING_DATA,
 } from "../shared/call-keys";
 import type { BrandChoiceTab, CallTab, CustomerChoiceTab, JfwTabSource, SaveRecordSource } from "../shared/call-tab";
 import {
@@ -174,6 +176,17 @@ export const DOCTOR_TAB_TABLE: CallTabTable<CustomerCallScreen> = [
   feedbackTabRow,
   followUpTabRow,
   surveyTabRow,
+  // The "POB" entry is the booking panel where the configuration asks for it, else the order tab.
+  {
+    key: DoctorTabKeys.pob,
+    icon: PobTexts.icon,
+    make: (screen) =>
+      new BookingPanelTab(PERSONAL_ORDER_BOOKING_DATA, {
+        send: screen.tabSender,
+        detailedBrands: () => screen.getSelectedDetailingBrands() ?? [],
+      }),
+    condition: bookingPanelConfigured,
+  },
   pobTabRow,
 ];
 
@@ -288,6 +301,8 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
   readonly addDoctorIcon = new ImageButton(CallScreenImages.addDoctor);
   readonly shareIcon = new ImageButton(CallScreenImages.share);
   readonly host: CallTabHost<CustomerCallScreen>;
+  /** How the tabs send their own requests (the service manager; tests answer at once). */
+  readonly tabSender: TabRequestSender;
   readonly multiDetailing: (CallTab & CustomerChoiceTab) | null;
   readonly mandatoryDetailing: boolean;
   /** What the user entered on the tabs, which the back icon asks about before dropping. */
@@ -346,7 +361,8 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
     this.header.setTitle(textOf(row.get("partyName")) ?? "");
     this.setHeader(this.header);
-    this.host = new CallTabHost<CustomerCallScreen>(options.table ?? DOCTOR_TAB_TABLE, this, options.send ?? send);
+    this.tabSender = options.send ?? send;
+    this.host = new CallTabHost<CustomerCallScreen>(options.table ?? DOCTOR_TAB_TABLE, this, this.tabSender);
     this.host.build(
       planTabs<CustomerCallScreen>(
         SystemParameterUtil.getGroupValues(CALL_MANAGER, CUSTOMER_SCREEN),
@@ -883,7 +899,8 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
 
   /**
    * Leaving a tab: a change of the ticked brands (by their detail codes) reloads the Brand
-   * Details tab when the user leaves the first tabs of a call that is neither joint nor a draft.
+   * Details tab and the booking panel when the user leaves the first tabs of a call that is
+   * neither joint nor a draft.
    */
   onTabLeave(index: number): void {
     const selected = this.getSelectedDetailingBrands();
@@ -901,8 +918,11 @@ export class CustomerCallScreen extends PageContainer implements CustomerCallScr
       | undefined;
     const joint = this.row.get("jccTabEnable") === true;
     const draft = sameIgnoringCase(this.row.get("eventStatus"), "draft");
-    if (changed && details && (index === 1 || index === 2) && !joint && !draft)
-      details.loadBrandDetails?.(this.row, this);
+    if (!changed || (index !== 1 && index !== 2) || joint || draft) return;
+    details?.loadBrandDetails?.(this.row, this);
+    // The booking panel's brand list follows the brands detailed.
+    const booking = this.host.get(DoctorTabKeys.pob)?.tab;
+    if (booking instanceof BookingPanelTab) booking.reload(this.row, selected);
   }
 
   /** The doctor selection that carries a group call's save on with the chosen doctors. */

@@ -59,7 +59,7 @@ export function wholePosition(value: string | null | undefined): number | null {
 /**
  * The tabs a configuration asks for, in the order of their positions: an entry without a value
  * or whose value is not a whole number is skipped (and logged), an entry whose key has no table
- * row, or whose row's condition fails, is left out, so that strip and pages stay in step.
+ * row whose condition holds is left out, so that strip and pages stay in step.
  */
 export function planTabs<Screen>(
   configuration: ReadonlyMap<string, string | null> | null | undefined,
@@ -84,9 +84,12 @@ export function planTabs<Screen>(
   for (const { configKey, position } of entries) {
     const trimmed = configKey.trim();
     const key = KEY_ALIASES[trimmed] ?? trimmed;
-    const row = table.find((candidate) => candidate.key === key);
+    // A key may have several rows, each for its own condition (the POB entry is either the
+    // booking panel or the order tab): the first row of the key whose condition holds is taken.
+    const row = table.find(
+      (candidate) => candidate.key === key && (!candidate.condition || candidate.condition(screen)),
+    );
     if (!row) continue;
-    if (row.condition && !row.condition(screen)) continue;
     planned.push({ configKey, key, position, label: labelOf(configKey), row });
   }
   return planned;

@@ -19,6 +19,13 @@ export class PobProductRow extends HorizontalPanel {
     this.label.addStyleName("pobproductlabel");
     this.label.addStyleName("setEllipse");
     this.label.getElement().style.color = "#404040";
+    // Name and quantity side by side on a phone: the name takes the rest of the row and is cut short.
+    Object.assign(this.label.getElement().style, {
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      whiteSpace: "nowrap",
+    });
+    this.label.setWidth("70%");
     this.quantity.setPlaceholder("Quantity");
     this.quantity.setWidth("30%");
     const input = this.quantity.getInputElement();

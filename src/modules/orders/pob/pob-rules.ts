@@ -4,6 +4,7 @@
  */
 
 import { NOT_TO_SYNC } from "../../../framework/db/sql-builder";
+import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
 import { PersonalOrderBookingData } from "../../../records/sfa/product/order-booking-records";
 import { indexLetterOf, LETTER_INDEX_LABELS } from "../../../ui/list/letter-index";
@@ -111,7 +112,8 @@ export function telephonicRecords(form: TelephonicForm, knownCodes: readonly str
 
 /**
  * The in-call record of one product row, or null when its field is empty or holds no whole
- * number; 0 is a quantity. The row leaves the id to the call's save. "NOT_TO_SYNC" is empty, so
+ * number; 0 is a quantity. The row leaves the id to the call's save. The employee is the
+ * signed-in one (the call row's attendee without a session). "NOT_TO_SYNC" is empty, so
  * the row is written as new and uploads with the call.
  */
 export function inCallRecord(
@@ -122,7 +124,9 @@ export function inCallRecord(
 ): BusinessData | null {
   const quantity = wholeQuantity(fieldText);
   if (quantity === null) return null;
-  const attendee = call.get("attendeeCode") as string | null;
+  // A call row of the day carries the party met as its attendee; the booking is the signed-in
+  // employee's, whose rows the server takes, and the attendee stands in only without a session.
+  const attendee = LoginSession.employeeCode ?? (call.get("attendeeCode") as string | null);
   const line = new PersonalOrderBookingData();
   line.set("productCode", productCode);
   line.set("quantity", quantity);

@@ -260,6 +260,38 @@ describe("tab configuration", () => {
     expect(planTabs(null, rows, null, () => null)).toEqual([]);
   });
 
+  describe("a key with two rows, each for its own condition", () => {
+    const made: string[] = [];
+    const rowOf = (name: string, condition: boolean): CallTabRow<null> => ({
+      key: "POB",
+      icon: `${name}.png`,
+      make: () => {
+        made.push(name);
+        return { widget: new Label(name), load() {}, records: () => new Map() };
+      },
+      condition: () => condition,
+    });
+
+    it.each([
+      ["the first row's condition holds", [rowOf("panel", true), rowOf("tab", true)], "panel.png"],
+      [
+        "the first row's condition fails: the second row stands",
+        [rowOf("panel", false), rowOf("tab", true)],
+        "tab.png",
+      ],
+      [
+        "a second row without a condition after a failing one",
+        [rowOf("panel", false), { ...rowOf("tab", false), condition: undefined }],
+        "tab.png",
+      ],
+      ["both conditions fail: the key is left out", [rowOf("panel", false), rowOf("tab", false)], null],
+    ] as Array<[string, CallTabRow<null>[], string | null]>)("%s", (_name, table, icon) => {
+      const planned = planTabs(new Map([["POB", "0"]]), table, null, () => "POB");
+      expect(planned.map((plan) => plan.row.icon)).toEqual(icon === null ? [] : [icon]);
+      expect(made).toEqual([]);
+    });
+  });
+
   it.each([
     ["0", 0],
     ["12", 12],
