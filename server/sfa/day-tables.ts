@@ -58,6 +58,8 @@ const DAY_TABLES = [
     key: "clientCreatedOn",
     scope: ownerScope("employeecode"),
     uniqueKeyColumns: "employeecode,workdate",
+    // Marked on the device, and sent up from there.
+    direction: "both" as const,
   },
   // The requests to unlock attendance marking, with their answers: the requestor's own. The
   // device does not send them back; the leave and HR services that write them will.

@@ -5,6 +5,7 @@ import { CRM_SYNC_TABLES } from "./crm-tables";
 import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
 import { DAY_SYNC_TABLES } from "./day-tables";
 import { DETAILING_SYNC_TABLES } from "./detailing-tables";
+import { HR_SYNC_TABLES } from "./hr-tables";
 import { LANDING_SYNC_TABLES } from "./landing-tables";
 import { ORDER_SYNC_TABLES } from "./order-tables";
 import { PLANNER_SYNC_TABLES } from "./planner-tables";
@@ -35,4 +36,6 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...LANDING_SYNC_TABLES,
   // The call planner's plans, their status and locks.
   ...PLANNER_SYNC_TABLES,
+  // The HR area's requests besides the organisation and the day.
+  ...HR_SYNC_TABLES,
 ];

@@ -37,6 +37,11 @@ function leaveRule(env: RowRuleEnv): RowJudge {
   let unnecessary: boolean | null = null;
   return (values, existing: Row | undefined) => {
     const status = text(values.has("status") ? values.get("status") : existing?.status);
+    const manager = text(values.has("managercode") ? values.get("managercode") : existing?.managercode);
+    const applicant = text(values.has("employeecode") ? values.get("employeecode") : existing?.employeecode);
+    // The approver is the server's finding, never the applicant: naming oneself would let one decide one's own leave.
+    if (manager !== null && manager === applicant) return { refuse: RowRefusal.leaveDecisionRefused };
+    if (existing && manager !== text(existing.managercode)) return { refuse: RowRefusal.leaveDecisionRefused };
     if (existing) {
       const prior = text(existing.status);
       if (status === prior || status === null || !DECISIONS.has(status)) return null;
@@ -50,4 +55,50 @@ function leaveRule(env: RowRuleEnv): RowJudge {
   };
 }
 
-export const LEAVE_ROW_RULES = [{ tables: [LEAVE_TABLE], prepare: leaveRule }];
+/**
+ * A leave the device deletes (the attendance save gives a pending leave of the day way to the
+ * attendance) goes only when it is the user's own and still pending: a decided leave, or one of
+ * a colleague, stays on the server.
+ */
+function leaveDeleteRule(env: RowRuleEnv) {
+  return (existing: Row) =>
+    text(existing.status) === PENDING && text(existing.employeecode) === env.viewer.employeeCode
+      ? null
+      : RowRefusal.leaveDeleteRefused;
+}
+
+const BALANCE_TABLE = "hr_leave_balance";
+/** What a balance row is given by: the server's alone. */
+const BALANCE_TERMS = ["employeecode", "leavetype", "numberofdays", "startdate", "enddate"] as const;
+
+const amount = (value: unknown) => (value === null || value === undefined || value === "" ? 0 : Number(value));
+
+/**
+ * A balance comes from the server; the device only takes the days of a leave off it. A copy is
+ * taken when its terms (employee, type, allowance, period) are the stored ones, its balance does
+ * not grow, and balance and leave taken add up as before; a balance the server does not hold is
+ * never taken from a device.
+ */
+function balanceRule(): RowJudge {
+  return (values, existing: Row | undefined) => {
+    if (!existing) return { refuse: RowRefusal.leaveBalanceRefused };
+    const sent = (column: string) => (values.has(column) ? values.get(column) : existing[column]);
+    for (const column of BALANCE_TERMS) {
+      if (text(sent(column)) !== text(existing[column]) && amount(sent(column)) !== amount(existing[column]))
+        return { refuse: RowRefusal.leaveBalanceRefused };
+    }
+    const balance = amount(sent("balanceleave"));
+    const taken = amount(sent("leavetaken"));
+    const storedBalance = amount(existing.balanceleave);
+    const storedTaken = amount(existing.leavetaken);
+    if (!Number.isFinite(balance) || !Number.isFinite(taken)) return { refuse: RowRefusal.leaveBalanceRefused };
+    if (balance > storedBalance || Math.abs(balance + taken - (storedBalance + storedTaken)) > 1e-9)
+      return { refuse: RowRefusal.leaveBalanceRefused };
+    return null;
+  };
+}
+
+export const LEAVE_ROW_RULES = [
+  { tables: [LEAVE_TABLE], prepare: leaveRule, prepareDelete: leaveDeleteRule },
+  { tables: [BALANCE_TABLE], prepare: balanceRule },
+];
