@@ -1,6 +1,6 @@
 /**
- * The HR module. Its services answer module `HR` by class name (src/wiring/service-tables.ts);
- * so far the person's leave for the day calendar.
+ * The HR module. Its services answer module `HR` by class name (src/wiring/service-tables.ts),
+ * its screens the leave menu codes (src/wiring/screen-table.ts).
  */
 
 export {
@@ -10,6 +10,8 @@ export {
 } from "./attendance/attendance-services";
 export { EmployeeLeaveDetailsService } from "./leave/employee-leave-details-service";
 export { CalendarHolidayService, HolidayCalendarService } from "./leave/holiday-calendar-service";
+export { LeaveApplyPresenterImpl } from "./leave/leave-apply-presenter-impl";
+export { LeaveApplyScreen } from "./leave/leave-apply-screen";
 export { LeaveApplyService, LeaveBalanceService } from "./leave/leave-apply-service";
 export { LeaveDaoImpl } from "./leave/leave-dao-impl";
 export { decideLeave, HrLeaveDetailsService } from "./leave/leave-decision-service";
@@ -20,3 +22,8 @@ export {
   LastAttendanceDateService,
   LeaveDetailsService,
 } from "./leave/leave-lookup-services";
+export {
+  LeaveDetailsPresenterImpl,
+  LeaveDetailsScreen,
+  LeaveRequestListScreen,
+} from "./leave/leave-request-screens";

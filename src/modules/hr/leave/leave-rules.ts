@@ -83,7 +83,7 @@ export function offDaysIn(
 
 /**
  * The day count of a typed leave: with both dates, the days between them less the excluded
- * days, plus one; 0 when that is negative (the range message then applies) or a date is missing.
+ * days, plus one (never below 0); a to date before the from date is a wrong range of 0 days, a missing date 0 days.
  */
 export function typedDayCount(
   from: Date | null,
@@ -91,8 +91,10 @@ export function typedDayCount(
   excluded: number,
 ): { days: number; badRange: boolean } {
   if (from === null || to === null) return { days: 0, badRange: false };
-  const n = daysFromTo(from, to) - excluded;
-  return n >= 0 ? { days: n + 1, badRange: false } : { days: 0, badRange: true };
+  const between = daysFromTo(from, to);
+  if (between < 0) return { days: 0, badRange: true };
+  // A period of off days alone counts no day, and is no wrong range.
+  return { days: Math.max(between - excluded + 1, 0), badRange: false };
 }
 
 /**

@@ -79,6 +79,7 @@ describe("the typed day count", () => {
     ["a week less its weekend", d(1), d(7), 2, { days: 5, badRange: false }],
     ["a to date before the from date", d(5), d(3), 0, { days: 0, badRange: true }],
     ["no to date", d(5), null, 0, { days: 0, badRange: false }],
+    ["a Sunday alone, a week-off day", d(7), d(7), 1, { days: 0, badRange: false }],
   ])("%s", (_name, from, to, excluded, count) => {
     expect(typedDayCount(from, to, excluded)).toEqual(count);
   });
