@@ -57,7 +57,7 @@ export async function addLeaveApplyItems(
 ): Promise<void> {
   const settings = await queryRecords(
     context,
-    sql`select id, module, submodule, "key", value, datatype, dataformat, status from fw_system_parameter
+    sql`select id, module, submodule, "key", value, datatype from fw_system_parameter
       where "key" in ${inList([...SETTING_KEYS])} order by id`,
     HR,
     "SYSTEM_PARAMETER_BEAN",
