@@ -24,6 +24,7 @@ import {
 } from "../../../../src/modules/hr/leave/leave-request-screens";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../../src/records/business-data";
 import { Employee, LeaveTransaction } from "../../../../src/records/erp/hr";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -200,7 +201,7 @@ describe("the manager's request list", () => {
     request("C", "E1002", "rts002"),
     request("D", "E1002", "rts003"),
   ];
-  const ids = (rows: readonly LeaveTransaction[]) => rows.map((r) => r.get("leaveTxnID"));
+  const ids = (rows: readonly BusinessData[]) => rows.map((r) => r.get("leaveTxnID"));
 
   it("leaves every approved request out of the cancellation mode", () => {
     expect(ids(requestsOfMode(LEAVE_CANCEL, requests))).toEqual(["A", "D"]);
