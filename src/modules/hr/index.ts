@@ -3,11 +3,19 @@
  * its screens the leave menu codes (src/wiring/screen-table.ts).
  */
 
+export { AttendanceDaoImpl } from "./attendance/attendance-dao-impl";
 export {
   AttendanceApprovalDaoImpl,
   AttendanceLockService,
   EmployeeAttendanceService,
 } from "./attendance/attendance-services";
+export {
+  AttendanceStatusService,
+  DailyAttendanceService,
+  EmployeeInfoService,
+  HrConfigService,
+  HrExpenseValidationService,
+} from "./attendance/hr-day-services";
 export { EmployeeLeaveDetailsService } from "./leave/employee-leave-details-service";
 export { CalendarHolidayService, HolidayCalendarService } from "./leave/holiday-calendar-service";
 export { LeaveApplyPresenterImpl } from "./leave/leave-apply-presenter-impl";
