@@ -76,7 +76,9 @@ describe("leave in the mode ONLINE", () => {
     employee.set("employeeCode", LoginSession.employeeCode);
     context.addInputBean("EMPLOYEE_CODE_VALUES", employee);
     const reply = await call(context);
-    expect(reply.getReturnStatus().getReturnCode() ?? "00000", reply.getReturnStatus().getReturnMsg() ?? "").toBe("00000");
+    expect(reply.getReturnStatus().getReturnCode() ?? "00000", reply.getReturnStatus().getReturnMsg() ?? "").toBe(
+      "00000",
+    );
     expect(reply.getOutputList("LEAVE_TYPE_LIST")?.map((t) => t.get("code"))).toContain("lt006");
     expect(reply.getOutputList("LEAVE_APPLY_APPROVAL_IS_REQUIRE_LIST")?.[0]?.get("value")).toBe("false");
     expect((reply.getOutputList("LEAVE_BALANCE_LIST") ?? []).length).toBeGreaterThan(0);
