@@ -1,4 +1,4 @@
-import { RowRefusal } from "../../src/framework/sync/sync-keys";
+import { FLAG_COLUMNS, RowRefusal } from "../../src/framework/sync/sync-keys";
 import type { RowJudge, RowRuleEnv } from "./upload-acceptance";
 
 type Row = Record<string, unknown>;
@@ -9,6 +9,26 @@ const DECISIONS = new Set(["rts002", "rts003"]);
 const APPROVED = "rts002";
 /** The tenant's setting of a typed leave's status: "false" leaves it pending for the approver. */
 const APPROVAL_SETTING = ["LEAVE_APPLY", "APPROVAL_IS_REQUIRE", "LEAVE_APPLY_APPROVAL_IS_REQUIRE"] as const;
+
+/** What a decision writes on a request besides its status, and the record's own bookkeeping. */
+const DECISION_COLUMNS: ReadonlySet<string> = new Set([
+  "verifiedby",
+  "verifiedon",
+  "status",
+  "remarks",
+  "approvedby",
+  "approvedon",
+  "clientlastmodifiedon",
+  "lastmodifiedon",
+  "lastmodifiedby",
+]);
+
+function sameValue(sent: unknown, stored: unknown): boolean {
+  if (text(sent) === text(stored)) return true;
+  const a = Number(sent);
+  const b = Number(stored);
+  return sent !== null && stored !== null && sent !== "" && Number.isFinite(a) && a === b;
+}
 
 function text(value: unknown): string | null {
   return value === null || value === undefined || value === "" ? null : String(value);
@@ -46,8 +66,14 @@ function leaveRule(env: RowRuleEnv): RowJudge {
       const prior = text(existing.status);
       if (status === prior || status === null || !DECISIONS.has(status)) return null;
       const approver = text(existing.managercode);
-      if (prior === PENDING && approver !== null && approver === env.viewer.employeeCode) return { grant: true };
-      return { refuse: RowRefusal.leaveDecisionRefused };
+      if (prior !== PENDING || approver === null || approver !== env.viewer.employeeCode)
+        return { refuse: RowRefusal.leaveDecisionRefused };
+      // The approver decides the request as it was made: its dates, type and period stay the applicant's.
+      for (const [column, value] of values) {
+        if (DECISION_COLUMNS.has(column) || FLAG_COLUMNS.has(column) || column.startsWith("srv_")) continue;
+        if (!sameValue(value, existing[column])) return { refuse: RowRefusal.leaveDecisionRefused };
+      }
+      return { grant: true };
     }
     if (status !== APPROVED) return null;
     unnecessary ??= approvalUnnecessary(env);

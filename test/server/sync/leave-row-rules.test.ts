@@ -93,6 +93,29 @@ describe("the server's rule of a leave's approver", () => {
       stored("rts001"),
       { grant: true },
     ],
+    [
+      "the approver decides and moves the leave to another employee",
+      "E1003",
+      new Map([
+        ["employeecode", "E1002"],
+        ["status", "rts002"],
+      ]),
+      stored("rts001"),
+      REFUSED,
+    ],
+    [
+      "the approver decides with remarks, a stamp and the device's marks",
+      "E1003",
+      new Map<string, unknown>([
+        ["status", "rts003"],
+        ["remarks", "no"],
+        ["approvedon", 5],
+        ["isupdated", "true"],
+        ["leavetxnid", "L1"],
+      ]),
+      stored("rts001"),
+      { grant: true },
+    ],
   ])("when %s", (_name, user, values, existing, verdict) => {
     expect(judge(user)(values as Map<string, unknown>, existing)).toEqual(verdict);
   });
