@@ -20,7 +20,8 @@ import {
  * from the slide menu (approval required by the tenant, so it waits as pending), meets the
  * window, overlap and balance refusals, then, with the tenant switched to the split over
  * balances, applies a split leave and sees its lines; after the syncs demo.fm approves one request
- * and cancels another from the slide menu, and the server holds both decisions.
+ * and cancels another from the slide menu, and the server holds both decisions; the applicant's
+ * own device sending a decision is refused, and the sync page counts it.
  */
 
 const walk = useServerAndBrowser();
@@ -188,5 +189,16 @@ describe("leave in Chromium at 360x640", () => {
     await syncFromMenu(fm);
     expect(serverLeave("Family function")).toMatchObject({ status: "rts002" });
     expect(serverLeave("Wedding in the family")).toMatchObject({ status: "rts003" });
+
+    // The same kind of decision sent from the applicant's own device is refused, and the sync page counts it.
+    await deviceRows(
+      page,
+      "update hr_leave_transaction set status = 'rts003', isupdated = 'true' where leavetxnid = ?",
+      [family?.leavetxnid],
+    );
+    await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
+    expect(await synchronise(page)).toBe("success");
+    expect(await page.locator("#SYNC001 .sync-page-status").getAttribute("data-rows-refused")).toBe("1");
+    expect(serverLeave("Family function")).toMatchObject({ status: "rts002" });
   });
 });
