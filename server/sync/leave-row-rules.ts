@@ -124,7 +124,26 @@ function balanceRule(): RowJudge {
   };
 }
 
+const UNLOCK_TABLE = "sfa_attendance_lock_approval";
+const UNANSWERED = new Set([null, "pending"]);
+
+/**
+ * A request to unlock attendance marking comes from the device only as a new request of its own
+ * requestor, neither answer given; the manager's and the administrator's answers are the server's.
+ */
+function unlockRequestRule(env: RowRuleEnv): RowJudge {
+  return (values, existing: Row | undefined) => {
+    if (existing) return { refuse: RowRefusal.answeredByServer };
+    for (const column of ["reporttostatus", "adminstatus"]) {
+      if (!UNANSWERED.has(text(values.get(column))?.toLowerCase() ?? null))
+        return { refuse: RowRefusal.answeredByServer };
+    }
+    return text(values.get("requestorcode")) === env.viewer.employeeCode ? null : { refuse: RowRefusal.notYours };
+  };
+}
+
 export const LEAVE_ROW_RULES = [
+  { tables: [UNLOCK_TABLE], prepare: unlockRequestRule },
   { tables: [LEAVE_TABLE], prepare: leaveRule, prepareDelete: leaveDeleteRule },
   { tables: [BALANCE_TABLE], prepare: balanceRule },
 ];

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
-import { LeaveBalance, LeaveTransaction } from "../../../src/records/erp/hr";
+import { AttendanceApproval, LeaveBalance, LeaveTransaction } from "../../../src/records/erp/hr";
 import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
 import { code, useServer } from "../../framework/sync/support/sync-client";
 import {
@@ -180,5 +180,39 @@ describe("leave sent up from a device", () => {
     expect(stored("LB-E1001-lt001")).toEqual({ leavetaken: 3, balanceleave: 9 });
     expect(stored("LB-E1001-lt002")).toEqual({ leavetaken: 1, balanceleave: 6 });
     expect(await refusals(rep)).toEqual(["ROW_REFUSED LEAVE_BALANCE_REFUSED"]);
+  }, 60_000);
+});
+
+describe("a request to unlock attendance sent up from a device", () => {
+  const request = (id: string, requestor: string, answer: string | null) => {
+    const r = new AttendanceApproval();
+    r.set("id", id);
+    r.set("requestorCode", requestor);
+    r.set("requestorName", "Asha Verma");
+    r.set("fromDate", new Date(2030, 0, 7));
+    r.set("toDate", new Date(2030, 0, 8));
+    r.set("requestedDate", new Date());
+    r.set("reporttoStatus", answer);
+    return r;
+  };
+  const stored = (id: string) =>
+    server.db.prepare("select requestorcode, reporttostatus from sfa_attendance_lock_approval where id = ?").get(id);
+
+  it("takes a new unanswered request of its requestor, and refuses one answered on the device or a change of one", async () => {
+    const rep = newDevice();
+    await synced("demo.rep", rep);
+    await save(rep, request("ALA-NEW-1", "E1001", "Pending"), "sfa_attendance_lock_approval");
+    await save(rep, request("ALA-NEW-2", "E1001", "Approved"), "sfa_attendance_lock_approval");
+    const answered = new AttendanceApproval();
+    answered.set("id", "ALA-E1001-2");
+    answered.set("adminStatus", "Approved");
+    await change(rep, answered, "sfa_attendance_lock_approval", "id");
+    await synced("demo.rep", rep);
+    expect(stored("ALA-NEW-1")).toEqual({ requestorcode: "E1001", reporttostatus: "Pending" });
+    expect(stored("ALA-NEW-2")).toBeUndefined();
+    expect(
+      server.db.prepare("select adminstatus from sfa_attendance_lock_approval where id = 'ALA-E1001-2'").get(),
+    ).toEqual({ adminstatus: "Pending" });
+    expect(await refusals(rep)).toEqual(["ROW_REFUSED ANSWERED_BY_SERVER", "ROW_REFUSED ANSWERED_BY_SERVER"]);
   }, 60_000);
 });
