@@ -100,4 +100,26 @@ describe("leave in the mode ONLINE", () => {
     expect(approved.getReturnStatus().getReturnCode()).not.toBe("00000");
     expect(stored("LV-ONLINE-3")).toBeUndefined();
   });
+
+  it("stores the approver's decision on the server, and refuses the applicant's own, nothing written", async () => {
+    const decide = async (id: string, status: string) => {
+      const context = request("HR", "GET_LEAVE_DETAILS_SERVICE");
+      context.setAction("SAVE_LEAVE_DECISION");
+      const decision = new LeaveTransaction();
+      decision.set("leaveTxnID", id);
+      decision.set("status", status);
+      decision.set("remarks", "decided online");
+      context.addInputBean("LEAVE_DECISION_DATA", decision);
+      return call(context);
+    };
+    await becomeUser("demo.rep");
+    const own = await decide("LV-E1001-5", "rts002");
+    expect(own.getReturnStatus().getReturnCode()).toBe("NOT_THE_APPROVER");
+    expect(stored("LV-E1001-5")).toEqual({ status: "rts001", managercode: "E1003" });
+
+    await becomeUser("demo.fm");
+    const approved = await decide("LV-E1001-5", "rts002");
+    expect(approved.getReturnStatus().getReturnMsg()).toBe("Leave Approved Successfully");
+    expect(stored("LV-E1001-5")).toEqual({ status: "rts002", managercode: "E1003" });
+  });
 });

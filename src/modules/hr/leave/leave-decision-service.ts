@@ -25,6 +25,9 @@ export const NOT_THE_APPROVER = "NOT_THE_APPROVER";
 /** The request is no longer pending, or the status asked for is no decision. */
 export const NOT_DECIDABLE = "LEAVE_NOT_DECIDABLE";
 export const NO_SUCH_LEAVE = "NO_SUCH_LEAVE";
+/** The action of "GET_LEAVE_DETAILS_SERVICE" that stores a decision of "LEAVE_DECISION_DATA" (`decideLeave`). */
+export const LEAVE_DECISION_ACTION = "SAVE_LEAVE_DECISION";
+export const LEAVE_DECISION_DATA = "LEAVE_DECISION_DATA";
 /** The setting that shows the leave's reason to the approver, answered with the requests. */
 export const LEAVE_REASON_FIELD_CONFIG = "LEAVE_REASON_FIELD_CONFIG";
 
@@ -53,11 +56,23 @@ function leaveOf(row: SqlRow): LeaveTransaction {
 /**
  * The requests whose approver is the signed-in user (newest first), the employees who made them
  * and the status choices, as "EMPLOYEE_LEAVE_LIST", "EMPLOYEE_DETAIL_LIST" and "LIST_VALUES", with
- * the setting "LEAVE_REASON_FIELD_CONFIG" when the tenant has it.
+ * the setting "LEAVE_REASON_FIELD_CONFIG" when the tenant has it. With the action
+ * "SAVE_LEAVE_DECISION" it stores the decision of "LEAVE_DECISION_DATA" instead (`decideLeave`).
  * Without a signed-in user every list is empty.
  */
 export class HrLeaveDetailsService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    if ((context.getAction() ?? "").toUpperCase() === LEAVE_DECISION_ACTION) {
+      // The decision travels under the list's key, so that in the mode "ONLINE" the server runs it too.
+      const decision = context.getInputBean(LEAVE_DECISION_DATA);
+      void decideLeave(
+        context,
+        text(decision?.get("leaveTxnID")) ?? "",
+        text(decision?.get("status")) ?? "",
+        text(decision?.get("remarks")),
+      ).then(() => ServiceManager.notifyCallback(holder, context));
+      return;
+    }
     const manager = LoginSession.employeeCode;
     const steps = new DaoSteps(context);
     void (async () => {

@@ -9,6 +9,7 @@ import { LoginSession } from "../../../framework/security/login-session";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
+import { LeaveTransaction } from "../../../records/erp/hr";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
 import { Label } from "../../../ui/core/label";
@@ -22,9 +23,10 @@ import { WidgetUtil } from "../../../widgets/widget-util";
 import { isSuccess } from "./leave-apply-presenter-impl";
 import { APPROVED, CANCELLED, PENDING } from "./leave-dao-impl";
 import {
-  decideLeave,
   EMPLOYEE_DETAIL_LIST,
   EMPLOYEE_LEAVE_LIST,
+  LEAVE_DECISION_ACTION,
+  LEAVE_DECISION_DATA,
   LEAVE_REASON_FIELD_CONFIG,
   LIST_VALUES,
 } from "./leave-decision-service";
@@ -77,9 +79,22 @@ export class LeaveDetailsPresenterImpl {
     return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
   }
 
-  /** Stores the decision on the request (an update that synchronises); only its approver may. */
+  /**
+   * Stores the decision on the request (an update that synchronises; in the mode "ONLINE" the
+   * server's own); only its approver may.
+   */
   decide(request: BusinessData, status: string, remarks: string): Promise<FrameworkContext> {
-    return decideLeave(MClientConfig.newContext(), text(request, "leaveTxnID"), status, remarks);
+    const context = CommonUtil.stampContext(MClientConfig.newContext());
+    context.setModule("HR");
+    context.setServiceId("GET_LEAVE_DETAILS_SERVICE");
+    context.setAction(LEAVE_DECISION_ACTION);
+    context.setUserID(LoginSession.userId);
+    const decision = new LeaveTransaction();
+    decision.set("leaveTxnID", text(request, "leaveTxnID"));
+    decision.set("status", status);
+    decision.set("remarks", remarks);
+    context.addInputBean(LEAVE_DECISION_DATA, decision);
+    return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
   }
 }
 
