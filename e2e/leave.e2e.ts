@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { logInAndSynchronise } from "./support/first-sync";
+import { LayoutReport } from "./support/layout-faults";
 import {
   ANY_MENU,
   chooseInCombo,
@@ -75,11 +76,13 @@ const password = (userId: string) => SEED_USERS.find((u) => u.userId === userId)
 describe("leave in Chromium at 360x640", () => {
   it("applies a typed and a split leave with their refusals, and the manager approves and cancels after the syncs", async () => {
     const { page } = await newPhone(walk.browser);
+    const report = new LayoutReport(page);
     await logInAndSynchronise(page, walk.server.url);
     await openLeaveApply(page);
     const screen = page.locator("#LEAVE_APPLY");
     expect(await screen.getAttribute("data-mode")).toBe("typed");
     await expect.poll(() => screen.locator(".leave-balance-line").count()).toBeGreaterThan(0);
+    await report.check("leave apply, typed");
 
     // A date outside the window is refused and set back to today.
     const far = new Date(Date.now() + 70 * DAY);
@@ -140,6 +143,7 @@ describe("leave in Chromium at 360x640", () => {
     const split = freeRun(2, 3, [typed, new Date(typed.getTime() + DAY)]);
     await setDates(page, split, new Date(split.getTime() + 2 * DAY));
     await expect.poll(() => screen.locator(".leave-split-line").allTextContents()).toEqual(["Casual Leave 3 Days"]);
+    await report.check("leave apply, split");
     await page.locator("#leave-remarks").fill("Wedding in the family");
     await page.locator("#leave-tick").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Leave Applied Successfully");
@@ -163,6 +167,7 @@ describe("leave in Chromium at 360x640", () => {
     // demo.fm approves the typed leave and cancels the split one.
     const manager = await newPhone(walk.browser);
     const fm = manager.page;
+    const managerReport = new LayoutReport(fm);
     await fm.goto(`${walk.server.url}/`);
     await logIn(fm, "demo.fm", password("demo.fm"));
     await fm.locator("#SYNC001").waitFor({ timeout: 20_000 });
@@ -174,9 +179,11 @@ describe("leave in Chromium at 360x640", () => {
       await menuEntry(fm, "Daily Work", entry, ANY_MENU);
       const row = fm.locator(`#LEAVE_REQUESTS .leave-request-row[data-leave="${id}"]`);
       await row.waitFor({ timeout: 20_000 });
+      await managerReport.check(entry);
       await row.locator(".leave-request-details").click();
       const details = fm.locator("#LEAVE_DETAILS");
       await details.waitFor({ timeout: 10_000 });
+      await managerReport.check(`${entry}: details`);
       await chooseInCombo(fm, fm.locator("#leave-details-status"), status);
       await fm.locator("#leave-details-remarks").fill(remarks);
       await fm.locator("#leave-details-tick").click();
@@ -200,5 +207,6 @@ describe("leave in Chromium at 360x640", () => {
     expect(await synchronise(page)).toBe("success");
     expect(await page.locator("#SYNC001 .sync-page-status").getAttribute("data-rows-refused")).toBe("1");
     expect(serverLeave("Family function")).toMatchObject({ status: "rts002" });
+    expect({ ...report.faults, ...managerReport.faults }).toEqual({});
   });
 });

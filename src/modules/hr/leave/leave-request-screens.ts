@@ -145,7 +145,9 @@ export class LeaveRequestListScreen extends PageContainer {
     this.clearButton.addClickHandler(() => this.onClear());
     const body = new VerticalPanel();
     body.setWidth("100%");
-    const filters = new HorizontalPanel();
+    // The two filters stand one above the other: side by side they do not fit a phone's width.
+    const filters = new VerticalPanel();
+    filters.setWidth("100%");
     filters.add(fieldRow("Emp.Name", this.employeeField));
     filters.add(fieldRow("Status", this.statusField));
     body.add(filters);
@@ -200,10 +202,13 @@ export class LeaveRequestListScreen extends PageContainer {
     row.getElement().dataset.status = text(request, "status");
     const period = new Label(text(request, "leavePeriod"));
     period.getElement().style.fontSize = "25px";
+    period.getElement().style.textAlign = "center";
+    period.getElement().style.paddingRight = "8px";
     period.setWidth("20%");
     row.add(period);
     const right = new VerticalPanel();
     right.addStyleName("leave-request-details");
+    right.getElement().style.paddingLeft = "8px";
     const name = new Label(text(request, "employeeName"));
     name.getElement().style.fontWeight = "bold";
     right.add(name);
