@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setupStatements } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LOCAL_DB_ERROR, QUERY_DATA_LIST } from "../../../src/framework/db/base-dao";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
+import { AttendanceDaoImpl } from "../../../src/modules/hr/attendance/attendance-dao-impl";
 import { EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA } from "../../../src/modules/hr/attendance/attendance-services";
 import {
   ATTEDANCE_TYPE_LIST,
@@ -20,8 +21,10 @@ import {
 } from "../../../src/modules/hr/attendance/hr-day-services";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../src/records/business-data";
 import { Employee, EmployeeAttendance, EmployeeRole, LeaveTransaction } from "../../../src/records/erp/hr";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
 import { installAppFactories } from "../../../src/wiring/install-app-factories";
 
 let db: SqlDatabase;
@@ -115,6 +118,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   MClientConfig.setDatabase(undefined);
   await db.close();
 });
@@ -332,5 +336,81 @@ describe("the employee's information", () => {
       "Asha Verma",
       "TER-1",
     ]);
+  });
+});
+
+describe("the attendance data access", () => {
+  const dao = () => new AttendanceDaoImpl();
+  const withInput = (key: string, record: BusinessData) => {
+    const context = new FrameworkContext();
+    context.setModule("HR");
+    context.addInputBean(key, record);
+    return context;
+  };
+  const expenseDay = (selectedDate: Date) => {
+    const data = new CallManagerData();
+    data.set("employeeCode", "E1001");
+    data.set("selectedDate", selectedDate);
+    return withInput("CURRENT_EXPENSE_DATA", data);
+  };
+
+  it.each([
+    ["APPROVED", "true"],
+    ["REVIEW", "true"],
+    ["REJECTED", "false"],
+  ])("reads a month whose approval row is %s as checked %s, with the month's text", async (status, checked) => {
+    LoginSession.clear();
+    vi.spyOn(LoginSession, "employeeCode", "get").mockReturnValue("E1001");
+    await runStatement(
+      db,
+      "create table sfa_expense_approval_data (employeecode text, claimbatchid text, status text)",
+    );
+    await insert("sfa_expense_approval_data", { employeecode: "E1001", claimbatchid: "E1001-202703", status });
+    const [row] = await dao().monthExpenseApproval(expenseDay(new Date(2027, 2, 14)));
+    expect([row?.get("checkBox"), row?.get("cityName"), row?.get("stateCode")]).toEqual([
+      checked === "true",
+      "Mar-2027",
+      status,
+    ]);
+    expect(await dao().monthExpenseApproval(expenseDay(new Date(2027, 3, 14)))).toEqual([]);
+  });
+
+  it("reads no approval state where the approvals are not on the device", async () => {
+    expect(await dao().monthExpenseApproval(expenseDay(new Date(2027, 2, 14)))).toEqual([]);
+  });
+
+  it("reads the month's last claim up to the day, a claim on the first of the month included", async () => {
+    for (const [id, day] of [
+      ["C0", new Date(2027, 1, 28)],
+      ["C1", new Date(2027, 2, 1)],
+      ["C2", new Date(2027, 2, 20)],
+    ] as const) {
+      await insert("sfa_expense_dailyclaimsmaster_detail", {
+        claimid: id,
+        employeecode: "E1001",
+        claimdate: day.getTime(),
+      });
+    }
+    const last = async (day: Date) => {
+      const attendance = new EmployeeAttendance();
+      attendance.set("employeeCode", "E1001");
+      attendance.set("workDate", day);
+      const [row] = await dao().lastClaimDateOfMonth(withInput("SELECTED_DATE", attendance));
+      return row?.get("claimDate") ?? null;
+    };
+    expect(await last(new Date(2027, 2, 1))).toEqual(new Date(2027, 2, 1));
+    expect(await last(new Date(2027, 2, 19))).toEqual(new Date(2027, 2, 1));
+    expect(await last(new Date(2027, 2, 25))).toEqual(new Date(2027, 2, 20));
+  });
+
+  it("reads a day's attendance through its callback, the day taken whole", async () => {
+    const attendance = new EmployeeAttendance();
+    attendance.set("employeeCode", "E1001");
+    attendance.set("workDate", new Date(daysAgo(2).getTime() + 9 * 3_600_000));
+    const context = withInput("SELECTED_DATE", attendance);
+    const done = await new Promise<FrameworkContext>((resolve) =>
+      dao().getAttendanceOfDate(context, { onSuccess: resolve }),
+    );
+    expect(done.getOutputList(QUERY_DATA_LIST)?.map((a) => a.get("status"))).toEqual(["attype001"]);
   });
 });
