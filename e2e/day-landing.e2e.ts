@@ -275,7 +275,7 @@ describe("the day landing in Chromium at 360x640", () => {
     await question.locator(".Message-Box", { hasText: "Yes" }).click();
     await expect.poll(() => landingRow(page, "DOC-PN-010").getAttribute("data-mark"), { timeout: 20_000 }).toBe("met");
 
-    // A synchronisation takes both to the server, once each.
+    // A synchronisation takes both, and the day's target, to the server, once each.
     await menuEntry(page, "Daily Work", "Sync");
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(await synchronise(page)).toBe("success");
@@ -290,6 +290,10 @@ describe("the day landing in Chromium at 360x640", () => {
       .prepare("select count(*) as n from cm_event where partycode = ? and startdate >= ? and startdate < ?")
       .get(CANCELLED, later.getTime(), later.getTime() + DAY) as { n: number };
     expect(moved.n).toBe(1);
+    const targets = walk.server.db
+      .prepare("select targetqty from sfa_daily_target_achievement where employeecode = 'E1001'")
+      .all() as Array<{ targetqty: unknown }>;
+    expect(targets.map((t) => Number(t.targetqty))).toEqual([12]);
     await context.close();
   }, 300_000);
 

@@ -26,6 +26,8 @@ interface TeamTable {
   readonly className: string;
   readonly key: string;
   readonly scope: TableScope;
+  /** "both": the employee's own rows come back from the device (the leave applied there). */
+  readonly direction?: "download" | "both";
 }
 
 const TENANT = TENANT_SCOPE;
@@ -73,8 +75,16 @@ const TEAM_TABLES: readonly TeamTable[] = [
     key: "id",
     scope: EMPLOYEE,
   },
-  { id: 460, tableName: "hr_leave_transaction", className: "LEAVE_TRANSACTION", key: "leaveTxnID", scope: EMPLOYEE },
-  { id: 470, tableName: "hr_leave_balance", className: "LEAVE_BALANCE", key: "id", scope: EMPLOYEE },
+  // Leave is applied, decided and taken off its balance on the device, and goes up from there.
+  {
+    id: 460,
+    tableName: "hr_leave_transaction",
+    className: "LEAVE_TRANSACTION",
+    key: "leaveTxnID",
+    scope: EMPLOYEE,
+    direction: "both",
+  },
+  { id: 470, tableName: "hr_leave_balance", className: "LEAVE_BALANCE", key: "id", scope: EMPLOYEE, direction: "both" },
 ];
 
 /** The team tables as the synchronisation's catalogue lists them. */

@@ -5,7 +5,7 @@ import type { FrameworkContext } from "../../src/records/framework/framework-con
 import { deleteServerRow } from "../sync/delete-log";
 import { SYNC_TABLES, type SyncTable } from "../sync/sync-catalogue";
 import { mayWrite, type SyncViewer, visibleRows } from "../sync/sync-visibility";
-import { judgeRow, rowRulesFor } from "../sync/upload-acceptance";
+import { deleteRulesFor, judgeRow, rowRulesFor } from "../sync/upload-acceptance";
 
 /**
  * THE SCOPE OF A LOCAL SERVICE RUN ON THE SERVER. In the mode "ONLINE" the server answers with
@@ -225,6 +225,8 @@ function commitRun(
               !mayWrite(viewer, t, String(owner), creator)
             )
               refuse(t, change.keyvalue, RowRefusal.notYours);
+            const kept = deleteRulesFor({ db: server, viewer }, t)(existing);
+            if (kept !== null) refuse(t, change.keyvalue, kept);
             deleteServerRow(server, t.tableName, change.keyvalue as string | number);
             stored++;
             continue;

@@ -58,15 +58,18 @@ const DAY_TABLES = [
     key: "clientCreatedOn",
     scope: ownerScope("employeecode"),
     uniqueKeyColumns: "employeecode,workdate",
+    // Marked on the device, and sent up from there.
+    direction: "both" as const,
   },
-  // The requests to unlock attendance marking, with their answers: the requestor's own. The
-  // device does not send them back; the leave and HR services that write them will.
+  // The requests to unlock attendance marking, with their answers: the requestor's own. A new
+  // request goes up from the device; its answers are the server's.
   {
     id: 863,
     tableName: "sfa_attendance_lock_approval",
-    className: "pelmor.erp.hr.data.AttendanceApproval",
+    className: "ATTENDANCE_APPROVE_BEAN",
     key: "id",
     scope: ownerScope("requestorcode"),
+    direction: "both" as const,
   },
   {
     id: 864,

@@ -39,3 +39,4 @@ import "./quiz-seed";
 import "./order-booking-seed";
 import "./expense-seed";
 import "./secondary-sales-seed";
+import "./hr-seed";

@@ -6,6 +6,7 @@ import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
 import { DAY_SYNC_TABLES } from "./day-tables";
 import { DETAILING_SYNC_TABLES } from "./detailing-tables";
 import { EXPENSE_SYNC_TABLES } from "./expense-tables";
+import { HR_SYNC_TABLES } from "./hr-tables";
 import { LANDING_SYNC_TABLES } from "./landing-tables";
 import { ORDER_SYNC_TABLES } from "./order-tables";
 import { PLANNER_SYNC_TABLES } from "./planner-tables";
@@ -38,4 +39,6 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...PLANNER_SYNC_TABLES,
   // The daily claim calculation's rules, rates and the claims' items and legs.
   ...EXPENSE_SYNC_TABLES,
+  // The HR area's requests besides the organisation and the day.
+  ...HR_SYNC_TABLES,
 ];

@@ -1,4 +1,4 @@
-import { RowRefusal } from "../../src/framework/sync/sync-keys";
+import { FLAG_COLUMNS, RowRefusal } from "../../src/framework/sync/sync-keys";
 import type { RowJudge, RowRuleEnv } from "./upload-acceptance";
 
 type Row = Record<string, unknown>;
@@ -9,6 +9,26 @@ const DECISIONS = new Set(["rts002", "rts003"]);
 const APPROVED = "rts002";
 /** The tenant's setting of a typed leave's status: "false" leaves it pending for the approver. */
 const APPROVAL_SETTING = ["LEAVE_APPLY", "APPROVAL_IS_REQUIRE", "LEAVE_APPLY_APPROVAL_IS_REQUIRE"] as const;
+
+/** What a decision writes on a request besides its status, and the record's own bookkeeping. */
+const DECISION_COLUMNS: ReadonlySet<string> = new Set([
+  "verifiedby",
+  "verifiedon",
+  "status",
+  "remarks",
+  "approvedby",
+  "approvedon",
+  "clientlastmodifiedon",
+  "lastmodifiedon",
+  "lastmodifiedby",
+]);
+
+function sameValue(sent: unknown, stored: unknown): boolean {
+  if (text(sent) === text(stored)) return true;
+  const a = Number(sent);
+  const b = Number(stored);
+  return sent !== null && stored !== null && sent !== "" && Number.isFinite(a) && a === b;
+}
 
 function text(value: unknown): string | null {
   return value === null || value === undefined || value === "" ? null : String(value);
@@ -37,12 +57,23 @@ function leaveRule(env: RowRuleEnv): RowJudge {
   let unnecessary: boolean | null = null;
   return (values, existing: Row | undefined) => {
     const status = text(values.has("status") ? values.get("status") : existing?.status);
+    const manager = text(values.has("managercode") ? values.get("managercode") : existing?.managercode);
+    const applicant = text(values.has("employeecode") ? values.get("employeecode") : existing?.employeecode);
+    // The approver is the server's finding, never the applicant: naming oneself would let one decide one's own leave.
+    if (manager !== null && manager === applicant) return { refuse: RowRefusal.leaveDecisionRefused };
+    if (existing && manager !== text(existing.managercode)) return { refuse: RowRefusal.leaveDecisionRefused };
     if (existing) {
       const prior = text(existing.status);
       if (status === prior || status === null || !DECISIONS.has(status)) return null;
       const approver = text(existing.managercode);
-      if (prior === PENDING && approver !== null && approver === env.viewer.employeeCode) return { grant: true };
-      return { refuse: RowRefusal.leaveDecisionRefused };
+      if (prior !== PENDING || approver === null || approver !== env.viewer.employeeCode)
+        return { refuse: RowRefusal.leaveDecisionRefused };
+      // The approver decides the request as it was made: its dates, type and period stay the applicant's.
+      for (const [column, value] of values) {
+        if (DECISION_COLUMNS.has(column) || FLAG_COLUMNS.has(column) || column.startsWith("srv_")) continue;
+        if (!sameValue(value, existing[column])) return { refuse: RowRefusal.leaveDecisionRefused };
+      }
+      return { grant: true };
     }
     if (status !== APPROVED) return null;
     unnecessary ??= approvalUnnecessary(env);
@@ -50,4 +81,69 @@ function leaveRule(env: RowRuleEnv): RowJudge {
   };
 }
 
-export const LEAVE_ROW_RULES = [{ tables: [LEAVE_TABLE], prepare: leaveRule }];
+/**
+ * A leave the device deletes (the attendance save gives a pending leave of the day way to the
+ * attendance) goes only when it is the user's own and still pending: a decided leave, or one of
+ * a colleague, stays on the server.
+ */
+function leaveDeleteRule(env: RowRuleEnv) {
+  return (existing: Row) =>
+    text(existing.status) === PENDING && text(existing.employeecode) === env.viewer.employeeCode
+      ? null
+      : RowRefusal.leaveDeleteRefused;
+}
+
+const BALANCE_TABLE = "hr_leave_balance";
+/** What a balance row is given by: the server's alone. */
+const BALANCE_TERMS = ["employeecode", "leavetype", "numberofdays", "startdate", "enddate"] as const;
+
+const amount = (value: unknown) => (value === null || value === undefined || value === "" ? 0 : Number(value));
+
+/**
+ * A balance comes from the server; the device only takes the days of a leave off it. A copy is
+ * taken when its terms (employee, type, allowance, period) are the stored ones, its balance does
+ * not grow, and balance and leave taken add up as before; a balance the server does not hold is
+ * never taken from a device.
+ */
+function balanceRule(): RowJudge {
+  return (values, existing: Row | undefined) => {
+    if (!existing) return { refuse: RowRefusal.leaveBalanceRefused };
+    const sent = (column: string) => (values.has(column) ? values.get(column) : existing[column]);
+    for (const column of BALANCE_TERMS) {
+      if (text(sent(column)) !== text(existing[column]) && amount(sent(column)) !== amount(existing[column]))
+        return { refuse: RowRefusal.leaveBalanceRefused };
+    }
+    const balance = amount(sent("balanceleave"));
+    const taken = amount(sent("leavetaken"));
+    const storedBalance = amount(existing.balanceleave);
+    const storedTaken = amount(existing.leavetaken);
+    if (!Number.isFinite(balance) || !Number.isFinite(taken)) return { refuse: RowRefusal.leaveBalanceRefused };
+    if (balance > storedBalance || Math.abs(balance + taken - (storedBalance + storedTaken)) > 1e-9)
+      return { refuse: RowRefusal.leaveBalanceRefused };
+    return null;
+  };
+}
+
+const UNLOCK_TABLE = "sfa_attendance_lock_approval";
+const UNANSWERED = new Set([null, "pending"]);
+
+/**
+ * A request to unlock attendance marking comes from the device only as a new request of its own
+ * requestor, neither answer given; the manager's and the administrator's answers are the server's.
+ */
+function unlockRequestRule(env: RowRuleEnv): RowJudge {
+  return (values, existing: Row | undefined) => {
+    if (existing) return { refuse: RowRefusal.answeredByServer };
+    for (const column of ["reporttostatus", "adminstatus"]) {
+      if (!UNANSWERED.has(text(values.get(column))?.toLowerCase() ?? null))
+        return { refuse: RowRefusal.answeredByServer };
+    }
+    return text(values.get("requestorcode")) === env.viewer.employeeCode ? null : { refuse: RowRefusal.notYours };
+  };
+}
+
+export const LEAVE_ROW_RULES = [
+  { tables: [UNLOCK_TABLE], prepare: unlockRequestRule },
+  { tables: [LEAVE_TABLE], prepare: leaveRule, prepareDelete: leaveDeleteRule },
+  { tables: [BALANCE_TABLE], prepare: balanceRule },
+];

@@ -47,6 +47,12 @@ const UPLOAD_SERVICES: Readonly<Record<string, string>> = {
   sfa_stockist_stock_review: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_mm_item_transaction: "ITEM_MASTER_SYNC_UPLOAD",
   sfa_mm_item_master_dispatch: "ITEM_MASTER_SYNC_UPLOAD",
+  // The HR area's writes: attendance, unlock requests, leave with its balances and the day's target.
+  sfa_attendance_lock_approval: "HR_SYNC_UPLOAD",
+  hr_employee_attendance: "HR_SYNC_UPLOAD",
+  hr_leave_transaction: "HR_SYNC_UPLOAD",
+  hr_leave_balance: "HR_SYNC_UPLOAD",
+  sfa_daily_target_achievement: "HR_SYNC_UPLOAD",
 };
 
 /** The upload service of a table, or undefined for a table no such service covers. */

@@ -108,6 +108,8 @@ export interface RowRuleEnv {
 interface UploadRowRule {
   readonly tables: readonly string[];
   prepare(env: RowRuleEnv, t: SyncTable): RowJudge;
+  /** The rule's judge of the device's deletes of the table's stored rows: a reason to keep the row, or null. */
+  prepareDelete?(env: RowRuleEnv, t: SyncTable): (existing: Row) => RowRefusalReason | null;
 }
 
 /**
@@ -127,6 +129,20 @@ export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
   ...CAMPAIGN_ROW_RULES,
   ...LEAVE_ROW_RULES,
 ];
+
+/** The rules' judge of the device's deletes of rows of `t`: the first reason a rule keeps the row for, or null. */
+export function deleteRulesFor(env: RowRuleEnv, t: SyncTable): (existing: Row) => RowRefusalReason | null {
+  const judges = UPLOAD_ROW_RULES.filter((rule) => rule.tables.includes(t.tableName)).flatMap((rule) =>
+    rule.prepareDelete ? [rule.prepareDelete(env, t)] : [],
+  );
+  return (existing) => {
+    for (const judge of judges) {
+      const reason = judge(existing);
+      if (reason !== null) return reason;
+    }
+    return null;
+  };
+}
 
 /** The rules' judge of the rows of `t` for one exchange, or null when no rule concerns the table. */
 export function rowRulesFor(env: RowRuleEnv, t: SyncTable): RowJudge | null {
@@ -389,6 +405,7 @@ class Acceptance {
         continue;
       }
       const store = new TableStore(this.db, t);
+      const ruleOf = deleteRulesFor({ db: this.db, viewer: this.viewer }, t);
       const keys = byKey
         ? [key]
         : (
@@ -403,9 +420,10 @@ class Acceptance {
         const existing = store.read(rowKey);
         if (!existing) continue;
         const owner = textOf(existing[t.scope.column]);
-        if (!mayWrite(this.viewer, t, owner, storedAuthor(existing))) {
-          // Each row the user may not write stays; the log is refused once, by what it named.
-          if (!refused) this.refuse(t.tableName, column, key, RowRefusal.notYours, id);
+        const reason = mayWrite(this.viewer, t, owner, storedAuthor(existing)) ? ruleOf(existing) : RowRefusal.notYours;
+        if (reason !== null) {
+          // Each row the user may not delete stays; the log is refused once, by what it named.
+          if (!refused) this.refuse(t.tableName, column, key, reason, id);
           refused = true;
           if (maySee(this.viewer, t, owner)) this.sendBack(t, rowKey);
           continue;

@@ -455,6 +455,7 @@ export const FW_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
   service("EmployeeTeamService", [
     anyCase("GET_SELECT_LEAVE_EMPLOYEE_DETAILS"),
     anyCase("GET_SELECT_LEAVE_BALANCE_LIST"),
+    anyCase("GET_LEAVE_APPLY_ONLOAD_DETAILS"),
   ]),
   service("SystemParameterLoadService", [exact("LOAD_SYSTEM_PARAMETERS")]),
   service("ListValueLoadService", [exact("LOAD_LIST_VALUES")]),

@@ -13,6 +13,7 @@ export const SYNC_BEANS: readonly BeanRow[] = [
   bean(exact("EMPLOYEE_ATTENDANCE"), "pelmor.erp.hr.data.EmployeeAttendance"),
   bean(exact("LEAVE_TRANSACTION"), "pelmor.erp.hr.data.LeaveTransaction"),
   bean(exact("LEAVE_BALANCE"), "pelmor.erp.hr.data.LeaveBalance"),
+  bean(exact("ATTENDANCE_APPROVE_BEAN"), "pelmor.erp.hr.data.AttendanceApproval"),
   bean(exact("DAILY_EXPENSE_MASTER"), "pelmor.sfa.expense.data.DailyExpenseMasterData"),
   bean(exact("DAILY_EXPENSE_ITEM"), "pelmor.sfa.expense.data.DailyExpenseItemData"),
   bean(exact("CALL_ATTENDANCE"), "pelmor.sfa.callmanager.data.CallAttendance"),

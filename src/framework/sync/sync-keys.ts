@@ -73,6 +73,10 @@ export const RowRefusal = {
   lockReleaseRefused: "LOCK_RELEASE_REFUSED",
   /** A leave's approval or cancellation by anyone but its approver, or a leave approved by its own applicant. */
   leaveDecisionRefused: "LEAVE_DECISION_REFUSED",
+  /** A leave deleted by anyone but its applicant, or once it is no longer pending. */
+  leaveDeleteRefused: "LEAVE_DELETE_REFUSED",
+  /** A leave balance given more days than the server holds, or its allowance or period changed. */
+  leaveBalanceRefused: "LEAVE_BALANCE_REFUSED",
   /** A change to a request whose answer only the server gives (an unlock request once made). */
   answeredByServer: "ANSWERED_BY_SERVER",
   /**
@@ -104,6 +108,8 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.periodTaken]: "the server refused it: the plan period has its status row already",
   [RowRefusal.lockReleaseRefused]: "the server refused it: the lock is released only by sending the month's plan",
   [RowRefusal.leaveDecisionRefused]: "the server refused it: only the leave's approver approves or cancels it",
+  [RowRefusal.leaveDeleteRefused]: "the server refused it: only the applicant's own pending leave is deleted",
+  [RowRefusal.leaveBalanceRefused]: "the server refused it: a leave balance only shrinks by the leave taken",
   [RowRefusal.answeredByServer]: "the server refused it: the request is answered on the server",
   [RowRefusal.unsentChangeKept]:
     "the server no longer gives it to this device; it is kept because it holds a change not yet sent",

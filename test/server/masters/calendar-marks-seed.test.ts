@@ -52,7 +52,7 @@ describe("the seeded calendar marks", () => {
     const types = all(db, "select code from fw_list_value where domain = 'LEAVE_TYPE' order by code").map(
       (r) => r.code,
     );
-    expect(types).toEqual(["lt001", "lt002", "lt003"]);
+    expect(types).toEqual(["lt001", "lt002", "lt003", "lt004", "lt006"]);
     const used = all(db, "select distinct leavetype from hr_leave_transaction").map((r) => r.leavetype);
     for (const code of used) expect(types).toContain(code);
     expect(

@@ -9,6 +9,7 @@ import { CommonUtil } from "../common-util";
 import { SystemParameterUtil } from "../system-parameter-util";
 import { CALENDAR_DATA, CalendarDAOImpl, workDateOf } from "./calendar-dao-impl";
 import { EmployeeCalendars } from "./employee-calendars";
+import { addLeaveApplyItems, LEAVE_APPLY_ONLOAD } from "./leave-apply-items";
 import { ensureTeamIndexes, queryCodes, queryRecords } from "./masters-query";
 import {
   leaveBalanceStatement,
@@ -59,7 +60,9 @@ export interface TeamServiceState {
  *
  * The leave screen's reloads (module FW) answer the same queries for the employee of
  * `EMPLOYEE_CODE_VALUES`: "GET_SELECT_LEAVE_EMPLOYEE_DETAILS" that employee's own row and leave
- * sum, "GET_SELECT_LEAVE_BALANCE_LIST" the balances, the setting and the sum. The calendar and
+ * sum, "GET_SELECT_LEAVE_BALANCE_LIST" the balances, the setting and the sum;
+ * "GET_LEAVE_APPLY_ONLOAD_DETAILS" the leave screen's on-load, the leave step and the screen's
+ * other items (leave-apply-items.ts). The calendar and
  * holiday loads the client sends to the server in the mode "ONLINE" run here too, when the
  * server runs this service for them.
  */
@@ -80,6 +83,11 @@ export class EmployeeTeamService implements LocalService {
             .then(() => undefined);
         case LEAVE_BALANCE_RELOAD:
           return this.#leaveStep(state);
+        case LEAVE_APPLY_ONLOAD:
+          // The leave screen's on-load: the leave step, completed with the items the screen reads.
+          return this.#leaveStep(state).then(() =>
+            addLeaveApplyItems(context, state.employeeCode, context.getOutputList(LEAVE_BALANCE_LIST) ?? []),
+          );
         case ONLINE_CALENDAR_SERVICE:
           return new Promise((resolve) => EmployeeCalendars.loadCalendar(context, { onSuccess: () => resolve() }));
         case ONLINE_HOLIDAY_SERVICE:

@@ -12,7 +12,7 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { SqlRow } from "../../../platform/sql/sql-database";
 import { LeaveTransaction } from "../../../records/erp/hr";
-import { ListValue } from "../../../records/framework/foundation";
+import { ListValue, SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { APPROVED, CANCELLED, LEAVE_TABLE, PENDING } from "./leave-dao-impl";
@@ -25,6 +25,11 @@ export const NOT_THE_APPROVER = "NOT_THE_APPROVER";
 /** The request is no longer pending, or the status asked for is no decision. */
 export const NOT_DECIDABLE = "LEAVE_NOT_DECIDABLE";
 export const NO_SUCH_LEAVE = "NO_SUCH_LEAVE";
+/** The action of "GET_LEAVE_DETAILS_SERVICE" that stores a decision of "LEAVE_DECISION_DATA" (`decideLeave`). */
+export const LEAVE_DECISION_ACTION = "SAVE_LEAVE_DECISION";
+export const LEAVE_DECISION_DATA = "LEAVE_DECISION_DATA";
+/** The setting that shows the leave's reason to the approver, answered with the requests. */
+export const LEAVE_REASON_FIELD_CONFIG = "LEAVE_REASON_FIELD_CONFIG";
 
 const text = (value: unknown) => (value === null || value === undefined || value === "" ? null : String(value));
 const date = (value: unknown) => (value === null || value === undefined ? null : new Date(Number(value)));
@@ -50,11 +55,24 @@ function leaveOf(row: SqlRow): LeaveTransaction {
 
 /**
  * The requests whose approver is the signed-in user (newest first), the employees who made them
- * and the status choices, as "EMPLOYEE_LEAVE_LIST", "EMPLOYEE_DETAIL_LIST" and "LIST_VALUES".
+ * and the status choices, as "EMPLOYEE_LEAVE_LIST", "EMPLOYEE_DETAIL_LIST" and "LIST_VALUES", with
+ * the setting "LEAVE_REASON_FIELD_CONFIG" when the tenant has it. With the action
+ * "SAVE_LEAVE_DECISION" it stores the decision of "LEAVE_DECISION_DATA" instead (`decideLeave`).
  * Without a signed-in user every list is empty.
  */
 export class HrLeaveDetailsService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    if ((context.getAction() ?? "").toUpperCase() === LEAVE_DECISION_ACTION) {
+      // The decision travels under the list's key, so that in the mode "ONLINE" the server runs it too.
+      const decision = context.getInputBean(LEAVE_DECISION_DATA);
+      void decideLeave(
+        context,
+        text(decision?.get("leaveTxnID")) ?? "",
+        text(decision?.get("status")) ?? "",
+        text(decision?.get("remarks")),
+      ).then(() => ServiceManager.notifyCallback(holder, context));
+      return;
+    }
     const manager = LoginSession.employeeCode;
     const steps = new DaoSteps(context);
     void (async () => {
@@ -75,9 +93,22 @@ export class HrLeaveDetailsService implements LocalService {
         employee.set("employeeName", leave.get("employeeName") ?? code);
         employees.set(code, employee);
       }
+      // The statuses of a request only: the domain also holds the calendars' holiday colour.
       const statuses = await steps.rows(
-        sql`select id, code, description from fw_list_value where domain = ${"REPORT_TO_STATUS"} order by code`,
+        sql`select id, code, description from fw_list_value where domain = ${"REPORT_TO_STATUS"}
+          and code in (${PENDING}, ${APPROVED}, ${CANCELLED}) order by code`,
       );
+      const [reason] = await steps.rows(
+        sql`select id, module, submodule, "key", value from fw_system_parameter where "key" = ${LEAVE_REASON_FIELD_CONFIG} limit 1`,
+      );
+      if (reason) {
+        const setting = new SystemParameterData();
+        setting.set("module", text(reason.module));
+        setting.set("subModule", text(reason.submodule));
+        setting.set("key", text(reason.key));
+        setting.set("value", text(reason.value));
+        context.addOutputBean(LEAVE_REASON_FIELD_CONFIG, setting);
+      }
       context.addOutputList(EMPLOYEE_LEAVE_LIST, leaves);
       context.addOutputList(
         EMPLOYEE_DETAIL_LIST,
