@@ -8,7 +8,7 @@ import { ownerScope, type SyncTable, syncTable } from "../sync/sync-table";
  */
 export const HR_SYNC_TABLES: readonly SyncTable[] = [
   syncTable({
-    id: 871,
+    id: 869,
     tableName: "sfa_weekoff_report_data",
     className: "HOLIDAY_ATTENDANCE_LIST",
     key: "id",
