@@ -1,4 +1,4 @@
-import { RowRefusal } from "../../src/framework/sync/sync-keys";
+import { FLAG_COLUMNS, RowRefusal } from "../../src/framework/sync/sync-keys";
 import type { RowJudge, RowRuleEnv } from "./upload-acceptance";
 
 type Row = Record<string, unknown>;
@@ -101,8 +101,11 @@ function approvalStepRule(chain: ApprovalChain, env: RowRuleEnv): RowJudge {
   };
 }
 
-/** What the last approver changes on the creator's plan besides its mark: the bookkeeping of any write. */
-const BOOKKEEPING = ["lastmodifiedby", "lastmodifiedon", "versionno"];
+/**
+ * What the last approver changes on the creator's plan besides its mark: the bookkeeping of any
+ * write, the device's own change flags included.
+ */
+const BOOKKEEPING = ["lastmodifiedby", "lastmodifiedon", "versionno", "verifiedby", "verifiedon", ...FLAG_COLUMNS];
 
 /**
  * A plan is the creator's row; the one change another may make is the mark "APPROVED", by the

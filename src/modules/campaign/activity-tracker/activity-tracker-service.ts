@@ -98,6 +98,55 @@ async function editListCustomers(
   return ActivityTrackerDaoImpl.getActivityCustomers(steps, input, employee, await multiSpeciality(steps));
 }
 
+type Read = (steps: DaoSteps, context: FrameworkContext) => Promise<void>;
+
+/** The tracker's reads by key. */
+const READS: Readonly<Record<string, Read>> = {
+  CAMP_ACTIVITY_LIST: async (steps, context) => {
+    await ActivityTrackerDaoImpl.getActivityList(steps, context.getInputBean(CAMP_INPUT_DATA));
+  },
+  CAMP_ACTIVITY_FILTER_LIST: async (steps, context) => {
+    await ActivityTrackerDaoImpl.getActivityFilterList(steps, context.getInputBean(CAMP_INPUT_DATA));
+  },
+  ACTIVITY_NAME_ONLOAD_DATA: async (steps, context) => {
+    const input = context.getInputBean(CAMP_DETAILS_ONLOAD_DATA);
+    context.addOutputList(SELECTED_BRAND_LIST, await ActivityTrackerDaoImpl.getActivityBrands(steps, input));
+    context.addOutputList(ACTIVITY_NAME_LIST, await ActivityTrackerDaoImpl.getActivityNames(steps, input));
+  },
+  ACTIVITY_CUSTOMER_DATA_ACTION: async (steps, context) => {
+    const employee = await loggedInTrackerEmployee(steps);
+    const multi = await multiSpeciality(steps);
+    await ActivityTrackerDaoImpl.getActivityCustomers(steps, context.getInputBean(CAMP_CUSTOMER_DATA), employee, multi);
+  },
+  ACTIVITY_EDIT_FILTER_LIST: async (steps, context) => {
+    const input = context.getInputBean(CAMPAIGN_EDIT_SCREEN_DATA);
+    const employee = await loggedInTrackerEmployee(steps);
+    context.addOutputList(
+      CAMP_EDIT_LIST,
+      input ? await ActivityTrackerDaoImpl.getEditFilterList(steps, input, employee) : [],
+    );
+  },
+  ACTIVITY_EDIT_SCREEN_DATA: async (steps, context) => {
+    await cameraParameter(steps, context);
+    const employee = await loggedInTrackerEmployee(steps);
+    const input = context.getInputBean(CAMPAIGN_EDIT_SCREEN_DATA);
+    const rows = input ? await ActivityTrackerDaoImpl.getEditFilterList(steps, input, employee) : [];
+    context.addOutputList(CAMP_EDIT_LIST, rows);
+    context.addOutputList(ACTIVITY_CUSTOMER_LIST, await editListCustomers(steps, context, rows, employee));
+    for (const [bean, module, subModule, parameterKey] of CONFIG_BEANS) {
+      const row = await parameterRow(steps, module, subModule, parameterKey);
+      if (row) context.addOutputBean(bean, row);
+    }
+  },
+  [ACTIVITY_APPROVAL_ONLOAD_DATA]: async (steps, context) => {
+    context.addOutputList(ACTIVITY_APPROVAL_LIST, await pendingApprovals(steps, LoginSession.employeeCode));
+  },
+  [ACTIVITY_APPROVAL_REJECTION_SCREEN_DATA]: async (steps, context) => {
+    const request = context.getInputBean(ACTIVITY_TRACKER_APPROVAL);
+    context.addOutputList(ACTIVITY_APPROVAL_ROWS, await creatorRows(steps, LoginSession.employeeCode, request));
+  },
+};
+
 /**
  * `ActivityTrackerService`: the activity tracker's keys, in any letter case. The reads answer
  * under `QUERY_DATA_LIST` and the result lists their screens read; the save, the edit and each
@@ -106,80 +155,31 @@ async function editListCustomers(
 export class ActivityTrackerService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const key = (context.getServiceId() ?? "").toUpperCase();
-    switch (key) {
-      case "CAMP_ACTIVITY_LIST":
-        return runRead(context, holder, async (steps) => {
-          await ActivityTrackerDaoImpl.getActivityList(steps, context.getInputBean(CAMP_INPUT_DATA));
-        });
-      case "CAMP_ACTIVITY_FILTER_LIST":
-        return runRead(context, holder, async (steps) => {
-          await ActivityTrackerDaoImpl.getActivityFilterList(steps, context.getInputBean(CAMP_INPUT_DATA));
-        });
-      case "ACTIVITY_NAME_ONLOAD_DATA":
-        return runRead(context, holder, async (steps) => {
-          const input = context.getInputBean(CAMP_DETAILS_ONLOAD_DATA);
-          const brands = await ActivityTrackerDaoImpl.getActivityBrands(steps, input);
-          context.addOutputList(SELECTED_BRAND_LIST, brands);
-          context.addOutputList(ACTIVITY_NAME_LIST, await ActivityTrackerDaoImpl.getActivityNames(steps, input));
-        });
-      case "ACTIVITY_CUSTOMER_DATA_ACTION":
-        return runRead(context, holder, async (steps) => {
-          const employee = await loggedInTrackerEmployee(steps);
-          await ActivityTrackerDaoImpl.getActivityCustomers(
-            steps,
-            context.getInputBean(CAMP_CUSTOMER_DATA),
-            employee,
-            await multiSpeciality(steps),
-          );
-        });
-      case "ACTIVITY_EDIT_FILTER_LIST":
-        return runRead(context, holder, async (steps) => {
-          const input = context.getInputBean(CAMPAIGN_EDIT_SCREEN_DATA);
-          const rows = input
-            ? await ActivityTrackerDaoImpl.getEditFilterList(steps, input, await loggedInTrackerEmployee(steps))
-            : [];
-          context.addOutputList(CAMP_EDIT_LIST, rows);
-        });
-      case "ACTIVITY_EDIT_SCREEN_DATA":
-        return runRead(context, holder, async (steps) => {
-          await cameraParameter(steps, context);
-          const employee = await loggedInTrackerEmployee(steps);
-          const input = context.getInputBean(CAMPAIGN_EDIT_SCREEN_DATA);
-          const rows = input ? await ActivityTrackerDaoImpl.getEditFilterList(steps, input, employee) : [];
-          context.addOutputList(CAMP_EDIT_LIST, rows);
-          context.addOutputList(ACTIVITY_CUSTOMER_LIST, await editListCustomers(steps, context, rows, employee));
-          for (const [bean, module, subModule, parameterKey] of CONFIG_BEANS) {
-            const row = await parameterRow(steps, module, subModule, parameterKey);
-            if (row) context.addOutputBean(bean, row);
-          }
-        });
-      case "ACTIVITY_EDIT_SERVICE":
-        return this.#edit(context, holder);
-      case ACTIVITY_TRACKER_SAVE_DATA:
-        return this.#save(context, holder);
-      case ACTIVITY_APPROVAL_ONLOAD_DATA:
-        return runRead(context, holder, async (steps) => {
-          context.addOutputList(ACTIVITY_APPROVAL_LIST, await pendingApprovals(steps, LoginSession.employeeCode));
-        });
-      case ACTIVITY_APPROVAL_REJECTION_SCREEN_DATA:
-        return runRead(context, holder, async (steps) => {
-          const request = context.getInputBean(ACTIVITY_TRACKER_APPROVAL);
-          context.addOutputList(ACTIVITY_APPROVAL_ROWS, await creatorRows(steps, LoginSession.employeeCode, request));
-        });
-      case ACTIVITY_REJECT_SERVICE:
-        return this.#decide(context, holder);
-      default: {
-        const status = context.getReturnStatus();
-        status.setReturnCode("UNKNOWN_SERVICE");
-        status.setReturnMsg(`No activity tracker service answers ${context.getServiceId() ?? "this key"}`);
-        ServiceManager.notifyCallback(holder, context);
-      }
+    const read = Object.hasOwn(READS, key) ? READS[key] : undefined;
+    if (read) {
+      runRead(context, holder, (steps) => read(steps, context));
+    } else if (key === "ACTIVITY_EDIT_SERVICE") {
+      this.#edit(context, holder);
+    } else if (key === ACTIVITY_TRACKER_SAVE_DATA) {
+      this.#save(context, holder);
+    } else if (key === ACTIVITY_REJECT_SERVICE) {
+      this.#decide(context, holder);
+    } else {
+      refuse(
+        context,
+        holder,
+        "UNKNOWN_SERVICE",
+        `No activity tracker service answers ${context.getServiceId() ?? "this key"}`,
+      );
     }
   }
 
   #save(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const activity = context.getInputBean(ACTIVITY_TRACKER_INSERT_DATA);
-    if (!activity) return refuse(context, holder, ACTIVITY_NOTHING_TO_SAVE, ACTIVITY_SAVE_FAILED);
+    if (!activity) {
+      refuse(context, holder, ACTIVITY_NOTHING_TO_SAVE, ACTIVITY_SAVE_FAILED);
+      return;
+    }
     void runInUnit(context, holder, () =>
       failingAs(context, ACTIVITY_SAVE_FAILED, () => saveActivity(new DaoSteps(context), context, activity)),
     );
@@ -188,7 +188,8 @@ export class ActivityTrackerService implements LocalService {
   #edit(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const edited = context.getInputBean(CAMP_ACTIVITY_EDIT_DATA);
     if (!edited || textOf(edited.get("id")) === null) {
-      return refuse(context, holder, ACTIVITY_NOTHING_TO_SAVE, ACTIVITY_SAVE_FAILED);
+      refuse(context, holder, ACTIVITY_NOTHING_TO_SAVE, ACTIVITY_SAVE_FAILED);
+      return;
     }
     void runInUnit(context, holder, () =>
       failingAs(context, ACTIVITY_SAVE_FAILED, async () => {
@@ -204,7 +205,8 @@ export class ActivityTrackerService implements LocalService {
     const decision = textOf(request?.get("approverstatus"))?.toUpperCase();
     const id = textOf(request?.get("id"));
     if (id === null || (decision !== "APPROVED" && decision !== "REJECTED")) {
-      return refuse(context, holder, ACTIVITY_UNKNOWN_DECISION, "The approval names no step or no decision");
+      refuse(context, holder, ACTIVITY_UNKNOWN_DECISION, "The approval names no step or no decision");
+      return;
     }
     void runInUnit(context, holder, () =>
       failingAs(context, ACTIVITY_APPROVAL_FAILED, () =>
