@@ -195,7 +195,9 @@ export function activityCustomersStatement(
                    join osp_company_division od on od.divisioncode = r.divisioncode`);
     if (specialities.length > 0) conditions.push(sql`lv.code in ${inList(specialities)}`);
   } else if (specialities.length > 0) {
-    joins.push(sql`join (select distinct divisioncode, specialitycode from sfa_activity_tracker_master
+    // The specialities the division's activities are held for, each once: masters of one
+    // speciality under different division lists would otherwise repeat every customer.
+    joins.push(sql`join (select distinct specialitycode from sfa_activity_tracker_master
                          where ${like(sql`divisioncode`, employee.divisionId)}) am on am.specialitycode = lv.code`);
     conditions.push(sql`am.specialitycode = ${specialities[0]}`);
   }
