@@ -1,4 +1,11 @@
-import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE, twoOwnerScope } from "../sync/sync-table";
+import {
+  ownerScope,
+  type SyncTable,
+  syncTable,
+  TENANT_SCOPE,
+  TERRITORY_SCOPE,
+  twoOwnerScope,
+} from "../sync/sync-table";
 
 /**
  * The camps' and the activity tracker's own transactions besides the planned and executed camps
@@ -48,6 +55,16 @@ const CAMPAIGN_TABLES = [
     key: "id",
     scope: twoOwnerScope("creatercode", "approvercode"),
     direction: "both" as const,
+  },
+  // The activity planner's approval history, beside its planned activities: the approvers'
+  // decisions come down with the territory's activities.
+  {
+    id: 846,
+    tableName: "sfa_activity_approval_details",
+    className: "ACTIVITY_APPROVAL_DETAILS",
+    key: "id",
+    scope: TERRITORY_SCOPE,
+    direction: "download" as const,
   },
 ];
 
