@@ -41,7 +41,8 @@ const CAMPAIGN_TABLES = [
     direction: "download" as const,
   },
   {
-    id: 844,
+    // After the steps: the last approver's mark on a plan is taken once his step stands approved.
+    id: 845,
     tableName: "sfa_activity_tracker_details",
     className: "ACTIVITY_TRACKER_DETAILS",
     key: "id",
@@ -49,7 +50,7 @@ const CAMPAIGN_TABLES = [
     direction: "both" as const,
   },
   {
-    id: 845,
+    id: 844,
     tableName: "sfa_activity_tracker_approval_status",
     className: "ACTIVITY_TRACKER_APPROVAL",
     key: "id",

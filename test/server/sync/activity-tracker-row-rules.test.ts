@@ -94,7 +94,8 @@ describe("the upload rules of a tracked activity's approval chain", () => {
     expect(upload("demo.fm", STEPS, [step({ heirachylevel: "2", approverstatus: "APPROVED" })])).toEqual([]);
     // The mark before the last level approved is the creator's to keep.
     expect(upload("demo.fm", PLANS, [plan({ activityapprovalstatus: "APPROVED" })])).toEqual(["NOT_YOURS"]);
-    const next = (values: Record<string, unknown>) => step({ id: "S2", heirachylevel: "1", approvercode: RM, ...values });
+    const next = (values: Record<string, unknown>) =>
+      step({ id: "S2", heirachylevel: "1", approvercode: RM, ...values });
     expect(upload("demo.fm", STEPS, [next({ approvercode: "E1011" })])).toEqual(["APPROVAL_STEP_REFUSED"]);
     expect(upload("demo.fm", STEPS, [next({})])).toEqual([]);
     expect(upload("demo.rm", STEPS, [next({ approverstatus: "APPROVED" })])).toEqual([]);
