@@ -42,6 +42,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "content-download": async () => (await import("./content-download.bench")).contentDownloadBenchmarks,
   "monthly-planner": async () => (await import("./monthly-planner.bench")).monthlyPlannerBenchmarks,
   "fmcg-order": async () => (await import("./fmcg-order.bench")).fmcgOrderBenchmarks,
+  "activity-customers": async () => (await import("./activity-customers.bench")).activityCustomerBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */
