@@ -5,6 +5,16 @@
 
 export { ActivityTrackerDaoImpl } from "./activity-tracker/activity-tracker-dao-impl";
 export { ActivityTrackerService } from "./activity-tracker/activity-tracker-service";
+export { CampDaoImpl } from "./camp-lists/camp-dao-impl";
+export {
+  CampActivityEditFilterService,
+  CampActivityEditScreenService,
+  CampActivityEditService,
+  CampApprovalOnloadService,
+  CampApprovalRejectionDataService,
+  CampFilterListService,
+  CampNameOnloadService,
+} from "./camp-lists/camp-list-services";
 export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";
 export { CampRejectService } from "./camp-save/camp-reject-service";
 export { CampCustomerService } from "./camp-save/existing-camp";
