@@ -1,6 +1,6 @@
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
-import { inList, joinSql, optional, type SqlFragment, sql } from "../../../framework/db/sql-statement";
+import { inList, joinSql, type SqlFragment, sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
@@ -66,6 +66,18 @@ function planFilters(input: BusinessData): SqlFragment[] {
   return conditions;
 }
 
+/**
+ * The step a planned row is listed with: the approver's own when the request names one;
+ * otherwise the plan's latest step (its lowest level), so that a plan approved at three levels
+ * is listed once, not once per approver.
+ */
+function stepJoin(approver: string | null): SqlFragment {
+  return approver !== null
+    ? sql`join sfa_activity_tracker_approval_status s on s.activityactid = d.id and s.approvercode = ${approver}`
+    : sql`join sfa_activity_tracker_approval_status s on s.id = (select s2.id from sfa_activity_tracker_approval_status s2
+            where s2.activityactid = d.id order by cast(s2.heirachylevel as integer), s2.rowid desc limit 1)`;
+}
+
 const approvalWanted = (input: BusinessData) => (saysTrue(input.get("EXECUTION")) ? "APPROVED" : "PENDING");
 
 /**
@@ -91,10 +103,10 @@ export const ActivityTrackerDaoImpl = {
             d.activitycampdate as activitycampdate, d.activitycampstatus as activitycampstatus,
             s.approverstatus as approverstatus, d.id as id
           from sfa_activity_tracker_details d
-          join sfa_activity_tracker_approval_status s on s.activityactid = d.id
-            ${optional(approver !== null, sql`and s.approvercode = ${approver}`)}
+          ${stepJoin(approver)}
           join sfa_activity_tracker_master m on m.activitycode = d.activitycode
-          where ${joinSql(conditions, sql` and `)}`,
+          where ${joinSql(conditions, sql` and `)}
+          order by d.activitycampdate`,
       ACTIVITY_TRACKER_DETAILS,
     );
   },

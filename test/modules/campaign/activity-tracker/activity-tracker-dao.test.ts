@@ -215,6 +215,15 @@ describe("the planned rows of an activity", () => {
         approverstatus: approval,
       });
     }
+    // P3 climbed two levels: two approved steps, the plan listed once.
+    await insert(db, "sfa_activity_tracker_approval_status", {
+      id: "S-P3-2",
+      activityactid: "P3",
+      approvercode: "E3001",
+      approverstatus: "APPROVED",
+      heirachylevel: "1",
+    });
+    await rows(db, "update sfa_activity_tracker_approval_status set heirachylevel = '2' where id = 'S-P3'");
     await insert(db, "fw_list_value", {
       id: 921,
       domain: "ACTIVITY_CAMP_STATUS",
@@ -240,6 +249,7 @@ describe("the planned rows of an activity", () => {
       ["P2"],
     ],
     ["one approver's steps", { approvercode: "E9999" }, []],
+    ["the upper approver's own steps", { EXECUTION: "true", approvercode: "E3001" }, ["P3"]],
     ["a type and status pair", { EXECUTION: "true", activitytype: "UNPLANNED", activitystatus: "PENDING" }, []],
   ])("lists %s", async (_case, values, expected) => {
     expect((await filter(values)).sort()).toEqual(expected);
