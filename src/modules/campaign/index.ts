@@ -14,6 +14,7 @@ export {
   CampApprovalRejectionDataService,
   CampFilterListService,
   CampNameOnloadService,
+  CustomerExistenceCheckService,
 } from "./camp-lists/camp-list-services";
 export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";
 export { CampRejectService } from "./camp-save/camp-reject-service";

@@ -185,3 +185,39 @@ export const CampDaoImpl = {
     );
   },
 };
+
+/** The month of a record's date value: its first day to the first day of the next. */
+function monthOf(value: unknown): [number, number] | null {
+  const day = dayOf(value);
+  if (day === null) return null;
+  const at = new Date(day);
+  return [
+    new Date(at.getFullYear(), at.getMonth(), 1).getTime(),
+    new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime(),
+  ];
+}
+
+/**
+ * `getCustomersInCamp`: the customers of the camp being saved that the territory already has in
+ * the same camp this month (planned, a rejected plan left out, or executed), each code once.
+ */
+export async function getCustomersInCamp(steps: DaoSteps, camp: BusinessData): Promise<string[]> {
+  const type = textOf(camp.get("campType"))?.toUpperCase();
+  const code = type === "UNPLANNED" ? textOf(camp.get("actualCampCode")) : textOf(camp.get("campCode"));
+  const month = monthOf(camp.get("campExeFromDate")) ?? monthOf(camp.get("campPlanFromDate"));
+  const saved = new Set(codeList(camp.get("customerCode")));
+  if (month === null || code === null || saved.size === 0) return [];
+  const territory = textOf(camp.get("accmgrcode"));
+  const rows = await steps.rows(
+    sql`select a.customercode as customercode from sfa_camp_activity_details a
+          join sfa_camp_approval_status s on s.campactid = a.id and upper(coalesce(s.approverstatus, '')) <> 'REJECTED'
+        where a.accmgrcode = ${territory} and a.campcode = ${code}
+          and a.campplanfromdate >= ${month[0]} and a.campplanfromdate < ${month[1]}
+        union all
+        select a.customercode from sfa_camp_activity_details a
+        where a.accmgrcode = ${territory} and a.actualcampcode = ${code}
+          and a.campexefromdate >= ${month[0]} and a.campexefromdate < ${month[1]}`,
+  );
+  const inCamp = new Set(rows.flatMap((row) => codeList(row.customercode)));
+  return [...saved].filter((customer) => inCamp.has(customer));
+}

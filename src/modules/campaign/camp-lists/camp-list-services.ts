@@ -6,9 +6,9 @@ import type { LocalService, ServiceCallbackHolder } from "../../../framework/ser
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { isTrueText, textOf } from "../../../records/property-text";
-import { CampaignManagementMaintenance } from "../../../records/sfa/campaign/camp-records";
+import { CampActivityDetails, CampaignManagementMaintenance } from "../../../records/sfa/campaign/camp-records";
 import { codeList } from "../shared/code-lists";
-import { CampDaoImpl } from "./camp-dao-impl";
+import { CampDaoImpl, getCustomersInCamp } from "./camp-dao-impl";
 
 export const CAMPAIGN_EDIT_SCREEN_DATA = "CAMPAIGN_EDIT_SCREEN_DATA";
 export const CAMP_CUSTOMER_DATA = "CAMP_CUSTOMER_DATA";
@@ -186,3 +186,27 @@ export class CampNameOnloadService implements LocalService {
 
 /** `CAMP_FILTER_LIST`: the camps the employee may plan in the chosen period. */
 export { CampListService as CampFilterListService } from "../plan-list/camp-list-service";
+
+export const CAMP_ACTIVITY_DETAILS_INSERT_DATA = "CAMP_ACTIVITY_DETAILS_INSERT_DATA";
+export const SAME_CUSTOMER_IN_CAMP_LIST = "SAME_CUSTOMER_IN_CAMP_LIST";
+
+/**
+ * `CUSTOMER_EXISTENCE_CHECK_BEFORE_SAVE`: the customers of the camp about to be saved that the
+ * territory already has in the camp this month, as request list `SAME_CUSTOMER_IN_CAMP_LIST`
+ * (also answered as a result list); none when there are none.
+ */
+export class CustomerExistenceCheckService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    runRead(context, holder, async (steps) => {
+      const camp = context.getInputBean(CAMP_ACTIVITY_DETAILS_INSERT_DATA);
+      const codes = camp ? await getCustomersInCamp(steps, camp) : [];
+      const found = codes.map((code) => {
+        const row = new CampActivityDetails();
+        row.set("customerCode", code);
+        return row;
+      });
+      context.addInputList(SAME_CUSTOMER_IN_CAMP_LIST, found);
+      context.addOutputList(SAME_CUSTOMER_IN_CAMP_LIST, found);
+    });
+  }
+}

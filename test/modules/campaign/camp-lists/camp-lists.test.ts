@@ -8,6 +8,7 @@ import {
   CampApprovalOnloadService,
   CampApprovalRejectionDataService,
   CampNameOnloadService,
+  CustomerExistenceCheckService,
 } from "../../../../src/modules/campaign/index";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
@@ -245,5 +246,31 @@ describe("the camp planning screen's loads", () => {
       }).then((reply) => codes(reply.getOutputList("CAMP_PRODUCT_LIST"), "customerCode"));
     expect(await products("BR1,BR2")).toEqual(["P1", "P2"]);
     expect(await products("")).toEqual([]);
+  });
+});
+
+describe("the customers already in the camp this month", () => {
+  it.each([
+    ["a planned customer of the month", "C1,C2", DAY, ["C1"]],
+    ["a customer planned only in a rejected plan", "C9", DAY, []],
+    ["a planned customer in another month", "C1", new Date(2026, 11, 12), []],
+  ])("finds %s", async (_case, customers, day, expected) => {
+    await plan("C1,C3", 5000);
+    await plan("C9", 5000, new Date(2026, 10, 22));
+    await rows(
+      db,
+      "update sfa_camp_approval_status set approverstatus = 'REJECTED' where campactid = (select id from sfa_camp_activity_details where customercode = 'C9')",
+    );
+    become(REP);
+    const reply = await run(new CustomerExistenceCheckService(), "CUSTOMER_EXISTENCE_CHECK_BEFORE_SAVE", {
+      CAMP_ACTIVITY_DETAILS_INSERT_DATA: record(CampActivityDetails, {
+        campCode: "CAMP-EYE",
+        campType: "PLANNED",
+        accmgrcode: REP_TERRITORY,
+        customerCode: customers,
+        campPlanFromDate: day,
+      }),
+    });
+    expect(codes(reply.getInputList("SAME_CUSTOMER_IN_CAMP_LIST"), "customerCode")).toEqual(expected);
   });
 });
