@@ -81,6 +81,9 @@ describe("a camp in the mode ONLINE", () => {
     expect(steps().map((s) => s.approverstatus)).toEqual(["PENDING"]);
 
     await becomeUser("demo.fm");
+    // The approver's list comes from the server's tables.
+    const waiting = await call(campRequest("APPROVAL_ONLOAD_DATA"));
+    expect((waiting.getOutputList("CAMP_APPROVAL_LIST") ?? []).map((row) => row.get("id"))).toContain(step?.id);
     expect(await decide(step?.id, "APPROVED")).toBeFalsy();
     expect(steps().map((s) => s.approverstatus)).toEqual(["APPROVED"]);
     expect(
