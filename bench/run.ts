@@ -44,6 +44,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "monthly-planner": async () => (await import("./monthly-planner.bench")).monthlyPlannerBenchmarks,
   "fmcg-order": async () => (await import("./fmcg-order.bench")).fmcgOrderBenchmarks,
   expense: async () => (await import("./expense.bench")).expenseBenchmarks,
+  "activity-customers": async () => (await import("./activity-customers.bench")).activityCustomerBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

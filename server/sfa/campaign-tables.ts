@@ -1,10 +1,19 @@
-import { ownerScope, type SyncTable, syncTable } from "../sync/sync-table";
+import {
+  ownerScope,
+  type SyncTable,
+  syncTable,
+  TENANT_SCOPE,
+  TERRITORY_SCOPE,
+  twoOwnerScope,
+} from "../sync/sync-table";
 
 /**
- * The camps' own transactions besides the planned and executed camps themselves: each
- * approver's step on a plan, and the products handed over at an executed camp. A step belongs to
- * the plan's creator, and so to the managers above him, among whom stand its approvers; a
- * product line to the employee who recorded it. Both go both ways.
+ * The camps' and the activity tracker's own transactions besides the planned and executed camps
+ * themselves: each approver's step on a plan, the products handed over at an executed camp, the
+ * activities the tracker offers, and the activities planned and executed with their steps. A
+ * step belongs to two people: the plan's creator (and the managers above him) and the approver
+ * it names, who sees it though the reporting line changed since. A product line belongs to the
+ * employee who recorded it, a tracked activity to its creator. All but the masters go both ways.
  */
 const CAMPAIGN_TABLES = [
   {
@@ -12,7 +21,7 @@ const CAMPAIGN_TABLES = [
     tableName: "sfa_camp_approval_status",
     className: "CAMP_APPROVAL",
     key: "id",
-    scope: ownerScope("creatercode"),
+    scope: twoOwnerScope("creatercode", "approvercode"),
     direction: "both" as const,
   },
   {
@@ -22,6 +31,41 @@ const CAMPAIGN_TABLES = [
     key: "id",
     scope: ownerScope("createdby"),
     direction: "both" as const,
+  },
+  {
+    id: 843,
+    tableName: "sfa_activity_tracker_master",
+    className: "ACTIVITY_MASTER_DATA",
+    key: "id",
+    scope: TENANT_SCOPE,
+    direction: "download" as const,
+  },
+  {
+    // After the steps: the last approver's mark on a plan is taken once his step stands approved.
+    id: 845,
+    tableName: "sfa_activity_tracker_details",
+    className: "ACTIVITY_TRACKER_DETAILS",
+    key: "id",
+    scope: ownerScope("empcode"),
+    direction: "both" as const,
+  },
+  {
+    id: 844,
+    tableName: "sfa_activity_tracker_approval_status",
+    className: "ACTIVITY_TRACKER_APPROVAL",
+    key: "id",
+    scope: twoOwnerScope("creatercode", "approvercode"),
+    direction: "both" as const,
+  },
+  // The activity planner's approval history, beside its planned activities: the approvers'
+  // decisions come down with the territory's activities.
+  {
+    id: 846,
+    tableName: "sfa_activity_approval_details",
+    className: "ACTIVITY_APPROVAL_DETAILS",
+    key: "id",
+    scope: TERRITORY_SCOPE,
+    direction: "download" as const,
   },
 ];
 

@@ -34,6 +34,7 @@ import "./hr-item-seed";
 import "./dealer-margin-seed";
 import "./planner-seed";
 import "./campaign-plan-seed";
+import "./campaign-seed";
 import "./report-seed";
 import "./quiz-seed";
 import "./order-booking-seed";

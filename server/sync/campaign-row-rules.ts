@@ -1,9 +1,35 @@
-import { RowRefusal } from "../../src/framework/sync/sync-keys";
+import { FLAG_COLUMNS, RowRefusal } from "../../src/framework/sync/sync-keys";
 import type { RowJudge, RowRuleEnv } from "./upload-acceptance";
 
 type Row = Record<string, unknown>;
 
-const STEPS = "sfa_camp_approval_status";
+/**
+ * One approval chain: the plans' table with its approval mark and the steps' table with its link
+ * to the plan and its level column. Camps and tracked activities are approved alike.
+ */
+interface ApprovalChain {
+  readonly plans: string;
+  readonly approvalMark: string;
+  readonly steps: string;
+  readonly planLink: string;
+  readonly level: string;
+}
+
+const CAMP_CHAIN: ApprovalChain = {
+  plans: "sfa_camp_activity_details",
+  approvalMark: "campapprovalstatus",
+  steps: "sfa_camp_approval_status",
+  planLink: "campactid",
+  level: "hierachylevel",
+};
+
+const ACTIVITY_CHAIN: ApprovalChain = {
+  plans: "sfa_activity_tracker_details",
+  approvalMark: "activityapprovalstatus",
+  steps: "sfa_activity_tracker_approval_status",
+  planLink: "activityactid",
+  level: "heirachylevel",
+};
 
 function text(value: unknown): string | null {
   return value === null || value === undefined || value === "" ? null : String(value);
@@ -15,9 +41,6 @@ function columnValue(values: ReadonlyMap<string, unknown>, existing: Row | undef
   return values.has(column) ? values.get(column) : existing?.[column];
 }
 
-/** The columns that say whose step it is and where it stands in the chain: nobody rewrites them. */
-const CHAIN_COLUMNS = ["approvercode", "creatercode", "campactid", "hierachylevel"];
-
 /**
  * A camp's approval step, the server's own reading of the chain: a stored step changes only at
  * the hand of its approver, only while pending, and only to "APPROVED" or "REJECTED"; a new step
@@ -26,7 +49,10 @@ const CHAIN_COLUMNS = ["approvercode", "creatercode", "campactid", "hierachyleve
  * server's reporting line puts one level above the sender. Such a write is granted though the
  * step is the creator's row.
  */
-function approvalStepRule(env: RowRuleEnv): RowJudge {
+function approvalStepRule(chain: ApprovalChain, env: RowRuleEnv): RowJudge {
+  const { steps, planLink, level: levelColumn } = chain;
+  // The columns that say whose step it is and where it stands in the chain: nobody rewrites them.
+  const chainColumns = ["approvercode", "creatercode", planLink, levelColumn];
   const territory = env.db.prepare(
     "select accountmanagercode from sfa_employee_accmgr_map where employeecode = ? and ? between startdate and enddate order by accountmanagercode limit 1",
   );
@@ -36,10 +62,10 @@ function approvalStepRule(env: RowRuleEnv): RowJudge {
      where f.accountmanagercode = ? and ? between f.startdate and f.enddate limit 1`,
   );
   const approvedAbove = env.db.prepare(
-    `select 1 from ${STEPS} where campactid = ? and approvercode = ? and upper(approverstatus) = 'APPROVED'
-     and cast(hierachylevel as integer) = ? limit 1`,
+    `select 1 from ${steps} where ${planLink} = ? and approvercode = ? and upper(approverstatus) = 'APPROVED'
+     and cast(${levelColumn} as integer) = ? limit 1`,
   );
-  const anyStep = env.db.prepare(`select 1 from ${STEPS} where campactid = ? limit 1`);
+  const anyStep = env.db.prepare(`select 1 from ${steps} where ${planLink} = ? limit 1`);
   const me = env.viewer.employeeCode;
   const myManager = (() => {
     if (me === null) return null;
@@ -53,7 +79,7 @@ function approvalStepRule(env: RowRuleEnv): RowJudge {
   return (values, existing) => {
     if (me === null) return refused;
     if (existing) {
-      const rewritten = CHAIN_COLUMNS.some(
+      const rewritten = chainColumns.some(
         (column) => values.has(column) && text(values.get(column)) !== text(existing[column]),
       );
       const before = upper(existing.approverstatus);
@@ -67,34 +93,38 @@ function approvalStepRule(env: RowRuleEnv): RowJudge {
     if (myManager === null || text(values.get("approvercode")) !== myManager) return refused;
     // The creator raises only the first step of his plan; the rest come from the approvers.
     if (text(values.get("creatercode")) === me) {
-      return anyStep.get(text(values.get("campactid"))) ? refused : null;
+      return anyStep.get(text(values.get(planLink))) ? refused : null;
     }
-    const level = Number.parseInt(text(values.get("hierachylevel")) ?? "", 10);
-    if (!Number.isFinite(level) || !approvedAbove.get(text(values.get("campactid")), me, level + 1)) return refused;
+    const level = Number.parseInt(text(values.get(levelColumn)) ?? "", 10);
+    if (!Number.isFinite(level) || !approvedAbove.get(text(values.get(planLink)), me, level + 1)) return refused;
     return { grant: true };
   };
 }
 
-/** What the last approver changes on the creator's plan, besides the bookkeeping of any write. */
-const APPROVAL_MARK = new Set(["campapprovalstatus", "lastmodifiedby", "lastmodifiedon", "versionno"]);
+/**
+ * What the last approver changes on the creator's plan besides its mark: the bookkeeping of any
+ * write, the device's own change flags included.
+ */
+const BOOKKEEPING = ["lastmodifiedby", "lastmodifiedon", "versionno", "verifiedby", "verifiedon", ...FLAG_COLUMNS];
 
 /**
  * A plan is the creator's row; the one change another may make is the mark "APPROVED", by the
  * approver of its last level once his step stands approved. That write is granted; anything
  * else is left to the owner rule.
  */
-function planApprovalRule(env: RowRuleEnv): RowJudge {
+function planApprovalRule(chain: ApprovalChain, env: RowRuleEnv): RowJudge {
+  const mark = chain.approvalMark;
+  const allowed = new Set([mark, ...BOOKKEEPING]);
   const lastApproved = env.db.prepare(
-    `select 1 from ${STEPS} where campactid = ? and approvercode = ? and upper(approverstatus) = 'APPROVED'
-     and cast(hierachylevel as integer) <= 1 limit 1`,
+    `select 1 from ${chain.steps} where ${chain.planLink} = ? and approvercode = ? and upper(approverstatus) = 'APPROVED'
+     and cast(${chain.level} as integer) <= 1 limit 1`,
   );
   const me = env.viewer.employeeCode;
   return (values, existing) => {
     if (!existing || me === null || text(existing.empcode) === me) return null;
-    if (upper(values.get("campapprovalstatus")) !== "APPROVED" || upper(existing.campapprovalstatus) === "APPROVED")
-      return null;
+    if (upper(values.get(mark)) !== "APPROVED" || upper(existing[mark]) === "APPROVED") return null;
     for (const [column, value] of values) {
-      if (APPROVAL_MARK.has(column)) continue;
+      if (allowed.has(column)) continue;
       if (text(value) !== text(existing[column])) return null;
     }
     return lastApproved.get(text(existing.id), me) ? { grant: true } : null;
@@ -102,7 +132,7 @@ function planApprovalRule(env: RowRuleEnv): RowJudge {
 }
 
 /** The campaigns' rows of the server's table of upload rules (upload-acceptance.ts). */
-export const CAMPAIGN_ROW_RULES = [
-  { tables: [STEPS], prepare: approvalStepRule },
-  { tables: ["sfa_camp_activity_details"], prepare: planApprovalRule },
-] as const;
+export const CAMPAIGN_ROW_RULES = [CAMP_CHAIN, ACTIVITY_CHAIN].flatMap((chain) => [
+  { tables: [chain.steps], prepare: (env: RowRuleEnv) => approvalStepRule(chain, env) },
+  { tables: [chain.plans], prepare: (env: RowRuleEnv) => planApprovalRule(chain, env) },
+]);

@@ -17,14 +17,20 @@ import { AppBeanFactory } from "../../src/wiring/bean-factory";
  *                those above it;
  *   "owner"      transactions: the employee the row's owner column names, and the managers above;
  *                an owner column that names an account manager names a territory, and the row is
- *                its holder's.
+ *                its holder's. A row that belongs to two people (an approval step: its creator's
+ *                and its approver's) names the second owner column too (`seenBy`): that
+ *                employee sees it as well, while writes are judged under the first.
  */
 export type TableScope =
-  { readonly kind: "tenant" } | { readonly kind: "territory" } | { readonly kind: "owner"; readonly column: string };
+  | { readonly kind: "tenant" }
+  | { readonly kind: "territory" }
+  | { readonly kind: "owner"; readonly column: string; readonly seenBy?: string };
 
 export const TENANT_SCOPE: TableScope = { kind: "tenant" };
 export const TERRITORY_SCOPE: TableScope = { kind: "territory" };
 export const ownerScope = (column: string): TableScope => ({ kind: "owner", column });
+/** A row of two people: the owner column's employee (and those above), and the employee `seenBy` names. */
+export const twoOwnerScope = (column: string, seenBy: string): TableScope => ({ kind: "owner", column, seenBy });
 
 /**
  * Where the device's copy of a table comes from: the setup scripts of the first synchronisation

@@ -211,8 +211,16 @@ export function visibleRows(t: SyncTable, viewer: SyncViewer): RowFilter {
       // A territory's row, or one still naming the holder's employee code, as rows did before.
       const owners = ownedByTerritory(t) ? [...viewer.territories, ...employees] : employees;
       const list = JSON.stringify(owners);
+      const owned = `${quoteIdentifier(t.scope.column)} in (select value from json_each(?))`;
+      if (t.scope.seenBy !== undefined && viewer.employeeCode !== null) {
+        return {
+          sql: `(${owned} or ${quoteIdentifier(t.scope.seenBy)} = ?)`,
+          args: [list, viewer.employeeCode],
+          key: `owner:${list}|seen-by:${viewer.employeeCode}`,
+        };
+      }
       return {
-        sql: `${quoteIdentifier(t.scope.column)} in (select value from json_each(?))`,
+        sql: owned,
         args: [list],
         key: `${ownedByTerritory(t) ? "account-manager" : "owner"}:${list}`,
       };

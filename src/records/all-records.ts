@@ -8,6 +8,7 @@
  * key, the first one registered answers the plain lookup.
  */
 
+export * from "./client/campaign-extensions.js";
 export * from "./client/extensions.js";
 export * from "./common/calendar.js";
 export * from "./common/contact.js";

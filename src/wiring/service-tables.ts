@@ -247,6 +247,11 @@ export const CAMPAIGN_SERVICES: readonly ServiceRow[] = rowsOf("campaign", [
     anyCase("ACTIVITY_EDIT_SERVICE"),
     anyCase("ACTIVITY_EDIT_FILTER_LIST"),
     anyCase("CAMP_ACTIVITY_FILTER_LIST"),
+    // The tracker's own save and approvals.
+    anyCase("ACTIVITY_TRACKER_SAVE_DATA"),
+    anyCase("ACTIVITY_APPROVAL_ONLOAD_DATA"),
+    anyCase("ACTIVITY_APPROVAL_REJECTION_SCREEN_DATA"),
+    anyCase("ACTIVITY_REJECT_SERVICE"),
   ]),
   service("CustomerExistenceCheckService", [anyCase("CUSTOMER_EXISTENCE_CHECK_BEFORE_SAVE")]),
   service(

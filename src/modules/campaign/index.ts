@@ -1,8 +1,21 @@
 /**
- * Campaigns: the camps an employee may plan. Its services answer module `CAMP` by class name
+ * Campaigns: the camps an employee may plan, save and approve, and the activity tracker. Its services answer module `CAMP` by class name
  * (src/wiring/service-tables.ts).
  */
 
+export { ActivityTrackerDaoImpl } from "./activity-tracker/activity-tracker-dao-impl";
+export { ActivityTrackerService } from "./activity-tracker/activity-tracker-service";
+export { CampDaoImpl } from "./camp-lists/camp-dao-impl";
+export {
+  CampActivityEditFilterService,
+  CampActivityEditScreenService,
+  CampActivityEditService,
+  CampApprovalOnloadService,
+  CampApprovalRejectionDataService,
+  CampFilterListService,
+  CampNameOnloadService,
+  CustomerExistenceCheckService,
+} from "./camp-lists/camp-list-services";
 export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";
 export { CampRejectService } from "./camp-save/camp-reject-service";
 export { CampCustomerService } from "./camp-save/existing-camp";

@@ -1,5 +1,5 @@
 /**
- * The masters module (the customer masters, later). The employee cache and the team service are
+ * The masters module (the customer masters, later; the activity planner's data access). The employee cache and the team service are
  * framework common services that every module imports from there; the module hands them on by
  * class name for the wiring's rows that name them under "masters".
  */
@@ -8,3 +8,4 @@ export { ListValueLoadService, SystemParameterLoadService } from "../../framewor
 export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
+export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";

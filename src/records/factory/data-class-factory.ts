@@ -309,6 +309,12 @@ const PACKAGES: readonly ClassPackage<SimpleName>[] = [
       anyCase("CampDetails"),
     ],
   },
+  // The campaign screens' own records, which the server's run of the campaign services answers
+  // with in the mode "ONLINE": a reply's rows of them are read back, not dropped.
+  {
+    pkg: "sfa.mclient.client.campaign.data",
+    names: ["CampActivityDetailsExt", "CampaignApprovalExt", "CampaignManagerExt"],
+  },
   { pkg: "pelmor.sfa.cqm.data", names: ["CqmAnswerDetails", "CqmData"] },
   { pkg: "pelmor.spa.migration.data", names: ["Customer"] },
   {

@@ -257,6 +257,8 @@ describe("a month's plan between the representative, the server and the manager"
     expect((campaigns.getOutputList("CAMP_PLAN_RESULT_LIST") ?? []).map((camp) => camp.get("campName"))).toEqual([
       "Blood pressure screening camp",
       "Diabetes awareness camp",
+      // Open to the representatives of North in Maharashtra, him among them.
+      "Diabetic eye screening camp",
     ]);
   }, 120_000);
 });

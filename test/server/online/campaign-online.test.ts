@@ -2,6 +2,10 @@ import { describe, expect, it } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
+import {
+  ActivityTrackerApproval,
+  ActivityTrackerDetails,
+} from "../../../src/records/sfa/campaign/activity-tracker-records";
 import { CampActivityDetails, CampaignApproval } from "../../../src/records/sfa/campaign/camp-records";
 import { CampProductDetailsData } from "../../../src/records/sfa/common/activity-records";
 import { becomeUser } from "../../framework/sync/support/sync-users";
@@ -77,6 +81,9 @@ describe("a camp in the mode ONLINE", () => {
     expect(steps().map((s) => s.approverstatus)).toEqual(["PENDING"]);
 
     await becomeUser("demo.fm");
+    // The approver's list comes from the server's tables.
+    const waiting = await call(campRequest("APPROVAL_ONLOAD_DATA"));
+    expect((waiting.getOutputList("CAMP_APPROVAL_LIST") ?? []).map((row) => row.get("id"))).toContain(step?.id);
     expect(await decide(step?.id, "APPROVED")).toBeFalsy();
     expect(steps().map((s) => s.approverstatus)).toEqual(["APPROVED"]);
     expect(
@@ -84,5 +91,59 @@ describe("a camp in the mode ONLINE", () => {
         .prepare("select campapprovalstatus from sfa_camp_activity_details where campcode = 'CAMP-ONLINE'")
         .get(),
     ).toEqual({ campapprovalstatus: "APPROVED" });
+  });
+});
+
+describe("a tracked activity in the mode ONLINE", () => {
+  const tracker = (serviceId: string, bean: string, row: object) => {
+    const context = campRequest(serviceId);
+    context.addInputBean(bean, row as never);
+    return call(context);
+  };
+
+  it("plans an activity on the server, lists it for the approver only, and takes the approval from him alone", async () => {
+    await becomeUser("demo.rep");
+    const plan = new ActivityTrackerDetails();
+    for (const [name, value] of Object.entries({
+      activitycode: "ACT-BMD",
+      activityname: "Bone density screening",
+      customercode: "DOC-PN-004",
+      empname: "Asha Verma",
+      activitytype: "PLANNED",
+      activitycampdate: new Date(2026, 10, 14),
+      estimationcost: 4000,
+    })) {
+      plan.set(name, value);
+    }
+    const saved = await tracker("ACTIVITY_TRACKER_SAVE_DATA", "ACTIVITY_TRACKER_INSERT_DATA", plan);
+    expect(saved.getReturnStatus().getReturnCode()).toBe("00000");
+    const [step] = server.db
+      .prepare(
+        "select s.id as id, s.approvercode as approvercode from sfa_activity_tracker_approval_status s join sfa_activity_tracker_details d on d.id = s.activityactid where d.activitycampdate = ?",
+      )
+      .all(new Date(2026, 10, 14).getTime()) as Array<{ id: string; approvercode: string }>;
+    expect(step?.approvercode).toBe("E1003");
+    const decision = new ActivityTrackerApproval();
+    decision.set("id", step?.id);
+    decision.set("approverstatus", "APPROVED");
+    const byCreator = await tracker("ACTIVITY_REJECT_SERVICE", "ACTIVITY_TRACKER_APPROVAL", decision);
+    expect(byCreator.getReturnStatus().getReturnCode()).toBe("ACTIVITY_NOT_YOUR_STEP");
+
+    await becomeUser("demo.fm");
+    const waiting = await tracker(
+      "ACTIVITY_APPROVAL_ONLOAD_DATA",
+      "ACTIVITY_TRACKER_APPROVAL",
+      new ActivityTrackerApproval(),
+    );
+    expect((waiting.getOutputList("ACTIVITY_APPROVAL_LIST") ?? []).map((row) => row.get("id"))).toContain(step?.id);
+    const byApprover = await tracker("ACTIVITY_REJECT_SERVICE", "ACTIVITY_TRACKER_APPROVAL", decision);
+    expect(byApprover.getReturnStatus().getReturnCode()).toBe("00000");
+    expect(
+      server.db
+        .prepare(
+          "select d.activityapprovalstatus as mark from sfa_activity_tracker_details d join sfa_activity_tracker_approval_status s on s.activityactid = d.id where s.id = ?",
+        )
+        .get(step?.id),
+    ).toEqual({ mark: "APPROVED" });
   });
 });

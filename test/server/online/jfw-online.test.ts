@@ -94,6 +94,9 @@ describe("the joint-call load on a synchronised device", () => {
       const team = reply.getOutputList("EMPLOYEE_PARENT_DATA") ?? [];
       expect(team.map((e) => [e.get("employeeCode"), e.get("employeeName"), e.get("hqName")])).toEqual([
         ["E1003", "Meena Iyer", "Planned Event"],
+        // The managers further up the line, whom the device knows from the reporting line.
+        ["E1011", "Nandini Sen", null],
+        ["E1010", "Rohit Mehra", null],
       ]);
       expect((reply.getOutputList(JCC_QUESTION_LIST_DATA) ?? []).length).toBeGreaterThan(0);
     } finally {

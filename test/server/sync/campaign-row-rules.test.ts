@@ -9,7 +9,7 @@ import { acceptUpload } from "../../../server/sync/upload-acceptance";
 import { SyncDetails } from "../../../src/records/framework/mobile";
 import { CampaignApproval } from "../../../src/records/sfa/campaign/camp-records";
 
-// demo.rep (E1001) reports to demo.fm (E1003), who has nobody above him in the demo line.
+// demo.rep (E1001) reports to demo.fm (E1003), above whom the demo line has demo.rm (E1010).
 const REP = "E1001";
 const FM = "E1003";
 const TABLE = "sfa_camp_approval_status";
@@ -17,6 +17,8 @@ const TABLE = "sfa_camp_approval_status";
 let db: Database.Database;
 beforeEach(() => {
   db = openServerDatabase(":memory:");
+  // The demo's own camp steps are not this test's.
+  db.prepare(`delete from ${TABLE}`).run();
   return () => db.close();
 });
 
@@ -83,8 +85,10 @@ describe("the upload rules of a camp's approval steps", () => {
   });
 
   it("takes the next level's step only from the approver who approved the level above, for his own manager", () => {
-    // Put a manager above demo.fm for this case: the holder of another territory.
+    // Put another manager above demo.fm for this case, in place of the demo's West Zone: the
+    // holder of another territory.
     const now = Date.now();
+    db.prepare("delete from sfa_account_manager_relation where accountmanagercode = 'TER-WEST'").run();
     db.prepare(
       "insert into sfa_account_manager_relation (id, accountmanagercode, parentacmcode, startdate, enddate) values (?, ?, ?, ?, ?)",
     ).run(99_001, "TER-WEST", "TER-NASHIK", now - 86_400_000, now + 86_400_000);

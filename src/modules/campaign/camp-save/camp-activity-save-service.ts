@@ -36,12 +36,12 @@ const SUCCESS = "00000";
 
 const dayStart = (at: number): number => ClientUtil.truncateTime(new Date(at)).getTime();
 
-/** The day a camp is executed or planned, for the month its products are numbered in. */
-function monthBounds(value: unknown): [number, number] {
-  const at = value instanceof Date ? value : typeof value === "number" ? new Date(value) : new Date();
+/** The month of the instant, from its first day to the first day of the next. */
+function monthBounds(at: number): [number, number] {
+  const day = new Date(at);
   return [
-    new Date(at.getFullYear(), at.getMonth(), 1).getTime(),
-    new Date(at.getFullYear(), at.getMonth() + 1, 1).getTime(),
+    new Date(day.getFullYear(), day.getMonth(), 1).getTime(),
+    new Date(day.getFullYear(), day.getMonth() + 1, 1).getTime(),
   ];
 }
 
@@ -51,21 +51,21 @@ async function costSlabs(steps: DaoSteps) {
 }
 
 /**
- * `getProductNumbers`: the numbers the employee's products already carry in this camp this
- * month, highest first.
+ * `getProductNumbers`: the numbers the employee's products already carry in this camp (its code
+ * as planned or as executed) in executions of the current month, highest first.
  */
 export async function getProductNumbers(
   steps: DaoSteps,
   campCode: string | null,
   employee: string | null,
-  month: [number, number],
+  now: number,
 ): Promise<{ productCode: string; productNumber: string }[]> {
+  const [from, to] = monthBounds(now);
   const rows = await steps.rows(
-    sql`select distinct p.productcode as productcode, p.productnumber as productnumber
-        from sfa_camp_product_details p join sfa_camp_activity_details a on a.id = p.refid
-        where p.campcode = ${campCode} and a.empcode = ${employee}
-          and coalesce(a.campexefromdate, a.campplanfromdate) >= ${month[0]}
-          and coalesce(a.campexefromdate, a.campplanfromdate) < ${month[1]}
+    sql`select p.productcode as productcode, p.productnumber as productnumber
+        from sfa_camp_activity_details a join sfa_camp_product_details p on p.refid = a.id
+        where a.campexefromdate >= ${from} and a.campexefromdate < ${to}
+          and (a.campcode = ${campCode} or a.actualcampcode = ${campCode}) and a.empcode = ${employee}
           and p.productnumber is not null
         order by cast(substr(p.productnumber, 3) as integer) desc`,
   );
@@ -168,12 +168,7 @@ async function saveProducts(
   const lines = context.getInputList(PRODUCT_SAVE_LIST) ?? context.getOutputList(PRODUCT_SAVE_LIST) ?? [];
   if (lines.length === 0) return;
   const campCode = textOf(activity.get("campCode")) ?? textOf(activity.get("actualCampCode"));
-  const earlier = await getProductNumbers(
-    steps,
-    campCode,
-    employee,
-    monthBounds(activity.get("campExeFromDate") ?? activity.get("campPlanFromDate")),
-  );
+  const earlier = await getProductNumbers(steps, campCode, employee, now);
   const numbers = numberProducts(
     earlier,
     lines.map((line) => textOf(line.get("productCode")) ?? ""),

@@ -10,8 +10,8 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
-import { CampaignApproval } from "../../../records/sfa/campaign/camp-records";
-import { APPROVAL_TABLE, APPROVER_DETAILS, NO_APPROVER } from "./camp-activity-save-service";
+import { CampActivityDetails, CampaignApproval } from "../../../records/sfa/campaign/camp-records";
+import { ACTIVITY_TABLE, APPROVAL_TABLE, APPROVER_DETAILS, NO_APPROVER } from "./camp-activity-save-service";
 
 /** The step decided: its `id`, and `approverStatus` "APPROVED" or "REJECTED". */
 export const CAMP_APPROVAL = "CAMP_APPROVAL";
@@ -96,11 +96,12 @@ export async function decideStep(
     await steps.insert(nextStep(stored, manager, level - 1, now), APPROVAL_TABLE);
     return;
   }
-  // The last level approved: the plan may now be executed.
-  await steps.execute(
-    sql`update sfa_camp_activity_details set campapprovalstatus = ${"APPROVED"}
-        where id = ${textOf(stored.get("campActId"))}`,
-  );
+  // The last level approved: the plan may now be executed. Written as a record, so that the
+  // mark is flagged for the next upload like any change.
+  const plan = new CampActivityDetails();
+  plan.set("id", textOf(stored.get("campActId")));
+  plan.set("campApprovalStatus", "APPROVED");
+  await steps.update(plan, ACTIVITY_TABLE, "id");
 }
 
 /** The stored step as a record: its columns are its properties' names in lower case. */

@@ -2,12 +2,20 @@ import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { runRead } from "../../../framework/db/read-run";
 import { sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
-import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import { CampaignManagementMaintenance } from "../../../records/sfa/campaign/camp-records";
+import { CampDaoImpl } from "../camp-lists/camp-dao-impl";
+import {
+  ACM_CODE,
+  BRAND_INPUT_DATA,
+  CAMP_CUSTOMER_DATA,
+  CAMP_PRODUCT_LIST,
+  ownTerritory,
+} from "../camp-lists/camp-list-services";
+import { codeList } from "../shared/code-lists";
 
 export const NEW_CAMP_DATA = "NEW_CAMP_DATA";
 /** The answer of the duplicate-date check. */
@@ -43,25 +51,27 @@ export async function checkExistingCamp(steps: DaoSteps, camp: BusinessData | un
   });
 }
 
-/** The code of a camp key whose work this build does not do yet. */
-export const CAMP_KEY_NOT_BUILT = "CAMP_KEY_NOT_BUILT";
-
 /**
- * `CAMPAIGN_EXECUTION_EXIST`: whether the chosen day is already taken by a camp of the same
- * kind, as `CAMP_EXIXT_LIST`. The customers and products of a camp, the other keys of this
- * service, answer a clear code instead of an empty list that would read as "none".
+ * `CampCustomerService`: the customers of a camp's specialities in the territory
+ * (`CAMP_CUSTOMER_DATA_ACTION`), the products of the camp's brands
+ * (`CAMPAIGN_EXECUTION_GET_PRODUCTS`), and whether the chosen day is already taken by a camp of
+ * the same kind (`CAMPAIGN_EXECUTION_EXIST`, as `CAMP_EXIXT_LIST`).
  */
 export class CampCustomerService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
-    if ((context.getServiceId() ?? "").toUpperCase() !== "CAMPAIGN_EXECUTION_EXIST") {
-      const status = context.getReturnStatus();
-      status.setReturnCode(CAMP_KEY_NOT_BUILT);
-      status.setReturnMsg(`${context.getServiceId() ?? "this key"} is not available yet`);
-      ServiceManager.notifyCallback(holder, context);
-      return;
-    }
+    const key = (context.getServiceId() ?? "").toUpperCase();
     runRead(context, holder, async (steps) => {
-      context.addOutputList(CAMP_EXIXT_LIST, await checkExistingCamp(steps, context.getInputBean(NEW_CAMP_DATA)));
+      if (key === "CAMP_CUSTOMER_DATA_ACTION") {
+        const camp = context.getInputBean(CAMP_CUSTOMER_DATA);
+        const territory =
+          textOf(context.getInputBean(ACM_CODE)?.get("accountManagerCode")) ?? (await ownTerritory(steps));
+        await CampDaoImpl.getCampCustomers(steps, codeList(camp?.get("specialityCode")), territory);
+      } else if (key === "CAMPAIGN_EXECUTION_GET_PRODUCTS") {
+        const brands = codeList(context.getInputBean(BRAND_INPUT_DATA)?.get("brandCode"));
+        context.addOutputList(CAMP_PRODUCT_LIST, await CampDaoImpl.getBrandProducts(steps, brands));
+      } else {
+        context.addOutputList(CAMP_EXIXT_LIST, await checkExistingCamp(steps, context.getInputBean(NEW_CAMP_DATA)));
+      }
     });
   }
 }

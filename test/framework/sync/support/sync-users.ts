@@ -3,7 +3,13 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type Database from "better-sqlite3";
 import { buildServer } from "../../../../server/app";
-import { SEED_USERS, setTenantSetting, TENANT, TenantSettings } from "../../../../server/db/security-seed";
+import {
+  SEED_USERS,
+  seedPassword,
+  setTenantSetting,
+  TENANT,
+  TenantSettings,
+} from "../../../../server/db/security-seed";
 import { FaultInjector, type FaultKind, installFaultInjection } from "../../../../server/sync/fault-injection";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { BaseDAO, SYNC_DELETE_DATA } from "../../../../src/framework/db/base-dao";
@@ -58,8 +64,8 @@ const logins = new Map<string, FrameworkContext>();
 
 export function passwordOf(userId: string): string {
   const user = SEED_USERS.find((u) => u.userId === userId);
-  if (!user) throw new Error(`no seed user ${userId}`);
-  return user.password;
+  // The users other seeds add (the managers above the demo line) log in with their own seed's password.
+  return user ? user.password : seedPassword(userId);
 }
 
 /** The user logs in on the server through the client's own request, as the login form sends it. */

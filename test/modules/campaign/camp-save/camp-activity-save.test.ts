@@ -116,10 +116,15 @@ describe("saving a camp", () => {
   });
 
   it("numbers the products per camp, employee and month across executions", async () => {
-    await save(camp({ campType: "UNPLANNED", campExeFromDate: PLAN_DAY }), [product("P-A", 10), product("P-B", 20)]);
-    await save(camp({ campType: "UNPLANNED", campExeFromDate: PLAN_DAY }), [product("P-B", 5), product("P-C", 7)]);
-    // Next month numbering starts again.
-    await save(camp({ campType: "UNPLANNED", campExeFromDate: new Date(2026, 11, 2) }), [product("P-C", 1)]);
+    const now = new Date();
+    const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1, 10);
+    await save(camp({ campType: "UNPLANNED", campExeFromDate: thisMonth }), [product("P-A", 10), product("P-B", 20)]);
+    await save(camp({ campType: "UNPLANNED", campExeFromDate: thisMonth }), [product("P-B", 5), product("P-C", 7)]);
+    // An execution of another month counts nothing of this month's: its numbering starts again.
+    await rows(db, "update sfa_camp_activity_details set campexefromdate = ?", [
+      new Date(now.getFullYear(), now.getMonth() - 1, 20).getTime(),
+    ]);
+    await save(camp({ campType: "UNPLANNED", campExeFromDate: thisMonth }), [product("P-C", 1)]);
     const numbers = (await stored()).products.map((row) => `${row.productcode}:${row.productnumber}`).sort();
     expect(numbers).toEqual(["P-A:pr1", "P-B:pr2", "P-B:pr2", "P-C:pr1", "P-C:pr3"]);
   });

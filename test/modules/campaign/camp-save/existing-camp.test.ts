@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CampActivitySaveService } from "../../../../src/modules/campaign/camp-save/camp-activity-save-service";
-import { CAMP_KEY_NOT_BUILT, CampCustomerService } from "../../../../src/modules/campaign/camp-save/existing-camp";
+import { CampCustomerService } from "../../../../src/modules/campaign/camp-save/existing-camp";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CampActivityDetails } from "../../../../src/records/sfa/campaign/camp-records";
@@ -73,10 +73,5 @@ describe("the duplicate-date check of a camp", () => {
   it("frees the day of a rejected plan", async () => {
     await rows(db, "update sfa_camp_approval_status set approverstatus = 'REJECTED'");
     expect((await taken({ campPlanFromDate: day(11) })).found).toEqual([]);
-  });
-
-  it("answers the camp's other keys with a clear code", async () => {
-    const { reply } = await taken({}, "CAMP_CUSTOMER_DATA_ACTION");
-    expect(reply.getReturnStatus().getReturnCode()).toBe(CAMP_KEY_NOT_BUILT);
   });
 });
