@@ -216,6 +216,13 @@ export function seedExpense(db: Database.Database, now = Date.now()): void {
     })),
     now,
   );
+  // The representatives' daily ceiling and outstation limit, for their role as a whole.
+  insertSeedRows(
+    db,
+    "sfa_expense_employee_limit",
+    [{ id: "EXL-MR", roleid: "MR", ceilinglimit: 1500, oslimit: 3000, startdate: FROM, enddate: OPEN_END }],
+    now,
+  );
   insertSeedRows(
     db,
     "sfa_expense_cost",

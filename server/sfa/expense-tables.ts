@@ -3,7 +3,7 @@ import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE } from "../sync/syn
 /**
  * What the daily claim calculation reads besides the day's calls and the territory: the cost
  * rules of the heads, the heads themselves, the travel-allowance rates and their additional
- * slabs (the tenant's, down only), and the claims' items, legs and the patches' agreed distances,
+ * slabs and the roles' claim limits (the tenant's, down only), and the claims' items, legs and the patches' agreed distances,
  * which the device writes and sends back (each row its maker's).
  */
 const EXPENSE_TABLES = [
@@ -50,6 +50,13 @@ const EXPENSE_TABLES = [
     key: "id",
     scope: ownerScope("createdby"),
     direction: "both" as const,
+  },
+  {
+    id: 876,
+    tableName: "sfa_expense_employee_limit",
+    className: "pelmor.sfa.common.data.ExpenseLimitConfiguration",
+    key: "id",
+    scope: TENANT_SCOPE,
   },
   {
     id: 888,
