@@ -8,3 +8,4 @@ export { ListValueLoadService, SystemParameterLoadService } from "../../framewor
 export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
+export { CustomerMasterSaveService } from "./customer-master/customer-master-save-service";
