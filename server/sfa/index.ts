@@ -37,3 +37,4 @@ import "./campaign-plan-seed";
 import "./report-seed";
 import "./quiz-seed";
 import "./order-booking-seed";
+import "./masters-seed";

@@ -29,6 +29,7 @@ export const CRM_SERVICES: readonly ServiceRow[] = rowsOf("callplanner", [
     anyCase("CALL_PLANNER_OFFLINE"),
   ]),
   service("CustomerMasterSaveService", [exact("CUSTOMER_MASTER_SAVE_MOBILE_SERVICE")], "masters"),
+  service("CustomerMasterOnloadService", [exact("CUSTOMER_MASTER_ONLOAD_SERVICE")], "masters"),
   service("GroupCustomerListService", [exact("GET_CUSTOMER_LIST_FOR_GROUP")]),
   service("ProcessStatusCheckService", [exact("CHECK_PROCESS_STATUS_SERVICE")]),
   service("CoverageViewDoctorService", [exact("GET_COVERAGE_VIEW_DOCTOR_SERVICE")]),
@@ -477,7 +478,11 @@ export const COMMON_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
     anyCase("GET_PRODUCT_DETAILS"),
     anyCase("SAVE_DEALER_FAVOURITE_PRODUCT_DETAILS"),
   ]),
-  service("CustomerGroupingService", [anyCase("CUSTOMER_GROUPING_NAME_UPDATE_SERVICE")]),
+  service("CustomerGroupingService", [
+    anyCase("CUSTOMER_GROUPING_NAME_UPDATE_SERVICE"),
+    anyCase("CUSTOMER_GROUPING_CREATE_SERVICE"),
+  ]),
+  service("CustomerGroupListService", [anyCase("CUSTOMER_GROUPING_LIST_SERVICE")]),
 ]);
 
 /** Module CQM: the customer-query service and the keys its screens send. */

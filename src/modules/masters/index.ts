@@ -8,4 +8,7 @@ export { ListValueLoadService, SystemParameterLoadService } from "../../framewor
 export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
+export { CustomerMasterOnloadService } from "./customer-master/customer-master-onload-service";
 export { CustomerMasterSaveService } from "./customer-master/customer-master-save-service";
+export { CustomerGroupingDaoImpl } from "./grouping/customer-grouping-dao-impl";
+export { CustomerGroupingService, CustomerGroupListService } from "./grouping/customer-grouping-service";
