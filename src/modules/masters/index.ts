@@ -9,6 +9,8 @@ export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { CustomerMasterOnloadService } from "./customer-master/customer-master-onload-service";
+export { CustomerMasterPresenterImpl } from "./customer-master/customer-master-presenter-impl";
 export { CustomerMasterSaveService } from "./customer-master/customer-master-save-service";
+export { CustomerMasterScreen } from "./customer-master/customer-master-screen";
 export { CustomerGroupingDaoImpl } from "./grouping/customer-grouping-dao-impl";
 export { CustomerGroupingService, CustomerGroupListService } from "./grouping/customer-grouping-service";

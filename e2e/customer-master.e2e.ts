@@ -1,0 +1,148 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { logInAndSynchronise } from "./support/first-sync";
+import { ANY_MENU, closeMessage, menuEntry, newPhone, syncFromMenu, useServerAndBrowser } from "./support/phone-steps";
+
+/**
+ * The customer master form (OF420) in Chromium at a phone's size, offline-online, against the
+ * emulated server: demo.rep meets the form's checks, enters a doctor whose name carries quotes and
+ * accents with a group, two hospitals and a photo, and after a synchronisation the doctor's rows
+ * and the photo are on the server exactly once.
+ */
+
+const walk = useServerAndBrowser();
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+const NAME = `DR. O'NEIL "JOSÉ" D'SOUZA`;
+
+/** Chooses in a combo of the form; a first tap that only ends the typing in another field is tapped again. */
+async function choose(page: Page, combo: Locator, text: string): Promise<void> {
+  await combo.scrollIntoViewIfNeeded();
+  await combo.click();
+  const list = page.locator(".zint_gwt_mobile_combo_popup:visible").last();
+  if (
+    !(await list.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    ))
+  )
+    await combo.click();
+  await list.waitFor({ timeout: 10_000 });
+  await list.getByText(text, { exact: true }).click();
+  await expect.poll(() => combo.inputValue()).toBe(text);
+}
+
+describe("the customer master form in Chromium at 360x640", () => {
+  it("checks the form, saves a doctor offline, and the sync brings every row and the photo to the server once", async () => {
+    const { page } = await newPhone(walk.browser);
+    await logInAndSynchronise(page, walk.server.url);
+    await menuEntry(page, "Daily Work", "Customer Master", ANY_MENU);
+    const screen = page.locator("#CUSTOMER_MASTER");
+    await screen.locator("#cm-name").waitFor({ timeout: 20_000 });
+
+    await screen.locator("#cm-save").click();
+    const empty = await closeMessage(page, { untilHidden: true });
+    const order = [
+      "Please Enter Customer Name in customer Details",
+      "Please select the Gender in customer Details",
+      "Please select Customer Specialization in customer Details",
+      "Please select Customer Type",
+      "Please Enter  city Name",
+      "Please select Hospital",
+    ];
+    const positions = order.map((message) => empty.indexOf(message));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+
+    await screen.locator("#cm-name").fill(NAME);
+    await choose(page, screen.locator("#cm-gender"), "Male");
+    await choose(page, screen.locator("#cm-speciality"), "Cardiologist");
+    await choose(page, screen.locator("#cm-type"), "Clinic");
+    await screen.locator("#cm-email").fill("oneil@example");
+    await screen.locator("#cm-mobile").fill("98765");
+    await choose(page, screen.locator("#cm-group"), "Kothrud - Karve Nagar");
+    await choose(page, screen.locator("#cm-country"), "India");
+    await choose(page, screen.locator("#cm-state"), "Maharashtra");
+    await screen.locator("#cm-city").fill("PUNE");
+    await screen.locator("#cm-area").fill("KOTHRUD");
+    await screen.locator("#cm-address").fill("7, Karve Road <b>not bold</b>");
+    await screen.locator("#cm-pincode").fill("41103");
+    await screen.locator("#cm-hospital").fill("");
+    await screen.locator("#cm-hospital-search").click();
+    await screen.locator(".cm-hospital-result", { hasText: "Sahyadri Speciality Hospital" }).click();
+    await screen.locator(".cm-hospital-result", { hasText: "Kothrud Nursing Home" }).click();
+    await expect.poll(() => screen.locator(".cm-chosen-hospital").count()).toBe(2);
+
+    await screen.locator("#cm-save").click();
+    const wrong = await closeMessage(page, { untilHidden: true });
+    expect(wrong).toContain("Invalid E-mail format");
+    expect(wrong).toContain("Mobile No. should be in 10 digits ");
+    expect(wrong).toContain("Pincode should be in 6 digits in Customer Address");
+    expect(wrong).not.toContain("Please select Hospital");
+
+    await screen.locator("#cm-email").fill("oneil@example.com");
+    await screen.locator("#cm-mobile").fill("9876543210");
+    await screen.locator("#cm-pincode").fill("411038");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      screen.locator(".cm-photo .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "doctor.png", mimeType: "image/png", buffer: PNG });
+    await screen.locator(".cm-photo-preview img").waitFor({ timeout: 10_000 });
+
+    await screen.locator("#cm-save").click();
+    await expect.poll(() => screen.locator("#cm-name").inputValue(), { timeout: 15_000 }).toBe("");
+
+    await screen.locator("#cm-back").click();
+    await syncFromMenu(page);
+    const db = walk.server.db;
+    const customers = db
+      .prepare(
+        "select customercode, customername, gender, speciality, srv_territory from sfa_customer where customername = ?",
+      )
+      .all(NAME) as Array<{ customercode: string }>;
+    expect(customers).toEqual([
+      expect.objectContaining({
+        customername: NAME,
+        gender: "Male",
+        speciality: "Cardiologist",
+        srv_territory: "TER-PUNE-N",
+      }),
+    ]);
+    const code = customers[0]!.customercode;
+    const count = (table: string, column: string) =>
+      (db.prepare(`select count(*) as n from ${table} where ${column} = ?`).get(code) as { n: number }).n;
+    expect(count("sfa_cust_acctmgr_map", "customercode")).toBe(1);
+    expect(
+      db
+        .prepare("select address1, city, location, postalcode from cm_postal_address where addressownerid = ?")
+        .all(code),
+    ).toEqual([{ address1: "7, Karve Road <b>not bold</b>", city: "PUNE", location: "KOTHRUD", postalcode: "411038" }]);
+    expect(count("cm_phone", "addressownerid")).toBe(1);
+    expect(count("cm_email_address", "addressownerid")).toBe(1);
+    expect(db.prepare("select groupid from sfa_customer_grouping_map where customercode = ?").all(code)).toEqual([
+      { groupid: "GRP-PN-KOTHRUD" },
+    ]);
+    expect(
+      db
+        .prepare("select hospitalcode from sfa_customer_hospital_map where customercode = ? order by hospitalcode")
+        .all(code),
+    ).toEqual([{ hospitalcode: "HOS-PN-001" }, { hospitalcode: "HOS-PN-002" }]);
+    const photos = db
+      .prepare("select ownertype, imagepath from sfa_customer_image_map where ownerid = ?")
+      .all(code) as Array<{ ownertype: string; imagepath: string }>;
+    expect(photos).toHaveLength(1);
+    expect(photos[0]!.ownertype).toBe("Customer");
+    expect(photos[0]!.imagepath).toMatch(/^tamsa\/CustomerImages\/CustomerDR__O_NEIL__JOS___D_SOUZA\d+\.jpg$/);
+    expect(existsSync(join(walk.server.contentDir, ...photos[0]!.imagepath.split("/")))).toBe(true);
+
+    await syncFromMenu(page);
+    expect(db.prepare("select count(*) as n from sfa_customer where customername = ?").get(NAME)).toEqual({ n: 1 });
+    expect(count("sfa_customer_image_map", "ownerid")).toBe(1);
+  });
+});
