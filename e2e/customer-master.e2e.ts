@@ -20,20 +20,28 @@ const PNG = Buffer.from(
 );
 const NAME = `DR. O'NEIL "JOSÉ" D'SOUZA`;
 
-/** Chooses in a combo of the form; a first tap that only ends the typing in another field is tapped again. */
+/**
+ * Chooses in a combo of the long form. The kit hides a combo's list when the page scrolls, and
+ * the scroll that brings a combo into view (and the focused field's own scroll) is reported a
+ * frame later: the combo is brought into view and focused first, and the tap waits for the page to
+ * settle (tried again should a late scroll hide it).
+ */
 async function choose(page: Page, combo: Locator, text: string): Promise<void> {
-  await combo.scrollIntoViewIfNeeded();
-  await combo.click();
-  const list = page.locator(".zint_gwt_mobile_combo_popup:visible").last();
-  if (
-    !(await list.waitFor({ timeout: 3_000 }).then(
-      () => true,
-      () => false,
-    ))
-  )
+  const entry = page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText(text, { exact: true });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await combo.scrollIntoViewIfNeeded();
+    await combo.focus();
+    await page.waitForTimeout(250);
     await combo.click();
-  await list.waitFor({ timeout: 10_000 });
-  await list.getByText(text, { exact: true }).click();
+    if (
+      await entry.waitFor({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await entry.click();
   await expect.poll(() => combo.inputValue()).toBe(text);
 }
 
