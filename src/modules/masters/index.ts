@@ -8,6 +8,8 @@ export { ListValueLoadService, SystemParameterLoadService } from "../../framewor
 export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
+export { CustomerMasterListScreen } from "./customer-list/customer-master-list-screen";
+export { CustomerMasterQuickScreen } from "./customer-list/customer-master-quick-screen";
 export { CustomerMasterOnloadService } from "./customer-master/customer-master-onload-service";
 export { CustomerMasterPresenterImpl } from "./customer-master/customer-master-presenter-impl";
 export { CustomerMasterSaveService } from "./customer-master/customer-master-save-service";

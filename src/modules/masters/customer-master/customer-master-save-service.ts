@@ -5,7 +5,8 @@
  * The steps, in order: the customer row and its listing under the territory of the save (so the
  * territory's lists and the day find it); its postal address, phone and e-mail; its education
  * entries; the first date of its group membership (`SET_CURRENT_DATE_AS_FIRST_DATE_LIST`, read
- * from the tenant's setting) and the membership itself; its hospital links; its photos.
+ * from the tenant's setting) and the membership itself; its hospital links; the chemists the
+ * quick form mapped to it; its photos.
  *
  * The whole save is one unit of work: a later step that fails takes every earlier row back with
  * it, so there is never a customer without its membership, links or photos, and the form hears
@@ -30,6 +31,7 @@ import { CustomerGroupMapping } from "../../../records/sfa/callplanning/call-pla
 import { CustomerAcccountManagerMap, CustomerHospitalMap } from "../../../records/sfa/crm/customer-records";
 import {
   CUSTOMER,
+  CUSTOMER_CHEMIST_MAPPING,
   CUSTOMER_EDUCATION_BEAN,
   CUSTOMER_GROUPING,
   CUSTOMER_IMAGES,
@@ -93,6 +95,7 @@ class CustomerSave {
     const firstDateList = await this.#firstDateList();
     await this.#membership(firstDateList);
     await this.#hospitalLinks();
+    await this.#chemistLinks();
     await this.#photos();
     const saved = this.customer;
     this.context.addOutputBean(SAVED_CUSTOMER, saved);
@@ -231,6 +234,20 @@ class CustomerSave {
       return link;
     });
     await this.steps.insertList(links, TABLES.hospitalMap);
+  }
+
+  /** The chemists the quick form mapped to the customer: one link per chosen chemist. */
+  async #chemistLinks(): Promise<void> {
+    const chosen = inputRecords(this.context, CUSTOMER_CHEMIST_MAPPING) ?? [];
+    for (const link of chosen) {
+      link.set("id", ClientUtil.newNumericId());
+      link.set("customerCode", this.code);
+      link.set("accountmanagerCode", this.territory);
+      if (!(link.get("startDate") instanceof Date)) link.set("startDate", CommonUtil.getMonthStart(this.now));
+      if (!(link.get("endDate") instanceof Date)) link.set("endDate", CommonUtil.getCurrentDate());
+      this.#stamp(link);
+    }
+    await this.steps.insertList(chosen, TABLES.dealerCustomerMap);
   }
 
   async #photos(): Promise<void> {

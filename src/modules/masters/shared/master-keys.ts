@@ -77,6 +77,7 @@ export const TABLES = {
   stationMapping: "sfa_station_mapping",
   hospitalMap: "sfa_customer_hospital_map",
   imageMap: "sfa_customer_image_map",
+  dealerCustomerMap: "sfa_dealer_customer_map",
 } as const;
 
 /** The server folder the master forms' photos go to. */
