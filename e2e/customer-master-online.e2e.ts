@@ -134,9 +134,7 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
     await choose(page, edit.locator("#cq-state"), "Maharashtra");
     await suggest(page, edit.locator("#cq-city"), "PUN", "Pune");
     await suggest(page, edit.locator("#cq-area"), "KOTHRUD", "Kothrud");
-    await edit.locator("#cq-pincode").evaluate((input: HTMLInputElement) => {
-      input.value = input.value || "411038";
-    });
+    expect(await edit.locator("#cq-pincode").inputValue()).toBe("411038");
     await edit.locator("#cq-address").fill("Karve Nagar");
     await edit.locator("#cq-save").click();
     await list.locator(".cl-row", { hasText: "DR. NEHA KARVE-PATIL" }).waitFor({ timeout: 20_000 });

@@ -20,7 +20,8 @@ import "./day-seed";
  *     types, hospital categories and bed types) as list values;
  *   - the customer forms' field switches: the customer name, gender, speciality, date of birth,
  *     qualification and customer type are shown, name, gender and speciality mandatory;
- *   - more areas of Pune and Nashik with their pincodes, beside the organisation seed's;
+ *   - more areas of Pune and Nashik with their pincodes, and the pincodes of the organisation
+ *     seed's areas;
  *   - the master locks: "Customer Master" and "Chemist Master" are locked for the area manager
  *     (demo.fm, E1003), so his saves of either are refused by the server;
  *   - the customer master form ("OF420") and the customer list ("OF0036") in the slide menu of the
@@ -72,6 +73,13 @@ export const MASTER_AREAS = [
   { areacode: "GANGAPUR", areaname: "Gangapur Road", citycode: "NSK", postalcode: "422013" },
 ] as const;
 
+/** The organisation seed's areas, with their pincodes. */
+export const AREA_PINCODES = [
+  { areacode: "KOTHRUD", postalcode: "411038" },
+  { areacode: "HADAPSAR", postalcode: "411028" },
+  { areacode: "COLLEGE-RD", postalcode: "422005" },
+] as const;
+
 /** The employees whose masters are locked, by lock. */
 export const MASTER_LOCKS = [
   { locktype: CUSTOMER_MASTER_LOCK, employeecode: "E1003" },
@@ -105,6 +113,8 @@ export function seedMasters(db: Database.Database, now = Date.now()): void {
     })),
     now,
   );
+  const pincode = db.prepare("update osp_location set postalcode = ? where areacode = ? and postalcode is null");
+  for (const area of AREA_PINCODES) pincode.run(area.postalcode, area.areacode);
   insertMenuRows(db, MASTER_MENUS);
 }
 
