@@ -24,8 +24,9 @@ import "./day-seed";
  *     seed's areas;
  *   - the master locks: "Customer Master" and "Chemist Master" are locked for the area manager
  *     (demo.fm, E1003), so his saves of either are refused by the server;
- *   - the customer master form ("OF420") and the customer list ("OF0036") in the slide menu of the
- *     representative (role MR) and of the manager (role FMCG).
+ *   - the customer master form ("OF420"), the customer list ("OF0036") and the customer grouping
+ *     ("HOS10001") in the slide menu of the representative (role MR) and of the manager (role
+ *     FMCG); the retailer and hospital groupings ("HOS10002", "HOS10003") in the representative's.
  */
 
 const FIRST_ID = 66_100;
@@ -91,6 +92,10 @@ export const MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "M6702", parentId: "M100", name: "Customer Master", code: "OF420", role: "FMCG", seq: 30 },
   { menuId: "M6703", parentId: "M100", name: "Customer List", code: "OF0036", role: "MR", seq: 31 },
   { menuId: "M6704", parentId: "M100", name: "Customer List", code: "OF0036", role: "FMCG", seq: 31 },
+  { menuId: "M6705", parentId: "M100", name: "Customer Grouping", code: "HOS10001", role: "MR", seq: 32 },
+  { menuId: "M6706", parentId: "M100", name: "Customer Grouping", code: "HOS10001", role: "FMCG", seq: 32 },
+  { menuId: "M6707", parentId: "M100", name: "Retailer Grouping", code: "HOS10002", role: "MR", seq: 33 },
+  { menuId: "M6708", parentId: "M100", name: "New Hospital Route", code: "HOS10003", role: "MR", seq: 34 },
 ];
 
 export function seedMasters(db: Database.Database, now = Date.now()): void {

@@ -15,4 +15,5 @@ export { CustomerMasterPresenterImpl } from "./customer-master/customer-master-p
 export { CustomerMasterSaveService } from "./customer-master/customer-master-save-service";
 export { CustomerMasterScreen } from "./customer-master/customer-master-screen";
 export { CustomerGroupingDaoImpl } from "./grouping/customer-grouping-dao-impl";
+export { CustomerGroupingPresenterImpl, CustomerGroupingScreen } from "./grouping/customer-grouping-screen";
 export { CustomerGroupingService, CustomerGroupListService } from "./grouping/customer-grouping-service";

@@ -10,9 +10,11 @@
 import { DaoSteps } from "../../../framework/db/dao-steps";
 import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
 import { inputRecord } from "../../../framework/service/context-keys";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
+import { newIntegerIdReading } from "../../../framework/util/integer-id";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import {
   CUSTOMER_GROUPING_NAME_UPDATE_SERVICE,
@@ -59,12 +61,32 @@ async function create(context: FrameworkContext): Promise<void> {
   }
   console.log("CustomerGroupingService :-->", group.get("groupID"), group.get("groupName"));
   const steps = new DaoSteps(context);
-  if (text(group.get("id")) === null) group.set("id", group.get("groupID"));
+  // The row's own id is a 32-bit Integer: a free random one, not the group's text id.
+  if (text(group.get("id")) === null)
+    group.set("id", await newIntegerIdReading(TABLES.grouping, "id", (s) => steps.rows(s)));
+  if (text(group.get("accountManagerCode")) === null) group.set("accountManagerCode", await heldTerritory(steps));
+  const now = new Date();
+  group.setCreatedOn(now);
+  group.setLastModifiedOn(now);
+  group.setCreatedBy(LoginSession.employeeCode);
   await steps.insert(group, TABLES.grouping);
   const station = inputRecord(context, STATION_MAPPING);
   if (station) await steps.insert(station, TABLES.stationMapping);
   context.getReturnStatus().setReturnCode(GROUP_SAVED);
   context.getReturnStatus().setReturnMsg("Group created successfully.");
+}
+
+/** The territory the logged-in employee holds today: a new group is filed under it. */
+async function heldTerritory(steps: DaoSteps): Promise<string> {
+  const now = Date.now();
+  const rows = await steps.rows(
+    sql`select accountmanagercode as code from sfa_employee_accmgr_map
+        where employeecode = ${LoginSession.employeeCode} and ${now} between startdate and enddate
+        order by startdate desc limit 1`,
+  );
+  const code = text(rows[0]?.code);
+  if (code === null) throw new SaveRefused(NO_GROUP, "No territory is held by the user: the group cannot be made.");
+  return code;
 }
 
 /** `CUSTOMER_GROUPING_LIST_SERVICE`: the groups of the screen's type (`SCREEN_TYPE_LIST`). */
