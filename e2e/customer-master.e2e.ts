@@ -46,8 +46,10 @@ async function choose(page: Page, combo: Locator, text: string): Promise<void> {
 }
 
 describe("the customer master form in Chromium at 360x640", () => {
+  let page: Page;
+
   it("checks the form, saves a doctor offline, and the sync brings every row and the photo to the server once", async () => {
-    const { page } = await newPhone(walk.browser);
+    page = (await newPhone(walk.browser)).page;
     await logInAndSynchronise(page, walk.server.url);
     await menuEntry(page, "Daily Work", "Customer Master", ANY_MENU);
     const screen = page.locator("#CUSTOMER_MASTER");
@@ -152,5 +154,43 @@ describe("the customer master form in Chromium at 360x640", () => {
     await syncFromMenu(page);
     expect(db.prepare("select count(*) as n from sfa_customer where customername = ?").get(NAME)).toEqual({ n: 1 });
     expect(count("sfa_customer_image_map", "ownerid")).toBe(1);
+  });
+
+  it("then creates a customer group and renames it, refusing the renames its checks refuse, and the sync brings it up", async () => {
+    // The same phone, on from the first walk's last synchronisation.
+    await menuEntry(page, "Daily Work", "Customer Grouping", ANY_MENU);
+    const screen = page.locator("#CustomerGroupingScreen");
+    await screen.locator(".cg-row").first().waitFor({ timeout: 20_000 });
+
+    await screen.locator("#cg-add").click();
+    await page.locator("#cg-ok").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please select group name ");
+    await page.locator("#cg-new-name").fill("baner hills");
+    await page.locator("#cg-ok").click();
+    const created = screen.locator(".cg-row", { hasText: "BANER HILLS" });
+    await created.waitFor({ timeout: 10_000 });
+
+    await created.locator(".cg-rename").click();
+    await page.locator("#cg-edit-name").fill("Baner Hills");
+    await page.locator("#cg-update").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain(" Group Name Should not be Same as Previous..");
+    await page.locator("#cg-edit-name").fill("kothrud - karve nagar");
+    await page.locator("#cg-update").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain(" Warning ! Group Name already Exists..");
+    await page.locator("#cg-edit-name").fill("Baner Balewadi");
+    await page.locator("#cg-update").click();
+    await screen.locator(".cg-row", { hasText: "BANER BALEWADI" }).waitFor({ timeout: 10_000 });
+
+    await screen.locator("#cg-back").click();
+    await syncFromMenu(page);
+    expect(
+      walk.server.db
+        .prepare(
+          "select grouptype, approvalstatus, accountmanagercode, srv_territory from sfa_customer_grouping where groupname = ?",
+        )
+        .all("BANER BALEWADI"),
+    ).toEqual([
+      { grouptype: "Customer", approvalstatus: "New", accountmanagercode: "TER-PUNE-N", srv_territory: "TER-PUNE-N" },
+    ]);
   });
 });
