@@ -515,5 +515,10 @@ export const POB_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("PersonalOrderBookingService", [anyCase("PERSONAL_ORDER_BOOKING_PRODUCTS")]),
 ]);
 
-/** Modules whose callers send no local key of their own yet (hospital, MM, OSP, RETAILER). */
+/** Modules HOSPITAL_MASTER and HOSPITAL_DATA: the hospital forms' save. */
+export const HOSPITAL_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
+  service("HospitalMasterSaveService", [exact("HOSPITAL_MASTER_SAVE_DATA")]),
+]);
+
+/** Modules whose callers send no local key of their own yet (MM, OSP, RETAILER). */
 export const NO_SERVICES: readonly ServiceRow[] = [];

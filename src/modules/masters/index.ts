@@ -17,3 +17,4 @@ export { CustomerMasterScreen } from "./customer-master/customer-master-screen";
 export { CustomerGroupingDaoImpl } from "./grouping/customer-grouping-dao-impl";
 export { CustomerGroupingPresenterImpl, CustomerGroupingScreen } from "./grouping/customer-grouping-screen";
 export { CustomerGroupingService, CustomerGroupListService } from "./grouping/customer-grouping-service";
+export { HospitalMasterSaveService } from "./hospital/hospital-master-save-service";
