@@ -8,6 +8,7 @@ export { ListValueLoadService, SystemParameterLoadService } from "../../framewor
 export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
+export { CrmDaoImpl } from "./crm/crm-dao-impl";
 export { CustomerMasterListScreen } from "./customer-list/customer-master-list-screen";
 export { CustomerMasterQuickScreen } from "./customer-list/customer-master-quick-screen";
 export { CustomerMasterOnloadService } from "./customer-master/customer-master-onload-service";
