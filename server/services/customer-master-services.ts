@@ -21,7 +21,11 @@ import { registerJsonService, type ServiceEnvironment } from "./service-registry
  *     refused with `MASTER_LOCKED` and its message, and nothing is stored;
  *   - `CUSTOMER_ONLINE_MODULE_GET_CUSTOMER_ALL_LIST`: the customers listed under the user's
  *     territories with their speciality, city and territory name, and the lock record of the lock
- *     type asked for (`LockDisable` "true" when the master is locked for the user).
+ *     type asked for (`LockDisable` "true" when the master is locked for the user);
+ *   - the quick form's onload, save and change (`CRM_MODULE_Q_CUSTOMER_ONLOAD`,
+ *     `CRM_MODULE_SAVE_Q_CUSTOMER_DETAILS`, `CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS`): the onload and
+ *     the save run the device's own services here; the change touches only a customer listed under
+ *     one of the user's territories. Saves and changes of a locked master are refused.
  */
 
 export const NO_SESSION = "NO_SESSION";
