@@ -26,7 +26,10 @@ import "./day-seed";
  *     (demo.fm, E1003), so his saves of either are refused by the server;
  *   - the customer master form ("OF420"), the customer list ("OF0036") and the customer grouping
  *     ("HOS10001") in the slide menu of the representative (role MR) and of the manager (role
- *     FMCG); the retailer and hospital groupings ("HOS10002", "HOS10003") in the representative's.
+ *     FMCG); the retailer and hospital groupings ("HOS10002", "HOS10003") and the hospital masters
+ *     ("2425", "OF0040") in the representative's;
+ *   - the hospital forms' field switches: name, type, category and total beds shown, name and type
+ *     mandatory.
  */
 
 const FIRST_ID = 66_100;
@@ -65,6 +68,13 @@ export const MASTER_SWITCHES: readonly SeedSwitch[] = [
   { module: "CRM", subModule: "CUSTOMER_MASTER", key: "CAMERA_PANEL_DISABLE", value: "false" },
   { module: "CRM", subModule: "CUSTOMER_MASTER", key: "CHEMIST_MAPPING_REQUIRED", value: "true" },
   { module: "CRM", subModule: "CUSTOMER_MASTER", key: "SET_CURRENT_DATE_AS_FIRST_DATE", value: "true" },
+  {
+    module: "HOSPITAL_MASTER",
+    subModule: "HOSPITAL_MASTER",
+    key: "REQUIRED_FIELDS",
+    value: "Hospital Name,Type,Hospital Category,Total No Of Beds",
+  },
+  { module: "HOSPITAL_MASTER", subModule: "HOSPITAL_MASTER", key: "MANTATORY_FIELDS", value: "Hospital Name,Type" },
 ];
 
 /** Areas with their pincodes: a place a new customer is filed under. */
@@ -96,6 +106,8 @@ export const MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "M6706", parentId: "M100", name: "Customer Grouping", code: "HOS10001", role: "FMCG", seq: 32 },
   { menuId: "M6707", parentId: "M100", name: "Retailer Grouping", code: "HOS10002", role: "MR", seq: 33 },
   { menuId: "M6708", parentId: "M100", name: "New Hospital Route", code: "HOS10003", role: "MR", seq: 34 },
+  { menuId: "M6709", parentId: "M100", name: "Hospital Master", code: "2425", role: "MR", seq: 35 },
+  { menuId: "M6710", parentId: "M100", name: "Hospital Master Online", code: "OF0040", role: "MR", seq: 36 },
 ];
 
 export function seedMasters(db: Database.Database, now = Date.now()): void {

@@ -19,3 +19,5 @@ export { CustomerGroupingDaoImpl } from "./grouping/customer-grouping-dao-impl";
 export { CustomerGroupingPresenterImpl, CustomerGroupingScreen } from "./grouping/customer-grouping-screen";
 export { CustomerGroupingService, CustomerGroupListService } from "./grouping/customer-grouping-service";
 export { HospitalMasterSaveService } from "./hospital/hospital-master-save-service";
+export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
+export { HospitalSearchService } from "./hospital/hospital-search-service";
