@@ -35,7 +35,7 @@ async function choose(page: Page, combo: Locator, text: string): Promise<void> {
 }
 
 /** Types into a suggestion box and taps the entry. */
-async function suggest(page: Page, field: Locator, typed: string, entry: string): Promise<void> {
+async function suggest(field: Locator, typed: string, entry: string): Promise<void> {
   await field.scrollIntoViewIfNeeded();
   await field.fill(typed);
   await field.locator("xpath=../..").locator(".suggestion-entry:visible", { hasText: entry }).first().click();
@@ -96,8 +96,8 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
     await choose(page, form.locator("#cq-country"), "India");
     await choose(page, form.locator("#cq-state"), "Maharashtra");
     // The city filter puts the typed text in capitals and looks for it in the keys as stored.
-    await suggest(page, form.locator("#cq-city"), "pun", "Pune");
-    await suggest(page, form.locator("#cq-area"), "aundh", "Aundh");
+    await suggest(form.locator("#cq-city"), "pun", "Pune");
+    await suggest(form.locator("#cq-area"), "aundh", "Aundh");
     expect(await form.locator("#cq-pincode").inputValue()).toBe("411007");
     await form.locator("#cq-address").fill("3, ITI Road");
     await form.locator("#cq-chemist").fill("medical");
@@ -132,8 +132,8 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
     await choose(page, edit.locator("#cq-speciality"), "Dermatologist");
     await choose(page, edit.locator("#cq-country"), "India");
     await choose(page, edit.locator("#cq-state"), "Maharashtra");
-    await suggest(page, edit.locator("#cq-city"), "PUN", "Pune");
-    await suggest(page, edit.locator("#cq-area"), "KOTHRUD", "Kothrud");
+    await suggest(edit.locator("#cq-city"), "PUN", "Pune");
+    await suggest(edit.locator("#cq-area"), "KOTHRUD", "Kothrud");
     expect(await edit.locator("#cq-pincode").inputValue()).toBe("411038");
     await edit.locator("#cq-address").fill("Karve Nagar");
     await edit.locator("#cq-save").click();
@@ -164,8 +164,8 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
     await choose(page, form.locator("#cm-type"), "Clinic");
     await choose(page, form.locator("#cm-country"), "India");
     await choose(page, form.locator("#cm-state"), "Maharashtra");
-    await suggest(page, form.locator("#cm-city"), "PUN", "Pune");
-    await suggest(page, form.locator("#cm-area"), "KOTHRUD", "Kothrud");
+    await suggest(form.locator("#cm-city"), "PUN", "Pune");
+    await suggest(form.locator("#cm-area"), "KOTHRUD", "Kothrud");
     await form.locator("#cm-address").fill("1, FC Road");
     await form.locator("#cm-pincode").fill("411038");
     await form.locator("#cm-hospital-search").click();

@@ -110,11 +110,7 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
   service("ProductBundleLoadService", [exact("LOAD_PRODUCT_BUNDLE")]),
   service("LocalStateListService", [exact("LOCAL_STATE_LIST_SERVICE")]),
   service("LocalDistrictListService", [exact("LOCAL_DISTRICT_LIST_SERVICE")]),
-  service(
-    "HospitalSearchService",
-    [exact("SEARCH_HOSPITAL_LIST"), exact("HOSPITAL_MASTER_ONLOAD_SERVICE")],
-    "masters",
-  ),
+  service("HospitalSearchService", [exact("SEARCH_HOSPITAL_LIST"), exact("HOSPITAL_MASTER_ONLOAD_SERVICE")], "masters"),
   service("CallCancelSaveService", [exact("SAVE_CALLMANAGER_CANCEL")]),
   service("CallCancelPartyService", [exact("LOAD_CALL_CANCEL_PARTY")]),
   service("RcpaDetailLoadService", [exact("RCPA_DETAIL_SERVICE")]),
