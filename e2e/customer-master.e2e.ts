@@ -193,4 +193,92 @@ describe("the customer master form in Chromium at 360x640", () => {
       { grouptype: "Customer", approvalstatus: "New", accountmanagercode: "TER-PUNE-N", srv_territory: "TER-PUNE-N" },
     ]);
   });
+
+  it("then registers a hospital offline (2425) with beds and a contact, and online (OF0040) with its photo on the server", async () => {
+    await menuEntry(page, "Daily Work", "Hospital Master", ANY_MENU);
+    const form = page.locator("#HOSPITAL_MASTER");
+    await form.locator("#hm-name").waitFor({ timeout: 20_000 });
+    await form.locator("#hm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please Enter Hospital Name");
+    await form.locator("#hm-name").fill("ST. MARY'S CARE");
+    await choose(page, form.locator("#hm-type"), "Private");
+    await choose(page, form.locator("#hm-country"), "India");
+    await choose(page, form.locator("#hm-state"), "Maharashtra");
+    await form.locator("#hm-city").fill("PUNE");
+    await form.locator("#hm-area").fill("AUNDH");
+    await form.locator("#hm-address").fill("9, DP Road");
+    await form.locator("#hm-pincode").fill("411007");
+    await form.locator("#hm-contact-name").fill("DR. RAO");
+    await form.locator("#hm-contact-phone").fill("98765");
+    await choose(page, form.locator("#hm-bed-type-0"), "ICU");
+    await form.locator("#hm-bed-count-0").fill("12");
+    await choose(page, form.locator("#hm-bed-type-1"), "ICU");
+    await form.locator("#hm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Mobile should be in 10 digits ");
+    await form.locator("#hm-contact-phone").fill("9876543210");
+    await form.locator("#hm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Bed type is already added");
+    await choose(page, form.locator("#hm-bed-type-1"), "General");
+    await form.locator("#hm-bed-count-1").fill("40");
+    await form.locator("#hm-save").click();
+    await expect.poll(() => form.locator("#hm-name").inputValue(), { timeout: 15_000 }).toBe("");
+    await form.locator("#hm-back").click();
+    await syncFromMenu(page);
+    const db = walk.server.db;
+    const [offline] = db
+      .prepare("select hospitalid, srv_territory from sfa_hospital_master where hospitalname = ?")
+      .all("ST. MARY'S CARE") as Array<{ hospitalid: string; srv_territory: string }>;
+    expect(offline).toMatchObject({ srv_territory: "TER-PUNE-N" });
+    expect(offline!.hospitalid).toMatch(/^HOS/);
+    expect(
+      db
+        .prepare("select bedtype, numberofbed from sfa_hospital_bed_details where hospitalcode = ? order by bedtype")
+        .all(offline!.hospitalid),
+    ).toEqual([
+      { bedtype: "GENERAL", numberofbed: 40 },
+      { bedtype: "ICU", numberofbed: 12 },
+    ]);
+    expect(
+      db
+        .prepare("select contactpersonname, mobileno from sfa_customer_contact where customercode = ?")
+        .all(offline!.hospitalid),
+    ).toEqual([{ contactpersonname: "DR. RAO", mobileno: "9876543210" }]);
+
+    await menuEntry(page, "Daily Work", "Hospital Master Online", ANY_MENU);
+    const online = page.locator("#HOSPITAL_MASTER_ONLINE");
+    await online.locator("#hm-name").waitFor({ timeout: 20_000 });
+    await online.locator("#hm-name").fill("AUNDH CITY CLINIC");
+    await choose(page, online.locator("#hm-type"), "Government");
+    await choose(page, online.locator("#hm-country"), "India");
+    await choose(page, online.locator("#hm-state"), "Maharashtra");
+    await online.locator("#hm-city").fill("PUNE");
+    await online.locator("#hm-area").fill("AUNDH");
+    await online.locator("#hm-address").fill("11, ITI Road");
+    await online.locator("#hm-pincode").fill("411007");
+    await choose(page, online.locator("#hm-bed-type-0"), "General");
+    await online.locator("#hm-bed-count-0").fill("20");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      online.locator(".hm-photo .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "clinic.png", mimeType: "image/png", buffer: PNG });
+    await online.locator(".hm-photo-preview img").waitFor({ timeout: 10_000 });
+    await online.locator("#hm-save").click();
+    await expect.poll(() => online.locator("#hm-name").inputValue(), { timeout: 15_000 }).toBe("");
+    // Saved on the server at once, no synchronisation between.
+    const [clinic] = db
+      .prepare("select hospitalid from sfa_hospital_master where hospitalname = ?")
+      .all("AUNDH CITY CLINIC") as Array<{ hospitalid: string }>;
+    expect(clinic).toBeDefined();
+    const photos = db
+      .prepare("select ownertype, imagepath from sfa_customer_image_map where ownerid = ?")
+      .all(clinic!.hospitalid) as Array<{ ownertype: string; imagepath: string }>;
+    expect(photos).toEqual([
+      {
+        ownertype: "Hospital",
+        imagepath: expect.stringMatching(/^tamsa\/CustomerImages\/HospitalAUNDH_CITY_CLINIC\d+\.jpg$/),
+      },
+    ]);
+    expect(existsSync(join(walk.server.contentDir, ...photos[0]!.imagepath.split("/")))).toBe(true);
+  });
 });

@@ -101,7 +101,7 @@ async function saveHospital(context: FrameworkContext): Promise<void> {
 
   const contacts = inputRecords(context, "CUSTOMER_CONTACT_DETAILS") ?? [];
   for (const contact of contacts) {
-    contact.set("id", ClientUtil.newNumericId());
+    contact.set("Id", ClientUtil.newNumericId());
     contact.set("customerCode", code);
     stamp(contact);
   }
