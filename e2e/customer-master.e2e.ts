@@ -194,7 +194,7 @@ describe("the customer master form in Chromium at 360x640", () => {
     ]);
   });
 
-  it("then registers a hospital offline (2425) with beds and a contact, and online (OF0040) with its photo on the server", async () => {
+  it("then registers a hospital offline (2425) with beds and a contact, and online (OF0040) with its photo on the server, and the hospital search (SYNC002) finds the first", async () => {
     await menuEntry(page, "Daily Work", "Hospital Master", ANY_MENU);
     const form = page.locator("#HOSPITAL_MASTER");
     await form.locator("#hm-name").waitFor({ timeout: 20_000 });
@@ -280,5 +280,18 @@ describe("the customer master form in Chromium at 360x640", () => {
       },
     ]);
     expect(existsSync(join(walk.server.contentDir, ...photos[0]!.imagepath.split("/")))).toBe(true);
+
+    // The hospital search finds both by a part of their names and shows the ticked ones.
+    await online.locator("#hm-back").click();
+    await menuEntry(page, "Daily Work", "Hospital Search", ANY_MENU);
+    const search = page.locator("#SYNC002");
+    await search.locator("#hs-name").fill("care");
+    await search.locator("#hs-search").click();
+    const found = search.locator(".hs-row", { hasText: "ST. MARY'S CARE" });
+    await found.waitFor({ timeout: 10_000 });
+    expect(await search.locator(".hs-row", { hasText: "AUNDH CITY CLINIC" }).count()).toBe(0);
+    await found.locator("input").check();
+    await search.locator("#hs-done").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("ST. MARY'S CARE - PUNE");
   });
 });

@@ -27,7 +27,7 @@ import "./day-seed";
  *   - the customer master form ("OF420"), the customer list ("OF0036") and the customer grouping
  *     ("HOS10001") in the slide menu of the representative (role MR) and of the manager (role
  *     FMCG); the retailer and hospital groupings ("HOS10002", "HOS10003") and the hospital masters
- *     ("2425", "OF0040") in the representative's;
+ *     ("2425", "OF0040") and the hospital search ("SYNC002") in the representative's;
  *   - the hospital forms' field switches: name, type, category and total beds shown, name and type
  *     mandatory.
  */
@@ -108,6 +108,7 @@ export const MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "M6708", parentId: "M100", name: "New Hospital Route", code: "HOS10003", role: "MR", seq: 34 },
   { menuId: "M6709", parentId: "M100", name: "Hospital Master", code: "2425", role: "MR", seq: 35 },
   { menuId: "M6710", parentId: "M100", name: "Hospital Master Online", code: "OF0040", role: "MR", seq: 36 },
+  { menuId: "M6711", parentId: "M100", name: "Hospital Search", code: "SYNC002", role: "MR", seq: 37 },
 ];
 
 export function seedMasters(db: Database.Database, now = Date.now()): void {

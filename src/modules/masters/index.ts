@@ -20,4 +20,5 @@ export { CustomerGroupingPresenterImpl, CustomerGroupingScreen } from "./groupin
 export { CustomerGroupingService, CustomerGroupListService } from "./grouping/customer-grouping-service";
 export { HospitalMasterSaveService } from "./hospital/hospital-master-save-service";
 export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
+export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
