@@ -3,6 +3,7 @@ import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import { RowRefusal } from "../../src/framework/sync/sync-keys";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { deleteServerRow } from "../sync/delete-log";
+import { isWrittenTerritoryMaster, territoryOfMasterRow } from "../sync/master-row-rules";
 import { SYNC_TABLES, type SyncTable } from "../sync/sync-catalogue";
 import { mayWrite, type SyncViewer, visibleRows } from "../sync/sync-visibility";
 import { deleteRulesFor, judgeRow, rowRulesFor } from "../sync/upload-acceptance";
@@ -235,7 +236,13 @@ function commitRun(
           const values = new Map<string, unknown>();
           for (const [column, value] of Object.entries(written)) if (!isServerColumn(column)) values.set(column, value);
           const rules = rowRulesFor({ db: server, viewer }, t);
-          if (t.scope.kind === "territory") {
+          if (isWrittenTerritoryMaster(t)) {
+            // The masters devices write: the one rule of uploads (territory and lock).
+            const reason = judgeRow(viewer, t, values, existing, rules);
+            if (reason !== null) refuse(t, change.keyvalue, reason);
+            const place = territoryOfMasterRow(viewer, values, existing);
+            if ("territory" in place) values.set("srv_territory", place.territory);
+          } else if (t.scope.kind === "territory") {
             const territory = existing ? existing.srv_territory : ownTerritory(viewer);
             if (typeof territory !== "string" || !viewer.territories.includes(territory))
               refuse(t, change.keyvalue, RowRefusal.notYours);

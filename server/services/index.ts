@@ -15,3 +15,4 @@ import "./report-services";
 import "./edetailing-download-history";
 import "./quiz-services";
 import "./secondary-sales-services";
+import "./customer-master-services";

@@ -23,6 +23,8 @@ const CUSTOMER_TABLES = [
   { id: 530, tableName: "sfa_customer_education", className: "CUSTOMER_EDUCATION_BEAN", key: "id" },
   { id: 535, tableName: "sfa_customer_hospital_map", className: "CUSTOMER_HOSPITAL_MAP_BEAN", key: "id" },
   { id: 540, tableName: "sfa_customer_image_map", className: "CUST_IMAGE", key: "id" },
+  // The e-mail addresses of customers, chemists and hospitals, written by the master forms.
+  { id: 545, tableName: "cm_email_address", className: "CM_EMAIL", key: "id" },
 ] as const;
 
 export const CUSTOMER_SYNC_TABLES: readonly SyncTable[] = CUSTOMER_TABLES.map((t) =>

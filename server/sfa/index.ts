@@ -41,3 +41,4 @@ import "./order-booking-seed";
 import "./expense-seed";
 import "./secondary-sales-seed";
 import "./hr-seed";
+import "./masters-seed";

@@ -9,6 +9,7 @@ import type { BusinessData } from "../../src/records/business-data";
 import { DataClassFactory } from "../../src/records/factory/data-class-factory";
 import type { RecordClass } from "../../src/records/record-registry";
 import { AppBeanFactory } from "../../src/wiring/bean-factory";
+import { TERRITORY_MASTER_TABLES } from "./master-row-rules";
 
 /**
  * Who may see a table's rows (the rule itself is written beside the seed, sync-seed.ts):
@@ -134,7 +135,10 @@ export function syncTable(row: SyncTableRow): SyncTable {
     hashmapKey: row.hashmapKey ?? `${row.tableName.toUpperCase()}_LIST`,
     className: row.className,
     key: row.key,
-    direction: row.direction ?? "download",
+    // The territory masters the device writes go both ways (master-row-rules.ts judges their rows).
+    direction:
+      row.direction ??
+      (row.scope.kind === "territory" && TERRITORY_MASTER_TABLES.has(row.tableName) ? "both" : "download"),
     uniqueKeyColumns: row.uniqueKeyColumns,
     scope: row.scope,
     seedRows: row.seedRows ?? 0,

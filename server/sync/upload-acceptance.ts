@@ -17,6 +17,7 @@ import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { CAMPAIGN_ROW_RULES } from "./campaign-row-rules";
 import { deleteServerRow } from "./delete-log";
 import { LEAVE_ROW_RULES } from "./leave-row-rules";
+import { isWrittenTerritoryMaster, MASTER_ROW_RULES, territoryOfMasterRow } from "./master-row-rules";
 import { PLANNER_ROW_RULES } from "./planner-row-rules";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
 import { findTable, type SyncTable } from "./sync-catalogue";
@@ -128,6 +129,7 @@ export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
   ...PLANNER_ROW_RULES,
   ...CAMPAIGN_ROW_RULES,
   ...LEAVE_ROW_RULES,
+  ...MASTER_ROW_RULES,
 ];
 
 /** The rules' judge of the device's deletes of rows of `t`: the first reason a rule keeps the row for, or null. */
@@ -178,6 +180,10 @@ export function judgeRow(
   if (negativeColumn(t.tableName, values) !== null) return RowRefusal.negativeValue;
   const verdict = rules ? rules(values, existing) : null;
   if (verdict && "refuse" in verdict) return verdict.refuse;
+  if (isWrittenTerritoryMaster(t)) {
+    const place = territoryOfMasterRow(viewer, values, existing);
+    return "refuse" in place ? (place.refuse as RowRefusalReason) : null;
+  }
   const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
   if (!ownerColumn || t.direction !== "both") return RowRefusal.notYours;
   const author = ownAttendeeRow(viewer, t, values, existing) ? viewer.employeeCode : authorOf(viewer, values, existing);
@@ -347,6 +353,11 @@ class Acceptance {
       if (refusal !== null) {
         this.refuse(t.tableName, store.key, key, refusal);
         continue;
+      }
+      // A territory master is filed under the territory the rule found for it.
+      if (isWrittenTerritoryMaster(t)) {
+        const place = territoryOfMasterRow(this.viewer, values, existing);
+        if ("territory" in place) values.set("srv_territory", place.territory);
       }
       // The stored copy's creator stays its creator, whatever a later copy says.
       if (existing && ownerColumn !== "createdby" && textOf(existing.createdby) !== null) {

@@ -22,6 +22,7 @@ import {
   EXPENSE_SERVICES,
   FMCG_SERVICES,
   FW_SERVICES,
+  HOSPITAL_SERVICES,
   HR_SERVICES,
   NO_SERVICES,
   POB_SERVICES,
@@ -80,7 +81,7 @@ export const CommonServiceFactory = tableServiceFactory("CommonServiceFactory", 
 export const CqmServiceFactory = tableServiceFactory("CqmServiceFactory", CQM_SERVICES);
 export const DealerOrderServiceFactory = tableServiceFactory("DealerOrderServiceFactory", DEALER_ORDER_SERVICES);
 export const PobServiceFactory = tableServiceFactory("PobServiceFactory", POB_SERVICES);
-export const HospitalServiceFactory = tableServiceFactory("HospitalServiceFactory", NO_SERVICES);
+export const HospitalServiceFactory = tableServiceFactory("HospitalServiceFactory", HOSPITAL_SERVICES);
 export const MmServiceFactory = tableServiceFactory("MmServiceFactory", NO_SERVICES);
 export const OspServiceFactory = tableServiceFactory("OspServiceFactory", NO_SERVICES);
 export const RetailerServiceFactory = tableServiceFactory("RetailerServiceFactory", NO_SERVICES);

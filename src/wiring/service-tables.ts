@@ -29,6 +29,7 @@ export const CRM_SERVICES: readonly ServiceRow[] = rowsOf("callplanner", [
     anyCase("CALL_PLANNER_OFFLINE"),
   ]),
   service("CustomerMasterSaveService", [exact("CUSTOMER_MASTER_SAVE_MOBILE_SERVICE")], "masters"),
+  service("CustomerMasterOnloadService", [exact("CUSTOMER_MASTER_ONLOAD_SERVICE")], "masters"),
   service("GroupCustomerListService", [exact("GET_CUSTOMER_LIST_FOR_GROUP")]),
   service("ProcessStatusCheckService", [exact("CHECK_PROCESS_STATUS_SERVICE")]),
   service("CoverageViewDoctorService", [exact("GET_COVERAGE_VIEW_DOCTOR_SERVICE")]),
@@ -109,7 +110,7 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
   service("ProductBundleLoadService", [exact("LOAD_PRODUCT_BUNDLE")]),
   service("LocalStateListService", [exact("LOCAL_STATE_LIST_SERVICE")]),
   service("LocalDistrictListService", [exact("LOCAL_DISTRICT_LIST_SERVICE")]),
-  service("HospitalSearchService", [exact("SEARCH_HOSPITAL_LIST"), exact("HOSPITAL_MASTER_ONLOAD_SERVICE")]),
+  service("HospitalSearchService", [exact("SEARCH_HOSPITAL_LIST"), exact("HOSPITAL_MASTER_ONLOAD_SERVICE")], "masters"),
   service("CallCancelSaveService", [exact("SAVE_CALLMANAGER_CANCEL")]),
   service("CallCancelPartyService", [exact("LOAD_CALL_CANCEL_PARTY")]),
   service("RcpaDetailLoadService", [exact("RCPA_DETAIL_SERVICE")]),
@@ -488,7 +489,11 @@ export const COMMON_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
     anyCase("GET_PRODUCT_DETAILS"),
     anyCase("SAVE_DEALER_FAVOURITE_PRODUCT_DETAILS"),
   ]),
-  service("CustomerGroupingService", [anyCase("CUSTOMER_GROUPING_NAME_UPDATE_SERVICE")]),
+  service("CustomerGroupingService", [
+    anyCase("CUSTOMER_GROUPING_NAME_UPDATE_SERVICE"),
+    anyCase("CUSTOMER_GROUPING_CREATE_SERVICE"),
+  ]),
+  service("CustomerGroupListService", [anyCase("CUSTOMER_GROUPING_LIST_SERVICE")]),
 ]);
 
 /** Module CQM: the customer-query service and the keys its screens send. */
@@ -521,5 +526,10 @@ export const POB_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("PersonalOrderBookingService", [anyCase("PERSONAL_ORDER_BOOKING_PRODUCTS")]),
 ]);
 
-/** Modules whose callers send no local key of their own yet (hospital, MM, OSP, RETAILER). */
+/** Modules HOSPITAL_MASTER and HOSPITAL_DATA: the hospital forms' save. */
+export const HOSPITAL_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
+  service("HospitalMasterSaveService", [exact("HOSPITAL_MASTER_SAVE_DATA")]),
+]);
+
+/** Modules whose callers send no local key of their own yet (MM, OSP, RETAILER). */
 export const NO_SERVICES: readonly ServiceRow[] = [];

@@ -87,6 +87,8 @@ export const RowRefusal = {
   unsentChangeKept: "UNSENT_CHANGE_KEPT",
   /** An approval step decided by someone other than its approver, or raised by someone the chain does not name. */
   approvalStepRefused: "APPROVAL_STEP_REFUSED",
+  /** A row of a master (customers, chemists) that is locked for the user: no new rows or changes are taken. */
+  masterLocked: "MASTER_LOCKED",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -96,6 +98,7 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.approvalStepRefused]:
     "the server refused it: only the step's approver decides it, and only the creator or the approver below raises a step",
   [RowRefusal.notYours]: "the server refused it: it belongs to another employee",
+  [RowRefusal.masterLocked]: "the server refused it: the master is locked for changes",
   [RowRefusal.keyTaken]: "the server refused it: its key belongs to another user's row",
   [RowRefusal.noKey]: "the server refused it: it has no key",
   [RowRefusal.noOwner]: "the server refused it: it names no employee it belongs to",

@@ -12,6 +12,7 @@ import { listSize } from "../transport/reply-lists";
 import { syncTypeRecord } from "./common-sync-data";
 import { addNewBookEntries, loadDownloadEntries, loadUploadEntries, loadUploadSwitch } from "./delta-sync";
 import { FirstSyncSetup, uploadStarts } from "./first-sync";
+import { uploadPendingImages } from "./pending-images";
 import { readRefusals } from "./row-refusals";
 import { runSetupScripts } from "./setup-scripts";
 import { copyEntry, storeEntryTimes } from "./sync-book";
@@ -145,6 +146,10 @@ export class SyncService implements LocalService {
       this.context.addInputBean(COMMON_SYNC_DATA, syncTypeRecord(DELTA_DOWNLOAD));
       void this.#walk.run(async () => {
         await this.#loadUploadSwitch();
+        // Pictures first, so that their rows go up naming the stored files; a failure keeps them for next time.
+        await uploadPendingImages(this.#walk.dao.database).catch((cause: unknown) =>
+          console.error("the pending pictures were not uploaded:", errorMessage(cause)),
+        );
         this.syncDetails = await loadUploadEntries(this.#walk);
         this.entryCount = this.syncDetails.length;
         this.#selectionTime = new Date();

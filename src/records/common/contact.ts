@@ -99,6 +99,7 @@ export const EmailAddress = defineRecord({
     startDate: "Date",
     endDate: "Date",
   },
+  persisted: "own",
   text: { read: "field", base: "A" },
   beanKeys: ["CM_EMAIL"],
 });

@@ -88,7 +88,7 @@ describe("the server's synchronisation", () => {
   });
 
   it.each([
-    ["a table it does not synchronise both ways", "cm_phone", "CM_PHONE_UPLOAD"],
+    ["a table it does not synchronise both ways", "sfa_call_target", "SFA_CALL_TARGET_UPLOAD"],
     ["a table it does not know", "sqlite_master", "X"],
   ])("refuses an upload to %s", (_name, table, key) => {
     const reply = upload([call("EVE-3", "x", 1)], table, key);

@@ -1,0 +1,182 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import { logIn } from "./support/first-sync";
+import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+
+/**
+ * The customer masters in the mode "ONLINE", in Chromium at 360x640 against the emulated server:
+ * demo.rep adds a doctor through the customer list (OF0036) and its quick form with two chemists
+ * mapped, meeting the form's checks first, and edits another listed doctor; demo.fm, whose customer
+ * master is locked, finds the list without its add button, and the full form's save (OF420) is
+ * refused by the server with its message, the form left as typed.
+ */
+
+const walk = useServerAndBrowser();
+
+/** Chooses in a combo: brought into view and focused first, as a late scroll hides an open list. */
+async function choose(page: Page, combo: Locator, text: string): Promise<void> {
+  const entry = page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText(text, { exact: true });
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await combo.scrollIntoViewIfNeeded();
+    await combo.focus();
+    await page.waitForTimeout(250);
+    await combo.click();
+    if (
+      await entry.waitFor({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await entry.click();
+  await expect.poll(() => combo.inputValue()).toBe(text);
+}
+
+/** Types into a suggestion box and taps the entry. */
+async function suggest(field: Locator, typed: string, entry: string): Promise<void> {
+  await field.scrollIntoViewIfNeeded();
+  await field.fill(typed);
+  await field.locator("xpath=../..").locator(".suggestion-entry:visible", { hasText: entry }).first().click();
+  await expect.poll(() => field.inputValue()).toBe(entry);
+}
+
+async function openOnline(page: Page, userId: string): Promise<void> {
+  const url = walk.server.url;
+  await page.route(`${url}/`, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(
+      'id="communication-mode" value="OFFLINE-ONLINE"',
+      'id="communication-mode" value="ONLINE"',
+    );
+    await route.fulfill({ response, body: html });
+  });
+  await page.goto(`${url}/`);
+  const user = SEED_USERS.find((u) => u.userId === userId)!;
+  await logIn(page, user.userId, user.password);
+  await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
+}
+
+describe("the customer masters in the mode ONLINE at 360x640", () => {
+  it("demo.rep adds a doctor with two chemists through the list's quick form and edits another", async () => {
+    const { page } = await newPhone(walk.browser, { consoleErrors: false });
+    await openOnline(page, "demo.rep");
+    await menuEntry(page, "Daily Work", "Customer List", ANY_MENU);
+    const list = page.locator("#OF0036");
+    await list.locator(".cl-total").waitFor({ timeout: 20_000 });
+    const before = await list.locator(".cl-row").count();
+    expect(before).toBeGreaterThan(0);
+    expect(await list.locator(".cl-row", { hasText: "Dr. Manoj Wagh" }).count()).toBe(0);
+    expect(await list.locator("#cl-add").isVisible()).toBe(true);
+
+    await list.locator("#cl-add").click();
+    const form = page.locator("#CUSTOMER_MASTER_QUICK");
+    await form.locator("#cq-name").waitFor({ timeout: 20_000 });
+    await form.locator("#cq-mobile").fill("9876543210");
+    await form.locator("#cq-save").click();
+    const empty = await closeMessage(page, { untilHidden: true });
+    // The gender and speciality checks run with a mobile number entered too.
+    for (const message of [
+      "Please Enter Customer Name in customer Details",
+      "Please select Gender",
+      "Please select Customer Group",
+      "Please select country Name in Customer Address",
+      "Please enter pincode",
+      "Please select Chemist ",
+    ]) {
+      expect(empty).toContain(message);
+    }
+
+    await form.locator("#cq-name").fill("DR. ÅSA NORD 🩺");
+    await choose(page, form.locator("#cq-type"), "Key Opinion Leader");
+    await choose(page, form.locator("#cq-gender"), "Female");
+    await choose(page, form.locator("#cq-speciality"), "Paediatrician");
+    await choose(page, form.locator("#cq-group"), "Aundh - Baner");
+    await choose(page, form.locator("#cq-country"), "India");
+    await choose(page, form.locator("#cq-state"), "Maharashtra");
+    // The city filter puts the typed text in capitals and looks for it in the keys as stored.
+    await suggest(form.locator("#cq-city"), "pun", "Pune");
+    await suggest(form.locator("#cq-area"), "aundh", "Aundh");
+    expect(await form.locator("#cq-pincode").inputValue()).toBe("411007");
+    await form.locator("#cq-address").fill("3, ITI Road");
+    await form.locator("#cq-chemist").fill("medical");
+    await form.locator("#cq-chemist-search").click();
+    await form.locator(".cq-chemist-result", { hasText: "Shree Medical Stores" }).first().click();
+    await form.locator(".cq-chemist-result", { hasText: "Lifeline Medicals" }).first().click();
+    await expect.poll(() => form.locator(".cq-chosen-chemist").count()).toBe(2);
+    await form.locator("#cq-save").click();
+    await list.locator(".cl-row", { hasText: "DR. ÅSA NORD 🩺" }).waitFor({ timeout: 20_000 });
+    expect(await list.locator(".cl-row").count()).toBe(before + 1);
+
+    const db = walk.server.db;
+    const [added] = db
+      .prepare("select customercode, gender, speciality, srv_territory from sfa_customer where customername = ?")
+      .all("DR. ÅSA NORD 🩺") as Array<{ customercode: string; srv_territory: string }>;
+    expect(added).toMatchObject({ gender: "Female", speciality: "Paediatrician", srv_territory: "TER-PUNE-N" });
+    expect(
+      db
+        .prepare("select dealercode from sfa_dealer_customer_map where customercode = ? order by dealercode")
+        .all(added!.customercode),
+    ).toEqual([{ dealercode: "CHM-PN-001" }, { dealercode: "CHM-PN-004" }]);
+    expect(
+      db.prepare("select groupid from sfa_customer_grouping_map where customercode = ?").all(added!.customercode),
+    ).toEqual([{ groupid: "GRP-PN-AUNDH" }]);
+
+    // Another doctor of the list, edited.
+    await list.locator(".cl-row", { hasText: "Dr. Neha Karve" }).locator(".cl-edit").click();
+    const edit = page.locator("#CUSTOMER_MASTER_QUICK");
+    await expect.poll(() => edit.locator("#cq-name").inputValue(), { timeout: 20_000 }).toBe("Dr. Neha Karve");
+    await edit.locator("#cq-name").fill("DR. NEHA KARVE-PATIL");
+    await choose(page, edit.locator("#cq-gender"), "Female");
+    await choose(page, edit.locator("#cq-speciality"), "Dermatologist");
+    await choose(page, edit.locator("#cq-country"), "India");
+    await choose(page, edit.locator("#cq-state"), "Maharashtra");
+    await suggest(edit.locator("#cq-city"), "PUN", "Pune");
+    await suggest(edit.locator("#cq-area"), "KOTHRUD", "Kothrud");
+    expect(await edit.locator("#cq-pincode").inputValue()).toBe("411038");
+    await edit.locator("#cq-address").fill("Karve Nagar");
+    await edit.locator("#cq-save").click();
+    await list.locator(".cl-row", { hasText: "DR. NEHA KARVE-PATIL" }).waitFor({ timeout: 20_000 });
+    expect(
+      db.prepare("select customername, speciality from sfa_customer where customercode = 'DOC-PN-010'").get(),
+    ).toEqual({
+      customername: "DR. NEHA KARVE-PATIL",
+      speciality: "Dermatologist",
+    });
+  }, 180_000);
+
+  it("demo.fm's locked customer master: no add in the list, and the server refuses the full form's save", async () => {
+    const { page } = await newPhone(walk.browser, { consoleErrors: false });
+    await openOnline(page, "demo.fm");
+    await menuEntry(page, "Daily Work", "Customer List", ANY_MENU);
+    const list = page.locator("#OF0036");
+    await list.locator(".cl-total").waitFor({ timeout: 20_000 });
+    expect(await list.locator("#cl-add").isVisible()).toBe(false);
+    await list.locator("#cl-back").click();
+
+    await menuEntry(page, "Daily Work", "Customer Master", ANY_MENU);
+    const form = page.locator("#CUSTOMER_MASTER");
+    await form.locator("#cm-name").waitFor({ timeout: 20_000 });
+    await form.locator("#cm-name").fill("DR. LOCKED OUT");
+    await choose(page, form.locator("#cm-gender"), "Male");
+    await choose(page, form.locator("#cm-speciality"), "Cardiologist");
+    await choose(page, form.locator("#cm-type"), "Clinic");
+    await choose(page, form.locator("#cm-country"), "India");
+    await choose(page, form.locator("#cm-state"), "Maharashtra");
+    await suggest(form.locator("#cm-city"), "PUN", "Pune");
+    await suggest(form.locator("#cm-area"), "KOTHRUD", "Kothrud");
+    await form.locator("#cm-address").fill("1, FC Road");
+    await form.locator("#cm-pincode").fill("411038");
+    await form.locator("#cm-hospital-search").click();
+    await form.locator(".cm-hospital-result").first().click();
+    await form.locator("#cm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Customer Master is locked");
+    expect(await form.locator("#cm-name").inputValue()).toBe("DR. LOCKED OUT");
+    expect(
+      walk.server.db.prepare("select count(*) as n from sfa_customer where customername = 'DR. LOCKED OUT'").get(),
+    ).toEqual({
+      n: 0,
+    });
+  }, 180_000);
+});

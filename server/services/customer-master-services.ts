@@ -1,0 +1,240 @@
+import type Database from "better-sqlite3";
+import { setReturn } from "../../src/framework/service/return-codes";
+import { CUSTOMER_MASTER_SAVE_MOBILE_SERVICE } from "../../src/modules/masters/shared/master-keys";
+import { DealerCustomerMap } from "../../src/records/erp/dealer-records";
+import { SystemParameterData } from "../../src/records/framework/foundation";
+import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { LockApprovalDetailsData } from "../../src/records/sfa/common/request-records";
+import { Customer } from "../../src/records/sfa/crm/customer-records";
+import { runLocalService } from "../online/local-service-runner";
+import { isMasterLocked, MASTER_LOCKED_CODE, masterLockedMessage } from "../sync/master-row-rules";
+import { resolveViewer } from "../sync/sync-visibility";
+import { registerJsonService, type ServiceEnvironment } from "./service-registry";
+
+/**
+ * The server's side of the customer masters. Each acts for the session's employee and the
+ * territories the server's records give that employee; nothing the request says of who is asking
+ * is read.
+ *
+ *   - `CUSTOMER_MASTER_SAVE_MOBILE_SERVICE` (mode "ONLINE"): the device's own save run on the
+ *     server's tables, after the server's check of the customer master's lock: a locked master is
+ *     refused with `MASTER_LOCKED` and its message, and nothing is stored;
+ *   - `CUSTOMER_ONLINE_MODULE_GET_CUSTOMER_ALL_LIST`: the customers listed under the user's
+ *     territories with their speciality, city and territory name, and the lock record of the lock
+ *     type asked for (`LockDisable` "true" when the master is locked for the user);
+ *   - the quick form's onload, save and change (`CRM_MODULE_Q_CUSTOMER_ONLOAD`,
+ *     `CRM_MODULE_SAVE_Q_CUSTOMER_DETAILS`, `CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS`): the onload and
+ *     the save run the device's own services here; the change touches only a customer listed under
+ *     one of the user's territories. Saves and changes of a locked master are refused.
+ */
+
+export const NO_SESSION = "NO_SESSION";
+
+function territoriesOf(context: FrameworkContext, env: ServiceEnvironment): readonly string[] | null {
+  const session = env.session;
+  if (!session) {
+    setReturn(context, NO_SESSION, "The request has no session.");
+    return null;
+  }
+  const found = resolveViewer(env.db, {
+    userId: session.userId,
+    tenantId: session.tenantId,
+    employeeCode: session.employeeCode,
+  });
+  if ("refusal" in found) {
+    setReturn(context, NO_SESSION, found.refusal);
+    return null;
+  }
+  return found.viewer.territories;
+}
+
+/** Refuses the request when the master is locked for the session's employee; true when refused. */
+export function refusedByLock(context: FrameworkContext, env: ServiceEnvironment, lockType: string): boolean {
+  if (!isMasterLocked(env.db, lockType, env.session?.employeeCode ?? null)) return false;
+  setReturn(context, MASTER_LOCKED_CODE, masterLockedMessage(lockType));
+  return true;
+}
+
+registerJsonService(CUSTOMER_MASTER_SAVE_MOBILE_SERVICE, async (context, env) => {
+  if (refusedByLock(context, env, "Customer Master")) return;
+  if (!(await runLocalService(context, env))) {
+    setReturn(context, "SERVICE_NOT_FOUND", `Unknown service: ${CUSTOMER_MASTER_SAVE_MOBILE_SERVICE}`);
+  }
+});
+
+interface CustomerRow {
+  customercode: string;
+  customername: string | null;
+  speciality: string | null;
+  cityname: string | null;
+  accountmanagercode: string | null;
+  accountmanagername: string | null;
+}
+
+function customersOf(db: Database.Database, territories: readonly string[]): CustomerRow[] {
+  const now = Date.now();
+  return db
+    .prepare(
+      `select c.customercode, c.customername, c.speciality, coalesce(city.cityname, p.city) as cityname,
+         m.accountmanagercode, (select e.accountmanagername from sfa_employee_accmgr_map e
+           where e.accountmanagercode = m.accountmanagercode order by e.startdate desc limit 1) as accountmanagername
+       from sfa_customer c
+       join sfa_cust_acctmgr_map m on m.customercode = c.customercode and ? between m.startdate and m.enddate
+       left join cm_postal_address p on p.addressownerid = c.customercode and p.addressownertype = 'Customer'
+       left join osp_city city on city.citycode = p.city
+       where m.accountmanagercode in (select value from json_each(?))
+       group by c.customercode
+       order by c.customername`,
+    )
+    .all(now, JSON.stringify(territories)) as CustomerRow[];
+}
+
+registerJsonService("CUSTOMER_ONLINE_MODULE_GET_CUSTOMER_ALL_LIST", (context, env) => {
+  const territories = territoriesOf(context, env);
+  if (territories === null) return;
+  const customers = customersOf(env.db, territories).map((row) => {
+    const customer = new Customer();
+    customer.set("customerCode", row.customercode);
+    customer.set("customerName", row.customername);
+    customer.set("speciality", row.speciality);
+    customer.set("cityName", row.cityname);
+    customer.set("accountManagerCode", row.accountmanagercode);
+    customer.set("accountManagerName", row.accountmanagername ?? row.accountmanagercode);
+    return customer;
+  });
+  context.addOutputList("CUSTOMER_ALL_LIST", customers);
+  const asked = context.getInputBean("LOCK_TYPE_DETAILS")?.get("lockType");
+  const lockType = typeof asked === "string" && asked !== "" ? asked : "Customer Master";
+  const lock = new LockApprovalDetailsData();
+  lock.set("lockType", lockType);
+  lock.set("employeeCode", env.session?.employeeCode ?? null);
+  lock.setProperty("LockDisable", String(isMasterLocked(env.db, lockType, env.session?.employeeCode ?? null)));
+  context.addOutputBean("LOCK_DETAILS", lock);
+});
+
+// ---- the quick form of the customer list (module `CRM_MODULE`, server only) ----
+
+/** Runs one of the device's customer services on the server under its own key and module. */
+async function runCustomerService(
+  context: FrameworkContext,
+  env: ServiceEnvironment,
+  serviceId: string,
+): Promise<void> {
+  context.setModule("CRM");
+  context.setServiceId(serviceId);
+  if (!(await runLocalService(context, { ...env, serviceId }))) {
+    setReturn(context, "SERVICE_NOT_FOUND", `Unknown service: ${serviceId}`);
+  }
+}
+
+function lockRecord(env: ServiceEnvironment, lockType: string): LockApprovalDetailsData {
+  const lock = new LockApprovalDetailsData();
+  lock.set("lockType", lockType);
+  const locked = isMasterLocked(env.db, lockType, env.session?.employeeCode ?? null);
+  lock.set("approvalType", String(locked));
+  lock.setProperty("LockDisable", String(!locked));
+  return lock;
+}
+
+/**
+ * The quick form's onload: the form's choices and switches (the device's onload service run here),
+ * the chemists of the user's territories for the mapping, and the lock: `CUSTOMER_LOCK_APPROVAL`
+ * "true" and `LOCK_DISABLE` "false" while the customer master is locked for the user, which hides
+ * the save (the server refuses it anyway).
+ */
+registerJsonService("CRM_MODULE_Q_CUSTOMER_ONLOAD", async (context, env) => {
+  const territories = territoriesOf(context, env);
+  if (territories === null) return;
+  await runCustomerService(context, env, "CUSTOMER_MASTER_ONLOAD_SERVICE");
+  const chemists = env.db
+    .prepare(
+      `select dealercode, dealername from sfa_dealer_detail
+       where srv_territory in (select value from json_each(?)) order by dealername`,
+    )
+    .all(JSON.stringify(territories)) as Array<{ dealercode: string; dealername: string }>;
+  context.addOutputList(
+    "CHEMIST_LIST",
+    chemists.map((row) => {
+      const chemist = new DealerCustomerMap();
+      chemist.set("dealerCode", row.dealercode);
+      chemist.set("dealerName", row.dealername);
+      return chemist;
+    }),
+  );
+  const lock = lockRecord(env, "Customer Master");
+  const approval = new SystemParameterData();
+  approval.set("value", lock.get("approvalType"));
+  context.addOutputList("CUSTOMER_LOCK_APPROVAL", [approval]);
+  context.addOutputBean("LOCK_DISABLE", lock);
+});
+
+registerJsonService("CRM_MODULE_SAVE_Q_CUSTOMER_DETAILS", async (context, env) => {
+  if (refusedByLock(context, env, "Customer Master")) return;
+  const group = context.getInputBean("CUSTOMER_GROUP_MAPPING_DATA");
+  if (group) context.addInputBean("CUSTOMER_GROUPING", group);
+  await runCustomerService(context, env, CUSTOMER_MASTER_SAVE_MOBILE_SERVICE);
+});
+
+const CUSTOMER_UPDATED = "CUSTOMER_UPDATED";
+const NOT_YOUR_CUSTOMER = "NOT_YOUR_CUSTOMER";
+
+/**
+ * The quick form's change of a listed customer: its details and its address. Only a customer
+ * listed under one of the user's territories is changed; the change is stamped as the server's.
+ */
+registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
+  if (refusedByLock(context, env, "Customer Master")) return;
+  const territories = territoriesOf(context, env);
+  if (territories === null) return;
+  const customer = context.getInputBean("CUSTOMER");
+  const code = customer?.get("customerCode");
+  if (typeof code !== "string" || !customersOf(env.db, territories).some((row) => row.customercode === code)) {
+    setReturn(context, NOT_YOUR_CUSTOMER, "The customer is not one of your territory's.");
+    return;
+  }
+  const now = Date.now();
+  const value = (name: string) => {
+    const v = customer?.get(name);
+    return v === undefined || v === null || v === "" ? null : String(v);
+  };
+  const userId = env.session?.userId ?? null;
+  env.db.transaction(() => {
+    env.db
+      .prepare(
+        `update sfa_customer set customername = coalesce(?, customername), gender = coalesce(?, gender),
+           speciality = coalesce(?, speciality), specialitycode = coalesce(?, specialitycode),
+           qualification = coalesce(?, qualification), lastmodifiedon = ?, lastmodifiedby = ?,
+           srv_changedon = ?, srv_changedby = ? where customercode = ?`,
+      )
+      .run(
+        value("customerName"),
+        value("gender"),
+        value("speciality"),
+        value("specialityCode"),
+        value("qualification"),
+        now,
+        env.session?.employeeCode ?? null,
+        now,
+        userId,
+        code,
+      );
+    const address = context.getInputBean("POSTAL_ADDRESS");
+    if (address) {
+      env.db
+        .prepare(
+          `update cm_postal_address set address1 = coalesce(?, address1), postalcode = coalesce(?, postalcode),
+             lastmodifiedon = ?, srv_changedon = ?, srv_changedby = ?
+           where addressownerid = ? and addressownertype = 'Customer'`,
+        )
+        .run(
+          (address.get("address1") as string | null) ?? null,
+          (address.get("postalCode") as string | null) ?? null,
+          now,
+          now,
+          userId,
+          code,
+        );
+    }
+  })();
+  setReturn(context, CUSTOMER_UPDATED, "Customer updated successfully.");
+});

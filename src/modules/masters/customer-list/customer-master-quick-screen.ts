@@ -1,0 +1,394 @@
+/**
+ * The quick customer form of the customer list (screen id "CUSTOMER_MASTER", modes "new" and
+ * "modify"), server-only: its choices, switches and lock come with the onload reply of module
+ * `CRM_MODULE`; a new customer is sent with the chemists mapped to it, a listed one is changed.
+ *
+ * Every check runs on save, in order, and the messages are shown together; the gender and
+ * speciality checks run whatever the mobile number. A refusal of the server (a locked master, say)
+ * shows its message and leaves the form as typed; a save shows the reply's message as a toast and
+ * goes back to the list, which asks the server again.
+ */
+
+import { CommonUtil } from "../../../framework/common/common-util";
+import { LoginSession } from "../../../framework/security/login-session";
+import { ClientUtil } from "../../../framework/util/client-util";
+import type { BusinessData } from "../../../records/business-data";
+import { DealerCustomerMap } from "../../../records/erp/dealer-records";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { User } from "../../../records/framework/security";
+import { Label } from "../../../ui/core/label";
+import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
+import { TextArea } from "../../../ui/form/text-area";
+import { TextField } from "../../../ui/form/text-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
+import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { HeaderPanel } from "../../../ui/screen/header-panel";
+import { PageContainer } from "../../../ui/screen/page-container";
+import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { Button } from "../../../ui/widget/button";
+import { ImageButton } from "../../../ui/widget/image-button";
+import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
+import { SuggestionBox } from "../../../widgets/suggestion-box";
+import { WidgetUtil } from "../../../widgets/widget-util";
+import { type CustomerFormState, QUICK_FORM_CHECKS } from "../customer-master/customer-master-checks";
+import { buildCustomerRecords, type Choice } from "../customer-master/customer-master-records";
+import { FormSwitches, runChecks } from "../shared/form-description";
+import {
+  CRM_MODULE,
+  CRM_MODULE_Q_CUSTOMER_ONLOAD,
+  CRM_MODULE_SAVE_Q_CUSTOMER_DETAILS,
+  CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS,
+  CUSTOMER,
+  CUSTOMER_CHEMIST_MAPPING,
+  CUSTOMER_EDUCATION_BEAN,
+  EMAIL_ADDRESS,
+  PHONE,
+  POSTAL_ADDRESS,
+  Q_CUSTOMER_ONLOAD,
+  SAVE_Q_CUSTOMER_DETAILS,
+  UPDATE_Q_CUSTOMER_DETAILS,
+  USER,
+} from "../shared/master-keys";
+import { askServer, NoNetwork } from "./customer-list-requests";
+
+export const QUICK_SAVED_CODES: ReadonlySet<string> = new Set(["CUSTOMER_SAVED", "CUSTOMER_UPDATED"]);
+
+const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+function combo(displayField: string, id: string): MobileComboField<BusinessData> {
+  const field = new MobileComboField<BusinessData>(displayField);
+  field.getInputElement().id = id;
+  return field;
+}
+
+function textField(id: string, placeholder: string, upper = false, numeric = false): TextField {
+  const field = new TextField();
+  field.getInputElement().id = id;
+  field.setPlaceholder(placeholder);
+  if (upper) field.getInputElement().classList.add("textField-uppercase");
+  if (numeric) field.getInputElement().setAttribute("inputmode", "numeric");
+  return field;
+}
+
+const choiceOf = (record: BusinessData | null): Choice | null =>
+  record ? { code: text(record.get("code")), description: text(record.get("description")) } : null;
+
+export class CustomerMasterQuickScreen extends PageContainer {
+  readonly header = new HeaderPanel();
+  readonly backButton = new ImageButton("resources/images/back.png");
+  readonly saveButton = new ImageButton("resources/images/tickIcon.png");
+  readonly body = new VerticalPanel();
+  switches = new FormSwitches(null, null);
+  chemistMappingRequired = false;
+  districtShown = false;
+  readonly name = textField("cq-name", "Customer Name*", true);
+  readonly customerType = combo("description", "cq-type");
+  readonly gender = combo("description", "cq-gender");
+  readonly speciality = combo("description", "cq-speciality");
+  readonly group = combo("groupName", "cq-group");
+  readonly qualification = textField("cq-qualification", "Qualification", true);
+  readonly email = textField("cq-email", "Email ID");
+  readonly mobile = textField("cq-mobile", "Mobile No ", false, true);
+  readonly country = combo("countryName", "cq-country");
+  readonly state = combo("stateName", "cq-state");
+  readonly pincode = textField("cq-pincode", "Pincode*", false, true);
+  readonly city = new SuggestionBox<BusinessData>(
+    (c) => `${text(c.get("cityName"))}-${text(c.get("cityCode"))}`,
+    (c) => text(c.get("cityName")),
+  );
+  readonly area = new SuggestionBox<BusinessData>(
+    (a) => `${text(a.get("areaName"))}-${text(a.get("areaCode"))}`,
+    (a) => text(a.get("areaName")),
+    (a) => {
+      if (a) this.pincode.setText(text(a.get("postalCode")));
+    },
+  );
+  readonly address = new TextArea();
+  readonly chemistName = textField("cq-chemist", "Chemist Name");
+  readonly chemistSearch = new Button("Search");
+  readonly chemistResults = new VerticalPanel();
+  readonly chosenChemists = new VerticalPanel();
+  chemists: BusinessData[] = [];
+  chosen: BusinessData[] = [];
+  states: BusinessData[] = [];
+  saving = false;
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly owner: PageContainer,
+    readonly mode: "new" | "modify",
+    readonly customer: BusinessData | null = null,
+  ) {
+    super();
+    this.setPageId("CUSTOMER_MASTER");
+    this.getElement().id = "CUSTOMER_MASTER_QUICK";
+    this.header.setTitle(mode === "new" ? "New Customer" : "Edit Customer");
+    this.header.setLeftWidget(this.backButton);
+    this.header.setRightWidget(this.saveButton);
+    this.backButton.getElement().id = "cq-back";
+    this.saveButton.getElement().id = "cq-save";
+    this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.saveButton.addClickHandler(() => void this.onSave());
+    this.setHeader(this.header);
+    this.body.setWidth("100%");
+    this.setContent(this.body);
+    this.loaded = this.load();
+  }
+
+  async load(): Promise<void> {
+    let reply: FrameworkContext;
+    try {
+      reply = await askServer(CRM_MODULE, Q_CUSTOMER_ONLOAD, CRM_MODULE_Q_CUSTOMER_ONLOAD, () => {});
+    } catch (cause) {
+      ClientUtil.showMessage(cause instanceof NoNetwork ? cause.message : String(cause));
+      return;
+    }
+    const code = text(reply.getReturnStatus().getReturnCode());
+    if (code === "NO_CONNECTIVITY" || (code !== "" && code !== "0")) {
+      ClientUtil.showMessage(text(reply.getReturnStatus().getReturnMsg()) || code);
+    }
+    const first = (key: string) => reply.getOutputBean(key) ?? reply.getOutputList(key)?.[0];
+    const setting = (key: string) => text(first(key)?.get("value"));
+    this.switches = new FormSwitches(setting("REQUIRED_FIELDS") || null, setting("MANTATORY_FIELDS") || null);
+    this.chemistMappingRequired = setting("CHEMIST_MAPPING_REQUIRED").toLowerCase() === "true";
+    this.districtShown = setting("OSP_DISTRICT").toLowerCase() === "true";
+    // A locked master hides the save, unless the lock record releases it (the server checks either way).
+    const locked = setting("CUSTOMER_LOCK_APPROVAL").toLowerCase() === "true";
+    const released = text(reply.getOutputBean("LOCK_DISABLE")?.getProperty("LockDisable")).toLowerCase() === "true";
+    this.saveButton.setVisible(!locked || released);
+    const list = (key: string) => [...(reply.getOutputList(key) ?? [])];
+    this.customerType.addAll(list("CUSTOMER_TYPE_LIST_DATA"));
+    this.gender.addAll(list("GENDER_LIST_DATA"));
+    this.speciality.addAll(list("SPECIALITY_LIST_DATA"));
+    this.group.addAll(list("GROUPING_LIST"));
+    this.country.addAll(list("COUNTRY_LIST"));
+    this.states = list("STATE_LIST");
+    this.city.setEntries(list("CITY_LIST"));
+    this.area.setEntries(list("AREA_LIST"));
+    this.chemists = list("CHEMIST_LIST");
+    this.build();
+    if (this.customer) this.show(this.customer);
+  }
+
+  #add(
+    panel: CollapsiblePanel,
+    caption: string,
+    widget: TextField | TextArea | MobileComboField<BusinessData> | SuggestionBox<BusinessData>,
+    configured: boolean,
+  ): void {
+    if (configured && !this.switches.shown({ field: caption, caption, placeholder: caption, configured })) return;
+    panel.add(new Label(this.switches.isMandatory(caption) ? `${caption} *` : caption));
+    panel.add(widget);
+  }
+
+  build(): void {
+    const details = new CollapsiblePanel(true);
+    details.setTitle("Customer Details");
+    this.body.add(details);
+    this.#add(details, "Customer Name*", this.name, false);
+    this.#add(details, "Customer Type*", this.customerType, false);
+    this.#add(details, "Gender", this.gender, true);
+    this.#add(details, "Specialization", this.speciality, true);
+    if (this.mode === "new") this.#add(details, "Group*", this.group, false);
+    this.#add(details, "Qualification", this.qualification, true);
+    this.#add(details, "Email ID", this.email, false);
+    this.#add(details, "Mobile No ", this.mobile, false);
+
+    const place = new CollapsiblePanel(true);
+    place.setTitle("Customer Address");
+    this.body.add(place);
+    this.#add(place, "Country*", this.country, false);
+    this.#add(place, "State*", this.state, false);
+    this.city.field.getInputElement().id = "cq-city";
+    this.area.field.getInputElement().id = "cq-area";
+    this.#add(place, "City*", this.city, false);
+    this.#add(place, "Area*", this.area, false);
+    this.address.getInputElement().id = "cq-address";
+    this.#add(place, "Address*", this.address, false);
+    this.pincode.getInputElement().readOnly = true;
+    this.#add(place, "Pincode*", this.pincode, false);
+    this.country.addHandler(() => {
+      const country = text(this.country.getValue()?.get("countryCode"));
+      this.state.removeAll();
+      this.state.addAll(this.states.filter((s) => text(s.get("countryCode")) === country));
+      this.state.setValue(null);
+      this.city.clearChoice();
+      this.area.clearChoice();
+      this.pincode.setText("");
+    }, ValueSelectionEvent.TYPE);
+
+    if (this.chemistMappingRequired) {
+      const mapping = new CollapsiblePanel(this.mode === "new");
+      mapping.setTitle("Chemist Mapping");
+      this.body.add(mapping);
+      mapping.add(this.chemistName);
+      this.chemistSearch.getElement().id = "cq-chemist-search";
+      this.chemistSearch.addClickHandler(() => this.searchChemists());
+      mapping.add(this.chemistSearch);
+      mapping.add(this.chemistResults);
+      mapping.add(this.chosenChemists);
+    }
+  }
+
+  /** A listed customer's values in the form (mode "modify"). */
+  show(customer: BusinessData): void {
+    this.name.setText(text(customer.get("customerName")));
+    const pick = (field: MobileComboField<BusinessData>, value: string) =>
+      field.setValue(field.getItems().find((item) => text(item.get("description")) === value) ?? null);
+    pick(this.gender, text(customer.get("gender")));
+    pick(this.speciality, text(customer.get("speciality")));
+  }
+
+  /** The chemists whose name holds the typed text, letter case ignored; a tap maps one. */
+  searchChemists(): void {
+    const typed = this.chemistName.getText().trim().toLowerCase();
+    this.chemistResults.clear();
+    for (const chemist of this.chemists) {
+      const name = text(chemist.get("dealerName"));
+      if (typed !== "" && !name.toLowerCase().includes(typed)) continue;
+      const row = new Label(name);
+      row.addStyleName("cq-chemist-result");
+      row.addClickHandler(() => {
+        if (!this.chosen.includes(chemist)) this.chosen.push(chemist);
+        this.#drawChosen();
+      });
+      this.chemistResults.add(row);
+    }
+  }
+
+  #drawChosen(): void {
+    this.chosenChemists.clear();
+    for (const chemist of this.chosen) {
+      const row = new HorizontalPanel();
+      row.addStyleName("cq-chosen-chemist");
+      row.add(new Label(text(chemist.get("dealerName"))));
+      const remove = new ImageButton("resources/images/delete.png");
+      remove.addClickHandler(() => {
+        this.chosen = this.chosen.filter((c) => c !== chemist);
+        this.#drawChosen();
+      });
+      row.add(remove);
+      this.chosenChemists.add(row);
+    }
+  }
+
+  formState(): CustomerFormState {
+    const code = (field: MobileComboField<BusinessData>, property = "code") => text(field.getValue()?.get(property));
+    return {
+      mode: this.mode,
+      online: true,
+      required: this.switches.required,
+      mandatory: this.switches.mandatory,
+      districtShown: this.districtShown,
+      cameraOff: true,
+      activityTypeConfig: false,
+      chemistMappingRequired: this.chemistMappingRequired && this.mode === "new",
+      name: this.name.getText(),
+      customerType: code(this.customerType),
+      gender: code(this.gender),
+      speciality: code(this.speciality),
+      qualification: this.qualification.getText(),
+      potential: "",
+      regNo: "",
+      marital: "",
+      email: this.email.getText(),
+      mobile: this.mobile.getText(),
+      group: this.mode === "new" ? code(this.group, "groupID") : "",
+      activityType: "",
+      availableTime: "",
+      country: code(this.country, "countryCode"),
+      state: code(this.state, "stateCode"),
+      district: "",
+      city: text(this.city.picked?.get("cityCode")),
+      area: text(this.area.picked?.get("areaCode")),
+      address: this.address.getText(),
+      pincode: this.pincode.getText(),
+      dob: null,
+      doa: null,
+      startDate: null,
+      endDate: null,
+      hasCustomerPhoto: false,
+      hospitalCount: 0,
+      chemistCount: this.chosen.length,
+      today: CommonUtil.getToday(),
+    };
+  }
+
+  async onSave(): Promise<void> {
+    if (this.saving) return;
+    const form = this.formState();
+    const messages = runChecks(QUICK_FORM_CHECKS, form);
+    if (messages.length > 0) {
+      ClientUtil.showMessage(messages.join("\n"));
+      return;
+    }
+    const records = buildCustomerRecords({
+      name: form.name,
+      gender: choiceOf(this.gender.getValue()),
+      speciality: choiceOf(this.speciality.getValue()),
+      customerType: choiceOf(this.customerType.getValue()),
+      marital: null,
+      qualification: form.qualification,
+      potential: "",
+      regNo: "",
+      dob: null,
+      doa: null,
+      email: form.email,
+      mobile: form.mobile,
+      country: form.country,
+      state: form.state,
+      district: "",
+      city: form.city,
+      area: form.area,
+      address: form.address,
+      pincode: form.pincode,
+      latitude: null,
+      longitude: null,
+    });
+    if (this.customer) records.customer.set("customerCode", this.customer.get("customerCode"));
+    const start = CommonUtil.getMonthStart(new Date());
+    const links = this.chosen.map((chemist) => {
+      const link = new DealerCustomerMap();
+      link.setProperty("SCREEN_MAP_TYPE", "Chemist");
+      link.set("dealerCode", chemist.get("dealerCode"));
+      link.set("startDate", start);
+      link.set("endDate", CommonUtil.getCurrentDate());
+      return link;
+    });
+    const isNew = this.mode === "new";
+    this.saving = true;
+    try {
+      const reply = await askServer(
+        CRM_MODULE,
+        isNew ? SAVE_Q_CUSTOMER_DETAILS : UPDATE_Q_CUSTOMER_DETAILS,
+        isNew ? CRM_MODULE_SAVE_Q_CUSTOMER_DETAILS : CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS,
+        (context) => {
+          context.addInputBean(CUSTOMER, records.customer);
+          context.addInputBean(POSTAL_ADDRESS, records.address);
+          if (records.email) context.addInputBean(EMAIL_ADDRESS, records.email);
+          if (records.phone) context.addInputBean(PHONE, records.phone);
+          const group = this.group.getValue();
+          if (isNew && group) context.addInputBean("CUSTOMER_GROUP_MAPPING_DATA", group);
+          const user = new User();
+          user.set("employeeID", LoginSession.employeeCode);
+          context.addInputBean(USER, user);
+          context.addInputList(CUSTOMER_EDUCATION_BEAN, records.education);
+          context.addInputList(CUSTOMER_CHEMIST_MAPPING, links);
+        },
+      );
+      const code = text(reply.getReturnStatus().getReturnCode());
+      if (!QUICK_SAVED_CODES.has(code)) {
+        ClientUtil.showMessage(
+          text(reply.getReturnStatus().getReturnMsg()) || code || "The customer could not be saved.",
+        );
+        return;
+      }
+      WidgetUtil.showToast(text(reply.getReturnStatus().getReturnMsg()), 2000);
+      ScreenManager.getInstance().goBack();
+    } catch (cause) {
+      ClientUtil.showMessage(cause instanceof NoNetwork ? cause.message : String(cause));
+    } finally {
+      this.saving = false;
+    }
+  }
+}
