@@ -54,7 +54,7 @@ const EXPENSE_TABLES = [
   {
     id: 876,
     tableName: "sfa_expense_employee_limit",
-    className: "pelmor.sfa.common.data.ExpenseLimitConfiguration",
+    className: "pelmor.sfa.common.data.data.ExpenseLimitConfiguration",
     key: "id",
     scope: TENANT_SCOPE,
   },
