@@ -104,7 +104,8 @@ describe("the JFW tab in Chromium", () => {
     const added = host.locator(".jfw-employee-row", { hasText: "Ravi Kumar" });
     await added.waitFor();
     expect(await popup.count()).toBe(0);
-    expect(await page.evaluate(() => tabs.listedCodes())).toEqual(["E1003", "E1002"]);
+    // The managers above the area manager stand in the line too, before the colleague added by code.
+    expect(await page.evaluate(() => tabs.listedCodes())).toEqual(["E1003", "E1011", "E1010", "E1002"]);
     await added.locator("input[type=checkbox]").click();
     expect(await page.evaluate(() => tabs.partnerCodes())).toEqual(["E1002"]);
     expect(await page.evaluate(() => tabs.surveyAnswers())).toEqual([]);

@@ -43,10 +43,10 @@ export const HR_SWITCHES: readonly SeedSwitch[] = [
 ];
 
 export const HR_MENUS: readonly SeedMenu[] = [
-  { menuId: "M6701", parentId: "M100", name: "Leave Apply", code: "OF0006", role: "MR", seq: 20 },
-  { menuId: "M6702", parentId: "M100", name: "Leave Apply", code: "OF0006", role: "FMCG_REP", seq: 20 },
-  { menuId: "M6703", parentId: "M100", name: "Leave Approval", code: "OF0013", role: "FMCG", seq: 21 },
-  { menuId: "M6704", parentId: "M100", name: "Leave Cancellation", code: "OF0012", role: "FMCG", seq: 22 },
+  { menuId: "M5801", parentId: "M100", name: "Leave Apply", code: "OF0006", role: "MR", seq: 20 },
+  { menuId: "M5802", parentId: "M100", name: "Leave Apply", code: "OF0006", role: "FMCG_REP", seq: 20 },
+  { menuId: "M5803", parentId: "M100", name: "Leave Approval", code: "OF0013", role: "FMCG", seq: 21 },
+  { menuId: "M5804", parentId: "M100", name: "Leave Cancellation", code: "OF0012", role: "FMCG", seq: 22 },
 ];
 
 /** The financial year (1 April to 31 March) the day lies in, as its first and last day's starts. */
