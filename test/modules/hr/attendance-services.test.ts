@@ -147,6 +147,13 @@ const targets = async () =>
   (await stored("select employeecode, workdate, targetqty from sfa_daily_target_achievement order by workdate")).map(
     (r) => [r.employeecode, r.workdate, String(r.targetqty)],
   );
+/** As the marking popup sends it: created now. */
+function stampedNow(record: DailyTargetAchievement): DailyTargetAchievement {
+  record.set("createdOn", new Date());
+  return record;
+}
+const targetKeys = async () =>
+  (await stored("select createdon from sfa_daily_target_achievement")).map((r) => r.createdon);
 
 describe("the attendance save, after the insert", () => {
   it.each([
@@ -158,7 +165,12 @@ describe("the attendance save, after the insert", () => {
       false,
       [["E1001", MIDNIGHT, "6"]],
     ],
-    ["a target over one kept earlier that day: that row updated", dayTarget("9"), true, [["E1001", MIDNIGHT, "9"]]],
+    [
+      "a target over one kept earlier that day: that row updated under its own key",
+      stampedNow(dayTarget("9")),
+      true,
+      [["E1001", MIDNIGHT, "9"]],
+    ],
   ])("%s", async (_name, target, keptEarlier, expected) => {
     if (keptEarlier) {
       await insert("sfa_daily_target_achievement", {
@@ -174,6 +186,7 @@ describe("the attendance save, after the insert", () => {
     expect(done.getReturnStatus().getReturnCode()).toBeFalsy();
     expect(await stored("select count(*) as n from hr_employee_attendance")).toEqual([{ n: 1 }]);
     expect(await targets()).toEqual(expected);
+    if (keptEarlier) expect(await targetKeys()).toEqual([1]);
   });
 
   it.each([

@@ -171,12 +171,14 @@ export class EmployeeAttendanceService implements LocalService {
 
 /** The employee's target of the day (its midnight value): the day's row updated, else one inserted. */
 async function keepDayTarget(steps: DaoSteps, target: BusinessData, employeeCode: string, day: number): Promise<void> {
-  const rows = await steps.rows(sql`select workdate from sfa_daily_target_achievement
+  const rows = await steps.rows(sql`select workdate, createdon from sfa_daily_target_achievement
     where employeecode = ${employeeCode} and workdate between ${day} and ${day + DAY_MS - 1}
     order by createdon limit 1`);
   const row = rows[0];
   if (row) {
+    // The stored row keeps its creation instant: it is the key the server knows the row by.
     target.set("workDate", new Date(Number(row.workdate)));
+    target.set("createdOn", row.createdon == null ? null : new Date(Number(row.createdon)));
     await steps.update(target, TARGET_TABLE, "employeeCode,workDate");
   } else {
     target.set("workDate", new Date(day));
