@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setupStatements } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { quoteIdentifier } from "../../../src/framework/db/sql-statement";
@@ -7,12 +7,15 @@ import { DEVICE_DELETE_LOG_TABLE } from "../../../src/framework/sync/sync-keys";
 import {
   ATTENDANCE_DATE,
   ATTENDANCE_EXISTS,
+  ATTENDANCE_LOCK_DETAILS,
   ATTENDANCE_LOCK_INPUT,
   ATTENDANCE_SELECTED_DATE,
+  EMPLOYEE_ATTENDANCE,
   EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA,
   LEAVE_TRANSACTION,
   LOCK_REQUEST_LIST,
   SAVE_ATTENDANCE_DATA,
+  TARGET_OF_ANOTHER_DAY,
 } from "../../../src/modules/hr/attendance/attendance-services";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
@@ -23,6 +26,7 @@ import {
   EmployeeAttendance,
   LeaveTransaction,
 } from "../../../src/records/erp/hr";
+import { SystemParameterData } from "../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { installAppFactories } from "../../../src/wiring/install-app-factories";
 
@@ -127,6 +131,120 @@ describe("the attendance save", () => {
   });
 });
 
+function dayTarget(
+  targetQty: string | null,
+  workDate: Date | null = DAY,
+  employeeCode: string | null = "E1001",
+): DailyTargetAchievement {
+  const record = new DailyTargetAchievement();
+  record.set("employeeCode", employeeCode);
+  record.set("workDate", workDate);
+  record.setProperty("targetQty", targetQty);
+  return record;
+}
+
+const targets = async () =>
+  (await stored("select employeecode, workdate, targetqty from sfa_daily_target_achievement order by workdate")).map(
+    (r) => [r.employeecode, r.workdate, String(r.targetqty)],
+  );
+/** As the marking popup sends it: created now. */
+function stampedNow(record: DailyTargetAchievement): DailyTargetAchievement {
+  record.set("createdOn", new Date());
+  return record;
+}
+const targetKeys = async () =>
+  (await stored("select createdon from sfa_daily_target_achievement")).map((r) => r.createdon);
+
+describe("the attendance save, after the insert", () => {
+  it.each([
+    ["no target entered at marking: none stored", null, false, []],
+    ["a target of the day: stored at the day's midnight", dayTarget("8"), false, [["E1001", MIDNIGHT, "8"]]],
+    [
+      "a target without employee and day: taken as the marked ones",
+      dayTarget("6", null, null),
+      false,
+      [["E1001", MIDNIGHT, "6"]],
+    ],
+    [
+      "a target over one kept earlier that day: that row updated under its own key",
+      stampedNow(dayTarget("9")),
+      true,
+      [["E1001", MIDNIGHT, "9"]],
+    ],
+  ])("%s", async (_name, target, keptEarlier, expected) => {
+    if (keptEarlier) {
+      await insert("sfa_daily_target_achievement", {
+        employeecode: "E1001",
+        workdate: MIDNIGHT,
+        targetqty: "4",
+        createdon: 1,
+      });
+    }
+    const inputs: Record<string, BusinessData> = { [SAVE_ATTENDANCE_DATA]: attendance() };
+    if (target) inputs[EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA] = target;
+    const done = await ask("SAVE_ATTENDANCE_SERVICE", inputs);
+    expect(done.getReturnStatus().getReturnCode()).toBeFalsy();
+    expect(await stored("select count(*) as n from hr_employee_attendance")).toEqual([{ n: 1 }]);
+    expect(await targets()).toEqual(expected);
+    if (keptEarlier) expect(await targetKeys()).toEqual([1]);
+  });
+
+  it.each([
+    ["with the lock setting it was marked under", true],
+    ["without a lock setting", false],
+  ])("answers with the saved attendance, %s", async (_name, withLock) => {
+    const lock = new SystemParameterData();
+    lock.set("value", "3");
+    lock.set("dataType", "allow");
+    const record = attendance();
+    const inputs: Record<string, BusinessData> = { [SAVE_ATTENDANCE_DATA]: record };
+    if (withLock) inputs[ATTENDANCE_LOCK_DETAILS] = lock;
+    const done = await ask("SAVE_ATTENDANCE_SERVICE", inputs);
+    expect(done.getOutputBean(SAVE_ATTENDANCE_DATA)).toBe(record);
+    expect(done.getOutputBean(EMPLOYEE_ATTENDANCE)).toBe(record);
+    expect(done.getOutputBean(ATTENDANCE_LOCK_DETAILS) ?? null).toBe(withLock ? lock : null);
+  });
+});
+
+describe("the attendance save, a failure after the insert", () => {
+  it.each([
+    ["a target of no value", () => dayTarget(null), "INVALID_INPUT", "Please provide target value"],
+    ["a target that is no number", () => dayTarget("many"), "INVALID_INPUT", "Target value should be numeric"],
+    ["a target of zero", () => dayTarget("0"), "INVALID_INPUT", "Target should be greater than zero"],
+    ["a target of another day", () => dayTarget("5", new Date(2026, 2, 11, 9)), "INVALID_INPUT", TARGET_OF_ANOTHER_DAY],
+    ["a target of another employee", () => dayTarget("5", DAY, "E2002"), "INVALID_INPUT", TARGET_OF_ANOTHER_DAY],
+    ["a target the database will not store", () => dayTarget("5"), "LOCAL_DB_ERROR", "target store failed"],
+  ])(
+    "%s rolls the whole save back: no attendance, the pending leave and no delete log",
+    async (name, target, code, message) => {
+      if (name.includes("database")) {
+        await runStatement(
+          db,
+          "create trigger refuse_target before insert on sfa_daily_target_achievement begin select raise(abort, 'target store failed'); end",
+        );
+      }
+      const record = attendance();
+      const done = await ask("SAVE_ATTENDANCE_SERVICE", {
+        [SAVE_ATTENDANCE_DATA]: record,
+        [LEAVE_TRANSACTION]: await dayLeave("LV9", "rts001"),
+        [EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA]: target(),
+      });
+      expect(done.getReturnStatus().getReturnCode()).toBe(code);
+      expect(done.getReturnStatus().getReturnMsg()).toContain(message);
+      expect(await stored("select count(*) as n from hr_employee_attendance")).toEqual([{ n: 0 }]);
+      expect(await stored("select leavetxnid, status from hr_leave_transaction")).toEqual([
+        { leavetxnid: "LV9", status: "rts001" },
+      ]);
+      expect(await stored(`select uniqueidvalue from ${DEVICE_DELETE_LOG_TABLE}`).catch(() => [])).toEqual([]);
+      expect(await targets()).toEqual([]);
+      expect(done.getOutputBean(SAVE_ATTENDANCE_DATA)).toBeUndefined();
+      // Nothing was kept: the same day can be marked once the target is mended.
+      const again = await ask("SAVE_ATTENDANCE_SERVICE", { [SAVE_ATTENDANCE_DATA]: attendance() });
+      expect(again.getReturnStatus().getReturnCode()).toBeFalsy();
+    },
+  );
+});
+
 describe("the daily target save", () => {
   const target = (workDate: Date, targetQty: string, achievedQty: string) => {
     const record = new DailyTargetAchievement();
@@ -155,6 +273,44 @@ describe("the daily target save", () => {
       [MIDNIGHT, "12"],
       [new Date(2026, 2, 11).getTime(), "5"],
     ]);
+  });
+});
+
+describe("rows made in the same millisecond", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const NEXT_DAY = new Date(2026, 2, 11, 9, 15);
+
+  it.each([
+    [
+      "two days' targets keep both rows",
+      async () => {
+        for (const day of [DAY, NEXT_DAY]) {
+          await ask(
+            "HR_SAVE_DAILY_TARGET_ACHIEVEMENT",
+            { [EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA]: dayTarget("7", day) },
+            "SAVE_DAILY_TARGET_ACHIEVEMENT",
+          );
+        }
+      },
+      "select count(distinct createdon) as n from sfa_daily_target_achievement",
+    ],
+    [
+      "two days' attendances of one creation instant keep both rows",
+      async () => {
+        for (const day of [DAY, NEXT_DAY]) {
+          const record = attendance(day);
+          record.set("clientCreatedOn", new Date(2026, 2, 12, 8));
+          await ask("SAVE_ATTENDANCE_SERVICE", { [SAVE_ATTENDANCE_DATA]: record });
+        }
+      },
+      "select count(distinct clientcreatedon) as n from hr_employee_attendance",
+    ],
+  ])("%s", async (_name, save, distinct) => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 12, 8), toFake: ["Date"] });
+    await save();
+    expect(await stored(distinct)).toEqual([{ n: 2 }]);
   });
 });
 

@@ -38,6 +38,8 @@ export const SUNDAY_HOLIDAY_APPROVAL_DATA = "SUNDAY_HOLIDAY_APPROVAL_DATA";
 /** A second attendance for the same employee and day: nothing is written. */
 export const ATTENDANCE_EXISTS = "ATTENDANCE_ALREADY_MARKED";
 export const ATTENDANCE_EXISTS_MESSAGE = "Attendance is already marked for this day.";
+export const EMPLOYEE_ATTENDANCE = "EMPLOYEE_ATTENDANCE";
+export const TARGET_OF_ANOTHER_DAY = "The daily target must be of the marked employee and day.";
 export const MISSING_INPUT = "MISSING_INPUT";
 export const INVALID_INPUT = "INVALID_INPUT";
 
@@ -49,8 +51,8 @@ export function invalidTarget(value: unknown): string | null {
   if (Number(text) <= 0) return "Target should be greater than zero";
   return null;
 }
-const ATTENDANCE_TABLE = "hr_employee_attendance";
-const TARGET_TABLE = "sfa_daily_target_achievement";
+const ATTENDANCE_TABLE = "hr_employee_attendance" as const;
+const TARGET_TABLE = "sfa_daily_target_achievement" as const;
 const DAY_MS = 86_400_000;
 
 const fail = (context: FrameworkContext, cause: unknown) =>
@@ -89,7 +91,8 @@ export class EmployeeAttendanceService implements LocalService {
   /**
    * One attendance per employee and day, in one unit of work: a second one is refused with
    * nothing written; a pending leave of the day is deleted (and logged for the server) before the
-   * attendance is inserted; an approved leave stays.
+   * attendance is inserted; an approved leave stays; a target entered at marking is then kept
+   * for the day; the reply carries the saved attendance and the lock setting on.
    */
   #saveAttendance(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const attendance = context.getInputBean(SAVE_ATTENDANCE_DATA);
@@ -119,10 +122,24 @@ export class EmployeeAttendanceService implements LocalService {
           context.inputData.delete(SYNC_DELETE_DATA);
         }
       }
-      if (attendance.get("clientCreatedOn") == null) attendance.set("clientCreatedOn", new Date());
+      attendance.set("clientCreatedOn", await freeInstant(steps, ATTENDANCE_TABLE, attendance.get("clientCreatedOn")));
       await steps.insert(attendance, ATTENDANCE_TABLE);
-      // The steps after the save read the attendance and the lock setting back.
+      // A target entered at marking belongs to the marked day: it lands with the attendance or
+      // neither does, so a refused or failed target leaves the day unmarked, its pending leave kept.
+      const target = context.getInputBean(EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA);
+      if (target) {
+        if (valueAsText(target, "employeeCode") === null) target.set("employeeCode", employeeCode);
+        if (target.get("workDate") == null) target.set("workDate", attendance.get("workDate") ?? null);
+        if (valueAsText(target, "employeeCode") !== employeeCode || dayValueOf(target.get("workDate")) !== span.from) {
+          throw new SaveRefused(INVALID_INPUT, TARGET_OF_ANOTHER_DAY);
+        }
+        const invalid = invalidTarget(target.get("targetQty"));
+        if (invalid !== null) throw new SaveRefused(INVALID_INPUT, invalid);
+        await keepDayTarget(steps, target, employeeCode, span.from);
+      }
+      // The panel reads the saved attendance and the lock setting it marked under back.
       context.addOutputBean(SAVE_ATTENDANCE_DATA, attendance);
+      context.addOutputBean(EMPLOYEE_ATTENDANCE, attendance);
       const lock = context.getInputBean(ATTENDANCE_LOCK_DETAILS);
       if (lock) context.addOutputBean(ATTENDANCE_LOCK_DETAILS, lock);
     });
@@ -146,21 +163,49 @@ export class EmployeeAttendanceService implements LocalService {
     }
     const steps = new DaoSteps(context);
     void runInUnit(context, holder, async () => {
-      const rows = await steps.rows(sql`select workdate from sfa_daily_target_achievement
-        where employeecode = ${employeeCode} and workdate between ${day} and ${day + DAY_MS - 1}
-        order by createdon limit 1`);
-      const row = rows[0];
-      if (row) {
-        target.set("workDate", new Date(Number(row.workdate)));
-        await steps.update(target, TARGET_TABLE, "employeeCode,workDate");
-      } else {
-        target.set("workDate", new Date(day));
-        target.set("createdOn", new Date());
-        await steps.insert(target, TARGET_TABLE);
-      }
+      await keepDayTarget(steps, target, employeeCode, day);
       context.getReturnStatus().setReturnMsg("The daily target is saved.");
     });
   }
+}
+
+/** The employee's target of the day (its midnight value): the day's row updated, else one inserted. */
+async function keepDayTarget(steps: DaoSteps, target: BusinessData, employeeCode: string, day: number): Promise<void> {
+  const rows = await steps.rows(sql`select workdate, createdon from sfa_daily_target_achievement
+    where employeecode = ${employeeCode} and workdate between ${day} and ${day + DAY_MS - 1}
+    order by createdon limit 1`);
+  const row = rows[0];
+  if (row) {
+    // The stored row keeps its creation instant: it is the key the server knows the row by.
+    target.set("workDate", new Date(Number(row.workdate)));
+    target.set("createdOn", row.createdon == null ? null : new Date(Number(row.createdon)));
+    await steps.update(target, TARGET_TABLE, "employeeCode,workDate");
+  } else {
+    target.set("workDate", new Date(day));
+    target.set("createdOn", await freeInstant(steps, TARGET_TABLE, null));
+    await steps.insert(target, TARGET_TABLE);
+  }
+}
+
+/**
+ * A creation instant no stored row holds: the instant is the row's key and rows are stored by
+ * insert or replace, so a second row made in the same millisecond would silently take the place
+ * of another day's row. A taken instant moves past the latest one stored.
+ */
+async function freeInstant(
+  steps: DaoSteps,
+  table: typeof ATTENDANCE_TABLE | typeof TARGET_TABLE,
+  wanted: unknown,
+): Promise<Date> {
+  const given = wanted instanceof Date ? wanted.getTime() : wanted == null ? Number.NaN : Number(wanted);
+  const instant = Number.isFinite(given) ? given : Date.now();
+  const taken = await steps.rows(
+    table === TARGET_TABLE
+      ? sql`select max(createdon) as last, sum(createdon = ${instant}) as hit from sfa_daily_target_achievement`
+      : sql`select max(clientcreatedon) as last, sum(clientcreatedon = ${instant}) as hit from hr_employee_attendance`,
+  );
+  const row = taken[0];
+  return new Date(Number(row?.hit ?? 0) > 0 ? Math.max(instant, Number(row?.last) + 1) : instant);
 }
 
 /** The unlock requests of attendance. */
