@@ -24,6 +24,7 @@ export {
   GroupHospitalListService,
   MyCustomerListService,
 } from "./groups/group-services";
+export { WeeklyPlanGroupMapScreen } from "./groups/weekly-plan-group-map-screen";
 export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
 export { CallPlannerMonthlyScreen } from "./monthly/call-planner-monthly-screen";
 export {
