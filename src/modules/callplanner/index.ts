@@ -34,6 +34,11 @@ export {
 export { CallPlannerPresenterImpl } from "./monthly/call-planner-presenter-impl";
 export { PlannedItemDAOImpl } from "./samples/planned-item-dao";
 export {
+  SampleInputPlanningPresenterImpl,
+  WeeklySampleInputPlanningPresenterImpl,
+} from "./samples/sample-input-planning-presenters";
+export { SampleInputPlanningScreen, WeeklySampleInputPlanningScreen } from "./samples/sample-input-planning-screen";
+export {
   ItemTransactionInsertService,
   PlannedItemQuantityService,
   plannedQuantityOf,
