@@ -60,6 +60,7 @@ export {
   ReportingAcmListService,
   ReportingPersonCountCheckService,
 } from "./team/team-services";
+export { StandardTourPlannerScreen } from "./tour/standard-tour-planner-screen";
 export { AttendeeDuplicateCheckService, AttendeeInsertService } from "./visits/attendee-services";
 export { CampPlanTypeQueryService } from "./visits/camp-plan-type-query-service";
 export { ProcessStatusCheckService } from "./visits/day-plan-save-service";
