@@ -514,6 +514,11 @@ export const WEEKLY_PLANNER_MENUS = [
   { menuId: "M316", parentId: "M100", name: "Weekly Tour Plan", code: "WF002", role: "FMCG", seq: 4 },
 ] as const;
 
+/** The weekly pattern's group map for the representative, in any letter case as the menu codes are compared. */
+export const GROUP_MAP_MENUS = [
+  { menuId: "M317", parentId: "M100", name: "Weekly Plan Group Map", code: "WGP001", role: PLANNER_ROLE, seq: 5 },
+] as const;
+
 /** The weekly planner's switches in the demo: the running month open from today's week, both icons shown. */
 export const WEEKLY_PLANNER_SWITCHES = [
   { ...CURRENT_MONTH_ENABLED, value: "true" },
@@ -535,6 +540,7 @@ export function weekOf(day: Date): { year: number; month: number; week: number }
 export function seedWeeklyPlanner(db: Database.Database, now = Date.now()): void {
   createServerTables(db, PLANNER_SYNC_TABLES);
   insertMenuRows(db, WEEKLY_PLANNER_MENUS);
+  insertMenuRows(db, GROUP_MAP_MENUS);
   const today = dayStart(now);
   const rep = PLANNER_REP.employeeCode;
   const author = { createdby: rep, createdon: now, lastmodifiedby: rep, lastmodifiedon: now };

@@ -39,8 +39,16 @@ async function opened(code: string): Promise<{ name: string; args: unknown[] } |
 }
 
 describe("with no module built", () => {
-  it.each(["WGP001", "VC3712", "OF0037", "SYNC003"])("%s opens nothing, like an unknown code", async (code) => {
+  it.each(["VC3712", "OF0037", "SYNC003"])("%s opens nothing, like an unknown code", async (code) => {
     expect(await ScreenFactory.getScreen(code)).toBeNull();
+  });
+});
+
+describe("the weekly group map's menu code", () => {
+  it.each(["WGP001", "wgp001"])("%s opens the group map form of the planner module", async (code) => {
+    const screen = await ScreenFactory.getScreen(code);
+    expect(screen?.constructor.name).toBe("WeeklyPlanGroupMapScreen");
+    expect(screen?.getElement().id).toBe("WEEKLYGROUPMAPMOBILESCREEN");
   });
 });
 

@@ -24,6 +24,7 @@ export {
   GroupHospitalListService,
   MyCustomerListService,
 } from "./groups/group-services";
+export { WeeklyPlanGroupMapScreen } from "./groups/weekly-plan-group-map-screen";
 export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
 export { CallPlannerMonthlyScreen } from "./monthly/call-planner-monthly-screen";
 export {
@@ -32,6 +33,11 @@ export {
 } from "./monthly/call-planner-other-plan-type-screen";
 export { CallPlannerPresenterImpl } from "./monthly/call-planner-presenter-impl";
 export { PlannedItemDAOImpl } from "./samples/planned-item-dao";
+export {
+  SampleInputPlanningPresenterImpl,
+  WeeklySampleInputPlanningPresenterImpl,
+} from "./samples/sample-input-planning-presenters";
+export { SampleInputPlanningScreen, WeeklySampleInputPlanningScreen } from "./samples/sample-input-planning-screen";
 export {
   ItemTransactionInsertService,
   PlannedItemQuantityService,
@@ -54,6 +60,7 @@ export {
   ReportingAcmListService,
   ReportingPersonCountCheckService,
 } from "./team/team-services";
+export { StandardTourPlannerScreen } from "./tour/standard-tour-planner-screen";
 export { AttendeeDuplicateCheckService, AttendeeInsertService } from "./visits/attendee-services";
 export { CampPlanTypeQueryService } from "./visits/camp-plan-type-query-service";
 export { ProcessStatusCheckService } from "./visits/day-plan-save-service";

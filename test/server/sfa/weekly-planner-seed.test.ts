@@ -86,6 +86,12 @@ describe("the seeded weekly plan", () => {
     ).toEqual(WEEKLY_PLANNER_MENUS.map((m) => ({ menuid: m.menuId, roleid: m.role, menuname: m.name })));
     expect(WEEKLY_PLANNER_MENUS.map((m) => m.role)).toEqual(["MR", "FMCG"]);
   });
+
+  it("offers the weekly group map WGP001 to the representative's role", () => {
+    expect(all("select menuid, roleid, serviceid from srv_mobile_menu where serviceid = 'WGP001'")).toEqual([
+      { menuid: "M317", roleid: "MR", serviceid: "WGP001" },
+    ]);
+  });
 });
 
 describe("the upload rules of a week's status row", () => {

@@ -5,6 +5,7 @@
  */
 import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
+import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { ServiceCallback } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -12,7 +13,22 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import { CallPlanDetail } from "../../../records/sfa/call/plan-status-records";
-import { CRM, DUBLICATE, INSERT_LIST_DATA, PROCESS_STATUS_INPUT, UPDATE_LIST_DATE } from "../shared/planner-keys";
+import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
+import {
+  ACM_CODE_FOR_GROUP,
+  ACM_GROUP_LIST,
+  CRM,
+  DAY_SELECT_INPUT_DATA,
+  DUBLICATE,
+  GROUP_SELECT_INPUT_DATA,
+  INSERT_LIST_DATA,
+  PROCESS_STATUS_INPUT,
+  UPDATE_LIST_DATE,
+  WEEK_DAYS_LIST,
+  WEEK_SELECT_INPUT_DATA,
+  WEEKLY_PLANNER_INPUT_DATA,
+} from "../shared/planner-keys";
+import { PLANNER_DOMAINS } from "../shared/planner-parameters";
 
 export const NO_MODIFICATION = "No modification has been done!";
 export const COVERAGE_DETAILS_LIST = "COVERAGE_DETAILS_LIST";
@@ -149,13 +165,89 @@ export interface WeeklyPlanGroupMapScreen {
   resetForm(): void;
 }
 
+/** The requests of the group map form. */
+export const GROUP_MAP_SERVICES = {
+  onload: "WEEKLY_PLANNER_GROUP_MAP_ONLOAD_SERVICE_DATA",
+  groups: "DAYVIEW_GROUP_RETRIEVE_SERVICE",
+  lookUp: "GROUP_SELECTION_CHANGE_GET_ALREADY_DETAILS",
+  save: "SAVE_WEEKLY_PLANNER_GROUP_MAP",
+} as const;
+
 export const GROUP_MAP_TEXTS = {
   duplicate: "The Group has been already mapped with the given date",
   saved: "The Weekly planner group has been maped successfully !!! ",
 } as const;
 
+/** The group map form's three lists. */
+export interface GroupMapLists {
+  readonly weeks: BusinessData[];
+  readonly days: BusinessData[];
+  readonly groups: BusinessData[];
+}
+
 export class WeeklyPlanGroupMapPresenterImpl {
-  constructor(readonly screen: WeeklyPlanGroupMapScreen) {}
+  constructor(
+    readonly screen: WeeklyPlanGroupMapScreen,
+    private readonly run: Runner = serviceManager,
+  ) {}
+
+  private request(serviceId: string): FrameworkContext {
+    const context = CommonUtil.stampContext(MClientConfig.newContext());
+    context.setModule(CRM);
+    context.setServiceId(serviceId);
+    context.setAction(serviceId);
+    return context;
+  }
+
+  private ask(context: FrameworkContext): Promise<FrameworkContext> {
+    return new Promise((resolve) => {
+      try {
+        this.run(context, { onSuccess: resolve });
+      } catch (cause) {
+        console.error("a group map request could not be sent", cause);
+        context.getReturnStatus().setReturnCode("LOCAL_ERROR");
+        resolve(context);
+      }
+    });
+  }
+
+  /**
+   * The weeks and days of the pattern, then the account manager's groups valid today (the day
+   * view's group list, so a group that is not valid now cannot be mapped).
+   */
+  async loadLists(accountManagerCode: string | null): Promise<GroupMapLists> {
+    const onload = await this.ask(this.request(GROUP_MAP_SERVICES.onload));
+    const groupsRequest = this.request(GROUP_MAP_SERVICES.groups);
+    const asked = new EmployeeDetail();
+    asked.set("accountManagerCode", accountManagerCode);
+    asked.set("startDate" as never, new Date() as never);
+    groupsRequest.addInputBean(ACM_CODE_FOR_GROUP, asked);
+    const groups = accountManagerCode === null ? null : await this.ask(groupsRequest);
+    return {
+      weeks: [...(onload.getOutputList(PLANNER_DOMAINS.weeks) ?? [])],
+      days: [...(onload.getOutputList(WEEK_DAYS_LIST) ?? [])],
+      groups: [...(groups?.getOutputList(ACM_GROUP_LIST) ?? [])],
+    };
+  }
+
+  /** The mappings already made for the week, day and group (`QUERY_DATA_LIST`). */
+  async lookUpMapping(week: BusinessData, day: BusinessData, group: BusinessData): Promise<BusinessData[]> {
+    const context = this.request(GROUP_MAP_SERVICES.lookUp);
+    context.addInputBean(WEEK_SELECT_INPUT_DATA, week);
+    context.addInputBean(DAY_SELECT_INPUT_DATA, day);
+    context.addInputBean(GROUP_SELECT_INPUT_DATA, group);
+    const reply = await this.ask(context);
+    return [...(reply.getOutputList(QUERY_DATA_LIST) ?? [])];
+  }
+
+  /** Saves the mapping and hands the answer to `onGroupMapSaved`. */
+  async saveMapping(mapping: BusinessData): Promise<FrameworkContext> {
+    const context = this.request(GROUP_MAP_SERVICES.save);
+    context.addInputBean(WEEKLY_PLANNER_INPUT_DATA, mapping);
+    const reply = await this.ask(context);
+    this.onGroupMapSaved(reply);
+    return reply;
+  }
 
   onGroupMapSaved(reply: FrameworkContext): void {
     if (reply.getReturnStatus().getReturnCode() === DUBLICATE) {

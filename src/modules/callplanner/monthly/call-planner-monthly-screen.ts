@@ -232,7 +232,7 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     this.jointCallIcon.addClickHandler(() => this.onJointCall());
     this.coverageIcon.addClickHandler(() => this.onCoverage());
     this.tourPlannerIcon.addClickHandler(() => this.openPlannerScreen("StandardTourPlannerScreen", [this]));
-    this.sampleInputIcon.addClickHandler(() => this.openPlannerScreen("SampleInputPlanningScreen", [this.workingDate]));
+    this.sampleInputIcon.addClickHandler(() => this.openPlannerScreen("SampleInputPlanningScreen", [this]));
 
     const content = this.content;
     content.setWidth("100%");

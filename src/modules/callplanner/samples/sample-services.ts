@@ -1,4 +1,5 @@
 import { SaveRefused } from "../../../framework/db/save-unit";
+import { sql } from "../../../framework/db/sql-statement";
 import { inputRecord, inputRecords } from "../../../framework/service/context-keys";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ClientUtil } from "../../../framework/util/client-util";
@@ -24,6 +25,9 @@ import {
 import { runPlannerRead, runPlannerSave } from "../shared/planner-service";
 import { dayMillis, me, numberOf } from "../shared/planner-values";
 import { PlannedItemDAOImpl } from "./planned-item-dao";
+
+/** The list of the editable-quantity switch, answered with the items. */
+export const LR_EDITIABLE_LIST = "LR_EDITIABLE_LIST";
 
 const codes = (rows: readonly BusinessData[], name: string): string[] => [
   ...new Set(rows.map((row) => textOf(row.get(name))).filter((code): code is string => code !== null)),
@@ -88,6 +92,14 @@ export class SampleInputRetrieveService implements LocalService {
         day,
       });
       context.addOutputList(SAMPLE_INPUT_LIST, items);
+      // Whether planned quantities may be edited whatever the brand mapping says.
+      context.addOutputList(
+        LR_EDITIABLE_LIST,
+        await steps.query(
+          sql`select * from fw_list_value where domain = ${LR_EDITIABLE_LIST} order by code`,
+          "LIST_BEAN",
+        ),
+      );
       const planned = inputRecords(context, PLANNED_DOC_LIST) ?? [];
       if (planned.length === 0 || items.length === 0) return;
       const doctors = codes(
@@ -110,7 +122,9 @@ export class SampleInputRetrieveService implements LocalService {
  * dispatch row the screen names (`ITEM_MASTER_DISPATCH_UPDATE_INPUT`), which every transaction
  * records so that a delete gives it back there. A quantity that is missing, negative or no whole
  * number, or more than the dispatch holds, is refused (`PLANNED_QUANTITY_REFUSED`) and nothing
- * is stored, and so is a quantity for no stored planned visit. When `LR_EDITABLE` is on, the planned quantities are read again after the save
+ * is stored, and so is a quantity for no stored planned visit. A row naming its own dispatch row
+ * (`itemDispatchId`) plans from that one, so several items are checked and taken from their own
+ * stock in the one save. When `LR_EDITABLE` is on, the planned quantities are read again after the save
  * (`PLANNED_QUANTITY_DETAILS`). One unit of work.
  */
 export class ItemTransactionInsertService implements LocalService {
@@ -118,16 +132,24 @@ export class ItemTransactionInsertService implements LocalService {
     runPlannerSave(context, holder, async (steps) => {
       const rows = inputRecords(context, ITEM_TRANSACTON_SAVE_LIST) ?? [];
       if (rows.length === 0) return;
-      const dispatchId = textOf(inputRecord(context, ITEM_MASTER_DISPATCH_UPDATE_INPUT)?.get("itemDispatchId"));
-      if (dispatchId === null) throw new SaveRefused(QUANTITY_REFUSED, "The save names no dispatch row to plan from");
-      const dispatch = await PlannedItemDAOImpl.dispatchRow(steps, dispatchId);
-      if (!dispatch) throw new SaveRefused(QUANTITY_REFUSED, `No dispatch row ${dispatchId} is held on this device`);
+      // Each row names its own item's dispatch row; rows that name none plan from the one of the update record.
+      const namedDispatch = textOf(inputRecord(context, ITEM_MASTER_DISPATCH_UPDATE_INPUT)?.get("itemDispatchId"));
+      const dispatches = new Map<string, { available: number; employee: string | null; taken: number }>();
+      for (const row of rows) {
+        const dispatchId = textOf(row.get("itemDispatchId")) ?? namedDispatch;
+        if (dispatchId === null) throw new SaveRefused(QUANTITY_REFUSED, "The save names no dispatch row to plan from");
+        if (dispatches.has(dispatchId)) continue;
+        const dispatch = await PlannedItemDAOImpl.dispatchRow(steps, dispatchId);
+        if (!dispatch) throw new SaveRefused(QUANTITY_REFUSED, `No dispatch row ${dispatchId} is held on this device`);
+        dispatches.set(dispatchId, { available: dispatch.available, employee: dispatch.employee, taken: 0 });
+      }
       const itemCode = textOf(inputRecord(context, SELECTED_ITEM)?.get("itemCode"));
       const eventDays = await PlannedItemDAOImpl.eventDays(steps, codes(rows, "eventid"));
       const created = new Date();
-      let taken = 0;
       const writes: Array<() => Promise<void>> = [];
       for (const row of rows) {
+        const dispatchId = (textOf(row.get("itemDispatchId")) ?? namedDispatch)!;
+        const dispatch = dispatches.get(dispatchId)!;
         const quantity = plannedQuantityOf(row.get("plannedquantity"));
         const party = textOf(row.get("customercode"));
         if (quantity === null) {
@@ -142,7 +164,7 @@ export class ItemTransactionInsertService implements LocalService {
         }
         const item = textOf(row.get("itemcode")) ?? itemCode;
         const earlier = await PlannedItemDAOImpl.findPlannedTransaction(steps, eventId, party, item);
-        taken += quantity - (earlier?.planned ?? 0);
+        dispatch.taken += quantity - (earlier?.planned ?? 0);
         const record = new ItemTransactionExt();
         for (const [name, value] of row.propertyMap) record.propertyMap.set(name, value);
         record.set("itemcode", item);
@@ -165,14 +187,18 @@ export class ItemTransactionInsertService implements LocalService {
           writes.push(() => steps.insert(record, "sfa_mm_item_transaction"));
         }
       }
-      if (dispatch.available - taken < 0) {
-        throw new SaveRefused(
-          QUANTITY_REFUSED,
-          `Only ${dispatch.available} of the item are available: ${taken} more cannot be planned`,
-        );
+      for (const dispatch of dispatches.values()) {
+        if (dispatch.available - dispatch.taken < 0) {
+          throw new SaveRefused(
+            QUANTITY_REFUSED,
+            `Only ${dispatch.available} of the item are available: ${dispatch.taken} more cannot be planned`,
+          );
+        }
       }
       for (const write of writes) await write();
-      await PlannedItemDAOImpl.setAvailable(steps, dispatchId, dispatch.available - taken);
+      for (const [dispatchId, dispatch] of dispatches) {
+        await PlannedItemDAOImpl.setAvailable(steps, dispatchId, dispatch.available - dispatch.taken);
+      }
       const editable = context.getOutputBean(LR_EDITABLE) ?? context.getInputBean(LR_EDITABLE);
       if (sameText(editable?.get("dataType"), "true")) {
         context.addOutputList(

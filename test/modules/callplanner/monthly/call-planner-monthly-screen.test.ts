@@ -11,6 +11,8 @@ import {
   type PlannerScreenOpener,
 } from "../../../../src/modules/callplanner/monthly/call-planner-monthly-screen";
 import type { CallPlannerOtherPlanTypeScreen } from "../../../../src/modules/callplanner/monthly/call-planner-other-plan-type-screen";
+import { SampleInputPlanningScreen } from "../../../../src/modules/callplanner/samples/sample-input-planning-screen";
+import { StandardTourPlannerScreen } from "../../../../src/modules/callplanner/tour/standard-tour-planner-screen";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { LeaveTransaction } from "../../../../src/records/erp/hr";
@@ -643,8 +645,6 @@ describe("the monthly planner screen", () => {
       ["the add-plan's customer plan type", "CallPlannerDayWiseScreen"],
       ["the joint-call icon", "CallPlannerJCCScreen"],
       ["the coverage icon", "CoverageViewScreen"],
-      ["the sample/input icon", "SampleInputPlanningScreen"],
-      ["the tour planner icon", "StandardTourPlannerScreen"],
     ])("%s looks up %s by class name, and opens nothing and says so while it is not built", async (_what, name) => {
       const said = vi.spyOn(console, "info").mockImplementation(() => {});
       const { screen } = await openScreen([me()], { open: null });
@@ -659,6 +659,27 @@ describe("the monthly planner screen", () => {
       await until(() => said.mock.calls.some(([text]) => text === `the screen ${name} is not built yet`));
       expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
       expect(screen.reloadSwitch).toBe(false);
+    });
+
+    it("the sample/input icon opens the sample planning for the working date with the planner as its owner", async () => {
+      const { screen } = await openScreen([me()], { open: null });
+      screen.sampleInputIcon.getElement().click();
+      await until(() => ScreenManager.getInstance().getShownScreen() !== screen);
+      const shown = ScreenManager.getInstance().getShownScreen() as SampleInputPlanningScreen;
+      expect(shown).toBeInstanceOf(SampleInputPlanningScreen);
+      expect(shown.date).toEqual(screen.getWorkingDate());
+      expect(shown.person).toBe(screen.selectedPerson);
+      expect(screen.reloadSwitch).toBe(true);
+    });
+
+    it("the tour planner icon opens the standard tour planner for the working date's month", async () => {
+      const { screen } = await openScreen([me()], { open: null });
+      screen.tourPlannerIcon.getElement().click();
+      await until(() => ScreenManager.getInstance().getShownScreen() !== screen);
+      const shown = ScreenManager.getInstance().getShownScreen() as StandardTourPlannerScreen;
+      expect(shown).toBeInstanceOf(StandardTourPlannerScreen);
+      expect(shown.getWorkingDate()).toEqual(screen.getWorkingDate());
+      expect(screen.reloadSwitch).toBe(true);
     });
   });
 });
