@@ -5,6 +5,7 @@
  * `updateProcessStatus`, `deletePlan`, `saveOtherPlanType`, `insertWeeklyPlannerForMonth`.
  * Every request goes through the service manager, so the mode "ONLINE" reaches the server.
  */
+
 import { CommonUtil } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
@@ -38,6 +39,7 @@ import {
   PROCESS_STATUS_INPUT,
   TOTAL_MONTH_CALL_PLAN_STATUS,
 } from "../shared/planner-keys";
+import { askPlanner, plannerFailure, plannerRequest } from "../shared/planner-requests";
 import { actionOptionsFor } from "./action-options";
 
 export const SAVED_MESSAGE = "Plan Details Saved Successfully";
@@ -86,11 +88,7 @@ export interface CallPlannerScreen extends PlannerScreen {
   openPlannerScreen(name: string, args: readonly unknown[]): void;
 }
 
-function failed(reply: FrameworkContext): string | null {
-  const code = reply.getReturnStatus().getReturnCode();
-  if (!code) return null;
-  return reply.getReturnStatus().getReturnMsg() || code;
-}
+const failed = plannerFailure;
 
 function monthBoundsOf(date: Date): { first: Date; last: Date } {
   return {
@@ -140,26 +138,12 @@ export class CallPlannerPresenterImpl {
     return this.monthly;
   }
 
-  /** A new request of module CRM, stamped with the user's values. */
   private request(serviceId: string): FrameworkContext {
-    const context = CommonUtil.stampContext(MClientConfig.newContext());
-    context.setModule(CRM);
-    context.setServiceId(serviceId);
-    context.setAction(serviceId);
-    return context;
+    return plannerRequest(serviceId);
   }
 
   private ask(context: FrameworkContext): Promise<FrameworkContext> {
-    return new Promise((resolve) => {
-      try {
-        this.run(context, { onSuccess: resolve });
-      } catch (cause) {
-        console.error("a planner request could not be sent", cause);
-        context.getReturnStatus().setReturnCode("LOCAL_ERROR");
-        context.getReturnStatus().setReturnMsg("The request could not be sent");
-        resolve(context);
-      }
-    });
+    return askPlanner(this.run, context, "a planner request");
   }
 
   /** Asks, and on failure tells the screen; the answer is the reply, or null when it failed. */

@@ -3,10 +3,9 @@
  * fills it (one patch row per day and its groups), the account manager's groups that no pattern
  * row covers, and the fill of the month from the pattern.
  */
+
 import { format } from "date-fns";
-import { CommonUtil } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
-import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { ServiceCallback } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
@@ -31,11 +30,11 @@ import {
 import {
   ACM_CODE_FOR_GROUP,
   ACM_GROUP_LIST,
-  CRM,
   INPUT_TO_GET_PLAN,
   NEW_WEEKLY_PLAN_LIST,
   WEEKLY_PLANNER_FOR_MONTH,
 } from "../shared/planner-keys";
+import { askPlanner, plannerRequest } from "../shared/planner-requests";
 import { dateOf } from "../shared/planner-values";
 
 export const TOUR_PAGE_ID = "STP_LANDING_SCREEN";
@@ -114,22 +113,11 @@ export class StandardTourPlannerScreen extends PageContainer implements TourView
   }
 
   private request(serviceId: string): FrameworkContext {
-    const context = CommonUtil.stampContext(MClientConfig.newContext());
-    context.setModule(CRM);
-    context.setServiceId(serviceId);
-    context.setAction(serviceId);
-    return context;
+    return plannerRequest(serviceId);
   }
 
   private ask(context: FrameworkContext): Promise<FrameworkContext> {
-    return new Promise((resolve) => {
-      try {
-        this.run(context, { onSuccess: resolve });
-      } catch (cause) {
-        console.error("a tour planner request could not be sent", cause);
-        resolve(context);
-      }
-    });
+    return askPlanner(this.run, context, "a tour planner request");
   }
 
   /** The month view of the pattern and the groups it leaves out, then the rows drawn. */

@@ -6,8 +6,8 @@
  * roads. Every request goes through the service manager, so the mode "ONLINE" reaches the server;
  * every status request and row carries the weekly marker and the week of the month.
  */
+
 import { CommonUtil } from "../../../framework/common/common-util";
-import { MClientConfig } from "../../../framework/config/m-client-config";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -36,6 +36,7 @@ import {
   WEEK_TYPE,
   WEEKLY_MARKER,
 } from "../shared/planner-keys";
+import { askPlanner, plannerFailure, plannerRequest } from "../shared/planner-requests";
 
 /** The weekly planner screen as the twins of the monthly presenter see it. */
 export interface CallWeeklyPlannerScreen {
@@ -101,11 +102,7 @@ export function plannedCallsOfReply(reply: FrameworkContext): BusinessData[] {
   ];
 }
 
-function failed(reply: FrameworkContext): string | null {
-  const code = reply.getReturnStatus().getReturnCode();
-  if (!code) return null;
-  return reply.getReturnStatus().getReturnMsg() || code;
-}
+const failed = plannerFailure;
 
 export class CallWeeklyPlannerPresenterImpl {
   /** Replies of a load chain that a newer chain overtook are dropped. */
@@ -124,24 +121,11 @@ export class CallWeeklyPlannerPresenterImpl {
   }
 
   private request(serviceId: string): FrameworkContext {
-    const context = CommonUtil.stampContext(MClientConfig.newContext());
-    context.setModule(CRM);
-    context.setServiceId(serviceId);
-    context.setAction(serviceId);
-    return context;
+    return plannerRequest(serviceId);
   }
 
   private ask(context: FrameworkContext): Promise<FrameworkContext> {
-    return new Promise((resolve) => {
-      try {
-        this.run(context, { onSuccess: resolve });
-      } catch (cause) {
-        console.error("a weekly planner request could not be sent", cause);
-        context.getReturnStatus().setReturnCode("LOCAL_ERROR");
-        context.getReturnStatus().setReturnMsg("The request could not be sent");
-        resolve(context);
-      }
-    });
+    return askPlanner(this.run, context, "a weekly planner request");
   }
 
   /** Asks, and on failure tells the screen; the answer is the reply, or null when it failed. */
