@@ -6,6 +6,13 @@
 export { PlannerCalendarMarksService } from "./calendar/planner-calendar-marks-service";
 export { PlannerCalendarPresenterImpl } from "./calendar/planner-calendar-presenter-impl";
 export { PlannerCalendarWidget } from "./calendar/planner-calendar-widget";
+export { DayWisePlanPresenterImpl, isHospitalGroup } from "./daywise/day-wise-plan-presenter-impl";
+export {
+  CallPlannerDayWiseScreen,
+  DAY_WISE_PLAN_PAGE_ID,
+  DayWisePlanScreen,
+  partyBadge,
+} from "./daywise/day-wise-plan-screen";
 export {
   CoverageViewPresenterImpl,
   WeeklyCoverageViewSavePresenterImpl,
