@@ -6,6 +6,15 @@
 export { PlannerCalendarMarksService } from "./calendar/planner-calendar-marks-service";
 export { PlannerCalendarPresenterImpl } from "./calendar/planner-calendar-presenter-impl";
 export { PlannerCalendarWidget } from "./calendar/planner-calendar-widget";
+export {
+  COVERAGE_SAVE_PAGE_ID,
+  COVERAGE_VIEW_PAGE_ID,
+  CoverageViewSaveScreen,
+  CoverageViewScreen,
+  WeeklyCoverageViewSaveScreen,
+  WeeklyCoverageViewScreen,
+} from "./coverage/coverage-screens";
+export { buildSlots, checkSlotDate, GroupCodeRotation, slotsToSave } from "./coverage/coverage-slots";
 export { DayWisePlanPresenterImpl, isHospitalGroup } from "./daywise/day-wise-plan-presenter-impl";
 export {
   CallPlannerDayWiseScreen,
