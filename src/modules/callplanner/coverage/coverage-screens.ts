@@ -148,7 +148,9 @@ abstract class CoverageViewBase extends PageContainer {
       this.listPanel.add(all);
       return;
     }
-    this.rows.forEach((row, index) => this.listPanel.add(this.coverageRow(row, index)));
+    this.rows.forEach((row, index) => {
+      this.listPanel.add(this.coverageRow(row, index));
+    });
   }
 
   private coverageRow(row: BusinessData, index: number): ThreePartLayoutPanel {
