@@ -73,6 +73,8 @@ function failed(reply: FrameworkContext): string | null {
 export interface CoverageOptions {
   readonly run?: Runner;
   readonly today?: () => Date;
+  /** The month's day when the opener is not the shown planner (tests). */
+  readonly plannerDate?: Date;
 }
 
 /** The coverage list of one person's month; the monthly and the weekly views differ only in the past-date check. */
@@ -219,7 +221,7 @@ export class CoverageViewScreen extends CoverageViewBase {
   constructor(_locked: unknown, accountManagerCode: unknown, options: CoverageOptions = {}) {
     // The monthly planner is the shown screen while it opens this one: its working date names the month.
     const planner = ScreenManager.getInstance().getShownScreen() as { getWorkingDate?: () => Date } | null;
-    const date = planner?.getWorkingDate?.() ?? new Date();
+    const date = options.plannerDate ?? planner?.getWorkingDate?.() ?? new Date();
     super(date, textOf(accountManagerCode), EmployeeCache.loggedInEmployeeCode(), true, options);
   }
 }
