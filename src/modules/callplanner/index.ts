@@ -40,6 +40,12 @@ export {
   GroupHospitalListService,
   MyCustomerListService,
 } from "./groups/group-services";
+export {
+  CallPlannerJCCScreen,
+  jccBadge,
+  WEEKLY_JCC_VIEW_ID,
+  WeeklyJCCViewScreen,
+} from "./jcc/weekly-jcc-view-screen";
 export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
 export { CallPlannerMonthlyScreen } from "./monthly/call-planner-monthly-screen";
 export {
