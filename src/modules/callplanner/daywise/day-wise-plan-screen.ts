@@ -316,6 +316,8 @@ export class DayWisePlanScreen extends PageContainer implements DayWisePlanView 
         : textOf(this.person?.get("employeeName")),
     );
     party.set("startDate", new Date(this.planDate.getTime()));
+    // The group's party rows name no visitor: the visit is the chosen person's.
+    if (textOf(party.get("attendeeCode")) === null) party.set("attendeeCode", textOf(this.person?.get("employeeCode")));
     // The group visit-count check reads the group of the first ticked row.
     if (textOf(party.get("groupID")) === null)
       party.set("groupID", textOf(this.groupCombo.getSelection()?.get("groupID")));
