@@ -379,10 +379,16 @@ export class CallPlannerDayWiseScreen extends DayWisePlanScreen {
     if (args[0] instanceof Date) {
       const person = (args[1] as BusinessData | null) ?? null;
       const own = EmployeeCache.getLoggedInEmployee();
+      // The monthly planner is the shown screen while it opens this one: it reloads its month after a save.
+      const planner = ScreenManager.getInstance().getShownScreen() as {
+        ownName?: string | null;
+        onOtherPlanTypeSaved?: () => void;
+      } | null;
       const owner: DayPlanOwner = {
         getSelectedPerson: () => person,
         getOwnAccountManagerCode: () => textOf(own?.get("accountManagerCode")),
-        getOwnName: () => textOf(own?.get("employeeName")) ?? textOf(own?.get("firstName")),
+        getOwnName: () => planner?.ownName ?? textOf(own?.get("employeeName")) ?? textOf(own?.get("firstName")),
+        onDayPlanSaved: () => planner?.onOtherPlanTypeSaved?.(),
       };
       super(owner, args[0], (args[2] as BusinessData | null) ?? null, textOf(args[3]), "");
       return;
