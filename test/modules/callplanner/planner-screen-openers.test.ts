@@ -2,6 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { CallPlannerDayWiseScreen } from "../../../src/modules/callplanner/daywise/day-wise-plan-screen";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
+import { PageContainer } from "../../../src/ui/screen/page-container";
+import { ScreenManager } from "../../../src/ui/screen/screen-manager";
 import { loadModuleClass } from "../../../src/wiring/module-loaders";
 import { REP, REP_TERRITORY, record } from "./planner-fixture";
 
@@ -46,5 +48,22 @@ describe("the day-wise plan's entry", () => {
       "WEEKLY",
       owner,
     ]);
+  });
+
+  it("reloads the monthly planner it was opened from after a save, naming visits with the planner's own name", () => {
+    let reloads = 0;
+    class Planner extends PageContainer {
+      ownName = "Asha R.";
+      onOtherPlanTypeSaved(): void {
+        reloads++;
+      }
+    }
+    const planner = new Planner();
+    planner.setPageId("plannerStub");
+    ScreenManager.getInstance().navigateTo(planner, false);
+    const screen = new CallPlannerDayWiseScreen(new Date(2026, 11, 3), person(), null, "TER-X", null, null);
+    expect(screen.owner.getOwnName()).toBe("Asha R.");
+    screen.owner.onDayPlanSaved?.();
+    expect(reloads).toBe(1);
   });
 });
