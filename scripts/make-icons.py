@@ -228,3 +228,5 @@ icon("coverage.png", union(minus(rrect(.14, .18, .86, .84, .06), rect(.2, .32, .
 icon("jfwlogo.png", union(circle(.34, .34, .12), circle(.66, .34, .12), tri((.12, .84), (.34, .52), (.56, .84)), tri((.44, .84), (.66, .52), (.88, .84))), W)
 icon("sampleInputIcon.png", union(minus(rrect(.16, .3, .84, .84, .04), rect(.22, .36, .78, .78)), rect(.16, .3, .84, .42), rect(.46, .3, .54, .84), tri((.3, .3), (.5, .14), (.5, .3)), tri((.5, .14), (.7, .3), (.5, .3))), W)
 icon("STP-Logo.png", union(minus(rrect(.16, .2, .84, .84, .06), rect(.22, .4, .78, .78)), rect(.16, .2, .84, .36), rect(.3, .12, .36, .26), rect(.64, .12, .7, .26), lines([[(.32, .6), (.45, .72), (.68, .48)]], .08)), W)
+# The coverage row's date picker: a calendar page with a marked day.
+icon("datePicker.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, .8, .8)), rect(.14, .2, .86, .34), rect(.28, .12, .34, .26), rect(.66, .12, .72, .26), rect(.56, .56, .7, .7)), DARK)

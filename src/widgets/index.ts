@@ -7,6 +7,7 @@ export * from "./collapsible/collapsible-panel-for-sales";
 export * from "./collapsible/sales-records";
 export * from "./collapsible/sales-rows";
 export * from "./label-block-tile";
+export * from "./list/list-row-panel";
 export * from "./party/party-details-panel";
 export * from "./party/party-images";
 export * from "./party/party-row-filler";

@@ -7,6 +7,22 @@ export { PlannerCalendarMarksService } from "./calendar/planner-calendar-marks-s
 export { PlannerCalendarPresenterImpl } from "./calendar/planner-calendar-presenter-impl";
 export { PlannerCalendarWidget } from "./calendar/planner-calendar-widget";
 export {
+  COVERAGE_SAVE_PAGE_ID,
+  COVERAGE_VIEW_PAGE_ID,
+  CoverageViewSaveScreen,
+  CoverageViewScreen,
+  WeeklyCoverageViewSaveScreen,
+  WeeklyCoverageViewScreen,
+} from "./coverage/coverage-screens";
+export { buildSlots, checkSlotDate, GroupCodeRotation, slotsToSave } from "./coverage/coverage-slots";
+export { DayWisePlanPresenterImpl, isHospitalGroup } from "./daywise/day-wise-plan-presenter-impl";
+export {
+  CallPlannerDayWiseScreen,
+  DAY_WISE_PLAN_PAGE_ID,
+  DayWisePlanScreen,
+  partyBadge,
+} from "./daywise/day-wise-plan-screen";
+export {
   CoverageViewPresenterImpl,
   WeeklyCoverageViewSavePresenterImpl,
   WeeklyJCCViewPresenterImpl,
@@ -25,6 +41,12 @@ export {
   MyCustomerListService,
 } from "./groups/group-services";
 export { WeeklyPlanGroupMapScreen } from "./groups/weekly-plan-group-map-screen";
+export {
+  CallPlannerJCCScreen,
+  jccBadge,
+  WEEKLY_JCC_VIEW_ID,
+  WeeklyJCCViewScreen,
+} from "./jcc/weekly-jcc-view-screen";
 export { CallPlanLockService, CallPlannerOfflineService } from "./locks/lock-services";
 export { CallPlannerMonthlyScreen } from "./monthly/call-planner-monthly-screen";
 export {

@@ -359,6 +359,11 @@ export class CallWeeklyPlannerScreen extends PageContainer implements WeeklyPlan
     void this.open(name, args);
   }
 
+  /** Back from a day-wise save: the day's plans are read again. */
+  onDayPlanSaved(): void {
+    void this.weeklyPresenter.loadDayPlans();
+  }
+
   // ---- the calendar ----
 
   private moved = false;
