@@ -14,3 +14,4 @@ import "./call-manager-sample-input-limit";
 import "./report-services";
 import "./edetailing-download-history";
 import "./quiz-services";
+import "./sync-lock-services";

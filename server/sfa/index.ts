@@ -38,3 +38,4 @@ import "./report-seed";
 import "./quiz-seed";
 import "./order-booking-seed";
 import "./expense-seed";
+import "./sync-lock-seed";

@@ -8,3 +8,5 @@ export { ListValueLoadService, SystemParameterLoadService } from "../../framewor
 export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
+export { SyncLockPresenterImpl } from "./synclock/sync-lock-presenter-impl";
+export { SyncLockScreen } from "./synclock/sync-lock-screen";
