@@ -3,6 +3,7 @@ import { isJsonObject } from "../../src/framework/transport/json-reader";
 import "../sync/sync-seed";
 import { runNewSynchronization } from "../sync/new-sync-statements";
 import { runSynchronization } from "../sync/sync-exchange";
+import { recordSynchronisation, syncLockRefusal } from "../sync/sync-lock";
 import { resolveViewer } from "../sync/sync-visibility";
 import { registerJsonService, registerNewSyncService } from "./service-registry";
 
@@ -21,5 +22,10 @@ registerNewSyncService(MOBILE_SYNCHRONIZATION, (body, { db, session }) => {
     employeeCode: session?.employeeCode,
   });
   if ("refusal" in lookup) return { RETURN_STATUS: { [SYNC_REFUSED]: lookup.refusal } };
+  if (session) {
+    const locked = syncLockRefusal(db, lookup.viewer.userId);
+    if (locked !== null) return { RETURN_STATUS: { [SYNC_REFUSED]: locked } };
+    recordSynchronisation(db, lookup.viewer.userId, lookup.viewer.employeeCode);
+  }
   return runNewSynchronization(body, db, lookup.viewer);
 });

@@ -42,3 +42,4 @@ import "./expense-seed";
 import "./secondary-sales-seed";
 import "./hr-seed";
 import "./masters-seed";
+import "./sync-lock-seed";

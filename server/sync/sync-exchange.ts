@@ -24,6 +24,7 @@ import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
 import { setupScripts } from "./setup-scripts";
 import { bookEntries } from "./sync-book";
 import { DELETE_LOG_ENTRY, deviceSetupTables, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
+import { recordSynchronisation, syncLockRefusal } from "./sync-lock";
 import { DEVICE_COLUMN, deviceMark, tableRecords } from "./sync-table";
 import { resolveViewer, type SyncViewer, visibleRows } from "./sync-visibility";
 import { acceptUpload, acceptUploadInSlices, type UploadOutcome } from "./upload-acceptance";
@@ -137,6 +138,18 @@ export function prepareSynchronization(
     return null;
   }
   const { viewer } = lookup;
+  // The lock is the server's: the sync lock screen only tells the user, the menu's Sync passes it
+  // by. It binds the session's user; every route admits a synchronisation only with a live
+  // session (session-guard.ts), so only the server's own in-process runs go without.
+  if (session) {
+    const locked = syncLockRefusal(db, viewer.userId);
+    if (locked !== null) {
+      context.returnStatus.setReturnCode(SYNC_REFUSED);
+      context.returnStatus.setReturnMsg(locked);
+      return null;
+    }
+    recordSynchronisation(db, viewer.userId, viewer.employeeCode);
+  }
   const device = deviceOf(session);
   const exchange = { context, db, viewer, device, firstTime: syncType === FIRST_TIME_DOWNLOAD, clientEntries };
   let rows = 0;

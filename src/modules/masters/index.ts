@@ -23,3 +23,5 @@ export { HospitalMasterSaveService } from "./hospital/hospital-master-save-servi
 export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
+export { SyncLockPresenterImpl } from "./synclock/sync-lock-presenter-impl";
+export { SyncLockScreen } from "./synclock/sync-lock-screen";
