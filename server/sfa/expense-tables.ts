@@ -59,6 +59,24 @@ const EXPENSE_TABLES = [
     scope: ownerScope("createdby"),
     direction: "both" as const,
   },
+  // The files attached to a day's claim: their rows name the stored file the server assigned.
+  {
+    id: 889,
+    tableName: "sfa_expense_dailyclaimsmaster_document",
+    className: "EXPENSE_DAILYCLAIM_MASTER_DOCUMENT",
+    key: "id",
+    scope: ownerScope("employeecode"),
+    direction: "both" as const,
+  },
+  // The approval of an employee's claim batch: the device opens it ("WIP"), managers decide it.
+  {
+    id: 884,
+    tableName: "sfa_expense_approval_data",
+    className: "EXPENSE_APPROVAL_DATA",
+    key: "id",
+    scope: ownerScope("employeecode"),
+    direction: "both" as const,
+  },
 ];
 
 export const EXPENSE_SYNC_TABLES: readonly SyncTable[] = EXPENSE_TABLES.map((t) => syncTable({ ...t, seedRows: 0 }));

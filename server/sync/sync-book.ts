@@ -47,6 +47,13 @@ const UPLOAD_SERVICES: Readonly<Record<string, string>> = {
   sfa_stockist_stock_review: "CALL_MANAGER_SYNC_UPLOAD",
   sfa_mm_item_transaction: "ITEM_MASTER_SYNC_UPLOAD",
   sfa_mm_item_master_dispatch: "ITEM_MASTER_SYNC_UPLOAD",
+  // A day's expense claim goes up whole with the expense upload.
+  sfa_expense_dailyclaimsmaster_detail: "EXPENSE_SYNC_UPLOAD",
+  sfa_expense_dailyclaimsitem_detail: "EXPENSE_SYNC_UPLOAD",
+  sfa_expense_dailyclaims_ta_detail: "EXPENSE_SYNC_UPLOAD",
+  sfa_grouping_distance_mapping: "EXPENSE_SYNC_UPLOAD",
+  sfa_expense_dailyclaimsmaster_document: "EXPENSE_SYNC_UPLOAD",
+  sfa_expense_approval_data: "EXPENSE_SYNC_UPLOAD",
 };
 
 /** The upload service of a table, or undefined for a table no such service covers. */

@@ -16,6 +16,7 @@ import { PRICE_CHANGE_REFUSED, priceRightOf } from "../online/price-right";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { CAMPAIGN_ROW_RULES } from "./campaign-row-rules";
 import { deleteServerRow } from "./delete-log";
+import { EXPENSE_ROW_RULES } from "./expense-row-rules";
 import { LEAVE_ROW_RULES } from "./leave-row-rules";
 import { PLANNER_ROW_RULES } from "./planner-row-rules";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
@@ -126,6 +127,7 @@ export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
   ...PLANNER_ROW_RULES,
   ...CAMPAIGN_ROW_RULES,
   ...LEAVE_ROW_RULES,
+  ...EXPENSE_ROW_RULES,
 ];
 
 /** The rules' judge of the rows of `t` for one exchange, or null when no rule concerns the table. */

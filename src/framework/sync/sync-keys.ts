@@ -83,6 +83,8 @@ export const RowRefusal = {
   unsentChangeKept: "UNSENT_CHANGE_KEPT",
   /** An approval step decided by someone other than its approver, or raised by someone the chain does not name. */
   approvalStepRefused: "APPROVAL_STEP_REFUSED",
+  /** An expense claim, typed distance or claim approval in a state only its approvers give. */
+  expenseStateRefused: "EXPENSE_STATE_REFUSED",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -105,6 +107,8 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.lockReleaseRefused]: "the server refused it: the lock is released only by sending the month's plan",
   [RowRefusal.leaveDecisionRefused]: "the server refused it: only the leave's approver approves or cancels it",
   [RowRefusal.answeredByServer]: "the server refused it: the request is answered on the server",
+  [RowRefusal.expenseStateRefused]:
+    "the server refused it: a claim, distance or approval is decided by its approver, not on the device",
   [RowRefusal.unsentChangeKept]:
     "the server no longer gives it to this device; it is kept because it holds a change not yet sent",
 };

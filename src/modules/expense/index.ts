@@ -4,6 +4,7 @@
  * new claim's load, the daily claims screen's day check, load and monthly save.
  */
 
+export { NewDailyExpenseSaveService } from "./claim/daily-expense-save-service";
 export { ExpenseClaimDaoImpl } from "./claim/expense-claim-dao-impl";
 export {
   CheckCallAttendanceService,
