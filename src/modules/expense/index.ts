@@ -4,8 +4,13 @@
  * new claim's load, the daily claims screen's day check, load and monthly save.
  */
 
+export { DailyExpenseClaimsScreen } from "./claim/daily-expense-claims-screen";
 export { NewDailyExpenseSaveService } from "./claim/daily-expense-save-service";
 export { ExpenseClaimDaoImpl } from "./claim/expense-claim-dao-impl";
+export {
+  DailyExpenseClaimsPresenterImpl,
+  NewDailyExpenseClaimsPresenterImpl,
+} from "./claim/expense-claim-presenters";
 export {
   CheckCallAttendanceService,
   ExpenseLatestRecordService,

@@ -297,7 +297,7 @@ export class DailyExpenseClaimsPresenterImpl {
     const { division, selection, role, workDate } = this.screen.getStationRecords();
     const context = newRequest("EXPENSE_CLAIMS_GET_TRAVEL_STATIONS");
     const limit = new ExpenseTAParameter();
-    limit.set("effectiveFrom", workDate?.get("workDate") ?? null);
+    limit.setProperty("EffectiveFrom", workDate?.get("workDate") ?? null);
     limit.set("roleCode", role?.get("roleID") ?? LoginSession.roleId);
     limit.set("travelStation", selection?.get("code") ?? selection?.get("travelStation") ?? null);
     limit.set("roleName", LoginSession.employeeCode);
