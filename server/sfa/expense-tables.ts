@@ -96,4 +96,7 @@ export const EXPENSE_LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly st
   ["sfa_station_mapping", ["groupcode"]],
   ["sfa_hq_distance_mapping", ["groupcode"]],
   ["sfa_customer_grouping", ["groupid"]],
+  // One claim a day: the save looks the employee's day up before it writes anything.
+  ["sfa_expense_dailyclaimsmaster_detail", ["employeecode", "claimdate"]],
+  ["sfa_expense_approval_data", ["employeecode", "claimbatchid"]],
 ];

@@ -271,3 +271,19 @@ describe("the day's claim save", () => {
     expect(await count("sfa_expense_dailyclaimsmaster_detail")).toBe(1);
   });
 });
+
+describe("the day's look-ups", () => {
+  it.each([
+    [
+      "the employee's claim of the day",
+      "select claimid from sfa_expense_dailyclaimsmaster_detail where employeecode = ? and claimdate between ? and ? limit 1",
+    ],
+    [
+      "the batch's approval row",
+      "select id from sfa_expense_approval_data where employeecode = ? and claimbatchid = ? limit 1",
+    ],
+  ])("%s is found through an index", async (_name, query) => {
+    const plan = await rows(`explain query plan ${query}`, ["E1001", 1, 2].slice(0, (query.match(/\?/g) ?? []).length));
+    expect(plan.map((step) => String(step.detail)).join(" ")).toMatch(/USING (COVERING )?INDEX/);
+  });
+});
