@@ -18,6 +18,7 @@ export {
   LoadExpenseDetailsService,
   MonthlyExpenseSaveService,
 } from "./claim/expense-claim-services";
+export { NewDailyExpenseClaimsScreen } from "./claim/new-daily-expense-claims-screen";
 export { ExpenseDaoImpl, setExpenseMapSource } from "./go/expense-dao-impl";
 export { ExpenseStationService } from "./go/expense-station-service";
 export { ExpenseTravelService } from "./go/expense-travel-service";
