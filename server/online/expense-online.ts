@@ -13,6 +13,14 @@ const KEYS = [
   "EXPENSE_CLAIMS_GO_SERVICE",
   "EXPENSE_GET_SELECTED_STATION_DETAILS",
   "EXPENSE_GET_SELECTED_STATION_DISTANCE_HEADER_DETAILS",
+  // The claim screens' load, day check, monthly heads and both saves, for the requesting user.
+  "EXPENSE_CLAIMS_EXPENSE_ONLOAD",
+  "EXPENSE_CLAIMS_GET_TRAVEL_STATIONS",
+  "LOAD_EXPENSE_DETAILS",
+  "CHECK_CALL_ATTENDANCE",
+  "EXPENSE_GET_MONTHLY_DATA",
+  "EXPENSE_SAVE_ACTION",
+  "EXPENSE_CLAIMS_DAILY_EXPENSE_SAVE",
 ];
 
 function tenantProvider(env: ServiceEnvironment): ExpenseMapSource {

@@ -77,6 +77,7 @@ const DAY_TABLES = [
     className: "DAILY_EXPENSE_MASTER",
     key: "claimId",
     scope: ownerScope("employeecode"),
+    direction: "both" as const,
   },
   { id: 866, tableName: "sfa_hospital_master", className: "HOSPITAL_MASTER_BEAN", key: "id", scope: TERRITORY_SCOPE },
   {

@@ -3,6 +3,7 @@ import { insertSeedRows, type SeedRow } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { DEMO_REP } from "./call-plan-seed";
 import { callRows } from "./day-seed";
+import { insertMenuRows } from "./menu-rows";
 import { listValueRows, parameterRows, type SeedListValue, type SeedSwitch } from "./parameter-rows";
 import { dayStart, daysBefore, stampOf } from "./seed-days";
 
@@ -187,8 +188,14 @@ export function storedLegRows(db: Database.Database, now: number): SeedRow[] {
   }));
 }
 
+/** The older claim form in the representative's slide menu. */
+export const EXPENSE_CLAIM_MENUS = [
+  { menuId: "M590", parentId: "M100", name: "Daily Expense", code: "OF0004", role: "MR", seq: 14 },
+] as const;
+
 export function seedExpense(db: Database.Database, now = Date.now()): void {
   const today = dayStart(now);
+  insertMenuRows(db, EXPENSE_CLAIM_MENUS);
   insertSeedRows(db, "fw_system_parameter", parameterRows(SWITCHES, 59_001), now);
   insertSeedRows(db, "fw_list_value", listValueRows(STATION_MODES, 59_101, "EXPENSE_STATION_MODE"), now);
   insertSeedRows(db, "fw_list_value", listValueRows(TRAVEL_MODES, 59_121, "EXPENSE_TRAVAL_MODE"), now);

@@ -46,7 +46,7 @@ const EXPENSE_TABLES = [
   {
     id: 887,
     tableName: "sfa_expense_dailyclaims_ta_detail",
-    className: "pelmor.sfa.expense.data.ExpenseDailyClaimTADetails",
+    className: "EXPENSE_DAILYCLAIM_TA_DETAILS",
     key: "id",
     scope: ownerScope("createdby"),
     direction: "both" as const,
@@ -61,9 +61,27 @@ const EXPENSE_TABLES = [
   {
     id: 888,
     tableName: "sfa_grouping_distance_mapping",
-    className: "pelmor.sfa.common.data.GroupingDistanceMappping",
+    className: "GROUPING_DISTANCE_MAPPING",
     key: "id",
     scope: ownerScope("createdby"),
+    direction: "both" as const,
+  },
+  // The files attached to a day's claim: their rows name the stored file the server assigned.
+  {
+    id: 889,
+    tableName: "sfa_expense_dailyclaimsmaster_document",
+    className: "EXPENSE_DAILYCLAIM_MASTER_DOCUMENT",
+    key: "id",
+    scope: ownerScope("employeecode"),
+    direction: "both" as const,
+  },
+  // The approval of an employee's claim batch: the device opens it ("WIP"), managers decide it.
+  {
+    id: 884,
+    tableName: "sfa_expense_approval_data",
+    className: "EXPENSE_APPROVAL_DATA",
+    key: "id",
+    scope: ownerScope("employeecode"),
     direction: "both" as const,
   },
 ];
@@ -85,4 +103,7 @@ export const EXPENSE_LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly st
   ["sfa_station_mapping", ["groupcode"]],
   ["sfa_hq_distance_mapping", ["groupcode"]],
   ["sfa_customer_grouping", ["groupid"]],
+  // One claim a day: the save looks the employee's day up before it writes anything.
+  ["sfa_expense_dailyclaimsmaster_detail", ["employeecode", "claimdate"]],
+  ["sfa_expense_approval_data", ["employeecode", "claimbatchid"]],
 ];

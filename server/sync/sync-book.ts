@@ -53,6 +53,13 @@ const UPLOAD_SERVICES: Readonly<Record<string, string>> = {
   hr_leave_transaction: "HR_SYNC_UPLOAD",
   hr_leave_balance: "HR_SYNC_UPLOAD",
   sfa_daily_target_achievement: "HR_SYNC_UPLOAD",
+  // A day's expense claim goes up whole with the expense upload.
+  sfa_expense_dailyclaimsmaster_detail: "EXPENSE_SYNC_UPLOAD",
+  sfa_expense_dailyclaimsitem_detail: "EXPENSE_SYNC_UPLOAD",
+  sfa_expense_dailyclaims_ta_detail: "EXPENSE_SYNC_UPLOAD",
+  sfa_grouping_distance_mapping: "EXPENSE_SYNC_UPLOAD",
+  sfa_expense_dailyclaimsmaster_document: "EXPENSE_SYNC_UPLOAD",
+  sfa_expense_approval_data: "EXPENSE_SYNC_UPLOAD",
 };
 
 /** The upload service of a table, or undefined for a table no such service covers. */

@@ -16,6 +16,7 @@ import { PRICE_CHANGE_REFUSED, priceRightOf } from "../online/price-right";
 import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { CAMPAIGN_ROW_RULES } from "./campaign-row-rules";
 import { deleteServerRow } from "./delete-log";
+import { EXPENSE_ROW_RULES } from "./expense-row-rules";
 import { LEAVE_ROW_RULES } from "./leave-row-rules";
 import { isWrittenTerritoryMaster, MASTER_ROW_RULES, territoryOfMasterRow } from "./master-row-rules";
 import { PLANNER_ROW_RULES } from "./planner-row-rules";
@@ -130,6 +131,7 @@ export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
   ...CAMPAIGN_ROW_RULES,
   ...LEAVE_ROW_RULES,
   ...MASTER_ROW_RULES,
+  ...EXPENSE_ROW_RULES,
 ];
 
 /** The rules' judge of the device's deletes of rows of `t`: the first reason a rule keeps the row for, or null. */

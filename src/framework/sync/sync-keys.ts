@@ -89,6 +89,8 @@ export const RowRefusal = {
   approvalStepRefused: "APPROVAL_STEP_REFUSED",
   /** A row of a master (customers, chemists) that is locked for the user: no new rows or changes are taken. */
   masterLocked: "MASTER_LOCKED",
+  /** An expense claim, typed distance or claim approval in a state only its approvers give. */
+  expenseStateRefused: "EXPENSE_STATE_REFUSED",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -114,6 +116,8 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.leaveDeleteRefused]: "the server refused it: only the applicant's own pending leave is deleted",
   [RowRefusal.leaveBalanceRefused]: "the server refused it: a leave balance only shrinks by the leave taken",
   [RowRefusal.answeredByServer]: "the server refused it: the request is answered on the server",
+  [RowRefusal.expenseStateRefused]:
+    "the server refused it: a claim, distance or approval is decided by its approver, not on the device",
   [RowRefusal.unsentChangeKept]:
     "the server no longer gives it to this device; it is kept because it holds a change not yet sent",
 };

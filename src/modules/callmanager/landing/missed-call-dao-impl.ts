@@ -66,6 +66,14 @@ export const MissedCallDAOImpl = {
   },
 };
 
+/**
+ * The same give-back on the steps of a save that is already running its own unit of work (the
+ * day's expense claim), so that it lands or rolls back with that save.
+ */
+export function restoreMissedCallsOfDay(steps: CallDao, employee: string, claimed: Date): Promise<void> {
+  return restore(steps, employee, claimed);
+}
+
 async function restore(calls: CallDao, employee: string, claimed: Date): Promise<void> {
   const day = ClientUtil.truncateTime(claimed).getTime();
   const month = claimed.getMonth() + 1;

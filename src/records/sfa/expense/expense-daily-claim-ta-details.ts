@@ -85,6 +85,7 @@ export class ExpenseDailyClaimTADetails extends defineRecord({
   // The two-place items are read by parseDataString below; the declared parse reads the rest.
   parse: { items: TEXT_ITEMS.filter((name) => !TWO_PLACE_KEYS.has(name)), base: "none" },
   beanKeys: ["EXPENSE_DAILYCLAIM_TA_DETAILS"],
+  contextKeys: { SYNC: ["EXPENSE_DAILYCLAIM_TA_DETAILS"] },
 }) {
   static {
     registerRecordBehaviour(this);

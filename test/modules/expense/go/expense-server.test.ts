@@ -194,3 +194,41 @@ describe("the Go in the mode ONLINE", () => {
     expect(headsOf(online)).toEqual(headsOf(offline));
   });
 });
+
+describe("the day's claim in the mode ONLINE", () => {
+  it("is stored by the server on its own tables for the requesting user, once a day", async () => {
+    setStartPageOverride("communication-mode", "ONLINE");
+    const save = () => {
+      const context = MClientConfig.newContext();
+      context.setModule("EXPENSE");
+      context.setServiceId("EXPENSE_CLAIMS_DAILY_EXPENSE_SAVE");
+      context.setAction("EXPENSE_CLAIMS_DAILY_EXPENSE_SAVE");
+      const master = new DailyExpenseMasterData();
+      master.set("claimDate", new Date(dayOf("stationChoice")));
+      master.set("fromAddress", `Hq-${EXPENSE_START.place}`);
+      master.set("toAddress", "Satara");
+      master.set("travelMode", "tmode004");
+      context.addInputBean("EXPENSE_MASTER", master);
+      const head = new ExpenseCostDetails();
+      head.set("expenseCode", "exhead002");
+      head.set("expenseShortName", "DA");
+      head.set("expenseAmount", "200");
+      context.addInputList("DAILY_EXPENSE_LIST", [head]);
+      return send(context);
+    };
+    const first = await save();
+    expect(first.getReturnStatus().getReturnCode(), first.getReturnStatus().getReturnMsg() ?? "").toBe("00000");
+    expect((await save()).getReturnStatus().getReturnCode()).toBe("99999");
+    const day = dayOf("stationChoice");
+    const stored = sync.server.db
+      .prepare(
+        "select count(*) as n from sfa_expense_dailyclaimsmaster_detail where employeecode = ? and claimdate between ? and ?",
+      )
+      .get(DEMO_REP.employeeCode, day, day + 86_399_999) as { n: number };
+    expect(stored.n).toBe(1);
+    const approval = sync.server.db
+      .prepare("select status from sfa_expense_approval_data where employeecode = ?")
+      .all(DEMO_REP.employeeCode);
+    expect(approval).toEqual([{ status: "WIP" }]);
+  });
+});
