@@ -76,16 +76,17 @@ export class PersonalOrderBookingPanel extends HorizontalPanel {
     this.header.addStyleName("pob-panel-header");
     this.header.setLeftWidget(this.backButton);
     const tools = new HeaderToolBar();
+    // Captioned apart from the host screen's own back and save, which sit on the same page.
     for (const [button, id, title] of [
-      [this.saveButton, "pob-save", "Save"],
-      [this.clearButton, "pob-clear", "Clear"],
+      [this.saveButton, "pob-save", "Save order booking"],
+      [this.clearButton, "pob-clear", "Clear order booking"],
     ] as const) {
       button.getElement().id = id;
       button.setTitle(title);
       tools.add(button);
     }
     this.backButton.getElement().id = "pob-back";
-    this.backButton.setTitle("Back");
+    this.backButton.setTitle("Leave order booking");
     this.header.setRightWidget(tools);
     this.backButton.addClickHandler(() => this.headerActions.back?.());
     this.saveButton.addClickHandler(() => this.headerActions.save?.());
