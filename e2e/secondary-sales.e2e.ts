@@ -143,7 +143,35 @@ describe.each([
     await row.locator("input.ss-sales").fill("2");
     await row.locator("input.ss-sales").dispatchEvent("change");
     await expect.poll(() => row.locator(".ss-closing").textContent()).toBe(String(opening + receipts - 2));
+
+    // An invoice's View shows its figures; SS Receipts the month's receipts with the ticked invoice.
+    await screen.locator(`.ss-invoice-view[data-bill="${bill}"]`).click();
+    const invoiceDialog = page.locator(".ss-invoice-dialog");
+    await expect.poll(() => invoiceDialog.locator(".ss-invoice-figure").first().textContent()).toBe(`Inv.No : ${bill}`);
+    await invoiceDialog.locator(".closeImage_Dialog").click();
+    await invoiceDialog.waitFor({ state: "detached", timeout: 10_000 });
+    await screen.locator("#ss-receipts").click();
+    const receiptsDialog = page.locator(".ss-receipts-dialog");
+    await expect
+      .poll(() => receiptsDialog.locator(".ss-receipt-invoices").textContent())
+      .toMatch(/^Invoices selected : 1, Value : /);
+    expect(Number((await receiptsDialog.locator(".ss-receipt-total").textContent())?.split(" : ")[1])).toBeGreaterThan(
+      0,
+    );
+    await receiptsDialog.locator(".closeImage_Dialog").click();
+    await receiptsDialog.waitFor({ state: "detached", timeout: 10_000 });
+
     await takePicture(page, screen);
+    // The preview shows the typed sales quantity's closing among the line's figures.
+    await screen.locator("#ss-send").click();
+    const preview = page.locator("#PREVIEW");
+    await preview.waitFor({ timeout: 10_000 });
+    const previewLine = preview.locator(`.ss-preview-line[data-product="${product}"]`);
+    expect(await previewLine.locator(".ss-preview-closingQuantity .ss-preview-value").textContent()).toBe(
+      String(opening + receipts - 2),
+    );
+    await preview.locator("#ss-preview-back").click();
+    await preview.waitFor({ state: "hidden", timeout: 10_000 });
     await sendThroughPreview(page, screen);
     await toast(page, "Secondary sales statement sent successfully.");
 

@@ -128,3 +128,37 @@ describe("the order-booking panel", () => {
     ]);
   });
 });
+
+describe("the panel's header", () => {
+  it("reads 'Personal Order Booking'; clear empties every quantity and the filter and shows every row", async () => {
+    const p = await panel(FULL, []);
+    p.rows.get("P-A")!.quantity.setText("4");
+    p.filter.setText("beto");
+    p.onFilterKeyUp();
+    expect(visible(p)).toEqual(["P-B"]);
+    expect(p.header.getElement().textContent).toContain("Personal Order Booking");
+    p.clearButton.getElement().click();
+    expect(p.filter.getText()).toBe("");
+    expect(visible(p)).toHaveLength(5);
+    expect([...p.rows.values()].map((r) => r.quantity.getText())).toEqual(["", "", "", "", ""]);
+    expect(p.collect()).toEqual([]);
+  });
+
+  it.each([
+    ["no host actions: back and save hidden", {}, [false, false], []],
+    ["the host's back only", { back: true }, [true, false], ["back"]],
+    ["the host's back and save", { back: true, save: true }, [true, true], ["back", "save"]],
+  ] as const)("%s", async (_name, given, shownButtons, calls) => {
+    const p = await panel();
+    const called: string[] = [];
+    p.setHeaderActions({
+      ...("back" in given ? { back: () => called.push("back") } : {}),
+      ...("save" in given ? { save: () => called.push("save") } : {}),
+    });
+    expect([p.backButton.isVisible(), p.saveButton.isVisible()]).toEqual(shownButtons);
+    expect(p.clearButton.isVisible()).toBe(true);
+    p.backButton.getElement().click();
+    p.saveButton.getElement().click();
+    expect(called).toEqual(calls);
+  });
+});

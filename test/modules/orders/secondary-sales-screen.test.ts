@@ -328,3 +328,68 @@ describe("the send checks in each screen's order", () => {
     void ScreenManager;
   });
 });
+
+describe.each(["stockist", "withInvoice"] as const)("the %s screen's invoice View and SS Receipts", (kind) => {
+  it("each invoice row has a View that shows its figures and leaves its tick alone", async () => {
+    script();
+    const screen = await opened(kind);
+    await go(screen);
+    const views = [...screen.getElement().querySelectorAll<HTMLElement>(".ss-invoice-view")];
+    expect(views.map((v) => [v.textContent, v.dataset.bill])).toEqual([
+      ["View", "B-1"],
+      ["View", "B-2"],
+    ]);
+    const before = screen.invoices().map((i) => i.get("select"));
+    views[1]!.click();
+    const dialog = document.querySelector(".ss-invoice-dialog");
+    expect([...(dialog?.querySelectorAll(".ss-invoice-figure") ?? [])].map((f) => f.textContent)).toEqual([
+      "Inv.No : B-2",
+      "Inv.Dt : 09-01-2027",
+      "Value : 250.5",
+    ]);
+    expect(screen.invoices().map((i) => i.get("select"))).toEqual(before);
+  });
+
+  it("SS Receipts opens the closing details and lists the lines' receipts with the ticked invoices", async () => {
+    script();
+    const screen = await opened(kind);
+    await go(screen);
+    expect(screen.receiptsButton.isVisible()).toBe(true);
+    screen.invoiceRows.get(1)!.box.setValue(true);
+    screen.invoiceRows.get(1)!.invoice.set("select", true);
+    const dialog = screen.onReceipts();
+    expect(screen.closingSection?.isOpen()).toBe(true);
+    const texts = [
+      ...(dialog?.getElement().querySelectorAll(".ss-receipt-row, .ss-receipt-total, .ss-receipt-invoices") ?? []),
+    ].map((e) => e.textContent);
+    expect(texts).toEqual(["Amlo 5 : 10", "Total Receipts : 10", "Invoices selected : 1, Value : 250.5"]);
+  });
+
+  it("SS Receipts before the closing details does nothing", async () => {
+    script();
+    const screen = await opened(kind);
+    expect(screen.onReceipts()).toBeNull();
+    expect(document.querySelector(".ss-receipts-dialog")).toBeNull();
+  });
+
+  it("a sales quantity corrected in the preview is what the statement sends", async () => {
+    script({
+      SECONDARY_SALES_UPLOAD_SNS_MANATORY: "false",
+      SECONDARY_SALES_SALES_EDITABLE: "true",
+      SECONDARY_SALES_EDITABLE_SYS: "true",
+    });
+    const screen = await opened(kind);
+    await go(screen);
+    const preview = screen.onPreview();
+    const input = preview.getElement().querySelector<HTMLInputElement>(".ss-preview-sales")!;
+    input.value = "6";
+    input.dispatchEvent(new Event("change"));
+    preview.save();
+    await screen.settled;
+    const statement = sent.find((r) => r.action === "SEND_STATEMENT");
+    const lines = statement?.getInputList("SECONDARY_SALES_ITEM_DATA");
+    expect(lines?.map((l) => [l.get("salesQuantity"), l.get("closingQuantity")])).toEqual([[6, 8]]);
+    // A sent statement takes the screen back to the search.
+    expect(screen.searchPanel.isVisible()).toBe(true);
+  });
+});

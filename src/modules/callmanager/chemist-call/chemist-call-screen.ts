@@ -12,7 +12,7 @@ import { CallDetailsTab, callDetailsRowFor } from "../call-tabs/call-details-tab
 import { SampleInputTab } from "../call-tabs/sample-input-tab";
 import { JFWTab } from "../joint-call/jfw-tab";
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl";
-import { BookingPanelTab, bookingPanelConfigured } from "../orders/booking-panel-tab";
+import { BookingPanelTab, bookingPanelConfigured, callHeaderActions } from "../orders/booking-panel-tab";
 import { POBTab, pobTabRow } from "../orders/pob-tab";
 import {
   CALL_MANAGER,
@@ -109,7 +109,7 @@ export const CHEMIST_TAB_TABLE: CallTabTable<ChemistCallScreen> = [
   {
     key: ChemistTabKeys.pob,
     icon: ChemistTabIcons.pob,
-    make: (screen) => new BookingPanelTab(POB_DATA, { send: screen.sender }),
+    make: (screen) => new BookingPanelTab(POB_DATA, { send: screen.sender, headerActions: callHeaderActions(screen) }),
     condition: (screen) => CHEMIST_TAB_CONDITIONS[ChemistTabKeys.pob]!(screen) && bookingPanelConfigured(),
   },
   {

@@ -23,7 +23,7 @@ import { EDetailingHandOver } from "../edetailing/edetailing-hand-over";
 import { EDetailingStart } from "../edetailing/edetailing-start";
 import { JFWTab } from "../joint-call/jfw-tab";
 import { CALLMANAGER_DATA, SELECTED_EMPLOYEE_DETAILS } from "../landing/dcr-landing-presenter-impl";
-import { BookingPanelTab, bookingPanelConfigured } from "../orders/booking-panel-tab";
+import { BookingPanelTab, bookingPanelConfigured, callHeaderActions } from "../orders/booking-panel-tab";
 import { PobTexts, pobTabRow } from "../orders/pob-tab";
 import {
   CALL_MANAGER,
@@ -184,6 +184,7 @@ export const DOCTOR_TAB_TABLE: CallTabTable<CustomerCallScreen> = [
       new BookingPanelTab(PERSONAL_ORDER_BOOKING_DATA, {
         send: screen.tabSender,
         detailedBrands: () => screen.getSelectedDetailingBrands() ?? [],
+        headerActions: callHeaderActions(screen),
       }),
     condition: bookingPanelConfigured,
   },

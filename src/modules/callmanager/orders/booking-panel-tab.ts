@@ -34,6 +34,34 @@ export interface BookingPanel extends Widget {
   collect(now?: Date): BusinessData[];
   /** Settles when the rows of the latest fill are all added. */
   readonly filled?: Promise<void>;
+  /** The panel header's back and save: the host's own. */
+  setHeaderActions?(actions: BookingPanelHeaderActions): void;
+}
+
+/** What the panel header's back and save do in a call: what the call screen's own icons do. */
+export interface BookingPanelHeaderActions {
+  readonly back?: () => void;
+  readonly save?: () => void;
+}
+
+/** A call screen's own back and save icons, as the panel's header reaches them. */
+export interface CallIcons {
+  readonly backIcon: Widget;
+  readonly saveIcon: Widget;
+}
+
+/**
+ * The panel header's back and save in a call: a tap on the call's own icon, so that the call's
+ * rules stay whole (the back's question about entries, the save's checks); the save does
+ * nothing while the call keeps its own save hidden (detailing still due).
+ */
+export function callHeaderActions(screen: CallIcons): BookingPanelHeaderActions {
+  return {
+    back: () => screen.backIcon.getElement().click(),
+    save: () => {
+      if (screen.saveIcon.isVisible()) screen.saveIcon.getElement().click();
+    },
+  };
 }
 
 export type BookingPanelMaker = () => Promise<BookingPanel | null>;
@@ -66,6 +94,8 @@ export interface BookingPanelTabOptions {
   readonly send?: TabRequestSender;
   /** The brands detailed in the call so far; none for a host without detailing (the chemist call). */
   readonly detailedBrands?: () => readonly BusinessData[] | null;
+  /** The host's back and save for the panel's header; without them the panel shows neither. */
+  readonly headerActions?: BookingPanelHeaderActions;
 }
 
 /**
@@ -96,6 +126,7 @@ export class BookingPanelTab implements CallTab {
       .then((panel) => {
         this.#panel = panel;
         if (panel) this.widget.add(panel);
+        if (panel && options.headerActions) panel.setHeaderActions?.(options.headerActions);
         else console.error("the order-booking panel is not built; the POB tab stays empty");
         return panel;
       })

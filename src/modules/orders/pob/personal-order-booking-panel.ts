@@ -11,7 +11,9 @@ import { IncrementalListBuilder } from "../../../ui/list/incremental-list-builde
 import { indexLetterOf, LETTER_INDEX_LABELS, LetterIndex } from "../../../ui/list/letter-index";
 import { matcher } from "../../../ui/list/text-filter";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { CheckBox } from "../../../ui/widget/check-box";
+import { ImageButton } from "../../../ui/widget/image-button";
 import { PobProductRow } from "./pob-product-row";
 
 export const NO_ACTIVE_PRODUCT = "No Active Product";
@@ -20,6 +22,16 @@ const HEADER_CURRENT = "#31859B";
 
 export interface PanelBuilding {
   builder?: IncrementalListBuilder<BusinessData>;
+}
+
+/**
+ * What the panel's header back and save buttons do: the host's own back and save, since the
+ * panel's quantities are stored only with the host's record. A button the host gives no action
+ * stays hidden.
+ */
+export interface PanelHeaderActions {
+  readonly back?: () => void;
+  readonly save?: () => void;
 }
 
 /** One letter's group: its header and its rows' container. */
@@ -36,6 +48,10 @@ export class PersonalOrderBookingPanel extends HorizontalPanel {
   readonly groups = new Map<string, LetterGroup>();
   readonly rows = new Map<string, PobProductRow>();
   readonly builder: IncrementalListBuilder<BusinessData>;
+  readonly header = new HeaderPanel();
+  readonly backButton = new ImageButton("resources/images/back.png");
+  readonly saveButton = new ImageButton("resources/images/save.png");
+  readonly clearButton = new ImageButton("resources/images/icon/clear.png");
   fullList: BusinessData[] = [];
   brandList: BusinessData[] = [];
   call: BusinessData | null = null;
@@ -54,6 +70,47 @@ export class PersonalOrderBookingPanel extends HorizontalPanel {
     this.buildSearchPanel();
   }
 
+  /** The header "Personal Order Booking": back, save and clear. */
+  buildHeader(column: VerticalPanel): void {
+    this.header.setTitle("Personal Order Booking");
+    this.header.addStyleName("pob-panel-header");
+    this.header.setLeftWidget(this.backButton);
+    const tools = new HeaderToolBar();
+    // Captioned apart from the host screen's own back and save, which sit on the same page.
+    for (const [button, id, title] of [
+      [this.saveButton, "pob-save", "Save order booking"],
+      [this.clearButton, "pob-clear", "Clear order booking"],
+    ] as const) {
+      button.getElement().id = id;
+      button.setTitle(title);
+      tools.add(button);
+    }
+    this.backButton.getElement().id = "pob-back";
+    this.backButton.setTitle("Leave order booking");
+    this.header.setRightWidget(tools);
+    this.backButton.addClickHandler(() => this.headerActions.back?.());
+    this.saveButton.addClickHandler(() => this.headerActions.save?.());
+    this.clearButton.addClickHandler(() => this.clearQuantities());
+    this.setHeaderActions({});
+    column.add(this.header);
+  }
+
+  headerActions: PanelHeaderActions = {};
+
+  /** The host's back and save for the header; a button without one is hidden. */
+  setHeaderActions(actions: PanelHeaderActions): void {
+    this.headerActions = actions;
+    this.backButton.setVisible(actions.back !== undefined);
+    this.saveButton.setVisible(actions.save !== undefined);
+  }
+
+  /** The header's clear: every typed quantity and the filter emptied, every row shown again. */
+  clearQuantities(): void {
+    for (const row of this.rows.values()) row.quantity.setText("");
+    this.filter.setText("");
+    this.onFilterKeyUp();
+  }
+
   buildSearchPanel(): void {
     this.letters.addStyleName("searchCriteriaAlphaPanel");
     for (const letter of LETTER_INDEX_LABELS) {
@@ -64,6 +121,7 @@ export class PersonalOrderBookingPanel extends HorizontalPanel {
     this.letters.onLetterClick((letter) => this.onLetterClick(letter));
     const column = new VerticalPanel();
     column.setWidth("100%");
+    this.buildHeader(column);
     if (this.showSearch) {
       this.allProducts.getInputElement().id = "pob-all-products";
       this.allProducts.getInputElement().addEventListener("change", () => this.onAllProductsChange());

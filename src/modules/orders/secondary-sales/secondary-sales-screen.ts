@@ -16,6 +16,7 @@ import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { CloseableDialogBox } from "../../../ui/popup/closeable-dialog-box";
 import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
@@ -26,7 +27,7 @@ import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { allSubStockistSalesRecorded } from "../sub-stockist-check";
-import { amount } from "./line-values";
+import { amount, quantityOf } from "./line-values";
 import { SecondarySalesEntryLineRow, SecondarySalesLineRow } from "./secondary-sales-line-row";
 import {
   isSuccess,
@@ -86,6 +87,62 @@ export function monthChoices(today: Date = new Date(), count = 3): ListValue[] {
 /** The invoice row's text: "Inv.No-" bill, ",Inv.Dt-" date, ",Value-" value. */
 export function invoiceText(invoice: BusinessData): string {
   return `Inv.No-${text(invoice.get("billDoc"))},Inv.Dt-${dayText(invoice.get("date"))},Value-${text(invoice.get("salesValue"))}`;
+}
+
+/** The figures of an invoice its "View" shows, each where the invoice carries it. */
+export const INVOICE_VIEW_FIELDS: ReadonlyArray<readonly [string, string]> = [
+  ["Inv.No", "billDoc"],
+  ["Inv.Dt", "date"],
+  ["Bill Type", "billTypeDesc"],
+  ["Division", "divisionName"],
+  ["Product", "productName"],
+  ["Qty", "productQty"],
+  ["Free Qty", "freeQty"],
+  ["Received Qty", "receivedQty"],
+  ["Tax", "taxAmount"],
+  ["Value", "salesValue"],
+];
+
+/** The caption and text of every figure the invoice carries, the date as "dd-MM-yyyy". */
+export function invoiceViewRows(invoice: BusinessData): Array<readonly [string, string]> {
+  const rows: Array<readonly [string, string]> = [];
+  for (const [caption, name] of INVOICE_VIEW_FIELDS) {
+    const value = invoice.get(name);
+    if (value === null || value === undefined || value === "") continue;
+    rows.push([caption, name === "date" ? dayText(value) : text(value)]);
+  }
+  return rows;
+}
+
+/** One product's receipts of the month as the closing lines hold them. */
+export interface ReceiptRow {
+  readonly product: string;
+  readonly receipts: number;
+}
+
+/**
+ * The stockist's receipts of the month: per closing line its product and receipts (absent as 0),
+ * with the total, and the value of the invoices ticked for the statement.
+ */
+export function receiptsSummary(
+  lines: readonly BusinessData[],
+  invoices: readonly BusinessData[],
+): { rows: ReceiptRow[]; totalReceipts: number; selectedInvoices: number; selectedValue: number } {
+  const rows = lines
+    .filter((line) => text(line.get("productName")) !== "" || text(line.get("productCode")) !== "")
+    .map((line) => ({
+      product: text(line.get("productName")) || text(line.get("productCode")),
+      receipts: quantityOf(line, "receipts") ?? 0,
+    }));
+  const ticked = invoices.filter((invoice) => invoice.get("select") === true);
+  // Worked in paise, as the line values are, so that the sum of decimal values stays exact.
+  const paise = ticked.reduce((sum, invoice) => sum + Math.round(Number(invoice.get("salesValue") ?? 0) * 100 || 0), 0);
+  return {
+    rows,
+    totalReceipts: rows.reduce((sum, row) => sum + row.receipts, 0),
+    selectedInvoices: ticked.length,
+    selectedValue: paise / 100,
+  };
 }
 
 /** The onload's settings the screens keep. */
@@ -385,7 +442,16 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
       box.setValue(invoice.get("select") === true);
       box.getInputElement().addEventListener("change", () => invoice.set("select", box.getValue()));
       this.invoiceRows.set(index, { invoice, box });
-      rows.add(box);
+      const row = new HorizontalPanel();
+      row.setWidth("100%");
+      row.addStyleName("ss-invoice-row");
+      row.add(box);
+      const view = new Button(text(invoice.getProperty("View")) || "View");
+      view.addStyleName("ss-invoice-view");
+      view.getElement().dataset.bill = text(invoice.get("billDoc"));
+      view.addClickHandler(() => this.onInvoiceView(invoice));
+      row.add(view);
+      rows.add(row);
     });
     const submit = new Button("Submit");
     submit.getElement().id = "ss-submit";
@@ -526,11 +592,51 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
     });
   }
 
-  /** "SS Receipts": opens the closing details at the picture. */
-  onReceipts(): void {
-    if (!this.closingSection) return;
+  /** An invoice's "View": its figures in a dialog; the selection is left as it is. */
+  onInvoiceView(invoice: BusinessData): CloseableDialogBox {
+    const dialog = new CloseableDialogBox();
+    dialog.setText("Invoice Details");
+    dialog.addStyleName("ss-invoice-dialog");
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    for (const [caption, value] of invoiceViewRows(invoice)) {
+      const line = new Label(`${caption} : ${value}`);
+      line.addStyleName("ss-invoice-figure");
+      body.add(line);
+    }
+    dialog.setWidget(body);
+    dialog.center();
+    return dialog;
+  }
+
+  /**
+   * "SS Receipts": the month's receipts per product of the closing lines with their total and
+   * the ticked invoices' value, and the closing details opened at the picture.
+   */
+  onReceipts(): CloseableDialogBox | null {
+    if (!this.closingSection) return null;
     this.closingSection.setOpen(true);
     this.camera?.getElement().scrollIntoView?.({ block: "start" });
+    const summary = receiptsSummary(this.lines(), this.invoices());
+    const dialog = new CloseableDialogBox();
+    dialog.setText("SS Receipts");
+    dialog.addStyleName("ss-receipts-dialog");
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    for (const row of summary.rows) {
+      const line = new Label(`${row.product} : ${row.receipts}`);
+      line.addStyleName("ss-receipt-row");
+      body.add(line);
+    }
+    const total = new Label(`Total Receipts : ${summary.totalReceipts}`);
+    total.addStyleName("ss-receipt-total");
+    body.add(total);
+    const invoices = new Label(`Invoices selected : ${summary.selectedInvoices}, Value : ${summary.selectedValue}`);
+    invoices.addStyleName("ss-receipt-invoices");
+    body.add(invoices);
+    dialog.setWidget(body);
+    dialog.center();
+    return dialog;
   }
 
   // ---- preview and send ----
@@ -564,13 +670,21 @@ export class SecondarySalesEntryScreen extends PageContainer implements Uploadin
     const args = this.previewArguments();
     const preview =
       this.kind === "stockist"
-        ? new SecondarySalesPreviewScreen(args)
-        : new SecondarySalesWithInvoicePreviewScreen(args);
+        ? new SecondarySalesPreviewScreen(args, this.toast)
+        : new SecondarySalesWithInvoicePreviewScreen(args, this.toast);
     ScreenManager.getInstance().navigateTo(preview, true);
     return preview;
   }
 
-  sendFromPreview(): void {
+  /** The preview's save: its lines (with any sales quantity corrected there) take the rows' place, then the send. */
+  sendFromPreview(lines: readonly BusinessData[] = this.lines()): void {
+    const rows = [...this.closingRows.values()];
+    lines.forEach((line, index) => {
+      const row = rows[index];
+      if (!row || row.line === line) return;
+      row.line = line;
+      row.render();
+    });
     this.send(this.invoices());
   }
 

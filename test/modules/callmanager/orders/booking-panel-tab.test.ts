@@ -12,7 +12,11 @@ import {
   DOCTOR_TAB_TABLE,
   type DoctorCallSavePresenter,
 } from "../../../../src/modules/callmanager/doctor-call/customer-call-screen";
-import { BookingPanelNames, BookingPanelTab } from "../../../../src/modules/callmanager/orders/booking-panel-tab";
+import {
+  BookingPanelNames,
+  BookingPanelTab,
+  callHeaderActions,
+} from "../../../../src/modules/callmanager/orders/booking-panel-tab";
 import { POBTab } from "../../../../src/modules/callmanager/orders/pob-tab";
 import { PERSONAL_ORDER_BOOKING_DATA } from "../../../../src/modules/callmanager/shared/call-keys";
 import type { CallTab } from "../../../../src/modules/callmanager/shared/call-tab";
@@ -24,6 +28,7 @@ import { FrameworkContext } from "../../../../src/records/framework/framework-co
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { BrandDetailsData } from "../../../../src/records/sfa/product";
 import { Label } from "../../../../src/ui/core/label";
+import { ImageButton } from "../../../../src/ui/widget/image-button";
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
 import { record } from "../shared/call-fixture";
 
@@ -297,5 +302,41 @@ describe("the chemist call's POB entry", () => {
     expect(
       screen.getOrderLines().map((line) => [line.get("productCode"), line.get("quantity"), line.get("requestorId")]),
     ).toEqual([["P-B", 7, "CHM-PN-001"]]);
+  });
+});
+
+describe("the panel header's back and save in a call", () => {
+  it.each([
+    ["the call's save shown", true, ["back", "save"]],
+    ["the call's save hidden (detailing still due)", false, ["back"]],
+  ])("act as the call's own icons, %s", async (_name, saveShown, taps) => {
+    const tapped: string[] = [];
+    const icons = { backIcon: new ImageButton("back.png"), saveIcon: new ImageButton("save.png") };
+    icons.backIcon.addClickHandler(() => tapped.push("back"));
+    icons.saveIcon.addClickHandler(() => tapped.push("save"));
+    icons.saveIcon.setVisible(saveShown);
+    const tab = new BookingPanelTab("KEY", {
+      makePanel: async () => new PersonalOrderBookingPanel(true),
+      send: (_request, then) => then(new FrameworkContext()),
+      headerActions: callHeaderActions(icons),
+    });
+    const panel = (await tab.panel) as PersonalOrderBookingPanel;
+    expect([panel.backButton.isVisible(), panel.saveButton.isVisible()]).toEqual([true, true]);
+    panel.backButton.getElement().click();
+    panel.saveButton.getElement().click();
+    expect(tapped).toEqual(taps);
+  });
+
+  it("without header actions the panel shows neither back nor save", async () => {
+    const tab = new BookingPanelTab("KEY", {
+      makePanel: async () => new PersonalOrderBookingPanel(true),
+      send: (_request, then) => then(new FrameworkContext()),
+    });
+    const panel = (await tab.panel) as PersonalOrderBookingPanel;
+    expect([panel.backButton.isVisible(), panel.saveButton.isVisible(), panel.clearButton.isVisible()]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });
