@@ -363,7 +363,7 @@ describe("the attendance data access", () => {
     vi.spyOn(LoginSession, "employeeCode", "get").mockReturnValue("E1001");
     await runStatement(
       db,
-      "create table sfa_expense_approval_data (employeecode text, claimbatchid text, status text)",
+      "create table if not exists sfa_expense_approval_data (employeecode text, claimbatchid text, status text)",
     );
     await insert("sfa_expense_approval_data", { employeecode: "E1001", claimbatchid: "E1001-202703", status });
     const [row] = await dao().monthExpenseApproval(expenseDay(new Date(2027, 2, 14)));

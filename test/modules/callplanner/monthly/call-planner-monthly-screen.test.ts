@@ -645,20 +645,17 @@ describe("the monthly planner screen", () => {
       ["the add-plan's customer plan type", "CallPlannerDayWiseScreen"],
       ["the joint-call icon", "CallPlannerJCCScreen"],
       ["the coverage icon", "CoverageViewScreen"],
-    ])("%s looks up %s by class name, and opens nothing and says so while it is not built", async (_what, name) => {
-      const said = vi.spyOn(console, "info").mockImplementation(() => {});
+    ])("%s opens %s, found by its class name", async (_what, name) => {
       const { screen } = await openScreen([me()], { open: null });
       const touch: Record<string, () => void> = {
         CallPlannerDayWiseScreen: () => screen.onPlanTypeChosen(record(ListValue, { code: "plan001" })),
         CallPlannerJCCScreen: () => screen.jointCallIcon.getElement().click(),
         CoverageViewScreen: () => screen.coverageIcon.getElement().click(),
-        SampleInputPlanningScreen: () => screen.sampleInputIcon.getElement().click(),
-        StandardTourPlannerScreen: () => screen.tourPlannerIcon.getElement().click(),
       };
       touch[name]!();
-      await until(() => said.mock.calls.some(([text]) => text === `the screen ${name} is not built yet`));
-      expect(ScreenManager.getInstance().getShownScreen()).toBe(screen);
-      expect(screen.reloadSwitch).toBe(false);
+      await until(() => ScreenManager.getInstance().getShownScreen() !== screen);
+      expect(ScreenManager.getInstance().getShownScreen()?.constructor.name).toBe(name);
+      expect(screen.reloadSwitch).toBe(true);
     });
 
     it("the sample/input icon opens the sample planning for the working date with the planner as its owner", async () => {
