@@ -46,7 +46,7 @@ const EXPENSE_TABLES = [
   {
     id: 887,
     tableName: "sfa_expense_dailyclaims_ta_detail",
-    className: "pelmor.sfa.expense.data.ExpenseDailyClaimTADetails",
+    className: "EXPENSE_DAILYCLAIM_TA_DETAILS",
     key: "id",
     scope: ownerScope("createdby"),
     direction: "both" as const,
@@ -61,7 +61,7 @@ const EXPENSE_TABLES = [
   {
     id: 888,
     tableName: "sfa_grouping_distance_mapping",
-    className: "pelmor.sfa.common.data.GroupingDistanceMappping",
+    className: "GROUPING_DISTANCE_MAPPING",
     key: "id",
     scope: ownerScope("createdby"),
     direction: "both" as const,
