@@ -126,8 +126,26 @@ export interface SyncTableRow {
   readonly deviceSource?: DeviceTableSource;
 }
 
+/**
+ * Whether the device can make upload records of a class name: the device builds the records of
+ * its own rows by the book entry's class name through module SYNC's bean keys alone, so a
+ * qualified class name, which only the server's fallback knows, leaves its rows unsendable.
+ */
+export function isSyncBeanKey(className: string): boolean {
+  return (
+    (BeanMaker.getBean(SYNC_MODULE, className) ?? AppBeanFactory.getBean({ module: SYNC_MODULE }, className)) !== null
+  );
+}
+
 /** A catalogue row, its columns worked out from the record its bean key makes. */
 export function syncTable(row: SyncTableRow): SyncTable {
+  const direction =
+    row.direction ??
+    (row.scope.kind === "territory" && TERRITORY_MASTER_TABLES.has(row.tableName) ? "both" : "download");
+  // Caught when the catalogue is built, not at a representative's first synchronisation that has rows to send.
+  if (direction === "both" && !isSyncBeanKey(row.className)) {
+    throw new Error(`${row.tableName} goes both ways but ${row.className} is no bean key of module SYNC`);
+  }
   return {
     id: row.id,
     name: row.name ?? row.tableName.toUpperCase(),
@@ -136,9 +154,7 @@ export function syncTable(row: SyncTableRow): SyncTable {
     className: row.className,
     key: row.key,
     // The territory masters the device writes go both ways (master-row-rules.ts judges their rows).
-    direction:
-      row.direction ??
-      (row.scope.kind === "territory" && TERRITORY_MASTER_TABLES.has(row.tableName) ? "both" : "download"),
+    direction,
     uniqueKeyColumns: row.uniqueKeyColumns,
     scope: row.scope,
     seedRows: row.seedRows ?? 0,
