@@ -16,3 +16,4 @@ import "./edetailing-download-history";
 import "./quiz-services";
 import "./secondary-sales-services";
 import "./customer-master-services";
+import "./chemist-master-services";

@@ -9,6 +9,12 @@ export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";
+export {
+  ChemistMasterListScreen,
+  ChemistMasterPresenterImpl,
+  ChemistMasterScreen,
+  DealerMasterListScreen,
+} from "./chemist/chemist-master-screens";
 export { CrmDaoImpl } from "./crm/crm-dao-impl";
 export { CustomerMasterListScreen } from "./customer-list/customer-master-list-screen";
 export { CustomerMasterQuickScreen } from "./customer-list/customer-master-quick-screen";
