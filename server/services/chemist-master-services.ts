@@ -76,13 +76,13 @@ interface DealerRow {
   locationname: string | null;
   cityname: string | null;
   phone: string | null;
-  entityid: number | null;
+  rownumber: number;
 }
 
 function dealersOf(db: Database.Database, territories: readonly string[], chemistsOnly: boolean): DealerRow[] {
   return db
     .prepare(
-      `select d.dealercode, d.dealername, d.dealertype, d.category, d.entityid,
+      `select d.dealercode, d.dealername, d.dealertype, d.category, d.rowid as rownumber,
          coalesce(d.locationname, l.areaname, p.location) as locationname,
          coalesce(c.cityname, p.city) as cityname,
          (select ph.phoneno from cm_phone ph where ph.addressownerid = d.dealercode
@@ -108,7 +108,7 @@ function dealerRecord(row: DealerRow): DealerDetail {
   dealer.set("cityName", row.cityname);
   dealer.set("locationName", row.locationname);
   dealer.set("phone", row.phone);
-  dealer.set("id", row.entityid === null ? null : BigInt(row.entityid));
+  dealer.set("id", BigInt(row.rownumber));
   return dealer;
 }
 
@@ -258,11 +258,10 @@ function writeOwnedRows(
   if (address) {
     db.prepare("delete from cm_postal_address where addressownerid = ? and addressownertype = ?").run(...own);
     db.prepare(
-      `insert into cm_postal_address (id, addressownerid, addressownertype, addresstype, address1, landmark, location, city,
+      `insert into cm_postal_address (addressownerid, addressownertype, addresstype, address1, landmark, location, city,
          state, district, country, postalcode, startdate, createdon, createdby, srv_changedon, srv_changedby, srv_territory)
-       values (?, ?, ?, 'Office', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       values (?, ?, 'Office', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
-      `ADR-${code}`,
       ...own,
       ...ADDRESS_COLUMNS.map(([, name]) => text(address.get(name))),
       now,
@@ -277,17 +276,17 @@ function writeOwnedRows(
   db.prepare("delete from cm_phone where addressownerid = ? and addressownertype = ?").run(...own);
   if (phone !== null) {
     db.prepare(
-      `insert into cm_phone (id, addressownerid, addressownertype, addresstype, phoneno, startdate, createdon, createdby,
-         srv_changedon, srv_changedby, srv_territory) values (?, ?, ?, 'Mobile', ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(`PHN-${code}`, ...own, phone, now, now, employee, now, userId, territory);
+      `insert into cm_phone (addressownerid, addressownertype, addresstype, phoneno, startdate, createdon, createdby,
+         srv_changedon, srv_changedby, srv_territory) values (?, ?, 'Mobile', ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(...own, phone, now, now, employee, now, userId, territory);
   }
   const email = text(context.getInputBean("CHEMIST_EMAIL_DETAILS")?.get("emailID"));
   db.prepare("delete from cm_email_address where addressownerid = ? and addressownertype = ?").run(...own);
   if (email !== null) {
     db.prepare(
-      `insert into cm_email_address (id, addressownerid, addressownertype, addresstype, emailid, startdate, createdon,
-         createdby, srv_changedon, srv_changedby, srv_territory) values (?, ?, ?, 'Office', ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(`EML-${code}`, ...own, email, now, now, employee, now, userId, territory);
+      `insert into cm_email_address (addressownerid, addressownertype, addresstype, emailid, startdate, createdon,
+         createdby, srv_changedon, srv_changedby, srv_territory) values (?, ?, 'Office', ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(...own, email, now, now, employee, now, userId, territory);
   }
 }
 

@@ -227,14 +227,20 @@ export class ChemistMasterListScreen extends PageContainer {
     const left = new VerticalPanel();
     left.setWidth("50%");
     const name = bold(text(chemist.get("dealerName")));
+    name.addStyleName("chm-name");
     name.getElement().style.color = "#222";
     left.add(name);
+    const line = (value: string) => {
+      const label = new Label(value);
+      label.addStyleName("chm-line");
+      left.add(label);
+    };
     const typeCode = text(chemist.get("dealerTypeCode"));
-    if (typeCode !== "") left.add(new Label(typeCode));
-    left.add(new Label(text(chemist.get("cityName"))));
-    left.add(new Label(text(chemist.get("locationName"))));
+    if (typeCode !== "") line(typeCode);
+    line(text(chemist.get("cityName")));
+    line(text(chemist.get("locationName")));
     const phone = text(chemist.get("phone"));
-    if (phone !== "") left.add(new Label(phone));
+    if (phone !== "") line(phone);
     row.add(left);
     const edit = new ImageButton("resources/images/edit.png");
     edit.addStyleName("chm-edit");
