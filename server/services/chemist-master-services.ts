@@ -368,3 +368,29 @@ registerJsonService("CHEMIST_MASTER_ONLINE_MODULE_UPDATE_DATA_SERVICE", (context
   })();
   setReturn(context, CHEMIST_UPDATED, "Chemist updated successfully.");
 });
+
+/**
+ * The chemist mapping's search: the chemists of the user's territories, narrowed to the city the
+ * request names (by code, or by name ignoring case) when it names one.
+ */
+registerJsonService("CUSTOMER_ONLINE_MODULE_SEARCH_CHEMIST_LIST", (context, env) => {
+  const territories = territoriesOf(context, env);
+  if (territories === null) return;
+  const city = context.getInputBean("CITY_DETAILS");
+  const cityCode = text(city?.get("cityCode"));
+  const cityName = text(city?.get("cityName"))?.toUpperCase() ?? null;
+  const cityCodeOf = (code: string) =>
+    (
+      env.db
+        .prepare(
+          `select p.city from cm_postal_address p where p.addressownerid = ? and p.addressownertype = '${CHEMIST_OWNER_TYPE}' limit 1`,
+        )
+        .get(code) as { city: string | null } | undefined
+    )?.city ?? null;
+  const chemists = dealersOf(env.db, territories, true).filter((row) => {
+    if (cityCode !== null) return cityCodeOf(row.dealercode) === cityCode;
+    if (cityName !== null) return (row.cityname ?? "").toUpperCase() === cityName;
+    return true;
+  });
+  context.addOutputList("CHEMIST_LIST", chemists.map(dealerRecord));
+});

@@ -9,6 +9,7 @@ export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";
+export { ChemistMappingScreen } from "./chemist/chemist-mapping-screen";
 export {
   ChemistMasterListScreen,
   ChemistMasterPresenterImpl,
