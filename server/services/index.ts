@@ -17,3 +17,4 @@ import "./quiz-services";
 import "./secondary-sales-services";
 import "./customer-master-services";
 import "./chemist-master-services";
+import "./customer-profile-services";

@@ -30,3 +30,8 @@ export { HospitalMasterSaveService } from "./hospital/hospital-master-save-servi
 export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
+export {
+  CustomerProfileListScreen,
+  CustomerProfileScreen,
+  CustomerProfileSearchScreen,
+} from "./profile/customer-profile-screens";
