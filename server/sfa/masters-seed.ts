@@ -121,6 +121,10 @@ export const MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "M6713", parentId: "M100", name: "Chemist Master", code: "OF0037", role: "FMCG", seq: 38 },
   { menuId: "M6714", parentId: "M100", name: "Dealer List", code: "OF0038", role: "MR", seq: 39 },
   { menuId: "M6715", parentId: "M100", name: "Dealer List", code: "OF0038", role: "FMCG", seq: 39 },
+  { menuId: "M6716", parentId: "M100", name: "Customer Profile", code: "149921", role: "MR", seq: 40 },
+  { menuId: "M6717", parentId: "M100", name: "Customer Profile", code: "149921", role: "FMCG", seq: 40 },
+  { menuId: "M6718", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "MR", seq: 41 },
+  { menuId: "M6719", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "FMCG", seq: 41 },
 ];
 
 export function seedMasters(db: Database.Database, now = Date.now()): void {
