@@ -17,3 +17,5 @@ import "./quiz-services";
 import "./secondary-sales-services";
 import "./customer-master-services";
 import "./sync-lock-services";
+import "./chemist-master-services";
+import "./customer-profile-services";

@@ -75,6 +75,14 @@ export const MASTER_SWITCHES: readonly SeedSwitch[] = [
     value: "Hospital Name,Type,Hospital Category,Total No Of Beds",
   },
   { module: "HOSPITAL_MASTER", subModule: "HOSPITAL_MASTER", key: "MANTATORY_FIELDS", value: "Hospital Name,Type" },
+  {
+    module: "CHEMIST_MASTER",
+    subModule: "CHEMIST_MASTER",
+    key: "REQUIRED_FIELDS",
+    value: "Mobile No,E-Mail,Contact Person,isCFormAvailable",
+  },
+  { module: "CHEMIST_MASTER", subModule: "CHEMIST_MASTER", key: "MANTATORY_FIELDS", value: "Mobile No" },
+  { module: "CHEMIST_MASTER", subModule: "CHEMIST_MASTER", key: "IS_DISTRICT_REQUIRED", value: "false" },
 ];
 
 /** Areas with their pincodes: a place a new customer is filed under. */
@@ -109,6 +117,14 @@ export const MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "M6709", parentId: "M100", name: "Hospital Master", code: "2425", role: "MR", seq: 35 },
   { menuId: "M6710", parentId: "M100", name: "Hospital Master Online", code: "OF0040", role: "MR", seq: 36 },
   { menuId: "M6711", parentId: "M100", name: "Hospital Search", code: "SYNC002", role: "MR", seq: 37 },
+  { menuId: "M6712", parentId: "M100", name: "Chemist Master", code: "OF0037", role: "MR", seq: 38 },
+  { menuId: "M6713", parentId: "M100", name: "Chemist Master", code: "OF0037", role: "FMCG", seq: 38 },
+  { menuId: "M6714", parentId: "M100", name: "Dealer List", code: "OF0038", role: "MR", seq: 39 },
+  { menuId: "M6715", parentId: "M100", name: "Dealer List", code: "OF0038", role: "FMCG", seq: 39 },
+  { menuId: "M6716", parentId: "M100", name: "Customer Profile", code: "149921", role: "MR", seq: 40 },
+  { menuId: "M6717", parentId: "M100", name: "Customer Profile", code: "149921", role: "FMCG", seq: 40 },
+  { menuId: "M6718", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "MR", seq: 41 },
+  { menuId: "M6719", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "FMCG", seq: 41 },
 ];
 
 export function seedMasters(db: Database.Database, now = Date.now()): void {

@@ -9,6 +9,13 @@ export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";
+export { ChemistMappingScreen } from "./chemist/chemist-mapping-screen";
+export {
+  ChemistMasterListScreen,
+  ChemistMasterPresenterImpl,
+  ChemistMasterScreen,
+  DealerMasterListScreen,
+} from "./chemist/chemist-master-screens";
 export { CrmDaoImpl } from "./crm/crm-dao-impl";
 export { CustomerMasterListScreen } from "./customer-list/customer-master-list-screen";
 export { CustomerMasterQuickScreen } from "./customer-list/customer-master-quick-screen";
@@ -23,5 +30,10 @@ export { HospitalMasterSaveService } from "./hospital/hospital-master-save-servi
 export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
+export {
+  CustomerProfileListScreen,
+  CustomerProfileScreen,
+  CustomerProfileSearchScreen,
+} from "./profile/customer-profile-screens";
 export { SyncLockPresenterImpl } from "./synclock/sync-lock-presenter-impl";
 export { SyncLockScreen } from "./synclock/sync-lock-screen";

@@ -1,0 +1,254 @@
+/**
+ * The chemist mapping (screen "Chemist Mapping Details", header "Chemist Details"): opened from a
+ * customer's form to tick the chemists to map to that customer. The chemists already mapped (the
+ * caller's `ALREADY_CUSTOMER_CHEMIST_MAPPED_DETAILS_LIST`) show ticked and cannot be unticked; they
+ * stay among the chosen ones. The search asks the server for the chemists of the chosen place.
+ *
+ * Decisions: the search reply is drawn by this screen itself; the header's tick hands the chosen
+ * chemists (already mapped first, then the ticked ones in ticking order) back to the caller and
+ * goes back; the name filter compares the typed text as entered (letter case counts). An empty
+ * reply says "No Data Retrived" and leaves the previous list.
+ */
+
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { ClientUtil } from "../../../framework/util/client-util";
+import type { BusinessData } from "../../../records/business-data";
+import { City, Country, State } from "../../../records/common/osp";
+import { DealerDetail } from "../../../records/erp/dealer-records";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { Label } from "../../../ui/core/label";
+import { TextField } from "../../../ui/form/text-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
+import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
+import { HeaderPanel } from "../../../ui/screen/header-panel";
+import { PageContainer } from "../../../ui/screen/page-container";
+import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { CheckBox } from "../../../ui/widget/check-box";
+import { ImageButton } from "../../../ui/widget/image-button";
+import { NoNetwork } from "../customer-list/customer-list-requests";
+import { CUSTOMER_ONLINE_MODULE } from "../shared/master-keys";
+import { ChemistMasterPresenterImpl } from "./chemist-master-screens";
+
+export const SEARCH_CHEMIST_LIST = "SEARCH_CHEMIST_LIST";
+export const CUSTOMER_ONLINE_MODULE_SEARCH_CHEMIST_LIST = "CUSTOMER_ONLINE_MODULE_SEARCH_CHEMIST_LIST";
+export const ALREADY_MAPPED = "ALREADY_CUSTOMER_CHEMIST_MAPPED_DETAILS_LIST";
+export const NO_DATA_RETRIEVED = "No Data Retrived";
+
+const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+function textField(id: string, placeholder: string): TextField {
+  const field = new TextField();
+  field.getInputElement().id = id;
+  field.setPlaceholder(placeholder);
+  field.getInputElement().classList.add("textField-uppercase");
+  return field;
+}
+
+function choice(displayField: string, id: string, placeholder: string): MobileComboField<BusinessData> {
+  const field = new MobileComboField<BusinessData>(displayField);
+  field.getInputElement().id = id;
+  field.getInputElement().placeholder = placeholder;
+  return field;
+}
+
+interface ListedChemist {
+  readonly chemist: BusinessData;
+  readonly row: HorizontalPanel;
+  readonly box: CheckBox;
+}
+
+export class ChemistMappingScreen extends PageContainer {
+  readonly header = new HeaderPanel();
+  readonly backButton = new ImageButton("resources/images/back.png");
+  readonly tickButton = new ImageButton("resources/images/tickIcon.png");
+  readonly body = new VerticalPanel();
+  readonly filterPanel = new VerticalPanel();
+  listPanel: VerticalPanel | null = null;
+  readonly online = MClientConfig.getCommunicationMode() === "ONLINE";
+  readonly country = choice("countryName", "cmap-country", "Country*");
+  readonly state = choice("stateName", "cmap-state", "State*");
+  readonly district = choice("districtName", "cmap-district", "District*");
+  readonly cityChoice = choice("cityName", "cmap-city", "City*");
+  readonly locationChoice = choice("areaName", "cmap-location", "Location");
+  readonly cityText = textField("cmap-city-text", "City*");
+  readonly locationText = textField("cmap-location-text", "Location*");
+  readonly chemistName = textField("cmap-name", "Chemist Name");
+  readonly searchButton = new ImageButton("resources/images/searchblack.png");
+  /** Codes of the chemists mapped before, in the caller's order. */
+  readonly mappedCodes: readonly string[];
+  /** Name to list row, for the name filter. */
+  readonly rowsByName = new Map<string, HorizontalPanel[]>();
+  /** Dealer code to chosen chemist; the mapped ones are in it from the start. */
+  readonly chosen = new Map<string, BusinessData>();
+  readonly listed: ListedChemist[] = [];
+  readonly presenter = new ChemistMasterPresenterImpl();
+
+  constructor(
+    readonly caller: PageContainer,
+    readonly onChosen: (chemists: BusinessData[]) => void,
+    readonly districtShown = false,
+  ) {
+    super();
+    this.setPageId("Chemist Mapping Details");
+    this.getElement().id = "chemist-mapping";
+    this.header.setTitle("Chemist Details");
+    this.header.setLeftWidget(this.backButton);
+    this.header.setRightWidget(this.tickButton);
+    this.backButton.getElement().id = "cmap-back";
+    this.tickButton.getElement().id = "cmap-tick";
+    this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.tickButton.addClickHandler(() => this.handBack());
+    this.setHeader(this.header);
+    const mapped = (caller.getParameter(ALREADY_MAPPED) as BusinessData[] | undefined) ?? [];
+    this.mappedCodes = mapped.map((c) => text(c.get("dealerCode")));
+    for (const chemist of mapped) this.chosen.set(text(chemist.get("dealerCode")), chemist);
+    this.body.setWidth("100%");
+    this.setContent(this.body);
+    this.buildFilterPanel();
+  }
+
+  buildFilterPanel(): void {
+    const add = (caption: string, widget: TextField | MobileComboField<BusinessData>) => {
+      this.filterPanel.add(new Label(caption));
+      this.filterPanel.add(widget);
+    };
+    add("Country", this.country);
+    add("State", this.state);
+    if (this.districtShown) add("District*", this.district);
+    if (this.online) {
+      add("City", this.cityChoice);
+      add("Location", this.locationChoice);
+    } else {
+      add("City*", this.cityText);
+      add("Location*", this.locationText);
+    }
+    this.searchButton.setPixelSize(30, 30);
+    this.searchButton.getElement().id = "cmap-search";
+    this.searchButton.addClickHandler(() => void this.onSearch());
+    this.filterPanel.add(this.searchButton);
+    this.body.add(this.filterPanel);
+    this.body.add(this.chemistName);
+    this.chemistName.getInputElement().addEventListener("keyup", () => this.filterByName(this.chemistName.getText()));
+  }
+
+  async onSearch(): Promise<void> {
+    const state = this.state.getValue();
+    let city: BusinessData | null = this.online ? this.cityChoice.getValue() : null;
+    if (!this.online && this.cityText.getText().trim() !== "") {
+      city = new City();
+      city.set("cityName", this.cityText.getText().trim().toUpperCase());
+    }
+    await this.searchChemists(this.country.getItems(), this.country.getValue(), state, city);
+  }
+
+  /** Fills the country choice and asks the server for the chemists of the given place. */
+  async searchChemists(
+    countries: readonly BusinessData[],
+    country: BusinessData | null,
+    state: BusinessData | null,
+    city: BusinessData | null,
+  ): Promise<void> {
+    if (this.country.getItems() !== countries) {
+      const kept = this.country.getValue();
+      this.country.removeAll();
+      this.country.addAll([...countries]);
+      this.country.setValue(kept);
+    }
+    let reply: FrameworkContext;
+    try {
+      reply = await this.presenter.send(
+        CUSTOMER_ONLINE_MODULE,
+        SEARCH_CHEMIST_LIST,
+        CUSTOMER_ONLINE_MODULE_SEARCH_CHEMIST_LIST,
+        false,
+        (c) => {
+          c.addInputBean("CHEMIST_MASTER_DATA", new DealerDetail());
+          c.addInputBean("COUNTRY_DETAILS", country ?? new Country());
+          c.addInputBean("STATE_DETAILS", state ?? new State());
+          c.addInputBean("CITY_DETAILS", city ?? new City());
+          const kind = new DealerDetail();
+          kind.set("dealerType", "Chemist");
+          c.addInputBean("DEALER_DETAIL", kind);
+        },
+      );
+    } catch (cause) {
+      ClientUtil.showMessage(cause instanceof NoNetwork ? cause.message : String(cause));
+      return;
+    }
+    const code = text(reply.getReturnStatus().getReturnCode());
+    if (code !== "" && code !== "0") {
+      ClientUtil.showMessage(text(reply.getReturnStatus().getReturnMsg()) || code);
+      return;
+    }
+    this.showChemists(reply.getOutputList("CHEMIST_LIST") ?? []);
+  }
+
+  showChemists(chemists: readonly BusinessData[]): void {
+    if (!this.listPanel) {
+      this.listPanel = new VerticalPanel();
+      this.listPanel.setWidth("100%");
+      this.listPanel.addStyleName("cmap-list");
+      this.body.add(this.listPanel);
+    }
+    this.listPanel.setVisible(true);
+    if (chemists.length === 0) {
+      ClientUtil.showMessage(NO_DATA_RETRIEVED);
+      return;
+    }
+    this.listPanel.clear();
+    this.rowsByName.clear();
+    this.listed.length = 0;
+    for (const chemist of chemists) {
+      const dealerCode = text(chemist.get("dealerCode"));
+      const name = text(chemist.get("dealerName"));
+      const row = new HorizontalPanel();
+      row.setWidth("100%");
+      row.addStyleName("cmap-row");
+      row.getElement().dataset.dealer = dealerCode;
+      const titles = new VerticalPanel();
+      const title = new Label(name);
+      title.addStyleName("cmap-title");
+      titles.add(title);
+      const subtitle = new Label(text(chemist.get("locationName")));
+      subtitle.addStyleName("cmap-subtitle");
+      titles.add(subtitle);
+      row.add(titles);
+      const box = new CheckBox(null, dealerCode);
+      box.addStyleName("cmap-box");
+      if (this.mappedCodes.includes(dealerCode)) {
+        box.setValue(true);
+        box.setEnabled(false);
+        if (!this.chosen.has(dealerCode)) this.chosen.set(dealerCode, chemist);
+      } else {
+        box.setValue(this.chosen.has(dealerCode));
+      }
+      box.getInputElement().addEventListener("change", () => {
+        if (this.mappedCodes.includes(dealerCode)) return;
+        if (box.getValue()) this.chosen.set(dealerCode, chemist);
+        else this.chosen.delete(dealerCode);
+      });
+      row.add(box);
+      this.listPanel.add(row);
+      this.rowsByName.set(name, [...(this.rowsByName.get(name) ?? []), row]);
+      this.listed.push({ chemist, row, box });
+    }
+  }
+
+  /** Shows exactly the rows whose name holds the typed text letter for letter; all when empty. */
+  filterByName(typed: string): void {
+    for (const [name, rows] of this.rowsByName) {
+      const shown = typed === "" || name.includes(typed);
+      for (const row of rows) row.setVisible(shown);
+    }
+  }
+
+  /** The chosen chemists, the already mapped ones first. */
+  chosenChemists(): BusinessData[] {
+    return [...this.chosen.values()];
+  }
+
+  handBack(): void {
+    this.onChosen(this.chosenChemists());
+    ScreenManager.getInstance().goBack();
+  }
+}
