@@ -5,6 +5,7 @@
  * visit. The monthly pair refuses new or moved visits dated today or earlier; the weekly pair
  * (opened from the weekly planner, its month and person) has no past-date check.
  */
+
 import { CommonUtil } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
@@ -36,6 +37,7 @@ import {
   OUTPUT_LIST_DATA,
   START_DATE,
 } from "../shared/planner-keys";
+import { askPlanner, plannerFailure, plannerRequest } from "../shared/planner-requests";
 import {
   ALL_PLANNED_TEXT,
   buildSlots,
@@ -53,21 +55,11 @@ export const DATE_FROM_PLANNER = "DATE_FROM_PLANNER";
 type Runner = (context: FrameworkContext, callback: ServiceCallback) => void;
 const serviceManager: Runner = (context, callback) => ServiceManager.execute(context, callback);
 
-function request(serviceId: string): FrameworkContext {
-  const context = CommonUtil.stampContext(MClientConfig.newContext());
-  context.setModule(CRM);
-  context.setServiceId(serviceId);
-  context.setAction(serviceId);
-  return context;
-}
+const request = plannerRequest;
+const failed = plannerFailure;
 
 function ask(run: Runner, context: FrameworkContext): Promise<FrameworkContext> {
-  return new Promise((resolve) => run(context, { onSuccess: resolve }));
-}
-
-function failed(reply: FrameworkContext): string | null {
-  const code = reply.getReturnStatus().getReturnCode();
-  return code ? reply.getReturnStatus().getReturnMsg() || code : null;
+  return askPlanner(run, context, "a coverage request");
 }
 
 export interface CoverageOptions {

@@ -3,6 +3,7 @@
  * group's doctors and chemists (or hospitals), and the save of the ticked rows with the day's
  * remark. Every request goes through the service manager, so the mode "ONLINE" reaches the server.
  */
+
 import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
@@ -23,6 +24,7 @@ import {
   GROUP_VISIT_COUNT_VALIDATION_REQ,
   PLANNING_ACM_RELATION,
 } from "../shared/planner-keys";
+import { askPlanner } from "../shared/planner-requests";
 
 export const PERSONS_SERVICE = "REPORTING_ACM_LIST_RETRIEVE_SERVICE";
 export const GROUPS_SERVICE = "DAYVIEW_GROUP_RETRIEVE_SERVICE";
@@ -68,16 +70,7 @@ export class DayWisePlanPresenterImpl {
   }
 
   private ask(context: FrameworkContext): Promise<FrameworkContext> {
-    return new Promise((resolve) => {
-      try {
-        this.run(context, { onSuccess: resolve });
-      } catch (cause) {
-        console.error("a day-wise plan request could not be sent", cause);
-        context.getReturnStatus().setReturnCode("LOCAL_ERROR");
-        context.getReturnStatus().setReturnMsg("The request could not be sent");
-        resolve(context);
-      }
-    });
+    return askPlanner(this.run, context, "a day-wise plan request");
   }
 
   /** The reporting persons of the planner (`CURRENT_ACM_CODE` in, `EMPLOYEE_DETAILS` out). */

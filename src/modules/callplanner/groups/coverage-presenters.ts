@@ -3,6 +3,7 @@
  * (monthly and weekly), the joint-call save's answer and the weekly group map's save answer.
  * Each works on a small screen contract that the screens implement.
  */
+
 import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
@@ -29,6 +30,7 @@ import {
   WEEKLY_PLANNER_INPUT_DATA,
 } from "../shared/planner-keys";
 import { PLANNER_DOMAINS } from "../shared/planner-parameters";
+import { askPlanner, plannerRequest } from "../shared/planner-requests";
 
 export const NO_MODIFICATION = "No modification has been done!";
 export const COVERAGE_DETAILS_LIST = "COVERAGE_DETAILS_LIST";
@@ -192,23 +194,11 @@ export class WeeklyPlanGroupMapPresenterImpl {
   ) {}
 
   private request(serviceId: string): FrameworkContext {
-    const context = CommonUtil.stampContext(MClientConfig.newContext());
-    context.setModule(CRM);
-    context.setServiceId(serviceId);
-    context.setAction(serviceId);
-    return context;
+    return plannerRequest(serviceId);
   }
 
   private ask(context: FrameworkContext): Promise<FrameworkContext> {
-    return new Promise((resolve) => {
-      try {
-        this.run(context, { onSuccess: resolve });
-      } catch (cause) {
-        console.error("a group map request could not be sent", cause);
-        context.getReturnStatus().setReturnCode("LOCAL_ERROR");
-        resolve(context);
-      }
-    });
+    return askPlanner(this.run, context, "a group map request");
   }
 
   /**

@@ -4,6 +4,7 @@
  * each a list row with a check box. Saving adds the planning person as an attendee of the ticked
  * visits. Offline each visit is checked first, so a visit already joined is skipped and named.
  */
+
 import { format } from "date-fns";
 import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
@@ -41,6 +42,7 @@ import {
   WEEK_TYPE,
   WEEKLY_MARKER,
 } from "../shared/planner-keys";
+import { askPlanner, plannerFailure, plannerRequest } from "../shared/planner-requests";
 import type { PlannerOwnerView } from "../shared/planner-screen-parts";
 
 export const WEEKLY_JCC_VIEW_ID = "WEEKLY_JCC_VIEW";
@@ -163,23 +165,19 @@ export class WeeklyJCCViewScreen extends PageContainer implements WeeklyJccViewS
   }
 
   private request(serviceId: string): FrameworkContext {
-    const context = CommonUtil.stampContext(MClientConfig.newContext());
-    context.setModule(CRM);
-    context.setServiceId(serviceId);
-    context.setAction(serviceId);
-    return context;
+    return plannerRequest(serviceId);
   }
 
   private send(context: FrameworkContext): Promise<FrameworkContext> {
-    return new Promise<FrameworkContext>((resolve) => this.run(context, { onSuccess: resolve }));
+    return askPlanner(this.run, context, "a joint-call view request");
   }
 
   /** Asks; a failed read is told and answers null. */
   private async ask(context: FrameworkContext): Promise<FrameworkContext | null> {
     const reply = await this.send(context);
-    const code = reply.getReturnStatus().getReturnCode();
-    if (code) {
-      WidgetUtil.showToast(reply.getReturnStatus().getReturnMsg() || code, 4000);
+    const problem = plannerFailure(reply);
+    if (problem !== null) {
+      WidgetUtil.showToast(problem, 4000);
       return null;
     }
     return reply;

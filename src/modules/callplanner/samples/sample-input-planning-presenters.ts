@@ -3,6 +3,7 @@
  * that govern the boxes, the quantities already planned for the shown parties, and the save of
  * the pending quantities with the lowered stock of each item.
  */
+
 import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { ServiceCallback } from "../../../framework/service/service-callback";
@@ -24,6 +25,7 @@ import {
   SAMPLE_INPUT_LIST,
   SELECTED_ITEM,
 } from "../shared/planner-keys";
+import { askPlanner, plannerRequest } from "../shared/planner-requests";
 import { LR_EDITIABLE_LIST } from "./sample-services";
 
 type Runner = (context: FrameworkContext, callback: ServiceCallback) => void;
@@ -61,24 +63,11 @@ export class SampleInputPlanningPresenterImpl {
   constructor(private readonly run: Runner = serviceManager) {}
 
   protected request(serviceId: string): FrameworkContext {
-    const context = CommonUtil.stampContext(MClientConfig.newContext());
-    context.setModule(CRM);
-    context.setServiceId(serviceId);
-    context.setAction(serviceId);
-    return context;
+    return plannerRequest(serviceId);
   }
 
   protected ask(context: FrameworkContext): Promise<FrameworkContext> {
-    return new Promise((resolve) => {
-      try {
-        this.run(context, { onSuccess: resolve });
-      } catch (cause) {
-        console.error("a sample planning request could not be sent", cause);
-        context.getReturnStatus().setReturnCode("LOCAL_ERROR");
-        context.getReturnStatus().setReturnMsg("The request could not be sent");
-        resolve(context);
-      }
-    });
+    return askPlanner(this.run, context, "a sample planning request");
   }
 
   async loadItems(query: ItemsQuery): Promise<ItemsAnswer> {
