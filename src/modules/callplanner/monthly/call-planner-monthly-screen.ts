@@ -3,6 +3,7 @@
  * combo, remarks, the action combo with "Submit", the month calendar (the call manager's, found
  * by class name), the per-group summary of the chosen day and the day's plan list.
  */
+
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
@@ -32,6 +33,7 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { CURRENT_MONTH } from "../shared/planner-keys";
 import { TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER } from "../shared/planner-parameters";
+import { drawPlanSummary, summarySwitches } from "../shared/planner-screen-parts";
 import { sameCode } from "./action-options";
 import { CallPlannerPresenterImpl, type CallPlannerScreen, SELECTED_EMP_DETAIL } from "./call-planner-presenter-impl";
 import {
@@ -445,32 +447,11 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
 
   showQuickPlanDetails(plans: readonly BusinessData[]): void {
     this.dayPlans = [...plans];
-    this.summaryPanel.clear();
-    const rows = summaryRows(this.dayPlans, {
-      chemistLabelOff: isTrueText(this.chemistLabel?.get("value")),
-      doctorLabel:
-        isTrueText(this.doctorLabel?.get("value")) && textOf(this.doctorLabel?.get("dataType"))
-          ? textOf(this.doctorLabel?.get("dataType"))
-          : null,
-      retailerLabel: isTrueText(this.retailerLabel?.get("value")),
-    });
-    rows.forEach((row, index) => {
-      const panel = new ComplexPanel();
-      panel.addStyleName("planner-summary-row");
-      panel.getElement().style.padding = "10px";
-      if (index % 2 === 1) panel.getElement().style.background = "#F2F2F2";
-      const name = new Label(row.group);
-      name.addStyleName("quickPlanDetailsStyles");
-      name.addStyleName("first_letter_in_caps");
-      name.getElement().style.color = CommonUtil.getRandomColor();
-      panel.add(name);
-      for (const text of row.labels) {
-        const label = new Label(text);
-        label.addStyleName("quickPlanDetailsStyles");
-        panel.add(label);
-      }
-      this.summaryPanel.add(panel);
-    });
+    drawPlanSummary(
+      this.summaryPanel,
+      this.dayPlans,
+      summarySwitches(this.chemistLabel, this.doctorLabel, this.retailerLabel),
+    );
     this.refreshDay();
     this.presenter.onQuickPlanDetailsShown(this.context);
   }
