@@ -230,3 +230,5 @@ icon("sampleInputIcon.png", union(minus(rrect(.16, .3, .84, .84, .04), rect(.22,
 icon("STP-Logo.png", union(minus(rrect(.16, .2, .84, .84, .06), rect(.22, .4, .78, .78)), rect(.16, .2, .84, .36), rect(.3, .12, .36, .26), rect(.64, .12, .7, .26), lines([[(.32, .6), (.45, .72), (.68, .48)]], .08)), W)
 # The coverage row's date picker: a calendar page with a marked day.
 icon("datePicker.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, .8, .8)), rect(.14, .2, .86, .34), rect(.28, .12, .34, .26), rect(.66, .12, .72, .26), rect(.56, .56, .7, .7)), DARK)
+icon("clear.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), DARK)
+icon("edit.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.2, .8), (.26, .62), (.38, .74))), DARK)
