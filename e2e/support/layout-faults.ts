@@ -191,6 +191,16 @@ export class LayoutReport {
 
   /** Checks the screen on show under the given name; a name checked again adds its faults. */
   async check(screen: string): Promise<void> {
+    // A slide menu that is closing still crosses the screen during its slide; judge the screen
+    // once it has gone, or its entries read as texts laid over the screen's own.
+    await this.page.waitForFunction(
+      () => {
+        const menu = document.querySelector(".menuContainer");
+        return !menu || menu.classList.contains("showMenu") || menu.getBoundingClientRect().right <= 0;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
     const found = await layoutFaults(this.page);
     if (process.env.LAYOUT_TRACE) {
       console.log(screen, found);
