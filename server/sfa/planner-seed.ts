@@ -224,6 +224,8 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
   insertSeedRows(db, "fw_list_value", listValueRows(LIST_VALUES, 58_201), now);
   // Next month's dispatches, so next month's planned doctors can have samples and inputs planned.
   const nextMonth = next.getMonth() + 1;
+  // Dated before this month's dispatches, so those stay the newest rows of the items.
+  const sent = today - 6 * 86_400_000;
   insertSeedRows(
     db,
     "sfa_mm_item_master_dispatch",
@@ -241,15 +243,15 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
       status: "Received",
       receivedstatus: "Received",
       batchid: `${item.code}-${String(nextMonth).padStart(2, "0")}P`,
-      batchdate: today,
-      dispatchdate: today,
-      receiveddate: today,
+      batchdate: sent,
+      dispatchdate: sent,
+      receiveddate: sent,
       dispatchquantity: 30,
       receivedquantity: 30,
       allocationquantity: 30,
       availablequantity: 20,
       createdby: "HO-DISPATCH",
-      createdon: today,
+      createdon: sent,
     })),
     now,
   );
