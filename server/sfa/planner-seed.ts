@@ -17,6 +17,7 @@ import { insertSeedRows, type SeedRow } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { type SeedSize, seedSizeFromEnvironment } from "../sync/sync-seed";
 import { createServerTables } from "../sync/sync-table";
+import { DEMO_ITEMS, dispatchIdOf } from "./call-plan-seed";
 import { DEMO_CHEMISTS, DEMO_DOCTORS, DEMO_HOSPITALS, DEMO_TERRITORIES } from "./demo-codes";
 import { insertMenuRows } from "./menu-rows";
 import { listValueRows, parameterRows, type SeedListValue } from "./parameter-rows";
@@ -221,6 +222,39 @@ export function seedPlanner(db: Database.Database, now = Date.now()): void {
     now,
   );
   insertSeedRows(db, "fw_list_value", listValueRows(LIST_VALUES, 58_201), now);
+  // Next month's dispatches, so next month's planned doctors can have samples and inputs planned.
+  const nextMonth = next.getMonth() + 1;
+  // Dated before this month's dispatches, so those stay the newest rows of the items.
+  const sent = today - 6 * 86_400_000;
+  insertSeedRows(
+    db,
+    "sfa_mm_item_master_dispatch",
+    DEMO_ITEMS.map((item) => ({
+      itemdispatchid: `${dispatchIdOf(next.getFullYear(), nextMonth, item.code)}-PLAN`,
+      itemcode: item.code,
+      itemname: item.name,
+      itemtypecode: item.type,
+      productcode: item.product,
+      employeeid: rep,
+      accountmanagercode: PLANNER_REP.code,
+      frommonth: String(nextMonth),
+      tomonth: String(nextMonth),
+      year: next.getFullYear(),
+      status: "Received",
+      receivedstatus: "Received",
+      batchid: `${item.code}-${String(nextMonth).padStart(2, "0")}P`,
+      batchdate: sent,
+      dispatchdate: sent,
+      receiveddate: sent,
+      dispatchquantity: 30,
+      receivedquantity: 30,
+      allocationquantity: 30,
+      availablequantity: 20,
+      createdby: "HO-DISPATCH",
+      createdon: sent,
+    })),
+    now,
+  );
 }
 
 registerMigration({

@@ -516,7 +516,9 @@ export class CallPlannerMonthlyScreen extends PageContainer implements CallPlann
     const state = controlsFor(first, own, this.actionOptions.length > 0);
     // A month open to planning shows the icons again after a look at an earlier month.
     if (state.icons !== "unchanged") {
-      for (const icon of [this.addPlanIcon, this.coverageIcon]) icon.setVisible(state.icons === "shown");
+      for (const icon of [this.addPlanIcon, this.coverageIcon, this.sampleInputIcon]) {
+        icon.setVisible(state.icons === "shown");
+      }
     }
     if (state.jointCall !== "unchanged") this.jointCallIcon.setVisible(state.jointCall === "shown");
     if (state.actionCombo !== "unchanged") this.actionCombo.setEnabled(state.actionCombo === "enabled");

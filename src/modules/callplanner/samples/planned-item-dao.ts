@@ -60,7 +60,8 @@ export const PlannedItemDAOImpl = {
             and ${day} between m.startdate and m.enddate
             and cast(d.year as integer) <= ${query.year}
             and d.availablequantity > 0 and lower(d.status) = 'received'
-            and (${query.divisionCode} is null or d.divsioncode = ${query.divisionCode})
+            -- A dispatch that names no division is the employee's whatever their division, as in the join.
+            and (${query.divisionCode} is null or d.divsioncode is null or d.divsioncode = ${query.divisionCode})
             and (${query.employeeId} is null or d.employeeid = ${query.employeeId})
           group by d.divsioncode, m.itemname, d.itemcode, d.itemtypecode, d.employeeid, d.employeename, m.productcode
           order by m.itemname`,

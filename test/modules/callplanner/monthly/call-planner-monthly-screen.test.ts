@@ -195,6 +195,7 @@ describe("the monthly planner screen", () => {
     await settle();
     expect(screen.workingDate).toEqual(new Date(2026, 8, 1));
     expect(screen.addPlanIcon.isVisible()).toBe(false);
+    expect(screen.sampleInputIcon.isVisible()).toBe(false);
     back();
     expect(toasts()).toContain("You cannot view plan less than 3 months!!!");
     expect(screen.workingDate).toEqual(new Date(2026, 7, 1));
@@ -203,6 +204,8 @@ describe("the monthly planner screen", () => {
     await settle();
     expect(screen.workingDate).toEqual(new Date(2026, 11, 1));
     expect(screen.addPlanIcon.isVisible()).toBe(true);
+    // The sample/input icon, hidden when the screen is built, comes with a month open to planning.
+    expect(screen.sampleInputIcon.isVisible()).toBe(true);
     forward();
     forward();
     await settle();

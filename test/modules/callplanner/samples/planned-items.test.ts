@@ -234,6 +234,31 @@ describe("the items in hand and the brand mapping", () => {
       expect(found?.map((r) => [r.get("customerCode"), r.getVersionNo()]) ?? null).toEqual(mapping);
     },
   );
+
+  it("counts, for a person of a division, the dispatches that name no division and not another division's", async () => {
+    await insert(db, "sfa_mm_item_master_dispatch", {
+      itemdispatchid: "D3",
+      itemcode: "SMP-1",
+      itemtypecode: "SAMPLE",
+      employeeid: REP,
+      divsioncode: "DIV-SOUTH",
+      availablequantity: 7,
+      year: 2026,
+      status: "Received",
+    });
+    const asked = request("RETRIEVE_SAMPLE_INPUT_SERVICE", (c) => {
+      c.addInputBean(
+        "ITEM_MASTER_DISPATCH_INPUT",
+        record(ItemMasterDispatch, { itemTypeCode: "SAMPLE", year: 2026, divsionCode: "DIV-NORTH" }),
+      );
+      c.addInputBean("ITEM_DATE_CRITERIA", record(ItemMaster, { startDate: DAY }));
+      c.addInputList("PLANNED_DOC_LIST", []);
+    });
+    const { context } = await runService(new SampleInputRetrieveService(), asked);
+    expect(
+      context.getOutputList("SAMPLE_INPUT_LIST")?.map((r) => [r.get("itemCode"), r.get("availableQuantity")]),
+    ).toEqual([["SMP-1", 25]]);
+  });
 });
 
 describe("the planned item save", () => {
