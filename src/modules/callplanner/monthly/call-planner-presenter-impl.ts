@@ -39,7 +39,7 @@ import {
   PROCESS_STATUS_INPUT,
   TOTAL_MONTH_CALL_PLAN_STATUS,
 } from "../shared/planner-keys";
-import { askPlanner, plannerFailure, plannerRequest } from "../shared/planner-requests";
+import { askPlanner, plannerFailure, plannerRequest, planPeriodInput, tellIfFailed } from "../shared/planner-requests";
 import { actionOptionsFor } from "./action-options";
 
 export const SAVED_MESSAGE = "Plan Details Saved Successfully";
@@ -148,19 +148,11 @@ export class CallPlannerPresenterImpl {
 
   /** Asks, and on failure tells the screen; the answer is the reply, or null when it failed. */
   private async askOrTell(context: FrameworkContext, what: string): Promise<FrameworkContext | null> {
-    const reply = await this.ask(context);
-    const problem = failed(reply);
-    if (problem === null) return reply;
-    this.screen.showMessage(`${what}: ${problem}`);
-    return null;
+    return tellIfFailed(await this.ask(context), what, (message) => this.screen.showMessage(message));
   }
 
   private planInput(date: Date, person: BusinessData | null): BusinessData {
-    const input = new CallPlanningMappingData();
-    input.set("startDate", new Date(date.getTime()));
-    input.set("accountManagerCode", textOf(person?.get("accountManagerCode")));
-    input.set("employeeCode", textOf(person?.get("employeeCode")));
-    return input;
+    return planPeriodInput(date, person);
   }
 
   // ---- the load chain ----

@@ -2,7 +2,10 @@ import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { ServiceCallback } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
+import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { textOf } from "../../../records/property-text";
+import { CallPlanningMappingData } from "../../../records/sfa/callplanning/call-planning-records";
 import { CRM } from "./planner-keys";
 
 /** Runs a request and answers its reply (success or failure: the reply's return status tells). */
@@ -41,4 +44,25 @@ export function askPlanner(run: RequestRunner, context: FrameworkContext, what: 
       resolve(context);
     }
   });
+}
+
+/** The reply when it went well; when it failed, `tell` hears what of and the answer is null. */
+export function tellIfFailed(
+  reply: FrameworkContext,
+  what: string,
+  tell: (message: string) => void,
+): FrameworkContext | null {
+  const problem = plannerFailure(reply);
+  if (problem === null) return reply;
+  tell(`${what}: ${problem}`);
+  return null;
+}
+
+/** The person and day a planner read is about: the day, the person's territory and code. */
+export function planPeriodInput(date: Date, person: BusinessData | null): CallPlanningMappingData {
+  const input = new CallPlanningMappingData();
+  input.set("startDate", new Date(date.getTime()));
+  input.set("accountManagerCode", textOf(person?.get("accountManagerCode")));
+  input.set("employeeCode", textOf(person?.get("employeeCode")));
+  return input;
 }

@@ -36,7 +36,7 @@ import {
   WEEK_TYPE,
   WEEKLY_MARKER,
 } from "../shared/planner-keys";
-import { askPlanner, plannerFailure, plannerRequest } from "../shared/planner-requests";
+import { askPlanner, plannerFailure, plannerRequest, planPeriodInput, tellIfFailed } from "../shared/planner-requests";
 
 /** The weekly planner screen as the twins of the monthly presenter see it. */
 export interface CallWeeklyPlannerScreen {
@@ -130,19 +130,11 @@ export class CallWeeklyPlannerPresenterImpl {
 
   /** Asks, and on failure tells the screen; the answer is the reply, or null when it failed. */
   private async askOrTell(context: FrameworkContext, what: string): Promise<FrameworkContext | null> {
-    const reply = await this.ask(context);
-    const problem = failed(reply);
-    if (problem === null) return reply;
-    this.screen.showMessage(`${what}: ${problem}`);
-    return null;
+    return tellIfFailed(await this.ask(context), what, (message) => this.screen.showMessage(message));
   }
 
   private planInput(date: Date, person: BusinessData | null): CallPlanningMappingData {
-    const input = new CallPlanningMappingData();
-    input.set("startDate", new Date(date.getTime()));
-    input.set("accountManagerCode", textOf(person?.get("accountManagerCode")));
-    input.set("employeeCode", textOf(person?.get("employeeCode")));
-    return input;
+    return planPeriodInput(date, person);
   }
 
   private async once(kind: string, body: () => Promise<void>): Promise<void> {
