@@ -10,8 +10,6 @@ import {
   ANY_MENU,
   chooseCalendarDay,
   chooseInCombo,
-  deviceRows,
-  landingRow,
   menuEntry,
   newPhone,
   openAgain,
