@@ -696,3 +696,76 @@ registerMigration({
     seedPlannedVisitGroups(db);
   },
 });
+
+/** The doctors planned on next month's sample day, with no samples or inputs planned yet. */
+export const SAMPLE_DAY_VISITS = [
+  { id: "EVE-SIP-1", doctor: DEMO_DOCTORS[4]!, group: "GRP-PN-AUNDH" },
+  { id: "EVE-SIP-2", doctor: DEMO_DOCTORS[5]!, group: "GRP-PN-AUNDH" },
+] as const;
+
+/**
+ * Next month's sample day: the first day from the 19th on that is not a Sunday. It lies after
+ * every week the weekly seed may put in review (the week after today's ends by the 13th of next
+ * month at the latest), so both planners offer its samples whatever the day of seeding.
+ */
+export function sampleDayOf(now: number): Date {
+  const today = new Date(dayStart(now));
+  const day = new Date(today.getFullYear(), today.getMonth() + 1, 19);
+  if (day.getDay() === 0) day.setDate(20);
+  return day;
+}
+
+/**
+ * Two planned doctor visits of the representative on next month's sample day, in the planner's
+ * form (the visiting employee as the attendee, the doctors' group named), so that the monthly and
+ * the weekly planner both have planned parties to plan samples and inputs for.
+ */
+export function seedSampleDayVisits(db: Database.Database, now = Date.now()): void {
+  const rep = PLANNER_REP.employeeCode;
+  const author = { createdby: rep, createdon: now, lastmodifiedby: rep, lastmodifiedon: now };
+  const day = sampleDayOf(now).getTime();
+  insertSeedRows(
+    db,
+    "cm_event",
+    SAMPLE_DAY_VISITS.map((visit) => ({
+      eventid: visit.id,
+      title: "Meet doctor",
+      eventtype: "CALLPLAN",
+      startdate: day,
+      enddate: day,
+      accountmanagercode: PLANNER_REP.code,
+      partycode: visit.doctor.code,
+      partyname: visit.doctor.name,
+      partytype: "Customer",
+      groupcode: visit.group,
+      noofvisitspermonth: 2,
+      ...author,
+    })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "cm_event_attendees",
+    SAMPLE_DAY_VISITS.map((visit) => ({
+      attendeeid: `ATT-${visit.id}-REP`,
+      eventid: visit.id,
+      groupcode: visit.group,
+      attendeecode: rep,
+      attendeename: "Rahul Deshmukh",
+      accountmanagercode: PLANNER_REP.code,
+      attendeestatus: "Active",
+      attendeetype: "Employee",
+      typeofevent: "Planned Event",
+      eventstatus: "Pending",
+      ...author,
+    })),
+    now,
+  );
+}
+
+registerMigration({
+  id: "0832-planner-sample-day",
+  apply(db) {
+    seedSampleDayVisits(db);
+  },
+});

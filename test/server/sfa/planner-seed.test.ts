@@ -2,7 +2,14 @@ import type Database from "better-sqlite3";
 import { beforeEach, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import "../../../server/sfa/index";
-import { PLANNER_MANAGER, PLANNER_MENUS, PLANNER_REP } from "../../../server/sfa/planner-seed";
+import {
+  PLANNER_MANAGER,
+  PLANNER_MENUS,
+  PLANNER_REP,
+  SAMPLE_DAY_VISITS,
+  sampleDayOf,
+  weekOf,
+} from "../../../server/sfa/planner-seed";
 import { uploadEntry } from "../../../server/sync/sync-book";
 import { DEVICE_DELETE_UPLOAD_ENTRY, findTable } from "../../../server/sync/sync-catalogue";
 import { resolveViewer, type SyncViewer } from "../../../server/sync/sync-visibility";
@@ -118,6 +125,53 @@ describe("the seeded planner", () => {
         "select submodule, key from fw_system_parameter where module = 'CALL_PLANNER' group by submodule, key having count(*) > 1",
       ),
     ).toEqual([]);
+  });
+});
+
+describe("next month's sample day", () => {
+  it("holds two planned doctors with no quantities, on a day of weeks in work for both planners", () => {
+    const day = sampleDayOf(Date.now());
+    expect(
+      all(
+        `select e.eventid, e.startdate, e.partycode, a.attendeecode, a.eventstatus from cm_event e
+         join cm_event_attendees a on a.eventid = e.eventid where e.eventid like 'EVE-SIP-%' order by e.eventid`,
+      ),
+    ).toEqual(
+      SAMPLE_DAY_VISITS.map((visit) => ({
+        eventid: visit.id,
+        startdate: day.getTime(),
+        partycode: visit.doctor.code,
+        attendeecode: PLANNER_REP.employeeCode,
+        eventstatus: "Pending",
+      })),
+    );
+    expect(all("select id from sfa_mm_item_transaction where eventid like 'EVE-SIP-%'")).toEqual([]);
+    const week = weekOf(day);
+    expect(
+      all(
+        "select processstatus from sfa_call_planner_weekly_status where accountmanagercode = ? and year = ? and month = ? and week = ?",
+        PLANNER_REP.code,
+        week.year,
+        week.month,
+        week.week,
+      ),
+    ).toEqual([{ processstatus: "WIP" }]);
+    expect(
+      all("select processstatus from sfa_callplanner_status where month = ? and year = ?", week.month, week.year),
+    ).toEqual([{ processstatus: "WIP" }]);
+  });
+
+  it.each([
+    ["a month whose 19th is a weekday", new Date(2027, 0, 2), new Date(2027, 1, 19)],
+    ["a month whose 19th is a Sunday", new Date(2026, 2, 31), new Date(2026, 3, 20)],
+    ["the last day of a year", new Date(2026, 11, 31, 23), new Date(2027, 0, 19)],
+  ])("falls after the week in review, %s", (_case, today, expected) => {
+    const day = sampleDayOf(today.getTime());
+    expect(day).toEqual(expected);
+    expect(day.getDay()).not.toBe(0);
+    const review = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
+    const reviewWeekEnd = new Date(review.getFullYear(), review.getMonth(), review.getDate() + (6 - review.getDay()));
+    expect(day.getTime()).toBeGreaterThan(reviewWeekEnd.getTime());
   });
 });
 
