@@ -45,16 +45,22 @@ export interface EnablingSwitches {
   readonly mappingSwitch: BusinessData | null;
 }
 
-/** Whether the party's box may be edited. */
+/**
+ * Whether the party's box may be edited. Under the mapping switch a box opens only for a party
+ * whose own mapping entry says the item's product suits them (version 1); a party without an
+ * entry stays closed, as every party does when there are no entries at all. Without the switch
+ * the mapping restricts nobody. Another customer's entry never decides this party's box: were it
+ * to, one unsuited doctor on the day would close every other doctor's box.
+ */
 export function boxEnabled(party: BusinessData, switches: EnablingSwitches): boolean {
   if (isTrueText(switches.editable?.get("dataType"))) return true;
-  const mappingOn = isTrueText(switches.mappingSwitch?.get("dataType"));
-  if (switches.brandMappings.length === 0) return !mappingOn;
+  if (!isTrueText(switches.mappingSwitch?.get("dataType"))) return true;
   const partyCode = textOf(party.get("partyCode"));
-  return !switches.brandMappings.some((entry) => {
+  return switches.brandMappings.some((entry) => {
     const customer = textOf(entry.get("customerCode"));
-    if (customer === null || (partyCode !== null && sameText(customer, partyCode))) return false;
-    return !(mappingOn && numberOf(entry.get("versionNo")) === 1);
+    return (
+      customer !== null && partyCode !== null && sameText(customer, partyCode) && numberOf(entry.get("versionNo")) === 1
+    );
   });
 }
 
