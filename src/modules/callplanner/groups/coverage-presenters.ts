@@ -11,6 +11,7 @@ import { LoginSession } from "../../../framework/security/login-session";
 import type { ServiceCallback } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
+import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import { CallPlanDetail } from "../../../records/sfa/call/plan-status-records";
@@ -23,6 +24,7 @@ import {
   DUBLICATE,
   GROUP_SELECT_INPUT_DATA,
   INSERT_LIST_DATA,
+  PATTERN_GROUPS,
   PROCESS_STATUS_INPUT,
   UPDATE_LIST_DATE,
   WEEK_DAYS_LIST,
@@ -203,7 +205,8 @@ export class WeeklyPlanGroupMapPresenterImpl {
 
   /**
    * The weeks and days of the pattern, then the account manager's groups valid today (the day
-   * view's group list, so a group that is not valid now cannot be mapped).
+   * view's group list asked for the pattern, so a group that is not valid now cannot be mapped
+   * and a group outside the station's can).
    */
   async loadLists(accountManagerCode: string | null): Promise<GroupMapLists> {
     const onload = await this.ask(this.request(GROUP_MAP_SERVICES.onload));
@@ -212,6 +215,7 @@ export class WeeklyPlanGroupMapPresenterImpl {
     asked.set("accountManagerCode", accountManagerCode);
     asked.set("startDate" as never, new Date() as never);
     groupsRequest.addInputBean(ACM_CODE_FOR_GROUP, asked);
+    groupsRequest.addInputBean(PATTERN_GROUPS, new ListValue());
     const groups = accountManagerCode === null ? null : await this.ask(groupsRequest);
     return {
       weeks: [...(onload.getOutputList(PLANNER_DOMAINS.weeks) ?? [])],

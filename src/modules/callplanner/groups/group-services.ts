@@ -23,6 +23,7 @@ import {
   INPUT_TO_GET_PLAN,
   MVD_BASED_MANAGER_CALLS_LIST,
   OUTPUT_LIST_DATA,
+  PATTERN_GROUPS,
   PLANNING_ACM_RELATION,
   START_DATE,
 } from "../shared/planner-keys";
@@ -52,16 +53,28 @@ function accountManagerOf(record: BusinessData | undefined): string {
  * the station variant when the station check is on and the account manager's relation names a
  * station, which also hands the switch and the relation back for the day-plan save's visit-count
  * check; otherwise the plain variant, approved groups only when groups need approval, with the
- * unlisted group after them when that is on and a "Customer" group is valid on the day.
+ * unlisted group after them when that is on and a "Customer" group is valid on the day. Asked
+ * for the weekly pattern (`PATTERN_GROUPS`), every group of the plain variant and nothing else:
+ * the station check and the unlisted group belong to a day's plan, not to the pattern.
  */
 export async function loadDayViewGroups(steps: DaoSteps, context: FrameworkContext): Promise<void> {
   const asked = inputRecord(context, ACM_CODE_FOR_GROUP);
   const acm = accountManagerOf(asked);
   const day = dayOf(asked);
+  const directApproved = await parameterRow(steps, DIRECT_APPROVED);
+  if (inputRecord(context, PATTERN_GROUPS)) {
+    const groups = await GroupDAOImpl.getDayViewGroups(steps, {
+      accountManagerCode: acm,
+      day,
+      hqCode: null,
+      approvedOnly: sameText(directApproved?.get("value"), "false"),
+    });
+    context.addOutputList(ACM_GROUP_LIST, groups);
+    return;
+  }
   const relation = await GroupDAOImpl.accountManagerRelation(steps, acm, day);
   const stationCheck = await parameterRow(steps, GROUP_VISIT_COUNT_CHECK);
   const unlisted = await parameterRow(steps, UNLISTED_GROUP);
-  const directApproved = await parameterRow(steps, DIRECT_APPROVED);
   const hqCode = textOf(relation?.get("hqCode"));
   if (isTrueText(stationCheck?.get("value")) && hqCode !== null && relation && stationCheck) {
     const groups = await GroupDAOImpl.getDayViewGroups(steps, {

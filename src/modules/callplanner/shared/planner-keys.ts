@@ -155,5 +155,11 @@ export const LR_EDITABLE = recordKey("LR_EDITABLE");
 export const PLANNED_QUANTITY_DETAILS = listKey("PLANNED_QUANTITY_DETAILS");
 /** The failure code of a planned quantity the item save cannot take. */
 export const QUANTITY_REFUSED = "PLANNED_QUANTITY_REFUSED";
+/**
+ * Beside `ACM_CODE_FOR_GROUP`: the groups are asked for the weekly pattern (its group map and the
+ * standard tour planner), which may hold every group of the account manager, not only the
+ * station's groups that a day's plan is checked against.
+ */
+export const PATTERN_GROUPS = recordKey("PATTERN_GROUPS");
 
 export type { BusinessData };

@@ -9,6 +9,7 @@ import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import type { ServiceCallback } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
+import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import { CallPlanningMappingData } from "../../../records/sfa/callplanning/call-planning-records";
@@ -32,6 +33,7 @@ import {
   ACM_GROUP_LIST,
   INPUT_TO_GET_PLAN,
   NEW_WEEKLY_PLAN_LIST,
+  PATTERN_GROUPS,
   WEEKLY_PLANNER_FOR_MONTH,
 } from "../shared/planner-keys";
 import { askPlanner, plannerRequest } from "../shared/planner-requests";
@@ -137,6 +139,7 @@ export class StandardTourPlannerScreen extends PageContainer implements TourView
       asked.set("accountManagerCode", acm);
       asked.set("startDate" as never, day as never);
       groups.addInputBean(ACM_CODE_FOR_GROUP, asked);
+      groups.addInputBean(PATTERN_GROUPS, new ListValue());
       const groupReply = await this.ask(groups);
       this.notPlanned = notPlannedGroups(groupReply.getOutputList(ACM_GROUP_LIST) ?? [], this.patches);
     }

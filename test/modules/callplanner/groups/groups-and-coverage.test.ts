@@ -17,7 +17,7 @@ import {
 } from "../../../../src/modules/callplanner/index";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
-import { SystemParameterData } from "../../../../src/records/framework/foundation";
+import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { CallPlanDetail, CoverageDetail } from "../../../../src/records/sfa/call/plan-status-records";
 import { CallPlanningMappingData } from "../../../../src/records/sfa/callplanning/call-planning-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
@@ -139,13 +139,14 @@ async function plan(eventId: string, party: string, day: number, partyType = "Cu
   });
 }
 
-function dayView(): ReturnType<typeof request> {
-  return request("DAYVIEW_GROUP_RETRIEVE_SERVICE", (context) =>
+function dayView(forPattern = false): ReturnType<typeof request> {
+  return request("DAYVIEW_GROUP_RETRIEVE_SERVICE", (context) => {
     context.addInputBean(
       "ACM_CODE_FOR_GROUP",
       record(EmployeeDetail, { accountManagerCode: REP_TERRITORY, startDate: DAY }),
-    ),
-  );
+    );
+    if (forPattern) context.addInputBean("PATTERN_GROUPS", record(ListValue, {}));
+  });
 }
 
 describe("the day view's groups", () => {
@@ -157,11 +158,25 @@ describe("the day view's groups", () => {
     await group("G4", "Chemist");
   });
 
-  it.each<{ name: string; params: { direct?: string; unlisted?: string; station?: string }; groups: string[] }>([
+  it.each<{
+    name: string;
+    params: { direct?: string; unlisted?: string; station?: string; pattern?: boolean };
+    groups: string[];
+  }>([
     { name: "plain, groups need no approval", params: {}, groups: ["G1", "G2", "G4"] },
     { name: "plain, approved groups only", params: { direct: "false" }, groups: ["G1", "G4"] },
     { name: "plain with the unlisted group", params: { unlisted: "true" }, groups: ["G1", "G2", "G4", "UNLIST001"] },
     { name: "station check on, the station's groups", params: { station: "TRUE" }, groups: ["G1"] },
+    {
+      name: "for the weekly pattern, station check on: every group, nothing handed back for a day's save",
+      params: { station: "TRUE", pattern: true },
+      groups: ["G1", "G2", "G4"],
+    },
+    {
+      name: "for the weekly pattern, approved groups only and no unlisted group",
+      params: { direct: "false", unlisted: "true", pattern: true },
+      groups: ["G1", "G4"],
+    },
   ])("$name", async ({ params, groups }) => {
     if (params.direct) await parameter("DIRECT_APPROVED_ENABLED", params.direct, "CRM", "CUSTOMER_MASTER");
     if (params.unlisted) await parameter("UNLISTED_CUSTOMER_GROUP_ENABLE", params.unlisted);
@@ -189,11 +204,11 @@ describe("the day view's groups", () => {
         enddate: YEAR_END,
       });
     }
-    const { context, calls } = await runService(new CallPlannerOfflineService(), dayView());
+    const { context, calls } = await runService(new CallPlannerOfflineService(), dayView(params.pattern));
     expect(calls).toBe(1);
     expect(context.getReturnStatus().getReturnCode()).toBeNull();
     expect(context.getOutputList("ACM_GROUP_LIST")?.map((g) => g.get("groupID"))).toEqual(groups);
-    const station = params.station !== undefined;
+    const station = params.station !== undefined && !params.pattern;
     expect(context.getInputBean("GROUP_VISIT_COUNT_VALIDATION_REQ") !== undefined).toBe(station);
     expect(context.getInputBean("PLANNING_ACM_RELATION")?.get("hqCode") ?? null).toBe(station ? "HQ-PUNE" : null);
   });
