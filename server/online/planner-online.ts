@@ -113,7 +113,7 @@ const LOCAL_MONTH_FILL = "INSERT_WEEKLY_PLANNER_FOR_MONTH_SERVICE";
 /**
  * The weekly fill of a month in the mode "ONLINE": the same local fill runs on the server's
  * tables, for the session's employee and territory (never those of the request's record), for
- * the month of the listed groups' start dates.
+ * the month of the listed groups' start dates (the monthly planner's rows or the pattern's).
  */
 registerJsonService(MONTH_FILL_SERVICE, async (context, env) => {
   const session = env.session;
@@ -121,8 +121,10 @@ registerJsonService(MONTH_FILL_SERVICE, async (context, env) => {
     refuse(context, "SESSION_REQUIRED", "The month's fill needs a login.");
     return;
   }
+  // The monthly planner's group rows name the day `startDate`; the standard tour planner sends
+  // the pattern's month rows, which keep the pattern's own key `Startdate`.
   const start = (context.getInputList("CUSTOMER_GROUP_DATA_LIST") ?? [])
-    .map((row) => row.get("startDate"))
+    .map((row) => row.get("startDate") ?? row.get("Startdate"))
     .map((value) => (value instanceof Date ? value : typeof value === "number" ? new Date(value) : null))
     .find((value): value is Date => value !== null && !Number.isNaN(value.getTime()));
   if (start === undefined) {
