@@ -10,6 +10,7 @@ import {
   PLANNER_PARAMETERS,
   type PlannerParameter,
   PREVIOUS_MONTH_LOCK,
+  SAMPLE_PLAN_SWITCHES,
   TP_LOCK_AND_DCR_ATTENDANCE_LOCK_PARAMETER,
 } from "../../src/modules/callplanner/shared/planner-parameters";
 import { CURRENT_MONTH_ENABLED, HOSPITAL_PLAN_ICONS } from "../../src/modules/callplanner/weekly/weekly-planner-rules";
@@ -716,9 +717,19 @@ export function sampleDayOf(now: number): Date {
 }
 
 /**
+ * The sample planning switches in the demo: chemists are planned inputs too, and the brand
+ * mapping restricts nobody (its data type "false"), so every planned doctor may get every item.
+ */
+export const SAMPLE_PLAN_SWITCH_VALUES = [
+  { ...SAMPLE_PLAN_SWITCHES.chemistInput, value: "true" },
+  { ...SAMPLE_PLAN_SWITCHES.brandMapping, value: "true", dataType: "false" },
+] as const;
+
+/**
  * Two planned doctor visits of the representative on next month's sample day, in the planner's
  * form (the visiting employee as the attendee, the doctors' group named), so that the monthly and
- * the weekly planner both have planned parties to plan samples and inputs for.
+ * the weekly planner both have planned parties to plan samples and inputs for; and the sample
+ * planning switches.
  */
 export function seedSampleDayVisits(db: Database.Database, now = Date.now()): void {
   const rep = PLANNER_REP.employeeCode;
@@ -761,6 +772,7 @@ export function seedSampleDayVisits(db: Database.Database, now = Date.now()): vo
     })),
     now,
   );
+  insertSeedRows(db, "fw_system_parameter", parameterRows(SAMPLE_PLAN_SWITCH_VALUES, 58_181), now);
 }
 
 registerMigration({

@@ -146,6 +146,14 @@ describe("next month's sample day", () => {
       })),
     );
     expect(all("select id from sfa_mm_item_transaction where eventid like 'EVE-SIP-%'")).toEqual([]);
+    expect(
+      all(
+        "select key, value, datatype from fw_system_parameter where module = 'CALL_PLANNER' and submodule = 'SAMPLE_INPUT' order by key",
+      ),
+    ).toEqual([
+      { key: "BRAND_MAPPING_REQUIRED", value: "true", datatype: "false" },
+      { key: "CHEMIST_INPUT_REQUIRED", value: "true", datatype: null },
+    ]);
     const week = weekOf(day);
     expect(
       all(

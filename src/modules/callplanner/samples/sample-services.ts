@@ -7,6 +7,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { ItemTransactionExt } from "../../../records/erp/item-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { sameText, textOf } from "../../../records/property-text";
+import { parameterRow } from "../shared/parameter-dao";
 import {
   CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST,
   ITEM_DATE_CRITERIA,
@@ -22,12 +23,17 @@ import {
   SAMPLE_INPUT_LIST,
   SELECTED_ITEM,
 } from "../shared/planner-keys";
+import { SAMPLE_PLAN_SWITCHES } from "../shared/planner-parameters";
 import { runPlannerRead, runPlannerSave } from "../shared/planner-service";
 import { dayMillis, me, numberOf } from "../shared/planner-values";
 import { PlannedItemDAOImpl } from "./planned-item-dao";
 
 /** The list of the editable-quantity switch, answered with the items. */
 export const LR_EDITIABLE_LIST = "LR_EDITIABLE_LIST";
+/** The chemist-input switch, answered with the items. */
+export const CHEMIST_INPUT_REQUIRED = "CHEMIST_INPUT_REQUIRED";
+/** The brand-mapping switch, answered with the items among the request's records. */
+export const SYSTEM_PARAMETER_INPUT_DATA = "SYSTEM_PARAMETER_INPUT_DATA";
 
 const codes = (rows: readonly BusinessData[], name: string): string[] => [
   ...new Set(rows.map((row) => textOf(row.get(name))).filter((code): code is string => code !== null)),
@@ -77,7 +83,9 @@ export class PlannedItemQuantityService implements LocalService {
  * `RETRIEVE_SAMPLE_INPUT_SERVICE` and `RETRIEVE_SAMPLE_INPUT_COMBO_VALUE_CHANGE_SERVICE` (one
  * body: the screen asks again when the item type changes): the items of the asked type in the
  * employee's hands (`ITEM_MASTER_DISPATCH_INPUT`: itemTypeCode, divsionCode, employeeId, year),
- * and, for the first item's product, which planned doctors it suits.
+ * and, for the first item's product, which planned doctors it suits; with them the switches that
+ * govern the boxes: the editable-quantity list, the chemist-input switch and the brand-mapping
+ * switch, when the device holds them.
  */
 export class SampleInputRetrieveService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
@@ -100,6 +108,10 @@ export class SampleInputRetrieveService implements LocalService {
           "LIST_BEAN",
         ),
       );
+      const chemistInput = await parameterRow(steps, SAMPLE_PLAN_SWITCHES.chemistInput);
+      if (chemistInput) context.addOutputBean(CHEMIST_INPUT_REQUIRED, chemistInput);
+      const brandMapping = await parameterRow(steps, SAMPLE_PLAN_SWITCHES.brandMapping);
+      if (brandMapping) context.addInputBean(SYSTEM_PARAMETER_INPUT_DATA, brandMapping);
       const planned = inputRecords(context, PLANNED_DOC_LIST) ?? [];
       if (planned.length === 0 || items.length === 0) return;
       const doctors = codes(

@@ -99,6 +99,16 @@ export const PLAN_COUNT_RULE_DOMAIN = "CALL_PLAN_MONTHLY_PLAN_COUNT";
 /** The plan type (its list-value code) of a campaign plan. */
 export const CAMPAIGN_PLAN_TYPE = "CAMPAIGN";
 
+/**
+ * The sample and input planning switches, answered with the items: whether chemists are planned
+ * inputs too (its value "true"), and whether the brand mapping decides who may get an item (its
+ * data type "true").
+ */
+export const SAMPLE_PLAN_SWITCHES = {
+  chemistInput: { module: "CALL_PLANNER", subModule: "SAMPLE_INPUT", key: "CHEMIST_INPUT_REQUIRED" },
+  brandMapping: { module: "CALL_PLANNER", subModule: "SAMPLE_INPUT", key: "BRAND_MAPPING_REQUIRED" },
+} as const satisfies Record<string, PlannerParameter>;
+
 /** Every switching parameter of the planner, for the seed. */
 export const PLANNER_PARAMETERS: readonly PlannerParameter[] = [
   DAY_PLAN_REMARKS,

@@ -235,6 +235,28 @@ describe("the items in hand and the brand mapping", () => {
     },
   );
 
+  it("answers the chemist-input and brand-mapping switches the device holds, and neither when it holds none", async () => {
+    const bare = await runService(new SampleInputRetrieveService(), ask([["DOC-1", "Customer"]]));
+    expect(bare.context.getOutputBean("CHEMIST_INPUT_REQUIRED")).toBeUndefined();
+    expect(bare.context.getInputBean("SYSTEM_PARAMETER_INPUT_DATA")).toBeUndefined();
+    for (const [id, key, value, datatype] of [
+      [1, "CHEMIST_INPUT_REQUIRED", "true", null],
+      [2, "BRAND_MAPPING_REQUIRED", "true", "false"],
+    ] as const) {
+      await insert(db, "fw_system_parameter", {
+        id,
+        module: "CALL_PLANNER",
+        submodule: "SAMPLE_INPUT",
+        key,
+        value,
+        datatype,
+      });
+    }
+    const { context } = await runService(new SampleInputRetrieveService(), ask([["DOC-1", "Customer"]]));
+    expect(context.getOutputBean("CHEMIST_INPUT_REQUIRED")?.get("value")).toBe("true");
+    expect(context.getInputBean("SYSTEM_PARAMETER_INPUT_DATA")?.get("dataType")).toBe("false");
+  });
+
   it("counts, for a person of a division, the dispatches that name no division and not another division's", async () => {
     await insert(db, "sfa_mm_item_master_dispatch", {
       itemdispatchid: "D3",
