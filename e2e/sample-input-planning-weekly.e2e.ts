@@ -1,10 +1,12 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { DEMO_ITEMS } from "../server/sfa/call-plan-seed";
 import { PLANNER_REP, SAMPLE_DAY_VISITS, sampleDayOf } from "../server/sfa/planner-seed";
 import { logInAndSynchronise } from "./support/first-sync";
 import {
   ANY_MENU,
   calendarDayKey,
+  chooseInCombo,
   menuEntry,
   newPhone,
   syncFromMenu,
@@ -16,13 +18,19 @@ import {
  * next month's sample day the representative sees the first sample's stock, is refused above
  * it, plans it for both planned doctors and saves; the box of a stored quantity stays open, is
  * lowered and saved again, which gives the difference back; after a sync the server holds the
- * two transactions with their last quantities and the stock lowered by their sum only.
+ * two transactions with their last quantities and the stock lowered by their sum only. A save
+ * with nothing new is refused; a second sample planned after a change of the item
+ * keeps the first sample's boxes as they were, and is saved and synced beside it.
  */
 
 const walk = useServerAndBrowser();
 const ROOT = "#SAMPLE_INPUT_PAGEID:visible";
 const DAY = sampleDayOf(Date.now());
 const [FIRST, SECOND] = SAMPLE_DAY_VISITS.map((visit) => visit.doctor);
+/** The sample listed second (the combo lists the items by name). */
+const SECOND_SAMPLE = DEMO_ITEMS.filter((item) => item.type === "SAMPLE").sort((a, b) =>
+  a.name.localeCompare(b.name),
+)[1]!;
 
 const field = (root: Locator, party: { code: string }) => root.locator(`input[id^="${party.code}-"]`);
 
@@ -107,6 +115,30 @@ describe("sample planning from the weekly planner in Chromium at 360x640", () =>
     await expect.poll(() => label.textContent(), { timeout: 20_000 }).toBe(`Available Quantity - ${available - 3}`);
     await expect.poll(() => field(root, FIRST).inputValue(), { timeout: 20_000 }).toBe("2");
 
+    // Nothing left to save: refused, nothing sent.
+    await root.locator(".sample-plan-save").click();
+    await alert.waitFor({ timeout: 10_000 });
+    expect(await alert.textContent()).toContain("Please enter quantity before Save!!!");
+    await alert.getByText("OK", { exact: false }).first().click();
+    await expect.poll(() => alert.count(), { timeout: 10_000 }).toBe(0);
+
+    // Another sample for the second doctor; back on the first sample its boxes are as saved.
+    const combo = root.locator(".sample-plan-item input");
+    const firstName = await combo.inputValue();
+    const other = SECOND_SAMPLE;
+    await chooseInCombo(page, combo, other.name);
+    await root.locator(`input[id="${SECOND.code}-${other.code}"]`).waitFor({ timeout: 20_000 });
+    const otherAvailable = Number((await label.textContent())!.replace(/\D+/g, ""));
+    await enter(root.locator(`input[id="${SECOND.code}-${other.code}"]`), 2);
+    await chooseInCombo(page, combo, firstName);
+    await expect.poll(() => field(root, FIRST).inputValue(), { timeout: 20_000 }).toBe("2");
+    expect(await field(root, SECOND).inputValue()).toBe("1");
+    await root.locator(".sample-plan-save").click();
+    await chooseInCombo(page, combo, other.name);
+    await expect
+      .poll(() => label.textContent(), { timeout: 20_000 })
+      .toBe(`Available Quantity - ${otherAvailable - 2}`);
+
     await root.locator('img[src="resources/images/back.png"]').first().click();
     await planner.waitFor({ timeout: 20_000 });
     await planner.locator('img[src="resources/images/back.png"]').first().click();
@@ -117,5 +149,12 @@ describe("sample planning from the weekly planner in Chromium at 360x640", () =>
       { customercode: SECOND.code, plannedquantity: 1 },
     ]);
     expect(stock()).toBe(stockBefore - 3);
+    expect(
+      walk.server.db
+        .prepare(
+          "select customercode, plannedquantity from sfa_mm_item_transaction where eventid like 'EVE-SIP-%' and itemcode = ?",
+        )
+        .all(other.code),
+    ).toEqual([{ customercode: SECOND.code, plannedquantity: 2 }]);
   }, 300_000);
 });
