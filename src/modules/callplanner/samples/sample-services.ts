@@ -83,7 +83,8 @@ export class PlannedItemQuantityService implements LocalService {
  * `RETRIEVE_SAMPLE_INPUT_SERVICE` and `RETRIEVE_SAMPLE_INPUT_COMBO_VALUE_CHANGE_SERVICE` (one
  * body: the screen asks again when the item type changes): the items of the asked type in the
  * employee's hands (`ITEM_MASTER_DISPATCH_INPUT`: itemTypeCode, divsionCode, employeeId, year),
- * and, for the first item's product, which planned doctors it suits; with them the switches that
+ * and, for the product of the chosen item (`SAMPLE_INPUT_LIST` of the request, after a change of
+ * the item) or else of the first item, which planned doctors it suits; with them the switches that
  * govern the boxes: the editable-quantity list, the chemist-input switch and the brand-mapping
  * switch, when the device holds them.
  */
@@ -119,9 +120,13 @@ export class SampleInputRetrieveService implements LocalService {
         "partyCode",
       );
       if (doctors.length === 0) return;
+      // After a change of the item the boxes are the chosen item's: its product decides, not the first item's.
+      const chosenCode = textOf(inputRecords(context, SAMPLE_INPUT_LIST)?.[0]?.get("itemCode"));
+      const mapped =
+        items.find((item) => chosenCode !== null && sameText(item.get("itemCode"), chosenCode)) ?? items[0]!;
       context.addOutputList(
         CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST,
-        await PlannedItemDAOImpl.getCustomerBrandMapping(steps, doctors, textOf(items[0]!.get("productCode")), day),
+        await PlannedItemDAOImpl.getCustomerBrandMapping(steps, doctors, textOf(mapped.get("productCode")), day),
       );
     });
   }

@@ -235,6 +235,64 @@ describe("the items in hand and the brand mapping", () => {
     },
   );
 
+  it("maps the planned doctors against the chosen item's product after a change of the item", async () => {
+    await insert(db, "sfa_mm_item_master", {
+      itemcode: "SMP-2",
+      itemtypecode: "SAMPLE",
+      itemname: "Respira 10",
+      productcode: "P2",
+      startdate: YEAR_START,
+      enddate: YEAR_END,
+    });
+    await dispatch("D3", "SMP-2", 4);
+    await insert(db, "sfa_product", { productcode: "P2", bundlecode: "B2", startdate: YEAR_START, enddate: YEAR_END });
+    await insert(db, "sfa_customer_brand_mapping_data", {
+      id: "BM2",
+      customercode: "DOC-2",
+      productcode: "P2",
+      brandcode: "B2",
+      startdate: YEAR_START,
+      enddate: YEAR_END,
+    });
+    const doctors: Array<[string, string]> = [
+      ["DOC-1", "Customer"],
+      ["DOC-2", "Customer"],
+    ];
+    const mappingOf = (context: Awaited<ReturnType<typeof runService>>["context"]) =>
+      context
+        .getOutputList("CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST")
+        ?.map((r) => [r.get("customerCode"), r.getVersionNo()]);
+    for (const [chosen, mapping] of [
+      [
+        null,
+        [
+          ["DOC-1", 1],
+          ["DOC-2", 0],
+        ],
+      ],
+      [
+        "SMP-2",
+        [
+          ["DOC-1", 0],
+          ["DOC-2", 1],
+        ],
+      ],
+      [
+        "SMP-1",
+        [
+          ["DOC-1", 1],
+          ["DOC-2", 0],
+        ],
+      ],
+    ] as const) {
+      const asked = ask(doctors);
+      if (chosen) asked.addInputList("SAMPLE_INPUT_LIST", [record(ItemMasterDispatch, { itemCode: chosen })]);
+      const { context } = await runService(new SampleInputRetrieveService(), asked);
+      expect(context.getOutputList("SAMPLE_INPUT_LIST")?.map((r) => r.get("itemCode"))).toEqual(["SMP-1", "SMP-2"]);
+      expect(mappingOf(context), `chosen ${chosen}`).toEqual(mapping);
+    }
+  });
+
   it("answers the chemist-input and brand-mapping switches the device holds, and neither when it holds none", async () => {
     const bare = await runService(new SampleInputRetrieveService(), ask([["DOC-1", "Customer"]]));
     expect(bare.context.getOutputBean("CHEMIST_INPUT_REQUIRED")).toBeUndefined();
