@@ -15,7 +15,8 @@ import {
 /**
  * The standard tour planner at a phone's size against the emulated server: from next month in
  * the monthly planner the representative opens it, sees the month's patches by date and the
- * groups no pattern row covers, opens a patch's days and closes them, and fills the month from
+ * groups no pattern row covers, opens a patch's days and closes them, goes back to the planner
+ * and opens it again, and fills the month from
  * the pattern with the tick; back in the planner a filled day lists its new visits, and a sync
  * brings every visit made to the server.
  */
@@ -100,6 +101,14 @@ describe("the standard tour planner in Chromium at 360x640", () => {
     await expect.poll(() => popup.locator(".tour-popup-rows tr").count()).toBeGreaterThan(0);
     await popup.locator(".tour-popup-close").click();
     await expect.poll(() => page.locator(".tour-popup:visible, .tour-backdrop:visible").count()).toBe(0);
+
+    // Back to the planner, which opens it again.
+    await root.locator('img[src="resources/images/back.png"]').first().click();
+    await planner.waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.locator(ROOT).count()).toBe(0);
+    await planner.locator(".planner-tour-planner").click();
+    await root.waitFor({ timeout: 30_000 });
+    await expect.poll(() => patches.count(), { timeout: 20_000 }).toBe(rows.length);
 
     // The tick fills the month from the start day; the planner comes back with the visits.
     await root.locator(".tour-fill").click();
