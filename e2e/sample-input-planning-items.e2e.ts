@@ -96,6 +96,7 @@ async function openSamples(page: Page, planner: Locator): Promise<Locator> {
   const root = page.locator(ROOT);
   await root.waitFor({ timeout: 30_000 });
   await expect.poll(() => root.locator(".sample-plan-item input").inputValue(), { timeout: 20_000 }).not.toBe("");
+  await drawn(root);
   return root;
 }
 
@@ -110,6 +111,7 @@ async function chooseItem(page: Page, root: Locator, item: (typeof DEMO_ITEMS)[n
   const combo = root.locator(".sample-plan-item input");
   if ((await combo.inputValue()) !== item.name) await chooseInCombo(page, combo, item.name);
   await root.locator(`input[id="${KEPT.code}-${item.code}"]`).waitFor({ timeout: 20_000 });
+  await drawn(root);
 }
 
 const box = (root: Locator, party: { code: string }, item: { code: string }) =>
@@ -119,6 +121,9 @@ async function enter(field: Locator, quantity: number): Promise<void> {
   await field.fill(String(quantity));
   await field.blur();
 }
+
+/** Waits until the screen has drawn its boxes with their stored quantities. */
+const drawn = (root: Locator) => expect.poll(() => root.getAttribute("aria-busy"), { timeout: 20_000 }).toBeNull();
 
 describe("two items planned from the monthly planner in Chromium at 360x640", () => {
   let phone: { context: BrowserContext; page: Page } | null = null;
@@ -151,6 +156,7 @@ describe("two items planned from the monthly planner in Chromium at 360x640", ()
     await expect
       .poll(() => root.locator(".sample-plan-available").textContent(), { timeout: 20_000 })
       .toBe(`Available Quantity - ${before.firstLabel - 3}`);
+    await drawn(root);
     await chooseItem(page, root, SECOND);
     expect(await availableOf(root)).toBe(before.secondLabel - 3);
     await expect.poll(() => box(root, DELETED, SECOND).inputValue(), { timeout: 20_000 }).toBe("3");

@@ -39,6 +39,9 @@ async function enter(box: Locator, quantity: number): Promise<void> {
   await box.blur();
 }
 
+/** Waits until the screen has drawn its boxes with their stored quantities. */
+const drawn = (root: Locator) => expect.poll(() => root.getAttribute("aria-busy"), { timeout: 20_000 }).toBeNull();
+
 describe("sample planning from the weekly planner in Chromium at 360x640", () => {
   it("refuses above the stock, saves both doctors, lowers a stored quantity in its open box and syncs the last quantities", async () => {
     const { page } = await newPhone(walk.browser, { consoleErrors: false });
@@ -71,6 +74,7 @@ describe("sample planning from the weekly planner in Chromium at 360x640", () =>
     const available = Number((await label.textContent())!.replace(/\D+/g, ""));
     expect(available).toBeGreaterThan(4);
     await field(root, SECOND).waitFor({ timeout: 20_000 });
+    await drawn(root);
     const itemCode = (await field(root, FIRST).getAttribute("id"))!.slice(FIRST.code.length + 1);
     const stock = () =>
       Number(
@@ -105,14 +109,16 @@ describe("sample planning from the weekly planner in Chromium at 360x640", () =>
     await enter(field(root, FIRST), 3);
     await root.locator(".sample-plan-save").click();
     await expect.poll(() => label.textContent(), { timeout: 20_000 }).toBe(`Available Quantity - ${available - 4}`);
+    await drawn(root);
     await expect.poll(() => field(root, FIRST).inputValue(), { timeout: 20_000 }).toBe("3");
-    expect(await field(root, SECOND).inputValue()).toBe("1");
+    await expect.poll(() => field(root, SECOND).inputValue(), { timeout: 20_000 }).toBe("1");
 
     // The weekly screen leaves a stored quantity's box open: lowered to 2, one goes back.
     expect(await field(root, FIRST).isEnabled()).toBe(true);
     await enter(field(root, FIRST), 2);
     await root.locator(".sample-plan-save").click();
     await expect.poll(() => label.textContent(), { timeout: 20_000 }).toBe(`Available Quantity - ${available - 3}`);
+    await drawn(root);
     await expect.poll(() => field(root, FIRST).inputValue(), { timeout: 20_000 }).toBe("2");
 
     // Nothing left to save: refused, nothing sent.
@@ -128,11 +134,13 @@ describe("sample planning from the weekly planner in Chromium at 360x640", () =>
     const other = SECOND_SAMPLE;
     await chooseInCombo(page, combo, other.name);
     await root.locator(`input[id="${SECOND.code}-${other.code}"]`).waitFor({ timeout: 20_000 });
+    await drawn(root);
     const otherAvailable = Number((await label.textContent())!.replace(/\D+/g, ""));
     await enter(root.locator(`input[id="${SECOND.code}-${other.code}"]`), 2);
     await chooseInCombo(page, combo, firstName);
+    await drawn(root);
     await expect.poll(() => field(root, FIRST).inputValue(), { timeout: 20_000 }).toBe("2");
-    expect(await field(root, SECOND).inputValue()).toBe("1");
+    await expect.poll(() => field(root, SECOND).inputValue(), { timeout: 20_000 }).toBe("1");
     await root.locator(".sample-plan-save").click();
     await chooseInCombo(page, combo, other.name);
     await expect

@@ -4,7 +4,6 @@
  * the pending quantities with the lowered stock of each item.
  */
 
-import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { ServiceCallback } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -13,7 +12,6 @@ import { ItemMaster, ItemMasterDispatchExt } from "../../../records/erp/item-rec
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import {
-  CRM,
   CUSTOMER_BRAND_PRODUCT_MAPPED_DETAILS_LIST,
   ITEM_DATE_CRITERIA,
   ITEM_MASTER_DISPATCH_INPUT,

@@ -149,18 +149,27 @@ abstract class SampleInputForm extends PageContainer {
     await this.ready;
   }
 
-  /** Asks for the items of the type (with the chosen one when the combo changed) and draws the answer. */
+  /**
+   * Asks for the items of the type (with the chosen one when the combo changed) and draws the
+   * answer. The screen says it is busy until the boxes hold their stored quantities: the boxes
+   * are drawn afresh, so what is typed before then is not kept.
+   */
   async loadItems(chosen: BusinessData | null): Promise<void> {
     const turn = ++this.turn;
-    const answer = await this.presenter.loadItems({
-      itemType: this.itemType,
-      person: this.person,
-      date: this.date,
-      parties: this.parties,
-      chosen,
-    });
-    if (turn !== this.turn) return;
-    await this.showItems(answer, chosen);
+    this.getElement().setAttribute("aria-busy", "true");
+    try {
+      const answer = await this.presenter.loadItems({
+        itemType: this.itemType,
+        person: this.person,
+        date: this.date,
+        parties: this.parties,
+        chosen,
+      });
+      if (turn !== this.turn) return;
+      await this.showItems(answer, chosen);
+    } finally {
+      if (turn === this.turn) this.getElement().removeAttribute("aria-busy");
+    }
   }
 
   private async showItems(answer: ItemsAnswer, chosen: BusinessData | null): Promise<void> {

@@ -291,7 +291,10 @@ describe("planning samples on the device's tables", () => {
 
   it("keeps the first item's quantities across an item change, refuses above the stock, and lowers both dispatches in one save", async () => {
     const screen = new SampleInputPlanningScreen(owner);
+    // Busy until the boxes hold their stored quantities.
+    expect(screen.getElement().getAttribute("aria-busy")).toBe("true");
     await screen.ready;
+    expect(screen.getElement().getAttribute("aria-busy")).toBeNull();
     expect(screen.header.getElement().textContent).toContain(
       day.toLocaleDateString("en-GB", { day: "2-digit", month: "short", year: "numeric" }).replace(/ /g, "-"),
     );
