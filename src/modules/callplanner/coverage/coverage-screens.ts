@@ -156,35 +156,28 @@ abstract class CoverageViewBase extends PageContainer {
     return this.drawing.draw(this.rows, (row, index) => this.listPanel.add(this.coverageRow(row, index)));
   }
 
+  /** One customer's row; its look (stripes, borders, the lines' colours and sizes) is the style sheet's. */
   coverageRow(row: BusinessData, index: number): ThreePartLayoutPanel {
     const line = new ThreePartLayoutPanel();
-    line.addStyleName("coverage-row");
-    line.setWidth("100%");
-    const style = line.getElement().style;
-    style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
-    style.borderBottom = "1px solid #ccc";
+    line.addStyleName(index % 2 === 0 ? "coverage-row coverage-row-even" : "coverage-row coverage-row-odd");
     const centre = new ComplexPanel();
-    centre.getElement().style.padding = "10px";
+    centre.setStyleName("coverage-centre");
     const name = new Label(textOf(row.get("customerName")) ?? "");
-    name.addStyleName("threePartTitle");
+    ThreePartLayoutPanel.styleTitle(name);
     const speciality = new Label(textOf(row.get("speciality")) ?? "");
-    Object.assign(speciality.getElement().style, { paddingTop: "5px", color: "#737272", fontSize: "14px" });
+    speciality.addStyleName("coverage-speciality");
     const days = new Label(textOf(row.get("splitDate")) ?? "");
     days.addStyleName("coverage-days");
-    Object.assign(days.getElement().style, { paddingTop: "5px", color: "#BFBEBE", fontSize: "12px" });
     centre.add(name);
     centre.add(speciality);
     centre.add(days);
     line.setCentre(centre);
     const planned = new Label(textOf(row.get("plannedVisitCount")) ?? "0");
-    Object.assign(planned.getElement().style, { borderBottom: "1px solid #ccc", padding: "5px" });
     planned.addStyleName("coverage-planned");
     const target = new Label(textOf(row.get("targetVisitCount")) ?? "0");
-    target.getElement().style.padding = "5px";
     target.addStyleName("coverage-target");
     line.setLeft(planned, target);
     const picker = new MobileImageButton("resources/images/datePicker.png");
-    picker.setPixelSize(20, 20);
     picker.addStyleName("coverage-date-picker");
     picker.addClickHandler(() => void this.openSave(row));
     line.setRight(picker);

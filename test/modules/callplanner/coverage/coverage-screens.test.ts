@@ -115,9 +115,9 @@ describe("the coverage view", () => {
     expect(done).toBe(true);
     expect(rowsNow()).toBe(40);
     const stripes = [...view.listPanel.getElement().querySelectorAll<HTMLElement>(".coverage-row")]
-      .slice(0, 2)
-      .map((line) => line.style.background);
-    expect(stripes).toEqual(["rgb(229, 232, 232)", "white"]);
+      .slice(0, 3)
+      .map((line) => line.classList.contains("coverage-row-even"));
+    expect(stripes).toEqual([true, false, true]);
   });
 
   it("replaces a list still being drawn with a newer answer, without mixing their rows", async () => {
