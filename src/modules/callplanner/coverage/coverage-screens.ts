@@ -290,7 +290,9 @@ export class CoverageSaveScreen extends PageContainer {
       field.setWidth("100%");
       field.addStyleName("coverage-slot");
       field.getElement().querySelector("input")?.setAttribute("id", String(index));
+      // An empty field's picker opens at the planner's day, so its month is the one being planned.
       if (slot.date) field.setValue(slot.date);
+      else field.getDatePicker().setSelectedDate(this.plannerDate);
       field.addHandler(() => this.onDateChanged(index), ValueSelectionEvent.TYPE);
       this.fields.push(field);
       body.add(field);

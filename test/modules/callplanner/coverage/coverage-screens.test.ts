@@ -170,6 +170,8 @@ describe("the coverage save", () => {
   it("opens one date field per target visit, the planned one filled", async () => {
     const { save, service } = await openSave();
     expect(save.fields.map((field) => field.getDate()?.getDate() ?? null)).toEqual([12, null, null]);
+    // The empty fields' pickers open at the planner's day, in the month being planned.
+    expect(save.fields.slice(1).map((field) => field.getDatePicker().getSelectedDate())).toEqual([day(10), day(10)]);
     expect(service.ids()).toContain("GET_GROUP_CODE_SERVICE");
     expect(ScreenManager.getInstance().getShownScreen()).toBe(save);
   });
