@@ -13,19 +13,34 @@ import { dayStart } from "./seed-days";
  *     and the 5th use up, so a new Kothrud day is refused while another group's is planned;
  *   - a second group (Pashan) for DOC-PN-001, the customer short of target with chemists
  *     mapped and a visit today, so the coverage save turns through two group codes;
- *   - a second visit on the representative's first coming day of the approved month, in the same
- *     group, so the manager can tick two visits of one group and day to join.
+ *   - a second visit on the first of the representative's coming days of the approved month that
+ *     the planner seed gave a team visit and that is not a Sunday, in the same group, so the
+ *     manager can tick two visits of one group and day to join.
  *
  * Dates are relative to the day the database is seeded; a second run adds nothing.
  */
 
-const DAY = 86_400_000;
 const OPEN_END = new Date(2099, 11, 31).getTime();
 export const COVERAGE_DOCTOR = "DOC-PN-001";
 export const SECOND_GROUP = "GRP-PN-PASHAN";
 export const USED_UP_GROUP = "GRP-PN-KOTHRUD";
 export const USED_UP_DAYS = 2;
 export const SECOND_TEAM_VISIT = "EVE-TEAM-OPEN-1B";
+
+/**
+ * The day of the second team visit and the planner seed's visit it joins: the first of the next
+ * three days (`EVE-TEAM-OPEN-1` to `-3`) in this month that is not a Sunday; none when there is none.
+ */
+export function secondVisitDay(now = Date.now()): { day: Date; pairedWith: string } | null {
+  const today = new Date(dayStart(now));
+  for (let k = 1; k <= 3; k++) {
+    // As the planner seed dates its team visits.
+    const day = new Date(today.getTime() + k * 86_400_000);
+    if (day.getMonth() !== today.getMonth()) return null;
+    if (day.getDay() !== 0) return { day, pairedWith: `EVE-TEAM-OPEN-${k}` };
+  }
+  return null;
+}
 
 export function seedCoverageDemo(db: Database.Database, now = Date.now()): void {
   const today = dayStart(now);
@@ -67,9 +82,9 @@ export function seedCoverageDemo(db: Database.Database, now = Date.now()): void 
     ],
     now,
   );
-  // The first coming day of this month that the planner seed gave a team visit.
-  const first = new Date(today + DAY);
-  if (first.getMonth() !== current.getMonth()) return;
+  const second = secondVisitDay(now);
+  if (second === null) return;
+  const first = second.day;
   const doctor = DEMO_DOCTORS.filter((d) => d.territory === PLANNER_REP.code)[4]!;
   insertSeedRows(
     db,

@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { COVERAGE_DOCTOR, SECOND_GROUP, SECOND_TEAM_VISIT, USED_UP_GROUP } from "../../../server/sfa/coverage-seed";
+import {
+  COVERAGE_DOCTOR,
+  SECOND_GROUP,
+  SECOND_TEAM_VISIT,
+  secondVisitDay,
+  USED_UP_GROUP,
+} from "../../../server/sfa/coverage-seed";
 import { EmployeeCache } from "../../../src/framework/common/team/employee-cache";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { LoginSession } from "../../../src/framework/security/login-session";
@@ -178,21 +184,24 @@ describe("the day-wise plan in the mode ONLINE", () => {
 });
 
 describe("the joint-call view in the mode ONLINE", () => {
-  const first = new Date(today.getTime() + 86_400_000);
-  it.runIf(first.getMonth() === today.getMonth())(
+  const second = secondVisitDay();
+  it.runIf(second !== null)(
     "lets the manager join two visits of a reporting person's approved day, stored on the server",
     async () => {
+      const { day, pairedWith } = second!;
       const me = await onlineAs(FM);
       const planner = {
         selectedPerson: me,
         ownAccountManagerCode: FM.territory,
         ownName: FM.name,
-        getWorkingDate: () => first,
+        getWorkingDate: () => day,
       };
       const screen = new WeeklyJCCViewScreen(planner);
       document.body.append(screen.getElement());
       await screen.ready;
       expect(screen.jccPerson?.get("accountManagerCode")).toBe(REP.territory);
+      // Named after the territory's holder in the person combo.
+      expect(screen.personCombo.getRawValue()).toBe("Asha");
       const aundh = screen.groupCombo.getItems().find((g) => g.get("groupID") === "GRP-PN-AUNDH");
       expect(aundh, "the reporting person's group of the day").toBeDefined();
       if (screen.groupCombo.getSelection() !== aundh) {
@@ -201,8 +210,8 @@ describe("the joint-call view in the mode ONLINE", () => {
       }
       await screen.drawn;
       const events = screen.plans.map((p) => p.get("eventID"));
-      expect(events).toEqual(expect.arrayContaining(["EVE-TEAM-OPEN-1", SECOND_TEAM_VISIT]));
-      for (const box of screen.boxes.filter((b) => ["EVE-TEAM-OPEN-1", SECOND_TEAM_VISIT].includes(b.getId()))) {
+      expect(events).toEqual(expect.arrayContaining([pairedWith, SECOND_TEAM_VISIT]));
+      for (const box of screen.boxes.filter((b) => [pairedWith, SECOND_TEAM_VISIT].includes(b.getId()))) {
         box.setValue(true, true);
       }
       expect(screen.jointCalls).toHaveLength(2);
@@ -211,10 +220,10 @@ describe("the joint-call view in the mode ONLINE", () => {
       const joined = serverRows(
         "select eventid from cm_event_attendees where attendeecode = ? and eventid in (?, ?) order by 1",
         FM.employee,
-        "EVE-TEAM-OPEN-1",
+        pairedWith,
         SECOND_TEAM_VISIT,
       ).map((r) => r.eventid);
-      expect(joined).toEqual(["EVE-TEAM-OPEN-1", SECOND_TEAM_VISIT]);
+      expect(joined).toEqual([pairedWith, SECOND_TEAM_VISIT].sort());
     },
   );
 });

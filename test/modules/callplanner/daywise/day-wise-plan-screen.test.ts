@@ -253,7 +253,7 @@ describe("the day-wise plan's selections", () => {
     tick(screen, "Doctor|D1");
     await screen.onSave();
     await until(() => toasts().includes(refusal));
-    document.body.querySelectorAll(".toast-message").forEach((node) => node.remove());
+    for (const node of document.body.querySelectorAll(".toast-message")) node.remove();
     await screen.onSave();
     await until(() => toasts().length > 0);
     expect(toasts()).toEqual([SAVED_MESSAGE]);
