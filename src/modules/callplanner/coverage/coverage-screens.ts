@@ -56,6 +56,27 @@ export const COVERAGE_VIEW_PAGE_ID = "callPlannerCoverageViewPageId";
 export const COVERAGE_SAVE_PAGE_ID = "COVERAGE VIEW SAVE DATA";
 export const DATE_FROM_PLANNER = "DATE_FROM_PLANNER";
 
+/** The screens' own month names, for the view's title. */
+const MONTH_NAMES = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** The view's title: the planner month's name, " - ", its year and " Coverage". */
+export function coverageTitle(day: Date): string {
+  return `${MONTH_NAMES[day.getMonth()]} - ${day.getFullYear()} Coverage`;
+}
+
 type Runner = (context: FrameworkContext, callback: ServiceCallback) => void;
 const serviceManager: Runner = (context, callback) => ServiceManager.execute(context, callback);
 
@@ -111,13 +132,17 @@ abstract class CoverageViewBase extends PageContainer {
     );
     this.presenter.employeeCode = employeeCode;
     this.presenter.accountManagerCode = accountManagerCode;
-    this.header.setTitle("Coverage");
+    this.header.setTitle(coverageTitle(plannerDate));
     this.header.setLeftWidget(this.backIcon);
     this.setHeader(this.header);
     this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.listPanel.addStyleName("coverage-list");
     this.listPanel.setWidth("100%");
-    this.setContent(this.listPanel);
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    body.setSpacing(10);
+    body.add(this.listPanel);
+    this.setContent(body);
     this.ready = this.load();
   }
 

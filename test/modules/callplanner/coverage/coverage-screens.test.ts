@@ -83,6 +83,7 @@ describe("the coverage view", () => {
     expect(shown.querySelector(".coverage-planned")?.textContent).toBe("1");
     expect(shown.querySelector(".coverage-target")?.textContent).toBe("3");
     expect(shown.querySelector(".coverage-days")?.textContent).toBe("12");
+    expect(view.header.getElement().textContent).toContain("December - 2026 Coverage");
   });
 
   it("draws a long list a chunk a turn, answering a tap between chunks, until the last row is in", async () => {
