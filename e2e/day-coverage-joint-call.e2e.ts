@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { seedPassword } from "../server/db/security-seed";
 import { COVERAGE_DOCTOR, SECOND_TEAM_VISIT, secondVisitDay, USED_UP_GROUP } from "../server/sfa/coverage-seed";
 import { DEMO_DOCTORS } from "../server/sfa/demo-codes";
-import { PLANNER_MANAGER, PLANNER_REP } from "../server/sfa/planner-seed";
+import { PLANNER_MANAGER, PLANNER_REP, weekOf } from "../server/sfa/planner-seed";
 import { logInAndSynchronise } from "./support/first-sync";
 import {
   ANY_MENU,
@@ -211,6 +211,117 @@ describe("day-wise plan, coverage and joint call in Chromium at 360x640", () => 
           SECOND_TEAM_VISIT,
         ).map((r) => r.eventid),
       ).toEqual([pairedWith, SECOND_TEAM_VISIT].sort());
+    },
+    300_000,
+  );
+
+  /** A coming working day of this month: not a Sunday, no holiday, no leave of the representative. */
+  const weeklyDay = (): Date | null => {
+    for (let k = 1; k <= 12; k++) {
+      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + k);
+      if (day.getMonth() !== today.getMonth()) return null;
+      if (day.getDay() === 0) continue;
+      const busy =
+        serverRows(
+          "select 1 from hr_leave_transaction where employeecode = ? and ? between startdate and enddate",
+          PLANNER_REP.employeeCode,
+          day.getTime(),
+        ).length + serverRows("select 1 from hr_calender_holiday where date = ?", day.getTime()).length;
+      if (busy === 0) return day;
+    }
+    return null;
+  };
+  it.runIf(today.getDate() <= 18)(
+    "from the weekly planner: plans a day by group and a customer's missing visits beside this month's visit; after a sync they and the week's status row are on the server",
+    async () => {
+      const day = weeklyDay();
+      expect(day, "a coming working day this month").not.toBeNull();
+      // That day's week in work, so the weekly planner offers adding (the seed sends one week for approval).
+      const week = weekOf(day!);
+      walk.server.db
+        .prepare(
+          "update sfa_call_planner_weekly_status set processstatus = 'WIP', srv_changedon = ? where accountmanagercode = ? and year = ? and month = ? and week = ?",
+        )
+        .run(Date.now(), PLANNER_REP.code, week.year, week.month, week.week);
+      const { page } = await newPhone(walk.browser, { consoleErrors: false });
+      await page.goto(`${walk.server.url}/`);
+      await logIn(page, "demo.rep", seedPassword("demo.rep"));
+      const elsewhere = page.locator(".zint_gwt_message_box:visible", { hasText: "already active in another device" });
+      await page.locator("#SYNC001").or(elsewhere).first().waitFor({ timeout: 20_000 });
+      if (await elsewhere.isVisible()) await elsewhere.getByText("Yes", { exact: true }).click();
+      await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+      expect(await synchronise(page)).toBe("success");
+      await menuEntry(page, "Daily Work", "Weekly Tour Plan", ANY_MENU);
+      const planner = page.locator(PLANNER).filter({ has: page.locator(".planner-calendar") });
+      await planner.waitFor({ timeout: 30_000 });
+      const cell = planner.locator(`[data-day="${calendarDayKey(day!)}"]`);
+      if ((await cell.count()) === 0) await planner.locator(".planner-calendar-next").click();
+      await cell.click();
+
+      // The day-wise plan from the weekly planner.
+      await planner.locator(".planner-add-plan").click();
+      await planner.locator(".planner-plan-types #PLAN001").click();
+      const dayWise = page.locator("#callPlannerDayWisePageId:visible");
+      await dayWise.waitFor({ timeout: 10_000 });
+      await chooseInCombo(page, dayWise.locator(".day-wise-group input"), "Aundh - Baner");
+      const doctor = "DOC-PN-008";
+      await dayWise
+        .locator(".day-wise-row", { hasText: name(doctor) })
+        .locator("input[type=checkbox]")
+        .check();
+      await dayWise.locator(".day-wise-save").click();
+      await planner.waitFor({ timeout: 15_000 });
+
+      // The weekly coverage of this month: the customer's visit of today stays, two more are dated.
+      await planner.locator(".planner-coverage").click();
+      const view = page.locator("#callPlannerCoverageViewPageId:visible");
+      await view.waitFor({ timeout: 15_000 });
+      const customer = view.locator(".coverage-row", { hasText: name(COVERAGE_DOCTOR) });
+      await customer.waitFor({ timeout: 20_000 });
+      const plannedBefore = Number(await customer.locator(".coverage-planned").textContent());
+      expect(plannedBefore).toBeGreaterThan(0);
+      await customer.locator(".coverage-date-picker").click();
+      const save = page.locator("#coverageViewSaveData:visible");
+      await save.waitFor({ timeout: 15_000 });
+      const fields = save.locator(".coverage-slot input");
+      await pickInDateField(page, fields.nth(plannedBefore), 26);
+      await pickInDateField(page, fields.nth(plannedBefore + 1), 27);
+      await save.locator(".coverage-save").click();
+      await view.waitFor({ timeout: 15_000 });
+      await view.locator('img[src="resources/images/back.png"]').first().click();
+      await planner.waitFor({ timeout: 10_000 });
+      await planner.locator('img[src="resources/images/back.png"]').first().click();
+      await syncFromMenu(page);
+
+      const inMonth = (d: number) => new Date(today.getFullYear(), today.getMonth(), d).getTime();
+      expect(
+        serverRows("select 1 from cm_event where partycode = ? and startdate = ?", doctor, day!.getTime()),
+      ).toHaveLength(1);
+      expect(
+        serverRows(
+          "select startdate from cm_event where partycode = ? and eventtype = 'CALLPLAN' and startdate in (?, ?)",
+          COVERAGE_DOCTOR,
+          inMonth(26),
+          inMonth(27),
+        ),
+      ).toHaveLength(2);
+      // The visit of today is still there, unchanged.
+      expect(
+        serverRows(
+          "select 1 from cm_event where partycode = ? and eventtype = 'CALLPLAN' and startdate = ?",
+          COVERAGE_DOCTOR,
+          today.getTime(),
+        ).length,
+      ).toBeGreaterThan(0);
+      expect(
+        serverRows(
+          "select processstatus from sfa_call_planner_weekly_status where accountmanagercode = ? and year = ? and month = ? and week = ?",
+          PLANNER_REP.code,
+          week.year,
+          week.month,
+          week.week,
+        ),
+      ).toHaveLength(1);
     },
     300_000,
   );
