@@ -31,13 +31,15 @@ export const SECOND_TEAM_VISIT = "EVE-TEAM-OPEN-1B";
  * The day of the second team visit and the planner seed's visit it joins: the first of the next
  * three days (`EVE-TEAM-OPEN-1` to `-3`) in this month that is not a Sunday; none when there is none.
  */
-export function secondVisitDay(now = Date.now()): { day: Date; pairedWith: string } | null {
+export function secondVisitDay(now = Date.now()): { day: Date; pairedWith: string; doctorIndex: number } | null {
   const today = new Date(dayStart(now));
   for (let k = 1; k <= 3; k++) {
     // As the planner seed dates its team visits.
     const day = new Date(today.getTime() + k * 86_400_000);
     if (day.getMonth() !== today.getMonth()) return null;
-    if (day.getDay() !== 0) return { day, pairedWith: `EVE-TEAM-OPEN-${k}` };
+    // Another Aundh doctor than the paired visit's, and never DOC-PN-005, whom the chemist-call
+    // seed plans on the next working day.
+    if (day.getDay() !== 0) return { day, pairedWith: `EVE-TEAM-OPEN-${k}`, doctorIndex: 5 + (k % 3) };
   }
   return null;
 }
@@ -85,7 +87,7 @@ export function seedCoverageDemo(db: Database.Database, now = Date.now()): void 
   const second = secondVisitDay(now);
   if (second === null) return;
   const first = second.day;
-  const doctor = DEMO_DOCTORS.filter((d) => d.territory === PLANNER_REP.code)[4]!;
+  const doctor = DEMO_DOCTORS.filter((d) => d.territory === PLANNER_REP.code)[second.doctorIndex]!;
   insertSeedRows(
     db,
     "cm_event",
