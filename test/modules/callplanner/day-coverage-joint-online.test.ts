@@ -8,13 +8,17 @@ import {
   USED_UP_GROUP,
 } from "../../../server/sfa/coverage-seed";
 import { EmployeeCache } from "../../../src/framework/common/team/employee-cache";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { LoginSession } from "../../../src/framework/security/login-session";
+import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { CoverageViewScreen } from "../../../src/modules/callplanner/coverage/coverage-screens";
 import { DayWisePlanScreen } from "../../../src/modules/callplanner/daywise/day-wise-plan-screen";
 import { WeeklyJCCViewScreen } from "../../../src/modules/callplanner/jcc/weekly-jcc-view-screen";
 import type { BusinessData } from "../../../src/records/business-data";
+import type { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { CallPlanningMappingData } from "../../../src/records/sfa/callplanning/call-planning-records";
 import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
 import { ScreenManager } from "../../../src/ui/screen/screen-manager";
 import { clientOnServer, code, synchronise } from "../../framework/sync/support/sync-client";
@@ -224,6 +228,25 @@ describe("the joint-call view in the mode ONLINE", () => {
         SECOND_TEAM_VISIT,
       ).map((r) => r.eventid);
       expect(joined).toEqual([pairedWith, SECOND_TEAM_VISIT].sort());
+      // The day counts as a joint-call day in both plans: the manager's and the representative's.
+      const jccEvents = async (accountManagerCode: string) => {
+        const context = MClientConfig.newContext();
+        context.setModule("CRM");
+        context.setServiceId("RETRIEVE_JCC_COUNT_SERVICE");
+        context.setAction("RETRIEVE_JCC_COUNT_SERVICE");
+        context.addInputBean(
+          "JCC_COUNT_INPUT",
+          record(CallPlanningMappingData, { startDate: day, accountManagerCode, jccName: FM.territory }),
+        );
+        const reply = await new Promise<FrameworkContext>((resolve) =>
+          ServiceManager.execute(context, { onSuccess: resolve }),
+        );
+        expect(reply.getReturnStatus().getReturnCode(), reply.getReturnStatus().getReturnMsg() ?? "").toBeNull();
+        return (reply.getOutputList("QUERY_DATA_LIST") ?? []).map((r) => r.get("eventID"));
+      };
+      for (const plan of [FM.territory, REP.territory]) {
+        expect(await jccEvents(plan), plan).toEqual(expect.arrayContaining([pairedWith, SECOND_TEAM_VISIT]));
+      }
     },
   );
 });
