@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
+import { COVERAGE_DOCTOR, SECOND_GROUP } from "../../../server/sfa/coverage-seed";
 import { DEMO_GROUPS, DEMO_REP, HOSPITAL_ADDRESSES } from "../../../server/sfa/day-seed";
 import { PLANNER_GROUPS } from "../../../server/sfa/planner-seed";
 import { DEMO_STATIONS } from "../../../server/sfa/territory-seed";
@@ -30,7 +31,9 @@ describe("the seeded server's day", () => {
     expect(groups.filter((g) => g.approvalstatus === "Pending").map((g) => g.groupid)).toEqual(["GRP-PN-PASHAN"]);
     for (const group of DEMO_GROUPS) {
       const members = all(db, "select customercode from sfa_customer_grouping_map where groupid = ?", group.code);
-      expect(members.map((m) => m.customercode).sort()).toEqual([...group.members].sort());
+      // The coverage seed gives its customer a second group.
+      const added = group.code === SECOND_GROUP ? [COVERAGE_DOCTOR] : [];
+      expect(members.map((m) => m.customercode).sort()).toEqual([...group.members, ...added].sort());
       // Every member is a doctor or chemist the other seeds know.
       for (const m of members) {
         const known = all(db, "select 1 from sfa_customer where customercode = ?", m.customercode).length > 0;

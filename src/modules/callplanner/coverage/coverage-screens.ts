@@ -19,6 +19,7 @@ import { CallPlanningMappingData } from "../../../records/sfa/callplanning/call-
 import { ComplexPanel } from "../../../ui/core/complex-panel";
 import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
+import type { IncrementalListBuilderOptions } from "../../../ui/list/incremental-list-builder";
 import { MobileDateField } from "../../../ui/mobile/mobile-date-fields";
 import { MobileImageButton } from "../../../ui/mobile/mobile-widgets";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
@@ -26,11 +27,13 @@ import { MobileAlertMessageBox } from "../../../ui/popup/message-boxes";
 import { HeaderPanel, HeaderToolBar } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { PartyDetailsPanel } from "../../../widgets/party/party-details-panel";
 import { ThreePartLayoutPanel } from "../../../widgets/three-part-layout-panel";
 import { COVERAGE_DETAILS_LIST, CoverageViewPresenterImpl } from "../groups/coverage-presenters";
 import {
   COVERAGEVIEW_ACTUAL_LIST_DATA,
   CRM,
+  CUSTOMER_CHEMIST_OUTPUT_LIST,
   CUSTOMER_GROUP_CODE_OUTPUT_LIST,
   GROUP_CODE_INPUT_DETAILS,
   INPUT_TO_GET_PLAN,
@@ -38,6 +41,7 @@ import {
   START_DATE,
 } from "../shared/planner-keys";
 import { askPlanner, plannerFailure, plannerRequest } from "../shared/planner-requests";
+import { RowDrawing } from "../shared/row-drawing";
 import {
   ALL_PLANNED_TEXT,
   buildSlots,
@@ -51,6 +55,27 @@ import {
 export const COVERAGE_VIEW_PAGE_ID = "callPlannerCoverageViewPageId";
 export const COVERAGE_SAVE_PAGE_ID = "COVERAGE VIEW SAVE DATA";
 export const DATE_FROM_PLANNER = "DATE_FROM_PLANNER";
+
+/** The screens' own month names, for the view's title. */
+const MONTH_NAMES = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** The view's title: the planner month's name, " - ", its year and " Coverage". */
+export function coverageTitle(day: Date): string {
+  return `${MONTH_NAMES[day.getMonth()]} - ${day.getFullYear()} Coverage`;
+}
 
 type Runner = (context: FrameworkContext, callback: ServiceCallback) => void;
 const serviceManager: Runner = (context, callback) => ServiceManager.execute(context, callback);
@@ -67,6 +92,8 @@ export interface CoverageOptions {
   readonly today?: () => Date;
   /** The month's day when the opener is not the shown planner (tests). */
   readonly plannerDate?: Date;
+  /** How the list's chunks are run (tests run them one by one). */
+  readonly listBuilder?: IncrementalListBuilderOptions;
 }
 
 /** The coverage list of one person's month; the monthly and the weekly views differ only in the past-date check. */
@@ -74,6 +101,8 @@ abstract class CoverageViewBase extends PageContainer {
   readonly header = new HeaderPanel();
   readonly backIcon = new MobileImageButton("resources/images/back.png");
   readonly listPanel = new ComplexPanel();
+  /** The list of a large territory is drawn a chunk a turn, so the screen answers a tap meanwhile. */
+  readonly drawing: RowDrawing<BusinessData>;
   readonly presenter: CoverageViewPresenterImpl;
   readonly run: Runner;
   readonly today: () => Date;
@@ -93,6 +122,7 @@ abstract class CoverageViewBase extends PageContainer {
     this.getElement().id = COVERAGE_VIEW_PAGE_ID;
     this.run = options.run ?? serviceManager;
     this.today = options.today ?? (() => new Date());
+    this.drawing = new RowDrawing<BusinessData>(options.listBuilder);
     this.presenter = new CoverageViewPresenterImpl(
       {
         showMessage: (text) => this.showMessage(text),
@@ -102,13 +132,17 @@ abstract class CoverageViewBase extends PageContainer {
     );
     this.presenter.employeeCode = employeeCode;
     this.presenter.accountManagerCode = accountManagerCode;
-    this.header.setTitle("Coverage");
+    this.header.setTitle(coverageTitle(plannerDate));
     this.header.setLeftWidget(this.backIcon);
     this.setHeader(this.header);
     this.backIcon.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.listPanel.addStyleName("coverage-list");
     this.listPanel.setWidth("100%");
-    this.setContent(this.listPanel);
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    body.setSpacing(10);
+    body.add(this.listPanel);
+    this.setContent(body);
     this.ready = this.load();
   }
 
@@ -131,51 +165,44 @@ abstract class CoverageViewBase extends PageContainer {
     }
     this.visits = reply.getOutputList(COVERAGEVIEW_ACTUAL_LIST_DATA) ?? [];
     this.rows = rowsShortOfTarget(reply.getOutputList(OUTPUT_LIST_DATA) ?? []);
-    this.draw();
+    await this.draw();
   }
 
-  private draw(): void {
+  /** The rows short of target, drawn until the last is in (or a newer answer replaced them). */
+  draw(): Promise<void> {
+    this.drawing.cancel();
     this.listPanel.clear();
     if (this.rows.length === 0) {
       const all = new Label(ALL_PLANNED_TEXT);
       all.addStyleName("coverage-all-planned");
       this.listPanel.add(all);
-      return;
+      return Promise.resolve();
     }
-    this.rows.forEach((row, index) => {
-      this.listPanel.add(this.coverageRow(row, index));
-    });
+    return this.drawing.draw(this.rows, (row, index) => this.listPanel.add(this.coverageRow(row, index)));
   }
 
-  private coverageRow(row: BusinessData, index: number): ThreePartLayoutPanel {
+  /** One customer's row; its look (stripes, borders, the lines' colours and sizes) is the style sheet's. */
+  coverageRow(row: BusinessData, index: number): ThreePartLayoutPanel {
     const line = new ThreePartLayoutPanel();
-    line.addStyleName("coverage-row");
-    line.setWidth("100%");
-    const style = line.getElement().style;
-    style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
-    style.borderBottom = "1px solid #ccc";
+    line.addStyleName(index % 2 === 0 ? "coverage-row coverage-row-even" : "coverage-row coverage-row-odd");
     const centre = new ComplexPanel();
-    centre.getElement().style.padding = "10px";
+    centre.setStyleName("coverage-centre");
     const name = new Label(textOf(row.get("customerName")) ?? "");
-    name.addStyleName("threePartTitle");
+    ThreePartLayoutPanel.styleTitle(name);
     const speciality = new Label(textOf(row.get("speciality")) ?? "");
-    Object.assign(speciality.getElement().style, { paddingTop: "5px", color: "#737272", fontSize: "14px" });
+    speciality.addStyleName("coverage-speciality");
     const days = new Label(textOf(row.get("splitDate")) ?? "");
     days.addStyleName("coverage-days");
-    Object.assign(days.getElement().style, { paddingTop: "5px", color: "#BFBEBE", fontSize: "12px" });
     centre.add(name);
     centre.add(speciality);
     centre.add(days);
     line.setCentre(centre);
     const planned = new Label(textOf(row.get("plannedVisitCount")) ?? "0");
-    Object.assign(planned.getElement().style, { borderBottom: "1px solid #ccc", padding: "5px" });
     planned.addStyleName("coverage-planned");
     const target = new Label(textOf(row.get("targetVisitCount")) ?? "0");
-    target.getElement().style.padding = "5px";
     target.addStyleName("coverage-target");
     line.setLeft(planned, target);
     const picker = new MobileImageButton("resources/images/datePicker.png");
-    picker.setPixelSize(20, 20);
     picker.addStyleName("coverage-date-picker");
     picker.addClickHandler(() => void this.openSave(row));
     line.setRight(picker);
@@ -243,6 +270,10 @@ export class CoverageSaveScreen extends PageContainer {
   readonly backIcon = new MobileImageButton("resources/images/back.png");
   readonly saveIcon = new MobileImageButton("resources/images/save.png");
   readonly fields: MobileDateField[] = [];
+  /** The customer's chemists, whose plans go along with the customer's, under the date fields. */
+  readonly chemistArea = new ComplexPanel();
+  /** The chemists' read, answered once they are shown. */
+  readonly chemistsShown: Promise<void>;
   readonly slots: CoverageSlot[];
   readonly rotation: GroupCodeRotation;
   readonly plannerDate: Date;
@@ -284,12 +315,32 @@ export class CoverageSaveScreen extends PageContainer {
       field.setWidth("100%");
       field.addStyleName("coverage-slot");
       field.getElement().querySelector("input")?.setAttribute("id", String(index));
+      // An empty field's picker opens at the planner's day, so its month is the one being planned.
       if (slot.date) field.setValue(slot.date);
+      else field.getDatePicker().setSelectedDate(this.plannerDate);
       field.addHandler(() => this.onDateChanged(index), ValueSelectionEvent.TYPE);
       this.fields.push(field);
       body.add(field);
     });
+    this.chemistArea.addStyleName("coverage-chemists");
+    this.chemistArea.setWidth("100%");
+    body.add(this.chemistArea);
     this.setContent(body);
+    this.chemistsShown = this.loadChemists();
+  }
+
+  /** The customer's chemists valid in the planner's month (`GET_CUSTOMER_CHEMIST_DETAILS_SERVICE`). */
+  private async loadChemists(): Promise<void> {
+    const context = request("GET_CUSTOMER_CHEMIST_DETAILS_SERVICE");
+    const input = new CallPlanningMappingData();
+    input.set("partyCode", textOf(this.row.get("customerCode")));
+    input.set("startDate", new Date(this.plannerDate.getTime()));
+    context.addInputBean(INPUT_TO_GET_PLAN, input);
+    const reply = await ask(this.view.run, context);
+    // The panel only informs: a failed read leaves it empty and the dates can still be saved.
+    if (failed(reply) !== null) return;
+    this.chemistArea.clear();
+    this.chemistArea.add(customerChemistPanel(reply));
   }
 
   /** A date chosen in a field: refused field by field outside the month or when taken. */
@@ -315,6 +366,30 @@ export class CoverageSaveScreen extends PageContainer {
     this.context.addInputList(COVERAGE_DETAILS_LIST, answer.rows);
     await this.view.presenter.saveCoverage(this.context);
   }
+}
+
+/**
+ * The customer and chemist list: one collapsed party row per entry of
+ * "CUSTOMER_CHEMIST_OUTPUT_LIST", without its start-call and menu buttons; the name line shows
+ * the entry's code, the location line "Dealer" for a chemist (any case) or else its party type,
+ * the address line its first address line.
+ */
+export function customerChemistPanel(reply: FrameworkContext): ComplexPanel {
+  const panel = new ComplexPanel();
+  panel.setWidth("100%");
+  for (const entry of reply.getOutputList(CUSTOMER_CHEMIST_OUTPUT_LIST) ?? []) {
+    const row = new PartyDetailsPanel(null, false);
+    row.record = entry;
+    row.setExpanded(false);
+    row.startCallIcon.setVisible(false);
+    row.addStyleName("coverage-chemist");
+    const type = textOf(entry.get("partyType")) ?? "";
+    row.setPartyName(textOf(entry.get("partyCode")));
+    row.setLocation(type.toLowerCase() === "chemist" ? "Dealer" : type);
+    row.setAddress(textOf(entry.get("address1")));
+    panel.add(row);
+  }
+  return panel;
 }
 
 /** The weekly save screen: the same fields and checks, without the past-date check (its view's). */

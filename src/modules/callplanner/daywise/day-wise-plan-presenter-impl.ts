@@ -128,6 +128,11 @@ export class DayWisePlanPresenterImpl {
     if (this.saving) return;
     this.saving = true;
     try {
+      // The screen's one context goes again after a refusal: the earlier answer's outcome must not
+      // read as this one's (a local service only writes the code of a failure).
+      context.getReturnStatus().setReturnCode(null);
+      context.getReturnStatus().setReturnMsg(null);
+      context.getReturnStatus().setReturnMessage([]);
       const reply = await this.ask(this.request(DAY_PLAN_SAVE_SERVICE, context));
       const problem = failed(reply);
       if (problem !== null) this.view.onSaveFailed(problem);

@@ -45,6 +45,7 @@ import {
   WEEKLY_MARKER,
 } from "../shared/planner-keys";
 import type { PlannerOwnerView } from "../shared/planner-screen-parts";
+import { RowDrawing } from "../shared/row-drawing";
 import { DayWisePlanPresenterImpl, type DayWisePlanView } from "./day-wise-plan-presenter-impl";
 
 export const DAY_WISE_PLAN_PAGE_ID = "callPlannerDayWisePageId";
@@ -81,6 +82,10 @@ export class DayWisePlanScreen extends PageContainer implements DayWisePlanView 
   readonly groupCombo = new MobileComboField<BusinessData>("groupName");
   readonly remarks = new MobileTextField();
   readonly listPanel = new ComplexPanel();
+  /** A large group's rows are drawn a chunk a turn, so the screen answers a tap meanwhile. */
+  readonly drawing = new RowDrawing<BusinessData>();
+  /** The current drawing; a save waits for it, so a select-all covers every row. */
+  drawn: Promise<void> = Promise.resolve();
   readonly presenter: DayWisePlanPresenterImpl;
   readonly context: FrameworkContext;
   readonly planDate: Date;
@@ -193,6 +198,7 @@ export class DayWisePlanScreen extends PageContainer implements DayWisePlanView 
     if (groups.length === 0) {
       this.groupCombo.setEnabled(false);
       this.shownRows.clear();
+      this.drawing.cancel();
       this.listPanel.clear();
       const none = new Label(NO_GROUP_TEXT);
       none.addStyleName("day-wise-no-group");
@@ -208,9 +214,12 @@ export class DayWisePlanScreen extends PageContainer implements DayWisePlanView 
 
   onParties(doctors: readonly BusinessData[], chemists: readonly BusinessData[]): void {
     this.shownRows.clear();
+    this.drawing.cancel();
     this.listPanel.clear();
     const group = textOf(this.groupCombo.getSelection()?.get("groupName"));
-    for (const party of [...doctors, ...chemists]) this.listPanel.add(this.partyRow(party, group));
+    this.drawn = this.drawing.draw([...doctors, ...chemists], (party) =>
+      this.listPanel.add(this.partyRow(party, group)),
+    );
   }
 
   onSaved(reply: FrameworkContext): void {
@@ -326,6 +335,7 @@ export class DayWisePlanScreen extends PageContainer implements DayWisePlanView 
 
   /** The save of the ticked rows with the day's remark; nothing ticked sends nothing. */
   async onSave(): Promise<void> {
+    await this.drawn;
     if (this.rowsToSave.length === 0) {
       WidgetUtil.showToast(EMPTY_SAVE_TOAST, 3000);
       return;

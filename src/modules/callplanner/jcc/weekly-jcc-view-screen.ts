@@ -44,6 +44,7 @@ import {
 } from "../shared/planner-keys";
 import { askPlanner, plannerFailure, plannerRequest } from "../shared/planner-requests";
 import type { PlannerOwnerView } from "../shared/planner-screen-parts";
+import { RowDrawing } from "../shared/row-drawing";
 
 export const WEEKLY_JCC_VIEW_ID = "WEEKLY_JCC_VIEW";
 export const NO_REPORTING_PERSON = " No approved reporting person list available  ";
@@ -95,6 +96,10 @@ export class WeeklyJCCViewScreen extends PageContainer implements WeeklyJccViewS
   readonly personCombo = new MobileComboField<BusinessData>("employeeName");
   readonly groupCombo = new MobileComboField<BusinessData>("groupName");
   readonly planPanel = new ComplexPanel();
+  /** A large team's plans are drawn a chunk a turn, so the screen answers a tap meanwhile. */
+  readonly drawing = new RowDrawing<BusinessData>();
+  /** The current drawing of the plan rows; a save waits for it, so a select-all covers every row. */
+  drawn: Promise<void> = Promise.resolve();
   readonly presenter = new WeeklyJCCViewPresenterImpl(this);
   readonly date: Date;
   readonly weekType: string;
@@ -208,6 +213,7 @@ export class WeeklyJCCViewScreen extends PageContainer implements WeeklyJccViewS
   }
 
   private showText(text: string): void {
+    this.drawing.cancel();
     this.planPanel.clear();
     const label = new Label(text);
     label.addStyleName("jcc-note");
@@ -254,47 +260,53 @@ export class WeeklyJCCViewScreen extends PageContainer implements WeeklyJccViewS
     context.addInputBean(INPUT_TO_GET_CUSTOMER_FOR_JCC, input);
     const reply = await this.ask(context);
     if (reply === null) return;
-    this.drawPlans(reply.getOutputList(DETAILED_PLAN_DETAILS_FOR_JCC) ?? [], textOf(group.get("groupName")));
+    await this.drawPlans(reply.getOutputList(DETAILED_PLAN_DETAILS_FOR_JCC) ?? [], textOf(group.get("groupName")));
   }
 
-  private drawPlans(plans: readonly BusinessData[], groupName: string | null): void {
+  /** The plan rows, drawn until the last is in (or a newer answer replaced them). */
+  private drawPlans(plans: readonly BusinessData[], groupName: string | null): Promise<void> {
+    this.drawing.cancel();
     this.planPanel.clear();
     this.plans = [...plans];
     this.plansByEvent.clear();
     this.boxes.length = 0;
     if (plans.length === 0) {
       this.showText(NO_PLAN_TEXT);
-      return;
+      return Promise.resolve();
     }
-    for (const plan of plans) {
-      const row = new ListRowPanel();
-      row.addStyleName("jcc-row");
-      row.getElement().style.borderBottom = "1px solid #ccc";
-      const lines = new ComplexPanel();
-      lines.add(ListRowPanel.styleTitleLabel(new Label(textOf(plan.get("partyName")) ?? "")));
-      const speciality = textOf(plan.get("speciality"));
-      if (speciality) lines.add(ListRowPanel.styleSubtitleLabel(new Label(speciality)));
-      lines.add(ListRowPanel.styleThirdLabel(new Label(groupName ?? "")));
-      lines.add(ListRowPanel.styleFourthLabel(new Label(textOf(plan.get("areaName")) ?? "")));
-      ListRowPanel.setDetailsPanel(row, lines);
-      ListRowPanel.setBadgeAndRightLabel(
-        row,
-        new Label(jccBadge(plan, this.doctorLabel)),
-        new Label(textOf(plan.get("stateName")) ?? ""),
-      );
-      const box = new CheckBox();
-      const id = textOf(plan.get("eventID")) ?? "";
-      box.setId(id);
-      box.setValue(this.selectAll.getValue() || this.jointCalls.some((call) => same(call.get("eventID"), id)));
-      box.addChangeHandler(() => this.onPlanTicked(box));
-      const action = new ComplexPanel();
-      action.add(box);
-      ListRowPanel.setActionPanel(row, action);
-      this.plansByEvent.set(id, plan);
-      this.boxes.push(box);
-      this.planPanel.add(row);
-      if (box.getValue()) this.onPlanTicked(box);
-    }
+    this.drawn = this.drawing.draw(plans, (plan) => this.planPanel.add(this.planRow(plan, groupName)));
+    return this.drawn;
+  }
+
+  /** One plan as a list row: badge and state, the party's lines, and its check box. */
+  private planRow(plan: BusinessData, groupName: string | null): ListRowPanel {
+    const row = new ListRowPanel();
+    row.addStyleName("jcc-row");
+    row.getElement().style.borderBottom = "1px solid #ccc";
+    const lines = new ComplexPanel();
+    lines.add(ListRowPanel.styleTitleLabel(new Label(textOf(plan.get("partyName")) ?? "")));
+    const speciality = textOf(plan.get("speciality"));
+    if (speciality) lines.add(ListRowPanel.styleSubtitleLabel(new Label(speciality)));
+    lines.add(ListRowPanel.styleThirdLabel(new Label(groupName ?? "")));
+    lines.add(ListRowPanel.styleFourthLabel(new Label(textOf(plan.get("areaName")) ?? "")));
+    ListRowPanel.setDetailsPanel(row, lines);
+    ListRowPanel.setBadgeAndRightLabel(
+      row,
+      new Label(jccBadge(plan, this.doctorLabel)),
+      new Label(textOf(plan.get("stateName")) ?? ""),
+    );
+    const box = new CheckBox();
+    const id = textOf(plan.get("eventID")) ?? "";
+    box.setId(id);
+    box.setValue(this.selectAll.getValue() || this.jointCalls.some((call) => same(call.get("eventID"), id)));
+    box.addChangeHandler(() => this.onPlanTicked(box));
+    const action = new ComplexPanel();
+    action.add(box);
+    ListRowPanel.setActionPanel(row, action);
+    this.plansByEvent.set(id, plan);
+    this.boxes.push(box);
+    if (box.getValue()) this.onPlanTicked(box);
+    return row;
   }
 
   private onSelectAll(): void {
@@ -341,6 +353,7 @@ export class WeeklyJCCViewScreen extends PageContainer implements WeeklyJccViewS
 
   /** The save: nothing ticked sends nothing; offline each visit already joined is skipped. */
   async onSave(): Promise<void> {
+    await this.drawn;
     if (this.jointCalls.length === 0) return;
     const toSave: BusinessData[] = [];
     const skipped: string[] = [];

@@ -55,16 +55,21 @@ export const TeamDAOImpl = {
     if (parents.length === 0) return [];
     const date = new Date(day);
     return steps.query(
+      // Employee rows: the person combo shows the territory's holder on the day (its name when vacant).
       sql`select distinct e.accountmanagercode as accountmanagercode, e.accountmanagername as accountmanagername,
-                 f.parentacmcode as parentacmcode, s.processstatus as processstatus
+                 f.parentacmcode as parentaccountmanagercode,
+                 m.employeecode as employeecode, coalesce(h.firstname, e.accountmanagername) as employeename
           from sfa_account_manager e
           join sfa_account_manager_relation f on f.accountmanagercode = e.accountmanagercode
             and ${day} between f.startdate and f.enddate and f.parentacmcode in ${inList(parents)}
           join sfa_callplanner_status s on s.accountmanagercode = e.accountmanagercode
             and s.month = ${date.getMonth() + 1} and s.year = ${date.getFullYear()}
+          left join sfa_employee_accmgr_map m on m.accountmanagercode = e.accountmanagercode
+            and ${day} between m.startdate and m.enddate
+          left join hr_employee h on h.employeecode = m.employeecode
           where upper(s.processstatus) = 'APPROVED'
           order by e.accountmanagername`,
-      "ACCOUNT_MANAGER_BEAN",
+      TEAM_BEAN,
     );
   },
 

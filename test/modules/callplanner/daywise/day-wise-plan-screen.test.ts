@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, describe, expect, it } from "vitest";
 import { DayWisePlanPresenterImpl } from "../../../../src/modules/callplanner/daywise/day-wise-plan-presenter-impl";
 import {
@@ -7,6 +8,7 @@ import {
   EMPTY_SAVE_TOAST,
   NO_GROUP_TEXT,
 } from "../../../../src/modules/callplanner/daywise/day-wise-plan-screen";
+import { SAVED_MESSAGE } from "../../../../src/modules/callplanner/monthly/call-planner-presenter-impl";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -44,6 +46,8 @@ interface Script {
   doctors: Record<string, BusinessData[]>;
   chemists?: Record<string, BusinessData[]>;
   refuse?: string;
+  /** The refusal answers the first save only. */
+  refuseOnce?: boolean;
 }
 
 /** A scripted service side: every request is kept, and answered from the script. */
@@ -67,6 +71,7 @@ function scripted(script: Script) {
     if (id === "CHECK_PROCESS_STATUS_SERVICE" && script.refuse) {
       context.getReturnStatus().setReturnCode("PLAN_REFUSED");
       context.getReturnStatus().setReturnMsg(script.refuse);
+      if (script.refuseOnce) script.refuse = undefined;
     }
     queueMicrotask(() => callback.onSuccess(context));
   };
@@ -240,6 +245,19 @@ describe("the day-wise plan's selections", () => {
     expect(save.getInputBean("GROUP_VISIT_COUNT_VALIDATION_REQ")?.get("value")).toBe("true");
     expect(screen.rowsToSave).toHaveLength(1);
     expect(box(screen, "Doctor|D1").checked).toBe(true);
+  });
+
+  it("saves on a second tap after a refusal, the first answer's refusal not carried into the second", async () => {
+    const refusal = "The group G1 has used all its allowed visit days of this month";
+    const { screen, service } = await open({ ...twoGroups(), refuse: refusal, refuseOnce: true });
+    tick(screen, "Doctor|D1");
+    await screen.onSave();
+    await until(() => toasts().includes(refusal));
+    for (const node of document.body.querySelectorAll(".toast-message")) node.remove();
+    await screen.onSave();
+    await until(() => toasts().length > 0);
+    expect(toasts()).toEqual([SAVED_MESSAGE]);
+    expect(service.ids().filter((id) => id === "CHECK_PROCESS_STATUS_SERVICE")).toHaveLength(2);
   });
 
   it("marks a weekly day plan for the week of the month", async () => {

@@ -137,6 +137,10 @@ describe("joint calls", () => {
       ),
     );
     expect(context.getOutputList("REPORTING_ACM_LIST_FOR_JCC")?.map((r) => r.get("accountManagerCode"))).toEqual(["N"]);
+    // The person combo shows the territory's holder.
+    expect(
+      context.getOutputList("REPORTING_ACM_LIST_FOR_JCC")?.map((r) => [r.get("employeeCode"), r.get("employeeName")]),
+    ).toEqual([["E1", "Asha"]]);
   });
 
   it.each([
