@@ -152,6 +152,15 @@ describe("the Go of a seeded day on the representative's device", () => {
     expect(reply.getReturnStatus().getReturnCode()).toBe("8877");
   });
 
+  it("stops with 8877 on the SFC day, whose two legs join different patches at the office's own place", async () => {
+    const reply = await send(goRequest(dayOf("sfc"), { mode: "tmode001" }));
+    expect(reply.getReturnStatus().getReturnCode()).toBe("8877");
+    const zero = (reply.getOutputList("EXPENSE_DISTANCE_LIST") ?? []).filter(
+      (leg) => Number(leg.get("distanceInKM")) === 0 && leg.get("claimId") !== leg.get("travelStation"),
+    );
+    expect(zero.map((leg) => leg.get("travelStation"))).toEqual(["GRP-PN-KOTHRUD", "GRP-PN-PASHAN"]);
+  });
+
   it("stops with 50173 when the field day's ex-station distance calls for bus, train or flight", async () => {
     const reply = await send(goRequest(dayOf("field"), { to: "Lonavala", mode: "tmode002", legs: ["stmode002"] }));
     expect(reply.getRequestID()).toBe("50173");
