@@ -223,6 +223,13 @@ export function seedExpense(db: Database.Database, now = Date.now()): void {
     listValueRows([{ code: "exhead002", description: "DA" }], 59_195, "DA_HEADER_CODE"),
     now,
   );
+  // A round trip of the older form has at most four legs.
+  insertSeedRows(
+    db,
+    "fw_list_value",
+    listValueRows([{ code: "MAX_LEGS", description: "4" }], 59_197, "EXPENSE_ROUND_TRIP"),
+    now,
+  );
   insertSeedRows(
     db,
     "sfa_expense_headers",

@@ -24,7 +24,22 @@ import {
   type PresenterDevice,
 } from "./expense-claim-presenters";
 
-const LEG_LIMIT = 10;
+/** The most legs of a round trip when the load names no limit of its own. */
+export const DEFAULT_LEG_LIMIT = 10;
+
+/**
+ * The leg limit of the load's round-trip rows: the first row whose description (else code) is a
+ * whole number above 0; none such keeps the default.
+ */
+export function legLimitOf(rows: readonly BusinessData[]): number {
+  for (const row of rows) {
+    for (const field of ["description", "code"]) {
+      const value = String(row.get(field) ?? "").trim();
+      if (/^\d+$/.test(value) && Number(value) > 0) return Number(value);
+    }
+  }
+  return DEFAULT_LEG_LIMIT;
+}
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string> = {}, label?: string) {
   const node = document.createElement(tag);
@@ -73,6 +88,8 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
   heads: readonly BusinessData[] = [];
   actuals: string[] = [];
   legs: ExpenseDailyClaimTADetails[] = [];
+  /** The most legs of a round trip, from the load. */
+  legLimit = DEFAULT_LEG_LIMIT;
   readonly limits = new Map<string, number>();
   readonly amounts = new Map<string, number>();
   monthlyShown = false;
@@ -167,7 +184,10 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     this.heads = list;
   }
   setHeaderRemarks(_list: readonly BusinessData[]): void {}
-  setRoundTrips(_list: readonly BusinessData[]): void {}
+  /** The round-trip rows of the load name the most legs a round trip may have. */
+  setRoundTrips(list: readonly BusinessData[]): void {
+    this.legLimit = legLimitOf(list);
+  }
   setKmLimits(_list: readonly BusinessData[]): void {}
   markActualFareModes(list: readonly BusinessData[]): void {
     this.actuals = list.map((m) => text(m.get("code")) ?? "").filter(Boolean);
@@ -289,7 +309,7 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
       this.showMessage(problem);
       return;
     }
-    if (this.legs.length >= LEG_LIMIT) {
+    if (this.legs.length >= this.legLimit) {
       this.addDest.disabled = true;
       return;
     }
@@ -311,7 +331,7 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     );
     if (this.legs.length % 2 === 1) row.style.background = "#B4B7BC";
     this.legList.append(row);
-    if (this.legs.length >= LEG_LIMIT) {
+    if (this.legs.length >= this.legLimit) {
       this.addDest.disabled = true;
       this.fromPlace.disabled = true;
       this.toPlace.disabled = true;
