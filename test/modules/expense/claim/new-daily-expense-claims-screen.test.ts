@@ -6,6 +6,7 @@ import { NewDailyExpenseClaimsScreen } from "../../../../src/modules/expense/cla
 import { BusinessData } from "../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { ExpenseDailyClaimTADetails } from "../../../../src/records/sfa/expense/expense-daily-claim-ta-details";
+import { parameters } from "../expense-fixture";
 
 const rec = (fields: Record<string, unknown>) => {
   const b = new BusinessData();
@@ -108,6 +109,7 @@ describe("the new daily claim screen", () => {
   });
 
   it("refuses an amount above the head's limit and saves the day's legs and amounts", async () => {
+    parameters([["EXPENSE_CLAIM", "TRAVEL_ALLOW_EDITABLE_ONABOVE_KM", "REQUIRED", "false"]]);
     const { screen, sent } = open();
     screen.travelMode.value = "tmode004";
     screen.toPlace.value = "Lonavala";
@@ -117,7 +119,9 @@ describe("the new daily claim screen", () => {
     const da = screen.headRows.querySelector<HTMLInputElement>("#exhead002")!;
     da.value = "450";
     da.dispatchEvent(new Event("change"));
-    expect(da.value).toBe("300");
+    // Above the old limit the amount is not cut back to the limit: it is refused, field and amount 0.
+    expect(da.value).toBe("0");
+    expect(screen.amounts.get("exhead002")).toBe(0);
     expect(screen.message.textContent).toBe("DA should not be greater than 300");
     da.value = "250";
     da.dispatchEvent(new Event("change"));
