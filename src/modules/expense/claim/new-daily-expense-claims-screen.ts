@@ -534,7 +534,8 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
   onAddDestination(): void {
     const distance = typedNumber(this.distance.value);
     const mode = text(this.travelMode.value);
-    const problem = legProblem(this.fromPlace.value, this.toPlace.value, distance, mode, mode);
+    // The day's station comes with Go here: only the places, the distance and the mode are checked.
+    const problem = legProblem(this.fromPlace.value, this.toPlace.value, distance, "-", mode);
     if (problem !== null) {
       this.showMessage(problem);
       return;
@@ -634,7 +635,8 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     const master = new DailyExpenseMasterData();
     master.set("claimDate", this.claimDate);
     master.set("fromAddress", text(this.fromPlace.value));
-    master.set("toAddress", text(this.toPlace.value));
+    // Legs added by hand end where the user stayed unless another place is chosen.
+    master.set("toAddress", text(this.toPlace.value) ?? text(this.legs.at(-1)?.get("toPlace")));
     master.set("travelMode", text(this.travelMode.value));
     master.set("travelStation", text(this.heads[0]?.get("travelStation")));
     master.set("distance", Number(this.distance.value) || 0);
