@@ -104,6 +104,8 @@ const SWITCHES: SeedSwitch[] = [
     status: "tmode003,tmode004,tmode005",
   },
   { ...SFC_SETTING, value: "true" },
+  // Typed daily amounts are held to the heads' limits.
+  { module: "EXPENSE_CLAIM", subModule: "TRAVEL_ALLOW_EDITABLE_ONABOVE_KM", key: "REQUIRED", value: "false" },
   // A claim may carry pictures of its bills and tickets.
   { module: "EXPENSE", subModule: "EXPENSE_ATTACHMENT", key: "REQUIRED", value: "true" },
 ];

@@ -150,6 +150,7 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     this.oneWay.addEventListener("change", () => this.onWayChanged(true));
     this.twoWay.addEventListener("change", () => this.onWayChanged(false));
     this.station.addEventListener("change", () => this.onStationChosen());
+    for (const place of [this.fromPlace, this.toPlace]) place.addEventListener("change", () => this.onPlaceChanged());
     this.addDest.addEventListener("click", () => this.onAddDestination());
     this.go.addEventListener("click", () => this.onGo());
     this.addMonthly.addEventListener("click", () => this.onToggleMonthly());
@@ -295,6 +296,16 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     if (this.station.value !== "") this.presenter.getTravelStations();
   }
 
+  /**
+   * Both places typed: the page's distance script asks the map service for the driving distance
+   * between them and writes it into the distance field (doubled unless one way is chosen).
+   */
+  onPlaceChanged(): void {
+    if (this.fromPlace.value.trim() === "" || this.toPlace.value.trim() === "") return;
+    const script = (globalThis as { calculateDistances?: unknown }).calculateDistances;
+    if (typeof script === "function") script();
+  }
+
   /** "Add Dest.": the typed leg joins the round trip, and the next leg starts where it ended. */
   onAddDestination(): void {
     const distance = typedNumber(this.distance.value);
@@ -394,7 +405,11 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     const row = element("div", { class: "expense-head-row" });
     const field = element("input", { id: code, inputmode: "numeric", value: String(limit) });
     field.value = String(limit);
-    if (text(head.get("editallowed")) === "edit002" || text(head.get("calcType")) === "calcmode002")
+    // The record's field is `editAllowed`; rows read by hand may carry the column's spelling.
+    if (
+      text(head.get("editAllowed") ?? head.get("editallowed")) === "edit002" ||
+      text(head.get("calcType")) === "calcmode002"
+    )
       field.readOnly = true;
     const atActuals = this.actuals.map((a) => a.toLowerCase()).includes(this.travelMode.value.toLowerCase());
     field.addEventListener("change", () => {

@@ -136,6 +136,21 @@ describe("the older claim form", () => {
     expect(options(screen.travelMode)).toEqual(modes);
   });
 
+  it("asks the page's distance script once both places are typed", () => {
+    const asked: number[] = [];
+    const target = globalThis as { calculateDistances?: () => void };
+    target.calculateDistances = () => asked.push(1);
+    try {
+      const { screen } = open();
+      type(screen.fromPlace, "Pune");
+      expect(asked).toHaveLength(0);
+      type(screen.toPlace, "Lonavala");
+      expect(asked).toHaveLength(1);
+    } finally {
+      delete target.calculateDistances;
+    }
+  });
+
   it("Add Dest. checks the leg, lists it and starts the next one where it ended", () => {
     const { screen } = open();
     choose(screen.roundTrip);
