@@ -2,6 +2,7 @@
 // `window.expense`: opened for a day with the attendance the day view's claim button hands it,
 // reads and writes of the page's database, and a full synchronisation.
 import "../www/app";
+import { SystemParameterUtil } from "../src/framework/common/system-parameter-util";
 import { MClientConfig } from "../src/framework/config/m-client-config";
 import { SqlExecutor } from "../src/framework/db/sql-executor";
 import { ServiceManager } from "../src/framework/service/service-manager";
@@ -45,4 +46,9 @@ function fullSync(userId: string): Promise<{ code: string | null; message: strin
   );
 }
 
-(globalThis as { expense?: unknown }).expense = { openNewClaim, query, fullSync, state };
+/** A cached parameter's value: the caches are filled again after each synchronisation. */
+function parameterValue(module: string, subModule: string, key: string): string | null {
+  return SystemParameterUtil.getParameterValue(module, subModule, key);
+}
+
+(globalThis as { expense?: unknown }).expense = { openNewClaim, query, fullSync, parameterValue, state };

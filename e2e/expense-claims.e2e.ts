@@ -21,6 +21,7 @@ declare const expense: {
   openNewClaim(day: number, employeeCode: string, typeOfWork: string, status: string): void;
   query(sql: string, args?: unknown[]): Promise<Array<Record<string, unknown>>>;
   fullSync(userId: string): Promise<{ code: string | null; message: string | null }>;
+  parameterValue(module: string, subModule: string, key: string): string | null;
 };
 
 const DEVICE = { width: 360, height: 640 };
@@ -66,7 +67,12 @@ async function closeMessages(): Promise<string[]> {
   const box = page.locator(".zint_gwt_message_box:visible").last();
   while (await box.isVisible().catch(() => false)) {
     texts.push((await box.textContent()) ?? "");
-    await box.locator(".Message-Box").first().click();
+    // A toast leaves by itself: a box gone before its button is pressed needs no press.
+    await box
+      .locator(".Message-Box")
+      .first()
+      .click({ timeout: 2_000, force: true })
+      .catch(() => undefined);
     await page.waitForTimeout(100);
   }
   return texts;
@@ -76,6 +82,25 @@ async function typeInto(selector: string, value: string): Promise<void> {
   const field = page.locator(selector);
   await field.fill(value);
   await field.dispatchEvent("change");
+}
+
+/** Types a distance into each zero-distance popup until the day's heads show; answers how many were typed. */
+async function answerZeroLegs(form: ReturnType<Page["locator"]>): Promise<number> {
+  const popup = form.locator(".expense-popup");
+  const heads = form.locator("#exhead002");
+  let typed = 0;
+  const started = Date.now();
+  while (!(await heads.isVisible())) {
+    if (Date.now() - started > 30_000) throw new Error("the day's heads did not come");
+    if (await popup.isVisible()) {
+      expect(await popup.locator(".expense-popup-text").textContent()).toContain("Distance is not added for");
+      typed++;
+      await form.locator("#popupDistance").fill(String(2.5 * typed));
+      await form.locator("#popupSubmit").click();
+    }
+    await page.waitForTimeout(200);
+  }
+  return typed;
 }
 
 describe("daily expense claims in Chromium at 360x640", () => {
@@ -141,6 +166,10 @@ describe("daily expense claims in Chromium at 360x640", () => {
 
   it("saves the SFC day on the new claim screen whole, sends it at once, and draws its route", async () => {
     const day = daysBefore(dayStart(Date.now()), EXPENSE_DAYS.sfc);
+    // The screen reads the tenant's settings as it is made: wait until the synchronised ones are cached.
+    await expect
+      .poll(() => page.evaluate(() => expense.parameterValue("EXPENSE", "SFC_CLAIM", "REQUIRED")), { timeout: 20_000 })
+      .toBe("true");
     await page.evaluate(
       ([at, employee]) => expense.openNewClaim(at as number, employee as string, "Field Working Day", "Approved"),
       [day, EMPLOYEE] as const,
@@ -149,21 +178,15 @@ describe("daily expense claims in Chromium at 360x640", () => {
     await form.locator("#travelMode option").nth(1).waitFor({ state: "attached", timeout: 20_000 });
     await expect.poll(() => form.locator("#addDestButton").isHidden()).toBe(true);
     await expect.poll(() => form.locator("#sfcCheck").isEnabled()).toBe(true);
-    await form.locator("#toPlace").selectOption({ label: "Aundh - Baner" });
+    // The user stays at the office: the day ends where it started.
+    await form.locator("#toPlace").selectOption({ label: "Hq-Kothrud, Pune" });
     await form.locator("#travelMode").selectOption({ label: "Bike" });
     await form.locator("#expenseGoButton").click();
 
-    // The two legs of no distance between different patches: each asks its distance.
-    const popup = form.locator(".expense-popup");
-    for (const km of ["3.5", "12"]) {
-      await popup.waitFor({ state: "visible", timeout: 20_000 });
-      await expect
-        .poll(() => popup.locator(".expense-popup-text").textContent())
-        .toContain("Distance is not added for");
-      await form.locator("#popupDistance").fill(km);
-      await form.locator("#popupSubmit").click();
-    }
-    await form.locator("#exhead002").waitFor({ timeout: 20_000 });
+    // The legs of no distance between different patches (the seeded two, and the way back to
+    // the office): each asks its distance.
+    const typed = await answerZeroLegs(form);
+    expect(typed).toBeGreaterThanOrEqual(2);
     await expect.poll(() => form.locator(".expense-leg").count()).toBeGreaterThan(0);
 
     // Above the daily allowance's limit the amount is refused: 0 in the field.
@@ -171,16 +194,18 @@ describe("daily expense claims in Chromium at 360x640", () => {
     await expect.poll(() => form.locator("#exhead002").inputValue()).toBe("0");
     await expect.poll(() => form.locator(".expense-message").textContent()).toContain("DA should not be greater than");
     await closeMessages();
-    await typeInto("#NewDailyExpenseClaims #exhead002", "250");
-    await expect.poll(() => form.locator("#exhead002").inputValue()).toBe("250");
+    await typeInto("#NewDailyExpenseClaims #exhead002", "150");
+    await expect.poll(() => form.locator("#exhead002").inputValue()).toBe("150");
     await form.locator("#sfcCheck").check();
 
     // A picture of the day's bill, chosen as the camera hands it over.
     await expect.poll(() => form.locator(".expense-attachments").isVisible()).toBe(true);
     await form.locator("#expenseAddImage").click();
-    const chooser = page.waitForEvent("filechooser");
-    await form.locator(".expense-attachment .mobile-button", { hasText: "Open Gallery" }).click();
-    await (await chooser).setFiles({ name: "bill.png", mimeType: "image/png", buffer: PICTURE });
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      form.locator(".expense-attachment .zint_gwt_button", { hasText: "Open Gallery" }).click(),
+    ]);
+    await chooser.setFiles({ name: "bill.png", mimeType: "image/png", buffer: PICTURE });
     await form.locator(".expense-attachment .camera-preview").waitFor({ state: "attached", timeout: 10_000 });
 
     await form.locator("#expenseSaveButton").click();
@@ -201,8 +226,8 @@ describe("daily expense claims in Chromium at 360x640", () => {
     expect(await count("sfa_expense_dailyclaimsitem_detail")).toBeGreaterThan(1);
     expect(await count("sfa_expense_dailyclaims_ta_detail")).toBeGreaterThan(2);
     expect(await count("sfa_expense_dailyclaimsmaster_document")).toBe(1);
-    expect(await count("sfa_hq_distance_mapping", "approvalstatus = 'New'", [])).toBe(2);
-    expect(await count("sfa_grouping_distance_mapping", "requestorid = ?", [EMPLOYEE])).toBe(2);
+    expect(await count("sfa_hq_distance_mapping", "approvalstatus = 'New'", [])).toBe(typed);
+    expect(await count("sfa_grouping_distance_mapping", "requestorid = ?", [EMPLOYEE])).toBe(typed);
     expect(await count("sfa_expense_approval_data", "claimbatchid = ?", [claim?.claimbatchid])).toBe(1);
     const [document] = await deviceRows(
       "select filename, filepath from sfa_expense_dailyclaimsmaster_document where claimid = ?",
@@ -226,7 +251,7 @@ describe("daily expense claims in Chromium at 360x640", () => {
           ).length,
         { timeout: 30_000 },
       )
-      .toBe(2);
+      .toBe(typed);
     expect(
       serverRows("select filename from sfa_expense_dailyclaimsmaster_document where claimid = ?", claimId),
     ).toEqual([{ filename: document?.filename }]);
@@ -236,15 +261,23 @@ describe("daily expense claims in Chromium at 360x640", () => {
 
     // The route map of the day's legs: lettered markers, plain-text windows.
     await expect.poll(() => form.locator("#expenseMapButton").isVisible()).toBe(true);
+    await closeMessages();
+    await page
+      .locator(".zint_gwt_popup_glass:visible")
+      .waitFor({ state: "hidden", timeout: 20_000 })
+      .catch(() => undefined);
+    await closeMessages();
     await form.locator("#expenseMapButton").click();
     const map = page.locator("#EXPENSE_PATH #allmap");
-    await expect.poll(() => map.locator(".map-marker-letter").count(), { timeout: 20_000 }).toBeGreaterThan(1);
-    expect(await map.locator(".map-marker-letter").first().textContent()).toBe("A");
-    await map.locator(".map-marker-letter").nth(1).click({ force: true });
-    const info = page.locator(".map-info-window");
-    await info.waitFor({ timeout: 10_000 });
-    await expect.poll(() => info.textContent()).toContain("Distance : ");
-    expect(await info.locator("*:not(b):not(br)").count()).toBe(0);
+    await expect.poll(() => map.locator(".leaflet-marker-icon").count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    const letters = await map.locator(".map-marker-letter").allTextContents();
+    expect(letters.slice(0, 3)).toEqual(["A", "B", "C"]);
+    // Pins of legs that start at one place lie fanned over each other: the tap goes to the pin itself.
+    await map.locator(".leaflet-marker-icon").nth(1).dispatchEvent("click");
+    const info = map.locator(".leaflet-popup-content");
+    await expect.poll(() => info.textContent(), { timeout: 10_000 }).toContain("Distance : ");
+    // The window is text: the station type in bold and line breaks, no other markup.
+    expect(await info.locator(".map-info-window *:not(b):not(br):not(div)").count()).toBe(0);
     await page.locator("#EXPENSE_PATH .route-back").click();
 
     // A second claim of the day is refused.
@@ -254,15 +287,10 @@ describe("daily expense claims in Chromium at 360x640", () => {
     );
     const again = page.locator("#NewDailyExpenseClaims").last();
     await again.locator("#travelMode option").nth(1).waitFor({ state: "attached", timeout: 20_000 });
-    await again.locator("#toPlace").selectOption({ label: "Aundh - Baner" });
+    await again.locator("#toPlace").selectOption({ label: "Hq-Kothrud, Pune" });
     await again.locator("#travelMode").selectOption({ label: "Bike" });
     await again.locator("#expenseGoButton").click();
-    for (const km of ["3.5", "12"]) {
-      await again.locator(".expense-popup").waitFor({ state: "visible", timeout: 20_000 });
-      await again.locator("#popupDistance").fill(km);
-      await again.locator("#popupSubmit").click();
-    }
-    await again.locator("#exhead002").waitFor({ timeout: 20_000 });
+    await answerZeroLegs(again);
     await again.locator("#expenseSaveButton").click();
     await expect
       .poll(

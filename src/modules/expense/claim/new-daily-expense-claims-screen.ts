@@ -165,6 +165,16 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     this.#build();
     const sfc = SystemParameterUtil.getParameter(...SFC_SETTING);
     this.applySfcConfiguration(sfc ? [sfc] : []);
+    // The day's places are the territory's: a screen opened before the team is known waits for it.
+    if (LoginSession.employeeCode !== null && EmployeeCache.currentAccountManager === null)
+      this.loaded = EmployeeCache.refresh().then(() => this.#load());
+    else this.#load();
+  }
+
+  /** Settles once the load has been asked for. */
+  loaded: Promise<void> = Promise.resolve();
+
+  #load(): void {
     this.presenter.load(this.claimDate);
     this.presenter.loadOsLimit(this.claimDate);
   }
