@@ -46,6 +46,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   expense: async () => (await import("./expense.bench")).expenseBenchmarks,
   "activity-customers": async () => (await import("./activity-customers.bench")).activityCustomerBenchmarks,
   "coverage-list": async () => (await import("./coverage-list.bench")).coverageListBenchmarks,
+  "expense-claim": async () => (await import("./expense-claim.bench")).expenseClaimBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

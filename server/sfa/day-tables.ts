@@ -5,7 +5,8 @@ import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE, TERRITORY_SCOPE } 
  * with their members and the headquarters' distances to them, the campaigns with their activities,
  * the call approvals, the attendance and expense-claim days that decide where the day opens, the
  * hospitals, and the chemist audits whose lines a confirmed day touches again. Groups, distances
- * and hospitals belong to their territory; activities, approvals, attendance, claims and audits to
+ * (by the territory they name, whose holder sends up the distances typed on a claim) and hospitals
+ * belong to their territory; activities, approvals, attendance, claims and audits to
  * the employee they name, who also sends back the audits reported on the device; the attendance
  * lock requests to the employee who made them.
  */
@@ -23,7 +24,9 @@ const DAY_TABLES = [
     tableName: "sfa_hq_distance_mapping",
     className: "DISTANCE_MAPPING_LIST",
     key: "id",
-    scope: TERRITORY_SCOPE,
+    // A distance typed on a claim goes up from the device of the territory's holder, for approval.
+    scope: ownerScope("accountmanagercode"),
+    direction: "both" as const,
   },
   { id: 856, tableName: "sfa_camp_master", className: "CAMPAIGN_MASTER", key: "id", scope: TENANT_SCOPE },
   // The roles that may hold a camp, each with its own doctor limit.

@@ -16,10 +16,12 @@ import { dayStart, daysBefore, stampOf } from "./seed-days";
  *   - the heads (travel allowance, daily allowance, lodging; mobile and internet monthly) with the
  *     role's cost rules per station, one of every metro type ("metro003"), and the travel-allowance
  *     rates per station with a kilometre limit and, outstation, an additional slab;
- *   - met calls on three earlier days (a field day that ends at
+ *   - met calls on four earlier days (a field day that ends at
  *     Lonavala, a long day to Satara that needs the station choice, a day whose first call is at
- *     the territory's own office and so needs its zero-distance leg confirmed) and a history of
- *     stored legs on her earlier claims;
+ *     the territory's own office and so needs its zero-distance leg confirmed, and an SFC day whose
+ *     two calls at the office's place, in two patches, need both their distances typed) and a
+ *     history of stored legs on her earlier claims;
+ *   - the SFC claim offered to her role, and attachments to a claim;
  *   - the settings of the calculation (zero-distance check, travel mode by distance, the actual
  *     fare modes, the km limit and the additional slabs).
  *
@@ -28,7 +30,7 @@ import { dayStart, daysBefore, stampOf } from "./seed-days";
  */
 
 /** The seeded days of the calculation, in days before the day the database is seeded. */
-export const EXPENSE_DAYS = { field: 8, stationChoice: 9, zeroLeg: 10 } as const;
+export const EXPENSE_DAYS = { field: 8, stationChoice: 9, zeroLeg: 10, sfc: 12 } as const;
 
 /** The territory's own office, where the route of a day starts ("Hq-" and its place). */
 export const EXPENSE_START = { place: "Kothrud, Pune", latitude: "18.5074", longitude: "73.8077" } as const;
@@ -83,6 +85,9 @@ const ATTENDANCE_TYPES: SeedListValue[] = [
 /** On a meeting day the lodging head is not claimed (with the attendance list setting off: all heads but these). */
 const ATTENDANCE_COST: SeedListValue[] = [{ code: "attype002", description: "exhead003" }];
 
+/** The standard fare chart claim: offered to every role, the station changed by hand by none. */
+export const SFC_SETTING = { module: "EXPENSE", subModule: "SFC_CLAIM", key: "REQUIRED" } as const;
+
 const SWITCHES: SeedSwitch[] = [
   { module: "EXPENSE", subModule: "ZERO_DISTANCE_CHECK", key: "REQUIRED", value: "true" },
   { module: "EXPENSE", subModule: "TA_KM_LIMIT_CLEARS_HEADS", key: "REQUIRED", value: "true" },
@@ -98,6 +103,11 @@ const SWITCHES: SeedSwitch[] = [
     dataFormat: "150",
     status: "tmode003,tmode004,tmode005",
   },
+  { ...SFC_SETTING, value: "true" },
+  // Typed daily amounts are held to the heads' limits.
+  { module: "EXPENSE_CLAIM", subModule: "TRAVEL_ALLOW_EDITABLE_ONABOVE_KM", key: "REQUIRED", value: "false" },
+  // A claim may carry pictures of its bills and tickets.
+  { module: "EXPENSE", subModule: "EXPENSE_ATTACHMENT", key: "REQUIRED", value: "true" },
 ];
 
 const HEADS: Array<[string, string, string]> = [
@@ -137,6 +147,12 @@ const DAY_CALLS: Record<keyof typeof EXPENSE_DAYS, Array<[string, string, number
   zeroLeg: [
     ["DOC-PN-001", "GRP-PN-KOTHRUD", 10],
     ["DOC-PN-004", "GRP-PN-KOTHRUD", 12],
+  ],
+  // The doctor at the office's own place, seen in her patch and again in the next patch's camp:
+  // two legs of no distance between different patches, whose distances are typed.
+  sfc: [
+    ["DOC-PN-001", "GRP-PN-KOTHRUD", 10],
+    ["DOC-PN-001", "GRP-PN-PASHAN", 12],
   ],
 };
 
@@ -209,6 +225,13 @@ export function seedExpense(db: Database.Database, now = Date.now()): void {
     listValueRows([{ code: "exhead002", description: "DA" }], 59_195, "DA_HEADER_CODE"),
     now,
   );
+  // A round trip of the older form has at most four legs.
+  insertSeedRows(
+    db,
+    "fw_list_value",
+    listValueRows([{ code: "MAX_LEGS", description: "4" }], 59_197, "EXPENSE_ROUND_TRIP"),
+    now,
+  );
   insertSeedRows(
     db,
     "sfa_expense_headers",
@@ -241,7 +264,8 @@ export function seedExpense(db: Database.Database, now = Date.now()): void {
       metrotype: metro,
       limitamount: limit,
       calctype: calc,
-      editallowed: "edit002",
+      // The daily allowance is typed within its limit; the other heads are as calculated.
+      editallowed: code === "exhead002" ? "edit001" : "edit002",
       frequency,
       maxrange: margin,
       effectivefrom: FROM,

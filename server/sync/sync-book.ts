@@ -60,6 +60,7 @@ const UPLOAD_SERVICES: Readonly<Record<string, string>> = {
   sfa_grouping_distance_mapping: "EXPENSE_SYNC_UPLOAD",
   sfa_expense_dailyclaimsmaster_document: "EXPENSE_SYNC_UPLOAD",
   sfa_expense_approval_data: "EXPENSE_SYNC_UPLOAD",
+  sfa_hq_distance_mapping: "EXPENSE_SYNC_UPLOAD",
 };
 
 /** The upload service of a table, or undefined for a table no such service covers. */

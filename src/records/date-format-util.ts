@@ -17,6 +17,27 @@ function runtimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
 }
 
+/**
+ * The machine's zone as last read, with what it was read under: asking it makes a formatter, far
+ * dearer than the formatting itself, so it is read again only when the process's zone variable
+ * changes or a second has passed (a device whose zone the user changes).
+ */
+let machineZone = { zone: runtimeZone(), variable: zoneVariable(), at: Date.now() };
+const MACHINE_ZONE_FRESH_MS = 1000;
+
+function zoneVariable(): string | undefined {
+  return (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.TZ;
+}
+
+function currentMachineZone(): string {
+  const variable = zoneVariable();
+  const now = Date.now();
+  if (variable !== machineZone.variable || now - machineZone.at >= MACHINE_ZONE_FRESH_MS || now < machineZone.at) {
+    machineZone = { zone: runtimeZone(), variable, at: now };
+  }
+  return machineZone.zone;
+}
+
 let timeZone = runtimeZone();
 let partsFormat = makePartsFormat(timeZone);
 
@@ -89,7 +110,7 @@ function machineLocal(w: WallClock): Date {
 }
 
 function sameZoneAsMachine(): boolean {
-  return timeZone === runtimeZone();
+  return timeZone === currentMachineZone();
 }
 
 export const DateFormatUtil = {

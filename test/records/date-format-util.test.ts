@@ -24,6 +24,26 @@ describe("DateFormatUtil", () => {
     expect(DateFormatUtil.parseDateTime(text).toISOString()).toBe(date.toISOString());
   });
 
+  it.each(["Asia/Kolkata", "America/New_York"])(
+    "writes the setting's wall clock at once after the machine's zone changes to %s",
+    (machine) => {
+      const previous = process.env.TZ;
+      DateFormatUtil.setTimeZone("Europe/Berlin");
+      const date = new Date("2024-07-01T00:00:00Z");
+      try {
+        // The machine first in the setting's zone, then in another: a stale zone would write the machine's clock.
+        process.env.TZ = "Europe/Berlin";
+        expect(DateFormatUtil.formatDate(date, PATTERN)).toBe("01/07/2024 02:00:00");
+        process.env.TZ = machine;
+        expect(DateFormatUtil.formatDate(date, PATTERN)).toBe("01/07/2024 02:00:00");
+        expect(DateFormatUtil.parseDateTime("01/07/2024 02:00:00").toISOString()).toBe(date.toISOString());
+      } finally {
+        if (previous === undefined) delete process.env.TZ;
+        else process.env.TZ = previous;
+      }
+    },
+  );
+
   it("other patterns use the same letters", () => {
     DateFormatUtil.setTimeZone("Asia/Kolkata");
     expect(DateFormatUtil.formatDate(new Date("2024-03-05T20:00:00Z"), "dd-MM-yyyy")).toBe("06-03-2024");

@@ -96,6 +96,12 @@ describe("a day's claim on its way to the emulated server", () => {
     expect(
       onServer("select approvalstatus from sfa_grouping_distance_mapping where requestorid = ?", DEMO_REP.employeeCode),
     ).toEqual([{ approvalstatus: "Pending" }]);
+    // The typed distance goes up as the territory's new mapping, beside the seeded approved ones.
+    expect(
+      onServer(
+        "select accountmanagercode, approvalstatus, distance from sfa_hq_distance_mapping where hqcode = 'GRP-A'",
+      ),
+    ).toEqual([{ accountmanagercode: "TER-PUNE-N", approvalstatus: "New", distance: "64" }]);
     const approvals = onServer(
       "select id, status from sfa_expense_approval_data where employeecode = ?",
       DEMO_REP.employeeCode,
@@ -106,6 +112,10 @@ describe("a day's claim on its way to the emulated server", () => {
     expect((await send(claim())).getReturnStatus().getReturnCode()).toBe("99999");
 
     await runStatement(sync.device, "update sfa_expense_approval_data set status = 'APPROVED', isupdated = 'true'");
+    await runStatement(
+      sync.device,
+      "update sfa_hq_distance_mapping set approvalstatus = 'Approved', isupdated = 'true' where hqcode = 'GRP-A'",
+    );
     const second = await synchroniseAs(DEMO_REP.userId, sync.device);
     expect(code(second.context), second.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
     expect(
@@ -118,6 +128,12 @@ describe("a day's claim on its way to the emulated server", () => {
       sync.device,
       "select type from fw_user_sync_exception_history where type like 'ROW_REFUSED%'",
     );
-    expect(refused.rows).toEqual([{ type: "ROW_REFUSED EXPENSE_STATE_REFUSED" }]);
+    expect(refused.rows).toEqual([
+      { type: "ROW_REFUSED EXPENSE_STATE_REFUSED" },
+      { type: "ROW_REFUSED EXPENSE_STATE_REFUSED" },
+    ]);
+    expect(onServer("select approvalstatus from sfa_hq_distance_mapping where hqcode = 'GRP-A'")).toEqual([
+      { approvalstatus: "New" },
+    ]);
   }, 60_000);
 });

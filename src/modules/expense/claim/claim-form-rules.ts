@@ -117,3 +117,29 @@ export function boundAmount(typed: string, name: string, remembered: number, typ
     return { field: back, remembered, message: tooHigh(name, remembered), toast: true };
   return { field: typed, remembered: value, message: null, toast: false };
 }
+
+/**
+ * The new claim's daily amount. Held to the head's old limit (`restricted`): a text that is no
+ * number, or an emptied field, gets the old limit back; above it the toast tells the limit and
+ * field and amount become 0; a negative value is refused and the old limit put back. Without the
+ * restriction the typed value is the amount.
+ */
+export function dailyAmount(typed: string, oldLimit: number, name: string, restricted: boolean): AmountOutcome {
+  const value = typedNumber(typed);
+  if (!restricted) return { field: typed, remembered: value ?? 0, message: null, toast: false };
+  const back = String(oldLimit);
+  if (value === null) return { field: back, remembered: oldLimit, message: null, toast: false };
+  if (value > oldLimit) return { field: "0", remembered: 0, message: tooHigh(name, oldLimit), toast: true };
+  if (value < 0) return { field: back, remembered: oldLimit, message: improper(name), toast: false };
+  return { field: typed, remembered: value, message: null, toast: false };
+}
+
+/** The amount typed as the actual fare beside the travel allowance: a number not below 0. */
+export function actualFare(typed: string, remembered: number): AmountOutcome {
+  const t = text(typed);
+  if (t === null) return { field: "", remembered: 0, message: null, toast: false };
+  const value = typedNumber(t);
+  if (value === null) return { field: String(remembered), remembered, message: null, toast: false };
+  if (value < 0) return { field: String(remembered), remembered, message: improper("TA ACTULAS"), toast: false };
+  return { field: typed, remembered: value, message: null, toast: false };
+}

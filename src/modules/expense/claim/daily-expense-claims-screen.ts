@@ -24,7 +24,22 @@ import {
   type PresenterDevice,
 } from "./expense-claim-presenters";
 
-const LEG_LIMIT = 10;
+/** The most legs of a round trip when the load names no limit of its own. */
+export const DEFAULT_LEG_LIMIT = 10;
+
+/**
+ * The leg limit of the load's round-trip rows: the first row whose description (else code) is a
+ * whole number above 0; none such keeps the default.
+ */
+export function legLimitOf(rows: readonly BusinessData[]): number {
+  for (const row of rows) {
+    for (const field of ["description", "code"]) {
+      const value = String(row.get(field) ?? "").trim();
+      if (/^\d+$/.test(value) && Number(value) > 0) return Number(value);
+    }
+  }
+  return DEFAULT_LEG_LIMIT;
+}
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string> = {}, label?: string) {
   const node = document.createElement(tag);
@@ -73,6 +88,8 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
   heads: readonly BusinessData[] = [];
   actuals: string[] = [];
   legs: ExpenseDailyClaimTADetails[] = [];
+  /** The most legs of a round trip, from the load. */
+  legLimit = DEFAULT_LEG_LIMIT;
   readonly limits = new Map<string, number>();
   readonly amounts = new Map<string, number>();
   monthlyShown = false;
@@ -133,6 +150,7 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     this.oneWay.addEventListener("change", () => this.onWayChanged(true));
     this.twoWay.addEventListener("change", () => this.onWayChanged(false));
     this.station.addEventListener("change", () => this.onStationChosen());
+    for (const place of [this.fromPlace, this.toPlace]) place.addEventListener("change", () => this.onPlaceChanged());
     this.addDest.addEventListener("click", () => this.onAddDestination());
     this.go.addEventListener("click", () => this.onGo());
     this.addMonthly.addEventListener("click", () => this.onToggleMonthly());
@@ -167,7 +185,10 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     this.heads = list;
   }
   setHeaderRemarks(_list: readonly BusinessData[]): void {}
-  setRoundTrips(_list: readonly BusinessData[]): void {}
+  /** The round-trip rows of the load name the most legs a round trip may have. */
+  setRoundTrips(list: readonly BusinessData[]): void {
+    this.legLimit = legLimitOf(list);
+  }
   setKmLimits(_list: readonly BusinessData[]): void {}
   markActualFareModes(list: readonly BusinessData[]): void {
     this.actuals = list.map((m) => text(m.get("code")) ?? "").filter(Boolean);
@@ -275,6 +296,16 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     if (this.station.value !== "") this.presenter.getTravelStations();
   }
 
+  /**
+   * Both places typed: the page's distance script asks the map service for the driving distance
+   * between them and writes it into the distance field (doubled unless one way is chosen).
+   */
+  onPlaceChanged(): void {
+    if (this.fromPlace.value.trim() === "" || this.toPlace.value.trim() === "") return;
+    const script = (globalThis as { calculateDistances?: unknown }).calculateDistances;
+    if (typeof script === "function") script();
+  }
+
   /** "Add Dest.": the typed leg joins the round trip, and the next leg starts where it ended. */
   onAddDestination(): void {
     const distance = typedNumber(this.distance.value);
@@ -289,7 +320,7 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
       this.showMessage(problem);
       return;
     }
-    if (this.legs.length >= LEG_LIMIT) {
+    if (this.legs.length >= this.legLimit) {
       this.addDest.disabled = true;
       return;
     }
@@ -311,7 +342,7 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     );
     if (this.legs.length % 2 === 1) row.style.background = "#B4B7BC";
     this.legList.append(row);
-    if (this.legs.length >= LEG_LIMIT) {
+    if (this.legs.length >= this.legLimit) {
       this.addDest.disabled = true;
       this.fromPlace.disabled = true;
       this.toPlace.disabled = true;
@@ -374,7 +405,11 @@ export class DailyExpenseClaimsScreen extends PageContainer implements DailyExpe
     const row = element("div", { class: "expense-head-row" });
     const field = element("input", { id: code, inputmode: "numeric", value: String(limit) });
     field.value = String(limit);
-    if (text(head.get("editallowed")) === "edit002" || text(head.get("calcType")) === "calcmode002")
+    // The record's field is `editAllowed`; rows read by hand may carry the column's spelling.
+    if (
+      text(head.get("editAllowed") ?? head.get("editallowed")) === "edit002" ||
+      text(head.get("calcType")) === "calcmode002"
+    )
       field.readOnly = true;
     const atActuals = this.actuals.map((a) => a.toLowerCase()).includes(this.travelMode.value.toLowerCase());
     field.addEventListener("change", () => {

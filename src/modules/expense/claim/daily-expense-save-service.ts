@@ -6,6 +6,7 @@
  * leaves nothing written, so a retry is never blocked by half a claim.
  */
 import { CommonUtil } from "../../../framework/common/common-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { DaoSteps } from "../../../framework/db/dao-steps";
 import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
@@ -69,6 +70,17 @@ const isOn = (record: BusinessData | undefined): boolean => {
   const flag = record?.get("sfc");
   return flag === true || text(flag)?.toLowerCase() === "true";
 };
+
+/**
+ * The territory the claim is made in: the request's account manager, else the one the user works
+ * in now; without either, the save looks up the territory the employee held on the day.
+ */
+function territoryOf(context: FrameworkContext): string | null {
+  return (
+    text(context.getInputBean("ACC_MANAGER")?.get("accountManagerCode")) ??
+    text(EmployeeCache.currentAccountManager?.get("accountManagerCode"))
+  );
+}
 
 /** A leg whose distance the user typed (or copied from another leg of the day). */
 export const isManualLeg = (leg: BusinessData): boolean => text(leg.get("remarks"))?.toLowerCase() === "true";
@@ -134,7 +146,18 @@ export class NewDailyExpenseSaveService implements LocalService {
       await steps.insertList(this.#items(context, claimId, batch, employee, now), ITEM_TABLE);
 
       if (this.manualLegs.length > 0) {
-        this.mappings = this.#mappings(new Date(day), employee, now);
+        const territory =
+          territoryOf(context) ??
+          text(
+            (
+              await steps.rows(
+                sql`select accountmanagercode from sfa_employee_accmgr_map
+                  where employeecode = ${employee} and ${day} between startdate and enddate
+                  order by accountmanagercode limit 1`,
+              )
+            )[0]?.accountmanagercode,
+          );
+        this.mappings = this.#mappings(new Date(day), employee, now, territory);
         await steps.insertList(this.mappings, MAPPING_TABLE);
         await steps.insertList(this.#distanceRequests(claimDate, employee, now), REQUEST_TABLE);
       }
@@ -207,7 +230,7 @@ export class NewDailyExpenseSaveService implements LocalService {
   }
 
   /** One mapping per patch pair typed today: a pair typed twice, or both ways, is one mapping. */
-  #mappings(day: Date, employee: string, now: Date): HQDistanceMappingdata[] {
+  #mappings(day: Date, employee: string, now: Date, territory: string | null): HQDistanceMappingdata[] {
     const taken = new Set<string>();
     const mappings: HQDistanceMappingdata[] = [];
     for (const leg of this.manualLegs) {
@@ -225,6 +248,8 @@ export class NewDailyExpenseSaveService implements LocalService {
       mapping.set("createdBy", employee);
       mapping.set("createdOn", now);
       mapping.set("approvalstatus", MAPPING_NEW);
+      // The mapping belongs to the territory whose patches it joins: the server files it there.
+      mapping.set("accountmanagercode", territory);
       mappings.push(mapping);
     }
     return mappings;

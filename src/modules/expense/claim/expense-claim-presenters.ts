@@ -63,6 +63,19 @@ export const CLAIM_UPLOAD_SERVICES = [
 ] as const;
 
 const ATTACHMENT_EXTENSIONS = new Set(["jpg", "jpeg", "png", "pdf"]);
+/** The property of an attachment whose path names no kind: the extension of the picked file's type. */
+export const FILE_EXTENSION = "FILE_EXTENSION";
+
+/** The extension of a picked file's media type, when it is one the claim takes. */
+export function extensionOfType(type: string | null | undefined): string | null {
+  const kinds: Record<string, string> = {
+    "image/jpeg": "jpg",
+    "image/jpg": "jpg",
+    "image/png": "png",
+    "application/pdf": "pdf",
+  };
+  return kinds[(type ?? "").split(";")[0]?.trim().toLowerCase() ?? ""] ?? null;
+}
 const SAFE_TENANT = /^[A-Za-z0-9_-]+$/;
 const FIELD_WORK = "field working day";
 
@@ -386,12 +399,23 @@ export interface NewDailyExpenseClaimsView {
   showBusy(busy: boolean): void;
   showMessage(message: string): void;
   showMessageList(messages: readonly string[]): void;
+  /** The employee's outstation limit row and the month's outstation claim count. */
+  setOsLimit?(limit: BusinessData | null, stationCount: readonly BusinessData[]): void;
+  /** The answer of the stored patch distance between the two places. */
+  applySfcPatchDistance?(reply: FrameworkContext): void;
 }
 
 /** The new name of an attachment, or null when its file is not one the claim takes. */
-export function attachmentName(localPath: string, unique: number, now: number): string | null {
+export function attachmentName(
+  localPath: string,
+  unique: number,
+  now: number,
+  pickedExtension: string | null = null,
+): string | null {
+  // A picture the browser hands over as an object or data address names its kind apart from the path.
+  const opaque = /^(blob|data):/i.test(localPath);
   const dot = localPath.lastIndexOf(".");
-  const extension = dot < 0 ? "" : localPath.slice(dot + 1);
+  const extension = opaque ? (pickedExtension ?? "") : dot < 0 ? "" : localPath.slice(dot + 1);
   if (!ATTACHMENT_EXTENSIONS.has(extension)) return null;
   const name = `Expense${unique}${now}.${extension}`;
   return isSafeFileName(name) ? name : null;
@@ -475,6 +499,40 @@ export class NewDailyExpenseClaimsPresenterImpl {
     }
     if (this.#device.loaderParameter) this.screen.showBusy(true);
     this.#send(context, (reply) => this.onSelectedStationCalculated(reply));
+  }
+
+  /**
+   * The outstation limit of the employee and the month's outstation claims, for the question Go
+   * asks when the limit is reached: the HR area's ceiling check of the claim date.
+   */
+  loadOsLimit(date: Date): void {
+    const context = MClientConfig.newContext();
+    CommonUtil.stampContext(context);
+    context.setModule("HR");
+    context.setServiceId("CEILING_AMOUNT_VALIDATION");
+    const day = new EmployeeAttendance();
+    day.set("employeeCode", LoginSession.employeeCode);
+    day.set("workDate", date);
+    context.addInputBean("SELECTED_DATE", day);
+    this.#send(context, (reply) => {
+      if (
+        text(reply.getReturnStatus().getReturnCode()) !== null &&
+        !same(reply.getReturnStatus().getReturnCode(), "00000")
+      )
+        return;
+      this.screen.setOsLimit?.(
+        reply.getOutputList("OS_LIMIT")?.[0] ?? null,
+        reply.getOutputList("OUTSTATION_CLAIM_COUNT") ?? [],
+      );
+    });
+  }
+
+  /** The stored distance between the two places' patches (the SFC claim's distance). */
+  getPatchDistance(from: BusinessData, to: BusinessData): void {
+    const context = newRequest("GET_FROM_TO_PLACE_DISTANCE");
+    context.addInputBean("FROM_PLACE", from);
+    context.addInputBean("TO_PLACE", to);
+    this.#send(context, (reply) => this.screen.applySfcPatchDistance?.(reply));
   }
 
   onGoCalculated(reply: FrameworkContext): void {
@@ -603,7 +661,8 @@ export class NewDailyExpenseClaimsPresenterImpl {
     }
     for (const document of documents) {
       const localPath = text(document.get("filePath")) ?? "";
-      const name = attachmentName(localPath, CommonUtil.newUniqueNumber(), Date.now());
+      const picked = text(document.getProperty(FILE_EXTENSION));
+      const name = attachmentName(localPath, CommonUtil.newUniqueNumber(), Date.now(), picked);
       if (name === null) {
         this.screen.showMessage(DOCUMENT_REFUSED_MESSAGE);
         return false;

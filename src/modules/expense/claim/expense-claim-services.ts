@@ -145,7 +145,8 @@ export class ExpenseMonthlyDataService implements LocalService {
 
 /**
  * The daily claims screen's load: station and travel modes, the actual-fare modes, the rates and
- * heads of the role, the distance slabs, the last attendance and the last claim's station.
+ * heads of the role, the distance slabs, the round trip's leg limit, the last attendance and the
+ * last claim's station.
  */
 export class LoadExpenseDetailsService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
@@ -177,6 +178,8 @@ export class LoadExpenseDetailsService implements LocalService {
         text(EmployeeCache.currentAccountManager?.get("accountManagerCode"));
       await claims.getExpenseHeadsOfDay(context, territory, readExpenseSettings().headsDivision, steps);
       context.addOutputList("EXPENSE_HQ_KM_LIMIT", await domain("EXPENSE_KM_LIMIT"));
+      // The round trip's rows: the first names the most legs a round trip may have.
+      context.addOutputList("EXPENSE_ROUND_TRIP", await domain("EXPENSE_ROUND_TRIP"));
       context.addOutputList("EXPENSE_TRAVAL_MODE_ACTUALS", await claims.getActualFareTravelModes(context, steps));
       context.addOutputList("DA_WORKTYPE_CHECK_LIST", await domain("DA_WORKTYPE_CHECK_FOR_HQ"));
       const last = await claims.getLastMarkedAttendance(context, steps);

@@ -109,6 +109,9 @@ import { type ExpenseSettings, readExpenseSettings } from "../shared/expense-set
 export const LEG_SEQUENCE = "LEG_SEQUENCE";
 export const HQ_DISTANCE = "HQ_DISTANCE";
 export const DIS_ZERO = "DIS_ZERO";
+/** The remark of a leg whose distance the user typed. */
+export const MANUAL_LEG = "true";
+const isManualLeg = (leg: BusinessData): boolean => text(leg.get("remarks"))?.toLowerCase() === MANUAL_LEG;
 
 /**
  * The map service the calculation asks, or null when no provider is configured: then the local
@@ -253,15 +256,18 @@ export class ExpenseDaoImpl extends BaseDAO {
   /**
    * The legs between consecutive places, numbered in route order. Each leg carries the patch it
    * leaves (`claimId`) and the patch it reaches (`travelStation`), and whether a zero distance was
-   * confirmed: by the request's own leg between the same patches, else not.
+   * confirmed: by the request's own leg between the same patches, else not. A leg the user gave a
+   * distance (the request's leg between the same patches, marked manual) keeps that distance.
    */
   chainLegs(context: FrameworkContext, places: readonly Place[]): ExpenseDailyClaimTADetails[] {
     const confirmed = new Map<string, unknown>();
+    const typed = new Map<string, number>();
     for (const leg of context.getInputList(FROM_TO_DISTANCE_LIST) ?? []) {
+      const pair = `${text(leg.get("claimId"))}|${text(leg.get("travelStation"))}`;
       const mark = leg.getProperty(DIS_ZERO);
-      if (mark !== undefined && mark !== null) {
-        confirmed.set(`${text(leg.get("claimId"))}|${text(leg.get("travelStation"))}`, mark);
-      }
+      if (mark !== undefined && mark !== null) confirmed.set(pair, mark);
+      const km = Number(leg.get("distanceInKM"));
+      if (isManualLeg(leg) && Number.isFinite(km) && km > 0) typed.set(pair, km);
     }
     const legs: ExpenseDailyClaimTADetails[] = [];
     for (let i = 1; i < places.length; i++) {
@@ -279,13 +285,19 @@ export class ExpenseDaoImpl extends BaseDAO {
       leg.set("stationType", to.stationType);
       leg.setProperty(LEG_SEQUENCE, i);
       leg.setProperty(DIS_ZERO, String(confirmed.get(`${from.group}|${to.group}`) ?? "false"));
+      const km = typed.get(`${from.group}|${to.group}`);
+      if (km !== undefined) {
+        leg.set("distanceInKM", km);
+        leg.set("remarks", MANUAL_LEG);
+      }
       legs.push(leg);
     }
     return legs;
   }
 
   /**
-   * Every leg's distance: a stored leg with a remark of its own is kept as it was stored; every
+   * Every leg's distance: a leg the user gave a distance keeps it; a stored leg with a remark of
+   * its own is kept as it was stored; every
    * other leg is asked of the map service, all requests in flight together, and the route waits
    * for all of them before it goes on, so it goes on exactly once and in route order however the
    * answers arrive.
@@ -297,11 +309,17 @@ export class ExpenseDaoImpl extends BaseDAO {
   ): Promise<ExpenseDailyClaimTADetails[]> {
     // One look-up after another: every read of the request answers into the same context.
     const stored: (BusinessData | null)[] = [];
-    for (const leg of legs) stored.push(await this.getStoredLeg(steps, leg));
+    for (const leg of legs) stored.push(isManualLeg(leg) ? null : await this.getStoredLeg(steps, leg));
     const source = requestSources.get(context) ?? mapSource;
-    const service = stored.every((row) => row !== null && this.#keepsStored(row)) ? null : await source();
+    const asks = legs.some((leg, index) => {
+      const row = stored[index];
+      return !isManualLeg(leg) && !(row && this.#keepsStored(row));
+    });
+    const service = asks ? await source() : null;
     const finals = await Promise.all(
       legs.map(async (leg, index) => {
+        // The user's own distance stands.
+        if (isManualLeg(leg)) return leg;
         const row = stored[index];
         if (row && this.#keepsStored(row)) {
           leg.set("distanceInKM", roundLeg(decimalOf(row.get("actualDistance")) ?? BigDecimal.ZERO).toNumber());

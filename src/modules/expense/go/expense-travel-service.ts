@@ -18,6 +18,7 @@ import {
   BEAN_CALL_ATTENDANCE,
   BEAN_DAILY_EXPENSE_MASTER,
   BEAN_EVENT,
+  BEAN_LIST_VALUE,
   BEAN_SYSTEM_PARAMETER,
   BEAN_TA_PARAMETER,
   DAILY_EXPENSE_CLAIM_DATA,
@@ -163,6 +164,15 @@ export class ExpenseTravelService implements LocalService {
       ),
     );
     context.addOutputList(LOGGED_IN_HQ_LIST, await this.#employeeHqAndState(steps));
+    // The travel modes the form offers, as the older form's load gives them.
+    context.addOutputList(
+      "EXPENSE_TRAVAL_MODE",
+      await steps.query(
+        sql`select domain, code, description, domaintype, domaindescription, datatype from fw_list_value
+          where domain = 'EXPENSE_TRAVAL_MODE' order by code`,
+        BEAN_LIST_VALUE,
+      ),
+    );
     const actual = SystemParameterUtil.getParameter("EXPENSE_ACTUAL_CONF", "ACTUALS", "ACTUALS");
     if (actual) context.addOutputBean("EXPENSE_ACTUAL_CONF", actual);
     for (const [record, module, subModule, name] of SCREEN_SETTINGS) {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
+  actualFare,
   boundAmount,
   cappedAmount,
+  dailyAmount,
   distanceForWay,
   legProblem,
   travelModesByKmLimit,
@@ -105,5 +107,31 @@ describe("typed amounts", () => {
     ["negative", "-1", false, { field: "200", remembered: 200, message: "Please enter proper value for DA" }],
   ])("bound: %s", (_name, typed, typedHead, expected) => {
     expect(boundAmount(typed, "DA", 200, typedHead)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["held: within the old limit", "250", true, { field: "250", remembered: 250, message: null }],
+    [
+      "held: above the old limit",
+      "500",
+      true,
+      { field: "0", remembered: 0, message: "DA should not be greater than 300", toast: true },
+    ],
+    ["held: negative", "-5", true, { field: "300", remembered: 300, message: "Please enter proper value for DA" }],
+    ["held: emptied", "", true, { field: "300", remembered: 300, message: null }],
+    ["held: no number", "abc", true, { field: "300", remembered: 300, message: null }],
+    ["free: above the old limit", "500", false, { field: "500", remembered: 500, message: null }],
+    ["free: emptied", "", false, { field: "", remembered: 0, message: null }],
+  ])("daily: %s", (_name, typed, restricted, expected) => {
+    expect(dailyAmount(typed, 300, "DA", restricted)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["a fare", "840", { field: "840", remembered: 840, message: null }],
+    ["emptied", "", { field: "", remembered: 0, message: null }],
+    ["no number", "12a", { field: "40", remembered: 40, message: null }],
+    ["negative", "-3", { field: "40", remembered: 40, message: "Please enter proper value for TA ACTULAS" }],
+  ])("actual fare: %s", (_name, typed, expected) => {
+    expect(actualFare(typed, 40)).toMatchObject(expected);
   });
 });

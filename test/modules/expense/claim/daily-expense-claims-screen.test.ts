@@ -136,6 +136,21 @@ describe("the older claim form", () => {
     expect(options(screen.travelMode)).toEqual(modes);
   });
 
+  it("asks the page's distance script once both places are typed", () => {
+    const asked: number[] = [];
+    const target = globalThis as { calculateDistances?: () => void };
+    target.calculateDistances = () => asked.push(1);
+    try {
+      const { screen } = open();
+      type(screen.fromPlace, "Pune");
+      expect(asked).toHaveLength(0);
+      type(screen.toPlace, "Lonavala");
+      expect(asked).toHaveLength(1);
+    } finally {
+      delete target.calculateDistances;
+    }
+  });
+
   it("Add Dest. checks the leg, lists it and starts the next one where it ended", () => {
     const { screen } = open();
     choose(screen.roundTrip);
@@ -153,6 +168,42 @@ describe("the older claim form", () => {
     expect([screen.fromPlace.value, screen.toPlace.value]).toEqual(["Thane", ""]);
     expect([screen.station.disabled, screen.travelMode.disabled]).toEqual([true, true]);
     expect(screen.legList.children).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "a limit of 2 from the load: the second leg disables Add Dest. and both places", rows: ["2"], limit: 2 },
+    { name: "no limit in the load: the default of 10", rows: [], limit: 10 },
+    { name: "a limit that is no whole number: the default", rows: ["two"], limit: 10 },
+  ])("$name", ({ rows, limit }) => {
+    const { screen } = open(undefined, (request) => {
+      const reply = loaded(request);
+      if (request.getServiceId() === "LOAD_EXPENSE_DETAILS")
+        reply.addOutputList(
+          "EXPENSE_ROUND_TRIP",
+          rows.map((description) => rec({ code: "MAX_LEGS", description })),
+        );
+      return reply;
+    });
+    expect(screen.legLimit).toBe(limit);
+    choose(screen.roundTrip);
+    const places = ["Mumbai", "Thane", "Kalyan"];
+    screen.fromPlace.value = places[0]!;
+    screen.station.value = "stmode002";
+    screen.travelMode.value = "Bike";
+    for (const to of places.slice(1)) {
+      screen.toPlace.value = to;
+      screen.distance.value = "25";
+      screen.addDest.click();
+    }
+    expect(screen.legs).toHaveLength(2);
+    const closed = limit === 2;
+    expect([screen.addDest.disabled, screen.fromPlace.disabled, screen.toPlace.disabled]).toEqual([
+      closed,
+      closed,
+      closed,
+    ]);
+    // At the limit the places keep the last leg; below it the next leg starts where that one ended.
+    expect([screen.fromPlace.value, screen.toPlace.value]).toEqual(closed ? ["Thane", "Kalyan"] : ["Kalyan", ""]);
   });
 
   it("Go shows the station's daily heads, an amount above its limit goes back to the limit, and Save sends the claim", () => {

@@ -5,6 +5,7 @@ import {
   attachmentName,
   DailyExpenseClaimsPresenterImpl,
   type DailyExpenseClaimsView,
+  extensionOfType,
   NewDailyExpenseClaimsPresenterImpl,
   type NewDailyExpenseClaimsView,
   type Send,
@@ -258,6 +259,16 @@ describe("the attachments", () => {
     ["/pics/bill.jpg/../x.sh", null],
   ])("the file %s is named %s", (path, name) => {
     expect(attachmentName(path, 123, 1_700_000_000_000)).toBe(name);
+  });
+
+  it.each([
+    ["a picked picture's kind", "blob:http://127.0.0.1/4f1c", "image/png", "Expense1231700000000000.png"],
+    ["an inline picture's kind", "data:image/jpeg;base64,AAAA", "image/jpeg", "Expense1231700000000000.jpg"],
+    ["a kind the claim does not take", "blob:http://127.0.0.1/4f1c", "image/gif", null],
+    ["no kind at all", "blob:http://127.0.0.1/4f1c", null, null],
+    ["a path's own extension wins over a kind", "/pics/bill.exe", "image/png", null],
+  ])("a file whose path names no kind: %s", (_name, path, type, name) => {
+    expect(attachmentName(path, 123, 1_700_000_000_000, extensionOfType(type))).toBe(name);
   });
 
   it.each([

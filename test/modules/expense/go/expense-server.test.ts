@@ -152,6 +152,35 @@ describe("the Go of a seeded day on the representative's device", () => {
     expect(reply.getReturnStatus().getReturnCode()).toBe("8877");
   });
 
+  it("stops with 8877 on the SFC day, whose two legs join different patches at the office's own place", async () => {
+    const reply = await send(goRequest(dayOf("sfc"), { mode: "tmode001" }));
+    expect(reply.getReturnStatus().getReturnCode()).toBe("8877");
+    const zero = (reply.getOutputList("EXPENSE_DISTANCE_LIST") ?? []).filter(
+      (leg) => Number(leg.get("distanceInKM")) === 0 && leg.get("claimId") !== leg.get("travelStation"),
+    );
+    expect(zero.map((leg) => leg.get("travelStation"))).toEqual(["GRP-PN-KOTHRUD", "GRP-PN-PASHAN"]);
+
+    // The Go that follows the typed distances keeps them as manual legs and prices the day by them.
+    const again = goRequest(dayOf("sfc"), { mode: "tmode001" });
+    again.addInputList(
+      "FROM_TO_DISTANCE_LIST",
+      (reply.getOutputList("EXPENSE_DISTANCE_LIST") ?? []).map((leg) => {
+        if (zero.includes(leg)) {
+          leg.set("distanceInKM", leg.get("travelStation") === "GRP-PN-KOTHRUD" ? 3.5 : 12);
+          leg.set("remarks", "true");
+        }
+        return leg;
+      }),
+    );
+    const priced = await send(again);
+    expect(priced.getReturnStatus().getReturnCode() ?? null).toBeNull();
+    const legs = legsOf(priced);
+    expect(legs.filter((leg) => leg[3] === "true").map((leg) => leg[2])).toEqual([3.5, 12]);
+    const day = legs.reduce((sum, leg) => sum + Number(leg[2]), 0);
+    expect(day).toBeGreaterThanOrEqual(15.5);
+    expect(headsOf(priced).map(([code]) => code)).toContain("exhead001");
+  });
+
   it("stops with 50173 when the field day's ex-station distance calls for bus, train or flight", async () => {
     const reply = await send(goRequest(dayOf("field"), { to: "Lonavala", mode: "tmode002", legs: ["stmode002"] }));
     expect(reply.getRequestID()).toBe("50173");

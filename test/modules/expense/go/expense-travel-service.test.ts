@@ -48,8 +48,15 @@ describe("the new claim's load", () => {
       toaddress: "Pune",
       togroupcode: "G3",
     });
+    await row(db, "fw_list_value", { id: 510, domain: "EXPENSE_TRAVAL_MODE", code: "tmode004", description: "Train" });
+    await row(db, "fw_list_value", { id: 511, domain: "EXPENSE_TRAVAL_MODE", code: "tmode001", description: "Bike" });
     const done = await execute(request("EXPENSE_CLAIMS_EXPENSE_ONLOAD"));
     expect(done.getReturnStatus().getReturnCode() ?? null).toBeNull();
+    // The form's travel modes come with its load.
+    expect(done.getOutputList("EXPENSE_TRAVAL_MODE")?.map((m) => [m.get("code"), m.get("description")])).toEqual([
+      ["tmode001", "Bike"],
+      ["tmode004", "Train"],
+    ]);
     expect(done.getOutputList("FROM_PLACE_DATA")?.map((p) => p.get("toAddress"))).toEqual(["Hq-Mumbai"]);
     expect(done.getOutputList("TO_PLACE_LIST")?.map((p) => p.get("toAddress"))).toEqual([
       "Hq-Mumbai",
