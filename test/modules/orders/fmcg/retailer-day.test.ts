@@ -74,7 +74,7 @@ describe("the retailer day", () => {
     await visit(db, { id: "EV-U", party: "RT-002", day: DAY, typeOfEvent: "UnPlanned Event" });
     const done = await serve(dayRequest("GET_PLANNED_RETAILER_LIST", { startDate: new Date(2026, 11, 15, 17) }));
     expect(values(done.getOutputList("PLANNED_DEALER_LIST_FOR_SELECTED_DATE"), "partyCode")).toEqual(["RT-001"]);
-    expect((done.getOutputBean("SET_CURRENT_DATE_AS_ACTIVE")?.get("startDate") as Date).getTime()).toBe(DAY.getTime());
+    expect(done.getOutputBean("SET_CURRENT_DATE_AS_ACTIVE")?.get("startDate")).toEqual(DAY);
   });
 
   it.each([
