@@ -43,6 +43,10 @@ export {
 } from "./fmcg-plan/fmcg-plan-services";
 export { DealerSearchService } from "./fmcg-retailer-master/dealer-search-service";
 export {
+  RetailerMasterOnloadService,
+  RetailerMasterSaveService,
+} from "./fmcg-retailer-master/retailer-master-services";
+export {
   SchemeDetailsService,
   StockistDetailsService,
   StockistLocationService,
