@@ -251,6 +251,8 @@ function saveLines(master: BusinessData, lines: readonly BusinessData[], eventId
     line.set("orderId", master.get("orderId"));
     line.set("itemId", ClientUtil.newNumericId());
     line.setCreatedOn(now);
+    // The maker owns the line, as the header.
+    if (line.getCreatedBy() === null) line.setCreatedBy(LoginSession.employeeCode);
   }
 }
 
@@ -259,6 +261,8 @@ function saveLines(master: BusinessData, lines: readonly BusinessData[], eventId
  * the visit already holds (same territory) is updated, the others inserted. Then the confirmation
  * files, when the setting is on and there are any.
  */
+const event = (context: FrameworkContext) => context.getInputBean(ORDER_IN.event);
+
 async function saveJccAndConfirmation(
   dao: FmcgOrderDaoImpl,
   context: FrameworkContext,
@@ -294,6 +298,10 @@ async function saveJccAndConfirmation(
     if (!isSet(file.get("fileId"))) file.set("fileId", ClientUtil.newId("POCF"));
     if (!isSet(file.get("eventId"))) file.set("eventId", eventId);
     if (!isSet(file.get("orderId"))) file.set("orderId", master?.get("orderId"));
+    // A file belongs to the territory the order was taken in.
+    if (!isSet(file.get("accountManagerCode"))) {
+      file.set("accountManagerCode", master?.get("accountManagerCode") ?? event(context)?.get("accountManagerCode"));
+    }
     file.setCreatedOn(now);
   }
   await dao.insertList(files, ORDER_TABLE.files);
