@@ -69,6 +69,8 @@ export const PARTY_OWNER_TYPE = "Chemist";
 /** The dealer type whose deciding authority is kept as history. */
 export const DECIDING_DEALER_TYPE = "R005";
 export const NO_PARTY = "NO_RETAILER";
+/** The call manager's bean key of stockist rows. */
+export const CALL_MANAGER_STOCKIST_BEAN = "STOCKIST_MASTER_DATA_BEAN";
 
 const bigId = () => BigInt(ClientUtil.newNumericId());
 const textId = () => ClientUtil.newNumericId();
@@ -332,7 +334,10 @@ export class RetailerMasterOnloadService implements LocalService {
           acm.set("accountManagerCode", fieldText(EmployeeCache.currentAccountManager, "accountManagerCode"));
           context.addInputBean(IN.currentAcm, acm);
         }
-        context.addOutputList("STOCKIST_LIST", await new FmcgOrderDaoImpl(context).getStockistsOfAccountManager());
+        context.addOutputList(
+          "STOCKIST_LIST",
+          await new FmcgOrderDaoImpl(context).getStockistsOfAccountManager(CALL_MANAGER_STOCKIST_BEAN),
+        );
       });
       return;
     }

@@ -35,8 +35,11 @@ export class FmcgOrderDaoImpl extends DaoSteps {
     );
   }
 
-  /** The stockists mapped to the territory; with the flag of the request, only those of the call's retailer. */
-  getStockistsOfAccountManager(): Promise<BusinessData[]> {
+  /**
+   * The stockists mapped to the territory; with the flag of the request, only those of the call's
+   * retailer. The call manager's requests name the same rows by their own bean key.
+   */
+  getStockistsOfAccountManager(beanKey: string = BEAN.stockist): Promise<BusinessData[]> {
     const acm = this.context.getInputBean(IN.currentAcm)?.get("accountManagerCode") ?? null;
     const party = this.context.getInputBean(IN.callDetails)?.get("partyCode") ?? null;
     const onlyDealer = isTrueValue(this.context.getInputBean(IN.callDealerOnly)?.get("value"));
@@ -53,7 +56,7 @@ export class FmcgOrderDaoImpl extends DaoSteps {
           ${optional(onlyDealer, sql`and m.dealercode = ${party}`)}
         where m.accountmanagercode = ${acm} and a.addressownertype = ${"Stockist"}
         order by s.stockistname`,
-      BEAN.stockist,
+      beanKey,
     );
   }
 }
