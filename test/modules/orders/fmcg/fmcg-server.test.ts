@@ -3,10 +3,16 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../../../../src/framework/config/start-page";
 import { QUERY_DATA_LIST } from "../../../../src/framework/db/base-dao";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
+import {
+  CREDIT_LIMIT,
+  CREDIT_LIMIT_ACTION,
+  CREDIT_LIMIT_MODULE,
+} from "../../../../src/modules/orders/shared/credit-limit-request";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { Event, EventAttendees } from "../../../../src/records/common/calendar";
@@ -333,4 +339,44 @@ describe("the consumer-goods layer for demo.fmcg over HTTP", () => {
       await managerDb.close();
     }
   }, 180_000);
+});
+
+describe("online", () => {
+  it("the consumer-goods keys are answered by the server's run of the same services for the user", async () => {
+    await signIn("demo.fmcg", "E1002");
+    const offline = await run("FMCG", "GET_ALL_RETAILER_LIST", (c) =>
+      c.addInputBean("CALL_MANAGER_DETAIL", dayDetail()),
+    );
+    // The device's rows go away: only the server can answer now.
+    await runStatement(device.db, "delete from sfa_dealer_customer_map");
+    setStartPageOverride("communication-mode", "ONLINE");
+    const online = await run("FMCG", "GET_ALL_RETAILER_LIST", (c) =>
+      c.addInputBean("CALL_MANAGER_DETAIL", dayDetail()),
+    );
+    const codes = (done: FrameworkContext) =>
+      (done.getOutputList(QUERY_DATA_LIST) ?? []).map((r) => r.get("partyCode"));
+    expect(codes(online).length).toBeGreaterThan(0);
+    expect(codes(online)).toEqual(codes(offline));
+  }, 120_000);
+
+  it.each([
+    ["a retailer of the territory", "DLR-PS-001", ["32500.00"]],
+    ["a retailer of another territory", "DLR-PN-001", []],
+  ])(
+    "the credit-limit request answers for %s",
+    async (_name, party, open) => {
+      await signIn("demo.fmcg", "E1002");
+      const context = MClientConfig.newContext();
+      context.setModule(CREDIT_LIMIT_MODULE);
+      context.setAction(CREDIT_LIMIT_ACTION);
+      const row = call();
+      row.set("partyCode", party);
+      context.addInputBean("CALL_DETAILS", row);
+      const done = await new Promise<FrameworkContext>((resolve) =>
+        ServiceManager.execute(context, { onSuccess: resolve }, { serverRequest: true }),
+      );
+      expect((done.getOutputList(CREDIT_LIMIT) ?? []).map((r) => String(r.get("saleOrderValue")))).toEqual(open);
+    },
+    120_000,
+  );
 });
