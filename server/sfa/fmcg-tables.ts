@@ -44,3 +44,24 @@ export const FMCG_SYNC_TABLES: readonly SyncTable[] = [
     seedRows: 0,
   }),
 ];
+
+/**
+ * The device's lookups of the consumer-goods queries: a territory's retailer maps, a party's
+ * address, phone, visits and orders, a brand's products with their prices, variants and schemes,
+ * a territory's stockists and a month's plan status. For the setup scripts' lookup indexes.
+ */
+export const FMCG_LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ["sfa_dealer_customer_map", ["accountmanagercode", "dealercode"]],
+  ["sfa_dealer_customer_map", ["dealercode"]],
+  ["cm_phone", ["addressownerid"]],
+  ["cm_event", ["partycode", "startdate"]],
+  ["cm_event_attendees", ["eventid", "accountmanagercode"]],
+  ["sfa_product", ["bundlecode"]],
+  ["sfa_product_price_mapping", ["productcode", "state", "country"]],
+  ["sfa_product_description", ["productcode"]],
+  ["sfa_product_scheme_map", ["productcode"]],
+  ["sfa_product_sub_scheme", ["schemeid"]],
+  ["sfa_dealer_stockist_map", ["accountmanagercode", "stockistcode"]],
+  ["sfa_callplanner_status", ["accountmanagercode", "year", "month"]],
+  ["sfa_purchase_order_master", ["partycode"]],
+];
