@@ -33,6 +33,7 @@ export {
   HospitalMasterReportService,
 } from "./fmcg-customers/fmcg-customer-services";
 export { RetailerDayService } from "./fmcg-day/retailer-day-service";
+export { EdetailingSaveService, RetailerDetailingSyncDaoImpl } from "./fmcg-edetailing/retailer-detailing-services";
 export { SaveOrderDetailsService } from "./fmcg-order-save/save-order-details-service";
 export {
   FmcgEventDeleteService,

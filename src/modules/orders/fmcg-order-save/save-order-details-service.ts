@@ -16,6 +16,7 @@
  */
 
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
@@ -204,7 +205,7 @@ function checkAmounts(master: BusinessData, lines: readonly BusinessData[]): voi
 }
 
 /** The visit: a new one inserted with new ids, a planned one updated by its keys. Answers its event id. */
-async function saveVisit(dao: FmcgOrderDaoImpl, context: FrameworkContext, event: BusinessData): Promise<string> {
+export async function saveVisit(dao: DaoSteps, context: FrameworkContext, event: BusinessData): Promise<string> {
   const attendee = context.getInputBean(ORDER_IN.attendee);
   const now = new Date();
   let eventId = fieldText(event, "eventID");
