@@ -42,6 +42,30 @@ export {
   FmcgProcessStatusRetrieveService,
   FmcgProcessStatusUpdateService,
 } from "./fmcg-plan/fmcg-plan-services";
+export {
+  FmcgCallPlannerPresenterImpl,
+  FmcgLandingPresenterImpl,
+} from "./fmcg-presenters/day-and-plan-presenters";
+export {
+  BrandDetailPresenterImpl,
+  CustomerDetailsHistoryPresenterImpl,
+  DealerDetailsPresenterImpl,
+  FmcgAddPlanPresenterImpl,
+  FmcgCallTypePresenterImpl,
+  FmcgHospitalPresenterImpl,
+  FmcgJccViewPresenterImpl,
+  HospitalImagePresenterImpl,
+  ProductPriceListPresenterImpl,
+  RetailerMasterPresenterImpl,
+  StockistLocationPresenterImpl,
+} from "./fmcg-presenters/master-presenters";
+export {
+  FmcgEdetailingPresenterImpl,
+  FmcgOrderPresenterImpl,
+  OrderSummaryPresenterImpl,
+  onSchemeDetails,
+  PurchaseOrderAcceptPresenterImpl,
+} from "./fmcg-presenters/order-presenters";
 export { DealerSearchService } from "./fmcg-retailer-master/dealer-search-service";
 export {
   RetailerMasterOnloadService,
