@@ -11,7 +11,9 @@ import { listValueRows } from "./parameter-rows";
  *   - a regional invoice scheme of Maharashtra: 5 % off an order of 1,000 or more;
  *   - the sub-scheme types, the size order of the order screen and the planner's six status
  *     entries;
- *   - a product group with its members and the stockist margin of the group.
+ *   - a product group with its members and the stockist and retailer margins of the group;
+ *   - a bag dispatched to Pune South and not yet received (it locks the attendance where the
+ *     lock setting is on).
  */
 
 export const CREDIT_LIMIT_TABLE = "srv_customer_credit_limit";
@@ -116,6 +118,69 @@ export function seedFmcgLayer(db: Database.Database, now = Date.now()): void {
     now,
   );
 }
+
+/** The cardiology products' group, whose stockist margin the order rows read. */
+export const DEMO_PRODUCT_GROUP = {
+  groupId: "GRP-CARDIO",
+  products: ["PRD-CARD-10", "PRD-CARD-20"],
+  margin: 8,
+} as const;
+
+/** The product group's members and its margins, and a bag dispatched to Pune South and not yet received. */
+export function seedFmcgGroupsAndDispatches(db: Database.Database, now = Date.now()): void {
+  const g = DEMO_PRODUCT_GROUP;
+  insertSeedRows(
+    db,
+    "sfa_product_group_map",
+    g.products.map((productcode) => ({
+      groupmapid: `GM-${productcode}`,
+      groupid: g.groupId,
+      productcode,
+      groupname: "Cardiology",
+      startdate: LONG_AGO,
+      enddate: OPEN_END,
+    })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_customer_margin_master",
+    [
+      {
+        id: 96_201,
+        customertype: "Stockist",
+        groupid: g.groupId,
+        statecode: DEMO_STATES.maharashtra,
+        percentage: g.margin,
+      },
+      { id: 96_202, customertype: "Retailer", groupid: g.groupId, statecode: DEMO_STATES.maharashtra, percentage: 12 },
+    ].map((row) => ({ ...row, startdate: LONG_AGO, enddate: OPEN_END, status: "Approved" })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_bag_details",
+    [
+      {
+        id: "BAG-PS-001",
+        accountmanagercode: DEMO_DEALERS[0]!.territory,
+        employeecode: "E1002",
+        adminstatus: "Dispatched",
+        dispatchdate: now - 3 * 86_400_000,
+        requesttype: "Bag",
+        srv_territory: DEMO_DEALERS[0]!.territory,
+      },
+    ],
+    now,
+  );
+}
+
+registerMigration({
+  id: "0862-fmcg-groups-and-dispatches",
+  apply(db) {
+    seedFmcgGroupsAndDispatches(db);
+  },
+});
 
 registerMigration({
   id: "0861-fmcg-data-layer",

@@ -248,6 +248,21 @@ export class FmcgOrderPresenterImpl {
 }
 
 export class FmcgEdetailingPresenterImpl {
+  constructor(readonly ports: FmcgPorts = DEFAULT_PORTS) {}
+
+  /** The e-detailing of a retailer call: its visit and the pages shown, saved in one request. */
+  async save(call: BusinessData, shown: readonly BusinessData[]): Promise<FrameworkContext> {
+    const context = localRequest(FMCG_MODULE, "EDETAILING_SAVE_SERVICE");
+    FmcgEdetailingPresenterImpl.buildVisit(context, call);
+    context.addInputList("DETAILING_CALL_LOG_LIST", [...shown]);
+    const reply = await this.ports.send(context);
+    const code = reply.getReturnStatus().getReturnCode();
+    if (code !== null && code !== undefined && code !== "" && code !== "00000") {
+      this.ports.showMessage(String(reply.getReturnStatus().getReturnMsg() ?? code));
+    }
+    return reply;
+  }
+
   /**
    * The visit of a retailer call: a new visit without the call's event (an unplanned "Meet
    * Retailer" by the logged-in employee, met), else the planned one by its keys, met now.

@@ -15,6 +15,7 @@ import {
 } from "../../../../src/modules/orders/shared/credit-limit-request";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import type { BusinessData } from "../../../../src/records/business-data";
 import { Event, EventAttendees } from "../../../../src/records/common/calendar";
 import { EmailAddress, Phone, PostalAddress } from "../../../../src/records/common/contact";
 import { DealerDetail } from "../../../../src/records/erp/dealer-records";
@@ -152,6 +153,30 @@ describe("the consumer-goods layer for demo.fmcg over HTTP", () => {
         (l) => expect(l.length).toBeGreaterThan(0),
       ],
       ["FMCG", "FMCG_PROCESS_STATUS_LOAD_SERVICE", () => {}, "PROCESS_STATUS_LIST", (l) => expect(l).toHaveLength(6)],
+      [
+        "FMCG",
+        "ATTENDACE_LOCK_BASED_ON_RECEIVE_STATUS",
+        (c) => {
+          const input = new CallManagerData();
+          input.set("requestorName", TERRITORY);
+          input.set("requestorCode", "E1002");
+          c.addInputBean("ATTENDANCE_DATA", input);
+        },
+        QUERY_DATA_LIST,
+        (l) => expect((l as BusinessData[]).map((r) => r.get("typeOfWork"))).toContain("Bag Request"),
+      ],
+      [
+        "FMCG",
+        "SCHEME_DETAILS_RETRIVE_SERVICE",
+        (c) => {
+          const product = new CallManagerData();
+          product.set("productCode", "PRD-CARD-10");
+          c.addInputBean("PRODUCT_INPUT", product);
+          c.addInputBean("CALL_MANAGER_DETAILS", call());
+        },
+        "MARGIN_DETAILS_LIST",
+        (l) => expect((l as BusinessData[]).map((r) => Number(r.get("percentage")))).toContain(8),
+      ],
       [
         "CALL_MANAGER",
         "RETAILER_MASTER_ONLOAD_SERVICE",
