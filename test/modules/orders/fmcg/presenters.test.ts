@@ -9,10 +9,13 @@ import {
 } from "../../../../src/modules/orders/fmcg-presenters/day-and-plan-presenters";
 import {
   CustomerDetailsHistoryPresenterImpl,
+  DealerDetailsPresenterImpl,
   HospitalImagePresenterImpl,
+  ProductPriceListPresenterImpl,
   RetailerMasterPresenterImpl,
 } from "../../../../src/modules/orders/fmcg-presenters/master-presenters";
 import {
+  FmcgEdetailingPresenterImpl,
   FmcgOrderPresenterImpl,
   MESSAGES,
   OrderSummaryPresenterImpl,
@@ -652,5 +655,68 @@ describe("the planner's status change", () => {
     await new FmcgCallPlannerPresenterImpl(screen, ports).changeStatus(entries[0]!);
     expect(ports.messages).toEqual(["Only the plan owner's manager can approve or return the plan."]);
     expect(ports.sent.map((c) => c.serviceId)).toEqual(["FMCG_PROCESS_STATUS_UPDATE_SERVICE"]);
+  });
+});
+
+describe("the requests of the other presenters", () => {
+  it.each([
+    [
+      "a district with a code and a city without one",
+      "DIST-1",
+      null,
+      "Pune",
+      { districtCode: "DIST-1", cityName: "Pune" },
+    ],
+    [
+      "a district without a code and a city with one",
+      null,
+      "CITY-1",
+      "Pune",
+      { districtCode: undefined, cityCode: "CITY-1", cityName: undefined },
+    ],
+  ])("the dealer search names %s", async (_name, district, cityCode, cityName, expected) => {
+    const ports = new StandInPorts();
+    const place = (values: Record<string, unknown>) => {
+      const made = new CallManagerData();
+      for (const [k, v] of Object.entries(values)) made.set(k, v);
+      return made;
+    };
+    const shown: unknown[] = [];
+    await DealerDetailsPresenterImpl.searchDealers(
+      new DealerDetailsPresenterImpl({ showDealers: (list) => shown.push(list) }, ports),
+      place({ countryCode: "IN" }),
+      place({ stateCode: "MH" }),
+      place({ districtCode: district }),
+      place({ cityCode, cityName }),
+    );
+    const asked = ports.sent[0]!.getInputBean("DEALER_ADDRESS")!;
+    expect([ports.sent[0]!.module, ports.sent[0]!.serviceId]).toEqual(["CALL_MANAGER", "CALL_MANAGER_DEALER_SEARCH"]);
+    for (const [name, value] of Object.entries({ countryCode: "IN", stateCode: "MH", ...expected })) {
+      expect(asked.get(name) ?? undefined, name).toBe(value);
+    }
+    expect(shown).toHaveLength(1);
+  });
+
+  it("the e-detailing save carries the visit and the pages shown", async () => {
+    const ports = new StandInPorts();
+    const call = new CallManagerData();
+    call.set("partyCode", "DLR-PS-001");
+    await new FmcgEdetailingPresenterImpl(ports).save(call, [new CallManagerData()]);
+    const sent = ports.sent[0]!;
+    expect(sent.serviceId).toBe("EDETAILING_SAVE_SERVICE");
+    expect(sent.getInputBean("EVENT_DETAILS")?.get("versionNo")).toBe(0);
+    expect(sent.getInputList("DETAILING_CALL_LOG_LIST")).toHaveLength(1);
+  });
+
+  it("a presenter without rules sends its screen's records under its key and hands the reply on", async () => {
+    const ports = new StandInPorts();
+    const replies: FrameworkContext[] = [];
+    const brand = new CallManagerData();
+    await new ProductPriceListPresenterImpl({ showReply: (reply) => replies.push(reply) }, ports).load(
+      new Map([["BRAND_BASED_PRODUCT_INPUT", brand]]),
+    );
+    expect(ports.sent[0]?.serviceId).toBe("LOAD_PRODUCT_PRICE_LIST_SERVICE");
+    expect(ports.sent[0]?.getInputBean("BRAND_BASED_PRODUCT_INPUT")).toBe(brand);
+    expect(replies).toEqual([ports.sent[0]]);
   });
 });
