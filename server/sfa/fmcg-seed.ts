@@ -1,7 +1,8 @@
 import type Database from "better-sqlite3";
-import { insertSeedRows } from "../db/seed-rows";
+import { insertSeedRows, type SeedRow } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
-import { DEMO_COUNTRY, DEMO_DEALERS, DEMO_STATES } from "./demo-codes";
+import { DEMO_MARGIN_GROUPS } from "./dealer-margin-seed";
+import { DEMO_COUNTRY, DEMO_DEALERS, DEMO_PRODUCTS, DEMO_STATES } from "./demo-codes";
 import { listValueRows } from "./parameter-rows";
 
 /**
@@ -11,7 +12,7 @@ import { listValueRows } from "./parameter-rows";
  *   - a regional invoice scheme of Maharashtra: 5 % off an order of 1,000 or more;
  *   - the sub-scheme types, the size order of the order screen and the planner's six status
  *     entries;
- *   - a product group with its members and the stockist and retailer margins of the group;
+ *   - the members of the product groups the margins are given for;
  *   - a bag dispatched to Pune South and not yet received (it locks the attendance where the
  *     lock setting is on).
  */
@@ -119,44 +120,25 @@ export function seedFmcgLayer(db: Database.Database, now = Date.now()): void {
   );
 }
 
-/** The cardiology products' group, whose stockist margin the order rows read. */
-export const DEMO_PRODUCT_GROUP = {
-  groupId: "GRP-CARDIO",
-  products: ["PRD-CARD-10", "PRD-CARD-20"],
-  margin: 8,
-} as const;
+/**
+ * The members of the product groups the demo's margins are given for (dealer-margin-seed.ts):
+ * the cardiology products in the cardiology group, every other product in the general one.
+ */
+export function productGroupRows(): SeedRow[] {
+  return DEMO_PRODUCTS.map((product) => ({
+    groupmapid: `GM-${product.code}`,
+    groupid: product.brand === "BR-CARDIVA" ? DEMO_MARGIN_GROUPS.cardio : DEMO_MARGIN_GROUPS.general,
+    productcode: product.code,
+    productname: product.name,
+    bundlecode: product.brand,
+    startdate: LONG_AGO,
+    enddate: OPEN_END,
+  }));
+}
 
-/** The product group's members and its margins, and a bag dispatched to Pune South and not yet received. */
+/** The product groups' members, and a bag dispatched to Pune South and not yet received. */
 export function seedFmcgGroupsAndDispatches(db: Database.Database, now = Date.now()): void {
-  const g = DEMO_PRODUCT_GROUP;
-  insertSeedRows(
-    db,
-    "sfa_product_group_map",
-    g.products.map((productcode) => ({
-      groupmapid: `GM-${productcode}`,
-      groupid: g.groupId,
-      productcode,
-      groupname: "Cardiology",
-      startdate: LONG_AGO,
-      enddate: OPEN_END,
-    })),
-    now,
-  );
-  insertSeedRows(
-    db,
-    "sfa_customer_margin_master",
-    [
-      {
-        id: 96_201,
-        customertype: "Stockist",
-        groupid: g.groupId,
-        statecode: DEMO_STATES.maharashtra,
-        percentage: g.margin,
-      },
-      { id: 96_202, customertype: "Retailer", groupid: g.groupId, statecode: DEMO_STATES.maharashtra, percentage: 12 },
-    ].map((row) => ({ ...row, startdate: LONG_AGO, enddate: OPEN_END, status: "Approved" })),
-    now,
-  );
+  insertSeedRows(db, "sfa_product_group_map", productGroupRows(), now);
   insertSeedRows(
     db,
     "sfa_bag_details",
