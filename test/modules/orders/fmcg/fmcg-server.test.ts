@@ -25,6 +25,7 @@ import { ListValue } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { CallPlanningMappingData } from "../../../../src/records/sfa/callplanning/call-planning-records";
+import { CustomerImageMap } from "../../../../src/records/sfa/crm/customer-records";
 import { ProductBundle } from "../../../../src/records/sfa/product/product-master-records";
 import { clientOnServer, synchronise } from "../../../framework/sync/support/sync-client";
 
@@ -301,6 +302,24 @@ describe("the consumer-goods layer for demo.fmcg over HTTP", () => {
         status.set("code", action);
         c.addInputBean("SELECTED_PROCESS_STATUS", status);
       });
+    // The stockist's tagged position and a dealer's picture, written to masters that came down.
+    const located = await run("FMCG", "STOCKIST_LOCATION_UPDATE", (c) => {
+      const stockist = new StockistMasterData();
+      stockist.set("stockistCode", "STK-PUNE-02");
+      stockist.set("latitude", 18.5089);
+      stockist.set("longitude", 73.926);
+      c.addInputBean("STOCKIST_UPDATE", stockist);
+    });
+    expect(located.getReturnStatus().getReturnCode() ?? "").not.toMatch(/ERROR|NO_/);
+    const pictured = await run("FMCG", "DEALER_IMAGE_SAVE_SERVICE", (c) => {
+      const dealer = new DealerDetail();
+      dealer.set("dealerCode", "DLR-PS-001");
+      c.addInputBean("DEALER_MASTER", dealer);
+      const image = new CustomerImageMap();
+      image.set("localFilePath", "/device/shop.jpg");
+      c.addInputBean("DEALER_IMAGES", image);
+    });
+    expect(pictured.getReturnStatus().getReturnCode() ?? "").not.toMatch(/ERROR|NO_/);
     const sent = await statusChange("SEND_FOR_APPROVAL");
     expect(sent.getReturnStatus().getReturnCode() ?? "").not.toMatch(/ERROR|NOT_PLAN|NO_/);
     await sync("demo.fmcg", "E1002");
@@ -329,6 +348,14 @@ describe("the consumer-goods layer for demo.fmcg over HTTP", () => {
     expect(serverRows("select stockistcode from sfa_dealer_stockist_map where dealercode = ?", dealerCode)).toEqual([
       { stockistcode: "STK-PUNE-02" },
     ]);
+    expect(
+      serverRows("select latitude, srv_territory from sfa_stockist_master_data where stockistcode = 'STK-PUNE-02'").map(
+        (r) => [Number(r.latitude), r.srv_territory],
+      ),
+    ).toEqual([[18.5089, TERRITORY]]);
+    expect(
+      serverRows("select imageto, srv_territory from sfa_customer_image_map where ownerid = 'DLR-PS-001'"),
+    ).toEqual([{ imageto: "Dealer", srv_territory: TERRITORY }]);
     const period = nextMonth();
     const planStatus = () =>
       serverRows(
