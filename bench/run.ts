@@ -47,6 +47,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "activity-customers": async () => (await import("./activity-customers.bench")).activityCustomerBenchmarks,
   "coverage-list": async () => (await import("./coverage-list.bench")).coverageListBenchmarks,
   "expense-claim": async () => (await import("./expense-claim.bench")).expenseClaimBenchmarks,
+  fmcg: async () => (await import("./fmcg.bench")).fmcgBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

@@ -12,3 +12,4 @@ import "./pre-call-online";
 import "./retailer-day-online";
 import "./planner-online";
 import "./expense-online";
+import "./fmcg-online";

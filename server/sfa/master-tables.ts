@@ -6,6 +6,7 @@ import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
 import { DAY_SYNC_TABLES } from "./day-tables";
 import { DETAILING_SYNC_TABLES } from "./detailing-tables";
 import { EXPENSE_SYNC_TABLES } from "./expense-tables";
+import { FMCG_SYNC_TABLES } from "./fmcg-tables";
 import { HR_SYNC_TABLES } from "./hr-tables";
 import { LANDING_SYNC_TABLES } from "./landing-tables";
 import { ORDER_SYNC_TABLES } from "./order-tables";
@@ -41,4 +42,6 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...EXPENSE_SYNC_TABLES,
   // The HR area's requests besides the organisation and the day.
   ...HR_SYNC_TABLES,
+  // The consumer-goods data layer's product groups, districts and dispatched requests.
+  ...FMCG_SYNC_TABLES,
 ];

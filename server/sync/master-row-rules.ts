@@ -69,6 +69,11 @@ export const TERRITORY_MASTER_TABLES: ReadonlySet<string> = new Set([
   "sfa_station_mapping",
   "sfa_hospital_master",
   "sfa_hospital_bed_details",
+  // The consumer-goods retailer master and the stockist location update write these on the device.
+  ...CHEMIST_TABLES,
+  "sfa_dealer_stockist_map",
+  "sfa_dealer_sub_dealer_map",
+  "sfa_stockist_master_data",
 ]);
 
 const hasTable = (db: Database.Database, name: string): boolean =>

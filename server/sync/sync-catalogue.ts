@@ -21,6 +21,7 @@ import { AppBeanFactory } from "../../src/wiring/bean-factory";
 import { TEAM_SYNC_TABLES } from "../masters/team-tables";
 import { CALL_TAB_LOOKUP_INDEXES } from "../sfa/call-tab-tables";
 import { EXPENSE_LOOKUP_INDEXES } from "../sfa/expense-tables";
+import { FMCG_LOOKUP_INDEXES } from "../sfa/fmcg-tables";
 import { SFA_MASTER_SYNC_TABLES } from "../sfa/master-tables";
 import {
   clientDdl,
@@ -210,6 +211,8 @@ const LOOKUP_INDEXES: ReadonlyArray<readonly [string, readonly string[]]> = [
   ...CALL_TAB_LOOKUP_INDEXES,
   // The daily claim calculation's stored legs, cost and rate rows.
   ...EXPENSE_LOOKUP_INDEXES,
+  // The consumer-goods retailer day, product, price and plan queries.
+  ...FMCG_LOOKUP_INDEXES,
 ];
 
 /**

@@ -261,3 +261,21 @@ export const SaleOrderStatus = defineRecord({
   text: { read: "getter", base: "B" },
 });
 export type SaleOrderStatus = InstanceType<typeof SaleOrderStatus>;
+
+/**
+ * An order header as the consumer-goods order history and summary list it: the header's own
+ * fields, no further ones. It has no table of its own (its rows are `sfa_purchase_order_master`'s).
+ */
+export const PurchaseOrderMasterExt = defineRecord(
+  {
+    simpleName: "PurchaseOrderMasterExt",
+    className: "sfa.mclient.client.fmcg.data.PurchaseOrderMasterExt",
+    kind: "plain",
+    properties: {},
+    text: { read: "getter", base: "A" },
+    beanKeys: ["PURCHASE_ORDER_BEAN"],
+    contextKeys: { FMCG: ["PURCHASE_ORDER_BEAN"] },
+  },
+  PurchaseOrderMaster,
+);
+export type PurchaseOrderMasterExt = InstanceType<typeof PurchaseOrderMasterExt>;

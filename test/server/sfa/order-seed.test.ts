@@ -38,6 +38,8 @@ describe("the seeded server's order day", () => {
         ORDER_TABLE_NAMES.retailerStock,
         ORDER_TABLE_NAMES.invoicePayment,
         ORDER_TABLE_NAMES.stockistStockReview,
+        // A retailer registered on the device brings its mappings up (a territory master).
+        ORDER_TABLE_NAMES.dealerCustomerMap,
       ].sort(),
     );
   });

@@ -1,0 +1,107 @@
+/**
+ * What the consumer-goods presenters use beyond their screens: the service manager, the file
+ * upload, the message box, and the screens they open by class name. Each is a port, so that a
+ * test hands in stand-ins; the defaults are the framework's own.
+ *
+ * Screens are opened by class name from `FMCG_SCREENS`: a screen that is not built yet has no
+ * entry there and opens nothing (noted in the console), exactly like an unknown name.
+ */
+
+import { CommonUtil } from "../../../framework/common/common-util";
+import { FileDescriptor, FileTransferHelper, type UploadOutcome } from "../../../framework/common/file-transfer-helper";
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { type RequestRouting, ServiceManager } from "../../../framework/service/service-manager";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { PageContainer } from "../../../ui/screen/page-container";
+import { ScreenManager } from "../../../ui/screen/screen-manager";
+
+/** The screens the presenters open, by class name. */
+export type FmcgScreenName =
+  | "StockistSelectionScreen"
+  | "BrandDetailScreen"
+  | "OrderCompletionScreen"
+  | "FmcgCallTypeScreen"
+  | "FmcgJccViewScreen"
+  | "FmcgEdetailingScreen";
+
+/** A screen made from the parameters its opener hands it. */
+export type ScreenMaker = (parameters: ReadonlyMap<string, unknown>) => object;
+
+/** The consumer-goods screens that are built; none of these is yet, so each opens nothing. */
+export const FMCG_SCREENS: Partial<Record<FmcgScreenName, ScreenMaker>> = {};
+
+export interface FmcgPorts {
+  send(context: FrameworkContext, routing?: RequestRouting): Promise<FrameworkContext>;
+  upload(descriptor: FileDescriptor, folder: string): Promise<UploadOutcome>;
+  showMessage(message: string): void;
+  readonly screens: Partial<Record<FmcgScreenName, ScreenMaker>>;
+  /** Shows a made screen; false when it is no page. */
+  show(screen: object): boolean;
+  /** Whether the client works offline (its communication mode names "OFFLINE"). */
+  isOffline(): boolean;
+}
+
+export const DEFAULT_PORTS: FmcgPorts = {
+  send: (context, routing) =>
+    new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }, routing)),
+  upload: (descriptor, folder) =>
+    new Promise((resolve) =>
+      FileTransferHelper.upload({ run: () => FileTransferHelper.sendFile(descriptor, folder, resolve) }),
+    ),
+  showMessage: (message) => CommonUtil.showMessage(message),
+  screens: FMCG_SCREENS,
+  show: (screen) => {
+    if (!(screen instanceof PageContainer)) return false;
+    ScreenManager.getInstance().navigateTo(screen, true);
+    return true;
+  },
+  isOffline: () => (MClientConfig.getCommunicationMode() ?? "").toUpperCase().includes("OFFLINE"),
+};
+
+/**
+ * Opens the screen of the class name with its parameters; null (and nothing shown) while the
+ * screen is not built.
+ */
+export function openScreen(
+  ports: FmcgPorts,
+  name: FmcgScreenName,
+  parameters: ReadonlyMap<string, unknown>,
+): object | null {
+  const maker = ports.screens[name];
+  if (!maker) {
+    console.info(`${name} is not built yet`);
+    return null;
+  }
+  const screen = maker(parameters);
+  ports.show(screen);
+  return screen;
+}
+
+/** A new request of the module with a local key. */
+export function localRequest(module: string, serviceId: string): FrameworkContext {
+  const context = MClientConfig.newContext();
+  context.setModule(module);
+  context.setServiceId(serviceId);
+  return context;
+}
+
+/** A new request of the module with a server action, stamped with the user. */
+export function serverRequest(module: string, action: string): FrameworkContext {
+  const context = MClientConfig.newContext();
+  CommonUtil.stampContext(context);
+  context.setModule(module);
+  context.setAction(action);
+  return context;
+}
+
+/**
+ * The picture file name of an owner: its word, its code reduced to letters, digits, "_" and "-"
+ * (what the upload endpoint takes), the time in epoch milliseconds, ".jpg".
+ */
+export function pictureFileName(word: string, ownerCode: unknown, now = Date.now()): string {
+  const safe = (text: string) => text.replace(/[^A-Za-z0-9_-]/g, "");
+  const owner = safe(ownerCode === null || ownerCode === undefined ? "" : String(ownerCode));
+  return `${safe(word)}${owner}${now}.jpg`;
+}
+
+export { FileDescriptor };
