@@ -56,6 +56,8 @@ export const MASTER_LIST_VALUES: readonly SeedListValue[] = [
   { domain: "HOSPITAL_SUB_CATEGORY", code: "SECONDARY", description: "Secondary care" },
   { domain: "BED_TYPE", code: "GENERAL", description: "General" },
   { domain: "BED_TYPE", code: "ICU", description: "ICU" },
+  { domain: "CHEMIST_OWN_ADJACENT", code: "OWN", description: "OWN" },
+  { domain: "CHEMIST_OWN_ADJACENT", code: "ADJACENT", description: "ADJACENT" },
 ];
 
 export const CUSTOMER_REQUIRED_FIELDS = "Customer Name,Gender,Specialization,DOB,Qualification,Customer Type";
