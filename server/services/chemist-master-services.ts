@@ -371,7 +371,8 @@ registerJsonService("CHEMIST_MASTER_ONLINE_MODULE_UPDATE_DATA_SERVICE", (context
 
 /**
  * The chemist mapping's search: the chemists of the user's territories, narrowed to the city the
- * request names (by code, or by name ignoring case) when it names one.
+ * request names (by code, or by name ignoring case) when it names one, and to its location (by
+ * code) when it names one.
  */
 registerJsonService("CUSTOMER_ONLINE_MODULE_SEARCH_CHEMIST_LIST", (context, env) => {
   const territories = territoriesOf(context, env);
@@ -387,7 +388,17 @@ registerJsonService("CUSTOMER_ONLINE_MODULE_SEARCH_CHEMIST_LIST", (context, env)
         )
         .get(code) as { city: string | null } | undefined
     )?.city ?? null;
+  const locationCode = text(context.getInputBean("LOCATION_DETAILS")?.get("areaCode"));
+  const locationOf = (code: string) =>
+    (
+      env.db
+        .prepare(
+          `select p.location from cm_postal_address p where p.addressownerid = ? and p.addressownertype = '${CHEMIST_OWNER_TYPE}' limit 1`,
+        )
+        .get(code) as { location: string | null } | undefined
+    )?.location ?? null;
   const chemists = dealersOf(env.db, territories, true).filter((row) => {
+    if (locationCode !== null && locationOf(row.dealercode) !== locationCode) return false;
     if (cityCode !== null) return cityCodeOf(row.dealercode) === cityCode;
     if (cityName !== null) return (row.cityname ?? "").toUpperCase() === cityName;
     return true;

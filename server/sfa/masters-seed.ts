@@ -160,3 +160,65 @@ registerMigration({
     seedMasters(db);
   },
 });
+
+/** The districts the cities lie in. */
+export const CITY_DISTRICTS = [
+  { citycode: "PUN", districtcode: "PUNE", districtname: "Pune" },
+  { citycode: "NSK", districtcode: "NASHIK", districtname: "Nashik" },
+] as const;
+
+/** Where the demo chemists stand: city and area, so the chemist mapping can find them by place. */
+export const CHEMIST_PLACES = [
+  { dealercode: "CHM-PN-001", city: "PUN", location: "AUNDH", address1: "12, D.P. Road" },
+  { dealercode: "CHM-PN-002", city: "PUN", location: "KOTHRUD", address1: "Karve Road" },
+  { dealercode: "CHM-PN-003", city: "PUN", location: "SHIVAJINAGAR", address1: "F.C. Road" },
+  { dealercode: "CHM-PN-004", city: "PUN", location: "AUNDH", address1: "ITI Road" },
+  { dealercode: "CHM-PS-001", city: "PUN", location: "HADAPSAR", address1: "Solapur Road" },
+  { dealercode: "CHM-PS-002", city: "PUN", location: "HADAPSAR", address1: "Magarpatta" },
+  { dealercode: "CHM-NS-001", city: "NSK", location: "COLLEGE-RD", address1: "College Road" },
+] as const;
+
+export function seedMasterPlaces(db: Database.Database, now = Date.now()): void {
+  const district = db.prepare(
+    "update osp_city set districtcode = ?, districtname = ? where citycode = ? and districtcode is null",
+  );
+  const areaDistrict = db.prepare(
+    "update osp_location set districtcode = ?, districtname = ? where citycode = ? and districtcode is null",
+  );
+  for (const row of CITY_DISTRICTS) {
+    district.run(row.districtcode, row.districtname, row.citycode);
+    areaDistrict.run(row.districtcode, row.districtname, row.citycode);
+  }
+  const districtOf = new Map<string, string>(CITY_DISTRICTS.map((r) => [r.citycode, r.districtcode]));
+  const pincode = db.prepare("select postalcode from osp_location where areacode = ?");
+  const place = db.prepare(
+    `insert into cm_postal_address (addressownerid, addressownertype, addresstype, address1, location, city, state,
+       district, country, postalcode, startdate, createdon, createdby, srv_territory)
+     select ?, 'Dealer', 'Office', ?, ?, ?, ?, ?, ?, ?, ?, ?, 'admin', d.srv_territory
+     from sfa_dealer_detail d where d.dealercode = ?
+       and not exists (select 1 from cm_postal_address p where p.addressownerid = d.dealercode and p.addressownertype = 'Dealer')`,
+  );
+  for (const row of CHEMIST_PLACES) {
+    const postal = (pincode.get(row.location) as { postalcode: string | null } | undefined)?.postalcode ?? null;
+    place.run(
+      row.dealercode,
+      row.address1,
+      row.location,
+      row.city,
+      DEMO_STATES.maharashtra,
+      districtOf.get(row.city) ?? null,
+      DEMO_COUNTRY,
+      postal,
+      AUDITED,
+      now,
+      row.dealercode,
+    );
+  }
+}
+
+registerMigration({
+  id: "0833-masters-places",
+  apply(db) {
+    seedMasterPlaces(db);
+  },
+});

@@ -30,6 +30,7 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { SuggestionBox } from "../../../widgets/suggestion-box";
 import { WidgetUtil } from "../../../widgets/widget-util";
+import { ALREADY_MAPPED, ChemistMappingScreen } from "../chemist/chemist-mapping-screen";
 import { type CustomerFormState, QUICK_FORM_CHECKS } from "../customer-master/customer-master-checks";
 import { buildCustomerRecords, type Choice } from "../customer-master/customer-master-records";
 import { FormSwitches, runChecks } from "../shared/form-description";
@@ -106,11 +107,11 @@ export class CustomerMasterQuickScreen extends PageContainer {
   readonly address = new TextArea();
   readonly chemistName = textField("cq-chemist", "Chemist Name");
   readonly chemistSearch = new Button("Search");
-  readonly chemistResults = new VerticalPanel();
   readonly chosenChemists = new VerticalPanel();
-  chemists: BusinessData[] = [];
   chosen: BusinessData[] = [];
   states: BusinessData[] = [];
+  cities: BusinessData[] = [];
+  areas: BusinessData[] = [];
   saving = false;
   readonly loaded: Promise<void>;
 
@@ -163,9 +164,10 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.group.addAll(list("GROUPING_LIST"));
     this.country.addAll(list("COUNTRY_LIST"));
     this.states = list("STATE_LIST");
-    this.city.setEntries(list("CITY_LIST"));
-    this.area.setEntries(list("AREA_LIST"));
-    this.chemists = list("CHEMIST_LIST");
+    this.cities = list("CITY_LIST");
+    this.areas = list("AREA_LIST");
+    this.city.setEntries(this.cities);
+    this.area.setEntries(this.areas);
     this.build();
     if (this.customer) this.show(this.customer);
   }
@@ -223,9 +225,8 @@ export class CustomerMasterQuickScreen extends PageContainer {
       this.body.add(mapping);
       mapping.add(this.chemistName);
       this.chemistSearch.getElement().id = "cq-chemist-search";
-      this.chemistSearch.addClickHandler(() => this.searchChemists());
+      this.chemistSearch.addClickHandler(() => void this.openChemistMapping());
       mapping.add(this.chemistSearch);
-      mapping.add(this.chemistResults);
       mapping.add(this.chosenChemists);
     }
   }
@@ -239,21 +240,40 @@ export class CustomerMasterQuickScreen extends PageContainer {
     pick(this.speciality, text(customer.get("speciality")));
   }
 
-  /** The chemists whose name holds the typed text, letter case ignored; a tap maps one. */
-  searchChemists(): void {
-    const typed = this.chemistName.getText().trim().toLowerCase();
-    this.chemistResults.clear();
-    for (const chemist of this.chemists) {
-      const name = text(chemist.get("dealerName"));
-      if (typed !== "" && !name.toLowerCase().includes(typed)) continue;
-      const row = new Label(name);
-      row.addStyleName("cq-chemist-result");
-      row.addClickHandler(() => {
-        if (!this.chosen.includes(chemist)) this.chosen.push(chemist);
+  /**
+   * Opens the chemist mapping for the customer's place: the chemists chosen so far come back
+   * ticked and fixed (the delete icon here drops one), the search runs at once for the chosen
+   * country, state and city and the typed name filters it; the tick hands the chosen ones back.
+   */
+  async openChemistMapping(): Promise<ChemistMappingScreen> {
+    this.putParameter(ALREADY_MAPPED, [...this.chosen]);
+    const screen = new ChemistMappingScreen(
+      this,
+      (chemists) => {
+        this.chosen = chemists;
         this.#drawChosen();
-      });
-      this.chemistResults.add(row);
-    }
+      },
+      this.districtShown,
+    );
+    screen.setPlaces({
+      countries: this.country.getItems(),
+      states: this.states,
+      cities: this.cities,
+      areas: this.areas,
+    });
+    const code = (field: MobileComboField<BusinessData>, property: string) => text(field.getValue()?.get(property));
+    screen.preselect({
+      country: code(this.country, "countryCode"),
+      state: code(this.state, "stateCode"),
+      city: text(this.city.picked?.get("cityCode")),
+      area: text(this.area.picked?.get("areaCode")),
+    });
+    const typed = this.chemistName.getText().trim();
+    screen.chemistName.setText(typed);
+    ScreenManager.getInstance().showScreen(screen);
+    await screen.onSearch();
+    screen.filterByName(typed);
+    return screen;
   }
 
   #drawChosen(): void {
