@@ -35,5 +35,6 @@ export {
   CustomerProfileScreen,
   CustomerProfileSearchScreen,
 } from "./profile/customer-profile-screens";
+export { LocalDistrictListService, LocalStateListService } from "./shared/place-list-services";
 export { SyncLockPresenterImpl } from "./synclock/sync-lock-presenter-impl";
 export { SyncLockScreen } from "./synclock/sync-lock-screen";
