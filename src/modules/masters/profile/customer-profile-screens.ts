@@ -74,6 +74,7 @@ abstract class ProfileListScreen extends PageContainer {
     this.getElement().id = code;
     this.header.setTitle("Customer Profile");
     this.header.setLeftWidget(this.backButton);
+    this.backButton.getElement().id = "cp-list-back";
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.setHeader(this.header);
     this.content.setWidth("100%");
