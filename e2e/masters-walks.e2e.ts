@@ -68,6 +68,7 @@ describe("the chemist master and the doctor profile in the mode ONLINE at 360x64
 
     const name = 'ÅSA\'S "CARE" PHARMACY 💊';
     await form.locator("#chm-name").fill(name);
+    await choose(page, form.locator("#chm-type"), "Retail Chemist");
     await choose(page, form.locator("#chm-country"), "India");
     await choose(page, form.locator("#chm-state"), "Maharashtra");
     await choose(page, form.locator("#chm-city"), "Pune");
@@ -95,6 +96,7 @@ describe("the chemist master and the doctor profile in the mode ONLINE at 360x64
     await list.locator(".chm-row", { hasText: name }).locator(".chm-edit").click();
     await expect.poll(() => form.locator("#chm-name").inputValue(), { timeout: 20_000 }).toBe(name);
     expect(await form.locator("#chm-area").inputValue()).toBe("Aundh");
+    expect(await form.locator("#chm-type").inputValue()).toBe("Retail Chemist");
     await form.locator("#chm-name").fill("ÅSA CARE PHARMACY");
     await form.locator("#chm-address").fill("9, Parihar Chowk");
     await form.locator("#chm-save").click();

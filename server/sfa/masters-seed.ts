@@ -58,6 +58,9 @@ export const MASTER_LIST_VALUES: readonly SeedListValue[] = [
   { domain: "BED_TYPE", code: "ICU", description: "ICU" },
   { domain: "CHEMIST_OWN_ADJACENT", code: "OWN", description: "OWN" },
   { domain: "CHEMIST_OWN_ADJACENT", code: "ADJACENT", description: "ADJACENT" },
+  { domain: "CHEMIST_TYPE", code: "RETAIL", description: "Retail Chemist" },
+  { domain: "CHEMIST_TYPE", code: "HOSPITAL", description: "Hospital Pharmacy" },
+  { domain: "CHEMIST_TYPE", code: "WHOLESALE", description: "Wholesale Chemist" },
 ];
 
 export const CUSTOMER_REQUIRED_FIELDS = "Customer Name,Gender,Specialization,DOB,Qualification,Customer Type";
