@@ -61,6 +61,9 @@ export const MASTER_LIST_VALUES: readonly SeedListValue[] = [
   { domain: "CHEMIST_TYPE", code: "RETAIL", description: "Retail Chemist" },
   { domain: "CHEMIST_TYPE", code: "HOSPITAL", description: "Hospital Pharmacy" },
   { domain: "CHEMIST_TYPE", code: "WHOLESALE", description: "Wholesale Chemist" },
+  { domain: "STATION_TYPE", code: "HQ", description: "Head Quarter" },
+  { domain: "STATION_TYPE", code: "EX", description: "Ex Station" },
+  { domain: "STATION_TYPE", code: "OS", description: "Out Station" },
 ];
 
 export const CUSTOMER_REQUIRED_FIELDS = "Customer Name,Gender,Specialization,DOB,Qualification,Customer Type";
@@ -88,6 +91,7 @@ export const MASTER_SWITCHES: readonly SeedSwitch[] = [
   },
   { module: "CHEMIST_MASTER", subModule: "CHEMIST_MASTER", key: "MANTATORY_FIELDS", value: "Mobile No" },
   { module: "CHEMIST_MASTER", subModule: "CHEMIST_MASTER", key: "IS_DISTRICT_REQUIRED", value: "false" },
+  { module: "CUSTOMER_GROUPING", subModule: "STATION", key: "STATION_TYPE_REQUIRED", value: "true" },
 ];
 
 /** Areas with their pincodes: a place a new customer is filed under. */
