@@ -98,7 +98,7 @@ describe("the programme hospital master's checks (first failure only)", () => {
     ["no purchase manager", { purchaseManager: "" }, ["Please enter Purchase Manager Name"]],
     [
       "a purchase manager with a special character",
-      { purchaseManager: "MR. DESAI" },
+      { purchaseManager: "MR DESAI &" },
       ["Purchase Manager name not allow special characters"],
     ],
     [
