@@ -134,6 +134,7 @@ export const MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "M6717", parentId: "M100", name: "Customer Profile", code: "149921", role: "FMCG", seq: 40 },
   { menuId: "M6718", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "MR", seq: 41 },
   { menuId: "M6719", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "FMCG", seq: 41 },
+  { menuId: "M6720", parentId: "M100", name: "Programme Hospital", code: "FORHOS", role: "MR", seq: 42 },
 ];
 
 export function seedMasters(db: Database.Database, now = Date.now()): void {

@@ -31,6 +31,10 @@ export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hos
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
 export {
+  KorvithHospitalMasterPresenterImpl,
+  KorvithHospitalMasterScreen,
+} from "./korvith/korvith-hospital-master-screen";
+export {
   CustomerProfileListScreen,
   CustomerProfileScreen,
   CustomerProfileSearchScreen,
