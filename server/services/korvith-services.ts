@@ -2,7 +2,10 @@ import type Database from "better-sqlite3";
 import { setReturn } from "../../src/framework/service/return-codes";
 import type { BusinessData } from "../../src/records/business-data";
 import { City, Country, State } from "../../src/records/common/osp";
+import { ListValue } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { HospitalMasterData } from "../../src/records/sfa/common/hospital-records";
+import { registerMigration } from "../db/server-database";
 import { resolveViewer } from "../sync/sync-visibility";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
 
@@ -161,4 +164,153 @@ registerJsonService(`${KORVITH_MODULE}_SAVE_HOSPITAL`, (context, env) => {
       .run(freeIntegerId(env.db, "sfa_cust_acctmgr_map"), code, territory, now, endDate ?? now, ...stamp);
   })();
   setReturn(context, KORVITH_HOSPITAL_SAVED, "Hospital saved successfully.");
+});
+
+/** The programme's own figures of an enrolled doctor: the engagement and the planned visits. */
+export const ENROLMENT_TABLE = "srv_korvith_enrolment";
+export const KORVITH_CUSTOMER_SAVED = "KORVITH_CUSTOMER_SAVED";
+
+registerMigration({
+  id: "0834-korvith-enrolment",
+  apply(db) {
+    db.exec(`create table if not exists ${ENROLMENT_TABLE} (
+      customercode text primary key,
+      engagementcode text,
+      numberofvisits text,
+      createdby text,
+      createdon integer not null
+    )`);
+  },
+});
+
+/** The programme hospitals of the user's territories, with their place codes. */
+function programmeHospitals(db: Database.Database, territories: readonly string[]): HospitalMasterData[] {
+  const rows = db
+    .prepare(
+      `select h.hospitalid as hospitalId, h.hospitalname as hospitalName, coalesce(h.locationname, h.cityname) as locationName,
+         h.countrycode as countryCode, h.statecode as stateCode, h.citycode as cityCode, h.locationcode as locationCode,
+         h.pincode as pincode, h.cityname as cityName
+       from sfa_hospital_master h where h.srv_territory in (select value from json_each(?)) order by h.hospitalname`,
+    )
+    .all(JSON.stringify(territories)) as Record<string, unknown>[];
+  return records(rows, () => new HospitalMasterData());
+}
+
+function territoriesOf(context: FrameworkContext, env: ServiceEnvironment): readonly string[] | null {
+  const session = env.session;
+  const found = session
+    ? resolveViewer(env.db, { userId: session.userId, tenantId: session.tenantId, employeeCode: session.employeeCode })
+    : { refusal: "The request has no session." };
+  if ("refusal" in found) {
+    setReturn(context, "NO_SESSION", found.refusal);
+    return null;
+  }
+  return found.viewer.territories;
+}
+
+registerJsonService(`${KORVITH_MODULE}_CUSTOMER_ONLOAD`, (context, env) => {
+  const territories = territoriesOf(context, env);
+  if (territories === null) return;
+  const values = (domain: string) =>
+    records(
+      env.db
+        .prepare("select code, description from fw_list_value where domain = ? order by orderbyvalue, description")
+        .all(domain) as Record<string, unknown>[],
+      () => new ListValue(),
+    );
+  context.addOutputList("SPECIALITY_LIST", values("SPECIALITY"));
+  context.addOutputList("ENGAGEMENT_LIST", values("KORVITH_ENGAGEMENT"));
+  context.addOutputList("HOSPITAL_LIST", programmeHospitals(env.db, territories));
+});
+
+registerJsonService(`${KORVITH_MODULE}_SAVE_CUSTOMER`, (context, env) => {
+  const territory = territoryOf(context, env);
+  if (territory === null) return;
+  const territories = territoriesOf(context, env) ?? [];
+  const customer = context.getInputBean("CUSTOMER");
+  const code = text(customer?.get("customerCode"));
+  const name = text(customer?.get("customerName"));
+  if (code === null || name === null) {
+    setReturn(context, KORVITH_REFUSED, "The doctor has no name or no code.");
+    return;
+  }
+  if (env.db.prepare("select 1 from sfa_customer where customercode = ?").get(code)) {
+    setReturn(context, KORVITH_REFUSED, "A doctor with this code is registered already.");
+    return;
+  }
+  const own = new Set(programmeHospitals(env.db, territories).map((h) => String(h.get("hospitalId"))));
+  const hospitals = (context.getInputList("HOSPITAL_LIST") ?? []).map((h) => String(h.get("hospitalId")));
+  if (hospitals.length === 0 || hospitals.some((id) => !own.has(id))) {
+    setReturn(context, KORVITH_REFUSED, "The hospitals are not your territory's.");
+    return;
+  }
+  const now = Date.now();
+  const userId = env.session?.userId ?? null;
+  const employee = env.session?.employeeCode ?? null;
+  const stamp = [now, employee, now, userId, territory] as const;
+  const address = context.getInputBean("POSTAL_ADDRESS");
+  const listing = context.getInputBean("CUST_ACCMGR_MAP");
+  const given = listing?.get("id");
+  // The listing's id is a 32-bit Integer: a given one is kept only when it fits and is free.
+  const listingId =
+    typeof given === "number" &&
+    Number.isInteger(given) &&
+    given > 0 &&
+    given < 2 ** 31 &&
+    !env.db.prepare("select 1 from sfa_cust_acctmgr_map where id = ?").get(given)
+      ? given
+      : freeIntegerId(env.db, "sfa_cust_acctmgr_map");
+  env.db.transaction(() => {
+    env.db
+      .prepare(
+        `insert into sfa_customer (customercode, customername, specialitycode, speciality, status, startdate, createdon,
+           createdby, srv_changedon, srv_changedby, srv_territory) values (?, ?, ?, ?, 'New', ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(code, name, text(customer?.get("specialityCode")), text(customer?.get("speciality")), now, ...stamp);
+    env.db
+      .prepare(
+        `insert into ${ENROLMENT_TABLE} (customercode, engagementcode, numberofvisits, createdby, createdon) values (?, ?, ?, ?, ?)`,
+      )
+      .run(
+        code,
+        text(customer?.getProperty("engagementCode")),
+        text(customer?.getProperty("numberOfVisits")),
+        employee,
+        now,
+      );
+    if (address) {
+      env.db
+        .prepare(
+          `insert into cm_postal_address (id, addressownerid, addressownertype, addresstype, country, state, city, location,
+             postalcode, startdate, createdon, createdby, srv_changedon, srv_changedby, srv_territory)
+           values (?, ?, 'Customer', 'Permanent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          text(address.get("id")),
+          code,
+          text(address.get("country")),
+          text(address.get("state")),
+          text(address.get("city")),
+          text(address.get("location")),
+          text(address.get("postalCode")),
+          now,
+          ...stamp,
+        );
+    }
+    env.db
+      .prepare(
+        `insert into sfa_cust_acctmgr_map (id, customercode, accountmanagercode, divisioncode, startdate, enddate, createdon,
+           createdby, srv_changedon, srv_changedby, srv_territory) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(listingId, code, territory, text(listing?.get("divisionCode")), now, 4_102_358_400_000, ...stamp);
+    for (const hospital of hospitals) {
+      env.db
+        .prepare(
+          `insert into sfa_customer_hospital_map (id, customercode, hospitalcode, accountmanagercode, startdate, createdon,
+             createdby, srv_changedon, srv_changedby, srv_territory) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(`${code}-${hospital}`, code, hospital, territory, now, ...stamp);
+    }
+  })();
+  setReturn(context, KORVITH_CUSTOMER_SAVED, "Customer saved successfully.");
 });

@@ -64,6 +64,8 @@ export const MASTER_LIST_VALUES: readonly SeedListValue[] = [
   { domain: "STATION_TYPE", code: "HQ", description: "Head Quarter" },
   { domain: "STATION_TYPE", code: "EX", description: "Ex Station" },
   { domain: "STATION_TYPE", code: "OS", description: "Out Station" },
+  { domain: "KORVITH_ENGAGEMENT", code: "GOLD", description: "Gold" },
+  { domain: "KORVITH_ENGAGEMENT", code: "SILVER", description: "Silver" },
 ];
 
 export const CUSTOMER_REQUIRED_FIELDS = "Customer Name,Gender,Specialization,DOB,Qualification,Customer Type";
@@ -135,6 +137,7 @@ export const MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "M6718", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "MR", seq: 41 },
   { menuId: "M6719", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "FMCG", seq: 41 },
   { menuId: "M6720", parentId: "M100", name: "Programme Hospital", code: "FORHOS", role: "MR", seq: 42 },
+  { menuId: "M6721", parentId: "M100", name: "Programme Doctor", code: "FORCUS", role: "MR", seq: 43 },
 ];
 
 export function seedMasters(db: Database.Database, now = Date.now()): void {

@@ -31,6 +31,11 @@ export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hos
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
 export {
+  KorvithCustomerMasterPresenterImpl,
+  KorvithCustomerMasterScreen,
+  KorvithHospitalSelectionScreen,
+} from "./korvith/korvith-customer-master-screen";
+export {
   KorvithHospitalMasterPresenterImpl,
   KorvithHospitalMasterScreen,
 } from "./korvith/korvith-hospital-master-screen";
