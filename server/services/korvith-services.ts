@@ -314,3 +314,69 @@ registerJsonService(`${KORVITH_MODULE}_SAVE_CUSTOMER`, (context, env) => {
   })();
   setReturn(context, KORVITH_CUSTOMER_SAVED, "Customer saved successfully.");
 });
+
+/** Each programme doctor's recorded prescription updates, support values and met dates. */
+export const ORDER_TABLE = "srv_korvith_order";
+export const KORVITH_ORDER_SAVED = "KORVITH_ORDER_SAVED";
+
+registerMigration({
+  id: "0835-korvith-order",
+  apply(db) {
+    db.exec(`create table if not exists ${ORDER_TABLE} (
+      id integer primary key autoincrement,
+      customercode text not null,
+      rxupdate text not null,
+      supportvalue text not null,
+      metdate integer not null,
+      employeecode text,
+      createdon integer not null
+    )`);
+  },
+});
+
+/** The programme doctors of the user's territories, each with the hospitals it is linked to. */
+function programmeDoctors(db: Database.Database, territories: readonly string[]): HospitalMasterData[] {
+  const rows = db
+    .prepare(
+      `select c.customercode as customerCode, c.customername as customerName,
+         group_concat(h.hospitalname, ', ') as hospitalName
+       from ${ENROLMENT_TABLE} e join sfa_customer c on c.customercode = e.customercode
+       left join sfa_customer_hospital_map m on m.customercode = c.customercode
+       left join sfa_hospital_master h on h.hospitalid = m.hospitalcode
+       where c.srv_territory in (select value from json_each(?))
+       group by c.customercode order by c.customername`,
+    )
+    .all(JSON.stringify(territories)) as Record<string, unknown>[];
+  return records(rows, () => new HospitalMasterData());
+}
+
+registerJsonService(`${KORVITH_MODULE}_CALL_LIST`, (context, env) => {
+  const territories = territoriesOf(context, env);
+  if (territories === null) return;
+  context.addOutputList("CUSTOMER_LIST", programmeDoctors(env.db, territories));
+});
+
+registerJsonService(`${KORVITH_MODULE}_SAVE_ORDER`, (context, env) => {
+  const territories = territoriesOf(context, env);
+  if (territories === null) return;
+  const order = context.getInputBean("KORVITH_ORDER");
+  const code = text(order?.get("customerCode"));
+  if (code === null || !programmeDoctors(env.db, territories).some((d) => d.get("customerCode") === code)) {
+    setReturn(context, KORVITH_REFUSED, "The doctor is not one of your territory's programme doctors.");
+    return;
+  }
+  const met = order?.getProperty("metDate");
+  const metDate = met instanceof Date ? met.getTime() : typeof met === "number" ? met : null;
+  const rx = text(order?.getProperty("rxUpdate"));
+  const support = text(order?.getProperty("supportValue"));
+  if (metDate === null || rx === null || support === null || metDate > Date.now() + 60_000) {
+    setReturn(context, KORVITH_REFUSED, "The order needs its update, its value and a met date not in the future.");
+    return;
+  }
+  env.db
+    .prepare(
+      `insert into ${ORDER_TABLE} (customercode, rxupdate, supportvalue, metdate, employeecode, createdon) values (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(code, rx, support, metDate, env.session?.employeeCode ?? null, Date.now());
+  setReturn(context, KORVITH_ORDER_SAVED, "Order saved successfully.");
+});

@@ -138,6 +138,7 @@ export const MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "M6719", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "FMCG", seq: 41 },
   { menuId: "M6720", parentId: "M100", name: "Programme Hospital", code: "FORHOS", role: "MR", seq: 42 },
   { menuId: "M6721", parentId: "M100", name: "Programme Doctor", code: "FORCUS", role: "MR", seq: 43 },
+  { menuId: "M6722", parentId: "M100", name: "Programme Calls", code: "FORCUSCALL", role: "MR", seq: 44 },
 ];
 
 export function seedMasters(db: Database.Database, now = Date.now()): void {

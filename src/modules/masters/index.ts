@@ -31,6 +31,11 @@ export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hos
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
 export {
+  KorvithCustomerCallListScreen,
+  KorvithCustomerOrderPresenterImpl,
+  KorvithCustomerOrderScreen,
+} from "./korvith/korvith-call-screens";
+export {
   KorvithCustomerMasterPresenterImpl,
   KorvithCustomerMasterScreen,
   KorvithHospitalSelectionScreen,
