@@ -234,3 +234,12 @@ registerMigration({
     seedMasterPlaces(db);
   },
 });
+
+// A database seeded before the chemist types, station types, engagements, the station switch and
+// the programme menus were added gets them now; every row is kept when it is there already.
+registerMigration({
+  id: "0836-masters-additions",
+  apply(db) {
+    seedMasters(db);
+  },
+});
