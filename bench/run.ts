@@ -48,6 +48,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "coverage-list": async () => (await import("./coverage-list.bench")).coverageListBenchmarks,
   "expense-claim": async () => (await import("./expense-claim.bench")).expenseClaimBenchmarks,
   fmcg: async () => (await import("./fmcg.bench")).fmcgBenchmarks,
+  masters: async () => (await import("./masters.bench")).mastersBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

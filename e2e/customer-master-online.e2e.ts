@@ -100,10 +100,20 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
     await suggest(form.locator("#cq-area"), "aundh", "Aundh");
     expect(await form.locator("#cq-pincode").inputValue()).toBe("411007");
     await form.locator("#cq-address").fill("3, ITI Road");
-    await form.locator("#cq-chemist").fill("medical");
+    // The search opens the chemist mapping for the customer's place (Pune, Aundh), the typed name
+    // filtering it letter for letter.
+    await form.locator("#cq-chemist").fill("Medical");
     await form.locator("#cq-chemist-search").click();
-    await form.locator(".cq-chemist-result", { hasText: "Shree Medical Stores" }).first().click();
-    await form.locator(".cq-chemist-result", { hasText: "Lifeline Medicals" }).first().click();
+    const mapping = page.locator("#chemist-mapping");
+    await mapping.locator(".cmap-row").first().waitFor({ timeout: 20_000 });
+    expect(await mapping.locator("#cmap-city").inputValue()).toBe("Pune");
+    expect(await mapping.locator("#cmap-location").inputValue()).toBe("Aundh");
+    const shown = mapping.locator(".cmap-row:visible .cmap-title");
+    await expect.poll(() => shown.allTextContents()).toEqual(["Lifeline Medicals", "Shree Medical Stores"]);
+    for (const name of ["Shree Medical Stores", "Lifeline Medicals"]) {
+      await mapping.locator(".cmap-row", { hasText: name }).locator("input[type=checkbox]").check();
+    }
+    await mapping.locator("#cmap-tick").click();
     await expect.poll(() => form.locator(".cq-chosen-chemist").count()).toBe(2);
     await form.locator("#cq-save").click();
     await list.locator(".cl-row", { hasText: "DR. ÅSA NORD 🩺" }).waitFor({ timeout: 20_000 });

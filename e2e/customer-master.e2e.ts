@@ -166,6 +166,7 @@ describe("the customer master form in Chromium at 360x640", () => {
     await page.locator("#cg-ok").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Please select group name ");
     await page.locator("#cg-new-name").fill("baner hills");
+    await choose(page, page.locator("#cg-station"), "Ex Station");
     await page.locator("#cg-ok").click();
     const created = screen.locator(".cg-row", { hasText: "BANER HILLS" });
     await created.waitFor({ timeout: 10_000 });
@@ -192,6 +193,14 @@ describe("the customer master form in Chromium at 360x640", () => {
     ).toEqual([
       { grouptype: "Customer", approvalstatus: "New", accountmanagercode: "TER-PUNE-N", srv_territory: "TER-PUNE-N" },
     ]);
+    // The group went up with its station type and its station mapping.
+    const [group] = walk.server.db
+      .prepare("select groupid, stationtype from sfa_customer_grouping where groupname = ?")
+      .all("BANER BALEWADI") as Array<{ groupid: string; stationtype: string }>;
+    expect(group?.stationtype).toBe("EX");
+    expect(
+      walk.server.db.prepare("select travelstation from sfa_station_mapping where groupcode = ?").all(group!.groupid),
+    ).toEqual([{ travelstation: "EX" }]);
   });
 
   it("then registers a hospital offline (2425) with beds and a contact, and online (OF0040) with its photo on the server, and the hospital search (SYNC002) finds the first", async () => {

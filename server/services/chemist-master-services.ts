@@ -2,9 +2,9 @@ import type Database from "better-sqlite3";
 import { setReturn } from "../../src/framework/service/return-codes";
 import type { BusinessData } from "../../src/records/business-data";
 import { EmailAddress, Phone, PostalAddress } from "../../src/records/common/contact";
-import { City, Country, Location, State } from "../../src/records/common/osp";
-import { DealerDetail } from "../../src/records/erp/dealer-records";
-import { SystemParameterData } from "../../src/records/framework/foundation";
+import { City, Country, District, Location, State } from "../../src/records/common/osp";
+import { DealerContact, DealerDetail } from "../../src/records/erp/dealer-records";
+import { ListValue, SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { LockApprovalDetailsData } from "../../src/records/sfa/common/request-records";
 import { isMasterLocked } from "../sync/master-row-rules";
@@ -192,6 +192,30 @@ registerJsonService("CHEMIST_MASTER_ONLINE_MODULE_CHEMIST_MASTER_DETAILS_ONLOAD_
       () => new Location(),
     ),
   );
+  context.addOutputList(
+    "DISTRICT_LIST",
+    records(
+      db
+        .prepare(
+          `select districtcode as districtCode, coalesce(min(districtname), districtcode) as districtName,
+             statecode as stateCode from osp_city where districtcode is not null and districtcode <> ''
+           group by districtcode, statecode order by districtName`,
+        )
+        .all() as Record<string, unknown>[],
+      () => new District(),
+    ),
+  );
+  context.addOutputList(
+    "CHEMIST_TYPE_LIST",
+    records(
+      db
+        .prepare(
+          "select code, description from fw_list_value where domain = 'CHEMIST_TYPE' order by orderbyvalue, description",
+        )
+        .all() as Record<string, unknown>[],
+      () => new ListValue(),
+    ),
+  );
   for (const key of ["REQUIRED_FIELDS", "MANTATORY_FIELDS", "IS_DISTRICT_REQUIRED"]) {
     const found = setting(db, key);
     context.addOutputList(key === "IS_DISTRICT_REQUIRED" ? "OSP_DISTRICT" : key, found ? [found] : []);
@@ -208,7 +232,18 @@ registerJsonService("CHEMIST_MASTER_ONLINE_MODULE_CHEMIST_MASTER_DETAILS_ONLOAD_
     chemist.set("dealerName", dealer.dealername);
     chemist.set("dealerType", dealer.dealertype);
     chemist.set("isCFormAvail", dealer.iscformavail === null ? null : Boolean(dealer.iscformavail));
+    chemist.set("dealerTypeCode", (dealer.category as string | null) ?? null);
     context.addOutputBean("CHEMIST_SAVE_DETAILS", chemist);
+    const person = db
+      .prepare(`select contactpersonname, contactpersonmobile from ${CONTACT_TABLE} where dealercode = ? limit 1`)
+      .get(selected) as { contactpersonname: string | null; contactpersonmobile: string | null } | undefined;
+    if (person) {
+      const contact = new DealerContact();
+      contact.set("dealerCode", selected);
+      contact.set("personName", person.contactpersonname);
+      contact.set("mobileContactNumber1", person.contactpersonmobile);
+      context.addOutputBean("CHEMIST_CONTACT_PERSON_DETAILS", contact);
+    }
     const owned = (table: string) =>
       db
         .prepare(`select * from ${table} where addressownerid = ? and addressownertype = ? limit 1`)
@@ -245,6 +280,8 @@ const ADDRESS_COLUMNS = [
   ["postalcode", "postalCode"],
 ] as const;
 
+const CONTACT_TABLE = "sfa_dealer_contact_person_details";
+
 /** Writes the chemist's address, phone, e-mail and contact rows, replacing the ones it had. */
 function writeOwnedRows(
   db: Database.Database,
@@ -280,6 +317,26 @@ function writeOwnedRows(
          srv_changedon, srv_changedby, srv_territory) values (?, ?, 'Mobile', ?, ?, ?, ?, ?, ?, ?)`,
     ).run(...own, phone, now, now, employee, now, userId, territory);
   }
+  // The contact person: one row per chemist, replaced by each save; none when no person is named.
+  const contact = context.getInputBean("CHEMIST_CONTACT_PERSON_DETAILS");
+  const person = text(contact?.get("personName"));
+  db.prepare(`delete from ${CONTACT_TABLE} where dealercode = ?`).run(code);
+  if (person !== null) {
+    db.prepare(
+      `insert into ${CONTACT_TABLE} (id, dealercode, contactpersonname, contactpersonmobile, createdon, createdby,
+         srv_changedon, srv_changedby, srv_territory) values (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      `DCP-${code}`,
+      code,
+      person,
+      text(contact?.get("mobileContactNumber1")),
+      now,
+      employee,
+      now,
+      userId,
+      territory,
+    );
+  }
   const email = text(context.getInputBean("CHEMIST_EMAIL_DETAILS")?.get("emailID"));
   db.prepare("delete from cm_email_address where addressownerid = ? and addressownertype = ?").run(...own);
   if (email !== null) {
@@ -291,6 +348,7 @@ function writeOwnedRows(
 }
 
 function chemistColumns(context: FrameworkContext): {
+  type: string | null;
   name: string | null;
   cForm: number | null;
   endDate: number | null;
@@ -299,6 +357,7 @@ function chemistColumns(context: FrameworkContext): {
   const cForm = chemist?.get("isCFormAvail");
   const end = chemist?.get("endDate");
   return {
+    type: text(chemist?.get("dealerTypeCode")),
     name: text(chemist?.get("dealerName")),
     cForm: cForm === null || cForm === undefined ? null : cForm ? 1 : 0,
     endDate: end instanceof Date ? end.getTime() : typeof end === "number" ? end : null,
@@ -309,7 +368,7 @@ registerJsonService("CHEMIST_MASTER_ONLINE_MODULE_SAVE_DATA_SERVICE", (context, 
   if (refusedByLock(context, env, CHEMIST_MASTER_LOCK)) return;
   const territories = territoriesOf(context, env);
   if (territories === null) return;
-  const { name, cForm, endDate } = chemistColumns(context);
+  const { name, cForm, endDate, type } = chemistColumns(context);
   const territory = territories[0];
   if (name === null || territory === undefined) {
     setReturn(context, CHEMIST_INCOMPLETE, "The chemist has no name.");
@@ -324,11 +383,11 @@ registerJsonService("CHEMIST_MASTER_ONLINE_MODULE_SAVE_DATA_SERVICE", (context, 
   env.db.transaction(() => {
     env.db
       .prepare(
-        `insert into sfa_dealer_detail (dealercode, dealername, dealertype, iscformavail, startdate, enddate, status,
-           createdon, createdby, srv_changedon, srv_changedby, srv_territory)
-         values (?, ?, 'Chemist', ?, ?, ?, 'Active', ?, ?, ?, ?, ?)`,
+        `insert into sfa_dealer_detail (dealercode, dealername, dealertype, category, iscformavail, startdate, enddate,
+           status, createdon, createdby, srv_changedon, srv_changedby, srv_territory)
+         values (?, ?, 'Chemist', ?, ?, ?, ?, 'Active', ?, ?, ?, ?, ?)`,
       )
-      .run(code, name, cForm, now, endDate, now, employee, now, userId, territory);
+      .run(code, name, type, cForm, now, endDate, now, employee, now, userId, territory);
     writeOwnedRows(env.db, context, code, { now, userId, territory, employee });
   })();
   const saved = new DealerDetail();
@@ -347,7 +406,7 @@ registerJsonService("CHEMIST_MASTER_ONLINE_MODULE_UPDATE_DATA_SERVICE", (context
     setReturn(context, NOT_YOUR_CHEMIST, "The chemist is not one of your territory's.");
     return;
   }
-  const { name, cForm, endDate } = chemistColumns(context);
+  const { name, cForm, endDate, type } = chemistColumns(context);
   const now = Date.now();
   const userId = env.session?.userId ?? null;
   const employee = env.session?.employeeCode ?? null;
@@ -359,11 +418,12 @@ registerJsonService("CHEMIST_MASTER_ONLINE_MODULE_UPDATE_DATA_SERVICE", (context
   env.db.transaction(() => {
     env.db
       .prepare(
-        `update sfa_dealer_detail set dealername = coalesce(?, dealername), iscformavail = coalesce(?, iscformavail),
+        `update sfa_dealer_detail set dealername = coalesce(?, dealername), category = coalesce(?, category),
+           iscformavail = coalesce(?, iscformavail),
            enddate = coalesce(?, enddate), lastmodifiedon = ?, lastmodifiedby = ?, srv_changedon = ?, srv_changedby = ?
          where dealercode = ?`,
       )
-      .run(name, cForm, endDate, now, employee, now, userId, code);
+      .run(name, type, cForm, endDate, now, employee, now, userId, code);
     writeOwnedRows(env.db, context, code, { now, userId, territory, employee });
   })();
   setReturn(context, CHEMIST_UPDATED, "Chemist updated successfully.");
@@ -371,7 +431,8 @@ registerJsonService("CHEMIST_MASTER_ONLINE_MODULE_UPDATE_DATA_SERVICE", (context
 
 /**
  * The chemist mapping's search: the chemists of the user's territories, narrowed to the city the
- * request names (by code, or by name ignoring case) when it names one.
+ * request names (by code, or by name ignoring case) when it names one, and to its location (by
+ * code) when it names one.
  */
 registerJsonService("CUSTOMER_ONLINE_MODULE_SEARCH_CHEMIST_LIST", (context, env) => {
   const territories = territoriesOf(context, env);
@@ -387,7 +448,17 @@ registerJsonService("CUSTOMER_ONLINE_MODULE_SEARCH_CHEMIST_LIST", (context, env)
         )
         .get(code) as { city: string | null } | undefined
     )?.city ?? null;
+  const locationCode = text(context.getInputBean("LOCATION_DETAILS")?.get("areaCode"));
+  const locationOf = (code: string) =>
+    (
+      env.db
+        .prepare(
+          `select p.location from cm_postal_address p where p.addressownerid = ? and p.addressownertype = '${CHEMIST_OWNER_TYPE}' limit 1`,
+        )
+        .get(code) as { location: string | null } | undefined
+    )?.location ?? null;
   const chemists = dealersOf(env.db, territories, true).filter((row) => {
+    if (locationCode !== null && locationOf(row.dealercode) !== locationCode) return false;
     if (cityCode !== null) return cityCodeOf(row.dealercode) === cityCode;
     if (cityName !== null) return (row.cityname ?? "").toUpperCase() === cityName;
     return true;

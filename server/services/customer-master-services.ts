@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { setReturn } from "../../src/framework/service/return-codes";
 import { CUSTOMER_MASTER_SAVE_MOBILE_SERVICE } from "../../src/modules/masters/shared/master-keys";
+import { EmailAddress, Phone, PostalAddress } from "../../src/records/common/contact";
 import { DealerCustomerMap } from "../../src/records/erp/dealer-records";
 import { SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
@@ -166,7 +167,67 @@ registerJsonService("CRM_MODULE_Q_CUSTOMER_ONLOAD", async (context, env) => {
   approval.set("value", lock.get("approvalType"));
   context.addOutputList("CUSTOMER_LOCK_APPROVAL", [approval]);
   context.addOutputBean("LOCK_DISABLE", lock);
+  const selected = context.getInputBean("SELECTED_CUSTOMER_DETAILS")?.get("customerCode");
+  if (typeof selected === "string" && customersOf(env.db, territories).some((row) => row.customercode === selected)) {
+    storedCustomer(env.db, context, selected);
+  }
 });
+
+/** A listed customer's stored details, address, e-mail and mobile number, for the quick form's change. */
+function storedCustomer(db: Database.Database, context: FrameworkContext, code: string): void {
+  const row = db.prepare("select * from sfa_customer where customercode = ?").get(code) as
+    | Record<string, unknown>
+    | undefined;
+  if (!row) return;
+  const customer = new Customer();
+  for (const [column, name] of [
+    ["customercode", "customerCode"],
+    ["customername", "customerName"],
+    ["gender", "gender"],
+    ["speciality", "speciality"],
+    ["specialitycode", "specialityCode"],
+    ["qualification", "qualification"],
+    ["customertype", "customerType"],
+    ["registrationno", "registrationNo"],
+    ["maritalstatus", "maritalStatus"],
+  ] as const) {
+    customer.set(name, (row[column] as string | null) ?? null);
+  }
+  if (typeof row.potential === "number") customer.set("potential", row.potential);
+  context.addOutputBean("CUSTOMER", customer);
+  const owned = (table: string) =>
+    db.prepare(`select * from ${table} where addressownerid = ? and addressownertype = 'Customer' limit 1`).get(code) as
+      | Record<string, unknown>
+      | undefined;
+  const place = owned("cm_postal_address");
+  if (place) {
+    const address = new PostalAddress();
+    for (const [column, name] of [
+      ["address1", "address1"],
+      ["country", "country"],
+      ["state", "state"],
+      ["district", "district"],
+      ["city", "city"],
+      ["location", "location"],
+      ["postalcode", "postalCode"],
+    ] as const) {
+      address.set(name, (place[column] as string | null) ?? null);
+    }
+    context.addOutputBean("POSTAL_ADDRESS", address);
+  }
+  const email = owned("cm_email_address");
+  if (email) {
+    const record = new EmailAddress();
+    record.set("emailID", (email.emailid as string | null) ?? null);
+    context.addOutputBean("EMAIL_ADDRESS", record);
+  }
+  const phone = owned("cm_phone");
+  if (phone) {
+    const record = new Phone();
+    record.set("phoneNo", (phone.phoneno as string | null) ?? null);
+    context.addOutputBean("PHONE", record);
+  }
+}
 
 registerJsonService("CRM_MODULE_SAVE_Q_CUSTOMER_DETAILS", async (context, env) => {
   if (refusedByLock(context, env, "Customer Master")) return;
@@ -203,7 +264,9 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
       .prepare(
         `update sfa_customer set customername = coalesce(?, customername), gender = coalesce(?, gender),
            speciality = coalesce(?, speciality), specialitycode = coalesce(?, specialitycode),
-           qualification = coalesce(?, qualification), lastmodifiedon = ?, lastmodifiedby = ?,
+           qualification = coalesce(?, qualification), customertype = coalesce(?, customertype),
+           registrationno = coalesce(?, registrationno), maritalstatus = coalesce(?, maritalstatus),
+           potential = coalesce(?, potential), lastmodifiedon = ?, lastmodifiedby = ?,
            srv_changedon = ?, srv_changedby = ? where customercode = ?`,
       )
       .run(
@@ -212,6 +275,10 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
         value("speciality"),
         value("specialityCode"),
         value("qualification"),
+        value("customerType"),
+        value("registrationNo"),
+        value("maritalStatus"),
+        typeof customer?.get("potential") === "number" ? (customer.get("potential") as number) : null,
         now,
         env.session?.employeeCode ?? null,
         now,
@@ -223,17 +290,50 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
       env.db
         .prepare(
           `update cm_postal_address set address1 = coalesce(?, address1), postalcode = coalesce(?, postalcode),
+             country = coalesce(?, country), state = coalesce(?, state), district = coalesce(?, district),
+             city = coalesce(?, city), location = coalesce(?, location),
              lastmodifiedon = ?, srv_changedon = ?, srv_changedby = ?
            where addressownerid = ? and addressownertype = 'Customer'`,
         )
         .run(
           (address.get("address1") as string | null) ?? null,
           (address.get("postalCode") as string | null) ?? null,
+          ...["country", "state", "district", "city", "location"].map((name) => {
+            const v = address.get(name);
+            return v === undefined || v === null || v === "" ? null : String(v);
+          }),
           now,
           now,
           userId,
           code,
         );
+    }
+    // The e-mail and the mobile number are replaced by what the form holds: an emptied one goes.
+    const territory = territories[0] ?? null;
+    for (const [table, key, column, name] of [
+      ["cm_email_address", "EMAIL_ADDRESS", "emailid", "emailID"],
+      ["cm_phone", "PHONE", "phoneno", "phoneNo"],
+    ] as const) {
+      env.db.prepare(`delete from ${table} where addressownerid = ? and addressownertype = 'Customer'`).run(code);
+      const given = context.getInputBean(key)?.get(name);
+      if (typeof given === "string" && given.trim() !== "") {
+        env.db
+          .prepare(
+            `insert into ${table} (addressownerid, addressownertype, addresstype, ${column}, startdate, createdon,
+               createdby, srv_changedon, srv_changedby, srv_territory) values (?, 'Customer', ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            code,
+            table === "cm_phone" ? "Mobile" : "Office",
+            given.trim(),
+            now,
+            now,
+            env.session?.employeeCode ?? null,
+            now,
+            userId,
+            territory,
+          );
+      }
     }
   })();
   setReturn(context, CUSTOMER_UPDATED, "Customer updated successfully.");

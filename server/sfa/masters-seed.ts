@@ -56,6 +56,16 @@ export const MASTER_LIST_VALUES: readonly SeedListValue[] = [
   { domain: "HOSPITAL_SUB_CATEGORY", code: "SECONDARY", description: "Secondary care" },
   { domain: "BED_TYPE", code: "GENERAL", description: "General" },
   { domain: "BED_TYPE", code: "ICU", description: "ICU" },
+  { domain: "CHEMIST_OWN_ADJACENT", code: "OWN", description: "OWN" },
+  { domain: "CHEMIST_OWN_ADJACENT", code: "ADJACENT", description: "ADJACENT" },
+  { domain: "CHEMIST_TYPE", code: "RETAIL", description: "Retail Chemist" },
+  { domain: "CHEMIST_TYPE", code: "HOSPITAL", description: "Hospital Pharmacy" },
+  { domain: "CHEMIST_TYPE", code: "WHOLESALE", description: "Wholesale Chemist" },
+  { domain: "STATION_TYPE", code: "HQ", description: "Head Quarter" },
+  { domain: "STATION_TYPE", code: "EX", description: "Ex Station" },
+  { domain: "STATION_TYPE", code: "OS", description: "Out Station" },
+  { domain: "KORVITH_ENGAGEMENT", code: "GOLD", description: "Gold" },
+  { domain: "KORVITH_ENGAGEMENT", code: "SILVER", description: "Silver" },
 ];
 
 export const CUSTOMER_REQUIRED_FIELDS = "Customer Name,Gender,Specialization,DOB,Qualification,Customer Type";
@@ -83,6 +93,7 @@ export const MASTER_SWITCHES: readonly SeedSwitch[] = [
   },
   { module: "CHEMIST_MASTER", subModule: "CHEMIST_MASTER", key: "MANTATORY_FIELDS", value: "Mobile No" },
   { module: "CHEMIST_MASTER", subModule: "CHEMIST_MASTER", key: "IS_DISTRICT_REQUIRED", value: "false" },
+  { module: "CUSTOMER_GROUPING", subModule: "STATION", key: "STATION_TYPE_REQUIRED", value: "true" },
 ];
 
 /** Areas with their pincodes: a place a new customer is filed under. */
@@ -125,6 +136,9 @@ export const MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "M6717", parentId: "M100", name: "Customer Profile", code: "149921", role: "FMCG", seq: 40 },
   { menuId: "M6718", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "MR", seq: 41 },
   { menuId: "M6719", parentId: "M100", name: "New Customer Profile", code: "0F04205", role: "FMCG", seq: 41 },
+  { menuId: "M6720", parentId: "M100", name: "Programme Hospital", code: "FORHOS", role: "MR", seq: 42 },
+  { menuId: "M6721", parentId: "M100", name: "Programme Doctor", code: "FORCUS", role: "MR", seq: 43 },
+  { menuId: "M6722", parentId: "M100", name: "Programme Calls", code: "FORCUSCALL", role: "MR", seq: 44 },
 ];
 
 export function seedMasters(db: Database.Database, now = Date.now()): void {
@@ -154,6 +168,77 @@ export function seedMasters(db: Database.Database, now = Date.now()): void {
 
 registerMigration({
   id: "0830-masters",
+  apply(db) {
+    seedMasters(db);
+  },
+});
+
+/** The districts the cities lie in. */
+export const CITY_DISTRICTS = [
+  { citycode: "PUN", districtcode: "PUNE", districtname: "Pune" },
+  { citycode: "NSK", districtcode: "NASHIK", districtname: "Nashik" },
+] as const;
+
+/** Where the demo chemists stand: city and area, so the chemist mapping can find them by place. */
+export const CHEMIST_PLACES = [
+  { dealercode: "CHM-PN-001", city: "PUN", location: "AUNDH", address1: "12, D.P. Road" },
+  { dealercode: "CHM-PN-002", city: "PUN", location: "KOTHRUD", address1: "Karve Road" },
+  { dealercode: "CHM-PN-003", city: "PUN", location: "SHIVAJINAGAR", address1: "F.C. Road" },
+  { dealercode: "CHM-PN-004", city: "PUN", location: "AUNDH", address1: "ITI Road" },
+  { dealercode: "CHM-PS-001", city: "PUN", location: "HADAPSAR", address1: "Solapur Road" },
+  { dealercode: "CHM-PS-002", city: "PUN", location: "HADAPSAR", address1: "Magarpatta" },
+  { dealercode: "CHM-NS-001", city: "NSK", location: "COLLEGE-RD", address1: "College Road" },
+] as const;
+
+export function seedMasterPlaces(db: Database.Database, now = Date.now()): void {
+  const district = db.prepare(
+    "update osp_city set districtcode = ?, districtname = ? where citycode = ? and districtcode is null",
+  );
+  const areaDistrict = db.prepare(
+    "update osp_location set districtcode = ?, districtname = ? where citycode = ? and districtcode is null",
+  );
+  for (const row of CITY_DISTRICTS) {
+    district.run(row.districtcode, row.districtname, row.citycode);
+    areaDistrict.run(row.districtcode, row.districtname, row.citycode);
+  }
+  const districtOf = new Map<string, string>(CITY_DISTRICTS.map((r) => [r.citycode, r.districtcode]));
+  const pincode = db.prepare("select postalcode from osp_location where areacode = ?");
+  const place = db.prepare(
+    `insert into cm_postal_address (addressownerid, addressownertype, addresstype, address1, location, city, state,
+       district, country, postalcode, startdate, createdon, createdby, srv_territory)
+     select ?, 'Dealer', 'Office', ?, ?, ?, ?, ?, ?, ?, ?, ?, 'admin', d.srv_territory
+     from sfa_dealer_detail d where d.dealercode = ?
+       and not exists (select 1 from cm_postal_address p where p.addressownerid = d.dealercode and p.addressownertype = 'Dealer')`,
+  );
+  for (const row of CHEMIST_PLACES) {
+    const postal = (pincode.get(row.location) as { postalcode: string | null } | undefined)?.postalcode ?? null;
+    place.run(
+      row.dealercode,
+      row.address1,
+      row.location,
+      row.city,
+      DEMO_STATES.maharashtra,
+      districtOf.get(row.city) ?? null,
+      DEMO_COUNTRY,
+      postal,
+      AUDITED,
+      now,
+      row.dealercode,
+    );
+  }
+}
+
+registerMigration({
+  id: "0833-masters-places",
+  apply(db) {
+    seedMasterPlaces(db);
+  },
+});
+
+// A database seeded before the chemist types, station types, engagements, the station switch and
+// the programme menus were added gets them now; every row is kept when it is there already.
+registerMigration({
+  id: "0836-masters-additions",
   apply(db) {
     seedMasters(db);
   },

@@ -44,6 +44,11 @@ export class SuggestionBox<T> extends ComplexPanel {
     });
   }
 
+  /** The entries the box offers, in their order. */
+  getEntries(): T[] {
+    return this.#entries.map((e) => e.entry);
+  }
+
   setEntries(entries: readonly T[]): void {
     this.list.clear();
     this.#entries = entries.map((entry) => {

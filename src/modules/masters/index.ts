@@ -31,9 +31,24 @@ export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hos
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
 export {
+  KorvithCustomerCallListScreen,
+  KorvithCustomerOrderPresenterImpl,
+  KorvithCustomerOrderScreen,
+} from "./korvith/korvith-call-screens";
+export {
+  KorvithCustomerMasterPresenterImpl,
+  KorvithCustomerMasterScreen,
+  KorvithHospitalSelectionScreen,
+} from "./korvith/korvith-customer-master-screen";
+export {
+  KorvithHospitalMasterPresenterImpl,
+  KorvithHospitalMasterScreen,
+} from "./korvith/korvith-hospital-master-screen";
+export {
   CustomerProfileListScreen,
   CustomerProfileScreen,
   CustomerProfileSearchScreen,
 } from "./profile/customer-profile-screens";
+export { LocalDistrictListService, LocalStateListService } from "./shared/place-list-services";
 export { SyncLockPresenterImpl } from "./synclock/sync-lock-presenter-impl";
 export { SyncLockScreen } from "./synclock/sync-lock-screen";

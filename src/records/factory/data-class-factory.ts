@@ -92,6 +92,7 @@ const PACKAGES: readonly ClassPackage<SimpleName>[] = [
       // The doctor profile's records, sent to the server and read back by it.
       "ChemistDetailsFGData",
       "ChemistTypesData",
+      "CommentsData",
       "CompetitorsPrescribedMonth",
       "CurrentProductSupportData",
       "CustomerOpdFeeData",

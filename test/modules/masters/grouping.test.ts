@@ -8,15 +8,18 @@ import { QUERY_DATA_LIST } from "../../../src/framework/db/base-dao";
 import {
   NEW_GROUP_CHECKS,
   newGroup,
+  newStationMapping,
   RENAME_CHECKS,
 } from "../../../src/modules/masters/grouping/customer-grouping-rules";
 import {
   CustomerGroupingService,
   CustomerGroupListService,
   GROUP_SAVED,
+  STATION_CONFIG,
+  STATION_TYPE_LIST,
 } from "../../../src/modules/masters/grouping/customer-grouping-service";
 import { runChecks } from "../../../src/modules/masters/shared/form-description";
-import type { SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
 import { SystemParameterData } from "../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { CustomerGroupingData } from "../../../src/records/sfa/callplanning/call-planning-records";
@@ -141,5 +144,83 @@ describe("the grouping screen's checks", () => {
     ["PASHAN", []],
   ])("renaming KOTHRUD to %j", (name, messages) => {
     expect(runChecks(RENAME_CHECKS, { name, current: "KOTHRUD", listed: ["KOTHRUD", "AUNDH"] })).toEqual(messages);
+  });
+});
+
+describe("the station types of new groups", () => {
+  async function choices(): Promise<FrameworkContext> {
+    const { context } = await runService(
+      new CustomerGroupListService(),
+      request(
+        "CUSTOMER_GROUPING_LIST_SERVICE",
+        "SCREEN_TYPE_LIST",
+        record(CustomerGroupingData, { groupType: "Customer" }),
+      ),
+    );
+    return context;
+  }
+
+  it("lists the switch and the station types with the groups, and none of them when they are not set", async () => {
+    const bare = await choices();
+    expect([bare.getOutputBean(STATION_CONFIG), bare.getOutputList(STATION_TYPE_LIST)]).toEqual([undefined, []]);
+    await insert(db, "fw_system_parameter", {
+      id: 901,
+      module: "CUSTOMER_GROUPING",
+      submodule: "STATION",
+      key: "STATION_TYPE_REQUIRED",
+      value: "true",
+    });
+    await insert(db, "fw_list_value", {
+      id: 902,
+      domain: "STATION_TYPE",
+      code: "EX",
+      description: "Ex Station",
+      orderbyvalue: 2,
+    });
+    await insert(db, "fw_list_value", {
+      id: 903,
+      domain: "STATION_TYPE",
+      code: "HQ",
+      description: "Head Quarter",
+      orderbyvalue: 1,
+    });
+    const context = await choices();
+    expect(context.getOutputBean(STATION_CONFIG)?.get("value")).toBe("true");
+    expect((context.getOutputList(STATION_TYPE_LIST) ?? []).map((t) => t.get("code"))).toEqual(["HQ", "EX"]);
+    expect((context.getOutputList(QUERY_DATA_LIST) ?? []).length).toBeGreaterThan(0);
+  });
+
+  it("creates the group with its station type and its station mapping as one unit", async () => {
+    const group = newGroup("BANER", "Customer", new Date(), "EX");
+    const mapping = newStationMapping(String(group.get("groupID")), "EX", "true", true);
+    expect(mapping.getProperty("STATION_CONFIG")).toBe("true");
+    expect(newStationMapping("G9", "HQ", "true", false).getProperty("STATION_CONFIG") ?? null).toBeNull();
+    const create = request("CUSTOMER_GROUPING_CREATE_SERVICE", "TO_GET_GROUP_NAME", group);
+    create.addInputBean("STATION_MAPPING", mapping);
+    const { context } = await runService(new CustomerGroupingService(), create);
+    expect(context.getReturnStatus().getReturnCode()).toBe(GROUP_SAVED);
+    expect(
+      await rows(db, "select groupname, stationtype from sfa_customer_grouping where groupid = ?", [
+        group.get("groupID"),
+      ]),
+    ).toEqual([{ groupname: "BANER", stationtype: "EX" }]);
+    expect(
+      await rows(db, "select groupcode, travelstation from sfa_station_mapping where groupcode = ?", [
+        group.get("groupID"),
+      ]),
+    ).toEqual([{ groupcode: group.get("groupID"), travelstation: "EX" }]);
+  });
+
+  it("keeps neither row when the station mapping cannot be written", async () => {
+    await runStatement(
+      db,
+      "create trigger refuse_station before insert on sfa_station_mapping begin select raise(abort, 'disk full'); end",
+    );
+    const group = newGroup("BAVDHAN", "Customer", new Date(), "HQ");
+    const create = request("CUSTOMER_GROUPING_CREATE_SERVICE", "TO_GET_GROUP_NAME", group);
+    create.addInputBean("STATION_MAPPING", newStationMapping(String(group.get("groupID")), "HQ", "true", true));
+    const { context } = await runService(new CustomerGroupingService(), create);
+    expect(context.getReturnStatus().getReturnCode()).not.toBe(GROUP_SAVED);
+    expect(await rows(db, "select groupid from sfa_customer_grouping where groupname = 'BAVDHAN'")).toEqual([]);
   });
 });

@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { ClientUtil } from "../../../src/framework/util/client-util";
 import {
   ALREADY_MAPPED,
   ChemistMappingScreen,
+  type MappingPlaces,
   NO_DATA_RETRIEVED,
 } from "../../../src/modules/masters/chemist/chemist-mapping-screen";
+import { CustomerMasterQuickScreen } from "../../../src/modules/masters/customer-list/customer-master-quick-screen";
 import type { BusinessData } from "../../../src/records/business-data";
-import { City } from "../../../src/records/common/osp";
+import { City, Country, Location, State } from "../../../src/records/common/osp";
 import { DealerDetail } from "../../../src/records/erp/dealer-records";
 import { PageContainer } from "../../../src/ui/screen/page-container";
 import { becomeUser } from "../../framework/sync/support/sync-users";
@@ -20,7 +23,7 @@ import { useOnlineServer } from "../online/support/online-harness";
  * HTTP answers the session's territory's chemists.
  */
 
-useOnlineServer({ settings: { "communication-mode": "ONLINE" }, cleanUp: () => vi.restoreAllMocks() });
+const server = useOnlineServer({ settings: { "communication-mode": "ONLINE" }, cleanUp: () => vi.restoreAllMocks() });
 
 function chemist(code: string, name: string, place = "Kothrud"): BusinessData {
   const record = new DealerDetail();
@@ -129,5 +132,160 @@ describe("the chemist mapping screen", () => {
     await screen.searchChemists([], null, null, nowhere);
     expect(shown).toHaveBeenCalledWith(NO_DATA_RETRIEVED);
     expect(screen.listed.length).toBe(codes.length);
+  });
+});
+
+function place<T extends BusinessData>(make: () => T, values: Record<string, string>): T {
+  const record = make();
+  for (const [name, value] of Object.entries(values)) record.set(name, value);
+  return record;
+}
+
+const PLACES: MappingPlaces = {
+  countries: [place(() => new Country(), { countryCode: "IN", countryName: "India" })],
+  states: [
+    place(() => new State(), { stateCode: "MH", stateName: "Maharashtra", countryCode: "IN" }),
+    place(() => new State(), { stateCode: "KA", stateName: "Karnataka", countryCode: "IN" }),
+  ],
+  cities: [
+    place(() => new City(), {
+      cityCode: "PUN",
+      cityName: "Pune",
+      stateCode: "MH",
+      districtCode: "PUNE",
+      districtName: "Pune",
+    }),
+    place(() => new City(), {
+      cityCode: "PCMC",
+      cityName: "Pimpri",
+      stateCode: "MH",
+      districtCode: "PUNE",
+      districtName: "Pune",
+    }),
+    place(() => new City(), {
+      cityCode: "NSK",
+      cityName: "Nashik",
+      stateCode: "MH",
+      districtCode: "NASHIK",
+      districtName: "Nashik",
+    }),
+    place(() => new City(), { cityCode: "BLR", cityName: "Bengaluru", stateCode: "KA", districtCode: "BLR-U" }),
+  ],
+  areas: [
+    place(() => new Location(), { areaCode: "AUNDH", areaName: "Aundh", cityCode: "PUN" }),
+    place(() => new Location(), { areaCode: "KOTHRUD", areaName: "Kothrud", cityCode: "PUN" }),
+    place(() => new Location(), { areaCode: "CIDCO", areaName: "Cidco", cityCode: "NSK" }),
+  ],
+};
+
+const offered = (widget: { getItems(): BusinessData[] }, property: string) =>
+  widget.getItems().map((r) => String(r.get(property)));
+
+describe("the chemist mapping's place lists", () => {
+  beforeEach(() => setStartPageOverride("communication-mode", "ONLINE"));
+
+  it("narrows country to states, state to cities and city to locations, each choice emptying the levels below", async () => {
+    await becomeUser("demo.rep");
+    const screen = screenWith([]);
+    expect(screen.online).toBe(true);
+    screen.setPlaces(PLACES);
+    expect(offered(screen.country, "countryCode")).toEqual(["IN"]);
+    screen.preselect({ country: "IN" });
+    expect(offered(screen.state, "stateCode")).toEqual(["MH", "KA"]);
+    screen.preselect({ country: "IN", state: "MH", city: "PUN" });
+    expect(offered(screen.cityChoice, "cityCode")).toEqual(["PUN", "PCMC", "NSK"]);
+    expect(offered(screen.locationChoice, "areaCode")).toEqual(["AUNDH", "KOTHRUD"]);
+    expect(screen.locationChoice.getValue()).toBeNull();
+    screen.preselect({ country: "IN", state: "KA" });
+    expect(offered(screen.cityChoice, "cityCode")).toEqual(["BLR"]);
+    expect(offered(screen.locationChoice, "areaCode")).toEqual([]);
+  });
+
+  it("puts the districts of the state between state and city when the district is shown", async () => {
+    await becomeUser("demo.rep");
+    const caller = new PageContainer();
+    const screen = new ChemistMappingScreen(caller, () => {}, true);
+    screen.setPlaces(PLACES);
+    screen.preselect({ country: "IN", state: "MH" });
+    expect(offered(screen.district, "districtCode")).toEqual(["PUNE", "NASHIK"]);
+    expect(offered(screen.district, "districtName")).toEqual(["Pune", "Nashik"]);
+    expect(offered(screen.cityChoice, "cityCode")).toEqual([]);
+    screen.preselect({ country: "IN", state: "MH", district: "PUNE", city: "PCMC" });
+    expect(offered(screen.cityChoice, "cityCode")).toEqual(["PUN", "PCMC"]);
+    expect(screen.cityChoice.getValue()?.get("cityCode")).toBe("PCMC");
+  });
+
+  it("stops at the first code the lists do not offer", async () => {
+    await becomeUser("demo.rep");
+    const screen = screenWith([]);
+    screen.setPlaces(PLACES);
+    screen.preselect({ country: "IN", state: "GOA", city: "PUN" });
+    expect(screen.state.getValue()).toBeNull();
+    expect(offered(screen.cityChoice, "cityCode")).toEqual([]);
+  });
+
+  it("narrows the search to the chosen location over HTTP", async () => {
+    await becomeUser("demo.rep");
+    vi.spyOn(ClientUtil, "showMessage").mockImplementation(() => {});
+    const located = server.db
+      .prepare(
+        `select p.location, count(*) as n from cm_postal_address p join sfa_dealer_detail d on d.dealercode = p.addressownerid
+         where p.addressownertype = 'Dealer' and d.srv_territory = 'TER-PUNE-N' and d.dealertype = 'Chemist' and p.city = 'PUN'
+         group by p.location order by n desc limit 1`,
+      )
+      .get() as { location: string; n: number };
+    const screen = screenWith([]);
+    screen.setPlaces({
+      ...PLACES,
+      areas: [
+        ...PLACES.areas,
+        place(() => new Location(), { areaCode: located.location, areaName: "Here", cityCode: "PUN" }),
+      ],
+    });
+    screen.preselect({ country: "IN", state: "MH", city: "PUN" });
+    await screen.onSearch();
+    const inCity = screen.listed.length;
+    screen.preselect({ country: "IN", state: "MH", city: "PUN", area: located.location });
+    await screen.onSearch();
+    expect(screen.listed.length).toBe(located.n);
+    expect(inCity).toBeGreaterThanOrEqual(located.n);
+  });
+});
+
+describe("the quick form's chemist mapping", () => {
+  beforeEach(() => setStartPageOverride("communication-mode", "ONLINE"));
+
+  it("opens the mapping for the customer's city, hands the ticked chemists back, and keeps them ticked next time", async () => {
+    await becomeUser("demo.rep");
+    vi.spyOn(ClientUtil, "showMessage").mockImplementation(() => {});
+    const quick = new CustomerMasterQuickScreen(new PageContainer(), "new");
+    await quick.loaded;
+    const pick = (
+      widget: { getItems(): BusinessData[]; setValue(r: BusinessData | null, fire: boolean): void },
+      property: string,
+      code: string,
+    ) => widget.setValue(widget.getItems().find((r) => String(r.get(property)) === code) ?? null, true);
+    pick(quick.country, "countryCode", "IN");
+    pick(quick.state, "stateCode", "MH");
+    quick.city.pick(quick.cities.find((c) => c.get("cityCode") === "PUN")!);
+    quick.chemistName.setText("Medical");
+    const mapping = await quick.openChemistMapping();
+    expect(mapping.cityChoice.getValue()?.get("cityCode")).toBe("PUN");
+    expect(mapping.listed.length).toBeGreaterThan(0);
+    const visibleNames = mapping.listed
+      .filter((l) => l.row.isVisible())
+      .map((l) => String(l.chemist.get("dealerName")));
+    expect(visibleNames.length).toBeGreaterThan(0);
+    for (const name of visibleNames) expect(name).toContain("Medical");
+    const first = mapping.listed.find((l) => l.row.isVisible())!;
+    first.box.getInputElement().checked = true;
+    first.box.getInputElement().dispatchEvent(new Event("change"));
+    mapping.handBack();
+    expect(quick.chosen.map((c) => c.get("dealerCode"))).toEqual([first.chemist.get("dealerCode")]);
+    expect(quick.getElement().querySelectorAll(".cq-chosen-chemist").length).toBe(1);
+
+    const again = await quick.openChemistMapping();
+    const kept = again.listed.find((l) => l.chemist.get("dealerCode") === first.chemist.get("dealerCode"))!;
+    expect([kept.box.getValue(), kept.box.isEnabled()]).toEqual([true, false]);
   });
 });

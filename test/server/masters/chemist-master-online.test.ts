@@ -224,6 +224,7 @@ describe("the chemist form", () => {
     pick(form.area, "areaCode", "AUNDH");
     expect(form.pincode.getText()).toBe("411007");
     form.address.setText("7, Paud Road");
+    pick(form.chemistType, "code", "RETAIL");
     // The seed makes the mobile number mandatory: the form asks for it until it is typed.
     form.mobile.setText("");
     expect(form.validate()).toEqual(["Please enter mobile number"]);
@@ -234,6 +235,75 @@ describe("the chemist form", () => {
     await form.onSave();
     expect(shown).toHaveBeenLastCalledWith("Chemist saved successfully.");
     expect(dealerCount()).toBe(before + 1);
+  });
+
+  it("offers the chemist types, files the chosen one and the contact person, and shows both again on a change", async () => {
+    await becomeUser("demo.rep");
+    const shown = vi.spyOn(ClientUtil, "showMessage").mockImplementation(() => {});
+    const form = await openForm();
+    expect(form.chemistType.getItems().map((t) => t.get("code"))).toEqual(["RETAIL", "HOSPITAL", "WHOLESALE"]);
+    expect(form.chemistType.getInputElement().placeholder).toBe("Chemist Type*");
+    const pick = (widget: ChemistMasterScreen["country"], property: string, code: string) =>
+      widget.setValue(widget.getItems().find((r) => r.get(property) === code) ?? null, true);
+    form.name.setText("Baner Care Pharmacy");
+    pick(form.chemistType, "code", "HOSPITAL");
+    form.contactPerson.setText("Meera Joshi");
+    pick(form.country, "countryCode", "IN");
+    pick(form.state, "stateCode", "MH");
+    pick(form.city, "cityCode", "PUN");
+    pick(form.area, "areaCode", "AUNDH");
+    form.address.setText("Baner Road");
+    form.mobile.setText("9822011111");
+    await form.onSave();
+    expect(shown).toHaveBeenLastCalledWith("Chemist saved successfully.");
+    const code = (
+      server.db.prepare("select dealercode from sfa_dealer_detail where dealername = 'BANER CARE PHARMACY'").get() as {
+        dealercode: string;
+      }
+    ).dealercode;
+    const contacts = () =>
+      server.db
+        .prepare(
+          "select contactpersonname, contactpersonmobile from sfa_dealer_contact_person_details where dealercode = ?",
+        )
+        .all(code);
+    expect(server.db.prepare("select category from sfa_dealer_detail where dealercode = ?").get(code)).toEqual({
+      category: "HOSPITAL",
+    });
+    expect(contacts()).toEqual([{ contactpersonname: "MEERA JOSHI", contactpersonmobile: "9822011111" }]);
+
+    const listed = new DealerDetail();
+    listed.set("dealerCode", code);
+    const change = await openForm(listed);
+    expect(change.chemistType.getValue()?.get("code")).toBe("HOSPITAL");
+    expect(change.contactPerson.getText()).toBe("MEERA JOSHI");
+    pick(change.chemistType, "code", "WHOLESALE");
+    change.contactPerson.setText("Ravi Patil");
+    await change.onSave();
+    expect(shown).toHaveBeenLastCalledWith("Chemist updated successfully.");
+    expect(server.db.prepare("select category from sfa_dealer_detail where dealercode = ?").get(code)).toEqual({
+      category: "WHOLESALE",
+    });
+    expect(contacts()).toEqual([{ contactpersonname: "RAVI PATIL", contactpersonmobile: "9822011111" }]);
+  });
+
+  it("puts the state's districts between state and city when the district is shown", async () => {
+    await becomeUser("demo.rep");
+    const form = await openForm();
+    form.districtShown = true;
+    const pick = (widget: ChemistMasterScreen["country"], property: string, code: string) =>
+      widget.setValue(widget.getItems().find((r) => r.get(property) === code) ?? null, true);
+    pick(form.country, "countryCode", "IN");
+    pick(form.state, "stateCode", "MH");
+    expect(form.district.getItems().map((d) => [d.get("districtCode"), d.get("districtName")])).toEqual([
+      ["NASHIK", "Nashik"],
+      ["PUNE", "Pune"],
+    ]);
+    expect(form.city.getItems()).toEqual([]);
+    pick(form.district, "districtCode", "NASHIK");
+    expect(form.city.getItems().map((c) => c.get("cityCode"))).toEqual(["NSK"]);
+    expect(form.validate()).toContain("Please select city");
+    expect(form.validate()).not.toContain("Please select district name");
   });
 
   it("hides the save for a locked master", async () => {

@@ -7,16 +7,19 @@
  * Decisions: the search reply is drawn by this screen itself; the header's tick hands the chosen
  * chemists (already mapped first, then the ticked ones in ticking order) back to the caller and
  * goes back; the name filter compares the typed text as entered (letter case counts). An empty
- * reply says "No Data Retrived" and leaves the previous list.
+ * reply says "No Data Retrived" and leaves the previous list. The caller hands its place lists
+ * (`setPlaces`): each choice narrows the next (country to states, state to districts or cities,
+ * district to cities, city to locations); in "ONLINE" the chosen location narrows the search too.
  */
 
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
-import { City, Country, State } from "../../../records/common/osp";
+import { City, Country, District, State } from "../../../records/common/osp";
 import { DealerDetail } from "../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Label } from "../../../ui/core/label";
+import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { TextField } from "../../../ui/form/text-field";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
@@ -51,6 +54,14 @@ function choice(displayField: string, id: string, placeholder: string): MobileCo
   return field;
 }
 
+/** The place lists a caller holds, each record naming the codes of the level above. */
+export interface MappingPlaces {
+  readonly countries: readonly BusinessData[];
+  readonly states: readonly BusinessData[];
+  readonly cities: readonly BusinessData[];
+  readonly areas: readonly BusinessData[];
+}
+
 interface ListedChemist {
   readonly chemist: BusinessData;
   readonly row: HorizontalPanel;
@@ -82,6 +93,7 @@ export class ChemistMappingScreen extends PageContainer {
   readonly chosen = new Map<string, BusinessData>();
   readonly listed: ListedChemist[] = [];
   readonly presenter = new ChemistMasterPresenterImpl();
+  places: MappingPlaces = { countries: [], states: [], cities: [], areas: [] };
 
   constructor(
     readonly caller: PageContainer,
@@ -105,6 +117,90 @@ export class ChemistMappingScreen extends PageContainer {
     this.body.setWidth("100%");
     this.setContent(this.body);
     this.buildFilterPanel();
+    this.#chain();
+  }
+
+  /** The caller's place lists: the countries fill their choice, the rest wait for the choice above. */
+  setPlaces(places: MappingPlaces): void {
+    this.places = places;
+    this.country.removeAll();
+    this.country.addAll([...places.countries]);
+  }
+
+  /** Selects the caller's place by codes, each level narrowing the next as a user's choice would. */
+  preselect(codes: { country?: string; state?: string; district?: string; city?: string; area?: string }): void {
+    const pick = (widget: MobileComboField<BusinessData>, property: string, code: string | undefined) => {
+      if (!code) return false;
+      const found = widget.getItems().find((r) => text(r.get(property)) === code);
+      if (found) widget.setValue(found, true);
+      return found !== undefined;
+    };
+    if (!pick(this.country, "countryCode", codes.country)) return;
+    if (!pick(this.state, "stateCode", codes.state)) return;
+    if (this.districtShown && !pick(this.district, "districtCode", codes.district)) return;
+    if (!this.online) {
+      const city = this.places.cities.find((c) => text(c.get("cityCode")) === codes.city);
+      if (city) this.cityText.setText(text(city.get("cityName")).toUpperCase());
+      return;
+    }
+    if (!pick(this.cityChoice, "cityCode", codes.city)) return;
+    pick(this.locationChoice, "areaCode", codes.area);
+  }
+
+  #chain(): void {
+    const code = (widget: MobileComboField<BusinessData>, property: string) => text(widget.getValue()?.get(property));
+    const fill = (target: MobileComboField<BusinessData>, rows: readonly BusinessData[]) => {
+      target.removeAll();
+      target.addAll([...rows]);
+      target.setValue(null);
+    };
+    const citiesOf = (state: string, district: string | null) =>
+      this.places.cities.filter(
+        (c) => text(c.get("stateCode")) === state && (district === null || text(c.get("districtCode")) === district),
+      );
+    this.country.addHandler(() => {
+      const country = code(this.country, "countryCode");
+      fill(
+        this.state,
+        this.places.states.filter((s) => text(s.get("countryCode")) === country),
+      );
+      for (const widget of [this.district, this.cityChoice, this.locationChoice]) fill(widget, []);
+      this.cityText.setText("");
+      this.locationText.setText("");
+    }, ValueSelectionEvent.TYPE);
+    this.state.addHandler(() => {
+      const state = code(this.state, "stateCode");
+      fill(this.locationChoice, []);
+      this.cityText.setText("");
+      this.locationText.setText("");
+      if (this.districtShown) {
+        const districts = new Map<string, BusinessData>();
+        for (const city of citiesOf(state, null)) {
+          const districtCode = text(city.get("districtCode"));
+          if (districtCode === "" || districts.has(districtCode)) continue;
+          const district = new District();
+          district.set("districtCode", districtCode);
+          district.set("districtName", text(city.get("districtName")) || districtCode);
+          district.set("stateCode", state);
+          districts.set(districtCode, district);
+        }
+        fill(this.district, [...districts.values()]);
+        fill(this.cityChoice, []);
+      } else {
+        fill(this.cityChoice, citiesOf(state, null));
+      }
+    }, ValueSelectionEvent.TYPE);
+    this.district.addHandler(() => {
+      fill(this.cityChoice, citiesOf(code(this.state, "stateCode"), code(this.district, "districtCode")));
+      fill(this.locationChoice, []);
+    }, ValueSelectionEvent.TYPE);
+    this.cityChoice.addHandler(() => {
+      const city = code(this.cityChoice, "cityCode");
+      fill(
+        this.locationChoice,
+        this.places.areas.filter((a) => text(a.get("cityCode")) === city),
+      );
+    }, ValueSelectionEvent.TYPE);
   }
 
   buildFilterPanel(): void {
@@ -166,6 +262,8 @@ export class ChemistMappingScreen extends PageContainer {
           c.addInputBean("COUNTRY_DETAILS", country ?? new Country());
           c.addInputBean("STATE_DETAILS", state ?? new State());
           c.addInputBean("CITY_DETAILS", city ?? new City());
+          const location = this.online ? this.locationChoice.getValue() : null;
+          if (location) c.addInputBean("LOCATION_DETAILS", location);
           const kind = new DealerDetail();
           kind.set("dealerType", "Chemist");
           c.addInputBean("DEALER_DETAIL", kind);

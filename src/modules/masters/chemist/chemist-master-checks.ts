@@ -1,7 +1,8 @@
 /**
  * The chemist form's checks, as data: every check runs and each failing one adds its message, in
  * this order; the form shows the first. The contact person is asked for only once a name is
- * typed, and the e-mail and mobile checks only when their fields are on the form.
+ * typed, and the e-mail and mobile checks only when their fields are on the form. The chemist
+ * type is mandatory on the form; its check comes last, after the checks in the form's own order.
  */
 
 import { blank, type CheckList, digitsOnly, firstOf, namesField, step } from "../shared/form-description";
@@ -13,6 +14,8 @@ export interface ChemistFormState {
   readonly mandatory: string | null;
   readonly districtShown: boolean;
   readonly name: string;
+  /** The chosen chemist type's code, empty when none is chosen. */
+  readonly chemistType: string;
   readonly contactPerson: string;
   /** The end date as a calendar day "yyyy-mm-dd", empty when unset. */
   readonly endDate: string;
@@ -77,5 +80,6 @@ export const CHEMIST_FORM_CHECKS: CheckList<F> = {
       ),
       step("Mobile No. should Be Numeric ", (f) => present(f.mobile) && !digitsOnly(f.mobile)),
     ),
+    step("Please select chemist type", (f) => f.chemistType === ""),
   ],
 };

@@ -18,7 +18,7 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { EmailAddress, Phone, PostalAddress } from "../../../records/common/contact";
-import { DealerDetail } from "../../../records/erp/dealer-records";
+import { DealerContact, DealerDetail } from "../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { LockApprovalDetailsData } from "../../../records/sfa/common/request-records";
 import { Label } from "../../../ui/core/label";
@@ -346,6 +346,7 @@ export class ChemistMasterScreen extends PageContainer {
   readonly body = new VerticalPanel();
   readonly presenter = new ChemistMasterPresenterImpl();
   readonly name = field("chm-name", "Chemist Name*");
+  readonly chemistType = choice("description", "chm-type", "Chemist Type*");
   readonly contactPerson = field("chm-contact", "Contact Person");
   readonly endDate = field("chm-end-date", "End Date", false);
   readonly cForm = new CheckBox(null, "isCFormAvailable");
@@ -372,6 +373,7 @@ export class ChemistMasterScreen extends PageContainer {
   states: BusinessData[] = [];
   cities: BusinessData[] = [];
   areas: BusinessData[] = [];
+  districts: BusinessData[] = [];
   readonly loaded: Promise<void>;
 
   constructor(
@@ -417,6 +419,8 @@ export class ChemistMasterScreen extends PageContainer {
     this.states = list("STATE_LIST");
     this.cities = list("CITY_LIST");
     this.areas = list("AREA_LIST");
+    this.districts = list("DISTRICT_LIST");
+    this.chemistType.addAll(list("CHEMIST_TYPE_LIST"));
     this.buildForm();
     this.#fill(reply);
   }
@@ -437,6 +441,7 @@ export class ChemistMasterScreen extends PageContainer {
     details.setWidth("100%");
     details.add(bold("Chemist Details"));
     details.add(this.name);
+    details.add(this.chemistType);
     if (contactShown(this)) details.add(this.contactPerson);
     details.add(new Label("End Date"));
     this.endDate.getInputElement().setAttribute("type", "date");
@@ -494,7 +499,25 @@ export class ChemistMasterScreen extends PageContainer {
       this.pincode.setText("");
     }, ValueSelectionEvent.TYPE);
     this.state.addHandler(() => {
-      narrow(this.city, this.cities, "stateCode", code(this.state, "stateCode"));
+      const state = code(this.state, "stateCode");
+      if (this.districtShown) {
+        narrow(this.district, this.districts, "stateCode", state);
+        this.city.removeAll();
+        this.city.setValue(null);
+      } else {
+        narrow(this.city, this.cities, "stateCode", state);
+      }
+      this.area.removeAll();
+      this.pincode.setText("");
+    }, ValueSelectionEvent.TYPE);
+    this.district.addHandler(() => {
+      const state = code(this.state, "stateCode");
+      const district = code(this.district, "districtCode");
+      this.city.removeAll();
+      this.city.addAll(
+        this.cities.filter((c) => text(c.get("stateCode")) === state && text(c.get("districtCode")) === district),
+      );
+      this.city.setValue(null);
       this.area.removeAll();
       this.pincode.setText("");
     }, ValueSelectionEvent.TYPE);
@@ -518,12 +541,16 @@ export class ChemistMasterScreen extends PageContainer {
       };
       pick(this.country, "countryCode", address.get("country"));
       pick(this.state, "stateCode", address.get("state"));
+      if (this.districtShown) pick(this.district, "districtCode", address.get("district"));
       pick(this.city, "cityCode", address.get("city"));
       pick(this.area, "areaCode", address.get("location"));
       this.address.setText(text(address.get("address1")));
       this.landmark.setText(text(address.get("landmark")));
       this.pincode.setText(text(address.get("postalCode")));
     }
+    const type = text(stored?.get("dealerTypeCode") ?? this.chemist.get("dealerTypeCode"));
+    this.chemistType.setValue(this.chemistType.getItems().find((t) => text(t.get("code")) === type) ?? null);
+    this.contactPerson.setText(text(reply.getOutputBean("CHEMIST_CONTACT_PERSON_DETAILS")?.get("personName")));
     this.mobile.setText(text(reply.getOutputBean("CHEMIST_PHONE_DETAILS")?.get("phoneNo")));
     this.email.setText(text(reply.getOutputBean("CHEMIST_EMAIL_DETAILS")?.get("emailID")));
   }
@@ -535,6 +562,7 @@ export class ChemistMasterScreen extends PageContainer {
       mandatory: this.mandatory,
       districtShown: this.districtShown,
       name: this.name.getText(),
+      chemistType: code(this.chemistType, "code"),
       contactPerson: this.contactPerson.getText(),
       endDate: this.endDate.getText(),
       today: calendarDay(new Date()),
@@ -557,6 +585,7 @@ export class ChemistMasterScreen extends PageContainer {
     if (this.modifying) chemist.set("dealerCode", this.chemist?.get("dealerCode") ?? null);
     chemist.set("dealerName", this.name.getText().trim().toUpperCase());
     chemist.set("dealerType", "Chemist");
+    chemist.set("dealerTypeCode", code(this.chemistType, "code") || null);
     chemist.set("isCFormAvail", this.cForm.getValue());
     const end = this.endDate.getText();
     if (end !== "") chemist.set("endDate", new Date(`${end}T00:00:00`));
@@ -574,9 +603,10 @@ export class ChemistMasterScreen extends PageContainer {
     phone.set("phoneNo", this.mobile.getText().trim() || null);
     const email = new EmailAddress();
     email.set("emailID", this.email.getText().trim() || null);
-    const contact = new PostalAddress();
-    contact.set("addressOwnerType", "DealerContact");
-    contact.set("address1", this.contactPerson.getText().trim() || null);
+    const contact = new DealerContact();
+    if (this.modifying) contact.set("dealerCode", this.chemist?.get("dealerCode") ?? null);
+    contact.set("personName", this.contactPerson.getText().trim().toUpperCase() || null);
+    contact.set("mobileContactNumber1", this.mobile.getText().trim() || null);
     return { chemist, address, phone, email, contact };
   }
 

@@ -9,13 +9,14 @@
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { LockApprovalDetailsData } from "../../../records/sfa/common/request-records";
+import { ComplexPanel } from "../../../ui/core/complex-panel";
+import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import { IncrementalListBuilder } from "../../../ui/list/incremental-list-builder";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import {
   CUSTOMER_MASTER_LOCK,
@@ -33,8 +34,11 @@ export class CustomerMasterListScreen extends PageContainer {
   readonly backButton = new ImageButton("resources/images/back.png");
   readonly addButton = new ImageButton("resources/images/add.png");
   readonly body = new VerticalPanel();
-  readonly rows = new VerticalPanel();
+  /** The total and the rows, stacked as plain blocks. */
+  readonly rows = new ComplexPanel(document.createElement("div"));
   readonly builder = new IncrementalListBuilder<BusinessData>();
+  /** Each row's edit control to its customer: one click handler on the list serves every row. */
+  readonly #edited = new WeakMap<Element, BusinessData>();
   loaded: Promise<void>;
 
   constructor() {
@@ -51,6 +55,11 @@ export class CustomerMasterListScreen extends PageContainer {
     this.setHeader(this.header);
     this.body.setWidth("100%");
     this.body.add(this.rows);
+    this.rows.getElement().addEventListener("click", (event) => {
+      const edit = event.target instanceof Element ? event.target.closest(".cl-edit") : null;
+      const customer = edit ? this.#edited.get(edit) : undefined;
+      if (customer) void this.openForm("modify", customer);
+    });
     this.setContent(this.body);
     this.loaded = this.load();
   }
@@ -84,7 +93,7 @@ export class CustomerMasterListScreen extends PageContainer {
     }
     const lock = reply.getOutputBean("LOCK_DETAILS");
     this.addButton.setVisible(text(lock?.getProperty("LockDisable")).toLowerCase() !== "true");
-    this.draw(reply.getOutputList("CUSTOMER_ALL_LIST") ?? []);
+    await this.draw(reply.getOutputList("CUSTOMER_ALL_LIST") ?? []);
   }
 
   draw(customers: readonly BusinessData[]): Promise<void> {
@@ -105,19 +114,21 @@ export class CustomerMasterListScreen extends PageContainer {
     );
   }
 
-  row(customer: BusinessData): VerticalPanel {
-    const row = new VerticalPanel();
+  /** One customer: its lines stacked in a plain block (no cell per line), so 5,000 rows draw quickly. */
+  row(customer: BusinessData): ComplexPanel {
+    const row = new ComplexPanel(document.createElement("div"));
     row.addStyleName("cl-row");
-    row.getElement().dataset.customer = text(customer.get("customerCode"));
+    row.getElement().setAttribute("data-customer", text(customer.get("customerCode")));
     const name = new Label(text(customer.get("customerName")));
-    name.getElement().style.fontWeight = "bold";
+    name.addStyleName("cl-name");
     row.add(name);
     row.add(new Label(text(customer.get("speciality"))));
     row.add(new Label(text(customer.get("cityName"))));
     row.add(new Label(`Group - ${text(customer.get("accountManagerName"))}`));
-    const edit = new Button("Edit");
+    const edit = new Image("resources/images/edit.png");
+    edit.setAltText("Edit");
     edit.addStyleName("cl-edit");
-    edit.addClickHandler(() => void this.openForm("modify", customer));
+    this.#edited.set(edit.getElement(), customer);
     row.add(edit);
     return row;
   }

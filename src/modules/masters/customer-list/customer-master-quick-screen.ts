@@ -13,11 +13,13 @@ import { CommonUtil } from "../../../framework/common/common-util";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
+import { District } from "../../../records/common/osp";
 import { DealerCustomerMap } from "../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { User } from "../../../records/framework/security";
 import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
+import { DateField } from "../../../ui/form/date/date-field";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
@@ -30,9 +32,10 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { SuggestionBox } from "../../../widgets/suggestion-box";
 import { WidgetUtil } from "../../../widgets/widget-util";
+import { ALREADY_MAPPED, ChemistMappingScreen } from "../chemist/chemist-mapping-screen";
 import { type CustomerFormState, QUICK_FORM_CHECKS } from "../customer-master/customer-master-checks";
 import { buildCustomerRecords, type Choice } from "../customer-master/customer-master-records";
-import { FormSwitches, runChecks } from "../shared/form-description";
+import { FormSwitches, namesField, runChecks } from "../shared/form-description";
 import {
   CRM_MODULE,
   CRM_MODULE_Q_CUSTOMER_ONLOAD,
@@ -87,6 +90,18 @@ export class CustomerMasterQuickScreen extends PageContainer {
   readonly speciality = combo("description", "cq-speciality");
   readonly group = combo("groupName", "cq-group");
   readonly qualification = textField("cq-qualification", "Qualification", true);
+  readonly dob = new DateField();
+  readonly doa = new DateField();
+  readonly potential = textField("cq-potential", "Potential", false, true);
+  readonly regNo = textField("cq-regno", "Reg.No", true);
+  readonly marital = combo("description", "cq-marital");
+  readonly startDate = new DateField();
+  readonly endDate = new DateField();
+  readonly availableTime = textField("cq-time", "Available Time");
+  readonly activityButton = new Button("Activity Type");
+  readonly activityType = combo("description", "cq-activity");
+  readonly district = combo("districtName", "cq-district");
+  activityTypeConfig = false;
   readonly email = textField("cq-email", "Email ID");
   readonly mobile = textField("cq-mobile", "Mobile No ", false, true);
   readonly country = combo("countryName", "cq-country");
@@ -106,11 +121,11 @@ export class CustomerMasterQuickScreen extends PageContainer {
   readonly address = new TextArea();
   readonly chemistName = textField("cq-chemist", "Chemist Name");
   readonly chemistSearch = new Button("Search");
-  readonly chemistResults = new VerticalPanel();
   readonly chosenChemists = new VerticalPanel();
-  chemists: BusinessData[] = [];
   chosen: BusinessData[] = [];
   states: BusinessData[] = [];
+  cities: BusinessData[] = [];
+  areas: BusinessData[] = [];
   saving = false;
   readonly loaded: Promise<void>;
 
@@ -138,7 +153,9 @@ export class CustomerMasterQuickScreen extends PageContainer {
   async load(): Promise<void> {
     let reply: FrameworkContext;
     try {
-      reply = await askServer(CRM_MODULE, Q_CUSTOMER_ONLOAD, CRM_MODULE_Q_CUSTOMER_ONLOAD, () => {});
+      reply = await askServer(CRM_MODULE, Q_CUSTOMER_ONLOAD, CRM_MODULE_Q_CUSTOMER_ONLOAD, (context) => {
+        if (this.mode === "modify" && this.customer) context.addInputBean("SELECTED_CUSTOMER_DETAILS", this.customer);
+      });
     } catch (cause) {
       ClientUtil.showMessage(cause instanceof NoNetwork ? cause.message : String(cause));
       return;
@@ -152,6 +169,7 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.switches = new FormSwitches(setting("REQUIRED_FIELDS") || null, setting("MANTATORY_FIELDS") || null);
     this.chemistMappingRequired = setting("CHEMIST_MAPPING_REQUIRED").toLowerCase() === "true";
     this.districtShown = setting("OSP_DISTRICT").toLowerCase() === "true";
+    this.activityTypeConfig = setting("ACTIVITY_TYPE_CONFIG").toLowerCase() === "true";
     // A locked master hides the save, unless the lock record releases it (the server checks either way).
     const locked = setting("CUSTOMER_LOCK_APPROVAL").toLowerCase() === "true";
     const released = text(reply.getOutputBean("LOCK_DISABLE")?.getProperty("LockDisable")).toLowerCase() === "true";
@@ -161,19 +179,22 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.gender.addAll(list("GENDER_LIST_DATA"));
     this.speciality.addAll(list("SPECIALITY_LIST_DATA"));
     this.group.addAll(list("GROUPING_LIST"));
+    this.marital.addAll(list("MARITAL_STATUS_LIST_DATA"));
+    this.activityType.addAll(list("ACTIVITY_TYPE_LIST_DATA"));
     this.country.addAll(list("COUNTRY_LIST"));
     this.states = list("STATE_LIST");
-    this.city.setEntries(list("CITY_LIST"));
-    this.area.setEntries(list("AREA_LIST"));
-    this.chemists = list("CHEMIST_LIST");
+    this.cities = list("CITY_LIST");
+    this.areas = list("AREA_LIST");
+    this.city.setEntries(this.cities);
+    this.area.setEntries(this.areas);
     this.build();
-    if (this.customer) this.show(this.customer);
+    if (this.customer) this.show(this.customer, reply);
   }
 
   #add(
     panel: CollapsiblePanel,
     caption: string,
-    widget: TextField | TextArea | MobileComboField<BusinessData> | SuggestionBox<BusinessData>,
+    widget: TextField | TextArea | MobileComboField<BusinessData> | SuggestionBox<BusinessData> | DateField | Button,
     configured: boolean,
   ): void {
     if (configured && !this.switches.shown({ field: caption, caption, placeholder: caption, configured })) return;
@@ -189,16 +210,44 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.#add(details, "Customer Type*", this.customerType, false);
     this.#add(details, "Gender", this.gender, true);
     this.#add(details, "Specialization", this.speciality, true);
+    this.dob.getInputElement().id = "cq-dob";
+    this.doa.getInputElement().id = "cq-doa";
+    this.#add(details, "DOB", this.dob, true);
+    this.#add(details, "DOA", this.doa, true);
     if (this.mode === "new") this.#add(details, "Group*", this.group, false);
+    this.#add(details, "Potential", this.potential, true);
+    this.#add(details, "Reg.No", this.regNo, true);
     this.#add(details, "Qualification", this.qualification, true);
+    this.#add(details, "Marital", this.marital, true);
     this.#add(details, "Email ID", this.email, false);
     this.#add(details, "Mobile No ", this.mobile, false);
+    this.startDate.getInputElement().id = "cq-start";
+    this.endDate.getInputElement().id = "cq-end";
+    this.startDate.setValue(CommonUtil.getToday());
+    this.endDate.setValue(CommonUtil.getCurrentDate());
+    this.#add(details, "Start Date", this.startDate, true);
+    this.#add(details, "End Date", this.endDate, true);
+    this.availableTime.setText("0.0");
+    this.#add(details, "Time", this.availableTime, true);
+    if (this.activityTypeConfig) {
+      // The button opens the choice; the chosen activity type names the button.
+      this.activityButton.getElement().id = "cq-activity-button";
+      this.activityButton.addClickHandler(() => this.activityType.showPopup());
+      this.activityType.addHandler(
+        () => this.activityButton.setText(text(this.activityType.getValue()?.get("description")) || "Activity Type"),
+        ValueSelectionEvent.TYPE,
+      );
+      details.add(this.activityButton);
+      this.activityType.setVisible(false);
+      details.add(this.activityType);
+    }
 
     const place = new CollapsiblePanel(true);
     place.setTitle("Customer Address");
     this.body.add(place);
     this.#add(place, "Country*", this.country, false);
     this.#add(place, "State*", this.state, false);
+    if (this.districtShown) this.#add(place, "District*", this.district, false);
     this.city.field.getInputElement().id = "cq-city";
     this.area.field.getInputElement().id = "cq-area";
     this.#add(place, "City*", this.city, false);
@@ -216,6 +265,41 @@ export class CustomerMasterQuickScreen extends PageContainer {
       this.area.clearChoice();
       this.pincode.setText("");
     }, ValueSelectionEvent.TYPE);
+    // A state narrows the cities (through its districts when the district is shown).
+    this.state.addHandler(() => {
+      const state = text(this.state.getValue()?.get("stateCode"));
+      const ofState = this.cities.filter((c) => text(c.get("stateCode")) === state);
+      this.district.removeAll();
+      this.district.setValue(null);
+      if (this.districtShown) {
+        const districts = new Map<string, BusinessData>();
+        for (const city of ofState) {
+          const code = text(city.get("districtCode"));
+          if (code === "" || districts.has(code)) continue;
+          const district = new District();
+          district.set("districtCode", code);
+          district.set("districtName", text(city.get("districtName")) || code);
+          districts.set(code, district);
+        }
+        this.district.addAll([...districts.values()]);
+        this.city.setEntries([]);
+      } else {
+        this.city.setEntries(ofState);
+      }
+      this.city.clearChoice();
+      this.area.clearChoice();
+      this.pincode.setText("");
+    }, ValueSelectionEvent.TYPE);
+    this.district.addHandler(() => {
+      const state = text(this.state.getValue()?.get("stateCode"));
+      const district = text(this.district.getValue()?.get("districtCode"));
+      this.city.setEntries(
+        this.cities.filter((c) => text(c.get("stateCode")) === state && text(c.get("districtCode")) === district),
+      );
+      this.city.clearChoice();
+      this.area.clearChoice();
+      this.pincode.setText("");
+    }, ValueSelectionEvent.TYPE);
 
     if (this.chemistMappingRequired) {
       const mapping = new CollapsiblePanel(this.mode === "new");
@@ -223,37 +307,82 @@ export class CustomerMasterQuickScreen extends PageContainer {
       this.body.add(mapping);
       mapping.add(this.chemistName);
       this.chemistSearch.getElement().id = "cq-chemist-search";
-      this.chemistSearch.addClickHandler(() => this.searchChemists());
+      this.chemistSearch.addClickHandler(() => void this.openChemistMapping());
       mapping.add(this.chemistSearch);
-      mapping.add(this.chemistResults);
       mapping.add(this.chosenChemists);
     }
   }
 
-  /** A listed customer's values in the form (mode "modify"). */
-  show(customer: BusinessData): void {
-    this.name.setText(text(customer.get("customerName")));
-    const pick = (field: MobileComboField<BusinessData>, value: string) =>
-      field.setValue(field.getItems().find((item) => text(item.get("description")) === value) ?? null);
-    pick(this.gender, text(customer.get("gender")));
-    pick(this.speciality, text(customer.get("speciality")));
+  /**
+   * A listed customer's values in the form (mode "modify"): its stored details, address, e-mail and
+   * mobile number as the onload brought them, else what the list row holds.
+   */
+  show(listed: BusinessData, reply: FrameworkContext | null = null): void {
+    const stored = reply?.getOutputBean("CUSTOMER") ?? listed;
+    const value = (record: BusinessData | null | undefined, name: string) => text(record?.get(name));
+    this.name.setText(value(stored, "customerName") || value(listed, "customerName"));
+    const byDescription = (field: MobileComboField<BusinessData>, wanted: string) =>
+      field.setValue(field.getItems().find((item) => text(item.get("description")) === wanted) ?? null);
+    const byCode = (field: MobileComboField<BusinessData>, property: string, wanted: string, fire = false) => {
+      const found = wanted === "" ? undefined : field.getItems().find((item) => text(item.get(property)) === wanted);
+      if (found) field.setValue(found, fire);
+    };
+    byDescription(this.gender, value(stored, "gender"));
+    byDescription(this.speciality, value(stored, "speciality"));
+    byCode(this.customerType, "code", value(stored, "customerType"));
+    byCode(this.marital, "code", value(stored, "maritalStatus"));
+    this.qualification.setText(value(stored, "qualification"));
+    this.regNo.setText(value(stored, "registrationNo"));
+    this.potential.setText(value(stored, "potential"));
+    this.email.setText(value(reply?.getOutputBean("EMAIL_ADDRESS"), "emailID"));
+    this.mobile.setText(value(reply?.getOutputBean("PHONE"), "phoneNo"));
+    const address = reply?.getOutputBean("POSTAL_ADDRESS");
+    if (!address) return;
+    byCode(this.country, "countryCode", value(address, "country"), true);
+    byCode(this.state, "stateCode", value(address, "state"), true);
+    if (this.districtShown) byCode(this.district, "districtCode", value(address, "district"), true);
+    const city = this.city.getEntries().find((c) => text(c.get("cityCode")) === value(address, "city"));
+    if (city) this.city.pick(city);
+    const area = this.area.getEntries().find((a) => text(a.get("areaCode")) === value(address, "location"));
+    if (area) this.area.pick(area);
+    this.address.setText(value(address, "address1"));
+    this.pincode.setText(value(address, "postalCode"));
   }
 
-  /** The chemists whose name holds the typed text, letter case ignored; a tap maps one. */
-  searchChemists(): void {
-    const typed = this.chemistName.getText().trim().toLowerCase();
-    this.chemistResults.clear();
-    for (const chemist of this.chemists) {
-      const name = text(chemist.get("dealerName"));
-      if (typed !== "" && !name.toLowerCase().includes(typed)) continue;
-      const row = new Label(name);
-      row.addStyleName("cq-chemist-result");
-      row.addClickHandler(() => {
-        if (!this.chosen.includes(chemist)) this.chosen.push(chemist);
+  /**
+   * Opens the chemist mapping for the customer's place: the chemists chosen so far come back
+   * ticked and fixed (the delete icon here drops one), the search runs at once for the chosen
+   * country, state and city and the typed name filters it; the tick hands the chosen ones back.
+   */
+  async openChemistMapping(): Promise<ChemistMappingScreen> {
+    this.putParameter(ALREADY_MAPPED, [...this.chosen]);
+    const screen = new ChemistMappingScreen(
+      this,
+      (chemists) => {
+        this.chosen = chemists;
         this.#drawChosen();
-      });
-      this.chemistResults.add(row);
-    }
+      },
+      this.districtShown,
+    );
+    screen.setPlaces({
+      countries: this.country.getItems(),
+      states: this.states,
+      cities: this.cities,
+      areas: this.areas,
+    });
+    const code = (field: MobileComboField<BusinessData>, property: string) => text(field.getValue()?.get(property));
+    screen.preselect({
+      country: code(this.country, "countryCode"),
+      state: code(this.state, "stateCode"),
+      city: text(this.city.picked?.get("cityCode")),
+      area: text(this.area.picked?.get("areaCode")),
+    });
+    const typed = this.chemistName.getText().trim();
+    screen.chemistName.setText(typed);
+    ScreenManager.getInstance().showScreen(screen);
+    await screen.onSearch();
+    screen.filterByName(typed);
+    return screen;
   }
 
   #drawChosen(): void {
@@ -274,6 +403,7 @@ export class CustomerMasterQuickScreen extends PageContainer {
 
   formState(): CustomerFormState {
     const code = (field: MobileComboField<BusinessData>, property = "code") => text(field.getValue()?.get(property));
+    const shown = (caption: string) => namesField(this.switches.required, caption);
     return {
       mode: this.mode,
       online: true,
@@ -281,32 +411,32 @@ export class CustomerMasterQuickScreen extends PageContainer {
       mandatory: this.switches.mandatory,
       districtShown: this.districtShown,
       cameraOff: true,
-      activityTypeConfig: false,
+      activityTypeConfig: this.activityTypeConfig,
       chemistMappingRequired: this.chemistMappingRequired && this.mode === "new",
       name: this.name.getText(),
       customerType: code(this.customerType),
       gender: code(this.gender),
       speciality: code(this.speciality),
       qualification: this.qualification.getText(),
-      potential: "",
-      regNo: "",
-      marital: "",
+      potential: shown("Potential") ? this.potential.getText() : "",
+      regNo: shown("Reg.No") ? this.regNo.getText() : "",
+      marital: shown("Marital") ? code(this.marital) : "",
       email: this.email.getText(),
       mobile: this.mobile.getText(),
       group: this.mode === "new" ? code(this.group, "groupID") : "",
-      activityType: "",
-      availableTime: "",
+      activityType: this.activityTypeConfig ? code(this.activityType) : "",
+      availableTime: shown("Time") ? this.availableTime.getText().trim() : "",
       country: code(this.country, "countryCode"),
       state: code(this.state, "stateCode"),
-      district: "",
+      district: this.districtShown ? code(this.district, "districtCode") : "",
       city: text(this.city.picked?.get("cityCode")),
       area: text(this.area.picked?.get("areaCode")),
       address: this.address.getText(),
       pincode: this.pincode.getText(),
-      dob: null,
-      doa: null,
-      startDate: null,
-      endDate: null,
+      dob: shown("DOB") ? this.dob.getValue() : null,
+      doa: shown("DOA") ? this.doa.getValue() : null,
+      startDate: shown("Start Date") ? this.startDate.getValue() : null,
+      endDate: shown("End Date") ? this.endDate.getValue() : null,
       hasCustomerPhoto: false,
       hospitalCount: 0,
       chemistCount: this.chosen.length,
@@ -327,17 +457,17 @@ export class CustomerMasterQuickScreen extends PageContainer {
       gender: choiceOf(this.gender.getValue()),
       speciality: choiceOf(this.speciality.getValue()),
       customerType: choiceOf(this.customerType.getValue()),
-      marital: null,
+      marital: form.marital === "" ? null : choiceOf(this.marital.getValue()),
       qualification: form.qualification,
-      potential: "",
-      regNo: "",
-      dob: null,
-      doa: null,
+      potential: form.potential,
+      regNo: form.regNo,
+      dob: form.dob,
+      doa: form.doa,
       email: form.email,
       mobile: form.mobile,
       country: form.country,
       state: form.state,
-      district: "",
+      district: form.district,
       city: form.city,
       area: form.area,
       address: form.address,

@@ -131,8 +131,12 @@ export class CustomerMasterOnloadService implements LocalService {
       "HOSPITAL_LIST",
       records(
         await steps.rows(
-          sql`select hospitalid as hospitalId, hospitalname as hospitalName, cityname as cityName, place as place,
-                pincode as pincode from sfa_hospital_master order by hospitalname`,
+          sql`select h.hospitalid as hospitalId, h.hospitalname as hospitalName, h.cityname as cityName, h.place as place,
+                coalesce(h.pincode, p.postalcode) as pincode, h.countrycode as countryCode, h.statecode as stateCode,
+                h.districtcode as districtCode, h.locationname as locationName, p.address1 as address1
+              from sfa_hospital_master h
+              left join cm_postal_address p on p.addressownerid = h.hospitalid and p.addressownertype = 'Hospital'
+              group by h.hospitalid order by h.hospitalname`,
         ),
         () => new HospitalMasterData(),
       ),

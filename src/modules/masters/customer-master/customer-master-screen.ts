@@ -26,6 +26,7 @@ import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
+import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
@@ -110,6 +111,7 @@ export class CustomerMasterScreen extends PageContainer {
   );
   readonly address = new TextArea();
   readonly pincode = textField("cm-pincode", "Pincode*", false, true);
+  readonly sameAsHospital = new CheckBox(null, "same as Hospital Address");
   readonly photoPreview = new VerticalPanel();
   readonly photo = new CameraWidget(Alignment.HORIZONTAL, this.photoPreview);
   readonly cardPreview = new VerticalPanel();
@@ -230,6 +232,11 @@ export class CustomerMasterScreen extends PageContainer {
     this.address.getInputElement().id = "cm-address";
     this.#row(place, "Address*", this.address, false);
     this.#row(place, "Pincode*", this.pincode, false);
+    this.sameAsHospital.addStyleName("cm-same-hospital");
+    this.sameAsHospital.getInputElement().addEventListener("change", () => {
+      if (this.sameAsHospital.getValue()) this.fillFromHospital();
+    });
+    place.add(this.sameAsHospital);
     this.country.addHandler(() => this.onCountryChosen(), ValueSelectionEvent.TYPE);
 
     const images = this.#panel("Customer Images");
@@ -264,6 +271,43 @@ export class CustomerMasterScreen extends PageContainer {
     this.citySuggestions.clearChoice();
     this.areaSuggestions.clearChoice();
     this.pincode.setText("");
+  }
+
+  /**
+   * "same as Hospital Address": the address of the first chosen hospital, as it was filed with the
+   * hospital (address line, pincode, country, state, city and area; online the city and area are
+   * picked from the loaded lists by name). Without a chosen hospital the box stays unticked and
+   * says what it needs.
+   */
+  fillFromHospital(): boolean {
+    const hospital = this.chosen[0];
+    if (!hospital) {
+      this.sameAsHospital.setValue(false);
+      ClientUtil.showMessage("Please choose a hospital in Hospital Mapping first");
+      return false;
+    }
+    const value = (name: string) => text(hospital.get(name));
+    const pick = (field: MobileComboField<BusinessData>, property: string, code: string) => {
+      const found = field.getItems().find((r) => text(r.get(property)) === code);
+      if (found) field.setValue(found, true);
+    };
+    pick(this.country, "countryCode", value("countryCode"));
+    pick(this.state, "stateCode", value("stateCode"));
+    const city = value("cityName");
+    const area = value("locationName") || value("place");
+    if (this.presenter.isOnline()) {
+      const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+      const cityEntry = this.citySuggestions.getEntries().find((c) => same(text(c.get("cityName")), city));
+      if (cityEntry) this.citySuggestions.pick(cityEntry);
+      const areaEntry = this.areaSuggestions.getEntries().find((a) => same(text(a.get("areaName")), area));
+      if (areaEntry) this.areaSuggestions.pick(areaEntry);
+    } else {
+      this.cityText.setText(city.toUpperCase());
+      this.areaText.setText(area.toUpperCase());
+    }
+    this.address.setText(value("address1"));
+    this.pincode.setText(value("pincode"));
+    return true;
   }
 
   /** The hospitals whose name holds the typed text, letter case ignored; a tap adds one. */

@@ -7,6 +7,8 @@
 import { CommonUtil } from "../../../framework/common/common-util";
 import { ClientUtil } from "../../../framework/util/client-util";
 import { CustomerGroupingData } from "../../../records/sfa/callplanning/call-planning-records";
+import { STATION_MAPPING_KEYS } from "../../../records/sfa/chosen-keys-common";
+import { StationMapping } from "../../../records/sfa/common/call-side-records";
 import { blank, type CheckList, step } from "../shared/form-description";
 
 export interface NewGroupForm {
@@ -35,8 +37,29 @@ export const RENAME_CHECKS: CheckList<RenameForm> = {
   ],
 };
 
-/** The record of a new group of the party type, waiting for approval. */
-export function newGroup(name: string, groupType: string, now = new Date()): CustomerGroupingData {
+/**
+ * The station mapping of a new group (station switch on): the group's code, this month onwards,
+ * the chosen station type; offline it also carries the switch's value as `STATION_CONFIG`.
+ */
+export function newStationMapping(
+  groupId: string,
+  stationType: string,
+  switchValue: string,
+  offline: boolean,
+  now = new Date(),
+): StationMapping {
+  const mapping = new StationMapping();
+  mapping.set("id", ClientUtil.newId("ID"));
+  mapping.set("groupcode", groupId);
+  mapping.set("startdate", CommonUtil.getMonthStart(now));
+  mapping.set("enddate", CommonUtil.getCurrentDate());
+  mapping.set(STATION_MAPPING_KEYS.travelStation, stationType || null);
+  if (offline) mapping.setProperty("STATION_CONFIG", switchValue);
+  return mapping;
+}
+
+/** The record of a new group of the party type, waiting for approval (with its station type, when chosen). */
+export function newGroup(name: string, groupType: string, now = new Date(), stationType = ""): CustomerGroupingData {
   const group = new CustomerGroupingData();
   const id = ClientUtil.newId("GID");
   group.set("groupID", id);
@@ -46,5 +69,6 @@ export function newGroup(name: string, groupType: string, now = new Date()): Cus
   group.set("endDate", CommonUtil.getCurrentDate());
   group.set("approvalStatus", "New");
   group.set("status", "Active");
+  if (stationType !== "") group.set("stationType", stationType);
   return group;
 }

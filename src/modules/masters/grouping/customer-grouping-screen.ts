@@ -17,6 +17,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { CustomerGroupingData } from "../../../records/sfa/callplanning/call-planning-records";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { DialogBox } from "../../../ui/popup/dialog-box";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
@@ -33,10 +34,11 @@ import {
   CUSTOMER_GROUPING_NAME_UPDATE_SERVICE,
   CUSTOMER_UPDATE_DATA,
   SCREEN_TYPE_LIST,
+  STATION_MAPPING,
   TO_GET_GROUP_NAME,
 } from "../shared/master-keys";
-import { NEW_GROUP_CHECKS, newGroup, RENAME_CHECKS } from "./customer-grouping-rules";
-import { GROUP_SAVED } from "./customer-grouping-service";
+import { NEW_GROUP_CHECKS, newGroup, newStationMapping, RENAME_CHECKS } from "./customer-grouping-rules";
+import { GROUP_SAVED, STATION_CONFIG, STATION_TYPE_LIST } from "./customer-grouping-service";
 
 const HEADERS: Readonly<Record<string, string>> = {
   Customer: "Customer Grouping",
@@ -47,7 +49,15 @@ const HEADERS: Readonly<Record<string, string>> = {
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
 export class CustomerGroupingPresenterImpl {
+  /** The station-type switch's value from the last load ("true" puts a station type on new groups). */
+  stationSwitch = "";
+  stationTypes: BusinessData[] = [];
+
   constructor(readonly groupType: string) {}
+
+  get stationOn(): boolean {
+    return this.stationSwitch.toLowerCase() === "true";
+  }
 
   #send(serviceId: string, fill: (context: FrameworkContext) => void): Promise<FrameworkContext> {
     const context = MClientConfig.newContext();
@@ -65,11 +75,16 @@ export class CustomerGroupingPresenterImpl {
       type.set("groupType", this.groupType);
       context.addInputBean(SCREEN_TYPE_LIST, type);
     });
+    this.stationSwitch = text(reply.getOutputBean(STATION_CONFIG)?.get("value"));
+    this.stationTypes = [...(reply.getOutputList(STATION_TYPE_LIST) ?? [])];
     return [...(reply.getOutputList(QUERY_DATA_LIST) ?? [])];
   }
 
-  create(group: BusinessData): Promise<FrameworkContext> {
-    return this.#send(CUSTOMER_GROUPING_CREATE_SERVICE, (context) => context.addInputBean(TO_GET_GROUP_NAME, group));
+  create(group: BusinessData, mapping: BusinessData | null = null): Promise<FrameworkContext> {
+    return this.#send(CUSTOMER_GROUPING_CREATE_SERVICE, (context) => {
+      context.addInputBean(TO_GET_GROUP_NAME, group);
+      if (mapping) context.addInputBean(STATION_MAPPING, mapping);
+    });
   }
 
   rename(group: BusinessData): Promise<FrameworkContext> {
@@ -126,7 +141,13 @@ export class CustomerGroupingScreen extends PageContainer {
     }
   }
 
-  #popup(title: string, caption: string, field: TextField, action: Button): DialogBox {
+  #popup(
+    title: string,
+    caption: string,
+    field: TextField,
+    action: Button,
+    extra: readonly (Label | MobileComboField<BusinessData>)[] = [],
+  ): DialogBox {
     this.closePopup();
     const popup = new DialogBox(false, true);
     popup.setGlassEnabled(true);
@@ -138,6 +159,7 @@ export class CustomerGroupingScreen extends PageContainer {
     body.add(new Label(caption));
     field.getInputElement().classList.add("textField-uppercase");
     body.add(field);
+    for (const widget of extra) body.add(widget);
     body.add(action);
     popup.setWidget(body);
     this.popup = popup;
@@ -155,17 +177,30 @@ export class CustomerGroupingScreen extends PageContainer {
     field.getInputElement().id = "cg-new-name";
     const ok = new Button("Ok");
     ok.getElement().id = "cg-ok";
-    ok.addClickHandler(() => void this.onCreate(field.getText().toUpperCase()));
-    this.#popup("New Customer Grouping", "Group Name", field, ok);
+    const extra: (Label | MobileComboField<BusinessData>)[] = [];
+    const station = new MobileComboField<BusinessData>("description");
+    station.getInputElement().id = "cg-station";
+    if (this.presenter.stationOn) {
+      station.addAll(this.presenter.stationTypes);
+      extra.push(new Label("Station Type"), station);
+    }
+    ok.addClickHandler(() => void this.onCreate(field.getText().toUpperCase(), text(station.getValue()?.get("code"))));
+    this.#popup("New Customer Grouping", "Group Name", field, ok, extra);
   }
 
-  async onCreate(name: string): Promise<void> {
+  async onCreate(name: string, stationType = ""): Promise<void> {
     const [refused] = runChecks(NEW_GROUP_CHECKS, { name });
     if (refused) {
       ClientUtil.showMessage(refused);
       return;
     }
-    const reply = await this.presenter.create(newGroup(name, this.groupType));
+    const stationOn = this.presenter.stationOn;
+    const group = newGroup(name, this.groupType, new Date(), stationOn ? stationType : "");
+    const offline = (MClientConfig.getCommunicationMode() ?? "").includes("OFFLINE");
+    const mapping = stationOn
+      ? newStationMapping(text(group.get("groupID")), stationType, this.presenter.stationSwitch, offline)
+      : null;
+    const reply = await this.presenter.create(group, mapping);
     this.#answered(reply);
   }
 

@@ -15,6 +15,7 @@ import { inputRecord } from "../../../framework/service/context-keys";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import { newIntegerIdReading } from "../../../framework/util/integer-id";
+import { ListValue, SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import {
   CUSTOMER_GROUPING_NAME_UPDATE_SERVICE,
@@ -89,11 +90,48 @@ async function heldTerritory(steps: DaoSteps): Promise<string> {
   return code;
 }
 
-/** `CUSTOMER_GROUPING_LIST_SERVICE`: the groups of the screen's type (`SCREEN_TYPE_LIST`). */
+/** The station-type switch of the groupings: module, submodule and key of its system parameter. */
+export const STATION_SETTING = ["CUSTOMER_GROUPING", "STATION", "STATION_TYPE_REQUIRED"] as const;
+export const STATION_CONFIG = "STATION_CONFIG";
+export const STATION_TYPE_LIST = "STATION_TYPE_LIST";
+
+/**
+ * `CUSTOMER_GROUPING_LIST_SERVICE`: the groups of the screen's type (`SCREEN_TYPE_LIST`), with
+ * the station-type switch (`STATION_CONFIG`, when it is set) and the station types to choose from.
+ */
 export class CustomerGroupListService implements LocalService {
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     new CustomerGroupingDaoImpl().getGroupList(context, {
-      onSuccess: (done) => ServiceManager.notifyCallback(holder, done),
+      onSuccess: (done) =>
+        void stationChoices(done)
+          .catch((cause: unknown) => console.warn("the station types could not be read", cause))
+          .then(() => ServiceManager.notifyCallback(holder, done)),
     });
   }
+}
+
+async function stationChoices(context: FrameworkContext): Promise<void> {
+  const steps = new DaoSteps(context);
+  const [module, subModule, key] = STATION_SETTING;
+  const [setting] = await steps.rows(
+    sql`select id, module, submodule as subModule, "key" as key, value from fw_system_parameter
+        where module = ${module} and submodule = ${subModule} and "key" = ${key} order by id limit 1`,
+  );
+  if (setting) {
+    const record = new SystemParameterData();
+    for (const [name, value] of Object.entries(setting)) record.set(name, value);
+    context.addOutputBean(STATION_CONFIG, record);
+  }
+  const types = await steps.rows(
+    sql`select id, domain, code, description, orderbyvalue as orderByValue from fw_list_value
+        where domain = 'STATION_TYPE' order by orderbyvalue, description`,
+  );
+  context.addOutputList(
+    STATION_TYPE_LIST,
+    types.map((row) => {
+      const value = new ListValue();
+      for (const [name, v] of Object.entries(row)) value.set(name, v);
+      return value;
+    }),
+  );
 }

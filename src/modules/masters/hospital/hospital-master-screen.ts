@@ -7,6 +7,11 @@
  *
  * The save runs the form's checks, the contact check and the bed check and shows the first
  * message; a saved hospital is told by a toast and the form starts again with a new "HOS" id.
+ *
+ * The address loads go through the state and district list services in either mode: a chosen
+ * country loads its states, a chosen state its districts (with the district switch on). The
+ * offline form ("2425") selects the first country and the first state that arrive; the online
+ * form preselects neither.
  */
 
 import { CommonUtil } from "../../../framework/common/common-util";
@@ -37,6 +42,7 @@ import { photoRecord } from "../customer-master/customer-master-records";
 import { FormSwitches, runChecks } from "../shared/form-description";
 import { photoFileName } from "../shared/photo-names";
 import { keepPhotoOnDevice, uploadPhoto } from "../shared/photo-store";
+import { LOCAL_DISTRICT_LIST_SERVICE, LOCAL_STATE_LIST_SERVICE } from "../shared/place-list-services";
 import { type BedRow, checkBeds, contactMessages, HOSPITAL_FORM_CHECKS } from "./hospital-master-checks";
 import { HOSPITAL_DATA, HOSPITAL_MASTER_SAVE_DATA, HOSPITAL_SAVED } from "./hospital-master-save-service";
 import { HOSPITAL_MASTER_ONLOAD_SERVICE } from "./hospital-search-service";
@@ -78,6 +84,7 @@ export class HospitalMasterScreen extends PageContainer {
   readonly totalBeds = textField("hm-total-beds", "Total No Of Beds");
   readonly country = combo("countryName", "hm-country");
   readonly state = combo("stateName", "hm-state");
+  readonly district = combo("districtName", "hm-district");
   readonly city = textField("hm-city", "City", true);
   readonly area = textField("hm-area", "Area", true);
   readonly address = new TextArea();
@@ -95,6 +102,9 @@ export class HospitalMasterScreen extends PageContainer {
   states: BusinessData[] = [];
   saving = false;
   readonly loaded: Promise<void>;
+  /** The address load in flight, if any (the latest one wins). */
+  placesLoaded: Promise<void> = Promise.resolve();
+  #placeRequest = 0;
 
   constructor(
     readonly savesOnServer = false,
@@ -120,7 +130,7 @@ export class HospitalMasterScreen extends PageContainer {
   #send(serviceId: string, fill: (context: FrameworkContext) => void, toServer: boolean): Promise<FrameworkContext> {
     const context = MClientConfig.newContext();
     CommonUtil.stampContext(context);
-    context.setModule(serviceId === HOSPITAL_MASTER_ONLOAD_SERVICE ? "CALL_MANAGER" : HOSPITAL_DATA);
+    context.setModule(serviceId === HOSPITAL_MASTER_SAVE_DATA ? HOSPITAL_DATA : "CALL_MANAGER");
     context.setServiceId(serviceId);
     context.setAction(serviceId);
     context.setUserID(LoginSession.userId);
@@ -143,6 +153,58 @@ export class HospitalMasterScreen extends PageContainer {
     this.states = list("STATE_LIST");
     for (const bed of this.beds) bed.type.addAll(list("BED_TYPE"));
     this.build(setting("CAMERA_PANEL_DISABLE_SYSPARAM").toLowerCase() === "true");
+    const first = this.country.getItems()[0];
+    if (!this.savesOnServer && first) {
+      this.country.setValue(first, false);
+      this.loadStates(true);
+    }
+  }
+
+  /** Loads the chosen country's states; `preselect` picks the first and goes on to its districts. */
+  loadStates(preselect = false): Promise<void> {
+    const ticket = ++this.#placeRequest;
+    const country = this.country.getValue();
+    this.placesLoaded = this.#send(
+      LOCAL_STATE_LIST_SERVICE,
+      (c) => {
+        if (country) c.addInputBean("COUNTRY_DETAILS", country);
+      },
+      false,
+    ).then((reply) => {
+      if (ticket !== this.#placeRequest) return;
+      this.states = [...(reply.getOutputList("STATE_LIST") ?? [])];
+      this.state.removeAll();
+      this.state.addAll(this.states);
+      this.state.setValue(null);
+      const firstState = this.states[0];
+      if (preselect && firstState) {
+        this.state.setValue(firstState, false);
+        return this.loadDistricts();
+      }
+    });
+    return this.placesLoaded;
+  }
+
+  /** Loads the chosen state's districts (district switch on). */
+  loadDistricts(): Promise<void> {
+    if (!this.districtShown) return Promise.resolve();
+    const ticket = ++this.#placeRequest;
+    const country = this.country.getValue();
+    const state = this.state.getValue();
+    this.placesLoaded = this.#send(
+      LOCAL_DISTRICT_LIST_SERVICE,
+      (c) => {
+        if (country) c.addInputBean("COUNTRY_DETAILS", country);
+        if (state) c.addInputBean("STATE_DETAILS", state);
+      },
+      false,
+    ).then((reply) => {
+      if (ticket !== this.#placeRequest) return;
+      this.district.removeAll();
+      this.district.addAll([...(reply.getOutputList("DISTRICT_LIST") ?? [])]);
+      this.district.setValue(null);
+    });
+    return this.placesLoaded;
   }
 
   #field(
@@ -174,16 +236,25 @@ export class HospitalMasterScreen extends PageContainer {
     const place = this.#panel("Hospital Address");
     this.#field(place, "Country*", this.country, false);
     this.#field(place, "State*", this.state, false);
+    if (this.districtShown) this.#field(place, "District*", this.district, false);
     this.#field(place, "City*", this.city, false);
     this.#field(place, "Area*", this.area, false);
     this.address.getInputElement().id = "hm-address";
     this.#field(place, "Address*", this.address, false);
     this.#field(place, "Pincode*", this.pincode, false);
     this.country.addHandler(() => {
-      const country = text(this.country.getValue()?.get("countryCode"));
       this.state.removeAll();
-      this.state.addAll(this.states.filter((s) => text(s.get("countryCode")) === country));
       this.state.setValue(null);
+      this.district.removeAll();
+      this.district.setValue(null);
+      for (const field of [this.city, this.area, this.pincode]) field.setText("");
+      void this.loadStates();
+    }, ValueSelectionEvent.TYPE);
+    this.state.addHandler(() => {
+      this.district.removeAll();
+      this.district.setValue(null);
+      for (const field of [this.city, this.area, this.pincode]) field.setText("");
+      void this.loadDistricts();
     }, ValueSelectionEvent.TYPE);
     const contacts = this.#panel("Contact Details");
     for (const [caption, field] of [
@@ -238,7 +309,7 @@ export class HospitalMasterScreen extends PageContainer {
         route: code(this.route, "groupID"),
         country: code(this.country, "countryCode"),
         state: code(this.state, "stateCode"),
-        district: "",
+        district: this.districtShown ? code(this.district, "districtCode") : "",
         city: this.city.getText(),
         area: this.area.getText(),
         address: this.address.getText(),
@@ -300,6 +371,8 @@ export class HospitalMasterScreen extends PageContainer {
     if (/^\d+$/.test(total)) hospital.set("totalNoOfBeds", Number(total));
     hospital.set("countryCode", text(this.country.getValue()?.get("countryCode")));
     hospital.set("stateCode", text(this.state.getValue()?.get("stateCode")));
+    const district = this.districtShown ? text(this.district.getValue()?.get("districtCode")) : "";
+    if (district !== "") hospital.set("districtCode", district);
     hospital.set("cityName", this.city.getText().trim());
     hospital.set("locationName", this.area.getText().trim());
     hospital.set("pincode", this.pincode.getText().trim());
@@ -311,6 +384,7 @@ export class HospitalMasterScreen extends PageContainer {
     address.set("address1", this.address.getText().trim());
     address.set("country", hospital.get("countryCode"));
     address.set("state", hospital.get("stateCode"));
+    if (district !== "") address.set("district", district);
     address.set("city", this.city.getText().trim());
     address.set("location", this.area.getText().trim());
     address.set("postalCode", this.pincode.getText().trim());
@@ -355,6 +429,7 @@ export class HospitalMasterScreen extends PageContainer {
       bed.type.setValue(null);
       bed.count.setText("");
     }
+    if (this.districtShown) this.district.setValue(null);
     this.photo.setImagePath(null);
     this.photoPreview.clear();
     this.hospitalId = ClientUtil.newId("HOS");

@@ -12,6 +12,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import {
   ChemistDetailsFGData,
   ChemistTypesData,
+  CommentsData,
   CompetitorsPrescribedMonth,
   CurrentProductSupportData,
   CustomerOpdFeeData,
@@ -30,6 +31,8 @@ export const GET_UPDATE_DATA_DETAILS = "GET_UPDATE_DATA_DETAILS";
 /** The two list screens' onloads (of this module's naming). */
 export const PROFILE_CUSTOMER_ONLOAD = "CUSTOMER_PROFILE_ONLOAD_CUSTOMER_DATA";
 export const PROFILE_SEARCH_ONLOAD = "CUSTOMER_PROFILE_ONLOAD_DATA";
+/** The profile form's onload: its choices and, for a recorded profile, what it holds. */
+export const PROFILE_FORM_ONLOAD = "CUSTOMER_PROFILE_FORM_ONLOAD";
 export const PROFILE_SAVED = "PROFILE_SAVED";
 export const PROFILE_UPDATED = "PROFILE_UPDATED";
 
@@ -53,6 +56,8 @@ export interface ProfileInput {
   readonly competitors: readonly ProfileRow[];
   readonly products: readonly ProfileRow[];
   readonly chemistShares: readonly { readonly chemistCode: string; readonly share: string }[];
+  /** The representative's answer to the approvers, on a change where the comments are shown; else null. */
+  readonly qelvComments?: string | null;
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
@@ -102,6 +107,11 @@ export function collectProfile(input: ProfileInput, modifying: boolean): Profile
     const potential = own(new CustomerPotentialMonth());
     potential.set("potentialMonth", decimal(input.potential));
     beans.set("DATA_EIGHT", potential);
+  }
+  if (modifying && input.qelvComments !== undefined && input.qelvComments !== null) {
+    const comments = own(new CommentsData());
+    comments.set("qelvComments", input.qelvComments);
+    beans.set("DATA_NINE", comments);
   }
   const phone = new Phone();
   phone.set("addressOwnerID", code);
@@ -159,6 +169,15 @@ export class CustomerProfilePresenterImpl {
 
   update(input: ProfileInput): Promise<FrameworkContext> {
     return this.#send(UPDATE_SERVICE_ACTION, GET_UPDATE_DATA_DETAILS, collectProfile(input, true));
+  }
+
+  formOnload(customer: BusinessData): Promise<FrameworkContext> {
+    return this.requests.send(CUSTOMER_PROFILE, PROFILE_FORM_ONLOAD, PROFILE_FORM_ONLOAD, true, (c) => {
+      const head = new QelvMasterData();
+      head.set("customerCode", text(customer.get("customerCode")));
+      head.set("qelvId", text(customer.get("qelvId")) || null);
+      c.addInputBean("DATA_ONE", head);
+    });
   }
 
   onload(serviceId: string): Promise<FrameworkContext> {

@@ -8,11 +8,14 @@
  * message is a toast and the list comes back, asked again; a refusal leaves the form as typed.
  */
 
+import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Label } from "../../../ui/core/label";
+import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
+import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
@@ -71,6 +74,7 @@ abstract class ProfileListScreen extends PageContainer {
     this.getElement().id = code;
     this.header.setTitle("Customer Profile");
     this.header.setLeftWidget(this.backButton);
+    this.backButton.getElement().id = "cp-list-back";
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.setHeader(this.header);
     this.content.setWidth("100%");
@@ -157,37 +161,89 @@ export class CustomerProfileSearchScreen extends ProfileListScreen {
   }
 }
 
-interface RowFields {
-  readonly name: TextField;
+/** One row of brands or products: the choice, and its quantity (units) and value. */
+export interface RowFields {
+  readonly row: HorizontalPanel;
+  readonly name: MobileComboField<BusinessData>;
   readonly quantity: TextField;
   readonly value: TextField;
 }
 
-const rowFields = (prefix: string, i: number): RowFields => ({
-  name: field(`${prefix}-name-${i}`, prefix === "cp-brand" ? "Competitor Brand" : "Products"),
-  quantity: field(`${prefix}-qty-${i}`, prefix === "cp-brand" ? "Quantity" : "Units", true),
-  value: field(`${prefix}-value-${i}`, "Value", true),
-});
+/** One mapped chemist and its share of the doctor's prescriptions. */
+interface ChemistShareField {
+  readonly chemistCode: string;
+  readonly share: TextField;
+}
 
-/** The profile form of one customer, for a new profile ("NEW") or a change ("MODIFY"). */
+const BRAND = {
+  prefix: "cp-brand",
+  display: "competitorbrandname",
+  code: "competitorbrandcode",
+  caption: "Competitor Brand",
+  units: "Quantity",
+};
+const PRODUCT = {
+  prefix: "cp-product",
+  display: "productName",
+  code: "productCode",
+  caption: "Products",
+  units: "Units",
+};
+type RowKind = typeof BRAND | typeof PRODUCT;
+
+/** The empty rows that always follow the recorded ones. */
+const EMPTY_ROWS = 3;
+
+function choice(id: string, display: string, placeholder: string): MobileComboField<BusinessData> {
+  const made = new MobileComboField<BusinessData>(display);
+  made.getInputElement().id = id;
+  made.getInputElement().placeholder = placeholder;
+  return made;
+}
+
+/**
+ * The profile form of one customer, for a new profile ("NEW") or a change ("MODIFY").
+ *
+ * Decisions: the form's onload (of this module's naming) brings the brand and product choices,
+ * the last four months' visits, the mapped chemists with their shares, the OWN/ADJACENT choice
+ * and, for a recorded profile, its figures and rows, which fill the form. A reply without a list
+ * leaves that choice empty. The approval comments are placed (hidden) only in a change by the
+ * profile's own employee, and shown once an approver has commented: the approver's text is read
+ * only, the representative's answer ("QELV comments") goes with the change.
+ */
 export class CustomerProfileScreen extends PageContainer {
   readonly header = new HeaderPanel();
   readonly backButton = new ImageButton("resources/images/back.png");
   readonly saveButton = new ImageButton("resources/images/tickIcon.png");
   readonly clearButton = new ImageButton("resources/images/clear.png");
+  readonly addProductButton = new ImageButton("resources/images/add.png");
   readonly body = new VerticalPanel();
+  readonly employee = new VerticalPanel();
   readonly opd = field("cp-opd", "OPD / Day", true);
   readonly phone = field("cp-phone", "TelephoneNo withSTDCode");
   readonly fee = field("cp-fee", "Consultation Fee (Rs.)", true);
   readonly regular = new CheckBox(null, "REGULAR");
   readonly kol = new CheckBox(null, "KOL");
-  readonly competitors: RowFields[] = [0, 1, 2].map((i) => rowFields("cp-brand", i));
-  /** Three empty product rows always follow the recorded ones. */
-  readonly products: RowFields[] = [0, 1, 2].map((i) => rowFields("cp-product", i));
-  readonly chemistType = field("cp-chemist-type", "Chemist (OWN/ADJACENT)");
+  readonly brandRows = new VerticalPanel();
+  readonly productRows = new VerticalPanel();
+  readonly visits = new VerticalPanel();
+  readonly chemistPanel = new VerticalPanel();
+  competitors: RowFields[] = [];
+  products: RowFields[] = [];
+  chemists: ChemistShareField[] = [];
+  brandChoices: BusinessData[] = [];
+  productChoices: BusinessData[] = [];
+  readonly chemistType = choice("cp-chemist-type", "description", "Chemist (OWN/ADJACENT)");
   readonly potential = field("cp-potential", "Doctor potential/month", true);
+  readonly commentsPanel = new VerticalPanel();
+  commentsBox: VerticalPanel | null = null;
+  readonly approvalComments = new TextArea();
+  readonly qelvComments = new TextArea();
+  /** Whether the comments travel with a change: placed and shown. */
+  commentsShown = false;
   readonly presenter = new CustomerProfilePresenterImpl();
   saving = false;
+  loaded: Promise<void>;
 
   constructor(
     readonly customer: BusinessData,
@@ -205,13 +261,18 @@ export class CustomerProfileScreen extends PageContainer {
     this.header.setRightWidget(right);
     this.saveButton.getElement().id = "cp-save";
     this.clearButton.getElement().id = "cp-clear";
+    this.addProductButton.getElement().id = "cp-product-add";
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.saveButton.addClickHandler(() => void this.onSave());
     this.clearButton.addClickHandler(() => this.clearForm());
+    this.addProductButton.addClickHandler(() => this.#addRow(PRODUCT, null));
     this.setHeader(this.header);
     this.body.setWidth("100%");
     this.setContent(this.body);
     this.build();
+    this.#fillRows(BRAND, []);
+    this.#fillRows(PRODUCT, []);
+    this.loaded = this.load();
   }
 
   #panel(title: string): VerticalPanel {
@@ -226,35 +287,167 @@ export class CustomerProfileScreen extends PageContainer {
 
   build(): void {
     const employee = this.#panel("Employee Details");
-    employee.add(new Label(text(this.customer.get("accountManagerCode"))));
+    this.employee.add(new Label(text(this.customer.get("accountManagerCode"))));
+    employee.add(this.employee);
     const details = this.#panel("Customer Details");
     details.add(new Label(text(this.customer.get("customerName"))));
     details.add(new Label(text(this.customer.get("speciality"))));
     for (const widget of [this.opd, this.phone, this.fee, this.regular, this.kol]) details.add(widget);
     const brands = this.#panel("CompetitorsBrands Prescribed/Month");
-    for (const row of this.competitors) for (const widget of [row.name, row.quantity, row.value]) brands.add(widget);
+    brands.add(this.brandRows);
     const support = this.#panel("Current  Product Support");
+    support.add(new Label("Previous month"));
     const heads = new HorizontalPanel();
+    heads.add(this.addProductButton);
     for (const head of ["Products", "Units", "Value"]) heads.add(new Label(head));
     support.add(heads);
-    for (const row of this.products) for (const widget of [row.name, row.quantity, row.value]) support.add(widget);
+    support.add(this.productRows);
+    support.add(new Label("Date of visit of TBM to Dr. in last 4 months"));
+    const visitHeads = new HorizontalPanel();
+    for (const head of ["Month", "Dates"]) visitHeads.add(new Label(head));
+    support.add(visitHeads);
+    this.visits.addStyleName("cp-visits");
+    support.add(this.visits);
+    support.add(new Label("Details of Nearby Chemists honouring Dr. Rx"));
+    this.chemistPanel.addStyleName("cp-chemists");
+    support.add(this.chemistPanel);
     const comments = this.#panel("Comments");
+    this.commentsBox = comments;
     comments.add(this.chemistType);
     comments.add(this.potential);
+    this.approvalComments.getElement().id = "cp-approval-comments";
+    this.approvalComments.setReadOnly(true);
+    this.qelvComments.getElement().id = "cp-qelv-comments";
+  }
+
+  #addRow(kind: RowKind, recorded: BusinessData | null): RowFields {
+    const list = kind === BRAND ? this.competitors : this.products;
+    const i = list.length;
+    const made: RowFields = {
+      row: new HorizontalPanel(),
+      name: choice(`${kind.prefix}-name-${i}`, kind.display, kind.caption),
+      quantity: field(`${kind.prefix}-qty-${i}`, kind.units, true),
+      value: field(`${kind.prefix}-value-${i}`, "Value", true),
+    };
+    made.row.addStyleName(`${kind.prefix}-row`);
+    made.name.addAll(kind === BRAND ? this.brandChoices : this.productChoices);
+    if (recorded) {
+      const code = text(recorded.get(kind.code));
+      made.name.setValue(made.name.getItems().find((r) => text(r.get(kind.code)) === code) ?? recorded);
+      made.quantity.setText(text(recorded.get("quantity") ?? recorded.getProperty("quantity")));
+      made.value.setText(text(recorded.get("value") ?? recorded.getProperty("value")));
+    }
+    for (const widget of [made.name, made.quantity, made.value]) made.row.add(widget);
+    (kind === BRAND ? this.brandRows : this.productRows).add(made.row);
+    list.push(made);
+    return made;
+  }
+
+  #fillRows(kind: RowKind, recorded: readonly BusinessData[]): void {
+    (kind === BRAND ? this.brandRows : this.productRows).clear();
+    if (kind === BRAND) this.competitors = [];
+    else this.products = [];
+    for (const row of recorded) this.#addRow(kind, row);
+    for (let i = 0; i < EMPTY_ROWS; i++) this.#addRow(kind, null);
+  }
+
+  async load(): Promise<void> {
+    let reply: FrameworkContext;
+    try {
+      reply = await this.presenter.formOnload(this.customer);
+    } catch (cause) {
+      ClientUtil.showMessage(cause instanceof NoNetwork ? cause.message : String(cause));
+      return;
+    }
+    const refused = refusal(reply);
+    if (refused !== null) {
+      ClientUtil.showMessage(refused);
+      return;
+    }
+    this.show(reply);
+  }
+
+  /** Fills the choices and, for a recorded profile, the form from the onload reply. */
+  show(reply: FrameworkContext): void {
+    const list = (key: string) => reply.getOutputList(key) ?? [];
+    this.brandChoices = list("ALL_COMETITOR_BRAND_LIST");
+    this.productChoices = list("ALL_PROUCT_LIST");
+    const complete = (r: BusinessData) =>
+      [r.get("ourbrandcode"), r.get("competitorbrandcode"), r.get("value"), r.get("quantity")].every(
+        (v) => text(v) !== "",
+      );
+    const modifying = this.mode === "MODIFY";
+    this.#fillRows(BRAND, modifying ? list("MODIFY_COMETITOR_BRAND_LIST").filter(complete) : []);
+    this.#fillRows(PRODUCT, modifying ? list("MODIFY_PROUCT_LIST").filter((r) => text(r.get("status")) !== "") : []);
+    this.visits.clear();
+    for (const month of list("LAST_FOUR_MONTH_LIST")) {
+      const line = new HorizontalPanel();
+      line.addStyleName("cp-visit");
+      line.add(new Label(text(month.get("code"))));
+      line.add(new Label(text(month.get("description"))));
+      this.visits.add(line);
+    }
+    this.chemistPanel.clear();
+    this.chemists = list("DEALER_CUSTOMER_MAP_LIST").map((chemist, i) => {
+      const block = new VerticalPanel();
+      block.addStyleName("cp-chemist");
+      block.add(new Label(`Chemist-${i}`));
+      block.add(new Label(`Name ${text(chemist.get("dealerName"))}`));
+      block.add(new Label(`Tel No. ${text(chemist.getProperty("phoneNo"))}`));
+      const share = field(`cp-chemist-fg-${i}`, "%FG", true);
+      share.setText(text(chemist.getProperty("fg")));
+      block.add(share);
+      this.chemistPanel.add(block);
+      return { chemistCode: text(chemist.get("dealerCode")), share };
+    });
+    this.chemistType.removeAll();
+    this.chemistType.addAll(list("CHEMIST_TYPE_LIST"));
+    if (modifying) this.#fillSaved(reply);
+  }
+
+  #fillSaved(reply: FrameworkContext): void {
+    const bean = (key: string, name: string) => text(reply.getOutputBean(key)?.get(name));
+    this.opd.setText(bean("DATA_TWO", "opd"));
+    this.fee.setText(bean("DATA_TWO", "consulationFee"));
+    this.phone.setText(bean("PHONE_DETAILS", "phoneNo"));
+    this.regular.setValue(reply.getOutputBean("DATA_SIX")?.get("regular") === true);
+    this.kol.setValue(reply.getOutputBean("DATA_SIX")?.get("kol") === true);
+    const type = bean("DATA_SEVEN", "chemistType");
+    this.chemistType.setValue(this.chemistType.getItems().find((r) => text(r.get("code")) === type) ?? null);
+    this.potential.setText(bean("DATA_EIGHT", "potentialMonth"));
+    const head = reply.getOutputBean("DATA_ONE");
+    const owner = text(head?.getProperty("employeeCode"));
+    if (owner === "" || owner !== text(LoginSession.employeeCode)) return;
+    this.commentsPanel.clear();
+    const approvalLabel = new Label("ZM / SM approval comments");
+    const qelvLabel = new Label("QELV comments");
+    for (const widget of [approvalLabel, this.approvalComments, qelvLabel, this.qelvComments]) {
+      this.commentsPanel.add(widget);
+    }
+    this.commentsPanel.addStyleName("cp-approval");
+    if (this.commentsPanel.getElement().parentElement === null) this.commentsBox?.add(this.commentsPanel);
+    this.approvalComments.setText(bean("DATA_NINE", "approvalcomments"));
+    this.qelvComments.setText(bean("DATA_NINE", "qelvComments"));
+    this.commentsShown = this.approvalComments.getText().trim() !== "";
+    this.commentsPanel.setVisible(this.commentsShown);
   }
 
   clearForm(): void {
-    for (const widget of [this.opd, this.fee, this.chemistType, this.potential]) widget.setText("");
+    for (const widget of [this.opd, this.fee, this.potential]) widget.setText("");
+    this.chemistType.setValue(null);
     this.regular.setValue(false);
     this.kol.setValue(false);
-    for (const row of [...this.competitors, ...this.products]) {
-      for (const widget of [row.name, row.quantity, row.value]) widget.setText("");
-    }
+    this.#fillRows(BRAND, []);
+    this.#fillRows(PRODUCT, []);
   }
 
   input(): ProfileInput {
-    const rows = (list: RowFields[]): ProfileRow[] =>
-      list.map((r) => ({ name: r.name.getText().trim(), quantity: r.quantity.getText(), value: r.value.getText() }));
+    const rows = (list: RowFields[], kind: RowKind): ProfileRow[] =>
+      list.map((r) => ({
+        name: text(r.name.getValue()?.get(kind.code)).trim(),
+        quantity: r.quantity.getText(),
+        value: r.value.getText(),
+      }));
     return {
       customer: this.customer,
       opd: this.opd.getText(),
@@ -262,11 +455,14 @@ export class CustomerProfileScreen extends PageContainer {
       phone: this.phone.getText(),
       regular: this.regular.getValue(),
       kol: this.kol.getValue(),
-      chemistType: this.chemistType.getText().trim().toUpperCase(),
+      chemistType: text(this.chemistType.getValue()?.get("code")),
       potential: this.potential.getText(),
-      competitors: rows(this.competitors),
-      products: rows(this.products),
-      chemistShares: [],
+      competitors: rows(this.competitors, BRAND),
+      products: rows(this.products, PRODUCT),
+      chemistShares: this.chemists
+        .filter((c) => c.share.getText().trim() !== "")
+        .map((c) => ({ chemistCode: c.chemistCode, share: c.share.getText() })),
+      qelvComments: this.commentsShown ? this.qelvComments.getText() : null,
     };
   }
 

@@ -14,6 +14,7 @@ const valid: ChemistFormState = {
   mandatory: "Mobile No,Contact Person",
   districtShown: false,
   name: "SHREE MEDICAL",
+  chemistType: "RETAIL",
   contactPerson: "RAVI",
   endDate: TODAY,
   today: TODAY,
@@ -61,6 +62,7 @@ describe("the chemist form's checks (collect-all, in order)", () => {
     ["mobile not mandatory and empty", { mobile: "", mandatory: "Contact Person" }, []],
     ["11-digit mobile", { mobile: "98220123456" }, ["Mobile No. should be in 10 digits "]],
     ["mobile with a letter", { mobile: "98220l2345" }, ["Mobile No. should Be Numeric "]],
+    ["no chemist type", { chemistType: "" }, ["Please select chemist type"]],
   ])("%s", (_case, change, expected) => {
     expect(messages(change)).toEqual(expected);
   });
@@ -79,6 +81,7 @@ describe("the chemist form's checks (collect-all, in order)", () => {
         pincode: "12",
         email: "x@y",
         mobile: "12",
+        chemistType: "",
       }),
     ).toEqual([
       "Please enter chemist name in chemist details",
@@ -92,6 +95,7 @@ describe("the chemist form's checks (collect-all, in order)", () => {
       "The pin code. should be in 6 digits ",
       "Invalid E-mail format",
       "Mobile No. should be in 10 digits ",
+      "Please select chemist type",
     ]);
   });
 });

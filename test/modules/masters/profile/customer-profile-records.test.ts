@@ -76,4 +76,18 @@ describe("the doctor profile's records", () => {
     const { beans } = collectProfile(input({ opd: "forty", fee: "12,5" }), false);
     expect([beans.get("DATA_TWO")?.get("opd"), beans.get("DATA_TWO")?.get("consulationFee")]).toEqual([null, null]);
   });
+
+  it.each([
+    { modifying: false, qelvComments: "Seen", sent: undefined },
+    { modifying: true, qelvComments: null, sent: undefined },
+    { modifying: true, qelvComments: "", sent: "" },
+    { modifying: true, qelvComments: "Rechecked «OPD» 😀", sent: "Rechecked «OPD» 😀" },
+  ])(
+    "sends the comments only with a change that shows them: $modifying, $qelvComments",
+    ({ modifying, qelvComments, sent }) => {
+      const { beans } = collectProfile(input({ qelvComments }), modifying);
+      expect(beans.get("DATA_NINE")?.get("qelvComments")).toBe(sent);
+      if (sent !== undefined) expect(beans.get("DATA_NINE")?.get("qelvId")).toBe("QELV-7");
+    },
+  );
 });
