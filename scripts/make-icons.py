@@ -232,3 +232,7 @@ icon("STP-Logo.png", union(minus(rrect(.16, .2, .84, .84, .06), rect(.22, .4, .7
 icon("datePicker.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, .8, .8)), rect(.14, .2, .86, .34), rect(.28, .12, .34, .26), rect(.66, .12, .72, .26), rect(.56, .56, .7, .7)), DARK)
 icon("clear.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), DARK)
 icon("edit.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.2, .8), (.26, .62), (.38, .74))), DARK)
+# The customer queries: a doctor's row (a person on a card), the answers (a speech bubble with a question mark) and an answer file's view (an eye).
+icon("icon/master.png", union(minus(rrect(.12, .18, .88, .82, .06), rect(.18, .24, .82, .76)), circle(.5, .42, .1), tri((.32, .72), (.5, .54), (.68, .72))), BLUE)
+icon("qandaQuery.png", union(minus(union(rrect(.1, .14, .9, .68, .12), tri((.24, .62), (.44, .62), (.22, .88))), union(ring(.5, .36, .1, .07), rect(.47, .44, .53, .52), rect(.47, .56, .53, .62))), minus(rect(.47, .44, .53, .5), rect(0, 0, 0, 0))), BLUE)
+png(os.path.join(OUT, "viewImage.jpg"), S, S, lambda x, y: (*hexc("#1565c0"), 1) if (abs(math.hypot(x - .5, (y - .5) * 2.2) - .36) <= .04 or math.hypot(x - .5, y - .5) <= .12) else (0, 0, 0, 0))

@@ -12,6 +12,7 @@ import { ORDER_SYNC_TABLES } from "./order-tables";
 import { PLANNER_SYNC_TABLES } from "./planner-tables";
 import { PRICE_SYNC_TABLES } from "./price-tables";
 import { PRODUCT_SYNC_TABLES } from "./product-tables";
+import { QUERY_SYNC_TABLES } from "./query-tables";
 import { TERRITORY_SYNC_TABLES } from "./territory-tables";
 import { WHOLESALER_SYNC_TABLES } from "./wholesaler-tables";
 
@@ -41,4 +42,6 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...EXPENSE_SYNC_TABLES,
   // The HR area's requests besides the organisation and the day.
   ...HR_SYNC_TABLES,
+  // The customer queries: the questions raised for doctors and their answers.
+  ...QUERY_SYNC_TABLES,
 ];
