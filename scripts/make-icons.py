@@ -236,3 +236,5 @@ icon("edit.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.2, .8), (.26, .
 icon("icon/master.png", union(minus(rrect(.12, .18, .88, .82, .06), rect(.18, .24, .82, .76)), circle(.5, .42, .1), tri((.32, .72), (.5, .54), (.68, .72))), BLUE)
 icon("qandaQuery.png", union(minus(union(rrect(.1, .14, .9, .68, .12), tri((.24, .62), (.44, .62), (.22, .88))), union(ring(.5, .36, .1, .07), rect(.47, .44, .53, .52), rect(.47, .56, .53, .62))), minus(rect(.47, .44, .53, .5), rect(0, 0, 0, 0))), BLUE)
 png(os.path.join(OUT, "viewImage.jpg"), S, S, lambda x, y: (*hexc("#1565c0"), 1) if (abs(math.hypot(x - .5, (y - .5) * 2.2) - .36) <= .04 or math.hypot(x - .5, y - .5) <= .12) else (0, 0, 0, 0))
+# The notice board's close button: a cross in a ring.
+icon("closeButton.png", union(ring(.5, .5, .38, .08), lines([[(.34, .34), (.66, .66)], [(.66, .34), (.34, .66)]], .09)), DARK)

@@ -19,3 +19,4 @@ import "./customer-master-services";
 import "./sync-lock-services";
 import "./chemist-master-services";
 import "./customer-profile-services";
+import "./broadcast-services";

@@ -1,4 +1,5 @@
 import type { SyncTable } from "../sync/sync-table";
+import { BROADCAST_SYNC_TABLES } from "./broadcast-tables";
 import { CALL_TAB_SYNC_TABLES } from "./call-tab-tables";
 import { CAMPAIGN_SYNC_TABLES } from "./campaign-tables";
 import { CRM_SYNC_TABLES } from "./crm-tables";
@@ -44,4 +45,6 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...HR_SYNC_TABLES,
   // The customer queries: the questions raised for doctors and their answers.
   ...QUERY_SYNC_TABLES,
+  // The broadcasts of the notice board.
+  ...BROADCAST_SYNC_TABLES,
 ];

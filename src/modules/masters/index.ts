@@ -9,6 +9,7 @@ export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";
+export { BroadCastDetailsScreen, BroadCastListScreen } from "./broadcast/broadcast-screens";
 export { ChemistMappingScreen } from "./chemist/chemist-mapping-screen";
 export {
   ChemistMasterListScreen,
@@ -30,6 +31,7 @@ export { HospitalMasterSaveService } from "./hospital/hospital-master-save-servi
 export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
+export { NotificationPopupScreen } from "./notices/notification-popup-screen";
 export {
   CustomerProfileListScreen,
   CustomerProfileScreen,

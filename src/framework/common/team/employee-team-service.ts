@@ -11,6 +11,7 @@ import { CALENDAR_DATA, CalendarDAOImpl, workDateOf } from "./calendar-dao-impl"
 import { EmployeeCalendars } from "./employee-calendars";
 import { addLeaveApplyItems, LEAVE_APPLY_ONLOAD } from "./leave-apply-items";
 import { ensureTeamIndexes, queryCodes, queryRecords } from "./masters-query";
+import { addNoticeLists, NOTICE_BOARD_MODULE } from "./notice-board";
 import {
   leaveBalanceStatement,
   monthLeaveSumStatement,
@@ -94,7 +95,9 @@ export class EmployeeTeamService implements LocalService {
           return this.#holidays(context);
         case EMPLOYEE_TEAM_SERVICE:
         case ONLINE_TEAM_SERVICE.toUpperCase():
-          return this.#leaveStep(state)
+          // The notice board's lists first: the team query below leaves its rows in QUERY_DATA_LIST.
+          return (context.getModule() === NOTICE_BOARD_MODULE ? addNoticeLists(context) : Promise.resolve())
+            .then(() => this.#leaveStep(state))
             .then(() => this.getTeam(state, "team"))
             .then(() => undefined);
         default:
