@@ -14,6 +14,9 @@ import { insertMenuRows, type SeedMenu } from "./menu-rows";
  * JPEG and a PNG picture, a video, PDF files, plain texts) and one of a type that shows nothing;
  * one addressed to the representatives' role only and one to demo.fm alone. Their files go into
  * the content store under "BroadCasting". The menu offers both lists and the notice board.
+ *
+ * For demo.fm's notice board, demo.fmcg (E1002, Pune South) has approvals waiting: a tour plan
+ * submitted for review, a claim batch and two leave requests (of one day and of two).
  */
 
 export const BROADCAST_LOCATION = "BroadCasting";
@@ -164,8 +167,66 @@ export function seedBroadcasts(db: Database.Database, now = Date.now()): void {
     versionno: 1,
   }));
   insertSeedRows(db, "sfa_broadcasting", rows, now);
+  seedPendingApprovals(db, now);
   insertMenuRows(db, BROADCAST_MENUS);
 }
+
+/** What waits for demo.fm: demo.fmcg's tour plan of two months ahead, a claim batch and two leave requests. */
+export function seedPendingApprovals(db: Database.Database, now = Date.now()): void {
+  const ahead = new Date(now);
+  ahead.setDate(1);
+  ahead.setMonth(ahead.getMonth() + 2);
+  const author = { createdby: PENDING_OWNER, createdon: now, versionno: 1 };
+  insertSeedRows(
+    db,
+    "sfa_callplanner_status",
+    [
+      {
+        id: 73_101,
+        employeecode: PENDING_OWNER,
+        accountmanagercode: "TER-PUNE-S",
+        processstatus: "REVIEW",
+        month: ahead.getMonth() + 1,
+        year: ahead.getFullYear(),
+        ...author,
+      },
+    ],
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_expense_dailyclaimsmaster_detail",
+    [1, 2].map((n) => ({
+      claimid: `CLM-NB-${n}`,
+      employeecode: PENDING_OWNER,
+      claimdate: now - (n + 3) * DAY,
+      claimbatchid: "BATCH-E1002-01",
+      approvalstatus: "Pending",
+      ...author,
+    })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "hr_leave_transaction",
+    [1, 2].map((days) => ({
+      leavetxnid: `LV-NB-E1002-${days}`,
+      employeecode: PENDING_OWNER,
+      managercode: "E1003",
+      leavetype: days === 1 ? "Casual Leave" : "Sick Leave",
+      leavedescription: days === 1 ? "Casual Leave" : "Sick Leave",
+      startdate: now + (10 + days * 3) * DAY,
+      enddate: now + (10 + days * 3 + days - 1) * DAY,
+      leaveperiod: days,
+      status: "rts001",
+      requestedon: now,
+      ...author,
+    })),
+    now,
+  );
+}
+
+const PENDING_OWNER = "E1002";
 
 registerMigration({
   id: "0911-broadcasts",
