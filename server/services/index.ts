@@ -20,3 +20,4 @@ import "./sync-lock-services";
 import "./chemist-master-services";
 import "./customer-profile-services";
 import "./broadcast-services";
+import "./meeting-services";

@@ -45,3 +45,4 @@ import "./masters-seed";
 import "./sync-lock-seed";
 import "./query-seed";
 import "./broadcast-seed";
+import "./meeting-seed";
