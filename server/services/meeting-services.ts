@@ -436,6 +436,7 @@ registerJsonService(MomServices.saveInfo, (context, env) => {
     conclusion: row.conclusion,
     targetdate: row.targetdate,
   };
+  const targetSent = change?.get("targetdate");
   const asked = {
     resolution: text(change?.get("resolution")),
     remark:
@@ -445,7 +446,7 @@ registerJsonService(MomServices.saveInfo, (context, env) => {
       change?.get("conclusion") === undefined || change?.get("conclusion") === null
         ? null
         : String(change?.get("conclusion")),
-    targetdate: change?.get("targetdate") instanceof Date ? (change?.get("targetdate") as Date).getTime() : null,
+    targetdate: targetSent instanceof Date ? targetSent.getTime() : null,
   };
   // The assignee's save that tries to change what only the raiser may is refused whole.
   if (role === "assignee") {

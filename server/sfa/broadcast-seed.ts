@@ -213,7 +213,7 @@ export function seedPendingApprovals(db: Database.Database, now = Date.now()): v
       leavetxnid: `LV-NB-E1002-${days}`,
       employeecode: PENDING_OWNER,
       managercode: "E1003",
-      leavetype: days === 1 ? "Casual Leave" : "Sick Leave",
+      leavetype: days === 1 ? "lt001" : "lt002",
       leavedescription: days === 1 ? "Casual Leave" : "Sick Leave",
       startdate: now + (10 + days * 3) * DAY,
       enddate: now + (10 + days * 3 + days - 1) * DAY,

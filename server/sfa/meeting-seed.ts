@@ -168,9 +168,9 @@ export function seedMeetings(db: Database.Database, now = Date.now()): void {
     follower.run(c.caseid, c.assignto, NAMES[c.assignto] ?? c.assignto, "ASSIGNTO", created);
     follower.run(c.caseid, c.raisedby, NAMES[c.raisedby] ?? c.raisedby, "RAISEDBY", created);
     for (const f of c.followers) follower.run(c.caseid, f, NAMES[f] ?? f, "FOLLOWER", created);
-    c.messages.forEach(([from, message], index) =>
-      chat.run(c.caseid, from, message, created + (index + 1) * 3_600_000, c.caseid, message),
-    );
+    c.messages.forEach(([from, message], index) => {
+      chat.run(c.caseid, from, message, created + (index + 1) * 3_600_000, c.caseid, message);
+    });
   }
   insertMenuRows(db, MEETING_MENUS);
 }

@@ -96,7 +96,8 @@ export const MomKeys = {
 /** The name of a priority list and of a day-range list. */
 export const priorityList = (level: Level) => `${level.toUpperCase()}_RESOLUTION_LIST`;
 const DAY_PREFIX: Readonly<Record<Level, string>> = { high: "TODAY", medium: "WEEK", low: "AFTER_WEEK" };
-export const dayRangeList = (dayRange: Level, priority: Level) => `${DAY_PREFIX[dayRange]}_${priority.toUpperCase()}_RESOLUTION_LIST`;
+export const dayRangeList = (dayRange: Level, priority: Level) =>
+  `${DAY_PREFIX[dayRange]}_${priority.toUpperCase()}_RESOLUTION_LIST`;
 export const DAY_RANGE_LISTS: readonly string[] = LEVELS.flatMap((d) => LEVELS.map((p) => dayRangeList(d, p)));
 
 export const isLevel = (value: unknown): value is Level => value === "high" || value === "medium" || value === "low";
@@ -110,7 +111,11 @@ export const RESOLUTION_OF: Readonly<Record<Level, string>> = {
 };
 export const levelOfResolution = (code: unknown): Level =>
   (Object.entries(RESOLUTION_OF).find(([, c]) => c === code)?.[0] as Level | undefined) ?? "low";
-export const STATUS = { open: "ACTIVITY_STATUS101", inProgress: "ACTIVITY_STATUS102", closed: "ACTIVITY_STATUS103" } as const;
+export const STATUS = {
+  open: "ACTIVITY_STATUS101",
+  inProgress: "ACTIVITY_STATUS102",
+  closed: "ACTIVITY_STATUS103",
+} as const;
 
 const DAY = 86_400_000;
 /** The day range of a target date seen from `today` (the start of the day). */
@@ -134,7 +139,8 @@ export function countText(ownership: string, second: unknown, count: unknown): {
   const total = text(count) || "0";
   if (ownership === "myActivity" || ownership === "followActivity") {
     const n = Number(second);
-    if (second !== null && second !== undefined && second !== "" && n !== 0) return { text: `${n}/${total}`, zero: false };
+    if (second !== null && second !== undefined && second !== "" && n !== 0)
+      return { text: `${n}/${total}`, zero: false };
     return { text: `0/${total}`, zero: true };
   }
   return { text: total, zero: true };
@@ -247,13 +253,22 @@ export function addResult(
 ): { message: string } | { list: readonly Listed[] } {
   if (result.length === 0) return { message: `Employee does not exists in ${division} division` };
   const first = result[0]!;
-  if (shown !== null && shown.some((r) => r.employeeName === first.employeeName || r.employeeCode === first.employeeCode))
+  if (
+    shown !== null &&
+    shown.some((r) => r.employeeName === first.employeeName || r.employeeCode === first.employeeCode)
+  )
     return { message: "Same record already exists" };
   return { list: result };
 }
 
 /** A search row's box: (ticked, enabled) by the mode, the current assignee and raiser. */
-export function rowBox(mode: SearchMode, code: string, assignee: string | null, raiser: string | null, ticked: boolean): { ticked: boolean; enabled: boolean } {
+export function rowBox(
+  mode: SearchMode,
+  code: string,
+  assignee: string | null,
+  raiser: string | null,
+  ticked: boolean,
+): { ticked: boolean; enabled: boolean } {
   if (mode === "FOLLOWER" && (code === assignee || code === raiser)) return { ticked: false, enabled: false };
   if (mode === "ASSIGNTO") return { ticked: code === assignee, enabled: true };
   if (mode === "RAISEDBY") return { ticked: code === raiser, enabled: true };
