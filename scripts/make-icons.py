@@ -238,3 +238,11 @@ icon("qandaQuery.png", union(minus(union(rrect(.1, .14, .9, .68, .12), tri((.24,
 png(os.path.join(OUT, "viewImage.jpg"), S, S, lambda x, y: (*hexc("#1565c0"), 1) if (abs(math.hypot(x - .5, (y - .5) * 2.2) - .36) <= .04 or math.hypot(x - .5, y - .5) <= .12) else (0, 0, 0, 0))
 # The notice board's close button: a cross in a ring.
 icon("closeButton.png", union(ring(.5, .5, .38, .08), lines([[(.34, .34), (.66, .66)], [(.66, .34), (.34, .66)]], .09)), DARK)
+# The meeting screens: the dashboard's menu (three dots), the priority badges, the chat's information icon, its send button and the delivery ticks.
+icon("icon/threeDot.png", union(circle(.5, .25, .07), circle(.5, .5, .07), circle(.5, .75, .07)), W)
+for badge, colour in (("high.png", RED), ("medium.png", ORANGE), ("low.png", GREEN)):
+    png(os.path.join(OUT, badge), 55, 20, (lambda c: lambda x, y: (*hexc(c), 1) if rrect(.02, .1, .98, .9, .2)(x, y) else (0, 0, 0, 0))(colour))
+icon("informationIcon.png", union(minus(circle(.5, .5, .42), circle(.5, .5, .34)), circle(.5, .3, .06), rect(.45, .42, .55, .74)), W)
+png(os.path.join(OUT, "sendMsgIcon.jpg"), S, S, lambda x, y: (*hexc("#689999"), 1) if tri((.16, .2), (.86, .5), (.16, .8))(x, y) else (255, 255, 255, 1))
+icon("redTick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), RED)
+icon("greenTick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), GREEN)
