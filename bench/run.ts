@@ -45,6 +45,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "fmcg-order": async () => (await import("./fmcg-order.bench")).fmcgOrderBenchmarks,
   expense: async () => (await import("./expense.bench")).expenseBenchmarks,
   "activity-customers": async () => (await import("./activity-customers.bench")).activityCustomerBenchmarks,
+  "customer-query": async () => (await import("./customer-query.bench")).customerQueryBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */
