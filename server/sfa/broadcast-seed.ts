@@ -95,6 +95,7 @@ export const DEMO_BROADCASTS: readonly DemoBroadcast[] = [
     type: "Training",
     description: "Slide deck (desktop only)",
     filetype: "application/vnd.ms-powerpoint",
+    filename: "training-deck.ppt",
   },
   {
     id: "BC-010",

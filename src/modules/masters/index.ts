@@ -7,6 +7,13 @@
 export { ListValueLoadService, SystemParameterLoadService } from "../../framework/common/system-parameter-load-service";
 export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
+
+import { NoticeBoardLists } from "../../framework/common/team/team-service-keys";
+import { addNoticeLists } from "./notices/notice-board-lists";
+
+// The team service answers the notice board's lists once this module is loaded.
+NoticeBoardLists.bind(addNoticeLists);
+
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";
 export { BroadCastDetailsScreen, BroadCastListScreen } from "./broadcast/broadcast-screens";

@@ -8,11 +8,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BROADCAST_VIEW_TABLE } from "../../../server/sfa/broadcast-tables";
 import { FileTransferHelper, useSessionHeaders } from "../../../src/framework/common/file-transfer-helper";
-import { NOTICE_BOARD_MODULE, NoticeLists } from "../../../src/framework/common/team/notice-board";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { BroadcastKeys, BroadcastServices } from "../../../src/modules/masters/broadcast/broadcast-keys";
+import { NOTICE_BOARD_MODULE, NoticeLists } from "../../../src/modules/masters/notices/notice-board-lists";
 import { askNoticeBoard } from "../../../src/modules/masters/notices/notification-popup-screen";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { Broadcasting, BroadcastViewDetails } from "../../../src/records/sfa/common/broadcast-mail-records";

@@ -7,9 +7,14 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EmployeeTeamService } from "../../../src/framework/common/team/employee-team-service";
-import { NOTICE_BOARD_MODULE, NoticeLists } from "../../../src/framework/common/team/notice-board";
+import { NoticeBoardLists } from "../../../src/framework/common/team/team-service-keys";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { BROADCAST_LISTS, BroadCastDetailsScreen } from "../../../src/modules/masters/broadcast/broadcast-screens";
+import {
+  addNoticeLists,
+  NOTICE_BOARD_MODULE,
+  NoticeLists,
+} from "../../../src/modules/masters/notices/notice-board-lists";
 import { pendingBlock } from "../../../src/modules/masters/notices/notice-panels";
 import { NotificationPopupScreen } from "../../../src/modules/masters/notices/notification-popup-screen";
 import type { SqlDatabase } from "../../../src/platform/sql/sql-database";
@@ -29,6 +34,8 @@ beforeEach(async () => {
   // The pictures' files are no part of these checks: nothing is fetched.
   vi.stubGlobal("fetch", () => Promise.reject(new Error("no server here")));
   db = await dayDatabase();
+  // As the masters module does when it loads.
+  NoticeBoardLists.bind(addNoticeLists);
   LoginSession.roleId = "FMCG";
   const now = Date.now();
   await insert(db, "sfa_callplanner_status", {
@@ -154,6 +161,16 @@ describe("the team service's notice lists", () => {
     expect(ids(reply.getOutputList(NoticeLists.expenses), "claimBatchID")).toEqual(["B1"]);
     expect(ids(reply.getOutputList(NoticeLists.leaves), "leavePeriod")).toEqual([1, 2]);
     expect(ids(reply.getOutputList(NoticeLists.broadcasts), "id")).toEqual(["B-TEXT", "B-IMG", "B-MINE"]);
+  });
+
+  it("answers no notice lists while no module has bound them", async () => {
+    NoticeBoardLists.bind(null);
+    const context = new FrameworkContext();
+    context.setModule(NOTICE_BOARD_MODULE);
+    context.setServiceId("EMPLOYEE_TEAM_SERVICE");
+    const { context: reply } = await runService(new EmployeeTeamService(), context);
+    expect(reply.getOutputList(NoticeLists.broadcasts)).toBeUndefined();
+    expect(reply.getReturnStatus().getReturnCode() ?? "").toBe("");
   });
 
   it("adds no notice lists to a team request of another module", async () => {

@@ -11,7 +11,6 @@ import { CALENDAR_DATA, CalendarDAOImpl, workDateOf } from "./calendar-dao-impl"
 import { EmployeeCalendars } from "./employee-calendars";
 import { addLeaveApplyItems, LEAVE_APPLY_ONLOAD } from "./leave-apply-items";
 import { ensureTeamIndexes, queryCodes, queryRecords } from "./masters-query";
-import { addNoticeLists, NOTICE_BOARD_MODULE } from "./notice-board";
 import {
   leaveBalanceStatement,
   monthLeaveSumStatement,
@@ -22,6 +21,8 @@ import {
 import {
   EMPLOYEE_TEAM_SERVICE,
   LOGGED_IN_FLAG,
+  NOTICE_BOARD_MODULE,
+  NoticeBoardLists,
   ONLINE_CALENDAR_SERVICE,
   ONLINE_HOLIDAY_SERVICE,
   ONLINE_TEAM_SERVICE,
@@ -96,7 +97,7 @@ export class EmployeeTeamService implements LocalService {
         case EMPLOYEE_TEAM_SERVICE:
         case ONLINE_TEAM_SERVICE.toUpperCase():
           // The notice board's lists first: the team query below leaves its rows in QUERY_DATA_LIST.
-          return (context.getModule() === NOTICE_BOARD_MODULE ? addNoticeLists(context) : Promise.resolve())
+          return (context.getModule() === NOTICE_BOARD_MODULE ? NoticeBoardLists.add(context) : Promise.resolve())
             .then(() => this.#leaveStep(state))
             .then(() => this.getTeam(state, "team"))
             .then(() => undefined);

@@ -1044,10 +1044,10 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen 
     const employee = this.selectedEmployee();
     employee?.setProperty(CALENDAR_DATE, this.calendar.getDate());
     // The broadcast screens belong to the masters module, which this one reaches only through the
-    // wiring's class loader. They keep the screen table's constructor (the mode text): the list
+    // factories' class lookup. They keep the screen table's constructor (the mode text): the list
     // opens as "Process", the details as "POPUP"; the employee and the lists go as parameters.
     const name = broadcastScreenOf(landingParameter("broadcast"), this.user().roleIds);
-    const screenClass = (await loadModuleClass("masters", name)) as unknown as
+    const screenClass = (await CoreFactory.getModuleClass("masters", name)) as
       | (new (
           mode: string,
         ) => PageContainer)

@@ -5,7 +5,6 @@
  */
 
 import { CommonUtil } from "../../../framework/common/common-util";
-import { NOTICE_BOARD_MODULE } from "../../../framework/common/team/notice-board";
 import { EMPLOYEE_TEAM_SERVICE, ONLINE_TEAM_SERVICE } from "../../../framework/common/team/team-service-keys";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -17,6 +16,7 @@ import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { NOTICE_BOARD_MODULE } from "./notice-board-lists";
 import {
   broadcastBlock,
   EXPENSE_PANEL,
@@ -50,6 +50,7 @@ export function noticeHeader(): HeaderPanel {
   style.fontSize = "14px";
   const close = new ImageButton(CLOSE_IMAGE);
   close.addStyleName("notice-close");
+  close.setSize("30px", "30px");
   close.addClickHandler(() => ScreenManager.getInstance().goBack());
   header.setRightWidget(close);
   return header;

@@ -125,6 +125,8 @@ export class ActivityCreationScreen extends PageContainer {
     right.getElement().style.display = "flex";
     this.saveButton.addStyleName("mom-new-save");
     this.clearButton.addStyleName("mom-new-clear");
+    this.saveButton.setSize("30px", "30px");
+    this.clearButton.setSize("30px", "30px");
     right.getElement().append(this.saveButton.getElement(), this.clearButton.getElement());
     this.saveButton.addClickHandler(() => void this.save());
     this.clearButton.addClickHandler(() => this.clearForm());

@@ -102,6 +102,7 @@ export class ActivityInfoScreen extends PageContainer {
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     if (editable) {
       this.saveButton.addStyleName("mom-info-save");
+      this.saveButton.setSize("30px", "30px");
       this.saveButton.addClickHandler(() => void this.save());
       this.header.setRightWidget(this.saveButton);
     }

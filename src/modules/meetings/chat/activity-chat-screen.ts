@@ -79,6 +79,7 @@ export class ActivityChatScreen extends PageContainer {
     this.header.setRightWidget(this.infoButton);
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.infoButton.addStyleName("mom-chat-info");
+    this.infoButton.setSize("30px", "30px");
     this.infoButton.addClickHandler(() => void this.openInfo());
     this.setHeader(this.header);
     const body = new Widget(document.createElement("div"));
@@ -102,8 +103,8 @@ export class ActivityChatScreen extends PageContainer {
       display: "flex",
       background: "white",
     });
-    this.input.getElement().id = "mom-chat-input";
-    (this.input.getElement() as HTMLTextAreaElement).placeholder = "Type message here";
+    this.input.getInputElement().id = "mom-chat-input";
+    this.input.setPlaceholder("Type message here");
     this.input.getElement().style.flex = "1";
     this.sendButton.setSize("35px", "35px");
     this.sendButton.addStyleName("mom-chat-send");

@@ -11,7 +11,9 @@
 
 import { CommonUtil } from "../../../framework/common/common-util";
 import { deviceFileOf, openDeviceFile } from "../../../framework/common/file-opening";
-import { FileDescriptor, FileTransferHelper } from "../../../framework/common/file-transfer-helper";
+import { FileDescriptor, FileTransferHelper, fileSystemTypeOf } from "../../../framework/common/file-transfer-helper";
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { CoreFactory } from "../../../framework/factory/core-factory";
 import type { BusinessData } from "../../../records/business-data";
 import { Label } from "../../../ui/core/label";
 import { Widget } from "../../../ui/core/widget";
@@ -24,7 +26,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { loadModuleClass } from "../../../wiring/module-loaders";
 import { CqmImages, CqmKeys, isOn, text } from "../shared/cqm-keys";
 import { failureOf } from "../shared/cqm-requests";
 import { type AnswerPair, CqmAnswerPresenterImpl, pairAnswers } from "./cqm-answer-presenter-impl";
@@ -232,8 +233,6 @@ export class CqmAnswerScreen extends PageContainer {
   }
 
   async showSaved(localPath: string): Promise<void> {
-    const { MClientConfig } = await import("../../../framework/config/m-client-config");
-    const { fileSystemTypeOf } = await import("../../../framework/common/file-transfer-helper");
     const files = await FileTransferHelper.requestFileSystem(
       MClientConfig.phoneBridge(),
       fileSystemTypeOf(MClientConfig.deviceRecord()),
@@ -246,7 +245,7 @@ export class CqmAnswerScreen extends PageContainer {
   async share(pair: AnswerPair): Promise<void> {
     pair.answer.setProperty(CUSTOMER_NAME, text(this.customer.get("customerName")));
     pair.answer.set("questionDesc", text(pair.question.get("questiondesc")));
-    const popupClass = (await loadModuleClass("callmanager", "ShareContentPopup")) as unknown as
+    const popupClass = (await CoreFactory.getModuleClass("callmanager", "ShareContentPopup")) as
       | { forAnswer(answer: BusinessData, call: BusinessData): PageContainer }
       | undefined;
     if (!popupClass) {

@@ -17,6 +17,9 @@ import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
+// The question and answer screens come with this one: a device without network opens them too.
+import { CqmAnswerScreen } from "../answer/cqm-answer-screen";
+import { CqmQuestionScreen } from "../question/cqm-question-screen";
 import { CqmImages, CqmKeys, CqmServices, isOn, text } from "../shared/cqm-keys";
 import { askCqm, failureOf } from "../shared/cqm-requests";
 
@@ -161,12 +164,10 @@ export class CqmCustomerSearchScreen extends PageContainer {
   }
 
   async openQuestions(customer: BusinessData): Promise<void> {
-    const { CqmQuestionScreen } = await import("../question/cqm-question-screen");
     ScreenManager.getInstance().showScreen(new CqmQuestionScreen(customer, this.listParameters));
   }
 
   async openAnswers(customer: BusinessData): Promise<void> {
-    const { CqmAnswerScreen } = await import("../answer/cqm-answer-screen");
     ScreenManager.getInstance().showScreen(new CqmAnswerScreen(customer));
   }
 }

@@ -94,6 +94,8 @@ export class CqmQuestionScreen extends PageContainer {
     this.header.setRightWidget(this.saveButton);
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.saveButton.addStyleName("cqm-save");
+    // A size of its own: the icon may not have loaded (a phone without network).
+    this.saveButton.setSize("30px", "30px");
     this.saveButton.addClickHandler(() => void this.save());
     this.setHeader(this.header);
     const body = new VerticalPanel();
@@ -198,7 +200,7 @@ export class CqmQuestionScreen extends PageContainer {
       : null;
     if (categoryChoice) panel.add(categoryChoice);
     const area = new TextArea();
-    area.getElement().id = "cqm-entry-text";
+    area.getInputElement().id = "cqm-entry-text";
     if (preset.question) area.setValue(preset.question);
     panel.add(area);
     const ok = new Button("OK");

@@ -1,22 +1,21 @@
 /**
- * The notice board's lists, answered by the team service for a request of module
+ * The notice board's lists, answered by the team service (which this module binds them to) for a request of module
  * `NOTICE_BOARD_MODULE`: the team's pending approvals the device holds (tour plans submitted for
  * review, expense claims waiting, leave requested), each list without the user's own rows, and
  * the broadcasts addressed to the user today. A list whose table cannot be read is empty: the
  * board shows what it can.
  */
 
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { toRecords } from "../../../framework/db/result-records";
+import { SqlExecutor } from "../../../framework/db/sql-executor";
+import { type SqlStatement, sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
 import type { SqlDatabase } from "../../../platform/sql/sql-database";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { MClientConfig } from "../../config/m-client-config";
-import { toRecords } from "../../db/result-records";
-import { SqlExecutor } from "../../db/sql-executor";
-import { type SqlStatement, sql } from "../../db/sql-statement";
-import { LoginSession } from "../../security/login-session";
 
-/** The module the notice board's team request names. */
-export const NOTICE_BOARD_MODULE = "NOTIFICATION";
+export { NOTICE_BOARD_MODULE } from "../../../framework/common/team/team-service-keys";
 
 export const NoticeLists = {
   tourPlans: "CALLPLANNER_PENDING_DETAILS",
