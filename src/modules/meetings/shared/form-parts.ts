@@ -24,9 +24,15 @@ export class RecordChoice extends Widget {
   setRecords(records: readonly BusinessData[], withEmpty = true): void {
     this.records = records;
     const options: HTMLOptionElement[] = [];
-    if (withEmpty) options.push(new Option("", ""));
+    const option = (label: string, value: string) => {
+      const made = document.createElement("option");
+      made.value = value;
+      made.textContent = label;
+      return made;
+    };
+    if (withEmpty) options.push(option("", ""));
     records.forEach((record, index) => {
-      options.push(new Option(text(record.get(this.shown)), String(index)));
+      options.push(option(text(record.get(this.shown)), String(index)));
     });
     this.select.replaceChildren(...options);
   }
