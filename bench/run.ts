@@ -49,6 +49,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "expense-claim": async () => (await import("./expense-claim.bench")).expenseClaimBenchmarks,
   fmcg: async () => (await import("./fmcg.bench")).fmcgBenchmarks,
   masters: async () => (await import("./masters.bench")).mastersBenchmarks,
+  "customer-query": async () => (await import("./customer-query.bench")).customerQueryBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

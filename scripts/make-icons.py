@@ -233,3 +233,17 @@ icon("datePicker.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, 
 icon("clear.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), DARK)
 icon("edit.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.2, .8), (.26, .62), (.38, .74))), DARK)
 icon("arrowright.png", lines([[(.38, .22), (.66, .5), (.38, .78)]], .1), DARK)
+# The customer queries: a doctor's row (a person on a card), the answers (a speech bubble with a question mark) and an answer file's view (an eye).
+icon("icon/master.png", union(minus(rrect(.12, .18, .88, .82, .06), rect(.18, .24, .82, .76)), circle(.5, .42, .1), tri((.32, .72), (.5, .54), (.68, .72))), BLUE)
+icon("qandaQuery.png", union(minus(union(rrect(.1, .14, .9, .68, .12), tri((.24, .62), (.44, .62), (.22, .88))), union(ring(.5, .36, .1, .07), rect(.47, .44, .53, .52), rect(.47, .56, .53, .62))), minus(rect(.47, .44, .53, .5), rect(0, 0, 0, 0))), BLUE)
+png(os.path.join(OUT, "viewImage.jpg"), S, S, lambda x, y: (*hexc("#1565c0"), 1) if (abs(math.hypot(x - .5, (y - .5) * 2.2) - .36) <= .04 or math.hypot(x - .5, y - .5) <= .12) else (0, 0, 0, 0))
+# The notice board's close button: a cross in a ring.
+icon("closeButton.png", union(ring(.5, .5, .38, .08), lines([[(.34, .34), (.66, .66)], [(.66, .34), (.34, .66)]], .09)), DARK)
+# The meeting screens: the dashboard's menu (three dots), the priority badges, the chat's information icon, its send button and the delivery ticks.
+icon("icon/threeDot.png", union(circle(.5, .25, .07), circle(.5, .5, .07), circle(.5, .75, .07)), W)
+for badge, colour in (("high.png", RED), ("medium.png", ORANGE), ("low.png", GREEN)):
+    png(os.path.join(OUT, badge), 55, 20, (lambda c: lambda x, y: (*hexc(c), 1) if rrect(.02, .1, .98, .9, .2)(x, y) else (0, 0, 0, 0))(colour))
+icon("informationIcon.png", union(minus(circle(.5, .5, .42), circle(.5, .5, .34)), circle(.5, .3, .06), rect(.45, .42, .55, .74)), W)
+png(os.path.join(OUT, "sendMsgIcon.jpg"), S, S, lambda x, y: (*hexc("#689999"), 1) if tri((.16, .2), (.86, .5), (.16, .8))(x, y) else (255, 255, 255, 1))
+icon("redTick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), RED)
+icon("greenTick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), GREEN)

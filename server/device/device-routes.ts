@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import type Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
+import { copyBroadcastFiles } from "../sfa/broadcast-seed";
 import { copyEDetailingContent } from "../sfa/edetailing-content-seed";
 import { copyReportIcons } from "../sfa/report-seed";
 import { registerContentRoutes } from "./content-routes";
@@ -28,6 +29,7 @@ export async function registerDeviceRoutes(
   await seedDemoContent(store);
   await copyEDetailingContent(store);
   await copyReportIcons(store);
+  await copyBroadcastFiles(store);
   registerContentRoutes(app, db, store);
   registerMapRoutes(app, db);
   registerTrackingRoutes(app, db);

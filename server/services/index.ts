@@ -20,3 +20,5 @@ import "./sync-lock-services";
 import "./chemist-master-services";
 import "./customer-profile-services";
 import "./korvith-services";
+import "./broadcast-services";
+import "./meeting-services";

@@ -45,3 +45,6 @@ import "./masters-seed";
 import "./sync-lock-seed";
 import "./coverage-seed";
 import "./fmcg-seed";
+import "./query-seed";
+import "./broadcast-seed";
+import "./meeting-seed";

@@ -1,4 +1,5 @@
 import type { SyncTable } from "../sync/sync-table";
+import { BROADCAST_SYNC_TABLES } from "./broadcast-tables";
 import { CALL_TAB_SYNC_TABLES } from "./call-tab-tables";
 import { CAMPAIGN_SYNC_TABLES } from "./campaign-tables";
 import { CRM_SYNC_TABLES } from "./crm-tables";
@@ -13,6 +14,7 @@ import { ORDER_SYNC_TABLES } from "./order-tables";
 import { PLANNER_SYNC_TABLES } from "./planner-tables";
 import { PRICE_SYNC_TABLES } from "./price-tables";
 import { PRODUCT_SYNC_TABLES } from "./product-tables";
+import { QUERY_SYNC_TABLES } from "./query-tables";
 import { TERRITORY_SYNC_TABLES } from "./territory-tables";
 import { WHOLESALER_SYNC_TABLES } from "./wholesaler-tables";
 
@@ -44,4 +46,8 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...HR_SYNC_TABLES,
   // The consumer-goods data layer's product groups, districts and dispatched requests.
   ...FMCG_SYNC_TABLES,
+  // The customer queries: the questions raised for doctors and their answers.
+  ...QUERY_SYNC_TABLES,
+  // The broadcasts of the notice board.
+  ...BROADCAST_SYNC_TABLES,
 ];

@@ -9,6 +9,7 @@
  */
 
 export * from "./client/campaign-extensions.js";
+export * from "./client/cqm-extensions.js";
 export * from "./client/extensions.js";
 export * from "./common/calendar.js";
 export * from "./common/contact.js";

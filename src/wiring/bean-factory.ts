@@ -9,6 +9,7 @@ import {
   CALL_MANAGER_BEANS,
   CAMPAIGN_BEANS,
   COMMON_BEANS,
+  CQM_BEANS,
   CRM_BEANS,
   DCR_ORDER_BEANS,
   DEALER_ORDER_BEANS,
@@ -69,7 +70,7 @@ export const FwBeanFactory = tableBeanFactory("FwBeanFactory", NO_BEANS);
 export const EdetailingBeanFactory = tableBeanFactory("EdetailingBeanFactory", NO_BEANS);
 export const OspBeanFactory = tableBeanFactory("OspBeanFactory", NO_BEANS);
 export const CalendarBeanFactory = tableBeanFactory("CalendarBeanFactory", NO_BEANS);
-export const CqmBeanFactory = tableBeanFactory("CqmBeanFactory", NO_BEANS);
+export const CqmBeanFactory = tableBeanFactory("CqmBeanFactory", CQM_BEANS);
 export const HospitalBeanFactory = tableBeanFactory("HospitalBeanFactory", NO_BEANS);
 export const SyncBeanFactory = tableBeanFactory("SyncBeanFactory", SYNC_BEANS);
 

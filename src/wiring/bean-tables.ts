@@ -514,3 +514,10 @@ export const POB_BEANS: readonly BeanRow[] = [bean(anyCase("BRAND_BEAN"), "pelmo
 
 /** Modules whose data access asks for no key of its own yet (FW, EDEATIL, OSP, CALENDAR, CQM, hospital). */
 export const NO_BEANS: readonly BeanRow[] = [];
+
+/** Module CQM: the customer list, the question rows and the answers of the customer queries. */
+export const CQM_BEANS: readonly BeanRow[] = [
+  bean(anyCase("CQM_CUSTOMER_BEAN"), "pelmor.sfa.callmanager.data.CallManagerData"),
+  bean(anyCase("CQM_QUESTION_BEAN"), "sfa.mclient.client.cqm.data.CqmDataExt"),
+  bean(anyCase("CQM_ANSWER_BEAN"), "pelmor.sfa.cqm.data.CqmAnswerDetails"),
+];

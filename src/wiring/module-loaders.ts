@@ -64,6 +64,8 @@ const MODULE_LOADERS: Readonly<Partial<Record<ModuleName, ModuleLoader>>> = {
   masters: () => import("../modules/masters/index"),
   reports: () => import("../modules/reports/index"),
   orders: () => import("../modules/orders/index"),
+  queries: () => import("../modules/queries/index"),
+  meetings: () => import("../modules/meetings/index"),
 };
 
 const boundForTests = new Map<ModuleName, ModuleLoader>();

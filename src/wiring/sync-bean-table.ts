@@ -160,4 +160,6 @@ export const SYNC_BEANS: readonly BeanRow[] = [
   bean(exact("COMPANY_DIVISION"), "pelmor.common.osp.data.CompanyDivision"),
   bean(exact("LOCATION_CALENDAR"), "pelmor.erp.hr.data.LocationCalender"),
   bean(exact("CALENDAR_HOLIDAY"), "pelmor.erp.hr.data.CalendarHoliday"),
+  // The broadcasts the device holds for the notice board.
+  bean(exact("BROADCASTING_BEAN"), "pelmor.sfa.common.data.Broadcasting"),
 ];

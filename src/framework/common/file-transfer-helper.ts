@@ -268,10 +268,18 @@ export class FileTransferHelper {
    * handed out as an object URL (an image or a video element cannot send the session itself).
    * Null when the name is refused or the server does not give the file.
    */
-  static async contentObjectUrl(fileName: string, fileLocation: string): Promise<string | null> {
+  static async contentObjectUrl(
+    fileName: string,
+    fileLocation: string,
+    extra: Readonly<Record<string, string>> = {},
+  ): Promise<string | null> {
     if (!isSafeFileName(fileName) || folderSegments(fileLocation) === null) return null;
+    // Further parameters of the address (the broadcasts' tenant), each value encoded.
+    const more = Object.entries(extra)
+      .map(([name, value]) => `&${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join("");
     try {
-      const response = await fetch(contentAddress(fileName, fileLocation), { headers: transferHeaders() });
+      const response = await fetch(contentAddress(fileName, fileLocation) + more, { headers: transferHeaders() });
       return response.ok ? URL.createObjectURL(await response.blob()) : null;
     } catch {
       return null;

@@ -7,8 +7,16 @@
 export { ListValueLoadService, SystemParameterLoadService } from "../../framework/common/system-parameter-load-service";
 export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
+
+import { NoticeBoardLists } from "../../framework/common/team/team-service-keys";
+import { addNoticeLists } from "./notices/notice-board-lists";
+
+// The team service answers the notice board's lists once this module is loaded.
+NoticeBoardLists.bind(addNoticeLists);
+
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";
+export { BroadCastDetailsScreen, BroadCastListScreen } from "./broadcast/broadcast-screens";
 export { ChemistMappingScreen } from "./chemist/chemist-mapping-screen";
 export {
   ChemistMasterListScreen,
@@ -30,6 +38,7 @@ export { HospitalMasterSaveService } from "./hospital/hospital-master-save-servi
 export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
+export { NotificationPopupScreen } from "./notices/notification-popup-screen";
 export {
   KorvithCustomerCallListScreen,
   KorvithCustomerOrderPresenterImpl,

@@ -21,6 +21,8 @@ import {
 import {
   EMPLOYEE_TEAM_SERVICE,
   LOGGED_IN_FLAG,
+  NOTICE_BOARD_MODULE,
+  NoticeBoardLists,
   ONLINE_CALENDAR_SERVICE,
   ONLINE_HOLIDAY_SERVICE,
   ONLINE_TEAM_SERVICE,
@@ -94,7 +96,9 @@ export class EmployeeTeamService implements LocalService {
           return this.#holidays(context);
         case EMPLOYEE_TEAM_SERVICE:
         case ONLINE_TEAM_SERVICE.toUpperCase():
-          return this.#leaveStep(state)
+          // The notice board's lists first: the team query below leaves its rows in QUERY_DATA_LIST.
+          return (context.getModule() === NOTICE_BOARD_MODULE ? NoticeBoardLists.add(context) : Promise.resolve())
+            .then(() => this.#leaveStep(state))
             .then(() => this.getTeam(state, "team"))
             .then(() => undefined);
         default:

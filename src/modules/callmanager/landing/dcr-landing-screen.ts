@@ -28,6 +28,7 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../widgets/toast";
+import { loadModuleClass } from "../../../wiring/module-loaders";
 import { JCCSelectionScreen } from "../joint-call/jcc-selection-screen";
 import { preCallScreenModeOn } from "../pre-call/pre-call-panels";
 import { retailerCallSwitchFor } from "../retailer/retailer-call-outcome-rules";
@@ -103,6 +104,9 @@ import { heldPartyCalls } from "./start-call/start-call-requests";
 
 export const DCR_LANDING = "OF001";
 export const CALENDAR_DATE = "CALENDAR_DATE";
+/** The screen parameters the broadcast screens read: the selected employee and the landing's lists. */
+export const BROADCAST_EMPLOYEE = "BROADCAST_EMPLOYEE";
+export const BROADCAST_LISTS = "BROADCAST_LISTS";
 export { SELF_LABEL };
 
 export const LandingImages = {
@@ -393,7 +397,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen 
     this.groupClose.addClickHandler(() => this.closeGroupView());
     this.completeDayButton.addClickHandler(() => void this.completeTheDay());
     this.dailyTargetButton.addClickHandler(() => this.openDailyTarget());
-    this.broadcastButton.addClickHandler(() => this.openBroadcast());
+    this.broadcastButton.addClickHandler(() => void this.openBroadcast());
     this.searchField.getInputElement().addEventListener("input", () => this.scheduleSearch());
     this.letterIndex.onLetterClick((letter) => this.onLetter(letter));
   }
@@ -1036,13 +1040,29 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen 
     await this.reloadDay();
   }
 
-  openBroadcast(): void {
+  async openBroadcast(): Promise<PageContainer | null> {
     const employee = this.selectedEmployee();
     employee?.setProperty(CALENDAR_DATE, this.calendar.getDate());
     // The broadcast screens belong to the masters module, which this one reaches only through the
-    // factories; until that module builds them the button opens nothing.
+    // factories' class lookup. They keep the screen table's constructor (the mode text): the list
+    // opens as "Process", the details as "POPUP"; the employee and the lists go as parameters.
     const name = broadcastScreenOf(landingParameter("broadcast"), this.user().roleIds);
-    console.info(`the screen ${name} is not built yet`);
+    const screenClass = (await CoreFactory.getModuleClass("masters", name)) as
+      | (new (
+          mode: string,
+        ) => PageContainer)
+      | undefined;
+    if (!screenClass) return null;
+    const screen = new screenClass(name === "BroadCastListScreen" ? "Process" : "POPUP");
+    screen.putParameter(BROADCAST_EMPLOYEE, employee ?? null);
+    screen.putParameter(BROADCAST_LISTS, {
+      customers: this.customers.rows,
+      chemists: this.chemists.rows,
+      further: this.further.rows,
+    });
+    // The landing is not kept for the way back.
+    ScreenManager.getInstance().navigateTo(screen, false);
+    return screen;
   }
 
   /** The joint-call selection for the row; its tick hands the chosen colleagues to the joint-call choice. */
