@@ -38,7 +38,6 @@ export { HospitalMasterSaveService } from "./hospital/hospital-master-save-servi
 export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
-export { NotificationPopupScreen } from "./notices/notification-popup-screen";
 export {
   KorvithCustomerCallListScreen,
   KorvithCustomerOrderPresenterImpl,
@@ -53,6 +52,7 @@ export {
   KorvithHospitalMasterPresenterImpl,
   KorvithHospitalMasterScreen,
 } from "./korvith/korvith-hospital-master-screen";
+export { NotificationPopupScreen } from "./notices/notification-popup-screen";
 export {
   CustomerProfileListScreen,
   CustomerProfileScreen,
