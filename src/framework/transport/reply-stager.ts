@@ -37,7 +37,7 @@ const NAME_LIMIT = 4096;
  * A list taken out of the reply, kept compact (its records' values only) where the scanner reads
  * it by its records' forms, and as its own text otherwise.
  */
-export class StagedList implements UnreadList {
+export class StagedList implements KeptList {
   readonly length: number;
   readonly #kept: CompactList | string;
 
@@ -62,8 +62,22 @@ export class StagedList implements UnreadList {
 /** A reply read as it arrived: the text left, and the lists taken out of it by key. */
 export interface StagedReply {
   readonly text: string;
-  readonly lists: ReadonlyMap<string, StagedList>;
+  readonly lists: ReadonlyMap<string, KeptList>;
 }
+
+/** A list taken out of a reply, and the characters the page keeps of it (none, once stored elsewhere). */
+export interface KeptList extends UnreadList {
+  readonly keptChars: number;
+}
+
+/**
+ * Told of each large list as soon as its text is complete, with the list's key: the taker may
+ * take the list over (stored somewhere of its own, the text let go at once), answering what
+ * stands for it among the reply's lists; or answer null, and the list is kept as any other. A
+ * taker reads the list before it answers, and answers null for a list it cannot read, which then
+ * fails the reply as it would have.
+ */
+export type ListTaker = (key: string, text: string) => KeptList | null;
 
 export class ReplyStager {
   #depth = 0;
@@ -85,11 +99,13 @@ export class ReplyStager {
   #list: string[] | null = null;
   readonly #seen = new Set<string>();
   readonly #left: string[] = [];
-  readonly #staged = new Map<string, StagedList>();
+  readonly #staged = new Map<string, KeptList>();
   readonly #stageFrom: number;
+  readonly #taker: ListTaker | undefined;
 
-  constructor(stageFrom: number = STAGE_LISTS_FROM) {
+  constructor(stageFrom: number = STAGE_LISTS_FROM, taker?: ListTaker) {
     this.#stageFrom = stageFrom;
+    this.#taker = taker;
   }
 
   /** Takes the next piece of the text. */
@@ -223,6 +239,12 @@ export class ReplyStager {
     // Names JSON orders first (array indexes) leave the reply to the object reader: kept whole.
     if (text.length < this.#stageFrom || (first >= 48 && first <= 57)) {
       this.#left.push(text);
+      return;
+    }
+    const taken = this.#taker?.(key, text) ?? null;
+    if (taken !== null) {
+      this.#staged.set(key, taken);
+      this.#left.push(EMPTY_LIST);
       return;
     }
     let list: StagedList;

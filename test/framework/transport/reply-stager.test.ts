@@ -215,7 +215,9 @@ describe("a synchronisation reply read as it arrives, from the emulated server",
     const stagedCalls = vi.spyOn(HttpClient, "postJson");
     const first = await synchronise();
     expect(code(first.context)).toBe(SYNC_SUCCESS);
-    expect(stagedCalls.mock.calls.every((call) => call[2] === true)).toBe(true);
+    // Every reply is read as it arrives; a first synchronisation's hands its tables on as they come.
+    expect(stagedCalls.mock.calls.every((call) => call[2] === true || typeof call[2] === "function")).toBe(true);
+    expect(stagedCalls.mock.calls.some((call) => typeof call[2] === "function")).toBe(true);
     const written: Written = new Map();
     await writeCall(device.db, written, 'a call with "quotes", \\ and é😀');
     const delta = await synchronise();
