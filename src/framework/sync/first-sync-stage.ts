@@ -27,7 +27,7 @@ import { errorMessage } from "../db/sql-executor";
 import { quoteIdentifier } from "../db/sql-statement";
 import { SqlBuildError, toSqlValue } from "../db/sql-value";
 import { readListText } from "../transport/json-reply-scanner";
-import type { KeptList } from "../transport/reply-stager";
+import type { KeptList, ListTaker } from "../transport/reply-stager";
 import { adoptPersistedNames } from "./download-writer";
 import {
   ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC,
@@ -52,6 +52,31 @@ const STAGE_PREFIX = "fw_sync_stage_";
 /** SQLite's smallest limit on bound values per statement among the builds the client runs on. */
 const MAX_ARGUMENTS = 999;
 const MAX_ROWS_PER_STATEMENT = 48;
+/** Rows on their way to the database at most; more wait in the page. */
+const IN_FLIGHT_ROWS = 4000;
+/** Rows handed over in one go. */
+const CHUNK_ROWS = 1000;
+/** Rows waiting in the page past which the reply is not read further until they are handed over. */
+const BACKLOG_ROWS = 8000;
+
+/** A row of a table's list as the stage writes it: its stage columns, and its values in their stored form. */
+interface StageRow {
+  readonly columns: readonly number[];
+  readonly values: SqlValue[];
+}
+
+/** A row handed over: its values are the database's now. */
+const LET_GO: StageRow = { columns: [], values: [] };
+
+/** A taken table whose rows are still being handed over. */
+interface Backlog {
+  readonly table: StagedTable;
+  readonly rows: StageRow[];
+  at: number;
+  readonly failed: (tx: SqlTransaction, error: SqlError) => false;
+  readonly texts: Map<string, string>;
+}
+
 /** What stands for a staged value in a run's sample record: never a value of a reply (it holds a NUL). */
 const MARK = "\u0000stage:";
 
@@ -133,12 +158,12 @@ const stageColumn = (index: number) => `c${index}`;
 function stageRows(records: readonly BusinessData[]): {
   columns: number;
   runs: StageRun[];
-  rows: Array<{ columns: readonly number[]; values: SqlValue[] }>;
+  rows: StageRow[];
 } {
   const columnOf = new Map<string, number>();
   const forms = new Map<string, RowForm>();
   const runs: StageRun[] = [];
-  const rows: Array<{ columns: readonly number[]; values: SqlValue[] }> = [];
+  const rows: StageRow[] = [];
   let lastSignature: string | null = null;
   let lastColumns: readonly number[] = [];
   const makers = new Map<unknown, number>();
@@ -207,7 +232,7 @@ function stageRows(records: readonly BusinessData[]): {
 }
 
 /** A first synchronisation's stage: one transaction, open from the first list taken to the downloads' commit. */
-export class FirstSyncStage {
+export class FirstSyncStage implements ListTaker {
   readonly #database: SqlDatabase;
   /** The open transaction, once the database has begun it; statements wait here until then. */
   #tx: SqlTransaction | null = null;
@@ -222,6 +247,13 @@ export class FirstSyncStage {
   #endedWith: SqlError | null | undefined;
   #count = 0;
   readonly #made: string[] = [];
+  readonly #backlog: Backlog[] = [];
+  /** Rows taken and not yet in the stage, and of those the ones on their way there. */
+  #backlogRows = 0;
+  #inFlight = 0;
+  #readyWaiters: Array<() => void> = [];
+  /** Work waiting for every row taken to be in its stage. */
+  #drained: Array<(tx: SqlTransaction) => void> = [];
   /** The lists taken, by key. */
   readonly tables = new Map<string, StagedTable>();
 
@@ -265,45 +297,91 @@ export class FirstSyncStage {
     const columnList = Array.from({ length: columns }, (_unused, index) => stageColumn(index));
     // A table whose rows hold no value at all still has one column, so that the stage can be made.
     this.#queue(`create temp table ${name} (${columnList.length > 0 ? columnList.join(", ") : "c0"})`, [], failed);
-    this.#queueRows(stage, rows, failed);
-    this.#queue("select 1", [], failed, () => {
-      table.staged = table.failure === undefined;
-      this.onProgress(table);
-    });
+    this.#backlog.push({ table, rows, at: 0, failed, texts: new Map() });
+    this.#backlogRows += rows.length;
+    this.#pump();
     this.onProgress(table);
     return table;
   }
 
-  /** The rows' statements, consecutive rows of the same columns together. */
-  #queueRows(
-    stage: string,
-    rows: ReadonlyArray<{ columns: readonly number[]; values: SqlValue[] }>,
-    failed: (tx: SqlTransaction, error: SqlError) => false,
-  ): void {
-    const texts = new Map<string, string>();
-    let at = 0;
-    while (at < rows.length) {
+  /** Null while the rows not yet on their way to the database are few; else when they are again. */
+  ready(): Promise<void> | null {
+    if (this.#backlogRows <= BACKLOG_ROWS || this.#endedWith !== undefined) return null;
+    return new Promise((resolve) => this.#readyWaiters.push(resolve));
+  }
+
+  /**
+   * Hands the database the next rows while fewer than a bound are on their way, a table's rows in
+   * runs of statements; each run answered hands over the next. The rows of a table are let go as
+   * they go, so the page holds about one table's rows at a time.
+   */
+  #pump(): void {
+    while (this.#inFlight < IN_FLIGHT_ROWS && this.#backlog.length > 0) {
+      const next = this.#backlog[0]!;
+      const { table, rows, failed } = next;
+      const from = next.at;
+      const to = Math.min(rows.length, from + CHUNK_ROWS);
+      this.#queueRows(next, from, to);
+      next.at = to;
+      const count = to - from;
+      this.#inFlight += count;
+      const last = to === rows.length;
+      if (last) {
+        this.#backlog.shift();
+        rows.length = 0;
+      }
+      this.#queue("select 1", [], failed, () => {
+        this.#inFlight -= count;
+        this.#backlogRows -= count;
+        if (last) {
+          table.staged = table.failure === undefined;
+          this.onProgress(table);
+        }
+        this.#wakeReaders();
+        this.#pump();
+        if (this.#backlog.length === 0 && this.#inFlight === 0 && this.#drained.length > 0) {
+          const drained = this.#drained;
+          this.#drained = [];
+          for (const then of drained) this.#whenOpen(then);
+        }
+      });
+    }
+  }
+
+  #wakeReaders(): void {
+    if (this.#backlogRows > BACKLOG_ROWS && this.#endedWith === undefined) return;
+    const waiters = this.#readyWaiters;
+    this.#readyWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  /** The statements of rows `from` to `to` of a table, consecutive rows of the same columns together. */
+  #queueRows(table: Backlog, from: number, to: number): void {
+    const { rows, failed, texts } = table;
+    const stage = table.table.stage;
+    let at = from;
+    while (at < to) {
       const columns = rows[at]!.columns;
       const perStatement =
         columns.length === 0
           ? MAX_ROWS_PER_STATEMENT
           : Math.max(1, Math.min(MAX_ROWS_PER_STATEMENT, Math.floor(MAX_ARGUMENTS / columns.length)));
       let end = at + 1;
-      while (end < rows.length && end - at < perStatement && rows[end]!.columns === columns) end++;
+      while (end < to && end - at < perStatement && rows[end]!.columns === columns) end++;
       const count = end - at;
       const names = columns.map(stageColumn).join(",");
       const textKey = `${names}\u0000${count}`;
       let sql = texts.get(textKey);
       if (sql === undefined) {
         const tuple = columns.length === 0 ? "(NULL)" : `(${"?,".repeat(columns.length - 1)}?)`;
-        sql =
-          columns.length === 0
-            ? `insert into ${stage} (c0) values ${`${tuple},`.repeat(count - 1)}${tuple}`
-            : `insert into ${stage} (${names}) values ${`${tuple},`.repeat(count - 1)}${tuple}`;
+        sql = `insert into ${stage} (${columns.length === 0 ? "c0" : names}) values ${`${tuple},`.repeat(count - 1)}${tuple}`;
         texts.set(textKey, sql);
       }
       const args: SqlValue[] = [];
-      for (let index = at; index < end; index++) for (const value of rows[index]!.values) args.push(value);
+      for (let index = at; index < end; index++) {
+        for (const value of rows[index]!.values) args.push(value);
+        rows[index] = LET_GO;
+      }
       this.#queue(sql, args, failed);
       at = end;
     }
@@ -321,6 +399,7 @@ export class FirstSyncStage {
       } catch (cause) {
         // The transaction has ended already: what it held is gone, and so is this.
         this.#endedWith ??= { message: errorMessage(cause), code: 0 };
+        this.#wakeReaders();
       }
     };
     if (this.#tx !== null) run(this.#tx);
@@ -352,11 +431,13 @@ export class FirstSyncStage {
         (error) => {
           this.#endedWith ??= error;
           this.#tx = null;
+          this.#wakeReaders();
           resolve(error);
         },
         () => {
           this.#endedWith ??= null;
           this.#tx = null;
+          this.#wakeReaders();
           resolve(null);
         },
       );
@@ -403,8 +484,13 @@ export class FirstSyncStage {
     };
   }
 
+  /** Runs `run` in the open transaction once every row taken is in its stage. */
   #whenOpen(run: (tx: SqlTransaction) => void): void {
     if (this.#endedWith !== undefined) return;
+    if (this.#backlog.length > 0 || this.#inFlight > 0) {
+      this.#drained.push(run);
+      return;
+    }
     if (this.#tx !== null) run(this.#tx);
     else this.#waiting.push(run);
   }

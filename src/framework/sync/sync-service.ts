@@ -219,11 +219,7 @@ export class SyncService implements LocalService {
     const stage = this.#firstTime ? this.#newStage() : undefined;
     this.#stage = stage;
     await new Promise<void>((resolve) => {
-      ServiceManager.execute(
-        context,
-        { onSuccess: () => resolve() },
-        { serverRequest: true, takeLists: stage ? (key, list) => stage.take(key, list) : undefined },
-      );
+      ServiceManager.execute(context, { onSuccess: () => resolve() }, { serverRequest: true, takeLists: stage });
     });
     // The rows sent are kept apart for the resets; the context need not carry them back.
     for (const key of [...context.inputListData.keys()]) context.inputListData.delete(key);

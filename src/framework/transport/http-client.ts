@@ -133,8 +133,16 @@ export async function fetchText(
     rearm();
     reading = true;
     if (staged === false) return { status: response.status, text: await readBody(response, rearm, controller.signal) };
-    const stager = new ReplyStager(undefined, staged === true ? undefined : staged);
-    await readPieces(response, rearm, controller.signal, (piece) => stager.push(piece));
+    const taker = staged === true ? undefined : staged;
+    const stager = new ReplyStager(undefined, taker);
+    // While the taker catches up the reply waits, and so does the timeout: nothing is late meanwhile.
+    const paused = () => {
+      const ready = taker?.ready?.() ?? null;
+      if (ready === null) return null;
+      clearTimeout(timer);
+      return ready.then(rearm);
+    };
+    await readPieces(response, rearm, controller.signal, (piece) => stager.push(piece), paused);
     const reply = stager.end();
     return { status: response.status, text: reply.text, staged: reply };
   } catch (cause) {
@@ -169,6 +177,8 @@ async function readPieces(
   onPiece: () => void,
   signal: AbortSignal,
   take: (piece: string) => void,
+  /** After a piece: null to read on at once, or a promise to wait for first. */
+  paused: () => Promise<void> | null = () => null,
 ): Promise<void> {
   const stream = response.body;
   if (stream === null) return;
@@ -192,6 +202,8 @@ async function readPieces(
       onPiece();
       const piece = decoder.decode(value, { stream: true });
       if (piece !== "") take(piece);
+      const wait = paused();
+      if (wait !== null) await Promise.race([wait, aborted]);
     }
     if (signal.aborted) throw signal.reason;
     const last = decoder.decode();

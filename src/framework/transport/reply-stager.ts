@@ -77,7 +77,14 @@ export interface KeptList extends UnreadList {
  * taker reads the list before it answers, and answers null for a list it cannot read, which then
  * fails the reply as it would have.
  */
-export type ListTaker = (key: string, text: string) => KeptList | null;
+export interface ListTaker {
+  take(key: string, text: string): KeptList | null;
+  /**
+   * Null when the taker can take more now; else a promise that settles once it can, until which
+   * the reply is not read further (what it took is still on its way to where it goes).
+   */
+  ready?(): Promise<void> | null;
+}
 
 export class ReplyStager {
   #depth = 0;
@@ -241,7 +248,7 @@ export class ReplyStager {
       this.#left.push(text);
       return;
     }
-    const taken = this.#taker?.(key, text) ?? null;
+    const taken = this.#taker?.take(key, text) ?? null;
     if (taken !== null) {
       this.#staged.set(key, taken);
       this.#left.push(EMPTY_LIST);
