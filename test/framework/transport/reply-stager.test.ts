@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FirstSyncStage } from "../../../src/framework/sync/first-sync-stage";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { HttpClient } from "../../../src/framework/transport/http-client";
 import { readReplyText, replyToJsonString } from "../../../src/framework/transport/json-envelope";
@@ -216,8 +217,8 @@ describe("a synchronisation reply read as it arrives, from the emulated server",
     const first = await synchronise();
     expect(code(first.context)).toBe(SYNC_SUCCESS);
     // Every reply is read as it arrives; a first synchronisation's hands its tables on as they come.
-    expect(stagedCalls.mock.calls.every((call) => call[2] === true || typeof call[2] === "function")).toBe(true);
-    expect(stagedCalls.mock.calls.some((call) => typeof call[2] === "function")).toBe(true);
+    expect(stagedCalls.mock.calls.every((call) => call[2] === true || call[2] instanceof FirstSyncStage)).toBe(true);
+    expect(stagedCalls.mock.calls.some((call) => call[2] instanceof FirstSyncStage)).toBe(true);
     const written: Written = new Map();
     await writeCall(device.db, written, 'a call with "quotes", \\ and é😀');
     const delta = await synchronise();
