@@ -109,12 +109,21 @@ export class StagedTable implements KeptList {
   failure: { readonly error: SqlError; readonly cause?: unknown } | undefined;
   /** Whether every row is in the stage. */
   staged = false;
+  /** Whether the list's last part has come. */
+  complete = false;
+  /** Parts whose rows are still on their way to the stage. */
+  pendingParts = 0;
+  /** The rows so far, and the runs they make, in order. */
+  length = 0;
+  readonly runs: StageRun[] = [];
+  /** How the rows are taken apart into stage columns and runs. */
+  readonly rows = new RowStager();
+  /** Stage columns made so far. */
+  columnsMade = 0;
 
   constructor(
     /** The stage table's quoted name. */
     readonly stage: string,
-    readonly length: number,
-    readonly runs: readonly StageRun[],
   ) {}
 
   read(): BusinessData[] {
@@ -151,84 +160,89 @@ function markedColumns(args: readonly SqlValue[]): number[] {
 const stageColumn = (index: number) => `c${index}`;
 
 /**
- * The rows of a table's list as the stage takes them: each row's map entries with a value (and,
- * in a row that names cleared entries, its nulls too), the values in their stored form, the rows
- * in runs of one form.
+ * The rows of a table's list as the stage takes them, part after part: each row's map entries
+ * with a value (and, in a row that names cleared entries, its nulls too), the values in their
+ * stored form, the rows in runs of one form, a key in the same stage column throughout.
  */
-function stageRows(records: readonly BusinessData[]): {
-  columns: number;
-  runs: StageRun[];
-  rows: StageRow[];
-} {
-  const columnOf = new Map<string, number>();
-  const forms = new Map<string, RowForm>();
-  const runs: StageRun[] = [];
-  const rows: StageRow[] = [];
-  let lastSignature: string | null = null;
-  let lastColumns: readonly number[] = [];
-  const makers = new Map<unknown, number>();
-  records.forEach((record, index) => {
-    const map = record.propertyMap;
-    const cleared = map.get(CLEARED_PROPERTIES);
-    const keepNulls = typeof cleared === "string" && cleared !== "";
-    const entries: Array<readonly [string, FormEntry]> = [];
-    const columns: number[] = [];
-    const values: SqlValue[] = [];
-    let signature = "";
-    for (const [key, value] of map) {
-      if (value === null || value === undefined) {
-        if (!keepNulls) continue;
-        entries.push([key, { value: null }]);
-        signature += `\u0001${key}\u0002n`;
+class RowStager {
+  readonly #columnOf = new Map<string, number>();
+  readonly #forms = new Map<string, RowForm>();
+  readonly #makers = new Map<unknown, number>();
+  #lastSignature: string | null = null;
+  #lastColumns: readonly number[] = [];
+  #rows = 0;
+
+  get columns(): number {
+    return this.#columnOf.size;
+  }
+
+  /** The stage rows of the next records, their runs added to `runs`. */
+  add(records: readonly BusinessData[], runs: StageRun[]): StageRow[] {
+    const rows: StageRow[] = [];
+    for (const record of records) {
+      const index = this.#rows++;
+      const map = record.propertyMap;
+      const cleared = map.get(CLEARED_PROPERTIES);
+      const keepNulls = typeof cleared === "string" && cleared !== "";
+      const entries: Array<readonly [string, FormEntry]> = [];
+      const columns: number[] = [];
+      const values: SqlValue[] = [];
+      let signature = "";
+      for (const [key, value] of map) {
+        if (value === null || value === undefined) {
+          if (!keepNulls) continue;
+          entries.push([key, { value: null }]);
+          signature += `\u0001${key}\u0002n`;
+          continue;
+        }
+        let stored: SqlValue;
+        try {
+          stored = toSqlValue(value);
+        } catch {
+          // Kept as it is in the run's sample: the builder refuses it there, if it is to be written.
+          entries.push([key, { value }]);
+          signature += `\u0001${key}\u0002v${index}`;
+          continue;
+        }
+        let column = this.#columnOf.get(key);
+        if (column === undefined) {
+          column = this.#columnOf.size;
+          this.#columnOf.set(key, column);
+        }
+        entries.push([key, { column }]);
+        columns.push(column);
+        values.push(stored);
+        signature += `\u0001${key}`;
+      }
+      if (keepNulls) signature += `\u0003${cleared}`;
+      const maker = record.constructor;
+      let makerId = this.#makers.get(maker);
+      if (makerId === undefined) {
+        makerId = this.#makers.size;
+        this.#makers.set(maker, makerId);
+      }
+      const view = record.persistedNamesView;
+      const own = view === record.declaration.persistedNames ? null : view.slice();
+      signature = `${makerId}\u0004${own?.join(",") ?? ""}\u0004${signature}`;
+      const rowid = index + 1;
+      if (signature === this.#lastSignature && runs.length > 0) {
+        runs[runs.length - 1]!.last = rowid;
+        rows.push({ columns: this.#lastColumns, values });
         continue;
       }
-      let stored: SqlValue;
-      try {
-        stored = toSqlValue(value);
-      } catch {
-        // Kept as it is in the run's sample: the builder refuses it there, if it is to be written.
-        entries.push([key, { value }]);
-        signature += `\u0001${key}\u0002v${index}`;
-        continue;
+      let form = this.#forms.get(signature);
+      if (form === undefined) {
+        const make = maker as new () => BusinessData;
+        form = { make: () => new make(), persisted: own, entries };
+        this.#forms.set(signature, form);
       }
-      let column = columnOf.get(key);
-      if (column === undefined) {
-        column = columnOf.size;
-        columnOf.set(key, column);
-      }
-      entries.push([key, { column }]);
-      columns.push(column);
-      values.push(stored);
-      signature += `\u0001${key}`;
+      runs.push({ form, first: rowid, last: rowid });
+      this.#lastSignature = signature;
+      this.#lastColumns = columns;
+      rows.push({ columns, values });
     }
-    if (keepNulls) signature += `\u0003${cleared}`;
-    const maker = record.constructor;
-    let makerId = makers.get(maker);
-    if (makerId === undefined) {
-      makerId = makers.size;
-      makers.set(maker, makerId);
-    }
-    const view = record.persistedNamesView;
-    const own = view === record.declaration.persistedNames ? null : view.slice();
-    signature = `${makerId}\u0004${own?.join(",") ?? ""}\u0004${signature}`;
-    const rowid = index + 1;
-    if (signature === lastSignature) {
-      runs[runs.length - 1]!.last = rowid;
-      rows.push({ columns: lastColumns, values });
-      return;
-    }
-    let form = forms.get(signature);
-    if (form === undefined) {
-      const make = maker as new () => BusinessData;
-      form = { make: () => new make(), persisted: own, entries };
-      forms.set(signature, form);
-    }
-    runs.push({ form, first: rowid, last: rowid });
-    lastSignature = signature;
-    lastColumns = columns;
-    rows.push({ columns, values });
-  });
-  return { columns: columnOf.size, runs, rows };
+    return rows;
+  }
 }
 
 /** A first synchronisation's stage: one transaction, open from the first list taken to the downloads' commit. */
@@ -254,8 +268,9 @@ export class FirstSyncStage implements ListTaker {
   #readyWaiters: Array<() => void> = [];
   /** Work waiting for every row taken to be in its stage. */
   #drained: Array<(tx: SqlTransaction) => void> = [];
-  /** The lists taken, by key. */
+  /** The lists taken, by key, and those whose parts are still arriving. */
   readonly tables = new Map<string, StagedTable>();
+  readonly #inParts = new Map<string, StagedTable>();
 
   constructor(
     database: SqlDatabase,
@@ -271,37 +286,95 @@ export class FirstSyncStage implements ListTaker {
   }
 
   /**
-   * Takes a list of the reply as soon as its text is complete (a `ListTaker`): its rows go into a
-   * stage table of their own, and what stands for it is returned; null for a list that is not a
-   * table's (the walk's own lists), one that cannot be read, or once the stage has ended.
+   * Takes a list of the reply as soon as its text is complete (a `ListTaker`), or the last part
+   * of one whose parts it took: its rows go into a stage table of their own, and what stands for
+   * the list is returned; null for a list that is not a table's (the walk's own lists), one that
+   * cannot be read, or once the stage has ended.
    */
   take(key: string, text: string): StagedTable | null {
-    if (this.#closed || this.#endedWith !== undefined || WALK_LISTS.has(key)) return null;
+    const open = this.#inParts.get(key);
+    if (open !== undefined) {
+      this.#inParts.delete(key);
+      if (!this.#addPart(open, text)) return null;
+      open.complete = true;
+      this.#settle(open);
+      return open;
+    }
+    if (!this.#accepts(key)) return null;
+    const table = this.#newTable(key);
+    if (!this.#addPart(table, text)) {
+      this.tables.delete(key);
+      return null;
+    }
+    table.complete = true;
+    this.#settle(table);
+    return table;
+  }
+
+  /** Takes a part of a large list still arriving (a `ListTaker`): its rows go into the list's stage. */
+  takePart(key: string, text: string): boolean {
+    let table = this.#inParts.get(key);
+    if (table === undefined) {
+      if (!this.#accepts(key)) return false;
+      table = this.#newTable(key);
+      if (!this.#addPart(table, text)) {
+        this.tables.delete(key);
+        return false;
+      }
+      this.#inParts.set(key, table);
+      return true;
+    }
+    return this.#addPart(table, text);
+  }
+
+  #accepts(key: string): boolean {
+    return !this.#closed && this.#endedWith === undefined && !WALK_LISTS.has(key);
+  }
+
+  #newTable(key: string): StagedTable {
+    const table = new StagedTable(`temp.${quoteIdentifier(`${STAGE_PREFIX}${++this.#count}`)}`);
+    this.tables.set(key, table);
+    return table;
+  }
+
+  /** A part's rows into the table's stage (made, or given the part's new columns, first); false when it cannot be read. */
+  #addPart(table: StagedTable, text: string): boolean {
     let records: BusinessData[];
     try {
       records = readListText(text);
     } catch {
-      return null;
+      return false;
     }
-    const { columns, runs, rows } = stageRows(records);
+    const rows = table.rows.add(records, table.runs);
     records.length = 0;
-    const name = quoteIdentifier(`${STAGE_PREFIX}${++this.#count}`);
-    const stage = `temp.${name}`;
-    const table = new StagedTable(stage, rows.length, runs);
-    this.#made.push(stage);
-    this.tables.set(key, table);
+    table.length += rows.length;
     const failed = (_tx: SqlTransaction, error: SqlError): false => {
       table.failure ??= { error };
       return false;
     };
-    const columnList = Array.from({ length: columns }, (_unused, index) => stageColumn(index));
-    // A table whose rows hold no value at all still has one column, so that the stage can be made.
-    this.#queue(`create temp table ${name} (${columnList.length > 0 ? columnList.join(", ") : "c0"})`, [], failed);
+    const columns = table.rows.columns;
+    if (table.columnsMade === 0) {
+      const made = Math.max(1, columns);
+      this.#made.push(table.stage);
+      const list = Array.from({ length: made }, (_unused, index) => stageColumn(index));
+      // A table whose rows hold no value at all still has one column, so that the stage can be made.
+      this.#queue(`create temp table ${table.stage.slice("temp.".length)} (${list.join(", ")})`, [], failed);
+      table.columnsMade = made;
+    }
+    for (; table.columnsMade < columns; table.columnsMade++)
+      this.#queue(`alter table ${table.stage} add column ${stageColumn(table.columnsMade)}`, [], failed);
+    table.pendingParts++;
     this.#backlog.push({ table, rows, at: 0, failed, texts: new Map() });
     this.#backlogRows += rows.length;
     this.#pump();
+    return true;
+  }
+
+  /** A table whose last part has come and whose rows are all in the stage is staged; the page hears of it. */
+  #settle(table: StagedTable): void {
+    if (!table.complete || table.pendingParts > 0) return;
+    table.staged = table.failure === undefined;
     this.onProgress(table);
-    return table;
   }
 
   /** Null while the rows not yet on their way to the database are few; else when they are again. */
@@ -334,8 +407,8 @@ export class FirstSyncStage implements ListTaker {
         this.#inFlight -= count;
         this.#backlogRows -= count;
         if (last) {
-          table.staged = table.failure === undefined;
-          this.onProgress(table);
+          table.pendingParts--;
+          this.#settle(table);
         }
         this.#wakeReaders();
         this.#pump();

@@ -72,6 +72,7 @@ describe("a first synchronisation stored as its reply arrives", () => {
 
     // The same reply stored whole, on a second new device.
     take.mockReturnValue(null);
+    const takePart = vi.spyOn(FirstSyncStage.prototype, "takePart").mockReturnValue(false);
     const whole = openNodeDatabase(":memory:");
     try {
       MClientConfig.setDatabase(whole);
@@ -82,6 +83,7 @@ describe("a first synchronisation stored as its reply arrives", () => {
       for (const [key, value] of stored) expect(streamed.get(key), key).toEqual(value);
     } finally {
       take.mockRestore();
+      takePart.mockRestore();
       MClientConfig.setDatabase(device.db);
       await whole.close();
     }
