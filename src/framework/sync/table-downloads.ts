@@ -14,7 +14,7 @@ import {
 import { BeanMaker } from "../factory/bean-maker";
 import { ReplyLists, releaseList } from "../transport/reply-lists";
 import { adoptPersistedNames, downloadInsertStatements } from "./download-writer";
-import { type FirstSyncStage, StagedTable } from "./first-sync-stage";
+import type { FirstSyncStage, StagedTable } from "./first-sync-stage";
 import { SYNC_MODULE } from "./sync-keys";
 import type { SyncUpload } from "./sync-upload";
 import { LocalFailure, type SyncWalk } from "./sync-walk";
@@ -67,7 +67,8 @@ function stagedList(
 ): StagedTable | undefined {
   if (stage === undefined || !(lists instanceof ReplyLists)) return undefined;
   const unread = lists.unreadOf(key);
-  return unread instanceof StagedTable && stage.tables.get(key) === unread ? unread : undefined;
+  const staged = stage.tables.get(key);
+  return staged !== undefined && staged === unread ? staged : undefined;
 }
 
 /**
