@@ -280,11 +280,6 @@ export class FirstSyncStage implements ListTaker {
     this.#database = database;
   }
 
-  /** Whether any list was taken. */
-  get holdsTables(): boolean {
-    return this.#made.length > 0;
-  }
-
   /**
    * Takes a list of the reply as soon as its text is complete (a `ListTaker`), or the last part
    * of one whose parts it took: its rows go into a stage table of their own, and what stands for
@@ -571,7 +566,7 @@ export class FirstSyncStage implements ListTaker {
   /**
    * The statements that copy a staged table into `table`: for each run of rows the statement
    * builder's own insert of such a row (the columns the entry's bean key adds included), fed from
-   * the stage, the rows in their order; then the stage goes. Throws, as making the statements of
+   * the stage, the rows in their order. Throws, as making the statements of
    * the rows would, when the rows did not all reach the stage.
    */
   *copyStatements(staged: StagedTable, table: string, bean: BusinessData | null): Generator<CheckedStatement> {
@@ -603,8 +598,9 @@ export class FirstSyncStage implements ListTaker {
       if (pending !== null) yield copyOf(pending);
       pending = { sql, first: run.first, last: run.last };
     }
+    // The stage itself goes once the transaction has committed (`clear`): a table of one copy
+    // then travels with the others, without a savepoint.
     if (pending !== null) yield copyOf(pending);
-    yield { sql: `drop table ${staged.stage}`, args: [] };
   }
 
   /**
@@ -646,7 +642,7 @@ export class FirstSyncStage implements ListTaker {
     });
   }
 
-  /** Drops what a stage left (a table whose copy failed keeps its stage), once the transaction has ended. */
+  /** Drops the stages, once the transaction has committed (a rolled-back one took them with it). */
   async clear(): Promise<void> {
     await this.#ended;
     if (this.#endedWith !== null || this.#made.length === 0) return;
