@@ -1,5 +1,7 @@
 /**
  * What the start page may cost before the login form shows, gzipped, the SQLite engine's wasm apart.
- * The browser test and the benchmark run hold the start to this one figure.
+ * The browser test and the benchmark run hold the start to this one figure. It holds the whole
+ * synchronisation, the stage of a first one's tables included (about 3 KB): the framework's
+ * services load with the start.
  */
-export const START_BUDGET_BYTES = 280 * 1024;
+export const START_BUDGET_BYTES = 282 * 1024;

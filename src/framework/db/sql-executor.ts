@@ -247,36 +247,74 @@ export function runEach(
       tell(index, ok);
       startGroup(tx);
     };
+    // Groups of one statement are answered after the groups started behind them may have ended:
+    // each is told of in group order all the same.
+    const told: Array<boolean | undefined> = [];
+    let nextTold = 0;
     const tell = (at: number, ok: boolean): void => {
-      try {
-        written?.(at, ok);
-      } catch (cause) {
-        console.error("a progress listener failed", cause);
+      told[at] = ok;
+      for (; told[nextTold] !== undefined; nextTold++) {
+        try {
+          written?.(nextTold, told[nextTold]!);
+        } catch (cause) {
+          console.error("a progress listener failed", cause);
+        }
       }
     };
     const startGroup = (tx: SqlTransaction): void => {
-      index++;
-      if (index >= groups.length) return;
-      try {
-        iterator = groups[index]![Symbol.iterator]();
-      } catch (cause) {
-        failGroup({ message: errorMessage(cause), code: 0 }, undefined, cause);
-        tell(index, false);
-        startGroup(tx);
-        return;
+      for (;;) {
+        index++;
+        if (index >= groups.length) return;
+        let first: { run: CheckedStatement[]; exhausted: boolean };
+        try {
+          iterator = groups[index]![Symbol.iterator]();
+          first = nextRun(iterator);
+        } catch (cause) {
+          failGroup({ message: errorMessage(cause), code: 0 }, undefined, cause);
+          tell(index, false);
+          continue;
+        }
+        exhausted = first.exhausted;
+        const only = first.exhausted && first.run.length === 1 && !first.run[0]!.verify ? first.run[0] : undefined;
+        if (only === undefined) {
+          tx.executeSql(`SAVEPOINT ${GROUP_SAVEPOINT}`, []);
+          queueRun(tx, first.run);
+          return;
+        }
+        // A group of one statement needs no savepoint (a failed statement changes nothing), nor
+        // its answer before the next group goes: the groups' statements travel together.
+        queueAlone(tx, only);
       }
-      exhausted = false;
-      tx.executeSql(`SAVEPOINT ${GROUP_SAVEPOINT}`, []);
-      queueRun(tx);
     };
-    const queueRun = (tx: SqlTransaction): void => {
+    const queueAlone = (tx: SqlTransaction, statement: CheckedStatement): void => {
+      const group = index;
+      tx.executeSql(
+        statement.sql,
+        statement.args,
+        (_t, result) => {
+          if (outcomes[group] === undefined) lasts[group] = result;
+          tell(group, outcomes[group] === undefined);
+        },
+        (_t, error) => {
+          outcomes[group] ??= { ok: false, error, failedStatement: statement };
+          if (endsTransaction(error)) return undefined;
+          tell(group, false);
+          return false;
+        },
+        optionsOf(statement),
+      );
+    };
+    const queueRun = (tx: SqlTransaction, given?: CheckedStatement[]): void => {
       let run: CheckedStatement[];
-      try {
-        ({ run, exhausted } = nextRun(iterator!));
-      } catch (cause) {
-        failGroup({ message: errorMessage(cause), code: 0 }, undefined, cause);
-        endGroup(tx);
-        return;
+      if (given !== undefined) run = given;
+      else {
+        try {
+          ({ run, exhausted } = nextRun(iterator!));
+        } catch (cause) {
+          failGroup({ message: errorMessage(cause), code: 0 }, undefined, cause);
+          endGroup(tx);
+          return;
+        }
       }
       if (run.length === 0) {
         endGroup(tx);

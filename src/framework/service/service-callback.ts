@@ -1,4 +1,5 @@
 import type { FrameworkContext } from "../../records/framework/framework-context";
+import type { ListTaker } from "../transport/reply-stager";
 
 /** Receives the finished context of a service call: success and failure alike (read `returnStatus`). */
 export interface ServiceCallback {
@@ -20,7 +21,11 @@ export class ServiceCallbackHolder {
     readonly callback: ServiceCallback,
     readonly quiet = false,
     /** The request's own routing (see `ServiceManager.execute`), held for the whole call. */
-    readonly routing: { readonly forceLocal?: boolean; readonly serverRequest?: boolean } = {},
+    readonly routing: {
+      readonly forceLocal?: boolean;
+      readonly serverRequest?: boolean;
+      readonly takeLists?: ListTaker;
+    } = {},
   ) {}
 
   isEnded(): boolean {

@@ -24,6 +24,7 @@ import {
   NewSyncResponseHandler,
   recordFailedStatement,
 } from "../transport/new-sync-response-handler";
+import type { ListTaker } from "../transport/reply-stager";
 import { RestResponseHandler } from "../transport/rest-response-handler";
 import { invokeFrameworkService } from "../transport/rpc/invoke-rpc";
 import { ClientUtil } from "../util/client-util";
@@ -53,6 +54,8 @@ export interface RequestRouting {
   readonly forceLocal?: boolean;
   /** Goes to the server in any mode; `forceLocal` wins where both are set. */
   readonly serverRequest?: boolean;
+  /** Takes the reply's large lists as they arrive, where the reply comes over the JSON route. */
+  readonly takeLists?: ListTaker;
 }
 
 const DEFAULT_ROUTING: RequestRouting = {};
@@ -274,7 +277,7 @@ export class ServiceManager {
         return;
       }
       // The reply is read as it arrives: a synchronisation's tables are never held as one text.
-      HttpClient.postJson(url, body, true).then(
+      HttpClient.postJson(url, body, holder.routing.takeLists ?? true).then(
         (reply) => {
           // The refused reply is not read into the context: the request goes again as it was.
           if (mayRenew && SessionKeeper.isJsonRefusal(reply.status, reply.text)) {

@@ -104,6 +104,7 @@ export function startSyncFromPage(context: FrameworkContext | null, screen: Sync
     status.dataset.tablesDone = String(state.tablesDone);
     status.dataset.tablesTotal = String(state.tablesTotal);
     status.dataset.rowsApplied = String(state.rowsApplied);
+    status.dataset.tablesReceived = String(state.tablesReceived ?? 0);
   };
   const unsubscribe = SyncProgress.subscribe(show);
   screen.refusedRows.setText("");

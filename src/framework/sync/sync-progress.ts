@@ -12,6 +12,12 @@ export interface SyncProgressState {
   readonly rowsRefused?: number;
   /** Each refused row, as the person finds it again (absent: none). */
   readonly refusedRows?: readonly RefusedRowView[];
+  /**
+   * Tables of a first synchronisation's reply already stored while the rest still arrives, and
+   * their rows (absent: none yet); they count as applied once the downloads commit.
+   */
+  readonly tablesReceived?: number;
+  readonly rowsReceived?: number;
 }
 
 /** One refused row in the words of the person who wrote it: what, for whom, of which day, and why. */
@@ -59,7 +65,9 @@ export function progressText(state: SyncProgressState): string {
     case "selecting":
       return `Collecting changes to send (${state.rowsSelected} rows)...`;
     case "exchanging":
-      return "Talking to the server...";
+      return state.tablesReceived
+        ? `Receiving: ${state.tablesReceived} ${state.tablesReceived === 1 ? "table" : "tables"}, ${state.rowsReceived ?? 0} rows stored so far...`
+        : "Talking to the server...";
     case "setting up":
       return "Preparing the local tables...";
     case "storing":

@@ -1,3 +1,4 @@
+import type { SqlDatabase } from "../../platform/sql/sql-database";
 import type { SystemParameterData } from "../../records/framework/foundation";
 import type { FrameworkContext } from "../../records/framework/framework-context";
 import type { MobileSetupScript, SyncDetails } from "../../records/framework/mobile";
@@ -12,6 +13,7 @@ import { listSize } from "../transport/reply-lists";
 import { syncTypeRecord } from "./common-sync-data";
 import { addNewBookEntries, loadDownloadEntries, loadUploadEntries, loadUploadSwitch } from "./delta-sync";
 import { FirstSyncSetup, uploadStarts } from "./first-sync";
+import { FirstSyncStage } from "./first-sync-stage";
 import { uploadPendingImages } from "./pending-images";
 import { readRefusals } from "./row-refusals";
 import { runSetupScripts } from "./setup-scripts";
@@ -98,6 +100,8 @@ export class SyncService implements LocalService {
   #bookUploads: SyncDetails[] = [];
   /** A first synchronisation's setup, run at the head of its downloads' transaction. */
   #leading: LeadingStatement[] = [];
+  /** A first synchronisation's tables, stored as its reply arrives (see `FirstSyncStage`). */
+  #stage: FirstSyncStage | undefined;
 
   get context(): FrameworkContext {
     return this.#walk.context;
@@ -212,12 +216,16 @@ export class SyncService implements LocalService {
     context.outputListData.clear();
     context.outputData.clear();
     this.#walk.report("exchanging");
+    const stage = this.#firstTime ? this.#newStage() : undefined;
+    this.#stage = stage;
     await new Promise<void>((resolve) => {
-      ServiceManager.execute(context, { onSuccess: () => resolve() }, { serverRequest: true });
+      ServiceManager.execute(context, { onSuccess: () => resolve() }, { serverRequest: true, takeLists: stage });
     });
     // The rows sent are kept apart for the resets; the context need not carry them back.
     for (const key of [...context.inputListData.keys()]) context.inputListData.delete(key);
     const code = context.returnStatus.getReturnCode();
+    // What a reply that broke off or was refused put in the stage goes, before anything else is written.
+    if (code !== SYNC_SUCCESS) await stage?.abort();
     if (code !== SYNC_SUCCESS) {
       const status = context.getInputBean(STATUS_CODE_DETAILS)?.get("statusCode");
       const connectivity = code === NO_CONNECTIVITY || code === NO_SERVER_CONNECTION;
@@ -227,7 +235,37 @@ export class SyncService implements LocalService {
         connectivity && status !== undefined && status !== null ? String(status) : message,
       );
     }
-    await this.#applyReply();
+    try {
+      await this.#applyReply();
+    } catch (cause) {
+      await this.#dropStage();
+      throw cause;
+    }
+  }
+
+  /** The stage of a first synchronisation's tables; none where the database cannot be reached yet. */
+  #newStage(): FirstSyncStage | undefined {
+    let database: SqlDatabase;
+    try {
+      database = this.#walk.dao.database;
+    } catch {
+      return undefined;
+    }
+    const counts = this.#walk.counts;
+    return new FirstSyncStage(database, (table) => {
+      if (table.staged) {
+        counts.tablesReceived++;
+        counts.rowsReceived += table.length;
+      }
+      this.#walk.report(this.#walk.phase);
+    });
+  }
+
+  /** Gives up a stage the downloads did not take over. */
+  async #dropStage(): Promise<void> {
+    const stage = this.#stage;
+    this.#stage = undefined;
+    await stage?.abort();
   }
 
   /**
@@ -325,7 +363,11 @@ export class SyncService implements LocalService {
         leadingFailure: () => this.#firstSync.failure,
         onTableSaved: (table: string) => this.onTableSaved(table, this.context),
       };
-      void this.#walk.run(() => saveTablesTogether(host, together, leading));
+      const stage = this.#stage;
+      this.#stage = undefined;
+      void this.#walk.run(() => saveTablesTogether(host, together, leading, stage));
+    } else {
+      void this.#dropStage();
     }
     // A walk that starts no save at all is complete here and now.
     this.#checkCompletion();

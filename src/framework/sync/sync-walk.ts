@@ -52,6 +52,9 @@ export interface WalkCounts {
   rowsWritten: number;
   rowsSelected: number;
   rowsRefused: number;
+  /** Tables of a first synchronisation's reply stored (not yet committed) while the reply arrives, and their rows. */
+  tablesReceived: number;
+  rowsReceived: number;
   /** The refused rows as the sync page lists them. */
   refusedViews: RefusedRowView[];
 }
@@ -78,6 +81,8 @@ export class SyncWalk {
     rowsWritten: 0,
     rowsSelected: 0,
     rowsRefused: 0,
+    tablesReceived: 0,
+    rowsReceived: 0,
     refusedViews: [],
   };
   phase: SyncPhase = "checking";
@@ -136,6 +141,9 @@ export class SyncWalk {
       rowsSelected: counts.rowsSelected,
       rowsRefused: counts.rowsRefused,
       refusedRows: counts.refusedViews,
+      ...(counts.tablesReceived > 0
+        ? { tablesReceived: counts.tablesReceived, rowsReceived: counts.rowsReceived }
+        : {}),
     });
   }
 

@@ -12,8 +12,9 @@ import {
   runEach,
 } from "../db/sql-executor";
 import { BeanMaker } from "../factory/bean-maker";
-import { releaseList } from "../transport/reply-lists";
+import { ReplyLists, releaseList } from "../transport/reply-lists";
 import { adoptPersistedNames, downloadInsertStatements } from "./download-writer";
+import type { FirstSyncStage, StagedTable } from "./first-sync-stage";
 import { SYNC_MODULE } from "./sync-keys";
 import type { SyncUpload } from "./sync-upload";
 import { LocalFailure, type SyncWalk } from "./sync-walk";
@@ -38,6 +39,14 @@ export interface TableDownloadsHost {
   onTableSaved(table: string): void;
 }
 
+/** The record of the entry's bean key, whose persisted names its rows are stored with. */
+function beanOf(entry: SyncDetails): BusinessData | null {
+  const className = text(entry, "className");
+  if (className === null) return null;
+  // A master with no sync bean key is named by its class, whose factory may persist names besides its own.
+  return BeanMaker.getBean(SYNC_MODULE, className) ?? DataClassFactory.newInstance(className) ?? null;
+}
+
 /** The rows of a table that are to be stored, with the columns their entry's bean key adds. */
 function rowsToStore(
   upload: SyncUpload,
@@ -46,14 +55,20 @@ function rowsToStore(
   rows: readonly BusinessData[],
 ): readonly BusinessData[] {
   const list = upload.withoutKept(table, rows);
-  const className = text(entry, "className");
-  // A master with no sync bean key is named by its class, whose factory may persist names besides its own.
-  if (className !== null)
-    adoptPersistedNames(
-      list,
-      BeanMaker.getBean(SYNC_MODULE, className) ?? DataClassFactory.newInstance(className) ?? null,
-    );
+  if (text(entry, "className") !== null) adoptPersistedNames(list, beanOf(entry));
   return list;
+}
+
+/** The stage that holds a list's rows, where the list went into one as the reply arrived. */
+function stagedList(
+  stage: FirstSyncStage | undefined,
+  lists: ReadonlyMap<string, readonly BusinessData[]>,
+  key: string,
+): StagedTable | undefined {
+  if (stage === undefined || !(lists instanceof ReplyLists)) return undefined;
+  const unread = lists.unreadOf(key);
+  const staged = stage.tables.get(key);
+  return staged !== undefined && staged === unread ? staged : undefined;
 }
 
 /**
@@ -68,35 +83,66 @@ export async function saveTablesTogether(
   saves: readonly TableSave[],
   /** The first synchronisation's setup, run at the head of the transaction (none in a delta). */
   leading: readonly LeadingStatement[],
+  /**
+   * A first synchronisation's stage, whose transaction the downloads run in: the lists it took
+   * are copied from it into their tables.
+   */
+  stage?: FirstSyncStage,
 ): Promise<void> {
   const { walk, upload } = host;
   const context = walk.context;
   const counts = walk.counts;
   const stored: number[] = saves.map(() => 0);
+  const staged = saves.map(({ key }) => stagedList(stage, context.outputListData, key));
+  // A table stored by its key columns matches its rows one by one: they are read back from the stage.
+  const readBack = new Map<number, BusinessData[] | unknown>();
+  for (const [index, { keyColumns }] of saves.entries()) {
+    const list = staged[index];
+    if (list === undefined || !keyColumns) continue;
+    readBack.set(
+      index,
+      await stage!
+        .readRows(list)
+        .catch((cause: unknown) => (cause instanceof Error ? cause : new Error(String(cause)))),
+    );
+  }
   const prepare = (index: number): readonly BusinessData[] => {
     const { entry, table, key } = saves[index]!;
-    const list = rowsToStore(upload, entry, table, context.getOutputList(key) ?? []);
+    const back = readBack.get(index);
+    if (back instanceof Error) throw back;
+    const list = rowsToStore(
+      upload,
+      entry,
+      table,
+      (back as BusinessData[] | undefined) ?? context.getOutputList(key) ?? [],
+    );
     stored[index] = list.length;
     return list;
   };
   // Each table's rows are made ready only when the transaction reaches the table. A table with
   // key columns has its rows updated by them, and inserted where none matched, as the data
   // access object saves such a list.
-  const groups = saves.map(({ table, keyColumns }, index) => ({
+  const groups = saves.map(({ entry, table, keyColumns }, index) => ({
     *[Symbol.iterator](): Generator<CheckedStatement> {
-      const list = prepare(index);
-      if (!keyColumns) {
-        yield* downloadInsertStatements(table, list);
+      const list = staged[index];
+      if (list !== undefined && !keyColumns) {
+        stored[index] = list.length;
+        yield* stage!.copyStatements(list, table, beanOf(entry));
         return;
       }
-      for (const record of list) record.setProperty(NOT_TO_SYNC, "true");
-      yield* saveWithKeyStatements(list, table, keyColumns) ?? [];
+      const rows = prepare(index);
+      if (!keyColumns) {
+        yield* downloadInsertStatements(table, rows);
+        return;
+      }
+      for (const record of rows) record.setProperty(NOT_TO_SYNC, "true");
+      yield* saveWithKeyStatements(rows, table, keyColumns) ?? [];
     },
   }));
   let ended: GroupsOutcome;
   try {
     ended = await runEach(
-      walk.dao.database,
+      stage?.database() ?? walk.dao.database,
       groups,
       (index, ok) => {
         // Written (or given up): a large reply's records of the table need not be held any more.
@@ -111,6 +157,8 @@ export async function saveTablesTogether(
     const error = { message: errorMessage(cause), code: 0 };
     ended = { committed: false, error, groups: saves.map(() => ({ ok: false, error, failedStatement: undefined })) };
   }
+  // What a failed copy left of its stage goes now; a rolled-back stage took its tables with it.
+  await stage?.clear();
   counts.tablesWritten = 0;
   counts.rowsWritten = 0;
   if (leading.length > 0 && !ended.committed) {

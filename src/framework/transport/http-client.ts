@@ -16,7 +16,7 @@
  * plain at once, and every later one too.
  */
 
-import { ReplyStager, type StagedReply } from "./reply-stager";
+import { type ListTaker, ReplyStager, type StagedReply } from "./reply-stager";
 
 export interface HttpReply {
   readonly status: number;
@@ -76,9 +76,10 @@ export const HttpClient = {
 
   /**
    * Posts a JSON body. With `staged`, the reply is a reply of the JSON service route read as it
-   * arrives (see `ReplyStager`): its whole text is never held.
+   * arrives (see `ReplyStager`): its whole text is never held. A taker given as `staged` is
+   * handed each large list as it completes.
    */
-  async postJson(url: string, body: string, staged = false): Promise<HttpReply> {
+  async postJson(url: string, body: string, staged: boolean | ListTaker = false): Promise<HttpReply> {
     const plain = () =>
       fetchText(url, { method: "POST", headers: { "Content-Type": "application/json" }, body }, staged);
     const origin = originOf(url);
@@ -113,7 +114,11 @@ export const HttpClient = {
  * with the request, starts again when the headers arrive and with every piece of the body, and
  * aborts the request when it runs out.
  */
-export async function fetchText(url: string, init: RequestInit, staged = false): Promise<HttpReply> {
+export async function fetchText(
+  url: string,
+  init: RequestInit,
+  staged: boolean | ListTaker = false,
+): Promise<HttpReply> {
   const controller = new AbortController();
   const limit = timeoutMillis;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -127,9 +132,17 @@ export async function fetchText(url: string, init: RequestInit, staged = false):
     const response = await fetch(url, { ...init, signal: controller.signal });
     rearm();
     reading = true;
-    if (!staged) return { status: response.status, text: await readBody(response, rearm, controller.signal) };
-    const stager = new ReplyStager();
-    await readPieces(response, rearm, controller.signal, (piece) => stager.push(piece));
+    if (staged === false) return { status: response.status, text: await readBody(response, rearm, controller.signal) };
+    const taker = staged === true ? undefined : staged;
+    const stager = new ReplyStager(undefined, taker);
+    // While the taker catches up the reply waits, and so does the timeout: nothing is late meanwhile.
+    const paused = () => {
+      const ready = taker?.ready?.() ?? null;
+      if (ready === null) return null;
+      clearTimeout(timer);
+      return ready.then(rearm);
+    };
+    await readPieces(response, rearm, controller.signal, (piece) => stager.push(piece), paused);
     const reply = stager.end();
     return { status: response.status, text: reply.text, staged: reply };
   } catch (cause) {
@@ -164,6 +177,8 @@ async function readPieces(
   onPiece: () => void,
   signal: AbortSignal,
   take: (piece: string) => void,
+  /** After a piece: null to read on at once, or a promise to wait for first. */
+  paused: () => Promise<void> | null = () => null,
 ): Promise<void> {
   const stream = response.body;
   if (stream === null) return;
@@ -187,6 +202,8 @@ async function readPieces(
       onPiece();
       const piece = decoder.decode(value, { stream: true });
       if (piece !== "") take(piece);
+      const wait = paused();
+      if (wait !== null) await Promise.race([wait, aborted]);
     }
     if (signal.aborted) throw signal.reason;
     const last = decoder.decode();

@@ -64,6 +64,11 @@ export class ReplyLists extends Map<string, BusinessData[]> {
     return list === UNREAD ? this.#places.get(key)!.length : list?.length;
   }
 
+  /** What stands for a list not read yet; undefined once it is read, or when it never was unread. */
+  unreadOf(key: string): UnreadList | undefined {
+    return super.get(key) === UNREAD ? this.#places.get(key) : undefined;
+  }
+
   /** Whether a list's records are held (read, or never in the text). */
   holds(key: string): boolean {
     const list = super.get(key);

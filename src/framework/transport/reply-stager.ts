@@ -30,6 +30,10 @@ const LISTS_MEMBER = "_RESPONSE_LIST_DATA";
 const EMPTY_LIST = '{"_simpleName":"java.lang.Object","_value":[]}';
 /** Lists shorter than this stay in the text: taking them out saves nothing. */
 export const STAGE_LISTS_FROM = 16 * 1024;
+/** A large list goes to a taker of parts in parts of about this many characters, cut between records. */
+export const LIST_PART_CHARS = 256 * 1024;
+/** The opening of a list in the writer's own form, up to its records: `{"_simpleName":"<class>","_value":[`. */
+const LIST_HEAD = /^\{"_simpleName":"(?:[^"\\]|\\.)*","_value":\[$/;
 /** Member names longer than this are not followed (no reply writes one). */
 const NAME_LIMIT = 4096;
 
@@ -37,7 +41,7 @@ const NAME_LIMIT = 4096;
  * A list taken out of the reply, kept compact (its records' values only) where the scanner reads
  * it by its records' forms, and as its own text otherwise.
  */
-export class StagedList implements UnreadList {
+export class StagedList implements KeptList {
   readonly length: number;
   readonly #kept: CompactList | string;
 
@@ -62,7 +66,38 @@ export class StagedList implements UnreadList {
 /** A reply read as it arrived: the text left, and the lists taken out of it by key. */
 export interface StagedReply {
   readonly text: string;
-  readonly lists: ReadonlyMap<string, StagedList>;
+  readonly lists: ReadonlyMap<string, KeptList>;
+}
+
+/** A list taken out of a reply, and the characters the page keeps of it (none, once stored elsewhere). */
+export interface KeptList extends UnreadList {
+  readonly keptChars: number;
+}
+
+/**
+ * Told of each large list as soon as its text is complete, with the list's key: the taker may
+ * take the list over (stored somewhere of its own, the text let go at once), answering what
+ * stands for it among the reply's lists; or answer null, and the list is kept as any other. A
+ * taker reads the list before it answers, and answers null for a list it cannot read, which then
+ * fails the reply as it would have.
+ */
+export interface ListTaker {
+  /**
+   * The list's whole text, or, for a list whose parts it took, the text of its last part (a list
+   * of the records after the last part taken): what stands for the whole list, or null.
+   */
+  take(key: string, text: string): KeptList | null;
+  /**
+   * A part of a large list still arriving, as a list of its records so far since the last part: a
+   * taker that answers true for a list's first part takes its every part, and answers false only
+   * for a part it cannot read (which then fails the reply). Without it, lists are taken whole.
+   */
+  takePart?(key: string, text: string): boolean;
+  /**
+   * Null when the taker can take more now; else a promise that settles once it can, until which
+   * the reply is not read further (what it took is still on its way to where it goes).
+   */
+  ready?(): Promise<void> | null;
 }
 
 export class ReplyStager {
@@ -83,13 +118,25 @@ export class ReplyStager {
   /** The key of the list being taken out, and its text so far. */
   #listKey: string | null = null;
   #list: string[] | null = null;
+  /** The characters of `#list`. */
+  #listLength = 0;
+  /** The list's opening up to its records, once read and in the writer's form; null otherwise. */
+  #listHead: string | null = null;
+  /** Whether the list's parts go to the taker (its first part was taken), and whether one was refused. */
+  #inParts = false;
+  #partsRefused = false;
   readonly #seen = new Set<string>();
   readonly #left: string[] = [];
-  readonly #staged = new Map<string, StagedList>();
+  readonly #staged = new Map<string, KeptList>();
   readonly #stageFrom: number;
+  readonly #taker: ListTaker | undefined;
 
-  constructor(stageFrom: number = STAGE_LISTS_FROM) {
+  readonly #partChars: number;
+
+  constructor(stageFrom: number = STAGE_LISTS_FROM, taker?: ListTaker, partChars: number = LIST_PART_CHARS) {
     this.#stageFrom = stageFrom;
+    this.#taker = taker;
+    this.#partChars = Math.max(partChars, stageFrom);
   }
 
   /** Takes the next piece of the text. */
@@ -145,10 +192,28 @@ export class ReplyStager {
           from = i;
           this.#listKey = this.#names[2] ?? null;
           this.#list = [];
+          this.#listLength = 0;
+          this.#listHead = null;
+          this.#inParts = false;
+          this.#partsRefused = false;
+        } else if (this.#depth === 4 && this.#list !== null && c === OPEN_BRACKET && this.#mayTakeParts()) {
+          const head = this.#list.join("") + piece.slice(from, i + 1);
+          if (LIST_HEAD.test(head)) this.#listHead = head;
         }
       } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
         this.#depth--;
-        if (this.#depth === 2 && this.#list !== null) {
+        if (
+          this.#depth === 4 &&
+          this.#list !== null &&
+          this.#listHead !== null &&
+          !this.#partsRefused &&
+          this.#listLength + (i + 1 - from) >= this.#partChars
+        ) {
+          // A record has just ended: the records so far go to the taker as a list of their own.
+          this.#list!.push(piece.slice(from, i + 1));
+          from = i + 1;
+          this.#takePart();
+        } else if (this.#depth === 2 && this.#list !== null) {
           this.#list.push(piece.slice(from, i + 1));
           from = i + 1;
           this.#endList();
@@ -177,8 +242,44 @@ export class ReplyStager {
 
   #append(text: string): void {
     if (text === "") return;
-    if (this.#list !== null) this.#list.push(text);
-    else this.#left.push(text);
+    if (this.#list !== null) {
+      this.#list.push(text);
+      this.#listLength += text.length;
+    } else this.#left.push(text);
+  }
+
+  /** Whether the list being read may go to the taker in parts: a key met once, not one JSON orders first. */
+  #mayTakeParts(): boolean {
+    const key = this.#listKey;
+    if (this.#taker?.takePart === undefined || key === null || this.#seen.has(key)) return false;
+    const first = key.charCodeAt(0);
+    return !(first >= 48 && first <= 57);
+  }
+
+  /** The records read since the last part, as a list of their own (the list's opening, then them). */
+  #partText(): string {
+    const records = this.#list!.join("");
+    this.#list = [];
+    this.#listLength = 0;
+    if (!this.#inParts) return `${records}]}`;
+    // After a part the records go on from the comma that followed its last one.
+    const comma = records.indexOf(",");
+    const rest = comma >= 0 && records.slice(0, comma).trim() === "" ? records.slice(comma + 1) : records;
+    return `${this.#listHead!}${rest}]}`;
+  }
+
+  #takePart(): void {
+    const key = this.#listKey!;
+    const text = this.#partText();
+    if (this.#taker!.takePart!(key, text)) {
+      this.#inParts = true;
+      return;
+    }
+    // Not taken as a first part, the list is kept whole, as without a taker of parts; a later part
+    // that cannot be read stands in the text for the list, and fails the reply there.
+    this.#partsRefused = true;
+    this.#list = [text.slice(0, -2)];
+    this.#listLength = this.#list[0]!.length;
   }
 
   #nameText(text: string): void {
@@ -204,8 +305,37 @@ export class ReplyStager {
     this.#names[this.#depth] = name;
   }
 
+  /** The end of a list taken in parts: its last part goes to the taker, and an empty list stands in the text. */
+  #endParts(key: string): void {
+    // The list's text ends with "]}" (its records' array, then the list): the part adds its own.
+    const records = this.#list!.join("");
+    this.#list = null;
+    this.#listKey = null;
+    this.#names[2] = null;
+    if (this.#left.length > 1) this.#left.splice(0, this.#left.length, this.#left.join(""));
+    this.#seen.add(key);
+    const close = records.lastIndexOf("]");
+    const comma = records.indexOf(",");
+    const body = close >= 0 ? records.slice(0, close) : records;
+    const rest = comma >= 0 && comma < close && body.slice(0, comma).trim() === "" ? body.slice(comma + 1) : body;
+    const text = `${this.#listHead!}${rest}${records.slice(close)}`;
+    const taken = this.#taker!.take(key, text);
+    if (taken !== null) {
+      this.#staged.set(key, taken);
+      this.#left.push(EMPTY_LIST);
+      return;
+    }
+    // The last part was refused: what went before it is gone, so the list (and with it the reply)
+    // must fail to read. A trailing comma is what no reader takes.
+    this.#left.push(`${text.slice(0, text.lastIndexOf("]"))},]}`);
+  }
+
   #endList(): void {
     const key = this.#listKey;
+    if (this.#inParts && !this.#partsRefused) {
+      this.#endParts(key!);
+      return;
+    }
     const text = this.#list!.join("");
     this.#list = null;
     // Parts cut from the pieces keep the whole pieces alive: the text left so far becomes one string.
@@ -223,6 +353,12 @@ export class ReplyStager {
     // Names JSON orders first (array indexes) leave the reply to the object reader: kept whole.
     if (text.length < this.#stageFrom || (first >= 48 && first <= 57)) {
       this.#left.push(text);
+      return;
+    }
+    const taken = this.#taker?.take(key, text) ?? null;
+    if (taken !== null) {
+      this.#staged.set(key, taken);
+      this.#left.push(EMPTY_LIST);
       return;
     }
     let list: StagedList;

@@ -98,6 +98,9 @@ interface QueuedStatement {
   options?: StatementOptions;
 }
 
+/** What stands in a transaction's queue for a statement already run and answered. */
+const ANSWERED: QueuedStatement = Object.freeze({ sql: "", args: [] });
+
 interface PendingTransaction {
   body: (tx: SqlTransaction) => void;
   onError?: (error: SqlError) => void;
@@ -308,7 +311,9 @@ export class QueuedSqlDatabase implements SqlDatabase {
         open = false;
       }
       for (let index = first; index < Math.min(ran, first + count); index++) {
-        const statement = queue[head++]!;
+        const statement = queue[head]!;
+        // Answered: its arguments need not be held while the transaction goes on.
+        queue[head++] = ANSWERED;
         try {
           statement.onSuccess?.(tx, outcome.results[index] ?? EMPTY_RESULT);
         } catch (cause) {
@@ -330,7 +335,8 @@ export class QueuedSqlDatabase implements SqlDatabase {
         report(pending.onError, outcome.failure);
         return;
       }
-      const statement = queue[head++]!;
+      const statement = queue[head]!;
+      queue[head++] = ANSWERED;
       let carryOn = false;
       try {
         carryOn = statement.onError?.(tx, outcome.failure) === false;

@@ -60,6 +60,10 @@ async function open(name: string): Promise<WorkerStorage> {
   engine = new WasmEngine(db, sqlite3.capi as never, sqlite3.wasm as never);
   // The rollback journal is emptied at each commit rather than deleted and made again: as safe,
   // and a first synchronisation commits once per table and once per entry of its book.
+  // A database still empty gets pages of 16 KiB (one that holds anything keeps its own): a first
+  // synchronisation writes tens of megabytes in one commit, and the persistent storage costs
+  // per write more than per byte.
+  if (storage === "opfs") engine.run("PRAGMA page_size = 16384", []);
   if (storage === "opfs") engine.run("PRAGMA journal_mode = TRUNCATE", []);
   return storage;
 }

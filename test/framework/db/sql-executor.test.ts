@@ -157,6 +157,33 @@ describe.each(ADAPTERS)("runEach on %s", (_name, open) => {
     expect(await ids()).toEqual([]);
   });
 
+  it("fails every group when a group of one statement ends the transaction on its own", async () => {
+    await runStatement(
+      db.get(),
+      "create trigger stop_all before insert on test_row when new.id = 'STOP' begin select raise(rollback, 'all stopped'); end",
+    );
+    const { groups: outcomes, committed } = await runEach(db.get(), [
+      [insert("A1")],
+      [insert("STOP")],
+      [insert("C1")],
+      [insert("D1"), insert("D2")],
+    ]);
+    expect(outcomes.map((outcome) => outcome.ok)).toEqual([false, false, false, false]);
+    expect(committed).toBe(false);
+    expect(await ids()).toEqual([]);
+  });
+
+  it("keeps every other group of one statement past one that fails, and tells of them in order", async () => {
+    const told: string[] = [];
+    const groups = ["A1", "B1", "A1", "C1", "B1", "D1"].map((id) => [insert(id)]);
+    const { groups: outcomes } = await runEach(db.get(), [...groups, [insert("E1"), insert("A1")]], (index, ok) =>
+      told.push(`${index} ${ok}`),
+    );
+    expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, true, false, true, false, true, false]);
+    expect(told).toEqual(["0 true", "1 true", "2 false", "3 true", "4 false", "5 true", "6 false"]);
+    expect(await ids()).toEqual(["A1", "B1", "C1", "D1"]);
+  });
+
   it("answers an empty list of groups at once", async () => {
     expect(await runEach(db.get(), [])).toEqual({ committed: true, groups: [] });
   });

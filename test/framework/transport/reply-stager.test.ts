@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FirstSyncStage } from "../../../src/framework/sync/first-sync-stage";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { HttpClient } from "../../../src/framework/transport/http-client";
 import { readReplyText, replyToJsonString } from "../../../src/framework/transport/json-envelope";
+import { readListText } from "../../../src/framework/transport/json-reply-scanner";
 import { ReplyLists } from "../../../src/framework/transport/reply-lists";
-import { ReplyStager, readStagedReply, STAGE_LISTS_FROM } from "../../../src/framework/transport/reply-stager";
+import {
+  type ListTaker,
+  ReplyStager,
+  readStagedReply,
+  STAGE_LISTS_FROM,
+} from "../../../src/framework/transport/reply-stager";
+import type { BusinessData } from "../../../src/records/business-data";
 import "../../../src/records/all-records";
 import { Event } from "../../../src/records/common/calendar";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
@@ -50,6 +58,47 @@ function staged(pieces: readonly string[], stageFrom = 1): { reading: unknown; t
   for (const piece of pieces) stager.push(piece);
   const reply = stager.end();
   return { reading: outcome((context) => readStagedReply(reply, context)), taken: reply.lists.size };
+}
+
+/**
+ * The same, with a taker of parts: each list from `partChars` characters on is handed over in
+ * parts, each read as a list of its own, and the list read back as all its parts' records.
+ */
+function stagedInParts(
+  pieces: readonly string[],
+  partChars: number,
+): { reading: unknown; parted: number; parts: string[] } {
+  const parts = new Map<string, BusinessData[]>();
+  const texts: string[] = [];
+  const taker: ListTaker = {
+    takePart(key, text) {
+      texts.push(text);
+      let records: BusinessData[];
+      try {
+        records = readListText(text);
+      } catch {
+        return false;
+      }
+      parts.set(key, [...(parts.get(key) ?? []), ...records]);
+      return true;
+    },
+    take(key, text) {
+      const before = parts.get(key);
+      if (before === undefined) return null;
+      let records: BusinessData[];
+      try {
+        records = readListText(text);
+      } catch {
+        return null;
+      }
+      const all = [...before, ...records];
+      return { length: all.length, keptChars: 0, read: () => all };
+    },
+  };
+  const stager = new ReplyStager(1, taker, partChars);
+  for (const piece of pieces) stager.push(piece);
+  const reply = stager.end();
+  return { reading: outcome((context) => readStagedReply(reply, context)), parted: parts.size, parts: texts };
 }
 
 /** The text cut at the given places. */
@@ -175,6 +224,36 @@ describe("a reply read as it arrives", () => {
     for (const size of [1, 5, changed.length]) expect(staged(cutEvery(changed, size)).reading).toEqual(expected);
   });
 
+  it("reads as the whole text with its lists taken in parts, wherever the parts and pieces are cut", () => {
+    const expected = whole(text);
+    for (const partChars of [1, 40, 300])
+      for (const size of [1, 7, text.length]) {
+        const reading = stagedInParts(cutEvery(text, size), partChars);
+        expect(reading.reading, `parts of ${partChars}, pieces of ${size}`).toEqual(expected);
+        expect(reading.parted, `parts of ${partChars}, pieces of ${size}`).toBeGreaterThan(0);
+      }
+  });
+
+  it.each<[string, (text: string) => string]>([
+    ["a broken record in a list's first part", (t) => t.replace('"_value":"C-2"', '"_value":"C-2",,')],
+    ["a broken record in a list's last part", (t) => t.replace('"_value":"C-3"', '"_value":"C-3",,')],
+  ])("with %s taken in parts fails as the whole text fails", (_name, change) => {
+    const changed = change(text);
+    expect(changed).not.toBe(text);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const expected = whole(changed);
+    expect(expected).toHaveProperty("failed");
+    for (const size of [1, changed.length]) expect(stagedInParts(cutEvery(changed, size), 1).reading).toEqual(expected);
+  });
+
+  it("fails a reply whose list's last part is refused once its first parts were taken", () => {
+    const taker: ListTaker = { takePart: () => true, take: () => null };
+    const stager = new ReplyStager(1, taker, 1);
+    stager.push(text);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(outcome((context) => readStagedReply(stager.end(), context))).toHaveProperty("failed");
+  });
+
   it("leaves short lists in the text, and reads a list taken out again once let go", () => {
     const reply = staged([text], STAGE_LISTS_FROM);
     expect(reply.taken).toBe(0);
@@ -215,7 +294,9 @@ describe("a synchronisation reply read as it arrives, from the emulated server",
     const stagedCalls = vi.spyOn(HttpClient, "postJson");
     const first = await synchronise();
     expect(code(first.context)).toBe(SYNC_SUCCESS);
-    expect(stagedCalls.mock.calls.every((call) => call[2] === true)).toBe(true);
+    // Every reply is read as it arrives; a first synchronisation's hands its tables on as they come.
+    expect(stagedCalls.mock.calls.every((call) => call[2] === true || call[2] instanceof FirstSyncStage)).toBe(true);
+    expect(stagedCalls.mock.calls.some((call) => call[2] instanceof FirstSyncStage)).toBe(true);
     const written: Written = new Map();
     await writeCall(device.db, written, 'a call with "quotes", \\ and é😀');
     const delta = await synchronise();
@@ -237,6 +318,11 @@ describe("a synchronisation reply read as it arrives, from the emulated server",
       }
       for (const size of [7, 4093, 65_536]) {
         expect(staged(cutEvery(text, size), 64).reading, `reply ${index} in pieces of ${size}`).toEqual(expected);
+      }
+      for (const partChars of [4096, 100_000]) {
+        const parted = stagedInParts(cutEvery(text, 4093), partChars);
+        expect(parted.reading, `reply ${index} in parts of ${partChars}`).toEqual(expected);
+        if (index === 0) expect(parted.parts.length).toBeGreaterThan(parted.parted);
       }
       const places = awkwardPlaces(text);
       const sample = places.filter((_, i) => i % Math.ceil(places.length / 40) === 0);

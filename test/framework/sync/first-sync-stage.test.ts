@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { LoginSession } from "../../../src/framework/security/login-session";
+import { NO_CONNECTIVITY, NO_SERVER_CONNECTION } from "../../../src/framework/service/return-codes";
+import { FirstSyncStage, StagedTable } from "../../../src/framework/sync/first-sync-stage";
+import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
+import { progressText, SyncProgress, type SyncProgressState } from "../../../src/framework/sync/sync-progress";
+import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
+import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
+import { clientOnFaultServer, clientOnServer, code, synchronise } from "./support/sync-client";
+import { checkInvariants } from "./support/territory";
+
+/**
+ * A first synchronisation stores each large table's rows while the rest of its reply still
+ * arrives, in a stage of the downloads' one transaction, and copies them into their tables once
+ * the setup scripts and the book have come: the tables end exactly as storing the whole reply
+ * leaves them, and a reply that breaks off after tables were staged leaves nothing behind.
+ */
+
+/** Every table of the device: its schema, and its rows in rowid order with each value's type. */
+async function dump(db: SqlDatabase): Promise<Map<string, unknown>> {
+  const tables = await runStatement(
+    db,
+    "select name, sql from sqlite_master where type in ('table', 'index', 'trigger') order by name",
+  );
+  const out = new Map<string, unknown>();
+  for (const row of tables.rows) {
+    const name = String(row.name);
+    out.set(`schema ${name}`, row.sql);
+    if (!(await runStatement(db, "select 1 from sqlite_master where type = 'table' and name = ?", [name])).rows.length)
+      continue;
+    const columns = (await runStatement(db, `pragma table_info("${name}")`)).rows
+      .map((column) => String(column.name))
+      // The book's times are the server's time of each synchronisation: they differ by run.
+      .filter((column) => !(name === "fw_sync_details" && /synctime$/i.test(column)));
+    const values = columns.map((column) => `quote("${column}")`).join(", ");
+    const rows = await runStatement(db, `select rowid as "(rowid)", ${values} from "${name}" order by rowid`);
+    out.set(`rows ${name}`, rows.rows);
+  }
+  return out;
+}
+
+async function tempTables(db: SqlDatabase): Promise<number> {
+  return (await runStatement(db, "select count(*) as n from sqlite_temp_master")).rows[0]!.n as number;
+}
+
+describe("a first synchronisation stored as its reply arrives", () => {
+  const device = clientOnServer();
+
+  it("leaves every table, its rows, their order and their values' types as storing the whole reply does", async () => {
+    const take = vi.spyOn(FirstSyncStage.prototype, "take");
+    const states: SyncProgressState[] = [];
+    const unsubscribe = SyncProgress.subscribe((state) => states.push(state));
+    let streamed: Map<string, unknown>;
+    try {
+      const first = await synchronise();
+      expect(code(first.context), first.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+      streamed = await dump(device.db);
+    } finally {
+      unsubscribe();
+    }
+    const staged = take.mock.results.filter((result) => result.value instanceof StagedTable);
+    expect(staged.length).toBeGreaterThan(5);
+    // Nothing of the stages stays once their tables are copied.
+    expect(await tempTables(device.db)).toBe(0);
+    // The page tells of the tables stored while the reply still arrives, before the storing phase.
+    const receiving = states.filter((state) => state.phase === "exchanging" && (state.tablesReceived ?? 0) > 0);
+    expect(receiving.length).toBeGreaterThan(0);
+    expect(progressText(receiving.at(-1)!)).toMatch(/^Receiving: \d+ tables, \d+ rows stored so far/);
+    const firstStoring = states.findIndex((state) => state.phase === "storing");
+    expect(states.indexOf(receiving[0]!)).toBeLessThan(firstStoring);
+
+    // The same reply stored whole, on a second new device.
+    take.mockReturnValue(null);
+    const takePart = vi.spyOn(FirstSyncStage.prototype, "takePart").mockReturnValue(false);
+    const whole = openNodeDatabase(":memory:");
+    try {
+      MClientConfig.setDatabase(whole);
+      const again = await synchronise();
+      expect(code(again.context), again.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+      const stored = await dump(whole);
+      expect([...streamed.keys()]).toEqual([...stored.keys()]);
+      for (const [key, value] of stored) expect(streamed.get(key), key).toEqual(value);
+    } finally {
+      take.mockRestore();
+      takePart.mockRestore();
+      MClientConfig.setDatabase(device.db);
+      await whole.close();
+    }
+  }, 60_000);
+});
+
+const CLIENT_TIMEOUT = 1_500;
+const FAILED = [NO_SERVER_CONNECTION, NO_CONNECTIVITY];
+
+describe("a first synchronisation whose reply breaks off after tables were staged", () => {
+  const device = clientOnFaultServer({ timeoutMillis: CLIENT_TIMEOUT });
+
+  beforeEach(() => {
+    // A session of another server would be refused, and the fault would meet the refusal instead.
+    LoginSession.clear();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each(["cut-compressed", "corrupt-compressed", "stall-mid-reply"] as const)(
+    "(%s) leaves no row, no book entry and no stage, and the next synchronisation stores everything once",
+    async (kind) => {
+      const take = vi.spyOn(FirstSyncStage.prototype, "take");
+      await device.server.fault(kind, {
+        path: "/sfa/rest/MOBILE_SYNCHRONIZATION",
+        holdMillis: CLIENT_TIMEOUT * 3,
+        at: 0.9,
+      });
+      const { context, calls } = await synchronise();
+      expect(calls).toBe(1);
+      expect(FAILED).toContain(code(context));
+      expect(take.mock.results.filter((result) => result.value instanceof StagedTable).length).toBeGreaterThan(3);
+      const tables = await runStatement(
+        device.db,
+        "select name from sqlite_master where type = 'table' and name not like 'fw\\_%' escape '\\' and name not like 'sqlite\\_%' escape '\\'",
+      );
+      for (const row of tables.rows) {
+        const rows = await runStatement(device.db, `select count(*) as n from "${String(row.name)}"`);
+        expect(rows.rows[0]!.n, String(row.name)).toBe(0);
+      }
+      expect((await runStatement(device.db, "select count(*) as n from fw_sync_details")).rows[0]!.n).toBe(0);
+      expect(await tempTables(device.db)).toBe(0);
+
+      await device.server.fault("none");
+      const clean = await synchronise();
+      expect(code(clean.context), clean.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+      expect(await tempTables(device.db)).toBe(0);
+      await checkInvariants(device.db, device.server.db, new Map());
+    },
+    30_000,
+  );
+});
