@@ -44,3 +44,4 @@ import "./hr-seed";
 import "./masters-seed";
 import "./sync-lock-seed";
 import "./coverage-seed";
+import "./request-seed";

@@ -23,6 +23,12 @@ export { CustomerMasterOnloadService } from "./customer-master/customer-master-o
 export { CustomerMasterPresenterImpl } from "./customer-master/customer-master-presenter-impl";
 export { CustomerMasterSaveService } from "./customer-master/customer-master-save-service";
 export { CustomerMasterScreen } from "./customer-master/customer-master-screen";
+export { ChemistFavouriteDaoImpl } from "./favourites/chemist-favourite-dao-impl";
+export {
+  ChemistFavouritePresenterImpl,
+  ChemistFavouriteProductScreen,
+} from "./favourites/chemist-favourite-product-screen";
+export { DealerFavouriteProductService } from "./favourites/dealer-favourite-product-service";
 export { CustomerGroupingDaoImpl } from "./grouping/customer-grouping-dao-impl";
 export { CustomerGroupingPresenterImpl, CustomerGroupingScreen } from "./grouping/customer-grouping-screen";
 export { CustomerGroupingService, CustomerGroupListService } from "./grouping/customer-grouping-service";
