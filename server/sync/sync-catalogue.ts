@@ -97,6 +97,8 @@ export const SYNC_TABLES: readonly SyncTable[] = [
       direction: "both",
     },
   ),
+  // A representative's sample-bag requests, decided by the manager the row names (request-row-rules.ts).
+  table(175, "sfa_bag_details", "BAG_REQUEST_DATA", "id", 0, EMPLOYEE, { direction: "both" }),
   table(170, "sfa_customer_wise_potential", "CUSTOMER_WISE_PRODUCT_POTENTIAL_BEAN", "id", 150, TERRITORY),
   table(180, "sfa_unlisted_customer_and_chemist", "UNLISTED_CUSTOMER_BEAN", "id", 150, MADE_BY, { direction: "both" }),
   table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 150, TERRITORY),

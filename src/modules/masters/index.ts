@@ -9,6 +9,11 @@ export { CalendarDAOImpl } from "../../framework/common/team/calendar-dao-impl";
 export { EmployeeCache } from "../../framework/common/team/employee-cache";
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";
+export { BagRequestDaoImpl } from "./bag-request/bag-request-dao-impl";
+export { BagRequestPresenterImpl } from "./bag-request/bag-request-presenter-impl";
+export { BagRequestListScreen, BagRequestScreen } from "./bag-request/bag-request-screens";
+export { BagRequestService } from "./bag-request/bag-request-service";
+export { RequestStatusSaveService } from "./bag-request/request-status-save-service";
 export { ChemistMappingScreen } from "./chemist/chemist-mapping-screen";
 export {
   ChemistMasterListScreen,
