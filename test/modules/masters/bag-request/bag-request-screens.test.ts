@@ -189,4 +189,17 @@ describe("the bag request form", () => {
     expect(messages).toEqual(["No reporting manager"]);
     expect([form.quantity.getText(), form.address.getText()]).toEqual(["2", `Flat "4" 🏠`]);
   });
+
+  it.each([
+    ["an approved request not yet received", { managerstatus: "Approved" }, true],
+    ["a pending request", { managerstatus: "Pending" }, false],
+    ["a received request", { managerstatus: "Approved", recieveddate: new Date() }, false],
+  ])("offers the requester the receipt of %s: %s", async (_case, values, offered) => {
+    const presenter = new Told([bag({ id: "B1", ...values })], reply());
+    const list = new BagRequestListScreen("BR5413", presenter);
+    await list.loaded;
+    const form = list.openRequest(list.requests[0]!);
+    expect(form.getElement().querySelector("#bagf-received") !== null).toBe(offered);
+    expect(form.getElement().querySelector("#bagf-approve")).toBeNull();
+  });
 });
