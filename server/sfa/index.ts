@@ -48,3 +48,4 @@ import "./fmcg-seed";
 import "./query-seed";
 import "./broadcast-seed";
 import "./meeting-seed";
+import "./request-seed";

@@ -86,7 +86,20 @@ export const SYNC_TABLES: readonly SyncTable[] = [
   table(120, "sfa_brand_activity_outcome", "BRAND_ACTIVITY_OUTCOME", "id", 150, MADE_BY, { direction: "both" }),
   table(130, "sfa_survey_doctor_answer", "SURVEY_DOCTOR_ANSWER", "id", 150, EMPLOYEE, { direction: "both" }),
   table(140, "sfa_hospital_bed_details", "HOSPITAL_BED_DETAILS_BEAN", "id", 150, TERRITORY),
-  table(160, "sfa_dealer_favourite_product", "DEALER_FAVOURITE_PRODUCT_DETAILS_BEAN", "id", 150, TERRITORY),
+  // A chemist's favourite products, marked on the device or online: they belong to the territory they were marked in.
+  table(
+    160,
+    "sfa_dealer_favourite_product_details",
+    "DEALER_FAVOURITE_PRODUCT_DETAILS_BEAN",
+    "id",
+    0,
+    ownerScope("acmcode"),
+    {
+      direction: "both",
+    },
+  ),
+  // A representative's sample-bag requests, decided by the manager the row names (request-row-rules.ts).
+  table(175, "sfa_bag_details", "BAG_REQUEST_DATA", "id", 0, EMPLOYEE, { direction: "both" }),
   table(170, "sfa_customer_wise_potential", "CUSTOMER_WISE_PRODUCT_POTENTIAL_BEAN", "id", 150, TERRITORY),
   table(180, "sfa_unlisted_customer_and_chemist", "UNLISTED_CUSTOMER_BEAN", "id", 150, MADE_BY, { direction: "both" }),
   table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 150, TERRITORY),

@@ -80,6 +80,11 @@ export const CRM_SERVICES: readonly ServiceRow[] = rowsOf("callplanner", [
     ],
     "masters",
   ),
+  service(
+    "BagRequestService",
+    [anyCase("BAG_REQUEST_LIST_SERVICE"), anyCase("BAG_REQUEST_CHECK_SERVICE"), anyCase("BAG_REQUEST_SAVE_SERVICE")],
+    "masters",
+  ),
 ]);
 
 /** Module CALL_MANAGER. */

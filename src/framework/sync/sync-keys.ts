@@ -91,6 +91,8 @@ export const RowRefusal = {
   masterLocked: "MASTER_LOCKED",
   /** An expense claim, typed distance or claim approval in a state only its approvers give. */
   expenseStateRefused: "EXPENSE_STATE_REFUSED",
+  /** A request's decision made by anyone but its approver, or a request raised naming an approver the server does not. */
+  requestDecisionRefused: "REQUEST_DECISION_REFUSED",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -120,6 +122,8 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
     "the server refused it: a claim, distance or approval is decided by its approver, not on the device",
   [RowRefusal.unsentChangeKept]:
     "the server no longer gives it to this device; it is kept because it holds a change not yet sent",
+  [RowRefusal.requestDecisionRefused]:
+    "the server refused it: only the request's approver decides it, and a new request goes to the manager one level up",
 };
 
 /**

@@ -16,6 +16,11 @@ NoticeBoardLists.bind(addNoticeLists);
 
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";
+export { BagRequestDaoImpl } from "./bag-request/bag-request-dao-impl";
+export { BagRequestPresenterImpl } from "./bag-request/bag-request-presenter-impl";
+export { BagRequestListScreen, BagRequestScreen } from "./bag-request/bag-request-screens";
+export { BagRequestService } from "./bag-request/bag-request-service";
+export { RequestStatusSaveService } from "./bag-request/request-status-save-service";
 export { BroadCastDetailsScreen, BroadCastListScreen } from "./broadcast/broadcast-screens";
 export { ChemistMappingScreen } from "./chemist/chemist-mapping-screen";
 export {
@@ -31,6 +36,12 @@ export { CustomerMasterOnloadService } from "./customer-master/customer-master-o
 export { CustomerMasterPresenterImpl } from "./customer-master/customer-master-presenter-impl";
 export { CustomerMasterSaveService } from "./customer-master/customer-master-save-service";
 export { CustomerMasterScreen } from "./customer-master/customer-master-screen";
+export { ChemistFavouriteDaoImpl } from "./favourites/chemist-favourite-dao-impl";
+export {
+  ChemistFavouritePresenterImpl,
+  ChemistFavouriteProductScreen,
+} from "./favourites/chemist-favourite-product-screen";
+export { DealerFavouriteProductService } from "./favourites/dealer-favourite-product-service";
 export { CustomerGroupingDaoImpl } from "./grouping/customer-grouping-dao-impl";
 export { CustomerGroupingPresenterImpl, CustomerGroupingScreen } from "./grouping/customer-grouping-screen";
 export { CustomerGroupingService, CustomerGroupListService } from "./grouping/customer-grouping-service";

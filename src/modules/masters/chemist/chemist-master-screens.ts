@@ -32,6 +32,7 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { hasNetwork, NoNetwork } from "../customer-list/customer-list-requests";
+import { openChemistFavourites } from "../favourites/chemist-favourite-product-screen";
 import { runChecks } from "../shared/form-description";
 import { CHEMIST_MASTER_LOCK } from "../shared/master-keys";
 import { CHEMIST_FORM_CHECKS, contactShown, emailShown, mobileShown } from "./chemist-master-checks";
@@ -246,6 +247,10 @@ export class ChemistMasterListScreen extends PageContainer {
     edit.addStyleName("chm-edit");
     edit.addClickHandler(() => void this.openForm(chemist));
     row.add(edit);
+    const favourites = new ImageButton("resources/images/icon/fav.png");
+    favourites.addStyleName("chm-fav");
+    favourites.addClickHandler(() => void openChemistFavourites(this, chemist));
+    row.add(favourites);
     return row;
   }
 

@@ -1,0 +1,156 @@
+import type Database from "better-sqlite3";
+import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import { columnsOf, insertSeedRows } from "../db/seed-rows";
+import { registerMigration } from "../db/server-database";
+import { findTable } from "../sync/sync-catalogue";
+import { createServerTables } from "../sync/sync-table";
+import { DEMO_REP } from "./call-plan-seed";
+import { insertMenuRows, type SeedMenu } from "./menu-rows";
+import { parameterRows } from "./parameter-rows";
+import { dayStart } from "./seed-days";
+
+/**
+ * The requests and approvals of the demo tenant: the chemists' favourite products of the demo
+ * representative's territory (with the move of the favourites' older table), and the sample-bag
+ * requests of the area manager's team in every status, with their time limit and menus.
+ */
+
+export const FAVOURITE_TABLE = "sfa_dealer_favourite_product_details";
+const OLD_FAVOURITE_TABLE = "sfa_dealer_favourite_product";
+/** The open end date of a row still in force (31-12-9999 at its start, as the client stores it). */
+const OPEN_END = new Date(9999, 11, 31).getTime();
+
+/**
+ * Older data folders kept the favourites in `sfa_dealer_favourite_product`: its rows move into
+ * the table of the new name (a row that table holds already stays as it is) and the old one goes.
+ */
+export function moveFavouriteTable(db: Database.Database): void {
+  const old = columnsOf(db, OLD_FAVOURITE_TABLE);
+  if (old.size === 0) return;
+  const t = findTable(FAVOURITE_TABLE);
+  if (t && columnsOf(db, FAVOURITE_TABLE).size === 0) createServerTables(db, [t]);
+  const kept = columnsOf(db, FAVOURITE_TABLE);
+  const shared = [...old].filter((name) => kept.has(name)).map(quoteIdentifier);
+  if (shared.length > 0) {
+    db.exec(
+      `insert or ignore into ${quoteIdentifier(FAVOURITE_TABLE)} (${shared.join(",")}) select ${shared.join(",")} from ${quoteIdentifier(OLD_FAVOURITE_TABLE)}`,
+    );
+  }
+  db.exec(`drop table ${quoteIdentifier(OLD_FAVOURITE_TABLE)}`);
+}
+
+/** Shree Medical Stores keeps two favourites, one of them given up last month. */
+export function seedFavourites(db: Database.Database, now = Date.now()): void {
+  const monthStart = new Date(dayStart(now));
+  monthStart.setDate(1);
+  const given = monthStart.getTime();
+  const row = (id: string, product: string, name: string, status: string, end: number) => ({
+    id,
+    dealercode: "CHM-PN-001",
+    dealername: "Shree Medical Stores",
+    acmcode: DEMO_REP.territory,
+    productcode: product,
+    productname: name,
+    startdate: given - 60 * 86_400_000,
+    enddate: end,
+    status,
+    createdby: DEMO_REP.employeeCode,
+    lastmodifiedby: DEMO_REP.employeeCode,
+    createdon: given - 60 * 86_400_000,
+    lastmodifiedon: given,
+  });
+  insertSeedRows(
+    db,
+    FAVOURITE_TABLE,
+    [
+      row("FAV-PN-001", "PRD-CARD-10", "Cardiva 10 mg Tablet", "Active", OPEN_END),
+      row("FAV-PN-002", "PRD-GLUC-500", "Glucona 500 mg Tablet", "InActive", given - 86_400_000),
+    ],
+    now,
+  );
+}
+
+registerMigration({ id: "0720-favourite-table-name", apply: moveFavouriteTable });
+registerMigration({ id: "0721-favourite-seed", apply: (db) => seedFavourites(db) });
+
+export const BAG_TABLE = "sfa_bag_details";
+/** demo.fm (E1003) approves the requests of demo.rep (E1001) and demo.fmcg (E1002). */
+export const BAG_APPROVER = "E1003";
+export const BAG_TIME_LIMIT_DAYS = 3;
+const DAY = 86_400_000;
+
+export const BAG_REQUEST_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7241", parentId: "M100", name: "Bag Request", code: "BR5413", role: "MR", seq: 41 },
+  { menuId: "M7242", parentId: "M100", name: "Bag Request Approval", code: "BR6545", role: "FMCG", seq: 42 },
+];
+
+/**
+ * demo.rep's last bag arrived yesterday (a new one inside the three days' limit is a special
+ * request); demo.fmcg has two requests waiting for demo.fm and one rejected.
+ */
+export function seedBagRequests(db: Database.Database, now = Date.now()): void {
+  const today = dayStart(now);
+  const request = (
+    id: string,
+    employee: string,
+    days: number,
+    status: string,
+    extra: Record<string, unknown> = {},
+  ) => ({
+    id,
+    employeecode: employee,
+    accountmanagercode: employee === DEMO_REP.employeeCode ? DEMO_REP.territory : "TER-PUNE-S",
+    requesttype: "NORMAL",
+    requesteddate: today - days * DAY,
+    quantity: 2,
+    deleiveryaddress:
+      employee === DEMO_REP.employeeCode ? "Flat 4, Baner Road, Pune 411045" : "12, Hadapsar Road, Pune 411028",
+    reqmanager: "true",
+    managercode: BAG_APPROVER,
+    managerstatus: status === "Received" ? "Approved" : status,
+    status,
+    createdby: employee,
+    createdon: today - days * DAY,
+    lastmodifiedby: employee,
+    lastmodifiedon: today - days * DAY,
+    ...extra,
+  });
+  insertSeedRows(
+    db,
+    BAG_TABLE,
+    [
+      request("BAG-PN-001", DEMO_REP.employeeCode, 20, "Received", {
+        managerdate: today - 18 * DAY,
+        dispatchdate: today - 10 * DAY,
+        recieveddate: now - DAY,
+      }),
+      request("BAG-PS-001", "E1002", 2, "Pending"),
+      request("BAG-PS-002", "E1002", 1, "Pending", { quantity: 1, remarks: `Needs the "large" bag 👜` }),
+      request("BAG-PS-003", "E1002", 30, "Rejected", {
+        managerremarks: "Stock of bags is short this month",
+        managerdate: today - 28 * DAY,
+      }),
+    ],
+    now,
+  );
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    parameterRows(
+      [
+        {
+          module: "CRM",
+          subModule: "BAG_REQUEST",
+          key: "BAG_REQUEST_TIME_LIMIT",
+          value: String(BAG_TIME_LIMIT_DAYS),
+          dataType: String(BAG_TIME_LIMIT_DAYS),
+        },
+      ],
+      72_401,
+    ),
+    now,
+  );
+  insertMenuRows(db, BAG_REQUEST_MENUS);
+}
+
+registerMigration({ id: "0722-bag-requests", apply: (db) => seedBagRequests(db) });

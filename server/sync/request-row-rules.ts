@@ -1,0 +1,126 @@
+import { FLAG_COLUMNS, RowRefusal } from "../../src/framework/sync/sync-keys";
+import type { RowJudge, RowRuleEnv } from "./upload-acceptance";
+
+type Row = Record<string, unknown>;
+
+/**
+ * THE SERVER DECIDES WHO DECIDES A REQUEST. A sample-bag request is its requester's row; the
+ * menu code a device opened its screen with says nothing about who may decide it. So, whether a
+ * change arrives online (the run of the device's status save on the server) or with an upload,
+ * the server reads it as follows:
+ *
+ *   - a new request is "Pending", undecided, and names as approver the manager the server's
+ *     reporting line puts one level above the requester (none there: refused);
+ *   - the manager's decision ("Approved" or "Rejected", with its remarks and date) is taken
+ *     from the request's approver only (the manager the row names, or the requester's L+1 by the
+ *     server's line), never from the requester, and only while the request is pending; the
+ *     decision changes nothing else of the request;
+ *   - the administration's columns (its status, remarks, dates, the dispatch) are taken from an
+ *     employee of the administration role only;
+ *   - nobody rewrites who asked or who approves; the requester may mark an approved request
+ *     "Received".
+ *
+ * Anything else is left to the owner rule (the requester's own row). A refusal names its reason
+ * per row; an upload's other rows are judged on their own.
+ */
+
+export const BAG_TABLE = "sfa_bag_details";
+/** The roles whose employees take the administration's part of a request. */
+export const ADMINISTRATION_ROLES: ReadonlySet<string> = new Set(["ADMIN"]);
+
+const DECISION_COLUMNS = ["managerstatus", "managerremarks", "managerdate"];
+const ADMIN_COLUMNS = ["adminstatus", "adminremarks", "admindate", "dispatchdate"];
+const WHO_COLUMNS = ["employeecode", "managercode"];
+const BOOKKEEPING = new Set([
+  "lastmodifiedby",
+  "lastmodifiedon",
+  "versionno",
+  "verifiedby",
+  "verifiedon",
+  "status",
+  ...FLAG_COLUMNS,
+  ...DECISION_COLUMNS,
+]);
+
+function text(value: unknown): string | null {
+  return value === null || value === undefined || value === "" ? null : String(value);
+}
+
+const lower = (value: unknown) => text(value)?.trim().toLowerCase() ?? null;
+
+function same(sent: unknown, stored: unknown): boolean {
+  if (text(sent) === text(stored)) return true;
+  const a = Number(sent);
+  const b = Number(stored);
+  return text(sent) !== null && text(stored) !== null && Number.isFinite(a) && a === b;
+}
+
+const changed = (values: ReadonlyMap<string, unknown>, existing: Row, column: string) =>
+  values.has(column) && !same(values.get(column), existing[column]);
+
+function bagRequestRule(env: RowRuleEnv): RowJudge {
+  const territory = env.db.prepare(
+    "select accountmanagercode from sfa_employee_accmgr_map where employeecode = ? and ? between startdate and enddate order by accountmanagercode limit 1",
+  );
+  const managerAbove = env.db.prepare(
+    `select d.employeecode as employeecode from sfa_account_manager_relation f
+     join sfa_employee_accmgr_map d on d.accountmanagercode = f.parentacmcode and ? between d.startdate and d.enddate
+     where f.accountmanagercode = ? and ? between f.startdate and f.enddate order by d.employeecode limit 1`,
+  );
+  const roleOf = env.db.prepare("select roleid from srv_employee where employeecode = ?");
+  const me = env.viewer.employeeCode;
+  const refused = { refuse: RowRefusal.requestDecisionRefused } as const;
+  const lineAbove = (employee: string | null): string | null => {
+    if (employee === null) return null;
+    const now = Date.now();
+    const held = territory.get(employee, now) as { accountmanagercode: unknown } | undefined;
+    if (!held) return null;
+    const above = managerAbove.get(now, held.accountmanagercode, now) as { employeecode: unknown } | undefined;
+    return text(above?.employeecode);
+  };
+  let administrator: boolean | null = null;
+  const isAdministrator = () => {
+    if (administrator === null) {
+      const row = me === null ? undefined : (roleOf.get(me) as { roleid: unknown } | undefined);
+      administrator = ADMINISTRATION_ROLES.has(text(row?.roleid)?.toUpperCase() ?? "");
+    }
+    return administrator;
+  };
+  return (values, existing) => {
+    if (me === null) return refused;
+    if (!existing) {
+      const requester = text(values.get("employeecode"));
+      if (lower(values.get("managerstatus")) !== null && lower(values.get("managerstatus")) !== "pending")
+        return refused;
+      if (ADMIN_COLUMNS.some((column) => text(values.get(column)) !== null)) return refused;
+      if (text(values.get("recieveddate")) !== null) return refused;
+      const approver = lineAbove(requester);
+      if (approver === null || text(values.get("managercode")) !== approver || approver === requester) return refused;
+      return null;
+    }
+    if (WHO_COLUMNS.some((column) => changed(values, existing, column))) return refused;
+    const requester = text(existing.employeecode);
+    if (ADMIN_COLUMNS.some((column) => changed(values, existing, column))) {
+      return isAdministrator() && me !== requester ? { grant: true } : refused;
+    }
+    if (DECISION_COLUMNS.some((column) => changed(values, existing, column))) {
+      const approver = me !== requester && (me === text(existing.managercode) || me === lineAbove(requester));
+      if (!approver || lower(existing.managerstatus) !== "pending") return refused;
+      const decision = lower(values.get("managerstatus") ?? existing.managerstatus);
+      if (decision !== "approved" && decision !== "rejected") return refused;
+      for (const [column, value] of values) {
+        if (BOOKKEEPING.has(column) || column.startsWith("srv_")) continue;
+        if (!same(value, existing[column])) return refused;
+      }
+      return { grant: true };
+    }
+    if (changed(values, existing, "status") && me === requester) {
+      const receipt = lower(values.get("status")) === "received" && lower(existing.managerstatus) === "approved";
+      return receipt ? null : refused;
+    }
+    return null;
+  };
+}
+
+/** The requests' rows of the server's table of upload rules (upload-acceptance.ts). */
+export const REQUEST_ROW_RULES = [{ tables: [BAG_TABLE], prepare: (env: RowRuleEnv) => bagRequestRule(env) }];

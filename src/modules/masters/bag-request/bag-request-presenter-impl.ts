@@ -1,0 +1,78 @@
+/**
+ * `BagRequestPresenterImpl`: builds the bag request screens' requests, module `CRM` with the same
+ * text as server action and local key, so that they run on the device in "OFFLINE-ONLINE" (a new
+ * request is stored there and flagged for the next synchronisation) and on the server in
+ * "ONLINE". Each answers with the reply; nothing is thrown.
+ */
+
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { LoginSession } from "../../../framework/security/login-session";
+import { ServiceManager } from "../../../framework/service/service-manager";
+import type { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { BagRequestData } from "../../../records/sfa/common/request-records";
+import { type APPROVED, RECEIVED, type REJECTED } from "./bag-request-rules";
+import {
+  BAG_REQUEST_CHECK_SERVICE,
+  BAG_REQUEST_FILTER,
+  BAG_REQUEST_LIST_SERVICE,
+  BAG_REQUEST_SAVE_SERVICE,
+  NEW_BAG_REQUEST,
+} from "./bag-request-service";
+import { BAG_REQUEST_STATUS_SAVE, UPDATE_DETAILS } from "./request-status-save-service";
+
+export const BAG_MODULE = "CRM";
+
+export class BagRequestPresenterImpl {
+  send(key: string, fill: (context: FrameworkContext) => void): Promise<FrameworkContext> {
+    const context = MClientConfig.newContext();
+    context.setModule(BAG_MODULE);
+    context.setAction(key);
+    context.setServiceId(key);
+    context.setUserID(LoginSession.userId);
+    fill(context);
+    return new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
+  }
+
+  /** The list of the menu code's requests. */
+  loadRequests(menuCode: string): Promise<FrameworkContext> {
+    return this.send(BAG_REQUEST_LIST_SERVICE, (c) => {
+      const filter = new BagRequestData();
+      filter.set("id", menuCode);
+      c.addInputBean(BAG_REQUEST_FILTER, filter);
+    });
+  }
+
+  /** The new-request check's answer for the employee (the user when none is chosen). */
+  loadNewRequestCheck(employeeCode: string | null): Promise<FrameworkContext> {
+    return this.send(BAG_REQUEST_CHECK_SERVICE, (c) => {
+      const filter = new BagRequestData();
+      if (employeeCode) filter.set("employeecode", employeeCode);
+      c.addInputBean(BAG_REQUEST_FILTER, filter);
+    });
+  }
+
+  saveNewRequest(request: BusinessData): Promise<FrameworkContext> {
+    return this.send(BAG_REQUEST_SAVE_SERVICE, (c) => c.addInputBean(NEW_BAG_REQUEST, request));
+  }
+
+  /** The manager's decision: "Approved", or "Rejected" with its remarks. */
+  decide(request: BusinessData, status: typeof APPROVED | typeof REJECTED, remarks: string): Promise<FrameworkContext> {
+    const change = new BagRequestData();
+    change.set("id", request.get("id"));
+    change.set("managerstatus", status);
+    change.set("managerremarks", remarks.trim() === "" ? null : remarks);
+    change.set("managerdate", new Date());
+    change.set("status", status);
+    return this.send(BAG_REQUEST_STATUS_SAVE, (c) => c.addInputBean(UPDATE_DETAILS, change));
+  }
+
+  /** The representative's confirmation that the bag arrived. */
+  confirmReceipt(request: BusinessData): Promise<FrameworkContext> {
+    const change = new BagRequestData();
+    change.set("id", request.get("id"));
+    change.set("recieveddate", new Date());
+    change.set("status", RECEIVED);
+    return this.send(BAG_REQUEST_STATUS_SAVE, (c) => c.addInputBean(UPDATE_DETAILS, change));
+  }
+}
