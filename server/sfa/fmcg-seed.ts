@@ -144,7 +144,7 @@ export function seedFmcgGroupsAndDispatches(db: Database.Database, now = Date.no
     "sfa_bag_details",
     [
       {
-        id: "BAG-PS-001",
+        id: "BAG-PS-DISPATCHED",
         accountmanagercode: DEMO_DEALERS[0]!.territory,
         employeecode: "E1002",
         adminstatus: "Dispatched",

@@ -3,7 +3,7 @@ import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE } from "../sync/syn
 /**
  * The consumer-goods data layer's further tables: the members of the product groups that the
  * margins are set on, and the requests dispatched to a
- * representative (bags, visiting cards, visual aids and order books), whose undelivered rows
+ * representative (visiting cards, visual aids and order books; the bags are the request tables'), whose undelivered rows
  * lock the attendance. A request belongs to the territory or the employee it was made for, and
  * comes back from the device when its receipt is marked there.
  */
@@ -14,15 +14,6 @@ export const FMCG_SYNC_TABLES: readonly SyncTable[] = [
     className: "pelmor.sfa.product.data.ProductGroupMap",
     key: "groupMapId",
     scope: TENANT_SCOPE,
-    seedRows: 0,
-  }),
-  syncTable({
-    id: 548,
-    tableName: "sfa_bag_details",
-    className: "BAG_REQUEST_DATA",
-    key: "id",
-    scope: ownerScope("accountmanagercode"),
-    direction: "both",
     seedRows: 0,
   }),
   syncTable({
