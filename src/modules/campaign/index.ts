@@ -16,6 +16,14 @@ export {
   CampNameOnloadService,
   CustomerExistenceCheckService,
 } from "./camp-lists/camp-list-services";
+export {
+  CampaignEditScreen,
+  CampaignExecutionScreen,
+  CampaignPlanningScreen,
+  CampExecutionPlanListScreen,
+} from "./camp-planning/camp-list-screens";
+export { CampSpecialityCustomerScreen } from "./camp-planning/camp-speciality-customer-screen";
+export { CampaignPlanningDetailsScreen } from "./camp-planning/campaign-planning-details-screen";
 export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";
 export { CampRejectService } from "./camp-save/camp-reject-service";
 export { CampCustomerService } from "./camp-save/existing-camp";

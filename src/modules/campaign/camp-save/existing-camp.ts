@@ -66,6 +66,14 @@ export class CampCustomerService implements LocalService {
         const territory =
           textOf(context.getInputBean(ACM_CODE)?.get("accountManagerCode")) ?? (await ownTerritory(steps));
         await CampDaoImpl.getCampCustomers(steps, codeList(camp?.get("specialityCode")), territory);
+        // The types a camp's doctors are counted by, for the choice's customer-type chooser.
+        context.addOutputList(
+          "CUSTOMER_TYPE_LIST",
+          await steps.query(
+            sql`select code, description from fw_list_value where domain = 'CUSTOMER_TYPE' order by description`,
+            "SPECIALITY_BEAN",
+          ),
+        );
       } else if (key === "CAMPAIGN_EXECUTION_GET_PRODUCTS") {
         const brands = codeList(context.getInputBean(BRAND_INPUT_DATA)?.get("brandCode"));
         context.addOutputList(CAMP_PRODUCT_LIST, await CampDaoImpl.getBrandProducts(steps, brands));
