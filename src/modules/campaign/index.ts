@@ -5,6 +5,14 @@
 
 export { ActivityTrackerDaoImpl } from "./activity-tracker/activity-tracker-dao-impl";
 export { ActivityTrackerService } from "./activity-tracker/activity-tracker-service";
+export {
+  ActivityApprovalScreen,
+  ActivityTrackerApprovalScreen,
+  CampApprovalScreen,
+  CampaignApprovalScreen,
+  EmpBasedActivityApprovalDetailsScreen,
+  EmpBasedCampApprovalDetailsScreen,
+} from "./approvals/approval-screens";
 export { CampDaoImpl } from "./camp-lists/camp-dao-impl";
 export {
   CampActivityEditFilterService,
