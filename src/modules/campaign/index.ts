@@ -3,6 +3,14 @@
  * (src/wiring/service-tables.ts).
  */
 
+export {
+  ActivityEditScreen,
+  ActivityExecutionPlanListScreen,
+  ActivityPlanningScreen,
+  ActivityTrackerExecutionScreen,
+} from "./activity-planning/activity-list-screens";
+export { ActivityPlanningDetailsScreen } from "./activity-planning/activity-planning-details-screen";
+export { ActivitySpecialityCustomerScreen } from "./activity-planning/activity-speciality-customer-screen";
 export { ActivityTrackerDaoImpl } from "./activity-tracker/activity-tracker-dao-impl";
 export { ActivityTrackerService } from "./activity-tracker/activity-tracker-service";
 export {

@@ -21,7 +21,12 @@ import {
   editActivity,
   saveActivity,
 } from "./activity-save";
-import { ActivityTrackerDaoImpl, loggedInTrackerEmployee, type TrackerEmployee } from "./activity-tracker-dao-impl";
+import {
+  ACTIVITY_CAMP_STATUS_DOMAIN,
+  ActivityTrackerDaoImpl,
+  loggedInTrackerEmployee,
+  type TrackerEmployee,
+} from "./activity-tracker-dao-impl";
 
 /** The keys of the tracker's own save and approvals, beside the keys the screens' lists use. */
 export const ACTIVITY_TRACKER_SAVE_DATA = "ACTIVITY_TRACKER_SAVE_DATA";
@@ -111,6 +116,15 @@ const READS: Readonly<Record<string, Read>> = {
   ACTIVITY_NAME_ONLOAD_DATA: async (steps, context) => {
     const input = context.getInputBean(CAMP_DETAILS_ONLOAD_DATA);
     context.addOutputList(SELECTED_BRAND_LIST, await ActivityTrackerDaoImpl.getActivityBrands(steps, input));
+    // The statuses the form's status chooser offers, read before the names so that the names
+    // stay the reply's query list.
+    context.addOutputList(
+      "ACTIVITY_STATUS_LIST",
+      await steps.query(
+        sql`select code, description from fw_list_value where domain = ${ACTIVITY_CAMP_STATUS_DOMAIN} order by description`,
+        "FW_LIST_VALUE",
+      ),
+    );
     context.addOutputList(ACTIVITY_NAME_LIST, await ActivityTrackerDaoImpl.getActivityNames(steps, input));
   },
   ACTIVITY_CUSTOMER_DATA_ACTION: async (steps, context) => {

@@ -1,3 +1,4 @@
+import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { runRead } from "../../../framework/db/read-run";
 import { sql } from "../../../framework/db/sql-statement";
@@ -65,15 +66,15 @@ export class CampCustomerService implements LocalService {
         const camp = context.getInputBean(CAMP_CUSTOMER_DATA);
         const territory =
           textOf(context.getInputBean(ACM_CODE)?.get("accountManagerCode")) ?? (await ownTerritory(steps));
-        await CampDaoImpl.getCampCustomers(steps, codeList(camp?.get("specialityCode")), territory);
-        // The types a camp's doctors are counted by, for the choice's customer-type chooser.
-        context.addOutputList(
-          "CUSTOMER_TYPE_LIST",
-          await steps.query(
-            sql`select code, description from fw_list_value where domain = 'CUSTOMER_TYPE' order by description`,
-            "SPECIALITY_BEAN",
-          ),
+        const customers = await CampDaoImpl.getCampCustomers(steps, codeList(camp?.get("specialityCode")), territory);
+        // The types a camp's doctors are counted by, for the choice's customer-type chooser; the
+        // customers stay the answer.
+        const types = await steps.query(
+          sql`select code, description from fw_list_value where domain = 'CUSTOMER_TYPE' order by description`,
+          "FW_LIST_VALUE",
         );
+        context.addOutputList("CUSTOMER_TYPE_LIST", types);
+        context.addOutputList(QUERY_DATA_LIST, customers);
       } else if (key === "CAMPAIGN_EXECUTION_GET_PRODUCTS") {
         const brands = codeList(context.getInputBean(BRAND_INPUT_DATA)?.get("brandCode"));
         context.addOutputList(CAMP_PRODUCT_LIST, await CampDaoImpl.getBrandProducts(steps, brands));
