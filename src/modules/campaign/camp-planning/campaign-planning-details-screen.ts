@@ -155,7 +155,6 @@ export class CampaignPlanningDetailsScreen extends PageContainer {
     this.body.add(this.products);
     this.setContent(this.body);
     this.addCustomerSection();
-    if (this.isExecution() || this.mode === "PLANNED") this.buildForm(null);
     this.loaded = this.onload(options.plans ?? [], options.customers ?? null);
   }
 
@@ -174,8 +173,9 @@ export class CampaignPlanningDetailsScreen extends PageContainer {
 
   private async onload(plans: BusinessData[], customers: BusinessData[] | null): Promise<void> {
     const data = await this.presenter.loadOnloadData(this.camp);
-    if (!this.isEdit() && !this.isExecution()) this.buildForm(data.doctorCountLimit);
-    else this.doctorCountLimit = data.doctorCountLimit;
+    // The form waits for the tenant's doctor-count switch, which decides the No of Doctors field in
+    // every mode (the plan lists open the execution and the change with it too).
+    this.buildForm(data.doctorCountLimit);
     const offline = (MClientConfig.getCommunicationMode() ?? "").includes("OFFLINE");
     this.setTeamParameters(data.roleBasedDoctorCount, offline ? null : data.overlappingCustomers);
     this.fillFromPlan(plans);
