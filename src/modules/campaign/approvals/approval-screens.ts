@@ -14,7 +14,7 @@ import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { campRequest, isSaved, type Sender, sendRequest } from "../shared/camp-requests";
+import { campRequest, isAnswered, type Sender, sendRequest } from "../shared/camp-requests";
 import {
   CampImages,
   campHeader,
@@ -354,7 +354,8 @@ abstract class PlanApprovalScreen extends PageContainer {
       const context = campRequest(this.kind.decideKey);
       context.addInputBean(this.kind.requestBean, step);
       const reply = await this.send(context);
-      if (!isSaved(reply)) {
+      // A decision stored answers without a code (camps) or with "00000" (activities).
+      if (!isAnswered(reply)) {
         this.tell.confirm(textOf(reply.getReturnStatus().getReturnMsg()) ?? decision);
         return;
       }
