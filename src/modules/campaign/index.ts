@@ -45,3 +45,4 @@ export { CampRejectService } from "./camp-save/camp-reject-service";
 export { CampCustomerService } from "./camp-save/existing-camp";
 export { CampListService } from "./plan-list/camp-list-service";
 export { CampaignDaoImpl } from "./shared/campaign-dao-impl";
+export { VisitingCardRequestPresenterImpl } from "./visiting-card/visiting-card-request-presenter";
