@@ -72,6 +72,8 @@ export function campListRequest(employee: BusinessData | null, from: Date | null
     input.set("startDate", from);
     input.set("endDate", to);
   }
+  const territory = textOf(employee?.get("accountManagerCode"));
+  if (territory !== null) input.set("ACC_CODE", territory);
   context.addInputBean(CAMP_INPUT_DATA, input);
   context.addInputBean(USER, requestUser(textOf(employee?.get("employeeCode")) ?? LoginSession.employeeCode));
   return context;
