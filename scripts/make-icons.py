@@ -232,3 +232,9 @@ icon("STP-Logo.png", union(minus(rrect(.16, .2, .84, .84, .06), rect(.22, .4, .7
 icon("datePicker.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, .8, .8)), rect(.14, .2, .86, .34), rect(.28, .12, .34, .26), rect(.66, .12, .72, .26), rect(.56, .56, .7, .7)), DARK)
 icon("clear.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), DARK)
 icon("edit.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.2, .8), (.26, .62), (.38, .74))), DARK)
+# The camp and activity screens: plan a camp, open its execution, approve (tick) or reject (close), filter by dates.
+icon("plan.png", union(minus(rrect(.18, .16, .82, .86, .06), rect(.24, .3, .76, .8)), lines([[(.32, .44), (.68, .44)], [(.32, .58), (.68, .58)], [(.32, .72), (.56, .72)]], .06)), BLUE)
+icon("campExe.png", minus(circle(.5, .5, .44), tri((.4, .3), (.4, .7), (.72, .5))), BLUE)
+icon("tick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), GREEN)
+icon("closeButton.png", minus(circle(.5, .5, .44), lines([[(.34, .34), (.66, .66)], [(.66, .34), (.34, .66)]], .1)), RED)
+icon("filter.png", tri((.16, .22), (.84, .22), (.5, .62)), W)

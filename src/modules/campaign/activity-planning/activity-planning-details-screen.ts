@@ -319,7 +319,7 @@ export class ActivityPlanningDetailsScreen extends PageContainer {
     this.nextImage += 1;
     const number = this.nextImage;
     const preview = new VerticalPanel();
-    const camera = new CameraWidget(Alignment.HORIZONTAL, preview, true, true);
+    const camera = new CameraWidget(Alignment.HORIZONTAL, preview);
     camera.setWidth("85%");
     camera.getElement().id = `activity-camera-${number}`;
     const remove = icon(CampImages.delete, `activity-image-delete-${number}`, "activity-image-delete");

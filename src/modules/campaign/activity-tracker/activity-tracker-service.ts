@@ -10,6 +10,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { isTrueText, textOf } from "../../../records/property-text";
 import { ActivityTrackerMaster } from "../../../records/sfa/campaign/activity-tracker-records";
+import { listValues } from "../camp-save/existing-camp";
 import {
   ACTIVITY_APPROVAL_FAILED,
   ACTIVITY_NOTHING_TO_SAVE,
@@ -116,13 +117,13 @@ const READS: Readonly<Record<string, Read>> = {
   ACTIVITY_NAME_ONLOAD_DATA: async (steps, context) => {
     const input = context.getInputBean(CAMP_DETAILS_ONLOAD_DATA);
     context.addOutputList(SELECTED_BRAND_LIST, await ActivityTrackerDaoImpl.getActivityBrands(steps, input));
-    // The statuses the form's status chooser offers, read before the names so that the names
-    // stay the reply's query list.
+    // The statuses the form's status chooser offers.
     context.addOutputList(
       "ACTIVITY_STATUS_LIST",
-      await steps.query(
-        sql`select code, description from fw_list_value where domain = ${ACTIVITY_CAMP_STATUS_DOMAIN} order by description`,
-        "FW_LIST_VALUE",
+      listValues(
+        await steps.rows(
+          sql`select code, description from fw_list_value where domain = ${ACTIVITY_CAMP_STATUS_DOMAIN} order by description`,
+        ),
       ),
     );
     context.addOutputList(ACTIVITY_NAME_LIST, await ActivityTrackerDaoImpl.getActivityNames(steps, input));

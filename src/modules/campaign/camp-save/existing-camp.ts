@@ -5,6 +5,7 @@ import { sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
+import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import { CampaignManagementMaintenance } from "../../../records/sfa/campaign/camp-records";
@@ -17,6 +18,16 @@ import {
   ownTerritory,
 } from "../camp-lists/camp-list-services";
 import { codeList } from "../shared/code-lists";
+
+/** Plain list-value rows as records of code and description. */
+export function listValues(rows: readonly Record<string, unknown>[]): BusinessData[] {
+  return rows.map((row) => {
+    const value = new ListValue();
+    value.set("code", textOf(row.code));
+    value.set("description", textOf(row.description));
+    return value;
+  });
+}
 
 export const NEW_CAMP_DATA = "NEW_CAMP_DATA";
 /** The answer of the duplicate-date check. */
@@ -69,9 +80,10 @@ export class CampCustomerService implements LocalService {
         const customers = await CampDaoImpl.getCampCustomers(steps, codeList(camp?.get("specialityCode")), territory);
         // The types a camp's doctors are counted by, for the choice's customer-type chooser; the
         // customers stay the answer.
-        const types = await steps.query(
-          sql`select code, description from fw_list_value where domain = 'CUSTOMER_TYPE' order by description`,
-          "FW_LIST_VALUE",
+        const types = listValues(
+          await steps.rows(
+            sql`select code, description from fw_list_value where domain = 'CUSTOMER_TYPE' order by description`,
+          ),
         );
         context.addOutputList("CUSTOMER_TYPE_LIST", types);
         context.addOutputList(QUERY_DATA_LIST, customers);
