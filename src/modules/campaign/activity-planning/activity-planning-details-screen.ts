@@ -34,6 +34,7 @@ import {
   icon,
   line,
   pageTeller,
+  replaceFormWith,
   rowsPanel,
   type Teller,
 } from "../shared/screen-parts";
@@ -124,7 +125,7 @@ export class ActivityPlanningDetailsScreen extends PageContainer {
     this.send = options.send ?? sendRequest;
     this.tell = options.tell ?? pageTeller;
     this.open = options.open ?? ((screen) => ScreenManager.getInstance().showScreen(screen));
-    this.replaceWith = options.replaceWith ?? ((screen) => ScreenManager.getInstance().navigateTo(screen, false));
+    this.replaceWith = options.replaceWith ?? replaceFormWith;
     this.presenter = new ActivityPlanningDetailsPresenterImpl(this.send, options.upload);
     this.plans = [...plans];
     const type = (textOf(master.get("activitytype")) ?? "").toUpperCase();

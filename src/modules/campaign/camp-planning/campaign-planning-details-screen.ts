@@ -36,6 +36,7 @@ import {
   icon,
   line,
   pageTeller,
+  replaceFormWith,
   rowsPanel,
   type Teller,
 } from "../shared/screen-parts";
@@ -137,7 +138,7 @@ export class CampaignPlanningDetailsScreen extends PageContainer {
     this.send = options.send ?? sendRequest;
     this.tell = options.tell ?? pageTeller;
     this.openSelection = options.openSelection ?? ((screen) => ScreenManager.getInstance().showScreen(screen));
-    this.replaceWith = options.replaceWith ?? ((screen) => ScreenManager.getInstance().navigateTo(screen, false));
+    this.replaceWith = options.replaceWith ?? replaceFormWith;
     this.presenter = new CampaignPlanningDetailsPresenterImpl(this.send);
     this.mode = (textOf(camp.get("campType")) ?? "PLANNING").toUpperCase();
     this.patientsAndQuantity = context

@@ -82,7 +82,7 @@ export class CampCustomerService implements LocalService {
         // customers stay the answer.
         const types = listValues(
           await steps.rows(
-            sql`select code, description from fw_list_value where domain = 'CUSTOMER_TYPE' order by description`,
+            sql`select distinct code, description from fw_list_value where domain = 'CUSTOMER_TYPE' order by description`,
           ),
         );
         context.addOutputList("CUSTOMER_TYPE_LIST", types);

@@ -189,3 +189,16 @@ export function hrow(style: string, ...widgets: Widget[]): HorizontalPanel {
   for (const widget of widgets) row.add(widget);
   return row;
 }
+
+/**
+ * Replaces a form after its save by a new list, without keeping the form. The list the form was
+ * opened from is dropped first when it is the same list: two screens of one page id on the back
+ * stack would take each other's place in the page.
+ */
+export function replaceFormWith(screen: PageContainer): void {
+  const manager = ScreenManager.getInstance();
+  const kept = manager.getKeptScreens();
+  const below = kept[kept.length - 1];
+  if (below && below.getPageId() === screen.getPageId()) manager.goBack();
+  manager.navigateTo(screen, false);
+}
