@@ -247,3 +247,8 @@ icon("informationIcon.png", union(minus(circle(.5, .5, .42), circle(.5, .5, .34)
 png(os.path.join(OUT, "sendMsgIcon.jpg"), S, S, lambda x, y: (*hexc("#689999"), 1) if tri((.16, .2), (.86, .5), (.16, .8))(x, y) else (255, 255, 255, 1))
 icon("redTick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), RED)
 icon("greenTick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), GREEN)
+# The camp and activity screens: plan a camp, open its execution, approve (tick) or reject (the notice board's close button), filter by dates.
+icon("plan.png", union(minus(rrect(.18, .16, .82, .86, .06), rect(.24, .3, .76, .8)), lines([[(.32, .44), (.68, .44)], [(.32, .58), (.68, .58)], [(.32, .72), (.56, .72)]], .06)), BLUE)
+icon("campExe.png", minus(circle(.5, .5, .44), tri((.4, .3), (.4, .7), (.72, .5))), BLUE)
+icon("tick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), GREEN)
+icon("filter.png", tri((.16, .22), (.84, .22), (.5, .62)), W)

@@ -49,3 +49,4 @@ import "./query-seed";
 import "./broadcast-seed";
 import "./meeting-seed";
 import "./request-seed";
+import "./campaign-screens-seed";

@@ -84,6 +84,12 @@ describe("ScreenFactory with the modules' screens standing in", () => {
     ["Br6545", "BagRequestListScreen", ["Br6545"]],
     ["SFAS3052", "CrmRequestListScreen", ["SFAS3052"]],
     ["GEOTEST001", "GeolocationTestScreen", []],
+    ["OF0018", "CampaignPlanningScreen", []],
+    ["OF0019", "CampaignExecutionScreen", []],
+    ["OF0021", "CampaignApprovalScreen", []],
+    ["OF0023", "ActivityApprovalScreen", []],
+    ["ap00173", "ActivityPlanningScreen", []],
+    ["OFLOK0019", "ActivityTrackerExecutionScreen", []],
   ])("%s opens %s with %j", async (code, name, args) => {
     expect(await opened(code)).toEqual({ name, args });
   });

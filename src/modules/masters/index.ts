@@ -49,6 +49,7 @@ export { HospitalMasterSaveService } from "./hospital/hospital-master-save-servi
 export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
+export { VisualOrderRequestPresenterImpl } from "./person-request/visual-order-request-presenter";
 export {
   KorvithCustomerCallListScreen,
   KorvithCustomerOrderPresenterImpl,

@@ -114,6 +114,28 @@ export class EmployeeCache {
     return self;
   }
 
+  /**
+   * The logged-in account manager's entry of a team list, named "Self" (every such entry is
+   * renamed; the last is answered); nothing for an empty list or one without it.
+   */
+  static getSelfEmployee(team: readonly BusinessData[] | null | undefined): BusinessData | null {
+    const code = selfAccountManagerCode();
+    if (!code) return null;
+    let self: BusinessData | null = null;
+    for (const entry of team ?? []) {
+      if (text(entry, "accountManagerCode") !== code) continue;
+      entry.set("employeeName", "Self");
+      self = entry;
+    }
+    return self;
+  }
+
+  /** The other entries of a team list, which employee choosers list after the "Self" entry. */
+  static getTeamMembers(team: readonly BusinessData[] | null | undefined): BusinessData[] {
+    const code = selfAccountManagerCode();
+    return (team ?? []).filter((entry) => code === null || text(entry, "accountManagerCode") !== code);
+  }
+
   /** See `EmployeeCalendars.loadCalendar`. */
   static loadCalendar(context: FrameworkContext, callback: DaoListener): void {
     EmployeeCalendars.loadCalendar(context, callback);
@@ -189,6 +211,14 @@ export class EmployeeCache {
       }
     }
   }
+}
+
+/** The territory the user works in now, else the user's own. */
+function selfAccountManagerCode(): string | null {
+  return (
+    text(EmployeeCache.currentAccountManager, "accountManagerCode") ??
+    text(EmployeeCache.getLoggedInEmployee(), "accountManagerCode")
+  );
 }
 
 /** The logged-in employee as the login reply describes them, for a user whose team is not known yet. */

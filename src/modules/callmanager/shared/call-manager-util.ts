@@ -1,4 +1,3 @@
-import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
@@ -14,7 +13,8 @@ interface CallGroup {
 
 /**
  * The day landing's and the call screens' helpers: a day's attendee rows grouped into one row per
- * call with its joint partners, and the logged-in employee picked out of a team list.
+ * call with its joint partners. The logged-in employee is picked out of a team list by
+ * `EmployeeCache.getSelfEmployee`, which every module's team chooser shares.
  */
 export const CallManagerUtil = {
   /**
@@ -62,36 +62,7 @@ export const CallManagerUtil = {
     context.addOutputList(QUERY_DATA_LIST1, partners);
     return context;
   },
-
-  /**
-   * The logged-in account manager's entry of a team list, named "Self" (every such entry is
-   * renamed; the last is answered); nothing for an empty list or one without it.
-   */
-  getSelfEmployee(team: readonly BusinessData[] | null | undefined): BusinessData | null {
-    const code = selfAccountManagerCode();
-    if (!code) return null;
-    let self: BusinessData | null = null;
-    for (const entry of team ?? []) {
-      if (textOf(entry.get("accountManagerCode")) !== code) continue;
-      entry.set("employeeName", "Self");
-      self = entry;
-    }
-    return self;
-  },
-
-  /** The other entries of a team list, which employee choosers list after the "Self" entry. */
-  getTeamMembers(team: readonly BusinessData[] | null | undefined): BusinessData[] {
-    const code = selfAccountManagerCode();
-    return (team ?? []).filter((entry) => code === null || textOf(entry.get("accountManagerCode")) !== code);
-  },
 };
-
-function selfAccountManagerCode(): string | null {
-  return (
-    textOf(EmployeeCache.currentAccountManager?.get("accountManagerCode")) ??
-    textOf(EmployeeCache.getLoggedInEmployee()?.get("accountManagerCode"))
-  );
-}
 
 function text(row: BusinessData, name: string): string {
   return textOf(row.get(name)) ?? "";

@@ -205,7 +205,9 @@ export function activityCustomersStatement(
   if (multiSpeciality) {
     joins.push(sql`join sfa_account_manager_relation r on r.accountmanagercode = cm.accountmanagercode
                    join osp_company_division od on od.divisioncode = r.divisioncode`);
-    if (specialities.length > 0) conditions.push(sql`lv.code in ${inList(specialities)}`);
+    // An activity names a speciality by the list value's code or by the code the customer carries.
+    if (specialities.length > 0)
+      conditions.push(sql`(lv.code in ${inList(specialities)} or c.specialitycode in ${inList(specialities)})`);
   } else if (specialities.length > 0) {
     // The specialities the division's activities are held for, each once: masters of one
     // speciality under different division lists would otherwise repeat every customer.

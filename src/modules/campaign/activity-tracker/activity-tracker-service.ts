@@ -10,6 +10,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { isTrueText, textOf } from "../../../records/property-text";
 import { ActivityTrackerMaster } from "../../../records/sfa/campaign/activity-tracker-records";
+import { listValues } from "../camp-save/existing-camp";
 import {
   ACTIVITY_APPROVAL_FAILED,
   ACTIVITY_NOTHING_TO_SAVE,
@@ -21,7 +22,12 @@ import {
   editActivity,
   saveActivity,
 } from "./activity-save";
-import { ActivityTrackerDaoImpl, loggedInTrackerEmployee, type TrackerEmployee } from "./activity-tracker-dao-impl";
+import {
+  ACTIVITY_CAMP_STATUS_DOMAIN,
+  ActivityTrackerDaoImpl,
+  loggedInTrackerEmployee,
+  type TrackerEmployee,
+} from "./activity-tracker-dao-impl";
 
 /** The keys of the tracker's own save and approvals, beside the keys the screens' lists use. */
 export const ACTIVITY_TRACKER_SAVE_DATA = "ACTIVITY_TRACKER_SAVE_DATA";
@@ -111,6 +117,15 @@ const READS: Readonly<Record<string, Read>> = {
   ACTIVITY_NAME_ONLOAD_DATA: async (steps, context) => {
     const input = context.getInputBean(CAMP_DETAILS_ONLOAD_DATA);
     context.addOutputList(SELECTED_BRAND_LIST, await ActivityTrackerDaoImpl.getActivityBrands(steps, input));
+    // The statuses the form's status chooser offers.
+    context.addOutputList(
+      "ACTIVITY_STATUS_LIST",
+      listValues(
+        await steps.rows(
+          sql`select code, description from fw_list_value where domain = ${ACTIVITY_CAMP_STATUS_DOMAIN} order by description`,
+        ),
+      ),
+    );
     context.addOutputList(ACTIVITY_NAME_LIST, await ActivityTrackerDaoImpl.getActivityNames(steps, input));
   },
   ACTIVITY_CUSTOMER_DATA_ACTION: async (steps, context) => {

@@ -106,8 +106,9 @@ export const CampDaoImpl = {
   },
 
   /**
-   * The territory's customers of a camp's specialities (list-value codes, one or several), for
-   * the customer choice; a mapping valid now.
+   * The territory's customers of a camp's specialities (one or several), for the customer
+   * choice; a mapping valid now. A camp names a speciality by the list value's code or by the
+   * code the customer carries itself: tenants keep either.
    */
   async getCampCustomers(
     steps: DaoSteps,
@@ -122,7 +123,11 @@ export const CampDaoImpl = {
           join sfa_cust_acctmgr_map cm on cm.customercode = c.customercode and ${now} between cm.startdate and cm.enddate
           join fw_list_value lv on lv.domain = 'SPECIALITY' and lv.description = c.speciality
           where cm.accountmanagercode = ${territory}
-            ${specialities.length > 0 ? sql`and lv.code in ${inList(specialities)}` : sql``}
+            ${
+              specialities.length > 0
+                ? sql`and (lv.code in ${inList(specialities)} or c.specialitycode in ${inList(specialities)})`
+                : sql``
+            }
           order by c.customername`,
       CAMP_PLAN_DATA,
     );

@@ -72,6 +72,9 @@ export class CampActivityEditScreenService implements LocalService {
       const rows = input ? await CampDaoImpl.getCampEditList(steps, input) : [];
       context.addOutputList(CAMP_EDIT_LIST, rows);
       context.addOutputList(CAMP_CUSTOMER_LIST, await lastRowCustomers(steps, context, rows));
+      // Whether the camp form asks for patients, a one-day camp and quantities per product.
+      const patients = await parameter(steps, "CAMPAIGN_MAINTENANCE", "NO_OF_PATIENT_AND_PRODUCT_QTY", "REQUIRED");
+      if (patients) context.addOutputBean("NO_OF_PATIENT_AND_PRODUCT_QTY_CONFIG", patients);
     });
   }
 }

@@ -1,9 +1,11 @@
+import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { runRead } from "../../../framework/db/read-run";
 import { sql } from "../../../framework/db/sql-statement";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
+import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import { CampaignManagementMaintenance } from "../../../records/sfa/campaign/camp-records";
@@ -16,6 +18,16 @@ import {
   ownTerritory,
 } from "../camp-lists/camp-list-services";
 import { codeList } from "../shared/code-lists";
+
+/** Plain list-value rows as records of code and description. */
+export function listValues(rows: readonly Record<string, unknown>[]): BusinessData[] {
+  return rows.map((row) => {
+    const value = new ListValue();
+    value.set("code", textOf(row.code));
+    value.set("description", textOf(row.description));
+    return value;
+  });
+}
 
 export const NEW_CAMP_DATA = "NEW_CAMP_DATA";
 /** The answer of the duplicate-date check. */
@@ -65,7 +77,16 @@ export class CampCustomerService implements LocalService {
         const camp = context.getInputBean(CAMP_CUSTOMER_DATA);
         const territory =
           textOf(context.getInputBean(ACM_CODE)?.get("accountManagerCode")) ?? (await ownTerritory(steps));
-        await CampDaoImpl.getCampCustomers(steps, codeList(camp?.get("specialityCode")), territory);
+        const customers = await CampDaoImpl.getCampCustomers(steps, codeList(camp?.get("specialityCode")), territory);
+        // The types a camp's doctors are counted by, for the choice's customer-type chooser; the
+        // customers stay the answer.
+        const types = listValues(
+          await steps.rows(
+            sql`select distinct code, description from fw_list_value where domain = 'CUSTOMER_TYPE' order by description`,
+          ),
+        );
+        context.addOutputList("CUSTOMER_TYPE_LIST", types);
+        context.addOutputList(QUERY_DATA_LIST, customers);
       } else if (key === "CAMPAIGN_EXECUTION_GET_PRODUCTS") {
         const brands = codeList(context.getInputBean(BRAND_INPUT_DATA)?.get("brandCode"));
         context.addOutputList(CAMP_PRODUCT_LIST, await CampDaoImpl.getBrandProducts(steps, brands));

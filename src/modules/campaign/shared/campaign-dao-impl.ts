@@ -91,7 +91,14 @@ export const CampaignDaoImpl = {
       CAMP_BEAN,
     );
     context.addOutputList(CAMP_PLAN_RESULT_LIST1, camps);
-    const planner = await CampaignDaoImpl.plannerOf(steps, employeeCode, at);
+    const held = await CampaignDaoImpl.plannerOf(steps, employeeCode, at);
+    // A vacant territory's last holder holds no division now: the territory's own division
+    // stands for it, so that a manager plans the camps open to that territory.
+    const territory = textOf(input?.get("ACC_CODE"));
+    const planner =
+      held.divisionCode === null && territory !== null
+        ? { ...held, divisionCode: await CampaignDaoImpl.territoryDivision(steps, territory, at) }
+        : held;
     const employee = new CampaignManagementMaintenance();
     employee.set("approverCode", planner.employeeCode);
     employee.set("customerCode", planner.stateCode);
@@ -101,6 +108,15 @@ export const CampaignDaoImpl = {
     const plannable = keepPlannableCamps(camps, planner);
     context.addOutputList(CAMP_PLAN_RESULT_LIST, plannable);
     return plannable;
+  },
+
+  /** The division of a territory at the instant. */
+  async territoryDivision(steps: DaoSteps, territory: string, at: number): Promise<string | null> {
+    const [row] = await steps.rows(
+      sql`select divisioncode from sfa_account_manager_relation where accountmanagercode = ${territory}
+            and ${at} between startdate and enddate limit 1`,
+    );
+    return textOf(row?.divisioncode);
   },
 
   /** The employee's state (of the home address), role and division held at the instant. */

@@ -343,3 +343,42 @@ describe("EmployeeCache refresh, calendar and holidays", () => {
     expect(done.getOutputList("LEAVE_DATE_LIST")).toEqual([]);
   });
 });
+
+describe("the logged-in employee in a team list", () => {
+  afterEach(() => {
+    EmployeeCache.currentAccountManager = null;
+  });
+
+  const member = (employeeCode: string, accountManagerCode: string, employeeName: string) => {
+    const entry = new EmployeeDetail();
+    entry.set("employeeCode", employeeCode);
+    entry.set("accountManagerCode", accountManagerCode);
+    entry.set("employeeName", employeeName);
+    return entry;
+  };
+  const team = () => [
+    member("E1003", "TER-WEST", "Vikram Desai"),
+    member("E1001", "TER-PUNE-N", "Rahul Sharma"),
+    member("E1002", "TER-PUNE-S", "Neha Joshi"),
+  ];
+
+  it.each([
+    { name: "with the user", territory: "TER-PUNE-N", self: "E1001", members: ["E1003", "E1002"] },
+    { name: "without the user", territory: "TER-NASHIK", self: null, members: ["E1003", "E1001", "E1002"] },
+  ])("$name", ({ territory, self, members }) => {
+    const current = new AccountManager();
+    current.set("accountManagerCode", territory);
+    EmployeeCache.currentAccountManager = current;
+    const list = team();
+    const found = EmployeeCache.getSelfEmployee(list);
+    expect(found?.get("employeeCode") ?? null).toBe(self);
+    if (found) expect(found.get("employeeName")).toBe("Self");
+    expect(EmployeeCache.getTeamMembers(list).map((e) => e.get("employeeCode"))).toEqual(members);
+    expect(list.filter((e) => e.get("employeeName") === "Self")).toHaveLength(self ? 1 : 0);
+  });
+
+  it("an empty or absent list has no Self", () => {
+    expect(EmployeeCache.getSelfEmployee([])).toBeNull();
+    expect(EmployeeCache.getSelfEmployee(null)).toBeNull();
+  });
+});

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
+import { describe, expect, it } from "vitest";
 import { LOCAL_DB_ERROR } from "../../../../src/framework/db/base-dao";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import {
@@ -13,9 +12,7 @@ import type { BusinessData } from "../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallAttendance, CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { CALL_MANAGER_DATA_KEYS } from "../../../../src/records/sfa/chosen-keys-activity";
-import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { JCCInput } from "../../../../src/records/sfa/survey/survey-records";
-import { AccountManager } from "../../../../src/records/sfa/territory/territory-records";
 import { count, failWritesOf, useDevice } from "../chemist-call/chemist-fixture";
 import { callRow, DAY, newEvent, record, rows, runService, saveRequest } from "../shared/call-fixture";
 
@@ -362,37 +359,5 @@ describe("the day's joint-call grouping", () => {
 
   it("an empty day gives empty lists", () => {
     expect(grouped([])).toEqual({ calls: [], partners: [] });
-  });
-});
-
-describe("the logged-in employee in a team list", () => {
-  afterEach(() => {
-    EmployeeCache.currentAccountManager = null;
-  });
-
-  const team = () => [
-    record(EmployeeDetail, { employeeCode: "E1003", accountManagerCode: "TER-WEST", employeeName: "Vikram Desai" }),
-    record(EmployeeDetail, { employeeCode: "E1001", accountManagerCode: "TER-PUNE-N", employeeName: "Rahul Sharma" }),
-    record(EmployeeDetail, { employeeCode: "E1002", accountManagerCode: "TER-PUNE-S", employeeName: "Neha Joshi" }),
-  ];
-
-  it.each([
-    { name: "with the user", territory: "TER-PUNE-N", self: "E1001", members: ["E1003", "E1002"] },
-    { name: "without the user", territory: "TER-NASHIK", self: null, members: ["E1003", "E1001", "E1002"] },
-  ])("$name", ({ territory, self, members }) => {
-    const current = new AccountManager();
-    current.set("accountManagerCode", territory);
-    EmployeeCache.currentAccountManager = current;
-    const list = team();
-    const found = CallManagerUtil.getSelfEmployee(list);
-    expect(found?.get("employeeCode") ?? null).toBe(self);
-    if (found) expect(found.get("employeeName")).toBe("Self");
-    expect(CallManagerUtil.getTeamMembers(list).map((e) => e.get("employeeCode"))).toEqual(members);
-    expect(list.filter((e) => e.get("employeeName") === "Self")).toHaveLength(self ? 1 : 0);
-  });
-
-  it("an empty or absent list has no Self", () => {
-    expect(CallManagerUtil.getSelfEmployee([])).toBeNull();
-    expect(CallManagerUtil.getSelfEmployee(null)).toBeNull();
   });
 });

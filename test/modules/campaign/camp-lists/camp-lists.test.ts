@@ -240,6 +240,20 @@ describe("the camp planning screen's loads", () => {
       ACM_CODE: territory,
     });
     expect(codes(customers.getOutputList("QUERY_DATA_LIST"), "customerCode")).toEqual(["C1", "C3"]);
+    // The customer types for the choice's type chooser come with them, the customers still the answer.
+    await insert(db, "fw_list_value", {
+      id: 9901,
+      domain: "CUSTOMER_TYPE",
+      code: "KOL",
+      description: "Key Opinion Leader",
+    });
+    const again = await run(new CampCustomerService(), "CAMP_CUSTOMER_DATA_ACTION", {
+      CAMP_CUSTOMER_DATA: record(CampaignManagementMaintenance, { specialityCode: "CARD" }),
+      ACM_CODE: territory,
+    });
+    expect(again.getReturnStatus().getReturnCode()).toBeFalsy();
+    expect(codes(again.getOutputList("QUERY_DATA_LIST"), "customerCode")).toEqual(["C1", "C3"]);
+    expect(codes(again.getOutputList("CUSTOMER_TYPE_LIST"), "description")).toContain("Key Opinion Leader");
     const products = (brandCode: string) =>
       run(new CampCustomerService(), "CAMPAIGN_EXECUTION_GET_PRODUCTS", {
         BRAND_INPUT_DATA: record(CampaignManagementMaintenance, { brandCode }),

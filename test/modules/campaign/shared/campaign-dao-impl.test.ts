@@ -146,6 +146,30 @@ describe("the camps an employee may plan", () => {
     expect(codes(partly.getOutputList("CAMP_PLAN_RESULT_LIST"))).toEqual([]);
   });
 
+  it("offers a vacant territory the camps of the territory's division, its last holder holding none now", async () => {
+    const context = new FrameworkContext();
+    context.setModule("CAMP");
+    context.setServiceId("CAMP_LIST");
+    context.addInputBean("USER", record(User, { employeeID: "E-LEFT" }));
+    context.addInputBean("CAMP_INPUT_DATA", record(CampaignManagementMaintenance, { ACC_CODE: "TER-VACANT" }));
+    await insert(db, "sfa_account_manager_relation", {
+      id: 77,
+      accountmanagercode: "TER-VACANT",
+      divisioncode: "DIV-S",
+      startdate: FOREVER[0],
+      enddate: FOREVER[1],
+    });
+    const { context: reply } = await runService(new CampListService(), context);
+    expect(codes(reply.getOutputList("CAMP_PLAN_RESULT_LIST"))).toEqual(["CAMP-DIV"]);
+    // Without the territory nothing of a division is offered to an employee who holds none.
+    const alone = new FrameworkContext();
+    alone.setModule("CAMP");
+    alone.setServiceId("CAMP_LIST");
+    alone.addInputBean("USER", record(User, { employeeID: "E-LEFT" }));
+    const { context: none } = await runService(new CampListService(), alone);
+    expect(codes(none.getOutputList("CAMP_PLAN_RESULT_LIST"))).toEqual([]);
+  });
+
   it("answers a failed read once, with the database's failure", async () => {
     await db.transaction((tx) => tx.executeSql("drop table sfa_camp_master", []));
     const reply = await campList();

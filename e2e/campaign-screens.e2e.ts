@@ -1,0 +1,155 @@
+import { mkdirSync } from "node:fs";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { DEMO_LOGIN, seedPassword } from "../server/db/security-seed";
+import {
+  ANY_MENU,
+  chooseInCombo,
+  closeMessage,
+  logIn,
+  menuEntry,
+  newPhone,
+  useServerAndBrowser,
+} from "./support/phone-steps";
+
+/**
+ * The camp screens in Chromium at 360x640 in the mode "ONLINE", against the emulated server, as a
+ * new user tries them: demo.rep plans a camp, choosing a customer by customer type, and sees the
+ * camp's specialities and brands; the plan is on the server once, waiting for demo.fm at the
+ * level its cost asks. demo.fm is offered the camps of his team's vacant territory, and approves
+ * demo.rep's plan through the creator and camp groups, which hands it to the manager above.
+ */
+
+const walk = useServerAndBrowser();
+const ARTEFACTS = "test-results/campaign-screens";
+mkdirSync(ARTEFACTS, { recursive: true });
+
+const byId = (page: Page, id: string) => page.locator(`[id="${id}"]`);
+
+/** Opens the client in the mode "ONLINE" (every request goes to the server) and logs the user in. */
+async function openOnline(page: Page, userId: string): Promise<void> {
+  const url = walk.server.url;
+  await page.route(`${url}/`, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(
+      'id="communication-mode" value="OFFLINE-ONLINE"',
+      'id="communication-mode" value="ONLINE"',
+    );
+    await route.fulfill({ response, body: html });
+  });
+  await page.goto(`${url}/`);
+  await logIn(page, userId, userId === DEMO_LOGIN.userId ? DEMO_LOGIN.password : seedPassword(userId));
+  await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
+}
+
+/** Picks a day in a date field's month grid: tomorrow, or the day after tomorrow when asked. */
+async function pickDay(page: Page, field: Locator, daysAhead = 1): Promise<Date> {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
+  await field.scrollIntoViewIfNeeded();
+  await field.click();
+  const grid = page.locator(".CalendarWidget:visible").last();
+  await grid.waitFor({ timeout: 5_000 });
+  if (day.getMonth() !== now.getMonth()) await page.locator("[aria-label='Next month']:visible").last().click();
+  await grid
+    .locator("td.cell:not(.otherMonth)", { hasText: new RegExp(`^${day.getDate()}$`) })
+    .first()
+    .click();
+  return day;
+}
+
+/** Waits for a toast holding the text. */
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator(".toast-message", { hasText: text }).first().waitFor({ state: "attached", timeout: 15_000 });
+}
+
+const count = (sql: string, ...args: unknown[]) => (walk.server.db.prepare(sql).get(...args) as { n: number }).n;
+
+describe("camps in the mode ONLINE in Chromium at 360x640", () => {
+  it("demo.rep plans a camp by customer type; demo.fm is offered camps for his vacant territory and approves demo.rep's", async () => {
+    const { page } = await newPhone(walk.browser);
+    await openOnline(page, DEMO_LOGIN.userId);
+    await menuEntry(page, "Daily Work", "Campaign Planning", ANY_MENU);
+    const list = byId(page, "Campaign Planning");
+    await list.locator(".CampaignRowPanel").first().waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `${ARTEFACTS}/01-planning-list.png` });
+    await list.locator("#camp-plan-CAMP-EYE-01").click();
+
+    const form = byId(page, "Campaign Planning Details");
+    await form.locator("#camp-specialities").waitFor({ timeout: 20_000 });
+    expect(await form.locator("#camp-brands").textContent()).toContain("Gluconorm");
+    await pickDay(page, form.locator("#camp-from"), 2);
+    await pickDay(page, form.locator("#camp-to"), 2);
+    await form.locator("#camp-cost").fill("20000");
+    await form.locator("#camp-place").fill("Kothrud <b>hall</b>");
+    await form.locator("#camp-add-customer").click();
+
+    const choice = byId(page, "Camp Speciality Customer");
+    await choice.locator(".camp-choice-row").first().waitFor({ timeout: 20_000 });
+    await choice.locator(".camp-choice-row input[type=checkbox]").first().check();
+    await choice.locator("#camp-choice-next").click();
+    expect(await page.locator(".zint_gwt_message_box:visible").last().textContent()).toContain(
+      "Please select customer type then click ,next",
+    );
+    await page.locator(".zint_gwt_message_box:visible .Message-Box").first().click();
+    await chooseInCombo(page, choice.locator("#camp-choice-type"), "Doctor");
+    await choice.locator("#camp-choice-next").click();
+
+    await form.locator(".CampaignRowPanel").first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `${ARTEFACTS}/02-planning-form.png` });
+    await form.locator("#camp-save").click();
+    await toast(page, "saved");
+    await list.locator(".CampaignRowPanel").first().waitFor({ timeout: 20_000 });
+
+    const planned = walk.server.db
+      .prepare(
+        "select a.id as id, a.plannedplace as place, s.approvercode as approver, s.hierachylevel as level from sfa_camp_activity_details a join sfa_camp_approval_status s on s.campactid = a.id where a.campcode = 'CAMP-EYE-01' and a.empcode = 'E1001' and a.estimationcost = 20000",
+      )
+      .all() as Array<{ id: string; place: string; approver: string; level: string }>;
+    expect(planned).toEqual([expect.objectContaining({ place: "Kothrud <b>hall</b>", approver: "E1003", level: "2" })]);
+
+    // demo.fm, the manager above, on his own phone.
+    const fm = (await newPhone(walk.browser, { consoleErrors: false })).page;
+    await openOnline(fm, "demo.fm");
+    await menuEntry(fm, "Daily Work", "Campaign Planning", ANY_MENU);
+    const fmList = byId(fm, "Campaign Planning");
+    // His own territory's division has no camp: the list says so.
+    expect(await closeMessage(fm, { untilHidden: true })).toContain("No Campaign Details available");
+    await chooseInCombo(fm, fm.locator("#camp-team"), "Vacant-Pune East");
+    // For the vacant territory the camps of its own division are offered.
+    await fmList.locator("#camp-plan-CAMP-DM-01").waitFor({ timeout: 20_000 });
+    await fm.locator(".camp-back:visible").last().click();
+    await menuEntry(fm, "Daily Work", "Campaign Approval", ANY_MENU);
+    const approvals = byId(fm, "Campaign Approval");
+    const group = approvals.locator(".ApprovalGroupRowPanel", { hasText: "Asha" }).first();
+    await group.waitFor({ timeout: 20_000 });
+    await group.click();
+    const creator = byId(fm, "Emp based camp screen");
+    await creator.locator(".approval-open").first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `${ARTEFACTS}/03-creator.png` });
+    const plan = planned[0]!;
+    const planRow = creator
+      .locator(".EmpApprovalRowPanel", { hasText: "(" })
+      .filter({ has: fm.locator(".approval-open") });
+    expect(await planRow.count()).toBeGreaterThan(0);
+    // The plan just made: its step is listed under the eye camp.
+    const step = walk.server.db
+      .prepare("select id from sfa_camp_approval_status where campactid = ? and approvercode = 'E1003'")
+      .get(plan.id) as { id: string };
+    await creator.locator(`.approval-open[data-step="${step.id}"]`).click();
+    const decision = byId(fm, "Camp Approval and Rejection");
+    await decision.locator(`#approve-${step.id}`).click();
+    await toast(fm, "Approved successfully");
+
+    const steps = walk.server.db
+      .prepare(
+        "select approvercode, approverstatus, hierachylevel from sfa_camp_approval_status where campactid = ? order by hierachylevel desc",
+      )
+      .all(plan.id);
+    expect(steps).toEqual([
+      { approvercode: "E1003", approverstatus: "APPROVED", hierachylevel: "2" },
+      { approvercode: "E1010", approverstatus: "PENDING", hierachylevel: "1" },
+    ]);
+    expect(count("select count(*) as n from sfa_camp_activity_details where id = ?", plan.id)).toBe(1);
+  }, 300_000);
+});

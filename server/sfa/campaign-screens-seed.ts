@@ -1,0 +1,65 @@
+import type Database from "better-sqlite3";
+import { insertSeedRows } from "../db/seed-rows";
+import { registerMigration } from "../db/server-database";
+import { insertMenuRows, type SeedMenu } from "./menu-rows";
+import { parameterRows } from "./parameter-rows";
+import { PLANNER_ROLE } from "./planner-seed";
+
+/**
+ * The camp and activity screens in the demo tenant's menus: planning, execution and the activity
+ * tracker for the representatives and for demo.fm's role, the approvals for demo.fm's role; and
+ * the camp switches the camp form reads: the camp's specialities and brands shown, doctors counted
+ * by customer type, the cost asked for, the patients and a quantity per product at execution.
+ */
+
+const FM_ROLE = "FMCG";
+
+export const CAMPAIGN_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7101", parentId: "M100", name: "Campaign Planning", code: "OF0018", role: PLANNER_ROLE, seq: 41 },
+  { menuId: "M7102", parentId: "M100", name: "Campaign Execution", code: "OF0019", role: PLANNER_ROLE, seq: 42 },
+  { menuId: "M7103", parentId: "M100", name: "Activity Planning", code: "AP00173", role: PLANNER_ROLE, seq: 43 },
+  { menuId: "M7104", parentId: "M100", name: "Activity Execution", code: "OFLOK0019", role: PLANNER_ROLE, seq: 44 },
+  { menuId: "M7111", parentId: "M100", name: "Campaign Planning", code: "OF0018", role: FM_ROLE, seq: 41 },
+  { menuId: "M7112", parentId: "M100", name: "Campaign Execution", code: "OF0019", role: FM_ROLE, seq: 42 },
+  { menuId: "M7113", parentId: "M100", name: "Activity Planning", code: "AP00173", role: FM_ROLE, seq: 43 },
+  { menuId: "M7114", parentId: "M100", name: "Activity Execution", code: "OFLOK0019", role: FM_ROLE, seq: 44 },
+  { menuId: "M7115", parentId: "M100", name: "Campaign Approval", code: "OF0021", role: FM_ROLE, seq: 45 },
+  { menuId: "M7116", parentId: "M100", name: "Activity Approval", code: "OF0023", role: FM_ROLE, seq: 46 },
+];
+
+export function seedCampaignScreens(db: Database.Database, now = Date.now()): void {
+  insertMenuRows(db, CAMPAIGN_MENUS);
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    parameterRows(
+      [
+        { module: "CAMPAIGN_MAINTENANCE", subModule: "MULITPLE_SPECIALITY", key: "REQUIRED", value: "true" },
+        {
+          module: "CAMPAIGN_MAINTENANCE",
+          subModule: "DOCTOR_COUNT_LIMIT",
+          key: "REQUIRED",
+          value: "true",
+          dataType: "true",
+        },
+        { module: "CAMPAIGN_PLANNING", subModule: "COST_FIELD", key: "REQUIRED", value: "true" },
+        {
+          module: "CAMPAIGN_MAINTENANCE",
+          subModule: "NO_OF_PATIENT_AND_PRODUCT_QTY",
+          key: "REQUIRED",
+          value: "true",
+          dataType: "true",
+        },
+      ],
+      58_541,
+    ),
+    now,
+  );
+}
+
+registerMigration({
+  id: "0832-campaign-screens",
+  apply(db) {
+    seedCampaignScreens(db);
+  },
+});

@@ -1,0 +1,64 @@
+/**
+ * The visiting-card requests' presenter: the list of an employee's requests (of a city when the
+ * screen names one). The requests live on the server only (module `VISITING_CARD`), so nothing is
+ * sent without a network; the list screen hears why instead.
+ */
+
+import { CommonUtil } from "../../../framework/common/common-util";
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { LoginSession } from "../../../framework/security/login-session";
+import { ServiceManager } from "../../../framework/service/service-manager";
+import type { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { User } from "../../../records/framework/security";
+import { textOf } from "../../../records/property-text";
+
+export const VISITING_CARD = "VISITING_CARD";
+export const ONLOAD_LIST = "ONLOAD_LIST";
+export const NO_NETWORK = "Please check your internet connection";
+
+/** The screen the requests go to. */
+export interface VisitingCardListView {
+  showRequests(reply: FrameworkContext): void;
+  showMessage(text: string): void;
+}
+
+export type ServerSender = (context: FrameworkContext) => Promise<FrameworkContext>;
+
+const toServer: ServerSender = (context) =>
+  new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }, { serverRequest: true }));
+
+const hasNetwork = () => !String(CommonUtil.getConnectionType()).toLowerCase().includes("none");
+
+/** The list request: the record's employee (the user's own by default) and its city. */
+export function requestsRequest(record: BusinessData | null): FrameworkContext {
+  const user = new User();
+  user.set("employeeID", textOf(record?.get("empCode")) ?? LoginSession.employeeCode);
+  const city = textOf(record?.get("cityName"));
+  if (city !== null) user.set("emailID", city);
+  const context = MClientConfig.newContext();
+  CommonUtil.stampContext(context);
+  context.setModule(VISITING_CARD);
+  context.setAction(ONLOAD_LIST);
+  context.setServiceId(ONLOAD_LIST);
+  context.addInputBean("USER", user);
+  return context;
+}
+
+export class VisitingCardRequestPresenterImpl {
+  constructor(
+    private readonly view: VisitingCardListView,
+    private readonly send: ServerSender = toServer,
+    private readonly online: () => boolean = hasNetwork,
+  ) {}
+
+  async loadRequests(record: BusinessData | null): Promise<void> {
+    if (!this.online()) {
+      this.view.showMessage(NO_NETWORK);
+      return;
+    }
+    // The list waits on the server: the loading indicator shows meanwhile.
+    ServiceManager.loadingEnabled = true;
+    this.view.showRequests(await this.send(requestsRequest(record)));
+  }
+}
