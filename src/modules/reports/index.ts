@@ -22,6 +22,10 @@ export {
 export { ReportsLandingPresenterImpl } from "./landing/reports-landing-presenter-impl";
 export { ReportGridPanel, ReportsLandingScreen, SalesTargetReportScreen } from "./landing/reports-landing-screen";
 export { CustomerLocationDaoImpl } from "./local-reports/customer-location-dao-impl";
+export {
+  RetailerLocationSaveService,
+  StockistLocationSaveService,
+} from "./local-reports/party-location-services";
 export { ReportDaoImpl } from "./local-reports/report-dao-impl";
 export {
   CustomerLocationService,
@@ -31,7 +35,13 @@ export {
 } from "./local-reports/report-services";
 export { DailyCallDetailsService, ReportRetrieveDataService } from "./local-reports/retrieval-services";
 export {
+  CustomerLocationTaggingScreen,
+  RetailerLocationTaggingScreen,
+  StockistLocationReportScreen,
+} from "./location-tagging/location-tagging-screens";
+export {
   CustomerLocationPresenterImpl,
+  RetailerLocationPresenterImpl,
   StockistLocationReportPresenterImpl,
 } from "./location-tagging/position-presenters";
 export {
