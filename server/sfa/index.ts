@@ -43,3 +43,4 @@ import "./secondary-sales-seed";
 import "./hr-seed";
 import "./masters-seed";
 import "./sync-lock-seed";
+import "./report-screens-seed";
