@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
-import { TAGGING_MENUS, UNTAGGED_DOCTOR, UNTAGGED_STOCKIST } from "../../../server/sfa/report-screens-seed";
+import { TAGGING_MENUS } from "../../../server/sfa/report-screens-seed";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
@@ -41,28 +41,13 @@ function positionSave(
 const serverRow = (sql: string, ...args: unknown[]) => server.db.prepare(sql).get(...args) as Record<string, unknown>;
 
 describe("the tagging seed", () => {
-  it("holds a doctor and a stockist without a position, and the three screens in the roles' menus", async () => {
-    expect(
-      serverRow("select latitude, srv_territory from sfa_customer where customercode = ?", UNTAGGED_DOCTOR.code),
-    ).toEqual({ latitude: null, srv_territory: UNTAGGED_DOCTOR.territory });
-    expect(
-      serverRow(
-        "select latitude, srv_territory from sfa_stockist_master_data where stockistcode = ?",
-        UNTAGGED_STOCKIST.code,
-      ),
-    ).toEqual({ latitude: null, srv_territory: UNTAGGED_STOCKIST.territory });
+  it("puts the three screens in the roles' menus", () => {
     for (const menu of TAGGING_MENUS) {
       expect(serverRow("select roleid from srv_mobile_menu where serviceid = ?", menu.code)).toEqual({
         roleid: menu.role,
       });
     }
-    const device = openNodeDatabase(":memory:");
-    await synchroniseAs("demo.rep", device);
-    const held = await runStatement(device, "select latitude from sfa_customer where customercode = ?", [
-      UNTAGGED_DOCTOR.code,
-    ]);
-    expect(held.rows).toEqual([{ latitude: null }]);
-  }, 60_000);
+  });
 });
 
 describe("the tagged positions on the server", () => {

@@ -52,8 +52,9 @@ export function partyText(party: BusinessData, name: string): string {
   return value === null || value === undefined ? "" : String(value).trim();
 }
 
+/** Whether the party holds a stored position; "0.0" on both sides is a place never captured. */
 function hasPosition(party: BusinessData): boolean {
-  return partyText(party, "latitude") !== "" && partyText(party, "longitude") !== "";
+  return isTaggable(partyText(party, "latitude"), partyText(party, "longitude"));
 }
 
 /**
@@ -445,6 +446,8 @@ export class CustomerLocationTaggingScreen extends LocationTaggingBase implement
       this.showCustomerRow(customer, at % 2 === 0, list);
     });
     this.content.add(list);
+    // A search typed while the list was loading applies to it.
+    this.filterPanels(this.searchField.getText());
   }
 
   showManagersWithVacancies(managers: BusinessData[], additionalLocation: string | null): void {
@@ -468,6 +471,8 @@ export class CustomerLocationTaggingScreen extends LocationTaggingBase implement
       this.showCustomerRow(customer, at % 2 === 0, list);
     });
     this.content.add(list);
+    // A search typed while the list was loading applies to it.
+    this.filterPanels(this.searchField.getText());
   }
 
   showCustomerRow(customer: BusinessData, shaded: boolean, list: VerticalPanel): PartyRow {
@@ -574,6 +579,8 @@ export class RetailerLocationTaggingScreen extends BridgePositionScreen {
       this.addToNamePanel(name, row.panel, list);
     });
     this.content.add(list);
+    // A search typed while the list was loading applies to it.
+    this.filterPanels(this.searchField.getText());
   }
 
   protected onGetLocation(row: PartyRow): void {
@@ -628,6 +635,8 @@ export class StockistLocationReportScreen extends BridgePositionScreen {
       this.addToNamePanel(name, row.panel, list);
     });
     this.content.add(list);
+    // A search typed while the list was loading applies to it.
+    this.filterPanels(this.searchField.getText());
   }
 
   protected onGetLocation(row: PartyRow): void {

@@ -84,7 +84,13 @@ beforeEach(async () => {
     latitude: "18.5",
     longitude: "73.8",
   });
-  await insert(db, "sfa_customer", { customercode: "D3", customername: "Dr Vikram Joshi" });
+  // A place never captured, as the masters store it.
+  await insert(db, "sfa_customer", {
+    customercode: "D3",
+    customername: "Dr Vikram Joshi",
+    latitude: "0.0",
+    longitude: "0.0",
+  });
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -136,7 +142,7 @@ describe("the customer tagging screen", () => {
       SHADED,
     ]);
     expect([...screen.namePanels.keys()]).toEqual(["Dr Asha Rao", "Dr Vikram Joshi"]);
-    // The customer with a stored position gets no button; the others do.
+    // The customer with a stored position gets no button; the others (none, or "0.0" on both sides) do.
     expect(screen.rows.map((r) => r.getHolder.isVisible())).toEqual([true, false, true]);
     screen.filterPanels("asha");
     expect([...screen.namePanels.values()].map((p) => p.isVisible())).toEqual([true, false]);
@@ -210,7 +216,7 @@ describe("the customer tagging screen", () => {
     popup.cancelButton.getElement().click();
     await settle();
     const [row] = await rows(db, "select latitude from sfa_customer where customercode = 'D3'");
-    expect(row!.latitude ?? null).toBeNull();
+    expect(row!.latitude).toBe("0.0");
   });
 
   it("asks the start page for fixes on opening and on its timers, which stop once the screen is gone", async () => {
