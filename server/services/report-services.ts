@@ -4,6 +4,7 @@ import {
   BRAND_CONTRIBUTION_INPUT_DATA,
   BRAND_EXPOSURE_SALES_LIST,
   BRAND_LIST,
+  CALL_DETAILS_LIST,
   DIVISION_DETAILS,
   EFFORT_AND_PERFORMANCE,
   EMPLOYEE_DETAIL_LIST,
@@ -701,6 +702,58 @@ registerJsonService(`${REPORT}_GET_EXPENSE_CLAIM_REPORT`, (context, env) => {
         code: CommonUtil.formatDateText(new Date(r.day), "dd-MM-yyyy"),
         description: String(r.calls),
         domain: String(r.doctors),
+      }),
+    ),
+  );
+});
+
+/** The call details report: the session's team to choose from. */
+registerJsonService(`${REPORT}_CALL_DETAILS_ONLOAD`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  context.addOutputList(EMPLOYEE_DETAIL_LIST, teamList(scope));
+});
+
+/**
+ * The call details report of one employee of the team: the month's calls (the current month
+ * unless the filter's `startDate` names another), newest first, each with its party's name from
+ * the doctor, dealer or stockist master.
+ */
+registerJsonService(`${REPORT}_CALL_DETAILS_REPORT`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(EMPLOYEE_DETAILS);
+  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
+  if (employee === null) return;
+  const start = filterMonth(filter).getTime();
+  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const rows = env.db
+    .prepare(
+      `select a.partycode as code, a.partytype as type, cast(a.calldate as integer) as day, a.status as status,
+       coalesce(c.customername, d.dealername, s.stockistname, a.partycode) as name
+       from sfa_call_attendance a
+       left join sfa_customer c on c.customercode = a.partycode
+       left join sfa_dealer_detail d on d.dealercode = a.partycode
+       left join sfa_stockist_master_data s on s.stockistcode = a.partycode
+       where a.employeecode = ? and cast(a.calldate as integer) >= ? and cast(a.calldate as integer) < ?
+       order by day desc, name`,
+    )
+    .all(employee, start, end) as Array<{
+    code: string;
+    type: string | null;
+    day: number;
+    status: string | null;
+    name: string;
+  }>;
+  context.addOutputList(
+    CALL_DETAILS_LIST,
+    rows.map((r) =>
+      filled(new Customer(), {
+        customerCode: r.code,
+        customerName: r.name,
+        customerType: r.type,
+        startDate: new Date(r.day),
+        status: r.status,
       }),
     ),
   );

@@ -5,7 +5,8 @@ import { insertMenuRows, type SeedMenu } from "./menu-rows";
  * The menu entries of the report screens: "CUSLTR1" in the representatives' slide menu,
  * "RETLTR1" and "STLOCTAG" in the consumer-goods representatives'. The parties to tag are the
  * seeds' own: the doctors left at "0.0" by the customer seed and the retailer without a
- * position of the dealer seed.
+ * position of the dealer seed. The area manager (demo.fm) reads the call details of the team
+ * ("CL0001"), whose calls the day and call seeds hold.
  */
 
 export const TAGGING_MENUS: readonly SeedMenu[] = [
@@ -14,9 +15,14 @@ export const TAGGING_MENUS: readonly SeedMenu[] = [
   { menuId: "M7403", parentId: "M100", name: "Stockist Location Tagging", code: "STLOCTAG", role: "FMCG_REP", seq: 41 },
 ];
 
+export const MANAGER_REPORT_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7404", parentId: "M100", name: "Call Details", code: "CL0001", role: "FMCG", seq: 42 },
+];
+
 registerMigration({
   id: "0910-report-screens",
   apply(db) {
     insertMenuRows(db, TAGGING_MENUS);
+    insertMenuRows(db, MANAGER_REPORT_MENUS);
   },
 });

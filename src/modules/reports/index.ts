@@ -4,6 +4,7 @@
  * The wiring finds its services and screens here by class name.
  */
 
+export { CallDetailsPresenterImpl, CallDetailsReportScreen } from "./call-details/call-details-report-screen";
 export {
   CustomerCoveragePresenterImpl,
   MyTeamCallsPresenterImpl,

@@ -94,3 +94,7 @@ export const GET_EXPENSE_CLAIM_REPORT = "GET_EXPENSE_CLAIM_REPORT";
 /** Service ids of the server-only report services. */
 export const OVERALL_SALES_SERVICE = "MobileOverallSalesReportService";
 export const REPORT_THUMBNAIL_SERVICE = "ReportThumbnailService";
+/** The call details report: its two requests and the calls of the answer. */
+export const CALL_DETAILS_ONLOAD = "CALL_DETAILS_ONLOAD";
+export const CALL_DETAILS_REPORT = "CALL_DETAILS_REPORT";
+export const CALL_DETAILS_LIST = "CALL_DETAILS_LIST";

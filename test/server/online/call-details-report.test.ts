@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import "../../../server/sfa/index";
+import { MANAGER_REPORT_MENUS } from "../../../server/sfa/report-screens-seed";
+import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../../../src/framework/config/start-page";
+import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
+import type { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
+import { becomeUser } from "../../framework/sync/support/sync-users";
+import { call, useOnlineServer } from "./support/online-harness";
+
+/**
+ * The call details report over HTTP: the team of the session's employee to choose from, and one
+ * team member's calls of a month with their parties' names; an employee outside the team is
+ * refused, never answered.
+ */
+
+/** The representative's calls of last month on three kinds of party, and one the server names by code only. */
+const LAST_MONTH = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
+const at = (day: number) => new Date(LAST_MONTH.getFullYear(), LAST_MONTH.getMonth(), day, 10).getTime();
+const CALLS = [
+  { id: 99_001, partycode: "DOC-PN-001", partytype: "Customer", calldate: at(3), status: "Completed" },
+  { id: 99_002, partycode: "DLR-PS-001", partytype: "Retailer", calldate: at(12), status: "Completed" },
+  { id: 99_003, partycode: "STK-PS-101", partytype: "Stockist", calldate: at(20), status: "Completed" },
+  { id: 99_004, partycode: "UNKNOWN-9", partytype: "Chemist", calldate: at(25), status: "Missed" },
+];
+
+const server = useOnlineServer({
+  prepare: (s) => {
+    const insert = s.db.prepare(
+      "insert into sfa_call_attendance (id, eventid, employeecode, partycode, partytype, calldate, status) values (?, ?, 'E1001', ?, ?, ?, ?)",
+    );
+    for (const c of CALLS) insert.run(c.id, `EV-${c.id}`, c.partycode, c.partytype, c.calldate, c.status);
+  },
+});
+
+function request(action: string, employee?: string, month?: Date): FrameworkContext {
+  setStartPageOverride("communication-mode", "ONLINE");
+  const context = MClientConfig.newContext();
+  context.setModule("REPORT");
+  context.setAction(action);
+  if (employee) {
+    const filter = new EmployeeDetail();
+    filter.set("employeeCode", employee);
+    if (month) filter.set("startDate", month);
+    context.addInputBean("EMPLOYEE_DETAILS", filter);
+  }
+  return context;
+}
+
+async function as(user: string): Promise<void> {
+  await becomeUser(user);
+  MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+}
+
+describe("the call details report", () => {
+  it("is in the area manager's menu", () => {
+    for (const menu of MANAGER_REPORT_MENUS) {
+      expect(server.db.prepare("select roleid from srv_mobile_menu where serviceid = ?").get(menu.code)).toEqual({
+        roleid: menu.role,
+      });
+    }
+  });
+
+  it.each([
+    ["demo.fm", ["E1003", "E1001", "E1002"]],
+    ["demo.rep", ["E1001"]],
+  ])(
+    "offers %s the team: %j",
+    async (user, team) => {
+      await as(user);
+      const answer = await call(request("CALL_DETAILS_ONLOAD"));
+      expect(answer.returnStatus.getReturnCode(), answer.returnStatus.getReturnMsg() ?? "").toBeNull();
+      const codes = (answer.getOutputList("EMPLOYEE_DETAIL_LIST") ?? []).map((e) => e.get("employeeCode"));
+      expect([...codes].sort()).toEqual([...team].sort());
+    },
+    60_000,
+  );
+
+  it("answers a team member's calls of the month, newest first, named from the masters", async () => {
+    await as("demo.fm");
+    const answer = await call(request("CALL_DETAILS_REPORT", "E1001", LAST_MONTH));
+    expect(answer.returnStatus.getReturnCode(), answer.returnStatus.getReturnMsg() ?? "").toBeNull();
+    const calls = (answer.getOutputList("CALL_DETAILS_LIST") ?? []).filter((c) =>
+      CALLS.some((seeded) => seeded.partycode === c.get("customerCode")),
+    );
+    const name = (sql: string, code: string) => Object.values(server.db.prepare(sql).get(code) as object)[0];
+    expect(calls.map((c) => [c.get("customerCode"), c.get("customerName"), c.get("customerType")])).toEqual([
+      ["UNKNOWN-9", "UNKNOWN-9", "Chemist"],
+      [
+        "STK-PS-101",
+        name("select stockistname from sfa_stockist_master_data where stockistcode = ?", "STK-PS-101"),
+        "Stockist",
+      ],
+      ["DLR-PS-001", name("select dealername from sfa_dealer_detail where dealercode = ?", "DLR-PS-001"), "Retailer"],
+      ["DOC-PN-001", name("select customername from sfa_customer where customercode = ?", "DOC-PN-001"), "Customer"],
+    ]);
+    expect((calls[0]!.get("startDate") as Date).getTime()).toBe(at(25));
+    // The month before holds none of them.
+    const earlier = new Date(LAST_MONTH.getFullYear(), LAST_MONTH.getMonth() - 1, 15);
+    const before = await call(request("CALL_DETAILS_REPORT", "E1001", earlier));
+    expect((before.getOutputList("CALL_DETAILS_LIST") ?? []).map((c) => c.get("customerCode"))).not.toContain(
+      "UNKNOWN-9",
+    );
+  }, 60_000);
+
+  it("refuses an employee outside the session's team and answers no calls", async () => {
+    await as("demo.rep");
+    const answer = await call(request("CALL_DETAILS_REPORT", "E1002"));
+    expect(answer.returnStatus.getReturnCode()).toBe("EMPLOYEE_NOT_IN_TEAM");
+    expect(answer.getOutputList("CALL_DETAILS_LIST") ?? []).toEqual([]);
+  }, 60_000);
+});
