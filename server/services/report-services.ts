@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
+import { ClientUtil } from "../../src/framework/util/client-util";
 import {
   BRAND_CONTRIBUTION_INPUT_DATA,
   BRAND_EXPOSURE_SALES_LIST,
@@ -40,6 +41,7 @@ import {
 } from "../../src/modules/reports/shared/report-keys";
 import { filled, salesRecord } from "../../src/modules/reports/shared/report-records";
 import type { BusinessData } from "../../src/records/business-data";
+import { Event } from "../../src/records/common/calendar";
 import { ListValue, SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { Customer } from "../../src/records/sfa/crm/customer-records";
@@ -754,6 +756,67 @@ registerJsonService(`${REPORT}_CALL_DETAILS_REPORT`, (context, env) => {
         customerType: r.type,
         startDate: new Date(r.day),
         status: r.status,
+      }),
+    ),
+  );
+});
+
+/**
+ * The daily call report of one employee of the team: the calls from the start to the end day of
+ * `FILTER_DETAILS` (both whole days; today without dates), in date order, with the party's name
+ * and the deviation remarks the call's attendance carries.
+ */
+// The device's daily call details read the device's own calls; on the server the same request id
+// answers from the server's calls, for the session's team.
+registerJsonService("GET_DAILY_CALL_DETAILS", (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const employee = employeeInScope(
+    context,
+    scope,
+    text(context.getInputBean("SELECTED_EMPLOYEE_DETAILS"), "employeeCode"),
+  );
+  if (employee === null) return;
+  const filter = context.getInputBean("FILTER_DETAILS");
+  const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? new Date()).getTime();
+  const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000 - 1;
+  const attendeeColumns = new Set(
+    (env.db.prepare("pragma table_info(cm_event_attendees)").all() as Array<{ name: string }>).map((c) => c.name),
+  );
+  const remark = (column: string) => (attendeeColumns.has(column) ? `max(t.${column})` : "null");
+  const rows = env.db
+    .prepare(
+      `select a.eventid as eventid, a.partycode as code, a.partytype as type, cast(a.calldate as integer) as day,
+       coalesce(c.customername, d.dealername, s.stockistname) as name,
+       ${remark("deviationremarks")} as remarks, ${remark("deviationtextremarks")} as textremarks
+       from sfa_call_attendance a
+       left join sfa_customer c on c.customercode = a.partycode
+       left join sfa_dealer_detail d on d.dealercode = a.partycode
+       left join sfa_stockist_master_data s on s.stockistcode = a.partycode
+       left join cm_event_attendees t on t.eventid = a.eventid
+       where a.employeecode = ? and cast(a.calldate as integer) between ? and ?
+       group by a.id order by day, a.eventid`,
+    )
+    .all(employee, from, to) as Array<{
+    eventid: string | null;
+    code: string;
+    type: string | null;
+    day: number;
+    name: string | null;
+    remarks: string | null;
+    textremarks: string | null;
+  }>;
+  context.addOutputList(
+    "DAILY_CALL_DETAILS",
+    rows.map((r) =>
+      filled(new Event(), {
+        eventID: r.eventid,
+        partyCode: r.code,
+        partyType: r.type,
+        partyName: r.name,
+        deviationRemarks: r.remarks,
+        deviationTextRemarks: r.textremarks,
+        startDate: new Date(r.day),
       }),
     ),
   );

@@ -11,6 +11,11 @@ export {
   OrderTrackingPresenterImpl,
   TerritoryCoveragePresenterImpl,
 } from "./coverage/coverage-presenters";
+export {
+  DailyCallReportPresenterImpl,
+  DailyCallReportScreen,
+  DailyCallRowWidget,
+} from "./daily-calls/daily-call-report-screen";
 export { EffortAndPerformanceScreen, HierarchySalesReportScreen } from "./dashboards/dashboard-screens";
 export { OrderTrackingRowWidget, SecondarySalesRowWidget } from "./dashboards/report-row-widgets";
 export { SalesReportPresenterImpl } from "./dashboards/sales-report-presenter-impl";

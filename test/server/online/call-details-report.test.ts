@@ -104,6 +104,28 @@ describe("the call details report", () => {
     );
   }, 60_000);
 
+  it("answers the daily calls of a team member over a date range in the mode ONLINE", async () => {
+    await as("demo.fm");
+    setStartPageOverride("communication-mode", "ONLINE");
+    const context = MClientConfig.newContext();
+    context.setModule("CALL_MANAGER");
+    context.setAction("GET_DAILY_CALL_DETAILS");
+    context.setServiceId("GET_DAILY_CALL_DETAILS");
+    const chosen = new EmployeeDetail();
+    chosen.set("employeeCode", "E1001");
+    context.addInputBean("SELECTED_EMPLOYEE_DETAILS", chosen);
+    const filter = new EmployeeDetail();
+    filter.set("startDate", new Date(at(1)));
+    filter.set("endDate", new Date(at(15)));
+    context.addInputBean("FILTER_DETAILS", filter);
+    const answer = await call(context);
+    expect(answer.returnStatus.getReturnCode(), answer.returnStatus.getReturnMsg() ?? "").toBeNull();
+    const codes = (answer.getOutputList("DAILY_CALL_DETAILS") ?? []).map(
+      (c) => c.get("partyCode") ?? c.get("partycode"),
+    );
+    expect(codes.filter((code) => CALLS.some((c) => c.partycode === code))).toEqual(["DOC-PN-001", "DLR-PS-001"]);
+  }, 60_000);
+
   it("refuses an employee outside the session's team and answers no calls", async () => {
     await as("demo.rep");
     const answer = await call(request("CALL_DETAILS_REPORT", "E1002"));
