@@ -7,6 +7,7 @@ import {
   BRAND_LIST,
   CALL_DETAILS_LIST,
   DIVISION_DETAILS,
+  DOCTOR_CALL_RESULT_LIST,
   EFFORT_AND_PERFORMANCE,
   EMPLOYEE_DETAIL_LIST,
   EMPLOYEE_DETAILS,
@@ -44,6 +45,7 @@ import type { BusinessData } from "../../src/records/business-data";
 import { Event } from "../../src/records/common/calendar";
 import { ListValue, SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { CallManagerData } from "../../src/records/sfa/callmanager/call-outcome-records";
 import { Customer } from "../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { CallCoverageData } from "../../src/records/sfa/report/coverage-report-records";
@@ -819,5 +821,54 @@ registerJsonService("GET_DAILY_CALL_DETAILS", (context, env) => {
         startDate: new Date(r.day),
       }),
     ),
+  );
+});
+
+/** A day's calls of one employee, one row per call and brand detailed in it (a call without detailing gives one row). */
+function doctorCallRows(db: Database.Database, employee: string, day: Date): BusinessData[] {
+  const from = ClientUtil.truncateTime(day).getTime();
+  const rows = db
+    .prepare(
+      `select a.partycode as code, a.partytype as type, a.status as status,
+       coalesce(c.customername, d.dealername, s.stockistname, a.partycode) as name, l.detailname as brand
+       from sfa_call_attendance a
+       left join sfa_customer c on c.customercode = a.partycode
+       left join sfa_dealer_detail d on d.dealercode = a.partycode
+       left join sfa_stockist_master_data s on s.stockistcode = a.partycode
+       left join sfa_detailing_calllog l on l.eventid = a.eventid
+       where a.employeecode = ? and cast(a.calldate as integer) between ? and ?
+       order by cast(a.calldate as integer), a.id, l.detailname`,
+    )
+    .all(employee, from, from + 86_400_000 - 1) as Array<Record<string, string | null>>;
+  return rows.map((r) =>
+    filled(new CallManagerData(), {
+      partyCode: r.code,
+      partyName: r.name,
+      partyType: r.type,
+      brandName: r.brand ?? "",
+      attendeeStatus: r.status,
+      eventStatus: r.status,
+    }),
+  );
+}
+
+/** The doctor call report's first data: the team, and the session's own calls of today. */
+registerJsonService(`${REPORT}_DOCTOR_CALL_ONLOAD`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  context.addOutputList(EMPLOYEE_DETAIL_LIST, teamList(scope));
+  context.addOutputList(DOCTOR_CALL_RESULT_LIST, doctorCallRows(env.db, scope.employee, new Date()));
+});
+
+/** The doctor call report of one employee of the team on one day (`startDate`; today without one). */
+registerJsonService(`${REPORT}_DOCTOR_CALL_REPORT`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(EMPLOYEE_DETAILS);
+  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
+  if (employee === null) return;
+  context.addOutputList(
+    DOCTOR_CALL_RESULT_LIST,
+    doctorCallRows(env.db, employee, dateOf(filter, "startDate") ?? new Date()),
   );
 });

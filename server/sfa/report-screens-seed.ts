@@ -6,7 +6,7 @@ import { insertMenuRows, type SeedMenu } from "./menu-rows";
  * "RETLTR1" and "STLOCTAG" in the consumer-goods representatives'. The parties to tag are the
  * seeds' own: the doctors left at "0.0" by the customer seed and the retailer without a
  * position of the dealer seed. The area manager (demo.fm) reads the call details of the team
- * ("CL0001") and their daily calls ("OF9140").
+ * ("CL0001"), their daily calls ("OF9140") and a day's doctor calls with their brands ("OF0007").
  */
 
 export const TAGGING_MENUS: readonly SeedMenu[] = [
@@ -18,6 +18,7 @@ export const TAGGING_MENUS: readonly SeedMenu[] = [
 export const MANAGER_REPORT_MENUS: readonly SeedMenu[] = [
   { menuId: "M7404", parentId: "M100", name: "Call Details", code: "CL0001", role: "FMCG", seq: 42 },
   { menuId: "M7405", parentId: "M100", name: "Daily Call Report", code: "OF9140", role: "FMCG", seq: 43 },
+  { menuId: "M7406", parentId: "M100", name: "Doctor Call Report", code: "OF0007", role: "FMCG", seq: 44 },
 ];
 
 registerMigration({

@@ -20,6 +20,10 @@ export { EffortAndPerformanceScreen, HierarchySalesReportScreen } from "./dashbo
 export { OrderTrackingRowWidget, SecondarySalesRowWidget } from "./dashboards/report-row-widgets";
 export { SalesReportPresenterImpl } from "./dashboards/sales-report-presenter-impl";
 export {
+  DoctorCallPresenterImpl,
+  DoctorCallReportScreen,
+} from "./doctor-calls/doctor-call-report-screen";
+export {
   ActivityTypeFilterPopup,
   BrandFilterPopup,
   CoverageSpecialityPopup,

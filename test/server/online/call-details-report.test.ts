@@ -18,6 +18,7 @@ import { call, useOnlineServer } from "./support/online-harness";
 /** The representative's calls of last month on three kinds of party, and one the server names by code only. */
 const LAST_MONTH = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1);
 const at = (day: number) => new Date(LAST_MONTH.getFullYear(), LAST_MONTH.getMonth(), day, 10).getTime();
+const TODAY = new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate(), 9).getTime();
 const CALLS = [
   { id: 99_001, partycode: "DOC-PN-001", partytype: "Customer", calldate: at(3), status: "Completed" },
   { id: 99_002, partycode: "DLR-PS-001", partytype: "Retailer", calldate: at(12), status: "Completed" },
@@ -31,6 +32,13 @@ const server = useOnlineServer({
       "insert into sfa_call_attendance (id, eventid, employeecode, partycode, partytype, calldate, status) values (?, ?, 'E1001', ?, ?, ?, ?)",
     );
     for (const c of CALLS) insert.run(c.id, `EV-${c.id}`, c.partycode, c.partytype, c.calldate, c.status);
+    // A doctor called today with two brands detailed.
+    insert.run(99_101, "EV-99101", "DOC-PN-002", "Customer", TODAY, "Completed");
+    const log = s.db.prepare(
+      "insert into sfa_detailing_calllog (id, eventid, employeecode, partycode, detailname) values (?, 'EV-99101', 'E1001', 'DOC-PN-002', ?)",
+    );
+    log.run(99_201, "Lipora");
+    log.run(99_202, "Cardiva");
   },
 });
 
@@ -124,6 +132,29 @@ describe("the call details report", () => {
       (c) => c.get("partyCode") ?? c.get("partycode"),
     );
     expect(codes.filter((code) => CALLS.some((c) => c.partycode === code))).toEqual(["DOC-PN-001", "DLR-PS-001"]);
+  }, 60_000);
+
+  it("answers a day's doctor calls of a team member, one row per brand detailed", async () => {
+    await as("demo.fm");
+    const answer = await call(request("DOCTOR_CALL_REPORT", "E1001", new Date(TODAY)));
+    expect(answer.returnStatus.getReturnCode(), answer.returnStatus.getReturnMsg() ?? "").toBeNull();
+    const rows = (answer.getOutputList("DOCTOR_CALL_RESULT_LIST") ?? []).filter(
+      (r) => r.get("partyCode") === "DOC-PN-002",
+    );
+    expect(rows.map((r) => r.get("brandName"))).toEqual(["Cardiva", "Lipora"]);
+    expect(rows[0]!.get("partyName")).toBe(
+      Object.values(
+        server.db.prepare("select customername from sfa_customer where customercode = 'DOC-PN-002'").get() as object,
+      )[0],
+    );
+    await as("demo.rep");
+    const own = await call(request("DOCTOR_CALL_ONLOAD"));
+    expect((own.getOutputList("EMPLOYEE_DETAIL_LIST") ?? []).map((e) => e.get("employeeCode"))).toEqual(["E1001"]);
+    expect((own.getOutputList("DOCTOR_CALL_RESULT_LIST") ?? []).some((r) => r.get("partyCode") === "DOC-PN-002")).toBe(
+      true,
+    );
+    const refused = await call(request("DOCTOR_CALL_REPORT", "E1002"));
+    expect(refused.returnStatus.getReturnCode()).toBe("EMPLOYEE_NOT_IN_TEAM");
   }, 60_000);
 
   it("refuses an employee outside the session's team and answers no calls", async () => {

@@ -98,3 +98,7 @@ export const REPORT_THUMBNAIL_SERVICE = "ReportThumbnailService";
 export const CALL_DETAILS_ONLOAD = "CALL_DETAILS_ONLOAD";
 export const CALL_DETAILS_REPORT = "CALL_DETAILS_REPORT";
 export const CALL_DETAILS_LIST = "CALL_DETAILS_LIST";
+/** The doctor call report: its two requests and the calls with their brands. */
+export const DOCTOR_CALL_ONLOAD = "DOCTOR_CALL_ONLOAD";
+export const DOCTOR_CALL_REPORT = "DOCTOR_CALL_REPORT";
+export const DOCTOR_CALL_RESULT_LIST = "DOCTOR_CALL_RESULT_LIST";
