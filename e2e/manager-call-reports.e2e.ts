@@ -16,7 +16,8 @@ import {
  * The area manager's call reports in Chromium at a phone's size: demo.fm opens the call details
  * (CL0001) from the menu, picks demo.rep (E1001) and reads his calls of the month named from the
  * masters; then the daily call report (OF9140) refuses "GO" without dates, and lists the team
- * member's calls of the chosen range.
+ * member's calls of the chosen range; the doctor call report (OF0007) shows the day's parties
+ * with the brands detailed to each.
  */
 
 const today = new Date();
@@ -34,6 +35,11 @@ const walk = useServerAndBrowser({
       "insert into sfa_call_attendance (id, eventid, employeecode, partycode, partytype, calldate, status) values (?, ?, 'E1001', ?, ?, ?, 'Completed')",
     );
     for (const c of CALLS) insert.run(c.id, `EV-${c.id}`, c.party, c.type, c.day);
+    const log = server.db.prepare(
+      "insert into sfa_detailing_calllog (id, eventid, employeecode, partycode, detailname) values (?, 'EV-98001', 'E1001', 'DOC-PN-001', ?)",
+    );
+    log.run(98_201, "Cardiva");
+    log.run(98_202, "Lipora");
   },
 });
 
@@ -48,7 +54,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 describe("the manager's call reports in Chromium", () => {
-  it("reads a team member's calls in the call details and the daily call report", async () => {
+  it("reads a team member's calls in the call details, the daily call report and the doctor call report", async () => {
     const { context, page } = await newPhone(walk.browser);
     try {
       await signIn(page);
@@ -87,6 +93,23 @@ describe("the manager's call reports in Chromium", () => {
       expect((await calls.locator(".startcall").allTextContents()).every((t) => /^[A-Z][a-z]{2} \d{2}$/.test(t))).toBe(
         true,
       );
+      await daily.locator(".report-back").click();
+
+      await menuEntry(page, "Daily Work", "Doctor Call Report", ANY_MENU);
+      const doctor = page.locator("#DOCTOR_CALL");
+      await doctor.waitFor({ timeout: 20_000 });
+      // demo.fm himself called nobody today: the screen says so first.
+      expect(await closeMessage(page, { untilHidden: true })).toContain("No Data for the selected date");
+      await chooseInCombo(
+        page,
+        doctor.locator(".doctor-call-employee input"),
+        nameOf("select employeename from srv_employee where employeecode = ?", "E1001"),
+      );
+      const party = doctor.locator(".doctor-call-row", {
+        hasText: nameOf("select customername from sfa_customer where customercode = ?", "DOC-PN-001"),
+      });
+      await party.waitFor({ timeout: 20_000 });
+      expect(await party.locator(".callManagerPartyDetailsPanel").textContent()).toBe("Cardiva,Lipora");
     } finally {
       await context.close();
     }
