@@ -232,3 +232,8 @@ icon("STP-Logo.png", union(minus(rrect(.16, .2, .84, .84, .06), rect(.22, .4, .7
 icon("datePicker.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, .8, .8)), rect(.14, .2, .86, .34), rect(.28, .12, .34, .26), rect(.66, .12, .72, .26), rect(.56, .56, .7, .7)), DARK)
 icon("clear.png", lines([[(.28, .28), (.72, .72)], [(.72, .28), (.28, .72)]], .1), DARK)
 icon("edit.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.2, .8), (.26, .62), (.38, .74))), DARK)
+# The doctor call report's header: the day's calendar, the chemists, the masters and the profile.
+icon("icon/calendar.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, .8, .8)), rect(.14, .2, .86, .34), rect(.28, .12, .34, .26), rect(.66, .12, .72, .26), rect(.3, .5, .44, .64)), W)
+icon("icon/chemist.png", union(rect(.42, .2, .58, .8), rect(.2, .42, .8, .58)), W)
+icon("icon/master.png", union(rect(.2, .22, .8, .32), rect(.2, .45, .8, .55), rect(.2, .68, .8, .78)), W)
+icon("profile.png", union(circle(.5, .36, .16), minus(circle(.5, .92, .36), rect(0, .92, 1, 1))), W)
