@@ -252,3 +252,7 @@ icon("plan.png", union(minus(rrect(.18, .16, .82, .86, .06), rect(.24, .3, .76, 
 icon("campExe.png", minus(circle(.5, .5, .44), tri((.4, .3), (.4, .7), (.72, .5))), BLUE)
 icon("tick.png", lines([[(.24, .52), (.42, .7), (.76, .3)]], .11), GREEN)
 icon("filter.png", tri((.16, .22), (.84, .22), (.5, .62)), W)
+# The doctor call report's header: the day's calendar, the chemists and the profile (the masters' picture is the customer queries' card).
+icon("icon/calendar.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, .8, .8)), rect(.14, .2, .86, .34), rect(.28, .12, .34, .26), rect(.66, .12, .72, .26), rect(.3, .5, .44, .64)), W)
+icon("icon/chemist.png", union(rect(.42, .2, .58, .8), rect(.2, .42, .8, .58)), W)
+icon("profile.png", union(circle(.5, .36, .16), minus(circle(.5, .92, .36), rect(0, .92, 1, 1))), W)

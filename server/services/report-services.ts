@@ -1,10 +1,13 @@
 import type Database from "better-sqlite3";
 import { CommonUtil } from "../../src/framework/common/common-util";
+import { ClientUtil } from "../../src/framework/util/client-util";
 import {
   BRAND_CONTRIBUTION_INPUT_DATA,
   BRAND_EXPOSURE_SALES_LIST,
   BRAND_LIST,
+  CALL_DETAILS_LIST,
   DIVISION_DETAILS,
+  DOCTOR_CALL_RESULT_LIST,
   EFFORT_AND_PERFORMANCE,
   EMPLOYEE_DETAIL_LIST,
   EMPLOYEE_DETAILS,
@@ -39,8 +42,10 @@ import {
 } from "../../src/modules/reports/shared/report-keys";
 import { filled, salesRecord } from "../../src/modules/reports/shared/report-records";
 import type { BusinessData } from "../../src/records/business-data";
+import { Event } from "../../src/records/common/calendar";
 import { ListValue, SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { CallManagerData } from "../../src/records/sfa/callmanager/call-outcome-records";
 import { Customer } from "../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { CallCoverageData } from "../../src/records/sfa/report/coverage-report-records";
@@ -703,5 +708,167 @@ registerJsonService(`${REPORT}_GET_EXPENSE_CLAIM_REPORT`, (context, env) => {
         domain: String(r.doctors),
       }),
     ),
+  );
+});
+
+/** The call details report: the session's team to choose from. */
+registerJsonService(`${REPORT}_CALL_DETAILS_ONLOAD`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  context.addOutputList(EMPLOYEE_DETAIL_LIST, teamList(scope));
+});
+
+/**
+ * The call details report of one employee of the team: the month's calls (the current month
+ * unless the filter's `startDate` names another), newest first, each with its party's name from
+ * the doctor, dealer or stockist master.
+ */
+registerJsonService(`${REPORT}_CALL_DETAILS_REPORT`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(EMPLOYEE_DETAILS);
+  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
+  if (employee === null) return;
+  const start = filterMonth(filter).getTime();
+  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const rows = env.db
+    .prepare(
+      `select a.partycode as code, a.partytype as type, cast(a.calldate as integer) as day, a.status as status,
+       coalesce(c.customername, d.dealername, s.stockistname, a.partycode) as name
+       from sfa_call_attendance a
+       left join sfa_customer c on c.customercode = a.partycode
+       left join sfa_dealer_detail d on d.dealercode = a.partycode
+       left join sfa_stockist_master_data s on s.stockistcode = a.partycode
+       where a.employeecode = ? and cast(a.calldate as integer) >= ? and cast(a.calldate as integer) < ?
+       order by day desc, name`,
+    )
+    .all(employee, start, end) as Array<{
+    code: string;
+    type: string | null;
+    day: number;
+    status: string | null;
+    name: string;
+  }>;
+  context.addOutputList(
+    CALL_DETAILS_LIST,
+    rows.map((r) =>
+      filled(new Customer(), {
+        customerCode: r.code,
+        customerName: r.name,
+        customerType: r.type,
+        startDate: new Date(r.day),
+        status: r.status,
+      }),
+    ),
+  );
+});
+
+/**
+ * The daily call report of one employee of the team: the calls from the start to the end day of
+ * `FILTER_DETAILS` (both whole days; today without dates), in date order, with the party's name
+ * and the deviation remarks the call's attendance carries.
+ */
+// The device's daily call details read the device's own calls; on the server the same request id
+// answers from the server's calls, for the session's team.
+registerJsonService("GET_DAILY_CALL_DETAILS", (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const employee = employeeInScope(
+    context,
+    scope,
+    text(context.getInputBean("SELECTED_EMPLOYEE_DETAILS"), "employeeCode"),
+  );
+  if (employee === null) return;
+  const filter = context.getInputBean("FILTER_DETAILS");
+  const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? new Date()).getTime();
+  const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000 - 1;
+  const attendeeColumns = new Set(
+    (env.db.prepare("pragma table_info(cm_event_attendees)").all() as Array<{ name: string }>).map((c) => c.name),
+  );
+  const remark = (column: string) => (attendeeColumns.has(column) ? `max(t.${column})` : "null");
+  const rows = env.db
+    .prepare(
+      `select a.eventid as eventid, a.partycode as code, a.partytype as type, cast(a.calldate as integer) as day,
+       coalesce(c.customername, d.dealername, s.stockistname) as name,
+       ${remark("deviationremarks")} as remarks, ${remark("deviationtextremarks")} as textremarks
+       from sfa_call_attendance a
+       left join sfa_customer c on c.customercode = a.partycode
+       left join sfa_dealer_detail d on d.dealercode = a.partycode
+       left join sfa_stockist_master_data s on s.stockistcode = a.partycode
+       left join cm_event_attendees t on t.eventid = a.eventid
+       where a.employeecode = ? and cast(a.calldate as integer) between ? and ?
+       group by a.id order by day, a.eventid`,
+    )
+    .all(employee, from, to) as Array<{
+    eventid: string | null;
+    code: string;
+    type: string | null;
+    day: number;
+    name: string | null;
+    remarks: string | null;
+    textremarks: string | null;
+  }>;
+  context.addOutputList(
+    "DAILY_CALL_DETAILS",
+    rows.map((r) =>
+      filled(new Event(), {
+        eventID: r.eventid,
+        partyCode: r.code,
+        partyType: r.type,
+        partyName: r.name,
+        deviationRemarks: r.remarks,
+        deviationTextRemarks: r.textremarks,
+        startDate: new Date(r.day),
+      }),
+    ),
+  );
+});
+
+/** A day's calls of one employee, one row per call and brand detailed in it (a call without detailing gives one row). */
+function doctorCallRows(db: Database.Database, employee: string, day: Date): BusinessData[] {
+  const from = ClientUtil.truncateTime(day).getTime();
+  const rows = db
+    .prepare(
+      `select a.partycode as code, a.partytype as type, a.status as status,
+       coalesce(c.customername, d.dealername, s.stockistname, a.partycode) as name, l.detailname as brand
+       from sfa_call_attendance a
+       left join sfa_customer c on c.customercode = a.partycode
+       left join sfa_dealer_detail d on d.dealercode = a.partycode
+       left join sfa_stockist_master_data s on s.stockistcode = a.partycode
+       left join sfa_detailing_calllog l on l.eventid = a.eventid
+       where a.employeecode = ? and cast(a.calldate as integer) between ? and ?
+       order by cast(a.calldate as integer), a.id, l.detailname`,
+    )
+    .all(employee, from, from + 86_400_000 - 1) as Array<Record<string, string | null>>;
+  return rows.map((r) =>
+    filled(new CallManagerData(), {
+      partyCode: r.code,
+      partyName: r.name,
+      partyType: r.type,
+      brandName: r.brand ?? "",
+      attendeeStatus: r.status,
+      eventStatus: r.status,
+    }),
+  );
+}
+
+/** The doctor call report's first data: the team, and the session's own calls of today. */
+registerJsonService(`${REPORT}_DOCTOR_CALL_ONLOAD`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  context.addOutputList(EMPLOYEE_DETAIL_LIST, teamList(scope));
+  context.addOutputList(DOCTOR_CALL_RESULT_LIST, doctorCallRows(env.db, scope.employee, new Date()));
+});
+
+/** The doctor call report of one employee of the team on one day (`startDate`; today without one). */
+registerJsonService(`${REPORT}_DOCTOR_CALL_REPORT`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(EMPLOYEE_DETAILS);
+  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
+  if (employee === null) return;
+  context.addOutputList(
+    DOCTOR_CALL_RESULT_LIST,
+    doctorCallRows(env.db, employee, dateOf(filter, "startDate") ?? new Date()),
   );
 });

@@ -50,3 +50,4 @@ import "./broadcast-seed";
 import "./meeting-seed";
 import "./request-seed";
 import "./campaign-screens-seed";
+import "./report-screens-seed";

@@ -501,6 +501,8 @@ export const REPORT_BEANS: readonly BeanRow[] = [
   bean(anyCase("CUSTOMER_DETAILS"), "pelmor.sfa.crm.data.Customer"),
   bean(exact("EMPLOYEE_DETAIL_BEAN"), "pelmor.sfa.hr.data.EmployeeDetail"),
   bean(anyCase("SYNC_DETAILS"), "pelmor.framework.mobile.data.SyncDetails"),
+  bean(anyCase("DEALER_DETAILS"), "pelmor.erp.sales.data.DealerDetail"),
+  bean(anyCase("STOCKIST_MASTER_DATA"), "pelmor.erp.sales.data.StockistMasterData"),
 ];
 
 /** Module MM. */

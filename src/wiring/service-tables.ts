@@ -478,8 +478,14 @@ export const REPORT_SERVICES: readonly ServiceRow[] = rowsOf("reports", [
   service("FrequencyCustomerVisitService", [anyCase("REPORT_FREQUENCY_CUSTOMER_VISIT")]),
   service("VisitMetCountService", [anyCase("REPORT_VISIT_MET_COUNT")]),
   service("VisitFrequencyCountService", [anyCase("REPORT_VISIT_FREQUENCY_COUNT")]),
-  service("RetailerLocationSaveService", [anyCase("REPORT_SAVE_RETAILER_LOCATION")]),
-  service("StockistLocationSaveService", [anyCase("REPORT_SAVE_STOCKIST_LOCATION")]),
+  service("RetailerLocationSaveService", [
+    anyCase("REPORT_SAVE_RETAILER_LOCATION"),
+    anyCase("REPORT_LOAD_RETAILER_LOCATIONS"),
+  ]),
+  service("StockistLocationSaveService", [
+    anyCase("REPORT_SAVE_STOCKIST_LOCATION"),
+    anyCase("REPORT_LOAD_STOCKIST_LOCATIONS"),
+  ]),
 ]);
 
 /** Module CALENDAR: the holidays of a calendar, asked for by the HR leave calendar. */

@@ -4,15 +4,25 @@
  * The wiring finds its services and screens here by class name.
  */
 
+export { CallDetailsPresenterImpl, CallDetailsReportScreen } from "./call-details/call-details-report-screen";
 export {
   CustomerCoveragePresenterImpl,
   MyTeamCallsPresenterImpl,
   OrderTrackingPresenterImpl,
   TerritoryCoveragePresenterImpl,
 } from "./coverage/coverage-presenters";
+export {
+  DailyCallReportPresenterImpl,
+  DailyCallReportScreen,
+  DailyCallRowWidget,
+} from "./daily-calls/daily-call-report-screen";
 export { EffortAndPerformanceScreen, HierarchySalesReportScreen } from "./dashboards/dashboard-screens";
 export { OrderTrackingRowWidget, SecondarySalesRowWidget } from "./dashboards/report-row-widgets";
 export { SalesReportPresenterImpl } from "./dashboards/sales-report-presenter-impl";
+export {
+  DoctorCallPresenterImpl,
+  DoctorCallReportScreen,
+} from "./doctor-calls/doctor-call-report-screen";
 export {
   ActivityTypeFilterPopup,
   BrandFilterPopup,
@@ -22,6 +32,10 @@ export {
 export { ReportsLandingPresenterImpl } from "./landing/reports-landing-presenter-impl";
 export { ReportGridPanel, ReportsLandingScreen, SalesTargetReportScreen } from "./landing/reports-landing-screen";
 export { CustomerLocationDaoImpl } from "./local-reports/customer-location-dao-impl";
+export {
+  RetailerLocationSaveService,
+  StockistLocationSaveService,
+} from "./local-reports/party-location-services";
 export { ReportDaoImpl } from "./local-reports/report-dao-impl";
 export {
   CustomerLocationService,
@@ -31,7 +45,13 @@ export {
 } from "./local-reports/report-services";
 export { DailyCallDetailsService, ReportRetrieveDataService } from "./local-reports/retrieval-services";
 export {
+  CustomerLocationTaggingScreen,
+  RetailerLocationTaggingScreen,
+  StockistLocationReportScreen,
+} from "./location-tagging/location-tagging-screens";
+export {
   CustomerLocationPresenterImpl,
+  RetailerLocationPresenterImpl,
   StockistLocationReportPresenterImpl,
 } from "./location-tagging/position-presenters";
 export {

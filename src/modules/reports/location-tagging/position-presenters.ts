@@ -10,6 +10,7 @@ import { DealerDetail } from "../../../records/erp/dealer-records";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import type { Customer } from "../../../records/sfa/crm/customer-records";
+import { LOAD_RETAILER_LOCATIONS, LOAD_STOCKIST_LOCATIONS } from "../local-reports/party-location-services";
 import {
   CUSTOMER_DATA,
   LOAD_CUSTOMER_LOCATIONS,
@@ -19,7 +20,7 @@ import {
   SAVE_CUSTOMER_LOCATION,
 } from "../shared/report-keys";
 import { reportRequest, sendReport } from "../shared/report-requests";
-import type { CustomerLocationView, PositionScreen } from "../shared/screen-contracts";
+import type { CustomerLocationView, PartyListView, PositionScreen } from "../shared/screen-contracts";
 
 export const DEALER_LOCATION_DETAILS = "DEALER_LOCATION_DETAILS";
 export const STOCKIST_LOCATION_DETAILS = "STOCKIST_LOCATION_DETAILS";
@@ -114,8 +115,27 @@ export class CustomerLocationPresenterImpl {
   }
 }
 
+/** The retailer tagging screen's presenter: the retailers, and the retailer save of the customer presenter. */
+export class RetailerLocationPresenterImpl extends CustomerLocationPresenterImpl {
+  constructor(override readonly screen: PositionScreen & Partial<CustomerLocationView> & PartyListView) {
+    super(screen);
+  }
+
+  getRetailers(): FrameworkContext {
+    const context = reportRequest(REPORT, LOAD_RETAILER_LOCATIONS, LOAD_RETAILER_LOCATIONS);
+    sendReport(context, (reply) => this.screen.showParties(reply.getOutputList(QUERY_DATA_LIST) ?? [], reply));
+    return context;
+  }
+}
+
 export class StockistLocationReportPresenterImpl {
-  constructor(readonly screen: PositionScreen) {}
+  constructor(readonly screen: PositionScreen & Partial<PartyListView>) {}
+
+  getStockists(): FrameworkContext {
+    const context = reportRequest(REPORT, LOAD_STOCKIST_LOCATIONS, LOAD_STOCKIST_LOCATIONS);
+    sendReport(context, (reply) => this.screen.showParties?.(reply.getOutputList(QUERY_DATA_LIST) ?? [], reply));
+    return context;
+  }
 
   /**
    * Stores a stockist's position: the presenter's own record with the captured position (none

@@ -94,3 +94,11 @@ export const GET_EXPENSE_CLAIM_REPORT = "GET_EXPENSE_CLAIM_REPORT";
 /** Service ids of the server-only report services. */
 export const OVERALL_SALES_SERVICE = "MobileOverallSalesReportService";
 export const REPORT_THUMBNAIL_SERVICE = "ReportThumbnailService";
+/** The call details report: its two requests and the calls of the answer. */
+export const CALL_DETAILS_ONLOAD = "CALL_DETAILS_ONLOAD";
+export const CALL_DETAILS_REPORT = "CALL_DETAILS_REPORT";
+export const CALL_DETAILS_LIST = "CALL_DETAILS_LIST";
+/** The doctor call report: its two requests and the calls with their brands. */
+export const DOCTOR_CALL_ONLOAD = "DOCTOR_CALL_ONLOAD";
+export const DOCTOR_CALL_REPORT = "DOCTOR_CALL_REPORT";
+export const DOCTOR_CALL_RESULT_LIST = "DOCTOR_CALL_RESULT_LIST";

@@ -102,3 +102,11 @@ export interface CustomerLocationView {
 export interface OrderTrackingView {
   showOrderDetails(reply: import("../../../records/framework/framework-context").FrameworkContext): void;
 }
+
+/** The retailer and stockist tagging screens: the parties of the load answer. */
+export interface PartyListView {
+  showParties(
+    parties: BusinessData[],
+    reply: import("../../../records/framework/framework-context").FrameworkContext,
+  ): void;
+}
