@@ -167,6 +167,23 @@ describe("the new claim's monthly heads", () => {
     );
   });
 
+  it("offers the load's stations, never the one the station field does not show, and starts it disabled", () => {
+    const stations = [
+      rec({ code: "stmode001", description: "HQ" }),
+      rec({ code: "stmode002", description: "Ex-Station" }),
+      rec({ code: "stmode005", description: "All" }),
+    ];
+    const { screen } = openDay(FIELD_DAY, { lists: { EXPENSE_STATION_MODE: stations } });
+    expect([...screen.station.options].map((o) => [o.value, o.textContent])).toEqual([
+      ["", "Station*"],
+      ["stmode001", "HQ"],
+      ["stmode002", "Ex-Station"],
+    ]);
+    expect(screen.station.disabled).toBe(true);
+    goWith(screen);
+    expect([screen.station.value, screen.station.options.length]).toEqual(["stmode002", 3]);
+  });
+
   it("lets an edited distance stand for Go where the role may edit it", () => {
     LoginSession.roleId = "MR";
     parameters([["EXPENSE", "DISTANCE_EDIT", "REQUIRED", "true", { dataType: "MR" }]]);
