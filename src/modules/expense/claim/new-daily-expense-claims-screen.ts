@@ -78,6 +78,9 @@ const roleListed = (list: unknown, role: string | null): boolean =>
     .map((r) => r.trim().toLowerCase())
     .includes(role.toLowerCase());
 
+/** The currency mark before an amount. */
+const rupee = () => element("img", { src: "resources/images/icon/rupees.png", width: "40", height: "40", alt: "" });
+
 const numberOrZero = (value: unknown): number => {
   const n = Number(text(value) ?? "0");
   return Number.isFinite(n) ? n : 0;
@@ -546,11 +549,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
       this.refreshTotals();
     });
     const row = element("div", { class: "expense-head-row" });
-    row.append(
-      element("img", { src: "resources/images/icon/rupees.png", width: "40", height: "40", alt: "" }),
-      field,
-      element("span", {}, name),
-    );
+    row.append(rupee(), field, element("span", {}, name));
     this.monthlyRows.append(row);
   }
 
@@ -678,7 +677,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
       this.refreshTotals();
     });
     const row = element("div", { class: "expense-head-row" });
-    row.append(element("span", {}, name), field);
+    row.append(rupee(), element("span", {}, name), field);
     if ((code !== TA_HEAD && name !== "TA") || text(this.destPlace.value) === null) return [row];
     // A claim to a destination types the actual fare of the travel beside the allowance.
     const actual = element("input", { id: "taActuals", inputmode: "numeric" });
@@ -691,7 +690,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     });
     this.taActuals = actual;
     const second = element("div", { class: "expense-head-row" });
-    second.append(element("span", {}, "TA ACTULAS"), actual);
+    second.append(rupee(), element("span", {}, "TA ACTULAS"), actual);
     return [row, second];
   }
 
