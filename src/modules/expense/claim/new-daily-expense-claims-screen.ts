@@ -158,6 +158,10 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
   readonly monthlyAmounts = new Map<string, number>();
   /** Go has answered with the day's heads. */
   goAnswered = false;
+  /** The last Go let a manager change the station. */
+  managerStationChange = false;
+  /** The fields' states before Go locked the form, given back by Clear. */
+  beforeLock: ReadonlyArray<readonly [HTMLInputElement | HTMLSelectElement | HTMLButtonElement, boolean]> | null = null;
   /** Set by the panel when the day is claimed although its calls stayed below target. */
   callTarget: BusinessData | null = null;
   legs: BusinessData[] = [];
@@ -573,7 +577,28 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     this.walk = { pending: [...(reply.getOutputList("EXPENSE_DISTANCE_LIST") ?? [])], handled: [] };
     this.#walkOn(true);
   }
-  changeManagerStation(_reply: FrameworkContext): void {}
+  /** The tenant lets a manager change the station after Go: station and Go stay open. */
+  changeManagerStation(_reply: FrameworkContext): void {
+    this.managerStationChange = true;
+  }
+
+  /**
+   * After Go the day's places and travel mode are fixed, and one way and two way where they are
+   * offered; the station and Go stay open only for a manager's station change.
+   */
+  lockFormAfterGo(): void {
+    const fields = [this.fromPlace, this.toPlace, this.travelMode, this.oneWay, this.twoWay, this.station, this.go];
+    this.beforeLock ??= fields.map((field) => [field, field.disabled] as const);
+    this.fromPlace.disabled = true;
+    this.toPlace.disabled = true;
+    this.travelMode.disabled = true;
+    if (!this.ways.hidden) {
+      this.oneWay.disabled = true;
+      this.twoWay.disabled = true;
+    }
+    this.station.disabled = !this.managerStationChange;
+    this.go.disabled = !this.managerStationChange;
+  }
   offerStationChoice(stations: readonly BusinessData[]): void {
     this.showMessageList(stations.map((s) => text(s.get("description") ?? s.get("code")) ?? ""));
   }
@@ -606,6 +631,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
       if (code !== null && code !== "stmode005") this.#chooseStation(code, text(head.get("travelStationDesc")));
     }
     this.dailyHeader.hidden = heads.length === 0;
+    if (heads.length > 0) this.lockFormAfterGo();
     // The actual fare is no head of its own on the form: it is typed beside the travel allowance.
     this.headRows.replaceChildren(
       ...heads.filter((head) => text(head.get("expenseCode")) !== TA_ACTUALS).flatMap((head) => this.#headRow(head)),
@@ -856,6 +882,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
       this.showMessage("Please select travel mode");
       return;
     }
+    this.managerStationChange = false;
     this.lastGo = this.goContext();
     if (!this.fieldDay && this.legs.length > 0) this.lastGo.addInputList("FROM_TO_DISTANCE_LIST", this.legs);
     this.presenter.go(this.lastGo);
@@ -936,6 +963,8 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
 
   /** "Clear": the claim starts over from its load. */
   onClear(): void {
+    for (const [field, disabled] of this.beforeLock ?? []) field.disabled = disabled;
+    this.beforeLock = null;
     this.heads = [];
     this.goAnswered = false;
     this.setMonthlyData([]);

@@ -59,6 +59,8 @@ const MONTHLY = () => [
 interface Load {
   readonly outputs?: Record<string, BusinessData>;
   readonly lists?: Record<string, BusinessData[]>;
+  /** Go lets a manager change the station. */
+  readonly managerChange?: boolean;
 }
 
 function openDay(day: Record<string, string>, load: Load = {}, beforeGo?: (s: NewDailyExpenseClaimsScreen) => void) {
@@ -81,6 +83,8 @@ function openDay(day: Record<string, string>, load: Load = {}, beforeGo?: (s: Ne
     if (id === "EXPENSE_CLAIMS_GO_SERVICE") {
       reply.addOutputList("EXPENSE_DISTANCE_LIST", []);
       reply.addOutputList("EXPENSE_HEADERS_DETAILS_WITH_CAL", HEADS());
+      if (load.managerChange)
+        reply.addInputBean("MANAGER_STATION_CHANGE_CONFIG", rec({ MANAGER_STATION_CHANGE_FLAG: "true" }));
     }
     if (id === "EXPENSE_GET_MONTHLY_DATA") reply.addOutputList("MONTHLY_EXPENSE_DATA", MONTHLY());
     if (id === "EXPENSE_CLAIMS_DAILY_EXPENSE_SAVE") reply.getReturnStatus().setReturnCode("00000");
@@ -370,5 +374,33 @@ describe("the new claim's head-quarter and SFC settings", () => {
     ]);
     const { screen } = openDay(FIELD_DAY);
     expect([screen.sfcGroup.hidden, screen.sfcBox.disabled, screen.station.disabled]).toEqual([false, box, station]);
+  });
+});
+
+describe("the new claim after Go", () => {
+  const state = (screen: NewDailyExpenseClaimsScreen) =>
+    [screen.fromPlace, screen.toPlace, screen.travelMode, screen.oneWay, screen.station, screen.go].map(
+      (f) => f.disabled,
+    );
+
+  it.each([
+    { name: "the day's places, mode, ways, station and Go are fixed", managerChange: false, station: true, go: true },
+    {
+      name: "a manager's station change keeps the station and Go open",
+      managerChange: true,
+      station: false,
+      go: false,
+    },
+  ])("$name; Clear gives the form back", ({ managerChange, station, go }) => {
+    const { screen } = openDay(MEETING_DAY, {
+      outputs: { ONE_WAY_CONFIGURATION_FOR_OS: rec({ value: "true" }) },
+      managerChange,
+    });
+    const before = state(screen);
+    expect(before).toEqual([false, false, false, false, true, false]);
+    goWith(screen);
+    expect(state(screen)).toEqual([true, true, true, true, station, go]);
+    screen.clearButton.click();
+    expect(state(screen)).toEqual(before);
   });
 });
