@@ -196,6 +196,17 @@ describe("daily expense claims in Chromium at 360x640", () => {
     await closeMessages();
     await typeInto("#NewDailyExpenseClaims #exhead002", "150");
     await expect.poll(() => form.locator("#exhead002").inputValue()).toBe("150");
+
+    // The monthly heads of the day's station, asked after Go: both are typed up to their limits,
+    // so they start at 0, and the tenant lets neither be typed.
+    await form.locator("#addMonthlyButton").click();
+    const monthly = form.locator(".expense-monthly-rows input");
+    await expect.poll(() => monthly.count(), { timeout: 20_000 }).toBe(2);
+    expect(await monthly.evaluateAll((all) => all.map((i) => [i.id, (i as HTMLInputElement).value]))).toEqual([
+      ["exhead004", "0"],
+      ["exhead005", "0"],
+    ]);
+    expect(await monthly.evaluateAll((all) => all.every((i) => (i as HTMLInputElement).readOnly))).toBe(true);
     await form.locator("#sfcCheck").check();
 
     // A picture of the day's bill, chosen as the camera hands it over.
@@ -224,6 +235,10 @@ describe("daily expense claims in Chromium at 360x640", () => {
     const count = async (table: string, where = "claimid = ?", args: unknown[] = [claimId]) =>
       Number((await deviceRows(`select count(*) as n from ${table} where ${where}`, args))[0]?.n);
     expect(await count("sfa_expense_dailyclaimsitem_detail")).toBeGreaterThan(1);
+    // The monthly heads are claimed with the day.
+    expect(
+      await count("sfa_expense_dailyclaimsitem_detail", "claimid = ? and expensecode in ('exhead004', 'exhead005')"),
+    ).toBe(2);
     expect(await count("sfa_expense_dailyclaims_ta_detail")).toBeGreaterThan(2);
     expect(await count("sfa_expense_dailyclaimsmaster_document")).toBe(1);
     expect(await count("sfa_hq_distance_mapping", "approvalstatus = 'New'", [])).toBe(typed);

@@ -66,6 +66,22 @@ const ATTACHMENT_EXTENSIONS = new Set(["jpg", "jpeg", "png", "pdf"]);
 /** The property of an attachment whose path names no kind: the extension of the picked file's type. */
 export const FILE_EXTENSION = "FILE_EXTENSION";
 
+/**
+ * The tenant's settings the new claim screen takes from its presenter: the head-quarter claim
+ * (value "true", its data type the roles, its data format the stations that take a typed
+ * distance), the head-quarter stay (value "true" for a user alone, data format "true" for a
+ * team) and the SFC lock (value "true" keeps the SFC check box locked).
+ */
+export const HQ_CLAIM_SETTING = ["EXPENSE", "HQ_CLAIM", "REQUIRED"] as const;
+export const HQ_STAY_SETTING = ["EXPENSE", "HQ_STAY", "REQUIRED"] as const;
+export const SFC_LOCK_SETTING = ["EXPENSE", "SFC_LOCK", "REQUIRED"] as const;
+
+export interface NewClaimSettings {
+  readonly headQuarterClaim: BusinessData | null;
+  readonly headQuarterStay: BusinessData | null;
+  readonly sfcLock: BusinessData | null;
+}
+
 /** The extension of a picked file's media type, when it is one the claim takes. */
 export function extensionOfType(type: string | null | undefined): string | null {
   const kinds: Record<string, string> = {
@@ -443,6 +459,15 @@ export class NewDailyExpenseClaimsPresenterImpl {
   get #noNetworkRule(): boolean {
     const network = text(this.#device.networkParameter ?? null);
     return (this.#device.isIos?.() ?? false) && (network === null || network === "false") && isOffline();
+  }
+
+  /** The head-quarter claim, the head-quarter stay and the SFC lock, as the tenant set them. */
+  settings(): NewClaimSettings {
+    return {
+      headQuarterClaim: SystemParameterUtil.getParameter(...HQ_CLAIM_SETTING) ?? null,
+      headQuarterStay: SystemParameterUtil.getParameter(...HQ_STAY_SETTING) ?? null,
+      sfcLock: SystemParameterUtil.getParameter(...SFC_LOCK_SETTING) ?? null,
+    };
   }
 
   /** The screen's load: the day's places, modes, settings and heads. */

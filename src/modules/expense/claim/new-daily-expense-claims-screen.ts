@@ -32,6 +32,19 @@ import {
   type NewDailyExpenseClaimsView,
   type PresenterDevice,
 } from "./expense-claim-presenters";
+import {
+  CLICK_GO_MESSAGE,
+  competitorRefusal,
+  headQuarterClaimApplies,
+  headQuarterPlace,
+  mayAskMonthly,
+  metCounts,
+  monthlyAmount,
+  monthlyRowStart,
+  stationTakesDistance,
+  stayChoice,
+  zeroCallAmount,
+} from "./new-claim-rules";
 import { applyDistance, typedDistance, type WalkState, walkZeroLegs, zeroDistanceQuestion } from "./zero-distance-walk";
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string> = {}, label?: string) {
@@ -50,6 +63,8 @@ const text = (value: unknown): string | null => {
 /** The setting of the SFC claim: its value "true" offers the check box, its data format the roles (none: all). */
 export const SFC_SETTING = ["EXPENSE", "SFC_CLAIM", "REQUIRED"] as const;
 const TA_HEAD = "exhead001";
+/** The day's chemist and competitor-quantity counters, the first row deciding the competitor rules. */
+export const COMPETITOR_CALL_COUNT = "COMPETITOR_CALL_COUNT";
 const TA_ACTUALS = "TA_ACTUALS";
 const EDITABLE = "edit001";
 const TYPED_UP_TO_LIMIT = "calcmode003";
@@ -62,6 +77,9 @@ const roleListed = (list: unknown, role: string | null): boolean =>
     .split(",")
     .map((r) => r.trim().toLowerCase())
     .includes(role.toLowerCase());
+
+/** The currency mark before an amount. */
+const rupee = () => element("img", { src: "resources/images/icon/rupees.png", width: "40", height: "40", alt: "" });
 
 const numberOrZero = (value: unknown): number => {
   const n = Number(text(value) ?? "0");
@@ -105,6 +123,16 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
   readonly sfcBox = element("input", { type: "checkbox", id: "sfcCheck", disabled: "" });
   readonly addDest = element("button", { id: "addDestButton" }, "Add Dest.");
   readonly go = element("button", { id: "expenseGoButton" }, "Go");
+  readonly addMonthly = element("button", { id: "addMonthlyButton" }, "Add Monthly");
+  readonly station = element("select", { id: "travelStation", disabled: "" });
+  readonly dailyHeader = element("div", { class: "expense-daily-title", hidden: "" }, "Daily Expense");
+  readonly monthlyHeader = element("div", { class: "expense-monthly-title", hidden: "" }, "Monthly Expense");
+  readonly monthlyRows = element("div", { class: "expense-monthly-rows" });
+  readonly counts = element("div", { class: "expense-counts", hidden: "" });
+  readonly doctorLabel = element("span", {}, "Dr. ");
+  readonly doctorCount = element("input", { id: "doctorCount", readonly: "", value: "0", style: "width:70px" });
+  readonly chemistLabel = element("span", {}, "Ch. ");
+  readonly chemistCount = element("input", { id: "chemistCount", readonly: "", value: "0", style: "width:70px" });
   readonly legList = element("div", { class: "expense-legs" });
   readonly headRows = element("div", { class: "expense-daily-rows" });
   readonly total = element("div", { class: "expense-total" });
@@ -125,6 +153,17 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
 
   travelModes: readonly BusinessData[] = [];
   heads: readonly BusinessData[] = [];
+  /** The monthly heads added to the claim, each with its typed amount in `amounts`. */
+  monthly: BusinessData[] = [];
+  readonly monthlyAmounts = new Map<string, number>();
+  /** Go has answered with the day's heads. */
+  goAnswered = false;
+  /** The last Go let a manager change the station. */
+  managerStationChange = false;
+  /** The fields' states before Go locked the form, given back by Clear. */
+  beforeLock: ReadonlyArray<readonly [HTMLInputElement | HTMLSelectElement | HTMLButtonElement, boolean]> | null = null;
+  /** Set by the panel when the day is claimed although its calls stayed below target. */
+  callTarget: BusinessData | null = null;
   legs: BusinessData[] = [];
   readonly amounts = new Map<string, number>();
   readonly entries: AttachmentEntry[] = [];
@@ -143,6 +182,21 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
   actuals: string[] = [];
   /** Typed amounts are held to the heads' old limits. */
   readonly restricted: boolean;
+  /** The head-quarter claim as the presenter hands it over, and whether it applies to the role. */
+  headQuarterParameter: BusinessData | null = null;
+  headQuarterClaim = false;
+  stayParameter: BusinessData | null = null;
+  /** The SFC check box stays locked. */
+  sfcLocked = false;
+  /** The claim was refused at opening. */
+  blocked = false;
+  /** The configuration records of the load. */
+  config: FrameworkContext | null = null;
+  readonly ways = element("div", { class: "expense-ways" });
+  /** The role may type the day's distance. */
+  readonly distanceEdit: boolean;
+  /** The distance was typed by hand rather than worked out by Go. */
+  distanceEdited = false;
 
   constructor(claimDate?: Date | null, attendance?: BusinessData | null, device: PresenterDevice = {}) {
     super();
@@ -161,7 +215,16 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     );
     this.restricted = restriction !== null && restriction.toLowerCase() !== "true";
     this.actuals = this.#actualsOf(SystemParameterUtil.getParameter("EXPENSE_ACTUAL_CONF", "ACTUALS", "ACTUALS"));
+    const distanceEdit = SystemParameterUtil.getParameter("EXPENSE", "DISTANCE_EDIT", "REQUIRED");
+    this.distanceEdit =
+      text(distanceEdit?.get("value"))?.toLowerCase() === "true" &&
+      (text(distanceEdit?.get("dataType")) === null || roleListed(distanceEdit?.get("dataType"), LoginSession.roleId));
     this.presenter = new NewDailyExpenseClaimsPresenterImpl(this, device);
+    const settings = this.presenter.settings();
+    this.headQuarterParameter = settings.headQuarterClaim;
+    this.headQuarterClaim = headQuarterClaimApplies(settings.headQuarterClaim, LoginSession.roleId);
+    this.stayParameter = settings.headQuarterStay;
+    this.sfcLocked = text(settings.sfcLock?.get("value"))?.toLowerCase() === "true";
     this.#build();
     const sfc = SystemParameterUtil.getParameter(...SFC_SETTING);
     this.applySfcConfiguration(sfc ? [sfc] : []);
@@ -188,7 +251,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     );
     header.append(back, element("span", { class: "expense-title" }, this.claimDate.toDateString()), this.mapButton);
     this.setHeader(new Widget(header));
-    const ways = element("div", { class: "expense-ways" });
+    const ways = this.ways;
     ways.append(
       this.oneWay,
       element("label", { for: "OW" }, "One Way"),
@@ -219,7 +282,9 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     }
     this.sfcGroup.append(this.sfcBox, element("label", { for: "sfcCheck" }, "SFC"));
     const buttons = element("div", { class: "expense-buttons" });
-    buttons.append(this.sfcGroup, this.go);
+    buttons.append(this.sfcGroup, this.go, this.addMonthly);
+    this.station.append(element("option", { value: "" }, "Station*"));
+    this.counts.append(this.doctorLabel, this.doctorCount, this.chemistLabel, this.chemistCount);
     this.popup.append(this.popupText, this.popupDistance, this.popupSubmit, this.popupCancel);
     const actions = element("div", { class: "expense-actions" });
     actions.append(this.clearButton, this.save);
@@ -230,10 +295,15 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
       ways,
       this.distance,
       this.travelMode,
+      this.station,
+      this.counts,
       this.addDest,
       buttons,
       this.legList,
+      this.dailyHeader,
       this.headRows,
+      this.monthlyHeader,
+      this.monthlyRows,
       this.total,
       this.remarks,
       this.attachments,
@@ -243,6 +313,11 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     );
     this.setContent(new Widget(this.root));
     this.go.addEventListener("click", () => this.onGo());
+    this.distance.addEventListener("change", () => {
+      this.distanceEdited = text(this.distance.value) !== null;
+    });
+    this.station.addEventListener("change", () => this.onStationChanged());
+    this.addMonthly.addEventListener("click", () => this.onAddMonthly());
     this.save.addEventListener("click", () => this.onSave());
     this.clearButton.addEventListener("click", () => this.onClear());
     this.mapButton.addEventListener("click", () => void this.onMap());
@@ -254,6 +329,25 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
       this.popup.hidden = true;
       this.askingPatchDistance = false;
     });
+  }
+
+  /** Puts the station into the station field, adding it to the choice when it is not offered yet. */
+  #chooseStation(code: string, description: string | null): void {
+    if (![...this.station.options].some((option) => option.value === code))
+      this.station.append(element("option", { value: code }, description ?? code));
+    this.station.value = code;
+  }
+
+  /** A changed station: under the head-quarter claim only some stations take a typed distance. */
+  onStationChanged(): void {
+    if (!this.headQuarterClaim) return;
+    if (stationTakesDistance(this.headQuarterParameter, text(this.station.value))) {
+      this.distance.disabled = false;
+      this.distance.readOnly = false;
+      return;
+    }
+    this.distance.value = "0.00";
+    this.distance.disabled = true;
   }
 
   #actualsOf(parameter: BusinessData | null | undefined): string[] {
@@ -278,8 +372,11 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
       this.fieldDay;
     this.sfcAllowed = offered;
     this.sfcGroup.hidden = !offered;
-    this.sfcBox.disabled = !offered || text(this.attendance.get("status"))?.toLowerCase() === "attype001";
+    this.sfcBox.disabled =
+      !offered || this.sfcLocked || text(this.attendance.get("status"))?.toLowerCase() === "attype001";
     if (!offered) this.sfcBox.checked = false;
+    // The roles of the data type may change the station by hand on an SFC day.
+    if (offered) this.station.disabled = !roleListed(first?.get("dataType"), role);
   }
 
   // ---- the presenter's calls ----
@@ -290,7 +387,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     return mode;
   }
   getClaimTravelStation(): string | null {
-    return text(this.heads[0]?.get("travelStation"));
+    return text(this.station.value) ?? text(this.heads[0]?.get("travelStation"));
   }
   /** The employee's outstation limit row ("OS_LIMIT"), from the HR area's ceiling check. */
   getOsLimit(): BusinessData | null {
@@ -327,15 +424,181 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
         element("option", { value: text(mode.get("code")) ?? "" }, text(mode.get("description")) ?? ""),
       );
     if (this.actuals.length === 0) this.actuals = this.#actualsOf(reply.getOutputBean("EXPENSE_ACTUAL_CONF"));
+    for (const station of reply.getOutputList("EXPENSE_STATION_MODE") ?? []) {
+      const code = text(station.get("code"));
+      if (code !== null && code !== "stmode005" && ![...this.station.options].some((o) => o.value === code))
+        this.station.append(element("option", { value: code }, text(station.get("description")) ?? code));
+    }
+    this.applyOnloadConfiguration(reply);
+    this.checkCompetitorQuantity(reply.getOutputList(COMPETITOR_CALL_COUNT) ?? [], reply);
+    if (this.blocked) return;
+    this.showMetCounts(reply.getOutputList("DAILY_EXPENSE_CLAIM_DATA") ?? []);
+    if (this.fieldDay) this.fillPlaces(reply, false);
+    this.applyHeadQuarterStation(this.headQuarterParameter, EmployeeCache.currentAccountManager);
+  }
+
+  /**
+   * The load's configuration: one way and two way only where the tenant allows them off field
+   * days; the doctor label renamed, or the chemist count dropped, as the label setting says.
+   */
+  applyOnloadConfiguration(reply: FrameworkContext): void {
+    this.config = reply;
+    const oneWay =
+      reply.getOutputBean("ONE_WAY_CONFIGURATION_FOR_OS") ?? reply.getInputBean("ONE_WAY_CONFIGURATION_FOR_OS");
+    this.ways.hidden = !(text(oneWay?.get("value"))?.toLowerCase() === "true" && !this.fieldDay);
+    const label =
+      reply.getOutputBean("DOCTOR_LABEL_CHANGED_CONFIG") ?? reply.getInputBean("DOCTOR_LABEL_CHANGED_CONFIG");
+    const labelType = text(label?.get("dataType"));
+    if (labelType !== null) {
+      if (text(label?.get("value"))?.toLowerCase() === "true")
+        this.doctorLabel.textContent = String(label?.get("dataType"));
+      else {
+        this.chemistLabel.hidden = true;
+        this.chemistCount.hidden = true;
+      }
+    }
+  }
+
+  /** The competitor-quantity rules at opening: a refused claim says why and leaves the screen empty. */
+  checkCompetitorQuantity(rows: readonly BusinessData[], reply: FrameworkContext): void {
+    const setting = reply.getOutputBean("COMP_QTY_SYS_PARAM") ?? reply.getInputBean("COMP_QTY_SYS_PARAM");
+    const refusal = competitorRefusal(rows, setting, text(this.attendance.get("typeOfWork")));
+    if (refusal === null) return;
+    this.blocked = true;
+    this.onClear();
+    this.showMessage(refusal);
+    this.go.disabled = true;
+    this.save.disabled = true;
+    this.addMonthly.disabled = true;
+    ScreenManager.getInstance().goBack();
+  }
+
+  /** The day's met calls: doctors and chemists. */
+  showMetCounts(rows: readonly BusinessData[]): void {
+    const counts = metCounts(rows);
+    this.doctorCount.value = String(counts.doctors);
+    this.chemistCount.value = String(counts.chemists);
+    this.counts.hidden = false;
+  }
+
+  /** The place stayed at as the stay settings choose it, on a field working day. */
+  fillPlaces(reply: FrameworkContext, keepOpen: boolean): void {
+    const choice = stayChoice({
+      places: [...this.places.keys()],
+      hqLocations: (reply.getOutputList("LOGGED_IN_HQ_LIST") ?? []).map((hq) => text(hq.get("location"))),
+      teamSize: EmployeeCache.getTeamEmployees().length,
+      stayParameter: this.stayParameter,
+      executedCallSetting:
+        reply.getOutputBean("TO_PLACE_DISABLED_BASED_ON_EXECUTED_CALL") ??
+        reply.getInputBean("TO_PLACE_DISABLED_BASED_ON_EXECUTED_CALL"),
+      lastStation: text(reply.getOutputList("LAST_EXPENSE_LIST")?.[0]?.get("travelStation")),
+      keepOpen,
+    });
+    if (choice.selected !== null) this.toPlace.value = choice.selected;
+    this.toPlace.disabled = !choice.enabled;
+  }
+
+  /**
+   * The head-quarter claim for the role: the station may be chosen, the distance starts at 0.00
+   * and may be typed, and both places are the territory's head quarter.
+   */
+  applyHeadQuarterStation(parameter: BusinessData | null, territory: BusinessData | null): void {
+    if (!headQuarterClaimApplies(parameter, LoginSession.roleId)) return;
+    this.station.disabled = false;
+    this.distance.value = "0.00";
+    this.distance.disabled = false;
+    this.distance.readOnly = false;
+    const place = headQuarterPlace(text(territory?.get("location")));
+    this.fromPlace.value = place;
+    if (![...this.toPlace.options].some((option) => option.value === place))
+      this.toPlace.append(element("option", { value: place }, place));
+    this.toPlace.value = place;
+    this.fromPlace.disabled = true;
+    this.toPlace.disabled = true;
   }
   onDayChecked(_reply: FrameworkContext): void {}
-  setMonthlyData(_list: readonly BusinessData[]): void {}
+  setMonthlyData(list: readonly BusinessData[]): void {
+    this.monthly = [];
+    this.monthlyAmounts.clear();
+    this.monthlyRows.replaceChildren();
+    for (const head of list) this.addMonthlyExpenseRow(head);
+    this.monthlyHeader.hidden = this.monthly.length === 0;
+    this.refreshTotals();
+  }
+
+  /** One monthly head: its amount field, as its calculation type and edit flag allow. */
+  addMonthlyExpenseRow(head: BusinessData): void {
+    const code = text(head.get("expenseCode")) ?? "";
+    const name = text(head.get("expenseShortName")) ?? code;
+    const start = monthlyRowStart(head);
+    const oldText = text(head.get("limitAmountOld"));
+    const oldLimit = oldText === null ? start.initialLimit : numberOrZero(oldText);
+    this.monthly.push(head);
+    this.monthlyAmounts.set(code, start.amount);
+    const field = element("input", { id: code, inputmode: "numeric" });
+    field.value = start.field;
+    field.readOnly = start.readOnly;
+    field.addEventListener("change", () => {
+      const outcome = monthlyAmount(
+        field.value,
+        this.monthlyAmounts.get(code) ?? 0,
+        oldLimit,
+        start.initialLimit,
+        name,
+        this.restricted,
+      );
+      field.value = outcome.field;
+      this.monthlyAmounts.set(code, outcome.remembered);
+      if (outcome.message) this.showMessage(outcome.message);
+      this.refreshTotals();
+    });
+    const row = element("div", { class: "expense-head-row" });
+    row.append(rupee(), field, element("span", {}, name));
+    this.monthlyRows.append(row);
+  }
+
+  /** "Add Monthly": the monthly heads of the chosen station, once Go has priced the day. */
+  onAddMonthly(): void {
+    const ask = mayAskMonthly({
+      station: this.getClaimTravelStation(),
+      fieldDay: this.fieldDay,
+      goAnswered: this.goAnswered,
+      distanceEdit: this.distanceEdit,
+      editedDistance: this.distanceEdited ? this.distance.value : null,
+    });
+    if (!ask) {
+      this.showMessage(CLICK_GO_MESSAGE);
+      return;
+    }
+    this.presenter.getMonthlyData(this.claimDate);
+  }
   /** Go stopped at a zero distance: walk the legs, asking the distance of each zero leg in turn. */
   confirmZeroDistance(reply: FrameworkContext): void {
     this.walk = { pending: [...(reply.getOutputList("EXPENSE_DISTANCE_LIST") ?? [])], handled: [] };
     this.#walkOn(true);
   }
-  changeManagerStation(_reply: FrameworkContext): void {}
+  /** The tenant lets a manager change the station after Go: station and Go stay open. */
+  changeManagerStation(_reply: FrameworkContext): void {
+    this.managerStationChange = true;
+  }
+
+  /**
+   * After Go the day's places and travel mode are fixed, and one way and two way where they are
+   * offered; the station and Go stay open only for a manager's station change.
+   */
+  lockFormAfterGo(): void {
+    const fields = [this.fromPlace, this.toPlace, this.travelMode, this.oneWay, this.twoWay, this.station, this.go];
+    this.beforeLock ??= fields.map((field) => [field, field.disabled] as const);
+    this.fromPlace.disabled = true;
+    this.toPlace.disabled = true;
+    this.travelMode.disabled = true;
+    if (!this.ways.hidden) {
+      this.oneWay.disabled = true;
+      this.twoWay.disabled = true;
+    }
+    this.station.disabled = !this.managerStationChange;
+    this.go.disabled = !this.managerStationChange;
+  }
   offerStationChoice(stations: readonly BusinessData[]): void {
     this.showMessageList(stations.map((s) => text(s.get("description") ?? s.get("code")) ?? ""));
   }
@@ -358,6 +621,17 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     this.heads = heads;
     this.amounts.clear();
     this.taActuals = null;
+    this.goAnswered = heads.length > 0;
+    if (this.callTarget)
+      for (const head of heads)
+        head.set("limitAmount", zeroCallAmount(text(head.get("expenseCode")), text(head.get("limitAmount"))));
+    // The station of the priced heads (the last one named) is the claim's, unless it is never shown.
+    for (const head of heads) {
+      const code = text(head.get("travelStation"));
+      if (code !== null && code !== "stmode005") this.#chooseStation(code, text(head.get("travelStationDesc")));
+    }
+    this.dailyHeader.hidden = heads.length === 0;
+    if (heads.length > 0) this.lockFormAfterGo();
     // The actual fare is no head of its own on the form: it is typed beside the travel allowance.
     this.headRows.replaceChildren(
       ...heads.filter((head) => text(head.get("expenseCode")) !== TA_ACTUALS).flatMap((head) => this.#headRow(head)),
@@ -370,7 +644,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     this.mapButton.hidden = legs.length === 0;
   }
   refreshTotals(): void {
-    const sum = [...this.amounts.values()].reduce((a, b) => a + b, 0);
+    const sum = [...this.amounts.values(), ...this.monthlyAmounts.values()].reduce((a, b) => a + b, 0);
     this.total.textContent = `Total: ${sum.toFixed(2)}`;
   }
   enableSave(enabled: boolean): void {
@@ -420,7 +694,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     this.amounts.set(code, limit);
     const field = element("input", { id: code, inputmode: "numeric" });
     field.value = String(limit);
-    field.readOnly = !this.#editable(head);
+    field.readOnly = this.callTarget !== null || !this.#editable(head);
     field.addEventListener("change", () => {
       const outcome = dailyAmount(field.value, oldLimit, name, this.restricted);
       field.value = outcome.field;
@@ -429,7 +703,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
       this.refreshTotals();
     });
     const row = element("div", { class: "expense-head-row" });
-    row.append(element("span", {}, name), field);
+    row.append(rupee(), element("span", {}, name), field);
     if ((code !== TA_HEAD && name !== "TA") || text(this.destPlace.value) === null) return [row];
     // A claim to a destination types the actual fare of the travel beside the allowance.
     const actual = element("input", { id: "taActuals", inputmode: "numeric" });
@@ -442,7 +716,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     });
     this.taActuals = actual;
     const second = element("div", { class: "expense-head-row" });
-    second.append(element("span", {}, "TA ACTULAS"), actual);
+    second.append(rupee(), element("span", {}, "TA ACTULAS"), actual);
     return [row, second];
   }
 
@@ -608,6 +882,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
       this.showMessage("Please select travel mode");
       return;
     }
+    this.managerStationChange = false;
     this.lastGo = this.goContext();
     if (!this.fieldDay && this.legs.length > 0) this.lastGo.addInputList("FROM_TO_DISTANCE_LIST", this.legs);
     this.presenter.go(this.lastGo);
@@ -648,7 +923,7 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
     // Legs added by hand end where the user stayed unless another place is chosen.
     master.set("toAddress", text(this.toPlace.value) ?? text(this.legs.at(-1)?.get("toPlace")));
     master.set("travelMode", text(this.travelMode.value));
-    master.set("travelStation", text(this.heads[0]?.get("travelStation")));
+    master.set("travelStation", this.getClaimTravelStation());
     master.set("distance", Number(this.distance.value) || 0);
     master.set("remarks", text(this.remarks.value));
     const sfc = this.#sfcFlag();
@@ -667,7 +942,14 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
           const code = text(head.get("expenseCode")) ?? "";
           head.set("expenseAmount", String(this.amounts.get(code) ?? 0));
           return head;
-        }),
+        })
+        // The monthly heads added to the day are claimed with it, at their typed amounts.
+        .concat(
+          this.monthly.map((head) => {
+            head.set("expenseAmount", String(this.monthlyAmounts.get(text(head.get("expenseCode")) ?? "") ?? 0));
+            return head;
+          }),
+        ),
     );
     context.addInputList("ROUND_TRIP_TA_DETAILS", this.legs);
     if (!this.attachments.hidden && documents.length > 0) context.addInputList("DOCUMENT_DETAILS", [...documents]);
@@ -681,7 +963,11 @@ export class NewDailyExpenseClaimsScreen extends PageContainer implements NewDai
 
   /** "Clear": the claim starts over from its load. */
   onClear(): void {
+    for (const [field, disabled] of this.beforeLock ?? []) field.disabled = disabled;
+    this.beforeLock = null;
     this.heads = [];
+    this.goAnswered = false;
+    this.setMonthlyData([]);
     this.legs = [];
     this.amounts.clear();
     this.taActuals = null;

@@ -173,6 +173,15 @@ export class ExpenseTravelService implements LocalService {
         BEAN_LIST_VALUE,
       ),
     );
+    // The stations the form's station field offers.
+    context.addOutputList(
+      "EXPENSE_STATION_MODE",
+      await steps.query(
+        sql`select domain, code, description, domaintype, domaindescription, datatype from fw_list_value
+          where domain = 'EXPENSE_STATION_MODE' order by code`,
+        BEAN_LIST_VALUE,
+      ),
+    );
     const actual = SystemParameterUtil.getParameter("EXPENSE_ACTUAL_CONF", "ACTUALS", "ACTUALS");
     if (actual) context.addOutputBean("EXPENSE_ACTUAL_CONF", actual);
     for (const [record, module, subModule, name] of SCREEN_SETTINGS) {

@@ -51,6 +51,13 @@ describe("the new claim's load", () => {
     await row(db, "fw_list_value", { id: 510, domain: "EXPENSE_TRAVAL_MODE", code: "tmode004", description: "Train" });
     await row(db, "fw_list_value", { id: 511, domain: "EXPENSE_TRAVAL_MODE", code: "tmode001", description: "Bike" });
     const done = await execute(request("EXPENSE_CLAIMS_EXPENSE_ONLOAD"));
+    // So do the stations of its station field, apart from the travel modes.
+    expect(done.getOutputList("EXPENSE_STATION_MODE")?.map((m) => [m.get("code"), m.get("description")])).toEqual([
+      ["stmode001", "HQ"],
+      ["stmode002", "Ex-Station"],
+      ["stmode003", "Out-Station"],
+      ["stmode005", "All"],
+    ]);
     expect(done.getReturnStatus().getReturnCode() ?? null).toBeNull();
     // The form's travel modes come with its load.
     expect(done.getOutputList("EXPENSE_TRAVAL_MODE")?.map((m) => [m.get("code"), m.get("description")])).toEqual([
