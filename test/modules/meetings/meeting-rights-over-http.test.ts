@@ -149,6 +149,23 @@ describe("creating a case", () => {
   });
 });
 
+describe("the information answer", () => {
+  it("names the assignee and the raiser beside their codes", async () => {
+    const reply = await ask("demo.rep", MomServices.info, (c) => {
+      const input = new EventActivity();
+      input.set("caseid", "MOM-001");
+      c.addInputBean(MomKeys.caseId, input);
+    });
+    const activity = reply.getOutputList(MomKeys.infoResult)?.[0];
+    expect([
+      activity?.get("assignto"),
+      activity?.getProperty("assigntoName"),
+      activity?.get("raisedby"),
+      activity?.getProperty("raisedbyName"),
+    ]).toEqual(["E1001", "Asha Verma", "E1003", "Meena Iyer"]);
+  });
+});
+
 describe("the edit rights", () => {
   it("take from the assignee only resolution and remark, from the raiser also status and conclusion, and refuse anyone else", async () => {
     const created = await createCase("demo.rep", "E1002", "E1001", "Rights check");
