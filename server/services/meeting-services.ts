@@ -383,12 +383,19 @@ function activityRecord(db: Database.Database, row: CaseRow): EventActivity {
   activity.set("startdate", new Date(row.createdon));
   activity.set("remark", row.remark);
   activity.set("conclusion", row.conclusion);
-  activity.set(
-    "summary",
-    followersOf(db, row.caseid)
-      .map((f) => f.followername ?? f.followercode)
-      .join(", "),
-  );
+  const followers = followersOf(db, row.caseid);
+  activity.set("summary", followers.map((f) => f.followername ?? f.followercode).join(", "));
+  // The screen shows people by name; the codes stay for the edit rights.
+  const nameOf = (code: string, type: string) =>
+    followers.find((f) => f.followertype === type && f.followercode === code)?.followername ??
+    (
+      db.prepare("select employeename from srv_employee where employeecode = ?").get(code) as
+        | { employeename: string }
+        | undefined
+    )?.employeename ??
+    null;
+  activity.setProperty("assigntoName", nameOf(row.assignto, "ASSIGNTO"));
+  activity.setProperty("raisedbyName", nameOf(row.raisedby, "RAISEDBY"));
   activity.set("description", row.lastchangedby);
   return activity;
 }

@@ -145,6 +145,10 @@ export const BROADCAST_MENUS: readonly SeedMenu[] = [
   { menuId: "M7316", parentId: "M100", name: "Training Broadcasts", code: "0F3909900", role: "FMCG", seq: 45 },
   { menuId: "M7317", parentId: "M100", name: "Broadcast Details", code: "0F390", role: "MR", seq: 46 },
   { menuId: "M7318", parentId: "M100", name: "Broadcast Details", code: "0F390", role: "FMCG", seq: 46 },
+  { menuId: "M7341", parentId: "M100", name: "Notifications", code: "SLIDETEST001", role: "FMCG_REP", seq: 43 },
+  { menuId: "M7342", parentId: "M100", name: "Process Broadcasts", code: "0F390989", role: "FMCG_REP", seq: 44 },
+  { menuId: "M7343", parentId: "M100", name: "Training Broadcasts", code: "0F3909900", role: "FMCG_REP", seq: 45 },
+  { menuId: "M7344", parentId: "M100", name: "Broadcast Details", code: "0F390", role: "FMCG_REP", seq: 46 },
 ];
 
 export function seedBroadcasts(db: Database.Database, now = Date.now()): void {

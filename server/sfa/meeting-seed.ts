@@ -39,6 +39,9 @@ export const MEETING_MENUS: readonly SeedMenu[] = [
   { menuId: "M7324", parentId: "M100", name: "New Activity", code: "OM002", role: "FMCG", seq: 48 },
   { menuId: "M7325", parentId: "M100", name: "Accept Activities", code: "OM003", role: "MR", seq: 49 },
   { menuId: "M7326", parentId: "M100", name: "Accept Activities", code: "OM003", role: "FMCG", seq: 49 },
+  { menuId: "M7327", parentId: "M100", name: "Meetings", code: "OM001", role: "FMCG_REP", seq: 47 },
+  { menuId: "M7328", parentId: "M100", name: "New Activity", code: "OM002", role: "FMCG_REP", seq: 48 },
+  { menuId: "M7329", parentId: "M100", name: "Accept Activities", code: "OM003", role: "FMCG_REP", seq: 49 },
 ];
 
 export interface DemoCase {

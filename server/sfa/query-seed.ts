@@ -46,6 +46,7 @@ export const QUESTION_CATEGORIES: readonly SeedListValue[] = [
 export const QUERY_MENUS: readonly SeedMenu[] = [
   { menuId: "M7301", parentId: "M100", name: "Customer Query", code: "OF0017", role: "MR", seq: 42 },
   { menuId: "M7302", parentId: "M100", name: "Customer Query", code: "OF0017", role: "FMCG", seq: 42 },
+  { menuId: "M7303", parentId: "M100", name: "Customer Query", code: "OF0017", role: "FMCG_REP", seq: 42 },
 ];
 
 export interface DemoQuestion {

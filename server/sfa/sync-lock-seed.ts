@@ -9,6 +9,7 @@ import { insertMenuRows, type SeedMenu } from "./menu-rows";
 export const SYNC_LOCK_MENUS: readonly SeedMenu[] = [
   { menuId: "M111", parentId: "M100", name: "Sync Lock", code: "OF1000", role: "MR", seq: 3 },
   { menuId: "M112", parentId: "M100", name: "Sync Lock", code: "OF1000", role: "FMCG", seq: 3 },
+  { menuId: "M113", parentId: "M100", name: "Sync Lock", code: "OF1000", role: "FMCG_REP", seq: 3 },
 ];
 
 registerMigration({

@@ -36,7 +36,11 @@ function value(domain: string, code: string, description: string): ListValue {
   return made;
 }
 
-async function screenFor(user: string, editable = true): Promise<ActivityInfoScreen> {
+async function screenFor(
+  user: string,
+  editable = true,
+  names: { assignee?: string; raiser?: string } = {},
+): Promise<ActivityInfoScreen> {
   LoginSession.setEmployeeCode(user);
   const row = new MomPlanner();
   row.set(MOM_ROW.caseId, "MOM-9");
@@ -59,6 +63,8 @@ async function screenFor(user: string, editable = true): Promise<ActivityInfoScr
   activity.set("resolution", "medium");
   activity.set("status", "OPEN");
   activity.set("targetdate", new Date(Date.now() + 86_400_000));
+  if (names.assignee !== undefined) activity.setProperty("assigntoName", names.assignee);
+  if (names.raiser !== undefined) activity.setProperty("raisedbyName", names.raiser);
   reply.addOutputList(MomKeys.infoResult, [activity]);
   screen.onInfoLoaded(reply);
   return screen;
@@ -93,6 +99,20 @@ describe("the information screen", () => {
     const screen = await screenFor("E1003");
     expect(screen.title.textContent).toBe('<img src=x onerror="1">Booth');
     expect(screen.title.querySelector("img")).toBeNull();
+  });
+
+  it.each([
+    [
+      "names given",
+      { assignee: "Ravi Kumar", raiser: '<b onclick="1">Asha</b>' },
+      ["Ravi Kumar", '<b onclick="1">Asha</b>'],
+    ],
+    ["no names known", {}, ["E1002", "E1001"]],
+  ])("shows the assignee and the raiser by name, as text (%s)", async (_case, names, shown) => {
+    const screen = await screenFor("E1003", true, names);
+    expect([screen.assignTo.textContent, screen.hostName.textContent]).toEqual(shown);
+    expect(screen.hostName.querySelector("b")).toBeNull();
+    expect(screen.role).toBe("none");
   });
 
   it.each([

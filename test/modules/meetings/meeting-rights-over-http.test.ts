@@ -18,6 +18,7 @@ import {
   STATUS,
 } from "../../../src/modules/meetings/shared/meeting-rules";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
+import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
 import { ActivityChatMessage, EventActivity, type MomPlanner } from "../../../src/records/sfa/mom/meeting-records";
 import { setUpClient, tearDownClient } from "../../framework/service/support/service-harness";
 import { useServer } from "../../framework/sync/support/sync-client";
@@ -94,7 +95,13 @@ describe("the dashboard", () => {
   });
 });
 
-function createCase(user: string, assignee: string, raiser: string, title = "Booth at the chemists' meet") {
+function createCase(
+  user: string,
+  assignee: string,
+  raiser: string,
+  title = "Booth at the chemists' meet",
+  attendees: readonly string[] = [],
+) {
   return ask(user, MomServices.insert, (c) => {
     const activity = new EventActivity();
     activity.set("activitytitle", title);
@@ -104,6 +111,14 @@ function createCase(user: string, assignee: string, raiser: string, title = "Boo
     activity.set("status", STATUS.open);
     activity.set("resolution", "ACTIVITY_RESOLUTION102");
     c.addInputList(MomKeys.saveList, [activity]);
+    c.addInputList(
+      MomKeys.attendees,
+      [assignee, raiser, ...attendees].map((code) => {
+        const attendee = new EmployeeDetail();
+        attendee.set("employeeCode", code);
+        return attendee;
+      }),
+    );
   });
 }
 
@@ -139,6 +154,21 @@ describe("creating a case", () => {
     ]);
   });
 
+  it("adds the other attendees as followers, who may then write in its chat; no one unknown", async () => {
+    const reply = await createCase("demo.rep", "E1002", "E1001", "With followers", ["E1003", "E9999"]);
+    const caseId = String(reply.getOutputBean(MomKeys.eventActivity)?.get("caseid"));
+    expect(
+      server.db
+        .prepare(`select followercode, followertype from ${MomTables.follower} where caseid = ? order by followercode`)
+        .all(caseId),
+    ).toEqual([
+      { followercode: "E1001", followertype: "RAISEDBY" },
+      { followercode: "E1002", followertype: "ASSIGNTO" },
+      { followercode: "E1003", followertype: "FOLLOWER" },
+    ]);
+    expect(code(await send("demo.fm", caseId, "Following this one"))).toBe(MomCodes.ok);
+  });
+
   it.each([
     ["raised in another's name", "E1002", "E1003"],
     ["assigned to the raiser", "E1001", "E1001"],
@@ -146,6 +176,23 @@ describe("creating a case", () => {
   ])("refuses a case %s", async (_case, assignee, raiser) => {
     const reply = await createCase("demo.rep", assignee, raiser);
     expect(code(reply)).toBe(MomCodes.refused);
+  });
+});
+
+describe("the information answer", () => {
+  it("names the assignee and the raiser beside their codes", async () => {
+    const reply = await ask("demo.rep", MomServices.info, (c) => {
+      const input = new EventActivity();
+      input.set("caseid", "MOM-001");
+      c.addInputBean(MomKeys.caseId, input);
+    });
+    const activity = reply.getOutputList(MomKeys.infoResult)?.[0];
+    expect([
+      activity?.get("assignto"),
+      activity?.getProperty("assigntoName"),
+      activity?.get("raisedby"),
+      activity?.getProperty("raisedbyName"),
+    ]).toEqual(["E1001", "Asha Verma", "E1003", "Meena Iyer"]);
   });
 });
 

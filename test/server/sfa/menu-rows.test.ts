@@ -23,6 +23,17 @@ describe("the seeds' menu entries", () => {
     expect(taken).toEqual([]);
   });
 
+  it.each(["OF0017", "SLIDETEST001", "0F390989", "0F3909900", "0F390", "OM001", "OM002", "OM003", "OF1000"])(
+    "offers %s to the medical representative, the retail representative and the area manager",
+    (code) => {
+      const roles = db
+        .prepare("select roleid from srv_mobile_menu where serviceid = ? order by roleid")
+        .all(code)
+        .map((row) => (row as { roleid: string }).roleid);
+      expect(roles).toEqual(["FMCG", "FMCG_REP", "MR"]);
+    },
+  );
+
   it("running a seed again keeps its entries as they are", () => {
     insertMenuRows(db, [entry]);
     insertMenuRows(db, [{ ...entry, name: "Renamed" }]);

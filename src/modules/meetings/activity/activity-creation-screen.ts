@@ -109,6 +109,9 @@ export class ActivityCreationScreen extends PageContainer {
   readonly resolution = new RecordChoice("mom-new-resolution", "description");
   readonly status = new RecordChoice("mom-new-status", "description");
   readonly note = document.createElement("div");
+  /** The followers picked through the employee search, beside the assignee and the raiser. */
+  followers: BusinessData[] = [];
+  readonly followersView = document.createElement("div");
   readonly presenter = new ActivityCreationPresenterImpl();
   prioritiesOn = false;
   saving = false;
@@ -144,6 +147,15 @@ export class ActivityCreationScreen extends PageContainer {
     assign.style.display = "flex";
     assign.append(this.assignTo.getElement(), search.getElement());
     this.assignTo.getElement().style.flex = "1";
+    const followerSearch = new ImageButton("resources/images/searchblack.png");
+    followerSearch.setSize("20px", "20px");
+    followerSearch.addStyleName("mom-new-search-follower");
+    followerSearch.addClickHandler(() => void this.openFollowerSearch());
+    this.followersView.id = "mom-new-followers";
+    this.followersView.style.flex = "1";
+    const followerRow = document.createElement("div");
+    followerRow.style.display = "flex";
+    followerRow.append(this.followersView, followerSearch.getElement());
     this.targetDate.setDate(new Date());
     this.resolution.setEnabled(false);
     this.status.setEnabled(false);
@@ -156,6 +168,7 @@ export class ActivityCreationScreen extends PageContainer {
         this.priorityRow,
         formRow("Assign To *", assign),
         formRow("Raised By *", this.raisedBy),
+        formRow("Followers", followerRow),
         formRow("Target Date *", this.targetDate),
         formRow("Resolution *", this.resolution),
         formRow("Status *", this.status),
@@ -208,6 +221,32 @@ export class ActivityCreationScreen extends PageContainer {
     this.assignTo.selectBy("employeeCode", code);
   }
 
+  /**
+   * Adds the ticked employees as followers, once each; the assignee and the raiser follow the
+   * case already and are left out.
+   */
+  chooseFollowers(chosen: readonly BusinessData[]): void {
+    const taken = new Set(this.followers.map((f) => text(f.get("employeeCode"))));
+    for (const employee of chosen) {
+      const code = text(employee.get("employeeCode"));
+      if (code === "" || taken.has(code) || this.isAssigneeOrRaiser(code)) continue;
+      taken.add(code);
+      this.followers.push(employee);
+    }
+    this.showFollowers();
+  }
+
+  isAssigneeOrRaiser(code: string): boolean {
+    return (
+      code === text(this.assignTo.selected()?.get("employeeCode")) ||
+      code === text(this.raisedBy.selected()?.get("employeeCode"))
+    );
+  }
+
+  showFollowers(): void {
+    this.followersView.textContent = this.followers.map((f) => text(f.get("employeeName"))).join(", ");
+  }
+
   validate(): string[] {
     return creationProblems({
       title: this.titleField.value,
@@ -237,7 +276,13 @@ export class ActivityCreationScreen extends PageContainer {
     activity.set("status", text(this.status.selected()?.get("code")));
     activity.set("resolution", text(this.resolution.selected()?.get("code")));
     activity.set("reviewdate", now);
-    activity.setProperty("attendeesFollowerList", [follower(assignee, "ASSIGNTO"), follower(raiser, "RAISEDBY")]);
+    // The assignee may have changed after the followers were picked: they are not followed twice.
+    const followers = this.followers.filter((f) => !this.isAssigneeOrRaiser(text(f.get("employeeCode"))));
+    activity.setProperty("attendeesFollowerList", [
+      follower(assignee, "ASSIGNTO"),
+      follower(raiser, "RAISEDBY"),
+      ...followers.map((f) => follower(f, "FOLLOWER")),
+    ]);
     this.putParameter("MOM_ACTIVITY", activity);
     const status = new EventActivityStatus();
     status.set("changedBy", LoginSession.employeeCode);
@@ -254,7 +299,7 @@ export class ActivityCreationScreen extends PageContainer {
       text(this.getParameter<BusinessData>(CreationParameters.loginAcc)?.get("accountManagerCode")) || null,
     );
     this.putParameter("EVENT_BEAN_LIST", [event]);
-    this.putParameter("MOM_ATTENDEES", [assignee, raiser]);
+    this.putParameter("MOM_ATTENDEES", [assignee, raiser, ...followers]);
     const agenda = new Agenda();
     agenda.set("agendaTitle", title);
     agenda.set("startDate", now);
@@ -306,6 +351,8 @@ export class ActivityCreationScreen extends PageContainer {
     this.assignTo.select.value = "";
     if (this.prioritiesOn) this.priority.select.value = "";
     this.targetDate.setDate(new Date());
+    this.followers = [];
+    this.showFollowers();
   }
 
   async openEmployeeSearch(): Promise<void> {
@@ -319,6 +366,17 @@ export class ActivityCreationScreen extends PageContainer {
       },
     );
     screen.putParameter("ASSIGNTOSELECTED", this.assignTo.selected());
+    ScreenManager.getInstance().showScreen(screen);
+  }
+
+  async openFollowerSearch(): Promise<void> {
+    const { SearchEmployeeScreen } = await import("./search-employee-screen");
+    const screen = new SearchEmployeeScreen(
+      "FOLLOWER",
+      text(this.assignTo.selected()?.get("employeeCode")) || null,
+      text(this.raisedBy.selected()?.get("employeeCode")) || LoginSession.employeeCode,
+      (chosen) => this.chooseFollowers(chosen),
+    );
     ScreenManager.getInstance().showScreen(screen);
   }
 }

@@ -146,8 +146,9 @@ export class ActivityInfoScreen extends PageContainer {
     if (!activity) return;
     this.resolution.selectBy("description", text(activity.get("resolution")), true);
     this.status.selectBy("description", text(activity.get("status")), true);
-    this.assignTo.textContent = text(activity.get("assignto"));
-    this.hostName.textContent = text(activity.get("raisedby"));
+    // People by name when the answer knows it; a code only when it does not.
+    this.assignTo.textContent = text(activity.getProperty("assigntoName")) || text(activity.get("assignto"));
+    this.hostName.textContent = text(activity.getProperty("raisedbyName")) || text(activity.get("raisedby"));
     const target = activity.get("targetdate");
     this.targetDate.setDate(target instanceof Date ? target : null);
     if (target instanceof Date) this.row.set(MOM_ROW.targetDate, target);
