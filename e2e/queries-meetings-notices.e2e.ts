@@ -7,7 +7,7 @@ import { MomServices } from "../src/modules/meetings/shared/meeting-rules";
 import { EventActivity } from "../src/records/sfa/mom/meeting-records";
 import { logInOverHttp, postJson, sessionContext } from "../test/server/support/server-login";
 import { logIn } from "./support/first-sync";
-import { ANY_MENU, closeMessage, menuEntry, newPhone, syncFromMenu, useServerAndBrowser } from "./support/phone-steps";
+import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * Customer queries, meetings, the notice board and the broadcasts in Chromium at a phone's size

@@ -75,7 +75,7 @@ describe("the reports landing and a chart report", () => {
     await expect.poll(() => criteria.evaluate((e) => e.classList.contains("criteria-panel-hide"))).toBe(false);
     await chooseInCombo(page, criteria.locator(".criteria-employee input"), "Asha Verma");
     const months = await page.evaluate(() => {
-      const format = (d: Date) => d.toLocaleString("en-US", { month: "short" }) + "-" + d.getFullYear();
+      const format = (d: Date) => `${d.toLocaleString("en-US", { month: "short" })}-${d.getFullYear()}`;
       const now = new Date();
       return [format(new Date(now.getFullYear(), now.getMonth() - 2, 1)), format(now)];
     });

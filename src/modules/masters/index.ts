@@ -49,7 +49,6 @@ export { HospitalMasterSaveService } from "./hospital/hospital-master-save-servi
 export { HospitalMasterOnlineScreen, HospitalMasterScreen } from "./hospital/hospital-master-screen";
 export { HospitalSearchScreen, HospitalSearchScreenHandler } from "./hospital/hospital-search-screen";
 export { HospitalSearchService } from "./hospital/hospital-search-service";
-export { VisualOrderRequestPresenterImpl } from "./person-request/visual-order-request-presenter";
 export {
   KorvithCustomerCallListScreen,
   KorvithCustomerOrderPresenterImpl,
@@ -65,6 +64,7 @@ export {
   KorvithHospitalMasterScreen,
 } from "./korvith/korvith-hospital-master-screen";
 export { NotificationPopupScreen } from "./notices/notification-popup-screen";
+export { VisualOrderRequestPresenterImpl } from "./person-request/visual-order-request-presenter";
 export {
   CustomerProfileListScreen,
   CustomerProfileScreen,

@@ -82,7 +82,7 @@ describe("the order-booking panel", () => {
   });
 
   it.each([{ full: [] as BusinessData[] }, { full: null }])(
-    "shows '" + NO_ACTIVE_PRODUCT + "' without products ($full)",
+    `shows '${NO_ACTIVE_PRODUCT}' without products ($full)`,
     async ({ full }) => {
       const p = await panel(full, []);
       expect(p.list.getElement().textContent).toBe(NO_ACTIVE_PRODUCT);

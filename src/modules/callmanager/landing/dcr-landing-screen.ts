@@ -28,7 +28,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../widgets/toast";
-import { loadModuleClass } from "../../../wiring/module-loaders";
 import { JCCSelectionScreen } from "../joint-call/jcc-selection-screen";
 import { preCallScreenModeOn } from "../pre-call/pre-call-panels";
 import { retailerCallSwitchFor } from "../retailer/retailer-call-outcome-rules";

@@ -8,7 +8,6 @@
 
 import { CommonUtil } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
-import { MClientConfig } from "../../../framework/config/m-client-config";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { ServiceCallback } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -32,7 +31,6 @@ import { ThreePartLayoutPanel } from "../../../widgets/three-part-layout-panel";
 import { COVERAGE_DETAILS_LIST, CoverageViewPresenterImpl } from "../groups/coverage-presenters";
 import {
   COVERAGEVIEW_ACTUAL_LIST_DATA,
-  CRM,
   CUSTOMER_CHEMIST_OUTPUT_LIST,
   CUSTOMER_GROUP_CODE_OUTPUT_LIST,
   GROUP_CODE_INPUT_DETAILS,

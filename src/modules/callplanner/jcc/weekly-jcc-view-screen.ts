@@ -30,7 +30,6 @@ import { WidgetUtil } from "../../../widgets/widget-util";
 import { WeeklyJCCViewPresenterImpl, type WeeklyJccViewScreen } from "../groups/coverage-presenters";
 import {
   ACM_CODE_FOR_JCC_GROUP,
-  CRM,
   DETAILED_PLAN_DETAILS_FOR_JCC,
   EVENT_ATT_SAVE_CRITERIA,
   EVENTATT_TO_CHECK_DUPLICATE,

@@ -52,7 +52,6 @@ import {
   openingDate,
   submitEnabled,
   submitQuestion,
-  summaryRows,
   UNPLANNED_TEXT,
   unlockPeriod,
   unplannedDays,

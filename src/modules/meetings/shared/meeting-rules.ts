@@ -253,10 +253,7 @@ export function addResult(
 ): { message: string } | { list: readonly Listed[] } {
   if (result.length === 0) return { message: `Employee does not exists in ${division} division` };
   const first = result[0]!;
-  if (
-    shown !== null &&
-    shown.some((r) => r.employeeName === first.employeeName || r.employeeCode === first.employeeCode)
-  )
+  if (shown?.some((r) => r.employeeName === first.employeeName || r.employeeCode === first.employeeCode))
     return { message: "Same record already exists" };
   return { list: result };
 }
