@@ -160,4 +160,5 @@ export const SYNC_BEANS: readonly BeanRow[] = [
   bean(exact("COMPANY_DIVISION"), "pelmor.common.osp.data.CompanyDivision"),
   bean(exact("LOCATION_CALENDAR"), "pelmor.erp.hr.data.LocationCalender"),
   bean(exact("CALENDAR_HOLIDAY"), "pelmor.erp.hr.data.CalendarHoliday"),
+  bean(anyCase("DEALER_DECIDING_HISTORY"), "pelmor.erp.sales.data.DealerDecidingHistoryChange"),
 ];
