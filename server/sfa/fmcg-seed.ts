@@ -368,6 +368,62 @@ export function seedFmcgPlanAndRequests(db: Database.Database, now = Date.now())
   );
 }
 
+/** Maharashtra's goods and services tax groups: the state's and the centre's halves, or the whole across states. */
+export const DEMO_TAX_GROUPS = [
+  { groupId: "TG-MH-GST5", name: "GST 5%", rate: 5 },
+  { groupId: "TG-MH-GST12", name: "GST 12%", rate: 12 },
+  { groupId: "TG-MH-GST18", name: "GST 18%", rate: 18 },
+] as const;
+
+/** The tax groups of Maharashtra and their taxes (the rate without the party's form one step higher). */
+export function seedFmcgTaxGroups(db: Database.Database, now = Date.now()): void {
+  const place = { statecode: DEMO_STATES.maharashtra, countrycode: DEMO_COUNTRY, status: "Active" };
+  const valid = { startdate: LONG_AGO, enddate: OPEN_END };
+  insertSeedRows(
+    db,
+    "sfa_tax_group",
+    DEMO_TAX_GROUPS.map((g) => ({
+      groupid: g.groupId,
+      groupname: g.name,
+      statename: "Maharashtra",
+      countryname: "India",
+      hierarchylevel: "1",
+      ...place,
+      ...valid,
+    })),
+    now,
+  );
+  const half = (rate: number) => (rate / 2).toFixed(2);
+  insertSeedRows(
+    db,
+    "sfa_tax_group_map",
+    DEMO_TAX_GROUPS.flatMap((g, i) =>
+      [
+        ["CGST", half(g.rate), half(g.rate + 2)],
+        ["SGST", half(g.rate), half(g.rate + 2)],
+        ["IGST", g.rate.toFixed(2), (g.rate + 2).toFixed(2)],
+      ].map(([taxCode, percentage, withoutForm], k) => ({
+        id: 96_301 + i * 10 + k,
+        groupid: g.groupId,
+        groupname: g.name,
+        taxcode: taxCode,
+        percentage,
+        withoutformpercentage: withoutForm,
+        ...place,
+        ...valid,
+      })),
+    ),
+    now,
+  );
+}
+
+registerMigration({
+  id: "0864-fmcg-tax-groups",
+  apply(db) {
+    seedFmcgTaxGroups(db);
+  },
+});
+
 registerMigration({
   id: "0863-fmcg-plan-and-requests",
   apply(db) {

@@ -2,15 +2,17 @@ import type Database from "better-sqlite3";
 import { beforeEach, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import "../../../server/sfa/index";
-import { FMCG_BEATS, FMCG_ROLE, fmcgPlanMonth } from "../../../server/sfa/fmcg-seed";
+import { DEMO_TAX_GROUPS, FMCG_BEATS, FMCG_ROLE, fmcgPlanMonth } from "../../../server/sfa/fmcg-seed";
 import { uploadEntry } from "../../../server/sync/sync-book";
 import { findTable } from "../../../server/sync/sync-catalogue";
 import { resolveViewer, type SyncViewer } from "../../../server/sync/sync-visibility";
 import { acceptUpload } from "../../../server/sync/upload-acceptance";
 import { CommonUtil } from "../../../src/framework/common/common-util";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../src/records/business-data";
 import { SyncDetails } from "../../../src/records/framework/mobile";
 import { CallPlanDetail } from "../../../src/records/sfa/call/plan-status-records";
+import { expectSameRecords, firstSyncOf } from "./support/first-sync";
 
 /**
  * demo.fmcg's (E1002, Pune South) beats, the plan of the month after next waiting for demo.fm's
@@ -134,5 +136,54 @@ describe("the consumer-goods representative's seeded beats, plan and requests", 
     const outcome = upload(user, [decision("APPROVED", by)]);
     expect(outcome.refused.map((r) => r.get("status"))).toEqual(refused);
     expect(planStatus()).toEqual([{ processstatus: after }]);
+  });
+});
+
+describe("the seeded tax groups of Maharashtra", () => {
+  it("give each group its centre's and state's halves, the whole across states, and a higher rate without the form", () => {
+    expect(all("select groupid, statecode, countrycode from sfa_tax_group order by groupid")).toEqual(
+      DEMO_TAX_GROUPS.map((g) => ({ groupid: g.groupId, statecode: "MH", countrycode: "IN" })).sort((a, b) =>
+        a.groupid < b.groupid ? -1 : 1,
+      ),
+    );
+    for (const group of DEMO_TAX_GROUPS) {
+      const taxes = all(
+        "select taxcode, percentage, withoutformpercentage from sfa_tax_group_map where groupid = ? order by taxcode",
+        group.groupId,
+      ).map((t) => [t.taxcode, Number(t.percentage), Number(t.withoutformpercentage)]);
+      expect(taxes, group.groupId).toEqual([
+        ["CGST", group.rate / 2, group.rate / 2 + 1],
+        ["IGST", group.rate, group.rate + 2],
+        ["SGST", group.rate / 2, group.rate / 2 + 1],
+      ]);
+    }
+  });
+});
+
+describe("demo.fmcg's first synchronisation", () => {
+  const sync = firstSyncOf({ userId: "demo.fmcg", employeeCode: "E1002" });
+
+  it.each(["sfa_tax_group", "sfa_tax_group_map"])("brings %s whole, every record equal to the server's", (name) =>
+    expectSameRecords(sync, findTable(name)!),
+  );
+
+  it("brings the beats, their members and the plan in review", async () => {
+    const rows = async (text: string) => (await runStatement(sync.device, text, [])).rows;
+    const beats = FMCG_BEATS.map((b) => `'${b.code}'`).join(", ");
+    expect(
+      (await rows(`select groupid from sfa_customer_grouping where groupid in (${beats}) order by id`)).map(
+        (r) => r.groupid,
+      ),
+    ).toEqual(FMCG_BEATS.map((b) => b.code));
+    expect(
+      (await rows(`select customercode from sfa_customer_grouping_map where groupid in (${beats}) order by id`)).map(
+        (r) => r.customercode,
+      ),
+    ).toEqual(FMCG_BEATS.flatMap((b) => b.members));
+    expect(
+      await rows(
+        `select processstatus from sfa_callplanner_status where accountmanagercode = '${TERRITORY}' and month = ${month.getMonth() + 1} and year = ${month.getFullYear()}`,
+      ),
+    ).toEqual([{ processstatus: "REVIEW" }]);
   });
 });
