@@ -34,6 +34,24 @@ export const FMCG_SYNC_TABLES: readonly SyncTable[] = [
     direction: "both",
     seedRows: 0,
   }),
+  // The tax groups of a state and their taxes with both rates (with and without the party's
+  // form); every user of the tenant sees them and they only come down, named by class name.
+  syncTable({
+    id: 547,
+    tableName: "sfa_tax_group",
+    className: "pelmor.erp.sales.data.TaxGroup",
+    key: "groupId",
+    scope: TENANT_SCOPE,
+    seedRows: 0,
+  }),
+  syncTable({
+    id: 544,
+    tableName: "sfa_tax_group_map",
+    className: "pelmor.erp.sales.data.TaxGroupMap",
+    key: "id",
+    scope: TENANT_SCOPE,
+    seedRows: 0,
+  }),
 ];
 
 /**

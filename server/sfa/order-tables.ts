@@ -26,7 +26,8 @@ export const ORDER_SYNC_TABLES: readonly SyncTable[] = [
   syncTable({
     id: 482,
     tableName: ORDER_TABLE_NAMES.dealerContactPerson,
-    className: "pelmor.sfa.callmanager.data.data.DealerContactPersonDetailsData",
+    // The retailer master save adds contact persons on the device: they go up under the dealer's territory.
+    className: "DEALER_CONTACT_PERSON_DETAILS_UPLOAD",
     key: "id",
     scope: TERRITORY_SCOPE,
   }),

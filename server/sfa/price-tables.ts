@@ -27,8 +27,8 @@ const SALES_DATA = "pelmor.erp.sales.data";
 /**
  * The dealers' own maps: a wholesaler's sub-dealers and the periods of a dealer's deciding
  * authority, masters of the dealer's territory; and the customer margins by state, customer type
- * and product group, which every user of the tenant sees. The history and the margins have no
- * sync bean key and are named by their records' class names.
+ * and product group, which every user of the tenant sees. The margins have no sync bean key and
+ * are named by their record's class name; the maps and the history go both ways.
  */
 export const DEALER_MAP_SYNC_TABLES: readonly SyncTable[] = [
   syncTable({
@@ -41,7 +41,8 @@ export const DEALER_MAP_SYNC_TABLES: readonly SyncTable[] = [
   syncTable({
     id: 814,
     tableName: PRICE_TABLE_NAMES.decidingHistory,
-    className: `${SALES_DATA}.DealerDecidingHistoryChange`,
+    // Written by the retailer master save on the device: it goes up under its dealer's territory.
+    className: "DEALER_DECIDING_HISTORY",
     key: "id",
     scope: TERRITORY_SCOPE,
   }),

@@ -54,6 +54,11 @@ const CUSTOMER_TABLES = [
 ];
 /** The chemist master's tables. */
 const CHEMIST_TABLES = ["sfa_dealer_detail", "sfa_dealer_customer_map"];
+/**
+ * A dealer's own rows, written with a new retailer: they name their dealer and carry no territory
+ * of their own, so the dealer's territory is theirs.
+ */
+const DEALER_OWN_TABLES = ["sfa_dealer_deciding_history_change", "sfa_dealer_contact_person_details"];
 /** Contact tables shared by every party: their owner type says whose master a row is. */
 const CONTACT_TABLES = ["cm_postal_address", "cm_phone", "cm_email_address"];
 const OWNER_TYPE_LOCKS: Readonly<Record<string, string>> = {
@@ -74,6 +79,7 @@ export const TERRITORY_MASTER_TABLES: ReadonlySet<string> = new Set([
   "sfa_dealer_stockist_map",
   "sfa_dealer_sub_dealer_map",
   "sfa_stockist_master_data",
+  ...DEALER_OWN_TABLES,
 ]);
 
 const hasTable = (db: Database.Database, name: string): boolean =>
@@ -156,6 +162,26 @@ function lockRule(env: RowRuleEnv, t: SyncTable): RowJudge {
   };
 }
 
+/**
+ * The dealer rule of a dealer's own rows: a row naming a dealer the server files under a territory
+ * the uploader neither holds nor manages is refused, new or not. A dealer the server does not hold
+ * yet is one the same upload files, under the uploader's own territory; the territory rule stands.
+ */
+function dealerRule(env: RowRuleEnv): RowJudge {
+  const read = hasTable(env.db, "sfa_dealer_detail")
+    ? env.db.prepare("select srv_territory from sfa_dealer_detail where dealercode = ?")
+    : null;
+  return (values, existing) => {
+    const dealer = text(values.has("dealercode") ? values.get("dealercode") : existing?.dealercode);
+    if (dealer === null || read === null) return null;
+    const held = read.get(dealer) as { srv_territory: unknown } | undefined;
+    if (held === undefined) return null;
+    const territory = text(held.srv_territory);
+    return territory !== null && env.viewer.territories.includes(territory) ? null : { refuse: RowRefusal.notYours };
+  };
+}
+
 export const MASTER_ROW_RULES = [
   { tables: [...CUSTOMER_TABLES, ...CHEMIST_TABLES, ...CONTACT_TABLES], prepare: lockRule },
+  { tables: DEALER_OWN_TABLES, prepare: dealerRule },
 ];

@@ -162,4 +162,5 @@ export const SYNC_BEANS: readonly BeanRow[] = [
   bean(exact("CALENDAR_HOLIDAY"), "pelmor.erp.hr.data.CalendarHoliday"),
   // The broadcasts the device holds for the notice board.
   bean(exact("BROADCASTING_BEAN"), "pelmor.sfa.common.data.Broadcasting"),
+  bean(anyCase("DEALER_DECIDING_HISTORY"), "pelmor.erp.sales.data.DealerDecidingHistoryChange"),
 ];

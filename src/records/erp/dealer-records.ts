@@ -311,6 +311,9 @@ export const DealerDecidingHistoryChange = defineRecord({
   persisted: ["id", "dealerCode", "authorityPerson", "startDate", "endDate"],
   dates: "formatted",
   text: { read: "getter", items: ["id", "dealerCode", "authorityPerson", "startDate", "endDate"], base: "C" },
+  // The retailer master save writes it on the device; it goes up as a master of the dealer's territory.
+  beanKeys: ["DEALER_DECIDING_HISTORY"],
+  contextKeys: { SYNC: ["DEALER_DECIDING_HISTORY"] },
 });
 export type DealerDecidingHistoryChange = InstanceType<typeof DealerDecidingHistoryChange>;
 

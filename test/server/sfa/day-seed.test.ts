@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { COVERAGE_DOCTOR, SECOND_GROUP } from "../../../server/sfa/coverage-seed";
 import { DEMO_GROUPS, DEMO_REP, HOSPITAL_ADDRESSES } from "../../../server/sfa/day-seed";
+import { FMCG_BEATS } from "../../../server/sfa/fmcg-seed";
 import { PLANNER_GROUPS } from "../../../server/sfa/planner-seed";
 import { DEMO_STATIONS } from "../../../server/sfa/territory-seed";
 import { expectSameRecords, firstSyncOf, DEMO_REP as REP_USER } from "./support/first-sync";
@@ -26,8 +27,8 @@ describe("the seeded server's day", () => {
 
   it("holds the groups of every territory with their members, one awaiting approval", () => {
     const groups = all(db, "select groupid, approvalstatus, srv_territory from sfa_customer_grouping order by id");
-    // The planner's hospital and chemist groups follow the day's groups.
-    expect(groups.map((g) => g.groupid)).toEqual([...DEMO_GROUPS, ...PLANNER_GROUPS].map((g) => g.code));
+    // The planner's hospital and chemist groups follow the day's groups, and Pune South's beats those.
+    expect(groups.map((g) => g.groupid)).toEqual([...DEMO_GROUPS, ...PLANNER_GROUPS, ...FMCG_BEATS].map((g) => g.code));
     expect(groups.filter((g) => g.approvalstatus === "Pending").map((g) => g.groupid)).toEqual(["GRP-PN-PASHAN"]);
     for (const group of DEMO_GROUPS) {
       const members = all(db, "select customercode from sfa_customer_grouping_map where groupid = ?", group.code);

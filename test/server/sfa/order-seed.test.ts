@@ -40,6 +40,8 @@ describe("the seeded server's order day", () => {
         ORDER_TABLE_NAMES.stockistStockReview,
         // A retailer registered on the device brings its mappings up (a territory master).
         ORDER_TABLE_NAMES.dealerCustomerMap,
+        // And the contact persons filed with it, under the dealer's territory.
+        ORDER_TABLE_NAMES.dealerContactPerson,
       ].sort(),
     );
   });

@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import { beforeEach, describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import "../../../server/sfa/index";
+import { FMCG_ROLE } from "../../../server/sfa/fmcg-seed";
 import {
   PLANNER_MANAGER,
   PLANNER_MENUS,
@@ -83,10 +84,20 @@ describe("the seeded planner", () => {
       { attendeecode: "E1001", attendeetype: "Employee", typeofevent: "Planned Event", eventstatus: "Pending" },
       { attendeecode: "E1001", attendeetype: "Employee", typeofevent: "Planned Event", eventstatus: "Pending" },
     ]);
-    expect(all("select rolecode from sfa_callplanning_lock_config").map((r) => r.rolecode)).toEqual(["MR"]);
+    // The consumer-goods representative's lock and requests (fmcg-seed.ts) stand beside these.
+    expect(all("select rolecode from sfa_callplanning_lock_config order by rolecode").map((r) => r.rolecode)).toEqual([
+      FMCG_ROLE,
+      "MR",
+    ]);
     expect(
-      all("select status from sfa_call_planner_lock_approval order by requesteddate").map((r) => r.status),
-    ).toEqual(["REJECTED", "APPROVED", "PENDING"]);
+      all("select id, status from sfa_call_planner_lock_approval order by requesteddate").map((r) => [r.id, r.status]),
+    ).toEqual([
+      ["LCK-REQ-1", "REJECTED"],
+      ["LCK-REQ-2", "APPROVED"],
+      ["LCK-REQ-FMCG-1", "APPROVED"],
+      ["LCK-REQ-FMCG-2", "PENDING"],
+      ["LCK-REQ-3", "PENDING"],
+    ]);
     expect(
       all("select code from fw_list_value where domain = 'CALL_PLANNER_PROCESS_ACTION' order by code").map(
         (r) => r.code,
@@ -114,7 +125,8 @@ describe("the seeded planner", () => {
     expect(value("CALL_PLANNER", "APPROVAL_SERVICE_REQUIRED")).toEqual([{ value: "true", datatype: "ZSM,NSM" }]);
     expect(value("CALL_PLANNER", "RETAILER_LABEL_REQUIRED")).toEqual([{ value: "false", datatype: null }]);
     // The lock day is the month's last: no day of any month lies after it.
-    expect(all("select rolecode, configdate from sfa_callplanning_lock_config")).toEqual([
+    expect(all("select rolecode, configdate from sfa_callplanning_lock_config order by rolecode")).toEqual([
+      { rolecode: FMCG_ROLE, configdate: 31 },
       { rolecode: "MR", configdate: 31 },
     ]);
     expect(

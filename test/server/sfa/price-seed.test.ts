@@ -51,7 +51,7 @@ describe("the seeded server", () => {
       [800, "sfa_stockist_master_data", "STOCKIST_MASTER_DATA", 0],
       [810, "sfa_dealer_detail", "DEALER_DETAILS", 0],
       [812, "sfa_dealer_sub_dealer_map", "SUB_DEALER", 0],
-      [814, "sfa_dealer_deciding_history_change", "pelmor.erp.sales.data.DealerDecidingHistoryChange", 0],
+      [814, "sfa_dealer_deciding_history_change", "DEALER_DECIDING_HISTORY", 0],
       [816, "sfa_customer_margin_master", "pelmor.erp.sales.data.MarginMaster", 0],
       [820, "sfa_product_customer_modification_price", "CUSTOMER_MODIFICATION_PRICE_BEAN", 0],
       [830, "sfa_product_price_mapping", `${product}.ProductPriceMap`, 0],
@@ -59,6 +59,18 @@ describe("the seeded server", () => {
       [834, "sfa_product_scheme_map", `${product}.ProductSchemeMap`, 0],
       [836, "sfa_product_sub_scheme", `${product}.ProductSubSchemes`, 0],
       [838, "sfa_scheme_region_map", `${product}.SchemeRegionMap`, 0],
+    ]);
+    // The masters a device writes (a new retailer with its maps and deciding authority, a party's price) go up.
+    expect(
+      PRICE_SYNC_TABLES.filter((t) => t.direction === "both")
+        .map((t) => t.tableName)
+        .sort(),
+    ).toEqual([
+      "sfa_dealer_deciding_history_change",
+      "sfa_dealer_detail",
+      "sfa_dealer_sub_dealer_map",
+      "sfa_product_customer_modification_price",
+      "sfa_stockist_master_data",
     ]);
     for (const t of PRICE_SYNC_TABLES) {
       expect(findTable(t.tableName), t.tableName).toBe(t);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import "../../../server/sfa/index";
+import { FMCG_BEATS } from "../../../server/sfa/fmcg-seed";
 import { ORDER_DAY_MENU, ORDER_DAY_VISITS, RETAILER_CATEGORIES } from "../../../server/sfa/retailer-day-seed";
 
 describe("the retailer order day's seed", () => {
@@ -14,9 +15,11 @@ describe("the retailer order day's seed", () => {
          where e.eventtype = 'ORDER' and e.accountmanagercode = 'TER-PUNE-S' order by e.starttime`,
       )
       .all() as { party: string; title: string; status: string }[];
-    expect(rows.map((r) => [r.party, r.title, r.status])).toEqual(
-      ORDER_DAY_VISITS.map((v) => [v.party, v.title, v.status]),
-    );
+    // After them, the visits of the plan sent for approval (fmcg-seed.ts), all still pending.
+    expect(rows.map((r) => [r.party, r.title, r.status])).toEqual([
+      ...ORDER_DAY_VISITS.map((v) => [v.party, v.title, v.status]),
+      ...FMCG_BEATS.flatMap((b) => b.members.map((m) => [m, "Meet Retailer", "Pending"])),
+    ]);
   });
 
   it("lists the categories with PLAN and offers DCR100 to the consumer-goods role", () => {
