@@ -176,28 +176,12 @@ export function seedBroadcasts(db: Database.Database, now = Date.now()): void {
   insertMenuRows(db, BROADCAST_MENUS);
 }
 
-/** What waits for demo.fm: demo.fmcg's tour plan of two months ahead, a claim batch and two leave requests. */
+/**
+ * What waits for demo.fm besides demo.fmcg's tour plan of two months ahead (the consumer-goods
+ * seed holds that plan in review, with its visits): a claim batch and two leave requests.
+ */
 export function seedPendingApprovals(db: Database.Database, now = Date.now()): void {
-  const ahead = new Date(now);
-  ahead.setDate(1);
-  ahead.setMonth(ahead.getMonth() + 2);
   const author = { createdby: PENDING_OWNER, createdon: now, versionno: 1 };
-  insertSeedRows(
-    db,
-    "sfa_callplanner_status",
-    [
-      {
-        id: 73_101,
-        employeecode: PENDING_OWNER,
-        accountmanagercode: "TER-PUNE-S",
-        processstatus: "REVIEW",
-        month: ahead.getMonth() + 1,
-        year: ahead.getFullYear(),
-        ...author,
-      },
-    ],
-    now,
-  );
   insertSeedRows(
     db,
     "sfa_expense_dailyclaimsmaster_detail",
