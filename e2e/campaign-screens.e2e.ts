@@ -8,10 +8,10 @@ import {
   closeMessage,
   DAY_MENU,
   logIn,
-  logInAndSync,
   menuEntry,
   newPhone,
   syncFromMenu,
+  synchronise,
   useServerAndBrowser,
 } from "./support/phone-steps";
 
@@ -173,7 +173,14 @@ describe("camps in the mode ONLINE in Chromium at 360x640", () => {
 describe('camps in the mode "OFFLINE-ONLINE" in Chromium at 360x640', () => {
   it("demo.rep plans a camp on the device and the next synchronisation brings it and its step up", async () => {
     const { page } = await newPhone(walk.browser);
-    await logInAndSync(page, walk.server.url);
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
+    // The walk before left demo.rep logged in on another phone.
+    const elsewhere = page.locator(".zint_gwt_message_box:visible", { hasText: "already active in another device" });
+    await page.locator("#SYNC001").or(elsewhere).first().waitFor({ timeout: 20_000 });
+    if (await elsewhere.isVisible()) await elsewhere.getByText("Yes", { exact: true }).click();
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
     await menuEntry(page, "Daily Work", "Campaign Planning", DAY_MENU);
     const list = byId(page, "Campaign Planning");
     await list.locator(".CampaignRowPanel").first().waitFor({ timeout: 20_000 });
