@@ -12,8 +12,9 @@ import { clientDatabase } from "../../../framework/sync/support/territory";
 import { useOnlineServer } from "../../../server/online/support/online-harness";
 
 /**
- * A camp saved on demo.rep's device as the planning form sends it (the form's own request, with
- * its product line, master data and employee) in the mode "OFFLINE-ONLINE", then the next
+ * A camp saved on the device as the planning form sends it (the form's own request, with its
+ * product line, master data and employee; demo.rep's own, or demo.fm's for a vacant territory of
+ * his team) in the mode "OFFLINE-ONLINE", then the next
  * synchronisation against the emulated server over real HTTP: both settle in time and bring the
  * camp, its approval step and its product line up once.
  */
@@ -28,60 +29,68 @@ const within = <T>(ms: number, what: string, promise: Promise<T>) =>
   ]);
 
 describe('a camp saved on the device in the mode "OFFLINE-ONLINE"', () => {
-  it("goes up with the next synchronisation", async () => {
-    const rep = clientDatabase();
-    try {
-      await within(20_000, "the first sync", synchroniseAs("demo.rep", rep.db));
-      await becomeUser("demo.rep");
-      MClientConfig.setDatabase(rep.db);
-      setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
-      const day = new Date(new Date().setHours(0, 0, 0, 0) + 20 * DAY);
-      const camp = new CampActivityDetails();
-      const values: Record<string, unknown> = {
-        campCode: "CAMP-EYE-01",
-        campName: "Eye camp",
-        specialityCode: "OPHTHALMOLOGY",
-        divisionCode: LoginSession.divisionCode,
-        empCode: LoginSession.employeeCode,
-        empName: LoginSession.employeeName,
-        accmgrcode: "TER-PUNE-N",
-        customerCode: "DOC-PN-005",
-        customerName: "Dr. Rohan Gokhale",
-        customerType: "",
-        noOfDoctors: 1,
-        remarks: "",
-        campType: "PLANNED",
-        campStatus: "PENDING",
-        campApprovalStatus: "PENDING",
-        campPlanFromDate: day,
-        campPlanToDate: day,
-        estimationCost: BigDecimal.parse("75000"),
-        plannedPlace: "Aundh",
-      };
-      for (const [k, v] of Object.entries(values)) camp.set(k, v);
-      const reply = await within(
-        10_000,
-        "the save",
-        sendRequest(saveRequest(camp, new Map([["P-GLUC-500-Glucose", "30"]]))),
-      );
-      expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
-      const outcome = await within(20_000, "the sync after the save", synchroniseAs("demo.rep", rep.db));
-      expect(outcome.context.getReturnStatus().getReturnCode()).toBe("SYNC_SUCCESS");
-      const [row] = (
-        await runStatement(rep.db, "select id from sfa_camp_activity_details where campplanfromdate = ?", [
-          day.getTime(),
-        ])
-      ).rows;
-      const onServer = (table: string, link: string) =>
-        (server.db.prepare(`select count(*) as n from ${table} where ${link} = ?`).get(row?.id) as { n: number }).n;
-      // The camp, its pending step and its product line, each once.
-      expect([
-        onServer("sfa_camp_activity_details", "id"),
-        onServer("sfa_camp_approval_status", "campactid"),
-        onServer("sfa_camp_product_details", "refid"),
-      ]).toEqual([1, 1, 1]);
-    } finally {
-      await rep.remove();
-    }
-  }, 90_000);
+  it.each([
+    ["demo.rep, his own camp", "demo.rep", "CAMP-EYE-01", "TER-PUNE-N", false],
+    ["demo.fm, for his team's vacant territory", "demo.fm", "CAMP-DM-01", "TER-PUNE-E", true],
+  ])(
+    "%s goes up with the next synchronisation",
+    async (_case, user, campCode, territory, forTeam) => {
+      const rep = clientDatabase();
+      try {
+        await within(20_000, "the first sync", synchroniseAs(user, rep.db));
+        await becomeUser(user);
+        MClientConfig.setDatabase(rep.db);
+        setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
+        const day = new Date(new Date().setHours(0, 0, 0, 0) + 20 * DAY);
+        const camp = new CampActivityDetails();
+        const values: Record<string, unknown> = {
+          campCode,
+          campName: "Eye camp",
+          specialityCode: "OPHTHALMOLOGY",
+          divisionCode: LoginSession.divisionCode,
+          empCode: LoginSession.employeeCode,
+          empName: LoginSession.employeeName,
+          accmgrcode: territory,
+          customerCode: "DOC-PN-005",
+          customerName: "Dr. Rohan Gokhale",
+          customerType: "",
+          noOfDoctors: 1,
+          remarks: "",
+          campType: "PLANNED",
+          campStatus: "PENDING",
+          campApprovalStatus: "PENDING",
+          campPlanFromDate: day,
+          campPlanToDate: day,
+          estimationCost: BigDecimal.parse("75000"),
+          plannedPlace: "Aundh",
+        };
+        if (forTeam) values.ACC_CODE = territory;
+        for (const [k, v] of Object.entries(values)) camp.set(k, v);
+        const reply = await within(
+          10_000,
+          "the save",
+          sendRequest(saveRequest(camp, new Map([["P-GLUC-500-Glucose", "30"]]))),
+        );
+        expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+        const outcome = await within(20_000, "the sync after the save", synchroniseAs(user, rep.db));
+        expect(outcome.context.getReturnStatus().getReturnCode()).toBe("SYNC_SUCCESS");
+        const [row] = (
+          await runStatement(rep.db, "select id from sfa_camp_activity_details where campplanfromdate = ?", [
+            day.getTime(),
+          ])
+        ).rows;
+        const onServer = (table: string, link: string) =>
+          (server.db.prepare(`select count(*) as n from ${table} where ${link} = ?`).get(row?.id) as { n: number }).n;
+        // The camp, its pending step and its product line, each once.
+        expect([
+          onServer("sfa_camp_activity_details", "id"),
+          onServer("sfa_camp_approval_status", "campactid"),
+          onServer("sfa_camp_product_details", "refid"),
+        ]).toEqual([1, 1, 1]);
+      } finally {
+        await rep.remove();
+      }
+    },
+    90_000,
+  );
 });
