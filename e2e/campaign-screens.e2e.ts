@@ -6,9 +6,12 @@ import {
   ANY_MENU,
   chooseInCombo,
   closeMessage,
+  DAY_MENU,
   logIn,
   menuEntry,
   newPhone,
+  syncFromMenu,
+  synchronise,
   useServerAndBrowser,
 } from "./support/phone-steps";
 
@@ -63,6 +66,43 @@ async function toast(page: Page, text: string): Promise<void> {
   await page.locator(".toast-message", { hasText: text }).first().waitFor({ state: "attached", timeout: 15_000 });
 }
 
+/**
+ * On the planning list: opens the eye camp, plans it some days ahead at a cost (two days and
+ * 20000 unless told) for the first customer of the choice (by customer type "Doctor") and taps Save.
+ */
+async function planEyeCamp(
+  page: Page,
+  list: Locator,
+  shot: string,
+  plan = { daysAhead: 2, cost: "20000" },
+): Promise<void> {
+  await list.locator("#camp-plan-CAMP-EYE-01").click();
+
+  const form = byId(page, "Campaign Planning Details");
+  await form.locator("#camp-specialities").waitFor({ timeout: 20_000 });
+  expect(await form.locator("#camp-brands").textContent()).toContain("Gluconorm");
+  await pickDay(page, form.locator("#camp-from"), plan.daysAhead);
+  await pickDay(page, form.locator("#camp-to"), plan.daysAhead);
+  await form.locator("#camp-cost").fill(plan.cost);
+  await form.locator("#camp-place").fill("Kothrud <b>hall</b>");
+  await form.locator("#camp-add-customer").click();
+
+  const choice = byId(page, "Camp Speciality Customer");
+  await choice.locator(".camp-choice-row").first().waitFor({ timeout: 20_000 });
+  await choice.locator(".camp-choice-row input[type=checkbox]").first().check();
+  await choice.locator("#camp-choice-next").click();
+  expect(await page.locator(".zint_gwt_message_box:visible").last().textContent()).toContain(
+    "Please select customer type then click ,next",
+  );
+  await page.locator(".zint_gwt_message_box:visible .Message-Box").first().click();
+  await chooseInCombo(page, choice.locator("#camp-choice-type"), "Doctor");
+  await choice.locator("#camp-choice-next").click();
+
+  await form.locator(".CampaignRowPanel").first().waitFor({ timeout: 10_000 });
+  await page.screenshot({ path: `${ARTEFACTS}/${shot}.png` });
+  await form.locator("#camp-save").click();
+}
+
 const count = (sql: string, ...args: unknown[]) => (walk.server.db.prepare(sql).get(...args) as { n: number }).n;
 
 describe("camps in the mode ONLINE in Chromium at 360x640", () => {
@@ -73,31 +113,7 @@ describe("camps in the mode ONLINE in Chromium at 360x640", () => {
     const list = byId(page, "Campaign Planning");
     await list.locator(".CampaignRowPanel").first().waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `${ARTEFACTS}/01-planning-list.png` });
-    await list.locator("#camp-plan-CAMP-EYE-01").click();
-
-    const form = byId(page, "Campaign Planning Details");
-    await form.locator("#camp-specialities").waitFor({ timeout: 20_000 });
-    expect(await form.locator("#camp-brands").textContent()).toContain("Gluconorm");
-    await pickDay(page, form.locator("#camp-from"), 2);
-    await pickDay(page, form.locator("#camp-to"), 2);
-    await form.locator("#camp-cost").fill("20000");
-    await form.locator("#camp-place").fill("Kothrud <b>hall</b>");
-    await form.locator("#camp-add-customer").click();
-
-    const choice = byId(page, "Camp Speciality Customer");
-    await choice.locator(".camp-choice-row").first().waitFor({ timeout: 20_000 });
-    await choice.locator(".camp-choice-row input[type=checkbox]").first().check();
-    await choice.locator("#camp-choice-next").click();
-    expect(await page.locator(".zint_gwt_message_box:visible").last().textContent()).toContain(
-      "Please select customer type then click ,next",
-    );
-    await page.locator(".zint_gwt_message_box:visible .Message-Box").first().click();
-    await chooseInCombo(page, choice.locator("#camp-choice-type"), "Doctor");
-    await choice.locator("#camp-choice-next").click();
-
-    await form.locator(".CampaignRowPanel").first().waitFor({ timeout: 10_000 });
-    await page.screenshot({ path: `${ARTEFACTS}/02-planning-form.png` });
-    await form.locator("#camp-save").click();
+    await planEyeCamp(page, list, "02-planning-form");
     await toast(page, "saved");
     await list.locator(".CampaignRowPanel").first().waitFor({ timeout: 20_000 });
 
@@ -151,5 +167,38 @@ describe("camps in the mode ONLINE in Chromium at 360x640", () => {
       { approvercode: "E1010", approverstatus: "PENDING", hierachylevel: "1" },
     ]);
     expect(count("select count(*) as n from sfa_camp_activity_details where id = ?", plan.id)).toBe(1);
+  }, 300_000);
+});
+
+describe('camps in the mode "OFFLINE-ONLINE" in Chromium at 360x640', () => {
+  it("demo.rep plans a camp on the device and the next synchronisation brings it and its step up", async () => {
+    const { page } = await newPhone(walk.browser);
+    await page.goto(`${walk.server.url}/`);
+    await logIn(page, DEMO_LOGIN.userId, DEMO_LOGIN.password);
+    // The walk before left demo.rep logged in on another phone.
+    const elsewhere = page.locator(".zint_gwt_message_box:visible", { hasText: "already active in another device" });
+    await page.locator("#SYNC001").or(elsewhere).first().waitFor({ timeout: 20_000 });
+    if (await elsewhere.isVisible()) await elsewhere.getByText("Yes", { exact: true }).click();
+    await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
+    expect(await synchronise(page)).toBe("success");
+    await menuEntry(page, "Daily Work", "Campaign Planning", DAY_MENU);
+    const list = byId(page, "Campaign Planning");
+    await list.locator(".CampaignRowPanel").first().waitFor({ timeout: 20_000 });
+    await planEyeCamp(page, list, "04-offline-planning-form", { daysAhead: 3, cost: "15000" });
+    await toast(page, "saved");
+    await list.locator(".CampaignRowPanel").first().waitFor({ timeout: 20_000 });
+    // Saved on the device only, until the synchronisation takes it up.
+    const onServer = () =>
+      walk.server.db
+        .prepare(
+          "select s.approvercode as approver, s.hierachylevel as level from sfa_camp_activity_details a join sfa_camp_approval_status s on s.campactid = a.id where a.campcode = 'CAMP-EYE-01' and a.empcode = 'E1001' and a.estimationcost = 15000",
+        )
+        .all();
+    expect(onServer()).toEqual([]);
+
+    await page.locator(".camp-back:visible").last().click();
+    await syncFromMenu(page);
+    await page.screenshot({ path: `${ARTEFACTS}/05-offline-synchronised.png` });
+    expect(onServer()).toEqual([{ approver: "E1003", level: "2" }]);
   }, 300_000);
 });

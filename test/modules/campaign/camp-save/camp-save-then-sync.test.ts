@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { MClientConfig } from "../../../../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../../../../src/framework/config/start-page";
+import { LoginSession } from "../../../../src/framework/security/login-session";
+import { saveRequest } from "../../../../src/modules/campaign/camp-planning/camp-presenters";
+import { sendRequest } from "../../../../src/modules/campaign/shared/camp-requests";
+import { runStatement } from "../../../../src/platform/sql/sql-database";
+import { CampActivityDetails } from "../../../../src/records/sfa/campaign/camp-records";
+import { BigDecimal } from "../../../../src/records/values/big-decimal";
+import { becomeUser, synchroniseAs } from "../../../framework/sync/support/sync-users";
+import { clientDatabase } from "../../../framework/sync/support/territory";
+import { useOnlineServer } from "../../../server/online/support/online-harness";
+
+/**
+ * A camp saved on the device as the planning form sends it (the form's own request, with its
+ * product line, master data and employee; demo.rep's own, or demo.fm's for a vacant territory of
+ * his team) in the mode "OFFLINE-ONLINE", then the next
+ * synchronisation against the emulated server over real HTTP: both settle in time and bring the
+ * camp, its approval step and its product line up once.
+ */
+
+const server = useOnlineServer();
+const DAY = 86_400_000;
+
+const within = <T>(ms: number, what: string, promise: Promise<T>) =>
+  Promise.race([
+    promise,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${what} never settled`)), ms)),
+  ]);
+
+describe('a camp saved on the device in the mode "OFFLINE-ONLINE"', () => {
+  it.each([
+    ["demo.rep, his own camp", "demo.rep", "CAMP-EYE-01", "TER-PUNE-N", false],
+    ["demo.fm, for his team's vacant territory", "demo.fm", "CAMP-DM-01", "TER-PUNE-E", true],
+  ])(
+    "%s goes up with the next synchronisation",
+    async (_case, user, campCode, territory, forTeam) => {
+      const rep = clientDatabase();
+      try {
+        await within(20_000, "the first sync", synchroniseAs(user, rep.db));
+        await becomeUser(user);
+        MClientConfig.setDatabase(rep.db);
+        setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
+        const day = new Date(new Date().setHours(0, 0, 0, 0) + 20 * DAY);
+        const camp = new CampActivityDetails();
+        const values: Record<string, unknown> = {
+          campCode,
+          campName: "Eye camp",
+          specialityCode: "OPHTHALMOLOGY",
+          divisionCode: LoginSession.divisionCode,
+          empCode: LoginSession.employeeCode,
+          empName: LoginSession.employeeName,
+          accmgrcode: territory,
+          customerCode: "DOC-PN-005",
+          customerName: "Dr. Rohan Gokhale",
+          customerType: "",
+          noOfDoctors: 1,
+          remarks: "",
+          campType: "PLANNED",
+          campStatus: "PENDING",
+          campApprovalStatus: "PENDING",
+          campPlanFromDate: day,
+          campPlanToDate: day,
+          estimationCost: BigDecimal.parse("75000"),
+          plannedPlace: "Aundh",
+        };
+        if (forTeam) values.ACC_CODE = territory;
+        for (const [k, v] of Object.entries(values)) camp.set(k, v);
+        const reply = await within(
+          10_000,
+          "the save",
+          sendRequest(saveRequest(camp, new Map([["P-GLUC-500-Glucose", "30"]]))),
+        );
+        expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+        const outcome = await within(20_000, "the sync after the save", synchroniseAs(user, rep.db));
+        expect(outcome.context.getReturnStatus().getReturnCode()).toBe("SYNC_SUCCESS");
+        const [row] = (
+          await runStatement(rep.db, "select id from sfa_camp_activity_details where campplanfromdate = ?", [
+            day.getTime(),
+          ])
+        ).rows;
+        const onServer = (table: string, link: string) =>
+          (server.db.prepare(`select count(*) as n from ${table} where ${link} = ?`).get(row?.id) as { n: number }).n;
+        // The camp, its pending step and its product line, each once.
+        expect([
+          onServer("sfa_camp_activity_details", "id"),
+          onServer("sfa_camp_approval_status", "campactid"),
+          onServer("sfa_camp_product_details", "refid"),
+        ]).toEqual([1, 1, 1]);
+      } finally {
+        await rep.remove();
+      }
+    },
+    90_000,
+  );
+});
