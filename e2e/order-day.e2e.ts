@@ -148,7 +148,8 @@ describe("the order day in Chromium", () => {
       serviceId: "DEALER_ORDER_TOL_SCHEME",
       inputs: { DEALER_DETAIL: { type: "DealerDetail", values: { stateCode: "MH" } } },
     });
-    expect(codesOf(maharashtra, "id")).toEqual([]);
+    // Maharashtra has only its regional invoice scheme, none of Karnataka's.
+    expect(codesOf(maharashtra, "id")).toEqual(["SS-INV-MH-5"]);
   }, 60_000);
 
   it("saves a dealer order of many lines with header totals equal to the exact sums of its lines", async () => {
