@@ -1,8 +1,7 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
-import { logIn } from "./support/first-sync";
 import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+import { chooseSettled, openOnline } from "./support/settled-steps";
 
 /**
  * The customer masters in the mode "ONLINE", in Chromium at 360x640 against the emulated server:
@@ -14,26 +13,6 @@ import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from
 
 const walk = useServerAndBrowser();
 
-/** Chooses in a combo: brought into view and focused first, as a late scroll hides an open list. */
-async function choose(page: Page, combo: Locator, text: string): Promise<void> {
-  const entry = page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText(text, { exact: true });
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await combo.scrollIntoViewIfNeeded();
-    await combo.focus();
-    await page.waitForTimeout(250);
-    await combo.click();
-    if (
-      await entry.waitFor({ timeout: 2_000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
-  await entry.click();
-  await expect.poll(() => combo.inputValue()).toBe(text);
-}
-
 /** Types into a suggestion box and taps the entry. */
 async function suggest(field: Locator, typed: string, entry: string): Promise<void> {
   await field.scrollIntoViewIfNeeded();
@@ -42,26 +21,10 @@ async function suggest(field: Locator, typed: string, entry: string): Promise<vo
   await expect.poll(() => field.inputValue()).toBe(entry);
 }
 
-async function openOnline(page: Page, userId: string): Promise<void> {
-  const url = walk.server.url;
-  await page.route(`${url}/`, async (route) => {
-    const response = await route.fetch();
-    const html = (await response.text()).replace(
-      'id="communication-mode" value="OFFLINE-ONLINE"',
-      'id="communication-mode" value="ONLINE"',
-    );
-    await route.fulfill({ response, body: html });
-  });
-  await page.goto(`${url}/`);
-  const user = SEED_USERS.find((u) => u.userId === userId)!;
-  await logIn(page, user.userId, user.password);
-  await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
-}
-
 describe("the customer masters in the mode ONLINE at 360x640", () => {
   it("demo.rep adds a doctor with two chemists through the list's quick form and edits another", async () => {
     const { page } = await newPhone(walk.browser, { consoleErrors: false });
-    await openOnline(page, "demo.rep");
+    await openOnline(page, walk.server.url, "demo.rep");
     await menuEntry(page, "Daily Work", "Customer List", ANY_MENU);
     const list = page.locator("#OF0036");
     await list.locator(".cl-total").waitFor({ timeout: 20_000 });
@@ -89,12 +52,12 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
     }
 
     await form.locator("#cq-name").fill("DR. ÅSA NORD 🩺");
-    await choose(page, form.locator("#cq-type"), "Key Opinion Leader");
-    await choose(page, form.locator("#cq-gender"), "Female");
-    await choose(page, form.locator("#cq-speciality"), "Paediatrician");
-    await choose(page, form.locator("#cq-group"), "Aundh - Baner");
-    await choose(page, form.locator("#cq-country"), "India");
-    await choose(page, form.locator("#cq-state"), "Maharashtra");
+    await chooseSettled(page, form.locator("#cq-type"), "Key Opinion Leader");
+    await chooseSettled(page, form.locator("#cq-gender"), "Female");
+    await chooseSettled(page, form.locator("#cq-speciality"), "Paediatrician");
+    await chooseSettled(page, form.locator("#cq-group"), "Aundh - Baner");
+    await chooseSettled(page, form.locator("#cq-country"), "India");
+    await chooseSettled(page, form.locator("#cq-state"), "Maharashtra");
     // The city filter puts the typed text in capitals and looks for it in the keys as stored.
     await suggest(form.locator("#cq-city"), "pun", "Pune");
     await suggest(form.locator("#cq-area"), "aundh", "Aundh");
@@ -138,10 +101,10 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
     const edit = page.locator("#CUSTOMER_MASTER_QUICK");
     await expect.poll(() => edit.locator("#cq-name").inputValue(), { timeout: 20_000 }).toBe("Dr. Neha Karve");
     await edit.locator("#cq-name").fill("DR. NEHA KARVE-PATIL");
-    await choose(page, edit.locator("#cq-gender"), "Female");
-    await choose(page, edit.locator("#cq-speciality"), "Dermatologist");
-    await choose(page, edit.locator("#cq-country"), "India");
-    await choose(page, edit.locator("#cq-state"), "Maharashtra");
+    await chooseSettled(page, edit.locator("#cq-gender"), "Female");
+    await chooseSettled(page, edit.locator("#cq-speciality"), "Dermatologist");
+    await chooseSettled(page, edit.locator("#cq-country"), "India");
+    await chooseSettled(page, edit.locator("#cq-state"), "Maharashtra");
     await suggest(edit.locator("#cq-city"), "PUN", "Pune");
     await suggest(edit.locator("#cq-area"), "KOTHRUD", "Kothrud");
     expect(await edit.locator("#cq-pincode").inputValue()).toBe("411038");
@@ -158,7 +121,7 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
 
   it("demo.fm's locked customer master: no add in the list, and the server refuses the full form's save", async () => {
     const { page } = await newPhone(walk.browser, { consoleErrors: false });
-    await openOnline(page, "demo.fm");
+    await openOnline(page, walk.server.url, "demo.fm");
     await menuEntry(page, "Daily Work", "Customer List", ANY_MENU);
     const list = page.locator("#OF0036");
     await list.locator(".cl-total").waitFor({ timeout: 20_000 });
@@ -169,11 +132,11 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
     const form = page.locator("#CUSTOMER_MASTER");
     await form.locator("#cm-name").waitFor({ timeout: 20_000 });
     await form.locator("#cm-name").fill("DR. LOCKED OUT");
-    await choose(page, form.locator("#cm-gender"), "Male");
-    await choose(page, form.locator("#cm-speciality"), "Cardiologist");
-    await choose(page, form.locator("#cm-type"), "Clinic");
-    await choose(page, form.locator("#cm-country"), "India");
-    await choose(page, form.locator("#cm-state"), "Maharashtra");
+    await chooseSettled(page, form.locator("#cm-gender"), "Male");
+    await chooseSettled(page, form.locator("#cm-speciality"), "Cardiologist");
+    await chooseSettled(page, form.locator("#cm-type"), "Clinic");
+    await chooseSettled(page, form.locator("#cm-country"), "India");
+    await chooseSettled(page, form.locator("#cm-state"), "Maharashtra");
     await suggest(form.locator("#cm-city"), "PUN", "Pune");
     await suggest(form.locator("#cm-area"), "KOTHRUD", "Kothrud");
     await form.locator("#cm-address").fill("1, FC Road");

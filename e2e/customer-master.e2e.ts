@@ -1,9 +1,10 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { logInAndSynchronise } from "./support/first-sync";
 import { ANY_MENU, closeMessage, menuEntry, newPhone, syncFromMenu, useServerAndBrowser } from "./support/phone-steps";
+import { chooseSettled } from "./support/settled-steps";
 
 /**
  * The customer master form (OF420) in Chromium at a phone's size, offline-online, against the
@@ -19,31 +20,6 @@ const PNG = Buffer.from(
   "base64",
 );
 const NAME = `DR. O'NEIL "JOSÉ" D'SOUZA`;
-
-/**
- * Chooses in a combo of the long form. The kit hides a combo's list when the page scrolls, and
- * the scroll that brings a combo into view (and the focused field's own scroll) is reported a
- * frame later: the combo is brought into view and focused first, and the tap waits for the page to
- * settle (tried again should a late scroll hide it).
- */
-async function choose(page: Page, combo: Locator, text: string): Promise<void> {
-  const entry = page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText(text, { exact: true });
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await combo.scrollIntoViewIfNeeded();
-    await combo.focus();
-    await page.waitForTimeout(250);
-    await combo.click();
-    if (
-      await entry.waitFor({ timeout: 2_000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
-  await entry.click();
-  await expect.poll(() => combo.inputValue()).toBe(text);
-}
 
 describe("the customer master form in Chromium at 360x640", () => {
   let page: Page;
@@ -70,14 +46,14 @@ describe("the customer master form in Chromium at 360x640", () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
 
     await screen.locator("#cm-name").fill(NAME);
-    await choose(page, screen.locator("#cm-gender"), "Male");
-    await choose(page, screen.locator("#cm-speciality"), "Cardiologist");
-    await choose(page, screen.locator("#cm-type"), "Clinic");
+    await chooseSettled(page, screen.locator("#cm-gender"), "Male");
+    await chooseSettled(page, screen.locator("#cm-speciality"), "Cardiologist");
+    await chooseSettled(page, screen.locator("#cm-type"), "Clinic");
     await screen.locator("#cm-email").fill("oneil@example");
     await screen.locator("#cm-mobile").fill("98765");
-    await choose(page, screen.locator("#cm-group"), "Kothrud - Karve Nagar");
-    await choose(page, screen.locator("#cm-country"), "India");
-    await choose(page, screen.locator("#cm-state"), "Maharashtra");
+    await chooseSettled(page, screen.locator("#cm-group"), "Kothrud - Karve Nagar");
+    await chooseSettled(page, screen.locator("#cm-country"), "India");
+    await chooseSettled(page, screen.locator("#cm-state"), "Maharashtra");
     await screen.locator("#cm-city").fill("PUNE");
     await screen.locator("#cm-area").fill("KOTHRUD");
     await screen.locator("#cm-address").fill("7, Karve Road <b>not bold</b>");
@@ -166,7 +142,7 @@ describe("the customer master form in Chromium at 360x640", () => {
     await page.locator("#cg-ok").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Please select group name ");
     await page.locator("#cg-new-name").fill("baner hills");
-    await choose(page, page.locator("#cg-station"), "Ex Station");
+    await chooseSettled(page, page.locator("#cg-station"), "Ex Station");
     await page.locator("#cg-ok").click();
     const created = screen.locator(".cg-row", { hasText: "BANER HILLS" });
     await created.waitFor({ timeout: 10_000 });
@@ -210,24 +186,24 @@ describe("the customer master form in Chromium at 360x640", () => {
     await form.locator("#hm-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Please Enter Hospital Name");
     await form.locator("#hm-name").fill("ST. MARY'S CARE");
-    await choose(page, form.locator("#hm-type"), "Private");
-    await choose(page, form.locator("#hm-country"), "India");
-    await choose(page, form.locator("#hm-state"), "Maharashtra");
+    await chooseSettled(page, form.locator("#hm-type"), "Private");
+    await chooseSettled(page, form.locator("#hm-country"), "India");
+    await chooseSettled(page, form.locator("#hm-state"), "Maharashtra");
     await form.locator("#hm-city").fill("PUNE");
     await form.locator("#hm-area").fill("AUNDH");
     await form.locator("#hm-address").fill("9, DP Road");
     await form.locator("#hm-pincode").fill("411007");
     await form.locator("#hm-contact-name").fill("DR. RAO");
     await form.locator("#hm-contact-phone").fill("98765");
-    await choose(page, form.locator("#hm-bed-type-0"), "ICU");
+    await chooseSettled(page, form.locator("#hm-bed-type-0"), "ICU");
     await form.locator("#hm-bed-count-0").fill("12");
-    await choose(page, form.locator("#hm-bed-type-1"), "ICU");
+    await chooseSettled(page, form.locator("#hm-bed-type-1"), "ICU");
     await form.locator("#hm-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Mobile should be in 10 digits ");
     await form.locator("#hm-contact-phone").fill("9876543210");
     await form.locator("#hm-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Bed type is already added");
-    await choose(page, form.locator("#hm-bed-type-1"), "General");
+    await chooseSettled(page, form.locator("#hm-bed-type-1"), "General");
     await form.locator("#hm-bed-count-1").fill("40");
     await form.locator("#hm-save").click();
     await expect.poll(() => form.locator("#hm-name").inputValue(), { timeout: 15_000 }).toBe("");
@@ -257,14 +233,14 @@ describe("the customer master form in Chromium at 360x640", () => {
     const online = page.locator("#HOSPITAL_MASTER_ONLINE");
     await online.locator("#hm-name").waitFor({ timeout: 20_000 });
     await online.locator("#hm-name").fill("AUNDH CITY CLINIC");
-    await choose(page, online.locator("#hm-type"), "Government");
-    await choose(page, online.locator("#hm-country"), "India");
-    await choose(page, online.locator("#hm-state"), "Maharashtra");
+    await chooseSettled(page, online.locator("#hm-type"), "Government");
+    await chooseSettled(page, online.locator("#hm-country"), "India");
+    await chooseSettled(page, online.locator("#hm-state"), "Maharashtra");
     await online.locator("#hm-city").fill("PUNE");
     await online.locator("#hm-area").fill("AUNDH");
     await online.locator("#hm-address").fill("11, ITI Road");
     await online.locator("#hm-pincode").fill("411007");
-    await choose(page, online.locator("#hm-bed-type-0"), "General");
+    await chooseSettled(page, online.locator("#hm-bed-type-0"), "General");
     await online.locator("#hm-bed-count-0").fill("20");
     const [chooser] = await Promise.all([
       page.waitForEvent("filechooser", { timeout: 10_000 }),

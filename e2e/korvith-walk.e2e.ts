@@ -1,8 +1,6 @@
-import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
-import { logIn } from "./support/first-sync";
 import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+import { chooseSettled, openOnline } from "./support/settled-steps";
 
 /**
  * The programme screens in the mode "ONLINE", in Chromium at 360x640 against the emulated server:
@@ -13,46 +11,10 @@ import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from
 
 const walk = useServerAndBrowser();
 
-/** Chooses in a combo: brought into view and focused first, as a late scroll hides an open list. */
-async function choose(page: Page, combo: Locator, text: string): Promise<void> {
-  const entry = page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText(text, { exact: true });
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await combo.scrollIntoViewIfNeeded();
-    await combo.focus();
-    await page.waitForTimeout(250);
-    await combo.click();
-    if (
-      await entry.waitFor({ timeout: 2_000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
-  await entry.click();
-  await expect.poll(() => combo.inputValue()).toBe(text);
-}
-
-async function openOnline(page: Page, userId: string): Promise<void> {
-  const url = walk.server.url;
-  await page.route(`${url}/`, async (route) => {
-    const response = await route.fetch();
-    const html = (await response.text()).replace(
-      'id="communication-mode" value="OFFLINE-ONLINE"',
-      'id="communication-mode" value="ONLINE"',
-    );
-    await route.fulfill({ response, body: html });
-  });
-  await page.goto(`${url}/`);
-  const user = SEED_USERS.find((u) => u.userId === userId)!;
-  await logIn(page, user.userId, user.password);
-  await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
-}
-
 describe("the programme screens in the mode ONLINE at 360x640", () => {
   it("demo.rep registers a programme hospital, enrols a doctor at it, and records the doctor's order", async () => {
     const { page } = await newPhone(walk.browser, { consoleErrors: false });
-    await openOnline(page, "demo.rep");
+    await openOnline(page, walk.server.url, "demo.rep");
     const db = walk.server.db;
 
     await menuEntry(page, "Daily Work", "Programme Hospital", ANY_MENU);
@@ -62,8 +24,8 @@ describe("the programme screens in the mode ONLINE at 360x640", () => {
     await hospital.locator("#kh-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Please enter Account Name");
     await hospital.locator("#kh-name").fill("Jehangir Care");
-    await choose(page, hospital.locator("#kh-state"), "Maharashtra");
-    await choose(page, hospital.locator("#kh-city"), "Pune");
+    await chooseSettled(page, hospital.locator("#kh-state"), "Maharashtra");
+    await chooseSettled(page, hospital.locator("#kh-city"), "Pune");
     await hospital.locator("#kh-kdm").fill("Dr Rao");
     await hospital.locator("#kh-kdm-mobile").fill("9822012345");
     await hospital.locator("#kh-pm").fill("Mr Desai");
@@ -78,9 +40,9 @@ describe("the programme screens in the mode ONLINE at 360x640", () => {
     const doctor = page.locator("#KORVITH_CUSTOMER_MASTER");
     await doctor.locator("#kc-name").waitFor({ timeout: 20_000 });
     await doctor.locator("#kc-name").fill("Dr Kavita Apte");
-    await choose(page, doctor.locator("#kc-speciality"), "Cardiologist");
+    await chooseSettled(page, doctor.locator("#kc-speciality"), "Cardiologist");
     await doctor.locator("#kc-code").fill("RV9001");
-    await choose(page, doctor.locator("#kc-engagement"), "Gold");
+    await chooseSettled(page, doctor.locator("#kc-engagement"), "Gold");
     await doctor.locator("#kc-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain(
       "Please add hospital mapping by click on add image",

@@ -1,8 +1,6 @@
-import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { SEED_USERS } from "../server/db/security-seed";
-import { logIn } from "./support/first-sync";
 import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+import { chooseSettled, openOnline } from "./support/settled-steps";
 
 /**
  * The chemist master and the doctor profile in the mode "ONLINE", in Chromium at 360x640 against
@@ -14,46 +12,10 @@ import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from
 
 const walk = useServerAndBrowser();
 
-/** Chooses in a combo: brought into view and focused first, as a late scroll hides an open list. */
-async function choose(page: Page, combo: Locator, text: string): Promise<void> {
-  const entry = page.locator(".zint_gwt_mobile_combo_popup:visible").last().getByText(text, { exact: true });
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await combo.scrollIntoViewIfNeeded();
-    await combo.focus();
-    await page.waitForTimeout(250);
-    await combo.click();
-    if (
-      await entry.waitFor({ timeout: 2_000 }).then(
-        () => true,
-        () => false,
-      )
-    )
-      break;
-  }
-  await entry.click();
-  await expect.poll(() => combo.inputValue()).toBe(text);
-}
-
-async function openOnline(page: Page, userId: string): Promise<void> {
-  const url = walk.server.url;
-  await page.route(`${url}/`, async (route) => {
-    const response = await route.fetch();
-    const html = (await response.text()).replace(
-      'id="communication-mode" value="OFFLINE-ONLINE"',
-      'id="communication-mode" value="ONLINE"',
-    );
-    await route.fulfill({ response, body: html });
-  });
-  await page.goto(`${url}/`);
-  const user = SEED_USERS.find((u) => u.userId === userId)!;
-  await logIn(page, user.userId, user.password);
-  await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
-}
-
 describe("the chemist master and the doctor profile in the mode ONLINE at 360x640", () => {
   it("demo.rep registers a chemist, corrects it, finds the dealer list, and profiles a doctor", async () => {
     const { page } = await newPhone(walk.browser, { consoleErrors: false });
-    await openOnline(page, "demo.rep");
+    await openOnline(page, walk.server.url, "demo.rep");
     await menuEntry(page, "Daily Work", "Chemist Master", ANY_MENU);
     const list = page.locator("#OF0037");
     await list.locator(".chm-total").waitFor({ timeout: 20_000 });
@@ -68,11 +30,11 @@ describe("the chemist master and the doctor profile in the mode ONLINE at 360x64
 
     const name = 'ÅSA\'S "CARE" PHARMACY 💊';
     await form.locator("#chm-name").fill(name);
-    await choose(page, form.locator("#chm-type"), "Retail Chemist");
-    await choose(page, form.locator("#chm-country"), "India");
-    await choose(page, form.locator("#chm-state"), "Maharashtra");
-    await choose(page, form.locator("#chm-city"), "Pune");
-    await choose(page, form.locator("#chm-area"), "Aundh");
+    await chooseSettled(page, form.locator("#chm-type"), "Retail Chemist");
+    await chooseSettled(page, form.locator("#chm-country"), "India");
+    await chooseSettled(page, form.locator("#chm-state"), "Maharashtra");
+    await chooseSettled(page, form.locator("#chm-city"), "Pune");
+    await chooseSettled(page, form.locator("#chm-area"), "Aundh");
     expect(await form.locator("#chm-pincode").inputValue()).toBe("411007");
     await form.locator("#chm-address").fill("7, Parihar Chowk");
     if (await form.locator("#chm-mobile").isVisible()) await form.locator("#chm-mobile").fill("9822012345");
@@ -130,15 +92,15 @@ describe("the chemist master and the doctor profile in the mode ONLINE at 360x64
     await profile.locator("#cp-opd").fill("40");
     await profile.locator("#cp-fee").fill("250.50");
     await profile.getByText("REGULAR", { exact: true }).click();
-    await choose(page, profile.locator("#cp-brand-name-0"), "Atrovex");
+    await chooseSettled(page, profile.locator("#cp-brand-name-0"), "Atrovex");
     await profile.locator("#cp-brand-qty-0").fill("8");
     await profile.locator("#cp-brand-value-0").fill("99");
-    await choose(page, profile.locator("#cp-product-name-0"), "Cardiva 10 mg Tablet");
+    await chooseSettled(page, profile.locator("#cp-product-name-0"), "Cardiva 10 mg Tablet");
     await profile.locator("#cp-product-qty-0").fill("12");
     await profile.locator("#cp-product-value-0").fill("1026");
     const shree = profile.locator(".cp-chemist", { hasText: "Name Shree Medical Stores" });
     await shree.locator("input").fill("35");
-    await choose(page, profile.locator("#cp-chemist-type"), "OWN");
+    await chooseSettled(page, profile.locator("#cp-chemist-type"), "OWN");
     await profile.locator("#cp-potential").fill("12000");
     await profile.locator("#cp-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Profile saved successfully.");
@@ -174,7 +136,7 @@ describe("the chemist master and the doctor profile in the mode ONLINE at 360x64
     expect(await profile.locator("#cp-chemist-type").inputValue()).toBe("OWN");
     expect(await profile.locator("#cp-clear").isVisible()).toBe(false);
     await profile.locator("#cp-opd").fill("55");
-    await choose(page, profile.locator("#cp-chemist-type"), "ADJACENT");
+    await chooseSettled(page, profile.locator("#cp-chemist-type"), "ADJACENT");
     await profile.locator("#cp-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Profile updated successfully.");
     expect(stored()).toMatchObject({ opd: 55, chemisttype: "ADJACENT", consultationfee: "250.50" });

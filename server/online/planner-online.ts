@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
+import { MONTH_NAMES } from "../../src/framework/common/common-util";
 import { CURRENT_MONTH } from "../../src/modules/callplanner/shared/planner-keys";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { CallPlanningMappingData } from "../../src/records/sfa/callplanning/call-planning-records";
@@ -19,21 +20,6 @@ import { sessionViewer } from "./party-scope";
 export const LOCK_REQUEST_SERVICE = "CALL_PLANNER_LOCK_REQUEST_ACTION";
 export const LOCK_REQUEST_DATA = "CALL_PLANNER_LOCK_REQUEST_DATA";
 export const NOT_YOUR_TEAM = "NOT_YOUR_TEAM";
-
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 function refuse(context: FrameworkContext, code: string, message: string): void {
   context.returnStatus.setReturnCode(code);
@@ -69,7 +55,13 @@ registerJsonService(LOCK_REQUEST_SERVICE, (context, env) => {
   const requestor = text(request?.get("requestorCode"));
   const month = text(request?.get("month"));
   const year = Number(request?.get("year"));
-  if (!request || requestor === null || month === null || !MONTHS.includes(month) || !Number.isInteger(year)) {
+  if (
+    !request ||
+    requestor === null ||
+    month === null ||
+    !(MONTH_NAMES as readonly string[]).includes(month) ||
+    !Number.isInteger(year)
+  ) {
     refuse(context, "MISSING_INPUT", "The unlock request names no requestor, month or year.");
     return;
   }

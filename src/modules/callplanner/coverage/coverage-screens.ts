@@ -6,7 +6,7 @@
  * (opened from the weekly planner, its month and person) has no past-date check.
  */
 
-import { CommonUtil } from "../../../framework/common/common-util";
+import { CommonUtil, MONTH_NAMES } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { ServiceCallback } from "../../../framework/service/service-callback";
@@ -53,22 +53,6 @@ import {
 export const COVERAGE_VIEW_PAGE_ID = "callPlannerCoverageViewPageId";
 export const COVERAGE_SAVE_PAGE_ID = "COVERAGE VIEW SAVE DATA";
 export const DATE_FROM_PLANNER = "DATE_FROM_PLANNER";
-
-/** The screens' own month names, for the view's title. */
-const MONTH_NAMES = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 /** The view's title: the planner month's name, " - ", its year and " Coverage". */
 export function coverageTitle(day: Date): string {

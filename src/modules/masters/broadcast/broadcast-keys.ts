@@ -8,6 +8,7 @@
  * the user today. A video is any file type that begins with "video/".
  */
 
+import { MONTH_NAMES } from "../../../framework/common/common-util";
 import type { UserDevice } from "../../../records/framework/mobile";
 
 export const BROADCAST_MODULE = "BROAD_CASTING";
@@ -61,23 +62,9 @@ export function opensByUrl(device: Pick<UserDevice, "get"> | null): boolean {
 }
 
 /** The month's first three letters, " - " and the year, as the tour plan rows read. */
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 export function monthYearText(month: unknown, year: unknown): string {
   const index = Number(month) - 1;
-  const name = MONTHS[index] ?? "";
+  const name = MONTH_NAMES[index] ?? "";
   return `${name.slice(0, 3)} - ${text(year)}`;
 }
 
