@@ -27,6 +27,7 @@ import {
   pageTeller,
   periodText,
   rowsPanel,
+  screenBody,
   type Teller,
 } from "../shared/screen-parts";
 import { groupBy } from "./approval-grouping";
@@ -136,10 +137,7 @@ abstract class ApprovalListScreen extends PageContainer {
     this.tell = options.tell ?? pageTeller;
     this.open = options.open ?? showScreen;
     campHeader(this, title, "approval");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     if (options.load !== false) this.loaded = this.load();
   }
 
@@ -230,10 +228,7 @@ abstract class CreatorApprovalScreen extends PageContainer {
     this.records = [...records];
     this.creator = fieldText(records[0], kind.creatorCode);
     campHeader(this, fieldText(records[0], kind.creatorName), "approval-creator");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     this.show();
   }
 
@@ -311,10 +306,7 @@ abstract class PlanApprovalScreen extends PageContainer {
     this.send = options.send ?? sendRequest;
     this.tell = options.tell ?? pageTeller;
     campHeader(this, fieldText(record, kind.creatorName), "approval-plan");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     if (options.load !== false) this.loaded = this.load();
   }
 

@@ -181,6 +181,24 @@ export function rowsPanel(style: string): VerticalPanel {
   return panel;
 }
 
+/** A list screen's full-width body: its parts one below the other. */
+export function screenBody(...parts: Widget[]): VerticalPanel {
+  const body = new VerticalPanel();
+  body.setWidth("100%");
+  for (const part of parts) body.add(part);
+  return body;
+}
+
+/** The add button that floats over a list: pinned to the page's bottom right corner. */
+export function pinBottomRight(button: Widget): void {
+  const style = button.getElement().style;
+  style.position = "fixed";
+  style.right = "15px";
+  style.bottom = "15px";
+  style.width = "45px";
+  style.height = "45px";
+}
+
 /** Adds the widgets to a new horizontal row. */
 export function hrow(style: string, ...widgets: Widget[]): HorizontalPanel {
   const row = new HorizontalPanel();
