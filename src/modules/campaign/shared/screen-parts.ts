@@ -201,6 +201,25 @@ export function pinBottomRight(button: Widget): void {
   style.height = "45px";
 }
 
+/**
+ * A customer's row in a choice list: the tick box and the name on one line, the speciality below.
+ * The style names all begin with the list's prefix.
+ */
+export function customerChoiceRow(
+  prefix: string,
+  code: string,
+  box: Widget,
+  name: string,
+  speciality: string,
+): VerticalPanel {
+  const row = new VerticalPanel();
+  row.addStyleName(`${prefix}-row`);
+  row.getElement().dataset.customer = code;
+  row.add(hrow(`${prefix}-line`, box, line(name, `${prefix}-name`)));
+  row.add(line(speciality, `${prefix}-speciality`));
+  return row;
+}
+
 /** Adds the widgets to a new horizontal row. */
 export function hrow(style: string, ...widgets: Widget[]): HorizontalPanel {
   const row = new HorizontalPanel();
