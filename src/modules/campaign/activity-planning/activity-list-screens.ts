@@ -28,8 +28,10 @@ import {
   line,
   pageTeller,
   periodText,
+  pinBottomRight,
   rowColour,
   rowsPanel,
+  screenBody,
   type Teller,
 } from "../shared/screen-parts";
 import {
@@ -108,10 +110,7 @@ abstract class ActivityListScreen extends PageContainer {
     const filter = icon(CampImages.filter, "activity-filter", "camp-filter");
     filter.addClickHandler(() => this.openFilter());
     this.header.setRightWidget(filter);
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     if (options.load !== false) this.loaded = this.load();
   }
 
@@ -244,18 +243,9 @@ export class ActivityExecutionPlanListScreen extends PageContainer {
     const header = campHeader(this, fieldText(activity, "activityname"), "activity-plans");
     // The filter button has no action here: an activity's approved plans are few.
     header.setRightWidget(icon(CampImages.filter, "activity-plans-filter", "camp-filter"));
-    const style = this.addButton.getElement().style;
-    style.position = "fixed";
-    style.right = "15px";
-    style.bottom = "15px";
-    style.width = "45px";
-    style.height = "45px";
+    pinBottomRight(this.addButton);
     this.addButton.addClickHandler(() => void this.openUnplanned());
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    body.add(this.addButton);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows, this.addButton));
     this.loaded = options.load === false ? Promise.resolve() : this.load();
   }
 
@@ -349,10 +339,7 @@ export class ActivityEditScreen extends PageContainer {
       this.filter.open();
     });
     header.setRightWidget(filter);
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     this.loaded = options.load === false ? Promise.resolve() : this.load();
   }
 

@@ -23,8 +23,9 @@ import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
-import { isSaved, type Sender, sendRequest } from "../shared/camp-requests";
+import { type Sender, sendRequest } from "../shared/camp-requests";
 import {
+  afterFormSave,
   CampImages,
   campHeader,
   dateOf,
@@ -445,20 +446,22 @@ export class ActivityPlanningDetailsScreen extends PageContainer {
   }
 
   onSaved(reply: FrameworkContext): void {
-    if (!isSaved(reply)) {
-      this.tell.confirm(textOf(reply.getReturnStatus().getReturnMsg()) ?? "unable to store the Activity details");
-      return;
-    }
     const options = { send: this.send, tell: this.tell };
-    if (this.mode === "EXECUTION") {
-      this.tell.toast(EXECUTED, 2000);
-      this.replaceWith(new ActivityTrackerExecutionScreen(options));
-    } else if (this.mode === "UNPLANNED") {
-      this.tell.toast(UNPLANNED_EXECUTED, 2000);
-      this.replaceWith(new ActivityTrackerExecutionScreen(options));
-    } else {
-      this.tell.toast(textOf(reply.getReturnStatus().getReturnMsg()) ?? SAVED_FALLBACK, 2000);
-      this.replaceWith(new ActivityPlanningScreen(options));
-    }
+    afterFormSave(
+      reply,
+      this.mode,
+      this.tell,
+      {
+        refused: "unable to store the Activity details",
+        executed: EXECUTED,
+        unplannedExecuted: UNPLANNED_EXECUTED,
+        saved: SAVED_FALLBACK,
+      },
+      {
+        execution: () => new ActivityTrackerExecutionScreen(options),
+        planning: () => new ActivityPlanningScreen(options),
+      },
+      this.replaceWith,
+    );
   }
 }

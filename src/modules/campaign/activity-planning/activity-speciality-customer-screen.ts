@@ -23,10 +23,9 @@ import { type Sender, sendRequest } from "../shared/camp-requests";
 import {
   CampImages,
   campHeader,
+  customerChoiceRow,
   fieldText,
-  hrow,
   icon,
-  line,
   pageTeller,
   rowsPanel,
   type Teller,
@@ -167,11 +166,13 @@ export class ActivitySpecialityCustomerScreen extends PageContainer {
           if (box.getValue() && box.isEnabled()) this.chosen.push(customer);
           else this.others.push(customer);
           box.addChangeHandler(() => this.move(customer, box.getValue()));
-          const row = new VerticalPanel();
-          row.addStyleName("activity-choice-row");
-          row.getElement().dataset.customer = code;
-          row.add(hrow("activity-choice-line", box, line(fieldText(customer, "customername"), "activity-choice-name")));
-          row.add(line(fieldText(customer, "specialityname"), "activity-choice-speciality"));
+          const row = customerChoiceRow(
+            "activity-choice",
+            code,
+            box,
+            fieldText(customer, "customername"),
+            fieldText(customer, "specialityname"),
+          );
           this.rows.add(row);
           this.byName.set(fieldText(customer, "customername"), { customer, box, row });
         },

@@ -10,6 +10,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { textOf } from "../../../records/property-text";
 import { ActivityTrackerApproval } from "../../../records/sfa/campaign/activity-tracker-records";
 import { CampaignApproval } from "../../../records/sfa/campaign/camp-records";
+import type { Widget } from "../../../ui/core/widget";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
@@ -27,6 +28,7 @@ import {
   pageTeller,
   periodText,
   rowsPanel,
+  screenBody,
   type Teller,
 } from "../shared/screen-parts";
 import { groupBy } from "./approval-grouping";
@@ -136,10 +138,7 @@ abstract class ApprovalListScreen extends PageContainer {
     this.tell = options.tell ?? pageTeller;
     this.open = options.open ?? showScreen;
     campHeader(this, title, "approval");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     if (options.load !== false) this.loaded = this.load();
   }
 
@@ -230,10 +229,7 @@ abstract class CreatorApprovalScreen extends PageContainer {
     this.records = [...records];
     this.creator = fieldText(records[0], kind.creatorCode);
     campHeader(this, fieldText(records[0], kind.creatorName), "approval-creator");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     this.show();
   }
 
@@ -311,10 +307,7 @@ abstract class PlanApprovalScreen extends PageContainer {
     this.send = options.send ?? sendRequest;
     this.tell = options.tell ?? pageTeller;
     campHeader(this, fieldText(record, kind.creatorName), "approval-plan");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     if (options.load !== false) this.loaded = this.load();
   }
 
@@ -333,6 +326,27 @@ abstract class PlanApprovalScreen extends PageContainer {
   }
 
   abstract planRow(plan: BusinessData): CollapsiblePanel;
+
+  /** One plan's collapsible row: its date line, place, cost when it has one, and the decision icons. */
+  protected planPanel(
+    plan: BusinessData,
+    expanded: boolean,
+    names: { title: string; style: string; place: string; cost: string },
+    date: Widget,
+  ): CollapsiblePanel {
+    const panel = new CollapsiblePanel(expanded);
+    panel.setTitle(fieldText(plan, names.title));
+    panel.getElement().dataset.plan = fieldText(plan, "id");
+    const body = new VerticalPanel();
+    body.addStyleName(names.style);
+    body.add(date);
+    body.add(line(fieldText(plan, names.place), "approval-place"));
+    const cost = fieldText(plan, names.cost);
+    if (cost !== "") body.add(line(cost, "approval-cost"));
+    body.add(this.decisionIcons(plan));
+    panel.add(body);
+    return panel;
+  }
 
   protected decisionIcons(plan: BusinessData) {
     const step = fieldText(plan, "approverActId");
@@ -373,18 +387,12 @@ export class CampApprovalScreen extends PlanApprovalScreen {
   }
 
   planRow(plan: BusinessData): CollapsiblePanel {
-    const panel = new CollapsiblePanel(true);
-    panel.setTitle(fieldText(plan, "customerName"));
-    panel.getElement().dataset.plan = fieldText(plan, "id");
-    const body = new VerticalPanel();
-    body.addStyleName("CampApprovalRowPanel");
-    body.add(line(periodText(field(plan, "campPlanFromDate"), field(plan, "campPlanToDate"), "dd-MMM-yyyy")));
-    body.add(line(fieldText(plan, "plannedPlace"), "approval-place"));
-    const cost = fieldText(plan, "estimationCost");
-    if (cost !== "") body.add(line(cost, "approval-cost"));
-    body.add(this.decisionIcons(plan));
-    panel.add(body);
-    return panel;
+    return this.planPanel(
+      plan,
+      true,
+      { title: "customerName", style: "CampApprovalRowPanel", place: "plannedPlace", cost: "estimationCost" },
+      line(periodText(field(plan, "campPlanFromDate"), field(plan, "campPlanToDate"), "dd-MMM-yyyy")),
+    );
   }
 }
 
@@ -394,17 +402,11 @@ export class ActivityTrackerApprovalScreen extends PlanApprovalScreen {
   }
 
   planRow(plan: BusinessData): CollapsiblePanel {
-    const panel = new CollapsiblePanel(false);
-    panel.setTitle(fieldText(plan, "customername"));
-    panel.getElement().dataset.plan = fieldText(plan, "id");
-    const body = new VerticalPanel();
-    body.addStyleName("ActivityApprovalRowPanel");
-    body.add(line(dateText(field(plan, "activitycampdate"), "dd-MMM-yyyy"), "approval-date"));
-    body.add(line(fieldText(plan, "plannedplace"), "approval-place"));
-    const cost = fieldText(plan, "estimationcost");
-    if (cost !== "") body.add(line(cost, "approval-cost"));
-    body.add(this.decisionIcons(plan));
-    panel.add(body);
-    return panel;
+    return this.planPanel(
+      plan,
+      false,
+      { title: "customername", style: "ActivityApprovalRowPanel", place: "plannedplace", cost: "estimationcost" },
+      line(dateText(field(plan, "activitycampdate"), "dd-MMM-yyyy"), "approval-date"),
+    );
   }
 }

@@ -33,8 +33,10 @@ import {
   line,
   pageTeller,
   periodText,
+  pinBottomRight,
   rowColour,
   rowsPanel,
+  screenBody,
   type Teller,
 } from "../shared/screen-parts";
 import { CampTeamSelector, putTeamProperties } from "../shared/team-selector";
@@ -113,10 +115,7 @@ abstract class CampListScreen extends PageContainer {
       this.loaded = this.load();
     });
     this.filterIcon.addClickHandler(() => this.openFilter());
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     this.fillEmployees(options.team);
     if (options.load !== false) this.loaded = this.load();
   }
@@ -304,18 +303,9 @@ export class CampExecutionPlanListScreen extends PageContainer {
     this.header = campHeader(this, fieldText(camp, "campName"), "camp-plans");
     // The list has a filter icon with no action: the approved plans are few.
     this.header.setRightWidget(icon(CampImages.filter, "camp-plans-filter", "camp-filter"));
-    const style = this.addIcon.getElement().style;
-    style.position = "fixed";
-    style.right = "15px";
-    style.bottom = "15px";
-    style.width = "45px";
-    style.height = "45px";
+    pinBottomRight(this.addIcon);
     this.addIcon.addClickHandler(() => void this.openUnplanned());
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    body.add(this.addIcon);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows, this.addIcon));
     this.loaded = options.load === false ? Promise.resolve() : this.load();
   }
 
@@ -424,10 +414,7 @@ export class CampaignEditScreen extends PageContainer {
     this.header = campHeader(this, fieldText(camp, "campName"), "camp-edit");
     this.header.setRightWidget(this.filterIcon);
     this.filterIcon.addClickHandler(() => this.openFilter());
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    body.add(this.rows);
-    this.setContent(body);
+    this.setContent(screenBody(this.rows));
     this.loaded = options.load === false ? Promise.resolve() : this.load();
   }
 

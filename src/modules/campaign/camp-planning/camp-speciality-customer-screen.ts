@@ -22,9 +22,9 @@ import { campRequest, type Sender, sendRequest } from "../shared/camp-requests";
 import {
   CampImages,
   campHeader,
+  customerChoiceRow,
   field,
   fieldText,
-  hrow,
   icon,
   line,
   pageTeller,
@@ -197,11 +197,13 @@ export class CampSpecialityCustomerScreen extends PageContainer {
           box.getInputElement().id = code;
           box.setValue(this.chosenCodes.includes(code));
           box.addChangeHandler(() => (box.getValue() ? this.tick(customer) : this.untick(customer)));
-          const row = new VerticalPanel();
-          row.addStyleName("camp-choice-row");
-          row.getElement().dataset.customer = code;
-          row.add(hrow("camp-choice-line", box, line(fieldText(customer, "customerName"), "camp-choice-name")));
-          row.add(line(fieldText(customer, "specialityName"), "camp-choice-speciality"));
+          const row = customerChoiceRow(
+            "camp-choice",
+            code,
+            box,
+            fieldText(customer, "customerName"),
+            fieldText(customer, "specialityName"),
+          );
           this.rows.add(row);
         },
         resolve,

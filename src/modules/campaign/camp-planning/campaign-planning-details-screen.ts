@@ -25,8 +25,9 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import type { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { isSaved, type Sender, sendRequest } from "../shared/camp-requests";
+import { type Sender, sendRequest } from "../shared/camp-requests";
 import {
+  afterFormSave,
   CampImages,
   campHeader,
   dateOf,
@@ -654,20 +655,19 @@ export class CampaignPlanningDetailsScreen extends PageContainer {
 
   /** A stored save replaces the form with a new list; a refused one keeps it and says why. */
   onSaved(reply: FrameworkContext): void {
-    if (!isSaved(reply)) {
-      this.tell.confirm(textOf(reply.getReturnStatus().getReturnMsg()) ?? "unable to store Campaign details");
-      return;
-    }
     const options = { send: this.send, tell: this.tell };
-    if (this.mode === "EXECUTION") {
-      this.tell.toast(EXECUTED, 2000);
-      this.replaceWith(new CampaignExecutionScreen(options));
-    } else if (this.mode === "UNPLANNED") {
-      this.tell.toast(UNPLANNED_EXECUTED, 2000);
-      this.replaceWith(new CampaignExecutionScreen(options));
-    } else {
-      this.tell.toast(textOf(reply.getReturnStatus().getReturnMsg()) ?? SAVED_FALLBACK, 2000);
-      this.replaceWith(new CampaignPlanningScreen(options));
-    }
+    afterFormSave(
+      reply,
+      this.mode,
+      this.tell,
+      {
+        refused: "unable to store Campaign details",
+        executed: EXECUTED,
+        unplannedExecuted: UNPLANNED_EXECUTED,
+        saved: SAVED_FALLBACK,
+      },
+      { execution: () => new CampaignExecutionScreen(options), planning: () => new CampaignPlanningScreen(options) },
+      this.replaceWith,
+    );
   }
 }

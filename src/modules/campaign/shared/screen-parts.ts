@@ -1,5 +1,6 @@
 import { format } from "date-fns";
 import type { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
@@ -13,6 +14,7 @@ import type { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { showToast } from "../../../widgets/toast";
+import { isSaved } from "./camp-requests";
 
 export const CampImages = {
   back: "resources/images/back.png",
@@ -181,6 +183,43 @@ export function rowsPanel(style: string): VerticalPanel {
   return panel;
 }
 
+/** A list screen's full-width body: its parts one below the other. */
+export function screenBody(...parts: Widget[]): VerticalPanel {
+  const body = new VerticalPanel();
+  body.setWidth("100%");
+  for (const part of parts) body.add(part);
+  return body;
+}
+
+/** The add button that floats over a list: pinned to the page's bottom right corner. */
+export function pinBottomRight(button: Widget): void {
+  const style = button.getElement().style;
+  style.position = "fixed";
+  style.right = "15px";
+  style.bottom = "15px";
+  style.width = "45px";
+  style.height = "45px";
+}
+
+/**
+ * A customer's row in a choice list: the tick box and the name on one line, the speciality below.
+ * The style names all begin with the list's prefix.
+ */
+export function customerChoiceRow(
+  prefix: string,
+  code: string,
+  box: Widget,
+  name: string,
+  speciality: string,
+): VerticalPanel {
+  const row = new VerticalPanel();
+  row.addStyleName(`${prefix}-row`);
+  row.getElement().dataset.customer = code;
+  row.add(hrow(`${prefix}-line`, box, line(name, `${prefix}-name`)));
+  row.add(line(speciality, `${prefix}-speciality`));
+  return row;
+}
+
 /** Adds the widgets to a new horizontal row. */
 export function hrow(style: string, ...widgets: Widget[]): HorizontalPanel {
   const row = new HorizontalPanel();
@@ -201,4 +240,41 @@ export function replaceFormWith(screen: PageContainer): void {
   const below = kept[kept.length - 1];
   if (below && below.getPageId() === screen.getPageId()) manager.goBack();
   manager.navigateTo(screen, false);
+}
+
+/** What a form's save says: on a refusal without its own message, and on each kind of success. */
+export interface SaveTexts {
+  readonly refused: string;
+  readonly executed: string;
+  readonly unplannedExecuted: string;
+  readonly saved: string;
+}
+
+/**
+ * After a form's save: a refused save keeps the form and says why; a stored one says so and
+ * replaces the form by the execution list (after an execution, planned or not) or the planning
+ * list. The lists are built only once the save is known to be stored.
+ */
+export function afterFormSave(
+  reply: FrameworkContext,
+  mode: string,
+  tell: Teller,
+  texts: SaveTexts,
+  lists: { execution: () => PageContainer; planning: () => PageContainer },
+  replaceWith: (screen: PageContainer) => void,
+): void {
+  if (!isSaved(reply)) {
+    tell.confirm(textOf(reply.getReturnStatus().getReturnMsg()) ?? texts.refused);
+    return;
+  }
+  if (mode === "EXECUTION") {
+    tell.toast(texts.executed, 2000);
+    replaceWith(lists.execution());
+  } else if (mode === "UNPLANNED") {
+    tell.toast(texts.unplannedExecuted, 2000);
+    replaceWith(lists.execution());
+  } else {
+    tell.toast(textOf(reply.getReturnStatus().getReturnMsg()) ?? texts.saved, 2000);
+    replaceWith(lists.planning());
+  }
 }
