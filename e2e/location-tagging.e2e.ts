@@ -61,7 +61,10 @@ describe("location tagging in Chromium", () => {
         .prepare("select customername, latitude from sfa_customer where customercode = ?")
         .get(UNTAGGED_DOCTOR.code) as { customername: string; latitude: string };
       expect(stored).toBe("0.0");
-      // The search narrows the list to the doctor's name panel.
+      // The search narrows the list to the doctor's name panel, once the list is there to narrow.
+      await expect
+        .poll(() => screen.locator(".location-tagging-name-panel:visible").count(), { timeout: 20_000 })
+        .toBeGreaterThan(1);
       const search = screen.locator(".location-tagging-search input, input.location-tagging-search").first();
       await search.fill(name.slice(0, -1).toLowerCase());
       await search.press(name.slice(-1));
