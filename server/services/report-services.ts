@@ -592,11 +592,14 @@ registerJsonService(REPORT_THUMBNAIL_SERVICE, (context, env) => {
   context.addOutputList(EMPLOYEE_DETAIL_LIST, teamList(scope));
 });
 
-registerJsonService(`${REPORT}_GET_REPORT_EMPLOYEES`, (context, env) => {
+/** The session's team to choose an employee from: the reports' employee combos answer this alone. */
+const answerTeamChoice: Parameters<typeof registerJsonService>[1] = (context, env) => {
   const scope = scopeOf(context, env);
   if (!scope) return;
   context.addOutputList(EMPLOYEE_DETAIL_LIST, teamList(scope));
-});
+};
+
+registerJsonService(`${REPORT}_GET_REPORT_EMPLOYEES`, answerTeamChoice);
 
 /** Product targets against sales of this month or the last one ("thisMonth", "previousMonth"). */
 registerJsonService(`${REPORT}_GET_SALES_TARGETS`, (context, env) => {
@@ -712,11 +715,7 @@ registerJsonService(`${REPORT}_GET_EXPENSE_CLAIM_REPORT`, (context, env) => {
 });
 
 /** The call details report: the session's team to choose from. */
-registerJsonService(`${REPORT}_CALL_DETAILS_ONLOAD`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  context.addOutputList(EMPLOYEE_DETAIL_LIST, teamList(scope));
-});
+registerJsonService(`${REPORT}_CALL_DETAILS_ONLOAD`, answerTeamChoice);
 
 /**
  * The call details report of one employee of the team: the month's calls (the current month
