@@ -181,6 +181,9 @@ describe("daily expense claims in Chromium at 360x640", () => {
     // The user stays at the office: the day ends where it started.
     await form.locator("#toPlace").selectOption({ label: "Hq-Kothrud, Pune" });
     await form.locator("#travelMode").selectOption({ label: "Bike" });
+    // A message box the claimed day's form raised late (its load answers after the screen changed
+    // under load) would lie over this form; it belongs to the previous screen, so it is closed.
+    await closeMessages();
     await form.locator("#expenseGoButton").click();
 
     // The legs of no distance between different patches (the seeded two, and the way back to
