@@ -241,6 +241,20 @@ export const expenseClaimBenchmarks: Benchmark[] = [
     target: 2,
     rounds: 9,
     prepare,
+    setup(shared) {
+      // Each save writes its pages to the write-ahead log again, so twenty saves fill about one
+      // automatic checkpoint's worth: whether a run pays that checkpoint would hang on where the
+      // log happened to stand. Both devices start every run from an empty log instead.
+      const s = shared as Shared;
+      s.bare.pragma("wal_checkpoint(TRUNCATE)");
+      const ours = new Database(join(s.dir, "ours.sqlite"));
+      try {
+        ours.pragma("wal_checkpoint(TRUNCATE)");
+      } finally {
+        ours.close();
+      }
+      return s;
+    },
     baseline(state) {
       const s = state as Shared;
       for (let i = 0; i < SAVES; i++) {

@@ -14,9 +14,6 @@ interface PendingRun {
   current: CheckedStatement | undefined;
 }
 
-/** A cheap statement that keeps the transaction open while the unit's work thinks. */
-const KEEP_OPEN = "select 1";
-
 /** Units by the request they belong to: only that request's operations join the unit. */
 const units = new WeakMap<FrameworkContext, UnitOfWork>();
 
@@ -27,11 +24,15 @@ const units = new WeakMap<FrameworkContext, UnitOfWork>();
  * The database's transactions run one after another, so while a unit is open every other
  * request's statements wait behind it: they can neither land inside it nor see it half done.
  * Between the unit's own operations (while its code decides what comes next) the transaction is
- * kept open by a trivial statement. That is why the work of a unit must wait for nothing but the
- * database: no network, no timers, no user. A unit held longer than `holdLimitMillis` is rolled
- * back, so a mistake can never lock the database for good.
+ * kept open by its body's pending promise (the port's queued form), not by statements: a
+ * statement run only to keep it open would cost a trip to the database for every turn the code
+ * thinks. That is why the work of a unit must wait for nothing but the database: no network, no
+ * timers, no user. A unit held longer than `holdLimitMillis` is rolled back, so a mistake can
+ * never lock the database for good.
  *
- * Statements are queued only from the transaction's own callbacks, as the port requires.
+ * While the unit is busy, its statements are queued from the transaction's own callbacks; while
+ * it is idle, the next operation's first statements are queued at once, which the body's pending
+ * promise allows.
  */
 export class UnitOfWork {
   /** The longest a unit may keep the database to itself. */
@@ -45,6 +46,13 @@ export class UnitOfWork {
   #doom: { error: SqlError; cause?: unknown } | null = null;
   #closed = false;
   #startedAt = 0;
+  /** The open transaction, once the database has begun it. */
+  #tx: SqlTransaction | null = null;
+  /** The unit has nothing queued: it waits for its code's next operation, or for its end. */
+  #idle = false;
+  /** Ends the transaction's body: committing it, or (given a cause) rolling it back. */
+  #release: ((cause?: unknown) => void) | null = null;
+  #holdTimer: ReturnType<typeof setTimeout> | undefined;
   readonly #afterEnd: Array<() => void | Promise<void>> = [];
   readonly finished: Promise<UnitOutcome>;
 
@@ -56,6 +64,9 @@ export class UnitOfWork {
     });
     const end = (outcome: UnitOutcome): void => {
       this.#closed = true;
+      this.#tx = null;
+      this.#release = null;
+      clearTimeout(this.#holdTimer);
       // A unit that failed on its own stays bound until its owner ends it, so that the owner's
       // later operations fail too instead of landing one by one outside it.
       if (outcome.ok || this.#ending !== null) this.#unbind();
@@ -66,10 +77,17 @@ export class UnitOfWork {
     };
     try {
       database.transaction(
-        (tx) => {
+        // The transaction stays open while the body's promise is pending (the port's queued form).
+        ((tx: SqlTransaction): Promise<void> => {
           this.#startedAt = Date.now();
+          this.#tx = tx;
+          const held = new Promise<void>((resolve, reject) => {
+            this.#release = (cause) => (cause === undefined ? resolve() : reject(cause));
+          });
+          this.#holdTimer = setTimeout(() => this.#overdue(), UnitOfWork.holdLimitMillis);
           this.#step(tx);
-        },
+          return held;
+        }) as unknown as (tx: SqlTransaction) => void,
         (error) => end({ ok: false, error: this.#doom?.error ?? error, cause: this.#doom?.cause }),
         () => end({ ok: true }),
       );
@@ -117,15 +135,19 @@ export class UnitOfWork {
       } catch (cause) {
         this.#doomWith(cause);
         queueMicrotask(() => resolve({ ok: false, error: this.#doom!.error, failedStatement: undefined, cause }));
+        // An idle unit rolls back now, as it would once its running statements had run.
+        this.#wake();
         return;
       }
       this.#runs.push({ iterator, resolve, last: undefined, current: undefined });
+      this.#wake();
     });
   }
 
   /** Ends the unit: everything its operations wrote stays. Resolves once the database has said so. */
   commit(): Promise<UnitOutcome> {
     if (this.#ending === null) this.#ending = "commit";
+    this.#wake();
     return this.#released();
   }
 
@@ -135,6 +157,7 @@ export class UnitOfWork {
       this.#ending = "rollback";
       this.#rollbackCause = cause ?? new Error("the unit of work was rolled back");
     }
+    this.#wake();
     return this.#released();
   }
 
@@ -156,14 +179,35 @@ export class UnitOfWork {
     if (units.get(this.#context) === this) units.delete(this.#context);
   }
 
+  /** An idle unit takes up what it was asked for (an operation, or its end) at once. */
+  #wake(): void {
+    const tx = this.#tx;
+    if (!this.#idle || tx === null || this.#closed) return;
+    this.#idle = false;
+    try {
+      this.#step(tx);
+    } catch (cause) {
+      // Outside the transaction's callbacks a throw reaches no one: the body's promise ends it.
+      this.#release?.(cause);
+    }
+  }
+
+  /** Held too long: an idle unit is rolled back now, a busy one when its statements have run. */
+  #overdue(): void {
+    if (!this.#idle || this.#closed) return;
+    this.#doomWith(new Error("the unit of work was held open too long"));
+    this.#idle = false;
+    this.#release?.(new UnitRolledBack(this.#doom!.error.message));
+  }
+
   #doomWith(cause: unknown, error?: SqlError): void {
     if (this.#doom === null) this.#doom = { error: error ?? { message: errorMessage(cause), code: 0 }, cause };
   }
 
   /**
    * Queues the next statement of the unit onto the transaction: the next of the running
-   * operation, else of the next waiting one, else (until the unit is told to end) the statement
-   * that keeps it open. Throwing rolls the transaction back.
+   * operation, else of the next waiting one; else, once the unit is told to end, ends the body,
+   * and until then leaves the unit idle. Throwing rolls the transaction back.
    */
   #step(tx: SqlTransaction): void {
     for (;;) {
@@ -237,7 +281,10 @@ export class UnitOfWork {
       }
       return;
     }
-    if (this.#ending === "commit") return;
+    if (this.#ending === "commit") {
+      this.#release?.();
+      return;
+    }
     if (this.#ending === "rollback") {
       this.#doomWith(this.#rollbackCause);
       throw new UnitRolledBack(errorMessage(this.#rollbackCause));
@@ -246,7 +293,7 @@ export class UnitOfWork {
       this.#doomWith(new Error("the unit of work was held open too long"));
       throw new UnitRolledBack(this.#doom!.error.message);
     }
-    tx.executeSql(KEEP_OPEN, [], (t) => this.#step(t));
+    this.#idle = true;
   }
 
   #failWaiting(error: SqlError, cause: unknown): void {

@@ -5,7 +5,16 @@ import { UnitOfWork } from "../../../src/framework/db/unit-of-work";
 import { CoreFactory } from "../../../src/framework/factory/core-factory";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { newRecordByBeanKey } from "../../../src/records/record-registry";
-import { ADAPTERS, EXCEPTION_TABLE_DDL, newContext, row, select, TEST_TABLE_DDL, useDatabase } from "./fixtures";
+import {
+  ADAPTERS,
+  EXCEPTION_TABLE_DDL,
+  newContext,
+  RecordingDatabase,
+  row,
+  select,
+  TEST_TABLE_DDL,
+  useDatabase,
+} from "./fixtures";
 
 beforeEach(() => {
   CoreFactory.setAppBeanFactory((_module, key) => newRecordByBeanKey(key) ?? null);
@@ -46,6 +55,26 @@ describe.each(ADAPTERS)("unit of work on %s", (_name, open) => {
     const seen = await outsiderRead;
     expect(seen.getOutputList(QUERY_DATA_LIST)?.map((r) => r.get("id"))).toEqual(["A", "B", "C"]);
     expect(UnitOfWork.of(context)).toBeUndefined();
+  });
+
+  it("sends the database nothing while its code thinks between operations, and holds it all that time", async () => {
+    const recording = new RecordingDatabase(db.get());
+    const dao = new BaseDAO(recording);
+    const context = newContext();
+    const unit = UnitOfWork.begin(recording, context);
+    await op((cb) => dao.insert(context, row({ id: "A" }), "test_row", cb));
+    const outsider = select(db.get(), "select count(*) as n from test_row");
+    // Promise turns and a timer's wait: in a worker-backed database each kept-open statement is a round trip.
+    await think(200);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    await op((cb) => dao.insert(context, row({ id: "B" }), "test_row", cb));
+    expect(await unit.commit()).toEqual({ ok: true });
+    expect(recording.transactions).toHaveLength(1);
+    expect(recording.transactions[0]!.map((statement) => /^insert or replace\b/i.test(statement.sql))).toEqual([
+      true,
+      true,
+    ]);
+    expect(await outsider).toEqual([{ n: 2 }]);
   });
 
   it("lands a long list in few statements, and a failing row of it leaves nothing of the unit", async () => {
