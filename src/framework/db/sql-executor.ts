@@ -217,7 +217,7 @@ const GROUP_SAVEPOINT = '"group_of_statements"';
  * Statements given as `first` run before the groups, outside any savepoint: the schema a first
  * synchronisation creates can go in the same transaction as its rows (in the browser, rows stored
  * into tables committed just before take markedly longer: the pages the schema made are journaled
- * again).
+ * again). Statements given as `last` run after every group, in the same way, before the commit.
  *
  * The outcome of each group is known only once the transaction has ended: when it rolls back
  * (its commit failing, an error that ends the transaction, a callback of the caller throwing),
@@ -229,10 +229,12 @@ export function runEach(
   groups: ReadonlyArray<Iterable<CheckedStatement>>,
   written?: GroupWritten,
   first: readonly LeadingStatement[] = [],
+  last: readonly LeadingStatement[] = [],
 ): Promise<GroupsOutcome> {
   const outcomes: Array<TransactionOutcome | undefined> = groups.map(() => undefined);
   const lasts: Array<SqlResultSet | undefined> = groups.map(() => undefined);
-  if (groups.length === 0 && first.length === 0) return Promise.resolve({ committed: true, groups: [] });
+  if (groups.length === 0 && first.length === 0 && last.length === 0)
+    return Promise.resolve({ committed: true, groups: [] });
   return new Promise((resolve) => {
     let index = -1;
     let iterator: Iterator<CheckedStatement> | undefined;
@@ -261,10 +263,17 @@ export function runEach(
         }
       }
     };
+    let trailed = false;
     const startGroup = (tx: SqlTransaction): void => {
       for (;;) {
         index++;
-        if (index >= groups.length) return;
+        if (index >= groups.length) {
+          if (!trailed) {
+            trailed = true;
+            queueOutside(tx, last);
+          }
+          return;
+        }
         let first: { run: CheckedStatement[]; exhausted: boolean };
         try {
           iterator = groups[index]![Symbol.iterator]();
@@ -366,13 +375,16 @@ export function runEach(
         }),
       });
     };
-    const begin = (tx: SqlTransaction): void => {
-      for (const statement of first) {
-        // A leading statement's failure ends the transaction unless its own callback lets it pass.
+    const queueOutside = (tx: SqlTransaction, statements: readonly LeadingStatement[]): void => {
+      for (const statement of statements) {
+        // Such a statement's failure ends the transaction unless its own callback lets it pass.
         const onError = (_tx: SqlTransaction, error: SqlError): false | undefined =>
           statement.mayFail?.(error) === true && !endsTransaction(error) ? false : undefined;
         tx.executeSql(statement.sql, statement.args, undefined, onError);
       }
+    };
+    const begin = (tx: SqlTransaction): void => {
+      queueOutside(tx, first);
       startGroup(tx);
     };
     try {

@@ -53,11 +53,11 @@ const STAGE_PREFIX = "fw_sync_stage_";
 const MAX_ARGUMENTS = 999;
 const MAX_ROWS_PER_STATEMENT = 48;
 /** Rows on their way to the database at most; more wait in the page. */
-const IN_FLIGHT_ROWS = 4000;
+const IN_FLIGHT_ROWS = 2000;
 /** Rows handed over in one go. */
-const CHUNK_ROWS = 1000;
+const CHUNK_ROWS = 500;
 /** Rows waiting in the page past which the reply is not read further until they are handed over. */
-const BACKLOG_ROWS = 8000;
+const BACKLOG_ROWS = 2000;
 
 /** A row of a table's list as the stage writes it: its stage columns, and its values in their stored form. */
 interface StageRow {

@@ -55,6 +55,47 @@ export class FirstSyncSetup {
   }
 }
 
+/** A plain (not unique) index: it changes what is stored by no statement, only how fast rows are found. */
+const PLAIN_INDEX = /^\s*create\s+index\s/i;
+const TABLE = /^\s*create\s+table\s/i;
+const TRIGGER = /^\s*create\s+(?:temp\s+|temporary\s+)?trigger\s/i;
+const ON_UPDATE = /\b(?:before|after|instead\s+of)\s+update\b/i;
+const ON_INSERT_OR_DELETE = /\b(?:before|after|instead\s+of)\s+(?:insert|delete)\b/i;
+/** An insert of given values: what it stores cannot hang on how rows are found. */
+const VALUES_INSERT = /^\s*insert\s/i;
+const READS = /\bselect\b/i;
+
+/** Whether a statement's outcome is the same with the plain indexes there or not yet. */
+function blindToIndexes(sql: string): boolean {
+  if (TABLE.test(sql)) return true;
+  if (TRIGGER.test(sql)) return ON_UPDATE.test(sql) && !ON_INSERT_OR_DELETE.test(sql);
+  return VALUES_INSERT.test(sql) && !READS.test(sql);
+}
+
+/**
+ * The setup split for a first synchronisation: the plain indexes go after the rows (`last`),
+ * everything else before them in its order (`first`). Building an index over rows already stored
+ * sorts them once, where keeping it up row by row costs a search of it for every row, and the
+ * first synchronisation stores every table whole in one transaction. A plain index cannot change
+ * which rows an insert keeps (a unique one could, through its conflicts), nor what an insert of
+ * values or a trigger on updates does (the rows are inserted). Where any other statement stands
+ * in the setup (a drop, an alter, a statement that reads, a trigger on inserts), whose outcome
+ * might hang on an index being there, nothing moves.
+ */
+export function indexesAfterRows(leading: readonly LeadingStatement[]): {
+  first: LeadingStatement[];
+  last: LeadingStatement[];
+} {
+  const first: LeadingStatement[] = [];
+  const last: LeadingStatement[] = [];
+  for (const statement of leading) {
+    if (PLAIN_INDEX.test(statement.sql)) last.push(statement);
+    else if (blindToIndexes(statement.sql)) first.push(statement);
+    else return { first: [...leading], last: [] };
+  }
+  return { first, last };
+}
+
 /**
  * After a first synchronisation the upload entries start from its start: every row the user
  * writes from then on is newer, and goes up with the next one.

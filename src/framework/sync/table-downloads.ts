@@ -14,6 +14,7 @@ import {
 import { BeanMaker } from "../factory/bean-maker";
 import { ReplyLists, releaseList } from "../transport/reply-lists";
 import { adoptPersistedNames, downloadInsertStatements } from "./download-writer";
+import { indexesAfterRows } from "./first-sync";
 import type { FirstSyncStage, StagedTable } from "./first-sync-stage";
 import { SYNC_MODULE } from "./sync-keys";
 import type { SyncUpload } from "./sync-upload";
@@ -139,6 +140,8 @@ export async function saveTablesTogether(
       yield* saveWithKeyStatements(rows, table, keyColumns) ?? [];
     },
   }));
+  // The plain indexes a first synchronisation's setup makes are built over the stored rows.
+  const setup = indexesAfterRows(leading);
   let ended: GroupsOutcome;
   try {
     ended = await runEach(
@@ -151,7 +154,8 @@ export async function saveTablesTogether(
         if (ok) counts.rowsWritten += stored[index]!;
         walk.report("storing");
       },
-      leading,
+      setup.first,
+      setup.last,
     );
   } catch (cause) {
     const error = { message: errorMessage(cause), code: 0 };

@@ -31,7 +31,7 @@ const EMPTY_LIST = '{"_simpleName":"java.lang.Object","_value":[]}';
 /** Lists shorter than this stay in the text: taking them out saves nothing. */
 export const STAGE_LISTS_FROM = 16 * 1024;
 /** A large list goes to a taker of parts in parts of about this many characters, cut between records. */
-export const LIST_PART_CHARS = 256 * 1024;
+export const LIST_PART_CHARS = 64 * 1024;
 /** The opening of a list in the writer's own form, up to its records: `{"_simpleName":"<class>","_value":[`. */
 const LIST_HEAD = /^\{"_simpleName":"(?:[^"\\]|\\.)*","_value":\[$/;
 /** Member names longer than this are not followed (no reply writes one). */

@@ -65,6 +65,10 @@ async function open(name: string): Promise<WorkerStorage> {
   // per write more than per byte.
   if (storage === "opfs") engine.run("PRAGMA page_size = 16384", []);
   if (storage === "opfs") engine.run("PRAGMA journal_mode = TRUNCATE", []);
+  // A page cache of 32 MiB (the default is 2 MiB): a first synchronisation's one transaction
+  // touches the pages of every table and index many times over, and a page pushed out of a small
+  // cache before the commit is written to the persistent storage once per time it is pushed out.
+  engine.run("PRAGMA cache_size = -32768", []);
   return storage;
 }
 

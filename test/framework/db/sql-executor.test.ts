@@ -213,4 +213,46 @@ describe.each(ADAPTERS)("runEach on %s", (_name, open) => {
     expect(tables).toHaveLength(committed ? 1 : 0);
     expect(await ids()).toEqual(committed ? ["A1", "B1"] : []);
   });
+
+  it.each<[string, boolean, boolean]>([
+    ["rolls every group back when a trailing statement fails", false, false],
+    ["commits past a trailing statement that may fail", true, true],
+  ])("%s", async (_case, mayFail, committed) => {
+    const seen: string[] = [];
+    const outcome = await runEach(
+      db.get(),
+      [[insert("A1"), insert("A2")], [insert("B1")], [insert("A1")]],
+      (index, ok) => seen.push(`group ${index} ${ok}`),
+      [],
+      [
+        {
+          // Runs once every group has: it counts what the groups left.
+          sql: "create table counted as select count(*) as n from test_row",
+          args: [],
+        },
+        { sql: "create index ix_missing on no_such_table (x)", args: [], mayFail: () => mayFail },
+      ],
+    );
+    expect(seen).toEqual(["group 0 true", "group 1 true", "group 2 false"]);
+    expect(outcome.committed).toBe(committed);
+    expect(outcome.groups.map((group) => group.ok)).toEqual(committed ? [true, true, false] : [false, false, false]);
+    expect(await ids()).toEqual(committed ? ["A1", "A2", "B1"] : []);
+    const counted = await select(db.get(), "select name from sqlite_master where name = 'counted'");
+    if (committed) expect(await select(db.get(), "select n from counted")).toEqual([{ n: 3 }]);
+    else expect(counted).toEqual([]);
+  });
+
+  it("runs trailing statements even with no group", async () => {
+    const outcome = await runEach(
+      db.get(),
+      [],
+      undefined,
+      [],
+      [{ sql: "create index ix_name on test_row (name)", args: [] }],
+    );
+    expect(outcome).toEqual({ committed: true, groups: [] });
+    expect(await select(db.get(), "select name from sqlite_master where name = 'ix_name'")).toEqual([
+      { name: "ix_name" },
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setupStatements } from "../../../server/sync/sync-catalogue";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { NO_CONNECTIVITY, NO_SERVER_CONNECTION } from "../../../src/framework/service/return-codes";
@@ -87,6 +88,35 @@ describe("a first synchronisation stored as its reply arrives", () => {
       MClientConfig.setDatabase(device.db);
       await whole.close();
     }
+  }, 60_000);
+});
+
+describe("a first synchronisation's indexes, built over the stored rows", () => {
+  const device = clientOnServer();
+
+  beforeEach(() => {
+    // The session of the server before would be refused by this one.
+    LoginSession.clear();
+  });
+
+  it("are there, every one the setup makes, each holding exactly its table's rows", async () => {
+    const first = await synchronise();
+    expect(code(first.context), first.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+    const made = setupStatements()
+      .map((statement) => /^\s*create\s+index\s+if\s+not\s+exists\s+"([^"]+)"/i.exec(statement)?.[1])
+      .filter((name): name is string => name !== undefined);
+    expect(made.length).toBeGreaterThan(100);
+    const indexes = await runStatement(
+      device.db,
+      "select name from sqlite_master where type = 'index' and sql is not null",
+    );
+    expect(indexes.rows.map((row) => String(row.name))).toEqual(expect.arrayContaining(made));
+    // Every entry of every index matches its row, and every row is in every index of its table.
+    expect((await runStatement(device.db, "pragma integrity_check")).rows).toEqual([{ integrity_check: "ok" }]);
+    const [{ n: events }] = (await runStatement(device.db, "select count(*) as n from cm_event")).rows as [
+      { n: number },
+    ];
+    expect(events).toBeGreaterThan(0);
   }, 60_000);
 });
 
