@@ -159,6 +159,12 @@ function markedColumns(args: readonly SqlValue[]): number[] {
 
 const stageColumn = (index: number) => `c${index}`;
 
+function sameNames(names: readonly string[], others: readonly string[] | null): boolean {
+  if (others === null || names.length !== others.length) return false;
+  for (let i = 0; i < names.length; i++) if (names[i] !== others[i]) return false;
+  return true;
+}
+
 /**
  * The rows of a table's list as the stage takes them, part after part: each row's map entries
  * with a value (and, in a row that names cleared entries, its nulls too), the values in their
@@ -170,6 +176,19 @@ class RowStager {
   readonly #makers = new Map<unknown, number>();
   #lastSignature: string | null = null;
   #lastColumns: readonly number[] = [];
+  /**
+   * The last run's form as a record is matched against it entry by entry, with no signature made
+   * (most rows of a list share their neighbour's form); null when its rows cannot be matched so.
+   */
+  #lastForm: {
+    readonly maker: unknown;
+    /** The record's own persisted names, where they are not its declaration's. */
+    readonly own: readonly string[] | null;
+    readonly keys: readonly string[];
+    /** Whether the entry of each key is a cleared entry's null. */
+    readonly nulls: readonly boolean[];
+    readonly cleared: string | null;
+  } | null = null;
   #rows = 0;
 
   get columns(): number {
@@ -184,6 +203,12 @@ class RowStager {
       const map = record.propertyMap;
       const cleared = map.get(CLEARED_PROPERTIES);
       const keepNulls = typeof cleared === "string" && cleared !== "";
+      const same = runs.length > 0 ? this.#valuesInLastForm(record, keepNulls ? cleared : null) : null;
+      if (same !== null) {
+        runs[runs.length - 1]!.last = index + 1;
+        rows.push({ columns: this.#lastColumns, values: same });
+        continue;
+      }
       const entries: Array<readonly [string, FormEntry]> = [];
       const columns: number[] = [];
       const values: SqlValue[] = [];
@@ -239,9 +264,49 @@ class RowStager {
       runs.push({ form, first: rowid, last: rowid });
       this.#lastSignature = signature;
       this.#lastColumns = columns;
+      this.#lastForm = entries.every(([, entry]) => "column" in entry || entry.value === null)
+        ? {
+            maker,
+            own,
+            keys: entries.map(([key]) => key),
+            nulls: entries.map(([, entry]) => !("column" in entry)),
+            cleared: keepNulls ? cleared : null,
+          }
+        : null;
       rows.push({ columns, values });
     }
     return rows;
+  }
+
+  /**
+   * The record's stored values when it has the last run's form (the same class and persisted
+   * names, the same entries in the same order, each a value or a cleared entry's null as there,
+   * the same cleared entries); else null, and its form is found by its signature.
+   */
+  #valuesInLastForm(record: BusinessData, cleared: string | null): SqlValue[] | null {
+    const last = this.#lastForm;
+    if (last === null || record.constructor !== last.maker || last.cleared !== cleared) return null;
+    const view = record.persistedNamesView;
+    if (view === record.declaration.persistedNames ? last.own !== null : !sameNames(view, last.own)) return null;
+    const { keys, nulls } = last;
+    const values: SqlValue[] = [];
+    let at = 0;
+    for (const [key, value] of record.propertyMap) {
+      if (value === null || value === undefined) {
+        if (cleared === null) continue;
+        if (keys[at] !== key || !nulls[at]) return null;
+        at++;
+        continue;
+      }
+      if (keys[at] !== key || nulls[at]) return null;
+      try {
+        values.push(toSqlValue(value));
+      } catch {
+        return null;
+      }
+      at++;
+    }
+    return at === keys.length ? values : null;
   }
 }
 
