@@ -271,6 +271,7 @@ export const CAMPAIGN_SERVICES: readonly ServiceRow[] = rowsOf("campaign", [
       anyCase("FILE_UPLOAD_SAVE_ACTION"),
       anyCase("FILE_UPLOAD_SAVE_ACTION_AFTER_REJECT"),
       anyCase("ACTIVITY_SAVE_ACTION_CANCEL_REQUEST"),
+      anyCase("ACTIVITY_PLANNER_DECISION_SAVE"),
     ],
     "masters",
   ),

@@ -172,7 +172,7 @@ async function requestDetails(context: FrameworkContext, steps: DaoSteps): Promi
     ACTIVITY_TYPE_LIST,
     await steps.query(
       sql`select code as activitycode, description as activityname from fw_list_value
-          where domain = ${ACTIVITY_TYPE_DOMAIN} order by coalesce(sequence, 0), description`,
+          where domain = ${ACTIVITY_TYPE_DOMAIN} order by orderbyvalue, description`,
       ACTIVITY_DETAILS,
     ),
   );
@@ -188,8 +188,7 @@ async function requestDetails(context: FrameworkContext, steps: DaoSteps): Promi
   context.addOutputList(
     DOCUMENT_TYPE_LIST,
     await steps.query(
-      sql`select id, code, description, domain, domaindescription as domainDescription from fw_list_value
-          where domain = ${DOCUMENT_TYPE_DOMAIN} order by coalesce(sequence, 0), description`,
+      sql`select * from fw_list_value where domain = ${DOCUMENT_TYPE_DOMAIN} order by orderbyvalue, description`,
       "FW_LIST_BEAN",
     ),
   );
@@ -260,7 +259,7 @@ async function saveRequest(context: FrameworkContext, steps: DaoSteps): Promise<
   if (text(request.get("overallremarks")) === "") throw new SaveRefused(PLANNER_REFUSED, REMARKS_MISSING);
   const today = ClientUtil.truncateTime(now).getTime();
   const [approver] = await ReportingManagerDAOImpl.getLplusOneDetails(steps, territory, today);
-  const approverCode = text(approver?.get("employeecode"));
+  const approverCode = text(approver?.get("employeeCode"));
   if (approverCode === "") throw new SaveRefused(NO_APPROVER, NO_APPROVER_MESSAGE);
   const duplicates = await steps.rows(
     sql`select id from sfa_activity_details where accmgrcode = ${territory}
@@ -411,7 +410,7 @@ async function saveExecution(context: FrameworkContext, steps: DaoSteps): Promis
   example.set("domain", ADMIN_LOG_DOMAIN);
   context.addInputBean("LIST_VALUE", example);
   const [log] = await steps.rows(
-    sql`select code from fw_list_value where domain = ${ADMIN_LOG_DOMAIN} order by coalesce(sequence, 0), code limit 1`,
+    sql`select code from fw_list_value where domain = ${ADMIN_LOG_DOMAIN} order by orderbyvalue, code limit 1`,
   );
   const me = text(LoginSession.employeeCode);
   const refid = text(stored.id);
