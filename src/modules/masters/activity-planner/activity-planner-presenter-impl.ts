@@ -94,9 +94,10 @@ export class ActivityPlannerPresenterImpl {
         c.addInputBean(ACTIVITY_DETAILS, params.get(ACTIVITY_DETAILS) as BusinessData);
         const user = EmployeeCache.getLoggedInEmployee();
         if (user) c.addInputBean(USER, user as BusinessData);
-        c.addOutputList(SAMPLE_INPUT_LIST, lists.all);
-        c.addOutputList(SAMPLE_INPUT_NEW_LIST, lists.added);
-        c.addOutputList(SAMPLE_INPUT_UPDATE_LIST, lists.updated);
+        // Request lists: the server's run of this save (mode "ONLINE") hears only what the request carries.
+        c.addInputList(SAMPLE_INPUT_LIST, lists.all);
+        c.addInputList(SAMPLE_INPUT_NEW_LIST, lists.added);
+        c.addInputList(SAMPLE_INPUT_UPDATE_LIST, lists.updated);
       },
       SAVE_ACTION_NEW_REQUEST,
     );

@@ -93,6 +93,13 @@ export const DECIDED_MESSAGE = "Activity request decision saved successfully.";
 export const CANCELLED_MESSAGE = "Activity request cancelled.";
 export const EXECUTION_SAVED_MESSAGE = "Activity execution submitted successfully.";
 
+/**
+ * A list of the request: the device's own run reads it among the result lists, as the screens
+ * put it; a request that crossed the wire carries it among the request lists.
+ */
+const listOf = (context: FrameworkContext, key: string): BusinessData[] =>
+  context.getInputList(key) ?? context.getOutputList(key) ?? [];
+
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value).trim());
 const dateOf = (value: unknown): Date | null => {
   if (value instanceof Date) return value;
@@ -121,7 +128,7 @@ export class ActivityPlannerService implements LocalService {
         case SAVE_NEW_REQUEST:
           return saveRequest(context, steps);
         case FILE_UPLOAD_SAVE:
-          await steps.insertList(context.getOutputList(FILE_NAME_LIST) ?? [], FILE_TABLE);
+          await steps.insertList(listOf(context, FILE_NAME_LIST), FILE_TABLE);
           return;
         case FILE_UPLOAD_AFTER_REJECT:
           return saveExecution(context, steps);
@@ -302,9 +309,9 @@ async function storeLines(
   now: Date,
   resubmitted: boolean,
 ): Promise<void> {
-  const all = context.getOutputList(SAMPLE_INPUT_LIST) ?? [];
-  const added = context.getOutputList(SAMPLE_INPUT_NEW_LIST) ?? [];
-  const updated = context.getOutputList(SAMPLE_INPUT_UPDATE_LIST) ?? [];
+  const all = listOf(context, SAMPLE_INPUT_LIST);
+  const added = listOf(context, SAMPLE_INPUT_NEW_LIST);
+  const updated = listOf(context, SAMPLE_INPUT_UPDATE_LIST);
   const storedIds = new Set(
     (await steps.rows(sql`select id from sfa_activity_item_details where refid = ${refid}`)).map((r) => text(r.id)),
   );
@@ -394,7 +401,7 @@ async function decide(context: FrameworkContext, steps: DaoSteps): Promise<void>
  * carries their first code as the log's reference when the tenant sets one.
  */
 async function saveExecution(context: FrameworkContext, steps: DaoSteps): Promise<void> {
-  const activity = context.getOutputBean(ACTIVITY_DETAILS) ?? context.getInputBean(ACTIVITY_DETAILS);
+  const activity = context.getInputBean(ACTIVITY_DETAILS) ?? context.getOutputBean(ACTIVITY_DETAILS);
   const stored = await storedRequest(steps, text(activity?.get("id")));
   if (!activity || !stored) throw new SaveRefused(REQUEST_NOT_FOUND, NOT_FOUND_MESSAGE);
   if (text(stored.plannedstatus) !== APPROVED) {
@@ -419,7 +426,7 @@ async function saveExecution(context: FrameworkContext, steps: DaoSteps): Promis
       text(r.id),
     ),
   );
-  for (const file of context.getOutputList(FILE_NAME_UPDATE_LIST) ?? []) {
+  for (const file of listOf(context, FILE_NAME_UPDATE_LIST)) {
     if (!storedFiles.has(text(file.get("id")))) {
       throw new SaveRefused(REQUEST_NOT_FOUND, "A changed document of the execution is not found: nothing is saved.");
     }
@@ -427,7 +434,7 @@ async function saveExecution(context: FrameworkContext, steps: DaoSteps): Promis
     file.setLastModifiedBy(me);
     await steps.update(file, FILE_TABLE, "id");
   }
-  for (const file of context.getOutputList(FILE_NAME_NEW_LIST) ?? []) {
+  for (const file of listOf(context, FILE_NAME_NEW_LIST)) {
     if (text(file.get("id")) === "") file.set("id", ClientUtil.newId("ACF"));
     file.set("refid", refid);
     file.setCreatedBy(me);
