@@ -179,6 +179,16 @@ const DOCUMENT_TYPES = [
  * two requests waiting for demo.fm's decision.
  */
 export function seedActivityRequests(db: Database.Database, now = Date.now()): void {
+  // The lines and the decision history are campaign tables, which a later step of the seed makes:
+  // made here first, so that their seed rows have somewhere to go.
+  for (const name of [
+    "sfa_activity_approval_details",
+    "sfa_activity_item_details",
+    "sfa_activity_fileupload_details",
+  ]) {
+    const t = findTable(name);
+    if (t && columnsOf(db, name).size === 0) createServerTables(db, [t]);
+  }
   const today = dayStart(now);
   const request = (
     id: string,
@@ -243,6 +253,7 @@ export function seedActivityRequests(db: Database.Database, now = Date.now()): v
         approvercode: BAG_APPROVER,
         status: "Rejected",
         rejectionremarks: "The cost is too high for a round table: plan it for under 30,000",
+        approverdate: today - 2 * DAY,
         createdby: BAG_APPROVER,
         createdon: today - 2 * DAY,
       },

@@ -10,7 +10,8 @@ const ACTIVITY_MASTER_DATA = "ACTIVITY_MASTER_DATA";
 const startOfToday = () => ClientUtil.truncateTime(new Date()).getTime();
 
 /**
- * The remarks of each activity's latest rejection by whoever last changed it. Only the latest
+ * The remarks of each activity's latest rejection by whoever last changed it. The decision's own
+ * date orders them: a synchronised history row carries no base dates. Only the latest
  * one: an activity rejected twice with different remarks still gives one row.
  */
 const LAST_REJECTION: SqlFragment = sql`left join (
@@ -18,8 +19,9 @@ const LAST_REJECTION: SqlFragment = sql`left join (
     from sfa_activity_approval_details x
     join sfa_activity_details y on y.id = x.refid and x.createdby = y.lastmodifiedby
     where x.status = 'Rejected'
-      and x.createdon = (select max(z.createdon) from sfa_activity_approval_details z
-                         where z.refid = x.refid and z.status = 'Rejected' and z.createdby = x.createdby)
+      and coalesce(x.approverdate, x.createdon, 0) = (
+        select max(coalesce(z.approverdate, z.createdon, 0)) from sfa_activity_approval_details z
+        where z.refid = x.refid and z.status = 'Rejected' and z.createdby = x.createdby)
     group by x.refid
   ) r on r.refid = a.id`;
 

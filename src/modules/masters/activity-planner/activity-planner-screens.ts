@@ -251,7 +251,7 @@ export class ActivityPlannerListScreen extends PageContainer {
       );
       status.addStyleName("ap-status");
       row.add(status);
-      const remarks = text(request.get("verifiedby"));
+      const remarks = text(request.get("verifiedBy"));
       if (remarks !== "") {
         const said = new Label(`Rejection Remarks : ${remarks}`);
         said.addStyleName("ap-rejection");
