@@ -8,17 +8,25 @@ import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ServiceManager } from "../../../framework/service/service-manager";
+import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ActivityDetails } from "../../../records/sfa/common/activity-records";
+import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
+import { safeNamePart } from "../shared/photo-names";
+import { uploadPhoto } from "../shared/photo-store";
 import { saveLists } from "./activity-planner-rules";
 import {
   ACTIVITY_DETAILS,
+  ADDITIONAL_FILE_LIST,
   APPROVED_SERVICE,
   CANCEL_REQUEST,
   CUSTOMER_HISTORY,
   DECISION_DETAILS,
   DECISION_SAVE,
+  FILE_NAME_NEW_LIST,
+  FILE_NAME_UPDATE_LIST,
+  FILE_UPLOAD_AFTER_REJECT,
   NEW_REQUEST_DETAILS,
   ONLOAD_PLAN_SERVICE,
   PLANNER_FILTER,
@@ -39,6 +47,32 @@ export const SAMPLE_ADDED_NEW_LIST = "SAMPLE_ADDED_NEW_LIST";
 export const INPUT_ADDED_NEW_LIST = "INPUT_ADDED_NEW_LIST";
 export const SAMPLE_ADDED_UPDATE_LIST = "SAMPLE_ADDED_UPDATE_LIST";
 export const INPUT_ADDED_UPDATE_LIST = "INPUT_ADDED_UPDATE_LIST";
+
+export const FILE_UPLOAD_FAILED = "FILE_UPLOAD_FAILED";
+/** The document kinds the upload takes; any other extension is stored as a picture. */
+const DOCUMENT_EXTENSIONS = new Set(["jpg", "jpeg", "png", "pdf"]);
+
+/**
+ * A document's upload name from the device path: its last "/" part, every character the upload
+ * endpoint does not take made "_", an extension of the whitelist (else ".jpg"), and the time in
+ * front so that two documents of one name never meet on the server.
+ */
+export function documentFileName(devicePath: string, time: number = Date.now()): string {
+  const last = devicePath.slice(devicePath.lastIndexOf("/") + 1).split(/[?#]/)[0] ?? "";
+  const dot = last.lastIndexOf(".");
+  const extension = dot > 0 ? last.slice(dot + 1).toLowerCase() : "";
+  const base = safeNamePart(dot > 0 ? last.slice(0, dot) : last) || "document";
+  return `ACT${time}_${base}.${DOCUMENT_EXTENSIONS.has(extension) ? extension : "jpg"}`;
+}
+
+/** A file row of the execution form and the picture taken for it, if one was. */
+export interface ExecutionFile {
+  readonly row: BusinessData;
+  readonly captured: string | null;
+}
+
+/** One document's upload: resolves with the server path, rejects when the server did not take it. */
+export type DocumentUploader = (devicePath: string, fileName: string, folder: string) => Promise<string>;
 
 export class ActivityPlannerPresenterImpl {
   send(key: string, fill: (context: FrameworkContext) => void, action = key): Promise<FrameworkContext> {
@@ -119,6 +153,63 @@ export class ActivityPlannerPresenterImpl {
       change.set("plannedstatus", status);
       change.set("rejectionremarks", remarks.trim() === "" ? null : remarks);
       c.addInputBean(DECISION_DETAILS, change);
+    });
+  }
+
+  /**
+   * The execution's documents: each new picture goes up first, one by one, under its checked
+   * name; only when every one is on the server does the execution's one request go out, naming
+   * them with their image rows. A failed upload stops there: nothing is sent, so no stored row
+   * names a file the server never got.
+   */
+  async saveFiles(
+    files: readonly ExecutionFile[],
+    activity: BusinessData,
+    upload: DocumentUploader = (path, name, folder) => uploadPhoto(path, name, folder),
+  ): Promise<FrameworkContext> {
+    const tenant = MClientConfig.getTenantId() ?? "";
+    const folder = `${tenant}/CustomerImages/`;
+    const added: BusinessData[] = [];
+    const updated: BusinessData[] = [];
+    const images: BusinessData[] = [];
+    for (const { row, captured } of files) {
+      if (captured) {
+        const name = documentFileName(captured);
+        try {
+          await upload(captured, name, folder);
+        } catch (cause) {
+          const failed = MClientConfig.newContext();
+          failed.getReturnStatus().setReturnCode(FILE_UPLOAD_FAILED);
+          failed
+            .getReturnStatus()
+            .setReturnMsg(
+              `The document could not be uploaded: nothing is saved. ${(cause as Error).message ?? ""}`.trim(),
+            );
+          return failed;
+        }
+        const now = new Date();
+        const image = new CustomerImageMap();
+        image.set("id", ClientUtil.newNumericId());
+        image.set("ownerid", LoginSession.employeeCode);
+        image.set("ownerType", "ACTIVITY");
+        image.set("imageTo", "ACTIVITY-FILES");
+        image.set("localFilePath", captured);
+        image.set("startDate", now);
+        image.set("endDate", now);
+        image.set("imagePath", `${folder}${name}`);
+        image.setVersionNo(0);
+        image.setCreatedOn(now);
+        images.push(image);
+        row.set("filename", name);
+        row.set("filepath", folder);
+      }
+      (row.getLastModifiedOn() ? updated : added).push(row);
+    }
+    return this.send(FILE_UPLOAD_AFTER_REJECT, (c) => {
+      c.addInputBean(ACTIVITY_DETAILS, activity);
+      c.addInputList(FILE_NAME_NEW_LIST, added);
+      c.addInputList(FILE_NAME_UPDATE_LIST, updated);
+      c.addInputList(ADDITIONAL_FILE_LIST, images);
     });
   }
 }

@@ -17,7 +17,8 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { DateFormatUtil } from "../../../records/date-format-util";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { ActivityDetails, ActivityItemDetails } from "../../../records/sfa/common/activity-records";
+import { ActivityDetails, ActivityFileUpload, ActivityItemDetails } from "../../../records/sfa/common/activity-records";
+import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
@@ -28,12 +29,14 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { DayField, RecordChoice } from "../../meetings/shared/form-parts";
 import { ask, refusalOf } from "../bag-request/bag-request-screens";
 import { runChecks } from "../shared/form-description";
 import {
   ActivityPlannerPresenterImpl,
+  type ExecutionFile,
   INPUT_ADDED_LIST,
   INPUT_ADDED_NEW_LIST,
   INPUT_ADDED_UPDATE_LIST,
@@ -44,8 +47,11 @@ import {
 import {
   APPROVAL_SCREEN_CODE,
   APPROVED,
+  ASK_EXECUTION,
   DECISION_CHECKS,
   EXECUTION_SCREEN,
+  executionMessage,
+  fileRowsMessage,
   INPUT,
   inputRowsMessage,
   OWN_SCREEN_CODE,
@@ -63,9 +69,11 @@ import {
   ACTIVITY_DETAILS,
   ACTIVITY_TYPE_LIST,
   CUSTOMER_LIST,
+  DOCUMENT_TYPE_LIST,
   NOTICE_DAYS,
   SAMPLE_PRODUCT_LIST,
   SELECTED_CUSTOMER_ACTIVITY_LIST,
+  STORED_FILE_LIST,
   STORED_LINE_LIST,
 } from "./activity-planner-service";
 
@@ -279,6 +287,15 @@ export class ActivityPlannerListScreen extends PageContainer {
   }
 }
 
+interface FileWidgets {
+  readonly row: VerticalPanel;
+  readonly stored: BusinessData | null;
+  readonly type: RecordChoice;
+  readonly description: TextField;
+  readonly remarks: TextField;
+  readonly camera: CameraWidget | null;
+}
+
 interface LineWidgets {
   readonly row: HorizontalPanel;
   readonly stored: BusinessData | null;
@@ -307,6 +324,12 @@ export class ActivityPlannerAddScreen extends PageContainer {
   readonly inputAdd = new ImageButton("resources/images/add.png");
   readonly submitButton = new Button("Submit");
   readonly cancelButton = new Button("Cancel");
+  readonly executeButton = new Button("Submit Execution");
+  readonly filePanel = new VerticalPanel();
+  readonly fileAdd = new ImageButton("resources/images/add.png");
+  readonly files: FileWidgets[] = [];
+  documentTypes: BusinessData[] = [];
+  hadStoredFiles = false;
   readonly approveButton = new Button("Approve");
   readonly rejectButton = new Button("Reject");
   readonly once = new OneAtATime();
@@ -350,6 +373,18 @@ export class ActivityPlannerAddScreen extends PageContainer {
   get plannedStatus(): string {
     const shown = text(this.request?.get("plannedstatus"));
     return shown.startsWith("Approval Pending") ? PENDING : shown;
+  }
+
+  /** The execution's status, "New" before any report. */
+  get executionStatus(): string {
+    return text(this.request?.get("executionstatus")) || "New";
+  }
+
+  /** Whether the execution report may be made now: a first report, or one whose documents were rejected. */
+  get executable(): boolean {
+    return (
+      this.screenCode === EXECUTION_SCREEN && (this.executionStatus === "New" || this.executionStatus === REJECTED)
+    );
   }
 
   get editable(): boolean {
@@ -428,6 +463,14 @@ export class ActivityPlannerAddScreen extends PageContainer {
     for (const line of reply.getOutputList(STORED_LINE_LIST) ?? []) {
       this.addLine(text(line.get("productcode")) !== "", line);
     }
+    if (this.screenCode === EXECUTION_SCREEN) {
+      this.documentTypes = reply.getOutputList(DOCUMENT_TYPE_LIST) ?? [];
+      this.content.add(this.section("File Upload", "Document Type", this.filePanel, this.fileAdd, "apf-file-add"));
+      this.fileAdd.addClickHandler(() => this.onAddFile());
+      const stored = reply.getOutputList(STORED_FILE_LIST) ?? [];
+      this.hadStoredFiles = stored.length > 0;
+      for (const file of stored) this.addFile(file);
+    }
     this.lock();
     this.buildButtons();
   }
@@ -454,9 +497,130 @@ export class ActivityPlannerAddScreen extends PageContainer {
       widget.setEnabled(editable);
     }
     this.planned.setEnabled(editable);
-    this.remarks.setEnabled(editable);
+    this.remarks.setEnabled(editable || this.executable);
     this.sampleAdd.setVisible(editable);
     this.inputAdd.setVisible(editable);
+    this.fileAdd.setVisible(this.executable);
+  }
+
+  /** A document row: its type, description, picture and remarks; a stored one shows its values. */
+  addFile(stored: BusinessData | null = null): FileWidgets {
+    const row = new VerticalPanel();
+    row.setWidth("98%");
+    row.addStyleName("apf-file-row");
+    row.getElement().style.border = "1px solid #ccc";
+    const type = new RecordChoice(`apf-file-type-${this.files.length}`, "description", "code");
+    type.setRecords(this.documentTypes);
+    type.select.classList.add("apf-file-type");
+    const description = new TextField();
+    description.setPlaceholder("Description");
+    description.getInputElement().classList.add("apf-file-desc");
+    const remarks = new TextField();
+    remarks.setPlaceholder("Document Remarks");
+    remarks.getInputElement().classList.add("apf-file-remarks");
+    row.add(type);
+    row.add(description);
+    const changeable = stored === null || this.executionStatus === REJECTED;
+    let camera: CameraWidget | null = null;
+    if (this.executable) {
+      const preview = new VerticalPanel();
+      preview.addStyleName("apf-file-preview");
+      camera = new CameraWidget(Alignment.HORIZONTAL, preview);
+      camera.addStyleName("apf-file-camera");
+      row.add(camera);
+      row.add(preview);
+    }
+    if (stored) {
+      type.selectBy("description", text(stored.get("type")));
+      description.setText(text(stored.get("description")));
+      remarks.setText(text(stored.get("remarks")));
+      const name = new Label(text(stored.get("filename")));
+      name.addStyleName("apf-file-name");
+      row.add(name);
+    }
+    type.setEnabled(changeable && this.executable);
+    description.setEnabled(changeable && this.executable);
+    remarks.setEnabled(changeable && this.executable);
+    row.add(remarks);
+    const widgets: FileWidgets = { row, stored, type, description, remarks, camera };
+    this.files.push(widgets);
+    this.filePanel.add(row);
+    return widgets;
+  }
+
+  onAddFile(): FileWidgets | null {
+    const refused = fileRowsMessage(
+      this.files.map((f) => ({
+        type: text(f.type.selected()?.get("description")),
+        description: f.description.getText(),
+        picture: text(f.camera?.getImagePath()) || text(f.stored?.get("filename")),
+      })),
+      this.hadStoredFiles,
+    );
+    if (refused) {
+      ClientUtil.showMessage(refused);
+      return null;
+    }
+    return this.addFile();
+  }
+
+  /** The save form of every document row, with the picture taken for it. */
+  collectFiles(): ExecutionFile[] {
+    const now = new Date();
+    const me = text(LoginSession.employeeCode);
+    const rejected = this.executionStatus === REJECTED;
+    return this.files.map((f) => {
+      const row = new ActivityFileUpload();
+      if (rejected && f.stored) {
+        row.set("id", f.stored.get("id"));
+        row.set("PRIMARY_KEY", "id");
+        row.setLastModifiedOn(now);
+        row.set("filename", f.stored.get("filename"));
+        row.set("filepath", f.stored.get("filepath"));
+      } else {
+        row.set("id", ClientUtil.newId("ACF"));
+        row.setCreatedBy(me);
+        row.setVersionNo(0);
+      }
+      row.set("refid", this.request?.get("id"));
+      const type = f.type.selected();
+      row.set("type", text(type?.get("description")));
+      if (text(type?.get("domainDescription")) === "true") row.set(text(type?.get("description")), type);
+      row.set("description", f.description.getText());
+      row.set("remarks", f.remarks.getText());
+      row.set("startDate", now);
+      row.set("endDate", now);
+      const captured = text(f.camera?.getImagePath()) || null;
+      return { row, captured };
+    });
+  }
+
+  onExecute(): Promise<void> {
+    return this.once.run(async () => {
+      if (!this.request) return;
+      const files = this.collectFiles();
+      const refused = executionMessage(
+        this.remarks.getText(),
+        files.map((f) => text(f.row.get("type"))),
+        this.documentTypes.map((t) => ({
+          description: text(t.get("description")),
+          mandatory: text(t.get("domainDescription")) === "true",
+        })),
+        this.executionStatus,
+      );
+      if (refused) {
+        ClientUtil.showMessage(refused);
+        return;
+      }
+      if (!(await this.ask(ASK_EXECUTION))) return;
+      const activity = new ActivityDetails();
+      activity.set("id", this.request.get("id"));
+      activity.set("overallremarks", this.remarks.getText());
+      if (this.patients.getText().trim() !== "") activity.set("noofpets", this.patients.getText().trim());
+      if (this.participants.getText().trim() !== "")
+        activity.set("noofparticipants", this.participants.getText().trim());
+      this.#answered(await this.presenter.saveFiles(files, activity));
+    });
   }
 
   buildButtons(): void {
@@ -466,6 +630,11 @@ export class ActivityPlannerAddScreen extends PageContainer {
       this.submitButton.getElement().id = "apf-submit";
       this.submitButton.addClickHandler(() => void this.onSubmit());
       buttons.add(this.submitButton);
+    }
+    if (this.request && this.executable) {
+      this.executeButton.getElement().id = "apf-execute";
+      this.executeButton.addClickHandler(() => void this.onExecute());
+      buttons.add(this.executeButton);
     }
     const status = this.plannedStatus;
     if (this.request && this.screenCode === OWN_SCREEN_CODE && (status === PENDING || status === REJECTED)) {

@@ -8,6 +8,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QUERY_DATA_LIST } from "../../../../src/framework/db/base-dao";
 import {
+  ActivityPlannerPresenterImpl,
+  documentFileName,
+  FILE_UPLOAD_FAILED,
+} from "../../../../src/modules/masters/activity-planner/activity-planner-presenter-impl";
+import {
   DECISION_CHECKS,
   DUPLICATE_REQUEST,
   executionMessage,
@@ -33,7 +38,11 @@ import {
 } from "../../../../src/modules/masters/activity-planner/activity-planner-service";
 import { runChecks } from "../../../../src/modules/masters/shared/form-description";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
-import { ActivityDetails, ActivityItemDetails } from "../../../../src/records/sfa/common/activity-records";
+import {
+  ActivityDetails,
+  ActivityFileUpload,
+  ActivityItemDetails,
+} from "../../../../src/records/sfa/common/activity-records";
 import { AppServiceFactory } from "../../../../src/wiring/service-factory";
 import {
   closePlannerDatabase,
@@ -457,5 +466,67 @@ describe("the activity planner service", () => {
       expect(codeOf(context)).toEqual([PLANNER_REFUSED, message]);
       expect(await rows(db, "select executionstatus from sfa_activity_details")).toEqual([{ executionstatus: null }]);
     });
+  });
+});
+
+describe("the execution's documents", () => {
+  beforeEach(async () => {
+    await insert(db, "sfa_activity_details", {
+      id: "A-9",
+      accmgrcode: REP_TERRITORY,
+      activitycode: "CME",
+      customercode: "C1",
+      planneddate: today,
+      plannedstatus: "Approved",
+      approvercode: MANAGER,
+    });
+  });
+  const file = (type: string) => ({
+    row: record(ActivityFileUpload, { id: `F-${type}`, type, description: `${type} copy`, remarks: "signed" }),
+    captured: `file:///sdcard/DCIM/${type} scan (1).PNG`,
+  });
+  const activity = () => record(ActivityDetails, { id: "A-9", overallremarks: "Held — 40 doctors" });
+
+  it.each([
+    ["file:///sdcard/DCIM/Bill 12 (copy).PNG", /^ACT1000_Bill_12__copy_\.png$/],
+    ["blob:http://127.0.0.1:4000/5f1e-22", /^ACT1000_5f1e-22\.jpg$/],
+    ["/storage/../../etc/passwd", /^ACT1000_passwd\.jpg$/],
+    ["/storage/report.exe", /^ACT1000_report\.jpg$/],
+    ["/storage/", /^ACT1000_document\.jpg$/],
+  ])("names the document of %s safely", (path, name) => {
+    expect(documentFileName(path, 1000)).toMatch(name);
+  });
+
+  it("uploads every picture before the one save, which stores the rows with their image rows", async () => {
+    const order: string[] = [];
+    const upload = async (_path: string, name: string) => {
+      order.push(`upload ${name.slice(name.indexOf("_") + 1)}`);
+      return name;
+    };
+    const reply = await new ActivityPlannerPresenterImpl().saveFiles([file("Bill"), file("Photo")], activity(), upload);
+    expect(reply.getReturnStatus().getReturnCode() ?? "").toBe("");
+    expect(order).toEqual(["upload Bill_scan__1_.png", "upload Photo_scan__1_.png"]);
+    expect(await rows(db, "select refid, type, filepath from sfa_activity_fileupload_details order by id")).toEqual([
+      { refid: "A-9", type: "Bill", filepath: "/CustomerImages/" },
+      { refid: "A-9", type: "Photo", filepath: "/CustomerImages/" },
+    ]);
+    expect((await rows(db, "select imageto from sfa_customer_image_map")).length).toBe(2);
+    expect(await rows(db, "select executionstatus, overallremarks from sfa_activity_details")).toEqual([
+      { executionstatus: "Pending", overallremarks: "Held — 40 doctors" },
+    ]);
+  });
+
+  it("stops at a failed upload: nothing is saved and the message says so", async () => {
+    let calls = 0;
+    const upload = async (_path: string, name: string) => {
+      calls += 1;
+      if (calls === 2) throw new Error("503: busy");
+      return name;
+    };
+    const reply = await new ActivityPlannerPresenterImpl().saveFiles([file("Bill"), file("Photo")], activity(), upload);
+    expect(reply.getReturnStatus().getReturnCode()).toBe(FILE_UPLOAD_FAILED);
+    expect(reply.getReturnStatus().getReturnMsg()).toContain("503: busy");
+    expect(await rows(db, "select id from sfa_activity_fileupload_details")).toEqual([]);
+    expect(await rows(db, "select executionstatus from sfa_activity_details")).toEqual([{ executionstatus: null }]);
   });
 });
