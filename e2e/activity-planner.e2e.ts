@@ -1,18 +1,49 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seedPassword } from "../server/db/security-seed";
+import { MUST_UPLOAD } from "../src/modules/masters/activity-planner/activity-planner-rules";
 import { logIn, logInAndSynchronise } from "./support/first-sync";
-import { ANY_MENU, menuEntry, newPhone, syncFromMenu, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  closeMessage,
+  menuEntry,
+  newPhone,
+  syncFromMenu,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The activity planner in Chromium at a phone's size against the emulated server: the
  * representative raises a request with a sample and an input on the device, corrects and
- * resubmits his rejected request, and synchronises; the area manager approves one request of
+ * resubmits his rejected request, reports an approved one's execution with its mandatory
+ * documents (refused first without them), and synchronises; the area manager approves one request of
  * his team and rejects another with remarks, and the decisions reach the server with his next
  * synchronisation.
  */
 
 const walk = useServerAndBrowser();
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** A document row of the execution form: its type, description and a picture through the camera. */
+async function addDocument(page: Page, type: string, description: string): Promise<void> {
+  const form = page.locator("#Activity_Planner_Add");
+  await form.locator("#apf-file-add").click();
+  const row = form.locator(".apf-file-row").last();
+  await row.locator("select.apf-file-type").selectOption({ label: type });
+  await row.locator(".apf-file-desc").fill(description);
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser", { timeout: 10_000 }),
+    row.locator(".zint_gwt_button", { hasText: "Open Camera" }).click(),
+  ]);
+  await chooser.setFiles({ name: `${description}.png`, mimeType: "image/png", buffer: PNG });
+  await row.locator(".apf-file-preview img").waitFor({ timeout: 10_000 });
+}
 const DAY = 86_400_000;
 
 const activityRow = (id: string) =>
@@ -70,7 +101,43 @@ describe("the activity planner in Chromium at 360x640", () => {
       await form.locator("#apf-submit").click();
       await page.locator("#AP00070826").waitFor({ timeout: 15_000 });
       await page.locator("#ap-back").click();
+
+      // The approved health camp of today is reported with its two mandatory documents.
+      await menuEntry(page, "Daily Work", "Planned Activity Execution", ANY_MENU);
+      await page.locator('#SWE001 .ap-row[data-id="ACT-PN-003"]').waitFor({ timeout: 30_000 });
+      await openRow(page, "SWE001", "ACT-PN-003");
+      await form.locator("#apf-remarks textarea, textarea#apf-remarks").first().fill("Screened 120 patients 👍");
+      await form.locator("#apf-execute").click();
+      expect(await closeMessage(page, { untilHidden: true })).toContain(`${MUST_UPLOAD}Attendance Sheet/Venue Bill`);
+      await addDocument(page, "Attendance Sheet", "Register");
+      await addDocument(page, "Venue Bill", "Hall bill");
+      await form.locator("#apf-execute").click();
+      const question = page.locator(".bag-question:visible");
+      await question.waitFor({ timeout: 15_000 });
+      await question.locator(".Message-Box", { hasText: "Yes" }).click();
+      await page.locator("#SWE001").waitFor({ timeout: 20_000 });
+      await page.locator("#ap-back").click();
       await syncFromMenu(page);
+      await expect
+        .poll(
+          () =>
+            walk.server.db.prepare("select executionstatus from sfa_activity_details where id = 'ACT-PN-003'").get(),
+          {
+            timeout: 30_000,
+          },
+        )
+        .toEqual({ executionstatus: "Pending" });
+      const documents = walk.server.db
+        .prepare(
+          "select type, filename, filepath from sfa_activity_fileupload_details where refid = 'ACT-PN-003' order by type",
+        )
+        .all() as Array<{ type: string; filename: string; filepath: string }>;
+      expect(documents.map((d) => d.type)).toEqual(["Attendance Sheet", "Venue Bill"]);
+      for (const document of documents) {
+        expect(existsSync(join(walk.server.contentDir, ...`${document.filepath}${document.filename}`.split("/")))).toBe(
+          true,
+        );
+      }
       await expect
         .poll(
           () =>

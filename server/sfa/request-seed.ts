@@ -157,7 +157,7 @@ registerMigration({ id: "0722-bag-requests", apply: (db) => seedBagRequests(db) 
 
 export const ACTIVITY_MENUS: readonly SeedMenu[] = [
   { menuId: "M7243", parentId: "M100", name: "Activity Planner", code: "AP00070826", role: "MR", seq: 43 },
-  { menuId: "M7244", parentId: "M100", name: "Activity Execution", code: "SWE001", role: "MR", seq: 44 },
+  { menuId: "M7244", parentId: "M100", name: "Planned Activity Execution", code: "SWE001", role: "MR", seq: 44 },
   { menuId: "M7245", parentId: "M100", name: "Activity Planning Approval", code: "AP00009876", role: "FMCG", seq: 45 },
 ];
 
