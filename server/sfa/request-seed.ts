@@ -163,9 +163,9 @@ export const ACTIVITY_MENUS: readonly SeedMenu[] = [
 
 /** The activity types a request chooses from, and the execution's document types ("true": mandatory). */
 const ACTIVITY_TYPES = [
-  { code: "CME", description: "Continuing Medical Education" },
-  { code: "RTM", description: "Round Table Meeting" },
-  { code: "HEALTH_CAMP", description: "Health Camp" },
+  { code: "ACTP-CME", description: "Continuing Medical Education" },
+  { code: "ACTP-RTM", description: "Round Table Meeting" },
+  { code: "ACTP-HC", description: "Health Camp" },
 ];
 const DOCUMENT_TYPES = [
   { code: "ATTENDANCE", description: "Attendance Sheet", domainDescription: "true" },
@@ -200,7 +200,7 @@ export function seedActivityRequests(db: Database.Database, now = Date.now()): v
   ) => ({
     id,
     accmgrcode: employee === DEMO_REP.employeeCode ? DEMO_REP.territory : "TER-PUNE-S",
-    activitycode: "CME",
+    activitycode: "ACTP-CME",
     activityname: "Continuing Medical Education",
     customercode: customer,
     planneddate: today + days * DAY,
@@ -222,20 +222,20 @@ export function seedActivityRequests(db: Database.Database, now = Date.now()): v
     [
       request("ACT-PN-001", DEMO_REP.employeeCode, 6, "Pending", "DOC-PN-001"),
       request("ACT-PN-002", DEMO_REP.employeeCode, 8, "Rejected", "DOC-PN-001", {
-        activitycode: "RTM",
+        activitycode: "ACTP-RTM",
         activityname: "Round Table Meeting",
         plannedcost: 45000,
         lastmodifiedby: BAG_APPROVER,
       }),
       request("ACT-PN-003", DEMO_REP.employeeCode, 0, "Approved", "DOC-PN-001", {
-        activitycode: "HEALTH_CAMP",
+        activitycode: "ACTP-HC",
         activityname: "Health Camp",
         lastmodifiedby: BAG_APPROVER,
       }),
       request("ACT-PN-004", DEMO_REP.employeeCode, 4, "Cancel", "DOC-PN-001"),
       request("ACT-PS-001", "E1002", 5, "Pending", "DOC-PS-001"),
       request("ACT-PS-002", "E1002", 7, "Pending", "DOC-PS-002", {
-        activitycode: "RTM",
+        activitycode: "ACTP-RTM",
         activityname: "Round Table Meeting",
         overallremarks: `Doctors asked for a "hands-on" session 🩺`,
       }),

@@ -54,7 +54,7 @@ describe('the activity planner in the mode "ONLINE"', () => {
     await becomeUser("demo.rep");
     const request = new ActivityDetails();
     for (const [k, v] of Object.entries({
-      activitycode: "RTM",
+      activitycode: "ACTP-RTM",
       activityname: "Round Table Meeting",
       customercode: "DOC-PN-001",
       planneddate: new Date(new Date().setHours(0, 0, 0, 0) + 9 * DAY),
@@ -81,7 +81,7 @@ describe('the activity planner in the mode "ONLINE"', () => {
     expect(outcome(reply)[0]).toBe("");
     const made = server.db
       .prepare(
-        "select id, plannedstatus, approvercode, overallremarks from sfa_activity_details where activitycode = 'RTM' and plannedvenue = 'Club house'",
+        "select id, plannedstatus, approvercode, overallremarks from sfa_activity_details where activitycode = 'ACTP-RTM' and plannedvenue = 'Club house'",
       )
       .all() as Array<Record<string, unknown>>;
     expect(made).toMatchObject([
