@@ -143,13 +143,14 @@ describe("the activity planner in Chromium at 360x640", () => {
           () =>
             walk.server.db
               .prepare(
-                "select a.plannedstatus, a.approvercode, a.overallremarks, count(i.id) as lines from sfa_activity_details a left join sfa_activity_item_details i on i.refid = a.id where a.activitycode = 'ACTP-HC' and a.id <> 'ACT-PN-003' group by a.id",
+                "select a.customercode, a.plannedstatus, a.approvercode, a.overallremarks, count(i.id) as lines from sfa_activity_details a left join sfa_activity_item_details i on i.refid = a.id where a.activitycode = 'ACTP-HC' and a.id <> 'ACT-PN-003' group by a.id",
               )
               .all(),
           { timeout: 30_000 },
         )
         .toEqual([
           {
+            customercode: "DOC-PN-001",
             plannedstatus: "Pending",
             approvercode: "E1003",
             overallremarks: "Free screening for diabetes 🩸",

@@ -788,8 +788,15 @@ export class ActivityPlannerAddScreen extends PageContainer {
     return refused ?? sampleRowsMessage(this.lineRows(true)) ?? inputRowsMessage(this.lineRows(false));
   }
 
+  /**
+   * The chosen customer's code. Codes themselves hold "-" (DOC-PN-001), so the text before the
+   * first "-" would name no customer: a listed customer's entry gives its own code, and only
+   * other text is cut at its first "-".
+   */
   customerCode(): string {
-    const typed = this.customer.getText();
+    const typed = this.customer.getText().trim();
+    const listed = this.customers.find((c) => text(c.get("rolename")).toUpperCase() === typed.toUpperCase());
+    if (listed) return text(listed.get("activitycode"));
     const dash = typed.indexOf("-");
     return (dash >= 0 ? typed.slice(0, dash) : typed).trim();
   }
