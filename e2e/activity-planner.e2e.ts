@@ -59,7 +59,7 @@ const isoDay = (days: number) => {
 
 async function openRow(page: Page, list: string, id: string): Promise<void> {
   await page.locator(`#${list} .ap-row[data-id="${id}"]`).click();
-  await page.locator("#Activity_Planner_Add .apf-buttons").waitFor({ timeout: 15_000 });
+  await page.locator("#Activity_Planner_Add .apf-buttons").waitFor({ state: "attached", timeout: 15_000 });
 }
 
 describe("the activity planner in Chromium at 360x640", () => {
@@ -116,6 +116,20 @@ describe("the activity planner in Chromium at 360x640", () => {
       await question.waitFor({ timeout: 15_000 });
       await question.locator(".Message-Box", { hasText: "Yes" }).click();
       await page.locator("#SWE001").waitFor({ timeout: 20_000 });
+      // Reported, the execution waits for verification: its documents show from the server.
+      await page.locator('#SWE001 .ap-row[data-id="ACT-PN-003"] .ap-status', { hasText: "Pending" }).waitFor({
+        timeout: 15_000,
+      });
+      await openRow(page, "SWE001", "ACT-PN-003");
+      expect(await form.locator("#apf-execute").count()).toBe(0);
+      const stored = form.locator('img.apf-file-image[src^="blob:"]');
+      await expect.poll(() => stored.count(), { timeout: 15_000 }).toBe(2);
+      await stored.first().click();
+      await page.locator(".apf-document-popup:visible").waitFor({ timeout: 10_000 });
+      await page.locator("#apf-document-close").click();
+      await page.locator(".apf-document-popup").waitFor({ state: "hidden", timeout: 10_000 });
+      await page.locator("#apf-back").click();
+      await page.locator("#SWE001").waitFor({ timeout: 15_000 });
       await page.locator("#ap-back").click();
       await syncFromMenu(page);
       await expect
