@@ -24,7 +24,12 @@ import type { BusinessData } from "../../../records/business-data";
 import { ListValue, SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ActivityApprovalDetails } from "../../../records/sfa/common/activity-records";
+import { NO_APPROVER } from "../bag-request/bag-request-service";
+import { REQUEST_NOT_FOUND } from "../bag-request/request-status-save-service";
 import { ActivityDaoImpl } from "./activity-dao-impl";
+
+export { NO_APPROVER, REQUEST_NOT_FOUND };
+
 import {
   APPROVAL_SCREEN_CODE,
   APPROVED,
@@ -82,8 +87,6 @@ export const APPROVAL_TABLE = "sfa_activity_approval_details";
 export const IMAGE_TABLE = "sfa_customer_image_map";
 
 export const PLANNER_REFUSED = "ACTIVITY_REQUEST_REFUSED";
-export const NO_APPROVER = "NO_APPROVER";
-export const REQUEST_NOT_FOUND = "REQUEST_NOT_FOUND";
 export const NO_APPROVER_MESSAGE =
   "No reporting manager (L+1) is found for the territory: the request cannot be raised. Please contact the administrator.";
 export const NOT_FOUND_MESSAGE = "The activity request is not found: nothing is saved.";
@@ -331,12 +334,11 @@ async function storeLines(
     if (!Number.isInteger(quantity) || quantity <= 0) {
       throw new SaveRefused(PLANNER_REFUSED, "Each sample and input needs a quantity.");
     }
-    const made = line;
-    if (text(made.get("id")) === "") made.set("id", ClientUtil.newId("ACI"));
-    made.set("refid", refid);
-    made.setCreatedBy(me);
-    made.setLastModifiedBy(me);
-    await steps.insert(made, ITEM_TABLE);
+    if (text(line.get("id")) === "") line.set("id", ClientUtil.newId("ACI"));
+    line.set("refid", refid);
+    line.setCreatedBy(me);
+    line.setLastModifiedBy(me);
+    await steps.insert(line, ITEM_TABLE);
   }
   for (const line of updated) {
     line.set("refid", refid);
