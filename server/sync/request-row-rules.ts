@@ -25,6 +25,8 @@ type Row = Record<string, unknown>;
  */
 
 export const BAG_TABLE = "sfa_bag_details";
+/** The visiting-card requests: decided as the bags are; their receipt column is spelt otherwise. */
+export const VISITING_CARD_TABLE = "sfa_visiting_card_details";
 /** The roles whose employees take the administration's part of a request. */
 export const ADMINISTRATION_ROLES: ReadonlySet<string> = new Set(["ADMIN"]);
 
@@ -58,7 +60,7 @@ function same(sent: unknown, stored: unknown): boolean {
 const changed = (values: ReadonlyMap<string, unknown>, existing: Row, column: string) =>
   values.has(column) && !same(values.get(column), existing[column]);
 
-function bagRequestRule(env: RowRuleEnv): RowJudge {
+function bagRequestRule(env: RowRuleEnv, receipt = "recieveddate"): RowJudge {
   const territory = env.db.prepare(
     "select accountmanagercode from sfa_employee_accmgr_map where employeecode = ? and ? between startdate and enddate order by accountmanagercode limit 1",
   );
@@ -93,7 +95,7 @@ function bagRequestRule(env: RowRuleEnv): RowJudge {
       if (lower(values.get("managerstatus")) !== null && lower(values.get("managerstatus")) !== "pending")
         return refused;
       if (ADMIN_COLUMNS.some((column) => text(values.get(column)) !== null)) return refused;
-      if (text(values.get("recieveddate")) !== null) return refused;
+      if (text(values.get(receipt)) !== null) return refused;
       const approver = lineAbove(requester);
       if (approver === null || text(values.get("managercode")) !== approver || approver === requester) return refused;
       return null;
@@ -114,10 +116,13 @@ function bagRequestRule(env: RowRuleEnv): RowJudge {
       }
       return { grant: true };
     }
+    // The requester marks a request received once it is approved or the administration has
+    // dispatched it (the day's receipt of a dispatched request), never before.
+    const mayReceive = lower(existing.managerstatus) === "approved" || lower(existing.adminstatus) === "dispatched";
     if (changed(values, existing, "status") && me === requester) {
-      const receipt = lower(values.get("status")) === "received" && lower(existing.managerstatus) === "approved";
-      return receipt ? null : refused;
+      return lower(values.get("status")) === "received" && mayReceive ? null : refused;
     }
+    if (changed(values, existing, receipt) && text(values.get(receipt)) !== null && !mayReceive) return refused;
     return null;
   };
 }
@@ -241,6 +246,7 @@ function activityApprovalRule(env: RowRuleEnv): RowJudge {
 /** The requests' rows of the server's table of upload rules (upload-acceptance.ts). */
 export const REQUEST_ROW_RULES = [
   { tables: [BAG_TABLE], prepare: (env: RowRuleEnv) => bagRequestRule(env) },
+  { tables: [VISITING_CARD_TABLE], prepare: (env: RowRuleEnv) => bagRequestRule(env, "receiveddate") },
   { tables: [ACTIVITY_TABLE], prepare: (env: RowRuleEnv) => activityRule(env) },
   { tables: [ACTIVITY_APPROVAL_TABLE], prepare: (env: RowRuleEnv) => activityApprovalRule(env) },
 ];

@@ -545,3 +545,8 @@ export const HOSPITAL_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
 
 /** Modules whose callers send no local key of their own yet (MM, OSP, RETAILER). */
 export const NO_SERVICES: readonly ServiceRow[] = [];
+
+/** Module VISITING_CARD: the visiting-card requests' list and new request. */
+export const VISITING_CARD_SERVICES: readonly ServiceRow[] = rowsOf("campaign", [
+  service("VisitingCardService", [exact("ONLOAD_LIST"), anyCase("SAVE_VISITING_CARD_REQUEST")]),
+]);

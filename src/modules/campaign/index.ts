@@ -46,3 +46,4 @@ export { CampCustomerService } from "./camp-save/existing-camp";
 export { CampListService } from "./plan-list/camp-list-service";
 export { CampaignDaoImpl } from "./shared/campaign-dao-impl";
 export { VisitingCardRequestPresenterImpl } from "./visiting-card/visiting-card-request-presenter";
+export { VisitingCardService } from "./visiting-card/visiting-card-service";

@@ -111,6 +111,83 @@ describe("the server's rule of a bag request's decision", () => {
   });
 });
 
+describe("the server's rule of a visiting-card request, and the receipt of a dispatched request", () => {
+  const CARDS = { tableName: "sfa_visiting_card_details" } as SyncTable;
+  const judgeCard = (employeeCode: string) => rowRulesFor({ db, viewer: viewer(employeeCode) }, CARDS)!;
+  const card = (values: Values = {}): Values => {
+    const { quantity: _q, ...rest } = stored({ id: "V1", noofcards: 100, ...values });
+    return rest;
+  };
+  const cardCopy = (values: Values) => new Map<string, unknown>(Object.entries({ ...card(), ...values }));
+
+  it.each([
+    ["the approver approves a pending card", "E1003", {}, { managerstatus: "Approved", status: "Approved" }, GRANTED],
+    ["the approver rejects it with remarks", "E1003", {}, { managerstatus: "Rejected", managerremarks: "¿" }, GRANTED],
+    ["the requester approves his own card", "E1001", {}, { managerstatus: "Approved" }, REFUSED],
+    ["a colleague rejects it", "E1002", {}, { managerstatus: "Rejected" }, REFUSED],
+    [
+      "the approver changes the count with the decision",
+      "E1003",
+      {},
+      { managerstatus: "Approved", noofcards: 9 },
+      REFUSED,
+    ],
+    ["the requester names himself approver", "E1001", {}, { managercode: "E1001" }, REFUSED],
+    ["the requester dispatches it himself", "E1001", {}, { adminstatus: "Dispatched" }, REFUSED],
+    [
+      "the administration dispatches an approved card",
+      "E9000",
+      { managerstatus: "Approved" },
+      { adminstatus: "Dispatched" },
+      GRANTED,
+    ],
+    ["the requester marks a pending card received", "E1001", {}, { receiveddate: 5 }, REFUSED],
+    [
+      "the requester marks an approved card received",
+      "E1001",
+      { managerstatus: "Approved" },
+      { status: "Received", receiveddate: 5 },
+      null,
+    ],
+    [
+      "the requester receives a dispatched card that carries no decision",
+      "E1001",
+      { managerstatus: null, adminstatus: "Dispatched", dispatchdate: 1 },
+      { receiveddate: 5 },
+      null,
+    ],
+  ])("when %s", (_case, user, before, change, verdict) => {
+    expect(judgeCard(user)(cardCopy({ ...before, ...change }), card(before))).toEqual(verdict);
+  });
+
+  it.each([
+    ["pending for the manager above", {}, null],
+    ["naming a colleague as approver", { managercode: "E1002" }, REFUSED],
+    ["arriving approved", { managerstatus: "Approved" }, REFUSED],
+    ["arriving received", { receiveddate: 5 }, REFUSED],
+  ])("takes a new card request %s as the rule says", (_case, values, verdict) => {
+    expect(judgeCard("E1001")(cardCopy(values), undefined)).toEqual(verdict);
+  });
+
+  it.each([
+    [
+      "a dispatched bag without a decision",
+      { managerstatus: null, adminstatus: "Dispatched" },
+      { recieveddate: 5 },
+      null,
+    ],
+    [
+      "a dispatched bag marked received",
+      { managerstatus: null, adminstatus: "Dispatched" },
+      { status: "Received" },
+      null,
+    ],
+    ["a pending bag given a receipt date", {}, { recieveddate: 5 }, REFUSED],
+  ])("lets the requester receive %s only once it is sent", (_case, before, change, verdict) => {
+    expect(judge("E1001")(copy({ ...before, ...change }), stored(before))).toEqual(verdict);
+  });
+});
+
 describe("the server's rule of an activity request", () => {
   const ACTIVITIES = { tableName: "sfa_activity_details" } as SyncTable;
   const HISTORY = { tableName: "sfa_activity_approval_details" } as SyncTable;

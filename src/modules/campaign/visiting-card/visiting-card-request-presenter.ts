@@ -9,6 +9,7 @@ import { MClientConfig } from "../../../framework/config/m-client-config";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
+import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { User } from "../../../records/framework/security";
 import { textOf } from "../../../records/property-text";
@@ -30,8 +31,11 @@ const toServer: ServerSender = (context) =>
 
 const hasNetwork = () => !String(CommonUtil.getConnectionType()).toLowerCase().includes("none");
 
-/** The list request: the record's employee (the user's own by default) and its city. */
-export function requestsRequest(record: BusinessData | null): FrameworkContext {
+/** The bean that carries the list's menu code (in its value): it chooses whose requests are listed. */
+export const VISITING_CARD_MENU = "VISITING_CARD_MENU";
+
+/** The list request: the record's employee (the user's own by default), its city and the list's menu code. */
+export function requestsRequest(record: BusinessData | null, menuCode: string | null = null): FrameworkContext {
   const user = new User();
   user.set("employeeID", textOf(record?.get("empCode")) ?? LoginSession.employeeCode);
   const city = textOf(record?.get("cityName"));
@@ -42,6 +46,11 @@ export function requestsRequest(record: BusinessData | null): FrameworkContext {
   context.setAction(ONLOAD_LIST);
   context.setServiceId(ONLOAD_LIST);
   context.addInputBean("USER", user);
+  if (menuCode !== null) {
+    const menu = new SystemParameterData();
+    menu.set("value", menuCode);
+    context.addInputBean(VISITING_CARD_MENU, menu);
+  }
   return context;
 }
 
@@ -52,13 +61,13 @@ export class VisitingCardRequestPresenterImpl {
     private readonly online: () => boolean = hasNetwork,
   ) {}
 
-  async loadRequests(record: BusinessData | null): Promise<void> {
+  async loadRequests(record: BusinessData | null, menuCode: string | null = null): Promise<void> {
     if (!this.online()) {
       this.view.showMessage(NO_NETWORK);
       return;
     }
     // The list waits on the server: the loading indicator shows meanwhile.
     ServiceManager.loadingEnabled = true;
-    this.view.showRequests(await this.send(requestsRequest(record)));
+    this.view.showRequests(await this.send(requestsRequest(record, menuCode)));
   }
 }
