@@ -307,3 +307,92 @@ export function seedActivityRequests(db: Database.Database, now = Date.now()): v
 }
 
 registerMigration({ id: "0723-activity-requests", apply: (db) => seedActivityRequests(db) });
+
+export const VISITING_CARD_TABLE = "sfa_visiting_card_details";
+/** The days after joining before an ordinary visiting-card request may be raised. */
+export const VISITING_CARD_WAITING_DAYS = 30;
+
+/**
+ * The request's own columns beyond those the device keeps (the number of cards, the designation
+ * printed, the special-request mark): the requests live on the server, which alone reads them.
+ */
+export const VISITING_CARD_EXTRA_COLUMNS = ["noofcards", "designation", "specialrequest"] as const;
+
+export function addVisitingCardColumns(db: Database.Database): void {
+  const t = findTable(VISITING_CARD_TABLE);
+  if (t && columnsOf(db, VISITING_CARD_TABLE).size === 0) createServerTables(db, [t]);
+  const have = columnsOf(db, VISITING_CARD_TABLE);
+  for (const column of VISITING_CARD_EXTRA_COLUMNS) {
+    if (!have.has(column))
+      db.exec(`alter table ${quoteIdentifier(VISITING_CARD_TABLE)} add column ${quoteIdentifier(column)} text`);
+  }
+}
+
+export const VISITING_CARD_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7251", parentId: "M100", name: "Visiting Card", code: "VC12345", role: "MR", seq: 51 },
+  { menuId: "M7252", parentId: "M100", name: "Visiting Card Approval", code: "VC3712", role: "FMCG", seq: 52 },
+];
+
+/**
+ * demo.rep's cards already printed and received; demo.fmcg's two requests waiting for demo.fm
+ * and one rejected; the waiting days after joining.
+ */
+export function seedVisitingCardRequests(db: Database.Database, now = Date.now()): void {
+  addVisitingCardColumns(db);
+  const today = dayStart(now);
+  const card = (id: string, employee: string, days: number, status: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    employeecode: employee,
+    accountmanagercode: employee === DEMO_REP.employeeCode ? DEMO_REP.territory : "TER-PUNE-S",
+    requesteddate: today - days * DAY,
+    noofcards: 100,
+    designation: "Medical Representative",
+    deleiveryaddress:
+      employee === DEMO_REP.employeeCode ? "Flat 4, Baner Road, Pune 411045" : "12, Hadapsar Road, Pune 411028",
+    reqmanager: "true",
+    managercode: BAG_APPROVER,
+    managerstatus: status === "Received" ? "Approved" : status,
+    status,
+    createdby: employee,
+    createdon: today - days * DAY,
+    lastmodifiedby: employee,
+    lastmodifiedon: today - days * DAY,
+    ...extra,
+  });
+  insertSeedRows(
+    db,
+    VISITING_CARD_TABLE,
+    [
+      card("VC-PN-001", DEMO_REP.employeeCode, 60, "Received", {
+        managerdate: today - 58 * DAY,
+        adminstatus: "Dispatched",
+        dispatchdate: today - 50 * DAY,
+        receiveddate: today - 45 * DAY,
+      }),
+      card("VC-PS-001", "E1002", 2, "Pending"),
+      card("VC-PS-002", "E1002", 1, "Pending", { noofcards: 200, remarks: `Title "Senior" on the card ✨` }),
+      card("VC-PS-003", "E1002", 40, "Rejected", { managerremarks: "Cards were sent last month" }),
+    ],
+    now,
+  );
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    parameterRows(
+      [
+        {
+          module: "VISITING_CARD",
+          subModule: "VISITING_CARD_REQUEST",
+          key: "VISITING_CARD_WAITING_DAYS",
+          value: String(VISITING_CARD_WAITING_DAYS),
+          dataType: String(VISITING_CARD_WAITING_DAYS),
+        },
+      ],
+      72_451,
+    ),
+    now,
+  );
+  insertMenuRows(db, VISITING_CARD_MENUS);
+}
+
+registerMigration({ id: "0722-visiting-cards", apply: (db) => seedVisitingCardRequests(db) });

@@ -12,7 +12,6 @@
  * again here; inside them only a special request is taken.
  */
 
-import { ReportingManagerDAOImpl } from "../../../framework/common/team/reporting-manager-dao";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { DaoSteps } from "../../../framework/db/dao-steps";
 import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
@@ -127,13 +126,22 @@ async function save(context: FrameworkContext, steps: DaoSteps): Promise<void> {
   if (!mayRequestAfterJoining(joined instanceof Date ? joined : null, days, now) && !special)
     throw new SaveRefused(VISITING_CARD_REFUSED, SPECIAL_NEEDED_MESSAGE);
   const today = ClientUtil.truncateTime(now).getTime();
-  const approver = await ReportingManagerDAOImpl.ofEmployee(steps, me, today);
-  const approverCode = text(approver?.get("employeeCode"));
-  if (approverCode === "" || approverCode === me) throw new SaveRefused(NO_APPROVER, NO_APPROVER_MESSAGE);
   const [territory] = await steps.rows(
     sql`select accountmanagercode from sfa_employee_accmgr_map where employeecode = ${me}
         and ${today} between startdate and enddate order by accountmanagercode limit 1`,
   );
+  // The holder of the territory one level above the employee's (the line the server judges by).
+  const [approver] = territory
+    ? await steps.rows(
+        sql`select d.employeecode as employeecode from sfa_account_manager_relation f
+            join sfa_employee_accmgr_map d on d.accountmanagercode = f.parentacmcode
+              and ${today} between d.startdate and d.enddate
+            where f.accountmanagercode = ${text(territory.accountmanagercode)}
+              and ${today} between f.startdate and f.enddate order by d.employeecode limit 1`,
+      )
+    : [];
+  const approverCode = text(approver?.employeecode);
+  if (approverCode === "" || approverCode === me) throw new SaveRefused(NO_APPROVER, NO_APPROVER_MESSAGE);
   request.set("id", ClientUtil.newId("VC"));
   request.set("employeecode", me);
   request.set("accountmanagercode", text(territory?.accountmanagercode) || null);
@@ -148,6 +156,12 @@ async function save(context: FrameworkContext, steps: DaoSteps): Promise<void> {
   request.setCreatedBy(me);
   request.setLastModifiedBy(me);
   await steps.insert(request, VISITING_CARD_TABLE);
+  // The count, the designation and the special mark are columns of the server's table only.
+  await steps.execute(
+    sql`update sfa_visiting_card_details set noofcards = ${cards},
+        designation = ${text(request.get("designation")) || null}, specialrequest = ${special ? SPECIAL : null}
+        where id = ${text(request.get("id"))}`,
+  );
   context.addOutputBean(NEW_VISITING_CARD, request);
   context.getReturnStatus().setReturnMsg(VISITING_CARD_SAVED_MESSAGE);
 }
