@@ -50,7 +50,7 @@ describe("the visiting-card requests in Chromium at 360x640", () => {
         {
           managercode: "E1003",
           managerstatus: "Pending",
-          noofcards: "150",
+          noofcards: 150,
           deleiveryaddress: 'Flat "4", Baner Road 🏠',
         },
       ]);

@@ -316,15 +316,19 @@ export const VISITING_CARD_WAITING_DAYS = 30;
  * The request's own columns beyond those the device keeps (the number of cards, the designation
  * printed, the special-request mark): the requests live on the server, which alone reads them.
  */
-export const VISITING_CARD_EXTRA_COLUMNS = ["noofcards", "designation", "specialrequest"] as const;
+export const VISITING_CARD_EXTRA_COLUMNS = [
+  ["noofcards", "integer"],
+  ["designation", "text"],
+  ["specialrequest", "text"],
+] as const;
 
 export function addVisitingCardColumns(db: Database.Database): void {
   const t = findTable(VISITING_CARD_TABLE);
   if (t && columnsOf(db, VISITING_CARD_TABLE).size === 0) createServerTables(db, [t]);
   const have = columnsOf(db, VISITING_CARD_TABLE);
-  for (const column of VISITING_CARD_EXTRA_COLUMNS) {
+  for (const [column, type] of VISITING_CARD_EXTRA_COLUMNS) {
     if (!have.has(column))
-      db.exec(`alter table ${quoteIdentifier(VISITING_CARD_TABLE)} add column ${quoteIdentifier(column)} text`);
+      db.exec(`alter table ${quoteIdentifier(VISITING_CARD_TABLE)} add column ${quoteIdentifier(column)} ${type}`);
   }
 }
 
