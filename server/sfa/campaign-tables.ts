@@ -1,11 +1,4 @@
-import {
-  ownerScope,
-  type SyncTable,
-  syncTable,
-  TENANT_SCOPE,
-  TERRITORY_SCOPE,
-  twoOwnerScope,
-} from "../sync/sync-table";
+import { ownerScope, type SyncTable, syncTable, TENANT_SCOPE, twoOwnerScope } from "../sync/sync-table";
 
 /**
  * The camps' and the activity tracker's own transactions besides the planned and executed camps
@@ -59,13 +52,32 @@ const CAMPAIGN_TABLES = [
   },
   // The activity planner's approval history, beside its planned activities: the approvers'
   // decisions come down with the territory's activities.
+  // The approver writes it with his decision; it belongs to the request's territory, so the
+  // requester's device receives the decision and its remarks (request-row-rules.ts judges it).
   {
     id: 846,
     tableName: "sfa_activity_approval_details",
     className: "ACTIVITY_APPROVAL_DETAILS",
     key: "id",
-    scope: TERRITORY_SCOPE,
-    direction: "download" as const,
+    scope: ownerScope("accmgrcode"),
+    direction: "both" as const,
+  },
+  // An activity request's sample and input lines and its execution documents, by their maker.
+  {
+    id: 847,
+    tableName: "sfa_activity_item_details",
+    className: "ACTIVITY_ITEM_DETAILS",
+    key: "id",
+    scope: ownerScope("createdby"),
+    direction: "both" as const,
+  },
+  {
+    id: 848,
+    tableName: "sfa_activity_fileupload_details",
+    className: "ACTIVITY_FILE_UPLOAD",
+    key: "id",
+    scope: ownerScope("createdby"),
+    direction: "both" as const,
   },
 ];
 

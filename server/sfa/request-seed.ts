@@ -6,7 +6,7 @@ import { findTable } from "../sync/sync-catalogue";
 import { createServerTables } from "../sync/sync-table";
 import { DEMO_REP } from "./call-plan-seed";
 import { insertMenuRows, type SeedMenu } from "./menu-rows";
-import { parameterRows } from "./parameter-rows";
+import { listValueRows, parameterRows } from "./parameter-rows";
 import { dayStart } from "./seed-days";
 
 /**
@@ -154,3 +154,249 @@ export function seedBagRequests(db: Database.Database, now = Date.now()): void {
 }
 
 registerMigration({ id: "0722-bag-requests", apply: (db) => seedBagRequests(db) });
+
+export const ACTIVITY_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7243", parentId: "M100", name: "Activity Planner", code: "AP00070826", role: "MR", seq: 43 },
+  { menuId: "M7244", parentId: "M100", name: "Planned Activity Execution", code: "SWE001", role: "MR", seq: 44 },
+  { menuId: "M7245", parentId: "M100", name: "Activity Planning Approval", code: "AP00009876", role: "FMCG", seq: 45 },
+];
+
+/** The activity types a request chooses from, and the execution's document types ("true": mandatory). */
+const ACTIVITY_TYPES = [
+  { code: "ACTP-CME", description: "Continuing Medical Education" },
+  { code: "ACTP-RTM", description: "Round Table Meeting" },
+  { code: "ACTP-HC", description: "Health Camp" },
+];
+const DOCUMENT_TYPES = [
+  { code: "ATTENDANCE", description: "Attendance Sheet", domainDescription: "true" },
+  { code: "BILL", description: "Venue Bill", domainDescription: "true" },
+  { code: "PHOTO", description: "Event Photo", domainDescription: "false" },
+];
+
+/**
+ * demo.rep's activity requests in every state: one waiting for demo.fm, one rejected with its
+ * remarks (to be corrected), one approved and due for execution, one cancelled; and demo.fmcg's
+ * two requests waiting for demo.fm's decision.
+ */
+export function seedActivityRequests(db: Database.Database, now = Date.now()): void {
+  // The lines and the decision history are campaign tables, which a later step of the seed makes:
+  // made here first, so that their seed rows have somewhere to go.
+  for (const name of [
+    "sfa_activity_approval_details",
+    "sfa_activity_item_details",
+    "sfa_activity_fileupload_details",
+  ]) {
+    const t = findTable(name);
+    if (t && columnsOf(db, name).size === 0) createServerTables(db, [t]);
+  }
+  const today = dayStart(now);
+  const request = (
+    id: string,
+    employee: string,
+    days: number,
+    status: string,
+    customer: string,
+    extra: Record<string, unknown> = {},
+  ) => ({
+    id,
+    accmgrcode: employee === DEMO_REP.employeeCode ? DEMO_REP.territory : "TER-PUNE-S",
+    activitycode: "ACTP-CME",
+    activityname: "Continuing Medical Education",
+    customercode: customer,
+    planneddate: today + days * DAY,
+    plannedstatus: status,
+    approvercode: BAG_APPROVER,
+    plannedvenue: "Hotel Sunshine, Pune",
+    plannedcost: 12000,
+    noofparticipants: "25",
+    overallremarks: "Launch of the new cardiac range",
+    createdby: employee,
+    createdon: today - 10 * DAY,
+    lastmodifiedby: employee,
+    lastmodifiedon: today - 10 * DAY,
+    ...extra,
+  });
+  insertSeedRows(
+    db,
+    "sfa_activity_details",
+    [
+      request("ACT-PN-001", DEMO_REP.employeeCode, 6, "Pending", "DOC-PN-001"),
+      request("ACT-PN-002", DEMO_REP.employeeCode, 8, "Rejected", "DOC-PN-001", {
+        activitycode: "ACTP-RTM",
+        activityname: "Round Table Meeting",
+        plannedcost: 45000,
+        lastmodifiedby: BAG_APPROVER,
+      }),
+      request("ACT-PN-003", DEMO_REP.employeeCode, 0, "Approved", "DOC-PN-001", {
+        activitycode: "ACTP-HC",
+        activityname: "Health Camp",
+        lastmodifiedby: BAG_APPROVER,
+      }),
+      request("ACT-PN-004", DEMO_REP.employeeCode, 4, "Cancel", "DOC-PN-001"),
+      request("ACT-PS-001", "E1002", 5, "Pending", "DOC-PS-001"),
+      request("ACT-PS-002", "E1002", 7, "Pending", "DOC-PS-002", {
+        activitycode: "ACTP-RTM",
+        activityname: "Round Table Meeting",
+        overallremarks: `Doctors asked for a "hands-on" session 🩺`,
+      }),
+    ],
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_activity_approval_details",
+    [
+      {
+        id: "ACA-PN-002",
+        refid: "ACT-PN-002",
+        accmgrcode: DEMO_REP.territory,
+        approvercode: BAG_APPROVER,
+        status: "Rejected",
+        rejectionremarks: "The cost is too high for a round table: plan it for under 30,000",
+        approverdate: today - 2 * DAY,
+        createdby: BAG_APPROVER,
+        createdon: today - 2 * DAY,
+      },
+    ],
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_activity_item_details",
+    [
+      {
+        id: "ACI-PN-001",
+        refid: "ACT-PN-001",
+        productcode: "PRD-CARD-10",
+        productname: "Cardiva 10 mg Tablet",
+        quantity: 20,
+        type: "Sample",
+        createdby: DEMO_REP.employeeCode,
+      },
+      {
+        id: "ACI-PN-002",
+        refid: "ACT-PN-002",
+        productname: "Prescription pads",
+        quantity: 30,
+        type: "Input",
+        createdby: DEMO_REP.employeeCode,
+      },
+    ],
+    now,
+  );
+  insertSeedRows(db, "fw_list_value", listValueRows(ACTIVITY_TYPES, 72_411, "ACTIVITY_PLANNER_TYPE"), now);
+  insertSeedRows(db, "fw_list_value", listValueRows(DOCUMENT_TYPES, 72_421, "ACTIVITY_DOCUMENT_TYPE"), now);
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    parameterRows(
+      [
+        {
+          module: "CAMP",
+          subModule: "ACTIVITY_PLANNER",
+          key: "ACTIVITY_PLANNER_NOTICE_DAYS",
+          value: "1",
+          dataType: "1",
+        },
+      ],
+      72_431,
+    ),
+    now,
+  );
+  insertMenuRows(db, ACTIVITY_MENUS);
+}
+
+registerMigration({ id: "0723-activity-requests", apply: (db) => seedActivityRequests(db) });
+
+export const VISITING_CARD_TABLE = "sfa_visiting_card_details";
+/** The days after joining before an ordinary visiting-card request may be raised. */
+export const VISITING_CARD_WAITING_DAYS = 30;
+
+/**
+ * The request's own columns beyond those the device keeps (the number of cards, the designation
+ * printed, the special-request mark): the requests live on the server, which alone reads them.
+ */
+export const VISITING_CARD_EXTRA_COLUMNS = [
+  ["noofcards", "integer"],
+  ["designation", "text"],
+  ["specialrequest", "text"],
+] as const;
+
+export function addVisitingCardColumns(db: Database.Database): void {
+  const t = findTable(VISITING_CARD_TABLE);
+  if (t && columnsOf(db, VISITING_CARD_TABLE).size === 0) createServerTables(db, [t]);
+  const have = columnsOf(db, VISITING_CARD_TABLE);
+  for (const [column, type] of VISITING_CARD_EXTRA_COLUMNS) {
+    if (!have.has(column))
+      db.exec(`alter table ${quoteIdentifier(VISITING_CARD_TABLE)} add column ${quoteIdentifier(column)} ${type}`);
+  }
+}
+
+export const VISITING_CARD_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7251", parentId: "M100", name: "Visiting Card", code: "VC12345", role: "MR", seq: 51 },
+  { menuId: "M7252", parentId: "M100", name: "Visiting Card Approval", code: "VC3712", role: "FMCG", seq: 52 },
+];
+
+/**
+ * demo.rep's cards already printed and received; demo.fmcg's two requests waiting for demo.fm
+ * and one rejected; the waiting days after joining.
+ */
+export function seedVisitingCardRequests(db: Database.Database, now = Date.now()): void {
+  addVisitingCardColumns(db);
+  const today = dayStart(now);
+  const card = (id: string, employee: string, days: number, status: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    employeecode: employee,
+    accountmanagercode: employee === DEMO_REP.employeeCode ? DEMO_REP.territory : "TER-PUNE-S",
+    requesteddate: today - days * DAY,
+    noofcards: 100,
+    designation: "Medical Representative",
+    deleiveryaddress:
+      employee === DEMO_REP.employeeCode ? "Flat 4, Baner Road, Pune 411045" : "12, Hadapsar Road, Pune 411028",
+    reqmanager: "true",
+    managercode: BAG_APPROVER,
+    managerstatus: status === "Received" ? "Approved" : status,
+    status,
+    createdby: employee,
+    createdon: today - days * DAY,
+    lastmodifiedby: employee,
+    lastmodifiedon: today - days * DAY,
+    ...extra,
+  });
+  insertSeedRows(
+    db,
+    VISITING_CARD_TABLE,
+    [
+      card("VC-PN-001", DEMO_REP.employeeCode, 60, "Received", {
+        managerdate: today - 58 * DAY,
+        adminstatus: "Dispatched",
+        dispatchdate: today - 50 * DAY,
+        receiveddate: today - 45 * DAY,
+      }),
+      card("VC-PS-001", "E1002", 2, "Pending"),
+      card("VC-PS-002", "E1002", 1, "Pending", { noofcards: 200, remarks: `Title "Senior" on the card ✨` }),
+      card("VC-PS-003", "E1002", 40, "Rejected", { managerremarks: "Cards were sent last month" }),
+    ],
+    now,
+  );
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    parameterRows(
+      [
+        {
+          module: "VISITING_CARD",
+          subModule: "VISITING_CARD_REQUEST",
+          key: "VISITING_CARD_WAITING_DAYS",
+          value: String(VISITING_CARD_WAITING_DAYS),
+          dataType: String(VISITING_CARD_WAITING_DAYS),
+        },
+      ],
+      72_451,
+    ),
+    now,
+  );
+  insertMenuRows(db, VISITING_CARD_MENUS);
+}
+
+registerMigration({ id: "0722-visiting-cards", apply: (db) => seedVisitingCardRequests(db) });

@@ -25,6 +25,8 @@ type Row = Record<string, unknown>;
  */
 
 export const BAG_TABLE = "sfa_bag_details";
+/** The visiting-card requests: decided as the bags are; their receipt column is spelt otherwise. */
+export const VISITING_CARD_TABLE = "sfa_visiting_card_details";
 /** The roles whose employees take the administration's part of a request. */
 export const ADMINISTRATION_ROLES: ReadonlySet<string> = new Set(["ADMIN"]);
 
@@ -58,7 +60,7 @@ function same(sent: unknown, stored: unknown): boolean {
 const changed = (values: ReadonlyMap<string, unknown>, existing: Row, column: string) =>
   values.has(column) && !same(values.get(column), existing[column]);
 
-function bagRequestRule(env: RowRuleEnv): RowJudge {
+function bagRequestRule(env: RowRuleEnv, receipt = "recieveddate"): RowJudge {
   const territory = env.db.prepare(
     "select accountmanagercode from sfa_employee_accmgr_map where employeecode = ? and ? between startdate and enddate order by accountmanagercode limit 1",
   );
@@ -93,7 +95,7 @@ function bagRequestRule(env: RowRuleEnv): RowJudge {
       if (lower(values.get("managerstatus")) !== null && lower(values.get("managerstatus")) !== "pending")
         return refused;
       if (ADMIN_COLUMNS.some((column) => text(values.get(column)) !== null)) return refused;
-      if (text(values.get("recieveddate")) !== null) return refused;
+      if (text(values.get(receipt)) !== null) return refused;
       const approver = lineAbove(requester);
       if (approver === null || text(values.get("managercode")) !== approver || approver === requester) return refused;
       return null;
@@ -114,13 +116,137 @@ function bagRequestRule(env: RowRuleEnv): RowJudge {
       }
       return { grant: true };
     }
+    // The requester marks a request received once it is approved or the administration has
+    // dispatched it (the day's receipt of a dispatched request), never before.
+    const mayReceive = lower(existing.managerstatus) === "approved" || lower(existing.adminstatus) === "dispatched";
     if (changed(values, existing, "status") && me === requester) {
-      const receipt = lower(values.get("status")) === "received" && lower(existing.managerstatus) === "approved";
-      return receipt ? null : refused;
+      return lower(values.get("status")) === "received" && mayReceive ? null : refused;
     }
+    if (changed(values, existing, receipt) && text(values.get(receipt)) !== null && !mayReceive) return refused;
     return null;
   };
 }
 
+export const ACTIVITY_TABLE = "sfa_activity_details";
+export const ACTIVITY_APPROVAL_TABLE = "sfa_activity_approval_details";
+
+const ACTIVITY_DECISIONS = new Set(["approved", "rejected"]);
+/** What the approver's decision may change besides the planning status. */
+const ACTIVITY_BOOKKEEPING = new Set(["lastmodifiedby", "lastmodifiedon", "versionno", ...FLAG_COLUMNS]);
+/** The verification of an execution: the approver's or the administration's. */
+const VERIFIED_EXECUTIONS = new Set(["document verified", "approved", "rejected"]);
+
+/**
+ * The holder of a territory today and the holder of the territory one level above it: an
+ * activity request belongs to its territory, and its approver is that territory's L+1.
+ */
+function territoryLine(env: RowRuleEnv) {
+  const holder = env.db.prepare(
+    "select employeecode from sfa_employee_accmgr_map where accountmanagercode = ? and ? between startdate and enddate order by employeecode limit 1",
+  );
+  const above = env.db.prepare(
+    `select d.employeecode as employeecode from sfa_account_manager_relation f
+     join sfa_employee_accmgr_map d on d.accountmanagercode = f.parentacmcode and ? between d.startdate and d.enddate
+     where f.accountmanagercode = ? and ? between f.startdate and f.enddate order by d.employeecode limit 1`,
+  );
+  const roleOf = env.db.prepare("select roleid from srv_employee where employeecode = ?");
+  return {
+    holderOf(territory: string | null): string | null {
+      if (territory === null) return null;
+      return text((holder.get(territory, Date.now()) as { employeecode: unknown } | undefined)?.employeecode);
+    },
+    approverOf(territory: string | null): string | null {
+      if (territory === null) return null;
+      const now = Date.now();
+      return text((above.get(now, territory, now) as { employeecode: unknown } | undefined)?.employeecode);
+    },
+    isAdministrator(employee: string | null): boolean {
+      const row = employee === null ? undefined : (roleOf.get(employee) as { roleid: unknown } | undefined);
+      return ADMINISTRATION_ROLES.has(text(row?.roleid)?.toUpperCase() ?? "");
+    },
+  };
+}
+
+/**
+ * An activity request: raised "Pending" for the L+1 of its territory; decided ("Approved" or
+ * "Rejected") only by its approver (the one the row names, or the territory's L+1), never by
+ * the requester, and only while pending, changing nothing else; corrected and resubmitted or
+ * cancelled by its territory (the owner rule); its execution verified by the approver or the
+ * administration only. Nobody moves a request to another territory.
+ */
+function activityRule(env: RowRuleEnv): RowJudge {
+  const line = territoryLine(env);
+  const me = env.viewer.employeeCode;
+  const refused = { refuse: RowRefusal.requestDecisionRefused } as const;
+  return (values, existing) => {
+    if (me === null) return refused;
+    if (!existing) {
+      if (lower(values.get("plannedstatus")) !== "pending") return refused;
+      if (text(values.get("executionstatus")) !== null) return refused;
+      const approver = line.approverOf(text(values.get("accmgrcode")));
+      if (approver === null || text(values.get("approvercode")) !== approver) return refused;
+      return null;
+    }
+    if (changed(values, existing, "accmgrcode")) return refused;
+    const territory = text(existing.accmgrcode);
+    const requester = line.holderOf(territory);
+    const isApprover = me !== requester && (me === text(existing.approvercode) || me === line.approverOf(territory));
+    const planned = lower(values.get("plannedstatus") ?? existing.plannedstatus);
+    if (changed(values, existing, "plannedstatus") && ACTIVITY_DECISIONS.has(planned ?? "")) {
+      if (!isApprover || lower(existing.plannedstatus) !== "pending") return refused;
+      for (const [column, value] of values) {
+        if (column === "plannedstatus" || ACTIVITY_BOOKKEEPING.has(column) || column.startsWith("srv_")) continue;
+        if (!same(value, existing[column])) return refused;
+      }
+      return { grant: true };
+    }
+    if (changed(values, existing, "executionstatus")) {
+      const execution = lower(values.get("executionstatus"));
+      if (VERIFIED_EXECUTIONS.has(execution ?? "")) {
+        if (lower(existing.executionstatus) !== "pending" && lower(existing.executionstatus) !== "document verified")
+          return refused;
+        return isApprover || (line.isAdministrator(me) && me !== requester) ? { grant: true } : refused;
+      }
+      if (execution !== "pending" || lower(existing.plannedstatus) !== "approved") return refused;
+    }
+    if (changed(values, existing, "plannedstatus")) {
+      // The requester's own steps: a rejected request resubmitted, a request not yet executed cancelled.
+      const resubmitted = planned === "pending" && lower(existing.plannedstatus) === "rejected";
+      const cancelled = planned === "cancel" && lower(existing.plannedstatus) !== "cancel";
+      if (!resubmitted && !cancelled) return refused;
+    }
+    if (changed(values, existing, "approvercode") && text(values.get("approvercode")) !== line.approverOf(territory))
+      return refused;
+    return null;
+  };
+}
+
+/** A decision's history row: written once, by the request's approver, for the request's territory. */
+function activityApprovalRule(env: RowRuleEnv): RowJudge {
+  const line = territoryLine(env);
+  const activity = env.db.prepare("select accmgrcode, approvercode from sfa_activity_details where id = ?");
+  const me = env.viewer.employeeCode;
+  const refused = { refuse: RowRefusal.requestDecisionRefused } as const;
+  return (values, existing) => {
+    if (me === null || existing) return refused;
+    const request = activity.get(text(values.get("refid"))) as
+      | { accmgrcode: unknown; approvercode: unknown }
+      | undefined;
+    if (!request) return refused;
+    const territory = text(request.accmgrcode);
+    const approver = me === text(request.approvercode) || me === line.approverOf(territory);
+    if (!approver || me === line.holderOf(territory)) return refused;
+    if (text(values.get("accmgrcode")) !== territory || text(values.get("approvercode")) !== me) return refused;
+    if (text(values.get("createdby")) !== me || !ACTIVITY_DECISIONS.has(lower(values.get("status")) ?? ""))
+      return refused;
+    return { grant: true };
+  };
+}
+
 /** The requests' rows of the server's table of upload rules (upload-acceptance.ts). */
-export const REQUEST_ROW_RULES = [{ tables: [BAG_TABLE], prepare: (env: RowRuleEnv) => bagRequestRule(env) }];
+export const REQUEST_ROW_RULES = [
+  { tables: [BAG_TABLE], prepare: (env: RowRuleEnv) => bagRequestRule(env) },
+  { tables: [VISITING_CARD_TABLE], prepare: (env: RowRuleEnv) => bagRequestRule(env, "receiveddate") },
+  { tables: [ACTIVITY_TABLE], prepare: (env: RowRuleEnv) => activityRule(env) },
+  { tables: [ACTIVITY_APPROVAL_TABLE], prepare: (env: RowRuleEnv) => activityApprovalRule(env) },
+];

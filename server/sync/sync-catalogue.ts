@@ -102,7 +102,8 @@ export const SYNC_TABLES: readonly SyncTable[] = [
   table(175, "sfa_bag_details", "BAG_REQUEST_DATA", "id", 0, EMPLOYEE, { direction: "both" }),
   table(170, "sfa_customer_wise_potential", "CUSTOMER_WISE_PRODUCT_POTENTIAL_BEAN", "id", 150, TERRITORY),
   table(180, "sfa_unlisted_customer_and_chemist", "UNLISTED_CUSTOMER_BEAN", "id", 150, MADE_BY, { direction: "both" }),
-  table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 150, TERRITORY),
+  // An activity request belongs to its territory; its approver decides it (request-row-rules.ts).
+  table(190, "sfa_activity_details", "ACTIVITY_DETAILS", "id", 0, ownerScope("accmgrcode"), { direction: "both" }),
   // The rest of a reported call, uploaded with it.
   table(210, "sfa_call_attendance", "CALL_ATTENDANCE", "Id", 0, EMPLOYEE, { direction: "both" }),
   table(220, "sfa_detailing_calllog", "DETAILING_CALL_LOG", "Id", 0, EMPLOYEE, { direction: "both" }),

@@ -27,6 +27,7 @@ import {
   NO_SERVICES,
   POB_SERVICES,
   REPORT_SERVICES,
+  VISITING_CARD_SERVICES,
   WHOLE_SELLER_SERVICES,
 } from "./service-tables";
 
@@ -85,6 +86,7 @@ export const HospitalServiceFactory = tableServiceFactory("HospitalServiceFactor
 export const MmServiceFactory = tableServiceFactory("MmServiceFactory", NO_SERVICES);
 export const OspServiceFactory = tableServiceFactory("OspServiceFactory", NO_SERVICES);
 export const RetailerServiceFactory = tableServiceFactory("RetailerServiceFactory", NO_SERVICES);
+export const VisitingCardServiceFactory = tableServiceFactory("VisitingCardServiceFactory", VISITING_CARD_SERVICES);
 
 /** The one factory that reads its key from the context: the serviceId, in any letter case. */
 export const DcrOrderServiceFactory = Object.freeze({
@@ -132,6 +134,7 @@ export const SERVICE_MODULE_ROUTES: readonly ModuleRoute[] = [
   byKey(HospitalServiceFactory, anyCase("HOSPITAL_DATA")),
   byKey(DealerOrderServiceFactory, anyCase("DEALER_ORDER")),
   byKey(CommonServiceFactory, exact("CHEMIST_FAVORATE")),
+  byKey(VisitingCardServiceFactory, exact("VISITING_CARD")),
   { module: anyCase("DCR_ORDER"), factory: DcrOrderServiceFactory, rowOf: (context) => dcrOrderRowOf(context) },
 ];
 

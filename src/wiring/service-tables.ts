@@ -271,6 +271,7 @@ export const CAMPAIGN_SERVICES: readonly ServiceRow[] = rowsOf("campaign", [
       anyCase("FILE_UPLOAD_SAVE_ACTION"),
       anyCase("FILE_UPLOAD_SAVE_ACTION_AFTER_REJECT"),
       anyCase("ACTIVITY_SAVE_ACTION_CANCEL_REQUEST"),
+      anyCase("ACTIVITY_PLANNER_DECISION_SAVE"),
     ],
     "masters",
   ),
@@ -544,3 +545,8 @@ export const HOSPITAL_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
 
 /** Modules whose callers send no local key of their own yet (MM, OSP, RETAILER). */
 export const NO_SERVICES: readonly ServiceRow[] = [];
+
+/** Module VISITING_CARD: the visiting-card requests' list and new request. */
+export const VISITING_CARD_SERVICES: readonly ServiceRow[] = rowsOf("campaign", [
+  service("VisitingCardService", [exact("ONLOAD_LIST"), anyCase("SAVE_VISITING_CARD_REQUEST")]),
+]);

@@ -46,3 +46,5 @@ export { CampCustomerService } from "./camp-save/existing-camp";
 export { CampListService } from "./plan-list/camp-list-service";
 export { CampaignDaoImpl } from "./shared/campaign-dao-impl";
 export { VisitingCardRequestPresenterImpl } from "./visiting-card/visiting-card-request-presenter";
+export { VisitingCardListScreen, VisitingCardRequestScreen } from "./visiting-card/visiting-card-screens";
+export { VisitingCardService } from "./visiting-card/visiting-card-service";

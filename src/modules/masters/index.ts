@@ -16,6 +16,9 @@ NoticeBoardLists.bind(addNoticeLists);
 
 export { EmployeeTeamService } from "../../framework/common/team/employee-team-service";
 export { ActivityDaoImpl } from "./activity-planner/activity-dao-impl";
+export { ActivityPlannerPresenterImpl } from "./activity-planner/activity-planner-presenter-impl";
+export { ActivityPlannerAddScreen, ActivityPlannerListScreen } from "./activity-planner/activity-planner-screens";
+export { ActivityPlannerService } from "./activity-planner/activity-planner-service";
 export { BagRequestDaoImpl } from "./bag-request/bag-request-dao-impl";
 export { BagRequestPresenterImpl } from "./bag-request/bag-request-presenter-impl";
 export { BagRequestListScreen, BagRequestScreen } from "./bag-request/bag-request-screens";

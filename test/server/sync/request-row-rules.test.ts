@@ -110,3 +110,213 @@ describe("the server's rule of a bag request's decision", () => {
     expect(judge("E1001")(copy({}), undefined)).toEqual(REFUSED);
   });
 });
+
+describe("the server's rule of a visiting-card request, and the receipt of a dispatched request", () => {
+  const CARDS = { tableName: "sfa_visiting_card_details" } as SyncTable;
+  const judgeCard = (employeeCode: string) => rowRulesFor({ db, viewer: viewer(employeeCode) }, CARDS)!;
+  const card = (values: Values = {}): Values => {
+    const { quantity: _q, ...rest } = stored({ id: "V1", noofcards: 100, ...values });
+    return rest;
+  };
+  const cardCopy = (values: Values) => new Map<string, unknown>(Object.entries({ ...card(), ...values }));
+
+  it.each([
+    ["the approver approves a pending card", "E1003", {}, { managerstatus: "Approved", status: "Approved" }, GRANTED],
+    ["the approver rejects it with remarks", "E1003", {}, { managerstatus: "Rejected", managerremarks: "¿" }, GRANTED],
+    ["the requester approves his own card", "E1001", {}, { managerstatus: "Approved" }, REFUSED],
+    ["a colleague rejects it", "E1002", {}, { managerstatus: "Rejected" }, REFUSED],
+    [
+      "the approver changes the count with the decision",
+      "E1003",
+      {},
+      { managerstatus: "Approved", noofcards: 9 },
+      REFUSED,
+    ],
+    ["the requester names himself approver", "E1001", {}, { managercode: "E1001" }, REFUSED],
+    ["the requester dispatches it himself", "E1001", {}, { adminstatus: "Dispatched" }, REFUSED],
+    [
+      "the administration dispatches an approved card",
+      "E9000",
+      { managerstatus: "Approved" },
+      { adminstatus: "Dispatched" },
+      GRANTED,
+    ],
+    ["the requester marks a pending card received", "E1001", {}, { receiveddate: 5 }, REFUSED],
+    [
+      "the requester marks an approved card received",
+      "E1001",
+      { managerstatus: "Approved" },
+      { status: "Received", receiveddate: 5 },
+      null,
+    ],
+    [
+      "the requester receives a dispatched card that carries no decision",
+      "E1001",
+      { managerstatus: null, adminstatus: "Dispatched", dispatchdate: 1 },
+      { receiveddate: 5 },
+      null,
+    ],
+  ])("when %s", (_case, user, before, change, verdict) => {
+    expect(judgeCard(user)(cardCopy({ ...before, ...change }), card(before))).toEqual(verdict);
+  });
+
+  it.each([
+    ["pending for the manager above", {}, null],
+    ["naming a colleague as approver", { managercode: "E1002" }, REFUSED],
+    ["arriving approved", { managerstatus: "Approved" }, REFUSED],
+    ["arriving received", { receiveddate: 5 }, REFUSED],
+  ])("takes a new card request %s as the rule says", (_case, values, verdict) => {
+    expect(judgeCard("E1001")(cardCopy(values), undefined)).toEqual(verdict);
+  });
+
+  it.each([
+    [
+      "a dispatched bag without a decision",
+      { managerstatus: null, adminstatus: "Dispatched" },
+      { recieveddate: 5 },
+      null,
+    ],
+    [
+      "a dispatched bag marked received",
+      { managerstatus: null, adminstatus: "Dispatched" },
+      { status: "Received" },
+      null,
+    ],
+    ["a pending bag given a receipt date", {}, { recieveddate: 5 }, REFUSED],
+  ])("lets the requester receive %s only once it is sent", (_case, before, change, verdict) => {
+    expect(judge("E1001")(copy({ ...before, ...change }), stored(before))).toEqual(verdict);
+  });
+});
+
+describe("the server's rule of an activity request", () => {
+  const ACTIVITIES = { tableName: "sfa_activity_details" } as SyncTable;
+  const HISTORY = { tableName: "sfa_activity_approval_details" } as SyncTable;
+  const judgeOf = (t: SyncTable, employeeCode: string) => rowRulesFor({ db, viewer: viewer(employeeCode) }, t)!;
+  const activity = (values: Values = {}): Values => ({
+    id: "A1",
+    accmgrcode: "T-REP",
+    activitycode: "ACTP-CME",
+    customercode: "C1",
+    plannedstatus: "Pending",
+    approvercode: "E1003",
+    executionstatus: null,
+    plannedcost: "1500",
+    ...values,
+  });
+  const changed = (values: Values, from: Values = {}) =>
+    new Map<string, unknown>(Object.entries({ ...activity(from), ...values }));
+
+  it.each([
+    ["a new request pending for the L+1", "E1001", activity(), null],
+    ["a new request naming the requester as approver", "E1001", activity({ approvercode: "E1001" }), REFUSED],
+    ["a new request raised already approved", "E1001", activity({ plannedstatus: "Approved" }), REFUSED],
+    ["a new request with its execution reported", "E1001", activity({ executionstatus: "Pending" }), REFUSED],
+  ])("takes %s as told", (_case, user, row, verdict) => {
+    expect(judgeOf(ACTIVITIES, user)(new Map(Object.entries(row)), undefined)).toEqual(verdict);
+  });
+
+  it.each([
+    ["the approver approves a pending request", "E1003", { plannedstatus: "Approved" }, {}, GRANTED],
+    ["the approver rejects it", "E1003", { plannedstatus: "Rejected" }, {}, GRANTED],
+    ["the requester approves his own request", "E1001", { plannedstatus: "Approved" }, {}, REFUSED],
+    ["a colleague approves it", "E1002", { plannedstatus: "Approved" }, {}, REFUSED],
+    [
+      "the approver approves and changes the cost",
+      "E1003",
+      { plannedstatus: "Approved", plannedcost: "9" },
+      {},
+      REFUSED,
+    ],
+    [
+      "the approver approves a rejected request",
+      "E1003",
+      { plannedstatus: "Approved" },
+      { plannedstatus: "Rejected" },
+      REFUSED,
+    ],
+    [
+      "the requester resubmits a rejected request",
+      "E1001",
+      { plannedstatus: "Pending" },
+      { plannedstatus: "Rejected" },
+      null,
+    ],
+    [
+      "the requester reopens an approved request",
+      "E1001",
+      { plannedstatus: "Pending" },
+      { plannedstatus: "Approved" },
+      REFUSED,
+    ],
+    ["the requester cancels a pending request", "E1001", { plannedstatus: "Cancel" }, {}, null],
+    ["the request moved to another territory", "E1001", { accmgrcode: "T-COL" }, {}, REFUSED],
+    ["the requester names himself approver", "E1001", { approvercode: "E1001" }, {}, REFUSED],
+    [
+      "the requester reports an approved request's execution",
+      "E1001",
+      { executionstatus: "Pending" },
+      { plannedstatus: "Approved" },
+      null,
+    ],
+    ["the requester reports a pending request's execution", "E1001", { executionstatus: "Pending" }, {}, REFUSED],
+    [
+      "the requester verifies his own documents",
+      "E1001",
+      { executionstatus: "Document Verified" },
+      { plannedstatus: "Approved", executionstatus: "Pending" },
+      REFUSED,
+    ],
+    [
+      "the administration verifies the documents",
+      "E9000",
+      { executionstatus: "Document Verified" },
+      { plannedstatus: "Approved", executionstatus: "Pending" },
+      GRANTED,
+    ],
+    [
+      "the approver approves the execution",
+      "E1003",
+      { executionstatus: "Approved" },
+      { plannedstatus: "Approved", executionstatus: "Document Verified" },
+      GRANTED,
+    ],
+  ])("when %s", (_case, user, change, from, verdict) => {
+    expect(judgeOf(ACTIVITIES, user)(changed(change, from), activity(from))).toEqual(verdict);
+  });
+
+  describe("its decision history", () => {
+    beforeEach(() => {
+      db.exec("create table sfa_activity_details (id text, accmgrcode text, approvercode text)");
+      db.prepare("insert into sfa_activity_details values ('A1', 'T-REP', 'E1003')").run();
+    });
+    const entry = (values: Values) =>
+      new Map<string, unknown>(
+        Object.entries({
+          id: "H1",
+          refid: "A1",
+          accmgrcode: "T-REP",
+          approvercode: "E1003",
+          createdby: "E1003",
+          status: "Rejected",
+          rejectionremarks: "later",
+          ...values,
+        }),
+      );
+    it.each([
+      ["the approver's rejection", "E1003", {}, GRANTED],
+      ["the requester's own", "E1001", { approvercode: "E1001", createdby: "E1001" }, REFUSED],
+      ["a colleague's", "E1002", { approvercode: "E1002", createdby: "E1002" }, REFUSED],
+      ["one naming another territory", "E1003", { accmgrcode: "T-COL" }, REFUSED],
+      ["one of a request not stored", "E1003", { refid: "A404" }, REFUSED],
+      ["one of no decision", "E1003", { status: "Pending" }, REFUSED],
+    ])("takes %s as told", (_case, user, values, verdict) => {
+      expect(judgeOf(HISTORY, user)(entry(values), undefined)).toEqual(verdict);
+    });
+
+    it("never takes a change of a stored entry", () => {
+      expect(judgeOf(HISTORY, "E1003")(entry({ rejectionremarks: "changed" }), Object.fromEntries(entry({})))).toEqual(
+        REFUSED,
+      );
+    });
+  });
+});

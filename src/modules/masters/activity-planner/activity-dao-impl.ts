@@ -10,7 +10,8 @@ const ACTIVITY_MASTER_DATA = "ACTIVITY_MASTER_DATA";
 const startOfToday = () => ClientUtil.truncateTime(new Date()).getTime();
 
 /**
- * The remarks of each activity's latest rejection by whoever last changed it. Only the latest
+ * The remarks of each activity's latest rejection by whoever last changed it. The decision's own
+ * date orders them: a synchronised history row carries no base dates. Only the latest
  * one: an activity rejected twice with different remarks still gives one row.
  */
 const LAST_REJECTION: SqlFragment = sql`left join (
@@ -18,8 +19,9 @@ const LAST_REJECTION: SqlFragment = sql`left join (
     from sfa_activity_approval_details x
     join sfa_activity_details y on y.id = x.refid and x.createdby = y.lastmodifiedby
     where x.status = 'Rejected'
-      and x.createdon = (select max(z.createdon) from sfa_activity_approval_details z
-                         where z.refid = x.refid and z.status = 'Rejected' and z.createdby = x.createdby)
+      and coalesce(x.approverdate, x.createdon, 0) = (
+        select max(coalesce(z.approverdate, z.createdon, 0)) from sfa_activity_approval_details z
+        where z.refid = x.refid and z.status = 'Rejected' and z.createdby = x.createdby)
     group by x.refid
   ) r on r.refid = a.id`;
 
@@ -37,7 +39,7 @@ const COMMON_COLUMNS: SqlFragment = sql`a.id as id, a.activitycode as activityco
  */
 export const ActivityDaoImpl = {
   /** `getApprovedActivities`: approved plans due today or earlier, awaiting an approved execution. */
-  async getApprovedActivities(steps: DaoSteps): Promise<BusinessData[]> {
+  async getApprovedActivities(steps: DaoSteps, territory: string | null = null): Promise<BusinessData[]> {
     return steps.query(
       sql`select ${COMMON_COLUMNS}, a.plannedstatus as plannedstatus,
             coalesce(a.executionstatus, 'New') as executionstatus
@@ -47,6 +49,7 @@ export const ActivityDaoImpl = {
           left join hr_employee e on e.employeecode = a.approvercode
           where a.plannedstatus = 'Approved' and (a.executionstatus is null or a.executionstatus <> 'Approved')
             and a.planneddate <= ${startOfToday()}
+            and (${territory} is null or a.accmgrcode = ${territory})
           order by case a.executionstatus when 'Pending' then 0 when 'Rejected' then 2
                    when 'Document Verified' then 3 else 1 end, a.planneddate`,
       ACTIVITY_DETAILS,
@@ -54,7 +57,7 @@ export const ActivityDaoImpl = {
   },
 
   /** `getActivityPlans`: the planner's own list, a pending plan naming who it waits for. */
-  async getActivityPlans(steps: DaoSteps): Promise<BusinessData[]> {
+  async getActivityPlans(steps: DaoSteps, territory: string | null = null): Promise<BusinessData[]> {
     return steps.query(
       sql`select ${COMMON_COLUMNS},
             case when a.plannedstatus = 'Pending' and e.employeecode is not null
@@ -68,8 +71,23 @@ export const ActivityDaoImpl = {
           where coalesce(a.plannedstatus, '') <> 'Cancel'
             and ((a.plannedstatus = 'Approved' and a.planneddate >= ${startOfToday()})
               or (coalesce(a.plannedstatus, '') <> 'Approved' and a.executiondate is null))
+            and (${territory} is null or a.accmgrcode = ${territory})
           order by case a.plannedstatus when 'Pending' then 0 when 'Rejected' then 2
                    when 'Approved' then 3 else 1 end, a.planneddate`,
+      ACTIVITY_DETAILS,
+    );
+  },
+
+  /** The approver's pending requests, the oldest plan first, each naming its requester's territory. */
+  async getPendingForApprover(steps: DaoSteps, approver: string): Promise<BusinessData[]> {
+    return steps.query(
+      sql`select ${COMMON_COLUMNS}, a.plannedstatus as plannedstatus, a.approvercode as approvercode,
+            a.accmgrcode as serialNumber
+          from sfa_activity_details a
+          ${LAST_REJECTION}
+          join sfa_customer c on c.customercode = a.customercode
+          where a.plannedstatus = 'Pending' and a.approvercode = ${approver}
+          order by a.planneddate, a.id`,
       ACTIVITY_DETAILS,
     );
   },

@@ -59,6 +59,8 @@ export const STATUS_COLUMNS = [
   "admindate",
   "dispatchdate",
   "recieveddate",
+  // The visiting cards' table spells its receipt column correctly.
+  "receiveddate",
   "status",
   "remarks",
 ] as const;

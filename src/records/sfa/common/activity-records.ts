@@ -21,6 +21,8 @@ export const ActivityApprovalDetails = defineRecord({
   properties: {
     id: "String",
     refid: "String",
+    // The request's territory: the decision belongs to it, so the requester's device receives it.
+    accmgrcode: "String",
     approvercode: "String",
     approvalname: "String",
     status: "String",

@@ -70,7 +70,7 @@ describeIdentities([
 describeWireOrders([
   [
     ActivityApprovalDetails,
-    ["approvalname", "approvercode", "approverdate", "id", "refid", "rejectionremarks", "status"],
+    ["accmgrcode", "approvalname", "approvercode", "approverdate", "id", "refid", "rejectionremarks", "status"],
   ],
   [
     ActivityDetails,
