@@ -130,6 +130,9 @@ export interface EntryPrices {
   readonly x: BigDecimal;
   /** Tax percentage. */
   readonly t: BigDecimal;
+  /** round2(X) and round2(T), what every line of the product stores (made once per product). */
+  readonly price?: BigDecimal;
+  readonly taxRate?: BigDecimal;
 }
 
 /** The prices of a product for a party: steps 1 to 3 at once. */
@@ -140,7 +143,8 @@ export function entryPrices(
   taxPercent: BigDecimal,
 ): EntryPrices {
   const ptr = priceToRetailer(mrp, retailerMargin, stockistMargin);
-  return { ptr, x: priceWithoutTax(ptr, taxPercent), t: taxPercent };
+  const x = priceWithoutTax(ptr, taxPercent);
+  return { ptr, x, t: taxPercent, price: round2(x), taxRate: round2(taxPercent) };
 }
 
 /** The value (tax excluded) and tax of an entry, unrounded, and the discount taken, if any. */
@@ -148,6 +152,8 @@ export interface ValueAndTax {
   readonly value: BigDecimal;
   readonly tax: BigDecimal;
   readonly discount: BigDecimal | null;
+  /** round2(tax) where it was made on the way (step 4 makes it), so the line need not make it again. */
+  readonly taxRounded?: BigDecimal;
 }
 
 function qty(quantity: number): BigDecimal {
@@ -157,7 +163,8 @@ function qty(quantity: number): BigDecimal {
 /** Step 4: without a discount, V = PTR x Q - round2(U x Q) and tax = U x Q, U = PTR - X. */
 export function plainValue(prices: EntryPrices, quantity: number): ValueAndTax {
   const taxTotal = prices.ptr.subtract(prices.x).multiply(qty(quantity));
-  return { value: prices.ptr.multiply(qty(quantity)).subtract(round2(taxTotal)), tax: taxTotal, discount: null };
+  const taxRounded = round2(taxTotal);
+  return { value: prices.ptr.multiply(qty(quantity)).subtract(taxRounded), tax: taxTotal, discount: null, taxRounded };
 }
 
 /** Step 6: a discount of rate R on B = X x Q; the tax is charged on the discounted value. */
@@ -193,8 +200,6 @@ export interface PricedEntry extends ValueAndTax {
   readonly discountRate: BigDecimal | null;
   /** The free quantity the applied free-goods sub-scheme gives (0 without one). */
   readonly freeQuantity: number;
-  /** The scheme label: the applied benefit only, empty without one. */
-  readonly label: string;
 }
 
 function freeLabel(sub: BusinessData, count: number): string {
@@ -207,7 +212,24 @@ function discountLabel(rate: BigDecimal, discount: BigDecimal, own: boolean): st
 }
 
 function unpriced(base: ValueAndTax): PricedEntry {
-  return { ...base, applied: null, discountRate: null, freeQuantity: 0, label: "" };
+  return {
+    value: base.value,
+    tax: base.tax,
+    discount: base.discount,
+    taxRounded: base.taxRounded,
+    applied: null,
+    discountRate: null,
+    freeQuantity: 0,
+  };
+}
+
+/** The scheme label of an entry: the applied benefit only, empty without one. */
+export function schemeLabel(entry: PricedEntry): string {
+  const sub = entry.applied;
+  if (sub === null) return "";
+  if (entry.discountRate !== null)
+    return discountLabel(entry.discountRate, entry.discount ?? ZERO, sameText(typeOf(sub), "OwnSchemeType1"));
+  return freeLabel(sub, entry.freeQuantity);
 }
 
 /** One sub-scheme's benefit on the entry as it stands (steps 6 and 7); null when it gives none. */
@@ -217,13 +239,27 @@ function benefit(prices: EntryPrices, quantity: number, sub: BusinessData, curre
     const rate = decimalOf(sub.get("discountRate"));
     if (rate === null) return null;
     const priced = discountedValue(prices, quantity, rate);
-    const label = discountLabel(rate, priced.discount ?? ZERO, type === "ownschemetype1");
-    return { ...priced, applied: sub, discountRate: rate, freeQuantity: 0, label };
+    return {
+      value: priced.value,
+      tax: priced.tax,
+      discount: priced.discount,
+      applied: sub,
+      discountRate: rate,
+      freeQuantity: 0,
+    };
   }
   if (isFreeScheme(sub) || type === "ownschemetype2") {
     const count = wholeOf(sub.get("freeCount")) ?? 0;
     const free = type === "ownschemetype2" ? count : count * freeMultiplier(sub, quantity, current.value);
-    return { ...current, applied: sub, discountRate: null, freeQuantity: free, label: freeLabel(sub, free) };
+    return {
+      value: current.value,
+      tax: current.tax,
+      discount: current.discount,
+      taxRounded: current.taxRounded,
+      applied: sub,
+      discountRate: null,
+      freeQuantity: free,
+    };
   }
   return null;
 }
@@ -261,23 +297,23 @@ export interface EntryOffers {
  * stands; a value test made after a discount compares the discounted value. The typed offer of
  * "OTHERS" applies without a test.
  */
-export function priceEntry(prices: EntryPrices, quantity: number, offers: EntryOffers = {}): PricedEntry {
+export function priceEntry(prices: EntryPrices, quantity: number, offers: EntryOffers = NO_OFFERS): PricedEntry {
   let entry = unpriced(plainValue(prices, quantity));
   if (quantity <= 0) return entry;
-  const apply = (sub: BusinessData | null | undefined) => {
-    if (!sub) return;
-    entry = benefit(prices, quantity, sub, entry) ?? entry;
-  };
-  apply(offers.own);
+  if (offers.own) entry = benefit(prices, quantity, offers.own, entry) ?? entry;
   if (offers.decided) {
-    apply(offers.decided);
+    entry = benefit(prices, quantity, offers.decided, entry) ?? entry;
   } else if (offers.selectedId === OTHERS_SCHEME_ID) {
-    apply(offers.typed);
+    if (offers.typed) entry = benefit(prices, quantity, offers.typed, entry) ?? entry;
   } else if (offers.selectedId) {
-    for (const sub of offers.selected ?? []) if (schemeApplies(sub, quantity, entry.value)) apply(sub);
+    for (const sub of offers.selected ?? []) {
+      if (schemeApplies(sub, quantity, entry.value)) entry = benefit(prices, quantity, sub, entry) ?? entry;
+    }
   }
   return entry;
 }
+
+const NO_OFFERS: EntryOffers = {};
 
 /** Where an order line comes from: the variant's price row and the entry's quantity. */
 export interface LineSource {
@@ -302,21 +338,21 @@ export function buildOrderLine(source: LineSource): PurchaseOrderItem | null {
   for (const field of VARIANT_FIELDS) line.set(field, variant.get(field) ?? null);
   line.set("quantity", quantity);
   line.set("orderValue", round2(priced.value));
-  line.set("taxValue", round2(priced.tax));
-  line.set("taxRate", round2(prices.t));
-  line.set("price", round2(prices.x));
+  line.set("taxValue", priced.taxRounded ?? round2(priced.tax));
+  line.set("taxRate", prices.taxRate ?? round2(prices.t));
+  line.set("price", prices.price ?? round2(prices.x));
   const sub = priced.applied;
   if (sub) {
     line.set("subschemeid", sub.get("id") ?? null);
     const type = typeOf(sub);
-    const rate = decimalOf(sub.get("discountRate"));
-    const count = wholeOf(sub.get("freeCount"));
     if (type === "schemeType1") {
+      const rate = decimalOf(sub.get("discountRate"));
       if (rate !== null) {
         line.set("discountRate", rate);
         line.set("discountValue", round2(priced.discount ?? percentOf(prices.x.multiply(qty(quantity)), rate)));
       }
     } else if (isFreeScheme(sub)) {
+      const count = wholeOf(sub.get("freeCount"));
       line.set("freeQuantity", (count ?? 0) * freeMultiplier(sub, quantity, priced.value));
       let freeCode = sub.get("productCode") ?? null;
       if (source.ownProductWhenFreeUnnamed && (freeCode === null || freeCode === "") && count !== null)
@@ -324,7 +360,7 @@ export function buildOrderLine(source: LineSource): PurchaseOrderItem | null {
       line.set("freeProductCode", freeCode);
       line.set("freeItemType", sub.get("freeItemType") ?? null);
     } else if (sameText(type, "OwnSchemeType2")) {
-      line.set("freeQuantity", count ?? 0);
+      line.set("freeQuantity", wholeOf(sub.get("freeCount")) ?? 0);
       const named = sub.get(FREE_PRODUCT);
       line.set(
         "freeProductCode",
@@ -333,6 +369,7 @@ export function buildOrderLine(source: LineSource): PurchaseOrderItem | null {
       line.set("freeItemType", sub.get("freeItemType") ?? null);
       line.set("ownScheme", true);
     } else if (sameText(type, "OwnSchemeType1")) {
+      const rate = decimalOf(sub.get("discountRate"));
       if (rate !== null) {
         line.set("discountRate", rate);
         line.set("discountValue", round2(percentOf(prices.x.multiply(qty(quantity)), rate)));
@@ -458,6 +495,27 @@ export function orderTotals(lines: readonly BusinessData[]): OrderTotals {
     const sub = line.get("subschemeid");
     if (sub === null || sub === undefined || sub === "") withoutScheme++;
     else withScheme++;
+  }
+  return { orderValue, taxValue, netValue, discountValue, quantity, withScheme, withoutScheme };
+}
+
+/** The totals of parts of an order (its brands) added up into the order's. */
+export function combineTotals(parts: readonly OrderTotals[]): OrderTotals {
+  let orderValue = ZERO;
+  let taxValue = ZERO;
+  let netValue = ZERO;
+  let discountValue = ZERO;
+  let quantity = 0;
+  let withScheme = 0;
+  let withoutScheme = 0;
+  for (const part of parts) {
+    orderValue = orderValue.add(part.orderValue);
+    taxValue = taxValue.add(part.taxValue);
+    netValue = netValue.add(part.netValue);
+    discountValue = discountValue.add(part.discountValue);
+    quantity += part.quantity;
+    withScheme += part.withScheme;
+    withoutScheme += part.withoutScheme;
   }
   return { orderValue, taxValue, netValue, discountValue, quantity, withScheme, withoutScheme };
 }

@@ -17,6 +17,7 @@ import {
   priceToRetailer,
   priceWithoutTax,
   round2,
+  schemeLabel,
   shownAmount,
   stockistMarginApplies,
   taxPercentage,
@@ -156,7 +157,7 @@ describe("entry value and tax", () => {
     const priced = priceEntry(example, 0, { selectedId: "S1", selected: [sub({ subSchemeType: "schemeType1" })] });
     expect(priced.value.signum()).toBe(0);
     expect(priced.tax.signum()).toBe(0);
-    expect(priced.label).toBe("");
+    expect(schemeLabel(priced)).toBe("");
     expect(buildOrderLine({ variant: variant(), quantity: 0, prices: example, priced })).toBeNull();
   });
 });
@@ -177,7 +178,7 @@ describe("discounts and free goods", () => {
     expect(amounts(line)).toEqual(["216.96", "26.04", "12.00", "80.36", "243.00", "24.11"]);
     expect(line.get("discountRate")).toEqual(d("10"));
     expect(line.get("subschemeid")).toBe("S1-1");
-    expect(priced.label).toBe("Discount : 10.00% - 24.11");
+    expect(schemeLabel(priced)).toBe("Discount : 10.00% - 24.11");
   });
 
   const quantitySlab = sub({
@@ -199,7 +200,7 @@ describe("discounts and free goods", () => {
   ])("quantity slab of 10: quantity %i gives %i free", (quantity, free, label) => {
     const { priced, line } = lineOf(quantity, { selectedId: "Q", selected: [quantitySlab] });
     expect(priced.freeQuantity).toBe(free);
-    expect(priced.label).toBe(label);
+    expect(schemeLabel(priced)).toBe(label);
     expect(line.get("freeQuantity") ?? 0).toBe(free);
     if (free > 0) {
       expect([line.get("freeProductCode"), line.get("freeItemType")]).toEqual(["FREE-1", "schemeType2"]);
@@ -365,9 +366,9 @@ describe("matching", () => {
 
   it("starts every recompute without the scheme that applied before", () => {
     const offers = { selectedId: "S", selected: [discount] };
-    expect(priceEntry(example, 3, offers).label).not.toBe("");
+    expect(schemeLabel(priceEntry(example, 3, offers))).not.toBe("");
     const outOfRange = priceEntry(example, 10, offers);
-    expect([outOfRange.applied, outOfRange.discount, outOfRange.label]).toEqual([null, null, ""]);
+    expect([outOfRange.applied, outOfRange.discount, schemeLabel(outOfRange)]).toEqual([null, null, ""]);
   });
 });
 
@@ -376,7 +377,7 @@ describe("own and typed offers", () => {
     const own = ownDiscountOffer(variant(), d("7.125"));
     expect(own.get("discountRate")).toEqual(d("7.12"));
     const { priced, line } = lineOf(3, { own });
-    expect(priced.label).toBe("Discount : 7.12% - 17.16");
+    expect(schemeLabel(priced)).toBe("Discount : 7.12% - 17.16");
     expect([line.get("ownScheme"), String(line.get("discountValue")), String(line.get("discountRate"))]).toEqual([
       true,
       "17.16",
@@ -385,7 +386,9 @@ describe("own and typed offers", () => {
   });
 
   it("an own discount shows its rate as a plain number", () => {
-    expect(priceEntry(example, 3, { own: ownDiscountOffer(variant(), d("5")) }).label).toBe("Discount : 5% - 12.05");
+    expect(schemeLabel(priceEntry(example, 3, { own: ownDiscountOffer(variant(), d("5")) }))).toBe(
+      "Discount : 5% - 12.05",
+    );
   });
 
   it("an own free offer gives the row's own product", () => {
@@ -411,7 +414,7 @@ describe("own and typed offers", () => {
     expect(priced.applied?.get("id")).toBe("Q");
     // The own discount still stands on the value; the label shows the last benefit only.
     expect(round2(priced.value).toString()).toBe("216.96");
-    expect(priced.label).toBe("Free : 3");
+    expect(schemeLabel(priced)).toBe("Free : 3");
   });
 
   it.each([
