@@ -76,6 +76,7 @@ export {
   StockistDetailsService,
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
+export { OrderCompletionScreen, OrderImageRow } from "./order-taking/order-completion-screen";
 export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-impl";
 export { PersonalOrderBookingPanel } from "./pob/personal-order-booking-panel";
 export { PersonalOrderBookingService } from "./pob/personal-order-booking-service";
