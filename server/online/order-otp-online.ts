@@ -18,6 +18,8 @@ import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { registerJsonService, type ServiceEnvironment } from "../services/service-registry";
 import { DEMO_DEALERS } from "../sfa/demo-codes";
+import { insertMenuRows } from "../sfa/menu-rows";
+import { parameterRows } from "../sfa/parameter-rows";
 import { hashCode, OTP_TABLE, OUTBOX_TABLE, sameHash } from "./order-otp-store";
 import { seesParty, sessionViewer } from "./party-scope";
 
@@ -34,6 +36,21 @@ import { seesParty, sessionViewer } from "./party-scope";
 const PHONE_TABLE = "cm_phone";
 /** The seeded shop phones' ids: a range of their own. */
 const PHONE_ID = 6_301_000;
+
+/** The order completion on the representative's menu, without parameters. */
+export const ORDER_COMPLETION_MENU = {
+  menuId: "M6301",
+  parentId: "M100",
+  name: "Order Completion",
+  code: "OF051",
+  role: "FMCG_REP",
+  seq: 63,
+} as const;
+
+/** The order confirmation is on for the demo tenant: its section shows and its records are stored. */
+const CONFIRMATION_SWITCHES = [
+  { module: "PURCHASE_ORDER", subModule: "PURCHASE_ORDER_CONFIRMATION", key: "REQUIRED", value: "true" },
+];
 
 registerMigration({
   id: "1063-order-otp",
@@ -77,6 +94,8 @@ registerMigration({
       })),
       now,
     );
+    insertSeedRows(db, "fw_system_parameter", parameterRows(CONFIRMATION_SWITCHES, 63_101), now);
+    insertMenuRows(db, [ORDER_COMPLETION_MENU]);
   },
 });
 
