@@ -101,3 +101,4 @@ export { FmcgOrderDaoImpl } from "./shared/fmcg-order-dao-impl";
 export { StockistReportScreenDAOImpl } from "./shared/stockist-report-screen-dao-impl";
 export { PersonalOrderTakingPresenterImpl } from "./telephonic/personal-order-taking-presenter-impl";
 export { PersonalOrderTakingScreen } from "./telephonic/personal-order-taking-screen";
+export { OrderMatrixPanel } from "./order-taking/order-matrix-panel";
