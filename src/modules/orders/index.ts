@@ -77,6 +77,7 @@ export {
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
 export { OrderCompletionScreen, OrderImageRow } from "./order-taking/order-completion-screen";
+export { OrderMatrixPanel } from "./order-taking/order-matrix-panel";
 export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-impl";
 export { PersonalOrderBookingPanel } from "./pob/personal-order-booking-panel";
 export { PersonalOrderBookingService } from "./pob/personal-order-booking-service";
@@ -101,4 +102,3 @@ export { FmcgOrderDaoImpl } from "./shared/fmcg-order-dao-impl";
 export { StockistReportScreenDAOImpl } from "./shared/stockist-report-screen-dao-impl";
 export { PersonalOrderTakingPresenterImpl } from "./telephonic/personal-order-taking-presenter-impl";
 export { PersonalOrderTakingScreen } from "./telephonic/personal-order-taking-screen";
-export { OrderMatrixPanel } from "./order-taking/order-matrix-panel";

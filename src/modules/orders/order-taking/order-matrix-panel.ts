@@ -86,7 +86,9 @@ export class OrderMatrixPanel extends VerticalPanel {
   buildGrid(sizes: readonly string[], colours: readonly string[]): void {
     this.table.removeAllRows();
     this.quantityCells.clear();
-    sizes.forEach((size, column) => this.table.setWidget(0, column + 1, new Label(size)));
+    sizes.forEach((size, column) => {
+      this.table.setWidget(0, column + 1, new Label(size));
+    });
     colours.forEach((colour, row) => {
       this.table.setWidget(row + 1, 0, new Label(colour));
       sizes.forEach((size, column) => {
