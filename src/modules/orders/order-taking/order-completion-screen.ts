@@ -60,6 +60,7 @@ export const CompletionTexts = {
   enterOtp: "Please Enter Given OTP.",
   otpSent: "OTP sent to the customer.",
   saved: "Order saved successfully.",
+  noLines: "You should take order for atlease one brand",
 } as const;
 
 /** The order confirmation setting: the confirmation section exists only when it is "true". */
@@ -353,6 +354,12 @@ export class OrderCompletionScreen extends PageContainer implements OrderComplet
     if (this.busy) return null;
     this.busy = true;
     try {
+      // Opened from the menu there is no order to confirm: nothing is asked of the server.
+      const lines = (this.param(PARAMETERS.orderLines) as readonly BusinessData[] | null) ?? [];
+      if (lines.length === 0 || this.param(PARAMETERS.callDetails) === null) {
+        this.ports.showMessage(CompletionTexts.noLines);
+        return null;
+      }
       if (!(await this.passConfirmation())) return null;
       if (isTrueValue(SystemParameterUtil.getParameterValue(...SAVE_CONFIRMATION))) {
         if (!(await this.confirm(SAVE_QUESTION))) return null;

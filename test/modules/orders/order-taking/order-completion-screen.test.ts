@@ -175,6 +175,31 @@ describe("the order completion screen", () => {
     120_000,
   );
 
+  it.each([
+    ["opened from the menu, without parameters", () => new Map<string, unknown>()],
+    [
+      "an order without lines",
+      () => {
+        const parameters = orderParameters("OT-ORD-EMPTY");
+        parameters.set(PARAMETERS.orderLines, []);
+        return parameters;
+      },
+    ],
+  ])(
+    "%s: the no-line message, and nothing asked or saved",
+    async (_case, parameters) => {
+      await signIn();
+      const { ports, seen } = watchedPorts();
+      const screen = new OrderCompletionScreen(parameters(), new FmcgOrderPresenterImpl(ports), ports);
+      await screen.loaded;
+      screen.confirmation!.camera.setImagePath("/device/pictures/any.jpg");
+      expect(await screen.onSaveOrder()).toBeNull();
+      expect(seen.messages).toEqual([CompletionTexts.noLines]);
+      expect([seen.saves, seen.uploads.length, screen.busy]).toEqual([0, 0, false]);
+    },
+    120_000,
+  );
+
   it("refuses a wrong code on the server's word, then saves once with the right one", async () => {
     await signIn();
     const { screen, seen } = await openScreen("OT-ORD-OTP");
