@@ -33,7 +33,7 @@ function run(serviceId: string): Promise<FrameworkContext> {
   context.setModule("FMCG");
   context.setServiceId(serviceId);
   const product = new ProductPriceMap();
-  product.set("productCode", "OT-TEE-01");
+  product.set("productCode", "OT-SLEEVE-01");
   context.addInputBean("PRODUCT_INPUT_DATA", product);
   const call = new CallManagerData();
   call.set("partyCode", "DLR-PS-001");
@@ -61,26 +61,26 @@ describe("the grid product on the device", () => {
     const lists = await run("GET_COLOR_AND_SIZE_LIST");
     const colours = (lists.getOutputList(COLOR_LIST) ?? []).map((r) => String(r.get("color")));
     const sizes = (lists.getOutputList(SIZE_LIST) ?? []).map((r) => String(r.get("size")));
-    expect(colours).toEqual(["BLUE", "GREEN", "RED"]);
+    expect(colours).toEqual(["BEIGE", "BLACK", "WHITE"]);
     expect(sizes).toEqual(["S", "M", "L", "XL"]);
 
     const rows = (await run("BRAND_BASED_PRODUCT_LIST_LOAD_SERVICE")).getOutputList(QUERY_DATA_LIST) ?? [];
     expect(rows).toHaveLength(11);
-    expect(rows.map((r) => r.get("description"))).toContain("RED-XL");
+    expect(rows.map((r) => r.get("description"))).toContain("WHITE-XL");
 
     const panel = new OrderMatrixPanel();
     document.body.appendChild(panel.getElement());
     panel.buildGrid(sizes, colours);
     panel.bindVariants(rows);
     const disabled = [...panel.quantityCells.values()].filter((c) => !c.box.isEnabled()).map((c) => c.key);
-    expect(disabled).toEqual(["GREEN-XL"]);
+    expect(disabled).toEqual(["BLACK-XL"]);
     const mrp = decimalOf(rows[0]!.get("mrp"));
     expect(mrp?.compareTo(BigDecimal.parse("499"))).toBe(0);
     panel.setPrices(entryPrices(mrp!, BigDecimal.of(10), null, BigDecimal.of(5)));
-    const cell = panel.quantityCells.get("RED-M")!;
+    const cell = panel.quantityCells.get("WHITE-M")!;
     cell.box.setText("2");
     cell.box.getInputElement().dispatchEvent(new Event("keyup"));
     const [line] = panel.buildOrderItems();
-    expect([line?.get("color"), line?.get("size"), String(line?.get("netValue"))]).toEqual(["RED", "M", "898.20"]);
+    expect([line?.get("color"), line?.get("size"), String(line?.get("netValue"))]).toEqual(["WHITE", "M", "898.20"]);
   }, 120_000);
 });
