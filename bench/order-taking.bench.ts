@@ -5,6 +5,7 @@
  */
 import type { BusinessData } from "../src/records/business-data";
 import type { BigDecimal as Decimal } from "../src/records/values/big-decimal";
+import { installDocument } from "./happy-document";
 import type { Benchmark } from "./harness";
 
 const LINES = 2_000;
@@ -99,4 +100,102 @@ const totals: Benchmark = {
   },
 };
 
-export const orderTakingBenchmarks: Benchmark[] = [totals];
+const ROWS = 500;
+
+interface ListState {
+  readonly pricing: Pricing;
+  readonly BigDecimal: typeof Decimal;
+  readonly panel: import("../src/modules/orders/order-taking/product-list-panel").ProductListPanel;
+  readonly prices: import("../src/modules/orders/order-taking/fmcg-order-pricing").EntryPrices;
+  readonly discount: BusinessData;
+  /** The bare recompute's fields: what the panel's rows show, written by hand. */
+  readonly fields: Array<{ cost: HTMLInputElement; tax: HTMLInputElement; amount: HTMLInputElement }>;
+}
+
+/**
+ * One key press in a list of 500 variant rows (happy-dom): the list's total and its slab, then
+ * every row's figures and fields, against the bare arithmetic of that recompute written into
+ * the same number of fields.
+ */
+const listKeyPress: Benchmark = {
+  name: "order taking: one key press in a product list of 500 rows",
+  target: 3,
+  rounds: 15,
+  async prepare() {
+    installDocument();
+    const pricing = await import("../src/modules/orders/order-taking/fmcg-order-pricing");
+    const { BigDecimal } = await import("../src/records/values/big-decimal");
+    const { ProductListPanel } = await import("../src/modules/orders/order-taking/product-list-panel");
+    const { ProductPriceMap, ProductSubSchemes } = await import("../src/records/sfa/product/price-scheme-records");
+    const prices = pricing.entryPrices(BigDecimal.parse("249.50"), BigDecimal.of(10), null, BigDecimal.of(12));
+    const panel = new ProductListPanel(prices);
+    document.body.appendChild(panel.getElement());
+    const discount = new ProductSubSchemes();
+    for (const [k, v] of Object.entries({
+      id: "OT-BENCH-S",
+      subSchemeType: "schemeType1",
+      subSchemeCategory: "schemeCategory6",
+      productRangeFrom: 100,
+      discountRate: BigDecimal.of(5),
+    }))
+      discount.set(k, v);
+    panel.subSchemes = [discount];
+    const variants = Array.from({ length: ROWS }, (_, i) => {
+      const row = new ProductPriceMap();
+      row.set("productCode", `OT-B-${i}`);
+      row.set("productName", `Variant ${i}`);
+      return row;
+    });
+    panel.buildRows(variants);
+    panel.rows.forEach((row, i) => {
+      row.quantity = 1 + (i % 7);
+      row.quantityField.setText(String(row.quantity));
+    });
+    const fields = Array.from({ length: ROWS }, () => {
+      const make = () => {
+        const input = document.createElement("input");
+        document.body.appendChild(input);
+        return input;
+      };
+      return { cost: make(), tax: make(), amount: make() };
+    });
+    return { pricing, BigDecimal, panel, prices, discount, fields } satisfies ListState;
+  },
+  baseline(shared) {
+    const { BigDecimal, panel, prices, fields } = shared as ListState;
+    const hundred = BigDecimal.of(100);
+    let total = 0;
+    for (const row of panel.rows) total += row.quantity;
+    const applies = total >= 100;
+    panel.rows.forEach((row, i) => {
+      const q = BigDecimal.of(row.quantity);
+      let value: Decimal;
+      let tax: Decimal;
+      if (applies) {
+        const base = prices.x.multiply(q);
+        value = base.subtract(base.multiply(BigDecimal.of(5)).divide(hundred, 40, "HALF_EVEN"));
+        tax = value.multiply(prices.t).divide(hundred, 40, "HALF_EVEN");
+      } else {
+        tax = prices.ptr.subtract(prices.x).multiply(q);
+        value = prices.ptr.multiply(q).subtract(tax.setScale(2, "HALF_EVEN"));
+      }
+      const cost = value.setScale(2, "HALF_EVEN").toNumber();
+      const taxShown = tax.setScale(2, "HALF_EVEN").toNumber();
+      const f = fields[i]!;
+      f.cost.value = String(cost);
+      f.tax.value = String(taxShown);
+      f.amount.value = String(
+        BigDecimal.fromNumber(cost).add(BigDecimal.fromNumber(taxShown)).setScale(2, "HALF_EVEN").toNumber(),
+      );
+    });
+  },
+  ours(shared) {
+    const { panel } = shared as ListState;
+    const row = panel.rows[0]!;
+    row.quantityField.setText(String(row.quantity));
+    row.onKeyUp();
+  },
+  finish: (shared) => (shared as ListState).panel.getElement().remove(),
+};
+
+export const orderTakingBenchmarks: Benchmark[] = [totals, listKeyPress];

@@ -298,6 +298,12 @@ export interface EntryOffers {
  * "OTHERS" applies without a test.
  */
 export function priceEntry(prices: EntryPrices, quantity: number, offers: EntryOffers = NO_OFFERS): PricedEntry {
+  // A discount decided outside the entry, with no own offer before it, replaces the undiscounted
+  // figures whole and tests nothing against them: they need not be made.
+  if (quantity > 0 && !offers.own && offers.decided && isDiscountScheme(offers.decided)) {
+    const direct = benefit(prices, quantity, offers.decided, UNUSED);
+    if (direct) return direct;
+  }
   let entry = unpriced(plainValue(prices, quantity));
   if (quantity <= 0) return entry;
   if (offers.own) entry = benefit(prices, quantity, offers.own, entry) ?? entry;
@@ -314,6 +320,15 @@ export function priceEntry(prices: EntryPrices, quantity: number, offers: EntryO
 }
 
 const NO_OFFERS: EntryOffers = {};
+/** The entry a discount's benefit is given; it reads nothing of it. */
+const UNUSED: PricedEntry = {
+  value: ZERO,
+  tax: ZERO,
+  discount: null,
+  applied: null,
+  discountRate: null,
+  freeQuantity: 0,
+};
 
 /** Where an order line comes from: the variant's price row and the entry's quantity. */
 export interface LineSource {
