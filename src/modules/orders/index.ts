@@ -76,6 +76,12 @@ export {
   StockistDetailsService,
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
+export {
+  BrandDetailScreen,
+  BrandPanel,
+  BrandProductsPanel,
+  PobBrandScreen,
+} from "./order-taking/brand-screens";
 export { OrderCompletionScreen, OrderImageRow } from "./order-taking/order-completion-screen";
 export { OrderMatrixPanel } from "./order-taking/order-matrix-panel";
 export { OrderProductRow, ProductListPanel } from "./order-taking/product-list-panel";
