@@ -38,6 +38,7 @@ import {
   plainNumber,
   shownAmount,
 } from "./fmcg-order-pricing";
+import { FmcgProductListScreen } from "./product-order-panel";
 
 export const BRAND_LIST_ID = "BRAND_LIST";
 export const POB_BRAND_LIST_ID = "POB_BRAND_LIST";
@@ -77,8 +78,8 @@ export interface BrandList {
 export interface BrandTree {
   molecules(therapy: BusinessData): Promise<readonly BusinessData[]>;
   brands(molecule: BusinessData): Promise<readonly BusinessData[]>;
-  /** A brand's product list, made once per brand; null when the brand has none. */
-  productList(brand: BusinessData): Promise<BrandList | null>;
+  /** A brand's product list for the call, made once per brand; null when the brand has none. */
+  productList(brand: BusinessData, call: BusinessData | null, stockist: BusinessData | null): Promise<BrandList | null>;
   confirm(message: string): Promise<boolean>;
   /** A toast shown for the given time. */
   toast(message: string, durationMs: number): void;
@@ -99,7 +100,7 @@ async function queryList(serviceId: string, key: string, record: BusinessData): 
 export const DEFAULT_TREE: BrandTree = {
   molecules: (therapy) => queryList("LOAD_BRAND_DESCRIPTION_SERVICE", IN.therapy, therapy),
   brands: (molecule) => queryList("LOAD_BRAND_LIST_SERVICE", IN.brandOfMolecule, molecule),
-  productList: async () => null,
+  productList: (brand, call, stockist) => FmcgProductListScreen.load(brand, call, stockist),
   confirm: (message) => Promise.resolve(window.confirm(message)),
   toast: (message) => DEFAULT_PORTS.showMessage(message),
   position: () => devicePosition("brand list"),
@@ -216,6 +217,8 @@ export class BrandProductsPanel extends CollapsiblePanel {
   constructor(
     readonly brand: BusinessData,
     readonly tree: BrandTree,
+    readonly call: BusinessData | null = null,
+    readonly stockist: BusinessData | null = null,
   ) {
     super();
     this.setTitle(fieldText(brand, "bundleName") ?? fieldText(brand, "bundlename") ?? "");
@@ -229,7 +232,7 @@ export class BrandProductsPanel extends CollapsiblePanel {
   /** Entry mode: the list (made once) in the body; review: the list only when something is ordered. */
   async refresh(review: boolean): Promise<void> {
     if (!this.list) {
-      this.making ??= this.tree.productList(this.brand);
+      this.making ??= this.tree.productList(this.brand, this.call, this.stockist);
       this.list = await this.making;
       if (this.list) this.setBody(this.list.widget);
     }
@@ -258,7 +261,12 @@ export class PobBrandScreen extends OrderWalkScreen {
 
   private async load(): Promise<void> {
     for (const brand of await this.tree.brands(this.molecule)) {
-      const panel = new BrandProductsPanel(brand, this.tree);
+      const panel = new BrandProductsPanel(
+        brand,
+        this.tree,
+        this.getParameter<BusinessData>(PARAMETERS.callDetails) ?? null,
+        this.getParameter<BusinessData>(PARAMETERS.selectedStockist) ?? null,
+      );
       this.brandPanels.push(panel);
       this.body.add(panel);
     }
