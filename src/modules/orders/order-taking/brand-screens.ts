@@ -9,6 +9,7 @@
  */
 
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import { BigDecimal } from "../../../records/values/big-decimal";
@@ -28,6 +29,7 @@ import {
   localRequest,
   openScreen,
 } from "../fmcg-presenters/presenter-ports";
+import { FmcgCustomerDaoImpl } from "../shared/fmcg-customer-dao-impl";
 import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
 import {
@@ -76,6 +78,8 @@ export interface BrandList {
 
 /** Where the screens get the product tree and what they ask the representative. */
 export interface BrandTree {
+  /** The therapies, when the opener hands none. */
+  therapies(): Promise<readonly BusinessData[]>;
   molecules(therapy: BusinessData): Promise<readonly BusinessData[]>;
   brands(molecule: BusinessData): Promise<readonly BusinessData[]>;
   /** A brand's product list for the call, made once per brand; null when the brand has none. */
@@ -98,6 +102,11 @@ async function queryList(serviceId: string, key: string, record: BusinessData): 
 }
 
 export const DEFAULT_TREE: BrandTree = {
+  therapies: () => {
+    const context = MClientConfig.newContext();
+    context.setModule(FMCG_MODULE);
+    return new FmcgCustomerDaoImpl(context).getTherapies();
+  },
   molecules: (therapy) => queryList("LOAD_BRAND_DESCRIPTION_SERVICE", IN.therapy, therapy),
   brands: (molecule) => queryList("LOAD_BRAND_LIST_SERVICE", IN.brandOfMolecule, molecule),
   productList: (brand, call, stockist) => FmcgProductListScreen.load(brand, call, stockist),
@@ -410,7 +419,8 @@ export class BrandDetailScreen extends OrderWalkScreen {
   }
 
   async buildTherapyPanels(): Promise<void> {
-    const therapies = (this.getParameter<readonly BusinessData[]>(BRAND_LIST_ID) ?? []) as BusinessData[];
+    // The order start hands no therapy list: the device's therapies stand in for it.
+    const therapies = this.getParameter<readonly BusinessData[]>(BRAND_LIST_ID) ?? (await this.tree.therapies());
     for (const therapy of therapies) {
       const panel = new BrandPanel(this, therapy);
       this.therapyPanels.set(fieldText(therapy, "therapyCode") ?? "", panel);

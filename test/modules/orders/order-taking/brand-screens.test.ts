@@ -88,6 +88,7 @@ function world(shape: {
       },
     },
     tree: {
+      therapies: async () => [therapy("T9")],
       molecules: async (t) => (shape.molecules[String(t.get("therapyCode"))] ?? []).map(molecule),
       brands: async (m) => (shape.brands[String(m.get("moleculeCode"))] ?? []).map(brand),
       productList: async (b) => {

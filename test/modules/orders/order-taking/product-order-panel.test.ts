@@ -5,6 +5,7 @@ import { MClientConfig } from "../../../../src/framework/config/m-client-config"
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { DEFAULT_PORTS, type FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
+import { DEFAULT_TREE } from "../../../../src/modules/orders/order-taking/brand-screens";
 import {
   FmcgProductListScreen,
   productTaxPercent,
@@ -85,5 +86,28 @@ describe("the brand's product panels on the device", () => {
     expect(line?.get("quantity")).toBe(2);
     expect(line?.get("productCode")).toBe("OT-SLEEVE-01");
     expect(String(line?.get("netValue"))).toBe("998.00");
+  }, 120_000);
+
+  it("walks the device's tree: therapy, molecule, brand, then the brand's product list", async () => {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    const therapies = await DEFAULT_TREE.therapies();
+    const dermatology = therapies.find((t) => t.get("therapyName") === "Dermatology");
+    expect(dermatology?.get("therapyCode")).toBeTruthy();
+    const molecules = await DEFAULT_TREE.molecules(dermatology!);
+    expect(molecules.map((m) => m.get("moleculeName"))).toContain("Clobetasol");
+    const brands = await DEFAULT_TREE.brands(molecules.find((m) => m.get("moleculeName") === "Clobetasol")!);
+    expect(brands.map((b) => b.get("bundleCode"))).toContain("BR-DERMAKLEAR");
+    const call = new CallManagerData();
+    call.set("partyCode", "DLR-PS-001");
+    call.set("startDate", new Date());
+    const list = await DEFAULT_TREE.productList(
+      brands.find((b) => b.get("bundleCode") === "BR-DERMAKLEAR")!,
+      call,
+      null,
+    );
+    expect(list?.orderedRows).toBe(0);
+    expect((list as FmcgProductListScreen).panels.length).toBeGreaterThan(0);
   }, 120_000);
 });
