@@ -82,6 +82,7 @@ export {
   BrandProductsPanel,
   PobBrandScreen,
 } from "./order-taking/brand-screens";
+export { OwnSchemePopup, SchemeOfferPopup } from "./order-taking/offer-popups";
 export { OrderCompletionScreen, OrderImageRow } from "./order-taking/order-completion-screen";
 export { OrderMatrixPanel } from "./order-taking/order-matrix-panel";
 export { OrderProductRow, ProductListPanel } from "./order-taking/product-list-panel";
