@@ -24,6 +24,8 @@ import {
   schemeLabel,
   typedQuantity,
 } from "./fmcg-order-pricing";
+import { type OfferPopupPort, OwnSchemePopup } from "./offer-popups";
+import { OFFER_TOAST_MS, OfferTexts } from "./offer-rules";
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
@@ -103,6 +105,39 @@ export class OrderProductRow extends VerticalPanel {
     this.totalCost.setText(String(cost));
     this.totalTax.setText(String(tax));
     this.totalAmount.setText(String(heldTotal(cost, tax)));
+  }
+
+  /**
+   * The own-scheme popup of the row, its fields filled from the product's stored own offer; its
+   * choice is applied to the row and kept (or removed) in `ownOffers`, by product code.
+   */
+  buildOwnSchemePopup(
+    enabled: boolean,
+    ownOffers: Map<string, BusinessData>,
+    port: Pick<OfferPopupPort, "toast" | "close">,
+  ): OwnSchemePopup {
+    const code = text(this.variant.get("productCode"));
+    return new OwnSchemePopup(this.variant, enabled, ownOffers.get(code) ?? null, port, (choice) => {
+      this.schemeText.setText("");
+      if (choice.kind === "removed") {
+        ownOffers.delete(code);
+        this.selectedId = null;
+        this.applyOwnScheme(null, port);
+      } else {
+        ownOffers.set(code, choice.offer);
+        this.applyOwnScheme(choice.offer, port);
+      }
+    });
+  }
+
+  /** Records the own offer and recomputes; without a quantity it says so, and the offer waits for one. */
+  applyOwnScheme(offer: BusinessData | null, port: Pick<OfferPopupPort, "toast">): void {
+    this.ownOffer = offer;
+    if (offer && this.quantity <= 0) {
+      port.toast(OfferTexts.noQuantity, OFFER_TOAST_MS);
+      return;
+    }
+    this.recompute();
   }
 
   /** The list's sub-scheme for this row; a discount applies to the row at once. */

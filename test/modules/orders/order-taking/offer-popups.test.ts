@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { ownDiscountOffer, ownFreeOffer } from "../../../../src/modules/orders/order-taking/fmcg-order-pricing";
+import {
+  entryPrices,
+  ownDiscountOffer,
+  ownFreeOffer,
+} from "../../../../src/modules/orders/order-taking/fmcg-order-pricing";
 import {
   type OfferPopupPort,
   OwnSchemePopup,
   SchemeOfferPopup,
 } from "../../../../src/modules/orders/order-taking/offer-popups";
 import { OfferTexts } from "../../../../src/modules/orders/order-taking/offer-rules";
+import { OrderProductRow } from "../../../../src/modules/orders/order-taking/product-list-panel";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { ProductPriceMap, ProductSubSchemes } from "../../../../src/records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../src/records/values/big-decimal";
@@ -182,5 +187,36 @@ describe("the own-scheme popup", () => {
     const { made } = own(null, false);
     expect(made.getElement().contains(made.okButton.getElement())).toBe(false);
     expect(made.getElement().contains(made.discount.getElement())).toBe(false);
+  });
+});
+
+describe("a row's own offer through its popup", () => {
+  const prices = entryPrices(BigDecimal.of(100), BigDecimal.of(10), null, BigDecimal.of(12));
+
+  function typed(row: OrderProductRow, quantity: string) {
+    row.quantityField.setText(quantity);
+    row.quantityField.getInputElement().dispatchEvent(new Event("keyup"));
+  }
+
+  it("a discount before any quantity is kept, said, and applied at the next quantity; both empty removes it", () => {
+    const { p, seen } = port();
+    const offers = new Map<string, BusinessData>();
+    const row = new OrderProductRow(bean({ productCode: "P1", productName: "Sleeve" }, new ProductPriceMap()), prices);
+    const first = row.buildOwnSchemePopup(true, offers, p);
+    first.discount.setText("10");
+    first.onOk();
+    expect(seen.toasts).toEqual([OfferTexts.noQuantity]);
+    expect(offers.get("P1")?.get("subSchemeType")).toBe("OwnSchemeType1");
+    typed(row, "2");
+    expect(row.schemeText.getText()).toMatch(/^Discount : 10% - /);
+    const plain = new OrderProductRow(row.variant, prices);
+    typed(plain, "2");
+    expect(Number(row.totalCost.getText())).toBeLessThan(Number(plain.totalCost.getText()));
+    const again = row.buildOwnSchemePopup(true, offers, p);
+    expect(again.discount.getText()).toBe("10.00");
+    again.discount.setText("");
+    again.onOk();
+    expect(offers.has("P1")).toBe(false);
+    expect(row.totalCost.getText()).toBe(plain.totalCost.getText());
   });
 });
