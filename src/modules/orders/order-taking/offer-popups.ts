@@ -157,11 +157,22 @@ export class SchemeOfferPopup extends VerticalPanel {
     for (const [name, visible] of Object.entries(show)) this.fields[name as keyof typeof show].setVisible(visible);
     // Loaded once even when the type changes again before the first answer.
     if (show.brand && this.brand.getItemCount() === 0) {
-      this.brandsLoading ??= this.port.loadBrands().then((rows) => this.brand.addAll([...rows]));
+      this.brandsLoading ??= this.port.loadBrands().then(
+        (rows) => this.brand.addAll([...rows]),
+        () => {
+          // A failed load is tried again at the next choice of the type.
+          this.brandsLoading = null;
+        },
+      );
       await this.brandsLoading;
     }
     if (show.item && this.item.getItemCount() === 0) {
-      this.itemsLoading ??= this.port.loadItems().then((rows) => this.item.addAll([...rows]));
+      this.itemsLoading ??= this.port.loadItems().then(
+        (rows) => this.item.addAll([...rows]),
+        () => {
+          this.itemsLoading = null;
+        },
+      );
       await this.itemsLoading;
     }
   }

@@ -141,6 +141,21 @@ describe("the scheme popup", () => {
     expect(made.getOtherOffer()).toBeNull();
   });
 
+  it("a failed brand load is tried again at the next choice of the type", async () => {
+    const { made } = popup();
+    let calls = 0;
+    made.port.loadBrands = async () => {
+      calls++;
+      if (calls === 1) throw new Error("offline");
+      return [bean({ bundleCode: "B1", bundleName: "Brand 1" }, new ProductPriceMap())];
+    };
+    made.offerType.setValue(TYPES[2]!, false);
+    await made.onOfferType();
+    expect(made.brand.getItemCount()).toBe(0);
+    await made.onOfferType();
+    expect([calls, made.brand.getItemCount()]).toEqual([2, 1]);
+  });
+
   it("a brand chosen loads its products into the product choice", async () => {
     const { made } = popup();
     made.offerType.setValue(TYPES[2]!, false);
