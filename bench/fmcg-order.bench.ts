@@ -6,6 +6,7 @@
 import type { BusinessData } from "../src/records/business-data";
 import { installDocument } from "./happy-document";
 import type { Benchmark } from "./harness";
+import { orderTakingBenchmarks } from "./order-taking.bench";
 
 const PRODUCTS = 3_000;
 const TYPED = "tab";
@@ -127,4 +128,4 @@ const filter: Benchmark = {
   finish: (shared) => (shared as FilterShared).panel.getElement().remove(),
 };
 
-export const fmcgOrderBenchmarks: Benchmark[] = [fill, filter];
+export const fmcgOrderBenchmarks: Benchmark[] = [fill, filter, ...orderTakingBenchmarks];

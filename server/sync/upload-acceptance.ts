@@ -19,6 +19,7 @@ import { deleteServerRow } from "./delete-log";
 import { EXPENSE_ROW_RULES } from "./expense-row-rules";
 import { LEAVE_ROW_RULES } from "./leave-row-rules";
 import { isWrittenTerritoryMaster, MASTER_ROW_RULES, territoryOfMasterRow } from "./master-row-rules";
+import { ORDER_OTP_ROW_RULES } from "./order-otp-row-rules";
 import { PLANNER_ROW_RULES } from "./planner-row-rules";
 import { REQUEST_ROW_RULES } from "./request-row-rules";
 import { deleteUploadEntry, uploadEntry } from "./sync-book";
@@ -134,6 +135,7 @@ export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
   ...MASTER_ROW_RULES,
   ...EXPENSE_ROW_RULES,
   ...REQUEST_ROW_RULES,
+  ...ORDER_OTP_ROW_RULES,
 ];
 
 /** The rules' judge of the device's deletes of rows of `t`: the first reason a rule keeps the row for, or null. */

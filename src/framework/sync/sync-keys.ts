@@ -93,6 +93,8 @@ export const RowRefusal = {
   expenseStateRefused: "EXPENSE_STATE_REFUSED",
   /** A request's decision made by anyone but its approver, or a request raised naming an approver the server does not. */
   requestDecisionRefused: "REQUEST_DECISION_REFUSED",
+  /** An order confirmation carrying a one-time code the server never verified for that party's order. */
+  otpNotVerified: "OTP_NOT_VERIFIED",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -124,6 +126,8 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
     "the server no longer gives it to this device; it is kept because it holds a change not yet sent",
   [RowRefusal.requestDecisionRefused]:
     "the server refused it: only the request's approver decides it, and a new request goes to the manager one level up",
+  [RowRefusal.otpNotVerified]:
+    "the server refused it: its confirmation code was not verified for this customer's order, or another order used it",
 };
 
 /**

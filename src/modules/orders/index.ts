@@ -76,6 +76,17 @@ export {
   StockistDetailsService,
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
+export {
+  BrandDetailScreen,
+  BrandPanel,
+  BrandProductsPanel,
+  PobBrandScreen,
+} from "./order-taking/brand-screens";
+export { OwnSchemePopup, SchemeOfferPopup } from "./order-taking/offer-popups";
+export { OrderCompletionScreen, OrderImageRow } from "./order-taking/order-completion-screen";
+export { OrderMatrixPanel } from "./order-taking/order-matrix-panel";
+export { OrderProductRow, ProductListPanel } from "./order-taking/product-list-panel";
+export { FmcgProductListScreen, ProductOrderPanel } from "./order-taking/product-order-panel";
 export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-impl";
 export { PersonalOrderBookingPanel } from "./pob/personal-order-booking-panel";
 export { PersonalOrderBookingService } from "./pob/personal-order-booking-service";

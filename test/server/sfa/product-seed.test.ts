@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DEMO_BRANDS, DEMO_CHEMISTS, DEMO_DOCTORS, DEMO_PRODUCTS } from "../../../server/sfa/demo-codes";
+import { GRID_PRODUCT } from "../../../server/sfa/order-taking-seed";
 import { DEMO_PRODUCT_EDGES, seedProduct } from "../../../server/sfa/product-seed";
 import { PRODUCT_SYNC_TABLES } from "../../../server/sfa/product-tables";
 import { findTable } from "../../../server/sync/sync-catalogue";
@@ -143,10 +144,14 @@ describe("the product masters, where the server holds their tables", () => {
         ...DEMO_PRODUCTS.map((p) => p.code),
         DEMO_PRODUCT_EDGES.discontinued.code,
         DEMO_PRODUCT_EDGES.upcoming.code,
+        // The colour-by-size product of the order grid, seeded beside the catalogue.
+        GRID_PRODUCT.code,
       ].sort(),
     );
     const live = rowsOf(db, "sfa_product", "status = 'ACTIVE' and ? between startdate and enddate", [now]);
-    expect(live.map((p) => p.productcode).sort()).toEqual(DEMO_PRODUCTS.map((p) => p.code).sort());
+    expect(live.map((p) => p.productcode).sort()).toEqual(
+      [...DEMO_PRODUCTS.map((p) => p.code), GRID_PRODUCT.code].sort(),
+    );
     for (const p of products) expect(DEMO_BRANDS.map((b) => b.code)).toContain(p.bundlecode);
   });
 
@@ -196,7 +201,8 @@ describe("a larger seed", () => {
     seedProduct(db, { scale: 3, rowsPerTable: null });
     expect(count("sfa_intrested_product_list_data")).toBe(before.interests * 3);
     expect(count("sfa_short_expiry")).toBe(before.expiring * 3);
-    expect(count("sfa_product")).toBe(DEMO_PRODUCTS.length * 3 + 2);
+    // The two edge products and the grid product are not scaled.
+    expect(count("sfa_product")).toBe(DEMO_PRODUCTS.length * 3 + 2 + 1);
     db.close();
   });
 });

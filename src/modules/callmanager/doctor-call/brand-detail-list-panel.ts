@@ -33,7 +33,7 @@ const CHOICE_NAMES = ["activityCode", "outComeCode", "nextFollowUpCode"] as cons
 export const BRAND_DETAIL_SCREEN_ID = "BRAND100";
 
 /** What the panel asks of the doctor call screen: the brands ticked in the Brand Promotion tab. */
-export interface BrandDetailScreen {
+export interface BrandDetailListHost {
   getSelectedBrands?(): readonly BusinessData[];
 }
 
@@ -160,9 +160,9 @@ export class BrandDetailListPanel extends PageContainer implements BrandDetailLi
   #rows: BrandDetailRow[] = [];
   #fixed = false;
   readonly #newLoader: (panel: BrandDetailListPanel) => BrandDetailLoader;
-  screen: BrandDetailScreen | null;
+  screen: BrandDetailListHost | null;
 
-  constructor(screen: BrandDetailScreen | null = null, options: BrandDetailListPanelOptions = {}) {
+  constructor(screen: BrandDetailListHost | null = null, options: BrandDetailListPanelOptions = {}) {
     super();
     this.screen = screen;
     this.#newLoader = options.newLoader ?? ((panel) => new BrandDetailsPresenterImpl(panel));
@@ -211,7 +211,7 @@ export class BrandDetailListPanel extends PageContainer implements BrandDetailLi
     this.loadBrandDetails(row, this.screen);
   }
 
-  loadBrandDetails(call: BusinessData, screen: BrandDetailScreen | null): void {
+  loadBrandDetails(call: BusinessData, screen: BrandDetailListHost | null): void {
     if (screen) this.screen = screen;
     this.#newLoader(this).load(call, this.screen?.getSelectedBrands?.() ?? []);
   }

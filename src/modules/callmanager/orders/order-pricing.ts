@@ -1,4 +1,5 @@
 import type { BusinessData } from "../../../records/business-data";
+import { decimalOf, freeMultiplier, schemeApplies, wholeOf } from "../../../records/sfa/product/sub-scheme-rules";
 import { BigDecimal } from "../../../records/values/big-decimal";
 
 /**
@@ -9,6 +10,8 @@ import { BigDecimal } from "../../../records/values/big-decimal";
  */
 
 const HUNDRED = BigDecimal.of(100);
+
+export { decimalOf, freeMultiplier, schemeApplies, wholeOf };
 
 export const OrderTexts = {
   noQuantity: "Please Enter Valid Quantity.",
@@ -29,35 +32,6 @@ export const PACK_BASE_QUANTITY = "noOfUnits";
 /** Two places, half-up. */
 export function money(value: BigDecimal): BigDecimal {
   return value.setScale(2, "HALF_UP");
-}
-
-/** A decimal from a record value or typed text; null for none, empty or not a number. */
-export function decimalOf(value: unknown): BigDecimal | null {
-  if (value === null || value === undefined) return null;
-  if (value instanceof BigDecimal) return value;
-  if (typeof value === "number" || typeof value === "bigint") {
-    try {
-      return BigDecimal.of(value);
-    } catch {
-      return null;
-    }
-  }
-  const text = String(value).trim();
-  if (text === "") return null;
-  try {
-    return BigDecimal.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/** A whole number from a record value or text; null for none or anything but a whole number. */
-export function wholeOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === "number") return Number.isInteger(value) ? value : null;
-  const text = String(value).trim();
-  if (!/^[+-]?\d{1,15}$/.test(text)) return null;
-  return Number.parseInt(text, 10);
 }
 
 /** A typed quantity: none, a whole number of 0 or more, or refused with the line's message. */
@@ -174,44 +148,6 @@ const ZERO_MONEY = BigDecimal.ZERO.setScale(2);
 export function percent(value: BigDecimal, rate: BigDecimal): BigDecimal {
   const product = value.multiply(rate);
   return new BigDecimal(product.unscaledValue(), product.scale() + 2);
-}
-
-/** Whether a product scheme applies to a line of quantity and value, by its category. */
-export function schemeApplies(scheme: BusinessData, quantity: number, value: BigDecimal): boolean {
-  const category = String(scheme.get("subSchemeCategory") ?? "").toLowerCase();
-  const from = wholeOf(scheme.get("productRangeFrom"));
-  const to = wholeOf(scheme.get("productRangeTo"));
-  const amountFrom = decimalOf(scheme.get("amountFrom"));
-  const amountTo = decimalOf(scheme.get("amountTo"));
-  switch (category) {
-    case "schemecategory1":
-      return from !== null && to !== null && from <= quantity && quantity <= to;
-    case "schemecategory2":
-      return (
-        amountFrom !== null && amountTo !== null && amountFrom.compareTo(value) <= 0 && value.compareTo(amountTo) <= 0
-      );
-    case "schemecategory3":
-      return amountFrom !== null && value.compareTo(amountFrom) >= 0;
-    case "schemecategory6":
-      return from !== null && quantity >= from;
-    default:
-      return false;
-  }
-}
-
-/** How many times a free-goods scheme's free count is given. */
-export function freeMultiplier(scheme: BusinessData, quantity: number, value: BigDecimal): number {
-  const category = String(scheme.get("subSchemeCategory") ?? "").toLowerCase();
-  if (category === "schemecategory3") {
-    const from = decimalOf(scheme.get("amountFrom"));
-    if (from === null || from.signum() === 0) return 0;
-    return Number(value.divide(from, 2, "HALF_UP").setScale(0, "DOWN").unscaledValue());
-  }
-  if (category === "schemecategory6") {
-    const from = wholeOf(scheme.get("productRangeFrom"));
-    return from === null || from <= 0 ? 0 : Math.trunc(quantity / from);
-  }
-  return 1;
 }
 
 /** What a product scheme gives a line: a discount rate or a free quantity, and its id. */

@@ -236,8 +236,9 @@ export class FmcgOrderPresenterImpl {
     if (scheme) context.addInputBean(ORDER_IN.invoiceScheme, scheme);
     const files = screen.getParameter(PARAMETERS.files) as BusinessData[] | undefined;
     if (files) context.addInputList(ORDER_IN.files, files);
-    screen.clearBusy();
+    // The screen stays busy until the save has answered: a second tap meanwhile saves nothing.
     const reply = await this.ports.send(context);
+    screen.clearBusy();
     const code = reply.getReturnStatus().getReturnCode();
     if (code !== null && code !== undefined && code !== "" && code !== "00000") {
       this.ports.showMessage(String(reply.getReturnStatus().getReturnMsg() ?? code));

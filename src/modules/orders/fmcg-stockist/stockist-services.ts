@@ -68,7 +68,14 @@ async function completionOnload(dao: FmcgOrderDaoImpl, context: FrameworkContext
   const parents = EmployeeCache.getTeamEmployees().filter((e) => e.get("accountManagerCode") !== own);
   context.addOutputList(IN.parentReporting, parents);
   context.addOutputList(REPORTING_EMPLOYEE_LIST, await dao.getReportingEmployees());
+  // The order confirmation setting: the one the order save stores the confirmation records under.
+  const setting = SystemParameterUtil.getParameter(...ORDER_CONFIRMATION_SETTING);
+  if (setting) context.addOutputBean(ORDER_CONFIRMATION_SETTING_KEY, setting);
 }
+
+/** The order confirmation setting the completion onload hands its screen, and its result key. */
+export const ORDER_CONFIRMATION_SETTING = ["PURCHASE_ORDER", "PURCHASE_ORDER_CONFIRMATION", "REQUIRED"] as const;
+export const ORDER_CONFIRMATION_SETTING_KEY = "ORDER_CONFIRMATION_SETTING";
 
 export const StockistDetailsService = keyedService(
   FmcgOrderDaoImpl,

@@ -22,6 +22,16 @@ export const HOSPITAL_MASTER = "HOSPITAL_MASTER";
 export const DEALER_MASTER = "DEALER_MASTER";
 
 export class FmcgCustomerDaoImpl extends DaoSteps {
+  /** The therapies running today, by name: the top of an order's product tree. */
+  getTherapies(): Promise<BusinessData[]> {
+    const now = today();
+    return this.query(
+      sql`select therapycode, therapyname from sfa_therapy_detail
+        where startdate <= ${now} and enddate >= ${now} order by therapyname`,
+      "BRAND_DETAIL",
+    );
+  }
+
   getMoleculesOfTherapy(): Promise<BusinessData[]> {
     const therapy = this.context.getInputBean(IN.therapy);
     if (!therapy) return this.#none();

@@ -1,0 +1,491 @@
+/**
+ * The brand walk of a consumer-goods order: `BrandDetailScreen` shows a `BrandPanel` per therapy,
+ * a therapy's molecule opens its `PobBrandScreen`, which holds a `BrandProductsPanel` per brand
+ * with the brand's product list. Each screen has an entry mode and a review mode; the review's
+ * tick checks the invoice scheme and hands the order to the completion screen.
+ *
+ * The screens keep every molecule's brand list for as long as the brand screen lives, so the
+ * entries survive moving between molecules and modes. All sums are the order pricing's.
+ */
+
+import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import type { BusinessData } from "../../../records/business-data";
+import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
+import { BigDecimal } from "../../../records/values/big-decimal";
+import { Label } from "../../../ui/core/label";
+import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import { HeaderPanel } from "../../../ui/screen/header-panel";
+import { PageContainer } from "../../../ui/screen/page-container";
+import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { ImageButton } from "../../../ui/widget/image-button";
+import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
+import { devicePosition } from "../../callmanager/shared/device-position";
+import { PARAMETERS } from "../fmcg-presenters/order-presenters";
+import {
+  DEFAULT_PORTS,
+  FMCG_SCREENS,
+  type FmcgPorts,
+  localRequest,
+  openScreen,
+} from "../fmcg-presenters/presenter-ports";
+import { FmcgCustomerDaoImpl } from "../shared/fmcg-customer-dao-impl";
+import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
+import { fieldText, isTrueValue } from "../shared/fmcg-values";
+import {
+  combineTotals,
+  invoiceScheme,
+  type OrderTotals,
+  orderTotals,
+  plainNumber,
+  shownAmount,
+} from "./fmcg-order-pricing";
+import { FmcgProductListScreen } from "./product-order-panel";
+
+export const BRAND_LIST_ID = "BRAND_LIST";
+export const POB_BRAND_LIST_ID = "POB_BRAND_LIST";
+
+export const BrandTexts = {
+  noLines: "You should take order for atlease one brand",
+  cancelBrandList: "Do you really want to cancel the order?",
+  cancelPob: "Do You want to cancel the order ?",
+  totalQuantity: "Tot. Qty- ",
+  totalValue: "Tot. value- ",
+} as const;
+
+export const EDETAILING_ENABLE = ["CALL_MANAGER", "EDETAILING", "ENABLE"] as const;
+const EDETAILING_ICON = "resources/images/EdetailingIcon1.png";
+const OPEN_ARROW = "resources/images/precallhistory/collapsibleOpen.png";
+
+/** The completion screen's parameters beyond those the presenter names. */
+export const COMPLETION_PARAMETERS = {
+  lines: "ORDER_ITEM_DETAILS",
+  orderValue: "ORDER_VALUE",
+  taxValue: "TAX_VALUE",
+  discountValue: "DISCOUNT_VALUE",
+  totalQuantity: "TOTAL_QUANTITY",
+} as const;
+
+const EMPTY_TOTALS: OrderTotals = combineTotals([]);
+
+/** A brand's list as its panel uses it: lines, and the count and quantity of what is ordered. */
+export interface BrandList {
+  readonly widget: VerticalPanel;
+  buildOrderItems(): PurchaseOrderItem[];
+  readonly orderedRows: number;
+  readonly totalQuantity: number;
+}
+
+/** Where the screens get the product tree and what they ask the representative. */
+export interface BrandTree {
+  /** The therapies, when the opener hands none. */
+  therapies(): Promise<readonly BusinessData[]>;
+  molecules(therapy: BusinessData): Promise<readonly BusinessData[]>;
+  brands(molecule: BusinessData): Promise<readonly BusinessData[]>;
+  /** A brand's product list for the call, made once per brand; null when the brand has none. */
+  productList(brand: BusinessData, call: BusinessData | null, stockist: BusinessData | null): Promise<BrandList | null>;
+  confirm(message: string): Promise<boolean>;
+  /** A toast shown for the given time. */
+  toast(message: string, durationMs: number): void;
+  /** The device position, null when the device gives none. */
+  position(): Promise<{ latitude: number; longitude: number } | null>;
+  /** Leaves for the landing screen (the order is cancelled). */
+  showLanding(landing: unknown): void;
+  goBack(): void;
+}
+
+async function queryList(serviceId: string, key: string, record: BusinessData): Promise<readonly BusinessData[]> {
+  const context = localRequest(FMCG_MODULE, serviceId);
+  context.addInputBean(key, record);
+  const reply = await DEFAULT_PORTS.send(context);
+  return reply.getOutputList("QUERY_DATA_LIST") ?? [];
+}
+
+export const DEFAULT_TREE: BrandTree = {
+  therapies: () => {
+    const context = MClientConfig.newContext();
+    context.setModule(FMCG_MODULE);
+    return new FmcgCustomerDaoImpl(context).getTherapies();
+  },
+  molecules: (therapy) => queryList("LOAD_BRAND_DESCRIPTION_SERVICE", IN.therapy, therapy),
+  brands: (molecule) => queryList("LOAD_BRAND_LIST_SERVICE", IN.brandOfMolecule, molecule),
+  productList: (brand, call, stockist) => FmcgProductListScreen.load(brand, call, stockist),
+  confirm: (message) => Promise.resolve(window.confirm(message)),
+  toast: (message) => DEFAULT_PORTS.showMessage(message),
+  position: () => devicePosition("brand list"),
+  showLanding: (landing) => {
+    if (landing instanceof PageContainer) ScreenManager.getInstance().navigateTo(landing, false);
+  },
+  goBack: () => ScreenManager.getInstance().goBack(),
+};
+
+/** "Tot. value- " and a summary row's order value show two decimals rounded up. */
+export const shownTotal = (value: BigDecimal): string => shownAmount(value);
+
+/** The parameters the screens carry on: landing, stockist, invoice schemes, credit, call. */
+const CARRIED = [
+  PARAMETERS.landing,
+  PARAMETERS.selectedStockist,
+  PARAMETERS.invoiceSchemes,
+  PARAMETERS.creditLimitList,
+  PARAMETERS.callDetails,
+] as const;
+
+/** What the two screens share: the totals labels, the mode, the position and the completion. */
+abstract class OrderWalkScreen extends PageContainer {
+  readonly header = new HeaderPanel();
+  readonly backButton = new ImageButton("resources/images/back.png");
+  readonly tickButton = new ImageButton("resources/images/tick.png");
+  readonly body = new VerticalPanel();
+  readonly quantityLabel = new Label(BrandTexts.totalQuantity);
+  readonly valueLabel = new Label(BrandTexts.totalValue);
+  lines: PurchaseOrderItem[] = [];
+  totals: OrderTotals = EMPTY_TOTALS;
+  position: { latitude: number; longitude: number } | null = null;
+
+  constructor(
+    id: string,
+    parameters: ReadonlyMap<string, unknown>,
+    readonly ports: FmcgPorts,
+    readonly tree: BrandTree,
+  ) {
+    super();
+    for (const [key, value] of parameters) this.putParameter(key, value);
+    this.setPageId(id);
+    this.getElement().id = id;
+    this.header.setLeftWidget(this.backButton);
+    this.header.setRightWidget(this.tickButton);
+    this.backButton.addClickHandler(() => void this.onBack());
+    this.tickButton.addClickHandler(() => void this.onTick());
+    this.setHeader(this.header);
+    this.body.setWidth("100%");
+    this.body.add(this.quantityLabel);
+    this.body.add(this.valueLabel);
+    this.showTotals(false);
+    this.setContent(this.body);
+    void tree.position().then((fix) => {
+      this.position = fix;
+    });
+  }
+
+  abstract onBack(): Promise<void>;
+  abstract onTick(): Promise<void>;
+
+  protected showTotals(visible: boolean): void {
+    this.quantityLabel.setVisible(visible);
+    this.valueLabel.setVisible(visible);
+    if (visible) {
+      this.quantityLabel.setText(`${BrandTexts.totalQuantity}${this.totals.quantity}`);
+      this.valueLabel.setText(`${BrandTexts.totalValue}${shownTotal(this.totals.netValue)}`);
+    }
+  }
+
+  /** The parameters a screen opened from here carries on. */
+  carried(): Map<string, unknown> {
+    return new Map(CARRIED.map((key) => [key, this.getParameter(key) ?? null]));
+  }
+
+  /**
+   * The invoice scheme on the order value, then the completion screen with the order; a conflict
+   * shows its toast and the screen stays. Returns the completion screen opened, if any.
+   */
+  complete(): object | null {
+    const list = (this.getParameter<readonly BusinessData[]>(PARAMETERS.invoiceSchemes) ?? []) as BusinessData[];
+    const outcome = invoiceScheme(list, this.totals.orderValue, this.totals.withScheme, this.totals.withoutScheme);
+    if (outcome.kind === "conflict") {
+      this.tree.toast(outcome.message, outcome.durationMs);
+      return null;
+    }
+    const call = this.getParameter<BusinessData>(PARAMETERS.callDetails);
+    if (call && this.position) {
+      call.set("latitude", String(this.position.latitude));
+      call.set("longitude", String(this.position.longitude));
+    }
+    const parameters = this.carried();
+    parameters.set(COMPLETION_PARAMETERS.lines, this.lines);
+    parameters.set(PARAMETERS.orderLines, this.lines);
+    parameters.set(PARAMETERS.totalOrderValue, this.totals.netValue);
+    parameters.set(COMPLETION_PARAMETERS.orderValue, this.totals.orderValue);
+    parameters.set(COMPLETION_PARAMETERS.taxValue, this.totals.taxValue);
+    parameters.set(
+      COMPLETION_PARAMETERS.discountValue,
+      outcome.kind === "applies" ? outcome.discount : this.totals.discountValue,
+    );
+    parameters.set(COMPLETION_PARAMETERS.totalQuantity, this.totals.quantity);
+    parameters.set(PARAMETERS.previous, this);
+    if (outcome.kind === "applies") parameters.set(PARAMETERS.invoiceScheme, outcome.scheme);
+    return openScreen(this.ports, "OrderCompletionScreen", parameters);
+  }
+}
+
+/** A brand of a molecule: its product list, made on first opening. */
+export class BrandProductsPanel extends CollapsiblePanel {
+  list: BrandList | null = null;
+  private making: Promise<BrandList | null> | null = null;
+
+  constructor(
+    readonly brand: BusinessData,
+    readonly tree: BrandTree,
+    readonly call: BusinessData | null = null,
+    readonly stockist: BusinessData | null = null,
+  ) {
+    super();
+    this.setTitle(fieldText(brand, "bundleName") ?? fieldText(brand, "bundlename") ?? "");
+    this.header.addClickHandler(() => void this.refresh(false));
+  }
+
+  get orderedRows(): number {
+    return this.list?.orderedRows ?? 0;
+  }
+
+  /** Entry mode: the list (made once) in the body; review: the list only when something is ordered. */
+  async refresh(review: boolean): Promise<void> {
+    if (!this.list) {
+      this.making ??= this.tree.productList(this.brand, this.call, this.stockist);
+      this.list = await this.making;
+      if (this.list) this.setBody(this.list.widget);
+    }
+    this.setCount(this.orderedRows > 0 ? String(this.orderedRows) : null);
+    this.setVisible(review ? this.orderedRows > 0 : true);
+    if (review && this.orderedRows > 0) this.setOpen(true);
+  }
+}
+
+export class PobBrandScreen extends OrderWalkScreen {
+  mode: "edit" | "review" = "edit";
+  readonly brandPanels: BrandProductsPanel[] = [];
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly molecule: BusinessData,
+    readonly direct: boolean,
+    parameters: ReadonlyMap<string, unknown>,
+    ports: FmcgPorts = DEFAULT_PORTS,
+    tree: BrandTree = DEFAULT_TREE,
+  ) {
+    super(POB_BRAND_LIST_ID, parameters, ports, tree);
+    this.header.setTitle(fieldText(molecule, "moleculeName") ?? "");
+    this.loaded = this.load();
+  }
+
+  private async load(): Promise<void> {
+    for (const brand of await this.tree.brands(this.molecule)) {
+      const panel = new BrandProductsPanel(
+        brand,
+        this.tree,
+        this.getParameter<BusinessData>(PARAMETERS.callDetails) ?? null,
+        this.getParameter<BusinessData>(PARAMETERS.selectedStockist) ?? null,
+      );
+      this.brandPanels.push(panel);
+      this.body.add(panel);
+    }
+  }
+
+  collectOrderItems(): PurchaseOrderItem[] {
+    this.lines = this.brandPanels.flatMap((panel) => panel.list?.buildOrderItems() ?? []);
+    this.totals = orderTotals(this.lines);
+    return this.lines;
+  }
+
+  async onBack(): Promise<void> {
+    if (this.mode === "review") {
+      this.mode = "edit";
+      this.showTotals(false);
+      for (const panel of this.brandPanels) {
+        panel.setVisible(true);
+        panel.setOpen(true);
+      }
+      return;
+    }
+    if (!this.direct) {
+      this.tree.goBack();
+      return;
+    }
+    const entered = this.collectOrderItems().length > 0 || this.brandPanels.some((panel) => panel.orderedRows > 0);
+    if (!entered || (await this.tree.confirm(BrandTexts.cancelPob))) {
+      this.tree.showLanding(this.getParameter(PARAMETERS.landing));
+    }
+  }
+
+  async onTick(): Promise<void> {
+    if (this.mode === "review") {
+      if (this.direct) this.complete();
+      else this.tree.goBack();
+      return;
+    }
+    if (this.collectOrderItems().length === 0) {
+      this.ports.showMessage(BrandTexts.noLines);
+      return;
+    }
+    this.mode = "review";
+    for (const panel of this.brandPanels) await panel.refresh(true);
+    this.showTotals(true);
+  }
+}
+
+/** A therapy's panel: its molecules, each opening (and keeping) its brand list. */
+export class BrandPanel extends CollapsiblePanel {
+  readonly screens = new Map<string, PobBrandScreen>();
+  readonly rows = new VerticalPanel();
+  molecules: readonly BusinessData[] = [];
+  totals: OrderTotals = EMPTY_TOTALS;
+  private loading: Promise<void> | null = null;
+
+  constructor(
+    readonly owner: BrandDetailScreen,
+    readonly therapy: BusinessData,
+  ) {
+    super();
+    this.setTitle(fieldText(therapy, "therapyName") ?? "");
+    this.setBody(this.rows);
+    this.header.addClickHandler(() => void this.refresh());
+  }
+
+  /** The molecules, loaded once. */
+  refresh(): Promise<void> {
+    this.loading ??= this.owner.tree.molecules(this.therapy).then((molecules) => this.showMolecules(molecules));
+    return this.loading;
+  }
+
+  showMolecules(molecules: readonly BusinessData[]): void {
+    this.molecules = molecules;
+    this.rows.clear();
+    const detailing = isTrueValue(SystemParameterUtil.getParameterValue(...EDETAILING_ENABLE));
+    for (const molecule of molecules) {
+      const row = new VerticalPanel();
+      row.addStyleName("molecule-row");
+      const name = new Label(fieldText(molecule, "moleculeName") ?? "");
+      if (detailing) {
+        // The retailer player is opened by class name and opens nothing until it is built.
+        const icon = new ImageButton(EDETAILING_ICON);
+        icon.addClickHandler(
+          () => void openScreen(this.owner.ports, "FmcgEdetailingScreen", new Map([["MOLECULE", molecule]])),
+        );
+        row.add(icon);
+      }
+      const arrow = new ImageButton(OPEN_ARROW);
+      row.add(name);
+      row.add(arrow);
+      for (const opener of [name, arrow]) opener.addClickHandler(() => this.openMolecule(molecule, false));
+      this.rows.add(row);
+    }
+    if (!detailing && molecules.length === 1 && molecules[0]) this.openMolecule(molecules[0], true);
+  }
+
+  /** The molecule's brand list, made once and kept so its entries are collected later. */
+  openMolecule(molecule: BusinessData, direct: boolean): PobBrandScreen {
+    const code = fieldText(molecule, "moleculeCode") ?? fieldText(molecule, "moleculeName") ?? "";
+    let screen = this.screens.get(code);
+    if (!screen) {
+      screen = new PobBrandScreen(molecule, direct, this.owner.carried(), this.owner.ports, this.owner.tree);
+      this.screens.set(code, screen);
+    }
+    this.owner.ports.show(screen);
+    return screen;
+  }
+
+  collectOrderItems(): PurchaseOrderItem[] {
+    const lines = [...this.screens.values()].flatMap((screen) => screen.collectOrderItems());
+    this.totals = orderTotals(lines);
+    return lines;
+  }
+}
+
+export class BrandDetailScreen extends OrderWalkScreen {
+  mode: "list" | "summary" = "list";
+  readonly therapyPanels = new Map<string, BrandPanel>();
+  readonly contentPanel = new VerticalPanel();
+  readonly summaryPanel = new VerticalPanel();
+  readonly contactLine = new Label();
+  readonly phoneLine = new Label();
+  readonly loaded: Promise<void>;
+
+  constructor(
+    parameters: ReadonlyMap<string, unknown> = new Map(),
+    ports: FmcgPorts = DEFAULT_PORTS,
+    tree: BrandTree = DEFAULT_TREE,
+  ) {
+    super(BRAND_LIST_ID, parameters, ports, tree);
+    this.header.setTitle("Brands");
+    const stockist = this.getParameter<BusinessData>(PARAMETERS.selectedStockist);
+    this.contactLine.setText(stockist ? (fieldText(stockist, "contactPerson") ?? "") : "");
+    this.phoneLine.setText(stockist ? (fieldText(stockist, "phoneNo") ?? fieldText(stockist, "mobileNo") ?? "") : "");
+    this.body.insert(this.contactLine, 0);
+    this.body.insert(this.phoneLine, 1);
+    this.body.add(this.contentPanel);
+    this.body.add(this.summaryPanel);
+    this.summaryPanel.setVisible(false);
+    this.loaded = this.buildTherapyPanels();
+  }
+
+  async buildTherapyPanels(): Promise<void> {
+    // The order start hands no therapy list: the device's therapies stand in for it.
+    const therapies = this.getParameter<readonly BusinessData[]>(BRAND_LIST_ID) ?? (await this.tree.therapies());
+    for (const therapy of therapies) {
+      const panel = new BrandPanel(this, therapy);
+      this.therapyPanels.set(fieldText(therapy, "therapyCode") ?? "", panel);
+      this.contentPanel.add(panel);
+    }
+    const only = [...this.therapyPanels.values()];
+    if (only.length === 1 && only[0]) await only[0].refresh();
+  }
+
+  collectOrderItems(): PurchaseOrderItem[] {
+    const panels = [...this.therapyPanels.values()];
+    this.lines = panels.flatMap((panel) => panel.collectOrderItems());
+    this.totals = combineTotals(panels.map((panel) => panel.totals));
+    return this.lines;
+  }
+
+  addSummaryRow(line: PurchaseOrderItem): void {
+    const row = new VerticalPanel();
+    row.addStyleName("order-summary-row");
+    const colour = fieldText(line, "colorDesc") ?? fieldText(line, "color");
+    const size = fieldText(line, "sizeDesc") ?? fieldText(line, "size");
+    const name = fieldText(line, "productName") ?? "";
+    row.add(new Label(colour && size ? `${name} ${colour} ${size}` : name));
+    row.add(new Label(`Quantity : ${line.get("quantity") ?? 0}`));
+    const value = line.get("orderValue");
+    row.add(new Label(`Order Value : ${value instanceof BigDecimal ? shownTotal(value) : "0.00"}`));
+    const tax = line.get("taxValue");
+    row.add(new Label(`Tax Value : ${tax instanceof BigDecimal ? plainNumber(tax) : "0"}`));
+    this.summaryPanel.add(row);
+  }
+
+  async onTick(): Promise<void> {
+    if (this.mode === "summary") {
+      this.complete();
+      return;
+    }
+    if (this.collectOrderItems().length === 0) {
+      this.ports.showMessage(BrandTexts.noLines);
+      return;
+    }
+    this.mode = "summary";
+    this.summaryPanel.clear();
+    for (const line of this.lines) this.addSummaryRow(line);
+    this.contentPanel.setVisible(false);
+    this.summaryPanel.setVisible(true);
+    this.showTotals(true);
+  }
+
+  async onBack(): Promise<void> {
+    if (this.mode === "summary") {
+      this.mode = "list";
+      this.summaryPanel.setVisible(false);
+      this.contentPanel.setVisible(true);
+      this.showTotals(false);
+      return;
+    }
+    const entered =
+      this.collectOrderItems().length > 0 ||
+      [...this.therapyPanels.values()].some((panel) =>
+        [...panel.screens.values()].some((screen) => screen.brandPanels.some((brand) => brand.orderedRows > 0)),
+      );
+    if (!entered || (await this.tree.confirm(BrandTexts.cancelBrandList))) {
+      this.tree.showLanding(this.getParameter(PARAMETERS.landing));
+    }
+  }
+}
+
+FMCG_SCREENS.BrandDetailScreen = (parameters) => new BrandDetailScreen(parameters);

@@ -1,0 +1,246 @@
+/**
+ * A product's variants as rows (`ProductListPanel` of `OrderProductRow`s): each row prices its own
+ * quantity, the list prices its total (its first matching sub-scheme, or the owner's own offer for
+ * the product, stands for the whole list and is handed to every row), and the search keeps the
+ * rows whose name, colour or size holds the typed text, letter case ignored. The arithmetic is the
+ * order pricing's.
+ */
+
+import type { BusinessData } from "../../../records/business-data";
+import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
+import { Label } from "../../../ui/core/label";
+import { TextField } from "../../../ui/form/text-field";
+import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import {
+  buildOrderLine,
+  type EntryPrices,
+  firstMatch,
+  heldAmount,
+  heldTotal,
+  isDiscountScheme,
+  OTHERS_SCHEME_ID,
+  type PricedEntry,
+  priceEntry,
+  schemeLabel,
+  typedQuantity,
+} from "./fmcg-order-pricing";
+import { type OfferPopupPort, OwnSchemePopup } from "./offer-popups";
+import { OFFER_TOAST_MS, OfferTexts } from "./offer-rules";
+
+const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+
+export class OrderProductRow extends VerticalPanel {
+  readonly title = new Label();
+  readonly quantityField = new TextField();
+  readonly totalCost = new TextField();
+  readonly totalTax = new TextField();
+  readonly totalAmount = new TextField();
+  readonly schemeText = new Label();
+  quantity = 0;
+  /** The list's sub-scheme (first match on the list's total), handed to the row. */
+  listScheme: BusinessData | null = null;
+  /** The row's own offer and selected scheme. */
+  ownOffer: BusinessData | null = null;
+  selectedId: string | null = null;
+  selected: readonly BusinessData[] = [];
+  typedOffer: BusinessData | null = null;
+  priced: PricedEntry | null = null;
+
+  constructor(
+    readonly variant: BusinessData,
+    readonly prices: EntryPrices,
+    private readonly onQuantity: (row: OrderProductRow) => void = () => {},
+  ) {
+    super();
+    this.addStyleName("order-product-row");
+    const parts = [text(variant.get("productName")), text(variant.get("color")), text(variant.get("size"))];
+    this.title.setText(parts.filter((part) => part !== "").join(" - "));
+    this.quantityField.setPlaceholder("Total Quantity");
+    for (const field of [this.totalCost, this.totalTax, this.totalAmount]) field.setReadOnly(true);
+    this.add(this.title);
+    this.add(new Label("Quantity"));
+    this.add(this.quantityField);
+    this.add(new Label("Total Cost"));
+    this.add(this.totalCost);
+    this.add(new Label("Total tax"));
+    this.add(this.totalTax);
+    this.add(new Label("Tot. Amt"));
+    this.add(this.totalAmount);
+    this.add(this.schemeText);
+    this.quantityField.getInputElement().addEventListener("keyup", () => this.onKeyUp());
+  }
+
+  /** The typed quantity: a whole number counts, anything else empties the field and counts 0. */
+  onKeyUp(): void {
+    const typed = this.quantityField.getText().trim();
+    const quantity = typed === "" ? 0 : typedQuantity(typed);
+    if (quantity === null) this.quantityField.setText("");
+    this.quantity = quantity ?? 0;
+    this.recompute();
+    this.onQuantity(this);
+  }
+
+  /** The row's figures from its quantity, own offer and selected scheme. */
+  recompute(): void {
+    if (this.quantity <= 0) {
+      this.priced = null;
+      this.schemeText.setText("");
+      for (const field of [this.totalCost, this.totalTax, this.totalAmount]) field.setText("0");
+      return;
+    }
+    const listDiscount =
+      this.listScheme !== null && this.selectedId === null && isDiscountScheme(this.listScheme)
+        ? this.listScheme
+        : null;
+    this.priced = priceEntry(this.prices, this.quantity, {
+      own: this.ownOffer,
+      decided: listDiscount,
+      selectedId: this.selectedId,
+      selected: this.selected,
+      typed: this.selectedId === OTHERS_SCHEME_ID ? this.typedOffer : null,
+    });
+    this.schemeText.setText(schemeLabel(this.priced));
+    const cost = heldAmount(this.priced.value);
+    const tax = heldAmount(this.priced.tax);
+    this.totalCost.setText(String(cost));
+    this.totalTax.setText(String(tax));
+    this.totalAmount.setText(String(heldTotal(cost, tax)));
+  }
+
+  /**
+   * The own-scheme popup of the row, its fields filled from the product's stored own offer; its
+   * choice is applied to the row and kept (or removed) in `ownOffers`, by product code.
+   */
+  buildOwnSchemePopup(
+    enabled: boolean,
+    ownOffers: Map<string, BusinessData>,
+    port: Pick<OfferPopupPort, "toast" | "close">,
+  ): OwnSchemePopup {
+    const code = text(this.variant.get("productCode"));
+    return new OwnSchemePopup(this.variant, enabled, ownOffers.get(code) ?? null, port, (choice) => {
+      this.schemeText.setText("");
+      if (choice.kind === "removed") {
+        ownOffers.delete(code);
+        this.selectedId = null;
+        this.applyOwnScheme(null, port);
+      } else {
+        ownOffers.set(code, choice.offer);
+        this.applyOwnScheme(choice.offer, port);
+      }
+    });
+  }
+
+  /** Records the own offer and recomputes; without a quantity it says so, and the offer waits for one. */
+  applyOwnScheme(offer: BusinessData | null, port: Pick<OfferPopupPort, "toast">): void {
+    this.ownOffer = offer;
+    if (offer && this.quantity <= 0) {
+      port.toast(OfferTexts.noQuantity, OFFER_TOAST_MS);
+      return;
+    }
+    this.recompute();
+  }
+
+  /** The list's sub-scheme for this row; a discount applies to the row at once. */
+  applyListScheme(sub: BusinessData | null): void {
+    this.listScheme = sub;
+    this.recompute();
+  }
+
+  buildOrderItem(): PurchaseOrderItem | null {
+    if (this.quantity <= 0 || this.priced === null) return null;
+    // A free-goods slab the list's total reached rides on every line, as the grid's does.
+    const priced =
+      this.listScheme !== null && this.priced.applied === null
+        ? priceEntry(this.prices, this.quantity, { decided: this.listScheme })
+        : this.priced;
+    return buildOrderLine({
+      variant: this.variant,
+      quantity: this.quantity,
+      prices: this.prices,
+      priced,
+      ownProductWhenFreeUnnamed: true,
+    });
+  }
+
+  /** Whether the search text is in the variant's name, colour or size, letter case ignored. */
+  matches(search: string): boolean {
+    const wanted = search.toLowerCase();
+    return ["productName", "color", "size"].some((key) => text(this.variant.get(key)).toLowerCase().includes(wanted));
+  }
+}
+
+export class ProductListPanel extends VerticalPanel {
+  readonly searchField = new TextField();
+  readonly rowsPanel = new VerticalPanel();
+  readonly headerText = new Label();
+  readonly rows: OrderProductRow[] = [];
+  subSchemes: readonly BusinessData[] = [];
+  /** The owner's own offer for the product, applied at list level in place of the matching. */
+  ownOffer: BusinessData | null = null;
+  applied: BusinessData | null = null;
+  orderedRows = 0;
+  totalQuantity = 0;
+  /** Told the list's count of ordered rows and total after each change. */
+  onReport: (count: number, total: number) => void = () => {};
+
+  constructor(readonly prices: EntryPrices) {
+    super();
+    this.setWidth("100%");
+    this.searchField.setPlaceholder("Search");
+    this.add(this.searchField);
+    this.add(this.headerText);
+    this.add(this.rowsPanel);
+    this.searchField.getInputElement().addEventListener("keyup", () => this.onSearch());
+  }
+
+  buildRows(variants: readonly BusinessData[]): void {
+    this.rowsPanel.clear();
+    this.rows.length = 0;
+    for (const variant of variants) {
+      const row = new OrderProductRow(variant, this.prices, () => this.recomputeTotals());
+      this.rows.push(row);
+      this.rowsPanel.add(row);
+    }
+    this.recomputeTotals();
+  }
+
+  /** A blank text changes nothing; any other keeps the rows that hold it. */
+  onSearch(): void {
+    const typed = this.searchField.getText().trim();
+    if (typed === "") return;
+    for (const row of this.rows) row.setVisible(row.matches(typed));
+  }
+
+  /**
+   * The list's total and scheme after a quantity change: the own offer of the product, or else the
+   * first sub-scheme the total reaches, stands for the list and goes to every row.
+   */
+  recomputeTotals(): void {
+    let total = 0;
+    let count = 0;
+    for (const row of this.rows) {
+      if (row.quantity > 0) {
+        total += row.quantity;
+        count++;
+      }
+    }
+    this.totalQuantity = total;
+    this.orderedRows = count;
+    this.applied = null;
+    let header: PricedEntry | null = null;
+    if (total > 0 && this.ownOffer) {
+      header = priceEntry(this.prices, total, { own: this.ownOffer });
+    } else if (total > 0 && this.subSchemes.length > 0) {
+      const plain = priceEntry(this.prices, total);
+      this.applied = firstMatch(this.subSchemes, total, plain.value);
+      if (this.applied) header = priceEntry(this.prices, total, { decided: this.applied });
+    }
+    this.headerText.setText(header ? schemeLabel(header).replace(/^Discount : /, "") : "");
+    for (const row of this.rows) row.applyListScheme(this.applied);
+    this.onReport(count, total);
+  }
+
+  buildOrderItems(): PurchaseOrderItem[] {
+    return this.rows.map((row) => row.buildOrderItem()).filter((line): line is PurchaseOrderItem => line !== null);
+  }
+}

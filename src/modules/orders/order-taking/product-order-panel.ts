@@ -1,0 +1,210 @@
+/**
+ * A brand's products as collapsible panels (`FmcgProductListScreen` of `ProductOrderPanel`s):
+ * each product panel asks for its scheme details on its first opening (the party and stockist
+ * margins, the taxes, the schemes), prices the product once from them and then holds the list of
+ * the product's variants. The brand panel collects the lines of every product panel.
+ */
+
+import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import type { BusinessData } from "../../../records/business-data";
+import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
+import type { TaxGroupMap } from "../../../records/erp/shortage-tax-records";
+import { BigDecimal } from "../../../records/values/big-decimal";
+import { Label } from "../../../ui/core/label";
+import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
+import { onSchemeDetails } from "../fmcg-presenters/order-presenters";
+import { DEFAULT_PORTS, type FmcgPorts, localRequest } from "../fmcg-presenters/presenter-ports";
+import { SELECTED_STOCKIST } from "../fmcg-stockist/stockist-services";
+import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
+import type { SchemeDetailsWidget } from "../shared/fmcg-screen-contracts";
+import { fieldText, isTrueValue } from "../shared/fmcg-values";
+import { decimalOf, type EntryPrices, entryPrices, stockistMarginApplies, taxPercentage } from "./fmcg-order-pricing";
+import { ProductListPanel } from "./product-list-panel";
+
+export const SCHEME_DETAILS_SERVICE = "SCHEME_DETAILS_RETRIVE_SERVICE";
+export const BRAND_PRODUCTS_SERVICE = "BRAND_BASED_PRODUCT_LIST_LOAD_SERVICE";
+export const PTS_REQUIRED = ["ORDER_TAKING", "PTS_REQUIRED", "IS_ENABLE"] as const;
+
+const ZERO = BigDecimal.ZERO;
+
+/**
+ * The tax percentage of a product from the rows the device answers: tax-group rows (with a
+ * `percentage`) by the tax rule; the price mapping's own rates otherwise, where the party's state
+ * is the mapping's, so the central and state parts add up (the integrated rate when they are not set).
+ */
+export function productTaxPercent(rows: readonly BusinessData[], cFormAvailable: boolean): BigDecimal {
+  if (rows.length === 0) return ZERO;
+  if (rows.some((row) => row.get("percentage") !== undefined && row.get("percentage") !== null))
+    return taxPercentage(rows as unknown as TaxGroupMap[], cFormAvailable);
+  const row = rows[0]!;
+  const central = decimalOf(row.get("cgst"));
+  const state = decimalOf(row.get("sgst"));
+  if (central !== null || state !== null) return (central ?? ZERO).add(state ?? ZERO);
+  return decimalOf(row.get("igst")) ?? ZERO;
+}
+
+export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetailsWidget {
+  readonly kind = "ProductOrderPanel" as const;
+  readonly holder = new VerticalPanel();
+  readonly noSchemes = new Label();
+  retailerCategory: string | null = null;
+  partyMargin: BusinessData | null = null;
+  stockistMargin: BusinessData | null = null;
+  taxes: readonly BusinessData[] = [];
+  schemes: readonly BusinessData[] = [];
+  schemeTypes: readonly BusinessData[] = [];
+  editable = true;
+  prices: EntryPrices | null = null;
+  list: ProductListPanel | null = null;
+  private asked: Promise<void> | null = null;
+
+  constructor(
+    readonly variants: readonly BusinessData[],
+    readonly call: BusinessData | null,
+    readonly stockist: BusinessData | null,
+    readonly ports: FmcgPorts = DEFAULT_PORTS,
+    readonly onChange: () => void = () => {},
+  ) {
+    super();
+    this.setTitle(fieldText(variants[0], "productName") ?? "");
+    this.holder.add(this.noSchemes);
+    this.setBody(this.holder);
+    this.header.addClickHandler(() => void this.askDetails());
+  }
+
+  /** The scheme details, asked once, on the first opening. */
+  askDetails(): Promise<void> {
+    this.asked ??= (async () => {
+      const context = localRequest(FMCG_MODULE, SCHEME_DETAILS_SERVICE);
+      if (this.variants[0]) context.addInputBean(IN.productInput, this.variants[0]);
+      if (this.call) context.addInputBean(IN.callManagerDetails, this.call);
+      if (this.stockist) context.addInputBean(SELECTED_STOCKIST, this.stockist);
+      onSchemeDetails(this, await this.ports.send(context));
+      // The answer may come while the panel is closed: the list is priced all the same.
+      if (!this.list) this.computePrices();
+    })();
+    return this.asked;
+  }
+
+  getRetailerCategory(): string | null {
+    return this.retailerCategory;
+  }
+  setRetailerCategory(category: string): void {
+    this.retailerCategory = category;
+  }
+  setPartyMargin(margin: BusinessData | null): void {
+    this.partyMargin = margin;
+  }
+  setTaxes(taxes: readonly BusinessData[]): void {
+    this.taxes = taxes;
+  }
+  setStockistMargin(margin: BusinessData | null): void {
+    this.stockistMargin = margin;
+  }
+  setSystemParameter(_setting: BusinessData): void {}
+  setEditableFields(enabled: boolean): void {
+    this.editable = enabled;
+  }
+  setSchemes(types: readonly BusinessData[], schemes: readonly BusinessData[]): void {
+    this.schemeTypes = types;
+    this.schemes = schemes;
+    this.noSchemes.setText("");
+  }
+  showNoSchemes(): void {
+    this.schemes = [];
+    this.noSchemes.setText("No schemes");
+  }
+  redraw(): void {}
+
+  /** The product's one price for every variant row, then the rows (made once). */
+  computePrices(): void {
+    if (this.list) return;
+    const mrp = decimalOf(this.variants[0]?.get("mrp"));
+    if (mrp === null) return;
+    const cForm = isTrueValue(this.partyMargin?.get("iscformavail") ?? this.partyMargin?.get("isCFormAvail"));
+    const stockist = stockistMarginApplies(
+      SystemParameterUtil.getParameterValue(...PTS_REQUIRED),
+      this.call?.get("role"),
+    )
+      ? decimalOf(this.stockistMargin?.get("percentage"))
+      : null;
+    this.prices = entryPrices(
+      mrp,
+      decimalOf(this.partyMargin?.get("percentage")),
+      stockist,
+      productTaxPercent(this.taxes, cForm),
+    );
+    const list = new ProductListPanel(this.prices);
+    list.subSchemes = this.schemes;
+    list.onReport = (count) => {
+      this.setCount(count > 0 ? String(count) : null);
+      this.onChange();
+    };
+    list.buildRows(this.variants);
+    this.list = list;
+    this.holder.add(list);
+  }
+
+  get orderedRows(): number {
+    return this.list?.orderedRows ?? 0;
+  }
+  get totalQuantity(): number {
+    return this.list?.totalQuantity ?? 0;
+  }
+  buildOrderItems(): PurchaseOrderItem[] {
+    return this.list?.buildOrderItems() ?? [];
+  }
+}
+
+/** A brand's products, one panel per product code (its variants in answer order). */
+export class FmcgProductListScreen extends VerticalPanel {
+  readonly panels: ProductOrderPanel[] = [];
+  readonly widget = this;
+
+  constructor(
+    rows: readonly BusinessData[],
+    call: BusinessData | null,
+    stockist: BusinessData | null,
+    ports: FmcgPorts = DEFAULT_PORTS,
+  ) {
+    super();
+    this.setWidth("100%");
+    const byProduct = new Map<string, BusinessData[]>();
+    for (const row of rows) {
+      const code = fieldText(row, "productCode") ?? "";
+      const group = byProduct.get(code) ?? [];
+      group.push(row);
+      byProduct.set(code, group);
+    }
+    for (const variants of byProduct.values()) {
+      const panel = new ProductOrderPanel(variants, call, stockist, ports);
+      this.panels.push(panel);
+      this.add(panel);
+    }
+  }
+
+  /** The brand's rows from the device for the call, as a product list. */
+  static async load(
+    brand: BusinessData,
+    call: BusinessData | null,
+    stockist: BusinessData | null,
+    ports: FmcgPorts = DEFAULT_PORTS,
+  ): Promise<FmcgProductListScreen> {
+    const context = localRequest(FMCG_MODULE, BRAND_PRODUCTS_SERVICE);
+    context.addInputBean(IN.brandProducts, brand);
+    if (call) context.addInputBean(IN.callManagerDetails, call);
+    const reply = await ports.send(context);
+    return new FmcgProductListScreen(reply.getOutputList("QUERY_DATA_LIST") ?? [], call, stockist, ports);
+  }
+
+  get orderedRows(): number {
+    return this.panels.reduce((sum, panel) => sum + panel.orderedRows, 0);
+  }
+  get totalQuantity(): number {
+    return this.panels.reduce((sum, panel) => sum + panel.totalQuantity, 0);
+  }
+  buildOrderItems(): PurchaseOrderItem[] {
+    return this.panels.flatMap((panel) => panel.buildOrderItems());
+  }
+}

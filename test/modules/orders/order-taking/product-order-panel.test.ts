@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { MClientConfig } from "../../../../src/framework/config/m-client-config";
+import { LoginSession } from "../../../../src/framework/security/login-session";
+import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
+import { DEFAULT_PORTS, type FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
+import { DEFAULT_TREE } from "../../../../src/modules/orders/order-taking/brand-screens";
+import {
+  FmcgProductListScreen,
+  productTaxPercent,
+} from "../../../../src/modules/orders/order-taking/product-order-panel";
+import type { BusinessData } from "../../../../src/records/business-data";
+import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
+import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
+import { ProductPriceMap } from "../../../../src/records/sfa/product/price-scheme-records";
+import { BigDecimal } from "../../../../src/records/values/big-decimal";
+import { clientOnServer, synchronise } from "../../../framework/sync/support/sync-client";
+
+/**
+ * A brand's products on demo.fmcg's device: one panel per product, the scheme details asked once
+ * on the first opening, the product priced from the margins and taxes the device answers, and
+ * the typed rows' lines.
+ */
+
+const device = clientOnServer({ appFactories: true });
+
+beforeEach(() => {
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${device.server.url}/`);
+});
+
+const row = (values: Record<string, unknown>): BusinessData => {
+  const made = new ProductPriceMap();
+  for (const [k, v] of Object.entries(values)) made.set(k, v);
+  return made;
+};
+
+describe("a product's tax percentage from the device's rows", () => {
+  it.each([
+    ["central and state parts add up", [{ cgst: "2.50", sgst: "2.50", igst: "5.00" }], "5.00"],
+    ["only the integrated rate", [{ igst: "18" }], "18"],
+    ["only a state part", [{ sgst: "6" }], "6"],
+    ["no rows", [], "0"],
+  ])("%s", (_name, rows, expected) => {
+    const got = productTaxPercent(rows.map(row), false);
+    expect(got.compareTo(BigDecimal.parse(expected))).toBe(0);
+  });
+});
+
+describe("the brand's product panels on the device", () => {
+  it("prices the seeded sleeve from the device's margin and taxes and asks its details once", async () => {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    const sent: string[] = [];
+    const ports: FmcgPorts = {
+      ...DEFAULT_PORTS,
+      send: (context: FrameworkContext, routing) => {
+        sent.push(context.serviceId ?? "");
+        return DEFAULT_PORTS.send(context, routing);
+      },
+    };
+    const call = new CallManagerData();
+    call.set("partyCode", "DLR-PS-001");
+    call.set("customerCode", "DLR-PS-001");
+    call.set("startDate", new Date());
+    const brand = row({ bundleCode: "BR-DERMAKLEAR" });
+    const list = await FmcgProductListScreen.load(brand, call, null, ports);
+    document.body.appendChild(list.getElement());
+    expect(list.panels.map((panel) => panel.variants[0]?.get("productCode"))).toEqual(["OT-SLEEVE-01", "PRD-DERM-CR"]);
+    const panel = list.panels[0]!;
+    expect(panel.variants).toHaveLength(11);
+    await panel.askDetails();
+    await panel.askDetails();
+    expect(sent.filter((id) => id === "SCHEME_DETAILS_RETRIVE_SERVICE")).toHaveLength(1);
+    expect(panel.prices?.t.compareTo(BigDecimal.of(5))).toBe(0);
+    // The device holds no margin for this retailer: the price to retailer is the MRP.
+    expect(panel.partyMargin?.get("percentage") ?? null).toBeNull();
+    expect(panel.prices?.ptr.compareTo(BigDecimal.parse("499"))).toBe(0);
+    const field = panel.list!.rows[0]!.quantityField;
+    field.setText("2");
+    field.getInputElement().dispatchEvent(new Event("keyup"));
+    expect([list.orderedRows, list.totalQuantity]).toEqual([1, 2]);
+    const [line] = list.buildOrderItems();
+    expect(line?.get("quantity")).toBe(2);
+    expect(line?.get("productCode")).toBe("OT-SLEEVE-01");
+    expect(String(line?.get("netValue"))).toBe("998.00");
+  }, 120_000);
+
+  it("walks the device's tree: therapy, molecule, brand, then the brand's product list", async () => {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    const therapies = await DEFAULT_TREE.therapies();
+    const dermatology = therapies.find((t) => t.get("therapyName") === "Dermatology");
+    expect(dermatology?.get("therapyCode")).toBeTruthy();
+    const molecules = await DEFAULT_TREE.molecules(dermatology!);
+    expect(molecules.map((m) => m.get("moleculeName"))).toContain("Clobetasol");
+    const brands = await DEFAULT_TREE.brands(molecules.find((m) => m.get("moleculeName") === "Clobetasol")!);
+    expect(brands.map((b) => b.get("bundleCode"))).toContain("BR-DERMAKLEAR");
+    const call = new CallManagerData();
+    call.set("partyCode", "DLR-PS-001");
+    call.set("startDate", new Date());
+    const list = await DEFAULT_TREE.productList(
+      brands.find((b) => b.get("bundleCode") === "BR-DERMAKLEAR")!,
+      call,
+      null,
+    );
+    expect(list?.orderedRows).toBe(0);
+    expect((list as FmcgProductListScreen).panels.length).toBeGreaterThan(0);
+  }, 120_000);
+});
