@@ -325,8 +325,12 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
         code,
       );
     const address = context.getInputBean("POSTAL_ADDRESS");
+    const place = (name: string) => {
+      const v = address?.get(name);
+      return v === undefined || v === null || v === "" ? null : String(v);
+    };
     if (address) {
-      env.db
+      const changed = env.db
         .prepare(
           `update cm_postal_address set address1 = coalesce(?, address1), postalcode = coalesce(?, postalcode),
              country = coalesce(?, country), state = coalesce(?, state), district = coalesce(?, district),
@@ -345,7 +349,34 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
           now,
           userId,
           code,
-        );
+        ).changes;
+      // A listed customer without a stored address gets the one the form holds, not nothing.
+      if (changed === 0) {
+        env.db
+          .prepare(
+            `insert into cm_postal_address (addressownerid, addressownertype, addresstype, address1, postalcode,
+               country, state, district, city, location, startdate, createdon, createdby, lastmodifiedon,
+               srv_changedon, srv_changedby, srv_territory)
+             values (?, 'Customer', 'Permanent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            code,
+            place("address1"),
+            place("postalCode"),
+            place("country"),
+            place("state"),
+            place("district"),
+            place("city"),
+            place("location"),
+            now,
+            now,
+            env.session?.employeeCode ?? null,
+            now,
+            now,
+            userId,
+            listedUnder ?? territories[0] ?? null,
+          );
+      }
     }
     // The e-mail and the mobile number are replaced by what the form holds: an emptied one goes.
     const territory = territories[0] ?? null;
