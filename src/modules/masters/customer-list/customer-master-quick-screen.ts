@@ -41,7 +41,12 @@ import { SuggestionBox } from "../../../widgets/suggestion-box";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ALREADY_MAPPED, ChemistMappingScreen } from "../chemist/chemist-mapping-screen";
 import { type CustomerFormState, QUICK_FORM_CHECKS } from "../customer-master/customer-master-checks";
-import { buildCustomerRecords, type Choice, photoRecord } from "../customer-master/customer-master-records";
+import {
+  buildCustomerRecords,
+  type CustomerChoices,
+  customerEntryOf,
+  photoRecord,
+} from "../customer-master/customer-master-records";
 import { FormSwitches, namesField, runChecks } from "../shared/form-description";
 import {
   CRM_MODULE,
@@ -87,9 +92,6 @@ function textField(id: string, placeholder: string, upper = false, numeric = fal
   if (numeric) field.getInputElement().setAttribute("inputmode", "numeric");
   return field;
 }
-
-const choiceOf = (record: BusinessData | null): Choice | null =>
-  record ? { code: text(record.get("code")), description: text(record.get("description")) } : null;
 
 export class CustomerMasterQuickScreen extends PageContainer {
   readonly header = new HeaderPanel();
@@ -651,6 +653,15 @@ export class CustomerMasterQuickScreen extends PageContainer {
     };
   }
 
+  #choices(): CustomerChoices {
+    return {
+      gender: this.gender.getValue(),
+      speciality: this.speciality.getValue(),
+      customerType: this.customerType.getValue(),
+      marital: this.marital.getValue(),
+    };
+  }
+
   async onSave(): Promise<void> {
     if (this.saving) return;
     const form = this.formState();
@@ -665,29 +676,7 @@ export class CustomerMasterQuickScreen extends PageContainer {
       ClientUtil.showMessage(placeProblem);
       return;
     }
-    const records = buildCustomerRecords({
-      name: form.name,
-      gender: choiceOf(this.gender.getValue()),
-      speciality: choiceOf(this.speciality.getValue()),
-      customerType: choiceOf(this.customerType.getValue()),
-      marital: form.marital === "" ? null : choiceOf(this.marital.getValue()),
-      qualification: form.qualification,
-      potential: form.potential,
-      regNo: form.regNo,
-      dob: form.dob,
-      doa: form.doa,
-      email: form.email,
-      mobile: form.mobile,
-      country: form.country,
-      state: form.state,
-      district: form.district,
-      city: form.city,
-      area: form.area,
-      address: form.address,
-      pincode: form.pincode,
-      latitude: position?.latitude ?? null,
-      longitude: position?.longitude ?? null,
-    });
+    const records = buildCustomerRecords(customerEntryOf(form, this.#choices(), position));
     if (this.customer) records.customer.set("customerCode", this.customer.get("customerCode"));
     const primary = this.placeOpened && this.isPrimaryPlace();
     const place = this.placeOpened
