@@ -20,7 +20,8 @@ import {
  * new user tries them: demo.rep plans a camp, choosing a customer by customer type, and sees the
  * camp's specialities and brands; the plan is on the server once, waiting for demo.fm at the
  * level its cost asks. demo.fm is offered the camps of his team's vacant territory, and approves
- * demo.rep's plan through the creator and camp groups, which hands it to the manager above.
+ * demo.rep's plan through the creator and camp groups, which hands it to the manager above, and
+ * demo.rm approves that next step from his own menu.
  */
 
 const walk = useServerAndBrowser();
@@ -167,6 +168,24 @@ describe("camps in the mode ONLINE in Chromium at 360x640", () => {
       { approvercode: "E1010", approverstatus: "PENDING", hierachylevel: "1" },
     ]);
     expect(count("select count(*) as n from sfa_camp_activity_details where id = ?", plan.id)).toBe(1);
+
+    // demo.rm, the manager above demo.fm, finds the approval in his own menu and takes the next step.
+    const rm = (await newPhone(walk.browser, { consoleErrors: false })).page;
+    await openOnline(rm, "demo.rm");
+    await menuEntry(rm, "Daily Work", "Campaign Approval", ANY_MENU);
+    const rmApprovals = byId(rm, "Campaign Approval");
+    const rmGroup = rmApprovals.locator(".ApprovalGroupRowPanel", { hasText: "Asha" }).first();
+    await rmGroup.waitFor({ timeout: 20_000 });
+    await rmGroup.click();
+    const next = walk.server.db
+      .prepare("select id from sfa_camp_approval_status where campactid = ? and approvercode = 'E1010'")
+      .get(plan.id) as { id: string };
+    await byId(rm, "Emp based camp screen").locator(`.approval-open[data-step="${next.id}"]`).click();
+    await byId(rm, "Camp Approval and Rejection").locator(`#approve-${next.id}`).click();
+    await toast(rm, "Approved successfully");
+    expect(
+      walk.server.db.prepare("select approverstatus from sfa_camp_approval_status where id = ?").get(next.id),
+    ).toEqual({ approverstatus: "APPROVED" });
   }, 300_000);
 });
 

@@ -63,3 +63,21 @@ registerMigration({
     seedCampaignScreens(db);
   },
 });
+
+/**
+ * The approvals for the managers above demo.fm, who approve at the second and third level: without
+ * them a plan that climbs past demo.fm would wait for an approver with no screen to approve it.
+ */
+export const CAMPAIGN_APPROVER_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7117", parentId: "M100", name: "Campaign Approval", code: "OF0021", role: "RM", seq: 45 },
+  { menuId: "M7118", parentId: "M100", name: "Activity Approval", code: "OF0023", role: "RM", seq: 46 },
+  { menuId: "M7119", parentId: "M100", name: "Campaign Approval", code: "OF0021", role: "NSM", seq: 45 },
+  { menuId: "M7120", parentId: "M100", name: "Activity Approval", code: "OF0023", role: "NSM", seq: 46 },
+];
+
+registerMigration({
+  id: "0838-campaign-approvals-above",
+  apply(db) {
+    insertMenuRows(db, CAMPAIGN_APPROVER_MENUS);
+  },
+});
