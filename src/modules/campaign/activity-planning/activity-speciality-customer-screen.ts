@@ -27,7 +27,7 @@ import {
   fieldText,
   icon,
   pageTeller,
-  rowsPanel,
+  pickRowsPanel,
   type Teller,
 } from "../shared/screen-parts";
 import { ActivityPlanningDetailsPresenterImpl } from "./activity-presenters";
@@ -63,7 +63,7 @@ interface ListedRow {
 export class ActivitySpecialityCustomerScreen extends PageContainer {
   readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
   readonly search = new MobileTextField();
-  readonly rows = rowsPanel("activity-choice-rows");
+  readonly rows = pickRowsPanel("activity-choice-rows");
   readonly nextIcon = icon(CampImages.open, "activity-choice-next", "activity-choice-next");
   readonly presenter: ActivityPlanningDetailsPresenterImpl;
   readonly builder: IncrementalListBuilder<BusinessData>;

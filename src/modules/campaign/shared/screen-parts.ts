@@ -2,6 +2,7 @@ import { format } from "date-fns";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
+import { ComplexPanel } from "../../../ui/core/complex-panel";
 import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
 import { NoEvent, OkEvent, YesEvent } from "../../../ui/event/answer-events";
@@ -178,6 +179,17 @@ export class DateFilterPopup extends PopupPanel {
 /** A panel of rows with a style name. */
 export function rowsPanel(style: string): VerticalPanel {
   const panel = new VerticalPanel();
+  panel.setWidth("100%");
+  panel.addStyleName(style);
+  return panel;
+}
+
+/**
+ * The rows of a long pick list, each row's element straight in the list's element: no cell around
+ * every row, as thousands of rows are built on one key stroke.
+ */
+export function pickRowsPanel(style: string): ComplexPanel {
+  const panel = new ComplexPanel();
   panel.setWidth("100%");
   panel.addStyleName(style);
   return panel;
