@@ -81,3 +81,90 @@ registerMigration({
     insertMenuRows(db, CAMPAIGN_APPROVER_MENUS);
   },
 });
+
+/**
+ * Doctors of demo.fm's vacant territory (Pune East), of the diabetes camp's speciality: a manager
+ * planning a camp for the vacant territory picks its customers from these.
+ */
+export const VACANT_TERRITORY_DOCTORS = [
+  { code: "DOC-PE-001", name: "Dr. Kiran Bhosale", area: "Kharadi", latitude: "18.5515", longitude: "73.9348" },
+  { code: "DOC-PE-002", name: "Dr. Leena Shinde", area: "Viman Nagar", latitude: "18.5679", longitude: "73.9143" },
+  { code: "DOC-PE-003", name: "Dr. Omkar Pawar", area: "Wagholi", latitude: "18.5808", longitude: "73.9787" },
+] as const;
+
+export function seedVacantTerritoryDoctors(db: Database.Database, now = Date.now()): void {
+  const territory = { srv_territory: "TER-PUNE-E" };
+  const listed = new Date(2024, 0, 1, 12).getTime();
+  const until = new Date(9999, 11, 31).getTime();
+  insertSeedRows(
+    db,
+    "sfa_customer",
+    VACANT_TERRITORY_DOCTORS.map((d) => ({
+      ...territory,
+      customercode: d.code,
+      customername: d.name,
+      speciality: "General Practice",
+      specialitycode: "GENERAL_PRACTICE",
+      qualification: "MBBS",
+      customertype: "Doctor",
+      status: "Active",
+      location: d.area,
+      latitude: d.latitude,
+      longitude: d.longitude,
+      startdate: listed,
+      enddate: until,
+    })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_customer_contact",
+    VACANT_TERRITORY_DOCTORS.map((d, i) => ({
+      ...territory,
+      id: `CCT-${d.code}`,
+      customercode: d.code,
+      contactpersonname: d.name,
+      designation: "Doctor",
+      mobileno: `98220700${i + 1}0`,
+      area: d.area,
+      city: "Pune",
+      state: "Maharashtra",
+      country: "India",
+    })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_customer_education",
+    VACANT_TERRITORY_DOCTORS.map((d) => ({
+      ...territory,
+      id: `CED-${d.code}`,
+      customercode: d.code,
+      coursename: "MBBS",
+      description: "General Practice",
+      country: "India",
+    })),
+    now,
+  );
+  insertSeedRows(
+    db,
+    "sfa_cust_acctmgr_map",
+    VACANT_TERRITORY_DOCTORS.map((d, i) => ({
+      ...territory,
+      id: 790_001 + i,
+      customercode: d.code,
+      accountmanagercode: "TER-PUNE-E",
+      divisioncode: "DIV-NORTH",
+      startdate: listed,
+      enddate: until,
+    })),
+    now,
+  );
+}
+
+registerMigration({
+  id: "0839-vacant-territory-doctors",
+  apply(db) {
+    seedVacantTerritoryDoctors(db);
+  },
+});
