@@ -221,3 +221,65 @@ describe('camps in the mode "OFFLINE-ONLINE" in Chromium at 360x640', () => {
     expect(onServer()).toEqual([{ approver: "E1003", level: "2" }]);
   }, 300_000);
 });
+
+describe("a manager's camp for a vacant territory in Chromium at 360x640", () => {
+  it("demo.fm plans the diabetes camp for Pune East with its doctors; it is his, there, and demo.rm sees it pending", async () => {
+    const fm = (await newPhone(walk.browser, { consoleErrors: false })).page;
+    await openOnline(fm, "demo.fm");
+    await menuEntry(fm, "Daily Work", "Campaign Planning", ANY_MENU);
+    const list = byId(fm, "Campaign Planning");
+    await closeMessage(fm, { untilHidden: true });
+    await chooseInCombo(fm, fm.locator("#camp-team"), "Vacant-Pune East");
+    await list.locator("#camp-plan-CAMP-DM-01").click();
+
+    const form = byId(fm, "Campaign Planning Details");
+    await form.locator("#camp-specialities").waitFor({ timeout: 20_000 });
+    await pickDay(fm, form.locator("#camp-from"), 4);
+    await pickDay(fm, form.locator("#camp-to"), 4);
+    const cost = form.locator("#camp-cost");
+    if (await cost.isVisible()) await cost.fill("12000");
+    await form.locator("#camp-place").fill("Hadapsar");
+    await form.locator("#camp-add-customer").click();
+    const choice = byId(fm, "Camp Speciality Customer");
+    // The vacant territory's own doctors are offered.
+    await choice.locator(".camp-choice-row").first().waitFor({ timeout: 20_000 });
+    await choice.locator(".camp-choice-row input[type=checkbox]").first().check();
+    await chooseInCombo(fm, choice.locator("#camp-choice-type"), "Doctor");
+    await choice.locator("#camp-choice-next").click();
+    await form.locator(".CampaignRowPanel").first().waitFor({ timeout: 10_000 });
+    await fm.screenshot({ path: `${ARTEFACTS}/06-vacant-territory-form.png` });
+    await form.locator("#camp-save").click();
+    await toast(fm, "saved");
+
+    const saved = walk.server.db
+      .prepare(
+        `select a.id as id, a.empcode as employee, a.accmgrcode as territory, s.approvercode as approver, s.approverstatus as status
+         from sfa_camp_activity_details a join sfa_camp_approval_status s on s.campactid = a.id
+         where a.campcode = 'CAMP-DM-01' and a.plannedplace = 'Hadapsar'`,
+      )
+      .all() as Array<{ id: string; employee: string; territory: string; approver: string; status: string }>;
+    // demo.fm's own camp for Pune East, waiting for the manager above him.
+    expect(saved).toEqual([
+      expect.objectContaining({ employee: "E1003", territory: "TER-PUNE-E", approver: "E1010", status: "PENDING" }),
+    ]);
+
+    const rm = (await newPhone(walk.browser, { consoleErrors: false })).page;
+    await openOnline(rm, "demo.rm");
+    await menuEntry(rm, "Daily Work", "Campaign Approval", ANY_MENU);
+    const planner = walk.server.db.prepare("select firstname from hr_employee where employeecode = 'E1003'").get() as {
+      firstname: string;
+    };
+    const rmGroup = byId(rm, "Campaign Approval")
+      .locator(".ApprovalGroupRowPanel", { hasText: planner.firstname })
+      .first();
+    await rmGroup.waitFor({ timeout: 20_000 });
+    await rmGroup.click();
+    const step = walk.server.db
+      .prepare("select id from sfa_camp_approval_status where campactid = ? and approvercode = 'E1010'")
+      .get(saved[0]!.id) as { id: string };
+    await byId(rm, "Emp based camp screen")
+      .locator(`.approval-open[data-step="${step.id}"]`)
+      .waitFor({ timeout: 20_000 });
+    await rm.screenshot({ path: `${ARTEFACTS}/07-vacant-territory-pending.png` });
+  }, 300_000);
+});
