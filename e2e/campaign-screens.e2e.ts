@@ -43,6 +43,10 @@ async function openOnline(page: Page, userId: string): Promise<void> {
   });
   await page.goto(`${url}/`);
   await logIn(page, userId, userId === DEMO_LOGIN.userId ? DEMO_LOGIN.password : seedPassword(userId));
+  // A walk before may have left the user logged in on another phone.
+  const elsewhere = page.locator(".zint_gwt_message_box:visible", { hasText: "already active in another device" });
+  await page.locator(ANY_MENU).first().or(elsewhere).first().waitFor({ timeout: 30_000 });
+  if (await elsewhere.isVisible()) await elsewhere.getByText("Yes", { exact: true }).click();
   await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
 }
 
