@@ -287,3 +287,71 @@ describe("a manager's camp for a vacant territory in Chromium at 360x640", () =>
     await rm.screenshot({ path: `${ARTEFACTS}/07-vacant-territory-pending.png` });
   }, 300_000);
 });
+
+describe("camp execution in Chromium at 360x640", () => {
+  it("demo.rep executes his approved eye camp, then records an unplanned one; both are on the server as such", async () => {
+    const { page } = await newPhone(walk.browser, { consoleErrors: false });
+    await openOnline(page, DEMO_LOGIN.userId);
+    await menuEntry(page, "Daily Work", "Campaign Execution", ANY_MENU);
+    const list = byId(page, "Campaign Execution");
+    await list.locator('.CampExecutionRowPanel[data-camp="CAMP-EYE-01"] .camp-exe-icon').click();
+    const plans = page.locator('[id^="Camp execution Plan List"]').last();
+    // The approved plan is offered; the pending one is not.
+    await plans
+      .locator('.CampPlanRowPanel[data-plan="CACT-EYE-APPROVED"] .camp-plan-open')
+      .waitFor({ timeout: 20_000 });
+    expect(await plans.locator('.CampPlanRowPanel[data-plan="CACT-EYE-PENDING"]').count()).toBe(0);
+    await page.screenshot({ path: `${ARTEFACTS}/08-execution-plans.png` });
+    await plans.locator('.CampPlanRowPanel[data-plan="CACT-EYE-APPROVED"] .camp-plan-open').click();
+
+    const form = byId(page, "Campaign Planning Details");
+    await form.locator(".CampaignRowPanel").first().waitFor({ timeout: 20_000 });
+    // The plan's place and cost stand as planned.
+    expect(await form.locator("#camp-place").inputValue()).toBe("Kothrud");
+    const patients = form.locator("#camp-patients");
+    // Patients are counted: a typed letter is dropped.
+    if (await patients.isVisible()) await patients.pressSequentially("4x2");
+    if (await patients.isVisible()) expect(await patients.inputValue()).toBe("42");
+    await page.screenshot({ path: `${ARTEFACTS}/09-execution-form.png` });
+    await form.locator("#camp-save").click();
+    await toast(page, "Campaign Plan executed successfully");
+    expect(
+      walk.server.db
+        .prepare("select camptype, campstatus from sfa_camp_activity_details where id = 'CACT-EYE-APPROVED'")
+        .get(),
+    ).toEqual({ camptype: "EXECUTION", campstatus: "COMPLETED" });
+
+    // The unplanned camp, from the add icon of the camp's plan list.
+    await list.locator('.CampExecutionRowPanel[data-camp="CAMP-EYE-01"] .camp-exe-icon').click();
+    // The plan executed is no longer offered; with none left the list says so, and still offers the add icon.
+    const none = page.locator(".zint_gwt_message_box:visible");
+    await plans.locator(".CampPlanRowPanel").first().or(none.first()).waitFor({ timeout: 20_000 });
+    expect(await plans.locator('.CampPlanRowPanel[data-plan="CACT-EYE-APPROVED"]').count()).toBe(0);
+    if (await none.first().isVisible()) await closeMessage(page, { untilHidden: true });
+    await plans.locator("#camp-unplanned-add").click();
+    await form.locator("#camp-from").waitFor({ timeout: 20_000 });
+    await pickDay(page, form.locator("#camp-from"), 0);
+    await pickDay(page, form.locator("#camp-to"), 0);
+    const cost = form.locator("#camp-cost");
+    if (await cost.isVisible()) await cost.fill("4000");
+    await form.locator("#camp-place").fill("Baner");
+    await form.locator("#camp-add-customer").click();
+    const choice = byId(page, "Camp Speciality Customer");
+    await choice.locator(".camp-choice-row").first().waitFor({ timeout: 20_000 });
+    await choice.locator(".camp-choice-row input[type=checkbox]").first().check();
+    await chooseInCombo(page, choice.locator("#camp-choice-type"), "Doctor");
+    await choice.locator("#camp-choice-next").click();
+    await form.locator(".CampaignRowPanel").first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `${ARTEFACTS}/10-unplanned-form.png` });
+    await form.locator("#camp-save").click();
+    await toast(page, "Un-Planned Campaign executed successfully");
+    const unplanned = walk.server.db
+      .prepare(
+        "select id, camptype, campstatus, empcode, actualcost from sfa_camp_activity_details where actualplace = 'Baner' and camptype = 'UNPLANNED'",
+      )
+      .all() as Array<{ id: string; camptype: string; campstatus: string; empcode: string; actualcost: unknown }>;
+    expect(unplanned).toEqual([expect.objectContaining({ campstatus: "COMPLETED", empcode: "E1001" })]);
+    // An unplanned camp asks nobody's approval.
+    expect(count("select count(*) as n from sfa_camp_approval_status where campactid = ?", unplanned[0]!.id)).toBe(0);
+  }, 300_000);
+});
