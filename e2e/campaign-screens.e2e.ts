@@ -355,3 +355,53 @@ describe("camp execution in Chromium at 360x640", () => {
     expect(count("select count(*) as n from sfa_camp_approval_status where campactid = ?", unplanned[0]!.id)).toBe(0);
   }, 300_000);
 });
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+describe("activity execution with photos in Chromium at 360x640", () => {
+  it("demo.rep executes his approved activity with three photos, a fourth refused; all three go up before the save", async () => {
+    const { page } = await newPhone(walk.browser, { consoleErrors: false });
+    const uploads: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() !== "POST") return;
+      if (/upload/i.test(request.url())) uploads.push("photo");
+      else if (request.postData()?.includes("ACTIVITY_TRACKER_SAVE_DATA")) uploads.push("save");
+    });
+    await openOnline(page, DEMO_LOGIN.userId);
+    await menuEntry(page, "Daily Work", "Activity Execution", ANY_MENU);
+    await page.locator(".ActivityExecutionRowPanel .activity-open").first().click();
+    const plans = page.locator('[id^="Activity execution Plan List"]').last();
+    await plans.locator('.ActivityPlanRowPanel[data-plan="ATD-BMD-APPROVED"]').waitFor({ timeout: 20_000 });
+    await plans.locator('.ActivityPlanRowPanel[data-plan="ATD-BMD-APPROVED"] [data-plan]').first().click();
+    await page.locator("#activity-add-image").waitFor({ timeout: 20_000 });
+    for (const n of [1, 2, 3]) {
+      await page.locator("#activity-add-image").click();
+      const camera = page.locator(`#activity-camera-${n}`);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser", { timeout: 10_000 }),
+        camera.locator(".zint_gwt_button", { hasText: "Open Camera" }).click(),
+      ]);
+      await chooser.setFiles({ name: `photo-${n}.png`, mimeType: "image/png", buffer: PNG });
+    }
+    await expect.poll(() => page.locator(".activity-image-row img").count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    // The camera limit is three.
+    await page.locator("#activity-add-image").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Add Camera Limit Execeed.");
+    expect(await page.locator(".activity-image-row").count()).toBe(3);
+    await page.screenshot({ path: `${ARTEFACTS}/11-activity-photos.png` });
+    await page.locator("#activity-save").click();
+    await toast(page, "Activity executed successfully");
+    expect(uploads).toEqual(["photo", "photo", "photo", "save"]);
+    // The approved plan is executed in place.
+    expect(
+      walk.server.db
+        .prepare(
+          "select activitytype, actualactivitycode from sfa_activity_tracker_details where id = 'ATD-BMD-APPROVED'",
+        )
+        .get(),
+    ).toEqual({ activitytype: "EXECUTION", actualactivitycode: expect.any(String) });
+  }, 300_000);
+});
