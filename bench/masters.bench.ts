@@ -14,7 +14,7 @@ import type { Benchmark } from "./harness";
 const ROWS = 5_000;
 const TYPED = "Medical";
 
-interface Template {
+export interface Template {
   readonly tag: string;
   readonly attributes: readonly [string, string][];
   /** For a leaf: the customer property its text shows, with the text around it. */
@@ -26,11 +26,11 @@ interface Template {
 const PROPERTIES = ["customerName", "speciality", "cityName", "accountManagerName", "customerCode"];
 
 /** The shape of one drawn row, each text tied to the property it shows. */
-function templateOf(element: Element, customer: BusinessData): Template {
+export function templateOf(element: Element, customer: BusinessData, properties = PROPERTIES): Template {
   const attributes = [...element.attributes].map((a) => [a.name, a.value] as [string, string]);
   if (element.children.length === 0 && element.textContent) {
     const shown = element.textContent;
-    for (const property of PROPERTIES) {
+    for (const property of properties) {
       const value = String(customer.get(property) ?? "");
       const at = value === "" ? -1 : shown.indexOf(value);
       if (at >= 0) {
@@ -45,11 +45,11 @@ function templateOf(element: Element, customer: BusinessData): Template {
     attributes,
     text: null,
     literal: null,
-    children: [...element.children].map((child) => templateOf(child, customer)),
+    children: [...element.children].map((child) => templateOf(child, customer, properties)),
   };
 }
 
-function plainRow(template: Template, customer: BusinessData): HTMLElement {
+export function plainRow(template: Template, customer: BusinessData): HTMLElement {
   const made = document.createElement(template.tag);
   for (const [name, value] of template.attributes) made.setAttribute(name, value);
   if (template.text) {

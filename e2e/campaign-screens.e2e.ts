@@ -20,7 +20,8 @@ import {
  * new user tries them: demo.rep plans a camp, choosing a customer by customer type, and sees the
  * camp's specialities and brands; the plan is on the server once, waiting for demo.fm at the
  * level its cost asks. demo.fm is offered the camps of his team's vacant territory, and approves
- * demo.rep's plan through the creator and camp groups, which hands it to the manager above.
+ * demo.rep's plan through the creator and camp groups, which hands it to the manager above, and
+ * demo.rm approves that next step from his own menu.
  */
 
 const walk = useServerAndBrowser();
@@ -42,6 +43,10 @@ async function openOnline(page: Page, userId: string): Promise<void> {
   });
   await page.goto(`${url}/`);
   await logIn(page, userId, userId === DEMO_LOGIN.userId ? DEMO_LOGIN.password : seedPassword(userId));
+  // A walk before may have left the user logged in on another phone.
+  const elsewhere = page.locator(".zint_gwt_message_box:visible", { hasText: "already active in another device" });
+  await page.locator(ANY_MENU).first().or(elsewhere).first().waitFor({ timeout: 30_000 });
+  if (await elsewhere.isVisible()) await elsewhere.getByText("Yes", { exact: true }).click();
   await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
 }
 
@@ -167,6 +172,24 @@ describe("camps in the mode ONLINE in Chromium at 360x640", () => {
       { approvercode: "E1010", approverstatus: "PENDING", hierachylevel: "1" },
     ]);
     expect(count("select count(*) as n from sfa_camp_activity_details where id = ?", plan.id)).toBe(1);
+
+    // demo.rm, the manager above demo.fm, finds the approval in his own menu and takes the next step.
+    const rm = (await newPhone(walk.browser, { consoleErrors: false })).page;
+    await openOnline(rm, "demo.rm");
+    await menuEntry(rm, "Daily Work", "Campaign Approval", ANY_MENU);
+    const rmApprovals = byId(rm, "Campaign Approval");
+    const rmGroup = rmApprovals.locator(".ApprovalGroupRowPanel", { hasText: "Asha" }).first();
+    await rmGroup.waitFor({ timeout: 20_000 });
+    await rmGroup.click();
+    const next = walk.server.db
+      .prepare("select id from sfa_camp_approval_status where campactid = ? and approvercode = 'E1010'")
+      .get(plan.id) as { id: string };
+    await byId(rm, "Emp based camp screen").locator(`.approval-open[data-step="${next.id}"]`).click();
+    await byId(rm, "Camp Approval and Rejection").locator(`#approve-${next.id}`).click();
+    await toast(rm, "Approved successfully");
+    expect(
+      walk.server.db.prepare("select approverstatus from sfa_camp_approval_status where id = ?").get(next.id),
+    ).toEqual({ approverstatus: "APPROVED" });
   }, 300_000);
 });
 
@@ -200,5 +223,185 @@ describe('camps in the mode "OFFLINE-ONLINE" in Chromium at 360x640', () => {
     await syncFromMenu(page);
     await page.screenshot({ path: `${ARTEFACTS}/05-offline-synchronised.png` });
     expect(onServer()).toEqual([{ approver: "E1003", level: "2" }]);
+  }, 300_000);
+});
+
+describe("a manager's camp for a vacant territory in Chromium at 360x640", () => {
+  it("demo.fm plans the diabetes camp for Pune East with its doctors; it is his, there, and demo.rm sees it pending", async () => {
+    const fm = (await newPhone(walk.browser, { consoleErrors: false })).page;
+    await openOnline(fm, "demo.fm");
+    await menuEntry(fm, "Daily Work", "Campaign Planning", ANY_MENU);
+    const list = byId(fm, "Campaign Planning");
+    await closeMessage(fm, { untilHidden: true });
+    await chooseInCombo(fm, fm.locator("#camp-team"), "Vacant-Pune East");
+    await list.locator("#camp-plan-CAMP-DM-01").click();
+
+    const form = byId(fm, "Campaign Planning Details");
+    await form.locator("#camp-specialities").waitFor({ timeout: 20_000 });
+    await pickDay(fm, form.locator("#camp-from"), 4);
+    await pickDay(fm, form.locator("#camp-to"), 4);
+    const cost = form.locator("#camp-cost");
+    if (await cost.isVisible()) await cost.fill("12000");
+    await form.locator("#camp-place").fill("Hadapsar");
+    await form.locator("#camp-add-customer").click();
+    const choice = byId(fm, "Camp Speciality Customer");
+    // The vacant territory's own doctors are offered.
+    await choice.locator(".camp-choice-row").first().waitFor({ timeout: 20_000 });
+    await choice.locator(".camp-choice-row input[type=checkbox]").first().check();
+    await chooseInCombo(fm, choice.locator("#camp-choice-type"), "Doctor");
+    await choice.locator("#camp-choice-next").click();
+    await form.locator(".CampaignRowPanel").first().waitFor({ timeout: 10_000 });
+    await fm.screenshot({ path: `${ARTEFACTS}/06-vacant-territory-form.png` });
+    await form.locator("#camp-save").click();
+    await toast(fm, "saved");
+
+    const saved = walk.server.db
+      .prepare(
+        `select a.id as id, a.empcode as employee, a.accmgrcode as territory, s.approvercode as approver, s.approverstatus as status
+         from sfa_camp_activity_details a join sfa_camp_approval_status s on s.campactid = a.id
+         where a.campcode = 'CAMP-DM-01' and a.plannedplace = 'Hadapsar'`,
+      )
+      .all() as Array<{ id: string; employee: string; territory: string; approver: string; status: string }>;
+    // demo.fm's own camp for Pune East, waiting for the manager above him.
+    expect(saved).toEqual([
+      expect.objectContaining({ employee: "E1003", territory: "TER-PUNE-E", approver: "E1010", status: "PENDING" }),
+    ]);
+
+    const rm = (await newPhone(walk.browser, { consoleErrors: false })).page;
+    await openOnline(rm, "demo.rm");
+    await menuEntry(rm, "Daily Work", "Campaign Approval", ANY_MENU);
+    const planner = walk.server.db.prepare("select firstname from hr_employee where employeecode = 'E1003'").get() as {
+      firstname: string;
+    };
+    const rmGroup = byId(rm, "Campaign Approval")
+      .locator(".ApprovalGroupRowPanel", { hasText: planner.firstname })
+      .first();
+    await rmGroup.waitFor({ timeout: 20_000 });
+    await rmGroup.click();
+    const step = walk.server.db
+      .prepare("select id from sfa_camp_approval_status where campactid = ? and approvercode = 'E1010'")
+      .get(saved[0]!.id) as { id: string };
+    await byId(rm, "Emp based camp screen")
+      .locator(`.approval-open[data-step="${step.id}"]`)
+      .waitFor({ timeout: 20_000 });
+    await rm.screenshot({ path: `${ARTEFACTS}/07-vacant-territory-pending.png` });
+  }, 300_000);
+});
+
+describe("camp execution in Chromium at 360x640", () => {
+  it("demo.rep executes his approved eye camp, then records an unplanned one; both are on the server as such", async () => {
+    const { page } = await newPhone(walk.browser, { consoleErrors: false });
+    await openOnline(page, DEMO_LOGIN.userId);
+    await menuEntry(page, "Daily Work", "Campaign Execution", ANY_MENU);
+    const list = byId(page, "Campaign Execution");
+    await list.locator('.CampExecutionRowPanel[data-camp="CAMP-EYE-01"] .camp-exe-icon').click();
+    const plans = page.locator('[id^="Camp execution Plan List"]').last();
+    // The approved plan is offered; the pending one is not.
+    await plans
+      .locator('.CampPlanRowPanel[data-plan="CACT-EYE-APPROVED"] .camp-plan-open')
+      .waitFor({ timeout: 20_000 });
+    expect(await plans.locator('.CampPlanRowPanel[data-plan="CACT-EYE-PENDING"]').count()).toBe(0);
+    await page.screenshot({ path: `${ARTEFACTS}/08-execution-plans.png` });
+    await plans.locator('.CampPlanRowPanel[data-plan="CACT-EYE-APPROVED"] .camp-plan-open').click();
+
+    const form = byId(page, "Campaign Planning Details");
+    await form.locator(".CampaignRowPanel").first().waitFor({ timeout: 20_000 });
+    // The plan's place and cost stand as planned.
+    expect(await form.locator("#camp-place").inputValue()).toBe("Kothrud");
+    const patients = form.locator("#camp-patients");
+    // Patients are counted: a typed letter is dropped.
+    if (await patients.isVisible()) await patients.pressSequentially("4x2");
+    if (await patients.isVisible()) expect(await patients.inputValue()).toBe("42");
+    await page.screenshot({ path: `${ARTEFACTS}/09-execution-form.png` });
+    await form.locator("#camp-save").click();
+    await toast(page, "Campaign Plan executed successfully");
+    expect(
+      walk.server.db
+        .prepare("select camptype, campstatus from sfa_camp_activity_details where id = 'CACT-EYE-APPROVED'")
+        .get(),
+    ).toEqual({ camptype: "EXECUTION", campstatus: "COMPLETED" });
+
+    // The unplanned camp, from the add icon of the camp's plan list.
+    await list.locator('.CampExecutionRowPanel[data-camp="CAMP-EYE-01"] .camp-exe-icon').click();
+    // The plan executed is no longer offered; with none left the list says so, and still offers the add icon.
+    const none = page.locator(".zint_gwt_message_box:visible");
+    await plans.locator(".CampPlanRowPanel").first().or(none.first()).waitFor({ timeout: 20_000 });
+    expect(await plans.locator('.CampPlanRowPanel[data-plan="CACT-EYE-APPROVED"]').count()).toBe(0);
+    if (await none.first().isVisible()) await closeMessage(page, { untilHidden: true });
+    await plans.locator("#camp-unplanned-add").click();
+    await form.locator("#camp-from").waitFor({ timeout: 20_000 });
+    await pickDay(page, form.locator("#camp-from"), 0);
+    await pickDay(page, form.locator("#camp-to"), 0);
+    const cost = form.locator("#camp-cost");
+    if (await cost.isVisible()) await cost.fill("4000");
+    await form.locator("#camp-place").fill("Baner");
+    await form.locator("#camp-add-customer").click();
+    const choice = byId(page, "Camp Speciality Customer");
+    await choice.locator(".camp-choice-row").first().waitFor({ timeout: 20_000 });
+    await choice.locator(".camp-choice-row input[type=checkbox]").first().check();
+    await chooseInCombo(page, choice.locator("#camp-choice-type"), "Doctor");
+    await choice.locator("#camp-choice-next").click();
+    await form.locator(".CampaignRowPanel").first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `${ARTEFACTS}/10-unplanned-form.png` });
+    await form.locator("#camp-save").click();
+    await toast(page, "Un-Planned Campaign executed successfully");
+    const unplanned = walk.server.db
+      .prepare(
+        "select id, camptype, campstatus, empcode, actualcost from sfa_camp_activity_details where actualplace = 'Baner' and camptype = 'UNPLANNED'",
+      )
+      .all() as Array<{ id: string; camptype: string; campstatus: string; empcode: string; actualcost: unknown }>;
+    expect(unplanned).toEqual([expect.objectContaining({ campstatus: "COMPLETED", empcode: "E1001" })]);
+    // An unplanned camp asks nobody's approval.
+    expect(count("select count(*) as n from sfa_camp_approval_status where campactid = ?", unplanned[0]!.id)).toBe(0);
+  }, 300_000);
+});
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+describe("activity execution with photos in Chromium at 360x640", () => {
+  it("demo.rep executes his approved activity with three photos, a fourth refused; all three go up before the save", async () => {
+    const { page } = await newPhone(walk.browser, { consoleErrors: false });
+    const uploads: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() !== "POST") return;
+      if (/upload/i.test(request.url())) uploads.push("photo");
+      else if (request.postData()?.includes("ACTIVITY_TRACKER_SAVE_DATA")) uploads.push("save");
+    });
+    await openOnline(page, DEMO_LOGIN.userId);
+    await menuEntry(page, "Daily Work", "Activity Execution", ANY_MENU);
+    await page.locator(".ActivityExecutionRowPanel .activity-open").first().click();
+    const plans = page.locator('[id^="Activity execution Plan List"]').last();
+    await plans.locator('.ActivityPlanRowPanel[data-plan="ATD-BMD-APPROVED"]').waitFor({ timeout: 20_000 });
+    await plans.locator('.ActivityPlanRowPanel[data-plan="ATD-BMD-APPROVED"] [data-plan]').first().click();
+    await page.locator("#activity-add-image").waitFor({ timeout: 20_000 });
+    for (const n of [1, 2, 3]) {
+      await page.locator("#activity-add-image").click();
+      const camera = page.locator(`#activity-camera-${n}`);
+      const [chooser] = await Promise.all([
+        page.waitForEvent("filechooser", { timeout: 10_000 }),
+        camera.locator(".zint_gwt_button", { hasText: "Open Camera" }).click(),
+      ]);
+      await chooser.setFiles({ name: `photo-${n}.png`, mimeType: "image/png", buffer: PNG });
+    }
+    await expect.poll(() => page.locator(".activity-image-row img").count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    // The camera limit is three.
+    await page.locator("#activity-add-image").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Add Camera Limit Execeed.");
+    expect(await page.locator(".activity-image-row").count()).toBe(3);
+    await page.screenshot({ path: `${ARTEFACTS}/11-activity-photos.png` });
+    await page.locator("#activity-save").click();
+    await toast(page, "Activity executed successfully");
+    expect(uploads).toEqual(["photo", "photo", "photo", "save"]);
+    // The approved plan is executed in place.
+    expect(
+      walk.server.db
+        .prepare(
+          "select activitytype, actualactivitycode from sfa_activity_tracker_details where id = 'ATD-BMD-APPROVED'",
+        )
+        .get(),
+    ).toEqual({ activitytype: "EXECUTION", actualactivitycode: expect.any(String) });
   }, 300_000);
 });

@@ -1,4 +1,6 @@
-import type { Locator } from "playwright-core";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ANY_MENU, closeMessage, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
 import { chooseSettled, openOnline } from "./support/settled-steps";
@@ -13,6 +15,21 @@ import { chooseSettled, openOnline } from "./support/settled-steps";
 
 const walk = useServerAndBrowser();
 
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** Takes a picture through a camera widget's "Open Camera" and waits for its preview. */
+async function takePicture(page: Page, camera: Locator, preview: Locator, name: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser", { timeout: 10_000 }),
+    camera.locator(".zint_gwt_button", { hasText: "Open Camera" }).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: "image/png", buffer: PNG });
+  await preview.locator("img").waitFor({ timeout: 10_000 });
+}
+
 /** Types into a suggestion box and taps the entry. */
 async function suggest(field: Locator, typed: string, entry: string): Promise<void> {
   await field.scrollIntoViewIfNeeded();
@@ -22,8 +39,12 @@ async function suggest(field: Locator, typed: string, entry: string): Promise<vo
 }
 
 describe("the customer masters in the mode ONLINE at 360x640", () => {
+  /** demo.rep's phone: one device per user, so the later walk of demo.rep goes on from the first. */
+  let phone: Page;
+
   it("demo.rep adds a doctor with two chemists through the list's quick form and edits another", async () => {
     const { page } = await newPhone(walk.browser, { consoleErrors: false });
+    phone = page;
     await openOnline(page, walk.server.url, "demo.rep");
     await menuEntry(page, "Daily Work", "Customer List", ANY_MENU);
     const list = page.locator("#OF0036");
@@ -117,6 +138,67 @@ describe("the customer masters in the mode ONLINE at 360x640", () => {
       customername: "DR. NEHA KARVE-PATIL",
       speciality: "Dermatologist",
     });
+  }, 180_000);
+
+  it("demo.rep gives a listed doctor a photo and its primary place with the place's photo", async () => {
+    // The same phone, on the customer list the first walk's change went back to.
+    const page = phone;
+    const list = page.locator("#OF0036");
+    await list.locator(".cl-row", { hasText: "Dr. Suresh Mane" }).locator(".cl-edit").click();
+    const edit = page.locator("#CUSTOMER_MASTER_QUICK");
+    await expect.poll(() => edit.locator("#cq-name").inputValue(), { timeout: 20_000 }).toBe("Dr. Suresh Mane");
+    // The start page writes the phone's position into the form's hidden inputs.
+    await expect.poll(() => edit.locator("#lat1").inputValue(), { timeout: 20_000 }).not.toBe("");
+    await chooseSettled(page, edit.locator("#cq-gender"), "Male");
+    await chooseSettled(page, edit.locator("#cq-speciality"), "Cardiologist");
+    await chooseSettled(page, edit.locator("#cq-country"), "India");
+    await chooseSettled(page, edit.locator("#cq-state"), "Maharashtra");
+    await suggest(edit.locator("#cq-city"), "PUN", "Pune");
+    await suggest(edit.locator("#cq-area"), "AUNDH", "Aundh");
+    await edit.locator("#cq-address").fill("7, Parihar Chowk");
+    await takePicture(page, edit.locator(".cq-photo"), edit.locator(".cq-photo-preview"), "doctor.png");
+    await edit.locator("#cq-add-location").click();
+    expect(await edit.locator(".cq-location-note").textContent()).toBe("Please add primary Location...");
+    // A place without its photo is not saved.
+    await edit.locator("#cq-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain(
+      "Please take the photo of the additional location.",
+    );
+    await takePicture(
+      page,
+      edit.locator(".cq-location-photo"),
+      edit.locator(".cq-location-photo-preview"),
+      "clinic.png",
+    );
+    await edit.locator("#cq-save").click();
+    await list.locator(".cl-total").waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.locator("#CUSTOMER_MASTER_QUICK").count(), { timeout: 20_000 }).toBe(0);
+
+    const db = walk.server.db;
+    const places = db
+      .prepare(
+        "select id, location, latitude, longitude, locationpriority from sfa_customer_additional_location where customercode = 'DOC-PN-011'",
+      )
+      .all() as Array<{ id: string; latitude: string; longitude: string }>;
+    expect(places).toEqual([expect.objectContaining({ location: "primary", locationpriority: 1 })]);
+    // The phone stands in Pune (18.52, 73.86).
+    expect([Number(places[0]!.latitude).toFixed(2), Number(places[0]!.longitude).toFixed(2)]).toEqual([
+      "18.52",
+      "73.86",
+    ]);
+    const photos = db
+      .prepare(
+        `select ownerid, ownertype, imageto, imagepath from sfa_customer_image_map
+         where ownerid in ('DOC-PN-011', ?) and imagepath like 'tamsa/CustomerImages/%' order by imageto`,
+      )
+      .all(places[0]!.id) as Array<{ imageto: string; imagepath: string }>;
+    expect(photos.map((p) => [p.imageto, p.imagepath.replace(/\d+/, "")])).toEqual([
+      ["Customer", "tamsa/CustomerImages/Customer.jpg"],
+      ["Primary", "tamsa/CustomerImages/Primary.jpg"],
+    ]);
+    for (const photo of photos) {
+      expect(existsSync(join(walk.server.contentDir, ...photo.imagepath.split("/")))).toBe(true);
+    }
   }, 180_000);
 
   it("demo.fm's locked customer master: no add in the list, and the server refuses the full form's save", async () => {

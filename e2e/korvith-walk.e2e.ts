@@ -71,5 +71,13 @@ describe("the programme screens in the mode ONLINE at 360x640", () => {
     expect(
       db.prepare("select rxupdate, supportvalue from srv_korvith_order where customercode = 'RV9001'").all(),
     ).toEqual([{ rxupdate: "Moved to Cardiva 10", supportvalue: "1500" }]);
+
+    // Back on the call list, the header's button turns it to the programme hospitals, the new one among them.
+    await calls.locator('.kcl-row[data-customer="RV9001"]').waitFor({ timeout: 20_000 });
+    await calls.locator("#kcl-switch").click();
+    await calls.locator(".kcl-row", { hasText: "JEHANGIR CARE" }).waitFor({ timeout: 10_000 });
+    expect(await calls.locator(".kcl-total").textContent()).toMatch(/^ Total Hospital's : \d+$/);
+    await calls.locator("#kcl-switch").click();
+    await calls.locator('.kcl-row[data-customer="RV9001"]').waitFor({ timeout: 10_000 });
   }, 180_000);
 });

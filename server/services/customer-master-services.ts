@@ -1,12 +1,20 @@
 import type Database from "better-sqlite3";
 import { setReturn } from "../../src/framework/service/return-codes";
-import { CUSTOMER_MASTER_SAVE_MOBILE_SERVICE } from "../../src/modules/masters/shared/master-keys";
+import { ClientUtil } from "../../src/framework/util/client-util";
+import {
+  CUSTOMER_ADDITIONAL_LOCATION,
+  CUSTOMER_IMAGES,
+  CUSTOMER_IMAGES_ADDITIONAL,
+  CUSTOMER_LOCATIONS,
+  CUSTOMER_MASTER_SAVE_MOBILE_SERVICE,
+  CUSTOMER_PHOTO_FOLDER,
+} from "../../src/modules/masters/shared/master-keys";
 import { EmailAddress, Phone, PostalAddress } from "../../src/records/common/contact";
 import { DealerCustomerMap } from "../../src/records/erp/dealer-records";
 import { SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { LockApprovalDetailsData } from "../../src/records/sfa/common/request-records";
-import { Customer } from "../../src/records/sfa/crm/customer-records";
+import { Customer, CustomerAdditionalLocation } from "../../src/records/sfa/crm/customer-records";
 import { runLocalService } from "../online/local-service-runner";
 import { isMasterLocked, MASTER_LOCKED_CODE, masterLockedMessage } from "../sync/master-row-rules";
 import { resolveViewer } from "../sync/sync-visibility";
@@ -194,7 +202,27 @@ function storedCustomer(db: Database.Database, context: FrameworkContext, code: 
     customer.set(name, (row[column] as string | null) ?? null);
   }
   if (typeof row.potential === "number") customer.set("potential", row.potential);
+  for (const name of ["latitude", "longitude"] as const) customer.set(name, (row[name] as string | null) ?? null);
   context.addOutputBean("CUSTOMER", customer);
+  const places = db
+    .prepare(
+      `select id, location, latitude, longitude, locationpriority from sfa_customer_additional_location
+       where customercode = ? order by locationpriority, id`,
+    )
+    .all(code) as Array<Record<string, unknown>>;
+  context.addOutputList(
+    CUSTOMER_LOCATIONS,
+    places.map((place) => {
+      const record = new CustomerAdditionalLocation();
+      record.set("id", String(place.id));
+      record.set("customercode", code);
+      record.set("location", (place.location as string | null) ?? null);
+      record.set("latitude", (place.latitude as string | null) ?? null);
+      record.set("longitude", (place.longitude as string | null) ?? null);
+      record.set("locationpriority", (place.locationpriority as number | null) ?? null);
+      return record;
+    }),
+  );
   const owned = (table: string) =>
     db.prepare(`select * from ${table} where addressownerid = ? and addressownertype = 'Customer' limit 1`).get(code) as
       | Record<string, unknown>
@@ -259,6 +287,13 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
     return v === undefined || v === null || v === "" ? null : String(v);
   };
   const userId = env.session?.userId ?? null;
+  const photos = quickPhotos(context);
+  if ("refusal" in photos) {
+    setReturn(context, PHOTO_NOT_UPLOADED_CODE, photos.refusal);
+    return;
+  }
+  const listedUnder =
+    customersOf(env.db, territories).find((row) => row.customercode === code)?.accountmanagercode ?? null;
   env.db.transaction(() => {
     env.db
       .prepare(
@@ -266,8 +301,10 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
            speciality = coalesce(?, speciality), specialitycode = coalesce(?, specialitycode),
            qualification = coalesce(?, qualification), customertype = coalesce(?, customertype),
            registrationno = coalesce(?, registrationno), maritalstatus = coalesce(?, maritalstatus),
-           potential = coalesce(?, potential), lastmodifiedon = ?, lastmodifiedby = ?,
-           srv_changedon = ?, srv_changedby = ? where customercode = ?`,
+           potential = coalesce(?, potential),
+           latitude = case when coalesce(latitude, '') in ('', '0.0') then coalesce(?, latitude) else latitude end,
+           longitude = case when coalesce(longitude, '') in ('', '0.0') then coalesce(?, longitude) else longitude end,
+           lastmodifiedon = ?, lastmodifiedby = ?, srv_changedon = ?, srv_changedby = ? where customercode = ?`,
       )
       .run(
         value("customerName"),
@@ -279,6 +316,8 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
         value("registrationNo"),
         value("maritalStatus"),
         typeof customer?.get("potential") === "number" ? (customer.get("potential") as number) : null,
+        position(customer?.get("latitude")),
+        position(customer?.get("longitude")),
         now,
         env.session?.employeeCode ?? null,
         now,
@@ -286,8 +325,12 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
         code,
       );
     const address = context.getInputBean("POSTAL_ADDRESS");
+    const place = (name: string) => {
+      const v = address?.get(name);
+      return v === undefined || v === null || v === "" ? null : String(v);
+    };
     if (address) {
-      env.db
+      const changed = env.db
         .prepare(
           `update cm_postal_address set address1 = coalesce(?, address1), postalcode = coalesce(?, postalcode),
              country = coalesce(?, country), state = coalesce(?, state), district = coalesce(?, district),
@@ -306,7 +349,34 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
           now,
           userId,
           code,
-        );
+        ).changes;
+      // A listed customer without a stored address gets the one the form holds, not nothing.
+      if (changed === 0) {
+        env.db
+          .prepare(
+            `insert into cm_postal_address (addressownerid, addressownertype, addresstype, address1, postalcode,
+               country, state, district, city, location, startdate, createdon, createdby, lastmodifiedon,
+               srv_changedon, srv_changedby, srv_territory)
+             values (?, 'Customer', 'Permanent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            code,
+            place("address1"),
+            place("postalCode"),
+            place("country"),
+            place("state"),
+            place("district"),
+            place("city"),
+            place("location"),
+            now,
+            now,
+            env.session?.employeeCode ?? null,
+            now,
+            now,
+            userId,
+            listedUnder ?? territories[0] ?? null,
+          );
+      }
     }
     // The e-mail and the mobile number are replaced by what the form holds: an emptied one goes.
     const territory = territories[0] ?? null;
@@ -335,6 +405,135 @@ registerJsonService("CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS", (context, env) => {
           );
       }
     }
+    storePlaceAndPhotos(env.db, context, photos, {
+      code,
+      territory: listedUnder ?? territory,
+      employee: env.session?.employeeCode ?? null,
+      userId,
+      now,
+    });
   })();
   setReturn(context, CUSTOMER_UPDATED, "Customer updated successfully.");
 });
+
+// ---- the quick form's photo and further place of a listed customer ----
+
+export const PHOTO_NOT_UPLOADED_CODE = "PHOTO_NOT_UPLOADED";
+
+/** A position as stored: a number's text, never "0.0" (a place never captured). */
+function position(given: unknown): string | null {
+  if (given === null || given === undefined) return null;
+  const text = String(given).trim();
+  return text === "" || !Number.isFinite(Number(text)) || Number(text) === 0 ? null : text;
+}
+
+/** The server path of a photo the form uploaded first: a plain ".jpg" name in the customers' photo folder. */
+const UPLOADED_PHOTO = new RegExp(`^${CUSTOMER_PHOTO_FOLDER.replace(/[/.]/g, "\\$&")}[A-Za-z0-9_-]+\\.jpg$`);
+
+interface QuickPhotos {
+  readonly customer: string | null;
+  readonly place: string | null;
+}
+
+/**
+ * The photos of the change: each must name the server path of an upload, never a device path, so
+ * a row is never stored for a file the server does not hold.
+ */
+function quickPhotos(context: FrameworkContext): QuickPhotos | { refusal: string } {
+  const pathOf = (key: string): string | null | { refusal: string } => {
+    const photo = context.getInputBean(key);
+    if (!photo) return null;
+    const path = photo.get("imagePath");
+    if (typeof path === "string" && UPLOADED_PHOTO.test(path)) return path;
+    return { refusal: "The photo was not uploaded: please take it again." };
+  };
+  const customer = pathOf(CUSTOMER_IMAGES);
+  const place = pathOf(CUSTOMER_IMAGES_ADDITIONAL);
+  for (const found of [customer, place]) if (found !== null && typeof found === "object") return found;
+  return { customer: customer as string | null, place: place as string | null };
+}
+
+interface ChangeStamp {
+  readonly code: string;
+  readonly territory: string | null;
+  readonly employee: string | null;
+  readonly userId: string | null;
+  readonly now: number;
+}
+
+/**
+ * The customer's photo and, with the photo taken there, a further place: the first place a
+ * customer gets is its primary one (priority 1), each later one the next priority. The form names
+ * a primary place "primary"; the priority is the server's to give, from the places it holds.
+ */
+function storePlaceAndPhotos(
+  db: Database.Database,
+  context: FrameworkContext,
+  photos: QuickPhotos,
+  stamp: ChangeStamp,
+) {
+  const image = db.prepare(
+    `insert into sfa_customer_image_map (id, ownerid, ownertype, imageto, imagepath, startdate, enddate, createdon,
+       createdby, lastmodifiedon, lastmodifiedby, srv_changedon, srv_changedby, srv_territory)
+     values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const openEnd = new Date(2099, 11, 31).getTime();
+  const addImage = (owner: string, ownerType: string, imageTo: string, path: string) =>
+    image.run(
+      Number(ClientUtil.newNumericId()),
+      owner,
+      ownerType,
+      imageTo,
+      path,
+      stamp.now,
+      openEnd,
+      stamp.now,
+      stamp.employee,
+      stamp.now,
+      stamp.employee,
+      stamp.now,
+      stamp.userId,
+      stamp.territory,
+    );
+  if (photos.customer !== null) {
+    // The new photo replaces the one shown so far: the earlier one ends today.
+    db.prepare(
+      `update sfa_customer_image_map set enddate = ?, srv_changedon = ?, srv_changedby = ?
+       where ownerid = ? and ownertype = 'Customer' and imageto = 'Customer' and enddate > ?`,
+    ).run(stamp.now, stamp.now, stamp.userId, stamp.code, stamp.now);
+    addImage(stamp.code, "Customer", "Customer", photos.customer);
+  }
+  const place = context.getInputBean(CUSTOMER_ADDITIONAL_LOCATION);
+  if (!place || photos.place === null) return;
+  const held = db
+    .prepare(
+      `select max(locationpriority) as last, sum(locationpriority = 1) as primaries
+       from sfa_customer_additional_location where customercode = ?`,
+    )
+    .get(stamp.code) as { last: number | null; primaries: number | null };
+  const priority = (held.primaries ?? 0) > 0 ? (held.last ?? 1) + 1 : 1;
+  const id = ClientUtil.newId("CAL");
+  const name = String(place.get("customerName") ?? "").trim() || (priority === 1 ? "primary" : `Location ${priority}`);
+  db.prepare(
+    `insert into sfa_customer_additional_location (id, customercode, latitude, location, longitude,
+       accountmanagercode, locationpriority, createdon, createdby, lastmodifiedon, lastmodifiedby,
+       srv_changedon, srv_changedby, srv_territory)
+     values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    stamp.code,
+    position(place.get("latitude")),
+    name,
+    position(place.get("longitude")),
+    stamp.territory,
+    priority,
+    stamp.now,
+    stamp.employee,
+    stamp.now,
+    stamp.employee,
+    stamp.now,
+    stamp.userId,
+    stamp.territory,
+  );
+  addImage(id, "CustomerLocation", priority === 1 ? "Primary" : "Additional", photos.place);
+}

@@ -354,6 +354,7 @@ registerJsonService(`${KORVITH_MODULE}_CALL_LIST`, (context, env) => {
   const territories = territoriesOf(context, env);
   if (territories === null) return;
   context.addOutputList("CUSTOMER_LIST", programmeDoctors(env.db, territories));
+  context.addOutputList("HOSPITAL_LIST", programmeHospitals(env.db, territories));
 });
 
 registerJsonService(`${KORVITH_MODULE}_SAVE_ORDER`, (context, env) => {

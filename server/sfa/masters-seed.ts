@@ -94,6 +94,8 @@ export const MASTER_SWITCHES: readonly SeedSwitch[] = [
   { module: "CHEMIST_MASTER", subModule: "CHEMIST_MASTER", key: "MANTATORY_FIELDS", value: "Mobile No" },
   { module: "CHEMIST_MASTER", subModule: "CHEMIST_MASTER", key: "IS_DISTRICT_REQUIRED", value: "false" },
   { module: "CUSTOMER_GROUPING", subModule: "STATION", key: "STATION_TYPE_REQUIRED", value: "true" },
+  { module: "CRM", subModule: "CUSTOMER_MASTER", key: "MULTIPLE_LOCATION_ADD", value: "true" },
+  { module: "CRM", subModule: "CUSTOMER_MASTER", key: "DISABLE_FIELDS_AND_CAMERABUTTONS", value: "false" },
 ];
 
 /** Areas with their pincodes: a place a new customer is filed under. */

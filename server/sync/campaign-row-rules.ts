@@ -131,8 +131,28 @@ function planApprovalRule(chain: ApprovalChain, env: RowRuleEnv): RowJudge {
   };
 }
 
+/**
+ * The territory a camp is planned for: a manager plans his own camps and those of the vacant
+ * territories of his team, each row his own but naming the territory. A camp that names, or is
+ * moved to, a territory outside the sender's own and those below it is refused, as the reports
+ * refuse such a territory; a copy that leaves the territory as stored (an approver's mark) is
+ * not this rule's to judge.
+ */
+function campTerritoryRule(env: RowRuleEnv): RowJudge {
+  const mine = new Set(env.viewer.territories);
+  return (values, existing) => {
+    if (!values.has("accmgrcode")) return null;
+    const named = text(values.get("accmgrcode"));
+    if (named === null || (existing && named === text(existing.accmgrcode))) return null;
+    return mine.has(named) ? null : { refuse: RowRefusal.notYours };
+  };
+}
+
 /** The campaigns' rows of the server's table of upload rules (upload-acceptance.ts). */
-export const CAMPAIGN_ROW_RULES = [CAMP_CHAIN, ACTIVITY_CHAIN].flatMap((chain) => [
-  { tables: [chain.steps], prepare: (env: RowRuleEnv) => approvalStepRule(chain, env) },
-  { tables: [chain.plans], prepare: (env: RowRuleEnv) => planApprovalRule(chain, env) },
-]);
+export const CAMPAIGN_ROW_RULES = [
+  ...[CAMP_CHAIN, ACTIVITY_CHAIN].flatMap((chain) => [
+    { tables: [chain.steps], prepare: (env: RowRuleEnv) => approvalStepRule(chain, env) },
+    { tables: [chain.plans], prepare: (env: RowRuleEnv) => planApprovalRule(chain, env) },
+  ]),
+  { tables: [CAMP_CHAIN.plans], prepare: campTerritoryRule },
+];

@@ -13,8 +13,8 @@ export class CellPanel extends ComplexPanel {
 
   constructor(private readonly direction: "row" | "column") {
     super(document.createElement("div"));
-    this.element.style.display = "flex";
-    this.element.style.flexDirection = direction;
+    // One style text for the new element (see `newCellStyle`).
+    this.element.setAttribute("style", `display: flex; flex-direction: ${direction};`);
   }
 
   /** Shown again, the panel lays out its cells as before: its display is the flex box, never the block. */
@@ -57,9 +57,9 @@ export class CellPanel extends ComplexPanel {
   protected override attachChild(widget: Widget, index: number): void {
     const cell = document.createElement("div");
     cell.className = "zint_gwt_cell";
-    cell.style.display = "flex";
-    cell.style.flexDirection = "column";
-    this.alignCell(cell, this.horizontalAlignment, this.verticalAlignment);
+    // A new cell's whole style in one text: a list of thousands of rows parses one declaration
+    // block per cell rather than one per property.
+    cell.setAttribute("style", this.newCellStyle());
     cell.appendChild(widget.getElement());
     this.cells.set(widget, cell);
     const next = this.children[index + 1];
@@ -70,6 +70,19 @@ export class CellPanel extends ComplexPanel {
     this.cells.get(widget)?.remove();
     this.cells.delete(widget);
     widget.getElement().remove();
+  }
+
+  /** The style of a new cell, as `alignCell` would set it property by property. */
+  private newCellStyle(): string {
+    const declarations = ["display: flex", "flex-direction: column"];
+    const horizontal = this.horizontalAlignment;
+    const vertical = this.verticalAlignment;
+    if (horizontal) declarations.push(`align-items: ${flexPosition(horizontal)}`);
+    if (vertical) declarations.push(`justify-content: ${flexPosition(vertical)}`);
+    if ((horizontal && this.direction === "column") || (vertical && this.direction === "row")) {
+      declarations.push("align-self: stretch");
+    }
+    return `${declarations.join("; ")};`;
   }
 
   private alignCell(

@@ -106,6 +106,42 @@ describe("the quick form's change of a listed customer", () => {
     });
   });
 
+  it("stores the address typed for a listed customer who had none", async () => {
+    await becomeUser("demo.rep");
+    const shown = vi.spyOn(ClientUtil, "showMessage").mockImplementation(() => {});
+    const code = "DOC-PN-011";
+    const db = server.db;
+    db.prepare("delete from cm_postal_address where addressownerid = ? and addressownertype = 'Customer'").run(code);
+    const form = await openChange(code);
+    pick(form.country, "countryCode", "IN");
+    pick(form.state, "stateCode", "MH");
+    form.city.pick(form.city.getEntries().find((c) => c.get("cityCode") === "PUN")!);
+    form.area.pick(form.area.getEntries().find((a) => a.get("areaCode") === "AUNDH")!);
+    form.address.setText("7, Parihar Chowk");
+    if (!form.gender.getValue()) pick(form.gender, "description", "Male");
+    if (!form.speciality.getValue()) pick(form.speciality, "description", "Cardiologist");
+    await form.onSave();
+    expect(shown).not.toHaveBeenCalled();
+    expect(
+      db
+        .prepare(
+          `select address1, country, state, city, location, postalcode, srv_territory from cm_postal_address
+           where addressownerid = ? and addressownertype = 'Customer'`,
+        )
+        .all(code),
+    ).toEqual([
+      {
+        address1: "7, Parihar Chowk",
+        country: "IN",
+        state: "MH",
+        city: "PUN",
+        location: "AUNDH",
+        postalcode: "411007",
+        srv_territory: "TER-PUNE-N",
+      },
+    ]);
+  });
+
   it("shows a customer of another territory only as the list row holds it", async () => {
     await becomeUser("demo.rep");
     vi.spyOn(ClientUtil, "showMessage").mockImplementation(() => {});

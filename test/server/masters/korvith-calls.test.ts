@@ -60,6 +60,30 @@ describe("the programme's call list and order", () => {
     expect(shown).toHaveBeenLastCalledWith("The doctor is not one of your territory's programme doctors.");
   });
 
+  it("turns the list to the territory's programme hospitals the server sent, and back", async () => {
+    await becomeUser("demo.rep");
+    const expected = (
+      server.db
+        .prepare(
+          "select hospitalname from sfa_hospital_master where srv_territory = 'TER-PUNE-N' order by hospitalname",
+        )
+        .all() as Array<{ hospitalname: string }>
+    ).map((h) => h.hospitalname);
+    expect(expected.length).toBeGreaterThan(0);
+    const list = new KorvithCustomerCallListScreen();
+    await list.loaded;
+    const customers = list.getElement().querySelectorAll(".kcl-row").length;
+    expect(list.listSwitch.getText()).toBe("Hospitals");
+    list.turnList();
+    expect(list.getElement().querySelector(".kcl-total")?.textContent).toBe(` Total Hospital's : ${expected.length}`);
+    expect(list.getElement().querySelectorAll(".kcl-row")).toHaveLength(expected.length);
+    for (const name of expected) expect(list.getElement().textContent).toContain(name);
+    expect(list.listSwitch.getText()).toBe("Customers");
+    list.turnList();
+    expect(list.getElement().querySelectorAll(".kcl-row")).toHaveLength(customers);
+    expect(list.getElement().querySelector(".kcl-row[data-customer]")).not.toBeNull();
+  });
+
   it("draws the hospital list with its total, and the red notes of empty lists", async () => {
     await becomeUser("demo.rep");
     const list = new KorvithCustomerCallListScreen();

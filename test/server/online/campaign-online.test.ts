@@ -1,13 +1,20 @@
 import { describe, expect, it } from "vitest";
+import { VACANT_TERRITORY_DOCTORS } from "../../../server/sfa/campaign-screens-seed";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
+import { CampSpecialityCustomerPresenterImpl } from "../../../src/modules/campaign/camp-planning/camp-presenters";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import {
   ActivityTrackerApproval,
   ActivityTrackerDetails,
 } from "../../../src/records/sfa/campaign/activity-tracker-records";
-import { CampActivityDetails, CampaignApproval } from "../../../src/records/sfa/campaign/camp-records";
+import {
+  CampActivityDetails,
+  CampaignApproval,
+  CampaignManagementMaintenance,
+} from "../../../src/records/sfa/campaign/camp-records";
 import { CampProductDetailsData } from "../../../src/records/sfa/common/activity-records";
+import { EmployeeDetail } from "../../../src/records/sfa/hr/employee-records";
 import { becomeUser } from "../../framework/sync/support/sync-users";
 import { call, useOnlineServer } from "./support/online-harness";
 
@@ -91,6 +98,22 @@ describe("a camp in the mode ONLINE", () => {
         .prepare("select campapprovalstatus from sfa_camp_activity_details where campcode = 'CAMP-ONLINE'")
         .get(),
     ).toEqual({ campapprovalstatus: "APPROVED" });
+  });
+});
+
+describe("the camp's customer choice in the mode ONLINE", () => {
+  it("offers demo.fm the doctors of his team's vacant territory of the camp's speciality", async () => {
+    await becomeUser("demo.fm");
+    setStartPageOverride("communication-mode", "ONLINE");
+    const camp = new CampaignManagementMaintenance();
+    camp.set("campCode", "CAMP-DM-01");
+    camp.set("specialityCode", "GENERAL_PRACTICE");
+    const vacant = new EmployeeDetail();
+    vacant.set("employeeCode", "E1009");
+    vacant.set("accountManagerCode", "TER-PUNE-E");
+    const { customers } = await new CampSpecialityCustomerPresenterImpl(call).loadCustomers(vacant, camp);
+    expect(customers.map((c) => c.get("customerCode"))).toEqual(VACANT_TERRITORY_DOCTORS.map((d) => d.code));
+    expect(new Set(customers.map((c) => c.get("specialityCode")))).toEqual(new Set(["GENERAL_PRACTICE"]));
   });
 });
 

@@ -1,6 +1,7 @@
 import Database from "better-sqlite3";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
+import { VACANT_TERRITORY_DOCTORS } from "../../../server/sfa/campaign-screens-seed";
 import { FORMER_DOCTOR, PENDING_DOCTOR, seedCustomers, seedDoctors } from "../../../server/sfa/customer-seed";
 import { DEMO_BRANDS, DEMO_DOCTORS, DEMO_HOSPITALS } from "../../../server/sfa/demo-codes";
 import { toRecords } from "../../../src/framework/db/result-records";
@@ -56,7 +57,11 @@ describe("the customer seed on a server database", () => {
     }
     expect(byCode.get(FORMER_DOCTOR.code)?.status).toBe("Inactive");
     expect(byCode.get(PENDING_DOCTOR.code)?.status).toBe("Pending");
-    expect(rows).toHaveLength(DEMO_DOCTORS.length + 2);
+    // The vacant territory's doctors come with the camp screens' seed.
+    for (const d of VACANT_TERRITORY_DOCTORS) {
+      expect(byCode.get(d.code), d.code).toMatchObject({ customername: d.name, srv_territory: "TER-PUNE-E" });
+    }
+    expect(rows).toHaveLength(DEMO_DOCTORS.length + 2 + VACANT_TERRITORY_DOCTORS.length);
   });
 
   it("lists each doctor under the account manager of its territory, valid today but for the former one", () => {
@@ -67,9 +72,13 @@ describe("the customer seed on a server database", () => {
       now,
     );
     const codes = listed.map((r) => r.customercode);
-    expect(new Set(codes)).toEqual(new Set([...DEMO_DOCTORS.map((d) => d.code), PENDING_DOCTOR.code]));
+    const vacant = VACANT_TERRITORY_DOCTORS.map((d) => d.code) as string[];
+    expect(new Set(codes)).toEqual(new Set([...DEMO_DOCTORS.map((d) => d.code), PENDING_DOCTOR.code, ...vacant]));
     for (const r of listed) {
-      expect(r.accountmanagercode).toBe(DEMO_DOCTORS.find((d) => d.code === r.customercode)?.territory ?? "TER-PUNE-N");
+      const territory = vacant.includes(String(r.customercode))
+        ? "TER-PUNE-E"
+        : (DEMO_DOCTORS.find((d) => d.code === r.customercode)?.territory ?? "TER-PUNE-N");
+      expect(r.accountmanagercode).toBe(territory);
     }
     // One doctor also has the listing of the division he left, which has ended.
     expect(all("select id from sfa_cust_acctmgr_map where customercode = 'DOC-PN-012'")).toHaveLength(2);

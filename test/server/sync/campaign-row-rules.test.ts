@@ -7,7 +7,7 @@ import { findTable } from "../../../server/sync/sync-catalogue";
 import { resolveViewer } from "../../../server/sync/sync-visibility";
 import { acceptUpload } from "../../../server/sync/upload-acceptance";
 import { SyncDetails } from "../../../src/records/framework/mobile";
-import { CampaignApproval } from "../../../src/records/sfa/campaign/camp-records";
+import { CampActivityDetails, CampaignApproval } from "../../../src/records/sfa/campaign/camp-records";
 
 // demo.rep (E1001) reports to demo.fm (E1003), above whom the demo line has demo.rm (E1010).
 const REP = "E1001";
@@ -105,5 +105,66 @@ describe("the upload rules of a camp's approval steps", () => {
       { id: "S1", approvercode: FM, approverstatus: "APPROVED" },
       { id: "S2", approvercode: "E1005", approverstatus: "PENDING" },
     ]);
+  });
+});
+
+describe("the territory a camp is planned for", () => {
+  const CAMPS = "sfa_camp_activity_details";
+
+  function uploadCamp(userId: string, camp: CampActivityDetails) {
+    const found = resolveViewer(db, { userId });
+    if (!("viewer" in found)) throw new Error(found.refusal);
+    const t = findTable(CAMPS);
+    if (!t) throw new Error(`no table ${CAMPS}`);
+    const sent = new SyncDetails();
+    sent.set("tableName", CAMPS);
+    const outcome = acceptUpload(
+      db,
+      found.viewer,
+      [sent],
+      new Map([[String(uploadEntry(t).get("hashmapKey")), [camp]]]),
+    );
+    return outcome.refused.map((row) => row.get("status"));
+  }
+
+  function camp(employee: string, territory: string, at = Date.now() + 60_000): CampActivityDetails {
+    const row = new CampActivityDetails();
+    const values: Record<string, unknown> = {
+      id: "CAMP-T1",
+      campCode: "CAMP-DM-01",
+      empCode: employee,
+      accmgrcode: territory,
+      campType: "PLANNED",
+      campStatus: "PENDING",
+    };
+    for (const [name, value] of Object.entries(values)) row.set(name, value);
+    row.setCreatedBy(employee);
+    row.setLastModifiedOn(new Date(at));
+    return row;
+  }
+
+  const storedTerritory = () =>
+    (db.prepare(`select accmgrcode from ${CAMPS} where id = 'CAMP-T1'`).get() as { accmgrcode: string } | undefined)
+      ?.accmgrcode;
+
+  it.each([
+    ["demo.rep's camp for his own territory", "demo.rep", REP, "TER-PUNE-N", []],
+    ["demo.fm's camp for the vacant territory of his team", "demo.fm", FM, "TER-PUNE-E", []],
+    ["demo.fm's camp for his own territory", "demo.fm", FM, "TER-WEST", []],
+    ["demo.fm's camp for a territory outside his team", "demo.fm", FM, "TER-NASHIK", ["NOT_YOURS"]],
+    ["demo.rep's camp for a colleague's territory", "demo.rep", REP, "TER-PUNE-S", ["NOT_YOURS"]],
+    ["demo.rep's camp for the vacant territory beside his", "demo.rep", REP, "TER-PUNE-E", ["NOT_YOURS"]],
+  ])("%s", (_case, user, employee, territory, refusals) => {
+    expect(uploadCamp(user, camp(employee, territory))).toEqual(refusals);
+    expect(storedTerritory()).toBe(refusals.length === 0 ? territory : undefined);
+  });
+
+  it("keeps a stored camp in its territory: a later copy may not move it outside the team", () => {
+    expect(uploadCamp("demo.fm", camp(FM, "TER-PUNE-E"))).toEqual([]);
+    expect(uploadCamp("demo.fm", camp(FM, "TER-NASHIK", Date.now() + 120_000))).toEqual(["NOT_YOURS"]);
+    expect(storedTerritory()).toBe("TER-PUNE-E");
+    // Within the team the move is his to make.
+    expect(uploadCamp("demo.fm", camp(FM, "TER-PUNE-N", Date.now() + 180_000))).toEqual([]);
+    expect(storedTerritory()).toBe("TER-PUNE-N");
   });
 });

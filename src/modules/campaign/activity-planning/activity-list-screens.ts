@@ -11,12 +11,12 @@ import { textOf } from "../../../records/property-text";
 import { ActivityTrackerMaster } from "../../../records/sfa/campaign/activity-tracker-records";
 import { MobileButton } from "../../../ui/mobile/mobile-widgets";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
-import { PageContainer } from "../../../ui/screen/page-container";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
+import type { PageContainer } from "../../../ui/screen/page-container";
 import type { AppHeaderPanel } from "../../../widgets/app-header-panel";
-import { type Sender, sendRequest } from "../shared/camp-requests";
+import type { Sender } from "../shared/camp-requests";
 import {
   CampImages,
+  CampScreen,
   campHeader,
   DateFilterPopup,
   dateOf,
@@ -26,7 +26,6 @@ import {
   hrow,
   icon,
   line,
-  pageTeller,
   periodText,
   pinBottomRight,
   rowColour,
@@ -60,7 +59,6 @@ export interface ActivityListOptions {
   load?: boolean;
 }
 
-const showScreen = (screen: PageContainer) => ScreenManager.getInstance().showScreen(screen);
 const isTrue = (value: unknown) => (textOf(value) ?? "").toLowerCase() === "true";
 
 function button(text: string, id: string, style: string): MobileButton {
@@ -81,16 +79,13 @@ export function activityMaster(row: BusinessData, type: string): ActivityTracker
   return master;
 }
 
-abstract class ActivityListScreen extends PageContainer {
+abstract class ActivityListScreen extends CampScreen {
   readonly header: AppHeaderPanel;
   readonly rows = rowsPanel("activity-list-rows");
   readonly presenter: ActivityListPresenterImpl;
   activities: BusinessData[] = [];
   filter: DateFilterPopup | null = null;
   loaded: Promise<void> = Promise.resolve();
-  protected readonly send: Sender;
-  protected readonly tell: Teller;
-  protected readonly open: (screen: PageContainer) => void;
 
   constructor(
     pageId: string,
@@ -99,12 +94,7 @@ abstract class ActivityListScreen extends PageContainer {
     private readonly placeholders: boolean,
     options: ActivityListOptions,
   ) {
-    super();
-    this.setPageId(pageId);
-    this.getElement().id = pageId;
-    this.send = options.send ?? sendRequest;
-    this.tell = options.tell ?? pageTeller;
-    this.open = options.open ?? showScreen;
+    super(pageId, options);
     this.presenter = new ActivityListPresenterImpl(this.send);
     this.header = campHeader(this, title, "activity");
     const filter = icon(CampImages.filter, "activity-filter", "camp-filter");
@@ -219,26 +209,18 @@ export class ActivityTrackerExecutionScreen extends ActivityListScreen {
 }
 
 /** One activity's approved plans awaiting execution; the add button records one without plan. */
-export class ActivityExecutionPlanListScreen extends PageContainer {
+export class ActivityExecutionPlanListScreen extends CampScreen {
   readonly rows = rowsPanel("activity-plan-rows");
   readonly addButton = icon(CampImages.add, "activity-unplanned-add", "camp-fixed-add");
   readonly presenter: ActivityExecutionPlanPresenterImpl;
   plans: ActivityPlans | null = null;
   loaded: Promise<void>;
-  private readonly send: Sender;
-  private readonly tell: Teller;
-  private readonly open: (screen: PageContainer) => void;
 
   constructor(
     readonly activity: BusinessData,
     options: ActivityListOptions = {},
   ) {
-    super();
-    this.setPageId("Activity execution Plan List ");
-    this.getElement().id = "Activity execution Plan List";
-    this.send = options.send ?? sendRequest;
-    this.tell = options.tell ?? pageTeller;
-    this.open = options.open ?? showScreen;
+    super("Activity execution Plan List ", options);
     this.presenter = new ActivityExecutionPlanPresenterImpl(this.send);
     const header = campHeader(this, fieldText(activity, "activityname"), "activity-plans");
     // The filter button has no action here: an activity's approved plans are few.
@@ -308,26 +290,18 @@ export class ActivityExecutionPlanListScreen extends PageContainer {
 }
 
 /** One activity's plans for change: the edit button only while the plan is pending. */
-export class ActivityEditScreen extends PageContainer {
+export class ActivityEditScreen extends CampScreen {
   readonly rows = rowsPanel("activity-edit-rows");
   readonly presenter: ActivityEditPresenterImpl;
   filter: DateFilterPopup | null = null;
   plans: BusinessData[] = [];
   loaded: Promise<void>;
-  private readonly send: Sender;
-  private readonly tell: Teller;
-  private readonly open: (screen: PageContainer) => void;
 
   constructor(
     readonly activity: BusinessData,
     options: ActivityListOptions = {},
   ) {
-    super();
-    this.setPageId("Activity Edit Screen");
-    this.getElement().id = "Activity Edit Screen";
-    this.send = options.send ?? sendRequest;
-    this.tell = options.tell ?? pageTeller;
-    this.open = options.open ?? showScreen;
+    super("Activity Edit Screen", options);
     this.presenter = new ActivityEditPresenterImpl(this.send);
     const header = campHeader(this, fieldText(activity, "activityname"), "activity-edit");
     const filter = icon(CampImages.filter, "activity-edit-filter", "camp-filter");

@@ -27,7 +27,7 @@ import {
   fieldText,
   icon,
   pageTeller,
-  rowsPanel,
+  pickRowsPanel,
   type Teller,
 } from "../shared/screen-parts";
 import { ActivityPlanningDetailsPresenterImpl } from "./activity-presenters";
@@ -55,6 +55,7 @@ const isTrue = (value: unknown) => (textOf(value) ?? "").toLowerCase() === "true
 /** One built row: its box and its element, kept for the search. */
 interface ListedRow {
   readonly customer: BusinessData;
+  readonly name: string;
   readonly box: MobileCheckBox;
   readonly row: VerticalPanel;
 }
@@ -62,11 +63,14 @@ interface ListedRow {
 export class ActivitySpecialityCustomerScreen extends PageContainer {
   readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
   readonly search = new MobileTextField();
-  readonly rows = rowsPanel("activity-choice-rows");
+  readonly rows = pickRowsPanel("activity-choice-rows");
   readonly nextIcon = icon(CampImages.open, "activity-choice-next", "activity-choice-next");
   readonly presenter: ActivityPlanningDetailsPresenterImpl;
   readonly builder: IncrementalListBuilder<BusinessData>;
-  /** The customer name to its built row, for the search. */
+  /**
+   * The customer code to its built row and name, for the search. Keyed by code: two doctors of the
+   * same name are two rows, and the search must show or hide both.
+   */
   readonly byName = new Map<string, ListedRow>();
   customers: BusinessData[] = [];
   chosen: BusinessData[] = [];
@@ -174,7 +178,7 @@ export class ActivitySpecialityCustomerScreen extends PageContainer {
             fieldText(customer, "specialityname"),
           );
           this.rows.add(row);
-          this.byName.set(fieldText(customer, "customername"), { customer, box, row });
+          this.byName.set(code, { customer, name: fieldText(customer, "customername"), box, row });
         },
         resolve,
       ),
@@ -213,11 +217,14 @@ export class ActivitySpecialityCustomerScreen extends PageContainer {
   }
 }
 
-/** The second variant's pass: a row stays shown while its name holds the typed text in capitals. */
+/**
+ * The second variant's pass: a row stays shown while its name (the entry's, else its key) holds
+ * the typed text in capitals.
+ */
 export function showMatching(
-  rows: ReadonlyMap<string, { readonly row: { setVisible(v: boolean): void } }>,
+  rows: ReadonlyMap<string, { readonly name?: string; readonly row: { setVisible(v: boolean): void } }>,
   typed: string,
 ) {
   const test = matcher("typedUpperCasedExact", typed);
-  for (const [name, { row }] of rows) row.setVisible(typed === "" || test(name));
+  for (const [key, { name, row }] of rows) row.setVisible(typed === "" || test(name ?? key));
 }

@@ -142,3 +142,37 @@ export function existingCampMessage(rows: readonly BusinessData[] | null | undef
   if (!first) return null;
   return (textOf(first.get("customerCode")) ?? "").toUpperCase() === "PENDING" ? ALREADY_PLANNED : ALREADY_EXECUTED;
 }
+
+/** Who plans a camp and for which territory: the employee the row belongs to, and the territory it names. */
+export interface CampPlanner {
+  readonly empCode: string | null;
+  readonly empName: string | null;
+  readonly accmgrcode: string | null;
+}
+
+export const NOT_TEAM_TERRITORY = "This territory is not one of your team; the camp cannot be planned for it";
+
+/**
+ * The planner of a camp saved from the form. The user's own camp is his, for his territory. A
+ * camp a manager plans for a vacant territory of his team is that territory's camp, but his own
+ * row: the territory has no holder to own it or to approve above, so the row names the manager as
+ * its employee (its approval starts one level above him) and the vacant territory as its place.
+ * A chosen territory outside the team (`team`: its territory codes) answers null: nothing is saved.
+ */
+export function campPlanner(
+  camp: BusinessData,
+  self: { readonly code: string | null; readonly name: string | null; readonly territory: string | null },
+  team: readonly string[],
+): CampPlanner | null {
+  const chosen = textOf(camp.get("ACC_CODE"));
+  const own = { empCode: self.code, empName: self.name };
+  if (chosen === null) {
+    return {
+      empCode: textOf(camp.get("EMP_CODE")) ?? self.code,
+      empName: textOf(camp.get("EMP_NAME")) ?? self.name,
+      accmgrcode: self.territory,
+    };
+  }
+  if (chosen === self.territory || team.includes(chosen)) return { ...own, accmgrcode: chosen };
+  return null;
+}

@@ -12,17 +12,17 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { textOf } from "../../../records/property-text";
 import { CampaignManagementMaintenance } from "../../../records/sfa/campaign/camp-records";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
-import { PageContainer } from "../../../ui/screen/page-container";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
+import type { PageContainer } from "../../../ui/screen/page-container";
 import type { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import {
   CAMP_CUSTOMER_LIST,
   CAMP_EDIT_DETAILS_DATA,
   CAMPAIGN_EDIT_SCREEN_DATA,
 } from "../camp-lists/camp-list-services";
-import { campRequest, loggedInDivision, type Sender, sendRequest } from "../shared/camp-requests";
+import { campRequest, loggedInDivision, type Sender } from "../shared/camp-requests";
 import {
   CampImages,
+  CampScreen,
   campHeader,
   DateFilterPopup,
   dateText,
@@ -31,7 +31,6 @@ import {
   hrow,
   icon,
   line,
-  pageTeller,
   periodText,
   pinBottomRight,
   rowColour,
@@ -67,8 +66,6 @@ export interface CampListOptions {
   load?: boolean;
 }
 
-const defaultOpen = (screen: PageContainer) => ScreenManager.getInstance().showScreen(screen);
-
 /** The planned customers of one plan row, for its form (`CAMP_ACTIVITY_EDIT_SERVICE`). */
 export async function planCustomers(
   send: Sender,
@@ -88,7 +85,7 @@ export async function planCustomers(
 }
 
 /** The camps of a list screen with its team selector and date filter. */
-abstract class CampListScreen extends PageContainer {
+abstract class CampListScreen extends CampScreen {
   readonly header: AppHeaderPanel;
   readonly selector: CampTeamSelector;
   readonly filterIcon = icon(CampImages.filter, "camp-filter", "camp-filter");
@@ -97,17 +94,9 @@ abstract class CampListScreen extends PageContainer {
   camps: BusinessData[] = [];
   loaded: Promise<void> = Promise.resolve();
   filter: DateFilterPopup | null = null;
-  protected readonly send: Sender;
-  protected readonly tell: Teller;
-  protected readonly open: (screen: PageContainer) => void;
 
   constructor(pageId: string, title: string, options: CampListOptions) {
-    super();
-    this.setPageId(pageId);
-    this.getElement().id = pageId;
-    this.send = options.send ?? sendRequest;
-    this.tell = options.tell ?? pageTeller;
-    this.open = options.open ?? defaultOpen;
+    super(pageId, options);
     this.presenter = new CampaignListPresenterImpl(this.send);
     this.header = campHeader(this, title, "camp");
     this.header.setRightWidget(this.filterIcon);
@@ -276,7 +265,7 @@ export class CampaignExecutionScreen extends CampListScreen {
 }
 
 /** One camp's approved plans for execution; the add icon records a camp without plan. */
-export class CampExecutionPlanListScreen extends PageContainer {
+export class CampExecutionPlanListScreen extends CampScreen {
   readonly header: AppHeaderPanel;
   readonly rows = rowsPanel("camp-plan-rows");
   readonly addIcon = icon(CampImages.add, "camp-unplanned-add", "camp-fixed-add");
@@ -284,21 +273,13 @@ export class CampExecutionPlanListScreen extends PageContainer {
   plans: BusinessData[] = [];
   patientsAndQuantity: BusinessData | null = null;
   loaded: Promise<void>;
-  private readonly send: Sender;
-  private readonly tell: Teller;
-  private readonly open: (screen: PageContainer) => void;
 
   constructor(
     readonly camp: BusinessData,
     readonly cost: BusinessData | null,
     options: CampListOptions = {},
   ) {
-    super();
-    this.setPageId("Camp execution Plan List ");
-    this.getElement().id = "Camp execution Plan List";
-    this.send = options.send ?? sendRequest;
-    this.tell = options.tell ?? pageTeller;
-    this.open = options.open ?? defaultOpen;
+    super("Camp execution Plan List ", options);
     this.presenter = new CampExecutionPlanPresenterImpl(this.send);
     this.header = campHeader(this, fieldText(camp, "campName"), "camp-plans");
     // The list has a filter icon with no action: the approved plans are few.
@@ -387,7 +368,7 @@ export class CampExecutionPlanListScreen extends PageContainer {
 }
 
 /** One camp's plans for change: only a plan still pending has its edit icon. */
-export class CampaignEditScreen extends PageContainer {
+export class CampaignEditScreen extends CampScreen {
   readonly header: AppHeaderPanel;
   readonly rows = rowsPanel("camp-edit-rows");
   readonly filterIcon = icon(CampImages.filter, "camp-edit-filter", "camp-filter");
@@ -395,21 +376,13 @@ export class CampaignEditScreen extends PageContainer {
   plans: BusinessData[] = [];
   filter: DateFilterPopup | null = null;
   loaded: Promise<void>;
-  private readonly send: Sender;
-  private readonly tell: Teller;
-  private readonly open: (screen: PageContainer) => void;
 
   constructor(
     readonly camp: BusinessData,
     readonly cost: BusinessData | null,
     options: CampListOptions = {},
   ) {
-    super();
-    this.setPageId("Campaign Edit Screen");
-    this.getElement().id = "Campaign Edit Screen";
-    this.send = options.send ?? sendRequest;
-    this.tell = options.tell ?? pageTeller;
-    this.open = options.open ?? defaultOpen;
+    super("Campaign Edit Screen", options);
     this.presenter = new CampaignEditPresenterImpl(this.send);
     this.header = campHeader(this, fieldText(camp, "campName"), "camp-edit");
     this.header.setRightWidget(this.filterIcon);

@@ -29,7 +29,7 @@ import {
   line,
   pageTeller,
   periodText,
-  rowsPanel,
+  pickRowsPanel,
   type Teller,
 } from "../shared/screen-parts";
 import { CampSpecialityCustomerPresenterImpl, saysTrue } from "./camp-presenters";
@@ -65,7 +65,7 @@ export class CampSpecialityCustomerScreen extends PageContainer {
   readonly partyType = new MobileComboField<BusinessData>("description");
   readonly customerType = new MobileComboField<BusinessData>("description");
   readonly search = new MobileTextField();
-  readonly rows = rowsPanel("camp-choice-rows");
+  readonly rows = pickRowsPanel("camp-choice-rows");
   readonly nextIcon = icon(CampImages.open, "camp-choice-next", "camp-choice-next");
   readonly presenter: CampSpecialityCustomerPresenterImpl;
   readonly builder: IncrementalListBuilder<BusinessData>;

@@ -42,11 +42,13 @@ import {
   type Teller,
 } from "../shared/screen-parts";
 import {
+  campPlanner,
   collectSelectedCustomers,
   customerDateCheck,
   doctorLimitMessage,
   doctorLimitOf,
   existingCampMessage,
+  NOT_TEAM_TERRITORY,
   productKey,
   quantityEntry,
   saveChecks,
@@ -566,6 +568,19 @@ export class CampaignPlanningDetailsScreen extends PageContainer {
     }
   }
 
+  /** Who the saved camp belongs to and the territory it names (null: a territory outside the team). */
+  planner() {
+    return campPlanner(
+      this.camp,
+      {
+        code: LoginSession.employeeCode,
+        name: LoginSession.employeeName,
+        territory: textOf(EmployeeCache.currentAccountManager?.get("accountManagerCode") ?? null),
+      },
+      EmployeeCache.teamAccountManagerCodes(),
+    );
+  }
+
   /** The camp row the form saves, by its mode. */
   saveRecord(customers: readonly BusinessData[]): BusinessData {
     const record = new CampActivityDetails();
@@ -578,9 +593,10 @@ export class CampaignPlanningDetailsScreen extends PageContainer {
     record.set("campName", fieldText(chosen, "campName") || fieldText(this.camp, "campName"));
     record.set("specialityCode", textOf(field(this.camp, "specialityCode")));
     record.set("divisionCode", LoginSession.divisionCode);
-    record.set("empCode", textOf(this.camp.get("EMP_CODE")) ?? LoginSession.employeeCode);
-    record.set("empName", textOf(this.camp.get("EMP_NAME")) ?? LoginSession.employeeName);
-    record.set("accmgrcode", textOf(this.camp.get("ACC_CODE")) ?? textOf(own));
+    const planner = this.planner() ?? { empCode: null, empName: null, accmgrcode: null };
+    record.set("empCode", planner.empCode);
+    record.set("empName", planner.empName);
+    record.set("accmgrcode", planner.accmgrcode ?? textOf(own));
     if (textOf(this.camp.get("ACC_CODE")) !== null) record.set("ACC_CODE", this.camp.get("ACC_CODE"));
     record.set("customerCode", customers.map((c) => fieldText(c, "customerCode")).join(","));
     record.set("customerName", customers.map((c) => fieldText(c, "customerName")).join(","));
@@ -643,6 +659,10 @@ export class CampaignPlanningDetailsScreen extends PageContainer {
     });
     if (message) {
       this.tell.alert(message);
+      return;
+    }
+    if (this.planner() === null) {
+      this.tell.alert(NOT_TEAM_TERRITORY);
       return;
     }
     this.saving = true;

@@ -2,6 +2,7 @@ import { format } from "date-fns";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
+import { ComplexPanel } from "../../../ui/core/complex-panel";
 import { Label } from "../../../ui/core/label";
 import type { Widget } from "../../../ui/core/widget";
 import { NoEvent, OkEvent, YesEvent } from "../../../ui/event/answer-events";
@@ -10,11 +11,11 @@ import { MobileButton, MobileImageButton } from "../../../ui/mobile/mobile-widge
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { MobileAlertMessageBox, MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
 import { PopupPanel } from "../../../ui/popup/popup-panel";
-import type { PageContainer } from "../../../ui/screen/page-container";
+import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { showToast } from "../../../widgets/toast";
-import { isSaved } from "./camp-requests";
+import { isSaved, type Sender, sendRequest } from "./camp-requests";
 
 export const CampImages = {
   back: "resources/images/back.png",
@@ -183,6 +184,17 @@ export function rowsPanel(style: string): VerticalPanel {
   return panel;
 }
 
+/**
+ * The rows of a long pick list, each row's element straight in the list's element: no cell around
+ * every row, as thousands of rows are built on one key stroke.
+ */
+export function pickRowsPanel(style: string): ComplexPanel {
+  const panel = new ComplexPanel();
+  panel.setWidth("100%");
+  panel.addStyleName(style);
+  return panel;
+}
+
 /** A list screen's full-width body: its parts one below the other. */
 export function screenBody(...parts: Widget[]): VerticalPanel {
   const body = new VerticalPanel();
@@ -276,5 +288,33 @@ export function afterFormSave(
   } else {
     tell.toast(textOf(reply.getReturnStatus().getReturnMsg()) ?? texts.saved, 2000);
     replaceWith(lists.planning());
+  }
+}
+
+/** What a camp or activity screen is opened with; tests give their own sender, teller and opener. */
+export interface CampScreenOptions {
+  send?: Sender;
+  tell?: Teller;
+  /** Opens a screen; the screen manager's `showScreen` by default. */
+  open?: (screen: PageContainer) => void;
+}
+
+/**
+ * The opening the camp and activity lists and forms share: the page id and element id (the
+ * element's without the trailing blank some page ids carry), and the sender, teller and opener
+ * of the options.
+ */
+export abstract class CampScreen extends PageContainer {
+  protected readonly send: Sender;
+  protected readonly tell: Teller;
+  protected readonly open: (screen: PageContainer) => void;
+
+  constructor(pageId: string, options: CampScreenOptions, elementId = pageId.trim()) {
+    super();
+    this.setPageId(pageId);
+    this.getElement().id = elementId;
+    this.send = options.send ?? sendRequest;
+    this.tell = options.tell ?? pageTeller;
+    this.open = options.open ?? ((screen) => ScreenManager.getInstance().showScreen(screen));
   }
 }

@@ -35,6 +35,7 @@ import { hasNetwork, NoNetwork } from "../customer-list/customer-list-requests";
 import { openChemistFavourites } from "../favourites/chemist-favourite-product-screen";
 import { runChecks } from "../shared/form-description";
 import { CHEMIST_MASTER_LOCK } from "../shared/master-keys";
+import { replyRefusal, ServerListScreen } from "../shared/server-list-screen";
 import { CHEMIST_FORM_CHECKS, contactShown, emailShown, mobileShown } from "./chemist-master-checks";
 
 export const CHEMIST_MASTER_ONLINE_MODULE = "CHEMIST_MASTER_ONLINE_MODULE";
@@ -136,12 +137,7 @@ export interface ChemistRecords {
   readonly contact: BusinessData;
 }
 
-/** The reply's refusal message, or null when the reply is a success. */
-function refusal(reply: FrameworkContext, ...accepted: string[]): string | null {
-  const code = text(reply.getReturnStatus().getReturnCode());
-  if (code === "" || code === "0" || accepted.includes(code)) return null;
-  return text(reply.getReturnStatus().getReturnMsg()) || code;
-}
+const refusal = replyRefusal;
 
 function bold(value: string): Label {
   const label = new Label(value);
@@ -157,49 +153,25 @@ function none(): Label {
 }
 
 /** The chemist list (menu "OF0037"). */
-export class ChemistMasterListScreen extends PageContainer {
-  readonly header = new HeaderPanel();
-  readonly backButton = new ImageButton("resources/images/back.png");
+export class ChemistMasterListScreen extends ServerListScreen {
   readonly addButton = new ImageButton("resources/images/addButton.png");
-  readonly content = new VerticalPanel();
   readonly presenter = new ChemistMasterPresenterImpl();
-  loaded: Promise<void>;
 
   constructor() {
-    super();
-    this.setPageId("OF0037");
-    this.getElement().id = "OF0037";
-    this.header.setTitle("Chemist Master");
-    this.header.setLeftWidget(this.backButton);
+    super("OF0037", "Chemist Master", "chm-back");
     this.header.setRightWidget(this.addButton);
-    this.backButton.getElement().id = "chm-back";
     this.addButton.getElement().id = "chm-add";
-    this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.addButton.addClickHandler(() => void this.openForm(null));
-    this.setHeader(this.header);
-    this.content.setWidth("100%");
-    this.setContent(this.content);
-    this.loaded = this.loadChemists();
+    this.startLoading();
   }
 
-  override onShow(): void {
-    // Back from the form: the list as the server now holds it.
-    if (this.content.getWidgetCount() > 0) this.loaded = this.loadChemists();
+  load(): Promise<void> {
+    return this.loadChemists();
   }
 
   async loadChemists(): Promise<void> {
-    let reply: FrameworkContext;
-    try {
-      reply = await this.presenter.chemistList();
-    } catch (cause) {
-      ClientUtil.showMessage(cause instanceof NoNetwork ? cause.message : String(cause));
-      return;
-    }
-    const refused = refusal(reply);
-    if (refused !== null) {
-      ClientUtil.showMessage(refused);
-      return;
-    }
+    const reply = await this.askList(() => this.presenter.chemistList());
+    if (reply === null) return;
     this.showChemists(reply.getOutputList("CHEMIST_ALL_LIST") ?? [], reply.getOutputBean("LOCK_DETAILS"));
   }
 

@@ -4,12 +4,17 @@
  * `CRM_MODULE`; a new customer is sent with the chemists mapped to it, a listed one is changed.
  *
  * Every check runs on save, in order, and the messages are shown together; the gender and
- * speciality checks run whatever the mobile number. A refusal of the server (a locked master, say)
+ * speciality checks run whatever the mobile number. The customer's photo, and the photo of a
+ * further place of a listed customer, are uploaded before the save: a failed upload saves nothing
+ * and keeps the form. The position comes from the start page's hidden inputs, asked for on opening
+ * and every 6 seconds while the form is in use, else from the device itself. A refusal of the server (a locked master, say)
  * shows its message and leaves the form as typed; a save shows the reply's message as a toast and
  * goes back to the list, which asks the server again.
  */
 
 import { CommonUtil } from "../../../framework/common/common-util";
+import { devicePosition } from "../../../framework/common/device-fix";
+import { POSITION_TIMER_MILLIS, PositionInputs, type PositionText } from "../../../framework/common/position-inputs";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
@@ -17,6 +22,7 @@ import { District } from "../../../records/common/osp";
 import { DealerCustomerMap } from "../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { User } from "../../../records/framework/security";
+import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { DateField } from "../../../ui/form/date/date-field";
@@ -29,12 +35,18 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { SuggestionBox } from "../../../widgets/suggestion-box";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ALREADY_MAPPED, ChemistMappingScreen } from "../chemist/chemist-mapping-screen";
 import { type CustomerFormState, QUICK_FORM_CHECKS } from "../customer-master/customer-master-checks";
-import { buildCustomerRecords, type Choice } from "../customer-master/customer-master-records";
+import {
+  buildCustomerRecords,
+  type CustomerChoices,
+  customerEntryOf,
+  photoRecord,
+} from "../customer-master/customer-master-records";
 import { FormSwitches, namesField, runChecks } from "../shared/form-description";
 import {
   CRM_MODULE,
@@ -42,8 +54,13 @@ import {
   CRM_MODULE_SAVE_Q_CUSTOMER_DETAILS,
   CRM_MODULE_UPDATE_Q_CUSTOMER_DETAILS,
   CUSTOMER,
+  CUSTOMER_ADDITIONAL_LOCATION,
   CUSTOMER_CHEMIST_MAPPING,
   CUSTOMER_EDUCATION_BEAN,
+  CUSTOMER_IMAGE_MAP_DETAILS_PRIMARY,
+  CUSTOMER_IMAGES,
+  CUSTOMER_IMAGES_ADDITIONAL,
+  CUSTOMER_LOCATIONS,
   EMAIL_ADDRESS,
   PHONE,
   POSTAL_ADDRESS,
@@ -52,7 +69,10 @@ import {
   UPDATE_Q_CUSTOMER_DETAILS,
   USER,
 } from "../shared/master-keys";
+import { photoFileName } from "../shared/photo-names";
+import { uploadPhoto } from "../shared/photo-store";
 import { askServer, NoNetwork } from "./customer-list-requests";
+import { ADD_PRIMARY_LOCATION, additionalPlace, hasPrimaryPlace, placeRefusal, positionOrNull } from "./quick-places";
 
 export const QUICK_SAVED_CODES: ReadonlySet<string> = new Set(["CUSTOMER_SAVED", "CUSTOMER_UPDATED"]);
 
@@ -72,9 +92,6 @@ function textField(id: string, placeholder: string, upper = false, numeric = fal
   if (numeric) field.getInputElement().setAttribute("inputmode", "numeric");
   return field;
 }
-
-const choiceOf = (record: BusinessData | null): Choice | null =>
-  record ? { code: text(record.get("code")), description: text(record.get("description")) } : null;
 
 export class CustomerMasterQuickScreen extends PageContainer {
   readonly header = new HeaderPanel();
@@ -128,6 +145,26 @@ export class CustomerMasterQuickScreen extends PageContainer {
   areas: BusinessData[] = [];
   saving = false;
   readonly loaded: Promise<void>;
+  /** The start page writes the position into these hidden inputs by their ids. */
+  readonly positionInputs = new PositionInputs();
+  /** The device's own fix, the last resort when no input pair holds a position. */
+  deviceFix: PositionText | null = null;
+  #positionTimer: ReturnType<typeof setInterval> | null = null;
+  multipleLocation = false;
+  /** "true" keeps a listed customer's details and its photo as they are: only a further place may be added. */
+  fieldsAndCameraDisabled = false;
+  readonly clearButton = new Button("Clear");
+  readonly photoPreview = new VerticalPanel();
+  readonly photo = new CameraWidget(Alignment.HORIZONTAL, this.photoPreview);
+  /** The customer's stored places (mode "modify"), which decide whether the next one is its primary one. */
+  places: BusinessData[] = [];
+  readonly addPlaceButton = new Button("Add Location");
+  readonly placePanel = new VerticalPanel();
+  readonly placeNote = new Label("");
+  readonly placeName = textField("cq-location-name", "Location Name");
+  readonly placePhotoPreview = new VerticalPanel();
+  readonly placePhoto = new CameraWidget(Alignment.HORIZONTAL, this.placePhotoPreview);
+  placeOpened = false;
 
   constructor(
     readonly owner: PageContainer,
@@ -139,7 +176,14 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.getElement().id = "CUSTOMER_MASTER_QUICK";
     this.header.setTitle(mode === "new" ? "New Customer" : "Edit Customer");
     this.header.setLeftWidget(this.backButton);
-    this.header.setRightWidget(this.saveButton);
+    // The save and the hidden position inputs share the header's right side.
+    const right = new HorizontalPanel();
+    right.add(this.saveButton);
+    const positions = new VerticalPanel();
+    positions.setVisible(false);
+    this.positionInputs.addTo(positions);
+    right.add(positions);
+    this.header.setRightWidget(right);
     this.backButton.getElement().id = "cq-back";
     this.saveButton.getElement().id = "cq-save";
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
@@ -147,7 +191,44 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.setHeader(this.header);
     this.body.setWidth("100%");
     this.setContent(this.body);
+    this.#watchPosition();
     this.loaded = this.load();
+  }
+
+  /** Whether the form is still in use: shown, or kept below another screen (the chemist mapping). */
+  isInUse(): boolean {
+    const manager = ScreenManager.getInstance();
+    return (
+      manager.getShownScreen() === this ||
+      manager.getCurrentScreen() === this ||
+      manager.getKeptScreens().includes(this)
+    );
+  }
+
+  /**
+   * Asks the start page for fixes now and every 6 seconds until the form is left, and the device
+   * once for its own: the save takes whichever is there.
+   */
+  #watchPosition(): void {
+    this.positionInputs.requestPositions();
+    const refresh = () => {
+      if (!this.isInUse()) {
+        if (this.#positionTimer !== null) clearInterval(this.#positionTimer);
+        this.#positionTimer = null;
+        return;
+      }
+      this.positionInputs.requestPositions();
+    };
+    setTimeout(refresh, POSITION_TIMER_MILLIS);
+    this.#positionTimer = setInterval(refresh, POSITION_TIMER_MILLIS);
+    void devicePosition("quick customer form").then((fix) => {
+      if (fix) this.deviceFix = { latitude: String(fix.latitude), longitude: String(fix.longitude) };
+    });
+  }
+
+  /** The first input pair holding a position, in their fixed order, else the device's own fix. */
+  readPosition(): PositionText | null {
+    return positionOrNull(this.positionInputs.read()) ?? positionOrNull(this.deviceFix);
   }
 
   async load(): Promise<void> {
@@ -165,16 +246,20 @@ export class CustomerMasterQuickScreen extends PageContainer {
       ClientUtil.showMessage(text(reply.getReturnStatus().getReturnMsg()) || code);
     }
     const first = (key: string) => reply.getOutputBean(key) ?? reply.getOutputList(key)?.[0];
+    const list = (key: string) => [...(reply.getOutputList(key) ?? [])];
     const setting = (key: string) => text(first(key)?.get("value"));
     this.switches = new FormSwitches(setting("REQUIRED_FIELDS") || null, setting("MANTATORY_FIELDS") || null);
     this.chemistMappingRequired = setting("CHEMIST_MAPPING_REQUIRED").toLowerCase() === "true";
     this.districtShown = setting("OSP_DISTRICT").toLowerCase() === "true";
     this.activityTypeConfig = setting("ACTIVITY_TYPE_CONFIG").toLowerCase() === "true";
+    this.multipleLocation = setting("MULTIPLE_LOCATION_ADD").toLowerCase() === "true";
+    this.fieldsAndCameraDisabled =
+      this.mode === "modify" && setting("DISABLE_FIELDS_AND_CAMERABUTTONS").toLowerCase() === "true";
+    this.places = list(CUSTOMER_LOCATIONS);
     // A locked master hides the save, unless the lock record releases it (the server checks either way).
     const locked = setting("CUSTOMER_LOCK_APPROVAL").toLowerCase() === "true";
     const released = text(reply.getOutputBean("LOCK_DISABLE")?.getProperty("LockDisable")).toLowerCase() === "true";
     this.saveButton.setVisible(!locked || released);
-    const list = (key: string) => [...(reply.getOutputList(key) ?? [])];
     this.customerType.addAll(list("CUSTOMER_TYPE_LIST_DATA"));
     this.gender.addAll(list("GENDER_LIST_DATA"));
     this.speciality.addAll(list("SPECIALITY_LIST_DATA"));
@@ -189,6 +274,24 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.area.setEntries(this.areas);
     this.build();
     if (this.customer) this.show(this.customer, reply);
+    if (this.fieldsAndCameraDisabled) this.#lockDetails();
+  }
+
+  /** The details and the customer's photo locked (the switch, mode "modify"); the place stays open. */
+  #lockDetails(): void {
+    for (const field of [this.name, this.qualification, this.potential, this.regNo, this.email, this.mobile]) {
+      field.setEnabled(false);
+    }
+    for (const choice of [this.customerType, this.gender, this.speciality, this.marital, this.country, this.state]) {
+      choice.setEnabled(false);
+    }
+    this.district.setEnabled(false);
+    this.city.field.setEnabled(false);
+    this.area.field.setEnabled(false);
+    this.address.setEnabled(false);
+    for (const date of [this.dob, this.doa]) date.setEnabled(false);
+    this.photo.openCameraButton.setEnabled(false);
+    this.photo.openGalleryButton.setEnabled(false);
   }
 
   #add(
@@ -301,6 +404,8 @@ export class CustomerMasterQuickScreen extends PageContainer {
       this.pincode.setText("");
     }, ValueSelectionEvent.TYPE);
 
+    this.#buildImages();
+
     if (this.chemistMappingRequired) {
       const mapping = new CollapsiblePanel(this.mode === "new");
       mapping.setTitle("Chemist Mapping");
@@ -310,6 +415,110 @@ export class CustomerMasterQuickScreen extends PageContainer {
       this.chemistSearch.addClickHandler(() => void this.openChemistMapping());
       mapping.add(this.chemistSearch);
       mapping.add(this.chosenChemists);
+    }
+
+    this.clearButton.getElement().id = "cq-clear";
+    this.clearButton.addClickHandler(() => this.clearForm());
+    this.body.add(this.clearButton);
+  }
+
+  /**
+   * The customer's photo, and for a listed customer (with the switch on) the add control of a
+   * further place with its own photo: the first place of a customer without a primary one is that
+   * one, and the form says so.
+   */
+  #buildImages(): void {
+    const images = new CollapsiblePanel(true);
+    images.setTitle("Customer Images");
+    this.body.add(images);
+    images.add(new Label("Customer"));
+    this.photo.addStyleName("cq-photo");
+    images.add(this.photo);
+    this.photoPreview.addStyleName("cq-photo-preview");
+    images.add(this.photoPreview);
+    if (this.mode !== "modify" || !this.multipleLocation) return;
+    this.addPlaceButton.getElement().id = "cq-add-location";
+    this.addPlaceButton.addClickHandler(() => this.openPlace());
+    images.add(this.addPlaceButton);
+    this.placePanel.addStyleName("cq-location");
+    this.placePanel.setVisible(false);
+    const title = new Label("Additional Customer Location");
+    title.addStyleName("cq-location-title");
+    this.placePanel.add(title);
+    this.placeNote.addStyleName("cq-location-note");
+    this.placePanel.add(this.placeNote);
+    this.placePanel.add(this.placeName);
+    this.placePhoto.addStyleName("cq-location-photo");
+    this.placePanel.add(this.placePhoto);
+    this.placePhotoPreview.addStyleName("cq-location-photo-preview");
+    this.placePanel.add(this.placePhotoPreview);
+    images.add(this.placePanel);
+  }
+
+  /** Whether the place being added is the customer's primary one. */
+  isPrimaryPlace(): boolean {
+    return !hasPrimaryPlace(this.places);
+  }
+
+  openPlace(): void {
+    this.placeOpened = true;
+    const primary = this.isPrimaryPlace();
+    this.placeNote.setText(primary ? ADD_PRIMARY_LOCATION : "");
+    this.placeNote.setVisible(primary);
+    // A primary place is named "primary"; a further one as typed, else after the chosen area.
+    this.placeName.setVisible(!primary);
+    this.placePanel.setVisible(true);
+  }
+
+  /**
+   * Clear: every field and choice empty, the dates and the time back to their first values, the
+   * chosen chemists and the photos dropped, and the further place closed.
+   */
+  clearForm(): void {
+    for (const field of [
+      this.name,
+      this.qualification,
+      this.potential,
+      this.regNo,
+      this.email,
+      this.mobile,
+      this.address,
+      this.pincode,
+      this.chemistName,
+    ]) {
+      field.setText("");
+    }
+    for (const choice of [
+      this.customerType,
+      this.gender,
+      this.speciality,
+      this.group,
+      this.marital,
+      this.activityType,
+      this.country,
+      this.state,
+      this.district,
+    ]) {
+      choice.setValue(null);
+    }
+    this.activityButton.setText("Activity Type");
+    this.dob.setValue(null);
+    this.doa.setValue(null);
+    this.startDate.setValue(CommonUtil.getToday());
+    this.endDate.setValue(CommonUtil.getCurrentDate());
+    this.availableTime.setText("0.0");
+    this.city.clearChoice();
+    this.area.clearChoice();
+    this.chosen = [];
+    this.#drawChosen();
+    this.photo.setImagePath(null);
+    this.photoPreview.clear();
+    if (this.multipleLocation) {
+      this.placePhoto.setImagePath(null);
+      this.placePhotoPreview.clear();
+      this.placeName.setText("");
+      this.placePanel.setVisible(false);
+      this.placeOpened = false;
     }
   }
 
@@ -444,6 +653,15 @@ export class CustomerMasterQuickScreen extends PageContainer {
     };
   }
 
+  #choices(): CustomerChoices {
+    return {
+      gender: this.gender.getValue(),
+      speciality: this.speciality.getValue(),
+      customerType: this.customerType.getValue(),
+      marital: this.marital.getValue(),
+    };
+  }
+
   async onSave(): Promise<void> {
     if (this.saving) return;
     const form = this.formState();
@@ -452,30 +670,23 @@ export class CustomerMasterQuickScreen extends PageContainer {
       ClientUtil.showMessage(messages.join("\n"));
       return;
     }
-    const records = buildCustomerRecords({
-      name: form.name,
-      gender: choiceOf(this.gender.getValue()),
-      speciality: choiceOf(this.speciality.getValue()),
-      customerType: choiceOf(this.customerType.getValue()),
-      marital: form.marital === "" ? null : choiceOf(this.marital.getValue()),
-      qualification: form.qualification,
-      potential: form.potential,
-      regNo: form.regNo,
-      dob: form.dob,
-      doa: form.doa,
-      email: form.email,
-      mobile: form.mobile,
-      country: form.country,
-      state: form.state,
-      district: form.district,
-      city: form.city,
-      area: form.area,
-      address: form.address,
-      pincode: form.pincode,
-      latitude: null,
-      longitude: null,
-    });
+    const position = this.readPosition();
+    const placeProblem = placeRefusal(this.placeOpened, this.placePhoto.getImagePath() !== null, position);
+    if (placeProblem !== null) {
+      ClientUtil.showMessage(placeProblem);
+      return;
+    }
+    const records = buildCustomerRecords(customerEntryOf(form, this.#choices(), position));
     if (this.customer) records.customer.set("customerCode", this.customer.get("customerCode"));
+    const primary = this.placeOpened && this.isPrimaryPlace();
+    const place = this.placeOpened
+      ? additionalPlace({
+          primary,
+          typedName: this.placeName.getText(),
+          areaName: text(this.area.picked?.get("areaName")),
+          position,
+        })
+      : null;
     const start = CommonUtil.getMonthStart(new Date());
     const links = this.chosen.map((chemist) => {
       const link = new DealerCustomerMap();
@@ -488,6 +699,25 @@ export class CustomerMasterQuickScreen extends PageContainer {
     const isNew = this.mode === "new";
     this.saving = true;
     try {
+      // The photos go up first; a failed upload keeps the form and its photos and saves nothing.
+      let customerPhoto: BusinessData | null = null;
+      let placePhoto: BusinessData | null = null;
+      try {
+        const taken = this.fieldsAndCameraDisabled ? null : this.photo.getImagePath();
+        if (taken !== null) {
+          customerPhoto = photoRecord({ server: await uploadPhoto(taken, photoFileName("Customer", "")) });
+        }
+        const atPlace = place ? this.placePhoto.getImagePath() : null;
+        if (atPlace !== null) {
+          placePhoto = photoRecord({
+            server: await uploadPhoto(atPlace, photoFileName(primary ? "Primary" : "Location", "")),
+          });
+        }
+      } catch (cause) {
+        ClientUtil.showMessage(cause instanceof Error ? cause.message : String(cause));
+        return;
+      }
+      if (place && primary) this.putParameter(CUSTOMER_IMAGE_MAP_DETAILS_PRIMARY, place);
       const reply = await askServer(
         CRM_MODULE,
         isNew ? SAVE_Q_CUSTOMER_DETAILS : UPDATE_Q_CUSTOMER_DETAILS,
@@ -504,6 +734,11 @@ export class CustomerMasterQuickScreen extends PageContainer {
           context.addInputBean(USER, user);
           context.addInputList(CUSTOMER_EDUCATION_BEAN, records.education);
           context.addInputList(CUSTOMER_CHEMIST_MAPPING, links);
+          if (customerPhoto) context.addInputBean(CUSTOMER_IMAGES, customerPhoto);
+          if (place && placePhoto) {
+            context.addInputBean(CUSTOMER_ADDITIONAL_LOCATION, place);
+            context.addInputBean(CUSTOMER_IMAGES_ADDITIONAL, placePhoto);
+          }
         },
       );
       const code = text(reply.getReturnStatus().getReturnCode());

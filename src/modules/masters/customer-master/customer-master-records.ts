@@ -9,6 +9,7 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { EmailAddress, Phone, PostalAddress } from "../../../records/common/contact";
 import { Customer, CustomerEducation, CustomerImageMap } from "../../../records/sfa/crm/customer-records";
+import type { CustomerFormState } from "./customer-master-checks";
 
 /** A chosen entry of a choice list: its code and what it shows. */
 export interface Choice {
@@ -50,6 +51,55 @@ export interface CustomerRecords {
 
 const set = (value: string) => value.trim() !== "";
 const position = (value: string | null) => (value === null || value === "" || value === "0.0" ? null : value);
+
+const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
+
+/** A choice list's chosen entry as the records take it, or null when nothing is chosen. */
+export function choiceOf(record: BusinessData | null | undefined): Choice | null {
+  return record ? { code: text(record.get("code")), description: text(record.get("description")) } : null;
+}
+
+/** The chosen entries of a customer form's choice lists. */
+export interface CustomerChoices {
+  readonly gender: BusinessData | null;
+  readonly speciality: BusinessData | null;
+  readonly customerType: BusinessData | null;
+  readonly marital: BusinessData | null;
+}
+
+/**
+ * The entry of a customer form (the full one and the quick one): what its state holds, the chosen
+ * entries, and the position. A marital status the form does not show stays out.
+ */
+export function customerEntryOf(
+  form: CustomerFormState,
+  chosen: CustomerChoices,
+  position: { readonly latitude: string; readonly longitude: string } | null = null,
+): CustomerEntry {
+  return {
+    name: form.name.trim(),
+    gender: choiceOf(chosen.gender),
+    speciality: choiceOf(chosen.speciality),
+    customerType: choiceOf(chosen.customerType),
+    marital: form.marital === "" ? null : choiceOf(chosen.marital),
+    qualification: form.qualification,
+    potential: form.potential,
+    regNo: form.regNo,
+    dob: form.dob,
+    doa: form.doa,
+    email: form.email,
+    mobile: form.mobile,
+    country: form.country,
+    state: form.state,
+    district: form.district,
+    city: form.city,
+    area: form.area,
+    address: form.address,
+    pincode: form.pincode,
+    latitude: position?.latitude ?? null,
+    longitude: position?.longitude ?? null,
+  };
+}
 
 export function buildCustomerRecords(entry: CustomerEntry, now = new Date()): CustomerRecords {
   const customer = new Customer();

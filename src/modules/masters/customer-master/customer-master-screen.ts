@@ -37,7 +37,7 @@ import { photoFileName } from "../shared/photo-names";
 import { keepPhotoOnDevice, uploadPhoto } from "../shared/photo-store";
 import { type CustomerFormState, FULL_FORM_CHECKS } from "./customer-master-checks";
 import { CustomerMasterPresenterImpl } from "./customer-master-presenter-impl";
-import { buildCustomerRecords, type Choice, photoRecord } from "./customer-master-records";
+import { buildCustomerRecords, customerEntryOf, photoRecord } from "./customer-master-records";
 import { CUSTOMER_SAVED } from "./customer-master-save-service";
 
 export const SAVE_FAILED_MESSAGE = "The customer could not be saved.";
@@ -66,9 +66,6 @@ function textField(id: string, placeholder: string, upper = false, numeric = fal
   if (numeric) input.setAttribute("inputmode", "numeric");
   return field;
 }
-
-const choiceOf = (record: BusinessData | null): Choice | null =>
-  record ? { code: text(record.get("code")), description: text(record.get("description")) } : null;
 
 export class CustomerMasterScreen extends PageContainer {
   readonly presenter: CustomerMasterPresenterImpl;
@@ -428,29 +425,14 @@ export class CustomerMasterScreen extends PageContainer {
         ClientUtil.showMessage(cause instanceof Error ? cause.message : String(cause));
         return;
       }
-      const records = buildCustomerRecords({
-        name,
-        gender: choiceOf(this.gender.getValue()),
-        speciality: choiceOf(this.speciality.getValue()),
-        customerType: choiceOf(this.customerType.getValue()),
-        marital: choiceOf(this.marital.getValue()),
-        qualification: form.qualification,
-        potential: form.potential,
-        regNo: form.regNo,
-        dob: form.dob,
-        doa: form.doa,
-        email: form.email,
-        mobile: form.mobile,
-        country: form.country,
-        state: form.state,
-        district: form.district,
-        city: form.city,
-        area: form.area,
-        address: form.address,
-        pincode: form.pincode,
-        latitude: null,
-        longitude: null,
-      });
+      const records = buildCustomerRecords(
+        customerEntryOf(form, {
+          gender: this.gender.getValue(),
+          speciality: this.speciality.getValue(),
+          customerType: this.customerType.getValue(),
+          marital: this.marital.getValue(),
+        }),
+      );
       const reply = await this.presenter.save({
         records,
         group: this.group.getValue(),

@@ -5,7 +5,8 @@
  *
  * Decisions: the list shows the user's territory's programme doctors (the hospitals each works in
  * as its line below the name); the name, the arrow and the (hidden) edit image each open the order
- * of that doctor. The order's tick sends the three values with the doctor's code; a saved order is
+ * of that doctor. The same reply brings the territory's programme hospitals: the header's button
+ * turns the list to them ("Hospitals") and back ("Customers"); a hospital row opens nothing. The order's tick sends the three values with the doctor's code; a saved order is
  * told by the reply's message and the list comes back.
  */
 
@@ -21,6 +22,7 @@ import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { ChemistMasterPresenterImpl } from "../chemist/chemist-master-screens";
 import { NoNetwork } from "../customer-list/customer-list-requests";
@@ -64,6 +66,11 @@ export class KorvithCustomerCallListScreen extends PageContainer {
   readonly backButton = new ImageButton("resources/images/back.png");
   readonly content = new VerticalPanel();
   readonly presenter = new KorvithCustomerOrderPresenterImpl();
+  /** Turns the list between the doctors and the hospitals of the last reply. */
+  readonly listSwitch = new Button("Hospitals");
+  customers: readonly BusinessData[] = [];
+  hospitals: readonly BusinessData[] = [];
+  showing: "customers" | "hospitals" = "customers";
   loaded: Promise<void>;
 
   constructor() {
@@ -73,10 +80,25 @@ export class KorvithCustomerCallListScreen extends PageContainer {
     this.header.setTitle("Customer List");
     this.header.setLeftWidget(this.backButton);
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
+    this.listSwitch.getElement().id = "kcl-switch";
+    this.listSwitch.addClickHandler(() => this.turnList());
+    this.header.setRightWidget(this.listSwitch);
     this.setHeader(this.header);
     this.content.setWidth("100%");
     this.setContent(this.content);
     this.loaded = this.load();
+  }
+
+  /** Shows the other list of the last reply; the button names the one it turns to next. */
+  turnList(): void {
+    this.showing = this.showing === "customers" ? "hospitals" : "customers";
+    this.#draw();
+  }
+
+  #draw(): void {
+    if (this.showing === "customers") this.showCustomers(this.customers);
+    else this.showHospitals(this.hospitals);
+    this.listSwitch.setText(this.showing === "customers" ? "Hospitals" : "Customers");
   }
 
   override onShow(): void {
@@ -86,7 +108,9 @@ export class KorvithCustomerCallListScreen extends PageContainer {
   async load(): Promise<void> {
     try {
       const reply = await this.presenter.callList();
-      this.showCustomers(reply.getOutputList("CUSTOMER_LIST") ?? []);
+      this.customers = reply.getOutputList("CUSTOMER_LIST") ?? [];
+      this.hospitals = reply.getOutputList("HOSPITAL_LIST") ?? [];
+      this.#draw();
     } catch (cause) {
       ClientUtil.showMessage(cause instanceof NoNetwork ? cause.message : String(cause));
     }

@@ -23,6 +23,7 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { NoNetwork } from "../customer-list/customer-list-requests";
+import { replyRefusal, ServerListScreen } from "../shared/server-list-screen";
 import {
   CustomerProfilePresenterImpl,
   PROFILE_CUSTOMER_ONLOAD,
@@ -42,11 +43,7 @@ export function dayText(value: unknown): string {
   return `${pad(value.getDate())}-${pad(value.getMonth() + 1)}-${value.getFullYear()}`;
 }
 
-function refusal(reply: FrameworkContext, ...accepted: string[]): string | null {
-  const code = text(reply.getReturnStatus().getReturnCode());
-  if (code === "" || code === "0" || accepted.includes(code)) return null;
-  return text(reply.getReturnStatus().getReturnMsg()) || code;
-}
+const refusal = replyRefusal;
 
 function field(id: string, placeholder: string, numeric = false): TextField {
   const made = new TextField();
@@ -57,48 +54,21 @@ function field(id: string, placeholder: string, numeric = false): TextField {
 }
 
 /** What both profile lists share: the header, the request and a row per customer. */
-abstract class ProfileListScreen extends PageContainer {
-  readonly header = new HeaderPanel();
-  readonly backButton = new ImageButton("resources/images/back.png");
-  readonly content = new VerticalPanel();
+abstract class ProfileListScreen extends ServerListScreen {
   readonly presenter = new CustomerProfilePresenterImpl();
-  loaded: Promise<void>;
 
   constructor(
     readonly code: string,
     readonly serviceId: string,
     readonly listKey: string,
   ) {
-    super();
-    this.setPageId(code);
-    this.getElement().id = code;
-    this.header.setTitle("Customer Profile");
-    this.header.setLeftWidget(this.backButton);
-    this.backButton.getElement().id = "cp-list-back";
-    this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
-    this.setHeader(this.header);
-    this.content.setWidth("100%");
-    this.setContent(this.content);
-    this.loaded = this.load();
-  }
-
-  override onShow(): void {
-    if (this.content.getWidgetCount() > 0) this.loaded = this.load();
+    super(code, "Customer Profile", "cp-list-back");
+    this.startLoading();
   }
 
   async load(): Promise<void> {
-    let reply: FrameworkContext;
-    try {
-      reply = await this.presenter.onload(this.serviceId);
-    } catch (cause) {
-      ClientUtil.showMessage(cause instanceof NoNetwork ? cause.message : String(cause));
-      return;
-    }
-    const refused = refusal(reply);
-    if (refused !== null) {
-      ClientUtil.showMessage(refused);
-      return;
-    }
+    const reply = await this.askList(() => this.presenter.onload(this.serviceId));
+    if (reply === null) return;
     this.show(reply.getOutputList(this.listKey) ?? []);
   }
 

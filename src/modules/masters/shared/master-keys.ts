@@ -38,6 +38,14 @@ export const USER = recordKey("USER");
 export const CUSTOMER_GROUPING = recordKey("CUSTOMER_GROUPING");
 export const CUSTOMER_IMAGES = recordKey("CUSTOMER_IMAGES");
 export const VISITINGCARD_IMAGES = recordKey("VISITINGCARD_IMAGES");
+/** The quick form's further place of a listed customer: a `Customer` carrying the place's name and position. */
+export const CUSTOMER_ADDITIONAL_LOCATION = recordKey("CUSTOMER_ADDITIONAL_LOCATION");
+/** The photo taken at that place. */
+export const CUSTOMER_IMAGES_ADDITIONAL = recordKey("CUSTOMER_IMAGES_ADDITIONAL");
+/** The place kept on the form once it was taken as the customer's primary one. */
+export const CUSTOMER_IMAGE_MAP_DETAILS_PRIMARY = "CUSTOMER_IMAGE_MAP_DETAILS_PRIMARY";
+/** The customer's stored further places, in the quick form's onload of a listed customer. */
+export const CUSTOMER_LOCATIONS = listKey("CUSTOMER_ADDITIONAL_LOCATION_LIST");
 export const CUSTOMER_EDUCATION_BEAN = listKey("CUSTOMER_EDUCATION_BEAN");
 export const HOSPITAL_MAPPING_LIST = listKey("HOSPITAL_MAPPING_LIST");
 export const CUSTOMER_CHEMIST_MAPPING = listKey("CUSTOMER_CHEMIST_MAPPING");

@@ -287,6 +287,29 @@ describe("the activity pick list", () => {
     expect(rows.get("ABC")?.row.visible).toBe(false);
   });
 
+  it("the second variant shows and hides each of two doctors of the same name", () => {
+    const twins = [customer("D1", "ANIL RAO"), customer("D4", "ANIL RAO"), customer("D3", "BELA")];
+    const screen = new ActivitySpecialityCustomerScreen(
+      master({ activitytype: "PLANNING" }),
+      [],
+      { addCustomers: () => {} },
+      "second",
+      null,
+      {
+        send: standInSender().send,
+        tell: recordingTeller().tell,
+        team: [],
+        goBack: () => {},
+        builder: atOnce,
+        customers: twins,
+      },
+    );
+    screen.onSearch("bela");
+    expect(shownNames(screen)).toEqual(["BELA"]);
+    screen.onSearch("anil");
+    expect(shownNames(screen)).toEqual(["ANIL RAO", "ANIL RAO"]);
+  });
+
   it("earlier choices are ticked; with the lock they are disabled and keep their type", () => {
     const earlier = master({ customercode: "D2", customertype: "KOL", customertypecode: "K" });
     const { screen } = open(master({ activitytype: "EXECUTION" }), "second", [earlier], "true");

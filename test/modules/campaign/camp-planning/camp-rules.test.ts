@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import {
+  campPlanner,
   collectSelectedCustomers,
   customerDateCheck,
   doctorLimitMessage,
@@ -271,5 +272,26 @@ describe("the camp presenters' requests and records", () => {
     expect(master.get("divisionCode")).toBe("DIV-NORTH");
     expect(context.getInputBean("ACM_CODE")).toBe(employee);
     expect(context.getServiceId()).toBe("CAMP_CUSTOMER_DATA_ACTION");
+  });
+});
+
+describe("who a camp saved from the form belongs to", () => {
+  const self = { code: "E1003", name: "Demo Manager", territory: "TER-WEST" };
+  const team = ["TER-PUNE-N", "TER-PUNE-E"];
+  it.each([
+    ["his own camp, no team chosen", {}, { empCode: "E1003", empName: "Demo Manager", accmgrcode: "TER-WEST" }],
+    [
+      "his own camp, chosen as Self",
+      { EMP_CODE: "E1003", EMP_NAME: "Self", ACC_CODE: "TER-WEST" },
+      { empCode: "E1003", empName: "Demo Manager", accmgrcode: "TER-WEST" },
+    ],
+    [
+      "the vacant territory of his team: his row, that territory's camp",
+      { EMP_CODE: "E1009", EMP_NAME: "Vacant-Pune East", ACC_CODE: "TER-PUNE-E" },
+      { empCode: "E1003", empName: "Demo Manager", accmgrcode: "TER-PUNE-E" },
+    ],
+    ["a territory outside his team", { EMP_CODE: "E1005", ACC_CODE: "TER-NASHIK" }, null],
+  ])("%s", (_case, values, planner) => {
+    expect(campPlanner(camp(values), self, team)).toEqual(planner);
   });
 });

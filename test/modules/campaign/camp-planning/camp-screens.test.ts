@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
+import { NOT_TEAM_TERRITORY } from "../../../../src/modules/campaign/camp-planning/camp-form-rules";
 import {
   CampaignEditScreen,
   CampaignExecutionScreen,
@@ -58,6 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   LoginSession.clear();
   EmployeeCache.currentAccountManager = null;
+  EmployeeCache.teamEmployees = [];
 });
 
 describe("the camp lists", () => {
@@ -329,6 +331,35 @@ describe("the camp form's modes", () => {
     expect(screen.getElement().querySelectorAll("[data-customer]")).toHaveLength(1);
   });
 
+  it("saves nothing for a territory outside the team, and says so", async () => {
+    LoginSession.employeeCode = "E1003";
+    EmployeeCache.teamEmployees = [employee("E1009", "TER-PUNE-E", "Vacant-Pune East")];
+    const teller = recordingTeller();
+    const sent: FrameworkContext[] = [];
+    const screen = new CampaignPlanningDetailsScreen(
+      camp({ campCode: "C1", campType: "PLANNING", EMP_CODE: "E1005", ACC_CODE: "TER-NASHIK" }),
+      null,
+      null,
+      null,
+      null,
+      {
+        send: async (c) => {
+          sent.push(c);
+          return c;
+        },
+        tell: teller.tell,
+        replaceWith: () => undefined,
+      },
+    );
+    await screen.loaded;
+    screen.fromDate.setValue(new Date(2027, 5, 3));
+    screen.toDate.setValue(new Date(2027, 5, 4));
+    screen.showCustomers([customer("D1", "A")], null);
+    await screen.save();
+    expect(teller.said.at(-1)).toEqual({ kind: "alert", text: NOT_TEAM_TERRITORY });
+    expect(sent.filter((c) => c.getServiceId() === "CAMP_ACTIVITY_SAVE_DATA")).toHaveLength(0);
+  });
+
   it("saves once however often tapped; a refusal keeps the form and shows the message in the box", async () => {
     let answer: (() => void) | null = null;
     const teller = recordingTeller();
@@ -389,6 +420,9 @@ describe("the camp form's modes", () => {
   });
 
   it("the save record of a plan: the chosen customers once each, the dates, cost and place", async () => {
+    // A manager plans for the vacant territory of his team: the camp is his, for that territory.
+    LoginSession.employeeCode = "E1003";
+    EmployeeCache.teamEmployees = [employee("E1009", "TER-PUNE-E", "Vacant-Pune East")];
     const { screen } = form(
       { campType: "PLANNING", specialityCode: "GP", EMP_CODE: "E1009", ACC_CODE: "TER-PUNE-E" },
       { cost: parameter({ value: "true" }) },
@@ -402,7 +436,7 @@ describe("the camp form's modes", () => {
     expect(record.get("campType")).toBe("PLANNED");
     expect(record.get("campStatus")).toBe("PENDING");
     expect(record.get("customerCode")).toBe("D1,D2");
-    expect(record.get("empCode")).toBe("E1009");
+    expect(record.get("empCode")).toBe("E1003");
     expect(record.get("accmgrcode")).toBe("TER-PUNE-E");
     expect(String(record.get("estimationCost"))).toBe("2500");
     expect(record.get("plannedPlace")).toBe("Kothrud <b>hall</b>");

@@ -30,11 +30,12 @@ const within = <T>(ms: number, what: string, promise: Promise<T>) =>
 
 describe('a camp saved on the device in the mode "OFFLINE-ONLINE"', () => {
   it.each([
-    ["demo.rep, his own camp", "demo.rep", "CAMP-EYE-01", "TER-PUNE-N", false],
-    ["demo.fm, for his team's vacant territory", "demo.fm", "CAMP-DM-01", "TER-PUNE-E", true],
+    ["demo.rep, his own camp", "demo.rep", "CAMP-EYE-01", "TER-PUNE-N", false, "E1003"],
+    ["demo.fm, for his team's vacant territory", "demo.fm", "CAMP-DM-01", "TER-PUNE-E", true, "E1010"],
+    ["demo.fm, for a territory outside his team", "demo.fm", "CAMP-DM-01", "TER-NASHIK", true, null],
   ])(
-    "%s goes up with the next synchronisation",
-    async (_case, user, campCode, territory, forTeam) => {
+    "%s: the next synchronisation brings it up, or the server refuses it",
+    async (_case, user, campCode, territory, forTeam, approver) => {
       const rep = clientDatabase();
       try {
         await within(20_000, "the first sync", synchroniseAs(user, rep.db));
@@ -74,19 +75,39 @@ describe('a camp saved on the device in the mode "OFFLINE-ONLINE"', () => {
         expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
         const outcome = await within(20_000, "the sync after the save", synchroniseAs(user, rep.db));
         expect(outcome.context.getReturnStatus().getReturnCode()).toBe("SYNC_SUCCESS");
-        const [row] = (
-          await runStatement(rep.db, "select id from sfa_camp_activity_details where campplanfromdate = ?", [
-            day.getTime(),
-          ])
-        ).rows;
+        const [row] =
+          // The device holds the team's camps of the day too (the earlier case's): this one by its territory.
+          (
+            await runStatement(
+              rep.db,
+              "select id from sfa_camp_activity_details where campplanfromdate = ? and accmgrcode = ?",
+              [day.getTime(), territory],
+            )
+          ).rows;
         const onServer = (table: string, link: string) =>
           (server.db.prepare(`select count(*) as n from ${table} where ${link} = ?`).get(row?.id) as { n: number }).n;
+        expect(row?.id).toBeDefined();
+        const camps = onServer("sfa_camp_activity_details", "id");
+        if (approver === null) {
+          // A territory outside the team: the camp never lands on the server.
+          expect(camps).toBe(0);
+          return;
+        }
         // The camp, its pending step and its product line, each once.
         expect([
-          onServer("sfa_camp_activity_details", "id"),
+          camps,
           onServer("sfa_camp_approval_status", "campactid"),
           onServer("sfa_camp_product_details", "refid"),
         ]).toEqual([1, 1, 1]);
+        // The camp is the planner's own, for the territory chosen; the manager above him approves it.
+        expect(
+          server.db
+            .prepare(
+              `select a.empcode as empcode, a.accmgrcode as territory, s.approvercode as approver, s.approverstatus as status
+               from sfa_camp_activity_details a join sfa_camp_approval_status s on s.campactid = a.id where a.id = ?`,
+            )
+            .get(row?.id),
+        ).toEqual({ empcode: LoginSession.employeeCode, territory, approver, status: "PENDING" });
       } finally {
         await rep.remove();
       }
