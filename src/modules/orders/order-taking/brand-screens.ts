@@ -8,6 +8,7 @@
  * entries survive moving between molecules and modes. All sums are the order pricing's.
  */
 
+import { devicePosition } from "../../../framework/common/device-fix";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { BusinessData } from "../../../records/business-data";
@@ -20,7 +21,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { devicePosition } from "../../callmanager/shared/device-position";
 import { PARAMETERS } from "../fmcg-presenters/order-presenters";
 import {
   DEFAULT_PORTS,
