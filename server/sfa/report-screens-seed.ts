@@ -1,5 +1,8 @@
+import type Database from "better-sqlite3";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { insertMenuRows, type SeedMenu } from "./menu-rows";
+import { callHistory } from "./report-call-history";
 
 /**
  * The menu entries of the report screens: "CUSLTR1" in the representatives' slide menu,
@@ -26,5 +29,23 @@ registerMigration({
   apply(db) {
     insertMenuRows(db, TAGGING_MENUS);
     insertMenuRows(db, MANAGER_REPORT_MENUS);
+  },
+});
+
+/**
+ * The team's calls of the month before today on the server (report-call-history.ts), so that a
+ * manager's reports read real rows: demo.rep's doctors and chemists, demo.fmcg's retailers,
+ * stockist and doctors, a few missed, the met doctors with their brands detailed.
+ */
+export function seedCallHistory(db: Database.Database, now = Date.now()): void {
+  const { calls, detailing } = callHistory(now);
+  insertSeedRows(db, "sfa_call_attendance", calls, now, { createdon: now, isnew: 0, isupdated: 0 });
+  insertSeedRows(db, "sfa_detailing_calllog", detailing, now, { createdon: now, isnew: 0, isupdated: 0 });
+}
+
+registerMigration({
+  id: "0911-report-call-history",
+  apply(db) {
+    seedCallHistory(db);
   },
 });
