@@ -142,7 +142,7 @@ class Organisation {
 }
 
 /** Who asks and what they may see: their own territory and the territories below it. */
-interface Scope {
+export interface Scope {
   readonly org: Organisation;
   readonly employee: string;
   readonly own: Territory;
@@ -196,6 +196,36 @@ function employeeInScope(context: FrameworkContext, scope: Scope, named: string 
   if (territory && scope.territories.has(territory.code)) return named;
   refuse(context, NOT_IN_TEAM, `The employee ${named} is not in your team.`);
   return null;
+}
+
+/** A report request for one employee of the session's team, once the preamble has let it through. */
+export interface TeamMemberRequest {
+  readonly scope: Scope;
+  /** The employee named by the request's bean, the session's own without one. */
+  readonly employee: string;
+  /** The employee's territory and every territory below it. */
+  readonly territories: string[];
+  /** The bean the employee was read from. */
+  readonly filter: BusinessData | undefined;
+}
+
+/**
+ * The preamble the reports of one employee share: the session's scope, and the employee the
+ * request's `bean` names in `field` when the session may see them. Null when refused, with the
+ * refusal (`NO_EMPLOYEE`, `EMPLOYEE_NOT_IN_TEAM`) already on the answer.
+ */
+export function teamMemberRequest(
+  context: FrameworkContext,
+  env: ServiceEnvironment,
+  bean: string = EMPLOYEE_DETAILS,
+  field = "employeeCode",
+): TeamMemberRequest | null {
+  const scope = scopeOf(context, env);
+  if (!scope) return null;
+  const filter = context.getInputBean(bean);
+  const employee = employeeInScope(context, scope, text(filter, field));
+  if (employee === null) return null;
+  return { scope, employee, territories: scope.org.subtree(scope.org.territoryOf(employee)!.code), filter };
 }
 
 /** The months a period covers, ending with the month of the day: one, three or twelve. */
@@ -484,13 +514,11 @@ function monthsBetween(start: Date, end: Date | null): number[] {
 
 /** Overall sales of an employee's territory: brand exposure, target and primary per month. */
 registerJsonService(OVERALL_SALES_SERVICE, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const employee = employeeInScope(context, scope, text(context.getInputBean(USER), "employeeID"));
-  if (employee === null) return;
+  const request = teamMemberRequest(context, env, USER, "employeeID");
+  if (!request) return;
+  const { territories } = request;
   const range = context.getInputBean(SELECTED_DATE);
   const months = monthsBetween(dateOf(range, "startDate") ?? new Date(), dateOf(range, "endDate"));
-  const territories = scope.org.subtree(scope.org.territoryOf(employee)!.code);
   context.addOutputList(BRAND_EXPOSURE_SALES_LIST, brandRows(env.db, territories, months, null));
   const targets: BusinessData[] = [];
   const sales: BusinessData[] = [];
@@ -505,14 +533,7 @@ registerJsonService(OVERALL_SALES_SERVICE, (context, env) => {
 });
 
 registerJsonService(`${OVERALLSALES_MODULE}_BRAND_SELECTION_MOBILE`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const employee = employeeInScope(
-    context,
-    scope,
-    text(context.getInputBean(SELECTED_EMPLOYEE_DETAILS), "employeeCode"),
-  );
-  if (employee === null) return;
+  if (!teamMemberRequest(context, env, SELECTED_EMPLOYEE_DETAILS)) return;
   const rows = env.db
     .prepare("select distinct brandcode, brandname from srv_report_brand_sales order by brandname")
     .all() as Array<{ brandcode: string; brandname: string }>;
@@ -603,13 +624,11 @@ registerJsonService(`${REPORT}_GET_REPORT_EMPLOYEES`, answerTeamChoice);
 
 /** Product targets against sales of this month or the last one ("thisMonth", "previousMonth"). */
 registerJsonService(`${REPORT}_GET_SALES_TARGETS`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const employee = employeeInScope(context, scope, text(context.getInputBean(USER), "employeeID"));
-  if (employee === null) return;
+  const request = teamMemberRequest(context, env, USER, "employeeID");
+  if (!request) return;
+  const { territories } = request;
   const previous = /^previousMonth$/i.test(text(context.getInputBean(FILTER_DETAILS), "month") ?? "");
   const month = CommonUtil.getMonthStart(CommonUtil.addMonths(new Date(), previous ? -1 : 0)).getTime();
-  const territories = scope.org.subtree(scope.org.territoryOf(employee)!.code);
   const rows = env.db
     .prepare(
       `select productname, sum(target) as target, sum(netvalue) as netvalue from srv_report_product_target
@@ -638,15 +657,18 @@ function filterMonth(filter: BusinessData | undefined): Date {
   return CommonUtil.getMonthStart(parsed ?? new Date());
 }
 
+/** The month of a filter as a half-open range of times: its first instant and the next month's. */
+export function monthRange(filter: BusinessData | undefined): { start: number; end: number } {
+  const start = filterMonth(filter).getTime();
+  return { start, end: CommonUtil.addMonths(new Date(start), 1).getTime() };
+}
+
 /** The customers of the employee's visit targets in the month: met (with the call date) or missed. */
 registerJsonService(`${REPORT}_GET_MET_MISSED_CUSTOMERS`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const filter = context.getInputBean(EMPLOYEE_DETAILS);
-  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
-  if (employee === null) return;
-  const start = filterMonth(filter).getTime();
-  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { scope, employee } = request;
+  const { start, end } = monthRange(request.filter);
   const territory = scope.org.territoryOf(employee)!.code;
   const name = scope.org.employees.get(employee)?.name ?? employee;
   const rows = env.db
@@ -682,13 +704,10 @@ registerJsonService(`${REPORT}_GET_MET_MISSED_CUSTOMERS`, (context, env) => {
 
 /** The day-wise claims of an employee's month, for the employee month filter's table. */
 registerJsonService(`${REPORT}_GET_EXPENSE_CLAIM_REPORT`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const filter = context.getInputBean(EMPLOYEE_DETAILS);
-  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
-  if (employee === null) return;
-  const start = filterMonth(filter).getTime();
-  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { employee } = request;
+  const { start, end } = monthRange(request.filter);
   const rows = env.db
     .prepare(
       `select cast(a.calldate as integer) as day, count(*) as calls,
@@ -723,13 +742,10 @@ registerJsonService(`${REPORT}_CALL_DETAILS_ONLOAD`, answerTeamChoice);
  * the doctor, dealer or stockist master.
  */
 registerJsonService(`${REPORT}_CALL_DETAILS_REPORT`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const filter = context.getInputBean(EMPLOYEE_DETAILS);
-  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
-  if (employee === null) return;
-  const start = filterMonth(filter).getTime();
-  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { employee } = request;
+  const { start, end } = monthRange(request.filter);
   const rows = env.db
     .prepare(
       `select a.partycode as code, a.partytype as type, cast(a.calldate as integer) as day, a.status as status,
@@ -770,15 +786,10 @@ registerJsonService(`${REPORT}_CALL_DETAILS_REPORT`, (context, env) => {
 // The device's daily call details read the device's own calls; on the server the same request id
 // answers from the server's calls, for the session's team.
 registerJsonService("GET_DAILY_CALL_DETAILS", (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const employee = employeeInScope(
-    context,
-    scope,
-    text(context.getInputBean("SELECTED_EMPLOYEE_DETAILS"), "employeeCode"),
-  );
-  if (employee === null) return;
-  const filter = context.getInputBean("FILTER_DETAILS");
+  const request = teamMemberRequest(context, env, SELECTED_EMPLOYEE_DETAILS);
+  if (!request) return;
+  const { employee } = request;
+  const filter = context.getInputBean(FILTER_DETAILS);
   const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? new Date()).getTime();
   const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000 - 1;
   const attendeeColumns = new Set(
@@ -861,13 +872,104 @@ registerJsonService(`${REPORT}_DOCTOR_CALL_ONLOAD`, (context, env) => {
 
 /** The doctor call report of one employee of the team on one day (`startDate`; today without one). */
 registerJsonService(`${REPORT}_DOCTOR_CALL_REPORT`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const filter = context.getInputBean(EMPLOYEE_DETAILS);
-  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
-  if (employee === null) return;
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
   context.addOutputList(
     DOCTOR_CALL_RESULT_LIST,
-    doctorCallRows(env.db, employee, dateOf(filter, "startDate") ?? new Date()),
+    doctorCallRows(env.db, request.employee, dateOf(request.filter, "startDate") ?? new Date()),
   );
+});
+
+/** A switch of the team call counts as the server holds it (module "REPORT", sub-module "TEAM_CALLS_COUNT"), or null. */
+function teamCallsSwitch(db: Database.Database, key: string): BusinessData | null {
+  const row = db
+    .prepare(
+      "select value, datatype, dataformat from fw_system_parameter where module = 'REPORT' and submodule = 'TEAM_CALLS_COUNT' and key = ? limit 1",
+    )
+    .get(key) as { value: string | null; datatype: string | null; dataformat: string | null } | undefined;
+  if (!row) return null;
+  return filled(new SystemParameterData(), {
+    module: "REPORT",
+    subModule: "TEAM_CALLS_COUNT",
+    key,
+    value: row.value,
+    dataType: row.datatype,
+    dataFormat: row.dataformat,
+  });
+}
+
+/** The days a team call count covers: from the first of the chosen day's month to the end of that day. */
+function monthToDay(context: FrameworkContext): { start: number; end: number } {
+  const day = dateOf(context.getInputBean(SELECTED_DATE), "startDate") ?? new Date();
+  return {
+    start: CommonUtil.getMonthStart(day).getTime(),
+    end: ClientUtil.truncateTime(day).getTime() + 86_400_000,
+  };
+}
+
+/** Met calls on doctors ("Customer") and chemists; a missed call is no call made. */
+const MADE_CALL = "coalesce(a.status, '') <> 'Missed'";
+
+/** Per member of the session's team the doctor and chemist calls made in the month up to the chosen day. */
+registerJsonService(`${REPORT}_TEAM_CALLS_COUNT`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const { start, end } = monthToDay(context);
+  const count = env.db.prepare(
+    `select coalesce(sum(case when a.partytype = 'Customer' then 1 else 0 end), 0) as doctors,
+     coalesce(sum(case when a.partytype = 'Chemist' then 1 else 0 end), 0) as chemists
+     from sfa_call_attendance a
+     where a.employeecode = ? and cast(a.calldate as integer) >= ? and cast(a.calldate as integer) < ? and ${MADE_CALL}`,
+  );
+  context.addOutputList(
+    "TEAM_CALLS_COUNT_OUT_PUT_LIST",
+    teamList(scope).map((member) => {
+      const code = String(member.get("employeeCode"));
+      const figures = count.get(code, start, end) as { doctors: number; chemists: number };
+      return filled(new CallCoverageData(), {
+        empCode: code,
+        empName: member.get("employeeName"),
+        totalDoctorCalls: figures.doctors,
+        totalChemistCalls: figures.chemists,
+      });
+    }),
+  );
+  for (const key of ["CHEMIST_LABEL_NOT_REQUIRED", "DOCTOR_LABEL_CHANGE_CONFIG"]) {
+    const bean = teamCallsSwitch(env.db, key);
+    if (bean) context.addOutputBean(key, bean);
+  }
+});
+
+/** One member's doctor calls and chemist calls behind the counts, in date order, named from the masters. */
+registerJsonService(`${REPORT}_TEAM_CALLS_PARTY_DETAILS`, (context, env) => {
+  const request = teamMemberRequest(context, env, SELECTED_EMPLOYEE_DETAILS);
+  if (!request) return;
+  const { start, end } = monthToDay(context);
+  const calls = (type: string) =>
+    (
+      env.db
+        .prepare(
+          `select a.partycode as code, cast(a.calldate as integer) as day, a.status as status,
+           coalesce(c.customername, d.dealername, a.partycode) as name
+           from sfa_call_attendance a
+           left join sfa_customer c on c.customercode = a.partycode
+           left join sfa_dealer_detail d on d.dealercode = a.partycode
+           where a.employeecode = ? and a.partytype = ? and cast(a.calldate as integer) >= ?
+             and cast(a.calldate as integer) < ? and ${MADE_CALL}
+           order by day, name`,
+        )
+        .all(request.employee, type, start, end) as Array<{ code: string; day: number; status: string; name: string }>
+    ).map((r) =>
+      filled(new Customer(), {
+        customerCode: r.code,
+        customerName: r.name,
+        customerType: type,
+        startDate: new Date(r.day),
+        status: r.status,
+      }),
+    );
+  context.addOutputList("SELECTED_EMPLOYEE_CUSTOMER_CALLS_DETAILS_LIST", calls("Customer"));
+  context.addOutputList("SELECTED_EMPLOYEE_CHEMIST_CALLS_DETAILS_LIST", calls("Chemist"));
+  const label = teamCallsSwitch(env.db, "CHEMIST_LABEL_NOT_REQUIRED");
+  if (label) context.addOutputBean("CHEMIST_LABEL_NOT_REQUIRED", label);
 });

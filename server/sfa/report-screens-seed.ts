@@ -49,3 +49,15 @@ registerMigration({
     seedCallHistory(db);
   },
 });
+
+/** The team's call counts ("OF0039") for the area manager, beside the other reports. */
+export const TEAM_REPORT_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7407", parentId: "M100", name: "My Team Calls Count", code: "OF0039", role: "FMCG", seq: 45 },
+];
+
+registerMigration({
+  id: "0912-team-report-menus",
+  apply(db) {
+    insertMenuRows(db, TEAM_REPORT_MENUS);
+  },
+});

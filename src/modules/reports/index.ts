@@ -61,3 +61,4 @@ export {
 export { BrandContributionReportScreen, ReportBaseScreen } from "./report-base/report-base-screen";
 export { ReportCriteriaPanel } from "./report-base/report-criteria-panel";
 export { ReportPresenterImpl } from "./report-base/report-presenter-impl";
+export { MyTeamCallsCountScreen, MyTeamCallsPartyDetailsScreen } from "./team-calls/my-team-calls-screens";
