@@ -48,7 +48,7 @@ import type { FrameworkContext } from "../../src/records/framework/framework-con
 import { CallManagerData } from "../../src/records/sfa/callmanager/call-outcome-records";
 import { Customer } from "../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
-import { CallCoverageData } from "../../src/records/sfa/report/coverage-report-records";
+import { AttendanceReportData, CallCoverageData } from "../../src/records/sfa/report/coverage-report-records";
 import { MobilityReports } from "../../src/records/sfa/report/report-request-records";
 import { REPORT_TABLE_STATEMENTS } from "../sfa/report-tables";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
@@ -972,4 +972,47 @@ registerJsonService(`${REPORT}_TEAM_CALLS_PARTY_DETAILS`, (context, env) => {
   context.addOutputList("SELECTED_EMPLOYEE_CHEMIST_CALLS_DETAILS_LIST", calls("Chemist"));
   const label = teamCallsSwitch(env.db, "CHEMIST_LABEL_NOT_REQUIRED");
   if (label) context.addOutputBean("CHEMIST_LABEL_NOT_REQUIRED", label);
+});
+
+/** The synchronisation report: the session's team to choose from. */
+registerJsonService(`${REPORT}_ATTENDANCE_SYNC_ONLOAD`, answerTeamChoice);
+
+/**
+ * The synchronisation report of one employee of the team for a month: per calendar date on
+ * which the employee reported calls, when that day's report had wholly reached the server (its
+ * last call's arrival), both as "dd-MM-yyyy" texts, oldest first.
+ */
+registerJsonService(`${REPORT}_ATTENDANCE_SYNC_REPORT`, (context, env) => {
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { start, end } = monthRange(request.filter);
+  const rows = env.db
+    .prepare(
+      `select cast(calldate as integer) as calldate, srv_changedon as synced from sfa_call_attendance
+       where employeecode = ? and cast(calldate as integer) >= ? and cast(calldate as integer) < ?`,
+    )
+    .all(request.employee, start, end) as Array<{ calldate: number; synced: number | null }>;
+  const days = new Map<number, number>();
+  for (const row of rows) {
+    const day = ClientUtil.truncateTime(new Date(row.calldate)).getTime();
+    days.set(day, Math.max(days.get(day) ?? 0, row.synced ?? row.calldate));
+  }
+  const ordered = [...days].sort(([a], [b]) => a - b);
+  const dayText = (at: number) => CommonUtil.formatDateText(new Date(at), "dd-MM-yyyy") ?? "";
+  context.addOutputList(
+    "ATTENDANCE_AND_SYNC_LIST",
+    ordered.map(([day, synced]) =>
+      filled(new AttendanceReportData(), {
+        employeeId: request.employee,
+        workDate: new Date(day),
+        syncDate: new Date(synced),
+        divisionName: dayText(day),
+        stateName: dayText(synced),
+      }),
+    ),
+  );
+  context.addOutputList(
+    "DATE_LIST",
+    ordered.map(([day]) => filled(new ListValue(), { code: String(day), description: dayText(day) })),
+  );
 });

@@ -21,6 +21,8 @@ export type HistoryCall = {
   readonly partytype: string;
   readonly calldate: number;
   readonly status: string;
+  /** When the day's report reached the server: its evening, or the next morning now and then (no column: set apart). */
+  readonly syncedon: number;
 };
 
 export type HistoryDetailing = {
@@ -66,6 +68,9 @@ export const HISTORY_WALKERS: readonly Walker[] = [
   },
 ];
 
+/** Every fifth working day was synchronised the next morning. */
+const LATE_SYNC_EVERY = 5;
+
 /** Every seventh call of the history was not met. */
 const MISSED_EVERY = 7;
 
@@ -81,9 +86,13 @@ export function callHistory(now: number): { calls: HistoryCall[]; detailing: His
   let id = HISTORY_FIRST_ID;
   for (const walker of HISTORY_WALKERS) {
     let turn = 0;
+    let workday = 0;
     for (let back = HISTORY_DAYS; back >= 1; back--) {
       const day = daysBefore(today, back);
       if (new Date(day).getDay() === 0) continue;
+      workday++;
+      const late = workday % LATE_SYNC_EVERY === 0;
+      const syncedon = Math.min(now, late ? daysBefore(day, -1) + 9 * 3_600_000 : day + 19 * 3_600_000);
       for (let n = 0; n < walker.perDay; n++, turn++) {
         const place = turn % walker.parties.length;
         const party = walker.parties[place]!;
@@ -98,6 +107,7 @@ export function callHistory(now: number): { calls: HistoryCall[]; detailing: His
           partytype: party.type,
           calldate,
           status: missed ? "Missed" : "Completed",
+          syncedon,
         });
         if (missed || party.type !== "Customer") continue;
         const brands = turn % 2 === 0 ? 2 : 1;

@@ -40,6 +40,9 @@ registerMigration({
 export function seedCallHistory(db: Database.Database, now = Date.now()): void {
   const { calls, detailing } = callHistory(now);
   insertSeedRows(db, "sfa_call_attendance", calls, now, { createdon: now, isnew: 0, isupdated: 0 });
+  // A call reached the server with its day's synchronisation, not with the seed.
+  const synced = db.prepare("update sfa_call_attendance set srv_changedon = ? where eventid = ?");
+  for (const c of calls) synced.run(c.syncedon, c.eventid);
   insertSeedRows(db, "sfa_detailing_calllog", detailing, now, { createdon: now, isnew: 0, isupdated: 0 });
 }
 
@@ -50,9 +53,10 @@ registerMigration({
   },
 });
 
-/** The team's call counts ("OF0039") for the area manager, beside the other reports. */
+/** The team's call counts ("OF0039") and synchronisations ("SYNCREPORTMOB001") for the area manager. */
 export const TEAM_REPORT_MENUS: readonly SeedMenu[] = [
   { menuId: "M7407", parentId: "M100", name: "My Team Calls Count", code: "OF0039", role: "FMCG", seq: 45 },
+  { menuId: "M7408", parentId: "M100", name: "Sync Report", code: "SYNCREPORTMOB001", role: "FMCG", seq: 46 },
 ];
 
 registerMigration({

@@ -61,4 +61,5 @@ export {
 export { BrandContributionReportScreen, ReportBaseScreen } from "./report-base/report-base-screen";
 export { ReportCriteriaPanel } from "./report-base/report-criteria-panel";
 export { ReportPresenterImpl } from "./report-base/report-presenter-impl";
+export { AttendanceSyncReportScreen } from "./sync-report/attendance-sync-report-screen";
 export { MyTeamCallsCountScreen, MyTeamCallsPartyDetailsScreen } from "./team-calls/my-team-calls-screens";

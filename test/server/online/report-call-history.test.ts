@@ -61,6 +61,15 @@ describe("the seeded call history", () => {
       .prepare("select count(*) as n from sfa_call_attendance where eventid like 'EV-RH-%'")
       .get() as { n: number };
     expect(held.n).toBe(calls.length);
+    // Each call reached the server with its day's synchronisation: after the call, that evening or the next morning.
+    const arrivals = server.db
+      .prepare("select calldate, srv_changedon from sfa_call_attendance where eventid like 'EV-RH-%'")
+      .all() as Array<{ calldate: number; srv_changedon: number }>;
+    for (const a of arrivals) {
+      expect(a.srv_changedon).toBeGreaterThan(a.calldate);
+      expect(a.srv_changedon - midnight(a.calldate)).toBeLessThanOrEqual(DAY + 9 * 3_600_000);
+    }
+    expect(arrivals.some((a) => a.srv_changedon - midnight(a.calldate) > DAY)).toBe(true);
   });
 
   it.each(["E1001", "E1002"])(
