@@ -1,0 +1,87 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import { logIn } from "./support/first-sync";
+import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+
+/**
+ * The area manager's team reports in Chromium at a phone's size, on the seed's month of the
+ * team's calls: demo.fm reads the team call counts (OF0039) and a member's calls behind them,
+ * then the synchronisation report (SYNCREPORTMOB001) of a member's previous month.
+ */
+
+const walk = useServerAndBrowser();
+
+async function signIn(page: Page): Promise<void> {
+  const login = SEED_USERS.find((user) => user.userId === "demo.fm")!;
+  await page.goto(`${walk.server.url}/`);
+  await logIn(page, login.userId, login.password);
+  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+  expect(await synchronise(page)).toBe("success");
+}
+
+const one = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).get(...values) as T;
+
+describe("the manager's team reports in Chromium", () => {
+  it("reads the team's call counts with a member's calls, and a member's synchronisations", async () => {
+    const { context, page } = await newPhone(walk.browser);
+    try {
+      await signIn(page);
+      const now = new Date();
+      const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+      const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+      const { doctors } = one<{ doctors: number }>(
+        `select count(*) as doctors from sfa_call_attendance where employeecode = 'E1001' and partytype = 'Customer'
+         and status <> 'Missed' and calldate >= ? and calldate < ?`,
+        monthStart,
+        tomorrow,
+      );
+      const { employeename: asha } = one<{ employeename: string }>(
+        "select employeename from srv_employee where employeecode = 'E1001'",
+      );
+
+      await menuEntry(page, "Daily Work", "My Team Calls Count", ANY_MENU);
+      const counts = page.locator("#MY_TEAM_CALLS_COUNT");
+      await counts.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => counts.locator(".team-calls-head-cell").allTextContents(), { timeout: 20_000 })
+        .toEqual(["Employee", "#Dr", "#Ch"]);
+      const row = counts.locator(".team-calls-row", { hasText: asha });
+      await row.waitFor({ timeout: 20_000 });
+      expect(await row.locator(".team-calls-doctors").textContent()).toBe(String(doctors));
+      expect(await counts.locator(".team-calls-row").count()).toBe(3);
+
+      await row.click();
+      const details = page.locator("#MY_TEAM_CALLS_PARTY_DETAILS");
+      await details.waitFor({ timeout: 20_000 });
+      await expect.poll(() => details.locator(".team-party-doctors .team-party-row").count()).toBe(doctors);
+      expect(await details.locator(".team-party-title").first().textContent()).toBe(`Doctor Calls (${doctors})`);
+      await details.locator(".report-back").click();
+      await counts.locator(".report-back").click();
+
+      await menuEntry(page, "Daily Work", "Sync Report", ANY_MENU);
+      const sync = page.locator("#ATTENDANCE_SYNC_REPORT");
+      await sync.waitFor({ timeout: 20_000 });
+      await chooseInCombo(page, sync.locator(".sync-report-employee input"), asha);
+      const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      const label = await page.evaluate((at) => {
+        const d = new Date(at);
+        return `${d.toLocaleString("en-US", { month: "short" })}-${d.getFullYear()}`;
+      }, previous.getTime());
+      await chooseInCombo(page, sync.locator(".sync-report-month input"), label);
+      await sync.locator(".sync-report-search").click();
+      const { days } = one<{ days: number }>(
+        `select count(distinct date(calldate / 1000, 'unixepoch', 'localtime')) as days from sfa_call_attendance
+         where employeecode = 'E1001' and calldate >= ? and calldate < ?`,
+        previous.getTime(),
+        monthStart,
+      );
+      expect(days).toBeGreaterThan(0);
+      await expect.poll(() => sync.locator("tr.sync-report-row").count(), { timeout: 20_000 }).toBe(days);
+      const first = await sync.locator("tr.sync-report-row").first().locator("td").allTextContents();
+      expect(first.every((t) => /^\d{2}-\d{2}-\d{4}$/.test(t))).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});
