@@ -1016,3 +1016,52 @@ registerJsonService(`${REPORT}_ATTENDANCE_SYNC_REPORT`, (context, env) => {
     ordered.map(([day]) => filled(new ListValue(), { code: String(day), description: dayText(day) })),
   );
 });
+
+/** The rating of the most valued doctors. */
+export const MVD_RATING = "A";
+
+/**
+ * The most valued doctors of the session's team (rating "A", in any territory of the team) with
+ * their master status, the day their territory mapping starts as "dd-MM-yyyy" (in
+ * `customerRating`, the screen's "Mapped from" line) and their last met call between the start
+ * and the end day of `FILTER_DETAILS` (both whole days; none when not met), by name.
+ */
+registerJsonService(`${REPORT}_MVD_COVERAGE`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(FILTER_DETAILS);
+  const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? CommonUtil.getMonthStart(new Date())).getTime();
+  const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000;
+  const territories = [...scope.territories];
+  const rows = env.db
+    .prepare(
+      `select c.customercode as code, c.customername as name, c.status as status,
+       (select min(cast(m.startdate as integer)) from sfa_cust_acctmgr_map m
+          where m.customercode = c.customercode and m.accountmanagercode in (${placeholders(territories)})) as mapped,
+       (select max(cast(a.calldate as integer)) from sfa_call_attendance a
+          where a.partycode = c.customercode and coalesce(a.status, '') <> 'Missed'
+            and cast(a.calldate as integer) >= ? and cast(a.calldate as integer) < ?) as met
+       from sfa_customer c
+       where c.customerrating = ? and c.srv_territory in (${placeholders(territories)})
+       order by c.customername, c.customercode`,
+    )
+    .all(...territories, from, to, MVD_RATING, ...territories) as Array<{
+    code: string;
+    name: string;
+    status: string | null;
+    mapped: number | null;
+    met: number | null;
+  }>;
+  context.addOutputList(
+    "MVD_CUSTOMER_LIST",
+    rows.map((r) =>
+      filled(new Customer(), {
+        customerCode: r.code,
+        customerName: r.name,
+        status: r.status,
+        customerRating: r.mapped === null ? "" : CommonUtil.formatDateText(new Date(r.mapped), "dd-MM-yyyy"),
+        startDate: r.met === null ? null : new Date(r.met),
+      }),
+    ),
+  );
+});

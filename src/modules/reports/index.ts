@@ -54,6 +54,7 @@ export {
   RetailerLocationPresenterImpl,
   StockistLocationReportPresenterImpl,
 } from "./location-tagging/position-presenters";
+export { MvdCoveragePresenterImpl, MvdCoverageScreen } from "./mvd-coverage/mvd-coverage-screen";
 export {
   EmployeeMonthFilterScreen,
   MetMissedCustomerReportScreen,
