@@ -7,7 +7,8 @@ import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAnd
 /**
  * The area manager's team reports in Chromium at a phone's size, on the seed's month of the
  * team's calls: demo.fm reads the team call counts (OF0039) and a member's calls behind them,
- * then the synchronisation report (SYNCREPORTMOB001) of a member's previous month.
+ * then the synchronisation report (SYNCREPORTMOB001) of a member's previous month and the
+ * valued doctors' coverage (SFAD004) of the team.
  */
 
 const walk = useServerAndBrowser();
@@ -23,7 +24,7 @@ async function signIn(page: Page): Promise<void> {
 const one = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).get(...values) as T;
 
 describe("the manager's team reports in Chromium", () => {
-  it("reads the team's call counts with a member's calls, and a member's synchronisations", async () => {
+  it("reads the team's call counts with a member's calls, a member's synchronisations and the valued doctors", async () => {
     const { context, page } = await newPhone(walk.browser);
     try {
       await signIn(page);
@@ -80,6 +81,19 @@ describe("the manager's team reports in Chromium", () => {
       await expect.poll(() => sync.locator("tr.sync-report-row").count(), { timeout: 20_000 }).toBe(days);
       const first = await sync.locator("tr.sync-report-row").first().locator("td").allTextContents();
       expect(first.every((t) => /^\d{2}-\d{2}-\d{4}$/.test(t))).toBe(true);
+      await sync.locator(".report-back").click();
+
+      // The valued doctors of the whole team, each in its box with the meeting line.
+      const { rated } = one<{ rated: number }>(
+        "select count(*) as rated from sfa_customer where customerrating = 'A' and srv_territory in ('TER-PUNE-N', 'TER-PUNE-S', 'TER-WEST')",
+      );
+      await menuEntry(page, "Daily Work", "MVD Coverage", ANY_MENU);
+      const mvd = page.locator("#MVD_COVERAGE");
+      await mvd.waitFor({ timeout: 20_000 });
+      await expect.poll(() => mvd.locator(".mvd-customer").count(), { timeout: 20_000 }).toBe(rated);
+      const lines = await mvd.locator(".mvd-customer").first().locator(".mvd-line").allTextContents();
+      expect(lines[2]).toMatch(/^Mapped from /);
+      expect(lines[3]).toMatch(/^(Not met yet|Last Met on \d{1,2}(st|nd|rd|th) [A-Z][a-z]+)$/);
     } finally {
       await context.close();
     }
