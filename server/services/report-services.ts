@@ -42,7 +42,7 @@ import {
 } from "../../src/modules/reports/shared/report-keys";
 import { filled, salesRecord } from "../../src/modules/reports/shared/report-records";
 import type { BusinessData } from "../../src/records/business-data";
-import { Event } from "../../src/records/common/calendar";
+import { Event, EventAttendees } from "../../src/records/common/calendar";
 import { ListValue, SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { CallManagerData } from "../../src/records/sfa/callmanager/call-outcome-records";
@@ -1061,6 +1061,51 @@ registerJsonService(`${REPORT}_MVD_COVERAGE`, (context, env) => {
         status: r.status,
         customerRating: r.mapped === null ? "" : CommonUtil.formatDateText(new Date(r.mapped), "dd-MM-yyyy"),
         startDate: r.met === null ? null : new Date(r.met),
+      }),
+    ),
+  );
+});
+
+/**
+ * The joint-call attendees of the session's team: per call in a territory of the team between
+ * the start and the end day of `FILTER_DETAILS` (both whole days) each colleague who attended it
+ * ("Employee" attendees), with the call's group (a call outside a group stands under its party's
+ * name), by day.
+ */
+registerJsonService(`${REPORT}_JCC_ATTENDEE_REPORT`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(FILTER_DETAILS);
+  const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? CommonUtil.getMonthStart(new Date())).getTime();
+  const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000;
+  const territories = [...scope.territories];
+  const rows = env.db
+    .prepare(
+      `select cast(e.startdate as integer) as day, coalesce(a.groupcode, e.groupcode, e.partyname, '') as groupcode,
+       coalesce(emp.employeename, a.attendeename, a.attendeecode) as attendee, a.attendeecode as code, e.eventid as eventid
+       from cm_event e
+       join cm_event_attendees a on a.eventid = e.eventid and a.attendeetype = 'Employee'
+       left join srv_employee emp on emp.employeecode = a.attendeecode
+       where e.accountmanagercode in (${placeholders(territories)})
+         and cast(e.startdate as integer) >= ? and cast(e.startdate as integer) < ?
+       order by day, groupcode, attendee`,
+    )
+    .all(...territories, from, to) as Array<{
+    day: number;
+    groupcode: string;
+    attendee: string;
+    code: string;
+    eventid: string;
+  }>;
+  context.addOutputList(
+    "JCC_ATTENDEE_LIST",
+    rows.map((r) =>
+      filled(new EventAttendees(), {
+        eventID: r.eventid,
+        attendeeCode: r.code,
+        attendeeName: r.attendee,
+        groupCode: r.groupcode,
+        startDate: new Date(r.day),
       }),
     ),
   );

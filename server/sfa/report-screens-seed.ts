@@ -53,11 +53,12 @@ registerMigration({
   },
 });
 
-/** The team's call counts ("OF0039"), synchronisations ("SYNCREPORTMOB001") and valued doctors' coverage ("SFAD004") for the area manager. */
+/** The team's call counts ("OF0039"), synchronisations ("SYNCREPORTMOB001"), valued doctors' coverage ("SFAD004") and joint-call attendees ("OJCC01") for the area manager. */
 export const TEAM_REPORT_MENUS: readonly SeedMenu[] = [
   { menuId: "M7407", parentId: "M100", name: "My Team Calls Count", code: "OF0039", role: "FMCG", seq: 45 },
   { menuId: "M7408", parentId: "M100", name: "Sync Report", code: "SYNCREPORTMOB001", role: "FMCG", seq: 46 },
   { menuId: "M7409", parentId: "M100", name: "MVD Coverage", code: "SFAD004", role: "FMCG", seq: 47 },
+  { menuId: "M7410", parentId: "M100", name: "JCC Attendees", code: "OJCC01", role: "FMCG", seq: 48 },
 ];
 
 registerMigration({

@@ -29,6 +29,7 @@ export {
   CoverageSpecialityPopup,
   SpecialityFilterPopup,
 } from "./filters/filter-popups";
+export { JccAttendeeReportScreen } from "./jcc/jcc-attendee-report-screen";
 export { ReportsLandingPresenterImpl } from "./landing/reports-landing-presenter-impl";
 export { ReportGridPanel, ReportsLandingScreen, SalesTargetReportScreen } from "./landing/reports-landing-screen";
 export { CustomerLocationDaoImpl } from "./local-reports/customer-location-dao-impl";
