@@ -8,7 +8,7 @@ import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAnd
  * The area manager's team reports in Chromium at a phone's size, on the seed's month of the
  * team's calls: demo.fm reads the team call counts (OF0039) and a member's calls behind them,
  * then the synchronisation report (SYNCREPORTMOB001) of a member's previous month and the
- * valued doctors' coverage (SFAD004) of the team.
+ * valued doctors' coverage (SFAD004) and the joint-call attendees (OJCC01) of the team.
  */
 
 const walk = useServerAndBrowser();
@@ -24,7 +24,7 @@ async function signIn(page: Page): Promise<void> {
 const one = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).get(...values) as T;
 
 describe("the manager's team reports in Chromium", () => {
-  it("reads the team's call counts with a member's calls, a member's synchronisations and the valued doctors", async () => {
+  it("reads the team's call counts with a member's calls, a member's synchronisations, the valued doctors and the joint calls", async () => {
     const { context, page } = await newPhone(walk.browser);
     try {
       await signIn(page);
@@ -94,6 +94,24 @@ describe("the manager's team reports in Chromium", () => {
       const lines = await mvd.locator(".mvd-customer").first().locator(".mvd-line").allTextContents();
       expect(lines[2]).toMatch(/^Mapped from /);
       expect(lines[3]).toMatch(/^(Not met yet|Last Met on \d{1,2}(st|nd|rd|th) [A-Z][a-z]+)$/);
+      await mvd.locator(".report-back").click();
+
+      // The colleagues at the team's calls of this month, after "Search".
+      const { joint } = one<{ joint: number }>(
+        `select count(*) as joint from cm_event e join cm_event_attendees a on a.eventid = e.eventid
+         where a.attendeetype = 'Employee' and e.accountmanagercode in ('TER-PUNE-N', 'TER-PUNE-S', 'TER-WEST')
+         and e.startdate >= ? and e.startdate < ?`,
+        monthStart,
+        new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime(),
+      );
+      expect(joint).toBeGreaterThan(0);
+      await menuEntry(page, "Daily Work", "JCC Attendees", ANY_MENU);
+      const jcc = page.locator("#JCC_ATTENDEE_REPORT");
+      await jcc.waitFor({ timeout: 20_000 });
+      await jcc.locator(".jcc-search").click();
+      await expect.poll(() => jcc.locator(".jcc-row").count(), { timeout: 20_000 }).toBe(joint);
+      expect(await jcc.locator(".jcc-head-cell").allTextContents()).toEqual(["Group", "Attendee's "]);
+      expect(await jcc.locator(".jcc-row .jcc-date").first().textContent()).toMatch(/^\d{2}-\d{2}-\d{4}$/);
     } finally {
       await context.close();
     }
