@@ -10,13 +10,10 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { Label } from "../../../ui/core/label";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { PageContainer } from "../../../ui/screen/page-container";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
-import { ImageButton } from "../../../ui/widget/image-button";
-import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { FILTER_DETAILS, REPORT } from "../shared/report-keys";
+import { ReportPage, refusalShown } from "../shared/report-page";
 import { reportRequest, sendReport, showMessageBox } from "../shared/report-requests";
 
 export const JCC_ATTENDEE_REPORT = "JCC_ATTENDEE_REPORT";
@@ -29,31 +26,18 @@ const text = (record: BusinessData, name: string) => {
   return value === null || value === undefined ? "" : String(value);
 };
 
-export class JccAttendeeReportScreen extends PageContainer {
-  readonly header = new AppHeaderPanel();
-  readonly back = new ImageButton("resources/images/back.png");
-  readonly content = new VerticalPanel();
+export class JccAttendeeReportScreen extends ReportPage {
   readonly fromDate = WidgetUtil.getDateField();
   readonly toDate = WidgetUtil.getDateField();
   readonly search = new Button("Search");
   readonly listPanel = new VerticalPanel();
 
   constructor() {
-    super();
-    this.setPageId("JCC Attendee Report");
-    this.getElement().id = "JCC_ATTENDEE_REPORT";
-    this.header.setTitle("JCC Attendees");
-    this.header.getElement().style.background = "#2D2F8F";
-    this.header.setLeftWidget(this.back);
-    this.back.addStyleName("report-back");
-    this.back.addClickHandler(() => ScreenManager.getInstance().goBack());
-    this.setHeader(this.header);
-    this.content.setWidth("100%");
+    super("JCC Attendee Report", "JCC_ATTENDEE_REPORT", "JCC Attendees");
     this.content.add(this.buildFilter());
     this.listPanel.setWidth("100%");
     this.listPanel.addStyleName("jcc-list");
     this.content.add(this.listPanel);
-    this.setContent(this.content);
   }
 
   buildFilter(): VerticalPanel {
@@ -92,11 +76,7 @@ export class JccAttendeeReportScreen extends PageContainer {
     filter.set("endDate", to);
     context.addInputBean(FILTER_DETAILS, filter);
     sendReport(context, (reply) => {
-      const status = reply.getReturnStatus();
-      if (status.getReturnCode()) {
-        showMessageBox(status.getReturnMsg() ?? status.getReturnCode() ?? "");
-        return;
-      }
+      if (refusalShown(reply)) return;
       this.showAttendees(reply.getOutputList(JCC_ATTENDEE_LIST) ?? []);
     });
     return context;

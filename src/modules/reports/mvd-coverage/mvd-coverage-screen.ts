@@ -10,13 +10,10 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { Label } from "../../../ui/core/label";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { PageContainer } from "../../../ui/screen/page-container";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
-import { ImageButton } from "../../../ui/widget/image-button";
-import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { FILTER_DETAILS, REPORT } from "../shared/report-keys";
+import { ReportPage, refusalShown } from "../shared/report-page";
 import { reportRequest, sendReport, showMessageBox } from "../shared/report-requests";
 
 export const MVD_COVERAGE = "MVD_COVERAGE";
@@ -51,9 +48,7 @@ export class MvdCoveragePresenterImpl {
     filter.set("endDate", to);
     context.addInputBean(FILTER_DETAILS, filter);
     sendReport(context, (reply) => {
-      const status = reply.getReturnStatus();
-      if (status.getReturnCode()) {
-        showMessageBox(status.getReturnMsg() ?? status.getReturnCode() ?? "");
+      if (refusalShown(reply)) {
         this.show(false, []);
         return;
       }
@@ -64,10 +59,7 @@ export class MvdCoveragePresenterImpl {
   }
 }
 
-export class MvdCoverageScreen extends PageContainer {
-  readonly header = new AppHeaderPanel();
-  readonly back = new ImageButton("resources/images/back.png");
-  readonly content = new VerticalPanel();
+export class MvdCoverageScreen extends ReportPage {
   readonly fromDate = WidgetUtil.getDateField();
   readonly toDate = WidgetUtil.getDateField();
   readonly search = new Button("Search");
@@ -75,21 +67,11 @@ export class MvdCoverageScreen extends PageContainer {
   readonly presenter = new MvdCoveragePresenterImpl((show, customers) => this.showCustomers(show, customers));
 
   constructor() {
-    super();
-    this.setPageId("MVD_COVERAGE");
-    this.getElement().id = "MVD_COVERAGE";
-    this.header.setTitle("MVD Coverage");
-    this.header.getElement().style.background = "#2D2F8F";
-    this.header.setLeftWidget(this.back);
-    this.back.addStyleName("report-back");
-    this.back.addClickHandler(() => ScreenManager.getInstance().goBack());
-    this.setHeader(this.header);
-    this.content.setWidth("100%");
+    super("MVD_COVERAGE", "MVD_COVERAGE", "MVD Coverage");
     this.listPanel.setWidth("100%");
     this.listPanel.addStyleName("mvd-list");
     this.content.add(this.buildFilter());
     this.content.add(this.listPanel);
-    this.setContent(this.content);
     // The month's doctors at once; "Search" asks again for other dates.
     this.onSearch();
   }

@@ -14,12 +14,9 @@ import { Label } from "../../../ui/core/label";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { FlexTable } from "../../../ui/panel/flex-table";
-import { PageContainer } from "../../../ui/screen/page-container";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
-import { ImageButton } from "../../../ui/widget/image-button";
-import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { EMPLOYEE_DETAIL_LIST, EMPLOYEE_DETAILS, REPORT } from "../shared/report-keys";
+import { ReportPage, refusalShown } from "../shared/report-page";
 import { reportRequest, sendReport, showMessageBox } from "../shared/report-requests";
 
 export const ATTENDANCE_SYNC_ONLOAD = "ATTENDANCE_SYNC_ONLOAD";
@@ -44,31 +41,18 @@ export function monthChoices(today: Date = new Date()): BusinessData[] {
   });
 }
 
-export class AttendanceSyncReportScreen extends PageContainer {
-  readonly header = new AppHeaderPanel();
-  readonly back = new ImageButton("resources/images/back.png");
-  readonly content = new VerticalPanel();
+export class AttendanceSyncReportScreen extends ReportPage {
   readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
   readonly monthCombo = new MobileComboField<BusinessData>("lastThreeMonth");
   readonly search = new Button("Search");
   readonly listPanel = new VerticalPanel();
 
   constructor() {
-    super();
-    this.setPageId("Attendance Sync Report");
-    this.getElement().id = "ATTENDANCE_SYNC_REPORT";
-    this.header.setTitle("Sync Report");
-    this.header.getElement().style.background = "#2D2F8F";
-    this.header.setLeftWidget(this.back);
-    this.back.addStyleName("report-back");
-    this.back.addClickHandler(() => ScreenManager.getInstance().goBack());
-    this.setHeader(this.header);
-    this.content.setWidth("100%");
+    super("Attendance Sync Report", "ATTENDANCE_SYNC_REPORT", "Sync Report");
     this.content.add(this.buildFilter());
     this.listPanel.setWidth("100%");
     this.listPanel.addStyleName("sync-report-list");
     this.content.add(this.listPanel);
-    this.setContent(this.content);
     this.requestTeam();
   }
 
@@ -96,7 +80,7 @@ export class AttendanceSyncReportScreen extends PageContainer {
   requestTeam(): FrameworkContext {
     const context = reportRequest(REPORT, ATTENDANCE_SYNC_ONLOAD);
     sendReport(context, (reply) => {
-      if (this.#failed(reply)) return;
+      if (refusalShown(reply)) return;
       const team = reply.getOutputList(EMPLOYEE_DETAIL_LIST) ?? [];
       this.employeeCombo.removeAll();
       this.employeeCombo.addAll(team);
@@ -123,7 +107,7 @@ export class AttendanceSyncReportScreen extends PageContainer {
     filter.set("startDate", month.get("orderDate"));
     context.addInputBean(EMPLOYEE_DETAILS, filter);
     sendReport(context, (reply) => {
-      if (this.#failed(reply)) return;
+      if (refusalShown(reply)) return;
       this.showList(reply);
     });
     return context;
@@ -163,13 +147,5 @@ export class AttendanceSyncReportScreen extends PageContainer {
       }
     });
     this.listPanel.add(table);
-  }
-
-  #failed(reply: FrameworkContext): boolean {
-    const status = reply.getReturnStatus();
-    const code = status.getReturnCode();
-    if (!code) return false;
-    showMessageBox(status.getReturnMsg() ?? code);
-    return true;
   }
 }

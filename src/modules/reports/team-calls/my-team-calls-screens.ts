@@ -12,14 +12,13 @@ import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { PageContainer } from "../../../ui/screen/page-container";
+import type { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
-import { ImageButton } from "../../../ui/widget/image-button";
-import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { MyTeamCallsPresenterImpl } from "../coverage/coverage-presenters";
 import { REPORT, SELECTED_DATE, SELECTED_EMPLOYEE_DETAILS } from "../shared/report-keys";
+import { ReportPage, refusalShown } from "../shared/report-page";
 import { reportRequest, sendReport, showMessageBox } from "../shared/report-requests";
 
 export const TEAM_CALLS_COUNT = "TEAM_CALLS_COUNT";
@@ -48,10 +47,7 @@ export function countHeads(reply: FrameworkContext): string[] {
   return heads;
 }
 
-export class MyTeamCallsCountScreen extends PageContainer {
-  readonly header = new AppHeaderPanel();
-  readonly back = new ImageButton("resources/images/back.png");
-  readonly content = new VerticalPanel();
+export class MyTeamCallsCountScreen extends ReportPage {
   readonly jccBox = new CheckBox("Is JCC?");
   readonly listPanel = new VerticalPanel();
   // Built with its handler, never placed: the counts are of today's month unless a caller sets another day.
@@ -60,22 +56,12 @@ export class MyTeamCallsCountScreen extends PageContainer {
   lastReply: FrameworkContext | null = null;
 
   constructor() {
-    super();
-    this.setPageId("My Team Calls Count Details");
-    this.getElement().id = "MY_TEAM_CALLS_COUNT";
-    this.header.setTitle("My Team Calls Count Details");
-    this.header.getElement().style.background = "#2D2F8F";
-    this.header.setLeftWidget(this.back);
-    this.back.addStyleName("report-back");
-    this.back.addClickHandler(() => ScreenManager.getInstance().goBack());
-    this.setHeader(this.header);
-    this.content.setWidth("100%");
+    super("My Team Calls Count Details", "MY_TEAM_CALLS_COUNT", "My Team Calls Count Details");
     this.jccBox.addStyleName("team-calls-jcc");
     this.content.add(this.jccBox);
     this.listPanel.setWidth("100%");
     this.listPanel.addStyleName("team-calls-list");
     this.content.add(this.listPanel);
-    this.setContent(this.content);
     this.dateField.setWidth("50%");
     this.dateField.setValue(new Date(), false);
     this.dateField.addHandler(() => {
@@ -98,12 +84,7 @@ export class MyTeamCallsCountScreen extends PageContainer {
     const context = reportRequest(REPORT, TEAM_CALLS_COUNT);
     context.addInputBean(SELECTED_DATE, chosen);
     sendReport(context, (reply) => {
-      const status = reply.getReturnStatus();
-      if (status.getReturnCode()) {
-        showMessageBox(status.getReturnMsg() ?? status.getReturnCode() ?? "");
-        return;
-      }
-      this.showCounts(reply);
+      if (!refusalShown(reply)) this.showCounts(reply);
     });
     return context;
   }
@@ -210,11 +191,7 @@ export function partyCallRow(call: BusinessData): HorizontalPanel {
 }
 
 /** A member's calls behind the counts: the doctors', then the chemists' unless the tenant leaves chemists out. */
-export class MyTeamCallsPartyDetailsScreen extends PageContainer {
-  readonly header = new AppHeaderPanel();
-  readonly back = new ImageButton("resources/images/back.png");
-  readonly content = new VerticalPanel();
-
+export class MyTeamCallsPartyDetailsScreen extends ReportPage {
   constructor(
     readonly caller: PageContainer,
     readonly customerCalls: BusinessData[],
@@ -222,19 +199,9 @@ export class MyTeamCallsPartyDetailsScreen extends PageContainer {
     readonly member: BusinessData | null,
     readonly withoutChemistLabel = false,
   ) {
-    super();
-    this.setPageId("My Team Calls Party Details");
-    this.getElement().id = "MY_TEAM_CALLS_PARTY_DETAILS";
-    this.header.setTitle(text(member, "empName") || "Party Details");
-    this.header.getElement().style.background = "#2D2F8F";
-    this.header.setLeftWidget(this.back);
-    this.back.addStyleName("report-back");
-    this.back.addClickHandler(() => ScreenManager.getInstance().goBack());
-    this.setHeader(this.header);
-    this.content.setWidth("100%");
+    super("My Team Calls Party Details", "MY_TEAM_CALLS_PARTY_DETAILS", text(member, "empName") || "Party Details");
     this.section("Doctor Calls", customerCalls, "team-party-doctors");
     if (!withoutChemistLabel) this.section("Chemist Calls", chemistCalls, "team-party-chemists");
-    this.setContent(this.content);
   }
 
   section(title: string, calls: BusinessData[], style: string): void {
