@@ -1110,3 +1110,86 @@ registerJsonService(`${REPORT}_JCC_ATTENDEE_REPORT`, (context, env) => {
     ),
   );
 });
+
+const COVERAGE_WINDOW_DAYS = 30;
+
+/** The months-ago choices of the missed customers ("true" marks a code counted in days) and the days-ago choices of the met ones. */
+function coverageCombos(): { unmet: ListValue[]; met: ListValue[] } {
+  const value = (code: string, description: string, dataType: string | null = null) =>
+    filled(new ListValue(), { code, description, dataType });
+  return {
+    unmet: [
+      value("0", "All"),
+      value("15", "15 Days Ago", "true"),
+      value("30", "1 Month Ago"),
+      value("60", "2 Months Ago"),
+      value("90", "3 Months Ago"),
+    ],
+    met: [value("0", "All"), value("7", "7 Days Ago"), value("15", "15 Days Ago"), value("25", "25 Days Ago")],
+  };
+}
+
+/**
+ * The coverage of one team member: the customers of the member's territories with their last
+ * met call. Met when that call lies in the last thirty days, missed otherwise (with the older
+ * call as its date, or none); the patches the same way, a patch met when any of its customers
+ * was. The territory tab asks the same answer under its own name.
+ */
+const answerCoverage: Parameters<typeof registerJsonService>[1] = (context, env) => {
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { scope, territories } = request;
+  const since = ClientUtil.truncateTime(new Date()).getTime() - COVERAGE_WINDOW_DAYS * 86_400_000;
+  const rows = env.db
+    .prepare(
+      `select c.customercode as code, c.customername as name, c.speciality as speciality, c.srv_territory as territory,
+       (select max(cast(a.calldate as integer)) from sfa_call_attendance a
+          where a.partycode = c.customercode and coalesce(a.status, '') <> 'Missed') as met
+       from sfa_customer c where c.srv_territory in (${placeholders(territories)})
+       order by c.customername, c.customercode`,
+    )
+    .all(...territories) as Array<{
+    code: string;
+    name: string;
+    speciality: string | null;
+    territory: string;
+    met: number | null;
+  }>;
+  const customer = (r: (typeof rows)[number]) =>
+    filled(new Customer(), {
+      customerCode: r.code,
+      customerName: r.name,
+      speciality: r.speciality,
+      startDate: r.met === null ? null : new Date(r.met),
+    });
+  const isMet = (met: number | null) => met !== null && met >= since;
+  context.addOutputList("CUSTOMER_MET_LIST", rows.filter((r) => isMet(r.met)).map(customer));
+  context.addOutputList("CUSTOMER_UNMET_LIST", rows.filter((r) => !isMet(r.met)).map(customer));
+  const patches = new Map<string, number | null>();
+  for (const t of territories) patches.set(t, null);
+  for (const r of rows) {
+    const last = patches.get(r.territory) ?? null;
+    if (r.met !== null && (last === null || r.met > last)) patches.set(r.territory, r.met);
+  }
+  const patch = ([code, met]: [string, number | null]) =>
+    filled(new Customer(), {
+      customerCode: code,
+      customerName: scope.org.territories.get(code)?.name ?? code,
+      startDate: met === null ? null : new Date(met),
+    });
+  const patchRows = [...patches.entries()];
+  context.addOutputList("PATCH_MET_LIST", patchRows.filter(([, met]) => isMet(met)).map(patch));
+  context.addOutputList("PATCH_UNMET_LIST", patchRows.filter(([, met]) => !isMet(met)).map(patch));
+  const combos = coverageCombos();
+  context.addOutputList("UNMET_DAYS_COMBO_LIST", combos.unmet);
+  context.addOutputList("MET_DAYS_COMBO_LIST", combos.met);
+  const specialities = [...new Set(rows.map((r) => r.speciality).filter((s): s is string => !!s))].sort();
+  context.addOutputList(
+    "SPECIALITY_LIST_DATA",
+    specialities.map((s) => filled(new ListValue(), { code: s, description: s })),
+  );
+  context.addOutputList("CUSTOMER_COVERAGE_REPORT_DATA", []);
+  context.addOutputList("CUSTOMER_COVERAGE_LABELS", []);
+};
+registerJsonService(`${REPORT}_CUSTOMER_COVERAGE`, answerCoverage);
+registerJsonService(`${REPORT}_TERRITORY_COVERAGE`, answerCoverage);

@@ -67,3 +67,15 @@ registerMigration({
     insertMenuRows(db, TEAM_REPORT_MENUS);
   },
 });
+
+/** The customer and territory coverage ("SFAD003") for the area manager. */
+export const COVERAGE_REPORT_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7411", parentId: "M100", name: "Customer Coverage", code: "SFAD003", role: "FMCG", seq: 49 },
+];
+
+registerMigration({
+  id: "0913-coverage-report-menus",
+  apply(db) {
+    insertMenuRows(db, COVERAGE_REPORT_MENUS);
+  },
+});

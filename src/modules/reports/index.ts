@@ -12,6 +12,11 @@ export {
   TerritoryCoveragePresenterImpl,
 } from "./coverage/coverage-presenters";
 export {
+  CustomerCoverageScreen,
+  CustomerTerritoryCoverageScreen,
+  TerritoryCoveragePanel,
+} from "./coverage/customer-territory-coverage-screen";
+export {
   DailyCallReportPresenterImpl,
   DailyCallReportScreen,
   DailyCallRowWidget,
