@@ -112,6 +112,30 @@ describe("the manager's team reports in Chromium", () => {
       await expect.poll(() => jcc.locator(".jcc-row").count(), { timeout: 20_000 }).toBe(joint);
       expect(await jcc.locator(".jcc-head-cell").allTextContents()).toEqual(["Group", "Attendee's "]);
       expect(await jcc.locator(".jcc-row .jcc-date").first().textContent()).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+      await jcc.locator(".report-back").click();
+
+      // The team's customers met and missed, the missed narrowed to those seen before last month; then the patches.
+      const team = ["TER-PUNE-E", "TER-PUNE-N", "TER-PUNE-S", "TER-WEST"];
+      const { customers } = one<{ customers: number }>(
+        `select count(*) as customers from sfa_customer where srv_territory in (${team.map(() => "?").join(",")})`,
+        ...team,
+      );
+      await menuEntry(page, "Daily Work", "Customer Coverage", ANY_MENU);
+      const coverage = page.locator("#CUSTOMER_AND_TERRITORY_COVERAGE");
+      await coverage.waitFor({ timeout: 20_000 });
+      const customerTab = coverage.locator("#CUSTOMER_COVERAGE");
+      await expect.poll(() => customerTab.locator(".coverage-row").count(), { timeout: 20_000 }).toBe(customers);
+      const missedBefore = await customerTab.locator(".coverage-missed .coverage-row").count();
+      await chooseInCombo(page, customerTab.locator(".coverage-months-ago input"), "1 Month Ago");
+      await expect
+        .poll(() => customerTab.locator(".coverage-missed .coverage-row").count(), { timeout: 20_000 })
+        .toBeLessThanOrEqual(missedBefore);
+      for (const line of await customerTab.locator(".coverage-missed .coverage-row .coverage-line").allTextContents()) {
+        expect(line).not.toBe("Not visited");
+      }
+      await coverage.getByText("Territory / Patch Coverage", { exact: true }).click();
+      const territoryTab = coverage.locator("#TERRITORY_COVERAGE");
+      await expect.poll(() => territoryTab.locator(".coverage-row").count(), { timeout: 20_000 }).toBe(team.length);
     } finally {
       await context.close();
     }

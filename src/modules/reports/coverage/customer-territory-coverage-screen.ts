@@ -297,6 +297,17 @@ export class CustomerTerritoryCoverageScreen extends ReportPage {
 
   constructor() {
     super("CUSTOMER_AND_TERRITORY_COVERAGE", "CUSTOMER_AND_TERRITORY_COVERAGE", "Customer Coverage");
+    // Inside the tabs the container's header stands for the tabs' own, and a tab lies in its page
+    // rather than fixed over the whole window (it would cover the tab strip).
+    for (const tab of [this.customerTab, this.territoryTab]) {
+      tab.header.setVisible(false);
+      for (const element of [tab.getElement(), tab.content.getElement().parentElement]) {
+        if (!element) continue;
+        element.style.position = "static";
+        element.style.height = "auto";
+        element.style.paddingTop = "0";
+      }
+    }
     this.tabs.setWidth("100%");
     this.tabs.setHeight("100%");
     this.tabs.addTab("Customer Coverage", null, this.customerTab);
