@@ -13,6 +13,7 @@ import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { Button } from "../../../ui/widget/button";
 import { HeaderTabPanel } from "../../../widgets/tab/header-tab-panel";
+import { CoverageSpecialityPopup } from "../filters/filter-popups";
 import { EMPLOYEE_DETAILS, REPORT } from "../shared/report-keys";
 import { ReportPage, refusalShown } from "../shared/report-page";
 import { reportRequest, sendReport } from "../shared/report-requests";
@@ -155,6 +156,9 @@ export class CustomerCoverageScreen extends ReportPage implements CustomerCovera
   missed: BusinessData[] = [];
   shownMet: BusinessData[] = [];
   shownMissed: BusinessData[] = [];
+  /** The chosen specialities' codes; none chosen keeps every speciality. */
+  specialities: string[] = [];
+  readonly specialityPopup = new CoverageSpecialityPopup((chosen) => this.onSpecialities(chosen));
 
   constructor() {
     super("CUSTOMER_COVERAGE", "CUSTOMER_COVERAGE", "Customer Coverage");
@@ -173,6 +177,8 @@ export class CustomerCoverageScreen extends ReportPage implements CustomerCovera
     this.specialityButton.setWidth("80px");
     this.specialityButton.setHeight("25px");
     this.specialityButton.getElement().style.background = "#57A2B6";
+    this.specialityButton.addStyleName("coverage-speciality");
+    this.specialityButton.addClickHandler(() => this.openSpecialities());
     this.content.add(this.specialityButton);
     this.listsPanel.setWidth("100%");
     this.content.add(this.listsPanel);
@@ -219,14 +225,34 @@ export class CustomerCoverageScreen extends ReportPage implements CustomerCovera
     this.listsPanel.add(coverageList("Met Customers", "coverage-met", this.shownMet));
   }
 
-  onMonthsAgo(): void {
-    this.shownMissed = missedOfMonthsAgo(this.missed, this.monthsAgo.getSelection());
+  /** Each list under its own "ago" choice and the chosen specialities. */
+  #narrow(): void {
+    const bySpeciality = (records: BusinessData[]) =>
+      this.specialities.length === 0
+        ? records
+        : records.filter((r) => this.specialities.includes(text(r, "speciality")));
+    this.shownMissed = bySpeciality(missedOfMonthsAgo(this.missed, this.monthsAgo.getSelection()));
+    this.shownMet = bySpeciality(olderThanDays(this.met, this.daysAgo.getSelection()));
     this.showReport();
   }
 
+  onMonthsAgo(): void {
+    this.#narrow();
+  }
+
   onDaysAgo(): void {
-    this.shownMet = olderThanDays(this.met, this.daysAgo.getSelection());
-    this.showReport();
+    this.#narrow();
+  }
+
+  /** The answer's specialities to choose from. */
+  openSpecialities(): void {
+    this.specialityPopup.fill((this.coverage.get("SPECIALITY_LIST_DATA") as BusinessData[] | undefined) ?? []);
+    this.specialityPopup.center();
+  }
+
+  onSpecialities(chosen: BusinessData[]): void {
+    this.specialities = chosen.map((c) => text(c, "code"));
+    this.#narrow();
   }
 }
 

@@ -115,6 +115,7 @@ function answer(request: FrameworkContext, { filterConfig, failure, bare }: Answ
     if (bare) return;
     reply.addOutputList("UNMET_DAYS_COMBO_LIST", [choice("0"), choice("30"), choice("15", "true")]);
     reply.addOutputList("MET_DAYS_COMBO_LIST", [choice("0"), choice("7")]);
+    reply.addOutputList("SPECIALITY_LIST_DATA", [choice("Cardio"), choice("Ortho")]);
     if (filterConfig) {
       const p = new SystemParameterData();
       p.set("value", filterConfig);
@@ -170,6 +171,21 @@ describe("the customer coverage tab", () => {
     screen.daysAgo.setValue(screen.daysAgo.getItems()[0]!, true);
     expect(heading(root, "coverage-missed")).toBe("Missed Customers (2)");
     expect(heading(root, "coverage-met")).toBe("Met Customers (2)");
+  });
+
+  it("narrows both lists to the chosen specialities on top of their choices, and restores them with none", () => {
+    const { screen } = openCustomer();
+    const root = screen.listsPanel.getElement();
+    screen.openSpecialities();
+    expect(screen.specialityPopup.rows.map((r) => r.entry.get("code"))).toEqual(["Cardio", "Ortho"]);
+    screen.onSpecialities([screen.specialityPopup.rows[1]!.entry]);
+    expect(lists(root, "coverage-met").map((r) => r[0])).toEqual(["Dr. <b>Older</b>"]);
+    expect(lists(root, "coverage-missed")).toEqual([]);
+    screen.daysAgo.setValue(screen.daysAgo.getItems()[1]!, true);
+    expect(lists(root, "coverage-met").map((r) => r[0])).toEqual(["Dr. <b>Older</b>"]);
+    screen.onSpecialities([]);
+    expect(lists(root, "coverage-met").map((r) => r[0])).toEqual(["Dr. <b>Older</b>"]);
+    expect(heading(root, "coverage-missed")).toBe("Missed Customers (2)");
   });
 
   it("fills its combos once: a later answer does not add choices again", () => {
