@@ -51,6 +51,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   masters: async () => (await import("./masters.bench")).mastersBenchmarks,
   "customer-query": async () => (await import("./customer-query.bench")).customerQueryBenchmarks,
   "camp-pick-list": async () => (await import("./camp-pick-list.bench")).campPickListBenchmarks,
+  "location-tagging": async () => (await import("./location-tagging.bench")).locationTaggingBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

@@ -42,13 +42,13 @@ import {
 } from "../../src/modules/reports/shared/report-keys";
 import { filled, salesRecord } from "../../src/modules/reports/shared/report-records";
 import type { BusinessData } from "../../src/records/business-data";
-import { Event } from "../../src/records/common/calendar";
+import { Event, EventAttendees } from "../../src/records/common/calendar";
 import { ListValue, SystemParameterData } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
 import { CallManagerData } from "../../src/records/sfa/callmanager/call-outcome-records";
 import { Customer } from "../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
-import { CallCoverageData } from "../../src/records/sfa/report/coverage-report-records";
+import { AttendanceReportData, CallCoverageData } from "../../src/records/sfa/report/coverage-report-records";
 import { MobilityReports } from "../../src/records/sfa/report/report-request-records";
 import { REPORT_TABLE_STATEMENTS } from "../sfa/report-tables";
 import { registerJsonService, type ServiceEnvironment } from "./service-registry";
@@ -142,7 +142,7 @@ class Organisation {
 }
 
 /** Who asks and what they may see: their own territory and the territories below it. */
-interface Scope {
+export interface Scope {
   readonly org: Organisation;
   readonly employee: string;
   readonly own: Territory;
@@ -196,6 +196,36 @@ function employeeInScope(context: FrameworkContext, scope: Scope, named: string 
   if (territory && scope.territories.has(territory.code)) return named;
   refuse(context, NOT_IN_TEAM, `The employee ${named} is not in your team.`);
   return null;
+}
+
+/** A report request for one employee of the session's team, once the preamble has let it through. */
+export interface TeamMemberRequest {
+  readonly scope: Scope;
+  /** The employee named by the request's bean, the session's own without one. */
+  readonly employee: string;
+  /** The employee's territory and every territory below it. */
+  readonly territories: string[];
+  /** The bean the employee was read from. */
+  readonly filter: BusinessData | undefined;
+}
+
+/**
+ * The preamble the reports of one employee share: the session's scope, and the employee the
+ * request's `bean` names in `field` when the session may see them. Null when refused, with the
+ * refusal (`NO_EMPLOYEE`, `EMPLOYEE_NOT_IN_TEAM`) already on the answer.
+ */
+export function teamMemberRequest(
+  context: FrameworkContext,
+  env: ServiceEnvironment,
+  bean: string = EMPLOYEE_DETAILS,
+  field = "employeeCode",
+): TeamMemberRequest | null {
+  const scope = scopeOf(context, env);
+  if (!scope) return null;
+  const filter = context.getInputBean(bean);
+  const employee = employeeInScope(context, scope, text(filter, field));
+  if (employee === null) return null;
+  return { scope, employee, territories: scope.org.subtree(scope.org.territoryOf(employee)!.code), filter };
 }
 
 /** The months a period covers, ending with the month of the day: one, three or twelve. */
@@ -484,13 +514,11 @@ function monthsBetween(start: Date, end: Date | null): number[] {
 
 /** Overall sales of an employee's territory: brand exposure, target and primary per month. */
 registerJsonService(OVERALL_SALES_SERVICE, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const employee = employeeInScope(context, scope, text(context.getInputBean(USER), "employeeID"));
-  if (employee === null) return;
+  const request = teamMemberRequest(context, env, USER, "employeeID");
+  if (!request) return;
+  const { territories } = request;
   const range = context.getInputBean(SELECTED_DATE);
   const months = monthsBetween(dateOf(range, "startDate") ?? new Date(), dateOf(range, "endDate"));
-  const territories = scope.org.subtree(scope.org.territoryOf(employee)!.code);
   context.addOutputList(BRAND_EXPOSURE_SALES_LIST, brandRows(env.db, territories, months, null));
   const targets: BusinessData[] = [];
   const sales: BusinessData[] = [];
@@ -505,14 +533,7 @@ registerJsonService(OVERALL_SALES_SERVICE, (context, env) => {
 });
 
 registerJsonService(`${OVERALLSALES_MODULE}_BRAND_SELECTION_MOBILE`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const employee = employeeInScope(
-    context,
-    scope,
-    text(context.getInputBean(SELECTED_EMPLOYEE_DETAILS), "employeeCode"),
-  );
-  if (employee === null) return;
+  if (!teamMemberRequest(context, env, SELECTED_EMPLOYEE_DETAILS)) return;
   const rows = env.db
     .prepare("select distinct brandcode, brandname from srv_report_brand_sales order by brandname")
     .all() as Array<{ brandcode: string; brandname: string }>;
@@ -603,13 +624,11 @@ registerJsonService(`${REPORT}_GET_REPORT_EMPLOYEES`, answerTeamChoice);
 
 /** Product targets against sales of this month or the last one ("thisMonth", "previousMonth"). */
 registerJsonService(`${REPORT}_GET_SALES_TARGETS`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const employee = employeeInScope(context, scope, text(context.getInputBean(USER), "employeeID"));
-  if (employee === null) return;
+  const request = teamMemberRequest(context, env, USER, "employeeID");
+  if (!request) return;
+  const { territories } = request;
   const previous = /^previousMonth$/i.test(text(context.getInputBean(FILTER_DETAILS), "month") ?? "");
   const month = CommonUtil.getMonthStart(CommonUtil.addMonths(new Date(), previous ? -1 : 0)).getTime();
-  const territories = scope.org.subtree(scope.org.territoryOf(employee)!.code);
   const rows = env.db
     .prepare(
       `select productname, sum(target) as target, sum(netvalue) as netvalue from srv_report_product_target
@@ -638,15 +657,18 @@ function filterMonth(filter: BusinessData | undefined): Date {
   return CommonUtil.getMonthStart(parsed ?? new Date());
 }
 
+/** The month of a filter as a half-open range of times: its first instant and the next month's. */
+export function monthRange(filter: BusinessData | undefined): { start: number; end: number } {
+  const start = filterMonth(filter).getTime();
+  return { start, end: CommonUtil.addMonths(new Date(start), 1).getTime() };
+}
+
 /** The customers of the employee's visit targets in the month: met (with the call date) or missed. */
 registerJsonService(`${REPORT}_GET_MET_MISSED_CUSTOMERS`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const filter = context.getInputBean(EMPLOYEE_DETAILS);
-  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
-  if (employee === null) return;
-  const start = filterMonth(filter).getTime();
-  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { scope, employee } = request;
+  const { start, end } = monthRange(request.filter);
   const territory = scope.org.territoryOf(employee)!.code;
   const name = scope.org.employees.get(employee)?.name ?? employee;
   const rows = env.db
@@ -682,13 +704,10 @@ registerJsonService(`${REPORT}_GET_MET_MISSED_CUSTOMERS`, (context, env) => {
 
 /** The day-wise claims of an employee's month, for the employee month filter's table. */
 registerJsonService(`${REPORT}_GET_EXPENSE_CLAIM_REPORT`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const filter = context.getInputBean(EMPLOYEE_DETAILS);
-  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
-  if (employee === null) return;
-  const start = filterMonth(filter).getTime();
-  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { employee } = request;
+  const { start, end } = monthRange(request.filter);
   const rows = env.db
     .prepare(
       `select cast(a.calldate as integer) as day, count(*) as calls,
@@ -723,13 +742,10 @@ registerJsonService(`${REPORT}_CALL_DETAILS_ONLOAD`, answerTeamChoice);
  * the doctor, dealer or stockist master.
  */
 registerJsonService(`${REPORT}_CALL_DETAILS_REPORT`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const filter = context.getInputBean(EMPLOYEE_DETAILS);
-  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
-  if (employee === null) return;
-  const start = filterMonth(filter).getTime();
-  const end = CommonUtil.addMonths(new Date(start), 1).getTime();
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { employee } = request;
+  const { start, end } = monthRange(request.filter);
   const rows = env.db
     .prepare(
       `select a.partycode as code, a.partytype as type, cast(a.calldate as integer) as day, a.status as status,
@@ -770,15 +786,10 @@ registerJsonService(`${REPORT}_CALL_DETAILS_REPORT`, (context, env) => {
 // The device's daily call details read the device's own calls; on the server the same request id
 // answers from the server's calls, for the session's team.
 registerJsonService("GET_DAILY_CALL_DETAILS", (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const employee = employeeInScope(
-    context,
-    scope,
-    text(context.getInputBean("SELECTED_EMPLOYEE_DETAILS"), "employeeCode"),
-  );
-  if (employee === null) return;
-  const filter = context.getInputBean("FILTER_DETAILS");
+  const request = teamMemberRequest(context, env, SELECTED_EMPLOYEE_DETAILS);
+  if (!request) return;
+  const { employee } = request;
+  const filter = context.getInputBean(FILTER_DETAILS);
   const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? new Date()).getTime();
   const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000 - 1;
   const attendeeColumns = new Set(
@@ -861,13 +872,324 @@ registerJsonService(`${REPORT}_DOCTOR_CALL_ONLOAD`, (context, env) => {
 
 /** The doctor call report of one employee of the team on one day (`startDate`; today without one). */
 registerJsonService(`${REPORT}_DOCTOR_CALL_REPORT`, (context, env) => {
-  const scope = scopeOf(context, env);
-  if (!scope) return;
-  const filter = context.getInputBean(EMPLOYEE_DETAILS);
-  const employee = employeeInScope(context, scope, text(filter, "employeeCode"));
-  if (employee === null) return;
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
   context.addOutputList(
     DOCTOR_CALL_RESULT_LIST,
-    doctorCallRows(env.db, employee, dateOf(filter, "startDate") ?? new Date()),
+    doctorCallRows(env.db, request.employee, dateOf(request.filter, "startDate") ?? new Date()),
   );
 });
+
+/** A switch of the team call counts as the server holds it (module "REPORT", sub-module "TEAM_CALLS_COUNT"), or null. */
+function teamCallsSwitch(db: Database.Database, key: string): BusinessData | null {
+  const row = db
+    .prepare(
+      "select value, datatype, dataformat from fw_system_parameter where module = 'REPORT' and submodule = 'TEAM_CALLS_COUNT' and key = ? limit 1",
+    )
+    .get(key) as { value: string | null; datatype: string | null; dataformat: string | null } | undefined;
+  if (!row) return null;
+  return filled(new SystemParameterData(), {
+    module: "REPORT",
+    subModule: "TEAM_CALLS_COUNT",
+    key,
+    value: row.value,
+    dataType: row.datatype,
+    dataFormat: row.dataformat,
+  });
+}
+
+/** The days a team call count covers: from the first of the chosen day's month to the end of that day. */
+function monthToDay(context: FrameworkContext): { start: number; end: number } {
+  const day = dateOf(context.getInputBean(SELECTED_DATE), "startDate") ?? new Date();
+  return {
+    start: CommonUtil.getMonthStart(day).getTime(),
+    end: ClientUtil.truncateTime(day).getTime() + 86_400_000,
+  };
+}
+
+/** Met calls on doctors ("Customer") and chemists; a missed call is no call made. */
+const MADE_CALL = "coalesce(a.status, '') <> 'Missed'";
+
+/** Per member of the session's team the doctor and chemist calls made in the month up to the chosen day. */
+registerJsonService(`${REPORT}_TEAM_CALLS_COUNT`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const { start, end } = monthToDay(context);
+  const count = env.db.prepare(
+    `select coalesce(sum(case when a.partytype = 'Customer' then 1 else 0 end), 0) as doctors,
+     coalesce(sum(case when a.partytype = 'Chemist' then 1 else 0 end), 0) as chemists
+     from sfa_call_attendance a
+     where a.employeecode = ? and cast(a.calldate as integer) >= ? and cast(a.calldate as integer) < ? and ${MADE_CALL}`,
+  );
+  context.addOutputList(
+    "TEAM_CALLS_COUNT_OUT_PUT_LIST",
+    teamList(scope).map((member) => {
+      const code = String(member.get("employeeCode"));
+      const figures = count.get(code, start, end) as { doctors: number; chemists: number };
+      return filled(new CallCoverageData(), {
+        empCode: code,
+        empName: member.get("employeeName"),
+        totalDoctorCalls: figures.doctors,
+        totalChemistCalls: figures.chemists,
+      });
+    }),
+  );
+  for (const key of ["CHEMIST_LABEL_NOT_REQUIRED", "DOCTOR_LABEL_CHANGE_CONFIG"]) {
+    const bean = teamCallsSwitch(env.db, key);
+    if (bean) context.addOutputBean(key, bean);
+  }
+});
+
+/** One member's doctor calls and chemist calls behind the counts, in date order, named from the masters. */
+registerJsonService(`${REPORT}_TEAM_CALLS_PARTY_DETAILS`, (context, env) => {
+  const request = teamMemberRequest(context, env, SELECTED_EMPLOYEE_DETAILS);
+  if (!request) return;
+  const { start, end } = monthToDay(context);
+  const calls = (type: string) =>
+    (
+      env.db
+        .prepare(
+          `select a.partycode as code, cast(a.calldate as integer) as day, a.status as status,
+           coalesce(c.customername, d.dealername, a.partycode) as name
+           from sfa_call_attendance a
+           left join sfa_customer c on c.customercode = a.partycode
+           left join sfa_dealer_detail d on d.dealercode = a.partycode
+           where a.employeecode = ? and a.partytype = ? and cast(a.calldate as integer) >= ?
+             and cast(a.calldate as integer) < ? and ${MADE_CALL}
+           order by day, name`,
+        )
+        .all(request.employee, type, start, end) as Array<{ code: string; day: number; status: string; name: string }>
+    ).map((r) =>
+      filled(new Customer(), {
+        customerCode: r.code,
+        customerName: r.name,
+        customerType: type,
+        startDate: new Date(r.day),
+        status: r.status,
+      }),
+    );
+  context.addOutputList("SELECTED_EMPLOYEE_CUSTOMER_CALLS_DETAILS_LIST", calls("Customer"));
+  context.addOutputList("SELECTED_EMPLOYEE_CHEMIST_CALLS_DETAILS_LIST", calls("Chemist"));
+  const label = teamCallsSwitch(env.db, "CHEMIST_LABEL_NOT_REQUIRED");
+  if (label) context.addOutputBean("CHEMIST_LABEL_NOT_REQUIRED", label);
+});
+
+/** The synchronisation report: the session's team to choose from. */
+registerJsonService(`${REPORT}_ATTENDANCE_SYNC_ONLOAD`, answerTeamChoice);
+
+/**
+ * The synchronisation report of one employee of the team for a month: per calendar date on
+ * which the employee reported calls, when that day's report had wholly reached the server (its
+ * last call's arrival), both as "dd-MM-yyyy" texts, oldest first.
+ */
+registerJsonService(`${REPORT}_ATTENDANCE_SYNC_REPORT`, (context, env) => {
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { start, end } = monthRange(request.filter);
+  const rows = env.db
+    .prepare(
+      `select cast(calldate as integer) as calldate, srv_changedon as synced from sfa_call_attendance
+       where employeecode = ? and cast(calldate as integer) >= ? and cast(calldate as integer) < ?`,
+    )
+    .all(request.employee, start, end) as Array<{ calldate: number; synced: number | null }>;
+  const days = new Map<number, number>();
+  for (const row of rows) {
+    const day = ClientUtil.truncateTime(new Date(row.calldate)).getTime();
+    days.set(day, Math.max(days.get(day) ?? 0, row.synced ?? row.calldate));
+  }
+  const ordered = [...days].sort(([a], [b]) => a - b);
+  const dayText = (at: number) => CommonUtil.formatDateText(new Date(at), "dd-MM-yyyy") ?? "";
+  context.addOutputList(
+    "ATTENDANCE_AND_SYNC_LIST",
+    ordered.map(([day, synced]) =>
+      filled(new AttendanceReportData(), {
+        employeeId: request.employee,
+        workDate: new Date(day),
+        syncDate: new Date(synced),
+        divisionName: dayText(day),
+        stateName: dayText(synced),
+      }),
+    ),
+  );
+  context.addOutputList(
+    "DATE_LIST",
+    ordered.map(([day]) => filled(new ListValue(), { code: String(day), description: dayText(day) })),
+  );
+});
+
+/** The rating of the most valued doctors. */
+export const MVD_RATING = "A";
+
+/**
+ * The most valued doctors of the session's team (rating "A", in any territory of the team) with
+ * their master status, the day their territory mapping starts as "dd-MM-yyyy" (in
+ * `customerRating`, the screen's "Mapped from" line) and their last met call between the start
+ * and the end day of `FILTER_DETAILS` (both whole days; none when not met), by name.
+ */
+registerJsonService(`${REPORT}_MVD_COVERAGE`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(FILTER_DETAILS);
+  const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? CommonUtil.getMonthStart(new Date())).getTime();
+  const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000;
+  const territories = [...scope.territories];
+  const rows = env.db
+    .prepare(
+      `select c.customercode as code, c.customername as name, c.status as status,
+       (select min(cast(m.startdate as integer)) from sfa_cust_acctmgr_map m
+          where m.customercode = c.customercode and m.accountmanagercode in (${placeholders(territories)})) as mapped,
+       (select max(cast(a.calldate as integer)) from sfa_call_attendance a
+          where a.partycode = c.customercode and coalesce(a.status, '') <> 'Missed'
+            and cast(a.calldate as integer) >= ? and cast(a.calldate as integer) < ?) as met
+       from sfa_customer c
+       where c.customerrating = ? and c.srv_territory in (${placeholders(territories)})
+       order by c.customername, c.customercode`,
+    )
+    .all(...territories, from, to, MVD_RATING, ...territories) as Array<{
+    code: string;
+    name: string;
+    status: string | null;
+    mapped: number | null;
+    met: number | null;
+  }>;
+  context.addOutputList(
+    "MVD_CUSTOMER_LIST",
+    rows.map((r) =>
+      filled(new Customer(), {
+        customerCode: r.code,
+        customerName: r.name,
+        status: r.status,
+        customerRating: r.mapped === null ? "" : CommonUtil.formatDateText(new Date(r.mapped), "dd-MM-yyyy"),
+        startDate: r.met === null ? null : new Date(r.met),
+      }),
+    ),
+  );
+});
+
+/**
+ * The joint-call attendees of the session's team: per call in a territory of the team between
+ * the start and the end day of `FILTER_DETAILS` (both whole days) each colleague who attended it
+ * ("Employee" attendees), with the call's group (a call outside a group stands under its party's
+ * name), by day.
+ */
+registerJsonService(`${REPORT}_JCC_ATTENDEE_REPORT`, (context, env) => {
+  const scope = scopeOf(context, env);
+  if (!scope) return;
+  const filter = context.getInputBean(FILTER_DETAILS);
+  const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? CommonUtil.getMonthStart(new Date())).getTime();
+  const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000;
+  const territories = [...scope.territories];
+  const rows = env.db
+    .prepare(
+      `select cast(e.startdate as integer) as day, coalesce(a.groupcode, e.groupcode, e.partyname, '') as groupcode,
+       coalesce(emp.employeename, a.attendeename, a.attendeecode) as attendee, a.attendeecode as code, e.eventid as eventid
+       from cm_event e
+       join cm_event_attendees a on a.eventid = e.eventid and a.attendeetype = 'Employee'
+       left join srv_employee emp on emp.employeecode = a.attendeecode
+       where e.accountmanagercode in (${placeholders(territories)})
+         and cast(e.startdate as integer) >= ? and cast(e.startdate as integer) < ?
+       order by day, groupcode, attendee`,
+    )
+    .all(...territories, from, to) as Array<{
+    day: number;
+    groupcode: string;
+    attendee: string;
+    code: string;
+    eventid: string;
+  }>;
+  context.addOutputList(
+    "JCC_ATTENDEE_LIST",
+    rows.map((r) =>
+      filled(new EventAttendees(), {
+        eventID: r.eventid,
+        attendeeCode: r.code,
+        attendeeName: r.attendee,
+        groupCode: r.groupcode,
+        startDate: new Date(r.day),
+      }),
+    ),
+  );
+});
+
+const COVERAGE_WINDOW_DAYS = 30;
+
+/** The months-ago choices of the missed customers ("true" marks a code counted in days) and the days-ago choices of the met ones. */
+function coverageCombos(): { unmet: ListValue[]; met: ListValue[] } {
+  const value = (code: string, description: string, dataType: string | null = null) =>
+    filled(new ListValue(), { code, description, dataType });
+  return {
+    unmet: [
+      value("0", "All"),
+      value("15", "15 Days Ago", "true"),
+      value("30", "1 Month Ago"),
+      value("60", "2 Months Ago"),
+      value("90", "3 Months Ago"),
+    ],
+    met: [value("0", "All"), value("7", "7 Days Ago"), value("15", "15 Days Ago"), value("25", "25 Days Ago")],
+  };
+}
+
+/**
+ * The coverage of one team member: the customers of the member's territories with their last
+ * met call. Met when that call lies in the last thirty days, missed otherwise (with the older
+ * call as its date, or none); the patches the same way, a patch met when any of its customers
+ * was. The territory tab asks the same answer under its own name.
+ */
+const answerCoverage: Parameters<typeof registerJsonService>[1] = (context, env) => {
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const { scope, territories } = request;
+  const since = ClientUtil.truncateTime(new Date()).getTime() - COVERAGE_WINDOW_DAYS * 86_400_000;
+  const rows = env.db
+    .prepare(
+      `select c.customercode as code, c.customername as name, c.speciality as speciality, c.srv_territory as territory,
+       (select max(cast(a.calldate as integer)) from sfa_call_attendance a
+          where a.partycode = c.customercode and coalesce(a.status, '') <> 'Missed') as met
+       from sfa_customer c where c.srv_territory in (${placeholders(territories)})
+       order by c.customername, c.customercode`,
+    )
+    .all(...territories) as Array<{
+    code: string;
+    name: string;
+    speciality: string | null;
+    territory: string;
+    met: number | null;
+  }>;
+  const customer = (r: (typeof rows)[number]) =>
+    filled(new Customer(), {
+      customerCode: r.code,
+      customerName: r.name,
+      speciality: r.speciality,
+      startDate: r.met === null ? null : new Date(r.met),
+    });
+  const isMet = (met: number | null) => met !== null && met >= since;
+  context.addOutputList("CUSTOMER_MET_LIST", rows.filter((r) => isMet(r.met)).map(customer));
+  context.addOutputList("CUSTOMER_UNMET_LIST", rows.filter((r) => !isMet(r.met)).map(customer));
+  const patches = new Map<string, number | null>();
+  for (const t of territories) patches.set(t, null);
+  for (const r of rows) {
+    const last = patches.get(r.territory) ?? null;
+    if (r.met !== null && (last === null || r.met > last)) patches.set(r.territory, r.met);
+  }
+  const patch = ([code, met]: [string, number | null]) =>
+    filled(new Customer(), {
+      customerCode: code,
+      customerName: scope.org.territories.get(code)?.name ?? code,
+      startDate: met === null ? null : new Date(met),
+    });
+  const patchRows = [...patches.entries()];
+  context.addOutputList("PATCH_MET_LIST", patchRows.filter(([, met]) => isMet(met)).map(patch));
+  context.addOutputList("PATCH_UNMET_LIST", patchRows.filter(([, met]) => !isMet(met)).map(patch));
+  const combos = coverageCombos();
+  context.addOutputList("UNMET_DAYS_COMBO_LIST", combos.unmet);
+  context.addOutputList("MET_DAYS_COMBO_LIST", combos.met);
+  const specialities = [...new Set(rows.map((r) => r.speciality).filter((s): s is string => !!s))].sort();
+  context.addOutputList(
+    "SPECIALITY_LIST_DATA",
+    specialities.map((s) => filled(new ListValue(), { code: s, description: s })),
+  );
+  context.addOutputList("CUSTOMER_COVERAGE_REPORT_DATA", []);
+  context.addOutputList("CUSTOMER_COVERAGE_LABELS", []);
+};
+registerJsonService(`${REPORT}_CUSTOMER_COVERAGE`, answerCoverage);
+registerJsonService(`${REPORT}_TERRITORY_COVERAGE`, answerCoverage);

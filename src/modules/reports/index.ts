@@ -12,6 +12,11 @@ export {
   TerritoryCoveragePresenterImpl,
 } from "./coverage/coverage-presenters";
 export {
+  CustomerCoverageScreen,
+  CustomerTerritoryCoverageScreen,
+  TerritoryCoveragePanel,
+} from "./coverage/customer-territory-coverage-screen";
+export {
   DailyCallReportPresenterImpl,
   DailyCallReportScreen,
   DailyCallRowWidget,
@@ -29,6 +34,7 @@ export {
   CoverageSpecialityPopup,
   SpecialityFilterPopup,
 } from "./filters/filter-popups";
+export { JccAttendeeReportScreen } from "./jcc/jcc-attendee-report-screen";
 export { ReportsLandingPresenterImpl } from "./landing/reports-landing-presenter-impl";
 export { ReportGridPanel, ReportsLandingScreen, SalesTargetReportScreen } from "./landing/reports-landing-screen";
 export { CustomerLocationDaoImpl } from "./local-reports/customer-location-dao-impl";
@@ -54,6 +60,7 @@ export {
   RetailerLocationPresenterImpl,
   StockistLocationReportPresenterImpl,
 } from "./location-tagging/position-presenters";
+export { MvdCoveragePresenterImpl, MvdCoverageScreen } from "./mvd-coverage/mvd-coverage-screen";
 export {
   EmployeeMonthFilterScreen,
   MetMissedCustomerReportScreen,
@@ -61,3 +68,5 @@ export {
 export { BrandContributionReportScreen, ReportBaseScreen } from "./report-base/report-base-screen";
 export { ReportCriteriaPanel } from "./report-base/report-criteria-panel";
 export { ReportPresenterImpl } from "./report-base/report-presenter-impl";
+export { AttendanceSyncReportScreen } from "./sync-report/attendance-sync-report-screen";
+export { MyTeamCallsCountScreen, MyTeamCallsPartyDetailsScreen } from "./team-calls/my-team-calls-screens";

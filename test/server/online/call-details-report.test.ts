@@ -28,6 +28,9 @@ const CALLS = [
 
 const server = useOnlineServer({
   prepare: (s) => {
+    // The calls below stand alone: the seeded history of the team's past month is taken away.
+    s.db.prepare("delete from sfa_call_attendance where eventid like 'EV-RH-%'").run();
+    s.db.prepare("delete from sfa_detailing_calllog where eventid like 'EV-RH-%'").run();
     const insert = s.db.prepare(
       "insert into sfa_call_attendance (id, eventid, employeecode, partycode, partytype, calldate, status) values (?, ?, 'E1001', ?, ?, ?, ?)",
     );

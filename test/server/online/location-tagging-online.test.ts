@@ -119,3 +119,58 @@ describe("the tagged positions on the server", () => {
     60_000,
   );
 });
+
+describe("the retailer and stockist positions both ways", () => {
+  it.each([
+    [
+      "a retailer",
+      "REPORT_SAVE_RETAILER_LOCATION",
+      "RETAILER_DATA",
+      "sfa_dealer_detail",
+      "dealercode",
+      () => new DealerDetail(),
+      "dealerCode",
+    ],
+    [
+      "a stockist",
+      "REPORT_SAVE_STOCKIST_LOCATION",
+      "LOCATION_OF_STOCKIST",
+      "sfa_stockist_master_data",
+      "stockistcode",
+      () => new StockistMasterData(),
+      "stockistCode",
+    ],
+  ])(
+    "%s tagged on one device goes up with its synchronisation and comes down to another",
+    async (_what, serviceId, key, table, column, make, property) => {
+      const first = openNodeDatabase(":memory:");
+      expect((await synchroniseAs("demo.fmcg", first)).context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+      const [held] = (
+        await runStatement(first, `select ${column} as code from ${table} order by ${column} limit 1`, [])
+      ).rows;
+      const code = String(held!.code);
+      const record = make();
+      record.set(property, code);
+      record.set("latitude", "18.4999");
+      record.set("longitude", "73.9333");
+      record.set("locationName", "Wanowrie, Pune");
+      const saved = await call(positionSave(serviceId, serviceId, key, record, false));
+      expect(saved.returnStatus.getReturnCode(), saved.returnStatus.getReturnMsg() ?? "").toBeNull();
+      expect(serverRow(`select latitude from ${table} where ${column} = ?`, code).latitude).not.toBe("18.4999");
+      expect((await synchroniseAs("demo.fmcg", first)).context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+      expect(serverRow(`select latitude, longitude, locationname from ${table} where ${column} = ?`, code)).toEqual({
+        latitude: "18.4999",
+        longitude: "73.9333",
+        locationname: "Wanowrie, Pune",
+      });
+      // A second phone of the same territory is given the tagged position at its synchronisation.
+      const second = openNodeDatabase(":memory:");
+      expect((await synchroniseAs("demo.fmcg", second)).context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+      const [copy] = (
+        await runStatement(second, `select latitude, longitude from ${table} where ${column} = ?`, [code])
+      ).rows;
+      expect(copy).toEqual({ latitude: "18.4999", longitude: "73.9333" });
+    },
+    90_000,
+  );
+});

@@ -1,0 +1,143 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import { logIn } from "./support/first-sync";
+import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+
+/**
+ * The area manager's team reports in Chromium at a phone's size, on the seed's month of the
+ * team's calls: demo.fm reads the team call counts (OF0039) and a member's calls behind them,
+ * then the synchronisation report (SYNCREPORTMOB001) of a member's previous month and the
+ * valued doctors' coverage (SFAD004) and the joint-call attendees (OJCC01) of the team.
+ */
+
+const walk = useServerAndBrowser();
+
+async function signIn(page: Page): Promise<void> {
+  const login = SEED_USERS.find((user) => user.userId === "demo.fm")!;
+  await page.goto(`${walk.server.url}/`);
+  await logIn(page, login.userId, login.password);
+  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+  expect(await synchronise(page)).toBe("success");
+}
+
+const one = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).get(...values) as T;
+
+describe("the manager's team reports in Chromium", () => {
+  it("reads the team's call counts with a member's calls, a member's synchronisations, the valued doctors and the joint calls", async () => {
+    const { context, page } = await newPhone(walk.browser);
+    try {
+      await signIn(page);
+      const now = new Date();
+      const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+      const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+      const { doctors } = one<{ doctors: number }>(
+        `select count(*) as doctors from sfa_call_attendance where employeecode = 'E1001' and partytype = 'Customer'
+         and status <> 'Missed' and calldate >= ? and calldate < ?`,
+        monthStart,
+        tomorrow,
+      );
+      const { employeename: asha } = one<{ employeename: string }>(
+        "select employeename from srv_employee where employeecode = 'E1001'",
+      );
+
+      await menuEntry(page, "Daily Work", "My Team Calls Count", ANY_MENU);
+      const counts = page.locator("#MY_TEAM_CALLS_COUNT");
+      await counts.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => counts.locator(".team-calls-head-cell").allTextContents(), { timeout: 20_000 })
+        .toEqual(["Employee", "#Dr", "#Ch"]);
+      const row = counts.locator(".team-calls-row", { hasText: asha });
+      await row.waitFor({ timeout: 20_000 });
+      expect(await row.locator(".team-calls-doctors").textContent()).toBe(String(doctors));
+      expect(await counts.locator(".team-calls-row").count()).toBe(3);
+
+      await row.click();
+      const details = page.locator("#MY_TEAM_CALLS_PARTY_DETAILS");
+      await details.waitFor({ timeout: 20_000 });
+      await expect.poll(() => details.locator(".team-party-doctors .team-party-row").count()).toBe(doctors);
+      expect(await details.locator(".team-party-title").first().textContent()).toBe(`Doctor Calls (${doctors})`);
+      await details.locator(".report-back").click();
+      await counts.locator(".report-back").click();
+
+      await menuEntry(page, "Daily Work", "Sync Report", ANY_MENU);
+      const sync = page.locator("#ATTENDANCE_SYNC_REPORT");
+      await sync.waitFor({ timeout: 20_000 });
+      await chooseInCombo(page, sync.locator(".sync-report-employee input"), asha);
+      const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      const label = await page.evaluate((at) => {
+        const d = new Date(at);
+        return `${d.toLocaleString("en-US", { month: "short" })}-${d.getFullYear()}`;
+      }, previous.getTime());
+      await chooseInCombo(page, sync.locator(".sync-report-month input"), label);
+      await sync.locator(".sync-report-search").click();
+      const { days } = one<{ days: number }>(
+        `select count(distinct date(calldate / 1000, 'unixepoch', 'localtime')) as days from sfa_call_attendance
+         where employeecode = 'E1001' and calldate >= ? and calldate < ?`,
+        previous.getTime(),
+        monthStart,
+      );
+      expect(days).toBeGreaterThan(0);
+      await expect.poll(() => sync.locator("tr.sync-report-row").count(), { timeout: 20_000 }).toBe(days);
+      const first = await sync.locator("tr.sync-report-row").first().locator("td").allTextContents();
+      expect(first.every((t) => /^\d{2}-\d{2}-\d{4}$/.test(t))).toBe(true);
+      await sync.locator(".report-back").click();
+
+      // The valued doctors of the whole team, each in its box with the meeting line.
+      const { rated } = one<{ rated: number }>(
+        "select count(*) as rated from sfa_customer where customerrating = 'A' and srv_territory in ('TER-PUNE-N', 'TER-PUNE-S', 'TER-WEST')",
+      );
+      await menuEntry(page, "Daily Work", "MVD Coverage", ANY_MENU);
+      const mvd = page.locator("#MVD_COVERAGE");
+      await mvd.waitFor({ timeout: 20_000 });
+      await expect.poll(() => mvd.locator(".mvd-customer").count(), { timeout: 20_000 }).toBe(rated);
+      const lines = await mvd.locator(".mvd-customer").first().locator(".mvd-line").allTextContents();
+      expect(lines[2]).toMatch(/^Mapped from /);
+      expect(lines[3]).toMatch(/^(Not met yet|Last Met on \d{1,2}(st|nd|rd|th) [A-Z][a-z]+)$/);
+      await mvd.locator(".report-back").click();
+
+      // The colleagues at the team's calls of this month, after "Search".
+      const { joint } = one<{ joint: number }>(
+        `select count(*) as joint from cm_event e join cm_event_attendees a on a.eventid = e.eventid
+         where a.attendeetype = 'Employee' and e.accountmanagercode in ('TER-PUNE-N', 'TER-PUNE-S', 'TER-WEST')
+         and e.startdate >= ? and e.startdate < ?`,
+        monthStart,
+        new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime(),
+      );
+      expect(joint).toBeGreaterThan(0);
+      await menuEntry(page, "Daily Work", "JCC Attendees", ANY_MENU);
+      const jcc = page.locator("#JCC_ATTENDEE_REPORT");
+      await jcc.waitFor({ timeout: 20_000 });
+      await jcc.locator(".jcc-search").click();
+      await expect.poll(() => jcc.locator(".jcc-row").count(), { timeout: 20_000 }).toBe(joint);
+      expect(await jcc.locator(".jcc-head-cell").allTextContents()).toEqual(["Group", "Attendee's "]);
+      expect(await jcc.locator(".jcc-row .jcc-date").first().textContent()).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+      await jcc.locator(".report-back").click();
+
+      // The team's customers met and missed, the missed narrowed to those seen before last month; then the patches.
+      const team = ["TER-PUNE-E", "TER-PUNE-N", "TER-PUNE-S", "TER-WEST"];
+      const { customers } = one<{ customers: number }>(
+        `select count(*) as customers from sfa_customer where srv_territory in (${team.map(() => "?").join(",")})`,
+        ...team,
+      );
+      await menuEntry(page, "Daily Work", "Customer Coverage", ANY_MENU);
+      const coverage = page.locator("#CUSTOMER_AND_TERRITORY_COVERAGE");
+      await coverage.waitFor({ timeout: 20_000 });
+      const customerTab = coverage.locator("#CUSTOMER_COVERAGE");
+      await expect.poll(() => customerTab.locator(".coverage-row").count(), { timeout: 20_000 }).toBe(customers);
+      const missedBefore = await customerTab.locator(".coverage-missed .coverage-row").count();
+      await chooseInCombo(page, customerTab.locator(".coverage-months-ago input"), "1 Month Ago");
+      await expect
+        .poll(() => customerTab.locator(".coverage-missed .coverage-row").count(), { timeout: 20_000 })
+        .toBeLessThanOrEqual(missedBefore);
+      for (const line of await customerTab.locator(".coverage-missed .coverage-row .coverage-line").allTextContents()) {
+        expect(line).not.toBe("Not visited");
+      }
+      await coverage.getByText("Territory / Patch Coverage", { exact: true }).click();
+      const territoryTab = coverage.locator("#TERRITORY_COVERAGE");
+      await expect.poll(() => territoryTab.locator(".coverage-row").count(), { timeout: 20_000 }).toBe(team.length);
+    } finally {
+      await context.close();
+    }
+  });
+});
