@@ -100,3 +100,7 @@ export { FmcgOrderDaoImpl } from "./shared/fmcg-order-dao-impl";
 export { StockistReportScreenDAOImpl } from "./shared/stockist-report-screen-dao-impl";
 export { PersonalOrderTakingPresenterImpl } from "./telephonic/personal-order-taking-presenter-impl";
 export { PersonalOrderTakingScreen } from "./telephonic/personal-order-taking-screen";
+export {
+  ContactPersonRow,
+  RetailerMasterScreen,
+} from "./fmcg-masters/retailer-master-screen";
