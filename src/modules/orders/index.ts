@@ -34,6 +34,7 @@ export {
 } from "./fmcg-customers/fmcg-customer-services";
 export { RetailerDayService } from "./fmcg-day/retailer-day-service";
 export { EdetailingSaveService, RetailerDetailingSyncDaoImpl } from "./fmcg-edetailing/retailer-detailing-services";
+export { ContactPersonRow, RetailerMasterScreen } from "./fmcg-masters/retailer-master-screen";
 export { SaveOrderDetailsService } from "./fmcg-order-save/save-order-details-service";
 export {
   FmcgEventDeleteService,
@@ -100,7 +101,3 @@ export { FmcgOrderDaoImpl } from "./shared/fmcg-order-dao-impl";
 export { StockistReportScreenDAOImpl } from "./shared/stockist-report-screen-dao-impl";
 export { PersonalOrderTakingPresenterImpl } from "./telephonic/personal-order-taking-presenter-impl";
 export { PersonalOrderTakingScreen } from "./telephonic/personal-order-taking-screen";
-export {
-  ContactPersonRow,
-  RetailerMasterScreen,
-} from "./fmcg-masters/retailer-master-screen";

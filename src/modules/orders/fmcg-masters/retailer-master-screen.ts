@@ -59,7 +59,7 @@ import {
 } from "./retailer-master-checks";
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
-const valueOf = (setting: unknown): string | null => {
+const settingText = (setting: unknown): string | null => {
   const record = setting as BusinessData | null | undefined;
   const value = record && typeof record.get === "function" ? record.get("value") : null;
   return value === null || value === undefined ? null : String(value);
@@ -264,14 +264,14 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
 
   /** A setting's value text: the onload's record, else the device's cached parameter. */
   #setting(key: string, cached?: readonly [string, string, string]): string | null {
-    const own = valueOf(this.parameters.get(key));
+    const own = settingText(this.parameters.get(key));
     if (own !== null || !cached) return own;
     return SystemParameterUtil.getParameterValue(...cached);
   }
 
   districtSetting(): string | null {
-    if (this.isOnlineMode()) return valueOf(this.#list("OSP_DISTRICT")[0]);
-    return SystemParameterUtil.getParameterValue(...OFFLINE_DISTRICT_SETTING) ?? valueOf(this.#list("OSP_DISTRICT")[0]);
+    if (this.isOnlineMode()) return settingText(this.#list("OSP_DISTRICT")[0]);
+    return SystemParameterUtil.getParameterValue(...OFFLINE_DISTRICT_SETTING) ?? settingText(this.#list("OSP_DISTRICT")[0]);
   }
 
   #multipleContacts(): boolean {
@@ -280,7 +280,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
 
   applyCameraSetting(setting: BusinessData): void {
     // The tenant may turn the party picture off: the camera row is then not offered at all.
-    this.cameraDisabled = (valueOf(setting) ?? "").toLowerCase() === "true";
+    this.cameraDisabled = (settingText(setting) ?? "").toLowerCase() === "true";
     this.picture.setVisible(!this.cameraDisabled);
     this.picturePreview.setVisible(!this.cameraDisabled);
   }
@@ -292,7 +292,13 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
       const reply = await this.ports.send(context);
       return reply.getOutputList(list) ?? [];
     };
-    const place = (context: FrameworkContext, country: string, state?: string, district?: string | null, city?: string) => {
+    const place = (
+      context: FrameworkContext,
+      country: string,
+      state?: string,
+      district?: string | null,
+      city?: string,
+    ) => {
       const bean = (key: string, property: string, value: string) => {
         const made = new CallManagerData();
         made.set(property, value);
@@ -328,8 +334,8 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
   }
 
   buildPanels(required: BusinessData | null, mandatory: BusinessData | null, deciding: readonly BusinessData[]): void {
-    this.required = valueOf(required);
-    this.mandatory = valueOf(mandatory);
+    this.required = settingText(required);
+    this.mandatory = settingText(mandatory);
     this.deciding = deciding;
     this.body.clear();
     const kind = this.kind;
@@ -405,7 +411,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
       const reply = await this.ports.send(localRequest(module, serviceId));
       return reply.getOutputList(list) ?? [];
     };
-    if (stockistSearchShown(kind, valueOf(this.parameters.get("STOCKIST_MAP_REQUIRED")))) {
+    if (stockistSearchShown(kind, settingText(this.parameters.get("STOCKIST_MAP_REQUIRED")))) {
       this.stockists = new TickPicker(
         "rm-stockist-search",
         "Search Stockist",
@@ -415,7 +421,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
       );
       panel.add(this.stockists);
     }
-    if (hospitalPickerShown(kind, valueOf(this.parameters.get("ENABLE_FOR_HOSPITAL_MAP")))) {
+    if (hospitalPickerShown(kind, settingText(this.parameters.get("ENABLE_FOR_HOSPITAL_MAP")))) {
       this.hospitals = new TickPicker(
         "rm-hospital-search",
         "Search Hospital",
@@ -425,7 +431,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
       );
       panel.add(this.hospitals);
     }
-    if (dealerPickerShown(kind, valueOf(this.parameters.get("SUB_DEALER_MAP_SYS")))) {
+    if (dealerPickerShown(kind, settingText(this.parameters.get("SUB_DEALER_MAP_SYS")))) {
       this.dealers = new TickPicker(
         "rm-dealer-search",
         "Search Dealer",
@@ -481,9 +487,9 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
       required: this.required,
       mandatory: this.mandatory,
       districtSetting: this.districtSetting(),
-      stockistSetting: valueOf(this.parameters.get("STOCKIST_MAP_REQUIRED")),
-      hospitalSetting: valueOf(this.parameters.get("ENABLE_FOR_HOSPITAL_MAP")),
-      subDealerSetting: valueOf(subDealer),
+      stockistSetting: settingText(this.parameters.get("STOCKIST_MAP_REQUIRED")),
+      hospitalSetting: settingText(this.parameters.get("ENABLE_FOR_HOSPITAL_MAP")),
+      subDealerSetting: settingText(subDealer),
       subDealerDataType: subDealer ? text(subDealer.get("dataType")) || null : null,
       customerImageSetting: this.#setting("CUSTOMER_MASTER_IMAGE_MANDATORY", OFFLINE_IMAGE_SETTING),
       saveAttempt: this.saveAttempt,
