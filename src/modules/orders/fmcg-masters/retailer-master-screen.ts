@@ -271,7 +271,9 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
 
   districtSetting(): string | null {
     if (this.isOnlineMode()) return settingText(this.#list("OSP_DISTRICT")[0]);
-    return SystemParameterUtil.getParameterValue(...OFFLINE_DISTRICT_SETTING) ?? settingText(this.#list("OSP_DISTRICT")[0]);
+    return (
+      SystemParameterUtil.getParameterValue(...OFFLINE_DISTRICT_SETTING) ?? settingText(this.#list("OSP_DISTRICT")[0])
+    );
   }
 
   #multipleContacts(): boolean {
