@@ -57,15 +57,13 @@ function type(field: { getInputElement(): HTMLInputElement | HTMLTextAreaElement
   input.dispatchEvent(new Event("input"));
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("the address cascade", () => {
   it("online: a picked city loads its areas, a picked area fills the pincode with its leading 0", async () => {
     const asked: string[] = [];
     const made = await cascade(true, false, asked);
     expect(made.cityPick.getEntries()).toEqual([PUNE, NASHIK]);
     made.cityPick.pick(PUNE);
-    await settle();
+    await made.areasLoaded;
     expect(made.cityCode).toBe("PUN");
     made.areaPick.pick(KOTHRUD);
     expect(made.pincode.getText()).toBe("011038");
@@ -137,7 +135,7 @@ describe("the address cascade", () => {
     made.district.setValue(PUNE_DISTRICT);
     await made.onDistrictChosen();
     made.cityPick.pick(PUNE);
-    await settle();
+    await made.areasLoaded;
     made.areaPick.pick(KOTHRUD);
     await act(made);
     expect({

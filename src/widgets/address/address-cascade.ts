@@ -68,6 +68,8 @@ export class AddressCascade extends VerticalPanel {
   cityCode: string | null = null;
   /** Bumped by every choice, so a late answer of an earlier one is dropped. */
   #turn = 0;
+  /** The area load a city pick started (a pick is a tap, which waits for nothing). */
+  areasLoaded: Promise<void> = Promise.resolve();
 
   constructor(
     readonly loads: AddressLoads,
@@ -194,7 +196,7 @@ export class AddressCascade extends VerticalPanel {
     this.areaPick.clearChoice();
     this.areaPick.setEntries([]);
     if (city === null || this.cityCode === null || this.countryCode === null || this.stateCode === null) return;
-    void this.loads.areas(this.countryCode, this.stateCode, this.cityCode).then((areas) => {
+    this.areasLoaded = this.loads.areas(this.countryCode, this.stateCode, this.cityCode).then((areas) => {
       if (turn === this.#turn) this.areaPick.setEntries(areas);
     });
   }

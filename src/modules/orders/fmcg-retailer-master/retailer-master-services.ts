@@ -118,7 +118,9 @@ async function saveParty(state: SaveState): Promise<void> {
   const persons = context.getInputList(MASTER_IN.contactPersons) ?? [];
   for (const person of persons) {
     person.set("id", textId());
-    person.set("dealerCode", dealerCode);
+    // The contact person's own column is spelt in small letters; a "dealerCode" property would
+    // never reach it and the person would belong to no party.
+    person.set("dealercode", dealerCode);
     person.setCreatedOn(state.now);
     person.setCreatedBy(state.employee);
   }
