@@ -112,7 +112,7 @@ async function fillRetailer(screen: RetailerMasterScreen): Promise<void> {
 const shownIds = () => [...document.querySelectorAll("[id^=rm-]")].map((e) => e.id);
 
 describe("the party master form", () => {
-  it.each<[string, string[], string[]]>([
+  it.each<[string, string[], string[], string?]>([
     [
       "Retailer",
       ["rm-name", "rm-type", "rm-group", "rm-contact-add", "rm-gstin", "rm-stockist-search"],
@@ -128,7 +128,11 @@ describe("the party master form", () => {
       ["rm-name", "rm-group", "rm-reg-no", "rm-gstin", "rm-stockist-search"],
       ["rm-type", "rm-district", "rm-hospital-search", "rm-unique-id"],
     ],
-  ])("builds the %s panels from the kind and the settings", async (kind, present, absent) => {
+    // Online the field lists come as lists of one record; the same fields show.
+    ["Retailer", ["rm-name", "rm-type", "rm-group", "rm-contact-add"], ["rm-district"], "ONLINE"],
+    ["Dealer", ["rm-name", "rm-type", "rm-district", "rm-hospital-search"], ["rm-group"], "ONLINE"],
+  ])("builds the %s panels from the kind and the settings (%j, %j, %s)", async (kind, present, absent, mode) => {
+    if (mode) setStartPageOverride("communication-mode", mode);
     const { screen } = await open(kind);
     const ids = shownIds();
     for (const id of present) expect(ids, id).toContain(id);
