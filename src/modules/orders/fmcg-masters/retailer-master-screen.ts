@@ -379,7 +379,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
     this.picturePreview.setVisible(!this.cameraDisabled);
 
     const online = this.isOnlineMode();
-    const place = this.#panel(`${kind} Address`, false);
+    const place = this.#panel(`${kind} Address`, true);
     this.address = new AddressCascade(this.#loads(), {
       online,
       withDistrict: districtShown(kind, this.districtSetting()),
@@ -393,7 +393,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
     this.#add(place, "Mobile No * ", this.mobile);
     this.#add(place, "Email ", this.email);
     if (shown.financial) {
-      const money = this.#panel("Financial Details", false);
+      const money = this.#panel("Financial Details", true);
       this.#add(money, "GSTIN", this.gstin);
       this.gstDate.getInputElement().id = "rm-gst-date";
       this.#add(money, "GST Date", this.gstDate);

@@ -1,0 +1,173 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import {
+  ANY_MENU,
+  closeMessage,
+  menuEntry,
+  newPhone,
+  syncFromMenu,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
+import { chooseSettled, openOnline } from "./support/settled-steps";
+
+/**
+ * The consumer-goods party master in Chromium at 360x640 against the emulated server: demo.fmcg
+ * meets the retailer form's checks, registers a retailer offline (typed city and area, a pincode
+ * with a leading 0, a contact person) and after a synchronisation the server holds it once with
+ * its address and contact person; in the mode "ONLINE" a dealer is registered through the district
+ * and the picked city and area, with a hospital mapped, straight on the server.
+ */
+
+const walk = useServerAndBrowser();
+const FMCG = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+
+async function logInOffline(page: Page): Promise<void> {
+  await page.goto(`${walk.server.url}/`);
+  await page.locator("#LOGIN").waitFor({ timeout: 20_000 });
+  await page.fill('input[placeholder="User ID"]', FMCG.userId);
+  await page.fill('input[placeholder="Password"]', FMCG.password);
+  await page.locator("#LOGIN .mobile-button", { hasText: "Login" }).click();
+  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+  expect(await synchronise(page)).toBe("success");
+}
+
+/** Types into a pick list and taps the entry. */
+async function pick(field: Locator, typed: string, entry: string): Promise<void> {
+  await field.scrollIntoViewIfNeeded();
+  await field.fill(typed);
+  await field.locator("xpath=../..").locator(".suggestion-entry:visible", { hasText: entry }).first().click();
+  await expect.poll(() => field.inputValue()).toBe(entry);
+}
+
+describe("the consumer-goods party master at 360x640", () => {
+  it("demo.fmcg meets the checks and registers a retailer offline, which the sync brings to the server once", async () => {
+    const { page } = await newPhone(walk.browser);
+    await logInOffline(page);
+    await menuEntry(page, "Daily Work", "Retailer Master", ANY_MENU);
+    const form = page.locator("#RETAILER_MASTER");
+    await form.locator("#rm-name").waitFor({ timeout: 20_000 });
+
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please enter Retailer name");
+    await form.locator("#rm-name").fill("shree ganesh kirana");
+    await chooseSettled(page, form.locator("#rm-type"), "Kirana Store");
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please select group");
+
+    const group = (
+      walk.server.db
+        .prepare(
+          "select groupname from sfa_customer_grouping where accountmanagercode = 'TER-PUNE-S' and grouptype = 'Chemist' order by groupname",
+        )
+        .all() as Array<{ groupname: string }>
+    )[0]!.groupname;
+    await chooseSettled(page, form.locator("#rm-group"), group);
+    await form.locator("#rm-contact-name-1").fill("suresh patil");
+    await form.locator("#rm-contact-phone-1").fill("9822012345");
+    await chooseSettled(page, form.locator("#rm-country"), "India");
+    await chooseSettled(page, form.locator("#rm-state"), "Maharashtra");
+    await form.locator("#rm-city").fill("pune");
+    await form.locator("#rm-area").fill("hadapsar");
+    await form.locator("#rm-address").fill("12, Solapur Road");
+    await form.locator("#rm-pincode").fill("41a028");
+    await form.locator("#rm-mobile").fill("9822000000");
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("pin No. should Be Numeric ");
+    await form.locator("#rm-pincode").fill("011028");
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Retailer details created successfully.");
+    await expect.poll(() => form.locator("#rm-name").inputValue()).toBe("");
+
+    await form.locator("#rm-back").click();
+    await syncFromMenu(page);
+    const db = walk.server.db;
+    const parties = db
+      .prepare("select dealercode, dealertype, category, srv_territory from sfa_dealer_detail where dealername = ?")
+      .all("SHREE GANESH KIRANA") as Array<{ dealercode: string }>;
+    expect(parties).toEqual([
+      expect.objectContaining({ dealertype: "R001", category: "Retailer", srv_territory: "TER-PUNE-S" }),
+    ]);
+    const code = parties[0]!.dealercode;
+    expect(
+      db
+        .prepare("select address1, city, location, postalcode from cm_postal_address where addressownerid = ?")
+        .all(code),
+    ).toEqual([{ address1: "12, Solapur Road", city: "PUNE", location: "HADAPSAR", postalcode: "011028" }]);
+    expect(
+      db
+        .prepare(
+          "select contactpersonname, contactpersonmobile from sfa_dealer_contact_person_details where dealercode = ?",
+        )
+        .all(code),
+    ).toEqual([{ contactpersonname: "SURESH PATIL", contactpersonmobile: "9822012345" }]);
+
+    await syncFromMenu(page);
+    expect(
+      db.prepare("select count(*) as n from sfa_dealer_detail where dealername = ?").get("SHREE GANESH KIRANA"),
+    ).toEqual({
+      n: 1,
+    });
+  });
+
+  it("in the mode ONLINE a dealer is registered through its district, a picked city and area, and a hospital", async () => {
+    const { page } = await newPhone(walk.browser, { consoleErrors: false });
+    await openOnline(page, walk.server.url, "demo.fmcg").catch(async (cause) => {
+      await page.screenshot({ path: "/tmp/i65-online.png" });
+      throw cause;
+    });
+    await menuEntry(page, "Daily Work", "Dealer Master", ORDER_DAY_MENU);
+    const form = page.locator("#DEALER_MASTER");
+    await form.locator("#rm-name").waitFor({ timeout: 20_000 });
+    await form.locator("#rm-name").fill("Sai Agencies");
+    await chooseSettled(page, form.locator("#rm-type"), "Supermarket");
+    await chooseSettled(page, form.locator("#rm-country"), "India");
+    await chooseSettled(page, form.locator("#rm-state"), "Maharashtra");
+    await form.locator("#rm-address").fill("5, Camp Road");
+    await form.locator("#rm-mobile").fill("9822000001");
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please Select The District Name");
+    await chooseSettled(page, form.locator("#rm-district"), "Pune");
+    await pick(form.locator("#rm-city"), "pun", "Pune");
+    const area = (
+      walk.server.db
+        .prepare(
+          "select areaname, postalcode from osp_location where citycode = 'PUN' and postalcode is not null order by areaname",
+        )
+        .all() as Array<{
+        areaname: string;
+        postalcode: string;
+      }>
+    )[0]!;
+    await pick(form.locator("#rm-area"), area.areaname.slice(0, 3), area.areaname);
+    expect(await form.locator("#rm-pincode").inputValue()).toBe(area.postalcode);
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Please select Hospital");
+    await form.locator("#rm-hospital-search").click();
+    const hospital = form.locator("#rm-hospital-search-rows .rm-picker-row").first();
+    await hospital.waitFor({ timeout: 10_000 });
+    await hospital.locator("input[type=checkbox]").check();
+    await form.locator("#rm-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Dealer details created successfully.");
+
+    const db = walk.server.db;
+    const parties = db
+      .prepare("select dealercode, category from sfa_dealer_detail where dealername = ?")
+      .all("SAI AGENCIES") as Array<{ dealercode: string; category: string }>;
+    expect(parties).toEqual([expect.objectContaining({ category: "Dealer" })]);
+    const code = parties[0]!.dealercode;
+    expect(
+      db.prepare("select city, district, postalcode from cm_postal_address where addressownerid = ?").all(code),
+    ).toEqual([{ city: "PUN", district: "PUNE", postalcode: area.postalcode }]);
+    expect(
+      (
+        db
+          .prepare(
+            "select count(*) as n from sfa_dealer_customer_map where dealercode = ? and customercode is not null",
+          )
+          .get(code) as { n: number }
+      ).n,
+    ).toBe(1);
+  });
+});
