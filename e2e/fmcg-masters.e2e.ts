@@ -1,23 +1,25 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
+import { logIn } from "./support/first-sync";
 import {
   ANY_MENU,
   closeMessage,
   menuEntry,
   newPhone,
+  ORDER_DAY_MENU,
   syncFromMenu,
   synchronise,
   useServerAndBrowser,
 } from "./support/phone-steps";
-import { chooseSettled, openOnline } from "./support/settled-steps";
+import { chooseSettled } from "./support/settled-steps";
 
 /**
  * The consumer-goods party master in Chromium at 360x640 against the emulated server: demo.fmcg
  * meets the retailer form's checks, registers a retailer offline (typed city and area, a pincode
  * with a leading 0, a contact person) and after a synchronisation the server holds it once with
- * its address and contact person; in the mode "ONLINE" a dealer is registered through the district
- * and the picked city and area, with a hospital mapped, straight on the server.
+ * its address and contact person; then a dealer is registered through its district with a
+ * hospital mapped.
  */
 
 const walk = useServerAndBrowser();
@@ -42,8 +44,10 @@ async function pick(field: Locator, typed: string, entry: string): Promise<void>
 }
 
 describe("the consumer-goods party master at 360x640", () => {
+  let page: Page;
+
   it("demo.fmcg meets the checks and registers a retailer offline, which the sync brings to the server once", async () => {
-    const { page } = await newPhone(walk.browser);
+    page = (await newPhone(walk.browser)).page;
     await logInOffline(page);
     await menuEntry(page, "Daily Work", "Retailer Master", ANY_MENU);
     const form = page.locator("#RETAILER_MASTER");
@@ -111,46 +115,39 @@ describe("the consumer-goods party master at 360x640", () => {
     });
   });
 
-  it("in the mode ONLINE a dealer is registered through its district, a picked city and area, and a hospital", async () => {
-    const { page } = await newPhone(walk.browser, { consoleErrors: false });
-    await openOnline(page, walk.server.url, "demo.fmcg").catch(async (cause) => {
-      await page.screenshot({ path: "/tmp/i65-online.png" });
-      throw cause;
-    });
-    await menuEntry(page, "Daily Work", "Dealer Master", ORDER_DAY_MENU);
+  it("then registers a dealer offline through its district with a hospital mapped, which the sync brings up", async () => {
+    await menuEntry(page, "Daily Work", "Dealer Master", ANY_MENU);
     const form = page.locator("#DEALER_MASTER");
     await form.locator("#rm-name").waitFor({ timeout: 20_000 });
+    expect(await form.locator("#rm-group").count()).toBe(0);
     await form.locator("#rm-name").fill("Sai Agencies");
     await chooseSettled(page, form.locator("#rm-type"), "Supermarket");
     await chooseSettled(page, form.locator("#rm-country"), "India");
     await chooseSettled(page, form.locator("#rm-state"), "Maharashtra");
+    await form.locator("#rm-city").fill("pune");
+    await form.locator("#rm-area").fill("camp");
     await form.locator("#rm-address").fill("5, Camp Road");
+    await form.locator("#rm-pincode").fill("411001");
     await form.locator("#rm-mobile").fill("9822000001");
     await form.locator("#rm-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Please Select The District Name");
+    // A district chosen starts its city and area again.
     await chooseSettled(page, form.locator("#rm-district"), "Pune");
-    await pick(form.locator("#rm-city"), "pun", "Pune");
-    const area = (
-      walk.server.db
-        .prepare(
-          "select areaname, postalcode from osp_location where citycode = 'PUN' and postalcode is not null order by areaname",
-        )
-        .all() as Array<{
-        areaname: string;
-        postalcode: string;
-      }>
-    )[0]!;
-    await pick(form.locator("#rm-area"), area.areaname.slice(0, 3), area.areaname);
-    expect(await form.locator("#rm-pincode").inputValue()).toBe(area.postalcode);
+    expect(await form.locator("#rm-city").inputValue()).toBe("");
+    await form.locator("#rm-city").fill("pune");
+    await form.locator("#rm-area").fill("camp");
     await form.locator("#rm-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Please select Hospital");
     await form.locator("#rm-hospital-search").click();
     const hospital = form.locator("#rm-hospital-search-rows .rm-picker-row").first();
     await hospital.waitFor({ timeout: 10_000 });
+    const hospitalCode = (await hospital.locator("input[type=checkbox]").getAttribute("id"))?.replace("rm-pick-", "");
     await hospital.locator("input[type=checkbox]").check();
     await form.locator("#rm-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Dealer details created successfully.");
 
+    await form.locator("#rm-back").click();
+    await syncFromMenu(page);
     const db = walk.server.db;
     const parties = db
       .prepare("select dealercode, category from sfa_dealer_detail where dealername = ?")
@@ -159,15 +156,9 @@ describe("the consumer-goods party master at 360x640", () => {
     const code = parties[0]!.dealercode;
     expect(
       db.prepare("select city, district, postalcode from cm_postal_address where addressownerid = ?").all(code),
-    ).toEqual([{ city: "PUN", district: "PUNE", postalcode: area.postalcode }]);
-    expect(
-      (
-        db
-          .prepare(
-            "select count(*) as n from sfa_dealer_customer_map where dealercode = ? and customercode is not null",
-          )
-          .get(code) as { n: number }
-      ).n,
-    ).toBe(1);
+    ).toEqual([{ city: "PUNE", district: "PUNE", postalcode: "411001" }]);
+    expect(db.prepare("select customercode from sfa_dealer_customer_map where dealercode = ?").all(code)).toEqual([
+      { customercode: hospitalCode },
+    ]);
   });
 });
