@@ -37,6 +37,16 @@ export { EdetailingSaveService, RetailerDetailingSyncDaoImpl } from "./fmcg-edet
 export { ContactPersonRow, RetailerMasterScreen } from "./fmcg-masters/retailer-master-screen";
 export { SaveOrderDetailsService } from "./fmcg-order-save/save-order-details-service";
 export {
+  PendingUploadPresenterImpl,
+  PendingUploadScreenHandler,
+  WholeSellerPendingUploadScreen,
+} from "./fmcg-pending-upload/pending-upload-screen";
+export {
+  PendingImageUploadCheckService,
+  PendingUploadListService,
+  PendingUploadUpdateService,
+} from "./fmcg-pending-upload/pending-upload-services";
+export {
   FmcgEventDeleteService,
   FmcgPlanSaveService,
   FmcgProcessStatusLoadService,
