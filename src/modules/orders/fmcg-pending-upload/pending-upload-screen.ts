@@ -61,7 +61,7 @@ export class PendingUploadPresenterImpl {
   }
 
   async load(): Promise<void> {
-    this.onSuccess(await this.ports.send(localRequest(WHOLE_SELLER_MODULE, "GET_PENDING_UPLOAD_LIST")));
+    await this.onSuccess(await this.ports.send(localRequest(WHOLE_SELLER_MODULE, "GET_PENDING_UPLOAD_LIST")));
   }
 
   onSuccess(reply: FrameworkContext): Promise<void> {
