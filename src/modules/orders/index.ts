@@ -87,6 +87,7 @@ export {
   StockistDetailsService,
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
+export { StockistSelectionScreen } from "./fmcg-stockist-choice/stockist-selection-screen";
 export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-impl";
 export { PersonalOrderBookingPanel } from "./pob/personal-order-booking-panel";
 export { PersonalOrderBookingService } from "./pob/personal-order-booking-service";
