@@ -111,18 +111,18 @@ describe("the stockist choice of a new order", () => {
   ])("choosing %s opens the brand list with a new call for it", (name, code, speciality) => {
     const { ports, landing } = open();
     ([...document.querySelectorAll(".ss-row")].find((row) => row.textContent?.includes(name)) as HTMLElement).click();
-    const [opened] = ports.opened;
-    expect(opened?.name).toBe("BrandDetailScreen");
-    const call = opened?.parameters.get("CALL_DETAILS") as BusinessData;
+    expect(ports.opened.map((o) => o.name)).toEqual(["BrandDetailScreen"]);
+    const opened = ports.opened[0]!;
+    const call = opened.parameters.get("CALL_DETAILS") as BusinessData;
     expect([call.get("partyCode"), call.get("city"), call.get("customerCode"), call.get("specialityCode")]).toEqual([
       "DLR-PS-001",
       "PUN",
       code,
       speciality,
     ]);
-    expect((opened?.parameters.get("SELECTED_STOCKIST") as BusinessData).get("stockistCode")).toBe(code);
-    expect(opened?.parameters.get("LANDING_SCREEN")).toBe(landing);
-    expect(opened?.parameters.get("PREVIOUS_SCREEN")).toBe(landing);
-    expect(opened?.parameters.get("INVOICE_SCHEME_LIST")).toEqual(["scheme"]);
+    expect((opened.parameters.get("SELECTED_STOCKIST") as BusinessData).get("stockistCode")).toBe(code);
+    expect(opened.parameters.get("LANDING_SCREEN")).toBe(landing);
+    expect(opened.parameters.get("PREVIOUS_SCREEN")).toBe(landing);
+    expect(opened.parameters.get("INVOICE_SCHEME_LIST")).toEqual(["scheme"]);
   });
 });
