@@ -37,6 +37,8 @@ import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { AddressCascade, type AddressLoads } from "../../../widgets/address/address-cascade";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { photoFileName } from "../../../widgets/capture/photo-names";
+import { keepPhotoOnDevice, PHOTO_NOT_KEPT } from "../../../widgets/capture/photo-store";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { RetailerMasterPresenterImpl } from "../fmcg-presenters/master-presenters";
 import { DEFAULT_PORTS, type FmcgPorts, localRequest } from "../fmcg-presenters/presenter-ports";
@@ -193,6 +195,8 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
   latitude: string | null = null;
   longitude: string | null = null;
   position: BusinessData | null = null;
+  /** Offline, the device path the party picture was copied to, so the synchronisation can send it. */
+  keptPicture: string | null = null;
 
   readonly name: TextField;
   readonly uniqueId = field("rm-unique-id", "Unique ID Number");
@@ -556,6 +560,18 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
       this.ports.showMessage(messages[0] ?? "");
       return null;
     }
+    const taken = this.picture.getImagePath();
+    this.keptPicture = null;
+    if (taken !== null && !this.isOnlineMode()) {
+      try {
+        this.keptPicture = await keepPhotoOnDevice(taken, photoFileName(this.kind, this.name.getText().trim()));
+      } catch {
+        this.busy = false;
+        this.saveAttempt = false;
+        this.ports.showMessage(PHOTO_NOT_KEPT);
+        return null;
+      }
+    }
     const reply = await this.presenter.save();
     this.busy = false;
     if (reply && reply.getReturnStatus().getReturnCode() === "00000" && !this.menuFlag) {
@@ -625,7 +641,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
     email.set("emailID", this.email.getText().trim() || null);
     records.set(MASTER_IN.email, email);
 
-    const path = this.picture.getImagePath();
+    const path = this.keptPicture ?? this.picture.getImagePath();
     if (path !== null) {
       const image = new CustomerImageMap();
       image.set("localFilePath", path);
@@ -685,6 +701,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
     this.decidingChoice.setValue(null);
     this.group.setValue(null);
     this.picture.setImagePath(null);
+    this.keptPicture = null;
     this.picturePreview.clear();
     this.stockists?.reset();
     this.hospitals?.reset();
