@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
@@ -23,6 +25,10 @@ import { chooseSettled } from "./support/settled-steps";
  */
 
 const walk = useServerAndBrowser();
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
 const FMCG = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
 
 async function logInOffline(page: Page): Promise<void> {
@@ -80,6 +86,11 @@ describe("the consumer-goods party master at 360x640", () => {
     await form.locator("#rm-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("pin No. should Be Numeric ");
     await form.locator("#rm-pincode").fill("011028");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      form.locator(".rm-picture .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "shop.png", mimeType: "image/png", buffer: PNG });
     await form.locator("#rm-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Retailer details created successfully.");
     await expect.poll(() => form.locator("#rm-name").inputValue()).toBe("");
@@ -107,7 +118,18 @@ describe("the consumer-goods party master at 360x640", () => {
         .all(code),
     ).toEqual([{ contactpersonname: "SURESH PATIL", contactpersonmobile: "9822012345" }]);
 
+    // The picture taken offline went up before its row, under a name the server took.
+    const pictures = db
+      .prepare("select ownertype, imagepath from sfa_customer_image_map where ownerid = ?")
+      .all(code) as Array<{ ownertype: string; imagepath: string }>;
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0]!.imagepath).toMatch(/^tamsa\/CustomerImages\/RetailerSHREE_GANESH_KIRANA\d+\.jpg$/);
+    expect(existsSync(join(walk.server.contentDir, ...pictures[0]!.imagepath.split("/")))).toBe(true);
+
     await syncFromMenu(page);
+    expect(db.prepare("select count(*) as n from sfa_customer_image_map where ownerid = ?").get(code)).toEqual({
+      n: 1,
+    });
     expect(
       db.prepare("select count(*) as n from sfa_dealer_detail where dealername = ?").get("SHREE GANESH KIRANA"),
     ).toEqual({

@@ -564,7 +564,10 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
     this.keptPicture = null;
     if (taken !== null && !this.isOnlineMode()) {
       try {
-        this.keptPicture = await keepPhotoOnDevice(taken, photoFileName(this.kind, this.name.getText().trim()));
+        this.keptPicture = await keepPhotoOnDevice(
+          taken,
+          photoFileName(this.kind, this.name.getText().trim().toUpperCase()),
+        );
       } catch {
         this.busy = false;
         this.saveAttempt = false;
