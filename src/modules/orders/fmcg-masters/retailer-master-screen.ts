@@ -15,6 +15,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { BusinessData } from "../../../records/business-data";
 import { EmailAddress, Phone, PostalAddress } from "../../../records/common/contact";
+import { City } from "../../../records/common/osp";
 import { DealerCustomerMap, DealerDetail } from "../../../records/erp/dealer-records";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
@@ -45,6 +46,7 @@ import { DEFAULT_PORTS, type FmcgPorts, localRequest } from "../fmcg-presenters/
 import { MASTER_IN } from "../fmcg-retailer-master/retailer-master-services";
 import { CALL_MANAGER_MODULE, FMCG_MODULE } from "../shared/fmcg-keys";
 import type { RetailerMasterScreen as RetailerMasterContract } from "../shared/fmcg-screen-contracts";
+import { DealerDetailsScreen } from "./dealer-screens";
 import {
   collectContactPersons,
   dealerPickerShown,
@@ -403,6 +405,12 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
       this.#add(money, "GST Date", this.gstDate);
     }
     this.#buildPickers(place);
+    if (kind === "Dealer") {
+      const search = new Button("Search Dealers");
+      search.getElement().id = "rm-dealer-list";
+      search.addClickHandler(() => void this.onDealerSearch());
+      place.add(search);
+    }
     this.resetForm();
   }
 
@@ -581,6 +589,34 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
       ScreenManager.getInstance().goBack();
     }
     return reply;
+  }
+
+  /**
+   * The dealers of the chosen place, once the form passes its checks: the picked city online,
+   * a city of the typed name offline. Resolves to the list screen, or null with the first message.
+   */
+  async onDealerSearch(
+    open: (screen: DealerDetailsScreen) => void = (screen) => ScreenManager.getInstance().navigateTo(screen, true),
+  ): Promise<DealerDetailsScreen | null> {
+    const [first] = this.validate();
+    if (first !== undefined) {
+      this.ports.showMessage(first);
+      return null;
+    }
+    const address = this.address;
+    const picked = address?.getCity() ?? null;
+    const city = new City();
+    city.set("cityCode", picked?.code ?? null);
+    city.set("cityName", picked?.name ?? null);
+    const screen = new DealerDetailsScreen(this.ports);
+    open(screen);
+    await screen.searchDealers(
+      address?.country.getValue() ?? null,
+      address?.state.getValue() ?? null,
+      address?.district.getValue() ?? null,
+      city,
+    );
+    return screen;
   }
 
   /** The records the save reads, made from the form. */

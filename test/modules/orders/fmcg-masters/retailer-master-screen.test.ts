@@ -3,12 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UploadOutcome } from "../../../../src/framework/common/file-transfer-helper";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { setStartPageOverride } from "../../../../src/framework/config/start-page";
+import {
+  DealerDetailsScreen,
+  DealerImageUploadScreen,
+  NO_DEALERS,
+} from "../../../../src/modules/orders/fmcg-masters/dealer-screens";
 import { RetailerMasterScreen } from "../../../../src/modules/orders/fmcg-masters/retailer-master-screen";
 import type { FileDescriptor, FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import { City } from "../../../../src/records/common/osp";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { parameter } from "../../callmanager/shared/landing-support";
-import { ACM, closeFmcgDatabase, fmcgDatabase, insert, rows, serve } from "../fmcg/fmcg-fixture";
+import { ACM, closeFmcgDatabase, fmcgDatabase, insert, record, retailer, rows, serve } from "../fmcg/fmcg-fixture";
 
 /**
  * The party master form on a real device database: the onload, the place lists and the save are
@@ -271,5 +277,94 @@ describe("the party master form", () => {
     expect(
       await rows(db, "select customercode from sfa_dealer_customer_map where dealercode = ?", [party?.dealercode]),
     ).toEqual([{ customercode: "HSP-1" }]);
+  });
+});
+
+describe("the dealer search and a dealer's picture", () => {
+  async function dealerForm(city: string) {
+    await runStatement(db, "update osp_city set districtcode = 'PUNE', districtname = 'Pune'");
+    await insert(db, "sfa_hospital_master", { hospitalid: "HSP-1", hospitalcode: "HSP-1", hospitalname: "Ruby Hall" });
+    await retailer(db, { code: "DLR-P1", name: "Pune Agencies", city: "CITY-PUNE", district: "PUNE" });
+    await retailer(db, { code: "DLR-M1", name: "Mumbai Agencies", city: "CITY-MUM", district: "PUNE" });
+    const { screen, ports } = await open("Dealer");
+    const address = screen.address!;
+    screen.name.setText("Sai Agencies");
+    address.country.setValue(address.country.getItems()[0] ?? null);
+    await address.onCountryChosen();
+    address.state.setValue(address.state.getItems()[0] ?? null);
+    await address.onStateChosen();
+    address.district.setValue(address.district.getItems()[0] ?? null);
+    await address.onDistrictChosen();
+    address.cityText.setText(city);
+    address.areaText.setText("camp");
+    screen.addressLine.setText("5, Camp Road");
+    address.pincode.setText("411001");
+    screen.mobile.setText("9822000001");
+    await screen.hospitals?.open();
+    const tick = document.getElementById("rm-pick-HSP-1") as HTMLInputElement;
+    tick.checked = true;
+    tick.dispatchEvent(new Event("change"));
+    return { screen, ports };
+  }
+
+  it.each([
+    ["pune", ["Pune Agencies"]],
+    ["Mumbai", ["Mumbai Agencies"]],
+    ["Nashik", [NO_DEALERS]],
+  ])("a search in %s lists %j", async (city, shown) => {
+    const { screen } = await dealerForm(city);
+    const list = await screen.onDealerSearch((made) => document.body.appendChild(made.getElement()));
+    expect(list).not.toBeNull();
+    const results = document.getElementById("dd-results")!;
+    const titles = [...results.querySelectorAll(".dd-title")].map((e) => e.textContent);
+    expect(titles.length > 0 ? titles : [results.textContent]).toEqual(shown);
+  });
+
+  it("a search on an incomplete form shows the first message and opens nothing", async () => {
+    const { screen, ports } = await dealerForm("pune");
+    screen.mobile.setText("");
+    const opened: unknown[] = [];
+    expect(await screen.onDealerSearch((made) => opened.push(made))).toBeNull();
+    expect(ports.messages).toEqual(["Please enter MobileNumber"]);
+    expect(opened).toEqual([]);
+  });
+
+  it("a ticked dealer's details lead to its picture, uploaded online under a safe name and saved once", async () => {
+    const { screen, ports } = await dealerForm("pune");
+    const online = Object.assign(ports, { isOffline: () => false });
+    const pictures: DealerImageUploadScreen[] = [];
+    const list = new DealerDetailsScreen(online, (dealer) =>
+      pictures.push(new DealerImageUploadScreen(dealer, online)),
+    );
+    document.body.appendChild(list.getElement());
+    await list.searchDealers(
+      screen.address!.country.getValue(),
+      screen.address!.state.getValue(),
+      null,
+      record(City, { cityName: "PUNE" }),
+    );
+    const tick = list.getElement().querySelector(".dd-row input[type=checkbox]") as HTMLInputElement;
+    tick.checked = true;
+    tick.dispatchEvent(new Event("change"));
+    expect(document.getElementById("dd-details")?.textContent).toContain("Dealer Name: Pune Agencies");
+    (document.getElementById("dd-picture") as HTMLElement).click();
+    const [picture] = pictures;
+    expect(await picture!.save()).toBeNull();
+    expect(ports.messages.at(-1)).toBe("Please take the dealer's picture first");
+    picture!.camera.setImagePath("blob:shop-front");
+    picture!.clearPicture();
+    expect(await picture!.save()).toBeNull();
+    picture!.camera.setImagePath("blob:shop-front");
+    const reply = await picture!.save();
+    expect(reply?.getReturnStatus().getReturnMsg() ?? null).toBeNull();
+    expect(ports.uploads.map((u) => u.getName())).toEqual([expect.stringMatching(/^DealerDLR_P1\d+\.jpg$/)]);
+    expect(await rows(db, "select ownerid, ownertype, imagepath from sfa_customer_image_map")).toEqual([
+      {
+        ownerid: "DLR-P1",
+        ownertype: "Dealer",
+        imagepath: expect.stringMatching(/^CustomerImages\/DealerDLR_P1\d+\.jpg$/),
+      },
+    ]);
+    expect(ports.messages.at(-1)).toBe("The dealer's picture is saved.");
   });
 });
