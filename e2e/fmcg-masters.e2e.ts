@@ -7,6 +7,7 @@ import { logIn } from "./support/first-sync";
 import {
   ANY_MENU,
   closeMessage,
+  deviceRows,
   menuEntry,
   newPhone,
   ORDER_DAY_MENU,
@@ -182,5 +183,26 @@ describe("the consumer-goods party master at 360x640", () => {
     expect(db.prepare("select customercode from sfa_dealer_customer_map where dealercode = ?").all(code)).toEqual([
       { customercode: hospitalCode },
     ]);
+  });
+
+  it("then tags a stockist without a position, and finds no picture left to upload", async () => {
+    await menuEntry(page, "Daily Work", "Stockist Location", ANY_MENU);
+    const screen = page.locator("#PAYMENT_TRACKING");
+    const tag = screen.getByText("Get Location", { exact: true }).first();
+    await tag.waitFor({ timeout: 20_000 });
+    const id = (await tag.getAttribute("id"))!;
+    await tag.click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The stockist's location is saved.");
+    await expect.poll(() => page.locator(`[id="${id}"]`).isVisible()).toBe(false);
+    const [tagged] = await deviceRows(
+      page,
+      "select latitude, longitude from sfa_stockist_master_data where stockistcode = ?",
+      [id.replace("sl-tag-", "")],
+    );
+    expect(Number(tagged?.latitude)).toBeCloseTo(18.52, 1);
+
+    await screen.locator("#sl-back").click();
+    await menuEntry(page, "Daily Work", "Pending Uploads", ANY_MENU);
+    await page.getByText("No Image to upload!!!").waitFor({ timeout: 20_000 });
   });
 });

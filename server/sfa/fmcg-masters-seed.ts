@@ -10,7 +10,8 @@ import { listValueRows, parameterRows } from "./parameter-rows";
  *   - the mappings: the stockist search offered without being mandatory, hospitals for dealers,
  *     the district choice for dealers, several contact persons, the party picture offered;
  *   - the party types and the deciding authorities;
- *   - the four master menus (retailer, dealer, customer, and the customer form that goes back).
+ *   - the four master menus (retailer, dealer, customer, and the customer form that goes back),
+ *     the stockist location tagging and the upload of the pictures waiting on the device.
  */
 
 const FIRST_ID = 97_300;
@@ -58,6 +59,8 @@ export const FMCG_MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "MS-M02", parentId: "M100", name: "Dealer Master", code: "0F03777", role: "FMCG_REP", seq: 61 },
   { menuId: "MS-M03", parentId: "M100", name: "Customer Master", code: "0F054", role: "FMCG_REP", seq: 62 },
   { menuId: "MS-M04", parentId: "M100", name: "New Customer", code: "0F0054", role: "FMCG_REP", seq: 63 },
+  { menuId: "MS-M05", parentId: "M100", name: "Stockist Location", code: "menu056", role: "FMCG_REP", seq: 64 },
+  { menuId: "MS-M06", parentId: "M100", name: "Pending Uploads", code: "OWSEL0003", role: "FMCG_REP", seq: 65 },
 ];
 
 export function seedFmcgMasters(db: Database.Database, now = Date.now()): void {

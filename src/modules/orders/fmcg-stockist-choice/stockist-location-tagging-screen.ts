@@ -2,7 +2,7 @@
  * The stockists' positions (`StockistLocationTaggingScreen`, id "PAYMENT_TRACKING", menu
  * "menu056"). Entry points: the constructor (the presenter loads the stockists, the device is
  * asked once for its position), `showStockists`, and `tagStockist`, the "Get Location" button of a
- * stockist without both coordinates: its code with the device's position goes to
+ * stockist without both coordinates (a "0.0" counts as none): its code with the device's position goes to
  * "STOCKIST_LOCATION_UPDATE", which writes them on the stockist's row. A tagged stockist loses its
  * button; a stockist with both coordinates never has one.
  */
@@ -44,9 +44,11 @@ export function readDevicePosition(): Promise<DevicePosition | null> {
   });
 }
 
-const isSet = (value: unknown) => value !== null && value !== undefined && String(value) !== "";
+/** A coordinate that was read: "0.0" is what a device without a fix reports, so it counts as none. */
+const isSet = (value: unknown) =>
+  value !== null && value !== undefined && String(value).trim() !== "" && Number(value) !== 0;
 
-/** Whether the stockist still needs its position: one of the coordinates is missing. */
+/** Whether the stockist still needs its position: one of the coordinates is missing (or "0.0"). */
 export const needsLocation = (stockist: BusinessData) =>
   !isSet(stockist.get("latitude")) || !isSet(stockist.get("longitude"));
 

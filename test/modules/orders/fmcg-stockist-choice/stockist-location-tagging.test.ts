@@ -47,6 +47,7 @@ beforeEach(async () => {
     ["ST-1", "Shree Distributors", null, null],
     ["ST-2", "Om Agencies", "18.5", "73.8"],
     ["ST-3", "Ram Traders", "18.5", null],
+    ["ST-4", "Ganga Stores", "0.0", "0.0"],
   ]) {
     await insert(db, "sfa_stockist_master_data", { stockistcode: code, stockistname: name, latitude, longitude });
   }
@@ -72,8 +73,9 @@ const buttons = () =>
 describe("the stockist location tagging", () => {
   it("offers Get Location only to stockists missing a coordinate", async () => {
     await open([]);
-    // In name order: Ram Traders has a latitude only, Shree Distributors neither.
-    expect(buttons()).toEqual(["sl-tag-ST-3", "sl-tag-ST-1"]);
+    // In name order: Ganga Stores has the no-fix reading "0.0", Ram Traders a latitude only,
+    // Shree Distributors neither.
+    expect(buttons()).toEqual(["sl-tag-ST-4", "sl-tag-ST-3", "sl-tag-ST-1"]);
   });
 
   it("stores the device's position on the stockist's row and hides its button", async () => {
@@ -83,7 +85,7 @@ describe("the stockist location tagging", () => {
     expect(
       await rows(db, "select latitude, longitude from sfa_stockist_master_data where stockistcode = 'ST-1'"),
     ).toEqual([{ latitude: "18.52", longitude: "73.85" }]);
-    expect(buttons()).toEqual(["sl-tag-ST-3"]);
+    expect(buttons()).toEqual(["sl-tag-ST-4", "sl-tag-ST-3"]);
   });
 
   it("asks the device again when the first reading gave nothing, and says so when it still gives none", async () => {
