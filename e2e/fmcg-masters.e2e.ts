@@ -166,6 +166,38 @@ describe("the consumer-goods party master at 360x640", () => {
     await hospital.waitFor({ timeout: 10_000 });
     const hospitalCode = (await hospital.locator("input[type=checkbox]").getAttribute("id"))?.replace("rm-pick-", "");
     await hospital.locator("input[type=checkbox]").check();
+
+    // The dealer search finds the territory's dealers of this place only; a dealer's picture is
+    // taken from its details, and the form is as it was on the way back.
+    const here = (
+      walk.server.db
+        .prepare(
+          `select distinct d.dealername from sfa_dealer_detail d
+           join cm_postal_address a on a.addressownerid = d.dealercode
+           join osp_city c on c.citycode = a.city
+           where lower(c.cityname) = 'pune' and a.state = 'MH' and a.district = 'PUNE' and d.srv_territory = 'TER-PUNE-S'
+           order by d.dealername`,
+        )
+        .all() as Array<{ dealername: string }>
+    ).map((row) => row.dealername);
+    await form.locator("#rm-dealer-list").click();
+    const list = page.locator("#DEALER_DETAILS");
+    await list.locator("#dd-results").waitFor({ timeout: 10_000 });
+    await expect.poll(() => list.locator(".dd-title").allTextContents()).toEqual(here);
+    await list.locator(".dd-row input[type=checkbox]").first().check();
+    await list.locator("#dd-picture").click();
+    const picture = page.locator("#DEALER_IMAGE_UPLOAD");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      picture.locator(".di-camera .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "dealer.png", mimeType: "image/png", buffer: PNG });
+    await picture.locator("#di-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The dealer's picture is saved.");
+    await picture.locator("#dd-back").click();
+    await list.locator("#dd-back").click();
+    expect(await form.locator("#rm-name").inputValue()).toBe("Sai Agencies");
+
     await form.locator("#rm-save").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Dealer details created successfully.");
 
@@ -180,6 +212,12 @@ describe("the consumer-goods party master at 360x640", () => {
     expect(
       db.prepare("select city, district, postalcode from cm_postal_address where addressownerid = ?").all(code),
     ).toEqual([{ city: "PUNE", district: "PUNE", postalcode: "411001" }]);
+    // The dealer's picture taken offline went up with the sync, under a name the server took.
+    const [dealerPicture] = db
+      .prepare("select imagepath from sfa_customer_image_map where ownerid = 'DLR-PS-001' and ownertype = 'Dealer'")
+      .all() as Array<{ imagepath: string }>;
+    expect(dealerPicture?.imagepath).toMatch(/^tamsa\/CustomerImages\/DealerDLR_PS_001\d+\.jpg$/);
+    expect(existsSync(join(walk.server.contentDir, ...dealerPicture!.imagepath.split("/")))).toBe(true);
     expect(db.prepare("select customercode from sfa_dealer_customer_map where dealercode = ?").all(code)).toEqual([
       { customercode: hospitalCode },
     ]);

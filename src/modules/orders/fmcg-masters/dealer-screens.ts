@@ -19,11 +19,10 @@ import { Button } from "../../../ui/widget/button";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
-import { photoFileName } from "../../../widgets/capture/photo-names";
 import { keepPhotoOnDevice, PHOTO_NOT_KEPT } from "../../../widgets/capture/photo-store";
 import { DEALER_IMAGES } from "../fmcg-customers/fmcg-customer-services";
 import { CustomerDetailsHistoryPresenterImpl, DealerDetailsPresenterImpl } from "../fmcg-presenters/master-presenters";
-import { DEFAULT_PORTS, type FmcgPorts } from "../fmcg-presenters/presenter-ports";
+import { DEFAULT_PORTS, type FmcgPorts, pictureFileName } from "../fmcg-presenters/presenter-ports";
 import { DEALER_MASTER } from "../shared/fmcg-customer-dao-impl";
 
 export const NO_DEALERS = "No Data Retrived";
@@ -186,7 +185,7 @@ export class DealerImageUploadScreen extends PageContainer {
       let path = taken;
       if (this.ports.isOffline()) {
         try {
-          path = await keepPhotoOnDevice(taken, photoFileName("Dealer", text(this.dealer.get("dealerCode"))));
+          path = await keepPhotoOnDevice(taken, pictureFileName("Dealer", this.dealer.get("dealerCode")));
         } catch {
           this.ports.showMessage(PHOTO_NOT_KEPT);
           return null;

@@ -38,11 +38,10 @@ import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { AddressCascade, type AddressLoads } from "../../../widgets/address/address-cascade";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
-import { photoFileName } from "../../../widgets/capture/photo-names";
 import { keepPhotoOnDevice, PHOTO_NOT_KEPT } from "../../../widgets/capture/photo-store";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { RetailerMasterPresenterImpl } from "../fmcg-presenters/master-presenters";
-import { DEFAULT_PORTS, type FmcgPorts, localRequest } from "../fmcg-presenters/presenter-ports";
+import { DEFAULT_PORTS, type FmcgPorts, localRequest, pictureFileName } from "../fmcg-presenters/presenter-ports";
 import { MASTER_IN } from "../fmcg-retailer-master/retailer-master-services";
 import { CALL_MANAGER_MODULE, FMCG_MODULE } from "../shared/fmcg-keys";
 import type { RetailerMasterScreen as RetailerMasterContract } from "../shared/fmcg-screen-contracts";
@@ -574,7 +573,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
       try {
         this.keptPicture = await keepPhotoOnDevice(
           taken,
-          photoFileName(this.kind, this.name.getText().trim().toUpperCase()),
+          pictureFileName(this.kind, this.name.getText().trim().toUpperCase()),
         );
       } catch {
         this.busy = false;

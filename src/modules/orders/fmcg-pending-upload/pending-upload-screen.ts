@@ -89,7 +89,6 @@ export class WholeSellerPendingUploadScreen extends PageContainer implements Pen
     this.header.setTitle("Synchronization");
     this.setHeader(this.header);
     this.body.setWidth("100%");
-    this.body.getElement().style.backgroundImage = "url(resources/images/productBackground.png)";
     this.loading.setPixelSize(50, 50);
     this.body.add(this.loading);
     this.results.addStyleName("pending-upload-results");
