@@ -27,7 +27,7 @@ export type FmcgScreenName =
 /** A screen made from the parameters its opener hands it. */
 export type ScreenMaker = (parameters: ReadonlyMap<string, unknown>) => object;
 
-/** The consumer-goods screens that are built; none of these is yet, so each opens nothing. */
+/** The consumer-goods screens that are built: each screen module adds its own entry when it loads. */
 export const FMCG_SCREENS: Partial<Record<FmcgScreenName, ScreenMaker>> = {};
 
 export interface FmcgPorts {
