@@ -667,7 +667,7 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
     postal.set("country", text(country?.get("countryCode")) || null);
     postal.set("state", text(state?.get("stateCode")) || null);
     postal.set("district", text(district?.get("districtCode")) || null);
-    postal.set("city", city?.code ?? city?.name ?? null);
+    postal.set("city", city?.code ?? this.knownCityCode(city?.name ?? null, state) ?? city?.name ?? null);
     postal.set("location", areaCode || areaName || null);
     postal.set("postalCode", address?.pincode.getText().trim() ?? null);
     records.set(MASTER_IN.address, postal);
@@ -713,6 +713,22 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
     );
     records.set("CONTACT_PERSONS_DATA_LIST", this.#list("CONTACT_PERSONS_DATA_LIST"));
     return records;
+  }
+
+  /**
+   * Offline the city is typed: when the onload's cities hold one of that name in the chosen
+   * state (letter case ignored), the address names its code, as every other party's does, so the
+   * dealer search and the server's city look-ups find the party. An unknown name stays as typed.
+   */
+  knownCityCode(name: string | null, state: BusinessData | null): string | null {
+    if (!name) return null;
+    const stateCode = text(state?.get("stateCode"));
+    const found = this.#list("CITY_LIST").find(
+      (c) =>
+        text(c.get("cityName")).trim().toLowerCase() === name.trim().toLowerCase() &&
+        (stateCode === "" || text(c.get("stateCode")) === "" || text(c.get("stateCode")) === stateCode),
+    );
+    return found ? text(found.get("cityCode")) || null : null;
   }
 
   /** Everything empty again; the choices refilled from the kept lists. */

@@ -164,7 +164,8 @@ describe("the party master form", () => {
     ).toEqual([
       {
         address1: "4, Station Road",
-        city: "PUNE",
+        // The typed city is a known one: the address names its code.
+        city: "CITY-PUNE",
         location: "KOTHRUD",
         state: "MH",
         country: "IN",
@@ -205,6 +206,17 @@ describe("the party master form", () => {
     // The form keeps what was typed, and a second tap is taken.
     expect(screen.addressLine.getText()).toBe("4, Station Road");
     expect(screen.busy).toBe(false);
+  });
+
+  it.each([
+    ["a city of another name stays as typed", "lonavala", "LONAVALA"],
+    ["a known city in other letters names its code", " MUMBAI ", "CITY-MUM"],
+  ])("offline, %s", async (_case, typed, stored) => {
+    const { screen } = await open("Retailer");
+    await fillRetailer(screen);
+    screen.address?.cityText.setText(typed);
+    await screen.onSave();
+    expect(await rows(db, "select city from cm_postal_address")).toEqual([{ city: stored }]);
   });
 
   it("saves once for two quick taps", async () => {
