@@ -11,7 +11,8 @@ import { listValueRows, parameterRows } from "./parameter-rows";
  *     the district choice for dealers, several contact persons, the party picture offered;
  *   - the party types and the deciding authorities;
  *   - the four master menus (retailer, dealer, customer, and the customer form that goes back),
- *     the stockist location tagging and the upload of the pictures waiting on the device.
+ *     the stockist location tagging, the upload of the pictures waiting on the device and the
+ *     hospitals of the territory.
  */
 
 const FIRST_ID = 97_300;
@@ -61,6 +62,7 @@ export const FMCG_MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "MS-M04", parentId: "M100", name: "New Customer", code: "0F0054", role: "FMCG_REP", seq: 63 },
   { menuId: "MS-M05", parentId: "M100", name: "Stockist Location", code: "menu056", role: "FMCG_REP", seq: 64 },
   { menuId: "MS-M06", parentId: "M100", name: "Pending Uploads", code: "OWSEL0003", role: "FMCG_REP", seq: 65 },
+  { menuId: "MS-M07", parentId: "M100", name: "Hospital Master", code: "0F0271993", role: "FMCG_REP", seq: 66 },
 ];
 
 export function seedFmcgMasters(db: Database.Database, now = Date.now()): void {

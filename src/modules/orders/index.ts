@@ -34,6 +34,11 @@ export {
 } from "./fmcg-customers/fmcg-customer-services";
 export { RetailerDayService } from "./fmcg-day/retailer-day-service";
 export { EdetailingSaveService, RetailerDetailingSyncDaoImpl } from "./fmcg-edetailing/retailer-detailing-services";
+export {
+  FmcgHospitalDetailsScreen,
+  FmcgHospitalListScreen,
+  HospitalImageUploadScreen,
+} from "./fmcg-hospitals/hospital-screens";
 export { DealerDetailsScreen, DealerImageUploadScreen } from "./fmcg-masters/dealer-screens";
 export { ContactPersonRow, RetailerMasterScreen } from "./fmcg-masters/retailer-master-screen";
 export { SaveOrderDetailsService } from "./fmcg-order-save/save-order-details-service";
