@@ -12,7 +12,7 @@ import { listValueRows, parameterRows } from "./parameter-rows";
  *   - the party types and the deciding authorities;
  *   - the four master menus (retailer, dealer, customer, and the customer form that goes back),
  *     the stockist location tagging, the upload of the pictures waiting on the device and the
- *     hospitals of the territory.
+ *     hospitals of the territory, and the customer and dealer reports.
  */
 
 const FIRST_ID = 97_300;
@@ -63,6 +63,8 @@ export const FMCG_MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "MS-M05", parentId: "M100", name: "Stockist Location", code: "menu056", role: "FMCG_REP", seq: 64 },
   { menuId: "MS-M06", parentId: "M100", name: "Pending Uploads", code: "OWSEL0003", role: "FMCG_REP", seq: 65 },
   { menuId: "MS-M07", parentId: "M100", name: "Hospital Master", code: "0F0271993", role: "FMCG_REP", seq: 66 },
+  { menuId: "MS-M08", parentId: "M100", name: "Customer Report", code: "menu054", role: "FMCG_REP", seq: 67 },
+  { menuId: "MS-M09", parentId: "M100", name: "Dealer Report", code: "menu055", role: "FMCG_REP", seq: 68 },
 ];
 
 export function seedFmcgMasters(db: Database.Database, now = Date.now()): void {

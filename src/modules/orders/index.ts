@@ -25,6 +25,12 @@ export {
   SamplesInputService,
 } from "./fmcg-catalogue/catalogue-services";
 export {
+  CustomerDetailsHistoryScreen,
+  CustomerDetailsPanel,
+  CustomerImageUploadScreen,
+  CustomerReportScreen,
+} from "./fmcg-customer-report/customer-report-screens";
+export {
   DealerDetailsService,
   DealerHospitalListService,
   DealerImageSaveService,
