@@ -243,4 +243,38 @@ describe("the consumer-goods party master at 360x640", () => {
     await menuEntry(page, "Daily Work", "Pending Uploads", ANY_MENU);
     await page.getByText("No Image to upload!!!").waitFor({ timeout: 20_000 });
   });
+
+  it("then finds a hospital by part of its name, reads its details and takes its picture, which the sync brings up", async () => {
+    await menuEntry(page, "Daily Work", "Hospital Master", ANY_MENU);
+    const list = page.locator("#HOSPITAL_MASTER_LIST");
+    await list.locator(".hl-row").first().waitFor({ timeout: 20_000 });
+    await list.locator("#hl-filter").pressSequentially("hadap");
+    await expect
+      .poll(() => list.locator(".hl-row:visible .hl-title").allTextContents())
+      .toEqual(["Hadapsar General Hospital"]);
+    await list.locator(".hl-row:visible").first().click();
+    const details = page.locator("#HOSPITAL_DETAILS_SCREEN");
+    await expect
+      .poll(() => details.locator('input[aria-label="Hospital Name"]').inputValue(), { timeout: 10_000 })
+      .toBe("HADAPSAR GENERAL HOSPITAL");
+    await details.locator("#hd-camera").click();
+    const picture = page.locator("#HOSPITAL_IMAGE_UPLOAD");
+    await expect.poll(() => picture.locator("#hi-summary").textContent()).toContain("Hadapsar General Hospital");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      picture.locator(".hi-camera .zint_gwt_button", { hasText: "Open Camera" }).click(),
+    ]);
+    await chooser.setFiles({ name: "hospital.png", mimeType: "image/png", buffer: PNG });
+    await picture.locator("#hi-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The hospital's picture is saved.");
+    await picture.locator("#hi-back").click();
+    await details.locator("#hd-back").click();
+    await list.locator("#hl-back").click();
+    await syncFromMenu(page);
+    const [hospitalPicture] = walk.server.db
+      .prepare("select imagepath from sfa_customer_image_map where ownerid = 'HOS-PS-001' and ownertype = 'Hospital'")
+      .all() as Array<{ imagepath: string }>;
+    expect(hospitalPicture?.imagepath).toMatch(/^tamsa\/CustomerImages\/HospitalHOS_PS_001\d+\.jpg$/);
+    expect(existsSync(join(walk.server.contentDir, ...hospitalPicture!.imagepath.split("/")))).toBe(true);
+  });
 });

@@ -317,6 +317,7 @@ export class HospitalImageUploadScreen extends PageContainer {
     body.add(details);
     const image = new CaptionPanel("Hospital Image");
     const box = new VerticalPanel();
+    this.camera.addStyleName("hi-camera");
     this.camera.openGalleryButton.setVisible(false);
     box.add(this.camera);
     box.add(this.holder);
