@@ -277,4 +277,50 @@ describe("the consumer-goods party master at 360x640", () => {
     expect(hospitalPicture?.imagepath).toMatch(/^tamsa\/CustomerImages\/HospitalHOS_PS_001\d+\.jpg$/);
     expect(existsSync(join(walk.server.contentDir, ...hospitalPicture!.imagepath.split("/")))).toBe(true);
   });
+
+  it("then filters the customer report, opens a customer's history and takes its picture, which the sync brings up", async () => {
+    await menuEntry(page, "Daily Work", "Customer Report", ANY_MENU);
+    const report = page.locator("#CUSTOMER_REPORT");
+    await report.locator(".cr-row").first().waitFor({ timeout: 20_000 });
+    const name = (await report.locator(".cr-row .cr-title").first().textContent())!.trim();
+    await report.locator("#cr-filter").pressSequentially(name.slice(0, 5).toLowerCase());
+    const shown = await report.locator(".cr-row:visible").count();
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThanOrEqual(await report.locator(".cr-row").count());
+    await report.locator(".cr-row:visible").first().click();
+    const history = page.locator("#CUSTOMER_DETAILS_HISTORY");
+    await expect
+      .poll(() => history.locator('input[aria-label="Customer Name"]').inputValue(), { timeout: 10_000 })
+      .toBe(name.toUpperCase());
+    await history.locator("#ch-camera").click();
+    const pictures = page.locator("#CUSTOMER_IMAGE_UPLOAD");
+    const [chooser] = await Promise.all([
+      page.waitForEvent("filechooser", { timeout: 10_000 }),
+      pictures.locator(".zint_gwt_button", { hasText: "Open Camera" }).first().click(),
+    ]);
+    await chooser.setFiles({ name: "customer.png", mimeType: "image/png", buffer: PNG });
+    await pictures.locator("#ci-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The customer's pictures are saved.");
+    const [owner] = await deviceRows(
+      page,
+      "select ownerid from sfa_customer_image_map where ownertype = 'Customer' order by createdon desc limit 1",
+    );
+    await pictures.locator("#ci-back").click();
+    await history.locator("#ch-back").click();
+    await report.locator("#cr-back").click();
+    await syncFromMenu(page);
+    // Beside the customer's earlier pictures, the one taken offline went up once under the server's name.
+    const owned = String(owner?.ownerid);
+    const taken = (
+      walk.server.db
+        .prepare("select imagepath from sfa_customer_image_map where ownerid = ? and ownertype = 'Customer'")
+        .all(owned) as Array<{ imagepath: string }>
+    ).filter((row) => row.imagepath.startsWith("tamsa/"));
+    const customerPicture = taken[0];
+    expect(taken).toHaveLength(1);
+    expect(customerPicture?.imagepath).toMatch(
+      new RegExp(`^tamsa/CustomerImages/Customer${owned.replace(/[^A-Za-z0-9_]/g, "_")}\\d+\\.jpg$`),
+    );
+    expect(existsSync(join(walk.server.contentDir, ...customerPicture!.imagepath.split("/")))).toBe(true);
+  });
 });

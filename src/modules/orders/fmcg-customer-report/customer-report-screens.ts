@@ -137,6 +137,7 @@ export class CustomerReportScreen extends PageContainer {
       row.addStyleName("cr-row");
       const names = new VerticalPanel();
       const title = new Label(name);
+      title.addStyleName("cr-title");
       title.getElement().style.fontWeight = "bold";
       names.add(title);
       names.add(new Label([item.get("locationName"), item.get("phone")].map(text).filter(Boolean).join("  ")));
