@@ -52,3 +52,4 @@ import "./request-seed";
 import "./campaign-screens-seed";
 import "./report-screens-seed";
 import "./order-taking-seed";
+import "./fmcg-masters-seed";

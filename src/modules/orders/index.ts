@@ -25,6 +25,12 @@ export {
   SamplesInputService,
 } from "./fmcg-catalogue/catalogue-services";
 export {
+  CustomerDetailsHistoryScreen,
+  CustomerDetailsPanel,
+  CustomerImageUploadScreen,
+  CustomerReportScreen,
+} from "./fmcg-customer-report/customer-report-screens";
+export {
   DealerDetailsService,
   DealerHospitalListService,
   DealerImageSaveService,
@@ -34,7 +40,24 @@ export {
 } from "./fmcg-customers/fmcg-customer-services";
 export { RetailerDayService } from "./fmcg-day/retailer-day-service";
 export { EdetailingSaveService, RetailerDetailingSyncDaoImpl } from "./fmcg-edetailing/retailer-detailing-services";
+export {
+  FmcgHospitalDetailsScreen,
+  FmcgHospitalListScreen,
+  HospitalImageUploadScreen,
+} from "./fmcg-hospitals/hospital-screens";
+export { DealerDetailsScreen, DealerImageUploadScreen } from "./fmcg-masters/dealer-screens";
+export { ContactPersonRow, RetailerMasterScreen } from "./fmcg-masters/retailer-master-screen";
 export { SaveOrderDetailsService } from "./fmcg-order-save/save-order-details-service";
+export {
+  PendingUploadPresenterImpl,
+  PendingUploadScreenHandler,
+  WholeSellerPendingUploadScreen,
+} from "./fmcg-pending-upload/pending-upload-screen";
+export {
+  PendingImageUploadCheckService,
+  PendingUploadListService,
+  PendingUploadUpdateService,
+} from "./fmcg-pending-upload/pending-upload-services";
 export {
   FmcgEventDeleteService,
   FmcgPlanSaveService,
@@ -76,6 +99,8 @@ export {
   StockistDetailsService,
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
+export { StockistLocationTaggingScreen } from "./fmcg-stockist-choice/stockist-location-tagging-screen";
+export { StockistSelectionScreen } from "./fmcg-stockist-choice/stockist-selection-screen";
 export {
   BrandDetailScreen,
   BrandPanel,

@@ -27,7 +27,7 @@ export type FmcgScreenName =
 /** A screen made from the parameters its opener hands it. */
 export type ScreenMaker = (parameters: ReadonlyMap<string, unknown>) => object;
 
-/** The consumer-goods screens that are built; none of these is yet, so each opens nothing. */
+/** The consumer-goods screens that are built: each screen module adds its own entry when it loads. */
 export const FMCG_SCREENS: Partial<Record<FmcgScreenName, ScreenMaker>> = {};
 
 export interface FmcgPorts {
@@ -94,14 +94,18 @@ export function serverRequest(module: string, action: string): FrameworkContext 
   return context;
 }
 
+/** The longest owner part of a picture name: the whole name stays well inside a file system's limit. */
+const OWNER_PART = 60;
+
 /**
- * The picture file name of an owner: its word, its code reduced to letters, digits, "_" and "-"
- * (what the upload endpoint takes), the time in epoch milliseconds, ".jpg".
+ * The picture file name of an owner: its word and its code (a typed dealer name, a server's owner
+ * id) with every character but letters, digits and "_" made "_", the owner part bounded, the time
+ * in epoch milliseconds, and a fixed ".jpg", so typed text never makes a path or another extension.
  */
 export function pictureFileName(word: string, ownerCode: unknown, now = Date.now()): string {
-  const safe = (text: string) => text.replace(/[^A-Za-z0-9_-]/g, "");
-  const owner = safe(ownerCode === null || ownerCode === undefined ? "" : String(ownerCode));
-  return `${safe(word)}${owner}${now}.jpg`;
+  const safe = (text: string) => Array.from(text, (c) => (/^[A-Za-z0-9_]$/.test(c) ? c : "_")).join("");
+  const owner = safe(ownerCode === null || ownerCode === undefined ? "" : String(ownerCode)).slice(0, OWNER_PART);
+  return `${safe(word).slice(0, OWNER_PART)}${owner}${now}.jpg`;
 }
 
 export { FileDescriptor };

@@ -118,7 +118,9 @@ async function saveParty(state: SaveState): Promise<void> {
   const persons = context.getInputList(MASTER_IN.contactPersons) ?? [];
   for (const person of persons) {
     person.set("id", textId());
-    person.set("dealerCode", dealerCode);
+    // The contact person's own column is spelt in small letters; a "dealerCode" property would
+    // never reach it and the person would belong to no party.
+    person.set("dealercode", dealerCode);
     person.setCreatedOn(state.now);
     person.setCreatedBy(state.employee);
   }
@@ -257,6 +259,11 @@ export const ONLOAD_SETTINGS: Readonly<Record<string, readonly [string, string, 
   SUB_DEALER_MAP_SYS: ["CALL_MANAGER", "RETAILER_MASTER", "SUB_DEALER_MAP"],
   CAMERA_PANEL_DISABLE_SYSPARAM: ["CALL_MANAGER", "RETAILER_MASTER", "CAMERA_PANEL_DISABLE"],
 };
+/** The onload's settings answered as a list of one record (or none), by the reply name. */
+export const ONLOAD_SETTING_LISTS: Readonly<Record<string, readonly [string, string, string]>> = {
+  MULTIPLE_CONTACT_PERSON_DETAILS: ["CALL_MANAGER", "RETAILER_MASTER", "MULTIPLE_CONTACT_DETAILS"],
+  CUSTOMER_MASTER_IMAGE_MANDATORY: ["CALL_MANAGER", "RETAILER_MASTER", "CUSTOMER_MASTER_IMAGE_MANDATORY"],
+};
 export const DISTRICT_SETTING = ["CALL_MANAGER", "RETAILER_MASTER", "DISTRICT_REQUIRED"] as const;
 export const RETAILER_TYPE_DOMAIN = "RETAILER_TYPE";
 export const DECIDING_DOMAIN = "DEALER_DECIDING_AUTHORITY";
@@ -276,6 +283,16 @@ async function onload(context: FrameworkContext): Promise<void> {
   for (const [name, setting] of Object.entries(ONLOAD_SETTINGS)) {
     const found = SystemParameterUtil.getParameter(...setting);
     if (found) context.addOutputBean(name, found);
+  }
+  // The form reads the field lists of an online answer as lists (their first record), so the
+  // answer carries them both ways and the form is the same in either mode.
+  for (const name of ["REQUIRED_FIELDS", "MANTATORY_FIELDS"]) {
+    const found = context.getOutputBean(name);
+    if (found) context.addOutputList(name, [found]);
+  }
+  for (const [name, setting] of Object.entries(ONLOAD_SETTING_LISTS)) {
+    const found = SystemParameterUtil.getParameter(...setting);
+    context.addOutputList(name, found ? [found] : []);
   }
   const district = SystemParameterUtil.getParameter(...DISTRICT_SETTING);
   context.addOutputList("SYSTEM_PARAMTER_LIST", district ? [district] : []);

@@ -46,13 +46,15 @@ export class FmcgCustomerDaoImpl extends DaoSteps {
   /** Every customer with its place, phone and whether it has a picture (`practicetype` set). */
   getCustomerReportOffline(): Promise<BusinessData[]> {
     return this.query(
-      sql`select c.customercode, c.customername, c.customertype, l.locationcode, l.locationname,
-          p.phoneno as phone, i.ownerid as practicetype
+      sql`select c.customercode, c.customername, c.customertype, l.areacode as locationcode,
+          l.areaname as locationname, p.phoneno as phone, i.ownerid as practicetype
         from sfa_customer c
         left join cm_postal_address a on a.addressownerid = c.customercode
         left join osp_location l on l.areacode = a.location
         left join cm_phone p on p.addressownerid = c.customercode
-        left join sfa_customer_image_map i on i.ownerid = c.customercode and i.ownertype = ${"Customer"}`,
+        left join sfa_customer_image_map i on i.ownerid = c.customercode and i.ownertype = ${"Customer"}
+        group by c.customercode
+        order by c.customername`,
       BEAN.customerReport,
     );
   }

@@ -36,6 +36,7 @@ import type {
   RetailerMasterScreen,
   SchemeDetailsWidget,
 } from "../../../../src/modules/orders/shared/fmcg-screen-contracts";
+import { isSafeFileName } from "../../../../src/platform/device/device-paths";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { InvoiceMaster } from "../../../../src/records/erp/invoice-records";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
@@ -467,11 +468,11 @@ describe("the picture saves", () => {
     });
     await new CustomerDetailsHistoryPresenterImpl(screen, ports).saveCustomerImages();
     expect(ports.uploaded.map((d) => d.getName())).toEqual([
-      `CustomerCU7x${NOW.getTime()}.jpg`,
-      `VisitingCardCU7x${NOW.getTime()}.jpg`,
+      `CustomerCU____7_x${NOW.getTime()}.jpg`,
+      `VisitingCardCU____7_x${NOW.getTime()}.jpg`,
     ]);
     expect(ports.uploaded.map((d) => d.getPath())).toEqual(["/device/a.jpg", "/device/b.jpg"]);
-    expect(picture.get("imagePath")).toBe(`srv/CustomerImages/CustomerCU7x${NOW.getTime()}.jpg`);
+    expect(picture.get("imagePath")).toBe(`srv/CustomerImages/CustomerCU____7_x${NOW.getTime()}.jpg`);
     expect([picture.get("imageTo"), card.get("imageTo")]).toEqual(["Customer", "VisitingCard"]);
     expect(ports.sent).toHaveLength(1);
   });
@@ -487,11 +488,17 @@ describe("the picture saves", () => {
   });
 
   it.each([
-    ["Customer", "CU-001", "CustomerCU-0011000.jpg"],
-    ["Dealer", "DLR 01/..", "DealerDLR011000.jpg"],
+    ["Customer", "CU-001", "CustomerCU_0011000.jpg"],
+    ["Dealer", "DLR 01/..", "DealerDLR_01___1000.jpg"],
     ["Hospital", null, "Hospital1000.jpg"],
+    ["Dealer", "../../etc/passwd", "Dealer______etc_passwd1000.jpg"],
+    ["Dealer", `Sai "Om" Agency's`, "DealerSai__Om__Agency_s1000.jpg"],
+    ["Dealer", "Shree 🛒 Mart.png", "DealerShree___Mart_png1000.jpg"],
+    ["Retailer", "x".repeat(200), `Retailer${"x".repeat(60)}1000.jpg`],
   ])("names a %s picture of %s safely", (word, owner, expected) => {
-    expect(pictureFileName(word, owner, 1000)).toBe(expected);
+    const name = pictureFileName(word, owner, 1000);
+    expect(name).toBe(expected);
+    expect(isSafeFileName(name)).toBe(true);
   });
 });
 
