@@ -402,6 +402,11 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
     [anyCase("RETAILER_DETAILING_LIST_DOWNLOAD_SERVICE"), anyCase("RETAILER_DETAILING_TODAY_FILES_SERVICE")],
     "callmanager",
   ),
+  service("FmcgPlannerService", [
+    anyCase("FMCG_PLANNER_DAY_PLAN_SERVICE"),
+    anyCase("FMCG_PLANNER_MONTH_PLAN_SERVICE"),
+    anyCase("FMCG_PLANNER_BEAT_MEMBERS_SERVICE"),
+  ]),
 ]);
 
 /** Module HR. */
