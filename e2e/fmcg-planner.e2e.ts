@@ -32,6 +32,7 @@ const serverRows = (sql: string, ...args: unknown[]) => walk.server.db.prepare(s
 
 const now = new Date();
 const month = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+const monthEnd = new Date(now.getFullYear(), now.getMonth() + 2, 1);
 const serverStatus = () =>
   serverRows(
     "select processstatus from sfa_callplanner_status where accountmanagercode = ? and month = ? and year = ?",
@@ -92,8 +93,8 @@ describe("the consumer-goods call planner in Chromium", () => {
       await expect.poll(() => rowTitles(page)).toHaveLength(members.length - 1);
       const planned = await deviceRows(
         page,
-        "select count(*) as n from cm_event where accountmanagercode = ? and startdate >= ?",
-        [TERRITORY, month.getTime()],
+        "select count(*) as n from cm_event where accountmanagercode = ? and startdate >= ? and startdate < ?",
+        [TERRITORY, month.getTime(), monthEnd.getTime()],
       );
       expect(planned[0]!.n).toBe(members.length - 1);
 
@@ -111,7 +112,7 @@ describe("the consumer-goods call planner in Chromium", () => {
           "select count(*) as n from cm_event where accountmanagercode = ? and startdate >= ? and startdate < ?",
           TERRITORY,
           month.getTime(),
-          new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime(),
+          monthEnd.getTime(),
         )[0]!.n,
       ).toBe(members.length - 1);
     } finally {
@@ -124,7 +125,8 @@ describe("the consumer-goods call planner in Chromium", () => {
       await signInAndSync(page, "demo.fm");
       await openPlanner(page);
       const planner = page.locator(PLANNER);
-      const repName = SEED_USERS.find((user) => user.userId === "demo.fmcg")!.employeeName;
+      // The team lists its members by first name.
+      const repName = SEED_USERS.find((user) => user.userId === "demo.fmcg")!.employeeName.split(" ")[0]!;
       await chooseInCombo(page, planner.locator("#fmcg-planner-employee"), repName);
       const action = planner.locator("#fmcg-planner-action");
       await expect.poll(() => action.inputValue(), { timeout: 10_000 }).toBe("REVIEW");
