@@ -407,6 +407,7 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
     anyCase("FMCG_PLANNER_MONTH_PLAN_SERVICE"),
     anyCase("FMCG_PLANNER_BEAT_MEMBERS_SERVICE"),
   ]),
+  service("FmcgJccPlanSaveService", [anyCase("FMCG_PLANNER_JCC_SAVE_SERVICE")]),
 ]);
 
 /** Module HR. */

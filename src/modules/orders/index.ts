@@ -79,7 +79,8 @@ export {
 } from "./fmcg-stockist/stockist-services";
 export { FmcgAddPlanScreen } from "./planner/fmcg-add-plan-screen";
 export { FmcgCallPlannerScreen } from "./planner/fmcg-call-planner-screen";
-export { FmcgPlannerDaoImpl, FmcgPlannerService } from "./planner/fmcg-planner-service";
+export { FmcgJccViewScreen } from "./planner/fmcg-jcc-view-screen";
+export { FmcgJccPlanSaveService, FmcgPlannerDaoImpl, FmcgPlannerService } from "./planner/fmcg-planner-service";
 export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-impl";
 export { PersonalOrderBookingPanel } from "./pob/personal-order-booking-panel";
 export { PersonalOrderBookingService } from "./pob/personal-order-booking-service";

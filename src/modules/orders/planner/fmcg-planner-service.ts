@@ -8,10 +8,15 @@
  */
 
 import { DaoSteps } from "../../../framework/db/dao-steps";
+import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
 import { sql } from "../../../framework/db/sql-statement";
+import { LoginSession } from "../../../framework/security/login-session";
+import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
-import { BEAN } from "../shared/fmcg-keys";
+import { EventAttendees } from "../../../records/common/calendar";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { BEAN, TABLE } from "../shared/fmcg-keys";
 import { keyedService } from "../shared/fmcg-service-kit";
 import { dateValue, fieldText } from "../shared/fmcg-values";
 import { PLANNER_SETTINGS } from "./planner-rules";
@@ -30,7 +35,10 @@ export const PLANNER_KEYS = {
   dayPlan: "FMCG_PLANNER_DAY_PLAN_SERVICE",
   monthPlan: "FMCG_PLANNER_MONTH_PLAN_SERVICE",
   members: "FMCG_PLANNER_BEAT_MEMBERS_SERVICE",
+  jointCalls: "FMCG_PLANNER_JCC_SAVE_SERVICE",
 } as const;
+/** The team mate's planned visits the planner's person joins: `eventID`, `attendeeCode`, `attendeeName`, `accountManagerCode`. */
+export const JCC_PLAN_LIST = "FMCG_JCC_PLAN_LIST";
 
 const PLANNED = "Planned Event";
 
@@ -132,3 +140,45 @@ export const FmcgPlannerService = keyedService(FmcgPlannerDaoImpl, [
     },
   },
 ]);
+
+/**
+ * The joint calls of a date: the planner's person becomes an attendee of each chosen visit of a
+ * team mate, under his own territory, the way a joint call is read back (an attendee row of the
+ * visit with the partner's territory). A visit he already attends gets no second row; the whole
+ * list is one unit of work.
+ */
+async function saveJointCalls(dao: DaoSteps, context: FrameworkContext): Promise<void> {
+  const rows = context.getInputList(JCC_PLAN_LIST) ?? [];
+  if (rows.length === 0) throw new SaveRefused("NO_JCC", "No planned visit is chosen to join.");
+  const now = new Date();
+  for (const row of rows) {
+    const eventId = fieldText(row, "eventID");
+    const territory = fieldText(row, "accountManagerCode");
+    if (!eventId || !territory) throw new SaveRefused("NO_JCC", "A joint call names no visit or territory.");
+    const held = await dao.rows(
+      sql`select 1 from cm_event_attendees where eventid = ${eventId} and accountmanagercode = ${territory}`,
+    );
+    if (held.length > 0) continue;
+    const attendee = new EventAttendees();
+    attendee.set("eventID", eventId);
+    attendee.set("attendeeID", ClientUtil.newNumericId());
+    attendee.set("attendeeCode", fieldText(row, "attendeeCode"));
+    attendee.set("attendeeName", fieldText(row, "attendeeName"));
+    attendee.set("accountManagerCode", territory);
+    attendee.set("groupCode", fieldText(row, "groupID"));
+    attendee.set("attendeeStatus", "Active");
+    attendee.set("attendeeType", "Employee");
+    attendee.set("typeOfEvent", "JCC");
+    attendee.set("eventStatus", "Pending");
+    attendee.setCreatedBy(LoginSession.employeeCode);
+    attendee.setCreatedOn(now);
+    attendee.set("clientCreatedOn", now);
+    await dao.insert(attendee, TABLE.attendees);
+  }
+}
+
+export class FmcgJccPlanSaveService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    void runInUnit(context, holder, () => saveJointCalls(new DaoSteps(context), context));
+  }
+}

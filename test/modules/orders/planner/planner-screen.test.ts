@@ -6,6 +6,7 @@ import { LoginSession } from "../../../../src/framework/security/login-session";
 import type { FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
 import { FmcgAddPlanScreen } from "../../../../src/modules/orders/planner/fmcg-add-plan-screen";
 import { FmcgCallPlannerScreen } from "../../../../src/modules/orders/planner/fmcg-call-planner-screen";
+import { FmcgJccViewScreen } from "../../../../src/modules/orders/planner/fmcg-jcc-view-screen";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -342,5 +343,110 @@ describe("the team picker", () => {
     screen.employeePicker.setValue(screen.employees[1]!);
     await screen.reload();
     expect([screen.addButton.isVisible(), screen.jccButton.isVisible()]).toEqual([false, false]);
+  });
+});
+
+describe("the joint-call team view", () => {
+  const MATE = "E1009";
+  const MATE_ACM = "E1009";
+  beforeEach(async () => {
+    signIn(ACM, [
+      employee(ACM, ACM, "Self"),
+      employee(MATE, MATE_ACM, "Asha"),
+      employee("E5555", "TER-VAC", "Vacant-1"),
+    ]);
+    await insert(db, "sfa_customer_grouping", {
+      id: 2,
+      groupid: "GRP-MATE",
+      groupname: "Camp Beat",
+      grouptype: "Chemist",
+      accountmanagercode: MATE_ACM,
+      startdate: LONG_AGO,
+      enddate: OPEN_END,
+    });
+    for (const [id, code, attended] of [
+      [3, "RT-001", false],
+      [4, "RT-002", true],
+    ] as const) {
+      await insert(db, "sfa_customer_grouping_map", {
+        id,
+        groupid: "GRP-MATE",
+        customercode: code,
+        startdate: LONG_AGO,
+        enddate: OPEN_END,
+      });
+      await insert(db, "cm_event", {
+        eventid: `EVE-MATE-${code}`,
+        startdate: PLAN_DAY,
+        accountmanagercode: MATE_ACM,
+        partycode: code,
+        partyname: code,
+        groupcode: "GRP-MATE",
+        location: "AREA-KOTH",
+      });
+      await insert(db, "cm_event_attendees", {
+        attendeeid: `ATT-MATE-${code}`,
+        eventid: `EVE-MATE-${code}`,
+        accountmanagercode: MATE_ACM,
+        typeofevent: "Planned Event",
+      });
+      if (attended) {
+        await insert(db, "cm_event_attendees", {
+          attendeeid: `ATT-JOINED-${code}`,
+          eventid: `EVE-MATE-${code}`,
+          accountmanagercode: ACM,
+          typeofevent: "JCC",
+        });
+      }
+    }
+  });
+
+  const joined = () =>
+    rows(
+      db,
+      "select eventid, attendeecode, attendeename, typeofevent from cm_event_attendees where accountmanagercode = ? order by eventid",
+      [ACM],
+    );
+
+  it("lists the team mate's visits of the date, ticks those already joined, and saves the newly ticked one", async () => {
+    const ports = new LocalPorts();
+    const screen = await planner(ports);
+    expect(screen.jccButton.isVisible()).toBe(true);
+    await pickDay(screen, PLAN_DAY.getDate());
+    const view = new FmcgJccViewScreen(screen);
+    await view.loading;
+    expect(view.header.getTitle()).toBe("04-Jan-2027");
+    // Neither the joiner himself nor a vacant territory is a team mate to join.
+    expect(view.employeePicker.getItems().map((e) => e.get("employeeCode"))).toEqual([MATE]);
+    expect([...view.boxes.entries()].map(([id, box]) => [id, box.getValue()])).toEqual([
+      ["EVE-MATE-RT-001", false],
+      ["EVE-MATE-RT-002", true],
+    ]);
+    expect(await view.save()).toBeNull();
+    expect(ports.messages).toEqual(["Select at least one planned call to join."]);
+    const box = view.boxes.get("EVE-MATE-RT-001")!;
+    box.setValue(true);
+    view.onTick("eve-mate-rt-001", true);
+    view.onTick("EVE-MATE-RT-001", true);
+    await view.save();
+    expect(ports.messages.at(-1)).toBe("Joint calls saved successfully.");
+    expect(await joined()).toEqual([
+      { eventid: "EVE-MATE-RT-001", attendeecode: ACM, attendeename: "Ravi Kumar", typeofevent: "JCC" },
+      { eventid: "EVE-MATE-RT-002", attendeecode: null, attendeename: null, typeofevent: "JCC" },
+    ]);
+    // Joined visits stay out of the joiner's own day plan.
+    expect(screen.planList.getElement().textContent).toBe("There is no plan for selected date");
+  });
+
+  it("an unticked visit is not saved", async () => {
+    const ports = new LocalPorts();
+    const screen = await planner(ports);
+    await pickDay(screen, PLAN_DAY.getDate());
+    const view = new FmcgJccViewScreen(screen);
+    await view.loading;
+    view.onTick("EVE-MATE-RT-001", true);
+    view.onTick("EVE-MATE-RT-001", false);
+    expect(await view.save()).toBeNull();
+    expect((await joined()).map((r) => r.eventid)).toEqual(["EVE-MATE-RT-002"]);
   });
 });
