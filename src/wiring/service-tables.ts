@@ -408,6 +408,7 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
     anyCase("FMCG_PLANNER_BEAT_MEMBERS_SERVICE"),
   ]),
   service("FmcgJccPlanSaveService", [anyCase("FMCG_PLANNER_JCC_SAVE_SERVICE")]),
+  service("FmcgPriceListService", [anyCase("FMCG_PRICE_LIST_BRANDS_SERVICE")]),
 ]);
 
 /** Module HR. */

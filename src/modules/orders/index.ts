@@ -85,6 +85,9 @@ export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-im
 export { PersonalOrderBookingPanel } from "./pob/personal-order-booking-panel";
 export { PersonalOrderBookingService } from "./pob/personal-order-booking-service";
 export { PobProductRow } from "./pob/pob-product-row";
+export { FmcgPriceListService } from "./price-list/price-list-service";
+export { ProductPriceListScreen } from "./price-list/product-price-list-screen";
+export { ProductPriceRow } from "./price-list/product-price-row";
 export {
   SecondarySalesEntryLineRow,
   SecondarySalesLineRow,
