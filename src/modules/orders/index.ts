@@ -77,6 +77,7 @@ export {
   StockistDetailsService,
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
+export { OrderSummaryScreen } from "./order-summary/order-summary-screen";
 export { FmcgAddPlanScreen } from "./planner/fmcg-add-plan-screen";
 export { FmcgCallPlannerScreen } from "./planner/fmcg-call-planner-screen";
 export { FmcgJccViewScreen } from "./planner/fmcg-jcc-view-screen";
