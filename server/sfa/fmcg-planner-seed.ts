@@ -1,6 +1,9 @@
 import type Database from "better-sqlite3";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
+import { DEMO_DEALERS, DEMO_TERRITORIES } from "./demo-codes";
 import { insertMenuRows, type SeedMenu } from "./menu-rows";
+import { dayStart } from "./seed-days";
 
 /**
  * The consumer-goods call planner ("OF602") in the slide menu: the representative plans his month
@@ -22,5 +25,44 @@ registerMigration({
   id: "0964-fmcg-call-planner-menus",
   apply(db) {
     seedFmcgPlannerMenus(db);
+  },
+});
+
+const DAY_MS = 86_400_000;
+const REP = DEMO_TERRITORIES.puneSouth;
+
+/**
+ * demo.fmcg's booked orders for the order summary: three of this week (two retailers, one of them
+ * a wholesale party) and one of the month before last, each owned by him, so they come down to
+ * his device.
+ */
+export function followUpOrders(now = Date.now()) {
+  const today = dayStart(now);
+  const retailers = DEMO_DEALERS.filter((d) => d.territory === REP.code);
+  return [
+    { id: "PL-ORD-1", daysAgo: 1, partyType: "Retailer", value: "1250.00" },
+    { id: "PL-ORD-2", daysAgo: 2, partyType: "Wholesaler", value: "8400.50" },
+    { id: "PL-ORD-3", daysAgo: 3, partyType: "Retailer", value: "615.25" },
+    { id: "PL-ORD-4", daysAgo: 45, partyType: "Retailer", value: "990.00" },
+  ].map((order, i) => ({
+    orderid: order.id,
+    orderdate: today - order.daysAgo * DAY_MS + 11 * 3_600_000,
+    partytype: order.partyType,
+    partycode: retailers[i % retailers.length]!.code,
+    ordervalue: order.value,
+    totaltaxvalue: "0.00",
+    totalordervalue: order.value,
+    accountmanagercode: REP.code,
+    orderstatus: "Submitted",
+    createdby: REP.employeeCode,
+    createdon: today - order.daysAgo * DAY_MS,
+    srv_territory: REP.code,
+  }));
+}
+
+registerMigration({
+  id: "0965-fmcg-follow-up-orders",
+  apply(db) {
+    insertSeedRows(db, "sfa_purchase_order_master", followUpOrders(), Date.now());
   },
 });
