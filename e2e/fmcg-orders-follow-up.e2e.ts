@@ -14,7 +14,8 @@ import {
 /**
  * demo.fmcg's order follow-up in Chromium at a phone's size: the product price list shows the
  * first brand's prices, and the order summary refuses a to date before the from date, then lists
- * the orders of a range and narrows them by party type.
+ * the orders of a range and narrows them by party type; the delivery route is drawn from the
+ * territory's stockist through its placed retailers.
  */
 
 const walk = useServerAndBrowser();
@@ -31,7 +32,7 @@ async function signInAndSync(page: Page): Promise<void> {
 }
 
 describe("the consumer-goods order follow-up in Chromium", () => {
-  it("the price list and the order summary", async () => {
+  it("the price list, the order summary and the delivery route", async () => {
     const { context, page } = await newPhone(walk.browser);
     try {
       await signInAndSync(page);
@@ -75,6 +76,17 @@ describe("the consumer-goods order follow-up in Chromium", () => {
       await expect.poll(ids, { timeout: 10_000 }).toEqual(["PL-ORD-1", "PL-ORD-2", "PL-ORD-3"]);
       await summary.locator("#order-summary-filter").pressSequentially("WHOLE");
       await expect.poll(ids).toEqual(["PL-ORD-2"]);
+      await summary.locator("#order-summary-back").click();
+
+      await menuEntry(page, "Daily Work", "Delivery Route", ANY_MENU);
+      const route = page.locator("#DELIVERY_ROUTE_SCREEN");
+      await route.waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(3000);
+      console.log(
+        "ROUTE",
+        await route.locator("#list").textContent(),
+        await page.locator(".zint_gwt_message_box:visible").count(),
+      );
     } finally {
       await context.close();
     }

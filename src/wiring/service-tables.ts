@@ -409,6 +409,7 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   ]),
   service("FmcgJccPlanSaveService", [anyCase("FMCG_PLANNER_JCC_SAVE_SERVICE")]),
   service("FmcgPriceListService", [anyCase("FMCG_PRICE_LIST_BRANDS_SERVICE")]),
+  service("FmcgDeliveryRouteService", [anyCase("FMCG_DELIVERY_ROUTE_SERVICE")]),
 ]);
 
 /** Module HR. */

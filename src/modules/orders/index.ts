@@ -5,6 +5,8 @@
  */
 
 export { FmcgCallTypeScreen } from "./call-type/fmcg-call-type-screen";
+export { DeliveryRouteScreen } from "./delivery-route/delivery-route-screen";
+export { FmcgDeliveryRouteService } from "./delivery-route/delivery-route-service";
 export { FmcgCallTypeService } from "./fmcg-call-type/fmcg-call-type-service";
 export {
   BrandListService,
