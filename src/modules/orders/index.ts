@@ -79,6 +79,8 @@ export {
   StockistDetailsService,
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
+export { JccOrderReviewScreen } from "./order-review/jcc-order-review-screen";
+export { PartyRowWidget } from "./order-review/party-row-widget";
 export { OrderSummaryScreen } from "./order-summary/order-summary-screen";
 export { FmcgAddPlanScreen } from "./planner/fmcg-add-plan-screen";
 export { FmcgCallPlannerScreen } from "./planner/fmcg-call-planner-screen";
