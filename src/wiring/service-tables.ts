@@ -410,6 +410,7 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("FmcgJccPlanSaveService", [anyCase("FMCG_PLANNER_JCC_SAVE_SERVICE")]),
   service("FmcgPriceListService", [anyCase("FMCG_PRICE_LIST_BRANDS_SERVICE")]),
   service("FmcgDeliveryRouteService", [anyCase("FMCG_DELIVERY_ROUTE_SERVICE")]),
+  service("FmcgRetailerOrdersService", [anyCase("FMCG_RETAILER_ORDERS_SERVICE")]),
 ]);
 
 /** Module HR. */

@@ -81,6 +81,7 @@ export {
 } from "./fmcg-stockist/stockist-services";
 export { JccOrderReviewScreen } from "./order-review/jcc-order-review-screen";
 export { PartyRowWidget } from "./order-review/party-row-widget";
+export { FmcgRetailerOrdersService, RetailerOrdersScreen } from "./order-review/retailer-orders-screen";
 export { OrderSummaryScreen } from "./order-summary/order-summary-screen";
 export { FmcgAddPlanScreen } from "./planner/fmcg-add-plan-screen";
 export { FmcgCallPlannerScreen } from "./planner/fmcg-call-planner-screen";

@@ -23,7 +23,8 @@ export type FmcgScreenName =
   | "FmcgCallTypeScreen"
   | "FmcgJccViewScreen"
   | "FmcgEdetailingScreen"
-  | "JccOrderReviewScreen";
+  | "JccOrderReviewScreen"
+  | "RetailerOrdersScreen";
 
 /** A screen made from the parameters its opener hands it. */
 export type ScreenMaker = (parameters: ReadonlyMap<string, unknown>) => object;
