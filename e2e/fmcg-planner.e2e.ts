@@ -17,9 +17,10 @@ import {
 /**
  * The consumer-goods call planner in Chromium at a phone's size: demo.fmcg plans a day of the
  * month the planner opens on with a beat's members, deletes one visit and sends the month for
- * approval; after a synchronisation the server holds it in review. demo.fm, his manager, picks
- * him in the planner, is offered the review's actions and approves; after his synchronisation the
- * server holds the plan approved.
+ * approval; after a synchronisation the server holds it in review. demo.fm, his manager, joins
+ * one of those visits through the joint-call view, picks him in the planner, is offered the
+ * review's actions and approves; after his synchronisation the server holds the plan approved
+ * and the joint call.
  */
 
 const walk = useServerAndBrowser();
@@ -61,10 +62,13 @@ async function syncAfterPlanner(page: Page): Promise<void> {
   expect(await synchronise(page)).toBe("success");
 }
 
+const repFirstName = SEED_USERS.find((user) => user.userId === "demo.fmcg")!.employeeName.split(" ")[0]!;
+let members: string[] = [];
+
 const rowTitles = (page: Page) => page.locator(`${PLANNER} .fmcg-planner-row .listRowTitle`).allTextContents();
 
 describe("the consumer-goods call planner in Chromium", () => {
-  it("demo.fmcg plans and sends a month; demo.fm approves it and the server holds it approved", async () => {
+  it("demo.fmcg plans and sends a month; demo.fm joins one visit and approves it; the server holds both", async () => {
     expect(serverStatus()).toEqual([]);
     const rep = await newPhone(walk.browser);
     try {
@@ -82,7 +86,7 @@ describe("the consumer-goods call planner in Chromium", () => {
       const add = page.locator(ADD_PLAN);
       await add.waitFor({ timeout: 10_000 });
       await expect.poll(() => add.locator(".fmcg-add-plan-row").count(), { timeout: 10_000 }).toBeGreaterThan(1);
-      const members = await add.locator(".fmcg-add-plan-row .listRowTitle").allTextContents();
+      members = await add.locator(".fmcg-add-plan-row .listRowTitle").allTextContents();
       await add.locator("#fmcg-add-plan-all").click();
       await add.locator("#fmcg-add-plan-save").click();
       expect(await closeMessage(page, { untilHidden: true })).toContain("Plan saved successfully.");
@@ -125,9 +129,19 @@ describe("the consumer-goods call planner in Chromium", () => {
       await signInAndSync(page, "demo.fm");
       await openPlanner(page);
       const planner = page.locator(PLANNER);
+      // First he joins one of demo.fmcg's planned visits of the day as a joint call.
+      await planner.locator('.fmcg-plan-day[data-day="5"]').click();
+      await planner.locator("#fmcg-planner-jcc").click();
+      const jcc = page.locator("#FMCG_JCC_VIEW");
+      await jcc.waitFor({ timeout: 10_000 });
+      await chooseInCombo(page, jcc.locator("#fmcg-jcc-employee"), repFirstName);
+      await expect.poll(() => jcc.locator(".fmcg-jcc-row").count(), { timeout: 10_000 }).toBe(members.length - 1);
+      await jcc.locator(".fmcg-jcc-row input[type=checkbox]").first().check();
+      await jcc.locator("#fmcg-jcc-save").click();
+      expect(await closeMessage(page, { untilHidden: true })).toContain("Joint calls saved successfully.");
+      await planner.waitFor({ timeout: 10_000 });
       // The team lists its members by first name.
-      const repName = SEED_USERS.find((user) => user.userId === "demo.fmcg")!.employeeName.split(" ")[0]!;
-      await chooseInCombo(page, planner.locator("#fmcg-planner-employee"), repName);
+      await chooseInCombo(page, planner.locator("#fmcg-planner-employee"), repFirstName);
       const action = planner.locator("#fmcg-planner-action");
       await expect.poll(() => action.inputValue(), { timeout: 10_000 }).toBe("REVIEW");
       expect(await planner.locator("#fmcg-planner-submit").isDisabled()).toBe(true);
@@ -143,6 +157,14 @@ describe("the consumer-goods call planner in Chromium", () => {
       await expect.poll(() => action.inputValue()).toBe("APPROVED");
       await syncAfterPlanner(page);
       expect(serverStatus()).toEqual(["APPROVED"]);
+      // The joint call reached the server: an attendee row of the visit under the manager's territory.
+      expect(
+        serverRows(
+          "select count(*) as n from cm_event_attendees t join cm_event e on e.eventid = t.eventid where e.accountmanagercode = ? and t.accountmanagercode = ? and t.typeofevent = 'JCC'",
+          TERRITORY,
+          DEMO_TERRITORIES.west.code,
+        )[0]!.n,
+      ).toBe(1);
     } finally {
       await manager.context.close();
     }
