@@ -13,3 +13,4 @@ import "./retailer-day-online";
 import "./planner-online";
 import "./expense-online";
 import "./fmcg-online";
+import "./fmcg-order-summary-online";
