@@ -286,12 +286,14 @@ export class FmcgCallPlannerScreen extends PageContainer implements PlannerContr
       return;
     }
     this.actionPicker.setEnabled(entries.length > 1);
-    if (entries.length <= 1) this.submitButton.setEnabled(false);
     this.actionPicker.addAll(entries);
     this.actionPicker.setValue(entries[0]!);
     const code = fieldText(entries[0], "code");
     this.statusArea.setText(`Status: ${fieldText(entries[0], "description") ?? code ?? ""}`);
-    if (isStateEntry(code)) this.submitButton.setEnabled(false);
+    // The first entry is the month's own state: Submit waits for an action to be picked, and a
+    // Submit left on from the previous month or employee never carries over.
+    const sendable = entries.length > 1 && !isStateEntry(code) && submitAllowed(this.isOwnPlan(), code);
+    this.submitButton.setEnabled(sendable);
     this.updateButtons();
   }
 

@@ -224,6 +224,32 @@ describe("the representative's month", () => {
     ]);
   });
 
+  it("a returned month offers sending again, with Submit off until the action is picked", async () => {
+    await insert(db, "sfa_callplanner_status", {
+      id: 7,
+      employeecode: ACM,
+      accountmanagercode: ACM,
+      processstatus: "RETURN",
+      month: 1,
+      year: 2027,
+    });
+    const screen = await planner(new LocalPorts());
+    expect(codes(screen)).toEqual(["RETURN", "SEND_FOR_APPROVAL"]);
+    expect([screen.submitButton.isEnabled(), screen.actionPicker.isEnabled(), screen.addButton.isVisible()]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    screen.actionPicker.setValue(screen.actionPicker.getItems()[1]!);
+    screen.onActionChange();
+    expect(screen.submitButton.isEnabled()).toBe(true);
+    // Another month: its own state decides again, the enabled Submit does not carry over.
+    screen.calendar.moveMonth(1);
+    await screen.loading;
+    expect(codes(screen)).toEqual([]);
+    expect(screen.submitButton.isEnabled()).toBe(false);
+  });
+
   it("an incomplete month is not sent while the completeness check holds for the role", async () => {
     LoginSession.roleId = "FMCG_REP";
     await insert(db, "fw_list_value", {
