@@ -14,3 +14,4 @@ import "./planner-online";
 import "./expense-online";
 import "./fmcg-online";
 import "./fmcg-order-summary-online";
+import "./purchase-order-accept-online";

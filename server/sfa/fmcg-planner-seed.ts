@@ -68,3 +68,53 @@ registerMigration({
     insertSeedRows(db, "sfa_purchase_order_master", followUpOrders(), Date.now());
   },
 });
+
+/**
+ * The awaiting orders' lines for the manager's acceptance: two lines each; the first order's
+ * confirmation pictures are synchronised (two files), the second's was taken (its confirmation
+ * row is there) but its file has no stored place yet, the others have none.
+ */
+export function followUpOrderLines(now = Date.now()) {
+  const orders = followUpOrders(now);
+  const lines = orders.flatMap((order, o) =>
+    [0, 1].map((k) => ({
+      itemid: `${order.orderid}-${k + 1}`,
+      orderid: order.orderid,
+      productcode: `PRD-PL-${k + 1}`,
+      productname: k === 0 ? "Neem Soap 75g" : "Assam Tea 250g",
+      quantity: 10 + k * 5,
+      netvalue: k === 0 ? "500.00" : "750.00",
+      discountrate: k === 1 && o === 0 ? "5" : null,
+      freequantity: k === 1 && o === 0 ? 2 : null,
+      freeproductcode: k === 1 && o === 0 ? "PRD-PL-1" : null,
+      lineitem: k + 1,
+      createdby: order.createdby,
+      createdon: order.createdon,
+      srv_territory: order.srv_territory,
+    })),
+  );
+  const files = [
+    { order: orders[0]!, name: "PLORD1front", stored: true },
+    { order: orders[0]!, name: "PLORD1back", stored: true },
+    { order: orders[1]!, name: "PLORD2front", stored: false },
+  ].map((file, i) => ({
+    fileid: `PL-FILE-${i + 1}`,
+    orderid: file.order.orderid,
+    partycode: file.order.partycode,
+    accountmanagercode: file.order.accountmanagercode,
+    filename: `${file.name}.jpg`,
+    filepath: file.stored ? "tamsa/PurchaseOrderImages" : null,
+    filetype: "image/jpeg",
+    srv_territory: file.order.srv_territory,
+  }));
+  return { lines, files };
+}
+
+registerMigration({
+  id: "0966-fmcg-order-acceptance-lines",
+  apply(db) {
+    const { lines, files } = followUpOrderLines();
+    insertSeedRows(db, "sfa_purchase_order_item", lines, Date.now());
+    insertSeedRows(db, "sfa_purchase_order_confirmation_file_details", files, Date.now());
+  },
+});
