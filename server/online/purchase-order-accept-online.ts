@@ -12,7 +12,8 @@ import { registerJsonService, type ServiceEnvironment } from "../services/servic
  * territory its own territory reports to (`srv_sync_territory`); only that person sees the order
  * here and only his decision is applied. The requests, whose names are this server's:
  *   - "EMPLOYEE_LIST": the reports with orders awaiting the user (`EMPLOYEE_LIST`);
- *   - "PARTY_ORDER_LIST": one report's awaiting orders (`EMPLOYEE_DETAIL` in, `PURCHASE_ORDER_LIST` out);
+ *   - "PARTY_ORDER_LIST": one report's awaiting orders (`EMPLOYEE_DETAIL` in, `PURCHASE_ORDER_LIST`
+ *     out), every report's without an employee;
  *   - "ORDER_ITEM_LIST": an order's lines (`PURCHASE_ORDER_MASTER` in, `PURCHASE_ORDER_ITEM_LIST` out),
  *     the first line carrying the order's synchronised confirmation pictures (paths in `remarks`,
  *     names in `declineCode`, "," between) and `declineReason` "true" when pictures were taken
@@ -116,7 +117,7 @@ registerJsonService(PO_SERVICES.orders, (context, env) => {
   const user = signedIn(context, env);
   if (!user) return;
   const author = text(context.getInputBean("EMPLOYEE_DETAIL")?.get("employeeCode"));
-  const rows = author === null ? [] : awaitingOrders(env.db, user.tenant, reportsOf(env.db, user.employee), author);
+  const rows = awaitingOrders(env.db, user.tenant, reportsOf(env.db, user.employee), author);
   context.addOutputList(
     PO_OUT.orders,
     rows.map((row) => {

@@ -9,7 +9,8 @@ import { dayStart } from "./seed-days";
  * The consumer-goods call planner ("OF602") in the slide menu: the representative plans his month
  * and sends it; the manager looks at his team's plans and approves or returns them. The product
  * price list ("OF600") and the order summary ("OF052") and the
- * delivery route ("FMCGDRP01") for the representative.
+ * delivery route ("FMCGDRP01") for the representative; the purchase-order acceptance ("OF054",
+ * "FMCG0046") for the manager.
  */
 export const FMCG_PLANNER_MENUS: readonly SeedMenu[] = [
   { menuId: "M7640", parentId: "M100", name: "Call Planner", code: "OF602", role: "FMCG_REP", seq: 60 },
@@ -17,6 +18,8 @@ export const FMCG_PLANNER_MENUS: readonly SeedMenu[] = [
   { menuId: "M7642", parentId: "M100", name: "Product Price List", code: "OF600", role: "FMCG_REP", seq: 61 },
   { menuId: "M7643", parentId: "M100", name: "Order Summary", code: "OF052", role: "FMCG_REP", seq: 62 },
   { menuId: "M7644", parentId: "M100", name: "Delivery Route", code: "FMCGDRP01", role: "FMCG_REP", seq: 63 },
+  { menuId: "M7645", parentId: "M100", name: "Purchase Order Acceptance", code: "OF054", role: "FMCG", seq: 61 },
+  { menuId: "M7646", parentId: "M100", name: "Purchase Orders", code: "FMCG0046", role: "FMCG", seq: 62 },
 ];
 
 export function seedFmcgPlannerMenus(db: Database.Database): void {

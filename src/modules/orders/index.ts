@@ -95,6 +95,12 @@ export { FmcgPriceListService } from "./price-list/price-list-service";
 export { ProductPriceListScreen } from "./price-list/product-price-list-screen";
 export { ProductPriceRow } from "./price-list/product-price-row";
 export {
+  PictureFullView,
+  PurchaseOrderAcceptItemListScreen,
+  PurchaseOrderEmployeeListScreen,
+  PurchaseOrderPartyListScreen,
+} from "./purchase-order/purchase-order-screens";
+export {
   SecondarySalesEntryLineRow,
   SecondarySalesLineRow,
 } from "./secondary-sales/secondary-sales-line-row";
