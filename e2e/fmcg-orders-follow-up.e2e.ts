@@ -23,8 +23,8 @@ const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, "0");
 const fieldDate = (date: Date) => `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 
-async function signInAndSync(page: Page): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+async function signInAndSync(page: Page, userId = "demo.fmcg"): Promise<void> {
+  const login = SEED_USERS.find((user) => user.userId === userId)!;
   await page.goto(`${walk.server.url}/`);
   await logIn(page, login.userId, login.password);
   await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
@@ -87,6 +87,52 @@ describe("the consumer-goods order follow-up in Chromium", () => {
         await route.locator("#list").textContent(),
         await page.locator(".zint_gwt_message_box:visible").count(),
       );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("demo.fm approves one purchase order, returns another and cannot approve one whose pictures are not synchronised", async () => {
+    const orderStatus = (id: string) =>
+      walk.server.db.prepare("select orderstatus from sfa_purchase_order_master where orderid = ?").pluck().get(id);
+    const { context, page } = await newPhone(walk.browser);
+    try {
+      await signInAndSync(page, "demo.fm");
+      await menuEntry(page, "Daily Work", "Purchase Order Acceptance", ANY_MENU);
+      const employees = page.locator("#PURCHASE_ORDER_EMPLOYEE_LIST");
+      await employees.waitFor({ timeout: 20_000 });
+      await employees.locator(".po-row", { hasText: "E1002" }).first().click();
+      const orders = page.locator("#PURCHASE_ORDER_PARTY_LIST");
+      await orders.waitFor({ timeout: 10_000 });
+      const items = page.locator("#PURCHASE_ORDER_ACCEPT_ITEM_LIST");
+      const row = (id: string) => orders.locator(`.po-row[data-order="${id}"]`);
+      await expect.poll(() => orders.locator(".po-row").count(), { timeout: 10_000 }).toBeGreaterThan(2);
+
+      await row("PL-ORD-2").click();
+      await items.waitFor({ timeout: 10_000 });
+      await expect.poll(() => items.locator(".po-line").count(), { timeout: 10_000 }).toBe(2);
+      await items.locator("#po-approve").click();
+      expect(await closeMessage(page, { untilHidden: true })).toContain("Image upload sync not done by user");
+      expect(orderStatus("PL-ORD-2")).toBe("Submitted");
+      await items.locator(".po-back").click();
+
+      const before = await orders.locator(".po-row").count();
+      await row("PL-ORD-1").click();
+      await expect.poll(() => items.locator(".po-thumbnail").count(), { timeout: 10_000 }).toBe(2);
+      await items.locator("#po-remarks").fill("Approved on the beat");
+      await items.locator("#po-approve").click();
+      expect(await closeMessage(page, { untilHidden: true })).toContain("Order approved.");
+      await expect.poll(() => orderStatus("PL-ORD-1")).toBe("Approved");
+      // Back on the order list, reloaded: the approved order waits no more.
+      await orders.waitFor({ timeout: 10_000 });
+      await expect.poll(() => orders.locator(".po-row").count()).toBe(before - 1);
+      expect(await row("PL-ORD-1").count()).toBe(0);
+
+      await row("PL-ORD-3").click();
+      await expect.poll(() => items.locator(".po-line").count(), { timeout: 10_000 }).toBe(2);
+      await items.locator("#po-reject").click();
+      expect(await closeMessage(page, { untilHidden: true })).toContain("Order returned.");
+      await expect.poll(() => orderStatus("PL-ORD-3")).toBe("Returned");
     } finally {
       await context.close();
     }

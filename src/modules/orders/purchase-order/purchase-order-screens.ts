@@ -152,19 +152,16 @@ export class PurchaseOrderPartyListScreen extends PageContainer {
     if (!anyRows(this.ports, orders)) return;
     for (const order of orders) {
       const day = dateValue(order.get("orderDate"));
-      this.list.add(
-        listRow(
-          fieldText(order, "partyCode") ?? "",
-          fieldText(order, "partyName") ?? "",
-          fieldText(order, "partyType") ?? "",
-          `Order Date :-${day ? day.toDateString() : ""}`,
-          () =>
-            ScreenManager.getInstance().navigateTo(
-              new PurchaseOrderAcceptItemListScreen(order, this, this.ports),
-              true,
-            ),
-        ),
+      const row = listRow(
+        fieldText(order, "partyCode") ?? "",
+        fieldText(order, "partyName") ?? "",
+        fieldText(order, "partyType") ?? "",
+        `Order Date :-${day ? day.toDateString() : ""}`,
+        () =>
+          ScreenManager.getInstance().navigateTo(new PurchaseOrderAcceptItemListScreen(order, this, this.ports), true),
       );
+      row.getElement().dataset.order = fieldText(order, "orderId") ?? "";
+      this.list.add(row);
     }
   }
 }
