@@ -104,11 +104,11 @@ export function followUpOrderLines(now = Date.now()) {
     fileid: `PL-FILE-${i + 1}`,
     orderid: file.order.orderid,
     partycode: file.order.partycode,
-    accountmanagercode: file.order.accountmanagercode,
+    // Filed under the order alone: the acceptance reads them by order on the server, and no device
+    // takes them down (a device's confirmation rows are the ones its own order saves write).
     filename: `${file.name}.jpg`,
     filepath: file.stored ? "tamsa/PurchaseOrderImages" : null,
     filetype: "image/jpeg",
-    srv_territory: file.order.srv_territory,
   }));
   return { lines, files };
 }
