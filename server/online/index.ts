@@ -15,3 +15,4 @@ import "./expense-online";
 import "./fmcg-online";
 import "./fmcg-order-summary-online";
 import "./purchase-order-accept-online";
+import "./order-fulfil-search-online";

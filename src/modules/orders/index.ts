@@ -79,6 +79,7 @@ export {
   StockistDetailsService,
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
+export { OrderFulfilScreen } from "./order-follow-up/order-fulfil-screen";
 export { JccOrderReviewScreen } from "./order-review/jcc-order-review-screen";
 export { PartyRowWidget } from "./order-review/party-row-widget";
 export { FmcgRetailerOrdersService, RetailerOrdersScreen } from "./order-review/retailer-orders-screen";
