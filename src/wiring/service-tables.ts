@@ -411,6 +411,11 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("FmcgPriceListService", [anyCase("FMCG_PRICE_LIST_BRANDS_SERVICE")]),
   service("FmcgDeliveryRouteService", [anyCase("FMCG_DELIVERY_ROUTE_SERVICE")]),
   service("FmcgRetailerOrdersService", [anyCase("FMCG_RETAILER_ORDERS_SERVICE")]),
+  service("FmcgOrderStatusService", [
+    anyCase("FMCG_ORDER_STATUS_PARTIES_SERVICE"),
+    anyCase("FMCG_ORDER_STATUS_ORDERS_SERVICE"),
+    anyCase("FMCG_ORDER_STATUS_LINES_SERVICE"),
+  ]),
 ]);
 
 /** Module HR. */

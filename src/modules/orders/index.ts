@@ -80,6 +80,8 @@ export {
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
 export { OrderFulfilScreen } from "./order-follow-up/order-fulfil-screen";
+export { OrderStatusScreen } from "./order-follow-up/order-status-screen";
+export { FmcgOrderStatusService } from "./order-follow-up/order-status-service";
 export { JccOrderReviewScreen } from "./order-review/jcc-order-review-screen";
 export { PartyRowWidget } from "./order-review/party-row-widget";
 export { FmcgRetailerOrdersService, RetailerOrdersScreen } from "./order-review/retailer-orders-screen";
