@@ -20,7 +20,7 @@ export const FMCG_PLANNER_MENUS: readonly SeedMenu[] = [
   { menuId: "M7644", parentId: "M100", name: "Delivery Route", code: "FMCGDRP01", role: "FMCG_REP", seq: 63 },
   { menuId: "M7645", parentId: "M100", name: "Purchase Order Acceptance", code: "OF054", role: "FMCG", seq: 61 },
   { menuId: "M7646", parentId: "M100", name: "Purchase Orders", code: "FMCG0046", role: "FMCG", seq: 62 },
-  { menuId: "M7647", parentId: "M100", name: "Order Fulfilment", code: "0F2729", role: "FMCG_REP", seq: 64 },
+  { menuId: "M7647", parentId: "M100", name: "Order Follow-up", code: "0F2729", role: "FMCG_REP", seq: 64 },
   { menuId: "M7648", parentId: "M100", name: "Order Status", code: "SPA1001", role: "FMCG_REP", seq: 65 },
 ];
 
