@@ -119,6 +119,16 @@ describe("the consumer-goods order follow-up in Chromium", () => {
       const before = await orders.locator(".po-row").count();
       await row("PL-ORD-1").click();
       await expect.poll(() => items.locator(".po-thumbnail").count(), { timeout: 10_000 }).toBe(2);
+      // Fetched through the content route with the session, and real pictures once there.
+      expect(await items.locator(".po-thumbnail").first().getAttribute("src")).toMatch(/^blob:/);
+      await expect
+        .poll(() =>
+          items
+            .locator(".po-thumbnail")
+            .first()
+            .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+        )
+        .toBe(16);
       await items.locator("#po-remarks").fill("Approved on the beat");
       await items.locator("#po-approve").click();
       expect(await closeMessage(page, { untilHidden: true })).toContain("Order approved.");

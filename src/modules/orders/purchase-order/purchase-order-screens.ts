@@ -6,6 +6,7 @@
  * decision the screen goes back to the order list, reloaded; a refusal is shown with its message.
  */
 
+import { FileTransferHelper } from "../../../framework/common/file-transfer-helper";
 import type { BusinessData } from "../../../records/business-data";
 import { ApprovalData } from "../../../records/erp/approval-incentive-records";
 import { SaleOrderStatus } from "../../../records/erp/purchase-order-records";
@@ -205,6 +206,8 @@ export class PurchaseOrderAcceptItemListScreen extends PageContainer implements 
   readonly rejectButton = new Button("Reject");
   lines: BusinessData[] = [];
   pictures: Picture[] = [];
+  /** Settles when every thumbnail is fetched (or refused). */
+  thumbnails: Promise<unknown> = Promise.resolve();
   readonly loading: Promise<void>;
 
   constructor(
@@ -233,6 +236,7 @@ export class PurchaseOrderAcceptItemListScreen extends PageContainer implements 
     context.addInputBean("PURCHASE_ORDER_MASTER", this.order);
     const reply = await this.ports.send(context, { serverRequest: true });
     this.showItems(reply.getOutputList(PO_ACCEPT.itemList) ?? []);
+    await this.thumbnails;
   }
 
   getRemarks(): string | null {
@@ -255,14 +259,24 @@ export class PurchaseOrderAcceptItemListScreen extends PageContainer implements 
     const images = new CollapsiblePanel(false);
     images.setTitle("Order Image");
     images.addStyleName("po-order-images");
-    for (const picture of this.pictures) {
-      const thumb = new Image(`${picture.path}/${picture.name}`);
-      thumb.addStyleName("po-thumbnail");
-      thumb.setPixelSize(80, 80);
-      thumb.addClickHandler(() => new PictureFullView(`${picture.path}/${picture.name}`).center());
-      images.add(thumb);
-    }
+    this.thumbnails = Promise.all(this.pictures.map((picture) => this.addThumbnail(images, picture)));
     this.body.add(images);
+  }
+
+  /**
+   * A picture's thumbnail, fetched through the content route with the session: the stored path
+   * alone is no address the browser could load. A picture the server refuses or lacks shows none.
+   */
+  async addThumbnail(images: CollapsiblePanel, picture: Picture): Promise<void> {
+    const address = this.ports.contentUrl
+      ? await this.ports.contentUrl(picture.name, picture.path)
+      : await FileTransferHelper.contentObjectUrl(picture.name, picture.path);
+    if (address === null) return;
+    const thumb = new Image(address);
+    thumb.addStyleName("po-thumbnail");
+    thumb.setPixelSize(80, 80);
+    thumb.addClickHandler(() => new PictureFullView(address).center());
+    images.add(thumb);
   }
 
   addItemPanel(line: BusinessData): void {

@@ -114,6 +114,12 @@ class ServerPorts implements FmcgPorts {
   upload(): never {
     throw new Error("no upload here");
   }
+  /** The content route as the server answers it: a refused location gives no address. */
+  readonly asked: string[] = [];
+  async contentUrl(fileName: string, fileLocation: string): Promise<string | null> {
+    this.asked.push(`${fileLocation}/${fileName}`);
+    return fileLocation.startsWith("tamsa/") ? `blob:${fileLocation}/${fileName}` : null;
+  }
   showMessage(message: string): void {
     this.messages.push(message);
   }
@@ -150,6 +156,15 @@ describe("the order's item list", () => {
     expect(sent?.getInputBean("SALES_ORDER_STATUS_UPDATE")?.get("reasonDescription")).toBe("Fine");
     expect(sent?.getInputBean("APPROVAL_DETAILS")?.get("approverStatus")).toBe("Approve");
     expect(sent?.getInputList("PURCHASE_ORDER_UPDATE_ORDER_VALUES")).toHaveLength(2);
+  });
+
+  it("fetches the thumbnails through the content route; a picture the server refuses shows none", async () => {
+    const ports = new ServerPorts({ declineReason: "true", remarks: "tamsa/Po,other/Po", declineCode: "a.jpg,b.jpg" });
+    const screen = new PurchaseOrderAcceptItemListScreen(order(), null, ports);
+    await screen.loading;
+    expect(ports.asked).toEqual(["tamsa/Po/a.jpg", "other/Po/b.jpg"]);
+    const thumbs = [...screen.getElement().querySelectorAll(".po-thumbnail")] as HTMLImageElement[];
+    expect(thumbs.map((t) => t.getAttribute("src"))).toEqual(["blob:tamsa/Po/a.jpg"]);
   });
 
   it("refuses to approve an order whose pictures are not synchronised, but it may be rejected", async () => {
