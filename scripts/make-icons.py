@@ -257,3 +257,7 @@ icon("icon/calendar.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .3
 icon("icon/chemist.png", union(rect(.42, .2, .58, .8), rect(.2, .42, .8, .58)), W)
 icon("profile.png", union(circle(.5, .36, .16), minus(circle(.5, .92, .36), rect(0, .92, 1, 1))), W)
 icon("icon/rupees.png", lines([[(.28, .2), (.74, .2)], [(.28, .38), (.74, .38)], [(.28, .2), (.44, .2), (.58, .26), (.62, .38), (.58, .5), (.44, .56), (.3, .56), (.66, .86)]], .08), DARK)
+# The product price list: the MRP and price-to-retailer tags and the validity's calendar.
+icon("mrpIcon.png", union(minus(union(rrect(.3, .22, .86, .78, .08), tri((.3, .22), (.3, .78), (.1, .5))), circle(.28, .5, .06)), rect(0, 0, 0, 0)), BLUE)
+icon("ptrIcon.png", union(minus(union(rrect(.3, .22, .86, .78, .08), tri((.3, .22), (.3, .78), (.1, .5))), circle(.28, .5, .06)), rect(0, 0, 0, 0)), GREEN)
+icon("calendar1.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, .8, .8)), rect(.14, .2, .86, .34), rect(.28, .12, .34, .26), rect(.66, .12, .72, .26), rect(.3, .5, .44, .64)), DARK)

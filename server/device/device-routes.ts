@@ -7,7 +7,7 @@ import { copyBroadcastFiles } from "../sfa/broadcast-seed";
 import { copyEDetailingContent } from "../sfa/edetailing-content-seed";
 import { copyReportIcons } from "../sfa/report-seed";
 import { registerContentRoutes } from "./content-routes";
-import { ContentStore, seedDemoContent } from "./content-store";
+import { ContentStore, seedDemoContent, seedDemoPictures } from "./content-store";
 import { registerMapRoutes } from "./gazetteer";
 import { registerTrackingRoutes } from "./tracking";
 
@@ -27,6 +27,7 @@ export async function registerDeviceRoutes(
     (databaseFile === ":memory:" ? mkdtempSync(join(tmpdir(), "ff-content-")) : join(dirname(databaseFile), "content"));
   const store = new ContentStore(folder);
   await seedDemoContent(store);
+  await seedDemoPictures(store);
   await copyEDetailingContent(store);
   await copyReportIcons(store);
   await copyBroadcastFiles(store);

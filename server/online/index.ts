@@ -14,3 +14,6 @@ import "./planner-online";
 import "./expense-online";
 import "./fmcg-online";
 import "./order-otp-online";
+import "./fmcg-order-summary-online";
+import "./purchase-order-accept-online";
+import "./order-fulfil-search-online";

@@ -53,3 +53,4 @@ import "./campaign-screens-seed";
 import "./report-screens-seed";
 import "./order-taking-seed";
 import "./fmcg-masters-seed";
+import "./fmcg-planner-seed";

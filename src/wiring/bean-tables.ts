@@ -452,6 +452,7 @@ export const FMCG_BEANS: readonly BeanRow[] = [
     "pelmor.erp.hr.data.EmployeeAttendance",
   ),
   bean(anyCase("INVENTORY_MAINTENANCE_BEAN"), "pelmor.erp.mm.data.ItemMasterDispatchExt"),
+  bean(anyCase("FMCG_ORDER_STATUS_LINE"), "pelmor.erp.sales.data.PurchaseOrderItem"),
 ];
 
 /** Module HR. */

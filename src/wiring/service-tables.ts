@@ -403,6 +403,20 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
     [anyCase("RETAILER_DETAILING_LIST_DOWNLOAD_SERVICE"), anyCase("RETAILER_DETAILING_TODAY_FILES_SERVICE")],
     "callmanager",
   ),
+  service("FmcgPlannerService", [
+    anyCase("FMCG_PLANNER_DAY_PLAN_SERVICE"),
+    anyCase("FMCG_PLANNER_MONTH_PLAN_SERVICE"),
+    anyCase("FMCG_PLANNER_BEAT_MEMBERS_SERVICE"),
+  ]),
+  service("FmcgJccPlanSaveService", [anyCase("FMCG_PLANNER_JCC_SAVE_SERVICE")]),
+  service("FmcgPriceListService", [anyCase("FMCG_PRICE_LIST_BRANDS_SERVICE")]),
+  service("FmcgDeliveryRouteService", [anyCase("FMCG_DELIVERY_ROUTE_SERVICE")]),
+  service("FmcgRetailerOrdersService", [anyCase("FMCG_RETAILER_ORDERS_SERVICE")]),
+  service("FmcgOrderStatusService", [
+    anyCase("FMCG_ORDER_STATUS_PARTIES_SERVICE"),
+    anyCase("FMCG_ORDER_STATUS_ORDERS_SERVICE"),
+    anyCase("FMCG_ORDER_STATUS_LINES_SERVICE"),
+  ]),
 ]);
 
 /** Module HR. */

@@ -4,6 +4,9 @@
  * (src/wiring/service-tables.ts); the secondary-sales requests are the server's.
  */
 
+export { FmcgCallTypeScreen } from "./call-type/fmcg-call-type-screen";
+export { DeliveryRouteScreen } from "./delivery-route/delivery-route-screen";
+export { FmcgDeliveryRouteService } from "./delivery-route/delivery-route-service";
 export { FmcgCallTypeService } from "./fmcg-call-type/fmcg-call-type-service";
 export {
   BrandListService,
@@ -101,6 +104,13 @@ export {
 } from "./fmcg-stockist/stockist-services";
 export { StockistLocationTaggingScreen } from "./fmcg-stockist-choice/stockist-location-tagging-screen";
 export { StockistSelectionScreen } from "./fmcg-stockist-choice/stockist-selection-screen";
+export { OrderFulfilScreen } from "./order-follow-up/order-fulfil-screen";
+export { OrderStatusScreen } from "./order-follow-up/order-status-screen";
+export { FmcgOrderStatusService } from "./order-follow-up/order-status-service";
+export { JccOrderReviewScreen } from "./order-review/jcc-order-review-screen";
+export { PartyRowWidget } from "./order-review/party-row-widget";
+export { FmcgRetailerOrdersService, RetailerOrdersScreen } from "./order-review/retailer-orders-screen";
+export { OrderSummaryScreen } from "./order-summary/order-summary-screen";
 export {
   BrandDetailScreen,
   BrandPanel,
@@ -112,10 +122,23 @@ export { OrderCompletionScreen, OrderImageRow } from "./order-taking/order-compl
 export { OrderMatrixPanel } from "./order-taking/order-matrix-panel";
 export { OrderProductRow, ProductListPanel } from "./order-taking/product-list-panel";
 export { FmcgProductListScreen, ProductOrderPanel } from "./order-taking/product-order-panel";
+export { FmcgAddPlanScreen } from "./planner/fmcg-add-plan-screen";
+export { FmcgCallPlannerScreen } from "./planner/fmcg-call-planner-screen";
+export { FmcgJccViewScreen } from "./planner/fmcg-jcc-view-screen";
+export { FmcgJccPlanSaveService, FmcgPlannerDaoImpl, FmcgPlannerService } from "./planner/fmcg-planner-service";
 export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-impl";
 export { PersonalOrderBookingPanel } from "./pob/personal-order-booking-panel";
 export { PersonalOrderBookingService } from "./pob/personal-order-booking-service";
 export { PobProductRow } from "./pob/pob-product-row";
+export { FmcgPriceListService } from "./price-list/price-list-service";
+export { ProductPriceListScreen } from "./price-list/product-price-list-screen";
+export { ProductPriceRow } from "./price-list/product-price-row";
+export {
+  PictureFullView,
+  PurchaseOrderAcceptItemListScreen,
+  PurchaseOrderEmployeeListScreen,
+  PurchaseOrderPartyListScreen,
+} from "./purchase-order/purchase-order-screens";
 export {
   SecondarySalesEntryLineRow,
   SecondarySalesLineRow,

@@ -19,6 +19,8 @@ import { fieldText } from "../shared/fmcg-values";
 
 export const CALL_TYPE_DOMAIN = "FMCG_NORMAL_CALL_TYPE";
 export const BRAND_LIST = "BRAND_DETAILS";
+/** The brands not yet promoted to the call's retailer, which a promotional call offers. */
+export const UNPROMOTED_BRAND_LIST = "UNPROMOTED_BRAND_LIST";
 
 async function saveCallType(dao: FmcgCallDaoImpl, context: FrameworkContext): Promise<void> {
   const call = context.getInputBean(IN.callManagerData);
@@ -92,6 +94,9 @@ export class FmcgCallTypeService implements LocalService {
       example.set("domain", CALL_TYPE_DOMAIN);
       context.addInputBean(LIST_VALUE, example);
       await new Promise<void>((resolve) => SystemParameterUtil.loadListValues(context, { onSuccess: () => resolve() }));
+      if ((context.serviceId ?? "").toUpperCase() === "GET_PROMOTIONAL_CALL_DETAILS") {
+        context.addOutputList(UNPROMOTED_BRAND_LIST, await new FmcgCallDaoImpl(context).getBrandsNotDetailed());
+      }
     });
   }
 }

@@ -22,7 +22,9 @@ export type FmcgScreenName =
   | "OrderCompletionScreen"
   | "FmcgCallTypeScreen"
   | "FmcgJccViewScreen"
-  | "FmcgEdetailingScreen";
+  | "FmcgEdetailingScreen"
+  | "JccOrderReviewScreen"
+  | "RetailerOrdersScreen";
 
 /** A screen made from the parameters its opener hands it. */
 export type ScreenMaker = (parameters: ReadonlyMap<string, unknown>) => object;
@@ -39,6 +41,12 @@ export interface FmcgPorts {
   show(screen: object): boolean;
   /** Whether the client works offline (its communication mode names "OFFLINE"). */
   isOffline(): boolean;
+  /**
+   * A stored file of the server as an address an image can show (the session travels with the
+   * request, which an image element cannot send); null when refused or missing. Without this
+   * port the content route of the file transfer is asked.
+   */
+  contentUrl?(fileName: string, fileLocation: string): Promise<string | null>;
 }
 
 export const DEFAULT_PORTS: FmcgPorts = {

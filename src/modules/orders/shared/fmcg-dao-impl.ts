@@ -312,10 +312,15 @@ export class FmcgDaoImpl extends DaoSteps {
     );
   }
 
-  /** The orders the logged-in employee took on the day of `SELECTED_DATE`, newest first. */
+  /**
+   * The orders the logged-in employee (or his team) took from the day of `SELECTED_DATE` to the day
+   * of its `endDate` (that one day without it), newest first.
+   */
   getOrderSummary(): Promise<BusinessData[]> {
-    const day = dayOf(this.context.getInputBean(ORDER_SUMMARY_DATE));
-    const next = day + 24 * 60 * 60 * 1000;
+    const criteria = this.context.getInputBean(ORDER_SUMMARY_DATE);
+    const day = dayOf(criteria);
+    const last = dateValue(criteria?.get("endDate")) ? dayOf(criteria, "endDate") : day;
+    const next = Math.max(day, last) + 24 * 60 * 60 * 1000;
     return this.query(
       sql`select m.orderid, m.orderdate, m.partycode, m.partytype, d.dealername as productname, m.ordervalue,
           m.totaltaxvalue, m.totalordervalue, m.orderstatus, m.dealercode

@@ -1,0 +1,79 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import {
+  ANY_MENU,
+  chooseInCombo,
+  logIn,
+  menuEntry,
+  newPhone,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
+
+/**
+ * demo.fmcg's order look-ups in Chromium at a phone's size: the order fulfilment finds his
+ * retailers with open orders of the month (he alone in the locked employee choice), and the order
+ * status lists a party's orders of the month and shows one with its lines.
+ */
+
+const walk = useServerAndBrowser();
+const DAY_MS = 86_400_000;
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const monthText = (date: Date) => `${MONTHS[date.getMonth()]}-${date.getFullYear()}`;
+
+async function signInAndSync(page: Page): Promise<void> {
+  const login = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+  await page.goto(`${walk.server.url}/`);
+  await logIn(page, login.userId, login.password);
+  await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
+  expect(await synchronise(page)).toBe("success");
+}
+
+describe("the consumer-goods order look-ups in Chromium", () => {
+  it("the order fulfilment and the order status", async () => {
+    const { context, page } = await newPhone(walk.browser);
+    try {
+      await signInAndSync(page);
+      await menuEntry(page, "Daily Work", "Order Follow-up", ANY_MENU);
+      const fulfil = page.locator("#ORDER_FULFIL");
+      await fulfil.waitFor({ timeout: 20_000 });
+      const employee = fulfil.locator("#order-fulfil-employee");
+      await expect.poll(() => employee.inputValue(), { timeout: 10_000 }).not.toBe("");
+      expect(await employee.isDisabled()).toBe(true);
+      // The seeded orders are two and three days old.
+      await chooseInCombo(page, fulfil.locator("#order-fulfil-month"), monthText(new Date(Date.now() - 3 * DAY_MS)));
+      await chooseInCombo(page, fulfil.locator("#order-fulfil-status"), "Open");
+      await fulfil.locator("#order-fulfil-search").click();
+      await expect.poll(() => fulfil.locator(".order-fulfil-row").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await page.locator(".order-fulfil-open").first().click();
+      const orders = page.locator("#RETAILER_ORDERS");
+      await orders.waitFor({ timeout: 10_000 });
+      await orders.locator('img[src*="back.png"]').first().click();
+      await fulfil.waitFor({ timeout: 10_000 });
+      await fulfil.locator("#order-fulfil-back").click();
+
+      await menuEntry(page, "Daily Work", "Order Status", ANY_MENU);
+      const status = page.locator("#ORDER_STATUS");
+      await status.waitFor({ timeout: 20_000 });
+      // The party of the order booked yesterday, as the device names it.
+      const booked = walk.server.db
+        .prepare(
+          `select coalesce(d.dealername, m.partycode) as name, m.orderdate from sfa_purchase_order_master m
+             left join sfa_dealer_detail d on d.dealercode = m.partycode where m.orderid = 'PL-ORD-1' limit 1`,
+        )
+        .get() as { name: string; orderdate: number };
+      await chooseInCombo(page, status.locator("#order-status-party"), booked.name);
+      await chooseInCombo(page, status.locator("#order-status-month"), monthText(new Date(booked.orderdate)));
+      await status.locator("#order-status-search").click();
+      await expect.poll(() => status.locator(".order-status-row").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      expect(await status.locator(".order-status-row .order-status-id").first().textContent()).toMatch(/^Order Id: /);
+      await status.locator(".order-status-row").first().click();
+      await expect
+        .poll(() => status.locator("#order-status-details .order-status-line").count(), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
+});
