@@ -4,6 +4,7 @@
  * (src/wiring/service-tables.ts); the secondary-sales requests are the server's.
  */
 
+export { FmcgLandingScreen } from "./day-view/fmcg-landing-screen";
 export { FmcgCallTypeService } from "./fmcg-call-type/fmcg-call-type-service";
 export {
   BrandListService,

@@ -22,7 +22,8 @@ export type FmcgScreenName =
   | "OrderCompletionScreen"
   | "FmcgCallTypeScreen"
   | "FmcgJccViewScreen"
-  | "FmcgEdetailingScreen";
+  | "FmcgEdetailingScreen"
+  | "JccOrderReviewScreen";
 
 /** A screen made from the parameters its opener hands it. */
 export type ScreenMaker = (parameters: ReadonlyMap<string, unknown>) => object;

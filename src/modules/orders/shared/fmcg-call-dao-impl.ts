@@ -297,7 +297,10 @@ export class FmcgCallDaoImpl extends DaoSteps {
       sql`select e.partycode, e.partytype, e.partyname, e.accountmanagercode, e.location, t.attendeeid,
           l.areaname as locationname, e.eventid, e.startdate, t.eventstatus, t.typeofevent, e.groupcode,
           e.noofvisitspermonth as noofvisitpermonth, c.cityname as city, a.address1, a.address2, a.postalcode,
-          p.phoneno as phonenumber, e.latitude, e.longitude
+          p.phoneno as phonenumber, e.latitude, e.longitude,
+          (select j.eventstatus from cm_event_attendees j where j.eventid = e.eventid
+            and lower(ifnull(j.attendeetype, '')) = 'employee' order by j.attendeeid limit 1) as jccpersonstatus,
+          (select count(*) from cm_event_attendees v where v.eventid = e.eventid) as defaultvisitcount
         from cm_event e
         inner join cm_event_attendees t on t.eventid = e.eventid and t.accountmanagercode = e.accountmanagercode
         inner join sfa_dealer_detail d on d.dealercode = e.partycode
