@@ -424,6 +424,7 @@ export const HR_SERVICES: readonly ServiceRow[] = rowsOf("hr", [
     anyCase("HR_ATTENDANCE_LOCK_STATUS"),
     anyCase("GET_DCRCALENDAR_COLOR_DETAILS"),
     anyCase("HR_HOLIDAY_SUNDAY_APPROVAL_LIST"),
+    anyCase("SAVE_ATTENDANCE_UNLOCK_REQUEST"),
   ]),
   service("AttendanceStatusService", [exact("LOAD_ATTENDANCE_STATUS")]),
   service("LeaveDetailsService", [exact("GET_LEAVE_DETAILS")]),

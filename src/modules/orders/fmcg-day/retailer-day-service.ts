@@ -7,6 +7,7 @@
 
 import { CommonUtil } from "../../../framework/common/common-util";
 import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { sql } from "../../../framework/db/sql-statement";
@@ -160,10 +161,39 @@ async function dcrLockApproval(dao: FmcgCallDaoImpl, context: FrameworkContext):
   context.addOutputList(QUERY_DATA_LIST, [request]);
 }
 
+export const LAST_WORKDATE = "LAST_WORKDATE";
+export const LAST_WORKDATE_CALL_PLAN = "LAST_WORKDATE_CALL_PLAN";
+const DAY_MS = 86_400_000;
+
+/**
+ * The last marked attendance of the employee (input `LAST_WORKDATE`) and, when that day holds a
+ * met call of the employee's territory or by the employee, one such call (`LAST_WORKDATE_CALL_PLAN`).
+ */
+async function lastWorkingDay(dao: FmcgCallDaoImpl, context: FrameworkContext): Promise<void> {
+  const [last] = await dao.getLastWorkingDayAttendance();
+  if (!last) return;
+  context.addInputBean(LAST_WORKDATE, last);
+  const worked = dateValue(last.get("workDate"));
+  if (!worked) return;
+  const day = ClientUtil.truncateTime(worked).getTime();
+  const employee = fieldText(last, "employeeCode");
+  const territory = fieldText(EmployeeCache.currentAccountManager, "accountManagerCode");
+  const [call] = await dao.query(
+    sql`select e.eventid, e.partycode, e.startdate from cm_event e
+      inner join cm_event_attendees t on t.eventid = e.eventid
+      where e.startdate between ${day} and ${day + DAY_MS - 1}
+        and (e.accountmanagercode = ${territory} or e.createdby = ${employee})
+        and lower(ifnull(t.eventstatus, '')) = 'met'
+      order by e.startdate limit 1`,
+    BEAN.callManager,
+  );
+  if (call) context.addInputBean(LAST_WORKDATE_CALL_PLAN, call);
+}
+
 const RETAILER_DAY: readonly KeyedOperation<FmcgCallDaoImpl>[] = [
   { key: "LOAD_LAST_WORK_DATE", exact: true, run: loadLastWorkDate },
   { key: "GET_PLANNED_RETAILER_LIST", exact: true, run: (dao) => dao.getPlannedRetailers() },
-  { key: "GET_LAST_WORKINGDAY_PLAN", exact: true, run: (dao) => dao.getLastWorkingDayAttendance() },
+  { key: "GET_LAST_WORKINGDAY_PLAN", exact: true, run: lastWorkingDay },
   { key: "GET_ORDER_DETAILS", run: orderHistory },
   { key: "ATTENDANCE_TYPE", run: attendanceTypes },
   { key: "ATTENDACE_LOCK_BASED_ON_RECEIVE_STATUS", run: undeliveredRequests },

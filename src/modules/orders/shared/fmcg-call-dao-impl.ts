@@ -244,7 +244,7 @@ export class FmcgCallDaoImpl extends DaoSteps {
     const employee = fieldText(this.context.getInputBean(IN.lastWorkingDay), "employeeCode");
     if (!employee) return this.#none();
     return this.query(
-      sql`select typeofwork, status from hr_employee_attendance where employeecode = ${employee}
+      sql`select typeofwork, status, workdate, employeecode from hr_employee_attendance where employeecode = ${employee}
         and workdate = (select max(workdate) from hr_employee_attendance where employeecode = ${employee})`,
       BEAN.lastWorkingDay,
     );
