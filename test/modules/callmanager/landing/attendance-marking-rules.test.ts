@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import {
   amountText,
   CLAIM_TEXTS,
-  claimStep,
   type ClaimInputs,
+  claimStep,
   dcrLockStep,
   holidayApprovalRefusal,
   isAttendanceLocked,
@@ -70,15 +70,29 @@ const base: MarkingInputs = {
 describe("the marking checks", () => {
   it.each<[string, Partial<MarkingInputs>, string | undefined, string | undefined]>([
     ["no position with location on", { locationApplies: true }, MARKING_TEXTS.noPosition, MARKING_TEXTS.noPosition],
-    ["(0, 0) with location on", { locationApplies: true, latitude: "0", longitude: "0" }, MARKING_TEXTS.noPosition, MARKING_TEXTS.noPosition],
+    [
+      "(0, 0) with location on",
+      { locationApplies: true, latitude: "0", longitude: "0" },
+      MARKING_TEXTS.noPosition,
+      MARKING_TEXTS.noPosition,
+    ],
     [
       "a day before the last marked one, with the label setting's data type on",
-      { labelSetting: setting({ dataType: "TRUE" }), lastMarked: attendance({ workDate: d(2026, 3, 20) }), selectedDate: d(2026, 3, 19) },
+      {
+        labelSetting: setting({ dataType: "TRUE" }),
+        lastMarked: attendance({ workDate: d(2026, 3, 20) }),
+        selectedDate: d(2026, 3, 19),
+      },
       "You can't take Order before 20-03-2026",
       undefined,
     ],
     ["a future day", { selectedDate: d(2026, 3, 19, 0) }, MARKING_TEXTS.futureAttendance, undefined],
-    ["a future order day", { selectedDate: d(2026, 3, 19, 0), orderDayMode: true }, MARKING_TEXTS.futureOrder, undefined],
+    [
+      "a future order day",
+      { selectedDate: d(2026, 3, 19, 0), orderDayMode: true },
+      MARKING_TEXTS.futureOrder,
+      undefined,
+    ],
     [
       "before the last-working-day answer",
       { lastWorkingDaySetting: setting({ value: "true" }), lastWorkingDay: "unknown" },
@@ -87,7 +101,11 @@ describe("the marking checks", () => {
     ],
     [
       "a last field day without calls",
-      { lastWorkingDaySetting: setting({ value: "true" }), lastWorkingDay: "refuses", lastWorkingDayDate: d(2026, 3, 17) },
+      {
+        lastWorkingDaySetting: setting({ value: "true" }),
+        lastWorkingDay: "refuses",
+        lastWorkingDayDate: d(2026, 3, 17),
+      },
       "Call attendance is 0 for Workdate 17-03-2026,  so  you can't  able to  mark  Attendance for    18-03-2026",
       undefined,
     ],
@@ -113,15 +131,27 @@ describe("the marking checks", () => {
     ["a position west of Greenwich", { locationApplies: true, latitude: 40.7, longitude: -74 }, "lockPeriod"],
     ["both south and west", { locationApplies: true, latitude: -23.5, longitude: -46.6 }, "lockPeriod"],
     ["the setting off before any answer", { lastWorkingDay: "unknown" }, "lockPeriod"],
-    ["a last day that allows", { lastWorkingDaySetting: setting({ value: "true" }), lastWorkingDay: "allows" }, "lockPeriod"],
+    [
+      "a last day that allows",
+      { lastWorkingDaySetting: setting({ value: "true" }), lastWorkingDay: "allows" },
+      "lockPeriod",
+    ],
     [
       "an exempt role with approvals pending",
       { pendingApprovalSetting: setting({ value: "true", dataType: "ASM,MR" }), pendingApprovals: 3 },
       "lockPeriod",
     ],
     ["a role in the tour-plan lock list", { tpLockSetting: setting({ value: "true", dataType: "MR,ASM" }) }, "tpCheck"],
-    ["a role named alone, without a comma", { tpLockSetting: setting({ value: "true", dataType: "MR" }) }, "lockPeriod"],
-    ["a role only part of a listed one", { tpLockSetting: setting({ value: "true", dataType: "MRX,ASM" }) }, "lockPeriod"],
+    [
+      "a role named alone, without a comma",
+      { tpLockSetting: setting({ value: "true", dataType: "MR" }) },
+      "lockPeriod",
+    ],
+    [
+      "a role only part of a listed one",
+      { tpLockSetting: setting({ value: "true", dataType: "MRX,ASM" }) },
+      "lockPeriod",
+    ],
   ])("lets through %s", (_name, inputs, kind) => {
     expect(markingStep({ ...base, ...inputs }).kind).toBe(kind);
   });
@@ -130,7 +160,12 @@ describe("the marking checks", () => {
     ["no earlier attendance", null, null, "allows"],
     ["a last day that was no field day", attendance({ typeOfWork: "Meeting", status: "attype004" }), null, "allows"],
     ["a field day by its code, without calls", attendance({ status: "attype001" }), null, "refuses"],
-    ["a field day by its words, with a call", attendance({ typeOfWork: "Field Working Day" }), attendance({}), "allows"],
+    [
+      "a field day by its words, with a call",
+      attendance({ typeOfWork: "Field Working Day" }),
+      attendance({}),
+      "allows",
+    ],
   ])("the last working day: %s", (_name, last, call, outcome) => {
     expect(lastWorkingDayOf(last, call)).toBe(outcome);
   });
@@ -179,7 +214,11 @@ describe("the lock-period count", () => {
       11,
     ],
     ["a holiday on a Sunday is not taken twice", { holidays: [attendance({ startDate: d(2026, 3, 8, 0) })] }, 12],
-    ["a leave after today plays no part", { leaves: [attendance({ startDate: d(2026, 3, 25, 0), leavePeriod: 2 })] }, 12],
+    [
+      "a leave after today plays no part",
+      { leaves: [attendance({ startDate: d(2026, 3, 25, 0), leavePeriod: 2 })] },
+      12,
+    ],
   ])("%s", (_name, inputs, days) => {
     expect(unmarkedWorkingDays({ ...count, ...inputs })).toBe(days);
   });
@@ -199,7 +238,11 @@ describe("the lock-period count", () => {
       { approval: approval({ reporttoStatus: "rts002", toDate: d(2026, 3, 20), validTo: d(2026, 3, 17) }) },
       true,
     ],
-    ["a pending unlock", { approval: approval({ reporttoStatus: "rts001", toDate: d(2026, 3, 20), validTo: d(2026, 3, 20) }) }, true],
+    [
+      "a pending unlock",
+      { approval: approval({ reporttoStatus: "rts001", toDate: d(2026, 3, 20), validTo: d(2026, 3, 20) }) },
+      true,
+    ],
   ])("locked: %s", (_name, inputs, locked) => {
     expect(isAttendanceLocked({ ...count, ...inputs })).toBe(locked);
   });
@@ -228,7 +271,11 @@ describe("the lock-period decision", () => {
     ["no unlock record", { approval: null }, "continue"],
     ["the last day's expense not claimed", { lastExpense: attendance({ claimDate: d(2026, 3, 9, 0) }) }, "continue"],
     ["a day other than today", { selectedDate: d(2026, 3, 16) }, "askUnlockStatus"],
-    ["today, within the approval, the first unmarked day", { approval: approval({ toDate: d(2026, 3, 20) }), nextUnmarked: NOW }, "firstUnmarked"],
+    [
+      "today, within the approval, the first unmarked day",
+      { approval: approval({ toDate: d(2026, 3, 20) }), nextUnmarked: NOW },
+      "firstUnmarked",
+    ],
     [
       "today, within the approval, a leave begun before today",
       { approval: approval({ toDate: d(2026, 3, 20) }), leave: attendance({ startDate: d(2026, 3, 17, 0) }) },
@@ -252,13 +299,21 @@ describe("the unlock-request states", () => {
       approval({ requestorCode: "E1", reporttoStatus: "rts001", validTo: d(2026, 1, 1) }),
       { kind: "refused", message: MARKING_TEXTS.requestSent },
     ],
-    ["cancelled", approval({ requestorCode: "E1", reporttoStatus: "rts003" }), { kind: "refused", message: MARKING_TEXTS.requestCancelled }],
+    [
+      "cancelled",
+      approval({ requestorCode: "E1", reporttoStatus: "rts003" }),
+      { kind: "refused", message: MARKING_TEXTS.requestCancelled },
+    ],
     [
       "approved, valid to yesterday",
       approval({ requestorCode: "E1", reporttoStatus: "rts002", validTo: d(2026, 3, 17) }),
       { kind: "refused", message: MARKING_TEXTS.requestExpired },
     ],
-    ["approved, valid today", approval({ requestorCode: "E1", reporttoStatus: "rts002", validTo: d(2026, 3, 18, 0) }), { kind: "approved" }],
+    [
+      "approved, valid today",
+      approval({ requestorCode: "E1", reporttoStatus: "rts002", validTo: d(2026, 3, 18, 0) }),
+      { kind: "approved" },
+    ],
     ["another state", approval({ requestorCode: "E1", reporttoStatus: "rts009" }), { kind: "undecided" }],
   ])("%s", (_name, request, step) => {
     expect(unlockStep(request, NOW)).toEqual(step);
@@ -334,8 +389,20 @@ describe("whether the expense is mandatory", () => {
     ["off for every role", null, { value: "false" }, marked, false],
     ["off for another role", null, { value: "false", dataType: "ASM" }, marked, true],
     ["on for the role", null, { value: "true", dataType: "MR,ASM" }, marked, true],
-    ["on for the role and another division", null, { value: "true", dataType: "MR", dataFormat: "DIV9" }, marked, false],
-    ["on for the role and its division", null, { value: "true", dataType: "MR", dataFormat: "DIV1,DIV9" }, marked, true],
+    [
+      "on for the role and another division",
+      null,
+      { value: "true", dataType: "MR", dataFormat: "DIV9" },
+      marked,
+      false,
+    ],
+    [
+      "on for the role and its division",
+      null,
+      { value: "true", dataType: "MR", dataFormat: "DIV1,DIV9" },
+      marked,
+      true,
+    ],
     ["on for the division alone", null, { value: "true", dataFormat: "DIV1" }, marked, true],
     ["on for another role only", null, { value: "true", dataType: "ASM" }, marked, false],
     ["the expense area hidden for the role", { dataFormat: "true", status: "MR" }, null, marked, false],
@@ -393,12 +460,36 @@ describe("the claim gate", () => {
   };
 
   it.each<[string, Partial<ClaimInputs>, Record<string, unknown>]>([
-    ["a device date behind the reference", { referenceDate: d(2026, 3, 19), openCalls: 1 }, { kind: "refused", message: CLAIM_TEXTS.deviceDate, ms: 2000 }],
-    ["an open call, before the met count", { openCalls: 1, metCalls: 0 }, { kind: "refused", message: CLAIM_TEXTS.openCalls, ms: 5000 }],
-    ["no met call on a field day, the setting absent", { metCalls: 0 }, { kind: "refused", message: CLAIM_TEXTS.noMetCall, ms: 5000 }],
-    ["no met call, the setting off", { metCalls: 0, metCountSetting: setting({ value: "false" }) }, { kind: "continue" }],
-    ["no met call, the setting for another role", { metCalls: 0, metCountSetting: setting({ value: "true", dataType: "ASM" }) }, { kind: "continue" }],
-    ["no met call on a meeting day", { metCalls: 0, attendance: attendance({ status: "attype004" }) }, { kind: "continue" }],
+    [
+      "a device date behind the reference",
+      { referenceDate: d(2026, 3, 19), openCalls: 1 },
+      { kind: "refused", message: CLAIM_TEXTS.deviceDate, ms: 2000 },
+    ],
+    [
+      "an open call, before the met count",
+      { openCalls: 1, metCalls: 0 },
+      { kind: "refused", message: CLAIM_TEXTS.openCalls, ms: 5000 },
+    ],
+    [
+      "no met call on a field day, the setting absent",
+      { metCalls: 0 },
+      { kind: "refused", message: CLAIM_TEXTS.noMetCall, ms: 5000 },
+    ],
+    [
+      "no met call, the setting off",
+      { metCalls: 0, metCountSetting: setting({ value: "false" }) },
+      { kind: "continue" },
+    ],
+    [
+      "no met call, the setting for another role",
+      { metCalls: 0, metCountSetting: setting({ value: "true", dataType: "ASM" }) },
+      { kind: "continue" },
+    ],
+    [
+      "no met call on a meeting day",
+      { metCalls: 0, attendance: attendance({ status: "attype004" }) },
+      { kind: "continue" },
+    ],
     ["the expense validation on", { expenseValidation: setting({ value: "true" }) }, { kind: "validate" }],
     [
       "the minimum calls for the role",
@@ -412,10 +503,17 @@ describe("the claim gate", () => {
     ],
     [
       "the minimum calls for others only",
-      { callsPerDaySetting: setting({ value: "true", dataType: "3", dataFormat: "ASM" }), tpLockSetting: setting({ value: "true", dataType: "MR,ASM" }) },
+      {
+        callsPerDaySetting: setting({ value: "true", dataType: "3", dataFormat: "ASM" }),
+        tpLockSetting: setting({ value: "true", dataType: "MR,ASM" }),
+      },
       { kind: "continue" },
     ],
-    ["the tour-plan lock for the role", { tpLockSetting: setting({ value: "true", dataType: "MR,ASM" }) }, { kind: "tpCheck" }],
+    [
+      "the tour-plan lock for the role",
+      { tpLockSetting: setting({ value: "true", dataType: "MR,ASM" }) },
+      { kind: "tpCheck" },
+    ],
   ])("%s", (_name, inputs, step) => {
     expect(claimStep({ ...claim, ...inputs })).toEqual(step);
   });
@@ -423,7 +521,11 @@ describe("the claim gate", () => {
   it.each<[string, Record<string, unknown> | null, string | null]>([
     ["no approval row", null, null],
     ["a month not sent", { checkbox: "false", cityName: "March", stateCode: "WIP" }, null],
-    ["a month sent for approval", { checkbox: "true", cityName: "March", stateCode: "review" }, "You Cannot Claim Expense.You sent March month expense to approval."],
+    [
+      "a month sent for approval",
+      { checkbox: "true", cityName: "March", stateCode: "review" },
+      "You Cannot Claim Expense.You sent March month expense to approval.",
+    ],
     [
       "an approved month",
       { checkbox: true, cityName: "March", stateCode: "APPROVED" },
@@ -436,7 +538,12 @@ describe("the claim gate", () => {
   it.each<[string, Record<string, unknown> | null, boolean, string | null]>([
     ["no request", null, false, null],
     ["pending", { status: "Pending", requestedon: d(2026, 3, 15) }, false, CLAIM_TEXTS.holidayPending],
-    ["approved for another day", { status: "Approved", requestedon: d(2026, 3, 15) }, false, "Please Claim the expense for 15-03-2026"],
+    [
+      "approved for another day",
+      { status: "Approved", requestedon: d(2026, 3, 15) },
+      false,
+      "Please Claim the expense for 15-03-2026",
+    ],
     ["approved for another day, a resubmission", { status: "Approved", requestedon: d(2026, 3, 15) }, true, null],
     ["approved for the selected day", { status: "Approved", requestedon: d(2026, 3, 18, 0) }, false, null],
     ["approved for the last claimed day", { status: "Approved", requestedon: d(2026, 3, 16, 0) }, false, null],
@@ -448,11 +555,25 @@ describe("the claim gate", () => {
 
   it.each<[string, Record<string, unknown>, number, string | null, Record<string, unknown>]>([
     ["enough detailed calls", { value: "true", dataType: "3" }, 3, "true", { kind: "open" }],
-    ["too few, strict, detailing", { value: "true", dataType: "3" }, 2, "true", { kind: "message", message: "Minimum 3 customer calls with detailing required to claim expense." }],
-    ["too few, strict", { value: "false", dataType: "4" }, 1, "true", { kind: "message", message: "Minimum 4 customer calls required to claim expense." }],
+    [
+      "too few, strict, detailing",
+      { value: "true", dataType: "3" },
+      2,
+      "true",
+      { kind: "message", message: "Minimum 3 customer calls with detailing required to claim expense." },
+    ],
+    [
+      "too few, strict",
+      { value: "false", dataType: "4" },
+      1,
+      "true",
+      { kind: "message", message: "Minimum 4 customer calls required to claim expense." },
+    ],
     ["too few, not strict", { value: "true", dataType: "3" }, 2, "false", { kind: "ask" }],
     ["too few, no strictness row", { value: "false", dataType: "3" }, 0, null, { kind: "ask" }],
   ])("the minimum calls: %s", (_name, fields, calls, strict, step) => {
-    expect(mandatoryCallsStep(setting(fields), calls, strict === null ? null : setting({ value: strict }))).toEqual(step);
+    expect(mandatoryCallsStep(setting(fields), calls, strict === null ? null : setting({ value: strict }))).toEqual(
+      step,
+    );
   });
 });
