@@ -58,6 +58,9 @@ export interface DayAttendancePanel extends Widget {
   /** The location setting's value at marking and start ("true" when a position is needed). */
   getLocationSettingValue?(): unknown;
   setOrderDayMode?(on: boolean): void;
+  /** Loads the panel's configuration and the selected day's status. */
+  start?(): Promise<void>;
+  refreshAttendance?(): Promise<void>;
 }
 
 /** What the day view uses of the month calendar. */
@@ -310,6 +313,7 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
       this.dayBlockHolder.add(this.dayBlock.attendance);
       this.dayBlockHolder.add(this.dayBlock.calendar);
       this.dayBlock.calendar.onDateChange((date) => void this.onDateChosen(date));
+      void this.dayBlock.attendance.start?.();
     }
     await this.presenter.loadDay(null);
     await this.listDone;
@@ -520,6 +524,7 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
 
   private async onDateChosen(date: Date): Promise<void> {
     this.workingDate = ClientUtil.truncateTime(date);
+    void this.dayBlock?.attendance.refreshAttendance?.();
     this.putParameter(SELECTED_DATE, this.workingDate);
     this.groupList = null;
     await this.presenter.loadPlanned(this.workingDate);
@@ -546,6 +551,35 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
       return chosen.get("accountManagerCode");
     }
     return EmployeeCache.currentAccountManager?.get("accountManagerCode") ?? null;
+  }
+
+  // ---- what the attendance panel asks of its host: the counts of the day list ----
+
+  private dayStatuses(): string[] {
+    return (this.dayList ?? []).map((row) => (fieldText(row, "eventStatus") ?? "").toLowerCase());
+  }
+
+  /** Visits of the day still open: kept as drafts. */
+  getOpenCallCount(): number {
+    return this.dayStatuses().filter((status) => status === "draft").length;
+  }
+
+  getMetCallCount(): number {
+    return this.dayStatuses().filter((status) => status === "met").length;
+  }
+
+  /** The customer calls made: met visits of customers and retailers (the stockists' are no customer calls). */
+  getCustomerCallCount(): number {
+    return (this.dayList ?? []).filter(
+      (row) =>
+        (fieldText(row, "eventStatus") ?? "").toLowerCase() === "met" &&
+        (fieldText(row, "partyType") ?? "").toLowerCase() !== "stockist",
+    ).length;
+  }
+
+  /** The day's first row, which carries the day's counts when the list query gives them. */
+  getDayCallRecord(): BusinessData | null {
+    return this.dayList?.[0] ?? null;
   }
 
   // ---- the start of a call ----
