@@ -336,6 +336,7 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
     anyCase("ATTENDACE_LOCK_BASED_ON_RECEIVE_STATUS"),
     anyCase("CHECK_INVENTORY_STATUS"),
     anyCase("DCR_LOCK_APPROVAL"),
+    anyCase("LOAD_JCC_CALL_DETAILS"),
   ]),
   service("ProductPriceListService", [anyCase("LOAD_PRODUCT_PRICE_LIST_SERVICE")]),
   service("BrandListService", [anyCase("LOAD_BRAND_LIST_SERVICE"), anyCase("LOAD_BRAND_DESCRIPTION_SERVICE")]),

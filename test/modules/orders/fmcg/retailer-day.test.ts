@@ -116,6 +116,59 @@ describe("the retailer day", () => {
     expect(none.getOutputList(QUERY_DATA_LIST)).toEqual([]);
   });
 
+  it.each([
+    ["a field day with a met call", "Field Working Day", "met", true],
+    ["a field day whose call was missed", "Field Working Day", "Missed", false],
+  ])("names the last working day and its met call: %s", async (_name, typeOfWork, status, withCall) => {
+    const day = new Date(2026, 11, 14);
+    await insert(db, "hr_employee_attendance", {
+      employeecode: "E1002",
+      workdate: day,
+      typeofwork: typeOfWork,
+      status: "attype001",
+    });
+    await visit(db, { id: "EV-LW", party: "RT-001", day: new Date(2026, 11, 14, 11), status });
+    await visit(db, { id: "EV-OTHER", party: "RT-002", day: new Date(2026, 11, 13, 11), status: "met" });
+    const done = await serve(
+      fmcgRequest("GET_LAST_WORKINGDAY_PLAN", (c) =>
+        c.addInputBean("GET_LAST_WORKINGDAY", record(EmployeeAttendance, { employeeCode: "E1002" })),
+      ),
+    );
+    expect(done.getInputBean("LAST_WORKDATE")?.get("typeOfWork")).toBe(typeOfWork);
+    expect(done.getInputBean("LAST_WORKDATE_CALL_PLAN")?.get("eventId") ?? null).toBe(withCall ? "EV-LW" : null);
+  });
+
+  it("answers a joint call's order with its lines, the visit's own order first", async () => {
+    const day = new Date(2026, 11, 14);
+    await insert(db, "sfa_purchase_order_master", {
+      orderid: "O-DAY",
+      partycode: "RT-001",
+      orderdate: new Date(2026, 11, 14, 9),
+    });
+    await insert(db, "sfa_purchase_order_master", {
+      orderid: "O-VISIT",
+      partycode: "RT-001",
+      eventid: "EV-J",
+      orderdate: new Date(2026, 11, 14, 8),
+    });
+    await insert(db, "sfa_purchase_order_item", { itemid: 2, orderid: "O-VISIT", productcode: "P2" });
+    await insert(db, "sfa_purchase_order_item", { itemid: 1, orderid: "O-VISIT", productcode: "P1" });
+    await insert(db, "sfa_purchase_order_item", { itemid: 3, orderid: "O-DAY", productcode: "P3" });
+    const ask = (fields: Record<string, unknown>) =>
+      serve(
+        fmcgRequest("load_jcc_call_details", (c) =>
+          c.addInputBean("CALLMANAGER_DATA", record(CallManagerData, fields)),
+        ),
+      );
+    const done = await ask({ partyCode: "RT-001", eventId: "EV-J", startDate: day });
+    expect(done.getOutputBean("PURCHASE_ORDER_MASTER")?.get("orderId")).toBe("O-VISIT");
+    expect(values(done.getOutputList("PURCHASE_ORDER_ITEM"), "productCode")).toEqual(["P1", "P2"]);
+    const byDay = await ask({ partyCode: "RT-001", startDate: day });
+    expect(byDay.getOutputBean("PURCHASE_ORDER_MASTER")?.get("orderId")).toBe("O-DAY");
+    const none = await ask({ partyCode: "RT-002", startDate: day });
+    expect(none.getOutputBean("PURCHASE_ORDER_MASTER") ?? null).toBeNull();
+  });
+
   it("lists a party's order history, newest first", async () => {
     await insert(db, "sfa_purchase_order_master", {
       orderid: "O-1",
