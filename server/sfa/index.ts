@@ -51,3 +51,4 @@ import "./meeting-seed";
 import "./request-seed";
 import "./campaign-screens-seed";
 import "./report-screens-seed";
+import "./day-view-seed";

@@ -300,6 +300,10 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
 
   /** The day block, the employees, the position, then the working day. */
   async start(): Promise<void> {
+    // The day's territory and the picker's team come from the employee cache, filled once per login.
+    if (EmployeeCache.getLoggedInEmployee() === null && this.options.dayBlock === undefined) {
+      await EmployeeCache.refresh().catch((cause) => console.error("the employee cache could not load:", cause));
+    }
     this.fillEmployees();
     void this.refreshPosition();
     const maker = this.options.dayBlock ?? loadDayBlock;

@@ -308,7 +308,8 @@ export class FmcgCallDaoImpl extends DaoSteps {
         left join osp_location l on l.areacode = e.location
         left join osp_city c on c.citycode = a.city
         left join cm_phone p on p.addressownerid = d.dealercode
-        where e.startdate = ${day} and e.accountmanagercode = ${acm} and e.eventtype = ${"ORDER"}
+        where e.startdate between ${day} and ${day + 86_400_000 - 1} and e.accountmanagercode = ${acm}
+          and e.eventtype = ${"ORDER"}
           and t.typeofevent = ${"Planned Event"}
         group by e.eventid
         order by e.partyname`,
