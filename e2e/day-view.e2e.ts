@@ -2,7 +2,16 @@ import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { DAY_VIEW_VISITS } from "../server/sfa/day-view-seed";
 import { DEMO_FMCG } from "../server/sfa/retailer-day-seed";
-import { deviceRows, logIn, newPhone, openAgain, synchronise, syncFromMenu, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  deviceRows,
+  logIn,
+  menuEntry,
+  newPhone,
+  openAgain,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The consumer-goods day view in Chromium at a phone's size: demo.fmcg logs in after the first
@@ -11,7 +20,21 @@ import { deviceRows, logIn, newPhone, openAgain, synchronise, syncFromMenu, useS
  * even on a double tap, and after a synchronisation the server holds that one attendance.
  */
 
-const walk = useServerAndBrowser();
+const midnightToday = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+};
+
+// The day view marks today: whatever the demo holds for today of demo.fmcg goes first.
+const walk = useServerAndBrowser({
+  prepare: (server) => {
+    server.db
+      .prepare("delete from hr_employee_attendance where employeecode = ? and workdate >= ?")
+      .run(DEMO_FMCG.employeeCode, midnightToday());
+    // The demo's pending day lock would stop the marking (its alert is the panel's own check).
+    server.db.prepare("delete from sfa_dcr_lock_approval_data where requestor = ?").run(DEMO_FMCG.employeeCode);
+  },
+});
 const LOGIN = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
 const SCREEN = "#fmcgLandingScreen";
 
@@ -37,10 +60,7 @@ describe("the consumer-goods day view in Chromium", () => {
     expect(looks.map(([, look]) => look)).toEqual(expect.arrayContaining(["met", "missed", "draft"]));
 
     // The search narrows the day's rows to the names holding the text, letter case ignored.
-    await screen.locator(".fmcg-search-image").click().catch(() => undefined);
     await page.evaluate((text) => {
-      const app = (globalThis as unknown as { app?: { screen?: unknown } }).app;
-      void app;
       const input = document.querySelector<HTMLInputElement>("#fmcgLandingScreen .fmcg-retailer-search");
       if (!input) return;
       input.style.display = "";
@@ -73,23 +93,42 @@ describe("the consumer-goods day view in Chromium", () => {
       (button as HTMLElement).click();
       (button as HTMLElement).click();
     });
-    await expect.poll(() => panel.locator(".attendance-line").textContent(), { timeout: 15_000 }).toContain(
-      "Field Working Day",
+    await expect
+      .poll(() => panel.locator(".attendance-line").textContent(), { timeout: 15_000 })
+      .toContain("Field Working Day");
+    // The day holds a visit kept as a draft: the claim waits for the day to be completed.
+    await panel.locator(".claim-expense").click();
+    await expect
+      .poll(() => page.locator(".toast-message").allTextContents(), { timeout: 5_000 })
+      .toContain("You can't claim the expense before complete the day.");
+    const marked = await deviceRows(
+      page,
+      "select workdate, status from hr_employee_attendance where employeecode = ?",
+      [DEMO_FMCG.employeeCode],
     );
-    const marked = await deviceRows(page, "select workdate, status from hr_employee_attendance where employeecode = ?", [
-      DEMO_FMCG.employeeCode,
-    ]);
     const today = new Date();
     const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
     expect(marked.filter((row) => Number(row.workdate) >= midnight)).toHaveLength(1);
 
-    await syncFromMenu(page).catch(async () => {
-      await page.goto(`${walk.server.url}/`);
-    });
+    // The second login was the device's own: the server asks the password once before it syncs.
+    await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
+    const status = page.locator("#SYNC001 .sync-page-status");
+    await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
+    await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
+    const prompt = page.getByText("Log in again");
+    await Promise.race([
+      prompt.waitFor({ timeout: 20_000 }),
+      expect.poll(() => status.getAttribute("data-outcome"), { timeout: 20_000 }).not.toBeNull(),
+    ]).catch(() => undefined);
+    if (await prompt.isVisible()) {
+      await page.locator('input[placeholder="Password"]:visible').fill(LOGIN.password);
+      await page.getByText("Ok", { exact: true }).last().click();
+    }
+    await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).toBe("success");
     const held = () =>
       walk.server.db
         .prepare("select count(*) as n from hr_employee_attendance where employeecode = ? and workdate >= ?")
         .get(DEMO_FMCG.employeeCode, midnight) as { n: number };
     await expect.poll(() => held().n, { timeout: 60_000 }).toBe(1);
-  });
+  }, 180_000);
 });
