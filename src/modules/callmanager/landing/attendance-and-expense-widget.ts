@@ -353,6 +353,11 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
     this.orderDayMode = on;
   }
 
+  /** The type of the last tap, or null before any. */
+  getChosenType(): BusinessData | null {
+    return this.chosenType;
+  }
+
   isBusy(): boolean {
     return this.busy;
   }

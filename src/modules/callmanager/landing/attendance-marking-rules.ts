@@ -132,7 +132,7 @@ export type MarkingStep =
 /** Whether the tour-plan deviation lock applies to the role (as at marking and at claiming). */
 export function tpLockApplies(setting: BusinessData | null, roleCode: string | null): boolean {
   const roles = text(setting, "dataType");
-  return isTrue(setting?.get("value")) && roles !== null && roles.includes(",") && listHolds(roles, roleCode);
+  return isTrue(setting?.get("value")) && (roles?.includes(",") ?? false) && listHolds(roles, roleCode);
 }
 
 /** The marking checks 2 to 7, in order: the first failing one refuses; else the next step. */

@@ -76,7 +76,10 @@ describe("the retailer day", () => {
     await visit(db, { id: "EV-P3", party: "RT-003", day: new Date(DAY.getTime() + 11 * 3_600_000) });
     await visit(db, { id: "EV-P4", party: "RT-002", day: new Date(DAY.getTime() + 86_400_000) });
     const done = await serve(dayRequest("GET_PLANNED_RETAILER_LIST", { startDate: new Date(2026, 11, 15, 17) }));
-    expect(values(done.getOutputList("PLANNED_DEALER_LIST_FOR_SELECTED_DATE"), "partyCode")).toEqual(["RT-001", "RT-003"]);
+    expect(values(done.getOutputList("PLANNED_DEALER_LIST_FOR_SELECTED_DATE"), "partyCode")).toEqual([
+      "RT-001",
+      "RT-003",
+    ]);
     expect(done.getOutputBean("SET_CURRENT_DATE_AS_ACTIVE")?.get("startDate")).toEqual(DAY);
   });
 
