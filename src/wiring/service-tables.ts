@@ -546,3 +546,8 @@ export const HOSPITAL_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
 
 /** Modules whose callers send no local key of their own yet (MM, OSP, RETAILER). */
 export const NO_SERVICES: readonly ServiceRow[] = [];
+
+/** Module MM: the receipt of dispatched samples and inputs. */
+export const MM_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
+  service("InventoryUpdateService", [anyCase("MM_INVENTORY_UPDATE"), anyCase("MM_PENDING_DISPATCH_LIST")]),
+]);
