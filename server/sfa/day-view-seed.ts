@@ -2,6 +2,7 @@ import type Database from "better-sqlite3";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { LISTED_DEALERS } from "./dealer-list-seed";
+import { insertMenuRows } from "./menu-rows";
 import { listValueRows } from "./parameter-rows";
 import { DEMO_FMCG } from "./retailer-day-seed";
 import { dayStart, halfHourCall, stampOf } from "./seed-days";
@@ -10,7 +11,8 @@ import { dayStart, halfHourCall, stampOf } from "./seed-days";
  * The consumer-goods day view of demo.fmcg (E1002, Pune South), beside the order day's visits:
  *   - today's visit kept as a draft, and a joint visit whose partner (the manager's territory)
  *     has met the retailer while the representative's own part is pending;
- *   - more attendance types than stand inline, so the panel offers "Others".
+ *   - more attendance types than stand inline, so the panel offers "Others";
+ *   - "Inventory Confirmation" ("OF0009") in the menus of the representatives.
  */
 
 const MANAGER = { employeeCode: "E1003", territory: "TER-PUNE" } as const;
@@ -25,6 +27,18 @@ export const DAY_VIEW_ATTENDANCE_TYPES = [
   { code: "attype004", description: "Office Work" },
   { code: "attype005", description: "Training" },
   { code: "attype006", description: "Transit" },
+] as const;
+
+export const INVENTORY_MENUS = [
+  { menuId: "DV0009-MR", parentId: "M100", name: "Inventory Confirmation", code: "OF0009", role: "MR", seq: 14 },
+  {
+    menuId: "DV0009-FMCG",
+    parentId: "M100",
+    name: "Inventory Confirmation",
+    code: "OF0009",
+    role: "FMCG_REP",
+    seq: 14,
+  },
 ] as const;
 
 export function seedDayView(db: Database.Database, now = Date.now()): void {
@@ -85,6 +99,7 @@ export function seedDayView(db: Database.Database, now = Date.now()): void {
   insertSeedRows(db, "cm_event", events, now);
   insertSeedRows(db, "cm_event_attendees", attendees, now);
   insertSeedRows(db, "fw_list_value", listValueRows(DAY_VIEW_ATTENDANCE_TYPES, 62_600, "ATTENDANCE_TYPE"), now);
+  insertMenuRows(db, INVENTORY_MENUS);
 }
 
 registerMigration({

@@ -77,6 +77,7 @@ export {
   StockistDetailsService,
   StockistLocationService,
 } from "./fmcg-stockist/stockist-services";
+export { InventoryConfirmationScreen, InventoryMaintenanceScreen } from "./inventory/inventory-confirmation-screen";
 export { InventoryDaoImpl, InventoryUpdateService } from "./inventory/inventory-dao-impl";
 export { PersonalOrderBookingDaoImpl } from "./pob/personal-order-booking-dao-impl";
 export { PersonalOrderBookingPanel } from "./pob/personal-order-booking-panel";
