@@ -93,6 +93,8 @@ export const RowRefusal = {
   expenseStateRefused: "EXPENSE_STATE_REFUSED",
   /** A request's decision made by anyone but its approver, or a request raised naming an approver the server does not. */
   requestDecisionRefused: "REQUEST_DECISION_REFUSED",
+  /** A dispatch receipt that takes in more than was dispatched. */
+  overReceipt: "OVER_RECEIPT",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -124,6 +126,7 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
     "the server no longer gives it to this device; it is kept because it holds a change not yet sent",
   [RowRefusal.requestDecisionRefused]:
     "the server refused it: only the request's approver decides it, and a new request goes to the manager one level up",
+  [RowRefusal.overReceipt]: "the server refused it: more was received than was dispatched",
 };
 
 /**
