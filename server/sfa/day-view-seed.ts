@@ -12,7 +12,7 @@ import { dayStart, halfHourCall, stampOf } from "./seed-days";
  *   - today's visit kept as a draft, and a joint visit whose partner (the manager's territory)
  *     has met the retailer while the representative's own part is pending;
  *   - more attendance types than stand inline, so the panel offers "Others";
- *   - "Inventory Confirmation" ("OF0009") in the menus of the representatives.
+ *   - "Inventory Confirmation" ("OF0009") and "Attendance" ("OF003") in the menus of the representatives.
  */
 
 const MANAGER = { employeeCode: "E1003", territory: "TER-PUNE" } as const;
