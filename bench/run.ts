@@ -50,6 +50,7 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   fmcg: async () => (await import("./fmcg.bench")).fmcgBenchmarks,
   masters: async () => (await import("./masters.bench")).mastersBenchmarks,
   "customer-query": async () => (await import("./customer-query.bench")).customerQueryBenchmarks,
+  "fmcg-day": async () => (await import("./fmcg-day.bench")).fmcgDayBenchmarks,
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

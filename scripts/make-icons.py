@@ -257,3 +257,5 @@ icon("icon/calendar.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .3
 icon("icon/chemist.png", union(rect(.42, .2, .58, .8), rect(.2, .42, .8, .58)), W)
 icon("profile.png", union(circle(.5, .36, .16), minus(circle(.5, .92, .36), rect(0, .92, 1, 1))), W)
 icon("icon/rupees.png", lines([[(.28, .2), (.74, .2)], [(.28, .38), (.74, .38)], [(.28, .2), (.44, .2), (.58, .26), (.62, .38), (.58, .5), (.44, .56), (.3, .56), (.66, .86)]], .08), DARK)
+# The attendance panel's claim-expense button: a green badge with a rupee-like stroke.
+png(os.path.join(OUT, "claimExpense.png"), 80, 30, lambda x, y: (*hexc(GREEN), 1) if rrect(.02, .08, .98, .92, .2)(x, y) and not lines([[(.4, .3), (.6, .3)], [(.4, .45), (.6, .45)], [(.45, .3), (.58, .72)]], .05)(x, y) else ((*hexc(W), 1) if rrect(.02, .08, .98, .92, .2)(x, y) else (0, 0, 0, 0)))
