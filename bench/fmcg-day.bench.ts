@@ -1,8 +1,8 @@
 /**
  * The consumer-goods day view's list, in a happy-dom document: the day's 2,000 retailers built as
  * the view's party rows through the time-sliced builder until the last is in, against the same
- * rows built in one loop; and one search keystroke, the view drawing its result rows, against a
- * bare loop showing or hiding the rows already built.
+ * rows built in one loop; and one search keystroke over the result rows the first search made
+ * (the view's `SearchResults`), against a bare loop showing or hiding the same rows.
  */
 import type { BusinessData } from "../src/records/business-data";
 import { doctorName, installDocument, PLACES } from "./happy-document";
@@ -18,16 +18,18 @@ interface Kit {
   readonly rules: typeof import("../src/modules/orders/day-view/day-view-rules");
   readonly ComplexPanel: typeof import("../src/ui/core/complex-panel").ComplexPanel;
   readonly IncrementalListBuilder: typeof import("../src/ui/list/incremental-list-builder").IncrementalListBuilder;
+  readonly SearchResults: typeof import("../src/modules/orders/day-view/search-results").SearchResults;
   readonly rows: readonly BusinessData[];
 }
 
 async function loadKit(): Promise<Kit> {
   installDocument();
-  const [{ FmcgPartyRow }, rules, { ComplexPanel }, { IncrementalListBuilder }] = await Promise.all([
+  const [{ FmcgPartyRow }, rules, { ComplexPanel }, { IncrementalListBuilder }, { SearchResults }] = await Promise.all([
     import("../src/modules/orders/day-view/fmcg-landing-screen"),
     import("../src/modules/orders/day-view/day-view-rules"),
     import("../src/ui/core/complex-panel"),
     import("../src/ui/list/incremental-list-builder"),
+    import("../src/modules/orders/day-view/search-results"),
   ]);
   const { CallManagerData } = await import("../src/records/sfa/callmanager/call-outcome-records");
   const rows = Array.from({ length: ROWS }, (_, i) => {
@@ -41,7 +43,7 @@ async function loadKit(): Promise<Kit> {
     row.set("defaultVisitCount", i % 7 === 0 ? 2 : 1);
     return row as BusinessData;
   });
-  return { FmcgPartyRow, rules, ComplexPanel, IncrementalListBuilder, rows };
+  return { FmcgPartyRow, rules, ComplexPanel, IncrementalListBuilder, SearchResults, rows };
 }
 
 const noStart = () => undefined;
@@ -84,7 +86,7 @@ const dayList: Benchmark = {
 interface SearchShared {
   readonly kit: Kit;
   readonly panel: InstanceType<Kit["ComplexPanel"]>;
-  readonly results: InstanceType<Kit["ComplexPanel"]>;
+  readonly results: InstanceType<Kit["SearchResults"]>;
   readonly widgets: readonly InstanceType<Kit["FmcgPartyRow"]>[];
 }
 
@@ -95,14 +97,17 @@ const keystroke: Benchmark = {
   async prepare() {
     const kit = await loadKit();
     const panel = attachedPanel(kit);
-    const results = attachedPanel(kit);
-    const widgets = kit.rows.map((record) => makeRow(kit, record));
-    for (const widget of widgets) panel.add(widget);
+    // The result rows of the list, made by its first search; both sides show and hide them.
+    const results = new kit.SearchResults(
+      panel,
+      (record) => new kit.FmcgPartyRow(record, kit.rules.searchRowLook(record), noStart),
+    );
+    results.show(kit.rows, "");
+    const widgets = panel.getChildren() as InstanceType<Kit["FmcgPartyRow"]>[];
     return { kit, panel, results, widgets } satisfies SearchShared;
   },
   setup(shared) {
     for (const widget of (shared as SearchShared).widgets) widget.setVisible(true);
-    (shared as SearchShared).results.clear();
     return shared;
   },
   baseline(state) {
@@ -115,17 +120,13 @@ const keystroke: Benchmark = {
     }
   },
   ours(state) {
-    const { kit, panel, results } = state as SearchShared;
-    panel.setVisible(false);
-    results.clear();
-    for (const record of kit.rules.searchRows(kit.rows, TYPED)) {
-      results.add(new kit.FmcgPartyRow(record, kit.rules.searchRowLook(record), noStart));
-    }
+    const { kit, results } = state as SearchShared;
+    results.show(kit.rows, TYPED);
   },
   finish: (shared) => {
-    const { panel, results } = shared as SearchShared;
+    const { panel } = shared as SearchShared;
     panel.clear();
-    results.clear();
+    panel.getElement().remove();
   },
 };
 

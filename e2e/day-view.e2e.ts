@@ -67,7 +67,7 @@ describe("the consumer-goods day view in Chromium", () => {
       input.value = text;
       input.dispatchEvent(new Event("input"));
     }, draft.slice(2, 8).toUpperCase());
-    const found = screen.locator(".fmcg-search-results .fmcg-party-row .docname");
+    const found = screen.locator(".fmcg-search-results .fmcg-party-row:visible .docname");
     await expect.poll(() => found.allTextContents(), { timeout: 5_000 }).toEqual([draft]);
     await page.evaluate(() => {
       const input = document.querySelector<HTMLInputElement>("#fmcgLandingScreen .fmcg-retailer-search");

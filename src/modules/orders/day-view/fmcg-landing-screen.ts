@@ -45,9 +45,9 @@ import {
   START_CALL_TOAST_MS,
   type StartCallOutcome,
   searchRowLook,
-  searchRows,
   startCallOutcome,
 } from "./day-view-rules";
+import { SearchResults } from "./search-results";
 
 export const FMCG_LANDING_PAGE = "fmcgLandingScreen";
 export const NORMAL_CALL = "Normal Call";
@@ -205,6 +205,10 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
   private readonly options: FmcgLandingOptions;
   private readonly dayRows = new Map<BusinessData, FmcgPartyRow>();
   private listDone: Promise<void> = Promise.resolve();
+  private readonly results = new SearchResults(
+    this.searchResults,
+    (row) => new FmcgPartyRow(row, searchRowLook(row), (r, flag) => void this.startCall(r, flag)),
+  );
 
   constructor(options: FmcgLandingOptions = {}) {
     super();
@@ -403,8 +407,11 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
     return this.dayListArea.getChildren().filter((w): w is FmcgPartyRow => w instanceof FmcgPartyRow);
   }
 
+  /** The search results shown, in order. */
   searchResultRows(): FmcgPartyRow[] {
-    return this.searchResults.getChildren().filter((w): w is FmcgPartyRow => w instanceof FmcgPartyRow);
+    return this.searchResults
+      .getChildren()
+      .filter((w): w is FmcgPartyRow => w instanceof FmcgPartyRow && w.isVisible());
   }
 
   groupRows(): FmcgPartyRow[] {
@@ -476,7 +483,7 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
   async onModeSwitch(plan: boolean): Promise<void> {
     if (this.modeSwitch.getValue() !== plan) this.modeSwitch.setValue(plan);
     this.searchField.value = "";
-    this.searchResults.clear();
+    this.results.reset();
     this.searchResults.setVisible(false);
     this.groupPicker.clearSelection();
     if (plan) {
@@ -505,17 +512,13 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
     const source = this.modeSwitch.getValue() ? (this.groupList ?? []) : (this.dayList ?? []);
     const normal = this.modeSwitch.getValue() ? this.groupArea : this.dayListArea;
     if (typed === "") {
-      this.searchResults.clear();
       this.searchResults.setVisible(false);
       normal.setVisible(true);
       return;
     }
     normal.setVisible(false);
     this.searchResults.setVisible(true);
-    this.searchResults.clear();
-    for (const row of searchRows(source, typed)) {
-      this.searchResults.add(new FmcgPartyRow(row, searchRowLook(row), (r, flag) => void this.startCall(r, flag)));
-    }
+    this.results.show(source, typed);
   }
 
   /** Shows the search field and types the text into it (the day list's own search). */
