@@ -1,5 +1,6 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
+import { CoreFactory } from "../../../framework/factory/core-factory";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import { isPosition } from "../../../framework/util/position";
@@ -15,7 +16,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { loadModuleClass, type ModuleName } from "../../../wiring/module-loaders";
 import {
   amountText,
   CLAIM_TEXTS,
@@ -88,7 +88,7 @@ export interface PanelPorts {
   position(): Promise<{ latitude: number; longitude: number } | null>;
   now(): Date;
   /** Opens a screen of a module by class name with its arguments; false when it is not built. */
-  openScreen(module: ModuleName, className: string, args: readonly unknown[]): Promise<object | null>;
+  openScreen(module: string, className: string, args: readonly unknown[]): Promise<object | null>;
 }
 
 const phonePosition: PanelPorts["position"] = () =>
@@ -104,7 +104,7 @@ const phonePosition: PanelPorts["position"] = () =>
   });
 
 const loaderScreen: PanelPorts["openScreen"] = async (module, className, args) => {
-  const Screen = await loadModuleClass(module, className);
+  const Screen = await CoreFactory.getModuleClass(module, className);
   if (!Screen) {
     console.info(`${className} is not built yet`);
     return null;

@@ -4,13 +4,14 @@
  * and the start of a call on a retailer through its checks.
  *
  * The panel and the calendar are the call manager's; this module does not import another, so
- * both are made through the module loader by their exported class names (`makeDayBlock`). Until
+ * both are made through the framework's class lookup by their exported names (`loadDayBlock`). Until
  * they are loaded, the list works on today.
  */
 
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
+import { CoreFactory } from "../../../framework/factory/core-factory";
 import { showAlert } from "../../../framework/screens/screen-parts";
 import { askYesNo } from "../../../framework/security/device-wipe";
 import { LoginSession } from "../../../framework/security/login-session";
@@ -31,7 +32,6 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { PartyDetailsPanel } from "../../../widgets/party/party-details-panel";
 import { showToast } from "../../../widgets/toast";
-import { loadModuleClass } from "../../../wiring/module-loaders";
 import { FmcgLandingPresenterImpl, SELECTED_DATE } from "../fmcg-presenters/day-and-plan-presenters";
 import { FmcgOrderPresenterImpl } from "../fmcg-presenters/order-presenters";
 import { DEFAULT_PORTS, type FmcgPorts, localRequest, openScreen } from "../fmcg-presenters/presenter-ports";
@@ -80,8 +80,8 @@ export type DayBlockMaker = (owner: FmcgLandingScreen) => Promise<DayBlock | nul
 
 /** The call manager's panel and calendar, through the module loader; null when that module is not built. */
 export const loadDayBlock: DayBlockMaker = async (owner) => {
-  const Panel = await loadModuleClass("callmanager", "AttendanceAndExpenseWidget");
-  const Calendar = await loadModuleClass("callmanager", "DCRCalendarWidget");
+  const Panel = await CoreFactory.getModuleClass("callmanager", "AttendanceAndExpenseWidget");
+  const Calendar = await CoreFactory.getModuleClass("callmanager", "DCRCalendarWidget");
   if (!Panel || !Calendar) return null;
   const attendance = new (Panel as unknown as new (owner: unknown) => DayAttendancePanel)(owner);
   const calendar = new (Calendar as unknown as new (panel: unknown, options: object) => DayCalendar)(attendance, {
