@@ -5,17 +5,35 @@
  * value popup stays open on an invalid value, its refusal shown as a toast.
  */
 
-import { showAlert } from "../../../framework/screens/screen-parts";
-import { askYesNo } from "../../../framework/security/device-wipe";
 import type { BusinessData } from "../../../records/business-data";
 import { Label } from "../../../ui/core/label";
+import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import { MobileAlertMessageBox, MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
 import { PopupPanel } from "../../../ui/popup/popup-panel";
 import { Button } from "../../../ui/widget/button";
 import { showToast } from "../../../widgets/toast";
+
+/** An alert box with the message; OK only closes it. */
+function showAlert(message: string): void {
+  const box = new MobileAlertMessageBox();
+  box.setMessage(message);
+  box.show();
+}
+
+/** Asks Yes or No in the kit's confirmation box; closing it otherwise is No. */
+function askYesNo(question: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const box = new MobileConfirmationMessageBox();
+    box.setMessage(question);
+    box.addHandler(() => resolve(true), YesEvent.TYPE);
+    box.addHandler(() => resolve(false), NoEvent.TYPE);
+    box.show();
+  });
+}
 
 export interface ConfirmedMarking {
   readonly second: BusinessData | null;

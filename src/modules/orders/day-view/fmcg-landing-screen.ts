@@ -12,18 +12,18 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { CoreFactory } from "../../../framework/factory/core-factory";
-import { showAlert } from "../../../framework/screens/screen-parts";
-import { askYesNo } from "../../../framework/security/device-wipe";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { ComplexPanel } from "../../../ui/core/complex-panel";
 import type { Widget } from "../../../ui/core/widget";
+import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { IncrementalListBuilder, type IncrementalListBuilderOptions } from "../../../ui/list/incremental-list-builder";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import { MobileAlertMessageBox, MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { Button } from "../../../ui/widget/button";
@@ -48,6 +48,24 @@ import {
   startCallOutcome,
 } from "./day-view-rules";
 import { SearchResults } from "./search-results";
+
+/** An alert box with the message; OK only closes it. */
+function showAlert(message: string): void {
+  const box = new MobileAlertMessageBox();
+  box.setMessage(message);
+  box.show();
+}
+
+/** Asks Yes or No in the kit's confirmation box; closing it otherwise is No. */
+function askYesNo(question: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const box = new MobileConfirmationMessageBox();
+    box.setMessage(question);
+    box.addHandler(() => resolve(true), YesEvent.TYPE);
+    box.addHandler(() => resolve(false), NoEvent.TYPE);
+    box.show();
+  });
+}
 
 export const FMCG_LANDING_PAGE = "fmcgLandingScreen";
 export const NORMAL_CALL = "Normal Call";
