@@ -269,7 +269,8 @@ export class FmcgCallDaoImpl extends DaoSteps {
         inner join osp_location l on l.areacode = a.location
         inner join osp_city c on c.citycode = a.city
         left join cm_phone p on p.addressownerid = d.dealercode
-        left join cm_event e on e.partycode = d.dealercode and e.startdate = ${day}
+        left join cm_event e on e.partycode = d.dealercode
+          and e.startdate between ${day} and ${day + 86_400_000 - 1}
           and e.accountmanagercode = m.accountmanagercode
         left join cm_event_attendees t on t.eventid = e.eventid and t.accountmanagercode = m.accountmanagercode
         where ${day} between m.startdate and m.enddate and m.accountmanagercode = ${acm}

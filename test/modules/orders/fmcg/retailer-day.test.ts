@@ -63,6 +63,12 @@ describe("the retailer day", () => {
     expect(list[1]?.get("eventStatus")).toBe("met");
     expect(list[0]?.get("city")).toBe("Pune");
     expect(list[0]?.get("locationName")).toBe("Koregaon Park");
+    // A visit at an hour of the day is that day's; one at the next midnight is not.
+    await visit(db, { id: "EV-2", party: "RT-001", day: new Date(DAY.getTime() + 86_400_000) });
+    await visit(db, { id: "EV-3", party: "RT-001", day: new Date(DAY.getTime() + 10 * 3_600_000), status: "draft" });
+    const timed = (await serve(dayRequest("GET_ALL_RETAILER_LIST"))).getOutputList(QUERY_DATA_LIST) ?? [];
+    expect(values(timed, "partyCode")).toEqual(["RT-001", "RT-002"]);
+    expect(values(timed, "eventId")).toEqual(["EV-3", "EV-1"]);
     // A key the day's table names in another case is still the all-retailers list.
     const other = await serve(dayRequest("load_last_work_date"));
     expect(values(other.getOutputList(QUERY_DATA_LIST), "partyCode")).toEqual(["RT-001", "RT-002"]);
