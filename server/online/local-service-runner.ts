@@ -38,6 +38,7 @@ const LOCAL_KEYS: Readonly<Record<string, string>> = {
   EmployeeTeamService: "EMPLOYEE_TEAM_SERVICE",
   GET_SELECTED_EMPLOYEE_CALENDER: "EMPLOYEE_TEAM_SERVICE",
   GET_HOLIDAY_DATE: "EMPLOYEE_TEAM_SERVICE",
+  GET_LAST_WORKINGDAY: "GET_LAST_WORKINGDAY_PLAN",
 };
 
 /** The codes of a call that did not run to its end, and so may run again. */

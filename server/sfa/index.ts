@@ -54,3 +54,4 @@ import "./report-screens-seed";
 import "./order-taking-seed";
 import "./fmcg-masters-seed";
 import "./fmcg-planner-seed";
+import "./day-view-seed";

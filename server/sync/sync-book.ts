@@ -61,6 +61,7 @@ const UPLOAD_SERVICES: Readonly<Record<string, string>> = {
   sfa_expense_dailyclaimsmaster_document: "EXPENSE_SYNC_UPLOAD",
   sfa_expense_approval_data: "EXPENSE_SYNC_UPLOAD",
   sfa_hq_distance_mapping: "EXPENSE_SYNC_UPLOAD",
+  sfa_mm_item_master_cycle_transactiion_details: "ITEM_MASTER_SYNC_UPLOAD",
 };
 
 /** The upload service of a table, or undefined for a table no such service covers. */

@@ -115,7 +115,10 @@ export const SYNC_TABLES: readonly SyncTable[] = [
     direction: "both",
   }),
   // The dispatches of each cycle with what was received and damaged of them, the employee's too.
-  table(265, "sfa_mm_item_master_cycle_transactiion_details", "ITEM_MASTER_DISPATCH_CYCLE", "id", 0, DISPATCHED_TO),
+  // A receipt on the device adds its own copy of the cycle row; the copy goes up with the receipt.
+  table(265, "sfa_mm_item_master_cycle_transactiion_details", "ITEM_MASTER_DISPATCH_CYCLE", "id", 0, DISPATCHED_TO, {
+    direction: "both",
+  }),
   table(270, "sfa_mm_item_transaction", "ITEM_TRANSACTION", "id", 0, EMPLOYEE, { direction: "both" }),
   // The items themselves: the sync bean factory has no key for them, so the class names them.
   table(275, "sfa_mm_item_master", "pelmor.erp.mm.data.ItemMaster", "itemCode", 0, TENANT),

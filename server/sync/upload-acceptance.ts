@@ -136,6 +136,19 @@ export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
   ...EXPENSE_ROW_RULES,
   ...REQUEST_ROW_RULES,
   ...ORDER_OTP_ROW_RULES,
+  {
+    // A receipt of a dispatch takes in at most what was dispatched (the server's quantity counts).
+    tables: ["sfa_mm_item_master_dispatch"],
+    prepare() {
+      return (values, existing) => {
+        const count = (value: unknown) =>
+          value === null || value === undefined || value === "" ? null : Number(value);
+        const sent = count(existing?.dispatchquantity ?? values.get("dispatchquantity"));
+        const received = count(values.get("receivedquantity"));
+        return sent !== null && received !== null && received > sent ? { refuse: RowRefusal.overReceipt } : null;
+      };
+    },
+  },
 ];
 
 /** The rules' judge of the device's deletes of rows of `t`: the first reason a rule keeps the row for, or null. */

@@ -24,6 +24,7 @@ import {
   FW_SERVICES,
   HOSPITAL_SERVICES,
   HR_SERVICES,
+  MM_SERVICES,
   NO_SERVICES,
   POB_SERVICES,
   REPORT_SERVICES,
@@ -83,7 +84,7 @@ export const CqmServiceFactory = tableServiceFactory("CqmServiceFactory", CQM_SE
 export const DealerOrderServiceFactory = tableServiceFactory("DealerOrderServiceFactory", DEALER_ORDER_SERVICES);
 export const PobServiceFactory = tableServiceFactory("PobServiceFactory", POB_SERVICES);
 export const HospitalServiceFactory = tableServiceFactory("HospitalServiceFactory", HOSPITAL_SERVICES);
-export const MmServiceFactory = tableServiceFactory("MmServiceFactory", NO_SERVICES);
+export const MmServiceFactory = tableServiceFactory("MmServiceFactory", MM_SERVICES);
 export const OspServiceFactory = tableServiceFactory("OspServiceFactory", NO_SERVICES);
 export const RetailerServiceFactory = tableServiceFactory("RetailerServiceFactory", NO_SERVICES);
 export const VisitingCardServiceFactory = tableServiceFactory("VisitingCardServiceFactory", VISITING_CARD_SERVICES);

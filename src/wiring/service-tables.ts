@@ -337,6 +337,7 @@ export const FMCG_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
     anyCase("ATTENDACE_LOCK_BASED_ON_RECEIVE_STATUS"),
     anyCase("CHECK_INVENTORY_STATUS"),
     anyCase("DCR_LOCK_APPROVAL"),
+    anyCase("LOAD_JCC_CALL_DETAILS"),
   ]),
   service("ProductPriceListService", [anyCase("LOAD_PRODUCT_PRICE_LIST_SERVICE")]),
   service("BrandListService", [anyCase("LOAD_BRAND_LIST_SERVICE"), anyCase("LOAD_BRAND_DESCRIPTION_SERVICE")]),
@@ -439,6 +440,7 @@ export const HR_SERVICES: readonly ServiceRow[] = rowsOf("hr", [
     anyCase("HR_ATTENDANCE_LOCK_STATUS"),
     anyCase("GET_DCRCALENDAR_COLOR_DETAILS"),
     anyCase("HR_HOLIDAY_SUNDAY_APPROVAL_LIST"),
+    anyCase("SAVE_ATTENDANCE_UNLOCK_REQUEST"),
   ]),
   service("AttendanceStatusService", [exact("LOAD_ATTENDANCE_STATUS")]),
   service("LeaveDetailsService", [exact("GET_LEAVE_DETAILS")]),
@@ -557,10 +559,15 @@ export const HOSPITAL_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
   service("HospitalMasterSaveService", [exact("HOSPITAL_MASTER_SAVE_DATA")]),
 ]);
 
-/** Modules whose callers send no local key of their own yet (MM, OSP, RETAILER). */
+/** Modules whose callers send no local key of their own yet (OSP, RETAILER). */
 export const NO_SERVICES: readonly ServiceRow[] = [];
 
 /** Module VISITING_CARD: the visiting-card requests' list and new request. */
 export const VISITING_CARD_SERVICES: readonly ServiceRow[] = rowsOf("campaign", [
   service("VisitingCardService", [exact("ONLOAD_LIST"), anyCase("SAVE_VISITING_CARD_REQUEST")]),
+]);
+
+/** Module MM: the receipt of dispatched samples and inputs. */
+export const MM_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
+  service("InventoryUpdateService", [anyCase("MM_INVENTORY_UPDATE"), anyCase("MM_PENDING_DISPATCH_LIST")]),
 ]);

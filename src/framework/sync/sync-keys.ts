@@ -95,6 +95,8 @@ export const RowRefusal = {
   requestDecisionRefused: "REQUEST_DECISION_REFUSED",
   /** An order confirmation carrying a one-time code the server never verified for that party's order. */
   otpNotVerified: "OTP_NOT_VERIFIED",
+  /** A dispatch receipt that takes in more than was dispatched. */
+  overReceipt: "OVER_RECEIPT",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -128,6 +130,7 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
     "the server refused it: only the request's approver decides it, and a new request goes to the manager one level up",
   [RowRefusal.otpNotVerified]:
     "the server refused it: its confirmation code was not verified for this customer's order, or another order used it",
+  [RowRefusal.overReceipt]: "the server refused it: more was received than was dispatched",
 };
 
 /**

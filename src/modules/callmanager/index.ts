@@ -90,6 +90,7 @@ export { JccEmployeeSearchService } from "./joint-call/jcc-employee-search-servi
 export { JccLoadService } from "./joint-call/jcc-load-service";
 export { JCCSelectionScreen } from "./joint-call/jcc-selection-screen";
 export { JfwEmployeeLookupService } from "./joint-call/jfw-employee-lookup-service";
+export { AttendanceAndExpenseWidget } from "./landing/attendance-and-expense-widget";
 export { CallManagerDAOImpl } from "./landing/call-manager-dao-impl";
 export { CustomerMetDetailsService } from "./landing/customer-met-details-service";
 export { DayCompletionService } from "./landing/day-completion-service";

@@ -4,6 +4,7 @@
  */
 
 export { AttendanceDaoImpl } from "./attendance/attendance-dao-impl";
+export { AttendanceScreen } from "./attendance/attendance-screen";
 export {
   AttendanceApprovalDaoImpl,
   AttendanceLockService,

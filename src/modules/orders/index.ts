@@ -5,6 +5,7 @@
  */
 
 export { FmcgCallTypeScreen } from "./call-type/fmcg-call-type-screen";
+export { FmcgLandingScreen } from "./day-view/fmcg-landing-screen";
 export { DeliveryRouteScreen } from "./delivery-route/delivery-route-screen";
 export { FmcgDeliveryRouteService } from "./delivery-route/delivery-route-service";
 export { FmcgCallTypeService } from "./fmcg-call-type/fmcg-call-type-service";
@@ -104,6 +105,8 @@ export {
 } from "./fmcg-stockist/stockist-services";
 export { StockistLocationTaggingScreen } from "./fmcg-stockist-choice/stockist-location-tagging-screen";
 export { StockistSelectionScreen } from "./fmcg-stockist-choice/stockist-selection-screen";
+export { InventoryConfirmationScreen, InventoryMaintenanceScreen } from "./inventory/inventory-confirmation-screen";
+export { InventoryDaoImpl, InventoryUpdateService } from "./inventory/inventory-dao-impl";
 export { OrderFulfilScreen } from "./order-follow-up/order-fulfil-screen";
 export { OrderStatusScreen } from "./order-follow-up/order-status-screen";
 export { FmcgOrderStatusService } from "./order-follow-up/order-status-service";

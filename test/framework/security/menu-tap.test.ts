@@ -109,10 +109,10 @@ describe("a menu tap on an entry whose screen this build does not hold", () => {
       (code: string) => new RegistrationManager(deviceView).onMenuSelected(code, new FrameworkContext()),
     ],
   ] as const;
-  // "OF601" is a row of the screen table whose module is not built; "NO-SUCH-CODE" is in no row;
+  // "TEST000001" is a row of the screen table whose screen is not built; "NO-SUCH-CODE" is in no row;
   // "OF001" opens its screen and says nothing.
   it.each([
-    ...presenters.map(([who, tap]) => ["OF601", who, tap, [SCREEN_NOT_AVAILABLE_MESSAGE]] as const),
+    ...presenters.map(([who, tap]) => ["TEST000001", who, tap, [SCREEN_NOT_AVAILABLE_MESSAGE]] as const),
     ...presenters.map(([who, tap]) => ["NO-SUCH-CODE", who, tap, [SCREEN_NOT_AVAILABLE_MESSAGE]] as const),
     ...presenters.map(([who, tap]) => ["OF001", who, tap, []] as const),
   ])(

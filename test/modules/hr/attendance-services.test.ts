@@ -376,3 +376,63 @@ describe("the unlock request of a day", () => {
     expect(done.getOutputList(LOCK_REQUEST_LIST)?.map((r) => r.get("reporttoStatus"))).toEqual(["rts002", "rts001"]);
   });
 });
+
+describe("a new unlock request", () => {
+  const request = (fields: Record<string, unknown>) => {
+    const record = new AttendanceApproval();
+    for (const [name, value] of Object.entries(fields)) record.set(name, value);
+    return record;
+  };
+  const ANOTHER_DAY = new Date(2026, 2, 12, 15);
+
+  it("is stored pending its manager, from the first day's midnight, whatever answers the device sent", async () => {
+    const done = await ask("SAVE_ATTENDANCE_UNLOCK_REQUEST", {
+      ATTENDANCE_UNLOCK_REQUEST: request({
+        requestorCode: "E1001",
+        requestorName: "Rep One",
+        fromDate: DAY,
+        toDate: ANOTHER_DAY,
+        reporttoStatus: "rts002",
+        adminStatus: "Approved",
+        validTo: ANOTHER_DAY,
+      }),
+    });
+    expect(done.getReturnStatus().getReturnCode()).toBeFalsy();
+    const rows = await stored(
+      "select requestorcode, fromdate, todate, reporttostatus, adminstatus, validto from sfa_attendance_lock_approval",
+    );
+    expect(rows).toEqual([
+      {
+        requestorcode: "E1001",
+        fromdate: MIDNIGHT,
+        todate: new Date(2026, 2, 12).getTime(),
+        reporttostatus: "rts001",
+        adminstatus: null,
+        validto: null,
+      },
+    ]);
+    const status = await ask("HR_ATTENDANCE_LOCK_STATUS", {
+      [ATTENDANCE_DATE]: request({ fromDate: DAY, requestorCode: "E1001" }),
+    });
+    expect(status.getOutputBean(ATTENDANCE_SELECTED_DATE)?.get("reporttoStatus")).toBe("rts001");
+  });
+
+  it("refuses a second request for the same first day, writing nothing", async () => {
+    const first = request({ requestorCode: "E1001", fromDate: DAY, toDate: DAY });
+    await ask("SAVE_ATTENDANCE_UNLOCK_REQUEST", { ATTENDANCE_UNLOCK_REQUEST: first });
+    const again = await ask("SAVE_ATTENDANCE_UNLOCK_REQUEST", {
+      ATTENDANCE_UNLOCK_REQUEST: request({ requestorCode: "E1001", fromDate: new Date(MIDNIGHT + 5_000), toDate: DAY }),
+    });
+    expect(again.getReturnStatus().getReturnCode()).toBe("UNLOCK_REQUEST_EXISTS");
+    expect(await stored("select count(*) as n from sfa_attendance_lock_approval")).toEqual([{ n: 1 }]);
+  });
+
+  it.each([
+    ["without a requestor", { fromDate: DAY }],
+    ["without a first day", { requestorCode: "E1001" }],
+  ])("is refused %s", async (_name, fields) => {
+    const done = await ask("SAVE_ATTENDANCE_UNLOCK_REQUEST", { ATTENDANCE_UNLOCK_REQUEST: request(fields) });
+    expect(done.getReturnStatus().getReturnCode()).toBe("MISSING_INPUT");
+    expect(await stored("select count(*) as n from sfa_attendance_lock_approval")).toEqual([{ n: 0 }]);
+  });
+});

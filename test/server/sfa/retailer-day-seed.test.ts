@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
+import { DAY_VIEW_VISITS } from "../../../server/sfa/day-view-seed";
 import "../../../server/sfa/index";
 import { FMCG_BEATS } from "../../../server/sfa/fmcg-seed";
 import { ORDER_DAY_MENU, ORDER_DAY_VISITS, RETAILER_CATEGORIES } from "../../../server/sfa/retailer-day-seed";
@@ -15,9 +16,18 @@ describe("the retailer order day's seed", () => {
          where e.eventtype = 'ORDER' and e.accountmanagercode = 'TER-PUNE-S' order by e.starttime`,
       )
       .all() as { party: string; title: string; status: string }[];
+    // Among them by the hour, the day view's draft and joint visits (day-view-seed.ts), the joint
+    // partner's part after the representative's.
+    const today = [
+      ...ORDER_DAY_VISITS.map((v) => ({ hour: v.hour, row: [v.party, v.title, v.status] })),
+      ...DAY_VIEW_VISITS.flatMap((v) => [
+        { hour: v.hour, row: [v.party.code, "Order Taking", v.status] },
+        ...(v.partner ? [{ hour: v.hour + 0.5, row: [v.party.code, "Order Taking", v.partner] }] : []),
+      ]),
+    ].sort((a, b) => a.hour - b.hour);
     // After them, the visits of the plan sent for approval (fmcg-seed.ts), all still pending.
     expect(rows.map((r) => [r.party, r.title, r.status])).toEqual([
-      ...ORDER_DAY_VISITS.map((v) => [v.party, v.title, v.status]),
+      ...today.map((t) => t.row),
       ...FMCG_BEATS.flatMap((b) => b.members.map((m) => [m, "Meet Retailer", "Pending"])),
     ]);
   });

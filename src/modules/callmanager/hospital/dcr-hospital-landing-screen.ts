@@ -32,6 +32,7 @@ import { WidgetUtil } from "../../../widgets/widget-util";
 import { CallCancelScreen } from "../call-cancel/call-cancel-screen";
 import { IS_PLANNED } from "../call-tabs/call-details-tab";
 import type { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
+import { dayCallCounts } from "../landing/day-call-counts";
 import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../landing/day-landing-frame";
 import type { DCRCalendarWidgetImpl, DCRCalendarWidgetOptions } from "../landing/dcr-calendar-widget";
 import { DCRLandingPresenterImpl } from "../landing/dcr-landing-presenter-impl";
@@ -298,7 +299,23 @@ export class DCRHospitalLandingScreen extends PageContainer implements DayLandin
       .setDate(this.selectedDay(), this.selectedEmployee() ?? EmployeeCache.getLoggedInEmployee())
       .catch((cause) => console.warn("the month of the hospital landing could not be read", cause))
       .then(() => this.afterMonthRead())
-      .then(() => this.reloadDay());
+      .then(() => this.reloadDay())
+      // The panel reads its day once the day's calls are in: its checks count them.
+      .then(() => void this.attendance.start());
+  }
+
+  // ---- what the attendance panel asks of its host: the counts of the day's calls ----
+
+  getOpenCallCount(): number {
+    return dayCallCounts(this.calls).open;
+  }
+
+  getMetCallCount(): number {
+    return dayCallCounts(this.calls).met;
+  }
+
+  getCustomerCallCount(): number {
+    return dayCallCounts(this.calls).customers;
   }
 
   private buildBody(body: VerticalPanel): void {

@@ -209,6 +209,8 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     this.add(this.leftHeader);
     this.add(this.monthPanel);
     this.redraw();
+    // The panel reads the selected day, the last marked day and the lock values from here.
+    attendanceWidget?.attachCalendar(this);
   }
 
   // ---- the selected day ----

@@ -456,6 +456,27 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen 
     this.monthlyPlanStatus = planStatus;
     this.lastSync = sync;
     this.onDayLoaded(reply);
+    void this.attendanceWidget.start();
+  }
+
+  // ---- what the attendance panel asks of its host: the counts of the day's calls ----
+
+  private dayCalls(): BusinessData[] {
+    return [...this.customers.calls, ...this.chemists.calls, ...this.further.calls];
+  }
+
+  /** Calls of the day not completed (kept as drafts). */
+  getOpenCallCount(): number {
+    return this.dayCalls().filter((row) => rowMarkOf(row.get("eventStatus")) === "draft").length;
+  }
+
+  getMetCallCount(): number {
+    return this.dayCalls().filter((row) => rowMarkOf(row.get("eventStatus")) === "met").length;
+  }
+
+  /** The doctors met: the customer calls the daily calls target counts. */
+  getCustomerCallCount(): number {
+    return this.customers.calls.filter((row) => rowMarkOf(row.get("eventStatus")) === "met").length;
   }
 
   override onShow(): void {

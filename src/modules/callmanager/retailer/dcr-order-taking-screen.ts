@@ -20,6 +20,7 @@ import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../widgets/toast";
 import { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
 import { showCalendarColours } from "../landing/calendar-colours";
+import { dayCallCounts, ORDER_DAY_NOT_CUSTOMERS } from "../landing/day-call-counts";
 import { DCRCalendarWidgetImpl } from "../landing/dcr-calendar-widget";
 import { stockistListRequest } from "../landing/dcr-landing-presenter-impl";
 import { tellInBox } from "../landing/landing-day-actions";
@@ -202,6 +203,9 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
   locationPopup: VisitLocationPopup | null = null;
   /** Settles when the last list's rows are all in. */
   built: Promise<void> = Promise.resolve();
+  /** The day's planned visits (not a category's rows): what the attendance panel counts. */
+  dayVisits: readonly BusinessData[] = [];
+  #panelStarted = false;
 
   private readonly now: () => Date;
   private readonly toast: (text: string, ms: number) => void;
@@ -341,7 +345,13 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
     const context = CommonUtil.stampContext(newRequest(DCR_ORDER));
     context.setServiceId(LOAD_LAST_WORK_DATE);
     context.addInputBean(CALL_MANAGER_DETAIL, this.dayDetail());
-    this.sender(context, (reply) => this.presenter.onDayData(reply));
+    this.sender(context, (reply) => {
+      this.presenter.onDayData(reply);
+      // The panel reads its day once, after the first day's visits are in: its checks count them.
+      if (this.#panelStarted) return;
+      this.#panelStarted = true;
+      void this.attendanceWidget.start();
+    });
   }
 
   /** The rows of a category; with a letter only those whose name begins with it. */
@@ -375,6 +385,7 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
 
   /** The day's planned visits: the list, and the day panel's summary of them. */
   setPlannedDealers(rows: readonly BusinessData[]): void {
+    this.dayVisits = rows;
     const lines = daySummary(rows);
     this.summaryLabels.forEach((label, index) => {
       label.setText(lines[index] ?? "");
@@ -411,6 +422,20 @@ export class DCROrderTakingScreen extends PageContainer implements DCROrderTakin
 
   showMessage(message: string): void {
     this.tell(message);
+  }
+
+  // ---- what the attendance panel asks of its host: the counts of the day's visits ----
+
+  getOpenCallCount(): number {
+    return dayCallCounts(this.dayVisits).open;
+  }
+
+  getMetCallCount(): number {
+    return dayCallCounts(this.dayVisits).met;
+  }
+
+  getCustomerCallCount(): number {
+    return dayCallCounts(this.dayVisits, ORDER_DAY_NOT_CUSTOMERS).customers;
   }
 
   // ---- the list ----

@@ -24,6 +24,7 @@ import { PartyDetailsPanel } from "../../../widgets/party/party-details-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { CallCancelScreen } from "../call-cancel/call-cancel-screen";
 import type { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
+import { dayCallCounts } from "../landing/day-call-counts";
 import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../landing/day-landing-frame";
 import type { DCRCalendarWidgetImpl } from "../landing/dcr-calendar-widget";
 import { PreCallOrderDetailsScreen } from "../pre-call/pre-call-order-details-screen";
@@ -141,7 +142,23 @@ export class StockistCallManagerLandingScreen extends PageContainer {
     this.calendar = calendar;
     this.calendar.onDateChange(() => void this.reloadDay());
     this.employeeChooser.addHandler(() => void this.reloadDay(), ValueSelectionEvent.TYPE);
-    this.loaded = this.reloadDay();
+    // The panel reads its day once the day's calls are in: its checks count them.
+    this.loaded = this.reloadDay().then(() => void this.attendance.start());
+  }
+
+  // ---- what the attendance panel asks of its host: the counts of the day's calls ----
+
+  getOpenCallCount(): number {
+    return dayCallCounts(this.calls).open;
+  }
+
+  getMetCallCount(): number {
+    return dayCallCounts(this.calls).met;
+  }
+
+  /** Stockist calls are no customer calls: none count against the daily calls target. */
+  getCustomerCallCount(): number {
+    return dayCallCounts(this.calls).customers;
   }
 
   selectedDay(): Date {

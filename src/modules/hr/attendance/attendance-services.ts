@@ -18,6 +18,7 @@ import { sql } from "../../../framework/db/sql-statement";
 import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
+import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { LeaveTransaction } from "../../../records/erp/hr";
 import { ListValue, SystemParameterData } from "../../../records/framework/foundation";
@@ -233,11 +234,50 @@ export class AttendanceApprovalDaoImpl extends BaseDAO {
   }
 }
 
+export const ATTENDANCE_UNLOCK_REQUEST = "ATTENDANCE_UNLOCK_REQUEST";
+export const UNLOCK_REQUEST_EXISTS = "UNLOCK_REQUEST_EXISTS";
+export const UNLOCK_REQUEST_EXISTS_MESSAGE = "Attendance Lock request already sent";
 export const LOCK_REQUEST_LIST = "EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST";
 export const LOCK_REQUEST = "EMP_ATTENDACE_LOCK_APPROVE_STATUS";
 
-/** The unlock request of a day, the unlock requests, the day colours and the Sunday/holiday work requests. */
+/**
+ * The unlock request of a day, the unlock requests, the day colours, the Sunday/holiday work
+ * requests, and a new unlock request ("SAVE_ATTENDANCE_UNLOCK_REQUEST").
+ */
 export class AttendanceLockService implements LocalService {
+  /**
+   * A new request of the logged-in requestor for a locked period, stored pending its manager
+   * ("rts001"); a second request for the same first day is refused with nothing written.
+   */
+  #requestUnlock(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    const request = context.getInputBean(ATTENDANCE_UNLOCK_REQUEST);
+    const requestor = valueAsText(request, "requestorCode");
+    const from = dayValueOf(request?.get("fromDate"));
+    if (!request || requestor === null || from === null) {
+      setReturn(context, MISSING_INPUT, "The unlock request needs the requestor and the first day.");
+      ServiceManager.notifyCallback(holder, context);
+      return;
+    }
+    const steps = new DaoSteps(context);
+    void runInUnit(context, holder, async () => {
+      const sent = await steps.rows(sql`select count(*) as n from sfa_attendance_lock_approval
+        where requestorcode = ${requestor} and fromdate = ${from}`);
+      if (Number(sent[0]?.n ?? 0) > 0) throw new SaveRefused(UNLOCK_REQUEST_EXISTS, UNLOCK_REQUEST_EXISTS_MESSAGE);
+      // The device writes the request only; the answers are the manager's and the administrator's.
+      request.set("id", String(ClientUtil.newNumericId()));
+      request.set("fromDate", new Date(from));
+      const to = dayValueOf(request.get("toDate"));
+      request.set("toDate", new Date(to === null ? from : Math.max(to, from)));
+      request.set("reporttoStatus", "rts001");
+      request.set("adminStatus", null);
+      request.set("validFrom", null);
+      request.set("validTo", null);
+      if (request.get("requestedDate") == null) request.set("requestedDate", new Date());
+      await steps.insert(request, "sfa_attendance_lock_approval");
+      context.addOutputBean(ATTENDANCE_UNLOCK_REQUEST, request);
+    });
+  }
+
   execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
     const key = (context.getServiceId() ?? "").toUpperCase();
     const steps = new DaoSteps(context);
@@ -266,6 +306,10 @@ export class AttendanceLockService implements LocalService {
           if (rows[0]) context.addOutputBean(ATTENDANCE_SELECTED_DATE, rows[0]);
         }),
       );
+      return;
+    }
+    if (key === "SAVE_ATTENDANCE_UNLOCK_REQUEST") {
+      this.#requestUnlock(context, holder);
       return;
     }
     if (key === "GET_DCRCALENDAR_COLOR_DETAILS") {

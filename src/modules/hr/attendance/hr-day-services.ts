@@ -14,7 +14,7 @@ import { setReturn } from "../../../framework/service/return-codes";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
-import { EmployeeCalendarData } from "../../../records/erp/hr";
+import { EmployeeAttendance, EmployeeCalendarData } from "../../../records/erp/hr";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
@@ -26,7 +26,12 @@ import {
 } from "../leave/holiday-calendar-service";
 import { dayValueOf, EMPLOYEE_CODE_VALUES, millisOf } from "../leave/leave-dao-impl";
 import { USER } from "../leave/leave-lookup-services";
-import { AttendanceDaoImpl, attendanceOfDateStatement, SELECTED_DATE } from "./attendance-dao-impl";
+import {
+  AttendanceDaoImpl,
+  attendanceOfDateStatement,
+  CURRENT_EXPENSE_DATA,
+  SELECTED_DATE,
+} from "./attendance-dao-impl";
 import { EMPLOYEE_DAILY_TARGET_ACHIEVEMENT_DATA } from "./attendance-services";
 
 export const ATTEDANCE_TYPE_LIST = "ATTEDANCE_TYPE_LIST";
@@ -37,6 +42,8 @@ export const ATTENDACE_LOCK_PARAMETER = "ATTENDACE_LOCK_PARAMETER";
 export const ATTENDANCE_STATUS = "ATTENDANCE_STATUS";
 export const LAST_EXPENSE_DATA = "LAST_EXPENSE_DATA";
 export const DAILY_TARGET_SETTING = "EMPLOYEE_DAILY_TARGET_ACHIEVEMENT";
+/** The month's expense approval state of the selected day (`checkbox`, `cityName` month, `stateCode`). */
+export const EXPENSE_APPROVAL_STATE = "EXPENSE_APPROVAL_STATE";
 /** The day already has a claim: the overview's stop code of the expense checks. */
 export const EXPENSE_ALREADY_CLAIMED = "99999";
 export const ATTENDANCE_NOT_MARKED = "ATTENDANCE_NOT_MARKED";
@@ -213,6 +220,13 @@ export class AttendanceStatusService implements LocalService {
         "WEEKOFF_HOLIDAY_APPROVAL_DATA",
       );
       if (request) context.addInputBean("WEEKOFF_DATA", request);
+      // The month's approval state: a month sent for approval or approved takes no more claims.
+      const month = new EmployeeAttendance();
+      month.setProperty("employeeCode", employeeCode);
+      month.setProperty("selectedDate", new Date(day));
+      context.addInputBean(CURRENT_EXPENSE_DATA, month);
+      const [approval] = await new AttendanceDaoImpl().monthExpenseApproval(context);
+      if (approval) context.addOutputBean(EXPENSE_APPROVAL_STATE, approval);
       const validation = await settingOf(steps, "EXPENSE_VALIDATION");
       if (validation) context.addOutputBean("EXPENSE_VALIDATION", validation);
       const claims = await settingOf(steps, "REQUIRED", "EXPENSE", "NEW_EXPENSE_CLAIMS");

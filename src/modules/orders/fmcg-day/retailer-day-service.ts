@@ -7,13 +7,16 @@
 
 import { CommonUtil } from "../../../framework/common/common-util";
 import { LIST_VALUE, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
+import { rowsToRecords } from "../../../framework/db/result-records";
 import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
+import { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallPlannerLockData } from "../../../records/sfa/callplanning/call-planning-records";
@@ -160,15 +163,75 @@ async function dcrLockApproval(dao: FmcgCallDaoImpl, context: FrameworkContext):
   context.addOutputList(QUERY_DATA_LIST, [request]);
 }
 
+export const LAST_WORKDATE = "LAST_WORKDATE";
+export const LAST_WORKDATE_CALL_PLAN = "LAST_WORKDATE_CALL_PLAN";
+const DAY_MS = 86_400_000;
+
+/**
+ * The last marked attendance of the employee (input `LAST_WORKDATE`) and, when that day holds a
+ * met call of the employee's territory or by the employee, one such call (`LAST_WORKDATE_CALL_PLAN`).
+ */
+async function lastWorkingDay(dao: FmcgCallDaoImpl, context: FrameworkContext): Promise<void> {
+  const found = await dao.getLastWorkingDayAttendance();
+  const [last] = found;
+  if (!last) return;
+  context.addInputBean(LAST_WORKDATE, last);
+  const worked = dateValue(last.get("workDate"));
+  if (!worked) return;
+  const day = ClientUtil.truncateTime(worked).getTime();
+  const employee = fieldText(last, "employeeCode");
+  const territory = fieldText(EmployeeCache.currentAccountManager, "accountManagerCode");
+  const [call] = await dao.query(
+    sql`select e.eventid, e.partycode, e.startdate from cm_event e
+      inner join cm_event_attendees t on t.eventid = e.eventid
+      where e.startdate between ${day} and ${day + DAY_MS - 1}
+        and (e.accountmanagercode = ${territory} or e.createdby = ${employee})
+        and lower(ifnull(t.eventstatus, '')) = 'met'
+      order by e.startdate limit 1`,
+    BEAN.callManager,
+  );
+  if (call) context.addInputBean(LAST_WORKDATE_CALL_PLAN, call);
+  // The answer's list stays the last day's attendance, not the call looked for.
+  context.addOutputList(QUERY_DATA_LIST, found);
+}
+
+/**
+ * The order of a joint call for its review: the header of the call's visit (its `eventId`), or
+ * else the party's latest order of the call's day, under `PURCHASE_ORDER_MASTER`, and its lines
+ * under `PURCHASE_ORDER_ITEM`. Nothing without the call or its party.
+ */
+async function jointCallOrder(dao: FmcgCallDaoImpl, context: FrameworkContext): Promise<void> {
+  const call = context.getInputBean("CALLMANAGER_DATA");
+  const party = fieldText(call, "partyCode");
+  if (!call || party === null) return;
+  const event = fieldText(call, "eventID") ?? fieldText(call, "eventId");
+  const started = dateValue(call.get("startDate"));
+  const day = started ? ClientUtil.truncateTime(started).getTime() : null;
+  const [master] = await dao.query(
+    sql`select * from sfa_purchase_order_master where partycode = ${party}
+      and (eventid = ${event} or (${day} is not null and orderdate between ${day} and ${(day ?? 0) + DAY_MS - 1}))
+      order by case when eventid = ${event} then 0 else 1 end, orderdate desc limit 1`,
+    BEAN.purchaseOrder,
+  );
+  if (!master) return;
+  context.addOutputBean("PURCHASE_ORDER_MASTER", master);
+  const rows = await dao.rows(
+    sql`select * from sfa_purchase_order_item where orderid = ${fieldText(master, "orderId")} order by itemid`,
+  );
+  // The lines are the synchronised order items; the review reads them as such.
+  context.addOutputList("PURCHASE_ORDER_ITEM", rowsToRecords(rows, () => new PurchaseOrderItem()) ?? []);
+}
+
 const RETAILER_DAY: readonly KeyedOperation<FmcgCallDaoImpl>[] = [
   { key: "LOAD_LAST_WORK_DATE", exact: true, run: loadLastWorkDate },
   { key: "GET_PLANNED_RETAILER_LIST", exact: true, run: (dao) => dao.getPlannedRetailers() },
-  { key: "GET_LAST_WORKINGDAY_PLAN", exact: true, run: (dao) => dao.getLastWorkingDayAttendance() },
+  { key: "GET_LAST_WORKINGDAY_PLAN", exact: true, run: lastWorkingDay },
   { key: "GET_ORDER_DETAILS", run: orderHistory },
   { key: "ATTENDANCE_TYPE", run: attendanceTypes },
   { key: "ATTENDACE_LOCK_BASED_ON_RECEIVE_STATUS", run: undeliveredRequests },
   { key: "CHECK_INVENTORY_STATUS", run: inventoryStatus },
   { key: "DCR_LOCK_APPROVAL", run: dcrLockApproval },
+  { key: "LOAD_JCC_CALL_DETAILS", run: jointCallOrder },
 ];
 
 /** Any other key, in practice `GET_ALL_RETAILER_LIST`, lists all retailers of the day. */

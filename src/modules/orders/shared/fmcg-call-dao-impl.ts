@@ -244,7 +244,7 @@ export class FmcgCallDaoImpl extends DaoSteps {
     const employee = fieldText(this.context.getInputBean(IN.lastWorkingDay), "employeeCode");
     if (!employee) return this.#none();
     return this.query(
-      sql`select typeofwork, status from hr_employee_attendance where employeecode = ${employee}
+      sql`select typeofwork, status, workdate, employeecode from hr_employee_attendance where employeecode = ${employee}
         and workdate = (select max(workdate) from hr_employee_attendance where employeecode = ${employee})`,
       BEAN.lastWorkingDay,
     );
@@ -269,7 +269,8 @@ export class FmcgCallDaoImpl extends DaoSteps {
         inner join osp_location l on l.areacode = a.location
         inner join osp_city c on c.citycode = a.city
         left join cm_phone p on p.addressownerid = d.dealercode
-        left join cm_event e on e.partycode = d.dealercode and e.startdate = ${day}
+        left join cm_event e on e.partycode = d.dealercode
+          and e.startdate between ${day} and ${day + 86_400_000 - 1}
           and e.accountmanagercode = m.accountmanagercode
         left join cm_event_attendees t on t.eventid = e.eventid and t.accountmanagercode = m.accountmanagercode
         where ${day} between m.startdate and m.enddate and m.accountmanagercode = ${acm}
@@ -297,7 +298,10 @@ export class FmcgCallDaoImpl extends DaoSteps {
       sql`select e.partycode, e.partytype, e.partyname, e.accountmanagercode, e.location, t.attendeeid,
           l.areaname as locationname, e.eventid, e.startdate, t.eventstatus, t.typeofevent, e.groupcode,
           e.noofvisitspermonth as noofvisitpermonth, c.cityname as city, a.address1, a.address2, a.postalcode,
-          p.phoneno as phonenumber, e.latitude, e.longitude
+          p.phoneno as phonenumber, e.latitude, e.longitude,
+          (select j.eventstatus from cm_event_attendees j where j.eventid = e.eventid
+            and lower(ifnull(j.attendeetype, '')) = 'employee' order by j.attendeeid limit 1) as jccpersonstatus,
+          (select count(*) from cm_event_attendees v where v.eventid = e.eventid) as defaultvisitcount
         from cm_event e
         inner join cm_event_attendees t on t.eventid = e.eventid and t.accountmanagercode = e.accountmanagercode
         inner join sfa_dealer_detail d on d.dealercode = e.partycode
@@ -305,7 +309,8 @@ export class FmcgCallDaoImpl extends DaoSteps {
         left join osp_location l on l.areacode = e.location
         left join osp_city c on c.citycode = a.city
         left join cm_phone p on p.addressownerid = d.dealercode
-        where e.startdate = ${day} and e.accountmanagercode = ${acm} and e.eventtype = ${"ORDER"}
+        where e.startdate between ${day} and ${day + 86_400_000 - 1} and e.accountmanagercode = ${acm}
+          and e.eventtype = ${"ORDER"}
           and t.typeofevent = ${"Planned Event"}
         group by e.eventid
         order by e.partyname`,

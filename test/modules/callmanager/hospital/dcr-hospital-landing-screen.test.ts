@@ -11,6 +11,7 @@ import {
   HospitalLandingTexts,
 } from "../../../../src/modules/callmanager/hospital/dcr-hospital-landing-screen";
 import { HospitalDetailsScreen } from "../../../../src/modules/callmanager/hospital/hospital-details-screen";
+import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/landing/attendance-and-expense-widget";
 import { kitStartCallPopups } from "../../../../src/modules/callmanager/landing/start-call/start-call-popups";
 import {
   UNPLAN_TEXT_DEV_REMARKS,
@@ -501,5 +502,32 @@ describe("what a start on the hospital landing opens", () => {
       // The draft switch travels as the screen's parameter, not on the row.
       expect(shown.hospitalRow.getProperty("DISABLE_DRAFT_CALL_SYSTEM") ?? null).toBeNull();
     }
+  });
+});
+
+describe("the hospital landing as the attendance panel's host", () => {
+  it("starts the panel once, after the day's calls are in, and counts them for it", async () => {
+    const counted: number[][] = [];
+    const start = vi.spyOn(AttendanceAndExpenseWidget.prototype, "start").mockImplementation(function (
+      this: AttendanceAndExpenseWidget,
+    ) {
+      const host = this.owner as DCRHospitalLandingScreen;
+      counted.push([host.getOpenCallCount(), host.getMetCallCount(), host.getCustomerCallCount()]);
+      return Promise.resolve();
+    });
+    const calls = [
+      record(CallManagerData, { partyCode: "HOS-PN-001", partyType: "Hospital", eventStatus: "met" }),
+      record(CallManagerData, { partyCode: "DOC-1", partyType: "Doctor", eventStatus: "met" }),
+      record(CallManagerData, { partyCode: "DOC-2", partyType: "Doctor", eventStatus: "draft" }),
+      record(CallManagerData, { partyCode: "CHE-1", partyType: "Chemist", eventStatus: "met" }),
+      record(CallManagerData, { partyCode: "DOC-3", partyType: "Doctor", eventStatus: "Pending" }),
+    ];
+    const screen = await open({ calls });
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.attendance.owner).toBe(screen);
+    expect(counted).toEqual([[1, 3, 1]]);
+    // Another day's load leaves the panel started once.
+    await screen.reloadDay();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

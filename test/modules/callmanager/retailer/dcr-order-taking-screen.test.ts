@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
+import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/landing/attendance-and-expense-widget";
 import { FUTURE_DATE } from "../../../../src/modules/callmanager/landing/start-call/start-call-messages";
 import {
   CATEGORY_WISE_LIST,
@@ -56,7 +57,7 @@ interface Sent {
 let screen: DCROrderTakingScreen | null = null;
 
 function newScreen(
-  settings: { letters?: string; location?: string; stockistPopup?: string } = {},
+  settings: { letters?: string; location?: string; stockistPopup?: string; planned?: BusinessData[] } = {},
   answer: (context: FrameworkContext) => FrameworkContext = () => new FrameworkContext(),
   road: Partial<OrderDayRoad> = {},
 ) {
@@ -77,7 +78,7 @@ function newScreen(
       if (context.serviceId === LOAD_LAST_WORK_DATE)
         then(
           reply({
-            lists: { [PLANNED_DEALER_LIST_FOR_SELECTED_DATE]: [], CATEGORY_LIST: [PLAN, RETAILER] },
+            lists: { [PLANNED_DEALER_LIST_FOR_SELECTED_DATE]: settings.planned ?? [], CATEGORY_LIST: [PLAN, RETAILER] },
             outputs: {
               ORDER_SCREEN_CHARACTER_DISLAY: parameter(
                 "ORDER_TAKING",
@@ -347,5 +348,42 @@ describe("the retailer visit start", () => {
     popup.radios[0]!.click();
     popup.okButton.getElement().click();
     expect(opened).toEqual([record]);
+  });
+});
+
+describe("the order day as the attendance panel's host", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("starts the panel once, after the first day's visits are in, and counts the planned visits, not a category's rows", async () => {
+    const counted: number[][] = [];
+    const start = vi.spyOn(AttendanceAndExpenseWidget.prototype, "start").mockImplementation(function (
+      this: AttendanceAndExpenseWidget,
+    ) {
+      const host = this.owner as DCROrderTakingScreen;
+      counted.push([host.getOpenCallCount(), host.getMetCallCount(), host.getCustomerCallCount()]);
+      return Promise.resolve();
+    });
+    const planned = [
+      // Retailers are filed as chemists on the order day: they are its customers.
+      callRow({ partyCode: "RT-1", partyName: "Abc Stores", partyType: "Chemist", eventStatus: "met" }),
+      callRow({ partyCode: "RT-2", partyName: "Cabin Mart", partyType: "Chemist", eventStatus: "draft" }),
+      callRow({ partyCode: "ST-1", partyName: "Delta Agencies", partyType: "Stockist", eventStatus: "met" }),
+      callRow({ partyCode: "RT-3", partyName: "Delta Mart", partyType: "Chemist", eventStatus: "Pending" }),
+    ];
+    const metRetailers = () => {
+      const rows = retailers();
+      for (const row of rows) row.set("eventStatus", "met");
+      return reply({ lists: { QUERY_DATA_LIST: rows } });
+    };
+    const { screen: target } = newScreen({ letters: "false", planned }, metRetailers);
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(target.attendanceWidget.owner).toBe(target);
+    expect(counted).toEqual([[1, 2, 1]]);
+    await choose(target, RETAILER);
+    expect([target.getOpenCallCount(), target.getMetCallCount(), target.getCustomerCallCount()]).toEqual([1, 2, 1]);
+    target.loadDay();
+    await settle();
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { CallCancelScreen } from "../../../../src/modules/callmanager/call-cancel/call-cancel-screen";
+import { AttendanceAndExpenseWidget } from "../../../../src/modules/callmanager/landing/attendance-and-expense-widget";
 import { PreCallOrderDetailsScreen } from "../../../../src/modules/callmanager/pre-call/pre-call-order-details-screen";
 import {
   FUTURE_DAY_MESSAGE,
@@ -231,5 +232,27 @@ describe("the stockist rows' actions", () => {
     expect(history).toBeInstanceOf(PreCallOrderDetailsScreen);
     expect(history.partyCode).toBe("STK-PUNE-02");
     expect(history.call.get("eventId")).toBe("EVE-1");
+  });
+});
+
+describe("the stockist landing as the attendance panel's host", () => {
+  it("starts the panel once, after the first day's calls are in, and counts the chosen day's calls", async () => {
+    const counted: number[][] = [];
+    const start = vi.spyOn(AttendanceAndExpenseWidget.prototype, "start").mockImplementation(function (
+      this: AttendanceAndExpenseWidget,
+    ) {
+      const host = this.owner as StockistCallManagerLandingScreen;
+      counted.push([host.getOpenCallCount(), host.getMetCallCount(), host.getCustomerCallCount()]);
+      return Promise.resolve();
+    });
+    const screen = await landing();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(screen.attendance.owner).toBe(screen);
+    // The first load is the user's own day, which holds no calls.
+    expect(counted).toEqual([[0, 0, 0]]);
+    await chooseMember(screen);
+    expect(start).toHaveBeenCalledTimes(1);
+    // The member's day: one pending call and one met (written "MET"); stockist calls are no customer calls.
+    expect([screen.getOpenCallCount(), screen.getMetCallCount(), screen.getCustomerCallCount()]).toEqual([0, 1, 0]);
   });
 });

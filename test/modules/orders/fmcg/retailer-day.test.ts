@@ -63,6 +63,12 @@ describe("the retailer day", () => {
     expect(list[1]?.get("eventStatus")).toBe("met");
     expect(list[0]?.get("city")).toBe("Pune");
     expect(list[0]?.get("locationName")).toBe("Koregaon Park");
+    // A visit at an hour of the day is that day's; one at the next midnight is not.
+    await visit(db, { id: "EV-2", party: "RT-001", day: new Date(DAY.getTime() + 86_400_000) });
+    await visit(db, { id: "EV-3", party: "RT-001", day: new Date(DAY.getTime() + 10 * 3_600_000), status: "draft" });
+    const timed = (await serve(dayRequest("GET_ALL_RETAILER_LIST"))).getOutputList(QUERY_DATA_LIST) ?? [];
+    expect(values(timed, "partyCode")).toEqual(["RT-001", "RT-002"]);
+    expect(values(timed, "eventId")).toEqual(["EV-3", "EV-1"]);
     // A key the day's table names in another case is still the all-retailers list.
     const other = await serve(dayRequest("load_last_work_date"));
     expect(values(other.getOutputList(QUERY_DATA_LIST), "partyCode")).toEqual(["RT-001", "RT-002"]);
@@ -72,8 +78,14 @@ describe("the retailer day", () => {
     await visit(db, { id: "EV-P1", party: "RT-001", day: DAY });
     await visit(db, { id: "EV-P2", party: "RT-002", day: new Date(2026, 11, 16) });
     await visit(db, { id: "EV-U", party: "RT-002", day: DAY, typeOfEvent: "UnPlanned Event" });
+    // A visit planned at an hour of the day is that day's too, and the next midnight is not.
+    await visit(db, { id: "EV-P3", party: "RT-003", day: new Date(DAY.getTime() + 11 * 3_600_000) });
+    await visit(db, { id: "EV-P4", party: "RT-002", day: new Date(DAY.getTime() + 86_400_000) });
     const done = await serve(dayRequest("GET_PLANNED_RETAILER_LIST", { startDate: new Date(2026, 11, 15, 17) }));
-    expect(values(done.getOutputList("PLANNED_DEALER_LIST_FOR_SELECTED_DATE"), "partyCode")).toEqual(["RT-001"]);
+    expect(values(done.getOutputList("PLANNED_DEALER_LIST_FOR_SELECTED_DATE"), "partyCode")).toEqual([
+      "RT-001",
+      "RT-003",
+    ]);
     expect(done.getOutputBean("SET_CURRENT_DATE_AS_ACTIVE")?.get("startDate")).toEqual(DAY);
   });
 
@@ -114,6 +126,59 @@ describe("the retailer day", () => {
     expect(values(done.getOutputList(QUERY_DATA_LIST), "status")).toEqual(["attype001"]);
     const none = await serve(fmcgRequest("GET_LAST_WORKINGDAY_PLAN"));
     expect(none.getOutputList(QUERY_DATA_LIST)).toEqual([]);
+  });
+
+  it.each([
+    ["a field day with a met call", "Field Working Day", "met", true],
+    ["a field day whose call was missed", "Field Working Day", "Missed", false],
+  ])("names the last working day and its met call: %s", async (_name, typeOfWork, status, withCall) => {
+    const day = new Date(2026, 11, 14);
+    await insert(db, "hr_employee_attendance", {
+      employeecode: "E1002",
+      workdate: day,
+      typeofwork: typeOfWork,
+      status: "attype001",
+    });
+    await visit(db, { id: "EV-LW", party: "RT-001", day: new Date(2026, 11, 14, 11), status });
+    await visit(db, { id: "EV-OTHER", party: "RT-002", day: new Date(2026, 11, 13, 11), status: "met" });
+    const done = await serve(
+      fmcgRequest("GET_LAST_WORKINGDAY_PLAN", (c) =>
+        c.addInputBean("GET_LAST_WORKINGDAY", record(EmployeeAttendance, { employeeCode: "E1002" })),
+      ),
+    );
+    expect(done.getInputBean("LAST_WORKDATE")?.get("typeOfWork")).toBe(typeOfWork);
+    expect(done.getInputBean("LAST_WORKDATE_CALL_PLAN")?.get("eventId") ?? null).toBe(withCall ? "EV-LW" : null);
+  });
+
+  it("answers a joint call's order with its lines, the visit's own order first", async () => {
+    const day = new Date(2026, 11, 14);
+    await insert(db, "sfa_purchase_order_master", {
+      orderid: "O-DAY",
+      partycode: "RT-001",
+      orderdate: new Date(2026, 11, 14, 9),
+    });
+    await insert(db, "sfa_purchase_order_master", {
+      orderid: "O-VISIT",
+      partycode: "RT-001",
+      eventid: "EV-J",
+      orderdate: new Date(2026, 11, 14, 8),
+    });
+    await insert(db, "sfa_purchase_order_item", { itemid: 2, orderid: "O-VISIT", productcode: "P2" });
+    await insert(db, "sfa_purchase_order_item", { itemid: 1, orderid: "O-VISIT", productcode: "P1" });
+    await insert(db, "sfa_purchase_order_item", { itemid: 3, orderid: "O-DAY", productcode: "P3" });
+    const ask = (fields: Record<string, unknown>) =>
+      serve(
+        fmcgRequest("load_jcc_call_details", (c) =>
+          c.addInputBean("CALLMANAGER_DATA", record(CallManagerData, fields)),
+        ),
+      );
+    const done = await ask({ partyCode: "RT-001", eventId: "EV-J", startDate: day });
+    expect(done.getOutputBean("PURCHASE_ORDER_MASTER")?.get("orderId")).toBe("O-VISIT");
+    expect(values(done.getOutputList("PURCHASE_ORDER_ITEM"), "productCode")).toEqual(["P1", "P2"]);
+    const byDay = await ask({ partyCode: "RT-001", startDate: day });
+    expect(byDay.getOutputBean("PURCHASE_ORDER_MASTER")?.get("orderId")).toBe("O-DAY");
+    const none = await ask({ partyCode: "RT-002", startDate: day });
+    expect(none.getOutputBean("PURCHASE_ORDER_MASTER") ?? null).toBeNull();
   });
 
   it("lists a party's order history, newest first", async () => {
