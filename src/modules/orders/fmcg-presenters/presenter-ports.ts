@@ -14,6 +14,7 @@ import { type RequestRouting, ServiceManager } from "../../../framework/service/
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { safeNamePart } from "../../../widgets/capture/photo-names";
 
 /** The screens the presenters open, by class name. */
 export type FmcgScreenName =
@@ -107,13 +108,13 @@ const OWNER_PART = 60;
 
 /**
  * The picture file name of an owner: its word and its code (a typed dealer name, a server's owner
- * id) with every character but letters, digits and "_" made "_", the owner part bounded, the time
- * in epoch milliseconds, and a fixed ".jpg", so typed text never makes a path or another extension.
+ * id) with every character but letters, digits, "_" and "-" made "_" (what the upload endpoint
+ * takes), the owner part bounded, the time in epoch milliseconds, and a fixed ".jpg", so typed text
+ * never makes a path or another extension.
  */
 export function pictureFileName(word: string, ownerCode: unknown, now = Date.now()): string {
-  const safe = (text: string) => Array.from(text, (c) => (/^[A-Za-z0-9_]$/.test(c) ? c : "_")).join("");
-  const owner = safe(ownerCode === null || ownerCode === undefined ? "" : String(ownerCode)).slice(0, OWNER_PART);
-  return `${safe(word).slice(0, OWNER_PART)}${owner}${now}.jpg`;
+  const owner = safeNamePart(ownerCode === null || ownerCode === undefined ? "" : String(ownerCode));
+  return `${safeNamePart(word).slice(0, OWNER_PART)}${owner.slice(0, OWNER_PART)}${now}.jpg`;
 }
 
 export { FileDescriptor };

@@ -251,7 +251,7 @@ describe("the customer pictures", () => {
     if (card) screen.card.setImagePath("blob:card");
     await screen.save();
     expect(ports.uploads.map((u) => u.getName())).toEqual(
-      words.map((w) => expect.stringMatching(new RegExp(`^${w}CU_1\\d+\\.jpg$`))),
+      words.map((w) => expect.stringMatching(new RegExp(`^${w}CU-1\\d+\\.jpg$`))),
     );
     expect(
       (await rows(db, "select ownerid, ownertype from sfa_customer_image_map order by ownertype")).map(

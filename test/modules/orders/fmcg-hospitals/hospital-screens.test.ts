@@ -255,12 +255,12 @@ describe("the hospital picture", () => {
     screen.camera.setImagePath("blob:front");
     const reply = await screen.save();
     expect(reply?.getReturnStatus().getReturnMsg() ?? null).toBeNull();
-    expect(ports.uploads.map((u) => u.getName())).toEqual([expect.stringMatching(/^HospitalHOS_1\d+\.jpg$/)]);
+    expect(ports.uploads.map((u) => u.getName())).toEqual([expect.stringMatching(/^HospitalHOS-1\d+\.jpg$/)]);
     expect(await rows(db, "select ownerid, ownertype, imagepath from sfa_customer_image_map")).toEqual([
       {
         ownerid: "HOS-1",
         ownertype: "Hospital",
-        imagepath: expect.stringMatching(/^CustomerImages\/HospitalHOS_1\d+\.jpg$/),
+        imagepath: expect.stringMatching(/^CustomerImages\/HospitalHOS-1\d+\.jpg$/),
       },
     ]);
     expect(ports.messages).toEqual([HOSPITAL_PICTURE_SAVED]);
@@ -268,6 +268,6 @@ describe("the hospital picture", () => {
     // The list now shows the picture on the hospital's details.
     const shownAgain = new FmcgHospitalDetailsScreen(screen.hospital, ports, () => {});
     await shownAgain.loaded;
-    expect(shownAgain.picture.getUrl()).toMatch(/^CustomerImages\/HospitalHOS_1\d+\.jpg$/);
+    expect(shownAgain.picture.getUrl()).toMatch(/^CustomerImages\/HospitalHOS-1\d+\.jpg$/);
   });
 });

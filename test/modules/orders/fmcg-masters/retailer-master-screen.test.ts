@@ -369,12 +369,12 @@ describe("the dealer search and a dealer's picture", () => {
     picture!.camera.setImagePath("blob:shop-front");
     const reply = await picture!.save();
     expect(reply?.getReturnStatus().getReturnMsg() ?? null).toBeNull();
-    expect(ports.uploads.map((u) => u.getName())).toEqual([expect.stringMatching(/^DealerDLR_P1\d+\.jpg$/)]);
+    expect(ports.uploads.map((u) => u.getName())).toEqual([expect.stringMatching(/^DealerDLR-P1\d+\.jpg$/)]);
     expect(await rows(db, "select ownerid, ownertype, imagepath from sfa_customer_image_map")).toEqual([
       {
         ownerid: "DLR-P1",
         ownertype: "Dealer",
-        imagepath: expect.stringMatching(/^CustomerImages\/DealerDLR_P1\d+\.jpg$/),
+        imagepath: expect.stringMatching(/^CustomerImages\/DealerDLR-P1\d+\.jpg$/),
       },
     ]);
     expect(ports.messages.at(-1)).toBe("The dealer's picture is saved.");

@@ -488,7 +488,7 @@ describe("the picture saves", () => {
   });
 
   it.each([
-    ["Customer", "CU-001", "CustomerCU_0011000.jpg"],
+    ["Customer", "CU-001", "CustomerCU-0011000.jpg"],
     ["Dealer", "DLR 01/..", "DealerDLR_01___1000.jpg"],
     ["Hospital", null, "Hospital1000.jpg"],
     ["Dealer", "../../etc/passwd", "Dealer______etc_passwd1000.jpg"],
