@@ -216,7 +216,7 @@ describe("the consumer-goods party master at 360x640", () => {
     const [dealerPicture] = db
       .prepare("select imagepath from sfa_customer_image_map where ownerid = 'DLR-PS-001' and ownertype = 'Dealer'")
       .all() as Array<{ imagepath: string }>;
-    expect(dealerPicture?.imagepath).toMatch(/^tamsa\/CustomerImages\/DealerDLR_PS_001\d+\.jpg$/);
+    expect(dealerPicture?.imagepath).toMatch(/^tamsa\/CustomerImages\/DealerDLR-PS-001\d+\.jpg$/);
     expect(existsSync(join(walk.server.contentDir, ...dealerPicture!.imagepath.split("/")))).toBe(true);
     expect(db.prepare("select customercode from sfa_dealer_customer_map where dealercode = ?").all(code)).toEqual([
       { customercode: hospitalCode },
@@ -274,7 +274,7 @@ describe("the consumer-goods party master at 360x640", () => {
     const [hospitalPicture] = walk.server.db
       .prepare("select imagepath from sfa_customer_image_map where ownerid = 'HOS-PS-001' and ownertype = 'Hospital'")
       .all() as Array<{ imagepath: string }>;
-    expect(hospitalPicture?.imagepath).toMatch(/^tamsa\/CustomerImages\/HospitalHOS_PS_001\d+\.jpg$/);
+    expect(hospitalPicture?.imagepath).toMatch(/^tamsa\/CustomerImages\/HospitalHOS-PS-001\d+\.jpg$/);
     expect(existsSync(join(walk.server.contentDir, ...hospitalPicture!.imagepath.split("/")))).toBe(true);
   });
 
@@ -319,7 +319,7 @@ describe("the consumer-goods party master at 360x640", () => {
     const customerPicture = taken[0];
     expect(taken).toHaveLength(1);
     expect(customerPicture?.imagepath).toMatch(
-      new RegExp(`^tamsa/CustomerImages/Customer${owned.replace(/[^A-Za-z0-9_]/g, "_")}\\d+\\.jpg$`),
+      new RegExp(`^tamsa/CustomerImages/Customer${owned.replace(/[^A-Za-z0-9_-]/g, "_")}\\d+\\.jpg$`),
     );
     expect(existsSync(join(walk.server.contentDir, ...customerPicture!.imagepath.split("/")))).toBe(true);
   });
