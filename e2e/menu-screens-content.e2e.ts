@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
+import { insertMenuRows } from "../server/sfa/menu-rows";
 import { SCREEN_NOT_AVAILABLE_MESSAGE } from "../src/framework/security/open-login-screen";
 import { downloadPresentations } from "./support/content-download-steps";
 import { PLAYER } from "./support/edetailing-player-steps";
@@ -23,6 +24,9 @@ import {
  */
 
 const walk = useServerAndBrowser();
+
+/** A code of the screen table whose screen is not built: when it is, another unbuilt code takes its place. */
+const UNBUILT_SCREEN = "149922";
 
 /** Every answer of the server the page got with an error status, as status and address. */
 function failedResponses(page: Page): string[] {
@@ -87,15 +91,26 @@ describe("the medical representative's menu entries in Chromium at 360x640", () 
   }, 240_000);
 });
 
-describe("the retail representative's Retail Landing in Chromium at 360x640", () => {
+describe("the retail representative's menu entry of a screen this version lacks, in Chromium at 360x640", () => {
   it("says the screen is not available in this version instead of doing nothing", async () => {
+    // A menu row the server may send although this version has no screen for its code yet.
+    insertMenuRows(walk.server.db, [
+      {
+        menuId: "M-E2E-UNBUILT",
+        parentId: "M100",
+        name: "Point of Sale Booking",
+        code: UNBUILT_SCREEN,
+        role: "FMCG_REP",
+        seq: 99,
+      },
+    ]);
     const { page } = await newPhone(walk.browser, { consoleErrors: false });
     const retail = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
     await page.goto(`${walk.server.url}/`);
     await logIn(page, retail.userId, retail.password);
     await page.locator("#SYNC001").waitFor({ timeout: 20_000 });
     expect(await synchronise(page)).toBe("success");
-    await menuEntry(page, "Daily Work", "Retail Landing", ANY_MENU);
+    await menuEntry(page, "Daily Work", "Point of Sale Booking", ANY_MENU);
     expect(await closeMessage(page, { untilHidden: true })).toContain(SCREEN_NOT_AVAILABLE_MESSAGE);
     expect(await page.locator("#SYNC001").isVisible()).toBe(true);
   }, 180_000);

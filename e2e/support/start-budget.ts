@@ -6,4 +6,4 @@
  * tables, which name every screen and service row of every module and grow by a little with each
  * module's rows.
  */
-export const START_BUDGET_BYTES = 285 * 1024;
+export const START_BUDGET_BYTES = 286 * 1024;
