@@ -30,35 +30,14 @@ import { DealerImageUploadScreen } from "../fmcg-masters/dealer-screens";
 import { CustomerDetailsHistoryPresenterImpl } from "../fmcg-presenters/master-presenters";
 import { DEFAULT_PORTS, type FmcgPorts, localRequest, pictureFileName } from "../fmcg-presenters/presenter-ports";
 import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
+import { backHeader, nameMatches, text } from "../shared/fmcg-screen-kit";
 
 export const DEALER_REPORT = "Dealer Report";
 export const NO_BRAND_ACTIVITY = "Brand Activity  not available!!";
 export const CUSTOMER_PICTURES_SAVED = "The customer's pictures are saved.";
 export const NO_CUSTOMER_PICTURE = "Please take the customer's picture or visiting card first";
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
-
-function header(screen: PageContainer, title: string, idPrefix: string, ...right: ImageButton[]): HeaderPanel {
-  const made = new HeaderPanel();
-  made.setTitle(title);
-  const back = new ImageButton("resources/images/back.png");
-  back.getElement().id = `${idPrefix}-back`;
-  back.addClickHandler(() => ScreenManager.getInstance().goBack());
-  made.setLeftWidget(back);
-  if (right.length > 0) {
-    const tools = new HorizontalPanel();
-    for (const icon of right) tools.add(icon);
-    made.setRightWidget(tools);
-  }
-  screen.setHeader(made);
-  return made;
-}
-
-/** Whether a shown name passes the filter: a blank text passes every name; letter case ignored. */
-export function reportNameMatches(name: string, typed: string): boolean {
-  const wanted = typed.trim().toLowerCase();
-  return wanted === "" || name.toLowerCase().includes(wanted);
-}
+export { nameMatches as reportNameMatches };
 
 /** A call date as dd-MM-yyyy (device dates are milliseconds, dates or their text). */
 export function callDay(value: unknown): string {
@@ -97,7 +76,7 @@ export class CustomerReportScreen extends PageContainer {
     this.dealers = title === DEALER_REPORT;
     this.setPageId(this.dealers ? "DEALER_REPORT" : "CUSTOMER_REPORT");
     this.getElement().id = this.dealers ? "DEALER_REPORT" : "CUSTOMER_REPORT";
-    header(this, title, "cr");
+    backHeader(this, title, "cr");
     const body = new VerticalPanel();
     body.setWidth("100%");
     const placeholder = this.dealers ? "Dealer Name" : "Customer Name";
@@ -151,7 +130,7 @@ export class CustomerReportScreen extends PageContainer {
 
   filterRows(): void {
     const typed = this.filter.getText();
-    for (const [name, row] of this.rowOf) row.setVisible(reportNameMatches(name, typed));
+    for (const [name, row] of this.rowOf) row.setVisible(nameMatches(name, typed));
   }
 }
 
@@ -273,7 +252,7 @@ export class CustomerDetailsHistoryScreen extends PageContainer {
     const camera = new ImageButton("resources/images/camera.png");
     camera.getElement().id = "ch-camera";
     camera.addClickHandler(() => this.openPictures(this.customer));
-    header(this, "Customer History", "ch", camera);
+    backHeader(this, "Customer History", "ch", camera);
     const body = new VerticalPanel();
     body.setWidth("100%");
     this.activity.getElement().id = "ch-activity";
@@ -378,7 +357,7 @@ export class CustomerImageUploadScreen extends PageContainer {
     this.clearButton.getElement().id = "ci-clear";
     this.saveButton.addClickHandler(() => void this.save());
     this.clearButton.addClickHandler(() => this.clearPictures());
-    header(this, "Customer Image Upload", "ci", this.clearButton, this.saveButton);
+    backHeader(this, "Customer Image Upload", "ci", this.clearButton, this.saveButton);
     const body = new VerticalPanel();
     body.setWidth("100%");
     const details = new CaptionPanel("Customer Details");

@@ -27,6 +27,7 @@ import { FmcgHospitalPresenterImpl, HospitalImagePresenterImpl } from "../fmcg-p
 import { DEFAULT_PORTS, type FmcgPorts, localRequest, pictureFileName } from "../fmcg-presenters/presenter-ports";
 import { HOSPITAL_MASTER } from "../shared/fmcg-customer-dao-impl";
 import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
+import { backHeader, nameMatches, text } from "../shared/fmcg-screen-kit";
 
 export const NO_CUSTOMER_MAPPED = "No Customer Mapped";
 export const NO_HOSPITALS = "No hospitals";
@@ -35,29 +36,7 @@ export const NO_HOSPITAL_PICTURE = "Please take the hospital's picture first";
 /** The reply list of the mapped customers, beside the hospital rows of `QUERY_DATA_LIST`. */
 export const CUSTOMER_LIST = "CUSTOMER_LIST";
 
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
-
-function header(screen: PageContainer, title: string, idPrefix: string, ...right: ImageButton[]): HeaderPanel {
-  const made = new HeaderPanel();
-  made.setTitle(title);
-  const back = new ImageButton("resources/images/back.png");
-  back.getElement().id = `${idPrefix}-back`;
-  back.addClickHandler(() => ScreenManager.getInstance().goBack());
-  made.setLeftWidget(back);
-  if (right.length > 0) {
-    const tools = new HorizontalPanel();
-    for (const icon of right) tools.add(icon);
-    made.setRightWidget(tools);
-  }
-  screen.setHeader(made);
-  return made;
-}
-
-/** The hospitals whose name holds the typed text, letter case ignored; all for an empty text. */
-export function hospitalNameMatches(name: string, typed: string): boolean {
-  const wanted = typed.trim().toLowerCase();
-  return wanted === "" || name.toLowerCase().includes(wanted);
-}
+export { nameMatches as hospitalNameMatches };
 
 export class FmcgHospitalListScreen extends PageContainer {
   readonly presenter: InstanceType<typeof FmcgHospitalPresenterImpl>;
@@ -90,7 +69,7 @@ export class FmcgHospitalListScreen extends PageContainer {
       this.filter.setText("");
       this.filterRows();
     });
-    header(this, "Hospital Master", "hl", search, clear);
+    backHeader(this, "Hospital Master", "hl", search, clear);
     const body = new VerticalPanel();
     body.setWidth("100%");
     this.filter.setPlaceholder("Hospital Name");
@@ -133,7 +112,7 @@ export class FmcgHospitalListScreen extends PageContainer {
 
   filterRows(): void {
     const typed = this.filter.getText();
-    for (const [name, row] of this.rowOf) row.setVisible(hospitalNameMatches(name, typed));
+    for (const [name, row] of this.rowOf) row.setVisible(nameMatches(name, typed));
   }
 }
 
@@ -175,7 +154,7 @@ export class FmcgHospitalDetailsScreen extends PageContainer {
     const camera = new ImageButton("resources/images/camera.png");
     camera.getElement().id = "hd-camera";
     camera.addClickHandler(() => this.openPicture(this.hospital));
-    header(this, "Hospital List", "hd", camera);
+    backHeader(this, "Hospital List", "hd", camera);
     this.body.setWidth("100%");
     this.body.getElement().id = "hd-body";
     this.setContent(this.body);
@@ -304,7 +283,7 @@ export class HospitalImageUploadScreen extends PageContainer {
     this.clearButton.getElement().id = "hi-clear";
     this.saveButton.addClickHandler(() => void this.save());
     this.clearButton.addClickHandler(() => this.clearPicture());
-    header(this, "Hospital Image Upload", "hi", this.clearButton, this.saveButton);
+    backHeader(this, "Hospital Image Upload", "hi", this.clearButton, this.saveButton);
     this.buildView();
     this.presenter = new HospitalImagePresenterImpl(this, ports);
   }

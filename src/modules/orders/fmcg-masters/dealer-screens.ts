@@ -24,28 +24,11 @@ import { DEALER_IMAGES } from "../fmcg-customers/fmcg-customer-services";
 import { CustomerDetailsHistoryPresenterImpl, DealerDetailsPresenterImpl } from "../fmcg-presenters/master-presenters";
 import { DEFAULT_PORTS, type FmcgPorts, pictureFileName } from "../fmcg-presenters/presenter-ports";
 import { DEALER_MASTER } from "../shared/fmcg-customer-dao-impl";
+import { backHeader, nameMatches, text } from "../shared/fmcg-screen-kit";
 
 export const NO_DEALERS = "No Data Retrived";
 export const PICTURE_SAVED = "The dealer's picture is saved.";
 export const NO_PICTURE = "Please take the dealer's picture first";
-
-const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
-
-function header(screen: PageContainer, title: string, ...right: ImageButton[]): HeaderPanel {
-  const made = new HeaderPanel();
-  made.setTitle(title);
-  const back = new ImageButton("resources/images/back.png");
-  back.getElement().id = "dd-back";
-  back.addClickHandler(() => ScreenManager.getInstance().goBack());
-  made.setLeftWidget(back);
-  if (right.length > 0) {
-    const tools = new HorizontalPanel();
-    for (const icon of right) tools.add(icon);
-    made.setRightWidget(tools);
-  }
-  screen.setHeader(made);
-  return made;
-}
 
 export class DealerDetailsScreen extends PageContainer {
   readonly presenter: DealerDetailsPresenterImpl;
@@ -62,7 +45,7 @@ export class DealerDetailsScreen extends PageContainer {
     super();
     this.setPageId("DEALER_DETAILS");
     this.getElement().id = "DEALER_DETAILS";
-    header(this, "Dealer Details");
+    backHeader(this, "Dealer Details", "dd");
     const body = new VerticalPanel();
     body.setWidth("100%");
     this.results.getElement().id = "dd-results";
@@ -153,7 +136,7 @@ export class DealerImageUploadScreen extends PageContainer {
     this.getElement().id = "DEALER_IMAGE_UPLOAD";
     this.saveButton.getElement().id = "di-save";
     this.clearButton.getElement().id = "di-clear";
-    header(this, text(dealer.get("dealerName")) || "Dealer Picture", this.clearButton, this.saveButton);
+    backHeader(this, text(dealer.get("dealerName")) || "Dealer Picture", "dd", this.clearButton, this.saveButton);
     this.saveButton.addClickHandler(() => void this.save());
     this.clearButton.addClickHandler(() => this.clearPicture());
     const body = new VerticalPanel();
