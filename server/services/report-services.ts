@@ -1017,6 +1017,16 @@ registerJsonService(`${REPORT}_ATTENDANCE_SYNC_REPORT`, (context, env) => {
   );
 });
 
+/**
+ * The whole days from the start to the end day of a filter, as epoch milliseconds: `to` is the
+ * midnight after the end day. Without a start the month's first day; without an end the start day.
+ */
+function wholeDaysOf(filter: BusinessData | null | undefined): { from: number; to: number } {
+  const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? CommonUtil.getMonthStart(new Date())).getTime();
+  const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000;
+  return { from, to };
+}
+
 /** The rating of the most valued doctors. */
 export const MVD_RATING = "A";
 
@@ -1029,9 +1039,7 @@ export const MVD_RATING = "A";
 registerJsonService(`${REPORT}_MVD_COVERAGE`, (context, env) => {
   const scope = scopeOf(context, env);
   if (!scope) return;
-  const filter = context.getInputBean(FILTER_DETAILS);
-  const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? CommonUtil.getMonthStart(new Date())).getTime();
-  const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000;
+  const { from, to } = wholeDaysOf(context.getInputBean(FILTER_DETAILS));
   const territories = [...scope.territories];
   const rows = env.db
     .prepare(
@@ -1075,9 +1083,7 @@ registerJsonService(`${REPORT}_MVD_COVERAGE`, (context, env) => {
 registerJsonService(`${REPORT}_JCC_ATTENDEE_REPORT`, (context, env) => {
   const scope = scopeOf(context, env);
   if (!scope) return;
-  const filter = context.getInputBean(FILTER_DETAILS);
-  const from = ClientUtil.truncateTime(dateOf(filter, "startDate") ?? CommonUtil.getMonthStart(new Date())).getTime();
-  const to = ClientUtil.truncateTime(dateOf(filter, "endDate") ?? new Date(from)).getTime() + 86_400_000;
+  const { from, to } = wholeDaysOf(context.getInputBean(FILTER_DETAILS));
   const territories = [...scope.territories];
   const rows = env.db
     .prepare(
