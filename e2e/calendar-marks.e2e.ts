@@ -128,6 +128,20 @@ describe("the month calendar of the day landing in Chromium at 360x640", () => {
     // The landing has loaded its day (which sets the calendar's day) before the calendar is walked.
     await expect.poll(rowsShown, { timeout: 20_000 }).not.toEqual([]);
     await unfold(page);
+    // Above the calendar the attendance panel keeps its buttons to itself: the header's arrows, its
+    // fold toggle and the last weekday column all stand inside the phone's width.
+    const width = page.viewportSize()!.width;
+    for (const part of [
+      page.locator(`${SCREEN} .dcr-calendar-previous`),
+      page.locator(`${SCREEN} .dcr-calendar-next`),
+      page.locator(`${SCREEN} .dcr-calendar-toggle`),
+      page.locator(`${SCREEN} .dcr-calendar-month`).getByText("Sat", { exact: true }),
+    ]) {
+      const box = await part.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    }
     // The marks come with the month's read: the person's calendar has Sundays off.
     await expect.poll(() => page.locator(`${SCREEN} .weekOffDate`).count(), { timeout: 20_000 }).toBeGreaterThan(3);
     const sunday = new Date(

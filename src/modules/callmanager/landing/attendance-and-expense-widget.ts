@@ -224,6 +224,8 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
     this.presenter.setView(this);
     this.setStyleName("attendance-expense-widget");
     this.setWidth("100%");
+    // The floated expense part stays inside the panel, not beside the calendar that follows it.
+    this.getElement().style.display = "flow-root";
     this.attendanceLine.addStyleName("attendance-line");
     const style = this.attendanceLine.getElement().style;
     style.padding = "4px 10px";
@@ -237,7 +239,6 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
     expense.color = "#555";
     this.buttonArea.addStyleName("attendance-buttons");
     const area = this.buttonArea.getElement().style;
-    area.display = "flex";
     area.flexWrap = "wrap";
     area.gap = "4px";
     area.padding = "4px 6px";
@@ -381,7 +382,10 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
     this.attendanceLine.setVisible(this.attendance !== null);
     this.expenseLine.setText(this.expenseSubmitted ? "Expense : Claimed" : "Expense : Not claimed");
     this.expenseLine.setVisible(this.attendance !== null && !this.expenseHidden);
-    this.buttonArea.setVisible(this.attendance === null && this.typeButtons.size > 0);
+    // Showing a widget clears its display, so the area's flex layout is set again each time it shows:
+    // without it the kit's floated buttons spill out over the calendar header and squeeze it.
+    const buttonsShown = this.attendance === null && this.typeButtons.size > 0;
+    this.buttonArea.getElement().style.display = buttonsShown ? "flex" : "none";
     this.showExpenseArea();
   }
 

@@ -66,6 +66,28 @@ describe("attendance and expense widget", () => {
     expect(widget.getDayParameterType()).toBeNull();
   });
 
+  it("keeps the type buttons in their flexible row each time they show again, the floats held by the panel", () => {
+    const widget = new AttendanceAndExpenseWidget();
+    const types = ["FWD", "OW", "MTG"].map((code) => {
+      const type = new ListValue();
+      type.set("code", code);
+      type.set("description", code);
+      return type;
+    });
+    widget.setAttendanceTypes(types);
+    const area = () => widget.buttonArea.getElement().style.display;
+    expect(area()).toBe("flex");
+    widget.setAttendance(attendance("Field Working Day"));
+    widget.refresh();
+    expect(area()).toBe("none");
+    expect(widget.buttonArea.isVisible()).toBe(false);
+    widget.setAttendance(null);
+    widget.refresh();
+    expect(area()).toBe("flex");
+    expect(widget.buttonArea.isVisible()).toBe(true);
+    expect(widget.getElement().style.display).toBe("flow-root");
+  });
+
   it.each([
     ["true", true],
     ["TRUE", true],
