@@ -25,9 +25,18 @@ async function openOrderList(page: Page, onDay?: (day: Locator) => Promise<void>
   await expect.poll(() => day.locator(".retailer-row").count(), { timeout: 20_000 }).toBeGreaterThan(1);
   await onDay?.(day);
   await search.fill("bala");
-  await search.dispatchEvent("keyup");
   const row = day.locator(".retailer-row:visible");
-  await expect.poll(() => row.count()).toBe(1);
+  // Once the day's visits are in, the attendance panel reads its day behind the loading popup,
+  // which holds back keys typed meanwhile: the key is let go again until the list has taken it.
+  await expect
+    .poll(
+      async () => {
+        await search.dispatchEvent("keyup");
+        return row.count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(1);
   expect(await row.textContent()).toContain(RETAILER);
   await row.locator("img.startcall:visible").first().click();
   const popup = page.locator(".visit-location-popup");
