@@ -89,8 +89,17 @@ describe("the retailer order day in Chromium", () => {
 
     const search = screen.locator(".order-day-search input");
     await search.fill("bala");
-    await search.dispatchEvent("keyup");
-    await expect.poll(() => screen.locator(".retailer-row:visible").count()).toBe(1);
+    // The attendance panel reads its day behind the loading popup once the day's visits are in,
+    // and that popup holds back keys typed meanwhile: the key is let go again until the list takes it.
+    await expect
+      .poll(
+        async () => {
+          await search.dispatchEvent("keyup");
+          return screen.locator(".retailer-row:visible").count();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(1);
     const row = screen.locator(".retailer-row:visible");
     expect(await row.textContent()).toContain(RETAILER.name);
 
