@@ -5,7 +5,7 @@
 
 import { UserCaches } from "../framework/common/user-caches";
 import { CoreFactory } from "../framework/factory/core-factory";
-import { HomePageWarmUp } from "../framework/security/home-page-warm-up";
+import { HomePageWarmUp, warmUpNeedsOf } from "../framework/security/home-page-warm-up";
 import { ServiceManager } from "../framework/service/service-manager";
 import { AppBeanFactory } from "./bean-factory";
 import { isModuleName, loadModuleClass } from "./module-loaders";
@@ -35,8 +35,23 @@ export function installAppFactories(): void {
     await EmployeeCache.refresh();
   });
   // After a login, the home page's module loads ahead of need: an offline login opens it later.
-  HomePageWarmUp.setWarmer(async (screenId) => {
-    const row = screenRowFor(screenId);
-    if (row !== undefined) await loadModuleClass(row.module, row.className);
-  });
+  HomePageWarmUp.setWarmer(warmScreen);
+}
+
+/**
+ * Loads a screen's module, then the modules of the requests and classes its class names as its
+ * needs: a day landing's panel asks the HR and order services as it opens.
+ */
+export async function warmScreen(screenId: string): Promise<void> {
+  const row = screenRowFor(screenId);
+  if (row === undefined) return;
+  const needs = warmUpNeedsOf(await loadModuleClass(row.module, row.className));
+  const loads: Promise<unknown>[] = [];
+  for (const request of needs.requests ?? []) {
+    const service = serviceRowFor(request, request.serviceId);
+    if (service !== undefined) loads.push(loadModuleClass(service.module, service.className));
+  }
+  for (const needed of needs.classes ?? [])
+    if (isModuleName(needed.module)) loads.push(loadModuleClass(needed.module, needed.className));
+  await Promise.all(loads);
 }

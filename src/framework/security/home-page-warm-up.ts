@@ -7,6 +7,25 @@ import { LoginSession } from "./login-session";
 /** Loads what a screen id needs ahead of its first opening; bound by the wiring. */
 export type ScreenWarmer = (screenId: string) => Promise<unknown>;
 
+/**
+ * What a screen reaches in other modules: the requests whose local services live there and the
+ * screens its buttons open. A screen class names them in a static `warmUpNeeds`, so that the
+ * warm-up loads those modules with the screen's own; offline, a module not loaded cannot be.
+ */
+export interface ScreenWarmUpNeeds {
+  /** Requests by their service module and key. */
+  readonly requests?: readonly { readonly module: string; readonly serviceId: string }[];
+  /** Classes by their feature module and class name. */
+  readonly classes?: readonly { readonly module: string; readonly className: string }[];
+}
+
+/** The needs a loaded screen class names, or nothing. */
+export function warmUpNeedsOf(screenClass: unknown): ScreenWarmUpNeeds {
+  if (typeof screenClass !== "function") return {};
+  const needs = (screenClass as { warmUpNeeds?: unknown }).warmUpNeeds;
+  return typeof needs === "object" && needs !== null ? (needs as ScreenWarmUpNeeds) : {};
+}
+
 let warmer: ScreenWarmer | null = null;
 let waitForSync: (() => void) | null = null;
 

@@ -31,7 +31,7 @@ import { PartyImages } from "../../../widgets/party/party-images";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { CallCancelScreen } from "../call-cancel/call-cancel-screen";
 import { IS_PLANNED } from "../call-tabs/call-details-tab";
-import type { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
+import { ATTENDANCE_PANEL_NEEDS, type AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
 import { dayCallCounts } from "../landing/day-call-counts";
 import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../landing/day-landing-frame";
 import type { DCRCalendarWidgetImpl, DCRCalendarWidgetOptions } from "../landing/dcr-calendar-widget";
@@ -223,6 +223,8 @@ function fillTheRest(bar: HorizontalPanel, wide: Widget): void {
  * checks first, with the device's position where attendance needs one.
  */
 export class DCRHospitalLandingScreen extends PageContainer implements DayLandingScreen {
+  /** The attendance panel it shows asks other modules as it opens: a warm-up loads them with this one. */
+  static readonly warmUpNeeds = ATTENDANCE_PANEL_NEEDS;
   readonly header = new HeaderPanel();
   readonly homeIcon = new MobileImageButton("resources/images/homeMenu.png");
   readonly chooser = new MobileComboField<BusinessData>("employeeName");

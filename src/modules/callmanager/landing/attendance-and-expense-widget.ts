@@ -1,6 +1,7 @@
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { CoreFactory } from "../../../framework/factory/core-factory";
+import type { ScreenWarmUpNeeds } from "../../../framework/security/home-page-warm-up";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import { isPosition } from "../../../framework/util/position";
@@ -48,7 +49,12 @@ import {
   valueRefusal,
 } from "./attendance-marking-rules";
 import { KIT_DIALOGS, type PanelDialogs } from "./attendance-panel-dialogs";
-import { AttendancePresenterImpl, DEFAULT_SENDER, type PanelSender } from "./attendance-presenter-impl";
+import {
+  AttendancePresenterImpl,
+  DEFAULT_SENDER,
+  PANEL_OPENING_REQUESTS,
+  type PanelSender,
+} from "./attendance-presenter-impl";
 
 function text(record: BusinessData | null | undefined, name: string): string | null {
   const value = record?.get(name);
@@ -113,6 +119,19 @@ const loaderScreen: PanelPorts["openScreen"] = async (module, className, args) =
   // The claim screens do not keep the landing for the way back.
   if (screen instanceof PageContainer) ScreenManager.getInstance().navigateTo(screen, false);
   return screen;
+};
+
+/**
+ * What the panel reaches in other modules, for the landings that show it to name as their own
+ * warm-up needs: the requests it sends as it opens and the screens its buttons open.
+ */
+export const ATTENDANCE_PANEL_NEEDS: ScreenWarmUpNeeds = {
+  requests: PANEL_OPENING_REQUESTS,
+  classes: [
+    { module: "orders", className: "InventoryConfirmationScreen" },
+    { module: "expense", className: "NewDailyExpenseClaimsScreen" },
+    { module: "expense", className: "DailyExpenseClaimsScreen" },
+  ],
 };
 
 export const DEFAULT_PANEL_PORTS: PanelPorts = {

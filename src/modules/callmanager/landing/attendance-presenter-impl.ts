@@ -16,6 +16,13 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 
 export type PanelSender = (context: FrameworkContext) => Promise<FrameworkContext>;
 
+const CONFIG_REQUEST = { module: "HR", serviceId: "LOAD_ATTENDACE_DATA" } as const;
+const LAST_WORKING_DAY_REQUEST = { module: "FMCG", serviceId: "GET_LAST_WORKINGDAY_PLAN" } as const;
+const STATUS_REQUEST = { module: "HR", serviceId: "LOAD_ATTENDANCE_STATUS" } as const;
+
+/** The requests the panel sends as it opens: the configuration, the last working day, the day's status. */
+export const PANEL_OPENING_REQUESTS = [CONFIG_REQUEST, LAST_WORKING_DAY_REQUEST, STATUS_REQUEST] as const;
+
 export const DEFAULT_SENDER: PanelSender = (context) =>
   new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }));
 
@@ -60,7 +67,7 @@ export class AttendancePresenterImpl {
 
   /** The attendance types, the last marked attendance and claim, the lock setting of the role. */
   loadConfig(employeeCode: string | null): Promise<FrameworkContext> {
-    const context = this.request("HR", "LOAD_ATTENDACE_DATA");
+    const context = this.request(CONFIG_REQUEST.module, CONFIG_REQUEST.serviceId);
     const input = new EmployeeAttendance();
     input.set("employeeCode", employeeCode);
     context.addInputBean("EMPLOYEE_ATTENDANCE", input);
@@ -70,7 +77,7 @@ export class AttendancePresenterImpl {
 
   /** The selected day's attendance, claim, week-off request and target. */
   loadStatus(employeeCode: string | null, day: Date): Promise<FrameworkContext> {
-    const context = this.request("HR", "LOAD_ATTENDANCE_STATUS");
+    const context = this.request(STATUS_REQUEST.module, STATUS_REQUEST.serviceId);
     const input = new EmployeeAttendance();
     input.set("employeeCode", employeeCode);
     input.set("workDate", ClientUtil.truncateTime(day));
@@ -79,7 +86,11 @@ export class AttendancePresenterImpl {
   }
 
   lastWorkingDay(employeeCode: string | null): Promise<FrameworkContext> {
-    const context = this.request("FMCG", "GET_LAST_WORKINGDAY_PLAN", "GET_LAST_WORKINGDAY");
+    const context = this.request(
+      LAST_WORKING_DAY_REQUEST.module,
+      LAST_WORKING_DAY_REQUEST.serviceId,
+      "GET_LAST_WORKINGDAY",
+    );
     const input = new EmployeeAttendance();
     input.set("employeeCode", employeeCode);
     context.addInputBean("GET_LAST_WORKINGDAY", input);

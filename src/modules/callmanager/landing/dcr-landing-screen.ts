@@ -57,7 +57,7 @@ import { keepDevicePosition } from "../shared/device-position";
 import { isNoConnectivity, isSuccess, replyMessage } from "../shared/replies";
 import type { DayLandingScreen } from "../shared/screen-contracts";
 import { isSwitchOn } from "../shared/switches";
-import { AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
+import { ATTENDANCE_PANEL_NEEDS, AttendanceAndExpenseWidget } from "./attendance-and-expense-widget";
 import { showCalendarColours } from "./calendar-colours";
 import { DCRCalendarWidgetImpl } from "./dcr-calendar-widget";
 import { DCRLandingPresenterImpl, type LandingSettings } from "./dcr-landing-presenter-impl";
@@ -188,6 +188,8 @@ class CallList {
  * the screen is discarded or another landing is built.
  */
 export class DCRLandingScreen extends PageContainer implements DayLandingScreen {
+  /** The attendance panel it shows asks other modules as it opens: a warm-up loads them with this one. */
+  static readonly warmUpNeeds = ATTENDANCE_PANEL_NEEDS;
   static readonly PAGE_ID = DCR_LANDING;
 
   readonly presenter: DCRLandingPresenterImpl;

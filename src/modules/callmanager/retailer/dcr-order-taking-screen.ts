@@ -18,7 +18,7 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { SlideMenuOverlay } from "../../../ui/screen/slide-menu-overlay";
 import { showToast } from "../../../widgets/toast";
-import { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
+import { ATTENDANCE_PANEL_NEEDS, AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
 import { showCalendarColours } from "../landing/calendar-colours";
 import { dayCallCounts, ORDER_DAY_NOT_CUSTOMERS } from "../landing/day-call-counts";
 import { DCRCalendarWidgetImpl } from "../landing/dcr-calendar-widget";
@@ -170,6 +170,8 @@ function panel(style: string): ComplexPanel {
  * choice and the order's product list.
  */
 export class DCROrderTakingScreen extends PageContainer implements DCROrderTakingContract {
+  /** The attendance panel it shows asks other modules as it opens: a warm-up loads them with this one. */
+  static readonly warmUpNeeds = ATTENDANCE_PANEL_NEEDS;
   static readonly PAGE_ID = DCR_ORDER_TAKING;
 
   readonly presenter: DCROrderTakingPresenterImpl;

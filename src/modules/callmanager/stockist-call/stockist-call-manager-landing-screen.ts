@@ -23,7 +23,7 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { PartyDetailsPanel } from "../../../widgets/party/party-details-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { CallCancelScreen } from "../call-cancel/call-cancel-screen";
-import type { AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
+import { ATTENDANCE_PANEL_NEEDS, type AttendanceAndExpenseWidget } from "../landing/attendance-and-expense-widget";
 import { dayCallCounts } from "../landing/day-call-counts";
 import { dayLandingContent, dayLoadRequest, frameDayLanding } from "../landing/day-landing-frame";
 import type { DCRCalendarWidgetImpl } from "../landing/dcr-calendar-widget";
@@ -91,6 +91,8 @@ class StockistCallRow extends PartyDetailsPanel {
  * over this screen.
  */
 export class StockistCallManagerLandingScreen extends PageContainer {
+  /** The attendance panel it shows asks other modules as it opens: a warm-up loads them with this one. */
+  static readonly warmUpNeeds = ATTENDANCE_PANEL_NEEDS;
   readonly header = new HeaderPanel();
   readonly homeIcon = new MobileImageButton("resources/images/homeMenu.png");
   readonly addIcon = new MobileImageButton("resources/images/plus.png");

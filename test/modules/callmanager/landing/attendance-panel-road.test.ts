@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import {
+  ATTENDANCE_PANEL_NEEDS,
   AttendanceAndExpenseWidget,
   type PanelCalendar,
   type PanelPorts,
@@ -13,6 +14,8 @@ import type { BusinessData } from "../../../../src/records/business-data";
 import { AttendanceApproval, EmployeeAttendance } from "../../../../src/records/erp/hr";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
+import { isModuleName } from "../../../../src/wiring/module-loaders";
+import { serviceRowFor } from "../../../../src/wiring/service-factory";
 
 const NOW = new Date(2026, 2, 18, 10);
 
@@ -365,5 +368,31 @@ describe("the claim button", () => {
     road.widget.onAttendanceStatus(status);
     expect(road.widget.amountLine.getText()).toBe("Exp. Amt : 125.5");
     expect(road.widget.claimButton.isVisible()).toBe(false);
+  });
+});
+
+describe("what the attendance panel names for the home page warm-up", () => {
+  beforeEach(() => {
+    LoginSession.employeeCode = "E1002";
+  });
+  afterEach(() => {
+    LoginSession.employeeCode = null;
+  });
+
+  it("names every request it sends as it opens", async () => {
+    const road = panel();
+    await road.widget.start();
+    const opening = road.sent.map((c) => ({ module: c.getModule(), serviceId: c.getServiceId() }));
+    expect(opening.length).toBeGreaterThan(0);
+    expect(ATTENDANCE_PANEL_NEEDS.requests).toEqual(expect.arrayContaining(opening));
+    expect(opening).toEqual(expect.arrayContaining([...(ATTENDANCE_PANEL_NEEDS.requests ?? [])]));
+  });
+
+  it("names requests local services answer, in the HR and order modules, and screens of client modules", () => {
+    const modules = (ATTENDANCE_PANEL_NEEDS.requests ?? []).map((r) => serviceRowFor(r, r.serviceId)?.module);
+    expect(new Set(modules)).toEqual(new Set(["hr", "orders"]));
+    const screens = ATTENDANCE_PANEL_NEEDS.classes ?? [];
+    expect(screens.length).toBeGreaterThan(0);
+    expect(screens.map((c) => c.module).every(isModuleName)).toBe(true);
   });
 });
