@@ -65,8 +65,10 @@ describe("an order line's schemes in Chromium", () => {
       await popup.waitFor({ state: "hidden" });
     }
 
-    // Further down the list, a discount scheme applied from the popup shows on the line at once.
-    const lower = list.locator(".product-list-line").nth(8);
+    // Further down the list, a free-goods scheme applied from the popup in place of the line's
+    // value discount shows on the line at once. The line is found by its product, not by its
+    // place, so another product of the catalogue does not move the walk onto a line without it.
+    const lower = list.locator(".product-list-line", { hasText: "Respira 10 mg Tablet" });
     await lower.scrollIntoViewIfNeeded();
     const lowerQuantity = lower.locator(".order-line-quantity input");
     await lowerQuantity.fill("40");

@@ -31,6 +31,9 @@ export class ProductInfoPopup extends PopupPanel {
 
   constructor(readonly product: BusinessData) {
     super(true, true);
+    // The product list scrolled under the tap (the tapped line brought into view) must not
+    // close the info it opened; a press outside still does.
+    this.hidesOnWheelAndScroll = false;
     this.addStyleName("product-info-popup");
     boxPopup(this);
     const body = new VerticalPanel();

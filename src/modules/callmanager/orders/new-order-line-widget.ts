@@ -55,8 +55,11 @@ export class NewOrderLineWidget extends HorizontalPanel implements UomTarget {
     this.addStyleName("new-order-line");
     this.getElement().style.background = "aliceblue";
     const entry = this.buildEntryRow();
-    entry.setWidth("82%");
+    entry.setWidth("100%");
     this.add(entry);
+    // Shares of the width go on the cells: set on the widgets inside, a cell shrinks to its
+    // longest word and a product name of a few words stands one word a line.
+    this.setCellWidth(entry, "82%");
     const medium = new Image(OrderLineImages.medium);
     medium.setPixelSize(20, 18);
     this.add(medium);
@@ -67,10 +70,11 @@ export class NewOrderLineWidget extends HorizontalPanel implements UomTarget {
   buildEntryRow(): HorizontalPanel {
     const row = new HorizontalPanel();
     const name = new Label(String(this.productRow.get("productName") ?? ""));
-    name.setWidth("48%");
     row.add(name);
-    this.quantityField.setWidth("25%");
+    row.setCellWidth(name, "60%");
+    this.quantityField.setWidth("100%");
     row.add(this.quantityField);
+    row.setCellWidth(this.quantityField, "25%");
     if (this.unitsOn) {
       const style = this.uomLabel.getElement().style;
       style.fontStyle = "oblique";

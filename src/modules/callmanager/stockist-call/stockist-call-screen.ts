@@ -350,11 +350,15 @@ export class StockistCallScreen extends PageContainer {
       row.addStyleName("stockist-product-row");
       row.getElement().dataset.product = code;
       const name = new Label(textOf(product.get("productName")) ?? "");
-      name.setWidth("65%");
-      const quantity = numberField("30%");
+      const quantity = numberField("100%");
       quantity.setPlaceholder("Quantity");
       row.add(name);
       row.add(quantity);
+      // The row's cells share its width, not the widgets inside them: a share set on the label
+      // alone leaves its cell as narrow as its longest word, so a name of a few words would
+      // stand one word a line beside a field pushed about by the name.
+      row.setCellWidth(name, "65%");
+      row.setCellWidth(quantity, "35%");
       this.orderPage.add(row);
       this.productRows.set(code, { product, widget: row, quantity });
     }

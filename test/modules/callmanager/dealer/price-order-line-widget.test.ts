@@ -265,6 +265,16 @@ describe("the price-editable line", () => {
       ["Retailer Price ", "95.00"],
     ]);
   });
+
+  it("keeps the product info open while the list scrolls under it, and closes it on a press outside", () => {
+    const popup = line({}, fmcg, { showPopup: (shown) => shown.center() }).openInfo();
+    expect(popup.isShowing()).toBe(true);
+    document.body.dispatchEvent(new Event("scroll", { bubbles: true }));
+    document.body.dispatchEvent(new WheelEvent("wheel", { bubbles: true }));
+    expect(popup.isShowing()).toBe(true);
+    document.body.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+    expect(popup.isShowing()).toBe(false);
+  });
 });
 
 describe("the scheme list popup", () => {
