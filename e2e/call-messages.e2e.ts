@@ -15,6 +15,7 @@ import {
   menuEntry,
   newPhone,
   ORDER_DAY_MENU,
+  searchOrderDay,
   synchronise,
   useServerAndBrowser,
 } from "./support/phone-steps";
@@ -259,9 +260,7 @@ async function startOrderVisit(page: Page, remarks: string | null = "Shop shifte
   await day.waitFor({ timeout: 20_000 });
   await expect.poll(() => day.locator(".retailer-row").count(), { timeout: 20_000 }).toBeGreaterThan(1);
   const search = day.locator(".order-day-search input");
-  await search.fill("bala");
-  await search.dispatchEvent("keyup");
-  await expect.poll(() => day.locator(".retailer-row:visible").count()).toBe(1);
+  await searchOrderDay(search, "bala", day.locator(".retailer-row:visible"), 1);
   await day.locator(".retailer-row:visible img.startcall:visible").first().click();
   const popup = page.locator(".visit-location-popup");
   await popup.waitFor({ timeout: 10_000 });

@@ -2,7 +2,15 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { downloadPresentations } from "./support/content-download-steps";
-import { ANY_MENU, logIn, menuEntry, newPhone, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import {
+  ANY_MENU,
+  logIn,
+  menuEntry,
+  newPhone,
+  searchOrderDay,
+  synchronise,
+  useServerAndBrowser,
+} from "./support/phone-steps";
 
 /**
  * The order day's product lists in Chromium at a phone's size: on the older list the survey
@@ -24,19 +32,8 @@ async function openOrderList(page: Page, onDay?: (day: Locator) => Promise<void>
   const search = day.locator(".order-day-search input");
   await expect.poll(() => day.locator(".retailer-row").count(), { timeout: 20_000 }).toBeGreaterThan(1);
   await onDay?.(day);
-  await search.fill("bala");
   const row = day.locator(".retailer-row:visible");
-  // Once the day's visits are in, the attendance panel reads its day behind the loading popup,
-  // which holds back keys typed meanwhile: the key is let go again until the list has taken it.
-  await expect
-    .poll(
-      async () => {
-        await search.dispatchEvent("keyup");
-        return row.count();
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(1);
+  await searchOrderDay(search, "bala", row, 1);
   expect(await row.textContent()).toContain(RETAILER);
   await row.locator("img.startcall:visible").first().click();
   const popup = page.locator(".visit-location-popup");

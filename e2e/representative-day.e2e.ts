@@ -32,6 +32,7 @@ import {
   menuEntry,
   newPhone,
   ORDER_DAY_MENU,
+  searchOrderDay,
   synchronise,
   useServerAndBrowser,
 } from "./support/phone-steps";
@@ -419,9 +420,7 @@ describe("a representative's day at 360x640", () => {
     const screen = page.locator("#DCR_ORDER_TAKING");
     await screen.waitFor({ timeout: 20_000 });
     const search = screen.locator(".order-day-search input");
-    await search.fill("bala");
-    await search.dispatchEvent("keyup");
-    await expect.poll(() => screen.locator(".retailer-row:visible").count(), { timeout: 20_000 }).toBe(1);
+    await searchOrderDay(search, "bala", screen.locator(".retailer-row:visible"), 1);
     await screen.locator(".retailer-row:visible img.startcall:visible").first().click();
     const where = page.locator(".visit-location-popup");
     await where

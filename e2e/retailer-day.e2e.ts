@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
-import { menuEntry, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./support/phone-steps";
+import { menuEntry, ORDER_DAY_MENU, searchOrderDay, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
  * The retailer order day in Chromium at a phone's size, the device placed south of the equator
@@ -88,18 +88,7 @@ describe("the retailer order day in Chromium", () => {
     }
 
     const search = screen.locator(".order-day-search input");
-    await search.fill("bala");
-    // The attendance panel reads its day behind the loading popup once the day's visits are in,
-    // and that popup holds back keys typed meanwhile: the key is let go again until the list takes it.
-    await expect
-      .poll(
-        async () => {
-          await search.dispatchEvent("keyup");
-          return screen.locator(".retailer-row:visible").count();
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(1);
+    await searchOrderDay(search, "bala", screen.locator(".retailer-row:visible"), 1);
     const row = screen.locator(".retailer-row:visible");
     expect(await row.textContent()).toContain(RETAILER.name);
 

@@ -230,3 +230,21 @@ export async function backDiscarding(page: Page, back: Locator): Promise<void> {
     .click({ timeout: 3_000 })
     .catch(() => undefined);
 }
+
+/**
+ * Types a search into the order day's retailer box until `rows` shows `count` of them. Once the
+ * day's visits are in, the attendance panel reads its day behind the loading popup, which holds
+ * back keys typed meanwhile: the key is let go again until the list takes it.
+ */
+export async function searchOrderDay(search: Locator, text: string, rows: Locator, count: number): Promise<void> {
+  await search.fill(text);
+  await expect
+    .poll(
+      async () => {
+        await search.dispatchEvent("keyup");
+        return rows.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(count);
+}
