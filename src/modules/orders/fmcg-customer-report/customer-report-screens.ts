@@ -13,22 +13,19 @@ import { NO_CONNECTIVITY } from "../../../framework/service/return-codes";
 import type { BusinessData } from "../../../records/business-data";
 import { DealerDetail } from "../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { Alignment } from "../../../ui/core/enums";
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
 import { CaptionPanel } from "../../../ui/panel/caption-panel";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
-import { keepPhotoOnDevice, PHOTO_NOT_KEPT } from "../../../widgets/capture/photo-store";
 import { DealerImageUploadScreen } from "../fmcg-masters/dealer-screens";
 import { CustomerDetailsHistoryPresenterImpl } from "../fmcg-presenters/master-presenters";
-import { DEFAULT_PORTS, type FmcgPorts, localRequest, pictureFileName } from "../fmcg-presenters/presenter-ports";
+import { DEFAULT_PORTS, type FmcgPorts, localRequest, takenPictureRow } from "../fmcg-presenters/presenter-ports";
 import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import { backHeader, nameMatches, text } from "../shared/fmcg-screen-kit";
 
@@ -404,17 +401,8 @@ export class CustomerImageUploadScreen extends PageContainer {
       const taken = camera.getImagePath();
       this.putParameter(key, undefined);
       if (taken === null) continue;
-      let path = taken;
-      if (this.ports.isOffline()) {
-        try {
-          path = await keepPhotoOnDevice(taken, pictureFileName(word, code));
-        } catch {
-          this.ports.showMessage(PHOTO_NOT_KEPT);
-          return false;
-        }
-      }
-      const image = new CustomerImageMap();
-      image.set("localFilePath", path);
+      const image = await takenPictureRow(this.ports, taken, word, code);
+      if (image === null) return false;
       this.putParameter(key, image);
     }
     return true;

@@ -10,21 +10,18 @@ import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { NO_CONNECTIVITY } from "../../../framework/service/return-codes";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { Alignment } from "../../../ui/core/enums";
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
 import { CaptionPanel } from "../../../ui/panel/caption-panel";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
-import { keepPhotoOnDevice, PHOTO_NOT_KEPT } from "../../../widgets/capture/photo-store";
 import { FmcgHospitalPresenterImpl, HospitalImagePresenterImpl } from "../fmcg-presenters/master-presenters";
-import { DEFAULT_PORTS, type FmcgPorts, localRequest, pictureFileName } from "../fmcg-presenters/presenter-ports";
+import { DEFAULT_PORTS, type FmcgPorts, localRequest, takenPictureRow } from "../fmcg-presenters/presenter-ports";
 import { HOSPITAL_MASTER } from "../shared/fmcg-customer-dao-impl";
 import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import { backHeader, nameMatches, text } from "../shared/fmcg-screen-kit";
@@ -333,17 +330,8 @@ export class HospitalImageUploadScreen extends PageContainer {
     }
     this.saving = true;
     try {
-      let path = taken;
-      if (this.ports.isOffline()) {
-        try {
-          path = await keepPhotoOnDevice(taken, pictureFileName("Hospital", this.hospital.get("hospitalId")));
-        } catch {
-          this.ports.showMessage(PHOTO_NOT_KEPT);
-          return null;
-        }
-      }
-      const image = new CustomerImageMap();
-      image.set("localFilePath", path);
+      const image = await takenPictureRow(this.ports, taken, "Hospital", this.hospital.get("hospitalId"));
+      if (image === null) return null;
       this.putParameter(IN.customerImages, image);
       return await this.presenter.saveHospitalImage();
     } finally {

@@ -8,23 +8,20 @@
 
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
-import { keepPhotoOnDevice, PHOTO_NOT_KEPT } from "../../../widgets/capture/photo-store";
 import { DEALER_IMAGES } from "../fmcg-customers/fmcg-customer-services";
 import { CustomerDetailsHistoryPresenterImpl, DealerDetailsPresenterImpl } from "../fmcg-presenters/master-presenters";
-import { DEFAULT_PORTS, type FmcgPorts, pictureFileName } from "../fmcg-presenters/presenter-ports";
+import { DEFAULT_PORTS, type FmcgPorts, takenPictureRow } from "../fmcg-presenters/presenter-ports";
 import { DEALER_MASTER } from "../shared/fmcg-customer-dao-impl";
-import { backHeader, nameMatches, text } from "../shared/fmcg-screen-kit";
+import { backHeader, text } from "../shared/fmcg-screen-kit";
 
 export const NO_DEALERS = "No Data Retrived";
 export const PICTURE_SAVED = "The dealer's picture is saved.";
@@ -165,17 +162,8 @@ export class DealerImageUploadScreen extends PageContainer {
     }
     this.saving = true;
     try {
-      let path = taken;
-      if (this.ports.isOffline()) {
-        try {
-          path = await keepPhotoOnDevice(taken, pictureFileName("Dealer", this.dealer.get("dealerCode")));
-        } catch {
-          this.ports.showMessage(PHOTO_NOT_KEPT);
-          return null;
-        }
-      }
-      const image = new CustomerImageMap();
-      image.set("localFilePath", path);
+      const image = await takenPictureRow(this.ports, taken, "Dealer", this.dealer.get("dealerCode"));
+      if (image === null) return null;
       this.putParameter(DEALER_MASTER, this.dealer);
       this.putParameter(DEALER_IMAGES, image);
       return await this.presenter.saveDealerImage();

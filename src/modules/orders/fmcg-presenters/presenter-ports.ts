@@ -12,9 +12,11 @@ import { FileDescriptor, FileTransferHelper, type UploadOutcome } from "../../..
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { type RequestRouting, ServiceManager } from "../../../framework/service/service-manager";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { safeNamePart } from "../../../widgets/capture/photo-names";
+import { keepPhotoOnDevice, PHOTO_NOT_KEPT } from "../../../widgets/capture/photo-store";
 
 /** The screens the presenters open, by class name. */
 export type FmcgScreenName =
@@ -115,6 +117,31 @@ const OWNER_PART = 60;
 export function pictureFileName(word: string, ownerCode: unknown, now = Date.now()): string {
   const owner = safeNamePart(ownerCode === null || ownerCode === undefined ? "" : String(ownerCode));
   return `${safeNamePart(word).slice(0, OWNER_PART)}${owner.slice(0, OWNER_PART)}${now}.jpg`;
+}
+
+/**
+ * The image row of a taken picture. Offline the picture is first kept in the device's files under
+ * its owner's picture name, so the synchronisation can send it; when it cannot be kept the user is
+ * told and there is no row.
+ */
+export async function takenPictureRow(
+  ports: Pick<FmcgPorts, "isOffline" | "showMessage">,
+  taken: string,
+  word: string,
+  ownerCode: unknown,
+): Promise<CustomerImageMap | null> {
+  let path = taken;
+  if (ports.isOffline()) {
+    try {
+      path = await keepPhotoOnDevice(taken, pictureFileName(word, ownerCode));
+    } catch {
+      ports.showMessage(PHOTO_NOT_KEPT);
+      return null;
+    }
+  }
+  const image = new CustomerImageMap();
+  image.set("localFilePath", path);
+  return image;
 }
 
 export { FileDescriptor };
