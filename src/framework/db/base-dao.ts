@@ -412,15 +412,27 @@ export function saveWithKeyStatements(
   if (list.length === 0) return null;
   return (function* () {
     yield keyColumnCheck(table, keyColumns);
-    for (const record of list) {
-      if (!record) throw new SqlBuildError("the list holds a missing record");
-      record.setProperty(PRIMARY_KEY, keyColumns);
-      const update = SqlBuilder.buildUpdate(table, record);
-      if (update) yield update;
-      const insert = SqlBuilder.buildInsertOrIgnore(table, record);
-      if (insert) yield insert;
-    }
+    yield* keyedRowStatements(list, table, keyColumns);
   })();
+}
+
+/**
+ * For each record, an update by its key columns and an insert where no row matched; the caller
+ * checks the columns first (`keyColumnCheck`), once for a list it saves a part at a time.
+ */
+export function* keyedRowStatements(
+  list: readonly BusinessData[],
+  table: string,
+  keyColumns: string,
+): Generator<CheckedStatement> {
+  for (const record of list) {
+    if (!record) throw new SqlBuildError("the list holds a missing record");
+    record.setProperty(PRIMARY_KEY, keyColumns);
+    const update = SqlBuilder.buildUpdate(table, record);
+    if (update) yield update;
+    const insert = SqlBuilder.buildInsertOrIgnore(table, record);
+    if (insert) yield insert;
+  }
 }
 
 /** The ids of the list as texts, as the id column holds them. */
@@ -500,7 +512,7 @@ function loggedDeleteStatements(
  * The first statement of a save by key columns: the columns come from the server's sync book,
  * so they must be columns of the table before any update compares by them.
  */
-function keyColumnCheck(table: string, keyColumns: string): CheckedStatement {
+export function keyColumnCheck(table: string, keyColumns: string): CheckedStatement {
   const wanted = keyNames(keyColumns);
   return {
     ...sql`select name from pragma_table_info(${table.trim()})`,

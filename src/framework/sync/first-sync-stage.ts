@@ -669,42 +669,42 @@ export class FirstSyncStage implements ListTaker {
   }
 
   /**
-   * The staged rows as records, each as the reply read it (its values in their stored form), in
-   * their order: for a table stored by its key columns, whose rows are matched one by one.
+   * A statement that reads the staged rows `first` to `last` (by rowid) back as records, each as
+   * the reply read it (its values in their stored form), in their order, and hands them to `into`
+   * once read: for a table stored by its key columns, whose rows are matched one by one. Run in
+   * the downloads' transaction a part at a time, such a table's records are never all held at
+   * once. Throws, as making the statements of the rows would, when the rows did not all reach the
+   * stage.
    */
-  readRows(staged: StagedTable): Promise<BusinessData[]> {
+  readBack(
+    staged: StagedTable,
+    first: number,
+    last: number,
+    into: (records: BusinessData[]) => void,
+  ): CheckedStatement {
     if (staged.failure !== undefined) {
-      const failure = staged.failure;
-      return Promise.reject(failure.cause ?? new Error(`the rows could not be staged: ${failure.error.message}`));
+      throw staged.failure.cause ?? new Error(`the rows could not be staged: ${staged.failure.error.message}`);
     }
-    return new Promise((resolve, reject) => {
-      this.#whenOpen((tx) => {
-        tx.executeSql(
-          `select * from ${staged.stage} order by rowid`,
-          [],
-          (_tx, result) => {
-            const records: BusinessData[] = [];
-            let run = 0;
-            result.rows.forEach((row, index) => {
-              const rowid = index + 1;
-              while (staged.runs[run]!.last < rowid) run++;
-              const form = staged.runs[run]!.form;
-              const values: unknown[] = [];
-              for (const [, entry] of form.entries) {
-                if ("column" in entry) values[entry.column] = row[stageColumn(entry.column)];
-              }
-              records.push(sampleOf(form, values));
-            });
-            resolve(records);
-          },
-          (_tx, error) => {
-            reject(new Error(error.message));
-            return false;
-          },
-        );
-      });
-      if (this.#endedWith !== undefined) reject(new Error("the stage's transaction has ended"));
-    });
+    if (!staged.staged) throw new Error("the rows did not all reach the stage");
+    return {
+      sql: `select rowid, * from ${staged.stage} where rowid between ? and ? order by rowid`,
+      args: [first, last],
+      verify(result) {
+        const records: BusinessData[] = [];
+        let run = 0;
+        for (const row of result.rows) {
+          const rowid = Number(row.rowid);
+          while (staged.runs[run]!.last < rowid) run++;
+          const form = staged.runs[run]!.form;
+          const values: unknown[] = [];
+          for (const [, entry] of form.entries) {
+            if ("column" in entry) values[entry.column] = row[stageColumn(entry.column)];
+          }
+          records.push(sampleOf(form, values));
+        }
+        into(records);
+      },
+    };
   }
 
   /** Drops the stages, once the transaction has committed (a rolled-back one took them with it). */

@@ -2,7 +2,14 @@ import type { BusinessData } from "../../records/business-data";
 import { DataClassFactory } from "../../records/factory/data-class-factory";
 import type { SyncDetails } from "../../records/framework/mobile";
 import { valueAsText as text } from "../../records/property-text";
-import { FAILURE_TYPE, LOCAL_DB_ERROR, type SyncFailure, saveWithKeyStatements } from "../db/base-dao";
+import {
+  FAILURE_TYPE,
+  keyColumnCheck,
+  keyedRowStatements,
+  LOCAL_DB_ERROR,
+  type SyncFailure,
+  saveWithKeyStatements,
+} from "../db/base-dao";
 import { NOT_TO_SYNC } from "../db/sql-builder";
 import {
   type CheckedStatement,
@@ -72,6 +79,40 @@ function stagedList(
   return staged !== undefined && staged === unread ? staged : undefined;
 }
 
+/** Rows of a staged table stored by its key columns read back at a time (a setting for tests). */
+export const READ_BACK = { rows: 500 };
+
+/**
+ * The statements that store a staged table by its key columns: its rows read back from the stage
+ * a part at a time, inside the transaction, each part made ready by `ready` and then updated by
+ * the key columns and inserted where none matched, as the data access object saves such a list.
+ * The columns are checked once, before the first row that is stored.
+ */
+function* keyedFromStage(
+  stage: FirstSyncStage,
+  staged: StagedTable,
+  table: string,
+  keyColumns: string,
+  ready: (records: BusinessData[]) => readonly BusinessData[],
+): Generator<CheckedStatement> {
+  let checked = false;
+  for (let first = 1; first <= staged.length; first += READ_BACK.rows) {
+    const last = Math.min(staged.length, first + READ_BACK.rows - 1);
+    let records: BusinessData[] = [];
+    yield stage.readBack(staged, first, last, (read) => {
+      records = read;
+    });
+    const rows = ready(records);
+    if (rows.length === 0) continue;
+    for (const record of rows) record.setProperty(NOT_TO_SYNC, "true");
+    if (!checked) {
+      checked = true;
+      yield keyColumnCheck(table, keyColumns);
+    }
+    yield* keyedRowStatements(rows, table, keyColumns);
+  }
+}
+
 /**
  * Stores the tables in one transaction, each table inside a savepoint of its own: a table whose
  * rows cannot all be stored keeps none of them (and its times stay), and the other tables go
@@ -95,28 +136,9 @@ export async function saveTablesTogether(
   const counts = walk.counts;
   const stored: number[] = saves.map(() => 0);
   const staged = saves.map(({ key }) => stagedList(stage, context.outputListData, key));
-  // A table stored by its key columns matches its rows one by one: they are read back from the stage.
-  const readBack = new Map<number, BusinessData[] | unknown>();
-  for (const [index, { keyColumns }] of saves.entries()) {
-    const list = staged[index];
-    if (list === undefined || !keyColumns) continue;
-    readBack.set(
-      index,
-      await stage!
-        .readRows(list)
-        .catch((cause: unknown) => (cause instanceof Error ? cause : new Error(String(cause)))),
-    );
-  }
   const prepare = (index: number): readonly BusinessData[] => {
     const { entry, table, key } = saves[index]!;
-    const back = readBack.get(index);
-    if (back instanceof Error) throw back;
-    const list = rowsToStore(
-      upload,
-      entry,
-      table,
-      (back as BusinessData[] | undefined) ?? context.getOutputList(key) ?? [],
-    );
+    const list = rowsToStore(upload, entry, table, context.getOutputList(key) ?? []);
     stored[index] = list.length;
     return list;
   };
@@ -129,6 +151,16 @@ export async function saveTablesTogether(
       if (list !== undefined && !keyColumns) {
         stored[index] = list.length;
         yield* stage!.copyStatements(list, table, beanOf(entry));
+        return;
+      }
+      if (list !== undefined && keyColumns) {
+        // Its rows are matched one by one: read back from the stage a part at a time.
+        stored[index] = 0;
+        yield* keyedFromStage(stage!, list, table, keyColumns, (records) => {
+          const rows = rowsToStore(upload, entry, table, records);
+          stored[index]! += rows.length;
+          return rows;
+        });
         return;
       }
       const rows = prepare(index);

@@ -6,6 +6,7 @@ import { NO_CONNECTIVITY, NO_SERVER_CONNECTION } from "../../../src/framework/se
 import { FirstSyncStage, StagedTable } from "../../../src/framework/sync/first-sync-stage";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { progressText, SyncProgress, type SyncProgressState } from "../../../src/framework/sync/sync-progress";
+import { READ_BACK } from "../../../src/framework/sync/table-downloads";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
 import { runStatement, type SqlDatabase } from "../../../src/platform/sql/sql-database";
 import { clientOnFaultServer, clientOnServer, code, synchronise } from "./support/sync-client";
@@ -73,23 +74,59 @@ describe("a first synchronisation stored as its reply arrives", () => {
 
     // The same reply stored whole, on a second new device.
     take.mockReturnValue(null);
-    const takePart = vi.spyOn(FirstSyncStage.prototype, "takePart").mockReturnValue(false);
-    const whole = openNodeDatabase(":memory:");
+    await expectStoredWholeAs(streamed, device.db);
+    take.mockRestore();
+  }, 60_000);
+
+  it("reads a table stored by its key columns back from its stage a few rows at a time, storing it as the whole reply does", async () => {
+    const readBack = vi.spyOn(FirstSyncStage.prototype, "readBack");
+    const parts = READ_BACK.rows;
+    READ_BACK.rows = 2;
+    let streamed: Map<string, unknown>;
     try {
-      MClientConfig.setDatabase(whole);
-      const again = await synchronise();
-      expect(code(again.context), again.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
-      const stored = await dump(whole);
-      expect([...streamed.keys()]).toEqual([...stored.keys()]);
-      for (const [key, value] of stored) expect(streamed.get(key), key).toEqual(value);
+      const first = await synchronise();
+      expect(code(first.context), first.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+      streamed = await dump(device.db);
     } finally {
-      take.mockRestore();
-      takePart.mockRestore();
-      MClientConfig.setDatabase(device.db);
-      await whole.close();
+      READ_BACK.rows = parts;
     }
+    // Each keyed table's parts follow each other from its first row to its last, none larger than asked.
+    const byTable = new Map<StagedTable, Array<[number, number]>>();
+    for (const [table, first, last] of readBack.mock.calls) {
+      expect(last - first).toBeLessThan(2);
+      byTable.set(table, [...(byTable.get(table) ?? []), [first, last]]);
+    }
+    expect(byTable.size).toBeGreaterThan(0);
+    expect(Math.max(...[...byTable.values()].map((ranges) => ranges.length))).toBeGreaterThan(1);
+    for (const [table, ranges] of byTable) {
+      expect(ranges[0]![0]).toBe(1);
+      expect(ranges.at(-1)![1]).toBe(table.length);
+      for (let i = 1; i < ranges.length; i++) expect(ranges[i]![0]).toBe(ranges[i - 1]![1] + 1);
+    }
+    readBack.mockRestore();
+    const take = vi.spyOn(FirstSyncStage.prototype, "take").mockReturnValue(null);
+    await expectStoredWholeAs(streamed, device.db);
+    take.mockRestore();
   }, 60_000);
 });
+
+/** The reply stored whole (no list staged), on a second new device, leaves the tables `streamed` holds. */
+async function expectStoredWholeAs(streamed: Map<string, unknown>, device: SqlDatabase): Promise<void> {
+  const takePart = vi.spyOn(FirstSyncStage.prototype, "takePart").mockReturnValue(false);
+  const whole = openNodeDatabase(":memory:");
+  try {
+    MClientConfig.setDatabase(whole);
+    const again = await synchronise();
+    expect(code(again.context), again.context.returnStatus.getReturnMsg() ?? "").toBe(SYNC_SUCCESS);
+    const stored = await dump(whole);
+    expect([...streamed.keys()]).toEqual([...stored.keys()]);
+    for (const [key, value] of stored) expect(streamed.get(key), key).toEqual(value);
+  } finally {
+    takePart.mockRestore();
+    MClientConfig.setDatabase(device);
+    await whole.close();
+  }
+}
 
 describe("a first synchronisation's indexes, built over the stored rows", () => {
   const device = clientOnServer();
