@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "../e2e/support/browser";
+import type { BrowserContext, Page } from "playwright-core";
+import { launchChromiumProfile } from "../e2e/support/browser";
 import { buildClientPage } from "../e2e/support/client-page";
 import { LoginSession } from "../src/framework/security/login-session";
 import { openNodeDatabase } from "../src/platform/sql/node-sqlite-database";
@@ -33,7 +33,7 @@ const FLOOR_TARGET = 1.5;
 interface Shared {
   work: string;
   server: ServerProcess;
-  browser: Browser;
+  browser: BrowserContext;
   page: Page;
   rows: number;
 }
@@ -50,7 +50,7 @@ async function start(): Promise<Shared> {
   await useServer(server.url);
   const { replyText } = await catchFirstSync();
   writeFileSync(join(clientDir, "bench-reply.json"), replyText);
-  const browser = await launchChromium();
+  const browser = await launchChromiumProfile(join(work, "profile"));
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
   await page.goto(`${server.url}/`);

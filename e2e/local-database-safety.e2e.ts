@@ -4,6 +4,7 @@ import { approveDevice, pendingDevices } from "../server/db/device-approval";
 import { seedPassword } from "../server/db/security-seed";
 import { StartTexts } from "../src/framework/start/start-decision";
 import { POOL_NAME } from "../src/platform/sql/pool-lock";
+import { sqlIn } from "./support/page-sql";
 import { useServerWithBrowser } from "./support/server";
 import { startServerWithStartedClient } from "./support/started-client";
 
@@ -23,37 +24,6 @@ async function opened(page: Page): Promise<void> {
     () => (globalThis as { fieldForceStart?: Started }).fieldForceStart?.database !== undefined,
     undefined,
     { timeout: 20_000 },
-  );
-}
-
-/** Runs one statement on the page's own open database (the client's one handle). */
-function sqlIn(page: Page, sql: string, args: unknown[] = []): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(
-    ([sql, args]) =>
-      new Promise((resolve, reject) => {
-        type Db = {
-          transaction(
-            body: (tx: {
-              executeSql(s: string, a: unknown[], ok: (tx: unknown, rs: { rows: unknown[] }) => void): void;
-            }) => void,
-            onError: (error: { message: string }) => void,
-            onSuccess: () => void,
-          ): void;
-        };
-        const app = (globalThis as { app?: { MClientConfig: { getDatabase(): Db } } }).app;
-        const db = app?.MClientConfig.getDatabase();
-        if (!db) throw new Error("no database open");
-        let rows: unknown[] = [];
-        db.transaction(
-          (tx) =>
-            tx.executeSql(sql as string, args as unknown[], (_tx, rs) => {
-              rows = rs.rows;
-            }),
-          (error) => reject(new Error(error.message)),
-          () => resolve(rows as Array<Record<string, unknown>>),
-        );
-      }),
-    [sql, args] as const,
   );
 }
 

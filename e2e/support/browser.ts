@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 
 /** Finds the Chromium binary: the CHROMIUM_PATH setting first, then the usual names on PATH. */
 export function findChromium(): string {
@@ -20,18 +20,33 @@ export function findChromium(): string {
   throw new Error("Chromium was not found on PATH; install it or set CHROMIUM_PATH");
 }
 
+const ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 /** Launches headless Chromium with the machine's closed network in mind. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: ARGS });
+}
+
+/**
+ * Headless Chromium with a profile kept in `profileDir`, as a user's browser keeps one: its
+ * origin-private files are files on the disk. A context of `launchChromium` is a private one,
+ * whose origin-private files live in the browser process's memory, each write a message to it.
+ */
+export function launchChromiumProfile(
+  profileDir: string,
+  options: { viewport?: { width: number; height: number } } = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: ARGS,
+    ...options,
   });
 }
