@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { launchChromium } from "../e2e/support/browser";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { launchChromiumProfile } from "../e2e/support/browser";
 import { logInToSyncPage } from "../e2e/support/first-sync";
 import { DEMO_LOGIN, setTenantSetting, TENANT, TenantSettings } from "../server/db/security-seed";
 import type { Benchmark } from "./harness";
@@ -75,13 +75,17 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize / 1_048_576;
 }
 
+let profiles = 0;
+
 /**
- * One first synchronisation on a fresh phone-sized page (its own context, so its own empty
- * storage), then the same request again from that page with its body read and dropped.
+ * One first synchronisation on a fresh phone-sized page (a browser of its own on a new profile
+ * kept on the disk, as a phone's browser keeps one, so its own empty storage), then the same
+ * request again from that page with its body read and dropped.
  */
-async function oneRun(browser: Browser, server: PhoneServer): Promise<Run> {
+async function oneRun(work: string, server: PhoneServer): Promise<Run> {
   server.forgetDevices();
-  const context: BrowserContext = await browser.newContext({ viewport: PHONE });
+  const profile = join(work, `profile-${++profiles}`);
+  const context: BrowserContext = await launchChromiumProfile(profile, { viewport: PHONE });
   try {
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error("page error:", error.message));
@@ -146,6 +150,7 @@ async function oneRun(browser: Browser, server: PhoneServer): Promise<Run> {
     return { sync, transfer, bytes, heapBefore, heapPeak, rows };
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -195,16 +200,15 @@ async function measure(): Promise<boolean> {
     return met ? "ok" : "OVER TARGET";
   };
   buildClient(join(work, "client"));
-  const browser = await launchChromium();
   try {
     await withServer(work, TIME_SCALE, async (server) => {
       // One untimed run first: the server's reply and the browser's caches as they are after one sync.
-      await oneRun(browser, server);
+      await oneRun(work, server);
       let sync = Number.POSITIVE_INFINITY;
       let transfer = Number.POSITIVE_INFINITY;
       let last: Run | undefined;
       for (let round = 0; round < TIME_ROUNDS; round++) {
-        last = await oneRun(browser, server);
+        last = await oneRun(work, server);
         sync = Math.min(sync, last.sync);
         transfer = Math.min(transfer, last.transfer);
       }
@@ -217,7 +221,7 @@ async function measure(): Promise<boolean> {
     });
     const peaks: number[] = [];
     for (const scale of HEAP_SCALES) {
-      const run = await withServer(work, scale, (server) => oneRun(browser, server));
+      const run = await withServer(work, scale, (server) => oneRun(work, server));
       peaks.push(run.heapPeak);
       console.log(
         `first sync at ${PHONE.width}x${PHONE.height} over 4 Mbit/s at scale ${scale} (${run.rows.toLocaleString("en")} rows): ` +
@@ -231,7 +235,6 @@ async function measure(): Promise<boolean> {
         `${heapRatio.toFixed(2)}x (target ${HEAP_TARGET}x) ${verdict(heapRatio <= HEAP_TARGET)}`,
     );
   } finally {
-    await browser.close();
     rmSync(work, { recursive: true, force: true });
   }
   return failed;
