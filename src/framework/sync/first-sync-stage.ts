@@ -53,11 +53,11 @@ const STAGE_PREFIX = "fw_sync_stage_";
 const MAX_ARGUMENTS = 999;
 const MAX_ROWS_PER_STATEMENT = 48;
 /** Rows on their way to the database at most; more wait in the page. */
-const IN_FLIGHT_ROWS = 2000;
+const IN_FLIGHT_ROWS = 1000;
 /** Rows handed over in one go. */
-const CHUNK_ROWS = 500;
+const CHUNK_ROWS = 250;
 /** Rows waiting in the page past which the reply is not read further until they are handed over. */
-const BACKLOG_ROWS = 2000;
+const BACKLOG_ROWS = 500;
 
 /** A row of a table's list as the stage writes it: its stage columns, and its values in their stored form. */
 interface StageRow {
@@ -187,6 +187,8 @@ class RowStager {
     readonly keys: readonly string[];
     /** Whether the entry of each key is a cleared entry's null. */
     readonly nulls: readonly boolean[];
+    /** How many of its entries hold a value (a stage column each). */
+    readonly valued: number;
     readonly cleared: string | null;
   } | null = null;
   #rows = 0;
@@ -270,6 +272,7 @@ class RowStager {
             own,
             keys: entries.map(([key]) => key),
             nulls: entries.map(([, entry]) => !("column" in entry)),
+            valued: columns.length,
             cleared: keepNulls ? cleared : null,
           }
         : null;
@@ -288,24 +291,35 @@ class RowStager {
     if (last === null || record.constructor !== last.maker || last.cleared !== cleared) return null;
     const view = record.persistedNamesView;
     if (view === record.declaration.persistedNames ? last.own !== null : !sameNames(view, last.own)) return null;
-    const { keys, nulls } = last;
-    const values: SqlValue[] = [];
+    const { keys, nulls, valued } = last;
+    // Made at its length: an array grown value by value leaves its smaller copies behind, and a
+    // first synchronisation makes one for each of its rows.
+    const values = new Array<SqlValue>(valued);
+    let filled = 0;
     let at = 0;
-    for (const [key, value] of record.propertyMap) {
+    let same = true;
+    // Visited with forEach: a for-of over the map makes an entry pair for each of the row's
+    // values, and a first synchronisation reads every row of the territory through here.
+    record.propertyMap.forEach((value, key) => {
+      if (!same) return;
       if (value === null || value === undefined) {
-        if (cleared === null) continue;
-        if (keys[at] !== key || !nulls[at]) return null;
-        at++;
-        continue;
+        if (cleared === null) return;
+        if (keys[at] !== key || !nulls[at]) same = false;
+        else at++;
+        return;
       }
-      if (keys[at] !== key || nulls[at]) return null;
+      if (keys[at] !== key || nulls[at]) {
+        same = false;
+        return;
+      }
       try {
-        values.push(toSqlValue(value));
+        values[filled++] = toSqlValue(value);
+        at++;
       } catch {
-        return null;
+        same = false;
       }
-      at++;
-    }
+    });
+    if (!same) return null;
     return at === keys.length ? values : null;
   }
 }
@@ -510,9 +524,11 @@ export class FirstSyncStage implements ListTaker {
         sql = `insert into ${stage} (${columns.length === 0 ? "c0" : names}) values ${`${tuple},`.repeat(count - 1)}${tuple}`;
         texts.set(textKey, sql);
       }
-      const args: SqlValue[] = [];
+      // Made at its length, as a row's values are.
+      const args = new Array<SqlValue>(count * columns.length);
+      let filled = 0;
       for (let index = at; index < end; index++) {
-        for (const value of rows[index]!.values) args.push(value);
+        for (const value of rows[index]!.values) args[filled++] = value;
         rows[index] = LET_GO;
       }
       this.#queue(sql, args, failed);

@@ -24,6 +24,7 @@ const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
+const COMMA = 44;
 
 const LISTS_MEMBER = "_RESPONSE_LIST_DATA";
 /** What stands in the left text for a list taken out: the writer's own empty list. */
@@ -258,14 +259,24 @@ export class ReplyStager {
 
   /** The records read since the last part, as a list of their own (the list's opening, then them). */
   #partText(): string {
-    const records = this.#list!.join("");
+    const pieces = this.#list!;
     this.#list = [];
     this.#listLength = 0;
-    if (!this.#inParts) return `${records}]}`;
-    // After a part the records go on from the comma that followed its last one.
-    const comma = records.indexOf(",");
-    const rest = comma >= 0 && records.slice(0, comma).trim() === "" ? records.slice(comma + 1) : records;
-    return `${this.#listHead!}${rest}]}`;
+    if (this.#inParts) {
+      // After a part the records go on from the comma that followed its last one.
+      for (let at = 0; at < pieces.length; at++) {
+        const piece = pieces[at]!;
+        const start = piece.search(/\S/);
+        if (start === -1) continue;
+        if (piece.charCodeAt(start) === COMMA) pieces[at] = piece.slice(start + 1);
+        break;
+      }
+      pieces.unshift(this.#listHead!);
+    }
+    pieces.push("]}");
+    // One join makes one flat text: text put together with + is flattened again, a second copy
+    // of the part, at the reader's first look.
+    return pieces.join("");
   }
 
   #takePart(): void {
