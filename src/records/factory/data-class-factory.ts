@@ -583,7 +583,9 @@ export const DataClassFactory = {
     const recordClass = findRecordClass(row.makes);
     if (!recordClass) return undefined;
     const record = new recordClass();
-    record.persistedNames.push(...row.extra);
+    // Only a class with names of its own copies the declaration's list: a synchronisation makes
+    // a record here for each row it reads.
+    if (row.extra.length > 0) record.persistedNames.push(...row.extra);
     return record;
   },
 };
