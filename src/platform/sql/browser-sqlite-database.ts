@@ -9,6 +9,8 @@ type WorkerRequestBody = WorkerRequest extends infer R ? (R extends { id: number
 class WorkerEngine implements StatementEngine {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiter>();
+  /** A batch crosses to the worker as a copy, made as it is posted. */
+  readonly takesBatchAtOnce = true;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {

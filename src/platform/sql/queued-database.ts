@@ -20,6 +20,11 @@ import type {
 export interface StatementEngine {
   run(sql: string, args: readonly SqlValue[], options?: StatementOptions): SqlResultSet | Promise<SqlResultSet>;
   runBatch?(batch: readonly BatchStatement[]): BatchOutcome | Promise<BatchOutcome>;
+  /**
+   * Whether `runBatch` has taken all it needs of the batch when it returns (a message to a worker
+   * is a copy): the statements' bound values are then let go while the answer is awaited.
+   */
+  readonly takesBatchAtOnce?: boolean;
   close(): void | Promise<void>;
 }
 
@@ -100,6 +105,7 @@ interface QueuedStatement {
 
 /** What stands in a transaction's queue for a statement already run and answered. */
 const ANSWERED: QueuedStatement = Object.freeze({ sql: "", args: [] });
+const NO_ARGS: readonly SqlValue[] = Object.freeze([]);
 
 interface PendingTransaction {
   body: (tx: SqlTransaction) => void;
@@ -289,7 +295,14 @@ export class QueuedSqlDatabase implements SqlDatabase {
       if (withCommit) batch.push({ sql: "COMMIT", args: [], wantResult: false });
       let outcome: BatchOutcome;
       try {
-        outcome = await this.runBatch(batch);
+        const running = this.runBatch(batch);
+        if (this.engine.takesBatchAtOnce) {
+          // A long transaction's values stay in the page only until they are sent: held through
+          // the wait, they outlive the page's young collections and make its heap grow.
+          batch.length = 0;
+          for (let index = head; index < end; index++) queue[index]!.args = NO_ARGS;
+        }
+        outcome = await running;
       } catch (cause) {
         outcome = { results: [], failure: toSqlError(cause) };
       }

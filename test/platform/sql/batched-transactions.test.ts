@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SqlExecutor } from "../../../src/framework/db/sql-executor";
@@ -326,4 +328,56 @@ describe("the batches that cross to the engine", () => {
     expect(engine.run("select count(*) c from u", []).rows).toEqual([{ c: 2 }]);
     engine.close();
   });
+});
+
+describe("an engine that copies each batch as it is sent, as a message to the database worker does", () => {
+  setFlagsFromString("--expose-gc");
+  const collect = runInNewContext("gc") as () => void;
+
+  it.each([
+    [true, "let go"],
+    [false, "held"],
+  ])(
+    "with takesBatchAtOnce %s: the bound values are %s while the answer is awaited, and every row is stored",
+    async (takes, held) => {
+      const sqlite3 = await sqlite3InitModule();
+      const inner = new WasmEngine(
+        new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb,
+        sqlite3.capi as never,
+        sqlite3.wasm as never,
+      );
+      inner.run("create table t (id integer, v text)", []);
+      let answer: Promise<void> = Promise.resolve();
+      const engine: StatementEngine = {
+        takesBatchAtOnce: takes,
+        run: (sql, args) => inner.run(sql, args),
+        runBatch(batch) {
+          const copy = structuredClone(batch);
+          return answer.then(() => inner.runBatch(copy));
+        },
+        close: () => inner.close(),
+      };
+      const db = new QueuedSqlDatabase("copied", engine);
+      let open!: () => void;
+      answer = new Promise((resolve) => {
+        open = resolve;
+      });
+      const sent: Array<WeakRef<object>> = [];
+      const done = transaction(db, (tx) => {
+        for (let i = 0; i < 200; i++) {
+          const args = [i, `value ${i}`];
+          sent.push(new WeakRef(args));
+          tx.executeSql("insert into t (id, v) values (?, ?)", args);
+        }
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      collect();
+      const kept = sent.filter((ref) => ref.deref() !== undefined).length;
+      expect(held === "let go" ? kept === 0 : kept === sent.length).toBe(true);
+      open();
+      expect(await done).toBe("committed");
+      expect(inner.run("select count(*) c, sum(id) s from t", []).rows).toEqual([{ c: 200, s: 19900 }]);
+      inner.close();
+    },
+  );
 });
