@@ -50,6 +50,9 @@ async function start(): Promise<Shared> {
   await useServer(server.url);
   const { replyText } = await catchFirstSync();
   writeFileSync(join(clientDir, "bench-reply.json"), replyText);
+  // A profile on the disk, as a user's browser keeps one: a private context's origin-private
+  // files live in the browser process's memory, and every page the database writes is a message
+  // to it (the commit of a first sync then took a second or more).
   const browser = await launchChromiumProfile(join(work, "profile"));
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error("page error:", error.message));
