@@ -18,9 +18,16 @@ import { type ServerProcess, startServerProcess } from "./sync-http.bench";
  *   - at ten times the demo territory, the whole first sync against the same reply's transfer
  *     alone (the same request sent again from the same page, the body read and dropped): within
  *     1.3x, since storing should overlap the transfer;
- *   - the page's peak JavaScript heap during a first sync at thirty times the demo territory
+ *   - the page's peak live JavaScript heap during a first sync at thirty times the demo territory
  *     against three times: within 1.5x, since what the page holds should be bounded by a table,
  *     not by the territory. The scale-30 sync's time and its transfer's are printed too.
+ *
+ * Live heap is what is left after a full collection, forced every LIVE_SAMPLE_MILLIS during the
+ * sync. A phone short of memory collects before it gives up, so the tab dies only when what the
+ * page still holds outgrows its heap; garbage not yet collected is not that, and how much of it
+ * is around at a peak depends on when the browser gets round to collecting, which a loaded
+ * machine (or a busy phone) delays. The peak with no forced collection, garbage and all, is
+ * measured in a run of its own and printed beside it, without a target.
  */
 
 const MBIT = 1_000_000 / 8;
@@ -31,6 +38,8 @@ const HEAP_SCALES = [3, 30] as const;
 const TIME_TARGET = 1.3;
 const HEAP_TARGET = 1.5;
 const TIME_ROUNDS = 3;
+/** How often the live-heap run forces a full collection and reads what is left. */
+const LIVE_SAMPLE_MILLIS = 100;
 /** A throttled scale-30 sync of the page may take minutes; past this it counts as failed. */
 const SYNC_WAIT_MILLIS = 300_000;
 const SYNC_PATH = "/sfa/rest/MOBILE_SYNCHRONIZATION";
@@ -52,7 +61,10 @@ interface Run {
   readonly transfer: number;
   /** Bytes of the reply's body as the page read it (decompressed). */
   readonly bytes: number;
-  /** The page's JavaScript heap before the sync and at its peak, in MB. */
+  /**
+   * The page's JavaScript heap before the sync and at its peak, in MB: with `live`, as left by a
+   * full collection forced at each sample; otherwise as the browser's own collections leave it.
+   */
   readonly heapBefore: number;
   readonly heapPeak: number;
   readonly rows: number;
@@ -82,7 +94,7 @@ let profiles = 0;
  * kept on the disk, as a phone's browser keeps one, so its own empty storage), then the same
  * request again from that page with its body read and dropped.
  */
-async function oneRun(work: string, server: PhoneServer): Promise<Run> {
+async function oneRun(work: string, server: PhoneServer, live = false): Promise<Run> {
   server.forgetDevices();
   const profile = join(work, `profile-${++profiles}`);
   const context: BrowserContext = await launchChromiumProfile(profile, { viewport: PHONE });
@@ -104,8 +116,9 @@ async function oneRun(work: string, server: PhoneServer): Promise<Run> {
     let sampling = true;
     const sampler = (async () => {
       while (sampling) {
+        if (live) await cdp.send("HeapProfiler.collectGarbage");
         heapPeak = Math.max(heapPeak, await heapMb(cdp));
-        await new Promise((resolve) => setTimeout(resolve, 25));
+        await new Promise((resolve) => setTimeout(resolve, live ? LIVE_SAMPLE_MILLIS : 25));
       }
     })();
     const status = page.locator("#SYNC001 .sync-page-status");
@@ -219,19 +232,31 @@ async function measure(): Promise<boolean> {
           `${ratio.toFixed(2)}x (target ${TIME_TARGET}x) ${verdict(ratio <= TIME_TARGET)}`,
       );
     });
-    const peaks: number[] = [];
+    const livePeaks: number[] = [];
+    const rawPeaks: number[] = [];
     for (const scale of HEAP_SCALES) {
-      const run = await withServer(work, scale, (server) => oneRun(work, server));
-      peaks.push(run.heapPeak);
+      const [run, liveRun] = await withServer(
+        work,
+        scale,
+        async (server): Promise<[Run, Run]> => [await oneRun(work, server), await oneRun(work, server, true)],
+      );
+      rawPeaks.push(run.heapPeak);
+      livePeaks.push(liveRun.heapPeak);
       console.log(
         `first sync at ${PHONE.width}x${PHONE.height} over 4 Mbit/s at scale ${scale} (${run.rows.toLocaleString("en")} rows): ` +
           `completed in ${seconds(run.sync)} (transfer alone ${seconds(run.transfer)}); the page's JavaScript heap ` +
-          `${run.heapBefore.toFixed(0)} MB before, peak ${run.heapPeak.toFixed(0)} MB`,
+          `${run.heapBefore.toFixed(0)} MB before, peak ${run.heapPeak.toFixed(0)} MB with garbage, ` +
+          `peak live ${liveRun.heapPeak.toFixed(1)} MB (collected every ${LIVE_SAMPLE_MILLIS} ms, that sync ${seconds(liveRun.sync)})`,
       );
     }
-    const heapRatio = peaks[1]! / peaks[0]!;
+    const rawRatio = rawPeaks[1]! / rawPeaks[0]!;
     console.log(
-      `the page's peak JavaScript heap during a first sync, scale ${HEAP_SCALES[1]} against scale ${HEAP_SCALES[0]}: ` +
+      `the page's peak JavaScript heap with garbage, scale ${HEAP_SCALES[1]} against scale ${HEAP_SCALES[0]}: ` +
+        `${rawRatio.toFixed(2)}x (no target: it depends on when the browser collects)`,
+    );
+    const heapRatio = livePeaks[1]! / livePeaks[0]!;
+    console.log(
+      `the page's peak live JavaScript heap during a first sync, scale ${HEAP_SCALES[1]} against scale ${HEAP_SCALES[0]}: ` +
         `${heapRatio.toFixed(2)}x (target ${HEAP_TARGET}x) ${verdict(heapRatio <= HEAP_TARGET)}`,
     );
   } finally {
