@@ -21,6 +21,7 @@ import {
   amountText,
   CLAIM_TEXTS,
   callsPerDayApplies,
+  chemistCallsQuestion,
   claimStep,
   DEVICE_DATE_TOAST_MS,
   dateOf,
@@ -963,6 +964,9 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
   async continueClaim(): Promise<PanelOutcome> {
     const refused = monthApprovalRefusal(this.monthApproval);
     if (refused) return this.refuse({ toast: refused });
+    // A day record that counts chemist calls: too few met ones are claimed only when the user says so.
+    const chemists = chemistCallsQuestion(this.host().getDayCallRecord?.() ?? null, this.attendance);
+    if (chemists !== null && !(await this.ports.dialogs.ask(chemists))) return "cancelled";
     const callsSetting = SystemParameterUtil.getParameter(...CALLS_PER_DAY);
     const calls = callsPerDayApplies(callsSetting, this.role(), LoginSession.divisionCode);
     if (isFieldWorkingDay(this.attendance) && calls.full && calls.applies)

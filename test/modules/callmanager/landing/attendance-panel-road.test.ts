@@ -358,6 +358,21 @@ describe("the claim button", () => {
     expect(road.toasts).toEqual(["You Cannot Claim Expense.You sent March month expense to approval."]);
   });
 
+  it.each([
+    ["No", false, "cancelled", []],
+    ["Yes", true, "claimOpened", ["NewDailyExpenseClaimsScreen"]],
+  ])("a day record with too few met chemist calls asks first; %s", async (_answer, yes, outcome, screens) => {
+    SystemParameterUtil.cacheParameters([parameter("EXPENSE", "NEW_EXPENSE_CLAIMS", "REQUIRED", { value: "true" })]);
+    const record = new EmployeeAttendance();
+    record.setProperty("chemistCount", 2n);
+    record.setProperty("chemistMetCount", 1n);
+    const road = marked({ getOpenCallCount: () => 0, getMetCallCount: () => 3, getDayCallRecord: () => record });
+    road.state.yes = yes;
+    expect(await road.widget.onClaimExpenseClicked()).toBe(outcome);
+    expect(road.asked).toEqual(["Chemist call is less than 2. Met 1. Do you want to claim expense ?"]);
+    expect(road.opened).toEqual(screens);
+  });
+
   it("shows the day's expense amount without trailing zeros", () => {
     const road = marked({});
     const status = new FrameworkContext();
