@@ -7,6 +7,7 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import { isPosition } from "../../../framework/util/position";
 import type { BusinessData } from "../../../records/business-data";
 import { DailyTargetAchievement, EmployeeAttendance } from "../../../records/erp/hr";
+import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallTarget } from "../../../records/sfa/callmanager/call-outcome-records";
 import { ComplexPanel } from "../../../ui/core/complex-panel";
@@ -96,7 +97,29 @@ export interface PanelPorts {
   now(): Date;
   /** Opens a screen of a module by class name with its arguments; false when it is not built. */
   openScreen(module: string, className: string, args: readonly unknown[]): Promise<object | null>;
+  /** The device's list values of a domain, in their list order. */
+  listValues(domain: string): Promise<readonly BusinessData[]>;
 }
+
+/** The domain of the confirmation popup's second-attendance choices. */
+export const SECOND_ATTENDANCE_DOMAIN = "ATTENDANCE_REMARKS_LIST_VALUE";
+
+const deviceListValues: PanelPorts["listValues"] = (domain) =>
+  new Promise((resolve) => {
+    const context = MClientConfig.newContext();
+    const example = new ListValue();
+    example.set("domain", domain);
+    context.addInputBean("LIST_VALUE", example);
+    try {
+      SystemParameterUtil.loadListValues(context, {
+        onSuccess: (done) => resolve(done.getOutputList(`${domain}_LIST`) ?? []),
+      });
+    } catch (cause) {
+      // Before the first synchronisation there is no table: the popup offers no second choice.
+      console.info("the second-attendance choices could not be read:", cause);
+      resolve([]);
+    }
+  });
 
 const phonePosition: PanelPorts["position"] = () =>
   new Promise((resolve) => {
@@ -141,6 +164,7 @@ export const DEFAULT_PANEL_PORTS: PanelPorts = {
   position: phonePosition,
   now: () => new Date(),
   openScreen: loaderScreen,
+  listValues: deviceListValues,
 };
 
 /** The settings the panel reads by their names alone (the tenant's row, whatever its module). */
@@ -374,6 +398,11 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
     this.orderDayMode = on;
   }
 
+  /** The confirmation popup's second-attendance choices. */
+  getSecondChoices(): readonly BusinessData[] {
+    return this.secondChoices;
+  }
+
   /** The type of the last tap, or null before any. */
   getChosenType(): BusinessData | null {
     return this.chosenType;
@@ -502,6 +531,8 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
         this.presenter.lastWorkingDay(employee),
       ]);
       this.onAttendanceConfig(config);
+      // Away from the server the choices come from the device's list values.
+      if (this.secondChoices.length === 0) this.secondChoices = await this.ports.listValues(SECOND_ATTENDANCE_DOMAIN);
       this.setLastWorkingDay(last);
       await this.refreshAttendance();
     } catch (cause) {
