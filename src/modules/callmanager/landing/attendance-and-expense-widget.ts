@@ -254,6 +254,7 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
   private weekOff: BusinessData | null = null;
   private dayTarget: BusinessData | null = null;
   private statusReply: FrameworkContext | null = null;
+  private statusGeneration = 0;
   referenceDate: Date | null = null;
   previousExpense: BusinessData | null = null;
 
@@ -563,7 +564,10 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
   /** Reloads the selected day's status (after the calendar moved or a host set its labels). */
   async refreshAttendance(): Promise<void> {
     if (!this.calendar) return;
+    const asked = ++this.statusGeneration;
     const reply = await this.presenter.loadStatus(LoginSession.employeeCode, this.calendar.getSelectedDate());
+    // Days chosen in quick succession: only the last chosen day's answer is shown.
+    if (asked !== this.statusGeneration) return;
     this.onAttendanceStatus(reply);
   }
 
