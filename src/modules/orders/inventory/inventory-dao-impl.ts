@@ -198,7 +198,11 @@ export class InventoryDaoImpl {
           status = ${"Received"}, lastmodifiedby = ${by}, lastmodifiedon = ${now}, clientlastmodifiedon = ${now}
         where itemdispatchid = ${fieldText(line, "itemDispatchId")}`,
     );
-    await this.copyCycleTransaction(line, outcome, received.getTime(), by, now);
+    // A line received in full (a full receipt settles what did not come as damaged) no longer
+    // waits: its cycle transaction stops locking the day report.
+    const sent = quantity(stored.dispatchQuantity ?? line.get("dispatchQuantity"));
+    const settled = !partial || (sent !== null && !Number.isNaN(sent) && outcome.received >= sent);
+    await this.copyCycleTransaction(line, outcome, received.getTime(), by, now, settled);
   }
 
   /**
@@ -211,6 +215,7 @@ export class InventoryDaoImpl {
     received: number,
     by: string | null,
     now: number,
+    settled: boolean,
   ): Promise<void> {
     const [source] = await this.steps.rows(
       sql`select id from sfa_mm_item_master_cycle_transactiion_details
@@ -233,6 +238,12 @@ export class InventoryDaoImpl {
           itemtypecode, id
         from sfa_mm_item_master_cycle_transactiion_details where id = ${String(source.id)}`,
     );
+    if (settled) {
+      await this.steps.execute(
+        sql`update sfa_mm_item_master_cycle_transactiion_details set status = ${"Received"}, lastmodifiedby = ${by},
+            lastmodifiedon = ${now} where id = ${String(source.id)} and status = ${"Pending"}`,
+      );
+    }
   }
 }
 

@@ -161,6 +161,20 @@ describe("the receipt service over SQLite", () => {
     expect(after.getOutputList(PENDING_DISPATCHES)?.map((row) => row.get("itemDispatchId"))).toEqual(["D2"]);
   });
 
+  it("lifts the inventory lock of a line only once it is received in full", async () => {
+    await runStatement(db, "update sfa_mm_item_master_cycle_transactiion_details set status = 'Pending'");
+    const sourceStatus = async (id: string) =>
+      (await stored(`select status from sfa_mm_item_master_cycle_transactiion_details where id = 'CYC-${id}'`))[0]
+        ?.status;
+    await ask("MM_INVENTORY_UPDATE", [line({ itemDispatchId: "D1", receivedQuantity: 4 })], true);
+    expect(await sourceStatus("D1")).toBe("Pending");
+    await ask("MM_INVENTORY_UPDATE", [line({ itemDispatchId: "D1", receivedQuantity: 6 })], true);
+    expect(await sourceStatus("D1")).toBe("Received");
+    // A full receipt settles the line, what did not come counted as damaged.
+    await ask("MM_INVENTORY_UPDATE", [line({ itemDispatchId: "D2", dispatchQuantity: 6, receivedQuantity: 5 })]);
+    expect(await sourceStatus("D2")).toBe("Received");
+  });
+
   it.each([
     ["a partial receipt past the dispatch", true],
     ["a full receipt past the dispatch", false],
