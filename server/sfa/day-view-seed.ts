@@ -12,7 +12,7 @@ import { dayStart, daysBefore, halfHourCall, stampOf } from "./seed-days";
  *   - today's visit kept as a draft, and a joint visit whose partner (the manager's territory)
  *     has met the retailer while the representative's own part is pending;
  *   - more attendance types than stand inline, so the panel offers "Others";
- *   - "Inventory Confirmation" ("OF0009") and "Attendance" ("OF003") in the menus of the representatives.
+ *   - "Inventory Confirmation" ("OF0009") in the menus of the representatives.
  */
 
 const MANAGER = { employeeCode: "E1003", territory: "TER-PUNE" } as const;
@@ -118,6 +118,7 @@ registerMigration({
  *   - the lock period of the consumer-goods role (three unmarked working days), an office day
  *     marked six days back, and the manager's approved unlock of the days since, open for a week:
  *     without it (a walk deletes it) marking today sends an unlock request;
+ *   - "Attendance" ("OF003") in the menus of the representatives;
  *   - work on a day off approved for today: the Sunday/holiday claim check passes for today and
  *     asks another day's claim to claim today first.
  */
@@ -144,6 +145,12 @@ export const DAY_VIEW_DISPATCHES = [
 ] as const;
 
 export const DAY_VIEW_UNLOCK_ID = "DV-ALA-E1002";
+
+/** The attendance form in the menus of the representatives. */
+export const ATTENDANCE_MENUS = [
+  { menuId: "DV003-MR", parentId: "M100", name: "Attendance", code: "OF003", role: "MR", seq: 15 },
+  { menuId: "DV003-FMCG", parentId: "M100", name: "Attendance", code: "OF003", role: "FMCG_REP", seq: 15 },
+] as const;
 export const DAY_VIEW_MARKED_DAYS_BACK = 6;
 
 export function seedDayViewChecks(db: Database.Database, now = Date.now()): void {
@@ -258,6 +265,7 @@ export function seedDayViewChecks(db: Database.Database, now = Date.now()): void
     ],
     now,
   );
+  insertMenuRows(db, ATTENDANCE_MENUS);
 }
 
 registerMigration({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import {
+  ATTENDANCE_MENUS,
   DAY_VIEW_DISPATCHES,
   DAY_VIEW_MARKED_DAYS_BACK,
   DAY_VIEW_UNLOCK_ID,
@@ -101,6 +102,15 @@ describe("the day view's checks in the seed", () => {
     expect(holidayApprovalRefusal(week, expense, now, false)).toBeNull();
     expect(holidayApprovalRefusal(week, expense, new Date(today - 86_400_000), false)).toMatch(
       /^Please Claim the expense for /,
+    );
+  });
+
+  it("offers the attendance form in the representatives' menus", () => {
+    const rows = all("select menuid, serviceid, roleid from srv_mobile_menu where serviceid = 'OF003' order by roleid");
+    expect(rows).toEqual(
+      ATTENDANCE_MENUS.map((m) => ({ menuid: m.menuId, serviceid: "OF003", roleid: m.role })).sort((a, b) =>
+        a.roleid.localeCompare(b.roleid),
+      ),
     );
   });
 });
