@@ -11,7 +11,7 @@ import "../../../server/sfa/index";
 import {
   holidayApprovalRefusal,
   isAttendanceLocked,
-} from "../../../src/modules/callmanager/landing/attendance-marking-rules";
+} from "../../../src/framework/common/attendance/attendance-marking-rules";
 import { AttendanceApproval, EmployeeAttendance } from "../../../src/records/erp/hr";
 import { SystemParameterData } from "../../../src/records/framework/foundation";
 

@@ -1,23 +1,3 @@
-import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
-import { MClientConfig } from "../../../framework/config/m-client-config";
-import { CoreFactory } from "../../../framework/factory/core-factory";
-import type { ScreenWarmUpNeeds } from "../../../framework/security/home-page-warm-up";
-import { LoginSession } from "../../../framework/security/login-session";
-import { ClientUtil } from "../../../framework/util/client-util";
-import { isPosition } from "../../../framework/util/position";
-import type { BusinessData } from "../../../records/business-data";
-import { DailyTargetAchievement, EmployeeAttendance } from "../../../records/erp/hr";
-import { ListValue } from "../../../records/framework/foundation";
-import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CallTarget } from "../../../records/sfa/callmanager/call-outcome-records";
-import { ComplexPanel } from "../../../ui/core/complex-panel";
-import { Label } from "../../../ui/core/label";
-import { VerticalPanel } from "../../../ui/panel/cell-panel";
-import { PopupPanel } from "../../../ui/popup/popup-panel";
-import { PageContainer } from "../../../ui/screen/page-container";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { Button } from "../../../ui/widget/button";
-import { ImageButton } from "../../../ui/widget/image-button";
 import {
   amountText,
   CLAIM_TEXTS,
@@ -49,7 +29,27 @@ import {
   tpDeviationLocked,
   unlockStep,
   valueRefusal,
-} from "./attendance-marking-rules";
+} from "../../../framework/common/attendance/attendance-marking-rules";
+import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { CoreFactory } from "../../../framework/factory/core-factory";
+import type { ScreenWarmUpNeeds } from "../../../framework/security/home-page-warm-up";
+import { LoginSession } from "../../../framework/security/login-session";
+import { ClientUtil } from "../../../framework/util/client-util";
+import { isPosition } from "../../../framework/util/position";
+import type { BusinessData } from "../../../records/business-data";
+import { DailyTargetAchievement, EmployeeAttendance } from "../../../records/erp/hr";
+import { ListValue } from "../../../records/framework/foundation";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { CallTarget } from "../../../records/sfa/callmanager/call-outcome-records";
+import { ComplexPanel } from "../../../ui/core/complex-panel";
+import { Label } from "../../../ui/core/label";
+import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import { PopupPanel } from "../../../ui/popup/popup-panel";
+import { PageContainer } from "../../../ui/screen/page-container";
+import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { Button } from "../../../ui/widget/button";
+import { ImageButton } from "../../../ui/widget/image-button";
 import { KIT_DIALOGS, type PanelDialogs } from "./attendance-panel-dialogs";
 import {
   AttendancePresenterImpl,

@@ -8,6 +8,16 @@
  * request goes to the manager); clear empties the form.
  */
 
+import {
+  dateOf,
+  dayStart,
+  isAttendanceLocked,
+  isTrue,
+  listHolds,
+  MARKING_TEXTS,
+  unlockStep,
+} from "../../../framework/common/attendance/attendance-marking-rules";
+import { unlockRequestContext } from "../../../framework/common/attendance/attendance-unlock-request";
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
@@ -26,16 +36,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { showToast } from "../../../widgets/toast";
-import {
-  dateOf,
-  dayStart,
-  isAttendanceLocked,
-  isTrue,
-  listHolds,
-  MARKING_TEXTS,
-  unlockStep,
-} from "../../callmanager/landing/attendance-marking-rules";
-import { AttendancePresenterImpl } from "../../callmanager/landing/attendance-presenter-impl";
 import { dayValueOf } from "../leave/leave-dao-impl";
 
 export const ATTENDANCE_SCREEN_TEXTS = {
@@ -342,10 +342,7 @@ export class AttendanceScreen extends PageContainer {
     if (request) return this.refuse(MARKING_TEXTS.requestSent);
     const last = dateOf(this.lastMarked?.get("workDate"));
     const from = last ? new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1) : new Date(day);
-    const reply = await new AttendancePresenterImpl((context) => this.ports.send(context)).requestUnlock(
-      from,
-      new Date(day),
-    );
+    const reply = await this.ports.send(unlockRequestContext(from, new Date(day)));
     const code = reply.getReturnStatus().getReturnCode();
     if (code !== null && code !== undefined && code !== "" && code !== "00000") {
       return this.refuse(String(reply.getReturnStatus().getReturnMsg() ?? code));

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setupStatements } from "../../../../server/sync/sync-catalogue";
+import { CLAIM_TEXTS, MARKING_TEXTS } from "../../../../src/framework/common/attendance/attendance-marking-rules";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
@@ -11,7 +12,6 @@ import {
   type PanelCalendar,
   type PanelPorts,
 } from "../../../../src/modules/callmanager/landing/attendance-and-expense-widget";
-import { CLAIM_TEXTS, MARKING_TEXTS } from "../../../../src/modules/callmanager/landing/attendance-marking-rules";
 import type { PanelDialogs } from "../../../../src/modules/callmanager/landing/attendance-panel-dialogs";
 import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
 import { runStatement } from "../../../../src/platform/sql/sql-database";

@@ -2,11 +2,12 @@
  * The decisions of the attendance and expense panel that need no page: the marking checks in
  * their order with their texts, the lock-period decision and its count of unmarked working days,
  * the unlock-request states, the tour-plan lock day, the day-report locks, and the claim gate.
- * The panel (`AttendanceAndExpenseWidget`) asks these and runs the requests between them.
+ * The day landings' panel and the menu's attendance form both ask these and run the requests
+ * between them, so the rules sit below the feature modules.
  */
 
-import { isPosition } from "../../../framework/util/position";
 import type { BusinessData } from "../../../records/business-data";
+import { isPosition } from "../../util/position";
 
 export const TOAST_MS = 5000;
 export const DEVICE_DATE_TOAST_MS = 2000;

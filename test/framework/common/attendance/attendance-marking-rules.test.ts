@@ -24,7 +24,7 @@ import {
   unlockStep,
   unmarkedWorkingDays,
   valueRefusal,
-} from "../../../../src/modules/callmanager/landing/attendance-marking-rules";
+} from "../../../../src/framework/common/attendance/attendance-marking-rules";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { AttendanceApproval, EmployeeAttendance } from "../../../../src/records/erp/hr";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
