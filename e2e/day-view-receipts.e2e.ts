@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
-import { DAY_VIEW_DISPATCHES } from "../server/sfa/day-view-seed";
+import { DAY_VIEW_DISPATCHES, seedUndeliveredDispatches } from "../server/sfa/day-view-seed";
 import { DEMO_FMCG } from "../server/sfa/retailer-day-seed";
 import {
   ANY_MENU,
@@ -40,6 +40,8 @@ const walk = useServerAndBrowser({
       .prepare("delete from hr_employee_attendance where employeecode = ? and workdate >= ?")
       .run(DEMO_FMCG.employeeCode, midnightToday() - 5 * DAY);
     server.db.prepare("delete from sfa_dcr_lock_approval_data where requestor = ?").run(DEMO_FMCG.employeeCode);
+    // The demo leaves the inventory lock out (it would stop every walk's marking): this walk's own.
+    seedUndeliveredDispatches(server.db);
   },
 });
 const LOGIN = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;

@@ -113,8 +113,9 @@ registerMigration({
  * What lets each check of demo.fmcg's attendance panel be met under `npm start`:
  *   - the confirmation popup's second-attendance choices;
  *   - the daily target, asked when a "Training" day is marked and claimed;
- *   - dispatches of samples and inputs to Pune South not yet received: their waiting cycle
- *     transactions lock the day report until they are received ("OF0009");
+ *   - (only where a walk asks for them, `seedUndeliveredDispatches`) dispatches of samples and
+ *     inputs to Pune South not yet received, whose waiting cycle transactions lock the day report
+ *     until they are received ("OF0009"), so that the demo's own day stays markable;
  *   - the lock period of the consumer-goods role (three unmarked working days), an office day
  *     marked six days back, and the manager's approved unlock of the days since, open for a week:
  *     without it (a walk deletes it) marking today sends an unlock request;
@@ -153,16 +154,13 @@ export const ATTENDANCE_MENUS = [
 ] as const;
 export const DAY_VIEW_MARKED_DAYS_BACK = 6;
 
-export function seedDayViewChecks(db: Database.Database, now = Date.now()): void {
-  const today = dayStart(now);
-  const sent = daysBefore(today, 2);
-  insertSeedRows(
-    db,
-    "fw_list_value",
-    listValueRows(SECOND_ATTENDANCE_CHOICES, 62_610, "ATTENDANCE_REMARKS_LIST_VALUE"),
-    now,
-  );
-  insertSeedRows(db, "fw_system_parameter", parameterRows(DAY_VIEW_SWITCHES, 62_680), now);
+/**
+ * The undelivered dispatches of demo.fmcg with their waiting cycle transactions, which lock the
+ * day report until received. Not in the demo itself: every marking of demo.fmcg's day would stop
+ * at the inventory question, so the walk of the receipt sets them up for itself.
+ */
+export function seedUndeliveredDispatches(db: Database.Database, now = Date.now()): void {
+  const sent = daysBefore(dayStart(now), 2);
   const rep = DEMO_FMCG.employeeCode;
   insertSeedRows(
     db,
@@ -206,6 +204,18 @@ export function seedDayViewChecks(db: Database.Database, now = Date.now()): void
     })),
     now,
   );
+}
+
+export function seedDayViewChecks(db: Database.Database, now = Date.now()): void {
+  const today = dayStart(now);
+  insertSeedRows(
+    db,
+    "fw_list_value",
+    listValueRows(SECOND_ATTENDANCE_CHOICES, 62_610, "ATTENDANCE_REMARKS_LIST_VALUE"),
+    now,
+  );
+  insertSeedRows(db, "fw_system_parameter", parameterRows(DAY_VIEW_SWITCHES, 62_680), now);
+  const rep = DEMO_FMCG.employeeCode;
   const marked = daysBefore(today, DAY_VIEW_MARKED_DAYS_BACK);
   insertSeedRows(
     db,

@@ -6,6 +6,7 @@ import {
   DAY_VIEW_MARKED_DAYS_BACK,
   DAY_VIEW_UNLOCK_ID,
   SECOND_ATTENDANCE_CHOICES,
+  seedUndeliveredDispatches,
 } from "../../../server/sfa/day-view-seed";
 import "../../../server/sfa/index";
 import {
@@ -35,25 +36,40 @@ describe("the day view's checks in the seed", () => {
     ).toEqual({ description: "Training" });
   });
 
-  it("holds undelivered dispatches whose waiting cycle transactions lock the day report", () => {
+  describe("undelivered dispatches", () => {
     // The day-report lock's own query: waiting cycle rows of the employee's dispatches of items valid today.
-    const waiting = all(
-      `select t.dispatchid as id from sfa_mm_item_master_cycle_transactiion_details t
+    const waitingIn = (base: typeof db) =>
+      (
+        base
+          .prepare(
+            `select t.dispatchid as id from sfa_mm_item_master_cycle_transactiion_details t
        join sfa_mm_item_master_dispatch d on d.itemcode = t.itemcode and d.accountmanagercode = t.accountmanagercode
          and t.dispatchid = d.itemdispatchid
        join sfa_mm_item_master m on m.itemcode = t.itemcode
        where m.startdate <= ? and m.enddate >= ? and t.status = 'Pending' and t.employeeid = 'E1002' order by t.dispatchid`,
-      today,
-      today,
-    );
-    expect(waiting.map((r) => r.id)).toEqual(DAY_VIEW_DISPATCHES.map((d) => d.id).sort());
-    // The confirmation lists them as not received yet.
-    expect(
-      all(
-        `select itemdispatchid as id from sfa_mm_item_master_dispatch where employeeid = 'E1002'
+          )
+          .all(today, today) as { id: string }[]
+      ).map((r) => r.id);
+
+    it("leave the demo's own day free of the inventory lock, so ordinary marking of demo.fmcg is not stopped", () => {
+      expect(waitingIn(db)).toEqual([]);
+    });
+
+    it("set up by a walk lock the day report until received", () => {
+      const walkDb = openServerDatabase(":memory:");
+      seedUndeliveredDispatches(walkDb);
+      expect(waitingIn(walkDb)).toEqual(DAY_VIEW_DISPATCHES.map((d) => d.id).sort());
+      // The confirmation lists them as not received yet.
+      expect(
+        walkDb
+          .prepare(
+            `select itemdispatchid as id from sfa_mm_item_master_dispatch where employeeid = 'E1002'
          and (receivedquantity is null or receivedquantity < dispatchquantity) and itemdispatchid like 'DV-%'`,
-      ).length,
-    ).toBe(DAY_VIEW_DISPATCHES.length);
+          )
+          .all().length,
+      ).toBe(DAY_VIEW_DISPATCHES.length);
+      walkDb.close();
+    });
   });
 
   it("marks a day past the lock period open only under the manager's approved unlock", () => {
