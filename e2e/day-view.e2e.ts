@@ -33,6 +33,10 @@ const walk = useServerAndBrowser({
       .run(DEMO_FMCG.employeeCode, midnightToday());
     // The demo's pending day lock would stop the marking (its alert is the panel's own check).
     server.db.prepare("delete from sfa_dcr_lock_approval_data where requestor = ?").run(DEMO_FMCG.employeeCode);
+    // So would any dispatch of demo.fmcg still waiting for its receipt (the receipt is walked on its own).
+    server.db
+      .prepare("update sfa_mm_item_master_cycle_transactiion_details set status = 'Received' where employeeid = ?")
+      .run(DEMO_FMCG.employeeCode);
   },
 });
 const LOGIN = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;

@@ -125,15 +125,76 @@ function balanceRule(): RowJudge {
 }
 
 const UNLOCK_TABLE = "sfa_attendance_lock_approval";
-const UNANSWERED = new Set([null, "pending"]);
+const UNANSWERED = new Set([null, "pending", "rts001"]);
+/** The manager's answers: approved or cancelled, in either spelling the requests carry. */
+const UNLOCK_ANSWERS = new Set(["rts002", "rts003", "approved", "rejected", "cancelled"]);
+/** What the manager's answer writes besides the manager's status: the record's own bookkeeping. */
+const UNLOCK_ANSWER_COLUMNS: ReadonlySet<string> = new Set([
+  "reporttostatus",
+  "verifiedby",
+  "verifiedon",
+  "clientlastmodifiedon",
+  "lastmodifiedon",
+  "lastmodifiedby",
+]);
 
 /**
- * A request to unlock attendance marking comes from the device only as a new request of its own
- * requestor, neither answer given; the manager's and the administrator's answers are the server's.
+ * The manager of an employee as the server's reporting line has it today: the holder of the
+ * territory one level above the employee's own; null where the line names none.
+ */
+function reportingManager(env: RowRuleEnv): (employee: string | null) => string | null {
+  const lookup = (() => {
+    try {
+      return env.db.prepare(
+        `select d.employeecode as employeecode from sfa_employee_accmgr_map m
+         join sfa_account_manager_relation f on f.accountmanagercode = m.accountmanagercode and ? between f.startdate and f.enddate
+         join sfa_employee_accmgr_map d on d.accountmanagercode = f.parentacmcode and ? between d.startdate and d.enddate
+         where m.employeecode = ? and ? between m.startdate and m.enddate
+         order by d.employeecode limit 1`,
+      );
+    } catch {
+      // A server without the reporting line knows no manager: nobody answers for one.
+      return null;
+    }
+  })();
+  const known = new Map<string, string | null>();
+  return (employee) => {
+    if (employee === null || lookup === null) return null;
+    if (!known.has(employee)) {
+      const now = Date.now();
+      const row = lookup.get(now, now, employee, now) as { employeecode?: unknown } | undefined;
+      known.set(employee, text(row?.employeecode));
+    }
+    return known.get(employee) ?? null;
+  };
+}
+
+/**
+ * A request to unlock attendance marking comes from the device as a new request of its own
+ * requestor, neither answer given. A stored request is answered from a device only by the
+ * requester's manager (the server's reporting line, else the manager the request names), only
+ * while it waits, and only in the manager's own status: the days asked for, the validity and the
+ * administrator's answer stay as stored. Every other change is the server's.
  */
 function unlockRequestRule(env: RowRuleEnv): RowJudge {
+  const managerOf = reportingManager(env);
   return (values, existing: Row | undefined) => {
-    if (existing) return { refuse: RowRefusal.answeredByServer };
+    if (existing) {
+      const me = env.viewer.employeeCode;
+      const requestor = text(existing.requestorcode);
+      const manager = managerOf(requestor) ?? text(existing.reportto);
+      if (me === null || me === requestor || manager !== me) return { refuse: RowRefusal.answeredByServer };
+      const before = text(existing.reporttostatus)?.toLowerCase() ?? null;
+      const sent = values.has("reporttostatus") ? values.get("reporttostatus") : existing.reporttostatus;
+      const after = text(sent)?.toLowerCase() ?? null;
+      if (!UNANSWERED.has(before) || after === null || !UNLOCK_ANSWERS.has(after))
+        return { refuse: RowRefusal.unlockDecisionRefused };
+      for (const [column, value] of values) {
+        if (UNLOCK_ANSWER_COLUMNS.has(column) || FLAG_COLUMNS.has(column) || column.startsWith("srv_")) continue;
+        if (!sameValue(value, existing[column])) return { refuse: RowRefusal.unlockDecisionRefused };
+      }
+      return { grant: true };
+    }
     for (const column of ["reporttostatus", "adminstatus"]) {
       if (!UNANSWERED.has(text(values.get(column))?.toLowerCase() ?? null))
         return { refuse: RowRefusal.answeredByServer };

@@ -87,7 +87,8 @@ describe("a first synchronisation of demo.rep over HTTP", () => {
     const queries = [
       "select eventid, partycode, startdate, eventtype from cm_event where eventid like 'EVE-PLAN-%' order by eventid",
       "select attendeeid, eventid, eventstatus, typeofevent from cm_event_attendees where attendeeid like 'ATT-PLAN-%' order by attendeeid",
-      "select itemdispatchid, itemcode, availablequantity, status from sfa_mm_item_master_dispatch order by itemdispatchid",
+      // The day view's undelivered dispatches are demo.fmcg's, Pune South's ("DV-" ids).
+      "select itemdispatchid, itemcode, availablequantity, status from sfa_mm_item_master_dispatch where itemdispatchid not like 'DV-%' order by itemdispatchid",
       "select id, eventid, itemcode, plannedquantity, status from sfa_mm_item_transaction order by id",
       "select module, submodule, key, value from fw_system_parameter where id = 950001",
     ];

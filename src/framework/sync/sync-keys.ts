@@ -97,6 +97,8 @@ export const RowRefusal = {
   otpNotVerified: "OTP_NOT_VERIFIED",
   /** A dispatch receipt that takes in more than was dispatched. */
   overReceipt: "OVER_RECEIPT",
+  /** An unlock request answered by anyone but the requester's manager, or answered beyond its manager's part. */
+  unlockDecisionRefused: "UNLOCK_DECISION_REFUSED",
 } as const;
 
 export type RowRefusalReason = (typeof RowRefusal)[keyof typeof RowRefusal];
@@ -131,6 +133,8 @@ export const RowRefusalTexts: Readonly<Record<string, string>> = {
   [RowRefusal.otpNotVerified]:
     "the server refused it: its confirmation code was not verified for this customer's order, or another order used it",
   [RowRefusal.overReceipt]: "the server refused it: more was received than was dispatched",
+  [RowRefusal.unlockDecisionRefused]:
+    "the server refused it: only the requester's manager answers an unlock request, and only while it waits",
 };
 
 /**

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SystemParameterUtil } from "../../../src/framework/common/system-parameter-util";
 import { LoginSession } from "../../../src/framework/security/login-session";
 import { ATTENDANCE_SCREEN_TEXTS, AttendanceScreen } from "../../../src/modules/hr/attendance/attendance-screen";
-import { EmployeeAttendance, EmployeeCalendarData } from "../../../src/records/erp/hr";
+import type { BusinessData } from "../../../src/records/business-data";
+import { AttendanceApproval, EmployeeAttendance, EmployeeCalendarData } from "../../../src/records/erp/hr";
 import { ListValue, SystemParameterData } from "../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../src/records/framework/framework-context";
 
@@ -12,20 +13,25 @@ const NOW = new Date(2026, 2, 18, 10);
 function screen(reply: FrameworkContext, position: { latitude: number; longitude: number } | null = null) {
   const sent: FrameworkContext[] = [];
   const toasts: string[] = [];
+  const alerts: string[] = [];
   const page = new AttendanceScreen(
     {
       send: async (context) => {
         sent.push(context);
+        if (context.getServiceId() === "SAVE_ATTENDANCE_UNLOCK_REQUEST") {
+          context.addOutputBean("ATTENDANCE_UNLOCK_REQUEST", context.getInputBean("ATTENDANCE_UNLOCK_REQUEST")!);
+        }
         return context;
       },
       toast: (message) => toasts.push(message),
+      alert: (message) => alerts.push(message),
       position: async () => position,
       now: () => NOW,
     },
     false,
   );
   page.onLoad(reply);
-  return { page, sent, toasts };
+  return { page, sent, toasts, alerts };
 }
 
 function reply(last: Date | null, leaves: [Date, string][] = []): FrameworkContext {
@@ -122,5 +128,99 @@ describe("the attendance screen", () => {
     page.remarks.value = "x";
     page.clearForm();
     expect([page.dateInput.value, page.typeSelect.value, page.remarks.value]).toEqual(["", "", ""]);
+  });
+
+  describe("the approvals and the lock period", () => {
+    const setting = (value: string, dataType: string | null) => {
+      const made = new SystemParameterData();
+      made.set("value", value);
+      made.set("dataType", dataType);
+      return made;
+    };
+    const unlock = (from: Date, to: Date, status: string, validTo: Date | null) => {
+      const request = new AttendanceApproval();
+      request.set("requestorCode", "E1002");
+      request.set("fromDate", from);
+      request.set("toDate", to);
+      request.set("reporttoStatus", status);
+      request.set("validTo", validTo);
+      return request;
+    };
+    /** The last marked day 13 March, the lock period 2 days, today 18 March: 14 to 18 are unmarked. */
+    function locked(requests: BusinessData[], leaves: [Date, string][] = []) {
+      const context = reply(new Date(2026, 2, 13), leaves);
+      context.addOutputBean("ATTENDACE_LOCK_PARAMETER", setting("2", "allow"));
+      context.addOutputList("EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST", requests);
+      const made = screen(context);
+      made.page.typeSelect.value = "attype001";
+      return made;
+    }
+
+    it.each<[string, string | null, string | null, number, string]>([
+      ["with approvals waiting", "true", null, 1, "refused"],
+      ["for a role the setting exempts", "true", "MR,ASM", 1, "saved"],
+      ["with none waiting", "true", null, 0, "saved"],
+      ["with the setting off", "false", null, 1, "saved"],
+    ])("%s, marks or refuses with the pending-approval alert", async (_name, value, exempt, waiting, outcome) => {
+      LoginSession.roleId = "MR";
+      const context = reply(new Date(2026, 2, 13));
+      context.addOutputBean("REQUEST_ACCEPT_PENDING_STATUS", setting(value!, exempt));
+      context.addOutputList(
+        "PENDING_APPROVAL_LIST",
+        Array.from({ length: waiting }, () => new AttendanceApproval()),
+      );
+      const { page, sent, alerts } = screen(context);
+      page.typeSelect.value = "attype001";
+      expect(await page.save()).toBe(outcome);
+      expect(alerts).toEqual(outcome === "refused" ? [ATTENDANCE_SCREEN_TEXTS.pendingApprovals] : []);
+      expect(sent.length).toBe(outcome === "refused" ? 0 : 1);
+      LoginSession.roleId = null;
+    });
+
+    it("beyond the period sends one unlock request for the unmarked days, and a second tap is told it is sent", async () => {
+      const { page, sent, toasts } = locked([]);
+      page.dateInput.value = "2026-03-16";
+      expect(await page.save()).toBe("unlockRequested");
+      expect(sent.map((c) => c.getServiceId())).toEqual(["SAVE_ATTENDANCE_UNLOCK_REQUEST"]);
+      const request = sent[0]!.getInputBean("ATTENDANCE_UNLOCK_REQUEST")!;
+      expect([(request.get("fromDate") as Date).getDate(), (request.get("toDate") as Date).getDate()]).toEqual([
+        14, 16,
+      ]);
+      expect(toasts).toEqual([ATTENDANCE_SCREEN_TEXTS.unlockRequested]);
+      expect(await page.save()).toBe("refused");
+      expect(sent.length).toBe(1);
+      expect(toasts.at(-1)).toBe("Attendance Lock request already sent");
+    });
+
+    it.each<[string, string, Date | null, string, string | null]>([
+      ["approved and valid", "rts002", new Date(2026, 2, 20), "saved", null],
+      ["waiting for the manager", "rts001", null, "refused", "Attendance Lock request already sent"],
+      ["cancelled", "rts003", null, "refused", "Your request cancelled by the Manager. Please contact admin"],
+      [
+        "approved but expired",
+        "rts002",
+        new Date(2026, 2, 17),
+        "refused",
+        "Access Time has been Expired. Please contact admin",
+      ],
+    ])("a day whose unlock request is %s", async (_name, status, validTo, outcome, message) => {
+      const { page, sent, toasts } = locked([unlock(new Date(2026, 2, 14), new Date(2026, 2, 18), status, validTo)]);
+      page.dateInput.value = "2026-03-15";
+      expect(await page.save()).toBe(outcome);
+      expect(sent.map((c) => c.getServiceId())).toEqual(outcome === "saved" ? ["SAVE_ATTENDANCE_SERVICE"] : []);
+      if (message) expect(toasts).toEqual([message]);
+    });
+
+    it("within the period once leave days are left out, and with the rules off, marks at once", async () => {
+      const leave = (d: number): [Date, string] => [new Date(2026, 2, d), "Casual Leave"];
+      const within = locked([], [leave(14), leave(15), leave(16)]);
+      within.page.dateInput.value = "2026-03-17";
+      expect(await within.page.save()).toBe("saved");
+      const context = reply(new Date(2026, 2, 13));
+      context.addOutputBean("ATTENDACE_LOCK_PARAMETER", setting("2", "deny"));
+      const off = screen(context);
+      off.page.typeSelect.value = "attype001";
+      expect(await off.page.save()).toBe("saved");
+    });
   });
 });

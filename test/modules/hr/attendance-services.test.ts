@@ -417,6 +417,33 @@ describe("a new unlock request", () => {
     expect(status.getOutputBean(ATTENDANCE_SELECTED_DATE)?.get("reporttoStatus")).toBe("rts001");
   });
 
+  it("names as its manager the holder of the territory above the requestor's, past a vacant one", async () => {
+    const FAR = new Date(9999, 0, 1).getTime();
+    for (const [id, employeecode, accountmanagercode] of [
+      [1, "E1001", "TER-REP"],
+      [2, "E1003", "TER-REGION"],
+    ] as const) {
+      await insert("sfa_employee_accmgr_map", { id, employeecode, accountmanagercode, startdate: 0, enddate: FAR });
+    }
+    await insert("hr_employee", { employeecode: "E1003", firstname: "Area", lastname: "Manager" });
+    for (const [id, child, parent] of [
+      [1, "TER-REP", "TER-VACANT"],
+      [2, "TER-VACANT", "TER-REGION"],
+    ] as const) {
+      await insert("sfa_account_manager_relation", {
+        id,
+        accountmanagercode: child,
+        parentacmcode: parent,
+        startdate: 0,
+        enddate: FAR,
+      });
+    }
+    await ask("SAVE_ATTENDANCE_UNLOCK_REQUEST", {
+      ATTENDANCE_UNLOCK_REQUEST: request({ requestorCode: "E1001", fromDate: DAY, toDate: DAY, reportTo: "E1001" }),
+    });
+    expect(await stored("select reportto from sfa_attendance_lock_approval")).toEqual([{ reportto: "E1003" }]);
+  });
+
   it("refuses a second request for the same first day, writing nothing", async () => {
     const first = request({ requestorCode: "E1001", fromDate: DAY, toDate: DAY });
     await ask("SAVE_ATTENDANCE_UNLOCK_REQUEST", { ATTENDANCE_UNLOCK_REQUEST: first });

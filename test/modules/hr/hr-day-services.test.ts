@@ -161,6 +161,49 @@ describe("the attendance screen's on-load", () => {
     expect(reply.getOutputBean(ATTENDACE_LOCK_PARAMETER)?.get("dataType")).toBe("allow");
   });
 
+  it("answers the approvals waiting for the user, the pending-approval setting and the user's unlock requests", async () => {
+    const leave = (leavetxnid: string, employeecode: string, status: string) =>
+      insert("hr_leave_transaction", {
+        leavetxnid,
+        employeecode,
+        managercode: "E1001",
+        status,
+        startdate: daysAgo(3).getTime(),
+        enddate: daysAgo(3).getTime(),
+      });
+    await leave("L-TEAM", "E2001", "rts001");
+    await leave("L-DONE", "E2002", "rts002");
+    const unlock = (id: string, requestorcode: string, reportto: string, reporttostatus: string | null, at: number) =>
+      insert("sfa_attendance_lock_approval", {
+        id,
+        requestorcode,
+        reportto,
+        reporttostatus,
+        fromdate: daysAgo(at).getTime(),
+        todate: daysAgo(at).getTime(),
+        requesteddate: daysAgo(at).getTime(),
+      });
+    await unlock("U-TEAM", "E2001", "E1001", "Pending", 4);
+    await unlock("U-ANSWERED", "E2002", "E1001", "rts002", 4);
+    await unlock("U-OWN-OLD", "E1001", "E9000", "rts002", 6);
+    await unlock("U-OWN", "E1001", "E9000", "rts001", 2);
+    await insert("fw_system_parameter", {
+      id: 7,
+      module: "ATTENDANCE_LOCK",
+      submodule: "REQUEST_ACCEPT_PENDING",
+      key: "REQUIRED",
+      value: "true",
+      datatype: "ASM",
+    });
+    const reply = await ask("LOAD_ATTENDACE_DATA", asEmployee);
+    expect(reply.getReturnStatus().getReturnMsg() ?? null).toBeNull();
+    const waiting = reply.getOutputList("PENDING_APPROVAL_LIST") ?? [];
+    expect(waiting.map((row) => row.get("leaveTxnID") ?? row.get("id"))).toEqual(["L-TEAM", "U-TEAM"]);
+    expect(reply.getOutputBean("REQUEST_ACCEPT_PENDING_STATUS")?.get("dataType")).toBe("ASM");
+    const own = reply.getOutputList("EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST") ?? [];
+    expect(own.map((row) => row.get("id"))).toEqual(["U-OWN", "U-OWN-OLD"]);
+  });
+
   it("answers a first login without a last attendance, and a failed read once, as a failure", async () => {
     await runStatement(db, "delete from hr_employee_attendance");
     expect((await ask("LOAD_ATTENDACE_DATA", asEmployee)).getOutputBean(EMP_LAST_MARKED_ATTENDANCE)).toBeUndefined();

@@ -31,7 +31,8 @@ describe("the seeded server's HR and item rows of the representative", () => {
   it("holds two attendance lock requests to the manager, one answered by both, one awaiting the administrator", () => {
     const rows = all(
       db,
-      "select requestorcode, reportto, reporttostatus, adminstatus, fromdate, todate, validfrom, validto, requesteddate from sfa_attendance_lock_approval order by fromdate",
+      // The day view's unlock ("DV-") is demo.fmcg's, and its seed's own test holds it.
+      "select requestorcode, reportto, reporttostatus, adminstatus, fromdate, todate, validfrom, validto, requesteddate from sfa_attendance_lock_approval where id not like 'DV-%' order by fromdate",
     );
     expect(rows.map((r) => [r.requestorcode, r.reportto, r.reporttostatus, r.adminstatus])).toEqual([
       ["E1001", DEMO_MANAGER.employeeCode, "Approved", "Approved"],
@@ -50,6 +51,7 @@ describe("the seeded server's HR and item rows of the representative", () => {
       `select c.itemcode, c.status, c.dispatchqty, c.receivedquantity, c.damagequantity, c.createdon, d.itemdispatchid
        from sfa_mm_item_master_cycle_transactiion_details c
        left join sfa_mm_item_master_dispatch d on d.itemdispatchid = c.dispatchid
+       where c.id not like 'DV-%'
        order by c.itemcode`,
     );
     expect(rows).toHaveLength(5);

@@ -215,4 +215,80 @@ describe("a request to unlock attendance sent up from a device", () => {
     ).toEqual({ adminstatus: "Pending" });
     expect(await refusals(rep)).toEqual(["ROW_REFUSED ANSWERED_BY_SERVER", "ROW_REFUSED ANSWERED_BY_SERVER"]);
   }, 60_000);
+
+  const answer = (id: string, fields: Record<string, unknown>) => {
+    const r = new AttendanceApproval();
+    r.set("id", id);
+    for (const [name, value] of Object.entries(fields)) r.set(name, value);
+    return r;
+  };
+  const full = (id: string) =>
+    server.db
+      .prepare("select reporttostatus, adminstatus, fromdate, todate from sfa_attendance_lock_approval where id = ?")
+      .get(id) as Record<string, unknown> | undefined;
+
+  it("takes the device's own request as the device writes it, waiting for the manager", async () => {
+    const rep = newDevice();
+    await synced("demo.rep", rep);
+    await save(rep, request("ALA-NEW-3", "E1001", "rts001"), "sfa_attendance_lock_approval");
+    await synced("demo.rep", rep);
+    expect(stored("ALA-NEW-3")).toEqual({ requestorcode: "E1001", reporttostatus: "rts001" });
+    expect(await refusals(rep)).toEqual([]);
+  }, 60_000);
+
+  it("takes the requester's manager's answer of a waiting request, and refuses it from anyone else or beyond his part", async () => {
+    const rep = newDevice();
+    await synced("demo.rep", rep);
+    for (const id of ["ALA-WAIT-1", "ALA-WAIT-2", "ALA-WAIT-3"]) {
+      await save(rep, request(id, "E1001", "rts001"), "sfa_attendance_lock_approval");
+    }
+    await synced("demo.rep", rep);
+    const before = full("ALA-WAIT-2");
+
+    // The requester answers his own request: the answer is not his.
+    await change(rep, answer("ALA-WAIT-1", { reporttoStatus: "rts002" }), "sfa_attendance_lock_approval", "id");
+    await synced("demo.rep", rep);
+    expect(stored("ALA-WAIT-1")).toEqual({ requestorcode: "E1001", reporttostatus: "rts001" });
+
+    const manager = newDevice();
+    await synced("demo.fm", manager);
+    await change(manager, answer("ALA-WAIT-1", { reporttoStatus: "rts002" }), "sfa_attendance_lock_approval", "id");
+    // Beyond the manager's part: the days asked for, and the administrator's answer.
+    await change(
+      manager,
+      answer("ALA-WAIT-2", { reporttoStatus: "rts002", toDate: new Date(2030, 0, 31) }),
+      "sfa_attendance_lock_approval",
+      "id",
+    );
+    await change(
+      manager,
+      answer("ALA-WAIT-3", { reporttoStatus: "rts003", adminStatus: "Approved" }),
+      "sfa_attendance_lock_approval",
+      "id",
+    );
+    // An answered request stays answered.
+    await change(manager, answer("ALA-E1001-2", { reporttoStatus: "rts003" }), "sfa_attendance_lock_approval", "id");
+    await synced("demo.fm", manager);
+    expect(full("ALA-WAIT-1")).toMatchObject({ reporttostatus: "rts002" });
+    expect(full("ALA-WAIT-2")).toEqual(before);
+    expect(full("ALA-WAIT-3")).toMatchObject({ reporttostatus: "rts001", adminstatus: null });
+    expect(full("ALA-E1001-2")).toMatchObject({ reporttostatus: "Approved" });
+    expect(await refusals(manager)).toEqual([
+      "ROW_REFUSED UNLOCK_DECISION_REFUSED",
+      "ROW_REFUSED UNLOCK_DECISION_REFUSED",
+      "ROW_REFUSED UNLOCK_DECISION_REFUSED",
+    ]);
+
+    // A colleague who is not the requester's manager: his copy of the request is refused.
+    const colleague = newDevice();
+    await synced("demo.fmcg", colleague);
+    await save(
+      colleague,
+      answer("ALA-WAIT-2", { requestorCode: "E1001", reporttoStatus: "rts002" }),
+      "sfa_attendance_lock_approval",
+    );
+    await synced("demo.fmcg", colleague);
+    expect(full("ALA-WAIT-2")).toEqual(before);
+    expect((await refusals(colleague)).length).toBe(1);
+  }, 120_000);
 });

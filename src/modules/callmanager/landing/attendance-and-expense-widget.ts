@@ -1,26 +1,8 @@
-import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
-import { MClientConfig } from "../../../framework/config/m-client-config";
-import { CoreFactory } from "../../../framework/factory/core-factory";
-import type { ScreenWarmUpNeeds } from "../../../framework/security/home-page-warm-up";
-import { LoginSession } from "../../../framework/security/login-session";
-import { ClientUtil } from "../../../framework/util/client-util";
-import { isPosition } from "../../../framework/util/position";
-import type { BusinessData } from "../../../records/business-data";
-import { DailyTargetAchievement, EmployeeAttendance } from "../../../records/erp/hr";
-import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CallTarget } from "../../../records/sfa/callmanager/call-outcome-records";
-import { ComplexPanel } from "../../../ui/core/complex-panel";
-import { Label } from "../../../ui/core/label";
-import { VerticalPanel } from "../../../ui/panel/cell-panel";
-import { PopupPanel } from "../../../ui/popup/popup-panel";
-import { PageContainer } from "../../../ui/screen/page-container";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { Button } from "../../../ui/widget/button";
-import { ImageButton } from "../../../ui/widget/image-button";
 import {
   amountText,
   CLAIM_TEXTS,
   callsPerDayApplies,
+  chemistCallsQuestion,
   claimStep,
   DEVICE_DATE_TOAST_MS,
   dateOf,
@@ -47,7 +29,27 @@ import {
   tpDeviationLocked,
   unlockStep,
   valueRefusal,
-} from "./attendance-marking-rules";
+} from "../../../framework/common/attendance/attendance-marking-rules";
+import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { MClientConfig } from "../../../framework/config/m-client-config";
+import { CoreFactory } from "../../../framework/factory/core-factory";
+import type { ScreenWarmUpNeeds } from "../../../framework/security/home-page-warm-up";
+import { LoginSession } from "../../../framework/security/login-session";
+import { ClientUtil } from "../../../framework/util/client-util";
+import { isPosition } from "../../../framework/util/position";
+import type { BusinessData } from "../../../records/business-data";
+import { DailyTargetAchievement, EmployeeAttendance } from "../../../records/erp/hr";
+import { ListValue } from "../../../records/framework/foundation";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { CallTarget } from "../../../records/sfa/callmanager/call-outcome-records";
+import { ComplexPanel } from "../../../ui/core/complex-panel";
+import { Label } from "../../../ui/core/label";
+import { VerticalPanel } from "../../../ui/panel/cell-panel";
+import { PopupPanel } from "../../../ui/popup/popup-panel";
+import { PageContainer } from "../../../ui/screen/page-container";
+import { ScreenManager } from "../../../ui/screen/screen-manager";
+import { Button } from "../../../ui/widget/button";
+import { ImageButton } from "../../../ui/widget/image-button";
 import { KIT_DIALOGS, type PanelDialogs } from "./attendance-panel-dialogs";
 import {
   AttendancePresenterImpl,
@@ -95,7 +97,29 @@ export interface PanelPorts {
   now(): Date;
   /** Opens a screen of a module by class name with its arguments; false when it is not built. */
   openScreen(module: string, className: string, args: readonly unknown[]): Promise<object | null>;
+  /** The device's list values of a domain, in their list order. */
+  listValues(domain: string): Promise<readonly BusinessData[]>;
 }
+
+/** The domain of the confirmation popup's second-attendance choices. */
+export const SECOND_ATTENDANCE_DOMAIN = "ATTENDANCE_REMARKS_LIST_VALUE";
+
+const deviceListValues: PanelPorts["listValues"] = (domain) =>
+  new Promise((resolve) => {
+    const context = MClientConfig.newContext();
+    const example = new ListValue();
+    example.set("domain", domain);
+    context.addInputBean("LIST_VALUE", example);
+    try {
+      SystemParameterUtil.loadListValues(context, {
+        onSuccess: (done) => resolve(done.getOutputList(`${domain}_LIST`) ?? []),
+      });
+    } catch (cause) {
+      // Before the first synchronisation there is no table: the popup offers no second choice.
+      console.info("the second-attendance choices could not be read:", cause);
+      resolve([]);
+    }
+  });
 
 const phonePosition: PanelPorts["position"] = () =>
   new Promise((resolve) => {
@@ -140,6 +164,7 @@ export const DEFAULT_PANEL_PORTS: PanelPorts = {
   position: phonePosition,
   now: () => new Date(),
   openScreen: loaderScreen,
+  listValues: deviceListValues,
 };
 
 /** The settings the panel reads by their names alone (the tenant's row, whatever its module). */
@@ -229,6 +254,7 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
   private weekOff: BusinessData | null = null;
   private dayTarget: BusinessData | null = null;
   private statusReply: FrameworkContext | null = null;
+  private statusGeneration = 0;
   referenceDate: Date | null = null;
   previousExpense: BusinessData | null = null;
 
@@ -373,6 +399,11 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
     this.orderDayMode = on;
   }
 
+  /** The confirmation popup's second-attendance choices. */
+  getSecondChoices(): readonly BusinessData[] {
+    return this.secondChoices;
+  }
+
   /** The type of the last tap, or null before any. */
   getChosenType(): BusinessData | null {
     return this.chosenType;
@@ -501,6 +532,8 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
         this.presenter.lastWorkingDay(employee),
       ]);
       this.onAttendanceConfig(config);
+      // Away from the server the choices come from the device's list values.
+      if (this.secondChoices.length === 0) this.secondChoices = await this.ports.listValues(SECOND_ATTENDANCE_DOMAIN);
       this.setLastWorkingDay(last);
       await this.refreshAttendance();
     } catch (cause) {
@@ -531,7 +564,10 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
   /** Reloads the selected day's status (after the calendar moved or a host set its labels). */
   async refreshAttendance(): Promise<void> {
     if (!this.calendar) return;
+    const asked = ++this.statusGeneration;
     const reply = await this.presenter.loadStatus(LoginSession.employeeCode, this.calendar.getSelectedDate());
+    // Days chosen in quick succession: only the last chosen day's answer is shown.
+    if (asked !== this.statusGeneration) return;
     this.onAttendanceStatus(reply);
   }
 
@@ -963,6 +999,9 @@ export class AttendanceAndExpenseWidget extends ComplexPanel {
   async continueClaim(): Promise<PanelOutcome> {
     const refused = monthApprovalRefusal(this.monthApproval);
     if (refused) return this.refuse({ toast: refused });
+    // A day record that counts chemist calls: too few met ones are claimed only when the user says so.
+    const chemists = chemistCallsQuestion(this.host().getDayCallRecord?.() ?? null, this.attendance);
+    if (chemists !== null && !(await this.ports.dialogs.ask(chemists))) return "cancelled";
     const callsSetting = SystemParameterUtil.getParameter(...CALLS_PER_DAY);
     const calls = callsPerDayApplies(callsSetting, this.role(), LoginSession.divisionCode);
     if (isFieldWorkingDay(this.attendance) && calls.full && calls.applies)

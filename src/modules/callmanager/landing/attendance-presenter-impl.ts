@@ -5,6 +5,7 @@
  * approval state and the save. In the mode "ONLINE" each key goes as the server's action.
  */
 
+import { unlockRequestContext } from "../../../framework/common/attendance/attendance-unlock-request";
 import { CommonUtil } from "../../../framework/common/common-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { LoginSession } from "../../../framework/security/login-session";
@@ -121,16 +122,7 @@ export class AttendancePresenterImpl {
 
   /** A new unlock request for the unmarked days from `from` to `to`, pending the manager. */
   requestUnlock(from: Date, to: Date): Promise<FrameworkContext> {
-    const context = this.request("HR", "SAVE_ATTENDANCE_UNLOCK_REQUEST");
-    const request = new AttendanceApproval();
-    request.set("requestorCode", LoginSession.employeeCode);
-    request.set("requestorName", LoginSession.employeeName ?? LoginSession.employeeCode);
-    request.set("fromDate", ClientUtil.truncateTime(from));
-    request.set("toDate", ClientUtil.truncateTime(to));
-    request.set("requestedDate", new Date());
-    request.set("reporttoStatus", "rts001");
-    context.addInputBean("ATTENDANCE_UNLOCK_REQUEST", request);
-    return this.send(context);
+    return this.send(unlockRequestContext(from, to));
   }
 
   /** The day-report locks: lock requests, pending inventory and the plan check. */

@@ -15,9 +15,11 @@ import { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
 import { hasTable } from "../call-tabs/call-tab-reads";
 import { CallDao } from "../shared/call-dao";
+import { EMP_ATTENDACE_LOCK_APPROVE_STATUS, EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST } from "../shared/pre-call-keys";
 
 /** The reply keys the calendar's presenter reads. */
 export const LAST_MARKED_ATTENDANCE = "LAST_MARKED_ATTENDANCE";
+const UNLOCK_TABLE = "sfa_attendance_lock_approval";
 /** Spelt so: the presenter reads it under this name. */
 export const LAST_SYNC_DEATILS = "LAST_SYNC_DEATILS";
 export const LAST_EXPENSE_DETAILS = "LAST_EXPENSE_DETAILS";
@@ -115,6 +117,20 @@ export async function readCalendarMonth(date: Date, employee: BusinessData | nul
       )
     : [];
   if (lastSync) reply.addOutputBean(LAST_SYNC_DEATILS, lastSync);
+
+  // The unlocks that still open marking beyond the lock period: approved by the manager and valid
+  // today, the latest first; without them the lock-period count alone decides.
+  if (await hasTable(hr, UNLOCK_TABLE)) {
+    const today = ClientUtil.truncateTime(new Date()).getTime();
+    const open = await hr.query(
+      sql`select id, requestorcode, requestorname, fromdate, todate, validfrom, validto, reporttostatus, adminstatus,
+          requesteddate from sfa_attendance_lock_approval where requestorcode = ${employeeCode}
+          and reporttostatus = ${"rts002"} and validto >= ${today} order by requesteddate desc, fromdate desc`,
+      "ATTENDANCE_APPROVE_BEAN",
+    );
+    reply.addOutputList(EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST, open);
+    if (open[0]) reply.addOutputBean(EMP_ATTENDACE_LOCK_APPROVE_STATUS, open[0]);
+  }
 
   reply.addOutputList(LEAVE_DATE_LIST_SELECTED_CRITERIA, await monthLeavesOf(employeeCode, day));
   const { calendar, holidays } = await holidaysOf(employeeCode, day);

@@ -255,6 +255,8 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     this.folded = this.foldable;
     if (this.loadedMonth !== this.monthKey()) await this.loadMonth(day, this.employee);
     else this.showSelectedDay();
+    // The panel above shows the selected day's attendance: it reads the new day from here.
+    void this.attendanceWidget?.onCalendarChanged(this);
     ValueSelectionEvent.fire(this, this.getDate());
   }
 
@@ -278,6 +280,7 @@ export class DCRCalendarWidgetImpl extends ComplexPanel implements DCRCalendarWi
     this.attendanceWidget?.onMonthMove(next);
     this.showSelectedDay();
     await this.loadMonth(next, this.employee);
+    void this.attendanceWidget?.onCalendarChanged(this);
     if (this.attendanceWidget) ValueSelectionEvent.fire(this, this.getDate());
   }
 

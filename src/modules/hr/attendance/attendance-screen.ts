@@ -3,9 +3,21 @@
  * marked one, or the join date at a first login), the work type, remarks, and the notes of the
  * last marked day and of a leave day. The tick saves one attendance for the day through
  * "SAVE_ATTENDANCE_SERVICE" after the checks that apply outside a day landing: a future day, the
- * position where the location setting asks for one; clear empties the form.
+ * position where the location setting asks for one, approvals still waiting for the user, and
+ * the lock period (a day beyond it is marked only under an approved unlock, else an unlock
+ * request goes to the manager); clear empties the form.
  */
 
+import {
+  dateOf,
+  dayStart,
+  isAttendanceLocked,
+  isTrue,
+  listHolds,
+  MARKING_TEXTS,
+  unlockStep,
+} from "../../../framework/common/attendance/attendance-marking-rules";
+import { unlockRequestContext } from "../../../framework/common/attendance/attendance-unlock-request";
 import { CommonUtil } from "../../../framework/common/common-util";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { MClientConfig } from "../../../framework/config/m-client-config";
@@ -33,6 +45,8 @@ export const ATTENDANCE_SCREEN_TEXTS = {
   noDate: "Please select Attendance On",
   saved: "Attendance marked successfully.",
   welcome: "Welcome to your first login",
+  pendingApprovals: MARKING_TEXTS.pendingApprovals,
+  unlockRequested: MARKING_TEXTS.unlockRequested,
 } as const;
 
 const LOCATION = [
@@ -54,6 +68,8 @@ const inputDay = (millis: number) => {
 export interface AttendanceScreenPorts {
   send(context: FrameworkContext): Promise<FrameworkContext>;
   toast(message: string): void;
+  /** A message the user must close (the pending-approval refusal). */
+  alert(message: string): void;
   position(): Promise<{ latitude: number; longitude: number } | null>;
   now(): Date;
 }
@@ -61,6 +77,7 @@ export interface AttendanceScreenPorts {
 const DEFAULT_PORTS: AttendanceScreenPorts = {
   send: (context) => new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve })),
   toast: (message) => showToast(message, 5000),
+  alert: (message) => window.alert(message),
   position: () =>
     new Promise((resolve) => {
       try {
@@ -89,6 +106,11 @@ export class AttendanceScreen extends PageContainer {
   types: BusinessData[] = [];
   leaveDays: BusinessData[] = [];
   lastMarked: BusinessData | null = null;
+  /** The lock-period setting of the user's role (`value` days, `dataType` "allow" switches it on). */
+  lockSetting: BusinessData | null = null;
+  pendingSetting: BusinessData | null = null;
+  pendingApprovals: readonly BusinessData[] = [];
+  unlockRequests: readonly BusinessData[] = [];
   loaded: Promise<void> = Promise.resolve();
   private readonly ports: AttendanceScreenPorts;
   private saving = false;
@@ -178,6 +200,10 @@ export class AttendanceScreen extends PageContainer {
     }
     this.leaveDays = [...(reply.getOutputList("EMPLOYEE_CALENDAR_LEAVE_LIST") ?? [])];
     this.lastMarked = reply.getOutputBean("EMP_LAST_MARKED_ATTENDANCE") ?? null;
+    this.lockSetting = reply.getOutputBean("ATTENDACE_LOCK_PARAMETER") ?? null;
+    this.pendingSetting = reply.getOutputBean("REQUEST_ACCEPT_PENDING_STATUS") ?? null;
+    this.pendingApprovals = [...(reply.getOutputList("PENDING_APPROVAL_LIST") ?? [])];
+    this.unlockRequests = [...(reply.getOutputList("EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST") ?? [])];
     const last = dayValueOf(this.lastMarked?.get("workDate"));
     if (last === null) {
       const joined = dayValueOf(reply.getOutputBean("EMPLOYEE_BASIC_INFO")?.get("joinDate"));
@@ -240,6 +266,17 @@ export class AttendanceScreen extends PageContainer {
         record.set("latitude", String(fix.latitude));
         record.set("longitude", String(fix.longitude));
       }
+      const pending = this.pendingSetting;
+      if (
+        isTrue(pending?.get("value")) &&
+        !listHolds(valueAsText(pending, "dataType"), LoginSession.roleId) &&
+        this.pendingApprovals.length > 0
+      ) {
+        this.ports.alert(ATTENDANCE_SCREEN_TEXTS.pendingApprovals);
+        return "refused";
+      }
+      const lock = await this.checkLockPeriod(day);
+      if (lock !== null) return lock;
       record.set("employeeCode", LoginSession.employeeCode);
       record.set("workDate", new Date(day));
       record.set("typeOfWork", valueAsText(type, "description"));
@@ -263,6 +300,57 @@ export class AttendanceScreen extends PageContainer {
     } finally {
       this.saving = false;
     }
+  }
+
+  /** The user's unlock request that covers the day, the latest first. */
+  private unlockOf(day: number): BusinessData | null {
+    for (const request of this.unlockRequests) {
+      const from = dateOf(request.get("fromDate"));
+      const to = dateOf(request.get("toDate")) ?? from;
+      if (from && to && dayStart(from) <= day && day <= dayStart(to)) return request;
+    }
+    return null;
+  }
+
+  /**
+   * The lock period, with its rules on ("allow"): while the unmarked working days since the last
+   * marked day exceed the period, a day is marked only under its approved unlock request; a day
+   * without a request sends one for the unmarked days up to it. Null lets the save go on.
+   */
+  private async checkLockPeriod(day: number): Promise<string | null> {
+    if (valueAsText(this.lockSetting, "dataType")?.toLowerCase() !== "allow") return null;
+    const now = this.ports.now();
+    const leaves = this.leaveDays.map((leave) => {
+      const off = new EmployeeAttendance();
+      off.setProperty("startDate", leave.get("leaveDate") ?? null);
+      return off;
+    });
+    const request = this.unlockOf(day);
+    const locked = isAttendanceLocked({
+      lockSetting: this.lockSetting,
+      lastMarked: this.lastMarked,
+      approval: request,
+      leaves,
+      holidays: [],
+      isWeekOff: () => false,
+      now,
+    });
+    if (!locked) return null;
+    const step = unlockStep(request, now);
+    if (step.kind === "refused") return this.refuse(step.message);
+    if (step.kind === "approved") return null;
+    if (request) return this.refuse(MARKING_TEXTS.requestSent);
+    const last = dateOf(this.lastMarked?.get("workDate"));
+    const from = last ? new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1) : new Date(day);
+    const reply = await this.ports.send(unlockRequestContext(from, new Date(day)));
+    const code = reply.getReturnStatus().getReturnCode();
+    if (code !== null && code !== undefined && code !== "" && code !== "00000") {
+      return this.refuse(String(reply.getReturnStatus().getReturnMsg() ?? code));
+    }
+    const sent = reply.getOutputBean("ATTENDANCE_UNLOCK_REQUEST");
+    if (sent) this.unlockRequests = [sent, ...this.unlockRequests];
+    this.ports.toast(ATTENDANCE_SCREEN_TEXTS.unlockRequested);
+    return "unlockRequested";
   }
 
   private refuse(message: string): string {

@@ -25,6 +25,7 @@ import { ListValue, SystemParameterData } from "../../../records/framework/found
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { valueAsText } from "../../../records/property-text";
 import { WeekOffReportData } from "../../../records/sfa/common/request-records";
+import { leaveApprover } from "../leave/leave-apply-service";
 import { dayValueOf, LEAVE_TABLE, PENDING } from "../leave/leave-dao-impl";
 
 export const SAVE_ATTENDANCE_DATA = "SAVE_ATTENDANCE_DATA";
@@ -269,6 +270,8 @@ export class AttendanceLockService implements LocalService {
       const to = dayValueOf(request.get("toDate"));
       request.set("toDate", new Date(to === null ? from : Math.max(to, from)));
       request.set("reporttoStatus", "rts001");
+      // The manager who answers it: the holder of the territory above, as the server's line has it.
+      request.set("reportTo", await leaveApprover(steps, requestor, undefined));
       request.set("adminStatus", null);
       request.set("validFrom", null);
       request.set("validTo", null);

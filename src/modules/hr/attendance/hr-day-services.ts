@@ -48,6 +48,12 @@ export const EXPENSE_APPROVAL_STATE = "EXPENSE_APPROVAL_STATE";
 export const EXPENSE_ALREADY_CLAIMED = "99999";
 export const ATTENDANCE_NOT_MARKED = "ATTENDANCE_NOT_MARKED";
 export const EMPLOYEE_INFO = "EMPLOYEE_INFO";
+/** The setting that stops marking while approvals wait for the user (`value`, exempt roles in `dataType`). */
+export const REQUEST_ACCEPT_PENDING_STATUS = "REQUEST_ACCEPT_PENDING_STATUS";
+/** The requests of the user's team still waiting for the user's answer: leave and unlock requests. */
+export const PENDING_APPROVAL_LIST = "PENDING_APPROVAL_LIST";
+/** The employee's own unlock requests, the latest first. */
+export const UNLOCK_REQUEST_LIST = "EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST";
 const DAY_MS = 86_400_000;
 
 /** Runs the work and answers once: its failure as `LOCAL_DB_ERROR` with the cause. */
@@ -162,6 +168,32 @@ export class DailyAttendanceService implements LocalService {
       const roleId = role?.roleid === null || role?.roleid === undefined ? null : String(role.roleid);
       const lock = roleId === null ? undefined : await settingOf(steps, roleId, "ATTENDANCE", "ATTENDANCE_LOCK_PERIOD");
       if (lock) context.addOutputBean(ATTENDACE_LOCK_PARAMETER, lock);
+      // The checks a form outside a landing runs itself: the approvals waiting for the user, and
+      // the unlock requests that decide a day beyond the lock period.
+      const pendingSetting =
+        (await settingOf(steps, REQUEST_ACCEPT_PENDING_STATUS)) ??
+        (await settingOf(steps, "REQUIRED", "ATTENDANCE_LOCK", "REQUEST_ACCEPT_PENDING"));
+      if (pendingSetting) context.addOutputBean(REQUEST_ACCEPT_PENDING_STATUS, pendingSetting);
+      const waitingLeave = await steps.query(
+        sql`select leavetxnid, employeecode, startdate, enddate, status from hr_leave_transaction
+          where managercode = ${employeeCode} and employeecode <> ${employeeCode} and status = ${"rts001"}
+          order by startdate`,
+        "LEAVE_DATE_LIST",
+      );
+      const waitingUnlock = await steps.query(
+        sql`select id, requestorcode, fromdate, todate, reporttostatus from sfa_attendance_lock_approval
+          where reportto = ${employeeCode} and requestorcode <> ${employeeCode}
+            and (reporttostatus is null or lower(reporttostatus) in ('rts001', 'pending'))
+          order by requesteddate`,
+        "ATTENDANCE_APPROVE_BEAN",
+      );
+      context.addOutputList(PENDING_APPROVAL_LIST, [...waitingLeave, ...waitingUnlock]);
+      const unlocks = await steps.query(
+        sql`select id, requestorcode, requestorname, fromdate, todate, validfrom, validto, reporttostatus, requesteddate
+          from sfa_attendance_lock_approval where requestorcode = ${employeeCode} order by requesteddate desc, fromdate desc`,
+        "ATTENDANCE_APPROVE_BEAN",
+      );
+      context.addOutputList(UNLOCK_REQUEST_LIST, unlocks);
       context.outputData.delete(QUERY_DATA_LIST);
     });
   }

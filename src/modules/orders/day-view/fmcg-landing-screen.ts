@@ -549,7 +549,6 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
 
   private async onDateChosen(date: Date): Promise<void> {
     this.workingDate = ClientUtil.truncateTime(date);
-    void this.dayBlock?.attendance.refreshAttendance?.();
     this.putParameter(SELECTED_DATE, this.workingDate);
     this.groupList = null;
     await this.presenter.loadPlanned(this.workingDate);

@@ -21,7 +21,16 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { showToast } from "../../../widgets/toast";
 import { dateValue, fieldText } from "../shared/fmcg-values";
-import { MM_ITEM_DATA, PENDING_DISPATCHES, RECEIPT_TEXTS, RECEIVE_PARTIAL_INVENTORY } from "./inventory-dao-impl";
+import {
+  EXPECTED_QUANTITY_SETTING,
+  LR_EDITIABLE,
+  MM_ITEM_DATA,
+  PENDING_DISPATCHES,
+  RECEIPT_TEXTS,
+  RECEIVE_PARTIAL_INVENTORY,
+  SAMPLE_REMARKS,
+  WIDEN_GROUP_SETTING,
+} from "./inventory-dao-impl";
 
 export const INVENTORY_TEXTS = {
   title: "Inventory Confirmation",
@@ -57,10 +66,36 @@ export function groupKey(line: BusinessData): string {
   return `${fieldText(line, "employeeId") ?? ""}|${dayKey(line.get("dispatchDate"))}|${fieldText(line, "itemTypeCode") ?? ""}`;
 }
 
-export function groupLines(lines: readonly BusinessData[]): Map<string, BusinessData[]> {
+/** What decides how the full receipt groups its lines. */
+export interface FullGrouping {
+  /** The `LR_EDITIABLE` list value (its data type "true" or "false"), or null. */
+  readonly lrEditable: BusinessData | null;
+  /** The widening setting: value "true" groups a full receipt as a partial one. */
+  readonly widen: BusinessData | null;
+}
+
+const isText = (value: unknown, wanted: string) => String(value ?? "").toLowerCase() === wanted;
+
+/**
+ * The full receipt's group of a line. Without LR numbers taken on receipt (no list value, or its
+ * data type "false") one day's dispatches arrive as one parcel: the day alone. With them, the
+ * widening setting groups as a partial receipt does; else the lines of one territory's batch of
+ * the day and item type go together.
+ */
+export function fullGroupKey(line: BusinessData, grouping: FullGrouping): string {
+  const lr = grouping.lrEditable;
+  if (!lr || isText(lr.get("dataType"), "false")) return dayKey(line.get("dispatchDate"));
+  if (isText(grouping.widen?.get("value"), "true")) return groupKey(line);
+  return `${fieldText(line, "accountManagerCode") ?? ""}|${fieldText(line, "batchId") ?? ""}|${dayKey(line.get("dispatchDate"))}|${fieldText(line, "itemTypeCode") ?? ""}`;
+}
+
+export function groupLines(
+  lines: readonly BusinessData[],
+  keyOf: (line: BusinessData) => string = groupKey,
+): Map<string, BusinessData[]> {
   const groups = new Map<string, BusinessData[]>();
   for (const line of lines) {
-    const key = groupKey(line);
+    const key = keyOf(line);
     const list = groups.get(key) ?? [];
     list.push(line);
     groups.set(key, list);
@@ -92,9 +127,12 @@ export interface InventoryOptions {
 export class InventoryGroupRow extends ComplexPanel {
   readonly dateInput = document.createElement("input");
   readonly arrow = new ImageButton("resources/images/icon/startCall.png");
+  /** The summary of a partial receipt's group: the first line's item type and employee. */
+  readonly summary = new Label();
   constructor(
     readonly key: string,
     readonly lines: BusinessData[],
+    readonly partial = false,
   ) {
     super();
     this.addStyleName("inventory-group-row");
@@ -119,6 +157,11 @@ export class InventoryGroupRow extends ComplexPanel {
       this.dateInput.disabled = true;
     }
     this.getElement().append(this.dateInput);
+    if (partial) {
+      this.summary.setText(`${fieldText(first, "itemTypeCode") ?? ""} ${fieldText(first, "employeeId") ?? ""}`.trim());
+      this.summary.addStyleName("inventory-group-summary");
+      this.add(this.summary);
+    }
     this.arrow.setPixelSize(30, 20);
     this.arrow.addStyleName("inventory-open");
     this.add(this.arrow);
@@ -129,8 +172,16 @@ export class InventoryConfirmationScreen extends PageContainer {
   readonly header = new HeaderPanel();
   readonly partialBox = document.createElement("input");
   readonly list = new VerticalPanel();
+  readonly partialBar = new ComplexPanel();
   lines: BusinessData[] = [];
+  /** The rows shown: the partial map's groups in partial mode, else the full map's. */
   groups = new Map<string, BusinessData[]>();
+  partialGroups = new Map<string, BusinessData[]>();
+  fullGroups = new Map<string, BusinessData[]>();
+  lrEditable: BusinessData | null = null;
+  widen: BusinessData | null = null;
+  expectedSetting: BusinessData | null = null;
+  sampleRemarks: readonly BusinessData[] = [];
   loaded: Promise<void> = Promise.resolve();
   private readonly send: InventorySender;
   private readonly toast: (message: string) => void;
@@ -149,16 +200,21 @@ export class InventoryConfirmationScreen extends PageContainer {
     back.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.header.setLeftWidget(back);
     this.setHeader(this.header);
-    const bar = new ComplexPanel();
+    const bar = this.partialBar;
     bar.addStyleName("inventory-partial-bar");
     this.partialBox.type = "checkbox";
     this.partialBox.className = "inventory-partial";
+    this.partialBox.addEventListener("change", () => this.showDispatches(this.lines, this.partialBox.checked));
     const label = new Label("Partial");
+    label.addStyleName("inventory-partial-label");
     label.addClickHandler(() => {
       this.partialBox.checked = !this.partialBox.checked;
+      this.showDispatches(this.lines, this.partialBox.checked);
     });
     bar.getElement().append(this.partialBox);
     bar.add(label);
+    // Hidden until the dispatches are in: with nothing to receive there is nothing to split.
+    bar.setVisible(false);
     const body = new VerticalPanel();
     body.setWidth("100%");
     body.add(bar);
@@ -172,15 +228,30 @@ export class InventoryConfirmationScreen extends PageContainer {
 
   async load(): Promise<void> {
     const reply = await this.send(request(PENDING_DISPATCHES));
-    this.showDispatches(reply.getOutputList(PENDING_DISPATCHES) ?? []);
+    this.onDispatches(reply);
   }
 
-  showDispatches(lines: readonly BusinessData[]): void {
+  /** The pending lines with the receipt's settings and remark choices. */
+  onDispatches(reply: FrameworkContext): void {
+    this.lrEditable = reply.getOutputBean(LR_EDITIABLE) ?? null;
+    this.widen = reply.getOutputBean(WIDEN_GROUP_SETTING) ?? null;
+    this.expectedSetting = reply.getOutputBean(EXPECTED_QUANTITY_SETTING) ?? null;
+    this.sampleRemarks = reply.getOutputList(SAMPLE_REMARKS) ?? [];
+    this.showDispatches(reply.getOutputList(PENDING_DISPATCHES) ?? [], this.partialBox.checked);
+  }
+
+  /** Draws the groups: one summary row per group of the partial map in partial mode, else the full map's rows. */
+  showDispatches(lines: readonly BusinessData[], partial = false): void {
     this.lines = [...lines];
-    this.groups = groupLines(this.lines);
+    this.partialGroups = groupLines(this.lines);
+    const grouping = { lrEditable: this.lrEditable, widen: this.widen };
+    this.fullGroups = groupLines(this.lines, (line) => fullGroupKey(line, grouping));
+    this.partialBox.checked = partial;
+    this.groups = partial ? this.partialGroups : this.fullGroups;
+    this.partialBar.setVisible(this.lines.length > 0);
     this.list.clear();
     for (const [key, group] of this.groups) {
-      const row = new InventoryGroupRow(key, group);
+      const row = new InventoryGroupRow(key, group, partial);
       row.dateInput.addEventListener("change", () => this.onReceivedDate(row));
       row.arrow.addClickHandler(() => this.openGroup(row));
       this.list.add(row);
@@ -216,6 +287,9 @@ export class InventoryConfirmationScreen extends PageContainer {
       send: this.send,
       toast: this.toast,
       onSaved: () => void this.load(),
+      lrEditable: this.lrEditable,
+      sampleRemarks: this.sampleRemarks,
+      expectedSetting: this.expectedSetting,
     });
     ScreenManager.getInstance().navigateTo(screen, true);
     return screen;
@@ -226,6 +300,35 @@ export interface MaintenanceOptions {
   readonly send?: InventorySender;
   readonly toast?: (message: string) => void;
   readonly onSaved?: () => void;
+  /** The `LR_EDITIABLE` list value: data type "true" takes the LR number of the receipt. */
+  readonly lrEditable?: BusinessData | null;
+  /** The remark choices (`code`, `description`) of a quantity that differs from the expected one. */
+  readonly sampleRemarks?: readonly BusinessData[];
+  /** Value "true": the expected quantity is the dispatched one; else what is still to come. */
+  readonly expectedSetting?: BusinessData | null;
+}
+
+/** A whole quantity of a line, 0 when absent or unreadable. */
+const whole = (value: unknown): number => {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * The quantity a line is expected to bring: the dispatched quantity when the setting is "true",
+ * else what is still to come of it (dispatched less received so far).
+ */
+export function expectedQuantity(line: BusinessData, setting: BusinessData | null | undefined): number {
+  const sent = whole(line.get("dispatchQuantity"));
+  if (isText(setting?.get("value"), "true")) return sent;
+  return Math.max(0, sent - whole(line.get("receivedQuantity")));
+}
+
+/** The line's key in the received-field map: with LR numbers, the item of its batch; else its dispatch id. */
+export function lineKey(line: BusinessData, lrEditable: BusinessData | null | undefined): string {
+  if (isText(lrEditable?.get("dataType"), "true"))
+    return `${fieldText(line, "itemCode") ?? ""}|${fieldText(line, "batchId") ?? ""}`;
+  return fieldText(line, "itemDispatchId") ?? "";
 }
 
 /** The items of one group: the received and damaged quantities and the remark of each, and save. */
@@ -235,8 +338,15 @@ export class InventoryMaintenanceScreen extends PageContainer {
   readonly body = new VerticalPanel();
   readonly fields = new Map<
     BusinessData,
-    { received: HTMLInputElement; damaged: HTMLInputElement; remarks: HTMLInputElement }
+    {
+      received: HTMLInputElement;
+      damaged: HTMLInputElement;
+      remarks: HTMLInputElement | HTMLSelectElement;
+      lrNumber: HTMLInputElement | null;
+    }
   >();
+  /** The received fields by the line's key (`lineKey`). */
+  readonly receivedByKey = new Map<string, HTMLInputElement>();
   private readonly send: InventorySender;
   private readonly toast: (message: string) => void;
   private saving = false;
@@ -279,16 +389,42 @@ export class InventoryMaintenanceScreen extends PageContainer {
       };
       const received = field("inventory-received", "Received Qty");
       const damaged = field("inventory-damaged", "Damaged Qty");
-      const remarks = field("inventory-remarks", "Remarks");
+      const choices = options.sampleRemarks ?? [];
+      let remarks: HTMLInputElement | HTMLSelectElement;
+      if (choices.length > 0) {
+        const picker = document.createElement("select");
+        picker.className = "inventory-remarks";
+        const option = (value: string, text: string) => {
+          const made = document.createElement("option");
+          made.value = value;
+          made.textContent = text;
+          return made;
+        };
+        picker.append(option("", "Remarks"));
+        for (const choice of choices) {
+          const code = fieldText(choice, "code") ?? "";
+          picker.append(option(code, fieldText(choice, "description") ?? code));
+        }
+        panel.getElement().append(picker);
+        remarks = picker;
+      } else {
+        remarks = field("inventory-remarks", "Remarks");
+      }
       remarks.disabled = true;
+      const lrNumber = isText(options.lrEditable?.get("dataType"), "true")
+        ? field("inventory-lr-number", "LR Number")
+        : null;
+      if (lrNumber) lrNumber.inputMode = "text";
+      const expected = String(expectedQuantity(line, options.expectedSetting));
       received.addEventListener("input", () => {
-        const expected = fieldText(line, "dispatchQuantity");
-        const differs = received.value !== "" && received.value !== expected;
+        const typed = received.value.trim();
+        const differs = typed !== "" && typed !== expected;
         remarks.disabled = !differs;
         if (!differs) remarks.value = "";
         title.setText(`${fieldText(line, "itemCode") ?? ""} : ${received.value || "0"} Qty`);
+        this.receivedByKey.set(lineKey(line, options.lrEditable), received);
       });
-      this.fields.set(line, { received, damaged, remarks });
+      this.fields.set(line, { received, damaged, remarks, lrNumber });
       this.body.add(panel);
     }
     this.setContent(this.body);
@@ -315,7 +451,13 @@ export class InventoryMaintenanceScreen extends PageContainer {
         }
         copy.set("receivedQuantity", field.received.value.trim() === "" ? null : field.received.value.trim());
         copy.set("damagedQuantity", field.damaged.value.trim() === "" ? null : field.damaged.value.trim());
-        copy.set("remarks", field.remarks.value || null);
+        // A picked remark is kept by its text, as the free remark is.
+        const picked =
+          field.remarks instanceof HTMLSelectElement
+            ? (field.remarks.selectedOptions[0]?.textContent ?? "")
+            : field.remarks.value;
+        copy.set("remarks", field.remarks.value === "" ? null : picked || null);
+        if (field.lrNumber) copy.set("recLrNumber", field.lrNumber.value.trim() || null);
         sent.push(copy);
       }
       const context = request("MM_INVENTORY_UPDATE");

@@ -17,6 +17,7 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { ItemMasterDispatchExt } from "../../../records/erp/item-records";
+import { ListValue, SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { dateValue, fieldText } from "../shared/fmcg-values";
 
@@ -24,6 +25,14 @@ export const MM_ITEM_DATA = "MM_ITEM_DATA";
 export const RECEIVE_PARTIAL_INVENTORY = "RECEIVE_PARTIAL_INVENTORY";
 export const PENDING_DISPATCHES = "MM_PENDING_DISPATCH_LIST";
 export const INVENTORY_BEAN = "INVENTORY_MAINTENANCE_BEAN";
+/** The list value whose data type says whether the LR number is taken on receipt ("true") or not. */
+export const LR_EDITIABLE = "LR_EDITIABLE";
+/** The remark choices of a received quantity that differs from the expected one (list values). */
+export const SAMPLE_REMARKS = "SAMPLE_REMARKS";
+/** The setting whose value "true" groups a full receipt by employee, day and item type. */
+export const WIDEN_GROUP_SETTING = "INVENTORY_GROUP_BY_EMPLOYEE";
+/** The setting whose value "true" expects the dispatched quantity, else what is still to come. */
+export const EXPECTED_QUANTITY_SETTING = "INVENTORY_EXPECT_DISPATCHED_QTY";
 export const OVER_RECEIPT = "RECEIPT_OVER_DISPATCH";
 export const BAD_QUANTITY = "RECEIPT_BAD_QUANTITY";
 export const RECEIPT_TEXTS = {
@@ -127,6 +136,31 @@ export class InventoryDaoImpl {
     return rowsToRecords(rows, () => new ItemMasterDispatchExt()) ?? [];
   }
 
+  /** The receipt's list values and settings, each answered only when the device holds it. */
+  async receiptSettings(): Promise<void> {
+    const values = async (domain: string) =>
+      rowsToRecords(
+        await this.steps.rows(
+          sql`select code, description, datatype, domain from fw_list_value where domain = ${domain} order by orderbyvalue, id`,
+        ),
+        () => new ListValue(),
+      ) ?? [];
+    const [lr] = await values(LR_EDITIABLE);
+    if (lr) this.context.addOutputBean(LR_EDITIABLE, lr);
+    const remarks = await values(SAMPLE_REMARKS);
+    if (remarks.length > 0) this.context.addOutputList(SAMPLE_REMARKS, remarks);
+    for (const key of [WIDEN_GROUP_SETTING, EXPECTED_QUANTITY_SETTING]) {
+      const [row] = await this.steps.rows(
+        sql`select module, submodule, "key", value, datatype from fw_system_parameter where "key" = ${key} order by id limit 1`,
+      );
+      if (row)
+        this.context.addOutputBean(
+          key,
+          rowsToRecords([row], () => new SystemParameterData())?.[0] ?? new SystemParameterData(),
+        );
+    }
+  }
+
   private async stored(line: BusinessData): Promise<(StoredDispatch & { itemCode: unknown }) | null> {
     const [row] = await this.steps.rows(
       sql`select itemcode, dispatchquantity, availablequantity, receivedquantity, damagedquantity from sfa_mm_item_master_dispatch
@@ -164,7 +198,11 @@ export class InventoryDaoImpl {
           status = ${"Received"}, lastmodifiedby = ${by}, lastmodifiedon = ${now}, clientlastmodifiedon = ${now}
         where itemdispatchid = ${fieldText(line, "itemDispatchId")}`,
     );
-    await this.copyCycleTransaction(line, outcome, received.getTime(), by, now);
+    // A line received in full (a full receipt settles what did not come as damaged) no longer
+    // waits: its cycle transaction stops locking the day report.
+    const sent = quantity(stored.dispatchQuantity ?? line.get("dispatchQuantity"));
+    const settled = !partial || (sent !== null && !Number.isNaN(sent) && outcome.received >= sent);
+    await this.copyCycleTransaction(line, outcome, received.getTime(), by, now, settled);
   }
 
   /**
@@ -177,6 +215,7 @@ export class InventoryDaoImpl {
     received: number,
     by: string | null,
     now: number,
+    settled: boolean,
   ): Promise<void> {
     const [source] = await this.steps.rows(
       sql`select id from sfa_mm_item_master_cycle_transactiion_details
@@ -199,6 +238,12 @@ export class InventoryDaoImpl {
           itemtypecode, id
         from sfa_mm_item_master_cycle_transactiion_details where id = ${String(source.id)}`,
     );
+    if (settled) {
+      await this.steps.execute(
+        sql`update sfa_mm_item_master_cycle_transactiion_details set status = ${"Received"}, lastmodifiedby = ${by},
+            lastmodifiedon = ${now} where id = ${String(source.id)} and status = ${"Pending"}`,
+      );
+    }
   }
 }
 
@@ -214,7 +259,10 @@ export class InventoryUpdateService implements LocalService {
     if (key === PENDING_DISPATCHES) {
       void dao
         .pendingDispatches(LoginSession.employeeCode)
-        .then((rows) => context.addOutputList(PENDING_DISPATCHES, rows))
+        .then(async (rows) => {
+          context.addOutputList(PENDING_DISPATCHES, rows);
+          await dao.receiptSettings();
+        })
         .catch((cause: unknown) => setReturn(context, "LOCAL_DB_ERROR", String(cause)))
         .then(() => ServiceManager.notifyCallback(holder, context));
       return;

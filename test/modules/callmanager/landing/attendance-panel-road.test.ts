@@ -1,15 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setupStatements } from "../../../../server/sync/sync-catalogue";
+import { CLAIM_TEXTS, MARKING_TEXTS } from "../../../../src/framework/common/attendance/attendance-marking-rules";
 import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
+import { MClientConfig } from "../../../../src/framework/config/m-client-config";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import {
   ATTENDANCE_PANEL_NEEDS,
   AttendanceAndExpenseWidget,
+  DEFAULT_PANEL_PORTS,
   type PanelCalendar,
   type PanelPorts,
 } from "../../../../src/modules/callmanager/landing/attendance-and-expense-widget";
-import { CLAIM_TEXTS, MARKING_TEXTS } from "../../../../src/modules/callmanager/landing/attendance-marking-rules";
 import type { PanelDialogs } from "../../../../src/modules/callmanager/landing/attendance-panel-dialogs";
+import { openNodeDatabase } from "../../../../src/platform/sql/node-sqlite-database";
+import { runStatement } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { AttendanceApproval, EmployeeAttendance } from "../../../../src/records/erp/hr";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
@@ -358,6 +363,21 @@ describe("the claim button", () => {
     expect(road.toasts).toEqual(["You Cannot Claim Expense.You sent March month expense to approval."]);
   });
 
+  it.each([
+    ["No", false, "cancelled", []],
+    ["Yes", true, "claimOpened", ["NewDailyExpenseClaimsScreen"]],
+  ])("a day record with too few met chemist calls asks first; %s", async (_answer, yes, outcome, screens) => {
+    SystemParameterUtil.cacheParameters([parameter("EXPENSE", "NEW_EXPENSE_CLAIMS", "REQUIRED", { value: "true" })]);
+    const record = new EmployeeAttendance();
+    record.setProperty("chemistCount", 2n);
+    record.setProperty("chemistMetCount", 1n);
+    const road = marked({ getOpenCallCount: () => 0, getMetCallCount: () => 3, getDayCallRecord: () => record });
+    road.state.yes = yes;
+    expect(await road.widget.onClaimExpenseClicked()).toBe(outcome);
+    expect(road.asked).toEqual(["Chemist call is less than 2. Met 1. Do you want to claim expense ?"]);
+    expect(road.opened).toEqual(screens);
+  });
+
   it("shows the day's expense amount without trailing zeros", () => {
     const road = marked({});
     const status = new FrameworkContext();
@@ -394,5 +414,66 @@ describe("what the attendance panel names for the home page warm-up", () => {
     const screens = ATTENDANCE_PANEL_NEEDS.classes ?? [];
     expect(screens.length).toBeGreaterThan(0);
     expect(screens.map((c) => c.module).every(isModuleName)).toBe(true);
+  });
+});
+
+describe("the second-attendance choices away from the server", () => {
+  afterEach(() => MClientConfig.setDatabase(undefined));
+
+  it("come from the device's list values when the day's configuration holds none, and reach the confirmation", async () => {
+    const db = openNodeDatabase(":memory:");
+    for (const statement of setupStatements()) await runStatement(db, statement);
+    for (const [id, code, description, order] of [
+      [2, "SEC-2", "Meeting", 2],
+      [1, "SEC-1", "Market Visit", 1],
+      [3, "OTHER", "Not a choice", 0],
+    ] as const) {
+      await runStatement(
+        db,
+        "insert into fw_list_value (id, domain, code, description, orderbyvalue) values (?, ?, ?, ?, ?)",
+        [id, code === "OTHER" ? "ATTENDANCE_TYPE" : "ATTENDANCE_REMARKS_LIST_VALUE", code, description, order],
+      );
+    }
+    MClientConfig.setDatabase(db);
+    const road = panel();
+    let offered: readonly BusinessData[] = [];
+    road.widget.ports = {
+      ...road.widget.ports,
+      listValues: DEFAULT_PANEL_PORTS.listValues,
+      dialogs: {
+        ...road.widget.ports.dialogs,
+        confirmAttendance: async (_type, seconds) => {
+          offered = seconds;
+          return { second: seconds[1] ?? null, remarks: null };
+        },
+      },
+    };
+    road.widget.setAttendanceTypes(types(1));
+    await road.widget.start();
+    expect(road.widget.getSecondChoices().map((c) => c.get("code"))).toEqual(["SEC-1", "SEC-2"]);
+    expect(await road.widget.onAttendanceTypeSelected("attype001")).toBe("saved");
+    expect(offered.map((c) => c.get("description"))).toEqual(["Market Visit", "Meeting"]);
+    const save = road.sent.find((c) => c.getServiceId() === "SAVE_ATTENDANCE_SERVICE")!;
+    expect(save.getInputBean("SAVE_ATTENDANCE_DATA")?.get("secondAttendance")).toBe("SEC-2");
+    await db.close();
+  });
+
+  it("keep those the configuration answer brings", async () => {
+    const road = panel();
+    const given = new ListValue();
+    given.set("code", "SEC-9");
+    const config = new FrameworkContext();
+    config.addOutputList("ATTENDANCE_REMARKS_LIST_VALUE_LIST", [given]);
+    let asked = 0;
+    road.widget.ports = {
+      ...road.widget.ports,
+      send: async (context) => (context.getServiceId() === "LOAD_ATTENDACE_DATA" ? config : context),
+      listValues: async () => {
+        asked++;
+        return [];
+      },
+    };
+    await road.widget.start();
+    expect([road.widget.getSecondChoices().map((c) => c.get("code")), asked]).toEqual([["SEC-9"], 0]);
   });
 });

@@ -442,3 +442,60 @@ describe("reads that overlap", () => {
     expect(cell(calendar, "2027-01-05").getElement().style.backgroundColor).toBe("teal");
   });
 });
+
+describe("the panel above the calendar", () => {
+  /** A panel whose day-status requests are kept and answered when the test says. */
+  function watchedPanel() {
+    const asked: { day: Date; answer: (marked: boolean) => void }[] = [];
+    const widget = new AttendanceAndExpenseWidget(null, {
+      position: async () => null,
+      send: (context) => {
+        if (context.getServiceId() !== "LOAD_ATTENDANCE_STATUS") return Promise.resolve(context);
+        const day = context.getInputBean("SELECTED_DATE")?.get("workDate") as Date;
+        return new Promise((resolve) =>
+          asked.push({
+            day,
+            answer: (marked) => {
+              if (marked) {
+                const attendance = new EmployeeAttendance();
+                attendance.set("workDate", day);
+                attendance.set("typeOfWork", `Marked ${day.getDate()}`);
+                context.addOutputBean("ATTENDANCE_STATUS", attendance);
+              }
+              resolve(context);
+            },
+          }),
+        );
+      },
+    });
+    return { widget, asked };
+  }
+
+  it("reads the chosen day's status after a day is chosen and after a month move", async () => {
+    const { widget, asked } = watchedPanel();
+    const loader = vi.fn<CalendarMonthLoader>(async () => reply({}));
+    const calendar = new DCRCalendarWidgetImpl(widget, { loader, leaveDetails: async () => [], today: () => TODAY });
+    await calendar.chooseDate(day(2026, 12, 9));
+    await calendar.navigateMonth("forward");
+    expect(asked.map((a) => a.day)).toEqual([day(2026, 12, 9), day(2027, 1, 1)]);
+    asked[0]!.answer(true);
+    asked[1]!.answer(false);
+    await vi.waitFor(() => expect(widget.getAttendance()).toBeNull());
+  });
+
+  it("shows only the last chosen day's answer when an earlier one comes in late", async () => {
+    const { widget, asked } = watchedPanel();
+    const calendar = new DCRCalendarWidgetImpl(widget, {
+      loader: async () => reply({}),
+      leaveDetails: async () => [],
+      today: () => TODAY,
+    });
+    await calendar.chooseDate(day(2026, 12, 9));
+    await calendar.chooseDate(day(2026, 12, 10));
+    asked[1]!.answer(true);
+    await vi.waitFor(() => expect(widget.getTypeOfWork()).toBe("Marked 10"));
+    asked[0]!.answer(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(widget.getTypeOfWork()).toBe("Marked 10");
+  });
+});

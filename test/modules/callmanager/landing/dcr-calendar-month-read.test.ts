@@ -172,6 +172,35 @@ describe("the calendar's month read on the device's tables", () => {
     expect(reply.getOutputList(HOLIDAY_LIST_SELECTED_CRITERIA)).toEqual([]);
   });
 
+  it("gives the person's unlocks that still open marking: approved by the manager and valid today, the latest first", async () => {
+    const day = 86_400_000;
+    const now = Date.now();
+    const unlock = (id: string, status: string, validTo: number, requested: number, requestor = ACM) =>
+      insert(db, "sfa_attendance_lock_approval", {
+        id,
+        requestorcode: requestor,
+        fromdate: now - 5 * day,
+        todate: now,
+        validto: validTo,
+        reporttostatus: status,
+        requesteddate: requested,
+      });
+    await unlock("U-OPEN-OLD", "rts002", now + 2 * day, now - 3 * day);
+    await unlock("U-OPEN", "rts002", now + 7 * day, now - day);
+    await unlock("U-EXPIRED", "rts002", now - 2 * day, now - 4 * day);
+    await unlock("U-WAITING", "rts001", now + 7 * day, now);
+    await unlock("U-CANCELLED", "rts003", now + 7 * day, now);
+    await unlock("U-OTHER", "rts002", now + 7 * day, now, OTHER);
+    const reply = await readCalendarMonth(at(2026, 12, 15), employee(ACM));
+    expect((reply.getOutputList("EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST") ?? []).map((u) => u.get("id"))).toEqual([
+      "U-OPEN",
+      "U-OPEN-OLD",
+    ]);
+    expect(reply.getOutputBean("EMP_ATTENDACE_LOCK_APPROVE_STATUS")?.get("id")).toBe("U-OPEN");
+    const none = await readCalendarMonth(at(2026, 12, 15), employee("E9999"));
+    expect(none.getOutputList("EMP_ATTENDACE_LOCK_APPROVE_STATUS_LIST")).toEqual([]);
+  });
+
   it("takes a person's code as a bound value, never as statement text", async () => {
     const reply = await readCalendarMonth(at(2026, 12, 15), employee("E1001' or '1'='1"));
     expect(reply.getOutputList(MONTH_ATTENDANCE_LIST)).toEqual([]);

@@ -161,6 +161,20 @@ describe("the receipt service over SQLite", () => {
     expect(after.getOutputList(PENDING_DISPATCHES)?.map((row) => row.get("itemDispatchId"))).toEqual(["D2"]);
   });
 
+  it("lifts the inventory lock of a line only once it is received in full", async () => {
+    await runStatement(db, "update sfa_mm_item_master_cycle_transactiion_details set status = 'Pending'");
+    const sourceStatus = async (id: string) =>
+      (await stored(`select status from sfa_mm_item_master_cycle_transactiion_details where id = 'CYC-${id}'`))[0]
+        ?.status;
+    await ask("MM_INVENTORY_UPDATE", [line({ itemDispatchId: "D1", receivedQuantity: 4 })], true);
+    expect(await sourceStatus("D1")).toBe("Pending");
+    await ask("MM_INVENTORY_UPDATE", [line({ itemDispatchId: "D1", receivedQuantity: 6 })], true);
+    expect(await sourceStatus("D1")).toBe("Received");
+    // A full receipt settles the line, what did not come counted as damaged.
+    await ask("MM_INVENTORY_UPDATE", [line({ itemDispatchId: "D2", dispatchQuantity: 6, receivedQuantity: 5 })]);
+    expect(await sourceStatus("D2")).toBe("Received");
+  });
+
   it.each([
     ["a partial receipt past the dispatch", true],
     ["a full receipt past the dispatch", false],
@@ -179,6 +193,46 @@ describe("the receipt service over SQLite", () => {
       { n: 0 },
     ]);
     expect(await stored("select count(*) as n from sfa_mm_item_master_cycle_transactiion_details")).toEqual([{ n: 2 }]);
+  });
+
+  it("answers the pending lines with the LR list value, the sample remarks and the two settings the device holds", async () => {
+    const bare = await ask(PENDING_DISPATCHES, []);
+    expect([bare.getOutputBean("LR_EDITIABLE"), bare.getOutputList("SAMPLE_REMARKS")]).toEqual([undefined, undefined]);
+    await insert("fw_list_value", { id: 1, domain: "LR_EDITIABLE", code: "LR", description: "LR", datatype: "true" });
+    await insert("fw_list_value", {
+      id: 3,
+      domain: "SAMPLE_REMARKS",
+      code: "SHT",
+      description: "Short",
+      orderbyvalue: 2,
+    });
+    await insert("fw_list_value", {
+      id: 2,
+      domain: "SAMPLE_REMARKS",
+      code: "DMG",
+      description: "Damaged",
+      orderbyvalue: 1,
+    });
+    await insert("fw_system_parameter", {
+      id: 1,
+      module: "MM",
+      submodule: "INVENTORY",
+      key: "INVENTORY_GROUP_BY_EMPLOYEE",
+      value: "true",
+    });
+    await insert("fw_system_parameter", {
+      id: 2,
+      module: "MM",
+      submodule: "INVENTORY",
+      key: "INVENTORY_EXPECT_DISPATCHED_QTY",
+      value: "false",
+    });
+    const reply = await ask(PENDING_DISPATCHES, []);
+    expect(reply.getOutputBean("LR_EDITIABLE")?.get("dataType")).toBe("true");
+    expect(reply.getOutputList("SAMPLE_REMARKS")?.map((v) => v.get("code"))).toEqual(["DMG", "SHT"]);
+    expect(reply.getOutputBean("INVENTORY_GROUP_BY_EMPLOYEE")?.get("value")).toBe("true");
+    expect(reply.getOutputBean("INVENTORY_EXPECT_DISPATCHED_QTY")?.get("value")).toBe("false");
+    expect(reply.getOutputList(PENDING_DISPATCHES)).toHaveLength(2);
   });
 
   it("answers nothing to receive without lines", async () => {

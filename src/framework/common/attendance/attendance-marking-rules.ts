@@ -2,11 +2,12 @@
  * The decisions of the attendance and expense panel that need no page: the marking checks in
  * their order with their texts, the lock-period decision and its count of unmarked working days,
  * the unlock-request states, the tour-plan lock day, the day-report locks, and the claim gate.
- * The panel (`AttendanceAndExpenseWidget`) asks these and runs the requests between them.
+ * The day landings' panel and the menu's attendance form both ask these and run the requests
+ * between them, so the rules sit below the feature modules.
  */
 
-import { isPosition } from "../../../framework/util/position";
 import type { BusinessData } from "../../../records/business-data";
+import { isPosition } from "../../util/position";
 
 export const TOAST_MS = 5000;
 export const DEVICE_DATE_TOAST_MS = 2000;
@@ -47,6 +48,7 @@ export const CLAIM_TEXTS = {
   holidayPending: "You can't claim expense because your Sunday or Holiday Approval request has been Pending.",
   claimFirst: "Please Claim the expense for ",
   targetNotCompleted: " Your target is not completed on this Day. Will you continue with expense ?",
+  chemistCallsShort: "Chemist call is less than ",
 } as const;
 
 export const text = (record: BusinessData | null | undefined, name: string): string | null => {
@@ -474,6 +476,30 @@ export function monthApprovalRefusal(state: BusinessData | null): string | null 
   return same(text(state, "stateCode"), "REVIEW")
     ? `You Cannot Claim Expense.You sent ${month} month expense to approval.`
     : `You Cannot Claim Expense.Your Expense For The Month of ${month} has been Already Approved By Your Manager.`;
+}
+
+/** A whole number of calls, or null for an absent or unreadable count. */
+function callCount(value: unknown): number | null {
+  if (value === null || value === undefined || value === "") return null;
+  const n = typeof value === "bigint" ? Number(value) : Number(String(value).trim());
+  return Number.isInteger(n) && n >= 0 ? n : null;
+}
+
+/**
+ * The chemist calls of the host's day record: a field working day whose met chemist calls
+ * (`chemistMetCount`, none when absent) fall short of the day's chemist calls (`chemistCount`)
+ * asks before the claim goes on; any other day, and a day record without a readable count, goes
+ * on at once. The question, or null.
+ */
+export function chemistCallsQuestion(
+  dayRecord: BusinessData | null,
+  attendance: BusinessData | null | undefined,
+): string | null {
+  const wanted = callCount(dayRecord?.get("chemistCount"));
+  if (wanted === null || wanted === 0 || !isFieldWorkingDay(attendance)) return null;
+  const met = callCount(dayRecord?.get("chemistMetCount")) ?? 0;
+  if (met >= wanted) return null;
+  return `${CLAIM_TEXTS.chemistCallsShort}${wanted}. Met ${met}. Do you want to claim expense ?`;
 }
 
 /** The Sunday/holiday work request's answer to a claim: a refusal, or null to go on. */

@@ -3,6 +3,7 @@ import {
   amountText,
   CLAIM_TEXTS,
   type ClaimInputs,
+  chemistCallsQuestion,
   claimStep,
   dcrLockStep,
   holidayApprovalRefusal,
@@ -23,7 +24,7 @@ import {
   unlockStep,
   unmarkedWorkingDays,
   valueRefusal,
-} from "../../../../src/modules/callmanager/landing/attendance-marking-rules";
+} from "../../../../src/framework/common/attendance/attendance-marking-rules";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { AttendanceApproval, EmployeeAttendance } from "../../../../src/records/erp/hr";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
@@ -575,5 +576,39 @@ describe("the claim gate", () => {
     expect(mandatoryCallsStep(setting(fields), calls, strict === null ? null : setting({ value: strict }))).toEqual(
       step,
     );
+  });
+});
+
+describe("the chemist calls of the host's day record", () => {
+  const field = attendance({ status: "attype001", typeOfWork: "Field Working Day" });
+  const office = attendance({ status: "attype002", typeOfWork: "Office Work" });
+  const day = (chemistCount: unknown, chemistMetCount?: unknown) => {
+    const record = new EmployeeAttendance();
+    record.setProperty("chemistCount", chemistCount);
+    if (chemistMetCount !== undefined) record.setProperty("chemistMetCount", chemistMetCount);
+    return record;
+  };
+  it.each<[string, BusinessData | null, BusinessData, string | null]>([
+    ["no day record", null, field, null],
+    ["no chemist count", day(null), field, null],
+    ["an unreadable count", day("many"), field, null],
+    ["a count of none", day(0n, 0n), field, null],
+    ["as many met as counted", day(3n, 3n), field, null],
+    ["more met than counted", day("2", "4"), field, null],
+    ["too few met on an office day", day(3n, 1n), office, null],
+    [
+      "too few met on a field day",
+      day(3n, 1n),
+      field,
+      "Chemist call is less than 3. Met 1. Do you want to claim expense ?",
+    ],
+    [
+      "none met, the met count absent",
+      day("2"),
+      field,
+      "Chemist call is less than 2. Met 0. Do you want to claim expense ?",
+    ],
+  ])("%s", (_name, record, marked, question) => {
+    expect(chemistCallsQuestion(record, marked)).toBe(question);
   });
 });
