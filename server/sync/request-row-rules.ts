@@ -127,6 +127,25 @@ function bagRequestRule(env: RowRuleEnv, receipt = "recieveddate"): RowJudge {
   };
 }
 
+export const VISUAL_ORDER_TABLE = "sfa_visual_order_data";
+
+/**
+ * A visual or order request is raised by a manager for a team member as well as by the member:
+ * it is decided as a bag request is, and besides never by the one who raised it, who would
+ * otherwise approve a request of their own making as the member's L+1.
+ */
+function visualOrderRule(env: RowRuleEnv): RowJudge {
+  const bag = bagRequestRule(env);
+  const me = env.viewer.employeeCode;
+  return (values, existing) => {
+    if (existing && me !== null && text(existing.createdby) === me) {
+      if (DECISION_COLUMNS.some((column) => changed(values, existing, column)))
+        return { refuse: RowRefusal.requestDecisionRefused };
+    }
+    return bag(values, existing);
+  };
+}
+
 export const ACTIVITY_TABLE = "sfa_activity_details";
 export const ACTIVITY_APPROVAL_TABLE = "sfa_activity_approval_details";
 
@@ -249,4 +268,5 @@ export const REQUEST_ROW_RULES = [
   { tables: [VISITING_CARD_TABLE], prepare: (env: RowRuleEnv) => bagRequestRule(env, "receiveddate") },
   { tables: [ACTIVITY_TABLE], prepare: (env: RowRuleEnv) => activityRule(env) },
   { tables: [ACTIVITY_APPROVAL_TABLE], prepare: (env: RowRuleEnv) => activityApprovalRule(env) },
+  { tables: [VISUAL_ORDER_TABLE], prepare: (env: RowRuleEnv) => visualOrderRule(env) },
 ];

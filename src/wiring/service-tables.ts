@@ -571,3 +571,12 @@ export const VISITING_CARD_SERVICES: readonly ServiceRow[] = rowsOf("campaign", 
 export const MM_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("InventoryUpdateService", [anyCase("MM_INVENTORY_UPDATE"), anyCase("MM_PENDING_DISPATCH_LIST")]),
 ]);
+
+/** Module VISUAL_ORDER_REQUEST: the visual and order requests' list, the person's details and the save. */
+export const VISUAL_ORDER_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
+  service("VisualOrderRequestService", [
+    anyCase("VISUAL_ORDER_LIST"),
+    anyCase("PERSON_REQUEST_DETAIL"),
+    anyCase("SAVE_VISUAL_ORDER_REQUEST"),
+  ]),
+]);

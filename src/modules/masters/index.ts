@@ -68,6 +68,8 @@ export {
 } from "./korvith/korvith-hospital-master-screen";
 export { NotificationPopupScreen } from "./notices/notification-popup-screen";
 export { VisualOrderRequestPresenterImpl } from "./person-request/visual-order-request-presenter";
+export { PersonRequestScreen, VisualOrderRequestListScreen } from "./person-request/person-request-screens";
+export { VisualOrderRequestService } from "./person-request/visual-order-request-service";
 export {
   CustomerProfileListScreen,
   CustomerProfileScreen,
