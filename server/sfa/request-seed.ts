@@ -510,9 +510,9 @@ export function seedVisualOrderRequests(db: Database.Database, now = Date.now())
     ],
     now,
   );
-  VISUAL_ORDER_VALUES.forEach(([domain, values], index) =>
-    insertSeedRows(db, "fw_list_value", listValueRows(values, 72_461 + index * 5, domain), now),
-  );
+  VISUAL_ORDER_VALUES.forEach(([domain, values], index) => {
+    insertSeedRows(db, "fw_list_value", listValueRows(values, 72_461 + index * 5, domain), now);
+  });
   insertSeedRows(
     db,
     "fw_system_parameter",

@@ -142,6 +142,12 @@ function visualOrderRule(env: RowRuleEnv): RowJudge {
       if (DECISION_COLUMNS.some((column) => changed(values, existing, column)))
         return { refuse: RowRefusal.requestDecisionRefused };
     }
+    // A new request waits on the administration as well as on the manager: "Pending" there is no decision.
+    if (!existing && lower(values.get("adminstatus")) === "pending") {
+      const rest = new Map(values);
+      rest.delete("adminstatus");
+      return bag(rest, existing);
+    }
     return bag(values, existing);
   };
 }

@@ -67,8 +67,8 @@ export {
   KorvithHospitalMasterScreen,
 } from "./korvith/korvith-hospital-master-screen";
 export { NotificationPopupScreen } from "./notices/notification-popup-screen";
-export { VisualOrderRequestPresenterImpl } from "./person-request/visual-order-request-presenter";
 export { PersonRequestScreen, VisualOrderRequestListScreen } from "./person-request/person-request-screens";
+export { VisualOrderRequestPresenterImpl } from "./person-request/visual-order-request-presenter";
 export { VisualOrderRequestService } from "./person-request/visual-order-request-service";
 export {
   CustomerProfileListScreen,

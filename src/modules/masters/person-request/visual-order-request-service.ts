@@ -11,7 +11,6 @@
  * special request only.
  */
 
-import { ReportingManagerDAOImpl } from "../../../framework/common/team/reporting-manager-dao";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { DaoSteps } from "../../../framework/db/dao-steps";
 import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
@@ -259,13 +258,23 @@ async function save(context: FrameworkContext, steps: DaoSteps): Promise<void> {
   if (decision === "PENDING") throw new SaveRefused(VISUAL_ORDER_REFUSED, PENDING_MESSAGE.trim());
   const special = text(request.get("remarks")).toUpperCase() === SPECIAL;
   if (decision === "SPECIAL" && !special) throw new SaveRefused(VISUAL_ORDER_REFUSED, SPECIAL_NEEDED_MESSAGE);
-  const approver = await ReportingManagerDAOImpl.ofEmployee(steps, employee, today());
-  const approverCode = text(approver?.get("employeeCode"));
-  if (approverCode === "" || approverCode === employee) throw new SaveRefused(NO_APPROVER, NO_APPROVER_MESSAGE);
+  const day = today();
   const [territory] = await steps.rows(
     sql`select accountmanagercode from sfa_employee_accmgr_map where employeecode = ${employee}
-        and ${today()} between startdate and enddate order by accountmanagercode limit 1`,
+        and ${day} between startdate and enddate order by accountmanagercode limit 1`,
   );
+  // The holder of the territory one level above the employee's (the line the server judges by).
+  const [approver] = territory
+    ? await steps.rows(
+        sql`select d.employeecode as employeecode from sfa_account_manager_relation f
+            join sfa_employee_accmgr_map d on d.accountmanagercode = f.parentacmcode
+              and ${day} between d.startdate and d.enddate
+            where f.accountmanagercode = ${text(territory.accountmanagercode)}
+              and ${day} between f.startdate and f.enddate order by d.employeecode limit 1`,
+      )
+    : [];
+  const approverCode = text(approver?.employeecode);
+  if (approverCode === "" || approverCode === employee) throw new SaveRefused(NO_APPROVER, NO_APPROVER_MESSAGE);
   const row = new VisualOrOrderRequestData();
   row.set("id", text(request.get("id")) || ClientUtil.newId("VOR"));
   row.set("employeecode", employee);
