@@ -320,3 +320,28 @@ describe("the server's rule of an activity request", () => {
     });
   });
 });
+
+describe("the server's rule of a visual or order request", () => {
+  const VISUALS = { tableName: "sfa_visual_order_data" } as SyncTable;
+  const judgeVisual = (employeeCode: string) => rowRulesFor({ db, viewer: viewer(employeeCode) }, VISUALS)!;
+  const fresh = (values: Values) =>
+    new Map<string, unknown>(
+      Object.entries({ id: "V1", employeecode: "E1001", managercode: "E1003", managerstatus: "Pending", ...values }),
+    );
+
+  it.each([
+    ["a new request waiting on the administration", "E1001", { adminstatus: "Pending" }, null],
+    ["a new request already dispatched", "E1001", { adminstatus: "Dispatched" }, REFUSED],
+    ["a new request naming someone else as approver", "E1001", { managercode: "E1002" }, REFUSED],
+  ])("takes %s as judged", (_case, user, values, verdict) => {
+    expect(judgeVisual(user)(fresh(values), undefined)).toEqual(verdict);
+  });
+
+  it.each([
+    ["the approver decides a request the requester raised", "E1003", "E1001", GRANTED],
+    ["the approver decides a request he raised himself", "E1003", "E1003", REFUSED],
+    ["the requester decides his own", "E1001", "E1001", REFUSED],
+  ])("when %s", (_case, user, raisedBy, verdict) => {
+    expect(judgeVisual(user)(copy({ managerstatus: "Approved" }), stored({ createdby: raisedBy }))).toEqual(verdict);
+  });
+});
