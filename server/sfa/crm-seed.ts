@@ -251,6 +251,7 @@ function itemRows(request: DemoCrmRequest, requestIndex: number): Row[] {
       month5: months[4]!,
       month6: months[5]!,
       total,
+      createdby: holderOf(doctor.territory),
       srv_territory: doctor.territory,
     };
   });

@@ -541,3 +541,42 @@ export function seedVisualOrderRequests(db: Database.Database, now = Date.now())
 }
 
 registerMigration({ id: "0724-visual-order-requests", apply: (db) => seedVisualOrderRequests(db) });
+
+export const CRM_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7255", parentId: "M100", name: "CRM Request", code: "SFAS3052", role: "MR", seq: 55 },
+  { menuId: "M7256", parentId: "M100", name: "CRM Execution", code: "SFA5324698", role: "MR", seq: 56 },
+  { menuId: "M7257", parentId: "M100", name: "CRM Approval", code: "SFAS14353", role: "FMCG", seq: 57 },
+];
+/** The days ahead a CRM activity is planned at the least. */
+export const CRM_PLANNING_DAYS = 2;
+/** The execution's document types ("true": mandatory), named in the messages by their data type. */
+const CRM_DOCUMENT_TYPES = [
+  { code: "CRM-ATT", description: "Attendance Sheet", dataType: "Attendance Sheet", domainDescription: "true" },
+  { code: "CRM-INV", description: "Invoice", dataType: "Invoice", domainDescription: "true" },
+  { code: "CRM-PIC", description: "Event Photo", dataType: "Event Photo", domainDescription: "false" },
+];
+
+/** The CRM requests' document types, their planning days and menus (the requests come from crm-seed.ts). */
+export function seedCrmRequests(db: Database.Database, now = Date.now()): void {
+  insertSeedRows(db, "fw_list_value", listValueRows(CRM_DOCUMENT_TYPES, 72_501, "CRM_FILE_TYPE"), now);
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    parameterRows(
+      [
+        {
+          module: "CALL_MANAGER",
+          subModule: "CRM",
+          key: "CRM_AND_ACTIVITY_PLANNING_DATE_CONFIG",
+          value: String(CRM_PLANNING_DAYS),
+          dataType: String(CRM_PLANNING_DAYS),
+        },
+      ],
+      72_511,
+    ),
+    now,
+  );
+  insertMenuRows(db, CRM_MENUS);
+}
+
+registerMigration({ id: "0725-crm-requests", apply: (db) => seedCrmRequests(db) });

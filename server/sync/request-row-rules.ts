@@ -192,6 +192,26 @@ function territoryLine(env: RowRuleEnv) {
   };
 }
 
+/** The columns by which a request names its territory and its approver, and what its decision may change besides. */
+interface RequestColumns {
+  readonly territory: string;
+  readonly approver: string;
+  readonly decisionExtras: ReadonlySet<string>;
+}
+
+const ACTIVITY_COLUMNS: RequestColumns = { territory: "accmgrcode", approver: "approvercode", decisionExtras: new Set() };
+
+export const CRM_TABLE = "sfa_crm_details";
+/**
+ * A CRM request is judged as an activity request is; its decision also names the approver who
+ * took it, keeps a rejection's remarks after the request's own and opens the execution.
+ */
+const CRM_COLUMNS: RequestColumns = {
+  territory: "acccode",
+  approver: "approvalcode",
+  decisionExtras: new Set(["remarks", "executionstatus"]),
+};
+
 /**
  * An activity request: raised "Pending" for the L+1 of its territory; decided ("Approved" or
  * "Rejected") only by its approver (the one the row names, or the territory's L+1), never by
@@ -199,7 +219,8 @@ function territoryLine(env: RowRuleEnv) {
  * cancelled by its territory (the owner rule); its execution verified by the approver or the
  * administration only. Nobody moves a request to another territory.
  */
-function activityRule(env: RowRuleEnv): RowJudge {
+function activityRule(env: RowRuleEnv, columns: RequestColumns = ACTIVITY_COLUMNS): RowJudge {
+  const { territory: T, approver: A, decisionExtras } = columns;
   const line = territoryLine(env);
   const me = env.viewer.employeeCode;
   const refused = { refuse: RowRefusal.requestDecisionRefused } as const;
@@ -208,19 +229,21 @@ function activityRule(env: RowRuleEnv): RowJudge {
     if (!existing) {
       if (lower(values.get("plannedstatus")) !== "pending") return refused;
       if (text(values.get("executionstatus")) !== null) return refused;
-      const approver = line.approverOf(text(values.get("accmgrcode")));
-      if (approver === null || text(values.get("approvercode")) !== approver) return refused;
+      const approver = line.approverOf(text(values.get(T)));
+      if (approver === null || text(values.get(A)) !== approver) return refused;
       return null;
     }
-    if (changed(values, existing, "accmgrcode")) return refused;
-    const territory = text(existing.accmgrcode);
+    if (changed(values, existing, T)) return refused;
+    const territory = text(existing[T]);
     const requester = line.holderOf(territory);
-    const isApprover = me !== requester && (me === text(existing.approvercode) || me === line.approverOf(territory));
+    const isApprover = me !== requester && (me === text(existing[A]) || me === line.approverOf(territory));
     const planned = lower(values.get("plannedstatus") ?? existing.plannedstatus);
     if (changed(values, existing, "plannedstatus") && ACTIVITY_DECISIONS.has(planned ?? "")) {
       if (!isApprover || lower(existing.plannedstatus) !== "pending") return refused;
       for (const [column, value] of values) {
         if (column === "plannedstatus" || ACTIVITY_BOOKKEEPING.has(column) || column.startsWith("srv_")) continue;
+        if (decisionExtras.has(column)) continue;
+        if (column === A && text(value) === me) continue;
         if (!same(value, existing[column])) return refused;
       }
       return { grant: true };
@@ -240,7 +263,7 @@ function activityRule(env: RowRuleEnv): RowJudge {
       const cancelled = planned === "cancel" && lower(existing.plannedstatus) !== "cancel";
       if (!resubmitted && !cancelled) return refused;
     }
-    if (changed(values, existing, "approvercode") && text(values.get("approvercode")) !== line.approverOf(territory))
+    if (changed(values, existing, A) && text(values.get(A)) !== line.approverOf(territory))
       return refused;
     return null;
   };
@@ -275,4 +298,5 @@ export const REQUEST_ROW_RULES = [
   { tables: [ACTIVITY_TABLE], prepare: (env: RowRuleEnv) => activityRule(env) },
   { tables: [ACTIVITY_APPROVAL_TABLE], prepare: (env: RowRuleEnv) => activityApprovalRule(env) },
   { tables: [VISUAL_ORDER_TABLE], prepare: (env: RowRuleEnv) => visualOrderRule(env) },
+  { tables: [CRM_TABLE], prepare: (env: RowRuleEnv) => activityRule(env, CRM_COLUMNS) },
 ];

@@ -222,6 +222,8 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
       anyCase("CRM_LIST_VALUES_LIST"),
       anyCase("MODIFY_DATA_SAVE_LIST"),
       anyCase("USER_CANCEL_REQUEST"),
+      anyCase("CRM_REQUEST_LIST"),
+      anyCase("CRM_DECISION_SAVE"),
     ],
     "masters",
   ),
