@@ -36,6 +36,10 @@ export const CRM_SYNC_TABLES: readonly SyncTable[] = [
     key: "id",
     scope: TERRITORY_SCOPE,
   }),
+];
+
+/** The execution documents of the CRM requests, written by the territory that executes them. */
+export const CRM_FILE_SYNC_TABLES: readonly SyncTable[] = [
   syncTable({
     id: 640,
     tableName: "sfa_crm_file_upload_detail",

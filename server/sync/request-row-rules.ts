@@ -199,7 +199,11 @@ interface RequestColumns {
   readonly decisionExtras: ReadonlySet<string>;
 }
 
-const ACTIVITY_COLUMNS: RequestColumns = { territory: "accmgrcode", approver: "approvercode", decisionExtras: new Set() };
+const ACTIVITY_COLUMNS: RequestColumns = {
+  territory: "accmgrcode",
+  approver: "approvercode",
+  decisionExtras: new Set(),
+};
 
 export const CRM_TABLE = "sfa_crm_details";
 /**
@@ -263,8 +267,7 @@ function activityRule(env: RowRuleEnv, columns: RequestColumns = ACTIVITY_COLUMN
       const cancelled = planned === "cancel" && lower(existing.plannedstatus) !== "cancel";
       if (!resubmitted && !cancelled) return refused;
     }
-    if (changed(values, existing, A) && text(values.get(A)) !== line.approverOf(territory))
-      return refused;
+    if (changed(values, existing, A) && text(values.get(A)) !== line.approverOf(territory)) return refused;
     return null;
   };
 }

@@ -31,9 +31,9 @@ import {
   APPROVED,
   CANCEL,
   correctable,
+  ENTER_REMARKS,
   EXECUTION_CODE,
   executable,
-  ENTER_REMARKS,
   PENDING,
   plannedDateMessage,
   REJECTED,
@@ -200,7 +200,7 @@ async function requestList(context: FrameworkContext, steps: DaoSteps): Promise<
               order by d.planneddate, d.id`,
         args: [PENDING, JSON.stringify(below)],
       },
-      "CRM_DETAILS_LIST",
+      "CRM_MASTER_DETAILS_LIST",
     );
     context.addOutputList(QUERY_DATA_LIST, rows);
     return;
@@ -213,12 +213,15 @@ async function requestList(context: FrameworkContext, steps: DaoSteps): Promise<
   const rows =
     code === EXECUTION_CODE
       ? await steps.query(
-          { sql: `${select} where d.acccode = ? and d.plannedstatus = ? order by d.planneddate, d.id`, args: [territory, APPROVED] },
-          "CRM_DETAILS_LIST",
+          {
+            sql: `${select} where d.acccode = ? and d.plannedstatus = ? order by d.planneddate, d.id`,
+            args: [territory, APPROVED],
+          },
+          "CRM_MASTER_DETAILS_LIST",
         )
       : await steps.query(
           { sql: `${select} where d.acccode = ? order by d.planneddate desc, d.id desc`, args: [territory] },
-          "CRM_DETAILS_LIST",
+          "CRM_MASTER_DETAILS_LIST",
         );
   context.addOutputList(QUERY_DATA_LIST, rows);
 }
@@ -254,7 +257,7 @@ async function onLoad(context: FrameworkContext, steps: DaoSteps): Promise<void>
     await steps.query(
       sql`select * from sfa_crm_master where ${now} between coalesce(startdate, 0) and coalesce(enddate, ${now})
           order by crmname`,
-      "CRM_MASTER_DATA",
+      "CRM_MASTER",
     ),
   );
   const territory = await territoryOf(steps, text(LoginSession.employeeCode));
@@ -299,7 +302,7 @@ async function customerDetail(context: FrameworkContext, steps: DaoSteps): Promi
           from sfa_crm_details d left join sfa_crm_master m on m.crmcode = d.crmcode
           where d.customercode = ${code} and d.executiondate is not null
           order by d.executiondate desc limit 1`,
-      "CRM_DETAILS_LIST",
+      "CRM_MASTER_DETAILS_LIST",
     ),
   );
   context.addOutputList(SELECT_CUSTOMER_POB_LIST, []);
@@ -317,19 +320,19 @@ async function storedDetail(context: FrameworkContext, steps: DaoSteps): Promise
   const rows = await steps.query(
     sql`select d.*, c.customername as customername from sfa_crm_details d
         left join sfa_customer c on c.customercode = d.customercode where d.id = ${id}`,
-    "CRM_DETAILS_LIST",
+    "CRM_MASTER_DETAILS_LIST",
   );
   if (!rows[0]) throw new SaveRefused(REQUEST_NOT_FOUND, NOT_FOUND_MESSAGE);
   context.addOutputList(CRM_MASTER_DETAILS_LIST_KEY, rows);
   context.addOutputList(
     CRM_ITEM_LIST,
-    await steps.query(sql`select * from sfa_crm_item_details where refid = ${id} order by id`, "CRM_ITEM_DETAIL_LIST"),
+    await steps.query(sql`select * from sfa_crm_item_details where refid = ${id} order by id`, "CRM_ITEM_DETAIL"),
   );
   context.addOutputList(
     FILE_UPLOAD_LIST,
     await steps.query(
       sql`select * from sfa_crm_file_upload_detail where refid = ${id} order by createdon, id`,
-      "CRM_FILE_UPLOAD_DETAIL",
+      "CRM_FILE_UPLOAD_BEAN",
     ),
   );
   context.addOutputList(CRM_FILE_TYPE_LIST, await documentTypes(steps));

@@ -15,8 +15,8 @@ import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { CrmDetails } from "../../../records/sfa/crm/content-crm-records";
+import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { safeNamePart } from "../shared/photo-names";
 import { uploadPhoto } from "../shared/photo-store";
 import {
@@ -158,7 +158,9 @@ export class CrmPresenterImpl {
           failed.getReturnStatus().setReturnCode(FILE_UPLOAD_FAILED);
           failed
             .getReturnStatus()
-            .setReturnMsg(`The document could not be uploaded: nothing is saved. ${(cause as Error).message ?? ""}`.trim());
+            .setReturnMsg(
+              `The document could not be uploaded: nothing is saved. ${(cause as Error).message ?? ""}`.trim(),
+            );
           return failed;
         }
         const now = new Date();

@@ -89,6 +89,8 @@ export interface PlanningForm {
 }
 
 const whole = (value: string) => /^\d+$/.test(value.trim());
+/** A month's sales: a number, not below 0 (stored lines keep their paise). */
+const amount = (value: string) => /^\d+(\.\d+)?$/.test(value.trim());
 
 /** The planning form's messages in their order (the first is shown). */
 export function planningMessages(form: PlanningForm, days: number, now: Date): string[] {
@@ -106,7 +108,7 @@ export function planningMessages(form: PlanningForm, days: number, now: Date): s
     else if (party.name.trim() === "") messages.push(party.kind === RETAILER ? ENTER_RETAILER : ENTER_STOCKIST);
     for (const month of party.months) {
       if (month.trim() === "") messages.push(ENTER_MONTH);
-      else if (!whole(month)) messages.push(GREATER_THAN_ZERO);
+      else if (!amount(month)) messages.push(GREATER_THAN_ZERO);
     }
   }
   return messages;

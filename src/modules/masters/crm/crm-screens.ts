@@ -16,8 +16,8 @@ import type { BusinessData } from "../../../records/business-data";
 import { DateFormatUtil } from "../../../records/date-format-util";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
-import { CrmDetails, CrmItemDetails } from "../../../records/sfa/crm/content-crm-records";
 import { CrmFileUplodaDetails } from "../../../records/sfa/common/request-records";
+import { CrmDetails, CrmItemDetails } from "../../../records/sfa/crm/content-crm-records";
 import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
 import { TextArea } from "../../../ui/form/text-area";
@@ -821,4 +821,3 @@ export class CrmRequestScreen extends PageContainer {
     });
   }
 }
-
