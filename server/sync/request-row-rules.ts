@@ -13,8 +13,8 @@ type Row = Record<string, unknown>;
  *     reporting line puts one level above the requester (none there: refused);
  *   - the manager's decision ("Approved" or "Rejected", with its remarks and date) is taken
  *     from the request's approver only (the manager the row names, or the requester's L+1 by the
- *     server's line), never from the requester, and only while the request is pending; the
- *     decision changes nothing else of the request;
+ *     server's line), never from the requester nor from whoever raised it for the requester, and
+ *     only while the request is pending; the decision changes nothing else of the request;
  *   - the administration's columns (its status, remarks, dates, the dispatch) are taken from an
  *     employee of the administration role only;
  *   - nobody rewrites who asked or who approves; the requester may mark an approved request
@@ -106,7 +106,10 @@ function bagRequestRule(env: RowRuleEnv, receipt = "recieveddate"): RowJudge {
       return isAdministrator() && me !== requester ? { grant: true } : refused;
     }
     if (DECISION_COLUMNS.some((column) => changed(values, existing, column))) {
-      const approver = me !== requester && (me === text(existing.managercode) || me === lineAbove(requester));
+      // A manager who raised the request for his team member does not decide it himself.
+      const raiser = text(existing.createdby);
+      const approver =
+        me !== requester && me !== raiser && (me === text(existing.managercode) || me === lineAbove(requester));
       if (!approver || lower(existing.managerstatus) !== "pending") return refused;
       const decision = lower(values.get("managerstatus") ?? existing.managerstatus);
       if (decision !== "approved" && decision !== "rejected") return refused;
