@@ -147,7 +147,7 @@ describe('the CRM requests in the mode "ONLINE"', () => {
     await reject.onDecide("Rejected", `Plan it after the "monsoon" 🌧`);
     expect(serverRow("CRMREQ-PS-001")).toMatchObject({
       plannedstatus: "Rejected",
-      remarks: `${own}${own === "" ? "" : "\n"}Rejected: Plan it after the "monsoon" 🌧`,
+      remarks: `${own}${own === "" ? "" : " | "}Rejected: Plan it after the "monsoon" 🌧`,
     });
   });
 

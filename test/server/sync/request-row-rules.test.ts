@@ -372,7 +372,7 @@ describe("the server's rule of a CRM request", () => {
     [
       "the approver rejects it with remarks kept after the request's",
       "E1003",
-      { plannedstatus: "Rejected", remarks: "CME\nRejected: later" },
+      { plannedstatus: "Rejected", remarks: "CME | Rejected: later" },
       request(),
       GRANTED,
     ],

@@ -229,5 +229,5 @@ export const CANCEL_REMARKS_MISSING = "Please enter the Remarks";
 /** The request's one remarks text after a cancellation: the request's own, then the reason. */
 export function cancelledRemarks(own: unknown, reason: string): string {
   const kept = own === null || own === undefined ? "" : String(own);
-  return `${kept}${kept === "" ? "" : "\n"}Cancelled: ${reason}`;
+  return `${kept}${kept === "" ? "" : " | "}Cancelled: ${reason}`;
 }

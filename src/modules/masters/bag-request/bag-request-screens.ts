@@ -499,7 +499,7 @@ export class BagRequestScreen extends PageContainer {
           .filter((t) => t.trim() !== "")
           .map((t) => `Document: ${t}`),
       ].filter((t) => t !== "");
-      request.set("remarks", remarks.length === 0 ? null : remarks.join("\n"));
+      request.set("remarks", remarks.length === 0 ? null : remarks.join(" | "));
       const employee = text(this.param?.get("employeecode"));
       if (employee !== "") request.set("employeecode", employee);
       if (this.special) request.set("requesttype", SPECIAL_REQUEST);

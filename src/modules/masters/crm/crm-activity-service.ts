@@ -444,7 +444,7 @@ async function cancel(context: FrameworkContext, steps: DaoSteps): Promise<void>
 
 /**
  * The approver's decision on a pending request. The request has no column for the approver's
- * remarks: a rejection's remarks are kept after the request's own, on a line of their own.
+ * remarks: a rejection's remarks are kept after the request's own, after a " | " (the synchronisation keeps no line breaks).
  */
 async function decide(context: FrameworkContext, steps: DaoSteps): Promise<void> {
   const change = beanOf(context, CRM_DECISION);
@@ -460,7 +460,7 @@ async function decide(context: FrameworkContext, steps: DaoSteps): Promise<void>
   const remarks = change.get("remarks");
   if (status === REJECTED && text(remarks) === "") throw new SaveRefused(CRM_REFUSED, ENTER_REMARKS);
   const own = stored.remarks === null || stored.remarks === undefined ? "" : String(stored.remarks);
-  const kept = status === REJECTED ? `${own}${own === "" ? "" : "\n"}Rejected: ${String(remarks)}` : own || null;
+  const kept = status === REJECTED ? `${own}${own === "" ? "" : " | "}Rejected: ${String(remarks)}` : own || null;
   await steps.execute(
     sql`update sfa_crm_details set plannedstatus = ${status}, approvalcode = ${me}, remarks = ${kept},
         executionstatus = ${status === APPROVED ? "Not Executed" : null},

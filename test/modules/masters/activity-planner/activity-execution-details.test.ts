@@ -57,7 +57,7 @@ describe("the execution details block's checks", () => {
 
   it.each([
     [null, "moved", "Cancelled: moved"],
-    ["For the launch", `The "hall" is gone 🙁`, `For the launch\nCancelled: The "hall" is gone 🙁`],
+    ["For the launch", `The "hall" is gone 🙁`, `For the launch | Cancelled: The "hall" is gone 🙁`],
   ])("keeps a cancellation's reason after the remarks %j", (own, reason, kept) => {
     expect(cancelledRemarks(own, reason)).toBe(kept);
   });
@@ -129,7 +129,7 @@ describe("the execution details and the cancellation on the device's database", 
   });
 
   it.each([
-    ["with its reason", `The "hall" is gone 🙁`, `For the launch\nCancelled: The "hall" is gone 🙁`],
+    ["with its reason", `The "hall" is gone 🙁`, `For the launch | Cancelled: The "hall" is gone 🙁`],
     ["without a reason (an older device)", "", "For the launch"],
   ])("cancels a request %s", async (_case, reason, kept) => {
     await rows(db, "update sfa_activity_details set plannedstatus = 'Pending'");
