@@ -32,8 +32,8 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { RecordChoice } from "../../../widgets/record-form-parts";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { RecordChoice } from "../../meetings/shared/form-parts";
 import { ask, refusalOf } from "../bag-request/bag-request-screens";
 import { VISUAL_ORDER_OFFLINE_SERVICE, VISUAL_ORDER_UPDATE_DETAILS } from "../bag-request/request-status-save-service";
 import {
