@@ -73,7 +73,10 @@ describe("the CRM requests in Chromium at 360x640", () => {
       await form(page).locator(".crmf-buttons").waitFor({ state: "attached", timeout: 15_000 });
       await form(page).locator("select#crmf-type").selectOption({ label: "Continuing Medical Education" });
       await form(page).locator("input#crmf-date").fill(isoDay(4));
-      await form(page).locator("select#crmf-customer").selectOption({ index: 1 });
+      await form(page).locator("#crmf-customer input").fill("pn-00");
+      const offered = form(page).locator("#crmf-customer .suggestion-entry:visible");
+      await expect.poll(() => offered.count(), { timeout: 10_000 }).toBe(9);
+      await offered.first().click();
       await form(page).locator(".crmf-customer-line", { hasText: "Mobile Number" }).waitFor({ timeout: 10_000 });
       await form(page).locator("#crmf-cost input, input#crmf-cost").first().fill("18000");
       await form(page).locator("#crmf-sales input, input#crmf-sales").first().fill("40000");

@@ -62,11 +62,23 @@ const isoDay = (days: number) => {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 };
 
+/** Types the customer's code in the search and taps the one entry it finds. */
+function pickCustomer(form: CrmRequestScreen, code: string): void {
+  const input = form.customer.field.getInputElement() as HTMLInputElement;
+  input.value = code.toLowerCase();
+  input.dispatchEvent(new Event("input"));
+  const found = [...form.customer.list.getElement().querySelectorAll<HTMLElement>(".suggestion-entry")].filter(
+    (entry) => entry.style.display !== "none",
+  );
+  expect(found).toHaveLength(1);
+  found[0]!.click();
+}
+
 async function fillPlanning(form: CrmRequestScreen, days: number) {
   form.type.selectBy("crmcode", "CRM-CME");
   form.planned.input.value = isoDay(days);
-  form.customer.selectBy("customerCode", "DOC-PN-001");
-  await form.onCustomer();
+  pickCustomer(form, "DOC-PN-001");
+  await form.ready;
   form.cost.setText("12000");
   form.monthlySales.setText("30000");
   form.potential.setText("90000");
@@ -89,6 +101,59 @@ describe('the CRM requests in the mode "ONLINE"', () => {
     const list = await openList(user, menu);
     expect([...ids(list)].sort()).toEqual(expected);
     expect(list.getElement().querySelector("#crm-plus") !== null).toBe(menu === "SFAS3052");
+  });
+
+  it("searches the customers by the typed text in capitals, in their names and codes as stored", async () => {
+    const list = await openList("demo.rep", "SFAS3052");
+    const form = list.onPlus();
+    await form.ready;
+    const input = form.customer.field.getInputElement() as HTMLInputElement;
+    const offered = (typed: string) => {
+      input.value = typed;
+      input.dispatchEvent(new Event("input"));
+      const entries = [...form.customer.list.getElement().querySelectorAll<HTMLElement>(".suggestion-entry")];
+      return {
+        open: form.customer.list.isVisible(),
+        names: entries.filter((e) => e.style.display !== "none").map((e) => e.textContent),
+      };
+    };
+    expect(offered("pn-01")).toEqual({
+      open: true,
+      names: ["Dr. Asha Ranade", "Dr. Neha Karve", "Dr. Suresh Mane"],
+    });
+    // Names are stored in mixed letters: the capitals typed find them only by code.
+    expect(offered("meera")).toEqual({ open: false, names: [] });
+    expect(offered("")).toMatchObject({ open: false });
+    // Another territory's customer is not offered.
+    expect(offered("ps-001")).toEqual({ open: false, names: [] });
+
+    pickCustomer(form, "DOC-PN-002");
+    await form.ready;
+    expect(form.customer.field.getText()).toBe("Dr. Meera Kulkarni");
+    expect(form.customer.list.isVisible()).toBe(false);
+    expect(form.customerPanel.getElement().textContent).toContain("Customer Id : DOC-PN-002");
+    // Typing afresh drops the pick and its details; a search finding nothing leaves none shown.
+    expect(offered("zz")).toEqual({ open: false, names: [] });
+    await form.ready;
+    expect(form.customer.picked).toBeNull();
+    expect(form.customerPanel.getElement().textContent).toBe("");
+  });
+
+  it("lists a team member's requests once the manager picks the member from the code search", async () => {
+    const list = await openList("demo.fm", "SFAS3052");
+    expect(list.employee.field.getText()).toBe("E1003");
+    const input = list.employee.field.getInputElement() as HTMLInputElement;
+    input.value = "e1002";
+    input.dispatchEvent(new Event("input"));
+    const found = [...list.employee.list.getElement().querySelectorAll<HTMLElement>(".suggestion-entry")].filter(
+      (e) => e.style.display !== "none",
+    );
+    expect(found.map((e) => e.textContent)).toEqual(["E1002"]);
+    found[0]!.click();
+    await list.loaded;
+    expect(list.employee.field.getText()).toBe("E1002");
+    expect(list.employeeName.getText()).not.toBe("");
+    expect([...ids(list)].sort()).toEqual(["CRMREQ-PS-001", "CRMREQ-PS-002"]);
   });
 
   it("stores a new request with its party line, pending for the manager above, once for two taps", async () => {

@@ -31,6 +31,7 @@ import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { DayField, RecordChoice } from "../../../widgets/record-form-parts";
+import { SuggestionBox } from "../../../widgets/suggestion-box";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ask, refusalOf } from "../bag-request/bag-request-screens";
 import {
@@ -84,6 +85,16 @@ const wholeText = (value: unknown): string => {
   return text(value) === "" || !Number.isFinite(n) ? "" : String(Math.round(n));
 };
 
+/** Dresses each entry of a suggestion list once its entries are set. */
+function dressEntries(box: SuggestionBox<BusinessData>, style: Partial<CSSStyleDeclaration>): void {
+  for (const entry of box.list.getElement().querySelectorAll<HTMLElement>(".suggestion-entry"))
+    Object.assign(entry.style, style);
+}
+
+/** Whether the typed text finds any entry of the box. */
+const findsAny = (box: SuggestionBox<BusinessData>): boolean =>
+  [...box.list.getElement().querySelectorAll<HTMLElement>(".suggestion-entry")].some((e) => e.style.display !== "none");
+
 /** A second tap while a save runs answers the running one. */
 class OneAtATime {
   #running: Promise<void> | null = null;
@@ -113,9 +124,19 @@ export class CrmRequestListScreen extends PageContainer {
   readonly plusButton = new ImageButton("resources/images/plus.png");
   readonly content = new VerticalPanel();
   readonly rows = new VerticalPanel();
-  readonly employee = new RecordChoice("crm-employee", "value", "key");
-  readonly employeeCode = new TextField();
+  /** The team search in "Employee Code": found by name and code, each entry showing the code. */
+  readonly employee = new SuggestionBox<BusinessData>(
+    (e) => `${text(e.get("value"))}-${text(e.get("key"))}`,
+    (e) => text(e.get("key")),
+    (e) => {
+      if (e === null) return;
+      this.member = e;
+      this.loaded = this.load();
+    },
+  );
   readonly employeeName = new TextField();
+  /** The team member whose requests the list shows; the user's own entry at first. */
+  member: BusinessData | null = null;
   readonly params = new Map<string, unknown>();
   requests: BusinessData[] = [];
   loaded: Promise<void>;
@@ -140,21 +161,19 @@ export class CrmRequestListScreen extends PageContainer {
       const grid = new HorizontalPanel();
       grid.setWidth("100%");
       grid.addStyleName("crm-employee-panel");
+      this.employee.getElement().id = "crm-employee";
+      this.employee.list.setWidth("99%");
+      this.employeeName.setEnabled(false);
       for (const [caption, field] of [
-        ["Employee Code", this.employeeCode],
+        ["Employee Code", this.employee],
         ["Employee Name", this.employeeName],
       ] as const) {
         const cell = new VerticalPanel();
         cell.add(new Label(caption));
-        field.setEnabled(false);
         cell.add(field);
         grid.add(cell);
       }
       this.content.add(grid);
-      this.content.add(this.employee);
-      this.employee.select.addEventListener("change", () => {
-        this.loaded = this.load();
-      });
     }
     this.setHeader(this.header);
     this.content.add(this.rows);
@@ -174,18 +193,19 @@ export class CrmRequestListScreen extends PageContainer {
     if (this.code === OWN_CODE) {
       const reply = await this.presenter.loadTeam();
       const team = reply.getOutputList(TEAM_LIST) ?? [];
-      this.employee.setRecords(team, false);
-      const self = team[0];
-      this.employeeCode.setText(text(self?.get("key")));
-      this.employeeName.setText(text(self?.get("value")));
+      this.employee.setEntries(team);
+      dressEntries(this.employee, { border: "1px dotted #31859B" });
+      this.member = team[0] ?? null;
+      this.employee.field.setText(text(this.member?.get("key")));
+      this.employeeName.setText(text(this.member?.get("value")));
     }
     await this.load();
   }
 
   async load(): Promise<void> {
-    const chosen = this.employee.selected();
+    const chosen = this.code === OWN_CODE ? this.member : null;
     if (chosen) {
-      this.employeeCode.setText(text(chosen.get("key")));
+      this.employee.field.setText(text(chosen.get("key")));
       this.employeeName.setText(text(chosen.get("value")));
     }
     const reply = await this.presenter.loadRequests(this.code, chosen ? text(chosen.get("key")) : null);
@@ -277,7 +297,14 @@ export class CrmRequestScreen extends PageContainer {
   readonly content = new VerticalPanel();
   readonly type = new RecordChoice("crmf-type", "crmname", "crmcode");
   readonly planned = new DayField("crmf-date");
-  readonly customer = new RecordChoice("crmf-customer", "crmCode", "customerCode");
+  /** The customer search: entries keyed by name and code, each showing the name. */
+  readonly customer = new SuggestionBox<BusinessData>(
+    (c) => `${text(c.get("crmCode"))}-${text(c.get("customerCode"))}`,
+    (c) => text(c.get("crmCode")),
+    () => {
+      this.ready = this.onCustomer();
+    },
+  );
   readonly customerPanel = new VerticalPanel();
   readonly cost = new TextField();
   readonly monthlySales = new TextField();
@@ -352,7 +379,8 @@ export class CrmRequestScreen extends PageContainer {
   async build(): Promise<void> {
     const form = await this.presenter.loadForm();
     this.type.setRecords(form.getOutputList(CRM_ACTIVITY_TYPE) ?? []);
-    this.customer.setRecords(form.getOutputList(CUSTOMER_LIST) ?? []);
+    this.customer.setEntries(form.getOutputList(CUSTOMER_LIST) ?? []);
+    dressEntries(this.customer, { border: "1px solid rgb(185 185 185)", borderRadius: "6px" });
     this.planningDays = wholeDays(form.getOutputBean(PLANNING_DATE_CONFIG)?.get("dataType"));
     let items: readonly BusinessData[] = [];
     let storedFiles: readonly BusinessData[] = [];
@@ -388,8 +416,16 @@ export class CrmRequestScreen extends PageContainer {
     this.content.add(this.customer);
     this.customerPanel.setWidth("100%");
     this.content.add(this.customerPanel);
-    this.customer.select.addEventListener("change", () => {
-      this.ready = this.onCustomer();
+    this.customer.getElement().id = "crmf-customer";
+    const input = this.customer.field.getInputElement();
+    input.addEventListener("input", () => {
+      // Nothing typed, or nothing found: no list, and no customer's details left from before.
+      if (this.customer.field.getText() !== "" && findsAny(this.customer)) return;
+      this.customer.list.setVisible(false);
+      this.customerPanel.clear();
+    });
+    input.addEventListener("focus", () => {
+      if (this.customer.field.getText() === "") this.customer.list.setVisible(false);
     });
     const figures: Array<[TextField, string, string, string]> = [
       [this.cost, "Estimated Cost Of Proposed Activity", "crmf-cost", "plannedCost"],
@@ -419,7 +455,10 @@ export class CrmRequestScreen extends PageContainer {
     if (r) {
       this.type.selectBy("crmcode", text(r.get("crmCode")));
       this.planned.setDate(r.get("plannedDate") instanceof Date ? (r.get("plannedDate") as Date) : null);
-      this.customer.selectBy("customerCode", text(r.get("customerCode")));
+      const code = text(r.get("customerCode"));
+      // A stored request keeps its customer without asking for the details again.
+      this.customer.picked = this.customer.getEntries().find((c) => text(c.get("customerCode")) === code) ?? null;
+      this.customer.field.setText(text(this.customer.picked?.get("crmCode")) || text(r.get("customername")) || code);
       this.remarks.setText(text(r.get("remarks")));
       this.showCustomerLines([{ label: "Customer Id ", value: text(r.get("customerCode")) }]);
       if (this.plannedStatus !== "") {
@@ -430,7 +469,7 @@ export class CrmRequestScreen extends PageContainer {
     }
     for (const field of [this.cost, this.monthlySales, this.potential]) field.setEnabled(this.editable);
     this.type.setEnabled(this.editable);
-    this.customer.setEnabled(this.editable);
+    this.customer.field.setEnabled(this.editable);
     this.planned.input.disabled = !this.editable;
     this.remarks.setEnabled(this.editable || this.executing);
   }
@@ -446,7 +485,7 @@ export class CrmRequestScreen extends PageContainer {
 
   /** A customer picked: its contact details and the last activity done on it. */
   async onCustomer(): Promise<void> {
-    const chosen = this.customer.selected();
+    const chosen = this.customer.picked;
     if (!chosen) {
       this.customerPanel.clear();
       return;
@@ -687,7 +726,7 @@ export class CrmRequestScreen extends PageContainer {
         {
           type: text(this.type.selected()?.get("crmcode")),
           planned,
-          customer: text(this.customer.selected()?.get("customerCode")),
+          customer: text(this.customer.picked?.get("customerCode")),
           cost: this.cost.getText(),
           monthlySales: this.monthlySales.getText(),
           potential: this.potential.getText(),
@@ -708,7 +747,7 @@ export class CrmRequestScreen extends PageContainer {
       const request = new CrmDetails();
       if (this.request) request.set("id", this.request.get("id"));
       request.set("crmCode", text(this.type.selected()?.get("crmcode")));
-      request.set("customerCode", text(this.customer.selected()?.get("customerCode")));
+      request.set("customerCode", text(this.customer.picked?.get("customerCode")));
       request.set("plannedDate", planned);
       request.set("plannedStatus", PENDING);
       request.set("plannedCost", Number(this.cost.getText().trim()));
