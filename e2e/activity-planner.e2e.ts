@@ -111,10 +111,19 @@ describe("the activity planner in Chromium at 360x640", () => {
       expect(await closeMessage(page, { untilHidden: true })).toContain(`${MUST_UPLOAD}Attendance Sheet/Venue Bill`);
       await addDocument(page, "Attendance Sheet", "Register");
       await addDocument(page, "Venue Bill", "Hall bill");
+      // What the camp achieved, in the execution details block.
+      await form.locator("#apf-exec-brand-prescribed").fill("Glucona 500");
+      await form.locator("#apf-exec-strips-used").fill("40");
+      await form.locator("#apf-exec-patients-screened").fill("120");
       await form.locator("#apf-execute").click();
       const question = page.locator(".bag-question:visible");
       await question.waitFor({ timeout: 15_000 });
       await question.locator(".Message-Box", { hasText: "Yes" }).click();
+      // The remarks popup shows the typed remarks; "Continue" sends the execution with them.
+      const popup = page.locator(".apf-remarks-popup:visible");
+      await popup.waitFor({ timeout: 10_000 });
+      expect(await popup.locator("#apf-popup-remarks").inputValue()).toBe("Screened 120 patients 👍");
+      await popup.locator("#apf-popup-continue").click();
       await page.locator("#SWE001").waitFor({ timeout: 20_000 });
       // Reported, the execution waits for verification: its documents show from the server.
       await page.locator('#SWE001 .ap-row[data-id="ACT-PN-003"] .ap-status', { hasText: "Pending" }).waitFor({
@@ -147,6 +156,17 @@ describe("the activity planner in Chromium at 360x640", () => {
         )
         .all() as Array<{ type: string; filename: string; filepath: string }>;
       expect(documents.map((d) => d.type)).toEqual(["Attendance Sheet", "Venue Bill"]);
+      expect(
+        walk.server.db
+          .prepare(
+            "select productcode, productname, quantity from sfa_activity_item_details where refid = 'ACT-PN-003' and type = 'Execution' order by productcode",
+          )
+          .all(),
+      ).toEqual([
+        { productcode: "BRAND_PRESCRIBED", productname: "Glucona 500", quantity: null },
+        { productcode: "PATIENTS_SCREENED", productname: "No. of patients screened", quantity: 120 },
+        { productcode: "STRIPS_USED", productname: "No. of strips used", quantity: 40 },
+      ]);
       for (const document of documents) {
         expect(existsSync(join(walk.server.contentDir, ...`${document.filepath}${document.filename}`.split("/")))).toBe(
           true,

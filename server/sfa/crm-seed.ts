@@ -251,6 +251,7 @@ function itemRows(request: DemoCrmRequest, requestIndex: number): Row[] {
       month5: months[4]!,
       month6: months[5]!,
       total,
+      createdby: holderOf(doctor.territory),
       srv_territory: doctor.territory,
     };
   });
@@ -388,6 +389,12 @@ function generatedMaps(count: number): Row[] {
 
 export function seedCrm(db: Database.Database, size: SeedSize, now = Date.now()): void {
   createServerTables(db, CRM_SYNC_TABLES);
+  // The requests and their lines belong to their owner column now; each row still names its
+  // territory, as the seed has always stored it.
+  for (const name of ["sfa_crm_details", "sfa_crm_item_details"]) {
+    if (columnsOf(db, name).size > 0 && !columnsOf(db, name).has("srv_territory"))
+      db.exec(`alter table ${name} add column srv_territory text`);
+  }
   const today = new Date(dayStart(now));
   const day = today.getTime();
 

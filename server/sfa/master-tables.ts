@@ -2,7 +2,7 @@ import type { SyncTable } from "../sync/sync-table";
 import { BROADCAST_SYNC_TABLES } from "./broadcast-tables";
 import { CALL_TAB_SYNC_TABLES } from "./call-tab-tables";
 import { CAMPAIGN_SYNC_TABLES } from "./campaign-tables";
-import { CRM_SYNC_TABLES } from "./crm-tables";
+import { CRM_FILE_SYNC_TABLES, CRM_SYNC_TABLES } from "./crm-tables";
 import { CUSTOMER_SYNC_TABLES } from "./customer-tables";
 import { DAY_SYNC_TABLES } from "./day-tables";
 import { DETAILING_SYNC_TABLES } from "./detailing-tables";
@@ -28,6 +28,7 @@ export const SFA_MASTER_SYNC_TABLES: readonly SyncTable[] = [
   ...CUSTOMER_SYNC_TABLES,
   ...TERRITORY_SYNC_TABLES,
   ...CRM_SYNC_TABLES,
+  ...CRM_FILE_SYNC_TABLES,
   ...WHOLESALER_SYNC_TABLES,
   ...DETAILING_SYNC_TABLES,
   ...PRODUCT_SYNC_TABLES,

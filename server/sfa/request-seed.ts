@@ -400,3 +400,183 @@ export function seedVisitingCardRequests(db: Database.Database, now = Date.now()
 }
 
 registerMigration({ id: "0722-visiting-cards", apply: (db) => seedVisitingCardRequests(db) });
+
+export const VISUAL_ORDER_TABLE = "sfa_visual_order_data";
+/** The months after a receipt before an ordinary visual, or order, request may be raised again. */
+export const VISUAL_REQUEST_MONTHS = 3;
+export const ORDER_REQUEST_MONTHS = 2;
+
+export const VISUAL_ORDER_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7253", parentId: "M100", name: "Visual / Order Request", code: "VOR25163", role: "MR", seq: 53 },
+  {
+    menuId: "M7254",
+    parentId: "M100",
+    name: "Visual / Order Request Approval",
+    code: "VOR93762",
+    role: "FMCG",
+    seq: 54,
+  },
+];
+
+/** The choices of the request form: the kinds, the visuals' types and division types, the decisions. */
+const VISUAL_ORDER_VALUES: ReadonlyArray<readonly [string, ReadonlyArray<{ code: string; description: string }>]> = [
+  [
+    "VISUAL_ORDER_REQUEST_TYPE",
+    [
+      { code: "Visual", description: "Visual" },
+      { code: "Order", description: "Order" },
+    ],
+  ],
+  [
+    "VISUAL_TYPE",
+    [
+      { code: "POSTER", description: "Poster" },
+      { code: "STANDEE", description: "Standee" },
+      { code: "LEAFLET", description: "Leaflet" },
+    ],
+  ],
+  [
+    "VISUAL_DIVISION_TYPE",
+    [
+      { code: "CARDIO", description: "Cardiology" },
+      { code: "DIABETO", description: "Diabetology" },
+    ],
+  ],
+  [
+    "VISUAL_ORDER_STATUS",
+    [
+      { code: "APPROVED", description: "Approved" },
+      { code: "REJECTED", description: "Rejected" },
+    ],
+  ],
+];
+
+/**
+ * demo.rep's visual received four months ago (a new one is ordinary) and order received last
+ * month (a new one is special); demo.fmcg's visual and order waiting for demo.fm, and a rejected
+ * order.
+ */
+export function seedVisualOrderRequests(db: Database.Database, now = Date.now()): void {
+  const today = dayStart(now);
+  const request = (
+    id: string,
+    employee: string,
+    days: number,
+    kind: string,
+    status: string,
+    extra: Record<string, unknown> = {},
+  ) => ({
+    id,
+    employeecode: employee,
+    accountmanagercode: employee === DEMO_REP.employeeCode ? DEMO_REP.territory : "TER-PUNE-S",
+    requesteddate: today - days * DAY,
+    requesttype: kind,
+    ...(kind === "Visual" ? { type: "Poster", divisiontype: "Cardiology" } : { quantity: 50 }),
+    reqmanager: "false",
+    reqadmin: "false",
+    managercode: BAG_APPROVER,
+    managerstatus: status === "Received" ? "Approved" : status,
+    adminstatus: status === "Received" ? "Dispatched" : "Pending",
+    status,
+    createdby: employee,
+    createdon: today - days * DAY,
+    lastmodifiedby: employee,
+    lastmodifiedon: today - days * DAY,
+    ...extra,
+  });
+  insertSeedRows(
+    db,
+    VISUAL_ORDER_TABLE,
+    [
+      request("VOR-PN-001", DEMO_REP.employeeCode, 150, "Visual", "Received", {
+        managerdate: today - 148 * DAY,
+        dispatchdate: today - 140 * DAY,
+        recieveddate: today - 120 * DAY,
+      }),
+      request("VOR-PN-002", DEMO_REP.employeeCode, 45, "Order", "Received", {
+        managerdate: today - 44 * DAY,
+        dispatchdate: today - 40 * DAY,
+        recieveddate: today - 30 * DAY,
+      }),
+      request("VOR-PS-001", "E1002", 2, "Visual", "Pending", { specialrequest: "Posters for the new clinic" }),
+      request("VOR-PS-002", "E1002", 1, "Order", "Pending", {
+        quantity: 20,
+        specialrequest: `Leaflets "in Marathi" 📄`,
+      }),
+      request("VOR-PS-003", "E1002", 90, "Order", "Rejected", {
+        managerremarks: "Stock arrives next quarter",
+        managerdate: today - 88 * DAY,
+      }),
+    ],
+    now,
+  );
+  VISUAL_ORDER_VALUES.forEach(([domain, values], index) => {
+    insertSeedRows(db, "fw_list_value", listValueRows(values, 72_461 + index * 5, domain), now);
+  });
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    parameterRows(
+      [
+        {
+          module: "VISUAL_ORDER_REQUEST",
+          subModule: "VISUAL_ORDER_REQUEST",
+          key: "VISUAL_ORDER_REQUEST",
+          value: String(VISUAL_REQUEST_MONTHS),
+          dataType: String(VISUAL_REQUEST_MONTHS),
+        },
+        {
+          module: "VISUAL_ORDER_REQUEST",
+          subModule: "VISUAL_ORDER_REQUEST",
+          key: "ORDER_REQUEST_MONTH",
+          value: String(ORDER_REQUEST_MONTHS),
+          dataType: String(ORDER_REQUEST_MONTHS),
+        },
+      ],
+      72_491,
+    ),
+    now,
+  );
+  insertMenuRows(db, VISUAL_ORDER_MENUS);
+}
+
+registerMigration({ id: "0724-visual-order-requests", apply: (db) => seedVisualOrderRequests(db) });
+
+export const CRM_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7255", parentId: "M100", name: "CRM Request", code: "SFAS3052", role: "MR", seq: 55 },
+  { menuId: "M7256", parentId: "M100", name: "CRM Execution", code: "SFA5324698", role: "MR", seq: 56 },
+  { menuId: "M7257", parentId: "M100", name: "CRM Approval", code: "SFAS14353", role: "FMCG", seq: 57 },
+];
+/** The days ahead a CRM activity is planned at the least. */
+export const CRM_PLANNING_DAYS = 2;
+/** The execution's document types ("true": mandatory), named in the messages by their data type. */
+const CRM_DOCUMENT_TYPES = [
+  { code: "CRM-ATT", description: "Attendance Sheet", dataType: "Attendance Sheet", domainDescription: "true" },
+  { code: "CRM-INV", description: "Invoice", dataType: "Invoice", domainDescription: "true" },
+  { code: "CRM-PIC", description: "Event Photo", dataType: "Event Photo", domainDescription: "false" },
+];
+
+/** The CRM requests' document types, their planning days and menus (the requests come from crm-seed.ts). */
+export function seedCrmRequests(db: Database.Database, now = Date.now()): void {
+  insertSeedRows(db, "fw_list_value", listValueRows(CRM_DOCUMENT_TYPES, 72_501, "CRM_FILE_TYPE"), now);
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    parameterRows(
+      [
+        {
+          module: "CALL_MANAGER",
+          subModule: "CRM",
+          key: "CRM_AND_ACTIVITY_PLANNING_DATE_CONFIG",
+          value: String(CRM_PLANNING_DAYS),
+          dataType: String(CRM_PLANNING_DAYS),
+        },
+      ],
+      72_511,
+    ),
+    now,
+  );
+  insertMenuRows(db, CRM_MENUS);
+}
+
+registerMigration({ id: "0725-crm-requests", apply: (db) => seedCrmRequests(db) });

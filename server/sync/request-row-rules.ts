@@ -13,8 +13,8 @@ type Row = Record<string, unknown>;
  *     reporting line puts one level above the requester (none there: refused);
  *   - the manager's decision ("Approved" or "Rejected", with its remarks and date) is taken
  *     from the request's approver only (the manager the row names, or the requester's L+1 by the
- *     server's line), never from the requester, and only while the request is pending; the
- *     decision changes nothing else of the request;
+ *     server's line), never from the requester nor from whoever raised it for the requester, and
+ *     only while the request is pending; the decision changes nothing else of the request;
  *   - the administration's columns (its status, remarks, dates, the dispatch) are taken from an
  *     employee of the administration role only;
  *   - nobody rewrites who asked or who approves; the requester may mark an approved request
@@ -106,7 +106,10 @@ function bagRequestRule(env: RowRuleEnv, receipt = "recieveddate"): RowJudge {
       return isAdministrator() && me !== requester ? { grant: true } : refused;
     }
     if (DECISION_COLUMNS.some((column) => changed(values, existing, column))) {
-      const approver = me !== requester && (me === text(existing.managercode) || me === lineAbove(requester));
+      // A manager who raised the request for his team member does not decide it himself.
+      const raiser = text(existing.createdby);
+      const approver =
+        me !== requester && me !== raiser && (me === text(existing.managercode) || me === lineAbove(requester));
       if (!approver || lower(existing.managerstatus) !== "pending") return refused;
       const decision = lower(values.get("managerstatus") ?? existing.managerstatus);
       if (decision !== "approved" && decision !== "rejected") return refused;
@@ -124,6 +127,31 @@ function bagRequestRule(env: RowRuleEnv, receipt = "recieveddate"): RowJudge {
     }
     if (changed(values, existing, receipt) && text(values.get(receipt)) !== null && !mayReceive) return refused;
     return null;
+  };
+}
+
+export const VISUAL_ORDER_TABLE = "sfa_visual_order_data";
+
+/**
+ * A visual or order request is raised by a manager for a team member as well as by the member:
+ * it is decided as a bag request is, and besides never by the one who raised it, who would
+ * otherwise approve a request of their own making as the member's L+1.
+ */
+function visualOrderRule(env: RowRuleEnv): RowJudge {
+  const bag = bagRequestRule(env);
+  const me = env.viewer.employeeCode;
+  return (values, existing) => {
+    if (existing && me !== null && text(existing.createdby) === me) {
+      if (DECISION_COLUMNS.some((column) => changed(values, existing, column)))
+        return { refuse: RowRefusal.requestDecisionRefused };
+    }
+    // A new request waits on the administration as well as on the manager: "Pending" there is no decision.
+    if (!existing && lower(values.get("adminstatus")) === "pending") {
+      const rest = new Map(values);
+      rest.delete("adminstatus");
+      return bag(rest, existing);
+    }
+    return bag(values, existing);
   };
 }
 
@@ -167,6 +195,30 @@ function territoryLine(env: RowRuleEnv) {
   };
 }
 
+/** The columns by which a request names its territory and its approver, and what its decision may change besides. */
+interface RequestColumns {
+  readonly territory: string;
+  readonly approver: string;
+  readonly decisionExtras: ReadonlySet<string>;
+}
+
+const ACTIVITY_COLUMNS: RequestColumns = {
+  territory: "accmgrcode",
+  approver: "approvercode",
+  decisionExtras: new Set(),
+};
+
+export const CRM_TABLE = "sfa_crm_details";
+/**
+ * A CRM request is judged as an activity request is; its decision also names the approver who
+ * took it, keeps a rejection's remarks after the request's own and opens the execution.
+ */
+const CRM_COLUMNS: RequestColumns = {
+  territory: "acccode",
+  approver: "approvalcode",
+  decisionExtras: new Set(["remarks", "executionstatus"]),
+};
+
 /**
  * An activity request: raised "Pending" for the L+1 of its territory; decided ("Approved" or
  * "Rejected") only by its approver (the one the row names, or the territory's L+1), never by
@@ -174,7 +226,8 @@ function territoryLine(env: RowRuleEnv) {
  * cancelled by its territory (the owner rule); its execution verified by the approver or the
  * administration only. Nobody moves a request to another territory.
  */
-function activityRule(env: RowRuleEnv): RowJudge {
+function activityRule(env: RowRuleEnv, columns: RequestColumns = ACTIVITY_COLUMNS): RowJudge {
+  const { territory: T, approver: A, decisionExtras } = columns;
   const line = territoryLine(env);
   const me = env.viewer.employeeCode;
   const refused = { refuse: RowRefusal.requestDecisionRefused } as const;
@@ -183,19 +236,21 @@ function activityRule(env: RowRuleEnv): RowJudge {
     if (!existing) {
       if (lower(values.get("plannedstatus")) !== "pending") return refused;
       if (text(values.get("executionstatus")) !== null) return refused;
-      const approver = line.approverOf(text(values.get("accmgrcode")));
-      if (approver === null || text(values.get("approvercode")) !== approver) return refused;
+      const approver = line.approverOf(text(values.get(T)));
+      if (approver === null || text(values.get(A)) !== approver) return refused;
       return null;
     }
-    if (changed(values, existing, "accmgrcode")) return refused;
-    const territory = text(existing.accmgrcode);
+    if (changed(values, existing, T)) return refused;
+    const territory = text(existing[T]);
     const requester = line.holderOf(territory);
-    const isApprover = me !== requester && (me === text(existing.approvercode) || me === line.approverOf(territory));
+    const isApprover = me !== requester && (me === text(existing[A]) || me === line.approverOf(territory));
     const planned = lower(values.get("plannedstatus") ?? existing.plannedstatus);
     if (changed(values, existing, "plannedstatus") && ACTIVITY_DECISIONS.has(planned ?? "")) {
       if (!isApprover || lower(existing.plannedstatus) !== "pending") return refused;
       for (const [column, value] of values) {
         if (column === "plannedstatus" || ACTIVITY_BOOKKEEPING.has(column) || column.startsWith("srv_")) continue;
+        if (decisionExtras.has(column)) continue;
+        if (column === A && text(value) === me) continue;
         if (!same(value, existing[column])) return refused;
       }
       return { grant: true };
@@ -215,8 +270,7 @@ function activityRule(env: RowRuleEnv): RowJudge {
       const cancelled = planned === "cancel" && lower(existing.plannedstatus) !== "cancel";
       if (!resubmitted && !cancelled) return refused;
     }
-    if (changed(values, existing, "approvercode") && text(values.get("approvercode")) !== line.approverOf(territory))
-      return refused;
+    if (changed(values, existing, A) && text(values.get(A)) !== line.approverOf(territory)) return refused;
     return null;
   };
 }
@@ -249,4 +303,6 @@ export const REQUEST_ROW_RULES = [
   { tables: [VISITING_CARD_TABLE], prepare: (env: RowRuleEnv) => bagRequestRule(env, "receiveddate") },
   { tables: [ACTIVITY_TABLE], prepare: (env: RowRuleEnv) => activityRule(env) },
   { tables: [ACTIVITY_APPROVAL_TABLE], prepare: (env: RowRuleEnv) => activityApprovalRule(env) },
+  { tables: [VISUAL_ORDER_TABLE], prepare: (env: RowRuleEnv) => visualOrderRule(env) },
+  { tables: [CRM_TABLE], prepare: (env: RowRuleEnv) => activityRule(env, CRM_COLUMNS) },
 ];

@@ -74,7 +74,12 @@ export function mappedParties(db: Database.Database, userId: string): string[] {
 }
 
 /** Owner columns that name an account manager, that is a territory, rather than an employee. */
-export const ACCOUNT_MANAGER_COLUMNS: ReadonlySet<string> = new Set(["accountmanagercode", "acmcode", "accmgrcode"]);
+export const ACCOUNT_MANAGER_COLUMNS: ReadonlySet<string> = new Set([
+  "accountmanagercode",
+  "acmcode",
+  "accmgrcode",
+  "acccode",
+]);
 
 /** Whether a table's rows belong to the territory their account manager column names. */
 export function ownedByTerritory(t: SyncTable): boolean {

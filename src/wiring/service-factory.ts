@@ -29,6 +29,7 @@ import {
   POB_SERVICES,
   REPORT_SERVICES,
   VISITING_CARD_SERVICES,
+  VISUAL_ORDER_SERVICES,
   WHOLE_SELLER_SERVICES,
 } from "./service-tables";
 
@@ -88,6 +89,7 @@ export const MmServiceFactory = tableServiceFactory("MmServiceFactory", MM_SERVI
 export const OspServiceFactory = tableServiceFactory("OspServiceFactory", NO_SERVICES);
 export const RetailerServiceFactory = tableServiceFactory("RetailerServiceFactory", NO_SERVICES);
 export const VisitingCardServiceFactory = tableServiceFactory("VisitingCardServiceFactory", VISITING_CARD_SERVICES);
+export const VisualOrderServiceFactory = tableServiceFactory("VisualOrderServiceFactory", VISUAL_ORDER_SERVICES);
 
 /** The one factory that reads its key from the context: the serviceId, in any letter case. */
 export const DcrOrderServiceFactory = Object.freeze({
@@ -136,6 +138,7 @@ export const SERVICE_MODULE_ROUTES: readonly ModuleRoute[] = [
   byKey(DealerOrderServiceFactory, anyCase("DEALER_ORDER")),
   byKey(CommonServiceFactory, exact("CHEMIST_FAVORATE")),
   byKey(VisitingCardServiceFactory, exact("VISITING_CARD")),
+  byKey(VisualOrderServiceFactory, exact("VISUAL_ORDER_REQUEST")),
   { module: anyCase("DCR_ORDER"), factory: DcrOrderServiceFactory, rowOf: (context) => dcrOrderRowOf(context) },
 ];
 

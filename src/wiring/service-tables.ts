@@ -222,6 +222,8 @@ export const CALL_MANAGER_SERVICES: readonly ServiceRow[] = rowsOf("callmanager"
       anyCase("CRM_LIST_VALUES_LIST"),
       anyCase("MODIFY_DATA_SAVE_LIST"),
       anyCase("USER_CANCEL_REQUEST"),
+      anyCase("CRM_REQUEST_LIST"),
+      anyCase("CRM_DECISION_SAVE"),
     ],
     "masters",
   ),
@@ -570,4 +572,13 @@ export const VISITING_CARD_SERVICES: readonly ServiceRow[] = rowsOf("campaign", 
 /** Module MM: the receipt of dispatched samples and inputs. */
 export const MM_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("InventoryUpdateService", [anyCase("MM_INVENTORY_UPDATE"), anyCase("MM_PENDING_DISPATCH_LIST")]),
+]);
+
+/** Module VISUAL_ORDER_REQUEST: the visual and order requests' list, the person's details and the save. */
+export const VISUAL_ORDER_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
+  service("VisualOrderRequestService", [
+    anyCase("VISUAL_ORDER_LIST"),
+    anyCase("PERSON_REQUEST_DETAIL"),
+    anyCase("SAVE_VISUAL_ORDER_REQUEST"),
+  ]),
 ]);

@@ -32,7 +32,10 @@ export {
   ChemistMasterScreen,
   DealerMasterListScreen,
 } from "./chemist/chemist-master-screens";
+export { CrmActivityService } from "./crm/crm-activity-service";
 export { CrmDaoImpl } from "./crm/crm-dao-impl";
+export { CrmPresenterImpl } from "./crm/crm-presenter-impl";
+export { CrmRequestListScreen, CrmRequestScreen } from "./crm/crm-screens";
 export { CustomerMasterListScreen } from "./customer-list/customer-master-list-screen";
 export { CustomerMasterQuickScreen } from "./customer-list/customer-master-quick-screen";
 export { CustomerMasterOnloadService } from "./customer-master/customer-master-onload-service";
@@ -67,7 +70,9 @@ export {
   KorvithHospitalMasterScreen,
 } from "./korvith/korvith-hospital-master-screen";
 export { NotificationPopupScreen } from "./notices/notification-popup-screen";
+export { PersonRequestScreen, VisualOrderRequestListScreen } from "./person-request/person-request-screens";
 export { VisualOrderRequestPresenterImpl } from "./person-request/visual-order-request-presenter";
+export { VisualOrderRequestService } from "./person-request/visual-order-request-service";
 export {
   CustomerProfileListScreen,
   CustomerProfileScreen,

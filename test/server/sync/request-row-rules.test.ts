@@ -320,3 +320,103 @@ describe("the server's rule of an activity request", () => {
     });
   });
 });
+
+describe("the server's rule of a visual or order request", () => {
+  const VISUALS = { tableName: "sfa_visual_order_data" } as SyncTable;
+  const judgeVisual = (employeeCode: string) => rowRulesFor({ db, viewer: viewer(employeeCode) }, VISUALS)!;
+  const fresh = (values: Values) =>
+    new Map<string, unknown>(
+      Object.entries({ id: "V1", employeecode: "E1001", managercode: "E1003", managerstatus: "Pending", ...values }),
+    );
+
+  it.each([
+    ["a new request waiting on the administration", "E1001", { adminstatus: "Pending" }, null],
+    ["a new request already dispatched", "E1001", { adminstatus: "Dispatched" }, REFUSED],
+    ["a new request naming someone else as approver", "E1001", { managercode: "E1002" }, REFUSED],
+  ])("takes %s as judged", (_case, user, values, verdict) => {
+    expect(judgeVisual(user)(fresh(values), undefined)).toEqual(verdict);
+  });
+
+  it.each([
+    ["the approver decides a request the requester raised", "E1003", "E1001", GRANTED],
+    ["the approver decides a request he raised himself", "E1003", "E1003", REFUSED],
+    ["the requester decides his own", "E1001", "E1001", REFUSED],
+  ])("when %s", (_case, user, raisedBy, verdict) => {
+    expect(judgeVisual(user)(copy({ managerstatus: "Approved" }), stored({ createdby: raisedBy }))).toEqual(verdict);
+  });
+});
+
+describe("the server's rule of a CRM request", () => {
+  const CRM = { tableName: "sfa_crm_details" } as SyncTable;
+  const judgeCrm = (employeeCode: string) => rowRulesFor({ db, viewer: viewer(employeeCode) }, CRM)!;
+  const request = (values: Values = {}): Values => ({
+    id: "C1",
+    acccode: "T-REP",
+    approvalcode: "E1003",
+    plannedstatus: "Pending",
+    plannedcost: "1000",
+    remarks: "CME",
+    ...values,
+  });
+  const change = (values: Values, stored: Values = request()) =>
+    new Map<string, unknown>(Object.entries({ ...stored, ...values }));
+
+  it.each([
+    [
+      "the approver approves it, naming himself",
+      "E1003",
+      { plannedstatus: "Approved", executionstatus: "Not Executed" },
+      request(),
+      GRANTED,
+    ],
+    [
+      "the approver rejects it with remarks kept after the request's",
+      "E1003",
+      { plannedstatus: "Rejected", remarks: "CME | Rejected: later" },
+      request(),
+      GRANTED,
+    ],
+    ["the requester approves his own", "E1001", { plannedstatus: "Approved" }, request(), REFUSED],
+    ["a colleague approves it", "E1002", { plannedstatus: "Approved" }, request(), REFUSED],
+    [
+      "the approver changes the cost with the decision",
+      "E1003",
+      { plannedstatus: "Approved", plannedcost: "9" },
+      request(),
+      REFUSED,
+    ],
+    [
+      "the approver decides a request decided already",
+      "E1003",
+      { plannedstatus: "Approved" },
+      request({ plannedstatus: "Rejected" }),
+      REFUSED,
+    ],
+    [
+      "the requester sends a rejected request again",
+      "E1001",
+      { plannedstatus: "Pending" },
+      request({ plannedstatus: "Rejected" }),
+      null,
+    ],
+    ["the requester moves it to another territory", "E1001", { acccode: "T-COL" }, request(), REFUSED],
+    [
+      "the requester executes an approved one",
+      "E1001",
+      { executionstatus: "Pending" },
+      request({ plannedstatus: "Approved", executionstatus: "Not Executed" }),
+      null,
+    ],
+    ["the requester executes one still pending", "E1001", { executionstatus: "Pending" }, request(), REFUSED],
+  ])("when %s", (_case, user, values, stored, verdict) => {
+    expect(judgeCrm(user)(change(values, stored), stored)).toEqual(verdict);
+  });
+
+  it.each([
+    ["raised pending for the L+1", { plannedstatus: "Pending" }, null],
+    ["raised already approved", { plannedstatus: "Approved" }, REFUSED],
+    ["raised for another approver", { approvalcode: "E1002" }, REFUSED],
+  ])("takes a new request %s as judged", (_case, values, verdict) => {
+    expect(judgeCrm("E1001")(new Map(Object.entries(request(values))), undefined)).toEqual(verdict);
+  });
+});

@@ -20,10 +20,12 @@ import {
   ACTIVITY_DETAILS,
   ADDITIONAL_FILE_LIST,
   APPROVED_SERVICE,
+  CANCEL_REMARKS,
   CANCEL_REQUEST,
   CUSTOMER_HISTORY,
   DECISION_DETAILS,
   DECISION_SAVE,
+  EXECUTION_DETAIL_LIST,
   FILE_NAME_NEW_LIST,
   FILE_NAME_UPDATE_LIST,
   FILE_UPLOAD_AFTER_REJECT,
@@ -137,10 +139,11 @@ export class ActivityPlannerPresenterImpl {
     );
   }
 
-  cancelRequest(request: BusinessData): Promise<FrameworkContext> {
+  cancelRequest(request: BusinessData, reason = ""): Promise<FrameworkContext> {
     return this.send(CANCEL_REQUEST, (c) => {
       const only = new ActivityDetails();
       only.set("id", request.get("id"));
+      only.set(CANCEL_REMARKS, reason);
       c.addInputBean(ACTIVITY_DETAILS, only);
     });
   }
@@ -166,6 +169,7 @@ export class ActivityPlannerPresenterImpl {
     files: readonly ExecutionFile[],
     activity: BusinessData,
     upload: DocumentUploader = (path, name, folder) => uploadPhoto(path, name, folder),
+    details: readonly BusinessData[] = [],
   ): Promise<FrameworkContext> {
     const tenant = MClientConfig.getTenantId() ?? "";
     const folder = `${tenant}/CustomerImages/`;
@@ -208,6 +212,7 @@ export class ActivityPlannerPresenterImpl {
     return this.send(FILE_UPLOAD_AFTER_REJECT, (c) => {
       c.addInputBean(ACTIVITY_DETAILS, activity);
       c.addInputList(FILE_NAME_NEW_LIST, added);
+      c.addInputList(EXECUTION_DETAIL_LIST, [...details]);
       c.addInputList(FILE_NAME_UPDATE_LIST, updated);
       c.addInputList(ADDITIONAL_FILE_LIST, images);
     });

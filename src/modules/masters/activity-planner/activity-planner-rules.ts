@@ -198,3 +198,36 @@ export const PLANNER_TITLES: Readonly<Record<string, string>> = {
   [APPROVAL_SCREEN_CODE]: "Activity Planning Approval",
   [EXECUTION_SCREEN]: "Activity Execution",
 };
+
+/**
+ * The execution details block: what a held activity achieved, in the order the form shows it.
+ * They are kept as the request's lines of type "Execution" (the request's record has no columns
+ * for them): the key in `productcode`, the brand's name in `productname`, a count in `quantity`.
+ */
+export const EXECUTION_LINE = "Execution";
+export const EXECUTION_DETAILS = [
+  { key: "BRAND_PRESCRIBED", caption: "Name of brand prescribed", count: false },
+  { key: "STRIPS_USED", caption: "No. of strips used", count: true },
+  { key: "STRIPS_BALANCE", caption: "No. of strips balance", count: true },
+  { key: "PATIENTS_SCREENED", caption: "No. of patients screened", count: true },
+  { key: "NEW_RX", caption: "No. of new Rx Generated", count: true },
+] as const;
+export const EXECUTION_DETAIL_KEYS: ReadonlySet<string> = new Set(EXECUTION_DETAILS.map((d) => d.key));
+
+/** The block's first message: a count that is typed must be a whole number, not below 0. */
+export function executionDetailsMessage(values: Readonly<Record<string, string>>): string | null {
+  for (const detail of EXECUTION_DETAILS) {
+    const value = (values[detail.key] ?? "").trim();
+    if (detail.count && value !== "" && !/^\d+$/.test(value)) return `Please enter a valid ${detail.caption}`;
+  }
+  return null;
+}
+
+export const ASK_CANCEL = "Do You want to Cancel this Activity Request ?";
+export const CANCEL_REMARKS_MISSING = "Please enter the Remarks";
+
+/** The request's one remarks text after a cancellation: the request's own, then the reason. */
+export function cancelledRemarks(own: unknown, reason: string): string {
+  const kept = own === null || own === undefined ? "" : String(own);
+  return `${kept}${kept === "" ? "" : " | "}Cancelled: ${reason}`;
+}

@@ -48,9 +48,14 @@ import {
 import {
   APPROVAL_SCREEN_CODE,
   APPROVED,
+  ASK_CANCEL,
   ASK_EXECUTION,
+  CANCEL_REMARKS_MISSING,
   DECISION_CHECKS,
+  EXECUTION_DETAILS,
+  EXECUTION_LINE,
   EXECUTION_SCREEN,
+  executionDetailsMessage,
   executionMessage,
   fileRowsMessage,
   INPUT,
@@ -327,6 +332,8 @@ export class ActivityPlannerAddScreen extends PageContainer {
   readonly cancelButton = new Button("Cancel");
   readonly executeButton = new Button("Submit Execution");
   readonly filePanel = new VerticalPanel();
+  /** The execution details block's fields, by their key. */
+  readonly details = new Map<string, TextField>();
   readonly fileAdd = new ImageButton("resources/images/add.png");
   readonly files: FileWidgets[] = [];
   documentTypes: BusinessData[] = [];
@@ -347,6 +354,9 @@ export class ActivityPlannerAddScreen extends PageContainer {
   loaded: Promise<void>;
   /** The question asked before a cancellation, replaceable for the tests. */
   ask: (question: string) => Promise<boolean> = ask;
+  /** The remarks popup a confirmed cancellation or execution opens, replaceable for the tests. */
+  askRemarks: (initial: string) => Promise<string | null> = (initial) => this.openRemarksPopup(initial);
+  remarksPopup: DialogBox | null = null;
 
   constructor(
     readonly caller: ActivityPlannerListScreen | null,
@@ -462,10 +472,13 @@ export class ActivityPlannerAddScreen extends PageContainer {
     this.noticeDays = wholeNumberOrZero(reply.getOutputBean(NOTICE_DAYS)?.get("dataType"));
     const stored = reply.getOutputBean(ACTIVITY_DETAILS) ?? this.request;
     if (stored) this.fill(stored);
-    for (const line of reply.getOutputList(STORED_LINE_LIST) ?? []) {
+    const lines = reply.getOutputList(STORED_LINE_LIST) ?? [];
+    for (const line of lines) {
+      if (text(line.get("type")) === EXECUTION_LINE) continue;
       this.addLine(text(line.get("productcode")) !== "", line);
     }
     if (this.screenCode === EXECUTION_SCREEN) {
+      this.content.add(this.detailsBlock(lines.filter((line) => text(line.get("type")) === EXECUTION_LINE)));
       this.documentTypes = reply.getOutputList(DOCUMENT_TYPE_LIST) ?? [];
       this.content.add(this.section("File Upload", "Document Type", this.filePanel, this.fileAdd, "apf-file-add"));
       this.fileAdd.addClickHandler(() => this.onAddFile());
@@ -475,6 +488,91 @@ export class ActivityPlannerAddScreen extends PageContainer {
     }
     this.lock();
     this.buildButtons();
+  }
+
+  /** The execution details block, filled from the stored values; typed only while the execution may be made. */
+  detailsBlock(stored: readonly BusinessData[]): VerticalPanel {
+    const block = new VerticalPanel();
+    block.setWidth("99%");
+    block.addStyleName("apf-execution-details");
+    const heading = new Label("Execution Details");
+    heading.getElement().style.fontSize = "14px";
+    block.add(heading);
+    for (const detail of EXECUTION_DETAILS) {
+      const field = new TextField();
+      field.setLabel(detail.caption);
+      field.setInputId(`apf-exec-${detail.key.toLowerCase().replaceAll("_", "-")}`);
+      if (detail.count) field.getInputElement().style.textAlign = "right";
+      const line = stored.find((l) => text(l.get("productcode")) === detail.key);
+      field.setText(detail.count ? text(line?.get("quantity")) : text(line?.get("productname")));
+      field.setEnabled(this.executable);
+      this.details.set(detail.key, field);
+      block.add(field);
+    }
+    return block;
+  }
+
+  /** The block's values as the request's lines of type "Execution": only the values typed. */
+  collectDetails(): ActivityItemDetails[] {
+    const lines: ActivityItemDetails[] = [];
+    for (const detail of EXECUTION_DETAILS) {
+      const value = this.details.get(detail.key)?.getText() ?? "";
+      if (value.trim() === "") continue;
+      const line = new ActivityItemDetails();
+      line.set("productcode", detail.key);
+      line.set("productname", detail.count ? detail.caption : value);
+      line.set("quantity", detail.count ? Number(value.trim()) : null);
+      line.set("type", EXECUTION_LINE);
+      lines.push(line);
+    }
+    return lines;
+  }
+
+  /**
+   * The remarks popup: a "Remarks" bar, a "Remarks" field and the buttons "Continue" (with the
+   * remarks typed; none is not taken) and "Cancel" (closes it, nothing sent).
+   */
+  openRemarksPopup(initial: string): Promise<string | null> {
+    this.remarksPopup?.hide();
+    return new Promise((resolve) => {
+      const popup = new DialogBox(false, true);
+      popup.addStyleName("apf-remarks-popup");
+      const body = new VerticalPanel();
+      body.setWidth("100%");
+      const bar = new Label("Remarks");
+      bar.getElement().style.background = "#31859B";
+      bar.getElement().style.color = "#FFFFFF";
+      bar.setWidth("100%");
+      body.add(bar);
+      const field = new TextField();
+      field.setLabel("Remarks");
+      field.setInputId("apf-popup-remarks");
+      field.setText(initial);
+      body.add(field);
+      const buttons = new HorizontalPanel();
+      const go = new Button("Continue");
+      go.getElement().id = "apf-popup-continue";
+      const stop = new Button("Cancel");
+      stop.getElement().id = "apf-popup-cancel";
+      go.addClickHandler(() => {
+        if (field.getText().trim() === "") {
+          ClientUtil.showMessage(CANCEL_REMARKS_MISSING);
+          return;
+        }
+        popup.hide();
+        resolve(field.getText());
+      });
+      stop.addClickHandler(() => {
+        popup.hide();
+        resolve(null);
+      });
+      buttons.add(go);
+      buttons.add(stop);
+      body.add(buttons);
+      popup.setWidget(body);
+      this.remarksPopup = popup;
+      popup.center();
+    });
   }
 
   fill(stored: BusinessData): void {
@@ -654,18 +752,24 @@ export class ActivityPlannerAddScreen extends PageContainer {
         })),
         this.executionStatus,
       );
-      if (refused) {
-        ClientUtil.showMessage(refused);
+      const values = Object.fromEntries([...this.details].map(([key, field]) => [key, field.getText()]));
+      const message = refused ?? executionDetailsMessage(values);
+      if (message) {
+        ClientUtil.showMessage(message);
         return;
       }
       if (!(await this.ask(ASK_EXECUTION))) return;
+      // The popup shows the remarks typed; what it continues with is the execution's remarks.
+      const confirmed = await this.askRemarks(this.remarks.getText());
+      if (confirmed === null) return;
+      this.remarks.setText(confirmed);
       const activity = new ActivityDetails();
       activity.set("id", this.request.get("id"));
-      activity.set("overallremarks", this.remarks.getText());
+      activity.set("overallremarks", confirmed);
       if (this.patients.getText().trim() !== "") activity.set("noofpets", this.patients.getText().trim());
       if (this.participants.getText().trim() !== "")
         activity.set("noofparticipants", this.participants.getText().trim());
-      this.#answered(await this.presenter.saveFiles(files, activity));
+      this.#answered(await this.presenter.saveFiles(files, activity, undefined, this.collectDetails()));
     });
   }
 
@@ -932,8 +1036,10 @@ export class ActivityPlannerAddScreen extends PageContainer {
 
   onCancel(): Promise<void> {
     return this.once.run(async () => {
-      if (!this.request || !(await this.ask("Do You want to Cancel this Activity Request ?"))) return;
-      this.#answered(await this.presenter.cancelRequest(this.request));
+      if (!this.request || !(await this.ask(ASK_CANCEL))) return;
+      const reason = await this.askRemarks("");
+      if (reason === null) return;
+      this.#answered(await this.presenter.cancelRequest(this.request, reason));
     });
   }
 

@@ -34,7 +34,10 @@ import {
   APPROVAL_SCREEN_CODE,
   APPROVED,
   CANCEL,
+  cancelledRemarks,
   DUPLICATE_REQUEST,
+  EXECUTION_DETAIL_KEYS,
+  EXECUTION_LINE,
   EXECUTION_SCREEN,
   PENDING,
   planDateMessage,
@@ -67,6 +70,9 @@ export const FILE_NAME_NEW_LIST = "FILE_NAME_NEW_LIST";
 export const FILE_NAME_UPDATE_LIST = "FILE_NAME_UPDATE_LIST";
 export const ADDITIONAL_FILE_LIST = "ADDITIONAL_FILE_LIST";
 export const DECISION_DETAILS = "ACTIVITY_DECISION_DETAILS";
+/** The execution details block's lines, and a cancellation's reason (keys of our naming). */
+export const EXECUTION_DETAIL_LIST = "ACTIVITY_EXECUTION_DETAIL_LIST";
+export const CANCEL_REMARKS = "cancelremarks";
 /** The on-load answer's lists. */
 export const ACTIVITY_TYPE_LIST = "ACTIVITY_TYPE_LIST";
 export const CUSTOMER_LIST = "ACTIVITY_CUSTOMER_LIST";
@@ -355,8 +361,13 @@ async function cancel(context: FrameworkContext, steps: DaoSteps): Promise<void>
   if (!requestEditable(stored.plannedstatus) && text(stored.plannedstatus) !== PENDING) {
     throw new SaveRefused(PLANNER_REFUSED, `A request that is ${text(stored.plannedstatus)} cannot be cancelled.`);
   }
+  // The reason the form's remarks popup asks for is kept after the request's own remarks.
+  const typed = request?.get(CANCEL_REMARKS);
+  const reason = text(typed) === "" ? "" : String(typed);
+  const remarks = reason === "" ? (stored.overallremarks ?? null) : cancelledRemarks(stored.overallremarks, reason);
   await steps.execute(
     sql`update sfa_activity_details set plannedstatus = ${CANCEL}, lastmodifiedby = ${text(LoginSession.employeeCode)},
+        overallremarks = ${remarks as string | null},
         lastmodifiedon = ${Date.now()}, isupdated = 'true' where id = ${text(stored.id)}`,
   );
   context.getReturnStatus().setReturnMsg(CANCELLED_MESSAGE);
@@ -443,6 +454,7 @@ async function saveExecution(context: FrameworkContext, steps: DaoSteps): Promis
     await steps.insert(file, FILE_TABLE);
   }
   await steps.insertList(context.getInputList(ADDITIONAL_FILE_LIST) ?? [], IMAGE_TABLE);
+  await storeExecutionDetails(steps, refid, listOf(context, EXECUTION_DETAIL_LIST), me);
   const now = Date.now();
   await steps.execute(
     sql`update sfa_activity_details set executionstatus = ${PENDING}, executiondate = ${now},
@@ -452,4 +464,45 @@ async function saveExecution(context: FrameworkContext, steps: DaoSteps): Promis
         lastmodifiedby = ${me}, lastmodifiedon = ${now}, isupdated = 'true' where id = ${refid}`,
   );
   context.getReturnStatus().setReturnMsg(EXECUTION_SAVED_MESSAGE);
+}
+
+/**
+ * The execution details block's values, one line of type "Execution" per value: a value sent
+ * again replaces its stored line, so a resubmitted execution keeps one line of each.
+ */
+async function storeExecutionDetails(
+  steps: DaoSteps,
+  refid: string,
+  details: readonly BusinessData[],
+  me: string,
+): Promise<void> {
+  const stored = new Map(
+    (
+      await steps.rows(
+        sql`select id, productcode from sfa_activity_item_details where refid = ${refid} and type = ${EXECUTION_LINE}`,
+      )
+    ).map((row) => [text(row.productcode), text(row.id)]),
+  );
+  const now = new Date();
+  for (const detail of details) {
+    const key = text(detail.get("productcode"));
+    if (!EXECUTION_DETAIL_KEYS.has(key)) throw new SaveRefused(PLANNER_REFUSED, `The execution has no detail ${key}.`);
+    const quantity = detail.get("quantity");
+    if (quantity !== null && quantity !== undefined && (!Number.isInteger(Number(quantity)) || Number(quantity) < 0))
+      throw new SaveRefused(PLANNER_REFUSED, "Each count of the execution details is a whole number.");
+    detail.set("refid", refid);
+    detail.set("type", EXECUTION_LINE);
+    detail.setLastModifiedBy(me);
+    detail.setLastModifiedOn(now);
+    const id = stored.get(key);
+    if (id) {
+      detail.set("id", id);
+      await steps.update(detail, ITEM_TABLE, "id");
+    } else {
+      detail.set("id", ClientUtil.newId("ACE"));
+      detail.setCreatedBy(me);
+      detail.setCreatedOn(now);
+      await steps.insert(detail, ITEM_TABLE);
+    }
+  }
 }

@@ -11,12 +11,14 @@
  * server's or the service's message.
  */
 
+import { FileTransferHelper } from "../../../framework/common/file-transfer-helper";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { DateFormatUtil } from "../../../records/date-format-util";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { BagRequestData } from "../../../records/sfa/common/request-records";
+import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
 import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { TextArea } from "../../../ui/form/text-area";
@@ -29,6 +31,8 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { RecordChoice } from "../../../widgets/record-form-parts";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { runChecks } from "../shared/form-description";
 import { BAG_REQUEST_TIME_LIMIT } from "./bag-request-dao-impl";
@@ -46,11 +50,12 @@ import {
   SPECIAL_REQUEST,
   timeLimitDays,
 } from "./bag-request-rules";
-import { MAX_REC_DATE, RECEIVED_DATE_DETAIL } from "./bag-request-service";
+import { MAX_REC_DATE, RECEIVED_DATE_DETAIL, TEAM_LIST } from "./bag-request-service";
 
 export const NEW_BAG_REQUEST_SCREEN = "new_Bag_Request";
 export const SELECTED_PERSON_DETAIL = "SELECTED_PERSON_DETAIL";
 export const APPROVAL_SCREEN = "APPROVAL_SCREEN";
+export const ATTACH_PICTURE = "Please take the picture of each attachment, or delete its row.";
 
 export const BAG_LIST_TITLES: Readonly<Record<string, string>> = {
   BR5413: "Bag Request Details",
@@ -104,6 +109,10 @@ export class BagRequestListScreen extends PageContainer {
   readonly content = new VerticalPanel();
   readonly rows = new VerticalPanel();
   readonly params = new Map<string, unknown>();
+  /** The team's two combos of the own list: by code and by name, kept on the same employee. */
+  readonly employeeCode = new RecordChoice("bag-emp-code", "empCode", "employeecode");
+  readonly employeeName = new RecordChoice("bag-emp-name", "empName", "employeecode");
+  team: BusinessData[] = [];
   requests: BusinessData[] = [];
   loaded: Promise<void>;
   /** The question asked at the plus button, replaceable for the tests. */
@@ -130,6 +139,21 @@ export class BagRequestListScreen extends PageContainer {
       title.addStyleName("bag-title");
       title.getElement().style.fontWeight = "bold";
       this.content.add(title);
+      const grid = new VerticalPanel();
+      grid.setWidth("100%");
+      grid.addStyleName("bag-employee-grid");
+      for (const [caption, choice] of [
+        ["Employee Code", this.employeeCode],
+        ["Employee Name", this.employeeName],
+      ] as const) {
+        const line = new HorizontalPanel();
+        line.setWidth("100%");
+        line.add(new Label(caption));
+        line.add(choice);
+        grid.add(line);
+        choice.select.addEventListener("change", () => this.onEmployee(choice));
+      }
+      this.content.add(grid);
     }
     this.setHeader(this.header);
     this.content.setWidth("100%");
@@ -147,12 +171,31 @@ export class BagRequestListScreen extends PageContainer {
     if (this.requests.length > 0 || this.rows.getWidgetCount() > 0) this.loaded = this.load();
   }
 
+  /** The chosen team member, or null for the user. */
+  get chosenEmployee(): string | null {
+    return text(this.employeeCode.selected()?.get("employeecode")) || null;
+  }
+
+  /** A pick in either combo: the other follows, and the list is that employee's. */
+  onEmployee(choice: RecordChoice): void {
+    const code = text(choice.selected()?.get("employeecode"));
+    this.employeeCode.selectBy("employeecode", code);
+    this.employeeName.selectBy("employeecode", code);
+    this.loaded = this.load();
+  }
+
   async load(): Promise<void> {
-    const reply = await this.presenter.loadRequests(this.code);
+    const chosen = this.chosenEmployee;
+    const reply = await this.presenter.loadRequests(this.code, chosen);
     const refused = refusalOf(reply);
     if (refused !== null) {
       ClientUtil.showMessage(refused);
       return;
+    }
+    if (this.code === "BR5413" && this.team.length === 0) {
+      this.team = [...(reply.getOutputList(TEAM_LIST) ?? [])];
+      this.employeeCode.setRecords(this.team, false);
+      this.employeeName.setRecords(this.team, false);
     }
     this.show(reply.getOutputList(QUERY_DATA_LIST) ?? []);
   }
@@ -210,7 +253,8 @@ export class BagRequestListScreen extends PageContainer {
 
   /** The new-request check at the plus button. */
   async onPlus(): Promise<BagRequestScreen | null> {
-    const reply = await this.presenter.loadNewRequestCheck(null);
+    const employee = this.chosenEmployee;
+    const reply = await this.presenter.loadNewRequestCheck(employee);
     const refused = refusalOf(reply);
     if (refused !== null) {
       ClientUtil.showMessage(refused);
@@ -232,6 +276,7 @@ export class BagRequestListScreen extends PageContainer {
     const param = new BagRequestData();
     param.setEntityID("NEW");
     param.set("id", this.code);
+    if (employee) param.set("employeecode", employee);
     if (decision === "SPECIAL") {
       if (!(await this.ask(ASK_SPECIAL))) return null;
       param.set("requesttype", SPECIAL_REQUEST);
@@ -257,7 +302,10 @@ export class BagRequestScreen extends PageContainer {
   readonly request: BusinessData;
   readonly screenCode: string;
   readonly special: boolean;
+  readonly attachmentPanel = new VerticalPanel();
+  readonly attachments: Array<{ row: VerticalPanel; camera: CameraWidget; remarks: TextField }> = [];
   dialog: DialogBox | null = null;
+  picturePopup: DialogBox | null = null;
 
   constructor(
     readonly caller: BagRequestListScreen | null,
@@ -298,9 +346,89 @@ export class BagRequestScreen extends PageContainer {
     this.content.add(this.quantity);
     this.content.add(this.address);
     this.content.add(this.remarks);
+    const attachTitle = new Label("Attachments");
+    attachTitle.addStyleName("bagf-attach-title");
+    this.content.add(attachTitle);
+    this.attachmentPanel.setWidth("100%");
+    this.content.add(this.attachmentPanel);
+    // The request's record holds one picture: one attachment row at a time.
+    const add = new Button("Add Attachment");
+    add.getElement().id = "bagf-add-attachment";
+    add.addClickHandler(() => {
+      if (this.attachments.length === 0) this.addAttachment();
+    });
+    this.content.add(add);
     this.submitButton.getElement().id = "bagf-submit";
     this.submitButton.addClickHandler(() => void this.onSubmit());
     this.content.add(this.submitButton);
+  }
+
+  /** An attachment row: its picture, its "Document Remarks" and a delete button that removes the row. */
+  addAttachment(): { row: VerticalPanel; camera: CameraWidget; remarks: TextField } {
+    const row = new VerticalPanel();
+    row.setWidth("98%");
+    row.addStyleName("bagf-attachment");
+    const preview = new VerticalPanel();
+    preview.addStyleName("bagf-attachment-preview");
+    const camera = new CameraWidget(Alignment.HORIZONTAL, preview);
+    const remarks = new TextField();
+    remarks.setPlaceholder("Document Remarks");
+    remarks.setWidth("95%");
+    remarks.getInputElement().classList.add("bagf-attachment-remarks");
+    const remove = new ImageButton("resources/images/delete.png");
+    remove.setPixelSize(35, 35);
+    remove.addStyleName("bagf-attachment-delete");
+    const made = { row, camera, remarks };
+    remove.addClickHandler(() => {
+      row.removeFromParent();
+      this.attachments.splice(this.attachments.indexOf(made), 1);
+    });
+    row.add(camera);
+    row.add(preview);
+    row.add(remarks);
+    row.add(remove);
+    this.attachments.push(made);
+    this.attachmentPanel.add(row);
+    return made;
+  }
+
+  /** The stored picture of a request, fetched with the session; a tap opens it over the screen. */
+  storedPicture(stored: BusinessData): ImageButton {
+    const image = new ImageButton();
+    image.addStyleName("bagf-picture");
+    image.setPixelSize(200, 150);
+    void FileTransferHelper.contentObjectUrl(text(stored.get("filename")), text(stored.get("filepath"))).then(
+      (address) => {
+        if (address) image.setUrl(address);
+      },
+    );
+    image.addClickHandler(() => this.openPicture(image.getUrl()));
+    return image;
+  }
+
+  /** The picture in a popup of 80% x 90% of the screen with a "Close" bar; another one closes it first. */
+  openPicture(address: string | null): void {
+    if (!address) return;
+    this.picturePopup?.hide();
+    const popup = new DialogBox(false, true);
+    popup.addStyleName("bagf-picture-popup");
+    popup.setWidth("80%");
+    popup.setHeight("90%");
+    const body = new VerticalPanel();
+    body.setWidth("100%");
+    const bar = new HorizontalPanel();
+    bar.getElement().style.background = "#419CD2";
+    const close = new Button("Close");
+    close.getElement().id = "bagf-picture-close";
+    close.addClickHandler(() => popup.hide());
+    bar.add(close);
+    body.add(bar);
+    const shown = new ImageButton(address);
+    shown.setWidth("100%");
+    body.add(shown);
+    popup.setWidget(body);
+    this.picturePopup = popup;
+    popup.center();
   }
 
   buildStored(): void {
@@ -320,6 +448,7 @@ export class BagRequestScreen extends PageContainer {
     line("Manager Status", r.get("managerstatus"));
     line("Manager Remarks", r.get("managerremarks"));
     line("Status", r.get("status"));
+    if (text(r.get("filename")) !== "") this.content.add(this.storedPicture(r));
     const pending = text(r.get("managerstatus")).toLowerCase() === PENDING.toLowerCase();
     if (this.screenCode === "BR6545" && pending) {
       const buttons = new HorizontalPanel();
@@ -354,12 +483,27 @@ export class BagRequestScreen extends PageContainer {
         ClientUtil.showMessage(refused);
         return;
       }
+      const pictures = this.attachments.map((a) => text(a.camera.getImagePath()));
+      if (pictures.some((p) => p === "")) {
+        ClientUtil.showMessage(ATTACH_PICTURE);
+        return;
+      }
       const request = new BagRequestData();
       request.set("quantity", Number(this.quantity.getText().trim()));
       request.set("deleiveryaddress", this.address.getText());
-      request.set("remarks", this.remarks.getText() === "" ? null : this.remarks.getText());
+      // The request keeps one remarks text: the attachment's remarks follow the request's own.
+      const remarks = [
+        this.remarks.getText(),
+        ...this.attachments
+          .map((a) => a.remarks.getText())
+          .filter((t) => t.trim() !== "")
+          .map((t) => `Document: ${t}`),
+      ].filter((t) => t !== "");
+      request.set("remarks", remarks.length === 0 ? null : remarks.join(" | "));
+      const employee = text(this.param?.get("employeecode"));
+      if (employee !== "") request.set("employeecode", employee);
       if (this.special) request.set("requesttype", SPECIAL_REQUEST);
-      this.#answered(await this.presenter.saveNewRequest(request));
+      this.#answered(await this.presenter.saveNewRequest(request, pictures));
     });
   }
 

@@ -52,11 +52,19 @@ const uploadThroughHelper: DocumentUploader = (name, localPath, folder) =>
 const toServer: RequestSender = (context) =>
   new Promise((resolve) => ServiceManager.execute(context, { onSuccess: resolve }, { serverRequest: true }));
 
-/** A document's upload name: the kind, a unique number, the time, and the path's own extension. */
+/** The extensions a document is stored under; a picture of any other kind goes up as a jpg. */
+const DOCUMENT_EXTENSIONS = new Set(["jpg", "jpeg", "png", "pdf"]);
+
+/**
+ * A document's upload name: the kind, a unique number, the time, and the extension of the
+ * path's own file name (its last "/" part, without a query), when it is one the server stores;
+ * otherwise "jpg", so that the name always passes the upload's name rule.
+ */
 export function documentName(prefix: string, path: string, unique: number, time: number): string {
-  const dot = path.lastIndexOf(".");
-  const extension = dot < 0 ? "" : path.slice(dot + 1).replace(/[^A-Za-z0-9]/g, "");
-  return `${prefix}${unique}${time}.${extension}`;
+  const last = path.slice(path.lastIndexOf("/") + 1).split(/[?#]/)[0] ?? "";
+  const dot = last.lastIndexOf(".");
+  const extension = dot > 0 ? last.slice(dot + 1) : "";
+  return `${prefix}${unique}${time}.${DOCUMENT_EXTENSIONS.has(extension.toLowerCase()) ? extension : "jpg"}`;
 }
 
 export class VisualOrderRequestPresenterImpl {

@@ -32,7 +32,11 @@ afterEach(() => clearStartPageOverrides());
 describe("the visual and order request saves", () => {
   it.each([
     ["/files/scan.final.PNG", "Visual", "Visual71700.PNG"],
-    ["photo", "Order", "Order71700."],
+    ["photo", "Order", "Order71700.jpg"],
+    ["content://media/external/12?kind=image.png", "Order", "Order71700.jpg"],
+    ["/storage/dcim.v2/shot", "Visual", "Visual71700.jpg"],
+    ["/storage/run.exe", "Visual", "Visual71700.jpg"],
+    ["/storage/bill.pdf", "Visual", "Visual71700.pdf"],
   ])("a document %j is named by its kind, a unique number, the time and its extension", (path, kind, name) => {
     expect(documentName(kind, path, 7, 1700)).toBe(name);
   });
