@@ -571,3 +571,8 @@ export const VISITING_CARD_SERVICES: readonly ServiceRow[] = rowsOf("campaign", 
 export const MM_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("InventoryUpdateService", [anyCase("MM_INVENTORY_UPDATE"), anyCase("MM_PENDING_DISPATCH_LIST")]),
 ]);
+
+/** Module RETAILER: the retailer registration's save (new or changed retailer, with its pictures). */
+export const RETAILER_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
+  service("RetailerSaveService", [anyCase("RETAILER_SAVE_SERVICE")]),
+]);

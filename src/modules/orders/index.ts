@@ -105,6 +105,18 @@ export {
 } from "./fmcg-stockist/stockist-services";
 export { StockistLocationTaggingScreen } from "./fmcg-stockist-choice/stockist-location-tagging-screen";
 export { StockistSelectionScreen } from "./fmcg-stockist-choice/stockist-selection-screen";
+export {
+  LoadStockistListService,
+  RetailerSaveService,
+  SelectedStockistModifyService,
+  StockistListRetrieveService,
+  WholeSellerDetailsListService,
+  WholeSellerInvoiceViewService,
+  WholeSellerSaveService,
+  WholeSellerUpdateService,
+  WholesalerInvoiceDeleteService,
+  WholesalerInvoiceSaveService,
+} from "./fmcg-wholesaler/wholesaler-services";
 export { InventoryConfirmationScreen, InventoryMaintenanceScreen } from "./inventory/inventory-confirmation-screen";
 export { InventoryDaoImpl, InventoryUpdateService } from "./inventory/inventory-dao-impl";
 export { OrderFulfilScreen } from "./order-follow-up/order-fulfil-screen";
