@@ -575,4 +575,5 @@ export const MM_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
 /** Module RETAILER: the retailer registration's save (new or changed retailer, with its pictures). */
 export const RETAILER_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
   service("RetailerSaveService", [anyCase("RETAILER_SAVE_SERVICE")]),
+  service("RetailerCityListService", [anyCase("RETAILER_CITY_LIST")]),
 ]);

@@ -106,7 +106,14 @@ export {
 export { StockistLocationTaggingScreen } from "./fmcg-stockist-choice/stockist-location-tagging-screen";
 export { StockistSelectionScreen } from "./fmcg-stockist-choice/stockist-selection-screen";
 export {
+  RetailerRegistrationPresenterImpl,
+  RetailerRegistrationScreen,
+  WholeSellerRegistrationScreen,
+  WholesalerStockistSelectionScreen,
+} from "./fmcg-wholesaler/registration-screens";
+export {
   LoadStockistListService,
+  RetailerCityListService,
   RetailerSaveService,
   SelectedStockistModifyService,
   StockistListRetrieveService,

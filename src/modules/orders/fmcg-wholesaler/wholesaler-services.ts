@@ -591,3 +591,24 @@ export class RetailerSaveService implements LocalService {
     void runInUnit(context, holder, () => saveRetailer(context));
   }
 }
+
+export const RETAILER_CITY_KEYS = { service: "RETAILER_CITY_LIST", list: "CITY_LIST" } as const;
+
+/**
+ * The retailer form's city choices: the cities of the territory's headquarters state, or every
+ * city on the device when the territory names none.
+ */
+export const RetailerCityListService = operationService(WholeSellerDaoImpl, async (dao, context) => {
+  const [hq] = await dao.rows(
+    sql`select h.statecode from sfa_account_manager a inner join osp_headquarter h on h.hqcode = a.hqcode
+      where a.accountmanagercode = ${currentTerritory()} limit 1`,
+  );
+  const state = hq?.statecode === undefined || hq.statecode === null ? null : String(hq.statecode);
+  context.addOutputList(
+    RETAILER_CITY_KEYS.list,
+    await dao.query(
+      sql`select * from osp_city where (${state} is null or statecode = ${state}) order by upper(cityname), citycode`,
+      WHOLESALER_BEAN.city,
+    ),
+  );
+});
