@@ -80,6 +80,10 @@ export const TERRITORY_MASTER_TABLES: ReadonlySet<string> = new Set([
   "sfa_dealer_sub_dealer_map",
   "sfa_stockist_master_data",
   ...DEALER_OWN_TABLES,
+  // The wholesaler registration and its invoices write these on the device.
+  "sfa_wholeseller_master",
+  "sfa_wholeseller_stockist_map",
+  "sfa_wholesaler_invoice_details",
 ]);
 
 const hasTable = (db: Database.Database, name: string): boolean =>
