@@ -106,6 +106,13 @@ export {
 export { StockistLocationTaggingScreen } from "./fmcg-stockist-choice/stockist-location-tagging-screen";
 export { StockistSelectionScreen } from "./fmcg-stockist-choice/stockist-selection-screen";
 export {
+  RetailerListScreen,
+  WholeSellerBillListScreen,
+  WholeSellerListScreen,
+  WholesalerInvoiceRow,
+  WholesalerInvoiceScreen,
+} from "./fmcg-wholesaler/list-screens";
+export {
   RetailerRegistrationPresenterImpl,
   RetailerRegistrationScreen,
   WholeSellerRegistrationScreen,
