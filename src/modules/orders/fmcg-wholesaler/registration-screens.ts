@@ -485,7 +485,7 @@ export class RetailerRegistrationScreen extends PageContainer {
       body.add(widget);
     }
     for (const section of RETAILER_PICTURE_SECTIONS) {
-      const panel = new CollapsiblePanel();
+      const panel = new CollapsiblePanel(true);
       panel.setTitle(section.title);
       const preview = new VerticalPanel();
       const camera = new CameraWidget(Alignment.HORIZONTAL, preview);
