@@ -266,3 +266,5 @@ png(os.path.join(OUT, "claimExpense.png"), 80, 30, lambda x, y: (*hexc(GREEN), 1
 # The wholesaler and retailer lists: a missing picture, and the edit pencil.
 icon("no_image_icon.png", union(minus(rrect(.12, .18, .88, .82, .06), rrect(.18, .24, .82, .76, .04)), lines([[(.2, .8), (.8, .2)]], .06)), GREY)
 icon("editIcon.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.22, .78), (.3, .62), (.38, .7))), BLUE)
+# The retailer report's location pin.
+icon("location1.png", minus(union(circle(.5, .38, .26), tri((.28, .5), (.72, .5), (.5, .92))), circle(.5, .38, .1)), RED)

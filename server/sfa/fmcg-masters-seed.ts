@@ -71,6 +71,7 @@ export const FMCG_MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "MS-M13", parentId: "M100", name: "Retailer Registration", code: "ORE0001", role: "FMCG_REP", seq: 72 },
   { menuId: "MS-M14", parentId: "M100", name: "Retailer List", code: "ORE0002", role: "FMCG_REP", seq: 73 },
   { menuId: "MS-M15", parentId: "M100", name: "Retailer Bills", code: "ORE0003", role: "FMCG_REP", seq: 74 },
+  { menuId: "MS-M16", parentId: "M100", name: "Retailer Report", code: "SPA1002", role: "FMCG_REP", seq: 75 },
 ];
 
 export function seedFmcgMasters(db: Database.Database, now = Date.now()): void {

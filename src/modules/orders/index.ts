@@ -98,6 +98,7 @@ export {
   RetailerMasterOnloadService,
   RetailerMasterSaveService,
 } from "./fmcg-retailer-master/retailer-master-services";
+export { RetailerReportScreen } from "./fmcg-retailer-report/retailer-report-screen";
 export {
   SchemeDetailsService,
   StockistDetailsService,
