@@ -72,6 +72,8 @@ export const FMCG_MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "MS-M14", parentId: "M100", name: "Retailer List", code: "ORE0002", role: "FMCG_REP", seq: 73 },
   { menuId: "MS-M15", parentId: "M100", name: "Retailer Bills", code: "ORE0003", role: "FMCG_REP", seq: 74 },
   { menuId: "MS-M16", parentId: "M100", name: "Retailer Report", code: "SPA1002", role: "FMCG_REP", seq: 75 },
+  { menuId: "MS-M17", parentId: "M100", name: "Delivery Status", code: "ORD001", role: "FMCG_REP", seq: 76 },
+  { menuId: "MS-M18", parentId: "M100", name: "Stockist Sales Orders", code: "menu007007", role: "FMCG_REP", seq: 77 },
 ];
 
 export function seedFmcgMasters(db: Database.Database, now = Date.now()): void {

@@ -43,6 +43,12 @@ export {
   HospitalMasterReportService,
 } from "./fmcg-customers/fmcg-customer-services";
 export { RetailerDayService } from "./fmcg-day/retailer-day-service";
+export {
+  RetailerOrderDeliveryStatusScreen,
+  SalesOrderPartyRow,
+  StockistSalesOrderRow,
+  StockistSalesOrderScreen,
+} from "./fmcg-delivery/delivery-screens";
 export { EdetailingSaveService, RetailerDetailingSyncDaoImpl } from "./fmcg-edetailing/retailer-detailing-services";
 export {
   FmcgHospitalDetailsScreen,

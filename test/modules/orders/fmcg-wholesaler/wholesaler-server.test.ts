@@ -7,8 +7,18 @@ import { setStartPageOverride } from "../../../../src/framework/config/start-pag
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { ServiceManager } from "../../../../src/framework/service/service-manager";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
+import {
+  DELIVERY_CONFIRMED,
+  RetailerOrderDeliveryStatusScreen,
+  StockistSalesOrderScreen,
+} from "../../../../src/modules/orders/fmcg-delivery/delivery-screens";
+import {
+  DEFAULT_PORTS,
+  type FmcgPorts,
+  serverRequest,
+} from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
 import { WholesellerMasterExt } from "../../../../src/records/client/extensions";
-import { DealerDetail } from "../../../../src/records/erp/dealer-records";
+import { DealerDetail, DealerDetail as OrderRef } from "../../../../src/records/erp/dealer-records";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { WholeSalerInvoiceDetails, WholesellerStockistMap } from "../../../../src/records/sfa/crm";
 import { CustomerImageMap } from "../../../../src/records/sfa/crm/customer-records";
@@ -162,4 +172,53 @@ describe("wholesaler and retailer registration for demo.fmcg over HTTP", () => {
       serverRows("select count(*) as n from sfa_customer_image_map where ownerid in (?, ?)", id, dealerCode),
     ).toEqual([{ n: 5 }]);
   }, 180_000);
+});
+
+describe("the deliveries and stockist sales orders of demo.fmcg over HTTP", () => {
+  it("lists only the territory's dispatched orders, confirms one, and refuses another territory's", async () => {
+    await sync();
+    const messages: string[] = [];
+    const ports: FmcgPorts = { ...DEFAULT_PORTS, showMessage: (m) => messages.push(m) };
+    const screen = new RetailerOrderDeliveryStatusScreen(ports);
+    await screen.loaded;
+    const shown = () => [...screen.rows.getElement().querySelectorAll(".ds-row")].map((row) => row.id);
+    expect(shown()).toEqual(["ds-MS-DLV-PS-1", "ds-MS-DLV-PS-2"]);
+    expect(screen.rows.getElement().textContent).toContain("Rs.  2340.00");
+
+    const [first] = serverRows("select orderid from sfa_purchase_order_master where orderid = 'MS-DLV-PS-1'");
+    expect(first).toBeDefined();
+    const confirmed = await screen.confirm(
+      (() => {
+        const ref = new OrderRef();
+        ref.setProperty("orderId", "MS-DLV-PS-1");
+        return ref;
+      })(),
+    );
+    expect(confirmed.getReturnStatus().getReturnCode()).toBe("00000");
+    expect(messages).toEqual([DELIVERY_CONFIRMED]);
+    // The new reply replaces the rows.
+    expect(shown()).toEqual(["ds-MS-DLV-PS-2"]);
+    expect(
+      serverRows(
+        "select orderstatus from sfa_purchase_order_master where orderid in ('MS-DLV-PS-1', 'MS-DLV-PN-1') order by orderid",
+      ),
+    ).toEqual([{ orderstatus: "Dispatched" }, { orderstatus: "Delivered" }]);
+
+    const theirs = serverRequest("FMCG", "RETAILER_ORDER_DELIVERY_STATUS_UPDATE");
+    const ref = new OrderRef();
+    ref.setProperty("orderId", "MS-DLV-PN-1");
+    theirs.addInputBean("RETAILER_ORDER_DELIVERY_STATUS_INPUT", ref);
+    const refused = await DEFAULT_PORTS.send(theirs, { serverRequest: true });
+    expect(refused.getReturnStatus().getReturnCode()).toBe("NOT_WAITING_FOR_DELIVERY");
+    expect(serverRows("select orderstatus from sfa_purchase_order_master where orderid = 'MS-DLV-PN-1'")).toEqual([
+      { orderstatus: "Dispatched" },
+    ]);
+
+    const orders = new StockistSalesOrderScreen(ports);
+    await orders.loaded;
+    const ids = [...orders.rows.getElement().querySelectorAll(".so-row")].map((row) => row.id);
+    expect(ids).toEqual(expect.arrayContaining(["so-MS-DLV-PS-1", "so-MS-DLV-PS-2", "so-MS-DLV-PS-3"]));
+    expect(ids).not.toContain("so-MS-DLV-PN-1");
+    expect(orders.rows.getElement().querySelector("#so-MS-DLV-PS-2")?.textContent).toContain("Pune Camp Distributors");
+  }, 120_000);
 });
