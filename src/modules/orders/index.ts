@@ -112,6 +112,7 @@ export {
 } from "./fmcg-stockist/stockist-services";
 export { StockistLocationTaggingScreen } from "./fmcg-stockist-choice/stockist-location-tagging-screen";
 export { StockistSelectionScreen } from "./fmcg-stockist-choice/stockist-selection-screen";
+export { VideoDetailingScreen } from "./fmcg-video/video-detailing-screen";
 export {
   RetailerListScreen,
   WholeSellerBillListScreen,
