@@ -51,8 +51,10 @@ async function takePicture(page: Page, camera: Locator, name: string): Promise<v
 type Row = Record<string, unknown>;
 
 describe("wholesaler and retailer registration at 360x640", () => {
+  let page: Page;
+
   it("demo.fmcg registers a wholesaler with two distributors and an invoice, and a retailer, offline; the sync lands them once", async () => {
-    const page = (await newPhone(walk.browser)).page;
+    page = (await newPhone(walk.browser)).page;
     await logInOffline(page);
     const db = walk.server.db;
 
@@ -167,4 +169,45 @@ describe("wholesaler and retailer registration at 360x640", () => {
       expect(existsSync(join(walk.server.contentDir, ...String(picture.imagepath).split("/")))).toBe(true);
     }
   }, 240_000);
+
+  it("demo.fmcg confirms a delivery from ORD001, sees the stockist sales orders and tags a retailer from the report", async () => {
+    // The same phone, still signed in after the first walk.
+    const db = walk.server.db;
+
+    await menuEntry(page, "Daily Work", "Delivery Status", ANY_MENU);
+    const deliveries = page.locator("#RETAILER_ORDER_DELIVERY_STATUS");
+    await deliveries.locator("#ds-MS-DLV-PS-1").waitFor({ timeout: 20_000 });
+    expect(await deliveries.locator(".ds-row").count()).toBe(2);
+    await deliveries.locator("#ds-delivered-MS-DLV-PS-1").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The delivery is confirmed.");
+    await expect.poll(() => deliveries.locator(".ds-row").count()).toBe(1);
+    expect(db.prepare("select orderstatus from sfa_purchase_order_master where orderid = 'MS-DLV-PS-1'").get()).toEqual(
+      {
+        orderstatus: "Delivered",
+      },
+    );
+    await deliveries.locator("#ds-back").click();
+
+    await menuEntry(page, "Daily Work", "Stockist Sales Orders", ANY_MENU);
+    const orders = page.locator("#STOCKIST_SALES_ORDER");
+    await orders.locator("#so-MS-DLV-PS-2").waitFor({ timeout: 20_000 });
+    expect(await orders.locator("#so-MS-DLV-PS-2").textContent()).toContain("Pune Camp Distributors");
+    expect(await orders.locator("#so-MS-DLV-PN-1").count()).toBe(0);
+    await orders.locator("#so-back").click();
+
+    await menuEntry(page, "Daily Work", "Retailer Report", ANY_MENU);
+    const report = page.locator("#RETAILER_REPORT");
+    await report.getByText("Retailer Report: ").waitFor({ timeout: 20_000 });
+    const untagged = report.locator("[id^=rp-locate-]:visible").first();
+    const code = (await untagged.getAttribute("id"))!.replace("rp-locate-", "");
+    await untagged.click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("The retailer's location is saved.");
+    await report.locator("#rp-back").click();
+    await syncFromMenu(page);
+    const tagged = db
+      .prepare("select latitude, longitude from sfa_dealer_detail where dealercode = ?")
+      .get(code) as Row;
+    expect(Number(tagged.latitude)).not.toBe(0);
+    expect(Number(tagged.longitude)).not.toBe(0);
+  }, 180_000);
 });
