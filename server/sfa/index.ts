@@ -56,3 +56,4 @@ import "./fmcg-masters-seed";
 import "./fmcg-planner-seed";
 import "./day-view-seed";
 import "./fmcg-delivery-seed";
+import "./fmcg-customer-history-seed";

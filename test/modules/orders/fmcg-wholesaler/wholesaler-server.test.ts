@@ -20,6 +20,7 @@ import {
 import { WholesellerMasterExt } from "../../../../src/records/client/extensions";
 import { DealerDetail, DealerDetail as OrderRef } from "../../../../src/records/erp/dealer-records";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
+import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { WholeSalerInvoiceDetails, WholesellerStockistMap } from "../../../../src/records/sfa/crm";
 import { CustomerImageMap } from "../../../../src/records/sfa/crm/customer-records";
 import { clientOnServer, synchronise } from "../../../framework/sync/support/sync-client";
@@ -220,5 +221,37 @@ describe("the deliveries and stockist sales orders of demo.fmcg over HTTP", () =
     expect(ids).toEqual(expect.arrayContaining(["so-MS-DLV-PS-1", "so-MS-DLV-PS-2", "so-MS-DLV-PS-3"]));
     expect(ids).not.toContain("so-MS-DLV-PN-1");
     expect(orders.rows.getElement().querySelector("#so-MS-DLV-PS-2")?.textContent).toContain("Pune Camp Distributors");
+  }, 120_000);
+});
+
+describe("a Pune South customer's history and hospital as demo.fmcg's device holds them", () => {
+  it("the brand activity of two visits, the customer's hospital and its main ward come down with the sync", async () => {
+    await sync();
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    await EmployeeCache.refresh();
+    const history = await run("FMCG", "BRAND_ACTIVITY_HISTORY_CALL", (c) => {
+      const party = new CallManagerData();
+      party.set("partyType", "Customer");
+      party.set("partyCode", "DOC-PS-001");
+      c.addInputBean("BRAND_HISTORY", party);
+    });
+    expect(
+      (history.getOutputList("QUERY_DATA_LIST") ?? []).map((r) => [r.get("brandName"), r.get("activityCode")]).sort(),
+    ).toEqual([
+      ["Cardiva", "Sampling"],
+      ["Cardiva", "Shelf display"],
+      ["Respira", "Shelf display"],
+    ]);
+    const hospitals = await run("FMCG", "CUSTOMER_BASED_HOSPITAL_LIST_SERVICE", (c) => {
+      const customer = new CallManagerData();
+      customer.set("customerCode", "DOC-PS-001");
+      c.addInputBean("CUSTOMER_MASTER", customer);
+    });
+    expect((hospitals.getOutputList("QUERY_DATA_LIST") ?? []).map((h) => h.get("hospitalName"))).toEqual([
+      "Hadapsar General Hospital",
+    ]);
+    const report = await run("FMCG", "HOSPITAL_MASTER_REPORT_DETAILS");
+    const hadapsar = (report.getOutputList("QUERY_DATA_LIST") ?? []).find((h) => h.get("hospitalId") === "HOS-PS-001");
+    expect([hadapsar?.get("bedType"), Number(hadapsar?.get("numberOfBed"))]).toEqual(["General Ward", 40]);
   }, 120_000);
 });
