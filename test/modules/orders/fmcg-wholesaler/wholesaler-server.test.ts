@@ -163,6 +163,12 @@ describe("wholesaler and retailer registration for demo.fmcg over HTTP", () => {
     expect(
       serverRows("select addressownertype, postalcode from cm_postal_address where addressownerid = ?", id),
     ).toEqual([{ addressownertype: "Wholesaler", postalcode: "012301" }]);
+    // The city the device made for the wholesaler's address goes up once, for every device to see.
+    const [address] = serverRows("select city from cm_postal_address where addressownerid = ?", id);
+    expect(serverRows("select cityname, statecode, createdby from osp_city where citycode = ?", address?.city)).toEqual(
+      [{ cityname: "SASWAD", statecode: "MH", createdby: "E1002" }],
+    );
+    expect(serverRows("select count(*) as n from osp_city where upper(cityname) = 'SASWAD'")).toEqual([{ n: 1 }]);
     expect(serverRows("select dealername, dealertype from sfa_dealer_detail where dealercode = ?", dealerCode)).toEqual(
       [{ dealername: "SHIVAM PROVISION", dealertype: "Retailer" }],
     );
