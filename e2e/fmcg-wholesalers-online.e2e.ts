@@ -63,6 +63,34 @@ describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
     await retailers.locator("#rl-back").click();
   }, 180_000);
 
+  it("a wholesaler's invoices open from the invoice list as the server holds them", async () => {
+    const [party] = walk.server.db
+      .prepare(
+        `select w.contactpersonname as name, group_concat(i.invoicenumber) as numbers
+          from sfa_wholeseller_master w join sfa_wholesaler_invoice_details i on i.wholesalercode = w.wholesellerid
+          where w.srv_territory = 'TER-PUNE-S' group by w.wholesellerid order by w.wholesellerid limit 1`,
+      )
+      .all() as Array<{ name: string; numbers: string }>;
+    expect(party).toBeDefined();
+    await menuEntry(page, "Daily Work", "Wholesaler Invoices", ANY_MENU);
+    const bills = page.locator("#WHOLESELLER_BILL_LIST");
+    await bills.getByText(party!.name, { exact: true }).waitFor({ timeout: 20_000 });
+    const index = await bills
+      .locator(".wb-row")
+      .evaluateAll((rows, name) => rows.findIndex((row) => row.textContent?.includes(name)), party!.name);
+    const numbers = party!.numbers.split(",").sort();
+    expect(await bills.locator(".wb-count").nth(index).textContent()).toBe(String(numbers.length));
+    await bills.locator(`#wb-open-${index}`).click();
+    const invoice = page.locator("#WHOLESALER_INVOICE");
+    await invoice.locator("#wi-number-0").waitFor({ timeout: 20_000 });
+    const shown = await invoice
+      .locator("[id^=wi-number-]")
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(shown.sort()).toEqual(numbers);
+    await invoice.locator("#wi-back").click();
+    await bills.locator("#wb-back").click();
+  }, 180_000);
+
   it("a wholesaler registered online with a distributor and a new city is on the server at once", async () => {
     await menuEntry(page, "Daily Work", "Wholesaler Registration", ANY_MENU);
     const form = page.locator("#WHOLESELLER_REGISTRATION");
