@@ -52,7 +52,10 @@ const GROUPS: Readonly<Record<string, () => Promise<Benchmark[]>>> = {
   "customer-query": async () => (await import("./customer-query.bench")).customerQueryBenchmarks,
   "camp-pick-list": async () => (await import("./camp-pick-list.bench")).campPickListBenchmarks,
   "location-tagging": async () => (await import("./location-tagging.bench")).locationTaggingBenchmarks,
-  "fmcg-day": async () => (await import("./fmcg-day.bench")).fmcgDayBenchmarks,
+  "fmcg-day": async () => [
+    ...(await import("./fmcg-day.bench")).fmcgDayBenchmarks,
+    ...(await import("./fmcg-customer-report.bench")).customerReportBenchmarks,
+  ],
 };
 
 /** Runs one group in this process, started as the client's start page starts. */

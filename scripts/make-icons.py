@@ -263,3 +263,8 @@ icon("ptrIcon.png", union(minus(union(rrect(.3, .22, .86, .78, .08), tri((.3, .2
 icon("calendar1.png", union(minus(rrect(.14, .2, .86, .86, .06), rect(.2, .38, .8, .8)), rect(.14, .2, .86, .34), rect(.28, .12, .34, .26), rect(.66, .12, .72, .26), rect(.3, .5, .44, .64)), DARK)
 # The attendance panel's claim-expense button: a green badge with a rupee-like stroke.
 png(os.path.join(OUT, "claimExpense.png"), 80, 30, lambda x, y: (*hexc(GREEN), 1) if rrect(.02, .08, .98, .92, .2)(x, y) and not lines([[(.4, .3), (.6, .3)], [(.4, .45), (.6, .45)], [(.45, .3), (.58, .72)]], .05)(x, y) else ((*hexc(W), 1) if rrect(.02, .08, .98, .92, .2)(x, y) else (0, 0, 0, 0)))
+# The wholesaler and retailer lists: a missing picture, and the edit pencil.
+icon("no_image_icon.png", union(minus(rrect(.12, .18, .88, .82, .06), rrect(.18, .24, .82, .76, .04)), lines([[(.2, .8), (.8, .2)]], .06)), GREY)
+icon("editIcon.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.22, .78), (.3, .62), (.38, .7))), BLUE)
+# The retailer report's location pin.
+icon("location1.png", minus(union(circle(.5, .38, .26), tri((.28, .5), (.72, .5), (.5, .92))), circle(.5, .38, .1)), RED)

@@ -17,3 +17,4 @@ import "./order-otp-online";
 import "./fmcg-order-summary-online";
 import "./purchase-order-accept-online";
 import "./order-fulfil-search-online";
+import "./fmcg-delivery-online";

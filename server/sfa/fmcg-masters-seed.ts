@@ -65,6 +65,15 @@ export const FMCG_MASTER_MENUS: readonly SeedMenu[] = [
   { menuId: "MS-M07", parentId: "M100", name: "Hospital Master", code: "0F0271993", role: "FMCG_REP", seq: 66 },
   { menuId: "MS-M08", parentId: "M100", name: "Customer Report", code: "menu054", role: "FMCG_REP", seq: 67 },
   { menuId: "MS-M09", parentId: "M100", name: "Dealer Report", code: "menu055", role: "FMCG_REP", seq: 68 },
+  { menuId: "MS-M10", parentId: "M100", name: "Wholesaler Registration", code: "OWSEL0001", role: "FMCG_REP", seq: 69 },
+  { menuId: "MS-M11", parentId: "M100", name: "Wholesaler List", code: "OWSEL0002", role: "FMCG_REP", seq: 70 },
+  { menuId: "MS-M12", parentId: "M100", name: "Wholesaler Invoices", code: "OWSEL0004", role: "FMCG_REP", seq: 71 },
+  { menuId: "MS-M13", parentId: "M100", name: "Retailer Registration", code: "ORE0001", role: "FMCG_REP", seq: 72 },
+  { menuId: "MS-M14", parentId: "M100", name: "Retailer List", code: "ORE0002", role: "FMCG_REP", seq: 73 },
+  { menuId: "MS-M15", parentId: "M100", name: "Retailer Bills", code: "ORE0003", role: "FMCG_REP", seq: 74 },
+  { menuId: "MS-M16", parentId: "M100", name: "Retailer Report", code: "SPA1002", role: "FMCG_REP", seq: 75 },
+  { menuId: "MS-M17", parentId: "M100", name: "Delivery Status", code: "ORD001", role: "FMCG_REP", seq: 76 },
+  { menuId: "MS-M18", parentId: "M100", name: "Stockist Sales Orders", code: "menu007007", role: "FMCG_REP", seq: 77 },
 ];
 
 export function seedFmcgMasters(db: Database.Database, now = Date.now()): void {

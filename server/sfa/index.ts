@@ -55,3 +55,5 @@ import "./order-taking-seed";
 import "./fmcg-masters-seed";
 import "./fmcg-planner-seed";
 import "./day-view-seed";
+import "./fmcg-delivery-seed";
+import "./fmcg-customer-history-seed";

@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { RowRefusal } from "../../src/framework/sync/sync-keys";
+import { RowRefusal, type RowRefusalReason } from "../../src/framework/sync/sync-keys";
 import type { SyncTable } from "./sync-table";
 import type { SyncViewer } from "./sync-visibility";
 import type { RowJudge, RowRuleEnv } from "./upload-acceptance";
@@ -80,6 +80,10 @@ export const TERRITORY_MASTER_TABLES: ReadonlySet<string> = new Set([
   "sfa_dealer_sub_dealer_map",
   "sfa_stockist_master_data",
   ...DEALER_OWN_TABLES,
+  // The wholesaler registration and its invoices write these on the device.
+  "sfa_wholeseller_master",
+  "sfa_wholeseller_stockist_map",
+  "sfa_wholesaler_invoice_details",
 ]);
 
 const hasTable = (db: Database.Database, name: string): boolean =>
@@ -185,3 +189,28 @@ export const MASTER_ROW_RULES = [
   { tables: [...CUSTOMER_TABLES, ...CHEMIST_TABLES, ...CONTACT_TABLES], prepare: lockRule },
   { tables: DEALER_OWN_TABLES, prepare: dealerRule },
 ];
+
+/**
+ * The tenant's reference rows that a device may add to: a city typed on a wholesaler's form that
+ * the device did not know. Every device sees them (they stay tenant-wide, not filed under a
+ * territory, or the other territories would lose the tenant's cities), so a device may only add
+ * new ones: a stored row is taken again only from the employee who created it (a copy sent again
+ * after its reply was lost), never a change of anyone else's, and never a delete.
+ */
+export const ADDED_REFERENCE_TABLES: ReadonlySet<string> = new Set(["osp_city"]);
+
+/** Whether a catalogued table is a tenant reference table that devices add rows to. */
+export function isAddedReference(t: SyncTable): boolean {
+  return t.scope.kind === "tenant" && t.direction === "both" && ADDED_REFERENCE_TABLES.has(t.tableName);
+}
+
+/** Why a device's row of an added reference table is refused, or null when it is taken. */
+export function addedReferenceRefusal(
+  viewer: SyncViewer,
+  values: ReadonlyMap<string, unknown>,
+  existing: Row | undefined,
+): RowRefusalReason | null {
+  if (viewer.employeeCode === null) return RowRefusal.noOwner;
+  if (!existing) return null;
+  return text(existing.createdby) === viewer.employeeCode ? null : RowRefusal.notYours;
+}

@@ -9,7 +9,7 @@ import type { BusinessData } from "../../src/records/business-data";
 import { DataClassFactory } from "../../src/records/factory/data-class-factory";
 import type { RecordClass } from "../../src/records/record-registry";
 import { AppBeanFactory } from "../../src/wiring/bean-factory";
-import { TERRITORY_MASTER_TABLES } from "./master-row-rules";
+import { ADDED_REFERENCE_TABLES, TERRITORY_MASTER_TABLES } from "./master-row-rules";
 
 /**
  * Who may see a table's rows (the rule itself is written beside the seed, sync-seed.ts):
@@ -141,7 +141,10 @@ export function isSyncBeanKey(className: string): boolean {
 export function syncTable(row: SyncTableRow): SyncTable {
   const direction =
     row.direction ??
-    (row.scope.kind === "territory" && TERRITORY_MASTER_TABLES.has(row.tableName) ? "both" : "download");
+    ((row.scope.kind === "territory" && TERRITORY_MASTER_TABLES.has(row.tableName)) ||
+    (row.scope.kind === "tenant" && ADDED_REFERENCE_TABLES.has(row.tableName))
+      ? "both"
+      : "download");
   // Caught when the catalogue is built, not at a representative's first synchronisation that has rows to send.
   if (direction === "both" && !isSyncBeanKey(row.className)) {
     throw new Error(`${row.tableName} goes both ways but ${row.className} is no bean key of module SYNC`);

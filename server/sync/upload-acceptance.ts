@@ -18,7 +18,13 @@ import { CAMPAIGN_ROW_RULES } from "./campaign-row-rules";
 import { deleteServerRow } from "./delete-log";
 import { EXPENSE_ROW_RULES } from "./expense-row-rules";
 import { LEAVE_ROW_RULES } from "./leave-row-rules";
-import { isWrittenTerritoryMaster, MASTER_ROW_RULES, territoryOfMasterRow } from "./master-row-rules";
+import {
+  addedReferenceRefusal,
+  isAddedReference,
+  isWrittenTerritoryMaster,
+  MASTER_ROW_RULES,
+  territoryOfMasterRow,
+} from "./master-row-rules";
 import { ORDER_OTP_ROW_RULES } from "./order-otp-row-rules";
 import { PLANNER_ROW_RULES } from "./planner-row-rules";
 import { REQUEST_ROW_RULES } from "./request-row-rules";
@@ -203,6 +209,7 @@ export function judgeRow(
     const place = territoryOfMasterRow(viewer, values, existing);
     return "refuse" in place ? (place.refuse as RowRefusalReason) : null;
   }
+  if (isAddedReference(t)) return addedReferenceRefusal(viewer, values, existing);
   const ownerColumn = t.scope.kind === "owner" ? t.scope.column : null;
   if (!ownerColumn || t.direction !== "both") return RowRefusal.notYours;
   const author = ownAttendeeRow(viewer, t, values, existing) ? viewer.employeeCode : authorOf(viewer, values, existing);

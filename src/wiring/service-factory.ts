@@ -28,6 +28,7 @@ import {
   NO_SERVICES,
   POB_SERVICES,
   REPORT_SERVICES,
+  RETAILER_SERVICES,
   VISITING_CARD_SERVICES,
   VISUAL_ORDER_SERVICES,
   WHOLE_SELLER_SERVICES,
@@ -87,7 +88,7 @@ export const PobServiceFactory = tableServiceFactory("PobServiceFactory", POB_SE
 export const HospitalServiceFactory = tableServiceFactory("HospitalServiceFactory", HOSPITAL_SERVICES);
 export const MmServiceFactory = tableServiceFactory("MmServiceFactory", MM_SERVICES);
 export const OspServiceFactory = tableServiceFactory("OspServiceFactory", NO_SERVICES);
-export const RetailerServiceFactory = tableServiceFactory("RetailerServiceFactory", NO_SERVICES);
+export const RetailerServiceFactory = tableServiceFactory("RetailerServiceFactory", RETAILER_SERVICES);
 export const VisitingCardServiceFactory = tableServiceFactory("VisitingCardServiceFactory", VISITING_CARD_SERVICES);
 export const VisualOrderServiceFactory = tableServiceFactory("VisualOrderServiceFactory", VISUAL_ORDER_SERVICES);
 

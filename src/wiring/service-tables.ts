@@ -582,3 +582,9 @@ export const VISUAL_ORDER_SERVICES: readonly ServiceRow[] = rowsOf("masters", [
     anyCase("SAVE_VISUAL_ORDER_REQUEST"),
   ]),
 ]);
+
+/** Module RETAILER: the retailer registration's save (new or changed retailer, with its pictures). */
+export const RETAILER_SERVICES: readonly ServiceRow[] = rowsOf("orders", [
+  service("RetailerSaveService", [anyCase("RETAILER_SAVE_SERVICE")]),
+  service("RetailerCityListService", [anyCase("RETAILER_CITY_LIST")]),
+]);

@@ -31,7 +31,7 @@ async function served(module: string | null, key: string, serviceId: string | nu
 
 describe("a row whose module is not built answers nothing, like an unknown key", () => {
   it.each([
-    ["WHOLE_SELLER", "WHOLE_SELLER_SAVE_SERVICE"],
+    ["CRM", "WEEKLY_PLANNER_ONLOAD_SERVICE"],
     ["CALL_MANAGER", "NO_SUCH_KEY"],
   ])("%s / %s", async (module, key) => {
     expect(await served(module, key)).toBeNull();

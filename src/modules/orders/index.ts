@@ -43,6 +43,12 @@ export {
   HospitalMasterReportService,
 } from "./fmcg-customers/fmcg-customer-services";
 export { RetailerDayService } from "./fmcg-day/retailer-day-service";
+export {
+  RetailerOrderDeliveryStatusScreen,
+  SalesOrderPartyRow,
+  StockistSalesOrderRow,
+  StockistSalesOrderScreen,
+} from "./fmcg-delivery/delivery-screens";
 export { EdetailingSaveService, RetailerDetailingSyncDaoImpl } from "./fmcg-edetailing/retailer-detailing-services";
 export {
   FmcgHospitalDetailsScreen,
@@ -98,6 +104,7 @@ export {
   RetailerMasterOnloadService,
   RetailerMasterSaveService,
 } from "./fmcg-retailer-master/retailer-master-services";
+export { RetailerReportScreen } from "./fmcg-retailer-report/retailer-report-screen";
 export {
   SchemeDetailsService,
   StockistDetailsService,
@@ -105,6 +112,33 @@ export {
 } from "./fmcg-stockist/stockist-services";
 export { StockistLocationTaggingScreen } from "./fmcg-stockist-choice/stockist-location-tagging-screen";
 export { StockistSelectionScreen } from "./fmcg-stockist-choice/stockist-selection-screen";
+export { VideoDetailingScreen } from "./fmcg-video/video-detailing-screen";
+export {
+  RetailerListScreen,
+  WholeSellerBillListScreen,
+  WholeSellerListScreen,
+  WholesalerInvoiceRow,
+  WholesalerInvoiceScreen,
+} from "./fmcg-wholesaler/list-screens";
+export {
+  RetailerRegistrationPresenterImpl,
+  RetailerRegistrationScreen,
+  WholeSellerRegistrationScreen,
+  WholesalerStockistSelectionScreen,
+} from "./fmcg-wholesaler/registration-screens";
+export {
+  LoadStockistListService,
+  RetailerCityListService,
+  RetailerSaveService,
+  SelectedStockistModifyService,
+  StockistListRetrieveService,
+  WholeSellerDetailsListService,
+  WholeSellerInvoiceViewService,
+  WholeSellerSaveService,
+  WholeSellerUpdateService,
+  WholesalerInvoiceDeleteService,
+  WholesalerInvoiceSaveService,
+} from "./fmcg-wholesaler/wholesaler-services";
 export { InventoryConfirmationScreen, InventoryMaintenanceScreen } from "./inventory/inventory-confirmation-screen";
 export { InventoryDaoImpl, InventoryUpdateService } from "./inventory/inventory-dao-impl";
 export { OrderFulfilScreen } from "./order-follow-up/order-fulfil-screen";

@@ -325,6 +325,10 @@ const PACKAGES: readonly ClassPackage<SimpleName>[] = [
     pkg: "sfa.mclient.client.campaign.data",
     names: ["CampActivityDetailsExt", "CampaignApprovalExt", "CampaignManagerExt"],
   },
+  // The wholesaler and retailer lists' rows and the wholesaler's distributor choices, which the
+  // server's run of those services answers with in the mode "ONLINE": without this row a reply's
+  // list of them reads back empty.
+  { pkg: "sfa.mclient.client.wholeseller.data", names: ["WholesellerMasterExt", "StockistMasterDataExt"] },
   { pkg: "pelmor.sfa.cqm.data", names: ["CqmAnswerDetails", "CqmData"] },
   { pkg: "pelmor.spa.migration.data", names: ["Customer"] },
   {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { territoryOfMasterRow } from "../../../server/sync/master-row-rules";
+import { SYNC_TABLES } from "../../../server/sync/sync-catalogue";
 import type { SyncViewer } from "../../../server/sync/sync-visibility";
+import { judgeRow } from "../../../server/sync/upload-acceptance";
 import { RowRefusal } from "../../../src/framework/sync/sync-keys";
 
 /** Where an uploaded territory master goes: the rule's cases by themselves. */
@@ -73,5 +75,42 @@ describe("the territory of an uploaded master row", () => {
     ],
   ])("%s", (_case, who, values, existing, verdict) => {
     expect(territoryOfMasterRow(who, values, existing)).toEqual(verdict);
+  });
+});
+
+describe("a tenant city a device adds", () => {
+  const table = (name: string) => {
+    const t = SYNC_TABLES.find((s) => s.tableName === name);
+    if (!t) throw new Error(`${name} is not catalogued`);
+    return t;
+  };
+  const city = new Map<string, unknown>([
+    ["citycode", "CITY-1"],
+    ["cityname", "SASWAD"],
+    ["createdby", "E1001"],
+  ]);
+
+  it("goes up while the tenant's other reference tables stay down-only", () => {
+    expect(table("osp_city").direction).toBe("both");
+    expect(table("osp_state").direction).toBe("download");
+  });
+
+  it.each([
+    ["a new city is taken", viewer, undefined, null],
+    ["its own city sent again is taken", viewer, { citycode: "CITY-1", createdby: "E1001" }, null],
+    ["another's stored city is never changed", viewer, { citycode: "PUN", createdby: "E9000" }, RowRefusal.notYours],
+    [
+      "a seeded city without a creator is never changed",
+      viewer,
+      { citycode: "PUN", createdby: null },
+      RowRefusal.notYours,
+    ],
+    ["a user without an employee adds none", { ...viewer, employeeCode: null }, undefined, RowRefusal.noOwner],
+  ] as const)("%s", (_case, who, existing, verdict) => {
+    expect(judgeRow(who as SyncViewer, table("osp_city"), city, existing)).toBe(verdict);
+  });
+
+  it("a state is still refused", () => {
+    expect(judgeRow(viewer, table("osp_state"), new Map([["statecode", "XX"]]), undefined)).toBe(RowRefusal.notYours);
   });
 });

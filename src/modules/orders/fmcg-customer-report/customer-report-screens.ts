@@ -17,6 +17,7 @@ import { Alignment } from "../../../ui/core/enums";
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
+import { IncrementalListBuilder } from "../../../ui/list/incremental-list-builder";
 import { CaptionPanel } from "../../../ui/panel/caption-panel";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
@@ -58,6 +59,9 @@ export class CustomerReportScreen extends PageContainer {
   readonly rows = new VerticalPanel();
   /** Shown name -> its row. */
   readonly rowOf = new Map<string, HorizontalPanel>();
+  /** Every row with its name in small letters, in the list's order. */
+  readonly shown: Array<{ readonly name: string; readonly row: HorizontalPanel }> = [];
+  readonly builder = new IncrementalListBuilder<BusinessData>();
   readonly loaded: Promise<void>;
 
   constructor(
@@ -100,34 +104,51 @@ export class CustomerReportScreen extends PageContainer {
       this.ports.showMessage(text(reply.getReturnStatus().getReturnMsg()));
       return;
     }
-    this.showRows(reply.getOutputList(QUERY_DATA_LIST) ?? []);
+    await this.showRows(reply.getOutputList(QUERY_DATA_LIST) ?? []);
   }
 
-  showRows(list: readonly BusinessData[]): void {
+  /**
+   * The rows, added a slice at a time so that a territory of thousands of parties keeps the page
+   * responsive; each row is filtered as it comes in, by what is typed then. Resolves once the
+   * last row is in. Parties of the same name each keep their own row.
+   */
+  showRows(list: readonly BusinessData[]): Promise<void> {
     this.rows.clear();
     this.rowOf.clear();
+    this.shown.length = 0;
     const nameField = this.dealers ? "dealerName" : "customerName";
-    for (const item of list) {
-      const name = text(item.get(nameField));
-      const row = new HorizontalPanel();
-      row.addStyleName("cr-row");
-      const names = new VerticalPanel();
-      const title = new Label(name);
-      title.addStyleName("cr-title");
-      title.getElement().style.fontWeight = "bold";
-      names.add(title);
-      names.add(new Label([item.get("locationName"), item.get("phone")].map(text).filter(Boolean).join("  ")));
-      row.add(names);
-      row.addClickHandler(() => this.openRow(item, this.dealers));
-      this.rowOf.set(name, row);
-      this.rows.add(row);
-    }
-    this.filterRows();
+    return new Promise<void>((done) =>
+      this.builder.build(
+        list,
+        (item) => {
+          const name = text(item.get(nameField));
+          const row = new HorizontalPanel();
+          row.addStyleName("cr-row");
+          const names = new VerticalPanel();
+          const title = new Label(name);
+          title.addStyleName("cr-title");
+          title.getElement().style.fontWeight = "bold";
+          names.add(title);
+          names.add(new Label([item.get("locationName"), item.get("phone")].map(text).filter(Boolean).join("  ")));
+          row.add(names);
+          row.addClickHandler(() => this.openRow(item, this.dealers));
+          if (!this.rowOf.has(name)) this.rowOf.set(name, row);
+          this.shown.push({ name: name.toLowerCase(), row });
+          row.setVisible(nameMatches(name, this.filter.getText()));
+          this.rows.add(row);
+        },
+        done,
+      ),
+    );
   }
 
+  /** Shows the rows whose name holds the typed text (letter case ignored), hides the others. */
   filterRows(): void {
-    const typed = this.filter.getText();
-    for (const [name, row] of this.rowOf) row.setVisible(nameMatches(name, typed));
+    const typed = this.filter.getText().trim().toLowerCase();
+    for (const { name, row } of this.shown) {
+      const visible = typed === "" || name.includes(typed);
+      if (row.isVisible() !== visible) row.setVisible(visible);
+    }
   }
 }
 

@@ -93,27 +93,115 @@ export class DealerDetailsScreen extends PageContainer {
     }
   }
 
-  /** The chosen dealer's details, read-only, with the way to its picture. */
+  /**
+   * The chosen dealer's details in their four panels, read-only (the dealer is changed from its
+   * own master, not here), with the way to its picture. Some fields stand in other properties of
+   * the search's rows: the contact person in `distributorName`, the landmark in `districtCode`,
+   * the e-mail in `districtName`, the picture's path in `brnNumber`.
+   */
   showDealer(dealer: BusinessData): void {
     this.chosen = dealer;
     this.results.setVisible(false);
     this.details.clear();
-    for (const [caption, field] of [
-      ["Dealer Name", "dealerName"],
-      ["Dealer Type", "dealerType"],
-      ["City", "cityName"],
-      ["Area", "locationName"],
-      ["Mobile No", "phone"],
-    ] as const) {
-      const line = new Label(`${caption}: ${text(dealer.get(field))}`);
-      line.addStyleName("dd-detail");
-      this.details.add(line);
+    this.hospitals = null;
+    for (const [title, fields] of DEALER_PANELS) {
+      const panel = new VerticalPanel();
+      panel.addStyleName("dd-panel");
+      panel.add(headed(title));
+      for (const [caption, field] of fields) {
+        const line = new Label(`${caption}: ${text(dealer.get(field))}`);
+        line.addStyleName("dd-detail");
+        panel.add(line);
+      }
+      this.details.add(panel);
     }
+    const hospitals = new VerticalPanel();
+    hospitals.getElement().id = "dd-hospitals";
+    hospitals.add(headed("Hospital Details"));
+    this.noHospital = new Label(NO_HOSPITAL);
+    this.noHospital.getElement().id = "dd-no-hospital";
+    hospitals.add(this.noHospital);
+    this.hospitals = hospitals;
+    this.details.add(hospitals);
     const picture = new Button("Dealer Picture");
     picture.getElement().id = "dd-picture";
     picture.addClickHandler(() => this.openPicture(dealer));
     this.details.add(picture);
   }
+
+  hospitals: VerticalPanel | null = null;
+  noHospital: Label | null = null;
+
+  /** Shows the dealer's mapped hospitals, each as a card; none shows "No Hospital Mapped". */
+  showHospitals(list: readonly BusinessData[]): void {
+    if (!this.hospitals || !this.noHospital) return;
+    for (const card of [...this.hospitals.getElement().querySelectorAll(".dd-hospital")]) card.remove();
+    this.noHospital.setVisible(list.length === 0);
+    for (const hospital of list) this.addHospital(hospital);
+  }
+
+  /** One mapped hospital's card: its name, status and category. */
+  addHospital(hospital: BusinessData): void {
+    if (!this.hospitals) return;
+    this.noHospital?.setVisible(false);
+    const card = new VerticalPanel();
+    card.addStyleName("dd-hospital");
+    const style = card.getElement().style;
+    style.width = "90%";
+    style.background = "rgb(245, 245, 245)";
+    style.borderRadius = "6px";
+    for (const field of ["accountManagerName", "status", "category"]) {
+      const line = new Label(text(hospital.get(field)));
+      line.getElement().style.fontWeight = "bold";
+      line.getElement().style.fontSize = "12px";
+      card.add(line);
+    }
+    this.hospitals.add(card);
+  }
+}
+
+export const NO_HOSPITAL = "No Hospital Mapped";
+
+/** The detail form's panels: each caption with the property of the dealer's row it shows. */
+const DEALER_PANELS: ReadonlyArray<readonly [string, ReadonlyArray<readonly [string, string]>]> = [
+  [
+    "Dealer Details",
+    [
+      ["Dealer Name", "dealerName"],
+      ["Dealer Type", "dealerType"],
+      ["Contact Person", "distributorName"],
+    ],
+  ],
+  [
+    "Dealer Address",
+    [
+      ["Country", "countryName"],
+      ["State", "stateName"],
+      ["District", "district"],
+      ["City", "cityName"],
+      ["Area", "locationName"],
+      ["Address", "address"],
+      ["Pincode", "pincode"],
+      ["Landmark", "districtCode"],
+      ["Mobile No", "phone"],
+      ["Email", "districtName"],
+    ],
+  ],
+  [
+    "Financial Details",
+    [
+      ["Tin Number", "tinNumber"],
+      ["Tin Date", "tinDate"],
+      ["CST Number", "cstNumber"],
+      ["CST Date", "cstDate"],
+    ],
+  ],
+];
+
+function headed(title: string): Label {
+  const made = new Label(title);
+  made.addStyleName("dd-panel-title");
+  return made;
 }
 
 export class DealerImageUploadScreen extends PageContainer {

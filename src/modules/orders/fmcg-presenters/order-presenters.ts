@@ -13,6 +13,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { Event, EventAttendees } from "../../../records/common/calendar";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { ContentTrp } from "../../../records/sfa/crm/content-crm-records";
 import type { BigDecimal } from "../../../records/values/big-decimal";
 import { decimalOf, ORDER_IN } from "../fmcg-order-save/save-order-details-service";
 import { INVOICE_SCHEME_LIST, SCHEME_OUT, STOCKIST_LIST } from "../fmcg-stockist/stockist-services";
@@ -250,6 +251,33 @@ export class FmcgOrderPresenterImpl {
 
 export class FmcgEdetailingPresenterImpl {
   constructor(readonly ports: FmcgPorts = DEFAULT_PORTS) {}
+
+  /** The call's content times: one per viewing of a detailing video, its start and end. */
+  readonly contentTimes: BusinessData[] = [];
+  #open = new Map<unknown, BusinessData>();
+
+  /** A video started playing: a content time opens for it. */
+  contentStarted(content: BusinessData, call: BusinessData | null): BusinessData {
+    const time = new ContentTrp();
+    time.set("contentID", content.get("contentID") ?? content.get("id") ?? null);
+    time.set("detailingCode", content.get("detailingCode") ?? null);
+    time.set("contentType", content.get("mimeType") ?? "video");
+    time.set("eventId", call?.get("eventId") ?? null);
+    time.set("customerCode", call?.get("partyCode") ?? null);
+    time.set("date", new Date());
+    time.set("startTime", new Date());
+    this.#open.set(content, time);
+    this.contentTimes.push(time);
+    return time;
+  }
+
+  /** The video stopped: its open content time takes the end. */
+  contentEnded(content: BusinessData): void {
+    const time = this.#open.get(content);
+    if (!time) return;
+    time.set("endTime", new Date());
+    this.#open.delete(content);
+  }
 
   /** The e-detailing of a retailer call: its visit and the pages shown, saved in one request. */
   async save(call: BusinessData, shown: readonly BusinessData[]): Promise<FrameworkContext> {

@@ -88,10 +88,10 @@ export class FmcgCustomerDaoImpl extends DaoSteps {
       sql`select h.hospitalcode, h.hospitalid, h.hospitalname, h.hospitaltype, h.locationcode, h.locationname,
           h.cityname, h.pincode, h.hospitalimage, h.latitude, h.longitude
         from sfa_customer_hospital_map m
-        inner join sfa_hospital_master h on h.hospitalcode = m.hospitalcode
+        inner join sfa_hospital_master h on h.hospitalcode = m.hospitalcode or h.hospitalid = m.hospitalcode
         where m.customercode = ${customer}
           and (m.startdate is null or m.startdate <= ${now}) and (m.enddata is null or m.enddata >= ${now})
-        group by h.hospitalcode
+        group by coalesce(h.hospitalcode, h.hospitalid)
         order by h.hospitalname`,
       CUSTOMER_HOSPITAL_BEAN,
     );
@@ -134,7 +134,7 @@ export class FmcgCustomerDaoImpl extends DaoSteps {
     return this.query(
       sql`select h.*, i.imagepath as hospitalimage from sfa_hospital_master h
         left join sfa_customer_image_map i on i.ownerid = h.hospitalid and i.ownertype = ${"Hospital"}
-        group by h.hospitalcode
+        group by coalesce(h.hospitalcode, h.hospitalid)
         order by h.hospitalname`,
       HOSPITAL_REPORT_BEAN,
     );

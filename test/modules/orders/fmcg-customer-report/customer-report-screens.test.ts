@@ -116,6 +116,20 @@ describe("the customer and dealer reports", () => {
     expect(screen.rows.getElement().querySelectorAll(".cr-row")).toHaveLength(3);
   });
 
+  it("two dealers of the same name each keep their row, and the filter hides both", async () => {
+    await insert(db, "sfa_dealer_detail", { dealercode: "DLR-3", dealername: "Balaji Traders", dealertype: "R001" });
+    const { screen } = await report("Dealer Report");
+    const rows = () => [...screen.rows.getElement().querySelectorAll<HTMLElement>(".cr-row")];
+    const visible = () =>
+      rows()
+        .filter((row) => row.style.display !== "none")
+        .map((row) => row.textContent);
+    expect(rows()).toHaveLength(3);
+    screen.filter.setText("ganesh");
+    screen.filter.getInputElement().dispatchEvent(new Event("keyup"));
+    expect(visible()).toEqual(["Ganesh Stores"]);
+  });
+
   it.each([
     ["Customer Report", "Dr. Shah", ["CU-2", false]],
     ["Dealer Report", "Balaji Traders", ["DLR-1", true]],

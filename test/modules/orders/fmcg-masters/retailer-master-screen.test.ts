@@ -12,6 +12,7 @@ import { RetailerMasterScreen } from "../../../../src/modules/orders/fmcg-master
 import type { FileDescriptor, FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
 import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { City } from "../../../../src/records/common/osp";
+import { DealerDetail } from "../../../../src/records/erp/dealer-records";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { parameter } from "../../callmanager/shared/landing-support";
 import { ACM, closeFmcgDatabase, fmcgDatabase, insert, record, retailer, rows, serve } from "../fmcg/fmcg-fixture";
@@ -378,5 +379,80 @@ describe("the dealer search and a dealer's picture", () => {
       },
     ]);
     expect(ports.messages.at(-1)).toBe("The dealer's picture is saved.");
+  });
+});
+
+describe("a chosen dealer's detail form", () => {
+  const dealer = () =>
+    record(DealerDetail, {
+      dealerName: "PUNE AGENCIES",
+      dealerType: "Chemist",
+      distributorName: "RAVI JOSHI",
+      countryName: "India",
+      stateName: "Maharashtra",
+      district: "Pune",
+      cityName: "Pune",
+      locationName: "Aundh",
+      address: "4 Parihar Chowk",
+      pincode: "411007",
+      districtCode: "Near the bus stand",
+      phone: "9822011122",
+      districtName: "pune.agencies@example.com",
+      cstNumber: "CST-77",
+    });
+  const lines = (screen: DealerDetailsScreen) =>
+    [...screen.details.getElement().querySelectorAll(".dd-panel")].map((panel) => [
+      panel.querySelector(".dd-panel-title")?.textContent,
+      [...panel.querySelectorAll(".dd-detail")].map((line) => line.textContent),
+    ]);
+
+  it("shows the dealer in its panels, each field from the property the search's row keeps it in", () => {
+    const screen = new DealerDetailsScreen();
+    screen.showDealer(dealer());
+    expect(lines(screen)).toEqual([
+      ["Dealer Details", ["Dealer Name: PUNE AGENCIES", "Dealer Type: Chemist", "Contact Person: RAVI JOSHI"]],
+      [
+        "Dealer Address",
+        [
+          "Country: India",
+          "State: Maharashtra",
+          "District: Pune",
+          "City: Pune",
+          "Area: Aundh",
+          "Address: 4 Parihar Chowk",
+          "Pincode: 411007",
+          "Landmark: Near the bus stand",
+          "Mobile No: 9822011122",
+          "Email: pune.agencies@example.com",
+        ],
+      ],
+      ["Financial Details", ["Tin Number: ", "Tin Date: ", "CST Number: CST-77", "CST Date: "]],
+    ]);
+    expect(screen.results.isVisible()).toBe(false);
+    expect(screen.details.getElement().querySelector("#dd-picture")).not.toBeNull();
+  });
+
+  it("lists the mapped hospitals as cards, and says so when there are none", () => {
+    const screen = new DealerDetailsScreen();
+    screen.showDealer(dealer());
+    const cards = () =>
+      [...screen.details.getElement().querySelectorAll(".dd-hospital")].map((card) =>
+        [...card.children].map((line) => line.textContent).filter(Boolean),
+      );
+    const noneShown = () => screen.noHospital?.isVisible();
+    screen.showHospitals([]);
+    expect([cards(), noneShown()]).toEqual([[], true]);
+    const hospital = record(DealerDetail, { accountManagerName: "Aundh Clinic", status: "Active", category: "A" });
+    screen.showHospitals([hospital, hospital]);
+    expect(cards()).toHaveLength(2);
+    expect(screen.details.getElement().querySelector(".dd-hospital")?.textContent).toBe("Aundh ClinicActiveA");
+    expect(noneShown()).toBe(false);
+    // A second answer replaces the cards rather than adding to them.
+    screen.showHospitals([]);
+    expect([cards(), noneShown()]).toEqual([[], true]);
+    // A new dealer starts without the last one's cards.
+    screen.showHospitals([hospital]);
+    screen.showDealer(dealer());
+    expect(cards()).toEqual([]);
   });
 });

@@ -1,0 +1,131 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { SEED_USERS } from "../server/db/security-seed";
+import { ANY_MENU, closeMessage, logIn, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+
+/**
+ * The wholesaler and retailer screens in the mode "ONLINE", in Chromium at 360x640 against the
+ * emulated server, on a phone that never synchronised: every row shown comes from the server's
+ * run of the device's own services on demo.fmcg's rows, and a wholesaler registered there is
+ * stored on the server at once, with the new city it was typed with.
+ */
+
+const walk = useServerAndBrowser();
+const FMCG = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
+type Row = Record<string, unknown>;
+const column = (sql: string) => (walk.server.db.prepare(sql).raw().all() as unknown[][]).map((r) => String(r[0]));
+
+async function logInOnline(page: Page): Promise<void> {
+  const url = walk.server.url;
+  await page.route(`${url}/`, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(
+      'id="communication-mode" value="OFFLINE-ONLINE"',
+      'id="communication-mode" value="ONLINE"',
+    );
+    await route.fulfill({ response, body: html });
+  });
+  await page.goto(`${url}/`);
+  await logIn(page, FMCG.userId, FMCG.password);
+  await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
+}
+
+describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
+  let page: Page;
+
+  it("the wholesaler and retailer lists hold the territory's rows from the server, and no other's", async () => {
+    page = (await newPhone(walk.browser, { consoleErrors: false })).page;
+    await logInOnline(page);
+
+    await menuEntry(page, "Daily Work", "Wholesaler List", ANY_MENU);
+    const wholesalers = page.locator("#WHOLESELLER_LIST");
+    const ours = column(
+      "select contactpersonname from sfa_wholeseller_master where srv_territory = 'TER-PUNE-S' order by 1",
+    );
+    expect(ours.length).toBeGreaterThan(0);
+    await wholesalers.locator(".wl-name").first().waitFor({ timeout: 20_000 });
+    expect((await wholesalers.locator(".wl-name").allTextContents()).sort()).toEqual(ours);
+    for (const other of column(
+      "select contactpersonname from sfa_wholeseller_master where srv_territory <> 'TER-PUNE-S'",
+    ))
+      expect(await wholesalers.locator(".wl-name", { hasText: other }).count()).toBe(0);
+    await wholesalers.locator("#wl-back").click();
+
+    await menuEntry(page, "Daily Work", "Retailer List", ANY_MENU);
+    const retailers = page.locator("#RETAILER_LIST");
+    await retailers.locator(".rl-name").first().waitFor({ timeout: 20_000 });
+    const shops = column(
+      `select d.dealername from sfa_dealer_detail d join sfa_dealer_customer_map m on m.dealercode = d.dealercode
+        and m.customercode is null and m.accountmanagercode = 'TER-PUNE-S' where d.dealertype = 'Retailer'`,
+    );
+    expect(shops.length).toBeGreaterThan(0);
+    expect(new Set(await retailers.locator(".rl-name").allTextContents())).toEqual(new Set(shops));
+    await retailers.locator("#rl-back").click();
+  }, 180_000);
+
+  it("a wholesaler's invoices open from the invoice list as the server holds them", async () => {
+    const [party] = walk.server.db
+      .prepare(
+        `select w.contactpersonname as name, group_concat(i.invoicenumber) as numbers
+          from sfa_wholeseller_master w join sfa_wholesaler_invoice_details i on i.wholesalercode = w.wholesellerid
+          where w.srv_territory = 'TER-PUNE-S' group by w.wholesellerid order by w.wholesellerid limit 1`,
+      )
+      .all() as Array<{ name: string; numbers: string }>;
+    expect(party).toBeDefined();
+    await menuEntry(page, "Daily Work", "Wholesaler Invoices", ANY_MENU);
+    const bills = page.locator("#WHOLESELLER_BILL_LIST");
+    await bills.getByText(party!.name, { exact: true }).waitFor({ timeout: 20_000 });
+    const index = await bills
+      .locator(".wb-row")
+      .evaluateAll((rows, name) => rows.findIndex((row) => row.textContent?.includes(name)), party!.name);
+    const numbers = party!.numbers.split(",").sort();
+    expect(await bills.locator(".wb-count").nth(index).textContent()).toBe(String(numbers.length));
+    await bills.locator(`#wb-open-${index}`).click();
+    const invoice = page.locator("#WHOLESALER_INVOICE");
+    await invoice.locator("#wi-number-0").waitFor({ timeout: 20_000 });
+    const shown = await invoice
+      .locator("[id^=wi-number-]")
+      .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+    expect(shown.sort()).toEqual(numbers);
+    await invoice.locator("#wi-back").click();
+    await bills.locator("#wb-back").click();
+  }, 180_000);
+
+  it("a wholesaler registered online with a distributor and a new city is on the server at once", async () => {
+    await menuEntry(page, "Daily Work", "Wholesaler Registration", ANY_MENU);
+    const form = page.locator("#WHOLESELLER_REGISTRATION");
+    await form.locator("#ws-firm").waitFor({ timeout: 20_000 });
+    await form.locator("#ws-firm").fill("jejuri traders");
+    await form.locator("#ws-name").fill("sunil pawar");
+    await form.locator("#ws-mobile").fill("9822077788");
+    await form.locator("#ws-address").fill("3 Main Road");
+    await form.locator("#ws-city").fill("jejuri");
+    await form.locator("#ws-pincode").fill("412303");
+    await form.locator("#ws-pick-distributor").click();
+    const choice = page.locator("#WHOLESALER_STOCKIEST_SELECTION_SCREEN");
+    // The distributor choice is the server's answer: the territory's distributors.
+    await choice.locator("#wss-STK-PUNE-02").waitFor({ timeout: 20_000 });
+    await choice.locator("#wss-STK-PUNE-02").check();
+    await choice.locator("#wss-save").click();
+    await expect.poll(() => form.locator(".ws-distributor").count()).toBe(1);
+    await form.locator("#ws-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Wholesaler details saved successfully.");
+
+    const db = walk.server.db;
+    const stored = db
+      .prepare("select wholesellerid, srv_territory from sfa_wholeseller_master where firmname = ?")
+      .all("JEJURI TRADERS") as Row[];
+    expect(stored).toEqual([expect.objectContaining({ srv_territory: "TER-PUNE-S" })]);
+    const id = String(stored[0]!.wholesellerid);
+    expect(db.prepare("select stockistid from sfa_wholeseller_stockist_map where wholesellerid = ?").all(id)).toEqual([
+      { stockistid: "STK-PUNE-02" },
+    ]);
+    expect(
+      db
+        .prepare(
+          "select c.cityname from cm_postal_address a join osp_city c on c.citycode = a.city where a.addressownerid = ?",
+        )
+        .all(id),
+    ).toEqual([{ cityname: "JEJURI" }]);
+  }, 180_000);
+});
