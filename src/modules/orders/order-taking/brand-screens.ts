@@ -122,6 +122,18 @@ export const DEFAULT_TREE: BrandTree = {
 /** "Tot. value- " and a summary row's order value show two decimals rounded up. */
 export const shownTotal = (value: BigDecimal): string => shownAmount(value);
 
+/** The stockist's contact person, as the stockist rows name it. */
+export const stockistContact = (stockist: BusinessData | null | undefined): string =>
+  fieldText(stockist, "contactPersonName") ?? fieldText(stockist, "contactPerson") ?? "";
+
+/** The stockist contact's phone, else the stockist's own. */
+export const stockistPhone = (stockist: BusinessData | null | undefined): string =>
+  fieldText(stockist, "contactPersonPhNumber") ??
+  fieldText(stockist, "stockistPhNumber") ??
+  fieldText(stockist, "phoneNo") ??
+  fieldText(stockist, "mobileNo") ??
+  "";
+
 /** The parameters the screens carry on: landing, stockist, invoice schemes, credit, call. */
 const CARRIED = [
   PARAMETERS.landing,
@@ -408,8 +420,9 @@ export class BrandDetailScreen extends OrderWalkScreen {
     super(BRAND_LIST_ID, parameters, ports, tree);
     this.header.setTitle("Brands");
     const stockist = this.getParameter<BusinessData>(PARAMETERS.selectedStockist);
-    this.contactLine.setText(stockist ? (fieldText(stockist, "contactPerson") ?? "") : "");
-    this.phoneLine.setText(stockist ? (fieldText(stockist, "phoneNo") ?? fieldText(stockist, "mobileNo") ?? "") : "");
+    // The stockist rows of the order start name the contact as the completion screen reads it.
+    this.contactLine.setText(stockistContact(stockist));
+    this.phoneLine.setText(stockistPhone(stockist));
     this.body.insert(this.contactLine, 0);
     this.body.insert(this.phoneLine, 1);
     this.body.add(this.contentPanel);

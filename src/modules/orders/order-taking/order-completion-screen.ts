@@ -42,6 +42,7 @@ import {
 } from "../fmcg-presenters/presenter-ports";
 import type { OrderCompletionScreen as OrderCompletionContract } from "../shared/fmcg-screen-contracts";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
+import { stockistContact, stockistPhone } from "./brand-screens";
 import {
   ORDER_OTP_CHECK_ACTION,
   ORDER_OTP_MODULE,
@@ -166,8 +167,8 @@ export class OrderCompletionScreen extends PageContainer implements OrderComplet
     this.stockistField.setEnabled(false);
     this.body.add(this.stockistField);
     this.body.add(new Label("Contact Person Details"));
-    this.contactLine.setText(`Contact Person : ${fieldText(stockist, "contactPersonName") ?? ""}`);
-    this.phoneLine.setText(`Phone : ${fieldText(stockist, "contactPersonPhNumber") ?? ""}`);
+    this.contactLine.setText(`Contact Person : ${stockistContact(stockist)}`);
+    this.phoneLine.setText(`Phone : ${stockistPhone(stockist)}`);
     this.body.add(this.contactLine);
     this.body.add(this.phoneLine);
     this.body.add(new Label("Selected JCC Persons: "));

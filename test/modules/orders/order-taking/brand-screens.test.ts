@@ -11,6 +11,8 @@ import {
   type BrandTree,
   COMPLETION_PARAMETERS,
   PobBrandScreen,
+  stockistContact,
+  stockistPhone,
 } from "../../../../src/modules/orders/order-taking/brand-screens";
 import { entryPrices, PricingTexts } from "../../../../src/modules/orders/order-taking/fmcg-order-pricing";
 import { ProductListPanel } from "../../../../src/modules/orders/order-taking/product-list-panel";
@@ -208,6 +210,24 @@ describe("a therapy's molecules", () => {
     const again = await pob(screen, "T1", "M1");
     expect(again).toBe(first);
     expect(again.collectOrderItems().map((line) => line.get("quantity"))).toEqual([4]);
+  });
+
+  it.each([
+    [
+      "the order start's stockist row",
+      { contactPersonName: "Rustom Irani", contactPersonPhNumber: "98220" },
+      ["Rustom Irani", "98220"],
+    ],
+    [
+      "no contact phone: the stockist's own",
+      { contactPersonName: "Rustom Irani", stockistPhNumber: "020-261" },
+      ["Rustom Irani", "020-261"],
+    ],
+    ["nothing named", {}, ["", ""]],
+  ])("the stockist's contact lines: %s", (_name, fields, shown) => {
+    const stockist = bean(new StockistMasterData(), fields);
+    expect([stockistContact(stockist), stockistPhone(stockist)]).toEqual(shown);
+    expect([stockistContact(null), stockistPhone(null)]).toEqual(["", ""]);
   });
 
   it("the stockist's contact person and phone are shown", async () => {
