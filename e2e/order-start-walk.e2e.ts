@@ -1,6 +1,7 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
+import { RETAILER, text, toBrand, toBrandList } from "./support/order-walk";
 import {
   ANY_MENU,
   closeMessage,
@@ -24,59 +25,30 @@ import {
  */
 
 const walk = useServerAndBrowser();
-const LOGIN = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
-const RETAILER = { code: "DLR-PS-102", name: "Swargate Kirana Bhandar" } as const;
-
-/** Answers the server's password question when it comes. */
-async function passwordIfAsked(page: Page): Promise<void> {
-  const prompt = page.getByText("Log in again");
-  await prompt.waitFor({ timeout: 15_000 }).catch(() => undefined);
-  if (!(await prompt.isVisible())) return;
-  await page.locator('input[placeholder="Password"]:visible').fill(LOGIN.password);
-  await page.getByText("Ok", { exact: true }).last().click();
-}
-
-const text = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((element) => (element as HTMLElement).innerText);
 
 describe("a consumer-goods order from the day view in Chromium", () => {
   it("starts on a retailer, walks to a product, confirms by the server's code, and reaches the server", async () => {
     const { context, page } = await newPhone(walk.browser);
-    await page.goto(`${walk.server.url}/`);
-    await logIn(page, LOGIN.userId, LOGIN.password);
-    await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
-    expect(await synchronise(page)).toBe("success");
-    await openAgain(page, walk.server.url, LOGIN);
+    await toBrandList(page, walk.server.url);
     const day = page.locator("#fmcgLandingScreen");
-    await day.waitFor({ timeout: 30_000 });
-
-    // The retailer's start icon: the credit limit is the server's, then the stockist choice.
-    const row = day.locator(".fmcg-day-list .fmcg-party-row", { hasText: RETAILER.name });
-    await row.waitFor({ timeout: 20_000 });
-    await row.locator(".startCallIcon").click();
-    await passwordIfAsked(page);
-    const stockist = page.locator(".ss-row", { hasText: "Pune Camp Distributors" });
-    await stockist.waitFor({ timeout: 20_000 });
-    await stockist.click();
 
     // The brand list names the stockist's contact and phone; therapy, molecule, brand, product.
     const brands = page.locator("#BRAND_LIST");
-    await brands.waitFor({ timeout: 20_000 });
     await expect.poll(() => text(page, "#BRAND_LIST")).toContain("Rustom Irani");
     expect(await text(page, "#BRAND_LIST")).toContain("020-26121000");
-    await brands.locator(".collapsible-header", { hasText: "Dermatology" }).click();
-    const molecule = brands.locator(".molecule-row", { hasText: "Clobetasol" });
-    await molecule.waitFor({ timeout: 10_000 });
-    await molecule.locator(".zint_gwt_label").first().click();
-    const pob = page.locator("#POB_BRAND_LIST");
-    await pob.waitFor({ timeout: 20_000 });
-    await pob.locator(".collapsible-header", { hasText: "Dermaklear" }).first().click();
+    const pob = await toBrand(page);
     const cream = pob.locator(".collapsible-panel", { hasText: "Dermaklear Cream 15 g" }).last();
     await cream.waitFor({ timeout: 10_000 });
     await cream.locator(".collapsible-header").first().click();
-    const quantity = cream.locator(".order-product-row input").first();
+    // The product's variants are typed in the list screen under the product's name.
+    const host = page.locator("#PRODUCT_LIST_HOST");
+    await host.waitFor({ timeout: 10_000 });
+    expect(await host.locator(".header-title").textContent()).toBe("Dermaklear Cream 15 g");
+    const quantity = host.locator(".order-product-row input").first();
     await quantity.waitFor({ timeout: 10_000 });
     await quantity.pressSequentially("3");
+    await host.locator(".nav-icon img").click();
+    await pob.waitFor({ timeout: 10_000 });
 
     // The molecule's review, back to the brand list, its summary, then the completion screen.
     await pob.locator(".header-toolBar img").click();

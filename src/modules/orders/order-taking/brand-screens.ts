@@ -40,7 +40,8 @@ import {
   plainNumber,
   shownAmount,
 } from "./fmcg-order-pricing";
-import { FmcgProductListScreen } from "./product-order-panel";
+import { ProductListHostScreen } from "./product-list-host-screen";
+import { FmcgProductListScreen, type ProductPanelPlace } from "./product-order-panel";
 
 export const BRAND_LIST_ID = "BRAND_LIST";
 export const POB_BRAND_LIST_ID = "POB_BRAND_LIST";
@@ -83,7 +84,12 @@ export interface BrandTree {
   molecules(therapy: BusinessData): Promise<readonly BusinessData[]>;
   brands(molecule: BusinessData): Promise<readonly BusinessData[]>;
   /** A brand's product list for the call, made once per brand; null when the brand has none. */
-  productList(brand: BusinessData, call: BusinessData | null, stockist: BusinessData | null): Promise<BrandList | null>;
+  productList(
+    brand: BusinessData,
+    call: BusinessData | null,
+    stockist: BusinessData | null,
+    place?: ProductPanelPlace,
+  ): Promise<BrandList | null>;
   confirm(message: string): Promise<boolean>;
   /** A toast shown for the given time. */
   toast(message: string, durationMs: number): void;
@@ -109,7 +115,8 @@ export const DEFAULT_TREE: BrandTree = {
   },
   molecules: (therapy) => queryList("LOAD_BRAND_DESCRIPTION_SERVICE", IN.therapy, therapy),
   brands: (molecule) => queryList("LOAD_BRAND_LIST_SERVICE", IN.brandOfMolecule, molecule),
-  productList: (brand, call, stockist) => FmcgProductListScreen.load(brand, call, stockist),
+  productList: (brand, call, stockist, place) =>
+    FmcgProductListScreen.load(brand, call, stockist, DEFAULT_PORTS, place),
   confirm: (message) => Promise.resolve(window.confirm(message)),
   toast: (message) => DEFAULT_PORTS.showMessage(message),
   position: () => devicePosition("brand list"),
@@ -240,6 +247,7 @@ export class BrandProductsPanel extends CollapsiblePanel {
     readonly tree: BrandTree,
     readonly call: BusinessData | null = null,
     readonly stockist: BusinessData | null = null,
+    readonly place: ProductPanelPlace = {},
   ) {
     super();
     this.setTitle(fieldText(brand, "bundleName") ?? fieldText(brand, "bundlename") ?? "");
@@ -253,7 +261,7 @@ export class BrandProductsPanel extends CollapsiblePanel {
   /** Entry mode: the list (made once) in the body; review: the list only when something is ordered. */
   async refresh(review: boolean): Promise<void> {
     if (!this.list) {
-      this.making ??= this.tree.productList(this.brand, this.call, this.stockist);
+      this.making ??= this.tree.productList(this.brand, this.call, this.stockist, this.place);
       this.list = await this.making;
       if (this.list) this.setBody(this.list.widget);
     }
@@ -266,6 +274,8 @@ export class BrandProductsPanel extends CollapsiblePanel {
 export class PobBrandScreen extends OrderWalkScreen {
   mode: "edit" | "review" = "edit";
   readonly brandPanels: BrandProductsPanel[] = [];
+  /** The screen the product lists of this molecule's brands are typed in. */
+  readonly host = new ProductListHostScreen();
   readonly loaded: Promise<void>;
 
   constructor(
@@ -287,6 +297,7 @@ export class PobBrandScreen extends OrderWalkScreen {
         this.tree,
         this.getParameter<BusinessData>(PARAMETERS.callDetails) ?? null,
         this.getParameter<BusinessData>(PARAMETERS.selectedStockist) ?? null,
+        { host: this.host },
       );
       this.brandPanels.push(panel);
       this.body.add(panel);

@@ -13,6 +13,7 @@ import { BigDecimal } from "../../../records/values/big-decimal";
 import { Label } from "../../../ui/core/label";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
+import { COLOR_LIST, SIZE_LIST } from "../fmcg-catalogue/catalogue-services";
 import { onSchemeDetails } from "../fmcg-presenters/order-presenters";
 import { DEFAULT_PORTS, type FmcgPorts, localRequest } from "../fmcg-presenters/presenter-ports";
 import { SELECTED_STOCKIST } from "../fmcg-stockist/stockist-services";
@@ -20,11 +21,42 @@ import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import type { SchemeDetailsWidget } from "../shared/fmcg-screen-contracts";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
 import { decimalOf, type EntryPrices, entryPrices, stockistMarginApplies, taxPercentage } from "./fmcg-order-pricing";
+import { OrderMatrixPanel } from "./order-matrix-panel";
+import type { ProductListHostScreen } from "./product-list-host-screen";
 import { ProductListPanel } from "./product-list-panel";
 
 export const SCHEME_DETAILS_SERVICE = "SCHEME_DETAILS_RETRIVE_SERVICE";
 export const BRAND_PRODUCTS_SERVICE = "BRAND_BASED_PRODUCT_LIST_LOAD_SERVICE";
 export const PTS_REQUIRED = ["ORDER_TAKING", "PTS_REQUIRED", "IS_ENABLE"] as const;
+/** A product is ordered through its colour × size grid instead of a list of variant rows. */
+export const MATRIX_REQUIRED = ["FMCG_CALL_MANAGER", "ORDER_SCREEN", "MATRIX_REQUIRED"] as const;
+export const COLOUR_SIZE_SERVICE = "GET_COLOR_AND_SIZE_LIST";
+
+/** Where a product panel finds the grid's colours and sizes and the screen its list is typed in. */
+export interface ProductPanelPlace {
+  /** The screen a list is typed in; without one the list stays in the panel's body. */
+  readonly host?: ProductListHostScreen | null;
+  /** The grid's colours and sizes of the product on the call's day, in their display order. */
+  readonly colourSizes?: (
+    product: BusinessData,
+    call: BusinessData | null,
+  ) => Promise<{ colours: string[]; sizes: string[] }>;
+}
+
+/** The device's colours (alphabetical) and sizes (in the size order) of a grid product. */
+export async function deviceColourSizes(
+  product: BusinessData,
+  call: BusinessData | null,
+  ports: FmcgPorts = DEFAULT_PORTS,
+): Promise<{ colours: string[]; sizes: string[] }> {
+  const context = localRequest(FMCG_MODULE, COLOUR_SIZE_SERVICE);
+  context.addInputBean(IN.productInputData, product);
+  if (call) context.addInputBean(IN.callManagerDetails, call);
+  const reply = await ports.send(context);
+  const texts = (key: string, name: string) =>
+    (reply.getOutputList(key) ?? []).map((row) => fieldText(row, name)).filter((v): v is string => v !== null);
+  return { colours: texts(COLOR_LIST, "color"), sizes: texts(SIZE_LIST, "size") };
+}
 
 const ZERO = BigDecimal.ZERO;
 
@@ -57,7 +89,11 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
   editable = true;
   prices: EntryPrices | null = null;
   list: ProductListPanel | null = null;
+  grid: OrderMatrixPanel | null = null;
+  /** Read when the panel first opens: the grid, or the list of variant rows. */
+  readonly matrix = isTrueValue(SystemParameterUtil.getParameterValue(...MATRIX_REQUIRED));
   private asked: Promise<void> | null = null;
+  private gridMade: Promise<void> | null = null;
 
   constructor(
     readonly variants: readonly BusinessData[],
@@ -65,12 +101,52 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     readonly stockist: BusinessData | null,
     readonly ports: FmcgPorts = DEFAULT_PORTS,
     readonly onChange: () => void = () => {},
+    readonly place: ProductPanelPlace = {},
   ) {
     super();
     this.setTitle(fieldText(variants[0], "productName") ?? "");
     this.holder.add(this.noSchemes);
     this.setBody(this.holder);
-    this.header.addClickHandler(() => void this.askDetails());
+    this.header.addClickHandler(() => void this.onOpen());
+  }
+
+  /**
+   * The header tap: the scheme details on the first opening, then the grid in the body, or the
+   * list in the host screen under the product name (in the body when there is no host).
+   */
+  async onOpen(): Promise<void> {
+    await this.askDetails();
+    if (this.matrix) {
+      await this.makeGrid();
+      return;
+    }
+    const host = this.place.host;
+    if (this.list && host) {
+      host.showList(this.titleLabel.getText(), this.list, (list) => this.holder.add(list));
+      this.ports.show(host);
+    }
+  }
+
+  /** The grid, made once: colours and sizes, the variants bound to their cells, the prices. */
+  makeGrid(): Promise<void> {
+    this.gridMade ??= (async () => {
+      const product = this.variants[0];
+      const { colours, sizes } = product
+        ? await (this.place.colourSizes ?? ((p, c) => deviceColourSizes(p, c, this.ports)))(product, this.call)
+        : { colours: [], sizes: [] };
+      const grid = new OrderMatrixPanel();
+      grid.buildGrid(sizes, colours);
+      grid.bindVariants(this.variants);
+      grid.subSchemes = this.schemes;
+      grid.onChange = () => {
+        this.setCount(grid.filledCells > 0 ? String(grid.filledCells) : null);
+        this.onChange();
+      };
+      if (this.prices) grid.setPrices(this.prices);
+      this.grid = grid;
+      this.holder.add(grid);
+    })();
+    return this.gridMade;
   }
 
   /** The scheme details, asked once, on the first opening. */
@@ -119,7 +195,7 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
 
   /** The product's one price for every variant row, then the rows (made once). */
   computePrices(): void {
-    if (this.list) return;
+    if (this.list || (this.matrix && this.prices)) return;
     const mrp = decimalOf(this.variants[0]?.get("mrp"));
     if (mrp === null) return;
     const cForm = isTrueValue(this.partyMargin?.get("iscformavail") ?? this.partyMargin?.get("isCFormAvail"));
@@ -135,6 +211,10 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
       stockist,
       productTaxPercent(this.taxes, cForm),
     );
+    if (this.matrix) {
+      this.grid?.setPrices(this.prices);
+      return;
+    }
     const list = new ProductListPanel(this.prices);
     list.subSchemes = this.schemes;
     list.onReport = (count) => {
@@ -147,13 +227,13 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
   }
 
   get orderedRows(): number {
-    return this.list?.orderedRows ?? 0;
+    return this.grid ? this.grid.filledCells : (this.list?.orderedRows ?? 0);
   }
   get totalQuantity(): number {
-    return this.list?.totalQuantity ?? 0;
+    return this.grid ? this.grid.total : (this.list?.totalQuantity ?? 0);
   }
   buildOrderItems(): PurchaseOrderItem[] {
-    return this.list?.buildOrderItems() ?? [];
+    return this.grid ? this.grid.buildOrderItems() : (this.list?.buildOrderItems() ?? []);
   }
 }
 
@@ -167,6 +247,7 @@ export class FmcgProductListScreen extends VerticalPanel {
     call: BusinessData | null,
     stockist: BusinessData | null,
     ports: FmcgPorts = DEFAULT_PORTS,
+    place: ProductPanelPlace = {},
   ) {
     super();
     this.setWidth("100%");
@@ -178,7 +259,7 @@ export class FmcgProductListScreen extends VerticalPanel {
       byProduct.set(code, group);
     }
     for (const variants of byProduct.values()) {
-      const panel = new ProductOrderPanel(variants, call, stockist, ports);
+      const panel = new ProductOrderPanel(variants, call, stockist, ports, () => {}, place);
       this.panels.push(panel);
       this.add(panel);
     }
@@ -190,12 +271,13 @@ export class FmcgProductListScreen extends VerticalPanel {
     call: BusinessData | null,
     stockist: BusinessData | null,
     ports: FmcgPorts = DEFAULT_PORTS,
+    place: ProductPanelPlace = {},
   ): Promise<FmcgProductListScreen> {
     const context = localRequest(FMCG_MODULE, BRAND_PRODUCTS_SERVICE);
     context.addInputBean(IN.brandProducts, brand);
     if (call) context.addInputBean(IN.callManagerDetails, call);
     const reply = await ports.send(context);
-    return new FmcgProductListScreen(reply.getOutputList("QUERY_DATA_LIST") ?? [], call, stockist, ports);
+    return new FmcgProductListScreen(reply.getOutputList("QUERY_DATA_LIST") ?? [], call, stockist, ports, place);
   }
 
   get orderedRows(): number {

@@ -6,11 +6,13 @@ import { LoginSession } from "../../../../src/framework/security/login-session";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { DEFAULT_PORTS, type FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
 import { DEFAULT_TREE } from "../../../../src/modules/orders/order-taking/brand-screens";
+import { ProductListHostScreen } from "../../../../src/modules/orders/order-taking/product-list-host-screen";
 import {
   FmcgProductListScreen,
   productTaxPercent,
 } from "../../../../src/modules/orders/order-taking/product-order-panel";
 import type { BusinessData } from "../../../../src/records/business-data";
+import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { ProductPriceMap } from "../../../../src/records/sfa/product/price-scheme-records";
@@ -110,4 +112,93 @@ describe("the brand's product panels on the device", () => {
     expect(list?.orderedRows).toBe(0);
     expect((list as FmcgProductListScreen).panels.length).toBeGreaterThan(0);
   }, 120_000);
+
+  it("lends the list to the host screen under the product's name, and takes it back on back", async () => {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    const shown: object[] = [];
+    const ports: FmcgPorts = { ...DEFAULT_PORTS, show: (screen) => shown.push(screen) > 0 };
+    let left = 0;
+    const host = new ProductListHostScreen(() => left++);
+    const list = await FmcgProductListScreen.load(row({ bundleCode: "BR-DERMAKLEAR" }), dayCall(), null, ports, {
+      host,
+    });
+    const cream = list.panels.find((panel) => panel.variants[0]?.get("productCode") === "PRD-DERM-CR")!;
+    await cream.onOpen();
+    expect(shown).toEqual([host]);
+    expect(host.shown).toBe(cream.list);
+    expect(host.header.getTitle()).toBe("Dermaklear Cream 15 g");
+    const field = cream.list!.rows[0]!.quantityField;
+    field.setText("3");
+    field.getInputElement().dispatchEvent(new Event("keyup"));
+    host.onBack();
+    expect(left).toBe(1);
+    expect(host.shown).toBeNull();
+    expect(cream.holder.getWidgetIndex(cream.list!)).toBeGreaterThanOrEqual(0);
+    expect(list.buildOrderItems().map((line) => line.get("quantity"))).toEqual([3]);
+  }, 120_000);
+
+  it("with the grid switched on, orders the sleeve through its colour × size cells", async () => {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    const matrix = new SystemParameterData();
+    for (const [k, v] of Object.entries({
+      module: "FMCG_CALL_MANAGER",
+      subModule: "ORDER_SCREEN",
+      key: "MATRIX_REQUIRED",
+      value: "TRUE",
+    }))
+      matrix.set(k, v);
+    SystemParameterUtil.cacheParameters([matrix]);
+    const host = new ProductListHostScreen(() => {});
+    const list = await FmcgProductListScreen.load(
+      row({ bundleCode: "BR-DERMAKLEAR" }),
+      dayCall(),
+      null,
+      DEFAULT_PORTS,
+      {
+        host,
+      },
+    );
+    const sleeve = list.panels.find((panel) => panel.variants[0]?.get("productCode") === "OT-SLEEVE-01")!;
+    await sleeve.onOpen();
+    await sleeve.onOpen();
+    // The grid is made once and sits in the panel; the host screen is for lists only.
+    expect(host.shown).toBeNull();
+    expect(sleeve.list).toBeNull();
+    const grid = sleeve.grid!;
+    expect(grid.quantityCells.size).toBe(12);
+    expect([...grid.quantityCells.values()].filter((cell) => !cell.box.isEnabled()).map((cell) => cell.key)).toEqual([
+      "BLACK-XL",
+    ]);
+    const type = (key: string, text: string) => {
+      const cell = grid.quantityCells.get(key)!;
+      cell.box.setText(text);
+      cell.box.getInputElement().dispatchEvent(new Event("keyup"));
+    };
+    type("WHITE-M", "2");
+    type("BEIGE-S", "1");
+    type("BLACK-L", "1.5");
+    expect([sleeve.orderedRows, sleeve.totalQuantity]).toEqual([2, 3]);
+    const lines = list.buildOrderItems();
+    expect(lines.map((line) => [line.get("color"), line.get("size"), line.get("quantity")]).sort()).toEqual([
+      ["BEIGE", "S", 1],
+      ["WHITE", "M", 2],
+    ]);
+    // Each cell is its own line at the product's one price: 499 a unit, the 5% tax inside it.
+    expect(lines.map((line) => String(line.get("netValue"))).sort()).toEqual(["499.00", "998.00"]);
+    SystemParameterUtil.cacheParameters([]);
+  }, 120_000);
 });
+
+function dayCall(): CallManagerData {
+  const call = new CallManagerData();
+  call.set("partyCode", "DLR-PS-001");
+  call.set("customerCode", "DLR-PS-001");
+  call.set("startDate", new Date());
+  return call;
+}
