@@ -47,6 +47,14 @@ describe("a consumer-goods order from the day view in Chromium", () => {
     const quantity = host.locator(".order-product-row input").first();
     await quantity.waitFor({ timeout: 10_000 });
     await quantity.pressSequentially("3");
+    // The row's offer button opens the product's schemes with the "Others..." form; Close leaves it.
+    await host.locator(".order-product-row .provide-offer").first().click();
+    const offers = page.locator(".scheme-offer-popup:visible");
+    await offers.waitFor({ timeout: 10_000 });
+    expect(await offers.locator(".scheme-row").count()).toBeGreaterThan(0);
+    expect(await offers.textContent()).toContain("Others...");
+    await offers.getByText("Close", { exact: true }).click();
+    await offers.waitFor({ state: "hidden", timeout: 5_000 });
     await host.locator(".nav-icon img").click();
     await pob.waitFor({ timeout: 10_000 });
 

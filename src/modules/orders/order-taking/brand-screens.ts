@@ -297,7 +297,7 @@ export class PobBrandScreen extends OrderWalkScreen {
         this.tree,
         this.getParameter<BusinessData>(PARAMETERS.callDetails) ?? null,
         this.getParameter<BusinessData>(PARAMETERS.selectedStockist) ?? null,
-        { host: this.host },
+        { host: this.host, brands: () => this.tree.brands(this.molecule) },
       );
       this.brandPanels.push(panel);
       this.body.add(panel);

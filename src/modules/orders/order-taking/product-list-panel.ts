@@ -10,6 +10,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
+import { MobileButton } from "../../../ui/mobile/mobile-widgets";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import {
   buildOrderLine,
@@ -36,6 +37,13 @@ export class OrderProductRow extends VerticalPanel {
   readonly totalTax = new TextField();
   readonly totalAmount = new TextField();
   readonly schemeText = new Label();
+  /** "Check Available Stock" has no behaviour of its own: it is placed, and does nothing. */
+  readonly stockButton = new MobileButton("Check Available Stock");
+  readonly provideOfferButton = new MobileButton("Provide Offer");
+  readonly cancelOfferButton = new MobileButton("Cancel Offer");
+  readonly cancelOrderButton = new MobileButton("Cancel Order");
+  /** Opens the scheme popup for this row; the owning list sets it when the product has its schemes. */
+  offerOpener: ((row: OrderProductRow) => void) | null = null;
   quantity = 0;
   /** The list's sub-scheme (first match on the list's total), handed to the row. */
   listScheme: BusinessData | null = null;
@@ -67,7 +75,51 @@ export class OrderProductRow extends VerticalPanel {
     this.add(new Label("Tot. Amt"));
     this.add(this.totalAmount);
     this.add(this.schemeText);
+    for (const button of [this.stockButton, this.provideOfferButton, this.cancelOfferButton, this.cancelOrderButton])
+      this.add(button);
+    this.provideOfferButton.addStyleName("provide-offer");
+    this.cancelOfferButton.addStyleName("cancel-offer");
+    this.cancelOrderButton.addStyleName("cancel-order");
+    this.provideOfferButton.addClickHandler(() => this.offerOpener?.(this));
+    this.cancelOfferButton.addClickHandler(() => this.onCancelOffer());
+    this.cancelOrderButton.addClickHandler(() => this.onCancelOrder());
     this.quantityField.getInputElement().addEventListener("keyup", () => this.onKeyUp());
+  }
+
+  /** A scheme chosen in the popup: the row prices itself within it. */
+  selectScheme(id: string, subs: readonly BusinessData[]): void {
+    this.selectedId = id;
+    this.selected = subs;
+    this.typedOffer = null;
+    this.recompute();
+    this.onQuantity(this);
+  }
+
+  /** The "Others..." offer typed in the popup, as the row's "OTHERS" scheme. */
+  selectTypedOffer(offer: BusinessData | null): void {
+    this.selectedId = OTHERS_SCHEME_ID;
+    this.selected = [];
+    this.typedOffer = offer;
+    this.recompute();
+    this.onQuantity(this);
+  }
+
+  /** "Cancel Offer": no selected scheme and no applied sub-scheme, then the figures again. */
+  onCancelOffer(): void {
+    this.selectedId = null;
+    this.selected = [];
+    this.typedOffer = null;
+    this.listScheme = null;
+    this.recompute();
+    this.onQuantity(this);
+  }
+
+  /** "Cancel Order": the row's quantity cleared, and the list told. */
+  onCancelOrder(): void {
+    this.quantityField.setText("");
+    this.quantity = 0;
+    this.recompute();
+    this.onQuantity(this);
   }
 
   /** The typed quantity: a whole number counts, anything else empties the field and counts 0. */
@@ -182,6 +234,8 @@ export class ProductListPanel extends VerticalPanel {
   totalQuantity = 0;
   /** Told the list's count of ordered rows and total after each change. */
   onReport: (count: number, total: number) => void = () => {};
+  /** Handed to every row: opens the scheme popup for it. */
+  offerOpener: ((row: OrderProductRow) => void) | null = null;
 
   constructor(readonly prices: EntryPrices) {
     super();
@@ -198,6 +252,7 @@ export class ProductListPanel extends VerticalPanel {
     this.rows.length = 0;
     for (const variant of variants) {
       const row = new OrderProductRow(variant, this.prices, () => this.recomputeTotals());
+      row.offerOpener = (entry) => this.offerOpener?.(entry);
       this.rows.push(row);
       this.rowsPanel.add(row);
     }

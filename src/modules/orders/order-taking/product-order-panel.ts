@@ -9,10 +9,12 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import type { TaxGroupMap } from "../../../records/erp/shortage-tax-records";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { BigDecimal } from "../../../records/values/big-decimal";
 import { Label } from "../../../ui/core/label";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
+import { showToast } from "../../../widgets/toast";
 import { COLOR_LIST, SIZE_LIST } from "../fmcg-catalogue/catalogue-services";
 import { onSchemeDetails } from "../fmcg-presenters/order-presenters";
 import { DEFAULT_PORTS, type FmcgPorts, localRequest } from "../fmcg-presenters/presenter-ports";
@@ -21,6 +23,8 @@ import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import type { SchemeDetailsWidget } from "../shared/fmcg-screen-contracts";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
 import { decimalOf, type EntryPrices, entryPrices, stockistMarginApplies, taxPercentage } from "./fmcg-order-pricing";
+import { type OfferEntry, type OfferShelf, provideOffer } from "./offer-controls";
+import type { OfferPopupPort, SchemeOfferPopup } from "./offer-popups";
 import { OrderMatrixPanel } from "./order-matrix-panel";
 import type { ProductListHostScreen } from "./product-list-host-screen";
 import { ProductListPanel } from "./product-list-panel";
@@ -31,11 +35,16 @@ export const PTS_REQUIRED = ["ORDER_TAKING", "PTS_REQUIRED", "IS_ENABLE"] as con
 /** A product is ordered through its colour × size grid instead of a list of variant rows. */
 export const MATRIX_REQUIRED = ["FMCG_CALL_MANAGER", "ORDER_SCREEN", "MATRIX_REQUIRED"] as const;
 export const COLOUR_SIZE_SERVICE = "GET_COLOR_AND_SIZE_LIST";
+export const SAMPLE_ITEMS_SERVICE = "SAMPLES_INPUT_RETRIVE_SERVICE";
 
 /** Where a product panel finds the grid's colours and sizes and the screen its list is typed in. */
 export interface ProductPanelPlace {
   /** The screen a list is typed in; without one the list stays in the panel's body. */
   readonly host?: ProductListHostScreen | null;
+  /** The brands the "Others..." form offers for another product's free goods (none unless told). */
+  readonly brands?: () => Promise<readonly BusinessData[]>;
+  /** Where the scheme popup is shown (a modal popup of the page unless told). */
+  readonly offerShelf?: () => OfferShelf;
   /** The grid's colours and sizes of the product on the call's day, in their display order. */
   readonly colourSizes?: (
     product: BusinessData,
@@ -127,6 +136,30 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     }
   }
 
+  /** The loads of the "Others..." form: the brands given, a brand's products and the items of the device. */
+  offerPort(): Omit<OfferPopupPort, "close"> {
+    const rows = async (serviceId: string, fill: (context: FrameworkContext) => void) => {
+      const context = localRequest(FMCG_MODULE, serviceId);
+      fill(context);
+      return (await this.ports.send(context)).getOutputList("QUERY_DATA_LIST") ?? [];
+    };
+    return {
+      toast: (message, durationMs) => showToast(message, durationMs),
+      loadBrands: () => this.place.brands?.() ?? Promise.resolve([]),
+      loadProducts: (brand) =>
+        rows(BRAND_PRODUCTS_SERVICE, (context) => {
+          context.addInputBean(IN.brandProducts, brand);
+          if (this.call) context.addInputBean(IN.callManagerDetails, this.call);
+        }),
+      loadItems: () => rows(SAMPLE_ITEMS_SERVICE, () => {}),
+    };
+  }
+
+  /** "Provide Offer" of a row or of the grid: the popup with this product's schemes and offer types. */
+  provideOffer(entry: OfferEntry): SchemeOfferPopup {
+    return provideOffer(entry, this.schemes, this.schemeTypes, this.offerPort(), this.place.offerShelf?.());
+  }
+
   /** The grid, made once: colours and sizes, the variants bound to their cells, the prices. */
   makeGrid(): Promise<void> {
     this.gridMade ??= (async () => {
@@ -138,6 +171,7 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
       grid.buildGrid(sizes, colours);
       grid.bindVariants(this.variants);
       grid.subSchemes = this.schemes;
+      grid.provideOffer.addClickHandler(() => this.provideOffer(grid));
       grid.onChange = () => {
         this.setCount(grid.filledCells > 0 ? String(grid.filledCells) : null);
         this.onChange();
@@ -217,6 +251,7 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     }
     const list = new ProductListPanel(this.prices);
     list.subSchemes = this.schemes;
+    list.offerOpener = (row) => this.provideOffer(row);
     list.onReport = (count) => {
       this.setCount(count > 0 ? String(count) : null);
       this.onChange();
