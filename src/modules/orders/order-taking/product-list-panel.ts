@@ -10,6 +10,7 @@ import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
+import { IncrementalListBuilder, type IncrementalListBuilderOptions } from "../../../ui/list/incremental-list-builder";
 import { MobileButton } from "../../../ui/mobile/mobile-widgets";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import {
@@ -27,6 +28,9 @@ import {
 } from "./fmcg-order-pricing";
 import { type OfferPopupPort, OwnSchemePopup } from "./offer-popups";
 import { OFFER_TOAST_MS, OfferTexts } from "./offer-rules";
+
+/** Lists longer than this are built a slice at a time. */
+export const LONG_LIST_ROWS = 50;
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
@@ -237,8 +241,17 @@ export class ProductListPanel extends VerticalPanel {
   /** Handed to every row: opens the scheme popup for it. */
   offerOpener: ((row: OrderProductRow) => void) | null = null;
 
-  constructor(readonly prices: EntryPrices) {
+  /** Adds the rows of a long list a slice at a time, so the page stays responsive while they come. */
+  readonly builder: IncrementalListBuilder<BusinessData>;
+  /** Settles once every row of the last list is in. */
+  built: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly prices: EntryPrices,
+    builder: IncrementalListBuilderOptions = {},
+  ) {
     super();
+    this.builder = new IncrementalListBuilder<BusinessData>(builder);
     this.setWidth("100%");
     this.searchField.setPlaceholder("Search");
     this.add(this.searchField);
@@ -247,19 +260,46 @@ export class ProductListPanel extends VerticalPanel {
     this.searchField.getInputElement().addEventListener("keyup", () => this.onSearch());
   }
 
+  /**
+   * The rows of the variants. A short list is made at once; a long one through the incremental
+   * builder, each row coming with the list's scheme and the current search already applied. A row
+   * not made yet cannot have been typed in, so the totals and lines of the rows made so far are
+   * those of the whole list.
+   */
   buildRows(variants: readonly BusinessData[]): void {
+    this.builder.cancel();
     this.rowsPanel.clear();
     this.rows.length = 0;
-    for (const variant of variants) {
-      const row = new OrderProductRow(variant, this.prices, () => this.recomputeTotals());
-      row.offerOpener = (entry) => this.offerOpener?.(entry);
-      this.rows.push(row);
-      this.rowsPanel.add(row);
+    if (variants.length <= LONG_LIST_ROWS) {
+      for (const variant of variants) this.addRow(variant);
+      this.recomputeTotals();
+      this.built = Promise.resolve();
+      return;
     }
     this.recomputeTotals();
+    this.built = new Promise((done) => {
+      this.builder.build(
+        variants,
+        (variant) => {
+          const row = this.addRow(variant);
+          row.applyListScheme(this.applied);
+          const typed = this.searchField.getText().trim();
+          if (typed !== "") row.setVisible(row.matches(typed));
+        },
+        done,
+      );
+    });
   }
 
-  /** A blank text changes nothing; any other keeps the rows that hold it. */
+  private addRow(variant: BusinessData): OrderProductRow {
+    const row = new OrderProductRow(variant, this.prices, () => this.recomputeTotals());
+    row.offerOpener = (entry) => this.offerOpener?.(entry);
+    this.rows.push(row);
+    this.rowsPanel.add(row);
+    return row;
+  }
+
+  /** A blank text changes nothing; any other keeps the built rows that hold it (later rows come filtered). */
   onSearch(): void {
     const typed = this.searchField.getText().trim();
     if (typed === "") return;

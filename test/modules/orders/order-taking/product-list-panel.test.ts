@@ -247,3 +247,62 @@ describe("the offer buttons of a row", () => {
     expect(panel.buildOrderItems().map((line) => line.get("productCode"))).toEqual(["P2"]);
   });
 });
+
+describe("a long product list", () => {
+  /** A list built on turns the test runs by hand, ten rows a turn. */
+  function longList(count: number) {
+    const turns: Array<() => void> = [];
+    let now = 0;
+    const panel = new ProductListPanel(entryPrices(BigDecimal.of(100), BigDecimal.of(10), null, BigDecimal.of(12)), {
+      scheduler: (task) => turns.push(task),
+      // Each read of the clock is a millisecond later: a slice of 8 ms holds a few rows.
+      clock: () => now++,
+      sliceMs: 8,
+    });
+    document.body.appendChild(panel.getElement());
+    const variants = Array.from({ length: count }, (_, i) =>
+      variant(`L${i}`, i % 10 === 3 ? `Red Sleeve ${i}` : `Gel ${i}`, "", ""),
+    );
+    panel.buildRows(variants);
+    const turn = () => turns.shift()?.();
+    return { panel, turns, turn };
+  }
+
+  it("builds a short list at once and a long one a slice at a time, settling when all rows are in", async () => {
+    expect(list().rows).toHaveLength(3);
+    const { panel, turns, turn } = longList(120);
+    expect(panel.rows).toHaveLength(0);
+    turn();
+    const first = panel.rows.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(120);
+    while (turns.length > 0) turn();
+    expect(panel.rows).toHaveLength(120);
+    expect(panel.rowsPanel.getWidgetCount()).toBe(120);
+    await panel.built;
+  });
+
+  it("counts what is typed in the rows already built, and filters later rows by the search typed meanwhile", () => {
+    const { panel, turns, turn } = longList(120);
+    turn();
+    type(panel, 0, "5");
+    expect([panel.orderedRows, panel.totalQuantity]).toEqual([1, 5]);
+    panel.searchField.setText("red");
+    panel.onSearch();
+    while (turns.length > 0) turn();
+    const shown = panel.rows.filter((row) => row.getElement().style.display !== "none");
+    expect(shown.map((row) => row.variant.get("productName"))).toEqual(
+      Array.from({ length: 12 }, (_, k) => `Red Sleeve ${k * 10 + 3}`),
+    );
+    expect([panel.orderedRows, panel.totalQuantity]).toEqual([1, 5]);
+    expect(panel.buildOrderItems().map((line) => line.get("productCode"))).toEqual(["L0"]);
+  });
+
+  it("a new list stops the build of the old one", () => {
+    const { panel, turns, turn } = longList(120);
+    turn();
+    panel.buildRows(VARIANTS);
+    while (turns.length > 0) turn();
+    expect(panel.rows.map((row) => row.variant.get("productCode"))).toEqual(["P1", "P2", "P3"]);
+  });
+});
