@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
-import { RETAILER, text, toBrand, toBrandList } from "./support/order-walk";
+import { LOGIN, RETAILER, text, toBrand, toBrandList } from "./support/order-walk";
 import {
   ANY_MENU,
   closeMessage,
@@ -25,6 +25,7 @@ import {
  */
 
 const walk = useServerAndBrowser();
+const MANAGER = SEED_USERS.find((user) => user.userId === "demo.fm")!;
 
 describe("a consumer-goods order from the day view in Chromium", () => {
   it("starts on a retailer, walks to a product, confirms by the server's code, and reaches the server", async () => {
@@ -71,6 +72,26 @@ describe("a consumer-goods order from the day view in Chromium", () => {
     const done = page.locator("#ORDER_COMPLETION_SCREEN");
     await done.waitFor({ timeout: 20_000 });
     await done.getByText("ORDER COMFIRMATION", { exact: true }).waitFor({ timeout: 20_000 });
+
+    // demo.fm joins as the joint-call colleague, found by the employee search.
+    expect(await text(page, "#ORDER_COMPLETION_SCREEN")).toContain("No one selected for Jcc");
+    await done.locator("#order-completion-select-jcc").click();
+    const jcc = page.locator("#NEW_JCC_ADD");
+    await jcc.waitFor({ timeout: 10_000 });
+    await jcc.locator('img[title="Add"]').click();
+    const search = page.locator(".jcc-add-popup:visible");
+    await search.waitFor({ timeout: 10_000 });
+    await search.locator("input").nth(1).fill(MANAGER.employeeName);
+    await search.getByText("OK", { exact: true }).click();
+    await search.waitFor({ state: "hidden", timeout: 15_000 });
+    const colleague = jcc.locator(".jcc-selection-row", { hasText: MANAGER.employeeName });
+    await colleague.waitFor({ timeout: 10_000 });
+    expect(await colleague.locator("input[type=checkbox]").isChecked()).toBe(false);
+    await colleague.click();
+    expect(await colleague.locator("input[type=checkbox]").isChecked()).toBe(true);
+    await jcc.locator(".header-toolBar img").first().click();
+    await done.waitFor({ timeout: 10_000 });
+    await expect.poll(() => text(page, "#ORDER_COMPLETION_SCREEN")).toContain(MANAGER.employeeName);
 
     // The code goes to the shop's phone through the outbox; a wrong one is the server's no.
     await done.locator('input[type="radio"][value="OTP"]').check();
@@ -122,6 +143,17 @@ describe("a consumer-goods order from the day view in Chromium", () => {
     );
     expect(files).toEqual([{ otp: code, eventid: order.eventid, partycode: RETAILER.code }]);
 
+    const partners = await deviceRows(
+      page,
+      "select attendeecode, eventstatus from cm_event_attendees where eventid = ? and attendeetype = 'Employee' order by attendeecode",
+      [order.eventid],
+    );
+    // The representative met the retailer; the colleague's part waits for the colleague.
+    expect(partners).toEqual([
+      { attendeecode: LOGIN.employeeCode, eventstatus: "met" },
+      { attendeecode: MANAGER.employeeCode, eventstatus: "Pending" },
+    ]);
+
     // After a synchronisation the server holds the order, its line and its confirmation once.
     await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
     expect(await synchronise(page)).toBe("success");
@@ -133,6 +165,14 @@ describe("a consumer-goods order from the day view in Chromium", () => {
     expect(server("select otp from sfa_purchase_order_confirmation_file_details where orderid = ?")).toEqual([
       { otp: code },
     ]);
+    const onServer = walk.server.db
+      .prepare(
+        "select attendeecode from cm_event_attendees where eventid = ? and attendeetype = 'Employee' order by attendeecode",
+      )
+      .all(order.eventid);
+    // The colleague's part is filed under the colleague's territory, which this device may not
+    // write to: the server keeps the representative's own part of the visit.
+    expect(onServer).toEqual([{ attendeecode: LOGIN.employeeCode }]);
     await context.close();
   }, 240_000);
 });

@@ -96,6 +96,8 @@ export class FmcgOrderPresenterImpl {
         attendee.set("attendeeID", partner.get("employeeCode"));
       }
       attendee.set("attendeeType", "Employee");
+      // Who joined, not only the territory: the visit names each colleague by employee code.
+      attendee.set("attendeeCode", partner.get("employeeCode"));
       attendee.set("attendeeName", partner.get("employeeName"));
       attendee.set("accountManagerCode", partner.get("accountManagerCode"));
       attendee.set("attendeeStatus", "Active");
@@ -341,6 +343,7 @@ export class FmcgEdetailingPresenterImpl {
       event.set("eventType", "ORDER");
       if (edetailing) event.set("versionNo", 0);
       attendee.set("attendeeType", "Employee");
+      attendee.set("attendeeCode", employee?.get("employeeCode") ?? LoginSession.employeeCode);
       attendee.set("attendeeName", employee?.get("employeeName") ?? null);
       attendee.set("accountManagerCode", event.get("accountManagerCode"));
       attendee.set("attendeeStatus", "Active");
