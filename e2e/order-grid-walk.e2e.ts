@@ -39,6 +39,9 @@ describe("the order grid in Chromium", () => {
 
     await pob.locator(".header-toolBar img").click();
     await expect.poll(() => text(page, "#POB_BRAND_LIST")).toContain("Tot. Qty- 3");
+    // The molecule's review shows the grid's lines as summary rows in place of its cells.
+    await expect.poll(() => pob.locator(".order-summary-row:visible").count()).toBe(2);
+    expect(await sleeve.locator("table input:visible").count()).toBe(0);
     await pob.locator(".header-toolBar img").click();
     const brands = page.locator("#BRAND_LIST");
     await brands.locator(".header-toolBar img").click();

@@ -13,7 +13,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
-import { BigDecimal } from "../../../records/values/big-decimal";
+import type { BigDecimal } from "../../../records/values/big-decimal";
 import { Label } from "../../../ui/core/label";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
@@ -40,6 +40,7 @@ import {
   plainNumber,
   shownAmount,
 } from "./fmcg-order-pricing";
+import { orderSummaryRow } from "./order-summary-rows";
 import { ProductListHostScreen } from "./product-list-host-screen";
 import { FmcgProductListScreen, type ProductPanelPlace } from "./product-order-panel";
 
@@ -75,6 +76,8 @@ export interface BrandList {
   buildOrderItems(): PurchaseOrderItem[];
   readonly orderedRows: number;
   readonly totalQuantity: number;
+  /** The review's summary (true) or the entry (false), where the list has one. */
+  showReview?(review: boolean): void;
 }
 
 /** Where the screens get the product tree and what they ask the representative. */
@@ -266,6 +269,7 @@ export class BrandProductsPanel extends CollapsiblePanel {
       if (this.list) this.setBody(this.list.widget);
     }
     this.setCount(this.orderedRows > 0 ? String(this.orderedRows) : null);
+    this.list?.showReview?.(review);
     this.setVisible(review ? this.orderedRows > 0 : true);
     if (review && this.orderedRows > 0) this.setOpen(true);
   }
@@ -315,6 +319,7 @@ export class PobBrandScreen extends OrderWalkScreen {
       this.mode = "edit";
       this.showTotals(false);
       for (const panel of this.brandPanels) {
+        panel.list?.showReview?.(false);
         panel.setVisible(true);
         panel.setOpen(true);
       }
@@ -461,19 +466,9 @@ export class BrandDetailScreen extends OrderWalkScreen {
     return this.lines;
   }
 
+  /** A collapsed party row per line; the tax as a plain number. */
   addSummaryRow(line: PurchaseOrderItem): void {
-    const row = new VerticalPanel();
-    row.addStyleName("order-summary-row");
-    const colour = fieldText(line, "colorDesc") ?? fieldText(line, "color");
-    const size = fieldText(line, "sizeDesc") ?? fieldText(line, "size");
-    const name = fieldText(line, "productName") ?? "";
-    row.add(new Label(colour && size ? `${name} ${colour} ${size}` : name));
-    row.add(new Label(`Quantity : ${line.get("quantity") ?? 0}`));
-    const value = line.get("orderValue");
-    row.add(new Label(`Order Value : ${value instanceof BigDecimal ? shownTotal(value) : "0.00"}`));
-    const tax = line.get("taxValue");
-    row.add(new Label(`Tax Value : ${tax instanceof BigDecimal ? plainNumber(tax) : "0"}`));
-    this.summaryPanel.add(row);
+    this.summaryPanel.add(orderSummaryRow(line, plainNumber));
   }
 
   async onTick(): Promise<void> {

@@ -324,4 +324,13 @@ export class FmcgProductListScreen extends VerticalPanel {
   buildOrderItems(): PurchaseOrderItem[] {
     return this.panels.flatMap((panel) => panel.buildOrderItems());
   }
+
+  /** The review shows each grid's summary rows in place of its cells; back to entry shows the cells. */
+  showReview(review: boolean): void {
+    for (const panel of this.panels) {
+      if (!panel.grid) continue;
+      if (review) panel.grid.showSummary();
+      else panel.grid.showEntry();
+    }
+  }
 }

@@ -325,6 +325,15 @@ describe("the brand screen's summary and completion", () => {
     expect(screen.mode).toBe("summary");
     expect(screen.quantityLabel.getText()).toBe(`${BrandTexts.totalQuantity}40`);
     expect(screen.summaryPanel.getWidgetCount()).toBe(5);
+    // Each summary row is a collapsed party row: the product, its quantity, value and tax.
+    const first = screen.summaryPanel.getElement().querySelector(".order-summary-row");
+    expect(first?.querySelector(".docname")?.textContent).toBe(screen.lines[0]?.get("productName"));
+    const lines = [...(first?.querySelectorAll(".area") ?? [])].map((line) => line.textContent).filter((t) => t);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Order Value : \d+\.\d{2}$/),
+      "Quantity : 10",
+      expect.stringMatching(/^Tax Value : [\d.]+$/),
+    ]);
     expect(screen.contentPanel.isVisible()).toBe(false);
     await screen.onBack();
     expect([screen.mode, screen.contentPanel.isVisible(), screen.summaryPanel.isVisible()]).toEqual([
