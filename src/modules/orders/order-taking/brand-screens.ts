@@ -42,7 +42,7 @@ import {
 } from "./fmcg-order-pricing";
 import { orderSummaryRow } from "./order-summary-rows";
 import { ProductListHostScreen } from "./product-list-host-screen";
-import { FmcgProductListScreen, type ProductPanelPlace } from "./product-order-panel";
+import { BrandVariantList, FmcgProductListScreen, type ProductPanelPlace, SELECTION_MODE } from "./product-order-panel";
 
 export const BRAND_LIST_ID = "BRAND_LIST";
 export const POB_BRAND_LIST_ID = "POB_BRAND_LIST";
@@ -118,8 +118,11 @@ export const DEFAULT_TREE: BrandTree = {
   },
   molecules: (therapy) => queryList("LOAD_BRAND_DESCRIPTION_SERVICE", IN.therapy, therapy),
   brands: (molecule) => queryList("LOAD_BRAND_LIST_SERVICE", IN.brandOfMolecule, molecule),
+  // The brand's variants as one list of rows, or a panel per product (each a list or a grid).
   productList: (brand, call, stockist, place) =>
-    FmcgProductListScreen.load(brand, call, stockist, DEFAULT_PORTS, place),
+    isTrueValue(SystemParameterUtil.getParameterValue(...SELECTION_MODE))
+      ? BrandVariantList.load(brand, call, stockist)
+      : FmcgProductListScreen.load(brand, call, stockist, DEFAULT_PORTS, place),
   confirm: (message) => Promise.resolve(window.confirm(message)),
   toast: (message) => DEFAULT_PORTS.showMessage(message),
   position: () => devicePosition("brand list"),

@@ -12,6 +12,7 @@ import type { TaxGroupMap } from "../../../records/erp/shortage-tax-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { BigDecimal } from "../../../records/values/big-decimal";
 import { Label } from "../../../ui/core/label";
+import { TextField } from "../../../ui/form/text-field";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { showToast } from "../../../widgets/toast";
@@ -39,6 +40,8 @@ export const SAMPLE_ITEMS_SERVICE = "SAMPLES_INPUT_RETRIVE_SERVICE";
 
 /** Where a product panel finds the grid's colours and sizes and the screen its list is typed in. */
 export interface ProductPanelPlace {
+  /** Variant rows whatever the grid setting says (the brand's one list of rows). */
+  readonly listOnly?: boolean;
   /** The screen a list is typed in; without one the list stays in the panel's body. */
   readonly host?: ProductListHostScreen | null;
   /** The brands the "Others..." form offers for another product's free goods (none unless told). */
@@ -99,8 +102,8 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
   prices: EntryPrices | null = null;
   list: ProductListPanel | null = null;
   grid: OrderMatrixPanel | null = null;
-  /** Read when the panel first opens: the grid, or the list of variant rows. */
-  readonly matrix = isTrueValue(SystemParameterUtil.getParameterValue(...MATRIX_REQUIRED));
+  /** Read when the panel is made: the grid, or the list of variant rows. */
+  readonly matrix: boolean;
   private asked: Promise<void> | null = null;
   private gridMade: Promise<void> | null = null;
 
@@ -113,6 +116,7 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     readonly place: ProductPanelPlace = {},
   ) {
     super();
+    this.matrix = !place.listOnly && isTrueValue(SystemParameterUtil.getParameterValue(...MATRIX_REQUIRED));
     this.setTitle(fieldText(variants[0], "productName") ?? "");
     this.holder.add(this.noSchemes);
     this.setBody(this.holder);
@@ -332,5 +336,76 @@ export class FmcgProductListScreen extends VerticalPanel {
       if (review) panel.grid.showSummary();
       else panel.grid.showEntry();
     }
+  }
+}
+
+/** A brand panel lists the brand's variants as rows when "true"; otherwise a panel per product. */
+export const SELECTION_MODE = ["PURCHASE_ORDER", "PRODUCT_LIST_REQUIRED", "SELECTION_MODE"] as const;
+
+/**
+ * The variants of every product of a brand as one list of rows under one search field. Each
+ * product is priced from its own scheme details (margins, taxes, schemes) and its rows match its
+ * own sub-schemes; the brand panel collects the lines of all of them.
+ */
+export class BrandVariantList extends VerticalPanel {
+  readonly searchField = new TextField();
+  readonly products: ProductOrderPanel[] = [];
+  readonly widget = this;
+
+  constructor(readonly lists: readonly ProductListPanel[]) {
+    super();
+    this.setWidth("100%");
+    this.searchField.setPlaceholder("Search");
+    this.add(this.searchField);
+    for (const list of lists) {
+      // One search for the brand: the lists' own fields stay hidden.
+      list.searchField.setVisible(false);
+      this.add(list);
+    }
+    this.searchField.getInputElement().addEventListener("keyup", () => this.onSearch());
+  }
+
+  /** The brand's rows for the call, each product priced from its scheme details on the device. */
+  static async load(
+    brand: BusinessData,
+    call: BusinessData | null,
+    stockist: BusinessData | null,
+    ports: FmcgPorts = DEFAULT_PORTS,
+  ): Promise<BrandVariantList> {
+    const context = localRequest(FMCG_MODULE, BRAND_PRODUCTS_SERVICE);
+    context.addInputBean(IN.brandProducts, brand);
+    if (call) context.addInputBean(IN.callManagerDetails, call);
+    const reply = await ports.send(context);
+    const byProduct = new FmcgProductListScreen(reply.getOutputList("QUERY_DATA_LIST") ?? [], call, stockist, ports, {
+      listOnly: true,
+    });
+    const lists: ProductListPanel[] = [];
+    for (const product of byProduct.panels) {
+      await product.askDetails();
+      product.computePrices();
+      if (product.list) lists.push(product.list);
+    }
+    const made = new BrandVariantList(lists);
+    made.products.push(...byProduct.panels);
+    return made;
+  }
+
+  /** A blank text changes nothing; any other keeps the rows of every product that hold it. */
+  onSearch(): void {
+    const typed = this.searchField.getText();
+    for (const list of this.lists) {
+      list.searchField.setText(typed);
+      list.onSearch();
+    }
+  }
+
+  get orderedRows(): number {
+    return this.lists.reduce((sum, list) => sum + list.orderedRows, 0);
+  }
+  get totalQuantity(): number {
+    return this.lists.reduce((sum, list) => sum + list.totalQuantity, 0);
+  }
+  buildOrderItems(): PurchaseOrderItem[] {
+    return this.lists.flatMap((list) => list.buildOrderItems());
   }
 }

@@ -8,6 +8,7 @@ import { DEFAULT_PORTS, type FmcgPorts } from "../../../../src/modules/orders/fm
 import { DEFAULT_TREE } from "../../../../src/modules/orders/order-taking/brand-screens";
 import { ProductListHostScreen } from "../../../../src/modules/orders/order-taking/product-list-host-screen";
 import {
+  BrandVariantList,
   FmcgProductListScreen,
   productTaxPercent,
 } from "../../../../src/modules/orders/order-taking/product-order-panel";
@@ -191,6 +192,58 @@ describe("the brand's product panels on the device", () => {
     ]);
     // Each cell is its own line at the product's one price: 499 a unit, the 5% tax inside it.
     expect(lines.map((line) => String(line.get("netValue"))).sort()).toEqual(["499.00", "998.00"]);
+    SystemParameterUtil.cacheParameters([]);
+  }, 120_000);
+});
+
+describe("a brand's variants as one list", () => {
+  it("lists every product's rows under one search, each product priced on its own", async () => {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    const selection = new SystemParameterData();
+    for (const [k, v] of Object.entries({
+      module: "PURCHASE_ORDER",
+      subModule: "PRODUCT_LIST_REQUIRED",
+      key: "SELECTION_MODE",
+      value: "True",
+    }))
+      selection.set(k, v);
+    SystemParameterUtil.cacheParameters([selection]);
+    const list = (await DEFAULT_TREE.productList(
+      row({ bundleCode: "BR-DERMAKLEAR" }),
+      dayCall(),
+      null,
+    )) as BrandVariantList;
+    expect(list).toBeInstanceOf(BrandVariantList);
+    document.body.appendChild(list.getElement());
+    const codes = list.lists.map((l) => l.rows[0]?.variant.get("productCode"));
+    expect(codes).toEqual(["OT-SLEEVE-01", "PRD-DERM-CR"]);
+    expect(list.lists.map((l) => l.rows.length)).toEqual([11, 2]);
+    // Each product's own price: the sleeve's 499 is not the cream's.
+    const [sleeve, cream] = list.lists;
+    expect(sleeve!.prices.ptr.compareTo(BigDecimal.parse("499"))).toBe(0);
+    expect(cream!.prices.ptr.compareTo(sleeve!.prices.ptr)).not.toBe(0);
+    const typeIn = (target: (typeof list.lists)[number], index: number, text: string) => {
+      const field = target.rows[index]!.quantityField;
+      field.setText(text);
+      field.getInputElement().dispatchEvent(new Event("keyup"));
+    };
+    typeIn(sleeve!, 0, "2");
+    typeIn(cream!, 0, "3");
+    expect([list.orderedRows, list.totalQuantity]).toEqual([2, 5]);
+    const lines = list.buildOrderItems();
+    expect(lines.map((line) => [line.get("productCode"), line.get("quantity")])).toEqual([
+      ["OT-SLEEVE-01", 2],
+      ["PRD-DERM-CR", 3],
+    ]);
+    expect(String(lines[0]?.get("netValue"))).toBe("998.00");
+    // One search over every product's rows, letter case ignored.
+    list.searchField.setText("30 g");
+    list.onSearch();
+    const shown = list.lists.flatMap((l) => l.rows.filter((r) => r.getElement().style.display !== "none"));
+    expect(shown.map((r) => r.variant.get("size"))).toEqual(["30 G"]);
     SystemParameterUtil.cacheParameters([]);
   }, 120_000);
 });
