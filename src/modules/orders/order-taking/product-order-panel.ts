@@ -5,7 +5,7 @@
  * the product's variants. The brand panel collects the lines of every product panel.
  */
 
-import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { SYSTEM_PARAMETER_DATA, SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import type { TaxGroupMap } from "../../../records/erp/shortage-tax-records";
@@ -24,11 +24,11 @@ import { FMCG_MODULE, IN } from "../shared/fmcg-keys";
 import type { SchemeDetailsWidget } from "../shared/fmcg-screen-contracts";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
 import { decimalOf, type EntryPrices, entryPrices, stockistMarginApplies, taxPercentage } from "./fmcg-order-pricing";
-import { type OfferEntry, type OfferShelf, provideOffer } from "./offer-controls";
+import { type OfferEntry, type OfferShelf, provideOffer, schemesById } from "./offer-controls";
 import type { OfferPopupPort, SchemeOfferPopup } from "./offer-popups";
 import { OrderMatrixPanel } from "./order-matrix-panel";
 import type { ProductListHostScreen } from "./product-list-host-screen";
-import { ProductListPanel } from "./product-list-panel";
+import { type OrderProductRow, ProductListPanel } from "./product-list-panel";
 
 export const SCHEME_DETAILS_SERVICE = "SCHEME_DETAILS_RETRIVE_SERVICE";
 export const BRAND_PRODUCTS_SERVICE = "BRAND_BASED_PRODUCT_LIST_LOAD_SERVICE";
@@ -102,6 +102,8 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
   prices: EntryPrices | null = null;
   list: ProductListPanel | null = null;
   grid: OrderMatrixPanel | null = null;
+  /** Offers fixed: the entries choose the product's first scheme and offer no popup. */
+  offersFixed = false;
   /** Read when the panel is made: the grid, or the list of variant rows. */
   readonly matrix: boolean;
   private asked: Promise<void> | null = null;
@@ -159,6 +161,19 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
     };
   }
 
+  /** Fixed offers: the entries' offer buttons hidden and the product's first scheme selected. */
+  fixOffers(entries: ReadonlyArray<OrderProductRow | OrderMatrixPanel>): void {
+    const [first] = schemesById(this.schemes).entries();
+    for (const entry of entries) {
+      const buttons =
+        entry instanceof OrderMatrixPanel
+          ? [entry.provideOffer, entry.cancelOffer]
+          : [entry.provideOfferButton, entry.cancelOfferButton];
+      for (const button of buttons) button.setVisible(false);
+      if (first) entry.selectScheme(first[0], first[1]);
+    }
+  }
+
   /** "Provide Offer" of a row or of the grid: the popup with this product's schemes and offer types. */
   provideOffer(entry: OfferEntry): SchemeOfferPopup {
     return provideOffer(entry, this.schemes, this.schemeTypes, this.offerPort(), this.place.offerShelf?.());
@@ -181,6 +196,7 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
         this.onChange();
       };
       if (this.prices) grid.setPrices(this.prices);
+      if (this.offersFixed) this.fixOffers([grid]);
       this.grid = grid;
       this.holder.add(grid);
     })();
@@ -194,7 +210,11 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
       if (this.variants[0]) context.addInputBean(IN.productInput, this.variants[0]);
       if (this.call) context.addInputBean(IN.callManagerDetails, this.call);
       if (this.stockist) context.addInputBean(SELECTED_STOCKIST, this.stockist);
-      onSchemeDetails(this, await this.ports.send(context));
+      const reply = await this.ports.send(context);
+      // The row-editing setting "false" fixes the offers: no offer buttons, the first scheme chosen.
+      const editing = fieldText(reply.getOutputBean(SYSTEM_PARAMETER_DATA), "value");
+      this.offersFixed = editing !== null && editing.toLowerCase() === "false";
+      onSchemeDetails(this, reply);
       // The answer may come while the panel is closed: the list is priced all the same.
       if (!this.list) this.computePrices();
     })();
@@ -261,6 +281,7 @@ export class ProductOrderPanel extends CollapsiblePanel implements SchemeDetails
       this.onChange();
     };
     list.buildRows(this.variants);
+    if (this.offersFixed) void list.built.then(() => this.fixOffers(list.rows));
     this.list = list;
     this.holder.add(list);
   }

@@ -10,13 +10,14 @@ import { ProductListHostScreen } from "../../../../src/modules/orders/order-taki
 import {
   BrandVariantList,
   FmcgProductListScreen,
+  ProductOrderPanel,
   productTaxPercent,
 } from "../../../../src/modules/orders/order-taking/product-order-panel";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
-import { ProductPriceMap } from "../../../../src/records/sfa/product/price-scheme-records";
+import { ProductPriceMap, ProductSubSchemes } from "../../../../src/records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../src/records/values/big-decimal";
 import { clientOnServer, synchronise } from "../../../framework/sync/support/sync-client";
 
@@ -246,6 +247,59 @@ describe("a brand's variants as one list", () => {
     expect(shown.map((r) => r.variant.get("size"))).toEqual(["30 G"]);
     SystemParameterUtil.cacheParameters([]);
   }, 120_000);
+});
+
+describe("fixed offers", () => {
+  function answered(editing: string | null): FmcgPorts {
+    return {
+      ...DEFAULT_PORTS,
+      send: async (context: FrameworkContext) => {
+        const sub = new ProductSubSchemes();
+        for (const [k, v] of Object.entries({
+          schemeId: "S1",
+          schemeName: "Summer",
+          subSchemeCategory: "schemeCategory1",
+          productRangeFrom: 1,
+          productRangeTo: 99,
+          subSchemeType: "schemeType1",
+          discountRate: BigDecimal.of(10),
+        }))
+          sub.set(k, v);
+        context.addOutputList("SCHEME_DETAILS_LIST", [sub]);
+        if (editing !== null) {
+          const setting = new SystemParameterData();
+          setting.set("value", editing);
+          context.addOutputBean("SYSTEM_PARAMETER_DATA", setting);
+        }
+        return context;
+      },
+    };
+  }
+
+  it.each([
+    ["false", true],
+    ["FALSE", true],
+    ["true", false],
+    [null, false],
+  ])("with the row-editing setting %j, offers fixed: %s", async (editing, fixed) => {
+    const panel = new ProductOrderPanel(
+      [row({ productCode: "P1", productName: "Gel", mrp: "100" })],
+      dayCall(),
+      null,
+      answered(editing),
+    );
+    panel.setOpen(true);
+    await panel.askDetails();
+    await panel.list!.built;
+    const entry = panel.list!.rows[0]!;
+    expect(panel.offersFixed).toBe(fixed);
+    expect([entry.provideOfferButton.isVisible(), entry.cancelOfferButton.isVisible()]).toEqual([!fixed, !fixed]);
+    // Fixed: the first scheme is the row's without asking, and its slab prices what is typed.
+    expect(entry.selectedId).toBe(fixed ? "S1" : null);
+    entry.quantityField.setText("2");
+    entry.quantityField.getInputElement().dispatchEvent(new Event("keyup"));
+    expect(entry.schemeText.getText()).toMatch(/^Discount : 10/);
+  });
 });
 
 function dayCall(): CallManagerData {
