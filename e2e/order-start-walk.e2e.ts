@@ -167,12 +167,21 @@ describe("a consumer-goods order from the day view in Chromium", () => {
     ]);
     const onServer = walk.server.db
       .prepare(
-        "select attendeecode from cm_event_attendees where eventid = ? and attendeetype = 'Employee' order by attendeecode",
+        "select attendeecode, accountmanagercode, eventstatus from cm_event_attendees where eventid = ? and attendeetype = 'Employee' order by attendeecode",
       )
       .all(order.eventid);
-    // The colleague's part is filed under the colleague's territory, which this device may not
-    // write to: the server keeps the representative's own part of the visit.
-    expect(onServer).toEqual([{ attendeecode: LOGIN.employeeCode }]);
+    // The colleague's part is filed under the colleague's territory, outside this device's team:
+    // the server takes it as the partner row of the representative's own visit.
+    expect(onServer).toEqual([
+      { attendeecode: LOGIN.employeeCode, accountmanagercode: "TER-PUNE-S", eventstatus: "met" },
+      { attendeecode: MANAGER.employeeCode, accountmanagercode: "TER-WEST", eventstatus: "Pending" },
+    ]);
+    const refusedRows = await deviceRows(
+      page,
+      "select massage from fw_user_sync_exception_history where type like 'ROW_REFUSED%'",
+      [],
+    );
+    expect(refusedRows).toEqual([]);
     await context.close();
   }, 240_000);
 });

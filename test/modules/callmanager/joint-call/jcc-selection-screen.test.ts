@@ -6,6 +6,7 @@ import {
   ENTER_CODE_OR_NAME_MESSAGE,
   JCCSelectionScreen,
 } from "../../../../src/modules/callmanager/joint-call/jcc-selection-screen";
+import { runStatement } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
@@ -162,6 +163,25 @@ describe("JCC selection with the order completion's rules", () => {
     expect(screen.employees).toHaveLength(2);
     expect(screen.checkBoxes.get("E1003")?.getValue()).toBe(false);
     expect(side.messages).toEqual([]);
+  });
+
+  it("lists a found employee with the territory he holds today, which his partner row is filed under", async () => {
+    const now = Date.now();
+    for (const [territory, from, to] of [
+      ["TER-OLD", now - 90 * 86_400_000, now - 30 * 86_400_000],
+      ["TER-WEST", now - 30 * 86_400_000, now + 30 * 86_400_000],
+    ] as const) {
+      await runStatement(
+        side.db,
+        "insert into sfa_employee_accmgr_map (id, employeecode, accountmanagercode, startdate, enddate) values (?, 'E1003', ?, ?, ?)",
+        [`MAP-${territory}`, territory, from, to],
+      );
+    }
+    const screen = ordered(false, []);
+    expect(await screen.addTyped("E1003", "")).toBe(true);
+    expect(screen.employees.map((e) => [e.get("employeeCode"), e.get("accountManagerCode")])).toEqual([
+      ["E1003", "TER-WEST"],
+    ]);
   });
 
   it("finds nothing for an unknown code and adds no row", async () => {
