@@ -147,6 +147,7 @@ const listKeyPress: Benchmark = {
       return row;
     });
     panel.buildRows(variants);
+    await panel.built;
     panel.rows.forEach((row, i) => {
       row.quantity = 1 + (i % 7);
       row.quantityField.setText(String(row.quantity));

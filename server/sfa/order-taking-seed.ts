@@ -4,6 +4,9 @@ import { registerMigration } from "../db/server-database";
 // The product and price tables' migrations come first: this one adds rows to their tables.
 import "./price-seed";
 import "./product-seed";
+import { DEALER_LIST_TERRITORY, LISTED_DEALERS } from "./dealer-list-seed";
+
+const LISTED_PHONE_ID = 6_302_000;
 
 /**
  * A product ordered through the colour × size grid: a compression sleeve of the Dermaklear brand
@@ -110,3 +113,27 @@ export function seedGridProduct(db: Database.Database, now = Date.now()): void {
 }
 
 registerMigration({ id: "1063-grid-product", apply: (db) => seedGridProduct(db) });
+
+/**
+ * The shop phones of the day view's listed retailers, so that an order started from the day
+ * view can send its confirmation code to the shop; their ids follow the demo retailers' phones.
+ */
+export function seedListedShopPhones(db: Database.Database, now = Date.now()): void {
+  insertSeedRows(
+    db,
+    "cm_phone",
+    LISTED_DEALERS.map((dealer, i) => ({
+      id: LISTED_PHONE_ID + i,
+      addressownertype: "Dealer",
+      addressownerid: dealer.code,
+      phonetype: "Mobile",
+      phoneno: `98220${String(42000 + i)}`,
+      status: "Active",
+      startdate: now - 365 * 86_400_000,
+      srv_territory: DEALER_LIST_TERRITORY,
+    })),
+    now,
+  );
+}
+
+registerMigration({ id: "1064-listed-shop-phones", apply: (db) => seedListedShopPhones(db) });

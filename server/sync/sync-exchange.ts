@@ -82,6 +82,10 @@ const text = (record: BusinessData | undefined, name: string): string | null => 
  *       requestor's plan of that month sent (no longer "WIP") on the server;
  *       `ANSWERED_BY_SERVER` an unlock request that is not a new "PENDING" request of its own
  *       requestor: its answer is given on the server.
+ *     One rule only grants: a joint call's partner row (an employee attendee other than the
+ *     sender, filed under the territory that employee holds) outside the sender's sight is taken
+ *     on a visit that is the sender's own, and only as that row of that visit (a stored row keeps
+ *     its visit, attendee and territory); any other such row stays `NOT_YOURS`.
  *
  * Device (src/framework/sync/sync-service.ts, row-refusals.ts):
  *   - A refused row stays on the device, its refusal goes into `fw_user_sync_exception_history`,

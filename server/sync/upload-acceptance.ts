@@ -17,6 +17,7 @@ import { PRICE_TABLE_NAMES } from "../sfa/price-tables";
 import { CAMPAIGN_ROW_RULES } from "./campaign-row-rules";
 import { deleteServerRow } from "./delete-log";
 import { EXPENSE_ROW_RULES } from "./expense-row-rules";
+import { JOINT_CALL_ROW_RULES } from "./joint-call-row-rules";
 import { LEAVE_ROW_RULES } from "./leave-row-rules";
 import {
   addedReferenceRefusal,
@@ -101,7 +102,11 @@ function ownAttendeeRow(
  * What a rule of the table below says of one copy: refused (with its reason), granted (a write
  * the owner rule alone would refuse, such as a manager's approval of a plan below), or nothing.
  */
-export type RuleVerdict = { readonly refuse: RowRefusalReason } | { readonly grant: true } | null;
+export type RuleVerdict =
+  | { readonly refuse: RowRefusalReason }
+  // `unseen`: granted though the row is outside the sender's sight (a joint call's partner row).
+  | { readonly grant: true; readonly unseen?: true }
+  | null;
 
 /** A rule's judge of the copies of one exchange, prepared once (a right looked up once). */
 export type RowJudge = (values: ReadonlyMap<string, unknown>, existing: Row | undefined) => RuleVerdict;
@@ -142,6 +147,7 @@ export const UPLOAD_ROW_RULES: readonly UploadRowRule[] = [
   ...EXPENSE_ROW_RULES,
   ...REQUEST_ROW_RULES,
   ...ORDER_OTP_ROW_RULES,
+  ...JOINT_CALL_ROW_RULES,
   {
     // A receipt of a dispatch takes in at most what was dispatched (the server's quantity counts).
     tables: ["sfa_mm_item_master_dispatch"],
@@ -179,12 +185,15 @@ export function rowRulesFor(env: RowRuleEnv, t: SyncTable): RowJudge | null {
   if (judges.length === 0) return null;
   return (values, existing) => {
     let granted = false;
+    let unseen = false;
     for (const judge of judges) {
       const verdict = judge(values, existing);
       if (verdict && "refuse" in verdict) return verdict;
       if (verdict) granted = true;
+      if (verdict?.unseen) unseen = true;
     }
-    return granted ? { grant: true } : null;
+    if (!granted) return null;
+    return unseen ? { grant: true, unseen: true } : { grant: true };
   };
 }
 
@@ -216,7 +225,7 @@ export function judgeRow(
   // A copy that clears its owner names none, whatever the server's copy names.
   const owner = textOf(values.has(ownerColumn) ? values.get(ownerColumn) : existing?.[ownerColumn]);
   if (owner === null) return RowRefusal.noOwner;
-  const granted = verdict !== null && maySee(viewer, t, owner);
+  const granted = verdict !== null && (verdict.unseen === true || maySee(viewer, t, owner));
   if (!granted && !mayWrite(viewer, t, owner, author)) return RowRefusal.notYours;
   if (existing) {
     const holder = textOf(existing[ownerColumn]);

@@ -13,7 +13,8 @@ import { textOf } from "../shared/text-values";
 
 /**
  * The active employees whose code is the typed code (exactly), or whose full name or first name
- * (the name the team lists show) is the typed name ignoring case. The typed texts reach SQL only
+ * (the name the team lists show) is the typed name ignoring case, each with the territory held
+ * today. The typed texts reach SQL only
  * as bound values.
  */
 export async function searchEmployees(
@@ -30,6 +31,9 @@ export async function searchEmployees(
   const rows = await calls.query(
     sql`select a.employeecode as employeecode,
           trim(a.firstname || ' ' || coalesce(a.lastname, '')) as employeename,
+          (select m.accountmanagercode from sfa_employee_accmgr_map m
+            where m.employeecode = a.employeecode and ${now} between m.startdate and m.enddate
+            order by m.accountmanagercode limit 1) as accountmanagercode,
           (select r.rolename from hr_employee_role er join hr_role r on r.rolecode = er.roleid
             where er.employeeid = a.employeecode and ${now} between er.startdate and er.enddate limit 1) as rolename
         from hr_employee a
@@ -41,6 +45,8 @@ export async function searchEmployees(
     const employee = new EmployeeDetail();
     employee.setEmployeeCode(textOf(row.get("employeecode") ?? row.get("employeeCode")));
     employee.setEmployeeName(textOf(row.get("employeename") ?? row.get("employeeName")));
+    // The territory the employee holds today: a joint call's partner row is filed under it.
+    employee.setAccountManagerCode(textOf(row.get("accountmanagercode") ?? row.get("accountManagerCode")));
     employee.setRoleName(textOf(row.get("rolename") ?? row.get("roleName")));
     return employee;
   });

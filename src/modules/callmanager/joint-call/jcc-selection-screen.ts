@@ -33,7 +33,17 @@ export interface JCCSelectionOptions {
   readonly attached?: readonly BusinessData[];
   /** The screen's own add switch, used when the order module's parameter is not configured. */
   readonly addSwitch?: BusinessData | null;
+  /**
+   * The rules of a consumer-goods order's completion: a person carrying a user id is ticked and
+   * fixed, every choice is fixed while the call's `jccTabEnable` is true, the search is always
+   * offered, and what it finds is listed unticked (an employee already listed is skipped).
+   */
+  readonly orderRules?: boolean;
 }
+
+/** The user id a person carries (set when the person is already on the call's visit). */
+export const userIdOf = (record: BusinessData): string | null =>
+  textOf(record.get("userid") ?? record.get("userId") ?? record.get("UserId"));
 
 /** The result of looking a typed code or name up: the one employee, or why there is none. */
 export type EmployeeLookup = PartnerLookup;
@@ -68,6 +78,9 @@ export class JCCSelectionScreen extends PageContainer {
   readonly employees: BusinessData[] = [];
   #closed = false;
   popup: DialogBox | null = null;
+  readonly orderRules: boolean;
+  /** With the order rules: the call's joint-call tab lock, which fixes every choice. */
+  readonly locked: boolean;
 
   constructor(
     readonly row: BusinessData,
@@ -76,6 +89,8 @@ export class JCCSelectionScreen extends PageContainer {
     options: JCCSelectionOptions = {},
   ) {
     super();
+    this.orderRules = options.orderRules ?? false;
+    this.locked = this.orderRules && String(row.get("jccTabEnable") ?? "").toLowerCase() === "true";
     this.setPageId(JCC_SELECTION_SCREEN_ID);
     this.getElement().id = JCC_SELECTION_SCREEN_ID;
     for (const record of options.attached ?? []) {
@@ -87,7 +102,7 @@ export class JCCSelectionScreen extends PageContainer {
     const tools = new HeaderToolBar();
     tools.add(this.tickIcon);
     const addSwitch = SystemParameterUtil.getParameter(...ADD_SWITCH) ?? options.addSwitch ?? null;
-    if (isSwitchOn(addSwitch, "value")) {
+    if (this.orderRules || isSwitchOn(addSwitch, "value")) {
       const add = new ImageButton("resources/images/plus.png");
       add.setPixelSize(25, 25);
       add.setTitle("Add");
@@ -132,16 +147,19 @@ export class JCCSelectionScreen extends PageContainer {
 
     // The box toggles itself; the row and its right part toggle the box.
     box.getInputElement().addEventListener("change", () => this.#choose(employee, box.getValue()));
+    const fixed = this.orderRules && (this.locked || userIdOf(employee) !== null);
     const toggle = (event: MouseEvent) => {
+      if (fixed) return;
       if (event.target === box.getInputElement() || box.getElement().contains(event.target as Node)) return;
       box.setValue(!box.getValue(), true);
     };
     line.addClickHandler(toggle);
 
-    if (checked || this.attached.has(code)) {
+    if (checked || this.attached.has(code) || (this.orderRules && userIdOf(employee) !== null)) {
       box.setValue(true);
       this.#choose(employee, true);
     }
+    if (fixed) box.setEnabled(false);
   }
 
   #choose(employee: BusinessData, on: boolean): void {
@@ -202,8 +220,37 @@ export class JCCSelectionScreen extends PageContainer {
     return popup;
   }
 
+  /**
+   * With the order rules: the employee look-up's answer ("EMP_LIST", one record or a list), each
+   * employee not listed yet added unticked, a listed one skipped without a message. Answers
+   * whether anything was found (the popup then closes).
+   */
+  async addFound(codeText: string | null, nameText: string | null): Promise<boolean> {
+    const code = codeText?.trim() || null;
+    const name = code === null ? nameText?.trim() || null : null;
+    if (code === null && name === null) return false;
+    let mine: BusinessData[] = [];
+    try {
+      mine = await findEmployees(code, name);
+    } catch (cause) {
+      console.error("the employees could not be searched:", cause);
+    }
+    // The device's employees first, then the employee look-up, which asks the server too.
+    const answer = mine.length > 0 ? mine : await lookUpEmployees(code, name);
+    if ("message" in answer) {
+      CommonUtil.showMessage(answer.message);
+      return false;
+    }
+    for (const employee of answer) {
+      const found = codeOf(employee);
+      if (found !== null && !this.checkBoxes.has(found)) this.addRow(employee, false);
+    }
+    return answer.length > 0;
+  }
+
   /** Looks the typed code or name up and adds the one employee found, checked; else says why. */
   async addTyped(codeText: string | null, nameText: string | null): Promise<boolean> {
+    if (this.orderRules) return this.addFound(codeText, nameText);
     const found = await this.lookUp(codeText, nameText);
     if ("message" in found) {
       CommonUtil.showMessage(found.message);

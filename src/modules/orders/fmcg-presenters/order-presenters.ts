@@ -8,15 +8,20 @@
 
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
+import { LoginSession } from "../../../framework/security/login-session";
 import { NO_CONNECTIVITY } from "../../../framework/service/return-codes";
+import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { Event, EventAttendees } from "../../../records/common/calendar";
+import { PurchaseOrderMaster } from "../../../records/erp/purchase-order-records";
 import { StockistMasterData } from "../../../records/erp/sales";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { ORDER_TOTAL_KEYS } from "../../../records/sfa/chosen-keys-order";
 import { ContentTrp } from "../../../records/sfa/crm/content-crm-records";
 import type { BigDecimal } from "../../../records/values/big-decimal";
 import { decimalOf, ORDER_IN } from "../fmcg-order-save/save-order-details-service";
 import { INVOICE_SCHEME_LIST, SCHEME_OUT, STOCKIST_LIST } from "../fmcg-stockist/stockist-services";
+import { orderTotals } from "../order-taking/fmcg-order-pricing";
 import {
   CREDIT_LIMIT,
   CREDIT_LIMIT_ACTION,
@@ -92,6 +97,8 @@ export class FmcgOrderPresenterImpl {
         attendee.set("attendeeID", partner.get("employeeCode"));
       }
       attendee.set("attendeeType", "Employee");
+      // Who joined, not only the territory: the visit names each colleague by employee code.
+      attendee.set("attendeeCode", partner.get("employeeCode"));
       attendee.set("attendeeName", partner.get("employeeName"));
       attendee.set("accountManagerCode", partner.get("accountManagerCode"));
       attendee.set("attendeeStatus", "Active");
@@ -218,6 +225,44 @@ export class FmcgOrderPresenterImpl {
   }
 
   /** The order save built from the completion screen's parameters, after the credit check. */
+  /**
+   * The order header from what the brand screens handed over: a new order id, the party of the
+   * call, the stockist as the dealer, the call's territory, the position, and the totals of the
+   * lines (each sum exact; the save recomputes them when an invoice scheme applies).
+   */
+  static buildOrderMaster(
+    screen: ParameterScreen,
+    call: BusinessData | null,
+    lines: readonly BusinessData[],
+  ): PurchaseOrderMaster {
+    const master = new PurchaseOrderMaster();
+    const now = new Date();
+    const stockist = screen.getParameter(PARAMETERS.selectedStockist) as BusinessData | undefined;
+    master.set("orderId", ClientUtil.newId("ORD"));
+    master.set("orderDate", now);
+    master.set("partyCode", fieldText(call, "partyCode"));
+    master.set("partyName", fieldText(call, "partyName"));
+    // The retailer of a consumer-goods order is a dealer of party type "Chemist".
+    master.set("partyType", fieldText(call, "partyType") ?? "Chemist");
+    master.set("dealerCode", fieldText(stockist, "stockistCode") ?? fieldText(call, "customerCode"));
+    master.set(
+      "accountManagerCode",
+      fieldText(call, "accountManagerCode") ?? fieldText(EmployeeCache.currentAccountManager, "accountManagerCode"),
+    );
+    master.set("latitude", fieldText(call, "latitude"));
+    master.set("longitude", fieldText(call, "longitude"));
+    // The lines hold two-place amounts already: their sums are exact as they stand.
+    const totals = orderTotals(lines);
+    master.set(ORDER_TOTAL_KEYS.orderValue, totals.orderValue);
+    master.set(ORDER_TOTAL_KEYS.taxValue, totals.taxValue);
+    master.set(ORDER_TOTAL_KEYS.netValue, totals.netValue);
+    master.set(ORDER_TOTAL_KEYS.quantity, totals.quantity);
+    master.set("discountValue", totals.discountValue);
+    master.setCreatedOn(now);
+    master.setCreatedBy(LoginSession.employeeCode);
+    return master;
+  }
+
   async saveOrder(screen: OrderCompletionScreen): Promise<FrameworkContext | null> {
     if (!(await this.checkCreditLimit(screen))) {
       screen.clearBusy();
@@ -230,9 +275,15 @@ export class FmcgOrderPresenterImpl {
       call,
       (screen.getParameter(PARAMETERS.partners) as readonly BusinessData[] | undefined) ?? [],
     );
-    const master = screen.getParameter(PARAMETERS.orderMaster) as BusinessData | undefined;
+    const lines = (screen.getParameter(PARAMETERS.orderLines) as BusinessData[] | undefined) ?? [];
+    // The brand screens hand the lines and totals only: the header is made here, once per screen.
+    let master = screen.getParameter(PARAMETERS.orderMaster) as BusinessData | undefined;
+    if (!master && lines.length > 0) {
+      master = FmcgOrderPresenterImpl.buildOrderMaster(screen, call, lines);
+      screen.putParameter(PARAMETERS.orderMaster, master);
+    }
     if (master) context.addInputBean(ORDER_IN.master, master);
-    context.addInputList(ORDER_IN.lines, (screen.getParameter(PARAMETERS.orderLines) as BusinessData[]) ?? []);
+    context.addInputList(ORDER_IN.lines, lines);
     const scheme = screen.getParameter(PARAMETERS.invoiceScheme) as BusinessData | undefined;
     if (scheme) context.addInputBean(ORDER_IN.invoiceScheme, scheme);
     const files = screen.getParameter(PARAMETERS.files) as BusinessData[] | undefined;
@@ -320,6 +371,7 @@ export class FmcgEdetailingPresenterImpl {
       event.set("eventType", "ORDER");
       if (edetailing) event.set("versionNo", 0);
       attendee.set("attendeeType", "Employee");
+      attendee.set("attendeeCode", employee?.get("employeeCode") ?? LoginSession.employeeCode);
       attendee.set("attendeeName", employee?.get("employeeName") ?? null);
       attendee.set("accountManagerCode", event.get("accountManagerCode"));
       attendee.set("attendeeStatus", "Active");

@@ -13,7 +13,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
-import { BigDecimal } from "../../../records/values/big-decimal";
+import type { BigDecimal } from "../../../records/values/big-decimal";
 import { Label } from "../../../ui/core/label";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
@@ -40,7 +40,9 @@ import {
   plainNumber,
   shownAmount,
 } from "./fmcg-order-pricing";
-import { FmcgProductListScreen } from "./product-order-panel";
+import { orderSummaryRow } from "./order-summary-rows";
+import { ProductListHostScreen } from "./product-list-host-screen";
+import { BrandVariantList, FmcgProductListScreen, type ProductPanelPlace, SELECTION_MODE } from "./product-order-panel";
 
 export const BRAND_LIST_ID = "BRAND_LIST";
 export const POB_BRAND_LIST_ID = "POB_BRAND_LIST";
@@ -74,6 +76,8 @@ export interface BrandList {
   buildOrderItems(): PurchaseOrderItem[];
   readonly orderedRows: number;
   readonly totalQuantity: number;
+  /** The review's summary (true) or the entry (false), where the list has one. */
+  showReview?(review: boolean): void;
 }
 
 /** Where the screens get the product tree and what they ask the representative. */
@@ -83,7 +87,12 @@ export interface BrandTree {
   molecules(therapy: BusinessData): Promise<readonly BusinessData[]>;
   brands(molecule: BusinessData): Promise<readonly BusinessData[]>;
   /** A brand's product list for the call, made once per brand; null when the brand has none. */
-  productList(brand: BusinessData, call: BusinessData | null, stockist: BusinessData | null): Promise<BrandList | null>;
+  productList(
+    brand: BusinessData,
+    call: BusinessData | null,
+    stockist: BusinessData | null,
+    place?: ProductPanelPlace,
+  ): Promise<BrandList | null>;
   confirm(message: string): Promise<boolean>;
   /** A toast shown for the given time. */
   toast(message: string, durationMs: number): void;
@@ -109,7 +118,11 @@ export const DEFAULT_TREE: BrandTree = {
   },
   molecules: (therapy) => queryList("LOAD_BRAND_DESCRIPTION_SERVICE", IN.therapy, therapy),
   brands: (molecule) => queryList("LOAD_BRAND_LIST_SERVICE", IN.brandOfMolecule, molecule),
-  productList: (brand, call, stockist) => FmcgProductListScreen.load(brand, call, stockist),
+  // The brand's variants as one list of rows, or a panel per product (each a list or a grid).
+  productList: (brand, call, stockist, place) =>
+    isTrueValue(SystemParameterUtil.getParameterValue(...SELECTION_MODE))
+      ? BrandVariantList.load(brand, call, stockist)
+      : FmcgProductListScreen.load(brand, call, stockist, DEFAULT_PORTS, place),
   confirm: (message) => Promise.resolve(window.confirm(message)),
   toast: (message) => DEFAULT_PORTS.showMessage(message),
   position: () => devicePosition("brand list"),
@@ -121,6 +134,18 @@ export const DEFAULT_TREE: BrandTree = {
 
 /** "Tot. value- " and a summary row's order value show two decimals rounded up. */
 export const shownTotal = (value: BigDecimal): string => shownAmount(value);
+
+/** The stockist's contact person, as the stockist rows name it. */
+export const stockistContact = (stockist: BusinessData | null | undefined): string =>
+  fieldText(stockist, "contactPersonName") ?? fieldText(stockist, "contactPerson") ?? "";
+
+/** The stockist contact's phone, else the stockist's own. */
+export const stockistPhone = (stockist: BusinessData | null | undefined): string =>
+  fieldText(stockist, "contactPersonPhNumber") ??
+  fieldText(stockist, "stockistPhNumber") ??
+  fieldText(stockist, "phoneNo") ??
+  fieldText(stockist, "mobileNo") ??
+  "";
 
 /** The parameters the screens carry on: landing, stockist, invoice schemes, credit, call. */
 const CARRIED = [
@@ -228,6 +253,7 @@ export class BrandProductsPanel extends CollapsiblePanel {
     readonly tree: BrandTree,
     readonly call: BusinessData | null = null,
     readonly stockist: BusinessData | null = null,
+    readonly place: ProductPanelPlace = {},
   ) {
     super();
     this.setTitle(fieldText(brand, "bundleName") ?? fieldText(brand, "bundlename") ?? "");
@@ -241,11 +267,12 @@ export class BrandProductsPanel extends CollapsiblePanel {
   /** Entry mode: the list (made once) in the body; review: the list only when something is ordered. */
   async refresh(review: boolean): Promise<void> {
     if (!this.list) {
-      this.making ??= this.tree.productList(this.brand, this.call, this.stockist);
+      this.making ??= this.tree.productList(this.brand, this.call, this.stockist, this.place);
       this.list = await this.making;
       if (this.list) this.setBody(this.list.widget);
     }
     this.setCount(this.orderedRows > 0 ? String(this.orderedRows) : null);
+    this.list?.showReview?.(review);
     this.setVisible(review ? this.orderedRows > 0 : true);
     if (review && this.orderedRows > 0) this.setOpen(true);
   }
@@ -254,6 +281,8 @@ export class BrandProductsPanel extends CollapsiblePanel {
 export class PobBrandScreen extends OrderWalkScreen {
   mode: "edit" | "review" = "edit";
   readonly brandPanels: BrandProductsPanel[] = [];
+  /** The screen the product lists of this molecule's brands are typed in. */
+  readonly host = new ProductListHostScreen();
   readonly loaded: Promise<void>;
 
   constructor(
@@ -275,6 +304,7 @@ export class PobBrandScreen extends OrderWalkScreen {
         this.tree,
         this.getParameter<BusinessData>(PARAMETERS.callDetails) ?? null,
         this.getParameter<BusinessData>(PARAMETERS.selectedStockist) ?? null,
+        { host: this.host, brands: () => this.tree.brands(this.molecule) },
       );
       this.brandPanels.push(panel);
       this.body.add(panel);
@@ -292,6 +322,7 @@ export class PobBrandScreen extends OrderWalkScreen {
       this.mode = "edit";
       this.showTotals(false);
       for (const panel of this.brandPanels) {
+        panel.list?.showReview?.(false);
         panel.setVisible(true);
         panel.setOpen(true);
       }
@@ -408,8 +439,9 @@ export class BrandDetailScreen extends OrderWalkScreen {
     super(BRAND_LIST_ID, parameters, ports, tree);
     this.header.setTitle("Brands");
     const stockist = this.getParameter<BusinessData>(PARAMETERS.selectedStockist);
-    this.contactLine.setText(stockist ? (fieldText(stockist, "contactPerson") ?? "") : "");
-    this.phoneLine.setText(stockist ? (fieldText(stockist, "phoneNo") ?? fieldText(stockist, "mobileNo") ?? "") : "");
+    // The stockist rows of the order start name the contact as the completion screen reads it.
+    this.contactLine.setText(stockistContact(stockist));
+    this.phoneLine.setText(stockistPhone(stockist));
     this.body.insert(this.contactLine, 0);
     this.body.insert(this.phoneLine, 1);
     this.body.add(this.contentPanel);
@@ -437,19 +469,9 @@ export class BrandDetailScreen extends OrderWalkScreen {
     return this.lines;
   }
 
+  /** A collapsed party row per line; the tax as a plain number. */
   addSummaryRow(line: PurchaseOrderItem): void {
-    const row = new VerticalPanel();
-    row.addStyleName("order-summary-row");
-    const colour = fieldText(line, "colorDesc") ?? fieldText(line, "color");
-    const size = fieldText(line, "sizeDesc") ?? fieldText(line, "size");
-    const name = fieldText(line, "productName") ?? "";
-    row.add(new Label(colour && size ? `${name} ${colour} ${size}` : name));
-    row.add(new Label(`Quantity : ${line.get("quantity") ?? 0}`));
-    const value = line.get("orderValue");
-    row.add(new Label(`Order Value : ${value instanceof BigDecimal ? shownTotal(value) : "0.00"}`));
-    const tax = line.get("taxValue");
-    row.add(new Label(`Tax Value : ${tax instanceof BigDecimal ? plainNumber(tax) : "0"}`));
-    this.summaryPanel.add(row);
+    this.summaryPanel.add(orderSummaryRow(line, plainNumber));
   }
 
   async onTick(): Promise<void> {

@@ -13,10 +13,12 @@
 
 import { FILE_TRANSFER_DONE } from "../../../framework/common/file-transfer-helper";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
+import { CoreFactory } from "../../../framework/factory/core-factory";
 import { NO_CONNECTIVITY, NO_CONNECTIVITY_MESSAGE } from "../../../framework/service/return-codes";
 import type { BusinessData } from "../../../records/business-data";
 import { PurchaseOrderConfirmationFileDetails } from "../../../records/erp/purchase-order-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { UserSmsManagerData } from "../../../records/sfa/crm/dealer-records";
 import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
@@ -42,6 +44,7 @@ import {
 } from "../fmcg-presenters/presenter-ports";
 import type { OrderCompletionScreen as OrderCompletionContract } from "../shared/fmcg-screen-contracts";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
+import { stockistContact, stockistPhone } from "./brand-screens";
 import {
   ORDER_OTP_CHECK_ACTION,
   ORDER_OTP_MODULE,
@@ -61,7 +64,11 @@ export const CompletionTexts = {
   otpSent: "OTP sent to the customer.",
   saved: "Order saved successfully.",
   noLines: "You should take order for atlease one brand",
+  noJcc: "No one selected for Jcc",
 } as const;
+
+/** The joint-call selection screen, a class of the call manager. */
+export const JCC_SCREEN = { module: "callmanager", className: "JCCSelectionScreen" } as const;
 
 /** The order confirmation setting: the confirmation section exists only when it is "true". */
 export const ORDER_CONFIRMATION = ["PURCHASE_ORDER", "PURCHASE_ORDER_CONFIRMATION", "REQUIRED"] as const;
@@ -101,6 +108,9 @@ export class OrderCompletionScreen extends PageContainer implements OrderComplet
   readonly phoneLine = new Label();
   readonly personsPanel = new VerticalPanel();
   readonly saveButton = new MobileButton("Save Order");
+  readonly jccButton = new MobileButton("Select JCC");
+  /** The joint-call selection of this order, made on the first "Select JCC" and kept with its choice. */
+  jccScreen: PageContainer | null = null;
   /** The confirmation section's widgets; null while the confirmation is off. */
   confirmation: {
     readonly remarks: TextArea;
@@ -137,6 +147,8 @@ export class OrderCompletionScreen extends PageContainer implements OrderComplet
     this.setContent(this.body);
     this.saveButton.getElement().id = "order-completion-save";
     this.saveButton.addClickHandler(() => void this.onSaveOrder());
+    this.jccButton.getElement().id = "order-completion-select-jcc";
+    this.jccButton.addClickHandler(() => void this.openJccSelection());
     this.loaded = this.load();
   }
 
@@ -166,10 +178,11 @@ export class OrderCompletionScreen extends PageContainer implements OrderComplet
     this.stockistField.setEnabled(false);
     this.body.add(this.stockistField);
     this.body.add(new Label("Contact Person Details"));
-    this.contactLine.setText(`Contact Person : ${fieldText(stockist, "contactPersonName") ?? ""}`);
-    this.phoneLine.setText(`Phone : ${fieldText(stockist, "contactPersonPhNumber") ?? ""}`);
+    this.contactLine.setText(`Contact Person : ${stockistContact(stockist)}`);
+    this.phoneLine.setText(`Phone : ${stockistPhone(stockist)}`);
     this.body.add(this.contactLine);
     this.body.add(this.phoneLine);
+    this.body.add(this.jccButton);
     this.body.add(new Label("Selected JCC Persons: "));
     this.body.add(this.personsPanel);
     this.showPersons();
@@ -181,10 +194,60 @@ export class OrderCompletionScreen extends PageContainer implements OrderComplet
     this.body.add(this.saveButton);
   }
 
+  /** The chosen persons, each with name and role; "No one selected for Jcc" without any. */
   showPersons(): void {
     this.personsPanel.clear();
     const persons = (this.param(PARAMETERS.partners) as readonly BusinessData[] | null) ?? [];
-    for (const person of persons) this.personsPanel.add(new Label(fieldText(person, "employeeName") ?? ""));
+    if (persons.length === 0) {
+      this.personsPanel.add(new Label(CompletionTexts.noJcc));
+      return;
+    }
+    for (const person of persons) {
+      const row = new VerticalPanel();
+      row.addStyleName("jcc-person-row");
+      for (const [name, small] of [
+        ["employeeName", false],
+        ["roleName", true],
+      ] as const) {
+        const line = new Label(fieldText(person, name) ?? "");
+        line.addStyleName("first_letter_in_caps");
+        if (small) line.getElement().style.fontSize = "12px";
+        row.add(line);
+      }
+      this.personsPanel.add(row);
+    }
+  }
+
+  /**
+   * "Select JCC": the joint-call selection of the call, the same one each time so its choice
+   * stays; its tick hands the persons back here. The selection is the call manager's screen,
+   * reached by name.
+   */
+  async openJccSelection(): Promise<PageContainer | null> {
+    if (!this.jccScreen) {
+      const Screen = (await CoreFactory.getModuleClass(JCC_SCREEN.module, JCC_SCREEN.className)) as
+        | (new (
+            row: BusinessData,
+            employees: readonly BusinessData[],
+            onChosen: (persons: BusinessData[]) => void,
+            options: { orderRules: boolean; attached?: readonly BusinessData[] },
+          ) => PageContainer)
+        | undefined;
+      if (!Screen) return null;
+      const call = (this.param(PARAMETERS.callDetails) as BusinessData | null) ?? new CallManagerData();
+      const chosen = (this.param(PARAMETERS.partners) as BusinessData[] | null) ?? [];
+      this.jccScreen = new Screen(call, chosen, (persons) => this.onJccChosen(persons), {
+        orderRules: true,
+        attached: chosen,
+      });
+    }
+    this.ports.show(this.jccScreen);
+    return this.jccScreen;
+  }
+
+  onJccChosen(persons: readonly BusinessData[]): void {
+    this.putParameter(PARAMETERS.partners, [...persons]);
+    this.showPersons();
   }
 
   private buildConfirmation(): void {

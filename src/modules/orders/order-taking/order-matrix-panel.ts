@@ -18,12 +18,16 @@ import {
   type EntryPrices,
   firstMatch,
   heldAmount,
+  type OrderTotals,
   OTHERS_SCHEME_ID,
+  orderTotals,
   type PricedEntry,
   priceEntry,
+  round2,
   schemeLabel,
   typedQuantity,
 } from "./fmcg-order-pricing";
+import { orderSummaryRow } from "./order-summary-rows";
 
 /** One cell of the grid: its variant (none: the cell is disabled), its box and its last quantity. */
 export interface MatrixCell {
@@ -56,6 +60,9 @@ export class OrderMatrixPanel extends VerticalPanel {
   selected: readonly BusinessData[] = [];
   typedOffer: BusinessData | null = null;
   priced: PricedEntry | null = null;
+  /** The review's rows, and the sums of the lines they show. */
+  readonly summary = new VerticalPanel();
+  summaryTotals: OrderTotals | null = null;
   /** Told after each change, so the owner can add up its products. */
   onChange: (panel: OrderMatrixPanel) => void = () => {};
 
@@ -80,6 +87,8 @@ export class OrderMatrixPanel extends VerticalPanel {
     this.add(this.cancelOrder);
     this.cancelOffer.addClickHandler(() => this.onCancelOffer());
     this.cancelOrder.addClickHandler(() => this.onCancelOrder());
+    this.summary.setVisible(false);
+    this.add(this.summary);
   }
 
   /** The table: sizes across the first row, colours down the first column, a cell for each pair. */
@@ -184,6 +193,35 @@ export class OrderMatrixPanel extends VerticalPanel {
       if (line) lines.push(line);
     }
     return lines;
+  }
+
+  /**
+   * The review: the entry hidden and one collapsed summary row per built line, with the sums of
+   * those lines kept for the owner. Answers the lines shown.
+   */
+  showSummary(): PurchaseOrderItem[] {
+    const lines = this.buildOrderItems();
+    this.summary.clear();
+    for (const line of lines) this.summary.add(orderSummaryRow(line, (tax) => round2(tax).toString()));
+    this.summaryTotals = orderTotals(lines);
+    for (const widget of this.entryWidgets()) widget.setVisible(false);
+    this.summary.setVisible(true);
+    return lines;
+  }
+
+  /** Back to typing: the entry again, the summary hidden. */
+  showEntry(): void {
+    this.summary.setVisible(false);
+    for (const widget of this.entryWidgets()) widget.setVisible(true);
+  }
+
+  private entryWidgets() {
+    const shown = [];
+    for (let i = 0; i < this.getWidgetCount(); i++) {
+      const widget = this.getWidget(i);
+      if (widget && widget !== this.summary) shown.push(widget);
+    }
+    return shown;
   }
 
   /** "Cancel Offer": no selected scheme and no applied sub-scheme, then the totals again. */

@@ -10,6 +10,8 @@ import type { BusinessData } from "../../../records/business-data";
 import type { PurchaseOrderItem } from "../../../records/erp/purchase-order-records";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
+import { IncrementalListBuilder, type IncrementalListBuilderOptions } from "../../../ui/list/incremental-list-builder";
+import { MobileButton } from "../../../ui/mobile/mobile-widgets";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import {
   buildOrderLine,
@@ -27,6 +29,9 @@ import {
 import { type OfferPopupPort, OwnSchemePopup } from "./offer-popups";
 import { OFFER_TOAST_MS, OfferTexts } from "./offer-rules";
 
+/** Lists longer than this are built a slice at a time. */
+export const LONG_LIST_ROWS = 50;
+
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 export class OrderProductRow extends VerticalPanel {
@@ -36,6 +41,13 @@ export class OrderProductRow extends VerticalPanel {
   readonly totalTax = new TextField();
   readonly totalAmount = new TextField();
   readonly schemeText = new Label();
+  /** "Check Available Stock" has no behaviour of its own: it is placed, and does nothing. */
+  readonly stockButton = new MobileButton("Check Available Stock");
+  readonly provideOfferButton = new MobileButton("Provide Offer");
+  readonly cancelOfferButton = new MobileButton("Cancel Offer");
+  readonly cancelOrderButton = new MobileButton("Cancel Order");
+  /** Opens the scheme popup for this row; the owning list sets it when the product has its schemes. */
+  offerOpener: ((row: OrderProductRow) => void) | null = null;
   quantity = 0;
   /** The list's sub-scheme (first match on the list's total), handed to the row. */
   listScheme: BusinessData | null = null;
@@ -67,7 +79,51 @@ export class OrderProductRow extends VerticalPanel {
     this.add(new Label("Tot. Amt"));
     this.add(this.totalAmount);
     this.add(this.schemeText);
+    for (const button of [this.stockButton, this.provideOfferButton, this.cancelOfferButton, this.cancelOrderButton])
+      this.add(button);
+    this.provideOfferButton.addStyleName("provide-offer");
+    this.cancelOfferButton.addStyleName("cancel-offer");
+    this.cancelOrderButton.addStyleName("cancel-order");
+    this.provideOfferButton.addClickHandler(() => this.offerOpener?.(this));
+    this.cancelOfferButton.addClickHandler(() => this.onCancelOffer());
+    this.cancelOrderButton.addClickHandler(() => this.onCancelOrder());
     this.quantityField.getInputElement().addEventListener("keyup", () => this.onKeyUp());
+  }
+
+  /** A scheme chosen in the popup: the row prices itself within it. */
+  selectScheme(id: string, subs: readonly BusinessData[]): void {
+    this.selectedId = id;
+    this.selected = subs;
+    this.typedOffer = null;
+    this.recompute();
+    this.onQuantity(this);
+  }
+
+  /** The "Others..." offer typed in the popup, as the row's "OTHERS" scheme. */
+  selectTypedOffer(offer: BusinessData | null): void {
+    this.selectedId = OTHERS_SCHEME_ID;
+    this.selected = [];
+    this.typedOffer = offer;
+    this.recompute();
+    this.onQuantity(this);
+  }
+
+  /** "Cancel Offer": no selected scheme and no applied sub-scheme, then the figures again. */
+  onCancelOffer(): void {
+    this.selectedId = null;
+    this.selected = [];
+    this.typedOffer = null;
+    this.listScheme = null;
+    this.recompute();
+    this.onQuantity(this);
+  }
+
+  /** "Cancel Order": the row's quantity cleared, and the list told. */
+  onCancelOrder(): void {
+    this.quantityField.setText("");
+    this.quantity = 0;
+    this.recompute();
+    this.onQuantity(this);
   }
 
   /** The typed quantity: a whole number counts, anything else empties the field and counts 0. */
@@ -182,9 +238,20 @@ export class ProductListPanel extends VerticalPanel {
   totalQuantity = 0;
   /** Told the list's count of ordered rows and total after each change. */
   onReport: (count: number, total: number) => void = () => {};
+  /** Handed to every row: opens the scheme popup for it. */
+  offerOpener: ((row: OrderProductRow) => void) | null = null;
 
-  constructor(readonly prices: EntryPrices) {
+  /** Adds the rows of a long list a slice at a time, so the page stays responsive while they come. */
+  readonly builder: IncrementalListBuilder<BusinessData>;
+  /** Settles once every row of the last list is in. */
+  built: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly prices: EntryPrices,
+    builder: IncrementalListBuilderOptions = {},
+  ) {
     super();
+    this.builder = new IncrementalListBuilder<BusinessData>(builder);
     this.setWidth("100%");
     this.searchField.setPlaceholder("Search");
     this.add(this.searchField);
@@ -193,18 +260,46 @@ export class ProductListPanel extends VerticalPanel {
     this.searchField.getInputElement().addEventListener("keyup", () => this.onSearch());
   }
 
+  /**
+   * The rows of the variants. A short list is made at once; a long one through the incremental
+   * builder, each row coming with the list's scheme and the current search already applied. A row
+   * not made yet cannot have been typed in, so the totals and lines of the rows made so far are
+   * those of the whole list.
+   */
   buildRows(variants: readonly BusinessData[]): void {
+    this.builder.cancel();
     this.rowsPanel.clear();
     this.rows.length = 0;
-    for (const variant of variants) {
-      const row = new OrderProductRow(variant, this.prices, () => this.recomputeTotals());
-      this.rows.push(row);
-      this.rowsPanel.add(row);
+    if (variants.length <= LONG_LIST_ROWS) {
+      for (const variant of variants) this.addRow(variant);
+      this.recomputeTotals();
+      this.built = Promise.resolve();
+      return;
     }
     this.recomputeTotals();
+    this.built = new Promise((done) => {
+      this.builder.build(
+        variants,
+        (variant) => {
+          const row = this.addRow(variant);
+          row.applyListScheme(this.applied);
+          const typed = this.searchField.getText().trim();
+          if (typed !== "") row.setVisible(row.matches(typed));
+        },
+        done,
+      );
+    });
   }
 
-  /** A blank text changes nothing; any other keeps the rows that hold it. */
+  private addRow(variant: BusinessData): OrderProductRow {
+    const row = new OrderProductRow(variant, this.prices, () => this.recomputeTotals());
+    row.offerOpener = (entry) => this.offerOpener?.(entry);
+    this.rows.push(row);
+    this.rowsPanel.add(row);
+    return row;
+  }
+
+  /** A blank text changes nothing; any other keeps the built rows that hold it (later rows come filtered). */
   onSearch(): void {
     const typed = this.searchField.getText().trim();
     if (typed === "") return;

@@ -6,6 +6,7 @@ import {
   ENTER_CODE_OR_NAME_MESSAGE,
   JCCSelectionScreen,
 } from "../../../../src/modules/callmanager/joint-call/jcc-selection-screen";
+import { runStatement } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
@@ -119,5 +120,73 @@ describe("JCC selection screen", () => {
     screen.addIcon!.getElement().click();
     screen.popup!.getElement().querySelectorAll<HTMLElement>("[role=button]")[1]!.click();
     expect(screen.popup!.isShowing()).toBe(false);
+  });
+});
+
+describe("JCC selection with the order completion's rules", () => {
+  function person(code: string, name: string, userId: string | null = null): BusinessData {
+    const employee = teamMember(code, name, "MR");
+    if (userId !== null) employee.set("userid", userId);
+    return employee;
+  }
+  function ordered(locked: boolean, persons: BusinessData[]) {
+    const call = plannedRow();
+    call.set("jccTabEnable", locked);
+    return new JCCSelectionScreen(call, persons, () => {}, { orderRules: true });
+  }
+
+  it.each([
+    // locked, user id, ticked at once, can be changed
+    ["an unlocked call, a person without a user id", false, null, false, true],
+    ["an unlocked call, a person already on the visit", false, "EV-7", true, false],
+    ["a locked call, a person without a user id", true, null, false, false],
+    ["a locked call, a person already on the visit", true, "EV-7", true, false],
+  ])("%s", (_case, locked, userId, ticked, changes) => {
+    const screen = ordered(locked, [person("E1001", "Rahul Sharma", userId)]);
+    const box = screen.checkBoxes.get("E1001")!;
+    expect(box.getValue()).toBe(ticked);
+    expect(screen.getChosenEmployees()).toHaveLength(ticked ? 1 : 0);
+    screen.list.getChildren()[0]!.getElement().click();
+    expect(box.getValue()).toBe(changes ? !ticked : ticked);
+    expect(box.isEnabled()).toBe(changes);
+  });
+
+  it("always offers the search, lists a found employee unticked, and skips one already listed", async () => {
+    const screen = ordered(false, [person("E1002", "Sneha Patil")]);
+    expect(screen.addIcon).not.toBeNull();
+    expect(await screen.addTyped("E1003", "")).toBe(true);
+    expect(screen.employees.map((e) => e.get("employeeCode"))).toEqual(["E1002", "E1003"]);
+    expect(screen.checkBoxes.get("E1003")?.getValue()).toBe(false);
+    expect(screen.getChosenEmployees()).toHaveLength(0);
+    // Found again: nothing added, nothing ticked, nothing said.
+    expect(await screen.addTyped("E1003", "")).toBe(true);
+    expect(screen.employees).toHaveLength(2);
+    expect(screen.checkBoxes.get("E1003")?.getValue()).toBe(false);
+    expect(side.messages).toEqual([]);
+  });
+
+  it("lists a found employee with the territory he holds today, which his partner row is filed under", async () => {
+    const now = Date.now();
+    for (const [territory, from, to] of [
+      ["TER-OLD", now - 90 * 86_400_000, now - 30 * 86_400_000],
+      ["TER-WEST", now - 30 * 86_400_000, now + 30 * 86_400_000],
+    ] as const) {
+      await runStatement(
+        side.db,
+        "insert into sfa_employee_accmgr_map (id, employeecode, accountmanagercode, startdate, enddate) values (?, 'E1003', ?, ?, ?)",
+        [`MAP-${territory}`, territory, from, to],
+      );
+    }
+    const screen = ordered(false, []);
+    expect(await screen.addTyped("E1003", "")).toBe(true);
+    expect(screen.employees.map((e) => [e.get("employeeCode"), e.get("accountManagerCode")])).toEqual([
+      ["E1003", "TER-WEST"],
+    ]);
+  });
+
+  it("finds nothing for an unknown code and adds no row", async () => {
+    const screen = ordered(false, []);
+    expect(await screen.addTyped("E9999", "")).toBe(false);
+    expect(screen.employees).toHaveLength(0);
   });
 });

@@ -35,6 +35,7 @@ const SIDE_TABLES = [
   "create table hr_employee (employeecode text primary key, firstname text, lastname text, lastworkingdate integer)",
   "create table hr_employee_role (id text primary key, employeeid text, roleid text, startdate integer, enddate integer)",
   "create table hr_role (rolecode text primary key, rolename text)",
+  "create table sfa_employee_accmgr_map (id text primary key, employeecode text, accountmanagercode text, startdate integer, enddate integer)",
 ];
 
 async function seed(db: SqlDatabase): Promise<void> {

@@ -39,11 +39,14 @@ import type {
 import { isSafeFileName } from "../../../../src/platform/device/device-paths";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { InvoiceMaster } from "../../../../src/records/erp/invoice-records";
+import { PurchaseOrderItem } from "../../../../src/records/erp/purchase-order-records";
+import { StockistMasterData } from "../../../../src/records/erp/sales";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { CustomerImageMap } from "../../../../src/records/sfa/crm/customer-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
+import { BigDecimal } from "../../../../src/records/values/big-decimal";
 
 /** Ports that answer at once from prepared replies, upload by answering "00000", and note messages. */
 class StandInPorts implements FmcgPorts {
@@ -404,6 +407,94 @@ describe("the visit records of an order", () => {
     expect(context.getInputBean("ATTENDEE_DETAILS")?.get("attendeeID")).toBe("ATT-1");
     expect(context.getInputBean("ATTENDEE_DETAILS")?.get("eventStatus")).toBe("met");
     expect(context.getInputList("JCC_ATTENDEE_LIST")).toBeUndefined();
+  });
+});
+
+describe("the order header made at the save", () => {
+  function line(quantity: number, order: string, tax: string, net: string, discount: string) {
+    const item = new PurchaseOrderItem();
+    for (const [k, v] of Object.entries({
+      quantity,
+      orderValue: order,
+      taxValue: tax,
+      netValue: net,
+      discountValue: discount,
+    }))
+      item.set(k, BigDecimal.parse(String(v)));
+    item.set("quantity", quantity);
+    return item;
+  }
+
+  it("sums the lines exactly and names the party, the stockist, the territory and the position", async () => {
+    LoginSession.setEmployeeCode("E1002");
+    const call = new CallManagerData();
+    for (const [k, v] of Object.entries({
+      partyCode: "DLR-PS-102",
+      partyName: "Swargate Kirana Bhandar",
+      partyType: "Retailer",
+      accountManagerCode: "TER-PUNE-S",
+      latitude: "18.5",
+      longitude: "73.85",
+    }))
+      call.set(k, v);
+    const stockist = new StockistMasterData();
+    stockist.set("stockistCode", "STK-PS-101");
+    // 0.1 + 0.2 as doubles would not be 0.3: the sums are the decimal class's.
+    const lines = [line(1, "0.10", "0.01", "0.11", "0.00"), line(2, "0.20", "0.02", "0.22", "0.05")];
+    const parameters = new Map<string, unknown>([
+      ["CALL_DETAILS", call],
+      ["SELECTED_STOCKIST", stockist],
+      ["SALES_ORDER_ITEM_LIST", lines],
+    ]);
+    const screen: OrderCompletionScreen = {
+      getParameter: (key) => parameters.get(key),
+      putParameter: (key, value) => parameters.set(key, value),
+      confirm: async () => true,
+      clearBusy: () => {},
+      onOrderSaved: () => {},
+    };
+    const ports = new StandInPorts();
+    await new FmcgOrderPresenterImpl(ports).saveOrder(screen);
+    const master = ports.sent.at(-1)?.getInputBean("SALES_MASTER_DATA");
+    expect(master).toBeDefined();
+    const shown = Object.fromEntries(
+      ["partyCode", "partyName", "partyType", "dealerCode", "accountManagerCode", "latitude", "longitude"].map((k) => [
+        k,
+        master!.get(k),
+      ]),
+    );
+    expect(shown).toEqual({
+      partyCode: "DLR-PS-102",
+      partyName: "Swargate Kirana Bhandar",
+      partyType: "Retailer",
+      dealerCode: "STK-PS-101",
+      accountManagerCode: "TER-PUNE-S",
+      latitude: "18.5",
+      longitude: "73.85",
+    });
+    expect(
+      ["orderValue", "totalTaxValue", "totalOrderValue", "discountValue"].map((k) => String(master!.get(k))),
+    ).toEqual(["0.30", "0.03", "0.33", "0.05"]);
+    expect(master!.get("totalQuantity")).toBe(3);
+    expect(String(master!.get("orderId"))).toMatch(/^ORD/);
+    expect(master!.getCreatedBy()).toBe("E1002");
+    // A second tap after a refusal keeps the same header, so the order keeps one id.
+    await new FmcgOrderPresenterImpl(ports).saveOrder(screen);
+    expect(ports.sent.at(-1)?.getInputBean("SALES_MASTER_DATA")).toBe(master);
+  });
+
+  it("makes no header for an order without lines", async () => {
+    const parameters = new Map<string, unknown>([["CALL_DETAILS", new CallManagerData()]]);
+    const screen: OrderCompletionScreen = {
+      getParameter: (key) => parameters.get(key),
+      putParameter: (key, value) => parameters.set(key, value),
+      confirm: async () => true,
+      clearBusy: () => {},
+      onOrderSaved: () => {},
+    };
+    const ports = new StandInPorts();
+    await new FmcgOrderPresenterImpl(ports).saveOrder(screen);
+    expect(ports.sent.at(-1)?.getInputBean("SALES_MASTER_DATA")).toBeUndefined();
   });
 });
 

@@ -11,6 +11,8 @@ import {
   type BrandTree,
   COMPLETION_PARAMETERS,
   PobBrandScreen,
+  stockistContact,
+  stockistPhone,
 } from "../../../../src/modules/orders/order-taking/brand-screens";
 import { entryPrices, PricingTexts } from "../../../../src/modules/orders/order-taking/fmcg-order-pricing";
 import { ProductListPanel } from "../../../../src/modules/orders/order-taking/product-list-panel";
@@ -210,6 +212,24 @@ describe("a therapy's molecules", () => {
     expect(again.collectOrderItems().map((line) => line.get("quantity"))).toEqual([4]);
   });
 
+  it.each([
+    [
+      "the order start's stockist row",
+      { contactPersonName: "Rustom Irani", contactPersonPhNumber: "98220" },
+      ["Rustom Irani", "98220"],
+    ],
+    [
+      "no contact phone: the stockist's own",
+      { contactPersonName: "Rustom Irani", stockistPhNumber: "020-261" },
+      ["Rustom Irani", "020-261"],
+    ],
+    ["nothing named", {}, ["", ""]],
+  ])("the stockist's contact lines: %s", (_name, fields, shown) => {
+    const stockist = bean(new StockistMasterData(), fields);
+    expect([stockistContact(stockist), stockistPhone(stockist)]).toEqual(shown);
+    expect([stockistContact(null), stockistPhone(null)]).toEqual(["", ""]);
+  });
+
   it("the stockist's contact person and phone are shown", async () => {
     const w = world({ molecules: {}, brands: {} });
     const screen = await opened(w, []);
@@ -305,6 +325,15 @@ describe("the brand screen's summary and completion", () => {
     expect(screen.mode).toBe("summary");
     expect(screen.quantityLabel.getText()).toBe(`${BrandTexts.totalQuantity}40`);
     expect(screen.summaryPanel.getWidgetCount()).toBe(5);
+    // Each summary row is a collapsed party row: the product, its quantity, value and tax.
+    const first = screen.summaryPanel.getElement().querySelector(".order-summary-row");
+    expect(first?.querySelector(".docname")?.textContent).toBe(screen.lines[0]?.get("productName"));
+    const lines = [...(first?.querySelectorAll(".area") ?? [])].map((line) => line.textContent).filter((t) => t);
+    expect(lines).toEqual([
+      expect.stringMatching(/^Order Value : \d+\.\d{2}$/),
+      "Quantity : 10",
+      expect.stringMatching(/^Tax Value : [\d.]+$/),
+    ]);
     expect(screen.contentPanel.isVisible()).toBe(false);
     await screen.onBack();
     expect([screen.mode, screen.contentPanel.isVisible(), screen.summaryPanel.isVisible()]).toEqual([

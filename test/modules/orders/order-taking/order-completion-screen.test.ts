@@ -156,6 +156,28 @@ describe("the order completion screen", () => {
     expect([shown(c.sendOtp), shown(c.otpField)]).toEqual([false, false]);
   }, 120_000);
 
+  it("keeps one joint-call selection with the order rules, and shows the persons it hands back", async () => {
+    await signIn();
+    const { screen } = await openScreen("OT-ORD-JCC");
+    expect(screen.personsPanel.getElement().textContent).toBe(CompletionTexts.noJcc);
+    const jcc = (await screen.openJccSelection()) as unknown as {
+      orderRules: boolean;
+      addIcon: unknown;
+      addTyped(code: string, name: string): Promise<boolean>;
+      checkBoxes: Map<string, { setValue(on: boolean, fire: boolean): void }>;
+      close(): void;
+    };
+    expect(jcc?.constructor.name).toBe("JCCSelectionScreen");
+    expect([jcc.orderRules, jcc.addIcon !== null]).toEqual([true, true]);
+    // demo.fm, the manager, whom the search finds by code.
+    expect(await jcc.addTyped("E1003", "")).toBe(true);
+    jcc.checkBoxes.get("E1003")!.setValue(true, true);
+    jcc.close();
+    expect(screen.personsPanel.getElement().textContent).toContain("Meena Iyer");
+    expect((screen.getParameter(PARAMETERS.partners) as unknown[]).length).toBe(1);
+    expect(await screen.openJccSelection()).toBe(jcc);
+  }, 120_000);
+
   it.each([
     // option, typed code, message
     ["IMAGE", "", CompletionTexts.uploadImage],

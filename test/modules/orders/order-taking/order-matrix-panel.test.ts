@@ -138,3 +138,33 @@ describe("the colour by size grid", () => {
     expect(panel.buildOrderItems()).toEqual([]);
   });
 });
+
+describe("the grid's summary", () => {
+  it("hides the cells and shows one collapsed party row per filled cell, then the cells again", () => {
+    const panel = grid();
+    type(panel, "RED-S", "2");
+    type(panel, "BLUE-M", "1");
+    const lines = panel.showSummary();
+    expect(lines).toHaveLength(2);
+    expect(panel.table.isVisible()).toBe(false);
+    const rows = [...panel.summary.getElement().querySelectorAll(".order-summary-row")];
+    expect(rows).toHaveLength(2);
+    const texts = rows.map((row) => [
+      row.querySelector(".docname")?.textContent,
+      ...[...row.querySelectorAll(".area")].map((line) => line.textContent).filter((t) => t),
+    ]);
+    const shown = (line: (typeof lines)[number]) => [
+      `Cotton Tee ${line.get("color")} ${line.get("size")}`,
+      expect.stringMatching(/^Order Value : \d+\.\d{2}$/),
+      `Quantity : ${line.get("quantity")}`,
+      expect.stringMatching(/^Tax Value : \d+(\.\d{1,2})?$/),
+    ];
+    expect(texts).toEqual(lines.map(shown));
+    // The sums of the shown lines are kept for the owner.
+    const net = lines.reduce((sum, line) => sum.add(line.get("netValue") as BigDecimal), BigDecimal.ZERO);
+    expect(panel.summaryTotals?.netValue.compareTo(net)).toBe(0);
+    expect(panel.summaryTotals?.quantity).toBe(3);
+    panel.showEntry();
+    expect([panel.table.isVisible(), panel.summary.isVisible()]).toEqual([true, false]);
+  });
+});

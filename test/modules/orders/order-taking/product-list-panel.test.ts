@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { entryPrices, ownDiscountOffer } from "../../../../src/modules/orders/order-taking/fmcg-order-pricing";
+import { provideOffer } from "../../../../src/modules/orders/order-taking/offer-controls";
+import type { SchemeOfferPopup } from "../../../../src/modules/orders/order-taking/offer-popups";
 import { ProductListPanel } from "../../../../src/modules/orders/order-taking/product-list-panel";
 import { ProductPriceMap, ProductSubSchemes } from "../../../../src/records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../src/records/values/big-decimal";
@@ -143,5 +145,164 @@ describe("the product list of variant rows", () => {
     panel.recomputeTotals();
     expect(panel.applied).toBeNull();
     expect(panel.headerText.getText()).toBe("5% - 16.07");
+  });
+});
+
+describe("the offer buttons of a row", () => {
+  const SUMMER = [
+    sub({
+      schemeId: "S1",
+      schemeName: "Summer",
+      subSchemeCategory: "schemeCategory1",
+      productRangeFrom: 10,
+      productRangeTo: 19,
+      subSchemeType: "schemeType1",
+      discountRate: BigDecimal.of(5),
+    }),
+  ];
+  const WINTER = [
+    sub({
+      schemeId: "S2",
+      schemeName: "Winter",
+      subSchemeCategory: "schemeCategory1",
+      productRangeFrom: 1,
+      productRangeTo: 99,
+      subSchemeType: "schemeType1",
+      discountRate: BigDecimal.of(20),
+    }),
+  ];
+  const TYPES = ["schemeType1", "schemeType2"].map((code) => {
+    const row = new ProductPriceMap();
+    row.set("code", code);
+    row.set("description", code);
+    return row;
+  });
+
+  function offered() {
+    const panel = list();
+    const shelf = { shown: [] as SchemeOfferPopup[], hidden: 0 };
+    const toasts: string[] = [];
+    panel.offerOpener = (row) =>
+      provideOffer(
+        row,
+        [...SUMMER, ...WINTER],
+        TYPES,
+        {
+          toast: (message) => toasts.push(message),
+          loadBrands: async () => [],
+          loadProducts: async () => [],
+          loadItems: async () => [],
+        },
+        { show: (popup) => shelf.shown.push(popup), hide: () => shelf.hidden++ },
+      );
+    return { panel, shelf, toasts };
+  }
+  const cost = (panel: ProductListPanel) => panel.rows[0]!.totalCost.getText();
+
+  it("opens the popup with one row per scheme, and the chosen scheme prices the row within it", () => {
+    const { panel, shelf } = offered();
+    type(panel, 0, "12");
+    const plain = cost(panel);
+    panel.rows[0]!.provideOfferButton.getElement().click();
+    expect(shelf.shown).toHaveLength(1);
+    const popup = shelf.shown[0]!;
+    expect(popup.table.getElement().querySelectorAll(".scheme-row")).toHaveLength(2);
+    // The second scheme's button: its own 20% slab, not the first scheme's 5%.
+    popup.selectButtons[1]!.getElement().click();
+    expect(shelf.hidden).toBe(1);
+    const row = panel.rows[0]!;
+    expect(row.selectedId).toBe("S2");
+    expect(row.schemeText.getText()).toMatch(/^Discount : 20/);
+    expect(Number(cost(panel))).toBeLessThan(Number(plain));
+    const [line] = panel.buildOrderItems();
+    expect(String(line?.get("orderValue"))).toBe(cost(panel));
+
+    row.cancelOfferButton.getElement().click();
+    expect([row.selectedId, row.schemeText.getText(), cost(panel)]).toEqual([null, "", plain]);
+  });
+
+  it("takes the typed Others offer, and refuses an incomplete one with its toast", () => {
+    const { panel, shelf, toasts } = offered();
+    type(panel, 0, "3");
+    panel.rows[0]!.provideOfferButton.getElement().click();
+    const popup = shelf.shown[0]!;
+    popup.selectOthers();
+    expect(toasts).toEqual(["Please select scheme type"]);
+    expect(panel.rows[0]!.selectedId).toBeNull();
+    popup.offerType.setValue(TYPES[0]!, false);
+    popup.discount.setText("7.5");
+    popup.selectOthers();
+    expect(panel.rows[0]!.selectedId).toBe("OTHERS");
+    expect(panel.rows[0]!.schemeText.getText()).toContain("7.5");
+  });
+
+  it("Cancel Order clears the row's quantity and takes it out of the list's totals", () => {
+    const { panel } = offered();
+    type(panel, 0, "4");
+    type(panel, 1, "2");
+    expect([panel.orderedRows, panel.totalQuantity]).toEqual([2, 6]);
+    panel.rows[0]!.cancelOrderButton.getElement().click();
+    expect([panel.orderedRows, panel.totalQuantity]).toEqual([1, 2]);
+    expect(panel.rows[0]!.quantityField.getText()).toBe("");
+    expect(panel.buildOrderItems().map((line) => line.get("productCode"))).toEqual(["P2"]);
+  });
+});
+
+describe("a long product list", () => {
+  /** A list built on turns the test runs by hand, ten rows a turn. */
+  function longList(count: number) {
+    const turns: Array<() => void> = [];
+    let now = 0;
+    const panel = new ProductListPanel(entryPrices(BigDecimal.of(100), BigDecimal.of(10), null, BigDecimal.of(12)), {
+      scheduler: (task) => turns.push(task),
+      // Each read of the clock is a millisecond later: a slice of 8 ms holds a few rows.
+      clock: () => now++,
+      sliceMs: 8,
+    });
+    document.body.appendChild(panel.getElement());
+    const variants = Array.from({ length: count }, (_, i) =>
+      variant(`L${i}`, i % 10 === 3 ? `Red Sleeve ${i}` : `Gel ${i}`, "", ""),
+    );
+    panel.buildRows(variants);
+    const turn = () => turns.shift()?.();
+    return { panel, turns, turn };
+  }
+
+  it("builds a short list at once and a long one a slice at a time, settling when all rows are in", async () => {
+    expect(list().rows).toHaveLength(3);
+    const { panel, turns, turn } = longList(120);
+    expect(panel.rows).toHaveLength(0);
+    turn();
+    const first = panel.rows.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(120);
+    while (turns.length > 0) turn();
+    expect(panel.rows).toHaveLength(120);
+    expect(panel.rowsPanel.getWidgetCount()).toBe(120);
+    await panel.built;
+  });
+
+  it("counts what is typed in the rows already built, and filters later rows by the search typed meanwhile", () => {
+    const { panel, turns, turn } = longList(120);
+    turn();
+    type(panel, 0, "5");
+    expect([panel.orderedRows, panel.totalQuantity]).toEqual([1, 5]);
+    panel.searchField.setText("red");
+    panel.onSearch();
+    while (turns.length > 0) turn();
+    const shown = panel.rows.filter((row) => row.getElement().style.display !== "none");
+    expect(shown.map((row) => row.variant.get("productName"))).toEqual(
+      Array.from({ length: 12 }, (_, k) => `Red Sleeve ${k * 10 + 3}`),
+    );
+    expect([panel.orderedRows, panel.totalQuantity]).toEqual([1, 5]);
+    expect(panel.buildOrderItems().map((line) => line.get("productCode"))).toEqual(["L0"]);
+  });
+
+  it("a new list stops the build of the old one", () => {
+    const { panel, turns, turn } = longList(120);
+    turn();
+    panel.buildRows(VARIANTS);
+    while (turns.length > 0) turn();
+    expect(panel.rows.map((row) => row.variant.get("productCode"))).toEqual(["P1", "P2", "P3"]);
   });
 });

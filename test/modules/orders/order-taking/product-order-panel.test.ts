@@ -6,14 +6,18 @@ import { LoginSession } from "../../../../src/framework/security/login-session";
 import { SYNC_SUCCESS } from "../../../../src/framework/sync/sync-keys";
 import { DEFAULT_PORTS, type FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
 import { DEFAULT_TREE } from "../../../../src/modules/orders/order-taking/brand-screens";
+import { ProductListHostScreen } from "../../../../src/modules/orders/order-taking/product-list-host-screen";
 import {
+  BrandVariantList,
   FmcgProductListScreen,
+  ProductOrderPanel,
   productTaxPercent,
 } from "../../../../src/modules/orders/order-taking/product-order-panel";
 import type { BusinessData } from "../../../../src/records/business-data";
+import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
-import { ProductPriceMap } from "../../../../src/records/sfa/product/price-scheme-records";
+import { ProductPriceMap, ProductSubSchemes } from "../../../../src/records/sfa/product/price-scheme-records";
 import { BigDecimal } from "../../../../src/records/values/big-decimal";
 import { clientOnServer, synchronise } from "../../../framework/sync/support/sync-client";
 
@@ -110,4 +114,198 @@ describe("the brand's product panels on the device", () => {
     expect(list?.orderedRows).toBe(0);
     expect((list as FmcgProductListScreen).panels.length).toBeGreaterThan(0);
   }, 120_000);
+
+  it("lends the list to the host screen under the product's name, and takes it back on back", async () => {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    const shown: object[] = [];
+    const ports: FmcgPorts = { ...DEFAULT_PORTS, show: (screen) => shown.push(screen) > 0 };
+    let left = 0;
+    const host = new ProductListHostScreen(() => left++);
+    const list = await FmcgProductListScreen.load(row({ bundleCode: "BR-DERMAKLEAR" }), dayCall(), null, ports, {
+      host,
+    });
+    const cream = list.panels.find((panel) => panel.variants[0]?.get("productCode") === "PRD-DERM-CR")!;
+    await cream.onOpen();
+    expect(shown).toEqual([host]);
+    expect(host.shown).toBe(cream.list);
+    expect(host.header.getTitle()).toBe("Dermaklear Cream 15 g");
+    const field = cream.list!.rows[0]!.quantityField;
+    field.setText("3");
+    field.getInputElement().dispatchEvent(new Event("keyup"));
+    host.onBack();
+    expect(left).toBe(1);
+    expect(host.shown).toBeNull();
+    expect(cream.holder.getWidgetIndex(cream.list!)).toBeGreaterThanOrEqual(0);
+    expect(list.buildOrderItems().map((line) => line.get("quantity"))).toEqual([3]);
+  }, 120_000);
+
+  it("with the grid switched on, orders the sleeve through its colour × size cells", async () => {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    const matrix = new SystemParameterData();
+    for (const [k, v] of Object.entries({
+      module: "FMCG_CALL_MANAGER",
+      subModule: "ORDER_SCREEN",
+      key: "MATRIX_REQUIRED",
+      value: "TRUE",
+    }))
+      matrix.set(k, v);
+    SystemParameterUtil.cacheParameters([matrix]);
+    const host = new ProductListHostScreen(() => {});
+    const list = await FmcgProductListScreen.load(
+      row({ bundleCode: "BR-DERMAKLEAR" }),
+      dayCall(),
+      null,
+      DEFAULT_PORTS,
+      {
+        host,
+      },
+    );
+    const sleeve = list.panels.find((panel) => panel.variants[0]?.get("productCode") === "OT-SLEEVE-01")!;
+    await sleeve.onOpen();
+    await sleeve.onOpen();
+    // The grid is made once and sits in the panel; the host screen is for lists only.
+    expect(host.shown).toBeNull();
+    expect(sleeve.list).toBeNull();
+    const grid = sleeve.grid!;
+    expect(grid.quantityCells.size).toBe(12);
+    expect([...grid.quantityCells.values()].filter((cell) => !cell.box.isEnabled()).map((cell) => cell.key)).toEqual([
+      "BLACK-XL",
+    ]);
+    const type = (key: string, text: string) => {
+      const cell = grid.quantityCells.get(key)!;
+      cell.box.setText(text);
+      cell.box.getInputElement().dispatchEvent(new Event("keyup"));
+    };
+    type("WHITE-M", "2");
+    type("BEIGE-S", "1");
+    type("BLACK-L", "1.5");
+    expect([sleeve.orderedRows, sleeve.totalQuantity]).toEqual([2, 3]);
+    const lines = list.buildOrderItems();
+    expect(lines.map((line) => [line.get("color"), line.get("size"), line.get("quantity")]).sort()).toEqual([
+      ["BEIGE", "S", 1],
+      ["WHITE", "M", 2],
+    ]);
+    // Each cell is its own line at the product's one price: 499 a unit, the 5% tax inside it.
+    expect(lines.map((line) => String(line.get("netValue"))).sort()).toEqual(["499.00", "998.00"]);
+    SystemParameterUtil.cacheParameters([]);
+  }, 120_000);
 });
+
+describe("a brand's variants as one list", () => {
+  it("lists every product's rows under one search, each product priced on its own", async () => {
+    const synced = await synchronise(undefined, "demo.fmcg");
+    expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
+    LoginSession.setEmployeeCode("E1002");
+    await SystemParameterUtil.reload(MClientConfig.getDatabase());
+    const selection = new SystemParameterData();
+    for (const [k, v] of Object.entries({
+      module: "PURCHASE_ORDER",
+      subModule: "PRODUCT_LIST_REQUIRED",
+      key: "SELECTION_MODE",
+      value: "True",
+    }))
+      selection.set(k, v);
+    SystemParameterUtil.cacheParameters([selection]);
+    const list = (await DEFAULT_TREE.productList(
+      row({ bundleCode: "BR-DERMAKLEAR" }),
+      dayCall(),
+      null,
+    )) as BrandVariantList;
+    expect(list).toBeInstanceOf(BrandVariantList);
+    document.body.appendChild(list.getElement());
+    const codes = list.lists.map((l) => l.rows[0]?.variant.get("productCode"));
+    expect(codes).toEqual(["OT-SLEEVE-01", "PRD-DERM-CR"]);
+    expect(list.lists.map((l) => l.rows.length)).toEqual([11, 2]);
+    // Each product's own price: the sleeve's 499 is not the cream's.
+    const [sleeve, cream] = list.lists;
+    expect(sleeve!.prices.ptr.compareTo(BigDecimal.parse("499"))).toBe(0);
+    expect(cream!.prices.ptr.compareTo(sleeve!.prices.ptr)).not.toBe(0);
+    const typeIn = (target: (typeof list.lists)[number], index: number, text: string) => {
+      const field = target.rows[index]!.quantityField;
+      field.setText(text);
+      field.getInputElement().dispatchEvent(new Event("keyup"));
+    };
+    typeIn(sleeve!, 0, "2");
+    typeIn(cream!, 0, "3");
+    expect([list.orderedRows, list.totalQuantity]).toEqual([2, 5]);
+    const lines = list.buildOrderItems();
+    expect(lines.map((line) => [line.get("productCode"), line.get("quantity")])).toEqual([
+      ["OT-SLEEVE-01", 2],
+      ["PRD-DERM-CR", 3],
+    ]);
+    expect(String(lines[0]?.get("netValue"))).toBe("998.00");
+    // One search over every product's rows, letter case ignored.
+    list.searchField.setText("30 g");
+    list.onSearch();
+    const shown = list.lists.flatMap((l) => l.rows.filter((r) => r.getElement().style.display !== "none"));
+    expect(shown.map((r) => r.variant.get("size"))).toEqual(["30 G"]);
+    SystemParameterUtil.cacheParameters([]);
+  }, 120_000);
+});
+
+describe("fixed offers", () => {
+  function answered(editing: string | null): FmcgPorts {
+    return {
+      ...DEFAULT_PORTS,
+      send: async (context: FrameworkContext) => {
+        const sub = new ProductSubSchemes();
+        for (const [k, v] of Object.entries({
+          schemeId: "S1",
+          schemeName: "Summer",
+          subSchemeCategory: "schemeCategory1",
+          productRangeFrom: 1,
+          productRangeTo: 99,
+          subSchemeType: "schemeType1",
+          discountRate: BigDecimal.of(10),
+        }))
+          sub.set(k, v);
+        context.addOutputList("SCHEME_DETAILS_LIST", [sub]);
+        if (editing !== null) {
+          const setting = new SystemParameterData();
+          setting.set("value", editing);
+          context.addOutputBean("SYSTEM_PARAMETER_DATA", setting);
+        }
+        return context;
+      },
+    };
+  }
+
+  it.each([
+    ["false", true],
+    ["FALSE", true],
+    ["true", false],
+    [null, false],
+  ])("with the row-editing setting %j, offers fixed: %s", async (editing, fixed) => {
+    const panel = new ProductOrderPanel(
+      [row({ productCode: "P1", productName: "Gel", mrp: "100" })],
+      dayCall(),
+      null,
+      answered(editing),
+    );
+    panel.setOpen(true);
+    await panel.askDetails();
+    await panel.list!.built;
+    const entry = panel.list!.rows[0]!;
+    expect(panel.offersFixed).toBe(fixed);
+    expect([entry.provideOfferButton.isVisible(), entry.cancelOfferButton.isVisible()]).toEqual([!fixed, !fixed]);
+    // Fixed: the first scheme is the row's without asking, and its slab prices what is typed.
+    expect(entry.selectedId).toBe(fixed ? "S1" : null);
+    entry.quantityField.setText("2");
+    entry.quantityField.getInputElement().dispatchEvent(new Event("keyup"));
+    expect(entry.schemeText.getText()).toMatch(/^Discount : 10/);
+  });
+});
+
+function dayCall(): CallManagerData {
+  const call = new CallManagerData();
+  call.set("partyCode", "DLR-PS-001");
+  call.set("customerCode", "DLR-PS-001");
+  call.set("startDate", new Date());
+  return call;
+}

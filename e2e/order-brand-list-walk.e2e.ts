@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { text, toBrand, toBrandList } from "./support/order-walk";
+import { newPhone, useServerAndBrowser } from "./support/phone-steps";
+
+/**
+ * The brand's variants as one list in Chromium at a phone's size, with the brand list switched on
+ * for the tenant: demo.fmcg opens the Dermaklear brand from the day view's order start and finds
+ * the rows of both its products under the brand, one search over all of them, and a quantity of
+ * each product in the molecule's review.
+ */
+
+const walk = useServerAndBrowser({
+  prepare: (server) => {
+    server.db
+      .prepare(
+        "insert into fw_system_parameter (id, entityid, module, submodule, key, value) values (?, 'tamsa', 'PURCHASE_ORDER', 'PRODUCT_LIST_REQUIRED', 'SELECTION_MODE', 'true')",
+      )
+      .run(6_303_002);
+  },
+});
+
+describe("the brand's variant list in Chromium", () => {
+  it("lists every product's rows under the brand, searches them all, and orders from two products", async () => {
+    const { context, page } = await newPhone(walk.browser);
+    await toBrandList(page, walk.server.url);
+    const pob = await toBrand(page);
+    const rows = pob.locator(".order-product-row");
+    // The sleeve's eleven variants and the cream's two, with no product panel between.
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(13);
+    const search = pob.locator('input[placeholder="Search"]:visible');
+    expect(await search.count()).toBe(1);
+    await search.pressSequentially("30 g");
+    await expect.poll(() => pob.locator(".order-product-row:visible").count()).toBe(1);
+    await pob.locator(".order-product-row:visible input").first().pressSequentially("2");
+    await search.fill("");
+    await search.pressSequentially("white");
+    await pob
+      .locator(".order-product-row:visible", { hasText: "Sleeve" })
+      .first()
+      .locator("input")
+      .first()
+      .pressSequentially("1");
+
+    await pob.locator(".header-toolBar img").click();
+    await expect.poll(() => text(page, "#POB_BRAND_LIST")).toContain("Tot. Qty- 3");
+    await context.close();
+  }, 240_000);
+});
