@@ -55,3 +55,4 @@ import "./order-taking-seed";
 import "./fmcg-masters-seed";
 import "./fmcg-planner-seed";
 import "./day-view-seed";
+import "./sales-side-seed";

@@ -1,0 +1,83 @@
+import type Database from "better-sqlite3";
+import { registerMigration } from "../db/server-database";
+import { createSalesSideTables, SALES_SIDE_TABLES } from "../services/sales-side-services";
+import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_STOCKISTS } from "./demo-codes";
+import { insertMenuRows, type SeedMenu } from "./menu-rows";
+
+/**
+ * The representatives' sales-side demo: the payment modes, and invoices raised to demo.rep's
+ * (E1001) and demo.fmcg's (E1002) parties, primary ones to their stockists and secondary ones to
+ * chemists and retailers, some partly paid and one without a sales order; the menu entries of
+ * the payments ("0F0420" secondary, "0F0421" primary), the chemist order ("149922") and the
+ * attendance send report ("MK0031") for both representative roles.
+ */
+
+export const SALES_SIDE_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7420", parentId: "M100", name: "Secondary Payments", code: "0F0420", role: "MR", seq: 50 },
+  { menuId: "M7421", parentId: "M100", name: "Primary Payments", code: "0F0421", role: "MR", seq: 51 },
+  { menuId: "M7422", parentId: "M100", name: "Secondary Payments", code: "0F0420", role: "FMCG_REP", seq: 50 },
+  { menuId: "M7423", parentId: "M100", name: "Primary Payments", code: "0F0421", role: "FMCG_REP", seq: 51 },
+  { menuId: "M7424", parentId: "M100", name: "Chemist POB", code: "149922", role: "MR", seq: 52 },
+  { menuId: "M7425", parentId: "M100", name: "Chemist POB", code: "149922", role: "FMCG_REP", seq: 52 },
+  { menuId: "M7426", parentId: "M100", name: "Attendance Send Report", code: "MK0031", role: "MR", seq: 53 },
+  { menuId: "M7427", parentId: "M100", name: "Attendance Send Report", code: "MK0031", role: "FMCG_REP", seq: 53 },
+];
+
+export const PAYMENT_MODES: readonly (readonly [string, string])[] = [
+  ["CASH", "Cash"],
+  ["CHQ", "Cheque"],
+  ["NEFT", "Online Transfer"],
+];
+
+const DAY = 86_400_000;
+
+/** Invoice number, kind, party, sales order, days ago, total, already paid, employee. */
+type SeedInvoice = readonly [
+  string,
+  string,
+  { code: string; name: string },
+  string | null,
+  number,
+  string,
+  string,
+  string,
+];
+
+function seedInvoices(): SeedInvoice[] {
+  const stockist = (code: string) => DEMO_STOCKISTS.find((s) => s.code === code)!;
+  const chemist = DEMO_CHEMISTS[0]!;
+  const second = DEMO_CHEMISTS[1]!;
+  const dealer = DEMO_DEALERS.find((d) => d.territory === "TER-PUNE-S")!;
+  return [
+    ["INV-P-1001", "Primary", stockist("STK-PUNE-01"), "SO-1001", 12, "48250.00", "20000.00", "E1001"],
+    ["INV-P-1002", "Primary", stockist("STK-PUNE-01"), "SO-1002", 4, "15600.50", "0.00", "E1001"],
+    ["INV-S-1001", "Secondary", chemist, "SO-2001", 9, "7420.75", "2000.00", "E1001"],
+    ["INV-S-1002", "Secondary", second, null, 2, "3150.00", "0.00", "E1001"],
+    ["INV-P-2001", "Primary", stockist("STK-PUNE-02"), "SO-3001", 10, "36900.00", "10000.00", "E1002"],
+    ["INV-S-2001", "Secondary", dealer, "SO-4001", 5, "5280.40", "1280.40", "E1002"],
+  ];
+}
+
+export function seedSalesSide(db: Database.Database, now = Date.now()): void {
+  createSalesSideTables(db);
+  const mode = db.prepare(`insert or ignore into ${SALES_SIDE_TABLES.mode} (code, description, seq) values (?, ?, ?)`);
+  PAYMENT_MODES.forEach(([code, description], i) => mode.run(code, description, i + 1));
+  const invoice = db.prepare(
+    `insert or ignore into ${SALES_SIDE_TABLES.invoice}
+     (invoiceno, kind, partycode, partyname, saleorderid, invoicedate, total, paid, employeecode)
+     values (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  for (const [number, kind, party, order, daysAgo, total, paid, employee] of seedInvoices()) {
+    invoice.run(number, kind, party.code, party.name, order, today.getTime() - daysAgo * DAY, total, paid, employee);
+  }
+}
+
+registerMigration({
+  id: "0914-sales-side-screens",
+  apply(db) {
+    seedSalesSide(db);
+    insertMenuRows(db, SALES_SIDE_MENUS);
+  },
+});
