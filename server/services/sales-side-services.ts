@@ -2,9 +2,18 @@ import type Database from "better-sqlite3";
 import {
   ALREADY_PAID_FIELD,
   AMOUNT_PAID_FIELD,
+  ATTENDANCE,
+  AttendanceActions,
+  AttendanceKeys,
+  BRAND_ENGAGEMENT,
+  BrandEngagementActions,
+  BrandEngagementKeys,
   PAYMENT,
   PaymentActions,
   PaymentKeys,
+  POB,
+  PobActions,
+  PobKeys,
 } from "../../src/modules/masters/sales-side/sales-side-keys";
 import type { BusinessData } from "../../src/records/business-data";
 import { InvoiceMaster } from "../../src/records/erp/invoice-records";
@@ -25,6 +34,9 @@ export const SALES_SIDE_TABLES = Object.freeze({
   invoice: "srv_party_invoice",
   payment: "srv_party_payment",
   mode: "srv_payment_mode",
+  pob: "srv_chemist_pob",
+  engagement: "srv_brand_engagement",
+  reportSend: "srv_attendance_report_send",
 });
 const T = SALES_SIDE_TABLES;
 
@@ -43,6 +55,19 @@ export function createSalesSideTables(db: Database.Database): void {
       bankname text, branch text, filename text, employeecode text not null, createdon integer not null
     );
     create table if not exists ${T.mode} (code text primary key, description text not null, seq integer not null);
+    create table if not exists ${T.pob} (
+      id integer primary key autoincrement, employeecode text not null, chemistname text not null,
+      units integer not null, filename text, createdon integer not null
+    );
+    create table if not exists ${T.engagement} (
+      id integer primary key autoincrement, employeecode text not null, partycode text not null, eventid text,
+      metdate integer not null, pharmacies integer, prescriptions integer not null, engaged text not null,
+      createdon integer not null
+    );
+    create table if not exists ${T.reportSend} (
+      id integer primary key autoincrement, employeecode text not null, reportdate integer not null,
+      calls integer not null, createdon integer not null
+    );
   `);
 }
 
@@ -249,4 +274,130 @@ registerJsonService(`${PAYMENT}_${PaymentActions.save}`, (context, env) => {
   if (!booked) return;
   const after = env.db.prepare(`select * from ${T.invoice} where invoiceno = ?`).get(number) as InvoiceRow;
   context.addOutputList(PaymentKeys.balances, [invoiceRecord(after)]);
+});
+
+const wholeNumber = (value: string, most: number): number | null => {
+  if (!/^\d+$/.test(value)) return null;
+  const n = Number(value);
+  return n <= most ? n : null;
+};
+
+/** A chemist order of the session's employee: the chemist, a whole number of units, the photo's stored name. */
+registerJsonService(`${POB}_${PobActions.save}`, (context, env) => {
+  const request = teamMemberRequest(context, env, PobKeys.user, "employeeID");
+  if (!request) return;
+  createSalesSideTables(env.db);
+  const order = context.getInputBean(PobKeys.order);
+  const chemist = text(order, "chemistName");
+  const units = wholeNumber(text(order, "units"), 1_000_000);
+  if (chemist === "" || units === null || units === 0) {
+    refuse(context, PAYMENT_REFUSED, "A chemist order needs the chemist and a whole number of units above zero.");
+    return;
+  }
+  const file = text(order, "fileName");
+  env.db
+    .prepare(`insert into ${T.pob} (employeecode, chemistname, units, filename, createdon) values (?, ?, ?, ?, ?)`)
+    .run(request.employee, chemist, units, file === "" ? null : file, Date.now());
+});
+
+function dayKey(at: number): string {
+  const d = new Date(at);
+  return `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
+}
+
+/** Per day of this month: the brands the employee detailed and the chemist units ordered. */
+registerJsonService(`${POB}_${PobActions.report}`, (context, env) => {
+  const request = teamMemberRequest(context, env, PobKeys.employee);
+  if (!request) return;
+  createSalesSideTables(env.db);
+  const start = new Date();
+  start.setDate(1);
+  start.setHours(0, 0, 0, 0);
+  const end = new Date(start.getFullYear(), start.getMonth() + 1, 1).getTime();
+  const days = new Map<string, { at: number; detailed: number; units: number }>();
+  const on = (at: number) => {
+    const key = dayKey(at);
+    const day = days.get(key) ?? { at, detailed: 0, units: 0 };
+    days.set(key, day);
+    return day;
+  };
+  const detailing = env.db
+    .prepare("select calldate from sfa_detailing_calllog where employeecode = ? and calldate >= ? and calldate < ?")
+    .all(request.employee, start.getTime(), end) as Array<{ calldate: number }>;
+  for (const d of detailing) on(d.calldate).detailed++;
+  const orders = env.db
+    .prepare(`select createdon, units from ${T.pob} where employeecode = ? and createdon >= ? and createdon < ?`)
+    .all(request.employee, start.getTime(), end) as Array<{ createdon: number; units: number }>;
+  for (const o of orders) on(o.createdon).units += o.units;
+  const rows = [...days.entries()]
+    .sort((a, b) => a[1].at - b[1].at)
+    .map(([key, day]) => {
+      const row = new ListValue();
+      row.setProperty("name", key);
+      row.setProperty("detailed", String(day.detailed));
+      row.setProperty("units", String(day.units));
+      return row;
+    });
+  context.addOutputList(PobKeys.report, rows);
+  const team = [...teamOf(request)].map((code) => {
+    const e = new ListValue();
+    e.setProperty("employeeCode", code);
+    e.setProperty("employeeName", request.scope.org.employees.get(code)?.name ?? code);
+    return e;
+  });
+  context.addOutputList(PobKeys.employees, team);
+});
+
+/** The brand engagement of a met doctor, for the session's employee; the form's limits again. */
+registerJsonService(`${BRAND_ENGAGEMENT}_${BrandEngagementActions.save}`, (context, env) => {
+  const request = teamMemberRequest(context, env, "USER", "employeeID");
+  if (!request) return;
+  createSalesSideTables(env.db);
+  const form = context.getInputBean(BrandEngagementKeys.engagement);
+  const met = Number(text(form, "metDate"));
+  const party = text(form, "partyCode");
+  const pharmaciesText = text(form, "pharmacies");
+  const pharmacies = pharmaciesText === "" ? null : wholeNumber(pharmaciesText, 99);
+  const prescriptions = wholeNumber(text(form, "prescriptions"), 999);
+  const engaged = text(form, "engaged");
+  if (
+    party === "" ||
+    !Number.isFinite(met) ||
+    met <= 0 ||
+    met > Date.now() ||
+    (pharmaciesText !== "" && pharmacies === null) ||
+    prescriptions === null ||
+    !["YES", "No"].includes(engaged)
+  ) {
+    refuse(context, PAYMENT_REFUSED, "The brand engagement is not complete.");
+    return;
+  }
+  env.db
+    .prepare(
+      `insert into ${T.engagement} (employeecode, partycode, eventid, metdate, pharmacies, prescriptions, engaged, createdon)
+       values (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(request.employee, party, text(form, "eventId") || null, met, pharmacies, prescriptions, engaged, Date.now());
+});
+
+/** Sends the session employee's attendance report of a day: the day's calls are counted and the send recorded. */
+registerJsonService(`${ATTENDANCE}_${AttendanceActions.send}`, (context, env) => {
+  const request = teamMemberRequest(context, env, "USER", "employeeID");
+  if (!request) return;
+  createSalesSideTables(env.db);
+  const at = Number(text(context.getInputBean(AttendanceKeys.date), "reportDate"));
+  if (!Number.isFinite(at) || at <= 0 || at > Date.now()) {
+    refuse(context, PAYMENT_REFUSED, "Please select current date /past date");
+    return;
+  }
+  const day = new Date(at);
+  day.setHours(0, 0, 0, 0);
+  const next = day.getTime() + 86_400_000;
+  const { n } = env.db
+    .prepare("select count(*) as n from sfa_call_attendance where employeecode = ? and calldate >= ? and calldate < ?")
+    .get(request.employee, day.getTime(), next) as { n: number };
+  env.db
+    .prepare(`insert into ${T.reportSend} (employeecode, reportdate, calls, createdon) values (?, ?, ?, ?)`)
+    .run(request.employee, day.getTime(), n, Date.now());
+  context.returnStatus.setReturnMsg(`Attendance report of ${dayKey(day.getTime())} sent with ${n} calls.`);
 });

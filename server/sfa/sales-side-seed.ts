@@ -72,6 +72,18 @@ export function seedSalesSide(db: Database.Database, now = Date.now()): void {
   for (const [number, kind, party, order, daysAgo, total, paid, employee] of seedInvoices()) {
     invoice.run(number, kind, party.code, party.name, order, today.getTime() - daysAgo * DAY, total, paid, employee);
   }
+  // Chemist orders of this month's first days, so that the order-against-detailing report has both sides.
+  const pob = db.prepare(
+    `insert into ${SALES_SIDE_TABLES.pob} (employeecode, chemistname, units, filename, createdon) values (?, ?, ?, null, ?)`,
+  );
+  const seeded = db.prepare(`select count(*) as n from ${SALES_SIDE_TABLES.pob}`).get() as { n: number };
+  if (seeded.n > 0) return;
+  const first = new Date(today.getFullYear(), today.getMonth(), 1, 11).getTime();
+  const chemists = DEMO_CHEMISTS.slice(0, 3);
+  for (let day = 0; day < Math.min(today.getDate(), 6); day++) {
+    const chemist = chemists[day % chemists.length]!;
+    pob.run("E1001", chemist.name, 10 + day * 5, first + day * DAY);
+  }
 }
 
 registerMigration({

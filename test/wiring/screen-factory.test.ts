@@ -39,7 +39,7 @@ async function opened(code: string): Promise<{ name: string; args: unknown[] } |
 }
 
 describe("with no module built", () => {
-  it.each(["VOR93762", "149922", "SYNC003"])("%s opens nothing, like an unknown code", async (code) => {
+  it.each(["VOR93762", "SPA1002", "SYNC003"])("%s opens nothing, like an unknown code", async (code) => {
     expect(await ScreenFactory.getScreen(code)).toBeNull();
   });
 });

@@ -21,3 +21,48 @@ export const AMOUNT_PAID_FIELD = "balanceAmount";
 export const ALREADY_PAID_FIELD = "totalPaidAmount";
 /** The server folder of the cheque photos. */
 export const CHEQUE_PHOTO_FOLDER = "PaymentImages/";
+
+export const POB = "POB";
+export const PobActions = {
+  save: "SAVE_CHEMIST_POB",
+  report: "POB_VS_DETAILING",
+} as const;
+export const PobKeys = {
+  user: "USER",
+  image: "DEALER_IMAGE_DETAILS",
+  order: "CHEMIST_POB_DETAILS",
+  employee: "EMPLOYEE_DETAILS",
+  employees: "EMPLOYEE_DETAIL_LIST",
+  report: "POB_VS_DETAILING_LIST",
+} as const;
+/** The server folder of the chemist order photos. */
+export const POB_PHOTO_FOLDER = "PobImages/";
+
+export const ATTENDANCE = "ATTENDANCE";
+export const AttendanceActions = { send: "SEND_ATTENDANCE_REPORT" } as const;
+export const AttendanceKeys = { date: "REPORT_DATE" } as const;
+
+export const BRAND_ENGAGEMENT = "BRAND_ENGAGEMENT";
+export const BrandEngagementActions = { save: "SAVE" } as const;
+export const BrandEngagementKeys = { engagement: "BRAND_ENGAGEMENT_DETAILS", call: "CALL_DETAILS" } as const;
+
+export const BRAND_DETAILING = "BRAND_DETAILING";
+export const BrandDetailingActions = {
+  filters: "FILTER_LISTS",
+  employees: "FILTER_EMPLOYEES",
+  timeSpent: "FILTER_BRANDWISE_TIME_SPENT",
+  pobVsDetailing: "FILTER_POB_VS_DETAILING",
+  employeeTimeSpent: "BRANDWISE_TIME_SPENT",
+} as const;
+export const BrandDetailingKeys = {
+  division: "DIV_DETAILS",
+  state: "STATE_DETAILS",
+  employee: "EMP_DATA",
+  month: "REPORT_DATA",
+  divisions: "DIVISION_LIST",
+  states: "STATE_LIST",
+  employees: "EMPLOYEE_DETAIL_LIST",
+  brands: "BRAND_DETAILS_LIST",
+  pob: "POB_VS_DETAILING_LIST",
+  filterSwitch: "FILTER_SWITCH",
+} as const;
