@@ -61,7 +61,9 @@ function seedInvoices(): SeedInvoice[] {
 export function seedSalesSide(db: Database.Database, now = Date.now()): void {
   createSalesSideTables(db);
   const mode = db.prepare(`insert or ignore into ${SALES_SIDE_TABLES.mode} (code, description, seq) values (?, ?, ?)`);
-  PAYMENT_MODES.forEach(([code, description], i) => mode.run(code, description, i + 1));
+  PAYMENT_MODES.forEach(([code, description], i) => {
+    mode.run(code, description, i + 1);
+  });
   const invoice = db.prepare(
     `insert or ignore into ${SALES_SIDE_TABLES.invoice}
      (invoiceno, kind, partycode, partyname, saleorderid, invoicedate, total, paid, employeecode)
