@@ -5,7 +5,10 @@ import {
   ATTENDANCE,
   AttendanceActions,
   AttendanceKeys,
+  BRAND_DETAILING,
   BRAND_ENGAGEMENT,
+  BrandDetailingActions,
+  BrandDetailingKeys,
   BrandEngagementActions,
   BrandEngagementKeys,
   PAYMENT,
@@ -19,6 +22,8 @@ import type { BusinessData } from "../../src/records/business-data";
 import { InvoiceMaster } from "../../src/records/erp/invoice-records";
 import { ListValue } from "../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../src/records/framework/framework-context";
+import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
+import { BrandDetailsData } from "../../src/records/sfa/product";
 import { BigDecimal } from "../../src/records/values/big-decimal";
 import { NOT_IN_TEAM, type TeamMemberRequest, teamMemberRequest } from "./report-services";
 import { registerJsonService } from "./service-registry";
@@ -37,6 +42,7 @@ export const SALES_SIDE_TABLES = Object.freeze({
   pob: "srv_chemist_pob",
   engagement: "srv_brand_engagement",
   reportSend: "srv_attendance_report_send",
+  minutes: "srv_detailing_minutes",
 });
 const T = SALES_SIDE_TABLES;
 
@@ -64,6 +70,7 @@ export function createSalesSideTables(db: Database.Database): void {
       metdate integer not null, pharmacies integer, prescriptions integer not null, engaged text not null,
       createdon integer not null
     );
+    create table if not exists ${T.minutes} (detailingid text primary key, minutes integer not null);
     create table if not exists ${T.reportSend} (
       id integer primary key autoincrement, employeecode text not null, reportdate integer not null,
       calls integer not null, createdon integer not null
@@ -310,34 +317,8 @@ registerJsonService(`${POB}_${PobActions.report}`, (context, env) => {
   const request = teamMemberRequest(context, env, PobKeys.employee);
   if (!request) return;
   createSalesSideTables(env.db);
-  const start = new Date();
-  start.setDate(1);
-  start.setHours(0, 0, 0, 0);
-  const end = new Date(start.getFullYear(), start.getMonth() + 1, 1).getTime();
-  const days = new Map<string, { at: number; detailed: number; units: number }>();
-  const on = (at: number) => {
-    const key = dayKey(at);
-    const day = days.get(key) ?? { at, detailed: 0, units: 0 };
-    days.set(key, day);
-    return day;
-  };
-  const detailing = env.db
-    .prepare("select calldate from sfa_detailing_calllog where employeecode = ? and calldate >= ? and calldate < ?")
-    .all(request.employee, start.getTime(), end) as Array<{ calldate: number }>;
-  for (const d of detailing) on(d.calldate).detailed++;
-  const orders = env.db
-    .prepare(`select createdon, units from ${T.pob} where employeecode = ? and createdon >= ? and createdon < ?`)
-    .all(request.employee, start.getTime(), end) as Array<{ createdon: number; units: number }>;
-  for (const o of orders) on(o.createdon).units += o.units;
-  const rows = [...days.entries()]
-    .sort((a, b) => a[1].at - b[1].at)
-    .map(([key, day]) => {
-      const row = new ListValue();
-      row.setProperty("name", key);
-      row.setProperty("detailed", String(day.detailed));
-      row.setProperty("units", String(day.units));
-      return row;
-    });
+  const { start, end } = monthOf(undefined);
+  const rows = pobVsDetailingRows(env.db, request.employee, start, end);
   context.addOutputList(PobKeys.report, rows);
   const team = [...teamOf(request)].map((code) => {
     const e = new ListValue();
@@ -401,3 +382,187 @@ registerJsonService(`${ATTENDANCE}_${AttendanceActions.send}`, (context, env) =>
     .run(request.employee, day.getTime(), n, Date.now());
   context.returnStatus.setReturnMsg(`Attendance report of ${dayKey(day.getTime())} sent with ${n} calls.`);
 });
+
+/** The minutes a detailing without a recorded span counts for. */
+export const DEFAULT_DETAILING_MINUTES = 5;
+
+interface Member {
+  readonly code: string;
+  readonly name: string;
+  readonly division: string | null;
+  readonly state: string | null;
+}
+
+/** The team's members with their division and the state of their territory's headquarters. */
+function members(db: Database.Database, request: TeamMemberRequest): Member[] {
+  const stateOf = db.prepare(
+    `select h.statecode as state from sfa_account_manager a join osp_headquarter h on h.hqcode = a.hqcode
+     where a.accountmanagercode = ?`,
+  );
+  return [...teamOf(request)].map((code) => {
+    const employee = request.scope.org.employees.get(code);
+    const territory = request.scope.org.territoryOf(code);
+    let state: string | null = null;
+    try {
+      state = territory ? ((stateOf.get(territory.code) as { state: string } | undefined)?.state ?? null) : null;
+    } catch {
+      state = null;
+    }
+    return { code, name: employee?.name ?? code, division: employee?.division ?? null, state };
+  });
+}
+
+function stateNames(db: Database.Database): Map<string, string> {
+  try {
+    const rows = db.prepare("select statecode, statename from osp_state").all() as Array<{
+      statecode: string;
+      statename: string;
+    }>;
+    return new Map(rows.map((r) => [r.statecode, r.statename]));
+  } catch {
+    return new Map();
+  }
+}
+
+registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.filters}`, (context, env) => {
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  const team = members(env.db, request);
+  const divisions = [...new Set(team.map((m) => m.division).filter((d): d is string => !!d))].sort();
+  context.addOutputList(
+    BrandDetailingKeys.divisions,
+    divisions.map((code) => {
+      const d = new EmployeeDetail();
+      d.set("divisionID", code);
+      d.set("divisionName", request.scope.org.divisions.get(code) ?? code);
+      return d;
+    }),
+  );
+  const names = stateNames(env.db);
+  const states = [...new Set(team.map((m) => m.state).filter((s): s is string => !!s))].sort();
+  context.addOutputList(
+    BrandDetailingKeys.states,
+    states.map((code) => {
+      const s = new EmployeeDetail();
+      s.set("stateCode", code);
+      s.set("stateName", names.get(code) ?? code);
+      return s;
+    }),
+  );
+});
+
+function employeeRecord(m: Member): BusinessData {
+  const e = new EmployeeDetail();
+  e.set("employeeCode", m.code);
+  e.set("employeeName", m.name);
+  return e;
+}
+
+registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.employees}`, (context, env) => {
+  const request = teamMemberRequest(context, env, "NO_BEAN");
+  if (!request) return;
+  const filter = context.getInputBean(BrandDetailingKeys.employee);
+  const division = text(filter, "divisionID");
+  const state = text(filter, "stateCode");
+  context.addOutputList(
+    BrandDetailingKeys.employees,
+    members(env.db, request)
+      .filter((m) => m.division === division && m.state === state)
+      .map(employeeRecord),
+  );
+});
+
+/** The month a report bean names, or this month without one: its first instant and the next month's. */
+function monthOf(bean: BusinessData | undefined): { start: number; end: number } {
+  const month = Number(text(bean, "month"));
+  const year = Number(text(bean, "year"));
+  const today = new Date();
+  const first =
+    Number.isInteger(month) && month >= 1 && month <= 12 && Number.isInteger(year) && year > 1900
+      ? new Date(year, month - 1, 1)
+      : new Date(today.getFullYear(), today.getMonth(), 1);
+  return { start: first.getTime(), end: new Date(first.getFullYear(), first.getMonth() + 1, 1).getTime() };
+}
+
+function brandMinutes(db: Database.Database, employee: string, start: number, end: number): BusinessData[] {
+  const rows = db
+    .prepare(
+      `select d.detailcode as code, coalesce(max(d.detailname), d.detailcode) as name, sum(coalesce(m.minutes, ?)) as minutes
+       from sfa_detailing_calllog d left join ${T.minutes} m on m.detailingid = d.id
+       where d.employeecode = ? and d.calldate >= ? and d.calldate < ?
+       group by d.detailcode order by minutes desc, name`,
+    )
+    .all(DEFAULT_DETAILING_MINUTES, employee, start, end) as Array<{ code: string; name: string; minutes: number }>;
+  return rows.map((r) => {
+    const brand = new BrandDetailsData();
+    brand.set("brandName", r.name ?? r.code);
+    brand.set("brandCode", String(r.minutes));
+    return brand;
+  });
+}
+
+/** The employee the filter's `EMP_DATA` names, refused outside the team; the session's own without one. */
+function filteredEmployee(context: FrameworkContext, request: TeamMemberRequest): string | null {
+  const named = text(context.getInputBean(BrandDetailingKeys.employee), "employeeCode");
+  if (named === "") return request.employee;
+  if (teamOf(request).has(named)) return named;
+  refuse(context, NOT_IN_TEAM, `The employee ${named} is not in your team.`);
+  return null;
+}
+
+registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.timeSpent}`, (context, env) => {
+  const request = teamMemberRequest(context, env, "NO_BEAN");
+  if (!request) return;
+  createSalesSideTables(env.db);
+  const employee = filteredEmployee(context, request);
+  if (!employee) return;
+  const { start, end } = monthOf(context.getInputBean(BrandDetailingKeys.month));
+  context.addOutputList(BrandDetailingKeys.brands, brandMinutes(env.db, employee, start, end));
+});
+
+registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.pobVsDetailing}`, (context, env) => {
+  const request = teamMemberRequest(context, env, "NO_BEAN");
+  if (!request) return;
+  createSalesSideTables(env.db);
+  const employee = filteredEmployee(context, request);
+  if (!employee) return;
+  const { start, end } = monthOf(context.getInputBean(BrandDetailingKeys.month));
+  context.addOutputList(BrandDetailingKeys.pob, pobVsDetailingRows(env.db, employee, start, end));
+});
+
+registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.employeeTimeSpent}`, (context, env) => {
+  const request = teamMemberRequest(context, env);
+  if (!request) return;
+  createSalesSideTables(env.db);
+  const { start, end } = monthOf(undefined);
+  context.addOutputList(BrandDetailingKeys.brands, brandMinutes(env.db, request.employee, start, end));
+  context.addOutputList(BrandDetailingKeys.employees, members(env.db, request).map(employeeRecord));
+});
+
+/** Per day of the month: the brands the employee detailed and the chemist units ordered. */
+function pobVsDetailingRows(db: Database.Database, employee: string, start: number, end: number): BusinessData[] {
+  const days = new Map<string, { at: number; detailed: number; units: number }>();
+  const on = (at: number) => {
+    const key = dayKey(at);
+    const day = days.get(key) ?? { at, detailed: 0, units: 0 };
+    days.set(key, day);
+    return day;
+  };
+  const detailing = db
+    .prepare("select calldate from sfa_detailing_calllog where employeecode = ? and calldate >= ? and calldate < ?")
+    .all(employee, start, end) as Array<{ calldate: number }>;
+  for (const d of detailing) on(d.calldate).detailed++;
+  const orders = db
+    .prepare(`select createdon, units from ${T.pob} where employeecode = ? and createdon >= ? and createdon < ?`)
+    .all(employee, start, end) as Array<{ createdon: number; units: number }>;
+  for (const o of orders) on(o.createdon).units += o.units;
+  return [...days.entries()]
+    .sort((a, b) => a[1].at - b[1].at)
+    .map(([key, day]) => {
+      const row = new ListValue();
+      row.setProperty("name", key);
+      row.setProperty("detailed", String(day.detailed));
+      row.setProperty("units", String(day.units));
+      return row;
+    });
+}

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { createSalesSideTables, SALES_SIDE_TABLES } from "../services/sales-side-services";
 import { DEMO_CHEMISTS, DEMO_DEALERS, DEMO_STOCKISTS } from "./demo-codes";
@@ -87,6 +88,43 @@ export function seedSalesSide(db: Database.Database, now = Date.now()): void {
     pob.run("E1001", chemist.name, 10 + day * 5, first + day * DAY);
   }
 }
+
+/** The brand detailing screens, under codes of our naming: the filter report for the area manager, the other two for everyone. */
+export const DETAILING_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7428", parentId: "M100", name: "Brand Detailing", code: "BRDREP01", role: "FMCG", seq: 54 },
+  { menuId: "M7429", parentId: "M100", name: "Time spent - Brandwise", code: "BRDTIM01", role: "FMCG", seq: 55 },
+  { menuId: "M7430", parentId: "M100", name: "POB Vs Detailing", code: "BRDPOB01", role: "FMCG", seq: 56 },
+  { menuId: "M7431", parentId: "M100", name: "Time spent - Brandwise", code: "BRDTIM01", role: "MR", seq: 55 },
+  { menuId: "M7432", parentId: "M100", name: "POB Vs Detailing", code: "BRDPOB01", role: "MR", seq: 56 },
+];
+
+/**
+ * The minutes of each detailing of the call history (3 to 9, by its place in the list) and the
+ * filter switch of the brand detailing report, on.
+ */
+export function seedDetailingMinutes(db: Database.Database, now = Date.now()): void {
+  createSalesSideTables(db);
+  const ids = db.prepare("select id from sfa_detailing_calllog order by id").all() as Array<{ id: string }>;
+  const minutes = db.prepare(`insert or ignore into ${SALES_SIDE_TABLES.minutes} (detailingid, minutes) values (?, ?)`);
+  ids.forEach(({ id }, i) => {
+    minutes.run(id, 3 + (i % 7));
+  });
+  insertSeedRows(
+    db,
+    "fw_system_parameter",
+    [{ id: 69_500, module: "MOBILE_REPORTS", submodule: "SET_FILTER_CONFIG", key: "REQUIRED", value: "true" }],
+    now,
+    { createdby: "admin", createdon: now, versionno: 1 },
+  );
+}
+
+registerMigration({
+  id: "0915-brand-detailing",
+  apply(db) {
+    seedDetailingMinutes(db);
+    insertMenuRows(db, DETAILING_MENUS);
+  },
+});
 
 registerMigration({
   id: "0914-sales-side-screens",

@@ -73,6 +73,7 @@ export {
   CustomerProfileScreen,
   CustomerProfileSearchScreen,
 } from "./profile/customer-profile-screens";
+export { BrandDetailingReportScreen, BrandwiseTimeSpentScreen } from "./sales-side/brand-detailing-screens";
 export { AttendanceSendReportScreen, BrandEngagementScreen } from "./sales-side/engagement-screens";
 export {
   PaymentPresenterImpl,
