@@ -20,7 +20,7 @@ export const AMOUNT_PAID_FIELD = "balanceAmount";
 /** The amount already paid on the invoice. */
 export const ALREADY_PAID_FIELD = "totalPaidAmount";
 /** The server folder of the cheque photos. */
-export const CHEQUE_PHOTO_FOLDER = "PaymentImages/";
+export const CHEQUE_PHOTO_FOLDER = "InvoiceImages/Cheques/";
 
 export const POB = "POB";
 export const PobActions = {
@@ -36,7 +36,7 @@ export const PobKeys = {
   report: "POB_VS_DETAILING_LIST",
 } as const;
 /** The server folder of the chemist order photos. */
-export const POB_PHOTO_FOLDER = "PobImages/";
+export const POB_PHOTO_FOLDER = "CustomerImages/Pob/";
 
 export const ATTENDANCE = "ATTENDANCE";
 export const AttendanceActions = { send: "SEND_ATTENDANCE_REPORT" } as const;
