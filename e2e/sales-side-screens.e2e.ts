@@ -45,6 +45,17 @@ async function takePhoto(page: Page, scope: ReturnType<Page["locator"]>, name: s
   await scope.locator("img.camera-preview, .camera-preview img, .camera-preview").first().waitFor({ timeout: 10_000 });
 }
 
+/** Types into a type-ahead combo and takes the suggestion of that text. */
+async function chooseTypedAhead(page: Page, combo: ReturnType<Page["locator"]>, text: string): Promise<void> {
+  await combo.click();
+  await combo.fill(text.slice(0, 3));
+  await combo.press("End");
+  const list = page.locator(".zint-gwt-popup:visible, .zint_gwt_mobile_combo_popup:visible").last();
+  await list.waitFor({ timeout: 10_000 });
+  await list.getByText(text, { exact: true }).click();
+  await expect.poll(() => combo.inputValue()).toBe(text);
+}
+
 describe("the representative's sales-side screens in Chromium", () => {
   it("pays an invoice by cheque with its photo, saves chemist orders with and without a photo, and sends the attendance report", async () => {
     const { context, page } = await newPhone(walk.browser);
@@ -164,10 +175,10 @@ describe("the manager's brand detailing in Chromium", () => {
         divisioncode,
       );
       const division = report.locator(".detailing-division input");
-      if ((await division.inputValue()) !== divisionname) await chooseInCombo(page, division, divisionname);
-      await chooseInCombo(page, report.locator(".detailing-state input"), "Maharashtra");
+      if ((await division.inputValue()) !== divisionname) await chooseTypedAhead(page, division, divisionname);
+      await chooseTypedAhead(page, report.locator(".detailing-state input"), "Maharashtra");
       await chooseInCombo(page, report.locator(".detailing-employee input"), asha);
-      const month = new Date().toLocaleString("en-US", { month: "short" });
+      const month = new Date().toLocaleString("en-US", { month: "long" });
       await chooseInCombo(page, report.locator(".detailing-month input"), month);
       await report.locator(".detailing-go").click();
       const rows = report.locator(".detailing-brand-row");

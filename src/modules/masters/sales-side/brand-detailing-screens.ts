@@ -142,8 +142,7 @@ export class BrandDetailingReportScreen extends SalesSidePage {
       this.divisions = reply.getOutputList(BrandDetailingKeys.divisions) ?? [];
       this.states = reply.getOutputList(BrandDetailingKeys.states) ?? [];
       this.fillDivisions();
-      this.state.removeAll();
-      this.state.addAll(this.states);
+      this.fillStates();
     });
     return context;
   }
@@ -153,9 +152,17 @@ export class BrandDetailingReportScreen extends SalesSidePage {
     this.division.removeAll();
     this.division.clearSelection();
     this.division.addAll(this.divisions);
+    // Typing narrows the suggestions, not the items: both hold the list.
+    this.division.updateSuggestList(this.divisions);
     const single = this.divisions.length === 1;
     if (single) this.division.setValue(this.divisions[0]!, false);
     this.division.setEnabled(!single);
+  }
+
+  fillStates(): void {
+    this.state.removeAll();
+    this.state.addAll(this.states);
+    this.state.updateSuggestList(this.states);
   }
 
   onStateChosen(): FrameworkContext | null {
@@ -241,8 +248,7 @@ export class BrandDetailingReportScreen extends SalesSidePage {
     this.employee.removeAll();
     this.employee.clearSelection();
     this.state.clearSelection();
-    this.state.removeAll();
-    this.state.addAll(this.states);
+    this.fillStates();
     this.month.clearSelection();
     this.report.clear();
   }

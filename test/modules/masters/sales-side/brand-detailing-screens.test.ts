@@ -68,6 +68,21 @@ describe("the brand detailing filter", () => {
     expect(screen.employee.getSelection()).toBeNull();
   });
 
+  it("suggests the divisions and states as the user types, also after Clear", () => {
+    const { screen } = open([NORTH, SOUTH]);
+    const typed = (combo: typeof screen.division, text: string) => {
+      const input = combo.getElement().querySelector("input")!;
+      input.value = text;
+      input.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true }));
+      return combo.getFilteredList();
+    };
+    expect(typed(screen.division, "sou")).toEqual([SOUTH]);
+    expect(typed(screen.state, "maha")).toEqual([MH]);
+    screen.onClearFilter();
+    expect(typed(screen.division, "nor")).toEqual([NORTH]);
+    expect(typed(screen.state, "MA")).toEqual([MH]);
+  });
+
   it("leaves two divisions open to choose", () => {
     const { screen } = open([NORTH, SOUTH]);
     expect(screen.division.getSelection()).toBeNull();
