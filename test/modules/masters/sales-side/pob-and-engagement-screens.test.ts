@@ -95,7 +95,9 @@ describe("the chemist order", () => {
     screen.camera.setImagePath("file:///photos/pob.jpg");
     screen.onSave();
     expect(order).toHaveLength(2);
-    expect(order[0]).toMatch(/^upload POBSaiPharmacyCo\d+\.jpg from file:\/\/\/photos\/pob\.jpg to CustomerImages\/Pob\/$/);
+    expect(order[0]).toMatch(
+      /^upload POBSaiPharmacyCo\d+\.jpg from file:\/\/\/photos\/pob\.jpg to CustomerImages\/Pob\/$/,
+    );
     expect(order[1]).toBe("save");
     expect(sent[0]!.getInputBean("CHEMIST_POB_DETAILS")!.getProperty("fileName")).toMatch(/^POBSaiPharmacyCo\d+\.jpg$/);
   });
