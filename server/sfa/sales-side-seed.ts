@@ -99,8 +99,8 @@ export const DETAILING_MENUS: readonly SeedMenu[] = [
 ];
 
 /**
- * The minutes of each detailing of the call history (3 to 9, by its place in the list) and the
- * filter switch of the brand detailing report, on.
+ * The minutes of each detailing of the call history (3 to 9, by its place in the list), the
+ * filter switch of the brand detailing report and the brand engagement switch, both on.
  */
 export function seedDetailingMinutes(db: Database.Database, now = Date.now()): void {
   createSalesSideTables(db);
@@ -112,7 +112,11 @@ export function seedDetailingMinutes(db: Database.Database, now = Date.now()): v
   insertSeedRows(
     db,
     "fw_system_parameter",
-    [{ id: 69_500, module: "MOBILE_REPORTS", submodule: "SET_FILTER_CONFIG", key: "REQUIRED", value: "true" }],
+    [
+      { id: 69_500, module: "MOBILE_REPORTS", submodule: "SET_FILTER_CONFIG", key: "REQUIRED", value: "true" },
+      // The brand engagement entry on met doctors' rows of the day landing.
+      { id: 69_501, module: "CALL_MANAGER", submodule: "BRAND_ENGAGEMENT", key: "REQUIRED", value: "true" },
+    ],
     now,
     { createdby: "admin", createdon: now, versionno: 1 },
   );
