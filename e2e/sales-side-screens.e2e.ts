@@ -6,6 +6,7 @@ import {
   ANY_MENU,
   chooseInCombo,
   closeMessage,
+  landingRow,
   menuEntry,
   newPhone,
   synchronise,
@@ -185,6 +186,51 @@ describe("the manager's brand detailing in Chromium", () => {
       await rows.first().waitFor({ timeout: 20_000 });
       expect(await rows.first().textContent()).toMatch(/ minutes $/);
       expect(await report.locator(".detailing-heading").first().textContent()).toBe("Most Detailed Brands");
+    } finally {
+      await context.close();
+    }
+  }, 240_000);
+});
+
+describe("the brand engagement from the day landing in Chromium", () => {
+  it("opens from a met doctor's row, refuses a form without prescriptions and saves a complete one", async () => {
+    const { context, page } = await newPhone(walk.browser);
+    try {
+      await signIn(page, "demo.rep");
+      await menuEntry(page, "Daily Work", "Call Manager");
+      await page.locator("#OF001").waitFor({ timeout: 20_000 });
+      const met = landingRow(page, "DOC-PN-005");
+      await met.waitFor({ timeout: 20_000 });
+      expect(await met.getAttribute("data-mark")).toBe("met");
+      await met.evaluate((element) => element.scrollIntoView({ block: "center" }));
+      await met.locator(".threeDotIcon").click();
+      await page.locator(".customerDetailsWidget .landing-row-menu-entry", { hasText: "Brand Engagement" }).click();
+      const form = page.locator("#BRAND_ENGAGEMENT");
+      await form.waitFor({ timeout: 20_000 });
+      expect(await form.locator(".engagement-engaged input").inputValue()).toBe("No");
+      const today = new Date();
+      const typed = `${String(today.getDate()).padStart(2, "0")}-${String(today.getMonth() + 1).padStart(2, "0")}-${today.getFullYear()}`;
+      await form.locator(".engagement-met-date input").fill(typed);
+      await form.locator(".engagement-pharmacies input").fill("12");
+      await form.locator(".sales-side-save").click();
+      expect(await closeMessage(page, { untilHidden: true })).toContain("Please enter No.of prescriptions generated");
+      await form.locator(".engagement-prescriptions input").fill("1000");
+      await form.locator(".sales-side-save").click();
+      expect(await closeMessage(page, { untilHidden: true })).toContain(
+        "More than 3 digits not allowed in  prescriptions generated",
+      );
+      await form.locator(".engagement-prescriptions input").fill("40");
+      await chooseInCombo(page, form.locator(".engagement-engaged input"), "YES");
+      await form.locator(".sales-side-save").click();
+      expect(await closeMessage(page, { untilHidden: true })).toContain("Brand engagement saved successfully.");
+      await page.locator("#OF001").waitFor({ state: "visible", timeout: 20_000 });
+      expect(
+        walk.server.db
+          .prepare(
+            "select partycode, pharmacies, prescriptions, engaged from srv_brand_engagement where employeecode = 'E1001'",
+          )
+          .all(),
+      ).toEqual([{ partycode: "DOC-PN-005", pharmacies: 12, prescriptions: 40, engaged: "YES" }]);
     } finally {
       await context.close();
     }

@@ -214,6 +214,9 @@ export class LandingRow extends PartyDetailsPanel {
       this.setWidth("100%");
     }
     this.applyMark();
+    // A met row's mark takes the menu's place; the brand engagement brings the menu back beside it.
+    if (this.mark === "met" && this.menuEntries.includes(MENU_TEXTS.brandEngagement) && this.threeDotIcon)
+      this.actionColumn.add(this.threeDotIcon);
     this.campaignShown = null;
     if (isSwitchOn(options.campaignChemists) && chemist) {
       const shown = options.campaignPartyCodes.includes(textIn(call, "partyCode") ?? "");

@@ -138,6 +138,28 @@ describe("the row's menu, lines and marks", () => {
     ]);
   });
 
+  it("keeps the menu on a met doctor's row for the brand engagement, and forwards the entry", () => {
+    const calls: unknown[][] = [];
+    const given: RowHandlers = {
+      ...handlers(),
+      brandEngagement: (row) => calls.push(["engagement", row.get("partyCode")]),
+    };
+    const met = new LandingRow(
+      callRow({ partyCode: "DOC-5", partyType: "Customer", eventStatus: "met", typeOfEvent: "Planned Event" }),
+      given,
+      options({ brandEngagement: true }),
+    );
+    expect(met.actionColumn.getChildren()).toContain(met.threeDotIcon);
+    met.menuBody.getChildren().at(-1)!.getElement().click();
+    expect(calls).toEqual([["engagement", "DOC-5"]]);
+    const without = new LandingRow(
+      callRow({ partyCode: "DOC-5", partyType: "Customer", eventStatus: "met", typeOfEvent: "Planned Event" }),
+      handlers(),
+      options(),
+    );
+    expect(without.actionColumn.getChildren()).not.toContain(without.threeDotIcon);
+  });
+
   it("shows the name, the call's kind in words, the place, and the joint-call picture above version 1", () => {
     const call = callRow({ partyName: "Dr. Anil Kulkarni", callType: "JCC", locationName: "Aundh", versionNo: 2 });
     expect(firstLineOf(call)).toBe("Dr. Anil Kulkarni");
