@@ -1,5 +1,5 @@
-import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { logIn } from "./support/first-sync";
 import {
@@ -35,6 +35,21 @@ async function signIn(page: Page, userId: string): Promise<void> {
   expect(await synchronise(page)).toBe("success");
 }
 
+/** demo.rep's phone, signed in once: a second sign-in of the same user on a new phone starts elsewhere. */
+let repPhone: { context: BrowserContext; page: Page } | null = null;
+
+async function repPage(): Promise<Page> {
+  if (!repPhone) {
+    repPhone = await newPhone(walk.browser);
+    await signIn(repPhone.page, "demo.rep");
+  }
+  return repPhone.page;
+}
+
+afterAll(async () => {
+  await repPhone?.context.close();
+});
+
 const one = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).get(...values) as T;
 
 async function takePhoto(page: Page, scope: ReturnType<Page["locator"]>, name: string): Promise<void> {
@@ -59,9 +74,8 @@ async function chooseTypedAhead(page: Page, combo: ReturnType<Page["locator"]>, 
 
 describe("the representative's sales-side screens in Chromium", () => {
   it("pays an invoice by cheque with its photo, saves chemist orders with and without a photo, and sends the attendance report", async () => {
-    const { context, page } = await newPhone(walk.browser);
-    try {
-      await signIn(page, "demo.rep");
+    const page = await repPage();
+    {
       const before = one<{ paid: string }>("select paid from srv_party_invoice where invoiceno = 'INV-S-1001'");
       expect(before.paid).toBe("2000.00");
 
@@ -150,8 +164,7 @@ describe("the representative's sales-side screens in Chromium", () => {
       expect(
         one<{ n: number }>("select count(*) as n from srv_attendance_report_send where employeecode = 'E1001'").n,
       ).toBe(1);
-    } finally {
-      await context.close();
+      await send.locator(".sales-side-back").click();
     }
   }, 240_000);
 });
@@ -194,9 +207,8 @@ describe("the manager's brand detailing in Chromium", () => {
 
 describe("the brand engagement from the day landing in Chromium", () => {
   it("opens from a met doctor's row, refuses a form without prescriptions and saves a complete one", async () => {
-    const { context, page } = await newPhone(walk.browser);
-    try {
-      await signIn(page, "demo.rep");
+    const page = await repPage();
+    {
       await menuEntry(page, "Daily Work", "Call Manager");
       await page.locator("#OF001").waitFor({ timeout: 20_000 });
       const met = landingRow(page, "DOC-PN-005");
@@ -231,8 +243,48 @@ describe("the brand engagement from the day landing in Chromium", () => {
           )
           .all(),
       ).toEqual([{ partycode: "DOC-PN-005", pharmacies: 12, prescriptions: 40, engaged: "YES" }]);
-    } finally {
-      await context.close();
+    }
+  }, 240_000);
+});
+
+describe("the representative's detailing reports in Chromium", () => {
+  it("reads the order against detailing and the time spent per brand of the month", async () => {
+    const page = await repPage();
+    {
+      const now = new Date();
+      const start = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+      const { n: detailed } = one<{ n: number }>(
+        "select count(*) as n from sfa_detailing_calllog where employeecode = 'E1001' and calldate >= ?",
+        start,
+      );
+      const { n: units } = one<{ n: number }>(
+        "select coalesce(sum(units), 0) as n from srv_chemist_pob where employeecode = 'E1001' and createdon >= ?",
+        start,
+      );
+      await menuEntry(page, "Daily Work", "POB Vs Detailing", ANY_MENU);
+      const pob = page.locator("#POB_VS_DETAILING");
+      await pob.waitFor({ timeout: 20_000 });
+      const rows = pob.locator(".pob-vs-detailing-row");
+      await rows.first().waitFor({ timeout: 20_000 });
+      const cells = await rows.evaluateAll((trs) =>
+        trs.map((tr) => [...tr.querySelectorAll("td")].map((td) => Number(td.textContent))),
+      );
+      expect(cells.reduce((sum, c) => sum + c[1]!, 0)).toBe(detailed);
+      expect(cells.reduce((sum, c) => sum + c[2]!, 0)).toBe(units);
+      await pob.locator(".sales-side-back").click();
+
+      await menuEntry(page, "Daily Work", "Time spent - Brandwise", ANY_MENU);
+      const time = page.locator("#BRANDWISE_TIME_SPENT");
+      await time.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => time.locator(".detailing-heading").textContent(), { timeout: 20_000 })
+        .toBe("Most Detailed Brands");
+      if (detailed > 0) {
+        await time.locator(".detailing-brand-row").first().waitFor({ timeout: 20_000 });
+        expect(await time.locator(".detailing-brand-row").first().textContent()).toMatch(/\d+ minutes $/);
+      } else {
+        expect(await time.textContent()).toContain("No Brands Found! ");
+      }
     }
   }, 240_000);
 });
