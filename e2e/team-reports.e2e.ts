@@ -23,6 +23,17 @@ async function signIn(page: Page): Promise<void> {
 
 const one = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).get(...values) as T;
 
+/** Types into a type-ahead combo and takes the suggestion of that text. */
+async function chooseTypedAhead(page: Page, combo: ReturnType<Page["locator"]>, text: string): Promise<void> {
+  await combo.click();
+  await combo.fill(text.slice(0, 3));
+  await combo.press("End");
+  const list = page.locator(".zint-gwt-popup:visible, .zint_gwt_mobile_combo_popup:visible").last();
+  await list.waitFor({ timeout: 10_000 });
+  await list.getByText(text, { exact: true }).click();
+  await expect.poll(() => combo.inputValue()).toBe(text);
+}
+
 describe("the manager's team reports in Chromium", () => {
   it("reads the team's call counts with a member's calls, a member's synchronisations, the valued doctors and the joint calls", async () => {
     const { context, page } = await newPhone(walk.browser);
@@ -120,11 +131,29 @@ describe("the manager's team reports in Chromium", () => {
         `select count(*) as customers from sfa_customer where srv_territory in (${team.map(() => "?").join(",")})`,
         ...team,
       );
+      // With the tenant's report filter on, the lists wait for a member chosen by division, state and name.
+      const { divisionname } = one<{ divisionname: string }>(
+        "select d.divisionname from srv_employee e join srv_division d on d.divisioncode = e.divisioncode where e.employeecode = 'E1001'",
+      );
+      const { memberCustomers } = one<{ memberCustomers: number }>(
+        `with recursive below(code) as (
+           select territorycode from srv_sync_territory where employeecode = 'E1001'
+           union select t.territorycode from srv_sync_territory t join below b on t.parentcode = b.code)
+         select count(*) as memberCustomers from sfa_customer where srv_territory in (select code from below)`,
+      );
+      expect(memberCustomers).toBeGreaterThan(0);
+      expect(memberCustomers).toBeLessThan(customers);
       await menuEntry(page, "Daily Work", "Customer Coverage", ANY_MENU);
       const coverage = page.locator("#CUSTOMER_AND_TERRITORY_COVERAGE");
       await coverage.waitFor({ timeout: 20_000 });
       const customerTab = coverage.locator("#CUSTOMER_COVERAGE");
-      await expect.poll(() => customerTab.locator(".coverage-row").count(), { timeout: 20_000 }).toBe(customers);
+      await customerTab.locator(".coverage-division input").waitFor({ timeout: 20_000 });
+      expect(await customerTab.locator(".coverage-row").count()).toBe(0);
+      await chooseTypedAhead(page, customerTab.locator(".coverage-division input"), divisionname);
+      await chooseTypedAhead(page, customerTab.locator(".coverage-state input"), "Maharashtra");
+      await chooseInCombo(page, customerTab.locator(".coverage-employee input"), asha);
+      await customerTab.locator(".coverage-go").click();
+      await expect.poll(() => customerTab.locator(".coverage-row").count(), { timeout: 20_000 }).toBe(memberCustomers);
       const missedBefore = await customerTab.locator(".coverage-missed .coverage-row").count();
       await chooseInCombo(page, customerTab.locator(".coverage-months-ago input"), "1 Month Ago");
       await expect

@@ -424,7 +424,7 @@ function stateNames(db: Database.Database): Map<string, string> {
   }
 }
 
-registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.filters}`, (context, env) => {
+const answerFilterLists: Parameters<typeof registerJsonService>[1] = (context, env) => {
   const request = teamMemberRequest(context, env);
   if (!request) return;
   const team = members(env.db, request);
@@ -449,7 +449,7 @@ registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.filters}`, (cont
       return s;
     }),
   );
-});
+};
 
 function employeeRecord(m: Member): BusinessData {
   const e = new EmployeeDetail();
@@ -458,7 +458,7 @@ function employeeRecord(m: Member): BusinessData {
   return e;
 }
 
-registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.employees}`, (context, env) => {
+const answerFilterEmployees: Parameters<typeof registerJsonService>[1] = (context, env) => {
   const request = teamMemberRequest(context, env, "NO_BEAN");
   if (!request) return;
   const filter = context.getInputBean(BrandDetailingKeys.employee);
@@ -470,7 +470,13 @@ registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.employees}`, (co
       .filter((m) => m.division === division && m.state === state)
       .map(employeeRecord),
   );
-});
+};
+
+// The brand detailing filter and the customer coverage filter offer the same team lists.
+registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.filters}`, answerFilterLists);
+registerJsonService(`${BRAND_DETAILING}_${BrandDetailingActions.employees}`, answerFilterEmployees);
+registerJsonService("REPORT_COVERAGE_FILTER_LISTS", answerFilterLists);
+registerJsonService("REPORT_COVERAGE_FILTER_EMPLOYEES", answerFilterEmployees);
 
 /** The month a report bean names, or this month without one: its first instant and the next month's. */
 function monthOf(bean: BusinessData | undefined): { start: number; end: number } {

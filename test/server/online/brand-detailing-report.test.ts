@@ -167,3 +167,37 @@ describe("the brand detailing report", () => {
     expect((answer.getOutputList("EMPLOYEE_DETAIL_LIST") ?? []).map((e) => e.get("employeeCode"))).toEqual(["E1001"]);
   }, 60_000);
 });
+
+describe("the customer coverage filter", () => {
+  function report(action: string, beans: Record<string, BusinessData> = {}): FrameworkContext {
+    const context = request(action, beans);
+    context.setModule("REPORT");
+    return context;
+  }
+
+  it("switches the customer tab's filter on from the tenant's setting, never the patch tab's", async () => {
+    await as("demo.fm");
+    const customers = await call(report("CUSTOMER_COVERAGE"));
+    expect(customers.getOutputBean("SET_FILTER_CONFIG")?.get("value")).toBe("true");
+    const patches = await call(report("TERRITORY_COVERAGE"));
+    expect(patches.getOutputBean("SET_FILTER_CONFIG")).toBeFalsy();
+  }, 60_000);
+
+  it("offers the team's divisions and the members of a division and state, as the brand detailing does", async () => {
+    await as("demo.fm");
+    const lists = await call(report("COVERAGE_FILTER_LISTS"));
+    const detailing = await call(request("FILTER_LISTS"));
+    expect((lists.getOutputList("DIVISION_LIST") ?? []).map((d) => d.get("divisionID"))).toEqual(
+      (detailing.getOutputList("DIVISION_LIST") ?? []).map((d) => d.get("divisionID")),
+    );
+    const { divisioncode } = server.db
+      .prepare("select divisioncode from srv_employee where employeecode = 'E1001'")
+      .get() as {
+      divisioncode: string;
+    };
+    const found = await call(
+      report("COVERAGE_FILTER_EMPLOYEES", { EMP_DATA: employee({ divisionID: divisioncode, stateCode: "MH" }) }),
+    );
+    expect((found.getOutputList("EMPLOYEE_DETAIL_LIST") ?? []).map((e) => e.get("employeeCode"))).toContain("E1001");
+  }, 60_000);
+});
