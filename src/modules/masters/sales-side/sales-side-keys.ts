@@ -15,7 +15,7 @@ export const PaymentKeys = {
   modes: "PAYMENT_MODE_DETAILS",
   payment: "PAYMENT_DETAILS",
 } as const;
-/** Where this payment's amount travels on each balance record: beside the balance, as the Part's "amount paid". */
+/** Where this payment's amount travels on each balance record, beside the balance it pays into. */
 export const AMOUNT_PAID_FIELD = "balanceAmount";
 /** The amount already paid on the invoice. */
 export const ALREADY_PAID_FIELD = "totalPaidAmount";
