@@ -131,7 +131,22 @@ describe("the manager's team reports in Chromium", () => {
         `select count(*) as customers from sfa_customer where srv_territory in (${team.map(() => "?").join(",")})`,
         ...team,
       );
-      // With the tenant's report filter on, the lists wait for a member chosen by division, state and name.
+      // The demo filters its other reports by member; the coverage's own switch is off, so the team shows at once.
+      await menuEntry(page, "Daily Work", "Customer Coverage", ANY_MENU);
+      const teamWide = page.locator("#CUSTOMER_AND_TERRITORY_COVERAGE");
+      await teamWide.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => teamWide.locator("#CUSTOMER_COVERAGE .coverage-row").count(), { timeout: 20_000 })
+        .toBe(customers);
+      expect(await teamWide.locator("#CUSTOMER_COVERAGE .coverage-division").count()).toBe(0);
+      await teamWide.locator(".report-back:visible").first().click();
+      await teamWide.waitFor({ state: "detached", timeout: 20_000 });
+      // With the coverage's switch on, the lists wait for a member chosen by division, state and name.
+      walk.server.db
+        .prepare(
+          "insert into fw_system_parameter (id, module, submodule, key, value) values (69990, 'CUSTOMER_COVERAGE', 'SET_FILTER_CONFIG', 'REQUIRED', 'true')",
+        )
+        .run();
       const { divisionname } = one<{ divisionname: string }>(
         "select d.divisionname from srv_employee e join srv_division d on d.divisioncode = e.divisioncode where e.employeecode = 'E1001'",
       );

@@ -175,12 +175,52 @@ describe("the customer coverage filter", () => {
     return context;
   }
 
-  it("switches the customer tab's filter on from the tenant's setting, never the patch tab's", async () => {
+  const coverageSwitch = (value: string | null) => {
+    server.db
+      .prepare(
+        "delete from fw_system_parameter where module = 'CUSTOMER_COVERAGE' and submodule = 'SET_FILTER_CONFIG' and key = 'REQUIRED'",
+      )
+      .run();
+    if (value !== null)
+      server.db
+        .prepare(
+          "insert into fw_system_parameter (id, module, submodule, key, value) values (69990, 'CUSTOMER_COVERAGE', 'SET_FILTER_CONFIG', 'REQUIRED', ?)",
+        )
+        .run(value);
+  };
+
+  it("switches the customer tab's filter on from its own setting, never the patch tab's", async () => {
     await as("demo.fm");
-    const customers = await call(report("CUSTOMER_COVERAGE"));
-    expect(customers.getOutputBean("SET_FILTER_CONFIG")?.get("value")).toBe("true");
-    const patches = await call(report("TERRITORY_COVERAGE"));
-    expect(patches.getOutputBean("SET_FILTER_CONFIG")).toBeFalsy();
+    try {
+      coverageSwitch("true");
+      const customers = await call(report("CUSTOMER_COVERAGE"));
+      expect(customers.getOutputBean("SET_FILTER_CONFIG")?.get("value")).toBe("true");
+      const patches = await call(report("TERRITORY_COVERAGE"));
+      expect(patches.getOutputBean("SET_FILTER_CONFIG")).toBeFalsy();
+    } finally {
+      coverageSwitch(null);
+    }
+  }, 60_000);
+
+  it("keeps the team-wide coverage under the demo's report filter setting while its own switch is off", async () => {
+    await as("demo.fm");
+    const reportsFilter = server.db
+      .prepare(
+        "select value from fw_system_parameter where module = 'MOBILE_REPORTS' and submodule = 'SET_FILTER_CONFIG' and key = 'REQUIRED'",
+      )
+      .get() as { value: string } | undefined;
+    expect(reportsFilter?.value).toBe("true");
+    for (const off of [null, "false"]) {
+      coverageSwitch(off);
+      const customers = await call(report("CUSTOMER_COVERAGE"));
+      expect(customers.getOutputBean("SET_FILTER_CONFIG")?.get("value") === "true").toBe(false);
+      const shown = [
+        ...(customers.getOutputList("CUSTOMER_MET_LIST") ?? []),
+        ...(customers.getOutputList("CUSTOMER_UNMET_LIST") ?? []),
+      ];
+      expect(shown.length).toBeGreaterThan(0);
+    }
+    coverageSwitch(null);
   }, 60_000);
 
   it("offers the team's divisions and the members of a division and state, as the brand detailing does", async () => {
