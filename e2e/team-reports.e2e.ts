@@ -107,6 +107,23 @@ describe("the manager's team reports in Chromium", () => {
       expect(lines[3]).toMatch(/^(Not met yet|Last Met on \d{1,2}(st|nd|rd|th) [A-Z][a-z]+)$/);
       await mvd.locator(".report-back").click();
 
+      // A member's visit plans of this month from the device's own rows, each with its five count rows.
+      await menuEntry(page, "Daily Work", "Frequency Visit", ANY_MENU);
+      const frequency = page.locator("#FREQUENCY_VISIT");
+      await frequency.waitFor({ timeout: 20_000 });
+      // The device's own team list names its members by first name.
+      await chooseInCombo(page, frequency.locator(".frequency-employee input"), asha.split(" ")[0]!);
+      // The member's doctors of Pune North are planned at four and at two visits a month.
+      await expect
+        .poll(() => frequency.locator(".frequency-plan").count(), { timeout: 20_000 })
+        .toBeGreaterThanOrEqual(2);
+      const ids = await frequency
+        .locator(".frequency-count-row")
+        .evaluateAll((rows) => rows.map((row) => row.id.split("-").slice(0, 2).join("-")));
+      expect(ids).toEqual(expect.arrayContaining(["4-Not Met", "2-Not Met", "4-1 Time", "2-4 Times"]));
+      expect(await frequency.locator(".frequency-plan").first().locator(".frequency-count-row").count()).toBe(5);
+      await frequency.locator(".report-back").click();
+
       // The colleagues at the team's calls of this month, after "Search".
       const { joint } = one<{ joint: number }>(
         `select count(*) as joint from cm_event e join cm_event_attendees a on a.eventid = e.eventid

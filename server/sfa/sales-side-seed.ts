@@ -137,3 +137,16 @@ registerMigration({
     insertMenuRows(db, SALES_SIDE_MENUS);
   },
 });
+
+/** The visit frequency report, read from the device's own calls, for the area manager and the representatives. */
+export const FREQUENCY_VISIT_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7433", parentId: "M100", name: "Frequency Visit", code: "OF0010", role: "FMCG", seq: 57 },
+  { menuId: "M7434", parentId: "M100", name: "Frequency Visit", code: "OF0010", role: "MR", seq: 57 },
+];
+
+registerMigration({
+  id: "0916-frequency-visit-menu",
+  apply(db) {
+    insertMenuRows(db, FREQUENCY_VISIT_MENUS);
+  },
+});

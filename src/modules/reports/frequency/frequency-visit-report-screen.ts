@@ -125,11 +125,8 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     if (months[0]) this.monthCombo.setValue(months[0]);
     this.employeeCombo.setWidth("100%");
     this.employeeCombo.addStyleName("frequency-employee");
-    const team = [...EmployeeCache.getTeamEmployees()].sort((a, b) =>
-      String(a.get("employeeName") ?? "").localeCompare(String(b.get("employeeName") ?? "")),
-    );
-    this.employeeCombo.addAll(team);
-    if (team.length === 1) this.employeeCombo.setValue(team[0]!);
+    const team = EmployeeCache.getTeamEmployees();
+    this.setEmployees(team, null);
     this.monthCombo.addHandler(() => this.load(), ValueSelectionEvent.TYPE);
     this.employeeCombo.addHandler(() => this.load(), ValueSelectionEvent.TYPE);
     this.plansPanel.addStyleName("frequency-plans");
@@ -140,7 +137,22 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
     this.content.add(this.plansPanel);
     this.content.add(this.customersPanel);
     this.setContent(this.content);
+    // A manager's team is cached by the screens that ask it; before any has, this one asks it too.
+    if (team.length === 0) this.presenter.getEmployees();
     this.load();
+  }
+
+  /** The team to choose from, by name; a team of one is chosen at once and its month asked. */
+  setEmployees(employees: BusinessData[], _user: BusinessData | null): void {
+    const team = [...employees].sort((a, b) =>
+      String(a.get("employeeName") ?? "").localeCompare(String(b.get("employeeName") ?? "")),
+    );
+    this.employeeCombo.removeAll();
+    this.employeeCombo.addAll(team);
+    if (team.length === 1) {
+      this.employeeCombo.setValue(team[0]!);
+      if (this.panels.length > 0 || this.#customersOfPlan.size > 0) this.load();
+    }
   }
 
   /** The chosen employee's code, or none for the logged-in one. */

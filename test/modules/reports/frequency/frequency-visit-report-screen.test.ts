@@ -59,8 +59,9 @@ describe("the frequency visit report", () => {
     );
     restore = caught.restore;
     const screen = new FrequencyVisitReportScreen();
-    expect(caught.sent.map((r) => r.getAction())).toEqual(["REPORT_VISIT_MET_COUNT", "REPORT_VISIT_FREQUENCY_COUNT"]);
-    const input = caught.sent[0]!.getInputBean("FREQUNECY_VISIT_INPUT_DATA");
+    const frequencyAsks = caught.sent.filter((r) => r.getAction()?.includes("VISIT"));
+    expect(frequencyAsks.map((r) => r.getAction())).toEqual(["REPORT_VISIT_MET_COUNT", "REPORT_VISIT_FREQUENCY_COUNT"]);
+    const input = frequencyAsks[0]!.getInputBean("FREQUNECY_VISIT_INPUT_DATA");
     expect((input!.get("startDate") as Date).getDate()).toBe(1);
     // A plan without counts shows every customer as not met.
     expect(countsOf(screen)).toEqual([
@@ -99,13 +100,14 @@ describe("the frequency visit report", () => {
     restore = caught.restore;
     const screen = new FrequencyVisitReportScreen();
     const rows = screen.panels[0]!.rows;
+    const before = caught.sent.length;
     rows.get("1 Time")!.getElement().click();
     rows.get("Not Met")!.getElement().click();
-    expect(caught.sent).toHaveLength(2);
+    expect(caught.sent).toHaveLength(before);
     rows.get("2 Times")!.getElement().click();
-    expect(caught.sent).toHaveLength(3);
-    expect(caught.sent[2]!.getAction()).toBe("REPORT_FREQUENCY_CUSTOMER_VISIT");
-    expect(caught.sent[2]!.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(2);
+    expect(caught.sent).toHaveLength(before + 1);
+    expect(caught.sent[before]!.getAction()).toBe("REPORT_FREQUENCY_CUSTOMER_VISIT");
+    expect(caught.sent[before]!.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(2);
     const shown = screen.customersPanel.getElement();
     expect(shown.querySelectorAll(".frequency-customer")).toHaveLength(2);
     expect(shown.textContent).toContain("Dr. <b>Twice</b>");
@@ -125,10 +127,35 @@ describe("the frequency visit report", () => {
       restore = caught.restore;
       const screen = new FrequencyVisitReportScreen();
       expect(screen.employeeCombo.getValue()?.get("employeeCode")).toBe("E1001");
+      expect(caught.sent.map((r) => r.getAction())).not.toContain("GET_REPORT_EMPLOYEES");
       expect(caught.sent[0]!.getInputBean("FREQUNECY_VISIT_INPUT_DATA")?.get("empCode")).toBe("E1001");
     } finally {
       EmployeeCache.getTeamEmployees = original;
     }
+  });
+});
+
+describe("the frequency visit report's team", () => {
+  it("asks the team when none is cached and offers it by name", () => {
+    const member = (code: string, name: string) => {
+      const e = new EmployeeDetail();
+      e.set("employeeCode", code);
+      e.set("employeeName", name);
+      return e;
+    };
+    const frequency = answer([], []);
+    const caught = catchRequests((request) =>
+      request.getAction() === "GET_REPORT_EMPLOYEES"
+        ? replyWith((reply) =>
+            reply.addOutputList("EMPLOYEE_DETAIL_LIST", [member("E2", "Zoya"), member("E1001", "Asha")]),
+          )
+        : frequency(request),
+    );
+    restore = caught.restore;
+    const screen = new FrequencyVisitReportScreen();
+    expect(caught.sent.map((r) => r.getAction())).toContain("GET_REPORT_EMPLOYEES");
+    const offered = screen.employeeCombo.getItems().map((e) => e.get("employeeName"));
+    expect(offered).toEqual(["Asha", "Zoya"]);
   });
 });
 
