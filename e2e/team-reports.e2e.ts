@@ -23,6 +23,17 @@ async function signIn(page: Page): Promise<void> {
 
 const one = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).get(...values) as T;
 
+/** Types into a type-ahead combo and takes the suggestion of that text. */
+async function chooseTypedAhead(page: Page, combo: ReturnType<Page["locator"]>, text: string): Promise<void> {
+  await combo.click();
+  await combo.fill(text.slice(0, 3));
+  await combo.press("End");
+  const list = page.locator(".zint-gwt-popup:visible, .zint_gwt_mobile_combo_popup:visible").last();
+  await list.waitFor({ timeout: 10_000 });
+  await list.getByText(text, { exact: true }).click();
+  await expect.poll(() => combo.inputValue()).toBe(text);
+}
+
 describe("the manager's team reports in Chromium", () => {
   it("reads the team's call counts with a member's calls, a member's synchronisations, the valued doctors and the joint calls", async () => {
     const { context, page } = await newPhone(walk.browser);
@@ -96,6 +107,23 @@ describe("the manager's team reports in Chromium", () => {
       expect(lines[3]).toMatch(/^(Not met yet|Last Met on \d{1,2}(st|nd|rd|th) [A-Z][a-z]+)$/);
       await mvd.locator(".report-back").click();
 
+      // A member's visit plans of this month from the device's own rows, each with its five count rows.
+      await menuEntry(page, "Daily Work", "Frequency Visit", ANY_MENU);
+      const frequency = page.locator("#FREQUENCY_VISIT");
+      await frequency.waitFor({ timeout: 20_000 });
+      // The device's own team list names its members by first name.
+      await chooseInCombo(page, frequency.locator(".frequency-employee input"), asha.split(" ")[0]!);
+      // The member's doctors of Pune North are planned at four and at two visits a month.
+      await expect
+        .poll(() => frequency.locator(".frequency-plan").count(), { timeout: 20_000 })
+        .toBeGreaterThanOrEqual(2);
+      const ids = await frequency
+        .locator(".frequency-count-row")
+        .evaluateAll((rows) => rows.map((row) => row.id.split("-").slice(0, 2).join("-")));
+      expect(ids).toEqual(expect.arrayContaining(["4-Not Met", "2-Not Met", "4-1 Time", "2-4 Times"]));
+      expect(await frequency.locator(".frequency-plan").first().locator(".frequency-count-row").count()).toBe(5);
+      await frequency.locator(".report-back").click();
+
       // The colleagues at the team's calls of this month, after "Search".
       const { joint } = one<{ joint: number }>(
         `select count(*) as joint from cm_event e join cm_event_attendees a on a.eventid = e.eventid
@@ -120,11 +148,44 @@ describe("the manager's team reports in Chromium", () => {
         `select count(*) as customers from sfa_customer where srv_territory in (${team.map(() => "?").join(",")})`,
         ...team,
       );
+      // The demo filters its other reports by member; the coverage's own switch is off, so the team shows at once.
+      await menuEntry(page, "Daily Work", "Customer Coverage", ANY_MENU);
+      const teamWide = page.locator("#CUSTOMER_AND_TERRITORY_COVERAGE");
+      await teamWide.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => teamWide.locator("#CUSTOMER_COVERAGE .coverage-row").count(), { timeout: 20_000 })
+        .toBe(customers);
+      expect(await teamWide.locator("#CUSTOMER_COVERAGE .coverage-division").count()).toBe(0);
+      await teamWide.locator(".report-back:visible").first().click();
+      await teamWide.waitFor({ state: "detached", timeout: 20_000 });
+      // With the coverage's switch on, the lists wait for a member chosen by division, state and name.
+      walk.server.db
+        .prepare(
+          "insert into fw_system_parameter (id, module, submodule, key, value) values (69990, 'CUSTOMER_COVERAGE', 'SET_FILTER_CONFIG', 'REQUIRED', 'true')",
+        )
+        .run();
+      const { divisionname } = one<{ divisionname: string }>(
+        "select d.divisionname from srv_employee e join srv_division d on d.divisioncode = e.divisioncode where e.employeecode = 'E1001'",
+      );
+      const { memberCustomers } = one<{ memberCustomers: number }>(
+        `with recursive below(code) as (
+           select territorycode from srv_sync_territory where employeecode = 'E1001'
+           union select t.territorycode from srv_sync_territory t join below b on t.parentcode = b.code)
+         select count(*) as memberCustomers from sfa_customer where srv_territory in (select code from below)`,
+      );
+      expect(memberCustomers).toBeGreaterThan(0);
+      expect(memberCustomers).toBeLessThan(customers);
       await menuEntry(page, "Daily Work", "Customer Coverage", ANY_MENU);
       const coverage = page.locator("#CUSTOMER_AND_TERRITORY_COVERAGE");
       await coverage.waitFor({ timeout: 20_000 });
       const customerTab = coverage.locator("#CUSTOMER_COVERAGE");
-      await expect.poll(() => customerTab.locator(".coverage-row").count(), { timeout: 20_000 }).toBe(customers);
+      await customerTab.locator(".coverage-division input").waitFor({ timeout: 20_000 });
+      expect(await customerTab.locator(".coverage-row").count()).toBe(0);
+      await chooseTypedAhead(page, customerTab.locator(".coverage-division input"), divisionname);
+      await chooseTypedAhead(page, customerTab.locator(".coverage-state input"), "Maharashtra");
+      await chooseInCombo(page, customerTab.locator(".coverage-employee input"), asha);
+      await customerTab.locator(".coverage-go").click();
+      await expect.poll(() => customerTab.locator(".coverage-row").count(), { timeout: 20_000 }).toBe(memberCustomers);
       const missedBefore = await customerTab.locator(".coverage-missed .coverage-row").count();
       await chooseInCombo(page, customerTab.locator(".coverage-months-ago input"), "1 Month Ago");
       await expect

@@ -1196,6 +1196,16 @@ const answerCoverage: Parameters<typeof registerJsonService>[1] = (context, env)
   );
   context.addOutputList("CUSTOMER_COVERAGE_REPORT_DATA", []);
   context.addOutputList("CUSTOMER_COVERAGE_LABELS", []);
+  // The customer tab's filter has a switch of its own, so a tenant that filters its other reports by member
+  // still sees the team-wide coverage until it turns this one on; the patch tab has no filter.
+  if (context.getAction() === "CUSTOMER_COVERAGE") {
+    const switched = env.db
+      .prepare(
+        "select value from fw_system_parameter where module = 'CUSTOMER_COVERAGE' and submodule = 'SET_FILTER_CONFIG' and key = 'REQUIRED'",
+      )
+      .get() as { value: string | null } | undefined;
+    if (switched) context.addOutputBean("SET_FILTER_CONFIG", parameter("REQUIRED", switched.value ?? ""));
+  }
 };
 registerJsonService(`${REPORT}_CUSTOMER_COVERAGE`, answerCoverage);
 registerJsonService(`${REPORT}_TERRITORY_COVERAGE`, answerCoverage);

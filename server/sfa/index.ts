@@ -57,3 +57,4 @@ import "./fmcg-planner-seed";
 import "./day-view-seed";
 import "./fmcg-delivery-seed";
 import "./fmcg-customer-history-seed";
+import "./sales-side-seed";

@@ -141,4 +141,8 @@ export const SCREEN_ROWS: readonly ScreenRow[] = [
   screen(anyCase("SFAS14353"), "CrmRequestListScreen", "masters", [arg.menuCode]),
   screen(anyCase("SFA5324698"), "CrmRequestListScreen", "masters", [arg.menuCode]),
   screen(anyCase("SFAS12343"), "PersonalOrderTakingScreen", "orders", []),
+  // Codes of our naming: these screens come with no menu code of their own.
+  screen(anyCase("BRDREP01"), "BrandDetailingReportScreen", "masters", []),
+  screen(anyCase("BRDTIM01"), "BrandwiseTimeSpentScreen", "masters", []),
+  screen(anyCase("BRDPOB01"), "PobVsDetailingScreen", "masters", []),
 ];

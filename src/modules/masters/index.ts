@@ -78,6 +78,19 @@ export {
   CustomerProfileScreen,
   CustomerProfileSearchScreen,
 } from "./profile/customer-profile-screens";
+export { BrandDetailingReportScreen, BrandwiseTimeSpentScreen } from "./sales-side/brand-detailing-screens";
+export { AttendanceSendReportScreen, BrandEngagementScreen } from "./sales-side/engagement-screens";
+export {
+  PaymentPresenterImpl,
+  PaymentScreen,
+  SecondaryPrimarySalesScreen,
+} from "./sales-side/payment-screens";
+export {
+  ChemistPobScreen,
+  DealerImagePresenterImpl,
+  PobVsDetailingPresenterImpl,
+  PobVsDetailingScreen,
+} from "./sales-side/pob-screens";
 export { LocalDistrictListService, LocalStateListService } from "./shared/place-list-services";
 export { SyncLockPresenterImpl } from "./synclock/sync-lock-presenter-impl";
 export { SyncLockScreen } from "./synclock/sync-lock-screen";

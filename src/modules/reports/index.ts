@@ -34,6 +34,7 @@ export {
   CoverageSpecialityPopup,
   SpecialityFilterPopup,
 } from "./filters/filter-popups";
+export { FrequencyVisitReportScreen, VisitFrequencyPanel } from "./frequency/frequency-visit-report-screen";
 export { JccAttendeeReportScreen } from "./jcc/jcc-attendee-report-screen";
 export { ReportsLandingPresenterImpl } from "./landing/reports-landing-presenter-impl";
 export { ReportGridPanel, ReportsLandingScreen, SalesTargetReportScreen } from "./landing/reports-landing-screen";

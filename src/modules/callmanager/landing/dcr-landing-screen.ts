@@ -746,6 +746,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen 
       letterIndex: this.letterIndexConfigured(),
       campaignChemists: this.configuration.get(HH_FOR_CAMPAIGN_CHEMIST) ?? null,
       campaignPartyCodes: this.campaignPartyCodes,
+      brandEngagement: isSwitchOn(landingParameter("brandEngagement")),
     };
   }
 
@@ -755,6 +756,7 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen 
     chooseJointCall: (row) => this.chooseJointCall(row),
     // The outstanding details come with the order screens; until then the entry does nothing.
     outstanding: () => {},
+    brandEngagement: (row) => void this.openBrandEngagement(row),
   };
 
   /**
@@ -1060,6 +1062,20 @@ export class DCRLandingScreen extends PageContainer implements DayLandingScreen 
       return;
     }
     await this.reloadDay();
+  }
+
+  /** The brand engagement form of a met doctor, a masters screen made with the row and this landing. */
+  async openBrandEngagement(row: BusinessData): Promise<PageContainer | null> {
+    const screenClass = (await CoreFactory.getModuleClass("masters", "BrandEngagementScreen")) as
+      | (new (
+          callRow: BusinessData,
+          landing: unknown,
+        ) => PageContainer)
+      | undefined;
+    if (!screenClass) return null;
+    const screen = new screenClass(row, this);
+    ScreenManager.getInstance().navigateTo(screen, true);
+    return screen;
   }
 
   async openBroadcast(): Promise<PageContainer | null> {

@@ -31,6 +31,7 @@ export const MENU_TEXTS = {
   preCallHistory: "Pre Call History",
   delete: "Delete",
   jointCall: "Joint Call",
+  brandEngagement: "Brand Engagement",
 } as const;
 
 /** What a row's buttons ask of the landing. */
@@ -40,6 +41,8 @@ export interface RowHandlers {
   chooseJointCall(row: BusinessData): void;
   /** The outstanding details of a party; nothing until those screens exist. */
   outstanding(row: BusinessData): void;
+  /** The brand engagement form of a met doctor. */
+  brandEngagement?(row: BusinessData): void;
 }
 
 /** What the row builder reads of the landing's configuration. */
@@ -49,6 +52,8 @@ export interface RowOptions {
   letterIndex: boolean;
   campaignChemists: BusinessData | null;
   campaignPartyCodes: readonly string[];
+  /** The tenant's switch of the brand engagement form on met doctors' rows. */
+  brandEngagement?: boolean;
 }
 
 /** The words a joint call's row reads with its name: the joint call's own button text. */
@@ -118,7 +123,11 @@ export function onePerParty(rows: readonly BusinessData[]): BusinessData[] {
 }
 
 /** The menu entries a row of the configuration offers, in order. */
-export function menuEntriesOf(options: Pick<RowOptions, "orderProcess">, mark: RowMark): string[] {
+export function menuEntriesOf(
+  options: Pick<RowOptions, "orderProcess" | "brandEngagement">,
+  mark: RowMark,
+  partyType: string | null = null,
+): string[] {
   const order = options.orderProcess;
   const entries: string[] = [];
   const hasFormat = textIn(order, "dataFormat") !== null;
@@ -127,6 +136,7 @@ export function menuEntriesOf(options: Pick<RowOptions, "orderProcess">, mark: R
   entries.push(MENU_TEXTS.preCallHistory);
   if (mark === null) entries.push(MENU_TEXTS.jointCall);
   if (mark === "draft") entries.push(MENU_TEXTS.delete);
+  if (options.brandEngagement && mark === "met" && partyType === "Customer") entries.push(MENU_TEXTS.brandEngagement);
   return entries;
 }
 
@@ -187,7 +197,7 @@ export class LandingRow extends PartyDetailsPanel {
     this.addStyleName("landing-row");
     this.getElement().dataset.party = textIn(call, "partyCode") ?? "";
     this.mark = rowMarkOf(call.get("eventStatus"));
-    this.menuEntries = menuEntriesOf(options, this.mark);
+    this.menuEntries = menuEntriesOf(options, this.mark, textIn(call, "partyType"));
     for (const text of this.menuEntries) {
       const entry = new MobileButton(text);
       entry.addStyleName("landing-row-menu-entry");
@@ -204,6 +214,9 @@ export class LandingRow extends PartyDetailsPanel {
       this.setWidth("100%");
     }
     this.applyMark();
+    // A met row's mark takes the menu's place; the brand engagement brings the menu back beside it.
+    if (this.mark === "met" && this.menuEntries.includes(MENU_TEXTS.brandEngagement) && this.threeDotIcon)
+      this.actionColumn.add(this.threeDotIcon);
     this.campaignShown = null;
     if (isSwitchOn(options.campaignChemists) && chemist) {
       const shown = options.campaignPartyCodes.includes(textIn(call, "partyCode") ?? "");
@@ -263,6 +276,9 @@ export class LandingRow extends PartyDetailsPanel {
         return;
       case MENU_TEXTS.jointCall:
         this.handlers.chooseJointCall(this.call);
+        return;
+      case MENU_TEXTS.brandEngagement:
+        this.handlers.brandEngagement?.(this.call);
         return;
     }
   }

@@ -18,6 +18,7 @@ export const LANDING_PARAMETERS = {
   backgroundLocation: ["CALL_MANAGER", "EMPLOYEE_BACKGROUND_LOCATION", "REQUIRED"],
   broadcast: ["CALL_MANAGER", "BROADCAST", "REQUIRED"],
   completeDayRule: ["EXPENSE_DR_CHEM_MET_CONFIG", "PHARMA_CUSTOMER_CALL ONLY", "PHARMA"],
+  brandEngagement: ["CALL_MANAGER", "BRAND_ENGAGEMENT", "REQUIRED"],
 } as const satisfies Record<string, readonly [string, string, string]>;
 
 export type LandingParameter = keyof typeof LANDING_PARAMETERS;

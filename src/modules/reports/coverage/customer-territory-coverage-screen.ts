@@ -13,6 +13,7 @@ import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { Button } from "../../../ui/widget/button";
 import { HeaderTabPanel } from "../../../widgets/tab/header-tab-panel";
+import { showToast } from "../../../widgets/toast";
 import { CoverageSpecialityPopup } from "../filters/filter-popups";
 import { EMPLOYEE_DETAILS, REPORT } from "../shared/report-keys";
 import { ReportPage, refusalShown } from "../shared/report-page";
@@ -136,6 +137,14 @@ function coverageList(title: string, style: string, records: BusinessData[]): Ve
 }
 
 /** The request of a tab: the report of the chosen team member, the logged-in user without one. */
+export const COVERAGE_FILTER_LISTS = "COVERAGE_FILTER_LISTS";
+export const COVERAGE_FILTER_EMPLOYEES = "COVERAGE_FILTER_EMPLOYEES";
+export const COVERAGE_FILTER_MESSAGES = {
+  division: "Please select division",
+  state: "Please select state",
+  employee: "Please select employee",
+} as const;
+
 function coverageRequest(action: string, employeeCode: string | null): FrameworkContext {
   const context = reportRequest(REPORT, action);
   const employee = new EmployeeDetail();
@@ -159,6 +168,14 @@ export class CustomerCoverageScreen extends ReportPage implements CustomerCovera
   /** The chosen specialities' codes; none chosen keeps every speciality. */
   specialities: string[] = [];
   readonly specialityPopup = new CoverageSpecialityPopup((chosen) => this.onSpecialities(chosen));
+  /** The division, state and employee filter, placed once the answer's switch is on. */
+  readonly division = new MobileComboField<BusinessData>("divisionName");
+  readonly state = new MobileComboField<BusinessData>("stateName");
+  readonly go = new Button("Go");
+  readonly clearFilter = new Button("Clear");
+  readonly filterPanel = new VerticalPanel();
+  divisions: BusinessData[] = [];
+  states: BusinessData[] = [];
 
   constructor() {
     super("CUSTOMER_COVERAGE", "CUSTOMER_COVERAGE", "Customer Coverage");
@@ -168,6 +185,10 @@ export class CustomerCoverageScreen extends ReportPage implements CustomerCovera
     this.employeeCombo.addStyleName("coverage-employee");
     // Shown only when the answer's filter switch is on.
     this.employeeCombo.setVisible(false);
+    this.filterPanel.setWidth("100%");
+    this.filterPanel.addStyleName("coverage-filter");
+    this.filterPanel.setVisible(false);
+    this.content.add(this.filterPanel);
     this.content.add(this.employeeCombo);
     const combos = new HorizontalPanel();
     combos.setWidth("100%");
@@ -207,8 +228,114 @@ export class CustomerCoverageScreen extends ReportPage implements CustomerCovera
     }
   }
 
-  /** The division, state and employee filter waits for "Go"; its requests are not offered yet. */
-  buildFilter(): void {
+  /**
+   * The division, state and employee filter: the lists wait for "Go". The divisions and states
+   * of the team are asked once; a single division is chosen for the user and locked.
+   */
+  buildFilter(): FrameworkContext | null {
+    this.listsPanel.clear();
+    if (this.filterPanel.getWidgetCount() > 0) return null;
+    this.division.enableTypeAhead();
+    this.state.enableTypeAhead();
+    for (const [field, placeholder, style] of [
+      [this.division, "Division", "coverage-division"],
+      [this.state, "State", "coverage-state"],
+    ] as const) {
+      field.setPlaceholder(placeholder);
+      field.addStyleName(style);
+      field.setWidth("90%");
+      this.filterPanel.add(field);
+    }
+    const buttons = new HorizontalPanel();
+    buttons.setWidth("90%");
+    this.go.addStyleName("coverage-go");
+    this.clearFilter.addStyleName("coverage-clear");
+    this.go.addClickHandler(() => this.onGo());
+    this.clearFilter.addClickHandler(() => this.onClearFilter());
+    buttons.add(this.go);
+    buttons.add(this.clearFilter);
+    this.content.insert(buttons, this.content.getWidgetIndex(this.employeeCombo) + 1);
+    this.state.addHandler(() => this.onStateChosen(), ValueSelectionEvent.TYPE);
+    this.filterPanel.setVisible(true);
+    const context = reportRequest(REPORT, COVERAGE_FILTER_LISTS);
+    sendReport(context, (reply) => {
+      if (refusalShown(reply)) return;
+      this.divisions = reply.getOutputList("DIVISION_LIST") ?? [];
+      this.states = reply.getOutputList("STATE_LIST") ?? [];
+      this.fillDivisions();
+      this.fillStates();
+    });
+    return context;
+  }
+
+  fillDivisions(): void {
+    this.division.removeAll();
+    this.division.clearSelection();
+    this.division.addAll(this.divisions);
+    this.division.updateSuggestList(this.divisions);
+    const single = this.divisions.length === 1;
+    if (single) this.division.setValue(this.divisions[0]!, false);
+    this.division.setEnabled(!single);
+  }
+
+  fillStates(): void {
+    this.state.removeAll();
+    this.state.addAll(this.states);
+    this.state.updateSuggestList(this.states);
+  }
+
+  /** A state chosen: the members of the division and state fill the employee choice. */
+  onStateChosen(): FrameworkContext | null {
+    this.employeeCombo.removeAll();
+    this.employeeCombo.clearSelection();
+    const division = this.division.getSelection();
+    const state = this.state.getSelection();
+    if (!division) {
+      showToast(COVERAGE_FILTER_MESSAGES.division, 2000);
+      return null;
+    }
+    if (!state) return null;
+    const context = reportRequest(REPORT, COVERAGE_FILTER_EMPLOYEES);
+    const filter = new EmployeeDetail();
+    filter.set("divisionID", text(division, "divisionID"));
+    filter.set("divisionName", text(division, "divisionName"));
+    filter.set("stateCode", text(state, "stateCode"));
+    filter.set("stateName", text(state, "stateName"));
+    context.addInputBean("EMP_DATA", filter);
+    sendReport(context, (reply) => {
+      if (!refusalShown(reply)) this.employeeCombo.addAll(reply.getOutputList("EMPLOYEE_DETAIL_LIST") ?? []);
+    });
+    return context;
+  }
+
+  /** "Go": the first missing choice is told; with all three the chosen member's coverage is asked. */
+  onGo(): FrameworkContext | null {
+    const employee = this.employeeCombo.getSelection();
+    const missing = !this.division.getSelection()
+      ? COVERAGE_FILTER_MESSAGES.division
+      : !this.state.getSelection()
+        ? COVERAGE_FILTER_MESSAGES.state
+        : !employee
+          ? COVERAGE_FILTER_MESSAGES.employee
+          : null;
+    if (missing) {
+      showToast(missing, 2000);
+      return null;
+    }
+    const context = coverageRequest("CUSTOMER_COVERAGE", text(employee, "employeeCode"));
+    sendReport(context, (reply) => {
+      if (!refusalShown(reply)) this.presenter.onFilter(reply);
+    });
+    return context;
+  }
+
+  onClearFilter(): void {
+    this.fillDivisions();
+    this.state.clearSelection();
+    this.fillStates();
+    this.employeeCombo.removeAll();
+    this.employeeCombo.clearSelection();
+    this.setMetAndMissed([], []);
     this.listsPanel.clear();
   }
 

@@ -105,6 +105,18 @@ describe("the row's menu, lines and marks", () => {
     expect(menuEntriesOf({ orderProcess: null }, "draft")).toEqual([MENU_TEXTS.preCallHistory, MENU_TEXTS.delete]);
   });
 
+  it.each([
+    ["a met doctor with the switch on", true, "met", "Customer", true],
+    ["a met doctor with the switch off", false, "met", "Customer", false],
+    ["a met chemist", true, "met", "Chemist", false],
+    ["a doctor still to call", true, null, "Customer", false],
+    ["a doctor not met", true, "notMet", "Customer", false],
+  ] as const)("offers the brand engagement on %s: %s", (_case, on, mark, party, offered) => {
+    const entries = menuEntriesOf({ orderProcess: null, brandEngagement: on }, mark, party);
+    expect(entries.includes(MENU_TEXTS.brandEngagement)).toBe(offered);
+    if (offered) expect(entries.at(-1)).toBe(MENU_TEXTS.brandEngagement);
+  });
+
   it("forwards the start, the menu entries and the delete to the landing", () => {
     const given = handlers();
     const order = orderProcess({ dataType: "true", dataFormat: "false" });
@@ -124,6 +136,28 @@ describe("the row's menu, lines and marks", () => {
       ["remove", "DOC-2"],
       ["remove", "DOC-2"],
     ]);
+  });
+
+  it("keeps the menu on a met doctor's row for the brand engagement, and forwards the entry", () => {
+    const calls: unknown[][] = [];
+    const given: RowHandlers = {
+      ...handlers(),
+      brandEngagement: (row) => calls.push(["engagement", row.get("partyCode")]),
+    };
+    const met = new LandingRow(
+      callRow({ partyCode: "DOC-5", partyType: "Customer", eventStatus: "met", typeOfEvent: "Planned Event" }),
+      given,
+      options({ brandEngagement: true }),
+    );
+    expect(met.actionColumn.getChildren()).toContain(met.threeDotIcon);
+    met.menuBody.getChildren().at(-1)!.getElement().click();
+    expect(calls).toEqual([["engagement", "DOC-5"]]);
+    const without = new LandingRow(
+      callRow({ partyCode: "DOC-5", partyType: "Customer", eventStatus: "met", typeOfEvent: "Planned Event" }),
+      handlers(),
+      options(),
+    );
+    expect(without.actionColumn.getChildren()).not.toContain(without.threeDotIcon);
   });
 
   it("shows the name, the call's kind in words, the place, and the joint-call picture above version 1", () => {

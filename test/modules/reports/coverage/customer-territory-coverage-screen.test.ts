@@ -13,7 +13,9 @@ import type { BusinessData } from "../../../../src/records/business-data";
 import { ListValue, SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { Customer } from "../../../../src/records/sfa/crm/customer-records";
+import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { BaseMessageBoxPopup } from "../../../../src/ui/popup/base-message-box-popup";
+import * as toast from "../../../../src/widgets/toast";
 import { catchRequests, replyWith } from "../presenter-harness";
 
 const party = (name: string, visited: Date | string | null, speciality = "") => {
@@ -239,5 +241,102 @@ describe("the territory tab and the container", () => {
     expect(screen.getElement().id).toBe("CUSTOMER_AND_TERRITORY_COVERAGE");
     expect(screen.tabs.getElement().textContent).toContain("Customer Coverage");
     expect(screen.tabs.getElement().textContent).toContain("Territory / Patch Coverage");
+  });
+});
+
+describe("the customer coverage tab's division, state and employee filter", () => {
+  const record = (fields: Record<string, string>) => {
+    const r = new EmployeeDetail();
+    for (const [name, value] of Object.entries(fields)) r.set(name, value);
+    return r;
+  };
+  const NORTH = record({ divisionID: "DIV-NORTH", divisionName: "North" });
+  const SOUTH = record({ divisionID: "DIV-SOUTH", divisionName: "South" });
+  const MH = record({ stateCode: "MH", stateName: "Maharashtra" });
+  const ASHA = record({ employeeCode: "E1001", employeeName: "Asha" });
+
+  function openFiltered(divisions: BusinessData[]) {
+    const toasts: string[] = [];
+    vi.spyOn(toast, "showToast").mockImplementation((t: string) => {
+      toasts.push(t);
+    });
+    const caught = catchRequests((request) => {
+      if (request.getAction() === "COVERAGE_FILTER_LISTS")
+        return replyWith((reply) => {
+          reply.addOutputList("DIVISION_LIST", divisions);
+          reply.addOutputList("STATE_LIST", [MH]);
+        });
+      if (request.getAction() === "COVERAGE_FILTER_EMPLOYEES")
+        return replyWith((reply) => reply.addOutputList("EMPLOYEE_DETAIL_LIST", [ASHA]));
+      return answer(request, { filterConfig: "true" });
+    });
+    return { screen: new CustomerCoverageScreen(), sent: caught.sent, toasts };
+  }
+  const actions = (sent: FrameworkContext[]) => sent.map((r) => r.getAction());
+
+  it("places the filter, asks the team's lists, and draws no list until Go", () => {
+    const { screen, sent } = openFiltered([NORTH, SOUTH]);
+    expect(actions(sent)).toEqual(["CUSTOMER_COVERAGE", "COVERAGE_FILTER_LISTS"]);
+    expect(screen.filterPanel.isVisible()).toBe(true);
+    expect(screen.listsPanel.getElement().textContent).toBe("");
+    expect(screen.division.getSelection()).toBeNull();
+  });
+
+  it("leaves the filter out with the switch off", () => {
+    catchRequests((request) => answer(request, {}));
+    const screen = new CustomerCoverageScreen();
+    expect(screen.filterPanel.isVisible()).toBe(false);
+    expect(screen.filterPanel.getWidgetCount()).toBe(0);
+  });
+
+  it("presets and locks a single division, also after Clear", () => {
+    const { screen } = openFiltered([NORTH]);
+    expect([screen.division.getSelection(), screen.division.isEnabled()]).toEqual([NORTH, false]);
+    screen.onClearFilter();
+    expect([screen.division.getSelection(), screen.division.isEnabled()]).toEqual([NORTH, false]);
+  });
+
+  it("asks for the division before the state's employees, then fills the employee choice", () => {
+    const { screen, sent, toasts } = openFiltered([NORTH, SOUTH]);
+    screen.state.setValue(MH, true);
+    expect(toasts).toEqual(["Please select division"]);
+    screen.division.setValue(SOUTH, false);
+    screen.state.setValue(MH, true);
+    const lookup = sent.at(-1)!;
+    expect(lookup.getAction()).toBe("COVERAGE_FILTER_EMPLOYEES");
+    expect(["divisionID", "stateCode"].map((n) => lookup.getInputBean("EMP_DATA")?.get(n))).toEqual([
+      "DIV-SOUTH",
+      "MH",
+    ]);
+    expect(screen.employeeCombo.getItems()).toEqual([ASHA]);
+  });
+
+  it.each<[string, string[], string]>([
+    ["nothing chosen", [], "Please select division"],
+    ["a division alone", ["division"], "Please select state"],
+    ["a division and a state", ["division", "state"], "Please select employee"],
+  ])("Go with %s stops at the first missing choice", (_case, chosen, message) => {
+    const { screen, sent, toasts } = openFiltered([NORTH, SOUTH]);
+    if (chosen.includes("division")) screen.division.setValue(NORTH, false);
+    if (chosen.includes("state")) screen.state.setValue(MH, false);
+    expect(screen.onGo()).toBeNull();
+    expect(toasts.at(-1)).toBe(message);
+    expect(actions(sent)).toEqual(["CUSTOMER_COVERAGE", "COVERAGE_FILTER_LISTS"]);
+  });
+
+  it("Go asks the chosen member's coverage and draws it; Clear takes the lists away", () => {
+    const { screen, sent } = openFiltered([NORTH]);
+    screen.state.setValue(MH, true);
+    screen.employeeCombo.setValue(ASHA, false);
+    screen.onGo();
+    const asked = sent.at(-1)!;
+    expect(asked.getAction()).toBe("CUSTOMER_COVERAGE");
+    expect(asked.getInputBean("EMPLOYEE_DETAILS")?.get("employeeCode")).toBe("E1001");
+    const root = screen.listsPanel.getElement();
+    expect(lists(root, "coverage-met").length).toBe(MET.length);
+    expect(lists(root, "coverage-missed").length).toBe(MISSED.length);
+    screen.onClearFilter();
+    expect(root.textContent).toBe("");
+    expect(screen.employeeCombo.getSelection()).toBeNull();
   });
 });
