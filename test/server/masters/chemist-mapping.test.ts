@@ -266,7 +266,9 @@ describe("the quick form's chemist mapping", () => {
       code: string,
     ) => widget.setValue(widget.getItems().find((r) => String(r.get(property)) === code) ?? null, true);
     pick(quick.country, "countryCode", "IN");
+    await quick.placesLoaded;
     pick(quick.state, "stateCode", "MH");
+    await quick.placesLoaded;
     quick.city.pick(quick.cities.find((c) => c.get("cityCode") === "PUN")!);
     quick.chemistName.setText("Medical");
     const mapping = await quick.openChemistMapping();
