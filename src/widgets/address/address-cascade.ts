@@ -293,7 +293,8 @@ export class AddressCascade extends VerticalPanel {
   /**
    * Shows a filed address again as the user would choose it, each choice loading the next: the
    * country, state and district by code; city and area by code or else by name (typed lines take
-   * the name as it stands, in capitals). A level not found leaves it and all below it empty.
+   * the name as it stands, in capitals). A level not found leaves it and all below it empty; the
+   * pincode, when given, is set last whatever was found.
    */
   fill(filed: FiledAddress): Promise<void> {
     this.loading = this.#fill(filed);
@@ -301,27 +302,31 @@ export class AddressCascade extends VerticalPanel {
   }
 
   async #fill(filed: FiledAddress): Promise<void> {
-    const byCode = async (field: MobileComboField<BusinessData>, property: string, code: string | undefined) => {
+    await this.#fillLevels(filed);
+    if (filed.pincode !== undefined && filed.pincode !== "") this.pincode.setText(filed.pincode);
+  }
+
+  async #fillLevels(filed: FiledAddress): Promise<void> {
+    const byCode = (field: MobileComboField<BusinessData>, property: string, code: string | undefined) => {
       const found = code ? field.getItems().find((r) => text(r.get(property)) === code) : undefined;
       if (found) field.setValue(found, false);
       return found !== undefined;
     };
-    if (!(await byCode(this.country, "countryCode", filed.country))) return;
+    if (!byCode(this.country, "countryCode", filed.country)) return;
     await this.onCountryChosen();
-    if (!(await byCode(this.state, "stateCode", filed.state))) return;
+    if (!byCode(this.state, "stateCode", filed.state)) return;
     await this.onStateChosen();
     if (this.withDistrict) {
-      if (!(await byCode(this.district, "districtCode", filed.district))) return;
+      if (!byCode(this.district, "districtCode", filed.district)) return;
       await this.onDistrictChosen();
     }
-    if (await this.#fillLine("city", filed.city)) {
+    if (this.#fillLine("city", filed.city)) {
       await this.areasLoaded;
-      if (this.withArea) await this.#fillLine("area", filed.area);
+      if (this.withArea) this.#fillLine("area", filed.area);
     }
-    if (filed.pincode !== undefined && filed.pincode !== "") this.pincode.setText(filed.pincode);
   }
 
-  async #fillLine(level: "city" | "area", value: string | undefined): Promise<boolean> {
+  #fillLine(level: "city" | "area", value: string | undefined): boolean {
     if (!value) return false;
     if (this.lines === "text") {
       (level === "city" ? this.cityText : this.areaText).setText(value.toUpperCase());

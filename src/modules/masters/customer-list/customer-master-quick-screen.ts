@@ -529,8 +529,8 @@ export class CustomerMasterQuickScreen extends PageContainer {
       district: value(address, "district"),
       city: value(address, "city"),
       area: value(address, "location"),
+      pincode: value(address, "postalCode"),
     });
-    this.pincode.setText(value(address, "postalCode"));
   }
 
   /**
