@@ -555,7 +555,7 @@ export class CustomerMasterQuickScreen extends PageContainer {
       areas: this.areas,
     });
     const code = (field: MobileComboField<BusinessData>, property: string) => text(field.getValue()?.get(property));
-    screen.preselect({
+    await screen.preselect({
       country: code(this.country, "countryCode"),
       state: code(this.state, "stateCode"),
       city: text(this.city.picked?.get("cityCode")),
