@@ -30,6 +30,7 @@ import {
   rows,
   track,
   trackerDatabase,
+  ZONAL,
 } from "../activity-tracker/tracker-fixture";
 
 let db: SqlDatabase;
@@ -286,5 +287,71 @@ describe("the customers already in the camp this month", () => {
       }),
     });
     expect(codes(reply.getInputList("SAME_CUSTOMER_IN_CAMP_LIST"), "customerCode")).toEqual(expected);
+  });
+});
+
+describe("a vacant territory's camps, planned by the manager for it", () => {
+  const VACANT = "TER-PUNE-E";
+  const FORMER = "E1009";
+
+  async function managerPlans(customers: string, day = DAY) {
+    become(MANAGER);
+    const reply = await run(new CampActivitySaveService(), "CAMP_ACTIVITY_SAVE_DATA", {
+      CAMP_ACTIVITY_DETAILS_INSERT_DATA: record(CampActivityDetails, {
+        campCode: "CAMP-EYE",
+        customerCode: customers,
+        empCode: MANAGER,
+        accmgrcode: VACANT,
+        campType: "PLANNED",
+        campStatus: "PENDING",
+        campApprovalStatus: "PENDING",
+        estimationCost: 9000,
+        plannedPlace: "Hadapsar",
+        campPlanFromDate: day,
+        campPlanToDate: day,
+      }),
+    });
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+  }
+
+  /** The edit or execution list as the list screens ask for it with the vacant territory chosen. */
+  const forVacant = (values: Record<string, unknown> = {}) =>
+    editList({ approverCode: MANAGER, accmgrcode: VACANT, ...values }).then((reply) =>
+      codes(reply.getOutputList("CAMP_EDIT_LIST"), "customerCode"),
+    );
+
+  it("lists the manager's camp under the territory for change and, once approved, for execution", async () => {
+    await plan("C1", 5000);
+    await managerPlans("C2,C3");
+    become(MANAGER);
+    // The territory's rows only: the representative's camp of his own territory stays out.
+    expect(await forVacant()).toEqual(["C2,C3"]);
+    expect(await forVacant({ accmgrcode: REP_TERRITORY })).toEqual(["C1"]);
+    expect(await forVacant({ EXECUTION: "true" })).toEqual([]);
+    await approveAll();
+    become(MANAGER);
+    expect(await forVacant({ EXECUTION: "true" })).toEqual(["C2,C3"]);
+  });
+
+  it("leaves out the territory's rows the manager neither planned nor approves", async () => {
+    await managerPlans("C2");
+    await rows(db, "update sfa_camp_activity_details set empcode = ? where customercode = 'C2'", [REGIONAL]);
+    await rows(db, "update sfa_camp_approval_status set approvercode = ? where approvercode = ?", [ZONAL, REGIONAL]);
+    become(MANAGER);
+    expect(await forVacant()).toEqual([]);
+  });
+
+  it("finds the day taken by the manager's camp when the check names the territory", async () => {
+    await managerPlans("C2");
+    const check = (values: Record<string, unknown>) =>
+      run(new CampCustomerService(), "CAMPAIGN_EXECUTION_EXIST", {
+        NEW_CAMP_DATA: record(CampActivityDetails, { campCode: "CAMP-EYE", campPlanFromDate: DAY, ...values }),
+      }).then((reply) => codes(reply.getOutputList("CAMP_EXIXT_LIST"), "customerCode"));
+    become(MANAGER);
+    // The list row names the territory's former holder; the territory finds the camp all the same.
+    expect(await check({ empCode: FORMER, accmgrcode: VACANT })).toEqual(["PENDING"]);
+    expect(await check({ empCode: FORMER })).toEqual([]);
+    expect(await check({ empCode: FORMER, accmgrcode: REP_TERRITORY })).toEqual([]);
+    expect(await check({ empCode: FORMER, accmgrcode: VACANT, campPlanFromDate: new Date(2026, 10, 13) })).toEqual([]);
   });
 });
