@@ -110,7 +110,8 @@ export class ChemistMappingScreen extends PageContainer {
     ] as const) {
       widget.getInputElement().placeholder = placeholder;
     }
-    // Offline the typed fields keep their own ids beside the lists'.
+    // The location keeps its own id; offline the typed fields keep theirs beside the lists'.
+    this.locationChoice.getInputElement().id = "cmap-location";
     this.cityText.getInputElement().id = "cmap-city-text";
     this.cityText.setPlaceholder("City*");
     this.locationText.getInputElement().id = "cmap-location-text";
