@@ -267,6 +267,26 @@ describe("a manager's camp for a vacant territory in Chromium at 360x640", () =>
       expect.objectContaining({ employee: "E1003", territory: "TER-PUNE-E", approver: "E1010", status: "PENDING" }),
     ]);
 
+    // The camp is the territory's: it is in Pune East's plans to change, and its day is taken there.
+    const again = byId(fm, "Campaign Planning");
+    const noCamps = fm.locator(".zint_gwt_message_box:visible", { hasText: "No Campaign Details available" });
+    await again.locator("#camp-team").or(noCamps).first().waitFor({ timeout: 20_000 });
+    if (await noCamps.isVisible()) await closeMessage(fm, { untilHidden: true });
+    await chooseInCombo(fm, fm.locator("#camp-team"), "Vacant-Pune East");
+    await again.locator("#camp-edit-CAMP-DM-01").click();
+    const changes = byId(fm, "Campaign Edit Screen");
+    await changes.locator(`.CampEditRowPanel[data-plan="${saved[0]!.id}"]`, { hasText: "Hadapsar" }).waitFor({
+      timeout: 20_000,
+    });
+    await fm.screenshot({ path: `${ARTEFACTS}/06b-vacant-territory-changes.png` });
+    await fm.locator(".camp-back:visible").last().click();
+    await again.locator("#camp-plan-CAMP-DM-01").click();
+    const second = byId(fm, "Campaign Planning Details");
+    await second.locator("#camp-specialities").waitFor({ timeout: 20_000 });
+    await pickDay(fm, second.locator("#camp-from"), 4);
+    expect(await closeMessage(fm, { untilHidden: true })).toContain("Camp Already Planned For This Date !");
+    expect(await second.locator("#camp-from").inputValue()).toBe("");
+
     const rm = (await newPhone(walk.browser, { consoleErrors: false })).page;
     await openOnline(rm, "demo.rm");
     await menuEntry(rm, "Daily Work", "Campaign Approval", ANY_MENU);
