@@ -278,6 +278,21 @@ describe("a manager's camp for a vacant territory in Chromium at 360x640", () =>
     await changes.locator(`.CampEditRowPanel[data-plan="${saved[0]!.id}"]`, { hasText: "Hadapsar" }).waitFor({
       timeout: 20_000,
     });
+    // Only Pune East's pending plans that demo.fm made or approves, never another territory's.
+    const expected = walk.server.db
+      .prepare(
+        `select a.id as id from sfa_camp_activity_details a
+         where a.campcode = 'CAMP-DM-01' and a.accmgrcode = 'TER-PUNE-E' and a.campstatus = 'PENDING'
+           and a.campapprovalstatus = 'PENDING'
+           and (a.empcode = 'E1003' or exists (select 1 from sfa_camp_approval_status s
+                where s.campactid = a.id and s.approvercode = 'E1003'))`,
+      )
+      .all()
+      .map((row) => String((row as { id: unknown }).id));
+    const listed = await changes
+      .locator(".CampEditRowPanel")
+      .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.plan ?? ""));
+    expect(listed.sort()).toEqual(expected.sort());
     await fm.screenshot({ path: `${ARTEFACTS}/06b-vacant-territory-changes.png` });
     await fm.locator(".camp-back:visible").last().click();
     await again.locator("#camp-plan-CAMP-DM-01").click();

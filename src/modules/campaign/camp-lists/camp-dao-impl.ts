@@ -56,11 +56,9 @@ export const CampDaoImpl = {
     const type = textOf(input.get("campType"));
     const status = textOf(input.get("campStatus"));
     if (type !== null && status !== null) conditions.push(sql`a.camptype = ${type} and a.campstatus = ${status}`);
+    if (territory !== null) conditions.push(sql`a.accmgrcode = ${territory}`);
     const byTerritory = territory !== null && approver !== null;
-    if (byTerritory) {
-      conditions.push(sql`a.accmgrcode = ${territory}`);
-      conditions.push(sql`(a.empcode = ${approver} or s.approvercode = ${approver})`);
-    }
+    if (byTerritory) conditions.push(sql`(a.empcode = ${approver} or s.approvercode = ${approver})`);
     return steps.query(
       sql`select s.id as approverActId, a.id as id, m.campcode as campCode, m.campname as campName,
             a.customercode as customerCode, a.estimationcost as estimationCost, a.plannedplace as plannedPlace,

@@ -184,6 +184,8 @@ export function editPlansRequest(camp: BusinessData, from: Date | null = null, t
     input.set("campPlanToDate", to);
   }
   if (has(camp, "ACC_CODE")) input.set("accmgrcode", textOf(camp.get("ACC_CODE")));
+  // For a territory of his team the manager changes the rows he planned there or approves.
+  if (has(camp, "EMP_CODE")) input.set("approverCode", LoginSession.employeeCode);
   const context = campRequest(from && to ? "CAMP_ACTIVITY_EDIT_FILTER_LIST" : "CAMP_ACTIVITY_EDIT_SCREEN_DATA");
   context.addInputBean(CAMPAIGN_EDIT_SCREEN_DATA, input);
   context.addInputBean(EMPLOYEE_DETAILS, loggedInEmployee());

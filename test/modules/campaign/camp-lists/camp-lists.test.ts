@@ -333,6 +333,15 @@ describe("a vacant territory's camps, planned by the manager for it", () => {
     expect(await forVacant({ EXECUTION: "true" })).toEqual(["C2,C3"]);
   });
 
+  it("keeps a request naming the territory to that territory's rows, with or without the manager", async () => {
+    await plan("C1", 5000);
+    await managerPlans("C2");
+    become(MANAGER);
+    const ofTerritory = async (accmgrcode: string) =>
+      codes((await editList({ accmgrcode })).getOutputList("CAMP_EDIT_LIST"), "customerCode");
+    expect([await ofTerritory(VACANT), await ofTerritory(REP_TERRITORY)]).toEqual([["C2"], ["C1"]]);
+  });
+
   it("leaves out the territory's rows the manager neither planned nor approves", async () => {
     await managerPlans("C2");
     await rows(db, "update sfa_camp_activity_details set empcode = ? where customercode = 'C2'", [REGIONAL]);
