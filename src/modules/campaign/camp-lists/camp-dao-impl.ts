@@ -154,6 +154,27 @@ export const CampDaoImpl = {
     );
   },
 
+  /**
+   * The chemists of a territory for a camp's choice: the chemists its account manager is mapped
+   * to now (a chemist stands beside one of the territory's doctors), each once, as rows of the
+   * customer choice (code, name, and "Chemist" where a doctor shows the speciality).
+   */
+  async getTerritoryChemists(steps: DaoSteps, territory: string | null): Promise<BusinessData[]> {
+    if (territory === null) return [];
+    const now = Date.now();
+    return steps.query(
+      sql`select d.dealercode as customerCode, d.dealername as customerName, 'Chemist' as specialityName,
+            d.locationname as locationName
+          from sfa_dealer_detail d
+          where d.dealertype = 'Chemist'
+            and (d.enddate is null or ${now} <= d.enddate)
+            and exists (select 1 from sfa_dealer_customer_map m where m.dealercode = d.dealercode
+              and m.accountmanagercode = ${territory} and ${now} between m.startdate and m.enddate)
+          order by d.dealername, d.dealercode`,
+      CAMP_PLAN_DATA,
+    );
+  },
+
   /** `getBrandProducts`: the products of the brands, valid now. */
   async getBrandProducts(steps: DaoSteps, brands: readonly string[]): Promise<BusinessData[]> {
     if (brands.length === 0) return [];

@@ -311,6 +311,14 @@ export function customersRequest(employee: BusinessData | null, master: Business
   return context;
 }
 
+/** The chemist load of the choice for one employee's territory (the chemist party type). */
+export function chemistsRequest(employee: BusinessData | null, master: BusinessData): FrameworkContext {
+  const context = campRequest("CAMP_CHEMIST_DATA_ACTION");
+  context.addInputBean(CAMP_CUSTOMER_DATA, master);
+  if (employee) context.addInputBean(ACM_CODE, employee);
+  return context;
+}
+
 /** `CampSpecialityCustomerPresenterImpl`: the customers of the camp's specialities in a territory. */
 export class CampSpecialityCustomerPresenterImpl {
   constructor(private readonly send: Sender = sendRequest) {}
@@ -325,5 +333,10 @@ export class CampSpecialityCustomerPresenterImpl {
       customers: reply.getOutputList(QUERY_DATA_LIST) ?? [],
       types: reply.getOutputList(CUSTOMER_TYPE_LIST) ?? [],
     };
+  }
+
+  /** The chemists of the employee's territory, as rows of the same choice list. */
+  async loadChemists(employee: BusinessData | null, master: BusinessData): Promise<BusinessData[]> {
+    return (await this.send(chemistsRequest(employee, master))).getOutputList(QUERY_DATA_LIST) ?? [];
   }
 }

@@ -18,7 +18,7 @@ import { MobileCheckBox } from "../../../ui/mobile/mobile-widgets";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { campRequest, type Sender, sendRequest } from "../shared/camp-requests";
+import { type Sender, sendRequest } from "../shared/camp-requests";
 import {
   CampImages,
   campHeader,
@@ -174,10 +174,7 @@ export class CampSpecialityCustomerScreen extends PageContainer {
   async onPartyType(): Promise<void> {
     this.dropUnticked();
     if ((textOf(this.partyType.getValue()?.get("description")) ?? "").toLowerCase() === "chemist") {
-      const context = campRequest("CAMP_CHEMIST_DATA_ACTION");
-      context.addInputBean("CAMP_CUSTOMER_DATA", this.camp);
-      const reply = await this.send(context);
-      this.customers = reply.getOutputList("QUERY_DATA_LIST") ?? [];
+      this.customers = await this.presenter.loadChemists(this.employeeCombo.getValue(), this.camp);
       this.built = this.showList(this.customers);
       return;
     }

@@ -67,6 +67,23 @@ export async function checkExistingCamp(steps: DaoSteps, camp: BusinessData | un
 }
 
 /**
+ * `CampChemistService` (`CAMP_CHEMIST_DATA_ACTION`): the chemists of the chosen employee's
+ * territory (`ACM_CODE`), else of the territory the camp is planned for, else the user's own, read
+ * from the device's tables (or the server's in "ONLINE"), as `QUERY_DATA_LIST`.
+ */
+export class CampChemistService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    runRead(context, holder, async (steps) => {
+      const territory =
+        textOf(context.getInputBean(ACM_CODE)?.get("accountManagerCode")) ??
+        textOf(context.getInputBean(CAMP_CUSTOMER_DATA)?.get("ACC_CODE")) ??
+        (await ownTerritory(steps));
+      context.addOutputList(QUERY_DATA_LIST, await CampDaoImpl.getTerritoryChemists(steps, territory));
+    });
+  }
+}
+
+/**
  * `CampCustomerService`: the customers of a camp's specialities in the territory
  * (`CAMP_CUSTOMER_DATA_ACTION`), the products of the camp's brands
  * (`CAMPAIGN_EXECUTION_GET_PRODUCTS`), and whether the chosen day is already taken by a camp of

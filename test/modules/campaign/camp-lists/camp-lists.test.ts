@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CampActivitySaveService } from "../../../../src/modules/campaign/camp-save/camp-activity-save-service";
 import { CampRejectService } from "../../../../src/modules/campaign/camp-save/camp-reject-service";
-import { CampCustomerService } from "../../../../src/modules/campaign/camp-save/existing-camp";
+import { CampChemistService, CampCustomerService } from "../../../../src/modules/campaign/camp-save/existing-camp";
 import {
   CampActivityEditScreenService,
   CampActivityEditService,
@@ -362,5 +362,88 @@ describe("a vacant territory's camps, planned by the manager for it", () => {
     expect(await check({ empCode: FORMER })).toEqual([]);
     expect(await check({ empCode: FORMER, accmgrcode: REP_TERRITORY })).toEqual([]);
     expect(await check({ empCode: FORMER, accmgrcode: VACANT, campPlanFromDate: new Date(2026, 10, 13) })).toEqual([]);
+  });
+});
+
+describe("the chemists of a camp's choice, from the device's tables", () => {
+  const LATER = NOW + 300 * 86_400_000;
+  beforeEach(async () => {
+    for (const [code, name, type, end] of [
+      ["CHM-1", "Shree Medical", "Chemist", LATER],
+      ["CHM-2", "Apex Pharma", "Chemist", LATER],
+      ["CHM-3", "Closed Chemist", "Chemist", NOW - 86_400_000],
+      ["RET-1", "Kirana Stores", "Retailer", LATER],
+      ["CHM-9", "Other Territory Chemist", "Chemist", LATER],
+    ] as const) {
+      await insert(db, "sfa_dealer_detail", {
+        dealercode: code,
+        dealername: name,
+        dealertype: type,
+        locationname: "Aundh",
+        startdate: YEAR[0],
+        enddate: end,
+      });
+    }
+    for (const [id, dealer, customer, territory, end] of [
+      ["M1", "CHM-1", "C1", REP_TERRITORY, YEAR[1]],
+      // Mapped beside two doctors: listed once.
+      ["M2", "CHM-1", "C3", REP_TERRITORY, YEAR[1]],
+      ["M3", "CHM-2", null, REP_TERRITORY, YEAR[1]],
+      ["M4", "CHM-3", "C1", REP_TERRITORY, YEAR[1]],
+      ["M5", "RET-1", null, REP_TERRITORY, YEAR[1]],
+      ["M6", "CHM-9", null, "TER-PUNE-S", YEAR[1]],
+      // A map that ended: the chemist is no longer the territory's.
+      ["M7", "CHM-9", null, REP_TERRITORY, NOW - 86_400_000],
+    ] as const) {
+      await insert(db, "sfa_dealer_customer_map", {
+        id,
+        dealercode: dealer,
+        customercode: customer,
+        accountmanagercode: territory,
+        startdate: YEAR[0],
+        enddate: end,
+      });
+    }
+  });
+
+  const chemists = (beans: Record<string, unknown>) =>
+    run(new CampChemistService(), "CAMP_CHEMIST_DATA_ACTION", beans).then((reply) =>
+      (reply.getOutputList("QUERY_DATA_LIST") ?? []).map((row) => [
+        row.get("customerCode"),
+        row.get("customerName"),
+        row.get("specialityName"),
+      ]),
+    );
+  const member = (code: string) => {
+    const territory = new AccountManager();
+    territory.setAccountManagerCode(code);
+    return territory;
+  };
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["the chosen employee's territory", { ACM_CODE: member(REP_TERRITORY) }, ["CHM-2", "CHM-1"]],
+    ["another territory of the team", { ACM_CODE: member("TER-PUNE-S") }, ["CHM-9"]],
+    [
+      "the territory the camp is planned for",
+      { CAMP_CUSTOMER_DATA: record(CampaignManagementMaintenance, { ACC_CODE: "TER-PUNE-S" }) },
+      ["CHM-9"],
+    ],
+    ["the user's own territory without either", {}, ["CHM-2", "CHM-1"]],
+    ["a territory without chemists", { ACM_CODE: member("TER-NONE") }, []],
+  ])("lists the current chemists of %s, each once, by name", async (_case, beans, expected) => {
+    become(REP);
+    const found = await chemists(beans);
+    expect(found.map(([code]) => code)).toEqual(expected);
+    for (const [, , kind] of found) expect(kind).toBe("Chemist");
+  });
+
+  it("answers the chemists' names as stored, quotes and accents included", async () => {
+    await rows(db, "update sfa_dealer_detail set dealername = ? where dealercode = 'CHM-2'", [`Ça "Apex" Pharma`]);
+    become(REP);
+    expect(await chemists({ ACM_CODE: member(REP_TERRITORY) })).toContainEqual([
+      "CHM-2",
+      `Ça "Apex" Pharma`,
+      "Chemist",
+    ]);
   });
 });
