@@ -22,3 +22,4 @@ import "./customer-profile-services";
 import "./korvith-services";
 import "./broadcast-services";
 import "./meeting-services";
+import "./person-request-services";
