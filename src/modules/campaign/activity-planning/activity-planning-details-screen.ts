@@ -45,6 +45,7 @@ import {
   type CapturedImage,
   type ImageUploader,
   UPLOAD_FAILED,
+  uploadedImageRecords,
 } from "./activity-presenters";
 import { ActivitySpecialityCustomerScreen } from "./activity-speciality-customer-screen";
 
@@ -431,15 +432,18 @@ export class ActivityPlanningDetailsScreen extends PageContainer {
     try {
       const images = this.capturedImages();
       this.putParameter("IMAGE_ADDED_LIST", images);
+      let names: string[];
       try {
-        await this.presenter.uploadImages(images);
+        names = await this.presenter.uploadImages(images);
       } catch (cause) {
         this.tell.confirm(
           cause instanceof Error && cause.message ? `${UPLOAD_FAILED} ${cause.message}` : UPLOAD_FAILED,
         );
         return;
       }
-      this.onSaved(await this.presenter.save(this.saveRecord(), this.mode === "EDIT"));
+      this.onSaved(
+        await this.presenter.save(this.saveRecord(), this.mode === "EDIT", uploadedImageRecords(images, names)),
+      );
     } finally {
       this.saving = false;
     }

@@ -1,3 +1,4 @@
+import { CommonUtil } from "../../../framework/common/common-util";
 import { ReportingManagerDAOImpl } from "../../../framework/common/team/reporting-manager-dao";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { SaveRefused } from "../../../framework/db/save-unit";
@@ -11,11 +12,18 @@ import {
   ActivityTrackerApproval,
   ActivityTrackerDetails,
 } from "../../../records/sfa/campaign/activity-tracker-records";
+import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { approvalLevel, costOf, FIRST_LEVEL, slabsOf } from "../camp-save/approval-level";
 import { APPROVER_DETAILS, COST_SLAB_DOMAIN } from "../camp-save/camp-activity-save-service";
 import { dayOf } from "../shared/code-lists";
 
 export const DETAILS_TABLE = "sfa_activity_tracker_details";
+/** The activity's photos are image-map rows, as every captured photo of the system. */
+export const IMAGE_MAP_TABLE = "sfa_customer_image_map";
+/** The photos saved with an activity (`CustomerImageMap` records naming their uploads). */
+export const ACTIVITY_IMAGE_LIST = "ACTIVITY_IMAGE_LIST";
+/** The owner type of an activity's photo rows. */
+export const ACTIVITY_IMAGE_OWNER = "Activity";
 export const STEPS_TABLE = "sfa_activity_tracker_approval_status";
 
 /** The activity saved, planned or executed (an `ActivityTrackerDetails`). */
@@ -109,6 +117,28 @@ function newStep(activity: BusinessData, approver: BusinessData, employee: strin
 }
 
 /**
+ * The activity's uploaded photos as image-map rows owned by the saved activity row, in the same
+ * unit of work: a photo row never stays without its activity, nor an activity without its photos.
+ */
+async function storeImages(steps: DaoSteps, context: FrameworkContext, activityId: string | null): Promise<void> {
+  const images = context.getInputList(ACTIVITY_IMAGE_LIST) ?? [];
+  if (images.length === 0 || activityId === null) return;
+  const now = new Date();
+  for (const image of images) {
+    const row = new CustomerImageMap();
+    row.set("id", BigInt(ClientUtil.newNumericId()));
+    row.set("ownerid", activityId);
+    row.set("ownerType", ACTIVITY_IMAGE_OWNER);
+    row.set("imageTo", ACTIVITY_IMAGE_OWNER);
+    row.set("imagePath", textOf(image.get("imagePath")));
+    row.set("localFilePath", textOf(image.get("localFilePath")));
+    row.set("startDate", now);
+    row.set("endDate", CommonUtil.getCurrentDate());
+    await steps.insert(row, IMAGE_MAP_TABLE);
+  }
+}
+
+/**
  * The tracker's save of one activity, whole: a new plan ("PLANNED") with its pending step for
  * the manager above at the level of its estimated cost; the execution ("EXECUTION") of an
  * approved plan, which completes that plan's row; an execution without plan, with its step at
@@ -141,6 +171,7 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
     activity.set("activitystatus", "COMPLETED");
     activity.set("activityapprovalstatus", "APPROVED");
     await steps.update(activity, DETAILS_TABLE, "id");
+    await storeImages(steps, context, id);
     status.setReturnMsg(ACTIVITY_SAVED);
     status.setReturnCode(SUCCESS);
     return;
@@ -169,6 +200,7 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
   }
   await steps.insert(activity, DETAILS_TABLE);
   if (approver) await steps.insert(newStep(activity, approver, employee, level), STEPS_TABLE);
+  await storeImages(steps, context, textOf(activity.get("id")));
   status.setReturnMsg(type === "UNPLANNED" ? UNPLANNED_ACTIVITY_SAVED : ACTIVITY_SAVED);
   status.setReturnCode(SUCCESS);
 }
@@ -232,6 +264,7 @@ export async function editActivity(steps: DaoSteps, context: FrameworkContext, e
   step.set("activityplanfromdate", edited.get("activitycampdate") ?? null);
   step.set("activityplantodate", edited.get("activitycampdate") ?? null);
   await steps.update(step, STEPS_TABLE, "id");
+  await storeImages(steps, context, textOf(row.get("id")));
   context.getReturnStatus().setReturnMsg(ACTIVITY_SAVED);
   context.getReturnStatus().setReturnCode(SUCCESS);
 }

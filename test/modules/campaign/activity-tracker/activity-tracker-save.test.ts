@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   ACTIVITY_DATE_TAKEN,
+  ACTIVITY_IMAGE_LIST,
   ACTIVITY_NO_APPROVER,
   ACTIVITY_NOT_APPROVED,
   ACTIVITY_NOT_EDITABLE,
@@ -9,11 +10,14 @@ import {
   ACTIVITY_STEP_NOT_PENDING,
   ALREADY_PLANNED,
 } from "../../../../src/modules/campaign/activity-tracker/activity-save";
+import { ActivityTrackerService } from "../../../../src/modules/campaign/activity-tracker/activity-tracker-service";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import {
   ActivityTrackerApproval,
   ActivityTrackerDetails,
 } from "../../../../src/records/sfa/campaign/activity-tracker-records";
+import { CustomerImageMap } from "../../../../src/records/sfa/crm/customer-records";
 import {
   become,
   closePlannerDatabase,
@@ -23,6 +27,7 @@ import {
   REP,
   record,
   rows,
+  runService,
   track,
   trackerDatabase,
   ZONAL,
@@ -245,5 +250,71 @@ describe("executing and editing a tracked plan", () => {
     ]);
     become(REGIONAL);
     expect((await track("ACTIVITY_APPROVAL_ONLOAD_DATA")).getOutputList("ACTIVITY_APPROVAL_LIST")).toEqual([]);
+  });
+});
+
+describe("the activity's photos, stored as image-map rows with it", () => {
+  const photo = (name: string) =>
+    record(CustomerImageMap, {
+      ownerid: "ACT-SCREEN",
+      ownerType: "Activity",
+      imagePath: `tamsa/CustomerImages/${name}`,
+      localFilePath: `/sdcard/DCIM/${name}`,
+    });
+
+  async function saveWithPhotos(values: Record<string, unknown>, names: string[]) {
+    const context = new FrameworkContext();
+    context.setModule("CAMP");
+    context.setServiceId("ACTIVITY_TRACKER_SAVE_DATA");
+    context.addInputBean("ACTIVITY_TRACKER_INSERT_DATA", activity(values));
+    context.addInputList(ACTIVITY_IMAGE_LIST, names.map(photo));
+    const { context: reply } = await runService(new ActivityTrackerService(), context);
+    return reply;
+  }
+
+  const photoRows = () =>
+    rows(
+      db,
+      "select ownerid, ownertype, imageto, imagepath, localfilepath from sfa_customer_image_map order by imagepath",
+    );
+
+  it.each([
+    ["a plan", { activitytype: "PLANNED" }],
+    ["an unplanned execution", { activitytype: "UNPLANNED", actualcost: 500 }],
+  ])("keeps the photos of %s under the saved activity's id", async (_case, values) => {
+    const reply = await saveWithPhotos(values, ["ACTE1001171.jpg", "ACTE1001172.jpg"]);
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+    const [saved] = await rows(db, "select id from sfa_activity_tracker_details");
+    expect(await photoRows()).toEqual(
+      ["ACTE1001171.jpg", "ACTE1001172.jpg"].map((name) => ({
+        ownerid: String(saved?.id),
+        ownertype: "Activity",
+        imageto: "Activity",
+        imagepath: `tamsa/CustomerImages/${name}`,
+        localfilepath: `/sdcard/DCIM/${name}`,
+      })),
+    );
+  });
+
+  it("keeps the photos of an executed plan under the plan's own row", async () => {
+    await save({ estimationcost: 5000 });
+    const [plan] = await rows(db, "select id from sfa_activity_tracker_details");
+    await rows(db, "update sfa_activity_tracker_details set activityapprovalstatus = 'APPROVED'");
+    const step = (await rows(db, "select id from sfa_activity_tracker_approval_status"))[0]?.id;
+    const reply = await saveWithPhotos(
+      { activitytype: "EXECUTION", id: plan?.id, approveractid: step, actualcost: 4000 },
+      ["ACTE1001173.jpg"],
+    );
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+    expect((await photoRows()).map((row) => row.ownerid)).toEqual([String(plan?.id)]);
+  });
+
+  it("saves nothing, neither activity nor photo, when a photo row cannot be written", async () => {
+    await failWritesTo(db, "sfa_customer_image_map");
+    const reply = await saveWithPhotos({ activitytype: "PLANNED" }, ["ACTE1001174.jpg"]);
+    expect(reply.getReturnStatus().getReturnCode()).not.toBe("00000");
+    expect(reply.getReturnStatus().getReturnMsg()).toBe(ACTIVITY_SAVE_FAILED);
+    expect(await rows(db, "select id from sfa_activity_tracker_details")).toEqual([]);
+    expect(await rows(db, "select id from sfa_activity_tracker_approval_status")).toEqual([]);
   });
 });
