@@ -1,4 +1,5 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN, seedPassword } from "../server/db/security-seed";
@@ -438,5 +439,19 @@ describe("activity execution with photos in Chromium at 360x640", () => {
         )
         .get(),
     ).toEqual({ activitytype: "EXECUTION", actualactivitycode: expect.any(String) });
+    // Its three photos are image-map rows of the activity, each naming a file the server holds.
+    const photos = walk.server.db
+      .prepare(
+        "select ownertype, imagepath from sfa_customer_image_map where ownerid = 'ATD-BMD-APPROVED' order by imagepath",
+      )
+      .all() as Array<{ ownertype: string; imagepath: string }>;
+    expect(photos).toHaveLength(3);
+    for (const photo of photos) {
+      expect(photo).toEqual({
+        ownertype: "Activity",
+        imagepath: expect.stringMatching(/CustomerImages\/ACT[^/]+\.jpg$/),
+      });
+      expect(existsSync(join(walk.server.contentDir, ...photo.imagepath.split("/"))), photo.imagepath).toBe(true);
+    }
   }, 300_000);
 });
