@@ -57,6 +57,20 @@ export function costParameter(): BusinessData | null {
   return SystemParameterUtil.getParameter(COST_PARAMETER.module, COST_PARAMETER.subModule, COST_PARAMETER.key);
 }
 
+/**
+ * The switch that lets a new camp plan choose chemists as well as doctors ("ADD CUSTOMER/CHEMIST"
+ * and the choice's party type); a tenant without it plans doctors only.
+ */
+export const CHEMIST_PARAMETER = {
+  module: "CAMPAIGN_MAINTENANCE",
+  subModule: "CHEMIST_SELECTION",
+  key: "REQUIRED",
+} as const;
+
+export function chemistParameter(): BusinessData | null {
+  return SystemParameterUtil.getParameter(CHEMIST_PARAMETER.module, CHEMIST_PARAMETER.subModule, CHEMIST_PARAMETER.key);
+}
+
 /** Whether a parameter's value (or another of its texts) says "true". */
 export function saysTrue(parameter: BusinessData | null | undefined, name = "value"): boolean {
   return (textOf(parameter?.get(name)) ?? "").trim().toLowerCase() === "true";

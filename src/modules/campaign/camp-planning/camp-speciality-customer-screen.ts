@@ -7,6 +7,7 @@
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
+import { ListValue } from "../../../records/framework/foundation";
 import { textOf } from "../../../records/property-text";
 import { CaseRestriction } from "../../../ui/core/enums";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
@@ -59,6 +60,16 @@ export interface CustomerChoiceOptions {
 }
 
 const codeOf = (customer: BusinessData) => fieldText(customer, "customerCode");
+
+/** The party types a camp's choice offers with the chemist parameter: its doctors, or the territory's chemists. */
+export const PARTY_TYPES = ["Customer", "Chemist"] as const;
+
+function partyType(name: string): BusinessData {
+  const made = new ListValue();
+  made.set("code", name);
+  made.set("description", name);
+  return made;
+}
 
 export class CampSpecialityCustomerScreen extends PageContainer {
   readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
@@ -114,6 +125,7 @@ export class CampSpecialityCustomerScreen extends PageContainer {
       this.partyType.getInputElement().id = "camp-choice-party";
       body.add(line("PARTY TYPE", "camp-field-caption"));
       body.add(this.partyType);
+      this.partyType.addAll(PARTY_TYPES.map(partyType));
       this.partyType.addHandler(() => void this.onPartyType(), ValueSelectionEvent.TYPE);
     }
     const bar = line(periodText(field(camp, "startDate"), field(camp, "endDate"), "dd-MM-yy"), "camp-choice-dates");

@@ -520,6 +520,40 @@ describe("the camp customer choice", () => {
     expect(backs()).toBe(1);
   });
 
+  it("with the chemist parameter, the party type Chemist lists the chosen member's chemists, and Customer the doctors", async () => {
+    const asked: (string | null)[] = [];
+    const send = standInSender({
+      CAMP_CUSTOMER_DATA_ACTION: (c) => c.addOutputList("QUERY_DATA_LIST", [customer("D1", "DR ASHA")]),
+      CAMP_CHEMIST_DATA_ACTION: (c) => {
+        asked.push(String(c.getInputBean("ACM_CODE")?.get("accountManagerCode") ?? null));
+        c.addOutputList("QUERY_DATA_LIST", [customer("CHM-1", "SHREE <b>MEDICAL</b>")]);
+      },
+    });
+    const team = [employee("E1001", "TER-PUNE-N", "Self"), employee("E1009", "TER-PUNE-E", "Vacant-Pune East")];
+    const screen = new CampSpecialityCustomerScreen(
+      camp({ campName: "Eye camp" }),
+      null,
+      null,
+      parameter({ value: "true" }),
+      new Map(),
+      target(),
+      { send: send.send, tell: recordingTeller().tell, team, goBack: () => {}, builder: atOnce },
+    );
+    await screen.loaded;
+    expect(screen.partyType.getItems().map((t) => t.get("description"))).toEqual(["Customer", "Chemist"]);
+    screen.employeeCombo.setValue(team[1]!);
+    screen.partyType.setValue(screen.partyType.getItems()[1]!);
+    await screen.onPartyType();
+    await screen.built;
+    expect(asked).toEqual(["TER-PUNE-E"]);
+    const names = () => [...screen.getElement().querySelectorAll(".camp-choice-name")].map((n) => n.textContent);
+    expect(names()).toEqual(["SHREE <b>MEDICAL</b>"]);
+    screen.partyType.setValue(screen.partyType.getItems()[0]!);
+    await screen.onPartyType();
+    await screen.built;
+    expect(names()).toEqual(["DR ASHA"]);
+  });
+
   it("a camp for a team member preselects that member and locks the choice", async () => {
     const { screen } = open({ ACC_CODE: "TER-PUNE-E" }, null, null);
     await screen.loaded;
