@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { NOT_TEAM_TERRITORY } from "../../../../src/modules/campaign/camp-planning/camp-form-rules";
@@ -27,6 +28,7 @@ import { FrameworkContext } from "../../../../src/records/framework/framework-co
 import { CampActivityDetails } from "../../../../src/records/sfa/campaign/camp-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { AccountManager } from "../../../../src/records/sfa/territory/territory-records";
+import type { PageContainer } from "../../../../src/ui/screen/page-container";
 import { camp, recordingTeller, settle, standInSender } from "./camp-fixture";
 
 const atOnce = { scheduler: (task: () => void) => task() };
@@ -108,6 +110,33 @@ describe("the camp lists", () => {
     expect(screen.getElement().querySelectorAll(".CampExecutionRowPanel")[1]?.textContent).toContain(
       "05-01-27 to 06-01-27",
     );
+  });
+
+  it.each([
+    ["on", "true", "ADD CUSTOMER/CHEMIST"],
+    ["off", "false", "ADD CUSTOMER"],
+  ])("the tenant's chemist switch %s decides what a new plan's customer row offers", async (_case, value, caption) => {
+    SystemParameterUtil.cacheParameters([
+      parameter({ module: "CAMPAIGN_MAINTENANCE", subModule: "CHEMIST_SELECTION", key: "REQUIRED", value }),
+    ]);
+    try {
+      const opened: PageContainer[] = [];
+      const { send } = standInSender({ CAMP_LIST: (c) => c.addOutputList("CAMP_PLAN_RESULT_LIST", camps()) });
+      const screen = new CampaignPlanningScreen({
+        send,
+        tell: recordingTeller().tell,
+        team: [],
+        open: (s) => opened.push(s),
+      });
+      await screen.loaded;
+      await screen.openPlanning(screen.camps[0]!);
+      const form = opened[0] as CampaignPlanningDetailsScreen;
+      expect(form.chemistParameter?.get("value")).toBe(value);
+      expect(form.getElement().textContent).toContain(caption);
+      if (value === "false") expect(form.getElement().textContent).not.toContain("ADD CUSTOMER/CHEMIST");
+    } finally {
+      SystemParameterUtil.clearCache();
+    }
   });
 
   it("a team of one shows the list's own title", async () => {
