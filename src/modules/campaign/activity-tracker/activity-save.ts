@@ -10,6 +10,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { textOf } from "../../../records/property-text";
 import {
   ActivityTrackerApproval,
+  ActivityTrackerBrandDetails,
   ActivityTrackerDetails,
 } from "../../../records/sfa/campaign/activity-tracker-records";
 import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
@@ -25,6 +26,10 @@ export const ACTIVITY_IMAGE_LIST = "ACTIVITY_IMAGE_LIST";
 /** The owner type of an activity's photo rows. */
 export const ACTIVITY_IMAGE_OWNER = "Activity";
 export const STEPS_TABLE = "sfa_activity_tracker_approval_status";
+/** The brands an executed activity used, each with its strips used and left, under the activity's id. */
+export const BRAND_TABLE = "sfa_activity_tracker_brand_details";
+/** The brand rows saved with an activity (`ActivityTrackerBrandDetails`: brand, strips used, strips left). */
+export const ACTIVITY_BRAND_LIST = "ACTIVITY_BRAND_LIST";
 
 /** The activity saved, planned or executed (an `ActivityTrackerDetails`). */
 export const ACTIVITY_TRACKER_INSERT_DATA = "ACTIVITY_TRACKER_INSERT_DATA";
@@ -45,6 +50,7 @@ export const ACTIVITY_NOT_EDITABLE = "ACTIVITY_NOT_EDITABLE";
 export const ACTIVITY_NOT_YOUR_STEP = "ACTIVITY_NOT_YOUR_STEP";
 export const ACTIVITY_STEP_NOT_PENDING = "ACTIVITY_STEP_NOT_PENDING";
 export const ACTIVITY_UNKNOWN_DECISION = "ACTIVITY_UNKNOWN_DECISION";
+export const ACTIVITY_BRAND_INVALID = "ACTIVITY_BRAND_INVALID";
 
 export const ALREADY_PLANNED = "Activity Already Planned For This Date !";
 export const ALREADY_EXECUTED = "Activity Already Executed For This Date !";
@@ -138,6 +144,48 @@ async function storeImages(steps: DaoSteps, context: FrameworkContext, activityI
   }
 }
 
+/** A strip count as a whole number not below zero; null when left empty; NaN when it is no such number. */
+function stripCount(value: unknown): number | null {
+  const written = textOf(value)?.trim() ?? "";
+  if (written === "") return null;
+  return /^\d+$/.test(written) ? Number.parseInt(written, 10) : Number.NaN;
+}
+
+/**
+ * The brand rows sent with the activity, judged before anything is written: each names its brand,
+ * and its strips used and left are whole numbers not below zero. One bad row refuses the save.
+ */
+function brandRows(context: FrameworkContext): ActivityTrackerBrandDetails[] {
+  const sent = context.getInputList(ACTIVITY_BRAND_LIST) ?? [];
+  return sent.map((brand) => {
+    const name = textOf(brand.get("brandname"))?.trim() || null;
+    const used = stripCount(brand.get("noofstripsused"));
+    const left = stripCount(brand.get("noofstripsbalanced"));
+    if (name === null || Number.isNaN(used) || Number.isNaN(left)) {
+      throw new SaveRefused(
+        ACTIVITY_BRAND_INVALID,
+        "Each brand row needs its brand, and its strips used and balance as whole numbers; nothing was saved",
+      );
+    }
+    const row = new ActivityTrackerBrandDetails();
+    row.set("brandname", name);
+    row.set("noofstripsused", used);
+    row.set("noofstripsbalanced", left);
+    return row;
+  });
+}
+
+/** The brand rows under the saved activity, in the activity's unit of work. */
+async function storeBrands(steps: DaoSteps, brands: readonly ActivityTrackerBrandDetails[], activityId: string | null) {
+  if (activityId === null) return;
+  for (const row of brands) {
+    row.set("id", ClientUtil.newNumericId());
+    row.set("refid", activityId);
+    row.setVersionNo(0);
+    await steps.insert(row, BRAND_TABLE);
+  }
+}
+
 /**
  * The tracker's save of one activity, whole: a new plan ("PLANNED") with its pending step for
  * the manager above at the level of its estimated cost; the execution ("EXECUTION") of an
@@ -150,6 +198,7 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
   if (type !== "PLANNED" && type !== "EXECUTION" && type !== "UNPLANNED") {
     throw new SaveRefused(ACTIVITY_UNKNOWN_TYPE, "The activity is neither planned nor executed");
   }
+  const brands = brandRows(context);
   const employee = textOf(activity.get("empcode")) ?? LoginSession.employeeCode;
   const id = textOf(activity.get("id"));
   const stored =
@@ -172,6 +221,7 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
     activity.set("activityapprovalstatus", "APPROVED");
     await steps.update(activity, DETAILS_TABLE, "id");
     await storeImages(steps, context, id);
+    await storeBrands(steps, brands, id);
     status.setReturnMsg(ACTIVITY_SAVED);
     status.setReturnCode(SUCCESS);
     return;
@@ -201,6 +251,7 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
   await steps.insert(activity, DETAILS_TABLE);
   if (approver) await steps.insert(newStep(activity, approver, employee, level), STEPS_TABLE);
   await storeImages(steps, context, textOf(activity.get("id")));
+  await storeBrands(steps, brands, textOf(activity.get("id")));
   status.setReturnMsg(type === "UNPLANNED" ? UNPLANNED_ACTIVITY_SAVED : ACTIVITY_SAVED);
   status.setReturnCode(SUCCESS);
 }

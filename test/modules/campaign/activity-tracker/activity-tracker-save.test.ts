@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  ACTIVITY_BRAND_INVALID,
+  ACTIVITY_BRAND_LIST,
   ACTIVITY_DATE_TAKEN,
   ACTIVITY_IMAGE_LIST,
   ACTIVITY_NO_APPROVER,
@@ -15,6 +17,7 @@ import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import {
   ActivityTrackerApproval,
+  ActivityTrackerBrandDetails,
   ActivityTrackerDetails,
 } from "../../../../src/records/sfa/campaign/activity-tracker-records";
 import { CustomerImageMap } from "../../../../src/records/sfa/crm/customer-records";
@@ -313,6 +316,83 @@ describe("the activity's photos, stored as image-map rows with it", () => {
     await failWritesTo(db, "sfa_customer_image_map");
     const reply = await saveWithPhotos({ activitytype: "PLANNED" }, ["ACTE1001174.jpg"]);
     expect(reply.getReturnStatus().getReturnCode()).not.toBe("00000");
+    expect(reply.getReturnStatus().getReturnMsg()).toBe(ACTIVITY_SAVE_FAILED);
+    expect(await rows(db, "select id from sfa_activity_tracker_details")).toEqual([]);
+    expect(await rows(db, "select id from sfa_activity_tracker_approval_status")).toEqual([]);
+  });
+});
+
+describe("the brands an activity used, stored as its child rows with it", () => {
+  const brand = (brandname: unknown, noofstripsused: unknown, noofstripsbalanced: unknown) =>
+    record(ActivityTrackerBrandDetails, { brandname, noofstripsused, noofstripsbalanced });
+
+  async function saveWithBrands(values: Record<string, unknown>, brands: ActivityTrackerBrandDetails[]) {
+    const context = new FrameworkContext();
+    context.setModule("CAMP");
+    context.setServiceId("ACTIVITY_TRACKER_SAVE_DATA");
+    context.addInputBean("ACTIVITY_TRACKER_INSERT_DATA", activity(values));
+    context.addInputList(ACTIVITY_BRAND_LIST, brands);
+    const { context: reply } = await runService(new ActivityTrackerService(), context);
+    return reply;
+  }
+
+  const brandRows = () =>
+    rows(
+      db,
+      `select refid, brandname, noofstripsused, noofstripsbalanced, createdby, isnew
+       from sfa_activity_tracker_brand_details order by brandname`,
+    );
+
+  it("keeps each brand row of an unplanned execution under the saved activity, flagged for the upload", async () => {
+    const reply = await saveWithBrands({ activitytype: "UNPLANNED", actualcost: 500 }, [
+      brand(" Osteocal 500 ", 12, 3),
+      brand("Cardiva 10", "4", ""),
+    ]);
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+    const [saved] = await rows(db, "select id from sfa_activity_tracker_details");
+    expect(await brandRows()).toEqual([
+      expect.objectContaining({ refid: String(saved?.id), brandname: "Cardiva 10", noofstripsused: 4 }),
+      expect.objectContaining({
+        refid: String(saved?.id),
+        brandname: "Osteocal 500",
+        noofstripsused: 12,
+        noofstripsbalanced: 3,
+        isnew: "true",
+      }),
+    ]);
+    expect((await brandRows())[0]?.noofstripsbalanced ?? null).toBeNull();
+  });
+
+  it("keeps the brand rows of an executed plan under the plan's own row", async () => {
+    await save({ estimationcost: 5000 });
+    const [plan] = await rows(db, "select id from sfa_activity_tracker_details");
+    await rows(db, "update sfa_activity_tracker_details set activityapprovalstatus = 'APPROVED'");
+    const step = (await rows(db, "select id from sfa_activity_tracker_approval_status"))[0]?.id;
+    const reply = await saveWithBrands(
+      { activitytype: "EXECUTION", id: plan?.id, approveractid: step, actualcost: 4000 },
+      [brand("Osteocal 500", 10, 0)],
+    );
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+    expect((await brandRows()).map((row) => row.refid)).toEqual([String(plan?.id)]);
+  });
+
+  it.each([
+    ["a row without its brand", brand("  ", 2, 1)],
+    ["strips used that are no whole number", brand("Osteocal 500", "2.5", 1)],
+    ["a negative balance", brand("Osteocal 500", 2, -1)],
+  ])("refuses the whole save, activity and brands, for %s", async (_case, bad) => {
+    const reply = await saveWithBrands({ activitytype: "UNPLANNED", actualcost: 500 }, [
+      brand("Cardiva 10", 1, 1),
+      bad,
+    ]);
+    expect(reply.getReturnStatus().getReturnCode()).toBe(ACTIVITY_BRAND_INVALID);
+    expect(await rows(db, "select id from sfa_activity_tracker_details")).toEqual([]);
+    expect(await brandRows()).toEqual([]);
+  });
+
+  it("rolls the activity and its step back when a brand row cannot be written", async () => {
+    await failWritesTo(db, "sfa_activity_tracker_brand_details");
+    const reply = await saveWithBrands({ activitytype: "PLANNED" }, [brand("Osteocal 500", 1, 0)]);
     expect(reply.getReturnStatus().getReturnMsg()).toBe(ACTIVITY_SAVE_FAILED);
     expect(await rows(db, "select id from sfa_activity_tracker_details")).toEqual([]);
     expect(await rows(db, "select id from sfa_activity_tracker_approval_status")).toEqual([]);
