@@ -175,12 +175,17 @@ function brandRows(context: FrameworkContext): ActivityTrackerBrandDetails[] {
   });
 }
 
-/** The brand rows under the saved activity, in the activity's unit of work. */
-async function storeBrands(steps: DaoSteps, brands: readonly ActivityTrackerBrandDetails[], activityId: string | null) {
+/**
+ * The brand rows under the saved activity, in the activity's unit of work, made by the activity's
+ * employee: the rows are his, as the activity is, and go up with his synchronisation.
+ */
+async function storeBrands(steps: DaoSteps, brands: readonly ActivityTrackerBrandDetails[], activity: BusinessData) {
+  const activityId = textOf(activity.get("id"));
   if (activityId === null) return;
   for (const row of brands) {
     row.set("id", ClientUtil.newNumericId());
     row.set("refid", activityId);
+    row.setCreatedBy(textOf(activity.get("empcode")));
     row.setVersionNo(0);
     await steps.insert(row, BRAND_TABLE);
   }
@@ -221,7 +226,7 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
     activity.set("activityapprovalstatus", "APPROVED");
     await steps.update(activity, DETAILS_TABLE, "id");
     await storeImages(steps, context, id);
-    await storeBrands(steps, brands, id);
+    await storeBrands(steps, brands, activity);
     status.setReturnMsg(ACTIVITY_SAVED);
     status.setReturnCode(SUCCESS);
     return;
@@ -251,7 +256,7 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
   await steps.insert(activity, DETAILS_TABLE);
   if (approver) await steps.insert(newStep(activity, approver, employee, level), STEPS_TABLE);
   await storeImages(steps, context, textOf(activity.get("id")));
-  await storeBrands(steps, brands, textOf(activity.get("id")));
+  await storeBrands(steps, brands, activity);
   status.setReturnMsg(type === "UNPLANNED" ? UNPLANNED_ACTIVITY_SAVED : ACTIVITY_SAVED);
   status.setReturnCode(SUCCESS);
 }

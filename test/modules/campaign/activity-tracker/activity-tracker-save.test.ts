@@ -351,12 +351,13 @@ describe("the brands an activity used, stored as its child rows with it", () => 
     expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
     const [saved] = await rows(db, "select id from sfa_activity_tracker_details");
     expect(await brandRows()).toEqual([
-      expect.objectContaining({ refid: String(saved?.id), brandname: "Cardiva 10", noofstripsused: 4 }),
+      expect.objectContaining({ refid: String(saved?.id), brandname: "Cardiva 10", noofstripsused: 4, createdby: REP }),
       expect.objectContaining({
         refid: String(saved?.id),
         brandname: "Osteocal 500",
         noofstripsused: 12,
         noofstripsbalanced: 3,
+        createdby: REP,
         isnew: "true",
       }),
     ]);
@@ -373,7 +374,7 @@ describe("the brands an activity used, stored as its child rows with it", () => 
       [brand("Osteocal 500", 10, 0)],
     );
     expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
-    expect((await brandRows()).map((row) => row.refid)).toEqual([String(plan?.id)]);
+    expect((await brandRows()).map((row) => [row.refid, row.createdby])).toEqual([[String(plan?.id), REP]]);
   });
 
   it.each([
