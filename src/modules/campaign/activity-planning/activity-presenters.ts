@@ -15,6 +15,7 @@ import { textOf } from "../../../records/property-text";
 import { ActivityTrackerDetails, ActivityTrackerMaster } from "../../../records/sfa/campaign/activity-tracker-records";
 import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import {
+  ACTIVITY_BRAND_LIST,
   ACTIVITY_IMAGE_LIST,
   ACTIVITY_IMAGE_OWNER,
   ACTIVITY_TRACKER_INSERT_DATA,
@@ -302,10 +303,16 @@ export class ActivityPlanningDetailsPresenterImpl {
    * The save: a new plan, an execution or an unplanned one; the change of a pending plan goes as
    * an edit. The photos uploaded first go with it as image-map records naming their uploads.
    */
-  save(activity: BusinessData, edit: boolean, images: readonly BusinessData[] = []): Promise<FrameworkContext> {
+  save(
+    activity: BusinessData,
+    edit: boolean,
+    images: readonly BusinessData[] = [],
+    brands: readonly BusinessData[] = [],
+  ): Promise<FrameworkContext> {
     const context = campRequest(edit ? "ACTIVITY_EDIT_SERVICE" : "ACTIVITY_TRACKER_SAVE_DATA");
     context.addInputBean(edit ? CAMP_ACTIVITY_EDIT_DATA : ACTIVITY_TRACKER_INSERT_DATA, activity);
     if (images.length > 0) context.addInputList(ACTIVITY_IMAGE_LIST, [...images]);
+    if (brands.length > 0) context.addInputList(ACTIVITY_BRAND_LIST, [...brands]);
     context.addInputBean(EMPLOYEE_DETAILS, loggedInEmployee());
     return this.send(context);
   }
