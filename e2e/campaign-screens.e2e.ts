@@ -427,6 +427,11 @@ describe("activity execution with photos in Chromium at 360x640", () => {
     await page.locator("#activity-add-image").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Add Camera Limit Execeed.");
     expect(await page.locator(".activity-image-row").count()).toBe(3);
+    // One brand the activity used, with its strips used and left.
+    await page.locator("#activity-add-brand").click();
+    await page.locator("#activity-brand-name-1").fill("Osteocal 500");
+    await page.locator("#activity-brand-used-1").fill("12");
+    await page.locator("#activity-brand-balance-1").fill("3");
     await page.screenshot({ path: `${ARTEFACTS}/11-activity-photos.png` });
     await page.locator("#activity-save").click();
     await toast(page, "Activity executed successfully");
@@ -453,5 +458,13 @@ describe("activity execution with photos in Chromium at 360x640", () => {
       });
       expect(existsSync(join(walk.server.contentDir, ...photo.imagepath.split("/"))), photo.imagepath).toBe(true);
     }
+    // The brand row stands under the executed activity, the representative's own.
+    expect(
+      walk.server.db
+        .prepare(
+          "select brandname, noofstripsused, noofstripsbalanced, createdby from sfa_activity_tracker_brand_details where refid = 'ATD-BMD-APPROVED'",
+        )
+        .all(),
+    ).toEqual([{ brandname: "Osteocal 500", noofstripsused: 12, noofstripsbalanced: 3, createdby: "E1001" }]);
   }, 300_000);
 });
