@@ -1,4 +1,5 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_LOGIN, seedPassword } from "../server/db/security-seed";
@@ -267,6 +268,41 @@ describe("a manager's camp for a vacant territory in Chromium at 360x640", () =>
       expect.objectContaining({ employee: "E1003", territory: "TER-PUNE-E", approver: "E1010", status: "PENDING" }),
     ]);
 
+    // The camp is the territory's: it is in Pune East's plans to change, and its day is taken there.
+    const again = byId(fm, "Campaign Planning");
+    const noCamps = fm.locator(".zint_gwt_message_box:visible", { hasText: "No Campaign Details available" });
+    await again.locator("#camp-team").or(noCamps).first().waitFor({ timeout: 20_000 });
+    if (await noCamps.isVisible()) await closeMessage(fm, { untilHidden: true });
+    await chooseInCombo(fm, fm.locator("#camp-team"), "Vacant-Pune East");
+    await again.locator("#camp-edit-CAMP-DM-01").click();
+    const changes = byId(fm, "Campaign Edit Screen");
+    await changes.locator(`.CampEditRowPanel[data-plan="${saved[0]!.id}"]`, { hasText: "Hadapsar" }).waitFor({
+      timeout: 20_000,
+    });
+    // Only Pune East's pending plans that demo.fm made or approves, never another territory's.
+    const expected = walk.server.db
+      .prepare(
+        `select a.id as id from sfa_camp_activity_details a
+         where a.campcode = 'CAMP-DM-01' and a.accmgrcode = 'TER-PUNE-E' and a.campstatus = 'PENDING'
+           and a.campapprovalstatus = 'PENDING'
+           and (a.empcode = 'E1003' or exists (select 1 from sfa_camp_approval_status s
+                where s.campactid = a.id and s.approvercode = 'E1003'))`,
+      )
+      .all()
+      .map((row) => String((row as { id: unknown }).id));
+    const listed = await changes
+      .locator(".CampEditRowPanel")
+      .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.plan ?? ""));
+    expect(listed.sort()).toEqual(expected.sort());
+    await fm.screenshot({ path: `${ARTEFACTS}/06b-vacant-territory-changes.png` });
+    await fm.locator(".camp-back:visible").last().click();
+    await again.locator("#camp-plan-CAMP-DM-01").click();
+    const second = byId(fm, "Campaign Planning Details");
+    await second.locator("#camp-specialities").waitFor({ timeout: 20_000 });
+    await pickDay(fm, second.locator("#camp-from"), 4);
+    expect(await closeMessage(fm, { untilHidden: true })).toContain("Camp Already Planned For This Date !");
+    expect(await second.locator("#camp-from").inputValue()).toBe("");
+
     const rm = (await newPhone(walk.browser, { consoleErrors: false })).page;
     await openOnline(rm, "demo.rm");
     await menuEntry(rm, "Daily Work", "Campaign Approval", ANY_MENU);
@@ -391,6 +427,11 @@ describe("activity execution with photos in Chromium at 360x640", () => {
     await page.locator("#activity-add-image").click();
     expect(await closeMessage(page, { untilHidden: true })).toContain("Add Camera Limit Execeed.");
     expect(await page.locator(".activity-image-row").count()).toBe(3);
+    // One brand the activity used, with its strips used and left.
+    await page.locator("#activity-add-brand").click();
+    await page.locator("#activity-brand-name-1").fill("Osteocal 500");
+    await page.locator("#activity-brand-used-1").fill("12");
+    await page.locator("#activity-brand-balance-1").fill("3");
     await page.screenshot({ path: `${ARTEFACTS}/11-activity-photos.png` });
     await page.locator("#activity-save").click();
     await toast(page, "Activity executed successfully");
@@ -403,5 +444,27 @@ describe("activity execution with photos in Chromium at 360x640", () => {
         )
         .get(),
     ).toEqual({ activitytype: "EXECUTION", actualactivitycode: expect.any(String) });
+    // Its three photos are image-map rows of the activity, each naming a file the server holds.
+    const photos = walk.server.db
+      .prepare(
+        "select ownertype, imagepath from sfa_customer_image_map where ownerid = 'ATD-BMD-APPROVED' order by imagepath",
+      )
+      .all() as Array<{ ownertype: string; imagepath: string }>;
+    expect(photos).toHaveLength(3);
+    for (const photo of photos) {
+      expect(photo).toEqual({
+        ownertype: "Activity",
+        imagepath: expect.stringMatching(/CustomerImages\/ACT[^/]+\.jpg$/),
+      });
+      expect(existsSync(join(walk.server.contentDir, ...photo.imagepath.split("/"))), photo.imagepath).toBe(true);
+    }
+    // The brand row stands under the executed activity, the representative's own.
+    expect(
+      walk.server.db
+        .prepare(
+          "select brandname, noofstripsused, noofstripsbalanced, createdby from sfa_activity_tracker_brand_details where refid = 'ATD-BMD-APPROVED'",
+        )
+        .all(),
+    ).toEqual([{ brandname: "Osteocal 500", noofstripsused: 12, noofstripsbalanced: 3, createdby: "E1001" }]);
   }, 300_000);
 });

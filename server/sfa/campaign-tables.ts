@@ -79,6 +79,16 @@ const CAMPAIGN_TABLES = [
     scope: ownerScope("createdby"),
     direction: "both" as const,
   },
+  // The brands an activity used, one row each with its strips used and left, under the
+  // activity's id (refid); its maker's, and taken only under an activity of the uploader's own.
+  {
+    id: 849,
+    tableName: "sfa_activity_tracker_brand_details",
+    className: "ACTIVITY_BRAND_DETAILS",
+    key: "id",
+    scope: ownerScope("createdby"),
+    direction: "both" as const,
+  },
 ];
 
 export const CAMPAIGN_SYNC_TABLES: readonly SyncTable[] = CAMPAIGN_TABLES.map((t) => syncTable({ ...t, seedRows: 0 }));

@@ -148,6 +148,25 @@ function campTerritoryRule(env: RowRuleEnv): RowJudge {
   };
 }
 
+/** The brands an activity used: child rows of the activity their refid names. */
+const BRAND_TABLE = "sfa_activity_tracker_brand_details";
+
+/**
+ * A brand row stands under an activity: it is taken only when the activity it names, stored
+ * on the server, is the sender's own. A row naming another's activity, or none the server
+ * holds, is refused, though the row itself is the sender's; so is moving a row to such one.
+ */
+function activityBrandRule(env: RowRuleEnv): RowJudge {
+  const ownerOf = env.db.prepare(`select empcode from ${ACTIVITY_CHAIN.plans} where id = ?`);
+  const me = env.viewer.employeeCode;
+  return (values, existing) => {
+    const activity = text(columnValue(values, existing, "refid"));
+    const held = activity === null ? undefined : (ownerOf.get(activity) as { empcode: unknown } | undefined);
+    if (me === null || !held || text(held.empcode) !== me) return { refuse: RowRefusal.notYours };
+    return null;
+  };
+}
+
 /** The campaigns' rows of the server's table of upload rules (upload-acceptance.ts). */
 export const CAMPAIGN_ROW_RULES = [
   ...[CAMP_CHAIN, ACTIVITY_CHAIN].flatMap((chain) => [
@@ -155,4 +174,5 @@ export const CAMPAIGN_ROW_RULES = [
     { tables: [chain.plans], prepare: (env: RowRuleEnv) => planApprovalRule(chain, env) },
   ]),
   { tables: [CAMP_CHAIN.plans], prepare: campTerritoryRule },
+  { tables: [BRAND_TABLE], prepare: activityBrandRule },
 ];

@@ -52,6 +52,7 @@ const CUSTOMER_TABLES = [
   "sfa_customer_grouping_map",
   "sfa_customer_contact",
 ];
+const IMAGE_MAP_TABLE = "sfa_customer_image_map";
 /** The chemist master's tables. */
 const CHEMIST_TABLES = ["sfa_dealer_detail", "sfa_dealer_customer_map"];
 /**
@@ -104,6 +105,12 @@ function text(value: unknown): string | null {
 
 /** The lock a row of the table falls under, by its table or (contacts) its owner type. */
 function lockOfRow(table: string, values: ReadonlyMap<string, unknown>, existing: Row | undefined): string | null {
+  if (table === IMAGE_MAP_TABLE) {
+    // Every captured photo is an image-map row: only a customer's (or one naming no owner type)
+    // belongs to the customer master; an activity's or a shop's photo is no master's.
+    const ownerType = text(values.has("ownertype") ? values.get("ownertype") : existing?.ownertype);
+    return ownerType === null || ownerType.toLowerCase() === "customer" ? CUSTOMER_MASTER_LOCK : null;
+  }
   if (CUSTOMER_TABLES.includes(table)) return CUSTOMER_MASTER_LOCK;
   if (CHEMIST_TABLES.includes(table)) return CHEMIST_MASTER_LOCK;
   if (CONTACT_TABLES.includes(table)) {

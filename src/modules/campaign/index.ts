@@ -42,7 +42,7 @@ export { CampSpecialityCustomerScreen } from "./camp-planning/camp-speciality-cu
 export { CampaignPlanningDetailsScreen } from "./camp-planning/campaign-planning-details-screen";
 export { CampActivitySaveService } from "./camp-save/camp-activity-save-service";
 export { CampRejectService } from "./camp-save/camp-reject-service";
-export { CampCustomerService } from "./camp-save/existing-camp";
+export { CampChemistService, CampCustomerService } from "./camp-save/existing-camp";
 export { CampListService } from "./plan-list/camp-list-service";
 export { CampaignDaoImpl } from "./shared/campaign-dao-impl";
 export { VisitingCardRequestPresenterImpl } from "./visiting-card/visiting-card-request-presenter";

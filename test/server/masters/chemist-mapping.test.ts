@@ -190,13 +190,13 @@ describe("the chemist mapping's place lists", () => {
     expect(screen.online).toBe(true);
     screen.setPlaces(PLACES);
     expect(offered(screen.country, "countryCode")).toEqual(["IN"]);
-    screen.preselect({ country: "IN" });
+    await screen.preselect({ country: "IN" });
     expect(offered(screen.state, "stateCode")).toEqual(["MH", "KA"]);
-    screen.preselect({ country: "IN", state: "MH", city: "PUN" });
+    await screen.preselect({ country: "IN", state: "MH", city: "PUN" });
     expect(offered(screen.cityChoice, "cityCode")).toEqual(["PUN", "PCMC", "NSK"]);
     expect(offered(screen.locationChoice, "areaCode")).toEqual(["AUNDH", "KOTHRUD"]);
     expect(screen.locationChoice.getValue()).toBeNull();
-    screen.preselect({ country: "IN", state: "KA" });
+    await screen.preselect({ country: "IN", state: "KA" });
     expect(offered(screen.cityChoice, "cityCode")).toEqual(["BLR"]);
     expect(offered(screen.locationChoice, "areaCode")).toEqual([]);
   });
@@ -206,11 +206,11 @@ describe("the chemist mapping's place lists", () => {
     const caller = new PageContainer();
     const screen = new ChemistMappingScreen(caller, () => {}, true);
     screen.setPlaces(PLACES);
-    screen.preselect({ country: "IN", state: "MH" });
+    await screen.preselect({ country: "IN", state: "MH" });
     expect(offered(screen.district, "districtCode")).toEqual(["PUNE", "NASHIK"]);
     expect(offered(screen.district, "districtName")).toEqual(["Pune", "Nashik"]);
     expect(offered(screen.cityChoice, "cityCode")).toEqual([]);
-    screen.preselect({ country: "IN", state: "MH", district: "PUNE", city: "PCMC" });
+    await screen.preselect({ country: "IN", state: "MH", district: "PUNE", city: "PCMC" });
     expect(offered(screen.cityChoice, "cityCode")).toEqual(["PUN", "PCMC"]);
     expect(screen.cityChoice.getValue()?.get("cityCode")).toBe("PCMC");
   });
@@ -219,7 +219,7 @@ describe("the chemist mapping's place lists", () => {
     await becomeUser("demo.rep");
     const screen = screenWith([]);
     screen.setPlaces(PLACES);
-    screen.preselect({ country: "IN", state: "GOA", city: "PUN" });
+    await screen.preselect({ country: "IN", state: "GOA", city: "PUN" });
     expect(screen.state.getValue()).toBeNull();
     expect(offered(screen.cityChoice, "cityCode")).toEqual([]);
   });
@@ -242,10 +242,10 @@ describe("the chemist mapping's place lists", () => {
         place(() => new Location(), { areaCode: located.location, areaName: "Here", cityCode: "PUN" }),
       ],
     });
-    screen.preselect({ country: "IN", state: "MH", city: "PUN" });
+    await screen.preselect({ country: "IN", state: "MH", city: "PUN" });
     await screen.onSearch();
     const inCity = screen.listed.length;
-    screen.preselect({ country: "IN", state: "MH", city: "PUN", area: located.location });
+    await screen.preselect({ country: "IN", state: "MH", city: "PUN", area: located.location });
     await screen.onSearch();
     expect(screen.listed.length).toBe(located.n);
     expect(inCity).toBeGreaterThanOrEqual(located.n);
@@ -266,7 +266,9 @@ describe("the quick form's chemist mapping", () => {
       code: string,
     ) => widget.setValue(widget.getItems().find((r) => String(r.get(property)) === code) ?? null, true);
     pick(quick.country, "countryCode", "IN");
+    await quick.placesLoaded;
     pick(quick.state, "stateCode", "MH");
+    await quick.placesLoaded;
     quick.city.pick(quick.cities.find((c) => c.get("cityCode") === "PUN")!);
     quick.chemistName.setText("Medical");
     const mapping = await quick.openChemistMapping();

@@ -64,6 +64,12 @@ const owned = (table: string, code: string) =>
   ).n;
 const dealerCount = () => (server.db.prepare("select count(*) as n from sfa_dealer_detail").get() as { n: number }).n;
 
+/** The address loads a choice started have answered. */
+const settled = async (form: ChemistMasterScreen) => {
+  await form.placesLoaded;
+  await form.chain.areasLoaded;
+};
+
 describe("the chemist list and the dealer list", () => {
   it("lists the territory's chemists only, with the lock open for demo.rep", async () => {
     await becomeUser("demo.rep");
@@ -213,18 +219,19 @@ describe("the chemist form", () => {
     const shown = vi.spyOn(ClientUtil, "showMessage").mockImplementation(() => {});
     const form = await openForm();
     form.name.setText("Kothrud New Medicals");
-    const pick = (widget: ChemistMasterScreen["country"], property: string, code: string) => {
+    const pick = async (widget: ChemistMasterScreen["country"], property: string, code: string) => {
       const found = widget.getItems().find((r) => r.get(property) === code) ?? null;
       expect(found).not.toBeNull();
       widget.setValue(found, true);
+      await settled(form);
     };
-    pick(form.country, "countryCode", "IN");
-    pick(form.state, "stateCode", "MH");
-    pick(form.city, "cityCode", "PUN");
-    pick(form.area, "areaCode", "AUNDH");
+    await pick(form.country, "countryCode", "IN");
+    await pick(form.state, "stateCode", "MH");
+    await pick(form.city, "cityCode", "PUN");
+    await pick(form.area, "areaCode", "AUNDH");
     expect(form.pincode.getText()).toBe("411007");
     form.address.setText("7, Paud Road");
-    pick(form.chemistType, "code", "RETAIL");
+    await pick(form.chemistType, "code", "RETAIL");
     // The seed makes the mobile number mandatory: the form asks for it until it is typed.
     form.mobile.setText("");
     expect(form.validate()).toEqual(["Please enter mobile number"]);
@@ -243,15 +250,17 @@ describe("the chemist form", () => {
     const form = await openForm();
     expect(form.chemistType.getItems().map((t) => t.get("code"))).toEqual(["RETAIL", "HOSPITAL", "WHOLESALE"]);
     expect(form.chemistType.getInputElement().placeholder).toBe("Chemist Type*");
-    const pick = (widget: ChemistMasterScreen["country"], property: string, code: string) =>
+    const pick = async (widget: ChemistMasterScreen["country"], property: string, code: string) => {
       widget.setValue(widget.getItems().find((r) => r.get(property) === code) ?? null, true);
+      await settled(form);
+    };
     form.name.setText("Baner Care Pharmacy");
-    pick(form.chemistType, "code", "HOSPITAL");
+    await pick(form.chemistType, "code", "HOSPITAL");
     form.contactPerson.setText("Meera Joshi");
-    pick(form.country, "countryCode", "IN");
-    pick(form.state, "stateCode", "MH");
-    pick(form.city, "cityCode", "PUN");
-    pick(form.area, "areaCode", "AUNDH");
+    await pick(form.country, "countryCode", "IN");
+    await pick(form.state, "stateCode", "MH");
+    await pick(form.city, "cityCode", "PUN");
+    await pick(form.area, "areaCode", "AUNDH");
     form.address.setText("Baner Road");
     form.mobile.setText("9822011111");
     await form.onSave();
@@ -277,7 +286,7 @@ describe("the chemist form", () => {
     const change = await openForm(listed);
     expect(change.chemistType.getValue()?.get("code")).toBe("HOSPITAL");
     expect(change.contactPerson.getText()).toBe("MEERA JOSHI");
-    pick(change.chemistType, "code", "WHOLESALE");
+    await pick(change.chemistType, "code", "WHOLESALE");
     change.contactPerson.setText("Ravi Patil");
     await change.onSave();
     expect(shown).toHaveBeenLastCalledWith("Chemist updated successfully.");
@@ -291,16 +300,18 @@ describe("the chemist form", () => {
     await becomeUser("demo.rep");
     const form = await openForm();
     form.districtShown = true;
-    const pick = (widget: ChemistMasterScreen["country"], property: string, code: string) =>
+    const pick = async (widget: ChemistMasterScreen["country"], property: string, code: string) => {
       widget.setValue(widget.getItems().find((r) => r.get(property) === code) ?? null, true);
-    pick(form.country, "countryCode", "IN");
-    pick(form.state, "stateCode", "MH");
+      await settled(form);
+    };
+    await pick(form.country, "countryCode", "IN");
+    await pick(form.state, "stateCode", "MH");
     expect(form.district.getItems().map((d) => [d.get("districtCode"), d.get("districtName")])).toEqual([
       ["NASHIK", "Nashik"],
       ["PUNE", "Pune"],
     ]);
     expect(form.city.getItems()).toEqual([]);
-    pick(form.district, "districtCode", "NASHIK");
+    await pick(form.district, "districtCode", "NASHIK");
     expect(form.city.getItems().map((c) => c.get("cityCode"))).toEqual(["NSK"]);
     expect(form.validate()).toContain("Please select city");
     expect(form.validate()).not.toContain("Please select district name");

@@ -114,8 +114,11 @@ describe("the quick form's change of a listed customer", () => {
     db.prepare("delete from cm_postal_address where addressownerid = ? and addressownertype = 'Customer'").run(code);
     const form = await openChange(code);
     pick(form.country, "countryCode", "IN");
+    await form.placesLoaded;
     pick(form.state, "stateCode", "MH");
+    await form.placesLoaded;
     form.city.pick(form.city.getEntries().find((c) => c.get("cityCode") === "PUN")!);
+    await form.chain.areasLoaded;
     form.area.pick(form.area.getEntries().find((a) => a.get("areaCode") === "AUNDH")!);
     form.address.setText("7, Parihar Chowk");
     if (!form.gender.getValue()) pick(form.gender, "description", "Male");
@@ -155,7 +158,9 @@ describe("the quick form's change of a listed customer", () => {
     const form = new CustomerMasterQuickScreen(new PageContainer(), "new");
     await form.loaded;
     pick(form.country, "countryCode", "IN");
+    await form.placesLoaded;
     pick(form.state, "stateCode", "MH");
+    await form.placesLoaded;
     const cities = () =>
       form.city
         .getEntries()
@@ -164,9 +169,11 @@ describe("the quick form's change of a listed customer", () => {
     expect(cities()).toEqual(["NSK", "PUN"]);
     form.districtShown = true;
     pick(form.state, "stateCode", "MH");
+    await form.placesLoaded;
     expect(form.district.getItems().map((d) => d.get("districtCode"))).toEqual(["NASHIK", "PUNE"]);
     expect(cities()).toEqual([]);
     pick(form.district, "districtCode", "NASHIK");
+    await form.placesLoaded;
     expect(cities()).toEqual(["NSK"]);
     expect(form.formState().district).toBe("NASHIK");
   });

@@ -115,6 +115,36 @@ describe("the camp's customer choice in the mode ONLINE", () => {
     expect(customers.map((c) => c.get("customerCode"))).toEqual(VACANT_TERRITORY_DOCTORS.map((d) => d.code));
     expect(new Set(customers.map((c) => c.get("specialityCode")))).toEqual(new Set(["GENERAL_PRACTICE"]));
   });
+
+  it("offers the chosen territory's current chemists from the server's tables, each once", async () => {
+    await becomeUser("demo.fm");
+    setStartPageOverride("communication-mode", "ONLINE");
+    const north = new EmployeeDetail();
+    north.set("employeeCode", "E1001");
+    north.set("accountManagerCode", "TER-PUNE-N");
+    const chemists = await new CampSpecialityCustomerPresenterImpl(call).loadChemists(
+      north,
+      new CampaignManagementMaintenance(),
+    );
+    const now = Date.now();
+    const expected = (
+      server.db
+        .prepare(
+          `select d.dealercode as code from sfa_dealer_detail d where d.dealertype = 'Chemist'
+             and (d.enddate is null or ? <= d.enddate)
+             and exists (select 1 from sfa_dealer_customer_map m where m.dealercode = d.dealercode
+               and m.accountmanagercode = 'TER-PUNE-N' and ? between m.startdate and m.enddate)
+           order by d.dealername, d.dealercode`,
+        )
+        .all(now, now) as Array<{ code: string }>
+    ).map((row) => row.code);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(chemists.map((c) => c.get("customerCode"))).toEqual(expected);
+    expect(expected).toContain("CHM-PN-001");
+    // Pune South's chemists are another territory's.
+    expect(chemists.some((c) => String(c.get("customerCode")).startsWith("CHM-PS"))).toBe(false);
+    expect(chemists.every((c) => c.get("specialityName") === "Chemist")).toBe(true);
+  });
 });
 
 describe("a tracked activity in the mode ONLINE", () => {

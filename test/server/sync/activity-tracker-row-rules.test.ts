@@ -10,6 +10,7 @@ import type { BusinessData } from "../../../src/records/business-data";
 import { SyncDetails } from "../../../src/records/framework/mobile";
 import {
   ActivityTrackerApproval,
+  ActivityTrackerBrandDetails,
   ActivityTrackerDetails,
 } from "../../../src/records/sfa/campaign/activity-tracker-records";
 
@@ -19,10 +20,12 @@ const FM = "E1003";
 const RM = "E1010";
 const STEPS = "sfa_activity_tracker_approval_status";
 const PLANS = "sfa_activity_tracker_details";
+const BRANDS = "sfa_activity_tracker_brand_details";
 
 let db: Database.Database;
 beforeEach(() => {
   db = openServerDatabase(":memory:");
+  db.prepare(`delete from ${BRANDS}`).run();
   db.prepare(`delete from ${STEPS}`).run();
   db.prepare(`delete from ${PLANS}`).run();
   return () => db.close();
@@ -108,5 +111,36 @@ describe("the upload rules of a tracked activity's approval chain", () => {
       { id: "S2", approvercode: RM, approverstatus: "APPROVED" },
     ]);
     expect(mark()).toEqual({ mark: "APPROVED" });
+  });
+});
+
+describe("the upload rule of an activity's brand rows", () => {
+  const brand = (refid: string | null, id = "B1") => {
+    const row = new ActivityTrackerBrandDetails();
+    for (const [name, value] of Object.entries({ id, refid, brandname: "Osteocal 500", noofstripsused: 3 }))
+      row.set(name, value);
+    return stamped(row, REP);
+  };
+  const stored = () => db.prepare(`select id, refid from ${BRANDS} order by id`).all();
+
+  beforeEach(() => {
+    expect(upload("demo.rep", PLANS, [plan({ id: "ACT-1" })])).toEqual([]);
+    expect(upload("demo.fm", PLANS, [stamped(plan({ id: "ACT-FM", empcode: FM }), FM)])).toEqual([]);
+  });
+
+  it.each([
+    ["under the sender's own activity", "ACT-1", []],
+    ["under another employee's activity", "ACT-FM", ["NOT_YOURS"]],
+    ["under an activity the server does not hold", "ACT-NONE", ["NOT_YOURS"]],
+    ["naming no activity", null, ["NOT_YOURS"]],
+  ])("takes or refuses a new row %s", (_case, refid, refusals) => {
+    expect(upload("demo.rep", BRANDS, [brand(refid)])).toEqual(refusals);
+    expect(stored()).toEqual(refusals.length === 0 ? [{ id: "B1", refid }] : []);
+  });
+
+  it("refuses moving a stored row under another's activity, and keeps it where it was", () => {
+    expect(upload("demo.rep", BRANDS, [brand("ACT-1")])).toEqual([]);
+    expect(upload("demo.rep", BRANDS, [brand("ACT-FM")])).toEqual(["NOT_YOURS"]);
+    expect(stored()).toEqual([{ id: "B1", refid: "ACT-1" }]);
   });
 });

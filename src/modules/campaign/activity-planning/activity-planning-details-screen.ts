@@ -11,7 +11,10 @@ import type { BusinessData } from "../../../records/business-data";
 import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
-import { ActivityTrackerDetails } from "../../../records/sfa/campaign/activity-tracker-records";
+import {
+  ActivityTrackerBrandDetails,
+  ActivityTrackerDetails,
+} from "../../../records/sfa/campaign/activity-tracker-records";
 import { BigDecimal } from "../../../records/values/big-decimal";
 import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
@@ -45,6 +48,7 @@ import {
   type CapturedImage,
   type ImageUploader,
   UPLOAD_FAILED,
+  uploadedImageRecords,
 } from "./activity-presenters";
 import { ActivitySpecialityCustomerScreen } from "./activity-speciality-customer-screen";
 
@@ -69,6 +73,16 @@ export function mayAddImage(count: number, limitText: string | null): boolean {
   const limit = Number.parseInt(limitText ?? "", 10);
   if (Number.isFinite(limit) && limit > 0 && count < limit) return true;
   return count === 0;
+}
+
+export const BRAND_NAME_MISSING = "Please Enter Brand Name";
+export const BRAND_STRIPS_INVALID = "Please Enter Valid No. of strips";
+
+/** One brand row of an execution: the brand, its strips used and left. */
+interface BrandRow {
+  readonly brand: MobileTextField;
+  readonly used: MobileIntegerField;
+  readonly left: MobileIntegerField;
 }
 
 /** One image row: the camera widget and its delete button. */
@@ -97,6 +111,9 @@ export class ActivityPlanningDetailsScreen extends PageContainer {
   readonly place = new MobileTextField();
   readonly remarks = new MobileTextArea();
   readonly imageRows = rowsPanel("activity-images");
+  readonly brandRows = rowsPanel("activity-brands");
+  readonly brands = new Map<number, BrandRow>();
+  private nextBrand = 0;
   readonly camera: BusinessData | null;
   readonly images = new Map<number, ImageRow>();
   imageCount = 0;
@@ -204,6 +221,10 @@ export class ActivityPlanningDetailsScreen extends PageContainer {
       add("Name of brand prescribed", this.brandPrescribed, "activity-brand-prescribed");
       add("No. of strips used", this.stripsUsed, "activity-strips-used");
       add("No. of strips balance", this.stripsBalance, "activity-strips-balance");
+      const addBrand = icon(CampImages.add, "activity-add-brand", "activity-add-image");
+      addBrand.addClickHandler(() => this.addBrand());
+      form.add(hrow("activity-image-bar", line("Add Brand", "activity-image-title"), addBrand));
+      form.add(this.brandRows);
     }
     if (isTrue(this.master.get("COST_FIELD_REQUIRED"))) {
       this.showsCost = true;
@@ -339,6 +360,48 @@ export class ActivityPlanningDetailsScreen extends PageContainer {
     this.imageRows.add(row);
   }
 
+  /** One more brand row of the execution: brand, strips used, strips balance, and its delete button. */
+  addBrand(): void {
+    this.nextBrand += 1;
+    const number = this.nextBrand;
+    const brand = new MobileTextField();
+    const used = new MobileIntegerField();
+    const left = new MobileIntegerField();
+    brand.setPlaceholder("Brand Name");
+    used.setPlaceholder("No. of strips used");
+    left.setPlaceholder("No. of strips balance");
+    brand.getInputElement().id = `activity-brand-name-${number}`;
+    used.getInputElement().id = `activity-brand-used-${number}`;
+    left.getInputElement().id = `activity-brand-balance-${number}`;
+    const remove = icon(CampImages.delete, `activity-brand-delete-${number}`, "activity-image-delete");
+    const row = new VerticalPanel();
+    row.addStyleName("activity-brand-row");
+    row.add(hrow("activity-image-line", brand, remove));
+    row.add(hrow("activity-image-line", used, left));
+    remove.addClickHandler(() => {
+      row.removeFromParent();
+      this.brands.delete(number);
+    });
+    this.brands.set(number, { brand, used, left });
+    this.brandRows.add(row);
+  }
+
+  /** The brand rows filled in, in their order; a row left wholly empty is no row. */
+  brandRecords(): ActivityTrackerBrandDetails[] {
+    const out: ActivityTrackerBrandDetails[] = [];
+    for (const { brand, used, left } of this.brands.values()) {
+      const name = brand.getText().trim();
+      const counts = [used.getText().trim(), left.getText().trim()];
+      if (name === "" && counts.every((count) => count === "")) continue;
+      const record = new ActivityTrackerBrandDetails();
+      record.set("brandname", name);
+      record.set("noofstripsused", counts[0] === "" ? null : Number.parseInt(counts[0] ?? "", 10));
+      record.set("noofstripsbalanced", counts[1] === "" ? null : Number.parseInt(counts[1] ?? "", 10));
+      out.push(record);
+    }
+    return out;
+  }
+
   /** The photos taken, as the upload reads them. */
   capturedImages(): CapturedImage[] {
     const owner = textOf(this.master.get("activitycode")) ?? LoginSession.employeeCode ?? "";
@@ -416,6 +479,13 @@ export class ActivityPlanningDetailsScreen extends PageContainer {
     if (this.customers.length === 0) return "Please select your planned customer";
     if (this.showsCost && this.cost.getText().trim() !== "" && !/^\d+$/.test(this.cost.getText().trim()))
       return "Please Enter Valid Cost";
+    for (const { brand, used, left } of this.brands.values()) {
+      const counts = [used.getText().trim(), left.getText().trim()];
+      const name = brand.getText().trim();
+      if (name === "" && counts.every((count) => count === "")) continue;
+      if (name === "") return BRAND_NAME_MISSING;
+      if (counts.some((count) => count !== "" && !/^\d+$/.test(count))) return BRAND_STRIPS_INVALID;
+    }
     return null;
   }
 
@@ -431,15 +501,23 @@ export class ActivityPlanningDetailsScreen extends PageContainer {
     try {
       const images = this.capturedImages();
       this.putParameter("IMAGE_ADDED_LIST", images);
+      let names: string[];
       try {
-        await this.presenter.uploadImages(images);
+        names = await this.presenter.uploadImages(images);
       } catch (cause) {
         this.tell.confirm(
           cause instanceof Error && cause.message ? `${UPLOAD_FAILED} ${cause.message}` : UPLOAD_FAILED,
         );
         return;
       }
-      this.onSaved(await this.presenter.save(this.saveRecord(), this.mode === "EDIT"));
+      this.onSaved(
+        await this.presenter.save(
+          this.saveRecord(),
+          this.mode === "EDIT",
+          uploadedImageRecords(images, names),
+          this.executes() ? this.brandRecords() : [],
+        ),
+      );
     } finally {
       this.saving = false;
     }

@@ -13,7 +13,13 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import { ActivityTrackerDetails, ActivityTrackerMaster } from "../../../records/sfa/campaign/activity-tracker-records";
-import { ACTIVITY_TRACKER_INSERT_DATA } from "../activity-tracker/activity-save";
+import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
+import {
+  ACTIVITY_BRAND_LIST,
+  ACTIVITY_IMAGE_LIST,
+  ACTIVITY_IMAGE_OWNER,
+  ACTIVITY_TRACKER_INSERT_DATA,
+} from "../activity-tracker/activity-save";
 import {
   ACTIVITY_CUSTOMER_LIST,
   ACTIVITY_NAME_LIST,
@@ -200,6 +206,19 @@ export function activityCustomersRequest(master: BusinessData, codes: string | n
   return context;
 }
 
+/** The image-map records of the uploaded photos: each names its upload and the device's file. */
+export function uploadedImageRecords(images: readonly CapturedImage[], names: readonly string[]): BusinessData[] {
+  const folder = activityImageFolder();
+  return images.map((image, index) => {
+    const record = new CustomerImageMap();
+    record.set("ownerid", image.ownerid);
+    record.set("ownerType", ACTIVITY_IMAGE_OWNER);
+    record.set("imagePath", `${folder}${names[index] ?? ""}`);
+    record.set("localFilePath", image.localFilePath);
+    return record;
+  });
+}
+
 /** A captured photo of the form: whose it is and where the device keeps it. */
 export interface CapturedImage {
   readonly ownerid: string;
@@ -280,10 +299,20 @@ export class ActivityPlanningDetailsPresenterImpl {
     return names;
   }
 
-  /** The save: a new plan, an execution or an unplanned one; the change of a pending plan goes as an edit. */
-  save(activity: BusinessData, edit: boolean): Promise<FrameworkContext> {
+  /**
+   * The save: a new plan, an execution or an unplanned one; the change of a pending plan goes as
+   * an edit. The photos uploaded first go with it as image-map records naming their uploads.
+   */
+  save(
+    activity: BusinessData,
+    edit: boolean,
+    images: readonly BusinessData[] = [],
+    brands: readonly BusinessData[] = [],
+  ): Promise<FrameworkContext> {
     const context = campRequest(edit ? "ACTIVITY_EDIT_SERVICE" : "ACTIVITY_TRACKER_SAVE_DATA");
     context.addInputBean(edit ? CAMP_ACTIVITY_EDIT_DATA : ACTIVITY_TRACKER_INSERT_DATA, activity);
+    if (images.length > 0) context.addInputList(ACTIVITY_IMAGE_LIST, [...images]);
+    if (brands.length > 0) context.addInputList(ACTIVITY_BRAND_LIST, [...brands]);
     context.addInputBean(EMPLOYEE_DETAILS, loggedInEmployee());
     return this.send(context);
   }

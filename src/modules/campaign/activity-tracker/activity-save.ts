@@ -1,3 +1,4 @@
+import { CommonUtil } from "../../../framework/common/common-util";
 import { ReportingManagerDAOImpl } from "../../../framework/common/team/reporting-manager-dao";
 import type { DaoSteps } from "../../../framework/db/dao-steps";
 import { SaveRefused } from "../../../framework/db/save-unit";
@@ -9,14 +10,26 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { textOf } from "../../../records/property-text";
 import {
   ActivityTrackerApproval,
+  ActivityTrackerBrandDetails,
   ActivityTrackerDetails,
 } from "../../../records/sfa/campaign/activity-tracker-records";
+import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { approvalLevel, costOf, FIRST_LEVEL, slabsOf } from "../camp-save/approval-level";
 import { APPROVER_DETAILS, COST_SLAB_DOMAIN } from "../camp-save/camp-activity-save-service";
 import { dayOf } from "../shared/code-lists";
 
 export const DETAILS_TABLE = "sfa_activity_tracker_details";
+/** The activity's photos are image-map rows, as every captured photo of the system. */
+export const IMAGE_MAP_TABLE = "sfa_customer_image_map";
+/** The photos saved with an activity (`CustomerImageMap` records naming their uploads). */
+export const ACTIVITY_IMAGE_LIST = "ACTIVITY_IMAGE_LIST";
+/** The owner type of an activity's photo rows. */
+export const ACTIVITY_IMAGE_OWNER = "Activity";
 export const STEPS_TABLE = "sfa_activity_tracker_approval_status";
+/** The brands an executed activity used, each with its strips used and left, under the activity's id. */
+export const BRAND_TABLE = "sfa_activity_tracker_brand_details";
+/** The brand rows saved with an activity (`ActivityTrackerBrandDetails`: brand, strips used, strips left). */
+export const ACTIVITY_BRAND_LIST = "ACTIVITY_BRAND_LIST";
 
 /** The activity saved, planned or executed (an `ActivityTrackerDetails`). */
 export const ACTIVITY_TRACKER_INSERT_DATA = "ACTIVITY_TRACKER_INSERT_DATA";
@@ -37,6 +50,7 @@ export const ACTIVITY_NOT_EDITABLE = "ACTIVITY_NOT_EDITABLE";
 export const ACTIVITY_NOT_YOUR_STEP = "ACTIVITY_NOT_YOUR_STEP";
 export const ACTIVITY_STEP_NOT_PENDING = "ACTIVITY_STEP_NOT_PENDING";
 export const ACTIVITY_UNKNOWN_DECISION = "ACTIVITY_UNKNOWN_DECISION";
+export const ACTIVITY_BRAND_INVALID = "ACTIVITY_BRAND_INVALID";
 
 export const ALREADY_PLANNED = "Activity Already Planned For This Date !";
 export const ALREADY_EXECUTED = "Activity Already Executed For This Date !";
@@ -109,6 +123,75 @@ function newStep(activity: BusinessData, approver: BusinessData, employee: strin
 }
 
 /**
+ * The activity's uploaded photos as image-map rows owned by the saved activity row, in the same
+ * unit of work: a photo row never stays without its activity, nor an activity without its photos.
+ */
+async function storeImages(steps: DaoSteps, context: FrameworkContext, activityId: string | null): Promise<void> {
+  const images = context.getInputList(ACTIVITY_IMAGE_LIST) ?? [];
+  if (images.length === 0 || activityId === null) return;
+  const now = new Date();
+  for (const image of images) {
+    const row = new CustomerImageMap();
+    row.set("id", BigInt(ClientUtil.newNumericId()));
+    row.set("ownerid", activityId);
+    row.set("ownerType", ACTIVITY_IMAGE_OWNER);
+    row.set("imageTo", ACTIVITY_IMAGE_OWNER);
+    row.set("imagePath", textOf(image.get("imagePath")));
+    row.set("localFilePath", textOf(image.get("localFilePath")));
+    row.set("startDate", now);
+    row.set("endDate", CommonUtil.getCurrentDate());
+    await steps.insert(row, IMAGE_MAP_TABLE);
+  }
+}
+
+/** A strip count as a whole number not below zero; null when left empty; NaN when it is no such number. */
+function stripCount(value: unknown): number | null {
+  const written = textOf(value)?.trim() ?? "";
+  if (written === "") return null;
+  return /^\d+$/.test(written) ? Number.parseInt(written, 10) : Number.NaN;
+}
+
+/**
+ * The brand rows sent with the activity, judged before anything is written: each names its brand,
+ * and its strips used and left are whole numbers not below zero. One bad row refuses the save.
+ */
+function brandRows(context: FrameworkContext): ActivityTrackerBrandDetails[] {
+  const sent = context.getInputList(ACTIVITY_BRAND_LIST) ?? [];
+  return sent.map((brand) => {
+    const name = textOf(brand.get("brandname"))?.trim() || null;
+    const used = stripCount(brand.get("noofstripsused"));
+    const left = stripCount(brand.get("noofstripsbalanced"));
+    if (name === null || Number.isNaN(used) || Number.isNaN(left)) {
+      throw new SaveRefused(
+        ACTIVITY_BRAND_INVALID,
+        "Each brand row needs its brand, and its strips used and balance as whole numbers; nothing was saved",
+      );
+    }
+    const row = new ActivityTrackerBrandDetails();
+    row.set("brandname", name);
+    row.set("noofstripsused", used);
+    row.set("noofstripsbalanced", left);
+    return row;
+  });
+}
+
+/**
+ * The brand rows under the saved activity, in the activity's unit of work, made by the activity's
+ * employee: the rows are his, as the activity is, and go up with his synchronisation.
+ */
+async function storeBrands(steps: DaoSteps, brands: readonly ActivityTrackerBrandDetails[], activity: BusinessData) {
+  const activityId = textOf(activity.get("id"));
+  if (activityId === null) return;
+  for (const row of brands) {
+    row.set("id", ClientUtil.newNumericId());
+    row.set("refid", activityId);
+    row.setCreatedBy(textOf(activity.get("empcode")));
+    row.setVersionNo(0);
+    await steps.insert(row, BRAND_TABLE);
+  }
+}
+
+/**
  * The tracker's save of one activity, whole: a new plan ("PLANNED") with its pending step for
  * the manager above at the level of its estimated cost; the execution ("EXECUTION") of an
  * approved plan, which completes that plan's row; an execution without plan, with its step at
@@ -120,6 +203,7 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
   if (type !== "PLANNED" && type !== "EXECUTION" && type !== "UNPLANNED") {
     throw new SaveRefused(ACTIVITY_UNKNOWN_TYPE, "The activity is neither planned nor executed");
   }
+  const brands = brandRows(context);
   const employee = textOf(activity.get("empcode")) ?? LoginSession.employeeCode;
   const id = textOf(activity.get("id"));
   const stored =
@@ -141,6 +225,8 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
     activity.set("activitystatus", "COMPLETED");
     activity.set("activityapprovalstatus", "APPROVED");
     await steps.update(activity, DETAILS_TABLE, "id");
+    await storeImages(steps, context, id);
+    await storeBrands(steps, brands, activity);
     status.setReturnMsg(ACTIVITY_SAVED);
     status.setReturnCode(SUCCESS);
     return;
@@ -169,6 +255,8 @@ export async function saveActivity(steps: DaoSteps, context: FrameworkContext, a
   }
   await steps.insert(activity, DETAILS_TABLE);
   if (approver) await steps.insert(newStep(activity, approver, employee, level), STEPS_TABLE);
+  await storeImages(steps, context, textOf(activity.get("id")));
+  await storeBrands(steps, brands, activity);
   status.setReturnMsg(type === "UNPLANNED" ? UNPLANNED_ACTIVITY_SAVED : ACTIVITY_SAVED);
   status.setReturnCode(SUCCESS);
 }
@@ -232,6 +320,7 @@ export async function editActivity(steps: DaoSteps, context: FrameworkContext, e
   step.set("activityplanfromdate", edited.get("activitycampdate") ?? null);
   step.set("activityplantodate", edited.get("activitycampdate") ?? null);
   await steps.update(step, STEPS_TABLE, "id");
+  await storeImages(steps, context, textOf(row.get("id")));
   context.getReturnStatus().setReturnMsg(ACTIVITY_SAVED);
   context.getReturnStatus().setReturnCode(SUCCESS);
 }

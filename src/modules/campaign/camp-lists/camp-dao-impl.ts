@@ -21,12 +21,30 @@ function stepJoin(approver: string | null): SqlFragment {
 }
 
 /**
+ * The step a territory's plan row is listed with for the manager who asks: his own step when he
+ * approves the row, else the row's latest step (a row he planned himself waits above him).
+ */
+function territoryStepJoin(manager: string): SqlFragment {
+  return sql`join sfa_camp_approval_status s on s.id = (select s2.id from sfa_camp_approval_status s2
+      where s2.campactid = a.id
+      order by case when s2.approvercode = ${manager} then 0 else 1 end, cast(s2.hierachylevel as integer),
+        s2.rowid desc limit 1)`;
+}
+
+/**
  * The camps' reads of planned rows, camp names and customers. Every value is bound; code lists
  * of any length are bound one by one.
  */
 export const CampDaoImpl = {
-  /** `getCampEditList`: the planned rows of one camp for edit, approval or execution. */
+  /**
+   * `getCampEditList`: the planned rows of one camp for edit, approval or execution. A request
+   * naming a territory (a manager working for a territory of his team) lists that territory's rows,
+   * whoever its holder was: those the manager approves and those he planned himself, as he does for
+   * a vacant territory.
+   */
   async getCampEditList(steps: DaoSteps, input: BusinessData): Promise<BusinessData[]> {
+    const approver = textOf(input.get("approverCode"));
+    const territory = textOf(input.get("accmgrcode"));
     const conditions: SqlFragment[] = [
       sql`m.campcode = ${textOf(input.get("campCode"))}`,
       sql`a.campstatus = 'PENDING'`,
@@ -38,6 +56,9 @@ export const CampDaoImpl = {
     const type = textOf(input.get("campType"));
     const status = textOf(input.get("campStatus"));
     if (type !== null && status !== null) conditions.push(sql`a.camptype = ${type} and a.campstatus = ${status}`);
+    if (territory !== null) conditions.push(sql`a.accmgrcode = ${territory}`);
+    const byTerritory = territory !== null && approver !== null;
+    if (byTerritory) conditions.push(sql`(a.empcode = ${approver} or s.approvercode = ${approver})`);
     return steps.query(
       sql`select s.id as approverActId, a.id as id, m.campcode as campCode, m.campname as campName,
             a.customercode as customerCode, a.estimationcost as estimationCost, a.plannedplace as plannedPlace,
@@ -45,7 +66,7 @@ export const CampDaoImpl = {
             s.approverstatus as approverStatus, a.customertype as customerType, a.specialitycode as specialityCode,
             a.empcode as empCode, a.accmgrcode as accmgrcode
           from sfa_camp_activity_details a
-          ${stepJoin(textOf(input.get("approverCode")))}
+          ${byTerritory ? territoryStepJoin(approver) : stepJoin(approver)}
           join sfa_camp_master m on m.campcode = a.campcode
           where ${joinSql(conditions, sql` and `)}
           order by a.campplanfromdate`,
@@ -129,6 +150,27 @@ export const CampDaoImpl = {
                 : sql``
             }
           order by c.customername`,
+      CAMP_PLAN_DATA,
+    );
+  },
+
+  /**
+   * The chemists of a territory for a camp's choice: the chemists its account manager is mapped
+   * to now (a chemist stands beside one of the territory's doctors), each once, as rows of the
+   * customer choice (code, name, and "Chemist" where a doctor shows the speciality).
+   */
+  async getTerritoryChemists(steps: DaoSteps, territory: string | null): Promise<BusinessData[]> {
+    if (territory === null) return [];
+    const now = Date.now();
+    return steps.query(
+      sql`select d.dealercode as customerCode, d.dealername as customerName, 'Chemist' as specialityName,
+            d.locationname as locationName
+          from sfa_dealer_detail d
+          where d.dealertype = 'Chemist'
+            and (d.enddate is null or ${now} <= d.enddate)
+            and exists (select 1 from sfa_dealer_customer_map m where m.dealercode = d.dealercode
+              and m.accountmanagercode = ${territory} and ${now} between m.startdate and m.enddate)
+          order by d.dealername, d.dealercode`,
       CAMP_PLAN_DATA,
     );
   },

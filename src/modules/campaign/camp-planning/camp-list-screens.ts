@@ -44,6 +44,7 @@ import {
   CampaignEditPresenterImpl,
   CampaignListPresenterImpl,
   CampExecutionPlanPresenterImpl,
+  chemistParameter,
   costParameter,
   EMPLOYEE_DETAILS,
   PATIENTS_AND_QUANTITY,
@@ -170,10 +171,17 @@ export class CampaignPlanningScreen extends CampListScreen {
   /** The form for a new plan of the camp, with the camp record as prepared for the list. */
   async openPlanning(camp: BusinessData): Promise<void> {
     const { CampaignPlanningDetailsScreen } = await import("./campaign-planning-details-screen");
-    const form = new CampaignPlanningDetailsScreen(plainCamp(camp, "PLANNING"), costParameter(), null, null, null, {
-      send: this.send,
-      tell: this.tell,
-    });
+    const form = new CampaignPlanningDetailsScreen(
+      plainCamp(camp, "PLANNING"),
+      costParameter(),
+      chemistParameter(),
+      null,
+      null,
+      {
+        send: this.send,
+        tell: this.tell,
+      },
+    );
     this.open(form);
   }
 

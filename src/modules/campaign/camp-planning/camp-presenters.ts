@@ -57,6 +57,20 @@ export function costParameter(): BusinessData | null {
   return SystemParameterUtil.getParameter(COST_PARAMETER.module, COST_PARAMETER.subModule, COST_PARAMETER.key);
 }
 
+/**
+ * The switch that lets a new camp plan choose chemists as well as doctors ("ADD CUSTOMER/CHEMIST"
+ * and the choice's party type); a tenant without it plans doctors only.
+ */
+export const CHEMIST_PARAMETER = {
+  module: "CAMPAIGN_MAINTENANCE",
+  subModule: "CHEMIST_SELECTION",
+  key: "REQUIRED",
+} as const;
+
+export function chemistParameter(): BusinessData | null {
+  return SystemParameterUtil.getParameter(CHEMIST_PARAMETER.module, CHEMIST_PARAMETER.subModule, CHEMIST_PARAMETER.key);
+}
+
 /** Whether a parameter's value (or another of its texts) says "true". */
 export function saysTrue(parameter: BusinessData | null | undefined, name = "value"): boolean {
   return (textOf(parameter?.get(name)) ?? "").trim().toLowerCase() === "true";
@@ -184,6 +198,8 @@ export function editPlansRequest(camp: BusinessData, from: Date | null = null, t
     input.set("campPlanToDate", to);
   }
   if (has(camp, "ACC_CODE")) input.set("accmgrcode", textOf(camp.get("ACC_CODE")));
+  // For a territory of his team the manager changes the rows he planned there or approves.
+  if (has(camp, "EMP_CODE")) input.set("approverCode", LoginSession.employeeCode);
   const context = campRequest(from && to ? "CAMP_ACTIVITY_EDIT_FILTER_LIST" : "CAMP_ACTIVITY_EDIT_SCREEN_DATA");
   context.addInputBean(CAMPAIGN_EDIT_SCREEN_DATA, input);
   context.addInputBean(EMPLOYEE_DETAILS, loggedInEmployee());
@@ -309,6 +325,14 @@ export function customersRequest(employee: BusinessData | null, master: Business
   return context;
 }
 
+/** The chemist load of the choice for one employee's territory (the chemist party type). */
+export function chemistsRequest(employee: BusinessData | null, master: BusinessData): FrameworkContext {
+  const context = campRequest("CAMP_CHEMIST_DATA_ACTION");
+  context.addInputBean(CAMP_CUSTOMER_DATA, master);
+  if (employee) context.addInputBean(ACM_CODE, employee);
+  return context;
+}
+
 /** `CampSpecialityCustomerPresenterImpl`: the customers of the camp's specialities in a territory. */
 export class CampSpecialityCustomerPresenterImpl {
   constructor(private readonly send: Sender = sendRequest) {}
@@ -323,5 +347,10 @@ export class CampSpecialityCustomerPresenterImpl {
       customers: reply.getOutputList(QUERY_DATA_LIST) ?? [],
       types: reply.getOutputList(CUSTOMER_TYPE_LIST) ?? [],
     };
+  }
+
+  /** The chemists of the employee's territory, as rows of the same choice list. */
+  async loadChemists(employee: BusinessData | null, master: BusinessData): Promise<BusinessData[]> {
+    return (await this.send(chemistsRequest(employee, master))).getOutputList(QUERY_DATA_LIST) ?? [];
   }
 }

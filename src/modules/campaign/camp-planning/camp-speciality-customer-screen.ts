@@ -7,6 +7,7 @@
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { BusinessData } from "../../../records/business-data";
+import { ListValue } from "../../../records/framework/foundation";
 import { textOf } from "../../../records/property-text";
 import { CaseRestriction } from "../../../ui/core/enums";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
@@ -18,7 +19,7 @@ import { MobileCheckBox } from "../../../ui/mobile/mobile-widgets";
 import { VerticalPanel } from "../../../ui/panel/cell-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { campRequest, type Sender, sendRequest } from "../shared/camp-requests";
+import { type Sender, sendRequest } from "../shared/camp-requests";
 import {
   CampImages,
   campHeader,
@@ -59,6 +60,16 @@ export interface CustomerChoiceOptions {
 }
 
 const codeOf = (customer: BusinessData) => fieldText(customer, "customerCode");
+
+/** The party types a camp's choice offers with the chemist parameter: its doctors, or the territory's chemists. */
+export const PARTY_TYPES = ["Customer", "Chemist"] as const;
+
+function partyType(name: string): BusinessData {
+  const made = new ListValue();
+  made.set("code", name);
+  made.set("description", name);
+  return made;
+}
 
 export class CampSpecialityCustomerScreen extends PageContainer {
   readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
@@ -114,6 +125,7 @@ export class CampSpecialityCustomerScreen extends PageContainer {
       this.partyType.getInputElement().id = "camp-choice-party";
       body.add(line("PARTY TYPE", "camp-field-caption"));
       body.add(this.partyType);
+      this.partyType.addAll(PARTY_TYPES.map(partyType));
       this.partyType.addHandler(() => void this.onPartyType(), ValueSelectionEvent.TYPE);
     }
     const bar = line(periodText(field(camp, "startDate"), field(camp, "endDate"), "dd-MM-yy"), "camp-choice-dates");
@@ -174,10 +186,7 @@ export class CampSpecialityCustomerScreen extends PageContainer {
   async onPartyType(): Promise<void> {
     this.dropUnticked();
     if ((textOf(this.partyType.getValue()?.get("description")) ?? "").toLowerCase() === "chemist") {
-      const context = campRequest("CAMP_CHEMIST_DATA_ACTION");
-      context.addInputBean("CAMP_CUSTOMER_DATA", this.camp);
-      const reply = await this.send(context);
-      this.customers = reply.getOutputList("QUERY_DATA_LIST") ?? [];
+      this.customers = await this.presenter.loadChemists(this.employeeCombo.getValue(), this.camp);
       this.built = this.showList(this.customers);
       return;
     }

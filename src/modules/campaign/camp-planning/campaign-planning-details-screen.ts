@@ -330,6 +330,8 @@ export class CampaignPlanningDetailsScreen extends PageContainer {
     if (!from) return;
     const details = new CampActivityDetails();
     details.set("empCode", textOf(this.camp.get("EMP_CODE")) ?? LoginSession.employeeCode);
+    // A camp for a territory of the team is checked against that territory's camps.
+    if (textOf(this.camp.get("ACC_CODE")) !== null) details.set("accmgrcode", textOf(this.camp.get("ACC_CODE")));
     details.set("campCode", fieldText(this.campCombo.getValue(), "campCode") || fieldText(this.camp, "campCode"));
     details.set("campPlanFromDate", from);
     details.set("campPlanToDate", this.toDate.getValue() ?? from);

@@ -40,17 +40,20 @@ function dayOf(value: unknown): number | null {
 
 /**
  * `checkExistingCamp`: the employee's camps of this camp whose plan or execution covers the new
- * camp's day, a rejected plan left out. Each row carries the camp's status under `customerCode`
+ * camp's day, a rejected plan left out. A check naming a territory (`accmgrcode`: a manager's camp
+ * for a territory of his team) looks at that territory's camps, whoever planned them, since a
+ * vacant territory's camps are its former holder's and the manager's own. Each row carries the camp's status under `customerCode`
  * ("PENDING": planned, anything else: executed), which the screen turns into its message.
  */
 export async function checkExistingCamp(steps: DaoSteps, camp: BusinessData | undefined): Promise<BusinessData[]> {
   const day = dayOf(camp?.get("campPlanFromDate"));
   const campCode = textOf(camp?.get("campCode"));
   if (!camp || day === null || campCode === null) return [];
+  const territory = textOf(camp.get("accmgrcode"));
   const rows = await steps.rows(
     sql`select a.campstatus as campstatus
         from sfa_camp_activity_details a left join sfa_camp_approval_status s on s.campactid = a.id
-        where a.empcode = ${textOf(camp.get("empCode"))}
+        where ${territory === null ? sql`a.empcode = ${textOf(camp.get("empCode"))}` : sql`a.accmgrcode = ${territory}`}
           and (a.campcode = ${campCode} or a.actualcampcode = ${campCode})
           and ((${day} between a.campplanfromdate and a.campplantodate)
             or (${day} between a.campexefromdate and a.campexetodate))
@@ -61,6 +64,23 @@ export async function checkExistingCamp(steps: DaoSteps, camp: BusinessData | un
     found.set("customerCode", textOf(row.campstatus));
     return found;
   });
+}
+
+/**
+ * `CampChemistService` (`CAMP_CHEMIST_DATA_ACTION`): the chemists of the chosen employee's
+ * territory (`ACM_CODE`), else of the territory the camp is planned for, else the user's own, read
+ * from the device's tables (or the server's in "ONLINE"), as `QUERY_DATA_LIST`.
+ */
+export class CampChemistService implements LocalService {
+  execute(context: FrameworkContext, holder: ServiceCallbackHolder): void {
+    runRead(context, holder, async (steps) => {
+      const territory =
+        textOf(context.getInputBean(ACM_CODE)?.get("accountManagerCode")) ??
+        textOf(context.getInputBean(CAMP_CUSTOMER_DATA)?.get("ACC_CODE")) ??
+        (await ownTerritory(steps));
+      context.addOutputList(QUERY_DATA_LIST, await CampDaoImpl.getTerritoryChemists(steps, territory));
+    });
+  }
 }
 
 /**

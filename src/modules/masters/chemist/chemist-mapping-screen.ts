@@ -8,26 +8,28 @@
  * chemists (already mapped first, then the ticked ones in ticking order) back to the caller and
  * goes back; the name filter compares the typed text as entered (letter case counts). An empty
  * reply says "No Data Retrived" and leaves the previous list. The caller hands its place lists
- * (`setPlaces`): each choice narrows the next (country to states, state to districts or cities,
- * district to cities, city to locations); in "ONLINE" the chosen location narrows the search too.
+ * (`setPlaces`): each choice of the shared address cascade narrows the next (country to states,
+ * state to districts or cities, district to cities, city to locations); offline the city and
+ * location are typed; in "ONLINE" the chosen location narrows the search too.
  */
 
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
-import { City, Country, District, State } from "../../../records/common/osp";
+import { City, Country, State } from "../../../records/common/osp";
 import { DealerDetail } from "../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Label } from "../../../ui/core/label";
-import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { TextField } from "../../../ui/form/text-field";
-import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
+import type { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { AddressCascade } from "../../../widgets/address/address-cascade";
+import { listAddressLoads } from "../../../widgets/address/address-loads";
 import { NoNetwork } from "../customer-list/customer-list-requests";
 import { CUSTOMER_ONLINE_MODULE } from "../shared/master-keys";
 import { ChemistMasterPresenterImpl } from "./chemist-master-screens";
@@ -44,13 +46,6 @@ function textField(id: string, placeholder: string): TextField {
   field.getInputElement().id = id;
   field.setPlaceholder(placeholder);
   field.getInputElement().classList.add("textField-uppercase");
-  return field;
-}
-
-function choice(displayField: string, id: string, placeholder: string): MobileComboField<BusinessData> {
-  const field = new MobileComboField<BusinessData>(displayField);
-  field.getInputElement().id = id;
-  field.getInputElement().placeholder = placeholder;
   return field;
 }
 
@@ -76,13 +71,8 @@ export class ChemistMappingScreen extends PageContainer {
   readonly filterPanel = new VerticalPanel();
   listPanel: VerticalPanel | null = null;
   readonly online = MClientConfig.getCommunicationMode() === "ONLINE";
-  readonly country = choice("countryName", "cmap-country", "Country*");
-  readonly state = choice("stateName", "cmap-state", "State*");
-  readonly district = choice("districtName", "cmap-district", "District*");
-  readonly cityChoice = choice("cityName", "cmap-city", "City*");
-  readonly locationChoice = choice("areaName", "cmap-location", "Location");
-  readonly cityText = textField("cmap-city-text", "City*");
-  readonly locationText = textField("cmap-location-text", "Location*");
+  /** The place chain, made once the district switch is known. */
+  readonly chain: AddressCascade;
   readonly chemistName = textField("cmap-name", "Chemist Name");
   readonly searchButton = new ImageButton("resources/images/searchblack.png");
   /** Codes of the chemists mapped before, in the caller's order. */
@@ -101,6 +91,31 @@ export class ChemistMappingScreen extends PageContainer {
     readonly districtShown = false,
   ) {
     super();
+    this.chain = new AddressCascade(
+      listAddressLoads(() => this.places),
+      {
+        online: this.online,
+        withDistrict: districtShown,
+        idPrefix: "cmap",
+        lines: this.online ? "choice" : "text",
+        ownerPlaces: true,
+      },
+    );
+    for (const [widget, placeholder] of [
+      [this.country, "Country*"],
+      [this.state, "State*"],
+      [this.district, "District*"],
+      [this.cityChoice, "City*"],
+      [this.locationChoice, "Location"],
+    ] as const) {
+      widget.getInputElement().placeholder = placeholder;
+    }
+    // The location keeps its own id; offline the typed fields keep theirs beside the lists'.
+    this.locationChoice.getInputElement().id = "cmap-location";
+    this.cityText.getInputElement().id = "cmap-city-text";
+    this.cityText.setPlaceholder("City*");
+    this.locationText.getInputElement().id = "cmap-location-text";
+    this.locationText.setPlaceholder("Location*");
     this.setPageId("Chemist Mapping Details");
     this.getElement().id = "chemist-mapping";
     this.header.setTitle("Chemist Details");
@@ -117,7 +132,39 @@ export class ChemistMappingScreen extends PageContainer {
     this.body.setWidth("100%");
     this.setContent(this.body);
     this.buildFilterPanel();
-    this.#chain();
+  }
+
+  get country(): MobileComboField<BusinessData> {
+    return this.chain.country;
+  }
+
+  get state(): MobileComboField<BusinessData> {
+    return this.chain.state;
+  }
+
+  get district(): MobileComboField<BusinessData> {
+    return this.chain.district;
+  }
+
+  get cityChoice(): MobileComboField<BusinessData> {
+    return this.chain.cityChoice;
+  }
+
+  get locationChoice(): MobileComboField<BusinessData> {
+    return this.chain.areaChoice;
+  }
+
+  get cityText(): TextField {
+    return this.chain.cityText;
+  }
+
+  get locationText(): TextField {
+    return this.chain.areaText;
+  }
+
+  /** The place load in flight, if any (the latest choice wins). */
+  get placesLoaded(): Promise<void> {
+    return this.chain.loading;
   }
 
   /** The caller's place lists: the countries fill their choice, the rest wait for the choice above. */
@@ -127,80 +174,25 @@ export class ChemistMappingScreen extends PageContainer {
     this.country.addAll([...places.countries]);
   }
 
-  /** Selects the caller's place by codes, each level narrowing the next as a user's choice would. */
-  preselect(codes: { country?: string; state?: string; district?: string; city?: string; area?: string }): void {
-    const pick = (widget: MobileComboField<BusinessData>, property: string, code: string | undefined) => {
-      if (!code) return false;
-      const found = widget.getItems().find((r) => text(r.get(property)) === code);
-      if (found) widget.setValue(found, true);
-      return found !== undefined;
-    };
-    if (!pick(this.country, "countryCode", codes.country)) return;
-    if (!pick(this.state, "stateCode", codes.state)) return;
-    if (this.districtShown && !pick(this.district, "districtCode", codes.district)) return;
-    if (!this.online) {
-      const city = this.places.cities.find((c) => text(c.get("cityCode")) === codes.city);
-      if (city) this.cityText.setText(text(city.get("cityName")).toUpperCase());
-      return;
-    }
-    if (!pick(this.cityChoice, "cityCode", codes.city)) return;
-    pick(this.locationChoice, "areaCode", codes.area);
-  }
-
-  #chain(): void {
-    const code = (widget: MobileComboField<BusinessData>, property: string) => text(widget.getValue()?.get(property));
-    const fill = (target: MobileComboField<BusinessData>, rows: readonly BusinessData[]) => {
-      target.removeAll();
-      target.addAll([...rows]);
-      target.setValue(null);
-    };
-    const citiesOf = (state: string, district: string | null) =>
-      this.places.cities.filter(
-        (c) => text(c.get("stateCode")) === state && (district === null || text(c.get("districtCode")) === district),
-      );
-    this.country.addHandler(() => {
-      const country = code(this.country, "countryCode");
-      fill(
-        this.state,
-        this.places.states.filter((s) => text(s.get("countryCode")) === country),
-      );
-      for (const widget of [this.district, this.cityChoice, this.locationChoice]) fill(widget, []);
-      this.cityText.setText("");
-      this.locationText.setText("");
-    }, ValueSelectionEvent.TYPE);
-    this.state.addHandler(() => {
-      const state = code(this.state, "stateCode");
-      fill(this.locationChoice, []);
-      this.cityText.setText("");
-      this.locationText.setText("");
-      if (this.districtShown) {
-        const districts = new Map<string, BusinessData>();
-        for (const city of citiesOf(state, null)) {
-          const districtCode = text(city.get("districtCode"));
-          if (districtCode === "" || districts.has(districtCode)) continue;
-          const district = new District();
-          district.set("districtCode", districtCode);
-          district.set("districtName", text(city.get("districtName")) || districtCode);
-          district.set("stateCode", state);
-          districts.set(districtCode, district);
-        }
-        fill(this.district, [...districts.values()]);
-        fill(this.cityChoice, []);
-      } else {
-        fill(this.cityChoice, citiesOf(state, null));
-      }
-    }, ValueSelectionEvent.TYPE);
-    this.district.addHandler(() => {
-      fill(this.cityChoice, citiesOf(code(this.state, "stateCode"), code(this.district, "districtCode")));
-      fill(this.locationChoice, []);
-    }, ValueSelectionEvent.TYPE);
-    this.cityChoice.addHandler(() => {
-      const city = code(this.cityChoice, "cityCode");
-      fill(
-        this.locationChoice,
-        this.places.areas.filter((a) => text(a.get("cityCode")) === city),
-      );
-    }, ValueSelectionEvent.TYPE);
+  /**
+   * Selects the caller's place by codes, each level narrowing the next as a user's choice would;
+   * offline the city is typed by its name.
+   */
+  preselect(codes: {
+    country?: string;
+    state?: string;
+    district?: string;
+    city?: string;
+    area?: string;
+  }): Promise<void> {
+    const city = this.online
+      ? codes.city
+      : this.places.cities.find((c) => text(c.get("cityCode")) === codes.city)?.get("cityName");
+    return this.chain.fill({
+      ...codes,
+      city: city === null || city === undefined ? undefined : String(city),
+      area: this.online ? codes.area : undefined,
+    });
   }
 
   buildFilterPanel(): void {

@@ -5,7 +5,8 @@
  * internet connection" instead).
  *
  * Decisions: the onload reply brings every country, state, city and area at once and each choice
- * narrows the next from them; the area fills the pincode, which the user cannot type. After a save
+ * of the shared address cascade narrows the next from them; the area fills the pincode, which the
+ * user cannot type. After a save
  * or change the reply's message is a toast and the list comes back (asked again); a refusal (a
  * locked master, a chemist of another territory) shows its message and leaves the form as typed.
  */
@@ -22,7 +23,6 @@ import { DealerContact, DealerDetail } from "../../../records/erp/dealer-records
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { LockApprovalDetailsData } from "../../../records/sfa/common/request-records";
 import { Label } from "../../../ui/core/label";
-import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { TextField } from "../../../ui/form/text-field";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
@@ -31,6 +31,8 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { AddressCascade } from "../../../widgets/address/address-cascade";
+import { listAddressLoads } from "../../../widgets/address/address-loads";
 import { hasNetwork, NoNetwork } from "../customer-list/customer-list-requests";
 import { openChemistFavourites } from "../favourites/chemist-favourite-product-screen";
 import { runChecks } from "../shared/form-description";
@@ -331,19 +333,22 @@ export class ChemistMasterScreen extends PageContainer {
   readonly tinDate = field("chm-tin-date", "TIN Date", false);
   readonly cstNumber = field("chm-cst", "CST Number");
   readonly cstDate = field("chm-cst-date", "CST Date", false);
-  readonly country = choice("countryName", "chm-country", "Country *");
-  readonly state = choice("stateName", "chm-state", "State *");
-  readonly district = choice("districtName", "chm-district", "District *");
-  readonly city = choice("cityName", "chm-city", "City *");
-  readonly area = choice("areaName", "chm-area", "Area *");
+  /** The address chain: every level chosen from a list, narrowed from the onload's lists. */
+  readonly chain = new AddressCascade(
+    listAddressLoads(() => ({
+      states: this.states,
+      cities: this.cities,
+      areas: this.areas,
+      districts: this.districts,
+    })),
+    { online: true, withDistrict: false, idPrefix: "chm", lines: "choice", ownerPlaces: true },
+  );
   readonly address = field("chm-address", "Address *");
-  readonly pincode = field("chm-pincode", "Pincode *", false);
   readonly landmark = field("chm-landmark", "Landmark");
   readonly mobile = field("chm-mobile", "Mobile No ", false);
   readonly email = field("chm-email", "E-Mail", false);
   required: string | null = null;
   mandatory: string | null = null;
-  districtShown = false;
   locked = false;
   built = false;
   saving = false;
@@ -377,15 +382,53 @@ export class ChemistMasterScreen extends PageContainer {
     );
   }
 
+  /** The district switch, read at onload. */
+  get districtShown(): boolean {
+    return this.chain.withDistrict;
+  }
+
+  set districtShown(on: boolean) {
+    this.chain.withDistrict = on;
+  }
+
+  get country(): MobileComboField<BusinessData> {
+    return this.chain.country;
+  }
+
+  get state(): MobileComboField<BusinessData> {
+    return this.chain.state;
+  }
+
+  get district(): MobileComboField<BusinessData> {
+    return this.chain.district;
+  }
+
+  get city(): MobileComboField<BusinessData> {
+    return this.chain.cityChoice;
+  }
+
+  get area(): MobileComboField<BusinessData> {
+    return this.chain.areaChoice;
+  }
+
+  get pincode(): TextField {
+    return this.chain.pincode;
+  }
+
+  /** The address load in flight, if any (the latest choice wins). */
+  get placesLoaded(): Promise<void> {
+    return this.chain.loading;
+  }
+
   get modifying(): boolean {
     return this.chemist !== null && this.mode.toLowerCase() === "modify";
   }
 
-  onOnload(reply: FrameworkContext): void {
+  onOnload(reply: FrameworkContext): Promise<void> {
     const refused = refusal(reply);
     if (refused !== null) {
       ClientUtil.showMessage(refused);
-      return;
+      return Promise.resolve();
     }
     const list = (key: string) => [...(reply.getOutputList(key) ?? [])];
     this.putParameter("COUNTRY_LIST", list("COUNTRY_LIST"));
@@ -399,7 +442,7 @@ export class ChemistMasterScreen extends PageContainer {
     this.districts = list("DISTRICT_LIST");
     this.chemistType.addAll(list("CHEMIST_TYPE_LIST"));
     this.buildForm();
-    this.#fill(reply);
+    return this.#fill(reply);
   }
 
   buildForm(): void {
@@ -441,7 +484,17 @@ export class ChemistMasterScreen extends PageContainer {
     place.setWidth("100%");
     place.add(bold("Chemist Address"));
     const countries = (this.getParameter("COUNTRY_LIST") as BusinessData[] | undefined) ?? [];
-    this.country.addAll(countries);
+    this.chain.setCountries(countries);
+    for (const [widget, placeholder] of [
+      [this.country, "Country *"],
+      [this.state, "State *"],
+      [this.district, "District *"],
+      [this.city, "City *"],
+      [this.area, "Area *"],
+    ] as const) {
+      widget.getInputElement().placeholder = placeholder;
+    }
+    this.pincode.setPlaceholder("Pincode *");
     place.add(this.country);
     place.add(this.state);
     if (this.districtShown) place.add(this.district);
@@ -457,73 +510,26 @@ export class ChemistMasterScreen extends PageContainer {
     if (must("E-Mail")) this.email.setPlaceholder("E-Mail*");
     if (emailShown(this)) place.add(this.email);
     this.body.add(place);
-    this.#chain();
     this.built = true;
   }
 
-  /** Each address choice narrows the next; the area fills the pincode. */
-  #chain(): void {
-    const code = (widget: MobileComboField<BusinessData>, property: string) => text(widget.getValue()?.get(property));
-    const narrow = (target: MobileComboField<BusinessData>, from: BusinessData[], property: string, value: string) => {
-      target.removeAll();
-      target.addAll(from.filter((r) => text(r.get(property)) === value));
-      target.setValue(null);
-    };
-    this.country.addHandler(() => {
-      narrow(this.state, this.states, "countryCode", code(this.country, "countryCode"));
-      this.city.removeAll();
-      this.area.removeAll();
-      this.pincode.setText("");
-    }, ValueSelectionEvent.TYPE);
-    this.state.addHandler(() => {
-      const state = code(this.state, "stateCode");
-      if (this.districtShown) {
-        narrow(this.district, this.districts, "stateCode", state);
-        this.city.removeAll();
-        this.city.setValue(null);
-      } else {
-        narrow(this.city, this.cities, "stateCode", state);
-      }
-      this.area.removeAll();
-      this.pincode.setText("");
-    }, ValueSelectionEvent.TYPE);
-    this.district.addHandler(() => {
-      const state = code(this.state, "stateCode");
-      const district = code(this.district, "districtCode");
-      this.city.removeAll();
-      this.city.addAll(
-        this.cities.filter((c) => text(c.get("stateCode")) === state && text(c.get("districtCode")) === district),
-      );
-      this.city.setValue(null);
-      this.area.removeAll();
-      this.pincode.setText("");
-    }, ValueSelectionEvent.TYPE);
-    this.city.addHandler(() => {
-      narrow(this.area, this.areas, "cityCode", code(this.city, "cityCode"));
-      this.pincode.setText("");
-    }, ValueSelectionEvent.TYPE);
-    this.area.addHandler(() => this.pincode.setText(code(this.area, "postalCode")), ValueSelectionEvent.TYPE);
-  }
-
   /** A chemist to change: its name and its stored place, phone and e-mail. */
-  #fill(reply: FrameworkContext): void {
+  async #fill(reply: FrameworkContext): Promise<void> {
     if (!this.modifying || !this.chemist) return;
     const stored = reply.getOutputBean("CHEMIST_SAVE_DETAILS");
     this.name.setText(text(stored?.get("dealerName") ?? this.chemist.get("dealerName")));
     const address = reply.getOutputBean("CHEMIST_ADDRESS_DETAILS");
     if (address) {
-      const pick = (widget: MobileComboField<BusinessData>, property: string, value: unknown) => {
-        const found = widget.getItems().find((r) => text(r.get(property)) === text(value));
-        if (found) widget.setValue(found, true);
-      };
-      pick(this.country, "countryCode", address.get("country"));
-      pick(this.state, "stateCode", address.get("state"));
-      if (this.districtShown) pick(this.district, "districtCode", address.get("district"));
-      pick(this.city, "cityCode", address.get("city"));
-      pick(this.area, "areaCode", address.get("location"));
       this.address.setText(text(address.get("address1")));
       this.landmark.setText(text(address.get("landmark")));
-      this.pincode.setText(text(address.get("postalCode")));
+      await this.chain.fill({
+        country: text(address.get("country")),
+        state: text(address.get("state")),
+        district: text(address.get("district")),
+        city: text(address.get("city")),
+        area: text(address.get("location")),
+        pincode: text(address.get("postalCode")),
+      });
     }
     const type = text(stored?.get("dealerTypeCode") ?? this.chemist.get("dealerTypeCode"));
     this.chemistType.setValue(this.chemistType.getItems().find((t) => text(t.get("code")) === type) ?? null);

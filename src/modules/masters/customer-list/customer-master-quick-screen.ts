@@ -18,7 +18,6 @@ import { POSITION_TIMER_MILLIS, PositionInputs, type PositionText } from "../../
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
-import { District } from "../../../records/common/osp";
 import { DealerCustomerMap } from "../../../records/erp/dealer-records";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { User } from "../../../records/framework/security";
@@ -35,9 +34,11 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { AddressCascade } from "../../../widgets/address/address-cascade";
+import { listAddressLoads } from "../../../widgets/address/address-loads";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { SuggestionBox } from "../../../widgets/suggestion-box";
+import type { SuggestionBox } from "../../../widgets/suggestion-box";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ALREADY_MAPPED, ChemistMappingScreen } from "../chemist/chemist-mapping-screen";
 import { type CustomerFormState, QUICK_FORM_CHECKS } from "../customer-master/customer-master-checks";
@@ -100,7 +101,11 @@ export class CustomerMasterQuickScreen extends PageContainer {
   readonly body = new VerticalPanel();
   switches = new FormSwitches(null, null);
   chemistMappingRequired = false;
-  districtShown = false;
+  /** The address chain: country, state, the district when shown, then the city and area picks. */
+  readonly chain = new AddressCascade(
+    listAddressLoads(() => ({ states: this.states, cities: this.cities, areas: this.areas })),
+    { online: true, withDistrict: false, idPrefix: "cq", lines: "pick", ownerPlaces: true },
+  );
   readonly name = textField("cq-name", "Customer Name*", true);
   readonly customerType = combo("description", "cq-type");
   readonly gender = combo("description", "cq-gender");
@@ -117,24 +122,9 @@ export class CustomerMasterQuickScreen extends PageContainer {
   readonly availableTime = textField("cq-time", "Available Time");
   readonly activityButton = new Button("Activity Type");
   readonly activityType = combo("description", "cq-activity");
-  readonly district = combo("districtName", "cq-district");
   activityTypeConfig = false;
   readonly email = textField("cq-email", "Email ID");
   readonly mobile = textField("cq-mobile", "Mobile No ", false, true);
-  readonly country = combo("countryName", "cq-country");
-  readonly state = combo("stateName", "cq-state");
-  readonly pincode = textField("cq-pincode", "Pincode*", false, true);
-  readonly city = new SuggestionBox<BusinessData>(
-    (c) => `${text(c.get("cityName"))}-${text(c.get("cityCode"))}`,
-    (c) => text(c.get("cityName")),
-  );
-  readonly area = new SuggestionBox<BusinessData>(
-    (a) => `${text(a.get("areaName"))}-${text(a.get("areaCode"))}`,
-    (a) => text(a.get("areaName")),
-    (a) => {
-      if (a) this.pincode.setText(text(a.get("postalCode")));
-    },
-  );
   readonly address = new TextArea();
   readonly chemistName = textField("cq-chemist", "Chemist Name");
   readonly chemistSearch = new Button("Search");
@@ -193,6 +183,44 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.setContent(this.body);
     this.#watchPosition();
     this.loaded = this.load();
+  }
+
+  /** The district switch, read at onload. */
+  get districtShown(): boolean {
+    return this.chain.withDistrict;
+  }
+
+  set districtShown(on: boolean) {
+    this.chain.withDistrict = on;
+  }
+
+  /** The address load in flight, if any (the latest choice wins). */
+  get placesLoaded(): Promise<void> {
+    return this.chain.loading;
+  }
+
+  get country(): MobileComboField<BusinessData> {
+    return this.chain.country;
+  }
+
+  get state(): MobileComboField<BusinessData> {
+    return this.chain.state;
+  }
+
+  get district(): MobileComboField<BusinessData> {
+    return this.chain.district;
+  }
+
+  get city(): SuggestionBox<BusinessData> {
+    return this.chain.cityPick;
+  }
+
+  get area(): SuggestionBox<BusinessData> {
+    return this.chain.areaPick;
+  }
+
+  get pincode(): TextField {
+    return this.chain.pincode;
   }
 
   /** Whether the form is still in use: shown, or kept below another screen (the chemist mapping). */
@@ -266,14 +294,12 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.group.addAll(list("GROUPING_LIST"));
     this.marital.addAll(list("MARITAL_STATUS_LIST_DATA"));
     this.activityType.addAll(list("ACTIVITY_TYPE_LIST_DATA"));
-    this.country.addAll(list("COUNTRY_LIST"));
+    this.chain.setCountries(list("COUNTRY_LIST"));
     this.states = list("STATE_LIST");
     this.cities = list("CITY_LIST");
     this.areas = list("AREA_LIST");
-    this.city.setEntries(this.cities);
-    this.area.setEntries(this.areas);
     this.build();
-    if (this.customer) this.show(this.customer, reply);
+    if (this.customer) await this.show(this.customer, reply);
     if (this.fieldsAndCameraDisabled) this.#lockDetails();
   }
 
@@ -351,59 +377,13 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.#add(place, "Country*", this.country, false);
     this.#add(place, "State*", this.state, false);
     if (this.districtShown) this.#add(place, "District*", this.district, false);
-    this.city.field.getInputElement().id = "cq-city";
-    this.area.field.getInputElement().id = "cq-area";
     this.#add(place, "City*", this.city, false);
     this.#add(place, "Area*", this.area, false);
     this.address.getInputElement().id = "cq-address";
     this.#add(place, "Address*", this.address, false);
     this.pincode.getInputElement().readOnly = true;
+    this.pincode.setPlaceholder("Pincode*");
     this.#add(place, "Pincode*", this.pincode, false);
-    this.country.addHandler(() => {
-      const country = text(this.country.getValue()?.get("countryCode"));
-      this.state.removeAll();
-      this.state.addAll(this.states.filter((s) => text(s.get("countryCode")) === country));
-      this.state.setValue(null);
-      this.city.clearChoice();
-      this.area.clearChoice();
-      this.pincode.setText("");
-    }, ValueSelectionEvent.TYPE);
-    // A state narrows the cities (through its districts when the district is shown).
-    this.state.addHandler(() => {
-      const state = text(this.state.getValue()?.get("stateCode"));
-      const ofState = this.cities.filter((c) => text(c.get("stateCode")) === state);
-      this.district.removeAll();
-      this.district.setValue(null);
-      if (this.districtShown) {
-        const districts = new Map<string, BusinessData>();
-        for (const city of ofState) {
-          const code = text(city.get("districtCode"));
-          if (code === "" || districts.has(code)) continue;
-          const district = new District();
-          district.set("districtCode", code);
-          district.set("districtName", text(city.get("districtName")) || code);
-          districts.set(code, district);
-        }
-        this.district.addAll([...districts.values()]);
-        this.city.setEntries([]);
-      } else {
-        this.city.setEntries(ofState);
-      }
-      this.city.clearChoice();
-      this.area.clearChoice();
-      this.pincode.setText("");
-    }, ValueSelectionEvent.TYPE);
-    this.district.addHandler(() => {
-      const state = text(this.state.getValue()?.get("stateCode"));
-      const district = text(this.district.getValue()?.get("districtCode"));
-      this.city.setEntries(
-        this.cities.filter((c) => text(c.get("stateCode")) === state && text(c.get("districtCode")) === district),
-      );
-      this.city.clearChoice();
-      this.area.clearChoice();
-      this.pincode.setText("");
-    }, ValueSelectionEvent.TYPE);
-
     this.#buildImages();
 
     if (this.chemistMappingRequired) {
@@ -483,7 +463,6 @@ export class CustomerMasterQuickScreen extends PageContainer {
       this.email,
       this.mobile,
       this.address,
-      this.pincode,
       this.chemistName,
     ]) {
       field.setText("");
@@ -495,20 +474,16 @@ export class CustomerMasterQuickScreen extends PageContainer {
       this.group,
       this.marital,
       this.activityType,
-      this.country,
-      this.state,
-      this.district,
     ]) {
       choice.setValue(null);
     }
+    this.chain.reset();
     this.activityButton.setText("Activity Type");
     this.dob.setValue(null);
     this.doa.setValue(null);
     this.startDate.setValue(CommonUtil.getToday());
     this.endDate.setValue(CommonUtil.getCurrentDate());
     this.availableTime.setText("0.0");
-    this.city.clearChoice();
-    this.area.clearChoice();
     this.chosen = [];
     this.#drawChosen();
     this.photo.setImagePath(null);
@@ -526,7 +501,7 @@ export class CustomerMasterQuickScreen extends PageContainer {
    * A listed customer's values in the form (mode "modify"): its stored details, address, e-mail and
    * mobile number as the onload brought them, else what the list row holds.
    */
-  show(listed: BusinessData, reply: FrameworkContext | null = null): void {
+  async show(listed: BusinessData, reply: FrameworkContext | null = null): Promise<void> {
     const stored = reply?.getOutputBean("CUSTOMER") ?? listed;
     const value = (record: BusinessData | null | undefined, name: string) => text(record?.get(name));
     this.name.setText(value(stored, "customerName") || value(listed, "customerName"));
@@ -547,15 +522,15 @@ export class CustomerMasterQuickScreen extends PageContainer {
     this.mobile.setText(value(reply?.getOutputBean("PHONE"), "phoneNo"));
     const address = reply?.getOutputBean("POSTAL_ADDRESS");
     if (!address) return;
-    byCode(this.country, "countryCode", value(address, "country"), true);
-    byCode(this.state, "stateCode", value(address, "state"), true);
-    if (this.districtShown) byCode(this.district, "districtCode", value(address, "district"), true);
-    const city = this.city.getEntries().find((c) => text(c.get("cityCode")) === value(address, "city"));
-    if (city) this.city.pick(city);
-    const area = this.area.getEntries().find((a) => text(a.get("areaCode")) === value(address, "location"));
-    if (area) this.area.pick(area);
     this.address.setText(value(address, "address1"));
-    this.pincode.setText(value(address, "postalCode"));
+    await this.chain.fill({
+      country: value(address, "country"),
+      state: value(address, "state"),
+      district: value(address, "district"),
+      city: value(address, "city"),
+      area: value(address, "location"),
+      pincode: value(address, "postalCode"),
+    });
   }
 
   /**
@@ -580,7 +555,7 @@ export class CustomerMasterQuickScreen extends PageContainer {
       areas: this.areas,
     });
     const code = (field: MobileComboField<BusinessData>, property: string) => text(field.getValue()?.get(property));
-    screen.preselect({
+    await screen.preselect({
       country: code(this.country, "countryCode"),
       state: code(this.state, "stateCode"),
       city: text(this.city.picked?.get("cityCode")),

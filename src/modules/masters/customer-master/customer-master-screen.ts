@@ -16,7 +16,6 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
-import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { DateField } from "../../../ui/form/date/date-field";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
@@ -28,9 +27,11 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { AddressCascade } from "../../../widgets/address/address-cascade";
+import { listAddressLoads } from "../../../widgets/address/address-loads";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
-import { SuggestionBox } from "../../../widgets/suggestion-box";
+import type { SuggestionBox } from "../../../widgets/suggestion-box";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { FormSwitches, namesField, runChecks } from "../shared/form-description";
 import { photoFileName } from "../shared/photo-names";
@@ -91,23 +92,9 @@ export class CustomerMasterScreen extends PageContainer {
   readonly regNo = textField("cm-regno", "Reg.No", true);
   readonly marital = combo("description", "cm-marital");
   readonly group = combo("groupName", "cm-group");
-  readonly country = combo("countryName", "cm-country");
-  readonly state = combo("stateName", "cm-state");
-  readonly cityText = textField("cm-city", "City*", true);
-  readonly areaText = textField("cm-area", "Area*", true);
-  readonly citySuggestions = new SuggestionBox<BusinessData>(
-    (c) => `${text(c.get("cityName"))}-${text(c.get("cityCode"))}`,
-    (c) => text(c.get("cityName")),
-  );
-  readonly areaSuggestions = new SuggestionBox<BusinessData>(
-    (a) => `${text(a.get("areaName"))}-${text(a.get("areaCode"))}`,
-    (a) => text(a.get("areaName")),
-    (a) => {
-      if (a) this.pincode.setText(text(a.get("postalCode")));
-    },
-  );
+  /** The address chain: online the city and area are picked from the onload's lists, offline typed. */
+  readonly chain: AddressCascade;
   readonly address = new TextArea();
-  readonly pincode = textField("cm-pincode", "Pincode*", false, true);
   readonly sameAsHospital = new CheckBox(null, "same as Hospital Address");
   readonly photoPreview = new VerticalPanel();
   readonly photo = new CameraWidget(Alignment.HORIZONTAL, this.photoPreview);
@@ -120,12 +107,21 @@ export class CustomerMasterScreen extends PageContainer {
   hospitals: BusinessData[] = [];
   chosen: BusinessData[] = [];
   states: BusinessData[] = [];
+  cities: BusinessData[] = [];
+  areas: BusinessData[] = [];
   saving = false;
   readonly loaded: Promise<void>;
 
   constructor(goesBackAfterSave = false, presenter = new CustomerMasterPresenterImpl(goesBackAfterSave)) {
     super();
     this.presenter = presenter;
+    this.chain = new AddressCascade(
+      listAddressLoads(() => ({ states: this.states, cities: this.cities, areas: this.areas })),
+      { online: presenter.isOnline(), withDistrict: false, idPrefix: "cm", ownerPlaces: true },
+    );
+    this.chain.cityText.setPlaceholder("City*");
+    this.chain.areaText.setPlaceholder("Area*");
+    this.chain.pincode.setPlaceholder("Pincode*");
     this.setPageId("CUSTOMER_MASTER");
     this.getElement().id = "CUSTOMER_MASTER";
     this.header.setTitle("CustomerMaster");
@@ -144,6 +140,39 @@ export class CustomerMasterScreen extends PageContainer {
     this.body.setWidth("100%");
     this.setContent(this.body);
     this.loaded = this.presenter.onload().then((reply) => this.onOnload(reply));
+  }
+
+  get country(): MobileComboField<BusinessData> {
+    return this.chain.country;
+  }
+
+  get state(): MobileComboField<BusinessData> {
+    return this.chain.state;
+  }
+
+  get cityText(): TextField {
+    return this.chain.cityText;
+  }
+
+  get areaText(): TextField {
+    return this.chain.areaText;
+  }
+
+  get citySuggestions(): SuggestionBox<BusinessData> {
+    return this.chain.cityPick;
+  }
+
+  get areaSuggestions(): SuggestionBox<BusinessData> {
+    return this.chain.areaPick;
+  }
+
+  get pincode(): TextField {
+    return this.chain.pincode;
+  }
+
+  /** The address load in flight, if any (the latest choice wins). */
+  get placesLoaded(): Promise<void> {
+    return this.chain.loading;
   }
 
   #setting(reply: FrameworkContext, key: string): string | null {
@@ -166,10 +195,10 @@ export class CustomerMasterScreen extends PageContainer {
     this.marital.addAll(list("MARITAL_STATUS_LIST_DATA"));
     this.customerType.addAll(list("PRACTISE_TYPE"));
     this.group.addAll(list("GROUPING_LIST"));
-    this.country.addAll(list("COUNTRY_LIST"));
+    this.chain.setCountries(list("COUNTRY_LIST"));
     this.states = list("STATE_LIST");
-    this.citySuggestions.setEntries(list("CITY_LIST"));
-    this.areaSuggestions.setEntries(list("AREA_LIST"));
+    this.cities = list("CITY_LIST");
+    this.areas = list("AREA_LIST");
     this.hospitals = list("HOSPITAL_LIST");
     this.buildContent();
   }
@@ -219,13 +248,10 @@ export class CustomerMasterScreen extends PageContainer {
     const place = this.#panel("Customer Address");
     this.#row(place, "Country*", this.country, false);
     this.#row(place, "State*", this.state, false);
-    const online = this.presenter.isOnline();
-    this.citySuggestions.field.getInputElement().id = "cm-city";
-    this.areaSuggestions.field.getInputElement().id = "cm-area";
     place.add(new Label("City*"));
-    place.add(online ? this.citySuggestions : this.cityText);
+    place.add(this.chain.cityField());
     place.add(new Label("Area*"));
-    place.add(online ? this.areaSuggestions : this.areaText);
+    place.add(this.chain.areaField());
     this.address.getInputElement().id = "cm-address";
     this.#row(place, "Address*", this.address, false);
     this.#row(place, "Pincode*", this.pincode, false);
@@ -234,7 +260,6 @@ export class CustomerMasterScreen extends PageContainer {
       if (this.sameAsHospital.getValue()) this.fillFromHospital();
     });
     place.add(this.sameAsHospital);
-    this.country.addHandler(() => this.onCountryChosen(), ValueSelectionEvent.TYPE);
 
     const images = this.#panel("Customer Images");
     images.add(new Label("Customer"));
@@ -257,19 +282,6 @@ export class CustomerMasterScreen extends PageContainer {
     mapping.add(this.chosenHospitals);
   }
 
-  /** The country's states; the state, city, area and pincode start again. */
-  onCountryChosen(): void {
-    const country = text(this.country.getValue()?.get("countryCode"));
-    this.state.removeAll();
-    this.state.addAll(this.states.filter((s) => text(s.get("countryCode")) === country));
-    this.state.setValue(null);
-    this.cityText.setText("");
-    this.areaText.setText("");
-    this.citySuggestions.clearChoice();
-    this.areaSuggestions.clearChoice();
-    this.pincode.setText("");
-  }
-
   /**
    * "same as Hospital Address": the address of the first chosen hospital, as it was filed with the
    * hospital (address line, pincode, country, state, city and area; online the city and area are
@@ -284,26 +296,14 @@ export class CustomerMasterScreen extends PageContainer {
       return false;
     }
     const value = (name: string) => text(hospital.get(name));
-    const pick = (field: MobileComboField<BusinessData>, property: string, code: string) => {
-      const found = field.getItems().find((r) => text(r.get(property)) === code);
-      if (found) field.setValue(found, true);
-    };
-    pick(this.country, "countryCode", value("countryCode"));
-    pick(this.state, "stateCode", value("stateCode"));
-    const city = value("cityName");
-    const area = value("locationName") || value("place");
-    if (this.presenter.isOnline()) {
-      const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-      const cityEntry = this.citySuggestions.getEntries().find((c) => same(text(c.get("cityName")), city));
-      if (cityEntry) this.citySuggestions.pick(cityEntry);
-      const areaEntry = this.areaSuggestions.getEntries().find((a) => same(text(a.get("areaName")), area));
-      if (areaEntry) this.areaSuggestions.pick(areaEntry);
-    } else {
-      this.cityText.setText(city.toUpperCase());
-      this.areaText.setText(area.toUpperCase());
-    }
     this.address.setText(value("address1"));
-    this.pincode.setText(value("pincode"));
+    void this.chain.fill({
+      country: value("countryCode"),
+      state: value("stateCode"),
+      city: value("cityName"),
+      area: value("locationName") || value("place"),
+      pincode: value("pincode"),
+    });
     return true;
   }
 
@@ -346,12 +346,12 @@ export class CustomerMasterScreen extends PageContainer {
   }
 
   #cityValue(): string {
-    if (!this.presenter.isOnline()) return this.cityText.getText();
+    if (this.chain.lines === "text") return this.cityText.getText();
     return text(this.citySuggestions.picked?.get("cityCode"));
   }
 
   #areaValue(): string {
-    if (!this.presenter.isOnline()) return this.areaText.getText();
+    if (this.chain.lines === "text") return this.areaText.getText();
     return text(this.areaSuggestions.picked?.get("areaCode"));
   }
 
@@ -456,25 +456,13 @@ export class CustomerMasterScreen extends PageContainer {
     for (const field of [this.name, this.qualification, this.email, this.mobile, this.potential, this.regNo]) {
       field.setText("");
     }
-    for (const choice of [
-      this.gender,
-      this.speciality,
-      this.customerType,
-      this.marital,
-      this.group,
-      this.country,
-      this.state,
-    ]) {
+    for (const choice of [this.gender, this.speciality, this.customerType, this.marital, this.group]) {
       choice.setValue(null);
     }
+    this.chain.reset();
     this.dob.setValue(null);
     this.doa.setValue(null);
-    this.cityText.setText("");
-    this.areaText.setText("");
-    this.citySuggestions.clearChoice();
-    this.areaSuggestions.clearChoice();
     this.address.setText("");
-    this.pincode.setText("");
     this.photo.setImagePath(null);
     this.photoPreview.clear();
     this.visitingCard.setImagePath(null);

@@ -8,10 +8,10 @@
  * The save runs the form's checks, the contact check and the bed check and shows the first
  * message; a saved hospital is told by a toast and the form starts again with a new "HOS" id.
  *
- * The address loads go through the state and district list services in either mode: a chosen
- * country loads its states, a chosen state its districts (with the district switch on). The
- * offline form ("2425") selects the first country and the first state that arrive; the online
- * form preselects neither.
+ * The address is the shared address cascade, fed by the state and district list services in
+ * either mode: a chosen country loads its states, a chosen state its districts (with the district
+ * switch on); city and area are typed. The offline form ("2425") selects the first country and
+ * the first state that arrive; the online form preselects neither.
  */
 
 import { CommonUtil } from "../../../framework/common/common-util";
@@ -26,7 +26,6 @@ import { HospitalBedDetailsData, HospitalMasterData } from "../../../records/sfa
 import { CustomerAcccountManagerMap, CustomerContact } from "../../../records/sfa/crm/customer-records";
 import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
-import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
@@ -35,6 +34,8 @@ import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { AddressCascade } from "../../../widgets/address/address-cascade";
+import { serviceAddressLoads } from "../../../widgets/address/address-loads";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { WidgetUtil } from "../../../widgets/widget-util";
@@ -42,7 +43,6 @@ import { photoRecord } from "../customer-master/customer-master-records";
 import { FormSwitches, runChecks } from "../shared/form-description";
 import { photoFileName } from "../shared/photo-names";
 import { keepPhotoOnDevice, uploadPhoto } from "../shared/photo-store";
-import { LOCAL_DISTRICT_LIST_SERVICE, LOCAL_STATE_LIST_SERVICE } from "../shared/place-list-services";
 import { type BedRow, checkBeds, contactMessages, HOSPITAL_FORM_CHECKS } from "./hospital-master-checks";
 import { HOSPITAL_DATA, HOSPITAL_MASTER_SAVE_DATA, HOSPITAL_SAVED } from "./hospital-master-save-service";
 import { HOSPITAL_MASTER_ONLOAD_SERVICE } from "./hospital-search-service";
@@ -74,7 +74,14 @@ export class HospitalMasterScreen extends PageContainer {
   readonly saveButton = new ImageButton("resources/images/tickIcon.png");
   readonly body = new VerticalPanel();
   switches = new FormSwitches(null, null);
-  districtShown = false;
+  /** The district switch, read at onload. */
+  get districtShown(): boolean {
+    return this.chain.withDistrict;
+  }
+
+  set districtShown(on: boolean) {
+    this.chain.withDistrict = on;
+  }
   hospitalId = ClientUtil.newId("HOS");
   readonly name = textField("hm-name", "Hospital Name", true);
   readonly type = combo("description", "hm-type");
@@ -82,13 +89,9 @@ export class HospitalMasterScreen extends PageContainer {
   readonly subCategory = combo("description", "hm-subcategory");
   readonly route = combo("groupName", "hm-route");
   readonly totalBeds = textField("hm-total-beds", "Total No Of Beds");
-  readonly country = combo("countryName", "hm-country");
-  readonly state = combo("stateName", "hm-state");
-  readonly district = combo("districtName", "hm-district");
-  readonly city = textField("hm-city", "City", true);
-  readonly area = textField("hm-area", "Area", true);
+  /** The address chain; the onload tells whether the district is shown. */
+  readonly chain = this.#chain(false);
   readonly address = new TextArea();
-  readonly pincode = textField("hm-pincode", "Pincode");
   readonly contactName = textField("hm-contact-name", "Contact Name", true);
   readonly contactPhone = textField("hm-contact-phone", "Phone Number");
   readonly contactEmail = textField("hm-contact-email", "E-mail Id");
@@ -99,12 +102,8 @@ export class HospitalMasterScreen extends PageContainer {
   }));
   readonly photoPreview = new VerticalPanel();
   readonly photo = new CameraWidget(Alignment.HORIZONTAL, this.photoPreview);
-  states: BusinessData[] = [];
   saving = false;
   readonly loaded: Promise<void>;
-  /** The address load in flight, if any (the latest one wins). */
-  placesLoaded: Promise<void> = Promise.resolve();
-  #placeRequest = 0;
 
   constructor(
     readonly savesOnServer = false,
@@ -126,6 +125,42 @@ export class HospitalMasterScreen extends PageContainer {
     this.loaded = this.#send(HOSPITAL_MASTER_ONLOAD_SERVICE, () => {}, false).then((reply) => this.onOnload(reply));
   }
 
+  #chain(withDistrict: boolean): AddressCascade {
+    return new AddressCascade(
+      serviceAddressLoads((serviceId, fill) => this.#send(serviceId, fill, false)),
+      { online: false, withDistrict, idPrefix: "hm", lines: "text", ownerPlaces: true },
+    );
+  }
+
+  /** The address load in flight, if any (the latest choice wins). */
+  get placesLoaded(): Promise<void> {
+    return this.chain.loading;
+  }
+
+  get country(): MobileComboField<BusinessData> {
+    return this.chain.country;
+  }
+
+  get state(): MobileComboField<BusinessData> {
+    return this.chain.state;
+  }
+
+  get district(): MobileComboField<BusinessData> {
+    return this.chain.district;
+  }
+
+  get city(): TextField {
+    return this.chain.cityText;
+  }
+
+  get area(): TextField {
+    return this.chain.areaText;
+  }
+
+  get pincode(): TextField {
+    return this.chain.pincode;
+  }
+
   /** The hospital's requests: the onload by the mode, the online form's save always to the server. */
   #send(serviceId: string, fill: (context: FrameworkContext) => void, toServer: boolean): Promise<FrameworkContext> {
     const context = MClientConfig.newContext();
@@ -143,68 +178,16 @@ export class HospitalMasterScreen extends PageContainer {
   onOnload(reply: FrameworkContext): void {
     const setting = (key: string) => text(reply.getOutputBean(key)?.get("value"));
     this.switches = new FormSwitches(setting("REQUIRED_FIELDS") || null, setting("MANTATORY_FIELDS") || null);
-    this.districtShown = setting("OSP_DISTRICT").toLowerCase() === "true";
+    this.chain.withDistrict = setting("OSP_DISTRICT").toLowerCase() === "true";
     const list = (key: string) => [...(reply.getOutputList(key) ?? [])];
     this.type.addAll(list("HOSPITAL_TYPE_LIST"));
     this.category.addAll(list("HOSPITAL_CATEGORY_LIST"));
     this.subCategory.addAll(list("HOSPITAL_SUB_CATEGORY_LIST"));
     this.route.addAll(list("HOSPITAL_GROUPING_LIST"));
-    this.country.addAll(list("COUNTRY_LIST"));
-    this.states = list("STATE_LIST");
+    this.chain.setCountries(list("COUNTRY_LIST"));
     for (const bed of this.beds) bed.type.addAll(list("BED_TYPE"));
     this.build(setting("CAMERA_PANEL_DISABLE_SYSPARAM").toLowerCase() === "true");
-    const first = this.country.getItems()[0];
-    if (!this.savesOnServer && first) {
-      this.country.setValue(first, false);
-      this.loadStates(true);
-    }
-  }
-
-  /** Loads the chosen country's states; `preselect` picks the first and goes on to its districts. */
-  loadStates(preselect = false): Promise<void> {
-    const ticket = ++this.#placeRequest;
-    const country = this.country.getValue();
-    this.placesLoaded = this.#send(
-      LOCAL_STATE_LIST_SERVICE,
-      (c) => {
-        if (country) c.addInputBean("COUNTRY_DETAILS", country);
-      },
-      false,
-    ).then((reply) => {
-      if (ticket !== this.#placeRequest) return;
-      this.states = [...(reply.getOutputList("STATE_LIST") ?? [])];
-      this.state.removeAll();
-      this.state.addAll(this.states);
-      this.state.setValue(null);
-      const firstState = this.states[0];
-      if (preselect && firstState) {
-        this.state.setValue(firstState, false);
-        return this.loadDistricts();
-      }
-    });
-    return this.placesLoaded;
-  }
-
-  /** Loads the chosen state's districts (district switch on). */
-  loadDistricts(): Promise<void> {
-    if (!this.districtShown) return Promise.resolve();
-    const ticket = ++this.#placeRequest;
-    const country = this.country.getValue();
-    const state = this.state.getValue();
-    this.placesLoaded = this.#send(
-      LOCAL_DISTRICT_LIST_SERVICE,
-      (c) => {
-        if (country) c.addInputBean("COUNTRY_DETAILS", country);
-        if (state) c.addInputBean("STATE_DETAILS", state);
-      },
-      false,
-    ).then((reply) => {
-      if (ticket !== this.#placeRequest) return;
-      this.district.removeAll();
-      this.district.addAll([...(reply.getOutputList("DISTRICT_LIST") ?? [])]);
-      this.district.setValue(null);
-    });
-    return this.placesLoaded;
+    if (!this.savesOnServer) void this.chain.chooseFirst();
   }
 
   #field(
@@ -242,20 +225,6 @@ export class HospitalMasterScreen extends PageContainer {
     this.address.getInputElement().id = "hm-address";
     this.#field(place, "Address*", this.address, false);
     this.#field(place, "Pincode*", this.pincode, false);
-    this.country.addHandler(() => {
-      this.state.removeAll();
-      this.state.setValue(null);
-      this.district.removeAll();
-      this.district.setValue(null);
-      for (const field of [this.city, this.area, this.pincode]) field.setText("");
-      void this.loadStates();
-    }, ValueSelectionEvent.TYPE);
-    this.state.addHandler(() => {
-      this.district.removeAll();
-      this.district.setValue(null);
-      for (const field of [this.city, this.area, this.pincode]) field.setText("");
-      void this.loadDistricts();
-    }, ValueSelectionEvent.TYPE);
     const contacts = this.#panel("Contact Details");
     for (const [caption, field] of [
       ["Contact Name", this.contactName],
@@ -309,7 +278,7 @@ export class HospitalMasterScreen extends PageContainer {
         route: code(this.route, "groupID"),
         country: code(this.country, "countryCode"),
         state: code(this.state, "stateCode"),
-        district: this.districtShown ? code(this.district, "districtCode") : "",
+        district: this.chain.districtCode(),
         city: this.city.getText(),
         area: this.area.getText(),
         address: this.address.getText(),
@@ -371,7 +340,7 @@ export class HospitalMasterScreen extends PageContainer {
     if (/^\d+$/.test(total)) hospital.set("totalNoOfBeds", Number(total));
     hospital.set("countryCode", text(this.country.getValue()?.get("countryCode")));
     hospital.set("stateCode", text(this.state.getValue()?.get("stateCode")));
-    const district = this.districtShown ? text(this.district.getValue()?.get("districtCode")) : "";
+    const district = this.chain.districtCode();
     if (district !== "") hospital.set("districtCode", district);
     hospital.set("cityName", this.city.getText().trim());
     hospital.set("locationName", this.area.getText().trim());

@@ -4,7 +4,7 @@
  * (module `KORVITH_MODULE`, server only: nothing is sent without a network).
  *
  * Decisions: the onload brings the countries (the first is taken; the country cannot be changed)
- * and the states; a chosen state asks the server for its cities. A save is checked first (only
+ * and the states; a chosen state of the shared address cascade asks the server for its cities. A save is checked first (only
  * the first failing check is shown); the saved hospital is told by the reply's message and the
  * form is cleared for the next one; a refusal leaves the form as typed. The home image goes back.
  */
@@ -18,14 +18,14 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { HospitalMasterData } from "../../../records/sfa/common/hospital-records";
 import { CustomerAcccountManagerMap, CustomerContact } from "../../../records/sfa/crm/customer-records";
 import { Label } from "../../../ui/core/label";
-import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
 import { TextField } from "../../../ui/form/text-field";
-import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
+import type { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { AddressCascade } from "../../../widgets/address/address-cascade";
 import { ChemistMasterPresenterImpl } from "../chemist/chemist-master-screens";
 import { NoNetwork } from "../customer-list/customer-list-requests";
 import { runChecks } from "../shared/form-description";
@@ -42,13 +42,6 @@ function field(id: string, placeholder: string, upper: boolean, numeric = false)
   made.setPlaceholder(placeholder);
   if (upper) made.getInputElement().classList.add("textField-uppercase");
   if (numeric) made.getInputElement().inputMode = "numeric";
-  return made;
-}
-
-function choice(display: string, id: string, placeholder: string): MobileComboField<BusinessData> {
-  const made = new MobileComboField<BusinessData>(display);
-  made.getInputElement().id = id;
-  made.getInputElement().placeholder = placeholder;
   return made;
 }
 
@@ -80,15 +73,22 @@ export class KorvithHospitalMasterScreen extends PageContainer {
   readonly clearButton = new ImageButton("resources/images/clear.png");
   readonly body = new VerticalPanel();
   readonly accountName = field("kh-name", "Account Name *", true);
-  readonly country = choice("countryName", "kh-country", "Country *");
-  readonly state = choice("stateName", "kh-state", "State *");
-  readonly city = choice("cityName", "kh-city", "City*");
+  /** The address chain: the onload's states of the one country, then the state's cities; no area. */
+  readonly chain = new AddressCascade(
+    {
+      states: async (country) => this.states.filter((s) => text(s.get("countryCode")) === country),
+      districts: async () => [],
+      cities: async () => this.#cities(),
+      areas: async () => [],
+    },
+    { online: true, withDistrict: false, idPrefix: "kh", lines: "choice", withArea: false, ownerPlaces: true },
+  );
+  states: BusinessData[] = [];
   readonly decisionMaker = field("kh-kdm", "Key Decision Maker*", true);
   readonly decisionMakerMobile = field("kh-kdm-mobile", "Key Decision Maker Mob.No", false, true);
   readonly purchaseManager = field("kh-pm", "Purchase Manager*", true);
   readonly purchaseManagerMobile = field("kh-pm-mobile", "Purchase Manager Mob.No", false, true);
   readonly presenter = new KorvithHospitalMasterPresenterImpl();
-  citiesLoaded: Promise<void> = Promise.resolve();
   saving = false;
   readonly loaded: Promise<void>;
 
@@ -124,11 +124,32 @@ export class KorvithHospitalMasterScreen extends PageContainer {
       this.body.add(new Label(caption));
       this.body.add(widget);
     }
+    for (const [widget, placeholder] of [
+      [this.country, "Country *"],
+      [this.state, "State *"],
+      [this.city, "City*"],
+    ] as const) {
+      widget.getInputElement().placeholder = placeholder;
+    }
     this.country.setEnabled(false);
-    this.state.addHandler(() => {
-      this.citiesLoaded = this.loadCities();
-    }, ValueSelectionEvent.TYPE);
     this.loaded = this.load();
+  }
+
+  get country(): MobileComboField<BusinessData> {
+    return this.chain.country;
+  }
+
+  get state(): MobileComboField<BusinessData> {
+    return this.chain.state;
+  }
+
+  get city(): MobileComboField<BusinessData> {
+    return this.chain.cityChoice;
+  }
+
+  /** The city load a chosen state started. */
+  get citiesLoaded(): Promise<void> {
+    return this.chain.loading;
   }
 
   #failed(cause: unknown): void {
@@ -144,24 +165,25 @@ export class KorvithHospitalMasterScreen extends PageContainer {
       return;
     }
     const countries = [...(reply.getOutputList("COUNTRY_LIST") ?? [])];
-    this.country.addAll(countries);
+    this.states = [...(reply.getOutputList("STATE_LIST") ?? [])];
+    this.chain.setCountries(countries);
     const first = countries[0];
-    if (first) this.country.setValue(first, false);
-    const country = text(first?.get("countryCode"));
-    this.state.addAll((reply.getOutputList("STATE_LIST") ?? []).filter((s) => text(s.get("countryCode")) === country));
+    if (first) {
+      this.country.setValue(first, false);
+      await this.chain.onCountryChosen();
+    }
   }
 
-  async loadCities(): Promise<void> {
-    this.city.removeAll();
-    this.city.setValue(null);
+  /** The chosen state's cities, asked of the server; a failure is shown and offers none. */
+  async #cities(): Promise<readonly BusinessData[]> {
     const state = this.state.getValue();
-    if (!state) return;
+    if (!state) return [];
     try {
       const reply = await this.presenter.cities(state);
-      if (this.state.getValue() !== state) return;
-      this.city.addAll([...(reply.getOutputList("CITY_LIST") ?? [])]);
+      return reply.getOutputList("CITY_LIST") ?? [];
     } catch (cause) {
       this.#failed(cause);
+      return [];
     }
   }
 
@@ -248,7 +270,6 @@ export class KorvithHospitalMasterScreen extends PageContainer {
     ])
       widget.setText("");
     this.state.setValue(null);
-    this.city.removeAll();
-    this.city.setValue(null);
+    void this.chain.onStateChosen();
   }
 }

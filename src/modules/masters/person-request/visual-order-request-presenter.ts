@@ -14,8 +14,9 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { textOf } from "../../../records/property-text";
 import { VisualOrOrderRequestData } from "../../../records/sfa/common/request-records";
 
-export const VISUAL_ORDER_MODULE = "VISUAL_ORDER_REQUEST";
-export const SAVE_VISUAL_ORDER_REQUEST = "SAVE_VISUAL_ORDER_REQUEST";
+import { SAVE_VISUAL_ORDER_REQUEST, VISUAL_ORDER_MODULE } from "./person-request-keys";
+
+export { SAVE_VISUAL_ORDER_REQUEST, VISUAL_ORDER_MODULE } from "./person-request-keys";
 export const UPLOAD_FAILED = "The documents could not be uploaded; nothing was saved.";
 
 /** The screen parameters each kind of request is handed over in. */

@@ -22,8 +22,7 @@ import type { BusinessData } from "../../../records/business-data";
 import { City, District, Location, State } from "../../../records/common/osp";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 
-export const LOCAL_STATE_LIST_SERVICE = "LOCAL_STATE_LIST_SERVICE";
-export const LOCAL_DISTRICT_LIST_SERVICE = "LOCAL_DISTRICT_LIST_SERVICE";
+export { LOCAL_DISTRICT_LIST_SERVICE, LOCAL_STATE_LIST_SERVICE } from "../../../widgets/address/address-loads";
 
 const records = (rows: readonly Record<string, unknown>[], make: () => BusinessData) =>
   rowsToRecords(rows as never, make) ?? [];

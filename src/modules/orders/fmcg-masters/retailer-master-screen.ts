@@ -37,6 +37,7 @@ import { Button } from "../../../ui/widget/button";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { AddressCascade, type AddressLoads } from "../../../widgets/address/address-cascade";
+import { serviceAddressLoads } from "../../../widgets/address/address-loads";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { keepPhotoOnDevice, PHOTO_NOT_KEPT } from "../../../widgets/capture/photo-store";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
@@ -293,38 +294,11 @@ export class RetailerMasterScreen extends PageContainer implements RetailerMaste
   }
 
   #loads(): AddressLoads {
-    const ask = async (serviceId: string, fill: (context: FrameworkContext) => void, list: string) => {
+    return serviceAddressLoads((serviceId, fill) => {
       const context = localRequest(CALL_MANAGER_MODULE, serviceId);
       fill(context);
-      const reply = await this.ports.send(context);
-      return reply.getOutputList(list) ?? [];
-    };
-    const place = (
-      context: FrameworkContext,
-      country: string,
-      state?: string,
-      district?: string | null,
-      city?: string,
-    ) => {
-      const bean = (key: string, property: string, value: string) => {
-        const made = new CallManagerData();
-        made.set(property, value);
-        context.addInputBean(key, made);
-      };
-      bean("COUNTRY_DETAILS", "countryCode", country);
-      if (state) bean("STATE_DETAILS", "stateCode", state);
-      if (district) bean("DISTRICT_DETAILS", "districtCode", district);
-      if (city) bean("CITY_DETAILS", "cityCode", city);
-    };
-    return {
-      states: (country) => ask("LOCAL_STATE_LIST_SERVICE", (c) => place(c, country), "STATE_LIST"),
-      districts: (country, state) =>
-        ask("LOCAL_DISTRICT_LIST_SERVICE", (c) => place(c, country, state), "DISTRICT_LIST"),
-      cities: (country, state, district) =>
-        ask("LOCAL_DISTRICT_LIST_SERVICE", (c) => place(c, country, state, district), "CITY_LIST"),
-      areas: (country, state, city) =>
-        ask("LOCAL_DISTRICT_LIST_SERVICE", (c) => place(c, country, state, null, city), "AREA_LIST"),
-    };
+      return this.ports.send(context);
+    });
   }
 
   #panel(title: string, open: boolean): CollapsiblePanel {

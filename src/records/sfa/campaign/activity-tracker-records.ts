@@ -77,9 +77,10 @@ export const ActivityTrackerBrandDetails = defineRecord({
     noofstripsused: "Integer",
     noofstripsbalanced: "Integer",
   },
-  persisted: [],
+  persisted: "own",
   text: { read: "getter", base: "B" },
   beanKeys: ["ACTIVITY_BRAND_DETAILS"],
+  contextKeys: { SYNC: ["ACTIVITY_BRAND_DETAILS"] },
 });
 export type ActivityTrackerBrandDetails = InstanceType<typeof ActivityTrackerBrandDetails>;
 

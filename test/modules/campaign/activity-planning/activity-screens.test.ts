@@ -9,6 +9,8 @@ import {
 } from "../../../../src/modules/campaign/activity-planning/activity-list-screens";
 import {
   ActivityPlanningDetailsScreen,
+  BRAND_NAME_MISSING,
+  BRAND_STRIPS_INVALID,
   CAMERA_LIMIT,
   EXECUTED,
   mayAddImage,
@@ -23,6 +25,7 @@ import {
   NO_CUSTOMER,
   showMatching,
 } from "../../../../src/modules/campaign/activity-planning/activity-speciality-customer-screen";
+import { ACTIVITY_BRAND_LIST } from "../../../../src/modules/campaign/activity-tracker/activity-save";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -197,6 +200,58 @@ describe("the activity form", () => {
     await Promise.all([screen.save(), screen.save()]);
     await settle();
     expect(sender.keys().filter((k) => k === "ACTIVITY_TRACKER_SAVE_DATA")).toHaveLength(1);
+  });
+
+  describe("the brand rows of an execution", () => {
+    const executing = async () => {
+      const opened = open(new ActivityExecutionPlanPresenterImpl().openExecution([plan()], null, null)!, [plan()]);
+      await opened.screen.loaded;
+      return opened;
+    };
+    const fill = (screen: ActivityPlanningDetailsScreen, number: number, values: [string, string, string]) => {
+      const row = screen.brands.get(number)!;
+      row.brand.setValue(values[0]);
+      row.used.setValue(values[1]);
+      row.left.setValue(values[2]);
+    };
+    const sentBrands = (sender: ReturnType<typeof open>["sender"]) =>
+      sender.sent
+        .find((c) => c.getServiceId() === "ACTIVITY_TRACKER_SAVE_DATA")
+        ?.getInputList(ACTIVITY_BRAND_LIST)
+        ?.map((b) => [b.get("brandname"), b.get("noofstripsused"), b.get("noofstripsbalanced")]);
+
+    it("go with the save, a deleted row and a wholly empty one left out", async () => {
+      const { screen, sender } = await executing();
+      for (let i = 0; i < 4; i++) screen.getElement().querySelector<HTMLElement>("#activity-add-brand")?.click();
+      expect(screen.brands.size).toBe(4);
+      fill(screen, 1, [" Osteocal 500 ", "12", "3"]);
+      fill(screen, 2, ["Cardiva 10", "4", ""]);
+      fill(screen, 4, ["Gone", "1", "1"]);
+      screen.getElement().querySelector<HTMLElement>("#activity-brand-delete-4")?.click();
+      await screen.save();
+      expect(sentBrands(sender)).toEqual([
+        ["Osteocal 500", 12, 3],
+        ["Cardiva 10", 4, null],
+      ]);
+    });
+
+    it.each([
+      ["strips without a brand", ["", "2", "1"], BRAND_NAME_MISSING],
+      ["strips that are no whole number", ["Osteocal 500", "2.5", ""], BRAND_STRIPS_INVALID],
+    ] as const)("refuse the save with %s", async (_case, values, message) => {
+      const { screen, sender, teller } = await executing();
+      screen.addBrand();
+      fill(screen, 1, [...values]);
+      await screen.save();
+      expect(teller.texts().at(-1)).toBe(message);
+      expect(sender.keys()).not.toContain("ACTIVITY_TRACKER_SAVE_DATA");
+    });
+
+    it("are offered only on an execution", async () => {
+      const { screen } = open(master({ activitycode: "ACT-BMD", activitytype: "PLANNING" }));
+      await screen.loaded;
+      expect(screen.getElement().querySelector("#activity-add-brand")).toBeNull();
+    });
   });
 
   it("the change of a pending plan goes as an edit of its row", async () => {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  ACTIVITY_BRAND_INVALID,
+  ACTIVITY_BRAND_LIST,
   ACTIVITY_DATE_TAKEN,
+  ACTIVITY_IMAGE_LIST,
   ACTIVITY_NO_APPROVER,
   ACTIVITY_NOT_APPROVED,
   ACTIVITY_NOT_EDITABLE,
@@ -9,11 +12,15 @@ import {
   ACTIVITY_STEP_NOT_PENDING,
   ALREADY_PLANNED,
 } from "../../../../src/modules/campaign/activity-tracker/activity-save";
+import { ActivityTrackerService } from "../../../../src/modules/campaign/activity-tracker/activity-tracker-service";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import {
   ActivityTrackerApproval,
+  ActivityTrackerBrandDetails,
   ActivityTrackerDetails,
 } from "../../../../src/records/sfa/campaign/activity-tracker-records";
+import { CustomerImageMap } from "../../../../src/records/sfa/crm/customer-records";
 import {
   become,
   closePlannerDatabase,
@@ -23,6 +30,7 @@ import {
   REP,
   record,
   rows,
+  runService,
   track,
   trackerDatabase,
   ZONAL,
@@ -245,5 +253,149 @@ describe("executing and editing a tracked plan", () => {
     ]);
     become(REGIONAL);
     expect((await track("ACTIVITY_APPROVAL_ONLOAD_DATA")).getOutputList("ACTIVITY_APPROVAL_LIST")).toEqual([]);
+  });
+});
+
+describe("the activity's photos, stored as image-map rows with it", () => {
+  const photo = (name: string) =>
+    record(CustomerImageMap, {
+      ownerid: "ACT-SCREEN",
+      ownerType: "Activity",
+      imagePath: `tamsa/CustomerImages/${name}`,
+      localFilePath: `/sdcard/DCIM/${name}`,
+    });
+
+  async function saveWithPhotos(values: Record<string, unknown>, names: string[]) {
+    const context = new FrameworkContext();
+    context.setModule("CAMP");
+    context.setServiceId("ACTIVITY_TRACKER_SAVE_DATA");
+    context.addInputBean("ACTIVITY_TRACKER_INSERT_DATA", activity(values));
+    context.addInputList(ACTIVITY_IMAGE_LIST, names.map(photo));
+    const { context: reply } = await runService(new ActivityTrackerService(), context);
+    return reply;
+  }
+
+  const photoRows = () =>
+    rows(
+      db,
+      "select ownerid, ownertype, imageto, imagepath, localfilepath from sfa_customer_image_map order by imagepath",
+    );
+
+  it.each([
+    ["a plan", { activitytype: "PLANNED" }],
+    ["an unplanned execution", { activitytype: "UNPLANNED", actualcost: 500 }],
+  ])("keeps the photos of %s under the saved activity's id", async (_case, values) => {
+    const reply = await saveWithPhotos(values, ["ACTE1001171.jpg", "ACTE1001172.jpg"]);
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+    const [saved] = await rows(db, "select id from sfa_activity_tracker_details");
+    expect(await photoRows()).toEqual(
+      ["ACTE1001171.jpg", "ACTE1001172.jpg"].map((name) => ({
+        ownerid: String(saved?.id),
+        ownertype: "Activity",
+        imageto: "Activity",
+        imagepath: `tamsa/CustomerImages/${name}`,
+        localfilepath: `/sdcard/DCIM/${name}`,
+      })),
+    );
+  });
+
+  it("keeps the photos of an executed plan under the plan's own row", async () => {
+    await save({ estimationcost: 5000 });
+    const [plan] = await rows(db, "select id from sfa_activity_tracker_details");
+    await rows(db, "update sfa_activity_tracker_details set activityapprovalstatus = 'APPROVED'");
+    const step = (await rows(db, "select id from sfa_activity_tracker_approval_status"))[0]?.id;
+    const reply = await saveWithPhotos(
+      { activitytype: "EXECUTION", id: plan?.id, approveractid: step, actualcost: 4000 },
+      ["ACTE1001173.jpg"],
+    );
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+    expect((await photoRows()).map((row) => row.ownerid)).toEqual([String(plan?.id)]);
+  });
+
+  it("saves nothing, neither activity nor photo, when a photo row cannot be written", async () => {
+    await failWritesTo(db, "sfa_customer_image_map");
+    const reply = await saveWithPhotos({ activitytype: "PLANNED" }, ["ACTE1001174.jpg"]);
+    expect(reply.getReturnStatus().getReturnCode()).not.toBe("00000");
+    expect(reply.getReturnStatus().getReturnMsg()).toBe(ACTIVITY_SAVE_FAILED);
+    expect(await rows(db, "select id from sfa_activity_tracker_details")).toEqual([]);
+    expect(await rows(db, "select id from sfa_activity_tracker_approval_status")).toEqual([]);
+  });
+});
+
+describe("the brands an activity used, stored as its child rows with it", () => {
+  const brand = (brandname: unknown, noofstripsused: unknown, noofstripsbalanced: unknown) =>
+    record(ActivityTrackerBrandDetails, { brandname, noofstripsused, noofstripsbalanced });
+
+  async function saveWithBrands(values: Record<string, unknown>, brands: ActivityTrackerBrandDetails[]) {
+    const context = new FrameworkContext();
+    context.setModule("CAMP");
+    context.setServiceId("ACTIVITY_TRACKER_SAVE_DATA");
+    context.addInputBean("ACTIVITY_TRACKER_INSERT_DATA", activity(values));
+    context.addInputList(ACTIVITY_BRAND_LIST, brands);
+    const { context: reply } = await runService(new ActivityTrackerService(), context);
+    return reply;
+  }
+
+  const brandRows = () =>
+    rows(
+      db,
+      `select refid, brandname, noofstripsused, noofstripsbalanced, createdby, isnew
+       from sfa_activity_tracker_brand_details order by brandname`,
+    );
+
+  it("keeps each brand row of an unplanned execution under the saved activity, flagged for the upload", async () => {
+    const reply = await saveWithBrands({ activitytype: "UNPLANNED", actualcost: 500 }, [
+      brand(" Osteocal 500 ", 12, 3),
+      brand("Cardiva 10", "4", ""),
+    ]);
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+    const [saved] = await rows(db, "select id from sfa_activity_tracker_details");
+    expect(await brandRows()).toEqual([
+      expect.objectContaining({ refid: String(saved?.id), brandname: "Cardiva 10", noofstripsused: 4, createdby: REP }),
+      expect.objectContaining({
+        refid: String(saved?.id),
+        brandname: "Osteocal 500",
+        noofstripsused: 12,
+        noofstripsbalanced: 3,
+        createdby: REP,
+        isnew: "true",
+      }),
+    ]);
+    expect((await brandRows())[0]?.noofstripsbalanced ?? null).toBeNull();
+  });
+
+  it("keeps the brand rows of an executed plan under the plan's own row", async () => {
+    await save({ estimationcost: 5000 });
+    const [plan] = await rows(db, "select id from sfa_activity_tracker_details");
+    await rows(db, "update sfa_activity_tracker_details set activityapprovalstatus = 'APPROVED'");
+    const step = (await rows(db, "select id from sfa_activity_tracker_approval_status"))[0]?.id;
+    const reply = await saveWithBrands(
+      { activitytype: "EXECUTION", id: plan?.id, approveractid: step, actualcost: 4000 },
+      [brand("Osteocal 500", 10, 0)],
+    );
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+    expect((await brandRows()).map((row) => [row.refid, row.createdby])).toEqual([[String(plan?.id), REP]]);
+  });
+
+  it.each([
+    ["a row without its brand", brand("  ", 2, 1)],
+    ["strips used that are no whole number", brand("Osteocal 500", "2.5", 1)],
+    ["a negative balance", brand("Osteocal 500", 2, -1)],
+  ])("refuses the whole save, activity and brands, for %s", async (_case, bad) => {
+    const reply = await saveWithBrands({ activitytype: "UNPLANNED", actualcost: 500 }, [
+      brand("Cardiva 10", 1, 1),
+      bad,
+    ]);
+    expect(reply.getReturnStatus().getReturnCode()).toBe(ACTIVITY_BRAND_INVALID);
+    expect(await rows(db, "select id from sfa_activity_tracker_details")).toEqual([]);
+    expect(await brandRows()).toEqual([]);
+  });
+
+  it("rolls the activity and its step back when a brand row cannot be written", async () => {
+    await failWritesTo(db, "sfa_activity_tracker_brand_details");
+    const reply = await saveWithBrands({ activitytype: "PLANNED" }, [brand("Osteocal 500", 1, 0)]);
+    expect(reply.getReturnStatus().getReturnMsg()).toBe(ACTIVITY_SAVE_FAILED);
+    expect(await rows(db, "select id from sfa_activity_tracker_details")).toEqual([]);
+    expect(await rows(db, "select id from sfa_activity_tracker_approval_status")).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ export {
   REP_TERRITORY,
   rows,
 } from "../../callplanner/planner-fixture";
-export { record };
+export { record, runService };
 
 /** Above the manager: a regional and a zonal manager, the zonal at the top of the line. */
 export const REGIONAL = "E3001";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CampActivitySaveService } from "../../../../src/modules/campaign/camp-save/camp-activity-save-service";
 import { CampRejectService } from "../../../../src/modules/campaign/camp-save/camp-reject-service";
-import { CampCustomerService } from "../../../../src/modules/campaign/camp-save/existing-camp";
+import { CampChemistService, CampCustomerService } from "../../../../src/modules/campaign/camp-save/existing-camp";
 import {
   CampActivityEditScreenService,
   CampActivityEditService,
@@ -30,6 +30,7 @@ import {
   rows,
   track,
   trackerDatabase,
+  ZONAL,
 } from "../activity-tracker/tracker-fixture";
 
 let db: SqlDatabase;
@@ -286,5 +287,163 @@ describe("the customers already in the camp this month", () => {
       }),
     });
     expect(codes(reply.getInputList("SAME_CUSTOMER_IN_CAMP_LIST"), "customerCode")).toEqual(expected);
+  });
+});
+
+describe("a vacant territory's camps, planned by the manager for it", () => {
+  const VACANT = "TER-PUNE-E";
+  const FORMER = "E1009";
+
+  async function managerPlans(customers: string, day = DAY) {
+    become(MANAGER);
+    const reply = await run(new CampActivitySaveService(), "CAMP_ACTIVITY_SAVE_DATA", {
+      CAMP_ACTIVITY_DETAILS_INSERT_DATA: record(CampActivityDetails, {
+        campCode: "CAMP-EYE",
+        customerCode: customers,
+        empCode: MANAGER,
+        accmgrcode: VACANT,
+        campType: "PLANNED",
+        campStatus: "PENDING",
+        campApprovalStatus: "PENDING",
+        estimationCost: 9000,
+        plannedPlace: "Hadapsar",
+        campPlanFromDate: day,
+        campPlanToDate: day,
+      }),
+    });
+    expect(reply.getReturnStatus().getReturnCode()).toBe("00000");
+  }
+
+  /** The edit or execution list as the list screens ask for it with the vacant territory chosen. */
+  const forVacant = (values: Record<string, unknown> = {}) =>
+    editList({ approverCode: MANAGER, accmgrcode: VACANT, ...values }).then((reply) =>
+      codes(reply.getOutputList("CAMP_EDIT_LIST"), "customerCode"),
+    );
+
+  it("lists the manager's camp under the territory for change and, once approved, for execution", async () => {
+    await plan("C1", 5000);
+    await managerPlans("C2,C3");
+    become(MANAGER);
+    // The territory's rows only: the representative's camp of his own territory stays out.
+    expect(await forVacant()).toEqual(["C2,C3"]);
+    expect(await forVacant({ accmgrcode: REP_TERRITORY })).toEqual(["C1"]);
+    expect(await forVacant({ EXECUTION: "true" })).toEqual([]);
+    await approveAll();
+    become(MANAGER);
+    expect(await forVacant({ EXECUTION: "true" })).toEqual(["C2,C3"]);
+  });
+
+  it("keeps a request naming the territory to that territory's rows, with or without the manager", async () => {
+    await plan("C1", 5000);
+    await managerPlans("C2");
+    become(MANAGER);
+    const ofTerritory = async (accmgrcode: string) =>
+      codes((await editList({ accmgrcode })).getOutputList("CAMP_EDIT_LIST"), "customerCode");
+    expect([await ofTerritory(VACANT), await ofTerritory(REP_TERRITORY)]).toEqual([["C2"], ["C1"]]);
+  });
+
+  it("leaves out the territory's rows the manager neither planned nor approves", async () => {
+    await managerPlans("C2");
+    await rows(db, "update sfa_camp_activity_details set empcode = ? where customercode = 'C2'", [REGIONAL]);
+    await rows(db, "update sfa_camp_approval_status set approvercode = ? where approvercode = ?", [ZONAL, REGIONAL]);
+    become(MANAGER);
+    expect(await forVacant()).toEqual([]);
+  });
+
+  it("finds the day taken by the manager's camp when the check names the territory", async () => {
+    await managerPlans("C2");
+    const check = (values: Record<string, unknown>) =>
+      run(new CampCustomerService(), "CAMPAIGN_EXECUTION_EXIST", {
+        NEW_CAMP_DATA: record(CampActivityDetails, { campCode: "CAMP-EYE", campPlanFromDate: DAY, ...values }),
+      }).then((reply) => codes(reply.getOutputList("CAMP_EXIXT_LIST"), "customerCode"));
+    become(MANAGER);
+    // The list row names the territory's former holder; the territory finds the camp all the same.
+    expect(await check({ empCode: FORMER, accmgrcode: VACANT })).toEqual(["PENDING"]);
+    expect(await check({ empCode: FORMER })).toEqual([]);
+    expect(await check({ empCode: FORMER, accmgrcode: REP_TERRITORY })).toEqual([]);
+    expect(await check({ empCode: FORMER, accmgrcode: VACANT, campPlanFromDate: new Date(2026, 10, 13) })).toEqual([]);
+  });
+});
+
+describe("the chemists of a camp's choice, from the device's tables", () => {
+  const LATER = NOW + 300 * 86_400_000;
+  beforeEach(async () => {
+    for (const [code, name, type, end] of [
+      ["CHM-1", "Shree Medical", "Chemist", LATER],
+      ["CHM-2", "Apex Pharma", "Chemist", LATER],
+      ["CHM-3", "Closed Chemist", "Chemist", NOW - 86_400_000],
+      ["RET-1", "Kirana Stores", "Retailer", LATER],
+      ["CHM-9", "Other Territory Chemist", "Chemist", LATER],
+    ] as const) {
+      await insert(db, "sfa_dealer_detail", {
+        dealercode: code,
+        dealername: name,
+        dealertype: type,
+        locationname: "Aundh",
+        startdate: YEAR[0],
+        enddate: end,
+      });
+    }
+    for (const [id, dealer, customer, territory, end] of [
+      ["M1", "CHM-1", "C1", REP_TERRITORY, YEAR[1]],
+      // Mapped beside two doctors: listed once.
+      ["M2", "CHM-1", "C3", REP_TERRITORY, YEAR[1]],
+      ["M3", "CHM-2", null, REP_TERRITORY, YEAR[1]],
+      ["M4", "CHM-3", "C1", REP_TERRITORY, YEAR[1]],
+      ["M5", "RET-1", null, REP_TERRITORY, YEAR[1]],
+      ["M6", "CHM-9", null, "TER-PUNE-S", YEAR[1]],
+      // A map that ended: the chemist is no longer the territory's.
+      ["M7", "CHM-9", null, REP_TERRITORY, NOW - 86_400_000],
+    ] as const) {
+      await insert(db, "sfa_dealer_customer_map", {
+        id,
+        dealercode: dealer,
+        customercode: customer,
+        accountmanagercode: territory,
+        startdate: YEAR[0],
+        enddate: end,
+      });
+    }
+  });
+
+  const chemists = (beans: Record<string, unknown>) =>
+    run(new CampChemistService(), "CAMP_CHEMIST_DATA_ACTION", beans).then((reply) =>
+      (reply.getOutputList("QUERY_DATA_LIST") ?? []).map((row) => [
+        row.get("customerCode"),
+        row.get("customerName"),
+        row.get("specialityName"),
+      ]),
+    );
+  const member = (code: string) => {
+    const territory = new AccountManager();
+    territory.setAccountManagerCode(code);
+    return territory;
+  };
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ["the chosen employee's territory", { ACM_CODE: member(REP_TERRITORY) }, ["CHM-2", "CHM-1"]],
+    ["another territory of the team", { ACM_CODE: member("TER-PUNE-S") }, ["CHM-9"]],
+    [
+      "the territory the camp is planned for",
+      { CAMP_CUSTOMER_DATA: record(CampaignManagementMaintenance, { ACC_CODE: "TER-PUNE-S" }) },
+      ["CHM-9"],
+    ],
+    ["the user's own territory without either", {}, ["CHM-2", "CHM-1"]],
+    ["a territory without chemists", { ACM_CODE: member("TER-NONE") }, []],
+  ])("lists the current chemists of %s, each once, by name", async (_case, beans, expected) => {
+    become(REP);
+    const found = await chemists(beans);
+    expect(found.map(([code]) => code)).toEqual(expected);
+    for (const [, , kind] of found) expect(kind).toBe("Chemist");
+  });
+
+  it("answers the chemists' names as stored, quotes and accents included", async () => {
+    await rows(db, "update sfa_dealer_detail set dealername = ? where dealercode = 'CHM-2'", [`Ça "Apex" Pharma`]);
+    become(REP);
+    expect(await chemists({ ACM_CODE: member(REP_TERRITORY) })).toContainEqual([
+      "CHM-2",
+      `Ça "Apex" Pharma`,
+      "Chemist",
+    ]);
   });
 });

@@ -17,6 +17,7 @@ import {
   CampExecutionPlanPresenterImpl,
   customersRequest,
   EMPLOYEE_DETAILS,
+  editPlansRequest,
   executionPlansRequest,
   saveRequest,
 } from "../../../../src/modules/campaign/camp-planning/camp-presenters";
@@ -195,6 +196,25 @@ describe("the camp presenters' requests and records", () => {
     expect(input?.get("EXECUTION")).toBe("true");
     expect(context.getInputBean(EMPLOYEE_DETAILS)).toBeDefined();
   });
+
+  it.each([
+    ["the user's own camp", {}, [null, null]],
+    ["a territory of the team", { ACC_CODE: "TER-PUNE-E", EMP_CODE: "E1009" }, ["TER-PUNE-E", "E1003"]],
+  ])(
+    "the plans of a camp to change, for %s: its territory, the manager as owner or approver",
+    (_case, team, expected) => {
+      LoginSession.employeeCode = "E1003";
+      for (const [from, to] of [
+        [null, null],
+        [day(1), day(9)],
+      ]) {
+        const input = editPlansRequest(camp({ campCode: "C1", ...team }), from, to).getInputBean(
+          "CAMPAIGN_EDIT_SCREEN_DATA",
+        );
+        expect([input?.get("accmgrcode") ?? null, input?.get("approverCode") ?? null]).toEqual(expected);
+      }
+    },
+  );
 
   const planRow = () => {
     const row = new CampActivityDetails();

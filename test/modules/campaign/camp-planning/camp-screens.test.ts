@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SystemParameterUtil } from "../../../../src/framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../../src/framework/common/team/employee-cache";
 import { LoginSession } from "../../../../src/framework/security/login-session";
 import { NOT_TEAM_TERRITORY } from "../../../../src/modules/campaign/camp-planning/camp-form-rules";
@@ -27,6 +28,7 @@ import { FrameworkContext } from "../../../../src/records/framework/framework-co
 import { CampActivityDetails } from "../../../../src/records/sfa/campaign/camp-records";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
 import { AccountManager } from "../../../../src/records/sfa/territory/territory-records";
+import type { PageContainer } from "../../../../src/ui/screen/page-container";
 import { camp, recordingTeller, settle, standInSender } from "./camp-fixture";
 
 const atOnce = { scheduler: (task: () => void) => task() };
@@ -108,6 +110,33 @@ describe("the camp lists", () => {
     expect(screen.getElement().querySelectorAll(".CampExecutionRowPanel")[1]?.textContent).toContain(
       "05-01-27 to 06-01-27",
     );
+  });
+
+  it.each([
+    ["on", "true", "ADD CUSTOMER/CHEMIST"],
+    ["off", "false", "ADD CUSTOMER"],
+  ])("the tenant's chemist switch %s decides what a new plan's customer row offers", async (_case, value, caption) => {
+    SystemParameterUtil.cacheParameters([
+      parameter({ module: "CAMPAIGN_MAINTENANCE", subModule: "CHEMIST_SELECTION", key: "REQUIRED", value }),
+    ]);
+    try {
+      const opened: PageContainer[] = [];
+      const { send } = standInSender({ CAMP_LIST: (c) => c.addOutputList("CAMP_PLAN_RESULT_LIST", camps()) });
+      const screen = new CampaignPlanningScreen({
+        send,
+        tell: recordingTeller().tell,
+        team: [],
+        open: (s) => opened.push(s),
+      });
+      await screen.loaded;
+      await screen.openPlanning(screen.camps[0]!);
+      const form = opened[0] as CampaignPlanningDetailsScreen;
+      expect(form.chemistParameter?.get("value")).toBe(value);
+      expect(form.getElement().textContent).toContain(caption);
+      if (value === "false") expect(form.getElement().textContent).not.toContain("ADD CUSTOMER/CHEMIST");
+    } finally {
+      SystemParameterUtil.clearCache();
+    }
   });
 
   it("a team of one shows the list's own title", async () => {
@@ -518,6 +547,40 @@ describe("the camp customer choice", () => {
     screen.next();
     expect(t.got).toEqual([{ how: "type", customers: ["D2"] }]);
     expect(backs()).toBe(1);
+  });
+
+  it("with the chemist parameter, the party type Chemist lists the chosen member's chemists, and Customer the doctors", async () => {
+    const asked: (string | null)[] = [];
+    const send = standInSender({
+      CAMP_CUSTOMER_DATA_ACTION: (c) => c.addOutputList("QUERY_DATA_LIST", [customer("D1", "DR ASHA")]),
+      CAMP_CHEMIST_DATA_ACTION: (c) => {
+        asked.push(String(c.getInputBean("ACM_CODE")?.get("accountManagerCode") ?? null));
+        c.addOutputList("QUERY_DATA_LIST", [customer("CHM-1", "SHREE <b>MEDICAL</b>")]);
+      },
+    });
+    const team = [employee("E1001", "TER-PUNE-N", "Self"), employee("E1009", "TER-PUNE-E", "Vacant-Pune East")];
+    const screen = new CampSpecialityCustomerScreen(
+      camp({ campName: "Eye camp" }),
+      null,
+      null,
+      parameter({ value: "true" }),
+      new Map(),
+      target(),
+      { send: send.send, tell: recordingTeller().tell, team, goBack: () => {}, builder: atOnce },
+    );
+    await screen.loaded;
+    expect(screen.partyType.getItems().map((t) => t.get("description"))).toEqual(["Customer", "Chemist"]);
+    screen.employeeCombo.setValue(team[1]!);
+    screen.partyType.setValue(screen.partyType.getItems()[1]!);
+    await screen.onPartyType();
+    await screen.built;
+    expect(asked).toEqual(["TER-PUNE-E"]);
+    const names = () => [...screen.getElement().querySelectorAll(".camp-choice-name")].map((n) => n.textContent);
+    expect(names()).toEqual(["SHREE <b>MEDICAL</b>"]);
+    screen.partyType.setValue(screen.partyType.getItems()[0]!);
+    await screen.onPartyType();
+    await screen.built;
+    expect(names()).toEqual(["DR ASHA"]);
   });
 
   it("a camp for a team member preselects that member and locks the choice", async () => {

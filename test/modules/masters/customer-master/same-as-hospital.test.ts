@@ -57,6 +57,7 @@ describe("same as Hospital Address", () => {
     expect(hospital).toBeDefined();
     form.chooseHospital(hospital!);
     tick(form);
+    await form.placesLoaded;
     expect(form.sameAsHospital.getValue()).toBe(true);
     expect(form.country.getValue()?.get("countryCode")).toBe("IN");
     expect(form.state.getValue()?.get("stateCode")).toBe("MH");
