@@ -1,9 +1,10 @@
 import type Database from "better-sqlite3";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
+import { DAY_VIEW_VISITS } from "./day-view-seed";
 import { DEMO_DEALERS, DEMO_TERRITORIES } from "./demo-codes";
 import { insertMenuRows, type SeedMenu } from "./menu-rows";
-import { dayStart } from "./seed-days";
+import { dayStart, stampOf } from "./seed-days";
 
 /**
  * The consumer-goods call planner ("OF602") in the slide menu: the representative plans his month
@@ -121,5 +122,54 @@ registerMigration({
     const { lines, files } = followUpOrderLines();
     insertSeedRows(db, "sfa_purchase_order_item", lines, Date.now());
     insertSeedRows(db, "sfa_purchase_order_confirmation_file_details", files, Date.now());
+  },
+});
+
+/**
+ * The order booked in today's joint visit of the day view (the partner has met the retailer):
+ * filed under the visit's event and owned by the representative's territory, so his device holds
+ * it for the joint-call review and for the retailer's order list.
+ */
+export function jointVisitOrder(now = Date.now()) {
+  const visit = DAY_VIEW_VISITS[1];
+  const today = dayStart(now);
+  const booked = today + 10 * 3_600_000;
+  const owner = {
+    createdby: REP.employeeCode,
+    createdon: booked,
+    srv_territory: REP.code,
+  };
+  const master = {
+    orderid: "PL-JCC-ORD-1",
+    eventid: `DV-EVE-${stampOf(now)}-${visit.party.code}`,
+    orderdate: booked,
+    partytype: "Retailer",
+    partycode: visit.party.code,
+    ordervalue: "1140.00",
+    totaltaxvalue: "0.00",
+    totalordervalue: "1140.00",
+    accountmanagercode: REP.code,
+    orderstatus: "Submitted",
+    ...owner,
+  };
+  const lines = [
+    { productcode: "PRD-PL-1", productname: "Neem Soap 75g", quantity: 12, netvalue: "540.00" },
+    { productcode: "PRD-PL-2", productname: "Assam Tea 250g", quantity: 8, netvalue: "600.00" },
+  ].map((line, k) => ({
+    itemid: `PL-JCC-ORD-1-${k + 1}`,
+    orderid: master.orderid,
+    lineitem: k + 1,
+    ...line,
+    ...owner,
+  }));
+  return { master, lines };
+}
+
+registerMigration({
+  id: "0967-fmcg-joint-visit-order",
+  apply(db) {
+    const { master, lines } = jointVisitOrder();
+    insertSeedRows(db, "sfa_purchase_order_master", [master], Date.now());
+    insertSeedRows(db, "sfa_purchase_order_item", lines, Date.now());
   },
 });
