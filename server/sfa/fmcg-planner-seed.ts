@@ -1,10 +1,10 @@
 import type Database from "better-sqlite3";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
-import { DAY_VIEW_VISITS } from "./day-view-seed";
+import { LISTED_DEALERS } from "./dealer-list-seed";
 import { DEMO_DEALERS, DEMO_TERRITORIES } from "./demo-codes";
 import { insertMenuRows, type SeedMenu } from "./menu-rows";
-import { dayStart, stampOf } from "./seed-days";
+import { dayStart, halfHourCall, stampOf } from "./seed-days";
 
 /**
  * The consumer-goods call planner ("OF602") in the slide menu: the representative plans his month
@@ -126,25 +126,59 @@ registerMigration({
 });
 
 /**
- * The order booked in today's joint visit of the day view (the partner has met the retailer):
- * filed under the visit's event and owned by the representative's territory, so his device holds
- * it for the joint-call review and for the retailer's order list.
+ * Today's joint visit of demo.fmcg with his manager, who has met the retailer already, and the
+ * order booked in it. The partner's part is held under the representative's territory as well
+ * (the copy his device takes down; the manager's own lies under the manager's territory), and it is
+ * no planned visit of his, so the day lists the retailer once. The order is filed under the
+ * visit's event and owned by the representative, so his device holds it for the joint-call review
+ * and for the retailer's order list.
  */
-export function jointVisitOrder(now = Date.now()) {
-  const visit = DAY_VIEW_VISITS[1];
+export const JOINT_VISIT_PARTY = LISTED_DEALERS[2]!;
+
+export function jointVisit(now = Date.now()) {
   const today = dayStart(now);
   const booked = today + 10 * 3_600_000;
-  const owner = {
-    createdby: REP.employeeCode,
-    createdon: booked,
-    srv_territory: REP.code,
+  const eventid = `PL-JCC-EVE-${stampOf(now)}`;
+  const owner = { createdby: REP.employeeCode, createdon: booked, srv_territory: REP.code };
+  const event = {
+    eventid,
+    title: "Order Taking",
+    ...halfHourCall(today, 10),
+    eventtype: "ORDER",
+    accountmanagercode: REP.code,
+    partycode: JOINT_VISIT_PARTY.code,
+    partytype: "Retailer",
+    partyname: JOINT_VISIT_PARTY.name,
+    location: JOINT_VISIT_PARTY.area,
+    versionno: 1,
+    ...owner,
   };
+  const attendees = [
+    {
+      attendeeid: `${eventid}-R`,
+      attendeetype: "Retailer",
+      attendeecode: JOINT_VISIT_PARTY.code,
+      attendeename: JOINT_VISIT_PARTY.name,
+      typeofevent: "Planned Event",
+      eventstatus: "Pending",
+      seq: 1,
+    },
+    {
+      attendeeid: `${eventid}-M`,
+      attendeetype: "Employee",
+      attendeecode: JOINT_PARTNER,
+      attendeename: "Area Manager",
+      typeofevent: "Joint Call",
+      eventstatus: "met",
+      seq: 2,
+    },
+  ].map((row) => ({ ...row, eventid, accountmanagercode: REP.code, ...owner }));
   const master = {
     orderid: "PL-JCC-ORD-1",
-    eventid: `DV-EVE-${stampOf(now)}-${visit.party.code}`,
+    eventid,
     orderdate: booked,
     partytype: "Retailer",
-    partycode: visit.party.code,
+    partycode: JOINT_VISIT_PARTY.code,
     ordervalue: "1140.00",
     totaltaxvalue: "0.00",
     totalordervalue: "1140.00",
@@ -162,13 +196,17 @@ export function jointVisitOrder(now = Date.now()) {
     ...line,
     ...owner,
   }));
-  return { master, lines };
+  return { event, attendees, master, lines };
 }
+
+const JOINT_PARTNER = DEMO_TERRITORIES.west.employeeCode;
 
 registerMigration({
   id: "0967-fmcg-joint-visit-order",
   apply(db) {
-    const { master, lines } = jointVisitOrder();
+    const { event, attendees, master, lines } = jointVisit();
+    insertSeedRows(db, "cm_event", [event], Date.now());
+    insertSeedRows(db, "cm_event_attendees", attendees, Date.now());
     insertSeedRows(db, "sfa_purchase_order_master", [master], Date.now());
     insertSeedRows(db, "sfa_purchase_order_item", lines, Date.now());
   },
