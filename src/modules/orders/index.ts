@@ -162,3 +162,4 @@ export { FmcgOrderDaoImpl } from "./shared/fmcg-order-dao-impl";
 export { StockistReportScreenDAOImpl } from "./shared/stockist-report-screen-dao-impl";
 export { PersonalOrderTakingPresenterImpl } from "./telephonic/personal-order-taking-presenter-impl";
 export { PersonalOrderTakingScreen } from "./telephonic/personal-order-taking-screen";
+export { FmcgEdetailingScreen } from "./edetailing-player/fmcg-edetailing-screen";

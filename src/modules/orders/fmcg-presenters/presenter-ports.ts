@@ -27,7 +27,8 @@ export type FmcgScreenName =
   | "FmcgJccViewScreen"
   | "FmcgEdetailingScreen"
   | "JccOrderReviewScreen"
-  | "RetailerOrdersScreen";
+  | "RetailerOrdersScreen"
+  | "VideoDetailingScreen";
 
 /** A screen made from the parameters its opener hands it. */
 export type ScreenMaker = (parameters: ReadonlyMap<string, unknown>) => object;
