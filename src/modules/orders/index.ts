@@ -8,6 +8,7 @@ export { FmcgCallTypeScreen } from "./call-type/fmcg-call-type-screen";
 export { FmcgLandingScreen } from "./day-view/fmcg-landing-screen";
 export { DeliveryRouteScreen } from "./delivery-route/delivery-route-screen";
 export { FmcgDeliveryRouteService } from "./delivery-route/delivery-route-service";
+export { FmcgEdetailingScreen } from "./edetailing-player/fmcg-edetailing-screen";
 export { FmcgCallTypeService } from "./fmcg-call-type/fmcg-call-type-service";
 export {
   BrandListService,
@@ -162,4 +163,3 @@ export { FmcgOrderDaoImpl } from "./shared/fmcg-order-dao-impl";
 export { StockistReportScreenDAOImpl } from "./shared/stockist-report-screen-dao-impl";
 export { PersonalOrderTakingPresenterImpl } from "./telephonic/personal-order-taking-presenter-impl";
 export { PersonalOrderTakingScreen } from "./telephonic/personal-order-taking-screen";
-export { FmcgEdetailingScreen } from "./edetailing-player/fmcg-edetailing-screen";
