@@ -72,6 +72,21 @@ describe("the consumer-goods order look-ups in Chromium", () => {
       await expect
         .poll(() => status.locator("#order-status-details .order-status-line").count(), { timeout: 10_000 })
         .toBeGreaterThan(0);
+
+      // The order of the month before last has been invoiced and delivered: both states show.
+      const older = walk.server.db
+        .prepare(
+          `select coalesce(d.dealername, m.partycode) as name, m.orderdate from sfa_purchase_order_master m
+             left join sfa_dealer_detail d on d.dealercode = m.partycode where m.orderid = 'PL-ORD-4' limit 1`,
+        )
+        .get() as { name: string; orderdate: number };
+      await chooseInCombo(page, status.locator("#order-status-party"), older.name);
+      await chooseInCombo(page, status.locator("#order-status-month"), monthText(new Date(older.orderdate)));
+      await status.locator("#order-status-search").click();
+      const card = status.locator(".order-status-row", { hasText: "PL-ORD-4" });
+      await card.waitFor({ timeout: 10_000 });
+      expect(await card.locator(".order-status-invoice").textContent()).toBe("Invoice Status: Invoiced");
+      expect(await card.locator(".order-status-delivery").textContent()).toBe("Delivery Status: Delivered");
     } finally {
       await context.close();
     }

@@ -51,7 +51,7 @@ export function followUpOrders(now = Date.now()) {
     { id: "PL-ORD-1", daysAgo: 1, partyType: "Retailer", value: "1250.00" },
     { id: "PL-ORD-2", daysAgo: 2, partyType: "Wholesaler", value: "8400.50" },
     { id: "PL-ORD-3", daysAgo: 3, partyType: "Retailer", value: "615.25" },
-    { id: "PL-ORD-4", daysAgo: 45, partyType: "Retailer", value: "990.00" },
+    { id: "PL-ORD-4", daysAgo: 45, partyType: "Retailer", value: "990.00", invoice: "Invoiced", delivery: "Delivered" },
   ].map((order, i) => ({
     orderid: order.id,
     orderdate: today - order.daysAgo * DAY_MS + 11 * 3_600_000,
@@ -62,6 +62,9 @@ export function followUpOrders(now = Date.now()) {
     totalordervalue: order.value,
     accountmanagercode: REP.code,
     orderstatus: "Submitted",
+    // The month before last's order has been invoiced and delivered; this week's are not yet.
+    invoicestatus: order.invoice ?? "Pending",
+    deliverystatus: order.delivery ?? null,
     createdby: REP.employeeCode,
     createdon: today - order.daysAgo * DAY_MS,
     srv_territory: REP.code,
