@@ -214,3 +214,15 @@ registerMigration({
     insertSeedRows(db, "sfa_purchase_order_item", lines, Date.now());
   },
 });
+
+/** The manager follows up his team's retailers' orders too ("0F2729", his team in its employee choice). */
+export const FMCG_MANAGER_FOLLOW_UP_MENUS: readonly SeedMenu[] = [
+  { menuId: "M7649", parentId: "M100", name: "Order Follow-up", code: "0F2729", role: "FMCG", seq: 63 },
+];
+
+registerMigration({
+  id: "0968-fmcg-manager-follow-up-menu",
+  apply(db) {
+    insertMenuRows(db, FMCG_MANAGER_FOLLOW_UP_MENUS);
+  },
+});
