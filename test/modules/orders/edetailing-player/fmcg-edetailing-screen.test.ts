@@ -314,4 +314,18 @@ describe("the retailer player's page times", () => {
     expect(ports.saves()).toHaveLength(2);
     expect(savedTimes()).toEqual({ P1: 3 });
   });
+  it("the start-call image leaves the player with its times saved, then starts the row's call on the day view", async () => {
+    const screen = await player(three());
+    const started: Array<[BusinessData, boolean]> = [];
+    screen.landing = { startCall: (row, flag) => started.push([row, flag]) };
+    clock.pass(3);
+    await screen.startCallFromPlayer();
+    expect(savedTimes()).toEqual({ P1: 3 });
+    expect(started).toEqual([[screen.call, true]]);
+    // Without a call row it only leaves.
+    const demo = await player(three(), { call: null });
+    demo.landing = { startCall: (row, flag) => started.push([row, flag]) };
+    await demo.startCallFromPlayer();
+    expect(started).toHaveLength(1);
+  });
 });
