@@ -142,7 +142,8 @@ export function jointVisit(now = Date.now()) {
   const today = dayStart(now);
   const booked = today + 10 * 3_600_000;
   const eventid = `PL-JCC-EVE-${stampOf(now)}`;
-  const owner = { createdby: REP.employeeCode, createdon: booked, srv_territory: REP.code };
+  // Stamped no later than now: a row made "after" the device's synchronisation would look changed on the device.
+  const owner = { createdby: REP.employeeCode, createdon: Math.min(booked, now), srv_territory: REP.code };
   const event = {
     eventid,
     title: "Order Taking",
