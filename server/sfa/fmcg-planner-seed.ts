@@ -137,17 +137,19 @@ registerMigration({
  * and for the retailer's order list.
  */
 export const JOINT_VISIT_PARTY = LISTED_DEALERS[2]!;
+/** The visit's hour of today (09:30), and when its order was booked. */
+export const JOINT_VISIT_HOUR = 9.5;
 
 export function jointVisit(now = Date.now()) {
   const today = dayStart(now);
-  const booked = today + 10 * 3_600_000;
+  const booked = today + (JOINT_VISIT_HOUR + 0.25) * 3_600_000;
   const eventid = `PL-JCC-EVE-${stampOf(now)}`;
   // Stamped no later than now: a row made "after" the device's synchronisation would look changed on the device.
   const owner = { createdby: REP.employeeCode, createdon: Math.min(booked, now), srv_territory: REP.code };
   const event = {
     eventid,
     title: "Order Taking",
-    ...halfHourCall(today, 10),
+    ...halfHourCall(today, JOINT_VISIT_HOUR),
     eventtype: "ORDER",
     accountmanagercode: REP.code,
     partycode: JOINT_VISIT_PARTY.code,

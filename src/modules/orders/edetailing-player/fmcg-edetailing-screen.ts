@@ -401,7 +401,7 @@ export class FmcgEdetailingScreen extends PageContainer {
       element.appendChild(panel);
       return { page, zoom: false };
     }
-    element.style.background = "url('resources/images/edetail.jpg') center / cover";
+    element.style.background = "#f4f6f7";
     const clip = document.createElement("div");
     clip.className = "zoomClip";
     clip.id = `zoom-${crypto.randomUUID()}`;
