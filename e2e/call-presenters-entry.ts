@@ -23,7 +23,7 @@ import { FrameworkContext } from "../src/records/framework/framework-context";
 import { CallManagerData } from "../src/records/sfa/callmanager/call-outcome-records";
 import { RcpaDetail } from "../src/records/sfa/callmanager/rcpa-records";
 import { SurveyTransactionData } from "../src/records/sfa/survey";
-import { SurveyChoiceQuestionWidget, SurveyMatrixQuestionWidget } from "../src/ui/index";
+import { SurveyChoiceQuestionWidget, SurveyMatrixQuestionWidget } from "../src/widgets/index";
 import {
   Journal,
   standInCalendar,

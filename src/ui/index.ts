@@ -57,8 +57,6 @@ export * from "./screen/list-menu-item";
 export * from "./screen/page-container";
 export * from "./screen/screen-manager";
 export * from "./screen/slide-menu-overlay";
-export * from "./survey/survey-choice-question-widget";
-export * from "./survey/survey-matrix-question-widget";
 export * from "./touch/swipe-recognizer";
 export * from "./widget/button";
 export * from "./widget/check-box";

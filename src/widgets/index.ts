@@ -12,6 +12,8 @@ export * from "./party/party-details-panel";
 export * from "./party/party-images";
 export * from "./party/party-row-filler";
 export * from "./resizable-chart-panel";
+export * from "./survey/survey-choice-question-widget";
+export * from "./survey/survey-matrix-question-widget";
 export * from "./tab/deck-panel";
 export * from "./tab/header-tab-panel";
 export * from "./three-part-layout-panel";

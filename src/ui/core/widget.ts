@@ -19,6 +19,8 @@ export class Widget {
   protected element: HTMLElement;
   private parent: WidgetContainer | null = null;
   private readonly handlerManager = new HandlerManager(this);
+  /** The inline display the element had when it was last hidden. */
+  private shownDisplay = "";
 
   constructor(element: HTMLElement = document.createElement("div")) {
     this.element = element;
@@ -89,8 +91,19 @@ export class Widget {
     this.setSize(`${width}px`, `${height}px`);
   }
 
+  /**
+   * Hiding keeps the element's own inline display, and showing gives it back: a widget laid out
+   * as a flex row or a table stays one when it is shown again, and showing a shown widget
+   * changes nothing.
+   */
   setVisible(visible: boolean): void {
-    this.element.style.display = visible ? "" : "none";
+    const style = this.element.style;
+    if (!visible) {
+      if (style.display !== "none") this.shownDisplay = style.display;
+      style.display = "none";
+    } else if (style.display === "none") {
+      style.display = this.shownDisplay;
+    }
   }
 
   isVisible(): boolean {

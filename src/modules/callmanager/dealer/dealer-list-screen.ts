@@ -1,3 +1,10 @@
+import {
+  partyNamesInVisitOrder,
+  partyRoutePlan,
+  positionedRows,
+  visitOrderIndexes,
+  visitOrderText,
+} from "../../../device/maps/route-codec";
 import { SystemParameterUtil } from "../../../framework/common/system-parameter-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { isPosition } from "../../../framework/util/position";
@@ -21,13 +28,6 @@ import { tellInBox } from "../landing/landing-day-actions";
 import { TOAST_MS } from "../landing/start-call/start-call-messages";
 import { StartCallPopup } from "../landing/start-call/start-call-popups";
 import { DealerShortestPathScreen } from "../maps/dealer-shortest-path-screen";
-import {
-  partyNamesInVisitOrder,
-  partyRoutePlan,
-  positionedRows,
-  visitOrderIndexes,
-  visitOrderText,
-} from "../maps/route-codec";
 import { openPreCallHistory } from "../pre-call/pre-call-opener";
 import { addHeaderIcons, layOutHeaderBar } from "../retailer/header-bar";
 import { RetailerRowPanel } from "../retailer/retailer-row-panel";

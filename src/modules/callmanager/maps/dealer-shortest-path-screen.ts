@@ -1,8 +1,9 @@
+import { partyNamesInVisitOrder, partyRoutePlan, splitNames } from "../../../device/maps/route-codec";
+import { drawRoutePlan, pointOf, type RouteOutcome } from "../../../device/maps/route-drawing";
+import { RouteScreen, type RouteScreenOptions } from "../../../device/maps/route-screen";
 import type { LatLng } from "../../../platform/map/map-service";
 import type { BusinessData } from "../../../records/business-data";
-import { partyNamesInVisitOrder, partyRoutePlan, splitNames } from "./route-codec";
-import { drawRoutePlan, pointOf, type RouteOutcome } from "./route-drawing";
-import { DEALER_ORDER_SHORTEST_PATH, RouteScreen, type RouteScreenOptions } from "./route-screens";
+import { DEALER_ORDER_SHORTEST_PATH } from "./route-screens";
 import { type DealerLocationsView, ShortestPathPresenterImpl } from "./shortest-path-presenter-impl";
 
 /**

@@ -1,9 +1,3 @@
-import type { LatLng } from "../../../platform/map/map-service";
-import type { BusinessData } from "../../../records/business-data";
-import type { FrameworkContext } from "../../../records/framework/framework-context";
-import type { SimplePanel } from "../../../ui/panel/simple-panel";
-import { PageContainer } from "../../../ui/screen/page-container";
-import { devicePosition } from "../shared/device-position";
 import {
   lastPosition,
   namesInVisitOrder,
@@ -11,17 +5,11 @@ import {
   partyRoutePlan,
   positionedRows,
   rowRoutePlan,
-} from "./route-codec";
-import {
-  DEVICE_ROUTE_MAPS,
-  drawRoutePlan,
-  drawSingleRoute,
-  mapContainer,
-  pointOf,
-  type RouteMapEnvironment,
-  type RouteOutcome,
-  routeHeader,
-} from "./route-drawing";
+} from "../../../device/maps/route-codec";
+import { drawRoutePlan, drawSingleRoute, pointOf } from "../../../device/maps/route-drawing";
+import { RouteScreen, type RouteScreenOptions, routeStartPosition } from "../../../device/maps/route-screen";
+import type { LatLng } from "../../../platform/map/map-service";
+import type { BusinessData } from "../../../records/business-data";
 import { type DealerLocationsView, ShortestPathPresenterImpl } from "./shortest-path-presenter-impl";
 
 export const DEALER_ORDER_SHORTEST_PATH = "DEALER_ORDER_SHORTEST_PATH";
@@ -29,60 +17,10 @@ export const DEALER_ORDER_SHORTEST_PATH_WPT = "DEALER_ORDER_SHORTEST_PATH_WPT";
 /** The retailer path waits this long, so that its container is on the page before the map is made. */
 export const RETAILER_PATH_DELAY_MS = 2000;
 
-type Sender = (context: FrameworkContext, then: (reply: FrameworkContext) => void) => void;
-
-export interface RouteScreenOptions {
-  readonly env?: RouteMapEnvironment;
-  /** Sends the presenter's requests (the service manager by default). */
-  readonly send?: Sender;
-  /** The retailer path's wait before drawing. */
-  readonly delayMs?: number;
-  /** One position fix of the device (the device bridge by default); null when there is none. */
-  readonly position?: () => Promise<LatLng | null>;
-}
-
-/** One fix from the device as a map position; none, or one that is no position, gives no start. */
-export async function routeStartPosition(): Promise<LatLng | null> {
-  const fix = await devicePosition("route map");
-  return fix ? pointOf(fix.latitude, fix.longitude) : null;
-}
-
 const nameOf = (record: BusinessData | null) => {
   const name = record?.get("partyName");
   return typeof name === "string" ? name : "";
 };
-
-/** The shared frame of the route screens: the header, one map container, and the drawing's outcome. */
-export abstract class RouteScreen extends PageContainer {
-  readonly map: SimplePanel;
-  readonly env: RouteMapEnvironment;
-  /** Settles with what the drawing came to. */
-  drawn: Promise<RouteOutcome>;
-  protected finish: (outcome: RouteOutcome) => void = () => {};
-
-  constructor(pageId: string, title: string, containerId: string, options: RouteScreenOptions) {
-    super();
-    this.setPageId(pageId);
-    this.env = options.env ?? DEVICE_ROUTE_MAPS;
-    this.setHeader(routeHeader(title));
-    this.map = mapContainer(containerId);
-    this.setContent(this.map);
-    this.drawn = new Promise((resolve) => {
-      this.finish = resolve;
-    });
-  }
-
-  protected settle(drawing: Promise<RouteOutcome>): void {
-    drawing.then(this.finish, (cause) => {
-      console.error("the route map could not be shown", cause);
-      this.finish({ status: "UNKNOWN_ERROR", map: null, names: [] });
-    });
-  }
-
-  mapElement(): HTMLElement {
-    return this.map.getElement();
-  }
-}
 
 /**
  * The shortest route from a start through the dealers and stockists its presenter loads, the

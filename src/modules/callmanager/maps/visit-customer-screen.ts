@@ -1,3 +1,10 @@
+import {
+  DEVICE_ROUTE_MAPS,
+  legPicture,
+  type RouteMapEnvironment,
+  routeHeader,
+  whenOnPage,
+} from "../../../device/maps/route-drawing";
 import { CommonUtil } from "../../../framework/common/common-util";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { isPosition } from "../../../framework/util/position";
@@ -15,7 +22,6 @@ import { tellInBox } from "../landing/landing-day-actions";
 import { CALL_LOCATOR_INPUT, CALL_LOCATOR_LIST, CALL_MANAGER } from "../shared/call-keys";
 import { newRequest, send } from "../shared/requests";
 import { textOf } from "../shared/text-values";
-import { DEVICE_ROUTE_MAPS, legPicture, type RouteMapEnvironment, routeHeader, whenOnPage } from "./route-drawing";
 
 export const VISIT_CUSTOMER = "VisitCustomer";
 export const CALL_LOCATOR_SERVICE = "CALL_LOCATOR_SERVICE";

@@ -6,6 +6,7 @@
  * leaves nothing written, so a retry is never blocked by half a claim.
  */
 import { CommonUtil } from "../../../framework/common/common-util";
+import { restoreMissedCallsOfDay } from "../../../framework/common/stock/missed-call-give-back";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { DaoSteps } from "../../../framework/db/dao-steps";
 import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
@@ -25,7 +26,6 @@ import {
 import { ExpenseDailyClaimTADetails } from "../../../records/sfa/expense/expense-daily-claim-ta-details";
 import { HQDistanceMappingdata } from "../../../records/sfa/expense/expense-rate-records";
 import { BigDecimal } from "../../../records/values/big-decimal";
-import { restoreMissedCallsOfDay } from "../../callmanager/landing/missed-call-dao-impl";
 import {
   ALREADY_CLAIMED,
   ALREADY_CLAIMED_MESSAGE,

@@ -4,12 +4,13 @@
  * names the station type and distance of the leg that ended at the marker. The screen is handed
  * its legs; it reads and sends nothing.
  */
+
+import { legPicture, pointOf, type RouteOutcome, whenOnPage } from "../../../device/maps/route-drawing";
+import { RouteScreen, type RouteScreenOptions, routeStartPosition } from "../../../device/maps/route-screen";
 import { drivingRoute, ROUTE_ZOOM, routePath } from "../../../device/route-script";
 import type { MarkerMap } from "../../../platform/map/leaflet-map";
 import type { LatLng } from "../../../platform/map/map-service";
 import type { BusinessData } from "../../../records/business-data";
-import { legPicture, pointOf, type RouteOutcome, whenOnPage } from "../../callmanager/maps/route-drawing";
-import { RouteScreen, type RouteScreenOptions, routeStartPosition } from "../../callmanager/maps/route-screens";
 
 export const EXPENSE_PATH = "EXPENSE_PATH";
 /** The route is drawn this long after the screen is made, once its panel is on the page. */

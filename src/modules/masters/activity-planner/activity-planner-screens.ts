@@ -31,8 +31,8 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { DayField, RecordChoice } from "../../../widgets/record-form-parts";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { DayField, RecordChoice } from "../../meetings/shared/form-parts";
 import { ask, refusalOf } from "../bag-request/bag-request-screens";
 import { runChecks } from "../shared/form-description";
 import {

@@ -27,8 +27,8 @@ import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { DayField, formRow, RecordChoice } from "../../../widgets/record-form-parts";
 import { WidgetUtil } from "../../../widgets/widget-util";
-import { DayField, formRow, RecordChoice } from "../shared/form-parts";
 import { askMom, momFailure } from "../shared/meeting-requests";
 import { creationProblems, MomKeys, MomServices, MomTexts } from "../shared/meeting-rules";
 

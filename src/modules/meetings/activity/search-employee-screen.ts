@@ -13,7 +13,7 @@ import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { formRow, RecordChoice } from "../shared/form-parts";
+import { formRow, RecordChoice } from "../../../widgets/record-form-parts";
 import { askMom, momFailure } from "../shared/meeting-requests";
 import {
   addResult,

@@ -16,6 +16,7 @@ import { sql } from "../../../framework/db/sql-statement";
 import { LoginSession } from "../../../framework/security/login-session";
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ClientUtil } from "../../../framework/util/client-util";
+import { newIntegerIdReading } from "../../../framework/util/integer-id";
 import type { BusinessData } from "../../../records/business-data";
 import { EmailAddress, Phone } from "../../../records/common/contact";
 import {
@@ -131,7 +132,9 @@ async function saveParty(state: SaveState): Promise<void> {
   }
   const group = context.getInputBean(MASTER_IN.groupMap);
   if (group && isSet(group.get("groupID") ?? group.get("groupId"))) {
-    group.set("id", textId());
+    // The mapping's id is a 32-bit Integer on both ends: a device-wide numeric id would not fit,
+    // and the server would refuse the row, leaving the retailer in no group there.
+    group.set("id", await newIntegerIdReading(MASTER_TABLE.groupMap, "id", (statement) => dao.rows(statement)));
     group.set("customerCode", dealerCode);
     await dao.insert(stamp(state, group), MASTER_TABLE.groupMap);
   }

@@ -5,11 +5,11 @@ import { Alignment } from "../../../ui/core/enums";
 import { Label } from "../../../ui/core/label";
 import { TextField } from "../../../ui/form/text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { SurveyMatrixQuestionWidget } from "../../../ui/survey/survey-matrix-question-widget";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { CheckBoxGroup } from "../../../ui/widget/check-box-group";
 import { RadioButton } from "../../../ui/widget/radio-button";
 import { RadioGroup } from "../../../ui/widget/radio-group";
+import { SurveyMatrixQuestionWidget } from "../../../widgets/survey/survey-matrix-question-widget";
 
 export type QuestionKind = "check" | "radio" | "yn" | "freetext" | "matrix";
 

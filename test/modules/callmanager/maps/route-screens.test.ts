@@ -6,15 +6,11 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_TOWNS } from "../../../../server/device/gazetteer";
+import { legPicture, MY_LOCATION, type RouteMapEnvironment } from "../../../../src/device/maps/route-drawing";
+import type { RouteScreenOptions } from "../../../../src/device/maps/route-screen";
 import { DealerShortestPathScreen } from "../../../../src/modules/callmanager/maps/dealer-shortest-path-screen";
 import {
-  legPicture,
-  MY_LOCATION,
-  type RouteMapEnvironment,
-} from "../../../../src/modules/callmanager/maps/route-drawing";
-import {
   RetailerPathScreen,
-  type RouteScreenOptions,
   ShortestPathScreen,
   ShortestPathWaypointScreen,
 } from "../../../../src/modules/callmanager/maps/route-screens";

@@ -11,8 +11,8 @@ import type { BusinessData } from "../../../../src/records/business-data";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { SurveyTransactionData } from "../../../../src/records/sfa/survey";
-import { SurveyChoiceQuestionWidget } from "../../../../src/ui/survey/survey-choice-question-widget";
-import { SurveyMatrixQuestionWidget } from "../../../../src/ui/survey/survey-matrix-question-widget";
+import { SurveyChoiceQuestionWidget } from "../../../../src/widgets/survey/survey-choice-question-widget";
+import { SurveyMatrixQuestionWidget } from "../../../../src/widgets/survey/survey-matrix-question-widget";
 import { setUpClient, tearDownClient } from "../../../framework/service/support/service-harness";
 
 function made<T extends BusinessData>(type: new () => T, values: Record<string, unknown>): T {

@@ -7,7 +7,7 @@
  */
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_TOWNS } from "../../../../server/device/gazetteer";
-import type { RouteMapEnvironment } from "../../../../src/modules/callmanager/maps/route-drawing";
+import type { RouteMapEnvironment } from "../../../../src/device/maps/route-drawing";
 import { ExpensePathScreen, expenseRoute } from "../../../../src/modules/expense/claim/expense-path-screen";
 import { LocalMapService } from "../../../../src/platform/map/local-map-service";
 import type { LatLng, MapService, RouteRequest } from "../../../../src/platform/map/map-service";

@@ -5,6 +5,7 @@ import { DealerDetail } from "../../../../src/records/erp/dealer-records";
 import { StockistMasterData } from "../../../../src/records/erp/sales";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
+import { CustomerGroupMapping } from "../../../../src/records/sfa/callplanning/call-planning-records";
 import {
   ACM,
   closeFmcgDatabase,
@@ -42,6 +43,7 @@ interface MasterSpec {
   readonly stockists?: Array<{ code: string; start?: Date }>;
   readonly subDealers?: string[];
   readonly name?: string | null;
+  readonly group?: string;
 }
 
 function stockistEntry(code: string, start?: Date) {
@@ -77,6 +79,7 @@ function masterSave(spec: MasterSpec = {}): FrameworkContext {
         "RETAILER_STOCKIST_MAP_INPUT_DATA",
         (spec.stockists ?? []).map((s) => stockistEntry(s.code, s.start)),
       );
+      if (spec.group) c.addInputBean("CUSTOMER_GROUPING_MAP", record(CustomerGroupMapping, { groupID: spec.group }));
       if (spec.subDealers)
         c.addInputList(
           "SUB_DEALER_MAP_LIST",
@@ -150,6 +153,21 @@ describe("the retailer master save", () => {
     expect(await rows(db, "select subdealercode from sfa_dealer_sub_dealer_map where dealercode = ?", [code])).toEqual([
       { subdealercode: "RT-001" },
     ]);
+  });
+
+  it("maps the party into its group under an id that fits the mapping's 32-bit column on both ends", async () => {
+    // Two saves, so that the second id must be chosen free of the first.
+    for (const name of ["Navin General Stores", "Sagar Traders"]) {
+      expect((await serve(masterSave({ name, group: "BEAT-1" }))).getReturnStatus().getReturnCode()).toBe("00000");
+    }
+    const maps = await rows(db, "select id, groupid, customercode from sfa_customer_grouping_map order by id");
+    expect(maps).toHaveLength(2);
+    for (const map of maps) {
+      expect(map.groupid).toBe("BEAT-1");
+      expect(Number.isInteger(Number(map.id)) && Number(map.id) > 0 && Number(map.id) <= 2 ** 31 - 1).toBe(true);
+    }
+    expect(new Set(maps.map((map) => String(map.id))).size).toBe(2);
+    expect(new Set(maps.map((map) => String(map.customercode))).size).toBe(2);
   });
 
   it("a party without phone, e-mail or hospitals stores one dealer-only map and no contact rows", async () => {

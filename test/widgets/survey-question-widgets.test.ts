@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LoginSession } from "../../../src/framework/security/login-session";
-import type { BusinessData } from "../../../src/records/business-data";
-import { CallManagerData } from "../../../src/records/sfa/callmanager/call-outcome-records";
-import { SurveyTransactionData } from "../../../src/records/sfa/survey";
-import { SurveyChoiceQuestionWidget, SurveyMatrixQuestionWidget } from "../../../src/ui/index";
+import { LoginSession } from "../../src/framework/security/login-session";
+import type { BusinessData } from "../../src/records/business-data";
+import { CallManagerData } from "../../src/records/sfa/callmanager/call-outcome-records";
+import { SurveyTransactionData } from "../../src/records/sfa/survey";
+import { SurveyChoiceQuestionWidget, SurveyMatrixQuestionWidget } from "../../src/widgets/index";
 
 beforeEach(() => {
   LoginSession.setEmployeeCode("E1001");

@@ -1,13 +1,13 @@
-import { deviceMaps } from "../../../device/device-maps";
-import { drivingRoute, ROUTE_ZOOM, routePath } from "../../../device/route-script";
-import { isPosition } from "../../../framework/util/position";
-import type { MapMarker, MarkerMap, MarkerPicture } from "../../../platform/map/leaflet-map";
-import type { LatLng, MapService, Route, RouteLeg } from "../../../platform/map/map-service";
-import type { MapSettings } from "../../../platform/map/map-settings";
-import { SimplePanel } from "../../../ui/panel/simple-panel";
-import { ScreenManager } from "../../../ui/screen/screen-manager";
-import { ImageButton } from "../../../ui/widget/image-button";
-import { AppHeaderPanel } from "../../../widgets/app-header-panel";
+import { isPosition } from "../../framework/util/position";
+import type { MapMarker, MarkerMap, MarkerPicture } from "../../platform/map/leaflet-map";
+import type { LatLng, MapService, Route, RouteLeg } from "../../platform/map/map-service";
+import type { MapSettings } from "../../platform/map/map-settings";
+import { SimplePanel } from "../../ui/panel/simple-panel";
+import { ScreenManager } from "../../ui/screen/screen-manager";
+import { ImageButton } from "../../ui/widget/image-button";
+import { AppHeaderPanel } from "../../widgets/app-header-panel";
+import { deviceMaps } from "../device-maps";
+import { drivingRoute, ROUTE_ZOOM, routePath } from "../route-script";
 import { type RoutePlan, splitNames, visitOrderText, waypointsOf } from "./route-codec";
 
 /**
@@ -46,7 +46,7 @@ export interface RouteMapEnvironment {
 export const DEVICE_ROUTE_MAPS: RouteMapEnvironment = {
   maps: deviceMaps,
   display: async (element, center, zoom, settings) =>
-    (await import("../../../platform/map/leaflet-map")).showMarkerMap(element, center, zoom, settings),
+    (await import("../../platform/map/leaflet-map")).showMarkerMap(element, center, zoom, settings),
 };
 
 /** What a drawing came to, for the screens' own checks and the tests. */

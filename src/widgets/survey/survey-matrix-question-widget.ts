@@ -1,10 +1,10 @@
 import type { BusinessData } from "../../records/business-data";
-import { Alignment } from "../core/enums";
-import { Label } from "../core/label";
-import { Widget } from "../core/widget";
-import { FlexTable } from "../panel/flex-table";
-import { RadioButton } from "../widget/radio-button";
-import { RadioGroup } from "../widget/radio-group";
+import { Alignment } from "../../ui/core/enums";
+import { Label } from "../../ui/core/label";
+import { Widget } from "../../ui/core/widget";
+import { FlexTable } from "../../ui/panel/flex-table";
+import { RadioButton } from "../../ui/widget/radio-button";
+import { RadioGroup } from "../../ui/widget/radio-group";
 import { surveyAnswer, textOf } from "./survey-answer";
 
 /**

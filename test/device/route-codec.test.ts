@@ -14,11 +14,11 @@ import {
   visitOrderIndexes,
   waypointsOf,
   waypointText,
-} from "../../../../src/modules/callmanager/maps/route-codec";
-import type { BusinessData } from "../../../../src/records/business-data";
-import { DealerDetail } from "../../../../src/records/erp/dealer-records";
-import { StockistMasterData } from "../../../../src/records/erp/sales";
-import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
+} from "../../src/device/maps/route-codec";
+import type { BusinessData } from "../../src/records/business-data";
+import { DealerDetail } from "../../src/records/erp/dealer-records";
+import { StockistMasterData } from "../../src/records/erp/sales";
+import { CallManagerData } from "../../src/records/sfa/callmanager/call-outcome-records";
 
 type Coordinate = string | null;
 

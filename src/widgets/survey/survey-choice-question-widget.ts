@@ -1,11 +1,11 @@
 import type { BusinessData } from "../../records/business-data";
-import { Alignment } from "../core/enums";
-import { Label } from "../core/label";
-import { Widget } from "../core/widget";
-import { CheckBox } from "../widget/check-box";
-import { CheckBoxGroup } from "../widget/check-box-group";
-import { RadioButton } from "../widget/radio-button";
-import { RadioGroup } from "../widget/radio-group";
+import { Alignment } from "../../ui/core/enums";
+import { Label } from "../../ui/core/label";
+import { Widget } from "../../ui/core/widget";
+import { CheckBox } from "../../ui/widget/check-box";
+import { CheckBoxGroup } from "../../ui/widget/check-box-group";
+import { RadioButton } from "../../ui/widget/radio-button";
+import { RadioGroup } from "../../ui/widget/radio-group";
 import { sameId, surveyAnswer, textOf } from "./survey-answer";
 
 /** A question of check boxes (several answers) or of radio buttons (one answer, also yes or no). */

@@ -1,6 +1,6 @@
-import { parseStops } from "../../../device/route-script";
-import { isPosition } from "../../../framework/util/position";
-import type { LatLng } from "../../../platform/map/map-service";
+import { isPosition } from "../../framework/util/position";
+import type { LatLng } from "../../platform/map/map-service";
+import { parseStops } from "../route-script";
 
 /**
  * The one route codec of the route screens and the dealer list. A route goes from the start

@@ -1,7 +1,7 @@
-/** The meeting forms' small parts: a drop-down of records and a date field, both native controls. */
+/** Small parts of record forms: a drop-down of records and a date field, both native controls. */
 
-import type { BusinessData } from "../../../records/business-data";
-import { Widget } from "../../../ui/core/widget";
+import type { BusinessData } from "../records/business-data";
+import { Widget } from "../ui/core/widget";
 
 const text = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
 
