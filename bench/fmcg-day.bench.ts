@@ -7,6 +7,7 @@
 import type { BusinessData } from "../src/records/business-data";
 import { doctorName, installDocument, PLACES } from "./happy-document";
 import type { Benchmark } from "./harness";
+import { priceListBenchmarks } from "./price-list.bench";
 
 const ROWS = 2_000;
 /** A keystroke that keeps a few dozen rows, as a shop name's first letters do. */
@@ -130,4 +131,4 @@ const keystroke: Benchmark = {
   },
 };
 
-export const fmcgDayBenchmarks: Benchmark[] = [dayList, keystroke];
+export const fmcgDayBenchmarks: Benchmark[] = [dayList, keystroke, ...priceListBenchmarks];

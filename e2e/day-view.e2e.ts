@@ -4,6 +4,7 @@ import { DAY_VIEW_VISITS } from "../server/sfa/day-view-seed";
 import { DEMO_FMCG } from "../server/sfa/retailer-day-seed";
 import {
   ANY_MENU,
+  answeringPasswordPrompt,
   deviceRows,
   logIn,
   menuEntry,
@@ -97,6 +98,12 @@ describe("the consumer-goods day view in Chromium", () => {
       (button as HTMLElement).click();
       (button as HTMLElement).click();
     });
+    // The second login was the device's own: the mark is the first request to reach the server,
+    // which may ask the password once before it takes it.
+    const line = panel.locator(".attendance-line");
+    await answeringPasswordPrompt(page, LOGIN.password, async () =>
+      ((await line.textContent()) ?? "").includes("Field Working Day"),
+    );
     await expect
       .poll(() => panel.locator(".attendance-line").textContent(), { timeout: 15_000 })
       .toContain("Field Working Day");
@@ -114,20 +121,18 @@ describe("the consumer-goods day view in Chromium", () => {
     const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
     expect(marked.filter((row) => Number(row.workdate) >= midnight)).toHaveLength(1);
 
-    // The second login was the device's own: the server asks the password once before it syncs.
+    // The attendance marked on the device goes up with a synchronisation.
     await menuEntry(page, "Daily Work", "Sync", ANY_MENU);
     const status = page.locator("#SYNC001 .sync-page-status");
     await page.evaluate(() => document.querySelector("#SYNC001 .sync-page-status")?.removeAttribute("data-outcome"));
     await page.locator("#SYNC001 .mobile-button", { hasText: "Start Sync" }).click();
-    const prompt = page.getByText("Log in again");
-    await Promise.race([
-      prompt.waitFor({ timeout: 20_000 }),
-      expect.poll(() => status.getAttribute("data-outcome"), { timeout: 20_000 }).not.toBeNull(),
-    ]).catch(() => undefined);
-    if (await prompt.isVisible()) {
-      await page.locator('input[placeholder="Password"]:visible').fill(LOGIN.password);
-      await page.getByText("Ok", { exact: true }).last().click();
-    }
+    // Should the server ask the password only now, the synchronisation waits behind the prompt.
+    await answeringPasswordPrompt(
+      page,
+      LOGIN.password,
+      async () => (await status.getAttribute("data-outcome")) !== null,
+      90_000,
+    );
     await expect.poll(() => status.getAttribute("data-outcome"), { timeout: 90_000 }).toBe("success");
     const held = () =>
       walk.server.db

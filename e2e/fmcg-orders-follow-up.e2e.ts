@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
+import { jointVisit } from "../server/sfa/fmcg-planner-seed";
 import {
   ANY_MENU,
   closeMessage,
@@ -73,7 +74,10 @@ describe("the consumer-goods order follow-up in Chromium", () => {
           .locator(".order-summary-row .listRowThird")
           .allTextContents()
           .then((texts) => texts.map((text) => text.split(" ")[0]));
-      await expect.poll(ids, { timeout: 10_000 }).toEqual(["PL-ORD-1", "PL-ORD-2", "PL-ORD-3"]);
+      // Newest first: the order booked in today's joint visit, then those of the days before.
+      await expect
+        .poll(ids, { timeout: 10_000 })
+        .toEqual([jointVisit().master.orderid, "PL-ORD-1", "PL-ORD-2", "PL-ORD-3"]);
       await summary.locator("#order-summary-filter").pressSequentially("WHOLE");
       await expect.poll(ids).toEqual(["PL-ORD-2"]);
       await summary.locator("#order-summary-back").click();

@@ -248,3 +248,31 @@ export async function searchOrderDay(search: Locator, text: string, rows: Locato
     )
     .toBe(count);
 }
+
+/**
+ * Waits until a step that reaches the server has shown its outcome (`shown` answers true),
+ * answering the server's password prompt whenever it stands in the way: after a login the device
+ * did on its own (a slow or busy server), the first request that reaches the server asks for the
+ * password once, and its outcome waits behind the prompt. Whether it asks hangs on timing, so a
+ * walk answers it where it can appear instead of expecting it there or not.
+ */
+export async function answeringPasswordPrompt(
+  page: Page,
+  password: string,
+  shown: () => Promise<boolean>,
+  timeout = 30_000,
+): Promise<void> {
+  const prompt = page.locator(".session-password-prompt");
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if (await prompt.isVisible()) {
+      await prompt.locator('input[placeholder="Password"]').fill(password);
+      await prompt.getByText("Ok", { exact: true }).click();
+      await prompt.waitFor({ state: "hidden", timeout: 10_000 });
+      continue;
+    }
+    if (await shown()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the step showed no outcome within ${timeout} ms`);
+}

@@ -8,13 +8,14 @@ import { EmployeeDetail } from "../../src/records/sfa/hr/employee-records";
 import { registerJsonService, type ServiceEnvironment } from "../services/service-registry";
 import { FULFILMENT_STATUS_VALUES, FULFILMENT_TABLES as T } from "../sfa/order-fulfilment-seed";
 import { TERRITORIES } from "../sync/sync-seed";
+import { sessionViewer } from "./party-scope";
 
 /**
  * The order-fulfilment look-up (module "ORDER_FULFILL"): the onload answers the employees the
  * signed-in person may search for and the order statuses; "SEARCH_ACTION" answers the retailers
  * of that employee's territory with an order of the chosen month in the chosen status. The
- * territory is always the session's: an employee the request names other than the signed-in one
- * is refused rather than trusted.
+ * employees are the signed-in person and the team below in the reporting line; an employee the
+ * request names outside them is refused rather than trusted.
  */
 
 export const FULFIL_MODULE = "ORDER_FULFILL";
@@ -43,9 +44,33 @@ function text(value: unknown): string | null {
   return s === "" ? null : s;
 }
 
-function territoryOf(env: ServiceEnvironment): string | null {
-  const employee = env.session?.employeeCode ?? null;
-  return TERRITORIES.find((t) => t.employeeCode === employee)?.code ?? null;
+/**
+ * The employees the signed-in person may follow up, each with the territory they hold: the person
+ * first, then the team below in the reporting line (a manager chooses among them). Someone who
+ * holds no territory follows up no one.
+ */
+function searchable(env: ServiceEnvironment): Array<{ employeeCode: string; territory: string }> {
+  const viewer = sessionViewer(env.db, env.session);
+  const self = env.session?.employeeCode ?? null;
+  if (!viewer || self === null) return [];
+  const held = new Map<string, string>();
+  for (const [territory, holder] of viewer.holders) {
+    if (holder !== null && viewer.employees.includes(holder) && !held.has(holder)) held.set(holder, territory);
+  }
+  // A session whose employee the line does not name falls back to the territory the demo gives it.
+  if (!held.has(self)) {
+    const own = TERRITORIES.find((t) => t.employeeCode === self)?.code;
+    if (own) held.set(self, own);
+  }
+  const mine = held.get(self);
+  if (mine === undefined) return [];
+  return [
+    { employeeCode: self, territory: mine },
+    ...[...held]
+      .filter(([code]) => code !== self)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([employeeCode, territory]) => ({ employeeCode, territory })),
+  ];
 }
 
 function statuses(db: Database.Database): BusinessData[] {
@@ -63,17 +88,14 @@ function statuses(db: Database.Database): BusinessData[] {
 }
 
 registerJsonService(FULFIL_SERVICES.onload, (context, env) => {
-  const code = env.session?.employeeCode ?? null;
-  const employees: BusinessData[] = [];
-  if (code !== null && territoryOf(env) !== null) {
-    const row = env.db
-      .prepare("select firstname, lastname from hr_employee where employeecode = ? limit 1")
-      .get(code) as Record<string, unknown> | undefined;
+  const name = env.db.prepare("select firstname, lastname from hr_employee where employeecode = ? limit 1");
+  const employees = searchable(env).map(({ employeeCode }) => {
+    const row = name.get(employeeCode) as Record<string, unknown> | undefined;
     const employee = new EmployeeDetail();
-    employee.set("employeeCode", code);
-    employee.set("employeeName", [text(row?.firstname), text(row?.lastname)].filter(Boolean).join(" ") || code);
-    employees.push(employee);
-  }
+    employee.set("employeeCode", employeeCode);
+    employee.set("employeeName", [text(row?.firstname), text(row?.lastname)].filter(Boolean).join(" ") || employeeCode);
+    return employee;
+  });
   context.addOutputList(FULFIL_OUT.employees, employees);
   context.addOutputList(FULFIL_OUT.statuses, statuses(env.db));
 });
@@ -88,9 +110,10 @@ function monthRange(value: unknown): [number, number] | null {
 }
 
 function search(context: FrameworkContext, env: ServiceEnvironment): void {
-  const territory = territoryOf(env);
-  const asked = text(context.getInputBean(FULFIL_IN.employee)?.get("employeeCode"));
-  if (territory === null || asked === null || asked.toLowerCase() !== env.session?.employeeCode?.toLowerCase()) {
+  const asked = text(context.getInputBean(FULFIL_IN.employee)?.get("employeeCode"))?.toLowerCase() ?? null;
+  // The territory searched is the one the chosen employee holds in the signer's own line, never one the request names.
+  const territory = searchable(env).find((e) => e.employeeCode.toLowerCase() === asked)?.territory ?? null;
+  if (territory === null) {
     setReturn(context, FULFIL_NOT_YOURS, "You can follow up only your own retailers' orders.");
     return;
   }

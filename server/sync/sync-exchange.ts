@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import type Database from "better-sqlite3";
 import { quoteIdentifier } from "../../src/framework/db/sql-statement";
 import {
+  ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC,
   COMMON_SYNC_DATA,
   FIRST_TIME_DOWNLOAD,
   MOBILE_SETUP_SCRIPTS,
@@ -21,7 +22,7 @@ import { SyncDetails } from "../../src/records/framework/mobile";
 import type { ServerSession } from "../services/service-registry";
 import { readDeleteLogs } from "./delete-log";
 import { ReplyCache, replyCacheBytesFromEnvironment } from "./reply-cache";
-import { setupScripts } from "./setup-scripts";
+import { alterScripts, setupScripts } from "./setup-scripts";
 import { bookEntries } from "./sync-book";
 import { DELETE_LOG_ENTRY, deviceSetupTables, SYNC_TABLES, type SyncTable } from "./sync-catalogue";
 import { recordSynchronisation, syncLockRefusal } from "./sync-lock";
@@ -278,6 +279,7 @@ function planExchange(exchange: Exchange, outcome: UploadOutcome): DownloadPlan 
   context.addOutputList(NOT_UPLOADED_SYNC_DETAILS_LIST, notTaken);
   context.addOutputList(NOT_UPLOADED_SYNC_ROWS_LIST, refused);
   context.addOutputList(MOBILE_SETUP_SCRIPTS, setupScripts());
+  context.addOutputList(ALTER_MOBILE_SETUP_SCRIPT_NEW_SYNC, alterScripts());
   context.addOutputList(SYNC_DETAILS_LIST, book);
   context.returnStatus.setReturnCode(SYNC_SUCCESS);
   context.returnStatus.setReturnMsg(

@@ -8,6 +8,7 @@ export { FmcgCallTypeScreen } from "./call-type/fmcg-call-type-screen";
 export { FmcgLandingScreen } from "./day-view/fmcg-landing-screen";
 export { DeliveryRouteScreen } from "./delivery-route/delivery-route-screen";
 export { FmcgDeliveryRouteService } from "./delivery-route/delivery-route-service";
+export { FmcgEdetailingScreen } from "./edetailing-player/fmcg-edetailing-screen";
 export { FmcgCallTypeService } from "./fmcg-call-type/fmcg-call-type-service";
 export {
   BrandListService,

@@ -104,6 +104,9 @@ export const PurchaseOrderMaster = defineRecord({
     "orderStatus",
     "contactpersoncode",
     "summaryremarks",
+    // Where the order stands after it is booked: the distributor's invoice and the delivery.
+    "invoiceStatus",
+    "deliveryStatus",
   ],
   text: { read: "getter", base: "B" },
   emptyBoolean: "null",

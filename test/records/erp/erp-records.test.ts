@@ -335,10 +335,16 @@ describe("persisted names", () => {
     expect(ext.isPersistedName("dealerStockistMapid")).toBe(true);
   });
 
-  it("an order header lists contactpersoncode once, between orderStatus and summaryremarks", () => {
+  it("an order header lists contactpersoncode once, between orderStatus and summaryremarks, then its invoice and delivery status", () => {
     const names = new PurchaseOrderMaster().persistedNames.slice(8);
-    expect(names).toHaveLength(19);
-    expect(names.slice(-3)).toEqual(["orderStatus", "contactpersoncode", "summaryremarks"]);
+    expect(names).toHaveLength(21);
+    expect(names.slice(-5)).toEqual([
+      "orderStatus",
+      "contactpersoncode",
+      "summaryremarks",
+      "invoiceStatus",
+      "deliveryStatus",
+    ]);
     expect(names.filter((n) => n === "contactpersoncode")).toHaveLength(1);
   });
 

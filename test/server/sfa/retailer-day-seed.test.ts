@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { openServerDatabase } from "../../../server/db/server-database";
 import { DAY_VIEW_VISITS } from "../../../server/sfa/day-view-seed";
 import "../../../server/sfa/index";
+import { JOINT_VISIT_HOUR, JOINT_VISIT_PARTY } from "../../../server/sfa/fmcg-planner-seed";
 import { FMCG_BEATS } from "../../../server/sfa/fmcg-seed";
 import { ORDER_DAY_MENU, ORDER_DAY_VISITS, RETAILER_CATEGORIES } from "../../../server/sfa/retailer-day-seed";
 
@@ -24,6 +25,9 @@ describe("the retailer order day's seed", () => {
         { hour: v.hour, row: [v.party.code, "Order Taking", v.status] },
         ...(v.partner ? [{ hour: v.hour + 0.5, row: [v.party.code, "Order Taking", v.partner] }] : []),
       ]),
+      // The joint visit whose order the day view reviews (fmcg-planner-seed.ts): the retailer's part, then the partner's.
+      { hour: JOINT_VISIT_HOUR, row: [JOINT_VISIT_PARTY.code, "Order Taking", "Pending"] },
+      { hour: JOINT_VISIT_HOUR + 0.01, row: [JOINT_VISIT_PARTY.code, "Order Taking", "met"] },
     ].sort((a, b) => a.hour - b.hour);
     // After them, the visits of the plan sent for approval (fmcg-seed.ts), all still pending.
     expect(rows.map((r) => [r.party, r.title, r.status])).toEqual([

@@ -15,6 +15,7 @@ import { CoreFactory } from "../../../framework/factory/core-factory";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
+import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CallManagerData } from "../../../records/sfa/callmanager/call-outcome-records";
 import { ComplexPanel } from "../../../ui/core/complex-panel";
 import type { Widget } from "../../../ui/core/widget";
@@ -69,6 +70,8 @@ function askYesNo(question: string): Promise<boolean> {
 
 export const FMCG_LANDING_PAGE = "fmcgLandingScreen";
 export const NORMAL_CALL = "Normal Call";
+/** The row menu's entry opening the retailer's booked orders. */
+export const RETAILER_ORDERS_ACTION = "Orders";
 const ATTENDANCE_MANDATORY = ["ATTENDANCE", "ATTENDANCE", "IS_ATTENDANCE_MANDATARY"] as const;
 
 /** What the day view uses of the attendance panel. */
@@ -140,11 +143,13 @@ export interface FmcgLandingOptions {
 /** A retailer row with its "Normal Call" action; the start icon and the action start the call. */
 export class FmcgPartyRow extends PartyDetailsPanel {
   readonly normalCall: Button;
+  readonly ordersAction: Button | null = null;
 
   constructor(
     readonly row: BusinessData,
     look: RowLook,
     onStart: (row: BusinessData, startFlag: boolean) => void,
+    onOrders?: (row: BusinessData) => void,
   ) {
     super(null, true);
     this.record = row as never;
@@ -156,6 +161,16 @@ export class FmcgPartyRow extends PartyDetailsPanel {
       onStart(row, false);
     });
     this.addActionButton(this.normalCall);
+    if (onOrders) {
+      const orders = new Button(RETAILER_ORDERS_ACTION);
+      orders.addStyleName("fmcg-retailer-orders");
+      orders.addClickHandler(() => {
+        this.menuPopup.hide();
+        onOrders(row);
+      });
+      this.addActionButton(orders);
+      this.ordersAction = orders;
+    }
     this.setPartyName(look.name);
     this.setAddress(look.address);
     if (look.speciality !== null) this.setSpeciality(look.speciality);
@@ -225,7 +240,13 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
   private listDone: Promise<void> = Promise.resolve();
   private readonly results = new SearchResults(
     this.searchResults,
-    (row) => new FmcgPartyRow(row, searchRowLook(row), (r, flag) => void this.startCall(r, flag)),
+    (row) =>
+      new FmcgPartyRow(
+        row,
+        searchRowLook(row),
+        (r, flag) => void this.startCall(r, flag),
+        (r) => this.openRetailerOrders(r),
+      ),
   );
 
   constructor(options: FmcgLandingOptions = {}) {
@@ -410,7 +431,12 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
       builder.build(
         list,
         (row) => {
-          const party = new FmcgPartyRow(row, rowLook(row, tickMet), (r, flag) => void this.startCall(r, flag));
+          const party = new FmcgPartyRow(
+            row,
+            rowLook(row, tickMet),
+            (r, flag) => void this.startCall(r, flag),
+            (r) => this.openRetailerOrders(r),
+          );
           party.setExpanded(false);
           panel.add(party);
           if (panel === this.dayListArea) this.dayRows.set(row, party);
@@ -669,8 +695,14 @@ export class FmcgLandingScreen extends PageContainer implements FmcgLandingContr
     const me = EmployeeCache.getLoggedInEmployee();
     if (me) context.addInputBean("LOGGED_IN_EMP", me);
     const reply = await this.ports.send(context);
-    const fill = (review as { showReply?: (reply: unknown) => void } | null)?.showReply;
+    // The review is drawn at once and filled when the reply is in (the device reads the order).
+    const fill = (review as { showOrder?: (reply: FrameworkContext) => void } | null)?.showOrder;
     if (fill) fill.call(review, reply);
+  }
+
+  /** The row menu's "Orders": the orders booked for the row's retailer. */
+  openRetailerOrders(row: BusinessData): object | null {
+    return openScreen(this.ports, "RetailerOrdersScreen", new Map<string, unknown>([["CALL_DETAILS", row]]));
   }
 
   private async startOrder(row: BusinessData): Promise<void> {

@@ -16,6 +16,7 @@ import { SERVICE_NOT_FOUND, setReturn } from "../../../framework/service/return-
 import type { LocalService, ServiceCallbackHolder } from "../../../framework/service/service-callback";
 import { ServiceManager } from "../../../framework/service/service-manager";
 import { ClientUtil } from "../../../framework/util/client-util";
+import { newIntegerIdReading } from "../../../framework/util/integer-id";
 import { ListValue } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ORDER_IN, saveVisit } from "../fmcg-order-save/save-order-details-service";
@@ -75,20 +76,43 @@ export class RetailerDetailingSyncDaoImpl extends BaseDAO implements LocalServic
   }
 }
 
-/** The visit (new or planned), then one detailing log row per page or brand shown, under the visit. */
+/** The page times a retailer presentation hands over: one row per content shown. */
+export const CONTENT_TRP_INPUT = "CONTENT_TRP_INPUT";
+export const CONTENT_TRP_TABLE = "sfa_content_trp";
+
+/**
+ * The visit (new or planned), then one detailing log row per page or brand shown, under the visit,
+ * and the page times of the presentation played. A presentation played without a call (from the
+ * brand list) hands over its page times alone: they are stored without a visit.
+ */
 async function saveEdetailing(dao: DaoSteps, context: FrameworkContext): Promise<void> {
   const event = context.getInputBean(ORDER_IN.event);
-  if (!event) throw new SaveRefused("NO_VISIT", "The e-detailing names no visit; nothing was saved.");
-  const eventId = await saveVisit(dao, context, event);
+  const times = context.getInputList(CONTENT_TRP_INPUT) ?? [];
+  if (!event && times.length === 0) {
+    throw new SaveRefused("NO_VISIT", "The e-detailing names no visit; nothing was saved.");
+  }
+  const eventId = event ? await saveVisit(dao, context, event) : null;
   const now = new Date();
-  const logs = context.getInputList(DETAILING_LOG_LIST) ?? [];
+  const logs = event ? (context.getInputList(DETAILING_LOG_LIST) ?? []) : [];
   for (const log of logs) {
     if (!isSet(log.get("Id"))) log.set("Id", ClientUtil.newNumericId());
     log.set("eventID", eventId);
     if (!isSet(log.get("employeeCode"))) log.set("employeeCode", LoginSession.employeeCode);
     log.setCreatedOn(now);
   }
-  await dao.insertList(logs, TABLE.detailingLog);
+  if (logs.length > 0) await dao.insertList(logs, TABLE.detailingLog);
+  for (const time of times) {
+    const seconds = Number(time.get("timeSpent"));
+    if (!Number.isInteger(seconds) || seconds < 0) {
+      throw new SaveRefused("BAD_TIME", "A page time is not a whole number of seconds; nothing was saved.");
+    }
+    // A 32-bit id, checked against the table inside this unit of work.
+    time.set("id", await newIntegerIdReading(CONTENT_TRP_TABLE, "id", (statement) => dao.rows(statement)));
+    if (eventId !== null) time.set("eventId", eventId);
+    if (!isSet(time.get("employeeCode"))) time.set("employeeCode", LoginSession.employeeCode);
+    time.setCreatedOn(now);
+  }
+  if (times.length > 0) await dao.insertList(times, CONTENT_TRP_TABLE);
 }
 
 export class EdetailingSaveService implements LocalService {

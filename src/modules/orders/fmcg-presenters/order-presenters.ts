@@ -344,6 +344,22 @@ export class FmcgEdetailingPresenterImpl {
   }
 
   /**
+   * The page times of a retailer presentation: with a call row, under that call's visit (met now);
+   * played without one, the times alone. A refusal is shown with its message.
+   */
+  async saveContentTimes(call: BusinessData | null, times: readonly BusinessData[]): Promise<FrameworkContext> {
+    const context = localRequest(FMCG_MODULE, "EDETAILING_SAVE_SERVICE");
+    if (call && isSet(call.get("partyCode"))) FmcgEdetailingPresenterImpl.buildVisit(context, call);
+    context.addInputList("CONTENT_TRP_INPUT", [...times]);
+    const reply = await this.ports.send(context);
+    const code = reply.getReturnStatus().getReturnCode();
+    if (code !== null && code !== undefined && code !== "" && code !== "00000") {
+      this.ports.showMessage(String(reply.getReturnStatus().getReturnMsg() ?? code));
+    }
+    return reply;
+  }
+
+  /**
    * The visit of a retailer call: a new visit without the call's event (an unplanned "Meet
    * Retailer" by the logged-in employee, met), else the planned one by its keys, met now.
    */

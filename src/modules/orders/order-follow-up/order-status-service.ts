@@ -68,7 +68,7 @@ export const FmcgOrderStatusService = keyedService(FmcgDaoImpl, [
       context.addOutputList(
         ORDER_STATUS_IO.orders,
         await dao.query(
-          sql`select orderid, orderdate, partycode, orderstatus, totalordervalue from sfa_purchase_order_master
+          sql`select orderid, orderdate, partycode, orderstatus, invoicestatus, deliverystatus, totalordervalue from sfa_purchase_order_master
             where partycode = ${fieldText(dealer, "partyCode")} and orderdate >= ${start} and orderdate < ${end}
             order by orderdate desc, orderid`,
           BEAN.purchaseOrder,

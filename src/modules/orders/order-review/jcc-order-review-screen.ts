@@ -50,6 +50,7 @@ export class JccOrderReviewScreen extends PageContainer {
     this.getElement().id = JCC_REVIEW_SCREEN_ID;
     this.header.setTitle("Order Review");
     this.header.setLeftWidget(this.backButton);
+    this.backButton.getElement().id = "jcc-review-back";
     this.backButton.addClickHandler(() => ScreenManager.getInstance().goBack());
     this.setHeader(this.header);
     this.body.setWidth("100%");

@@ -387,10 +387,20 @@ export class BrandPanel extends CollapsiblePanel {
       row.addStyleName("molecule-row");
       const name = new Label(fieldText(molecule, "moleculeName") ?? "");
       if (detailing) {
-        // The retailer player is opened by class name and opens nothing until it is built.
+        // The retailer player, opened by class name with the molecule and the call the order is taken in.
         const icon = new ImageButton(EDETAILING_ICON);
         icon.addClickHandler(
-          () => void openScreen(this.owner.ports, "FmcgEdetailingScreen", new Map([["MOLECULE", molecule]])),
+          () =>
+            void openScreen(
+              this.owner.ports,
+              "FmcgEdetailingScreen",
+              new Map<string, unknown>([
+                ["MOLECULE", molecule],
+                // The call the order is taken in: the player files its page times under that visit.
+                ["CALL_DETAILS", this.owner.getParameter<BusinessData>(PARAMETERS.callDetails) ?? null],
+                ["LANDING_SCREEN", this.owner.getParameter(PARAMETERS.landing) ?? null],
+              ]),
+            ),
         );
         row.add(icon);
       }

@@ -155,6 +155,11 @@ export class FmcgCallDaoImpl extends DaoSteps {
     );
   }
 
+  /**
+   * The presentations' icons of the category's brands valid on the call date. A brand may have
+   * several presentations (a welcome one and a brand one): each icon goes with its own
+   * presentation, by id, never with every presentation of its brand.
+   */
   getDetailingIcons(): Promise<BusinessData[]> {
     const timer = SystemParameterUtil.getParameter(...PARAM.timer);
     if (timer) this.context.addInputBean(IN.edetailingTimer, timer);
@@ -168,7 +173,7 @@ export class FmcgCallDaoImpl extends DaoSteps {
       sql`select i.id, i.resolution, i.detailingicon, i.filename, i.localfilepath as filepath, i.detailingcode,
           i.detailingid, r.detailinglabel, r.detailingname, r.defaultpromotiontype
         from sfa_retailer_detailing_icon i
-        inner join sfa_retailer_detailing r on r.detailingcode = i.detailingcode
+        inner join sfa_retailer_detailing r on r.id = i.detailingid
         where ${code} and ${reference} between r.startdate and r.enddate
           and ${reference} between i.startdate and i.enddate
         order by r.orderby`,

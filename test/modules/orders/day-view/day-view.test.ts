@@ -15,11 +15,13 @@ import {
   FmcgLandingScreen,
   lookName,
 } from "../../../../src/modules/orders/day-view/fmcg-landing-screen";
-import type {
-  FmcgPorts,
-  FmcgScreenName,
-  ScreenMaker,
+import {
+  FMCG_SCREENS,
+  type FmcgPorts,
+  type FmcgScreenName,
+  type ScreenMaker,
 } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
+import { JccOrderReviewScreen } from "../../../../src/modules/orders/order-review/jcc-order-review-screen";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -178,8 +180,11 @@ class DayPorts implements FmcgPorts {
     this.screens = {
       FmcgCallTypeScreen: made("FmcgCallTypeScreen"),
       JccOrderReviewScreen: made("JccOrderReviewScreen"),
+      RetailerOrdersScreen: made("RetailerOrdersScreen"),
     };
   }
+  /** The order the device holds for a joint call, answered to the review's request. */
+  jointOrder: { master: BusinessData; lines: BusinessData[] } | null = null;
   async send(context: FrameworkContext): Promise<FrameworkContext> {
     this.sent.push(context);
     const key = context.getServiceId() ?? context.getAction();
@@ -187,6 +192,10 @@ class DayPorts implements FmcgPorts {
       context.addOutputList("PLANNED_DEALER_LIST_FOR_SELECTED_DATE", [...this.rows]);
     }
     if (key === "FMCG_DAYVIEW_GROUP_RETRIEVE_SERVICE") context.addOutputList("GROUP_LIST", [...this.groups]);
+    if (key === "LOAD_JCC_CALL_DETAILS" && this.jointOrder) {
+      context.addOutputBean("PURCHASE_ORDER_MASTER", this.jointOrder.master);
+      context.addOutputList("PURCHASE_ORDER_ITEM", this.jointOrder.lines);
+    }
     return context;
   }
   upload(): never {
@@ -384,5 +393,57 @@ describe("the day view screen", () => {
     expect(review?.getModule()).toBe("FMCG");
     expect(review?.getInputBean("CALLMANAGER_DATA")).toBe(joint);
     expect(joint.get("jccTabEnable")).toBe(true);
+  });
+  it("the real joint-call review opened from the day view shows the call's order and its lines", async () => {
+    const joint = call({ partyName: "Joint", eventStatus: "Pending", jccPersonStatus: "met", partyCode: "R9" });
+    const screen = await open([joint]);
+    const order = call({ orderId: "ORD-J1", partyName: "Joint", employeeName: "Rep One", netValue: "1140.00" });
+    ports.jointOrder = {
+      master: order,
+      lines: [
+        call({ productName: "Neem Soap", quantity: 12, netValue: "540.00" }),
+        call({ productName: "Tea", color: "Red", size: "L", quantity: 8, netValue: "600.00" }),
+      ],
+    };
+    let review: JccOrderReviewScreen | null = null;
+    ports.screens.JccOrderReviewScreen = (parameters) => {
+      review = FMCG_SCREENS.JccOrderReviewScreen!(parameters) as JccOrderReviewScreen;
+      return review;
+    };
+    await screen.startCall(joint, true);
+    expect(review).toBeInstanceOf(JccOrderReviewScreen);
+    const shown = review!.getElement().textContent ?? "";
+    expect(shown).toContain("Order Id : ORD-J1");
+    expect(shown).toContain("Net Value : 1140.00");
+    expect(review!.rows.map((r) => r.nameLabel.getText())).toEqual(["Neem Soap", "TeaRedL"]);
+  });
+
+  it("a joint call whose order the device does not hold opens an empty review, no lines", async () => {
+    const joint = call({ partyName: "Joint", eventStatus: "Pending", jccPersonStatus: "met", partyCode: "R9" });
+    const screen = await open([joint]);
+    let review: JccOrderReviewScreen | null = null;
+    ports.screens.JccOrderReviewScreen = (parameters) => {
+      review = FMCG_SCREENS.JccOrderReviewScreen!(parameters) as JccOrderReviewScreen;
+      return review;
+    };
+    await screen.startCall(joint, true);
+    expect(review).toBeInstanceOf(JccOrderReviewScreen);
+    expect(review!.rows).toHaveLength(0);
+    expect(review!.itemsPanel).toBeNull();
+  });
+
+  it("each row's menu offers Orders, which opens the retailer's orders for that row and closes the menu", async () => {
+    const screen = await open();
+    for (const row of [screen.dayListRows()[1]!, screen.dayListRows()[4]!]) {
+      expect(row.ordersAction?.getText()).toBe("Orders");
+      row.ordersAction!.getElement().click();
+      expect(ports.opened.at(-1)?.name).toBe("RetailerOrdersScreen");
+      expect(ports.opened.at(-1)?.parameters.get("CALL_DETAILS")).toBe(row.row);
+      expect(row.menuPopup.isShowing()).toBe(false);
+    }
+    screen.search("om");
+    const found = screen.searchResultRows()[0]!;
+    found.ordersAction!.getElement().click();
+    expect(ports.opened.at(-1)?.parameters.get("CALL_DETAILS")).toBe(found.row);
   });
 });

@@ -360,6 +360,46 @@ describe("the presentations' pages", () => {
   });
 });
 
+describe("the presentations' icons", () => {
+  beforeEach(async () => {
+    await insert(db, "sfa_product_bundle", { id: "PB-1", bundlecode: "BR-SOAP", moleculecode: "MOL-1" });
+    for (const [id, label, order] of [
+      ["DET-W", "WELCOME", 0],
+      ["DET-B", "BRAND", 1],
+    ] as const) {
+      await insert(db, "sfa_retailer_detailing", {
+        id,
+        detailingcode: "BR-SOAP",
+        detailinglabel: label,
+        orderby: order,
+        startdate: LONG_AGO,
+        enddate: OPEN_END,
+      });
+      await insert(db, "sfa_retailer_detailing_icon", {
+        id: `${id}-I`,
+        detailingid: id,
+        detailingcode: "BR-SOAP",
+        startdate: LONG_AGO,
+        enddate: OPEN_END,
+      });
+    }
+  });
+
+  it("give each of a brand's presentations once, with its own label", async () => {
+    const done = await serve(
+      fmcgRequest("RETRIVE_ICON_FILEPATH_SERVICE", (c) => {
+        c.addInputBean("ICON_FILEPATH_INPUT", record(CallManagerData, { startDate: new Date() }));
+        c.addInputBean("CATEGORY_DETAILS", record(DetailingContent, { moleculeCode: "MOL-1" }));
+      }),
+    );
+    const icons = done.getOutputList("QUERY_DATA_LIST") ?? [];
+    expect(icons.map((i) => [i.get("detailingId"), i.get("detailingLabel")])).toEqual([
+      ["DET-W", "WELCOME"],
+      ["DET-B", "BRAND"],
+    ]);
+  });
+});
+
 function categoryOf(code: string) {
   const made = new DetailingContent();
   made.set("detailingCode", code);

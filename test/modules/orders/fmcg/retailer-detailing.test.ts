@@ -3,6 +3,7 @@ import { runStatement, type SqlDatabase } from "../../../../src/platform/sql/sql
 import { Event, EventAttendees } from "../../../../src/records/common/calendar";
 import { ListValue } from "../../../../src/records/framework/foundation";
 import { DetailingCalllog } from "../../../../src/records/sfa/callmanager/call-outcome-records";
+import { ContentTrp } from "../../../../src/records/sfa/crm/content-crm-records";
 import { ACM, closeFmcgDatabase, DAY, fmcgDatabase, fmcgRequest, NOW, record, rows, serve } from "./fmcg-fixture";
 
 let db: SqlDatabase;
@@ -63,6 +64,56 @@ describe("a retailer visit's e-detailing", () => {
     expect(await rows(db, "select eventid, detailcode, employeecode from sfa_detailing_calllog")).toEqual([
       { eventid: event?.eventid, detailcode: "BR-SOAP", employeecode: ACM },
     ]);
+  });
+
+  const time = (contentID: string, timeSpent: unknown) =>
+    record(ContentTrp, { contentID, detailingCode: "BR-SOAP", contentType: "Image", timeSpent });
+
+  it("stores the page times under the visit, one row per content with its whole seconds", async () => {
+    const done = await serve(
+      fmcgRequest("EDETAILING_SAVE_SERVICE", (c) => {
+        c.addInputBean(
+          "EVENT_DETAILS",
+          record(Event, { title: "Meet Retailer", startDate: DAY, partyCode: "RT-001", accountManagerCode: ACM }),
+        );
+        c.addInputBean("ATTENDEE_DETAILS", record(EventAttendees, { accountManagerCode: ACM, eventStatus: "met" }));
+        c.addInputList("CONTENT_TRP_INPUT", [time("P1", 12), time("P2", 0)]);
+      }),
+    );
+    expect(done.getReturnStatus().getReturnCode() ?? "").not.toMatch(/ERROR|NO_|BAD_/);
+    const [event] = await rows(db, "select eventid from cm_event");
+    const stored = await rows(
+      db,
+      "select id, contentid, timespent, eventid, createdon from sfa_content_trp order by contentid",
+    );
+    expect(stored.map(({ contentid, timespent, eventid }) => ({ contentid, timespent, eventid }))).toEqual([
+      { contentid: "P1", timespent: 12, eventid: event?.eventid },
+      { contentid: "P2", timespent: 0, eventid: event?.eventid },
+    ]);
+    expect(new Set(stored.map((row) => row.id)).size).toBe(2);
+    expect(stored.every((row) => Number(row.createdon) > 0)).toBe(true);
+  });
+
+  it("stores the page times of a presentation played without a call, with no visit", async () => {
+    await serve(fmcgRequest("EDETAILING_SAVE_SERVICE", (c) => c.addInputList("CONTENT_TRP_INPUT", [time("P1", 7)])));
+    expect(await rows(db, "select count(*) as n from cm_event")).toEqual([{ n: 0 }]);
+    expect(await rows(db, "select contentid, timespent, eventid from sfa_content_trp")).toEqual([
+      { contentid: "P1", timespent: 7, eventid: null },
+    ]);
+  });
+
+  it.each([
+    ["a fraction", 2.5],
+    ["a negative count", -3],
+    ["no number", "abc"],
+  ])("refuses page times with %s, nothing written", async (_name, seconds) => {
+    const done = await serve(
+      fmcgRequest("EDETAILING_SAVE_SERVICE", (c) =>
+        c.addInputList("CONTENT_TRP_INPUT", [time("P1", 4), time("P2", seconds)]),
+      ),
+    );
+    expect(done.getReturnStatus().getReturnCode()).toBe("BAD_TIME");
+    expect(await rows(db, "select count(*) as n from sfa_content_trp")).toEqual([{ n: 0 }]);
   });
 
   it("refuses a save without its visit", async () => {

@@ -43,10 +43,10 @@ function ports(seen: Seen): FmcgPorts {
   };
 }
 
-async function openScreen(): Promise<{ screen: OrderFulfilScreen; seen: Seen }> {
-  const synced = await synchronise(undefined, "demo.fmcg");
+async function openScreen(user = "demo.fmcg", employee = "E1002"): Promise<{ screen: OrderFulfilScreen; seen: Seen }> {
+  const synced = await synchronise(undefined, user);
   expect(synced.context.returnStatus.getReturnCode()).toBe(SYNC_SUCCESS);
-  LoginSession.setEmployeeCode("E1002");
+  LoginSession.setEmployeeCode(employee);
   const seen: Seen = { messages: [], opened: [], sent: [] };
   // The month of the seeded orders, which may lie in the month before today's.
   const screen = new OrderFulfilScreen(ports(seen), firstOrderDate());
@@ -149,4 +149,40 @@ describe("the order fulfilment look-up on the server", () => {
     expect(seen.messages.at(-1)).toBe("Please select Status.");
     expect(seen.sent.length).toBe(before);
   }, 120_000);
+  it("a manager chooses among himself and his team, and a team member's search answers that member's retailers", async () => {
+    const own = await openScreen();
+    choose(own.screen, "OPEN");
+    const repsOwn = names((await own.screen.onSearch())?.getOutputList("RETAILER_LIST") ?? []);
+    expect(repsOwn.length).toBeGreaterThan(0);
+
+    const { screen, seen } = await openScreen("demo.fm", "E1003");
+    const offered = screen.employeePicker.getItems().map((e) => String(e.get("employeeCode")));
+    // Himself first and chosen, his team after him; the choice is open.
+    expect(offered[0]).toBe("E1003");
+    expect(offered).toContain("E1002");
+    expect(screen.employeePicker.getValue()?.get("employeeCode")).toBe("E1003");
+    expect(screen.employeePicker.isEnabled()).toBe(true);
+    expect(
+      screen.employeePicker
+        .getItems()
+        .find((e) => e.get("employeeCode") === "E1002")
+        ?.get("employeeName"),
+    ).not.toBe("E1002");
+    screen.employeePicker.setValue(screen.employeePicker.getItems().find((e) => e.get("employeeCode") === "E1002")!);
+    choose(screen, "OPEN");
+    const team = await screen.onSearch();
+    expect(seen.messages).toEqual([]);
+    expect(names(team?.getOutputList("RETAILER_LIST") ?? [])).toEqual(repsOwn);
+
+    // The representative cannot choose his manager.
+    const rep = await openScreen();
+    expect(rep.screen.employeePicker.getItems().map((e) => e.get("employeeCode"))).toEqual(["E1002"]);
+    const manager = new EmployeeDetail();
+    manager.set("employeeCode", "E1003");
+    rep.screen.employeePicker.addAll([manager]);
+    rep.screen.employeePicker.setValue(manager);
+    choose(rep.screen, "OPEN");
+    expect((await rep.screen.onSearch())?.getOutputList("RETAILER_LIST") ?? []).toEqual([]);
+    expect(rep.seen.messages).toEqual(["You can follow up only your own retailers' orders."]);
+  }, 180_000);
 });

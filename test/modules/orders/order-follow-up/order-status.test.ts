@@ -6,6 +6,7 @@ import type { FmcgPorts } from "../../../../src/modules/orders/fmcg-presenters/p
 import { statusRange } from "../../../../src/modules/orders/order-follow-up/order-follow-up-rules";
 import { OrderStatusScreen } from "../../../../src/modules/orders/order-follow-up/order-status-screen";
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
+import { runStatement } from "../../../../src/platform/sql/sql-database";
 import type { BusinessData } from "../../../../src/records/business-data";
 import { SystemParameterData } from "../../../../src/records/framework/foundation";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
@@ -177,6 +178,26 @@ describe("the party's orders and an order's details", () => {
     (screen.results.getElement().querySelector(".order-status-row") as HTMLElement).click();
     await vi.waitFor(() => expect(screen.shownOrder?.get("orderId")).toBe("ORD-4"));
     expect(texts(screen.details.getElement(), ".order-status-invoice")).toHaveLength(shown);
+  });
+
+  it("shows the invoice and delivery status the device holds, on the cards and the details", async () => {
+    await runStatement(
+      db,
+      "update sfa_purchase_order_master set invoicestatus = 'Invoiced', deliverystatus = 'Delivered' where orderid = 'ORD-2'",
+    );
+    await runStatement(db, "update sfa_purchase_order_master set invoicestatus = 'Pending' where orderid = 'ORD-1'");
+    const { screen } = await opened();
+    const root = screen.results.getElement();
+    pick(screen, "Nov-2026", "Apna Bazaar");
+    await screen.onSearch();
+    expect(texts(root, ".order-status-invoice")).toEqual(["Invoice Status: Invoiced", "Invoice Status: Pending"]);
+    // The delivery line only where a delivery status is held.
+    expect(texts(root, ".order-status-delivery")).toEqual(["Delivery Status: Delivered"]);
+    (root.querySelector(".order-status-row") as HTMLElement).click();
+    await vi.waitFor(() => expect(screen.shownOrder?.get("orderId")).toBe("ORD-2"));
+    const details = screen.details.getElement();
+    expect(texts(details, ".order-status-invoice")).toEqual(["Invoice Status: Invoiced"]);
+    expect(texts(details, ".order-status-delivery")).toEqual(["Delivery Status: Delivered"]);
   });
 
   it("a tap on a card shows the order with its lines", async () => {

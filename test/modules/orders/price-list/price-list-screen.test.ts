@@ -7,6 +7,7 @@ import { priceText, validityLine } from "../../../../src/modules/orders/price-li
 import type { SqlDatabase } from "../../../../src/platform/sql/sql-database";
 import type { FrameworkContext } from "../../../../src/records/framework/framework-context";
 import { EmployeeDetail } from "../../../../src/records/sfa/hr/employee-records";
+import { ProductPriceMap } from "../../../../src/records/sfa/product/price-scheme-records";
 import {
   ACM,
   closeFmcgDatabase,
@@ -151,5 +152,67 @@ describe("the price list screen", () => {
       ["Neem Soap 125g", null, null, null],
       ["Neem Soap 75g", "30.01", "25.50", "01-Jan-2026 - 31-Dec-2026"],
     ]);
+  });
+});
+
+describe("the price list's rows and search", () => {
+  function product(name: string) {
+    const row = new ProductPriceMap();
+    row.set("productName", name);
+    row.set("mrp", "10");
+    row.set("priceToRetailer", "8");
+    return row;
+  }
+  const NAMES = ["Neem Soap 75g", "Assam Tea 250g", "Neem Oil 50ml", "Rose Soap", "Tea Masala"];
+  const shown = (screen: ProductPriceListScreen) =>
+    screen.rows.filter((row) => row.isVisible()).map((row) => row.product.get("productName"));
+
+  function screenWithTurns() {
+    const turns: Array<() => void> = [];
+    let ms = 0;
+    // One row per turn: the clock moves past the slice with every reading.
+    const screen = new ProductPriceListScreen(new LocalPorts(), {
+      scheduler: (task) => turns.push(task),
+      clock: () => (ms += 100),
+      sliceMs: 1,
+    });
+    const runTurn = () => turns.shift()?.();
+    return { screen, turns, runTurn };
+  }
+
+  it("builds the rows a few per turn; a key-up narrows them by name, rows still to come included", async () => {
+    const { screen, turns, runTurn } = screenWithTurns();
+    await screen.loading.catch(() => undefined);
+    turns.length = 0;
+    screen.showProducts(NAMES.map(product));
+    expect(screen.rows).toHaveLength(0);
+    runTurn();
+    expect(screen.rows.length).toBeGreaterThan(0);
+    expect(screen.rows.length).toBeLessThan(NAMES.length);
+    screen.filterField.value = "SOAP";
+    screen.filterField.dispatchEvent(new Event("keyup"));
+    while (turns.length > 0) runTurn();
+    await screen.built;
+    expect(screen.rows).toHaveLength(NAMES.length);
+    expect(shown(screen)).toEqual(["Neem Soap 75g", "Rose Soap"]);
+    screen.filterField.value = "tea";
+    screen.filterField.dispatchEvent(new Event("keyup"));
+    expect(shown(screen)).toEqual(["Assam Tea 250g", "Tea Masala"]);
+    screen.filterField.value = " ";
+    screen.filterField.dispatchEvent(new Event("keyup"));
+    expect(shown(screen)).toEqual(NAMES);
+  });
+
+  it("a brand shown while another is still coming in replaces it entirely", async () => {
+    const { screen, turns, runTurn } = screenWithTurns();
+    await screen.loading.catch(() => undefined);
+    turns.length = 0;
+    screen.showProducts(NAMES.map(product));
+    runTurn();
+    screen.showProducts([product("Only One")]);
+    while (turns.length > 0) runTurn();
+    await screen.built;
+    expect(screen.rows.map((row) => row.product.get("productName"))).toEqual(["Only One"]);
+    expect(screen.list.getElement().querySelectorAll(".product-price-row")).toHaveLength(1);
   });
 });
