@@ -39,7 +39,12 @@ class WorkerEngine implements StatementEngine {
     if (!reply.ok) return { results: [], failure: { message: reply.message, code: reply.code } };
     if (!("results" in reply))
       return { results: [], failure: { message: "the worker gave no batch results", code: 0 } };
-    return { results: reply.results, failure: reply.failure, transactionEnded: reply.transactionEnded };
+    return {
+      results: reply.results,
+      failure: reply.failure,
+      transactionEnded: reply.transactionEnded,
+      unrunArgs: reply.unrunArgs,
+    };
   }
 
   async close(): Promise<void> {

@@ -51,6 +51,11 @@ export interface BatchOutcome {
    * transaction, each statement committed alone.
    */
   readonly transactionEnded?: boolean;
+  /**
+   * After a failure, from an engine that `takesBatchAtOnce`: the bound values of the batch's
+   * statements after the failed one, in order, which the page let go when it sent the batch.
+   */
+  readonly unrunArgs?: ReadonlyArray<readonly SqlValue[]>;
 }
 
 /** Runs a batch on an engine that runs one statement at a time (in-process engines share this). */
@@ -106,6 +111,8 @@ interface QueuedStatement {
 /** What stands in a transaction's queue for a statement already run and answered. */
 const ANSWERED: QueuedStatement = Object.freeze({ sql: "", args: [] });
 const NO_ARGS: readonly SqlValue[] = Object.freeze([]);
+/** A statement to be sent again whose values the engine did not give back: it must not run bare. */
+const LOST_VALUES: SqlError = { message: "the values of a statement to run again were not kept", code: 0 };
 
 interface PendingTransaction {
   body: (tx: SqlTransaction) => void;
@@ -350,6 +357,16 @@ export class QueuedSqlDatabase implements SqlDatabase {
       }
       const statement = queue[head]!;
       queue[head++] = ANSWERED;
+      if (this.engine.takesBatchAtOnce) {
+        // The statements after the failed one were sent without running; if the transaction goes
+        // on they are sent again, so they take back the values the engine kept of them.
+        const unrun = outcome.unrunArgs ?? [];
+        for (let index = head; index < end; index++) {
+          const args = unrun[index - head];
+          if (args) queue[index]!.args = args;
+          else if (queue[index]!.args === NO_ARGS) failure ??= LOST_VALUES;
+        }
+      }
       let carryOn = false;
       try {
         carryOn = statement.onError?.(tx, outcome.failure) === false;

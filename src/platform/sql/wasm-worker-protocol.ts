@@ -27,5 +27,7 @@ export type WorkerReply =
       results: Array<SqlResultSet | undefined>;
       failure?: { message: string; code: number };
       transactionEnded?: boolean;
+      /** After a failure: the bound values of the statements of the batch that did not run. */
+      unrunArgs?: SqlValue[][];
     }
   | { id: number; ok: false; message: string; code: number };

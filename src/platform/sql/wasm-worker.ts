@@ -90,6 +90,11 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
         results: [...outcome.results],
         failure: outcome.failure,
         transactionEnded: outcome.transactionEnded,
+        // The page let these values go when it posted the batch; it needs them back to run the
+        // statements after a failure it passes over.
+        unrunArgs: outcome.failure
+          ? request.statements.slice(outcome.results.length + 1).map((statement) => [...statement.args])
+          : undefined,
       });
     } else {
       engine?.close();

@@ -381,3 +381,53 @@ describe("an engine that copies each batch as it is sent, as a message to the da
     },
   );
 });
+
+describe("a failure passed over inside a batch the engine copied as it was sent", () => {
+  /** Runs each batch on a copy, as the database worker does; `givesBack` hands back the unrun statements' values as the worker does. */
+  async function copyingEngine(givesBack: boolean) {
+    const sqlite3 = await sqlite3InitModule();
+    const inner = new WasmEngine(
+      new sqlite3.oo1.DB(":memory:", "c") as unknown as WasmDb,
+      sqlite3.capi as never,
+      sqlite3.wasm as never,
+    );
+    inner.run("create table t (id integer not null, v text not null)", []);
+    const engine: StatementEngine = {
+      takesBatchAtOnce: true,
+      run: (sql, args) => inner.run(sql, args),
+      async runBatch(batch) {
+        const copy = structuredClone(batch);
+        const outcome = inner.runBatch(copy);
+        if (!givesBack || !outcome.failure) return outcome;
+        return { ...outcome, unrunArgs: copy.slice(outcome.results.length + 1).map((s) => s.args) };
+      },
+      close: () => inner.close(),
+    };
+    return { inner, engine };
+  }
+
+  const queueWithPassedFailure = (tx: SqlTransaction) => {
+    tx.executeSql("insert into t (id, v) values (?, ?)", [1, "one"]);
+    // A column the table has already: the kind of failure an upgrade's alter statement meets.
+    tx.executeSql("alter table t add column v text", [], undefined, () => false);
+    for (let i = 2; i <= 40; i++) tx.executeSql("insert into t (id, v) values (?, ?)", [i, `value ${i}`]);
+  };
+
+  it("runs the statements after it with their own values", async () => {
+    const { inner, engine } = await copyingEngine(true);
+    const db = new QueuedSqlDatabase("copied", engine);
+    expect(await transaction(db, queueWithPassedFailure)).toBe("committed");
+    expect(inner.run("select count(*) c, sum(id) s, count(v) n from t", []).rows).toEqual([{ c: 40, s: 820, n: 40 }]);
+    expect(inner.run("select v from t where id = 40", []).rows).toEqual([{ v: "value 40" }]);
+    inner.close();
+  });
+
+  it("fails the transaction, storing nothing, when the engine cannot give the values back", async () => {
+    const { inner, engine } = await copyingEngine(false);
+    const db = new QueuedSqlDatabase("copied", engine);
+    const outcome = await transaction(db, queueWithPassedFailure);
+    expect(outcome).not.toBe("committed");
+    expect(inner.run("select count(*) c from t", []).rows).toEqual([{ c: 0 }]);
+    inner.close();
+  });
+});
