@@ -296,6 +296,8 @@ async function runAs(
     // On the server the service itself is the far end: it reads the database, never sends on.
     setStartPageOverride("communication-mode", "OFFLINE-ONLINE");
     actAs(db, session);
+    // The tenant is the session's, never the one the request claims.
+    context.setEntityId(session.tenantId);
     EmployeeCache.clear();
     adoptTerritory(db, session);
     await SystemParameterUtil.reload(adapter);

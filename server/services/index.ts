@@ -23,4 +23,3 @@ import "./korvith-services";
 import "./broadcast-services";
 import "./meeting-services";
 import "./sales-side-services";
-import "./person-request-services";

@@ -2,6 +2,7 @@
 // @vitest-environment-options {"settings": {"fetch": {"disableSameOriginPolicy": true}}}
 import { describe, expect, it, vi } from "vitest";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
+import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
 import { ClientUtil } from "../../../src/framework/util/client-util";
 import { PENDING_MESSAGE, SPECIAL } from "../../../src/modules/masters/person-request/person-request-rules";
@@ -60,6 +61,8 @@ const recordingUpload = async (name: string, path: string, folder: string) => {
 
 async function openList(user: string, menu: string, upload = recordingUpload) {
   await becomeUser(user);
+  // The device's tenant names the folder its documents go up to.
+  setStartPageOverride("tenantId", "tamsa");
   const list = new VisualOrderRequestListScreen(menu, new VisualOrderRequests(), upload);
   await list.loaded;
   return list;

@@ -5,13 +5,18 @@ import { CommonUtil } from "../../../src/framework/common/common-util";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { ServiceManager } from "../../../src/framework/service/service-manager";
+import { ENTER_QUANTITY, SPECIAL } from "../../../src/modules/masters/person-request/person-request-rules";
+import { VisualOrderRequestPresenterImpl } from "../../../src/modules/masters/person-request/visual-order-request-presenter";
 import {
+  NOT_IN_TEAM_MESSAGE,
+  NOT_UPLOADED_MESSAGE,
+  REQUEST_SAVED_MESSAGE,
   SAVE_VISUAL_ORDER_REQUEST,
+  TERRITORY_OUTSIDE_MESSAGE,
   VISUAL_ORDER_MODULE,
   VISUAL_ORDER_REFUSED,
-  VISUAL_ORDER_SAVED,
-} from "../../../src/modules/masters/person-request/person-request-keys";
-import { VisualOrderRequestPresenterImpl } from "../../../src/modules/masters/person-request/visual-order-request-presenter";
+  VisualOrderRequestService,
+} from "../../../src/modules/masters/person-request/visual-order-request-service";
 import type { BusinessData } from "../../../src/records/business-data";
 import type { FrameworkContext } from "../../../src/records/framework/framework-context";
 import { VisualOrOrderRequestData } from "../../../src/records/sfa/common/request-records";
@@ -20,10 +25,10 @@ import { becomeUser } from "../../framework/sync/support/sync-users";
 import { useOnlineServer } from "../online/support/online-harness";
 
 /**
- * The person request's save over real HTTP: the presenter's key reaches the server's handler,
- * which stores one pending request for a territory the user sees, with the holder and the time
- * from its own records; a territory outside the team, a document that is no upload and an order
- * without a quantity are refused with nothing stored.
+ * The person request's save over real HTTP: the presenter's key reaches the request service run
+ * on the server, which stores one pending request for a territory the user sees, with the holder
+ * and the time from its own records; a territory outside the team, a document that is no upload
+ * in the session tenant's folder and an order without a quantity are refused with nothing stored.
  */
 
 const server = useOnlineServer({ cleanUp: () => vi.restoreAllMocks() });
@@ -38,9 +43,14 @@ const stored = () =>
   server.db
     .prepare(
       `select employeecode, accountmanagercode, requesttype, type, quantity, filename, filepath, status,
-              managerstatus, specialrequest from sfa_visual_order_data order by cast(id as integer)`,
+              managerstatus, specialrequest from sfa_visual_order_data order by requesteddate, id`,
     )
     .all();
+
+const newest = () =>
+  server.db
+    .prepare("select requesteddate, createdby from sfa_visual_order_data order by requesteddate desc limit 1")
+    .get() as { requesteddate: number; createdby: string };
 
 /** The presenter against a stand-in screen, its documents "uploaded" by a stand-in uploader. */
 async function raise(kind: "visual" | "order", request: BusinessData, paths: string[] = []) {
@@ -71,26 +81,36 @@ async function raise(kind: "visual" | "order", request: BusinessData, paths: str
 }
 
 describe("the person request's save on the server", () => {
-  it("has no local service: the key goes to the server in either mode", async () => {
+  it("is answered by the one request service, which the server runs for the ONLINE mode too", async () => {
     const context = MClientConfig.newContext();
     context.setModule(VISUAL_ORDER_MODULE);
     context.setServiceId(SAVE_VISUAL_ORDER_REQUEST);
-    expect(await AppServiceFactory.getService(context, SAVE_VISUAL_ORDER_REQUEST)).toBeNull();
+    expect(await AppServiceFactory.getService(context, SAVE_VISUAL_ORDER_REQUEST)).toBeInstanceOf(
+      VisualOrderRequestService,
+    );
   });
 
   it("stores a visual request with its uploaded document, held and dated by the server's records", async () => {
     await becomeUser("demo.rep");
     setStartPageOverride("tenantId", "tamsa");
     const before = stored().length;
+    const started = Date.now();
     const status = await raise(
       "visual",
-      record({ employeecode: "E9999", accountManagerCode: "TER-PUNE-N", type: "Poster", status: "Approved" }),
+      record({
+        employeecode: "E9999",
+        accountManagerCode: "TER-PUNE-N",
+        requesttype: "Visual",
+        type: "Poster",
+        divisiontype: "Diabetology",
+        status: "Approved",
+        requesteddate: 0,
+        createdby: "E9999",
+      }),
       ["/photos/poster.jpg"],
     );
-    expect([status.getReturnCode(), status.getReturnMsg()]).toEqual([
-      VISUAL_ORDER_SAVED,
-      "Visual request saved successfully.",
-    ]);
+    expect(status.getReturnCode()).not.toBe(VISUAL_ORDER_REFUSED);
+    expect(status.getReturnMsg()).toBe(REQUEST_SAVED_MESSAGE);
     const rows = stored();
     expect(rows).toHaveLength(before + 1);
     expect(rows.at(-1)).toEqual({
@@ -105,12 +125,19 @@ describe("the person request's save on the server", () => {
       managerstatus: "Pending",
       specialrequest: "For the doctors' meet",
     });
+    expect(newest().requesteddate).toBeGreaterThanOrEqual(started);
+    expect(newest().createdby).toBe("E1001");
   });
 
   it("stores a manager's order request for a territory of his team under its holder", async () => {
     await becomeUser("demo.fm");
-    const status = await raise("order", record({ accountManagerCode: "TER-PUNE-N", quantity: 40 }));
-    expect(status.getReturnCode()).toBe(VISUAL_ORDER_SAVED);
+    setStartPageOverride("tenantId", "tamsa");
+    // The holder's last order was received lately: only a special request may be raised.
+    const status = await raise(
+      "order",
+      record({ accountManagerCode: "TER-PUNE-N", requesttype: "Order", quantity: 40, remarks: SPECIAL }),
+    );
+    expect(status.getReturnMsg()).toBe(REQUEST_SAVED_MESSAGE);
     expect(stored().at(-1)).toMatchObject({
       employeecode: "E1001",
       requesttype: "Order",
@@ -119,36 +146,58 @@ describe("the person request's save on the server", () => {
     });
   });
 
+  const visual = { requesttype: "Visual", type: "Poster", divisiontype: "Diabetology" };
+  const order = (quantity: unknown) => ({ accountManagerCode: "TER-PUNE-N", requesttype: "Order", quantity });
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>[], string]>([
     [
       "a territory outside the team",
       "SAVE_DATA",
-      { accountManagerCode: "TER-PUNE-S" },
+      { ...visual, accountManagerCode: "TER-PUNE-S" },
       [],
-      "The request is for a territory outside your team.",
+      TERRITORY_OUTSIDE_MESSAGE,
     ],
-    ["no territory", "SAVE_DATA", {}, [], "The request is for a territory outside your team."],
+    [
+      "a territory outside the team for an employee of the team",
+      "SAVE_DATA",
+      { ...visual, employeecode: "E1001", accountManagerCode: "TER-PUNE-S" },
+      [],
+      TERRITORY_OUTSIDE_MESSAGE,
+    ],
+    ["neither territory nor employee", "SAVE_DATA", visual, [], NOT_IN_TEAM_MESSAGE],
     [
       "a document the device never uploaded",
       "SAVE_DATA",
-      { accountManagerCode: "TER-PUNE-N" },
+      { ...visual, accountManagerCode: "TER-PUNE-N" },
       [{ filename: "file:///sdcard/poster.jpg", filepath: "tamsa/CustomerImages/" }],
-      "A document was not uploaded: please upload it again.",
+      NOT_UPLOADED_MESSAGE,
     ],
     [
       "a document outside the request folder",
       "SAVE_DATA",
-      { accountManagerCode: "TER-PUNE-N" },
+      { ...visual, accountManagerCode: "TER-PUNE-N" },
       [{ filename: "Visual1.jpg", filepath: "../elsewhere/" }],
-      "A document was not uploaded: please upload it again.",
+      NOT_UPLOADED_MESSAGE,
     ],
     [
-      "an order without a whole quantity above 0",
-      "SAVE_ORDER_DATA",
-      { accountManagerCode: "TER-PUNE-N", quantity: 0 },
-      [],
-      "Please enter the quantity.. ",
+      "a document in another tenant's folder",
+      "SAVE_DATA",
+      { ...visual, accountManagerCode: "TER-PUNE-N" },
+      [{ filename: "Visual1.jpg", filepath: "other/CustomerImages/" }],
+      NOT_UPLOADED_MESSAGE,
     ],
+    [
+      "an order's document among a visual request's",
+      "SAVE_DATA",
+      { ...visual, accountManagerCode: "TER-PUNE-N" },
+      [
+        { filename: "Visual1.jpg", filepath: "tamsa/CustomerImages/" },
+        { filename: "Order2.jpg", filepath: "tamsa/CustomerImages/" },
+      ],
+      NOT_UPLOADED_MESSAGE,
+    ],
+    ["an order without a quantity", "SAVE_ORDER_DATA", order(0), [], ENTER_QUANTITY],
+    ["an order of a negative quantity", "SAVE_ORDER_DATA", order(-3), [], ENTER_QUANTITY],
+    ["an order of a part quantity", "SAVE_ORDER_DATA", order(2.5), [], ENTER_QUANTITY],
   ])("refuses %s and stores nothing", async (_case, key, values, documents, message) => {
     await becomeUser("demo.rep");
     const before = stored().length;

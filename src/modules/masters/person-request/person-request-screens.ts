@@ -52,15 +52,16 @@ import {
   type DocumentUploader,
   type PersonRequestView,
   type RequestSender,
-  VISUAL_ORDER_MODULE,
   VisualOrderRequestPresenterImpl,
 } from "./visual-order-request-presenter";
 import {
   ALL_MENU,
   APPROVER_MENU,
   DIVISION_TYPE_LIST,
+  DOCUMENT_DETAILS_FILE,
   DOCUMENT_DETAILS_FILE_LIST,
   DOCUMENT_DETAILS_ORDER_FILE_LIST,
+  DOCUMENT_ORDER_FILE,
   ORDER_REQUEST_MONTH,
   PERSON_REQUEST_DETAIL,
   RECEIVED_DATE_DETAIL,
@@ -75,6 +76,7 @@ import {
   TYPE_LIST,
   VISUAL_ORDER_LIST,
   VISUAL_ORDER_MENU,
+  VISUAL_ORDER_MODULE,
   VISUAL_ORDER_REQUEST,
 } from "./visual-order-request-service";
 
@@ -82,8 +84,6 @@ export const PERSON_REQUEST_SCREEN = "PersonRequestScreen";
 export const NO_NETWORK = "Please check your internet connection";
 export const REMARKS_NEEDED = "Please enter the Remarks";
 export const TYPE_DATA = "TYPE_DATA";
-export const DOCUMENT_DETAILS_FILE = "DOCUMENT_DETAILS_FILE";
-export const DOCUMENT_ORDER_FILE = "DOCUMENT_ORDER_FILE";
 
 export const VISUAL_ORDER_TITLES: Readonly<Record<string, string>> = {
   VOR25163: "Visual / Order Request",

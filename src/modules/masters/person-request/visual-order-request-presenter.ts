@@ -13,21 +13,24 @@ import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { textOf } from "../../../records/property-text";
 import { VisualOrOrderRequestData } from "../../../records/sfa/common/request-records";
+import {
+  DOCUMENT_DETAILS_FILE,
+  DOCUMENT_DETAILS_FILE_LIST,
+  DOCUMENT_DETAILS_ORDER_FILE_LIST,
+  DOCUMENT_ORDER_FILE,
+  requestFolder,
+  SAVE_DATA,
+  SAVE_ORDER_DATA,
+  SAVE_VISUAL_ORDER_REQUEST,
+  VISUAL_ORDER_MODULE,
+} from "./visual-order-request-service";
 
-import { SAVE_VISUAL_ORDER_REQUEST, VISUAL_ORDER_MODULE } from "./person-request-keys";
-
-export { SAVE_VISUAL_ORDER_REQUEST, VISUAL_ORDER_MODULE } from "./person-request-keys";
 export const UPLOAD_FAILED = "The documents could not be uploaded; nothing was saved.";
 
 /** The screen parameters each kind of request is handed over in. */
 const KINDS = {
-  visual: { prefix: "Visual", data: "SAVE_DATA", file: "DOCUMENT_DETAILS_FILE", files: "DOCUMENT_DETAILS_FILE_LIST" },
-  order: {
-    prefix: "Order",
-    data: "SAVE_ORDER_DATA",
-    file: "DOCUMENT_ORDER_FILE",
-    files: "DOCUMENT_DETAILS_ORDER_FILE_LIST",
-  },
+  visual: { prefix: "Visual", data: SAVE_DATA, file: DOCUMENT_DETAILS_FILE, files: DOCUMENT_DETAILS_FILE_LIST },
+  order: { prefix: "Order", data: SAVE_ORDER_DATA, file: DOCUMENT_ORDER_FILE, files: DOCUMENT_DETAILS_ORDER_FILE_LIST },
 } as const;
 
 /** What the presenter reads of the screen, and tells it. */
@@ -94,7 +97,7 @@ export class VisualOrderRequestPresenterImpl {
     const files = (this.view.getParameter<BusinessData[]>(kind.files) ?? []).filter(
       (file) => textOf(file.get("filePath") ?? file.get("filepath")) !== null,
     );
-    const folder = `${MClientConfig.getTenantId() ?? ""}/CustomerImages/`;
+    const folder = requestFolder(MClientConfig.getTenantId() ?? "");
     const documents: BusinessData[] = [];
     this.uploaded = 0;
     try {

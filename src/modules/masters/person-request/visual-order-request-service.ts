@@ -9,8 +9,14 @@
  * the save is refused with a message and writes nothing. The last request's rule is applied
  * again here: nothing while it waits to be received, and inside the months after its receipt a
  * special request only.
+ *
+ * Nothing of the request is taken on trust that the records can answer: a territory it names
+ * must be one the user sees, and then its holder is the employee, whoever the request names; the
+ * time and the author are the service's own. The documents went up before the save: each must
+ * name an upload of the request's kind in the tenant's request folder, or nothing is stored.
  */
 
+import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { DaoSteps } from "../../../framework/db/dao-steps";
 import { runInUnit, SaveRefused } from "../../../framework/db/save-unit";
@@ -34,8 +40,10 @@ import {
   SPECIAL,
   VISUAL,
 } from "./person-request-rules";
-import { SAVE_VISUAL_ORDER_REQUEST } from "./visual-order-request-presenter";
 
+/** The module of the visual and order requests, and the keys of its services. */
+export const VISUAL_ORDER_MODULE = "VISUAL_ORDER_REQUEST";
+export const SAVE_VISUAL_ORDER_REQUEST = "SAVE_VISUAL_ORDER_REQUEST";
 export const VISUAL_ORDER_LIST = "VISUAL_ORDER_LIST";
 export const PERSON_REQUEST_DETAIL = "PERSON_REQUEST_DETAIL";
 export const VISUAL_ORDER_TABLE = "sfa_visual_order_data";
@@ -57,6 +65,11 @@ export const SAVE_DATA = "SAVE_DATA";
 export const SAVE_ORDER_DATA = "SAVE_ORDER_DATA";
 export const DOCUMENT_DETAILS_FILE_LIST = "DOCUMENT_DETAILS_FILE_LIST";
 export const DOCUMENT_DETAILS_ORDER_FILE_LIST = "DOCUMENT_DETAILS_ORDER_FILE_LIST";
+/** The screen's note of each kind's documents (their remarks). */
+export const DOCUMENT_DETAILS_FILE = "DOCUMENT_DETAILS_FILE";
+export const DOCUMENT_ORDER_FILE = "DOCUMENT_ORDER_FILE";
+/** The folder of the tenant where a request's documents are uploaded. */
+export const requestFolder = (tenant: string): string => `${tenant}/CustomerImages/`;
 /** The list values' domains of the form's choices. */
 export const DOMAINS = {
   [REQUEST_TYPE_LIST]: "VISUAL_ORDER_REQUEST_TYPE",
@@ -73,6 +86,8 @@ export const NO_APPROVER_MESSAGE =
 export const SPECIAL_NEEDED_MESSAGE =
   "The months since the last request was received have not passed: only a special request can be raised.";
 export const NOT_IN_TEAM_MESSAGE = "A request can be raised only for yourself or your team.";
+export const TERRITORY_OUTSIDE_MESSAGE = "The request is for a territory outside your team.";
+export const NOT_UPLOADED_MESSAGE = "A document was not uploaded: please upload it again.";
 export const REQUEST_SAVED_MESSAGE = "Request raised successfully.";
 export const PENDING = "Pending";
 
@@ -227,6 +242,38 @@ async function detail(context: FrameworkContext, steps: DaoSteps): Promise<void>
   context.addOutputBean(ORDER_REQUEST_MONTH, await monthsParameter(steps, ORDER_REQUEST_MONTH));
 }
 
+/** The territories the user sees: those the user holds and every territory below them. */
+async function visibleTerritories(steps: DaoSteps, me: string): Promise<Set<string>> {
+  const day = today();
+  const rows = await steps.rows(
+    sql`with recursive seen(code) as (
+          select accountmanagercode from sfa_employee_accmgr_map
+            where employeecode = ${me} and ${day} between startdate and enddate
+          union
+          select f.accountmanagercode from sfa_account_manager_relation f join seen on f.parentacmcode = seen.code
+            where ${day} between f.startdate and f.enddate)
+        select code from seen`,
+  );
+  return new Set(rows.map((row) => text(row.code)));
+}
+
+async function holderOf(steps: DaoSteps, territory: string): Promise<string> {
+  const day = today();
+  const [row] = await steps.rows(
+    sql`select employeecode from sfa_employee_accmgr_map where accountmanagercode = ${territory}
+        and ${day} between startdate and enddate order by startdate desc, employeecode limit 1`,
+  );
+  return text(row?.employeecode);
+}
+
+/** A document passes when it names an upload of the kind ("Visual123.jpg") in the request folder. */
+function isUpload(document: BusinessData, kind: string, folder: string): boolean {
+  return (
+    text(document.get("filepath")) === folder &&
+    new RegExp(`^${kind}\\d+\\.[A-Za-z0-9]+$`).test(text(document.get("filename")))
+  );
+}
+
 async function save(context: FrameworkContext, steps: DaoSteps): Promise<void> {
   const request = context.getInputBean(SAVE_DATA) ?? context.getInputBean(SAVE_ORDER_DATA);
   const me = text(LoginSession.employeeCode);
@@ -234,7 +281,11 @@ async function save(context: FrameworkContext, steps: DaoSteps): Promise<void> {
     throw new SaveRefused(VISUAL_ORDER_REFUSED, "The request holds no visual or order request.");
   const kind = text(request.get("requesttype"));
   if (kind !== VISUAL && kind !== ORDER) throw new SaveRefused(VISUAL_ORDER_REFUSED, "The request type is not known.");
-  const employee = text(request.get("employeecode"));
+  const named = text(request.get("accountManagerCode"));
+  if (named !== "" && !(await visibleTerritories(steps, me)).has(named))
+    throw new SaveRefused(VISUAL_ORDER_REFUSED, TERRITORY_OUTSIDE_MESSAGE);
+  // A named territory's employee is its holder on record, never the one the request claims.
+  const employee = named !== "" ? await holderOf(steps, named) : text(request.get("employeecode"));
   const mine = await team(steps, me);
   if (employee === "" || !mine.some((e) => e.get("employeeCode") === employee))
     throw new SaveRefused(VISUAL_ORDER_REFUSED, NOT_IN_TEAM_MESSAGE);
@@ -245,6 +296,12 @@ async function save(context: FrameworkContext, steps: DaoSteps): Promise<void> {
     const quantity = Number(request.get("quantity"));
     if (!Number.isInteger(quantity) || quantity <= 0) throw new SaveRefused(VISUAL_ORDER_REFUSED, ENTER_QUANTITY);
   }
+  const documents =
+    context.getInputList(kind === VISUAL ? DOCUMENT_DETAILS_FILE_LIST : DOCUMENT_DETAILS_ORDER_FILE_LIST) ?? [];
+  // The tenant is the session's: on the server the run stamps it over whatever the device sent.
+  const folder = requestFolder(text(context.getEntityId()) || text(MClientConfig.getTenantId()));
+  if (documents.some((document) => !isUpload(document, kind, folder)))
+    throw new SaveRefused(VISUAL_ORDER_REFUSED, NOT_UPLOADED_MESSAGE);
   const now = new Date();
   const last = await lastRequest(steps, employee, kind);
   const months = requestMonths(
@@ -259,10 +316,13 @@ async function save(context: FrameworkContext, steps: DaoSteps): Promise<void> {
   const special = text(request.get("remarks")).toUpperCase() === SPECIAL;
   if (decision === "SPECIAL" && !special) throw new SaveRefused(VISUAL_ORDER_REFUSED, SPECIAL_NEEDED_MESSAGE);
   const day = today();
-  const [territory] = await steps.rows(
-    sql`select accountmanagercode from sfa_employee_accmgr_map where employeecode = ${employee}
-        and ${day} between startdate and enddate order by accountmanagercode limit 1`,
-  );
+  const [territory]: Array<Record<string, unknown>> =
+    named !== ""
+      ? [{ accountmanagercode: named }]
+      : await steps.rows(
+          sql`select accountmanagercode from sfa_employee_accmgr_map where employeecode = ${employee}
+              and ${day} between startdate and enddate order by accountmanagercode limit 1`,
+        );
   // The holder of the territory one level above the employee's (the line the server judges by).
   const [approver] = territory
     ? await steps.rows(
@@ -291,15 +351,14 @@ async function save(context: FrameworkContext, steps: DaoSteps): Promise<void> {
     row.set("type", text(request.get("type")));
     row.set("divisiontype", text(request.get("divisiontype")));
   } else row.set("quantity", Number(request.get("quantity")));
-  const remarks = request.get("specialrequest");
-  row.set("specialrequest", remarks === null || remarks === undefined || remarks === "" ? null : String(remarks));
+  const document = documents.at(-1);
+  // The screen may carry the remarks on the documents' note only; the last document then tells them.
+  const remarks = text(request.get("specialrequest")) || text(document?.get("specialrequest"));
+  row.set("specialrequest", remarks === "" ? null : remarks);
   row.set("remarks", special ? SPECIAL : null);
-  const documents =
-    context.getInputList(DOCUMENT_DETAILS_FILE_LIST) ?? context.getInputList(DOCUMENT_DETAILS_ORDER_FILE_LIST);
-  const document = documents?.at(-1);
   if (document) {
-    row.set("filename", text(document.get("filename")) || null);
-    row.set("filepath", text(document.get("filepath")) || null);
+    row.set("filename", text(document.get("filename")));
+    row.set("filepath", folder);
   }
   row.setCreatedOn(now);
   row.setLastModifiedOn(now);
