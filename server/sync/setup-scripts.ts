@@ -1,4 +1,8 @@
-import { quoteIdentifier } from "../../src/framework/db/sql-statement";
+import {
+  ADDED_DEVICE_COLUMNS,
+  type AddedDeviceColumn,
+  addColumnStatement,
+} from "../../src/framework/sync/added-device-columns";
 import { MobileSetupScript } from "../../src/records/framework/mobile";
 import { deviceSetupTables, setupStatements } from "./sync-catalogue";
 
@@ -16,32 +20,24 @@ export function setupScripts(): MobileSetupScript[] {
 }
 
 /**
- * Columns a device table gained after devices in the field had already made it. The setup's
- * "create table if not exists" leaves such a table as it is, so without these a save or a
- * download naming the new column fails on that device. Only add to the end of this list.
- */
-export const ADDED_DEVICE_COLUMNS: ReadonlyArray<readonly [table: string, column: string]> = [
-  // Where an order stands after it is booked: the distributor's invoice and the delivery.
-  ["sfa_purchase_order_master", "invoicestatus"],
-  ["sfa_purchase_order_master", "deliverystatus"],
-];
-
-/**
- * The alter statements sent with every synchronisation, one per added column, typed as the
- * table's own set-up declares it. A device that has the column already fails the statement, and
+ * The alter statements sent with every synchronisation, one per added column (the client's own
+ * list, which it also applies itself when it opens its database), each checked against the type
+ * the table's own set-up declares. A device that has the column already fails the statement, and
  * the client passes such a failure over; one that lacks it gains it before the rows are stored.
  */
-export function alterScripts(added = ADDED_DEVICE_COLUMNS): MobileSetupScript[] {
+export function alterScripts(added: readonly AddedDeviceColumn[] = ADDED_DEVICE_COLUMNS): MobileSetupScript[] {
   const tables = new Map(deviceSetupTables().map((t) => [t.tableName, t]));
-  return added.map(([tableName, name], index) => {
+  return added.map((entry, index) => {
+    const [tableName, name, type] = entry;
     const column = tables.get(tableName)?.columns.find((c) => c.name === name);
     if (!column) throw new Error(`no device table ${tableName} with a column ${name}`);
+    // A device that added the column itself must hold it as a set-up made afresh would.
+    if (column.type !== type) {
+      throw new Error(`${tableName}.${name} is added as ${type} but its set-up declares ${column.type}`);
+    }
     const script = new MobileSetupScript();
     script.set("id", `ALTER-${index + 1}`);
-    script.set(
-      "script",
-      `alter table ${quoteIdentifier(tableName)} add column ${quoteIdentifier(name)} ${column.type}`,
-    );
+    script.set("script", addColumnStatement(entry));
     script.set("scriptType", "ALTER");
     script.set("execOrder", index + 1);
     script.set("status", "ACTIVE");

@@ -1,17 +1,32 @@
 import type { DeviceBridge } from "../../platform/device/device-bridge";
 import { DatabaseHeldElsewhereError } from "../../platform/sql/browser-sqlite-database";
-import { runStatement } from "../../platform/sql/sql-database";
+import { runStatement, type SqlDatabase } from "../../platform/sql/sql-database";
 import { ScreenManager } from "../../ui/screen/screen-manager";
 import { MClientConfig } from "../config/m-client-config";
 import { type LocalDataFacts, LocalDataNote } from "../db/local-data-mark";
 import { SyncScreen } from "../screens/sync-screen";
 import { VersionCheckPresenter } from "../security/version-check-presenter";
+import { addMissingDeviceColumns } from "../sync/added-device-columns";
 import type { DatabaseStatus } from "./database-status";
 import { decideStart, type StartDecision } from "./start-decision";
 import { StartUpState } from "./start-up-state";
 import { showStorageNotice } from "./storage-notice";
 
 export type { DatabaseStatus } from "./database-status";
+
+/**
+ * Gives the device's tables the columns this client's records gained since they were made, before
+ * anything saves a record: the next synchronisation would bring them, but an order saved offline
+ * before it must not fail. The start goes on if this fails: that synchronisation still adds them.
+ */
+async function catchUpColumns(db: SqlDatabase): Promise<void> {
+  try {
+    const added = await addMissingDeviceColumns(db);
+    if (added.length > 0) console.info("the local tables gained columns", added);
+  } catch (cause) {
+    console.error("adding the new columns to the local tables failed", cause);
+  }
+}
 
 /** The name used when the start page gives none, so that a damaged page still starts. */
 const FALLBACK_DATABASE_NAME = "SFA";
@@ -61,6 +76,7 @@ export class BridgeReadyHandler {
         persistent: this.bridge.kind === "shell" || bridge.storage === "opfs",
       };
       if (bridge.storagePersisted !== undefined) status.persisted = bridge.storagePersisted;
+      await catchUpColumns(db);
       holds = await LocalDataNote.facts(db);
     } catch (cause) {
       const error = cause instanceof Error ? cause.message : String(cause);

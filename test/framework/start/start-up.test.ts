@@ -4,6 +4,7 @@ import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { ZintMclient } from "../../../src/framework/start/zint-mclient";
 import { FakeDeviceBridge } from "../../../src/platform/device/fake-device-bridge";
 import { openNodeDatabase } from "../../../src/platform/sql/node-sqlite-database";
+import { runStatement } from "../../../src/platform/sql/sql-database";
 
 function startPage(dbName: string | null): void {
   document.body.innerHTML = `${dbName === null ? "" : `<input type="hidden" id="db-name" value="${dbName}" />`}`;
@@ -51,6 +52,31 @@ describe("start-up", () => {
     const shared = MClientConfig.phoneBridge() as FakeDeviceBridge;
     expect([made, shared.started, shared.isReady()]).toEqual([1, true, true]);
     if (early) expect(early).toBe(shared);
+  });
+
+  it.each([
+    [
+      "gives an order table made before the statuses its new columns",
+      'create table "sfa_purchase_order_master" (orderid text primary key, orderstatus text)',
+      ["orderid", "orderstatus", "invoicestatus", "deliverystatus"],
+    ],
+    [
+      "leaves a current order table as it is",
+      'create table "sfa_purchase_order_master" (orderid text primary key, invoicestatus text, deliverystatus text)',
+      null,
+    ],
+  ])("on opening the database it %s", async (_case, ddl, expected) => {
+    startPage("SFA");
+    const db = openNodeDatabase(":memory:");
+    await runStatement(db, ddl);
+    const schema = async () => (await runStatement(db, "select name, sql from sqlite_master")).rows;
+    const before = await schema();
+    MClientConfig.setBridgeFactory(() => new FakeDeviceBridge(() => db));
+    const status = await ZintMclient.onModuleLoad();
+    expect(status).toMatchObject({ ok: true });
+    const columns = (await runStatement(db, "select name from pragma_table_info('sfa_purchase_order_master')")).rows;
+    if (expected) expect(columns.map((c) => c.name)).toEqual(expected);
+    else expect(await schema()).toEqual(before);
   });
 
   it("shows the sync screen with the failure when the database cannot be opened", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
 import { alterScripts } from "../../../server/sync/setup-scripts";
+import { addMissingDeviceColumns } from "../../../src/framework/sync/added-device-columns";
 import { SYNC_SUCCESS } from "../../../src/framework/sync/sync-keys";
 import { runStatement } from "../../../src/platform/sql/sql-database";
 import { PurchaseOrderMaster } from "../../../src/records/erp/purchase-order-records";
@@ -77,6 +78,44 @@ describe("a device whose order table predates the invoice and delivery status", 
     const columns = await deviceColumns();
     for (const column of ADDED) expect(columns.filter((c) => c === column)).toHaveLength(1);
   }, 60_000);
+
+  it("saves an order with its statuses before that synchronisation, once the client has opened the database", async () => {
+    for (const column of ADDED) await runStatement(sync.device, `alter table ${TABLE} drop column ${column}`);
+    const order = (orderId: string) =>
+      record(PurchaseOrderMaster, {
+        orderId,
+        partyCode: "DLR-PS-101",
+        partyType: "Retailer",
+        orderStatus: "Submitted",
+        invoiceStatus: "Pending",
+        deliveryStatus: "Not dispatched",
+        accountManagerCode: "TER-PUNE-S",
+        createdBy: DEMO_FMCG.employeeCode,
+      });
+    // Without the columns the save names them and fails.
+    await expect(save(sync.device, order("ORD-OFFLINE-0"), TABLE)).rejects.toThrow(/no column named invoiceStatus/i);
+
+    // What the client does as it opens its database, offline.
+    expect(await addMissingDeviceColumns(sync.device)).toEqual(ADDED.map((c) => `${TABLE}.${c}`));
+    const types = (
+      await runStatement(sync.device, `select name, lower(type) as type from pragma_table_info('${TABLE}')`)
+    ).rows;
+    expect(types.filter((r) => ADDED.includes(String(r.name)))).toEqual(ADDED.map((name) => ({ name, type: "text" })));
+    await save(sync.device, order("ORD-OFFLINE-1"), TABLE);
+    expect(await deviceOrder("ORD-OFFLINE-1")).toMatchObject({
+      invoicestatus: "Pending",
+      deliverystatus: "Not dispatched",
+    });
+
+    // The synchronisation's alter statements then meet columns already there: it passes them over and sends the order.
+    await synchronise();
+    expect((await deviceColumns()).filter((c) => ADDED.includes(c))).toEqual(ADDED);
+    expect(serverOrder("ORD-OFFLINE-1")).toMatchObject({ invoicestatus: "Pending", deliverystatus: "Not dispatched" });
+    expect(await deviceOrder("ORD-OFFLINE-1")).toMatchObject({
+      invoicestatus: "Pending",
+      deliverystatus: "Not dispatched",
+    });
+  }, 60_000);
 });
 
 describe("the alter statements of added device columns", () => {
@@ -84,7 +123,9 @@ describe("the alter statements of added device columns", () => {
     expect(alterScripts().map((s) => s.get("script"))).toEqual(
       expect.arrayContaining([`alter table "${TABLE}" add column "invoicestatus" text`]),
     );
-    expect(() => alterScripts([[TABLE, "nosuchcolumn"]])).toThrow(/nosuchcolumn/);
-    expect(() => alterScripts([["no_such_table", "invoicestatus"]])).toThrow(/no_such_table/);
+    expect(() => alterScripts([[TABLE, "nosuchcolumn", "text"]])).toThrow(/nosuchcolumn/);
+    expect(() => alterScripts([["no_such_table", "invoicestatus", "text"]])).toThrow(/no_such_table/);
+    // The client adds the listed columns itself, by the list's type: it must be the set-up's.
+    expect(() => alterScripts([[TABLE, "invoicestatus", "integer"]])).toThrow(/integer.*text/);
   });
 });
