@@ -1,6 +1,7 @@
 import type { Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
+import { DAY_VIEW_VISITS } from "../server/sfa/day-view-seed";
 import { DEMO_FMCG } from "../server/sfa/retailer-day-seed";
 import { logIn, newPhone, openAgain, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
@@ -29,6 +30,9 @@ const walk = useServerAndBrowser({
 const LOGIN = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
 const SCREEN = "#fmcgLandingScreen";
 const START_REFUSALS = ["future", "attendance", "GPS", "plan", "pending"];
+// The day's open visit without a partner on the device: an open joint visit (its partner's part held
+// under the representative's territory) starts the joint-call review instead of an order.
+const PLAIN_VISIT = DAY_VIEW_VISITS.find((visit) => visit.status === "Pending")!.party;
 
 describe("a start call of the day view in Chromium", () => {
   it("passes the start-call checks of an open visit and sends the order start", async () => {
@@ -53,7 +57,10 @@ describe("a start call of the day view in Chromium", () => {
       const body = request.postData();
       if (body?.includes("CUSTOMER_CREDIT_LIMIT_ACTION")) sent.push(request.url());
     });
-    const open = screen.locator('.fmcg-day-list .fmcg-party-row[data-look="open"]').first();
+    const open = screen
+      .locator('.fmcg-day-list .fmcg-party-row[data-look="open"]')
+      .filter({ hasText: PLAIN_VISIT.name });
+    await expect.poll(() => open.count(), { timeout: 10_000 }).toBe(1);
     await open.scrollIntoViewIfNeeded();
     await open.locator(".startCallIcon").click();
     const prompt = page.locator(".session-password-prompt:visible");
