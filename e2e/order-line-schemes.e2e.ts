@@ -1,6 +1,8 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
+import { DEMO_DEALERS } from "../server/sfa/demo-codes";
+import { ORDER_DAY_VISITS } from "../server/sfa/retailer-day-seed";
 import { menuEntry, newPhone, ORDER_DAY_MENU, synchronise, useServerAndBrowser } from "./support/phone-steps";
 
 /**
@@ -34,7 +36,12 @@ describe("an order line's schemes in Chromium", () => {
     await menuEntry(page, "Daily Work", "Order Day", ORDER_DAY_MENU);
     const screen = page.locator("#DCR_ORDER_TAKING");
     await expect.poll(() => screen.locator(".retailer-row").count(), { timeout: 20_000 }).toBeGreaterThan(1);
-    await screen.locator(".retailer-row:visible").first().locator("img.startcall:visible").first().click();
+    // The retailer the order day met first, found by name: the day lists other visits as well,
+    // an earlier joint visit at a shop without a mapped stockist among them, so a row's place in
+    // the list does not say which shop the order starts at.
+    const retailer = DEMO_DEALERS.find((dealer) => dealer.code === ORDER_DAY_VISITS[0]!.party)!;
+    const row = screen.locator(".retailer-row:visible", { hasText: retailer.name }).first();
+    await row.locator("img.startcall:visible").first().click();
     const where = page.locator(".visit-location-popup");
     await where.waitFor({ timeout: 10_000 }).catch(() => {});
     if (await where.isVisible()) {
