@@ -36,6 +36,7 @@ import { PinchZoom } from "../../../ui/touch/pinch-zoom";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { FmcgEdetailingPresenterImpl } from "../fmcg-presenters/order-presenters";
+import { CALLMANAGER_DATA_EXT, VIDEO_DETAILING_CONTENT } from "../fmcg-video/video-detailing-screen";
 import {
   DEFAULT_PORTS,
   FMCG_SCREENS,
@@ -570,12 +571,17 @@ export class FmcgEdetailingScreen extends PageContainer {
       entry.getElement().style.padding = "8px";
       entry.addClickHandler(() => {
         this.relatedPanel.setVisible(false);
+        // The video screen reads the video and the call from a request, and reports its
+        // viewings to this player's presenter, which keeps the call's content times.
+        const request = MClientConfig.newContext();
+        request.addOutputBean(VIDEO_DETAILING_CONTENT, video);
+        if (this.call) request.addInputBean(CALLMANAGER_DATA_EXT, this.call);
         openScreen(
           this.ports,
           "VideoDetailingScreen",
           new Map<string, unknown>([
-            ["VIDEO_CONTENT", video],
-            [PLAYER_PARAMETERS.call, this.call],
+            ["CONTEXT", request],
+            ["CALLER", this.presenter],
           ]),
         );
       });
