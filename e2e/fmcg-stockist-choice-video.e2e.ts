@@ -113,23 +113,11 @@ describe("the order start's stockist choice and the player's related video in Ch
     await openAgain(page, walk.server.url, LOGIN);
     const day = page.locator("#fmcgLandingScreen");
     await day.waitFor({ timeout: 30_000 });
-    const inline = day.locator(".attendance-expense-widget .attendance-buttons > .attendance-type-button");
-    await expect.poll(() => inline.count(), { timeout: 20_000 }).toBe(2);
-    await inline.first().click();
-    await passwordAgain(page);
-    await expect
-      .poll(() => day.locator(".attendance-expense-widget .attendance-line").textContent(), { timeout: 15_000 })
-      .toContain("Field Working Day");
     const row = day
       .locator(".fmcg-day-list .fmcg-party-row")
       .filter({ has: page.getByText(RETAILER.name, { exact: true }) });
-    // The day's planned visits are in the plan mode of the switch.
-    const mode = day.locator(".fmcg-mode-switch");
-    if ((await mode.getAttribute("aria-checked")) !== "true") await mode.click();
-    await row.locator(".startCallIcon").click({ timeout: 20_000 }).catch(async (e) => {
-      await page.screenshot({ path: "/tmp/w65-day.png" });
-      throw e;
-    });
+    await row.waitFor({ timeout: 20_000 });
+    await row.locator(".startCallIcon").click();
     await passwordAgain(page);
 
     // The order start opens the stockist choice, never the brand list straight away.

@@ -36,7 +36,6 @@ import { PinchZoom } from "../../../ui/touch/pinch-zoom";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { AppHeaderPanel } from "../../../widgets/app-header-panel";
 import { FmcgEdetailingPresenterImpl } from "../fmcg-presenters/order-presenters";
-import { CALLMANAGER_DATA_EXT, VIDEO_DETAILING_CONTENT } from "../fmcg-video/video-detailing-screen";
 import {
   DEFAULT_PORTS,
   FMCG_SCREENS,
@@ -44,6 +43,7 @@ import {
   localRequest,
   openScreen,
 } from "../fmcg-presenters/presenter-ports";
+import { CALLMANAGER_DATA_EXT, VIDEO_DETAILING_CONTENT } from "../fmcg-video/video-detailing-screen";
 import { FMCG_MODULE, IN, OUT } from "../shared/fmcg-keys";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
 

@@ -254,9 +254,13 @@ describe("the retailer player's page kinds", () => {
     expect(video!.call).toBe(call);
     video!.video.dispatchEvent(new Event("play"));
     video!.video.dispatchEvent(new Event("ended"));
-    expect(screen.presenter.contentTimes.map((t) => [t.get("contentID"), t.get("customerCode"), t.get("endTime") instanceof Date])).toEqual([
-      ["V1", "DLR-PS-101", true],
-    ]);
+    expect(
+      screen.presenter.contentTimes.map((t) => [
+        t.get("contentID"),
+        t.get("customerCode"),
+        t.get("endTime") instanceof Date,
+      ]),
+    ).toEqual([["V1", "DLR-PS-101", true]]);
   });
 
   it("is titled with the call's party, or Demo without a call", async () => {
