@@ -184,18 +184,6 @@ describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
       "DISPLAY_WINDOW",
       "FRONT_VIEW",
     ]);
-    setTimeout(
-      () =>
-        console.log(
-          "PICS",
-          JSON.stringify(
-            db
-              .prepare("select imageto, imagepath, localfilepath from sfa_customer_image_map where ownerid = ?")
-              .all(shop),
-          ),
-        ),
-      5_000,
-    );
     await expect
       .poll(
         () =>
