@@ -1,7 +1,10 @@
-import type { Page } from "playwright-core";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SEED_USERS } from "../server/db/security-seed";
 import { ANY_MENU, closeMessage, logIn, menuEntry, newPhone, useServerAndBrowser } from "./support/phone-steps";
+import { chooseSettled } from "./support/settled-steps";
 
 /**
  * The wholesaler and retailer screens in the mode "ONLINE", in Chromium at 360x640 against the
@@ -13,6 +16,10 @@ import { ANY_MENU, closeMessage, logIn, menuEntry, newPhone, useServerAndBrowser
 const walk = useServerAndBrowser();
 const FMCG = SEED_USERS.find((user) => user.userId === "demo.fmcg")!;
 type Row = Record<string, unknown>;
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGNk+M/wn4GBgYGJgYGBAQAZ9QIC7fmaVwAAAABJRU5ErkJggg==",
+  "base64",
+);
 const column = (sql: string) => (walk.server.db.prepare(sql).raw().all() as unknown[][]).map((r) => String(r[0]));
 
 async function logInOnline(page: Page): Promise<void> {
@@ -28,6 +35,15 @@ async function logInOnline(page: Page): Promise<void> {
   await page.goto(`${url}/`);
   await logIn(page, FMCG.userId, FMCG.password);
   await page.locator(ANY_MENU).first().waitFor({ timeout: 30_000 });
+}
+
+async function takePicture(page: Page, camera: Locator, name: string): Promise<void> {
+  await camera.scrollIntoViewIfNeeded();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser", { timeout: 10_000 }),
+    camera.locator(".zint_gwt_button", { hasText: "Open Camera" }).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: "image/png", buffer: PNG });
 }
 
 describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
@@ -127,5 +143,61 @@ describe("the wholesaler screens in the mode ONLINE at 360x640", () => {
         )
         .all(id),
     ).toEqual([{ cityname: "JEJURI" }]);
+  }, 180_000);
+
+  it("a retailer registered online with its four pictures is on the server at once, the files under names it gave", async () => {
+    await menuEntry(page, "Daily Work", "Retailer Registration", ANY_MENU);
+    const retailer = page.locator("#RETAILER_REGISTRATION");
+    await retailer.locator("#rr-shop").waitFor({ timeout: 20_000 });
+    await retailer.locator("#rr-shop").fill("MS ganesh kirana");
+    await retailer.locator("#rr-address").fill("9 Station Road");
+    await chooseSettled(page, retailer.locator("#rr-city"), "Pune");
+    // A pin code with a leading 0 is six digits, never a shorter number.
+    await retailer.locator("#rr-pincode").fill("041105");
+    await retailer.locator("#rr-mobile").fill("9822011122");
+    await retailer.locator("#rr-save").click();
+    await expect
+      .poll(() => page.locator(".toast-message:visible").textContent())
+      .toBe("Please capture retailer contract form");
+    const db = walk.server.db;
+    const named = () =>
+      db.prepare("select dealercode from sfa_dealer_detail where dealername = ?").all("MS GANESH KIRANA");
+    expect(named()).toEqual([]);
+    for (const word of ["contract", "cheque", "front", "window"]) {
+      await takePicture(page, retailer.locator(`#rr-${word}-camera`), `${word}.png`);
+    }
+    await retailer.locator("#rr-save").click();
+    expect(await closeMessage(page, { untilHidden: true })).toContain("Retailer details saved successfully.");
+
+    const shops = named() as Row[];
+    expect(shops).toHaveLength(1);
+    const shop = String(shops[0]!.dealercode);
+    expect(db.prepare("select postalcode from cm_postal_address where addressownerid = ?").all(shop)).toEqual([
+      { postalcode: "041105" },
+    ]);
+    const pictures = db
+      .prepare("select imageto, imagepath from sfa_customer_image_map where ownerid = ? order by imageto")
+      .all(shop) as Array<{ imageto: string; imagepath: string | null }>;
+    expect(pictures.map((p) => p.imageto)).toEqual([
+      "CANCELLED_CHEQUE",
+      "CONTRACT_FORM",
+      "DISPLAY_WINDOW",
+      "FRONT_VIEW",
+    ]);
+    await expect
+      .poll(
+        () =>
+          (
+            db.prepare("select imagepath from sfa_customer_image_map where ownerid = ?").all(shop) as Array<{
+              imagepath: string | null;
+            }>
+          ).every(
+            (p) =>
+              /^tamsa\/CustomerImages\/[A-Za-z0-9_-]+\.jpg$/.test(p.imagepath ?? "") &&
+              existsSync(join(walk.server.contentDir, ...String(p.imagepath).split("/"))),
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
   }, 180_000);
 });

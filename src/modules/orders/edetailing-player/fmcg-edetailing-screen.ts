@@ -43,6 +43,7 @@ import {
   localRequest,
   openScreen,
 } from "../fmcg-presenters/presenter-ports";
+import { CALLMANAGER_DATA_EXT, VIDEO_DETAILING_CONTENT } from "../fmcg-video/video-detailing-screen";
 import { FMCG_MODULE, IN, OUT } from "../shared/fmcg-keys";
 import { fieldText, isTrueValue } from "../shared/fmcg-values";
 
@@ -570,12 +571,17 @@ export class FmcgEdetailingScreen extends PageContainer {
       entry.getElement().style.padding = "8px";
       entry.addClickHandler(() => {
         this.relatedPanel.setVisible(false);
+        // The video screen reads the video and the call from a request, and reports its
+        // viewings to this player's presenter, which keeps the call's content times.
+        const request = MClientConfig.newContext();
+        request.addOutputBean(VIDEO_DETAILING_CONTENT, video);
+        if (this.call) request.addInputBean(CALLMANAGER_DATA_EXT, this.call);
         openScreen(
           this.ports,
           "VideoDetailingScreen",
           new Map<string, unknown>([
-            ["VIDEO_CONTENT", video],
-            [PLAYER_PARAMETERS.call, this.call],
+            ["CONTEXT", request],
+            ["CALLER", this.presenter],
           ]),
         );
       });

@@ -43,10 +43,24 @@ export const NO_PICTURES = "No Picture's has been uploaded";
  */
 async function uploadPicture(ports: FmcgPorts, image: BusinessData, word: string, owner: unknown): Promise<boolean> {
   image.set("imageTo", word);
+  return uploadTakenPicture(ports, image, word, owner);
+}
+
+/**
+ * Online, a taken picture goes up before its row is saved: the row then carries the path the
+ * server gave, since the camera's address lives only as long as the page.
+ */
+export async function uploadTakenPicture(
+  ports: FmcgPorts,
+  image: BusinessData,
+  word: string,
+  owner: unknown,
+  folder = PICTURE_FOLDER,
+): Promise<boolean> {
   const descriptor = new FileDescriptor(pictureFileName(word, owner), fieldText(image, "localFilePath"));
-  const outcome = await ports.upload(descriptor, PICTURE_FOLDER);
+  const outcome = await ports.upload(descriptor, folder);
   if (outcome.returnCode !== FILE_TRANSFER_DONE) return false;
-  image.set("imagePath", `${outcome.fileLocation ?? PICTURE_FOLDER}${outcome.fileName ?? descriptor.getName()}`);
+  image.set("imagePath", `${outcome.fileLocation ?? folder}${outcome.fileName ?? descriptor.getName()}`);
   image.setLastModifiedOn(new Date());
   return true;
 }

@@ -310,7 +310,7 @@ export class FmcgEdetailingPresenterImpl {
   /** A video started playing: a content time opens for it. */
   contentStarted(content: BusinessData, call: BusinessData | null): BusinessData {
     const time = new ContentTrp();
-    time.set("contentID", content.get("contentID") ?? content.get("id") ?? null);
+    time.set("contentID", content.get("contentID") ?? content.get("contentId") ?? content.get("id") ?? null);
     time.set("detailingCode", content.get("detailingCode") ?? null);
     time.set("contentType", content.get("mimeType") ?? "video");
     time.set("eventId", call?.get("eventId") ?? null);

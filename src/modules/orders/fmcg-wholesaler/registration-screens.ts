@@ -31,8 +31,10 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { CheckBox } from "../../../ui/widget/check-box";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { CUSTOMER_PHOTO_FOLDER, PHOTO_NOT_UPLOADED } from "../../../widgets/capture/photo-store";
 import { CollapsiblePanel } from "../../../widgets/collapsible/collapsible-panel";
 import { showToast } from "../../../widgets/toast";
+import { uploadTakenPicture } from "../fmcg-presenters/master-presenters";
 import { DEFAULT_PORTS, type FmcgPorts, localRequest, takenPictureRow } from "../fmcg-presenters/presenter-ports";
 import { backHeader, text } from "../shared/fmcg-screen-kit";
 import { DistributorChoice, retailerMessage, wholesalerMessages } from "./wholesaler-checks";
@@ -417,6 +419,9 @@ export class WholesalerStockistSelectionScreen extends PageContainer {
 
 // ---- retailer ----
 
+/** The reply code of a retailer save stopped because a picture could not go up. */
+export const PICTURE_NOT_SENT = "PICTURE_NOT_SENT";
+
 /** The retailer save: the screen's parameters go to the save service. */
 export class RetailerRegistrationPresenterImpl {
   constructor(
@@ -428,7 +433,22 @@ export class RetailerRegistrationPresenterImpl {
     const request = localRequest(RETAILER_MODULE, "RETAILER_SAVE_SERVICE");
     const retailer = this.screen.getParameter<BusinessData>(RETAILER_IN.retailer);
     if (retailer) request.addInputBean(RETAILER_IN.retailer, retailer);
-    request.addInputList(RETAILER_IN.pictures, this.screen.getParameter<BusinessData[]>(RETAILER_IN.pictures) ?? []);
+    const pictures = this.screen.getParameter<BusinessData[]>(RETAILER_IN.pictures) ?? [];
+    if (!this.ports.isOffline()) {
+      // Online nothing is left on the device to send later: each taken picture goes up first,
+      // and a picture that cannot go up stops the save before anything is written.
+      const owner = text(retailer?.get("dealerCode")) || "new";
+      for (const [index, picture] of pictures.entries()) {
+        if (!text(picture.get("localFilePath")) || text(picture.get("imagePath"))) continue;
+        const word = `Retailer_${RETAILER_PICTURE_SECTIONS[index]?.id ?? index}`;
+        if (!(await uploadTakenPicture(this.ports, picture, word, owner, CUSTOMER_PHOTO_FOLDER))) {
+          request.getReturnStatus().setReturnCode(PICTURE_NOT_SENT);
+          request.getReturnStatus().setReturnMsg(PHOTO_NOT_UPLOADED);
+          return request;
+        }
+      }
+    }
+    request.addInputList(RETAILER_IN.pictures, pictures);
     return this.ports.send(request);
   }
 }

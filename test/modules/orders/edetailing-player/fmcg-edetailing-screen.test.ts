@@ -6,11 +6,13 @@ import {
   retailerPageKind,
   ZOOM_SETUP_MS,
 } from "../../../../src/modules/orders/edetailing-player/fmcg-edetailing-screen";
-import type {
-  FmcgPorts,
-  FmcgScreenName,
-  ScreenMaker,
+import {
+  FMCG_SCREENS,
+  type FmcgPorts,
+  type FmcgScreenName,
+  type ScreenMaker,
 } from "../../../../src/modules/orders/fmcg-presenters/presenter-ports";
+import { VideoDetailingScreen } from "../../../../src/modules/orders/fmcg-video/video-detailing-screen";
 import type { DeviceFileSystem } from "../../../../src/platform/device/device-files";
 import { FAKE_FILES_ROOT, FakeDeviceBridge } from "../../../../src/platform/device/fake-device-bridge";
 import type { BusinessData } from "../../../../src/records/business-data";
@@ -234,6 +236,31 @@ describe("the retailer player's page kinds", () => {
     expect(entry.textContent).toBe("Page V1");
     entry.click();
     expect(ports.opened).toEqual(["VideoDetailingScreen"]);
+  });
+
+  it("hands the video screen the chosen video and the call, and its own presenter for the viewings", async () => {
+    const made: object[] = [];
+    ports.screens.VideoDetailingScreen = (parameters) => {
+      const screen = FMCG_SCREENS.VideoDetailingScreen!(parameters);
+      made.push(screen);
+      return screen;
+    };
+    const call = retailerCall();
+    const screen = await player([page("P1", "Image", "a.jpg")], { call, videos: [page("V1", "Video", "story.mp4")] });
+    screen.relatedPanel.getElement().querySelector<HTMLElement>(".relatedVideoEntry")!.click();
+    const [video] = made as VideoDetailingScreen[];
+    expect(video).toBeInstanceOf(VideoDetailingScreen);
+    expect(video!.content).toBe(ports.videos[0]);
+    expect(video!.call).toBe(call);
+    video!.video.dispatchEvent(new Event("play"));
+    video!.video.dispatchEvent(new Event("ended"));
+    expect(
+      screen.presenter.contentTimes.map((t) => [
+        t.get("contentID"),
+        t.get("customerCode"),
+        t.get("endTime") instanceof Date,
+      ]),
+    ).toEqual([["V1", "DLR-PS-101", true]]);
   });
 
   it("is titled with the call's party, or Demo without a call", async () => {

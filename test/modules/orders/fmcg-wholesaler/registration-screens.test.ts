@@ -206,6 +206,38 @@ describe("the retailer form", () => {
     expect(ports.sent).not.toContain("RETAILER_SAVE_SERVICE");
   });
 
+  it("online, sends each taken picture up before the save, and a picture that cannot go up stops the save", async () => {
+    const { screen, ports } = await retailerForm();
+    const sent: Array<[string, string]> = [];
+    ports.upload = async (descriptor, folder) => {
+      sent.push([String(descriptor.getName()), folder]);
+      return { returnCode: "00000", fileName: `S${sent.length}.jpg`, fileLocation: folder, message: null };
+    };
+    fillRetailer(screen);
+    const reply = await screen.onSave();
+    expect(reply?.getReturnStatus().getReturnCode(), String(reply?.getReturnStatus().getReturnMsg())).toBe("00000");
+    expect(sent.map(([name, folder]) => [name.replace(/\d+/g, "#"), folder])).toEqual(
+      ["contract", "cheque", "front", "window"].map((word) => [`Retailer_${word}new#.jpg`, "tamsa/CustomerImages/"]),
+    );
+    expect(
+      (await rows(db, "select imagepath from sfa_customer_image_map order by id")).map((r) => r.imagepath),
+    ).toEqual([1, 2, 3, 4].map((n) => `tamsa/CustomerImages/S${n}.jpg`));
+
+    const again = await retailerForm();
+    let calls = 0;
+    again.ports.upload = async (descriptor, folder) =>
+      ++calls === 2
+        ? { returnCode: "99999", fileName: null, fileLocation: null, message: "refused" }
+        : { returnCode: "00000", fileName: descriptor.getName(), fileLocation: folder, message: null };
+    fillRetailer(again.screen);
+    again.screen.shop.setText("om stores");
+    const refused = await again.screen.onSave();
+    expect(refused?.getReturnStatus().getReturnCode()).toBe("PICTURE_NOT_SENT");
+    expect(again.ports.messages).toEqual(["The photo could not be uploaded."]);
+    expect(again.ports.sent).not.toContain("RETAILER_SAVE_SERVICE");
+    expect(await rows(db, "select count(*) as n from sfa_dealer_detail")).toEqual([{ n: 1 }]);
+  });
+
   it("registers a retailer with its four pictures, and edits it from the list without new pictures", async () => {
     const { screen, ports } = await retailerForm();
     expect(screen.city.getItems().map((c) => c.get("cityName"))).toEqual(["Mumbai", "Pune"]);
