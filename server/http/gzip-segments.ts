@@ -1,4 +1,5 @@
-import { constants, crc32, deflateRawSync, inflateRawSync } from "node:zlib";
+import { promisify } from "node:util";
+import { constants, crc32, deflateRaw, deflateRawSync, inflateRawSync } from "node:zlib";
 
 /**
  * A gzip stream put together from pieces compressed apart. Each piece is raw deflate ended by a
@@ -28,6 +29,20 @@ export function deflatePiece(plain: Buffer, level = DEFAULT_LEVEL): DeflatePiece
   };
 }
 
+const deflateRawOffThread = promisify(deflateRaw);
+
+/**
+ * The same piece, byte for byte, compressed on the thread pool: a large piece compressed on the
+ * request thread holds every other request meanwhile (a wave of replies waited on each other's).
+ */
+export async function deflatePieceOffThread(plain: Buffer, level = DEFAULT_LEVEL): Promise<DeflatePiece> {
+  return {
+    bytes: await deflateRawOffThread(plain, { level, finishFlush: constants.Z_SYNC_FLUSH }),
+    crc: crc32(plain),
+    length: plain.length,
+  };
+}
+
 /** The plain text of a piece (for a client that takes no compression). */
 export function inflatePiece(piece: DeflatePiece): Buffer {
   return inflateRawSync(piece.bytes, { finishFlush: constants.Z_SYNC_FLUSH });
@@ -50,42 +65,51 @@ export function gzipTrailer(crc: number, length: number): Buffer {
   return trailer;
 }
 
-function gf2Times(matrix: Uint32Array, vector: number): number {
-  let sum = 0;
-  let v = vector >>> 0;
-  for (let i = 0; v !== 0; i++, v >>>= 1) if (v & 1) sum ^= matrix[i]!;
-  return sum >>> 0;
+/** The reflected CRC-32 polynomial. */
+const POLY = 0xedb88320;
+
+/** a(x) times b(x) modulo the CRC polynomial, both reflected. */
+function multModP(a: number, b: number): number {
+  let m = 0x80000000;
+  let product = 0;
+  let factor = b >>> 0;
+  for (;;) {
+    if (a & m) {
+      product ^= factor;
+      if ((a & (m - 1)) === 0) break;
+    }
+    m >>>= 1;
+    factor = factor & 1 ? (factor >>> 1) ^ POLY : factor >>> 1;
+  }
+  return product >>> 0;
 }
 
-function gf2Square(square: Uint32Array, matrix: Uint32Array): void {
-  for (let n = 0; n < 32; n++) square[n] = gf2Times(matrix, matrix[n]!);
+/** x^(2^k) modulo the polynomial, k = 0..31: raising to a length's bits needs no matrices. */
+const X2N = (() => {
+  const table = new Uint32Array(32);
+  let p = 1 << 30; // x^1, reflected
+  table[0] = p;
+  for (let k = 1; k < 32; k++) table[k] = p = multModP(p, p);
+  return table;
+})();
+
+/** x^(8 * bytes) modulo the polynomial: the shift a CRC takes across that many zero bytes. */
+function xPowerOfBytes(bytes: number): number {
+  let p = 0x80000000; // x^0
+  let k = 3;
+  // Lengths past 2^53 are not seen; the bits above 2^32 are taken by division, not shifts.
+  for (let n = bytes; n > 0; n = Math.floor(n / 2), k++) if (n % 2 === 1) p = multModP(X2N[k & 31]!, p);
+  return p;
 }
 
 /**
  * The CRC-32 of A followed by B from the CRC-32s of A and B and the length of B (zlib's
- * crc32_combine), so that a kept piece's text need not be read again.
+ * crc32_combine), so that a kept piece's text need not be read again. A few dozen table
+ * products, not matrix squarings: it runs on the request thread for every piece of every reply.
  */
 export function crc32Combine(crcA: number, crcB: number, lengthB: number): number {
   if (lengthB <= 0) return crcA >>> 0;
-  const even = new Uint32Array(32);
-  const odd = new Uint32Array(32);
-  odd[0] = 0xedb88320;
-  for (let n = 1, row = 1; n < 32; n++, row <<= 1) odd[n] = row >>> 0;
-  gf2Square(even, odd);
-  gf2Square(odd, even);
-  let crc = crcA >>> 0;
-  let length = lengthB;
-  for (;;) {
-    gf2Square(even, odd);
-    if (length % 2 === 1) crc = gf2Times(even, crc);
-    length = Math.floor(length / 2);
-    if (length === 0) break;
-    gf2Square(odd, even);
-    if (length % 2 === 1) crc = gf2Times(odd, crc);
-    length = Math.floor(length / 2);
-    if (length === 0) break;
-  }
-  return (crc ^ crcB) >>> 0;
+  return (multModP(xPowerOfBytes(lengthB), crcA >>> 0) ^ crcB) >>> 0;
 }
 
 /** The running CRC-32 and length of the text of the pieces sent so far. */

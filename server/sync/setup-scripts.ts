@@ -4,11 +4,25 @@ import {
   addColumnStatement,
 } from "../../src/framework/sync/added-device-columns";
 import { MobileSetupScript } from "../../src/records/framework/mobile";
-import { deviceSetupTables, setupStatements } from "./sync-catalogue";
+import { deviceSetupTables, SYNC_TABLES, setupStatements } from "./sync-catalogue";
+
+/**
+ * The statements as the catalogue gives them, written once: they follow from the catalogue alone,
+ * and writing them for every request held the request thread as long as the rest of its set-up
+ * (a wave of first synchronisations waited for it, request after request). The catalogue's size
+ * is checked so that a catalogue grown since still gets its own.
+ */
+let written: { readonly tables: number; readonly statements: readonly string[] } | null = null;
+
+function catalogueStatements(): readonly string[] {
+  if (written === null || written.tables !== SYNC_TABLES.length)
+    written = { tables: SYNC_TABLES.length, statements: setupStatements() };
+  return written.statements;
+}
 
 /** The setup scripts the server sends with every synchronisation: the schema of every local table. */
 export function setupScripts(): MobileSetupScript[] {
-  return setupStatements().map((statement, index) => {
+  return catalogueStatements().map((statement, index) => {
     const script = new MobileSetupScript();
     script.set("id", `DDL-${index + 1}`);
     script.set("script", statement);

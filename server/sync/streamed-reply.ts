@@ -15,6 +15,7 @@ import type { FrameworkContext } from "../../src/records/framework/framework-con
 import {
   type DeflatePiece,
   deflatePiece,
+  deflatePieceOffThread,
   gzipHeader,
   gzipTrailer,
   inflatePiece,
@@ -226,9 +227,28 @@ export function streamedSyncReply(
       message: onMessage,
       done: () => {
         if (stream.destroyed) return;
-        pushGlue(frame.glue.length);
-        if (gzip) pushPiece(gzipTrailer(totals.crc, totals.length));
-        stream.push(null);
+        if (!gzip) {
+          pushGlue(frame.glue.length);
+          stream.push(null);
+          return;
+        }
+        // The closing text holds the setup scripts and the book, the largest text written here:
+        // it is compressed on the thread pool, so that the other replies' openings go out meanwhile.
+        open();
+        const closing = frame.glue.slice(nextGlue).map((write) => Buffer.from(write(), "utf8"));
+        nextGlue = frame.glue.length;
+        void Promise.all(closing.map((plain) => deflatePieceOffThread(plain))).then(
+          (pieces) => {
+            if (stream.destroyed) return;
+            for (const piece of pieces) {
+              totals.add(piece);
+              pushPiece(piece.bytes);
+            }
+            pushPiece(gzipTrailer(totals.crc, totals.length));
+            stream.push(null);
+          },
+          (error: Error) => stream.destroy(error),
+        );
       },
       failed: (error) => stream.destroy(error),
     });

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   crc32Combine,
   deflatePiece,
+  deflatePieceOffThread,
   gzipHeader,
   gzipTrailer,
   inflatePiece,
@@ -35,6 +36,33 @@ describe("a gzip stream put together from pieces compressed apart", () => {
     const b = text(1_000, 17);
     expect(crc32Combine(crc32(a), crc32(b), b.length)).toBe(crc32(Buffer.concat([a, b])));
     expect(crc32Combine(crc32(a), crc32(Buffer.alloc(0)), 0)).toBe(crc32(a));
+  });
+
+  it.each([
+    [0, 1],
+    [1, 1],
+    [3, 8],
+    [17, 255],
+    [64, 256],
+    [1_000, 65_536],
+    [5, 65_537],
+    [2_048, 1_048_575],
+  ])("combines %i bytes then %i bytes as the CRC-32 of the two joined", (lengthA, lengthB) => {
+    const bytes = (n: number, seed: number) => Buffer.from(Array.from({ length: n }, (_, i) => (i * seed + 13) & 0xff));
+    const a = bytes(lengthA, 31);
+    const b = bytes(lengthB, 97);
+    expect(crc32Combine(crc32(a), crc32(b), b.length)).toBe(crc32(Buffer.concat([a, b])));
+  });
+
+  it.each([
+    ["empty", Buffer.alloc(0)],
+    ["small", text(20, 29)],
+    ["past the deflate window and the pool's output chunks", text(30_000, 37)],
+  ])("compresses a piece off the request thread to the very same bytes: %s", async (_case, plain) => {
+    const onThread = deflatePiece(plain);
+    const offThread = await deflatePieceOffThread(plain);
+    expect(offThread.bytes.equals(onThread.bytes)).toBe(true);
+    expect([offThread.crc, offThread.length]).toEqual([onThread.crc, onThread.length]);
   });
 
   it("gives a piece's plain text back for a client that takes no compression", () => {
