@@ -23,7 +23,7 @@ import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { DialogBox } from "../../../ui/popup/dialog-box";
+import type { DialogBox } from "../../../ui/popup/dialog-box";
 import { MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
@@ -33,6 +33,7 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
 import { RecordChoice } from "../../../widgets/record-form-parts";
+import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { runChecks } from "../shared/form-description";
 import { BAG_REQUEST_TIME_LIMIT } from "./bag-request-dao-impl";
@@ -482,24 +483,9 @@ export class BagRequestScreen extends PageContainer {
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" continues with the rejection. */
   openRemarks(): void {
     this.dialog?.hide();
-    const dialog = new DialogBox(false, true);
-    dialog.setText("Remarks");
-    dialog.addStyleName("bagf-remarks-dialog");
-    dialog.setWidth("335px");
-    dialog.setHeight("186px");
-    const body = new VerticalPanel();
-    const area = new TextArea();
-    area.getElement().id = "bagf-reject-remarks";
-    area.setWidth("95%");
-    area.setHeight("80px");
-    const ok = new Button("Ok");
-    ok.getElement().id = "bagf-reject-ok";
-    ok.addClickHandler(() => void this.onDecide(REJECTED, area.getText()));
-    body.add(area);
-    body.add(ok);
-    dialog.setWidget(body);
-    this.dialog = dialog;
-    dialog.center();
+    this.dialog = openRejectionRemarks({ prefix: "bagf", caption: false }, (remarks) => {
+      void this.onDecide(REJECTED, remarks);
+    });
   }
 
   onDecide(status: typeof APPROVED | typeof REJECTED, remarks: string): Promise<void> {

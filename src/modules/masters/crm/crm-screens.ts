@@ -22,7 +22,7 @@ import { Label } from "../../../ui/core/label";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { DialogBox } from "../../../ui/popup/dialog-box";
+import type { DialogBox } from "../../../ui/popup/dialog-box";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
@@ -31,6 +31,7 @@ import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
 import { DayField, RecordChoice } from "../../../widgets/record-form-parts";
+import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { SuggestionBox } from "../../../widgets/suggestion-box";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ask, refusalOf } from "../bag-request/bag-request-screens";
@@ -747,25 +748,9 @@ export class CrmRequestScreen extends PageContainer {
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" rejects with the remarks typed. */
   openRemarks(): void {
     this.dialog?.hide();
-    const dialog = new DialogBox(false, true);
-    dialog.setText("Remarks");
-    dialog.addStyleName("crmf-remarks-dialog");
-    dialog.setWidth("335px");
-    dialog.setHeight("186px");
-    const body = new VerticalPanel();
-    body.add(new Label("Remarks"));
-    const area = new TextArea();
-    area.getElement().id = "crmf-reject-remarks";
-    area.setWidth("95%");
-    area.setHeight("80px");
-    const ok = new Button("Ok");
-    ok.getElement().id = "crmf-reject-ok";
-    ok.addClickHandler(() => void this.onDecide(REJECTED, area.getText()));
-    body.add(area);
-    body.add(ok);
-    dialog.setWidget(body);
-    this.dialog = dialog;
-    dialog.center();
+    this.dialog = openRejectionRemarks({ prefix: "crmf", caption: true }, (remarks) => {
+      void this.onDecide(REJECTED, remarks);
+    });
   }
 
   onDecide(status: string, remarks: string): Promise<void> {
