@@ -24,13 +24,14 @@ import { TextField } from "../../../ui/form/text-field";
 import { MobileComboField } from "../../../ui/mobile/mobile-combo-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { FlexTable } from "../../../ui/panel/flex-table";
-import { DialogBox } from "../../../ui/popup/dialog-box";
+import type { DialogBox } from "../../../ui/popup/dialog-box";
 import { MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
+import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import {
   type VisitingCardListView,
@@ -396,25 +397,9 @@ export class VisitingCardRequestScreen extends PageContainer {
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" rejects with the remarks typed. */
   openRemarks(): void {
     this.dialog?.hide();
-    const dialog = new DialogBox(false, true);
-    dialog.setText("Remarks");
-    dialog.addStyleName("vcf-remarks-dialog");
-    dialog.setWidth("335px");
-    dialog.setHeight("186px");
-    const body = new VerticalPanel();
-    body.add(new Label("Remarks"));
-    const area = new TextArea();
-    area.getElement().id = "vcf-reject-remarks";
-    area.setWidth("95%");
-    area.setHeight("80px");
-    const ok = new Button("Ok");
-    ok.getElement().id = "vcf-reject-ok";
-    ok.addClickHandler(() => void this.onDecide(REJECTED, area.getText()));
-    body.add(area);
-    body.add(ok);
-    dialog.setWidget(body);
-    this.dialog = dialog;
-    dialog.center();
+    this.dialog = openRejectionRemarks({ prefix: "vcf", caption: true }, (remarks) => {
+      void this.onDecide(REJECTED, remarks);
+    });
   }
 
   onDecide(status: string, remarks: string): Promise<void> {

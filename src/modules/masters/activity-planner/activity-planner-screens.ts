@@ -10,7 +10,6 @@
  * and shows the message.
  */
 
-import { FileTransferHelper } from "../../../framework/common/file-transfer-helper";
 import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { LoginSession } from "../../../framework/security/login-session";
@@ -31,7 +30,9 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
 import { DayField, RecordChoice } from "../../../widgets/record-form-parts";
+import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ask, refusalOf } from "../bag-request/bag-request-screens";
 import { runChecks } from "../shared/form-description";
@@ -350,7 +351,11 @@ export class ActivityPlannerAddScreen extends PageContainer {
   customers: BusinessData[] = [];
   noticeDays = 0;
   dialog: DialogBox | null = null;
-  documentPopup: DialogBox | null = null;
+  readonly documents = new StoredDocumentView({
+    image: "apf-file-image",
+    popup: "apf-document-popup",
+    closeId: "apf-document-close",
+  });
   loaded: Promise<void>;
   /** The question asked before a cancellation, replaceable for the tests. */
   ask: (question: string) => Promise<boolean> = ask;
@@ -650,46 +655,9 @@ export class ActivityPlannerAddScreen extends PageContainer {
     return widgets;
   }
 
-  /**
-   * The stored document as a 200 x 150 image button: fetched with the session (an image cannot
-   * send it) from the content address of its name and folder; a tap opens it over the screen.
-   */
+  /** The stored document as a 200 x 150 image; a tap opens it over the screen. */
   storedDocument(stored: BusinessData): ImageButton {
-    const image = new ImageButton();
-    image.addStyleName("apf-file-image");
-    image.setPixelSize(200, 150);
-    void FileTransferHelper.contentObjectUrl(text(stored.get("filename")), text(stored.get("filepath"))).then(
-      (address) => {
-        if (address) image.setUrl(address);
-      },
-    );
-    image.addClickHandler(() => this.openDocument(image.getUrl()));
-    return image;
-  }
-
-  /** The document over 99% of the screen with a "Close" bar; opening another closes the one before. */
-  openDocument(address: string | null): void {
-    if (!address) return;
-    this.documentPopup?.hide();
-    const popup = new DialogBox(false, true);
-    popup.addStyleName("apf-document-popup");
-    popup.setWidth("99%");
-    popup.setHeight("99%");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    const bar = new HorizontalPanel();
-    bar.getElement().style.background = "#419CD2";
-    const close = new Button("Close");
-    close.getElement().id = "apf-document-close";
-    close.addClickHandler(() => popup.hide());
-    bar.add(close);
-    body.add(bar);
-    const shown = new ImageButton(address);
-    shown.setWidth("100%");
-    body.add(shown);
-    popup.setWidget(body);
-    this.documentPopup = popup;
-    popup.center();
+    return this.documents.image(text(stored.get("filename")), text(stored.get("filepath")));
   }
 
   onAddFile(): FileWidgets | null {
@@ -1046,24 +1014,9 @@ export class ActivityPlannerAddScreen extends PageContainer {
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" continues with the rejection. */
   openRemarks(): void {
     this.dialog?.hide();
-    const dialog = new DialogBox(false, true);
-    dialog.setText("Remarks");
-    dialog.addStyleName("apf-remarks-dialog");
-    dialog.setWidth("335px");
-    dialog.setHeight("186px");
-    const body = new VerticalPanel();
-    const area = new TextArea();
-    area.getElement().id = "apf-reject-remarks";
-    area.setWidth("95%");
-    area.setHeight("80px");
-    const ok = new Button("Ok");
-    ok.getElement().id = "apf-reject-ok";
-    ok.addClickHandler(() => void this.onDecide(REJECTED, area.getText()));
-    body.add(area);
-    body.add(ok);
-    dialog.setWidget(body);
-    this.dialog = dialog;
-    dialog.center();
+    this.dialog = openRejectionRemarks({ prefix: "apf", caption: false }, (remarks) => {
+      void this.onDecide(REJECTED, remarks);
+    });
   }
 
   onDecide(status: typeof APPROVED | typeof REJECTED, remarks: string): Promise<void> {

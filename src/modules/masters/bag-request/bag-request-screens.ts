@@ -11,7 +11,6 @@
  * server's or the service's message.
  */
 
-import { FileTransferHelper } from "../../../framework/common/file-transfer-helper";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
@@ -24,7 +23,7 @@ import { NoEvent, YesEvent } from "../../../ui/event/answer-events";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { DialogBox } from "../../../ui/popup/dialog-box";
+import type { DialogBox } from "../../../ui/popup/dialog-box";
 import { MobileConfirmationMessageBox } from "../../../ui/popup/message-boxes";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
@@ -32,7 +31,9 @@ import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
 import { RecordChoice } from "../../../widgets/record-form-parts";
+import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { runChecks } from "../shared/form-description";
 import { BAG_REQUEST_TIME_LIMIT } from "./bag-request-dao-impl";
@@ -305,7 +306,13 @@ export class BagRequestScreen extends PageContainer {
   readonly attachmentPanel = new VerticalPanel();
   readonly attachments: Array<{ row: VerticalPanel; camera: CameraWidget; remarks: TextField }> = [];
   dialog: DialogBox | null = null;
-  picturePopup: DialogBox | null = null;
+  readonly documents = new StoredDocumentView({
+    image: "bagf-picture",
+    popup: "bagf-picture-popup",
+    closeId: "bagf-picture-close",
+    width: "80%",
+    height: "90%",
+  });
 
   constructor(
     readonly caller: BagRequestListScreen | null,
@@ -392,43 +399,9 @@ export class BagRequestScreen extends PageContainer {
     return made;
   }
 
-  /** The stored picture of a request, fetched with the session; a tap opens it over the screen. */
+  /** The stored document as a 200 x 150 image; a tap opens it over the screen. */
   storedPicture(stored: BusinessData): ImageButton {
-    const image = new ImageButton();
-    image.addStyleName("bagf-picture");
-    image.setPixelSize(200, 150);
-    void FileTransferHelper.contentObjectUrl(text(stored.get("filename")), text(stored.get("filepath"))).then(
-      (address) => {
-        if (address) image.setUrl(address);
-      },
-    );
-    image.addClickHandler(() => this.openPicture(image.getUrl()));
-    return image;
-  }
-
-  /** The picture in a popup of 80% x 90% of the screen with a "Close" bar; another one closes it first. */
-  openPicture(address: string | null): void {
-    if (!address) return;
-    this.picturePopup?.hide();
-    const popup = new DialogBox(false, true);
-    popup.addStyleName("bagf-picture-popup");
-    popup.setWidth("80%");
-    popup.setHeight("90%");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    const bar = new HorizontalPanel();
-    bar.getElement().style.background = "#419CD2";
-    const close = new Button("Close");
-    close.getElement().id = "bagf-picture-close";
-    close.addClickHandler(() => popup.hide());
-    bar.add(close);
-    body.add(bar);
-    const shown = new ImageButton(address);
-    shown.setWidth("100%");
-    body.add(shown);
-    popup.setWidget(body);
-    this.picturePopup = popup;
-    popup.center();
+    return this.documents.image(text(stored.get("filename")), text(stored.get("filepath")));
   }
 
   buildStored(): void {
@@ -510,24 +483,9 @@ export class BagRequestScreen extends PageContainer {
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" continues with the rejection. */
   openRemarks(): void {
     this.dialog?.hide();
-    const dialog = new DialogBox(false, true);
-    dialog.setText("Remarks");
-    dialog.addStyleName("bagf-remarks-dialog");
-    dialog.setWidth("335px");
-    dialog.setHeight("186px");
-    const body = new VerticalPanel();
-    const area = new TextArea();
-    area.getElement().id = "bagf-reject-remarks";
-    area.setWidth("95%");
-    area.setHeight("80px");
-    const ok = new Button("Ok");
-    ok.getElement().id = "bagf-reject-ok";
-    ok.addClickHandler(() => void this.onDecide(REJECTED, area.getText()));
-    body.add(area);
-    body.add(ok);
-    dialog.setWidget(body);
-    this.dialog = dialog;
-    dialog.center();
+    this.dialog = openRejectionRemarks({ prefix: "bagf", caption: false }, (remarks) => {
+      void this.onDecide(REJECTED, remarks);
+    });
   }
 
   onDecide(status: typeof APPROVED | typeof REJECTED, remarks: string): Promise<void> {

@@ -9,7 +9,6 @@
  * shows the message.
  */
 
-import { FileTransferHelper } from "../../../framework/common/file-transfer-helper";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
@@ -23,14 +22,16 @@ import { Label } from "../../../ui/core/label";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { DialogBox } from "../../../ui/popup/dialog-box";
+import type { DialogBox } from "../../../ui/popup/dialog-box";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
 import { DayField, RecordChoice } from "../../../widgets/record-form-parts";
+import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { SuggestionBox } from "../../../widgets/suggestion-box";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ask, refusalOf } from "../bag-request/bag-request-screens";
@@ -324,7 +325,7 @@ export class CrmRequestScreen extends PageContainer {
   documentTypes: BusinessData[] = [];
   planningDays = 0;
   dialog: DialogBox | null = null;
-  documentPopup: DialogBox | null = null;
+  readonly documents = new StoredDocumentView({ image: "crmf-file-image", popup: "crmf-document-popup" });
   ready: Promise<void>;
   ask: (question: string) => Promise<boolean> = ask;
 
@@ -631,41 +632,9 @@ export class CrmRequestScreen extends PageContainer {
     return made;
   }
 
-  /** The stored document as a 200 x 150 image, fetched with the session; a tap opens it over the screen. */
+  /** The stored document as a 200 x 150 image; a tap opens it over the screen. */
   storedDocument(stored: BusinessData): ImageButton {
-    const image = new ImageButton();
-    image.addStyleName("crmf-file-image");
-    image.setPixelSize(200, 150);
-    void FileTransferHelper.contentObjectUrl(text(stored.get("filename")), text(stored.get("filepath"))).then(
-      (address) => {
-        if (address) image.setUrl(address);
-      },
-    );
-    image.addClickHandler(() => this.openDocument(image.getUrl()));
-    return image;
-  }
-
-  openDocument(address: string | null): void {
-    if (!address) return;
-    this.documentPopup?.hide();
-    const popup = new DialogBox(false, true);
-    popup.addStyleName("crmf-document-popup");
-    popup.setWidth("99%");
-    popup.setHeight("99%");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    const bar = new HorizontalPanel();
-    bar.getElement().style.background = "#419CD2";
-    const close = new Button("Close");
-    close.addClickHandler(() => popup.hide());
-    bar.add(close);
-    body.add(bar);
-    const shown = new ImageButton(address);
-    shown.setWidth("100%");
-    body.add(shown);
-    popup.setWidget(body);
-    this.documentPopup = popup;
-    popup.center();
+    return this.documents.image(text(stored.get("filename")), text(stored.get("filepath")));
   }
 
   /** Each new row needs its type, description and file before another is added. */
@@ -779,25 +748,9 @@ export class CrmRequestScreen extends PageContainer {
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" rejects with the remarks typed. */
   openRemarks(): void {
     this.dialog?.hide();
-    const dialog = new DialogBox(false, true);
-    dialog.setText("Remarks");
-    dialog.addStyleName("crmf-remarks-dialog");
-    dialog.setWidth("335px");
-    dialog.setHeight("186px");
-    const body = new VerticalPanel();
-    body.add(new Label("Remarks"));
-    const area = new TextArea();
-    area.getElement().id = "crmf-reject-remarks";
-    area.setWidth("95%");
-    area.setHeight("80px");
-    const ok = new Button("Ok");
-    ok.getElement().id = "crmf-reject-ok";
-    ok.addClickHandler(() => void this.onDecide(REJECTED, area.getText()));
-    body.add(area);
-    body.add(ok);
-    dialog.setWidget(body);
-    this.dialog = dialog;
-    dialog.center();
+    this.dialog = openRejectionRemarks({ prefix: "crmf", caption: true }, (remarks) => {
+      void this.onDecide(REJECTED, remarks);
+    });
   }
 
   onDecide(status: string, remarks: string): Promise<void> {

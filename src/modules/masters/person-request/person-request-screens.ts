@@ -10,7 +10,6 @@
  */
 
 import { CommonUtil } from "../../../framework/common/common-util";
-import { FileTransferHelper } from "../../../framework/common/file-transfer-helper";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { QUERY_DATA_LIST } from "../../../framework/db/base-dao";
 import { ServiceManager } from "../../../framework/service/service-manager";
@@ -25,14 +24,16 @@ import { Label } from "../../../ui/core/label";
 import { TextArea } from "../../../ui/form/text-area";
 import { TextField } from "../../../ui/form/text-field";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
-import { DialogBox } from "../../../ui/popup/dialog-box";
+import type { DialogBox } from "../../../ui/popup/dialog-box";
 import { HeaderPanel } from "../../../ui/screen/header-panel";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
 import { RecordChoice } from "../../../widgets/record-form-parts";
+import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ask, refusalOf } from "../bag-request/bag-request-screens";
 import { VISUAL_ORDER_OFFLINE_SERVICE, VISUAL_ORDER_UPDATE_DETAILS } from "../bag-request/request-status-save-service";
@@ -312,7 +313,11 @@ export class PersonRequestScreen extends PageContainer implements PersonRequestV
   person: BusinessData | null = null;
   special = false;
   dialog: DialogBox | null = null;
-  documentPopup: DialogBox | null = null;
+  readonly storedView = new StoredDocumentView({
+    image: "prf-document-image",
+    popup: "prf-document-popup",
+    closeId: "prf-document-close",
+  });
   /** The employee's details and last request as they were answered (for tests and the form). */
   detailShown: Promise<void> = Promise.resolve();
   ask: (question: string) => Promise<boolean> = ask;
@@ -629,43 +634,9 @@ export class PersonRequestScreen extends PageContainer implements PersonRequestV
     }
   }
 
-  /** The stored document, fetched with the session (an image cannot send it); a tap opens it. */
+  /** The stored document as a 200 x 150 image; a tap opens it over the screen. */
   storedDocument(stored: BusinessData): ImageButton {
-    const image = new ImageButton();
-    image.addStyleName("prf-document-image");
-    image.setPixelSize(200, 150);
-    void FileTransferHelper.contentObjectUrl(text(stored.get("filename")), text(stored.get("filepath"))).then(
-      (address) => {
-        if (address) image.setUrl(address);
-      },
-    );
-    image.addClickHandler(() => this.openDocument(image.getUrl()));
-    return image;
-  }
-
-  /** The document over the screen with a "Close" bar; opening another closes the one before. */
-  openDocument(address: string | null): void {
-    if (!address) return;
-    this.documentPopup?.hide();
-    const popup = new DialogBox(false, true);
-    popup.addStyleName("prf-document-popup");
-    popup.setWidth("99%");
-    popup.setHeight("99%");
-    const body = new VerticalPanel();
-    body.setWidth("100%");
-    const bar = new HorizontalPanel();
-    bar.getElement().style.background = "#419CD2";
-    const close = new Button("Close");
-    close.getElement().id = "prf-document-close";
-    close.addClickHandler(() => popup.hide());
-    bar.add(close);
-    body.add(bar);
-    const shown = new ImageButton(address);
-    shown.setWidth("100%");
-    body.add(shown);
-    popup.setWidget(body);
-    this.documentPopup = popup;
-    popup.center();
+    return this.storedView.image(text(stored.get("filename")), text(stored.get("filepath")));
   }
 
   /** The status confirmation: "Rejected" opens the remarks dialog, any other status is saved at once. */
@@ -692,25 +663,9 @@ export class PersonRequestScreen extends PageContainer implements PersonRequestV
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" rejects with the remarks typed. */
   openRemarks(): void {
     this.dialog?.hide();
-    const dialog = new DialogBox(false, true);
-    dialog.setText("Remarks");
-    dialog.addStyleName("prf-remarks-dialog");
-    dialog.setWidth("335px");
-    dialog.setHeight("186px");
-    const body = new VerticalPanel();
-    body.add(new Label("Remarks"));
-    const area = new TextArea();
-    area.getElement().id = "prf-reject-remarks";
-    area.setWidth("95%");
-    area.setHeight("80px");
-    const ok = new Button("Ok");
-    ok.getElement().id = "prf-reject-ok";
-    ok.addClickHandler(() => void this.onDecide(REJECTED, area.getText()));
-    body.add(area);
-    body.add(ok);
-    dialog.setWidget(body);
-    this.dialog = dialog;
-    dialog.center();
+    this.dialog = openRejectionRemarks({ prefix: "prf", caption: true }, (remarks) => {
+      void this.onDecide(REJECTED, remarks);
+    });
   }
 
   onDecide(status: string, remarks: string): Promise<void> {
