@@ -153,7 +153,14 @@ describe("the order start's stockist choice and the player's related video in Ch
     const related = player.locator(".relatedTopicsPopup");
     await player.locator(".edetailingMenuImage").click();
     await related.waitFor({ timeout: 10_000 });
-    await related.locator(".relatedVideoEntry", { hasText: "A minute with a pharmacist" }).click();
+    // An entry is named by its video's file name.
+    const { filename } = db
+      .prepare(
+        `select c.filename from sfa_retailer_detailing_content c join sfa_retailer_detailing d on d.id = c.detailingid
+          where d.detailingname = ? and lower(c.mimetype) = 'video'`,
+      )
+      .get("Osteocal bone health") as { filename: string };
+    await related.locator(".relatedVideoEntry", { hasText: filename }).click();
     const screen = page.locator("#VIDEO_SCREEN_ID");
     await screen.waitFor({ timeout: 20_000 });
     const video = screen.locator("video.videoDetailingPlayer");

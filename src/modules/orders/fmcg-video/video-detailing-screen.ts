@@ -6,8 +6,10 @@
  * screen) the presenter hears of it, and keeps the call's content times.
  */
 
+import { resolveContentFile, unavailableText } from "../../../framework/edetailing/content-files";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { Label } from "../../../ui/core/label";
 import { Widget } from "../../../ui/core/widget";
 import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
@@ -30,6 +32,8 @@ export class VideoDetailingScreen extends PageContainer {
   readonly call: BusinessData | null;
   readonly video: HTMLVideoElement;
   playing = false;
+  /** Settles once the video's file is in place, or the note saying why it is not. */
+  readonly ready: Promise<void>;
 
   constructor(
     readonly context: FrameworkContext,
@@ -58,19 +62,32 @@ export class VideoDetailingScreen extends PageContainer {
       height: "100%",
       zIndex: "106",
     });
-    const path = text(this.content?.get("localFilePath"));
-    if (path) {
-      const source = document.createElement("source");
-      source.src = path;
-      video.appendChild(source);
-    }
+    const holder = new Widget(document.createElement("div"));
+    holder.getElement().appendChild(video);
     video.addEventListener("play", () => this.started());
     video.addEventListener("pause", () => this.stopped());
     video.addEventListener("ended", () => this.stopped());
     this.video = video;
-    const holder = new Widget(document.createElement("div"));
-    holder.getElement().appendChild(video);
     this.setContent(holder);
+    this.ready = this.loadSource(holder);
+  }
+
+  /**
+   * The device path is no address a page can play: the file layer checks it lies in the content
+   * folder and turns it into one. Without a playable file the poster stays, with a note saying why.
+   */
+  private async loadSource(holder: Widget): Promise<void> {
+    const file = await resolveContentFile(this.content?.get("localFilePath"));
+    if (file.kind === "ready") {
+      const source = document.createElement("source");
+      source.src = file.url;
+      this.video.appendChild(source);
+      this.video.load();
+      return;
+    }
+    const note = new Label(unavailableText(file));
+    note.addStyleName("contentUnavailable");
+    holder.getElement().appendChild(note.getElement());
   }
 
   started(): void {
