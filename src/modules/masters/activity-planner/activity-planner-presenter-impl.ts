@@ -8,13 +8,12 @@ import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ServiceManager } from "../../../framework/service/service-manager";
-import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { ActivityDetails } from "../../../records/sfa/common/activity-records";
-import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { safeNamePart } from "../shared/photo-names";
 import { uploadPhoto } from "../shared/photo-store";
+import { documentUploadRefusal, FILE_UPLOAD_FAILED, requestDocumentImage } from "../shared/request-documents";
 import { saveLists } from "./activity-planner-rules";
 import {
   ACTIVITY_DETAILS,
@@ -50,7 +49,8 @@ export const INPUT_ADDED_NEW_LIST = "INPUT_ADDED_NEW_LIST";
 export const SAMPLE_ADDED_UPDATE_LIST = "SAMPLE_ADDED_UPDATE_LIST";
 export const INPUT_ADDED_UPDATE_LIST = "INPUT_ADDED_UPDATE_LIST";
 
-export const FILE_UPLOAD_FAILED = "FILE_UPLOAD_FAILED";
+export { FILE_UPLOAD_FAILED };
+
 /** The document kinds the upload takes; any other extension is stored as a picture. */
 const DOCUMENT_EXTENSIONS = new Set(["jpg", "jpeg", "png", "pdf"]);
 
@@ -182,28 +182,9 @@ export class ActivityPlannerPresenterImpl {
         try {
           await upload(captured, name, folder);
         } catch (cause) {
-          const failed = MClientConfig.newContext();
-          failed.getReturnStatus().setReturnCode(FILE_UPLOAD_FAILED);
-          failed
-            .getReturnStatus()
-            .setReturnMsg(
-              `The document could not be uploaded: nothing is saved. ${(cause as Error).message ?? ""}`.trim(),
-            );
-          return failed;
+          return documentUploadRefusal(cause);
         }
-        const now = new Date();
-        const image = new CustomerImageMap();
-        image.set("id", ClientUtil.newNumericId());
-        image.set("ownerid", LoginSession.employeeCode);
-        image.set("ownerType", "ACTIVITY");
-        image.set("imageTo", "ACTIVITY-FILES");
-        image.set("localFilePath", captured);
-        image.set("startDate", now);
-        image.set("endDate", now);
-        image.set("imagePath", `${folder}${name}`);
-        image.setVersionNo(0);
-        image.setCreatedOn(now);
-        images.push(image);
+        images.push(requestDocumentImage(captured, name, folder, "ACTIVITY"));
         row.set("filename", name);
         row.set("filepath", folder);
       }

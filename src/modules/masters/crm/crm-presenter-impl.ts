@@ -11,14 +11,13 @@
 import { MClientConfig } from "../../../framework/config/m-client-config";
 import { LoginSession } from "../../../framework/security/login-session";
 import { ServiceManager } from "../../../framework/service/service-manager";
-import { ClientUtil } from "../../../framework/util/client-util";
 import type { BusinessData } from "../../../records/business-data";
 import { SystemParameterData } from "../../../records/framework/foundation";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { CrmDetails } from "../../../records/sfa/crm/content-crm-records";
-import { CustomerImageMap } from "../../../records/sfa/crm/customer-records";
 import { safeNamePart } from "../shared/photo-names";
 import { uploadPhoto } from "../shared/photo-store";
+import { documentUploadRefusal, FILE_UPLOAD_FAILED, requestDocumentImage } from "../shared/request-documents";
 import {
   ADDITIONAL_FILE_LIST,
   CRM_ALREADY_SAVE_DETAIL,
@@ -42,7 +41,7 @@ import {
 } from "./crm-activity-service";
 
 export const CRM_PRESENTER_MODULE = "CALL_MANAGER";
-export const FILE_UPLOAD_FAILED = "FILE_UPLOAD_FAILED";
+export { FILE_UPLOAD_FAILED };
 
 const DOCUMENT_EXTENSIONS = new Set(["jpg", "jpeg", "png", "pdf"]);
 
@@ -154,28 +153,9 @@ export class CrmPresenterImpl {
         try {
           await this.upload(captured, name, folder);
         } catch (cause) {
-          const failed = MClientConfig.newContext();
-          failed.getReturnStatus().setReturnCode(FILE_UPLOAD_FAILED);
-          failed
-            .getReturnStatus()
-            .setReturnMsg(
-              `The document could not be uploaded: nothing is saved. ${(cause as Error).message ?? ""}`.trim(),
-            );
-          return failed;
+          return documentUploadRefusal(cause);
         }
-        const now = new Date();
-        const image = new CustomerImageMap();
-        image.set("id", ClientUtil.newNumericId());
-        image.set("ownerid", LoginSession.employeeCode);
-        image.set("ownerType", "CRM");
-        image.set("imageTo", "CRM-FILES");
-        image.set("localFilePath", captured);
-        image.set("startDate", now);
-        image.set("endDate", now);
-        image.set("imagePath", `${folder}${name}`);
-        image.setVersionNo(0);
-        image.setCreatedOn(now);
-        images.push(image);
+        images.push(requestDocumentImage(captured, name, folder, "CRM"));
         row.set("filename", name);
         row.set("filepath", folder);
       }
