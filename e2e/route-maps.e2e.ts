@@ -83,7 +83,11 @@ describe("the order day's route maps", () => {
     await choices.getByText("Retailer / Kirana Store", { exact: true }).click();
     const rows = screen.locator(".retailer-row");
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(1);
-    const names = (await rows.locator(".first_letter_in_caps").allTextContents()).map((name) => name.trim());
+    // A row is placed before its name is drawn into it: the names are read once more than one shows.
+    const shownNames = async () =>
+      (await rows.locator(".first_letter_in_caps").allTextContents()).map((name) => name.trim()).filter(Boolean);
+    await expect.poll(async () => (await shownNames()).length, { timeout: 20_000 }).toBeGreaterThan(1);
+    const names = await shownNames();
 
     // Where the listed retailers are, as the server holds them; those without a position are no stop.
     const positioned = names.flatMap((name) => {
