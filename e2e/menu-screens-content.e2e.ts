@@ -26,7 +26,7 @@ import {
 const walk = useServerAndBrowser();
 
 /** A code of the screen table whose screen is not built: when it is, another unbuilt code takes its place. */
-const UNBUILT_SCREEN = "0F2728";
+const UNBUILT_SCREEN = "TEST000002";
 
 /** Every answer of the server the page got with an error status, as status and address. */
 function failedResponses(page: Page): string[] {

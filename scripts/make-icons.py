@@ -268,3 +268,6 @@ icon("no_image_icon.png", union(minus(rrect(.12, .18, .88, .82, .06), rrect(.18,
 icon("editIcon.png", union(lines([[(.3, .7), (.7, .3)]], .14), tri((.22, .78), (.3, .62), (.38, .7))), BLUE)
 # The retailer report's location pin.
 icon("location1.png", minus(union(circle(.5, .38, .26), tri((.28, .5), (.72, .5), (.5, .92))), circle(.5, .38, .1)), RED)
+# The retailer invoices: an invoice waiting for approval (a clock), and an order's stock lines (stacked boxes).
+icon("pending.png", union(ring(.5, .5, .38, .09), lines([[(.5, .28), (.5, .52), (.66, .62)]], .08)), ORANGE)
+icon("stck1.png", union(minus(rrect(.14, .52, .48, .86, .04), rect(.2, .58, .42, .8)), minus(rrect(.52, .52, .86, .86, .04), rect(.58, .58, .8, .8)), minus(rrect(.33, .14, .67, .48, .04), rect(.39, .2, .61, .42))), BLUE)

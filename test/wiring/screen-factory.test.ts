@@ -39,7 +39,7 @@ async function opened(code: string): Promise<{ name: string; args: unknown[] } |
 }
 
 describe("with no module built", () => {
-  it.each(["TEST000001", "0F2728", "SYNC003"])("%s opens nothing, like an unknown code", async (code) => {
+  it.each(["TEST000001", "TEST000002", "SYNC003"])("%s opens nothing, like an unknown code", async (code) => {
     expect(await ScreenFactory.getScreen(code)).toBeNull();
   });
 });

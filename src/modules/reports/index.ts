@@ -63,6 +63,16 @@ export {
 } from "./location-tagging/position-presenters";
 export { MvdCoveragePresenterImpl, MvdCoverageScreen } from "./mvd-coverage/mvd-coverage-screen";
 export {
+  OrderDetailsPresenterImpl,
+  OrderDetailsScreen,
+  OrderSearchDetailsPanel,
+} from "./order-reports/order-details-screen";
+export {
+  OrderInvoiceRowWidget,
+  OrderInvoiceView,
+  RetailerInvoiceTotalScreen,
+} from "./order-reports/retailer-invoice-screens";
+export {
   EmployeeMonthFilterScreen,
   MetMissedCustomerReportScreen,
 } from "./report-base/met-missed-customer-report-screen";
