@@ -188,7 +188,7 @@ function searchLineBox(line: BusinessData): VerticalPanel {
   const size = textOf(line, "size");
   if (size) entries.push(["Size :", size, "size"]);
   entries.push(["Qty :", textOf(line, OrderReportFields.quantity), "qty"]);
-  entries.push(["Total Value :", textOf(line, "orderValue"), "value"]);
+  entries.push(["Total Value :", textOf(line, "orderValue"), "total"]);
   for (const [caption, value, key] of entries) {
     const row = new HorizontalPanel();
     row.setWidth("100%");
