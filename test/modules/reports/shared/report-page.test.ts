@@ -2,6 +2,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { JccAttendeeReportScreen } from "../../../../src/modules/reports/jcc/jcc-attendee-report-screen";
 import { MvdCoverageScreen } from "../../../../src/modules/reports/mvd-coverage/mvd-coverage-screen";
+import { OrderDetailsScreen } from "../../../../src/modules/reports/order-reports/order-details-screen";
+import {
+  OrderInvoiceView,
+  RetailerInvoiceTotalScreen,
+} from "../../../../src/modules/reports/order-reports/retailer-invoice-screens";
 import { refusalShown } from "../../../../src/modules/reports/shared/report-page";
 import { AttendanceSyncReportScreen } from "../../../../src/modules/reports/sync-report/attendance-sync-report-screen";
 import {
@@ -9,6 +14,7 @@ import {
   MyTeamCallsPartyDetailsScreen,
 } from "../../../../src/modules/reports/team-calls/my-team-calls-screens";
 import { FrameworkContext } from "../../../../src/records/framework/framework-context";
+import { CallManagerData } from "../../../../src/records/sfa/callmanager/call-outcome-records";
 import { BaseMessageBoxPopup } from "../../../../src/ui/popup/base-message-box-popup";
 import { ScreenManager } from "../../../../src/ui/screen/screen-manager";
 import { catchRequests } from "../presenter-harness";
@@ -26,6 +32,9 @@ describe("the team report pages", () => {
     ["ATTENDANCE_SYNC_REPORT", "Sync Report", () => new AttendanceSyncReportScreen()],
     ["MVD_COVERAGE", "MVD Coverage", () => new MvdCoverageScreen()],
     ["JCC_ATTENDEE_REPORT", "JCC Attendees", () => new JccAttendeeReportScreen()],
+    ["ORDER_DETAILS", "Order Details", () => new OrderDetailsScreen()],
+    ["RETAILER_INVOICE_TOTAL", "Retailer Invoices", () => new RetailerInvoiceTotalScreen()],
+    ["ORDER_INVOICE_VIEW", "Order Invoices", () => new OrderInvoiceView(new CallManagerData())],
   ])("%s carries its title and goes back a screen from its back image", (id, title, make) => {
     catchRequests();
     const goBack = vi.spyOn(ScreenManager.getInstance(), "goBack").mockImplementation(() => {});
