@@ -9,15 +9,16 @@ import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAnd
  * invoices: demo.fm opens the order details (0F2728) from the slide menu, is stopped without a
  * start date, then reads the product lines of the last weeks for all the team's retailers and for
  * one; then the retailer invoices (ORE0004): the team's retailers with their totals, a retailer's
- * orders and invoices with their state icons, and an order's invoice lines from its stock image.
+ * orders and invoices with their state icons, and an order's invoice lines from its stock image;
+ * demo.fmcg reads only the retailers of his own territory.
  */
 
 const walk = useServerAndBrowser();
 
 const rows = <T>(sql: string, ...values: unknown[]) => walk.server.db.prepare(sql).all(...values) as T[];
 
-async function signIn(page: Page): Promise<void> {
-  const login = SEED_USERS.find((user) => user.userId === "demo.fm")!;
+async function signIn(page: Page, userId = "demo.fm"): Promise<void> {
+  const login = SEED_USERS.find((user) => user.userId === userId)!;
   await page.goto(`${walk.server.url}/`);
   await logIn(page, login.userId, login.password);
   await page.locator("#SYNC001").waitFor({ timeout: 30_000 });
@@ -116,4 +117,28 @@ describe("the retailer order reports in Chromium", () => {
       await context.close();
     }
   }, 240_000);
+
+  it("shows the consumer-goods representative the retailers of his own territory only", async () => {
+    const { context, page } = await newPhone(walk.browser);
+    try {
+      await signIn(page, "demo.fmcg");
+      await menuEntry(page, "Daily Work", "Retailer Invoices", ANY_MENU);
+      const invoices = page.locator("#RETAILER_INVOICE_TOTAL");
+      await invoices.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => invoices.locator(".retailer-total-name").allTextContents(), { timeout: 20_000 })
+        .toEqual(["Balaji Traders", "Ganesh General Stores", "Hadapsar Medical Hall"]);
+      await invoices.locator(".retailer-total-row").first().click();
+      await expect
+        .poll(() => invoices.locator(".order-invoice-row .order-row-id").allTextContents(), { timeout: 20_000 })
+        .toEqual([": RP-ORD-1001", ": RP-ORD-1002"]);
+      expect(
+        await invoices
+          .locator(".retailer-invoice-row .invoice-status")
+          .evaluateAll((icons) => icons.map((i) => i.getAttribute("src"))),
+      ).toEqual(["resources/images/pending.png", "resources/images/greenTick.png"]);
+    } finally {
+      await context.close();
+    }
+  }, 180_000);
 });
