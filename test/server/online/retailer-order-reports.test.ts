@@ -257,4 +257,13 @@ describe("the order details", () => {
     expect(answer.getReturnStatus().getReturnCode()).toBe("EMPLOYEE_NOT_IN_TEAM");
     expect(answer.getOutputList(SEARCH_ORDER_DETAILS)).toBeFalsy();
   });
+
+  it("answers a search without its dates with a clear message and no lines", async () => {
+    const answer = await ask("demo.fmcg", ORDER_DETAILS_SEARCH, {
+      [DEALER_DETAILS]: search({ accountManagerCode: "TER-PUNE-S", toDate: new Date() }),
+    });
+    expect(answer.getReturnStatus().getReturnCode()).toBe("NO_DATES");
+    expect(answer.getReturnStatus().getReturnMsg()).toBe("Please select start date and end date");
+    expect(answer.getOutputList(SEARCH_ORDER_DETAILS)).toBeFalsy();
+  });
 });

@@ -121,7 +121,7 @@ export class OrderDetailsScreen extends ReportPage implements OrderDetailsView {
     this.search.addStyleName("order-details-search");
     this.search.addClickHandler(() => this.onSearch());
     line.add(this.search);
-    line.setCellHorizontalAlignment(this.search, "right");
+    Object.assign(line.getElement().style, { justifyContent: "space-between", alignItems: "center" });
     filter.add(line);
     this.resultPanel.setWidth("100%");
     this.resultPanel.addStyleName("order-details-result");
@@ -194,7 +194,7 @@ function searchLineBox(line: BusinessData): VerticalPanel {
     row.setWidth("100%");
     row.addStyleName(`order-search-${key}`);
     const name = new Label(caption);
-    name.getElement().style.fontWeight = "bold";
+    Object.assign(name.getElement().style, { fontWeight: "bold", marginRight: "4px", whiteSpace: "nowrap" });
     row.add(name);
     const shown = new Label(value);
     shown.addStyleName("order-search-value");

@@ -11,6 +11,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { Alignment } from "../../../ui/core/enums";
 import { Image } from "../../../ui/core/image";
 import { Label } from "../../../ui/core/label";
+import type { Widget } from "../../../ui/core/widget";
 import { HorizontalPanel, VerticalPanel } from "../../../ui/panel/cell-panel";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { ImageButton } from "../../../ui/widget/image-button";
@@ -65,32 +66,45 @@ export function invoiceStatusIcon(status: unknown): string {
   return PENDING_ICON;
 }
 
-function bold(text: string, width: string): Label {
+function bold(text: string): Label {
   const label = new Label(text);
-  label.setWidth(width);
-  label.getElement().style.fontWeight = "bold";
+  Object.assign(label.getElement().style, { fontWeight: "bold", whiteSpace: "nowrap" });
   return label;
 }
 
-function valueLabel(text: string, width: string, style: string): Label {
+function valueLabel(text: string, style: string): Label {
   const label = new Label(text);
-  label.setWidth(width);
   label.addStyleName(style);
   return label;
+}
+
+/**
+ * A row of widgets, each in a cell of the given share of the row. The share goes on the cell:
+ * a share of the widget alone is a share of a cell as narrow as the widget, which leaves a
+ * caption a word a line on a phone.
+ */
+function rowOf(cells: ReadonlyArray<readonly [Widget, string]>): HorizontalPanel {
+  const row = new HorizontalPanel();
+  row.setWidth("100%");
+  for (const [widget, width] of cells) {
+    row.add(widget);
+    if (width) row.setCellWidth(widget, width);
+  }
+  return row;
 }
 
 /** One retailer order: its title, stock image, figures, status, invoice numbers, remarks and photo cells. */
 export class OrderInvoiceRowWidget extends VerticalPanel {
   readonly title = new Label("");
   readonly stock = new ImageButton(STOCK_ICON);
-  readonly orderId = valueLabel("", "35%", "order-row-id");
-  readonly date = valueLabel("", "25%", "order-row-date");
-  readonly orderValue = valueLabel("", "35%", "order-row-value");
-  readonly totalQty = valueLabel("", "25%", "order-row-total");
-  readonly pendingQty = valueLabel("", "35%", "order-row-pending");
-  readonly invoicedQty = valueLabel("", "25%", "order-row-invoiced");
+  readonly orderId = valueLabel("", "order-row-id");
+  readonly date = valueLabel("", "order-row-date");
+  readonly orderValue = valueLabel("", "order-row-value");
+  readonly totalQty = valueLabel("", "order-row-total");
+  readonly pendingQty = valueLabel("", "order-row-pending");
+  readonly invoicedQty = valueLabel("", "order-row-invoiced");
   readonly status = WidgetUtil.getComboField<BusinessData>("attendeeStatus");
-  readonly invoiceNo = valueLabel("addressOwnerId", "80%", "order-row-invoice-no");
+  readonly invoiceNo = valueLabel("addressOwnerId", "order-row-invoice-no");
   readonly remarks = WidgetUtil.getTextArea();
   readonly photos = new VerticalPanel();
   /** Built, never placed on the row: photo capture is not offered here. */
@@ -102,16 +116,15 @@ export class OrderInvoiceRowWidget extends VerticalPanel {
     this.setWidth("100%");
     this.addStyleName("order-invoice-row");
     this.getElement().style.borderBottom = "1px solid #E7E7E7";
-    const top = new HorizontalPanel();
-    top.setWidth("100%");
-    this.title.setWidth("75%");
     this.title.addStyleName("order-row-title");
-    Object.assign(this.title.getElement().style, { fontWeight: "bold", textAlign: "center" });
-    top.add(this.title);
+    Object.assign(this.title.getElement().style, { fontWeight: "bold", textAlign: "center", width: "100%" });
     this.stock.setPixelSize(25, 25);
     this.stock.addStyleName("order-row-stock");
     this.stock.addClickHandler(() => ScreenManager.getInstance().showScreen(new OrderInvoiceView(order)));
-    top.add(this.stock);
+    const top = rowOf([
+      [this.title, "75%"],
+      [this.stock, "25%"],
+    ]);
     top.setCellHorizontalAlignment(this.stock, "right");
     this.add(top);
     const pairs: Array<[string, Label, string, Label]> = [
@@ -120,28 +133,31 @@ export class OrderInvoiceRowWidget extends VerticalPanel {
       ["Pen.Qty", this.pendingQty, "Inv.Qty", this.invoicedQty],
     ];
     for (const [left, leftValue, right, rightValue] of pairs) {
-      const line = new HorizontalPanel();
-      line.setWidth("100%");
-      line.add(bold(left, "15%"));
-      line.add(leftValue);
-      line.add(bold(right, "15%"));
-      line.add(rightValue);
-      this.add(line);
+      this.add(
+        rowOf([
+          [bold(left), "15%"],
+          [leftValue, "35%"],
+          [bold(right), "15%"],
+          [rightValue, "25%"],
+        ]),
+      );
     }
-    this.status.setWidth("80%");
+    this.status.setWidth("100%");
     this.status.addStyleName("order-row-status");
-    this.remarks.setWidth("80%");
+    this.remarks.setWidth("100%");
     this.remarks.addStyleName("order-row-remarks");
     for (const [caption, field] of [
       ["Status", this.status],
       ["Inv. No.", this.invoiceNo],
       ["Remarks ", this.remarks],
     ] as const) {
-      const line = new HorizontalPanel();
-      line.setWidth("100%");
-      line.add(bold(caption, "15%"));
-      line.add(field);
-      this.add(line);
+      // The caption's cell takes what the field leaves: "Remarks " is wider than a phone's 15%.
+      this.add(
+        rowOf([
+          [bold(caption), "20%"],
+          [field, "80%"],
+        ]),
+      );
     }
     this.photos.addStyleName("order-row-photos");
     this.add(this.photos);
@@ -241,32 +257,35 @@ export class RetailerInvoiceTotalScreen extends ReportPage {
     const block = new VerticalPanel();
     block.setWidth("100%");
     block.addStyleName("retailer-invoices");
-    const head = new HorizontalPanel();
-    head.setWidth("100%");
+    const head = rowOf([
+      [bold("InvNo."), "35%"],
+      [bold("Date"), "25%"],
+      [bold("Amount"), "25%"],
+      [bold("Status"), ""],
+    ]);
     head.addStyleName("retailer-invoice-head");
-    for (const [caption, width] of [
-      ["InvNo.", "35%"],
-      ["Date", "25%"],
-      ["Amount", "25%"],
-      ["Status", ""],
-    ] as const) {
-      head.add(bold(caption, width));
-    }
     block.add(head);
     for (const invoice of invoices) {
       console.log(INVOICE_LOG + invoice.toString());
-      const row = new HorizontalPanel();
-      row.setWidth("100%");
-      row.setHeight("40px");
-      row.addStyleName("retailer-invoice-row");
-      Object.assign(row.getElement().style, { borderRadius: "10px", background: ROW_BLUE, margin: "3px 0" });
-      row.add(valueLabel(textOf(invoice, "phoneNumber"), "30%", "invoice-no"));
-      row.add(valueLabel(formatDate(invoice.get(F.invoiceDate)), "30%", "invoice-date"));
-      row.add(valueLabel(textOf(invoice, "firmname"), "25%", "invoice-amount"));
       const icon = new Image(invoiceStatusIcon(invoice.get("status")));
       icon.setPixelSize(25, 25);
       icon.addStyleName("invoice-status");
-      row.add(icon);
+      const row = rowOf([
+        [valueLabel(textOf(invoice, "phoneNumber"), "invoice-no"), "30%"],
+        [valueLabel(formatDate(invoice.get(F.invoiceDate)), "invoice-date"), "30%"],
+        [valueLabel(textOf(invoice, "firmname"), "invoice-amount"), "25%"],
+        [icon, ""],
+      ]);
+      row.setHeight("40px");
+      row.addStyleName("retailer-invoice-row");
+      Object.assign(row.getElement().style, {
+        borderRadius: "10px",
+        background: ROW_BLUE,
+        margin: "3px 0",
+        alignItems: "center",
+        padding: "0 6px",
+        boxSizing: "border-box",
+      });
       block.add(row);
     }
     this.detailsBlock.add(block);
@@ -287,14 +306,16 @@ export class RetailerInvoiceTotalScreen extends ReportPage {
       block.add(none);
       return;
     }
-    const head = new HorizontalPanel();
-    head.setWidth("100%");
+    const head = rowOf([
+      [bold("Retailer Name"), ""],
+      [bold("Total Amount"), ""],
+    ]);
     head.addStyleName("retailer-totals-head");
-    const name = bold("Retailer Name", "");
-    const amount = bold("Total Amount", "");
-    head.add(name);
-    head.add(amount);
-    head.setCellHorizontalAlignment(amount, "right");
+    Object.assign(head.getElement().style, {
+      justifyContent: "space-between",
+      padding: "0 8%",
+      boxSizing: "border-box",
+    });
     block.add(head);
     for (const total of totals) {
       console.log(INVOICE_LOG + total.toString());
@@ -303,11 +324,15 @@ export class RetailerInvoiceTotalScreen extends ReportPage {
       row.setHeight("30px");
       row.addStyleName("retailer-total-row");
       Object.assign(row.getElement().style, { borderRadius: "10px", background: ROW_BLUE, margin: "3px auto" });
-      const left = valueLabel(textOf(total, "contactpersonname"), "", "retailer-total-name");
-      const right = valueLabel(textOf(total, "firmname"), "", "retailer-total-amount");
-      row.add(left);
-      row.add(right);
-      row.setCellHorizontalAlignment(right, "right");
+      row.add(valueLabel(textOf(total, "contactpersonname"), "retailer-total-name"));
+      row.add(valueLabel(textOf(total, "firmname"), "retailer-total-amount"));
+      Object.assign(row.getElement().style, {
+        justifyContent: "space-between",
+        alignItems: "center",
+        padding: "0 10px",
+        boxSizing: "border-box",
+        cursor: "pointer",
+      });
       row.addDomHandler("click", () => this.onRetailer(total));
       block.add(row);
     }
@@ -325,7 +350,7 @@ export class OrderInvoiceView extends ReportPage {
     head.addStyleName("order-invoice-head");
     const name = new Label(textOf(order, "customerName"));
     name.addStyleName("order-invoice-customer");
-    Object.assign(name.getElement().style, { fontWeight: "bold", textAlign: "center" });
+    Object.assign(name.getElement().style, { fontWeight: "bold", textAlign: "center", width: "100%" });
     head.add(name);
     const day = order.get("selectedDate") ?? order.get("startDate");
     for (const [caption, value, style] of [
@@ -384,12 +409,10 @@ export class OrderInvoiceView extends ReportPage {
 }
 
 function captioned(caption: string, value: string, style: string): HorizontalPanel {
-  const row = new HorizontalPanel();
-  row.setWidth("100%");
+  const row = rowOf([
+    [bold(caption), "35%"],
+    [valueLabel(value, "captioned-value"), "65%"],
+  ]);
   row.addStyleName(style);
-  row.add(bold(caption, "40%"));
-  const shown = new Label(value);
-  shown.addStyleName("captioned-value");
-  row.add(shown);
   return row;
 }
