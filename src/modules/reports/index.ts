@@ -62,6 +62,7 @@ export {
   StockistLocationReportPresenterImpl,
 } from "./location-tagging/position-presenters";
 export { MvdCoveragePresenterImpl, MvdCoverageScreen } from "./mvd-coverage/mvd-coverage-screen";
+export { DcrOrderFilterScreen, OrderTrackingReportScreen } from "./order-tracking/order-tracking-report-screen";
 export {
   EmployeeMonthFilterScreen,
   MetMissedCustomerReportScreen,

@@ -114,20 +114,21 @@ export class SecondarySalesRowWidget extends VerticalPanel {
 
 /** The order counts of one employee by status; touching a line opens that status's orders. */
 export class OrderTrackingRowWidget extends VerticalPanel {
+  /** Caption, the summary's field that holds the count, the status the line opens, and the line's style. */
   static readonly STATUSES = [
-    ["Pending : ", "pending", "ORDER_STATUS1"],
-    ["Processed : ", "processed", "Open"],
-    ["InTransit : ", "inTransit", "InTransit"],
-    ["Delivered  :  ", "delivered", "Closed"],
+    ["Pending : ", "declineReason", "ORDER_STATUS1", "pending"],
+    ["Processed : ", "declineCode", "Open", "processed"],
+    ["InTransit : ", "orderStatus", "InTransit", "inTransit"],
+    ["Delivered  :  ", "dealerCode", "Closed", "delivered"],
   ] as const;
 
   constructor(host: RowButtonsHost & { openOrders(record: BusinessData, status: string): void }, record: BusinessData) {
     super();
     this.addStyleName("order-tracking-row");
     this.getElement().style.border = "outset";
-    for (const [caption, field, status] of OrderTrackingRowWidget.STATUSES) {
-      const line = new Label(`${caption}${text(record, field) || "0"}`);
-      line.addStyleName(`order-status-${field}`);
+    for (const [caption, field, status, style] of OrderTrackingRowWidget.STATUSES) {
+      const line = new Label(`${caption}${text(record, field).trim() || "0"}`);
+      line.addStyleName(`order-status-${style}`);
       line.addClickHandler(() => host.openOrders(record, status));
       this.add(line);
     }
