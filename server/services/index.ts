@@ -24,3 +24,4 @@ import "./broadcast-services";
 import "./meeting-services";
 import "./sales-side-services";
 import "./order-tracking-services";
+import "./doctor-coverage-services";

@@ -59,3 +59,4 @@ import "./fmcg-delivery-seed";
 import "./fmcg-customer-history-seed";
 import "./sales-side-seed";
 import "./order-tracking-seed";
+import "./doctor-coverage-seed";

@@ -28,6 +28,7 @@ export {
   DoctorCallPresenterImpl,
   DoctorCallReportScreen,
 } from "./doctor-calls/doctor-call-report-screen";
+export { DoctorCoverageReportScreen } from "./doctor-coverage/doctor-coverage-report-screen";
 export {
   ActivityTypeFilterPopup,
   BrandFilterPopup,

@@ -72,6 +72,9 @@ export function toEChartsOption(model: ChartModel): Plain {
     ? { type: "time" }
     : { type: "category", data: [...model.categories], axisLabel: { interval: "auto", hideOverlap: true } };
   option.yAxis = { type: "value" };
+  // A value axis drawn without grid lines ("/yAxis/gridLineWidth" 0).
+  if (numberOf(get(model.options, "yAxis", "gridLineWidth")) === 0)
+    option.yAxis = { type: "value", splitLine: { show: false } };
   const zoom = zoomAxes(textOf(get(model.options, "chart", "zoomType")) ?? textOf(get(model.options, "zoomType")));
   if (stock) option.dataZoom = [{ type: "inside" }, { type: "slider", bottom: 28 }];
   else if (zoom.length > 0) option.dataZoom = zoom.map((axis) => ({ type: "inside", [`${axis}AxisIndex`]: 0 }));
