@@ -58,6 +58,9 @@ export function toEChartsOption(model: ChartModel): Plain {
     tooltip: { trigger: chartKind === ChartKind.PIE ? "item" : "axis" },
     legend: { show: plot.showInLegend !== false, bottom: 0, type: "scroll" },
   };
+  // A chart that describes itself: the library writes its title, series and values into the
+  // element's label, for screen readers.
+  if (get(model.options, "aria", "enabled") === true) option.aria = { enabled: true };
   const colors = get(model.options, "colors");
   if (Array.isArray(colors)) option.color = colors;
 

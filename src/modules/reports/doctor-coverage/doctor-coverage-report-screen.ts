@@ -119,6 +119,7 @@ export class DoctorCoverageReportScreen extends ReportBaseScreen {
     chart.addStyleName("doctor-coverage-chart");
     chart.setSize("80%", "85%");
     chart.chart.setOption("/chart/type", ChartKind.PIE);
+    chart.chart.setOption("/aria/enabled", true);
     chart.chart.setOption("/colors", [...MET_COLOURS]);
     chart.plotOptions
       .setOption("/showInLegend", true)
@@ -140,6 +141,7 @@ export class DoctorCoverageReportScreen extends ReportBaseScreen {
     );
     chart.addStyleName("coverage-analysis-chart");
     chart.setSize("80%", "85%");
+    chart.chart.setOption("/aria/enabled", true);
     chart.chart.setOption("/stackLabels/enabled", true);
     chart.chart.setOption("/zoomType", "none");
     chart.chart.setOption("/yAxis/gridLineWidth", 0);

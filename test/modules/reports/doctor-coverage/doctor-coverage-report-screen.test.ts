@@ -93,6 +93,7 @@ describe("the doctor coverage report", () => {
     expect(ring.title).toMatchObject({ text: "Total Doctors - 16", textStyle: { fontSize: 14 } });
     expect(ring.color).toEqual([...MET_COLOURS]);
     expect(ring.legend.show).toBe(true);
+    expect(ring.aria).toEqual({ enabled: true });
     expect(ring.series).toHaveLength(1);
     expect(ring.series[0]).toMatchObject({
       type: "pie",
@@ -117,6 +118,7 @@ describe("the doctor coverage report", () => {
     const bars = optionOf(screen.analysisChart!);
     expect(bars.title.text).toBe("Coverage Analysis");
     expect(bars.legend.show).toBe(false);
+    expect(bars.aria).toEqual({ enabled: true });
     expect(bars.yAxis.splitLine).toEqual({ show: false });
     expect(bars.dataZoom).toBeUndefined();
     expect(bars.xAxis.data).toEqual(['"2"', "4"]);
