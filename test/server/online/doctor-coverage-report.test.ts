@@ -165,6 +165,26 @@ describe("the doctor coverage", () => {
   );
 
   it.each([
+    ["demo.fm", true],
+    ["demo.rep", false],
+  ])(
+    "is among the reports landing's entries of %s: %s",
+    async (user, offered) => {
+      await becomeUser(user);
+      MClientConfig.setDatabase(openNodeDatabase(":memory:"));
+      setStartPageOverride("communication-mode", "ONLINE");
+      const context = MClientConfig.newContext();
+      context.setModule("Report");
+      context.setServiceId("ReportThumbnailService");
+      const answer = await call(context);
+      const ids = (answer.getOutputList("MOBILITY_REPORT_LIST") ?? []).map((r) => r.get("reportId"));
+      expect(ids.length).toBeGreaterThan(0);
+      expect(ids.includes("RPT-DOCCOV")).toBe(offered);
+    },
+    60_000,
+  );
+
+  it.each([
     ["demo.fm", "E1005"],
     ["demo.fm", "E1010"],
     ["demo.rep", "E1002"],

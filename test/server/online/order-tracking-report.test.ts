@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import "../../../server/sfa/index";
+import { APPROVED_ORDER, ORDER_TRACKING_MENUS } from "../../../server/sfa/order-tracking-seed";
 import { MClientConfig } from "../../../src/framework/config/m-client-config";
 import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import {
@@ -125,6 +126,21 @@ const row = (s: BusinessData) => [
 ];
 
 describe("the order tracking summaries", () => {
+  it("is in the area manager's menu, and the team has an approved order with its items", () => {
+    for (const menu of ORDER_TRACKING_MENUS)
+      expect(server.db.prepare("select roleid from srv_mobile_menu where serviceid = ?").all(menu.code)).toEqual([
+        { roleid: "FMCG" },
+      ]);
+    expect(
+      server.db
+        .prepare("select orderstatus, accountmanagercode from sfa_purchase_order_master where orderid = ?")
+        .get(APPROVED_ORDER.id),
+    ).toEqual({ orderstatus: "Approved", accountmanagercode: "TER-PUNE-N" });
+    expect(
+      server.db.prepare("select count(*) as n from sfa_purchase_order_item where orderid = ?").get(APPROVED_ORDER.id),
+    ).toEqual({ n: APPROVED_ORDER.items.length });
+  });
+
   it.each([
     [
       "demo.fm, own level",
