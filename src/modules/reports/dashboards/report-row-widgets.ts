@@ -10,6 +10,8 @@ export interface RowButtonsHost {
   /** The lowest roles: a row of one of them opens no level below. */
   lowestRoles(): readonly BusinessData[];
   bindRowButtons(record: BusinessData, previous: Button, view: Button | null, next: Button): void;
+  /** The login's account manager code as the screen's answer gave it; the device's own without. */
+  loginAccountManagerCode?(): string | null;
 }
 
 const text = (record: BusinessData, name: string): string => {
@@ -44,7 +46,7 @@ function buttons(host: RowButtonsHost, record: BusinessData, withView: boolean, 
   view?.addStyleName("row-view");
   const next = new Button(">");
   next.addStyleName("row-next");
-  const top = topCode !== "" && topCode === loginAccountManager();
+  const top = topCode !== "" && topCode === (host.loginAccountManagerCode?.() ?? loginAccountManager());
   previous.setVisible(!top);
   view?.setVisible(!top);
   next.setVisible(!isLowestRole(lowestCode, host.lowestRoles()));

@@ -174,6 +174,11 @@ export class OrderTrackingReportScreen extends ReportPage implements OrderTracki
     return this.roles;
   }
 
+  loginAccountManagerCode(): string | null {
+    const code = this.loginAccountManager?.get("accountManagerCode");
+    return code === null || code === undefined || code === "" ? null : String(code);
+  }
+
   bindRowButtons(record: BusinessData, previous: Button, _view: Button | null, next: Button): void {
     next.addClickHandler(() => {
       this.levels.push(text(this.filter, "employeeCode"));

@@ -175,6 +175,18 @@ describe("the order tracking report", () => {
     expect([...screen.panels.keys()]).toEqual(["E1003TER-WESTFMCG-TER-PUNE-NMR"]);
   });
 
+  it("hides '<' on the row of the answer's login, whatever the device holds", () => {
+    EmployeeCache.currentAccountManager = null;
+    const { screen } = open({
+      summaries: [
+        summary("E1003", "TER-WEST", "FMCG", "Meena Iyer", []),
+        summary("E1001", "TER-PUNE-N", "MR", "Asha Verma", []),
+      ],
+    });
+    const previous = [...el(screen).querySelectorAll<HTMLElement>(".row-previous")];
+    expect(previous.map((b) => b.style.display !== "none")).toEqual([false, true]);
+  });
+
   it("hides '<' on the login's own row and '>' on the lowest roles' rows", () => {
     const { screen } = open({
       summaries: [
