@@ -113,15 +113,17 @@ describe("the manager's order tracking and doctor coverage in Chromium", () => {
       expect((await lines(0)).slice(0, 4)).toEqual(statusLines(["TER-PUNE-S"], thisMonth, nextMonth, "DLR-PS-001"));
       await report.locator(".report-back").click();
 
-      // The doctor coverage of the team, from the reports landing, over the last three months.
+      // The doctor coverage of the team, from the reports landing, in the month before this one:
+      // the month of calls the history holds, against the doctors' monthly plans.
+      const previousMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1).getTime();
       const doctors = all<{ code: string; met: number }>(
         `select t.customercode as code, (select count(*) from sfa_call_attendance a where a.partycode = t.customercode
            and a.partytype = 'Customer' and a.status <> 'Missed'
            and cast(a.calldate as integer) >= ? and cast(a.calldate as integer) < ?) as met
          from sfa_call_target t join sfa_customer c on c.customercode = t.customercode
          where t.accountmanagercode in (select value from json_each(?)) group by t.customercode`,
-        threeMonths,
-        nextMonth,
+        previousMonth,
+        thisMonth,
         JSON.stringify(team),
       );
       const met = doctors.filter((d) => d.met > 0).length;
@@ -136,7 +138,8 @@ describe("the manager's order tracking and doctor coverage in Chromium", () => {
       const months = await page.evaluate(() => {
         const format = (d: Date) => `${d.toLocaleString("en-US", { month: "short" })}-${d.getFullYear()}`;
         const today = new Date();
-        return [format(new Date(today.getFullYear(), today.getMonth() - 2, 1)), format(today)];
+        const previous = format(new Date(today.getFullYear(), today.getMonth() - 1, 1));
+        return [previous, previous];
       });
       await chooseInCombo(page, criteria.locator(".criteria-from input"), months[0]!);
       await chooseInCombo(page, criteria.locator(".criteria-to input"), months[1]!);
