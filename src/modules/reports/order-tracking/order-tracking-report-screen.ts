@@ -248,9 +248,8 @@ export class DcrOrderFilterScreen extends ReportPage {
   readonly monthCombo = new MobileComboField<PurchaseOrderMaster>("lastThreeMonth");
   readonly employeeCombo = new MobileComboField<BusinessData>("employeeName");
   readonly retailerField = new TextField();
-  readonly suggestionPanel = new VerticalPanel();
   /** The suggestions' box: shown, 121 px high and scrolling, once the field takes a key. */
-  readonly suggestionScroll = this.suggestionPanel;
+  readonly suggestionPanel = new VerticalPanel();
   readonly submit = new Button("Submit");
   /** The suggestions by `dealerCode` + "-" + `dealerName`, each with its dealer's code and name. */
   readonly suggestions = new Map<string, { label: Label; code: string; name: string }>();
@@ -303,8 +302,8 @@ export class DcrOrderFilterScreen extends ReportPage {
     this.retailerField.getInputElement().addEventListener("keyup", () => this.onRetailerKey());
     this.content.add(this.retailerField);
     this.suggestionPanel.addStyleName("order-filter-suggestions");
-    this.suggestionScroll.setVisible(false);
-    this.content.add(this.suggestionScroll);
+    this.suggestionPanel.setVisible(false);
+    this.content.add(this.suggestionPanel);
 
     this.submit.addStyleName("order-filter-submit");
     const style = this.submit.getElement().style;
@@ -350,15 +349,15 @@ export class DcrOrderFilterScreen extends ReportPage {
     const held = this.suggestions.get(key);
     if (!held) return;
     this.retailerField.setValue(nameOf(held.name));
-    this.suggestionScroll.setVisible(false);
+    this.suggestionPanel.setVisible(false);
   }
 
   onRetailerKey(): void {
-    const style = this.suggestionScroll.getElement().style;
+    const style = this.suggestionPanel.getElement().style;
     style.width = "99%";
     style.height = "121px";
     style.overflowY = "auto";
-    this.suggestionScroll.setVisible(true);
+    this.suggestionPanel.setVisible(true);
     const typed = this.retailerField.getValue().toUpperCase();
     for (const [key, { label }] of this.suggestions)
       label.setVisible(typed === "" || key.toUpperCase().includes(typed));
