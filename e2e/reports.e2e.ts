@@ -60,8 +60,13 @@ describe("the reports landing and a chart report", () => {
     const landing = page.locator("#REPORT_LANDING");
     await landing.waitFor({ timeout: 20_000 });
     const thumbnails = landing.locator(".report-thumbnail");
-    await expect.poll(() => thumbnails.count(), { timeout: 20_000 }).toBe(3);
-    expect(await thumbnails.allTextContents()).toEqual(["Brand Contribution", "Target vs Primary", "Coverage Summary"]);
+    await expect.poll(() => thumbnails.count(), { timeout: 20_000 }).toBe(4);
+    expect(await thumbnails.allTextContents()).toEqual([
+      "Brand Contribution",
+      "Target vs Primary",
+      "Coverage Summary",
+      "Doctor Coverage",
+    ]);
     // The icons come through the session's fetch; the entry without an icon shows its caption alone.
     await expect
       .poll(() => thumbnails.first().locator("img").getAttribute("src"), { timeout: 20_000 })

@@ -24,3 +24,5 @@ import "./broadcast-services";
 import "./meeting-services";
 import "./sales-side-services";
 import "./retailer-order-report-services";
+import "./order-tracking-services";
+import "./doctor-coverage-services";

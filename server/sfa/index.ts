@@ -59,3 +59,5 @@ import "./fmcg-delivery-seed";
 import "./fmcg-customer-history-seed";
 import "./sales-side-seed";
 import "./retailer-order-report-seed";
+import "./order-tracking-seed";
+import "./doctor-coverage-seed";

@@ -27,6 +27,7 @@ export const REPORT_THUMBNAILS = [
   { reportId: "RPT-BRAND", name: "Brand Contribution", roles: ["FMCG", "MR"], icon: "brand-contribution.png" },
   { reportId: "RPT-TARGET", name: "Target vs Primary", roles: ["FMCG"], icon: "target-primary.png" },
   { reportId: "RPT-NOICON", name: "Coverage Summary", roles: ["FMCG"], icon: null },
+  { reportId: "RPT-DOCCOV", name: "Doctor Coverage", roles: ["FMCG"], icon: "doctor-coverage.png" },
 ] as const;
 
 export const REPORT_MENUS: readonly SeedMenu[] = [

@@ -83,6 +83,7 @@ export interface ReportScreenRow {
 
 export const REPORT_SCREEN_ROWS: readonly ReportScreenRow[] = [
   { reportId: "RPT-BRAND", className: "BrandContributionReportScreen", module: "reports" },
+  { reportId: "RPT-DOCCOV", className: "DoctorCoverageReportScreen", module: "reports" },
 ];
 
 export const ScreenFactory = Object.freeze({

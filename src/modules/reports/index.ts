@@ -28,6 +28,7 @@ export {
   DoctorCallPresenterImpl,
   DoctorCallReportScreen,
 } from "./doctor-calls/doctor-call-report-screen";
+export { DoctorCoverageReportScreen } from "./doctor-coverage/doctor-coverage-report-screen";
 export {
   ActivityTypeFilterPopup,
   BrandFilterPopup,
@@ -62,6 +63,7 @@ export {
   StockistLocationReportPresenterImpl,
 } from "./location-tagging/position-presenters";
 export { MvdCoveragePresenterImpl, MvdCoverageScreen } from "./mvd-coverage/mvd-coverage-screen";
+export { DcrOrderFilterScreen, OrderTrackingReportScreen } from "./order-tracking/order-tracking-report-screen";
 export {
   OrderDetailsPresenterImpl,
   OrderDetailsScreen,

@@ -4,6 +4,7 @@
  */
 import { BarChart, LineChart, PieChart } from "echarts/charts";
 import {
+  AriaComponent,
   DataZoomComponent,
   GridComponent,
   LegendComponent,
@@ -14,6 +15,7 @@ import { init, use } from "echarts/core";
 import { CanvasRenderer } from "echarts/renderers";
 
 use([
+  AriaComponent,
   BarChart,
   LineChart,
   PieChart,

@@ -58,6 +58,9 @@ export function toEChartsOption(model: ChartModel): Plain {
     tooltip: { trigger: chartKind === ChartKind.PIE ? "item" : "axis" },
     legend: { show: plot.showInLegend !== false, bottom: 0, type: "scroll" },
   };
+  // A chart that describes itself: the library writes its title, series and values into the
+  // element's label, for screen readers.
+  if (get(model.options, "aria", "enabled") === true) option.aria = { enabled: true };
   const colors = get(model.options, "colors");
   if (Array.isArray(colors)) option.color = colors;
 
@@ -72,6 +75,9 @@ export function toEChartsOption(model: ChartModel): Plain {
     ? { type: "time" }
     : { type: "category", data: [...model.categories], axisLabel: { interval: "auto", hideOverlap: true } };
   option.yAxis = { type: "value" };
+  // A value axis drawn without grid lines ("/yAxis/gridLineWidth" 0).
+  if (numberOf(get(model.options, "yAxis", "gridLineWidth")) === 0)
+    option.yAxis = { type: "value", splitLine: { show: false } };
   const zoom = zoomAxes(textOf(get(model.options, "chart", "zoomType")) ?? textOf(get(model.options, "zoomType")));
   if (stock) option.dataZoom = [{ type: "inside" }, { type: "slider", bottom: 28 }];
   else if (zoom.length > 0) option.dataZoom = zoom.map((axis) => ({ type: "inside", [`${axis}AxisIndex`]: 0 }));

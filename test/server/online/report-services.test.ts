@@ -115,6 +115,7 @@ describe("the chart reports and their filters", () => {
       "RPT-BRAND",
       "RPT-TARGET",
       "RPT-NOICON",
+      "RPT-DOCCOV",
     ]);
     expect(names(answer.getOutputList("EMPLOYEE_DETAIL_LIST"), "employeeCode")).toEqual(
       expect.arrayContaining(["E1003", "E1001", "E1002"]),

@@ -8,6 +8,7 @@ import { SystemParameterUtil } from "../../../framework/common/system-parameter-
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
+import { ORDER_TRACKING_REPORT, OrderTrackingActions, OrderTrackingKeys } from "../order-tracking/order-tracking-keys";
 import { salesRecord } from "../shared/report-records";
 import { isOffline, reportRequest, sendReport } from "../shared/report-requests";
 import type { CustomerCoverageScreenView, OrderTrackingView, TerritoryCoverageView } from "../shared/screen-contracts";
@@ -118,10 +119,36 @@ export class MyTeamCallsPresenterImpl {
 export class OrderTrackingPresenterImpl {
   constructor(readonly screen: OrderTrackingView) {}
 
-  /** The orders on load: the chosen row's `remarks`, whether an employee was clicked, and the filters. */
-  getOrderDetails(remarks: string | null, employeeClicked: boolean, filters: BusinessData[]): FrameworkContext {
+  /** The summaries of the filter's employee (the login's without one) and the level below. */
+  getSummaries(filter: BusinessData): FrameworkContext {
+    const context = reportRequest(ORDER_TRACKING_REPORT, OrderTrackingActions.summaries);
+    context.addInputBean(OrderTrackingKeys.filterBean, filter);
+    sendReport(context, (reply) => this.screen.showOnload?.(reply));
+    return context;
+  }
+
+  /** The retailers the filter suggests, of the filter's employee and the team below. */
+  getRetailers(
+    filter: BusinessData,
+    then: (dealers: BusinessData[], reply: FrameworkContext) => void,
+  ): FrameworkContext {
+    const context = reportRequest(ORDER_TRACKING_REPORT, OrderTrackingActions.retailers);
+    context.addInputBean(OrderTrackingKeys.filterBean, filter);
+    sendReport(context, (reply) => then(reply.getOutputList(OrderTrackingKeys.dealers) ?? [], reply));
+    return context;
+  }
+
+  /**
+   * The orders on load: the chosen row's `remarks`, what the row passed as the clicked value (a
+   * status line passes its status), and the filters.
+   */
+  getOrderDetails(
+    remarks: string | null,
+    employeeClicked: boolean | string,
+    filters: BusinessData[],
+  ): FrameworkContext {
     const order = salesRecord("SalesOrderMaster");
-    const context = reportRequest("ORDER_TRACKING_REPORT", "ONLOAD_ORDER_DETAILS");
+    const context = reportRequest(ORDER_TRACKING_REPORT, OrderTrackingActions.orders);
     order.set("remarks", remarks);
     context.addInputBean("SELECTED_OBJECT_DATA", order);
     const clicked = new EmployeeDetail();

@@ -10,6 +10,8 @@ export interface RowButtonsHost {
   /** The lowest roles: a row of one of them opens no level below. */
   lowestRoles(): readonly BusinessData[];
   bindRowButtons(record: BusinessData, previous: Button, view: Button | null, next: Button): void;
+  /** The login's account manager code as the screen's answer gave it; the device's own without. */
+  loginAccountManagerCode?(): string | null;
 }
 
 const text = (record: BusinessData, name: string): string => {
@@ -44,7 +46,7 @@ function buttons(host: RowButtonsHost, record: BusinessData, withView: boolean, 
   view?.addStyleName("row-view");
   const next = new Button(">");
   next.addStyleName("row-next");
-  const top = topCode !== "" && topCode === loginAccountManager();
+  const top = topCode !== "" && topCode === (host.loginAccountManagerCode?.() ?? loginAccountManager());
   previous.setVisible(!top);
   view?.setVisible(!top);
   next.setVisible(!isLowestRole(lowestCode, host.lowestRoles()));
@@ -114,20 +116,21 @@ export class SecondarySalesRowWidget extends VerticalPanel {
 
 /** The order counts of one employee by status; touching a line opens that status's orders. */
 export class OrderTrackingRowWidget extends VerticalPanel {
+  /** Caption, the summary's field that holds the count, the status the line opens, and the line's style. */
   static readonly STATUSES = [
-    ["Pending : ", "pending", "ORDER_STATUS1"],
-    ["Processed : ", "processed", "Open"],
-    ["InTransit : ", "inTransit", "InTransit"],
-    ["Delivered  :  ", "delivered", "Closed"],
+    ["Pending : ", "declineReason", "ORDER_STATUS1", "pending"],
+    ["Processed : ", "declineCode", "Open", "processed"],
+    ["InTransit : ", "orderStatus", "InTransit", "inTransit"],
+    ["Delivered  :  ", "dealerCode", "Closed", "delivered"],
   ] as const;
 
   constructor(host: RowButtonsHost & { openOrders(record: BusinessData, status: string): void }, record: BusinessData) {
     super();
     this.addStyleName("order-tracking-row");
     this.getElement().style.border = "outset";
-    for (const [caption, field, status] of OrderTrackingRowWidget.STATUSES) {
-      const line = new Label(`${caption}${text(record, field) || "0"}`);
-      line.addStyleName(`order-status-${field}`);
+    for (const [caption, field, status, style] of OrderTrackingRowWidget.STATUSES) {
+      const line = new Label(`${caption}${text(record, field).trim() || "0"}`);
+      line.addStyleName(`order-status-${style}`);
       line.addClickHandler(() => host.openOrders(record, status));
       this.add(line);
     }

@@ -101,6 +101,8 @@ export interface CustomerLocationView {
 /** The order tracking screens. */
 export interface OrderTrackingView {
   showOrderDetails(reply: import("../../../records/framework/framework-context").FrameworkContext): void;
+  /** The summaries' answer, when the screen asks for them. */
+  showOnload?(reply: import("../../../records/framework/framework-context").FrameworkContext): void;
 }
 
 /** The retailer and stockist tagging screens: the parties of the load answer. */
