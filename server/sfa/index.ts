@@ -58,3 +58,4 @@ import "./day-view-seed";
 import "./fmcg-delivery-seed";
 import "./fmcg-customer-history-seed";
 import "./sales-side-seed";
+import "./admin-seed";

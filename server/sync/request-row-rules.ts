@@ -1,4 +1,5 @@
 import { FLAG_COLUMNS, RowRefusal } from "../../src/framework/sync/sync-keys";
+import { ADMINISTRATION_ROLES } from "./sync-visibility";
 import type { RowJudge, RowRuleEnv } from "./upload-acceptance";
 
 type Row = Record<string, unknown>;
@@ -27,8 +28,7 @@ type Row = Record<string, unknown>;
 export const BAG_TABLE = "sfa_bag_details";
 /** The visiting-card requests: decided as the bags are; their receipt column is spelt otherwise. */
 export const VISITING_CARD_TABLE = "sfa_visiting_card_details";
-/** The roles whose employees take the administration's part of a request. */
-export const ADMINISTRATION_ROLES: ReadonlySet<string> = new Set(["ADMIN"]);
+export { ADMINISTRATION_ROLES };
 
 const DECISION_COLUMNS = ["managerstatus", "managerremarks", "managerdate"];
 const ADMIN_COLUMNS = ["adminstatus", "adminremarks", "admindate", "dispatchdate"];
