@@ -1,9 +1,10 @@
 import type Database from "better-sqlite3";
-import { CommonUtil } from "../../src/framework/common/common-util";
+import { ClientUtil } from "../../src/framework/util/client-util";
 import { addDemoLogins, type SeedUser, seedUser } from "../db/security-seed";
 import { insertSeedRows } from "../db/seed-rows";
 import { registerMigration } from "../db/server-database";
 import { insertMenuRows, type SeedMenu } from "./menu-rows";
+import { BAG_APPROVER, BAG_TABLE, VISITING_CARD_TABLE, VISUAL_ORDER_TABLE } from "./request-seed";
 
 /**
  * The administration of the demo tenant: demo.admin (E1009, role ADMIN) dispatches the sample
@@ -11,6 +12,9 @@ import { insertMenuRows, type SeedMenu } from "./menu-rows";
  * approved them. It holds a head-office territory of its own, outside the sales line, so it is
  * nobody's L+1 and the managers' approvals stay as they are; the synchronisation gives it the
  * request tables of the whole tenant (sync-visibility.ts).
+ *
+ * Waiting on it: demo.fmcg's bag, visiting cards and visual aid that demo.fm approved ten days
+ * ago (older than demo.fmcg's pending requests, so his own lists' last requests stay as they were).
  */
 
 export const ADMIN_ROLE = "ADMIN";
@@ -50,8 +54,12 @@ export function seedAdministration(db: Database.Database, now = Date.now()): voi
     null,
   );
   seedUser(db, ADMIN_USER, now);
-  const from = Date.UTC(2024, 0, 1);
-  const to = CommonUtil.getCurrentDate().getTime() + 5 * 365 * 86_400_000;
+  // The head office stands as long as the sales line does.
+  const west = db
+    .prepare("select startdate, enddate from sfa_account_manager_relation where accountmanagercode = 'TER-WEST'")
+    .get() as { startdate: number; enddate: number } | undefined;
+  const from = west?.startdate ?? Date.UTC(2024, 0, 1);
+  const to = west?.enddate ?? new Date(9999, 11, 31).getTime();
   const own = { srv_territory: ADMIN_TERRITORY.code };
   const [first, ...rest] = ADMIN_USER.employeeName.split(" ");
   insertSeedRows(db, "hr_role", [{ rolecode: ADMIN_ROLE, rolename: "Administrator", status: "Active" }], now);
@@ -120,6 +128,64 @@ export function seedAdministration(db: Database.Database, now = Date.now()): voi
     now,
   );
   insertMenuRows(db, ADMIN_MENUS);
+  seedApprovedRequests(db, now);
+}
+
+/** The ids of the approved requests that wait on the administration. */
+export const WAITING_ON_ADMINISTRATION = {
+  bag: "BAG-PS-004",
+  card: "VC-PS-004",
+  visual: "VOR-PS-004",
+} as const;
+
+function seedApprovedRequests(db: Database.Database, now: number): void {
+  const day = 86_400_000;
+  const today = ClientUtil.truncateTime(new Date(now)).getTime();
+  const common = {
+    employeecode: "E1002",
+    accountmanagercode: "TER-PUNE-S",
+    requesteddate: today - 10 * day,
+    deleiveryaddress: "12, Hadapsar Road, Pune 411028",
+    reqmanager: "true",
+    managercode: BAG_APPROVER,
+    managerstatus: "Approved",
+    managerremarks: "Approved for the new clinic",
+    managerdate: today - 8 * day,
+    status: "Approved",
+    createdby: "E1002",
+    createdon: today - 10 * day,
+    lastmodifiedby: "E1002",
+    lastmodifiedon: today - 10 * day,
+  };
+  insertSeedRows(
+    db,
+    BAG_TABLE,
+    [{ ...common, id: WAITING_ON_ADMINISTRATION.bag, requesttype: "NORMAL", quantity: 3 }],
+    now,
+  );
+  insertSeedRows(
+    db,
+    VISITING_CARD_TABLE,
+    [{ ...common, id: WAITING_ON_ADMINISTRATION.card, noofcards: 100, designation: "Retail Sales Representative" }],
+    now,
+  );
+  insertSeedRows(
+    db,
+    VISUAL_ORDER_TABLE,
+    [
+      {
+        ...common,
+        id: WAITING_ON_ADMINISTRATION.visual,
+        requesttype: "Visual",
+        type: "Poster",
+        divisiontype: "Cardiology",
+        reqmanager: "false",
+        reqadmin: "false",
+        adminstatus: "Pending",
+      },
+    ],
+    now,
+  );
 }
 
 registerMigration({ id: "0726-administration", apply: (db) => seedAdministration(db) });
