@@ -30,9 +30,6 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
-import { CameraWidget } from "../../../widgets/capture/camera-widget";
-import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
-import { RecordChoice } from "../../../widgets/record-form-parts";
 import {
   ADMIN_APPROVED,
   ADMIN_DISPATCHED,
@@ -42,6 +39,9 @@ import {
   administrationChange,
   administrationStepOf,
 } from "../../../widgets/administration-step";
+import { CameraWidget } from "../../../widgets/capture/camera-widget";
+import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
+import { RecordChoice } from "../../../widgets/record-form-parts";
 import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import { ask, refusalOf } from "../bag-request/bag-request-screens";
