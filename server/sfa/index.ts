@@ -59,3 +59,4 @@ import "./fmcg-delivery-seed";
 import "./fmcg-customer-history-seed";
 import "./sales-side-seed";
 import "./admin-seed";
+import "./crm-sales-seed";
