@@ -59,7 +59,6 @@ import {
   executable,
   executionMessage,
   monthLabels,
-  salesMonths,
   OWN_CODE,
   PENDING,
   partyName,
@@ -68,6 +67,7 @@ import {
   REJECTED,
   RETAILER,
   STOCKIST,
+  salesMonths,
   wholeDays,
 } from "./crm-rules";
 
