@@ -20,7 +20,7 @@ const adminRow = (id: string) =>
 
 describe("the administration's bag requests in Chromium at 360x640", () => {
   it("approves and dispatches one request of another territory, rejects another, and the server holds both", async () => {
-    const admin = await newPhone(walk.browser, { consoleErrors: false });
+    const admin = await newPhone(walk.browser);
     try {
       const { page } = admin;
       await page.goto(`${walk.server.url}/`);
