@@ -8,7 +8,8 @@ import { ANY_MENU, menuEntry, newPhone, syncFromMenu, synchronise, useServerAndB
  * whose own territory holds no representative, synchronises and finds the bag requests of Pune
  * South in its "Bag Request" list; it approves and then dispatches the one demo.fm approved,
  * rejects a pending one with remarks, and its next synchronisation brings both decisions to the
- * server.
+ * server. From its visiting-card and visual or order lists it approves demo.fmcg's cards and
+ * rejects his posters with remarks, which the server stores at once.
  */
 
 const walk = useServerAndBrowser();
@@ -18,8 +19,11 @@ const adminRow = (id: string) =>
     .prepare("select adminstatus, adminremarks, admindate, dispatchdate, status from sfa_bag_details where id = ?")
     .get(id) as Record<string, unknown>;
 
-describe("the administration's bag requests in Chromium at 360x640", () => {
-  it("approves and dispatches one request of another territory, rejects another, and the server holds both", async () => {
+const decided = (table: string, id: string) =>
+  walk.server.db.prepare(`select adminstatus, adminremarks, status from ${table} where id = ?`).get(id);
+
+describe("the administration's requests in Chromium at 360x640", () => {
+  it("decides the bag, visiting-card and visual requests of another territory, and the server holds each decision", async () => {
     const admin = await newPhone(walk.browser);
     try {
       const { page } = admin;
@@ -69,6 +73,35 @@ describe("the administration's bag requests in Chromium at 360x640", () => {
         status: "Rejected",
       });
       expect(adminRow("BAG-PS-002").admindate).toEqual(expect.any(Number));
+
+      // The visiting cards and the visual aids are decided on the server at once.
+      await menuEntry(page, "Daily Work", "Visiting Card", ANY_MENU);
+      await page.locator('#BDMVC6545 .vc-row[data-id="VC-PS-004"]').click({ timeout: 30_000 });
+      await page.locator("#new_requesrt_visit002").waitFor({ timeout: 15_000 });
+      await page.locator("#vcf-admin-approve").click();
+      await page.locator("#BDMVC6545").waitFor({ timeout: 15_000 });
+      await expect
+        .poll(() => decided("sfa_visiting_card_details", "VC-PS-004"), { timeout: 15_000 })
+        .toMatchObject({ adminstatus: "Approved", status: "Approved" });
+      await page.locator("#vc-back").click();
+
+      await menuEntry(page, "Daily Work", "Visual / Order Request", ANY_MENU);
+      await page.locator('#VOBDM3286 .vor-row[data-id="VOR-PS-001"]').click({ timeout: 30_000 });
+      await page.locator("#PersonRequestScreen").waitFor({ timeout: 15_000 });
+      await page.locator("#prf-admin-reject").click();
+      await page
+        .locator("#prf-reject-remarks textarea, textarea#prf-reject-remarks")
+        .first()
+        .fill("Posters are reprinted next quarter");
+      await page.locator("#prf-reject-ok").click();
+      await page.locator("#VOBDM3286").waitFor({ timeout: 15_000 });
+      await expect
+        .poll(() => decided("sfa_visual_order_data", "VOR-PS-001"), { timeout: 15_000 })
+        .toMatchObject({
+          adminstatus: "Rejected",
+          adminremarks: "Posters are reprinted next quarter",
+          status: "Rejected",
+        });
     } finally {
       await admin.context.close();
     }
