@@ -82,6 +82,20 @@ describe("the administration's first synchronisation", () => {
     expect(await deviceCount(admin, "sfa_activity_details")).toBe(0);
   }, 120_000);
 
+  it("brings a request raised in another territory since with the admin's next synchronisation", async () => {
+    const admin = device();
+    await synced("demo.admin", admin);
+    server.db
+      .prepare(
+        `insert into sfa_bag_details (id, employeecode, accountmanagercode, managercode, managerstatus, status, quantity,
+           requesteddate, deleiveryaddress, createdby, srv_changedon) values
+           ('BAG-LATER-1', 'E1001', 'TER-PUNE-N', 'E1003', 'Pending', 'Pending', 1, ?, 'Baner', 'E1001', ?)`,
+      )
+      .run(Date.now(), Date.now() + 1_000);
+    await synced("demo.admin", admin);
+    expect(await ids(admin, "sfa_bag_details")).toContain("BAG-LATER-1");
+  }, 120_000);
+
   it("leaves a representative's requests to his own, after the admin's list was made", async () => {
     await synced("demo.admin", device());
     const rep = device();
