@@ -227,6 +227,9 @@ describe("the administration's part of a visiting-card request (BDMVC6545)", () 
     const list = new VisitingCardListScreen("BDMVC6545");
     await list.loaded;
     expect(ids(list)).toEqual(expect.arrayContaining(["VC-PN-001", "VC-PS-001", "VC-PS-004", "VC-T-SENT"]));
+    const rowText = (id: string) => list.getElement().querySelector(`.vc-row[data-id="${id}"]`)?.textContent;
+    expect(rowText("VC-PN-001")).toContain("Admin : Dispatched");
+    expect(rowText("VC-PS-001")).toContain("Admin : Pending");
   });
 
   it("approves a request its manager approved, then dispatches it", async () => {

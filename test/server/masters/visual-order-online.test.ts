@@ -305,6 +305,9 @@ describe("the administration's part of a visual or order request (VOBDM3286)", (
   it("lists every territory's requests for the administration, without a plus button", async () => {
     const list = await openList("demo.admin", "VOBDM3286");
     expect(ids(list)).toEqual(expect.arrayContaining(["VOR-PN-001", "VOR-PS-001", "VOR-PS-004", "VOR-T-1"]));
+    const rowText = (id: string) => list.getElement().querySelector(`.vor-row[data-id="${id}"]`)?.textContent;
+    expect(rowText("VOR-PN-001")).toContain("Admin : Dispatched");
+    expect(rowText("VOR-T-1")).toContain("Admin : Pending");
     expect(list.getElement().querySelector("#vor-plus")).toBeNull();
   });
 

@@ -236,6 +236,8 @@ export class VisitingCardListScreen extends PageContainer implements VisitingCar
       left.add(who);
       left.add(new Label(`Cards : ${text(request.get("noofcards"))}`));
       if (text(request.get("specialrequest")).toUpperCase() === SPECIAL) left.add(new Label("Special Request"));
+      if (this.code === ADMINISTRATION_MENU)
+        left.add(new Label(`Admin : ${text(request.get("adminstatus")) || "Pending"}`));
       row.add(left);
       const status = new Label(text(request.get("status")));
       status.addStyleName("vc-status");

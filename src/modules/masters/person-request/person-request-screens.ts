@@ -279,6 +279,7 @@ export class VisualOrderRequestListScreen extends PageContainer {
         ),
       );
       if (text(stored.get("remarks")).toUpperCase() === SPECIAL) left.add(new Label("Special Request"));
+      if (this.code === ALL_MENU) left.add(new Label(`Admin : ${text(stored.get("adminstatus")) || "Pending"}`));
       row.add(left);
       const status = new Label(text(stored.get("managerstatus")) || text(stored.get("status")));
       status.addStyleName("vor-status");
