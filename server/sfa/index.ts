@@ -61,3 +61,5 @@ import "./sales-side-seed";
 import "./retailer-order-report-seed";
 import "./order-tracking-seed";
 import "./doctor-coverage-seed";
+import "./admin-seed";
+import "./crm-sales-seed";

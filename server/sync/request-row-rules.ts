@@ -1,4 +1,5 @@
 import { FLAG_COLUMNS, RowRefusal } from "../../src/framework/sync/sync-keys";
+import { ADMINISTRATION_ROLES } from "./sync-visibility";
 import type { RowJudge, RowRuleEnv } from "./upload-acceptance";
 
 type Row = Record<string, unknown>;
@@ -27,8 +28,7 @@ type Row = Record<string, unknown>;
 export const BAG_TABLE = "sfa_bag_details";
 /** The visiting-card requests: decided as the bags are; their receipt column is spelt otherwise. */
 export const VISITING_CARD_TABLE = "sfa_visiting_card_details";
-/** The roles whose employees take the administration's part of a request. */
-export const ADMINISTRATION_ROLES: ReadonlySet<string> = new Set(["ADMIN"]);
+export { ADMINISTRATION_ROLES };
 
 const DECISION_COLUMNS = ["managerstatus", "managerremarks", "managerdate"];
 const ADMIN_COLUMNS = ["adminstatus", "adminremarks", "admindate", "dispatchdate"];
@@ -59,6 +59,40 @@ function same(sent: unknown, stored: unknown): boolean {
 
 const changed = (values: ReadonlyMap<string, unknown>, existing: Row, column: string) =>
   values.has(column) && !same(values.get(column), existing[column]);
+
+/** What the administration's step may change besides its own columns. */
+const ADMIN_BOOKKEEPING = new Set(["lastmodifiedby", "lastmodifiedon", "versionno", ...FLAG_COLUMNS]);
+const ADMIN_UNDECIDED = new Set([null, "pending"]);
+/** The administration's decisions, by the decision they may follow. */
+const ADMIN_NEXT: Readonly<Record<string, ReadonlySet<string>>> = {
+  undecided: new Set(["approved", "rejected", "dispatched"]),
+  approved: new Set(["dispatched"]),
+};
+
+/**
+ * The administration's step on a request: approve, reject (which ends the request) or dispatch
+ * it, once, and not after its manager rejected it; it changes nothing of the request itself nor
+ * the manager's decision, and of the request's status only to "Rejected" with its own rejection.
+ */
+function administrationStep(values: ReadonlyMap<string, unknown>, existing: Row): boolean {
+  if (lower(existing.managerstatus) === "rejected") return false;
+  const before = lower(existing.adminstatus);
+  const after = lower(values.has("adminstatus") ? values.get("adminstatus") : existing.adminstatus);
+  if (after !== before) {
+    const next = ADMIN_NEXT[ADMIN_UNDECIDED.has(before) ? "undecided" : (before ?? "")];
+    if (!next?.has(after ?? "")) return false;
+  } else if (!ADMIN_UNDECIDED.has(before)) {
+    // A decided request's remarks or dates are not rewritten afterwards.
+    return false;
+  }
+  for (const [column, value] of values) {
+    if (ADMIN_COLUMNS.includes(column) || ADMIN_BOOKKEEPING.has(column) || column.startsWith("srv_")) continue;
+    if (same(value, existing[column])) continue;
+    if (column === "status" && after === "rejected" && lower(value) === "rejected") continue;
+    return false;
+  }
+  return true;
+}
 
 function bagRequestRule(env: RowRuleEnv, receipt = "recieveddate"): RowJudge {
   const territory = env.db.prepare(
@@ -103,7 +137,8 @@ function bagRequestRule(env: RowRuleEnv, receipt = "recieveddate"): RowJudge {
     if (WHO_COLUMNS.some((column) => changed(values, existing, column))) return refused;
     const requester = text(existing.employeecode);
     if (ADMIN_COLUMNS.some((column) => changed(values, existing, column))) {
-      return isAdministrator() && me !== requester ? { grant: true } : refused;
+      if (!isAdministrator() || me === requester) return refused;
+      return administrationStep(values, existing) ? { grant: true } : refused;
     }
     if (DECISION_COLUMNS.some((column) => changed(values, existing, column))) {
       // A manager who raised the request for his team member does not decide it himself.

@@ -36,7 +36,37 @@ export interface SyncViewer {
   readonly parties?: readonly string[];
   /** The territories above the user's own, up to the top of the line: whose holders approve the user's work. */
   readonly above?: readonly string[];
+  /** Whether the user's employee is of the administration, which dispatches the requests of every territory. */
+  readonly administration?: boolean;
 }
+
+/** The roles whose employees take the administration's part of a request. */
+export const ADMINISTRATION_ROLES: ReadonlySet<string> = new Set(["ADMIN"]);
+
+/**
+ * The requests the administration decides after the managers (sample bags, visiting cards,
+ * visual aids and order books): its employees see them for the whole tenant, since it serves
+ * every territory; everything else stays in their own territory's scope. Their documents are
+ * files the rows name, not rows of their own.
+ */
+export const ADMINISTRATION_TABLES: ReadonlySet<string> = new Set([
+  "sfa_bag_details",
+  "sfa_visiting_card_details",
+  "sfa_visual_order_data",
+]);
+
+/** Whether the employee's role is one of the administration's. */
+export function isAdministration(db: Database.Database, employeeCode: string | null): boolean {
+  if (employeeCode === null || !hasTable(db, "srv_employee")) return false;
+  const row = db.prepare("select roleid from srv_employee where employeecode = ?").get(employeeCode) as
+    | { roleid: unknown }
+    | undefined;
+  return ADMINISTRATION_ROLES.has(String(row?.roleid ?? "").toUpperCase());
+}
+
+/** Whether the viewer sees every row of the table, as the administration sees the requests. */
+const seesTenantWide = (t: SyncTable, viewer: SyncViewer): boolean =>
+  viewer.administration === true && ADMINISTRATION_TABLES.has(t.tableName.toLowerCase());
 
 /**
  * The reporting line's own tables: a user sees their rows of the territories above too, so a
@@ -160,6 +190,7 @@ export function viewerOf(db: Database.Database, userId: string, employeeCode: st
     holders: new Map(rows.map((row) => [row.territory, row.employee])),
     parties,
     above: territoriesAbove(db, employeeCode),
+    administration: isAdministration(db, employeeCode),
   };
 }
 
@@ -189,6 +220,7 @@ export interface RowFilter {
 
 /** The rows of a table the viewer may see. */
 export function visibleRows(t: SyncTable, viewer: SyncViewer): RowFilter {
+  if (seesTenantWide(t, viewer)) return { sql: "1 = 1", args: [], key: "administration" };
   switch (t.scope.kind) {
     case "tenant":
       return { sql: "1 = 1", args: [], key: "tenant" };
@@ -274,5 +306,6 @@ export function mayWrite(viewer: SyncViewer, t: SyncTable, owner: string | null,
 /** Whether a row of table `t` that belongs to `owner` is one the viewer sees. */
 export function maySee(viewer: SyncViewer, t: SyncTable, owner: string | null): boolean {
   if (owner === null) return false;
+  if (seesTenantWide(t, viewer)) return true;
   return viewer.employees.includes(owner) || (ownedByTerritory(t) && viewer.territories.includes(owner));
 }

@@ -11,11 +11,13 @@ import {
   executable,
   executionMessage,
   GREATER_THAN_ZERO,
+  monthLabelOf,
   monthLabels,
   partyName,
   partyOf,
   plannedDateMessage,
   planningMessages,
+  salesMonths,
   UPLOAD_FILE,
   wholeDays,
 } from "../../../src/modules/masters/crm/crm-rules";
@@ -128,5 +130,30 @@ describe("the execution of a CRM request", () => {
     ["Pending", null, false],
   ])("a request %s with execution %j may be executed: %s", (planned, execution, may) => {
     expect(executable(planned, execution)).toBe(may);
+  });
+});
+
+describe("the six sales months of a customer", () => {
+  const month = (plannedStatus: string, potential: unknown) => ({
+    get: (property: string) => ({ plannedStatus, potential })[property as "plannedStatus" | "potential"],
+  });
+  const labels = ["Jul-2026", "Aug-2026", "Sep-2026", "Oct-2026", "Nov-2026", "Dec-2026"];
+  it.each([
+    ["no rows", [], ["0", "0", "0", "0", "0", "0"]],
+    ["a row per month", labels.map((l, i) => month(l, (i + 1) * 10)), ["10", "20", "30", "40", "50", "60"]],
+    [
+      "the first row of a month twice answered",
+      [month("Aug-2026", 5), month("Aug-2026", 9)],
+      ["0", "5", "0", "0", "0", "0"],
+    ],
+    ["a month outside the labels", [month("Jan-2027", 7)], ["0", "0", "0", "0", "0", "0"]],
+    ["a row without a figure", [month("Dec-2026", null)], ["0", "0", "0", "0", "0", "0"]],
+  ])("with %s", (_case, rows, shown) => {
+    expect(salesMonths(labels, rows)).toEqual(shown);
+  });
+
+  it("labels a day by its month as the form does", () => {
+    expect(monthLabelOf(new Date(2026, 11, 31, 23, 59))).toBe("Dec-2026");
+    expect(monthLabelOf(new Date(2027, 0, 1))).toBe("Jan-2027");
   });
 });

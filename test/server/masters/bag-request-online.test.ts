@@ -134,6 +134,40 @@ describe('the bag requests in the mode "ONLINE"', () => {
   });
 });
 
+describe('the administration\'s part of the bag requests in the mode "ONLINE"', () => {
+  beforeEach(() => setStartPageOverride("communication-mode", "ONLINE"));
+  const adminRow = (id: string) =>
+    server.db
+      .prepare("select adminstatus, adminremarks, admindate, dispatchdate, status from sfa_bag_details where id = ?")
+      .get(id) as Record<string, unknown>;
+
+  it("lists every territory's requests on BDM6545 and stores the administration's approval", async () => {
+    await becomeUser("demo.admin");
+    const list = new BagRequestListScreen("BDM6545");
+    await list.loaded;
+    const ids = [...list.getElement().querySelectorAll<HTMLElement>(".bag-row")].map((row) => row.dataset.id);
+    expect(ids).toEqual(expect.arrayContaining(["BAG-PN-001", "BAG-PS-001", "BAG-PS-004", "BAG-T-1"]));
+    const form = list.openRequest(list.requests.find((r) => r.get("id") === "BAG-PS-004")!);
+    expect(form.administration).toBe(true);
+    await form.onAdminister("Approved", "");
+    expect(adminRow("BAG-PS-004")).toMatchObject({ adminstatus: "Approved", status: "Approved" });
+    expect(adminRow("BAG-PS-004").admindate).toEqual(expect.any(Number));
+  });
+
+  it.each([
+    ["the area manager", "demo.fm"],
+    ["the requester", "demo.fmcg"],
+  ])("refuses the administration's step from %s with its reason, storing nothing", async (_who, user) => {
+    await becomeUser(user);
+    const request = new BagRequestData();
+    request.set("id", "BAG-PS-001");
+    const [replyCode, message] = outcome(await new BagRequestPresenterImpl().administer(request, "Dispatched", ""));
+    expect(replyCode).not.toBe("");
+    expect(message).toContain("REQUEST_DECISION_REFUSED");
+    expect(adminRow("BAG-PS-001").adminstatus).toBeNull();
+  });
+});
+
 describe("the bag requests sent up by synchronisation", () => {
   const devices: Array<{ db: SqlDatabase; remove(): Promise<void> }> = [];
   const device = () => {

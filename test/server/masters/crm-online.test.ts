@@ -5,6 +5,7 @@ import { setStartPageOverride } from "../../../src/framework/config/start-page";
 import { ClientUtil } from "../../../src/framework/util/client-util";
 import { NOT_APPROVER_MESSAGE } from "../../../src/modules/masters/crm/crm-activity-service";
 import { CrmPresenterImpl } from "../../../src/modules/masters/crm/crm-presenter-impl";
+import { monthLabelOf } from "../../../src/modules/masters/crm/crm-rules";
 import { CrmRequestListScreen, type CrmRequestScreen } from "../../../src/modules/masters/crm/crm-screens";
 import { becomeUser } from "../../framework/sync/support/sync-users";
 import { useOnlineServer } from "../online/support/online-harness";
@@ -137,6 +138,39 @@ describe('the CRM requests in the mode "ONLINE"', () => {
     await form.ready;
     expect(form.customer.picked).toBeNull();
     expect(form.customerPanel.getElement().textContent).toBe("");
+  });
+
+  it("shows a picked customer's six months of booked units, 0 for a month without orders", async () => {
+    const list = await openList("demo.rep", "SFAS3052");
+    const form = list.onPlus();
+    await form.ready;
+    const salesLines = () =>
+      [...form.customerPanel.getElement().querySelectorAll<HTMLElement>(".crmf-customer-line")]
+        .map((line) => line.textContent ?? "")
+        .filter((line) => line.startsWith("Sales "));
+    // The seed's telephone orders for Dr. Asha Ranade, month by month as the form labels them.
+    const booked = server.db
+      .prepare("select date, quantity from sfa_pob_details where requestorid = 'DOC-PN-012'")
+      .all() as Array<{ date: number; quantity: number }>;
+    const units = form.months.map((label) =>
+      booked.filter((row) => monthLabelOf(new Date(row.date)) === label).reduce((sum, row) => sum + row.quantity, 0),
+    );
+    // None six months back, two orders the month before this one.
+    expect(units).toEqual([0, 20, 45, 30, 55, 65]);
+    // Orders of this month and of seven months back lie outside the six months.
+    const now = new Date();
+    const add = server.db.prepare(
+      `insert into sfa_pob_details (id, employeecode, requestortype, requestorid, productcode, quantity, type, date, srv_changedon)
+       values (?, 'E1001', 'Customer', 'DOC-PN-012', 'PRD-CARD-10', 500, 'Telephonic', ?, ?)`,
+    );
+    add.run("POB-T-NOW", new Date(now.getFullYear(), now.getMonth(), 1, 9).getTime(), Date.now());
+    add.run("POB-T-OLD", new Date(now.getFullYear(), now.getMonth() - 7, 28, 9).getTime(), Date.now());
+    pickCustomer(form, "DOC-PN-012");
+    await form.ready;
+    expect(salesLines()).toEqual(form.months.map((label, m) => `Sales ${label}: ${units[m]}`));
+    pickCustomer(form, "DOC-PN-002");
+    await form.ready;
+    expect(salesLines()).toEqual(form.months.map((label) => `Sales ${label}: 0`));
   });
 
   it("lists a team member's requests once the manager picks the member from the code search", async () => {

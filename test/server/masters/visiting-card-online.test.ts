@@ -207,3 +207,71 @@ describe("the decision of a visiting-card request", () => {
     expect(serverRow("VC-T-SENT")?.receiveddate).toEqual(expect.any(Number));
   });
 });
+
+describe("the administration's part of a visiting-card request (BDMVC6545)", () => {
+  const adminRow = (id: string) =>
+    server.db
+      .prepare(
+        "select adminstatus, adminremarks, admindate, dispatchdate, status from sfa_visiting_card_details where id = ?",
+      )
+      .get(id) as Record<string, unknown>;
+  const openAsAdmin = async (id: string) => {
+    await becomeUser("demo.admin");
+    const list = new VisitingCardListScreen("BDMVC6545");
+    await list.loaded;
+    return { list, form: list.openRequest(list.requests.find((r) => r.get("id") === id)!) };
+  };
+
+  it("lists every territory's requests for the administration, whose own holds none", async () => {
+    await becomeUser("demo.admin");
+    const list = new VisitingCardListScreen("BDMVC6545");
+    await list.loaded;
+    expect(ids(list)).toEqual(expect.arrayContaining(["VC-PN-001", "VC-PS-001", "VC-PS-004", "VC-T-SENT"]));
+    const rowText = (id: string) => list.getElement().querySelector(`.vc-row[data-id="${id}"]`)?.textContent;
+    expect(rowText("VC-PN-001")).toContain("Admin : Dispatched");
+    expect(rowText("VC-PS-001")).toContain("Admin : Pending");
+  });
+
+  it("approves a request its manager approved, then dispatches it", async () => {
+    let { form } = await openAsAdmin("VC-PS-004");
+    expect(form.getElement().querySelector("#vcf-status")).toBeNull();
+    expect(form.getElement().querySelector("#vcf-dispatch")).toBeNull();
+    form.getElement().querySelector<HTMLElement>("#vcf-admin-approve")!.click();
+    await expect.poll(() => adminRow("VC-PS-004").adminstatus).toBe("Approved");
+    expect(adminRow("VC-PS-004").admindate).toEqual(expect.any(Number));
+    ({ form } = await openAsAdmin("VC-PS-004"));
+    expect(form.getElement().querySelector("#vcf-admin-approve")).toBeNull();
+    await form.onAdminister("Dispatched", "");
+    expect(adminRow("VC-PS-004")).toMatchObject({ adminstatus: "Dispatched", status: "Approved" });
+    expect(adminRow("VC-PS-004").dispatchdate).toEqual(expect.any(Number));
+    ({ form } = await openAsAdmin("VC-PS-004"));
+    expect(form.getElement().querySelector(".vcf-admin-actions")).toBeNull();
+  });
+
+  it("rejects only through the remarks dialog, the remarks stored as typed", async () => {
+    const { form } = await openAsAdmin("VC-PS-002");
+    const shown = vi.spyOn(ClientUtil, "showMessage").mockImplementation(() => {});
+    form.getElement().querySelector<HTMLElement>("#vcf-admin-reject")!.click();
+    expect(form.dialog).not.toBeNull();
+    expect(adminRow("VC-PS-002").adminstatus).toBeNull();
+    await form.onAdminister("Rejected", " ");
+    expect(shown).toHaveBeenCalledWith("Please enter the Remarks");
+    await form.onAdminister("Rejected", `Cards "with logo" next month ✨`);
+    expect(adminRow("VC-PS-002")).toMatchObject({
+      adminstatus: "Rejected",
+      adminremarks: `Cards "with logo" next month ✨`,
+      status: "Rejected",
+    });
+    expect(form.dialog).toBeNull();
+  });
+
+  it("refuses the same step from the area manager with its reason, storing nothing", async () => {
+    await becomeUser("demo.fm");
+    const stored = new VisitingCard();
+    stored.set("id", "VC-PS-001");
+    const [code, message] = outcome(await new VisitingCardRequestSaves().administer(stored, "Approved", ""));
+    expect(code).not.toBe("");
+    expect(message).toContain("REQUEST_DECISION_REFUSED");
+    expect(adminRow("VC-PS-001").adminstatus).toBeNull();
+  });
+});

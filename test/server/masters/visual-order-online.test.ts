@@ -289,3 +289,73 @@ describe("the decision of a visual or order request", () => {
     expect(serverRow("VOR-PS-001")).toMatchObject({ managerstatus: "Pending" });
   });
 });
+
+describe("the administration's part of a visual or order request (VOBDM3286)", () => {
+  const adminRow = (id: string) =>
+    server.db
+      .prepare(
+        "select adminstatus, adminremarks, admindate, dispatchdate, status from sfa_visual_order_data where id = ?",
+      )
+      .get(id) as Record<string, unknown>;
+  const openAsAdmin = async (id: string) => {
+    const list = await openList("demo.admin", "VOBDM3286");
+    return list.openRequest(list.requests.find((r) => r.get("id") === id)!);
+  };
+
+  it("lists every territory's requests for the administration, without a plus button", async () => {
+    const list = await openList("demo.admin", "VOBDM3286");
+    expect(ids(list)).toEqual(expect.arrayContaining(["VOR-PN-001", "VOR-PS-001", "VOR-PS-004", "VOR-T-1"]));
+    const rowText = (id: string) => list.getElement().querySelector(`.vor-row[data-id="${id}"]`)?.textContent;
+    expect(rowText("VOR-PN-001")).toContain("Admin : Dispatched");
+    expect(rowText("VOR-T-1")).toContain("Admin : Pending");
+    expect(list.getElement().querySelector("#vor-plus")).toBeNull();
+  });
+
+  it.each([
+    ["one its manager approved, waiting on it", "VOR-PS-004", ["prf-admin-approve", "prf-admin-reject"]],
+    ["one its manager rejected", "VOR-PS-003", []],
+    ["one dispatched and received", "VOR-PN-001", []],
+  ])("offers for %s only its next step, and no manager's status", async (_case, id, offered) => {
+    const form = await openAsAdmin(id);
+    const shown = ["prf-admin-approve", "prf-admin-reject", "prf-dispatch", "prf-confirm"].filter(
+      (button) => form.getElement().querySelector(`#${button}`) !== null,
+    );
+    expect(shown).toEqual(offered);
+    expect(form.getElement().textContent).toContain("Admin Status");
+  });
+
+  it("approves, then dispatches, a request of another territory", async () => {
+    let form = await openAsAdmin("VOR-PS-004");
+    form.getElement().querySelector<HTMLElement>("#prf-admin-approve")!.click();
+    await expect.poll(() => adminRow("VOR-PS-004").adminstatus).toBe("Approved");
+    form = await openAsAdmin("VOR-PS-004");
+    await form.onAdminister("Dispatched", "");
+    expect(adminRow("VOR-PS-004")).toMatchObject({ adminstatus: "Dispatched", status: "Approved" });
+    expect(adminRow("VOR-PS-004").dispatchdate).toEqual(expect.any(Number));
+  });
+
+  it("rejects only through the remarks dialog, the remarks stored as typed", async () => {
+    const form = await openAsAdmin("VOR-PS-002");
+    const shown = vi.spyOn(ClientUtil, "showMessage").mockImplementation(() => {});
+    form.getElement().querySelector<HTMLElement>("#prf-admin-reject")!.click();
+    expect(form.dialog).not.toBeNull();
+    await form.onAdminister("Rejected", "");
+    expect(shown).toHaveBeenLastCalledWith("Please enter the Remarks");
+    expect(adminRow("VOR-PS-002").adminstatus).toBe("Pending");
+    await form.onAdminister("Rejected", `Leaflets "in Marathi" are out of print 📄`);
+    expect(adminRow("VOR-PS-002")).toMatchObject({
+      adminstatus: "Rejected",
+      adminremarks: `Leaflets "in Marathi" are out of print 📄`,
+      status: "Rejected",
+    });
+  });
+
+  it("refuses the administration's step from the area manager, storing nothing", async () => {
+    await becomeUser("demo.fm");
+    const stored = new VisualOrOrderRequestData();
+    stored.set("id", "VOR-PS-001");
+    const reply = await new VisualOrderRequests().administer(stored, "Approved", "");
+    expect(String(reply.getReturnStatus().getReturnMsg())).toContain("REQUEST_DECISION_REFUSED");
+    expect(adminRow("VOR-PS-001").adminstatus).toBe("Pending");
+  });
+});

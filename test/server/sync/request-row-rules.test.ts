@@ -111,6 +111,48 @@ describe("the server's rule of a bag request's decision", () => {
   });
 });
 
+describe("the server's rule of the administration's step on a request", () => {
+  it.each([
+    ["approves an approved request", { managerstatus: "Approved" }, { adminstatus: "Approved", admindate: 7 }, GRANTED],
+    [
+      "rejects it with remarks, which ends it",
+      { managerstatus: "Approved" },
+      { adminstatus: "Rejected", adminremarks: `No stock "yet" 📦`, admindate: 7, status: "Rejected" },
+      GRANTED,
+    ],
+    [
+      "dispatches a request it approved",
+      { adminstatus: "Approved" },
+      { adminstatus: "Dispatched", dispatchdate: 8 },
+      GRANTED,
+    ],
+    [
+      "decides one still waiting on the administration",
+      { adminstatus: "Pending" },
+      { adminstatus: "Approved" },
+      GRANTED,
+    ],
+    ["decides a request its manager rejected", { managerstatus: "Rejected" }, { adminstatus: "Approved" }, REFUSED],
+    ["reverses its rejection", { adminstatus: "Rejected" }, { adminstatus: "Approved" }, REFUSED],
+    ["rewrites the remarks of a dispatched request", { adminstatus: "Dispatched" }, { adminremarks: "late" }, REFUSED],
+    ["changes the quantity with its decision", {}, { adminstatus: "Approved", quantity: 9 }, REFUSED],
+    ["decides for the manager too", {}, { adminstatus: "Approved", managerstatus: "Approved" }, REFUSED],
+    ["marks it received with the dispatch", {}, { adminstatus: "Dispatched", status: "Received" }, REFUSED],
+    ["names a status of its own", {}, { adminstatus: "Lost" }, REFUSED],
+  ])("when the administration %s", (_case, before, change, verdict) => {
+    expect(judge("E9000")(copy({ ...before, ...change }), stored(before))).toEqual(verdict);
+  });
+
+  it.each([
+    ["the approver", "E1003"],
+    ["the requester", "E1001"],
+    ["a colleague", "E1002"],
+  ])("refuses the administration's columns from %s", (_case, user) => {
+    const before = { managerstatus: "Approved" };
+    expect(judge(user)(copy({ ...before, adminstatus: "Approved" }), stored(before))).toEqual(REFUSED);
+  });
+});
+
 describe("the server's rule of a visiting-card request, and the receipt of a dispatched request", () => {
   const CARDS = { tableName: "sfa_visiting_card_details" } as SyncTable;
   const judgeCard = (employeeCode: string) => rowRulesFor({ db, viewer: viewer(employeeCode) }, CARDS)!;

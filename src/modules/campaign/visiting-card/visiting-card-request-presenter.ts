@@ -14,6 +14,7 @@ import type { FrameworkContext } from "../../../records/framework/framework-cont
 import { User } from "../../../records/framework/security";
 import { textOf } from "../../../records/property-text";
 import { VisitingCard } from "../../../records/sfa/common/request-records";
+import { type AdministrationDecision, administrationChange } from "../../../widgets/administration-step";
 
 export const VISITING_CARD = "VISITING_CARD";
 export const ONLOAD_LIST = "ONLOAD_LIST";
@@ -102,6 +103,15 @@ export class VisitingCardRequestSaves {
     change.set("managerremarks", remarks.trim() === "" ? null : remarks);
     change.set("managerdate", new Date());
     change.set("status", status);
+    return this.#request("CRM", "VISTIT_REQUEST_STATUS_SAVE", (c) => c.addInputBean("UPDATE_DETAILS", change));
+  }
+
+  /** The administration's decision on any territory's request: approved, rejected with remarks, or dispatched. */
+  administer(request: BusinessData, decision: AdministrationDecision, remarks: string): Promise<FrameworkContext> {
+    const change = new VisitingCard();
+    change.set("id", request.get("id"));
+    for (const [column, value] of Object.entries(administrationChange(decision, remarks, new Date())))
+      change.set(column, value);
     return this.#request("CRM", "VISTIT_REQUEST_STATUS_SAVE", (c) => c.addInputBean("UPDATE_DETAILS", change));
   }
 

@@ -31,6 +31,14 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
+import {
+  ADMIN_APPROVED,
+  ADMIN_DISPATCHED,
+  ADMIN_REJECTED,
+  type AdministrationDecision,
+  administrationButtons,
+  administrationStepOf,
+} from "../../../widgets/administration-step";
 import { openRejectionRemarks } from "../../../widgets/rejection-remarks-dialog";
 import { WidgetUtil } from "../../../widgets/widget-util";
 import {
@@ -46,6 +54,8 @@ export const APPROVAL_SCREEN = "APPROVAL_SCREEN";
 export const WIDGET_POS = "WIDGET_POS";
 export const SELECTED_CARD_DETAIL = "SELECTED_CARD_DETAIL";
 export const APPROVER_MENU = "VC3712";
+/** The administration's list of every territory's requests. */
+export const ADMINISTRATION_MENU = "BDMVC6545";
 export const REJECTED = "Rejected";
 export const APPROVED = "Approved";
 export const REMARKS_NEEDED = "Please enter the Remarks";
@@ -226,6 +236,8 @@ export class VisitingCardListScreen extends PageContainer implements VisitingCar
       left.add(who);
       left.add(new Label(`Cards : ${text(request.get("noofcards"))}`));
       if (text(request.get("specialrequest")).toUpperCase() === SPECIAL) left.add(new Label("Special Request"));
+      if (this.code === ADMINISTRATION_MENU)
+        left.add(new Label(`Admin : ${text(request.get("adminstatus")) || "Pending"}`));
       row.add(left);
       const status = new Label(text(request.get("status")));
       status.addStyleName("vc-status");
@@ -343,7 +355,21 @@ export class VisitingCardRequestScreen extends PageContainer {
     line("Remarks", r.get("remarks"));
     line("Manager Status", r.get("managerstatus"));
     line("Manager Remarks", r.get("managerremarks"));
+    const administration = this.screenCode === ADMINISTRATION_MENU;
+    if (administration) {
+      line("Admin Status", r.get("adminstatus"));
+      line("Admin Remarks", r.get("adminremarks"));
+      line("Dispatch Date", shownDate(r.get("dispatchdate")));
+    }
     line("Status", r.get("status"));
+    if (administration) {
+      const buttons = administrationButtons("vcf", administrationStepOf(r.get("managerstatus"), r.get("adminstatus")), {
+        approve: () => void this.onAdminister(ADMIN_APPROVED, ""),
+        reject: () => this.openRemarks((remarks) => void this.onAdminister(ADMIN_REJECTED, remarks)),
+        dispatch: () => void this.onAdminister(ADMIN_DISPATCHED, ""),
+      });
+      if (buttons) this.content.add(buttons);
+    }
     const pending = text(r.get("managerstatus")).toLowerCase() === "pending";
     if (this.screenCode === APPROVER_MENU && pending) {
       this.status.getElement().id = "vcf-status";
@@ -395,10 +421,24 @@ export class VisitingCardRequestScreen extends PageContainer {
   }
 
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" rejects with the remarks typed. */
-  openRemarks(): void {
+  openRemarks(reject: (remarks: string) => void = (remarks) => void this.onDecide(REJECTED, remarks)): void {
     this.dialog?.hide();
-    this.dialog = openRejectionRemarks({ prefix: "vcf", caption: true }, (remarks) => {
-      void this.onDecide(REJECTED, remarks);
+    this.dialog = openRejectionRemarks({ prefix: "vcf", caption: true }, reject);
+  }
+
+  /** The administration's decision from its list of every request; a rejection needs its remarks. */
+  onAdminister(decision: AdministrationDecision, remarks: string): Promise<void> {
+    return this.once.run(async () => {
+      if (decision === ADMIN_REJECTED && remarks.trim() === "") {
+        ClientUtil.showMessage(REMARKS_NEEDED);
+        return;
+      }
+      const reply = await this.saves.administer(this.request, decision, remarks);
+      if (refusalOf(reply) === null) {
+        this.dialog?.hide();
+        this.dialog = null;
+      }
+      this.#answered(reply);
     });
   }
 

@@ -11,6 +11,7 @@ import { ServiceManager } from "../../../framework/service/service-manager";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
 import { BagRequestData } from "../../../records/sfa/common/request-records";
+import { type AdministrationDecision, administrationChange } from "../../../widgets/administration-step";
 import { safeNamePart } from "../shared/photo-names";
 import { uploadPhoto } from "../shared/photo-store";
 import { type APPROVED, RECEIVED, type REJECTED } from "./bag-request-rules";
@@ -106,6 +107,15 @@ export class BagRequestPresenterImpl {
     change.set("managerremarks", remarks.trim() === "" ? null : remarks);
     change.set("managerdate", new Date());
     change.set("status", status);
+    return this.send(BAG_REQUEST_STATUS_SAVE, (c) => c.addInputBean(UPDATE_DETAILS, change));
+  }
+
+  /** The administration's decision (for the whole tenant's requests): approved, rejected with remarks, or dispatched. */
+  administer(request: BusinessData, decision: AdministrationDecision, remarks: string): Promise<FrameworkContext> {
+    const change = new BagRequestData();
+    change.set("id", request.get("id"));
+    for (const [column, value] of Object.entries(administrationChange(decision, remarks, new Date())))
+      change.set(column, value);
     return this.send(BAG_REQUEST_STATUS_SAVE, (c) => c.addInputBean(UPDATE_DETAILS, change));
   }
 

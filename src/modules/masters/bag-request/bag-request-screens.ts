@@ -30,6 +30,14 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
+import {
+  ADMIN_APPROVED,
+  ADMIN_DISPATCHED,
+  ADMIN_REJECTED,
+  type AdministrationDecision,
+  administrationButtons,
+  administrationStepOf,
+} from "../../../widgets/administration-step";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
 import { RecordChoice } from "../../../widgets/record-form-parts";
@@ -56,6 +64,7 @@ import { MAX_REC_DATE, RECEIVED_DATE_DETAIL, TEAM_LIST } from "./bag-request-ser
 export const NEW_BAG_REQUEST_SCREEN = "new_Bag_Request";
 export const SELECTED_PERSON_DETAIL = "SELECTED_PERSON_DETAIL";
 export const APPROVAL_SCREEN = "APPROVAL_SCREEN";
+export const REMARKS_NEEDED = "Please enter the Remarks";
 export const ATTACH_PICTURE = "Please take the picture of each attachment, or delete its row.";
 
 export const BAG_LIST_TITLES: Readonly<Record<string, string>> = {
@@ -226,6 +235,7 @@ export class BagRequestListScreen extends PageContainer {
       left.add(who);
       left.add(new Label(`Quantity : ${text(request.get("quantity"))}`));
       if (text(request.get("requesttype")).toUpperCase() === SPECIAL_REQUEST) left.add(new Label("Special Request"));
+      if (this.code === "BDM6545") left.add(new Label(`Admin : ${text(request.get("adminstatus")) || PENDING}`));
       row.add(left);
       const status = new Label(text(request.get("status")));
       status.addStyleName("bag-status");
@@ -420,6 +430,11 @@ export class BagRequestScreen extends PageContainer {
     line("Remarks", r.get("remarks"));
     line("Manager Status", r.get("managerstatus"));
     line("Manager Remarks", r.get("managerremarks"));
+    if (this.administration) {
+      line("Admin Status", r.get("adminstatus"));
+      line("Admin Remarks", r.get("adminremarks"));
+      line("Dispatch Date", shownDate(r.get("dispatchdate")));
+    }
     line("Status", r.get("status"));
     if (text(r.get("filename")) !== "") this.content.add(this.storedPicture(r));
     const pending = text(r.get("managerstatus")).toLowerCase() === PENDING.toLowerCase();
@@ -432,6 +447,18 @@ export class BagRequestScreen extends PageContainer {
       buttons.add(this.approveButton);
       buttons.add(this.rejectButton);
       this.content.add(buttons);
+    }
+    if (this.administration) {
+      const buttons = administrationButtons(
+        "bagf",
+        administrationStepOf(r.get("managerstatus"), r.get("adminstatus")),
+        {
+          approve: () => void this.onAdminister(ADMIN_APPROVED, ""),
+          reject: () => this.openRemarks((remarks) => void this.onAdminister(ADMIN_REJECTED, remarks)),
+          dispatch: () => void this.onAdminister(ADMIN_DISPATCHED, ""),
+        },
+      );
+      if (buttons) this.content.add(buttons);
     }
     const approved = text(r.get("managerstatus")).toLowerCase() === APPROVED.toLowerCase();
     if (
@@ -481,10 +508,29 @@ export class BagRequestScreen extends PageContainer {
   }
 
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" continues with the rejection. */
-  openRemarks(): void {
+  openRemarks(reject: (remarks: string) => void = (remarks) => void this.onDecide(REJECTED, remarks)): void {
     this.dialog?.hide();
-    this.dialog = openRejectionRemarks({ prefix: "bagf", caption: false }, (remarks) => {
-      void this.onDecide(REJECTED, remarks);
+    this.dialog = openRejectionRemarks({ prefix: "bagf", caption: false }, reject);
+  }
+
+  /** The form opened from the administration's list ("BDM6545"), which takes the administration's part. */
+  get administration(): boolean {
+    return this.param?.getEntityID() === "BDM";
+  }
+
+  /** The administration's decision; a rejection needs its remarks. */
+  onAdminister(decision: AdministrationDecision, remarks: string): Promise<void> {
+    return this.once.run(async () => {
+      if (decision === ADMIN_REJECTED && remarks.trim() === "") {
+        ClientUtil.showMessage(REMARKS_NEEDED);
+        return;
+      }
+      const reply = await this.presenter.administer(this.request, decision, remarks);
+      if (refusalOf(reply) === null) {
+        this.dialog?.hide();
+        this.dialog = null;
+      }
+      this.#answered(reply);
     });
   }
 

@@ -34,6 +34,8 @@ import {
   ENTER_REMARKS,
   EXECUTION_CODE,
   executable,
+  monthLabelOf,
+  monthLabels,
   PENDING,
   plannedDateMessage,
   REJECTED,
@@ -282,7 +284,34 @@ async function onLoad(context: FrameworkContext, steps: DaoSteps): Promise<void>
   context.addOutputBean(PLANNING_DATE_CONFIG, parameter);
 }
 
-/** A customer's contact details, the last executed activity on the customer, and its sales months (none kept here). */
+/**
+ * The customer's sales of the six months before this one: the units of the orders booked for the
+ * customer (in calls and by telephone) per month, one row per month that has any, labelled as the
+ * form's months are (`plannedStatus`) with the units as `potential`.
+ */
+async function customerSalesMonths(steps: DaoSteps, code: string, now: Date): Promise<BusinessData[]> {
+  const from = new Date(now.getFullYear(), now.getMonth() - 6, 1).getTime();
+  const to = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+  const rows = await steps.rows(
+    sql`select date, quantity from sfa_pob_details
+        where requestorid = ${code} and date >= ${from} and date < ${to} and quantity is not null`,
+  );
+  const units = new Map<string, number>();
+  for (const row of rows) {
+    const label = monthLabelOf(new Date(Number(row.date)));
+    units.set(label, (units.get(label) ?? 0) + Number(row.quantity));
+  }
+  return monthLabels(now)
+    .filter((label) => units.has(label))
+    .map((label) => {
+      const month = new CrmDetails();
+      month.set("plannedStatus", label);
+      month.set("potential", units.get(label));
+      return month;
+    });
+}
+
+/** A customer's contact details, the last executed activity on the customer, and its sales months. */
 async function customerDetail(context: FrameworkContext, steps: DaoSteps): Promise<void> {
   const code = text(beanOf(context, CRM_MASTER_DETAIL)?.get("customerCode"));
   const [row] = await steps.rows(sql`select * from sfa_customer where customercode = ${code}`);
@@ -305,7 +334,7 @@ async function customerDetail(context: FrameworkContext, steps: DaoSteps): Promi
       "CRM_MASTER_DETAILS_LIST",
     ),
   );
-  context.addOutputList(SELECT_CUSTOMER_POB_LIST, []);
+  context.addOutputList(SELECT_CUSTOMER_POB_LIST, await customerSalesMonths(steps, code, new Date()));
 }
 
 async function storedRequest(steps: DaoSteps, id: string): Promise<Record<string, unknown> | null> {

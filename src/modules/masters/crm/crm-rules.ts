@@ -59,6 +59,26 @@ export function monthLabels(now: Date): string[] {
   });
 }
 
+/** The month label of a day ("Dec-2026"), as the sales months are labelled. */
+export function monthLabelOf(day: Date): string {
+  return `${MONTHS[day.getMonth()]}-${day.getFullYear()}`;
+}
+
+/**
+ * The six sales months of a customer, by the labels: for each month the `potential` of the first
+ * answered row whose `plannedStatus` is that month's label, else "0".
+ */
+export function salesMonths(
+  labels: readonly string[],
+  rows: ReadonlyArray<{ get(property: string): unknown }>,
+): string[] {
+  return labels.map((label) => {
+    const found = rows.find((row) => String(row.get("plannedStatus") ?? "") === label);
+    const value = found?.get("potential");
+    return value === null || value === undefined || value === "" ? "0" : String(value);
+  });
+}
+
 /**
  * A party line keeps its kind in its stored name ("Retailer: Shree Stores"): the line's record
  * has no column of its own for it. A name without a kind is a retailer's.

@@ -43,6 +43,7 @@ import {
   FILE_UPLOAD_LIST,
   PLANNING_DATE_CONFIG,
   SELECT_CUSTOMER_LIST,
+  SELECT_CUSTOMER_POB_LIST,
   SELECT_CUSTOMER_PREVIOUS_ACTIVITY,
   TEAM_LIST,
 } from "./crm-activity-service";
@@ -66,6 +67,7 @@ import {
   REJECTED,
   RETAILER,
   STOCKIST,
+  salesMonths,
   wholeDays,
 } from "./crm-rules";
 
@@ -502,6 +504,10 @@ export class CrmRequestScreen extends PageContainer {
       { label: "Previous Activity On The Same Customer", value: text(previous?.get("crmCode")) },
       { label: "Month In Which Activity Was Done ", value: shownDate(previous?.get("executionDate"), "dd-MM-yyyy") },
       { label: "Cost Of Activity Done", value: wholeText(previous?.get("plannedCost")) },
+      ...salesMonths(this.months, reply.getOutputList(SELECT_CUSTOMER_POB_LIST) ?? []).map((value, m) => ({
+        label: `Sales ${this.months[m]}`,
+        value,
+      })),
     ]);
   }
 

@@ -30,6 +30,15 @@ import { PageContainer } from "../../../ui/screen/page-container";
 import { ScreenManager } from "../../../ui/screen/screen-manager";
 import { Button } from "../../../ui/widget/button";
 import { ImageButton } from "../../../ui/widget/image-button";
+import {
+  ADMIN_APPROVED,
+  ADMIN_DISPATCHED,
+  ADMIN_REJECTED,
+  type AdministrationDecision,
+  administrationButtons,
+  administrationChange,
+  administrationStepOf,
+} from "../../../widgets/administration-step";
 import { CameraWidget } from "../../../widgets/capture/camera-widget";
 import { StoredDocumentView } from "../../../widgets/capture/stored-document-view";
 import { RecordChoice } from "../../../widgets/record-form-parts";
@@ -163,6 +172,17 @@ export class VisualOrderRequests {
       request("CRM", VISUAL_ORDER_OFFLINE_SERVICE, (c) => c.addInputBean(VISUAL_ORDER_UPDATE_DETAILS, change)),
     );
   }
+
+  /** The administration's decision on any territory's request: approved, rejected with remarks, or dispatched. */
+  administer(stored: BusinessData, decision: AdministrationDecision, remarks: string): Promise<FrameworkContext> {
+    const change = new VisualOrOrderRequestData();
+    change.set("id", stored.get("id"));
+    for (const [column, value] of Object.entries(administrationChange(decision, remarks, new Date())))
+      change.set(column, value);
+    return this.send(
+      request("CRM", VISUAL_ORDER_OFFLINE_SERVICE, (c) => c.addInputBean(VISUAL_ORDER_UPDATE_DETAILS, change)),
+    );
+  }
 }
 
 export class VisualOrderRequestListScreen extends PageContainer {
@@ -259,6 +279,7 @@ export class VisualOrderRequestListScreen extends PageContainer {
         ),
       );
       if (text(stored.get("remarks")).toUpperCase() === SPECIAL) left.add(new Label("Special Request"));
+      if (this.code === ALL_MENU) left.add(new Label(`Admin : ${text(stored.get("adminstatus")) || "Pending"}`));
       row.add(left);
       const status = new Label(text(stored.get("managerstatus")) || text(stored.get("status")));
       status.addStyleName("vor-status");
@@ -622,8 +643,22 @@ export class PersonRequestScreen extends PageContainer implements PersonRequestV
     line("Remarks", r.get("specialrequest"));
     line("Manager Status", r.get("managerstatus"));
     line("Manager Remarks", r.get("managerremarks"));
+    const administration = this.caller?.code === ALL_MENU;
+    if (administration) {
+      line("Admin Status", r.get("adminstatus"));
+      line("Admin Remarks", r.get("adminremarks"));
+      line("Dispatch Date", shownDate(r.get("dispatchdate")));
+    }
     line("Status", r.get("status"));
     if (text(r.get("filename")) !== "") this.content.add(this.storedDocument(r));
+    if (administration) {
+      const buttons = administrationButtons("prf", administrationStepOf(r.get("managerstatus"), r.get("adminstatus")), {
+        approve: () => void this.onAdminister(ADMIN_APPROVED, ""),
+        reject: () => this.openRemarks((remarks) => void this.onAdminister(ADMIN_REJECTED, remarks)),
+        dispatch: () => void this.onAdminister(ADMIN_DISPATCHED, ""),
+      });
+      if (buttons) this.content.add(buttons);
+    }
     const pending = text(r.get("managerstatus")).toLowerCase() === "pending";
     if (this.caller?.code === APPROVER_MENU && pending) {
       this.status.setRecords(this.#list(STATUS_LIST));
@@ -661,10 +696,21 @@ export class PersonRequestScreen extends PageContainer implements PersonRequestV
   }
 
   /** The remarks dialog of a rejection (335 x 186 px); its "Ok" rejects with the remarks typed. */
-  openRemarks(): void {
+  openRemarks(reject: (remarks: string) => void = (remarks) => void this.onDecide(REJECTED, remarks)): void {
     this.dialog?.hide();
-    this.dialog = openRejectionRemarks({ prefix: "prf", caption: true }, (remarks) => {
-      void this.onDecide(REJECTED, remarks);
+    this.dialog = openRejectionRemarks({ prefix: "prf", caption: true }, reject);
+  }
+
+  /** The administration's decision from its list of every request ("VOBDM3286"); a rejection needs its remarks. */
+  onAdminister(decision: AdministrationDecision, remarks: string): Promise<void> {
+    return this.once.run(async () => {
+      if (decision === ADMIN_REJECTED && remarks.trim() === "") {
+        ClientUtil.showMessage(REMARKS_NEEDED);
+        return;
+      }
+      const stored = this.stored;
+      if (!stored) return;
+      this.onSaved(await this.service.administer(stored, decision, remarks));
     });
   }
 

@@ -203,3 +203,93 @@ describe("the bag request form", () => {
     expect(form.getElement().querySelector("#bagf-approve")).toBeNull();
   });
 });
+
+describe("the bag request form of the administration (BDM6545)", () => {
+  class Administering extends Told {
+    decisions: Array<[unknown, string, string]> = [];
+    constructor(
+      list: BusinessData[],
+      readonly answer: FrameworkContext = reply(),
+    ) {
+      super(list, reply());
+    }
+    override async administer(request: BusinessData, decision: string, remarks: string): Promise<FrameworkContext> {
+      this.decisions.push([request.get("id"), decision, remarks]);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return this.answer;
+    }
+  }
+  const formFor = async (values: Record<string, unknown>, answer?: FrameworkContext) => {
+    const presenter = new Administering([bag({ id: "B7", employeecode: "E1002", ...values })], answer);
+    const list = new BagRequestListScreen("BDM6545", presenter);
+    await list.loaded;
+    ScreenManager.getInstance().showScreen(list);
+    list.getElement().querySelector<HTMLElement>(".bag-row")!.click();
+    return { presenter, list, form: ScreenManager.getInstance().getShownScreen() as BagRequestScreen };
+  };
+  const ids = (form: BagRequestScreen) =>
+    ["#bagf-admin-approve", "#bagf-admin-reject", "#bagf-dispatch", "#bagf-approve", "#bagf-received"].filter(
+      (id) => form.getElement().querySelector(id) !== null,
+    );
+
+  it.each([
+    ["a request its manager approved", { managerstatus: "Approved" }, ["#bagf-admin-approve", "#bagf-admin-reject"]],
+    ["a request still with its manager", { managerstatus: "Pending" }, ["#bagf-admin-approve", "#bagf-admin-reject"]],
+    ["one the administration approved", { managerstatus: "Approved", adminstatus: "Approved" }, ["#bagf-dispatch"]],
+    ["one dispatched", { managerstatus: "Approved", adminstatus: "Dispatched" }, []],
+    ["one its manager rejected", { managerstatus: "Rejected" }, []],
+  ])("offers for %s only the administration's next step", async (_case, values, offered) => {
+    const { form } = await formFor(values);
+    expect(form.administration).toBe(true);
+    expect(ids(form)).toEqual(offered);
+    expect(form.getElement().textContent).toContain("Admin Status");
+  });
+
+  it("approves at once, once for two taps, and goes back to the list", async () => {
+    const { presenter, list, form } = await formFor({ managerstatus: "Approved" });
+    await Promise.all([form.onAdminister("Approved", ""), form.onAdminister("Approved", "")]);
+    expect(presenter.decisions).toEqual([["B7", "Approved", ""]]);
+    expect(ScreenManager.getInstance().getShownScreen()).toBe(list);
+  });
+
+  it("rejects only through the remarks dialog, with the remarks as typed", async () => {
+    const { presenter, form } = await formFor({ managerstatus: "Approved" });
+    form.getElement().querySelector<HTMLElement>("#bagf-admin-reject")!.click();
+    expect(presenter.decisions).toEqual([]);
+    const area = document.querySelector<HTMLTextAreaElement>(
+      "#bagf-reject-remarks textarea, textarea#bagf-reject-remarks",
+    )!;
+    document.querySelector<HTMLElement>("#bagf-reject-ok")!.click();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(messages).toEqual(["Please enter the Remarks"]);
+    expect(presenter.decisions).toEqual([]);
+    area.value = `Out of "large" bags 👜`;
+    document.querySelector<HTMLElement>("#bagf-reject-ok")!.click();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(presenter.decisions).toEqual([["B7", "Rejected", `Out of "large" bags 👜`]]);
+    expect(document.querySelector("#bagf-reject-remarks")).toBeNull();
+  });
+
+  it("keeps the form and shows the server's refusal", async () => {
+    const refused = reply((c) => {
+      c.getReturnStatus().setReturnCode("SYNC_REFUSED");
+      c.getReturnStatus().setReturnMsg("REQUEST_DECISION_REFUSED");
+    });
+    const { form } = await formFor({ managerstatus: "Approved", adminstatus: "Approved" }, refused);
+    await form.onAdminister("Dispatched", "");
+    expect(messages).toEqual(["REQUEST_DECISION_REFUSED"]);
+    expect(ScreenManager.getInstance().getShownScreen()).toBe(form);
+  });
+
+  it("is not the administration's from the other lists", async () => {
+    const presenter = new Told([bag({ id: "B1", managerstatus: "Approved" })], reply());
+    for (const code of ["BR5413", "BR6545"]) {
+      const list = new BagRequestListScreen(code, presenter);
+      await list.loaded;
+      const form = list.openRequest(list.requests[0]!);
+      expect(form.administration).toBe(false);
+      expect(form.getElement().querySelector("#bagf-admin-approve")).toBeNull();
+      expect(form.getElement().textContent).not.toContain("Admin Status");
+    }
+  });
+});
