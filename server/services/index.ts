@@ -23,3 +23,4 @@ import "./korvith-services";
 import "./broadcast-services";
 import "./meeting-services";
 import "./sales-side-services";
+import "./frequency-visit-services";
