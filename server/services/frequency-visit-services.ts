@@ -142,7 +142,7 @@ registerJsonService(`${REPORT}_${FREQUENCY_VISIT_REPORT}`, (context, env: Servic
       );
       const row = filled(new FrequencyVisitReport(), { empCode: employee, employeeName });
       row.setProperty("visitType", plan);
-      VISIT_FIELDS.forEach((field, index) => row.setProperty(field, held.visits[index]));
+      for (const [index, field] of VISIT_FIELDS.entries()) row.setProperty(field, held.visits[index]);
       counts.push(row);
     }
   }

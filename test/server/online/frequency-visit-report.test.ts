@@ -44,7 +44,7 @@ const server = useOnlineServer({
     const target = s.db.prepare(
       "insert into sfa_call_target (id, accountmanagercode, customercode, customername, speciality, noofvisitspermonth, startdate, enddate) values (?, ?, ?, ?, 'GP', ?, ?, ?)",
     );
-    TARGETS.forEach(([code, territory, name, plan], i) =>
+    for (const [i, [code, territory, name, plan]] of TARGETS.entries())
       target.run(
         `FQ-T-${i}`,
         territory,
@@ -53,14 +53,12 @@ const server = useOnlineServer({
         plan,
         new Date(2001, 0, 1).getTime(),
         new Date(2001, 11, 31).getTime(),
-      ),
-    );
+      );
     const attendance = s.db.prepare(
       "insert into sfa_call_attendance (id, eventid, employeecode, partycode, partytype, calldate, status) values (?, ?, ?, ?, 'Customer', ?, ?)",
     );
-    CALLS.forEach(([employee, party, day, status], i) =>
-      attendance.run(96_100 + i, `EV-FQ-${i}`, employee, party, day, status),
-    );
+    for (const [i, [employee, party, day, status]] of CALLS.entries())
+      attendance.run(96_100 + i, `EV-FQ-${i}`, employee, party, day, status);
   },
   cleanUp: (s) => {
     s.db.prepare("delete from fw_system_parameter where submodule = 'FREQUENCY_VISIT'").run();
