@@ -90,7 +90,7 @@ describe("the frequency visit report", () => {
     expect(screen.panels).toEqual([]);
   });
 
-  it("opens the customers behind a count of calls, as text, and nothing for a zero or not-met count", () => {
+  it("opens the customers behind a count of calls, as text, nothing for a zero count, and the device's not-met customers for Not Met", () => {
     const caught = catchRequests(
       answer(
         [{ metcount: 2, totaltimesmetcount: 4 }],
@@ -102,12 +102,15 @@ describe("the frequency visit report", () => {
     const rows = screen.panels[0]!.rows;
     const before = caught.sent.length;
     rows.get("1 Time")!.getElement().click();
-    rows.get("Not Met")!.getElement().click();
     expect(caught.sent).toHaveLength(before);
-    rows.get("2 Times")!.getElement().click();
+    rows.get("Not Met")!.getElement().click();
     expect(caught.sent).toHaveLength(before + 1);
-    expect(caught.sent[before]!.getAction()).toBe("REPORT_FREQUENCY_CUSTOMER_VISIT");
-    expect(caught.sent[before]!.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(2);
+    expect(caught.sent[before]!.getServiceId()).toBe("REPORT_FREQUENCY_NOT_MET_CUSTOMERS");
+    expect(caught.sent[before]!.getInputBean("FREQUNECY_VISIT_INPUT_DATA")?.get("metCount")).toBe(2);
+    rows.get("2 Times")!.getElement().click();
+    expect(caught.sent).toHaveLength(before + 2);
+    expect(caught.sent[before + 1]!.getAction()).toBe("REPORT_FREQUENCY_CUSTOMER_VISIT");
+    expect(caught.sent[before + 1]!.getInputBean("CUSTOMER_VISIT_TYPE_DETAILS")?.get("metCount")).toBe(2);
     const shown = screen.customersPanel.getElement();
     expect(shown.querySelectorAll(".frequency-customer")).toHaveLength(2);
     expect(shown.textContent).toContain("Dr. <b>Twice</b>");
