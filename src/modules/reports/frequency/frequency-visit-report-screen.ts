@@ -312,6 +312,7 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
         section.addStyleName("frequency-employee-block");
         block = new VerticalPanel();
         block.setWidth("100%");
+        block.addStyleName("frequency-block");
         block.getElement().style.paddingTop = "30px";
         if (empCode !== "") block.getElement().id = empCode;
         block.add(blockHeader(word));
