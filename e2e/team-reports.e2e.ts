@@ -8,7 +8,8 @@ import { ANY_MENU, chooseInCombo, menuEntry, newPhone, synchronise, useServerAnd
  * The area manager's team reports in Chromium at a phone's size, on the seed's month of the
  * team's calls: demo.fm reads the team call counts (OF0039) and a member's calls behind them,
  * then the synchronisation report (SYNCREPORTMOB001) of a member's previous month and the
- * valued doctors' coverage (SFAD004) and the joint-call attendees (OJCC01) of the team.
+ * valued doctors' coverage (SFAD004), a member's visit frequency (OF0010) with its not-met and
+ * called customers, and the joint-call attendees (OJCC01) of the team.
  */
 
 const walk = useServerAndBrowser();
@@ -122,6 +123,34 @@ describe("the manager's team reports in Chromium", () => {
         .evaluateAll((rows) => rows.map((row) => row.id.split("-").slice(0, 2).join("-")));
       expect(ids).toEqual(expect.arrayContaining(["4-Not Met", "2-Not Met", "4-1 Time", "2-4 Times"]));
       expect(await frequency.locator(".frequency-plan").first().locator(".frequency-count-row").count()).toBe(5);
+      // The member's block from the server: titled with the full name, its rows naming the member.
+      const blocks = frequency.locator(".frequency-employee-block");
+      expect(await blocks.count()).toBe(1);
+      expect(await blocks.first().textContent()).toContain(asha);
+      const rowIds = await frequency
+        .locator(".frequency-block#E1001 .frequency-count-row")
+        .evaluateAll((rows) => rows.map((row) => row.id));
+      expect(rowIds.length).toBeGreaterThanOrEqual(10);
+      expect(rowIds.every((id) => id.endsWith("-E1001"))).toBe(true);
+      // "Not Met" opens the plan's customers without a call this month, as many as it counts.
+      const figures = rowIds.map((id) => {
+        const [plan, label, count] = id.split("-");
+        return { id, plan: Number(plan), label: label!, count: Number(count) };
+      });
+      const unmet = figures.find((f) => f.label === "Not Met" && f.count > 0)!;
+      expect(unmet).toBeDefined();
+      await frequency.locator(`[id="${unmet.id}"]`).click();
+      await expect
+        .poll(() => frequency.locator(".frequency-customers .frequency-not-met").count(), { timeout: 20_000 })
+        .toBe(unmet.count);
+      // A count of calls opens its customers, a row per call.
+      const called = figures.find((f) => f.label !== "Not Met" && f.count > 0)!;
+      await frequency.locator(`[id="${called.id}"]`).click();
+      await expect
+        .poll(() => frequency.locator(".frequency-customers .frequency-customer:not(.frequency-not-met)").count(), {
+          timeout: 20_000,
+        })
+        .toBe(called.count * Number(called.label[0]));
       await frequency.locator(".report-back").click();
 
       // The colleagues at the team's calls of this month, after "Search".
