@@ -112,6 +112,28 @@ describe("the manager's team reports in Chromium", () => {
       await menuEntry(page, "Daily Work", "Frequency Visit", ANY_MENU);
       const frequency = page.locator("#FREQUENCY_VISIT");
       await frequency.waitFor({ timeout: 20_000 });
+      // Before a choice, the manager's own team from the server: a block per employee with visit plans this month.
+      const { planned } = one<{ planned: string }>(
+        `select group_concat(employeecode) as planned from (select distinct s.employeecode from srv_sync_territory s
+         join sfa_call_target t on t.accountmanagercode = s.territorycode
+         where s.territorycode in ('TER-PUNE-N', 'TER-PUNE-S', 'TER-WEST') and s.employeecode is not null
+           and cast(t.startdate as integer) < ? and cast(t.enddate as integer) >= ? order by s.employeecode)`,
+        new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime(),
+        monthStart,
+      );
+      expect(planned.split(",").length).toBeGreaterThanOrEqual(2);
+      await expect
+        .poll(
+          () =>
+            frequency.locator(".frequency-block").evaluateAll((found) =>
+              found
+                .map((block) => block.id)
+                .sort()
+                .join(","),
+            ),
+          { timeout: 20_000 },
+        )
+        .toBe(planned);
       // The device's own team list names its members by first name.
       await chooseInCombo(page, frequency.locator(".frequency-employee input"), asha.split(" ")[0]!);
       // The member's doctors of Pune North are planned at four and at two visits a month.

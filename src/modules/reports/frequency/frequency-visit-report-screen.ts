@@ -10,6 +10,7 @@ import { EmployeeCache } from "../../../framework/common/team/employee-cache";
 import { NO_CONNECTIVITY } from "../../../framework/service/return-codes";
 import type { BusinessData } from "../../../records/business-data";
 import type { FrameworkContext } from "../../../records/framework/framework-context";
+import { EmployeeDetail } from "../../../records/sfa/hr/employee-records";
 import { FrequencyVisitReport } from "../../../records/sfa/report/coverage-report-records";
 import { Label } from "../../../ui/core/label";
 import { ValueSelectionEvent } from "../../../ui/event/value-selection-event";
@@ -215,18 +216,30 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
   }
 
   /**
-   * A chosen employee's month is the server's (their blocks and their team's); without a choice
-   * the customers per plan are asked of the device first, and their answer asks the counts.
+   * A chosen employee's month is the server's (their blocks and their team's), and so is a
+   * manager's own before a choice: the team is theirs to read. Without a team to choose from the
+   * customers per plan are asked of the device first, and their answer asks the counts.
    */
   load(): void {
     this.customersPanel.clear();
-    const chosen = this.employeeCombo.getValue();
+    const chosen = this.employeeCombo.getValue() ?? (this.employeeCombo.getItems().length > 0 ? this.loggedIn() : null);
     if (chosen) {
       this.source = "server";
       this.presenter.getFrequencyVisitReport(chosen, this.month());
       return;
     }
     this.loadLocal();
+  }
+
+  /** The logged-in employee as the request names them, from the cache or the login. */
+  loggedIn(): BusinessData | null {
+    const cached = EmployeeCache.getLoggedInEmployee();
+    if (cached) return cached;
+    const code = EmployeeCache.loggedInEmployeeCode();
+    if (!code) return null;
+    const made = new EmployeeDetail();
+    made.set("employeeCode", code);
+    return made;
   }
 
   loadLocal(): void {
@@ -257,7 +270,7 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
 
   /** The device's counts: the plans of one employee, drawn as the server's rows of one block. */
   showCounts(rows: BusinessData[]): void {
-    const chosen = this.employeeCombo.getValue() ?? EmployeeCache.getLoggedInEmployee?.() ?? null;
+    const chosen = this.employeeCombo.getValue() ?? this.loggedIn();
     const name = textOf(chosen, "employeeName");
     const types = [...this.#customersOfPlan]
       .sort(([a], [b]) => a - b)

@@ -246,6 +246,24 @@ describe("a chosen member's report from the server", () => {
     ]);
   });
 
+  it("a manager with a team and no choice asks the server for their own team's blocks", () => {
+    const original = EmployeeCache.getTeamEmployees;
+    const self = EmployeeCache.getLoggedInEmployee;
+    EmployeeCache.getTeamEmployees = () => [member("E1003", "Meena"), member("E1001", "Asha")];
+    EmployeeCache.getLoggedInEmployee = () => member("E1003", "Meena");
+    const caught = catchRequests(server(() => {}));
+    restore = () => {
+      caught.restore();
+      EmployeeCache.getTeamEmployees = original;
+      EmployeeCache.getLoggedInEmployee = self;
+    };
+    const screen = new FrequencyVisitReportScreen();
+    expect(screen.employeeCombo.getValue()).toBeNull();
+    expect(caught.sent.map((r) => r.getAction())).toEqual(["FREQUENCY_VISIT_REPORT"]);
+    expect(caught.sent[0]!.getInputBean("USER")?.get("employeeID")).toBe("E1003");
+    expect(screen.source).toBe("server");
+  });
+
   it("draws a collapsible block per employee, titled by name, each plan with its counts or zeros", () => {
     const { screen } = opened(
       server((reply) => {
