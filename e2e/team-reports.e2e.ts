@@ -134,6 +134,26 @@ describe("the manager's team reports in Chromium", () => {
           { timeout: 20_000 },
         )
         .toBe(planned);
+      // Below the team's blocks, the first block's not-met list is brought into the phone's view when it opens.
+      const teamUnmet = await frequency
+        .locator(".frequency-count-row")
+        .evaluateAll((rows) =>
+          rows.map((row) => row.id).filter((id) => id.split("-")[1] === "Not Met" && Number(id.split("-")[2]) > 0),
+        );
+      await frequency.locator(`[id="${teamUnmet[0]}"]`).click();
+      await expect
+        .poll(
+          () =>
+            frequency
+              .locator(".frequency-customers .frequency-not-met, .frequency-customers .frequency-empty")
+              .first()
+              .evaluate((row) => {
+                const box = row.getBoundingClientRect();
+                return box.top >= 0 && box.top < window.innerHeight;
+              }),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
       // The device's own team list names its members by first name.
       await chooseInCombo(page, frequency.locator(".frequency-employee input"), asha.split(" ")[0]!);
       // The member's doctors of Pune North are planned at four and at two visits a month.
@@ -165,6 +185,7 @@ describe("the manager's team reports in Chromium", () => {
       await expect
         .poll(() => frequency.locator(".frequency-customers .frequency-not-met").count(), { timeout: 20_000 })
         .toBe(unmet.count);
+
       // A count of calls opens its customers, a row per call.
       const called = figures.find((f) => f.label !== "Not Met" && f.count > 0)!;
       await frequency.locator(`[id="${called.id}"]`).click();

@@ -392,6 +392,7 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
       const none = new Label(NO_NOT_MET_CUSTOMERS);
       none.addStyleName("frequency-empty");
       this.customersPanel.add(none);
+      this.#showList();
       return;
     }
     rows.forEach((row, index) => {
@@ -401,6 +402,7 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
       customer.getElement().style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
       this.customersPanel.add(customer);
     });
+    this.#showList();
   }
 
   showCustomers(rows: BusinessData[]): void {
@@ -416,5 +418,11 @@ export class FrequencyVisitReportScreen extends PageContainer implements Frequen
       customer.getElement().style.background = index % 2 === 0 ? "rgb(229, 232, 232)" : "White";
       this.customersPanel.add(customer);
     });
+    this.#showList();
+  }
+
+  /** The list sits below every block: on a phone it is brought into view, or the tap seems to do nothing. */
+  #showList(): void {
+    this.customersPanel.getElement().scrollIntoView?.({ block: "start" });
   }
 }
